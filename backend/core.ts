@@ -229,6 +229,13 @@ function grantedPermissionIds(grants: CoreSeed['vendors'][number]['roles'][numbe
 
 export const coreArea: BackendArea = {
   name: 'core',
-  migrations: [CORE_SCHEMA],
+  migrations: [
+    CORE_SCHEMA,
+    // An outlet's offset from UTC in minutes, by which its report days begin at its own midnight
+    // (an outlet without one keeps the server's zone); the user who signed in last on a
+    // terminal's access code, so that a sale names the terminal it was booked on.
+    `ALTER TABLE outlets ADD COLUMN utc_offset_minutes INTEGER;
+     ALTER TABLE access_codes ADD COLUMN last_user_id INTEGER;`,
+  ],
   seed: seedCore,
 };

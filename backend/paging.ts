@@ -32,20 +32,31 @@ function dayAfter(day: string, days: number): string {
 }
 
 /**
- * The days from `start` to `end` (each "yyyy-MM-dd", either may be absent) on an ISO time column,
- * compared as DATE(column) compares them, which reads a time with a zone on its UTC day. Beside
- * that comparison go bounds on the column itself, a day wider on each side (no zone is a day
- * away from UTC), so that an index of the column narrows the rows before DATE() decides.
+ * The calendar day of an ISO time column in its outlet's time zone ("yyyy-MM-dd"): a shop's
+ * report day begins at its own midnight, not at UTC's. `outletColumn` names the row's outlet; an
+ * outlet that names no offset of its own, or a row without an outlet, is read in the server's zone.
  */
-export function dayRange(column: string, start: string | undefined, end: string | undefined): { where: string[]; args: unknown[] } {
+export function localDay(column: string, outletColumn: string): string {
+  const server = -new Date().getTimezoneOffset();
+  return `DATE(${column}, printf('%+d minutes', COALESCE((SELECT z.utc_offset_minutes FROM outlets z WHERE z.id = ${outletColumn}), ${server})))`;
+}
+
+/**
+ * The days from `start` to `end` (each "yyyy-MM-dd", either may be absent) on an ISO time column,
+ * each row's time read on its outlet's own calendar day (`localDay`). Beside that comparison go
+ * bounds on the column itself, a day wider on each side (no zone is a day away from UTC), so that
+ * an index of the column narrows the rows before the day is worked out.
+ */
+export function dayRange(column: string, start: string | undefined, end: string | undefined, outletColumn = 'o.outlet_id'): { where: string[]; args: unknown[] } {
   const where: string[] = [];
   const args: unknown[] = [];
+  const day = localDay(column, outletColumn);
   if (start !== undefined) {
-    where.push(`${column} >= ?`, `DATE(${column}) >= DATE(?)`);
+    where.push(`${column} >= ?`, `${day} >= DATE(?)`);
     args.push(dayAfter(start, -1), start);
   }
   if (end !== undefined) {
-    where.push(`${column} < ?`, `DATE(${column}) <= DATE(?)`);
+    where.push(`${column} < ?`, `${day} <= DATE(?)`);
     args.push(dayAfter(end, 2), end);
   }
   return { where, args };

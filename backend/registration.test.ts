@@ -78,11 +78,89 @@ describe('registration needs the proof of a validated code', () => {
     expect(outlet).toMatchObject({ name: body.vendor_name });
   });
 
+  it('gives the new business a floor of free tables at its outlet, where an order can be seated', async () => {
+    const body = business('081311110010', 'rina10@shop.example', await proofFor('081311110010'));
+    expect((await api.call('POST', '/vendor/registration', { body })).status).toBe(200);
+    const token = await api.signIn('081311110010', 'Shop12!x');
+    const outletId = (await api.call('GET', '/user/profile', { token })).body.data.outlets[0].id as number;
+    const floors = (await api.call('GET', '/product/outlet/group-table', { token, query: { outlet_id: String(outletId), limit: '10', page: '1' } })).body.data as { id: number; name: string }[];
+    expect(floors).toHaveLength(1);
+    const details = async () =>
+      (await api.call('GET', '/product/outlet/table/details/v2', { token, query: { outlet_id: String(outletId) } })).body.data as { table: { id: number; name: string; order_cart_table_status: string; group_id: number } }[];
+    const tables = await details();
+    expect(tables.length).toBeGreaterThan(1);
+    expect(tables.every((t) => t.table.group_id === floors[0]!.id && t.table.order_cart_table_status === 'Available')).toBe(true);
+    // the demo business's tables stay its own
+    expect((await api.call('GET', '/product/outlet/table/details/v2', { token, query: { outlet_id: '1' } })).status).toBe(404);
+
+    const first = tables[0]!.table;
+    const code = 'FIRST-GUESTS';
+    const seated = await api.call('POST', '/order/cart/checkout', {
+      token,
+      body: { order_cart: { code, order_type: 'DINE IN', outlet_id: outletId, table_id: first.id, guest: 2, note: '', billed: false }, order_cart_items: [{ code, quantity: 1, price: 12000, name: 'Es Jeruk' }] },
+    });
+    expect(seated.status).toBe(200);
+    expect((await details()).find((t) => t.table.id === first.id)!.table.order_cart_table_status).toBe('Filled');
+  });
+
   it('spends the proof: it cannot register a second business', async () => {
     const token = await proofFor('rina3@shop.example', 'email');
     expect((await api.call('POST', '/vendor/registration', { body: business('081311110003', 'rina3@shop.example', token) })).status).toBe(200);
     const again = await api.call('POST', '/vendor/registration', { body: business('081311110004', 'rina3@shop.example', token) });
     expect(again.status).toBe(400);
+  });
+});
+
+describe('what registration asked stays with the business', () => {
+  it('keeps the type, e-mail, number and region in the business profile, and the owner\'s PIN', async () => {
+    const body = { ...business('081311110006', 'rina6@shop.example', await proofFor('081311110006')), business_type_id: 2, province_id: 31, district_id: 3171, subdistrict_id: 317101, pin: '246810' };
+    expect((await api.call('POST', '/vendor/registration', { body })).status).toBe(200);
+    const token = await api.signIn('081311110006', 'Shop12!x');
+    const profile = (await api.call('GET', '/dashboard/profile', { token })).body.data;
+    const types = (await api.call('GET', '/business-type', { query: { limit: 50, page: 1 } })).body.data as { id: number; title: string }[];
+    expect(profile).toMatchObject({
+      vendor_name: body.vendor_name,
+      email: 'rina6@shop.example',
+      wa1: '081311110006',
+      address: 'Jl. Mawar 1',
+      business_type_id: 2,
+      business_type: { id: 2, title: types.find((t) => t.id === 2)!.title },
+      subdistrict_id: 317101,
+      sub_district: { id: 317101, name: 'Kebayoran Baru' },
+      district: { id: 3171 },
+      province: { id: 31 },
+    });
+    // the PIN set at registration is the one a change of PIN asks for
+    expect((await api.call('PATCH', '/user/profile/pin', { token, body: { old_pin: '000000', pin: '135790' } })).status).toBe(400);
+    expect((await api.call('PATCH', '/user/profile/pin', { token, body: { old_pin: '246810', pin: '135790' } })).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown business type', { business_type_id: 999 }],
+    ['a PIN of letters', { pin: '12ab56' }],
+    ['a PIN of five digits', { pin: '12345' }],
+  ])('refuses %s and registers nothing', async (_why, extra) => {
+    const body = { ...business('081311110007', 'rina7@shop.example', await proofFor('081311110007')), ...extra };
+    expect((await api.call('POST', '/vendor/registration', { body })).status).toBe(400);
+    expect((await api.call('POST', '/vendor/check-phone', { body: { phone: '081311110007' } })).status).toBe(200);
+  });
+});
+
+describe('a first PIN', () => {
+  it('is set by an owner who has none by confirming the password, and then needs the current PIN', async () => {
+    const body = business('081311110008', 'rina8@shop.example', await proofFor('081311110008'));
+    expect((await api.call('POST', '/vendor/registration', { body })).status).toBe(200);
+    const token = await api.signIn('081311110008', 'Shop12!x');
+    const pin = (b: Record<string, unknown>) => api.call('PATCH', '/user/profile/pin', { token, body: b });
+    expect((await pin({ pin: '112233' })).status).toBe(400);
+    expect((await pin({ password: 'Wrong12!', pin: '112233' })).status).toBe(400);
+    expect((await pin({ password: 'Shop12!x', pin: '11a233' })).status).toBe(400);
+    expect((await pin({ password: 'Shop12!x', pin: '112233' })).status).toBe(200);
+    // once there is a PIN, the password no longer replaces it
+    expect((await pin({ password: 'Shop12!x', pin: '445566' })).status).toBe(400);
+    expect((await pin({ old_pin: '112233', pin: '445566' })).status).toBe(200);
+    const me = (await api.call('GET', '/user/profile', { token })).body.data.user;
+    expect(me.pin).toMatch(/^\$2[aby]\$/);
   });
 });
 

@@ -1,5 +1,6 @@
 import amqp from 'amqplib';
 import bcrypt from 'bcryptjs';
+import Database from 'better-sqlite3';
 import { decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from './testing';
@@ -188,6 +189,32 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect(out.body.data).toMatchObject({ status: false, device_id: null });
     const other = await api.call('POST', '/user/device-access', { body: device('DAGO-B', DEMO.codeDago) });
     expect(other.body.data.outlet.id).toBe(2);
+  });
+
+  it('books a sale under the access code of the terminal that sent it, and under none for a terminal without one', async () => {
+    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const sari = (await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }) })).body.data.access_token;
+    const owner = await api.signIn();
+    const codes = await api.call('GET', '/vendor/cashier-access-code/detail', { token: owner, query: { limit: 999, page: 1, outlet_id: 1 } });
+    const terminal = (codes.body.data as { device_access: { device_id: string | null; device_name: string } }[]).find((c) => c.device_access.device_id === 'TERM1');
+    const sale = (cart: string) => ({ cart_number: cart, order_cart_id: 0, payment: [{ amount: 5000, amount_change: 0, payment_method: 'CASH' }] });
+    expect((await api.call('POST', '/checkout/pos', { token: sari, body: sale('DEV-1'), headers: { 'device-id': 'TERM1' } })).status).toBe(200);
+    expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-2'), headers: { 'device-id': 'DESKTOP9' } })).status).toBe(200);
+    expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-3') })).status).toBe(200);
+    const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
+    try {
+      const booked = db
+        .prepare("SELECT s.cart_number, o.device_name FROM pos_sales s JOIN history_orders o ON o.order_number = s.order_number AND o.outlet_id = s.outlet_id WHERE s.cart_number LIKE 'DEV-%' ORDER BY s.cart_number")
+        .all();
+      expect(booked).toEqual([
+        { cart_number: 'DEV-1', device_name: terminal?.device_access.device_name },
+        { cart_number: 'DEV-2', device_name: null },
+        { cart_number: 'DEV-3', device_name: null },
+      ]);
+      expect(terminal?.device_access.device_name).toBeTruthy();
+    } finally {
+      db.close();
+    }
   });
 
   it('creates codes that are unique and usable at once', async () => {

@@ -31,7 +31,7 @@ describe('requests without a valid token', () => {
   it.each([
     ['signed with another key', (t: string) => resign(t, '00000000-0000-4000-8000-000000000000', nowSeconds() + 3600)],
     ['that is no token at all', async () => 'not.a.token'],
-  ])('a token %s is refused, and the device signs out without a refresh since it held the token for valid', async (_name, forge) => {
+  ])('a token %s is refused, and the device renews its session with its refresh token and is answered', async (_name, forge) => {
     const pair = await signIn(DEMO.owner.user, DEMO.owner.password);
     const forged = await forge(pair.accessToken);
     await prefs().setString('token', forged);
@@ -39,11 +39,12 @@ describe('requests without a valid token', () => {
     DioHelper.setDioHeader(forged);
     rig().sent.length = 0;
 
-    const refused = await users().getAllUser(firstPage());
-    expect(refused.getLeft()?.errorMessage).toBe('Token is invalid');
-    expect(rig().sent).toEqual(['GET /user/detail']);
-    expect(prefs().getString('token')).toBe('');
-    expect(prefs().getBool('is_login')).toBe(false);
+    const answered = await users().getAllUser(firstPage());
+    expect(answered.isRight()).toBe(true);
+    expect(rig().sent).toEqual(['GET /user/detail', 'POST /user/refresh-token', 'GET /user/detail']);
+    expect(prefs().getString('token')).not.toBe(forged);
+    expect(prefs().getString('token')).not.toBe('');
+    expect(prefs().getBool('is_login')).toBe(true);
   });
 
   it('an expired access token with a forged refresh token: the one refresh is refused and the session ends', async () => {

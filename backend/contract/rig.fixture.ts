@@ -115,7 +115,7 @@ export async function startContractRig(): Promise<ContractRig> {
     users: () => new UserRemoteDataSourceImpl(() => users, deleteHelper),
     roles: () => new RoleRemoteDataSourceImpl(),
     // LAN copies are another road; nothing is handed to peers here
-    outlets: () => new OutletRemoteDataSourceImpl(new OutletServiceDB(() => db, new QueryBuilderImpl(() => db)), deleteHelper, async () => {}),
+    outlets: () => new OutletRemoteDataSourceImpl(new OutletServiceDB(() => db), deleteHelper, async () => {}),
   };
 
   return {

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { nowIso } from '../db';
@@ -51,7 +52,18 @@ interface ProfileRow {
   abbreviation: string | null;
 }
 
-const initials = (name: string) => name.split(/\s+/).map((w) => w[0] ?? '').join('').toUpperCase().slice(0, 4);
+export const initialsOf = (name: string) => name.split(/\s+/).map((w) => w[0] ?? '').join('').toUpperCase().slice(0, 4);
+
+/** The names of a region as the profile keeps them beside the ids: `{ id, name }` texts, null where none is chosen. */
+export function regionNames(db: Database.Database, ids: { province: number | null; district: number | null; subdistrict: number | null }) {
+  const named = (table: 'provinces' | 'districts' | 'subdistricts', id: number | null) => {
+    if (!id) return null;
+    // the table is one of the three above, never input
+    const row = db.prepare(`SELECT id, name FROM ${table} WHERE id = ?`).get(id) as { id: number; name: string } | undefined;
+    return row ? JSON.stringify({ id: row.id, name: row.name }) : null;
+  };
+  return { province: named('provinces', ids.province), district: named('districts', ids.district), subDistrict: named('subdistricts', ids.subdistrict) };
+}
 
 function profileOf(ctx: RequestContext): ProfileRow {
   const { db } = ctx.services;
@@ -60,11 +72,18 @@ function profileOf(ctx: RequestContext): ProfileRow {
   if (found) return found;
   const v = db.prepare('SELECT * FROM vendors WHERE id = ?').get(vendorId) as { name: string };
   const outlet = db.prepare('SELECT * FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id LIMIT 1').get(vendorId) as Record<string, unknown> | undefined;
+  const owner = db.prepare('SELECT email, phone FROM users WHERE vendor_id = ? ORDER BY is_supervisor DESC, id LIMIT 1').get(vendorId) as { email: string; phone: string } | undefined;
+  const id = (key: string) => (typeof outlet?.[key] === 'number' ? (outlet[key] as number) : null);
+  const names = regionNames(db, { province: id('province_id'), district: id('district_id'), subdistrict: id('subdistrict_id') });
   const at = nowIso();
   db.prepare(
-    `INSERT INTO business_profiles (vendor_id, name, vendor_name, address, country_id, province_id, district_id, subdistrict_id, abbreviation, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (vendor_id) DO NOTHING`,
-  ).run(vendorId, v.name, v.name, outlet?.['address'] ?? null, outlet?.['country_id'] ?? null, outlet?.['province_id'] ?? 0, outlet?.['district_id'] ?? 0, outlet?.['subdistrict_id'] ?? 0, initials(v.name), at, at);
+    `INSERT INTO business_profiles (vendor_id, name, vendor_name, email, wa1, address, country_id, province_id, district_id, subdistrict_id,
+       province, district, sub_district, abbreviation, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (vendor_id) DO NOTHING`,
+  ).run(
+    vendorId, v.name, v.name, owner?.email || null, owner?.phone || null, outlet?.['address'] ?? null, outlet?.['country_id'] ?? null,
+    id('province_id') ?? 0, id('district_id') ?? 0, id('subdistrict_id') ?? 0, names.province, names.district, names.subDistrict, initialsOf(v.name), at, at,
+  );
   return db.prepare('SELECT * FROM business_profiles WHERE vendor_id = ?').get(vendorId) as ProfileRow;
 }
 

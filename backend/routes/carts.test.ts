@@ -178,7 +178,7 @@ describe('order carts on the stand-in backend', () => {
     let backendDb: Database.Database;
     beforeAll(() => {
       backendDb = new Database(join(api.dataDir, 'data', DATABASE_FILE));
-      backendDb.prepare("UPDATE order_adjustments SET is_included_in_invoice = 1 WHERE outlet_id = 2 AND name IN ('Service', 'Member reduction')").run();
+      backendDb.prepare("UPDATE order_adjustments SET is_included_in_invoice = 1 WHERE outlet_id = 2 AND name IN ('Layanan', 'Potongan Member')").run();
     });
     afterAll(() => {
       backendDb.prepare('UPDATE order_adjustments SET is_included_in_invoice = 0 WHERE outlet_id = 2').run();
@@ -221,7 +221,7 @@ describe('order carts on the stand-in backend', () => {
 describe('adjustments and customer carts on the stand-in backend', () => {
   it('lists the demo adjustments of an outlet', async () => {
     const adjustments = (await remote.fetchAdjustments(1)).getRight();
-    expect(adjustments.map((a) => a.name)).toEqual(['Service', 'Member reduction', 'Packaging']);
+    expect(adjustments.map((a) => a.name)).toEqual(['Layanan', 'Potongan Member', 'Kemasan']);
   });
 
   it('adds, lists and deletes customer cart lines', async () => {

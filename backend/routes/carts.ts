@@ -148,9 +148,9 @@ interface ItemRow {
 // by hand (an automatic Rp 2.000 off would take a Rp 1.000 sale below nothing).
 const DEMO_VENDOR = 1;
 const DEMO_ADJUSTMENTS = [
-  { name: 'Service', value: 5, type: 'percentage', included: 0, manual: 0, reduced: 0, show: 1 },
-  { name: 'Member reduction', value: 2000, type: 'nominal', included: 0, manual: 1, reduced: 1, show: 1 },
-  { name: 'Packaging', value: 1500, type: 'nominal', included: 0, manual: 1, reduced: 0, show: 0 },
+  { name: 'Layanan', value: 5, type: 'percentage', included: 0, manual: 0, reduced: 0, show: 1 },
+  { name: 'Potongan Member', value: 2000, type: 'nominal', included: 0, manual: 1, reduced: 1, show: 1 },
+  { name: 'Kemasan', value: 1500, type: 'nominal', included: 0, manual: 1, reduced: 0, show: 0 },
 ];
 // One shopping cart of a demo customer.
 const DEMO_CUSTOMER_CART = {
@@ -392,6 +392,88 @@ export function pushSeatedCarts(ctx: RequestContext, cartIds: readonly number[],
   }
 }
 
+/**
+ * Seats order carts together at a table as one order, with any order already open there: the
+ * first cart takes the lines of the others, their discounts, guests and what was paid of them, and is priced again by its own tax
+ * record and the outlet's invoice adjustments; the others are gone. The outlet's devices are told
+ * of the one cart and of the gone ones. Answers the cart that holds the table's order.
+ */
+export function joinCartsAt(ctx: RequestContext, cartIds: readonly number[], tableId: number): number {
+  const db = ctx.services.db;
+  // the order already at the table joins too: a table holds one order
+  const seated = db
+    .prepare<[number], { id: number }>('SELECT id FROM order_carts WHERE table_id = ? AND NOT (paid_amount > 0 AND remaining_amount <= 0) ORDER BY id')
+    .all(tableId)
+    .map((r) => r.id);
+  const [targetId, ...others] = [...new Set([...cartIds, ...seated])];
+  if (targetId === undefined) throw badRequest('"order_cart_ids" must name a cart');
+  const now = nowIso();
+  const gone = db.transaction(() => {
+    const target = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(targetId)!;
+    const rows = others.map((id) => db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(id)!);
+    const moveLines = db.prepare('UPDATE order_cart_items SET order_cart_id = ? WHERE order_cart_id = ?');
+    for (const r of rows) {
+      moveLines.run(target.id, r.id);
+      db.prepare('DELETE FROM order_carts WHERE id = ?').run(r.id);
+    }
+    const all = [target, ...rows];
+    const globalDiscount = all.reduce((n, r) => n + (r.global_discount ?? 0), 0);
+    const paid = all.reduce((n, r) => n + r.paid_amount, 0);
+    const guest = all.reduce((n, r) => n + r.guest, 0);
+    const items = itemsOf(db, target.id);
+    const totals = totalsOf(
+      {
+        order_cart: { global_discount: globalDiscount },
+        outlet_tax: target.outlet_tax ? (JSON.parse(target.outlet_tax) as Checkout['outlet_tax']) : null,
+        order_cart_items: items.map((i) => ({ quantity: i.quantity, price: i.price, discount: i.discount ?? 0 })),
+      } as Checkout,
+      invoiceAdjustmentsOf(db, target.outlet_id),
+    );
+    db.prepare(
+      `UPDATE order_carts SET table_id = ?, guest = ?, billed = 0, global_discount = ?, note = ?, customer_id = ?, sub_total = ?, ppn = ?, service_charge = ?, adjustment = ?,
+         grand_total = ?, paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?`,
+    ).run(
+      tableId,
+      guest,
+      globalDiscount,
+      all.map((r) => r.note).find((n) => n) ?? target.note,
+      target.customer_id ?? rows.find((r) => r.customer_id !== null)?.customer_id ?? null,
+      totals.subTotal,
+      totals.ppn,
+      totals.service,
+      totals.adjustment,
+      totals.grandTotal,
+      paid,
+      Math.max(0, totals.grandTotal - paid),
+      now,
+      target.id,
+    );
+    return rows;
+  })();
+  for (const r of gone) pushCart(ctx, r, true);
+  pushSeatedCarts(ctx, [targetId], tableId);
+  return targetId;
+}
+
+/**
+ * Tells the outlet's devices about a cart a sale paid in full: gone from the open orders, and its
+ * table free again, so the other terminals' grids follow without a reload.
+ */
+export function pushPaidCart(ctx: RequestContext, cartId: number): void {
+  const row = ctx.services.db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId);
+  if (!row || row.paid_amount <= 0 || row.remaining_amount > 0) return;
+  pushCart(ctx, row, true);
+  if (row.table_id === null) return;
+  void ctx.services.broker.publish({
+    route: { to: 'outletTopic', outletId: row.outlet_id },
+    pushType: 'table_order',
+    action: 'update',
+    vendorId: row.vendor_id,
+    outletId: row.outlet_id,
+    payload: { table_id: row.table_id, order_cart_ids: [] },
+  });
+}
+
 function deleteCart(ctx: RequestContext) {
   const row = cartOf(ctx);
   ctx.services.db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
@@ -517,6 +599,22 @@ function refuseProductsNotOffered(db: Database.Database, items: readonly { produ
 }
 
 /** Creates the cart of the code in the outlet, or replaces its header and lines. */
+/** Below half a rupiah left, a cart is paid. */
+const PAID_EPSILON = 0.5;
+
+/**
+ * A sale booked for the cart's code before the cart itself arrived (another terminal of the
+ * outlet paid it while the terminal that parked it could not reach the backend) pays the cart
+ * now: the sale is bound to it and the cart counts its tenders.
+ */
+function payByBookedSale(db: Database.Database, outletId: number, code: string, cartId: number, now: string): void {
+  if (!tableExists(db, 'pos_sales')) return;
+  const sale = db.prepare<[number, string], { id: number; total: number }>('SELECT id, total FROM pos_sales WHERE outlet_id = ? AND cart_number = ? AND order_cart_id IS NULL').get(outletId, code);
+  if (!sale) return;
+  db.prepare('UPDATE pos_sales SET order_cart_id = ? WHERE id = ?').run(cartId, sale.id);
+  db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, remaining_amount - ?), updated_at = ? WHERE id = ?').run(sale.total, sale.total, now, cartId);
+}
+
 async function checkout(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(checkoutSchema, await ctx.json());
@@ -553,8 +651,13 @@ async function checkout(ctx: RequestContext) {
     totals.grandTotal,
     totals.adjustment,
   ];
-  const cartId = db.transaction(() => {
-    const found = db.prepare<[number, string], { id: number }>('SELECT id FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, oc.code);
+  const written = db.transaction(() => {
+    const found = db
+      .prepare<[number, string], { id: number; paid_amount: number; remaining_amount: number }>('SELECT id, paid_amount, remaining_amount FROM order_carts WHERE outlet_id = ? AND code = ?')
+      .get(outletId, oc.code);
+    // a cart paid in full is closed: a later post of it (a state a terminal queued before the sale)
+    // changes nothing and is answered with the cart as its sale left it
+    if (found && found.paid_amount > 0 && found.remaining_amount < PAID_EPSILON) return { id: found.id, changed: false };
     let id: number;
     if (found) {
       db.prepare(
@@ -582,10 +685,12 @@ async function checkout(ctx: RequestContext) {
     for (const i of body.order_cart_items) {
       item.run(id, i.product_id ?? null, i.product_variant_id ?? null, i.quantity, i.checked_out_quantity ?? i.quantity, i.price, i.discount ?? null, i.discount_type ?? null, i.tax ?? 0, i.name, i.note ?? null);
     }
-    return id;
+    payByBookedSale(db, outletId, oc.code, id, now);
+    return { id, changed: true };
   })();
+  const cartId = written.id;
   const row = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId)!;
-  pushCart(ctx, row, row.billed === 1);
+  if (written.changed) pushCart(ctx, row, row.billed === 1);
   return ok({
     order_cart: orderCartJson(db, row),
     customer: customerJson(db, row),

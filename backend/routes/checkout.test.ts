@@ -125,6 +125,44 @@ describe('a recorded sale posted by the outbox', () => {
     expect(again.body.message).toContain(first.body.data.order_number);
   });
 
+  describe('a cart its sale paid stays paid', () => {
+    const cash = (amount: number) => [{ amount, amount_change: 0, payment_method: 'CASH' }];
+    const cartPost = (code: string, price: number, quantity: number) =>
+      api.call('POST', '/order/cart/checkout', {
+        token: owner,
+        body: { order_cart: { code, order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: [{ code, quantity, price, name: 'Nasi Goreng' }] },
+      });
+    const listed = async (code: string) => {
+      const all = await api.call('GET', '/order/cart/detail', { token: owner, query: { outlet_id: '1', query: code } });
+      return (all.body.data as { order_cart: { code: string; paid_amount: number; remaining_amount: number } }[]).filter((c) => c.order_cart.code === code).map((c) => c.order_cart);
+    };
+
+    it('a later post of an older state of the paid cart changes nothing and is answered with the paid cart', async () => {
+      const cartId = await postedCart('PP1', 20000, 2);
+      expect((await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'PP1', order_cart_id: cartId, payment: cash(40000) } })).status).toBe(200);
+      const late = await cartPost('PP1', 20000, 1);
+      expect(late.status).toBe(200);
+      expect(late.body.data.order_cart).toMatchObject({ id: cartId, grand_total: 40000, paid_amount: 40000, remaining_amount: 0 });
+      expect(late.body.data.order_cart_items.map((i: { order_cart_item: { quantity: number } }) => i.order_cart_item.quantity)).toEqual([2]);
+      expect(await listed('PP1')).toEqual([expect.objectContaining({ paid_amount: 40000, remaining_amount: 0 })]);
+    });
+
+    it('a sale booked before its cart arrived pays the cart when it comes', async () => {
+      expect((await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'PP2', order_cart_id: 0, payment: cash(30000) } })).status).toBe(200);
+      const posted = await cartPost('PP2', 15000, 2);
+      expect(posted.status).toBe(200);
+      expect(posted.body.data.order_cart).toMatchObject({ grand_total: 30000, paid_amount: 30000, remaining_amount: 0 });
+      expect(await listed('PP2')).toEqual([expect.objectContaining({ paid_amount: 30000, remaining_amount: 0 })]);
+    });
+
+    it('a sale sent without its cart id pays the cart of its code', async () => {
+      await postedCart('PP3', 12500, 2);
+      const sale = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'PP3', order_cart_id: 0, payment: cash(25000) } });
+      expect(sale.status).toBe(200);
+      expect(await listed('PP3')).toEqual([expect.objectContaining({ paid_amount: 25000, remaining_amount: 0 })]);
+    });
+  });
+
   it.each([
     ['no tender', { cart_number: 'S2', order_cart_id: 0, payment: [] }, 400],
     ['an unknown cart', { cart_number: 'S3', order_cart_id: 999999, payment: [{ amount: 1, amount_change: 0, payment_method: 'CASH' }] }, 404],

@@ -9,7 +9,9 @@ import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
 import type { BackendArea, RequestContext } from '../router';
+import { pushPaidCart } from './carts';
 import { historyOrder, markRefundedWhenWhole, recordPosOrder, refundableOrder, refundedQuantities } from './orders';
+import { returnToStock } from './stock_moves';
 
 /**
  * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
@@ -70,6 +72,8 @@ const MIGRATIONS = [
   `ALTER TABLE qris_transactions ADD COLUMN paid_at TEXT;`,
   // the refunds of an order, read with every order the lists and details show
   `CREATE INDEX refunds_order ON refunds(order_id);`,
+  // a sale's tenders by its order number, for the cash part of an order in the cash report
+  `CREATE INDEX pos_sales_order ON pos_sales(vendor_id, order_number);`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
@@ -199,6 +203,14 @@ function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | 
   return db.prepare('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CartRow | undefined;
 }
 
+/** The one cart of the code in the caller's outlets, if there is exactly one. */
+function cartOfCode(db: Database.Database, code: string, vendorId: number, userId: number): CartRow | undefined {
+  const found = db
+    .prepare('SELECT * FROM order_carts WHERE vendor_id = ? AND code = ? AND outlet_id IN (SELECT outlet_id FROM user_outlets WHERE user_id = ?) LIMIT 2')
+    .all(vendorId, code, userId) as CartRow[];
+  return found.length === 1 ? found[0] : undefined;
+}
+
 function orderNumber(db: Database.Database, outletId: number): string {
   const n = (db.prepare('SELECT count(*) AS n FROM pos_sales WHERE outlet_id = ?').get(outletId) as { n: number }).n + 1;
   return `POS-${outletId}-${String(n).padStart(6, '0')}`;
@@ -262,12 +274,21 @@ function ownOutletName(db: Database.Database, outletId: number): string | null {
   return (db.prepare('SELECT name FROM outlets WHERE id = ?').get(outletId) as { name: string } | undefined)?.name ?? null;
 }
 
+/** The sending terminal's identifier, from the "device-id" header every terminal request carries. */
+function deviceIdOf(ctx: RequestContext): string | undefined {
+  const header = ctx.req.headers['device-id'];
+  const value = (Array.isArray(header) ? header[0] : header)?.trim();
+  return value ? value : undefined;
+}
+
 /** A sale of the payment screen; its cart (when posted) is paid by it. */
 async function checkoutPos(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(saleBody, await ctx.json());
   const vendorId = ctx.caller.vendorId;
-  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : undefined;
+  // a sale sent without its cart's id (the cart reached the backend from the terminal that parked
+  // it) pays the cart of its code
+  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(db, b.cart_number, vendorId, ctx.caller.user.id);
   if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
   const outletId =
     cart?.outlet_id ??
@@ -295,9 +316,10 @@ async function checkoutPos(ctx: RequestContext) {
       );
     }
     const booked = db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid, createdAt: booked.created_at, userId: ctx.caller.user.id });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid, createdAt: booked.created_at, userId: ctx.caller.user.id, deviceId: deviceIdOf(ctx) });
     return booked;
   })();
+  if (cart) pushPaidCart(ctx, cart.id);
   return ok(orderAnswer(db, sale, cart, vendorId), 'Checkout success');
 }
 
@@ -320,7 +342,7 @@ async function fastCheckout(ctx: RequestContext) {
     }));
     recordPosOrder(db, {
       vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines,
-      userId: ctx.caller.user.id,
+      userId: ctx.caller.user.id, globalDiscount: b.global_discount, deviceId: deviceIdOf(ctx),
     });
   })();
   return ok({ order_number: number, total }, 'Checkout success');
@@ -517,6 +539,7 @@ async function refund(ctx: RequestContext) {
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, p.tax, p.discount, p.alasan_refund, p.notes ?? null, p.refund_total, p.otorisasi_by, p.created_by, JSON.stringify(b.refund_items), nowIso());
+    returnToStock(db, caller.vendorId, p.order_id, asked, nowIso());
     markRefundedWhenWhole(db, p.order_id);
   })();
   return ok({ refund_number: number }, 'Refund success');

@@ -17,14 +17,20 @@ let token: string;
 let orders: Order[];
 let refundedLine: { orderId: number; lineId: number };
 
-// times with a zone count on their UTC day, as SQLite's DATE() reads them; times without one on their own day
-const dayOf = (at: string) => (/(Z|[+-]\d{2}:\d{2})$/.test(at) ? new Date(at).toISOString() : at).slice(0, 10);
+/** The demo outlets keep Western Indonesian time: their days begin at 17:00 UTC. */
+const OUTLET_OFFSET_MINUTES = 7 * 60;
+// an order counts on its outlet's own calendar day; a time written without a zone is a UTC time
+const dayOf = (at: string) => {
+  const utc = Date.parse(/(Z|[+-]\d{2}:\d{2})$/.test(at) ? at : `${at.replace(' ', 'T')}Z`);
+  return new Date(utc + OUTLET_OFFSET_MINUTES * 60_000).toISOString().slice(0, 10);
+};
 const like = (value: string | null, part: string) => value !== null && value.toLowerCase().includes(part.toLowerCase());
 
 beforeAll(async () => {
   api = await startTestBackend();
   token = await api.signIn();
   const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+  db.prepare('UPDATE outlets SET utc_offset_minutes = ?').run(OUTLET_OFFSET_MINUTES);
   const addOrder = db.prepare(
     `INSERT INTO history_orders (vendor_id, outlet_id, order_number, order_status, payment_method, order_placed_from, customer_name, grand_total, total, item_qty, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 10000, 10000, 1, ?)`,
@@ -36,8 +42,8 @@ beforeAll(async () => {
   const names = ['Ani', 'Budi', 'Dani', null];
   const times = [
     '2026-03-01T08:00:00.000Z', '2026-03-02T09:30:00.000Z', '2026-03-02T09:30:00.000Z', '2026-03-02T23:59:59.999Z',
-    // 02:30 in Jakarta is still the 2nd in UTC, 21:00 in New York already the 4th; a time written
-    // without a zone is taken as it stands
+    // 02:30 in Jakarta is the 3rd there though still the 2nd in UTC, 23:59 UTC on the 2nd already
+    // the 3rd in Jakarta, 21:00 in New York the 4th
     '2026-03-03T02:30:00+07:00', '2026-03-03 12:00:00', '2026-03-04T00:00:00.000Z', '2026-03-05T17:45:00.000Z', '2026-03-03T21:00:00-05:00',
   ];
   db.transaction(() => {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { changedSince, dayRange, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import { moveStock } from './stock_moves';
 
 /**
  * Completed and online orders with their lines and payments, and the customers' cart checkouts
@@ -176,6 +177,10 @@ export interface BookedSale {
   userId?: number;
   /** The lines of a sale without a cart. */
   lines?: readonly SaleLine[];
+  /** The whole-order discount of a sale without a cart. */
+  globalDiscount?: number;
+  /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
+  deviceId?: string;
 }
 
 interface SaleLine {
@@ -199,10 +204,13 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
     ? (db.prepare('SELECT name, price, quantity, discount, tax, product_id, product_variant_id FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(sale.cartId) as SaleLine[])
     : (sale.lines ?? []);
   const user = sale.userId === undefined ? undefined : (db.prepare('SELECT id, name FROM users WHERE id = ?').get(sale.userId) as { id: number; name: string } | undefined);
-  // The terminal of the outlet that signed in last stands for the device that booked the sale.
-  const device = db.prepare('SELECT device_name FROM access_codes WHERE outlet_id = ? AND device_id IS NOT NULL ORDER BY last_login DESC, id LIMIT 1').get(sale.outletId) as
-    | { device_name: string }
-    | undefined;
+  // The sale is booked under the access code the sending terminal holds; a terminal without one
+  // (signed in by the owner's account) books it under no device name.
+  const device = sale.deviceId
+    ? (db.prepare('SELECT device_name FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ? ORDER BY id LIMIT 1').get(sale.vendorId, sale.outletId, sale.deviceId) as
+        | { device_name: string }
+        | undefined)
+    : undefined;
   const subTotal = lines.reduce((s, l) => s + (l.price - (l.discount ?? 0)) * l.quantity, 0);
   const grand = cart ? Number(cart['grand_total']) : sale.paid;
   const customer = sale.customerId === null ? undefined : (db.prepare('SELECT name FROM customers WHERE id = ?').get(sale.customerId) as { name: string } | undefined);
@@ -218,25 +226,27 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, cart ? Number(cart['sub_total']) : subTotal,
-        lines.reduce((s, l) => s + l.quantity, 0), cart ? Number(cart['global_discount']) : 0, cart ? Number(cart['ppn']) : 0,
+        lines.reduce((s, l) => s + l.quantity, 0), cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), cart ? Number(cart['ppn']) : 0,
         cart ? Number(cart['service_charge']) : 0, sale.paid, Math.max(0, grand - sale.paid), sale.createdAt,
         user?.id ?? null, user?.name ?? null, device?.device_name ?? null,
       ).lastInsertRowid,
   );
   const addLine = db.prepare(
     `INSERT INTO history_order_items (order_id, name, price, quantity, discount, discount_per_item, fix_tax_per_item, total, product_name,
-       product_id, product_variant_id, product_sku, product_variant_sku, product_category_id)
+       product_id, product_variant_id, product_sku, product_variant_sku, product_category_id, product_variant_attributes)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
-       (SELECT sku FROM products WHERE id = ?), (SELECT sku FROM product_variants WHERE id = ?), (SELECT category_id FROM products WHERE id = ?))`,
+       (SELECT sku FROM products WHERE id = ?), (SELECT sku FROM product_variants WHERE id = ?), (SELECT category_id FROM products WHERE id = ?),
+       COALESCE((SELECT attributes FROM product_variants WHERE id = ?), '[]'))`,
   );
   for (const l of lines) {
     const productId = l.product_id ?? null;
     const variantId = l.product_variant_id ?? null;
     addLine.run(id, l.name, l.price, l.quantity, (l.discount ?? 0) * l.quantity, l.discount ?? 0, l.tax ?? 0, (l.price - (l.discount ?? 0)) * l.quantity, l.name,
-      productId, variantId, productId, variantId, productId);
+      productId, variantId, productId, variantId, productId, variantId);
   }
-  const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status) VALUES (?, ?, 'PAID')");
-  for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase());
+  const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
+  for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change);
+  moveStock(db, sale.vendorId, lines, -1, sale.createdAt);
   return id;
 }
 
@@ -265,8 +275,11 @@ function orderBodies(db: Database.Database, orders: readonly Row[]): Row[] {
   const items = byOrder(db.prepare('SELECT * FROM history_order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id').all(ids) as Row[]);
   const payments = byOrder(db.prepare('SELECT * FROM history_order_payments WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id').all(ids) as Row[]);
   const refunded = new Map<number, number>();
-  for (const r of db.prepare('SELECT items FROM refunds WHERE order_id IN (SELECT value FROM json_each(?))').all(ids) as { items: string }[]) {
-    for (const i of JSON.parse(r.items) as { order_item_id: number; qty: number }[]) refunded.set(i.order_item_id, (refunded.get(i.order_item_id) ?? 0) + i.qty);
+  const refunds = byOrder(db.prepare('SELECT order_id, refund_number, refund_total, tax, discount, created_at, items FROM refunds WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id').all(ids) as Row[]);
+  for (const list of refunds.values()) {
+    for (const r of list) {
+      for (const i of JSON.parse(String(r['items'])) as { order_item_id: number; qty: number }[]) refunded.set(i.order_item_id, (refunded.get(i.order_item_id) ?? 0) + i.qty);
+    }
   }
   return orders.map((o) => ({
     order: orderJson(o),
@@ -277,6 +290,8 @@ function orderBodies(db: Database.Database, orders: readonly Row[]): Row[] {
       refunded_quantity: refunded.get(Number(i['id'])) ?? 0,
     })),
     order_payments: (payments.get(Number(o['id'])) ?? []).map((p) => ({ ...p, payment_method_detail: null })),
+    // what was paid back, so a reader of the orders counts what each one kept
+    order_refunds: (refunds.get(Number(o['id'])) ?? []).map(({ items: _items, ...r }) => r),
   }));
 }
 
@@ -437,6 +452,9 @@ export const ordersArea: BackendArea = {
      CREATE INDEX history_orders_vendor_created ON history_orders(vendor_id, created_at, id, order_status, outlet_id, order_placed_from);`,
     // the lines of a variant, for the variant stock movements
     'CREATE INDEX history_order_items_variant ON history_order_items(product_variant_id);',
+    // what each tender of a sale handed over and the change it was given, for the reprint
+    `ALTER TABLE history_order_payments ADD COLUMN amount REAL;
+     ALTER TABLE history_order_payments ADD COLUMN amount_change REAL;`,
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

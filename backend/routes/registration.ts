@@ -7,9 +7,11 @@ import { nowIso } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
 import { phoneForms } from '../phone_forms';
+import { initialsOf, regionNames } from './business_profile';
 import { userModel } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { UserRow } from '../types';
+import { furnishOutlet } from './tables';
 
 const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';
@@ -59,6 +61,8 @@ const registrationBody = z.object({
   subdistrict_id: z.number().int().nonnegative(),
   address: z.string().trim().min(1, 'is required'),
   otp_token: otpToken,
+  // the owner's PIN, which refunds and closing the cash drawer ask for
+  pin: z.string().regex(PIN_RULE, PIN_MESSAGE).nullish(),
 });
 
 const MIGRATION = `
@@ -167,6 +171,27 @@ function regionOf(db: Database.Database, body: { country_id: number; province_id
   return { country, province: prov ? body.province_id : null, district: dist ? body.district_id : null, subdistrict: sub ? body.subdistrict_id : null };
 }
 
+/** The business profile starts with what registration asked: type, e-mail, number, address and region. */
+function writeBusinessProfile(
+  db: Database.Database,
+  vendorId: number,
+  body: { vendor_name: string; email: string; phone: string; address: string },
+  place: Region,
+  businessType: { id: number; title: string },
+  now: string,
+): void {
+  const names = regionNames(db, place);
+  db.prepare(
+    `INSERT INTO business_profiles (vendor_id, name, vendor_name, email, wa1, address, country_id, province_id, district_id, subdistrict_id,
+       business_type_id, province, district, sub_district, business_type, abbreviation, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    vendorId, body.vendor_name, body.vendor_name, body.email, body.phone, body.address, place.country, place.province ?? 0, place.district ?? 0, place.subdistrict ?? 0,
+    businessType.id, names.province, names.district, names.subDistrict, JSON.stringify({ id: businessType.id, title: businessType.title }),
+    initialsOf(body.vendor_name), now, now,
+  );
+}
+
 async function register(ctx: RequestContext) {
   const body = parseWith(registrationBody, await ctx.json());
   const { db } = ctx.services;
@@ -178,7 +203,10 @@ async function register(ctx: RequestContext) {
   const username = body.username || body.phone;
   if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(username)) throw badRequest('Username is already taken');
   const place = regionOf(db, body);
+  const businessType = db.prepare('SELECT id, title FROM business_types WHERE id = ?').get(body.business_type_id) as { id: number; title: string } | undefined;
+  if (!businessType) throw badRequest('Business type not found');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
+  const pinHash = body.pin ? await bcrypt.hash(body.pin, BCRYPT_COST) : null;
   db.transaction(() => {
     const now = nowIso();
     const vendorId = Number(db.prepare('INSERT INTO vendors (name, created_at, updated_at) VALUES (?, ?, ?)').run(body.vendor_name, now, now).lastInsertRowid);
@@ -199,12 +227,14 @@ async function register(ctx: RequestContext) {
     const userId = Number(
       db
         .prepare(
-          `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, 'Active', ?, ?)`,
+          `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash, pin_hash, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 'Active', ?, ?)`,
         )
-        .run(vendorId, body.name, username, body.email, body.phone, roleId, departmentId, hash, now, now).lastInsertRowid,
+        .run(vendorId, body.name, username, body.email, body.phone, roleId, departmentId, hash, pinHash, now, now).lastInsertRowid,
     );
+    writeBusinessProfile(db, vendorId, body, place, businessType, now);
     db.prepare('INSERT INTO user_outlets (user_id, outlet_id) VALUES (?, ?)').run(userId, outletId);
+    furnishOutlet(db, vendorId, outletId, now);
     // the validation is spent by the registration
     db.prepare('DELETE FROM registration_otps WHERE target IN (?, ?)').run(body.phone, body.email);
   })();
@@ -246,7 +276,8 @@ const profileBody = z.object({
   old_pin: z.string().nullish(),
 });
 const passwordBody = z.object({ old_password: z.string().min(1, 'is required'), password: z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters') });
-const pinBody = z.object({ old_pin: z.string().min(1, 'is required'), pin: z.string().regex(PIN_RULE, PIN_MESSAGE) });
+// a user who has a PIN proves it with the current one; one who has none yet, with their password
+const pinBody = z.object({ old_pin: z.string().nullish(), password: z.string().nullish(), pin: z.string().regex(PIN_RULE, PIN_MESSAGE) });
 
 function reread(db: Database.Database, id: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
@@ -298,8 +329,17 @@ async function changePassword(ctx: RequestContext) {
 
 async function changePin(ctx: RequestContext) {
   const body = parseWith(pinBody, await ctx.json());
-  await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct');
-  return ok(true, 'Change Pin Success');
+  const { db } = ctx.services;
+  const me = reread(db, ctx.caller.user.id);
+  if (me.pin_hash) {
+    if (!body.old_pin) throw badRequest('"old_pin": is required');
+    await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct');
+    return ok(true, 'Change Pin Success');
+  }
+  if (!body.password) throw badRequest('"password": is required');
+  if (!me.password_hash || !(await bcrypt.compare(body.password, me.password_hash))) throw badRequest('Password is not correct');
+  db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS NULL').run(await bcrypt.hash(body.pin, BCRYPT_COST), nowIso(), me.id);
+  return ok(true, 'Set Pin Success');
 }
 
 async function changePicture(ctx: RequestContext) {

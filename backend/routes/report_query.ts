@@ -35,9 +35,11 @@ export function orderWhere(ctx: RequestContext): { where: string; args: unknown[
   const days = dayRange('o.created_at', start, end);
   where.push(...days.where);
   args.push(...days.args);
-  // one status, or several joined by commas (the dashboard's "all" and "running" choices)
+  // one status, or several joined by commas (the dashboard's "all" and "running" choices); a
+  // completed sale of which a part was refunded is still a completed sale, for what it kept
   const statuses = (text(ctx, 'order_status') ?? 'COMPLETED').split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
-  where.push(`UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`);
+  const named = `UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`;
+  where.push(statuses.includes('COMPLETED') ? `(${named} OR (${PARTLY_REFUNDED}))` : named);
   args.push(...statuses);
   whereEquals(where, args, 'o.outlet_id', optionalId(ctx.query, 'outlet_id'));
   const outletIds = text(ctx, 'outlet_ids');
@@ -54,6 +56,56 @@ export function orderWhere(ctx: RequestContext): { where: string; args: unknown[
     args.push(`%${productName.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
   }
   return { where: where.join(' AND '), args };
+}
+
+/** An order some of whose units were given back, and not all of them. */
+const PARTLY_REFUNDED = `UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID') AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id)`;
+
+/** Units of a line `i` that refunds gave back. */
+export const LINE_REFUNDED = `(SELECT COALESCE(SUM(json_extract(j.value, '$.qty')), 0) FROM refunds r, json_each(r.items) j
+  WHERE r.order_id = i.order_id AND json_extract(j.value, '$.order_item_id') = i.id)`;
+
+/**
+ * The order history as the reports count it, standing in for "history_orders": each order with
+ * what its refunds gave back taken off, so every report reads the day's sales worked out once.
+ * The units and the sub total lose the refunded units at their line's amount, the discount the
+ * refunds' share of it, the tax the refunded tax, the grand total what was paid back, and the
+ * service charge what remains of that once goods, discount and tax are accounted for.
+ */
+export const SOLD_ORDERS = `(SELECT h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_status, h.status, h.payment_method, h.created_at, h.customer_id,
+    h.customer_name, h.shipping_name, h.shipping_type, h.shipping_cost, h.expired_at, h.order_type, h.outlet_name, h.paid_amount, h.remaining_amount,
+    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.tax,
+    h.grand_total - COALESCE(rf.grand_total, 0) AS grand_total,
+    h.item_qty - COALESCE(rf.qty, 0) AS item_qty,
+    h.total - COALESCE(rf.goods, 0) AS total,
+    h.global_discount - COALESCE(rf.discount, 0) AS global_discount,
+    h.ppn - COALESCE(rf.tax, 0) AS ppn,
+    h.service_charges_mdr - MAX(0, COALESCE(ROUND(rf.grand_total - rf.goods + rf.discount - rf.tax), 0)) AS service_charges_mdr
+  FROM history_orders h LEFT JOIN (
+    SELECT r.order_id, SUM(r.refund_total) AS grand_total, SUM(r.tax) AS tax, SUM(r.discount) AS discount,
+      SUM((SELECT SUM(json_extract(j.value, '$.qty')) FROM json_each(r.items) j)) AS qty,
+      SUM((SELECT SUM(i.total * json_extract(j.value, '$.qty') / i.quantity) FROM json_each(r.items) j
+        JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))) AS goods
+    FROM refunds r GROUP BY r.order_id) rf ON rf.order_id = h.id)`;
+
+/** The sold lines of the reports: each line with its refunded units taken off, at the line's amount. */
+export const SOLD_LINES = `(SELECT i.id, i.order_id, i.name, i.product_name, i.product_sku, i.product_variant_sku, i.product_id, i.product_variant_id, i.price,
+    i.quantity - ${LINE_REFUNDED} AS quantity,
+    CASE WHEN i.quantity = 0 THEN i.total ELSE i.total * (i.quantity - ${LINE_REFUNDED}) / i.quantity END AS total
+  FROM history_order_items i)`;
+
+/**
+ * The ORDER BY of a report list: the column the request names with "order" among those the list
+ * offers (its default otherwise), in the direction of "sort" (the default direction otherwise),
+ * then the list's own tie-breaker, so that rows of equal figures keep their places from page to
+ * page. An "order" the list does not offer reads as its default.
+ */
+export function listOrder(ctx: RequestContext, columns: Record<string, string>, fallback: string, direction: 'ASC' | 'DESC', tieBreaker: string): string {
+  const sort = text(ctx, 'sort')?.toLowerCase();
+  if (sort !== undefined && sort !== 'asc' && sort !== 'desc') throw badRequest('"sort" must be asc or desc');
+  const key = text(ctx, 'order');
+  const column = (key !== undefined && Object.hasOwn(columns, key) ? columns[key] : undefined) ?? fallback;
+  return `${column} ${sort?.toUpperCase() ?? direction}, ${tieBreaker}`;
 }
 
 export function all(ctx: RequestContext, sql: string, args: unknown[]): Row[] {
@@ -81,7 +133,7 @@ export function productLines(ctx: RequestContext): { from: string; where: string
   const sku = text(ctx, 'product_sku') ?? text(ctx, 'sku');
   whereEquals(where, args, 'UPPER(i.product_sku)', sku?.toUpperCase());
   return {
-    from: `history_order_items i JOIN history_orders o ON o.id = i.order_id
+    from: `${SOLD_LINES} i JOIN ${SOLD_ORDERS} o ON o.id = i.order_id
       LEFT JOIN products p ON p.id = ${LINE_PRODUCT} AND p.vendor_id = o.vendor_id
       LEFT JOIN categories c ON c.id = p.category_id`,
     where: where.join(' AND '),

@@ -33,6 +33,8 @@ let token: string;
 let node: InstalledPlatform;
 let products: Product[];
 let sales: Sale[];
+/** The sales as the reports count them: the refunded unit taken off its sale. */
+let kept: Sale[];
 let brandName: Map<number, string>;
 const repository = new ReportRepositoryImpl(new ReportRemoteDataSourceImpl());
 const today = new Date();
@@ -95,6 +97,7 @@ beforeAll(async () => {
     },
   });
   expect(refund.status).toBe(200);
+  kept = sales.map((s, n) => (n === 3 ? { ...s, lines: s.lines.map((l) => ({ ...l, qty: l.qty - 1 })) } : s));
 
   // Two closed shifts, one per outlet.
   for (const [outlet, cash, nonCash] of [[1, 55000, 50000], [2, 45000, 80000]] as const) {
@@ -122,7 +125,7 @@ afterAll(async () => {
 describe("the stand-in backend's reports agree with the day's sales", () => {
   it('by outlet, payment type, order and period, each outlet alone and together', async () => {
     for (const outletId of [undefined, 1, 2]) {
-      const mine = sales.filter((s) => outletId === undefined || s.outlet === outletId);
+      const mine = kept.filter((s) => outletId === undefined || s.outlet === outletId);
       const outlet = (await repository.getOutletSales(page(new GetOutletSalesFilterParams({ ...day, outletId })))).getRight();
       expect([outlet.sales, outlet.sold]).toEqual([sum(mine, amount), sum(mine, units)]);
       const orders = (await repository.getOrderSales(page(new GetOrderSalesFilterParams({ ...day, outletId, orderStatus: 'COMPLETED' })))).getRight();
@@ -130,15 +133,15 @@ describe("the stand-in backend's reports agree with the day's sales", () => {
     }
     const types = (await repository.getPaymentTypeSales(page(new GetPaymentTypeSalesFilterParams(day)))).getRight();
     for (const method of ['CASH', 'DEBIT CARD', 'QRIS']) {
-      const mine = sales.filter((s) => s.method === method);
+      const mine = kept.filter((s) => s.method === method);
       expect(types.items.find((i) => i.name === method)).toMatchObject({ quantity: mine.length, salesGross: sum(mine, amount) });
     }
     const orderType = (await repository.getOrderType(page(new Filter({ dateTimeRange: { start: today, end: today } })))).getRight();
-    expect([orderType.order, orderType.salesGross]).toEqual([sales.length, sum(sales, amount)]);
+    expect([orderType.order, orderType.salesGross]).toEqual([kept.length, sum(kept, amount)]);
   });
 
-  it('by product, category and brand, summed over the lines', async () => {
-    const lines = sales.flatMap((s) => s.lines);
+  it('by product, category and brand, summed over the lines less the refunded unit', async () => {
+    const lines = kept.flatMap((s) => s.lines);
     const product = (await repository.getProductSales(page(new GetProductSalesFilterParams(day)))).getRight();
     for (const p of products) {
       const mine = lines.filter((l) => l.product.id === p.id);
@@ -158,19 +161,19 @@ describe("the stand-in backend's reports agree with the day's sales", () => {
 
   it('by terminal and cashier, the cash and non-cash orders counted apart', async () => {
     const terminal = (await repository.getTerminalSales(page(new GetOutletSalesFilterParams(day)))).getRight();
-    expect([terminal.order, terminal.sold, terminal.salesGross]).toEqual([sales.length, sum(sales, units), sum(sales, amount)]);
+    expect([terminal.order, terminal.sold, terminal.salesGross]).toEqual([kept.length, sum(kept, units), sum(kept, amount)]);
     expect(terminal.items.map((i) => i.name.outlet).sort()).toHaveLength(2);
     const recap = (await repository.getUserRecap(page(new GetUserSalesFilterParams({ ...day, orderStatus: 'COMPLETED' })))).getRight();
     const cash = sales.filter((s) => s.method === 'CASH').length;
-    expect([recap.order, recap.sales, recap.sold, recap.salesGross]).toEqual([sales.length, cash, sales.length - cash, sum(sales, amount)]);
+    expect([recap.order, recap.sales, recap.sold, recap.salesGross]).toEqual([kept.length, cash, kept.length - cash, sum(kept, amount)]);
     const user = (await repository.getUserSales(page(new GetUserSalesFilterParams({ ...day, userId: DEMO.owner.id, orderStatus: 'COMPLETED' })))).getRight();
-    expect([user.order, user.sold, user.salesGross]).toEqual([sales.length, sum(sales, units), sum(sales, amount)]);
+    expect([user.order, user.sold, user.salesGross]).toEqual([kept.length, sum(kept, units), sum(kept, amount)]);
     const nobody = (await repository.getUserSales(page(new GetUserSalesFilterParams({ ...day, userId: DEMO.sari.id, orderStatus: 'COMPLETED' })))).getRight();
     expect([nobody.order, nobody.items]).toEqual([0, []]);
   });
 
-  it('cash drawer and shifts: cash in by the cash sales, cash out by the refund', async () => {
-    const cashIn = sum(sales.filter((s) => s.method === 'CASH'), amount);
+  it('cash drawer and shifts: cash in by the opening floats and the cash sales, cash out by the refund', async () => {
+    const cashIn = 2 * 100000 + sum(sales.filter((s) => s.method === 'CASH'), amount);
     const cash = (await repository.getCashCashier(page(new Filter({ dateTimeRange: { start: today, end: today } })))).getRight();
     expect([cash.sales, cash.salesGross, cash.order]).toEqual([cashIn, 15000, cashIn - 15000]);
     expect(sum(cash.items, (i) => i.name.cashIn)).toBe(cashIn);
@@ -184,7 +187,7 @@ describe("the stand-in backend's reports agree with the day's sales", () => {
     const filter = new Filter({ dateTimeRange: { start: today, end: today } });
     const lines = sales.flatMap((s) => s.lines);
     const variants = (await repository.getProductVariantSalesV2(page(filter))).getRight();
-    expect(sum(variants, (v) => v.quantity)).toBe(sum(lines, (l) => l.qty));
+    expect(sum(variants, (v) => v.quantity)).toBe(sum(kept.flatMap((s) => s.lines), (l) => l.qty));
     const stock = (await repository.getProductVariantStockValue(page(filter, 500))).getRight();
     expect(stock.items.length).toBeGreaterThan(0);
     const mutation = (await repository.getProductStockMutation(page(filter, 500))).getRight();

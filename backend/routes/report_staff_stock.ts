@@ -1,7 +1,7 @@
 import { badRequest, ok } from '../http';
-import { dayRange, optionalId } from '../paging';
+import { dayRange, localDay, optionalId } from '../paging';
 import type { RequestContext, Router } from '../router';
-import { all, date, orderWhere, paged, productLines, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
+import { all, date, listOrder, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
 
 /**
  * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and
@@ -13,6 +13,19 @@ type Row = Record<string, unknown>;
 
 const CASH = "UPPER(COALESCE(o.payment_method, '')) = 'CASH'";
 
+/**
+ * The cash an order `o` took in: the cash tenders of the terminal's sale less the change given,
+ * so a sale paid partly in cash and the rest by card counts only its cash; an order that came
+ * without its tenders counts whole when it was paid in cash alone.
+ */
+const CASH_PART = `COALESCE(
+  (SELECT SUM(json_extract(j.value, '$.amount') - COALESCE(json_extract(j.value, '$.amount_change'), 0)) FROM pos_sales ps, json_each(ps.payments) j
+    WHERE ps.vendor_id = o.vendor_id AND ps.order_number = o.order_number AND UPPER(json_extract(j.value, '$.payment_method')) = 'CASH'),
+  CASE WHEN ${CASH} THEN o.grand_total ELSE 0 END)`;
+
+/** Whether an order `o` took any cash. */
+const TOOK_CASH = `(${CASH} OR UPPER(COALESCE(o.payment_method, '')) LIKE 'CASH,%' OR UPPER(COALESCE(o.payment_method, '')) LIKE '%, CASH' OR UPPER(COALESCE(o.payment_method, '')) LIKE '%, CASH,%')`;
+
 function brandSales(ctx: RequestContext) {
   const l = productLines(ctx);
   const where = [l.where];
@@ -22,17 +35,19 @@ function brandSales(ctx: RequestContext) {
   const w = where.join(' AND ');
   const [totals] = all(ctx, `SELECT COALESCE(SUM(i.total), 0) AS total_brand_sales, COALESCE(SUM(i.quantity), 0) AS total_product_sold FROM ${from} WHERE ${w}`, args);
   const { rows } = paged(ctx, `SELECT b.id AS brand_id, COALESCE(b.name, '-') AS brand_name, SUM(i.total) AS total_brand_sales, SUM(i.quantity) AS total_product_sold
-    FROM ${from} WHERE ${w} GROUP BY b.id ORDER BY total_brand_sales DESC, brand_name`, args);
+    FROM ${from} WHERE ${w} GROUP BY b.id
+    ORDER BY ${listOrder(ctx, { brand_name: 'brand_name', total_brand_sales: 'total_brand_sales', total_product_sold: 'total_product_sold' }, 'total_brand_sales', 'DESC', 'brand_name ASC, b.id ASC')}`, args);
   return ok({ ...totals, brand_sale_item: rows });
 }
 
 function terminalSales(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const [totals] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_sales
-    FROM history_orders o WHERE ${f.where}`, f.args);
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT COALESCE(o.device_name, '-') AS device_id, COALESCE(o.device_name, '-') AS device_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name,
     COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
-    FROM history_orders o WHERE ${f.where} GROUP BY o.device_name, o.outlet_id ORDER BY total_sales DESC, device_name`, f.args);
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.device_name, o.outlet_id
+    ORDER BY ${listOrder(ctx, { device_name: 'device_name', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'total_sales', 'DESC', 'device_name ASC, o.outlet_id ASC')}`, f.args);
   return ok({ ...totals, terminal_sale_item: rows });
 }
 
@@ -48,19 +63,21 @@ function cashierWhere(ctx: RequestContext): { where: string; args: unknown[] } {
 function userSales(ctx: RequestContext) {
   const f = cashierWhere(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_user_sales
-    FROM history_orders o WHERE ${f.where}`, f.args);
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, SUM(o.item_qty) AS total_product_sold, COUNT(*) AS total_orders,
-    SUM(o.grand_total) AS total_user_sales FROM history_orders o WHERE ${f.where} GROUP BY o.user_id ORDER BY total_product_sold DESC, user_name`, f.args);
+    SUM(o.grand_total) AS total_user_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id
+    ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_product_sold: 'total_product_sold', total_orders: 'total_orders', total_user_sales: 'total_user_sales' }, 'total_product_sold', 'DESC', 'user_name ASC, o.user_id ASC')}`, f.args);
   return ok({ ...totals, user_sale_item: rows });
 }
 
 function cashierRecap(ctx: RequestContext) {
   const f = cashierWhere(ctx);
-  const counts = `COUNT(*) AS total_orders, COALESCE(SUM(CASE WHEN ${CASH} THEN 1 ELSE 0 END), 0) AS total_cash_orders,
-    COALESCE(SUM(CASE WHEN ${CASH} THEN 0 ELSE 1 END), 0) AS total_non_cash_orders`;
-  const [totals] = all(ctx, `SELECT ${counts}, COALESCE(SUM(o.grand_total), 0) AS total_cashier_sales FROM history_orders o WHERE ${f.where}`, f.args);
+  const counts = `COUNT(*) AS total_orders, COALESCE(SUM(CASE WHEN ${TOOK_CASH} THEN 1 ELSE 0 END), 0) AS total_cash_orders,
+    COALESCE(SUM(CASE WHEN ${TOOK_CASH} THEN 0 ELSE 1 END), 0) AS total_non_cash_orders`;
+  const [totals] = all(ctx, `SELECT ${counts}, COALESCE(SUM(o.grand_total), 0) AS total_cashier_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, ${counts},
-    SUM(o.grand_total) AS total_cashier_sales FROM history_orders o WHERE ${f.where} GROUP BY o.user_id, o.outlet_id ORDER BY total_cashier_sales DESC, user_name`, f.args);
+    SUM(o.grand_total) AS total_cashier_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id, o.outlet_id
+    ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_orders: 'total_orders', total_cashier_sales: 'total_cashier_sales' }, 'total_cashier_sales', 'DESC', 'user_name ASC, o.user_id ASC, o.outlet_id ASC')}`, f.args);
   return ok({ ...totals, cashier_sale_item: rows });
 }
 
@@ -109,42 +126,50 @@ function shiftSales(ctx: RequestContext) {
 }
 
 /**
- * The cash drawer per day, outlet, cashier and terminal: cash taken in by the completed cash
- * orders, cash paid out by the refunds, and what is left.
+ * The cash drawer per day, outlet and cashier: what came in (the opening floats of the closed
+ * shifts and the cash part of the sales), what went out (the refunds of sales that took cash) and
+ * what is left. The terminals the cash went through are named together.
  */
 function cashCashier(ctx: RequestContext) {
   const start = date(ctx, 'start_date');
   const end = date(ctx, 'end_date');
-  const range = (column: string, where: string[], args: unknown[]) => {
-    if (start) {
-      where.push(`DATE(${column}) >= DATE(?)`);
-      args.push(start);
-    }
-    if (end) {
-      where.push(`DATE(${column}) <= DATE(?)`);
-      args.push(end);
-    }
-  };
-  const inWhere = ['o.vendor_id = ?', "UPPER(o.order_status) IN ('COMPLETED', 'REFUND')", CASH];
-  const inArgs: unknown[] = [ctx.caller.vendorId];
-  range('o.created_at', inWhere, inArgs);
-  const outWhere = ['r.vendor_id = ?'];
-  const outArgs: unknown[] = [ctx.caller.vendorId];
-  range('r.created_at', outWhere, outArgs);
+  const sold = dayRange('o.created_at', start, end);
+  const inWhere = ['o.vendor_id = ?', `(UPPER(o.order_status) IN ('COMPLETED', 'REFUND', 'REFUNDED') OR EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id))`, ...sold.where];
+  const inArgs: unknown[] = [ctx.caller.vendorId, ...sold.args];
+  const refunded = dayRange('r.created_at', start, end, 'r.outlet_id');
+  const outWhere = ['r.vendor_id = ?', TOOK_CASH, ...refunded.where];
+  const outArgs: unknown[] = [ctx.caller.vendorId, ...refunded.args];
+  // a shift's opening time is the terminal's wall-clock time, so its day is read as written
+  const floatWhere = ['s.vendor_id = ?'];
+  const floatArgs: unknown[] = [ctx.caller.vendorId];
+  const shiftDay = 'DATE(COALESCE(s.waktu_masuk, s.created_at))';
+  if (start) {
+    floatWhere.push(`${shiftDay} >= DATE(?)`);
+    floatArgs.push(start);
+  }
+  if (end) {
+    floatWhere.push(`${shiftDay} <= DATE(?)`);
+    floatArgs.push(end);
+  }
   const movements = `
-    SELECT DATE(o.created_at) AS cash_date, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-') AS user_name, COALESCE(o.device_name, '-') AS device_name,
-      o.grand_total AS cash_in, 0 AS cash_out FROM history_orders o WHERE ${inWhere.join(' AND ')}
+    SELECT ${shiftDay} AS cash_date, s.outlet_id, ot.name AS outlet_name, COALESCE(s.user_name, '-') AS user_name, NULL AS device_name,
+      s.initial_cash AS cash_in, 0 AS cash_out FROM cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
     UNION ALL
-    SELECT DATE(r.created_at), r.outlet_id, ot.name, COALESCE(u.name, '-'), COALESCE(o.device_name, '-'), 0, r.refund_total
+    SELECT ${localDay('o.created_at', 'o.outlet_id')}, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-'), o.device_name,
+      ${CASH_PART}, 0 FROM history_orders o WHERE ${inWhere.join(' AND ')} AND ${CASH_PART} > 0
+    UNION ALL
+    SELECT ${localDay('r.created_at', 'r.outlet_id')}, r.outlet_id, ot.name, COALESCE(u.name, '-'), o.device_name, 0, r.refund_total
       FROM refunds r LEFT JOIN outlets ot ON ot.id = r.outlet_id LEFT JOIN users u ON u.id = r.created_by
-      LEFT JOIN history_orders o ON o.id = r.order_id WHERE ${outWhere.join(' AND ')} AND ${CASH}`;
-  const args = [...inArgs, ...outArgs];
+      LEFT JOIN history_orders o ON o.id = r.order_id WHERE ${outWhere.join(' AND ')}`;
+  const args = [...floatArgs, ...inArgs, ...outArgs];
   const [totals] = all(ctx, `SELECT COALESCE(SUM(cash_in), 0) AS total_cash_in, COALESCE(SUM(cash_out), 0) AS total_cash_out,
     COALESCE(SUM(cash_in), 0) - COALESCE(SUM(cash_out), 0) AS final_balance FROM (${movements})`, args);
-  const { rows } = paged(ctx, `SELECT cash_date, COALESCE(outlet_name, '-') AS outlet_name, user_name, device_name, SUM(cash_in) AS total_cash_in, SUM(cash_out) AS total_cash_out,
-    SUM(cash_in) - SUM(cash_out) AS final_balance FROM (${movements})
-    GROUP BY cash_date, outlet_id, user_name, device_name ORDER BY cash_date DESC, outlet_name, user_name`, args);
-  return ok({ ...totals, cashier_cash_items: rows });
+  const order = listOrder(ctx, { cash_date: 'cash_date', outlet_name: 'outlet_name', user_name: 'user_name', total_cash_in: 'total_cash_in', total_cash_out: 'total_cash_out', final_balance: 'final_balance' },
+    'cash_date', 'DESC', 'outlet_name ASC, outlet_id ASC, user_name ASC');
+  const { rows } = paged(ctx, `SELECT cash_date, COALESCE(MAX(outlet_name), '-') AS outlet_name, user_name, COALESCE(GROUP_CONCAT(DISTINCT device_name), '-') AS device_name,
+    SUM(cash_in) AS total_cash_in, SUM(cash_out) AS total_cash_out, SUM(cash_in) - SUM(cash_out) AS final_balance, outlet_id FROM (${movements})
+    GROUP BY cash_date, outlet_id, user_name ORDER BY ${order}`, args);
+  return ok({ ...totals, cashier_cash_items: rows.map(({ outlet_id: _outlet, ...r }) => ({ ...r, device_name: String(r['device_name']).split(',').join(', ') })) });
 }
 
 /** Sold lines per product variant; a line without a variant stands for its product. */
@@ -236,7 +261,7 @@ function soldSql(key: string, range: { start?: string; end?: string }, when: 'wi
     args.push(...days.args);
   } else if (range.end) {
     // the days after the end: a zone puts no time more than a day before its UTC day
-    where.push('o.created_at >= ?', 'DATE(o.created_at) > DATE(?)');
+    where.push('o.created_at >= ?', `${localDay('o.created_at', 'o.outlet_id')} > DATE(?)`);
     args.push(range.end, range.end);
   } else {
     where.push('0');

@@ -1,45 +1,56 @@
+import { requirePermission } from '../auth';
 import { ok } from '../http';
-import { all, LINE_PRODUCT, orderWhere, paged, productLines, STOCK_FROM, stockFilter, text } from './report_query';
-import type { BackendArea, RequestContext } from '../router';
+import { localDay } from '../paging';
+import { all, LINE_PRODUCT, listOrder, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, STOCK_FROM, stockFilter, text } from './report_query';
+import type { BackendArea, Handler, RequestContext, Router } from '../router';
 import { staffAndStockReports, unsoldProducts } from './report_staff_stock';
 
 /**
  * The sales, tax and stock reports and the dashboard figures, computed from the order history
- * and the catalogue. Reports are read only. Counted orders are those of the filter's status, or
- * the completed ones when the request names none.
+ * (less what refunds gave back) and the catalogue. Reports are read only. Counted orders are those
+ * of the filter's status, or the completed ones when the request names none. Days are the outlets'
+ * own calendar days.
  */
 
 type Row = Record<string, unknown>;
 
+const DAY = localDay('o.created_at', 'o.outlet_id');
+
 function summary(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const [row] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.total), 0) AS total_sales,
-    COALESCE(SUM(o.grand_total), 0) AS total_grand_sales FROM history_orders o WHERE ${f.where}`, f.args);
+    COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   return ok(row);
 }
 
 function periodSales(ctx: RequestContext) {
   const f = orderWhere(ctx);
-  const sort = (text(ctx, 'sort') ?? 'desc').toLowerCase() === 'asc' ? 'ASC' : 'DESC';
-  const { rows } = paged(ctx, `SELECT DATE(o.created_at) AS date, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
-    FROM history_orders o WHERE ${f.where} GROUP BY DATE(o.created_at) ORDER BY date ${sort}`, f.args);
+  const order = listOrder(ctx, { date: 'date', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'date', 'DESC', 'date DESC');
+  const { rows } = paged(ctx, `SELECT ${DAY} AS date, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY ${order}`, f.args);
   return ok({ period_sale_item: rows });
 }
 
+/** The discounts of the lines of an order `o`. */
+const LINE_DISCOUNTS = '(SELECT COALESCE(SUM(d.discount), 0) FROM history_order_items d WHERE d.order_id = o.id)';
+
 function orderList(ctx: RequestContext) {
   const f = orderWhere(ctx);
+  const order = listOrder(ctx, { created_at: 'o.created_at', order_number: 'o.order_number', grand_total: 'o.grand_total', total: 'o.total', qty: 'o.item_qty' }, 'o.created_at', 'DESC', 'o.id DESC');
   const { rows } = paged(ctx, `SELECT o.id, o.order_number, o.created_at, o.order_status, o.customer_id, o.customer_name, o.item_qty AS qty, o.total,
-    0 AS discount, o.global_discount, 0 AS member_discount, o.tax + o.ppn AS tax, o.shipping_cost, 0 AS shipping_tax, o.grand_total
-    FROM history_orders o WHERE ${f.where} ORDER BY o.created_at DESC, o.id DESC`, f.args);
+    ${LINE_DISCOUNTS} AS discount, o.global_discount, 0 AS member_discount, o.tax + o.ppn AS tax, o.shipping_cost, 0 AS shipping_tax, o.grand_total
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} ORDER BY ${order}`, f.args);
   return ok({ report_order_item: rows });
 }
 
 function grouped(column: string, nameKey: string, listKey: string) {
   return (ctx: RequestContext) => {
     const f = orderWhere(ctx);
-    const [totals] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_sales FROM history_orders o WHERE ${f.where}`, f.args);
+    const [totals] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
     const { rows } = paged(ctx, `SELECT COALESCE(${column}, '-') AS ${nameKey}, COUNT(*) AS total_orders, SUM(o.grand_total) AS total_sales
-      FROM history_orders o WHERE ${f.where} GROUP BY COALESCE(${column}, '-') ORDER BY total_sales DESC`, f.args);
+      FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY COALESCE(${column}, '-')
+      ORDER BY ${listOrder(ctx, { [nameKey]: nameKey, total_orders: 'total_orders', total_sales: 'total_sales' }, 'total_sales', 'DESC', `${nameKey} ASC`)}`, f.args);
     return ok({ ...totals, [listKey]: rows });
   };
 }
@@ -54,17 +65,19 @@ function paymentTypeSales(ctx: RequestContext) {
 function customerSales(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(o.grand_total), 0) AS total_sales, COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold
-    FROM history_orders o WHERE ${f.where}`, f.args);
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT o.customer_id, COALESCE(o.customer_name, '-') AS customer_name, SUM(o.grand_total) AS total_sales, COUNT(*) AS total_orders,
-    SUM(o.item_qty) AS total_product_sold FROM history_orders o WHERE ${f.where} GROUP BY o.customer_id, o.customer_name ORDER BY total_sales DESC`, f.args);
+    SUM(o.item_qty) AS total_product_sold FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.customer_id, o.customer_name
+    ORDER BY ${listOrder(ctx, { customer_name: 'customer_name', total_sales: 'total_sales', total_orders: 'total_orders', total_product_sold: 'total_product_sold' }, 'total_sales', 'DESC', 'customer_name ASC, o.customer_id ASC')}`, f.args);
   return ok({ ...totals, customer_sale_item: rows });
 }
 
 function outletSales(ctx: RequestContext) {
   const f = orderWhere(ctx);
-  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_outlet_sales FROM history_orders o WHERE ${f.where}`, f.args);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_outlet_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_outlet_sales
-    FROM history_orders o WHERE ${f.where} GROUP BY o.outlet_id ORDER BY total_outlet_sales DESC`, f.args);
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.outlet_id
+    ORDER BY ${listOrder(ctx, { outlet_name: 'outlet_name', total_product_sold: 'total_product_sold', total_outlet_sales: 'total_outlet_sales' }, 'total_outlet_sales', 'DESC', 'o.outlet_id ASC')}`, f.args);
   return ok({ ...totals, outlet_sale_item: rows });
 }
 
@@ -75,7 +88,8 @@ function productSales(ctx: RequestContext) {
     FROM ${l.from} WHERE ${l.where}`, l.args);
   const { rows } = paged(ctx, `SELECT p.id AS id, i.product_sku AS sku, COALESCE(i.product_name, i.name) AS name, p.category_id, c.name AS category_name,
     SUM(i.quantity) AS product_sold_quantity, SUM(i.total) AS product_sold_amount FROM ${l.from} WHERE ${l.where}
-    GROUP BY COALESCE(i.product_name, i.name), i.product_sku ORDER BY product_sold_amount DESC, name`, l.args);
+    GROUP BY COALESCE(i.product_name, i.name), i.product_sku
+    ORDER BY ${listOrder(ctx, { name: 'name', sku: 'sku', product_sold_quantity: 'product_sold_quantity', product_sold_amount: 'product_sold_amount' }, 'product_sold_amount', 'DESC', 'name ASC, sku ASC')}`, l.args);
   return ok({ ...totals, product_sale_item: rows });
 }
 
@@ -83,38 +97,41 @@ function categorySales(ctx: RequestContext) {
   const l = productLines(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.quantity), 0) AS total_product_sold FROM ${l.from} WHERE ${l.where}`, l.args);
   const { rows } = paged(ctx, `SELECT c.id AS category_id, COALESCE(c.name, '-') AS category_name, SUM(i.total) AS total_sales, SUM(i.quantity) AS total_product_sold
-    FROM ${l.from} WHERE ${l.where} GROUP BY c.id ORDER BY total_sales DESC`, l.args);
+    FROM ${l.from} WHERE ${l.where} GROUP BY c.id
+    ORDER BY ${listOrder(ctx, { category_name: 'category_name', total_sales: 'total_sales', total_product_sold: 'total_product_sold' }, 'total_sales', 'DESC', 'category_name ASC, c.id ASC')}`, l.args);
   return ok({ ...totals, category_sale_item: rows });
 }
 
 function taxReport(ctx: RequestContext) {
   const f = orderWhere(ctx);
-  const { rows } = paged(ctx, `SELECT DATE(o.created_at) AS date, COUNT(*) AS total_orders, SUM(o.total) AS total, SUM(o.tax + o.ppn) AS total_tax,
+  const order = listOrder(ctx, { date: 'date', total_tax: 'total_tax', total_sales: 'total_sales', outlet_name: 'outlet_name' }, 'date', 'DESC', 'date DESC, o.outlet_id ASC');
+  const { rows } = paged(ctx, `SELECT ${DAY} AS date, COUNT(*) AS total_orders, SUM(o.total) AS total, SUM(o.tax + o.ppn) AS total_tax,
     SUM(o.service_charges_mdr) AS total_service_charges, SUM(o.grand_total) AS total_sales, COALESCE(o.outlet_name, '-') AS outlet_name
-    FROM history_orders o WHERE ${f.where} GROUP BY DATE(o.created_at), o.outlet_id ORDER BY date DESC`, f.args);
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY}, o.outlet_id ORDER BY ${order}`, f.args);
   return ok({ report_tax_items: rows });
 }
 
 function taxSummary(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const [row] = all(ctx, `SELECT COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax, COALESCE(SUM(o.service_charges_mdr), 0) AS total_service_charges
-    FROM history_orders o WHERE ${f.where}`, f.args);
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   return ok(row);
 }
 
 function chart(ctx: RequestContext) {
   const f = orderWhere(ctx);
-  const rows = all(ctx, `SELECT DATE(o.created_at) AS order_date, SUM(o.grand_total) AS total_sales, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold,
+  const rows = all(ctx, `SELECT ${DAY} AS order_date, SUM(o.grand_total) AS total_sales, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold,
     COUNT(DISTINCT COALESCE(o.customer_id, 0)) AS total_customers, AVG(o.grand_total) AS sales_average
-    FROM history_orders o WHERE ${f.where} GROUP BY DATE(o.created_at) ORDER BY order_date`, f.args);
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY order_date`, f.args);
   return ok(rows);
 }
 
-/** The rankings of all completed sales, best first. */
+/** The rankings of all completed sales (less what was refunded), best first, equal figures by name. */
 function top(select: string, from: string, group: string) {
   return (ctx: RequestContext) =>
-    ok(all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM history_order_items i JOIN history_orders o ON o.id = i.order_id ${from}
-      WHERE o.vendor_id = ? AND o.order_status = 'COMPLETED' GROUP BY ${group} ORDER BY total_sales DESC LIMIT 10`, [ctx.caller.vendorId]));
+    ok(all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM ${SOLD_LINES} i JOIN ${SOLD_ORDERS} o ON o.id = i.order_id ${from}
+      WHERE o.vendor_id = ? AND (UPPER(o.order_status) = 'COMPLETED' OR (UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID')
+        AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id))) GROUP BY ${group} ORDER BY total_sales DESC, name ASC LIMIT 10`, [ctx.caller.vendorId]));
 }
 
 function productStock(ctx: RequestContext) {
@@ -134,9 +151,27 @@ function productStockSummary(ctx: RequestContext) {
   return ok(totals);
 }
 
+/** The module whose "read" right opens the reports and the dashboard figures. */
+export const REPORTS_MODULE = 'Reports';
+
+/**
+ * A router that lets a request through to the reports only when the caller's role may read them:
+ * the figures of the whole business are not for every signed-in user.
+ */
+function guarded(router: Router): Router {
+  const gate = (handler: Handler): Handler => (ctx) => {
+    requirePermission(ctx.services.db, ctx.caller, REPORTS_MODULE, 'read');
+    return handler(ctx);
+  };
+  const gated = Object.create(router) as Router;
+  gated.add = (method, pattern, handler, access) => router.add(method, pattern, gate(handler), access);
+  return gated;
+}
+
 export const reportsArea: BackendArea = {
   name: 'reports',
-  routes(router) {
+  routes(open) {
+    const router = guarded(open);
     router.get('/report/period', periodSales);
     router.get('/report/order/v2', orderList);
     router.get('/report/order/v2/summary', summary);

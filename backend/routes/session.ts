@@ -102,7 +102,7 @@ async function signInDeviceAccess(ctx: RequestContext) {
   if (!user || !user.pin_hash || !matches) throw unauthorized('Wrong Credentials');
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
-  db.prepare('UPDATE access_codes SET last_login = ?, updated_at = ? WHERE id = ?').run(now, now, code.id);
+  db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);
   if (body.is_generate_token === false) {
     return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0 }, 'Login Success');
   }

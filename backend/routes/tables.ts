@@ -57,6 +57,18 @@ const DEMO_FLOORS = [
   { name: 'Terrace', is_default: 0, tables: ['T1', 'T2', 'T3'] },
 ];
 
+/** The floor and tables a newly registered business starts with, so that a restaurant can seat guests at once. */
+export const FIRST_FLOOR = { name: 'Ground floor', tables: ['A1', 'A2', 'A3', 'A4', 'A5', 'A6'] } as const;
+
+/** Gives an outlet its first floor with its tables (codes made of the outlet id and the table name). */
+export function furnishOutlet(db: Database.Database, vendorId: number, outletId: number, at: string): void {
+  const groupId = db
+    .prepare('INSERT INTO table_groups (vendor_id, outlet_id, name, is_default, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)')
+    .run(vendorId, outletId, FIRST_FLOOR.name, at, at).lastInsertRowid;
+  const table = db.prepare('INSERT INTO outlet_tables (vendor_id, outlet_id, group_id, name, table_code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  for (const name of FIRST_FLOOR.tables) table.run(vendorId, outletId, groupId, name, `${outletId}-${name}`, at, at);
+}
+
 function seedTables(db: Database.Database): void {
   if (!db.prepare('SELECT 1 FROM vendors WHERE id = ?').get(DEMO_VENDOR)) return;
   const at = '2024-01-15T08:00:00.000Z';

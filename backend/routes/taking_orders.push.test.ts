@@ -120,21 +120,39 @@ describe('seating order carts anew', () => {
     expect(got).toHaveLength(2);
   });
 
-  it('pushes every joined cart at the destination table and one table-order change', async () => {
+  it('pushes the joined order as one cart at the destination table, the carts it took in as gone, and one table-order change', async () => {
     const first = await seat('A2', `PUSH-join-a-${Date.now()}`);
     const second = await seat('A3', `PUSH-join-b-${Date.now()}`);
     await pushesSoFar();
     const t1 = await tableId('T1');
     const joined = await api.call('POST', '/order/cart/checkout/join', { token, body: { order_cart_ids: [first, second], table_id: t1 } });
     expect(joined.status).toBe(200);
+    expect(joined.body.data).toEqual({ order_cart_id: first });
     const got = await pushesSoFar();
     const carts = got.filter((p) => p.push_type === 'order_cart');
-    expect(carts.map((p) => [p.payload.order_cart.id, p.payload.table.id])).toEqual([
-      [first, t1],
-      [second, t1],
+    expect(carts.map((p) => [p.action, p.action === 'delete' ? p.payload.id : [p.payload.order_cart.id, p.payload.table.id]])).toEqual([
+      ['delete', second],
+      ['insert', [first, t1]],
     ]);
-    expect(got.filter((p) => p.push_type === 'table_order').map((p) => p.payload)).toEqual([{ table_id: t1, order_cart_ids: [first, second] }]);
+    expect(got.filter((p) => p.push_type === 'table_order').map((p) => p.payload)).toEqual([{ table_id: t1, order_cart_ids: [first] }]);
     expect(got).toHaveLength(3);
+  });
+
+  it('pushes a cart paid in full as gone and its table free, and nothing while it is not', async () => {
+    const code = `PUSH-paid-${Date.now()}`;
+    const cartId = await seat('A5', code);
+    const a5 = await tableId('A5');
+    await pushesSoFar();
+    const pay = (amount: number) =>
+      api.call('POST', '/checkout/pos', { token, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] } });
+    expect((await pay(1000)).status).toBe(400);
+    expect(await pushesSoFar()).toEqual([]);
+    expect((await pay(2 * 18000)).status).toBe(200);
+    const got = await pushesSoFar();
+    expect(got.map((p) => [p.push_type, p.action, p.payload])).toEqual([
+      ['order_cart', 'delete', { id: cartId }],
+      ['table_order', 'update', { table_id: a5, order_cart_ids: [] }],
+    ]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { likePattern, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import { pushSeatedCarts } from './carts';
+import { joinCartsAt, pushSeatedCarts } from './carts';
 import { callerOutlet, tableOf } from './tables';
 
 /**
@@ -352,7 +352,7 @@ async function moveCart(ctx: RequestContext) {
 
 const joinSchema = z.object({ order_cart_ids: z.array(z.int()).min(1), table_id: z.int() });
 
-/** Seats the given order carts together at one table. */
+/** Seats the given order carts together at one table, as one order. */
 async function joinCarts(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(joinSchema, await ctx.json());
@@ -360,11 +360,8 @@ async function joinCarts(ctx: RequestContext) {
   if (!table) throw notFound('Table');
   const carts = body.order_cart_ids.map((id) => cartRowOf(ctx, id));
   if (carts.some((c) => c.outlet_id !== table.outlet_id)) throw badRequest('Every order cart must belong to the outlet of the table');
-  const now = nowIso();
-  const move = db.prepare('UPDATE order_carts SET table_id = ?, updated_at = ? WHERE id = ?');
-  db.transaction(() => carts.forEach((c) => move.run(table.id, now, c.id)))();
-  pushSeatedCarts(ctx, carts.map((c) => c.id), table.id);
-  return ok(null, 'Tables joined');
+  const cartId = joinCartsAt(ctx, carts.map((c) => c.id), table.id);
+  return ok({ order_cart_id: cartId }, 'Tables joined');
 }
 
 export const takingOrdersArea: BackendArea = {

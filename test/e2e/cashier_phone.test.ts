@@ -78,7 +78,7 @@ describe('the phone cashier at 400 px', () => {
     const regular = saleFigures(tea(3, TEA.regular), RECORD, 0);
     expect(regular.grandTotal).not.toBe(3 * TEA.regular);
     await bar.locator('[data-testid=cart-total]', { hasText: rupiah(regular.grandTotal) }).waitFor({ timeout: TIMEOUT });
-    expect(await bar.locator('[data-testid=cart-count]').innerText()).toBe('3 items');
+    expect(await bar.locator('[data-testid=cart-count]').innerText()).toBe(id().cashierPage.cartBar.count({ n: 3 }));
 
     // a member customer: the lines take the level's price
     await road.chooseCustomer('Agus Pratama');

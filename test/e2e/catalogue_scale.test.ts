@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { seedRules } from '../fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal, type CatalogueTerminal } from './catalogue_terminal';
 import { launchBrowser, type ProfileName } from './harness';
@@ -79,7 +80,7 @@ describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 produc
     const elsewhere = 234_569;
     expect(seedRules.outlets(elsewhere).includes(KEBAYORAN)).toBe(false);
     await search.pressSequentially(`${seedRules.sku(id(elsewhere))}\n`);
-    await page.getByText('SKU Product not found').first().waitFor({ timeout: TIMEOUT });
+    await page.getByText(LocaleSettings.translationsOf(AppLocale.id).cashierPage.errors.skuNotFound).first().waitFor({ timeout: TIMEOUT });
     await expect(cart.locator('[data-testid=cart-line]').count()).resolves.toBe(1);
 
     // a Silver member (level 2) sees the Silver price of the scanned product in the cart and on its tile

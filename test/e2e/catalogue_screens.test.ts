@@ -61,7 +61,12 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill(`KGA-${profile}`);
     await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('25000');
     await form.locator('input[name=price-2]').fill('23000');
-    await form.getByRole('textbox', { name: f.salesInformation.fields.discount.title, exact: true }).fill('1000');
+    // a discount above the price is cut to it, and the owner is told
+    const discountField = form.getByRole('textbox', { name: f.salesInformation.fields.discount.title, exact: true });
+    await discountField.fill('30000');
+    await expect.poll(() => discountField.inputValue()).toBe('25.000');
+    await page.getByText(f.salesInformation.fields.discount.errors.overPrice, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+    await discountField.fill('1000');
     // a file that only claims to be a picture is refused; a real one is kept for the upload
     const pickImage = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
       const chooser = page.waitForEvent('filechooser');

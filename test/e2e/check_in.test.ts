@@ -157,6 +157,27 @@ describe('check-in on the desktop profile', () => {
     await rooms.waitFor({ timeout: TIMEOUT });
     const room = rooms.getByRole('button', { name: 'A1', exact: true });
     await expect.poll(() => room.getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Filled');
+    // the tile tells the stay: check-in and check-out times, the employee and the time left
+    const checkIn = new Date(Date.parse(cart!.check_in_time!.replace(' ', 'T')));
+    const checkOut = new Date(checkIn.getTime() + 90 * 60_000);
+    const shown = (d: Date) => `${d.getDate()} ${d.toLocaleString('en-US', { month: 'short' })} ${d.getFullYear()}, ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    const tileText = await room.innerText({ timeout: TIMEOUT });
+    expect(tileText).toContain(shown(checkIn));
+    expect(tileText).toContain(shown(checkOut));
+    expect(await room.locator('[data-testid=check-in-room-employee]').innerText()).toBe('Dewi Terapis');
+    const ms = checkOut.getTime() - Date.now();
+    const left = /^(-?\d+) \S+ (-?\d+) \S+$/.exec((await room.locator('[data-testid=check-in-room-left]').innerText()).trim());
+    expect(left).not.toBeNull();
+    expect(Math.abs(Number(left![1]) * 60 + Number(left![2]) - Math.trunc(ms / 60_000))).toBeLessThanOrEqual(1);
+    expect(await room.getAttribute('data-warning')).toBe(String(ms < 60_000));
+    // a room search narrows the rooms; the menu button opens the drawer, the way out of the page
+    await rooms.locator('[data-testid=check-in-search] input').fill('A1');
+    await expect.poll(() => rooms.locator('[data-testid=check-in-room-tile]').count(), { timeout: TIMEOUT }).toBe(1);
+    await rooms.locator('[data-testid=check-in-search] input').fill('');
+    await expect.poll(() => rooms.locator('[data-testid=check-in-room-tile]').count(), { timeout: TIMEOUT }).toBeGreaterThan(1);
+    const menuDrawer = await openDrawer(page);
+    await menuDrawer.getByText(t().checkInPage.texts.title, { exact: true }).click();
+    await rooms.waitFor({ timeout: TIMEOUT });
 
     // a tap on it opens its order in the edit dialog, which speaks of the room
     const texts = t().takingOrderPage.popUp.addEditTable;

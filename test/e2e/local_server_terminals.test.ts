@@ -5,105 +5,22 @@
  * paired says so. A cart parked on each terminal then shows on every terminal, and reaches the
  * backend once; a note typed while other terminals' orders arrive is parked with the cart.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBridgedNamespaces, removeBridgedNamespaces, type BridgedNamespaces } from '../fixtures/network_namespaces';
-import { cleanDeviceId } from '../../src/core/helpers/device_helper';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
+import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, openLocalServer, pairingOf, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
-import { Cleanups, openDrawer, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { Cleanups, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
-const tag = String(process.pid % 10000);
-const HUB = `pos-e2e-hub-${tag}`;
 const NAMES = ['main', 'c1', 'c2'] as const;
 type Name = (typeof NAMES)[number];
-const NS = Object.fromEntries(NAMES.map((n) => [n, `pos-e2e-${n}-${tag}`])) as Record<Name, string>;
-const NET = `10.233.${Number(tag) % 200}`;
-const ADDR: Record<Name, string> = { main: `${NET}.1`, c1: `${NET}.2`, c2: `${NET}.3` };
-const BACKEND_ADDR = `${NET}.254`;
-const BACKEND_PORT = 18088;
+type Terminal = LanTerminal<Name>;
 const NOTES: Record<Name, string> = { main: 'Meja Utama', c1: 'Meja Klien Satu', c2: 'Meja Klien Dua' };
 
-const NETWORK: BridgedNamespaces = {
-  hub: HUB,
-  members: NAMES.map((n) => ({ ns: NS[n], addr: ADDR[n], inside: `e${n}${tag}`, outside: `f${n}${tag}` })),
-  hubAddr: BACKEND_ADDR,
-};
-
-const createNetwork = () => createBridgedNamespaces(NETWORK);
-const removeNetwork = () => removeBridgedNamespaces(NETWORK);
-
-/** The stand-in backend, inside the hub namespace on the bridge's address. */
-async function startBackendInHub(cleanups: Cleanups): Promise<string> {
-  const dataDir = cleanups.tempDir('e2e-lan-backend-');
-  const root = join(import.meta.dirname, '..', '..');
-  const child: ChildProcess = spawn(
-    'ip',
-    ['netns', 'exec', HUB, process.execPath, '--import', 'tsx', join(root, 'backend', 'main.ts'), '--host', BACKEND_ADDR, '--port', String(BACKEND_PORT), '--data-dir', dataDir],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let out = '';
-  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
-  child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-  const exited = new Promise<void>((r) => child.once('exit', () => r()));
-  cleanups.add(async () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The backend did not start:\n${out}`)), 60_000);
-    child.stdout!.on('data', () => {
-      if (out.includes('backend listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`The backend exited with ${code}:\n${out}`)));
-  });
-  return dataDir;
-}
-
-interface Terminal {
-  name: Name;
-  page: Page;
-  appDir: string;
-  problems: string[];
-}
-
-async function openTerminalIn(name: Name, cleanups: Cleanups): Promise<Terminal> {
-  const appDir = cleanups.tempDir(`e2e-lan-${name}-`);
-  const host = await startE2eHost({ appDir, localBackend: false, namespace: NS[name], args: ['--backend-origin', `http://${BACKEND_ADDR}:${BACKEND_PORT}`] });
-  cleanups.add(() => host.close());
-  const browser: Browser = await launchBrowserIn(NS[name], cleanups.tempDir(`e2e-lan-browser-${name}-`));
-  cleanups.add(() => browser.close());
-  const context = await browser.newContext({ viewport: { ...VIEWPORTS.desktop } });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  await page.goto(host.url);
-  await waitForBridge(page, 30_000);
-  return { name, page, appDir, problems };
-}
-
-async function openLocalServer(page: Page): Promise<void> {
-  const drawer = await openDrawer(page);
-  await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
-  await page.getByText(t().sidebar.settings.menus.localServer, { exact: true }).first().click();
-  await page.getByText(t().localServer.texts.appBarTitle, { exact: true }).first().waitFor({ timeout: TIMEOUT });
-}
-
-async function backToCashier(page: Page): Promise<void> {
-  const drawer = await openDrawer(page, t().sidebar.app.menus.settings);
-  await drawer.getByText(t().sidebar.app.menus.cashier, { exact: true }).click();
-}
-
-const pairingOf = (page: Page) => page.locator('[data-pairing]');
+const outlet = lanOutlet({ prefix: 'pos-e2e', veth: ['e', 'f'], net: '10.233', backendPort: 18088, names: NAMES });
 
 /** A client of the outlet: switched on, told it is not paired, paired with the code, connected to the main device. */
 async function pairClient(page: Page, code: string, mainDeviceId: string): Promise<void> {
@@ -127,13 +44,7 @@ async function pairClient(page: Page, code: string, mainDeviceId: string): Promi
   expect(await page.locator('[data-pairing-code]').count()).toBe(0);
 
   // the main device, found on the network, is connected from its detail
-  const row = page.locator(`[data-section=available] [data-device="${mainDeviceId}"]`);
-  await row.waitFor({ timeout: 60_000 });
-  await row.click();
-  const dialog = page.locator('[role=dialog]', { has: page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]') });
-  await dialog.getByRole('switch', { name: l.fixed.connectionStatus }).click();
-  await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
-  await page.locator(`[data-section=connected] [data-device="${mainDeviceId}"]`).waitFor({ timeout: 60_000 });
+  await connectFoundMain(page, mainDeviceId);
 }
 
 const saveDialog = (page: Page) => page.locator('[data-testid=save-order-dialog]');
@@ -161,20 +72,20 @@ const cleanups = new Cleanups();
 let skipReason: string | undefined;
 
 beforeAll(() => {
-  skipReason = createNetwork();
-  if (skipReason) removeNetwork();
+  skipReason = outlet.create();
+  if (skipReason) outlet.remove();
 });
 
 afterAll(async () => {
   await cleanups.run();
-  removeNetwork();
+  outlet.remove();
 });
 
 describe('three terminals of an outlet paired from their local-server pages', () => {
   it('pair with the main device, and a cart parked on each shows on every terminal and once at the backend', async (ctx) => {
     if (skipReason) ctx.skip(skipReason);
-    const backendDir = await startBackendInHub(cleanups);
-    const terminals = await Promise.all(NAMES.map((n) => openTerminalIn(n, cleanups)));
+    const backendDir = await outlet.startBackend(cleanups);
+    const terminals = await Promise.all(NAMES.map((n) => outlet.openTerminal(n, cleanups)));
     const [main, c1, c2] = terminals as [Terminal, Terminal, Terminal];
     const l = t().localServer;
     for (const term of terminals) {
@@ -185,12 +96,7 @@ describe('three terminals of an outlet paired from their local-server pages', ()
     }
 
     // the main device: switching it on makes the outlet's key, shown as its pairing code
-    await openLocalServer(main.page);
-    await main.page.getByRole('switch', { name: l.setting.master.title }).click();
-    await main.page.getByText(l.toasts.successSetMaster).first().waitFor({ timeout: TIMEOUT });
-    const codeText = main.page.locator('[data-pairing-code]');
-    await codeText.waitFor({ timeout: TIMEOUT });
-    const code = (await codeText.innerText()).trim();
+    const code = await becomeMain(main.page);
     expect(code).toMatch(/^([0-9A-Z]{4}-){13}[0-9A-Z]{4}$/);
     await main.page.getByRole('img', { name: l.pairing.codeLabel }).waitFor();
     const mainDeviceId = deviceIdOf(main.appDir);
@@ -233,9 +139,3 @@ describe('three terminals of an outlet paired from their local-server pages', ()
     for (const term of terminals) expect(term.problems).toEqual([]);
   }, 600_000);
 });
-
-/** A terminal's device id, as its LAN side reads it from its preferences. */
-function deviceIdOf(appDir: string): string {
-  const prefs = JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
-  return cleanDeviceId(String(prefs['device_id'] ?? ''));
-}

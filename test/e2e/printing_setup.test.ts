@@ -12,6 +12,7 @@ import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { squeezedTexts, startFakePrinter, type FakePrinter } from '../fixtures/fake_printer';
 import { type ProfileName } from './harness';
+import { decodeReceipt } from './receipt_decoding';
 import { grouped, outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
@@ -151,6 +152,17 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     // the recorded sale carries the same total
     const recorded = () => terminalRows<{ grand_total: number }>(appDir, 'SELECT grand_total FROM orders ORDER BY rowid');
     await expect.poll(() => recorded().map((o) => o.grand_total), { timeout: TIMEOUT }).toEqual([figures.grandTotal]);
+    // the receipt is numbered with the order's own number, the one the backend booked the sale
+    // under; it names the cash tender and the change, is cut, and then opens the drawer
+    const booked = () => terminalRows<{ order_number: string; status: string }>(appDir, 'SELECT order_number, status FROM orders');
+    await expect.poll(() => booked().map((o) => o.status), { timeout: TIMEOUT }).toEqual(['ONLINE']);
+    const paper = decodeReceipt(saleJobs[tickets.indexOf(receipt!)]!);
+    expect(paper.orderNumber, paper.lines.join('\n')).toBe(booked()[0]!.order_number);
+    expect(paper.orderNumber).toMatch(/^POS-\d+-\d{6}$/);
+    expect(paper.tenders).toEqual([{ method: t.general.paymentMethod.cash, amount: 100_000 }]);
+    expect([paper.total, paper.change]).toEqual([figures.grandTotal, 100_000 - figures.grandTotal]);
+    expect([paper.cut, paper.drawerLast]).toEqual([true, true]);
+    expect(decodeReceipt(saleJobs[tickets.indexOf(kitchen!)]!).cut).toBe(true);
 
     // the printer is off: the cashier is told, and the next sale is recorded all the same
     await road.newSale();

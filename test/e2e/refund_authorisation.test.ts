@@ -1,7 +1,7 @@
 /**
  * Who may refund a paid sale, on the desktop layout and the phone profile. A cashier without the
- * refund right is not offered the refund at all. The owner starts refunds: a cashier named as the
- * authoriser is refused, a supervisor authorises one with her PIN, three wrong PINs lock her out
+ * refund right starts one and is offered only those entitled as its authoriser. The owner starts
+ * refunds: a cashier is not offered as the authoriser, a supervisor authorises one with her PIN, three wrong PINs lock her out
  * even for her right one, and an authoriser the terminal's copy of the users wrongly calls a
  * supervisor is refused by the backend. Read back from what the screen says, the terminal's
  * database and the backend's.
@@ -82,6 +82,16 @@ async function startRefundOfOne(page: Page, left: number): Promise<void> {
   await page.locator('[data-testid=refund-pin-input]').waitFor({ timeout: TIMEOUT });
 }
 
+/** The authorisers the authorisation offers, in their order; the list is closed again. */
+async function offeredAuthorisers(page: Page): Promise<string[]> {
+  await page.locator('[data-testid=refund-authoriser]').getByRole('button').first().click();
+  await page.getByRole('option').first().waitFor({ timeout: TIMEOUT });
+  const names = (await page.getByRole('option').allInnerTexts()).map((s) => s.trim());
+  await page.locator('[data-testid=refund-authoriser]').getByRole('button').first().click();
+  await page.getByRole('option').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+  return names;
+}
+
 /** In the authorisation: names the authoriser, types the PIN and confirms; then waits for what the screen says. */
 async function authorise(page: Page, profile: ProfileName, authoriser: { name: string }, pin: string, answer: string): Promise<void> {
   const picker = page.locator('[data-testid=refund-authoriser]');
@@ -110,7 +120,8 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     sale = await paidSale(backend, `E2E-RF-${profile}`);
   });
 
-  it('a cashier without the refund right is not offered the refund', async () => {
+  // a cashier without the right used to get no Refund button at all, and could not ask a supervisor
+  it('a cashier without the refund right is offered the refund, with only those entitled as authorisers', async () => {
     const { page, appDir, problems } = await openTerminal(files.browser, cleanups, profile, backend);
     let passed = false;
     cleanups.add(async () => {
@@ -120,10 +131,13 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     // the signed-in cashier's role reads orders and holds no refund right
     await expect.poll(() => grantedOf(appDir, REFUND_RIGHT.module), { timeout: 60_000 }).toContain('read');
     expect(grantedOf(appDir, REFUND_RIGHT.module)).not.toContain(REFUND_RIGHT.permission);
-    const detail = await openSale(page, sale.orderNumber);
-    await detail.locator('[data-testid=history-print] button').waitFor();
-    expect(await detail.locator('[data-testid=history-refund]').count()).toBe(0);
-    expect(await page.getByRole('button', { name: id().ordersPage.sections.transactionDetail.buttons.refund, exact: true }).count()).toBe(0);
+    await openSale(page, sale.orderNumber);
+    await startRefundOfOne(page, LINE.quantity);
+    // nobody is named for her: the list holds the supervisors, neither her nor another cashier
+    const offered = await offeredAuthorisers(page);
+    expect(offered).toContain(DEWI.name);
+    expect(offered).not.toContain(SARI.name);
+    expect(offered).not.toContain(BUDI.name);
     expect(backendRefunds(backendDir)).toEqual([]);
     expect(problems).toEqual([]);
     passed = true;
@@ -144,9 +158,9 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     expect(supervisorOf(BUDI.id)).toBe(0);
     await openSale(page, sale.orderNumber);
 
-    // a cashier cannot authorise, however right his PIN; the supervisor can
+    // a cashier is not offered as the authoriser, however right his PIN (he used to be, to be refused); the supervisor authorises
     await startRefundOfOne(page, LINE.quantity);
-    await authorise(page, profile, BUDI, BUDI.pin, refundTexts.notEntitled);
+    expect(await offeredAuthorisers(page)).not.toContain(BUDI.name);
     expect(backendRefunds(backendDir)).toEqual([]);
     await authorise(page, profile, DEWI, DEWI.pin, refundTexts.done);
     await expect.poll(() => backendRefunds(backendDir).length, { timeout: TIMEOUT }).toBe(1);
@@ -163,13 +177,21 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     await authorise(page, profile, DEWI, DEWI.pin, t.orderDetailPage.popUp.cancelOrder.errors.tooManyPins);
     expect(backendRefunds(backendDir)).toHaveLength(1);
 
-    // the terminal's copy of the users says Budi supervises, the backend's does not: the backend refuses
+    // the terminal's copy of the users says Budi supervises, the backend's does not: offered on the
+    // next authorisation, he is refused by the backend
     const db = new Database(join(appDir, 'brovendi.db'), { fileMustExist: true, timeout: 10_000 });
     try {
       db.prepare('UPDATE users SET is_supervisor = 1 WHERE id = ?').run(BUDI.id);
     } finally {
       db.close();
     }
+    await page.getByRole('button', { name: t.general.close, exact: true }).last().click();
+    await page.locator('[data-testid=refund-pin-input]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    // the phone's refund page stays under the authorisation with the line chosen; the tablet's dialog gave way to it
+    if (profile === 'phone') {
+      await page.locator('[data-testid=refund-continue] button').click();
+      await page.locator('[data-testid=refund-pin-input]').waitFor({ timeout: TIMEOUT });
+    } else await startRefundOfOne(page, LINE.quantity - 1);
     await authorise(page, profile, BUDI, BUDI.pin, 'The authorising user may not refund orders');
     expect(backendRefunds(backendDir)).toHaveLength(1);
     // a refund lives only at the backend: nothing of it waits in the terminal's outbox

@@ -1,7 +1,7 @@
 /**
  * Registration and the forgotten password, against the stand-in backend started with a known
  * code: a new business is registered through the code and the business information, its owner is
- * signed in and reaches the cashier; a forgotten password is replaced by e-mail and by phone. What
+ * signed in, reaches the cashier and finds the outlet's tables free; a forgotten password is replaced by e-mail and by phone. What
  * the backend stored is read from its own database.
  */
 import type { Page } from 'playwright-core';
@@ -11,7 +11,8 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { backendApi, fileBrowser, openTerminal, phoneOwnerToCashier, rowsOf } from './terminal_support';
+import { acknowledgeUsername, enterCode, fillAccountForm, fillBusinessInformation, type NewBusiness } from './registration_steps';
+import { backendApi, fileBrowser, openDrawer, openTerminal, phoneOwnerToCashier, rowsOf, terminalRows, until } from './terminal_support';
 import { join } from 'node:path';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -55,20 +56,18 @@ async function typeCode(page: Page): Promise<void> {
 
 /**
  * Once the first code has gone to the number and its countdown has ended, the owner corrects the
- * address of the next code: the phone on a page of its own, the desktop in place of the code form.
- * The next code goes there at once.
+ * address of the next code on the phone's page of its own; the next code goes there at once.
  */
-async function changeAddress(page: Page, profile: ProfileName, email: string): Promise<void> {
+async function changeAddressOnPhone(page: Page, email: string): Promise<void> {
   const step = page.locator('[data-page=RegisterOtpPage]');
   await step.waitFor({ timeout: 30_000 });
   const change = step.getByRole('button', { name: id().registerPageOtp.buttons.change({ type: id().general.email }), exact: true });
   await expect.poll(() => change.isEnabled(), { timeout: 30_000 }).toBe(true);
   await change.click();
-  const correct = page.locator(profile === 'phone' ? '[data-page=RegisterPageChangeMobile]' : '[data-page=RegisterPageChange]');
+  const correct = page.locator('[data-page=RegisterPageChangeMobile]');
   await correct.waitFor();
   await correct.locator('input[name=account]').fill(email);
-  const label = profile === 'phone' ? id().general.continueString : id().registerPageOtp.popUp.buttons.send({ n: 0 });
-  const next = correct.getByRole('button', { name: label, exact: true });
+  const next = correct.getByRole('button', { name: id().general.continueString, exact: true });
   await expect.poll(async () => (await next.getAttribute('aria-disabled')) !== 'true', { timeout: 10_000 }).toBe(true);
   await next.click();
   await correct.waitFor({ state: 'detached' });
@@ -77,67 +76,105 @@ async function changeAddress(page: Page, profile: ProfileName, email: string): P
   await expect.poll(() => step.textContent(), { timeout: 30_000 }).toContain(masked);
 }
 
-/** Picks the row of a pop-up search field by its text. */
-async function pick(page: Page, field: string, row: string): Promise<void> {
-  await page.locator(`[data-page=RegisterInfoUsahaPage] [data-field=${field}] [data-testid=popup-search-field]`).click();
-  await page.getByRole('option', { name: row }).first().click();
+/**
+ * On the tablet the code card holds its own change form: once the first countdown has ended the
+ * owner corrects the number and the next code goes to it, named in full.
+ */
+async function changeNumberInCard(page: Page, phone: string): Promise<void> {
+  const step = page.locator('[data-page=RegisterOtpPage]');
+  await step.waitFor({ timeout: 30_000 });
+  const change = step.getByRole('button', { name: id().registerPageOtp.buttons.change({ type: id().general.whatsApp }), exact: true });
+  await change.click();
+  const card = step.locator('[data-pane=RegisterPageChange]');
+  await card.waitFor();
+  // a number that cannot be one is refused at the field
+  await card.locator('input[name=account]').fill('8123');
+  const send = card.getByRole('button', { name: id().registerPageOtp.popUp.buttons.send({ n: 0 }), exact: true });
+  await expect.poll(() => send.isVisible(), { timeout: 30_000 }).toBe(true);
+  await send.click();
+  await card.getByText('Phone Number must start with 0 or 62', { exact: true }).waitFor();
+  await card.locator('input[name=account]').fill(phone);
+  await send.click();
+  await card.waitFor({ state: 'detached' });
+  await expect.poll(() => step.textContent(), { timeout: 30_000 }).toContain(phone);
 }
 
 describe('registering a new business', () => {
   it.each<[ProfileName, string]>([
     ['desktop', '081355550001'],
+    ['tablet', '081355550003'],
     ['phone', '081355550002'],
-  ])('on the %s profile: account, code, business information, then the owner at the cashier', async (profile, phone) => {
+  ])('on the %s profile: account, code, business information with the owner\'s PIN, then the owner at work', async (profile, phone) => {
     const t = await openTerminal(files.browser, cleanups, profile, backend);
     const { page } = t;
-    const email = `owner.${phone}@kedai.example`;
-    const password = 'Kedai12!';
-    await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
-    await page.getByText(id().loginPage.buttons.createAccount, { exact: true }).click();
-    const account = page.locator('[data-page=RegisterPage]');
-    await account.waitFor();
-    await account.locator('input[name=email]').fill(email);
-    await account.locator('input[name=whatsapp]').fill(phone);
-    await account.locator('input[name=password]').fill(password);
-    const register = account.getByRole('button', { name: id().general.register, exact: true });
-    await expect.poll(() => register.isEnabled(), { timeout: 10_000 }).toBe(true);
-    await register.click();
-
-    // the owner gives another address for the code, which the business then keeps
-    const kept = `kasir.${phone}@kedai.example`;
-    await changeAddress(page, profile, kept);
-    await typeCode(page);
+    const b: NewBusiness = {
+      email: `owner.${phone}@kedai.example`,
+      phone,
+      password: 'Kedai12!',
+      pin: '246813',
+      businessName: `Kedai ${phone}`,
+      ownerName: 'Rina Ayu',
+      businessType: 'Kafe',
+      address: 'Jl. Melati 3',
+      region: 'Kebayoran Baru',
+    };
+    await fillAccountForm(page, profile, b);
+    // the phone gives another address for the later codes, the tablet another number in its card;
+    // the business then keeps what the code proved
+    const kept = { ...b };
+    if (profile === 'phone') {
+      kept.email = `kasir.${phone}@kedai.example`;
+      await changeAddressOnPhone(page, kept.email);
+    } else if (profile === 'tablet') {
+      kept.phone = phone.replace(/3$/, '4');
+      await changeNumberInCard(page, kept.phone);
+    }
+    await enterCode(page, CODE);
     await page.locator('[data-page=RegisterFinishPage]').waitFor({ timeout: 30_000 });
     // nothing of the password travels in the address or the route
-    expect(page.url()).not.toContain(password);
-    await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
+    expect(page.url()).not.toContain(b.password);
 
-    const info = page.locator('[data-page=RegisterInfoUsahaPage]');
-    await info.waitFor();
     // submitting with nothing filled in names every missing entry and sends nothing
+    await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
+    const info = page.locator('[data-page=RegisterInfoUsahaPage]');
     await info.getByRole('button', { name: id().general.register, exact: true }).click();
     await info.getByRole('alert').first().waitFor();
-    expect(backendRows('SELECT 1 FROM users WHERE phone = ?', phone)).toEqual([]);
+    expect(await info.getByText(id().errors.emptyField, { exact: true }).count()).toBeGreaterThanOrEqual(5);
+    // the PIN field takes digits only
+    await info.locator('input[name=pin]').fill('12ab');
+    expect(await info.locator('input[name=pin]').inputValue()).toBe('12');
+    expect(backendRows('SELECT 1 FROM users WHERE phone = ?', kept.phone)).toEqual([]);
+    await fillBusinessInformation(page, kept);
+    const username = await acknowledgeUsername(page);
 
-    await info.locator('input[name=business_name]').fill(`Kedai ${phone}`);
-    await info.locator('input[name=owner_name]').fill('Rina Ayu');
-    await pick(page, 'business_type', 'Cafe');
-    await info.locator('textarea[name=address], input[name=address]').fill('Jl. Melati 3');
-    await pick(page, 'region', 'Kebayoran Baru');
-    await info.getByRole('button', { name: id().general.register, exact: true }).click();
-
-    await page.waitForURL(/\/layout-page/, { timeout: 60_000 });
     // the new owner's phone opens on the dashboard; the cashier is one drawer entry away
     if (profile === 'phone') await phoneOwnerToCashier(page);
     await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cashier-content-tablet]').waitFor({ timeout: 30_000 });
 
-    const [user] = backendRows<{ name: string; email: string; password_hash: string; vendor_id: number }>('SELECT * FROM users WHERE phone = ?', phone);
-    expect(user).toMatchObject({ name: 'Rina Ayu', email: kept });
-    expect(await bcrypt.compare(password, user!.password_hash)).toBe(true);
+    const [user] = backendRows<{ id: number; name: string; email: string; username: string; password_hash: string; pin_hash: string | null; vendor_id: number }>('SELECT * FROM users WHERE phone = ?', kept.phone);
+    expect(user).toMatchObject({ name: 'Rina Ayu', email: kept.email, username });
+    expect(await bcrypt.compare(b.password, user!.password_hash)).toBe(true);
+    expect(await bcrypt.compare(b.pin, user!.pin_hash ?? '')).toBe(true);
     const outlets = backendRows<{ name: string; subdistrict_id: number; address: string }>('SELECT * FROM outlets WHERE vendor_id = ?', user!.vendor_id);
-    expect(outlets).toMatchObject([{ name: `Kedai ${phone}`, subdistrict_id: 317101, address: 'Jl. Melati 3' }]);
-    // the password never reached the console
-    expect(t.console.filter((l) => l.includes(password))).toEqual([]);
+    expect(outlets).toMatchObject([{ name: b.businessName, subdistrict_id: 317101, address: 'Jl. Melati 3' }]);
+    // the business profile keeps what registration asked
+    const [cafe] = backendRows<{ id: number }>("SELECT id FROM business_types WHERE title = 'Cafe'");
+    const [profileRow] = backendRows<Record<string, unknown>>('SELECT * FROM business_profiles WHERE vendor_id = ?', user!.vendor_id);
+    expect(profileRow).toMatchObject({ vendor_name: b.businessName, business_type_id: cafe!.id, email: kept.email, wa1: kept.phone, address: 'Jl. Melati 3', subdistrict_id: 317101 });
+    expect(JSON.parse(String(profileRow!['sub_district']))).toMatchObject({ id: 317101, name: 'Kebayoran Baru' });
+    // the terminal holds the owner with the PIN, as its PIN checks read it
+    const local = await until(() => terminalRows<{ name: string; pin: string | null }>(t.appDir, 'SELECT name, pin FROM users WHERE id = ?', user!.id)[0], 'the owner in the terminal\'s users');
+    expect(local.name).toBe('Rina Ayu');
+    expect(await bcrypt.compare(b.pin, local.pin ?? '')).toBe(true);
+    // the new business can seat guests: its outlet's floor and free tables are on Terima Pesanan
+    const tables = backendRows<{ name: string }>('SELECT t.name FROM outlet_tables t JOIN outlets o ON o.id = t.outlet_id WHERE o.vendor_id = ? ORDER BY t.name', user!.vendor_id);
+    expect(tables.length).toBeGreaterThan(0);
+    const drawer = await openDrawer(page);
+    await drawer.getByText(id().sidebar.app.menus.takingOrder, { exact: true }).first().click();
+    await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: 30_000 });
+    for (const { name } of tables) expect(await page.locator(`[data-testid=table-tile-${name}]`).getAttribute('data-status', { timeout: 30_000 })).toBe('Available');
+    // neither the password nor the PIN reached the console
+    expect(t.console.filter((l) => l.includes(b.password) || l.includes(b.pin))).toEqual([]);
   }, 240_000);
 });
 

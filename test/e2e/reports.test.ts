@@ -4,11 +4,11 @@
  * and the desktop's report shell with its eight reports. The figures the pages show are summed
  * here from the sales this test posted; changing a filter changes them.
  */
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { back, phoneReportLoaded, phoneReportMenu, rupiah, totalOf } from './report_steps';
 import { keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -18,7 +18,6 @@ const statuses = () => id().reportPages.dashboard.statuses;
 const TIMEOUT = 20_000;
 const files = fileBrowser();
 const { cleanups } = files;
-const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
 
 interface Sale {
   outlet: number;
@@ -54,41 +53,6 @@ async function dayOfSales(): Promise<RunningBackend> {
   }
   return backend;
 }
-
-const totalOf = (page: Page, title: string) => page.locator(`[data-total="${title}"]`).first().locator('span').nth(1);
-
-async function loaded(page: Page, pageName: string): Promise<void> {
-  const p = page.locator(`[data-page="${pageName}"]`).last();
-  await p.waitFor({ timeout: TIMEOUT });
-  await expect.poll(() => p.getAttribute('data-status'), { timeout: TIMEOUT }).toMatch(/loaded|failure/);
-  expect(await p.getAttribute('data-status')).toBe('loaded');
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: id().general.back }).last().click();
-}
-
-const phoneMenu = (): [group: string | null, entry: string, page: string][] => [
-  ...(
-    [
-      ['perDay', 'DailySalesReportPage'], ['perPeriod', 'PeriodSalesReportPage'], ['perCustomer', 'CustomerSalesReportPage'], ['perCashier', 'UserSalesReportPage'],
-      ['perProduct', 'ProductSalesReportPage'], ['perCategory', 'CategorySalesReportPage'], ['perBrand', 'BrandSalesReportPage'], ['perOutlet', 'OutletSalesReportPage'],
-      ['perTerminal', 'TerminalSalesReportPage'],
-    ] as const
-  ).map(([e, p]) => [menu().sales, menu()[e], p] as [string, string, string]),
-  ...(
-    [
-      ['remainingStock', 'RemainingStockReportPage'], ['remainingStockVariant', 'RemainingVariantStockReportPage'], ['stockValue', 'StockValueReportPage'],
-      ['stockValueVariant', 'VariantStockValueReportPage'], ['stockMutation', 'MutationReportPage'], ['stockMutationVariant', 'MutationVariantReportPage'],
-      ['bestSeller', 'BestSellerReportPage'], ['bestSellerVariant', 'BestSellerVariantReportPage'], ['unsold', 'UnsoldReportPage'],
-      ['unsoldVariant', 'UnsoldVariantReportPage'],
-    ] as const
-  ).map(([e, p]) => [menu().stock, menu()[e], p] as [string, string, string]),
-  ...([['cashierRecap', 'UserRecapReportPage'], ['cashierShift', 'SiftCashierReportPage'], ['cashCashier', 'CashCashierReportPage']] as const).map(([e, p]) => [menu().cashier, menu()[e], p] as [string, string, string]),
-  [null, menu().orderType, 'OrderTypeReportPage'],
-  [null, menu().paymentType, 'PaymentTypeReportPage'],
-  [null, menu().tax, 'TaxReportPage'],
-];
 
 describe('the reports of a day of sales', () => {
   it('the phone opens on the dashboard, whose figures follow the period, outlet and status, and every report of the menu opens with its figures', async () => {
@@ -136,10 +100,10 @@ describe('the reports of a day of sales', () => {
     // every report of the phone's menu
     await page.getByRole('button', { name: id().sidebar.app.menus.report, exact: true }).click();
     await page.locator('[data-page=ReportSellerPage]').waitFor();
-    for (const [group, entry, pageName] of phoneMenu()) {
+    for (const [group, entry, pageName] of phoneReportMenu()) {
       if (group) await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${group}"]`).click();
       await page.locator(`[data-menu-item="${entry}"]`).last().click();
-      await loaded(page, pageName);
+      await phoneReportLoaded(page, pageName);
       await keepScreenshot(page, `reports-phone-${pageName}`);
       await back(page);
       if (group) await back(page);
@@ -149,7 +113,7 @@ describe('the reports of a day of sales', () => {
     // a row of the day report opens its order; going back returns to the report
     await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${menu().sales}"]`).click();
     await page.locator(`[data-menu-item="${menu().perDay}"]`).last().click();
-    await loaded(page, 'DailySalesReportPage');
+    await phoneReportLoaded(page, 'DailySalesReportPage');
     const dayRows = page.locator('[data-page=DailySalesReportPage] [data-report-row]');
     expect(await dayRows.count()).toBe(SALES.length);
     const orderNumber = await dayRows.first().locator('[data-line="No Penjualan"] span').nth(1).textContent();
@@ -161,7 +125,7 @@ describe('the reports of a day of sales', () => {
     await keepScreenshot(page, 'reports-phone-day-order');
     await back(page);
     await detail.waitFor({ state: 'detached' });
-    await loaded(page, 'DailySalesReportPage');
+    await phoneReportLoaded(page, 'DailySalesReportPage');
     await back(page);
     await back(page);
     await page.locator('[data-page=DailySalesReportPage]').waitFor({ state: 'detached' });
@@ -169,7 +133,7 @@ describe('the reports of a day of sales', () => {
     // the outlet report: all outlets, one outlet, then yesterday (nothing)
     await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${menu().sales}"]`).click();
     await page.locator(`[data-menu-item="${menu().perOutlet}"]`).last().click();
-    await loaded(page, 'OutletSalesReportPage');
+    await phoneReportLoaded(page, 'OutletSalesReportPage');
     expect(await totalOf(page, totals().sales).textContent()).toBe(rupiah(sum(SALES, amount)));
     expect(await page.locator('[data-page=OutletSalesReportPage] [data-report-row]').count()).toBe(2);
     await page.locator(`[data-chip="${id().reportPages.chips.outlet}"] button`).first().click();

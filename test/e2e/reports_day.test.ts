@@ -133,6 +133,8 @@ describe('the reports of a day rung up at the cashier', () => {
     await page.locator('[data-testid=refund-continue] button').click();
     const authoriser = page.locator('[data-testid=refund-authoriser]');
     await page.locator('[data-testid=refund-pin-input]').waitFor({ timeout: TIMEOUT });
+    // the entitled authorisers are read once the dialog is open; the owner who starts the refund is offered first
+    await expect.poll(() => authoriser.getByRole('button').first().innerText().then((t) => t.trim()), { timeout: TIMEOUT }).toMatch(new RegExp(`^(${SUPERVISOR.name}|${DEWI.name})$`));
     if ((await authoriser.getByRole('button').first().innerText()).trim() !== DEWI.name) {
       await authoriser.getByRole('button').first().click();
       await page.getByRole('option', { name: DEWI.name }).click();
@@ -148,12 +150,15 @@ describe('the reports of a day rung up at the cashier', () => {
     await shell.waitFor({ timeout: TIMEOUT });
     const entries = shell.locator('nav button[data-padding-v]');
 
-    const all = sum(SALES, grand);
-    const cash = sum(SALES.filter((s) => s.method === 'cash'), grand);
+    // the sales figures are what the day kept: the refunded unit is off its sale
+    const all = sum(SALES, grand) - refundTotal;
+    const sold = sum(SALES, units) - 1;
+    // the drawer took in both shifts' opening floats and the cash sales, and paid out the refund
+    const cash = 2 * OPENING_CASH + sum(SALES.filter((s) => s.method === 'cash'), grand);
     const cases: [entry: number, page: string, totals: [string, string][]][] = [
-      [0, 'ItemSalesReportDayPageTablet', [[totals().sales, rupiah(all)], [totals().transactions, String(SALES.length)], [totals().products, String(sum(SALES, units))]]],
-      [1, 'ItemSalesReportPeriodPageTablet', [[totals().sales, rupiah(all)], [totals().transactions, String(SALES.length)], [totals().products, String(sum(SALES, units))]]],
-      [6, 'ItemSalesReportOutletPageTablet', [[totals().sales, rupiah(all)], [totals().products, String(sum(SALES, units))]]],
+      [0, 'ItemSalesReportDayPageTablet', [[totals().sales, rupiah(all)], [totals().transactions, String(SALES.length)], [totals().products, String(sold)]]],
+      [1, 'ItemSalesReportPeriodPageTablet', [[totals().sales, rupiah(all)], [totals().transactions, String(SALES.length)], [totals().products, String(sold)]]],
+      [6, 'ItemSalesReportOutletPageTablet', [[totals().sales, rupiah(all)], [totals().products, String(sold)]]],
       [7, 'ItemCashCashierReportPageTablet', [[totals().cashIn, rupiah(cash)], [totals().cashOut, rupiah(refundTotal)], [totals().closingBalance, rupiah(cash - refundTotal)]]],
     ];
     for (const [entry, name, totals] of cases) {
@@ -169,9 +174,10 @@ describe('the reports of a day rung up at the cashier', () => {
     await entries.nth(0).click();
     for (const outlet of ['Demo Outlet Kebayoran', 'Demo Outlet Dago'] as const) {
       const mine = SALES.filter((s) => s.outlet === outlet);
+      const kept = sum(mine, grand) - (mine.includes(refunded) ? refundTotal : 0);
       await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-dropdown=Outlet] button[aria-haspopup=listbox]').click();
       await page.getByRole('option', { name: outlet }).click();
-      await expect.poll(() => totalOf(page, totals().sales).textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(mine, grand)));
+      await expect.poll(() => totalOf(page, totals().sales).textContent(), { timeout: TIMEOUT }).toBe(rupiah(kept));
       expect(await totalOf(page, totals().transactions).textContent()).toBe(String(mine.length));
       expect(await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-cell=ID]').count()).toBe(mine.length);
     }

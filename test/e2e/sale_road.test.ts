@@ -101,14 +101,14 @@ interface PlannedSale {
 }
 
 /**
- * What the sale costs, worked out from the plan: a cart discount in percent is taken of the total
- * the cashier sees before it, tax and service charge included.
+ * What the sale costs, worked out from the plan: a cart discount in percent is taken of the sub
+ * total, tax and service charge being no part of it.
  */
 function figuresOf(plan: PlannedSale): SaleFigures {
   const lines = plan.lines.map((l) => ({ ...l, unitDiscount: l.discountPercent ? (l.price * l.discountPercent) / 100 : l.unitDiscount }));
   if (plan.cartDiscount.kind === 'amount') return saleFigures(lines, RECORD, plan.cartDiscount.value);
   const before = saleFigures(lines, RECORD, 0);
-  return saleFigures(lines, RECORD, (before.grandTotal * plan.cartDiscount.value) / 100);
+  return saleFigures(lines, RECORD, (before.subTotal * plan.cartDiscount.value) / 100);
 }
 
 // Silver prices of the demo products (level 2), regular ones (level 1).

@@ -258,17 +258,21 @@ export function tabletRoad(page: Page): Road {
   };
 }
 
+/** How the counted cash goes into its field. */
+export type CountEntry = (field: Locator, counted: number) => Promise<void>;
+const fillCount: CountEntry = (field, counted) => field.fill(String(counted));
+
 /**
  * From the open drawer to a confirmed close: "Tutup Kasir" in the drawer, the supervisor's
  * approval where asked, the counted cash on the closing page's amount dialog, then the PIN.
  */
-async function countAndConfirm(page: Page, counted: number, supervisor: { name: string; pin: string }): Promise<Closing> {
+export async function countAndConfirm(page: Page, counted: number, supervisor: { name: string; pin: string }, enter: CountEntry = fillCount): Promise<Closing> {
   await page.getByRole('navigation', { name: id().general.drawer }).getByText('Tutup Kasir', { exact: true }).click();
   await validateClosing(page, supervisor);
   await page.getByRole('button', { name: 'Tutup Kasir', exact: true }).last().click();
   const amount = page.locator('[role=dialog]', { has: page.locator('[data-testid=closing-amount-input]') });
   const expected = amountOf(await amount.locator('[data-testid=expected-cash]').innerText());
-  await amount.locator('[data-testid=closing-amount-input]').fill(String(counted));
+  await enter(amount.locator('[data-testid=closing-amount-input]'), counted);
   await amount.locator('[data-testid=closing-difference]', { hasText: /[1-9]/ }).waitFor({ timeout: TIMEOUT });
   const difference = amountOf(await amount.locator('[data-testid=closing-difference]').innerText());
   await amount.getByRole('button', { name: 'Tutup Kasir' }).click();
@@ -300,13 +304,14 @@ export async function validateClosing(page: Page, supervisor: { name: string; pi
 async function enterClosingPin(page: Page, pin: string): Promise<void> {
   const keypad = page.locator('[data-testid=closing-pin-input]');
   const approved = page.getByRole('button', { name: 'Selesai', exact: true }).or(page.locator('[data-testid^=login-page], [data-testid^=select-employee]'));
-  await keypad.or(approved).first().waitFor({ timeout: TIMEOUT });
+  // pages a navigation left behind stay in the document, hidden: only a shown one counts
+  await keypad.or(approved).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   if (await keypad.isVisible()) for (const k of pin) await keypad.getByRole('button', { name: k, exact: true }).last().click();
 }
 
 /** A closed shift ends the cashier's session: the sign-in page comes back. */
-async function signedOut(page: Page): Promise<void> {
-  await page.locator('[data-testid^=login-page], [data-testid^=select-employee]').first().waitFor({ timeout: TIMEOUT });
+export async function signedOut(page: Page): Promise<void> {
+  await page.locator('[data-testid^=login-page], [data-testid^=select-employee]').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
 }
 
 function expectSame(shown: number, want: number, what: string): void {

@@ -6,7 +6,10 @@
  * cart discounts, a variant and a custom item, takes cash with change and part cash with the rest
  * by card, refunds part of the member's sale and closes. Every figure is worked
  * out here from the catalogue's prices, the outlet's rates and the sale rules, checked on the
- * screens as the day goes, and at the end against the terminal's database and the backend's.
+ * screens as the day goes, and at the end against the terminal's database and the backend's. The
+ * day ends at the reports: the shop keeps Western Indonesian time, its first sale falls just after
+ * its midnight and an order of the evening before just before it, and the owner reads every report
+ * page of the layout and the phone's dashboard, each figure the day's sales less the refund.
  */
 import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
@@ -15,7 +18,8 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { CONFIG, DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, terminalRows } from './terminal_support';
+import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { dashboardTiles, readPhoneReports, readTabletReports, rupiah } from './report_steps';
 import { amountOf, outletTaxBody, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { cartCustomer, employeeTakesOver, historyOf, phoneDay, tabletDay, type Day } from './shop_day_steps';
@@ -44,13 +48,13 @@ function unitDiscountOf(line: Line): number {
   return 'percent' in line.discount ? Math.round((line.price * line.discount.percent) / 100) : line.discount.amount;
 }
 
-/** A cart discount in percent is taken of the total before it, tax and service charge included, and rounded once to the rupiah. */
+/** A cart discount in percent is taken of the sub total (tax and service charge are no part of it), rounded once to the rupiah. */
 function figuresOf(plan: Plan): SaleFigures {
   const lines = plan.lines.map((l) => ({ ...l, unitDiscount: unitDiscountOf(l) }));
   const d = plan.cartDiscount;
   if (!d) return saleFigures(lines, RECORD, 0);
   if ('amount' in d) return saleFigures(lines, RECORD, d.amount);
-  return saleFigures(lines, RECORD, Math.round((saleFigures(lines, RECORD, 0).grandTotal * d.percent) / 100));
+  return saleFigures(lines, RECORD, Math.round((saleFigures(lines, RECORD, 0).subTotal * d.percent) / 100));
 }
 
 // Prices of the demo catalogue: regular (level 1) and the member's Silver level (level 2).
@@ -103,13 +107,15 @@ interface BackendSale {
 }
 
 describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the %s profile', (profile) => {
-  it('two cashiers sell, park, void, refund and close their shifts, and every figure agrees to the rupiah', { timeout: 900_000 }, async () => {
+  it('two cashiers sell, park, void, refund and close their shifts, and every figure agrees to the rupiah, on the reports too', { timeout: 900_000 }, async () => {
     const backendDir = cleanups.tempDir('e2e-day-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     cleanups.add(() => backend.close());
     const owner = await ownerToken(backend);
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), owner)).status).toBe(200);
-    const { page, appDir, problems, console: lines } = await openTerminal(files.browser, cleanups, profile, backend);
+    // the shop keeps Western Indonesian time, and so do its terminals, whatever the machine's zone
+    inBackend(backendDir, (db) => db.prepare('UPDATE outlets SET utc_offset_minutes = ?').run(SHOP_OFFSET_MINUTES));
+    const { page, appDir, problems, console: lines } = await openTerminal(files.browser, cleanups, profile, backend, { timezoneId: SHOP_ZONE });
     let passed = false;
     cleanups.add(async () => {
       if (passed) return;
@@ -228,11 +234,13 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     await road.newSale();
 
     // one Es Teh of the member's sale goes back: its price less its line discount and its share of
-    // the cart discount, plus its share of tax and service charge, which is that share of the grand total
+    // the cart discount, plus its own tax and service charge by the outlet's rules (it used to be its
+    // share of the grand total, which with the tax on the prices before discounts is another figure)
     await expect.poll(() => rowsOf<BackendSale>(backendDb(backendDir), 'SELECT * FROM pos_sales').length, { timeout: 60_000, interval: 1000 }).toBe(5);
     const sales = rowsOf<BackendSale>(backendDb(backendDir), 'SELECT order_number, cart_number, customer_id, payments, total, created_by FROM pos_sales ORDER BY id');
     const memberUnit = MEMBER_SALE.lines[0]!;
-    const refund = Math.round((member.grandTotal * (memberUnit.price - unitDiscountOf(memberUnit))) / member.subTotal);
+    const unitNet = memberUnit.price - unitDiscountOf(memberUnit);
+    const refund = Math.round(saleFigures([{ ...memberUnit, quantity: 1, unitDiscount: unitDiscountOf(memberUnit) }], RECORD, (member.discount * unitNet) / member.subTotal).grandTotal);
     const history = historyOf(page, profile);
     await history.open();
     await history.openSale(sales[3]!.order_number);
@@ -294,7 +302,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       [false, split.grandTotal - partCash],
     ]);
 
-    const [refundRow] = rowsOf<{ refund_total: number; otorisasi_by: number; items: string }>(backendDb(backendDir), 'SELECT refund_total, otorisasi_by, items FROM refunds');
+    const [refundRow] = rowsOf<{ refund_total: number; otorisasi_by: number; items: string; discount: number }>(backendDb(backendDir), 'SELECT refund_total, otorisasi_by, items, discount FROM refunds');
     expect(refundRow).toMatchObject({ refund_total: refund, otorisasi_by: DEWI.id });
     expect((JSON.parse(refundRow!.items) as { qty: number }[]).map((x) => x.qty)).toEqual([1]);
 
@@ -333,10 +341,88 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       { sales: member.grandTotal + split.grandTotal, refunds: refund },
     ]);
 
+    // ── the day at the reports ──
+    // the first sale of the day was rung up just after the shop's midnight, and an order of the
+    // evening before, just before it, lies at the backend: the reports count the one and not the other
+    const today = shopDay(Date.now());
+    const justAfterMidnight = new Date(Date.parse(`${today}T00:05:00+07:00`)).toISOString();
+    const eveningBefore = new Date(Date.parse(`${today}T00:00:00+07:00`) - 60_000).toISOString();
+    inBackend(backendDir, (db) => {
+      db.prepare('UPDATE history_orders SET created_at = ? WHERE order_number = ?').run(justAfterMidnight, sales[0]!.order_number);
+      db.prepare(
+        `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, payment_method, grand_total, total, item_qty, created_at, user_id, user_name)
+         VALUES (1, 1, 'Demo Outlet Kebayoran', 'POS-EVENING-BEFORE', 'COMPLETED', 'CASH', ?, ?, ?, ?, ?, ?)`,
+      ).run(EVENING_BEFORE.total, EVENING_BEFORE.total, EVENING_BEFORE.units, eveningBefore, SARI.id, SARI.name);
+    });
+    const sameMonth = shopDay(Date.parse(eveningBefore)).slice(0, 7) === today.slice(0, 7);
+    const kept = walkIn.grandTotal + qr.grandTotal + parked.grandTotal + member.grandTotal + split.grandTotal - refund;
+    const units = plans.reduce((n, [plan]) => n + plan.lines.reduce((m, l) => m + l.quantity, 0), 0) - 1;
+    const goods = plans.reduce((n, [plan]) => n + lineTotals(plan).reduce((m, v) => m + v, 0), 0) - (memberUnit.price - unitDiscountOf(memberUnit));
+    const cashIn = sariOpening + dewiOpening + sariCash + dewiCash;
+    const t = id().reportPages.totals;
+    const salesTotals: [string, string][] = [[t.sales, rupiah(kept)], [t.transactions, '5'], [t.products, String(units)]];
+    const linesTotals: [string, string][] = [[t.sales, rupiah(goods)], [t.products, String(units)]];
+    const cashTotals: [string, string][] = [[t.cashIn, rupiah(cashIn)], [t.cashOut, rupiah(refund)], [t.closingBalance, rupiah(cashIn - refund)]];
+    // what the backend answers for the shop's day, worked out over the same sales
+    const summary = await backendApi(backend, 'GET', `/report/order/v2/summary?start_date=${today}&end_date=${today}&outlet_id=1`, undefined, owner);
+    expect(summary.body.data).toMatchObject({ total_orders: 5, total_grand_sales: kept, total_product_sold: units, total_discount: member.discount + split.discount - refundDiscountOf(refundRow!) });
+
+    const reader = await openTerminal(files.browser, cleanups, profile, backend, { timezoneId: SHOP_ZONE });
+    await signInOwner(reader.page, profile, undefined, { toCashier: false });
+    if (phone) {
+      expect(await dashboardTiles(reader.page)).toEqual({ sales: rupiah(kept), orders: '5', sold: String(units) });
+      await readPhoneReports(reader.page, { OutletSalesReportPage: [[t.sales, rupiah(kept)], [t.products, String(units)]], CashCashierReportPage: cashTotals }, `shop-day-${profile}`);
+    } else {
+      await readTabletReports(
+        reader.page,
+        {
+          ItemSalesReportDayPageTablet: salesTotals,
+          // the period page opens on the month, which holds the evening before unless today is its first day
+          ItemSalesReportPeriodPageTablet: sameMonth ? [[t.sales, rupiah(kept + EVENING_BEFORE.total)], [t.transactions, '6'], [t.products, String(units + EVENING_BEFORE.units)]] : salesTotals,
+          ItemSalesReportCustomerPageTablet: salesTotals,
+          ItemSalesReportProductPageTablet: linesTotals,
+          ItemSalesReportCategoryPageTablet: linesTotals,
+          ItemSalesReportBrandPageTablet: linesTotals,
+          ItemSalesReportOutletPageTablet: [[t.sales, rupiah(kept)], [t.products, String(units)]],
+          ItemCashCashierReportPageTablet: cashTotals,
+        },
+        `shop-day-${profile}`,
+      );
+      // the owner's phone shows the same day on its dashboard
+      const pocket = await openTerminal(files.browser, cleanups, 'phone', backend, { timezoneId: SHOP_ZONE });
+      await signInOwner(pocket.page, 'phone', undefined, { toCashier: false });
+      expect(await dashboardTiles(pocket.page)).toEqual({ sales: rupiah(kept), orders: '5', sold: String(units) });
+      expect(pocket.problems).toEqual([]);
+    }
+    expect(reader.problems).toEqual([]);
+
     expect(problems).toEqual([]);
     passed = true;
   });
 });
+
+/** An order of the evening before the day, placed at the backend by the test. */
+const EVENING_BEFORE = { total: 99_000, units: 9 };
+
+/** The shop's zone: its report days begin at its own midnight. */
+const SHOP_ZONE = 'Asia/Jakarta';
+const SHOP_OFFSET_MINUTES = 7 * 60;
+
+/** The shop's calendar day ("yyyy-MM-dd") of a moment. */
+const shopDay = (ms: number) => new Date(ms + SHOP_OFFSET_MINUTES * 60_000).toISOString().slice(0, 10);
+
+/** The whole-order discount a refund gave back with its units. */
+const refundDiscountOf = (row: { discount?: number }) => row.discount ?? 0;
+
+/** Writes to the stand-in backend's file beside the running backend, as the test's own setup. */
+function inBackend(dir: string, write: (db: Database.Database) => void): void {
+  const db = new Database(backendDb(dir));
+  try {
+    write(db);
+  } finally {
+    db.close();
+  }
+}
 
 /** The voided cart's number, as the terminal kept it when it was parked (none once it is gone). */
 function terminalVoided(appDir: string, notes: string): string | undefined {

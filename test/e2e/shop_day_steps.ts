@@ -214,10 +214,11 @@ export function phoneDay(page: Page): Day {
       await keypad.getByRole('button', { name: t.general.update, exact: true }).click();
       await keypad.waitFor({ state: 'detached', timeout: TIMEOUT });
       await payments.getByRole('button', { name: t.general.continueString, exact: true }).click();
-      // the cash is kept and the other methods come up for the rest
+      // the cash is kept, what is left is shown, and the other methods come up for it
       const other = payments.locator('[data-testid=other-methods-panel-mobile]');
       await other.waitFor({ timeout: TIMEOUT });
-      expect(amountOf(await payments.locator('[data-testid=part-cash]').innerText())).toBe(cash);
+      expect((await payments.locator('[data-testid=tender-chip]').allInnerTexts()).map((c) => Math.abs(amountOf(c)))).toEqual([cash]);
+      expect(amountOf(await payments.locator('[data-testid=remaining-bill]').innerText())).toBe(rest);
       await other.locator('button', { hasText: 'EDC Counter 1' }).click();
       expect(amountOf(await payments.locator('[data-testid=total-payment]').innerText())).toBe(cash + rest);
       await payments.getByRole('button', { name: t.general.continueString, exact: true }).click();
@@ -291,8 +292,11 @@ export function historyOf(page: Page, profile: ProfileName) {
       await row.click();
       await detail.getByText(orderNumber).first().waitFor({ timeout: TIMEOUT });
     },
-    /** Refunds `qty` units of the line `name`, authorised by `authoriser`; returns the total the page offered. */
-    async refund(name: string, qty: number, authoriser: { name: string; pin: string }): Promise<number> {
+    /**
+     * Refunds `qty` units of the line `name`, authorised by `authoriser`; returns the total the page
+     * offered. `choose`, when given, names the authoriser in the authorisation in its own way.
+     */
+    async refund(name: string, qty: number, authoriser: { name: string; pin: string }, choose?: () => Promise<void>): Promise<number> {
       await detail.locator('[data-testid=history-refund] button').click();
       const line = page.locator('[data-testid=refund-line]', { hasText: name });
       await line.getByRole('checkbox').click();
@@ -305,7 +309,8 @@ export function historyOf(page: Page, profile: ProfileName) {
       const field = page.locator('input[name=refundTotal]');
       const offered = (await field.count()) > 0 ? Number((await field.inputValue()).replace(/\D/g, '')) : amountOf(await page.locator('[data-testid=refund-total]').innerText());
       const picker = page.locator('[data-testid=refund-authoriser]');
-      if ((await picker.getByRole('button').first().innerText()).trim() !== authoriser.name) {
+      if (choose) await choose();
+      else if ((await picker.getByRole('button').first().innerText()).trim() !== authoriser.name) {
         await picker.getByRole('button').first().click();
         await page.getByRole('option', { name: authoriser.name }).click();
       }

@@ -101,11 +101,24 @@ describe.each(['desktop', 'phone'] as const)('the store settings on the %s profi
     const { page } = terminal;
     const m = t().sidebar.settings.menus;
     await openSettings(page, profile, m.taxAndServices, t().settingsTaxAndServiceCharge.tabs[0]);
-    const form = page.locator('[data-testid=tax-setting-form]');
-    const rate = form.locator('input[name=tax-amount]');
-    await expect.poll(() => rate.inputValue(), { timeout: TIMEOUT }).toBe('11%');
-    await rate.fill('12');
-    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    if (profile === 'phone') {
+      // the phone lists the tax and the service charge, each on a page of its own
+      const list = page.locator('[data-page=TaxPageMobile]');
+      await expect.poll(() => list.getByTestId('tax-row').innerText(), { timeout: TIMEOUT }).toContain(t().general.active);
+      await list.getByTestId('tax-row').click();
+      const option = page.locator('[data-page=TaxOptionPageMobile][data-field=tax]');
+      const rate = option.locator('input[name=tax-rate]');
+      await expect.poll(() => rate.inputValue(), { timeout: TIMEOUT }).toBe('11');
+      await rate.fill('12');
+      await option.getByRole('button', { name: t().general.save, exact: true }).click();
+      await option.waitFor({ state: 'detached', timeout: TIMEOUT });
+    } else {
+      const form = page.locator('[data-testid=tax-setting-form]');
+      const rate = form.locator('input[name=tax-amount]');
+      await expect.poll(() => rate.inputValue(), { timeout: TIMEOUT }).toBe('11%');
+      await rate.fill('12');
+      await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    }
     await expect.poll(() => backendTax(backend), { timeout: TIMEOUT }).toBe(12);
     await expect.poll(() => terminalRows<{ tax: number }>(terminal.appDir, 'SELECT tax FROM tax_setting WHERE outlet_id = 1').map((r) => r.tax), { timeout: TIMEOUT }).toEqual([12]);
 
@@ -197,10 +210,39 @@ describe('a terminal access code', () => {
     expect([...terminal.problems, ...second.problems]).toEqual([]);
   });
 
-  it('is listed on the phone\'s device page', async () => {
-    const { terminal } = await terminalOn('phone');
-    await openSettings(terminal.page, 'phone', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[2]);
-    await terminal.page.locator(`[data-page=DevicePageMobile] [data-code="${DEMO.codeKebayoran}"]`).waitFor({ timeout: TIMEOUT });
+  it('is listed, searched and added on the phone\'s device page', async () => {
+    const { backend, terminal } = await terminalOn('phone');
+    const { page } = terminal;
+    const tab = t().settingsOutletAndShiftPage.deviceTab;
+    await openSettings(page, 'phone', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[2]);
+    const devices = page.locator('[data-page=DevicePageMobile]');
+    await devices.locator(`[data-code="${DEMO.codeKebayoran}"]`).waitFor({ timeout: TIMEOUT });
+    // a search that matches no device name shows the empty note; an emptied one the list again
+    const search = devices.getByPlaceholder(tab.fields.search);
+    await devices.getByRole('button', { name: t().general.search, exact: true }).click();
+    await search.fill('tidak ada');
+    await devices.getByText(tab.errors.empty.subtitle, { exact: true }).waitFor({ timeout: TIMEOUT });
+    expect(await devices.locator('[data-code]').count()).toBe(0);
+    await search.fill('');
+    await devices.locator(`[data-code="${DEMO.codeKebayoran}"]`).waitFor({ timeout: TIMEOUT });
+
+    // the phone's own form: the outlet from a full-screen choice, then the device name
+    await devices.getByText(tab.buttons.add, { exact: true }).click();
+    const form = page.locator('[data-testid=device-form]');
+    await form.waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: tab.popUp.buttons.save, exact: true }).click();
+    expect(await form.getByText(t().errors.emptyField, { exact: true }).count()).toBe(2);
+    await form.locator('input[name=device-outlet]').click();
+    await page.getByText('Demo Outlet Kebayoran', { exact: true }).last().click({ timeout: TIMEOUT });
+    await expect.poll(() => form.locator('input[name=device-outlet]').inputValue(), { timeout: TIMEOUT }).toBe('Demo Outlet Kebayoran');
+    await form.locator('input[name=device-name]').fill('Kasir Empat');
+    await page.getByRole('button', { name: tab.popUp.buttons.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    const listed = await backendApi(backend, 'GET', '/vendor/cashier-access-code/detail', undefined, await ownerToken(backend));
+    const made = (listed.body.data as { outlet: { id: number }; device_access: { device_name: string; code: string } }[]).find((r) => r.device_access.device_name === 'Kasir Empat');
+    expect(made?.outlet.id).toBe(1);
+    await devices.locator(`[data-code="${made!.device_access.code}"]`).waitFor({ timeout: TIMEOUT });
+    expect(terminal.problems).toEqual([]);
   });
 });
 
@@ -291,11 +333,17 @@ describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile'
     await openSettings(page, profile, t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[0]);
     if (profile === 'desktop') {
       const outlets = page.locator('[data-testid=outlet-tab]');
-      // the tab lists this terminal's outlet only
+      // the tab lists every outlet of the business
       await outlets.getByText('Demo Outlet Kebayoran', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await outlets.getByText('Demo Outlet Dago', { exact: true }).waitFor({ timeout: TIMEOUT });
       await outlets.getByText(tab.buttons.addOutlet, { exact: true }).click();
       const dialog = page.locator('[data-testid=dialog-add-outlet]');
       await dialog.locator('input[name=outlet-name]').fill(name);
+      // the whole dialog lies on the screen
+      const box = (await page.locator('[role=dialog]').last().boundingBox())!;
+      const screen = page.viewportSize()!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
       // nothing is sent while a required field is empty
       await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
       await dialog.getByText(t().errors.emptyField).first().waitFor({ timeout: TIMEOUT });
@@ -326,6 +374,8 @@ describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile'
       .toMatchObject({ phone: '081234500', country_id: 62, province_id: 32, district_id: 3273, subdistrict_id: 327301, is_default: false });
     if (profile === 'desktop') expect((await backendOutlets(backend)).find((o) => o.name === name)?.status).toBe('Active');
     await expect.poll(() => terminalRows<{ name: string }>(terminal.appDir, 'SELECT name FROM outlet').map((r) => r.name), { timeout: TIMEOUT }).toContain(name);
+    // the list shows the new outlet at once, where it can be opened again
+    await page.getByText(name, { exact: true }).first().waitFor({ timeout: TIMEOUT });
     expect(terminal.problems).toEqual([]);
   });
 });
@@ -606,10 +656,10 @@ describe('the business profile on the phone', () => {
       }, { timeout: TIMEOUT })
       .toBe(under + 1);
     const picker = dialogs.last();
-    await picker.getByText('Cafe', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await picker.getByText(t().registerPageBusinessInfo.businessTypes.cafe, { exact: true }).waitFor({ timeout: TIMEOUT });
     await expectWholeScreen(page, picker);
-    await picker.getByText('Cafe', { exact: true }).click();
-    await expect.poll(() => type.inputValue(), { timeout: TIMEOUT }).toBe('Cafe');
+    await picker.getByText(t().registerPageBusinessInfo.businessTypes.cafe, { exact: true }).click();
+    await expect.poll(() => type.inputValue(), { timeout: TIMEOUT }).toBe(t().registerPageBusinessInfo.businessTypes.cafe);
     expect(terminal.problems).toEqual([]);
   });
 });
@@ -646,7 +696,7 @@ describe('the business logo', () => {
     await form.locator('input[name=business-name]').waitFor({ timeout: TIMEOUT });
     const chooser = page.waitForEvent('filechooser');
     await form.locator('[aria-label="Upload picture"] button').click();
-    await page.locator('[role=dialog]').last().getByText('Gallery', { exact: true }).click();
+    await page.locator('[role=dialog]').last().getByText(t().general.gallery, { exact: true }).click();
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: blackSquarePng() });
     const profileLogo = async () => (await backendApi(backend, 'GET', '/dashboard/profile', undefined, await ownerToken(backend))).body.data?.logo as string | null;
     await expect.poll(profileLogo, { timeout: TIMEOUT }).toMatch(/\S/);

@@ -4,7 +4,7 @@
  * table without a reload, the order opens from its table with what remains to pay and gets one
  * more item with a discount of its own through the meal, it is moved to
  * a free table and cancelled only with the authoriser's PIN; items of another order are split
- * onto a free table and the tables joined on a third; a table is paid and so freed; each step
+ * onto a free table and the tables joined on a third as one order; a table is paid and so freed; each step
  * read back from the backend's records. A discount on the whole order set on its page is charged once.
  */
 import type { Page } from 'playwright-core';
@@ -14,6 +14,7 @@ import type { ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { backendApi, fileBackend, openDrawer, openTerminal, signInOwner, until } from './terminal_support';
 import { authorise, phoneJoin, phoneMove, phoneSplit } from './table_phone_steps';
+import { tabletJoin, tabletMove, tabletSplit } from './table_tablet_steps';
 import { backToCashier } from './printer_settings_steps';
 import { blackSquarePng } from '../fixtures/square_png';
 
@@ -166,28 +167,32 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
 
     // moved to a free table: only after the authoriser's PIN, and the order keeps its note
+    // the tablet asks first, counts the guests (one more here) and names both tables last
+    let guests = 3;
     if (profile === 'phone') await phoneMove(page, seatAt, moveTo);
     else {
-      await operation(page, 2);
-      await page.locator(`[data-testid=operation-from-${seatAt}]`).click();
-      await page.locator(`[data-testid=operation-to-${moveTo}]`).click();
-      await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
-      await authorise(page);
+      const move = await tabletMove(page, seatAt, moveTo, 1);
+      expect(move.questions).toEqual([
+        expect.stringContaining(id().takingOrderPage.popUp.moveTable.texts.confirmationOne),
+        expect.stringContaining(id().takingOrderPage.popUp.moveTable.texts.confirmationTwo({ initialTableName: seatAt, destinationTableName: moveTo })),
+      ]);
+      expect(move.guests).toBe(4);
+      guests = 4;
     }
     await until(async () => (await tableNamed(moveTo)).table.order_cart_ids.includes(cartId), `the order at ${moveTo}`);
     expect((await tableNamed(seatAt)).table.order_cart_ids).toEqual([]);
     const moved = await backendApi(file.backend, 'GET', `/order/cart/detail/${cartId}`, undefined, file.owner);
-    expect(moved.body.data.order_cart).toMatchObject({ note: 'window seat' });
+    expect(moved.body.data.order_cart).toMatchObject({ note: 'window seat', guest: guests });
     await until(async () => (await tile(page, moveTo).getAttribute('data-status')) === 'Filled', `${moveTo} filled on screen`);
 
     // cancelled with authorisation, on the desktop by the edit dialog's reset, elsewhere from its
     // detail: the backend no longer has the cart
     if (profile === 'desktop') {
-      await editDialogAt(page, moveTo, 3);
+      await editDialogAt(page, moveTo, guests);
       await page.locator('[data-testid=edit-order-reset]').getByRole('button').click();
       await page.locator('[data-testid=edit-order-dialog]').waitFor({ state: 'detached', timeout: TIMEOUT });
     } else {
-      await openOrderAt(page, profile, moveTo);
+      await openOrderAt(page, profile, moveTo, guests);
       await detail.waitFor({ timeout: TIMEOUT });
       await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
     }
@@ -214,19 +219,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await until(async () => (await tile(page, from!).getAttribute('data-status')) === 'Filled', `${from} filled`);
 
     // two of the three teas go to the free table; the rest of the order stays as it was
-    if (profile === 'phone') await phoneSplit(page, from!, onto!, { 'Es Teh': 2 });
-    else {
-      await operation(page, 1);
-      await page.locator(`[data-testid=operation-from-${from}]`).click();
-      const tea = page.locator('[data-testid=split-line][data-name="Es Teh"]');
-      await tea.waitFor({ timeout: TIMEOUT });
-      await tea.getByRole('button', { name: 'Es Teh +' }).click();
-      await tea.getByRole('button', { name: 'Es Teh +' }).click();
-      await expect.poll(() => tea.locator('[data-testid=split-line-moving]').innerText()).toBe('2');
-      await page.locator(`[data-testid=operation-to-${onto}]`).click();
-      await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
-      await authorise(page);
-    }
+    const question = id().takingOrderPage.popUp.splitTable.texts.confirmationTwo({ initialTableName: from!, destinationTableName: onto! });
+    if (profile === 'phone') expect(await phoneSplit(page, from!, onto!, { 'Es Teh': 2 })).toContain(question);
+    else expect(await tabletSplit(page, from!, onto!, { 'Es Teh': 2 })).toContain(question);
     const split = await until(async () => (await tableNamed(onto!)).table.order_cart_ids[0], `the split order at ${onto}`);
     const staying = await cartDetail(cartId);
     expect(itemsOf(staying)).toEqual([['Nasi Goreng', 2, null], ['Es Teh', 1, 'less ice']]);
@@ -240,18 +235,19 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     // takes a table with an order as the destination only when it is among the joined tables)
     if (profile === 'phone') await phoneJoin(page, [from!, onto!, joined!], joined!);
     else {
-      await operation(page, 0);
-      await page.locator(`[data-testid=operation-from-${from}]`).click();
-      await page.locator(`[data-testid=operation-from-${onto}]`).click();
-      await page.locator(`[data-testid=operation-to-${joined}]`).click();
-      await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
-      await authorise(page);
+      // the first question warns about taxes, the last names the tables
+      const [warning, last] = await tabletJoin(page, [from!, onto!], joined!);
+      expect(warning).toContain(id().takingOrderPage.popUp.mergeTable.description);
+      expect(last).toContain(id().takingOrderPage.popUp.mergeTable.texts.confirmationTwo({ initialTableName: `${from},${onto}`, destinationTableName: joined! }));
     }
-    await until(async () => (await tableNamed(joined!)).table.order_cart_ids.length === 3, `three carts at ${joined}`);
-    expect([...(await tableNamed(joined!)).table.order_cart_ids].sort()).toEqual([cartId, split, third].sort());
-    expect([(await tableNamed(from!)).table.order_cart_ids, (await tableNamed(onto!)).table.order_cart_ids]).toEqual([[], []]);
-    const total = (await Promise.all([cartId, split, third].map(cartDetail))).reduce((n, d) => n + d.order_cart.grand_total, 0);
-    expect(total).toBe(2 * 23_000 + 3 * 5_000 + 18_000);
+    // the joined table holds one order with every line of the three, owing what they did
+    await until(async () => (await tableNamed(from!)).table.order_cart_ids.length === 0 && (await tableNamed(onto!)).table.order_cart_ids.length === 0, `${from} and ${onto} left`);
+    const seatedThere = (await tableNamed(joined!)).table.order_cart_ids;
+    expect(seatedThere).toHaveLength(1);
+    expect([cartId, split, third]).toContain(seatedThere[0]);
+    const one = await cartDetail(seatedThere[0]!);
+    expect(itemsOf(one).map(([name, quantity]) => `${name} ${quantity}`).sort()).toEqual(['Es Teh 1', 'Es Teh 2', 'Kopi Susu 1', 'Nasi Goreng 2']);
+    expect(one.order_cart.grand_total).toBe(2 * 23_000 + 3 * 5_000 + 18_000);
     await until(async () => (await tile(page, from!).getAttribute('data-status')) === 'Available', `${from} available on screen`);
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 180_000);

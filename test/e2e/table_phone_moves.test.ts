@@ -163,7 +163,7 @@ describe('the phone\'s table operation pages', () => {
     await until(seatedAs(appDir, [[second, 'A6', 4]]), 'the moved cart seated at A6 on the terminal');
 
     // join: A1 and A5 onto T1; the guests add up on the page, one more is seated and a customer
-    // chosen; every cart sits at T1 afterwards, A1's carrying the customer and the added guest
+    // chosen; the two orders are one at T1 afterwards, carrying the customer and the guests
     await tableMenu(page, 0);
     await answerContinue(page);
     const join = page.locator('[data-testid=join-table-page]');
@@ -187,26 +187,24 @@ describe('the phone\'s table operation pages', () => {
     expect(await answerContinue(page)).toContain(id().takingOrderPage.popUp.mergeTable.texts.confirmationTwo({ initialTableName: 'A1,A5', destinationTableName: 'T1' }));
     await join.waitFor({ state: 'detached', timeout: TIMEOUT });
     await authorise(page);
-    await until(async () => (await tableNamed('T1')).table.order_cart_ids.length === 2, 'two carts at T1');
-    expect([...(await tableNamed('T1')).table.order_cart_ids].sort()).toEqual([first, splitCart].sort());
+    // the two orders become one at T1: A1's cart holds every line of both and owes what they did
+    await until(async () => (await tableNamed('A5')).table.order_cart_ids.length === 0, 'A5 joined');
+    expect((await tableNamed('T1')).table.order_cart_ids).toEqual([first]);
     expect([(await tableNamed('A1')).table.order_cart_ids, (await tableNamed('A5')).table.order_cart_ids]).toEqual([[], []]);
-    const joined = await Promise.all([first, splitCart].map(cartDetail));
-    expect(joined.reduce((n, d) => n + d.order_cart.grand_total, 0)).toBe(due(riceAndTea));
-    const joinedLines = [itemsOf(left), itemsOf(moved)];
+    const joinedLines = [...itemsOf(left), ...itemsOf(moved)];
     await until(async () => (await statusOf(page, 'T1')) === 'Filled' && (await statusOf(page, 'A1')) === 'Available' && (await statusOf(page, 'A5')) === 'Available', 'T1 filled, A1 and A5 free on screen');
-    // the chosen guests and customer reach the backend: the table counts the guests of its carts
+    // the chosen guests and customer reach the backend on the one cart
     await until(async () => (await tableNamed('T1')).table.guest === 6, 'six guests at T1');
     await until(async () => (await cartDetail(first)).customer?.name === 'Agus Pratama', "the customer on A1's joined cart");
-    expect(await cartDetail(first)).toMatchObject({ order_cart: { guest: 4, note: 'A1 by the window' }, table: { name: 'T1' } });
-    expect((await cartDetail(splitCart)).order_cart.guest).toBe(2);
+    expect(await cartDetail(first)).toMatchObject({ order_cart: { guest: 6, note: 'A1 by the window', grand_total: due(riceAndTea) }, table: { name: 'T1' } });
     // each line stays its own at the backend, with its product, quantity and note
-    expect([itemsOf(await cartDetail(first)), itemsOf(await cartDetail(splitCart))]).toEqual(joinedLines);
-    expect((await Promise.all([first, splitCart].map(cartDetail))).reduce((n, d) => n + d.order_cart.grand_total, 0)).toBe(due(riceAndTea));
-    await until(seatedAs(appDir, [[first, 'T1', 4], [splitCart, 'T1', 2]]), 'the joined carts seated at T1 on the terminal');
-    // every line of the joined carts is still on the terminal, once
+    expect(itemsOf(await cartDetail(first))).toEqual(joinedLines);
+    expect((await backendApi(file.backend, 'GET', `/order/cart/detail/${splitCart}`, undefined, file.owner)).status).toBe(404);
+    await until(seatedAs(appDir, [[first, 'T1', 6]]), 'the joined cart seated at T1 on the terminal');
+    // every line of the joined order is on the terminal, once, and the cart it came from is gone
     await until(
-      () => JSON.stringify(localLines(appDir, [first, splitCart]).map((l) => [l.order_cart_id, l.name, l.quantity, l.note])) === JSON.stringify([[first, 'Nasi Goreng', 2, null], [first, 'Es Teh', 1, 'less ice'], [splitCart, 'Es Teh', 2, 'less ice']]),
-      'the joined carts\' lines on the terminal',
+      () => JSON.stringify(localLines(appDir, [first, splitCart]).map((l) => [l.order_cart_id, l.name, l.quantity, l.note])) === JSON.stringify([[first, 'Nasi Goreng', 2, null], [first, 'Es Teh', 1, 'less ice'], [first, 'Es Teh', 2, 'less ice']]),
+      "the joined order's lines on the terminal",
     );
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 240_000);

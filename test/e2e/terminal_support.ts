@@ -117,12 +117,13 @@ export interface OpenedTerminal {
  * Starts the host on a new application directory with the profile's settings, against the given
  * backend (the host's own stand-in when none), and opens the app at the profile's screen size.
  */
-export async function openTerminal(browser: Browser, cleanups: Cleanups, profile: ProfileName, backend?: RunningBackend): Promise<OpenedTerminal> {
+export async function openTerminal(browser: Browser, cleanups: Cleanups, profile: ProfileName, backend?: RunningBackend, options: { timezoneId?: string } = {}): Promise<OpenedTerminal> {
   const appDir = cleanups.tempDir(`e2e-${profile}-`);
   writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
   const host = await startE2eHost(backend ? { appDir, localBackend: false, args: ['--backend-origin', backend.origin] } : { appDir });
   cleanups.add(() => host.close());
-  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
+  // a terminal may keep the clock of its shop's zone rather than the machine's
+  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] }, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
   cleanups.add(() => context.close());
   const page = await context.newPage();
   const lines: string[] = [];
@@ -207,12 +208,18 @@ export async function signInOwner(page: Page, profile: ProfileName, outlet = 'De
   if (profile === 'phone' && toCashier) await phoneOwnerToCashier(page);
 }
 
+/** The phone layout's index of the cashier page (`data-layout-index`). */
+const CASHIER_INDEX = 1;
+
 /** On the phone, from the owner's first page (the dashboard) to the cashier through the drawer. */
 export async function phoneOwnerToCashier(page: Page): Promise<void> {
   const dashboard = page.locator('[data-page=DashboardPage]');
   const cashier = page.locator('[data-testid=cashier-content-mobile]');
   await dashboard.or(cashier).first().waitFor({ timeout: 30_000 });
-  if (!(await dashboard.isVisible())) return;
+  // until the role's grants are synchronised the owner's first page shows the cashier in the
+  // dashboard's place, and the dashboard takes it back once they arrive: go to the cashier itself
+  const atCashier = async () => (await page.locator('[data-layout-index]').first().getAttribute('data-layout-index')) === String(CASHIER_INDEX);
+  if (!(await dashboard.isVisible()) && (await atCashier())) return;
   const drawer = await openDrawer(page);
   await drawer.locator('[data-drawer-entry="cashier"] [role=button]').first().click();
   await cashier.waitFor({ timeout: 30_000 });

@@ -179,6 +179,8 @@ describe.each(['desktop', 'phone'] as const)('the component kit in a browser at 
     await withGallery(size, async (page) => {
     const pad = family(page, 'pin-pad');
     const key = (name: string) => pad.getByRole('button', { name, exact: true });
+    // the keys without a digit are named in the gallery's language
+    const named = (control: 'backspace' | 'clear') => pad.getByRole('button', { name: new RegExp(`^(${[AppLocale.en, AppLocale.id].map((l) => LocaleSettings.translationsOf(l).general.controls[control]).join('|')})$`) });
     const filled = () => pad.locator('[data-filled="true"]').count();
     await pad.scrollIntoViewIfNeeded();
     for (const digit of ['1', '2', '3', '4', '5', '6']) await key(digit).click();
@@ -187,11 +189,11 @@ describe.each(['desktop', 'phone'] as const)('the component kit in a browser at 
     await pad.screenshot({ path: join(shots, `${size}-pin-pad.png`) });
     await key('7').click();
     expect(await filled()).toBe(6);
-    await key('Backspace').click();
+    await named('backspace').click();
     expect(await filled()).toBe(5);
     await key('9').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="pin-completed"]')?.textContent === 'completed 2, keys 9');
-    await key('Clear').click();
+    await named('clear').click();
     expect(await filled()).toBe(0);
     });
   });

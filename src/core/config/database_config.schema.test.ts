@@ -52,8 +52,9 @@ describe('a new database file', () => {
 
   it('has no index besides the keys and the named query indexes, which every open restores', async () => {
     db = await DatabaseConfig.open(temp.factory);
-    // Only the two non-integer keys need an index of their own; integer keys are the row id.
+    // Only the non-integer keys need an index of their own; integer keys are the row id.
     const keys = [
+      { name: 'sqlite_autoindex_closed_cart_1', tbl_name: 'closed_cart' },
       { name: 'sqlite_autoindex_order_items_1', tbl_name: 'order_items' },
       { name: 'sqlite_autoindex_order_payment_1', tbl_name: 'order_payment' },
     ];

@@ -33,6 +33,13 @@ export const PULLED_LIST_SCHEMA: readonly string[] = [
   ),
 ];
 
+/**
+ * The carts this terminal knows to be closed by a sale, its own or one another terminal of the
+ * outlet made: an older state of such a cart (a LAN copy still on its way, a post that lands on
+ * the backend later and comes back in a pull) never opens it again here.
+ */
+export const CLOSED_CART_TABLE = 'closed_cart';
+
 export const SIDE_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS ${OUTBOX_ATTEMPT_TABLE} (
   outbox_id INTEGER PRIMARY KEY,
@@ -42,6 +49,7 @@ export const SIDE_TABLES: readonly string[] = [
   last_attempt_at TEXT,
   answer TEXT
 )`,
+  `CREATE TABLE IF NOT EXISTS ${CLOSED_CART_TABLE} (cart_number TEXT PRIMARY KEY, closed_at INTEGER NOT NULL)`,
 ];
 
 /**
@@ -81,4 +89,4 @@ export async function ensureProductSearch(db: SqliteDatabase): Promise<void> {
 }
 
 /** The names of the side tables; the schema of the numbered steps leaves them out. */
-export const SIDE_TABLE_NAMES: readonly string[] = [OUTBOX_ATTEMPT_TABLE, PULLED_LIST_TABLE, PRODUCT_SEARCH_TABLE, ...productSearchParts];
+export const SIDE_TABLE_NAMES: readonly string[] = [OUTBOX_ATTEMPT_TABLE, CLOSED_CART_TABLE, PULLED_LIST_TABLE, PRODUCT_SEARCH_TABLE, ...productSearchParts];

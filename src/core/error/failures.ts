@@ -20,6 +20,20 @@ export class ServerFailure extends Failures {
   readonly kind = 'ServerFailure' as const;
 }
 
+/**
+ * The backend took a write, but a step after it on this terminal (an upload, the local copy)
+ * failed: neither a plain success nor a write to send again. `saved` is the record as the backend
+ * answered it; the message says what is missing.
+ */
+export class PartlySavedFailure<T = unknown> extends ServerFailure {
+  constructor(
+    errorMessage: string,
+    readonly saved: T,
+  ) {
+    super(errorMessage);
+  }
+}
+
 export class DatabaseFailure extends Failures {
   readonly kind = 'DatabaseFailure' as const;
 }

@@ -1,6 +1,6 @@
 import { addDays, format, subDays, type Locale } from 'date-fns';
 import { enUS, id, ms, th, tr, vi, zhCN } from 'date-fns/locale';
-import { LocaleSettings, type AppLocale } from '../../gen/strings.g/strings.g';
+import { LocaleSettings, type AppLocale, type Translations } from '../../gen/strings.g/strings.g';
 import { logger } from '../logger/logger';
 import type { DateTimeRange } from '../models/date_time_range';
 
@@ -11,8 +11,37 @@ const weekdayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'fr
 
 const dateLocales: Record<AppLocale['languageCode'], Locale> = { en: enUS, id, my: ms, th, tr, vi, zh: zhCN };
 
-/** The month names of the chosen language. */
-const locale = (): Locale => dateLocales[LocaleSettings.currentLocale.languageCode] ?? enUS;
+const monthKeys = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
+
+const catalogueLocales = new Map<Translations, Locale>();
+
+/**
+ * The date form of the chosen language with the catalogue's month names, full ("MMMM") and short
+ * ("MMM"), so a date reads in the language of the rest of the screen.
+ */
+export function appDateLocale(): Locale {
+  const texts = LocaleSettings.translations as Translations | undefined;
+  const base = dateLocales[LocaleSettings.currentLocale.languageCode] ?? enUS;
+  if (!texts) return base;
+  let held = catalogueLocales.get(texts);
+  if (!held) {
+    const localize = base.localize;
+    held = {
+      ...base,
+      localize: {
+        ...localize,
+        month: ((month: number, options?: { width?: string }) => {
+          const names = options?.width === 'abbreviated' ? texts.general.monthsShort : texts.general.months;
+          return names[monthKeys[month]!];
+        }) as typeof localize.month,
+      },
+    };
+    catalogueLocales.set(texts, held);
+  }
+  return held;
+}
+
+const locale = appDateLocale;
 
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 const yearText = (y: number) => (y < 0 ? `-${pad(y, 4)}` : pad(y, 4));

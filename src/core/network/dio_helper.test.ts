@@ -84,6 +84,13 @@ describe('requests of the shared client', () => {
     expect(server.requests[0].headers['content-type']).toContain('application/json');
   });
 
+  it('names the sending terminal by its stored identifier, and sends no name before it has one', async () => {
+    await DioHelper.dio.get('/user/profile');
+    await prefs().setString('device_id', '3f9a-21c0');
+    await DioHelper.dio.get('/user/profile');
+    expect(server.requests.map((r) => r.headers['device-id'])).toEqual([undefined, '3f9a21c0']);
+  });
+
   it('keeps secrets out of the request and answer log', async () => {
     server.script = () => ({ status: 200, json: envelope(true, 'Login Success', { access_token: 'eyJ.secret-access', refresh_token: 'secret-refresh' }) });
     await DioHelper.dio.post('/user/sign-in', { user: 'owner', password: 'Demo12345' });
@@ -243,7 +250,7 @@ describe('DioHelper.exception', () => {
 
 describe('401 answers', () => {
   /** A backend that accepts only the current access token and refreshes with the current refresh token. */
-  function authServer(options: { refreshStatus?: number; refreshDelayMs?: number } = {}) {
+  function authServer(options: { refreshStatus?: number; refreshDelayMs?: number; refuseAll?: boolean } = {}) {
     const state = { access: 'access-2', refresh: 'refresh-1', refreshes: 0 };
     server.script = (req) => {
       const bearer = String(req.headers['authorization'] ?? '').replace(/^Bearer /, '');
@@ -257,7 +264,7 @@ describe('401 answers', () => {
           json: envelope(true, 'Token refreshed', { access_token: state.access, refresh_token: 'refresh-2', at_expires: now() + 3600, rt_expires: now() + 7200 }),
         };
       }
-      if (bearer !== state.access) return { status: 401, json: envelope(false, 'Token is expired') };
+      if (bearer !== state.access || options.refuseAll) return { status: 401, json: envelope(false, 'Token is expired') };
       return { status: 200, json: envelope(true, 'ok', { path: req.path }) };
     };
     return state;
@@ -360,15 +367,29 @@ describe('401 answers', () => {
     expect(navigator.current.name).toBe('CashierRoute');
   });
 
-  it('signs out locally, without a refresh, when the server refuses a token the device holds for valid', async () => {
+  it('renews the session and answers the request when the server refuses a token the device holds for valid', async () => {
     const auth = authServer();
     const { clearCart, toast, navigator } = await signedIn({ accessExpiry: now() + 600, refreshExpiry: now() + 3600 });
-    await failureOf(() => DioHelper.dio.get('/product'));
-    expect(auth.refreshes).toBe(0);
-    expect(clearCart).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('Token is expired');
-    expect(prefs().getBool('is_login')).toBe(false);
+    const answer = await DioHelper.dio.get('/report/order/v2/summary');
+    expect(answer.data.data.path).toBe('/zenplo/v1/report/order/v2/summary/');
+    expect(auth.refreshes).toBe(1);
+    expect(prefs().getString('token')).toBe('access-2');
+    expect(prefs().getBool('is_login')).toBe(true);
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     expect(navigator.current.name).toBe('CashierRoute');
+  });
+
+  it('asks for a new sign-in, after one refresh only, when the renewed token is refused too', async () => {
+    // the server takes no access token at all any more
+    const auth = authServer({ refuseAll: true });
+    const { clearCart, navigator } = await signedIn({ accessExpiry: now() + 600, refreshExpiry: now() + 3600 });
+    const e = await failureOf(() => DioHelper.dio.get('/report/order/v2/summary'));
+    expect(axios.isAxiosError(e) && e.response?.status).toBe(401);
+    expect(auth.refreshes).toBe(1);
+    expect(clearCart).toHaveBeenCalledTimes(1);
+    expect(prefs().getBool('is_login')).toBe(false);
+    expect(navigator.stack.map((r) => r.name)).toEqual([LoginRoute.name]);
   });
 
   it.each(['/user/profile/pin', '/shift-setting', '/user/sign-in-device-access'])('leaves a 401 of %s to its caller', async (path) => {

@@ -3,6 +3,7 @@ import { LoginRoute, LoginSellerRoute } from '../../routes/app_router_args';
 import { navigatorKey } from '../../commons';
 import { logger } from '../logger/logger';
 import { platform } from '../platform';
+import { DeviceHelper } from '../helpers/device_helper';
 import { SellerHelper } from '../helpers/seller_helper';
 import { ToastHelper } from '../helpers/toast_helper';
 import { LoadingDialog } from '../widgets/dialog/loading_dialog';
@@ -15,6 +16,8 @@ declare module 'axios' {
     pathSuffixed?: boolean;
     /** The token refresh itself: its failures never start another refresh. */
     isTokenRefresh?: boolean;
+    /** A request sent again with a renewed token: a second refusal ends the session. */
+    isResentAfterRefresh?: boolean;
   }
 }
 
@@ -32,6 +35,9 @@ const SOMETHING_WENT_WRONG = 'Something went wrong';
 const EXEMPT_PATHS = ['/user/profile/pin', '/shift-setting', '/user/sign-in-device-access'];
 
 export const REFRESH_TOKEN_PATH = '/user/refresh-token';
+
+/** The header naming the sending terminal (its device identifier). */
+export const DEVICE_ID_HEADER = 'device-id';
 
 type RefreshOutcome = 'refreshed' | 'rejected' | 'failed';
 
@@ -108,9 +114,10 @@ function codeMasked(url: string | undefined, text: string): string {
  *
  * A 401 of a signed-in request is handled once for all requests failing together: one refresh
  * runs, the others wait for it, and every one of them is sent again with the new token. The
- * session ends (open cart cleared, "is_login" false, token emptied) only when it cannot go on:
- * the server refuses a token the device still holds for valid, the refresh is refused, or both
- * tokens have expired (then the sign-in page is shown).
+ * session ends (open cart cleared, "is_login" false, token emptied, the sign-in page shown) only
+ * when it cannot go on: the refresh is refused, the renewed token is refused too, or both tokens
+ * have expired. A token the server refuses though it has not expired is renewed like an expired
+ * one, so a screen's figures are read again rather than left unread.
  */
 export class DioHelper {
   private static client: AxiosInstance | undefined;
@@ -166,6 +173,9 @@ export class DioHelper {
   static setDioLogger(): void {
     const dio = DioHelper.dio;
     dio.interceptors.request.use((config) => {
+      // the backend books a sale under the terminal that sent it
+      const deviceId = DeviceHelper.getDeviceId();
+      if (deviceId !== '') config.headers.set(DEVICE_ID_HEADER, deviceId);
       if (config.pathSuffixed) return config;
       const body = codeMasked(config.url, textOf(config.data));
       log.info(`${(config.method ?? 'get').toUpperCase()} - ${config.url ?? ''} - ${body} - ${textOf(config.params)}`);
@@ -201,15 +211,16 @@ export class DioHelper {
     const sent = bearerOf(config);
     if (current && sent !== undefined && sent !== current) return DioHelper.resend(config, current);
 
-    const accessExpiry = prefs().getInt('token_expired_time') ?? 0;
     const refreshExpiry = prefs().getInt('refresh_token_expired_time') ?? 0;
-    const now = nowSeconds();
-    if (now <= accessExpiry) {
-      // the server refuses a token the device holds for valid
+    // a token refused again right after its renewal cannot be renewed into one the server takes
+    if (config.isResentAfterRefresh) {
       await DioHelper.endSession(response);
+      await DioHelper.toSignIn();
       throw error;
     }
-    if (now < refreshExpiry) {
+    // an expired token, or one the server refuses though the device holds it for valid (the
+    // server's keys or sessions changed), is renewed while the refresh token lasts
+    if (nowSeconds() < refreshExpiry) {
       DioHelper.refreshing ??= DioHelper.refresh(refreshToken).finally(() => {
         DioHelper.refreshing = undefined;
       });
@@ -266,7 +277,7 @@ export class DioHelper {
   private static resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
     const headers = AxiosHeaders.from(config.headers ?? {});
     headers.set('Authorization', `Bearer ${token}`);
-    return DioHelper.dio.request({ ...config, headers });
+    return DioHelper.dio.request({ ...config, headers, isResentAfterRefresh: true });
   }
 
   /** The session is over: the open cart is cleared and the device signed out. */

@@ -16,6 +16,8 @@ export interface KitTexts {
     clear: string;
     apply: string;
     save: string;
+    gallery: string;
+    camera: string;
     itemSelected: (args: { n: number }) => string;
   };
   errors: {

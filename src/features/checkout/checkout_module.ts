@@ -1,10 +1,12 @@
+import { App } from '../../app';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { platform } from '../../core/platform';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
-import { OrdersHandler } from '../outbox/data/handlers/orders_handler';
+import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
+import { markOrderRefunded, OrdersHandler } from '../outbox/data/handlers/orders_handler';
 import type { OutboxModel } from '../outbox/data/models/outbox_model';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/helpers/user_helper';
@@ -31,8 +33,17 @@ import { CashCashierServiceV2DB } from '../shift/data/datasources/cash_cashier_s
 /** Told about the stored outbox row of every recorded sale; by default the sender is woken. */
 export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('CheckoutServiceDB.saleQueued');
 
+/**
+ * Every recorded sale closes its cart at once: this terminal's open orders reload, and the other
+ * terminals of the outlet are told over the LAN, whether or not the backend can be reached; the
+ * sender is woken too.
+ */
 function saleQueued(gh: GetIt): SaleQueued {
   return (row) => {
+    if (row.name === 'order_checkout' && row.identifier) {
+      App.rabbitStream.next('Order');
+      void copyNearbyOrder({ kind: 'order', action: 'close', cartNumber: row.identifier });
+    }
     if (gh.isRegistered(CheckoutOutboxKey)) return gh.get(CheckoutOutboxKey)(row);
     // the outbox sender the other writers wake as well
     gh.get(CartOutboxSenderKey)();
@@ -93,13 +104,15 @@ export function registerCheckout(gh: GetIt): void {
     () =>
       new RefundCubit(gh.get(U.DoRefundUseCase), gh.get(RefundAuthorizer), {
         employees: () => storedEmployees(platform().preferences),
-        // the open shift as the store holds it: the shift state holder is made anew for each
-        // asker, and a new one knows no shift yet
+        // the shift open at this terminal as the store holds it, whoever authorised the refund: the
+        // shift state holder is made anew for each asker, and a new one knows no shift yet
         addToShift: async (request) => {
           if (!gh.isRegistered(UpdateCashCashier) || !gh.isRegistered(CashCashierServiceV2DB)) return;
-          const shift = await gh.get(CashCashierServiceV2DB).getCashCashierByUser();
+          const shift = await gh.get(CashCashierServiceV2DB).getTerminalOpenShift();
           await addRefundToShift(shift, request.refundParent.refundTotal, 'Refund', gh.get(UpdateCashCashier));
         },
+        // the backend marks the order refunded; the terminal's copy says the same until the next pull
+        markRefunded: (request, orderNumber) => markOrderRefunded(database(), request.refundParent.orderId, orderNumber),
       }),
   );
   gh.registerLazySingleton(MultiPaymentCubit, () => new MultiPaymentCubit());

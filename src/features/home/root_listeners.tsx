@@ -4,6 +4,7 @@
  * together. Each sits just below the root providers, so what it starts finds every root holder.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
+import { App } from '../../app';
 import { getIt } from '../../core/di/get_it';
 import type { BlocBase } from '../../core/state/bloc';
 import { GlobalHelper } from '../../core/helpers/global_helper';
@@ -114,6 +115,15 @@ function BackgroundWorkBinding({ children }: { children?: ReactNode }) {
     if (outbox) installOutboxShellServices(getIt, outbox);
     if (cart && getIt.isRegistered(OutboxService)) getIt.get(OutboxService).onCartsRemoved = () => cart.add(CartCustomerEvent.getAllLocalCart());
   }, [outbox, cashier, shiftSettings, cart]);
+  // the open orders follow every change of the parked carts (a sale here, a terminal of the LAN),
+  // whatever page is in front, so that none comes back stale
+  useEffect(() => {
+    if (!cart) return;
+    const sub = App.rabbitStream.subscribe((m) => {
+      if (m === 'Order') cart.add(CartCustomerEvent.getAllLocalCart({ params: cart.state.localCartFilters }));
+    });
+    return () => sub.unsubscribe();
+  }, [cart]);
   useEffect(
     () => () => {
       void jobRegistry()

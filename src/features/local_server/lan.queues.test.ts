@@ -214,6 +214,28 @@ describe('applying received orders', () => {
     expect(await all('SELECT name, quantity FROM cart')).toEqual([{ name: 'Cake', quantity: 1 }]);
   });
 
+  it('a cart closed by a sale elsewhere leaves this terminal and no older state of it comes back', async () => {
+    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2 });
+    const copied = (await nearbyRecordHandler('order')!.copy(ctx, 'C9-7', 'close')).getRight();
+    // the close names the cart only: its rows are no state for a peer
+    expect([copied.noOrder, copied.cartParent ?? null, copied.cart ?? null]).toEqual(['C9-7', null, null]);
+    expect((await paste('close', { no_order: 'C9-7' })).isRight()).toBe(true);
+    const stored = async () => [await all("SELECT COUNT(*) AS n FROM cart_parent WHERE cart_number = 'C9-7'"), await all("SELECT COUNT(*) AS n FROM cart WHERE cart_number = 'C9-7'")];
+    expect(await stored()).toEqual([[{ n: 0 }], [{ n: 0 }]]);
+    // the state the parking terminal queued before the sale arrives late: it opens nothing
+    expect((await paste('insert', { no_order: 'C9-7', cart_parent: [{ ...header, notes: 'later' }], cart: lines2, snapshot_at: 99 })).isRight()).toBe(true);
+    expect(await stored()).toEqual([[{ n: 0 }], [{ n: 0 }]]);
+    expect(nearbyRecordHandler('order')!.announce?.('close')).toBe('Order');
+  });
+
+  it('a close of a cart this terminal sold too keeps the rows its own sale is sent with', async () => {
+    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2 });
+    await db.insert('checkout_v2', { cart_number: 'C9-7', order_cart_id: 0 });
+    await paste('close', { no_order: 'C9-7' });
+    expect(await all("SELECT COUNT(*) AS n FROM cart WHERE cart_number = 'C9-7'")).toEqual([{ n: 2 }]);
+    expect(await all('SELECT cart_number FROM closed_cart')).toEqual([{ cart_number: 'C9-7' }]);
+  });
+
   it('refuses a line id that is not a text', () => {
     expect(() => NearbyPayloadModel.fromMap({ no_order: 'C9-7', cart: [{ ...lines2[0], line_id: 5 }] })).toThrow();
   });

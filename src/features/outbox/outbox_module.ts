@@ -2,6 +2,8 @@ import type { GetIt } from '../../core/di/get_it';
 import { DeviceHelper } from '../../core/helpers/device_helper';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
+import { GlobalHelper } from '../../core/helpers/global_helper';
+import { platform } from '../../core/platform';
 import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
@@ -16,6 +18,7 @@ import { OrdersHandler, terminalTagOf } from './data/handlers/orders_handler';
 import { OutboxModel } from './data/models/outbox_model';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
 import { OutboxService } from './data/service/outbox_service';
+import { OutboxRetry } from './data/service/outbox_retry';
 import { OutboxRepository } from './domain/repositories/outbox_repository';
 import { AutoSyncJob, CheckAutoCloseCashierJob } from './domain/usecases/jobs/auto_sync_job';
 import { Cron } from './domain/usecases/jobs/cron';
@@ -69,7 +72,17 @@ export function registerOutbox(gh: GetIt): void {
     OutboxService,
     () => new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService)),
   );
-  gh.registerLazySingleton(OutboxRemoteDataSource, () => new OutboxRemoteDataSourceImpl(() => gh.get(DioKey), gh.get(OutboxService), database));
+  gh.registerLazySingleton(OutboxRetry, () => {
+    const retry = new OutboxRetry({
+      send: () => void gh.get(OutboxRemoteDataSource).sendOutbox(),
+      waiting: () => gh.get(OutboxService).countWaiting(),
+      mayRun: () => !GlobalHelper.isEmpty(platform().preferences.getString('token')),
+      linkChanges: platform().connectivity.onConnectivityChanged,
+    });
+    retry.start();
+    return retry;
+  });
+  gh.registerLazySingleton(OutboxRemoteDataSource, () => new OutboxRemoteDataSourceImpl(() => gh.get(DioKey), gh.get(OutboxService), database, undefined, gh.get(OutboxRetry)));
   gh.registerLazySingleton(OutboxRepository, () => new OutboxRepositryImpl(gh.get(OutboxRemoteDataSource)));
   gh.registerFactory(SaveOutboxUseCase, () => new SaveOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(SendOutboxUseCase, () => new SendOutboxUseCase(gh.get(OutboxRepository)));
@@ -115,6 +128,7 @@ export function registerOutbox(gh: GetIt): void {
 export function installOutboxShellServices(gh: GetIt, outbox: OutboxBloc): void {
   ShellServices.install({
     sendOutbox: ({ needSync }) => outbox.add(OutboxEvent.sendOutbox({ needSync })),
+    outboxWaiting: () => gh.get(OutboxRetry).waiting,
     signOut: {
       hasOutbox: async () => (await gh.get(OutboxService).getAllOutbox()).length > 0,
       sendOutbox: async () => void (await gh.get(OutboxRemoteDataSource).sendOutbox()),

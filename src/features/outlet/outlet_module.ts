@@ -1,6 +1,5 @@
 import { getIt, InjectionToken, type GetIt } from '../../core/di/get_it';
 import { DeleteDataHelper } from '../../core/helpers/delete_data_helper';
-import { QueryBuilder } from '../../core/helpers/query_builder';
 import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
@@ -42,7 +41,7 @@ function copyNearby(gh: GetIt): CopyNearbyOutlet {
 
 /** Outlets: the local store, the REST road, the repository, use cases and state holder. */
 export function registerOutlets(gh: GetIt = getIt): void {
-  gh.registerLazySingleton(OutletServiceDB, () => new OutletServiceDB(() => gh.get(DatabaseKey), gh.get(QueryBuilder)));
+  gh.registerLazySingleton(OutletServiceDB, () => new OutletServiceDB(() => gh.get(DatabaseKey)));
   gh.registerLazySingleton(OutletLocalDataSource, () => new OutletLocalDataSourceImpl(gh.get(OutletServiceDB)));
   gh.registerLazySingleton(
     OutletRemoteDataSource,

@@ -91,7 +91,7 @@ export function registerPrinting(gh: GetIt): void {
       new PrintingAction({
         manager: gh.get(PrinterConnectionManager),
         ui: gh.get(PrintingUiKey),
-        sources: appReceiptSources(database, ONLINE_RECEIPT_HOST),
+        sources: appReceiptSources(ONLINE_RECEIPT_HOST),
       }),
   );
   // A new one per request: the root provides the application's one, other state holders take their own.

@@ -1,5 +1,6 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
-import { DioKey } from '../../core/module/injection_keys';
+import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
+import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { ProfileLocalDataSource, ProfileLocalDataSourceImpl, ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './data/datasources/profile_remote_data_source';
 import { ProfileRepositoryImpl } from './data/repositories/profile_repository_impl';
 import { ProfileRepository } from './domain/repositories/profile_repository';
@@ -19,7 +20,7 @@ import { ManageProfileUserMenuCubit } from './presentations/cubit/manage_profile
  */
 export function registerProfile(gh: GetIt = getIt): void {
   gh.registerLazySingleton(ProfileRemoteDataSource, () => new ProfileRemoteDataSourceImpl({ dio: () => gh.get(DioKey) }));
-  gh.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImpl());
+  gh.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImpl({ users: () => gh.get(UserServiceDB), database: () => gh.get(DatabaseKey) }));
   gh.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(gh.get(ProfileRemoteDataSource), gh.get(ProfileLocalDataSource)));
   gh.registerFactory(GetUserProfileUseCase, () => new GetUserProfileUseCase(gh.get(ProfileRepository)));
   gh.registerFactory(UpdateUserProfileUseCase, () => new UpdateUserProfileUseCase(gh.get(ProfileRepository)));

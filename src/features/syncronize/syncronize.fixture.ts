@@ -31,7 +31,7 @@ export function syncContainer(db: SqliteDatabase, preferences: PreferenceStore):
   g.registerSingleton(SharedPreferencesKey, preferences);
   g.registerLazySingleton(QueryBuilder, () => new QueryBuilderImpl(database));
   const qb = () => g.get(QueryBuilder);
-  g.registerLazySingleton(OutletServiceDB, () => new OutletServiceDB(database, qb()));
+  g.registerLazySingleton(OutletServiceDB, () => new OutletServiceDB(database));
   g.registerLazySingleton(UnitServiceDB, () => new UnitServiceDB(database, qb()));
   g.registerLazySingleton(BrandServiceDB, () => new BrandServiceDB(database, qb()));
   g.registerLazySingleton(DivisionServiceDB, () => new DivisionServiceDB(database, qb()));

@@ -46,7 +46,7 @@ describe('the Indonesian and Malay texts on screen', () => {
     await act(async () => {
       await LocaleHelper.init();
     });
-    expect(screen.getByTestId('screen').textContent).toBe('Senin | Billed (3) | Tambah Produk | Add Device');
+    expect(screen.getByTestId('screen').textContent).toBe('Senin | Ditagih (3) | Tambah Produk | Tambah Perangkat');
 
     await act(async () => {
       await LocaleHelper.setLocale(null, AppLocale.my);

@@ -53,7 +53,7 @@ const bothLack = [
   'settingsPaymentPage.texts.other',
 ];
 const lacks: Record<string, string[]> = {
-  Indonesian: ['localServer.buttons.addDevice', ...bothLack],
+  Indonesian: [...bothLack],
   Malay: [
     ...['showBillStatusButton', 'showTableStatusButton'].flatMap((group) =>
       ['title', 'yes', 'no'].map((k) => `cashierPage.popUp.layoutSetting.${group}.${k}`),
@@ -150,7 +150,7 @@ describe('plural forms: 0 zero, 1 one, anything else other, a missing form falli
       'Adakah anda pasti ingin memadam produk-produk yang dipilih?',
     ]],
     ['id', id, 'ordersPage.popUp.cancelOrder.title', {}, ['Batalkan Orders', 'Batalkan Order', 'Batalkan Orders']],
-    ['id', id, 'ordersPage.sections.transactionDetail.texts.subtotal', {}, ['Subtotal (0 items)', 'Subtotal (1 item)', 'Subtotal (2 items)']],
+    ['id', id, 'ordersPage.sections.transactionDetail.texts.subtotal', {}, ['Subtotal (0 item)', 'Subtotal (1 item)', 'Subtotal (2 item)']],
     ['my', my, 'ordersPage.sections.transactionDetail.texts.subtotal', {}, ['Subtotal (0 item)', 'Subtotal (1 item)', 'Subtotal (2 item)']],
     ['id', id, 'closeCashier.texts.itemAmount', {}, ['0 produk', '1 produk', '2 produk']],
     ['my', my, 'rolePage.popUp.delete.title', {}, ['Padam Kumpulan', 'Padam Kumpulan', 'Padam Kumpulan']],

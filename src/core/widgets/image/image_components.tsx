@@ -1,3 +1,4 @@
+import { useKitTexts } from '../kit_texts';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { StringExtension } from '../../extensions/string_extension';
 import { BrovTexts } from '../../styles/brov_texts';
@@ -65,9 +66,10 @@ function chooseSource(): Promise<ImageSource | undefined> {
 }
 
 function SourceSheet() {
+  const kit = useKitTexts();
   const rows: { source: ImageSource; icon: string; text: string }[] = [
-    { source: 'gallery', icon: 'assets/svgs/icons/icon-photo.svg', text: 'Gallery' },
-    { source: 'camera', icon: 'assets/svgs/icons/icon-camera.svg', text: 'Camera' },
+    { source: 'gallery', icon: 'assets/svgs/icons/icon-photo.svg', text: kit.general.gallery },
+    { source: 'camera', icon: 'assets/svgs/icons/icon-camera.svg', text: kit.general.camera },
   ];
   return <SheetRows rows={rows} />;
 }

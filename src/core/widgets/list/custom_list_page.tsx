@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { deepEqual } from '../../extensions/equality';
 import { AppBarDeleteButton, AppBarFilterButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../app_bar/app_bars';
 import { CustomButton } from '../buttons/custom_button';
@@ -51,7 +51,16 @@ export interface CustomListPageProps<T> {
   searchController?: TextController;
   searchHint?: string;
   addButtonText?: string;
-  actions?: ReactNode[];
+  /**
+   * The top bar's further buttons: a list gives way to an open search; a function is given
+   * whether the search is open and answers the buttons to show.
+   */
+  actions?: ReactNode[] | ((isSearching: boolean) => ReactNode[]);
+  /**
+   * A list's own search button in place of the kit's, given whether the search is open, the
+   * action that opens or closes it, the text and its change.
+   */
+  searchButton?: (search: { isSearching: boolean; onTap: () => void; onChanged: (text: string) => void; controller: TextController }) => ReactNode;
   showBackButton?: boolean;
   items: readonly T[];
   isLoading: boolean;
@@ -173,10 +182,14 @@ export function CustomListPage<T>(props: CustomListPageProps<T>) {
       showBackButton={props.showBackButton}
       actions={[
         props.onSearch && !props.pinnedSearch ? (
-          <AppBarSearchButton key="search" hint={props.searchHint ?? ''} controller={search} expanded={page.searchMode} onToggle={toggleSearch} onChanged={debouncedSearch} />
+          props.searchButton ? (
+            <Fragment key="search">{props.searchButton({ isSearching: page.searchMode, onTap: toggleSearch, onChanged: debouncedSearch, controller: search })}</Fragment>
+          ) : (
+            <AppBarSearchButton key="search" hint={props.searchHint ?? ''} controller={search} expanded={page.searchMode} onToggle={toggleSearch} onChanged={debouncedSearch} />
+          )
         ) : null,
         props.onFilter ? <AppBarFilterButton key="filter" onTap={props.onFilter} filterCount={props.filterCount ?? 0} searchMode={page.searchMode} /> : null,
-        ...(page.searchMode ? [] : (props.actions ?? [])),
+        ...(typeof props.actions === 'function' ? props.actions(page.searchMode) : page.searchMode ? [] : (props.actions ?? [])),
         <span key="gap" style={{ width: 8, flex: 'none' }} />,
       ]}
     />

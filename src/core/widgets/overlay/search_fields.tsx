@@ -63,6 +63,20 @@ function PopUpBody<T>({ title, searchController, shownItems, itemLabel, onSearch
   );
 }
 
+/**
+ * Opens the searchable list dialog of the pop-up field over `items` (filtered by their label) and
+ * answers the picked record, or nothing when the dialog is closed.
+ */
+export function showSearchPickerDialog<T>(title: string, items: readonly T[], itemLabel: (item: T) => string): Promise<T | undefined> {
+  const searchController = new TextController();
+  const shownItems = new ValueNotifier<readonly T[]>(items);
+  const onSearch = (query: string) => {
+    const q = query.toLowerCase();
+    shownItems.value = q === '' ? items : items.filter((item) => itemLabel(item).toLowerCase().includes(q));
+  };
+  return StandarizeDialog.show<T>(<PopUpBody title={title} searchController={searchController} shownItems={shownItems} itemLabel={itemLabel} onSearch={onSearch} onPick={(item) => closeTopRoute(item)} />);
+}
+
 /** A read-only field that opens a searchable list in a dialog and takes the picked record. */
 export function CustomPopUpSearchField<T>(props: CustomPopUpSearchFieldProps<T>) {
   const field = useTextController(undefined);

@@ -1,3 +1,4 @@
+import { useTranslations } from '../../../gen/strings.g/strings.g';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenSize } from '../../helpers/screen_type_helper';
 import { BrovTexts } from '../../styles/brov_texts';
@@ -28,12 +29,13 @@ function keyColor(key: string, enabled: boolean): string {
 function PinButton({ keyText, onPress }: { keyText: string; onPress?: (key: string) => void }) {
   const enabled = onPress !== undefined;
   const color = keyColor(keyText, enabled);
+  const names = useTranslations().general.controls;
   return (
     <button
       type="button"
       className={[styles.key, enabled ? commonStyles.tapZoom : ''].join(' ')}
       disabled={!enabled}
-      aria-label={keyText === 'X' ? 'Backspace' : keyText === 'C' ? 'Clear' : keyText}
+      aria-label={keyText === 'X' ? names.backspace : keyText === 'C' ? names.clear : keyText}
       onClick={enabled ? () => onPress(keyText) : undefined}
     >
       {keyText === 'X' ? (

@@ -49,6 +49,9 @@ export function denyFormatter(pattern: RegExp): InputFormatter {
 /** Keeps digits only. */
 export const digitsOnlyFormatter: InputFormatter = denyFormatter(/[^0-9]/);
 
+/** A phone number: digits and one leading plus sign. */
+export const phoneCharactersFormatter: InputFormatter = denyFormatter(/[^0-9+]|(?<=.)\+/g);
+
 /** Refuses input past `max` characters (the old value stays). */
 export function lengthLimitFormatter(max: number): InputFormatter {
   return {
@@ -58,9 +61,23 @@ export function lengthLimitFormatter(max: number): InputFormatter {
   };
 }
 
+/**
+ * A field that shows "0" for no amount holds no digit: what is typed beside that "0", before or
+ * after it, takes its place.
+ */
+export const loneZeroFormatter: InputFormatter = {
+  formatEditUpdate(old, value) {
+    if (old.text !== '0' || value.text.length < 2) return value;
+    const typedFrom = value.selection - (value.text.length - 1);
+    const zeroAt = typedFrom <= 0 ? value.text.length - 1 : 0;
+    if (value.text[zeroAt] !== '0') return value;
+    return { text: value.text.slice(0, zeroAt) + value.text.slice(zeroAt + 1), selection: zeroAt < value.selection ? value.selection - 1 : value.selection };
+  },
+};
+
 /** The amount-mode formatters in their order. */
 export function amountFormatters(allowLeadingZero: boolean): InputFormatter[] {
-  return [digitsOnlyFormatter, denyFormatter(/[-. ]/), ...(allowLeadingZero ? [] : [denyFormatter(/^0+/)]), CurrencyInputIndoFormatter];
+  return [digitsOnlyFormatter, denyFormatter(/[-. ]/), ...(allowLeadingZero ? [] : [loneZeroFormatter, denyFormatter(/^0+/)]), CurrencyInputIndoFormatter];
 }
 
 export function applyFormatters(formatters: readonly InputFormatter[], oldValue: EditingValue, newValue: EditingValue): EditingValue {

@@ -72,6 +72,35 @@ describe('text field', () => {
     expect(input.inputMode).toBe('numeric');
   });
 
+  it('an amount field whose owner shows a cleared amount as "0" takes the next digits in its place', () => {
+    const controller = new TextController('342.680');
+    // the owner's habit, as the counted-cash field has it: the value read back and shown grouped
+    const onChanged = (text: string) => {
+      const shown = new Intl.NumberFormat('id-ID').format(parseTypedAmount(text));
+      if (controller.text !== shown) controller.text = shown;
+    };
+    render(<CustomTextField label="" isCurrency controller={controller} onChanged={onChanged} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    input.focus();
+    type(input, '', 0);
+    expect(input.value).toBe('0');
+    expect(input.selectionStart).toBe(1);
+    for (const digit of '340000') {
+      // a key goes in at the caret, wherever the field left it
+      const at = input.selectionStart ?? input.value.length;
+      type(input, input.value.slice(0, at) + digit + input.value.slice(at), at + 1);
+    }
+    expect(input.value).toBe('340.000');
+    expect(controller.text).toBe('340.000');
+  });
+
+  it.each([
+    { name: 'typed after it', proposed: '03', caret: 2 },
+    { name: 'typed before it', proposed: '30', caret: 1 },
+  ])('a lone "0" gives way to a digit $name', ({ proposed, caret }) => {
+    expect(applyFormatters(amountFormatters(false), { text: '0', selection: 1 }, { text: proposed, selection: caret }).text).toBe('3');
+  });
+
   it('a required field shows the message once touched or when the form is validated; one space passes', () => {
     const form = new FormKey();
     render(

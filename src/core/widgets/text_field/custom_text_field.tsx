@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useTranslations } from '../../../gen/strings.g/strings.g';
 import { BrovTexts, lineLimit } from '../../styles/brov_texts';
 import { CircularProgress } from '../common/progress';
 import { SvgIcon } from '../common/svg_icon';
@@ -92,6 +93,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const controller = useTextController(props.controller);
   const text = useControllerText(controller);
   const [hidden, setHidden] = useState(true);
+  const controlNames = useTranslations().general.controls;
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
   const [forced, setForced] = useState(false);
@@ -134,6 +136,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     if (next.text !== controller.text) {
       controller.text = next.text;
       props.onChanged?.(next.text);
+      // the owner may show the value its own way (an emptied amount as "0"): typing goes on after it
+      if (controller.text !== next.text) pendingCaret.current = controller.text.length;
     }
   };
 
@@ -151,14 +155,23 @@ export function CustomTextField(props: CustomTextFieldProps) {
     if (isPassword)
       return (
         <span className={styles.trailing}>
-          <button type="button" className={styles.flat} aria-label={hidden ? 'Show text' : 'Hide text'} onClick={() => setHidden((h) => !h)}>
+          <button type="button" className={styles.flat} aria-label={hidden ? controlNames.showText : controlNames.hideText} onClick={() => setHidden((h) => !h)}>
             <SvgIcon path={hidden ? 'assets/svgs/icons/eye-slash.svg' : 'assets/svgs/icons/eye.svg'} width={20} color="#595959" />
           </button>
         </span>
       );
     const flat = (icon: string, width: number, color: string | undefined, labelText: string) => (
       <span className={styles.trailing}>
-        <button type="button" className={styles.flat} aria-label={labelText} onClick={props.onTap}>
+        {/* the field around it takes the tap too: the icon's tap is that one tap, not a second */}
+        <button
+          type="button"
+          className={styles.flat}
+          aria-label={labelText}
+          onClick={(e) => {
+            e.stopPropagation();
+            props.onTap?.();
+          }}
+        >
           <SvgIcon path={icon} width={width} color={color} />
         </button>
       </span>

@@ -56,6 +56,16 @@ export function useSynchronizationTick(onState?: (state: unknown) => void): numb
   return tick;
 }
 
+/** How many queued backend writes wait to be sent; 0 until the outbox says otherwise. */
+export function useOutboxWaiting(): number {
+  const [waiting, setWaiting] = useState(0);
+  useEffect(() => {
+    const sub = ShellServices.current.outboxWaiting().subscribe(setWaiting);
+    return () => sub.unsubscribe();
+  }, []);
+  return waiting;
+}
+
 /**
  * Asks the permissions holder for the applied permissions when the page opens and again on every
  * synchronisation state, so entries follow a role changed by a synchronisation.

@@ -36,6 +36,8 @@ export interface CashDrawerPort {
 export interface ShellServicesApi {
   /** Sends the queued backend writes; with `needSync` a pull synchronisation follows. */
   sendOutbox(options: { needSync: boolean }): void;
+  /** How many queued backend writes wait to be sent, now and after every change. */
+  outboxWaiting(): Observable<number>;
   /** Every new state of the synchronisation state holder. */
   synchronizationStates(): Observable<unknown>;
   /** True for a synchronisation state that reports all steps complete. */
@@ -59,6 +61,7 @@ function missing(what: string): void {
 
 const defaults: ShellServicesApi = {
   sendOutbox: () => missing('Sending the outbox'),
+  outboxWaiting: () => EMPTY,
   synchronizationStates: () => EMPTY,
   isSynchronizationComplete: () => false,
   cashDrawer: null,

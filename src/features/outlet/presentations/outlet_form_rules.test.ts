@@ -1,28 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { OutletModel } from '../../../core/models/outlet_model';
 import type { OutletEntity } from '../../../core/models/outlet_entity';
-import { isLogoTooBig, isOutletAnnouncement, outletFromDialog, outletLogoAddress, outletsOfTerminal, outletsOfUser, withRegion, withStatus, type OutletDialogValues } from './outlet_form_rules';
+import { isLogoTooBig, isOutletAnnouncement, outletFromDialog, outletLogoAddress, outletsOfBusiness, withRegion, withStatus, type OutletDialogValues } from './outlet_form_rules';
 
 const outlet = (id: number | null, name: string, more: Partial<OutletEntity> = {}): OutletEntity => ({ ...OutletModel.empty, id, name, ...more });
 const list = [outlet(1, 'Kebayoran'), outlet(2, 'Kemang'), outlet(null, 'Draft'), outlet(0, 'Zero')];
 
 describe('which outlets the screens show', () => {
   it.each([
-    ['the terminal outlet only', 1, '', ['Kebayoran']],
-    ['a search that matches another outlet shows nothing', 1, 'kem', []],
-    ['a search by letter case aside', 1, 'KEBA', ['Kebayoran']],
-    ['no selected outlet shows nothing', null, '', []],
-  ] as const)('tablet: %s', (_, selected, search, names) => {
-    expect(outletsOfTerminal(list, selected, search).map((o) => o.name)).toEqual(names);
-  });
-
-  it.each([
-    ['the user outlets', [2, 1], '', ['Kebayoran', 'Kemang']],
-    ['a user without outlets sees none', [], '', []],
-    ['an id-less profile entry lets outlet 0 through, never an id-less outlet', [null], '', ['Zero']],
-    ['a search narrows the list', [1, 2], 'mang', ['Kemang']],
-  ] as const)('phone: %s', (_, ids, search, names) => {
-    expect(outletsOfUser(list, ids, search).map((o) => o.name)).toEqual(names);
+    ['every outlet of the business, not only the terminal outlet', '', ['Kebayoran', 'Kemang', 'Zero']],
+    ['a search narrows the list, letter case aside', 'KEM', ['Kemang']],
+    ['a search that matches nothing shows nothing', 'xyz', []],
+  ] as const)('%s; an id-less record is never listed', (_, search, names) => {
+    expect(outletsOfBusiness(list, search).map((o) => o.name)).toEqual(names);
   });
 });
 

@@ -22,16 +22,12 @@ function nameHolds(o: OutletEntity, search: string): boolean {
   return o.name.toLowerCase().includes(search.toLowerCase());
 }
 
-/** The tablet tab: this terminal's outlet only, whose name holds the search text. */
-export function outletsOfTerminal(list: readonly OutletEntity[], selectedId: number | null | undefined, search = ''): OutletEntity[] {
-  if (selectedId === null || selectedId === undefined) return [];
-  return list.filter((o) => o.id === selectedId && nameHolds(o, search));
-}
-
-/** The phone list: the outlets the signed-in user belongs to (an id-less profile entry counts as 0). */
-export function outletsOfUser(list: readonly OutletEntity[], userOutletIds: readonly (number | null)[], search = ''): OutletEntity[] {
-  const ids = new Set(userOutletIds.map((id) => id ?? 0));
-  return list.filter((o) => o.id !== null && ids.has(o.id) && nameHolds(o, search));
+/**
+ * The outlets the screens list: every outlet of the business the list holds (a new one as soon as
+ * it is saved), whose name holds the search text; an id-less record is never listed.
+ */
+export function outletsOfBusiness(list: readonly OutletEntity[], search = ''): OutletEntity[] {
+  return list.filter((o) => o.id !== null && nameHolds(o, search));
 }
 
 export interface OutletDialogValues {

@@ -23,6 +23,14 @@ const permissionNames: Names = {
   global_discount: (t) => t.roles.action.globalDiscount,
   update_tax: (t) => t.roles.action.updateTax,
   update_service_charge: (t) => t.roles.action.updateService,
+  check_price: (t) => t.roles.action.checkPrice,
+  product_discount: (t) => t.roles.action.productDiscount,
+  delete_item_cart: (t) => t.roles.action.deleteItemCart,
+  delete_all_item_cart: (t) => t.roles.action.deleteAllItemCart,
+  save_order: (t) => t.roles.action.saveOrder,
+  print_receipt: (t) => t.roles.action.printReceipt,
+  reprint_receipt: (t) => t.roles.action.reprintReceipt,
+  'validate close cashier': (t) => t.roles.action.validateCloseCashier,
 };
 
 const moduleNames: Names = {
@@ -47,6 +55,7 @@ const moduleNames: Names = {
   'payment setting': (t) => t.roles.modules.payment,
   'local server': (t) => t.sidebar.settings.menus.localServer,
   reports: (t) => t.sidebar.app.menus.report,
+  order: (t) => t.roles.modules.orders,
 };
 
 function nameOf(names: Names, stored: string, t: Translations): string {

@@ -194,6 +194,11 @@ export class EscPosGenerator {
     return [ESC, 0x64, n];
   }
 
+  /** Feeds the paper to the cutter and cuts it, leaving a hinge (GS V 66 0). */
+  cut(): number[] {
+    return [GS, 0x56, 0x42, 0x00];
+  }
+
   /** Pulse on the cash-drawer pin. */
   drawer(): number[] {
     return [ESC, 0x70, 0x30, 0x33, 0x30];

@@ -18,6 +18,7 @@ const emphasis = (on: boolean) => [ESC, 0x45, on ? 1 : 0];
 const charSize = (double: boolean) => [GS, 0x21, double ? 0x11 : 0x00];
 const printAndFeed = (n: number) => [ESC, 0x64, n];
 const drawerPulse = [ESC, 0x70, 0x30, 0x33, 0x30];
+const paperCut = [GS, 0x56, 0x42, 0x00];
 const line = (s: string, a: 'left' | 'center' | 'right' = 'left', bold = false, big = false) => [
   ...selectAlign(a),
   ...emphasis(bold),
@@ -94,14 +95,14 @@ const sources: ReceiptSources = {
   businessName: () => 'Kopi Kita',
   businessEmail: () => null,
   queue: () => 1,
-  latestOrderNumber: async () => '34',
   onlineReceiptHost: async () => 'https://receipt.test',
   now: () => new Date(2026, 0, 2, 8, 30),
 };
 
 function job(l: PrinterLayoutEntity, order: OrderPrintModel, changes: Partial<PrintingParams> = {}): PrintingParams {
   return {
-    printer: { ...PrinterEntity.empty(), name: 'Kasir', paperSize: '58 mm' },
+    // the printer that drives the outlet's cash drawer
+    printer: { ...PrinterEntity.empty(), name: 'Kasir', paperSize: '58 mm', haveCashDrawer: 1 },
     layout: l,
     orderPrintModel: order,
     paidAmount: '50000',
@@ -149,7 +150,7 @@ describe('the sale receipt on 58 mm paper', () => {
       [
         'details',
         [
-          ...line('Receipt   : 261226/12/000034'),
+          ...line('Receipt   : 0012'),
           ...line('Time      : 26 Dec 2026 14:05'),
           ...line('Cashier   : Ani'),
           ...line('Customer  : Budi'),
@@ -172,7 +173,7 @@ describe('the sale receipt on 58 mm paper', () => {
       ['totals', [...row32('Subtotal 3 Items', '45.500'), ...row32('Total', '45.500'), ...line('-'.repeat(32))]],
       ['payment', [...row32('Paid - CASH', '50.000'), ...row32('Change', '4.500')]],
       ['footer', [...printAndFeed(1), ...line('Terima kasih', 'center')]],
-      ['end', [...printAndFeed(2), ...drawerPulse]],
+      ['end', [...printAndFeed(2), ...paperCut, ...drawerPulse]],
     ];
     let at = 0;
     for (const [name, expected] of sections) {
@@ -199,7 +200,7 @@ describe('receipt rules', () => {
   it.each<[string, Partial<PrinterLayoutEntity>, Partial<OrderPrintModel>, Partial<PrintingParams>, string[], string[]]>([
     ['paid "0" pays the total exactly', {}, {}, { paidAmount: '0' }, ['Paid - CASH', '45.500'], ['Change']],
     ['a paid amount below the total prints the total and what was paid, and no change', {}, {}, { paidAmount: '40000' }, [`Total${'45.500'.padStart(27)}`, '40.000'], ['Change']],
-    ['a bill is marked and has no payment rows', {}, { isBill: true, orderId: 42 }, {}, ['BILL', 'Receipt   : 261226/P00042/000034'], ['Paid', 'Change']],
+    ['a bill is marked and has no payment rows', {}, { isBill: true, orderId: 42 }, {}, ['BILL', 'Receipt   : P00042'], ['Paid', 'Change']],
     ['a customer without a name prints neither customer nor address', {}, { customerName: '', customerAddress: 'Jl. X' }, {}, [], ['Customer', 'Address']],
     ['points above zero are printed', {}, { customerPoints: 12.7 }, {}, ['Points    : 12'], []],
     ['zero tax prints no tax row even when shown', {}, { tax: 0 }, {}, [], ['Tax']],
@@ -207,8 +208,8 @@ describe('receipt rules', () => {
     ['prices off leave only the quantity and unit, across the line', { isShowProductPrices: false }, {}, {}, ['2 Cup  '], ['30.000']],
     ['the queue and an empty table name', { isShowQueueNumber: true }, {}, { tableName: '' }, ['Queue     : 1'], ['Table']],
     ['online receipt by link and feedback form by link', { onlineReceiptType: 'URL', feedbackFormType: 'URL', feedbackUrl: 'https://f.test/x' }, {}, {}, ['Online Receipt', 'https://receipt.test/o/7', 'Feedback Form', 'https://f.test/x'], []],
-    ['a non-numeric order number still prints', {}, { orderNumber: 'ORD-9' }, {}, ['Receipt   : 261226/ORD-9/000034'], []],
-    ['an empty order number is 0001', {}, { orderNumber: '' }, {}, ['Receipt   : 261226/1/000034'], []],
+    ['a non-numeric order number still prints', {}, { orderNumber: 'ORD-9' }, {}, ['Receipt   : ORD-9'], []],
+    ['an order without a number prints a dash, never a made-up number', {}, { orderNumber: '' }, {}, ['Receipt   : -'], ['0001']],
   ])('%s', async (_name, l, order, params, present, absent) => {
     const text = printedLines(await ticket(job(layout(l), sale(order), params))).join('\n');
     for (const p of present) expect(text).toContain(p);
@@ -227,22 +228,35 @@ describe('receipt rules', () => {
     expect(await rules({})).toBe(2);
   });
 
-  it('numbers the receipt 1 when no order is stored, and 0 when the latest order has no number', async () => {
-    const first = printedLines(await ticket(job(layout(), sale()), { ...sources, latestOrderNumber: async () => undefined }));
-    const none = printedLines(await ticket(job(layout(), sale()), { ...sources, latestOrderNumber: async () => null }));
-    expect(first).toContain('Receipt   : 261226/12/000001');
-    expect(none).toContain('Receipt   : 261226/12/000000');
-    const booked = printedLines(await ticket(job(layout(), sale()), { ...sources, latestOrderNumber: async () => 'POS-1-000005' }));
-    expect(booked).toContain('Receipt   : 261226/12/000005');
+  it('numbers the receipt with the order\'s own number, on a first print and on a reprint alike', async () => {
+    for (const orderNumber of ['POS-1-000002', '000012', ' K1-000007 ']) {
+      expect(printedLines(await ticket(job(layout(), sale({ orderNumber }))))).toContain(`Receipt   : ${orderNumber.trim()}`);
+    }
   });
 
   it('uses the current time when the order has none', async () => {
     expect(printedLines(await ticket(job(layout(), sale({ createdAt: '' }))))).toContain('Time      : 02 Jan 2026 08:30');
   });
 
-  it('ends with the bottom margin and no drawer pulse unless asked', async () => {
-    const bytes = await ticket(job(layout({ bottomMargin: 3 }), sale(), { isOpenCashDrawer: false }));
-    expect(bytes.slice(-3)).toEqual(printAndFeed(3));
+  it('ends with the bottom margin and the cut, and the drawer pulse only when asked on the drawer\'s printer', async () => {
+    const end = [...printAndFeed(3), ...paperCut];
+    const notAsked = await ticket(job(layout({ bottomMargin: 3 }), sale(), { isOpenCashDrawer: false }));
+    expect(notAsked.slice(-end.length)).toEqual(end);
+    const params = job(layout({ bottomMargin: 3 }), sale());
+    const noDrawer = await ticket({ ...params, printer: { ...params.printer, haveCashDrawer: 0 } });
+    expect(noDrawer.slice(-end.length)).toEqual(end);
+    const drawer = await ticket(params);
+    expect(drawer.slice(-end.length - drawerPulse.length)).toEqual([...end, ...drawerPulse]);
+  });
+
+  it('prints a variant line under its product, only for a line with a variant', async () => {
+    const items = [
+      { name: 'Kopi Susu', quantity: 1, price: 15000, categoryId: 1, discount: null, unit: 'Cup', note: '', variant: 'Large, Less Ice' },
+      { name: 'Roti', quantity: 1, price: 15500, categoryId: 2, discount: null, unit: 'Pcs', note: '', variant: null },
+    ];
+    const lines = printedLines(await ticket(job(layout(), sale({ items }))));
+    expect(lines.slice(lines.indexOf('Kopi Susu'), lines.indexOf('Kopi Susu') + 2)).toEqual(['Kopi Susu', 'Large, Less Ice']);
+    expect(lines[lines.indexOf('Roti') + 1]).toMatch(/^1 Pcs x 15.500/);
   });
 
   it('refuses a ticket without outlet, cashier, layout or a readable time', async () => {
@@ -257,7 +271,7 @@ describe('the QR payment ticket', () => {
   it('holds only the QR symbol of the text and the amount', async () => {
     const bytes = await ticket(job(layout({ isShowLogo: true }), sale({ qrString: 'ABC', qrAmount: 'Rp 45.500' })));
     const lines = decodeEscPos(bytes);
-    expect(lines.map((l) => l.kind)).toEqual(['image', 'text']);
+    expect(lines.map((l) => l.kind)).toEqual(['image', 'text', 'cut']);
     expect(lines[0]).toMatchObject({ kind: 'image', width: 152, height: 150, align: 'center' });
     expect(decodedTexts(lines)[1]).toBe('Rp 45.500');
 
@@ -286,7 +300,7 @@ describe('logos on the receipt', () => {
     await prefs.setString(logoBytesKeys.appText.mm58, JSON.stringify([5, 5, 5]));
     const bytes = await ticket(job(layout({ isShowLogo: true, isShowBrovendiLogo: true, bottomMargin: 0 }), sale(), { isOpenCashDrawer: false }));
     expect(bytes.slice(0, 2)).toEqual([7, 7]);
-    expect(bytes.slice(-6)).toEqual([5, 5, 5, ...printAndFeed(0)]);
+    expect(bytes.slice(-10)).toEqual([5, 5, 5, ...printAndFeed(0), ...paperCut]);
   });
 });
 

@@ -25,8 +25,6 @@ export interface ReceiptSources {
   businessEmail(): string | null;
   /** The queue counter; 1 when none is stored. */
   queue(): number;
-  /** `order_number` of the latest stored order (null when it has none), undefined when no order is stored. */
-  latestOrderNumber(): Promise<string | null | undefined>;
   /** Host of the online-receipt service, e.g. "https://receipt.example". */
   onlineReceiptHost(): Promise<string>;
   now(): Date;
@@ -69,10 +67,6 @@ export function qrImage(content: string, size: number): MonoImage {
     }
   }
   return { width: size, height: size, dots };
-}
-
-function wholeOrNull(text: string): number | null {
-  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 /** What the totals block of a receipt prints: the recorded figures' shape. */
@@ -191,6 +185,16 @@ export class PrintFormatHelper {
     this.bytes.push(...this.generator.drawer());
   }
 
+  /**
+   * The end of every ticket: the paper cut, then the drawer pulse when the job asks for one and
+   * this printer drives the outlet's cash drawer.
+   */
+  private finish(params: Pick<PrintingParams, 'isOpenCashDrawer'>): number[] {
+    this.bytes.push(...this.generator.cut());
+    if (params.isOpenCashDrawer && this.printer.haveCashDrawer === 1) this.cashDrawer();
+    return this.bytes;
+  }
+
   /** The feedback form's place: two fed lines. */
   addQr(): void {
     this.addFeed();
@@ -276,8 +280,7 @@ export class PrintFormatHelper {
     this.addDoubleText(c.difference, formatThousands(f.difference));
     this.addSeparator({ symbol: '=' });
     this.addFeed();
-    if (params.isOpenCashDrawer) this.cashDrawer();
-    return this.bytes;
+    return this.finish(params);
   }
 
   /** The sold-items report: the shift's products by name with their summed quantities. */
@@ -296,8 +299,7 @@ export class PrintFormatHelper {
     this.addDoubleText(c.grandTotal, c.items({ total: count }));
     this.addSeparator({ symbol: '=' });
     this.addFeed();
-    if (params.isOpenCashDrawer) this.cashDrawer();
-    return this.bytes;
+    return this.finish(params);
   }
 
   /** The printer test page; it ends with a drawer pulse, so the drawer is tested too. */
@@ -323,6 +325,7 @@ export class PrintFormatHelper {
     this.addSingleText(t.appName, { align: 'center' });
     this.addSeparator();
     this.addFeed({ amount: 2 });
+    this.bytes.push(...this.generator.cut());
     this.cashDrawer();
     return this.bytes;
   }
@@ -336,7 +339,7 @@ export class PrintFormatHelper {
     if (order.qrString !== undefined && order.qrString !== null) {
       this.addQrImage(order.qrString);
       this.addSingleText(order.qrAmount ?? '');
-      return this.bytes;
+      return this.finish({ isOpenCashDrawer: false });
     }
     const outlet = this.sources.outlet();
     if (!outlet) throw new Error('No outlet is selected for this terminal');
@@ -366,7 +369,7 @@ export class PrintFormatHelper {
     this.addSeparator({ symbol: '=' });
 
     const time = isEmpty(order.createdAt) ? this.sources.now() : parseDateTime(order.createdAt);
-    const receiptNumber = await this.receiptNumber(order, time);
+    const receiptNumber = this.receiptNumber(order);
 
     this.addSingleText(t.receiptNoInfo({ cartNumber: receiptNumber }), { value: layout.isShowReceiptNumber });
     this.addSingleText(t.timeInfo({ createdAt: format(time, 'dd MMM yyyy HH:mm', { locale: enUS }) }), {
@@ -391,6 +394,7 @@ export class PrintFormatHelper {
     let itemDiscount = 0;
     for (const item of order.items) {
       this.addSingleText(item.name);
+      this.addSingleText(item.variant ?? '', { value: !isEmpty(item.variant) });
       const prices = layout.isShowProductPrices;
       const left = [
         String(Math.trunc(item.quantity)),
@@ -450,25 +454,15 @@ export class PrintFormatHelper {
     this.addSingleText(layout.footer, { align: 'center' });
     if (layout.isShowBrovendiLogo) this.addBytes(getTextLogoBytes(this.printer.paperSize));
     this.addFeed({ amount: layout.bottomMargin });
-    if (params.isOpenCashDrawer) this.cashDrawer();
-    return this.bytes;
+    return this.finish(params);
   }
 
-  /** "ddMMyy/<order number>/<latest stored order, six digits>". */
-  private async receiptNumber(order: OrderPrintModel, time: Date): Promise<string> {
-    let orderNumber = isEmpty(order.orderNumber) ? '0001' : order.orderNumber;
-    if (order.isBill) orderNumber = `P${String(order.orderId ?? 0).padStart(5, '0')}`;
-    const whole = wholeOrNull(orderNumber);
-    const middle = whole === null ? orderNumber : String(whole);
-    const latest = await this.sources.latestOrderNumber();
-    // a stored order number such as "POS-1-000005" counts by its trailing digits (it used to print "000000")
-    const latestNumber = latest === undefined ? 1 : (wholeOrNull(latest ?? '0') ?? trailingNumber(latest ?? ''));
-    return `${format(time, 'ddMMyy')}/${middle}/${String(latestNumber).padStart(6, '0')}`;
+  /**
+   * The order's own number, as the order history and the backend know it; a bill, which is no
+   * order yet, is "P" and its cart's order id in five digits.
+   */
+  private receiptNumber(order: OrderPrintModel): string {
+    if (order.isBill) return `P${String(order.orderId ?? 0).padStart(5, '0')}`;
+    return isEmpty(order.orderNumber) ? '-' : order.orderNumber.trim();
   }
-}
-
-/** The number the text ends with ("POS-1-000005" → 5); 0 without one. */
-function trailingNumber(text: string): number {
-  const digits = /(\d+)\s*$/.exec(text)?.[1];
-  return digits === undefined ? 0 : Number(digits);
 }

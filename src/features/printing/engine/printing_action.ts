@@ -84,6 +84,8 @@ export class PrintingAction {
    * print service's jobs), a destination gets one ticket of all its lines, silently.
    */
   isStateHolderJob = false;
+  /** The destinations that took a ticket of an order from this action. */
+  ordersTicketed = 0;
 
   constructor(private readonly deps: PrintingActionDeps) {
     this.connection = new PrintingConnection(deps.manager, (text) => deps.ui.toast(text));
@@ -149,6 +151,7 @@ export class PrintingAction {
           params.destination ?? null,
           printer,
         );
+      this.ordersTicketed++;
       if (this.isStateHolderJob) {
         this.deps.ui.toast(this.texts.printingDestination({ destinationName: params.destination?.destinationName ?? parent.name, printerName: printer.name }));
       }

@@ -33,7 +33,6 @@ const sources: ReceiptSources = {
   businessName: () => 'Kopi Kita',
   businessEmail: () => null,
   queue: () => 3,
-  latestOrderNumber: async () => '34',
   onlineReceiptHost: async () => 'https://receipt.test',
   now: () => new Date(2026, 11, 26, 9, 0),
 };

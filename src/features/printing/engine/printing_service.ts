@@ -40,18 +40,30 @@ export class PrintingServiceImpl implements PrintingService {
       if (!params.isAutoPrintOrder && !params.isAutoPrintPaid) this.showEmptyPrinter();
       return;
     }
+    // asked for outright, a print that no printer is switched on for says so instead of sending nothing
+    // (a table order's ticket that no destination takes is told below, once its printers are asked)
+    if (!params.isAutoPrintOrder && !params.isAutoPrintPaid && !params.isFromTakingOrder && !servesAny(printers, parents, params.groupId)) {
+      this.ui?.toast(LocaleSettings.translations.printing.toasts.noActiveDestination);
+      return;
+    }
     // Printers work side by side: a printer that is off or slow holds up only its own tickets.
     // Nothing of a print reaches the caller as an error; failures are told to the cashier.
-    await Promise.all(
+    const printed = await Promise.all(
       printers.map(async (printer) => {
+        const action = this.newAction();
         try {
-          await this.newAction().executePrintAllDestination(PrintingParams.fromRequest(params, printer), parents);
+          await action.executePrintAllDestination(PrintingParams.fromRequest(params, printer), parents);
+          return action.ordersTicketed;
         } catch (e) {
           log.error(`The ticket for ${printer.name} cannot be made`, e);
           this.ui?.toast(LocaleSettings.translations.printing.toasts.printingToFailed({ printerName: printer.name }));
+          return 1;
         }
       }),
     );
+    // a table order's ticket asked for that no destination takes (no kitchen printer) is said, not lost silently
+    const asked = params.isFromTakingOrder && !params.isAutoPrintOrder && !params.isAutoPrintPaid;
+    if (asked && printed.every((n) => n === 0)) this.ui?.toast(LocaleSettings.translations.printing.toasts.noOrderTicketPrinter);
   }
 
   async closeCashierPrint(record: CashCashierV2Model, options: { isSoldItem?: boolean } = {}): Promise<void> {
@@ -67,6 +79,15 @@ export class PrintingServiceImpl implements PrintingService {
   testPrint(printer: PrinterEntity): Promise<boolean> {
     return this.newAction().testPrintAction(printer);
   }
+}
+
+/**
+ * Whether a printer is switched on for a destination of the request: one of the group asked for
+ * (any group when none is), among the destinations the request goes to.
+ */
+function servesAny(printers: readonly PrinterEntity[], parents: readonly DestinationParentEntity[], groupId: string | null | undefined): boolean {
+  const wanted = parents.filter((p) => groupId === null || groupId === undefined || p.groupId === groupId).map((p) => p.id);
+  return printers.some((printer) => printer.destinations.some((d) => d.isActive && wanted.includes(String(d.destinationId))));
 }
 
 export interface PrintAllOptions {

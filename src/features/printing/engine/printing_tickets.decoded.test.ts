@@ -24,7 +24,6 @@ const sources: ReceiptSources = {
   businessName: () => 'Kopi Kita',
   businessEmail: () => null,
   queue: () => 4,
-  latestOrderNumber: async () => '17',
   onlineReceiptHost: async () => 'https://receipt.test',
   now: () => new Date(2026, 11, 26, 21, 30),
 };
@@ -105,7 +104,9 @@ async function outlet(frontPaper: string, layout: Partial<PrinterLayoutEntity> =
   }
   const serves: Record<string, string[]> = { Depan: ['Printer Kasir', 'Bill'], Dapur: ['Kitchen', 'Bar'] };
   for (const [name, fake, paper] of [['Depan', front, frontPaper], ['Dapur', kitchen, '80 mm']] as const) {
-    await store.savePrinter({ ...PrinterEntity.empty(), name, printerType: 'WiFi / LAN', address: '127.0.0.1', port: String(fake.port), paperSize: paper });
+    // the front printer drives the cash drawer
+    const haveCashDrawer = name === 'Depan' ? 1 : 0;
+    await store.savePrinter({ ...PrinterEntity.empty(), name, printerType: 'WiFi / LAN', address: '127.0.0.1', port: String(fake.port), paperSize: paper, haveCashDrawer });
   }
   for (const p of await store.getAllPrinter()) {
     await store.savePrinter({ ...p, destinations: p.destinations.map((d) => ({ ...d, isActive: serves[p.name].includes(d.destinationName) })) });
@@ -146,7 +147,7 @@ describe('the sale receipt', () => {
       'Jl. Melawai 3',
       '021 555',
       '='.repeat(width),
-      'Receipt   : 261226/42/000017',
+      'Receipt   : 0042',
       'Time      : 26 Dec 2026 21:04',
       'Cashier   : Ani',
       '-'.repeat(width),
@@ -171,9 +172,9 @@ describe('the sale receipt', () => {
       '',
       'Terima kasih',
     ]);
-    // the drawer opens once the receipt is out, and nothing cuts the paper
+    // the paper is cut under the receipt, then the drawer opens
+    expect(lines.filter((l) => l.kind === 'drawer' || l.kind === 'cut').map((l) => l.kind)).toEqual(['cut', 'drawer']);
     expect(lines[lines.length - 1].kind).toBe('drawer');
-    expect(lines.filter((l) => l.kind === 'drawer' || l.kind === 'cut').map((l) => l.kind)).toEqual(['drawer']);
     expect([...receipt.bytes.slice(-5)]).toEqual([0x1b, 0x70, 0x30, 0x33, 0x30]);
     expect(kitchen.jobs).toEqual([]);
   });
@@ -193,8 +194,18 @@ describe('the sale receipt', () => {
     expect(lines).toContain(row(32, 'Total', '14.800'));
     expect(lines).toContain(row(32, 'Change', '35.200'));
     expect(lines).toContain(row(32, 'Discount', '-1.200'));
-    // no drawer pulse where none was asked for
-    expect(receipt.lines().some((l) => l.kind === 'drawer')).toBe(false);
+    // no drawer pulse where none was asked for; the cut all the same
+    expect(receipt.lines().filter((l) => l.kind === 'drawer' || l.kind === 'cut').map((l) => l.kind)).toEqual(['cut']);
+  });
+
+  it('asked for with no printer switched on for the receipts, says so and sends nothing; an automatic print stays silent', async () => {
+    await outlet('58 mm');
+    for (const p of await store.getAllPrinter()) await store.savePrinter({ ...p, destinations: p.destinations.map((d) => ({ ...d, isActive: d.destinationName === 'Kitchen' })) });
+    await PrinterHelper.printAll(service(), '1', sale(), String(paid));
+    expect(said).toEqual(['No printer is switched on for this destination']);
+    await PrinterHelper.printAll(service(), '1', sale(), String(paid), { isAutoPrintPaid: true });
+    expect(said).toHaveLength(1);
+    expect([front.connections, kitchen.connections]).toEqual([0, 0]);
   });
 
   it('prints a Thai and a Chinese item name as raster lines of the text\'s width, and plain names as text', async () => {
@@ -233,7 +244,7 @@ describe('order tickets by destination', () => {
       'KITCHEN',
       '',
       '='.repeat(48),
-      'Receipt   : 261226/42/000017',
+      'Receipt   : 0042',
       'Time      : 26 Dec 2026 21:04',
       'Cashier   : Ani',
       '-'.repeat(48),
@@ -247,7 +258,7 @@ describe('order tickets by destination', () => {
       'BAR',
       '',
       '='.repeat(48),
-      'Receipt   : 261226/42/000017',
+      'Receipt   : 0042',
       'Time      : 26 Dec 2026 21:04',
       'Cashier   : Ani',
       '-'.repeat(48),
@@ -268,7 +279,7 @@ describe('order tickets by destination', () => {
     expect(big).toMatchObject({ align: 'center', bold: true, height: 2 });
     expect(texts(bill)).toContain(row(32, 'Total', idr(grandTotal)));
     expect(texts(bill).some((t) => t.startsWith('Paid') || t.startsWith('Change'))).toBe(false);
-    expect(texts(bill)).toContain('Receipt   : 261226/P00042/000017');
+    expect(texts(bill)).toContain('Receipt   : P00042');
   });
 
   // the bill's mark and the receipt's total line were English in every language
@@ -427,6 +438,8 @@ describe('shift reports and the test page', () => {
       '='.repeat(32),
       '',
     ]);
+    // the report ends with the cut, and opens no drawer
+    expect(report.lines().slice(-1).map((l) => l.kind)).toEqual(['cut']);
   });
 
   it('the test page names the printer and its connection and ends with the drawer pulse', async () => {
@@ -463,6 +476,6 @@ describe('shift reports and the test page', () => {
     ]);
     const aligned = lines.filter((l): l is DecodedTextLine => l.kind === 'text' && l.text.startsWith('Align'));
     expect(aligned.map((l) => l.align)).toEqual(['left', 'center', 'right']);
-    expect(lines[lines.length - 1].kind).toBe('drawer');
+    expect(lines.slice(-2).map((l) => l.kind)).toEqual(['cut', 'drawer']);
   });
 });

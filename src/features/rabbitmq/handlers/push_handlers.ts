@@ -127,7 +127,7 @@ export class PushStores {
     return this.store('product', () => new ProductServiceDB(this.database));
   }
   get outlets() {
-    return this.store('outlet', () => new OutletServiceDB(this.database, this.queries));
+    return this.store('outlet', () => new OutletServiceDB(this.database));
   }
   get users() {
     return this.store('users', () => new UserServiceDB(this.database, this.queries));

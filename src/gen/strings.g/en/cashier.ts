@@ -1,5 +1,5 @@
 /** English texts: the cashier page. */
-import { type TextArg } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const cashierPage = {
   tabs: {
@@ -62,10 +62,18 @@ export const cashierPage = {
   errors: {
     emptyStock: 'Product stock is not enough',
     emptyCart: 'Cart is empty',
+    productNotFound: (a: { term: TextArg }) => `Product ${a.term} not found`,
+    skuNotFound: 'No product has this SKU',
+    cartDeleted: 'Cart deleted',
     lineChanged: 'The cart changed while the line was being edited; open the line again',
     quantityTooLarge: (a: { max: TextArg }) => `The quantity can be at most ${a.max}`,
     priceTooLarge: (a: { max: TextArg }) => `The price can be at most ${a.max}`,
     amountTooLarge: (a: { max: TextArg }) => `The amount can be at most ${a.max}`,
+  },
+  /** The phone's cart bar and cart lines. */
+  cartBar: {
+    count: plural<{ n: number }>('n', { one: (a) => `${a.n} item`, other: (a) => `${a.n} items` }),
+    variant: (a: { variants: TextArg }) => `Variant: ${a.variants}`,
   },
   sections: {
     editProduct: {

@@ -5,6 +5,8 @@ export const general = {
   appNameWithVersion: (a: { version: TextArg }) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'Cancel',
+  gallery: 'Gallery',
+  camera: 'Camera',
   play: 'Play',
   pause: 'Pause',
   save: 'Save',
@@ -68,6 +70,28 @@ export const general = {
     november: 'November',
     december: 'December',
   },
+  monthsShort: {
+    january: 'Jan',
+    february: 'Feb',
+    march: 'Mar',
+    april: 'Apr',
+    may: 'May',
+    june: 'Jun',
+    july: 'Jul',
+    august: 'Aug',
+    september: 'Sep',
+    october: 'Oct',
+    november: 'Nov',
+    december: 'Dec',
+  },
+  /** Names of controls that show an icon or a symbol only. */
+  controls: {
+    clear: 'Clear',
+    backspace: 'Backspace',
+    showText: 'Show text',
+    hideText: 'Hide text',
+    slide: (a: { n: TextArg }) => `Picture ${a.n}`,
+  },
   paymentMethod: {
     cash: 'Cash',
     edc: 'EDC',
@@ -112,6 +136,12 @@ export const orderType = {
 } as const;
 
 export const roles = {
+  /** The names of the roles every shop starts with. */
+  names: {
+    owner: 'Owner',
+    cashier: 'Cashier',
+    supervisor: 'Supervisor',
+  },
   action: {
     create: 'Create',
     read: 'Read',
@@ -132,6 +162,14 @@ export const roles = {
     cetakBill: 'Print bill',
     updateTax: 'Update tax',
     updateService: 'Update service charge',
+    checkPrice: 'Check price',
+    productDiscount: 'Product discount',
+    deleteItemCart: 'Delete cart item',
+    deleteAllItemCart: 'Delete all cart items',
+    saveOrder: 'Save order',
+    printReceipt: 'Print receipt',
+    reprintReceipt: 'Reprint receipt',
+    validateCloseCashier: 'Validate cashier closing',
   },
   modules: {
     allModules: 'All Modules',
@@ -196,6 +234,7 @@ export const passwordCheck = {
 
 export const errors = {
   emptyField: 'Please fill out this field!',
+  missingRight: (a: { module: TextArg; right: TextArg }) => `You don't have '${a.module}-${a.right}' permission`,
   invalidEmail: 'Invalid email format',
   phoneNumberLength: 'Phone number must be at least 10',
   noData: 'No data found',
@@ -232,6 +271,7 @@ export const sidebar = {
     },
     texts: {
       lastSync: 'Last Sync',
+      waitingRows: (a: { n: TextArg }) => `Waiting to be sent: ${a.n}`,
       version: 'Version',
     },
   },

@@ -4,7 +4,7 @@ import { joined, link, plural, type TextArg } from '../text_nodes';
 export const settingsHardwareAndReceipt = {
   title: 'Printer & Receipt',
   cashDrawer: {
-    title: 'Drawer Buka Lewat Printer (RAW Data ) :',
+    title: 'Open the Drawer through the Printer (RAW Data):',
     selectPrinter: 'Select Printer',
   },
   devices: {

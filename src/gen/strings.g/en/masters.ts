@@ -29,6 +29,13 @@ export const categoryListPage = {
     usedCategory: 'Cannot delete category that are used by an active product',
     deactivateUsedCategory: 'Cannot switch off a category that a product uses',
   },
+  toasts: {
+    added: 'Category added',
+    updated: 'Category updated',
+    deleted: 'Category deleted',
+    imageUpdated: 'Category picture updated',
+    imageDeleted: 'Category picture deleted',
+  },
   popUp: {
     addEdit: {
       title: {
@@ -271,6 +278,8 @@ export const checkInPage = {
     selectEmployee: 'Select Employee',
     selectDuration: 'Select Duration',
     hours: (a: { n: TextArg }) => `${a.n} Hours`,
+    remaining: (a: { hours: TextArg; minutes: TextArg }) => `${a.hours} Hours ${a.minutes} Minutes`,
+    searchRoom: 'Search Room',
   },
   buttons: {
     checkIn: 'Check In',

@@ -122,6 +122,8 @@ export const productListPage = {
     product: 'Product',
     category: 'Category',
     price: 'Price',
+    /** The price of a product whose variants sell at different prices: the lowest of them. */
+    priceFrom: (a: { price: TextArg }) => `from ${a.price}`,
     stock: 'Stock',
     date: 'Date',
     status: link('generalTable.status'),
@@ -319,6 +321,8 @@ export const addEditProductPage = {
           },
           errors: {
             emptyPrice: 'Price cannot be 0 for implementing discounts',
+            overPrice: 'The discount cannot be more than the price',
+            overPercentage: 'The discount cannot be more than 100%',
             endBeforeStart: 'The end date cannot be before the start date',
             startDateFirst: 'Please select start date first',
           },

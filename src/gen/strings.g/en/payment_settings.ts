@@ -19,6 +19,10 @@ export const settingsTaxAndServiceCharge = {
       nameAdjustments: 'Name can be adjusted',
       serviceChargeAmount: 'Service Charge Amount',
     },
+    toasts: {
+      updated: 'Tax and service charge saved',
+      notLoaded: 'The tax setting could not be loaded, so it was not saved. It is being loaded again; save once it shows.',
+    },
   },
   discountTab: {
     table: {

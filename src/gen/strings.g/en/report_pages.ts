@@ -149,6 +149,7 @@ export const reportPages = {
   dashboard: {
     title: 'Dashboard',
     loading: 'Loading...',
+    seeAll: 'See all',
     statuses: {
       all: 'All Statuses',
       running: 'In Progress',

@@ -147,6 +147,8 @@ export const registerPageConfirmPassword = {
 
 export const registerPageBusinessInfo = {
   texts: {
+    pinNote: 'Your PIN approves refunds and the closing of the cash drawer.',
+    username: (a: { username: TextArg }) => `Sign in with the username ${a.username} or your WhatsApp number.`,
     title: 'Final Step',
     subTitle: 'Provide your business data to complete the registration.',
   },
@@ -154,6 +156,8 @@ export const registerPageBusinessInfo = {
     register: link('general.register'),
   },
   fields: {
+    pin: 'PIN',
+    confirmPin: 'Confirm PIN',
     businessName: 'Business Name',
     ownerName: "Owner's Name",
     businessType: 'Business Type',
@@ -163,6 +167,15 @@ export const registerPageBusinessInfo = {
   hints: {
     businessType: 'Search business type',
     city: 'Search city',
+  },
+  businessTypes: {
+    restaurant: 'Restaurant',
+    cafe: 'Cafe',
+    bakery: 'Bakery',
+    groceryStore: 'Grocery Store',
+    fashion: 'Fashion',
+    barbershop: 'Barbershop',
+    other: 'Other',
   },
 } as const;
 
@@ -178,6 +191,8 @@ export const registerPageFinish = {
 
 export const profilePage = {
   texts: {
+    updated: 'Profile updated',
+    pictureUploaded: 'Picture uploaded',
     title: 'Profile',
   },
   buttons: {
@@ -196,18 +211,25 @@ export const profilePage = {
   sections: {
     changePin: {
       title: 'Change PIN',
+      texts: {
+        noPinYet: 'You have no PIN yet. Confirm your password to set one.',
+      },
       buttons: {
         save: 'Save',
       },
       fields: {
+        password: 'Password',
         pin: 'New PIN',
         currentPin: 'Current PIN',
         confirmPin: 'Confirm New PIN',
       },
       toasts: {
+        setSuccess: 'PIN set',
         success: 'Change PIN Success',
       },
       errors: {
+        oldPinWrong: 'The current PIN is not correct',
+        passwordWrong: 'The password is not correct',
         confirmPinNoMatch: "Confirm PIN doesn't match",
         pinLength: 'PIN must be 6 digits',
       },
@@ -216,6 +238,12 @@ export const profilePage = {
       title: 'Change Password',
       buttons: {
         save: 'Save',
+      },
+      toasts: {
+        success: 'Password changed',
+      },
+      errors: {
+        oldPasswordWrong: 'The old password is not correct',
       },
       fields: {
         password: 'Password',

@@ -1,5 +1,5 @@
 /** English texts: department, role and user pages. */
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const departmentPage = {
   table: {
@@ -93,6 +93,12 @@ export const rolePage = {
       description: plural<{ n: number }>('n', { one: 'Are you sure that you want to delete this role?', other: 'Are you sure that you want to delete these roles?' }),
     },
   },
+  toasts: {
+    created: 'Role added',
+    updated: 'Role updated',
+    deleted: 'Role deleted',
+    grantRefused: 'A permission of the role could not be saved, please check the role and try again',
+  },
 } as const;
 
 export const userPage = {
@@ -132,10 +138,18 @@ export const userPage = {
       description: plural<{ n: number }>('n', { one: 'Are you sure that you want to delete this user?', other: 'Are you sure that you want to delete these users?' }),
     },
   },
+  toasts: {
+    created: 'User added',
+    updated: 'User updated',
+    deleted: 'User deleted',
+    pictureDeleted: 'Picture removed',
+  },
 } as const;
 
 export const addEditUserPage = {
   texts: {
+    pinHandoverTitle: 'PIN of the new user',
+    pinHandover: (a: { name: TextArg }) => `The PIN of ${a.name} is shown only now. Hand it over in person.`,
     title: {
       add: 'Add User',
       edit: 'Edit User',

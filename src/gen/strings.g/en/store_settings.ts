@@ -64,6 +64,11 @@ export const settingsOutletAndShiftPage = {
       noPermission: 'You don\'t have permission',
       selectProvinceFirst: 'Please Select Province First',
       selectDistrictFirst: 'Please Select District First',
+      created: 'Outlet added',
+      updated: 'Outlet updated',
+      deleted: 'Outlet deleted',
+      logoNotUploaded: (a: { reason: TextArg }) => `The outlet was saved, but its logo was not uploaded (${a.reason}). Open the outlet to upload it again.`,
+      notStoredLocally: 'The outlet was saved, but not on this terminal; it arrives with the next synchronisation.',
     },
     popUp: {
       texts: {
@@ -102,7 +107,12 @@ export const settingsOutletAndShiftPage = {
       closingBalance: {
         title: 'Input Closing Balance',
       },
-      isInputSaldoAkhir: 'Input Saldo Akhir',
+      isInputSaldoAkhir: 'Enter the Closing Balance',
+    },
+    toasts: {
+      updated: 'Shift setting saved',
+      notLoaded: 'The shift setting could not be loaded, so it was not saved. It is being loaded again; save once it shows.',
+      notStoredLocally: 'The shift setting was saved, but not on this terminal; it arrives with the next synchronisation.',
     },
   },
   deviceTab: {
@@ -138,6 +148,11 @@ export const settingsOutletAndShiftPage = {
       hints: {
         outlet: 'Select Outlet',
         deviceName: 'Device Name',
+      },
+      toasts: {
+        created: 'Device code created',
+        updated: 'Device updated',
+        signedIn: 'Signed in',
       },
       logout: {
         title: 'Logout Device',

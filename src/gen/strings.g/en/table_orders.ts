@@ -98,6 +98,9 @@ export const takingOrderPage = {
       texts: {
         confirmationOne: 'Are you sure you want to split the table?',
         confirmationTwo: (a: { initialTableName: TextArg; destinationTableName: TextArg }) => `The order of ${a.initialTableName} will be separated into ${a.destinationTableName}.`,
+        // the same words in every language
+        splitProducts: 'Pisahkan Produk',
+        splitProductsHint: 'Pilih produk yang akan dipisahkan ke meja tujuan',
       },
       fields: {
         totalGuest: 'Total Guest',

@@ -1,5 +1,6 @@
 /** Indonesian texts: the cashier page. */
 import type { LanguageTexts } from '../language_source';
+import { plural } from '../text_nodes';
 
 export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   tabs: {
@@ -62,10 +63,18 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Keranjang masih kosong',
+    productNotFound: (a) => `Produk ${a.term} tidak ditemukan`,
+    skuNotFound: 'Produk dengan SKU ini tidak ditemukan',
+    cartDeleted: 'Keranjang berhasil dihapus',
     lineChanged: 'Keranjang berubah saat baris sedang diubah; buka baris itu lagi',
     quantityTooLarge: (a) => `Jumlah paling banyak ${a.max}`,
     priceTooLarge: (a) => `Harga paling tinggi ${a.max}`,
     amountTooLarge: (a) => `Nominal paling banyak ${a.max}`,
+  },
+  /** The phone's cart bar and cart lines. */
+  cartBar: {
+    count: plural('n', { one: (a) => `${a.n} item`, other: (a) => `${a.n} item` }),
+    variant: (a) => `Varian: ${a.variants}`,
   },
   sections: {
     editProduct: {
@@ -133,7 +142,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     dotItems: [
       'Kunci Kasir',
       'Cek Harga',
-      'Keyboard Shortcuts',
+      'Pintasan Keyboard',
       'Kosongkan Keranjang',
       'Pengaturan Layout',
       'Disimpan',

@@ -6,6 +6,8 @@ export const general: LanguageTexts<'id'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'Batal',
+  gallery: 'Galeri',
+  camera: 'Kamera',
   play: 'Putar',
   pause: 'Jeda',
   save: 'Simpan',
@@ -69,6 +71,28 @@ export const general: LanguageTexts<'id'>['general'] = {
     november: 'November',
     december: 'Desember',
   },
+  monthsShort: {
+    january: 'Jan',
+    february: 'Feb',
+    march: 'Mar',
+    april: 'Apr',
+    may: 'Mei',
+    june: 'Jun',
+    july: 'Jul',
+    august: 'Agu',
+    september: 'Sep',
+    october: 'Okt',
+    november: 'Nov',
+    december: 'Des',
+  },
+  /** Names of controls that show an icon or a symbol only. */
+  controls: {
+    clear: 'Hapus semua',
+    backspace: 'Hapus digit terakhir',
+    showText: 'Tampilkan teks',
+    hideText: 'Sembunyikan teks',
+    slide: (a) => `Gambar ${a.n}`,
+  },
   paymentMethod: {
     cash: 'Tunai',
     edc: 'EDC',
@@ -113,6 +137,12 @@ export const orderType: LanguageTexts<'id'>['orderType'] = {
 };
 
 export const roles: LanguageTexts<'id'>['roles'] = {
+  /** The names of the roles every shop starts with. */
+  names: {
+    owner: 'Pemilik',
+    cashier: 'Kasir',
+    supervisor: 'Supervisor',
+  },
   action: {
     create: 'Tambah',
     read: 'Lihat',
@@ -133,6 +163,14 @@ export const roles: LanguageTexts<'id'>['roles'] = {
     cetakBill: 'Cetak bill',
     updateTax: 'Ubah pajak',
     updateService: 'Ubah biaya layanan',
+    checkPrice: 'Cek harga',
+    productDiscount: 'Diskon produk',
+    deleteItemCart: 'Hapus item keranjang',
+    deleteAllItemCart: 'Hapus semua item keranjang',
+    saveOrder: 'Simpan pesanan',
+    printReceipt: 'Cetak struk',
+    reprintReceipt: 'Cetak ulang struk',
+    validateCloseCashier: 'Validasi tutup kasir',
   },
   modules: {
     allModules: 'Semua Modul',
@@ -197,6 +235,7 @@ export const passwordCheck: LanguageTexts<'id'>['passwordCheck'] = {
 
 export const errors: LanguageTexts<'id'>['errors'] = {
   emptyField: 'Mohon isi kolom ini!',
+  missingRight: (a) => `Anda tidak memiliki izin '${a.module}-${a.right}'`,
   invalidEmail: 'Format email tidak valid!',
   phoneNumberLength: 'Nomor telepon harus minimal 10 digit!',
   noData: 'Data tidak ditemukan',
@@ -233,6 +272,7 @@ export const sidebar: LanguageTexts<'id'>['sidebar'] = {
     },
     texts: {
       lastSync: 'Sinkronisasi Terakhir',
+      waitingRows: (a) => `Menunggu dikirim: ${a.n}`,
       version: 'Versi',
     },
   },

@@ -5,7 +5,7 @@ import { joined, link, plural } from '../text_nodes';
 export const settingsHardwareAndReceipt: LanguageTexts<'id'>['settingsHardwareAndReceipt'] = {
   title: 'Printer & Struk',
   cashDrawer: {
-    title: 'Drawer Buka Lewat Printer (RAW Data ) :',
+    title: 'Buka Laci Lewat Printer (Data RAW):',
     selectPrinter: 'Pilih Printer',
   },
   devices: {

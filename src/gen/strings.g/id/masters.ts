@@ -30,6 +30,13 @@ export const categoryListPage: LanguageTexts<'id'>['categoryListPage'] = {
     usedCategory: 'Tidak dapat menghapus kategori yang digunakan oleh produk aktif',
     deactivateUsedCategory: 'Tidak dapat menonaktifkan kategori yang digunakan oleh produk',
   },
+  toasts: {
+    added: 'Kategori berhasil ditambahkan',
+    updated: 'Kategori berhasil diperbarui',
+    deleted: 'Kategori berhasil dihapus',
+    imageUpdated: 'Gambar kategori berhasil diperbarui',
+    imageDeleted: 'Gambar kategori berhasil dihapus',
+  },
   popUp: {
     addEdit: {
       title: {
@@ -272,6 +279,8 @@ export const checkInPage: LanguageTexts<'id'>['checkInPage'] = {
     selectEmployee: 'Pilih Karyawan',
     selectDuration: 'Pilih Durasi',
     hours: (a: { n: TextArg }) => `${a.n} Jam`,
+    remaining: (a) => `${a.hours} Jam ${a.minutes} Menit`,
+    searchRoom: 'Cari Ruangan',
   },
   buttons: {
     checkIn: 'Check In',

@@ -61,7 +61,7 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
       title: 'Detail Transaksi',
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,
-        subtotal: plural('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
+        subtotal: plural('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} item)` }),
         discount: {
           nominal: (a) => `Diskon Transaksi ${a.discount}`,
           percentage: (a) => `Diskon Transaksi ${a.discount}%`,
@@ -123,6 +123,8 @@ export const productListPage: LanguageTexts<'id'>['productListPage'] = {
     product: 'Produk',
     category: 'Kategori',
     price: 'Harga',
+    /** The price of a product whose variants sell at different prices: the lowest of them. */
+    priceFrom: (a) => `mulai ${a.price}`,
     stock: 'Stok',
     date: 'Tanggal',
     status: link('generalTable.status'),
@@ -320,6 +322,8 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Harga tidak boleh 0 untuk implementasi diskon',
+            overPrice: 'Diskon tidak boleh melebihi harga',
+            overPercentage: 'Diskon tidak boleh melebihi 100%',
             endBeforeStart: 'Tanggal akhir tidak boleh sebelum tanggal mulai',
             startDateFirst: 'Silakan pilih tanggal mulai terlebih dahulu',
           },

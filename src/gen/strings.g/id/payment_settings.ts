@@ -23,6 +23,10 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'id'>['settingsTaxAndSer
       nameAdjustments: 'Nama dapat disesuaikan',
       serviceChargeAmount: 'Jumlah Biaya Layanan',
     },
+    toasts: {
+      updated: 'Pajak dan biaya layanan tersimpan',
+      notLoaded: 'Pengaturan pajak gagal dimuat, jadi tidak disimpan. Sedang dimuat ulang; simpan setelah tampil.',
+    },
   },
   discountTab: {
     table: {

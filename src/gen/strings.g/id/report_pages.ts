@@ -149,7 +149,8 @@ export const reportPages: LanguageTexts<'id'>['reportPages'] = {
   },
   dashboard: {
     title: 'Dashboard',
-    loading: 'Loading...',
+    loading: 'Memuat...',
+    seeAll: 'Selengkapnya',
     statuses: {
       all: 'Semua Status',
       running: 'Sedang Berjalan',

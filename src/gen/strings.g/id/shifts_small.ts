@@ -46,8 +46,12 @@ export const localServer: LanguageTexts<'id'>['localServer'] = {
     availableDevices: 'Perangkat Tersedia',
     noConnectedDevices: 'Belum ada perangkat terhubung',
     noAvailableDevices: 'Belum ada perangkat tersedia',
+    noneAnswered: 'Tidak ada perangkat master yang menjawab di jaringan ini. Tambahkan lewat alamatnya dengan Tambah Perangkat.',
     deviceRowTitle: (a) => `${a.outletName} - Perangkat ${a.deviceId}`,
     connected: 'Terhubung',
+  },
+  buttons: {
+    addDevice: 'Tambah Perangkat',
   },
   setting: {
     master: {
@@ -129,6 +133,15 @@ export const localServer: LanguageTexts<'id'>['localServer'] = {
   },
   fixed: {
     ...lanFixed,
+    ipAddress: 'Alamat IP',
+    ipAddressLine: (a) => `ALAMAT IP : ${a.address}:4100`,
+    deviceId: 'ID Perangkat',
+    testButton: 'Tes Koneksi',
+    testToastFailed: 'Tes Koneksi Gagal',
+    testToastSuccess: 'Tes Koneksi Berhasil',
+    resultSuccess: 'Berhasil',
+    resultFailed: 'Gagal',
+    monitorAddress: 'Alamat',
     failurePortInUse: 'Perangkat ini tidak dapat menjadi perangkat master: port LAN 4100 sedang digunakan oleh program lain.',
     autoReconnect: 'Sambung ulang otomatis',
     testLoadingTitle: 'Melakukan tes koneksi',

@@ -148,6 +148,8 @@ export const registerPageConfirmPassword: LanguageTexts<'id'>['registerPageConfi
 
 export const registerPageBusinessInfo: LanguageTexts<'id'>['registerPageBusinessInfo'] = {
   texts: {
+    pinNote: 'PIN Anda dipakai untuk menyetujui refund dan tutup kasir.',
+    username: (a) => `Masuk dengan nama pengguna ${a.username} atau nomor WhatsApp Anda.`,
     title: 'Langkah Terakhir',
     subTitle: 'Lengkapi data bisnis Anda untuk menyelesaikan pendaftaran.',
   },
@@ -155,6 +157,8 @@ export const registerPageBusinessInfo: LanguageTexts<'id'>['registerPageBusiness
     register: link('general.register'),
   },
   fields: {
+    pin: 'PIN',
+    confirmPin: 'Konfirmasi PIN',
     businessName: 'Nama Bisnis',
     ownerName: 'Nama Pemilik',
     businessType: 'Jenis Bisnis',
@@ -164,6 +168,15 @@ export const registerPageBusinessInfo: LanguageTexts<'id'>['registerPageBusiness
   hints: {
     businessType: 'Cari jenis bisnis',
     city: 'Cari kota',
+  },
+  businessTypes: {
+    restaurant: 'Restoran',
+    cafe: 'Kafe',
+    bakery: 'Toko Roti',
+    groceryStore: 'Toko Kelontong',
+    fashion: 'Fesyen',
+    barbershop: 'Pangkas Rambut',
+    other: 'Lainnya',
   },
 };
 
@@ -179,6 +192,8 @@ export const registerPageFinish: LanguageTexts<'id'>['registerPageFinish'] = {
 
 export const profilePage: LanguageTexts<'id'>['profilePage'] = {
   texts: {
+    updated: 'Profil berhasil diperbarui',
+    pictureUploaded: 'Foto berhasil diunggah',
     title: 'Profil',
   },
   buttons: {
@@ -197,18 +212,25 @@ export const profilePage: LanguageTexts<'id'>['profilePage'] = {
   sections: {
     changePin: {
       title: 'Ubah PIN',
+      texts: {
+        noPinYet: 'Anda belum punya PIN. Konfirmasi kata sandi Anda untuk membuatnya.',
+      },
       buttons: {
         save: 'Simpan',
       },
       fields: {
+        password: 'Kata Sandi',
         pin: 'PIN Baru',
         currentPin: 'PIN Saat Ini',
         confirmPin: 'Konfirmasi PIN Baru',
       },
       toasts: {
+        setSuccess: 'PIN berhasil dibuat',
         success: 'Berhasil Mengubah PIN',
       },
       errors: {
+        oldPinWrong: 'PIN saat ini tidak sesuai',
+        passwordWrong: 'Kata sandi tidak sesuai',
         confirmPinNoMatch: 'Konfirmasi PIN tidak sesuai',
         pinLength: 'PIN harus 6 digit',
       },
@@ -217,6 +239,12 @@ export const profilePage: LanguageTexts<'id'>['profilePage'] = {
       title: 'Ubah Kata Sandi',
       buttons: {
         save: 'Simpan',
+      },
+      toasts: {
+        success: 'Kata sandi berhasil diubah',
+      },
+      errors: {
+        oldPasswordWrong: 'Kata sandi lama tidak sesuai',
       },
       fields: {
         password: 'Kata Sandi',

@@ -94,6 +94,12 @@ export const rolePage: LanguageTexts<'id'>['rolePage'] = {
       description: plural('n', { one: 'Apakah Anda yakin ingin menghapus grup ini?', other: 'Apakah Anda yakin ingin menghapus grup-grup ini?' }),
     },
   },
+  toasts: {
+    created: 'Grup berhasil ditambahkan',
+    updated: 'Grup berhasil diperbarui',
+    deleted: 'Grup berhasil dihapus',
+    grantRefused: 'Sebagian izin grup gagal disimpan, periksa grup lalu coba lagi',
+  },
 };
 
 export const userPage: LanguageTexts<'id'>['userPage'] = {
@@ -133,10 +139,18 @@ export const userPage: LanguageTexts<'id'>['userPage'] = {
       description: plural('n', { one: 'Apakah Anda yakin ingin menghapus pengguna ini?', other: 'Apakah Anda yakin ingin menghapus pengguna-pengguna ini?' }),
     },
   },
+  toasts: {
+    created: 'Pengguna berhasil ditambahkan',
+    updated: 'Pengguna berhasil diperbarui',
+    deleted: 'Pengguna berhasil dihapus',
+    pictureDeleted: 'Foto berhasil dihapus',
+  },
 };
 
 export const addEditUserPage: LanguageTexts<'id'>['addEditUserPage'] = {
   texts: {
+    pinHandoverTitle: 'PIN pengguna baru',
+    pinHandover: (a) => `PIN milik ${a.name} hanya ditampilkan sekarang. Serahkan langsung kepadanya.`,
     title: {
       add: 'Tambah Pengguna',
       edit: 'Ubah Pengguna',

@@ -73,6 +73,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'id'>['settingsOutletAndS
       noPermission: 'Anda tidak memiliki izin',
       selectProvinceFirst: 'Silakan Pilih Provinsi Terlebih Dahulu',
       selectDistrictFirst: 'Silakan Pilih Kabupaten/Kota Terlebih Dahulu',
+      created: 'Outlet berhasil ditambahkan',
+      updated: 'Outlet berhasil diperbarui',
+      deleted: 'Outlet berhasil dihapus',
+      logoNotUploaded: (a) => `Outlet tersimpan, tetapi logonya tidak terunggah (${a.reason}). Buka outlet untuk mengunggahnya lagi.`,
+      notStoredLocally: 'Outlet tersimpan, tetapi tidak di perangkat ini; outlet akan masuk pada sinkronisasi berikutnya.',
     },
     popUp: {
       texts: {
@@ -113,6 +118,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'id'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'Input Saldo Akhir',
     },
+    toasts: {
+      updated: 'Pengaturan shift tersimpan',
+      notLoaded: 'Pengaturan shift gagal dimuat, jadi tidak disimpan. Sedang dimuat ulang; simpan setelah tampil.',
+      notStoredLocally: 'Pengaturan shift tersimpan, tetapi tidak di perangkat ini; akan masuk pada sinkronisasi berikutnya.',
+    },
   },
   deviceTab: {
     buttons: {
@@ -147,6 +157,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'id'>['settingsOutletAndS
       hints: {
         outlet: 'Pilih Outlet',
         deviceName: 'Nama Perangkat',
+      },
+      toasts: {
+        created: 'Kode perangkat berhasil dibuat',
+        updated: 'Perangkat berhasil diperbarui',
+        signedIn: 'Berhasil masuk',
       },
       logout: {
         title: 'Keluar Perangkat',

@@ -54,7 +54,7 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
     allStatus: (a) => `Semua Status (${a.n})`,
     available: (a) => `Tersedia (${a.n})`,
     reserved: (a) => `Dipesan (${a.n})`,
-    billed: (a) => `Billed (${a.n})`,
+    billed: (a) => `Ditagih (${a.n})`,
     filled: (a) => `Terisi (${a.n})`,
   },
   popUp: {
@@ -104,6 +104,9 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
       texts: {
         confirmationOne: 'Apakah Anda yakin ingin melakukan pisah meja?',
         confirmationTwo: (a) => `Pesanan dari ${a.initialTableName} akan dipisahkan ke ${a.destinationTableName}.`,
+        // the same words in every language
+        splitProducts: 'Pisahkan Produk',
+        splitProductsHint: 'Pilih produk yang akan dipisahkan ke meja tujuan',
       },
       fields: {
         totalGuest: 'Jumlah Tamu',
@@ -249,7 +252,7 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
     title: 'Pembayaran',
     selectPayment: 'Pilih Metode Pembayaran',
     remaining: 'Sisa Tagihan',
-    walkIn: 'Walk-In',
+    walkIn: 'Pelanggan Umum',
     splitTooLarge: 'Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan',
     splitBill: 'Pisah Bayar',
     splitByProduct: 'Pisah Produk',

@@ -1,5 +1,6 @@
 /** Malay texts: the cashier page. */
 import type { LanguageTexts } from '../language_source';
+import { plural } from '../text_nodes';
 
 export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
   tabs: {
@@ -62,10 +63,18 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Troli masih kosong',
+    productNotFound: (a) => `Produk ${a.term} tidak dijumpai`,
+    skuNotFound: 'Tiada produk dengan SKU ini',
+    cartDeleted: 'Troli berjaya dipadam',
     lineChanged: 'Troli berubah semasa baris sedang disunting; buka baris itu semula',
     quantityTooLarge: (a) => `Kuantiti paling banyak ${a.max}`,
     priceTooLarge: (a) => `Harga paling tinggi ${a.max}`,
     amountTooLarge: (a) => `Jumlah paling banyak ${a.max}`,
+  },
+  /** The phone's cart bar and cart lines. */
+  cartBar: {
+    count: plural('n', { one: (a) => `${a.n} item`, other: (a) => `${a.n} item` }),
+    variant: (a) => `Varian: ${a.variants}`,
   },
   sections: {
     editProduct: {

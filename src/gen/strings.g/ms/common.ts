@@ -6,6 +6,8 @@ export const general: LanguageTexts<'my'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'Batal',
+  gallery: 'Galeri',
+  camera: 'Kamera',
   play: 'Main',
   pause: 'Jeda',
   save: 'Simpan',
@@ -69,6 +71,28 @@ export const general: LanguageTexts<'my'>['general'] = {
     november: 'November',
     december: 'Disember',
   },
+  monthsShort: {
+    january: 'Jan',
+    february: 'Feb',
+    march: 'Mac',
+    april: 'Apr',
+    may: 'Mei',
+    june: 'Jun',
+    july: 'Jul',
+    august: 'Ogo',
+    september: 'Sep',
+    october: 'Okt',
+    november: 'Nov',
+    december: 'Dis',
+  },
+  /** Names of controls that show an icon or a symbol only. */
+  controls: {
+    clear: 'Kosongkan',
+    backspace: 'Padam digit terakhir',
+    showText: 'Tunjukkan teks',
+    hideText: 'Sembunyikan teks',
+    slide: (a) => `Gambar ${a.n}`,
+  },
   paymentMethod: {
     cash: 'Tunai',
     edc: 'EDC',
@@ -113,6 +137,12 @@ export const orderType: LanguageTexts<'my'>['orderType'] = {
 };
 
 export const roles: LanguageTexts<'my'>['roles'] = {
+  /** The names of the roles every shop starts with. */
+  names: {
+    owner: 'Pemilik',
+    cashier: 'Juruwang',
+    supervisor: 'Penyelia',
+  },
   action: {
     create: 'Tambah',
     read: 'Lihat',
@@ -133,6 +163,14 @@ export const roles: LanguageTexts<'my'>['roles'] = {
     cetakBill: 'Cetak bil',
     updateTax: 'Kemas kini cukai',
     updateService: 'Kemas kini caj perkhidmatan',
+    checkPrice: 'Semak harga',
+    productDiscount: 'Diskaun produk',
+    deleteItemCart: 'Padam item troli',
+    deleteAllItemCart: 'Padam semua item troli',
+    saveOrder: 'Simpan pesanan',
+    printReceipt: 'Cetak resit',
+    reprintReceipt: 'Cetak semula resit',
+    validateCloseCashier: 'Sahkan tutup juruwang',
   },
   modules: {
     allModules: 'Semua Modul',
@@ -197,6 +235,7 @@ export const passwordCheck: LanguageTexts<'my'>['passwordCheck'] = {
 
 export const errors: LanguageTexts<'my'>['errors'] = {
   emptyField: 'Sila isi ruangan ini!',
+  missingRight: (a) => `Anda tidak mempunyai kebenaran '${a.module}-${a.right}'`,
   invalidEmail: 'Format emel tidak sah!',
   phoneNumberLength: 'Nombor telefon mesti sekurang-kurangnya 10 digit!',
   noData: 'Data tidak ditemui',
@@ -233,6 +272,7 @@ export const sidebar: LanguageTexts<'my'>['sidebar'] = {
     },
     texts: {
       lastSync: 'Penyegerakan Terakhir',
+      waitingRows: (a) => `Menunggu dihantar: ${a.n}`,
       version: 'Versi',
     },
   },

@@ -30,6 +30,13 @@ export const categoryListPage: LanguageTexts<'my'>['categoryListPage'] = {
     usedCategory: 'Tidak dapat menghapus kategori yang digunakan oleh produk aktif',
     deactivateUsedCategory: 'Tidak dapat menyahaktifkan kategori yang digunakan oleh produk',
   },
+  toasts: {
+    added: 'Kategori berjaya ditambah',
+    updated: 'Kategori berjaya dikemas kini',
+    deleted: 'Kategori berjaya dipadam',
+    imageUpdated: 'Gambar kategori berjaya dikemas kini',
+    imageDeleted: 'Gambar kategori berjaya dipadam',
+  },
   popUp: {
     addEdit: {
       title: {
@@ -272,6 +279,8 @@ export const checkInPage: LanguageTexts<'my'>['checkInPage'] = {
     selectEmployee: 'Pilih Pekerja',
     selectDuration: 'Pilih Tempoh',
     hours: (a: { n: TextArg }) => `${a.n} Jam`,
+    remaining: (a) => `${a.hours} Jam ${a.minutes} Minit`,
+    searchRoom: 'Cari Bilik',
   },
   buttons: {
     checkIn: 'Daftar Masuk',

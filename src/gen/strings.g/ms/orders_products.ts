@@ -123,6 +123,8 @@ export const productListPage: LanguageTexts<'my'>['productListPage'] = {
     product: 'Produk',
     category: 'Kategori',
     price: 'Harga',
+    /** The price of a product whose variants sell at different prices: the lowest of them. */
+    priceFrom: (a) => `dari ${a.price}`,
     stock: 'Stok',
     date: 'Tarikh',
     status: link('generalTable.status'),
@@ -320,6 +322,8 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Harga tidak boleh 0 untuk pelaksanaan diskaun',
+            overPrice: 'Diskaun tidak boleh melebihi harga',
+            overPercentage: 'Diskaun tidak boleh melebihi 100%',
             endBeforeStart: 'Tarikh tamat tidak boleh sebelum tarikh mula',
             startDateFirst: 'Sila pilih tarikh mula dahulu',
           },

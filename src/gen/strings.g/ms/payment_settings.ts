@@ -23,6 +23,10 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'my'>['settingsTaxAndSer
       nameAdjustments: 'Nama boleh disesuaikan',
       serviceChargeAmount: 'Jumlah Caj Perkhidmatan',
     },
+    toasts: {
+      updated: 'Cukai dan caj perkhidmatan disimpan',
+      notLoaded: 'Tetapan cukai tidak dapat dimuatkan, jadi ia tidak disimpan. Ia sedang dimuatkan semula; simpan setelah ia dipaparkan.',
+    },
   },
   discountTab: {
     table: {

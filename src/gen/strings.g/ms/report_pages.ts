@@ -150,6 +150,7 @@ export const reportPages: LanguageTexts<'my'>['reportPages'] = {
   dashboard: {
     title: 'Papan Pemuka',
     loading: 'Memuatkan...',
+    seeAll: 'Lihat semua',
     statuses: {
       all: 'Semua Status',
       running: 'Sedang Berjalan',

@@ -46,6 +46,7 @@ export const localServer: LanguageTexts<'my'>['localServer'] = {
     availableDevices: 'Peranti Tersedia',
     noConnectedDevices: 'Tiada peranti disambungkan lagi',
     noAvailableDevices: 'Tiada peranti tersedia',
+    noneAnswered: 'Tiada peranti utama yang menjawab di rangkaian ini. Tambahkannya melalui alamatnya dengan Tambah Peranti.',
     deviceRowTitle: (a) => `${a.outletName} - Peranti ${a.deviceId}`,
     connected: 'Disambungkan',
   },

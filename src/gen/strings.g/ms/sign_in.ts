@@ -148,6 +148,8 @@ export const registerPageConfirmPassword: LanguageTexts<'my'>['registerPageConfi
 
 export const registerPageBusinessInfo: LanguageTexts<'my'>['registerPageBusinessInfo'] = {
   texts: {
+    pinNote: 'PIN anda meluluskan bayaran balik dan penutupan laci tunai.',
+    username: (a) => `Log masuk dengan nama pengguna ${a.username} atau nombor WhatsApp anda.`,
     title: 'Langkah Terakhir',
     subTitle: 'Berikan data perniagaan anda untuk melengkapkan pendaftaran.',
   },
@@ -155,6 +157,8 @@ export const registerPageBusinessInfo: LanguageTexts<'my'>['registerPageBusiness
     register: link('general.register'),
   },
   fields: {
+    pin: 'PIN',
+    confirmPin: 'Sahkan PIN',
     businessName: 'Nama Perniagaan',
     ownerName: 'Nama Pemilik',
     businessType: 'Jenis Perniagaan',
@@ -164,6 +168,15 @@ export const registerPageBusinessInfo: LanguageTexts<'my'>['registerPageBusiness
   hints: {
     businessType: 'Cari jenis perniagaan',
     city: 'Cari bandar',
+  },
+  businessTypes: {
+    restaurant: 'Restoran',
+    cafe: 'Kafe',
+    bakery: 'Kedai Roti',
+    groceryStore: 'Kedai Runcit',
+    fashion: 'Fesyen',
+    barbershop: 'Kedai Gunting Rambut',
+    other: 'Lain-lain',
   },
 };
 
@@ -179,6 +192,8 @@ export const registerPageFinish: LanguageTexts<'my'>['registerPageFinish'] = {
 
 export const profilePage: LanguageTexts<'my'>['profilePage'] = {
   texts: {
+    updated: 'Profil dikemas kini',
+    pictureUploaded: 'Gambar dimuat naik',
     title: 'Profil',
   },
   buttons: {
@@ -197,18 +212,25 @@ export const profilePage: LanguageTexts<'my'>['profilePage'] = {
   sections: {
     changePin: {
       title: 'Tukar PIN',
+      texts: {
+        noPinYet: 'Anda belum mempunyai PIN. Sahkan kata laluan anda untuk menetapkannya.',
+      },
       buttons: {
         save: 'Simpan',
       },
       fields: {
+        password: 'Kata Laluan',
         pin: 'PIN Baharu',
         currentPin: 'PIN Semasa',
         confirmPin: 'Sahkan PIN Baharu',
       },
       toasts: {
+        setSuccess: 'PIN ditetapkan',
         success: 'Berjaya Menukar PIN',
       },
       errors: {
+        oldPinWrong: 'PIN semasa tidak betul',
+        passwordWrong: 'Kata laluan tidak betul',
         confirmPinNoMatch: 'Pengesahan PIN tidak sepadan',
         pinLength: 'PIN mesti 6 digit',
       },
@@ -217,6 +239,12 @@ export const profilePage: LanguageTexts<'my'>['profilePage'] = {
       title: 'Tukar Kata Laluan',
       buttons: {
         save: 'Simpan',
+      },
+      toasts: {
+        success: 'Kata laluan ditukar',
+      },
+      errors: {
+        oldPasswordWrong: 'Kata laluan lama tidak betul',
       },
       fields: {
         password: 'Kata Laluan',

@@ -94,6 +94,12 @@ export const rolePage: LanguageTexts<'my'>['rolePage'] = {
       description: plural('n', { one: 'Adakah anda pasti mahu memadam kumpulan ini?', other: 'Adakah anda pasti mahu memadam kumpulan-kumpulan ini?' }),
     },
   },
+  toasts: {
+    created: 'Peranan ditambah',
+    updated: 'Peranan dikemas kini',
+    deleted: 'Peranan dipadam',
+    grantRefused: 'Sebahagian kebenaran peranan tidak dapat disimpan, sila semak peranan dan cuba lagi',
+  },
 };
 
 export const userPage: LanguageTexts<'my'>['userPage'] = {
@@ -133,10 +139,18 @@ export const userPage: LanguageTexts<'my'>['userPage'] = {
       description: plural('n', { one: 'Adakah anda pasti mahu memadam pengguna ini?', other: 'Adakah anda pasti mahu memadam pengguna-pengguna ini?' }),
     },
   },
+  toasts: {
+    created: 'Pengguna ditambah',
+    updated: 'Pengguna dikemas kini',
+    deleted: 'Pengguna dipadam',
+    pictureDeleted: 'Gambar dibuang',
+  },
 };
 
 export const addEditUserPage: LanguageTexts<'my'>['addEditUserPage'] = {
   texts: {
+    pinHandoverTitle: 'PIN pengguna baharu',
+    pinHandover: (a) => `PIN ${a.name} hanya ditunjukkan sekarang. Serahkan sendiri kepadanya.`,
     title: {
       add: 'Tambah Pengguna',
       edit: 'Sunting Pengguna',

@@ -73,6 +73,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
       noPermission: 'Anda tidak mempunyai kebenaran',
       selectProvinceFirst: 'Sila Pilih Negeri Dahulu',
       selectDistrictFirst: 'Sila Pilih Daerah Dahulu',
+      created: 'Outlet berjaya ditambah',
+      updated: 'Outlet berjaya dikemas kini',
+      deleted: 'Outlet berjaya dipadam',
+      logoNotUploaded: (a) => `Outlet disimpan, tetapi logonya tidak dimuat naik (${a.reason}). Buka outlet untuk memuat naiknya semula.`,
+      notStoredLocally: 'Outlet disimpan, tetapi tidak pada peranti ini; ia akan tiba pada penyegerakan seterusnya.',
     },
     popUp: {
       texts: {
@@ -111,7 +116,12 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
       closingBalance: {
         title: 'Masukkan Saldo Akhir',
       },
-      isInputSaldoAkhir: 'Input Saldo Akhir',
+      isInputSaldoAkhir: 'Masukkan Baki Akhir',
+    },
+    toasts: {
+      updated: 'Tetapan syif disimpan',
+      notLoaded: 'Tetapan syif tidak dapat dimuatkan, jadi ia tidak disimpan. Ia sedang dimuatkan semula; simpan setelah ia dipaparkan.',
+      notStoredLocally: 'Tetapan syif disimpan, tetapi tidak pada peranti ini; ia akan tiba pada penyegerakan seterusnya.',
     },
   },
   deviceTab: {
@@ -147,6 +157,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
       hints: {
         outlet: 'Pilih Cawangan',
         deviceName: 'Nama Peranti',
+      },
+      toasts: {
+        created: 'Kod peranti berjaya dicipta',
+        updated: 'Peranti berjaya dikemas kini',
+        signedIn: 'Berjaya log masuk',
       },
       logout: {
         title: 'Log Keluar Peranti',

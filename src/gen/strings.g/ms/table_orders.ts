@@ -104,6 +104,9 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
       texts: {
         confirmationOne: 'Adakah anda pasti mahu pisahkan meja?',
         confirmationTwo: (a) => `Pesanan dari ${a.initialTableName} akan dipisahkan ke ${a.destinationTableName}.`,
+        // the same words in every language
+        splitProducts: 'Pisahkan Produk',
+        splitProductsHint: 'Pilih produk yang akan dipisahkan ke meja tujuan',
       },
       fields: {
         totalGuest: 'Jumlah Tetamu',

@@ -1,5 +1,6 @@
 /** Thai texts: the cashier page. */
 import type { LanguageTexts } from '../language_source';
+import { plural } from '../text_nodes';
 
 export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
   tabs: {
@@ -62,10 +63,18 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
   errors: {
     emptyStock: 'สต็อกสินค้าไม่เพียงพอ',
     emptyCart: 'ตะกร้าว่างเปล่า',
+    productNotFound: (a) => `ไม่พบสินค้า ${a.term}`,
+    skuNotFound: 'ไม่พบสินค้าที่มี SKU นี้',
+    cartDeleted: 'ลบตะกร้าแล้ว',
     lineChanged: 'ตะกร้ามีการเปลี่ยนแปลงระหว่างแก้ไขรายการ โปรดเปิดรายการอีกครั้ง',
     quantityTooLarge: (a) => `จำนวนได้ไม่เกิน ${a.max}`,
     priceTooLarge: (a) => `ราคาได้ไม่เกิน ${a.max}`,
     amountTooLarge: (a) => `ยอดเงินได้ไม่เกิน ${a.max}`,
+  },
+  /** The phone's cart bar and cart lines. */
+  cartBar: {
+    count: plural('n', { one: (a) => `${a.n} รายการ`, other: (a) => `${a.n} รายการ` }),
+    variant: (a) => `ตัวเลือก: ${a.variants}`,
   },
   sections: {
     editProduct: {

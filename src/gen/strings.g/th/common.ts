@@ -6,6 +6,8 @@ export const general: LanguageTexts<'th'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'ยกเลิก',
+  gallery: 'แกลเลอรี',
+  camera: 'กล้อง',
   play: 'เล่น',
   pause: 'หยุดชั่วคราว',
   save: 'บันทึก',
@@ -69,6 +71,28 @@ export const general: LanguageTexts<'th'>['general'] = {
     november: 'พฤศจิกายน',
     december: 'ธันวาคม',
   },
+  monthsShort: {
+    january: 'ม.ค.',
+    february: 'ก.พ.',
+    march: 'มี.ค.',
+    april: 'เม.ย.',
+    may: 'พ.ค.',
+    june: 'มิ.ย.',
+    july: 'ก.ค.',
+    august: 'ส.ค.',
+    september: 'ก.ย.',
+    october: 'ต.ค.',
+    november: 'พ.ย.',
+    december: 'ธ.ค.',
+  },
+  /** Names of controls that show an icon or a symbol only. */
+  controls: {
+    clear: 'ล้างทั้งหมด',
+    backspace: 'ลบตัวเลขสุดท้าย',
+    showText: 'แสดงข้อความ',
+    hideText: 'ซ่อนข้อความ',
+    slide: (a) => `รูปที่ ${a.n}`,
+  },
   paymentMethod: {
     cash: 'เงินสด',
     edc: 'EDC',
@@ -113,6 +137,12 @@ export const orderType: LanguageTexts<'th'>['orderType'] = {
 };
 
 export const roles: LanguageTexts<'th'>['roles'] = {
+  /** The names of the roles every shop starts with. */
+  names: {
+    owner: 'เจ้าของ',
+    cashier: 'แคชเชียร์',
+    supervisor: 'หัวหน้างาน',
+  },
   action: {
     create: 'สร้าง',
     read: 'ดู',
@@ -133,6 +163,14 @@ export const roles: LanguageTexts<'th'>['roles'] = {
     cetakBill: 'พิมพ์บิล',
     updateTax: 'อัปเดตภาษี',
     updateService: 'อัปเดตค่าบริการ',
+    checkPrice: 'ตรวจสอบราคา',
+    productDiscount: 'ส่วนลดสินค้า',
+    deleteItemCart: 'ลบสินค้าในตะกร้า',
+    deleteAllItemCart: 'ลบสินค้าทั้งหมดในตะกร้า',
+    saveOrder: 'บันทึกคำสั่งซื้อ',
+    printReceipt: 'พิมพ์ใบเสร็จ',
+    reprintReceipt: 'พิมพ์ใบเสร็จซ้ำ',
+    validateCloseCashier: 'ยืนยันการปิดแคชเชียร์',
   },
   modules: {
     allModules: 'ทุกโมดูล',
@@ -197,6 +235,7 @@ export const passwordCheck: LanguageTexts<'th'>['passwordCheck'] = {
 
 export const errors: LanguageTexts<'th'>['errors'] = {
   emptyField: 'กรุณากรอกข้อมูลในช่องนี้!',
+  missingRight: (a) => `คุณไม่มีสิทธิ์ '${a.module}-${a.right}'`,
   invalidEmail: 'รูปแบบอีเมลไม่ถูกต้อง',
   phoneNumberLength: 'หมายเลขโทรศัพท์ต้องมีอย่างน้อย 10 หลัก',
   noData: 'ไม่พบข้อมูล',
@@ -233,6 +272,7 @@ export const sidebar: LanguageTexts<'th'>['sidebar'] = {
     },
     texts: {
       lastSync: 'ซิงค์ล่าสุด',
+      waitingRows: (a) => `รอส่ง: ${a.n}`,
       version: 'เวอร์ชัน',
     },
   },

@@ -30,6 +30,13 @@ export const categoryListPage: LanguageTexts<'th'>['categoryListPage'] = {
     usedCategory: 'ไม่สามารถลบหมวดหมู่ที่ใช้โดยผลิตภัณฑ์ที่ใช้งานอยู่',
     deactivateUsedCategory: 'ไม่สามารถปิดใช้งานหมวดหมู่ที่สินค้าใช้อยู่',
   },
+  toasts: {
+    added: 'เพิ่มหมวดหมู่แล้ว',
+    updated: 'อัปเดตหมวดหมู่แล้ว',
+    deleted: 'ลบหมวดหมู่แล้ว',
+    imageUpdated: 'อัปเดตรูปหมวดหมู่แล้ว',
+    imageDeleted: 'ลบรูปหมวดหมู่แล้ว',
+  },
   popUp: {
     addEdit: {
       title: {
@@ -272,6 +279,8 @@ export const checkInPage: LanguageTexts<'th'>['checkInPage'] = {
     selectEmployee: 'เลือกพนักงาน',
     selectDuration: 'เลือกระยะเวลา',
     hours: (a: { n: TextArg }) => `${a.n} ชั่วโมง`,
+    remaining: (a) => `${a.hours} ชั่วโมง ${a.minutes} นาที`,
+    searchRoom: 'ค้นหาห้อง',
   },
   buttons: {
     checkIn: 'เช็คอิน',

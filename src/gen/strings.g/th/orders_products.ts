@@ -123,6 +123,8 @@ export const productListPage: LanguageTexts<'th'>['productListPage'] = {
     product: 'สินค้า',
     category: 'หมวดหมู่',
     price: 'ราคา',
+    /** The price of a product whose variants sell at different prices: the lowest of them. */
+    priceFrom: (a) => `เริ่มต้น ${a.price}`,
     stock: 'สต็อก',
     date: 'วันที่',
     status: link('generalTable.status'),
@@ -320,6 +322,8 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'ราคาต้องไม่เป็น 0 เมื่อใช้ส่วนลด',
+            overPrice: 'ส่วนลดต้องไม่เกินราคา',
+            overPercentage: 'ส่วนลดต้องไม่เกิน 100%',
             endBeforeStart: 'วันที่สิ้นสุดต้องไม่อยู่ก่อนวันที่เริ่ม',
             startDateFirst: 'กรุณาเลือกวันที่เริ่มก่อน',
           },

@@ -20,6 +20,10 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'th'>['settingsTaxAndSer
       nameAdjustments: 'สามารถปรับชื่อได้',
       serviceChargeAmount: 'จำนวนค่าบริการ',
     },
+    toasts: {
+      updated: 'บันทึกภาษีและค่าบริการแล้ว',
+      notLoaded: 'โหลดการตั้งค่าภาษีไม่ได้ จึงไม่ได้บันทึก กำลังโหลดใหม่ บันทึกเมื่อแสดงแล้ว',
+    },
   },
   discountTab: {
     table: {

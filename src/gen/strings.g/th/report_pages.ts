@@ -150,6 +150,7 @@ export const reportPages: LanguageTexts<'th'>['reportPages'] = {
   dashboard: {
     title: 'แดชบอร์ด',
     loading: 'กำลังโหลด...',
+    seeAll: 'ดูทั้งหมด',
     statuses: {
       all: 'ทุกสถานะ',
       running: 'กำลังดำเนินการ',

@@ -152,6 +152,8 @@ export const registerPageConfirmPassword: LanguageTexts<'th'>['registerPageConfi
 
 export const registerPageBusinessInfo: LanguageTexts<'th'>['registerPageBusinessInfo'] = {
   texts: {
+    pinNote: 'PIN ของคุณใช้อนุมัติการคืนเงินและการปิดลิ้นชักเงินสด',
+    username: (a) => `เข้าสู่ระบบด้วยชื่อผู้ใช้ ${a.username} หรือหมายเลข WhatsApp ของคุณ`,
     title: 'ขั้นตอนสุดท้าย',
     subTitle: 'กรอกข้อมูลธุรกิจของคุณเพื่อลงทะเบียนให้เสร็จสมบูรณ์',
   },
@@ -159,6 +161,8 @@ export const registerPageBusinessInfo: LanguageTexts<'th'>['registerPageBusiness
     register: link('general.register'),
   },
   fields: {
+    pin: 'PIN',
+    confirmPin: 'ยืนยัน PIN',
     businessName: 'ชื่อธุรกิจ',
     ownerName: 'ชื่อเจ้าของ',
     businessType: 'ประเภทธุรกิจ',
@@ -168,6 +172,15 @@ export const registerPageBusinessInfo: LanguageTexts<'th'>['registerPageBusiness
   hints: {
     businessType: 'ค้นหาประเภทธุรกิจ',
     city: 'ค้นหาเมือง',
+  },
+  businessTypes: {
+    restaurant: 'ร้านอาหาร',
+    cafe: 'คาเฟ่',
+    bakery: 'ร้านเบเกอรี่',
+    groceryStore: 'ร้านขายของชำ',
+    fashion: 'แฟชั่น',
+    barbershop: 'ร้านตัดผม',
+    other: 'อื่น ๆ',
   },
 };
 
@@ -183,6 +196,8 @@ export const registerPageFinish: LanguageTexts<'th'>['registerPageFinish'] = {
 
 export const profilePage: LanguageTexts<'th'>['profilePage'] = {
   texts: {
+    updated: 'อัปเดตโปรไฟล์แล้ว',
+    pictureUploaded: 'อัปโหลดรูปภาพแล้ว',
     title: 'โปรไฟล์',
   },
   buttons: {
@@ -201,18 +216,25 @@ export const profilePage: LanguageTexts<'th'>['profilePage'] = {
   sections: {
     changePin: {
       title: 'เปลี่ยน PIN',
+      texts: {
+        noPinYet: 'คุณยังไม่มี PIN ยืนยันรหัสผ่านเพื่อตั้ง PIN',
+      },
       buttons: {
         save: 'บันทึก',
       },
       fields: {
+        password: 'รหัสผ่าน',
         pin: 'PIN ใหม่',
         currentPin: 'PIN ปัจจุบัน',
         confirmPin: 'ยืนยัน PIN ใหม่',
       },
       toasts: {
+        setSuccess: 'ตั้ง PIN แล้ว',
         success: 'เปลี่ยน PIN สำเร็จ',
       },
       errors: {
+        oldPinWrong: 'PIN ปัจจุบันไม่ถูกต้อง',
+        passwordWrong: 'รหัสผ่านไม่ถูกต้อง',
         confirmPinNoMatch: 'การยืนยัน PIN ไม่ตรงกัน',
         pinLength: 'PIN ต้องเป็นตัวเลข 6 หลัก',
       },
@@ -221,6 +243,12 @@ export const profilePage: LanguageTexts<'th'>['profilePage'] = {
       title: 'เปลี่ยนรหัสผ่าน',
       buttons: {
         save: 'บันทึก',
+      },
+      toasts: {
+        success: 'เปลี่ยนรหัสผ่านแล้ว',
+      },
+      errors: {
+        oldPasswordWrong: 'รหัสผ่านเดิมไม่ถูกต้อง',
       },
       fields: {
         password: 'รหัสผ่าน',

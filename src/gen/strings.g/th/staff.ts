@@ -94,6 +94,12 @@ export const rolePage: LanguageTexts<'th'>['rolePage'] = {
       description: plural('n', { one: 'คุณแน่ใจหรือไม่ว่าต้องการลบกลุ่มนี้?', other: 'คุณแน่ใจหรือไม่ว่าต้องการลบกลุ่มเหล่านี้?' }),
     },
   },
+  toasts: {
+    created: 'เพิ่มบทบาทแล้ว',
+    updated: 'อัปเดตบทบาทแล้ว',
+    deleted: 'ลบบทบาทแล้ว',
+    grantRefused: 'บันทึกสิทธิ์บางรายการของบทบาทไม่สำเร็จ กรุณาตรวจสอบแล้วลองอีกครั้ง',
+  },
 };
 
 export const userPage: LanguageTexts<'th'>['userPage'] = {
@@ -133,10 +139,18 @@ export const userPage: LanguageTexts<'th'>['userPage'] = {
       description: plural('n', { one: 'คุณแน่ใจหรือไม่ว่าต้องการลบผู้ใช้คนนี้?', other: 'คุณแน่ใจหรือไม่ว่าต้องการลบผู้ใช้เหล่านี้?' }),
     },
   },
+  toasts: {
+    created: 'เพิ่มผู้ใช้แล้ว',
+    updated: 'อัปเดตผู้ใช้แล้ว',
+    deleted: 'ลบผู้ใช้แล้ว',
+    pictureDeleted: 'ลบรูปภาพแล้ว',
+  },
 };
 
 export const addEditUserPage: LanguageTexts<'th'>['addEditUserPage'] = {
   texts: {
+    pinHandoverTitle: 'PIN ของผู้ใช้ใหม่',
+    pinHandover: (a) => `PIN ของ ${a.name} แสดงเพียงครั้งนี้เท่านั้น กรุณามอบให้ด้วยตนเอง`,
     title: {
       add: 'เพิ่มผู้ใช้',
       edit: 'แก้ไขผู้ใช้',

@@ -67,6 +67,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'th'>['settingsOutletAndS
       noPermission: 'คุณไม่มีสิทธิ์',
       selectProvinceFirst: 'กรุณาเลือกจังหวัดก่อน',
       selectDistrictFirst: 'กรุณาเลือกอำเภอก่อน',
+      created: 'เพิ่มสาขาแล้ว',
+      updated: 'อัปเดตสาขาแล้ว',
+      deleted: 'ลบสาขาแล้ว',
+      logoNotUploaded: (a) => `บันทึกสาขาแล้ว แต่ไม่ได้อัปโหลดโลโก้ (${a.reason}) เปิดสาขาเพื่ออัปโหลดอีกครั้ง`,
+      notStoredLocally: 'บันทึกสาขาแล้ว แต่ไม่ได้บันทึกในเครื่องนี้ จะได้รับในการซิงค์ครั้งถัดไป',
     },
     popUp: {
       texts: {
@@ -107,6 +112,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'th'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'กรอกยอดเงินสุดท้าย',
     },
+    toasts: {
+      updated: 'บันทึกการตั้งค่ากะแล้ว',
+      notLoaded: 'โหลดการตั้งค่ากะไม่ได้ จึงไม่ได้บันทึก กำลังโหลดใหม่ บันทึกเมื่อแสดงแล้ว',
+      notStoredLocally: 'บันทึกการตั้งค่ากะแล้ว แต่ไม่ได้บันทึกในเครื่องนี้ จะได้รับในการซิงค์ครั้งถัดไป',
+    },
   },
   deviceTab: {
     buttons: {
@@ -141,6 +151,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'th'>['settingsOutletAndS
       hints: {
         outlet: 'เลือกเอาท์เล็ต',
         deviceName: 'ชื่ออุปกรณ์',
+      },
+      toasts: {
+        created: 'สร้างรหัสอุปกรณ์แล้ว',
+        updated: 'อัปเดตอุปกรณ์แล้ว',
+        signedIn: 'เข้าสู่ระบบแล้ว',
       },
       logout: {
         title: 'ออกจากระบบอุปกรณ์',

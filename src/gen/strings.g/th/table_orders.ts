@@ -99,6 +99,9 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
       texts: {
         confirmationOne: 'คุณแน่ใจหรือไม่ว่าต้องการแยกโต๊ะ?',
         confirmationTwo: (a) => `การสั่งซื้อจาก ${a.initialTableName} จะถูกแยกไปยัง ${a.destinationTableName}.`,
+        // the same words in every language
+        splitProducts: 'Pisahkan Produk',
+        splitProductsHint: 'Pilih produk yang akan dipisahkan ke meja tujuan',
       },
       fields: {
         totalGuest: 'จำนวนแขกทั้งหมด',

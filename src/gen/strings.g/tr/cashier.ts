@@ -1,5 +1,6 @@
 /** Turkish texts: the cashier page. */
 import type { LanguageTexts } from '../language_source';
+import { plural } from '../text_nodes';
 
 export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   tabs: {
@@ -62,10 +63,18 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   errors: {
     emptyStock: 'Ürün stoğu yeterli değil',
     emptyCart: 'Sepet boş',
+    productNotFound: (a) => `${a.term} ürünü bulunamadı`,
+    skuNotFound: 'Bu SKU ile ürün bulunamadı',
+    cartDeleted: 'Sepet silindi',
     lineChanged: 'Satır düzenlenirken sepet değişti; satırı yeniden açın',
     quantityTooLarge: (a) => `Miktar en fazla ${a.max} olabilir`,
     priceTooLarge: (a) => `Fiyat en fazla ${a.max} olabilir`,
     amountTooLarge: (a) => `Tutar en fazla ${a.max} olabilir`,
+  },
+  /** The phone's cart bar and cart lines. */
+  cartBar: {
+    count: plural('n', { one: (a) => `${a.n} ürün`, other: (a) => `${a.n} ürün` }),
+    variant: (a) => `Varyant: ${a.variants}`,
   },
   sections: {
     editProduct: {

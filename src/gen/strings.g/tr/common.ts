@@ -6,6 +6,8 @@ export const general: LanguageTexts<'tr'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'İptal',
+  gallery: 'Galeri',
+  camera: 'Kamera',
   play: 'Oynat',
   pause: 'Duraklat',
   save: 'Kaydet',
@@ -68,6 +70,28 @@ export const general: LanguageTexts<'tr'>['general'] = {
     november: 'Kasım',
     december: 'Aralık',
   },
+  monthsShort: {
+    january: 'Oca',
+    february: 'Şub',
+    march: 'Mar',
+    april: 'Nis',
+    may: 'May',
+    june: 'Haz',
+    july: 'Tem',
+    august: 'Ağu',
+    september: 'Eyl',
+    october: 'Eki',
+    november: 'Kas',
+    december: 'Ara',
+  },
+  /** Names of controls that show an icon or a symbol only. */
+  controls: {
+    clear: 'Temizle',
+    backspace: 'Son rakamı sil',
+    showText: 'Metni göster',
+    hideText: 'Metni gizle',
+    slide: (a) => `Resim ${a.n}`,
+  },
   paymentMethod: {
     cash: 'Nakit',
     edc: 'EDC',
@@ -112,6 +136,12 @@ export const orderType: LanguageTexts<'tr'>['orderType'] = {
 };
 
 export const roles: LanguageTexts<'tr'>['roles'] = {
+  /** The names of the roles every shop starts with. */
+  names: {
+    owner: 'Sahip',
+    cashier: 'Kasiyer',
+    supervisor: 'Süpervizör',
+  },
   action: {
     create: 'Oluştur',
     read: 'Görüntüle',
@@ -132,6 +162,14 @@ export const roles: LanguageTexts<'tr'>['roles'] = {
     cetakBill: 'Cetak bill',
     updateTax: 'Ubah Pajak',
     updateService: 'Ubah Biaya Layanan',
+    checkPrice: 'Fiyat kontrolü',
+    productDiscount: 'Ürün indirimi',
+    deleteItemCart: 'Sepetten ürün silme',
+    deleteAllItemCart: 'Sepeti tamamen silme',
+    saveOrder: 'Siparişi kaydetme',
+    printReceipt: 'Fiş yazdırma',
+    reprintReceipt: 'Fişi yeniden yazdırma',
+    validateCloseCashier: 'Kasa kapanışını onaylama',
   },
   modules: {
     allModules: 'Tüm Modüller',
@@ -195,6 +233,7 @@ export const passwordCheck: LanguageTexts<'tr'>['passwordCheck'] = {
 
 export const errors: LanguageTexts<'tr'>['errors'] = {
   emptyField: 'Lütfen bu alanı doldurun!',
+  missingRight: (a) => `'${a.module}-${a.right}' izniniz yok`,
   invalidEmail: 'Geçersiz e-posta biçimi',
   phoneNumberLength: 'Telefon numarası en az 10 haneli olmalıdır',
   noData: 'Veri bulunamadı',
@@ -229,6 +268,7 @@ export const sidebar: LanguageTexts<'tr'>['sidebar'] = {
     },
     texts: {
       lastSync: 'Son Senkronizasyon',
+      waitingRows: (a) => `Gönderilmeyi bekleyen: ${a.n}`,
       version: 'Sürüm',
     },
   },

@@ -30,6 +30,13 @@ export const categoryListPage: LanguageTexts<'tr'>['categoryListPage'] = {
     usedCategory: 'Cannot delete category that are used by an active product',
     deactivateUsedCategory: 'Bir ürünün kullandığı kategori devre dışı bırakılamaz',
   },
+  toasts: {
+    added: 'Kategori eklendi',
+    updated: 'Kategori güncellendi',
+    deleted: 'Kategori silindi',
+    imageUpdated: 'Kategori resmi güncellendi',
+    imageDeleted: 'Kategori resmi silindi',
+  },
   popUp: {
     addEdit: {
       title: {
@@ -272,6 +279,8 @@ export const checkInPage: LanguageTexts<'tr'>['checkInPage'] = {
     selectEmployee: 'Çalışan Seçin',
     selectDuration: 'Süre Seçin',
     hours: (a: { n: TextArg }) => `${a.n} Saat`,
+    remaining: (a) => `${a.hours} Saat ${a.minutes} Dakika`,
+    searchRoom: 'Oda Ara',
   },
   buttons: {
     checkIn: 'Giriş Yap',

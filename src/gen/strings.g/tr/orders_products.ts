@@ -57,6 +57,8 @@ export const productListPage: LanguageTexts<'tr'>['productListPage'] = {
     product: 'Ürün',
     category: 'Kategori',
     price: 'Fiyat',
+    /** The price of a product whose variants sell at different prices: the lowest of them. */
+    priceFrom: (a) => `${a.price} ve üzeri`,
     stock: 'Stok',
     date: 'Tarih',
     status: link('generalTable.status'),
@@ -254,6 +256,8 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'İndirim uygulamak için fiyat 0 olamaz',
+            overPrice: 'İndirim fiyattan fazla olamaz',
+            overPercentage: 'İndirim %100\'den fazla olamaz',
             endBeforeStart: 'Bitiş tarihi başlangıç tarihinden önce olamaz',
             startDateFirst: 'Lütfen önce başlangıç tarihini seçin',
           },

@@ -20,6 +20,10 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'tr'>['settingsTaxAndSer
       nameAdjustments: 'Ad değiştirilebilir',
       serviceChargeAmount: 'Hizmet Ücreti Tutarı',
     },
+    toasts: {
+      updated: 'Vergi ve hizmet bedeli kaydedildi',
+      notLoaded: 'Vergi ayarı yüklenemedi, bu yüzden kaydedilmedi. Yeniden yükleniyor; göründüğünde kaydedin.',
+    },
   },
   discountTab: {
     table: {

@@ -150,6 +150,7 @@ export const reportPages: LanguageTexts<'tr'>['reportPages'] = {
   dashboard: {
     title: 'Gösterge Paneli',
     loading: 'Yükleniyor...',
+    seeAll: 'Tümünü gör',
     statuses: {
       all: 'Tüm Durumlar',
       running: 'Devam Eden',

@@ -152,6 +152,8 @@ export const registerPageConfirmPassword: LanguageTexts<'tr'>['registerPageConfi
 
 export const registerPageBusinessInfo: LanguageTexts<'tr'>['registerPageBusinessInfo'] = {
   texts: {
+    pinNote: 'PIN\'iniz iadeleri ve kasa kapanışını onaylar.',
+    username: (a) => `Kullanıcı adı ${a.username} veya WhatsApp numaranızla giriş yapın.`,
     title: 'Son Adım',
     subTitle: 'Kaydı tamamlamak için işletme bilgilerinizi girin.',
   },
@@ -159,6 +161,8 @@ export const registerPageBusinessInfo: LanguageTexts<'tr'>['registerPageBusiness
     register: link('general.register'),
   },
   fields: {
+    pin: 'PIN',
+    confirmPin: 'PIN onayı',
     businessName: 'İşletme Adı',
     ownerName: 'İşletme Sahibinin Adı',
     businessType: 'İşletme Türü',
@@ -168,6 +172,15 @@ export const registerPageBusinessInfo: LanguageTexts<'tr'>['registerPageBusiness
   hints: {
     businessType: 'İşletme türü ara',
     city: 'Şehir ara',
+  },
+  businessTypes: {
+    restaurant: 'Restoran',
+    cafe: 'Kafe',
+    bakery: 'Fırın',
+    groceryStore: 'Bakkal',
+    fashion: 'Moda',
+    barbershop: 'Berber',
+    other: 'Diğer',
   },
 };
 
@@ -183,6 +196,8 @@ export const registerPageFinish: LanguageTexts<'tr'>['registerPageFinish'] = {
 
 export const profilePage: LanguageTexts<'tr'>['profilePage'] = {
   texts: {
+    updated: 'Profil güncellendi',
+    pictureUploaded: 'Resim yüklendi',
     title: 'Profil',
   },
   buttons: {
@@ -201,16 +216,23 @@ export const profilePage: LanguageTexts<'tr'>['profilePage'] = {
   sections: {
     changePin: {
       title: "PIN'i Değiştir",
+      texts: {
+        noPinYet: 'Henüz PIN\'iniz yok. Belirlemek için şifrenizi onaylayın.',
+      },
       buttons: {
         save: 'Kaydet',
       },
       fields: {
+        password: 'Şifre',
         pin: 'Yeni PIN',
       },
       toasts: {
+        setSuccess: 'PIN belirlendi',
         success: 'PIN Başarıyla Değiştirildi',
       },
       errors: {
+        oldPinWrong: 'Mevcut PIN doğru değil',
+        passwordWrong: 'Şifre doğru değil',
         confirmPinNoMatch: 'PIN onayı eşleşmiyor',
         pinLength: 'PIN 6 haneli olmalıdır',
       },
@@ -219,6 +241,12 @@ export const profilePage: LanguageTexts<'tr'>['profilePage'] = {
       title: 'Şifreyi Değiştir',
       buttons: {
         save: 'Kaydet',
+      },
+      toasts: {
+        success: 'Şifre değiştirildi',
+      },
+      errors: {
+        oldPasswordWrong: 'Eski şifre doğru değil',
       },
       fields: {
         password: 'Şifre',

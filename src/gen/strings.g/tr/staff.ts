@@ -94,6 +94,12 @@ export const rolePage: LanguageTexts<'tr'>['rolePage'] = {
       description: plural('n', { one: 'Bu rolü silmek istediğinizden emin misiniz?', other: 'Bu rolleri silmek istediğinizden emin misiniz?' }),
     },
   },
+  toasts: {
+    created: 'Rol eklendi',
+    updated: 'Rol güncellendi',
+    deleted: 'Rol silindi',
+    grantRefused: 'Rolün bir izni kaydedilemedi, lütfen rolü kontrol edip tekrar deneyin',
+  },
 };
 
 export const userPage: LanguageTexts<'tr'>['userPage'] = {
@@ -133,10 +139,18 @@ export const userPage: LanguageTexts<'tr'>['userPage'] = {
       description: plural('n', { one: 'Bu kullanıcıyı silmek istediğinizden emin misiniz?', other: 'Bu kullanıcıları silmek istediğinizden emin misiniz?' }),
     },
   },
+  toasts: {
+    created: 'Kullanıcı eklendi',
+    updated: 'Kullanıcı güncellendi',
+    deleted: 'Kullanıcı silindi',
+    pictureDeleted: 'Resim kaldırıldı',
+  },
 };
 
 export const addEditUserPage: LanguageTexts<'tr'>['addEditUserPage'] = {
   texts: {
+    pinHandoverTitle: 'Yeni kullanıcının PIN\'i',
+    pinHandover: (a) => `${a.name} adlı kullanıcının PIN'i yalnızca şimdi gösterilir. Kendisine elden verin.`,
     title: {
       add: 'Kullanıcı Ekle',
       edit: 'Kullanıcıyı Düzenle',

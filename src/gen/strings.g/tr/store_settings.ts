@@ -68,6 +68,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'tr'>['settingsOutletAndS
       noPermission: 'Yetkiniz yok',
       selectProvinceFirst: 'Lütfen Önce İl Seçin',
       selectDistrictFirst: 'Lütfen Önce İlçe Seçin',
+      created: 'Şube eklendi',
+      updated: 'Şube güncellendi',
+      deleted: 'Şube silindi',
+      logoNotUploaded: (a) => `Şube kaydedildi, ancak logosu yüklenmedi (${a.reason}). Yeniden yüklemek için şubeyi açın.`,
+      notStoredLocally: 'Şube kaydedildi, ancak bu cihaza değil; bir sonraki eşitlemede gelecek.',
     },
     popUp: {
       texts: {
@@ -108,6 +113,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'tr'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'Son Bakiyeyi Gir',
     },
+    toasts: {
+      updated: 'Vardiya ayarı kaydedildi',
+      notLoaded: 'Vardiya ayarı yüklenemedi, bu yüzden kaydedilmedi. Yeniden yükleniyor; göründüğünde kaydedin.',
+      notStoredLocally: 'Vardiya ayarı kaydedildi, ancak bu cihaza değil; bir sonraki eşitlemede gelecek.',
+    },
   },
   deviceTab: {
     buttons: {
@@ -142,6 +152,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'tr'>['settingsOutletAndS
       hints: {
         outlet: 'Şube Seç',
         deviceName: 'Cihaz Adı',
+      },
+      toasts: {
+        created: 'Cihaz kodu oluşturuldu',
+        updated: 'Cihaz güncellendi',
+        signedIn: 'Giriş yapıldı',
       },
       logout: {
         title: 'Cihazdan Çıkış Yap',

@@ -96,6 +96,9 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
       texts: {
         confirmationOne: 'Are you sure you want to split the table?',
         confirmationTwo: (a) => `The order of ${a.initialTableName} will be separated into ${a.destinationTableName}.`,
+        // the same words in every language
+        splitProducts: 'Pisahkan Produk',
+        splitProductsHint: 'Pilih produk yang akan dipisahkan ke meja tujuan',
       },
       fields: {
         totalGuest: 'Total Guest',

@@ -1,5 +1,6 @@
 /** Vietnamese texts: the cashier page. */
 import type { LanguageTexts } from '../language_source';
+import { plural } from '../text_nodes';
 
 export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   tabs: {
@@ -62,10 +63,18 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   errors: {
     emptyStock: 'Hết Hàng',
     emptyCart: 'Giỏ Hàng Trống',
+    productNotFound: (a) => `Không tìm thấy sản phẩm ${a.term}`,
+    skuNotFound: 'Không có sản phẩm với SKU này',
+    cartDeleted: 'Đã xóa giỏ hàng',
     lineChanged: 'Giỏ hàng đã thay đổi khi đang sửa dòng; hãy mở lại dòng đó',
     quantityTooLarge: (a) => `Số lượng tối đa là ${a.max}`,
     priceTooLarge: (a) => `Giá tối đa là ${a.max}`,
     amountTooLarge: (a) => `Số tiền tối đa là ${a.max}`,
+  },
+  /** The phone's cart bar and cart lines. */
+  cartBar: {
+    count: plural('n', { one: (a) => `${a.n} sản phẩm`, other: (a) => `${a.n} sản phẩm` }),
+    variant: (a) => `Biến thể: ${a.variants}`,
   },
   sections: {
     editProduct: {

@@ -6,6 +6,8 @@ export const general: LanguageTexts<'vi'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'Hủy',
+  gallery: 'Thư viện ảnh',
+  camera: 'Máy ảnh',
   play: 'Phát',
   pause: 'Tạm dừng',
   save: 'Lưu',
@@ -69,6 +71,28 @@ export const general: LanguageTexts<'vi'>['general'] = {
     november: 'Tháng Mười Một',
     december: 'Tháng Mười Hai',
   },
+  monthsShort: {
+    january: 'thg 1',
+    february: 'thg 2',
+    march: 'thg 3',
+    april: 'thg 4',
+    may: 'thg 5',
+    june: 'thg 6',
+    july: 'thg 7',
+    august: 'thg 8',
+    september: 'thg 9',
+    october: 'thg 10',
+    november: 'thg 11',
+    december: 'thg 12',
+  },
+  /** Names of controls that show an icon or a symbol only. */
+  controls: {
+    clear: 'Xóa hết',
+    backspace: 'Xóa chữ số cuối',
+    showText: 'Hiện văn bản',
+    hideText: 'Ẩn văn bản',
+    slide: (a) => `Hình ${a.n}`,
+  },
   paymentMethod: {
     cash: 'Tiền mặt',
     edc: 'EDC',
@@ -113,6 +137,12 @@ export const orderType: LanguageTexts<'vi'>['orderType'] = {
 };
 
 export const roles: LanguageTexts<'vi'>['roles'] = {
+  /** The names of the roles every shop starts with. */
+  names: {
+    owner: 'Chủ cửa hàng',
+    cashier: 'Thu ngân',
+    supervisor: 'Giám sát',
+  },
   action: {
     create: 'Thêm',
     read: 'Xem',
@@ -133,6 +163,14 @@ export const roles: LanguageTexts<'vi'>['roles'] = {
     cetakBill: 'In hóa đơn',
     updateTax: 'Sửa thuế',
     updateService: 'Sửa phí dịch vụ',
+    checkPrice: 'Kiểm tra giá',
+    productDiscount: 'Giảm giá sản phẩm',
+    deleteItemCart: 'Xóa món trong giỏ',
+    deleteAllItemCart: 'Xóa tất cả món trong giỏ',
+    saveOrder: 'Lưu đơn hàng',
+    printReceipt: 'In hóa đơn',
+    reprintReceipt: 'In lại hóa đơn',
+    validateCloseCashier: 'Xác nhận đóng ca thu ngân',
   },
   modules: {
     allModules: 'Tất cả mô-đun',
@@ -197,6 +235,7 @@ export const passwordCheck: LanguageTexts<'vi'>['passwordCheck'] = {
 
 export const errors: LanguageTexts<'vi'>['errors'] = {
   emptyField: 'Vui lòng điền vào trường này!',
+  missingRight: (a) => `Bạn không có quyền '${a.module}-${a.right}'`,
   invalidEmail: 'Định dạng email không hợp lệ!',
   phoneNumberLength: 'Số điện thoại phải có ít nhất 10 chữ số!',
   noData: 'Không tìm thấy dữ liệu',
@@ -233,6 +272,7 @@ export const sidebar: LanguageTexts<'vi'>['sidebar'] = {
     },
     texts: {
       lastSync: 'Đồng bộ lần cuối',
+      waitingRows: (a) => `Đang chờ gửi: ${a.n}`,
       version: 'Phiên bản',
     },
   },

@@ -30,6 +30,13 @@ export const categoryListPage: LanguageTexts<'vi'>['categoryListPage'] = {
     usedCategory: 'Không thể xóa danh mục đang được sản phẩm hoạt động sử dụng',
     deactivateUsedCategory: 'Không thể tắt danh mục đang được sản phẩm sử dụng',
   },
+  toasts: {
+    added: 'Đã thêm danh mục',
+    updated: 'Đã cập nhật danh mục',
+    deleted: 'Đã xóa danh mục',
+    imageUpdated: 'Đã cập nhật ảnh danh mục',
+    imageDeleted: 'Đã xóa ảnh danh mục',
+  },
   popUp: {
     addEdit: {
       title: {
@@ -284,6 +291,8 @@ export const checkInPage: LanguageTexts<'vi'>['checkInPage'] = {
     selectEmployee: 'Chọn nhân viên',
     selectDuration: 'Chọn thời lượng',
     hours: (a: { n: TextArg }) => `${a.n} giờ`,
+    remaining: (a) => `${a.hours} Giờ ${a.minutes} Phút`,
+    searchRoom: 'Tìm phòng',
   },
   buttons: {
     checkIn: 'Nhận phòng',

@@ -129,6 +129,8 @@ export const productListPage: LanguageTexts<'vi'>['productListPage'] = {
     product: 'Sản phẩm',
     category: 'Danh mục',
     price: 'Giá',
+    /** The price of a product whose variants sell at different prices: the lowest of them. */
+    priceFrom: (a) => `từ ${a.price}`,
     stock: 'Tồn kho',
     date: 'Ngày',
     status: link('generalTable.status'),
@@ -329,6 +331,8 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Giá không thể là 0 để áp dụng giảm giá',
+            overPrice: 'Giảm giá không được vượt quá giá bán',
+            overPercentage: 'Giảm giá không được vượt quá 100%',
             endBeforeStart: 'Ngày kết thúc không được trước ngày bắt đầu',
             startDateFirst: 'Vui lòng chọn ngày bắt đầu trước',
           },

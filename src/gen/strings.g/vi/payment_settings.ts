@@ -20,6 +20,10 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'vi'>['settingsTaxAndSer
       nameAdjustments: 'Có thể điều chỉnh tên',
       serviceChargeAmount: 'Số Tiền Phí Dịch Vụ',
     },
+    toasts: {
+      updated: 'Đã lưu thuế và phí dịch vụ',
+      notLoaded: 'Không tải được cài đặt thuế nên chưa lưu. Đang tải lại; hãy lưu khi cài đặt hiển thị.',
+    },
   },
   discountTab: {
     table: {

@@ -150,6 +150,7 @@ export const reportPages: LanguageTexts<'vi'>['reportPages'] = {
   dashboard: {
     title: 'Bảng điều khiển',
     loading: 'Đang tải...',
+    seeAll: 'Xem tất cả',
     statuses: {
       all: 'Tất cả trạng thái',
       running: 'Đang xử lý',

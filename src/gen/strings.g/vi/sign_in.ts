@@ -152,6 +152,8 @@ export const registerPageConfirmPassword: LanguageTexts<'vi'>['registerPageConfi
 
 export const registerPageBusinessInfo: LanguageTexts<'vi'>['registerPageBusinessInfo'] = {
   texts: {
+    pinNote: 'PIN của bạn dùng để duyệt hoàn tiền và đóng ca thu ngân.',
+    username: (a) => `Đăng nhập bằng tên người dùng ${a.username} hoặc số WhatsApp của bạn.`,
     title: 'Bước Cuối Cùng',
     subTitle: 'Cung cấp dữ liệu doanh nghiệp để hoàn tất đăng ký.',
   },
@@ -159,6 +161,8 @@ export const registerPageBusinessInfo: LanguageTexts<'vi'>['registerPageBusiness
     register: link('general.register'),
   },
   fields: {
+    pin: 'Mã PIN',
+    confirmPin: 'Xác nhận PIN',
     businessName: 'Tên doanh nghiệp',
     ownerName: 'Tên chủ sở hữu',
     businessType: 'Loại hình kinh doanh',
@@ -168,6 +172,15 @@ export const registerPageBusinessInfo: LanguageTexts<'vi'>['registerPageBusiness
   hints: {
     businessType: 'Tìm loại hình kinh doanh',
     city: 'Tìm thành phố',
+  },
+  businessTypes: {
+    restaurant: 'Nhà hàng',
+    cafe: 'Quán cà phê',
+    bakery: 'Tiệm bánh',
+    groceryStore: 'Cửa hàng tạp hóa',
+    fashion: 'Thời trang',
+    barbershop: 'Tiệm cắt tóc',
+    other: 'Khác',
   },
 };
 
@@ -183,6 +196,8 @@ export const registerPageFinish: LanguageTexts<'vi'>['registerPageFinish'] = {
 
 export const profilePage: LanguageTexts<'vi'>['profilePage'] = {
   texts: {
+    updated: 'Đã cập nhật hồ sơ',
+    pictureUploaded: 'Đã tải ảnh lên',
     title: 'Hồ sơ',
   },
   buttons: {
@@ -201,18 +216,25 @@ export const profilePage: LanguageTexts<'vi'>['profilePage'] = {
   sections: {
     changePin: {
       title: 'Đổi mã PIN',
+      texts: {
+        noPinYet: 'Bạn chưa có PIN. Xác nhận mật khẩu để tạo PIN.',
+      },
       buttons: {
         save: 'Lưu',
       },
       fields: {
+        password: 'Mật khẩu',
         pin: 'Mã PIN mới',
         currentPin: 'Mã PIN hiện tại',
         confirmPin: 'Xác nhận mã PIN mới',
       },
       toasts: {
+        setSuccess: 'Đã tạo PIN',
         success: 'Đổi mã PIN thành công',
       },
       errors: {
+        oldPinWrong: 'PIN hiện tại không đúng',
+        passwordWrong: 'Mật khẩu không đúng',
         confirmPinNoMatch: 'Mã PIN xác nhận không khớp',
         pinLength: 'Mã PIN phải gồm 6 chữ số',
       },
@@ -221,6 +243,12 @@ export const profilePage: LanguageTexts<'vi'>['profilePage'] = {
       title: 'Đổi mật khẩu',
       buttons: {
         save: 'Lưu',
+      },
+      toasts: {
+        success: 'Đã đổi mật khẩu',
+      },
+      errors: {
+        oldPasswordWrong: 'Mật khẩu cũ không đúng',
       },
       fields: {
         password: 'Mật khẩu hiện tại',

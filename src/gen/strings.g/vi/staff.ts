@@ -100,6 +100,12 @@ export const rolePage: LanguageTexts<'vi'>['rolePage'] = {
       }),
     },
   },
+  toasts: {
+    created: 'Đã thêm vai trò',
+    updated: 'Đã cập nhật vai trò',
+    deleted: 'Đã xóa vai trò',
+    grantRefused: 'Không lưu được một quyền của vai trò, vui lòng kiểm tra và thử lại',
+  },
 };
 
 export const userPage: LanguageTexts<'vi'>['userPage'] = {
@@ -142,10 +148,18 @@ export const userPage: LanguageTexts<'vi'>['userPage'] = {
       }),
     },
   },
+  toasts: {
+    created: 'Đã thêm người dùng',
+    updated: 'Đã cập nhật người dùng',
+    deleted: 'Đã xóa người dùng',
+    pictureDeleted: 'Đã xóa ảnh',
+  },
 };
 
 export const addEditUserPage: LanguageTexts<'vi'>['addEditUserPage'] = {
   texts: {
+    pinHandoverTitle: 'PIN của người dùng mới',
+    pinHandover: (a) => `PIN của ${a.name} chỉ hiển thị lần này. Hãy trao trực tiếp.`,
     title: {
       add: 'Thêm người dùng',
       edit: 'Chỉnh sửa người dùng',

@@ -65,6 +65,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'vi'>['settingsOutletAndS
       noPermission: 'Bạn không có quyền',
       selectProvinceFirst: 'Vui lòng chọn tỉnh trước',
       selectDistrictFirst: 'Vui lòng chọn quận/huyện trước',
+      created: 'Đã thêm cửa hàng',
+      updated: 'Đã cập nhật cửa hàng',
+      deleted: 'Đã xóa cửa hàng',
+      logoNotUploaded: (a) => `Cửa hàng đã được lưu nhưng logo chưa được tải lên (${a.reason}). Mở cửa hàng để tải lên lại.`,
+      notStoredLocally: 'Cửa hàng đã được lưu nhưng không có trên thiết bị này; sẽ có sau lần đồng bộ tiếp theo.',
     },
     popUp: {
       texts: {
@@ -105,6 +110,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'vi'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'Nhập Số Dư Cuối Cùng',
     },
+    toasts: {
+      updated: 'Đã lưu cài đặt ca',
+      notLoaded: 'Không tải được cài đặt ca nên chưa lưu. Đang tải lại; hãy lưu khi cài đặt hiển thị.',
+      notStoredLocally: 'Cài đặt ca đã được lưu nhưng không có trên thiết bị này; sẽ có sau lần đồng bộ tiếp theo.',
+    },
   },
   deviceTab: {
     buttons: {
@@ -139,6 +149,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'vi'>['settingsOutletAndS
       hints: {
         outlet: 'Chọn Cửa Hàng',
         deviceName: 'Tên Thiết Bị',
+      },
+      toasts: {
+        created: 'Đã tạo mã thiết bị',
+        updated: 'Đã cập nhật thiết bị',
+        signedIn: 'Đã đăng nhập',
       },
       logout: {
         title: 'Đăng Xuất Thiết Bị',

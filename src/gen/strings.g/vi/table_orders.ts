@@ -99,6 +99,9 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
       texts: {
         confirmationOne: 'Bạn có chắc chắn muốn tách bàn không?',
         confirmationTwo: (a) => `Đơn hàng từ ${a.initialTableName} sẽ được tách ra ${a.destinationTableName}.`,
+        // the same words in every language
+        splitProducts: 'Pisahkan Produk',
+        splitProductsHint: 'Pilih produk yang akan dipisahkan ke meja tujuan',
       },
       fields: {
         totalGuest: 'Tổng số khách',

@@ -1,5 +1,6 @@
 /** Chinese texts: the cashier page. */
 import type { LanguageTexts } from '../language_source';
+import { plural } from '../text_nodes';
 
 export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   tabs: {
@@ -62,10 +63,18 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   errors: {
     emptyStock: '商品库存不足',
     emptyCart: '购物车为空',
+    productNotFound: (a) => `未找到商品 ${a.term}`,
+    skuNotFound: '没有此 SKU 的商品',
+    cartDeleted: '购物车已删除',
     lineChanged: '编辑该行时购物车已更改，请重新打开该行',
     quantityTooLarge: (a) => `数量最多为 ${a.max}`,
     priceTooLarge: (a) => `价格最多为 ${a.max}`,
     amountTooLarge: (a) => `金额最多为 ${a.max}`,
+  },
+  /** The phone's cart bar and cart lines. */
+  cartBar: {
+    count: plural('n', { one: (a) => `${a.n} 件`, other: (a) => `${a.n} 件` }),
+    variant: (a) => `规格：${a.variants}`,
   },
   sections: {
     editProduct: {

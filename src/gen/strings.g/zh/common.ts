@@ -6,6 +6,8 @@ export const general: LanguageTexts<'zh'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: '取消',
+  gallery: '相册',
+  camera: '相机',
   play: '播放',
   pause: '暂停',
   save: '保存',
@@ -69,6 +71,28 @@ export const general: LanguageTexts<'zh'>['general'] = {
     november: '十一月',
     december: '十二月',
   },
+  monthsShort: {
+    january: '1月',
+    february: '2月',
+    march: '3月',
+    april: '4月',
+    may: '5月',
+    june: '6月',
+    july: '7月',
+    august: '8月',
+    september: '9月',
+    october: '10月',
+    november: '11月',
+    december: '12月',
+  },
+  /** Names of controls that show an icon or a symbol only. */
+  controls: {
+    clear: '清除',
+    backspace: '删除最后一位',
+    showText: '显示文字',
+    hideText: '隐藏文字',
+    slide: (a) => `图片 ${a.n}`,
+  },
   paymentMethod: {
     cash: '现金',
     edc: 'EDC',
@@ -113,6 +137,12 @@ export const orderType: LanguageTexts<'zh'>['orderType'] = {
 };
 
 export const roles: LanguageTexts<'zh'>['roles'] = {
+  /** The names of the roles every shop starts with. */
+  names: {
+    owner: '店主',
+    cashier: '收银员',
+    supervisor: '主管',
+  },
   action: {
     create: '添加',
     read: '查看',
@@ -133,6 +163,14 @@ export const roles: LanguageTexts<'zh'>['roles'] = {
     cetakBill: '打印账单',
     updateTax: '修改税费',
     updateService: '修改服务费',
+    checkPrice: '查看价格',
+    productDiscount: '商品折扣',
+    deleteItemCart: '删除购物车商品',
+    deleteAllItemCart: '清空购物车',
+    saveOrder: '保存订单',
+    printReceipt: '打印小票',
+    reprintReceipt: '重新打印小票',
+    validateCloseCashier: '确认收银交班',
   },
   modules: {
     allModules: '所有模块',
@@ -197,6 +235,7 @@ export const passwordCheck: LanguageTexts<'zh'>['passwordCheck'] = {
 
 export const errors: LanguageTexts<'zh'>['errors'] = {
   emptyField: '请填写此字段!',
+  missingRight: (a) => `您没有 '${a.module}-${a.right}' 权限`,
   invalidEmail: '电子邮件格式无效!',
   phoneNumberLength: '电话号码必须至少10位!',
   noData: '未找到数据',
@@ -233,6 +272,7 @@ export const sidebar: LanguageTexts<'zh'>['sidebar'] = {
     },
     texts: {
       lastSync: '上次同步',
+      waitingRows: (a) => `等待发送：${a.n}`,
       version: '版本',
     },
   },

@@ -30,6 +30,13 @@ export const categoryListPage: LanguageTexts<'zh'>['categoryListPage'] = {
     usedCategory: '无法删除正在被启用产品使用的类别',
     deactivateUsedCategory: '无法停用正在被产品使用的类别',
   },
+  toasts: {
+    added: '类别已添加',
+    updated: '类别已更新',
+    deleted: '类别已删除',
+    imageUpdated: '类别图片已更新',
+    imageDeleted: '类别图片已删除',
+  },
   popUp: {
     addEdit: {
       title: {
@@ -272,6 +279,8 @@ export const checkInPage: LanguageTexts<'zh'>['checkInPage'] = {
     selectEmployee: '选择员工',
     selectDuration: '选择时长',
     hours: (a: { n: TextArg }) => `${a.n} 小时`,
+    remaining: (a) => `${a.hours} 小时 ${a.minutes} 分钟`,
+    searchRoom: '搜索房间',
   },
   buttons: {
     checkIn: '入住',

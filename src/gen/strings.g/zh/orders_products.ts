@@ -123,6 +123,8 @@ export const productListPage: LanguageTexts<'zh'>['productListPage'] = {
     product: '产品',
     category: '类别',
     price: '价格',
+    /** The price of a product whose variants sell at different prices: the lowest of them. */
+    priceFrom: (a) => `${a.price} 起`,
     stock: '库存',
     date: '日期',
     status: link('generalTable.status'),
@@ -320,6 +322,8 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: '价格不能为0以实施折扣',
+            overPrice: '折扣不能超过价格',
+            overPercentage: '折扣不能超过100%',
             endBeforeStart: '结束日期不能早于开始日期',
             startDateFirst: '请先选择开始日期',
           },

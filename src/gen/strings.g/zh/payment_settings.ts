@@ -20,6 +20,10 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'zh'>['settingsTaxAndSer
       nameAdjustments: '名称可调整',
       serviceChargeAmount: '服务费金额',
     },
+    toasts: {
+      updated: '税费和服务费已保存',
+      notLoaded: '税费设置未能加载，因此未保存。正在重新加载；显示后再保存。',
+    },
   },
   discountTab: {
     table: {

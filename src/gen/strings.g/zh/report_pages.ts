@@ -150,6 +150,7 @@ export const reportPages: LanguageTexts<'zh'>['reportPages'] = {
   dashboard: {
     title: '仪表盘',
     loading: '加载中...',
+    seeAll: '查看全部',
     statuses: {
       all: '全部状态',
       running: '进行中',

@@ -152,6 +152,8 @@ export const registerPageConfirmPassword: LanguageTexts<'zh'>['registerPageConfi
 
 export const registerPageBusinessInfo: LanguageTexts<'zh'>['registerPageBusinessInfo'] = {
   texts: {
+    pinNote: '您的 PIN 用于批准退款和收银交班。',
+    username: (a) => `请使用用户名 ${a.username} 或您的 WhatsApp 号码登录。`,
     title: '最后一步',
     subTitle: '提供您的企业数据以完成注册。',
   },
@@ -159,6 +161,8 @@ export const registerPageBusinessInfo: LanguageTexts<'zh'>['registerPageBusiness
     register: link('general.register'),
   },
   fields: {
+    pin: 'PIN码',
+    confirmPin: '确认 PIN',
     businessName: '企业名称',
     ownerName: '所有者姓名',
     businessType: '企业类型',
@@ -168,6 +172,15 @@ export const registerPageBusinessInfo: LanguageTexts<'zh'>['registerPageBusiness
   hints: {
     businessType: '搜索企业类型',
     city: '搜索城市',
+  },
+  businessTypes: {
+    restaurant: '餐厅',
+    cafe: '咖啡馆',
+    bakery: '面包店',
+    groceryStore: '杂货店',
+    fashion: '服饰',
+    barbershop: '理发店',
+    other: '其他',
   },
 };
 
@@ -183,6 +196,8 @@ export const registerPageFinish: LanguageTexts<'zh'>['registerPageFinish'] = {
 
 export const profilePage: LanguageTexts<'zh'>['profilePage'] = {
   texts: {
+    updated: '个人资料已更新',
+    pictureUploaded: '图片已上传',
     title: '个人资料',
   },
   buttons: {
@@ -201,18 +216,25 @@ export const profilePage: LanguageTexts<'zh'>['profilePage'] = {
   sections: {
     changePin: {
       title: '修改PIN码',
+      texts: {
+        noPinYet: '您还没有 PIN。请确认密码以设置 PIN。',
+      },
       buttons: {
         save: '保存',
       },
       fields: {
+        password: '密码',
         pin: '新PIN码',
         currentPin: '当前PIN码',
         confirmPin: '确认新PIN码',
       },
       toasts: {
+        setSuccess: 'PIN 已设置',
         success: 'PIN码修改成功',
       },
       errors: {
+        oldPinWrong: '当前 PIN 不正确',
+        passwordWrong: '密码不正确',
         confirmPinNoMatch: '确认PIN码不一致',
         pinLength: 'PIN码必须为6位数字',
       },
@@ -221,6 +243,12 @@ export const profilePage: LanguageTexts<'zh'>['profilePage'] = {
       title: '修改密码',
       buttons: {
         save: '保存',
+      },
+      toasts: {
+        success: '密码已更改',
+      },
+      errors: {
+        oldPasswordWrong: '旧密码不正确',
       },
       fields: {
         password: '密码',

@@ -94,6 +94,12 @@ export const rolePage: LanguageTexts<'zh'>['rolePage'] = {
       description: plural('n', { one: '您确定要删除此组吗？', other: '您确定要删除这些组吗？' }),
     },
   },
+  toasts: {
+    created: '角色已添加',
+    updated: '角色已更新',
+    deleted: '角色已删除',
+    grantRefused: '角色的部分权限未能保存，请检查后重试',
+  },
 };
 
 export const userPage: LanguageTexts<'zh'>['userPage'] = {
@@ -133,10 +139,18 @@ export const userPage: LanguageTexts<'zh'>['userPage'] = {
       description: plural('n', { one: '您确定要删除此用户吗？', other: '您确定要删除这些用户吗？' }),
     },
   },
+  toasts: {
+    created: '用户已添加',
+    updated: '用户已更新',
+    deleted: '用户已删除',
+    pictureDeleted: '图片已删除',
+  },
 };
 
 export const addEditUserPage: LanguageTexts<'zh'>['addEditUserPage'] = {
   texts: {
+    pinHandoverTitle: '新用户的 PIN',
+    pinHandover: (a) => `${a.name} 的 PIN 仅此一次显示，请当面交给本人。`,
     title: {
       add: '添加用户',
       edit: '编辑用户',

@@ -64,6 +64,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'zh'>['settingsOutletAndS
       noPermission: '您没有权限',
       selectProvinceFirst: '请先选择省份',
       selectDistrictFirst: '请先选择区县',
+      created: '门店已添加',
+      updated: '门店已更新',
+      deleted: '门店已删除',
+      logoNotUploaded: (a) => `门店已保存，但标志未上传（${a.reason}）。请打开门店重新上传。`,
+      notStoredLocally: '门店已保存，但未存入本设备；将在下次同步时获取。',
     },
     popUp: {
       texts: {
@@ -104,6 +109,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'zh'>['settingsOutletAndS
       },
       isInputSaldoAkhir: '输入结束余额',
     },
+    toasts: {
+      updated: '班次设置已保存',
+      notLoaded: '班次设置未能加载，因此未保存。正在重新加载；显示后再保存。',
+      notStoredLocally: '班次设置已保存，但未存入本设备；将在下次同步时获取。',
+    },
   },
   deviceTab: {
     buttons: {
@@ -138,6 +148,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'zh'>['settingsOutletAndS
       hints: {
         outlet: '选择网点',
         deviceName: '设备名称',
+      },
+      toasts: {
+        created: '设备代码已创建',
+        updated: '设备已更新',
+        signedIn: '登录成功',
       },
       logout: {
         title: '退出设备',

@@ -99,6 +99,9 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
       texts: {
         confirmationOne: '您确定要拆分桌子吗？',
         confirmationTwo: (a) => `订单将从 ${a.initialTableName} 拆分到 ${a.destinationTableName}。`,
+        // the same words in every language
+        splitProducts: 'Pisahkan Produk',
+        splitProductsHint: 'Pilih produk yang akan dipisahkan ke meja tujuan',
       },
       fields: {
         totalGuest: '客人总数',

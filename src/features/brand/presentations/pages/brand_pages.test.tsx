@@ -109,13 +109,15 @@ describe('the tablet brand table', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  const SYMBOLS = 'Prohibited from using symbols other than - and /';
+  const EMPTY = 'Please fill out this field!';
   it.each([
-    { code: 'AB-01/2', accepted: true },
-    { code: 'AB 01', accepted: false },
-    { code: 'AB_01', accepted: false },
-    { code: 'AB.01', accepted: false },
-    { code: '', accepted: false },
-  ])('the dialog takes the code "$code": $accepted', async ({ code, accepted }) => {
+    { code: 'AB-01/2', accepted: true, message: null },
+    { code: 'AB 01', accepted: false, message: SYMBOLS },
+    { code: 'AB_01', accepted: false, message: SYMBOLS },
+    { code: 'AB.01', accepted: false, message: SYMBOLS },
+    { code: '', accepted: false, message: EMPTY },
+  ])('the dialog takes the code "$code": $accepted', async ({ code, accepted, message }) => {
     setUp('tablet');
     grant('Brand', 'read', 'create');
     renderScreen(<BrandsListPage />);
@@ -124,8 +126,9 @@ describe('the tablet brand table', () => {
     typeInto('Brand Code', code === '' ? 'x' : code, dialog);
     if (code === '') typeInto('Brand Code', '', dialog);
     fireEvent.click(dialog.getByText('Save'));
-    expect(dialog.queryByText('Please fill out this field!')).toBeNull();
-    expect(dialog.queryByText('Prohibited from using symbols other than - and /') === null).toBe(accepted);
+    // the blank name passes; the code gets the one message that says what is wrong with it
+    expect(dialog.queryAllByText(EMPTY)).toHaveLength(message === EMPTY ? 1 : 0);
+    expect(dialog.queryAllByText(SYMBOLS)).toHaveLength(message === SYMBOLS ? 1 : 0);
     await waitFor(() => expect(backend.creates).toHaveLength(accepted ? 1 : 0));
   });
 

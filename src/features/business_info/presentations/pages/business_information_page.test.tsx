@@ -59,10 +59,10 @@ describe('the business-information form', () => {
     render(<BusinessInformationForm />);
     await waitFor(() => expect(field('business-name').value).toBe('Toko Demo'));
     fireEvent.change(field('business-abbreviation'), { target: { value: 'kd-7' } });
-    fireEvent.change(field('business-wa2'), { target: { value: '0812' } });
+    fireEvent.change(field('business-wa2'), { target: { value: '081234567890' } });
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(saved).toHaveLength(1));
-    expect([saved[0]!.abbreviation, saved[0]!.logoUrl, saved[0]!.whatsAppNumbers, saved[0]!.location.subdistrictId]).toEqual(['kd-7', 'profiles/1/a.png', ['', '0812', ''], 3]);
+    expect([saved[0]!.abbreviation, saved[0]!.logoUrl, saved[0]!.whatsAppNumbers, saved[0]!.location.subdistrictId]).toEqual(['kd-7', 'profiles/1/a.png', ['', '081234567890', ''], 3]);
     await waitFor(() => expect(toasts).toContain('Update succesful'));
   });
 
@@ -86,14 +86,28 @@ describe('the business-information form', () => {
     expect([saved[0]!.location.subdistrictId, saved[0]!.location.districtId, saved[0]!.location.provinceId, saved[0]!.businessType.id]).toEqual([327301, 3273, 32, 7]);
   });
 
-  it('says a refused save failed and keeps what was typed', async () => {
+  it("says a refused save failed with the backend's reason and keeps what was typed", async () => {
     answer = 'refused';
     render(<BusinessInformationForm />);
     await waitFor(() => expect(field('business-name').value).toBe('Toko Demo'));
-    fireEvent.change(field('business-email'), { target: { value: 'nope' } });
+    fireEvent.change(field('business-email'), { target: { value: 'owner@toko.example' } });
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(toasts).toContain('Failed to update business information'));
-    expect(field('business-email').value).toBe('nope');
+    await waitFor(() => expect(toasts).toContain('Failed to update business information ("email": is not an e-mail address)'));
+    expect(field('business-email').value).toBe('owner@toko.example');
+  });
+
+  it.each([
+    ['an e-mail without its domain', 'business-email', 'nope', 'nope', 'Invalid email format'],
+    ['letters in a WhatsApp number', 'business-wa1', '08xx-abc12', '0812', 'Phone number must be at least 10'],
+    ['a WhatsApp number too short', 'business-wa3', '0812345', '0812345', 'Phone number must be at least 10'],
+  ])('refuses %s at the field and sends nothing', async (_what, name, typed, kept, message) => {
+    render(<BusinessInformationForm />);
+    await waitFor(() => expect(field('business-name').value).toBe('Toko Demo'));
+    fireEvent.change(field(name), { target: { value: typed } });
+    expect(field(name).value).toBe(kept);
+    fireEvent.click(screen.getByText('Save'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(saved).toEqual([]);
   });
 
   it('shows no logo from outside the media store', () => {

@@ -7,7 +7,10 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBlocListener, useBlocState } from '../../../../core/state/react';
 import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../core/widgets/form/text_controller';
+import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { isEmailSyntax } from '../../../../core/helpers/email_syntax';
 import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
@@ -16,6 +19,7 @@ import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page
 import type { BlocBase } from '../../../../core/state/bloc';
 import type { BusinessTypeEntity } from '../../../business_type/domain/entities/business_type_entity';
 import { BusinessTypeBloc, BusinessTypeEvent, type BusinessTypeState } from '../../../business_type/presentations/bloc/business_type_bloc';
+import { businessTypeLabel } from '../../../business_type/presentations/business_type_names';
 import type { SubDistrictDetailEntity } from '../../../region/domain/entities/region_entities';
 import { SubDistrictBloc, SubDistrictEvent, type SubDistrictState } from '../../../region/presentations/bloc/sub_district_bloc';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
@@ -99,6 +103,7 @@ export function BusinessInformationForm() {
     location: new TextController(''),
     businessType: new TextController(''),
   }).current;
+  const formKey = useFormKey();
 
   useEffect(() => {
     bloc.add(BusinessInfoEvent.getBusinessInfo());
@@ -120,21 +125,23 @@ export function BusinessInformationForm() {
         setLocation(e.location);
         ctrl.location.text = locationText(e.location);
         setBusinessType(e.businessType);
-        ctrl.businessType.text = e.businessType.title;
+        ctrl.businessType.text = businessTypeLabel(e.businessType, t);
       }
       if (e) setLogoUrl(e.logoUrl);
       if (pending !== 'none') ToastHelper.show(f.toasts.updateSuccess);
       setPending('none');
     }
     if (s.status === BusinessInfoStatus.failed) {
-      ToastHelper.show(loaded ? f.toasts.updateFailed : f.toasts.loadFailed);
+      // the backend's reason goes with the notice: "invalid e-mail" tells what to mend
+      const reason = s.message.trim();
+      ToastHelper.show(`${loaded ? f.toasts.updateFailed : f.toasts.loadFailed}${reason === '' ? '' : ` (${reason})`}`);
       setPending('none');
     }
   });
 
   const busy = state.status === BusinessInfoStatus.loading;
   const save = () => {
-    if (!loaded) return;
+    if (!loaded || !formKey.validate()) return;
     setPending('info');
     bloc.add(
       BusinessInfoEvent.updateBusinessInfo({
@@ -169,16 +176,31 @@ export function BusinessInformationForm() {
     const types = getIt.get(BusinessTypeBloc);
     types.add(BusinessTypeEvent.getBusinessTypes(''));
     const picked = await pushShellPage<BusinessTypeEntity>(
-      <LookupPicker<BusinessTypeState, BusinessTypeEntity> bloc={types} title={t.registerPageBusinessInfo.fields.businessType} rows={(s) => s.businessTypes} label={(b) => b.title} rowKey={(b) => String(b.id)} />,
+      <LookupPicker<BusinessTypeState, BusinessTypeEntity> bloc={types} title={t.registerPageBusinessInfo.fields.businessType} rows={(s) => s.businessTypes} label={(b) => businessTypeLabel(b, t)} rowKey={(b) => String(b.id)} />,
     );
     void types.close();
     if (!picked) return;
     setBusinessType(picked);
-    ctrl.businessType.text = picked.title;
+    ctrl.businessType.text = businessTypeLabel(picked, t);
   };
 
-  const field = (label: string, name: string, controller: TextController) => <CustomTextField key={name} label={label} hintText={label} name={name} controller={controller} readOnly={busy && !loaded} />;
+  const field = (label: string, name: string, controller: TextController, check?: { validator: (text: string) => string | null; digits?: boolean }) => (
+    <CustomTextField
+      key={name}
+      label={label}
+      hintText={label}
+      name={name}
+      controller={controller}
+      readOnly={busy && !loaded}
+      validator={check?.validator}
+      keyboardType={check?.digits ? 'number' : undefined}
+      inputFormatters={check?.digits ? [digitsOnlyFormatter] : undefined}
+    />
+  );
+  const emailCheck = { validator: (text: string) => (text.trim() !== '' && !isEmailSyntax(text.trim()) ? t.errors.invalidEmail : null) };
+  const waCheck = { digits: true, validator: (text: string) => (text !== '' && text.length < 10 ? t.errors.phoneNumberLength : null) };
   return (
+    <FormScope formKey={formKey}>
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="business-information-form">
       <ContainerImagePicker
         initials={initialsOf(loaded?.name ?? '')}
@@ -196,12 +218,13 @@ export function BusinessInformationForm() {
       {field(f.fields.description, 'business-description', ctrl.description)}
       <PickerField label={f.fields.type} hint={t.registerPageBusinessInfo.hints.businessType} name="business-type" controller={ctrl.businessType} onOpen={() => void pickBusinessType()} disabled={!loaded} />
       {field(f.fields.website, 'business-website', ctrl.website)}
-      {field(f.fields.email, 'business-email', ctrl.email)}
-      {ctrl.wa.map((c, i) => field(`${f.fields.whatsapp} ${i + 1}`, `business-wa${i + 1}`, c))}
+      {field(f.fields.email, 'business-email', ctrl.email, emailCheck)}
+      {ctrl.wa.map((c, i) => field(`${f.fields.whatsapp} ${i + 1}`, `business-wa${i + 1}`, c, waCheck))}
       <PickerField label={f.fields.location} hint={t.registerPageBusinessInfo.hints.city} name="business-location" controller={ctrl.location} onOpen={() => void pickLocation()} disabled={!loaded} />
       {field(f.fields.address, 'business-address', ctrl.address)}
       <PermissionHelperWidget module={GENERAL_MODULE} permission="update" child={<CustomGradientButton text={t.general.save} isLoading={busy && pending === "info"} onTap={!loaded || busy ? undefined : save} />} />
     </div>
+    </FormScope>
   );
 }
 

@@ -21,6 +21,8 @@ export abstract class CartCustomerLocalDataSource {
   abstract getByCartNumber(cartNumber: string): Promise<Either<Failures, CartLocal>>;
   abstract deleteLocalCart(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>>;
   abstract deleteLocalItemCart(lineId: number): Promise<Either<Failures, boolean>>;
+  /** Which of the cart numbers a sale closed, here or on another terminal of the outlet. */
+  abstract closedAmong(cartNumbers: readonly string[]): Promise<Set<string>>;
 }
 
 /** The cart with only the fields that are columns of its header row. */
@@ -104,6 +106,10 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
 
   getByCartNumber(cartNumber: string): Promise<Either<Failures, CartLocal>> {
     return wrap(() => this.store.getByCartNumber(cartNumber));
+  }
+
+  closedAmong(cartNumbers: readonly string[]): Promise<Set<string>> {
+    return this.store.closedAmong(cartNumbers);
   }
 
   deleteLocalCart(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>> {

@@ -5,6 +5,7 @@ import { CartOrderRequestModel } from '../models/cart_order_request_model';
 import { OrderAdjustment } from '../models/order_adjustment';
 import { TaxModel } from '../models/tax_model';
 import { CartDBService } from './cart_db_service';
+import { closeCartOps } from './closed_carts';
 import { cartOf, lineOf, openCartStoreWorld, type CartStoreWorld } from './cart_store.fixture';
 
 let w: CartStoreWorld;
@@ -236,6 +237,24 @@ describe('carts received from the backend', () => {
     expect((await w.rows('cart')).map((r) => r['cart_number'])).toEqual(['S2']);
     await store.saveCartFromSync([fromBackend({ paidAmount: 20000, remainingAmount: 30000 })]);
     expect((await store.getAllCart()).map((c) => c.cartNumber)).toEqual(['S1']);
+  });
+
+  it('a cart a sale closed is neither listed nor stored again from an older state the backend still holds, unless its sale here waits for the backend id', async () => {
+    await park(cartOf('CL1', { itemCart: [lineOf({ cartNumber: 'CL1' })] }));
+    await park(cartOf('CL2', { itemCart: [lineOf({ cartNumber: 'CL2' })] }));
+    await w.db.batch(closeCartOps('CL1', clock.getTime()));
+    expect((await store.getAllCart()).map((c) => c.cartNumber)).toEqual(['CL2']);
+    await w.db.batch(closeCartOps('CL3', clock.getTime()));
+    // the post a client queued before the sale comes back open from the backend
+    await store.saveCartFromSync([cartOf('CL3', { orderCartId: 80, paidAmount: 0, remainingAmount: 20000, itemCart: [lineOf({ cartNumber: 'CL3' })] })]);
+    expect((await w.rows('cart_parent')).map((r) => r['cart_number']).sort()).toEqual(['CL1', 'CL2']);
+    // a sale recorded here still takes the backend id of its cart
+    await w.db.insert('checkout_v2', { cart_number: 'CL1' });
+    await store.saveCartFromSync([cartOf('CL1', { orderCartId: 81, paidAmount: 0, remainingAmount: 20000 })]);
+    expect((await w.rows('cart_parent')).find((r) => r['cart_number'] === 'CL1')).toMatchObject({ order_cart_id: 81 });
+    expect((await store.getAllCart()).map((c) => c.cartNumber)).toEqual(['CL2']);
+    // what the backend lists is checked against the same marks
+    expect([...(await store.closedAmong(['CL1', 'CL2', 'CL3', '']))].sort()).toEqual(['CL1', 'CL3']);
   });
 
   it('overwrites the stored header by cart number and outlet, keeping its id, and replaces the lines', async () => {

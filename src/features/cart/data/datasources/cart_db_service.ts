@@ -14,6 +14,7 @@ import { OutboxModel, outboxTable, outboxTimestamp } from '../models/outbox_mode
 import { TaxModel } from '../models/tax_model';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
+import { closedCartTable, closedCartTableText, isCartClosed, NOT_CLOSED } from './closed_carts';
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
 
 const log = logger('CartDBService');
@@ -324,8 +325,9 @@ export class CartDBService {
   /** The parked carts of the selected outlet that were not paid, by the filter (seven days without a period). */
   async getAllCart(filter?: GetAllLocalCartParams | null): Promise<CartLocal[]> {
     const outlet = OutletHelper.getSelectedOutlet();
-    // a paid sale is no saved order: neither one recorded here nor one the backend reports as paid in full
-    const where = [`outlet_id = ?`, `cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL)`, `NOT (${PAID_IN_FULL})`];
+    // a paid sale is no saved order: neither one recorded here, nor one another terminal of the
+    // outlet closed, nor one the backend reports as paid in full
+    const where = [`outlet_id = ?`, `cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL)`, NOT_CLOSED, `NOT (${PAID_IN_FULL})`];
     const args: SqlValue[] = [outlet?.id ?? null];
     const status = filter?.status;
     if (!GlobalHelper.isEmpty(status)) {
@@ -501,6 +503,9 @@ export class CartDBService {
     for (const cart of carts) {
       count += 1;
       if (await this.refusedAsVoided(cart, exec)) continue;
+      // a cart closed by a sale is not opened again by an older state of it the backend still holds;
+      // the cart of a sale recorded here still takes its backend id, which the sale is sent with
+      if ((await isCartClosed(exec, cart.cartNumber)) && !(await this.saleWaits(exec, cart.cartNumber))) continue;
       if (isPaidInFull(cart)) {
         await this.dropPaidCart(exec, cart);
         continue;
@@ -533,12 +538,29 @@ export class CartDBService {
    * unless a sale recorded here still waits to be sent with it.
    */
   private async dropPaidCart(exec: SqliteExecutor, cart: CartLocal): Promise<void> {
-    const waiting = await exec.rawQuery(`SELECT 1 FROM ${checkoutTable} WHERE cart_number = ? LIMIT 1`, [cart.cartNumber]);
-    if (waiting.length > 0) return;
+    if (await this.saleWaits(exec, cart.cartNumber)) return;
     const headers = await exec.rawQuery(`SELECT id FROM ${cartParentTable} WHERE cart_number = ? AND outlet_id = ?`, [cart.cartNumber, cart.outletId]);
     if (headers.length === 0) return;
     await exec.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cart.cartNumber, cart.outletId] });
     await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
+  }
+
+  /** Which of the cart numbers a sale closed: recorded here, or closed by another terminal of the outlet. */
+  async closedAmong(cartNumbers: readonly string[]): Promise<Set<string>> {
+    const numbers = cartNumbers.filter((n) => n !== '');
+    if (numbers.length === 0) return new Set();
+    await this.db().execute(closedCartTableText);
+    const marks = numbers.map(() => '?').join(', ');
+    const rows = await this.db().rawQuery(
+      `SELECT cart_number FROM ${closedCartTable} WHERE cart_number IN (${marks}) UNION SELECT cart_number FROM ${checkoutTable} WHERE cart_number IN (${marks})`,
+      [...numbers, ...numbers],
+    );
+    return new Set(rows.map((r) => String(r['cart_number'])));
+  }
+
+  /** Whether a sale of the cart recorded here still waits to be sent. */
+  private async saleWaits(exec: SqliteExecutor, cartNumber: string | null): Promise<boolean> {
+    return (await exec.rawQuery(`SELECT 1 FROM ${checkoutTable} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0;
   }
 
   /** Replaces the lines of one cart (the first line's cart number) with the given ones. */

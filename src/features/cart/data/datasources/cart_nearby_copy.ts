@@ -4,10 +4,13 @@ import { platform } from '../../../../core/platform';
 
 const log = logger('CartNearby');
 
-/** A cart change handed to the other terminals of the LAN; the cart is named by its number. */
+/**
+ * A cart change handed to the other terminals of the LAN; the cart is named by its number. A
+ * "close" tells them that a sale closed the cart: it is no open order anywhere from then on.
+ */
 export interface OrderNearbyCopy {
   kind: 'order';
-  action: 'insert' | 'delete';
+  action: 'insert' | 'delete' | 'close';
   cartNumber: string;
 }
 

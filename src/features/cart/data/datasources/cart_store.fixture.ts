@@ -47,7 +47,7 @@ export async function openCartStoreWorld(): Promise<CartStoreWorld> {
     },
     rows: (table, orderBy = 'rowid') => db.rawQuery(`SELECT * FROM ${table} ORDER BY ${orderBy}`),
     async reset() {
-      for (const t of ['cart_parent', 'cart', 'adjustments', 'outbox', 'checkout_v2']) await db.delete(t);
+      for (const t of ['cart_parent', 'cart', 'adjustments', 'outbox', 'checkout_v2', 'closed_cart']) await db.delete(t);
       world.outbox = new RecordingOutbox(() => db);
       world.peers.length = 0;
       await node.services.preferences.remove('save_order');

@@ -1,5 +1,5 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { OrderPrintItemModel, OrderPrintModel } from '../../../printing/data/models/order_print_model';
+import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from './cart_local';
 
@@ -92,6 +92,7 @@ export const CartLocalDetailItemX = {
       discount: line.discount,
       unit: line.unit ?? 'Pcs',
       note: line.note ?? '',
+      variant: variantLineOf(line.productVariant) || undefined,
     };
   },
 };

@@ -10,7 +10,7 @@ import { CartLocal } from '../models/cart_local';
 import { CartCustomerRepositoryImpl, isOnlineForCarts } from './cart_customer_repository_impl';
 
 const carts = (cartNumber: string) => async () => right([new CartLocal({ ...CartLocal.initial(), cartNumber })]);
-const local = { getAllLocalCart: carts('local') } as unknown as CartCustomerLocalDataSource;
+const local = { getAllLocalCart: carts('local'), closedAmong: async () => new Set<string>() } as unknown as CartCustomerLocalDataSource;
 const remote = { getAllLocalCart: carts('remote') } as unknown as CartCustomerRemoteDataSource;
 
 describe('where the cart list comes from', () => {
@@ -20,6 +20,16 @@ describe('where the cart list comes from', () => {
   ])('online %s: the %s list', async (online, source) => {
     const repo = new CartCustomerRepositoryImpl(local, remote, async () => online);
     expect((await repo.getAllLocalCart()).getRight().map((c) => c.cartNumber)).toEqual([source]);
+  });
+
+  // the backend listed a cart paid on a terminal of the outlet until that terminal's sale reached it
+  it('leaves out of the backend\'s list a cart a sale closed on a terminal of the outlet', async () => {
+    const listed = async () => right(['open', 'paid elsewhere', 'paid here'].map((cartNumber) => new CartLocal({ ...CartLocal.initial(), cartNumber })));
+    const asked: string[][] = [];
+    const closing = { closedAmong: async (numbers: string[]) => (asked.push(numbers), new Set(['paid elsewhere', 'paid here'])) } as unknown as CartCustomerLocalDataSource;
+    const repo = new CartCustomerRepositoryImpl(closing, { getAllLocalCart: listed } as unknown as CartCustomerRemoteDataSource, async () => true);
+    expect((await repo.getAllLocalCart()).getRight().map((c) => c.cartNumber)).toEqual(['open']);
+    expect(asked).toEqual([['open', 'paid elsewhere', 'paid here']]);
   });
 
   describe('the online test', () => {

@@ -1,4 +1,4 @@
-import type { Either } from '../../../../core/error/either';
+import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import { InternetHelper } from '../../../../core/network/internet_helper';
@@ -22,9 +22,17 @@ export class CartCustomerRepositoryImpl extends CartCustomerRepository {
     super();
   }
 
-  /** The backend's list when online, the terminal's otherwise. */
+  /**
+   * The backend's list when online, the terminal's otherwise. A cart a sale closed here or on
+   * another terminal of the outlet is left out of the backend's list too: the backend may not have
+   * that sale yet.
+   */
   async getAllLocalCart(filter?: GetAllLocalCartParams | null): Promise<Either<Failures, CartLocal[]>> {
-    return (await this.isOnline()) ? this.remote.getAllLocalCart(filter) : this.local.getAllLocalCart(filter);
+    if (!(await this.isOnline())) return this.local.getAllLocalCart(filter);
+    const listed = await this.remote.getAllLocalCart(filter);
+    if (listed.isLeft()) return listed;
+    const closed = await this.local.closedAmong(listed.value.map((c) => c.cartNumber ?? ''));
+    return right(listed.value.filter((c) => !closed.has(c.cartNumber ?? '')));
   }
 
   saveLocalCart(cart: CartLocal): Promise<Either<Failures, CartLocal>> {

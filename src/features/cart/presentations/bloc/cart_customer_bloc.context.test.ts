@@ -186,11 +186,11 @@ describe('the order context', () => {
     await withOpen(harness, [line({ productId: null, price: 50000 })]);
     harness.bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 10, discountType: 'percentage' }));
     await tick();
-    // 50000 with 11 % tax is 55500, of which 10 % is 5550
-    expect(harness.bloc.state.cartData).toMatchObject({ subTotal: 50000, ppn: 5500, globalDiscount: 5550, grandTotal: 49950 });
+    // 10 % of the sub total 50000, the tax 5500 being no part of it
+    expect(harness.bloc.state.cartData).toMatchObject({ subTotal: 50000, ppn: 5500, globalDiscount: 5000, grandTotal: 50500 });
     harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: null, name: 'Teh', price: 10000 })) }));
     await tick();
-    expect(harness.bloc.state.cartData).toMatchObject({ subTotal: 60000, ppn: 6600, globalDiscount: 6660, grandTotal: 59940 });
+    expect(harness.bloc.state.cartData).toMatchObject({ subTotal: 60000, ppn: 6600, globalDiscount: 6000, grandTotal: 60600 });
   });
 
   it('a parked cart stored with a percentage discount keeps its percentage when lines change', async () => {

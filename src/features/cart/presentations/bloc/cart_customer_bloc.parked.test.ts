@@ -6,6 +6,7 @@ import { CartLocal, GetAllLocalCartParams } from '../../data/models/cart_local';
 import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
 import { cart, cartBlocPerTest, FakeUseCase, HeldUseCase, line, taxOnServiceOn, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent, CheckStatusCartEvent } from './cart_customer_event';
+import { CartCustomerMessages } from './cart_customer_saving';
 import { CartCustomerStatus } from './cart_customer_state';
 
 const start = cartBlocPerTest();
@@ -133,7 +134,7 @@ describe('deleting a cart', () => {
     await tick();
     const state = harness.bloc.state;
     expect(deleteCart.calls).toEqual([request]);
-    expect(state).toMatchObject({ status: CartCustomerStatus.deleted, message: 'Cart deleted successfully', division: before.division, selectedMemberShipIndex: before.selectedMemberShipIndex });
+    expect(state).toMatchObject({ status: CartCustomerStatus.deleted, message: CartCustomerMessages.deleted, division: before.division, selectedMemberShipIndex: before.selectedMemberShipIndex });
     expect(state.cartData).toBe(current);
     expect(state.cartData.itemCart).toHaveLength(1);
     expect(state.localCarts.map((c) => c.cartNumber)).toEqual(['P-2']);
@@ -146,7 +147,7 @@ describe('deleting a cart', () => {
     harness.bloc.add(CartCustomerEvent.deleteCart({ orderId: 'P-2', outletId: 9 }));
     await tick();
     const state = harness.bloc.state;
-    expect(state).toMatchObject({ status: CartCustomerStatus.deleted, message: 'Cart deleted successfully', selectedMemberShipIndex: 1, cartId: 0, division: null });
+    expect(state).toMatchObject({ status: CartCustomerStatus.deleted, message: CartCustomerMessages.deleted, selectedMemberShipIndex: 1, cartId: 0, division: null });
     expect(state.cartData.itemCart).toEqual([]);
     expect(state.cartData).toMatchObject({ takingOrderId: 'TO-77', isTakingOrder: true, cartNumber: null });
     expect(state.localCarts.map((c) => c.cartNumber)).toEqual(['P-1']);
@@ -209,7 +210,7 @@ describe('deleting a line of the open cart', () => {
     await tick();
     expect(harness.statuses().slice(-2)).toEqual(['deletedLocalItemCart', 'deleted']);
     expect(deleteCart.calls).toEqual([{ orderId: 'LAST', outletId: 0, cancelationReason: '', cancelationNote: '' }]);
-    expect(harness.bloc.state.message).toBe('Cart deleted successfully');
+    expect(harness.bloc.state.message).toBe(CartCustomerMessages.deleted);
   });
 
   it.each([

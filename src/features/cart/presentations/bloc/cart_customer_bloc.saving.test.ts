@@ -74,6 +74,23 @@ describe('parking the open cart', () => {
     expect(after.cartData.cartNumber).toBeNull();
   });
 
+  it('keeps the lines another terminal added to the held order meanwhile', async () => {
+    const harness = start();
+    // an order of today: the parked carts listed are those of the last days
+    const today = { createdAt: new Date().toISOString() };
+    const stored = await harness.bloc.saveCart({ cartData: parked([item('A'), item('B')], today), isAddOrderTable: false, isNeedToClearState: false });
+    expect(stored.ok).toBe(true);
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('A'), item('B')], today), isAddOrderTable: true, isNeedToClearState: false }));
+    await tick();
+    // the other terminal's addition arrives while this one rings up its own
+    await new CartDBService(() => w.db, () => w.outbox, async () => true).saveCartFromSync([parked([item('A'), item('B'), item('C')], today)]);
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('D')], today), isAddOrderTable: false }));
+    await tick();
+    await tick();
+    expect((await w.rows('cart')).map((r) => r['name'])).toEqual(['A', 'B', 'C', 'D']);
+    expect((await w.rows('cart_parent'))[0]).toMatchObject({ grand_total: 40000 });
+  });
+
   // the cart's own table used to be dropped when no table was chosen
   it('keeps the table the cart carries when none is chosen, and takes a chosen one over it', async () => {
     const harness = start();
@@ -122,6 +139,21 @@ describe('parking the open cart', () => {
     expect(state.message).toBe('Successfully save');
   });
 
+  it('a parked cart is counted among the saved orders at once, beside those already listed', async () => {
+    const harness = start();
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('A')], { cartNumber: 'T-1' }), isAddOrderTable: false }));
+    await tick();
+    await tick();
+    harness.bloc.add(CartCustomerEvent.getAllLocalCart());
+    await tick();
+    await tick();
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('B', 'T-2')], { cartNumber: 'T-2' }), isAddOrderTable: false }));
+    await tick();
+    await tick();
+    expect(harness.bloc.state.status).toBe(CartCustomerStatus.saved);
+    expect(harness.bloc.state.localCarts.map((c) => c.cartNumber)).toEqual(['T-1', 'T-2']);
+  });
+
   it('a second save while the first still runs is refused with "Prosess" and changes nothing', async () => {
     const harness = start();
     harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 2, name: 'Budi' }, selectedMembershipIndex: 1 }));
@@ -162,7 +194,7 @@ describe('parking the open cart', () => {
 });
 
 describe('saving before checkout', () => {
-  it('stores the open cart as an automatic save and keeps it open with its customer and table', async () => {
+  it('stores the open cart as an automatic save and keeps it open with its customer and table, without copying it to the LAN peers', async () => {
     const harness = start();
     harness.bloc.add(CartCustomerEvent.setSelectedTable({ table: { id: 4 } }));
     harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 2, name: 'Budi' }, selectedMembershipIndex: 2 }));
@@ -177,7 +209,8 @@ describe('saving before checkout', () => {
     expect(state.cartData.itemCart).toHaveLength(2);
     expect(state.cartData.id).not.toBeNull();
     expect((await w.rows('cart_parent'))[0]).toMatchObject({ is_auto_save: 1, table_id: 7, grand_total: 20000 });
-    expect(harness.services.copied).toEqual(['T-1']);
+    // a cart being paid is no open order for the LAN peers: its sale closes it there
+    expect(harness.services.copied).toEqual([]);
   });
 
   const charge = [adjustment({ name: 'Service', value: 1000, isIncludedInInvoice: true })];
@@ -221,16 +254,16 @@ describe('saving before checkout', () => {
     harness.bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 10, discountType: 'percentage' }));
     await tick();
     const open = harness.bloc.state.cartData;
-    // 21600 after the line discount, 2376 tax, 10 % of 23976 off rounded to the rupiah (it used to be 2397.6)
-    expect(open).toMatchObject({ subTotal: 21600, ppn: 2376, discountType: 'percentage', globalDiscount: 2398, grandTotal: 21578 });
+    // 21600 after the line discount, 2376 tax, and 10 % of the sub total off: the tax is no part of the base
+    expect(open).toMatchObject({ subTotal: 21600, ppn: 2376, discountType: 'percentage', globalDiscount: 2160, grandTotal: 21816 });
 
     const stored = await harness.bloc.autoSave(open);
     expect(stored.ok).toBe(true);
     const [header] = await w.rows('cart_parent');
     expect(header).toMatchObject({ discount_type: 'percentage', sub_total: 21600, ppn: 2376 });
-    expect(header!['global_discount']).toBe(2398);
+    expect(header!['global_discount']).toBe(2160);
     const body = JSON.parse(String((await w.rows('outbox'))[0]!['payload'])) as Record<string, Record<string, unknown> & unknown[]>;
-    expect(body['order_cart']!['global_discount']).toBe(2398);
+    expect(body['order_cart']!['global_discount']).toBe(2160);
     expect(body['outlet_tax']).toMatchObject({ tax: 11, type: 2, status: true });
     expect(body['order_cart_items']).toEqual([expect.objectContaining({ price: 8000, quantity: 3, discount: 800, discount_type: 'percentage' })]);
   });

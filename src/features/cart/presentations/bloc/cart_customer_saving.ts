@@ -4,12 +4,13 @@
  * choosing a parked cart and deleting carts and lines.
  */
 import type { Either } from '../../../../core/error/either';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { Emitter } from '../../../../core/state/bloc';
 import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
-import { CartLocal, type GetAllLocalCartParams } from '../../data/models/cart_local';
+import { CartLocal, type CartLocalDetailItem, type GetAllLocalCartParams } from '../../data/models/cart_local';
 import type { OrderAdjustment } from '../../data/models/order_adjustment';
 import type { CartCustomer } from './cart_context_records';
 import {
@@ -38,12 +39,15 @@ export const CartCustomerMessages = {
   inserted: 'Success add to cart',
   updated: 'Success update to cart',
   saved: 'Successfully save',
-  deleted: 'Cart deleted successfully',
+  /** The deletion of a stored cart, said in the chosen language. */
+  get deleted(): string {
+    return LocaleSettings.translations.cashierPage.errors.cartDeleted;
+  },
   deleteFailed: 'Error when delete',
   deleteItemFailed: 'Error when delete item',
   noRemainingAmount: "Remaining amount is 0 can't do split nominal",
   notStored: 'The cart was not stored',
-} as const;
+};
 
 /** What these handlers need of the state holder. */
 export interface CartHolderHost {
@@ -67,6 +71,14 @@ export interface CartStoreUseCases {
 
 function paidOf(cart: CartLocal): number {
   return cart.paidAmount ?? 0;
+}
+
+/** The listed carts with `stored` in its place, shown as the list shows it; a cart not listed yet is added when `add`. */
+function withListed(carts: readonly CartLocal[], stored: CartLocal, add = true): readonly CartLocal[] {
+  const shown = paidOf(stored) > 0 ? stored.copyWith({ grandTotal: (stored.grandTotal ?? 0) - paidOf(stored) }) : stored;
+  const at = carts.findIndex((c) => c.cartNumber === stored.cartNumber);
+  if (at < 0) return add ? [...carts, shown] : carts;
+  return carts.map((c, i) => (i === at ? shown : c));
 }
 
 /** The moment of a check-out time; a cart without a readable one counts as now. */
@@ -109,10 +121,13 @@ export class CartSavedCarts {
     }
   }
 
-  /** Stores the cart and copies it to the LAN peers (after every attempt); a failure is emitted and answered. */
-  private async store(cart: CartLocal, emit: Emitter<CartCustomerState>, completer: CartSaveCompleter | null): Promise<CartLocal | null> {
+  /**
+   * Stores the cart and, unless told otherwise, copies it to the LAN peers (after every attempt);
+   * a failure is emitted and answered.
+   */
+  private async store(cart: CartLocal, emit: Emitter<CartCustomerState>, completer: CartSaveCompleter | null, toPeers = true): Promise<CartLocal | null> {
     const result = await this.useCases.save.call(cart);
-    await this.copyToPeers(cart);
+    if (toPeers) await this.copyToPeers(cart);
     if (result.isLeft()) {
       this.emitFailure(emit, result.value.errorMessage);
       completer?.complete({ ok: false, message: result.value.errorMessage });
@@ -129,7 +144,7 @@ export class CartSavedCarts {
     const done = event.completer;
     emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
     const ownLines = event.cartData.itemCart ?? [];
-    const lines = event.isAddOrderTable === true ? [] : [...this.state.tempCartItems, ...ownLines];
+    const lines = event.isAddOrderTable === true ? [] : [...(await this.heldLines(event.cartData)), ...ownLines];
     const cart = event.cartData.copyWith({ itemCart: lines, isFromSave: true });
 
     if (lines.length === 0) {
@@ -159,6 +174,8 @@ export class CartSavedCarts {
         this.state.copyWith({
           status: CartCustomerStatus.saved,
           message: CartCustomerMessages.saved,
+          // a parked cart is a saved order from now on: its count is right before any list reloads
+          localCarts: withListed(this.state.localCarts, stored),
           customer: null,
           division: null,
           selectedMemberShipIndex: 1,
@@ -171,14 +188,11 @@ export class CartSavedCarts {
       done?.complete({ ok: true, cart: stored });
       return;
     }
-    const localCarts = [...this.state.localCarts];
-    const listed = localCarts.findIndex((c) => c.cartNumber === stored.cartNumber);
-    if (listed >= 0) localCarts[listed] = stored;
     emit(
       this.state.copyWith({
         status: CartCustomerStatus.saved,
         cartData: stored,
-        localCarts,
+        localCarts: withListed(this.state.localCarts, stored, false),
         defaultQtyOrder: 1,
         isAddOrderTable: event.isAddOrderTable === true,
         tempCartItems: [...ownLines],
@@ -187,7 +201,24 @@ export class CartSavedCarts {
     done?.complete({ ok: true, cart: stored });
   }
 
-  /** Stores the open cart right before its checkout and keeps it open. */
+  /**
+   * The lines an order added to already holds: as its cart is stored now, since another terminal
+   * may have added to the same table order (its copy arrives by push) while this one rang up its
+   * own; the lines held when the adding began when the cart is not stored here.
+   */
+  private async heldLines(open: CartLocal): Promise<CartLocalDetailItem[]> {
+    const held = this.state.tempCartItems;
+    if (held.length === 0 || GlobalHelper.isEmpty(open.cartNumber)) return [...held];
+    const listed = await this.useCases.list.call(null);
+    const stored = listed.isRight() ? listed.value.find((c) => c.cartNumber === open.cartNumber) : undefined;
+    return [...(stored?.itemCart ?? held)];
+  }
+
+  /**
+   * Stores the open cart right before its checkout and keeps it open. The store is not copied to
+   * the LAN peers: a cart being paid is no open order for another terminal to take, and its sale
+   * closes it on every terminal.
+   */
   onDoAutoSave(event: DoAutoSaveCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     return settling(event.completer, async () => {
       emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
@@ -195,7 +226,7 @@ export class CartSavedCarts {
       const cart = event.cart.copyWith({ isAutoSave: 1, isFromSave: false });
       // the outlet's adjustments count when the cart was priced with them
       this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? (this.state.orderAdjustments ?? []) : null);
-      const stored = await this.store(cart, emit, event.completer);
+      const stored = await this.store(cart, emit, event.completer, false);
       if (!stored) return;
       emit(this.state.copyWith({ status: CartCustomerStatus.autoSaved, cartData: stored }));
       event.completer?.complete({ ok: true, cart: stored });

@@ -12,10 +12,13 @@ import type { TaxEntity } from '../../domain/entities/tax_entity';
 
 export const PERCENTAGE_DISCOUNT = 'percentage';
 
-/** The cart's total before its own discount: the lines after their discounts, tax and service charge. */
-export function totalBeforeCartDiscount(cart: CartLocal): number {
-  const undiscounted = CalculateCartPriceHelper.countPriceWithPPN(cart.copyWith({ globalDiscount: 0 }));
-  return undiscounted.grandTotal + (cart.nominalTerbayar ?? 0);
+/**
+ * What a discount on the whole cart is a share of: the sub total, the lines after their own
+ * discounts, before tax and service charge. Every screen, receipt and record takes a percentage
+ * of this one figure.
+ */
+export function cartDiscountBase(cart: CartLocal): number {
+  return CalculateCartPriceHelper._getPriceAfterDiscount(cart.itemCart ?? [], 0);
 }
 
 function clampPercent(p: number): number {
@@ -25,8 +28,8 @@ function clampPercent(p: number): number {
 
 /**
  * Brings the amount of a percentage discount on the whole cart in step with the cart's total:
- * the cart keeps the percentage and `globalDiscount` becomes that share of the total before the
- * discount, rounded to the whole rupiah. A stored cart carries only the amount; its percentage is read from it once, against
+ * the cart keeps the percentage and `globalDiscount` becomes that share of the sub total, rounded
+ * to the whole rupiah. A stored cart carries only the amount; its percentage is read from it once, against
  * the lines it was stored with.
  */
 export function applyCartDiscount(cart: CartLocal): void {
@@ -34,7 +37,7 @@ export function applyCartDiscount(cart: CartLocal): void {
     cart.globalDiscountPercentage = null;
     return;
   }
-  const base = totalBeforeCartDiscount(cart);
+  const base = cartDiscountBase(cart);
   const percent = cart.globalDiscountPercentage ?? (base > 0 ? ((cart.globalDiscount ?? 0) / base) * 100 : 0);
   cart.globalDiscountPercentage = clampPercent(percent);
   cart.globalDiscount = base > 0 ? percentageDiscount(base, cart.globalDiscountPercentage) : 0;

@@ -3,7 +3,7 @@ import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_pric
 import type { CartLocal, CartLocalDetailItem } from '../../data/models/cart_local';
 
 /** Lines of the two carts of a split are the same line when id, name, price and note agree (absent equals absent). */
-function sameSplitLine(a: CartLocalDetailItem, b: CartLocalDetailItem): boolean {
+export function sameSplitLine(a: CartLocalDetailItem, b: CartLocalDetailItem): boolean {
   return (a.id ?? null) === (b.id ?? null) && a.name === b.name && a.price === b.price && (a.note ?? null) === (b.note ?? null);
 }
 

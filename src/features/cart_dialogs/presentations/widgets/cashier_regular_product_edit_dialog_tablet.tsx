@@ -5,6 +5,8 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
+import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { cashierMay, keepUnedited, useOpenDialogFlag, useRedrawOn } from './cart_line_services';
 import { F12, useKeyBindings } from './key_binding';
@@ -26,7 +28,8 @@ export interface RegularProductEditInputs {
   sku: string;
 }
 
-function startModel(inputs: RegularProductEditInputs): LineEditModel {
+/** The editing state of a line as its editor opens: its price, quantity and discount, locked until a change. */
+export function regularLineModel(inputs: RegularProductEditInputs): LineEditModel {
   const model = new LineEditModel('reread', true);
   model.priceText = String(roundWhole(inputs.price));
   model.quantity = inputs.quantity;
@@ -37,10 +40,34 @@ function startModel(inputs: RegularProductEditInputs): LineEditModel {
   return model;
 }
 
+/**
+ * The line as its editor leaves it, in place of line `index` of the open cart: the editor's
+ * price, quantity, discount and note, the rest as stored.
+ */
+export function editedRegularLine(state: CartCustomerState, inputs: RegularProductEditInputs, model: LineEditModel, note: string): CartLocalDetailItem {
+  const product = inputs.productDetail.product;
+  return keepUnedited(state.cartData.itemCart?.[inputs.index], {
+    id: inputs.cartItemId ?? null,
+    cartNumber: state.cartData.cartNumber,
+    customerId: state.customer?.id ?? null,
+    productId: product.id,
+    quantity: model.quantity,
+    price: readDecimalAmount(model.priceField),
+    discount: model.unitDiscount,
+    discountPercentage: model.discountPercentage,
+    discountType: model.mode,
+    name: product.name,
+    sku: inputs.sku,
+    unit: inputs.productDetail.unit.name ?? null,
+    note,
+    categoryId: product.categoryId,
+  });
+}
+
 /** Edits one cart line of a product without variants (or of a custom item). */
 export function CashierRegularProductEditDialogTablet(inputs: RegularProductEditInputs) {
   const cart = useBloc(CartCustomerBloc);
-  const [model] = useState(() => startModel(inputs));
+  const [model] = useState(() => regularLineModel(inputs));
   const [note, setNote] = useState(inputs.note);
   const notes = useSyncedController(note);
   useRedrawOn(model);
@@ -54,22 +81,7 @@ export function CashierRegularProductEditDialogTablet(inputs: RegularProductEdit
     if (finished.current || model.locked || !model.hasQuantity) return;
     finished.current = true;
     const state = cart.state;
-    const line = keepUnedited(state.cartData.itemCart?.[inputs.index], {
-      id: inputs.cartItemId ?? null,
-      cartNumber: state.cartData.cartNumber,
-      customerId: state.customer?.id ?? null,
-      productId: product.id,
-      quantity: model.quantity,
-      price: readDecimalAmount(model.priceField),
-      discount: model.unitDiscount,
-      discountPercentage: model.discountPercentage,
-      discountType: model.mode,
-      name: product.name,
-      sku: inputs.sku,
-      unit: inputs.productDetail.unit.name ?? null,
-      note,
-      categoryId: product.categoryId,
-    });
+    const line = editedRegularLine(state, inputs, model, note);
     cart.add(new UpdateLocalCartEvent(null, line, inputs.index, hasOrderCartId(state.cartData.orderCartId)));
     close();
   };

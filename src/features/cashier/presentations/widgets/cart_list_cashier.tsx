@@ -22,7 +22,7 @@ import { DivisionCubit } from '../../../division/presentations/bloc/division_cub
 import { chooseCartDivision, levelOfDivision } from '../../../division/presentations/widgets/cashier_dialog_select_division';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
-import { CashierRegularProductEditDialogTablet } from '../../../cart_dialogs/presentations/widgets/cashier_regular_product_edit_dialog_tablet';
+import { CashierRegularProductEditDialogTablet, type RegularProductEditInputs } from '../../../cart_dialogs/presentations/widgets/cashier_regular_product_edit_dialog_tablet';
 import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_content';
 import { DeliveryDialog, TakeAwayDialog } from '../../../cart_dialogs/presentations/widgets/order_type_dialogs';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
@@ -98,19 +98,23 @@ export function openLineDialog(detail: ProductDetailEntity | null, line: CartLoc
       />,
     );
   }
-  return StandarizeDialog.show(
-    <CashierRegularProductEditDialogTablet
-      productDetail={own ? detail : placeholderProduct(line)}
-      price={line.price}
-      note={line.note ?? ''}
-      cartItemId={line.id}
-      quantity={line.quantity}
-      index={index}
-      discount={own ? lineDialogDiscount(line) : null}
-      discountType={own ? line.discountType : null}
-      sku={line.sku ?? ''}
-    />,
-  );
+  return StandarizeDialog.show(<CashierRegularProductEditDialogTablet {...regularEditInputsOf(detail, line, index)} />);
+}
+
+/** What the editor of line `index` opens with: its product once loaded (a stand-in without it), price, quantity, discount and note. */
+export function regularEditInputsOf(detail: ProductDetailEntity | null, line: CartLocalDetailItem, index: number): RegularProductEditInputs {
+  const own = detail !== null && detail.product.id === (line.productId ?? 0) && (line.productId ?? 0) !== 0;
+  return {
+    productDetail: own ? detail : placeholderProduct(line),
+    price: line.price,
+    note: line.note ?? '',
+    cartItemId: line.id,
+    quantity: line.quantity,
+    index,
+    discount: own ? lineDialogDiscount(line) : null,
+    discountType: own ? line.discountType : null,
+    sku: line.sku ?? '',
+  };
 }
 
 /** One line of the cart panel; it opens its own edit dialog when its product arrives. */

@@ -17,13 +17,14 @@ import { InitialsPicture } from '../../../cashier_mobile/presentations/widgets/p
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { productImageUrl } from '../../../products/presentations/widgets/product_media';
+import { shownPriceText } from '../../../products/presentations/widgets/product_price';
 
 function PriceColumn({ detail }: { detail: ProductDetailEntity }) {
   const level = useBlocState(CartCustomerBloc).selectedMemberShipIndex;
   const price = cardPrice(detail, level);
   return (
     <span data-testid="price-line" style={{ display: 'flex', flexDirection: 'column' }}>
-      <span style={{ color: AppColors.primary, fontWeight: 600 }}>{CurrencyFormat.convertToIdr(price.finalPrice)}</span>
+      <span style={{ color: AppColors.primary, fontWeight: 600 }}>{shownPriceText(price.finalPrice, price.from)}</span>
       {price.discount > 0 && <s style={{ color: AppColors.grey91, fontSize: 12 }}>{CurrencyFormat.convertToIdr(price.price)}</s>}
     </span>
   );

@@ -7,6 +7,7 @@ import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { cart, cartBlocPerTest, line, type CartBlocHarness, type FakeUseCase } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerMessages } from '../../../cart/presentations/bloc/cart_customer_saving';
 import type { CancelOrderRequestModel } from '../../../cart/data/models/cancel_order_request_model';
 import { PinAttempts, VoidAuthorization } from '../cubit/void_authorization';
 import { showVoidOrder } from './dialog_void_order_tablet';
@@ -121,7 +122,7 @@ describe('who may void a saved order', () => {
       await waitFor(() => expect(deletions()).toHaveLength(1));
       expect(deletions()[0]).toMatchObject({ orderId: 'a1b2c3d4-1700000000', cancelationReason: 'Batal Pesan' });
       expect(await result()).toBe(true);
-      expect(toasts).toContain('Cart deleted successfully');
+      expect(toasts).toContain(CartCustomerMessages.deleted);
     } else {
       await waitFor(() => expect(toasts).toContain(expected));
       expect(deletions()).toEqual([]);

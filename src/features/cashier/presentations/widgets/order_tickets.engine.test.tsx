@@ -15,7 +15,9 @@ import type { ReceiptSources } from '../../../printing/engine/print_format_helpe
 import { blankLayout, DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../../../printing/domain/entities/printer_entities';
 import { PrintingAction, type PrintingUi } from '../../../printing/engine/printing_action';
 import { PrinterConnectionManager, type NetworkTarget } from '../../../printing/engine/printing_connection';
-import { PrintingServiceImpl } from '../../../printing/engine/printing_service';
+import { PrinterHelper, PrintingServiceImpl } from '../../../printing/engine/printing_service';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import { orderDetailPrintingOf, showCashierOrderDetailPrint } from './dialog_cashier_order_detail_print';
 import { showSaveCartLocal, type SaveCartServices } from './dialog_save_cart_local';
@@ -37,7 +39,6 @@ const sources: ReceiptSources = {
   businessName: () => 'Kopi Kita',
   businessEmail: () => null,
   queue: () => 1,
-  latestOrderNumber: async () => '1',
   onlineReceiptHost: async () => 'https://receipt.test',
   now: () => new Date(2026, 11, 26, 9, 0),
 };
@@ -114,5 +115,23 @@ describe('order tickets through the printing engine', () => {
     await waitFor(() => expect(connection.jobs).toHaveLength(1));
     expect(printed(connection.jobs[0]!, ['Kopi Susu'])).toEqual({ 'Kopi Susu': 2 });
     expect(connection.jobs[0]).toContain('tanpa gula');
+  });
+
+  it.each([
+    ['a kitchen destination prints it', kitchen, 1, []],
+    // only the cashier's receipt destination: nothing would print, and the cashier is told so
+    ['no destination takes it', { ...parent(7, 'Kasir'), groupId: '1' }, 0, [LocaleSettings.translations.printing.toasts.noOrderTicketPrinter]],
+  ])('a table order\'s ticket asked for at its save: %s', async (_case, destinationParent, jobs, toasts) => {
+    const told: string[] = [];
+    const printer: PrinterEntity = { ...PrinterEntity.empty([destination(7, 'Kitchen')]), id: '1', name: 'Dapur', printerType: 'WiFi / LAN', address: '10.0.0.9', port: '9100' };
+    const service = new PrintingServiceImpl(
+      { call: async () => right([printer]) } as never,
+      { call: async () => right([destinationParent]) } as never,
+      () => new PrintingAction({ manager: connection, ui, sources }),
+      () => undefined,
+      { toast: (text) => told.push(text) },
+    );
+    await PrinterHelper.printAll(service, '0', CartLocalX.toPrintModel(cart([line({ productId: 1, name: 'Nasi Goreng', quantity: 1 })], { cartNumber: 'T-1' })), '0', { isFromTakingOrder: true });
+    expect([connection.jobs.length, told]).toEqual([jobs, toasts]);
   });
 });

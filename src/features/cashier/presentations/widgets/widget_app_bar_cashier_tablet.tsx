@@ -73,7 +73,7 @@ export function useProductDetailReaction(products: ProductsBloc): void {
   const layouts = useBloc(LayoutsCubit);
   useBlocListener(products, (s: ProductsState) => {
     if (s.status === ProductStatus.productOnScanned && layouts.state.searchMode === SearchMode.sku) {
-      if (s.productOnScanned.length === 1) products.add(ProductsEvent.getDetail(s.productOnScanned[0]!.product.id));
+      if (s.productOnScanned.length === 1) products.add(ProductsEvent.getDetail(s.productOnScanned[0]!.product.id, true));
       else if (s.productOnScanned.length > 1)
         void StandarizeDialog.show(
           <BlocProvider value={products}>

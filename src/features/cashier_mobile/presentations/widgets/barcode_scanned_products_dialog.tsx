@@ -55,7 +55,7 @@ function FoundProductRow({ index, product, onAdded }: { index: number; product: 
       ToastHelper.show(stockNotEnoughText());
       return;
     }
-    if (id !== null) products.add(new GetProductDetail(id));
+    if (id !== null) products.add(new GetProductDetail(id, true));
   };
   return <CardListItem index={index} quantity={inCart} product={product} keyboardMode={false} highlighted={false} onTap={tap} />;
 }

@@ -1,5 +1,5 @@
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { useBloc, useBlocState } from '../../../../core/state/react';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
@@ -8,7 +8,7 @@ import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cash
 import { CartListCashierMobile } from '../pages/smartphone/cart_list_cashier_mobile';
 
 export const ContainerCartTexts = {
-  countItem: (count: number) => `${count} ${count < 2 ? 'item' : 'items'}`,
+  countItem: (count: number) => LocaleSettings.translations.cashierPage.cartBar.count({ n: count }),
   totalPrice: (total: number) => `Total ${CurrencyFormat.convertToIdr(Math.round(total))}`,
 };
 

@@ -66,7 +66,7 @@ describe.each(cards)('the phone %s', (_name, Card) => {
 
   it.each([
     { name: 'the product price at the selected level', d: detail({}), level: 2, shown: 'Rp 18.000' },
-    { name: 'the first variant price of a product with variants', d: detail({}, [variant({ '1': 15000 }), variant({ '1': 30000 })]), level: 1, shown: 'Rp 15.000' },
+    { name: 'the lowest variant price of a product with variants, from', d: detail({}, [variant({ '1': 30000 }), variant({ '1': 15000 })]), level: 1, shown: 'from Rp 15.000' },
     { name: 'the regular price for a level the price map lacks', d: detail({}), level: 4, shown: 'Rp 20.000' },
   ])('shows $name', ({ d, level, shown }) => {
     setCart({ selectedMemberShipIndex: level });

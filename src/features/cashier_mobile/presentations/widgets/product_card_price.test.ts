@@ -5,36 +5,36 @@ const product = (p: CardProduct['product'], variants?: CardProduct['variants']):
 
 describe('tile price', () => {
   it.each([
-    { name: 'the level price of a product without variants', detail: product({ price: { '1': 20000, '2': 18000 } }), level: 2, expected: { price: 18000, discount: 0, finalPrice: 18000 } },
-    { name: 'a level the map lacks sells at the regular price', detail: product({ price: { '1': 20000 } }), level: 3, expected: { price: 20000, discount: 0, finalPrice: 20000 } },
-    { name: 'a map without the level nor the regular price counts 0', detail: product({ price: { '2': 18000 } }), level: 3, expected: { price: 0, discount: 0, finalPrice: 0 } },
-    { name: 'no price map at all counts 0', detail: product({ price: null }), level: 1, expected: { price: 0, discount: 0, finalPrice: 0 } },
-    { name: 'a price sent as text is read', detail: product({ price: { '1': '12500.5' } }), level: 1, expected: { price: 12500.5, discount: 0, finalPrice: 12500.5 } },
-    { name: 'a text that is no number counts 0', detail: product({ price: { '1': 'abc' } }), level: 1, expected: { price: 0, discount: 0, finalPrice: 0 } },
+    { name: 'the level price of a product without variants', detail: product({ price: { '1': 20000, '2': 18000 } }), level: 2, expected: { price: 18000, discount: 0, finalPrice: 18000, from: false } },
+    { name: 'a level the map lacks sells at the regular price', detail: product({ price: { '1': 20000 } }), level: 3, expected: { price: 20000, discount: 0, finalPrice: 20000, from: false } },
+    { name: 'a map without the level nor the regular price counts 0', detail: product({ price: { '2': 18000 } }), level: 3, expected: { price: 0, discount: 0, finalPrice: 0, from: false } },
+    { name: 'no price map at all counts 0', detail: product({ price: null }), level: 1, expected: { price: 0, discount: 0, finalPrice: 0, from: false } },
+    { name: 'a price sent as text is read', detail: product({ price: { '1': '12500.5' } }), level: 1, expected: { price: 12500.5, discount: 0, finalPrice: 12500.5, from: false } },
+    { name: 'a text that is no number counts 0', detail: product({ price: { '1': 'abc' } }), level: 1, expected: { price: 0, discount: 0, finalPrice: 0, from: false } },
     {
-      name: 'the first variant prices a product with variants, less the product discount',
-      detail: product({ price: { '1': 99999 }, discount: 1000, discountType: 'nominal' }, [{ price: { '1': 15000 } }, { price: { '1': 30000 } }]),
+      name: 'a product with variants sells from its lowest variant, less the product discount',
+      detail: product({ price: { '1': 99999 }, discount: 1000, discountType: 'nominal' }, [{ price: { '1': 30000 } }, { price: { '1': 15000 } }]),
       level: 1,
-      expected: { price: 15000, discount: 1000, finalPrice: 14000 },
+      expected: { price: 15000, discount: 1000, finalPrice: 14000, from: true },
     },
     {
-      // the store lists variants by attribute text: "Large" came before "Regular" and priced the tile at Rp 30.000
-      name: 'the variant the product was given first prices the tile, wherever the store lists it',
-      detail: product({ price: { '1': 25000 } }, [{ id: 8, price: { '1': 30000, '2': 28000 } }, { id: 7, price: { '1': 25000, '2': 23000 } }]),
+      // the tile used to show the first variant's price, which could be the dearest
+      name: 'the lowest variant at the cart\'s level prices the tile, wherever the store lists it',
+      detail: product({ price: { '1': 25000 } }, [{ id: 7, price: { '1': 30000, '2': 28000 } }, { id: 8, price: { '1': 25000, '2': 23000 } }]),
       level: 2,
-      expected: { price: 23000, discount: 0, finalPrice: 23000 },
+      expected: { price: 23000, discount: 0, finalPrice: 23000, from: true },
     },
     {
-      name: 'a variant not stored yet comes after the stored ones',
-      detail: product({ price: null }, [{ id: null, price: { '1': 9000 } }, { id: 4, price: { '1': 11000 } }]),
+      name: 'variants of one price show it without "from"',
+      detail: product({ price: null }, [{ id: null, price: { '1': 9000 } }, { id: 4, price: { '1': 9000 } }]),
       level: 1,
-      expected: { price: 11000, discount: 0, finalPrice: 11000 },
+      expected: { price: 9000, discount: 0, finalPrice: 9000, from: false },
     },
-    { name: 'an empty variant list falls back to the product price', detail: product({ price: { '1': 7000 } }, []), level: 1, expected: { price: 7000, discount: 0, finalPrice: 7000 } },
-    { name: 'a nominal discount is taken off', detail: product({ price: { '1': 50000 }, discount: 5000, discountType: 'nominal' }), level: 1, expected: { price: 50000, discount: 5000, finalPrice: 45000 } },
-    { name: 'a percentage discount takes its share', detail: product({ price: { '1': 50000 }, discount: 10, discountType: 'percentage' }), level: 1, expected: { price: 50000, discount: 10, finalPrice: 45000 } },
-    { name: 'a discount without a type is nominal', detail: product({ price: { '1': 50000 }, discount: 10, discountType: null }), level: 1, expected: { price: 50000, discount: 10, finalPrice: 49990 } },
-    { name: 'any other type is a percentage', detail: product({ price: { '1': 20000 }, discount: 25, discountType: 'percent' }), level: 1, expected: { price: 20000, discount: 25, finalPrice: 15000 } },
+    { name: 'an empty variant list falls back to the product price', detail: product({ price: { '1': 7000 } }, []), level: 1, expected: { price: 7000, discount: 0, finalPrice: 7000, from: false } },
+    { name: 'a nominal discount is taken off', detail: product({ price: { '1': 50000 }, discount: 5000, discountType: 'nominal' }), level: 1, expected: { price: 50000, discount: 5000, finalPrice: 45000, from: false } },
+    { name: 'a percentage discount takes its share', detail: product({ price: { '1': 50000 }, discount: 10, discountType: 'percentage' }), level: 1, expected: { price: 50000, discount: 10, finalPrice: 45000, from: false } },
+    { name: 'a discount without a type is nominal', detail: product({ price: { '1': 50000 }, discount: 10, discountType: null }), level: 1, expected: { price: 50000, discount: 10, finalPrice: 49990, from: false } },
+    { name: 'any other type is a percentage', detail: product({ price: { '1': 20000 }, discount: 25, discountType: 'percent' }), level: 1, expected: { price: 20000, discount: 25, finalPrice: 15000, from: false } },
   ])('$name', ({ detail, level, expected }) => {
     expect(cardPrice(detail, level)).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 import { levelPrice } from '../../../cart/presentations/bloc/line_repricing';
-import type { LevelPriceMap } from '../../../products/presentations/widgets/product_price';
+import { shownPrice, type LevelPriceMap } from '../../../products/presentations/widgets/product_price';
 
 /**
  * The unit price a product sells at for a membership level: the level's price, the regular
@@ -25,32 +25,22 @@ export interface CardPrice {
   readonly price: number;
   readonly discount: number;
   readonly finalPrice: number;
+  /** The lowest of variants that sell at different prices. */
+  readonly from: boolean;
 }
 
 /**
- * The price map a tile shows: the first variant's for a product with variants, else the
- * product's. The first variant is the first the product was given (the lowest id): the store
- * lists variants by their attribute text, which put "Large" before "Regular" and priced the tile
- * at the large size. Variants not stored yet (no id) come after, in their order.
+ * The level price, the product's discount ("nominal" when it names no type) and the price after
+ * it. A product with variants is priced at its lowest variant, "from" when they differ (its
+ * first variant used to price it, which could be the dearest).
  */
-export function cardPriceMap(detail: CardProduct): LevelPriceMap | null {
-  const variants = detail.variants ?? [];
-  if (variants.length === 0) return detail.product.price ?? null;
-  const first = variants.reduce((best, v) => {
-    const id = v.id ?? null;
-    const bestId = best.id ?? null;
-    return id !== null && (bestId === null || id < bestId) ? v : best;
-  });
-  return first.price ?? null;
-}
-
-/** The level price, the product's discount ("nominal" when it names no type) and the price after it. */
 export function cardPrice(detail: CardProduct, membershipIndex: number): CardPrice {
-  const price = sellingPriceAt(cardPriceMap(detail), membershipIndex);
+  const shown = shownPrice(detail, membershipIndex, sellingPriceAt);
+  const price = shown.price;
   const discount = detail.product.discount ?? 0;
   const type = detail.product.discountType ?? 'nominal';
   const finalPrice = type === 'nominal' ? price - discount : price - (price * discount) / 100;
-  return { price, discount, finalPrice };
+  return { price, discount, finalPrice, from: shown.from };
 }
 
 /** The cart lines a tile counts. */

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { shownPriceText } from '../../../products/presentations/widgets/product_price';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -32,7 +33,7 @@ function useProductCard(detail: ProductDetailEntity): { price: CardPrice; count:
 }
 
 function FinalPrice({ price }: { price: CardPrice }) {
-  return BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(price.finalPrice), typeName: 'body2', styleName: 'semiBold', color: '#CC000A' });
+  return BrovTexts.getStyle({ text: shownPriceText(price.finalPrice, price.from), typeName: 'body2', styleName: 'semiBold', color: '#CC000A' });
 }
 
 function StruckPrice({ price, size }: { price: CardPrice; size?: number }) {

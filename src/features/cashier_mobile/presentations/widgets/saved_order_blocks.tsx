@@ -25,6 +25,7 @@ const handleHeight = 23;
 export function OrderItem({ onTap, item }: { onTap: (item: CartLocalDetailItem) => void; item: CartLocalDetailItem }) {
   const discount = item.discount ?? 0;
   const variants = variantText(item.productVariant);
+  const t = useTranslations();
   return (
     <div data-testid="order-item" onClick={() => onTap(item)} style={{ padding: '8px 0', cursor: 'pointer' }}>
       <div style={{ color: '#666', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name}</div>
@@ -35,8 +36,8 @@ export function OrderItem({ onTap, item }: { onTap: (item: CartLocalDetailItem) 
           {CurrencyFormat.convertToIdr((item.price - discount) * item.quantity)}
         </span>
       </div>
-      {discount > 0 ? <div data-testid="order-item-discount">{`Discount ${Math.round((discount / item.price) * 100)}% (${CurrencyFormat.convertToIdr(discount)})`}</div> : null}
-      {variants !== '' ? <div>{`Variant: ${variants}`}</div> : null}
+      {discount > 0 ? <div data-testid="order-item-discount">{`${t.orderDetailSection.texts.discount} ${Math.round((discount / item.price) * 100)}% (${CurrencyFormat.convertToIdr(discount)})`}</div> : null}
+      {variants !== '' ? <div>{t.cashierPage.cartBar.variant({ variants })}</div> : null}
       {item.note ? <div>{item.note}</div> : null}
     </div>
   );

@@ -28,13 +28,26 @@ import { eventText, pagingText } from '../../../../core/masters/master_event_tex
 /** The category the tablet cashier last showed: its id, or -1 for all categories. */
 export const selectedCategoryIdKey = 'selectedCategoryId';
 
+const categoryToasts = () => LocaleSettings.translations.categoryListPage.toasts;
+
+/** The texts the category writes end with, in the chosen language. */
 export const CategoryMessages = {
-  added: 'Success Add Category',
-  updated: 'Success Update Category',
-  deleted: 'Success delete Category',
-  imageUpdated: 'Success Update Category Image',
-  imageDeleted: 'Success Delete Category Image',
-} as const;
+  get added(): string {
+    return categoryToasts().added;
+  },
+  get updated(): string {
+    return categoryToasts().updated;
+  },
+  get deleted(): string {
+    return categoryToasts().deleted;
+  },
+  get imageUpdated(): string {
+    return categoryToasts().imageUpdated;
+  },
+  get imageDeleted(): string {
+    return categoryToasts().imageDeleted;
+  },
+};
 
 const STATUS_FIELDS = [
   'fetchCategoriesStatus',

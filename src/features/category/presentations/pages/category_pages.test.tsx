@@ -11,7 +11,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
 import type { AddCategoryUsecaseParams, CategoryEntity, UpdateCategoryUsecaseParams } from '../../domain/entities/category_entity';
-import { CategoryBloc } from '../bloc/category_bloc';
+import { CategoryBloc, CategoryMessages } from '../bloc/category_bloc';
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
 import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
 import { CategoryListPage } from './category_list_page';
@@ -229,7 +229,7 @@ describe('the tablet category table', () => {
       fireEvent.click(dialog.getByText('Save'));
       await waitFor(() => expect(dialogs()).toHaveLength(0));
       expect(backend.updates).toEqual([expect.objectContaining({ id: 9, name: 'Espresso', parentId: 4, position: 9, outletIds: [5] })]);
-      expect(screenOf.toasts).toContain('Success Update Category');
+      expect(screenOf.toasts).toContain(CategoryMessages.updated);
     });
   });
 

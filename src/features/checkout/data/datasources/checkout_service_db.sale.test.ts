@@ -3,6 +3,7 @@ import { platform } from '../../../../core/platform';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { closeCartOps } from '../../../cart/data/datasources/closed_carts';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CategoryHandler } from '../../../outbox/data/handlers/category_handler';
 import { CustomerHandler } from '../../../outbox/data/handlers/customer_handler';
@@ -41,7 +42,7 @@ const rows = (table: string) => db.rawQuery(`SELECT * FROM ${table} ORDER BY 1`)
 const queued = async () => (await rows('outbox')).map((r) => OutboxModel.fromJson(r));
 
 /** Every table a sale writes, with the counters of their row ids. */
-const SALE_TABLES = ['product', 'product_variant', 'cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox', 'orders', 'order_items', 'sqlite_sequence'];
+const SALE_TABLES = ['product', 'product_variant', 'cart_parent', 'cart', 'checkout_v2', 'closed_cart', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox', 'orders', 'order_items', 'sqlite_sequence'];
 const dump = async () => Object.fromEntries(await Promise.all(SALE_TABLES.map(async (t) => [t, await rows(t)] as const)));
 const stockOf = async (table: string, id: number) => (await db.rawQuery(`SELECT stock FROM ${table} WHERE id = ?`, [id]))[0]?.['stock'];
 
@@ -89,7 +90,7 @@ afterAll(async () => {
   await node.remove();
 });
 beforeEach(async () => {
-  for (const t of ['cart_parent', 'product', 'product_variant', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox', 'orders', 'order_items']) {
+  for (const t of ['cart_parent', 'product', 'product_variant', 'cart', 'checkout_v2', 'closed_cart', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox', 'orders', 'order_items']) {
     await db.delete(t);
   }
   await db.execute("DELETE FROM sqlite_sequence WHERE name IN ('checkout_v2', 'transactions_new')");
@@ -502,6 +503,19 @@ describe('a cart is recorded at most once', () => {
     expect(await dump()).toEqual(before);
     expect(await outcome()).toEqual(once);
     expect(announced).toHaveLength(1);
+  });
+
+  it('a cart another terminal of the outlet sold is refused here and changes nothing; a sale closes its own cart', async () => {
+    await storeCart();
+    await db.batch(closeCartOps('C-1', Date.now()));
+    const before = await dump();
+    const refused = await store.createtransactionV2(sale());
+    expect(refused.isLeft() && refused.value).toMatchObject({ kind: 'ServerFailure', errorMessage: SaleRefusal.alreadyRecorded('C-1') });
+    expect(await dump()).toEqual(before);
+    expect(announced).toHaveLength(0);
+    await db.delete('closed_cart');
+    expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+    expect((await rows('closed_cart')).map((r) => r['cart_number'])).toEqual(['C-1']);
   });
 
   it('a sale number is never given twice: once the sold rows are gone the next sale still gets the next one', async () => {

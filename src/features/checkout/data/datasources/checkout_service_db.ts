@@ -1,3 +1,4 @@
+import { closeCartOps, closedCartTable, closedCartTableText } from '../../../cart/data/datasources/closed_carts';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
@@ -313,8 +314,8 @@ function storedLinesQuery(cartNumber: string): BatchOperation {
   return { op: 'rawQuery', sql: storedLinesText, args: [cartNumber] };
 }
 
-/** What can refuse a sale: an earlier recording, a cart never stored. */
-const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored`;
+/** What can refuse a sale: an earlier recording here or on another terminal of the outlet, a cart never stored. */
+const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${closedCartTable} WHERE cart_number = ?) AS closed, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored`;
 
 /** The given lines with their product and variant rows, in the given order. */
 async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: number | null; variantId: number | null; quantity: number; name: string }[]): Promise<SoldLine[]> {
@@ -353,11 +354,13 @@ export class CheckoutServiceDB {
       const payload = JSON.stringify(sale.toJson());
       const row = await this.database().transaction(async (txn) => {
         // what can refuse the sale, read together
+        await txn.execute(closedCartTableText);
         const [state, rows] = (await txn.batch([
-          { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber] },
+          { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),
         ], { ownSavepoint: false })) as [SqlRow[], SoldLine[]];
-        if (Number(state[0]?.['recorded'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
+        // a cart another terminal of the outlet sold is paid: it is not charged a second time here
+        if (Number(state[0]?.['recorded'] ?? 0) > 0 || Number(state[0]?.['closed'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
         const writes = stockWrites(rows, checkStock);
@@ -369,6 +372,8 @@ export class CheckoutServiceDB {
           { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
           ...insertTenders(sale.payment),
           ...insertSaleRows(outboxColumns, [OutboxModel.toJson(unnumbered)]),
+          // the cart is closed by its sale: no older state of it opens it again
+          ...closeCartOps(cartNumber, this.now().getTime()),
         );
         const results = await txn.batch(
           writes,

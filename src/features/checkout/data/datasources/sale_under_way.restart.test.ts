@@ -63,7 +63,7 @@ afterAll(async () => {
   await node.remove();
 });
 beforeEach(async () => {
-  for (const t of ['cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'outbox', 'orders', 'order_items']) await db.delete(t);
+  for (const t of ['cart_parent', 'cart', 'checkout_v2', 'closed_cart', 'transaction_payments', 'outbox', 'orders', 'order_items']) await db.delete(t);
   await db.execute("DELETE FROM sqlite_sequence WHERE name IN ('cart_parent', 'checkout_v2')");
   await prefs().clear();
   await signIn(prefs(), userRecord(2, 'Sari'), { id: 5, vendorId: 1 });

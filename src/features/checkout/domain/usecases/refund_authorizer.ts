@@ -44,10 +44,18 @@ export class RefundAuthorizer {
     return userId === this.deps.signedInUserId() && this.deps.hasRefundRight();
   }
 
-  /** Whether the signed-in user may start a refund: the same entitlement as authorising one. */
+  /**
+   * Whether the signed-in user may start a refund: anyone signed in may, as with a void; one
+   * without the right names an entitled authoriser, who confirms with their own PIN.
+   */
   async mayStart(): Promise<boolean> {
-    const own = this.deps.signedInUserId();
-    return own !== null && this.isEntitled(own);
+    return this.deps.signedInUserId() !== null;
+  }
+
+  /** Those of `users` who may authorise a refund on this terminal, in their order. */
+  async entitledAmong<U extends { readonly id: number | null }>(users: readonly U[]): Promise<U[]> {
+    const entitled = await Promise.all(users.map((u) => (u.id === null ? false : this.isEntitled(u.id))));
+    return users.filter((_, i) => entitled[i]);
   }
 
   /** The authoriser or the PIN changed: a check still running for the former ones grants nothing. */

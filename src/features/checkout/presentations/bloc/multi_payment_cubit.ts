@@ -67,6 +67,12 @@ export class MultiPaymentCubit extends Cubit<MultiPaymentState> {
     this.emit(new MultiPaymentState(MultiPaymentStatus.complete, new MultiPaymentEntity(this.data.billAmount, [tender])));
   }
 
+  /** The tenders are exactly `tenders`, in their order (a phone sale paid part by part). */
+  setPaymentMethods(tenders: readonly MultiPaymentItemEntity[]): void {
+    this.emit(new MultiPaymentState(MultiPaymentStatus.loading, this.data));
+    this.emit(new MultiPaymentState(MultiPaymentStatus.complete, new MultiPaymentEntity(this.data.billAmount, [...tenders])));
+  }
+
   deletePaymentMethod(tender: MultiPaymentItemEntity): void {
     this.emit(new MultiPaymentState(MultiPaymentStatus.loading, this.data));
     const items = this.data.paymentItems;

@@ -35,6 +35,7 @@ const request = new RefundRequestModel(
 function world(opts: { signedIn?: number | null; answer?: Either<Failures, boolean>; attempts?: PinAttempts } = {}) {
   const sent: RefundRequestModel[] = [];
   const booked: RefundRequestModel[] = [];
+  const marked: (string | null)[] = [];
   const checked: [number, string][] = [];
   const usecase = { call: async (r: RefundRequestModel) => (sent.push(r), opts.answer ?? right(true)) } as unknown as DoRefundUseCase;
   const signedIn = opts.signedIn === undefined ? SARI.id : opts.signedIn;
@@ -47,10 +48,10 @@ function world(opts: { signedIn?: number | null; answer?: Either<Failures, boole
   };
   const isSupervisor = async (userId: number) => employees.find((u) => u.id === userId)?.supervisor ?? null;
   const authorizer = new RefundAuthorizer({ checkPin, isSupervisor, signedInUserId: () => signedIn, hasRefundRight: () => signedIn !== null && withRefundRight.has(signedIn), attempts });
-  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en, addToShift: async (r) => void booked.push(r) });
+  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en, addToShift: async (r) => void booked.push(r), markRefunded: async (_r, n) => void marked.push(n) });
   const seen: RefundState[] = [];
   cubit.stream.subscribe((s) => seen.push(s));
-  return { cubit, sent, booked, seen, checked, attempts, checkPin, isSupervisor };
+  return { cubit, sent, booked, marked, seen, checked, attempts, checkPin, isSupervisor };
 }
 
 describe('the refund request', () => {
@@ -73,13 +74,26 @@ describe('the refund request', () => {
 });
 
 describe('who may start a refund', () => {
+  // a cashier without the right used to get no Refund button at all and could not ask a supervisor
   it.each([
-    ['a cashier without the refund right', SARI.id, false],
+    ['a cashier without the refund right, who names an authoriser', SARI.id, true],
     ['a supervisor', DEWI.id, true],
     ['a cashier whose role holds the refund right', RINA.id, true],
     ['nobody signed in', null, false],
   ] as const)('%s: %s', async (_c, signedIn, may) => {
     expect(await world({ signedIn }).cubit.mayStart()).toBe(may);
+  });
+
+  // the list used to offer every employee, so a cashier could pick someone who is always refused
+  it.each([
+    ['a cashier without the right: the supervisors only', SARI.id, [DEWI.id]],
+    ['a cashier whose role holds the right: the supervisors and themselves', RINA.id, [DEWI.id, RINA.id]],
+  ] as const)('offers as authorisers only those entitled, for %s', async (_c, signedIn, ids) => {
+    const w = world({ signedIn });
+    const cubit = new RefundCubit({} as DoRefundUseCase, new RefundAuthorizer({ checkPin: w.checkPin, isSupervisor: w.isSupervisor, signedInUserId: () => signedIn, hasRefundRight: () => withRefundRight.has(signedIn) }), {
+      employees: () => [...employees, { id: 9 }].map((e) => ({ id: e.id, name: `user ${e.id}`, profilePicture: null })),
+    });
+    expect((await cubit.authorisers()).map((u) => u.id)).toEqual(ids);
   });
 });
 
@@ -106,6 +120,15 @@ describe('authorising and sending a refund', () => {
     await refused.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin });
     expect(refused.sent).toHaveLength(1);
     expect(refused.booked).toEqual([]);
+  });
+
+  // the terminal's copy of an order refunded in whole used to stay completed
+  it("marks the terminal's copy of the order refunded once every unit is given back, and a partial refund not", async () => {
+    const w = world();
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin }, { number: 'POS-1-000002', whole: false });
+    expect(w.marked).toEqual([]);
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin }, { number: 'POS-1-000002', whole: true });
+    expect(w.marked).toEqual(['POS-1-000002']);
   });
 
   it.each([

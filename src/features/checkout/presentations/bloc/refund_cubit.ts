@@ -38,6 +38,12 @@ export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: T
   }[refusal];
 }
 
+/** The refunded order as the terminal keeps it: its own number, and whether the refund gives back every unit left. */
+export interface RefundedOrderCopy {
+  readonly number: string | null;
+  readonly whole: boolean;
+}
+
 export interface RefundCubitOptions {
   /** The terminal's employees, the authorisers to choose from. */
   employees?: () => readonly CodeAccessUsersModel[];
@@ -45,6 +51,8 @@ export interface RefundCubitOptions {
   texts?: () => Translations;
   /** Books a refund that went through against the open shift, so the drawer's figures count it. */
   addToShift?: (request: RefundRequestModel) => Promise<unknown>;
+  /** Marks the terminal's copy of an order refunded in whole (found by its id or its number) as refunded. */
+  markRefunded?: (request: RefundRequestModel, orderNumber: string | null) => Promise<unknown>;
 }
 
 /**
@@ -64,9 +72,9 @@ export class RefundCubit extends Cubit<RefundState> {
     return this.options.texts?.() ?? LocaleSettings.translations;
   }
 
-  /** The employees who can be named as the authoriser on this terminal. */
-  authorisers(): readonly CodeAccessUsersModel[] {
-    return this.options.employees?.() ?? [];
+  /** The terminal's employees who may authorise a refund: only they are offered as the authoriser. */
+  authorisers(): Promise<readonly CodeAccessUsersModel[]> {
+    return this.authorizer.entitledAmong(this.options.employees?.() ?? []);
   }
 
   /** Whether the signed-in user may start a refund at all. */
@@ -79,7 +87,7 @@ export class RefundCubit extends Cubit<RefundState> {
     this.authorizer.changed();
   }
 
-  async doRefund(request: RefundRequestModel, approval: RefundApproval = {}): Promise<void> {
+  async doRefund(request: RefundRequestModel, approval: RefundApproval = {}, copy: RefundedOrderCopy = { number: null, whole: false }): Promise<void> {
     if (this.state.status === RefundStatus.loading) return;
     this.emit(new RefundState(RefundStatus.loading, [], this.state.message));
     try {
@@ -98,6 +106,8 @@ export class RefundCubit extends Cubit<RefundState> {
         return;
       }
       await this.options.addToShift?.(approved);
+      // as the backend does: an order is refunded once every unit was given back, else it stays completed
+      if (copy.whole) await this.options.markRefunded?.(approved, copy.number);
       this.emit(new RefundState(RefundStatus.success, [], this.texts().orderDetailPage.popUp.refund.done));
     } catch (e) {
       this.emit(new RefundState(RefundStatus.failure, [], e instanceof Error ? e.message : String(e)));

@@ -25,6 +25,7 @@ describe('what one sale adds to the shift, whichever road recorded it', () => {
     ['the payment page, card and cash: every tender by its method', [tender('DEBIT CARD', 50000, 'BCA', 21), tender('CASH', 32500)], 0, [['DEBIT CARD', 'BCA', 50000], ['CASH', 'CASH', 32500]]],
     ['a transfer and an e-wallet: no change comes off a non-cash tender', [tender('BANK TRANSFER', 40000, 'Mandiri', 2), tender('EWALLET', 42500, 'OVO', 3)], 0, [['BANK TRANSFER', 'Mandiri', 40000], ['EWALLET', 'OVO', 42500]]],
     ['a fast sale: one cash tender of the grand total, no change', [tender('CASH', 82500)], 0, [['CASH', 'CASH', 82500]]],
+    ['the phone, part cash then cash with change: the change comes off the last cash only', [tender('CASH', 20000), tender('CASH', 70000)], 7500, [['CASH', 'CASH', 20000], ['CASH', 'CASH', 62500]]],
     ['a static QRIS payment', [tender('QRIS', 82500, 'QRIS STATIC')], 0, [['QRIS', 'QRIS STATIC', 82500]]],
   ])('%s', (_road, tenders, change, rows) => {
     const record = shiftRecordOfSale(shift, sale, tenders, change);

@@ -2,8 +2,8 @@
  * What one recorded sale adds to the open cash-drawer shift. Every road that records a sale (the
  * payment pages of both layouts, the tablet fast sale, the phone fast sale) goes through
  * `shiftRecordOfSale`, so the closing report sees every sale the same way: one completed sale,
- * the lines' quantities, the sale's tax and service charge, one payment row per tender ("CASH" net
- * of the change) and one item row per line. Cash stays in the payment rows, never in
+ * the lines' quantities, the sale's tax and service charge, one payment row per tender (the last
+ * "CASH" net of the change) and one item row per line. Cash stays in the payment rows, never in
  * "total_cash_sales".
  */
 import { logger } from '../../../../core/logger/logger';
@@ -37,6 +37,8 @@ export function shiftRecordOfSale(
   change: number,
 ): CashCashierV2Model | null {
   if (!shift || !sale) return null;
+  // the change is handed back once, out of the last cash taken
+  const changeFrom = tenders.map((t) => t.paymentMethodType).lastIndexOf(CASH);
   return {
     ...shift,
     totalCashSales: 0,
@@ -44,13 +46,13 @@ export function shiftRecordOfSale(
     serviceChargeRevenue: sale.serviceCharge,
     totalItemSold: sale.lines.reduce((s, l) => s + l.quantity, 0),
     totalCompletedTransaction: 1,
-    payments: tenders.map((t) => ({
+    payments: tenders.map((t, i) => ({
       id: null,
       cashId: shift.cashId,
       paymentType: t.paymentMethodType,
       paymentMethodId: t.paymentMethodId,
       paymentMethodName: t.paymentMethodName,
-      paymentValue: t.paymentMethodType === CASH ? t.paymentValue - change : t.paymentValue,
+      paymentValue: i === changeFrom ? t.paymentValue - change : t.paymentValue,
     })),
     itemSold: sale.lines.map((l) => ({
       id: null,

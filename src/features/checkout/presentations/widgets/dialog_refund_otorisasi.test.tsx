@@ -59,9 +59,10 @@ afterEach(() => {
 });
 
 const pinField = () => screen.getByTestId(refundPinTestId) as HTMLInputElement;
-const chooseAuthoriser = (name: string) => {
-  fireEvent.click(within(screen.getByTestId(refundAuthoriserTestId)).getByRole('button'));
-  fireEvent.click(screen.getByRole('option', { name }));
+/** The authorisers are read when the dialog opens: the option shows once they are in. */
+const chooseAuthoriser = async (name: string) => {
+  fireEvent.click(await within(screen.getByTestId(refundAuthoriserTestId)).findByRole('button'));
+  fireEvent.click(await screen.findByRole('option', { name }));
 };
 const type = (el: HTMLElement, text: string) => fireEvent.change(el, { target: { value: text } });
 
@@ -81,13 +82,16 @@ describe('refund authorisation, tablet and desktop', () => {
     expect(screen.getByTestId('refund-order-id').textContent).toBe('Order ID: 1234567');
   });
 
-  it("asks the authoriser's PIN before anything is sent, refuses a cashier, then sends the supervisor as the authoriser and closes", async () => {
+  it("offers only the entitled, asks the authoriser's PIN before anything is sent, then sends the supervisor as the authoriser and closes", async () => {
     installViewport(1280, 720);
     let reloaded = 0;
     let closed = false;
     act(() => void DialogRefundOtorisasi.showTablet(request(42, 36000), () => reloaded++).then(() => (closed = true)));
-    // the one who started the refund is the authoriser until someone else is chosen
-    expect(within(screen.getByTestId(refundAuthoriserTestId)).getByRole('button').textContent).toBe(SARI.name);
+    // the cashier who started it has no refund right: nobody is chosen, and only the supervisor is offered
+    const staff = await within(screen.getByTestId(refundAuthoriserTestId)).findByRole('button');
+    fireEvent.click(staff);
+    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([DEWI.name]));
+    fireEvent.click(staff);
     fireEvent.click(screen.getByText('Confirm'));
     expect(toasts).toEqual([texts.emptyPin]);
     expect(sent).toEqual([]);
@@ -96,9 +100,9 @@ describe('refund authorisation, tablet and desktop', () => {
     type(screen.getByLabelText('Notes'), 'salah meja');
     type(pinField(), SARI.pin);
     fireEvent.click(screen.getByText('Confirm'));
-    await waitFor(() => expect(toasts.at(-1)).toBe(texts.notEntitled));
+    await waitFor(() => expect(toasts.at(-1)).toBe(LocaleSettings.translationsOf(AppLocale.en).staffLoginPage.errors.emptyStaff));
 
-    chooseAuthoriser(DEWI.name);
+    await chooseAuthoriser(DEWI.name);
     type(pinField(), '111111');
     fireEvent.click(screen.getByText('Confirm'));
     await waitFor(() => expect(toasts.at(-1)).toBe(texts.wrongPin));
@@ -123,7 +127,7 @@ describe('refund authorisation, phone', () => {
     expect(screen.getByTestId('refund-transaction').textContent).toBe('42-INV-7');
     expect(screen.getByTestId('refund-total').textContent).toBe('Rp 36.000');
     fireEvent.click(screen.getByRole('button', { name: 'Other' }));
-    chooseAuthoriser(DEWI.name);
+    await chooseAuthoriser(DEWI.name);
     type(pinField(), RIGHT_PIN);
     fireEvent.click(screen.getByText('Continue'));
     await waitFor(() => expect(toasts).toEqual(['Order already refunded']));

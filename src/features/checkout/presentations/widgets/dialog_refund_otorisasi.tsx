@@ -10,6 +10,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CircularProgress } from '../../../../core/widgets/common/progress';
 import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
@@ -21,7 +22,7 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
 import { confirmRefundRequest, type RefundRequestModel } from '../../data/models/refund_models';
-import { RefundCubit, RefundStatus } from '../bloc/refund_cubit';
+import { RefundCubit, RefundStatus, type RefundedOrderCopy } from '../bloc/refund_cubit';
 
 export const refundPinTestId = 'refund-pin-input';
 export const refundAuthoriserTestId = 'refund-authoriser';
@@ -48,10 +49,11 @@ export function useMayStartRefund(cubit?: RefundCubit): boolean {
   return may;
 }
 
-/** The order as the phone layout shows it. */
+/** The order as the phone layout shows it; `whole` when the refund gives back every unit it has left. */
 export interface RefundedOrder {
   readonly id: number | null;
   readonly orderNumber: string | null;
+  readonly whole?: boolean;
 }
 
 /**
@@ -69,13 +71,15 @@ export function refundReasonLabel(cancellationReason: string): string {
 
 interface RefundFormProps {
   request: RefundRequestModel;
+  /** The refunded order as the terminal's copy of it is found and marked. */
+  copy?: RefundedOrderCopy;
   /** The refund state holder; the application's one when absent. */
   cubit?: RefundCubit;
   onRefunded: () => void;
 }
 
 /** What both layouts keep: the reason, the notes, the PIN, and the confirm step. */
-function useRefundForm({ request, cubit: given, onRefunded }: RefundFormProps) {
+function useRefundForm({ request, copy, cubit: given, onRefunded }: RefundFormProps) {
   const t = useTranslations();
   const provided = useOptionalBloc(RefundCubit);
   const cubit = given ?? provided;
@@ -84,9 +88,20 @@ function useRefundForm({ request, cubit: given, onRefunded }: RefundFormProps) {
   const [reason, setReason] = useState(0);
   const notes = useTextController(undefined, '');
   const pin = useTextController(undefined, '');
-  const [users] = useState(() => cubit.authorisers());
-  // the one who started the refund authorises it unless someone else is chosen
-  const [authoriser] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(users.find((u) => u.id === request.refundParent.createdBy) ?? null));
+  const [users, setUsers] = useState<readonly CodeAccessUsersModel[] | null>(null);
+  const [authoriser] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(null));
+  useEffect(() => {
+    let live = true;
+    void cubit.authorisers().then((entitled) => {
+      if (!live) return;
+      setUsers(entitled);
+      // the one who started the refund authorises it when entitled, unless someone else is chosen
+      if (authoriser.value === null) authoriser.value = entitled.find((u) => u.id === request.refundParent.createdBy) ?? null;
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit, authoriser, request]);
   const busy = state.status === RefundStatus.loading;
   // a new authoriser or PIN: whatever check is still running for the former ones grants nothing
   useEffect(() => authoriser.subscribe(() => cubit.approvalChanged()), [authoriser, cubit]);
@@ -105,7 +120,7 @@ function useRefundForm({ request, cubit: given, onRefunded }: RefundFormProps) {
       ToastHelper.show(t.orderDetailPage.popUp.refund.emptyPin);
       return;
     }
-    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { authoriserId: authoriser.value?.id ?? null, pin: pin.text });
+    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { authoriserId: authoriser.value?.id ?? null, pin: pin.text }, copy);
   };
   const reasons = t.orderDetailPage.popUp.cancelOrder.cancellationReasons;
   return { t, busy, reason, setReason, notes, pin, users, authoriser, confirm, reasonTexts: [reasons.cancelOrder, reasons.wrongOrder, reasons.other] };
@@ -149,7 +164,8 @@ function Reasons({ form, colors }: { form: RefundForm; colors: { on: string; off
 function AuthoriserField({ form }: { form: RefundForm }) {
   return (
     <div data-testid={refundAuthoriserTestId} style={{ marginBottom: 16 }}>
-      <SelectStaffWidget selectedUser={form.authoriser} users={form.users} variant="cancelOrder" />
+      {/* the picker comes once the entitled are known: an empty list opened before would stay empty */}
+      {form.users === null ? <CircularProgress size={20} stroke={2} color="#FF000C" /> : <SelectStaffWidget selectedUser={form.authoriser} users={form.users} variant="cancelOrder" />}
     </div>
   );
 }
@@ -175,10 +191,11 @@ function PinField({ form }: { form: RefundForm }) {
 }
 
 /** Tablet and desktop: closes itself after a refund, without a result. */
-export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded, orderNumber }: { request: RefundRequestModel; cubit?: RefundCubit; onRefunded?: () => void; orderNumber?: string | null }) {
+export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded, orderNumber, whole = false }: { request: RefundRequestModel; cubit?: RefundCubit; onRefunded?: () => void; orderNumber?: string | null; whole?: boolean }) {
   const route = useDialogRoute();
   const form = useRefundForm({
     request,
+    copy: { number: orderNumber ?? null, whole },
     cubit,
     onRefunded: () => {
       onRefunded?.();
@@ -220,7 +237,7 @@ export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded, orderN
 /** Phone: closes itself with true after a refund. */
 export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request: RefundRequestModel; order: RefundedOrder; cubit?: RefundCubit }) {
   const route = useDialogRoute();
-  const form = useRefundForm({ request, cubit, onRefunded: () => route?.close(true) });
+  const form = useRefundForm({ request, copy: { number: order.orderNumber, whole: order.whole ?? false }, cubit, onRefunded: () => route?.close(true) });
   const t = form.t;
   const texts = t.orderDetailPage.popUp.refund;
   return (
@@ -257,8 +274,8 @@ export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request
 
 /** Opens the refund authorisation: the phone layout answers true after a refund. */
 export const DialogRefundOtorisasi = {
-  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null): Promise<unknown> {
-    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} />, { version: DialogVersion.v3 });
+  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null, whole = false): Promise<unknown> {
+    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} whole={whole} />, { version: DialogVersion.v3 });
   },
   showMobile(request: RefundRequestModel, order: RefundedOrder): Promise<boolean | undefined> {
     return StandarizeDialog.show<boolean>(<DialogRefundOtorisasiMobile request={request} order={order} />, { version: DialogVersion.v3 });

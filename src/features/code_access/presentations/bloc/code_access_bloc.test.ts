@@ -14,7 +14,7 @@ import type {
   SignInAccessCodeUseCase,
   UpdateUseCase,
 } from '../../domain/usecases/code_access_usecases';
-import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from './code_access_bloc';
+import { CodeAccessBloc, CodeAccessEvent, CodeAccessMessages, CodeAccessStatus, type CodeAccessState } from './code_access_bloc';
 
 type Call = { params: unknown; answer: (r: Either<Failures, unknown>) => void };
 
@@ -129,10 +129,10 @@ describe('the access-code state', () => {
   });
 
   it.each([
-    ['signIn', () => CodeAccessEvent.signIn(check({ userId: 2, pin: '123456' })), CodeAccessStatus.validate, 'Login Success'],
-    ['create', () => CodeAccessEvent.create({ outletId: 1, deviceName: 'New' } as never), CodeAccessStatus.created, 'Create Code Access Success'],
-    ['update', () => CodeAccessEvent.update(new LogoutCodeAccessParams(1, 'Renamed')), CodeAccessStatus.updated, 'Update Code Access Success'],
-    ['logout', () => CodeAccessEvent.logout(new LogoutCodeAccessParams(1, 'Front')), CodeAccessStatus.logout, 'Update Code Access Success'],
+    ['signIn', () => CodeAccessEvent.signIn(check({ userId: 2, pin: '123456' })), CodeAccessStatus.validate, CodeAccessMessages.signedIn],
+    ['create', () => CodeAccessEvent.create({ outletId: 1, deviceName: 'New' } as never), CodeAccessStatus.created, CodeAccessMessages.created],
+    ['update', () => CodeAccessEvent.update(new LogoutCodeAccessParams(1, 'Renamed')), CodeAccessStatus.updated, CodeAccessMessages.updated],
+    ['logout', () => CodeAccessEvent.logout(new LogoutCodeAccessParams(1, 'Front')), CodeAccessStatus.logout, CodeAccessMessages.updated],
   ] as const)('%s ends in its status with its message', async (name, event, status, message) => {
     const { bloc, calls, states } = (current = useCases());
     bloc.add(event());

@@ -1,3 +1,4 @@
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
@@ -127,11 +128,18 @@ export const CodeAccessEvent = {
   logout: (params: LogoutCodeAccessParams) => new LogoutCodeAcessEvent(params),
 };
 
+/** The texts the access-code writes end with, in the chosen language. */
 export const CodeAccessMessages = {
-  signedIn: 'Login Success',
-  created: 'Create Code Access Success',
-  updated: 'Update Code Access Success',
-} as const;
+  get signedIn(): string {
+    return LocaleSettings.translations.settingsOutletAndShiftPage.deviceTab.popUp.toasts.signedIn;
+  },
+  get created(): string {
+    return LocaleSettings.translations.settingsOutletAndShiftPage.deviceTab.popUp.toasts.created;
+  },
+  get updated(): string {
+    return LocaleSettings.translations.settingsOutletAndShiftPage.deviceTab.popUp.toasts.updated;
+  },
+};
 
 /**
  * The state holder of the access-code screens: the terminal's code check, the employee's PIN

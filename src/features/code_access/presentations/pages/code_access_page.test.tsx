@@ -13,7 +13,7 @@ import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_p
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
 import type { LogoutCodeAccessParams } from '../../domain/params/code_access_params';
-import { CodeAccessBloc } from '../bloc/code_access_bloc';
+import { CodeAccessBloc, CodeAccessMessages } from '../bloc/code_access_bloc';
 import { CodeAccessPageTablet, deviceDateText, searchDevices } from './code_access_page';
 
 const row = (id: number, deviceName: string, extra: Record<string, unknown> = {}) =>
@@ -105,7 +105,7 @@ describe('the device list', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     await waitFor(() => expect(logouts.map((p) => [p.id, p.deviceName])).toEqual([[1, 'Front Counter']]));
     await waitFor(() => expect(loads).toBe(2));
-    expect(toasts).toContain('Update Code Access Success');
+    expect(toasts).toContain(CodeAccessMessages.updated);
   });
 
   it('offers no sign-out without the right to change devices', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { getIt } from '../../../../core/di/get_it';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { WRONG_CREDENTIALS } from '../../data/datasources/code_access_remote_data_source';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { StringExtension, StringNullExtension } from '../../../../core/extensions/string_extension';
 import { logger } from '../../../../core/logger/logger';
@@ -181,7 +182,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
           {!valid && <div className={styles.error} role="alert">{pad.digits.length > 0 ? t.staffLoginPage.errors.wrongPin : t.staffLoginPage.errors.emptyPin}</div>}
           <div className={styles.pad}>
             {pinPadKeys.map((key) => (
-              <button key={key} type="button" className={[styles.key, key === 'C' || key === 'X' ? styles.keyRed : ''].join(' ')} aria-label={key === 'X' ? 'Backspace' : key === 'C' ? 'Clear' : key} onClick={() => handleKeypad(key)}>
+              <button key={key} type="button" className={[styles.key, key === 'C' || key === 'X' ? styles.keyRed : ''].join(' ')} aria-label={key === 'X' ? t.general.controls.backspace : key === 'C' ? t.general.controls.clear : key} onClick={() => handleKeypad(key)}>
                 {key === 'X' ? <SvgIcon path="assets/svgs/icons/icon-backspace.svg" width={24} color="#FF000C" /> : key}
               </button>
             ))}
@@ -216,6 +217,7 @@ export function InputPinDialog({ employee, accessCode, codeAccessBloc, loginStaf
   const t = useTranslations();
   const busy = useBlocState(codeAccessBloc).status === CodeAccessStatus.loading;
   const [error, setError] = useState(false);
+  const [cleared, setCleared] = useState(0);
 
   useEffect(() => {
     loginStaffCubit.clearErrorMessage();
@@ -223,9 +225,12 @@ export function InputPinDialog({ employee, accessCode, codeAccessBloc, loginStaf
 
   useBlocListener(codeAccessBloc, (state: CodeAccessState) => {
     if (state.status !== CodeAccessStatus.failure) return;
-    loginStaffCubit.setErrorMessage(state.message);
+    // a refused PIN is said in the chosen language and typed again from an empty field
+    const message = state.message === WRONG_CREDENTIALS ? t.staffLoginPage.errors.wrongPin : state.message;
+    loginStaffCubit.setErrorMessage(message);
     setError(true);
-    ToastHelper.show(state.message);
+    setCleared((n) => n + 1);
+    ToastHelper.show(message);
   });
 
   const submitPin = async (pin: string) => {
@@ -246,6 +251,7 @@ export function InputPinDialog({ employee, accessCode, codeAccessBloc, loginStaf
         isError={error}
         onKeyPressed={() => setError(false)}
         onCompleted={(pin) => void submitPin(pin)}
+        clearSignal={cleared}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { getIt } from '../../../../core/di/get_it';
+import { OrderTypeX } from '../../../../core/enums/order_type';
 import { dateTimeRange, type DateTimeRange } from '../../../../core/models/date_time_range';
 import { platform } from '../../../../core/platform';
 import { useBlocState } from '../../../../core/state/react';
@@ -8,6 +9,7 @@ import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { usePullToRefresh } from '../../../../core/widgets/list/paged_scroll';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { SELECTED_LOCALE_KEY, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { GetChartParams } from '../../../report/domain/entities/chart_params';
@@ -107,10 +109,23 @@ function Choice({ label, onTap, testId }: { label: ReactNode; onTap: () => void;
   );
 }
 
-function Tiles({ state, onTap }: { state: ChartState; onTap: (t: ChartDataType) => void }) {
+/** A read that failed, said as such with its reason and a way to read again: never a day of zeros. */
+function ReadFailed({ message, onRetry, testId }: { message: string; onRetry: () => void; testId: string }) {
+  const failed = useTranslations().errors.fetchFailed;
+  return (
+    <div className={styles.failure} role="alert" data-testid={testId}>
+      <b>{failed.title}</b>
+      {message && <span className={styles.failureReason}>{message}</span>}
+      <CustomOutlinedButton text={failed.button} plusForAddText={false} onTap={onRetry} />
+    </div>
+  );
+}
+
+function Tiles({ state, onTap, onRetry }: { state: ChartState; onTap: (t: ChartDataType) => void; onRetry: () => void }) {
   const loading = state.status === ChartStatus.loading;
   const summary = state.summary;
   const texts = useTranslations().reportPages.dashboard;
+  if (state.status === ChartStatus.failure) return <ReadFailed message={state.message} onRetry={onRetry} testId="dashboard-failure" />;
   return (
     <div className={styles.tiles}>
       {TILES.map(([type, label]) => (
@@ -184,8 +199,9 @@ export function LineChartContainer({ state, width }: { state: ChartState; width?
   );
 }
 
-function TopContainer<T>({ title, holder, itemBuilder, onSeeAll }: { title: string; holder: SalesBloc<T>; itemBuilder: (e: TopEntity<T>) => readonly [string, string]; onSeeAll: (range: DateTimeRange) => void }) {
+function TopContainer<T>({ title, holder, itemBuilder, onSeeAll, onRetry }: { title: string; holder: SalesBloc<T>; itemBuilder: (e: TopEntity<T>) => readonly [string, string]; onSeeAll: (range: DateTimeRange) => void; onRetry: () => void }) {
   const state: SalesState<T> = useBlocState(holder);
+  const seeAll = useTranslations().reportPages.dashboard.seeAll;
   useEffect(() => {
     if (state.status === SalesStatus.failure) ToastHelper.show(state.message);
   }, [state.status, state.message]);
@@ -195,7 +211,7 @@ function TopContainer<T>({ title, holder, itemBuilder, onSeeAll }: { title: stri
       <div className={styles.boxHead}>
         <span className={styles.boxTitle}>{title}</span>
         <button type="button" className={styles.seeAll} onClick={() => onSeeAll(dateTimeRange(state.startDate, state.endDate))}>
-          Selengkapnya
+          {seeAll}
         </button>
       </div>
       <div className={styles.divider} />
@@ -203,6 +219,8 @@ function TopContainer<T>({ title, holder, itemBuilder, onSeeAll }: { title: stri
         <div className={styles.boxEmpty}>
           <AppCircularProgressIndicator />
         </div>
+      ) : state.status === SalesStatus.failure ? (
+        <ReadFailed message={state.message} onRetry={onRetry} testId="dashboard-top-failure" />
       ) : state.items.length === 0 ? (
         <div className={styles.boxEmpty} />
       ) : (
@@ -274,9 +292,11 @@ export function DashboardPage() {
     loadDashboard(h, current().endDate, current().startDate, undefined, COMPLETED);
     await loaded;
   });
+  // a failed read is read again with the choices on screen
+  const reload = () => loadDashboard(h, current().endDate, current().startDate, outlet, status);
   const periodText = chart.periodEnum() === 'custom' ? (
     <>
-      Pilih Tanggal Sendiri <small>({chart.periodLabel()})</small>
+      {t.reportPages.periods.custom} <small>({chart.periodLabel()})</small>
     </>
   ) : (
     chart.periodLabel()
@@ -293,13 +313,13 @@ export function DashboardPage() {
             <Choice label={outlets.find(([, id]) => id === outlet)?.[0] ?? outlets[0]![0]} onTap={() => void chooseOutlet()} testId="dashboard-outlet" />
             <Choice label={statuses(t).find(([, v]) => v === status)?.[0] ?? d.statuses.done} onTap={() => void chooseStatus()} testId="dashboard-status" />
           </div>
-          <Tiles state={chart} onTap={(type) => h.chart.add(ChartEvent.setDataType(type))} />
+          <Tiles state={chart} onTap={(type) => h.chart.add(ChartEvent.setDataType(type))} onRetry={reload} />
           <LineChartContainer state={chart} />
-          <TopContainer title={d.tops.products} holder={h.product} itemBuilder={(e) => [e.name.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<BestSellerReportPage dateTimeRange={r} />)} />
-          <TopContainer title={d.tops.categories} holder={h.category} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CategorySalesReportPage dateTimeRange={r} />)} />
-          <TopContainer title={d.tops.customers} holder={h.customer} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CustomerSalesReportPage dateTimeRange={r} />)} />
-          <TopContainer title={d.tops.orderTypes} holder={h.orderType} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<OrderTypeReportPage dateTimeRange={r} />)} />
-          <TopContainer title={d.tops.payments} holder={h.payment} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<PaymentTypeReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.products} holder={h.product} itemBuilder={(e) => [e.name.name, count(e.quantity)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<BestSellerReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.categories} holder={h.category} itemBuilder={(e) => [e.name, count(e.sold)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<CategorySalesReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.customers} holder={h.customer} itemBuilder={(e) => [e.name, count(e.sold)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<CustomerSalesReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.orderTypes} holder={h.orderType} itemBuilder={(e) => [OrderTypeX.translated(e.name), count(e.quantity)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<OrderTypeReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.payments} holder={h.payment} itemBuilder={(e) => [e.name, count(e.quantity)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<PaymentTypeReportPage dateTimeRange={r} />)} />
         </div>
       </div>
     </div>

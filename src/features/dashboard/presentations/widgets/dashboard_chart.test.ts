@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { bottomLabel, bottomLabelIndices, compactNumber, intervalY } from './dashboard_chart';
 
 describe('the axes of the dashboard chart', () => {
@@ -22,10 +23,16 @@ describe('the axes of the dashboard chart', () => {
     expect(bottomLabelIndices(points)).toEqual(at);
   });
 
-  it('labels the hours of one day and the days of a longer range', () => {
+  it.each([
+    [AppLocale.id, '07 Mei', '03 Des'],
+    [AppLocale.en, '07 May', '03 Dec'],
+    [AppLocale.tr, '07 May', '03 Ara'],
+  ])('labels the hours of one day and the days of a longer range, months in the language chosen (%s)', (locale, may, december) => {
+    LocaleSettings.setLocale(locale);
     const day = new Date(2024, 4, 1);
     expect(bottomLabel(new Date(2024, 4, 1, 9, 0), day, new Date(2024, 4, 1, 23, 59))).toBe('09:00');
-    expect(bottomLabel(new Date(2024, 4, 7), day, new Date(2024, 4, 31))).toBe('07 May');
+    expect(bottomLabel(new Date(2024, 4, 7), day, new Date(2024, 4, 31))).toBe(may);
+    expect(bottomLabel(new Date(2024, 11, 3), day, new Date(2024, 11, 31))).toBe(december);
   });
 
   it("writes the left labels short in the chosen language, and in Indonesian for an unknown one", () => {

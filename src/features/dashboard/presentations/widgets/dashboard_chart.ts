@@ -1,4 +1,6 @@
 /** The axis rules of the dashboard's line chart, kept apart from the drawing. */
+import { format } from 'date-fns';
+import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -17,13 +19,12 @@ export function bottomLabelIndices(points: number): number[] {
   return out;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "dd MMM" for the days of a range of a day or more, "HH:mm" for the hours of a single day. */
+/**
+ * "dd MMM" for the days of a range of a day or more, with the month named as the catalogue names
+ * it in the chosen language, "HH:mm" for the hours of a single day.
+ */
 export function bottomLabel(date: Date, start: Date, end: Date): string {
-  if (end.getTime() - start.getTime() >= DAY_MS) return `${pad(date.getDate())} ${MONTHS[date.getMonth()]}`;
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return format(date, end.getTime() - start.getTime() >= DAY_MS ? 'dd MMM' : 'HH:mm', { locale: appDateLocale() });
 }
 
 /** The compact formats by locale: made once each, as every frame of the chart's easing writes its labels again. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CartLocal } from '../../../cart/data/models/cart_local';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { checkInCart } from '../widgets/dialog_check_in';
+import { roomMoment, timeLeft } from './tablet/check_in_page_tablet';
 import { addHours, atTimeOfDay, formatDateTime, hoursOfMinutes, hoursText, standardDateTime } from './check_in_times';
 
 const start = new Date(2026, 2, 5, 23, 30, 0, 0);
@@ -56,5 +57,28 @@ describe('the cart of a check-in', () => {
       divisionId: 4,
       outletId: 3,
     });
+  });
+});
+
+describe('the time left on a room tile', () => {
+  const checkOut = new Date(2026, 2, 5, 10, 0, 0, 0);
+  it.each([
+    ['two and a half hours before', new Date(2026, 2, 5, 7, 30), { hours: 2, minutes: 30, due: false }],
+    ['59 minutes and some seconds before', new Date(2026, 2, 5, 9, 0, 30), { hours: 0, minutes: 59, due: false }],
+    ['less than a minute before', new Date(2026, 2, 5, 9, 59, 30), { hours: 0, minutes: 0, due: true }],
+    ['ten minutes after', new Date(2026, 2, 5, 10, 10), { hours: 0, minutes: -10, due: true }],
+    ['an hour and five minutes after', new Date(2026, 2, 5, 11, 5), { hours: -1, minutes: -5, due: true }],
+  ])('%s the check-out', (_when, now, left) => {
+    expect(timeLeft(checkOut, now)).toEqual(left);
+  });
+
+  it.each([
+    ['2026-03-05T08:00:00Z', new Date(2026, 2, 5, 8, 0)],
+    ['2026-03-05 09:30:00.000', new Date(2026, 2, 5, 9, 30)],
+    ['', null],
+    [null, null],
+    ['not a time', null],
+  ])('reads the stored moment %j as local time', (text, at) => {
+    expect(roomMoment(text)).toEqual(at);
   });
 });

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SettingsPageMobile } from '../../../settings/presentations/pages/smartphone/settings_page_mobile';
 import { AccountPageMobile } from '../../../settings/presentations/pages/account/account_page_mobile';
 import { NotificationPage } from '../../../settings/presentations/pages/notification/notification_setting_page';
-import { useAppVersion } from '../shell_hooks';
+import { useAppVersion, usePermissionsBloc } from '../shell_hooks';
 
-import { MobileMenuIndex } from '../widgets/side_bar_menus';
+import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../widgets/side_bar_menus';
+import { AppliedPermissions, useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { PermissionsStatus } from '../../../permissions/presentations/bloc/permissions_bloc';
 import { CashierPageMobile } from '../../../cashier_mobile/presentations/pages/smartphone/cashier_page_mobile';
 import { CustomersPageMobile } from '../../../customer/presentations/pages/smartphone/customers_page_mobile';
 import { MembershipPageMobile } from '../../../membership/presentations/pages/smartphone/membership_page_mobile';
@@ -63,11 +65,35 @@ export function mobilePageFor(index: number, versionText: string): ReactNode {
   }
 }
 
+/**
+ * Whether the signed-in role may see the page of a phone menu index; redraws as the permissions
+ * arrive. Until the grants asked for as the layout opened are read, a figures page is neither
+ * shown nor swapped for the cashier ('pending'), so an owner opening on the dashboard does not
+ * pass through the cashier on the way.
+ */
+export function useMayOpenPhonePage(index: number): boolean | 'pending' {
+  useAppliedPermissions();
+  const bloc = usePermissionsBloc();
+  const [grantsRead, setGrantsRead] = useState(bloc === null);
+  useEffect(() => {
+    if (!bloc) return;
+    const sub = bloc.stream.subscribe((state) => {
+      if (state.status === PermissionsStatus.appliedPermissionLoaded || state.status === PermissionsStatus.failures) setGrantsRead(true);
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  if (!reportPageIndexes.includes(index)) return true;
+  if (!grantsRead && AppliedPermissions.current.length === 0) return 'pending';
+  return mobileCanRead([REPORTS_MODULE]);
+}
+
 export function ContentMobile({ index }: { index: number }) {
   const version = useAppVersion();
+  const mayOpen = useMayOpenPhonePage(index);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-layout-index={index}>
-      {mobilePageFor(index, version === '' ? '' : `v${version}`)}
+      {/* a role that may not read the figures works at the cashier in their place */}
+      {mayOpen === 'pending' ? null : mobilePageFor(mayOpen ? index : MobileMenuIndex.cashier, version === '' ? '' : `v${version}`)}
       <SyncronizeFloatingProgress />
     </div>
   );

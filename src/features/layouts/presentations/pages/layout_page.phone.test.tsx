@@ -65,7 +65,7 @@ describe('phone layout', () => {
     [{}, '0', 'DashboardPage'],
     [{ is_login_staff: true }, '1', 'CashierPage'],
   ])('with the start %o it opens on index %s', (prefs, index, page) => {
-    f = signedInShell({ screen: 'phone', prefs });
+    f = signedInShell({ screen: 'phone', prefs, modules: ['Reports'] });
     render(f.page(<LayoutPage />));
     expect(shownIndex()).toBe(index);
     expect(document.querySelector(`[data-placeholder-route="${page}"]`)).not.toBeNull();
@@ -90,6 +90,20 @@ describe('phone layout', () => {
     render(f.page(<LayoutPage />));
     act(() => f.layouts.setSelectedIndex(12));
     expect(document.querySelector('[data-layout-index="12"]')?.childElementCount).toBe(0);
+  });
+
+  it.each([
+    [['Reports'], true, 'DashboardPage'],
+    [['Cashier', 'Order'], false, 'CashierPage'],
+  ])('with read on %o the owner entry is offered: %s, and the dashboard index shows %s', (modules, offered, page) => {
+    f = signedInShell({ screen: 'phone', modules });
+    render(f.page(<LayoutPage />));
+    expect(shownIndex()).toBe('0');
+    expect(document.querySelector(`[data-placeholder-route="${page}"]`)).not.toBeNull();
+    expect(entry(openDrawer(), 'owner') !== null).toBe(offered);
+    act(() => f.layouts.setSelectedIndex(15));
+    expect(document.querySelector('[data-placeholder-route="ReportSellerPage"]') !== null).toBe(offered);
+    expect(document.querySelector('[data-bottom-nav="seller"]')?.textContent?.includes('Report') ?? false).toBe(offered);
   });
 
   it('the drawer lists only the groups the role may read, each child by itself', () => {
@@ -120,7 +134,7 @@ describe('phone layout', () => {
   });
 
   it('moves the bookmark and keeps it for the next start', async () => {
-    f = signedInShell({ screen: 'phone', prefs: { is_login_staff: true } });
+    f = signedInShell({ screen: 'phone', prefs: { is_login_staff: true }, modules: ['Reports'] });
     render(f.page(<LayoutPage />));
     const drawer = openDrawer();
     const mark = (key: string) => within(entry(drawer, key)!).getByRole('button', { name: /Bookmark/ });
@@ -132,7 +146,7 @@ describe('phone layout', () => {
   });
 
   it('highlights the owner entry on every owner page', () => {
-    f = signedInShell({ screen: 'phone' });
+    f = signedInShell({ screen: 'phone', modules: ['Reports'] });
     render(f.page(<LayoutPage />));
     act(() => f.layouts.setSelectedIndex(16));
     expect(entry(openDrawer(), 'owner')!.querySelector('[aria-current="page"]')).not.toBeNull();

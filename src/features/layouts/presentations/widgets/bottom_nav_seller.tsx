@@ -5,18 +5,22 @@ import { CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/ap
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { useLayoutsCubit } from '../shell_hooks';
-import { MobileMenuIndex } from './side_bar_menus';
+import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from './side_bar_menus';
 
 /** The seller bottom bar: dashboard, reports and notifications. */
 export function BottomNavSeller() {
   const t = useTranslations();
   const cubit = useLayoutsCubit();
   const { selectedIndexMenu } = useBlocState(cubit);
-  const items = [
+  useAppliedPermissions();
+  const mayReadReports = mobileCanRead([REPORTS_MODULE]);
+  const all = [
     { icon: 'assets/svgs/icons/navigation_drawer/dashboard.svg', label: t.sidebar.app.menus.dashboard, index: MobileMenuIndex.dashboard },
     { icon: 'assets/svgs/icons/icon-report.svg', label: t.sidebar.app.menus.report, index: MobileMenuIndex.sellerReport },
     { icon: 'assets/svgs/icons/navigation_drawer/notification.svg', label: 'Notifikasi', index: MobileMenuIndex.notification },
   ];
+  const items = all.filter((item) => mayReadReports || !reportPageIndexes.includes(item.index));
   return (
     <CustomBottomNavBarContainer padding="8px 8px">
       <nav style={{ display: 'flex', gap: 8 }} data-bottom-nav="seller">

@@ -10,7 +10,7 @@ import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { ShellServices } from '../shell_services';
-import { useAppVersion, useSynchronizationTick } from '../shell_hooks';
+import { useAppVersion, useOutboxWaiting, useSynchronizationTick } from '../shell_hooks';
 import { initialsOf } from '../profile_hooks';
 import styles from './side_bar.module.css';
 
@@ -54,6 +54,7 @@ export function SyncFooter({ onSync, variant }: { onSync: () => void; variant: '
   const t = useTranslations();
   const version = useAppVersion();
   useSynchronizationTick();
+  const waiting = useOutboxWaiting();
   const tablet = variant === 'tablet';
   return (
     <div className={tablet ? styles.footer : styles.mobileFooter}>
@@ -64,6 +65,11 @@ export function SyncFooter({ onSync, variant }: { onSync: () => void; variant: '
         <span style={{ display: 'flex', flexDirection: 'column' }}>
           {BrovTexts.getStyle({ text: t.sidebar.app.texts.lastSync, typeName: tablet ? 'caption1' : 'body2', styleName: 'semiBold', color: AppColors.text })}
           <span data-last-sync>{BrovTexts.getStyle({ text: lastSyncText(storedLastSync()), typeName: tablet ? 'caption2' : 'caption3', color: AppColors.grey79 })}</span>
+          {waiting > 0 && (
+            <span data-outbox-waiting={waiting} role="status">
+              {BrovTexts.getStyle({ text: t.sidebar.app.texts.waitingRows({ n: waiting }), typeName: tablet ? 'caption2' : 'caption3', styleName: 'semiBold', color: AppColors.grey59 })}
+            </span>
+          )}
         </span>
       </div>
       <div className={styles.appRow}>

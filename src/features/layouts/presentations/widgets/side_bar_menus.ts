@@ -92,6 +92,9 @@ export function tabletCanRead(modules: readonly string[]): boolean {
   return PermissionHelper.isShowMultiples(['read'], null, modules);
 }
 
+/** The module whose "read" right opens the dashboard and the reports. */
+export const REPORTS_MODULE = 'Reports';
+
 /** Menu indexes of the phone layout. */
 export const MobileMenuIndex = {
   account: -1,
@@ -136,7 +139,8 @@ export function mobileDrawerEntries(t: Translations, cashierOpen: boolean): Draw
   const leaf = (key: string, title: string, index: number, modules: readonly string[] = []): DrawerEntry => ({ key, title, index, modules, children: [] });
   return [
     { key: 'takingOrder', title: m.takingOrder, icon: nav('taking-order.svg'), index: MobileMenuIndex.takingOrder, modules: [], children: [] },
-    { key: 'owner', title: 'Owner', icon: 'assets/svgs/icons/icon-user-department.svg', index: MobileMenuIndex.dashboard, modules: [], children: [], bookmarkable: true, ownerEntry: true },
+    // the business dashboard and its reports are the figures of the whole business
+    { key: 'owner', title: t.roles.names.owner, icon: 'assets/svgs/icons/icon-user-department.svg', index: MobileMenuIndex.dashboard, modules: [REPORTS_MODULE], children: [], bookmarkable: true, ownerEntry: true },
     { key: 'cashier', title: m.cashier, icon: nav('cashier.svg'), index: MobileMenuIndex.cashier, modules: [], children: [], bookmarkable: true },
     { key: 'orders', title: m.orders, icon: nav('order.svg'), index: MobileMenuIndex.orders, modules: [], children: [] },
     {
@@ -165,6 +169,9 @@ export function mobileDrawerEntries(t: Translations, cashierOpen: boolean): Draw
     { key: 'logout', title: m.logoutCashier, icon: nav('logout.svg'), modules: [], children: [], action: 'logoutCashier' },
   ];
 }
+
+/** The phone pages that show the figures of the whole business. */
+export const reportPageIndexes: readonly number[] = [MobileMenuIndex.dashboard, MobileMenuIndex.sellerReport];
 
 /** The phone gate: "read" on one of the modules, names compared without regard to letter case. */
 export function mobileCanRead(modules: readonly string[]): boolean {

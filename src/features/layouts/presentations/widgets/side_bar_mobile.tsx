@@ -1,3 +1,4 @@
+import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { useEffect, useState } from 'react';
 import { UserHelper, syncRunningToast } from '../../../../core/helpers/user_helper';
 import { useBlocState } from '../../../../core/state/react';
@@ -139,7 +140,7 @@ export function SideBarHeaderMobile() {
         <Avatar path={profile?.profilePicture} name={profile?.name ?? ''} size={48} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {BrovTexts.getStyle({ text: name, typeName: 'headline3', styleName: 'semiBold', color: AppColors.text })}
-          {BrovTexts.getStyle({ text: profile?.role?.roleName || '-', typeName: 'caption2', color: AppColors.grey79 })}
+          {BrovTexts.getStyle({ text: roleDisplayName(profile?.role?.roleName) || '-', typeName: 'caption2', color: AppColors.grey79 })}
         </span>
         <button
           type="button"

@@ -1,3 +1,4 @@
+import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { useEffect, useMemo } from 'react';
 import { AppConstant } from '../../../../core/constant/app_constant';
 import { FontSizeHelper } from '../../../../core/helpers/font_size_helper';
@@ -88,7 +89,7 @@ function Header({ profileBloc }: { profileBloc: ProfileBloc }) {
           <Avatar path={profilePicture} name={name} size={40} />
           <span className={styles.names}>
             {BrovTexts.getStyle({ text: name, typeName: 'headline3', styleName: 'semiBold', color: AppColors.text })}
-            {BrovTexts.getStyle({ text: profile?.role?.roleName || '-', typeName: 'caption1', color: AppColors.grey79 })}
+            {BrovTexts.getStyle({ text: roleDisplayName(profile?.role?.roleName) || '-', typeName: 'caption1', color: AppColors.grey79 })}
           </span>
         </button>
         <button type="button" className={styles.iconButton} aria-label={LocaleSettings.translations.general.close} onClick={() => closeDrawer()}>

@@ -57,6 +57,7 @@ export class CopyNearbyData {
       if (!isServer(this.ctx) && !isClient(this.ctx)) return right(undefined);
       const kind = params.pushType ?? '';
       const outlet = outletTextOf(this.ctx);
+      const action = params.action ?? '';
       let map: Record<string, unknown> = {};
       const idField = ID_OF[kind];
       if (idField) {
@@ -65,11 +66,10 @@ export class CopyNearbyData {
         const id = params[idField] as string | number | null | undefined;
         // every kind but orders and products must name its record
         if ((id === null || id === undefined) && kind !== 'order' && kind !== 'product') throw new Error(`The ${kind} to copy has no id`);
-        const read = await handler.copy(this.ctx, id);
+        const read = await handler.copy(this.ctx, id, action);
         map = NearbyPayloadModel.toMapOf(kind, read.getOrNull() ?? {});
       }
       const payload = JSON.stringify(map);
-      const action = params.action ?? '';
       if (isServer(this.ctx)) {
         // kept in the main queue also while no client is stored: the first client that
         // connects is caught up from there

@@ -197,6 +197,21 @@ function DeviceRows({ devices, tall, empty, onOpen, connectedLabel }: { devices:
   );
 }
 
+/** How long a client looks for its main device on the network before the page says that none answered. */
+export const NONE_ANSWERED_MS = 8000;
+
+/** True once `searching` has held for {@link NONE_ANSWERED_MS}; false again as soon as it does not. */
+export function useNoneAnswered(searching: boolean): boolean {
+  const [quiet, setQuiet] = useState(false);
+  useEffect(() => {
+    setQuiet(false);
+    if (!searching) return;
+    const timer = setTimeout(() => setQuiet(true), NONE_ANSWERED_MS);
+    return () => clearTimeout(timer);
+  }, [searching]);
+  return quiet;
+}
+
 /** The page body shared by both layouts. */
 function LocalServerContent({ mobile }: { mobile: boolean }) {
   const t = useTranslations().localServer;
@@ -212,6 +227,7 @@ function LocalServerContent({ mobile }: { mobile: boolean }) {
     const result = await StandarizeDialog.show<{ ip: string; port: string }>(<AddDeviceDialog ownAddress={ip} />, { version: DialogVersion.v3 });
     if (result) bloc.add({ type: 'DeviceAdded', ip: result.ip });
   };
+  const quiet = useNoneAnswered(view.isClient && !view.isMaster && view.devices.length === 0);
   const canTest = view.isMaster && connected.length > 0;
   return (
     <div className={[styles.body, mobile ? styles.mobileBody : ''].join(' ')} data-local-server={view.isMaster ? 'master' : view.isClient ? 'client' : 'off'}>
@@ -260,7 +276,7 @@ function LocalServerContent({ mobile }: { mobile: boolean }) {
                 <CustomGradientButton text={t.buttons.addDevice} showPlusIcon onTap={addDevice} />
               </div>
             )}
-            <DeviceRows devices={available} tall empty={t.fixed.noAvailable} onOpen={(d) => openDevice(d, t.fixed.availableTitle)} />
+            <DeviceRows devices={available} tall empty={quiet ? t.texts.noneAnswered : t.fixed.noAvailable} onOpen={(d) => openDevice(d, t.fixed.availableTitle)} />
           </RTSettingSection>
         </div>
       )}

@@ -18,7 +18,8 @@ export function nextSlide(index: number): number {
 
 /** The left half of the tablet sign-in pages: three slides that advance every five seconds. */
 export function SliderImageLoginTablet() {
-  const t = useTranslations().loginSlider;
+  const texts = useTranslations();
+  const t = texts.loginSlider;
   const desktop = Responsive.isDesktop();
   const [index, setIndex] = useState(0);
   const current = useRef(0);
@@ -43,7 +44,7 @@ export function SliderImageLoginTablet() {
         </div>
         <div className={styles.dots}>
           {Array.from({ length: slideCount }, (_, i) => (
-            <button key={i} type="button" aria-label={`Slide ${i + 1}`} className={[styles.dot, i === index ? styles.dotActive : ''].join(' ')} onClick={() => setIndex(i)} />
+            <button key={i} type="button" aria-label={texts.general.controls.slide({ n: i + 1 })} className={[styles.dot, i === index ? styles.dotActive : ''].join(' ')} onClick={() => setIndex(i)} />
           ))}
         </div>
       </div>

@@ -239,4 +239,23 @@ describe('an order reprinted as a receipt', () => {
     const free = OrderResponseModelX.toPrintModel({ ...base, order: { ...base.order, total: 0 } });
     expect([free.taxPercentage, free.serviceChargePercentage]).toEqual([0, 0]);
   });
+
+  // a reprint printed the total as paid, with no change line and the tenders as one line
+  it('prints each tender the backend kept and the change they were given, and the variant of a line', () => {
+    const sold = order(
+      6,
+      { grandTotal: 104989, globalDiscount: 0, ppn: 0, paymentMethod: 'CASH, DEBIT CARD', paidAmount: 104989 },
+      [{ name: 'Kopi Susu', price: 104989, quantity: 1, productVariantAttributes: [{ name: 'Size', value: 'Large' }] }],
+      [
+        { paymentMethod: 'CASH', amount: 60000, amountChange: 5011 },
+        { paymentMethod: 'DEBIT CARD', amount: 50000, amountChange: 5011 },
+      ],
+    );
+    const p = OrderResponseModelX.toPrintModel(sold);
+    const m = LocaleSettings.translations.general.paymentMethod;
+    expect(p.totals).toMatchObject({ grandTotal: 104989, tenders: [{ method: m.cash, amount: 60000 }, { method: 'EDC', amount: 50000 }], change: 5011 });
+    expect(p.items[0]!.variant).toBe('Large');
+    // an older order without the amounts works its figures out from its lines
+    expect(OrderResponseModelX.toPrintModel({ ...sold, orderPayments: sold.orderPayments.map((x) => ({ ...x, amount: null })) }).totals).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
-import type { OrderPrintItemModel, OrderPrintModel } from '../../../printing/data/models/order_print_model';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel, type OrderPrintTotals } from '../../../printing/data/models/order_print_model';
 import { PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
 import type { OrderItemsModel, OrderResponseModel } from './order_response_model';
 
@@ -20,6 +21,7 @@ export const OrderItemsModelX = {
       discount: item.discountPerItem,
       unit: 'Pcs',
       note: '',
+      variant: variantLineOf(item.productVariantAttributes) || undefined,
     };
   },
 };
@@ -46,6 +48,34 @@ export const OrderResponseModelX = {
       orderCartId: null,
       tableId: null,
       tableName: null,
+      totals: recordedTotals(r),
     };
   },
 };
+
+/**
+ * The figures the sale was booked with, when the backend kept what each tender handed over: every
+ * tender on its own line and the change they were given. Without the amounts (an older order)
+ * the receipt works its totals out from the lines.
+ */
+function recordedTotals(r: OrderResponseModel): OrderPrintTotals | null {
+  const payments = r.orderPayments.filter((p) => typeof p.amount === 'number');
+  if (payments.length === 0 || payments.length !== r.orderPayments.length) return null;
+  const o = r.order;
+  const subTotal = r.orderItems.reduce((sum, i) => sum + (i.price ?? 0) * (i.quantity ?? 0), 0);
+  const lineDiscounts = r.orderItems.reduce((sum, i) => sum + (i.discountPerItem ?? 0) * (i.quantity ?? 0), 0);
+  const label = LocaleSettings.translations.printing.format.texts.discount;
+  return {
+    subTotal,
+    discounts: [
+      { label, amount: lineDiscounts },
+      { label, amount: o.globalDiscount ?? 0 },
+    ],
+    tax: o.ppn ?? 0,
+    serviceCharge: o.serviceChargesMdr ?? 0,
+    grandTotal: o.grandTotal ?? 0,
+    tenders: payments.map((p) => ({ method: PaymentMethodTypeX.caption(p.paymentMethod), amount: p.amount ?? 0 })),
+    // every tender row of a sale repeats the sale's change
+    change: Math.max(0, ...payments.map((p) => p.amountChange ?? 0)),
+  };
+}

@@ -51,6 +51,7 @@ const itemKeys: Keys<OrderItemsModel> = [
 
 const paymentKeys: Keys<OrderPayment> = [
   ['id', 'id'], ['orderId', 'order_id'], ['paymentMethod', 'payment_method'], ['paymentStatus', 'payment_status'], ['paymentMethodDetail', 'payment_method_detail'],
+  ['amount', 'amount'], ['amountChange', 'amount_change'],
 ];
 
 const orderSchema = z.looseObject({
@@ -67,7 +68,7 @@ const itemSchema = z.looseObject({
 });
 
 const paymentSchema = z.looseObject({
-  id: z.int(), order_id: z.int(), payment_method: text, payment_status: text,
+  id: z.int(), order_id: z.int(), payment_method: text, payment_status: text, amount: real, amount_change: real,
   payment_method_detail: z.record(z.string(), z.unknown()).nullish().transform((v) => v ?? null),
 });
 
@@ -128,9 +129,9 @@ export const OrderPayment = {
   toJson(p: OrderPayment): Record<string, unknown> {
     return write(paymentKeys, p);
   },
-  /** The row of `order_payment`, which keeps no payment-method detail. */
+  /** The row of `order_payment`, which keeps no payment-method detail and no tendered amounts. */
   toRow(p: OrderPayment): SqlRow {
-    const { payment_method_detail: _detail, ...row } = write(paymentKeys, p);
+    const { payment_method_detail: _detail, amount: _amount, amount_change: _change, ...row } = write(paymentKeys, p);
     return row as SqlRow;
   },
 };
@@ -149,17 +150,20 @@ const responseSchema = z.looseObject({
   order: z.unknown().refine((v) => v !== null && v !== undefined, 'is required'),
   order_items: z.array(z.unknown()).nullish(),
   order_payments: z.array(z.unknown()).nullish(),
+  order_refunds: z.array(z.looseObject({ refund_total: z.number() })).nullish(),
 });
 
 export const OrderResponseModel = {
   /** Reads one order body; an absent or null list is empty, a bad element fails the whole order. */
   fromJson(json: unknown): OrderResponseModel {
     const b = parseRecord(responseSchema, json, 'OrderResponseModel');
-    return {
+    const read = {
       order: OrdersModel.fromJson(b.order),
       orderItems: (b.order_items ?? []).map(OrderItemsModel.fromJson),
       orderPayments: (b.order_payments ?? []).map(OrderPayment.fromJson),
     };
+    const refunded = (b.order_refunds ?? []).reduce((s, r) => s + r.refund_total, 0);
+    return refunded > 0 ? { ...read, refundedTotal: refunded } : read;
   },
   toJson(r: OrderResponseModel): Record<string, unknown> {
     return { order: OrdersModel.toJson(r.order), order_items: r.orderItems.map(OrderItemsModel.toJson), order_payments: r.orderPayments.map(OrderPayment.toJson) };

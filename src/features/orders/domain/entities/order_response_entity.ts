@@ -53,6 +53,9 @@ export interface OrderPaymentEntity {
   readonly paymentMethod: string | null;
   readonly paymentStatus: string | null;
   readonly paymentMethodDetail: Readonly<Record<string, unknown>> | null;
+  /** What the tender handed over and the change it was given; absent from the terminal's own copy. */
+  readonly amount?: number | null;
+  readonly amountChange?: number | null;
 }
 
 /** The shipping choice of an online order. */
@@ -69,4 +72,6 @@ export interface OrderResponseEntity {
   readonly order: OrdersEntity;
   readonly orderItems: readonly OrderItemsEntity[];
   readonly orderPayments: readonly OrderPaymentEntity[];
+  /** What the order's refunds paid back, when the backend names any. */
+  readonly refundedTotal?: number;
 }

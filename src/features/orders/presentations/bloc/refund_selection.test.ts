@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
-import { buildRefundRequest, canRefundOrder, lineRefund, refundableLines, refundProblem, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { buildRefundRequest, canRefundOrder, lineRefund, refundableLines, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -44,6 +45,14 @@ describe('what can be refunded', () => {
 
   it('a refund of an order that is not completed is refused whatever was chosen', () => {
     expect(refundProblem(sale('CANCELED'), [{ item: TEA, qty: 1 }])).toEqual({ kind: 'notRefundable' });
+  });
+
+  it.each<[string, RefundLine[], boolean]>([
+    ['every unit left of every line', [{ item: TEA, qty: 3 }, { item: RICE, qty: 1 }], true],
+    ['a line left out', [{ item: TEA, qty: 3 }], false],
+    ['a unit of a line kept', [{ item: TEA, qty: 2 }, { item: RICE, qty: 1 }], false],
+  ])('a refund of %s refunds the order in whole: %s', (_name, lines, whole) => {
+    expect(refundsEveryUnitLeft(sale('COMPLETED'), lines)).toBe(whole);
   });
 
   it('ticking a line takes every unit it has left; ticking it again drops it', () => {
@@ -89,6 +98,46 @@ describe('the refund request', () => {
     const order = paid();
     const bare = { ...order, order: { ...order.order, grandTotal: null } };
     expect(lineRefund(bare, RICE, 1)).toEqual(lineRefund(order, RICE, 1));
+  });
+});
+
+describe('what a unit gives back by the outlet tax setting', () => {
+  const setting = (changes: Partial<TaxEntity>): TaxEntity => ({ id: 1, vendorId: 1, outletId: 2, tax: 11, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null, ...changes });
+  const TEH = line(11, { name: 'Es Teh', price: 7_500, quantity: 1 });
+  const KOPI = line(12, { name: 'Kopi', price: 20_000, quantity: 2, discountPerItem: 2_000 });
+  const order = (globalDiscount: number, ppn: number): OrderResponseModel => {
+    const o = sale('COMPLETED', [TEH, KOPI]);
+    return { ...o, order: { ...o.order, globalDiscount, ppn } };
+  };
+
+  // the order's tax used to be spread by the lines' shares after their discounts: with the tax taken
+  // on the prices before them, Es Teh gave back more than its own 11 %
+  it.each([
+    ['tax before discounts: 11 % of the price', setting({}), TEH, 1, 0, { amount: 8_325, tax: 825, discount: 0 }],
+    ['tax after discounts: 11 % of the discounted price', setting({ type: 2 }), KOPI, 1, 0, { amount: 19_980, tax: 1_980, discount: 2_000 }],
+    ['a taxed 5 % service charge after discounts', setting({ type: 2, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: true }), KOPI, 1, 0, { amount: 18_000 + 900 + 1_980 + 99, tax: 2_079, discount: 2_000 }],
+    ['an untaxed service charge only', setting({ status: false, serviceCharge: 5, serviceChargeStatus: true }), TEH, 1, 0, { amount: 7_875, tax: 0, discount: 0 }],
+    // 7 500 of the 43 500 after line discounts bears that share of the 4 350 order discount; the tax is the unit's own
+    ['the share of the order discount comes off, the tax stays the unit\'s own', setting({}), TEH, 1, 4_350, { amount: 7_500 - 750 + 825, tax: 825, discount: 750 }],
+  ] as const)('%s', (_name, tax, item, qty, globalDiscount, refund) => {
+    // the sale carried tax and service charge; only their rules matter here
+    const charged = { ...order(globalDiscount, 1), order: { ...order(globalDiscount, 1).order, serviceChargesMdr: 1 } };
+    expect(lineRefund(charged, item, qty, tax)).toEqual(refund);
+  });
+
+  it('a sale that carried no tax gives none back, whatever the outlet charges now', () => {
+    expect(lineRefund(order(0, 0), TEH, 1, setting({}))).toEqual({ amount: 7_500, tax: 0, discount: 0 });
+  });
+
+  it('every unit given back returns the grand total the outlet charged', () => {
+    // before discounts 7 500 + 40 000 carry 11 % = 5 225; 43 500 after line discounts less 4 350
+    const o = order(4_350, 5_225);
+    const grand = 43_500 - 4_350 + 5_225;
+    const lines = [TEH, KOPI].map((item) => ({ item, qty: item.quantity ?? 0 }));
+    const r = buildRefundRequest(o, lines, { ...ctx, tax: setting({}) });
+    expect(r.refundParent.refundTotal).toBe(grand);
+    expect(r.refundParent.tax).toBe(5_225);
+    expect(refundTotalOf(o, lines, setting({}))).toBe(grand);
   });
 });
 

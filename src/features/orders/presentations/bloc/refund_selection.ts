@@ -3,6 +3,9 @@
  * back at most what it sold less what the backend already refunded; only completed orders can
  * be refunded; the refund is booked against the order's id.
  */
+import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
 import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/data/models/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
@@ -16,6 +19,12 @@ export interface RefundLine {
 /** Units of the line that can still be given back. */
 export function refundableQuantity(item: OrderItemsModel): number {
   return Math.max(0, (item.quantity ?? 0) - (item.refundedQuantity ?? 0));
+}
+
+/** Whether the chosen lines give back every unit the order has left: the order is then refunded in whole. */
+export function refundsEveryUnitLeft(order: OrderResponseModel, lines: readonly RefundLine[]): boolean {
+  const left = refundableLines(order);
+  return left.length > 0 && left.every((item) => lines.some((l) => l.item.id === item.id && l.qty >= refundableQuantity(item)));
 }
 
 /** The lines with at least one unit left to give back, in order. */
@@ -55,43 +64,54 @@ function netOf(item: OrderItemsModel, qty: number): number {
 
 /** What a refund of `qty` units of a line gives back, whole rupiah. */
 export interface LineRefund {
-  /** What was paid for the units: price less line discount and order-discount share, plus tax and service-charge share. */
+  /** What was paid for the units: price less line discount and order-discount share, plus their tax and service charge. */
   readonly amount: number;
-  /** The units' share of the order's tax. */
+  /** The units' own tax. */
   readonly tax: number;
   /** The units' line discount and share of the order discount. */
   readonly discount: number;
 }
 
+/** The tax and service charge of `qty` units by the outlet's rules, priced as a cart of those units alone. */
+function ownCharges(item: OrderItemsModel, qty: number, tax: TaxEntity): { tax: number; serviceCharge: number } {
+  const unit = new CartLocalDetailItem({ name: item.name ?? '', price: item.price ?? 0, quantity: qty, discount: item.discountPerItem ?? 0, discountType: 'nominal' });
+  const units = new CartLocal({ cashierId: 0, membership: 1, createdAt: '', outletId: tax.outletId, itemCart: [unit], outletTax: tax, globalDiscount: 0 });
+  const priced = CalculateCartPriceHelper.countPriceWithPPN(units);
+  return { tax: priced.ppn, serviceCharge: priced.serviceCharge };
+}
+
 /**
  * What `qty` units of a line of `order` were paid: each unit's price less its line discount and
- * its share of the order discount, plus its share of the tax and service charge. The order's
- * figures are shared by the lines' amounts after their own discounts, so a refund of every unit
- * gives back the order's grand total.
+ * its share of the order discount (by the lines' amounts after their own discounts), plus its own
+ * tax and service charge by the outlet's tax setting `tax`, the rules the sale was priced by.
+ * Without a setting the order's tax and service charge are shared as its discount is.
  */
-export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty: number): LineRefund {
+export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty: number, tax: TaxEntity | null = null): LineRefund {
   const o = order.order;
   const orderNet = order.orderItems.reduce((sum, i) => sum + netOf(i, i.quantity ?? 0), 0);
   const net = netOf(item, qty);
   const share = orderNet > 0 ? net / orderNet : 0;
-  const orderDiscount = o.globalDiscount ?? 0;
-  const tax = o.ppn ?? o.tax ?? 0;
-  const grand = o.grandTotal ?? orderNet - orderDiscount + tax + (o.serviceChargesMdr ?? 0);
+  const discountShare = (o.globalDiscount ?? 0) * share;
+  const orderTax = o.ppn ?? o.tax ?? 0;
+  const orderService = o.serviceChargesMdr ?? 0;
+  // a sale that carried no tax (or no service charge) gives none back, whatever the outlet's setting now
+  const rules = tax ? { ...tax, status: tax.status && orderTax > 0, serviceChargeStatus: tax.serviceChargeStatus && orderService > 0 } : null;
+  const charges = rules ? ownCharges(item, qty, rules) : { tax: orderTax * share, serviceCharge: orderService * share };
   return {
-    amount: Math.round(grand * share),
-    tax: Math.round(tax * share),
-    discount: Math.round((item.discountPerItem ?? 0) * qty + orderDiscount * share),
+    amount: Math.round(net - discountShare + charges.tax + charges.serviceCharge),
+    tax: Math.round(charges.tax),
+    discount: Math.round((item.discountPerItem ?? 0) * qty + discountShare),
   };
 }
 
 /** What one unit of a line gives back. */
-export function unitRefundPrice(order: OrderResponseModel, item: OrderItemsModel): number {
-  return lineRefund(order, item, 1).amount;
+export function unitRefundPrice(order: OrderResponseModel, item: OrderItemsModel, tax: TaxEntity | null = null): number {
+  return lineRefund(order, item, 1, tax).amount;
 }
 
 /** The refund total every layout shows and sends. */
-export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[]): number {
-  return lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty).amount : 0), 0);
+export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[], tax: TaxEntity | null = null): number {
+  return lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);
 }
 
 export interface RefundContext {
@@ -99,6 +119,8 @@ export interface RefundContext {
   outletId: number;
   userId: number;
   now: Date;
+  /** The outlet's tax setting the refunded units are charged by; none when it is not known. */
+  tax?: TaxEntity | null;
 }
 
 /**
@@ -106,7 +128,7 @@ export interface RefundContext {
  * those of the refunded units. The authorisation dialog adds the reason, the notes and the authoriser.
  */
 export function buildRefundRequest(order: OrderResponseModel, lines: readonly RefundLine[], ctx: RefundContext): RefundRequestModel {
-  const chosen = lines.filter((l) => l.qty > 0).map((l) => ({ ...l, refund: lineRefund(order, l.item, l.qty) }));
+  const chosen = lines.filter((l) => l.qty > 0).map((l) => ({ ...l, refund: lineRefund(order, l.item, l.qty, ctx.tax ?? null) }));
   const createdAt = ctx.now.toISOString();
   const o = order.order;
   const parent = new RefundModel({

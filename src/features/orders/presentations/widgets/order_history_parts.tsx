@@ -3,6 +3,7 @@
  * colours and the texts of a row.
  */
 import { format } from 'date-fns';
+import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { OrderTypeX } from '../../../../core/enums/order_type';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -50,7 +51,7 @@ export function originOf(order: OrdersModel, t: Translations = LocaleSettings.tr
 /** "d MMM yyyy, HH:mm" on this terminal's clock; a blank or unreadable time shows now. */
 export function orderDateText(createdAt: string | null, now: () => Date = () => new Date()): string {
   const d = GlobalHelper.isEmpty(createdAt) ? now() : new Date(createdAt as string);
-  return format(Number.isNaN(d.getTime()) ? now() : d, 'd MMM yyyy, HH:mm');
+  return format(Number.isNaN(d.getTime()) ? now() : d, 'd MMM yyyy, HH:mm', { locale: appDateLocale() });
 }
 
 export function orderTypeText(order: OrdersModel): string {
@@ -58,6 +59,7 @@ export function orderTypeText(order: OrdersModel): string {
 }
 
 function OrderProductItem({ item }: { item: OrderItemsModel }) {
+  const texts = useTranslations();
   const price = item.price ?? 0;
   const discount = item.discountPerItem ?? 0;
   const qty = item.quantity ?? 0;
@@ -79,7 +81,7 @@ function OrderProductItem({ item }: { item: OrderItemsModel }) {
         </span>
         <span data-testid="order-line-total">{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(price * qty - discount * qty), styleName: 'semiBold' })}</span>
       </div>
-      {discount > 0 && line('assets/svgs/icons/icon-discount-alt.svg', `Diskon Rp ${FormatNumber.formatThousands(String(Math.round(discount)))}`)}
+      {discount > 0 && line('assets/svgs/icons/icon-discount-alt.svg', `${texts.orderDetailSection.texts.discount} Rp ${FormatNumber.formatThousands(String(Math.round(discount)))}`)}
       {(item.fixTax ?? 0) > 0 && BrovTexts.getStyle({ text: `PPN (${qty}x ${CurrencyFormat.convertToIdr(item.fixTax)})`, typeName: 'caption1', color: '#797979' })}
       {item.productVariantAttributes && item.productVariantAttributes.length > 0 && line('assets/svgs/icons/icon-variant.svg', variant)}
       {!GlobalHelper.isEmpty(item.note) && line('assets/svgs/icons/icon-edit-2.svg', item.note ?? '')}

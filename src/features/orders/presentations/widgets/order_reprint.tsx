@@ -29,7 +29,9 @@ export function receiptOfSelection(order: OrderResponseModel, cart: CartLocal): 
     const item = order.orderItems.find((i) => i.id === line.productId);
     return item ? [{ ...OrderItemsModelX.toPrintModel(item), quantity: line.quantity }] : [];
   });
-  return { ...receipt, items };
+  // a part of the order prints the sums of its own lines, not the whole sale's figures
+  const whole = items.length === order.orderItems.length && items.every((item, i) => item.quantity === (order.orderItems[i]?.quantity ?? 0));
+  return { ...receipt, items, totals: whole ? receipt.totals : null };
 }
 
 /**

@@ -10,6 +10,21 @@ import type { OutboxModel } from '../models/outbox_model';
 const log = logger('OrdersHandler');
 
 export const ordersTable = 'orders';
+
+/** The status of an order of which something was given back, as the backend names it. */
+export const REFUNDED_ORDER_STATUS = 'REFUND';
+
+/**
+ * Marks the terminal's copy of a refunded order, found by its id or its number, as refunded; a
+ * failure is logged and the refund stands.
+ */
+export async function markOrderRefunded(db: SqliteExecutor, orderId: number, orderNumber: string | null): Promise<void> {
+  try {
+    await db.update(ordersTable, { order_status: REFUNDED_ORDER_STATUS }, { where: 'id = ? OR (order_number IS NOT NULL AND order_number = ?)', whereArgs: [orderId, orderNumber] });
+  } catch (e) {
+    log.warn(`The local copy of order ${orderId} was not marked refunded`, e);
+  }
+}
 export const orderItemsTable = 'order_items';
 
 /** A local order: its row of `orders` and its rows of `order_items`. */

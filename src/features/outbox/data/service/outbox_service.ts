@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { noteBookedOrder } from '../../../../core/helpers/booked_orders';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText } from '../../../../core/error/failures';
 import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
@@ -174,6 +175,13 @@ export class OutboxService {
     return read;
   }
 
+  /** How many of the selected outlet's rows wait to be sent (rows set aside wait for the user and are not counted). */
+  async countWaiting(): Promise<number> {
+    const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
+    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (?, ?) AND outlet_id = ?`, [OutboxStatusCode.queued, OutboxStatusCode.failed, outletId]);
+    return Number(rows[0]?.['n'] ?? 0);
+  }
+
   /** Every row of the local record `localId`, whatever its status or outlet. */
   async getOutboxById(localId: number): Promise<OutboxModel[]> {
     const read: OutboxModel[] = [];
@@ -279,6 +287,7 @@ export class OutboxService {
       await removePaidCart(txn, row.identifier);
       return true;
     });
+    noteBookedOrder(row.identifier, typeof order['order_number'] === 'string' ? order['order_number'] : null);
     if (removed) this.onCartsRemoved();
   }
 
@@ -303,6 +312,7 @@ export class OutboxService {
       await removePaidCart(txn, row.identifier);
       return true;
     });
+    noteBookedOrder(row.identifier, orderNumber);
     if (removed) this.onCartsRemoved();
   }
 }

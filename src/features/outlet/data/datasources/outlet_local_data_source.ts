@@ -4,6 +4,8 @@ import type { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { OutletServiceDB } from './outlet_service_db';
 
+const OUTLET_PAGE = 50;
+
 export abstract class OutletLocalDataSource {
   abstract getAllOutlet(): Promise<Either<Failures, OutletModel[]>>;
 }
@@ -13,10 +15,15 @@ export class OutletLocalDataSourceImpl extends OutletLocalDataSource {
     super();
   }
 
-  /** The first 50 outlets of the vendor, whatever the caller asked for. */
+  /** Every outlet of the vendor, read page by page, whatever the caller asked for. */
   async getAllOutlet(): Promise<Either<Failures, OutletModel[]>> {
     try {
-      return right(await this.store.getAllOutlet(new PagingRequestParams({ limit: '50', page: '1', isRemote: false })));
+      const all: OutletModel[] = [];
+      for (let page = 1; ; page++) {
+        const rows = await this.store.getAllOutlet(new PagingRequestParams({ limit: String(OUTLET_PAGE), page: String(page), isRemote: false }));
+        all.push(...rows);
+        if (rows.length < OUTLET_PAGE) return right(all);
+      }
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
     }

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PartlySavedFailure } from '../../../../core/error/failures';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
@@ -35,7 +36,7 @@ beforeAll(async () => {
   node = await installNodePlatform();
   scripted = await startScriptedServer(() => ({ status: 200, json: envelope(true, 'ok') }));
   db = await DatabaseConfig.open(node.services.sqlite);
-  store = new OutletServiceDB(() => db, new QueryBuilderImpl(() => db));
+  store = new OutletServiceDB(() => db);
 });
 
 afterAll(async () => {
@@ -93,16 +94,32 @@ describe('outlets on the backend', () => {
     expect(copies).toEqual([]);
   });
 
-  it('a create whose logo upload fails answers the created outlet', async () => {
+  it('a create whose logo upload fails keeps the created outlet and says the logo is missing, with the reason', async () => {
     scripted.script = (r) =>
       r.path.endsWith('/media/')
-        ? { status: 500, json: envelope(false, 'storage down') }
+        ? { status: 422, json: envelope(false, 'storage down') }
         : { status: 201, json: envelope(true, 'ok', { id: 77, vendor_id: 1, name: 'Tanpa Logo' }) };
     useBackend(scripted.origin);
-    const created = (await remote.createOutlet({ ...OutletModel.empty, name: 'Tanpa Logo' }, logo())).getRight();
-    expect(created).toMatchObject({ id: 77, name: 'Tanpa Logo', logo: null });
+    const failure = (await remote.createOutlet({ ...OutletModel.empty, name: 'Tanpa Logo' }, logo())).getLeft();
+    expect(failure).toBeInstanceOf(PartlySavedFailure);
+    expect((failure as PartlySavedFailure<OutletModel>).saved).toMatchObject({ id: 77, name: 'Tanpa Logo', logo: null });
+    expect(failure?.errorMessage).toBe(LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.logoNotUploaded({ reason: 'storage down' }));
     expect(scripted.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /zenplo/v1/product/outlet/', 'PATCH /zenplo/v1/product/outlet/77/media/']);
     expect(await localIds()).toEqual([77]);
+    expect(copies).toEqual([{ kind: 'outlet', action: 'insert', id: 77 }]);
+  });
+
+  it('an update the backend took but this terminal could not keep is tried once more, then said, and not handed to the peers', async () => {
+    scripted.script = () => ({ status: 200, json: envelope(true, 'ok', { id: 78, vendor_id: 1, name: 'Dago' }) });
+    useBackend(scripted.origin);
+    let writes = 0;
+    const failing = { insertOrUpdateBatch: async () => (writes++, false) } as unknown as OutletServiceDB;
+    const local = new OutletRemoteDataSourceImpl(failing, () => new DeleteDataHelper(db), async (c) => void copies.push(c));
+    const failure = (await local.updateOutlet({ ...OutletModel.empty, id: 78, name: 'Dago' })).getLeft();
+    expect(failure).toBeInstanceOf(PartlySavedFailure);
+    expect(failure?.errorMessage).toBe(LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.notStoredLocally);
+    expect(writes).toBe(2);
+    expect(copies).toEqual([]);
   });
 
   it.each<[string, unknown, string | null]>([

@@ -1,10 +1,11 @@
-import { right, type Either } from '../../../../core/error/either';
-import type { Failures } from '../../../../core/error/failures';
+import { left, right, type Either } from '../../../../core/error/either';
+import { PartlySavedFailure, type Failures } from '../../../../core/error/failures';
 import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 import { OutletDetailModel } from '../models/outlet_detail_model';
 import { outletTable, type OutletServiceDB } from './outlet_service_db';
@@ -76,15 +77,15 @@ export class OutletRemoteDataSourceImpl extends OutletRemoteDataSource {
     return deleted;
   }
 
-  /** The outlet after its logo upload; without a logo, or when the upload fails, the outlet as given. */
-  private async withLogo(outlet: OutletModel, id: number | null, logoFile?: Blob | null): Promise<OutletModel> {
-    if (!logoFile || id === null) return outlet;
+  /** The outlet after its logo upload; without a logo the outlet as given, and a failed upload is told. */
+  private async withLogo(outlet: OutletModel, id: number | null, logoFile?: Blob | null): Promise<{ outlet: OutletModel; problem: string | null }> {
+    if (!logoFile || id === null) return { outlet, problem: null };
     const uploaded = await this.uploadLogo(id, logoFile);
     if (uploaded.isLeft()) {
       log.warn(`The logo of outlet ${id} was not uploaded: ${uploaded.value.errorMessage}`);
-      return outlet;
+      return { outlet, problem: LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.logoNotUploaded({ reason: uploaded.value.errorMessage }) };
     }
-    return uploaded.value;
+    return { outlet: uploaded.value, problem: null };
   }
 
   private async uploadLogo(id: number, logoFile: Blob): Promise<Either<Failures, OutletModel>> {
@@ -100,10 +101,17 @@ export class OutletRemoteDataSourceImpl extends OutletRemoteDataSource {
     return uploaded;
   }
 
-  private async keep(outlet: OutletModel, action: 'insert' | 'update'): Promise<Either<Failures, OutletModel>> {
-    await this.store.insertOrUpdateBatch([outlet]);
-    await this.copy({ kind: 'outlet', action, id: outlet.id });
-    return right(outlet);
+  /**
+   * Keeps the saved outlet in the local table (a failed write is tried once more) and hands it to
+   * the LAN peers. The backend has the outlet either way: a failed logo upload or local copy comes
+   * back as a partly-saved failure that says what is missing, never as a plain success.
+   */
+  private async keep(saved: { outlet: OutletModel; problem: string | null }, action: 'insert' | 'update'): Promise<Either<Failures, OutletModel>> {
+    const { outlet } = saved;
+    const stored = (await this.store.insertOrUpdateBatch([outlet])) || (await this.store.insertOrUpdateBatch([outlet]));
+    if (stored) await this.copy({ kind: 'outlet', action, id: outlet.id });
+    const problems = [saved.problem, stored ? null : LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.notStoredLocally].filter((p) => p !== null);
+    return problems.length === 0 ? right(outlet) : left(new PartlySavedFailure(problems.join(' '), outlet));
   }
 
   private async copy(params: OutletNearbyCopy): Promise<void> {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
@@ -19,7 +18,7 @@ const rows = () => db.rawQuery('SELECT id_local, id, vendor_id, name, logo, is_d
 beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
-  store = new OutletServiceDB(() => db, new QueryBuilderImpl(() => db));
+  store = new OutletServiceDB(() => db);
 });
 
 afterAll(async () => {
@@ -50,9 +49,10 @@ describe('the local outlet store', () => {
     expect((await rows()).map((r) => r['id'])).toEqual([21, 1]);
   });
 
-  it('stops at an outlet without id: what came before stays written and the batch answers false', async () => {
+  it('writes a batch whole or not at all: an outlet without id leaves the table as it was and the batch answers false', async () => {
+    await store.insertOrUpdateBatch([outlet(7, 'Before')]);
     expect(await store.insertOrUpdateBatch([outlet(1, 'A'), outlet(null, 'B'), outlet(3, 'C')])).toBe(false);
-    expect((await rows()).map((r) => r['id'])).toEqual([1]);
+    expect((await rows()).map((r) => r['id'])).toEqual([7]);
   });
 
   it.each([
@@ -90,10 +90,9 @@ describe('the local outlet store', () => {
     expect(await rows()).toHaveLength(0);
   });
 
-  it('the local list holds at most 50 outlets', async () => {
-    await store.insertOrUpdateBatch(Array.from({ length: 60 }, (_, i) => outlet(i + 1, `O${i + 1}`)));
+  it.each([50, 60, 101])('the local list holds every one of %i outlets, newest first, each once', async (n) => {
+    await store.insertOrUpdateBatch(Array.from({ length: n }, (_, i) => outlet(i + 1, `O${i + 1}`)));
     const listed = (await new OutletLocalDataSourceImpl(store).getAllOutlet()).getRight();
-    expect(listed).toHaveLength(50);
-    expect(listed[0].id).toBe(60);
+    expect(listed.map((o) => o.id)).toEqual(Array.from({ length: n }, (_, i) => n - i));
   });
 });

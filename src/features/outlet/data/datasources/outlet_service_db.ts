@@ -1,6 +1,5 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import type { QueryBuilder } from '../../../../core/helpers/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -50,10 +49,7 @@ function columnsOf(outlet: OutletModel): SqlRow {
 
 /** The vendor's outlets in the local table "outlet". */
 export class OutletServiceDB {
-  constructor(
-    private readonly database: () => SqliteDatabase,
-    private readonly queryBuilder: QueryBuilder,
-  ) {}
+  constructor(private readonly database: () => SqliteDatabase) {}
 
   /** One page of the selected outlet's vendor, newest backend id first, optionally by name. */
   async getAllOutlet(params: PagingRequestParams<unknown>): Promise<OutletModel[]> {
@@ -74,31 +70,30 @@ export class OutletServiceDB {
   }
 
   /**
-   * Writes the outlets, one row per backend id, after dropping the rows of other vendors.
-   * An update writes only the fields that are set, so an empty field keeps the stored value.
-   * Answers false when the batch stopped on an error; rows written before it stay.
+   * Writes the outlets, one row per backend id, after dropping the rows of other vendors, all in
+   * one transaction: a batch that stops on an error leaves the table as it was. An update writes
+   * only the fields that are set, so an empty field keeps the stored value. Answers false when
+   * the batch failed.
    */
   async insertOrUpdateBatch(outlets: readonly OutletModel[]): Promise<boolean> {
     try {
-      const db = this.database();
       const vendorId = OutletHelper.getSelectedOutlet()?.vendorId;
-      if (vendorId !== null && vendorId !== undefined) {
-        await db.delete(outletTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
-      }
-      for (const outlet of outlets) {
-        if (outlet.id === null) throw new Error(`The outlet "${outlet.name}" has no id`);
-        const values = columnsOf(outlet);
-        const absent = await this.queryBuilder.isNotExist(outlet.id, 'id', outletTable);
-        if (absent.isLeft()) throw new Error(absent.value.errorMessage);
-        if (absent.value) {
-          await this.queryBuilder.insert(outletTable, values, { conflictAlgorithm: 'ignore' });
-        } else {
-          const stored = await db.query(outletTable, { where: 'id = ?', whereArgs: [outlet.id] });
-          if (stored.length === 0) throw new Error(`The outlet ${outlet.id} is gone`);
-          values['id_local'] = stored[0]['id_local'] ?? null;
-          await this.queryBuilder.update(outletTable, values, 'id = ?', [outlet.id]);
+      await this.database().transaction(async (txn) => {
+        if (vendorId !== null && vendorId !== undefined) {
+          await txn.delete(outletTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
         }
-      }
+        for (const outlet of outlets) {
+          if (outlet.id === null) throw new Error(`The outlet "${outlet.name}" has no id`);
+          const values = columnsOf(outlet);
+          const stored = await txn.query(outletTable, { columns: ['id_local'], where: 'id = ?', whereArgs: [outlet.id] });
+          if (stored.length === 0) {
+            await txn.insert(outletTable, values, { conflictAlgorithm: 'ignore' });
+          } else {
+            values['id_local'] = stored[0]['id_local'] ?? null;
+            await txn.update(outletTable, values, { where: 'id = ?', whereArgs: [outlet.id], conflictAlgorithm: 'ignore' });
+          }
+        }
+      });
       return true;
     } catch (e) {
       log.error('The outlets cannot be stored', e);

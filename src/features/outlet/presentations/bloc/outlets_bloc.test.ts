@@ -1,6 +1,7 @@
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { afterEach, describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { PartlySavedFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from './outlets_bloc';
@@ -30,6 +31,8 @@ afterEach(async () => {
 function captureToasts() {
   ToastHelper.install((text) => void toasts.push(text));
 }
+
+const texts = () => LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts;
 
 describe('the outlet state', () => {
   it('keeps only the later of two list requests', async () => {
@@ -62,14 +65,23 @@ describe('the outlet state', () => {
     await tick();
     calls.create[0].answer(right(outlet(9, 'New')));
     await tick();
-    expect(states.at(-1)).toMatchObject({ status: OutletBlocStatus.created, message: 'Create Outlet Success' });
+    expect(states.at(-1)).toMatchObject({ status: OutletBlocStatus.created, message: texts().created, partly: false });
     expect(states.at(-1)?.outlets.map((o) => o.name)).toEqual(['A']);
     bloc.add(OutletsEvent.deleteOutlet(9));
     await tick();
-    expect(states.at(-1)).toMatchObject({ status: OutletBlocStatus.loading, message: 'Create Outlet Success' });
+    expect(states.at(-1)).toMatchObject({ status: OutletBlocStatus.loading, message: texts().created });
     calls.remove[0].answer(right(true));
     await tick();
-    expect(states.at(-1)).toMatchObject({ status: OutletBlocStatus.deleted, message: 'Update Outlet Success' });
+    expect(states.at(-1)).toMatchObject({ status: OutletBlocStatus.deleted, message: texts().deleted });
+  });
+
+  it('a write the backend took but this terminal did not keep whole ends as that write, saying what is missing', async () => {
+    const { bloc, calls, states } = (current = holder());
+    bloc.add(OutletsEvent.createOutlet(outlet(9, 'New')));
+    await tick();
+    calls.create[0].answer(left(new PartlySavedFailure('logo missing', outlet(9, 'New'))));
+    await tick();
+    expect(states.at(-1)).toMatchObject({ status: OutletBlocStatus.created, message: 'logo missing', partly: true });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { Either } from '../../../../core/error/either';
-import type { Failures } from '../../../../core/error/failures';
+import { PartlySavedFailure, type Failures } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { OutletModel } from '../../../../core/models/outlet_model';
@@ -34,6 +34,8 @@ export class OutletsState {
     readonly outlets: readonly OutletEntity[] = [],
     readonly outlet: OutletDetailModel | null = null,
     readonly message: string = '',
+    /** The last write reached the backend, but not all of it reached this terminal (see the message). */
+    readonly partly: boolean = false,
   ) {}
 
   static initial(): OutletsState {
@@ -41,19 +43,20 @@ export class OutletsState {
   }
 
   /** `outlet: null` empties the detail; a field not given is kept. */
-  copyWith(changes: { status?: OutletBlocStatus; outlets?: readonly OutletEntity[]; outlet?: OutletDetailModel | null; message?: string }): OutletsState {
+  copyWith(changes: { status?: OutletBlocStatus; outlets?: readonly OutletEntity[]; outlet?: OutletDetailModel | null; message?: string; partly?: boolean }): OutletsState {
     return new OutletsState(
       changes.status ?? this.status,
       changes.outlets ?? this.outlets,
       changes.outlet !== undefined ? changes.outlet : this.outlet,
       changes.message ?? this.message,
+      changes.partly ?? this.partly,
     );
   }
 
   toString(): string {
     return (
       `OutletsState(status: OutletBlocStatus.${this.status}, outlets: [${this.outlets.map((o) => OutletEntity.toText(o)).join(', ')}], ` +
-      `outlet: ${this.outlet ? OutletDetailModel.toText(this.outlet) : 'null'}, message: ${this.message})`
+      `outlet: ${this.outlet ? OutletDetailModel.toText(this.outlet) : 'null'}, message: ${this.message}, partly: ${this.partly})`
     );
   }
 }
@@ -115,10 +118,18 @@ export const OutletsEvent = {
   deleteOutlet: (id: number) => new DeleteOutletByIdEvent(id),
 };
 
+/** The texts the writes end with, in the chosen language. */
 export const OutletMessages = {
-  created: 'Create Outlet Success',
-  updated: 'Update Outlet Success',
-} as const;
+  get created(): string {
+    return LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.created;
+  },
+  get updated(): string {
+    return LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.updated;
+  },
+  get deleted(): string {
+    return LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.deleted;
+  },
+};
 
 /** The outlet screens' state: the list, the outlet being edited, and the writes. A new list request replaces the running one. */
 export class OutletsBloc extends Bloc<OutletsEvent, OutletsState> {
@@ -161,7 +172,7 @@ export class OutletsBloc extends Bloc<OutletsEvent, OutletsState> {
 
     this.on('deleteOutlet', (event, emit) =>
       this.request(emit, () => this.deleteOutletUseCase.call(event.id), () =>
-        this.state.copyWith({ status: OutletBlocStatus.deleted, message: OutletMessages.updated }),
+        this.state.copyWith({ status: OutletBlocStatus.deleted, message: OutletMessages.deleted }),
       ),
     );
   }
@@ -170,6 +181,12 @@ export class OutletsBloc extends Bloc<OutletsEvent, OutletsState> {
     emit(this.state.copyWith({ status: OutletBlocStatus.loading }));
     const result = await call();
     if (emit.isDone) return;
-    emit(result.fold((failure) => this.state.copyWith({ status: OutletBlocStatus.failure, message: failure.errorMessage }), onSuccess));
+    emit(
+      result.fold((failure) => {
+        // the backend took the write: it ends as the write it is, with what is missing said in place of the success text
+        if (failure instanceof PartlySavedFailure) return onSuccess(failure.saved as T).copyWith({ message: failure.errorMessage, partly: true });
+        return this.state.copyWith({ status: OutletBlocStatus.failure, message: failure.errorMessage });
+      }, (value) => onSuccess(value).copyWith({ partly: false })),
+    );
   }
 }

@@ -4,7 +4,6 @@ import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { SellerHelper } from '../../../../core/helpers/seller_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { logger } from '../../../../core/logger/logger';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
@@ -36,13 +35,9 @@ import { SubDistrictBloc, SubDistrictEvent } from '../../../region/presentations
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../bloc/outlets_bloc';
 import { OutletFormCubit } from '../cubit/outlet_form_cubit';
 import { useOutletPullRefresh } from '../outlet_pull_refresh';
-import { DEFAULT_COUNTRY, OUTLET_MODULE, outletLogoAddress, outletsOfUser, withRegion, type RegionLevel } from '../outlet_form_rules';
+import { DEFAULT_COUNTRY, OUTLET_MODULE, outletLogoAddress, outletsOfBusiness, withRegion, type RegionLevel } from '../outlet_form_rules';
 
 const log = logger('OutletPagesMobile');
-
-function userOutletIds(): (number | null)[] {
-  return (UserHelper.getUser()?.outlet ?? []).map((o) => o.id);
-}
 
 function MobileList() {
   const t = useTranslations();
@@ -63,7 +58,7 @@ function MobileList() {
     if ((await pushShellPage<boolean>(<OutletFormPageMobile outlet={outlet} />)) === true) loadData();
   };
 
-  const rows = outletsOfUser(state.outlets, userOutletIds(), query);
+  const rows = outletsOfBusiness(state.outlets, query);
   return (
     <CustomListPage<OutletEntity>
       showBackButton

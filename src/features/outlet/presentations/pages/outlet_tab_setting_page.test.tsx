@@ -51,15 +51,17 @@ function mount() {
 const row = (name: string) => screen.getByText(name).closest('[role=row]') as HTMLElement;
 
 describe('the outlet tab', () => {
-  it("lists this terminal's outlet only, also under a search that matches another", async () => {
+  it("lists every outlet of the business, not only this terminal's, and a search narrows them", async () => {
     AppliedPermissions.set([{ module: 'Outlet', permission: ['read', 'update', 'delete'] }] as never);
     mount();
     await screen.findByText('Kebayoran');
-    expect(screen.queryByText('Kemang')).toBeNull();
+    expect(screen.getByText('Kemang')).toBeTruthy();
     expect(screen.getByText('Action')).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('Search outlet'), { target: { value: 'kem' } });
+    await waitFor(() => expect(screen.queryByText('Kebayoran')).toBeNull());
+    expect(screen.getByText('Kemang')).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('Search outlet'), { target: { value: 'xyz' } });
     await screen.findByText(/Searched Outlet Not Found/);
-    expect(screen.queryByText('Kemang')).toBeNull();
   });
 
   it('switching the outlet off sends it inactive with every other field kept', async () => {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { App } from '../../../../app';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -22,7 +21,7 @@ import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '
 import { DialogAddOutlet } from '../widgets/dialog_add_outlet';
 import { PullToRefresh } from '../../../layouts/presentations/widgets/small_widgets';
 import { useOutletPullRefresh } from '../outlet_pull_refresh';
-import { OUTLET_MODULE, isOutletAnnouncement, outletsOfTerminal, withStatus } from '../outlet_form_rules';
+import { OUTLET_MODULE, isOutletAnnouncement, outletsOfBusiness, withStatus } from '../outlet_form_rules';
 
 const log = logger('OutletTabSettingPage');
 
@@ -72,10 +71,13 @@ export function OutletTabSettingPage() {
     }
     LoadingDialog.dismiss();
     if (s.status === OutletBlocStatus.failure) ToastHelper.show(s.message);
-    else if (s.status === OutletBlocStatus.updated || s.status === OutletBlocStatus.deleted) reload();
+    else if (s.status === OutletBlocStatus.updated || s.status === OutletBlocStatus.deleted) {
+      if (s.partly && s.status === OutletBlocStatus.updated) ToastHelper.show(s.message);
+      reload();
+    }
     else if (s.status === OutletBlocStatus.complete) {
       all.current = s.outlets;
-      setShown(outletsOfTerminal(s.outlets, OutletHelper.getSelectedOutlet()?.id));
+      setShown(outletsOfBusiness(s.outlets));
     }
   });
 
@@ -121,7 +123,7 @@ export function OutletTabSettingPage() {
               noSidePadding
               onChanged={(text) => {
                 setSearch(text);
-                setShown(outletsOfTerminal(all.current, OutletHelper.getSelectedOutlet()?.id, text));
+                setShown(outletsOfBusiness(all.current, text));
               }}
             />
             <PermissionHelperWidget module={OUTLET_MODULE} permission="create" child={<div style={{ width: 180 }}><CustomGradientButton text={tab.buttons.addOutlet} showPlusIcon onTap={() => void openDialog(null)} /></div>} />

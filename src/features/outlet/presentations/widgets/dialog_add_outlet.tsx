@@ -122,6 +122,9 @@ export function DialogAddOutlet({ isEdit, outlet = null }: DialogAddOutletProps)
     if (!sent.current) return;
     if (s.status === OutletBlocStatus.created || s.status === OutletBlocStatus.updated) {
       sent.current = false;
+      // saved at the backend; what did not come along (the logo, this terminal's copy) is said,
+      // for an update by the outlet tab, which says it for the status switch too
+      if (s.partly && s.status === OutletBlocStatus.created) ToastHelper.show(s.message);
       route?.close(true);
     } else if (s.status === OutletBlocStatus.failure) {
       sent.current = false;

@@ -112,7 +112,7 @@ describe('a phone sale', () => {
 
     const rows = within(page).getAllByTestId('info-row').map((r) => r.textContent);
     expect(rows).toEqual(['Sub Total (5 Item)Rp 20.000', 'Grand TotalRp 20.000', 'Payment MethodCash', 'TotalRp 20.000', 'PaidRp 50.000', 'ChangeRp 30.000']);
-    expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '50000', isAutoPrintPaid: true })]);
+    await waitFor(() => expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '50000', isAutoPrintPaid: true, isOpenCashDrawer: true })]));
     fireEvent.click(within(page).getByText('Print'));
     await waitFor(() => expect(w.prints).toHaveLength(2));
     // "Print" asks for the receipt outright, not as an automatic print of a paid sale (which a
@@ -177,7 +177,10 @@ describe('the phone other-methods tab', () => {
     expect(screen.queryByText('Off')).toBeNull();
     const pay = screen.getByText('Continue').closest('button')!;
     expect(pay.disabled || pay.getAttribute('aria-disabled') === 'true').toBe(true);
+    // a disabled Continue used to say nothing: the tab tells what is missing
+    expect(screen.getByTestId('choose-method-hint').textContent).toBe('Select Payment Method');
     fireEvent.click(screen.getByLabelText('Toko Maju'));
+    expect(screen.queryByTestId('choose-method-hint')).toBeNull();
     expect(tenders()).toEqual([['BANK TRANSFER', 'Toko Maju', 1, 20000]]);
     fireEvent.click(screen.getByLabelText('BCA Toko'));
     expect(tenders()).toEqual([['DEBIT CARD', 'BCA Toko', 21, 20000]]);
@@ -194,9 +197,11 @@ describe('the phone other-methods tab', () => {
     fireEvent.click(sheet.getByText(texts().general.update));
     await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
     fireEvent.click(screen.getByText('Continue'));
-    // the cash is kept and the other methods come up for the rest
+    // the cash is kept, what is left is shown and the other methods come up for it
     await screen.findByText('BCA Toko');
-    expect(screen.getByTestId('part-cash').textContent).toBe('Cash: Rp 5.000');
+    expect(screen.getAllByTestId('tender-chip').map((c) => c.textContent)).toEqual(['Cash - Rp 5.000']);
+    expect(screen.getByTestId('remaining-bill').textContent).toBe('Remaining Rp 15.000');
+    expect(screen.getByTestId('choose-method-hint').textContent).toBe('Select Payment Method');
     expect(w.sales).toEqual([]);
     fireEvent.click(screen.getByLabelText('BCA Toko'));
     expect(tenders()).toEqual([
@@ -209,6 +214,57 @@ describe('the phone other-methods tab', () => {
       ['CASH', 5000],
       ['DEBIT CARD', 15000],
     ]);
+    expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([
+      ['CASH', 5000],
+      ['DEBIT CARD', 15000],
+    ]);
+    const paidRows = within(screen.getByTestId('dialog-complete-payment-mobile')).getAllByTestId('paid-tender').map((r) => r.textContent);
+    expect(paidRows).toEqual(['Payment Method 1CashPaidRp 5.000', 'Payment Method 2EDC - BCA TokoPaidRp 15.000']);
+  });
+
+  it('after part cash the cash tab offers what is left, and a second cash tender pays it with change', async () => {
+    await openOther();
+    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
+    fireEvent.click(screen.getByText('Custom'));
+    const sheet = within(screen.getByTestId('dialog-custom-payment-mobile'));
+    for (const k of ['1', '2', '0', '0', '0']) fireEvent.click(sheet.getByLabelText(k));
+    fireEvent.click(sheet.getByText(texts().general.update));
+    await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
+    fireEvent.click(screen.getByText('Continue'));
+    await screen.findByText('BCA Toko');
+    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
+    // 20.000 less 12.000: the exact amount is the 8.000 left, the notes start from it
+    expect(tiles().slice(0, 3)).toEqual(['Exact', 'Rp 10.000', 'Rp 20.000']);
+    expect(field('payment')).toBe('Rp 8.000');
+    fireEvent.click(screen.getByText('Rp 10.000'));
+    expect(field('change')).toBe('Rp 2.000');
+    fireEvent.click(screen.getByText('Continue'));
+    await screen.findByTestId('dialog-complete-payment-mobile');
+    expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([
+      ['CASH', 12000, 2000],
+      ['CASH', 10000, 2000],
+    ]);
+    // the drawer holds the bill: the change is handed back once
+    expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([
+      ['CASH', 12000],
+      ['CASH', 8000],
+    ]);
+  });
+
+  it('a part tender taken by mistake can be removed, and the whole bill is due again', async () => {
+    await openOther();
+    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
+    fireEvent.click(screen.getByText('Custom'));
+    const sheet = within(screen.getByTestId('dialog-custom-payment-mobile'));
+    for (const k of ['5', '0', '0', '0']) fireEvent.click(sheet.getByLabelText(k));
+    fireEvent.click(sheet.getByText(texts().general.update));
+    await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
+    fireEvent.click(screen.getByText('Continue'));
+    await screen.findByTestId('remaining-bill');
+    fireEvent.click(screen.getByLabelText(texts().checkoutPage.accessibility.deleteTender));
+    expect(screen.queryByTestId('remaining-bill')).toBeNull();
+    fireEvent.click(screen.getByLabelText('BCA Toko'));
+    expect(tenders()).toEqual([['DEBIT CARD', 'BCA Toko', 21, 20000]]);
   });
 
   it('records a card sale, adds the card row to the shift and shows the completion with the card', async () => {

@@ -17,15 +17,16 @@ import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cash
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import { PaymentSuggestionGenerator } from '../../../checkout/domain/entities/multi_payment_entity';
+import { PaymentSuggestionGenerator, type MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CheckoutBloc, CheckoutPosBloc, CheckoutStatus, PaymentCheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { TakingOrderBloc, TakingOrderStatus } from '../../../taking_order/presentations/bloc/taking_order_bloc';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { amountToPay, cashTender, saleSummary, tenderProblem, typePhoneKey, type PaymentOrderData } from '../payment_figures';
+import { amountToPay, cashTender, saleSummary, tenderedOf, tenderProblem, typePhoneKey, type PaymentOrderData } from '../payment_figures';
 import { CartFigureRows } from '../widgets/cart_figures';
 import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiMobile } from '../widgets/payment_method_other_ui_mobile';
+import { TenderChips } from '../widgets/tender_chips';
 import { finishPaidSale, paidCartOf } from './finish_sale';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { useOptionalState, useTableOrderLoading } from './use_optional_state';
@@ -84,16 +85,19 @@ function ShownAmount({ label, text }: { label: string; text: string }) {
 }
 
 /**
- * The phone cash tab: one cash tender, chosen from the offered amounts or typed. A typed amount
- * below the total is part cash: `onPartCash` takes it, and the rest is paid by another method.
+ * The phone cash tab: a cash tender towards what is left of the bill after the tenders `taken`,
+ * chosen from the offered amounts or typed. A typed amount below what is left is part cash:
+ * `onPartCash` takes it, and the rest is paid by another tender.
  */
 export function PaymentMethodCashUiWidgetMobile({
   total,
+  taken = [],
   onSuccess,
   onPartCash,
   takingOrderData,
 }: {
   total: number;
+  taken?: readonly MultiPaymentItemEntity[];
   onSuccess: PhonePaymentSuccess;
   onPartCash?: (cash: number) => void;
   takingOrderData?: PaymentOrderData | null;
@@ -101,21 +105,22 @@ export function PaymentMethodCashUiWidgetMobile({
   const t = useTranslations();
   const checkoutState = useBlocState(useBloc(CheckoutPosBloc));
   const multiPayment = useBloc(MultiPaymentCubit);
-  const [cashReceived, setCashReceived] = useState(total);
+  const remaining = Math.max(0, total - tenderedOf(taken));
+  const [cashReceived, setCashReceived] = useState(remaining);
   const [choice, setChoice] = useState<AmountChoice>('suggest');
-  const figures = useRef({ total, cashReceived });
-  figures.current = { total, cashReceived };
+  const figures = useRef({ total, cashReceived, before: tenderedOf(taken) });
+  figures.current = { total, cashReceived, before: tenderedOf(taken) };
   const onSuccessRef = useRef(onSuccess);
   onSuccessRef.current = onSuccess;
 
   const choose = (amount: number, how: AmountChoice) => {
     setChoice(how);
     setCashReceived(amount);
-    multiPayment.setPaymentMethod(cashTender(amount));
+    multiPayment.setPaymentMethods([...taken, cashTender(amount)]);
   };
 
   const onCustom = async () => {
-    const typed = await pushDialog<number>(<DialogCustomPaymentMobile total={total} start={choice === 'custom' ? cashReceived : 0} />, {
+    const typed = await pushDialog<number>(<DialogCustomPaymentMobile total={remaining} start={choice === 'custom' ? cashReceived : 0} />, {
       kind: 'dialog',
       barrierDismissible: true,
       barrierColor: 'rgba(0,0,0,0.4)',
@@ -124,22 +129,22 @@ export function PaymentMethodCashUiWidgetMobile({
   };
 
   const sale = useSaleSubmission((paid) => {
-    const { total: bill, cashReceived: given } = figures.current;
-    onSuccessRef.current(saleSummary({ bill, paid: given, customerId: paid.kept.customer?.id ?? null, method: 'cash', methodName: '', cart: paidCartOf(paid) }), paid);
+    const { total: bill, cashReceived: given, before } = figures.current;
+    onSuccessRef.current(saleSummary({ bill, paid: before + given, customerId: paid.kept.customer?.id ?? null, method: 'cash', methodName: '', cart: paidCartOf(paid) }), paid);
   });
   const doCheckout = () => {
     if (sale.busy) return;
-    if (onPartCash && cashReceived > 0 && cashReceived < total) {
+    if (onPartCash && cashReceived > 0 && cashReceived < remaining) {
       onPartCash(cashReceived);
       return;
     }
-    const problem = tenderProblem(cashReceived, total, true);
+    const problem = tenderProblem(cashReceived, remaining, true);
     if (problem) {
       ToastHelper.show(problem);
       return;
     }
-    // the phone takes one cash tender: what is shown, whatever another tab left in the list
-    multiPayment.setPaymentMethod(cashTender(cashReceived));
+    // the tenders taken before, then this cash: what is shown, whatever another tab left in the list
+    multiPayment.setPaymentMethods([...taken, cashTender(cashReceived)]);
     sale.submit();
   };
 
@@ -149,13 +154,13 @@ export function PaymentMethodCashUiWidgetMobile({
     if (!tableOrders) return;
     const sub = tableOrders.stream.subscribe((st) => {
       if (st.status !== TakingOrderStatus.checkoutSuccess) return;
-      const { total: bill, cashReceived: given } = figures.current;
-      onSuccessRef.current(saleSummary({ bill, paid: given, customerId: takingOrderData?.customer?.id ?? null, method: 'cash', methodName: '', order: takingOrderData }));
+      const { total: bill, cashReceived: given, before } = figures.current;
+      onSuccessRef.current(saleSummary({ bill, paid: before + given, customerId: takingOrderData?.customer?.id ?? null, method: 'cash', methodName: '', order: takingOrderData }));
     });
     return () => sub.unsubscribe();
   }, [tableOrders, takingOrderData]);
 
-  const amounts = PaymentSuggestionGenerator.phoneAmounts(total);
+  const amounts = PaymentSuggestionGenerator.phoneAmounts(remaining);
   const idr = CurrencyFormat.convertToIdr;
   const loading = checkoutState.status === CheckoutStatus.loading || sale.busy;
   return (
@@ -165,7 +170,7 @@ export function PaymentMethodCashUiWidgetMobile({
           <ShownAmount label={t.checkoutPage.sections.cash.hints.payment} text={idr(cashReceived)} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <ShownAmount label={t.checkoutPage.sections.cash.hints.change} text={idr(Math.max(0, cashReceived - total))} />
+          <ShownAmount label={t.checkoutPage.sections.cash.hints.change} text={idr(Math.max(0, cashReceived - remaining))} />
         </div>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
@@ -173,7 +178,7 @@ export function PaymentMethodCashUiWidgetMobile({
           const selected = choice === 'suggest' && cashReceived === a;
           return (
             <button key={a} type="button" aria-pressed={selected} data-testid="amount-tile" onClick={() => choose(a, 'suggest')} style={tileStyle(selected)}>
-              {a === total ? t.checkoutPage.sections.cash.buttons.exact : idr(a)}
+              {a === remaining ? t.checkoutPage.sections.cash.buttons.exact : idr(a)}
             </button>
           );
         })}
@@ -221,7 +226,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
     finishPaidSale(paid, shift, multiPayment);
     cart.add(CartCustomerEvent.clearCart());
     let close: () => void = () => undefined;
-    const done = showFullScreen<void>(<DialogCompletePaymentMobile summary={summary} cart={paidCart} onDone={() => close()} />);
+    const done = showFullScreen<void>(<DialogCompletePaymentMobile summary={summary} cart={paidCart} tenders={paid.tenders} onDone={() => close()} />);
     close = () => {
       cart.add(CartCustomerEvent.getAllLocalCart());
       closeTopRoute();
@@ -234,16 +239,24 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
   const loading = cartState.status === CartCustomerStatus.loading || olderCheckoutLoading || tableOrderLoading;
   const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : cartState.cartData;
   const tabs = [t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]];
-  // cash taken towards the bill, the rest paid on the other tab; a new bill starts without it
-  const [partCash, setPartCash] = useState(0);
-  const [partOf, setPartOf] = useState(amount);
-  if (partOf !== amount) {
-    setPartOf(amount);
-    setPartCash(0);
+  // the tenders taken towards the bill so far (part cash), the rest paid on either tab; a new bill starts without them
+  const [taken, setTaken] = useState<readonly MultiPaymentItemEntity[]>([]);
+  const [takenOf, setTakenOf] = useState(amount);
+  if (takenOf !== amount) {
+    setTakenOf(amount);
+    setTaken([]);
   }
+  const remaining = amount - tenderedOf(taken);
   const takePartCash = (cash: number) => {
-    setPartCash(cash);
+    const next = [...taken, cashTender(cash)];
+    setTaken(next);
+    multiPayment.setPaymentMethods(next);
     setTab(1);
+  };
+  const dropTaken = (tender: MultiPaymentItemEntity) => {
+    const next = taken.filter((x) => x !== tender);
+    setTaken(next);
+    multiPayment.setPaymentMethods(next);
   };
   return (
     <div data-testid="payments-page-mobile" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -252,7 +265,12 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
         <div>{t.orderDetailSection.texts.grandTotal}</div>
         <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
         {isTakingOrder ? null : <CartFigureRows cart={shownCart} />}
-        {partCash > 0 ? <div data-testid="part-cash">{`${t.checkoutPage.tabs[0]}: ${CurrencyFormat.convertToIdr(partCash)}`}</div> : null}
+        {taken.length > 0 ? (
+          <div data-testid="part-tenders" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
+            <TenderChips tenders={taken} onDelete={dropTaken} />
+            <div data-testid="remaining-bill" style={{ color: red, fontWeight: 600 }}>{`${t.checkoutPage.texts.remaining} ${CurrencyFormat.convertToIdr(remaining)}`}</div>
+          </div>
+        ) : null}
       </div>
       <div role="tablist" style={{ display: 'flex' }}>
         {tabs.map((title, i) => (
@@ -263,9 +281,9 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {tab === 0 ? (
-          <PaymentMethodCashUiWidgetMobile key="cash" total={amount} onSuccess={onPaymentSuccessV2} onPartCash={isTakingOrder ? undefined : takePartCash} takingOrderData={takingOrderData} />
+          <PaymentMethodCashUiWidgetMobile key={`cash-${taken.length}`} total={amount} taken={taken} onSuccess={onPaymentSuccessV2} onPartCash={isTakingOrder ? undefined : takePartCash} takingOrderData={takingOrderData} />
         ) : (
-          <PaymentMethodOtherUiMobile key="other" amount={amount} partCash={partCash} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} onSuccess={onPaymentSuccessV2} />
+          <PaymentMethodOtherUiMobile key={`other-${taken.length}`} amount={amount} taken={taken} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} onSuccess={onPaymentSuccessV2} />
         )}
       </div>
       {loading ? (

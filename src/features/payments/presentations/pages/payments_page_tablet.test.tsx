@@ -51,10 +51,13 @@ describe('the tablet cash panel', () => {
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([['CASH', 100000, 17500]]);
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
     expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500', 'Payment MethodCash', 'TotalRp 82.500', 'PaidRp 100.000', 'ChangeRp 17.500']);
-    // the receipt with the drawer pulse, and the order tickets of the destinations that print paid sales
+    // the receipt of a cash sale with the drawer pulse, and the order tickets of the destinations
+    // that print paid sales (the receipt, which waits for the sale's order number while the sale
+    // is being sent, comes after them)
+    await waitFor(() => expect(w.prints).toHaveLength(2));
     expect(w.prints).toEqual([
-      expect.objectContaining({ groupId: '1', paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: true }),
       expect.objectContaining({ groupId: '0', paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: false }),
+      expect.objectContaining({ groupId: '1', paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: true }),
     ]);
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
 
@@ -176,14 +179,16 @@ describe('the completion dialog', () => {
       'Payment Method 1EDC - BCA', 'TotalRp 82.500', 'PaidRp 50.000',
       'Payment Method 2Cash', 'TotalRp 82.500', 'PaidRp 32.500', 'ChangeRp 0',
     ]);
-    expect(w.prints.map((p) => p.groupId)).toEqual(['1', '0']);
+    await waitFor(() => expect(w.prints.map((p) => p.groupId)).toEqual(['0', '1']));
     // the receipt names each tender the sale was paid with; the order tickets name none
-    expect(w.prints[0]!.orderPrintModel.totals).toMatchObject({ grandTotal: 82500, tenders: [{ method: 'EDC - BCA', amount: 50000 }, { method: 'Cash', amount: 32500 }], change: 0 });
-    expect(w.prints[1]!.orderPrintModel.totals?.tenders).toEqual([]);
+    expect(w.prints[1]!.orderPrintModel.totals).toMatchObject({ grandTotal: 82500, tenders: [{ method: 'EDC - BCA', amount: 50000 }, { method: 'Cash', amount: 32500 }], change: 0 });
+    expect(w.prints[0]!.orderPrintModel.totals?.tenders).toEqual([]);
+    // a cash tender among others opens the drawer
+    expect(w.prints[1]!.isOpenCashDrawer).toBe(true);
     fireEvent.click(dialog.getByText('Print'));
     fireEvent.keyDown(window, { key: 'F9' });
     // Print gives one more receipt only
-    await waitFor(() => expect(w.prints.map((p) => p.groupId)).toEqual(['1', '0', '1']));
+    await waitFor(() => expect(w.prints.map((p) => p.groupId)).toEqual(['0', '1', '1']));
     expect(w.prints[2]!.orderPrintModel.totals?.tenders).toHaveLength(2);
     expect(w.layouts.isAnyDialogOpened).toBe(true);
     fireEvent.keyDown(window, { key: 'Enter' });
@@ -229,8 +234,11 @@ describe('the other-methods tab', () => {
     expect(screen.queryByText('Elsewhere')).toBeNull();
     expect(screen.queryByText('Closed')).toBeNull();
     expect(screen.queryByText('Off')).toBeNull();
+    // until a method is chosen the tab says why Continue does nothing
+    expect(screen.getByTestId('choose-method-hint').textContent).toBe('Select Payment Method');
 
     fireEvent.click(screen.getByText('BCA'));
+    expect(screen.queryByTestId('choose-method-hint')).toBeNull();
     expect(w.multi.state.multiPaymentData.paymentItems.map((x) => [x.paymentMethodType, x.paymentMethodName, x.paymentValue])).toEqual([['DEBIT CARD', 'BCA', 82500]]);
     expect(screen.getByText('OVO Toko').closest('button')!.disabled).toBe(true);
     fireEvent.click(screen.getByText('Bank Central'));

@@ -25,7 +25,7 @@ import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { TenderChips } from '../widgets/tender_chips';
-import { useSaleSubmission } from './use_sale_submission';
+import { isTableOrderCart, useSaleSubmission } from './use_sale_submission';
 import { finishPaidSale, paidCartOf } from './finish_sale';
 import { useOptionalState } from './use_optional_state';
 import { qrisPanels } from '../widgets/qris_panels';
@@ -219,6 +219,8 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   const suggestions = PaymentSuggestionGenerator.tabletAmounts(bill);
   const cashIs = (v: number) => tenders.some((x) => x.paymentMethodType === CASH && x.paymentValue === v);
   const splitActive = cartState.status === CartCustomerStatus.setSplitProduct || cartState.status === CartCustomerStatus.setSplitNominal;
+  // a table order's saved cart: its parts are paid as carts of their own at the table
+  const tableOrder = isTableOrderCart(cartState.cartData);
   const idr = CurrencyFormat.convertToIdr;
   const amountButton = (label: string, on: boolean, tap: (() => void) | undefined, key: string) => (
     <button key={key} type="button" aria-pressed={on} disabled={!tap} onClick={tap} style={{ flex: 1, height: 42, borderRadius: 4, background: on ? red : '#FFE5E7', color: on ? '#fff' : '#272727', border: on ? 'none' : '1px solid #E5E5E5' }}>
@@ -235,11 +237,11 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-        {isTakingOrder ? (
+        {isTakingOrder || tableOrder ? (
           splitActive ? (
             <CustomButton text={t.checkoutPage.texts.cancelSplit} backgroundColor="transparent" contentColor="#CC0000" onTap={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))} />
           ) : (
-            <CustomButton text={t.checkoutPage.texts.splitBill} backgroundColor="transparent" contentColor="#CC0000" onTap={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && splitBill())} />
+            <CustomButton text={t.checkoutPage.texts.splitBill} backgroundColor="transparent" contentColor="#CC0000" onTap={() => void showSplitBill(cart, multiPayment, isTakingOrder).then((byAmount) => byAmount && splitBill())} />
           )
         ) : null}
         <div style={{ flex: 1 }}>

@@ -2,16 +2,64 @@ import { useRef } from 'react';
 import { useSingleFlight } from '../../../../core/widgets/buttons/single_flight';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { CartLocal, type CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
+import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
+import { sameSplitLine } from '../../../cart/presentations/bloc/split_bill';
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { saveAndRecordSale } from '../../../checkout/presentations/bloc/record_sale';
+import { saveAndRecordSale, saveCartForSale } from '../../../checkout/presentations/bloc/record_sale';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { saleOf } from '../payment_figures';
+
+/** A table order's cart the backend holds: seated at a table and posted there. */
+export function isTableOrderCart(cart: CartLocal): boolean {
+  return (cart.tableId ?? 0) > 0 && (cart.orderCartId ?? 0) > 0;
+}
+
+/** The two parts of a table order split by its products: what is paid now and what the table still owes. */
+export interface TableParts {
+  readonly part: CartLocal;
+  readonly rest: CartLocal;
+}
+
+/**
+ * A table order split by its products is paid as two carts at its table: the chosen lines become
+ * a cart of their own (a new cart number), priced with its own tax and service charge, and the
+ * order keeps the rest at its quantities less the chosen ones. None for any other cart state.
+ */
+export function tablePartsOf(kept: CartCustomerState): TableParts | null {
+  const open = kept.cartData;
+  if (kept.status !== CartCustomerStatus.setSplitProduct || !isTableOrderCart(open)) return null;
+  const chosen = kept.splitBillCartData.itemCart ?? [];
+  const movedOf = (line: CartLocalDetailItem) => chosen.filter((c) => sameSplitLine(line, c)).reduce((n, c) => n + c.quantity, 0);
+  const rest = (open.itemCart ?? [])
+    .map((l) => {
+      const quantity = l.quantity - movedOf(l);
+      return l.copyWith({ quantity, checkedOutQuantity: quantity });
+    })
+    .filter((l) => l.quantity > 0);
+  const bill = kept.splitBillCartData;
+  const part = new CartLocal({
+    ...open,
+    id: null,
+    orderCartId: null,
+    cartNumber: bill.cartNumber,
+    cartNumberParent: open.cartNumber,
+    globalDiscount: 0,
+    globalDiscountPercentage: null,
+    paidAmount: 0,
+    remainingAmount: 0,
+    nominalTerbayar: 0,
+    sisaTagihan: 0,
+    billed: false,
+    itemCart: chosen.map((l) => l.copyWith({ id: null, serverId: null, cartId: null, cartNumber: bill.cartNumber, checkedOutQuantity: l.quantity })),
+  });
+  return { part, rest: open.copyWith({ itemCart: rest, sisaTagihan: 0 }) };
+}
 
 /** A sale as it stood when the cashier pressed "Continue", and the cart as it was stored. */
 export interface PaidSale {
@@ -48,9 +96,22 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
       const tenders = prepare([...multiPayment.state.multiPaymentData.paymentItems]);
       const change = multiPayment.kembalian;
       layouts?.disabledIsAnyDialogOpened();
-      const outcome = await saveAndRecordSale({ cart, checkout }, open, (stored) => saleOf(stored.cartNumber ? stored : open, tenders, change));
-      if (!outcome.ok) ToastHelper.show(outcome.message);
-      else complete.current({ kept, stored: outcome.value, tenders, change });
+      const parts = tablePartsOf(kept);
+      // the table keeps what is not paid now before the part is sold
+      const rest = parts ? await saveCartForSale(cart, parts.rest) : null;
+      if (rest && !rest.ok) {
+        ToastHelper.show(rest.message);
+        return;
+      }
+      const sold = parts ? parts.part : open;
+      const outcome = await saveAndRecordSale({ cart, checkout }, sold, (stored) => saleOf(stored.cartNumber ? stored : sold, tenders, change));
+      if (!outcome.ok) {
+        ToastHelper.show(outcome.message);
+        return;
+      }
+      // the split is done with: what the table still owes is its own cart now, paid from the table
+      if (parts) cart.add(CartCustomerEvent.clearCart());
+      complete.current({ kept, stored: outcome.value, tenders, change });
     });
 
   return { busy, submit };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
+import { bookedOrderNumber } from '../../../../core/helpers/booked_orders';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -13,7 +14,7 @@ import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
-import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
+import { CASH, type MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import type { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
@@ -54,6 +55,30 @@ export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOpt
   return printSale('Receipt', '1', receiptPrintModel(cart, tenders), paid, options);
 }
 
+/** Whether the sale took cash: a cash tender, or a sale of one cash payment. */
+export function tookCash(summary: PaymentCheckoutModel, tenders: readonly MultiPaymentItemEntity[]): boolean {
+  if (tenders.length > 0) return tenders.some((t) => t.paymentMethodType.toUpperCase() === CASH);
+  return summary.paymentMethod.toUpperCase() === CASH;
+}
+
+/**
+ * The receipt of a sale just paid: numbered with the order's own number, which the backend gives
+ * it once the outbox has sent the sale (the terminal's number of the sale while it is offline);
+ * the cash drawer opens only for a sale that took cash.
+ */
+export async function printPaidReceipt(
+  soldCartNumber: string | null,
+  copy: CartLocal,
+  summary: PaymentCheckoutModel,
+  options: Omit<PrintAllOptions, 'isOpenCashDrawer'> & { openDrawer?: boolean },
+  tenders: readonly MultiPaymentItemEntity[] = [],
+): Promise<void> {
+  const number = await bookedOrderNumber(soldCartNumber);
+  const { openDrawer, ...rest } = options;
+  const numbered = number === null ? copy : copy.copyWith({ cartNumber: number });
+  return printReceipt(numbered, summary.paymentTotal, { ...rest, isOpenCashDrawer: openDrawer === true && tookCash(summary, tenders) }, tenders);
+}
+
 /** The paid sale's order tickets on the order-ticket destinations that print paid sales; no drawer pulse. */
 export function printOrderTickets(cart: CartLocal, paid: number): Promise<void> {
   return printSale('Order tickets', '0', CartLocalX.toPrintModel(cart), paid, { isAutoPrintPaid: true });
@@ -81,6 +106,8 @@ export function completionDeps(cart: CartCustomerBloc, layouts: LayoutsCubit): C
 }
 
 interface DialogProps {
+  /** The number of the cart the sale paid, under which the outbox sends it. */
+  soldCartNumber: string | null;
   copy: CartLocal;
   tenders: readonly MultiPaymentItemEntity[];
   summary: PaymentCheckoutModel;
@@ -88,7 +115,7 @@ interface DialogProps {
   deps: CompletePaymentDeps;
 }
 
-function DialogCompletePaymentContent({ copy, tenders, summary, isFastPayment, deps }: DialogProps) {
+function DialogCompletePaymentContent({ soldCartNumber, copy, tenders, summary, isFastPayment, deps }: DialogProps) {
   const t = useTranslations();
   const s = t.checkoutPage.popUp.success;
   const route = useDialogRoute();
@@ -97,7 +124,7 @@ function DialogCompletePaymentContent({ copy, tenders, summary, isFastPayment, d
   const idr = CurrencyFormat.convertToIdr;
 
   const onPrint = () => {
-    if (printAllowed.current) void printReceipt(copy, summary.paymentTotal, { isFromRegularCheckout: true, tableName: copy.tableName ?? '' }, tenders);
+    if (printAllowed.current) void printPaidReceipt(soldCartNumber, copy, summary, { isFromRegularCheckout: true, tableName: copy.tableName ?? '' }, tenders);
     printAllowed.current = deps.hasAction('reprint_receipt');
   };
   const onDone = () => {
@@ -172,25 +199,38 @@ export const DialogCompletePayment = {
   show(args: { cart: CartLocal; tenders: readonly MultiPaymentItemEntity[]; summary: PaymentCheckoutModel; isFastPayment?: boolean; deps: CompletePaymentDeps }): Promise<void> {
     const copy = receiptCopy(args.cart, args.summary);
     args.deps.layouts.setIsAnyDialogOpened();
-    void printReceipt(copy, args.summary.paymentTotal, { isAutoPrintPaid: true, isOpenCashDrawer: true, isFromRegularCheckout: true }, args.tenders);
+    const soldCartNumber = args.cart.cartNumber;
+    void printPaidReceipt(soldCartNumber, copy, args.summary, { isAutoPrintPaid: true, openDrawer: true, isFromRegularCheckout: true }, args.tenders);
     // the kitchen and bar destinations that print paid sales get their tickets, by their categories
     void printOrderTickets(copy, args.summary.paymentTotal);
     return pushDialog<void>(
-      <DialogCompletePaymentContent copy={copy} tenders={args.tenders} summary={args.summary} isFastPayment={args.isFastPayment ?? false} deps={args.deps} />,
+      <DialogCompletePaymentContent soldCartNumber={soldCartNumber} copy={copy} tenders={args.tenders} summary={args.summary} isFastPayment={args.isFastPayment ?? false} deps={args.deps} />,
       { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' },
     ).then(() => undefined);
   },
 };
 
 /** The phone completion page: prints once when it opens, again on Print; Done closes it. */
-export function DialogCompletePaymentMobile({ summary, cart, onDone }: { summary: PaymentCheckoutModel; cart: CartLocal; onDone: () => void }) {
+export function DialogCompletePaymentMobile({
+  summary,
+  cart,
+  onDone,
+  tenders = [],
+}: {
+  summary: PaymentCheckoutModel;
+  cart: CartLocal;
+  onDone: () => void;
+  /** The sale's tenders, each printed on its own line. */
+  tenders?: readonly MultiPaymentItemEntity[];
+}) {
   const t = useTranslations();
   const s = t.checkoutPage.popUp.success;
+  const [soldCartNumber] = useState(() => cart.cartNumber);
   const [newCart] = useState(() => receiptCopy(cart, summary));
-  const autoPrint = () => void printReceipt(newCart, summary.paymentTotal, { isAutoPrintPaid: true });
+  const autoPrint = () => void printPaidReceipt(soldCartNumber, newCart, summary, { isAutoPrintPaid: true, openDrawer: true }, tenders);
   // "Print" asks for the receipt outright: it prints on the outlet's receipt printers, or says that
   // none is set up (as an automatic print it used to send nothing and say nothing)
-  const printBill = () => void printReceipt(newCart, summary.paymentTotal, {});
+  const printBill = () => void printPaidReceipt(soldCartNumber, newCart, summary, {}, tenders);
   const printed = useRef(false);
   useEffect(() => {
     if (printed.current) return;
@@ -207,9 +247,22 @@ export function DialogCompletePaymentMobile({ summary, cart, onDone }: { summary
         <div style={{ border: '1px solid #E5E5E5', borderRadius: 8, padding: 12, alignSelf: 'stretch' }}>
           <CartFigureRows cart={newCart} />
           <hr />
-          <ItemBottomInfo title={s.texts.paymentMethod} value={newCart.paymentMethod ?? ''} />
-          <ItemBottomInfo title={s.texts.total} value={idr(summary.total)} />
-          <ItemBottomInfo title={s.texts.paid} value={idr(summary.paymentTotal)} />
+          {tenders.length < 2 ? (
+            <>
+              <ItemBottomInfo title={s.texts.paymentMethod} value={newCart.paymentMethod ?? ''} />
+              <ItemBottomInfo title={s.texts.total} value={idr(summary.total)} />
+              <ItemBottomInfo title={s.texts.paid} value={idr(summary.paymentTotal)} />
+            </>
+          ) : (
+            // a sale paid part by part shows each tender with its own amount
+            tenders.map((tender, i) => (
+              <div key={i} data-testid="paid-tender">
+                <ItemBottomInfo title={`${s.texts.paymentMethod} ${i + 1}`} value={tenderMethodText(tender)} />
+                <ItemBottomInfo title={s.texts.paid} value={idr(tender.paymentValue)} />
+              </div>
+            ))
+          )}
+          {tenders.length < 2 ? null : <ItemBottomInfo title={s.texts.total} value={idr(summary.total)} />}
           <hr />
           <ItemBottomInfo title={s.texts.change} value={idr(Math.max(0, summary.paymentTotal - summary.total))} bold />
         </div>

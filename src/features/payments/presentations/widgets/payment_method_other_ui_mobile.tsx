@@ -19,7 +19,7 @@ import { FetchAllPaymentMethodEvent, PaymentSettingBloc } from '../../../payment
 import { paidCartOf } from '../pages/finish_sale';
 import { useOptionalState } from '../pages/use_optional_state';
 import { useSaleSubmission, type PhonePaymentSuccess } from '../pages/use_sale_submission';
-import { cashTender, saleSummary, type PaymentOrderData } from '../payment_figures';
+import { saleSummary, tenderedOf, type PaymentOrderData } from '../payment_figures';
 import { BANK_TRANSFER, nonCashTenderType } from './payment_method_other_ui_widget';
 import { QRIS, QRIS_STATIC, qrisPanels, type QrisPanelProps } from './qris_panels';
 
@@ -100,17 +100,18 @@ function showQrisSheet(Panel: React.ComponentType<QrisPanelProps>, props: QrisPa
 /**
  * The phone "Other Methods" tab: QRIS when the outlet has it, the transfer accounts and the active
  * card and e-wallet methods. One choice makes the tender of what is left to pay: the whole amount,
- * or the rest after `partCash` taken on the cash tab; "Continue" stores the cart and records the sale.
+ * or the rest after the tenders `taken` on the cash tab, which stay beside it; "Continue" stores the
+ * cart and records the sale. Until a method is chosen the tab says that one must be.
  */
 export function PaymentMethodOtherUiMobile({
   amount,
-  partCash = 0,
+  taken = [],
   isTakingOrder,
   takingOrderData,
   onSuccess,
 }: {
   amount: number;
-  partCash?: number;
+  taken?: readonly MultiPaymentItemEntity[];
   isTakingOrder: boolean;
   takingOrderData?: PaymentOrderData | null;
   onSuccess: PhonePaymentSuccess;
@@ -134,12 +135,10 @@ export function PaymentMethodOtherUiMobile({
   };
   useEffect(loadData, [settings, nonCash]);
 
+  const rest = Math.max(0, amount - tenderedOf(taken));
   const choose = (next: PhoneChoice) => {
     setChoice(next);
-    if (partCash > 0 && partCash < amount) {
-      multiPayment.setPaymentMethod(cashTender(partCash));
-      multiPayment.addPaymentMethod(tenderOfChoice(next, amount - partCash));
-    } else multiPayment.setPaymentMethod(tenderOfChoice(next, amount));
+    multiPayment.setPaymentMethods([...taken, tenderOfChoice(next, rest)]);
   };
 
   const sale = useSaleSubmission((paid) => {
@@ -158,7 +157,7 @@ export function PaymentMethodOtherUiMobile({
   const offerStatic = staticOn && StaticPanel !== undefined;
   const offerDynamic = dynamicOn && DynamicPanel !== undefined && !isTakingOrder;
   // a QRIS payment takes the whole bill: not offered for the rest after part cash
-  const qrisShown = partCash === 0 && (transferAccounts.length > 0 || accountsLoading) && (offerStatic || offerDynamic);
+  const qrisShown = taken.length === 0 && (transferAccounts.length > 0 || accountsLoading) && (offerStatic || offerDynamic);
 
   return (
     <div data-testid="other-methods-panel-mobile" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, flex: 1 }}>
@@ -208,6 +207,11 @@ export function PaymentMethodOtherUiMobile({
         </Section>
       ) : null}
       <div style={{ flex: 1 }} />
+      {choice ? null : (
+        <div data-testid="choose-method-hint" role="status" style={{ textAlign: 'center', color: '#797979' }}>
+          {t.checkoutPage.texts.selectPayment}
+        </div>
+      )}
       <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={recording} onTap={choice && !sale.busy ? () => sale.submit() : undefined} />
     </div>
   );

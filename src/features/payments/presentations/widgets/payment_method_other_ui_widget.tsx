@@ -195,6 +195,12 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
         </div>
       </section>
       <div style={{ flex: 1 }} />
+      {chosenComplete ? null : (
+        // Continue waits for a method: the tab says so rather than leave the button dead without a word
+        <div data-testid="choose-method-hint" role="status" style={{ textAlign: 'center', color: '#797979' }}>
+          {t.checkoutPage.texts.selectPayment}
+        </div>
+      )}
       <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={sale.busy} onTap={enabled ? () => sale.submit(withReferences) : undefined} />
     </div>
   );

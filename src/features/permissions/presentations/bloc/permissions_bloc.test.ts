@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { nextState } from '../../../../core/state/testing/bloc_waits';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { moduleDisplayName, permissionDisplayName } from '../permission_names';
 import { PermissionsBloc, PermissionsEvent, PermissionsStatus } from './permissions_bloc';
 
@@ -31,8 +32,20 @@ describe('display names', () => {
     ['update_tax', 'Update tax'],
     ['UPDATE_TAX', 'Update tax'],
     ['non_stok_sales', 'Non stock sales'],
-    ['Validate Close Cashier', 'Validate Close Cashier'],
+    ['Validate Close Cashier', 'Validate cashier closing'],
+    ['check_price', 'Check price'],
+    ['delete_all_item_cart', 'Delete all cart items'],
+    ['reprint_receipt', 'Reprint receipt'],
+    ['a_right_not_yet_named', 'a_right_not_yet_named'],
   ])('permission %s shows as %s', (name, shown) => expect(permissionDisplayName({ name })).toBe(shown));
+
+  it('names every permission of the cashier module in the chosen language, none by its stored key', () => {
+    const id = LocaleSettings.translationsOf(AppLocale.id);
+    const stored = ['read', 'change_quantity', 'change_price', 'check_price', 'product_discount', 'global_discount', 'delete_item_cart', 'delete_all_item_cart', 'save_order', 'print_receipt', 'reprint_receipt', 'void_with_pin', 'manual_sales', 'non_stok_sales', 'Validate Close Cashier'];
+    const shown = stored.map((name) => permissionDisplayName({ name }, id));
+    expect(shown.filter((text, i) => text === stored[i])).toEqual([]);
+    expect(shown).toContain('Validasi tutup kasir');
+  });
 
   it.each([
     ['User List', 'Users'],

@@ -202,7 +202,10 @@ export class HardwareDBService {
             true,
           );
         }
+        // a destination the pull writes again keeps each printer's switch and copies: only the
+        // owner switches a printer off for it (every pull used to switch them all off)
         for (const printer of await this.getAllPrinter(txn)) {
+          if (printer.destinations.some((d) => Number(d.destinationId) === Number(newId))) continue;
           await this.saveDestination(txn, { ...DestinationEntity.empty(), printerId: Number(printer.id), destinationId: newId, destinationName: parent.name });
         }
       });

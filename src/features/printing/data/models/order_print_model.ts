@@ -7,6 +7,8 @@ export interface OrderPrintItemModel {
   readonly discount: number | null;
   readonly unit: string;
   readonly note: string;
+  /** The chosen variant's option values ("Large, Less Ice"); absent for a product without variants. */
+  readonly variant?: string | null;
 }
 
 /** The figures a sale was recorded with, printed on its receipt as they are. */
@@ -56,3 +58,24 @@ export const OrderPrintModel = {
     return { ...m, items: changes.items ?? m.items };
   },
 };
+
+/**
+ * The option values of a variant as a receipt line ("Large, Less Ice"): from its attribute list,
+ * or from that list's JSON text as a cart line stores it; empty for anything else.
+ */
+export function variantLineOf(attributes: unknown): string {
+  let list = attributes;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list) as unknown;
+    } catch {
+      return '';
+    }
+  }
+  if (!Array.isArray(list)) return '';
+  return list
+    .map((a: unknown) => (a && typeof a === 'object' ? (a as { value?: unknown }).value : undefined))
+    .filter((v): v is string | number => (typeof v === 'string' && v.trim() !== '') || typeof v === 'number')
+    .map(String)
+    .join(', ');
+}

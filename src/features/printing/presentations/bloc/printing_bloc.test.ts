@@ -16,7 +16,6 @@ const sources: ReceiptSources = {
   businessName: () => null,
   businessEmail: () => null,
   queue: () => 1,
-  latestOrderNumber: async () => '1',
   onlineReceiptHost: async () => 'https://receipt.test',
   now: () => new Date(2026, 11, 26, 21, 15),
 };

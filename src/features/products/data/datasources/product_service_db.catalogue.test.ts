@@ -67,6 +67,18 @@ describe('the catalogue query: scope, filters and search', () => {
     expect(await ids(params)).toEqual(expected);
   });
 
+  // a category tab showed only its own products, none of its sub-category's
+  it('takes in the products of a category\'s sub-categories, at any depth', async () => {
+    await fx.db.insert('category', { id: 3, vendor_id: 1, name: 'Minuman' });
+    await fx.db.insert('category', { id: 9, vendor_id: 1, name: 'Kopi', parent_id: 3 });
+    await fx.db.insert('category', { id: 10, vendor_id: 1, name: 'Kopi Susu', parent_id: 9 });
+    await addProduct(product(7, { name: 'Espresso', categoryId: 9 }));
+    await addProduct(product(8, { name: 'Kopi Gula Aren', categoryId: 10 }));
+    expect(await ids(request({ filters: new ProductFilterParams({ categoryIds: [3] }) }))).toEqual([8, 7, 1]);
+    expect(await ids(request({ filters: new ProductFilterParams({ categoryIds: [9] }) }))).toEqual([8, 7]);
+    expect(await ids(request({ filters: new ProductFilterParams({ categoryIds: [4] }) }))).toEqual([2]);
+  });
+
   it('lists the business products of every outlet when the selected outlet has no mapping', async () => {
     await selectOutlet(9);
     expect(await ids(request())).toEqual([4, 3, 2, 1]);

@@ -436,7 +436,13 @@ export class ProductServiceDB {
     };
     const filters = params.filters;
     if (filters instanceof ProductFilterParams) {
-      if (filters.categoryIds.length > 0) where.addIn('p.category_id', filters.categoryIds);
+      // a category takes in its sub-categories' products, at any depth ("Minuman" shows "Kopi")
+      if (filters.categoryIds.length > 0) {
+        where.add(
+          `p.category_id IN (WITH RECURSIVE chosen(id) AS (SELECT value FROM json_each(?) UNION SELECT c.id FROM category c JOIN chosen ON c.parent_id = chosen.id) SELECT id FROM chosen)`,
+          JSON.stringify(filters.categoryIds),
+        );
+      }
       if (filters.brandIds.length > 0) where.addIn('p.brand_id', filters.brandIds);
       if (filters.statuses.length > 0) where.addIn('p.status', filters.statuses.map((s) => s.toLowerCase()));
       const name = GlobalHelper.isEmpty(filters.name) ? null : filters.name;

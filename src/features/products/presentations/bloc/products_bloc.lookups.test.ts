@@ -6,6 +6,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProductDetailModel, ProductDetailModelX } from '../../data/models/product_detail_model';
 import { ProductFilterParams } from '../../data/models/product_filter_params';
+import { notFoundText, scanNotFoundText } from './products_bloc';
 import { ProductsEvent } from './products_event';
 import { ProductStatus, type ProductsState } from './products_state';
 import { delay, detail, product, productsBloc, variant } from '../../testing/products_fakes';
@@ -39,11 +40,11 @@ describe('searching the main list', () => {
   });
 
   it.each([
-    ['a query with a named filter uses the query', request('1', { query: 'kopi', filters: new ProductFilterParams({ name: 'teh' }) }), 'Product kopi not Found'],
-    ['an empty query beats the filter name', request('1', { query: '', filters: new ProductFilterParams({ name: 'teh' }) }), 'Product  not Found'],
-    ['no query and another kind of filter', request('1', { filters: { name: 'teh' } }), 'Product  not Found'],
-    ['no query, the filter name', request('1', { filters: new ProductFilterParams({ name: 'teh' }) }), 'Product teh not Found'],
-    ['no query and no name, the filter SKU', request('1', { filters: new ProductFilterParams({ sku: 'K-1' }) }), 'Product K-1 not Found'],
+    ['a query with a named filter uses the query', request('1', { query: 'kopi', filters: new ProductFilterParams({ name: 'teh' }) }), notFoundText('kopi')],
+    ['an empty query beats the filter name', request('1', { query: '', filters: new ProductFilterParams({ name: 'teh' }) }), notFoundText('')],
+    ['no query and another kind of filter', request('1', { filters: { name: 'teh' } }), notFoundText('')],
+    ['no query, the filter name', request('1', { filters: new ProductFilterParams({ name: 'teh' }) }), notFoundText('teh')],
+    ['no query and no name, the filter SKU', request('1', { filters: new ProductFilterParams({ sku: 'K-1' }) }), notFoundText('K-1')],
   ])('without hits: %s', async (_label, req, text) => {
     const { bloc } = productsBloc();
     bloc.add(ProductsEvent.getAllProduct(request('1')));
@@ -107,7 +108,7 @@ describe('groceries mode', () => {
       ProductStatus.productIsSearchOnGrosirModeNotFound,
       [],
       true,
-      'Product none not Found',
+      notFoundText('none'),
       'mie',
       1,
     ]);
@@ -127,8 +128,8 @@ describe('groceries mode', () => {
     bloc.add(ProductsEvent.resetSearchProductOnGrosir());
     await settle();
     expect(seen.map((s) => [s.status, s.productsInSearch.length, s.message])).toEqual([
-      [ProductStatus.loading, 1, 'Product none not Found'],
-      [ProductStatus.failure, 0, 'Product none not Found'],
+      [ProductStatus.loading, 1, notFoundText('none')],
+      [ProductStatus.failure, 0, notFoundText('none')],
     ]);
     await bloc.close();
   });
@@ -161,8 +162,8 @@ describe('barcode scan', () => {
       () => right([]),
       [
         [ProductStatus.loading, '', [], null],
-        [ProductStatus.productOnScannedNotFound, 'SKU Product not found', [], '899'],
-        [ProductStatus.failure, 'SKU Product not found', [], '899'],
+        [ProductStatus.productOnScannedNotFound, scanNotFoundText(), [], '899'],
+        [ProductStatus.failure, scanNotFoundText(), [], '899'],
       ],
     ],
     [
@@ -179,6 +180,23 @@ describe('barcode scan', () => {
     bloc.add(ProductsEvent.scanBarcode('899'));
     await settle();
     expect(seen.map((s) => [s.status, s.message, ids(s.productOnScanned), s.scannedBarcode])).toEqual(expected);
+    await bloc.close();
+  });
+
+  // after a scan, a tapped tile added the scanned variant without asking for one
+  it('keeps the scanned code for the look-up of the scan only; a tile tapped later is looked up without it', async () => {
+    const { bloc } = productsBloc((u) => {
+      u.getAllProducts.answer = () => right([detail(1)]);
+      u.getDetailProduct.answer = (p: { id: number }) => right(detail(p.id));
+    });
+    bloc.add(ProductsEvent.scanBarcode('899'));
+    await settle();
+    bloc.add(ProductsEvent.getDetail(1, true));
+    await settle();
+    expect([bloc.state.status, bloc.state.scannedBarcode]).toEqual([ProductStatus.successGetDetail, '899']);
+    bloc.add(ProductsEvent.getDetail(1));
+    await settle();
+    expect([bloc.state.status, bloc.state.scannedBarcode]).toEqual([ProductStatus.successGetDetail, null]);
     await bloc.close();
   });
 

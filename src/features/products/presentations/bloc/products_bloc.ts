@@ -107,8 +107,10 @@ function replaceProductPart<T extends { readonly product: { readonly id: number 
   return list.map((d) => (d.product.id === id ? { ...d, product } : d));
 }
 
-const notFoundText = (term: string) => `Product ${term} not Found`;
-export const SCAN_NOT_FOUND_TEXT = 'SKU Product not found';
+/** The search that found nothing, said in the chosen language. */
+export const notFoundText = (term: string) => LocaleSettings.translations.cashierPage.errors.productNotFound({ term });
+/** A scanned code that names no product, said in the chosen language. */
+export const scanNotFoundText = () => LocaleSettings.translations.cashierPage.errors.skuNotFound;
 
 /**
  * The product catalogue's state holder: the cashier grid and its searches, groceries mode and
@@ -287,7 +289,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
       (hits) =>
         emit(
           hits.length === 0
-            ? this.next({ status: ProductStatus.productOnScannedNotFound, message: SCAN_NOT_FOUND_TEXT, searchQuery: '', productOnScanned: [], scannedBarcode: e.barcode })
+            ? this.next({ status: ProductStatus.productOnScannedNotFound, message: scanNotFoundText(), searchQuery: '', productOnScanned: [], scannedBarcode: e.barcode })
             : this.next({ status: ProductStatus.productOnScanned, productOnScanned: hits, searchQuery: '', scannedBarcode: e.barcode }),
         ),
     );
@@ -349,7 +351,9 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     const result = await this.u.getDetailProduct.call({ id: e.productId, isRemote: false });
     result.fold(
       (f) => emit(this.failed(f)),
-      (detail) => emit(this.next({ status: ProductStatus.successGetDetail, productDetail: detailToEntity(detail) })),
+      // the scanned code names the variant only for the look-up of the scan itself: a tile tapped
+      // afterwards used to add the scanned variant without asking
+      (detail) => emit(this.next({ status: ProductStatus.successGetDetail, productDetail: detailToEntity(detail), scannedBarcode: e.fromScan ? this.state.scannedBarcode : null })),
     );
   }
 

@@ -116,11 +116,17 @@ export class MappingProductToOutletEvent extends ProductsEventBase {
   }
 }
 
-/** The detail of one product from the local store. */
+/**
+ * The detail of one product from the local store. `fromScan` marks the look-up that follows a
+ * scanned code, whose variant the answer keeps; any other (a tile tapped) asks for the variant.
+ */
 export class GetProductDetail extends ProductsEventBase {
   readonly type = 'getDetail';
-  protected readonly fieldNames = ['productId'];
-  constructor(readonly productId: number) {
+  protected readonly fieldNames = ['productId', 'fromScan'];
+  constructor(
+    readonly productId: number,
+    readonly fromScan = false,
+  ) {
     super();
   }
 }
@@ -286,7 +292,7 @@ export const ProductsEvent = {
   deleteProductMedia: (param: TobeDeletedMediaRequestParam) => new DeleteProductMediaEvent(param),
   deleteProduct: (productId: number) => new DeleteProductEvent(productId),
   mappingProductToOutlet: (params: MappingProductToOutletParam) => new MappingProductToOutletEvent(params),
-  getDetail: (productId: number) => new GetProductDetail(productId),
+  getDetail: (productId: number, fromScan = false) => new GetProductDetail(productId, fromScan),
   createVariant: (variant: ProductVariant, imageFile: PickedImage | null = null) => new CreateVariantEvent(variant, imageFile),
   updateVariant: (variant: ProductVariant, imageFile: PickedImage | null = null) => new UpdateVariantEvent(variant, imageFile),
   getDetailItemCart: (productId: number, productIndex: number) => new GetDetailItemCart(productId, productIndex),

@@ -18,6 +18,7 @@ import { productImageRefusal } from './product_image_check';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { DiscountTextField } from '../widgets/discount_text_field';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useOnStart } from '../../../../core/widgets/masters/page_support';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
@@ -62,6 +63,8 @@ export class ProductFormModel {
   readonly brand: ValueNotifier<BrandsEntity | null> = new ValueNotifier<BrandsEntity | null>(null);
   readonly unit: ValueNotifier<UnitEntity | null> = new ValueNotifier<UnitEntity | null>(null);
   discountType: 'nominal' | 'percentage';
+  /** The tablet discount field's kind, kept as `discountType`. */
+  readonly discountIsPercentage: ValueNotifier<boolean>;
   productType: 'STOCK' | 'NONSTOCK';
   /** Pictures picked in this form, uploaded after the product is saved. */
   images: PickedImage[] = [];
@@ -86,9 +89,15 @@ export class ProductFormModel {
     this.discountStart = new TextController(discountDay(p?.discountStartDate ?? null));
     this.discountEnd = new TextController(discountDay(p?.discountEndDate ?? null));
     this.discountType = p?.discountType === 'percentage' ? 'percentage' : 'nominal';
+    this.discountIsPercentage = new ValueNotifier(this.discountType === 'percentage');
+    this.discountIsPercentage.subscribe((on) => (this.discountType = on ? 'percentage' : 'nominal'));
     this.productType = p?.productType === 'STOCK' ? 'STOCK' : 'NONSTOCK';
     for (const [level, amount] of Object.entries(p?.price ?? {})) this.prices.set(level, new TextController(String(amount)));
+    for (const [level, c] of this.prices) this.loadedPrices.set(level, readAmount(c.text));
   }
+
+  /** The amounts the form was opened with, by level: a level left at its amount is not written. */
+  private readonly loadedPrices = new Map<string, number | null>();
 
   /**
    * The empty form that "Save & Add More" opens after a product was saved: the next SKU of the
@@ -128,10 +137,17 @@ export class ProductFormModel {
     return this.outletIds !== null && this.outletIds.length === 0 ? `${t.outlet}: ${t.emptyField}` : null;
   }
 
-  /** The form's values; a level whose price was never shown or typed keeps the product's amount. */
+  /**
+   * The form's values. The prices are the levels the owner changed (a level never shown or left
+   * at its loaded amount keeps the product's stored amount); a new product's are every level typed.
+   */
   values(status: string | null = this.status): ProductFormValues {
     const price: Record<string, number | null> = {};
-    for (const [level, c] of this.prices) price[level] = readAmount(c.text);
+    for (const [level, c] of this.prices) {
+      const amount = readAmount(c.text);
+      if (this.edited !== null && (this.loadedPrices.get(level) ?? null) === amount) continue;
+      price[level] = amount;
+    }
     return {
       name: this.name.text,
       sku: this.sku.text,
@@ -140,7 +156,8 @@ export class ProductFormModel {
       brandId: this.brand.value?.id ?? this.edited?.brandId ?? null,
       unitId: this.unit.value?.id ?? this.edited?.unitId ?? 0,
       price,
-      discount: readAmount(this.discount.text),
+      // the field writes a percentage with its sign ("25%")
+      discount: readAmount(this.discount.text.replace(/%/g, '')),
       discountType: this.discountType,
       productType: this.productType,
       stock: readAmount(this.stock.text),
@@ -426,21 +443,9 @@ function Fields({ form, phone, busy }: { form: ProductFormModel; phone: boolean;
         ) : (
           <>
             {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}
-            <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-              <Toggle
-                options={[
-                  { value: 'nominal', label: sales.fields.discount.hints.discount.nominal },
-                  { value: 'percentage', label: sales.fields.discount.hints.discount.percentage },
-                ]}
-                value={form.discountType}
-                onChanged={(v) => {
-                  form.discountType = v;
-                  redraw((n) => n + 1);
-                }}
-              />
-              <div style={{ flex: 1 }}>
-                <CustomTextField label={sales.fields.discount.title} controller={form.discount} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="discount" />
-              </div>
+            {/* an amount up to the first-level price or a percentage up to 100, switched by its icon */}
+            <div data-testid="product-discount">
+              <DiscountTextField label={sales.fields.discount.title} discountController={form.discount} priceController={form.priceOf('1')} isPercentage={form.discountIsPercentage} />
             </div>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
               <DayField label={sales.fields.discount.hints.dateStart} controller={form.discountStart} name="discountStart" />

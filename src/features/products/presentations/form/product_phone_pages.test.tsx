@@ -4,7 +4,9 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { emptyProduct } from '../../domain/entities/product_entity';
 import { ProductFormModel } from './product_form_fields';
+import { productToSave } from './product_save';
 import { discountAmount, endPickerRange, levelPriceProblem, pickDiscountStart, priceRange, startPickerRange, switchDiscountType, type DiscountDraft } from './phone_price_discount';
 import { DiscountContainer, PriceContainer } from './product_phone_pages';
 
@@ -110,6 +112,37 @@ describe('the phone form prices', () => {
     await settle();
     expect(form.priceOf('1').text).toBe('15.000');
     expect(box(fields().sellingPrice.title).value).toBe('Rp 12.000 - Rp 15.000');
+  });
+});
+
+describe('an edit of one price level on the phone', () => {
+  const levels = [
+    { level: 1, name: 'Umum' },
+    { level: 2, name: 'Gold' },
+    { level: 3, name: 'Platinum' },
+  ];
+  // the stored product has no Platinum price: the page shows it as 0
+  const stored = { ...emptyProduct, id: 41, name: 'Kopi', sku: 'KP-1', unitId: 2, price: { '1': 20000, '2': 18000 } };
+
+  it('opens one page for a tap on the field\'s arrow, and saves only the level the owner changed', async () => {
+    const form = new ProductFormModel(stored);
+    render(
+      <>
+        <PriceContainer form={form} levels={levels} />
+        <DialogHost />
+      </>,
+    );
+    // the arrow sits inside the field: its tap used to open a second page under the first
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await settle();
+    expect(document.querySelectorAll('[data-page=ProductPriceFormPage]')).toHaveLength(1);
+    fireEvent.change(box('Umum'), { target: { value: '21000' } });
+    fireEvent.click(screen.getByRole('button', { name: LocaleSettings.translations.general.save }));
+    await settle();
+    expect(document.querySelectorAll('[data-page=ProductPriceFormPage]')).toHaveLength(0);
+    const saved = productToSave(stored, form.values());
+    // Gold kept as stored and Platinum still without a price (both used to be written 0)
+    expect(saved.price).toEqual({ '1': 21000, '2': 18000 });
   });
 });
 

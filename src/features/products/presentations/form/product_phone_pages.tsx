@@ -3,7 +3,7 @@
  * summary row on the form opens its page, which edits a copy and answers it on "Save" (the
  * cross answers nothing and leaves the form as it was).
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -197,9 +197,16 @@ export function DiscountContainer({ form, busy = false }: { form: PhoneFormPrice
   const [shown] = useState(() => new TextController(''));
   shown.text = current === null ? '' : discountLabel(current);
   const [, redraw] = useState(0);
+  const opened = useRef(false);
   const open = async () => {
-    if (busy) return;
-    const answer = await pushFullPage<DiscountDraft>(<ProductDiscountFormPage discount={discountOfForm(form)} />);
+    if (busy || opened.current) return;
+    opened.current = true;
+    let answer: DiscountDraft | undefined;
+    try {
+      answer = await pushFullPage<DiscountDraft>(<ProductDiscountFormPage discount={discountOfForm(form)} />);
+    } finally {
+      opened.current = false;
+    }
     if (answer === undefined) return;
     applyDiscount(form, answer);
     redraw((n) => n + 1);
@@ -212,15 +219,25 @@ export function PriceContainer({ form, levels, busy = false }: { form: PhoneForm
   const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
   const [shown] = useState(() => new TextController(''));
   const [, redraw] = useState(0);
+  const opened = useRef(false);
   if (levels.length === 0) return null;
   if (levels.length === 1) return <CustomTextField label={levels[0].name} controller={form.priceOf(String(levels[0].level))} keyboardType="number" isCurrency prefix="Rp " name={`price-${levels[0].level}`} />;
   const amounts = Object.fromEntries(levels.map((l) => [String(l.level), readAmount(form.priceOf(String(l.level)).text) ?? 0]));
   shown.text = priceRange(Object.values(amounts));
   const open = async () => {
-    if (busy) return;
-    const answer = await pushFullPage<Record<string, number>>(<ProductPriceFormPage levels={levels} amounts={amounts} />);
+    // one page per tap: the field reports a tap and the focus it takes, and a second page left
+    // behind would put the old prices back when saved
+    if (busy || opened.current) return;
+    opened.current = true;
+    let answer: Record<string, number> | undefined;
+    try {
+      answer = await pushFullPage<Record<string, number>>(<ProductPriceFormPage levels={levels} amounts={amounts} />);
+    } finally {
+      opened.current = false;
+    }
     if (answer === undefined) return;
-    for (const [level, amount] of Object.entries(answer)) form.priceOf(level).text = FormatNumber.formatter(String(amount));
+    // only the levels the owner changed on the page: a level shown at 0 because it has no price stays without one
+    for (const [level, amount] of Object.entries(answer)) if (amount !== amounts[level]) form.priceOf(level).text = FormatNumber.formatter(String(amount));
     redraw((n) => n + 1);
   };
   return <CustomTextField label={title} controller={shown} readOnly isDropdown alwaysFloatLabel onTap={() => void open()} name="price-summary" />;

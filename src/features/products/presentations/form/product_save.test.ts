@@ -58,6 +58,15 @@ describe('the product a form saves', () => {
     expect(productToSave(null, values({ price })).price).toEqual(expected);
   });
 
+  it.each([
+    ['the changed level over the stored ones', { '1': 21000 }, { '1': 21000, '2': 16000, '3': 15000 }],
+    ['nothing changed: the stored prices', {}, { '1': 17000, '2': 16000, '3': 15000 }],
+    ['a level the owner emptied goes', { '2': null }, { '1': 17000, '3': 15000 }],
+  ])('an edit saves %s', (_, price, expected) => {
+    const edited = { ...stored, price: { '1': 17000, '2': 16000, '3': 15000 } };
+    expect(productToSave(edited, values({ price })).price).toEqual(expected);
+  });
+
   it('counts stock only for a stock product, 0 when left empty', () => {
     expect(productToSave(null, values({ productType: 'STOCK', stock: null })).stock).toBe(0);
     expect(productToSave(stored, values({ productType: 'NONSTOCK', stock: 5 })).stock).toBe(12);

@@ -55,12 +55,20 @@ export function readAmount(text: string): number | null {
 }
 
 /**
- * The price map to save: the selling price (level 1) always, 0 when left empty (an amount field
- * shows a typed 0 as empty); another level only when it has an amount.
+ * The price map to save: the stored product's prices with the form's levels over them (an edit
+ * writes the levels the owner changed and keeps the others as stored); the selling price
+ * (level 1) always, 0 when left empty (an amount field shows a typed 0 as empty); another level
+ * emptied in the form is no entry.
  */
-function priceMap(values: ProductFormValues['price']): PriceMap {
-  const entries = Object.entries(values).filter((e): e is [string, number] => e[1] !== null);
-  return { '1': 0, ...Object.fromEntries(entries) };
+function priceMap(stored: PriceMap | null | undefined, values: ProductFormValues['price']): PriceMap {
+  const out: Record<string, number> = { '1': 0 };
+  for (const [level, amount] of Object.entries(stored ?? {})) if (typeof amount === 'number') out[level] = amount;
+  for (const [level, amount] of Object.entries(values)) {
+    if (amount !== null) out[level] = amount;
+    else if (level === '1') out[level] = 0;
+    else delete out[level];
+  }
+  return out;
 }
 
 /**
@@ -80,7 +88,7 @@ export function productToSave(edited: ProductEntity | null, values: ProductFormV
     categoryId: values.categoryId,
     brandId: values.brandId,
     unitId: values.unitId,
-    price: priceMap(values.price),
+    price: priceMap(edited?.price, values.price),
     discount: values.discount,
     discountType: values.discount === null ? base.discountType : values.discountType,
     productType: values.productType,

@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
@@ -114,5 +115,49 @@ describe.each(['tablet', 'phone'] as const)('the %s product list opened while th
     await report({ currentSyncData: SyncData.product, status: SyncronizeStatus.next });
     await waitFor(() => expect(shown()).toEqual(['Product 1']));
     expect(fakes.getAllProducts.calls).toHaveLength(2);
+  });
+});
+
+describe('the phone product list pulled down', () => {
+  it('asks the synchronisation for the products first, and shows what it brought once it is done', async () => {
+    installScreen('phone', { selected_outlet: JSON.stringify(OUTLET) });
+    const asked: unknown[] = [];
+    const add = sync.add.bind(sync);
+    sync.add = (e) => (asked.push(e), add(e));
+    renderScreen(<BlocProvider value={sync}>{pages.phone.page()}</BlocProvider>);
+    await waitFor(() => expect(fakes.getAllProducts.calls).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+    const area = screen.getByTestId('list-scroll');
+    fireEvent.pointerDown(area, { clientY: 100 });
+    fireEvent.pointerMove(area, { clientY: 200 });
+    fireEvent.pointerUp(area, { clientY: 200 });
+    await waitFor(() => expect(asked).toHaveLength(1));
+    // the pull used to reload the device's list only
+    expect(asked).toEqual([expect.objectContaining({ syncSingleData: SyncData.product, isPullRefresh: true, isFromLogin: false })]);
+    expect(fakes.getAllProducts.calls).toHaveLength(1);
+    // a product made on the other terminal is in the store once the step has run
+    stored = [detail(7)];
+    await report({ currentSyncData: SyncData.product, status: SyncronizeStatus.allComplete, isPullRefresh: true });
+    await waitFor(() => expect(shown()).toEqual(['Product 7']));
+  });
+});
+
+describe('the phone product list\'s search', () => {
+  it('opens in the list\'s own search button, hides the filter button meanwhile, and searches what is typed', async () => {
+    installScreen('phone', { selected_outlet: JSON.stringify(OUTLET) });
+    renderScreen(<BlocProvider value={sync}>{pages.phone.page()}</BlocProvider>);
+    await waitFor(() => expect(fakes.getAllProducts.calls).toHaveLength(1));
+    const t = LocaleSettings.translations;
+    // hidden, the button has no accessible name to be found by
+    const filter = () => document.querySelector<HTMLButtonElement>(`button[aria-label="${t.general.filter}"]`)!;
+    expect(filter().getAttribute('aria-hidden')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: t.general.search }));
+    const box = within(screen.getByTestId('search-button')).getByRole('textbox', { name: t.productListPage.hints.search });
+    expect(filter().getAttribute('aria-hidden')).toBe('true');
+    expect(filter().style.width).toBe('0px');
+    fireEvent.change(box, { target: { value: 'Kopi' } });
+    await waitFor(() => expect(fakes.getAllProducts.calls.at(-1)?.query).toBe('Kopi'), { timeout: 2000 });
+    fireEvent.click(screen.getByRole('button', { name: t.cashierPage.phoneLabels.closeSearch }));
+    expect(filter().getAttribute('aria-hidden')).toBe('false');
   });
 });

@@ -9,6 +9,8 @@ import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { ProductFormModel } from '../form/product_form_fields';
 import { DiscountTextField, convertDiscountText, limitDiscountText } from './discount_text_field';
 
 describe('discount limits and conversion', () => {
@@ -71,6 +73,20 @@ describe('the discount field', () => {
     const p = setup('10.000', '', true);
     fireEvent.change(screen.getAllByRole('textbox')[1], { target: { value: '150' } });
     expect(p.discountController.text).toBe('100%');
+    // each cut is told, with the limit it met
+    const errors = LocaleSettings.translations.addEditProductPage.sections.salesInformation.fields.discount.errors;
+    expect(toasts).toEqual([errors.overPrice, errors.overPercentage]);
+  });
+
+  it('saves the tablet form\'s discount within its limits, as the kind chosen', () => {
+    const form = new ProductFormModel(null);
+    form.priceOf('1').text = '10.000';
+    render(<DiscountTextField discountController={form.discount} priceController={form.priceOf('1')} isPercentage={form.discountIsPercentage} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '15000' } });
+    expect([form.values().discount, form.values().discountType]).toEqual([10000, 'nominal']);
+    act(() => void (form.discountIsPercentage.value = true));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '150' } });
+    expect([form.discount.text, form.values().discount, form.values().discountType]).toEqual(['100%', 100, 'percentage']);
   });
 
   it('shows the kind in its hint and the prefix only for amounts', () => {

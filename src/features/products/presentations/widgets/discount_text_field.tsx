@@ -43,6 +43,14 @@ export function limitDiscountText(text: string, isPercentage: boolean, price: nu
   return writeValue(n > price ? price : n, false);
 }
 
+/** Whether a typed discount is over its limit: a percentage above 100, an amount above the price. */
+export function discountOverLimit(text: string, isPercentage: boolean, price: number): boolean {
+  if (text === '') return false;
+  const n = isPercentage ? parseWhole(FormatNumber.clearFormatterPercentage(text)) : parseDecimal(FormatNumber.clearFormatterPrice(text));
+  if (n === null || !Number.isFinite(n)) return false;
+  return isPercentage ? n > 100 : n > price;
+}
+
 /**
  * The discount text converted to the other kind at the given price (which is not 0): an amount
  * becomes its share of the price in percent, a percentage the amount it takes off the price.
@@ -71,6 +79,8 @@ export interface DiscountTextFieldProps {
   priceController: TextController;
   /** True for a percentage, false for an amount in rupiah; shared with the form. */
   isPercentage: ValueNotifier<boolean>;
+  /** The field's floating label, where the form names its fields. */
+  label?: string;
 }
 
 const log = logger('DiscountTextField');
@@ -104,7 +114,7 @@ function useMasterLists(): void {
  * The product discount as an amount or a percentage of the first-level price, with a toggle
  * that converts between the two. Discounts are refused while the price is 0.
  */
-export function DiscountTextField({ discountController, priceController, isPercentage }: DiscountTextFieldProps) {
+export function DiscountTextField({ discountController, priceController, isPercentage, label }: DiscountTextFieldProps) {
   const t = useTranslations();
   const percentage = useNotifier(isPercentage);
   const text = useControllerText(discountController);
@@ -143,6 +153,11 @@ export function DiscountTextField({ discountController, priceController, isPerce
   const limitFormatter: InputFormatter = {
     formatEditUpdate(_old, value) {
       const next = limitDiscountText(value.text, isPercentage.value, priceRef.current);
+      // a typed discount over its limit is cut to it, and the owner is told why
+      if (discountOverLimit(value.text, isPercentage.value, priceRef.current)) {
+        const errors = LocaleSettings.translations.addEditProductPage.sections.salesInformation.fields.discount.errors;
+        ToastHelper.show(isPercentage.value ? errors.overPercentage : errors.overPrice);
+      }
       return { text: next, selection: caretOf(next, isPercentage.value) };
     },
   };
@@ -190,6 +205,8 @@ export function DiscountTextField({ discountController, priceController, isPerce
   return (
     <CustomTextField
       controller={discountController}
+      label={label}
+      name="discount"
       hintText={percentage ? hints.percentage : hints.nominal}
       keyboardType="number"
       inputFormatters={[digitsOnlyFormatter, denyFormatter(/^0+/), limitFormatter]}

@@ -1,9 +1,10 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
-import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
+import { FormatNumber } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { useBloc, useBlocState } from '../../../../core/state/react';
@@ -21,7 +22,13 @@ import { ProductsBloc } from '../bloc/products_bloc';
 import { DeleteProductEvent } from '../bloc/products_event';
 import { ProductStatus } from '../bloc/products_state';
 import { productImageUrl } from './product_media';
-import { priceAtLevel } from './product_price';
+import { shownPrice, shownPriceText } from './product_price';
+
+/** The regular (first level) price of a row; a product with variants its lowest variant's, "from" when they differ. */
+function listPriceText(detail: Parameters<typeof shownPrice>[0]): string {
+  const shown = shownPrice(detail, 1);
+  return shownPriceText(shown.price, shown.from);
+}
 
 export const PRODUCT_MODULE = 'Product';
 const ROW_HEIGHT = 65;
@@ -37,7 +44,7 @@ export function productStockText(detail: Pick<ProductDetailModel, 'product' | 'v
 export function productDateText(text: string | null | undefined): string {
   if (!text) return '-';
   const date = parseISO(text);
-  return isValid(date) ? format(date, 'd MMM yyyy - hh:mm') : '-';
+  return isValid(date) ? format(date, 'd MMM yyyy - hh:mm', { locale: appDateLocale() }) : '-';
 }
 
 const statusColours = { live: '#00CC22', archived: '#CC0000', draft: '#999100' } as const;
@@ -132,7 +139,7 @@ export function ProductTable({ filter, loadMore }: ProductTableProps) {
         </div>
       </CustomTableColumn>,
       <CustomTableColumn key="category" title={detail.category?.name ?? '-'} flex={2} />,
-      <CustomTableColumn key="price" title={CurrencyFormat.convertToIdr(priceAtLevel(p.price, 1))} flex={2} />,
+      <CustomTableColumn key="price" title={listPriceText(detail)} flex={2} />,
       <CustomTableColumn key="stock" title={productStockText(detail)} flex={1} />,
       <CustomTableColumn key="date" flex={2}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

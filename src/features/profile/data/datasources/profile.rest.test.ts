@@ -49,7 +49,7 @@ afterAll(async () => {
 });
 
 describe('the own profile against the backend', () => {
-  it('fetch keeps the answer as "profileUser"; an update shows after the next fetch', async () => {
+  it('fetch keeps the answer as "profileUser"; an update is read back and kept at once', async () => {
     const token = await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600);
     DioHelper.setDioHeader(token);
     const bloc = blocOver(() => DioHelper.dio);
@@ -62,8 +62,8 @@ describe('the own profile against the backend', () => {
     expect(platform().preferences.getString(profilePictureKey)).toBe('');
 
     expect(await run(bloc, ProfileEvent.updateProfile(form({ name: 'Sari W.' })))).toMatchObject({ status: ProfileStatus.updated, message: 'Update profile success' });
-    // the kept copy waits for the next fetch
-    expect(JSON.parse(platform().preferences.getString(profileUserKey) as string).user.name).toBe(sari.name);
+    // the terminal follows the change at once: the kept copy is the backend's new answer
+    expect(JSON.parse(platform().preferences.getString(profileUserKey) as string).user.name).toBe('Sari W.');
     expect((await run(bloc, ProfileEvent.fetchedUserProfile())).userProfileDetail.name).toBe('Sari W.');
     await bloc.close();
   });

@@ -11,6 +11,10 @@ import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../domain/params/profile_request_params';
 import { UserProfileModel } from '../models/user_profile_model';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { UserDetailModel } from '../../../../core/models/user_detail_model';
+import type { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+import { cashCashierParentTable } from '../../../shift/data/models/cash_cashier_v2_model';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 import { userProfileRequestToJson, updatePasswordRequestToJson, changePinRequestToJson } from '../models/profile_request_params';
 
@@ -28,9 +32,38 @@ export abstract class ProfileRemoteDataSource {
   abstract changeUserProfilePin(params: ChangePinRequestParam): Promise<Either<Failures, void>>;
 }
 
-/** The profile keeps nothing of its own on the terminal beyond the two preferences. */
-export abstract class ProfileLocalDataSource {}
-export class ProfileLocalDataSourceImpl extends ProfileLocalDataSource {}
+/**
+ * The profile keeps nothing of its own on the terminal beyond the two preferences; a change of
+ * the user's name or PIN is also written to the terminal's copy of the user, which the user
+ * list, the PIN checks and the shift rows read.
+ */
+export abstract class ProfileLocalDataSource {
+  /** Writes the kept profile ("profileUser") into the local user row and the user's shift rows. */
+  abstract keepOwnUser(): Promise<void>;
+}
+
+export interface ProfileLocalStores {
+  users: () => UserServiceDB;
+  database: () => SqliteDatabase;
+}
+
+export class ProfileLocalDataSourceImpl extends ProfileLocalDataSource {
+  constructor(private readonly stores: ProfileLocalStores | null = null) {
+    super();
+  }
+
+  async keepOwnUser(): Promise<void> {
+    if (!this.stores) return;
+    const kept = platform().preferences.getString(profileUserKey);
+    if (GlobalHelper.isEmpty(kept)) throw new Error('No profile is kept on this terminal');
+    const detail = UserDetailModel.fromJsonSharedPref(JSON.parse(kept as string));
+    const id = detail.user.id;
+    if (id === null) throw new Error('The kept profile has no user id');
+    if (!(await this.stores.users().insertOrUpdateBatch([detail]))) throw new Error(`The local copy of user ${id} could not be written`);
+    // the shift look-ups match the user by id and name: the open shift stays the user's under the new name
+    await this.stores.database().update(cashCashierParentTable, { user_name: detail.user.name }, { where: 'id_user = ?', whereArgs: [id] });
+  }
+}
 
 /** The picture path of the user object inside "data", or the empty text. */
 function pictureOf(data: unknown): string {

@@ -20,5 +20,5 @@ export function updatePasswordRequestToJson(p: UpdatePasswordRequestParams): Rec
 }
 
 export function changePinRequestToJson(p: ChangePinRequestParam): Record<string, string> {
-  return { old_pin: p.oldPin, pin: p.newPin };
+  return p.password !== undefined ? { password: p.password, pin: p.newPin } : { old_pin: p.oldPin, pin: p.newPin };
 }

@@ -17,6 +17,7 @@ const userSchema = z.object({
   email: z.string().nullish(),
   phone: z.string().nullish(),
   profile_picture: z.string().nullish(),
+  pin: z.string().nullish(),
 });
 const roleSchema = z.object({ id: z.int().nullish(), name: z.string().nullish(), description: z.string().nullish(), is_active: z.string().nullish() });
 const departmentSchema = z.object({ id: z.int().nullish(), name: z.string().nullish(), description: z.string().nullish() });
@@ -43,6 +44,7 @@ export const UserProfileModel = {
       role: r ? { id: r.id ?? null, roleName: r.name ?? '', description: r.description ?? '', isActive: r.is_active ?? 'Active' } : null,
       department: d ? { id: d.id ?? null, departmentName: d.name ?? '', description: d.description ?? '' } : null,
       outlet: PROFILE_OUTLET_TEXT,
+      hasPin: typeof u.pin === 'string' && u.pin !== '',
       outlets: (j.outlets ?? []).map((o) => OutletModel.fromJson(o)),
     };
   },

@@ -11,6 +11,8 @@ export interface UserProfileEntity {
   readonly role: { readonly id: number | null; readonly roleName: string; readonly description?: string; readonly isActive?: string } | null;
   readonly department?: { readonly id: number | null; readonly departmentName: string; readonly description: string } | null;
   readonly outlet?: string;
+  /** Whether the user has a PIN yet; a first one is set by confirming the password. */
+  readonly hasPin?: boolean;
   /** The outlets the user may work in, in the backend's order. */
   readonly outlets: readonly OutletModel[];
 }

@@ -15,7 +15,9 @@ export interface UpdatePasswordRequestParams {
   readonly newPassword: string;
 }
 
+/** A change of PIN proves the current PIN; a first PIN, set while there is none, the password. */
 export interface ChangePinRequestParam {
   readonly oldPin: string;
   readonly newPin: string;
+  readonly password?: string;
 }

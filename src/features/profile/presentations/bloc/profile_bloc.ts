@@ -94,6 +94,8 @@ export class ChangeUserPin {
   constructor(
     readonly olPin: string,
     readonly newPin: string,
+    /** Given instead of the current PIN when the user has none yet. */
+    readonly password?: string,
   ) {}
   toString(): string {
     return 'ProfileEvent.changePin(***)';
@@ -175,7 +177,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(ChangeUserPin, (e, emit) =>
       run(
         emit,
-        () => u.changeUserProfilePin.call({ oldPin: e.olPin, newPin: e.newPin }),
+        () => u.changeUserProfilePin.call({ oldPin: e.olPin, newPin: e.newPin, ...(e.password !== undefined ? { password: e.password } : {}) }),
         () => this.state.copyWith({ status: ProfileStatus.updated, message: 'Change Pin Success' }),
       ),
     );

@@ -80,6 +80,22 @@ describe('the own role and department on the profile page', () => {
   });
 });
 
+describe('the profile form', () => {
+  it.each([
+    ['an empty name', { name: '' }, ['Please fill out this field!']],
+    ['a short phone number', { phone: '0812' }, ['Phone number must be at least 10']],
+    ['letters in the phone number, which never reach the field', { phone: '08ab12' }, ['Phone number must be at least 10']],
+  ])('refuses %s at its field and saves nothing', async (_why, fields, errors) => {
+    render(<ProfilePageMobile />);
+    await waitFor(() => expect((document.querySelector('input[name=name]') as HTMLInputElement).value).toBe(me.name));
+    for (const [name, value] of Object.entries(fields)) act(() => fireEvent.change(document.querySelector(`input[name=${name}]`)!, { target: { value } }));
+    expect((document.querySelector('input[name=phone]') as HTMLInputElement).value).toMatch(/^\+?[0-9]*$/);
+    await save();
+    expect([...document.querySelectorAll('[role=alert]')].map((e) => e.textContent)).toEqual(errors);
+    expect(saved).toEqual([]);
+  });
+});
+
 describe('the tablet account shell', () => {
   it('opens on the profile whatever the shared menu showed before, and switches to the PIN view', async () => {
     manageProfileUserMenu().setActionView(3, 'edit', { user: { id: 9 } });

@@ -1,3 +1,4 @@
+import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
@@ -14,6 +15,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomPopUpSearchField } from '../../../../core/widgets/overlay/search_fields';
 import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { lengthLimitFormatter, phoneCharactersFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -30,6 +32,9 @@ import styles from './profile.module.css';
 
 /** The module whose "update" right lets a user move anyone, themselves included, to another role or department. */
 export const USER_LIST_MODULE = 'User List';
+
+/** A phone number takes digits and one leading plus sign, at most 15 characters. */
+const phoneFormatters = [phoneCharactersFormatter, lengthLimitFormatter(15)];
 
 /** The role and department a save sends: the chosen ones, else the current ones (1 only when the profile has none). */
 export function profileIdsOf(profile: UserProfileEntity, role: RoleEntity | null, department: DepartmentEntity | null): { roleId: number; departmentId: number } {
@@ -69,7 +74,7 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
     c.username.text = profile.username;
     c.email.text = profile.email;
     c.phone.text = profile.phone;
-    c.role.text = profile.role?.roleName ?? '';
+    c.role.text = roleDisplayName(profile.role?.roleName);
     c.department.text = profile.department?.departmentName ?? '';
     setRole(null);
     setDepartment(null);
@@ -77,11 +82,11 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
 
   useBlocListener(bloc, (s) => {
     if (s.status === ProfileStatus.updated) {
-      ToastHelper.show(s.message);
+      ToastHelper.show(t.profilePage.texts.updated);
       onSaved();
     } else if (s.status === ProfileStatus.success) {
       // the photo went up at once
-      ToastHelper.show(s.message);
+      ToastHelper.show(t.profilePage.texts.pictureUploaded);
     } else if (s.status === ProfileStatus.failure) ToastHelper.show(s.message);
   });
 
@@ -92,6 +97,7 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
   };
 
   const required = (text: string | null | undefined) => (text && text.trim() ? null : t.errors.emptyField);
+  const phoneRule = (text: string) => required(text) ?? (text.replace(/^\+/, '').length < 10 ? t.errors.phoneNumberLength : null);
   return (
     <FormScope formKey={formKey}>
       <div className={styles.form} data-pane="ProfileForm">
@@ -117,7 +123,7 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
         <CustomTextField label={f.name} controller={c.name} name="name" textCapitalization="words" readOnly={loading} validator={required} />
         <CustomTextField label={f.username} controller={c.username} name="username" readOnly={loading} validator={required} />
         <CustomTextField label={f.email} controller={c.email} name="email" readOnly />
-        <CustomTextField label={f.phoneNumber} controller={c.phone} name="phone" keyboardType="phone" readOnly={loading} validator={required} />
+        <CustomTextField label={f.phoneNumber} controller={c.phone} name="phone" keyboardType="phone" inputFormatters={phoneFormatters} readOnly={loading} validator={phoneRule} />
         {mayMove ? (
           <>
             <div className={styles.label}>{f.department}</div>
@@ -135,9 +141,9 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
             <div data-field="role">
               <CustomPopUpSearchField<RoleEntity>
                 title={f.role}
-                hint={profile.role?.roleName || f.role}
+                hint={roleDisplayName(profile.role?.roleName) || f.role}
                 items={roleList}
-                itemLabel={(r) => r.roleName}
+                itemLabel={(r) => roleDisplayName(r.roleName)}
                 filterItems={(q) => roleList.filter((r) => r.roleName.toLowerCase().includes(q))}
                 onSelected={setRole}
               />
@@ -316,7 +322,8 @@ export function ChangePinPane({ onDone }: { onDone: () => void }) {
 
 function SecretPane({ kind, onDone }: { kind: 'password' | 'pin'; onDone: () => void }) {
   const t = useTranslations();
-  const bloc = useBloc(ProfileBloc);
+  // the PIN pane asks for the current PIN or, while there is none, the password
+  const bloc = useFetchedProfile();
   const title = kind === 'pin' ? t.profilePage.sections.changePin.title : t.profilePage.sections.changePassword.title;
   return (
     <div data-page={kind === 'pin' ? 'ChangePinPage' : 'ChangePasswordPage'}>

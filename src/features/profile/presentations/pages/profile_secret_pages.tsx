@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBlocListener, useBlocState } from '../../../../core/state/react';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
@@ -6,6 +6,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { PinTextField } from '../../../../core/widgets/text_field/pin_text_field';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { ChangeUserPassword, ChangeUserPin, ProfileStatus, type ProfileBloc } from '../bloc/profile_bloc';
@@ -42,6 +43,36 @@ function RuleLine({ ok, text }: { ok: boolean; text: string }) {
 
 const required = (text: string | null | undefined) => (text ? null : LocaleSettings.translations.errors.emptyField);
 
+
+/** The backend's refusals of a current secret, each shown at its field in the chosen language. */
+const REFUSED_AT: Record<string, { field: string; text: () => string }> = {
+  'Old PIN is not correct': { field: 'current_pin', text: () => LocaleSettings.translations.profilePage.sections.changePin.errors.oldPinWrong },
+  'Password is not correct': { field: 'password', text: () => LocaleSettings.translations.profilePage.sections.changePin.errors.passwordWrong },
+  'Old password is not correct': { field: 'old_password', text: () => LocaleSettings.translations.profilePage.sections.changePassword.errors.oldPasswordWrong },
+};
+
+/**
+ * A refusal from the backend that names one field: the field shows it until it is edited, and
+ * any other refusal is shown as the backend gave it.
+ */
+function useRefusals(formKey: { validate(): boolean }) {
+  const refused = useRef<Record<string, string>>({});
+  return {
+    /** The refusal of a field, else its own rule. */
+    check: (field: string, rule: (text: string) => string | null) => (text: string) => refused.current[field] ?? rule(text),
+    edited: (field: string) => () => delete refused.current[field],
+    refuse: (message: string) => {
+      const at = Object.prototype.hasOwnProperty.call(REFUSED_AT, message) ? REFUSED_AT[message] : undefined;
+      if (!at) {
+        ToastHelper.show(message);
+        return;
+      }
+      refused.current[at.field] = at.text();
+      formKey.validate();
+    },
+  };
+}
+
 /**
  * The signed-in user's change of password: the current one, the new one under the rules, and its
  * confirmation. `onDone` runs once the backend took it.
@@ -52,12 +83,13 @@ export function ProfileChangePassword({ bloc, onDone }: { bloc: ProfileBloc; onD
   const [c] = useState(() => ({ old: new TextController(), next: new TextController(), confirm: new TextController() }));
   const [typed, setTyped] = useState('');
   const loading = useBlocState(bloc).status === ProfileStatus.loading;
+  const refusals = useRefusals(formKey);
 
   useBlocListener(bloc, (s) => {
     if (s.status === ProfileStatus.success) {
-      ToastHelper.show(s.message);
+      ToastHelper.show(t.profilePage.sections.changePassword.toasts.success);
       onDone();
-    } else if (s.status === ProfileStatus.failure) ToastHelper.show(s.message);
+    } else if (s.status === ProfileStatus.failure) refusals.refuse(s.message);
   });
 
   const onSave = () => {
@@ -68,7 +100,15 @@ export function ProfileChangePassword({ bloc, onDone }: { bloc: ProfileBloc; onD
   return (
     <FormScope formKey={formKey}>
       <div className={styles.form} data-pane="ProfileChangePassword">
-        <CustomTextField label={t.passwordCheck.hints.oldPassword} controller={c.old} name="old_password" isPassword readOnly={loading} validator={required} />
+        <CustomTextField
+          label={t.passwordCheck.hints.oldPassword}
+          controller={c.old}
+          name="old_password"
+          isPassword
+          readOnly={loading}
+          validator={refusals.check('old_password', required)}
+          onChanged={refusals.edited('old_password')}
+        />
         <CustomTextField
           label={t.passwordCheck.hints.newPassword}
           controller={c.next}
@@ -94,37 +134,66 @@ export function ProfileChangePassword({ bloc, onDone }: { bloc: ProfileBloc; onD
   );
 }
 
-/** The signed-in user's change of PIN: the current PIN, a new one of six digits and its confirmation. */
+/**
+ * The signed-in user's change of PIN: the current PIN, a new one of six digits and its
+ * confirmation. A user who has no PIN yet sets a first one by confirming their password.
+ */
 export function ProfileChangePin({ bloc, onDone }: { bloc: ProfileBloc; onDone: () => void }) {
   const t = useTranslations();
   const pinTexts = t.profilePage.sections.changePin;
   const formKey = useFormKey();
-  const [c] = useState(() => ({ current: new TextController(), next: new TextController(), confirm: new TextController() }));
-  const loading = useBlocState(bloc).status === ProfileStatus.loading;
+  const [c] = useState(() => ({ current: new TextController(), password: new TextController(), next: new TextController(), confirm: new TextController() }));
+  const state = useBlocState(bloc);
+  const loading = state.status === ProfileStatus.loading;
+  // a profile read without the PIN flag is one that has a PIN: the current one is asked for
+  const hasPin = state.userProfileDetail.hasPin !== false;
+  const first = useRef(false);
+  const refusals = useRefusals(formKey);
 
   useBlocListener(bloc, (s) => {
     if (s.status === ProfileStatus.updated) {
-      ToastHelper.show(pinTexts.toasts.success);
+      ToastHelper.show(first.current ? pinTexts.toasts.setSuccess : pinTexts.toasts.success);
       onDone();
-    } else if (s.status === ProfileStatus.failure) ToastHelper.show(s.message);
+    } else if (s.status === ProfileStatus.failure) refusals.refuse(s.message);
   });
 
   const onSave = () => {
     if (!formKey.validate()) return;
-    bloc.add(new ChangeUserPin(c.current.text, c.next.text));
+    first.current = !hasPin;
+    bloc.add(hasPin ? new ChangeUserPin(c.current.text, c.next.text) : new ChangeUserPin('', c.next.text, c.password.text));
   };
 
   return (
     <FormScope formKey={formKey}>
-      <div className={styles.form} data-pane="ProfileChangePin">
-        <CustomTextField label={pinTexts.fields.currentPin} controller={c.current} name="current_pin" isPassword keyboardType="number" readOnly={loading} validator={required} />
-        <CustomTextField label={pinTexts.fields.pin} controller={c.next} name="new_pin" isPassword keyboardType="number" readOnly={loading} validator={pinError} />
-        <CustomTextField
+      <div className={styles.form} data-pane="ProfileChangePin" data-first-pin={!hasPin}>
+        {hasPin ? (
+          <PinTextField
+            label={pinTexts.fields.currentPin}
+            controller={c.current}
+            name="current_pin"
+            readOnly={loading}
+            validator={refusals.check('current_pin', required)}
+            onChanged={refusals.edited('current_pin')}
+          />
+        ) : (
+          <>
+            <div role="note">{BrovTexts.getStyle({ text: pinTexts.texts.noPinYet, typeName: 'body2', color: '#595959' })}</div>
+            <CustomTextField
+              label={pinTexts.fields.password}
+              controller={c.password}
+              name="password"
+              isPassword
+              readOnly={loading}
+              validator={refusals.check('password', required)}
+              onChanged={refusals.edited('password')}
+            />
+          </>
+        )}
+        <PinTextField label={pinTexts.fields.pin} controller={c.next} name="new_pin" readOnly={loading} validator={pinError} />
+        <PinTextField
           label={pinTexts.fields.confirmPin}
           controller={c.confirm}
           name="confirm_pin"
-          isPassword
-          keyboardType="number"
           readOnly={loading}
           validator={(text) => required(text) ?? (text === c.next.text ? null : pinTexts.errors.confirmPinNoMatch)}
         />

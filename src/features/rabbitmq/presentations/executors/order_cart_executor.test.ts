@@ -226,6 +226,12 @@ describe('a pushed order cart', () => {
     await db.update('cart_parent', { billed: 1 }, { where: 'cart_number = ?', whereArgs: ['ORD-501'] });
     await OrderCartExecutor.handleOutlet('delete', done, { id: 501 });
     expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501']);
+
+    // sold here, it stays for its sale's answer when the backend tells the outlet it was paid
+    await db.update('cart_parent', { billed: 0 }, { where: 'cart_number = ?', whereArgs: ['ORD-501'] });
+    await db.insert('checkout_v2', { cart_number: 'ORD-501', order_cart_id: 501, global_discount: 0, created_at: 1 });
+    await OrderCartExecutor.handleOutlet('delete', done, { id: 501 });
+    expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501']);
   });
 
   it("refuses another outlet's cart", async () => {

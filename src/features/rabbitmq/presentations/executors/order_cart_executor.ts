@@ -2,6 +2,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CartDBService, ORDER_CART_OUTBOX, cartParentTable, cartTable } from '../../../cart/data/datasources/cart_db_service';
 import { adjustmentOfJson } from '../../../cart/data/datasources/cart_entry_mapping';
+import { checkoutV2Table } from '../../../checkout/data/datasources/checkout_service_db';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { TaxModel } from '../../../cart/data/models/tax_model';
@@ -175,13 +176,15 @@ async function localIsNewer(s: PushStores, cart: CartLocal): Promise<boolean> {
 }
 
 /**
- * Removes the local copy of a cart the backend deleted or another device billed; nothing is
- * queued for the backend or the LAN peers. A cart billed on this device stays with its sale.
+ * Removes the local copy of a cart the backend deleted or another device billed or paid; nothing
+ * is queued for the backend or the LAN peers. A cart billed or sold on this device stays with its
+ * sale, whose answer takes it away once the sale is booked here.
  */
 async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<void> {
   const [row] = await s.db.query(cartParentTable, { where: 'order_cart_id = ?', whereArgs: [orderCartId] });
   if (!row || row['billed'] === 1) return;
   const cartNumber = row['cart_number'];
+  if ((await s.db.rawQuery(`SELECT 1 FROM ${checkoutV2Table} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0) return;
   await s.db.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cartNumber, row['outlet_id']] });
   await s.db.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
   // a waiting upload of the deleted cart would bring it back on the backend

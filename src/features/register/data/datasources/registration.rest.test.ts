@@ -55,6 +55,7 @@ function registration(phone: string, email: string): RegisterModel {
     subdistrictId: 0,
     address: 'Jl. Melati 3',
     otpToken: '',
+    pin: '135790',
   };
 }
 

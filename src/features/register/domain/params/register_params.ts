@@ -15,6 +15,8 @@ export interface RegisterModel {
   readonly address: string;
   /** The backend's proof that a code sent to the phone or e-mail address was validated. */
   readonly otpToken: string;
+  /** The owner's PIN of six digits, which refunds and the closing of the cash drawer ask for. */
+  readonly pin: string;
 }
 
 /** A forgotten password replaced with the proof of a validated code. */

@@ -52,6 +52,7 @@ const model: RegisterModel = {
   subdistrictId: 110101,
   address: 'Jl. Melati 3',
   otpToken: '',
+  pin: '135790',
 };
 
 describe('send, validate and register', () => {
@@ -164,13 +165,14 @@ describe('RegisterModel body', () => {
     const json = registerModelToJson(model);
     expect(Object.keys(json)).toEqual([
       'name', 'email', 'username', 'password', 'vendor_name', 'phone', 'password_confirmation',
-      'business_type_id', 'country_id', 'province_id', 'district_id', 'subdistrict_id', 'address', 'otp_token',
+      'business_type_id', 'country_id', 'province_id', 'district_id', 'subdistrict_id', 'address', 'pin', 'otp_token',
     ]);
     expect(json['subdistrict_id']).toBe(110101);
   });
 
   it('the event text of a registration and of a code hides the password and the code', () => {
     expect(String(new RegisterNewAccountEvent(model))).not.toContain('Kopi#2024');
+    expect(String(new RegisterNewAccountEvent(model))).not.toContain(model.pin);
     expect(String(new ValidateOTPEvent('0812', '998877'))).not.toContain('998877');
   });
 });

@@ -6,12 +6,17 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { RegisterRoute } from '../../../../routes/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { MessageDialog, StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { PinTextField } from '../../../../core/widgets/text_field/pin_text_field';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomPopUpSearchField } from '../../../../core/widgets/overlay/search_fields';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { BusinessTypeBloc, BusinessTypeEvent } from '../../../business_type/presentations/bloc/business_type_bloc';
+import { businessTypeLabel } from '../../../business_type/presentations/business_type_names';
 import type { BusinessTypeEntity } from '../../../business_type/domain/entities/business_type_entity';
 import { LoginBloc, LoginEvent } from '../../../login/presentations/bloc/login_bloc';
 import { useSignInFlow } from '../../../login/presentations/pages/login_page';
@@ -34,6 +39,22 @@ function FieldError({ text }: { text: string | undefined }) {
   ) : null;
 }
 
+
+/** Tells the new owner the user name they may sign in with; closes on the button. */
+function UsernameNotice({ username }: { username: string }) {
+  const t = useTranslations();
+  const route = useDialogRoute();
+  return (
+    <MessageDialog
+      testId="registered-username"
+      title={t.registerPageFinish.texts.title}
+      message={t.registerPageBusinessInfo.texts.username({ username })}
+      maxLines={4}
+      actions={<CustomGradientButton text={t.general.continueString} onTap={() => route?.close()} />}
+    />
+  );
+}
+
 function BusinessInfoForm({ form }: { form: BusinessInfoFormCubit }) {
   const t = useTranslations();
   const texts = t.registerPageBusinessInfo;
@@ -46,7 +67,7 @@ function BusinessInfoForm({ form }: { form: BusinessInfoFormCubit }) {
   const types = useBlocState(businessTypes).businessTypes;
   const regionRows = useBlocState(regions).subdistrictDetails;
   const fields = useBlocState(form);
-  const [controllers] = useState(() => ({ business: new TextController(), owner: new TextController(), address: new TextController() }));
+  const [controllers] = useState(() => ({ business: new TextController(), owner: new TextController(), address: new TextController(), pin: new TextController(), confirmPin: new TextController() }));
   const [submitting, setSubmitting] = useState(false);
   const tablet = Responsive.variant(useScreenSize()) !== 'mobile';
   useSignInFlow(tablet ? 'tablet' : 'mobile', () => setSubmitting(false));
@@ -61,11 +82,10 @@ function BusinessInfoForm({ form }: { form: BusinessInfoFormCubit }) {
       ToastHelper.show(s.message);
       setSubmitting(false);
     } else if (s.status === RegisterStatus.success) {
-      ToastHelper.show(s.message);
       // the new owner signs in with the number and the password of the first step, which the road then forgets
       const password = registerBloc.session.password;
       registerBloc.session.clear();
-      login.add(LoginEvent.loginExecuted(form.state.whatsapp, password));
+      void StandarizeDialog.show(<UsernameNotice username={form.state.username} />).then(() => login.add(LoginEvent.loginExecuted(form.state.whatsapp, password)));
     }
   });
 
@@ -112,8 +132,8 @@ function BusinessInfoForm({ form }: { form: BusinessInfoFormCubit }) {
           title={texts.fields.businessType}
           hint={texts.hints.businessType}
           items={types}
-          itemLabel={(b) => b.title}
-          filterItems={(q) => types.filter((b) => b.title.toLowerCase().includes(q))}
+          itemLabel={(b) => businessTypeLabel(b, t)}
+          filterItems={(q) => types.filter((b) => businessTypeLabel(b, t).toLowerCase().includes(q))}
           onSelected={(b) => form.onChangeBusinessType(b.id)}
         />
         <FieldError text={fields.errors['business_type']} />
@@ -143,6 +163,23 @@ function BusinessInfoForm({ form }: { form: BusinessInfoFormCubit }) {
         />
         <FieldError text={fields.errors['region']} />
       </div>
+      <PinTextField
+        label={texts.fields.pin}
+        controller={controllers.pin}
+        name="pin"
+        readOnly={loading}
+        validator={() => error('pin')}
+        onChanged={(text) => form.onChangePin(text)}
+      />
+      <PinTextField
+        label={texts.fields.confirmPin}
+        controller={controllers.confirmPin}
+        name="confirm_pin"
+        readOnly={loading}
+        validator={() => error('confirm_pin')}
+        onChanged={(text) => form.onChangeConfirmPin(text)}
+      />
+      <div className={styles.subTitle}>{texts.texts.pinNote}</div>
       <div className={styles.gap} />
       <CustomButton text={texts.buttons.register} height={40} gradientColors={['#FF000C', '#FF6A00']} isLoading={loading} onTap={loading ? undefined : onSubmit} />
     </FormScope>

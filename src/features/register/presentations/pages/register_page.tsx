@@ -1,9 +1,8 @@
+import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { RegisterPageMobile } from './smartphone/register_page_mobile';
+import { RegisterPageTablet } from './tablet/register_page_tablet';
 
-/**
- * Route page of "/register-page": the account form, the first step of registering a business. One
- * form serves every screen class, so a password accepted on a tablet is accepted on a phone too.
- */
+/** Route page of "/register-page": the account form, the first step of registering a business. */
 export function RegisterPage() {
-  return <RegisterPageMobile />;
+  return <ScreenTypeHelper mobile={<RegisterPageMobile />} tablet={<RegisterPageTablet />} desktop={<RegisterPageTablet />} />;
 }

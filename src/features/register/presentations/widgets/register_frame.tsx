@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { navigatorKey } from '../../../../commons';
+import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
@@ -56,5 +58,23 @@ export function BackLink({ onTap, disabled = false }: { onTap: () => void; disab
       <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={20} color="#595959" />
       {t.general.back}
     </button>
+  );
+}
+
+/** The register button of the account form, and under it the way back to the sign-in. */
+export function RegisterSubmitLines({ loading, onSubmit }: { loading: boolean; onSubmit: (() => void) | undefined }) {
+  const t = useTranslations();
+  return (
+    <>
+      <div style={{ marginTop: 16 }}>
+        <CustomButton text={t.general.register} height={40} gradientColors={['#FF000C', '#FF6A00']} isLoading={loading} onTap={onSubmit} />
+      </div>
+      <div className={styles.linkLine}>
+        <span>{t.registerPageStepOne.texts.haveAccountQuestion}</span>
+        <button type="button" className={styles.link} disabled={loading} onClick={() => navigatorKey.navigator.pop()}>
+          {t.registerPageStepOne.buttons.loginHere}
+        </button>
+      </div>
+    </>
   );
 }

@@ -1,3 +1,4 @@
+import type { Translations } from '../../../../gen/strings.g/strings.g';
 import { recordText } from '../../../../core/extensions/record';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
@@ -35,6 +36,14 @@ export const roleMessages = {
   grantInserted: 'Success Insert role Permission ',
   grantRefused: 'A permission of the role could not be saved, please check the role and try again',
 } as const;
+
+/** The notice of a role's saved outcome in the chosen language; a refusal is the backend's reason. */
+export function roleToast(s: { status: RoleStatus; message: string }, t: Translations): string | null {
+  if (s.status === RoleStatus.failure) return s.message;
+  if (s.status === RoleStatus.saved) return t.rolePage.toasts.created;
+  if (s.status !== RoleStatus.updated) return null;
+  return s.message === roleMessages.deleted ? t.rolePage.toasts.deleted : t.rolePage.toasts.updated;
+}
 
 interface RoleFields {
   status: RoleStatus;

@@ -84,7 +84,7 @@ describe('the phone role form', () => {
     expect(state('Cashier')).toBe('true');
 
     act(() => fireEvent.click(screen.getByText('Save')));
-    await waitFor(() => expect(toasts).toEqual(['Success update role ']));
+    await waitFor(() => expect(toasts).toEqual(['Role updated']));
     expect(calls).toEqual([
       'update {"id":4,"vendorId":0,"name":"Waiter","description":"Floor","createdAt":"","createdBy":0,"updatedAt":"","isActive":"InActive"}',
       'revoke [42]',
@@ -131,7 +131,7 @@ describe('the phone role form', () => {
     act(() => fireEvent.change(screen.getByLabelText('Role Name'), { target: { value: 'Runner' } }));
     tap('Read');
     act(() => fireEvent.click(screen.getByText('Save')));
-    await waitFor(() => expect(toasts).toEqual(['Success add role ']));
+    await waitFor(() => expect(toasts).toEqual(['Role added']));
     expect(calls).toEqual(['create {"name":"Runner","description":""}', 'grant {"id":null,"roleId":12,"permissionId":3}']);
   });
 });

@@ -17,7 +17,7 @@ import { PermissionsBloc, PermissionsEvent, PermissionsStatus, type PermissionsS
 import { moduleDisplayName, permissionDisplayName } from '../../../permissions/presentations/permission_names';
 import { statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import type { RoleEntity } from '../../domain/entities/role_entity';
-import { RoleBloc, RoleEvent, RoleStatus, roleMessages, type RoleState } from '../bloc/role_bloc';
+import { RoleBloc, RoleEvent, RoleStatus, roleToast, type RoleState } from '../bloc/role_bloc';
 import { CheckedStatus, FormPermissionCubit, grantChanges, type GrantChanges } from '../widgets/form_permission_cubit';
 
 const ROLE_MODULE = 'Role';
@@ -29,11 +29,12 @@ function storedGrants(state: PermissionsState, role: RoleEntity | null): readonl
 }
 
 /** Writes the grant changes after a save, waits for them, then tells the user and finishes. */
-async function writeGrants(bloc: RoleBloc, roleId: number, changes: GrantChanges, savedMessage: string, done: () => void): Promise<void> {
+async function writeGrants(bloc: RoleBloc, roleId: number, changes: GrantChanges, savedMessage: string | null, done: () => void): Promise<void> {
   if (changes.deletedPId.length > 0) bloc.add(RoleEvent.deleteRolePermission(changes.deletedPId));
   for (const permissionId of changes.updatedPId) bloc.add(RoleEvent.insertRolePermission({ id: null, roleId, permissionId }));
   const refused = await bloc.whenGrantsWritten();
-  ToastHelper.show(refused > 0 ? roleMessages.grantRefused : savedMessage);
+  const shown = refused > 0 ? LocaleSettings.translations.rolePage.toasts.grantRefused : savedMessage;
+  if (shown) ToastHelper.show(shown);
   done();
 }
 
@@ -56,7 +57,7 @@ function useRoleSave(role: RoleEntity | null, selected: () => Iterable<number>, 
       // a deletion needs no grant writes
       const changes = deleting ? { deletedPId: [], updatedPId: [] } : grantChanges(stored ?? [], selected());
       const roleId = s.status === RoleStatus.saved ? s.role.id : (role?.id ?? 0);
-      void writeGrants(roleBloc, roleId, changes, s.message, done);
+      void writeGrants(roleBloc, roleId, changes, roleToast(s, LocaleSettings.translations), done);
     },
     statusChanged,
   );

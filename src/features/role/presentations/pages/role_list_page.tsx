@@ -1,5 +1,6 @@
+import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { useState } from 'react';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { PermissionGate, PermissionHelper, PermissionHelperProvider } from '../../../../core/helpers/permission_helper';
@@ -16,7 +17,7 @@ import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../.
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import type { RoleEntity } from '../../domain/entities/role_entity';
-import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../bloc/role_bloc';
+import { RoleBloc, RoleEvent, RoleStatus, roleToast, type RoleState } from '../bloc/role_bloc';
 import { RoleFormPageMobile } from './role_form_page';
 
 const ROLE_MODULE = 'Role';
@@ -36,11 +37,9 @@ function MobileList() {
   useBlocListener(
     bloc,
     (s: RoleState) => {
-      if (s.status === RoleStatus.failure) ToastHelper.show(s.message);
-      if (s.status === RoleStatus.updated) {
-        ToastHelper.show(s.message);
-        load();
-      }
+      const toast = roleToast(s, LocaleSettings.translations);
+      if (toast) ToastHelper.show(toast);
+      if (s.status === RoleStatus.updated) load();
     },
     statusChanged,
   );
@@ -60,7 +59,7 @@ function MobileList() {
       isLoadingMore={false}
       hasReachedMax={state.hasMaxReached}
       itemBuilder={(r, onTap, onLongPress, isSelected, isSelectMode) => (
-        <ItemWidget title={r.roleName} subtitle={r.description} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
+        <ItemWidget title={roleDisplayName(r.roleName)} subtitle={r.description} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
       )}
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEE' }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={search.text !== ''} emptyDescription={t.rolePage.errors.empty.subtitle} searchDescription={t.rolePage.errors.emptySearch.subtitle} />}

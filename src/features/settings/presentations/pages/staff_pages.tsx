@@ -5,7 +5,7 @@ import { DepartmentListPageMobile } from '../../../department/presentations/page
 import { SynchronizationManualPageMobile } from '../../../syncronize/presentations/pages/syncronize_page';
 import { SynchronizationSettingPageMobile } from '../../../syncronize/presentations/pages/synchronization_setting_page_mobile';
 import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
-import { TaxPageMobile } from '../../../tax/presentations/pages/tax_service_setting_page';
+import { TaxPageMobile } from '../../../tax/presentations/pages/smartphone/tax_pages_mobile';
 import { DevicePageMobile } from './smartphone/device_page_mobile';
 import { ShiftPageMobile } from '../../../shift/presentations/pages/shift_setting_page';
 import { PaymentNonCashPage } from '../../../payment_setting/presentations/pages/smartphone/payment_non_cash_page_mobile';

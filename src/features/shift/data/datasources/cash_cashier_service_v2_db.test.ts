@@ -186,21 +186,41 @@ describe("the signed-in user's current shift", () => {
   const close = (id: number) => db.update('cash_cashier_parent', { waktu_keluar: '2026-03-10 17:00:00.000' }, { where: 'id = ?', whereArgs: [id] });
 
   it('of two open rows the newer counts, unless a still newer row of the user was closed', async () => {
-    await open({ cashId: 'old' });
-    const newer = await open({ cashId: 'new' });
+    // rows as an earlier version could leave them: two open shifts of one user
+    const row = (cashId: string) => db.insert('cash_cashier_parent', CashCashierV2Model.toRow(newShift({ cashId })));
+    await row('old');
+    const newer = await row('new');
     expect((await store.getCashCashierByUser())?.cashId).toBe('new');
-    const latest = await open({ cashId: 'latest' });
-    await close(latest.id!);
-    expect(newer.id! < latest.id!).toBe(true);
+    const latest = await row('latest');
+    await close(latest);
+    expect(newer < latest).toBe(true);
     expect(await store.getCashCashierByUser()).toBeNull();
   });
 
+  it('a second opening answers the open shift and writes no second row; after the close a new one opens', async () => {
+    const first = await open({ cashId: 'first' });
+    const again = await open({ cashId: 'again', initialCash: 100000 });
+    expect([again.id, again.cashId, again.initialCash]).toEqual([first.id, 'first', 150000]);
+    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM cash_cashier_parent WHERE waktu_keluar IS NULL")).toEqual([{ n: 1 }]);
+    await close(first.id!);
+    const next = await open({ cashId: 'next' });
+    expect(next.id).not.toBe(first.id);
+    expect((await store.getCashCashierByUser())?.cashId).toBe('next');
+  });
+
   it.each([
-    ['another user name', { userName: 'Sari W' }],
+    ['another user name (the user was renamed)', { userName: 'Sari W' }],
+    ['another vendor id (the outlet was read without it)', { vendorId: 0 }],
+  ])('a row of the same user and outlet under %s is found again', async (_what, changes) => {
+    await open(changes);
+    expect((await store.getCashCashierByUser())?.cashId).toBe('shift-a');
+  });
+
+  it.each([
+    ['another user', { idUser: 3, userName: 'Budi' }],
     ['another outlet', { outletId: 6 }],
-    ['another vendor', { vendorId: 2 }],
     ['an opening stored as "null"', { waktuMasuk: 'null' }],
-  ])('rows of %s are never found, even with the same user id', async (_what, changes) => {
+  ])('rows of %s are never found', async (_what, changes) => {
     await open(changes);
     expect(await store.getCashCashierByUser()).toBeNull();
   });
@@ -215,6 +235,36 @@ describe("the signed-in user's current shift", () => {
     await signIn(prefs(), null, { id: 5, vendorId: 1 });
     expect(await store.getCurrentCashData()).toEqual([]);
     await expect(store.getRecentClosedCashierData()).rejects.toThrow('No user is signed in');
+  });
+});
+
+describe("the terminal's open shift", () => {
+  const close = (id: number) => db.update('cash_cashier_parent', { waktu_keluar: '2026-03-10 17:00:00.000' }, { where: 'id = ?', whereArgs: [id] });
+
+  // a refund a supervisor made signed in on the cashier's terminal used to look for the supervisor's own shift, and found none
+  it("is the cashier's open shift with its rows while a supervisor is signed in", async () => {
+    const held = await open();
+    await store.updateCashierData(sale(held, [tender('CASH', 20000)], [line('Tea', 1)]));
+    await signIn(prefs(), userRecord(4, 'Dewi'), { id: 5, vendorId: 1 });
+    expect(await store.getCashCashierByUser()).toBeNull();
+    const shift = await store.getTerminalOpenShift();
+    expect(shift).toMatchObject({ cashId: 'shift-a', idUser: 2 });
+    expect(shift?.payments.map((p) => p.paymentValue)).toEqual([20000]);
+  });
+
+  it.each([
+    ['none was opened at the outlet', async () => void (await open({ outletId: 6 }))],
+    ['the one open was overtaken by a newer shift closed since', async () => {
+      await open({ cashId: 'older' });
+      await close((await open({ cashId: 'newer', idUser: 4, userName: 'Dewi' })).id!);
+    }],
+    ['no outlet is selected', async () => {
+      await open();
+      await signIn(prefs(), SARI, null);
+    }],
+  ])('is none when %s', async (_what, arrange) => {
+    await arrange();
+    expect(await store.getTerminalOpenShift()).toBeNull();
   });
 });
 

@@ -31,7 +31,9 @@ function isClosedStamp(stamp: string | null): boolean {
 const HAS_OPENING = "waktu_masuk IS NOT NULL AND waktu_masuk != 'null'";
 const IS_OPEN = `${HAS_OPENING} AND (waktu_keluar IS NULL OR waktu_keluar = '' OR waktu_keluar = 'null')`;
 const IS_CLOSED = `${HAS_OPENING} AND waktu_keluar IS NOT NULL AND waktu_keluar != '' AND waktu_keluar != 'null'`;
-const OF_USER = 'id_user = ? AND outlet_id = ? AND vendor_id = ? AND user_name = ?';
+// A shift belongs to the user and the outlet by their ids: a renamed user or an outlet record read
+// without its vendor still finds the shift it opened.
+const OF_USER = 'id_user = ? AND outlet_id = ?';
 
 function withoutKeys(row: Record<string, SqlValue>, keys: readonly string[]): Record<string, SqlValue> {
   const copy = { ...row };
@@ -45,7 +47,7 @@ function currentOwner(): SqlValue[] {
   const outlet = OutletHelper.getSelectedOutlet();
   if (!user || user.id === null) throw new Error('No user is signed in');
   if (!outlet || outlet.id === null) throw new Error('No outlet is selected');
-  return [user.id, outlet.id, outlet.vendorId, user.name];
+  return [user.id, outlet.id];
 }
 
 /** The moment of "d/M/yyyy HH:mm" for the day of `day` and the time text (characters after the minutes are ignored). */
@@ -85,16 +87,30 @@ export class CashCashierServiceV2DB {
     }
   }
 
+  /**
+   * Opens a shift, unless the user already has one open at the outlet: then that shift is the
+   * answer and nothing is written, so a second opening (a prompt shown again after a reload, two
+   * taps) never leaves two open shifts.
+   */
   async doOpenCashier(model: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>> {
     try {
-      const db = this.database();
-      const rowId = await db.insert(cashCashierParentTable, CashCashierV2Model.toRow(model));
-      if (rowId < 1) return left(new DatabaseFailure(OPEN_FAILED));
-      const stored = await this.readShift(db, rowId);
+      const stored = await this.database().transaction(async (txn) => {
+        const owner = [model.idUser, model.outletId];
+        const open = await this.newestShift(txn, owner, IS_OPEN);
+        const closed = await this.newestShift(txn, owner, IS_CLOSED);
+        if (open !== undefined && open > (closed ?? 0)) return this.readShift(txn, open);
+        const rowId = await txn.insert(cashCashierParentTable, CashCashierV2Model.toRow(model));
+        return rowId < 1 ? [] : this.readShift(txn, rowId);
+      });
       return stored.length === 0 ? left(new DatabaseFailure(OPEN_FAILED)) : right(stored[0]);
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
     }
+  }
+
+  private async newestShift(db: SqliteExecutor, owner: SqlValue[], condition: string): Promise<number | undefined> {
+    const rows = await db.query(cashCashierParentTable, { columns: ['id'], where: `${OF_USER} AND ${condition}`, whereArgs: owner, orderBy: 'id DESC', limit: 1 });
+    return rows.length === 0 ? undefined : Number(rows[0]['id']);
   }
 
   /**
@@ -188,6 +204,25 @@ export class CashCashierServiceV2DB {
     if (open.length === 0) return null;
     if (closed.length > 0 && (open[0].id ?? 0) < (closed[0].id ?? 0)) return null;
     return open[0];
+  }
+
+  /**
+   * The shift open at this terminal for the selected outlet, whoever opened it: what happens at the
+   * terminal while it is open (a refund a supervisor authorised, signed in here or not) belongs to
+   * it. Null when none is open, or a newer shift of the outlet has been closed since.
+   */
+  async getTerminalOpenShift(): Promise<CashCashierV2Model | null> {
+    const outlet = OutletHelper.getSelectedOutlet();
+    if (!outlet || outlet.id === null) return null;
+    const db = this.database();
+    const newest = async (condition: string) =>
+      (await db.query(cashCashierParentTable, { where: `outlet_id = ? AND vendor_id = ? AND ${condition}`, whereArgs: [outlet.id, outlet.vendorId], orderBy: 'id DESC', limit: 1 }))[0];
+    const open = await newest(IS_OPEN);
+    if (!open) return null;
+    const closed = await newest(IS_CLOSED);
+    if (closed && Number(closed['id']) > Number(open['id'])) return null;
+    const { payments, items } = await this.children(db, String(open['cash_id']));
+    return CashCashierV2Model.fromRow(open, payments, items);
   }
 
   /** The selected outlet's setting as a one-element list, or an empty list. */

@@ -5,6 +5,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { DioHelper } from '../../../../core/network/dio_helper';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { ShiftSettingRepositoryImpl } from '../repositories/shift_setting_repository_impl';
 import { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../domain/usecases/shift_setting_usecases';
@@ -30,6 +31,8 @@ let online = true;
 const remote = new ShiftSettingRemoteDataSourceImpl(undefined, () => db);
 const local = new ShiftSettingLocalDataSourceImpl(() => db);
 const repository = new ShiftSettingRepositoryImpl(remote, local, async () => online);
+
+const texts = () => LocaleSettings.translations.settingsOutletAndShiftPage.shiftTab.toasts;
 
 const edited: ShiftSettingModel = {
   id: 0, vendorId: 1, outletId: 1, isCashierOpen: true, cashierCashNominal: 250000, isAutoCloseCashier: true, autoCloseCashierTime: '22:00', isInputSaldoAkhir: true,
@@ -200,12 +203,28 @@ describe('the shift-setting bloc', () => {
     let done = settle(b, 'updated');
     b.add(ShiftSettingEvent.update(edited));
     await done;
-    expect(b.state).toMatchObject({ message: 'Update Success', shiftSettingModel: { cashierCashNominal: 250000, isAutoCloseCashier: true } });
+    expect(b.state).toMatchObject({ message: texts().updated, shiftSettingModel: { cashierCashNominal: 250000, isAutoCloseCashier: true } });
     const before = b.state.shiftSettingModel;
     done = settle(b, 'failure');
     b.add(ShiftSettingEvent.update({ ...edited, outletId: 20 }));
     await done;
     expect(b.state).toMatchObject({ message: 'Outlet not found', shiftSettingModel: before });
+  });
+
+  it('a save the backend took but this terminal could not keep is tried twice, then stands as saved and says the copy is missing', async () => {
+    let writes = 0;
+    const noDisk = new ShiftSettingRemoteDataSourceImpl(undefined, () => {
+      writes++;
+      throw new Error('disk full');
+    });
+    const withoutCopy = new ShiftSettingRepositoryImpl(noDisk, local, async () => true);
+    const b = new ShiftSettingBloc(new GetShiftSettingUseCase(withoutCopy), new UpdateShiftSettingUseCase(withoutCopy));
+    const done = settle(b, 'updated');
+    b.add(ShiftSettingEvent.update(edited));
+    await done;
+    expect(writes).toBe(2);
+    expect(b.state).toMatchObject({ message: texts().notStoredLocally, shiftSettingModel: { cashierCashNominal: 250000, outletId: 1 } });
+    await b.close();
   });
 
   it('the events read as the screens log them', () => {

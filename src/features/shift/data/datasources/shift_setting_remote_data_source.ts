@@ -1,11 +1,12 @@
 import { getIt } from '../../../../core/di/get_it';
 import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { PartlySavedFailure, ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { defaultRestClient, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ShiftSettingModel } from '../models/shift_setting_model';
 import { shiftSettingSaves, upsertShiftSetting } from './shift_setting_service_db';
 
@@ -46,12 +47,15 @@ export class ShiftSettingRemoteDataSourceImpl extends ShiftSettingRemoteDataSour
     if (answer.isLeft()) return left(answer.value);
     const { saved, refused } = answer.value as { saved?: ShiftSettingModel; refused?: string };
     if (!saved) return left(new ServerFailure(refused ?? ''));
-    try {
-      await upsertShiftSetting(this.database(), saved, true);
-    } catch (e) {
-      // The backend holds the setting; the device copy is written again by the next pull.
-      log.warn(`The saved shift setting was not stored on this device: ${errorText(e)}`);
+    // the backend holds the setting; a device copy that fails twice is said (the next pull writes it)
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await upsertShiftSetting(this.database(), saved, true);
+        return right(saved);
+      } catch (e) {
+        log.warn(`The saved shift setting was not stored on this device (attempt ${attempt}): ${errorText(e)}`);
+        if (attempt === 2) return left(new PartlySavedFailure(LocaleSettings.translations.settingsOutletAndShiftPage.shiftTab.toasts.notStoredLocally, saved));
+      }
     }
-    return right(saved);
   }
 }

@@ -1,6 +1,8 @@
+import { PartlySavedFailure } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/extensions/record';
 import { Bloc } from '../../../../core/state/bloc';
 import { noParams } from '../../../../core/usecases/usecases';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import type { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../domain/usecases/shift_setting_usecases';
 
@@ -66,7 +68,8 @@ export const ShiftSettingEvent = {
   update: (params: ShiftSettingModel) => new ShiftSettingUpdateEvent(params),
 };
 
-export const updateSuccessMessage = 'Update Success';
+/** The text a save ends with, in the chosen language. */
+export const updateSuccessMessage = (): string => LocaleSettings.translations.settingsOutletAndShiftPage.shiftTab.toasts.updated;
 
 /** The outlet's shift setting as the screens read it; both events run overlapped. */
 export class ShiftSettingBloc extends Bloc<ShiftSettingEvent, ShiftSettingState> {
@@ -90,8 +93,12 @@ export class ShiftSettingBloc extends Bloc<ShiftSettingEvent, ShiftSettingState>
       emit(this.state.copyWith({ status: ShiftSettingStatus.loading }));
       const result = await this.updateShiftSetting.call(event.params);
       result.fold(
-        (f) => emit(this.state.copyWith({ status: ShiftSettingStatus.failure, message: f.errorMessage })),
-        (model) => emit(this.state.copyWith({ status: ShiftSettingStatus.updated, message: updateSuccessMessage, shiftSettingModel: model })),
+        (f) =>
+          // the backend took it though this terminal kept no copy: the save stands, and what is missing is said
+          f instanceof PartlySavedFailure
+            ? emit(this.state.copyWith({ status: ShiftSettingStatus.updated, message: f.errorMessage, shiftSettingModel: f.saved as ShiftSettingModel }))
+            : emit(this.state.copyWith({ status: ShiftSettingStatus.failure, message: f.errorMessage })),
+        (model) => emit(this.state.copyWith({ status: ShiftSettingStatus.updated, message: updateSuccessMessage(), shiftSettingModel: model })),
       );
     });
   }

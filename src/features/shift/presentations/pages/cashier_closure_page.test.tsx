@@ -95,6 +95,9 @@ describe('tablet closing page', () => {
     await waitFor(() => expect(screen.queryByTestId('closing-pin-panel')).toBeNull());
     expect(world.pins).toEqual(['111111', '123456']);
     expect([value('Actual Cash'), value('Difference')]).toEqual(['Rp 147.500', '-Rp 2.500']);
+    // the confirmed count is the close, stored at once: it used to wait for "Done" and take that moment
+    await waitFor(() => expect(world.closed.map((c) => c.closingAmount)).toEqual([147500]));
+    expect(employeeChoice).toBe(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(toasts.at(-1)).toBe('Please complete close cashier first!');
@@ -131,8 +134,8 @@ describe('tablet closing page', () => {
     await showTablet(world);
     act(() => world.cubit.inputNominalClose(150000));
     typePin('123456');
-    fireEvent.click(await screen.findByText('Done'));
     await waitFor(() => expect(toasts).toEqual(['Close Cashier Failed!']));
+    await screen.findByText('Done');
     expect([world.closed, world.queued, employeeChoice]).toEqual([[], [], 0]);
     refuse = false;
     fireEvent.click(screen.getByText('Done'));

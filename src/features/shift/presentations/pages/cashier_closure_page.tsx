@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
@@ -152,34 +152,53 @@ export function CashierClosurePageTable() {
     settings.add(ShiftSettingEvent.get());
     void cubit.checkStatusCashierV2();
   }, [cubit, settings]);
+  // the shift as it was closed, its counted cash and the moment: the summary stays on it until "Done"
+  const [closed, setClosed] = useState<{ shift: CashCashierV2Model | null; counted: number; at: Date } | null>(null);
+  const pending = useRef<{ shift: CashCashierV2Model | null; counted: number; at: Date } | null>(null);
+  // "Done" pressed before the close was stored (it was refused): sign out once it is
+  const leaveWhenClosed = useRef(false);
+  const leave = () => void UserHelper.logoutCashier(ShellServices.signOutContext());
+  const close = () => {
+    pending.current = { shift: cubit.state.dataCashCashier, counted: cubit.state.nominalCloseCashier, at: new Date() };
+    void closeShift(cubit);
+  };
   useBlocListener(cubit, (s) => {
     if (s.status === CashCashierStatus.nominalInputed) {
       // a close a supervisor already validated with a PIN asks for no second one
       if (!cubit.confirmApprovedClose()) {
         void pushDialog(<ValidatePinRoute cubit={cubit} />, { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.54)', radius: 0 });
       }
+    } else if (s.status === CashCashierStatus.validatePin && s.isPinValid) {
+      // the count confirmed is the close: it is stored now, with this moment as its closing time
+      close();
     } else if (s.status === CashCashierStatus.doCloseCashier) {
       ShellServices.current.sendOutbox({ needSync: false });
-      void UserHelper.logoutCashier(ShellServices.signOutContext());
+      if (leaveWhenClosed.current) leave();
+      else setClosed(pending.current);
     }
   }, statusChanged);
-  // the counted cash first, then the PIN once; "Done" closes with the counted amount
+  // the counted cash first, then the PIN once, which closes the shift; "Done" then signs out
   const onPressClose = () => {
     const s = cubit.state;
-    if (s.isPinValid) void closeShift(cubit);
-    else if (s.dataCashCashier) showAmountDialog(s.dataCashCashier, cubit, settings.state.shiftSettingModel);
+    if (closed) leave();
+    else if (s.isPinValid) {
+      leaveWhenClosed.current = true;
+      close();
+    } else if (s.dataCashCashier) showAmountDialog(s.dataCashCashier, cubit, settings.state.shiftSettingModel);
   };
   const onMenu = () => {
     const s = cubit.state;
-    if (s.status === CashCashierStatus.validatePin && s.isPinValid) {
+    if (closed || (s.status === CashCashierStatus.validatePin && s.isPinValid)) {
       ToastHelper.show(LocaleSettings.translations.closeCashier.toasts.completeCloseFirst);
       return;
     }
     layouts?.controlDrawer();
     cubit.clearDataCashier({ isResetNominalOnly: true });
   };
-  const shift = state.dataCashCashier;
-  const f = closingFigures(shift, state.nominalCloseCashier);
+  const shift = closed ? closed.shift : state.dataCashCashier;
+  const counted = closed ? closed.counted : state.nominalCloseCashier;
+  const confirmed = closed !== null || state.isPinValid;
+  const f = closingFigures(shift, counted);
   const tx = t.closeCashier.texts;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FAFAFA' }}>
@@ -189,22 +208,22 @@ export function CashierClosurePageTable() {
         </button>
         <h1 style={{ fontSize: 18, fontWeight: 600, margin: 0 }}>{t.closeCashier.title}</h1>
         <span style={{ flex: 1 }} />
-        {state.isPinValid && (
+        {confirmed && (
           <>
-            <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={() => void printShiftReport(shift, state.nominalCloseCashier, { isSoldItem: false, noPrinter: 'toast' })} />
-            <CustomOutlinedButton text={t.closeCashier.buttons.printSoldItems} onTap={() => void printShiftReport(shift, state.nominalCloseCashier, { isSoldItem: true, noPrinter: 'toast' })} />
+            <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={() => void printShiftReport(shift, counted, { isSoldItem: false, noPrinter: 'toast' })} />
+            <CustomOutlinedButton text={t.closeCashier.buttons.printSoldItems} onTap={() => void printShiftReport(shift, counted, { isSoldItem: true, noPrinter: 'toast' })} />
           </>
         )}
-        <CustomGradientButton text={state.isPinValid ? t.general.done : t.closeCashier.buttons.closeCashier} onTap={shift ? onPressClose : undefined} />
+        <CustomGradientButton text={confirmed ? t.general.done : t.closeCashier.buttons.closeCashier} onTap={shift ? onPressClose : undefined} />
       </header>
-      {state.status === CashCashierStatus.doCloseCashier ? (
+      {state.status === CashCashierStatus.doCloseCashier && !closed ? (
         <div data-testid="closing-progress" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={32} stroke={3} color="#FF000C" />
         </div>
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
           <h2 style={{ fontSize: 16 }}>{tx.shiftSummary}</h2>
-          <TimesRow state={state} closing={shiftTimeText(null)} />
+          <TimesRow state={state} closing={closed ? shiftTimeText(null, { now: closed.at }) : shiftTimeText(null)} />
           <Group title={tx.salesSummary}>
             <Row title={tx.cashSales} value={idr(f.cashSales)} />
             {nonCashLines(shift).map((l) => (
@@ -222,8 +241,8 @@ export function CashierClosurePageTable() {
             <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
             <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
             {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
-            <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!state.isPinValid} />
-            {state.isPinValid && (
+            <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!confirmed} />
+            {confirmed && (
               <>
                 <Row title={tx.actualCash} value={idr(f.actualCash)} />
                 <Row title={tx.difference} value={idr(f.difference)} last valueColor={differenceColor(f.difference)} titleColor={differenceColor(f.difference)} />

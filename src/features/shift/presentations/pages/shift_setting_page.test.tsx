@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { right } from '../../../../core/error/either';
+import { left, right } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failures';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
@@ -50,7 +52,25 @@ describe('the shift setting form', () => {
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({ ...stored, autoCloseCashierTime: '23:30' });
-    await waitFor(() => expect(toasts).toContain('Update Success'));
+    await waitFor(() => expect(toasts).toContain(LocaleSettings.translations.settingsOutletAndShiftPage.shiftTab.toasts.updated));
+  });
+
+  it('sends no save before a setting was read: it says so and reads again', async () => {
+    let reads = 0;
+    await bloc.close();
+    bloc = new ShiftSettingBloc(
+      { call: async () => (++reads === 1 ? left(new ServerFailure('offline')) : right(read)) } as never,
+      { call: async (m: ShiftSettingModel) => (sent.push(m), right(m)) } as never,
+    );
+    mount();
+    await waitFor(() => expect(toasts).toContain('offline'));
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(sent).toEqual([]);
+    expect(toasts).toContain(LocaleSettings.translations.settingsOutletAndShiftPage.shiftTab.toasts.notLoaded);
+    await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toEqual([stored]));
   });
 
   it('keeps what was switched and typed before the rules first arrived', async () => {

@@ -122,6 +122,12 @@ export function ShiftTabSettingPage() {
 
   const save = () => {
     if (!formKey.validate()) return;
+    if (bloc.state.shiftSettingModel === null) {
+      // nothing was read to save over: the form's blank start would go out for no outlet
+      ToastHelper.show(t.settingsOutletAndShiftPage.shiftTab.toasts.notLoaded);
+      bloc.add(ShiftSettingEvent.get());
+      return;
+    }
     bloc.add(ShiftSettingEvent.update(shiftParams(bloc.state.shiftSettingModel, { open, nominal: nominal.text, autoClose, time: time.text, closingBalance })));
   };
 

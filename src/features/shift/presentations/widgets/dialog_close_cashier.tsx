@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
+import { CircularProgress } from '../../../../core/widgets/common/progress';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
@@ -70,7 +71,9 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
   const texts = t.closeCashier.popUp.checkUser;
   const route = useDialogRoute();
   const codeAccess = useOptionalBloc(CodeAccessBloc);
-  const [users, setUsers] = useState(storedUsers);
+  const [known, setUsers] = useState(storedUsers);
+  // only those entitled to close are offered: a cashier choosing herself used to be refused with the dialog left open
+  const users = useSupervisors(known, checks);
   const [chosenUser] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(null));
   const chosen = useNotifier(chosenUser);
   const [busy, setBusy] = useState(false);
@@ -107,7 +110,8 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
       footer={<CustomGradientButton text={texts.submit} isLoading={busy} onTap={() => void submit()} />}
     >
       {codeAccess && <RefreshedUsers bloc={codeAccess} onUsers={setUsers} />}
-      <SelectStaffWidget selectedUser={chosenUser} users={users} variant="closeCashier" />
+      {/* the picker comes once the supervisors are known: an empty list opened before would stay empty */}
+      {users === null ? <CircularProgress size={20} stroke={2} color="#FF000C" /> : <SelectStaffWidget selectedUser={chosenUser} users={users} variant="closeCashier" />}
       <div style={{ height: 16 }} />
       <div style={{ fontWeight: 600, marginBottom: 8 }}>{texts.pin}</div>
       {/* read-only rather than disabled: a tap on it must still say that a user is to be chosen first */}
@@ -123,6 +127,19 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
       />
     </DialogBaseV2>
   );
+}
+
+/** Those of `users` who are supervisors, in their order; null until the device has answered. */
+function useSupervisors(users: readonly CodeAccessUsersModel[], checks: CloseCashierChecks): readonly CodeAccessUsersModel[] | null {
+  const [entitled, setEntitled] = useState<readonly CodeAccessUsersModel[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void Promise.all(users.map((u) => checks.isSupervisor(u.id).catch(() => false))).then((flags) => live && setEntitled(users.filter((_, i) => flags[i])));
+    return () => {
+      live = false;
+    };
+  }, [users, checks]);
+  return entitled;
 }
 
 /** Replaces the users whenever the access-code holder has refreshed them. */

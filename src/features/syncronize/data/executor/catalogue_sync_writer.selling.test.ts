@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const t of ['product', 'product_variant', 'mapping_product_to_outlet', 'cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'outbox']) await db.delete(t);
+  for (const t of ['product', 'product_variant', 'mapping_product_to_outlet', 'cart_parent', 'cart', 'checkout_v2', 'closed_cart', 'transaction_payments', 'outbox']) await db.delete(t);
   await signIn(node.services.preferences, userRecord(2, 'Sari'), { id: 5, vendorId: 1 });
   // the product on sale, stored before the pull, and its cart
   await db.insert('product', { id: 1, vendor_id: 1, name: 'Kopi', product_type: 'STOCK', stock: 10, price: '{"1":18000}' });

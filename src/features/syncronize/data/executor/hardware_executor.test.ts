@@ -57,6 +57,27 @@ describe('storing the pulled receipt settings', () => {
     expect(names.filter((n) => n === 'Kitchen' || n === 'Bar')).toEqual(['Bar', 'Kitchen']);
   });
 
+  // a pull during the day used to switch every printer off for every destination it wrote, so the
+  // receipt printer printed nothing after the next synchronisation
+  it('leaves each printer switched on or off for a destination as the owner set it, pull after pull', async () => {
+    await world.node.services.preferences.setBool(isOverriddenLayoutKey, true);
+    const kasir = destinationOfReceiptSetting((await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Printer Kasir' } })).body.data);
+    const dapur = destinationOfReceiptSetting((await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Printer Dapur' } })).body.data);
+    const executor = new HardwareExecutor(() => world.db, () => world.store, () => DioHelper.dio);
+    expect(await executor.insertOrUpdateBatch([kasir, dapur])).toBe(true);
+    const [printer] = await world.store.savePrinter(networkPrinter('Depan', '10.0.0.9'));
+    await world.store.savePrinter({ ...printer, destinations: printer.destinations.map((d) => ({ ...d, isActive: d.destinationName === 'Printer Kasir', copyAmount: d.destinationName === 'Printer Kasir' ? 2 : 1 })) });
+    const switches = async () => (await world.store.getAllPrinter())[0]!.destinations.map((d) => [d.destinationName, d.isActive, d.copyAmount]).sort();
+    const before = await switches();
+    expect(before).toEqual([['Printer Dapur', false, 1], ['Printer Kasir', true, 2]]);
+    expect(await executor.insertOrUpdateBatch([kasir, dapur])).toBe(true);
+    expect(await switches()).toEqual(before);
+    // a destination new to the terminal comes in switched off on every printer
+    const bar = destinationOfReceiptSetting((await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Printer Bar' } })).body.data);
+    expect(await executor.insertOrUpdateBatch([kasir, dapur, bar])).toBe(true);
+    expect(await switches()).toEqual([['Printer Bar', false, 1], ...before]);
+  });
+
   it('on a device’s first pull pushes the standard layouts back once, under the backend’s ids', async () => {
     const kitchen = await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Kitchen', is_show_product_prices: 1 } });
     const executor = new HardwareExecutor(() => world.db, () => world.store, () => DioHelper.dio);

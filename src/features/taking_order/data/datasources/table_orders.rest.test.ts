@@ -251,6 +251,71 @@ describe('a table order cart on the stand-in backend', () => {
     expect((await orders.getOrderDetail(String(cartId))).isLeft()).toBe(true);
   });
 
+  it('splits a taxed order into two carts that each carry their tax and service charge and add up to the whole', async () => {
+    // 11 % tax on the prices before the line discounts, 5 % service charge on the same base
+    const rates = { id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
+    const priced = (lines: readonly [price: number, quantity: number, discount: number][]) => {
+      const before = lines.reduce((n, [price, quantity]) => n + price * quantity, 0);
+      const after = lines.reduce((n, [price, quantity, discount]) => n + (price - discount) * quantity, 0);
+      return after + (before * rates.tax) / 100 + (before * rates.service_charge) / 100;
+    };
+    const t1 = await tableNamed('T1');
+    const opened = TableDetailModel.copyWith(t1, {
+      outletOrder: OutletOrder.copyWith(header('CART-T1-TAX'), { outletTax: rates }),
+      table: TableModel.copyWith(t1.table, { guest: 3 }),
+      outletOrderDetail: [line({ id: 1, name: 'Nasi Goreng', price: 25000, quantity: 2, discountPerItem: 2000 }), line({ id: 2, productId: 2, name: 'Es Teh', price: 5000, quantity: 3 })],
+    });
+    expect((await orders.updateTableBillStatusUsecase(opened)).isRight()).toBe(true);
+    const cartId = (await tableNamed('T1')).table.orderCartIds![0]!;
+    const order = await detailOf(cartId);
+    const whole = priced([[25000, 2, 2000], [5000, 3, 0]]);
+    expect(order.outletOrder.grandTotal).toBe(whole);
+    expect(order.outletOrder.outletTax).toMatchObject({ tax: 11, status: true, service_charge_status: true });
+
+    const [nasi, tea] = order.outletOrderDetail!;
+    const a3 = await tableNamed('A3');
+    const split = await orders.explodeTable({
+      initialTable: seatedAt(t1, order, [nasi!, OutletOrderDetail.copyWith(tea!, { quantity: 1 })]),
+      destinationTable: TableDetailModel.copyWith(a3, { outletOrderDetail: [OutletOrderDetail.copyWith(tea!, { quantity: 2 })] }),
+    });
+    expect(split.isRight()).toBe(true);
+    const staying = (await detailOf(cartId)).outletOrder;
+    const moved = (await detailOf((await tableNamed('A3')).table.orderCartIds![0]!)).outletOrder;
+    expect([staying.grandTotal, moved.grandTotal]).toEqual([priced([[25000, 2, 2000], [5000, 1, 0]]), priced([[5000, 2, 0]])]);
+    expect([staying.ppn, moved.ppn]).toEqual([((2 * 25000 + 5000) * rates.tax) / 100, (2 * 5000 * rates.tax) / 100]);
+    expect([staying.serviceCharge, moved.serviceCharge]).toEqual([((2 * 25000 + 5000) * rates.service_charge) / 100, (2 * 5000 * rates.service_charge) / 100]);
+    expect(staying.grandTotal + moved.grandTotal).toBe(whole);
+
+    // a line edited afterwards keeps the cart's tax
+    const after = await detailOf(cartId);
+    const edit = UpdateItemTakingOrderModel.of({ orderId: after.outletOrderDetail![1]!.id, quantity: 2, note: '', discount: 0, discountPerItem: 0, table: seatedAt(t1, after), orderData: after, selectedItem: after.outletOrderDetail![1]! });
+    expect((await orders.updateItemOrder(edit)).isRight()).toBe(true);
+    expect((await detailOf(cartId)).outletOrder.grandTotal).toBe(priced([[25000, 2, 2000], [5000, 2, 0]]));
+  });
+
+  it('joins two taxed orders at a table as one order that holds every line and owes what both did', async () => {
+    const rates = { id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+    const taxed = (before: number, after: number) => after + (before * rates.tax) / 100;
+    const seatAt = async (name: string, code: string, lines: OutletOrderDetail[], globalDiscount: number) => {
+      const t = await tableNamed(name);
+      const opened = TableDetailModel.copyWith(t, { outletOrder: OutletOrder.copyWith(header(code), { outletTax: rates, globalDiscount, note: `${name} note` }), table: TableModel.copyWith(t.table, { guest: 2 }), outletOrderDetail: lines });
+      expect((await orders.updateTableBillStatusUsecase(opened)).isRight()).toBe(true);
+      return (await tableNamed(name)).table.orderCartIds![0]!;
+    };
+    const first = await seatAt('A5', 'CART-JOIN-A5', [line({ name: 'Nasi Goreng', price: 25000, quantity: 2, discountPerItem: 2500 })], 1000);
+    const second = await seatAt('T2', 'CART-JOIN-T2', [line({ name: 'Es Teh', price: 5000, quantity: 2 }), line({ name: 'Keripik', price: 12000, quantity: 1 })], 0);
+    const owed = (await detailOf(first)).outletOrder.grandTotal + (await detailOf(second)).outletOrder.grandTotal;
+    expect(owed).toBe(taxed(50000, 45000) - 1000 + taxed(22000, 22000));
+
+    expect((await orders.postJoinTable({ orderCartIds: [first, second], code: null, tableId: (await tableNamed('A5')).table.id })).isRight()).toBe(true);
+    expect((await tableNamed('A5')).table.orderCartIds).toEqual([first]);
+    expect((await tableNamed('T2')).table.orderCartIds).toEqual([]);
+    const joined = await detailOf(first);
+    expect(linesOf(joined).map(([name, quantity]) => [name, quantity])).toEqual([['Nasi Goreng', 2], ['Es Teh', 2], ['Keripik', 1]]);
+    expect(joined.outletOrder).toMatchObject({ grandTotal: owed, globalDiscount: 1000, guest: 4, note: 'A5 note', ppn: ((50000 + 22000) * rates.tax) / 100 });
+    expect((await orders.getOrderDetail(String(second))).isLeft()).toBe(true);
+  });
+
   it('takes a line discount given in the editor as an amount per unit, and keeps the other lines', async () => {
     const a6 = await tableNamed('A6');
     const opened = TableDetailModel.copyWith(a6, {

@@ -70,7 +70,13 @@ export abstract class TakingOrderRemoteDataSource {
 const outletId = (): number | null => OutletHelper.getSelectedOutlet()?.id ?? null;
 
 /** The body of one order-cart checkout: the cart header and its lines, all under one code. */
-export function checkoutBody(table: TableDetailModel, code: string | null, lines: readonly OutletOrderDetail[], billed: boolean): Record<string, unknown> {
+export function checkoutBody(
+  table: TableDetailModel,
+  code: string | null,
+  lines: readonly OutletOrderDetail[],
+  billed: boolean,
+  tax: Record<string, unknown> | null | undefined = table.outletOrder?.outletTax,
+): Record<string, unknown> {
   return {
     order_cart: {
       code,
@@ -83,6 +89,8 @@ export function checkoutBody(table: TableDetailModel, code: string | null, lines
       table_id: table.table.id,
       billed,
     },
+    // the cart keeps the tax record it is priced by: each part of a split carries its own tax
+    ...(tax ? { outlet_tax: tax } : {}),
     order_cart_items: lines.map((l) => ({
       code,
       product_id: l.productId,
@@ -255,7 +263,8 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       if (!DioResponse.isOk(first)) return left(new ServerFailure(messageOf(first)));
       const code = CartNumberHelper.generateUUID();
       log.debug('--order5--');
-      const second = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(model.destinationTable, code, moving, false));
+      // what moves is priced by the rules of the order it comes from
+      const second = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(model.destinationTable, code, moving, false, initial.outletOrder?.outletTax));
       if (DioResponse.isOk(second)) {
         // the LAN peers' grids show the destination taken too
         await this.copy('update', String(initial.outletOrder?.id ?? code));

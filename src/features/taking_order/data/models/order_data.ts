@@ -45,6 +45,8 @@ export interface OutletOrder {
   readonly paidAmount: number | null;
   readonly remainingAmount: number | null;
   readonly serviceCharge: number | null;
+  /** The tax record the order's cart is priced by, as the backend holds it; absent on older answers. */
+  readonly outletTax?: Record<string, unknown> | null;
 }
 
 const orderSpecs: readonly FieldSpec[] = [
@@ -85,6 +87,7 @@ const orderSpecs: readonly FieldSpec[] = [
   opt('paidAmount', 'paid_amount', 'num'),
   opt('remainingAmount', 'remaining_amount', 'num'),
   opt('serviceCharge', 'service_charge', 'num'),
+  opt('outletTax', 'outlet_tax', 'any'),
 ];
 const orderSchema = schemaOf(orderSpecs);
 const orderRequired = requiredOf(orderSpecs);

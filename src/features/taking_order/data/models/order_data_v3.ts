@@ -311,6 +311,7 @@ export class OrderDataV3 {
       // An answer without a remaining amount owes what was not paid yet.
       remainingAmount: cart.num('remaining_amount') ?? grand - asNum(cart.num('paid_amount')),
       serviceCharge: asNum(cart.num('service_charge')),
+      outletTax: cart.outletTax?.toJson() ?? null,
     };
     const lines: OutletOrderDetail[] = this.orderCartItems.map((element) => {
       const item = element.orderCartItem;

@@ -6,7 +6,8 @@ import { BlocProvider } from '../../../../core/state/react';
 import { localDayKey } from '../../../../core/widgets/custom_date_picker/date_picker';
 import type { TakingOrderFilter } from '../../data/models/taking_order_requests';
 import { TakingOrderBloc } from '../bloc/taking_order_bloc';
-import { ListOrderTablePage } from './list_order_table_page';
+import { ListOrderTableMobile, ListOrderTablePage, todayRequest } from './list_order_table_page';
+import { cartBloc } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 
 // Thursday 15 May 2025, 14:30 local time
 const now = new Date(2025, 4, 15, 14, 30);
@@ -55,5 +56,27 @@ describe('the date filter of the table-order list', () => {
     await waitFor(() => expect(asked).toHaveLength(2));
     expect(days(asked[1])).toEqual(['2025-05-03', '2025-05-06']);
     expect(asked[1]).toMatchObject({ page: '1', limit: '10' });
+  });
+});
+
+describe('the phone list of table orders', () => {
+  it('asks for today only, ten at a time, and shows the empty view when there is none', async () => {
+    const carts = cartBloc();
+    render(
+      <BlocProvider value={bloc}>
+        <BlocProvider value={carts.bloc}>
+          <ListOrderTableMobile />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect([days(asked[0]), asked[0]!.limit, asked[0]!.page, asked[0]!.query]).toEqual([['2025-05-15', '2025-05-15'], '10', '1', null]);
+    await screen.findByTestId('table-order-list-empty');
+    await carts.bloc.close();
+  });
+
+  it('asks a later page for today too', () => {
+    const request = todayRequest(3, now);
+    expect([request.page, request.limit, days(request)]).toEqual(['3', '10', ['2025-05-15', '2025-05-15']]);
   });
 });

@@ -1,9 +1,12 @@
 /**
- * The dine-in orders the backend holds for the outlet: searchable by order id or customer, over
- * the days of the date filter (the last seven days at first), one row per order; a row opens its
- * detail. A "taking_order" announcement reloads the first page.
+ * The dine-in orders the backend holds for the outlet. On tablets and desktops: searchable by
+ * order id or customer, over the days of the date filter (the last seven days at first), one row
+ * per order; a row opens its detail; a "taking_order" announcement reloads the first page. On
+ * phones: today's orders, ten at a time, more as the list is scrolled to its end, page one again
+ * on a pull; an order handed on for more items goes to the cashier with its cart.
  */
 import { format } from 'date-fns';
+import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { App } from '../../../../app';
 import { navigatorKey } from '../../../../commons';
@@ -12,7 +15,13 @@ import { dateTimeRange, type DateTimeRange } from '../../../../core/models/date_
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { useBloc, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
-import { CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomAppBarTablet, CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomInkWell } from '../../../../core/widgets/controls/switches';
+import { CustomListViewContainer } from '../../../../core/widgets/list/custom_list_view_container';
+import { CustomErrorWidget } from '../../../../core/widgets/list/list_views';
+import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { openTakingOrderAtCashier } from '../widgets/order_cart';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CalendarWidget } from '../../../../core/widgets/custom_date_picker/calendar_widget';
@@ -38,7 +47,7 @@ function request(range: DateTimeRange, query: string, page: number): PagingReque
 
 const dateOf = (text: string) => {
   const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? text : format(at, 'd MMM yyyy, HH:mm');
+  return Number.isNaN(at.getTime()) ? text : format(at, 'd MMM yyyy, HH:mm', { locale: appDateLocale() });
 };
 
 function OrderRow({ order, onTap }: { order: OrderData; onTap: () => void }) {
@@ -61,7 +70,79 @@ function OrderRow({ order, onTap }: { order: OrderData; onTap: () => void }) {
   );
 }
 
+/** Today's orders, page `page`, as the phone asks for them. */
+export function todayRequest(page: number, now: Date = new Date()): PagingRequestParams<TakingOrderFilter> {
+  return new PagingRequestParams<TakingOrderFilter>({ limit: '10', page: String(page), filters: new TakingOrderFilter(dateTimeRange(now, now)) });
+}
+
+function OrderCardMobile({ order, onTap }: { order: OrderData; onTap: () => void }) {
+  const h = order.outletOrder;
+  return (
+    <CustomInkWell label={h.orderId} onTap={onTap}>
+      <div data-testid="table-order-row" data-order={h.orderId} data-table={h.tableName} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '12px 16px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          {BrovTexts.getStyle({ text: h.tableName, styleName: 'semiBold', maxLines: 1 })}
+          {BrovTexts.getStyle({ text: h.orderId, typeName: 'caption1', color: '#797979', maxLines: 1 })}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-end' }}>
+          <span data-testid="table-order-total" data-value={h.grandTotal}>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(h.grandTotal), styleName: 'semiBold' })}</span>
+          {BrovTexts.getStyle({ text: dateOf(h.orderDate || h.createdAt || ''), typeName: 'caption1', color: '#797979' })}
+        </div>
+      </div>
+    </CustomInkWell>
+  );
+}
+
+/** The phone's list of today's table orders; it closes with what the opened order's page asked. */
+export function ListOrderTableMobile() {
+  const t = useTranslations();
+  const texts = t.takingOrderListPage;
+  const bloc = useBloc(TakingOrderBloc);
+  const carts = useBloc(CartCustomerBloc);
+  const state = useBlocState(bloc);
+  const load = useCallback((page = 1) => bloc.add(page === 1 ? TakingOrderEvent.getListOrder(todayRequest(1)) : TakingOrderEvent.loadMoreGetList(todayRequest(page))), [bloc]);
+  useEffect(() => load(), [load]);
+  const loading = state.status === TakingOrderStatus.loading;
+  const open = async (o: OrderData) => {
+    const result = await navigatorKey.navigator.push<ReceiveOrderAction>(new OrderDetailTableRoute({ detail: o }));
+    if (result === ReceiveOrderAction.resetTable) navigatorKey.navigator.pop(ReceiveOrderAction.resetTable);
+    else if (result === ReceiveOrderAction.addOrder) {
+      await openTakingOrderAtCashier(carts, o);
+      navigatorKey.navigator.pop(ReceiveOrderAction.addOrder);
+    }
+  };
+  return (
+    <div data-testid="list-order-table-page" data-layout="phone" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FDFDFD' }}>
+      <CustomAppbarMobile title={texts.texts.title} showBackButton onBack={() => navigatorKey.navigator.pop()} />
+      <div style={{ flex: 1, minHeight: 0 }} data-testid="table-order-list">
+        <CustomListViewContainer<OrderData>
+          items={state.orderList}
+          isLoading={false}
+          isLoadingMore={loading}
+          hasReachedMax={state.hasReachMax}
+          shrinkWrap={false}
+          itemKey={(o) => o.outletOrder.orderId}
+          itemBuilder={(o) => <OrderCardMobile order={o} onTap={() => void open(o)} />}
+          separatorBuilder={() => <div style={{ height: 1, background: '#D9D9D9', margin: '0 16px' }} />}
+          emptyBuilder={() => (
+            <div data-testid="table-order-list-empty">
+              <CustomErrorWidget description={texts.errors.empty.subtitle} />
+            </div>
+          )}
+          onLoadMore={() => load(state.page + 1)}
+          onRefresh={() => load()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The route's page: the phone's list on phones, the table of orders elsewhere. */
 export function ListOrderTablePage() {
+  return Responsive.isMobile(useScreenSize()) ? <ListOrderTableMobile /> : <ListOrderTableTablet />;
+}
+
+export function ListOrderTableTablet() {
   const t = useTranslations();
   const texts = t.takingOrderListPage;
   const bloc = useBloc(TakingOrderBloc);

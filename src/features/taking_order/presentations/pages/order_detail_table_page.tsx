@@ -20,7 +20,8 @@ export function orderDetailOf(detail: unknown): OrderData | null {
 
 /**
  * `table` is given when the order was opened from its table: only then can it be changed, billed,
- * paid or cancelled here; from the order list it is shown only. `tableBloc`, the table grid's,
+ * paid or cancelled here; from the order list it is shown, and on the phone handed on for more
+ * items. `tableBloc`, the table grid's,
  * reloads the billed tables once the bill was printed.
  */
 export function OrderDetailTablePage({ detail, table, tableBloc }: { detail: unknown; table?: unknown; tableBloc?: unknown }) {

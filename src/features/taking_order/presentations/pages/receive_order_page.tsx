@@ -6,6 +6,7 @@
  * broker or another terminal of the LAN) reloads the floors, tables and counts.
  */
 import { format } from 'date-fns';
+import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { App } from '../../../../app';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -26,7 +27,7 @@ import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { navigatorKey } from '../../../../commons';
-import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../routes/app_router_args';
+import { DetailOrderRoute, ListOrderTableRoute, OrderDetailTableRoute } from '../../../../routes/app_router_args';
 import type { FloorEntity, TableDetailModel } from '../../../table/data/models/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';
@@ -35,16 +36,19 @@ import { MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit'
 import { TakingOrderBloc, TakingOrderEvent } from '../bloc/taking_order_bloc';
 import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
 import { showEditOrderTable } from '../widgets/dialog_edit_order_table';
-import { showTableOperation, type TableOperation } from '../widgets/table_operations';
+import type { TableOperation } from '../widgets/table_operations';
+import { moveTableOnTablet } from '../widgets/dialog_pindah_meja';
+import { joinTablesOnTablet } from '../widgets/gabung_meja/dialog_gabung_meja';
+import { splitTableOnTablet } from '../widgets/pisah_meja/dialog_pisah_meja';
+import { resetTablesOnTablet } from '../widgets/reset_meja/dialog_reset_meja';
 import { useOpenTileOrder, useReloadAfterOrderChanges } from './table_grid_orders';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
 import { TableListView } from '../widgets/table_list_view';
 import { OrderTypeMenu } from '../widgets/order_type_menu';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
-import { freshCartOfOrder } from '../widgets/order_cart';
-import { resetRequestsOf } from '../widgets/table_operations';
-import { authoriseTableOperation } from '../widgets/table_authorisation';
+import { openOrderCartAtCashier } from '../widgets/order_cart';
+import { sendReset } from '../widgets/table_operations';
 import type { OrderData } from '../../data/models/order_data';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { chooseTables } from './smartphone/choose_table_page_mobile';
@@ -68,7 +72,7 @@ export function tileColour(status: string | null | undefined, mobile: boolean): 
 export function orderTimeOf(table: TableDetailModel, now: Date = new Date()): string {
   const text = table.outletOrder?.orderDate;
   const at = text ? new Date(text) : now;
-  return format(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm');
+  return format(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm', { locale: appDateLocale() });
 }
 
 function tablesRequest(floor: number | null, query: string | null, status: TableStatus | null): PagingRequestParams<TableStatus> {
@@ -107,7 +111,7 @@ function TableTile({ table, mobile, onTap }: { table: TableDetailModel; mobile: 
   );
 }
 
-function StatusButton({ value, selected, label, onTap }: { value: TableStatus | null; selected: boolean; label: string; onTap: () => void }) {
+export function StatusButton({ value, selected, label, onTap }: { value: TableStatus | null; selected: boolean; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -134,7 +138,7 @@ function StatusButton({ value, selected, label, onTap }: { value: TableStatus | 
   );
 }
 
-function FramedButton({ icon, text, onTap, testId }: { icon: string; text: string; onTap: () => void; testId: string }) {
+export function FramedButton({ icon, text, onTap, testId }: { icon: string; text: string; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
@@ -238,10 +242,11 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
     void showCreateOrderTable(table).then(() => refresh());
   };
 
+  // the tablet's operations, each in its dialogs; the grid reloads once one went through
   const onOperation = async (operation: TableOperation | null) => {
     if (!operation) return;
-    await showTableOperation(operation);
-    refresh();
+    const run = { join: joinTablesOnTablet, split: splitTableOnTablet, move: () => moveTableOnTablet(orders), reset: resetTablesOnTablet }[operation];
+    if (await run()) refresh();
   };
 
   // The phone's order page: on its way back the grid reloads, and "add" hands the order's cart to
@@ -249,15 +254,15 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const openOrderPage = async (order: OrderData, table: TableDetailModel) => {
     const result = await navigatorKey.navigator.push<ReceiveOrderAction>(new OrderDetailTableRoute({ detail: order, table }));
     refresh();
-    if (result !== ReceiveOrderAction.addOrder) return;
-    // the cart as stored now: one behind the order would be rung up with its old lines
-    const saved = await freshCartOfOrder(cart, order);
-    if (!saved || saved.behind) {
-      ToastHelper.show(saved ? t.takingOrderListPage.errors.cartBehind : t.takingOrderListPage.errors.empty.subtitle);
-      return;
-    }
-    cart.add(CartCustomerEvent.selectLocalCart(saved.cart));
-    layouts.setSelectedIndex(CASHIER_INDEX);
+    if (result === ReceiveOrderAction.addOrder && (await openOrderCartAtCashier(cart, order))) layouts.setSelectedIndex(CASHIER_INDEX);
+  };
+
+  // The phone's list of today's table orders: an order it hands on for more items is at the
+  // cashier already; anything it changed reloads the grid.
+  const openOrderList = async () => {
+    const result = await navigatorKey.navigator.push<ReceiveOrderAction>(ListOrderTableRoute);
+    refresh();
+    if (result === ReceiveOrderAction.addOrder) layouts.setSelectedIndex(CASHIER_INDEX);
   };
 
   // The phone's page of a table's order. Its "detail" opens the order's own page in its place.
@@ -278,8 +283,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
     if (!chosen || chosen.length === 0) return;
     const texts = t.takingOrderPage.popUp.resetTable;
     if (!(await confirmTableOperation(texts.title, texts.description))) return;
-    if (!(await authoriseTableOperation(t.takingOrderPage.dropdowns.setTableList[3]!))) return;
-    orders.add(TakingOrderEvent.resetTable(resetRequestsOf(chosen)));
+    await sendReset(orders, chosen);
   };
   const openSavedOrders = () => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn: false })).then(() => refresh());
 
@@ -313,6 +317,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
           onMove={() => void moveTableOnPhone(orders)}
           onReset={() => void onResetMobile()}
           onOpenOrderList={openSavedOrders}
+          onOpenTableOrders={() => void openOrderList()}
         />
       ) : (
       <CustomAppBarTablet

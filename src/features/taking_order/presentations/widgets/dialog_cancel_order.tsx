@@ -3,6 +3,7 @@
  * the order cancelled on the backend. Closes with true once the backend confirmed the cancel.
  */
 import { useState } from 'react';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
@@ -23,6 +24,11 @@ import { authoriseTableOperation } from './table_authorisation';
 /** The reasons, each sent as its Indonesian text whatever the display language. */
 export const cancelReasons = ['Batal Pesan', 'Salah Proses', 'Lainnya'] as const;
 
+/** The amount a cancel gives up: the order's grand total less its discount on the whole order. */
+export function cancelledAmountOf(order: OrderData): number {
+  return (order.outletOrder.grandTotal ?? 0) - (order.outletOrder.globalDiscount ?? 0);
+}
+
 function DialogCancelOrder({ order }: { order: OrderData }) {
   const t = useTranslations();
   const texts = t.orderDetailPage.popUp.cancelOrder;
@@ -32,6 +38,7 @@ function DialogCancelOrder({ order }: { order: OrderData }) {
   const [busy, setBusy] = useState(false);
   const note = useTextController();
   const header = order.outletOrder;
+  const amount = useTextController(undefined, CurrencyFormat.convertToIdr(cancelledAmountOf(order)));
   useBlocListener(bloc, (s) => {
     if (!busy) return;
     if (s.status === TakingOrderStatus.canceled) {
@@ -64,6 +71,9 @@ function DialogCancelOrder({ order }: { order: OrderData }) {
     >
       <div data-testid="cancel-order-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: header.code || String(header.id) }), color: '#797979' })}
+        <div data-testid="cancel-order-amount">
+          <CustomTextField name="cancel-order-amount" label={texts.labels.amount} controller={amount} readOnly enabled={false} />
+        </div>
         {BrovTexts.getStyle({ text: texts.texts.cancellationReason, styleName: 'semiBold' })}
         <div style={{ display: 'flex', gap: 8 }}>
           {[reasons.cancelOrder, reasons.wrongOrder, reasons.other].map((text, i) => (

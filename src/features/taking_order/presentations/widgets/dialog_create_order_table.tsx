@@ -17,11 +17,14 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartLocal } from '../../../cart/data/models/cart_local';
+import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { startTableOrder } from '../pages/smartphone/create_new_order_page';
 import { chooseCustomer } from '../../../customer/presentations/widgets/dialog_choose_customer';
 import type { CustomerEntity } from '../../../customer/domain/entities/customer_entity';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
-import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_data_source';
 
 /** The cashier menu entry of the main layout. */
 const CASHIER_INDEX = 1;
@@ -58,10 +61,9 @@ function DialogCreateOrderTable({ table }: { table: TableDetailModel }) {
   const note = useTextController();
 
   const create = () => {
+    // the cart of the new order carries its table, guests, note and customer, as on the phone
     cart.add(CartCustomerEvent.clearCart());
-    cart.add(CartCustomerEvent.setSelectedTable({ table: { id: table.table.id, name: table.table.name, guest, outletId: table.table.outletId } as { id: number | null } }));
-    cart.add(CartCustomerEvent.setOrderType({ orderType: TakingOrderTexts.dineIn, note: note.text }));
-    if (customer) cart.add(CartCustomerEvent.selectCustomer({ customer: customer as never, selectedMembershipIndex: 0 }));
+    startTableOrder(cart, { table, customer, guest, note: note.text, id: CartNumberHelper.generateUUID(), outletId: OutletHelper.getSelectedOutlet()?.id ?? null }, CartLocal.initial());
     layouts.setSelectedIndex(CASHIER_INDEX);
     route?.close(true);
   };

@@ -1,11 +1,15 @@
 /** The terminal's copy of a table order's cart: what its payment settles and its bill prints. */
 import { Subscription } from 'rxjs';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { OrderData, OutletOrderDetail } from '../../data/models/order_data';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import { customerToDomain } from '../../../customer/data/models/customer_model';
 
 /** The terminal's copy of the order's cart, which the payment settles: by cart id, else by its code. */
 export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): CartLocal | null {
@@ -74,6 +78,46 @@ export async function freshCartOfOrder(carts: CartCustomerBloc, order: OrderData
     if (Date.now() >= deadline) return { cart, behind: true };
     await new Promise((r) => setTimeout(r, stepMs));
   }
+}
+
+/**
+ * The cashier's cart readied for more items of an order taken at a table (a taking order, known
+ * by its number, not by an order cart's id): the terminal's cart of that number when it holds
+ * one, else its table (with the order and its lines), its number and, when it has one, its
+ * customer for a new cart.
+ */
+export async function openTakingOrderAtCashier(carts: CartCustomerBloc, order: OrderData): Promise<void> {
+  const h = order.outletOrder;
+  const own = (await reloadCarts(carts)).find((c) => h.orderId !== '' && (c.takingOrderId === h.orderId || c.cartNumber === h.orderId));
+  if (own) {
+    carts.add(CartCustomerEvent.selectLocalCart(own));
+    return;
+  }
+  const table = TableDetailModel.of({
+    table: TableModel.of({ outletId: h.outletId, name: h.tableName, tableCode: h.tableCode, orderId: h.orderId, guest: h.guest }),
+    floor: FloorModel.of({ outletId: h.outletId, name: '' }),
+    outletOrder: h,
+    outletOrderDetail: order.outletOrderDetail ?? [],
+  });
+  carts.add(CartCustomerEvent.setSelectedTable(table));
+  carts.add(CartCustomerEvent.setSelectedTakingOrderNumber(h.orderId));
+  if (h.customerId !== null && h.customerId !== undefined) carts.add(CartCustomerEvent.selectCustomer({ customer: order.customer ? customerToDomain(order.customer) : null, selectedMembershipIndex: 1 }));
+}
+
+/**
+ * Opens the order's cart at the cashier to ring up more items for its table: the cart as stored
+ * now, since one behind the order would be rung up with its old lines. False, with the reason
+ * shown, when this terminal holds no copy of it or its copy is still behind.
+ */
+export async function openOrderCartAtCashier(carts: CartCustomerBloc, order: OrderData): Promise<boolean> {
+  const saved = await freshCartOfOrder(carts, order);
+  if (!saved || saved.behind) {
+    const texts = LocaleSettings.translations.takingOrderListPage.errors;
+    ToastHelper.show(saved ? texts.cartBehind : texts.empty.subtitle);
+    return false;
+  }
+  carts.add(CartCustomerEvent.selectLocalCart(saved.cart));
+  return true;
 }
 
 /**

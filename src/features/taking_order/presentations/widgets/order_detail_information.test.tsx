@@ -50,13 +50,16 @@ describe('the money rows beside the lines', () => {
     createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, percentageValue: null, isShowOnPos: true, ...f,
   });
 
-  it('shows only the adjustments meant for the till, an amount as it is and a percentage of the total', () => {
+  it('shows only the adjustments meant for the till that the total includes, an amount as it is and a percentage of the total', () => {
     const rows = shownAdjustments(
       [
-        adjustment({ name: 'Packing', value: 2000 }),
-        adjustment({ name: 'Hidden', value: 1000, isShowOnPos: false }),
-        adjustment({ name: 'Unset', value: 1000, isShowOnPos: null }),
-        adjustment({ name: 'Corkage', type: 'percentage', value: 10, percentageValue: 10.6 }),
+        adjustment({ name: 'Packing', value: 2000, isIncludedInInvoice: true }),
+        adjustment({ name: 'Hidden', value: 1000, isShowOnPos: false, isIncludedInInvoice: true }),
+        adjustment({ name: 'Unset', value: 1000, isShowOnPos: null, isIncludedInInvoice: true }),
+        // left out of the total: listed, the rows would not add up to it
+        adjustment({ name: 'Service', type: 'percentage', value: 5, isIncludedInInvoice: false }),
+        adjustment({ name: 'Member reduction', value: 2000, isInvoiceValueReduced: true }),
+        adjustment({ name: 'Corkage', type: 'percentage', value: 10, percentageValue: 10.6, isIncludedInInvoice: true }),
       ],
       50000,
     );

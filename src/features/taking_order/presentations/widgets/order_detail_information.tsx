@@ -4,6 +4,7 @@
  * length of the stay and the employee who serves it.
  */
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { OrderTypeX } from '../../../../core/enums/order_type';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -49,9 +50,12 @@ export function stayHours(checkIn: Date, checkOut: Date | null): number | null {
   return Math.trunc((checkOut.getTime() - checkIn.getTime()) / 3_600_000);
 }
 
-/** The adjustments the order shows at the till, with their titles and money on the order's total. */
+/**
+ * The adjustments the order shows at the till, with their titles and money on the order's total:
+ * only those its total includes, since a row the total leaves out would not add up to it.
+ */
 export function shownAdjustments(adjustments: readonly OrderAdjustment[] | null | undefined, total: number): { title: string; value: string }[] {
-  return (adjustments ?? []).filter((a) => a.isShowOnPos === true).map((a) => ({ title: getAdjustmentTitle(a), value: getAdjustmentValue(a, total) }));
+  return (adjustments ?? []).filter((a) => a.isShowOnPos === true && a.isIncludedInInvoice === true).map((a) => ({ title: getAdjustmentTitle(a), value: getAdjustmentValue(a, total) }));
 }
 
 /** The whole percentage a service charge is of the order's total; none on a total of nothing. */
@@ -114,7 +118,7 @@ export function OrderDetailInformation({ order, actions }: { order: OrderData; a
       ) : null}
       {GlobalHelper.isEmpty(stay.employee) ? null : <InfoRow testId="order-detail-employee" title={texts.employee} value={stay.employee} />}
       <InfoRow testId="order-detail-place" title={stay.checkIn ? texts.roomInformation : texts.tableInformation} value={h.tableName} />
-      <InfoRow title={texts.orderType} value={h.orderType} />
+      <InfoRow title={texts.orderType} value={OrderTypeX.translated(h.orderType || 'DINE IN')} />
       <InfoRow title={t.takingOrderListPage.table.note} value={h.note} />
       {actions}
     </section>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
@@ -7,6 +7,12 @@ import { installPreferences } from '../../../../core/widgets/testing/memory_pref
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PinAttempts, VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
 import { authoriseTableOperation } from './table_authorisation';
+import { right } from '../../../../core/error/either';
+import { BlocProvider } from '../../../../core/state/react';
+import { OrderData } from '../../data/models/order_data';
+import { TakingOrderBloc } from '../bloc/taking_order_bloc';
+import { header } from '../pages/smartphone/table_operations.fixture';
+import { showCancelOrderTable } from './dialog_cancel_order';
 
 /** Employees of the terminal: 1 Adi and 4 Dewi supervise, 2 Sari does not; each one's PIN. */
 const users = [
@@ -76,5 +82,30 @@ describe('the authorisation of table operations', () => {
     await answer(name, pin);
     expect(toasts).toContain(refusal());
     expect(screen.getByTestId('table-authorise')).toBeTruthy();
+  });
+});
+
+describe('the cancel of a table order', () => {
+  it('shows what the order comes to less its discount on the whole order, read-only, and cancels it with the chosen reason', async () => {
+    // the dialog needs the table-order state holder above its host
+    cleanup();
+    const cancel = { calls: [] as unknown[], call: async (r: unknown) => (cancel.calls.push(r), right(true)) };
+    const ok = { call: async () => right(true) };
+    const bloc = new TakingOrderBloc(ok as never, cancel as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never);
+    render(
+      <BlocProvider value={bloc}>
+        <DialogHost />
+      </BlocProvider>,
+    );
+    const order = OrderData.of({ outletOrder: header({ grandTotal: 150000, globalDiscount: 15000 }), outletOrderDetail: [] });
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => void (done = showCancelOrderTable(order, authorization(1, false))));
+    const amount = (await screen.findByTestId('cancel-order-amount')).querySelector('input')!;
+    expect([amount.value, amount.readOnly || amount.disabled]).toEqual(['Rp 135.000', true]);
+    fireEvent.click(screen.getByTestId('cancel-reason-1'));
+    await act(async () => fireEvent.click(within(screen.getByTestId('cancel-order-continue')).getByRole('button')));
+    expect(await done).toBe(true);
+    expect(cancel.calls).toEqual([expect.objectContaining({ orderId: '31', cancelationReason: 'Salah Proses' })]);
+    await bloc.close();
   });
 });

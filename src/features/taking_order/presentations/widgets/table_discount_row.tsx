@@ -13,7 +13,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { totalBeforeCartDiscount } from '../../../cart/presentations/bloc/cart_pricing';
+import { cartDiscountBase } from '../../../cart/presentations/bloc/cart_pricing';
 import type { GlobalDiscountChoice } from '../../../cashier/presentations/widgets/cart_totals';
 import { withGlobalDiscount } from '../../../cashier/presentations/widgets/cart_list_item_bottom_info';
 import { showGlobalDiscountTablet } from '../../../cashier/presentations/widgets/dialog_global_discount_tablet';
@@ -87,7 +87,7 @@ export function TableDiscountRow({ order, cart, onStored, readOnly = false }: Ta
       return;
     }
     layouts?.setIsAnyDialogOpened();
-    const choice = await showGlobalDiscountTablet(totalBeforeCartDiscount(cart), order.outletOrder.globalDiscountType === 'percentage' ? 'percentage' : 'nominal');
+    const choice = await showGlobalDiscountTablet(cartDiscountBase(cart), order.outletOrder.globalDiscountType === 'percentage' ? 'percentage' : 'nominal');
     layouts?.disabledIsAnyDialogOpened();
     if (choice) await store(choice);
   };

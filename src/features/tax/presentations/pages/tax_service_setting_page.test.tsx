@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { right } from '../../../../core/error/either';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { BlocProvider } from '../../../../core/state/react';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
@@ -33,10 +36,10 @@ describe('the tax form', () => {
     await bloc?.close();
   });
 
-  const mount = (sent: UpdateTaxParams[]) => {
+  const mount = (sent: UpdateTaxParams[], read: () => Promise<Either<Failures, TaxModel | null>> = async () => right(record)) => {
     installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
     AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', 'update_tax', 'update_service_charge'] }] as never);
-    bloc = new TaxBloc({ call: async () => right(record) } as never, { call: async (p: UpdateTaxParams) => (sent.push(p), right({ ...record, tax: p.tax, status: p.status })) } as never);
+    bloc = new TaxBloc({ call: read } as never, { call: async (p: UpdateTaxParams) => (sent.push(p), right({ ...record, tax: p.tax, status: p.status })) } as never);
     render(
       <BlocProvider value={bloc}>
         <TaxTabSettingPage />
@@ -55,6 +58,36 @@ describe('the tax form', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toMatchObject({ outletId: 1, tax: 12, status: true, type: 1, serviceCharge: 5, serviceChargeStatus: true });
     await waitFor(() => expect(bloc.state.tax?.tax).toBe(12));
+  });
+
+  it('after a failed load saves nothing over the setting, says so and loads again; once loaded it saves', async () => {
+    const toasts: string[] = [];
+    ToastHelper.install((text) => void toasts.push(text));
+    const sent: UpdateTaxParams[] = [];
+    let reads = 0;
+    mount(sent, async () => (++reads === 1 ? left(new ServerFailure('offline')) : right(record)));
+    await waitFor(() => expect(toasts).toContain('offline'));
+    await act(async () => fireEvent.click(screen.getByText('Save')));
+    expect(sent).toEqual([]);
+    expect(toasts).toContain(LocaleSettings.translations.settingsTaxAndServiceCharge.taxAndServiceChargeTab.toasts.notLoaded);
+    await waitFor(() => expect(field('tax-amount')?.value).toBe('11%'));
+    expect(reads).toBe(2);
+    fireEvent.change(field('tax-amount'), { target: { value: '12' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ tax: 12, status: true, serviceCharge: 5, serviceChargeStatus: true });
+    await waitFor(() => expect(toasts).toContain(LocaleSettings.translations.settingsTaxAndServiceCharge.taxAndServiceChargeTab.toasts.updated));
+    ToastHelper.install(null);
+  });
+
+  it('a business without a setting yet saves the form as the owner fills it', async () => {
+    const sent: UpdateTaxParams[] = [];
+    let reads = 0;
+    mount(sent, async () => (reads++, right(null)));
+    await waitFor(() => expect(reads).toBe(1));
+    await act(async () => fireEvent.click(screen.getByText('Save')));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ outletId: 1, tax: 0, status: false, serviceCharge: 0, serviceChargeStatus: false });
   });
 
   it('refuses to save an emptied visible rate', async () => {

@@ -7,7 +7,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { getIt } from '../../../../core/di/get_it';
 import { useBlocListener, useOptionalBloc } from '../../../../core/state/react';
-import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
@@ -24,7 +24,6 @@ import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
 const log = logger('TaxServiceSettingPage');
 
 export const TAX_MODULE = 'Tax Setting';
-export const TAX_UPDATED_TOAST = 'Tax Update Successfuly';
 
 /** A percentage as typed: at most 100, whole numbers only; anything else is the bare "%". */
 export const PercentageFormatter: InputFormatter = {
@@ -137,6 +136,9 @@ export function TaxTabSettingPage() {
   const granted = useAppliedPermissions().find((g) => g.module.toLowerCase() === TAX_MODULE.toLowerCase())?.permission ?? [];
   const canTax = granted.includes('update_tax');
   const canService = granted.includes('update_service_charge');
+  // the outlet's setting was read (a business without one yet reads as none): only then may the
+  // form's content be saved over it
+  const wasRead = useRef(false);
 
   const show = (values: TaxFormValues, from: TaxFormValues) => {
     tax.text = values.tax;
@@ -173,16 +175,27 @@ export function TaxTabSettingPage() {
 
   useBlocListener(bloc, (s: TaxState) => {
     // a reload (a pushed change, the end of a synchronisation) never undoes an edit not saved yet
-    if (s.status === TaxStatus.complete) refill(s.tax);
+    if (s.status === TaxStatus.complete) {
+      wasRead.current = true;
+      refill(s.tax);
+    }
     if (s.status === TaxStatus.updated) {
+      wasRead.current = true;
       fill(s.tax);
-      ToastHelper.show(TAX_UPDATED_TOAST);
+      ToastHelper.show(x.toasts.updated);
     }
     if (s.status === TaxStatus.failure) ToastHelper.show(s.message);
   });
 
   const save = () => {
     if (!formKey.validate()) return;
+    const held = bloc.state.tax;
+    if (!wasRead.current && (held === null || held.outletId !== (OutletHelper.getSelectedOutlet()?.id ?? 0))) {
+      // the form holds no more than its blank start: saving it would switch the owner's setting off
+      ToastHelper.show(x.toasts.notLoaded);
+      bloc.add(TaxEvent.getTaxSetting());
+      return;
+    }
     const loaded = bloc.state.tax;
     const kept = {
       taxOn: canTax ? taxOn : (loaded?.status ?? false),
@@ -230,15 +243,3 @@ export function TaxServiceSettingPage() {
   return <ScreenTypeHelper mobile={page} tablet={page} desktop={page} />;
 }
 
-/** The phone page of the same form, pushed from the settings list. */
-export function TaxPageMobile() {
-  const t = useTranslations();
-  return (
-    <div data-page="TaxPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppbarMobile title={t.settingsTaxAndServiceCharge.tabs[0]} showBackButton />
-      <div style={{ padding: 16, overflow: 'auto' }}>
-        <TaxTabSettingPage />
-      </div>
-    </div>
-  );
-}

@@ -72,10 +72,8 @@ export class UserRemoteDataSourceImpl extends UserRemoteDataSource {
 
   async createUser(params: UsersRequestParams): Promise<Either<Failures, UserModel>> {
     const result = await restCall(() => this.dio().post(USER_PATH, UserModel.toJson(params.user)), userWithId);
-    if (result.isRight()) {
-      // the answer does not wait for the local copy; the next synchronisation catches up if it fails
-      void this.storeFresh(result.value.id as number);
-    }
+    // the list the owner returns to reads the local copy: the new user is in it before the answer
+    if (result.isRight()) await this.storeFresh(result.value.id as number);
     return result;
   }
 

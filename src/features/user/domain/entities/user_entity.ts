@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { parseDateTimeText } from '../../../../core/helpers/date_time_helper';
+import { parseDateTimeText, appDateLocale } from '../../../../core/helpers/date_time_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import { DepartmentEntity, departmentToDomain } from '../../../department/domain/entities/department_entity';
 import { RoleEntity, roleToDomain } from '../../../role/domain/entities/role_entity';
@@ -43,7 +43,7 @@ export function lastLoginText(lastLogin: string | null): string {
   const withoutZone = (lastLogin as string).trim().replace(/( ?[zZ]| ?[-+]\d\d(:?\d\d)?)$/, '');
   const parsed = parseDateTimeText(withoutZone);
   if (!parsed) return '-';
-  return format(parsed.date, 'd MMM yyyy - hh:mm');
+  return format(parsed.date, 'd MMM yyyy - hh:mm', { locale: appDateLocale() });
 }
 
 export function userToDomain(u: UserModel): UserEntity {

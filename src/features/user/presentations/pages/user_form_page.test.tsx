@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
@@ -56,28 +57,56 @@ const type = (label: string, value: string) => act(() => fireEvent.change(field(
 const save = () => act(() => fireEvent.click(screen.getByText('Save')));
 
 describe('the phone user form', () => {
-  it('a new user takes the only department, role and outlet, checks the form, and sends a six-digit PIN', async () => {
-    render(<UserFormPageMobile user={null} />);
+  it('a new user takes the only department, role and outlet, a PIN drawn for them, checks the form, and sends the typed PIN', async () => {
+    render(
+      <>
+        <UserFormPageMobile user={null} />
+        <DialogHost />
+      </>,
+    );
     await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
-    expect([field('Role').value, field('PIN').value, field('Username').value.length]).toEqual(['Cashier', '470918', 10]);
+    expect([field('Role').value, field('Username').value.length]).toEqual(['Cashier', 10]);
+    // never the shared default PIN
+    expect(field('PIN').value).toMatch(/^\d{6}$/);
+    expect(field('PIN').value).not.toBe('470918');
     expect(screen.getByText('Outlet 5')).toBeTruthy();
 
     type('PIN', '12345');
+    type('Email', 'rina@shop');
     save();
-    expect((await screen.findAllByText('Please fill out this field!')).length).toBe(3);
+    expect((await screen.findAllByText('Please fill out this field!')).length).toBe(2);
     expect(screen.getByText('PIN must be exactly six digits')).toBeTruthy();
+    expect(screen.getByText('Invalid email format')).toBeTruthy();
     expect(sent).toEqual([]);
 
     type('Name', 'Rina');
     type('Email', 'rina@shop.example');
-    type('Phone Number', '0812');
-    type('PIN', '012345');
+    // letters never reach a digit field
+    type('Phone Number', '08ab12-3');
+    expect(field('Phone Number').value).toBe('08123');
+    type('PIN', '01a2345');
+    expect(field('PIN').value).toBe('012345');
     save();
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({
       kind: 'create',
       body: expect.objectContaining({ name: 'Rina', roleId: 2, departmentId: 3, isSupervisor: false, password: 'Start123', status: 'Active', languageId: 1, pin: '012345', outletIds: [5] }),
     });
+    // the owner is shown the PIN once, to hand it over
+    expect((await screen.findByTestId('pin-handover-pin')).textContent).toBe('012345');
+    expect(toasts).toEqual(['User added']);
+  });
+
+  it('refuses to save a new user without an outlet when there is more than one to choose', async () => {
+    signedInWith([outlet(5), outlet(6)]);
+    render(<UserFormPageMobile user={null} />);
+    await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
+    type('Name', 'Rina');
+    type('Email', 'rina@shop.example');
+    type('Phone Number', '081234567890');
+    save();
+    await waitFor(() => expect(toasts).toEqual(['No Outlets Added Yet']));
+    expect(sent).toEqual([]);
   });
 
   it('editing keeps the supervisor flag, the own department and sends no PIN or password', async () => {
@@ -101,13 +130,20 @@ describe('the phone user form', () => {
 });
 
 describe('the tablet user form', () => {
-  it('refuses to save without an outlet and shows the default PIN read-only', async () => {
+  it('refuses to save without an outlet and shows a drawn PIN read-only, which "Generate PIN" draws again', async () => {
     signedInWith([outlet(5), outlet(6)]);
     render(<UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />);
     await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
-    expect([field('PIN').value, field('PIN').readOnly, field('Code').value.length]).toEqual(['470918', true, 5]);
+    const drawn = field('PIN').value;
+    expect([/^\d{6}$/.test(drawn), drawn === '470918', field('PIN').readOnly, field('Code').value.length]).toEqual([true, false, true, 5]);
+    const again = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      act(() => fireEvent.click(screen.getByText('Generate PIN')));
+      again.add(field('PIN').value);
+    }
+    expect([...again].every((p) => /^\d{6}$/.test(p)) && (again.size > 1 || !again.has(drawn))).toBe(true);
     type('Name', 'Rina');
-    type('Email', 'r@x');
+    type('Email', 'r@x.example');
     type('Phone Number', '1');
     save();
     await waitFor(() => expect(toasts).toEqual(['No Outlets Added Yet']));

@@ -3,6 +3,8 @@ import { LocaleSettings, type Translations, useTranslations } from '../../../../
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { isEmailSyntax } from '../../../../core/helpers/email_syntax';
+import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { StringRandomHelper } from '../../../../core/helpers/string_random_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -15,28 +17,52 @@ import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { CustomSwitchTile } from '../../../../core/widgets/controls/switches';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
 import { CustomOptionPickerMobile } from '../../../../core/widgets/display/custom_option_picker_mobile';
+import { showSearchPickerDialog } from '../../../../core/widgets/overlay/search_fields';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { digitsOnlyFormatter, lengthLimitFormatter, phoneCharactersFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import type { DepartmentEntity } from '../../../department/domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../../department/presentations/bloc/department_bloc';
 import type { RoleEntity } from '../../../role/domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../../../role/presentations/bloc/role_bloc';
 import type { UserModel } from '../../data/models/user_model';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
-import { defaultPin, generatePin, initialPassword, isValidPin, pinFormatText } from '../../domain/entities/pin_rules';
+import { generatePin, initialPassword, isValidPin, pinFormatText } from '../../domain/entities/pin_rules';
+import { PinHandover } from './user_pin_handover';
 import { UserBloc, UserEvent, UserPageView, UserStatus, type UserState } from '../bloc/user_bloc';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import { UserResetPasswordMobile, UserResetPasswordTablet, UserResetPINTablet, UserResetPinMobile } from './user_reset_pages';
 
 const USER_MODULE = 'User List';
 
+/** The notice of a user page's outcome in the chosen language; a refusal is the backend's reason. */
+export function userToast(s: UserState, t: Translations): string | null {
+  switch (s.status) {
+    case UserStatus.saved:
+      return t.userPage.toasts.created;
+    case UserStatus.updated:
+      return t.userPage.toasts.updated;
+    case UserStatus.deleted:
+      return t.userPage.toasts.deleted;
+    case UserStatus.imageDeleted:
+      return t.userPage.toasts.pictureDeleted;
+    case UserStatus.failure:
+      return s.message;
+    default:
+      return null;
+  }
+}
+
 /** The outlets a new or edited user can be given: those of the signed-in user. */
 export function offeredOutlets(): readonly OutletModel[] {
   return UserHelper.getUser()?.outlet ?? [];
 }
+
+const pinFormatters = [digitsOnlyFormatter, lengthLimitFormatter(6)];
+const phoneFormatters = [phoneCharactersFormatter, lengthLimitFormatter(15)];
 
 /** Opens a full-screen single or multiple choice and answers the choice (nothing when left). */
 function pick<T>(title: string, items: readonly T[], label: (t: T) => string, key: (t: T) => string, isLoading: boolean, multiple: readonly T[] | null): Promise<T | T[] | undefined> {
@@ -69,7 +95,7 @@ interface FormFields {
 }
 
 /** The state the two layouts share: fields, choices and the lists the pickers offer. */
-function useUserForm(edited: UserDetailEntity | null, codeLength: number) {
+function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone: boolean) {
   const departmentBloc = useBloc(DepartmentBloc);
   const roleBloc = useBloc(RoleBloc);
   const [fields] = useState<FormFields>(() => ({
@@ -79,8 +105,9 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number) {
     email: new TextController(edited?.user.email ?? ''),
     phone: new TextController(edited?.user.phoneNumber ?? ''),
     department: new TextController(edited?.department.name ?? ''),
-    role: new TextController(edited?.role.roleName ?? ''),
-    pin: new TextController(edited ? '' : defaultPin()),
+    role: new TextController(roleDisplayName(edited?.role.roleName)),
+    // a new user's PIN is drawn for them: no two colleagues start with the same one
+    pin: new TextController(edited ? '' : generatePin()),
   }));
   const [department, setDepartment] = useState<DepartmentEntity | null>(edited?.department ?? null);
   const [role, setRole] = useState<RoleEntity | null>(edited?.role ?? null);
@@ -103,7 +130,7 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number) {
   useBlocListener(roleBloc, (s: RoleState) => {
     if (!edited && !role && s.status === RoleStatus.loaded && s.roles.length === 1) {
       setRole(s.roles[0]);
-      fields.role.text = s.roles[0].roleName;
+      fields.role.text = roleDisplayName(s.roles[0].roleName);
     }
     if (s.status === RoleStatus.failure) ToastHelper.show(s.message);
   });
@@ -112,18 +139,23 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number) {
     if (!edited && offered.length === 1) setOutlets(offered);
   }, [edited]);
 
+  // phones choose on a full-screen picker, tablets and desktops in the search dialog
   const pickDepartment = async () => {
-    const chosen = await pick('Select Department', departments.departments, (d) => d.name, (d) => String(d.id), departments.status === DepartmentStatus.loading || departments.status === DepartmentStatus.initial, null);
+    const chosen = phone
+      ? await pick('Select Department', departments.departments, (d) => d.name, (d) => String(d.id), departments.status === DepartmentStatus.loading || departments.status === DepartmentStatus.initial, null)
+      : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.department.title, departments.departments, (d) => d.name);
     if (chosen && !Array.isArray(chosen)) {
       setDepartment(chosen);
       fields.department.text = chosen.name;
     }
   };
   const pickRole = async () => {
-    const chosen = await pick('Select Role', roles.roles, (r) => r.roleName, (r) => String(r.id), roles.status === RoleStatus.loading || roles.status === RoleStatus.initial, null);
+    const chosen = phone
+      ? await pick('Select Role', roles.roles, (r) => roleDisplayName(r.roleName), (r) => String(r.id), roles.status === RoleStatus.loading || roles.status === RoleStatus.initial, null)
+      : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.role.title, roles.roles, (r) => roleDisplayName(r.roleName));
     if (chosen && !Array.isArray(chosen)) {
       setRole(chosen);
-      fields.role.text = chosen.roleName;
+      fields.role.text = roleDisplayName(chosen.roleName);
     }
   };
   const pickOutlets = async (t: Translations) => {
@@ -181,9 +213,9 @@ function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onRe
           <CustomTextField label={h.username} controller={f.username} isRequired />
         </div>
       </div>
-      <CustomTextField label={h.name} controller={f.name} isRequired readOnly={readOnly} textCapitalization="words" keyboardType="name" />
-      <CustomTextField label={h.email} controller={f.email} isRequired keyboardType="emailAddress" />
-      <CustomTextField label={h.phoneNumber} controller={f.phone} isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} />
+      <CustomTextField label={h.name} controller={f.name} name="name" isRequired readOnly={readOnly} textCapitalization="words" keyboardType="name" />
+      <CustomTextField label={h.email} controller={f.email} name="email" keyboardType="emailAddress" validator={(text) => (text === '' ? t.errors.emptyField : isEmailSyntax(text.trim()) ? null : t.errors.invalidEmail)} />
+      <CustomTextField label={h.phoneNumber} controller={f.phone} name="phone" isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} inputFormatters={phoneFormatters} />
       <CustomTextField label={h.department} controller={f.department} isRequired readOnly isDropdown onTap={() => void form.pickDepartment()} />
       <CustomTextField label={h.role} controller={f.role} isRequired readOnly isDropdown onTap={() => void form.pickRole()} />
       {showOutlets && (
@@ -205,7 +237,17 @@ function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onRe
       {isNew ? (
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
           <div style={{ flex: 1 }}>
-            <CustomTextField label={phoneLayout ? 'PIN' : h.pin} controller={f.pin} keyboardType="number" readOnly={!pinEditable} validator={pinRule} isCopyable onTap={copy(f.pin)} />
+            <CustomTextField
+              label={phoneLayout ? 'PIN' : h.pin}
+              controller={f.pin}
+              name="pin"
+              keyboardType="number"
+              inputFormatters={pinFormatters}
+              readOnly={!pinEditable}
+              validator={pinRule}
+              isCopyable
+              onTap={copy(f.pin)}
+            />
           </div>
           <CustomButton text={t.addEditUserPage.buttons.generatePin} onTap={onGeneratePin} />
         </div>
@@ -223,7 +265,7 @@ function MobileForm({ user }: { user: UserDetailEntity | null }) {
   const t = useTranslations();
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
-  const form = useUserForm(user, 10);
+  const form = useUserForm(user, 10, true);
   const formKey = useFormKey();
   const [active, setActive] = useState(user ? user.user.userStatus : true);
   const [busy, setBusy] = useState(false);
@@ -236,14 +278,16 @@ function MobileForm({ user }: { user: UserDetailEntity | null }) {
   useBlocListener(
     bloc,
     (s: UserState) => {
+      const toast = userToast(s, t);
+      if (toast) ToastHelper.show(toast);
       if (s.status === UserStatus.failure) {
-        ToastHelper.show(s.message);
         setBusy(false);
       } else if (s.status === UserStatus.imageDeleted) {
-        ToastHelper.show(s.message);
         setChanged(true);
+      } else if (s.status === UserStatus.saved && busy) {
+        setChanged(true);
+        void PinHandover.show(form.fields.name.text, form.fields.pin.text).then(() => closeTopRoute(true));
       } else if (s.status === UserStatus.saved || s.status === UserStatus.updated || s.status === UserStatus.deleted) {
-        ToastHelper.show(s.message);
         setChanged(true);
         if (busy) closeTopRoute(true);
       }
@@ -253,6 +297,11 @@ function MobileForm({ user }: { user: UserDetailEntity | null }) {
 
   const save = async () => {
     if (!formKey.validate()) return;
+    // a user without an outlet could sign in nowhere and is in no outlet's list
+    if (form.outlets.length === 0) {
+      ToastHelper.show(t.settingsOutletAndShiftPage.outletTab.errors.empty.title);
+      return;
+    }
     setBusy(true);
     const record = await form.record(active ? 'Active' : 'Inactive');
     if (user) bloc.add(UserEvent.updateUser(record));
@@ -340,7 +389,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
   const t = useTranslations();
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
-  const form = useUserForm(user, 5);
+  const form = useUserForm(user, 5, false);
   const formKey = useFormKey();
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [storedPicture, setStoredPicture] = useState(user && user.user.userPhotoProfile ? StringExtension.imageURL(user.user.userPhotoProfile) : '');
@@ -349,14 +398,16 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
   useBlocListener(
     bloc,
     (s: UserState) => {
-      if (s.status === UserStatus.failure || s.status === UserStatus.updated || s.status === UserStatus.imageDeleted || s.status === UserStatus.saved) ToastHelper.show(s.message);
+      const toast = userToast(s, t);
+      if (toast) ToastHelper.show(toast);
       if (s.status === UserStatus.imageDeleted) setStoredPicture('');
-      if (s.status === UserStatus.saved || s.status === UserStatus.updated) onDone();
+      if (s.status === UserStatus.saved) void PinHandover.show(form.fields.name.text, form.fields.pin.text).then(onDone);
+      if (s.status === UserStatus.updated) onDone();
     },
     statusChanged,
   );
   useEffect(() => {
-    form.fields.pin.text = generated ?? defaultPin();
+    if (generated !== null) form.fields.pin.text = generated;
   }, [form.fields.pin, generated]);
 
   const save = async () => {

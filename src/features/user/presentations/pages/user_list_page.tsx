@@ -1,3 +1,4 @@
+import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -21,7 +22,7 @@ import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bl
 import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
-import { offeredOutlets, UserFormPageMobile } from './user_form_page';
+import { offeredOutlets, UserFormPageMobile, userToast } from './user_form_page';
 
 const USER_MODULE = 'User List';
 const noPermission = "You don't have permission";
@@ -58,11 +59,9 @@ function MobileList() {
   useBlocListener(
     bloc,
     (s: UserState) => {
-      if (s.status === UserStatus.failure) ToastHelper.show(s.message);
-      if (s.status === UserStatus.deleted) {
-        ToastHelper.show(s.message);
-        load();
-      }
+      const toast = userToast(s, t);
+      if (toast) ToastHelper.show(toast);
+      if (s.status === UserStatus.deleted) load();
     },
     statusChanged,
   );
@@ -86,7 +85,7 @@ function MobileList() {
         <ItemWidget
           titleWidget={
             <span>
-              {u.user.name} <small style={{ color: '#9E9E9E' }}>{u.role.roleName}</small>
+              {u.user.name} <small style={{ color: '#9E9E9E' }}>{roleDisplayName(u.role.roleName)}</small>
             </span>
           }
           subtitle={u.user.email}
@@ -144,6 +143,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
     bloc,
     (s: UserState) => {
       if (s.status === UserStatus.saved || s.status === UserStatus.updated || s.status === UserStatus.deleted) load();
+      if (s.status === UserStatus.deleted) ToastHelper.show(t.userPage.toasts.deleted);
       if (s.status === UserStatus.failure) {
         LoadingDialog.dismiss();
         ToastHelper.show(s.message);
@@ -204,7 +204,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
                     </div>
                   </div>
                 </CustomTableColumn>,
-                <CustomTableColumn key="role" flex={3} title={u.role.roleName} />,
+                <CustomTableColumn key="role" flex={3} title={roleDisplayName(u.role.roleName)} />,
                 <CustomTableColumn key="outlets" flex={4} title={outletText(u, allCount, t)} />,
                 <CustomTableColumn key="login" flex={2} title={u.user.lastLogin} />,
                 <CustomTableColumn key="status" width={90}>

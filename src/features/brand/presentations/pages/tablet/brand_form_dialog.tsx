@@ -61,6 +61,8 @@ function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; blo
     (s: BrandsState) => {
       showStatusOverlay(brandStatusKind(s), s.message);
       if (s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.success) {
+        // saved, the form has nothing left to lose: the catalogue shows the list again
+        sideBar.add(ProductSideBarEvent.setActionView(BRAND_MENU_INDEX, ProductActionView.list));
         route?.close();
         if (s.status === BrandsStatus.saved) MasterSync.current.startPullRefresh(SyncData.brand);
       } else if (s.status === BrandsStatus.imageDeleted) showBrand(s.brand);
@@ -123,7 +125,7 @@ function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; blo
           <CustomImagePickerCircleWidget isCircle file={picked} hasImage={stored !== ''} imageUrl={brandImageAddress(stored)} onPicked={pick} onAction={cornerButton} />
         )}
         <CustomTextField label={texts.hints.brandName} controller={fields.name} isRequired />
-        <CustomTextField label={texts.hints.brandCode} controller={fields.code} validator={(text) => (codePattern.test(text) ? null : texts.errors.symbol)} />
+        <CustomTextField label={texts.hints.brandCode} controller={fields.code} validator={(text) => (text.trim() === '' ? t.errors.emptyField : codePattern.test(text) ? null : texts.errors.symbol)} />
       </div>
     </DialogBaseV2>
   );

@@ -9,7 +9,9 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { adjustment, cart, cartBlocPerTest, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { SaveLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { SaveLocalCartEvent, UpdateLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { productsBloc } from '../../../../products/testing/products_fakes';
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { PrinterHelper } from '../../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../../printing/printing_module';
@@ -18,6 +20,7 @@ import { CashierDetailOrderTablet } from './cashier_detail_order_tablet';
 const newHarness = cartBlocPerTest();
 let harness: CartBlocHarness;
 let saves: SaveLocalCartEvent[];
+let updates: UpdateLocalCartEvent[];
 let bills: unknown[];
 
 const parked = () =>
@@ -38,14 +41,17 @@ function mount(order = parked()) {
   const add = harness.bloc.add.bind(harness.bloc);
   vi.spyOn(harness.bloc, 'add').mockImplementation((e) => {
     if (e instanceof SaveLocalCartEvent) saves.push(e);
+    else if (e instanceof UpdateLocalCartEvent) updates.push(e);
     else add(e);
   });
   const nav = new StackNavigator({ name: 'CashierDetailOrderRoute', path: '/cashier-detail-order-page' });
   render(
     <BlocProvider value={new LayoutsCubit()}>
       <BlocProvider value={harness.bloc}>
-        <NavigatorView navigator={nav} navigatorKey={navigatorKey} mirror={false} buildPage={() => <CashierDetailOrderTablet orderData={order} isFromCheckIn={false} />} />
-        <DialogHost />
+        <BlocProvider value={productsBloc().bloc}>
+          <NavigatorView navigator={nav} navigatorKey={navigatorKey} mirror={false} buildPage={() => <CashierDetailOrderTablet orderData={order} isFromCheckIn={false} />} />
+          <DialogHost />
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
   );
@@ -54,6 +60,7 @@ function mount(order = parked()) {
 
 beforeEach(() => {
   saves = [];
+  updates = [];
   bills = [];
   getIt.registerSingleton(PrintingServiceKey, {} as never);
   vi.spyOn(PrinterHelper, 'printAll').mockImplementation(async (_s, group, model) => void bills.push({ group, isBill: model.isBill, orderNumber: model.orderNumber }));
@@ -114,5 +121,36 @@ describe('the tablet saved-order detail', () => {
     await waitFor(() => expect(bills).toHaveLength(3));
     expect(bills[2]).toEqual({ group: '1', isBill: true, orderNumber: 'a1b2c3d4-99' });
     expect(saves.map((s) => [s.cartData.billed, s.isNeedToClearState])).toEqual([[true, false]]);
+  });
+
+  it('opens a chosen line\'s editor in place of the order\'s facts, and puts the edited line in its place on the parked order', async () => {
+    AppliedPermissions.set([{ module: 'Cashier', permission: ['change_quantity', 'product_discount'] }] as never);
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Kopi Susu' }));
+    const editor = await screen.findByTestId('saved-order-line-editor');
+    expect(screen.queryByTestId('saved-order-payment')).toBeNull();
+    // the parked order is the open cart while its line is edited
+    await waitFor(() => expect(harness.bloc.state.cartData.cartNumber).toBe('a1b2c3d4-99'));
+    const save = within(editor).getByTestId('saved-order-line-save');
+    // nothing to save before a change
+    expect(within(save).getByRole('button').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(within(editor).getByTestId('line-dialog-quantity-plus'));
+    // 3 × (10.000 − 1.000)
+    await waitFor(() => expect(save.getAttribute('data-value')).toBe('27000'));
+    fireEvent.keyDown(window, { key: 'F12', code: 'F12' });
+    await waitFor(() => expect(updates).toHaveLength(1));
+    // the line as the catalogue names its product, with the editor's quantity and discount, stored with the order
+    expect([updates[0]!.index, updates[0]!.cartItem.name, updates[0]!.cartItem.quantity, updates[0]!.cartItem.discount, updates[0]!.needUpdateOrder]).toEqual([0, 'Product 1', 3, 1000, true]);
+  });
+
+  it('closes the editor by its cross without changing the line', async () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Roti' }));
+    const editor = await screen.findByTestId('saved-order-line-editor');
+    // named by its product as the catalogue has it
+    expect(editor.textContent).toContain('Product 2');
+    fireEvent.click(within(editor).getByRole('button', { name: LocaleSettings.translations.general.close }));
+    await screen.findByTestId('saved-order-payment');
+    expect(updates).toEqual([]);
   });
 });

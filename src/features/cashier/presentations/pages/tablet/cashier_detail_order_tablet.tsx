@@ -1,8 +1,9 @@
 /**
  * One saved order on tablets and desktops: its lines and totals on the left, its facts and the
- * void, print-bill and pay actions on the right; Add Order reopens it on the cashier screen.
+ * void, print-bill and pay actions on the right, or, while a line is chosen, that line's editor;
+ * Add Order reopens it on the cashier screen.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../../commons';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
@@ -17,6 +18,13 @@ import { appBarHeight } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom_outlined_button';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
+import { CustomInkWell } from '../../../../../core/widgets/controls/switches';
+import type { RegularProductEditInputs } from '../../../../cart_dialogs/presentations/widgets/cashier_regular_product_edit_dialog_tablet';
+import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
+import { ProductsEvent } from '../../../../products/presentations/bloc/products_event';
+import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
+import { regularEditInputsOf } from '../../widgets/cart_list_cashier';
+import { UpdateItemOrderWidget } from '../../widgets/update_item_order_widget';
 import { SavedOrderBackButton } from '../../widgets/saved_order_back_button';
 import { ValueNotifier, useNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
@@ -46,44 +54,46 @@ function InfoRow({ title, value, bold = false, testId }: { title: string; value:
   );
 }
 
-function LineRow({ line }: { line: CartLocalDetailItem }) {
+function LineRow({ line, selected, onSelect }: { line: CartLocalDetailItem; selected: boolean; onSelect: () => void }) {
   const t = LocaleSettings.translations.orderDetailSection.texts;
   const discount = line.discount ?? 0;
   const variants = GlobalHelper.isEmpty(line.productVariant) ? '' : variantValues(line.productVariant as string);
   return (
-    <div data-testid="saved-order-line" style={{ borderBottom: '1px solid #E5E5E5', padding: '12px 0' }}>
-      {BrovTexts.getStyle({ text: line.name, typeName: 'headline3', maxLines: 1 })}
-      <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
-          {BrovTexts.getStyle({ text: `${line.quantity} x`, styleName: 'semiBold', typeName: 'headline4', color: red })}
-          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.price - discount), typeName: 'caption2' })}
-          {discount > 0 ? <s>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.price * line.quantity), typeName: 'caption2' })}</s> : null}
-        </span>
-        {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr((line.price - discount) * line.quantity), styleName: 'semiBold', typeName: 'headline4' })}
+    <CustomInkWell label={line.name} onTap={onSelect}>
+      <div data-testid="saved-order-line" data-name={line.name} data-selected={selected} style={{ borderBottom: '1px solid #E5E5E5', padding: '12px 8px', background: selected ? '#FFE5E7' : undefined }}>
+        {BrovTexts.getStyle({ text: line.name, typeName: 'headline3', maxLines: 1 })}
+        <div style={{ height: 16 }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+          <span style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+            {BrovTexts.getStyle({ text: `${line.quantity} x`, styleName: 'semiBold', typeName: 'headline4', color: red })}
+            {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.price - discount), typeName: 'caption2' })}
+            {discount > 0 ? <s>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.price * line.quantity), typeName: 'caption2' })}</s> : null}
+          </span>
+          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr((line.price - discount) * line.quantity), styleName: 'semiBold', typeName: 'headline4' })}
+        </div>
+        {discount > 0 ? (
+          <div style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 16 }}>
+            <SvgIcon path="assets/svgs/icons/icon-discount-alt.svg" width={12} />
+            {BrovTexts.getStyle({
+              text: `${t.discount} ${line.discountType === 'nominal' ? CurrencyFormat.convertToIdr(discount) : `${CurrencyFormat.convertToIdr(line.discountPercentage ?? 0, 0, '')}%`}`,
+              typeName: 'caption2',
+            })}
+          </div>
+        ) : null}
+        {variants !== '' ? (
+          <div style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 16 }}>
+            <SvgIcon path="assets/svgs/icons/icon-variant.svg" width={12} />
+            {BrovTexts.getStyle({ text: variants, typeName: 'caption2' })}
+          </div>
+        ) : null}
+        {!GlobalHelper.isEmpty(line.note) ? (
+          <div style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 16 }}>
+            <SvgIcon path="assets/svgs/icons/icon-note.svg" width={12} />
+            {BrovTexts.getStyle({ text: line.note ?? '', typeName: 'caption2' })}
+          </div>
+        ) : null}
       </div>
-      {discount > 0 ? (
-        <div style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 16 }}>
-          <SvgIcon path="assets/svgs/icons/icon-discount-alt.svg" width={12} />
-          {BrovTexts.getStyle({
-            text: `${t.discount} ${line.discountType === 'nominal' ? CurrencyFormat.convertToIdr(discount) : `${CurrencyFormat.convertToIdr(line.discountPercentage ?? 0, 0, '')}%`}`,
-            typeName: 'caption2',
-          })}
-        </div>
-      ) : null}
-      {variants !== '' ? (
-        <div style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 16 }}>
-          <SvgIcon path="assets/svgs/icons/icon-variant.svg" width={12} />
-          {BrovTexts.getStyle({ text: variants, typeName: 'caption2' })}
-        </div>
-      ) : null}
-      {!GlobalHelper.isEmpty(line.note) ? (
-        <div style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 16 }}>
-          <SvgIcon path="assets/svgs/icons/icon-note.svg" width={12} />
-          {BrovTexts.getStyle({ text: line.note ?? '', typeName: 'caption2' })}
-        </div>
-      ) : null}
-    </div>
+    </CustomInkWell>
   );
 }
 
@@ -97,7 +107,7 @@ export function variantValues(text: string): string {
   }
 }
 
-function OrderDetailList({ holder }: { holder: ValueNotifier<CartLocal | null> }) {
+function OrderDetailList({ holder, selected, onSelect }: { holder: ValueNotifier<CartLocal | null>; selected: number | null; onSelect: (line: CartLocalDetailItem, index: number) => void }) {
   const t = LocaleSettings.translations;
   const cart = useNotifier(holder);
   if (!cart) return null;
@@ -112,7 +122,7 @@ function OrderDetailList({ holder }: { holder: ValueNotifier<CartLocal | null> }
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', borderRight: '1px solid #E5E5E5' }}>
       <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
         {lines.map((line, i) => (
-          <LineRow key={i} line={line} />
+          <LineRow key={i} line={line} selected={selected === i} onSelect={() => onSelect(line, i)} />
         ))}
       </div>
       <div data-testid="saved-order-summary" style={{ borderTop: '1px solid #E5E5E5', padding: '12px 16px 8px' }}>
@@ -205,14 +215,43 @@ function OrderDetailPayment({ holder, isFromCheckIn }: { holder: ValueNotifier<C
   );
 }
 
+/**
+ * The key a line of this page asks its product under: below every line position of the cashier's
+ * cart panel, whose lines open their own dialogs on the answers for theirs.
+ */
+export const detailLineKey = (index: number): number => -1 - index;
+
 export function CashierDetailOrderTablet({ orderData, isFromCheckIn }: { orderData: CartLocal; isFromCheckIn: boolean }) {
   const t = LocaleSettings.translations;
   const bloc = useBloc(CartCustomerBloc);
   const layouts = useBloc(LayoutsCubit);
   const [holder] = useState(() => new ValueNotifier<CartLocal | null>(orderData));
   const route = useRoute();
+  const products = useBloc(ProductsBloc);
+  // the line whose product is being read for its editor, and the line being edited
+  const asked = useRef<number | null>(null);
+  const [editing, setEditing] = useState<{ inputs: RegularProductEditInputs; cart: CartLocal } | null>(null);
+  useBlocListener(products, (s) => {
+    const index = asked.current;
+    const cart = holder.value;
+    if (index === null || !cart) return;
+    const failed = s.status === ProductStatus.failure;
+    if (!failed && (s.status !== ProductStatus.successGetDetailItemCart || s.productIndex !== detailLineKey(index))) return;
+    asked.current = null;
+    const line = cart.itemCart?.[index];
+    // a product this terminal cannot read is edited with what the line itself holds
+    if (line) setEditing({ inputs: regularEditInputsOf(s.status === ProductStatus.failure ? null : s.productDetail, line, index), cart });
+  });
+  const select = (line: CartLocalDetailItem, index: number) => {
+    asked.current = index;
+    setEditing(null);
+    products.add(ProductsEvent.getDetailItemCart(line.productId ?? 0, detailLineKey(index)));
+  };
   useBlocListener(bloc, (s) => {
-    if ((s.status === CartCustomerStatus.updated || s.status === CartCustomerStatus.saved) && s.cartData.cartNumber === holder.value?.cartNumber) holder.value = s.cartData;
+    if ((s.status === CartCustomerStatus.updated || s.status === CartCustomerStatus.saved) && s.cartData.cartNumber === holder.value?.cartNumber) {
+      holder.value = s.cartData;
+      setEditing(null);
+    }
     // a voided order closes its page (a delete while another page lies on top, a paid sale's, leaves it)
     if (s.status === CartCustomerStatus.deleted && route.isCurrent) navigatorKey.navigator.pop();
   });
@@ -248,10 +287,14 @@ export function CashierDetailOrderTablet({ orderData, isFromCheckIn }: { orderDa
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div style={{ flex: 5, minWidth: 0 }}>
-          <OrderDetailList holder={holder} />
+          <OrderDetailList holder={holder} selected={editing?.inputs.index ?? null} onSelect={select} />
         </div>
         <div style={{ flex: 3, minWidth: 0 }}>
-          <OrderDetailPayment holder={holder} isFromCheckIn={isFromCheckIn} />
+          {editing ? (
+            <UpdateItemOrderWidget key={editing.inputs.index} inputs={editing.inputs} cartLocal={editing.cart} onClose={() => setEditing(null)} />
+          ) : (
+            <OrderDetailPayment holder={holder} isFromCheckIn={isFromCheckIn} />
+          )}
         </div>
       </div>
     </div>

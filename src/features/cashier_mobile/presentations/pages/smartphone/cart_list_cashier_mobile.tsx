@@ -113,7 +113,7 @@ function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onT
       {line.productVariant ? (
         <div style={infoRow}>
           <SvgIcon path="assets/svgs/icons/icon-variant.svg" width={14} color="#808080" />
-          <span style={ellipsis}>Variant: {variantText(line.productVariant)}</span>
+          <span style={ellipsis}>{LocaleSettings.translations.cashierPage.cartBar.variant({ variants: variantText(line.productVariant) })}</span>
         </div>
       ) : null}
       {line.note ? (

@@ -109,6 +109,8 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
     }
     if (s.addCategoryStatus === actionSuccess || s.updateCategoryStatus === actionSuccess) {
       ToastHelper.show(s.message);
+      // saved, the form has nothing left to lose: the catalogue shows the list again
+      sideBar.add(ProductSideBarEvent.setActionView(CATEGORY_MENU_INDEX, ProductActionView.list));
       route?.close();
       return;
     }

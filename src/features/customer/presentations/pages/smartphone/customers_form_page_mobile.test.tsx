@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { imagePicking, installImagePicking } from '../../../../../core/widgets/image/image_picking';
 import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
 import { BlocProvider } from '../../../../../core/state/react';
@@ -15,6 +16,7 @@ import type { AddCustomerRequestParams } from '../../../domain/params/customer_p
 
 let creates: AddCustomerRequestParams[];
 let updates: CustomerModel[];
+let pictureCalls: [string, unknown][];
 const levels = [
   { ...blankMemberprice, id: 5, name: 'Hidden', level: 1, isActive: false },
   { ...blankMemberprice, id: 6, name: 'Silver', level: 2, isActive: true },
@@ -28,8 +30,8 @@ function renderForm(edited: ReturnType<typeof customer> | null, isPicker = false
     fake(async (p: AddCustomerRequestParams) => (creates.push(p), right(customer(9, p.name)))),
     fake(async (p: CustomerModel) => (updates.push(p), right(p))),
     fake(async () => right(undefined)),
-    fake(async () => right(true)),
-    fake(async () => right(true)),
+    fake(async (p: unknown) => (pictureCalls.push(['delete', p]), right(true))),
+    fake(async (p: unknown) => (pictureCalls.push(['upload', p]), right(true))),
   );
   return renderScreen(
     <BlocProvider create={() => bloc}>
@@ -42,6 +44,7 @@ beforeEach(() => {
   installScreen('phone');
   creates = [];
   updates = [];
+  pictureCalls = [];
   getIt.allowReassignment = true;
   getIt.registerFactory(MembershipBloc, () => {
     const ok = { call: async () => right(true) } as never;
@@ -55,14 +58,35 @@ afterEach(() => {
 });
 
 describe('the phone customer form', () => {
-  it('creates a new customer with the contact data as typed, no made-up password, and no level unless one was picked', async () => {
+  it('creates a new customer with the contact data as typed, no made-up password, and the level the form shows', async () => {
     renderForm(null);
     await waitFor(() => expect((screen.getByLabelText('Membership') as HTMLInputElement).value).toBe('Silver'));
     typeInto('Name', 'Budi Santoso');
     expect((screen.getByLabelText('Email (Not Mandatory)') as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(creates).toHaveLength(1));
-    expect(creates[0]).toMatchObject({ name: 'Budi Santoso', email: '', phone: '', password: '', status: 'Active', membershipId: null, membershipLevel: 1, languageId: 1 });
+    expect(creates[0]).toMatchObject({ name: 'Budi Santoso', email: '', phone: '', password: '', status: 'Active', membershipId: 6, membershipLevel: 2, languageId: 1 });
+  });
+
+  it('neither uploads nor deletes an edited customer\'s picture without the "update" right, and says why', async () => {
+    grant('Customer', 'read', 'create', 'delete');
+    const toasts: string[] = [];
+    ToastHelper.install((m) => void toasts.push(m));
+    const image = { path: 'blob:ann', file: new Blob([new Uint8Array([1])]), name: 'ann.jpg' };
+    const browserPicking = imagePicking();
+    installImagePicking({ pick: async () => image, cropSquare: async (i) => i, exists: () => true });
+    onTestFinished(() => installImagePicking(browserPicking));
+    const view = renderForm(customer(4, 'Ann'));
+    await screen.findByText('Edit Customer');
+    fireEvent.click(within(screen.getByLabelText('Upload picture')).getByRole('button'));
+    fireEvent.click(await screen.findByText('Gallery'));
+    await waitFor(() => expect(toasts).toEqual(["You don't have 'Customer-update' permission"]));
+    view.unmount();
+    renderForm(customer(5, 'Budi', { profilePicture: 'customers/budi.jpg' }));
+    await screen.findByText('Edit Customer');
+    fireEvent.click(within(screen.getByLabelText('Remove picture')).getByRole('button'));
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(pictureCalls).toEqual([]);
   });
 
   it('edits a customer keeping the e-mail, phone and language as they are, without sending the stored password', async () => {

@@ -17,6 +17,7 @@ import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_sco
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { ContainerImagePicker } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
+import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
@@ -158,13 +159,11 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
       const list = s.memberprices.filter((m) => m.isActive);
       setLevels(list);
       setLevelsReady(true);
-      if (!isEdit) {
-        if (list[0]) fields.membership.text = list[0].name;
-        return;
-      }
-      const own = list.find((m) => m.id === customer.membershipId) ?? null;
+      // the level the field shows is the level saved: a new customer starts on the first one
+      const own = isEdit ? (list.find((m) => m.id === customer.membershipId) ?? null) : (list[0] ?? null);
       setSelected(own);
-      if (own) fields.membership.text = own.name;
+      // an edited customer whose level is not an active one keeps it (the update sends it back unchanged)
+      fields.membership.text = own?.name ?? (isEdit ? '-' : '');
     },
     statusChanged,
   );
@@ -249,11 +248,13 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
                   canDeleteImage={stored !== ''}
                   isUploading={isEdit && !saving && state.status === CustomerStatus.loading}
                   onImagePicked={(file) => {
+                    // an edited customer's picture is an update of the customer; a new one's goes with its creation
+                    if (isEdit && !mayWriteCustomer('update')) return;
                     setPicked(file);
                     if (isEdit && customer.id !== null) bloc.add(CustomerEvent.uploadProfilePicture({ image: file, id: customer.id }, true));
                   }}
                   onDelete={() => {
-                    if (isEdit && customer.id !== null) bloc.add(CustomerEvent.deleteProfilePicture(customer.id));
+                    if (isEdit && customer.id !== null && mayWriteCustomer('update')) bloc.add(CustomerEvent.deleteProfilePicture(customer.id));
                   }}
                 />
               </div>
@@ -269,7 +270,7 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
             keyboardType="emailAddress"
             readOnly={busy}
           />
-          <CustomTextField label={texts.hints.membership} controller={fields.membership} readOnly validator={required} onTap={() => void onPickMemberType()} suffixIcon={<span aria-hidden>▾</span>} />
+          <CustomTextField label={texts.hints.membership} controller={fields.membership} readOnly validator={required} onTap={() => void onPickMemberType()} suffixIcon={<SvgIcon path="assets/svgs/icons/arrow-down.svg" width={16} color="#797979" />} />
           {!isPicker && (
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <span>{texts.hints.customerStatus}</span>

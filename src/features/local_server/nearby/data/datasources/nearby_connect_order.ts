@@ -20,7 +20,9 @@ import { v4 as uuidv4 } from 'uuid';
 import { right } from '../../../../../core/error/either';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
+import { closeCartOps, isCartClosed } from '../../../../cart/data/datasources/closed_carts';
 import type { JsonRecord } from '../models/nearby_payload_model';
+import type { LanContext } from '../../../lan_context';
 import type { NearbyRecordHandler } from './nearby_record_handler';
 import { commit, dataIsEmpty, deleteOp, guard, knownColumns, recordToRow, rowToRecord } from './nearby_record_rows';
 
@@ -156,11 +158,31 @@ function lineRow(line: JsonRecord, cartNumber: string): SqlRow {
   return recordToRow({ ...rest, cart_number: cartNumber }, []);
 }
 
+/** The action of a cart closed by a sale on the terminal that sends it. */
+const CLOSE = 'close';
+
+/**
+ * A sale on another terminal closed the cart: it is marked closed here and its rows go, with
+ * this terminal's record of it. A sale of the same cart recorded here keeps the rows its own
+ * sending needs; the mark still hides the cart from the open orders.
+ */
+async function closeOrder(ctx: LanContext, cartNumber: string, now: number): Promise<void> {
+  const db = ctx.database();
+  await stateTable(db);
+  const ownSale = await db.rawQuery('SELECT 1 FROM checkout_v2 WHERE cart_number = ? LIMIT 1', [cartNumber]);
+  const ops: BatchOperation[] = [...closeCartOps(cartNumber, now)];
+  if (ownSale.length === 0) ops.push(deleteOp('cart_parent', 'cart_number = ?', [cartNumber]), deleteOp('cart', 'cart_number = ?', [cartNumber]), deleteOp(STATE, 'cart_number = ?', [cartNumber]));
+  await db.batch(ops, { noResult: true });
+  ctx.logger.log(`order ${cartNumber} closed by a sale on another terminal`, 'PasteOrder');
+}
+
 export const orderHandler: NearbyRecordHandler = {
-  copy: (ctx, id) =>
+  copy: (ctx, id, action) =>
     guard('order', async () => {
       if (GlobalHelper.isEmpty(id)) return dataIsEmpty();
       const cartNumber = String(id);
+      // a closed cart is named only: its rows are no state for a peer to take in
+      if (action === CLOSE) return right({ noOrder: cartNumber });
       const db = ctx.database();
       const state = await readState(db, cartNumber);
       const [heads, lines] = (await db.batch([
@@ -187,6 +209,12 @@ export const orderHandler: NearbyRecordHandler = {
       const cartNumber = no!;
       const db = ctx.database();
       const now = ctx.now();
+      if (action === CLOSE) return right(await closeOrder(ctx, cartNumber, now));
+      // a cart closed by a sale stays closed: this is an older state of it, still on its way
+      if (await isCartClosed(db, cartNumber)) {
+        ctx.logger.log(`order ${cartNumber} is closed; its ${action} is not applied`, 'PasteOrder');
+        return right(undefined);
+      }
       const state = await readState(db, cartNumber);
       const before = await readOrder(db, cartNumber);
       const ops: BatchOperation[] = [];
@@ -272,5 +300,5 @@ export const orderHandler: NearbyRecordHandler = {
       return right(undefined);
     }),
 
-  announce: (action) => (action === 'insert' || action === 'delete' ? 'Order' : null),
+  announce: (action) => (action === 'insert' || action === 'delete' || action === CLOSE ? 'Order' : null),
 };

@@ -10,7 +10,7 @@ type Result<T> = Promise<Either<Failures, T>>;
  * a peer's payload. Features without a built-in handler add theirs with `registerNearbyRecord`.
  */
 export interface NearbyRecordHandler {
-  copy(ctx: LanContext, id: string | number | null | undefined): Result<NearbyPayloadModel>;
+  copy(ctx: LanContext, id: string | number | null | undefined, action?: string): Result<NearbyPayloadModel>;
   paste(ctx: LanContext, action: string, payload: NearbyPayloadModel): Result<void>;
   /** The announcement on the application stream after applying, none for no announcement. */
   announce?(action: string): string | null;

@@ -15,6 +15,8 @@ import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_par
 import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import type { MemberpriceEntity } from '../../../domain/entities/memberprice_entity';
+import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
+import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../bloc/membership_bloc';
 import { MEMBERSHIP_MODULE, MembershipFields, membershipCreate, membershipUpdate } from '../membership_fields';
 
@@ -72,6 +74,8 @@ export function MembershipPageMobile() {
   const search = useTextController();
   const loadData = () => bloc.add(MembershipEvent.getAll(new PagingRequestParams({ isRemote: SellerHelper.isSellerPref(), limit: '50', page: '1', query: search.text })));
   useOnStart(() => loadData());
+  // a pull brings the backend's levels into the device's table first, then the list reloads
+  const pullRefresh = useSyncPullRefresh(SyncData.membership, () => loadData(), SellerHelper.isSellerPref());
   const openForm = async (level: MemberpriceEntity | null) => {
     if ((await pushFullPage<boolean>(<MembershipFormPage level={level} />)) === true) loadData();
   };
@@ -100,7 +104,7 @@ export function MembershipPageMobile() {
       )}
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEEEEE', height: 0 }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={search.text !== ''} emptyDescription={t.membershipPage.errors.empty.subtitle} searchDescription={t.membershipPage.errors.emptySearch.subtitle} />}
-      onRefresh={async () => loadData()}
+      onRefresh={pullRefresh}
       onSearch={() => loadData()}
       onTapItem={(level) => void openForm(level)}
     />

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
+import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../../core/helpers/permission_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
@@ -126,6 +128,7 @@ export function MembershipPageTablet() {
   const state = useBlocState(bloc);
   const reload = () => bloc.add(MembershipEvent.getAll());
   useOnStart(() => reload());
+  const pullRefresh = useSyncPullRefresh(SyncData.membership, () => reload());
   useAnnouncements((text) => {
     if (text === 'membership') reload();
   });
@@ -140,7 +143,7 @@ export function MembershipPageTablet() {
   );
   return (
     <PullToRefresh
-      onRefresh={async () => reload()}
+      onRefresh={pullRefresh}
       child={
         <div style={{ padding: 16, height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }} data-page="MembershipPageTablet">
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { noteSaleSending, noteSaleUnsent } from '../../../../../core/helpers/booked_orders';
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../../core/error/failures';
@@ -11,6 +12,7 @@ import type { SqliteDatabase } from '../../../../../core/platform/sqlite_databas
 import type { FailingOutboxRow } from '../../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxDateTime, outboxTable } from '../../models/outbox_model';
 import { OutboxAttempts } from '../../service/outbox_attempts';
+import type { OutboxRetry } from '../../service/outbox_retry';
 import type { OutboxService } from '../../service/outbox_service';
 
 const log = logger('OutboxRemoteDataSource');
@@ -103,6 +105,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     private readonly service: OutboxService,
     private readonly db: () => SqliteDatabase,
     private readonly now: () => Date = () => new Date(),
+    private readonly retry?: OutboxRetry,
   ) {
     super();
     this.attempts = new OutboxAttempts(db);
@@ -119,8 +122,10 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     return this.startRun();
   }
 
-  saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>> {
-    return this.service.saveOutbox(row);
+  async saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>> {
+    const saved = await this.service.saveOutbox(row);
+    if (saved.isRight()) void this.retry?.rowStored();
+    return saved;
   }
 
   failingRows(): Promise<FailingOutboxRow[]> {
@@ -159,9 +164,15 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   }
 
   private startRun(): Promise<Either<Failures, OutboxModel[]>> {
-    const run = this.trySend().finally(() => {
-      if (running === run) running = undefined;
-    });
+    const run = this.trySend()
+      .then((result) => {
+        // rows left waiting are sent again by the schedule, without anyone asking
+        void this.retry?.afterRun(result.isRight());
+        return result;
+      })
+      .finally(() => {
+        if (running === run) running = undefined;
+      });
     running = run;
     return run;
   }
@@ -218,6 +229,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
         request = prepared;
       }
       const key = await this.attempts.keyFor(request);
+      if (row.name === 'order_checkout') noteSaleSending(row.identifier);
       const post = () => (checkoutPath && row.name === 'order_checkout' ? this.request(request, 'POST', key) : this.processToServer(request, key));
       // a connection the link dropped while it was down fails at its first reuse: one more try
       // on a fresh one, under the same key
@@ -227,6 +239,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       const status = axios.isAxiosError(e) ? e.response?.status : undefined;
       const booked = alreadyReceivedSale(request, status, text);
       if (booked) return this.deliveredBefore(request, booked.orderNumber, at());
+      if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
       if (isRefusedForGood(status)) {
         log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for good: ${text}`);
         await this.attempts.markRefused(row, text, at());
@@ -237,6 +250,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       return { sent: false, failure: failureOf(e) };
     }
     if (!DioResponse.isOk(response)) {
+      if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
       const text = refusalText(response);
       log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
       await this.attempts.markFailed(row, text, at());

@@ -1,6 +1,4 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { getIt } from '../../../../../core/di/get_it';
-import { DatabaseKey } from '../../../../../core/module/injection_keys';
 import type { ReceiptSources } from '../../../engine/print_format_helper';
 import { appReceiptSources } from '../../../engine/receipt_sources';
 import { ONLINE_RECEIPT_HOST } from '../../../printing_module';
@@ -15,5 +13,5 @@ export function ReceiptPreviewSources({ sources, children }: { sources: ReceiptS
 /** The receipt sources the printer jobs use, unless a test gave others. */
 export function useReceiptSources(): ReceiptSources {
   const given = useContext(SourcesContext);
-  return useMemo(() => given ?? appReceiptSources(async () => getIt.get(DatabaseKey), ONLINE_RECEIPT_HOST), [given]);
+  return useMemo(() => given ?? appReceiptSources(ONLINE_RECEIPT_HOST), [given]);
 }

@@ -78,7 +78,6 @@ export function sampleSources({ receipt, outlet }: PreviewSources): ReceiptSourc
     cashierName: () => receipt.cashierName() ?? texts.cashier,
     businessName: () => receipt.businessName() ?? texts.brandName,
     queue: () => 4,
-    latestOrderNumber: async () => '1',
   };
 }
 

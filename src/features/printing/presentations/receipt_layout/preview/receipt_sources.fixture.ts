@@ -7,7 +7,6 @@ export const shopSources = (changes: Partial<ReceiptSources> = {}): ReceiptSourc
   businessName: () => 'Kopi Kita',
   businessEmail: () => null,
   queue: () => 1,
-  latestOrderNumber: async () => undefined,
   onlineReceiptHost: async () => 'https://receipt.test',
   now: () => new Date(2026, 0, 2, 8, 30),
   ...changes,

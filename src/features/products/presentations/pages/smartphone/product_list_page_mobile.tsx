@@ -21,7 +21,7 @@ import { ProductStatusBloc, ProductStatusEvent } from '../../bloc/product_status
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { GetAllProductEvent, LoadMoreProduct } from '../../bloc/products_event';
 import { ProductStatus } from '../../bloc/products_state';
-import { FilterButton, StatusLabel } from '../../widgets/product_list_buttons';
+import { FilterButton, SearchButton, StatusLabel } from '../../widgets/product_list_buttons';
 import { ProductEndDrawerContainer } from '../../widgets/product_end_drawer';
 import { ProductFilterParams } from '../../../data/models/product_filter_params';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
@@ -34,7 +34,11 @@ import { PRODUCT_MODULE } from '../../widgets/product_table';
 import { phoneProductRequest } from '../tablet/product_list_request';
 import { ProductFormPageMobile } from './product_form_page_mobile';
 import { productItemValues } from './product_item_values';
+import { shownPriceText } from '../../widgets/product_price';
 import { PRODUCT_SYNC_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
+import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
+import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
+import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 
 const statusTabs = ['', 'live', 'draft', 'archived'] as const;
 
@@ -50,7 +54,7 @@ function ProductItem({ detail, onTap }: { detail: ProductDetailModel; onTap?: ()
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         {BrovTexts.getStyle({ text: detail.product.name, styleName: 'semiBold', maxLines: 2 })}
         <span style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
-          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(v.finalPrice) })}
+          {BrovTexts.getStyle({ text: shownPriceText(v.finalPrice, v.from) })}
           {v.discount > 0 && <s>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(v.unitPrice), typeName: 'caption2', color: '#797979' })}</s>}
         </span>
         {BrovTexts.getStyle({ text: `SKU : ${v.sku}`, typeName: 'caption1', color: '#595959' })}
@@ -97,6 +101,8 @@ function MobileList() {
   // the first sign-in may open the list while the pull still fills the product table
   useSyncStored(PRODUCT_SYNC_STEPS, () => load());
 
+  // a pull brings the backend's products into the device's table first, then the list reloads
+  const pullRefresh = useSyncPullRefresh(SyncData.product, () => load(), SellerHelper.isSellerPref());
   const openForm = async (detail: ProductDetailModel | null) => {
     if ((await pushFullPage<boolean>(<ProductFormPageMobile product={detail?.product ?? null} />)) === true) load();
   };
@@ -131,9 +137,11 @@ function MobileList() {
       searchController={search}
       searchHint={t.productListPage.hints.search}
       addButtonText={t.productListPage.buttons.addProduct}
-      actions={[
-        <FilterButton key="filter" count={choice.countFilter} hidden={false} onTap={() => setDrawer(true)} />,
-        <AppBarIconButton key="stock" icon="assets/svgs/icons/icon-bag.svg" label={t.sidebar.products.menus.stock} onPress={() => layouts.setSelectedIndex(MobileMenuIndex.stock)} />,
+      searchButton={(s) => <SearchButton isSearching={s.isSearching} onTap={s.onTap} onChanged={s.onChanged} controller={s.controller} />}
+      actions={(isSearching) => [
+        // the open search box takes the bar: the filter button shrinks away
+        <FilterButton key="filter" count={choice.countFilter} hidden={isSearching} onTap={() => setDrawer(true)} />,
+        ...(isSearching ? [] : [<AppBarIconButton key="stock" icon="assets/svgs/icons/icon-bag.svg" label={t.sidebar.products.menus.stock} onPress={() => layouts.setSelectedIndex(MobileMenuIndex.stock)} />]),
       ]}
       header={tabs}
       items={state.products}
@@ -145,7 +153,7 @@ function MobileList() {
       separatorBuilder={() => <div style={{ height: 8 }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={searching} emptyDescription={t.productListPage.errors.empty.subtitle} searchDescription={t.productListPage.errors.emptyFilter.subtitle} />}
       onLoadMore={() => !busy && !state.hasMaxReached && products.add(new LoadMoreProduct(phoneProductRequest(current(), choice, true, state.currentPage + 1)))}
-      onRefresh={async () => load()}
+      onRefresh={pullRefresh}
       onSearch={() => load()}
       onTapItem={(d) => void openForm(d)}
       onAdd={() => void openForm(null)}

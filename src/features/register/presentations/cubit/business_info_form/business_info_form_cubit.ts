@@ -18,6 +18,9 @@ interface BusinessInfoFields {
   provinceId: number | null;
   districtId: number | null;
   subdistrictId: number | null;
+  pin: string;
+  confirmPin: string;
+  username: string;
   errors: Readonly<Record<string, string>>;
 }
 
@@ -33,6 +36,10 @@ export class BusinessInfoFormState implements BusinessInfoFields {
   readonly provinceId: number | null;
   readonly districtId: number | null;
   readonly subdistrictId: number | null;
+  readonly pin: string;
+  readonly confirmPin: string;
+  /** The user name the owner may sign in with, drawn once so the one shown is the one sent. */
+  readonly username: string;
   readonly errors: Readonly<Record<string, string>>;
 
   constructor(f: Partial<BusinessInfoFields> = {}) {
@@ -46,6 +53,9 @@ export class BusinessInfoFormState implements BusinessInfoFields {
     this.provinceId = f.provinceId ?? null;
     this.districtId = f.districtId ?? null;
     this.subdistrictId = f.subdistrictId ?? null;
+    this.pin = f.pin ?? '';
+    this.confirmPin = f.confirmPin ?? '';
+    this.username = f.username ?? '';
     this.errors = f.errors ?? {};
   }
 
@@ -58,14 +68,14 @@ export class BusinessInfoFormState implements BusinessInfoFields {
   }
 
   /**
-   * The registration record: the owner's name, a random user name (the owner signs in with the
-   * number or the address), the business and its region; ids not chosen are 0.
+   * The registration record: the owner's name, the drawn user name (the owner signs in with it,
+   * the number or the address), the owner's PIN, the business and its region; ids not chosen are 0.
    */
   toRegisterModel(password: string, otpToken: string): RegisterModel {
     return {
       name: this.ownerName,
       email: this.email,
-      username: StringRandomHelper.generate(10),
+      username: this.username,
       password,
       vendorName: this.businessName,
       phone: this.whatsapp,
@@ -77,10 +87,12 @@ export class BusinessInfoFormState implements BusinessInfoFields {
       subdistrictId: this.subdistrictId ?? 0,
       address: this.address,
       otpToken,
+      pin: this.pin,
     };
   }
 
   toString(): string {
+    // the PIN never reaches a log
     return `BusinessInfoFormState(businessName: ${this.businessName}, businessTypeId: ${this.businessTypeId}, subdistrictId: ${this.subdistrictId}, errors: ${Object.keys(this.errors).join(',')})`;
   }
 }
@@ -92,11 +104,30 @@ function without(errors: Readonly<Record<string, string>>, key: string): Record<
 }
 
 const present = (id: number | null) => id !== null && id !== 0;
+const PIN_RULE = /^\d{6}$/;
+
+/** Why a PIN cannot be taken, or null: it is required and six digits. */
+export function registrationPinError(pin: string): string | null {
+  const t = LocaleSettings.translations;
+  if (pin === '') return t.errors.emptyField;
+  return PIN_RULE.test(pin) ? null : t.profilePage.sections.changePin.errors.pinLength;
+}
+
+function confirmPinError(pin: string, confirm: string): string | null {
+  const t = LocaleSettings.translations;
+  if (confirm === '') return t.errors.emptyField;
+  return confirm === pin ? null : t.profilePage.sections.changePin.errors.confirmPinNoMatch;
+}
+
+function withError(errors: Record<string, string>, key: string, error: string | null): Record<string, string> {
+  if (error) errors[key] = error;
+  return errors;
+}
 
 /** The last step of registration: the business, its type and its region. */
 export class BusinessInfoFormCubit extends Cubit<BusinessInfoFormState> {
   constructor(email: string, whatsapp: string) {
-    super(new BusinessInfoFormState({ email, whatsapp }));
+    super(new BusinessInfoFormState({ email, whatsapp, username: StringRandomHelper.generate(10) }));
   }
 
   private required(key: string, text: string): Record<string, string> {
@@ -125,6 +156,17 @@ export class BusinessInfoFormCubit extends Cubit<BusinessInfoFormState> {
     this.emit(this.state.copyWith({ countryId: REGION_COUNTRY_ID, provinceId, districtId, subdistrictId, errors: without(this.state.errors, 'region') }));
   }
 
+  onChangePin(pin: string): void {
+    const errors = withError(without(without(this.state.errors, 'pin'), 'confirm_pin'), 'pin', registrationPinError(pin));
+    // a confirmation typed before the PIN is checked again against it
+    if (this.state.confirmPin !== '') withError(errors, 'confirm_pin', confirmPinError(pin, this.state.confirmPin));
+    this.emit(this.state.copyWith({ pin, errors }));
+  }
+
+  onChangeConfirmPin(confirmPin: string): void {
+    this.emit(this.state.copyWith({ confirmPin, errors: withError(without(this.state.errors, 'confirm_pin'), 'confirm_pin', confirmPinError(this.state.pin, confirmPin)) }));
+  }
+
   /** Every missing entry at once; the backend needs the address too, so it is checked as well. */
   validate(): boolean {
     const s = this.state;
@@ -135,6 +177,8 @@ export class BusinessInfoFormCubit extends Cubit<BusinessInfoFormState> {
     if (!present(s.businessTypeId)) errors['business_type'] = empty;
     if (s.address.trim() === '') errors['address'] = empty;
     if (![s.countryId, s.provinceId, s.districtId, s.subdistrictId].every(present)) errors['region'] = empty;
+    withError(errors, 'pin', registrationPinError(s.pin));
+    withError(errors, 'confirm_pin', confirmPinError(s.pin, s.confirmPin));
     this.emit(s.copyWith({ errors }));
     return Object.keys(errors).length === 0;
   }

@@ -1,11 +1,9 @@
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { Cubit } from '../../../../../core/state/bloc';
 import { PasswordRules } from './password_rules';
+import { isEmailSyntax } from '../../../../../core/helpers/email_syntax';
 
-/** A plain syntax check of an e-mail address: one "@", a dotted domain, no spaces. */
-export function isEmailSyntax(text: string): boolean {
-  return /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/.test(text);
-}
+export { isEmailSyntax };
 
 interface PasswordFormFields {
   email: string;

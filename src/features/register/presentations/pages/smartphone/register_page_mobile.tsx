@@ -3,7 +3,6 @@ import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
 import { RegisterOtpRoute } from '../../../../../routes/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { denyFormatter, lengthLimitFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
@@ -12,8 +11,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterCheckEmail, RegisterCheckPhone, RegisterStatus } from '../../bloc/register_bloc';
 import { PasswordFormCubit } from '../../cubit/password_form/password_form_cubit';
 import { PhoneNumberFormatter } from '../../widgets/phone_number_formatter';
-import { PasswordRuleLine, RegisterFrame } from '../../widgets/register_frame';
-import styles from '../../widgets/register.module.css';
+import { PasswordRuleLine, RegisterFrame, RegisterSubmitLines } from '../../widgets/register_frame';
 
 const noWhitespace = denyFormatter(/\s/);
 
@@ -85,21 +83,7 @@ function AccountForm({ registerBloc, form }: { registerBloc: RegisterBloc; form:
         />
         <ValidatePassword ok={fields.isBetween620} text={t.registerPageConfirmPassword.texts.passwordCheck.length} />
         <ValidatePassword ok={fields.isContainCharNumSym} text={t.registerPageConfirmPassword.texts.passwordCheck.letter} />
-        <div style={{ marginTop: 16 }}>
-          <CustomButton
-            text={t.general.register}
-            height={40}
-            gradientColors={['#FF000C', '#FF6A00']}
-            isLoading={loading}
-            onTap={!loading && fields.isValid ? onSubmit : undefined}
-          />
-        </div>
-        <div className={styles.linkLine}>
-          <span>{t.registerPageStepOne.texts.haveAccountQuestion}</span>
-          <button type="button" className={styles.link} disabled={loading} onClick={() => navigatorKey.navigator.pop()}>
-            {t.registerPageStepOne.buttons.loginHere}
-          </button>
-        </div>
+        <RegisterSubmitLines loading={loading} onSubmit={!loading && fields.isValid ? onSubmit : undefined} />
       </RegisterFrame>
     </FormScope>
   );

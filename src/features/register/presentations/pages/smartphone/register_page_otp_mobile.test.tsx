@@ -70,7 +70,7 @@ describe('the phone code step', () => {
 
     typeCode('1111');
     await verify();
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('The code is not valid'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('OTP code is not valid'));
 
     typeCode('4829');
     await verify();

@@ -11,7 +11,6 @@ import { CustomTextField } from '../../../../../core/widgets/text_field/custom_t
 import { OTPWidget } from '../../../../../core/widgets/pin/otp_widget';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { closeTopRoute, pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
-import { Responsive, useScreenSize } from '../../../../../core/helpers/screen_type_helper';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterCheckEmail, RegisterCheckPhone, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from '../../bloc/register_bloc';
 import { AccountType, OtpFormCubit } from '../../cubit/otp_form/otp_form_cubit';
@@ -25,6 +24,9 @@ export interface OtpPageProps {
   whatsAppNumber: string;
   isResetPassword: boolean;
 }
+
+/** The backend's refusal of a code that is not the one sent. */
+const WRONG_CODE = 'The code is not valid';
 
 /** Seconds before another code may be asked for: 10, and 60 once five sends were confirmed. */
 export const countdownFor = (sendOtpCount: number) => (sendOtpCount < 5 ? 10 : 60);
@@ -55,7 +57,7 @@ function useCountdown(): [number, (from: number) => void] {
  * The form that corrects the number or address the next code goes to. During a registration the
  * new value must be free, as on the account form; during a reset it is the account's own.
  */
-function ChangeAccountForm({ form, registerBloc, checkFree, onDone, showBack, submitText }: { form: OtpFormCubit; registerBloc: RegisterBloc; checkFree: boolean; onDone: (text: string | null) => void; showBack: boolean; submitText: string }) {
+function ChangeAccountForm({ form, registerBloc, checkFree, onDone, submitText }: { form: OtpFormCubit; registerBloc: RegisterBloc; checkFree: boolean; onDone: (text: string | null) => void; submitText: string }) {
   const t = useTranslations();
   const formKey = useFormKey();
   const otp = form.state;
@@ -82,7 +84,6 @@ function ChangeAccountForm({ form, registerBloc, checkFree, onDone, showBack, su
   return (
     <FormScope formKey={formKey}>
       <div data-pane="RegisterPageChange">
-        {showBack && <BackLink onTap={() => onDone(null)} />}
         <div className={styles.subTitle}>{t.registerPageOtp.popUp.texts.subTitle({ type: otp.futureChangeAccount })}</div>
         <CustomTextField
           label={otp.formLabel}
@@ -113,7 +114,7 @@ function ChangePageBody({ form, checkFree }: { form: OtpFormCubit; checkFree: bo
     <div className={styles.changePage} data-page="RegisterPageChangeMobile">
       <CustomAppbarMobile title={t.registerPageOtp.buttons.change({ type: form.state.futureChangeAccount })} showBackButton onBack={() => closeTopRoute(null)} />
       <div className={styles.changeBody}>
-        <ChangeAccountForm form={form} registerBloc={useBloc(RegisterBloc)} checkFree={checkFree} showBack={false} submitText={t.general.continueString} onDone={(text) => closeTopRoute(text)} />
+        <ChangeAccountForm form={form} registerBloc={useBloc(RegisterBloc)} checkFree={checkFree} submitText={t.general.continueString} onDone={(text) => closeTopRoute(text)} />
       </div>
     </div>
   );
@@ -140,9 +141,7 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
   const t = useTranslations();
   const [code] = useState(() => new TextController());
   const [busy, setBusy] = useState(false);
-  const [changing, setChanging] = useState(false);
   const [seconds, startCountdown] = useCountdown();
-  const phone = Responsive.variant(useScreenSize()) === 'mobile';
   const register = useBlocState(registerBloc);
   const otp = useBlocState(form);
 
@@ -164,7 +163,8 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
         ToastHelper.show(s.message);
         break;
       case RegisterStatus.validateFailure:
-        form.setErrorMessage(s.message || t.registerPageOtp.errors.emptyOtp);
+        // a wrong code is said in the chosen language; any other reason as the backend gave it
+        form.setErrorMessage(s.message === WRONG_CODE ? t.registerPageOtp.errors.invalidOtp : s.message || t.registerPageOtp.errors.emptyOtp);
         setBusy(false);
         break;
       case RegisterStatus.validateOtp:
@@ -192,27 +192,15 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
   };
 
   const onChanged = (text: string | null | undefined) => {
-    setChanging(false);
     if (!text || text === form.state.futureAccount) return;
     form.changeAccount(text);
     sendOtp();
   };
 
-  // phones correct the address on a page of its own, tablets and desktops in place of the code form
-  const openChangeAccount = () => {
-    if (phone) void openChangeAccountPage(form, !props.isResetPassword).then(onChanged);
-    else setChanging(true);
-  };
+  const openChangeAccount = () => void openChangeAccountPage(form, !props.isResetPassword).then(onChanged);
 
   const loading = register.status === RegisterStatus.loading;
   const canResend = !loading && seconds === 0;
-  if (changing) {
-    return (
-      <RegisterFrame title={t.registerPageOtp.buttons.change({ type: otp.futureChangeAccount })} subTitle="" pageName="RegisterPageChange">
-        <ChangeAccountForm form={form} registerBloc={registerBloc} checkFree={!props.isResetPassword} showBack submitText={t.registerPageOtp.popUp.buttons.send({ n: seconds })} onDone={onChanged} />
-      </RegisterFrame>
-    );
-  }
   return (
     <RegisterFrame title={t.registerPageOtp.texts.title} subTitle={t.registerPageOtp.texts.subTitle({ type: otp.sendVia, destination: otp.obscureAccount })} pageName="RegisterOtpPage">
       <BackLink onTap={() => navigatorKey.navigator.pop()} disabled={loading} />

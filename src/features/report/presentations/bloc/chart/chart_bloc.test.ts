@@ -11,7 +11,7 @@ import { GetTopCusotmer, GetTopProduct, TopBloc, TopStatus, limitList } from '..
 import { ChartBloc, ChartDataType, ChartEvent, ChartState, ChartStatus, ORDER_PAGE, orderToChart } from './chart_bloc';
 
 const order = (createdAt: string, grandTotal: number, customerId: number | null = null, itemQty = 1) =>
-  ({ order: { createdAt, grandTotal, customerId, itemQty } }) as unknown as OrderResponseModel;
+  ({ order: { createdAt, grandTotal, customerId, itemQty }, orderItems: [], orderPayments: [] }) as unknown as OrderResponseModel;
 const point = (f: Partial<ConstructorParameters<typeof ChartEntity>[0]> = {}) =>
   new ChartEntity({ orderDate: new Date(2024, 0, 1), totalSales: 0, totalOrders: 0, totalProductSold: 0, totalCustomers: 0, salesAverage: 0, ...f });
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -30,6 +30,12 @@ describe('hourly points from orders', () => {
     ]);
     expect(orderToChart([order('2024-05-01T09:00:00', 1, 7), order('2024-05-01T09:30:00', 1, 7)])[0]!.totalCustomers).toBe(1);
     expect(orderToChart([order('2024-05-01T09:00:00', 1, 7), order('2024-05-01T09:30:00', 1, 8)])[0]!.totalCustomers).toBe(2);
+  });
+
+  it('counts an order for what it kept: its refunds and refunded units are off it, as in the sales report', () => {
+    const refunded = { ...order('2024-05-01T09:10:00', 30_000, 4, 3), orderItems: [{ refundedQuantity: 1 }, { refundedQuantity: 0 }], refundedTotal: 10_000 } as unknown as OrderResponseModel;
+    const [p] = orderToChart([refunded, order('2024-05-01T09:20:00', 5_000)]);
+    expect([p!.totalSales, p!.totalOrders, p!.totalProductSold]).toEqual([25_000, 2, 3]);
   });
 
   it("puts a time stamped in UTC in the outlet's own clock hour", () => {

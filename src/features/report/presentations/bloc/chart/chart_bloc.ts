@@ -157,23 +157,24 @@ export class SetDataType extends ChartEvent {
 }
 
 /**
- * Hourly points from the day's orders: each order falls in the outlet's clock hour of its creation
+ * Hourly points from the day's orders, each for what it kept after its refunds: each order falls in the outlet's clock hour of its creation
  * time (a time stamped in UTC is turned into the terminal's zone, which is the outlet's), and the
  * points come oldest first. Orders without a readable creation time cannot be placed on the chart
  * and are left out.
  */
 export function orderToChart(orders: readonly OrderResponseModel[]): ChartEntity[] {
   const buckets = new Map<number, { sales: number; orders: number; sold: number; customers: Set<number> }>();
-  for (const { order } of orders) {
+  for (const { order, orderItems, refundedTotal } of orders) {
     const parsed = order.createdAt ? parseDateTimeText(order.createdAt) : null;
     if (!parsed) continue;
     const d = parsed.date;
     const key = new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), 0).getTime();
     let bucket = buckets.get(key);
     if (!bucket) buckets.set(key, (bucket = { sales: 0, orders: 0, sold: 0, customers: new Set() }));
-    bucket.sales += order.grandTotal ?? 0;
+    // an order counts for what it kept: its refunds' money and units are off it, as in the sales report
+    bucket.sales += (order.grandTotal ?? 0) - (refundedTotal ?? 0);
     bucket.orders += 1;
-    bucket.sold += order.itemQty ?? 0;
+    bucket.sold += (order.itemQty ?? 0) - orderItems.reduce((n, i) => n + (i.refundedQuantity ?? 0), 0);
     bucket.customers.add(order.customerId ?? 0);
   }
   return [...buckets.keys()]

@@ -16,6 +16,7 @@ import { FloorModel, TableDetailModel, TableModel } from '../../../../table/data
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart, type CreateNewOrderResult } from './create_new_order_page';
 import { ReceiveOrderAction } from './order_detail_mobile';
+import { showCreateOrderTable } from '../../widgets/dialog_create_order_table';
 
 const picked = vi.hoisted(() => ({ customer: undefined as CustomerEntity | undefined, voided: false }));
 vi.mock('../../../../customer/presentations/pages/smartphone/customers_page_mobile', () => ({ pickCustomer: async () => picked.customer }));
@@ -210,5 +211,28 @@ describe('the table of a cart', () => {
   it('names it "-" without a table name and gives order "0" without an order cart', () => {
     expect(tableOfCart(seatedCart({ tableName: null, orderCartId: null, guest: null })).table).toMatchObject({ id: 3, name: '-', orderId: '0', guest: 0, tableCode: '' });
     expect(tableOfCart(seatedCart()).table).toMatchObject({ name: 'A3', orderId: '9', guest: 3 });
+  });
+});
+
+describe('a new order from the tablet\'s create dialog', () => {
+  // the cart used to leave the dialog's guests on the chosen table only: the tile then said 0 guests
+  it('gives the cart of the new order its table, guests and note, one guest included', async () => {
+    render(
+      <BlocProvider value={layouts}>
+        <BlocProvider value={taking}>
+          <BlocProvider value={harness.bloc}>
+            <DialogHost />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => void (done = showCreateOrderTable(freeTable)));
+    await screen.findByTestId('create-order-dialog');
+    fireEvent.change(document.querySelector('input[name=create-order-note]')!, { target: { value: 'near the door' } });
+    press('create-order-submit');
+    expect(await done).toBe(true);
+    const saved = (sent.find((e) => e.type === 'saveLocalCart') as unknown as { cartData: CartLocal }).cartData;
+    expect(saved).toMatchObject({ guest: 1, tableId: 4, tableName: 'A4', notes: 'near the door', isTakingOrder: true, orderType: 'DINE IN', itemCart: [] });
   });
 });

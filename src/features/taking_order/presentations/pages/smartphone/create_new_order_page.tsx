@@ -85,9 +85,12 @@ export function newTableOrderCart(open: CartLocal, order: NewTableOrder): CartLo
   });
 }
 
-/** Hands the new order to the cashier: its cart, table, customer, number and order type, in that order. */
-export function startTableOrder(carts: CartCustomerBloc, order: NewTableOrder): void {
-  const cart = newTableOrderCart(carts.state.cartData, order);
+/**
+ * Hands the new order to the cashier: its cart (made from `open`, the cashier's open cart unless
+ * given), table, customer, number and order type, in that order.
+ */
+export function startTableOrder(carts: CartCustomerBloc, order: NewTableOrder, open: CartLocal = carts.state.cartData): void {
+  const cart = newTableOrderCart(open, order);
   carts.add(CartCustomerEvent.saveLocalCart({ cartData: cart, isAddOrderTable: false, isNeedToClearState: false }));
   carts.add(CartCustomerEvent.setSelectedTable(order.table));
   if (order.customer) carts.add(CartCustomerEvent.selectCustomer({ customer: order.customer, selectedMembershipIndex: order.customer.membershipLevel ?? 1 }));

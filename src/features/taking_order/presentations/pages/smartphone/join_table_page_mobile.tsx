@@ -3,12 +3,12 @@
  * the guests, an optional customer and the destination. It only collects the choice and hands it
  * back after a confirmation; the table grid that opened it sends the join.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
-import { useTextController } from '../../../../../core/widgets/form/text_controller';
+import { useTextController, type TextController } from '../../../../../core/widgets/form/text_controller';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
 import { pickCustomer } from '../../../../customer/presentations/pages/smartphone/customers_page_mobile';
@@ -37,6 +37,45 @@ export interface PhoneJoin extends MergeTableModel {
 /** What the join hands back: the destination carries the chosen customer, or none. */
 export function joinOf(tables: readonly TableDetailModel[], destination: TableDetailModel, customer: CustomerEntity | null, guest = guestsOf(tables)): PhoneJoin {
   return { initialTable: [...tables], destinationTable: TableDetailModel.copyWith(destination, { customer: customer ? { ...customer } : null }), guest };
+}
+
+/**
+ * The fields of a join on either layout: the tables to join as chips, the guests of the joined
+ * table, its customer, and the destination's control (a chooser or a drop-down).
+ */
+export function JoinFields({ chosen, onPickTables, onRemove, guest, onGuest, customerText, onPickCustomer, destination }: {
+  chosen: readonly TableDetailModel[];
+  onPickTables: () => void;
+  onRemove: (index: number) => void;
+  guest: number;
+  onGuest: (next: number) => void;
+  customerText: TextController;
+  onPickCustomer: () => void;
+  destination: ReactNode;
+}) {
+  const t = useTranslations();
+  const texts = t.takingOrderPage.popUp.mergeTable;
+  return (
+    <>
+      <div>
+        <FieldLabel text={texts.fields.chooseTable} />
+        <ChosenTableContainer tables={chosen} onTap={onPickTables} onRemove={onRemove} />
+      </div>
+      <div style={{ borderBottom: '1px solid #E5E5E5', paddingBottom: 8 }}>{BrovTexts.getStyle({ text: texts.fields.destinationTable, styleName: 'semiBold' })}</div>
+      <div>
+        <FieldLabel text={texts.fields.totalGuest} />
+        <GuestContainer testId="join-guest" count={guest} onAdd={() => onGuest(guest + 1)} onRemove={guest > 1 ? () => onGuest(guest - 1) : undefined} />
+      </div>
+      <div>
+        <FieldLabel text={t.takingOrderPage.popUp.addEditTable.fields.selectCustomer} />
+        <PickerField testId="join-customer" controller={customerText} hint={t.takingOrderPage.popUp.addEditTable.fields.selectCustomer} onTap={onPickCustomer} />
+      </div>
+      <div>
+        <FieldLabel text={texts.fields.destinationTable} />
+        {destination}
+      </div>
+    </>
+  );
 }
 
 export function JoinTablePageMobile() {
@@ -81,23 +120,16 @@ export function JoinTablePageMobile() {
     <div data-testid="join-table-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FDFDFD' }}>
       <CustomAppbarMobile title={texts.title} showBackButton onBack={() => route?.close()} />
       <div style={{ flex: 1, overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <div>
-          <FieldLabel text={texts.fields.chooseTable} />
-          <ChosenTableContainer tables={chosen} onTap={() => void pickTables()} onRemove={(i) => choose([...chosen.slice(0, i), ...chosen.slice(i + 1)])} />
-        </div>
-        <div style={{ borderBottom: '1px solid #E5E5E5', paddingBottom: 8 }}>{BrovTexts.getStyle({ text: texts.fields.destinationTable, styleName: 'semiBold' })}</div>
-        <div>
-          <FieldLabel text={texts.fields.totalGuest} />
-          <GuestContainer testId="join-guest" count={guest} onAdd={() => setGuest((n) => n + 1)} onRemove={guest > 1 ? () => setGuest((n) => n - 1) : undefined} />
-        </div>
-        <div>
-          <FieldLabel text={t.takingOrderPage.popUp.addEditTable.fields.selectCustomer} />
-          <PickerField testId="join-customer" controller={customerText} hint={t.takingOrderPage.popUp.addEditTable.fields.selectCustomer} onTap={() => void pickTheCustomer()} />
-        </div>
-        <div>
-          <FieldLabel text={texts.fields.destinationTable} />
-          <PickerField testId="join-destination" controller={destinationText} hint={texts.fields.destinationTable} onTap={() => void pickDestination()} />
-        </div>
+        <JoinFields
+          chosen={chosen}
+          onPickTables={() => void pickTables()}
+          onRemove={(i) => choose([...chosen.slice(0, i), ...chosen.slice(i + 1)])}
+          guest={guest}
+          onGuest={setGuest}
+          customerText={customerText}
+          onPickCustomer={() => void pickTheCustomer()}
+          destination={<PickerField testId="join-destination" controller={destinationText} hint={texts.fields.destinationTable} onTap={() => void pickDestination()} />}
+        />
       </div>
       <CustomBottomNavBarContainer>
         <div data-testid="join-continue" data-enabled={ready}>

@@ -13,17 +13,9 @@ import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_p
 import type { TableDetailModel } from '../../../../table/data/models/table_models';
 import type { UpdateOrderRequestModel } from '../../../data/models/taking_order_requests';
 import { TakingOrderBloc, TakingOrderStatus } from '../../bloc/taking_order_bloc';
-import { moveRequestOf } from '../../widgets/table_operations';
+import { moveRequestWithGuests } from '../../widgets/table_operations';
 import { chooseTable } from './choose_table_page_mobile';
 import { FieldLabel, GuestContainer, hasOrderCart, isFreeTable, PickerField } from './table_operation_parts';
-
-/**
- * The move of the initial table's order: its note, discount and bill status stay; the guests are
- * the counter's, except that a counter left at 1 keeps the table's own number.
- */
-export function phoneMoveRequestOf(initial: TableDetailModel, destination: TableDetailModel, guestCount: number): UpdateOrderRequestModel {
-  return { ...moveRequestOf(initial, destination), guest: guestCount === 1 ? initial.table.guest : guestCount };
-}
 
 export function MoveTablePageMobile() {
   const t = useTranslations();
@@ -70,7 +62,7 @@ export function MoveTablePageMobile() {
       </div>
       <CustomBottomNavBarContainer>
         <div data-testid="move-continue" data-enabled={ready}>
-          <CustomButton width="100%" height={48} text={t.general.continueString} isLoading={busy} onTap={ready ? () => route?.close(phoneMoveRequestOf(initial, destination, guest)) : undefined} />
+          <CustomButton width="100%" height={48} text={t.general.continueString} isLoading={busy} onTap={ready ? () => route?.close(moveRequestWithGuests(initial, destination, guest)) : undefined} />
         </div>
       </CustomBottomNavBarContainer>
     </div>

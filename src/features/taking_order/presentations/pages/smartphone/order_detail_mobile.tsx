@@ -4,7 +4,9 @@
  * lines and discount, print the bill, pay what remains or cancel it; opened from the order list it
  * only shows the order. It closes with what became of the order, for the page that opened it.
  */
+import { format } from 'date-fns';
 import { useState } from 'react';
+import { appDateLocale } from '../../../../../core/helpers/date_time_helper';
 import { navigatorKey } from '../../../../../commons';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
@@ -12,7 +14,8 @@ import { AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } fro
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom_outlined_button';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
-import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
+import { OrderTypeX } from '../../../../../core/enums/order_type';
 import type { OrderData, OutletOrderDetail } from '../../../data/models/order_data';
 import { LineEditor } from '../../widgets/order_detail_table';
 import { cartOfOrder } from '../../widgets/order_cart';
@@ -38,9 +41,7 @@ export function lineTaxPerUnit(line: Pick<OutletOrderDetail, 'ppn' | 'quantity'>
 function dateOf(text: string): string {
   const at = new Date(text);
   if (Number.isNaN(at.getTime())) return text;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  return `${at.getDate()} ${months[at.getMonth()]} ${at.getFullYear()}, ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return format(at, 'd MMM yyyy, HH:mm', { locale: appDateLocale() });
 }
 
 function TitleValue({ title, value, color = '#272727', testId }: { title: string; value: string; color?: string; testId?: string }) {
@@ -50,6 +51,13 @@ function TitleValue({ title, value, color = '#272727', testId }: { title: string
       <span style={{ textAlign: 'right', minWidth: 0 }}>{BrovTexts.getStyle({ text: value, color })}</span>
     </div>
   );
+}
+
+/** A table order's state by its catalogue name; a state the catalogue does not know as it came. */
+function tableStatusText(status: string | null | undefined, t: Translations): string {
+  const s = t.tableStatus;
+  const known: Record<string, string> = { available: s.available, filled: s.filled, reserved: s.reserved, billed: s.billed };
+  return known[(status ?? '').toLowerCase()] ?? status ?? '';
 }
 
 /** The header block: what is due, when and by whom the order was taken, and where it sits. */
@@ -65,8 +73,8 @@ export function ContainerOrderDetail({ order }: { order: OrderData }) {
       <TitleValue testId="order-detail-customer" title={f.customerName} value={order.customer?.name || t.checkoutPage.texts.walkIn} />
       <TitleValue title={f.cashier} value={order.userCreated ?? ''} />
       <TitleValue title={f.tableInformation} value={h.tableName} />
-      <TitleValue title={f.orderType} value={h.orderType} />
-      <TitleValue title={f.status} value={h.status} color="#FF000C" />
+      <TitleValue title={f.orderType} value={OrderTypeX.translated(h.orderType || 'DINE IN')} />
+      <TitleValue title={f.status} value={tableStatusText(h.status, t)} color="#FF000C" />
       <TitleValue title={t.takingOrderListPage.table.note} value={h.note} />
     </section>
   );
@@ -131,6 +139,10 @@ function Row({ label, value, color, testId }: { label: string; value: number; co
 
 const divider = <div style={{ height: 1, background: '#F0F0F0' }} />;
 
+/**
+ * The phone page of a table order. Its add action is always there (the list hands the order on
+ * to the cashier as the grid does); editing, the bill, paying and cancelling only `withActions`.
+ */
 export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; withActions: boolean }) {
   const t = useTranslations();
   const [expanded, setExpanded] = useState(false);
@@ -155,7 +167,7 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
         title={t.orderDetailPage.texts.title}
         showBackButton
         onBack={() => close()}
-        actions={withActions ? [<AppBarIconButton key="add" icon="assets/svgs/icons/icon-plus.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />] : []}
+        actions={[<AppBarIconButton key="add" icon="assets/svgs/icons/icon-plus.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />]}
       />
       <div data-testid="order-detail-body" style={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <ContainerOrderDetail order={order} />

@@ -8,15 +8,16 @@ import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { FloorModel, TableDetailModel, TableModel } from '../../../../table/data/models/table_models';
+import { TableDetailModel } from '../../../../table/data/models/table_models';
 import { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
-import { OrderData, OutletOrderDetail, type OutletOrder } from '../../../data/models/order_data';
+import { OutletOrderDetail } from '../../../data/models/order_data';
 import type { UpdateOrderRequestModel } from '../../../data/models/taking_order_requests';
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaCubit } from '../../widgets/pisah_meja/cubit/pisah_meja_cubit';
 import { guestsOf, joinOf, joinQuestionOf, joinTablePhone } from './join_table_page_mobile';
-import { moveTablePhone, phoneMoveRequestOf } from './move_table_page_mobile';
+import { moveTablePhone } from './move_table_page_mobile';
+import { moveRequestWithGuests } from '../../widgets/table_operations';
 import { cart as cartOf, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { BusySaveUseCase } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { joinTablesOnPhone, saveJoinDetails } from './phone_table_operations';
@@ -26,29 +27,7 @@ import { AddRemoveButton, ChosenTableContainer } from './table_operation_parts';
 const granted = { value: true };
 vi.mock('../../widgets/table_authorisation', () => ({ authoriseTableOperation: vi.fn(async () => granted.value) }));
 
-const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
-  id: 31, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '', orderDate: '',
-  orderType: 'DINE IN', totalOrder: '', guest: 4, tableId: 1, tableName: 'A1', tableCode: 'A1', status: 'Open', note: 'window seat', total: 35000, ppnPercentage: 0, grandTotal: 35000, discount: 0,
-  tax: 0, ppn: 0, sequence: 1, cancelationReason: '', cancelationNote: '', posOrderId: null, globalDiscountType: '', globalDiscount: 2000, globalDiscountPercentage: null, code: 'CART-31',
-  paidAmount: 0, remainingAmount: null, serviceCharge: null, ...f,
-});
-const line = (id: number, f: Partial<OutletOrderDetail>): OutletOrderDetail => ({
-  id, outletOrderId: 31, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, productId: id, product: null,
-  variantId: null, variant: null, quantity: 1, sequence: 0, subTotal: 0, tax: 0, globalDiscount: 0, discountPerItem: 0, ppn: 0, total: 0, price: 0, name: `Item ${id}`, note: null, ...f,
-});
-const rice = line(1, { name: 'Nasi Goreng', quantity: 2, price: 10000, discountPerItem: 1000 });
-const tea = line(2, { name: 'Es Teh', quantity: 3, price: 5000, note: 'less ice', discountType: 'percentage' } as Partial<OutletOrderDetail>);
-const order = OrderData.of({ outletOrder: header(), outletOrderDetail: [rice, tea] });
-
-const tableOf = (id: number, name: string, f: Partial<TableModel> = {}, orderCarts: TableDetailModel['orderCarts'] = null) =>
-  TableDetailModel.of({ table: TableModel.of({ id, outletId: 3, name, guest: 0, orderId: null, orderCartIds: null, ...f }), floor: FloorModel.of({ outletId: 3, name: 'Ground' }), outletOrderDetail: [], orderCarts });
-// A1 and A2 have order carts, A3 a taking order only, B1 and B2 are free
-const A1 = tableOf(1, 'A1', { orderCartIds: [31], guest: 4, orderCartTableStatus: 'Filled' }, [{ code: 'CART-31', note: 'window seat', globalDiscount: 2000, orderType: 'DINE IN' } as never]);
-const A2 = tableOf(2, 'A2', { orderCartIds: [32, 33], guest: 2, orderCartTableStatus: 'Filled' });
-const A3 = tableOf(3, 'A3', { orderId: 'TO-3', guest: 5 });
-const B1 = tableOf(4, 'B1');
-const B2 = tableOf(5, 'B2');
-const tables = [A1, A2, A3, B1, B2];
+import { A1, A2, A3, B1, B2, order, rice, tables, tea } from './table_operations.fixture';
 
 describe('the split choices', () => {
   it('starts afresh from a new first table and keeps the choice when only the destination changes', () => {
@@ -88,7 +67,7 @@ describe('the move and join choices', () => {
     [1, 4],
     [2, 2],
   ])('with the counter at %i moves the order with %i guests, keeping its note and discount', (counter, guests) => {
-    const request = phoneMoveRequestOf(A1, B1, counter);
+    const request = moveRequestWithGuests(A1, B1, counter);
     expect(request).toMatchObject({ orderId: 31, tableId: 4, guest: guests, note: 'window seat', globalDiscount: 2000, billed: false });
   });
 
@@ -106,7 +85,7 @@ describe('the move and join choices', () => {
     [0, 3, [false, true]],
   ])('a stepper at %i of %i has minus and plus active: %j', (value, max, active) => {
     render(<AddRemoveButton value={value} max={max} name="Es Teh" onAdd={vi.fn()} onRemove={vi.fn()} />);
-    expect(['Es Teh -', 'Es Teh +'].map((n) => !(screen.getByRole('button', { name: n }) as HTMLButtonElement).disabled)).toEqual(active);
+    expect(['Es Teh -', 'Es Teh +'].map((n) => screen.getByRole('button', { name: n }).getAttribute('aria-disabled') !== 'true')).toEqual(active);
   });
 
   it('reports the position of a removed chip, and opens the chooser from anywhere else on the box', () => {

@@ -4,18 +4,16 @@
  * their pages hand back; the split page sends its split itself. A refused join or move is shown,
  * since by then the page that collected it has closed.
  */
-import { firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../../cart/data/models/cart_local';
 import type { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
-import { TakingOrderEvent, TakingOrderStatus, type TakingOrderBloc } from '../../bloc/taking_order_bloc';
+import type { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';
 import { reloadCarts, storeOrderCart } from '../../widgets/order_cart';
-import { MergeStatus, type MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';
-import { authoriseTableOperation } from '../../widgets/table_authorisation';
+import type { MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';
+import { sendJoin, sendMove } from '../../widgets/table_operations';
 import { joinTablePhone, type PhoneJoin } from './join_table_page_mobile';
 import { moveTablePhone } from './move_table_page_mobile';
 import { splitTablePhone } from './split_table_page_mobile';
@@ -75,23 +73,22 @@ export async function saveJoinDetails(carts: CartCustomerBloc, join: PhoneJoin):
 }
 
 /**
- * Joins the order carts of the tables chosen on the join page onto its destination, then saves
- * the guests and customer chosen there, which the join request itself does not carry.
+ * Joins the order carts of the chosen tables onto the destination once authorised, then saves the
+ * guests and customer chosen with them, which the join request itself does not carry; a join
+ * whose guests or customer could not be saved says so. True once the join went through.
  */
+export async function joinWithDetails(merge: MergeTableCubit, carts: CartCustomerBloc, join: PhoneJoin): Promise<boolean> {
+  if (!(await sendJoin(merge, join.destinationTable, join.initialTable))) return false;
+  if (!(await saveJoinDetails(carts, join))) ToastHelper.show(LocaleSettings.translations.takingOrderListPage.errors.joinDetailsNotSaved);
+  return true;
+}
+
+/** The phone's join: the first question, the join page, then the join with its details. */
 export async function joinTablesOnPhone(merge: MergeTableCubit, carts: CartCustomerBloc): Promise<void> {
   const merging = texts().popUp.mergeTable;
   if (!(await confirmTableOperation(merging.title, merging.description))) return;
   const model = await joinTablePhone();
-  if (!model) return;
-  if (!(await authoriseTableOperation(merging.title))) return;
-  const outcome = firstValueFrom(merge.stream.pipe(filter((s) => s.status === MergeStatus.complete || s.status === MergeStatus.failure)));
-  void merge.doJoinTable(model.destinationTable, model.initialTable);
-  const s = await outcome;
-  if (s.status === MergeStatus.failure) {
-    ToastHelper.show(s.message);
-    return;
-  }
-  if (!(await saveJoinDetails(carts, model))) ToastHelper.show(LocaleSettings.translations.takingOrderListPage.errors.joinDetailsNotSaved);
+  if (model) await joinWithDetails(merge, carts, model);
 }
 
 /** Moves the order chosen on the move page; the grid reloads on the bloc's moveTable status. */
@@ -99,12 +96,7 @@ export async function moveTableOnPhone(orders: TakingOrderBloc): Promise<void> {
   const moving = texts().popUp.moveTable;
   if (!(await confirmTableOperation(moving.title, moving.texts.confirmationOne))) return;
   const request = await moveTablePhone();
-  if (!request) return;
-  if (!(await authoriseTableOperation(moving.title))) return;
-  const outcome = firstValueFrom(orders.stream.pipe(filter((s) => s.status === TakingOrderStatus.moveTable || s.status === TakingOrderStatus.failure)));
-  orders.add(TakingOrderEvent.moveTable(request));
-  const s = await outcome;
-  if (s.status === TakingOrderStatus.failure) ToastHelper.show(s.message);
+  if (request) await sendMove(orders, request);
 }
 
 /** Opens the split page after its question; true once a split went through. */

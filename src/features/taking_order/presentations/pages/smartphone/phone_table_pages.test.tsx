@@ -106,9 +106,11 @@ describe('the phone page of a table order', () => {
     expect(screen.getByTestId('order-detail-due').getAttribute('data-value')).toBe('34200');
   });
 
-  it('shows an order of the list only: no add, edit, bill, pay or cancel', () => {
+  it('hands an order of the list on for more items, but has no edit, bill, pay or cancel for it', () => {
+    const pop = vi.spyOn(navigatorKey.navigator, 'pop').mockReturnValue(true);
     showOrder(orderOf());
-    expect(screen.queryByRole('button', { name: 'Add Order' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Order' }));
+    expect(pop.mock.calls).toEqual([[ReceiveOrderAction.addOrder]]);
     expect(screen.queryByTestId('order-line-edit')).toBeNull();
     expect(screen.queryByTestId('order-detail-pay')).toBeNull();
   });

@@ -20,7 +20,7 @@ import { OutletOrderDetail, type OrderData } from '../../../data/models/order_da
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';
 import { PisahMejaCubit, PisahMejaStatus } from '../../widgets/pisah_meja/cubit/pisah_meja_cubit';
-import { authoriseTableOperation } from '../../widgets/table_authorisation';
+import { sendSplit } from '../../widgets/table_operations';
 import { chooseTable } from './choose_table_page_mobile';
 import { FieldLabel, GuestContainer, hasOrderCart, isFreeTable, PickerField, ProductItemCheck } from './table_operation_parts';
 
@@ -91,7 +91,7 @@ export function splitRecordsOf(data: SplitTableData, order: OrderData): { initia
 }
 
 /** The order loaded for the first table, once it is that table's. */
-function orderOfTable(order: OrderData | null, table: TableDetailModel | null): OrderData | null {
+export function orderOfTable(order: OrderData | null, table: TableDetailModel | null): OrderData | null {
   if (!order || !table) return null;
   return order.outletOrder.id === table.table.orderCartIds?.[0] ? order : null;
 }
@@ -116,17 +116,6 @@ export function SplitTablePageMobile() {
   const order = orderOfTable(detailState.orderData, data.initialTable);
   const lines = order?.outletOrderDetail ?? [];
 
-  useBlocListener(split, (s) => {
-    if (!running) return;
-    if (s.status === PisahMejaStatus.failure) {
-      setRunning(false);
-      ToastHelper.show(s.message);
-    } else if (s.status === PisahMejaStatus.complete) {
-      // the grid below shows the success and reloads its tables
-      setRunning(false);
-      route?.close(true);
-    }
-  });
   useBlocListener(detailBloc, (s) => s.status === TakingOrderStatus.failure && ToastHelper.show(s.message));
 
   const pickInitial = async () => {
@@ -149,9 +138,11 @@ export function SplitTablePageMobile() {
     if (!order || !data.isValid || running) return;
     const question = texts.texts.confirmationTwo({ initialTableName: data.initialTable?.table.name ?? '', destinationTableName: data.destinationTable?.table.name ?? '' });
     if (!(await confirmTableOperation(texts.title, question))) return;
-    if (!(await authoriseTableOperation(texts.title))) return;
     setRunning(true);
-    void split.call(splitRecordsOf(data, order));
+    // the grid below shows the success and reloads its tables
+    const done = await sendSplit(split, splitRecordsOf(data, order));
+    setRunning(false);
+    if (done) route?.close(true);
   };
   const select = (next: OutletOrderDetail[]) => setData((d) => d.copyWith({ selectedItem: next }));
   const ready = !busy && order !== null && data.isValid;

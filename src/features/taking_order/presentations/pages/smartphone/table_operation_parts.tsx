@@ -5,6 +5,7 @@
  * the state.
  */
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
+import { CustomOutlineButton } from '../../../../../core/widgets/buttons/small_buttons';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { CustomCheckbox } from '../../../../../core/widgets/controls/switches';
 import type { TextController } from '../../../../../core/widgets/form/text_controller';
@@ -36,15 +37,9 @@ export function PickerField({ controller, hint, onTap, enabled = true, testId }:
 function StepButton({ icon, label, onTap, size }: { icon: string; label: string; onTap?: () => void; size: number }) {
   const active = onTap !== undefined;
   return (
-    <button
-      type="button"
-      aria-label={label}
-      disabled={!active}
-      onClick={onTap}
-      style={{ width: size, height: size, flexShrink: 0, borderRadius: 4, border: `1px solid ${active ? '#D9D9D9' : '#EDEDED'}`, background: '#FFFFFF', cursor: active ? 'pointer' : 'default', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
-    >
+    <CustomOutlineButton width={size} height={size} label={label} borderColor={active ? '#D9D9D9' : '#EDEDED'} backgroundColor="#FFFFFF" onTap={onTap}>
       <SvgIcon path={icon} width={size / 2} color={active ? '#FF000C' : '#D9D9D9'} />
-    </button>
+    </CustomOutlineButton>
   );
 }
 

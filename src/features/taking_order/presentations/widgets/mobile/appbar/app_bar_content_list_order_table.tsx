@@ -1,12 +1,13 @@
 /**
  * The app bar of the phone's table grid: the menu button, the search field for table names, and
- * at the right the table-operation menu and the saved-orders button. While the user searches the
+ * at the right today's table orders, the table-operation menu and the saved-orders button. While the user searches the
  * field takes the whole width and the two buttons slide away.
  */
 import { useEffect, useRef, useState } from 'react';
 import { BrovTexts } from '../../../../../../core/styles/brov_texts';
 import { useBloc, useBlocState } from '../../../../../../core/state/react';
 import { SvgIcon } from '../../../../../../core/widgets/common/svg_icon';
+import { CustomInkWell } from '../../../../../../core/widgets/controls/switches';
 import { CustomAppBarContainer } from '../../../../../../core/widgets/app_bar/app_bars';
 import { drawerControl } from '../../../../../../core/widgets/app_bar/drawer_control';
 import { ActionButton } from '../../../../../../core/widgets/table/row_actions';
@@ -89,12 +90,27 @@ export interface ActionButtonContainerProps {
   onMove: () => void;
   onReset: () => void;
   onOpenOrderList: () => void;
+  /** Opens today's table orders; without it the button is not shown. */
+  onOpenTableOrders?: () => void;
 }
 
-export function ActionButtonContainer({ limit, onJoin, onSplit, onMove, onReset, onOpenOrderList }: ActionButtonContainerProps) {
+/** The icon that opens today's table orders. */
+function TableOrdersButton({ onTap }: { onTap: () => void }) {
+  const t = useTranslations();
+  return (
+    <CustomInkWell label={t.takingOrderListPage.texts.title} onTap={onTap}>
+      <span data-testid="table-order-list-open" style={{ width: BUTTON_WIDTH, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SvgIcon path="assets/svgs/icons/icon-list.svg" width={24} color="#595959" />
+      </span>
+    </CustomInkWell>
+  );
+}
+
+export function ActionButtonContainer({ limit, onJoin, onSplit, onMove, onReset, onOpenOrderList, onOpenTableOrders }: ActionButtonContainerProps) {
   const carts = useBloc(CartCustomerBloc);
   const saved = useBlocState(carts).localCarts.length;
   const buttons = [
+    ...(onOpenTableOrders ? [<TableOrdersButton key="table-orders" onTap={onOpenTableOrders} />] : []),
     <TableOperationMenu key="operations" actions={[onJoin, onSplit, onMove, onReset]} />,
     <ActionButton key="orders" onTap={onOpenOrderList} badgeCount={saved} />,
   ];
@@ -172,9 +188,10 @@ export interface AppBarContentListOrderTableProps {
   onMove: () => void;
   onReset: () => void;
   onOpenOrderList: () => void;
+  onOpenTableOrders?: () => void;
 }
 
-export function AppBarContentListOrderTable({ onSearch, onJoin, onSplit, onMove, onReset, onOpenOrderList }: AppBarContentListOrderTableProps) {
+export function AppBarContentListOrderTable({ onSearch, onJoin, onSplit, onMove, onReset, onOpenOrderList, onOpenTableOrders }: AppBarContentListOrderTableProps) {
   const [searching, setSearching] = useState(false);
   const [controller] = useState(() => new TextController(''));
   return (
@@ -192,7 +209,7 @@ export function AppBarContentListOrderTable({ onSearch, onJoin, onSplit, onMove,
           isSearching={searching}
           controller={controller}
         />
-        <ActionButtonContainer limit={searching ? 0 : 3} onJoin={onJoin} onSplit={onSplit} onMove={onMove} onReset={onReset} onOpenOrderList={onOpenOrderList} />
+        <ActionButtonContainer limit={searching ? 0 : 3} onJoin={onJoin} onSplit={onSplit} onMove={onMove} onReset={onReset} onOpenOrderList={onOpenOrderList} onOpenTableOrders={onOpenTableOrders} />
       </div>
     </CustomAppBarContainer>
   );

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { folderOf, formatReport, structureOf } from './structure';
+
+describe('folder structure report', () => {
+  it.each([
+    ['src/main.tsx', 'src'],
+    ['src/routes/app_router.tsx', 'src/routes'],
+    ['src/gen/strings.g/id.ts', 'src/gen'],
+    ['src/core/widgets/buttons/app_button.tsx', 'src/core/widgets'],
+    ['src/features/masters_module.ts', 'src/features'],
+    ['src/features/cart/data/models/cart_model.ts', 'src/features/cart'],
+    ['src/features/cart/cart.test.ts', null],
+    ['src/features/cart/cart.fixture.ts', null],
+    ['src/features/cart/testing/fake_cart.ts', null],
+    ['host/main.ts', null],
+  ])('files of %s belong to %s', (file, folder) => {
+    expect(folderOf(file)).toBe(folder);
+  });
+
+  it('finds the folders on a cycle and the pairs importing each other, with a file on each side', () => {
+    const report = structureOf([
+      // cart -> payments -> printing -> cart: one cycle of three, no pair
+      { from: 'src/features/cart/a.ts', to: 'src/features/payments/b.ts' },
+      { from: 'src/features/payments/b.ts', to: 'src/features/printing/c.ts' },
+      { from: 'src/features/printing/c.ts', to: 'src/features/cart/d.ts' },
+      // table <-> taking_order: a pair
+      { from: 'src/features/table/t.ts', to: 'src/features/taking_order/o.ts' },
+      { from: 'src/features/taking_order/o2.ts', to: 'src/features/table/t2.ts' },
+      // a test reaching back does not tie core to a feature
+      { from: 'src/features/cart/a.ts', to: 'src/core/state/bloc.ts' },
+      { from: 'src/core/state/bloc.test.ts', to: 'src/features/cart/a.ts' },
+      // imports inside one folder are no tie
+      { from: 'src/core/state/bloc.ts', to: 'src/core/state/cubit.ts' },
+    ]);
+    expect(report.cycles).toEqual([
+      ['src/features/cart', 'src/features/payments', 'src/features/printing'],
+      ['src/features/table', 'src/features/taking_order'],
+    ]);
+    expect(report.pairs).toEqual([
+      {
+        a: 'src/features/table',
+        b: 'src/features/taking_order',
+        aFile: 'src/features/table/t.ts',
+        aImports: 'src/features/taking_order/o.ts',
+        bFile: 'src/features/taking_order/o2.ts',
+        bImports: 'src/features/table/t2.ts',
+      },
+    ]);
+    expect(formatReport(report).split('\n')[0]).toBe('6 folders, 5 on an import cycle, 1 pairs importing each other');
+  });
+
+  it('reports no cycle for folders that import one way', () => {
+    const report = structureOf([
+      { from: 'src/routes/r.tsx', to: 'src/features/cart/p.tsx' },
+      { from: 'src/features/cart/p.tsx', to: 'src/core/widgets/w.tsx' },
+    ]);
+    expect(report.cycles).toEqual([]);
+    expect(report.pairs).toEqual([]);
+  });
+});

@@ -1,0 +1,19 @@
+import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
+
+/**
+ * The name a role is shown by: the roles every shop starts with (stored under their English
+ * names) by the catalogue's name in the chosen language, any role of the shop's own by its name.
+ */
+export function roleDisplayName(name: string | null | undefined, t: Translations = LocaleSettings.translations): string {
+  const stored = (name ?? '').trim();
+  switch (stored.toLowerCase()) {
+    case 'owner':
+      return t.roles.names.owner;
+    case 'cashier':
+      return t.roles.names.cashier;
+    case 'supervisor':
+      return t.roles.names.supervisor;
+    default:
+      return stored;
+  }
+}

@@ -1,0 +1,48 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { left, right } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failures';
+import { installScreen, renderScreen, resetScreen } from '../../../../core/widgets/masters/master_screens.fixture';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import type { OrderResponseModel } from '../../../orders/data/models/order_response_model';
+import { ChartBloc } from '../../../report/presentations/bloc/chart/chart_bloc';
+import { SalesBloc } from '../../../report/presentations/bloc/sales/sales_bloc';
+import { DashboardPage } from './dashboard_page';
+
+/** A backend that refuses the first reads and answers the later ones with one sale of today. */
+let refusing: boolean;
+const refused = () => left(new ServerFailure('Token is invalid'));
+const sale = { order: { createdAt: new Date().toISOString(), grandTotal: 5000, itemQty: 2, customerId: null }, orderItems: [], orderPayments: [] } as unknown as OrderResponseModel;
+
+beforeEach(() => {
+  installScreen('phone');
+  refusing = true;
+  getIt.allowReassignment = true;
+  getIt.registerFactory(ChartBloc, () => new ChartBloc({ call: async () => refused() } as never, { call: async () => (refusing ? refused() : right([sale])) } as never));
+  // every report list of the page reads through the same refusing use cases
+  getIt.registerFactory(SalesBloc, () => new SalesBloc(new Proxy({}, { get: () => ({ call: async () => (refusing ? refused() : right({ items: [] })) }) }) as never));
+});
+afterEach(() => {
+  getIt.unregister(ChartBloc);
+  getIt.unregister(SalesBloc);
+  resetScreen();
+});
+
+describe('the dashboard', () => {
+  it('says a refused read with its reason instead of a day of zeros, and reads the figures again on retry', async () => {
+    const failed = LocaleSettings.translations.errors.fetchFailed;
+    renderScreen(<DashboardPage />);
+    const failure = await screen.findByTestId('dashboard-failure');
+    expect(failure.textContent).toContain(failed.title);
+    expect(failure.textContent).toContain('Token is invalid');
+    expect(document.querySelector('[data-tile=sales]')).toBeNull();
+    expect(screen.getAllByTestId('dashboard-top-failure').length).toBeGreaterThan(0);
+
+    refusing = false;
+    fireEvent.click(screen.getByTestId('dashboard-failure').querySelector('button')!);
+    await waitFor(() => expect(document.querySelector('[data-tile=sales] span:nth-child(2)')?.textContent).toBe('Rp 5.000'));
+    expect(document.querySelector('[data-tile=soldProduct] span:nth-child(2)')?.textContent).toBe('2');
+    expect(screen.queryByTestId('dashboard-failure')).toBeNull();
+  });
+});

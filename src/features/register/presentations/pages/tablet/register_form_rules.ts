@@ -1,0 +1,46 @@
+/**
+ * The checks of the tablet account form. They differ from the phone form's on purpose: the
+ * number must start with 0 or 62, and the password may hold any character as long as it has a
+ * letter, a digit and one of ! @ # $ & * ~.
+ */
+import { isEmailSyntax } from '../../../../../core/helpers/email_syntax';
+import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { RegisterCheckEmail, RegisterCheckPhone, type RegisterState } from '../../bloc/register_bloc';
+
+export const TABLET_LENGTH_PATTERN = /^.{6,20}$/;
+export const TABLET_RULE_PATTERN = /^(?=.*?[A-Za-z])(?=.*?[0-9])(?=.*?[!@#$&*~])/;
+/** Shown in every language, as the form has always said it. */
+export const PHONE_START_TEXT = 'Phone Number must start with 0 or 62';
+
+/** A check's answer: the error to show (none when the entry passes) and whether it passed. */
+export interface FieldCheck {
+  readonly error: string | null;
+  readonly valid: boolean;
+}
+
+const fails = (error: string): FieldCheck => ({ error, valid: false });
+const passes: FieldCheck = { error: null, valid: true };
+
+export function validateEmail(text: string, state: Pick<RegisterState, 'emailCheckStatus' | 'validateEmailMessage'>): FieldCheck {
+  const t = LocaleSettings.translations;
+  if (text === '') return fails(t.errors.emptyField);
+  if (!isEmailSyntax(text)) return fails(t.errors.invalidEmail);
+  return state.emailCheckStatus === RegisterCheckEmail.emailExist ? fails(state.validateEmailMessage ?? '') : passes;
+}
+
+export function validateWhatsApp(text: string, state: Pick<RegisterState, 'phoneCheckStatus' | 'validatePhonemessage'>): FieldCheck {
+  const t = LocaleSettings.translations;
+  if (text === '') return fails(t.errors.emptyField);
+  if (!text.startsWith('0') && !text.startsWith('62')) return fails(PHONE_START_TEXT);
+  if (text.length < 10) return fails(t.errors.phoneNumberLength);
+  return state.phoneCheckStatus === RegisterCheckPhone.phoneExist ? fails(state.validatePhonemessage ?? '') : passes;
+}
+
+export function validateTabletPassword(text: string): string | null {
+  const t = LocaleSettings.translations;
+  if (GlobalHelper.isEmpty(text)) return t.errors.emptyField;
+  if (!TABLET_RULE_PATTERN.test(text)) return t.registerPageConfirmPassword.texts.passwordCheck.letter;
+  if (!TABLET_LENGTH_PATTERN.test(text)) return t.registerPageConfirmPassword.texts.passwordCheck.length;
+  return null;
+}

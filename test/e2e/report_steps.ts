@@ -1,0 +1,105 @@
+/**
+ * How the owner reads the reports on each layout, for the browser tests that end a day at them:
+ * the tablet and desktop report shell with its eight pages, the phone's dashboard and every page of
+ * the phone's report menu, each page's totals read by their catalogue titles.
+ */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { openDrawer } from './terminal_support';
+import { keepScreenshot } from './visual_checks';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const menu = () => id().reportPages.menu;
+const TIMEOUT = 20_000;
+
+/** Totals of a report page by their titles, as the page shows them. */
+export type ReportTotals = Record<string, [title: string, value: string][]>;
+
+export const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+
+/** The value shown beside a total's title. */
+export const totalOf = (page: Page, title: string) => page.locator(`[data-total="${title}"]`).first().locator('span').nth(1);
+
+/** The pages of the tablet and desktop report shell, in the order of its side bar. */
+export const TABLET_REPORT_PAGES = [
+  'ItemSalesReportDayPageTablet', 'ItemSalesReportPeriodPageTablet', 'ItemSalesReportCustomerPageTablet', 'ItemSalesReportProductPageTablet',
+  'ItemSalesReportCategoryPageTablet', 'ItemSalesReportBrandPageTablet', 'ItemSalesReportOutletPageTablet', 'ItemCashCashierReportPageTablet',
+] as const;
+
+/** Opens the report shell from the drawer and checks every page's totals. */
+export async function readTabletReports(page: Page, expected: ReportTotals, shots: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(id().sidebar.app.menus.report, { exact: true }).click();
+  const shell = page.locator('[data-page=ReportPageTablet]');
+  await shell.waitFor({ timeout: TIMEOUT });
+  const entries = shell.locator('nav button[data-padding-v]');
+  for (const [i, name] of TABLET_REPORT_PAGES.entries()) {
+    await entries.nth(i).click();
+    const p = page.locator(`[data-page=${name}]`);
+    await p.waitFor();
+    await expect.poll(() => p.getAttribute('data-loading'), { timeout: TIMEOUT }).toBe('false');
+    for (const [title, value] of expected[name] ?? []) await expect.poll(() => totalOf(page, title).textContent(), { timeout: TIMEOUT, message: `${name}: ${title}` }).toBe(value);
+    await keepScreenshot(page, `${shots}-${name}`);
+  }
+}
+
+/** Every page of the phone's report menu: its group (none for a top entry), its entry and its page. */
+export const phoneReportMenu = (): [group: string | null, entry: string, page: string][] => [
+  ...(
+    [
+      ['perDay', 'DailySalesReportPage'], ['perPeriod', 'PeriodSalesReportPage'], ['perCustomer', 'CustomerSalesReportPage'], ['perCashier', 'UserSalesReportPage'],
+      ['perProduct', 'ProductSalesReportPage'], ['perCategory', 'CategorySalesReportPage'], ['perBrand', 'BrandSalesReportPage'], ['perOutlet', 'OutletSalesReportPage'],
+      ['perTerminal', 'TerminalSalesReportPage'],
+    ] as const
+  ).map(([e, p]) => [menu().sales, menu()[e], p] as [string, string, string]),
+  ...(
+    [
+      ['remainingStock', 'RemainingStockReportPage'], ['remainingStockVariant', 'RemainingVariantStockReportPage'], ['stockValue', 'StockValueReportPage'],
+      ['stockValueVariant', 'VariantStockValueReportPage'], ['stockMutation', 'MutationReportPage'], ['stockMutationVariant', 'MutationVariantReportPage'],
+      ['bestSeller', 'BestSellerReportPage'], ['bestSellerVariant', 'BestSellerVariantReportPage'], ['unsold', 'UnsoldReportPage'],
+      ['unsoldVariant', 'UnsoldVariantReportPage'],
+    ] as const
+  ).map(([e, p]) => [menu().stock, menu()[e], p] as [string, string, string]),
+  ...([['cashierRecap', 'UserRecapReportPage'], ['cashierShift', 'SiftCashierReportPage'], ['cashCashier', 'CashCashierReportPage']] as const).map(([e, p]) => [menu().cashier, menu()[e], p] as [string, string, string]),
+  [null, menu().orderType, 'OrderTypeReportPage'],
+  [null, menu().paymentType, 'PaymentTypeReportPage'],
+  [null, menu().tax, 'TaxReportPage'],
+];
+
+/** A phone report page has loaded its figures (a failed read fails the test). */
+export async function phoneReportLoaded(page: Page, pageName: string): Promise<void> {
+  const p = page.locator(`[data-page="${pageName}"]`).last();
+  await p.waitFor({ timeout: TIMEOUT });
+  await expect.poll(() => p.getAttribute('data-status'), { timeout: TIMEOUT }).toMatch(/loaded|failure/);
+  expect(await p.getAttribute('data-status'), pageName).toBe('loaded');
+}
+
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: id().general.back }).last().click();
+}
+
+/** The dashboard's tiles as the phone shows them: sales, orders and products sold. */
+export async function dashboardTiles(page: Page): Promise<{ sales: string; orders: string; sold: string }> {
+  await page.locator('[data-page=DashboardPage]').waitFor({ timeout: TIMEOUT });
+  await expect.poll(() => page.locator('[data-page=DashboardPage]').getAttribute('data-chart-status'), { timeout: TIMEOUT }).toMatch(/loaded|failure/);
+  expect(await page.locator('[data-testid=dashboard-failure]').count(), 'the dashboard read its figures').toBe(0);
+  const tile = (name: string) => page.locator(`[data-tile=${name}] span`).nth(1).textContent().then((t) => t ?? '');
+  return { sales: await tile('sales'), orders: await tile('order'), sold: await tile('soldProduct') };
+}
+
+/** Opens every page of the phone's report menu from the dashboard and checks the totals given for it. */
+export async function readPhoneReports(page: Page, expected: ReportTotals, shots: string): Promise<void> {
+  await page.getByRole('button', { name: id().sidebar.app.menus.report, exact: true }).click();
+  await page.locator('[data-page=ReportSellerPage]').waitFor();
+  for (const [group, entry, pageName] of phoneReportMenu()) {
+    if (group) await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${group}"]`).click();
+    await page.locator(`[data-menu-item="${entry}"]`).last().click();
+    await phoneReportLoaded(page, pageName);
+    for (const [title, value] of expected[pageName] ?? []) await expect.poll(() => totalOf(page, title).textContent(), { timeout: TIMEOUT, message: `${pageName}: ${title}` }).toBe(value);
+    await keepScreenshot(page, `${shots}-${pageName}`);
+    await back(page);
+    if (group) await back(page);
+    await page.locator(`[data-page="${pageName}"]`).waitFor({ state: 'detached' });
+  }
+}

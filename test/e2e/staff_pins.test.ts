@@ -1,0 +1,59 @@
+/**
+ * A new colleague's PIN: the owner adds a cashier on the desktop (the PIN drawn for them) and on
+ * the phone (the PIN typed), is shown the PIN once, finds the cashier in the list at once, and
+ * the cashier opens a terminal of the outlet with that PIN. The backend and the owner's terminal
+ * keep it as a hash, and no screen shows the shared default PIN.
+ */
+import bcrypt from 'bcryptjs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { DEMO } from '../../backend/testing';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import type { ProfileName } from './harness';
+import { addStaff, openUserList } from './staff_steps';
+import { employeeSignsIn, fileBrowser, openTerminal, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+
+const files = fileBrowser();
+const { cleanups } = files;
+const DEFAULT_PIN = '470918';
+
+describe.each<[ProfileName, string | undefined]>([
+  ['desktop', undefined],
+  ['phone', '907531'],
+])('a cashier added on the %s profile', (profile, typedPin) => {
+  it('gets a PIN of their own, is listed at once and signs in with it', async () => {
+    const dataDir = cleanups.tempDir('e2e-staff-backend-');
+    const backend = await startBackend({ port: 0, dataDir });
+    cleanups.add(() => backend.close());
+    const owner = await openTerminal(files.browser, cleanups, profile, backend);
+    const { page } = owner;
+    await signInOwner(page, profile);
+    await openUserList(page, profile);
+    const name = `Kasir ${profile}`;
+    const pin = await addStaff(page, profile, {
+      name,
+      email: `kasir.${profile}@demo-shop.example`,
+      phone: profile === 'phone' ? '081377770002' : '081377770001',
+      department: 'Kitchen',
+      role: LocaleSettings.translationsOf(AppLocale.id).roles.names.cashier,
+      outlets: ['Demo Outlet Kebayoran'],
+      pin: typedPin,
+    });
+    if (typedPin) expect(pin).toBe(typedPin);
+    expect(pin).not.toBe(DEFAULT_PIN);
+    // the list shows the new colleague without a reload
+    await page.getByText(profile === 'phone' ? `kasir.${profile}@demo-shop.example` : name, { exact: true }).first().waitFor({ timeout: 30_000 });
+    expect(await page.locator('body').textContent()).not.toContain(DEFAULT_PIN);
+
+    const [stored] = rowsOf<{ id: number; pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT id, pin_hash FROM users WHERE name = ?', name);
+    expect(await bcrypt.compare(pin, stored!.pin_hash)).toBe(true);
+    const local = await until(() => terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id = ?', stored!.id)[0], "the cashier in the terminal's users");
+    expect(await bcrypt.compare(pin, local.pin ?? '')).toBe(true);
+
+    // the cashier opens a terminal of the outlet with the PIN handed over
+    const other = await openTerminal(files.browser, cleanups, profile, backend);
+    await employeeSignsIn(other.page, profile, DEMO.codeKebayoran, { name, pin });
+    expect([...owner.console, ...other.console].filter((l) => l.includes(pin))).toEqual([]);
+  }, 240_000);
+});

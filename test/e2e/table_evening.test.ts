@@ -1,0 +1,174 @@
+/**
+ * A restaurant's evening on tables, on the desktop layout and the Android tablet and phone
+ * profiles, from a fresh app directory against a stand-in backend of its own: orders are seated at
+ * four tables and rung up at the cashier with a line discount, dishes are added after sending, one
+ * table is moved, two are joined, the joined table is split onto a free one, its bill is split by
+ * products at payment (cash with change, the rest by card; the phone pays it whole), the other
+ * part is paid by card, one table is cancelled with authorisation and one reset. After
+ * each step the screens are compared with figures worked out here from the catalogue and the
+ * outlet's rates; at the end the terminal's database and the backend's records hold the same
+ * figures to the rupiah, every table is free and no cart is left open.
+ */
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import type { ProfileName } from './harness';
+import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
+import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+
+/** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
+const RATES: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
+
+const files = fileBrowser();
+const { cleanups } = files;
+
+// The evening's orders: A1 is moved to A2, A3 joins it there, and part of it goes on to A4
+const FIRST: Dish[] = [
+  { name: 'Es Teh Manis', quantity: 2, percentOff: 10 },
+  { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1 },
+];
+const ADDED: Dish[] = [{ name: 'Kopi Susu Gula Aren', option: 'Regular', quantity: 1 }];
+const SECOND: Dish[] = [
+  { name: 'Es Teh Manis', quantity: 1 },
+  { name: 'Keripik Singkong', option: '100 g', quantity: 1 },
+];
+const CANCELLED: Dish[] = [{ name: 'Keripik Singkong', option: '100 g', quantity: 2 }];
+const RESET: Dish[] = [{ name: 'Es Teh Manis', quantity: 1 }];
+// what the split takes from the joined table onto A4
+const SPLIT_OFF = { 'Nasi Goreng Spesial': 1, 'Keripik Singkong': 1 };
+
+describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on the %s profile', (profile: ProfileName) => {
+  it('seats, adds, moves, joins, splits and pays, cancels and resets, leaving every table free and every figure reconciled', async () => {
+    const backendDir = cleanups.tempDir('e2e-evening-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    cleanups.add(() => backend.close());
+    const owner = await ownerToken(backend);
+    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
+    const atBackend = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, 'backend.db'), sql, ...args);
+    const prices = cataloguePrices(backendDir, [...FIRST, ...ADDED, ...SECOND, ...CANCELLED, ...RESET]);
+    const openCartsAt = (table: string) =>
+      atBackend<{ id: number; grand_total: number }>(
+        'SELECT c.id, c.grand_total FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0)',
+        table,
+      );
+
+    const terminal = await openTerminal(files.browser, cleanups, profile, backend);
+    const { page } = terminal;
+    await signInOwner(page, profile);
+    const tables = tablesOf(page, profile);
+    await tables.road.waitUsable();
+    await tables.road.openShift(100_000);
+    await openTables(page);
+
+    // four orders, each sent from the cashier; each table's tile and the backend follow
+    await tables.seat('A1', FIRST);
+    await tables.seat('A3', SECOND);
+    await tables.seat('A5', CANCELLED);
+    await tables.seat('A6', RESET);
+    for (const [table, dishes] of [['A1', FIRST], ['A3', SECOND], ['A5', CANCELLED], ['A6', RESET]] as const) {
+      await until(async () => (await tileStatus(page, table)) === 'Filled', `${table} filled`);
+      await until(() => openCartsAt(table)[0]?.grand_total === owed(linesOf(dishes, prices), RATES), `${table}'s order at the backend`);
+    }
+
+    // a dish added to A1 after sending
+    await tables.addTo('A1', ADDED);
+    const a1 = linesOf([...FIRST, ...ADDED], prices);
+    await until(() => openCartsAt('A1')[0]?.grand_total === owed(a1, RATES), 'the added dish at the backend');
+    expect(await tables.openOrder('A1')).toBe(owed(a1, RATES));
+    await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: 'Kembali' }).first().click();
+    await page.locator('[data-testid=receive-order-page]').waitFor();
+
+    // A1 moves to A2; A3 joins it there as one order that owes what both did
+    await tables.move('A1', 'A2');
+    await until(async () => (await tileStatus(page, 'A1')) === 'Available' && (await tileStatus(page, 'A2')) === 'Filled', 'A1 moved to A2');
+    await tables.join(['A2', 'A3'], 'A2');
+    const joined = [...a1, ...linesOf(SECOND, prices)];
+    await until(async () => openCartsAt('A3').length === 0 && (await tileStatus(page, 'A3')) === 'Available', 'A3 joined');
+    await until(() => openCartsAt('A2').length === 1 && openCartsAt('A2')[0]!.grand_total === owed(joined, RATES), 'one order at A2 for both');
+    expect(await tables.openOrder('A2')).toBe(owed(joined, RATES));
+    await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: 'Kembali' }).first().click();
+    await page.locator('[data-testid=receive-order-page]').waitFor();
+
+    // part of A2 goes to A4: each part carries its own tax and service charge, and they add up to the whole
+    await tables.split('A2', 'A4', SPLIT_OFF);
+    const moved = joined.filter((l) => l.name in SPLIT_OFF);
+    const stayed = joined.filter((l) => !(l.name in SPLIT_OFF));
+    await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES), 'the split part at A4');
+    await until(() => openCartsAt('A2')[0]?.grand_total === owed(stayed, RATES), 'what stays at A2');
+    expect(owed(moved, RATES) + owed(stayed, RATES)).toBe(owed(joined, RATES));
+
+    // A2's bill split by its products on the tablet layouts: the coffee in cash with change, the
+    // rest by card (the phone's payment page has no split: A2 in cash); then A4 by card. Each
+    // table is free once nothing is owed
+    const tendered = 100_000;
+    const payments: { lines: typeof stayed; cash: boolean }[] = [];
+    const pay = async (table: string, lines: typeof stayed, cash: boolean, splitOff?: string[]) => {
+      expect(await tables.openOrder(table)).toBe(owed(lines, RATES));
+      await tables.toPayment();
+      expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(lines, RATES));
+      const parts = splitOff ? [lines.filter((l) => splitOff.includes(l.name)), lines.filter((l) => !splitOff.includes(l.name))] : [lines];
+      if (splitOff) {
+        await tables.splitAtPayment(splitOff);
+        expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(parts[0]!, RATES));
+      }
+      if (cash) expect((await tables.road.payCash(tendered)).change).toBe(tendered - owed(parts[0]!, RATES));
+      else await tables.road.payCard();
+      payments.push({ lines: parts[0]!, cash });
+      await tables.done();
+      if (parts[1]) {
+        // what the table still owes, by card
+        await until(async () => (await tileStatus(page, table)) !== 'Available', `${table} still owing`);
+        await pay(table, parts[1], false);
+      }
+    };
+    await pay('A2', stayed, true, profile === 'phone' ? undefined : ['Kopi Susu Gula Aren']);
+    await pay('A4', moved, false);
+    for (const table of ['A2', 'A4']) await until(async () => openCartsAt(table).length === 0 && (await tileStatus(page, table)) === 'Available', `${table} free once paid`);
+
+    // A5 cancelled with the owner's PIN, A6 reset
+    await tables.cancel('A5');
+    await until(async () => openCartsAt('A5').length === 0 && (await tileStatus(page, 'A5')) === 'Available', 'A5 free once cancelled');
+    await tables.reset('A6');
+    await until(async () => openCartsAt('A6').length === 0 && (await tileStatus(page, 'A6')) === 'Available', 'A6 free once reset');
+
+    // the backend: one sale for each part paid, with its tenders; no cart left open, every cart
+    // and line one of those parts, and every table of the floor free
+    const dues = payments.map((p) => owed(p.lines, RATES));
+    const sales = await until(() => {
+      const rows = atBackend<{ total: number; payments: string; order_cart_id: number }>('SELECT total, payments, order_cart_id FROM pos_sales ORDER BY id');
+      return rows.length === payments.length ? rows : null;
+    }, 'every sale at the backend');
+    type Tender = { payment_method: string; amount: number; amount_change: number };
+    const tenders = sales.map((s) => (JSON.parse(s.payments) as Tender[]).map((p) => [p.payment_method, p.amount, p.amount_change ?? 0] as const));
+    expect(sales.map((s) => s.total)).toEqual(dues);
+    expect(tenders.map((t) => t.map(([method, amount, change]) => [method === 'CASH', amount - change]))).toEqual(payments.map((p, i) => [[p.cash, dues[i]]]));
+    expect(tenders.filter((t) => t[0]![0] === 'CASH').map((t) => t[0]![1])).toEqual(payments.filter((p) => p.cash).map(() => tendered));
+    const carts = atBackend<{ id: number; grand_total: number; paid_amount: number; remaining_amount: number }>('SELECT id, grand_total, paid_amount, remaining_amount FROM order_carts WHERE outlet_id = 1 ORDER BY id');
+    expect(carts.filter((c) => !(c.paid_amount > 0 && c.remaining_amount <= 0))).toEqual([]);
+    expect(sales.map((s) => carts.find((c) => c.id === s.order_cart_id)?.grand_total)).toEqual(dues);
+    expect(carts).toHaveLength(payments.length);
+    const byName = (a: readonly (string | number)[], b: readonly (string | number)[]) => String(a[0]).localeCompare(String(b[0])) || Number(a[1]) - Number(b[1]);
+    const lines = atBackend<{ name: string; quantity: number; price: number; discount: number | null }>('SELECT name, quantity, price, discount FROM order_cart_items');
+    expect(lines.map((l) => [l.name, l.quantity, l.price, l.discount ?? 0]).sort(byName)).toEqual(payments.flatMap((p) => p.lines).map((l) => [l.name, l.quantity, l.price, l.unitDiscount]).sort(byName));
+    expect(dues.reduce((a, b) => a + b, 0)).toBe(owed(joined, RATES));
+    const free = atBackend<{ name: string }>('SELECT t.name FROM outlet_tables t WHERE t.outlet_id = 1 AND EXISTS (SELECT 1 FROM order_carts c WHERE c.table_id = t.id AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0))');
+    expect(free).toEqual([]);
+    for (const table of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']) expect(await tileStatus(page, table)).toBe('Available');
+
+    // the terminal: the same sales, booked, with their sub totals and tax, no table order left parked
+    const figuresOf = (lines: typeof stayed) => saleFigures(lines, RATES, 0);
+    const sold = await until(() => {
+      const rows = terminalRows<{ grand_total: number; paid_amount: number; ppn: number; total: number; status: string }>(
+        terminal.appDir,
+        "SELECT grand_total, paid_amount, ppn, total, status FROM orders WHERE LOWER(order_status) = 'completed' ORDER BY id",
+      );
+      return rows.length === payments.length && rows.every((r) => r.status === 'ONLINE') ? rows : null;
+    }, 'every sale booked on the terminal');
+    expect(sold.map((r) => [r.grand_total, r.paid_amount, Math.round(r.ppn), Math.round(r.total)])).toEqual(
+      payments.map(({ lines: l }) => [owed(l, RATES), owed(l, RATES), Math.round(figuresOf(l).tax), Math.round(figuresOf(l).subTotal)]),
+    );
+    await until(() => terminalRows<{ n: number }>(terminal.appDir, "SELECT COUNT(*) AS n FROM cart_parent WHERE table_id IS NOT NULL AND table_id > 0 AND COALESCE(billed, 0) = 0")[0]!.n === 0, 'no table order left on the terminal');
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+  }, 480_000);
+});

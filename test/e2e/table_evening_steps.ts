@@ -1,0 +1,287 @@
+/**
+ * The steps of a restaurant's evening on tables, shared by the desktop, tablet and phone journeys:
+ * orders seated at tables from the grid and rung up at the cashier, dishes added after sending,
+ * a table moved, two joined, one split onto a free table, tables paid, one cancelled and one reset;
+ * and the figures the test works out itself from the catalogue and the outlet's rates.
+ */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import type { ProfileName } from './harness';
+import { saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
+import { authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
+import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
+import { openDrawer, rowsOf } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 30_000;
+
+/** One dish of an order as the waiter rings it up: a product, or one option of a product with variants, and a line discount in percent. */
+export interface Dish {
+  name: string;
+  option?: string;
+  quantity: number;
+  percentOff?: number;
+}
+
+/** The catalogue's price of each dish (level 1), read from the backend's own records. */
+export function cataloguePrices(backendDir: string, dishes: readonly Dish[]): Map<string, number> {
+  const file = join(backendDir, 'backend.db');
+  const prices = new Map<string, number>();
+  for (const d of dishes) {
+    const [product] = rowsOf<{ id: number; price: string }>(file, 'SELECT id, price FROM products WHERE name = ? AND vendor_id = 1', d.name);
+    if (!product) throw new Error(`no product ${d.name}`);
+    let price = (JSON.parse(product.price) as Record<string, number>)['1']!;
+    if (d.option) {
+      const variants = rowsOf<{ price: string | null; attributes: string }>(file, 'SELECT price, attributes FROM product_variants WHERE product_id = ?', product.id);
+      const variant = variants.find((v) => (JSON.parse(v.attributes) as { value: string }[]).some((a) => a.value === d.option));
+      if (!variant) throw new Error(`no option ${d.option} of ${d.name}`);
+      if (variant.price) price = (JSON.parse(variant.price) as Record<string, number>)['1'] ?? price;
+    }
+    prices.set(d.name, price);
+  }
+  return prices;
+}
+
+/** The sale lines of dishes at the catalogue's prices; a percentage off is an amount off each unit, in whole rupiah. */
+export function linesOf(dishes: readonly Dish[], prices: ReadonlyMap<string, number>): SaleLine[] {
+  return dishes.map((d) => {
+    const price = prices.get(d.name)!;
+    return { name: d.name, quantity: d.quantity, price, unitDiscount: Math.round((price * (d.percentOff ?? 0)) / 100) };
+  });
+}
+
+/** What a table's order comes to by the outlet's rates, to the rupiah. */
+export const owed = (lines: readonly SaleLine[], record: TaxRecord) => Math.round(saleFigures(lines, record, 0).grandTotal);
+
+const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
+
+/** The tile of a table on the grid; the grid is opened again from the drawer when it does not show it. */
+async function tileOnGrid(page: Page, name: string) {
+  const found = tile(page, name);
+  if (!(await found.waitFor({ timeout: 10_000 }).then(() => true, () => false))) {
+    await openTables(page);
+    await found.waitFor({ timeout: TIMEOUT });
+  }
+  return found;
+}
+
+export async function tileStatus(page: Page, name: string): Promise<string | null> {
+  return tile(page, name).getAttribute('data-status');
+}
+
+/** The table grid, from the drawer of whatever page is open. */
+export async function openTables(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(id().sidebar.app.menus.takingOrder, { exact: true }).first().click();
+  await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+}
+
+/** The waiter's moves on the tables of one layout. */
+export interface Tables {
+  road: Road;
+  /** Seats a new order at a free table and rings up its dishes at the cashier, then sends it. */
+  seat(table: string, dishes: readonly Dish[]): Promise<void>;
+  /** Adds dishes to the order of a table at the cashier and sends them. */
+  addTo(table: string, dishes: readonly Dish[]): Promise<void>;
+  /** Takes the order of a table to the cashier to add to it. */
+  startAdding(table: string): Promise<void>;
+  /** Rings dishes up on the cashier's open table order and sends them. */
+  ringUp(dishes: readonly Dish[]): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  /** Joins the orders of `tables` (two or more) onto `onto`, a free table or one of them. */
+  join(tables: readonly string[], onto: string): Promise<void>;
+  /** Splits units of the named lines of a table's order onto a free table. */
+  split(from: string, onto: string, units: Record<string, number>): Promise<void>;
+  /** Opens the order of a table and answers what its detail says is due. */
+  openOrder(table: string): Promise<number>;
+  /** From the open detail to the payment page. */
+  toPayment(): Promise<void>;
+  /** On the payment page, splits the bill by its products: the named lines, whole, are paid now. */
+  splitAtPayment(names: readonly string[]): Promise<void>;
+  /** Leaves the completion screen, back on the table grid. */
+  done(): Promise<void>;
+  /** Cancels the order of a table with the authoriser's PIN. */
+  cancel(table: string): Promise<void>;
+  reset(table: string): Promise<void>;
+}
+
+/** Rings the dishes up on the cashier that a table's order opened, with their line discounts, and sends the order without a ticket. */
+async function ringUp(page: Page, profile: ProfileName, road: Road, dishes: readonly Dish[]): Promise<void> {
+  for (const d of dishes) {
+    if (d.option) await road.addVariant(d.name, d.option, d.quantity);
+    else await road.addProduct(d.name, d.quantity);
+    if (d.percentOff) await road.lineDiscountPercent(d.name, d.percentOff);
+  }
+  if (profile === 'phone') {
+    const cartPage = page.locator('[data-testid=cart-list-cashier-mobile]');
+    if (!(await cartPage.isVisible())) await page.locator('[data-testid=container-cart]').click();
+    await cartPage.getByRole('button', { name: id().orderDetailSection.buttons.saveOrder, exact: true }).click();
+  } else {
+    await page.locator('[data-testid=cart-list-cashier]').getByRole('button', { name: id().orderDetailSection.buttons.saveOrder, exact: true }).click();
+  }
+  // no order ticket: the terminal goes back to its tables
+  await page.getByRole('button', { name: id().deleteConfirmationDialog.buttons.no, exact: true }).last().click({ timeout: TIMEOUT });
+  await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+  if (profile !== 'phone') return;
+  // the phone's emptied cart page is left by its back arrow
+  const cartPage = page.locator('[data-testid=cart-list-cashier-mobile]');
+  await cartPage.getByText(id().orderDetailSection.errors.emptyOrder, { exact: true }).waitFor({ timeout: TIMEOUT });
+  await cartPage.getByRole('button', { name: id().general.back, exact: true }).first().click();
+  await cartPage.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+/** The tables of the desktop and tablet layouts: the edit dialog of a table, the set-table dialogs. */
+function tabletTables(page: Page, profile: ProfileName): Tables {
+  const road = tabletRoad(page);
+  const editDialog = async (table: string) => {
+    await tile(page, table).click();
+    const dialog = page.locator('[data-testid=edit-order-dialog]');
+    await dialog.waitFor({ timeout: TIMEOUT });
+    return dialog;
+  };
+  return {
+    road,
+    async seat(table, dishes) {
+      await (await tileOnGrid(page, table)).click();
+      await page.locator('[data-testid=create-order-dialog]').waitFor({ timeout: TIMEOUT });
+      await page.locator('[data-testid=create-order-submit]').getByRole('button').click();
+      await page.locator('[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+      await ringUp(page, profile, road, dishes);
+    },
+    async addTo(table, dishes) {
+      await this.startAdding(table);
+      await this.ringUp(dishes);
+    },
+    async startAdding(table) {
+      await editDialog(table);
+      await page.locator('[data-testid=edit-order-add]').getByRole('button').click();
+      await page.locator('[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+    },
+    ringUp: (dishes) => ringUp(page, profile, road, dishes),
+    move: async (from, to) => void (await tabletMove(page, from, to)),
+    join: async (tables, onto) => void (await tabletJoin(page, [...tables], onto)),
+    split: async (from, onto, units) => void (await tabletSplit(page, from, onto, units)),
+    async openOrder(table) {
+      await editDialog(table);
+      await page.locator('[data-testid=edit-order-details]').getByRole('button').click();
+      return dueOnDetail(page);
+    },
+    async toPayment() {
+      await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
+      await page.locator('[data-testid=payments-page-tablet]').waitFor({ timeout: TIMEOUT });
+    },
+    async splitAtPayment(names) {
+      await page.locator('[data-testid=cash-panel-tablet]').getByRole('button', { name: id().checkoutPage.texts.splitBill, exact: true }).click();
+      // by its products, the first choice
+      await page.getByRole('radio', { name: id().checkoutPage.texts.splitByProduct }).waitFor({ timeout: TIMEOUT });
+      await page.getByRole('button', { name: id().general.continueString, exact: true }).last().click();
+      for (const name of names) await page.getByRole('checkbox', { name: id().checkoutPage.accessibility.splitBill.chooseLine({ name }) }).click();
+      await page.getByRole('button', { name: id().general.continueString, exact: true }).last().click();
+      await page.locator('[data-testid=cash-panel-tablet]').getByRole('button', { name: id().checkoutPage.texts.cancelSplit, exact: true }).waitFor({ timeout: TIMEOUT });
+    },
+    async done() {
+      await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+      await openTables(page);
+    },
+    async cancel(table) {
+      await editDialog(table);
+      await page.locator('[data-testid=edit-order-details]').getByRole('button').click();
+      await page.locator('[data-testid=order-detail-table]').waitFor({ timeout: TIMEOUT });
+      await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
+      await cancelDialog(page);
+    },
+    reset: async (table) => void (await tabletReset(page, [table])),
+  };
+}
+
+/** The phone's tables: an order page per table, the operations on pages of their own. */
+function phoneTables(page: Page): Tables {
+  const road = phoneRoad(page);
+  const orderPage = async (table: string) => {
+    await tile(page, table).click();
+    const edit = page.locator('[data-testid=create-new-order-page][data-mode=edit]');
+    await edit.waitFor({ timeout: TIMEOUT });
+    return edit;
+  };
+  const toDetail = async (table: string) => {
+    const edit = await orderPage(table);
+    await edit.locator('[data-testid=create-new-order-detail] button').click();
+    await page.locator('[data-testid=order-detail-table]').waitFor({ timeout: TIMEOUT });
+  };
+  return {
+    road,
+    async seat(table, dishes) {
+      await tile(page, table).click();
+      const create = page.locator('[data-testid=create-new-order-page][data-mode=create]');
+      await create.waitFor({ timeout: TIMEOUT });
+      await create.locator('[data-testid=new-order-create] button').click();
+      await page.locator('[data-testid=cashier-content-mobile]').waitFor({ timeout: TIMEOUT });
+      await ringUp(page, 'phone', road, dishes);
+    },
+    async addTo(table, dishes) {
+      await this.startAdding(table);
+      await this.ringUp(dishes);
+    },
+    async startAdding(table) {
+      const edit = await orderPage(table);
+      await edit.locator('[data-testid=new-order-add] button').click();
+      await page.locator('[data-testid=cashier-content-mobile]').waitFor({ timeout: TIMEOUT });
+    },
+    ringUp: (dishes) => ringUp(page, 'phone', road, dishes),
+    move: (from, to) => phoneMove(page, from, to),
+    join: async (tables, onto) => void (await phoneJoin(page, [...tables], onto)),
+    split: async (from, onto, units) => void (await phoneSplit(page, from, onto, units)),
+    async openOrder(table) {
+      await toDetail(table);
+      return dueOnDetail(page);
+    },
+    async toPayment() {
+      await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
+      await page.locator('[data-testid=payments-page-mobile]').waitFor({ timeout: TIMEOUT });
+    },
+    splitAtPayment: () => Promise.reject(new Error('The phone payment page has no split')),
+    async done() {
+      await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+      await openTables(page);
+    },
+    async cancel(table) {
+      await toDetail(table);
+      await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
+      await cancelDialog(page);
+    },
+    async reset(table) {
+      await tableMenu(page, 3);
+      const chooser = page.locator('[data-testid=choose-table-page]');
+      await chooser.locator(`[data-testid=choose-table-${table}]`).click({ timeout: TIMEOUT });
+      await chooser.locator('[data-testid=choose-table-confirm]').getByRole('button').click();
+      await page.locator('[data-testid=confirm-table-operation-continue]').getByRole('button').click();
+      await authorise(page);
+    },
+  };
+}
+
+export function tablesOf(page: Page, profile: ProfileName): Tables {
+  return profile === 'phone' ? phoneTables(page) : tabletTables(page, profile);
+}
+
+/** What the open detail says is due, once its lines are loaded. */
+async function dueOnDetail(page: Page): Promise<number> {
+  const detail = page.locator('[data-testid=order-detail-table]');
+  await detail.waitFor({ timeout: TIMEOUT });
+  await detail.locator('[data-testid=order-detail-line]').first().waitFor({ timeout: TIMEOUT });
+  return Number(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'));
+}
+
+/** The cancellation: authorised with the owner's PIN, then a reason; answers the amount the dialog shows, when it shows one. */
+async function cancelDialog(page: Page): Promise<void> {
+  await authorise(page);
+  const dialog = page.locator('[data-testid=cancel-order-dialog]');
+  await dialog.waitFor({ timeout: TIMEOUT });
+  await page.locator('[data-testid=cancel-reason-1]').click();
+  await page.locator('[data-testid=cancel-order-continue]').getByRole('button').click();
+  await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+export { OWNER_NAME, OWNER_PIN };
