@@ -1,8 +1,13 @@
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { Cubit } from '../../../../core/state/bloc';
-import type { TimeOfDay } from '../../../../core/widgets/custom_time_picker/time_picker';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { ShiftSettingStatus, type ShiftSettingState } from './shift_setting_bloc';
+
+/** A time of day, hour 0 to 23 and minute 0 to 59 (what the time picker answers). */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
 
 interface ShiftFormFields {
   id: number;

@@ -161,7 +161,7 @@ function ShiftEditPage({ start, spec, page }: { start: ShiftFormState; spec: Edi
           {spec.field(form, text, busy)}
         </div>
         <CustomBottomNavBarContainer>
-          <CustomButton text={t.general.save} isLoading={busy} onTap={save} />
+          <CustomButton text={t.general.save} isLoading={busy} onTap={save} width="100%" />
         </CustomBottomNavBarContainer>
       </div>
     </FormScope>
@@ -191,7 +191,7 @@ export function ShiftOpenCashierPageMobile({ start }: { start: ShiftFormState })
         isCurrency
         keyboardType="number"
         readOnly={busy}
-        prefix={<span style={{ width: 20, flex: 'none' }}>Rp</span>}
+        prefix={<span style={{ display: 'inline-block', minWidth: 20, marginRight: 4, flex: 'none' }}>Rp</span>}
         onChanged={(typed) => form.update({ initialCash: parseTypedAmount(typed) })}
         validator={(typed) => initialCashError(form.state.openCashier, typed, t.errors.emptyField)}
       />
