@@ -11,7 +11,8 @@
  * backend and the terminal's tables follow each step; a transfer
  * account is given its outlet when added and moved to another when edited; the outlet list pulled
  * down on both profiles shows an outlet renamed on the backend; a shift
- * rule's automatic close time, once passed on the test's clock, brings the closing page; a logo
+ * rule's automatic close time, once passed on the test's clock, brings the closing page; on the
+ * phone the shift rules are changed on their own pages and reach the backend and the terminal; a logo
  * uploaded to the business profile heads the receipt a fake network printer receives.
  */
 import { writeFileSync } from 'node:fs';
@@ -635,6 +636,56 @@ describe('the automatic close of the shift', () => {
     await page.clock.fastForward('10:00');
     await page.clock.runFor('02:00');
     await page.locator('[data-testid=opening-time]').first().waitFor({ timeout: TIMEOUT });
+  });
+});
+
+describe('the shift rules on the phone', () => {
+  it('are changed one rule at a time on their own pages, and the backend and the terminal keep each change', async () => {
+    const { backend, terminal } = await terminalOn('phone');
+    const { page } = terminal;
+    const x = t().settingsOutletAndShiftPage.shiftTab;
+    await openSettings(page, 'phone', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[1]);
+    const list = page.locator('[data-page=ShiftPageMobile]');
+    const row = (id: string) => list.getByTestId(id);
+    // a new outlet's rules: nothing fixed, nothing automatic
+    await expect.poll(() => row('open-cashier-row').innerText(), { timeout: TIMEOUT }).toContain(x.texts.off);
+    await expect.poll(() => row('close-cashier-row').innerText(), { timeout: TIMEOUT }).toContain(x.texts.off);
+
+    await row('open-cashier-row').click();
+    const open = page.locator('[data-page=ShiftOpenCashierPageMobile]');
+    await open.getByRole('switch', { name: x.sections.openCashier.title }).click();
+    const cash = open.locator('input[name=shift-initial-cash]');
+    await cash.fill('0');
+    await open.getByRole('button', { name: t().general.save, exact: true }).click();
+    await open.getByText(t().errors.emptyField, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await cash.fill('125000');
+    await expect.poll(() => cash.inputValue(), { timeout: TIMEOUT }).toBe('125.000');
+    await open.getByRole('button', { name: t().general.save, exact: true }).click();
+    await open.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => row('open-cashier-row').innerText(), { timeout: TIMEOUT }).toContain('Rp 125.000');
+
+    await row('close-cashier-row').click();
+    const close = page.locator('[data-page=ShiftCloseCashierPageMobile]');
+    await close.getByRole('switch', { name: x.sections.closeCashier.title }).click();
+    await close.locator('input[name=shift-close-time]').click();
+    const picker = page.getByTestId('time-picker');
+    await picker.getByTestId('time-picker-hours').getByText('21', { exact: true }).click();
+    await picker.getByTestId('time-picker-minutes').getByText('45', { exact: true }).click();
+    await picker.getByRole('button', { name: t().general.apply, exact: true }).click();
+    await expect.poll(() => close.locator('input[name=shift-close-time]').inputValue(), { timeout: TIMEOUT }).toBe('21:45');
+    await close.getByRole('button', { name: t().general.save, exact: true }).click();
+    await close.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => row('close-cashier-row').innerText(), { timeout: TIMEOUT }).toContain('21:45');
+
+    // the closing-balance rule is saved as it is switched
+    await row('closing-balance-row').getByRole('switch').click();
+    const expected = { is_cashier_open: true, cashier_cash_nominal: 125000, is_auto_close_cashier: true, auto_close_cashier_time: '21:45', is_input_saldo_akhir: true };
+    const setting = async () => (await backendApi(backend, 'GET', '/shift-setting/1', undefined, await ownerToken(backend))).body.data as Record<string, unknown>;
+    await expect.poll(setting, { timeout: TIMEOUT }).toMatchObject(expected);
+    const stored = () =>
+      terminalRows<Record<string, number | string>>(terminal.appDir, 'SELECT is_cashier_open, cashier_cash_nominal, is_auto_close_cashier, auto_close_cashier_time, is_input_saldo_akhir FROM shift_setting WHERE outlet_id = 1');
+    await expect.poll(stored, { timeout: TIMEOUT }).toEqual([{ ...expected, is_cashier_open: 1, is_auto_close_cashier: 1, is_input_saldo_akhir: 1 }]);
+    expect(terminal.problems).toEqual([]);
   });
 });
 
