@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { noteSaleSending, noteSaleUnsent } from '../../../../../core/helpers/booked_orders';
+import { noteOutboxRun, noteSaleSending, noteSaleUnsent } from '../../../../../core/helpers/booked_orders';
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../../core/error/failures';
@@ -180,6 +180,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   private async trySend(): Promise<Either<Failures, OutboxModel[]>> {
     const prefs = platform().preferences;
     void prefs.setString(TRY_SEND_KEY, '1');
+    noteOutboxRun(true);
     try {
       await this.retryWriteBacks();
       let failures: Failures[] = [];
@@ -209,6 +210,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     } catch (e) {
       return left(failureOf(e));
     } finally {
+      noteOutboxRun(false);
       await prefs.setString(TRY_SEND_KEY, '0');
     }
   }
