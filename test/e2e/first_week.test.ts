@@ -445,6 +445,14 @@ describe('a new business\'s first week', () => {
     const shifts = () => backendRows<{ cash_id: string; id_user: number; initial_cash: number; total_tunai_actual: number; outlet_id: number }>('SELECT cash_id, id_user, initial_cash, total_tunai_actual, outlet_id FROM cash_shifts WHERE vendor_id = ?', me!.vendor_id);
     await until(() => (shifts().length > 0 ? shifts() : null), 'the closed shift at the backend', 60_000);
     expect(shifts()).toEqual([{ cash_id: opened!.cash_id, id_user: staff!.id, initial_cash: OPENING, total_tunai_actual: expectedCash + 1000, outlet_id: home!.id }]);
+    // the till keeps the same closed shift, with the sale's cash and the refund as rows of their own
+    const closed = terminalRows<{ cash_id: string; initial_cash: number; total_tunai_actual: number }>(till.appDir, "SELECT cash_id, initial_cash, total_tunai_actual FROM cash_cashier_parent WHERE waktu_keluar IS NOT NULL AND waktu_keluar != ''");
+    expect(closed).toEqual([{ cash_id: opened!.cash_id, initial_cash: OPENING, total_tunai_actual: expectedCash + 1000 }]);
+    const tenders = terminalRows<{ payment_type: string; payment_value: number }>(till.appDir, 'SELECT payment_type, payment_value FROM cash_cashier_payment WHERE cash_id = ? ORDER BY id', opened!.cash_id);
+    expect(tenders.map((r) => [r.payment_type.toUpperCase(), r.payment_value])).toEqual([
+      ['CASH', sale.grandTotal],
+      ['REFUND', refund],
+    ]);
 
     // ── the owner reads the day ──
     const kept = sale.grandTotal - refund;
@@ -465,6 +473,10 @@ describe('a new business\'s first week', () => {
       const salesTotals: [string, string][] = [[r.sales, rupiah(kept)], [r.transactions, '1'], [r.products, String(ITEMS.length - 1)]];
       await readTabletReports(page, { ItemSalesReportDayPageTablet: salesTotals, ItemSalesReportOutletPageTablet: [[r.sales, rupiah(kept)], [r.products, String(ITEMS.length - 1)]], ItemCashCashierReportPageTablet: cashTotals }, `first-week-${profile}`);
     }
+    // the owner's screens asked the backend for the day's figures, the till's never did
+    const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
+    expect(askedFigures(owner.console).length).toBeGreaterThan(0);
+    expect(askedFigures(till.console)).toEqual([]);
     expect(owner.problems).toEqual([]);
     expect(till.problems).toEqual([]);
     // neither PIN nor the password reached a console
