@@ -98,45 +98,33 @@ async function phoneHome(page: Page): Promise<void> {
 /** Adds an outlet with its region and renames it from the list; answers the name it ends with. */
 async function addAndEditOutlet(page: Page, profile: ProfileName, name: string, phone: string): Promise<string> {
   const tab = t().settingsOutletAndShiftPage.outletTab;
-  const save = () => page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+  const onPhone = profile === 'phone';
+  // the phone's own form page and full-screen pickers, or the tablet dialog and its drop-downs
+  const form = page.locator(onPhone ? '[data-page=OutletFormPageMobile]' : '[data-testid=dialog-add-outlet]');
+  const list = onPhone ? page.locator('body') : page.locator('[data-testid=outlet-tab]');
+  const choose = onPhone ? chooseOnPicker : chooseInDropDown;
+  const save = async () => {
+    await (onPhone ? form : page.locator('[role=dialog]').last()).getByRole('button', { name: t().general.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+  };
   const renamed = `${name} Raya`;
-  if (profile === 'phone') {
-    await page.getByText(tab.buttons.addOutlet, { exact: true }).click();
-    const form = page.locator('[data-page=OutletFormPageMobile]');
-    await form.locator('input[name=outlet-name]').fill(name);
-    await form.locator('input[name=outlet-phone]').fill(phone);
-    await chooseOnPicker(page, 'outlet-province', 'jawa', 'Jawa Barat');
-    await chooseOnPicker(page, 'outlet-district', 'bandung', 'Kota Bandung');
-    await chooseOnPicker(page, 'outlet-subdistrict', 'cob', 'Coblong');
-    await form.getByRole('button', { name: t().general.save, exact: true }).click();
-    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
-    // the list shows it at once; opened again it holds what was saved
-    await page.getByText(name, { exact: true }).first().click();
-    await expect.poll(() => form.locator('input[name=outlet-name]').inputValue(), { timeout: TIMEOUT }).toBe(name);
-    expect(await form.locator('input[name=outlet-subdistrict]').inputValue()).toBe('Coblong');
-    await form.locator('input[name=outlet-name]').fill(renamed);
-    await form.getByRole('button', { name: t().general.save, exact: true }).click();
-    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
-  } else {
-    const outlets = page.locator('[data-testid=outlet-tab]');
-    await outlets.getByText(tab.buttons.addOutlet, { exact: true }).click();
-    const dialog = page.locator('[data-testid=dialog-add-outlet]');
-    await dialog.locator('input[name=outlet-name]').fill(name);
-    await dialog.locator('input[name=outlet-phone]').fill(phone);
-    await chooseInDropDown(page, 'outlet-province', 'jawa', 'Jawa Barat');
-    await chooseInDropDown(page, 'outlet-district', 'bandung', 'Kota Bandung');
-    await chooseInDropDown(page, 'outlet-subdistrict', 'cob', 'Coblong');
-    await dialog.locator('input[name=outlet-address]').fill('Jl. Dago 1');
-    await save();
-    await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
-    // the list of the business's outlets shows it at once, and its row opens it for editing
-    await outlets.getByText(name, { exact: true }).click();
-    await expect.poll(() => dialog.locator('input[name=outlet-name]').inputValue(), { timeout: TIMEOUT }).toBe(name);
-    expect(await dialog.locator('input[name=outlet-address]').inputValue()).toBe('Jl. Dago 1');
-    await dialog.locator('input[name=outlet-name]').fill(renamed);
-    await save();
-    await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
-  }
+  await list.getByText(tab.buttons.addOutlet, { exact: true }).click();
+  await form.locator('input[name=outlet-name]').fill(name);
+  await form.locator('input[name=outlet-phone]').fill(phone);
+  for (const [field, search, row] of [
+    ['outlet-province', 'jawa', 'Jawa Barat'],
+    ['outlet-district', 'bandung', 'Kota Bandung'],
+    ['outlet-subdistrict', 'cob', 'Coblong'],
+  ] as const) await choose(page, field, search, row);
+  if (!onPhone) await form.locator('input[name=outlet-address]').fill('Jl. Dago 1');
+  await save();
+  // the list of the business's outlets shows it at once; its row opens what was saved for editing
+  await list.getByText(name, { exact: true }).first().click();
+  await expect.poll(() => form.locator('input[name=outlet-name]').inputValue(), { timeout: TIMEOUT }).toBe(name);
+  if (onPhone) expect(await form.locator('input[name=outlet-subdistrict]').inputValue()).toBe('Coblong');
+  else expect(await form.locator('input[name=outlet-address]').inputValue()).toBe('Jl. Dago 1');
+  await form.locator('input[name=outlet-name]').fill(renamed);
+  await save();
   await page.getByText(renamed, { exact: true }).first().waitFor({ timeout: TIMEOUT });
   return renamed;
 }
@@ -171,9 +159,8 @@ async function setTaxAndService(page: Page, profile: ProfileName): Promise<void>
   const form = page.locator('[data-testid=tax-setting-form]');
   const tax = form.getByRole('group', { name: x.hints.tax });
   const service = form.getByRole('group', { name: x.hints.serviceCharge });
-  // the outlet's setting is read before anything is changed
-  await expect.poll(() => tax.getByRole('switch').first().getAttribute('aria-checked'), { timeout: TIMEOUT }).toMatch(/true|false/);
-  await page.waitForTimeout(500);
+  // the form is shown; a read of the outlet's setting that ends later keeps what is typed
+  await tax.getByRole('switch').first().waitFor({ timeout: TIMEOUT });
   if ((await tax.getByRole('switch').first().getAttribute('aria-checked')) !== 'true') await tax.getByRole('switch').first().click();
   await form.locator('input[name=tax-amount]').fill(String(TAX));
   await tax.getByRole('radio', { name: x.texts.taxBeforeDiscount, exact: true }).click();
