@@ -82,7 +82,10 @@ async function fillBusinessProfile(page: Page, profile: ProfileName, b: NewBusin
   await form.locator('[name=business-description]').fill(extra.description);
   await form.locator('input[name=business-website]').fill(extra.website);
   await form.locator('input[name=business-wa2]').fill(extra.wa2);
-  await form.getByRole('button', { name: t().general.save, exact: true }).click();
+  // the button takes a press once the form is no longer busy reading the profile
+  const save = form.getByRole('button', { name: t().general.save, exact: true });
+  await expect.poll(async () => (await save.getAttribute('aria-disabled')) !== 'true' && (await save.isEnabled()), { timeout: TIMEOUT }).toBe(true);
+  await save.click();
   await page.getByText(t().settingsGeneralPage.businessTab.toasts.updateSuccess).first().waitFor({ timeout: TIMEOUT });
 }
 
@@ -407,7 +410,10 @@ describe('a new business\'s first week', () => {
     await until(() => (sales().length > 0 ? sales() : null), 'the sale at the backend', 60_000);
     const [sold] = sales();
     expect(sold).toEqual({ order_number: sold!.order_number, device_name: device, user_id: staff!.id, grand_total: sale.grandTotal, outlet_id: home!.id });
-    expect(terminalRows<{ order_number: string; grand_total: number }>(till.appDir, 'SELECT order_number, grand_total FROM orders')).toEqual([{ order_number: sold!.order_number, grand_total: sale.grandTotal }]);
+    // the till's own copy takes the number the backend gave once its answer is in
+    await expect
+      .poll(() => terminalRows<{ order_number: string; grand_total: number }>(till.appDir, 'SELECT order_number, grand_total FROM orders'), { timeout: TIMEOUT })
+      .toEqual([{ order_number: sold!.order_number, grand_total: sale.grandTotal }]);
 
     // the refund: the role may not give one itself, the owner's PIN authorises it at the till
     const { offered, authorisers } = await refundWithAuthoriser(tp, profile, sold!.order_number, ITEM.name, 1, { name: b.ownerName, pin: b.pin });
@@ -428,7 +434,7 @@ describe('a new business\'s first week', () => {
     const expectedCash = OPENING + sale.grandTotal - refund;
     const closing = await closeShiftTypingCount(tp, profile, expectedCash + 1000, { name: b.ownerName, pin: b.pin });
     expect(closing).toEqual({ expected: expectedCash, difference: 1000 });
-    expect(openShifts()).toEqual([]);
+    await expect.poll(openShifts, { timeout: TIMEOUT }).toEqual([]);
     const shifts = () => backendRows<{ cash_id: string; id_user: number; initial_cash: number; total_tunai_actual: number; outlet_id: number }>('SELECT cash_id, id_user, initial_cash, total_tunai_actual, outlet_id FROM cash_shifts WHERE vendor_id = ?', me!.vendor_id);
     await until(() => (shifts().length > 0 ? shifts() : null), 'the closed shift at the backend', 60_000);
     expect(shifts()).toEqual([{ cash_id: opened!.cash_id, id_user: staff!.id, initial_cash: OPENING, total_tunai_actual: expectedCash + 1000, outlet_id: home!.id }]);
