@@ -19,7 +19,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -29,7 +29,8 @@ import { blackSquarePng } from '../fixtures/square_png';
 import type { DecodedImageLine } from '../../src/features/printing/engine/esc_pos_decoder';
 import { addNetworkPrinter, backToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
 import { tabletRoad } from './sale_road_drivers';
-import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
+import { chooseInDropDown, chooseOnPicker, expectWholeScreen, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
+import { backendApi, employeeSignsIn, fileBrowser, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -50,37 +51,12 @@ async function terminalOn(profile: 'desktop' | 'phone', beforeSignIn: (dataDir: 
   return { backend, terminal };
 }
 
-/** Opens a settings entry: the side-bar pane on the desktop, the group's sub-menu entry on the phone. */
-async function openSettings(page: Page, profile: 'desktop' | 'phone', group: string, entry?: string, fromDrawer = true): Promise<void> {
-  if (fromDrawer) {
-    const drawer = await openDrawer(page, profile === 'desktop' ? t().sidebar.app.menus.settings : undefined);
-    await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
-  }
-  await page.getByText(group, { exact: true }).first().click();
-  if (profile === 'phone' && entry) await page.getByText(entry, { exact: true }).first().click();
-}
-
-/** Picks the outlet of a transfer account in its dialog (the owner works in two outlets). */
-async function pickTransferOutlet(page: Page, name: string): Promise<void> {
-  const field = page.locator('[data-testid=add-transfer-dialog] [data-testid=transfer-outlet]');
-  await field.locator('[aria-haspopup=listbox]').click();
-  await field.getByRole('option', { name, exact: true }).click();
-}
-
 const backendAccounts = async (backend: RunningBackend) =>
   (await backendApi(backend, 'GET', '/vendor/bank/detail', undefined, await ownerToken(backend))).body.data as { bank: { account_number: string; outlet_id: number } }[];
 
 const backendTax = async (backend: RunningBackend) => (await backendApi(backend, 'GET', '/product/outlet/tax/1', undefined, await ownerToken(backend))).body.data.tax as number;
 
 const names = async (backend: RunningBackend, path: string) => ((await backendApi(backend, 'GET', path, undefined, await ownerToken(backend))).body.data as { name: string }[]).map((r) => r.name);
-
-/** Opens the picker of a phone form field and takes the entry of that name. */
-async function pickOnPhone(page: Page, field: string, title: string, name: string): Promise<void> {
-  await page.locator(`input[name=${field}]`).click();
-  const picker = page.locator('[role=dialog]').filter({ hasText: title }).last();
-  await picker.getByText(name, { exact: true }).first().click();
-  await expect.poll(() => page.locator(`input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(name);
-}
 
 /** Adds a transfer account of the backend's first master bank on the phone's transfer page. */
 async function addPhoneTransfer(page: Page, backend: RunningBackend, number: string, owner: string): Promise<void> {
@@ -296,34 +272,6 @@ interface ListedOutlet {
 
 const backendOutlets = async (backend: RunningBackend) =>
   (await backendApi(backend, 'GET', '/product/outlet', undefined, await ownerToken(backend))).body.data as ListedOutlet[];
-
-/** Chooses a region in the tablet dialog's drop-down: opens it, types the search and takes the row. */
-async function chooseInDropDown(page: Page, field: string, search: string, row: string): Promise<void> {
-  const box = page.locator(`[data-field=${field}]`);
-  await box.locator('[aria-haspopup=listbox]').click();
-  await box.locator('input').last().fill(search);
-  await box.getByRole('option', { name: row, exact: true }).click();
-}
-
-/** A pushed phone page covers the screen rather than shrinking to the size of its contents. */
-async function expectWholeScreen(page: Page, dialog: Locator): Promise<void> {
-  const size = await dialog.evaluate((el) => {
-    const r = (el.firstElementChild as HTMLElement).getBoundingClientRect();
-    return { width: Math.round(r.width), height: Math.round(r.height) };
-  });
-  expect(size).toEqual(page.viewportSize());
-}
-
-/** Chooses a region on the phone's full-screen picker: types the search and taps the row. */
-async function chooseOnPicker(page: Page, field: string, search: string, row: string): Promise<void> {
-  await page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).click();
-  const picker = page.locator('[role=dialog]').last();
-  await picker.locator('input').first().waitFor({ timeout: TIMEOUT });
-  await expectWholeScreen(page, picker);
-  await picker.locator('input').first().fill(search);
-  await picker.getByText(row, { exact: true }).click();
-  await expect.poll(() => page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(row);
-}
 
 describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile', (profile) => {
   it('reaches the backend with its region, active and not the default outlet', async () => {
