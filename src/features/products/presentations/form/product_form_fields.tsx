@@ -412,13 +412,15 @@ function Fields({ form, phone, busy }: { form: ProductFormModel; phone: boolean;
     if (memberships && memberships.state.memberprices.length === 0) memberships.add(MembershipEvent.getAll());
   });
   const [, redraw] = useState(0);
-  // the stored choice shows as soon as its list has loaded
-  if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;
-  if (form.brand.value === null && form.edited?.brandId) form.brand.value = brands.find((b) => b.id === form.edited?.brandId) ?? null;
-  if (form.unit.value === null && form.edited?.unitId) form.unit.value = units.find((u) => u.id === form.edited?.unitId) ?? null;
-  // a new product starts with the shop's default unit
-  if (form.unit.value === null && !form.edited) form.unit.value = units.find((u) => u.isDefault) ?? units[0] ?? null;
   const ready = categories.length + brands.length + units.length;
+  // the stored choice shows as soon as its list has loaded; a new product starts with the shop's
+  // default unit (set after the render: the choices redraw on the change)
+  useEffect(() => {
+    if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;
+    if (form.brand.value === null && form.edited?.brandId) form.brand.value = brands.find((b) => b.id === form.edited?.brandId) ?? null;
+    if (form.unit.value === null && form.edited?.unitId) form.unit.value = units.find((u) => u.id === form.edited?.unitId) ?? null;
+    if (form.unit.value === null && !form.edited) form.unit.value = units.find((u) => u.isDefault) ?? units[0] ?? null;
+  }, [form, ready]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
