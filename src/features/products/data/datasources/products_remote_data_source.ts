@@ -64,6 +64,8 @@ export abstract class ProductsRemoteDataSource {
   abstract deleteProductMedia(param: TobeDeletedMediaRequestParam): Result<ProductModel>;
   abstract getProductStatusCount(params: PagingRequestParams): Result<ProductStatusCountModel>;
   abstract getOutletByIdProduct(id: number): Result<OutletModel[]>;
+  /** Hands the product as this terminal stores it to the LAN peers; a failure is only logged. */
+  abstract copyToPeers(id: number, action: 'insert' | 'update'): Promise<void>;
 }
 
 function asObject(value: unknown, what: string): Record<string, unknown> {
@@ -371,7 +373,17 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
       return;
     }
     await this.store().insertOrUpdateBatch([detail.value]);
+    // a new product is sold nowhere until its outlets are mapped: the peers refuse it until then,
+    // and the form hands it over once its outlets and variants are written
+    if (detail.value.outlets.length === 0) {
+      log.info(`Product ${id} is sold in no outlet yet: it goes to the LAN peers once it is`);
+      return;
+    }
     await this.copy({ kind: 'product', action, id: detail.value.product.id });
+  }
+
+  copyToPeers(id: number, action: 'insert' | 'update'): Promise<void> {
+    return this.copy({ kind: 'product', action, id });
   }
 
   private track(work: Promise<unknown>): void {
