@@ -205,18 +205,6 @@ describe('creating and updating a product', () => {
     expect(copies).toEqual([{ kind: 'product', action: 'insert', id: 5 }]);
   });
 
-  it('stores a new product read back before its outlets are mapped, and hands it to no peer yet', async () => {
-    routes({
-      'POST /product/': { status: 201, json: envelope(true, 'ok', productJson(5)) },
-      'GET /product/5/detail/': { status: 200, json: envelope(true, 'ok', item(5, { outlets: [] })) },
-    });
-    expect((await remote.createProduct(discounted(null))).isRight()).toBe(true);
-    await remote.settled();
-    expect([await localIds(), copies]).toEqual([[5], []]);
-    await remote.copyToPeers(5, 'insert');
-    expect(copies).toEqual([{ kind: 'product', action: 'insert', id: 5 }]);
-  });
-
   it('still answers an update when the detail cannot be read back, storing and copying nothing', async () => {
     routes({
       'PATCH /product/5/': { status: 200, json: envelope(true, 'ok', productJson(5)) },

@@ -373,12 +373,8 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
       return;
     }
     await this.store().insertOrUpdateBatch([detail.value]);
-    // a new product is sold nowhere until its outlets are mapped: the peers refuse it until then,
-    // and the form hands it over once its outlets and variants are written
-    if (detail.value.outlets.length === 0) {
-      log.info(`Product ${id} is sold in no outlet yet: it goes to the LAN peers once it is`);
-      return;
-    }
+    // read right after the write, the product may not have its outlets and variants yet: the form
+    // hands it over again once they are written (`copyToPeers`)
     await this.copy({ kind: 'product', action, id: detail.value.product.id });
   }
 

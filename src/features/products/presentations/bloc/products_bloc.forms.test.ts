@@ -352,8 +352,8 @@ describe('the phone form save', () => {
     await bloc.close();
   });
 
-  // the only LAN copy of a new product was made right after its create, before it had outlets
-  // or variants, and a peer refuses a product sold nowhere: it never reached the other terminals
+  // the only LAN copy of a new product was read right after its create, racing its outlets and
+  // variants: a peer refused it sold nowhere, or took it without its variants
   it.each([
     ['a new product, once stored with its outlets and variants', 0, [1], [{ id: 500, action: 'insert' }]],
     ['an edit, once stored', 4, [1], [{ id: 4, action: 'update' }]],

@@ -552,8 +552,8 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     log.debug(`CEK DETAIL: ${detail === null ? 'null' : ProductDetailModel.toText(detail)}`);
     if (detail !== null) {
       await this.u.createUpdateLocalProduct.call(detail);
-      // the peers get the product once it has its outlets and variants: a copy made right after
-      // the create carried none, and a peer refuses a product sold nowhere
+      // the peers get the product again once it has its outlets and variants: the copy read right
+      // after the create may have had neither, and a peer refuses a product sold nowhere
       if (detail.outlets.length > 0) await this.u.copyProductToPeers?.call({ id: saved.id, action: isNew ? 'insert' : 'update' });
     }
     if (failure !== null) {
