@@ -106,12 +106,12 @@ export class ProductFormModel {
   /** What the form held when it opened, to tell whether the owner changed anything since. */
   private opened: string | null = null;
 
-  /** The form's values as one text, levels without an amount and a unit the form chose left out. */
+  /** The form's values, pictures and outlets as one text, levels without an amount and a unit the form chose left out. */
   private shape(): string {
     const { unitId, price, status: _status, ...rest } = this.values(this.status);
     const unit = this.edited === null && (this.unit.value === null || this.unit.value.id === this.defaultUnitId) ? null : unitId;
     const prices = Object.entries(price).filter(([, amount]) => amount !== null);
-    return JSON.stringify({ ...rest, unit, prices, status: this.status });
+    return JSON.stringify({ ...rest, unit, prices, status: this.status, images: this.images.map((i) => i.path), outlets: this.outletIds });
   }
 
   /** The combinations the form opened with: an edited product's stored ones once they are read. */
@@ -123,8 +123,7 @@ export class ProductFormModel {
 
   /** Whether anything was typed, chosen or picked since the form opened. */
   hasChanges(): boolean {
-    this.opened ??= this.shape();
-    if (this.images.length > 0 || this.variantImages.size > 0 || this.outletIds !== null) return true;
+    if (this.variantImages.size > 0) return true;
     return this.shape() !== this.opened || JSON.stringify(this.variants) !== this.openedVariants;
   }
 
@@ -146,6 +145,8 @@ export class ProductFormModel {
     next.images = [...previous.images];
     next.productType = 'STOCK';
     next.stock.text = '0';
+    // what it carries over is what the new form opens with, not a change of the owner's
+    next.opened = next.shape();
     return next;
   }
 

@@ -71,4 +71,14 @@ describe('whether the product form holds changes', () => {
     change(form);
     expect(form.hasChanges()).toBe(expected);
   });
+
+  it('opens "Save & Add More" with what it carries over as unchanged, and sees a name typed into it', () => {
+    const previous = new ProductFormModel(null);
+    previous.priceOf('1').text = '9.000';
+    previous.outletIds = [1, 2];
+    const next = ProductFormModel.nextAfter({ ...edited, sku: 'KP-1' }, previous);
+    expect([next.sku.text !== '', next.priceOf('1').text, next.hasChanges()]).toEqual([true, '9.000', false]);
+    next.name.text = 'Kopi Susu';
+    expect(next.hasChanges()).toBe(true);
+  });
 });
