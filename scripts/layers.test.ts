@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -39,8 +39,14 @@ function violationsOf(from: string, to: string): string[] {
 }
 
 describe('the layer order', () => {
-  it('names every folder once', () => {
+  it('names every folder of src once', () => {
     expect(new Set(order).size).toBe(order.length);
+    const folders = ['features', 'core'].flatMap((top) =>
+      readdirSync(join(root, 'src', top), { withFileTypes: true })
+        .filter((d) => d.isDirectory())
+        .map((d) => `src/${top}/${d.name}`),
+    );
+    expect(folders.filter((f) => !order.includes(f))).toEqual([]);
     expect(order[0]).toBe('src/core/platform');
     expect(order.at(-1)).toBe('src');
   });
