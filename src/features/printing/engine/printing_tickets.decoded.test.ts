@@ -205,7 +205,9 @@ describe('the sale receipt', () => {
   ])("of a cart for a customer, where the receipt settings %s, prints the variant under its product and the customer's name accordingly", async (_case, showCustomer) => {
     // the receipt settings as the owner keeps them once the first sync has stored the outlet's layouts
     await printing.node.services.preferences.setBool(isOverriddenLayoutKey, true);
-    onTestFinished(() => printing.node.services.preferences.remove(isOverriddenLayoutKey));
+    onTestFinished(async () => {
+      await printing.node.services.preferences.remove(isOverriddenLayoutKey);
+    });
     await outlet('58 mm', { isShowCustomerName: showCustomer });
     const cart = new CartLocal({
       ...CartLocal.initial(),
