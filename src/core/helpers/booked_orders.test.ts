@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookedOrderNumber, noteBookedOrder, noteOutboxRun, noteSaleSending, noteSaleUnsent } from './booked_orders';
+import { bookedOrderNumber, noteBookedOrder, noteSaleSending, noteSaleUnsent } from './booked_orders';
 
 describe('the order number a receipt waits for', () => {
   it('comes once the post of a sale being sent answers, and at once afterwards', async () => {
@@ -17,20 +17,6 @@ describe('the order number a receipt waits for', () => {
     start();
     const began = Date.now();
     expect(await bookedOrderNumber('C-2', { startMs: 60, timeoutMs: 5000 })).toBeNull();
-    expect(Date.now() - began).toBeLessThan(1000);
-  });
-
-  it('waits while the outbox runs, for a sale it reaches after its cart, and stops waiting when the run ends without it', async () => {
-    noteOutboxRun(true);
-    const reached = bookedOrderNumber('C-4', { startMs: 20, timeoutMs: 2000 });
-    setTimeout(() => noteSaleSending('C-4'), 100);
-    setTimeout(() => noteBookedOrder('C-4', 'POS-1-000004'), 150);
-    expect(await reached).toBe('POS-1-000004');
-
-    const missed = bookedOrderNumber('C-5', { startMs: 20, timeoutMs: 5000 });
-    const began = Date.now();
-    setTimeout(() => noteOutboxRun(false), 100);
-    expect(await missed).toBeNull();
     expect(Date.now() - began).toBeLessThan(1000);
   });
 

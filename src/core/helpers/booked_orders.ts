@@ -6,8 +6,6 @@
  */
 const booked = new Map<string, string>();
 const sending = new Set<string>();
-/** Outbox runs under way: a sale queued behind its cart's post is sent later in the same run. */
-let runs = 0;
 const waiting = new Map<string, Set<(orderNumber: string | null) => void>>();
 
 function wake(cartNumber: string, orderNumber: string | null): void {
@@ -21,9 +19,15 @@ export function noteSaleSending(cartNumber: string | null | undefined): void {
   if (cartNumber) sending.add(cartNumber);
 }
 
-/** An outbox run starts (true) or ends (false). */
-export function noteOutboxRun(started: boolean): void {
-  runs = Math.max(0, runs + (started ? 1 : -1));
+/**
+ * The outbox run is over: a sale it listed and did not post goes again later, and a receipt still
+ * waiting for its number prints without it.
+ */
+export function noteSendingEnded(): void {
+  for (const cartNumber of [...sending]) {
+    sending.delete(cartNumber);
+    wake(cartNumber, null);
+  }
 }
 
 /** The post of the sale of `cartNumber` failed; it goes again later, and a waiting receipt prints without the number. */
@@ -49,10 +53,11 @@ export function noteBookedOrder(cartNumber: string | null | undefined, orderNumb
 
 /**
  * The backend's number of the sale of `cartNumber`: at once when known; otherwise once its post
- * answers, provided the outbox is sending it, or is running and may still reach it, at every look
- * (each `startMs`); null when neither holds, when the post fails, or after `timeoutMs`.
+ * answers, provided the outbox is sending it within `startMs` (a run lists its sales before it
+ * posts the carts they wait for); null when it is not being sent, when the post fails, or after
+ * `timeoutMs`.
  */
-export function bookedOrderNumber(cartNumber: string | null | undefined, { startMs = 300, timeoutMs = 4000 }: { startMs?: number; timeoutMs?: number } = {}): Promise<string | null> {
+export function bookedOrderNumber(cartNumber: string | null | undefined, { startMs = 1000, timeoutMs = 6000 }: { startMs?: number; timeoutMs?: number } = {}): Promise<string | null> {
   if (!cartNumber) return Promise.resolve(null);
   const known = booked.get(cartNumber);
   if (known !== undefined) return Promise.resolve(known);
@@ -60,14 +65,14 @@ export function bookedOrderNumber(cartNumber: string | null | undefined, { start
     const set = waiting.get(cartNumber) ?? new Set();
     waiting.set(cartNumber, set);
     const done = (n: string | null) => {
-      clearInterval(look);
+      clearTimeout(start);
       clearTimeout(end);
       set.delete(done);
       if (set.size === 0 && waiting.get(cartNumber) === set) waiting.delete(cartNumber);
       resolve(n);
     };
-    const look = setInterval(() => {
-      if (!sending.has(cartNumber) && runs === 0) done(null);
+    const start = setTimeout(() => {
+      if (!sending.has(cartNumber)) done(null);
     }, startMs);
     const end = setTimeout(() => done(null), timeoutMs);
     set.add(done);
