@@ -105,7 +105,7 @@ async function completeSignIn(variant: SignInVariant): Promise<void> {
   const prefs = platform().preferences;
   await prefs.setBool('is_login', true);
   if (variant === 'seller') {
-    await navigatorKey.navigator.replace(LayoutSellerRoute);
+    await navigatorKey.navigator.replaceAll(LayoutSellerRoute);
     return;
   }
   if (variant === 'tablet') {
@@ -116,7 +116,7 @@ async function completeSignIn(variant: SignInVariant): Promise<void> {
     SignInSteps.startSync({ fromScratch: false });
   }
   SignInSteps.restartPushMessaging();
-  await navigatorKey.navigator.replace(new LayoutRoute({ isFromTransaction: false }));
+  await navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: false }));
 }
 
 /** The phone forms' submit check: the keyboard goes away, the fields must pass, and the device must be online. */

@@ -9,7 +9,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { EnvModel } from '../../../../core/models/env_model';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
-import { LoginRoute, LoginSelectEmployeeRoute } from '../../../../routes/app_router_args';
+import { LoginRoute, LoginSelectEmployeeRoute, RegisterFinishRoute } from '../../../../routes/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
@@ -129,12 +129,14 @@ describe('the tablet owner sign-in', () => {
     expect(logins).toEqual([]);
   });
 
-  it('with one outlet completes the sign-in without a dialog and opens the main layout', async () => {
+  it('with one outlet completes the sign-in without a dialog and opens the main layout alone', async () => {
+    // signed in at the end of a registration: its finish page lies below and must not come back on Back
+    navigator.push(new RegisterFinishRoute({ email: 'owner@shop.example', whatsAppNumber: '0812' }));
     renderWithRoot(<LoginPageTablet />);
     typeInto('user', 'demo.owner');
     typeInto('password', 'secret');
     click(en.loginPage.buttons.login);
-    await waitFor(() => expect(navigator.current.name).toBe('LayoutRoute'));
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['LayoutRoute']));
     expect(logins).toEqual([{ user: 'demo.owner', password: 'secret' }]);
     expect(JSON.parse(prefs.getString('selected_outlet')!)).toMatchObject({ id: 1 });
     expect(prefs.getBool('is_login')).toBe(true);
@@ -295,7 +297,7 @@ describe('the seller sign-in', () => {
     expect(prefs.containsKey('temp_email_address')).toBe(false);
     typeInto('password', ' pw');
     click(en.loginPage.buttons.login);
-    await waitFor(() => expect(navigator.current.name).toBe('LayoutSellerRoute'));
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['LayoutSellerRoute']));
     expect(logins).toEqual([{ user: ' seller@shop.example', password: ' pw' }]);
     expect(JSON.parse(prefs.getString('selected_outlet')!)).toMatchObject({ id: 3 });
     expect(screen.queryByTestId('outlet-card')).toBeNull();
