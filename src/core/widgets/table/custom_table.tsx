@@ -6,6 +6,7 @@ import { BrovTexts } from '../../styles/brov_texts';
 import { LoadingDialog } from '../dialog/loading_dialog';
 import { useKitTexts, type PopUpDeleteTexts } from '../kit_texts';
 import { CustomErrorWidget } from '../list/list_views';
+import { usePullToRefresh } from '../list/paged_scroll';
 import { ActionDeleteButton, ActionEditButton } from './row_actions';
 
 export interface CustomTableColumnProps {
@@ -115,6 +116,8 @@ export interface CustomTableProps<T> {
   isLoading: boolean;
   fullScreenWidth?: boolean;
   estimatedRowHeight?: number;
+  /** Pulling the rows (or the empty view) down from the top runs it. */
+  onRefresh?: () => Promise<void>;
 }
 
 function PagedRows({ count, itemBuilder, onLoadMore, estimate, armKey }: { count: number; itemBuilder: (i: number) => ReactNode; onLoadMore?: () => void; estimate: number; armKey: unknown }) {
@@ -166,16 +169,25 @@ function PagedRows({ count, itemBuilder, onLoadMore, estimate, armKey }: { count
 }
 
 /** A table with a header band, zebra rows built by the caller, loading and empty states and paging near the end. */
-export function CustomTable<T>({ columns, items, itemBuilder, emptyView, onLoadMore, hasReachedMax, isLoading, fullScreenWidth = false, estimatedRowHeight = 48 }: CustomTableProps<T>) {
+export function CustomTable<T>({ columns, items, itemBuilder, emptyView, onLoadMore, hasReachedMax, isLoading, fullScreenWidth = false, estimatedRowHeight = 48, onRefresh }: CustomTableProps<T>) {
   const screen = useScreenSize();
   const count = items.length + (hasReachedMax ? 0 : 1);
+  const body = useRef<HTMLDivElement>(null);
+  // a pull starts only while the rows are scrolled to their top
+  const top = useRef({
+    get current(): HTMLElement | null {
+      return body.current?.querySelector<HTMLElement>('[data-testid=table-scroll]') ?? body.current;
+    },
+  }).current;
+  const pull = usePullToRefresh(top, onRefresh);
   const inner = (
     <div style={{ display: 'flex', flexDirection: 'column', width: fullScreenWidth ? screen.width : '100%', height: '100%', minHeight: 0 }}>
       <CustomTableHeader columns={columns} />
       {isLoading ? (
         <LoadingDialog.BigWidget />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', borderRadius: '0 0 2px 2px' }}>
+        <div ref={body} data-testid="table-body" {...pull.handlers} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', borderRadius: '0 0 2px 2px' }}>
+          {pull.indicator}
           {items.length === 0 ? emptyView : <PagedRows count={count} itemBuilder={itemBuilder} onLoadMore={onLoadMore} estimate={estimatedRowHeight} armKey={{}} />}
         </div>
       )}

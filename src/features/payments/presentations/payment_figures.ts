@@ -1,5 +1,6 @@
 import { maxTenderFor } from '../../../core/constant/input_limits';
 import { CurrencyFormat } from '../../../core/helpers/format_number';
+import { knownPaymentTypeName } from '../../../core/enums/payment_type';
 import { PaymentsServices } from './payments_services';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../cart/data/helpers/calculate_cart_price_helper';
@@ -84,22 +85,7 @@ export function saleOf(cart: CartLocal, tenders: readonly MultiPaymentItemEntity
 
 /** The name of a tender kind in the current language. */
 export function tenderKindName(paymentMethodType: string): string {
-  const t = LocaleSettings.translations.general.paymentMethod;
-  switch (paymentMethodType.toLowerCase()) {
-    case 'cash':
-      return t.cash;
-    case 'bank transfer':
-      return t.transfer;
-    case 'debit card':
-    case 'edc':
-      return 'EDC';
-    case 'ewallet':
-      return t.eWallet;
-    case 'qris':
-      return 'QRIS';
-    default:
-      return t.other;
-  }
+  return knownPaymentTypeName(paymentMethodType) ?? LocaleSettings.translations.general.paymentMethod.other;
 }
 
 /** "Cash - Rp 50.000", or "EDC - BCA - Rp 50.000" for any kind other than cash. */

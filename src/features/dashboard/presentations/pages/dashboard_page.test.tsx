@@ -12,16 +12,19 @@ import { DashboardPage } from './dashboard_page';
 
 /** A backend that refuses the first reads and answers the later ones with one sale of today. */
 let refusing: boolean;
+/** What every report list of the page answers once the backend answers. */
+let listed: { name: unknown; quantity: number; sold: number; sales: number; salesGross: number }[];
 const refused = () => left(new ServerFailure('Token is invalid'));
 const sale = { order: { createdAt: new Date().toISOString(), grandTotal: 5000, itemQty: 2, customerId: null }, orderItems: [], orderPayments: [] } as unknown as OrderResponseModel;
 
 beforeEach(() => {
   installScreen('phone');
   refusing = true;
+  listed = [];
   getIt.allowReassignment = true;
   getIt.registerFactory(ChartBloc, () => new ChartBloc({ call: async () => refused() } as never, { call: async () => (refusing ? refused() : right([sale])) } as never));
   // every report list of the page reads through the same refusing use cases
-  getIt.registerFactory(SalesBloc, () => new SalesBloc(new Proxy({}, { get: () => ({ call: async () => (refusing ? refused() : right({ items: [] })) }) }) as never));
+  getIt.registerFactory(SalesBloc, () => new SalesBloc(new Proxy({}, { get: () => ({ call: async () => (refusing ? refused() : right({ items: listed })) }) }) as never));
 });
 afterEach(() => {
   getIt.unregister(ChartBloc);
@@ -44,5 +47,18 @@ describe('the dashboard', () => {
     await waitFor(() => expect(document.querySelector('[data-tile=sales] span:nth-child(2)')?.textContent).toBe('Rp 5.000'));
     expect(document.querySelector('[data-tile=soldProduct] span:nth-child(2)')?.textContent).toBe('2');
     expect(screen.queryByTestId('dashboard-failure')).toBeNull();
+  });
+
+  it('names the payment types of the day in the chosen language, each of a split payment', async () => {
+    refusing = false;
+    listed = [{ name: 'CASH, DEBIT CARD', quantity: 2, sold: 0, sales: 0, salesGross: 0 }, { name: 'QRIS', quantity: 1, sold: 0, sales: 0, salesGross: 0 }];
+    renderScreen(<DashboardPage />);
+    const box = () => document.querySelector(`[data-top="${LocaleSettings.translations.reportPages.dashboard.tops.payments}"]`)!;
+    await waitFor(() => expect(box().querySelectorAll('[data-top-row]').length).toBe(2));
+    const m = LocaleSettings.translations.general.paymentMethod;
+    expect([...box().querySelectorAll('[data-top-row]')].map((r) => [...r.children].map((c) => c.textContent))).toEqual([
+      [`${m.cash}, ${m.edc}`, '2'],
+      [m.qris, '1'],
+    ]);
   });
 });

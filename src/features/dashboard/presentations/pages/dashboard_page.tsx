@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { getIt } from '../../../../core/di/get_it';
 import { OrderTypeX } from '../../../../core/enums/order_type';
+import { paymentTypeNames } from '../../../../core/enums/payment_type';
 import { dateTimeRange, type DateTimeRange } from '../../../../core/models/date_time_range';
 import { platform } from '../../../../core/platform';
 import { useBlocState } from '../../../../core/state/react';
@@ -319,7 +320,7 @@ export function DashboardPage() {
           <TopContainer title={d.tops.categories} holder={h.category} itemBuilder={(e) => [e.name, count(e.sold)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<CategorySalesReportPage dateTimeRange={r} />)} />
           <TopContainer title={d.tops.customers} holder={h.customer} itemBuilder={(e) => [e.name, count(e.sold)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<CustomerSalesReportPage dateTimeRange={r} />)} />
           <TopContainer title={d.tops.orderTypes} holder={h.orderType} itemBuilder={(e) => [OrderTypeX.translated(e.name), count(e.quantity)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<OrderTypeReportPage dateTimeRange={r} />)} />
-          <TopContainer title={d.tops.payments} holder={h.payment} itemBuilder={(e) => [e.name, count(e.quantity)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<PaymentTypeReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.payments} holder={h.payment} itemBuilder={(e) => [paymentTypeNames(e.name), count(e.quantity)]} onRetry={reload} onSeeAll={(r) => void openReportPage(<PaymentTypeReportPage dateTimeRange={r} />)} />
         </div>
       </div>
     </div>

@@ -34,10 +34,19 @@ export function isDiscountComplete(d: DiscountDraft): boolean {
   return d.amount > 0 && d.start !== '' && d.end !== '';
 }
 
-/** The amount typed for the discount's type: a percentage stops at 100. */
-export function discountAmount(type: DiscountDraft['type'], typed: number | null): number {
+/** Why a typed discount was cut: over 100 %, over the price, or any discount of a price of 0. */
+export type DiscountCut = 'overPercentage' | 'overPrice' | 'emptyPrice';
+
+/**
+ * The amount typed for the discount's type, kept within its limits: a percentage at most 100, an
+ * amount at most `price`, and no discount at all while the price is 0; `cut` says why it was cut.
+ */
+export function limitedDiscount(type: DiscountDraft['type'], typed: number | null, price: number): { amount: number; cut: DiscountCut | null } {
   const n = typed ?? 0;
-  return type === 'percentage' ? Math.min(n, 100) : n;
+  if (n > 0 && price <= 0) return { amount: 0, cut: 'emptyPrice' };
+  if (type === 'percentage' && n > 100) return { amount: 100, cut: 'overPercentage' };
+  if (type === 'nominal' && n > price) return { amount: price, cut: 'overPrice' };
+  return { amount: n, cut: null };
 }
 
 /** Another type starts again at 0 and keeps the days. */

@@ -121,6 +121,16 @@ export class ProductFormModel {
     this.openedVariants = JSON.stringify(this.variants);
   }
 
+  /**
+   * The price a discount is taken off: the first-level price, or for a product sold by its
+   * combinations the cheapest combination's, which the discount may not take below 0.
+   */
+  discountPrice(): number {
+    const rows = this.variants.rows;
+    if (rows.length > 0) return Math.min(...rows.map((r) => r.price.i1));
+    return readAmount(this.priceOf('1').text) ?? 0;
+  }
+
   /** Whether anything was typed, chosen or picked since the form opened. */
   hasChanges(): boolean {
     if (this.variantImages.size > 0) return true;
@@ -474,7 +484,7 @@ function Fields({ form, phone, busy }: { form: ProductFormModel; phone: boolean;
         {/* on the phone a product with combinations is priced per combination */}
         {!(phone && form.variants.rows.length > 0) && <Prices form={form} phone={phone} />}
         {phone ? (
-          <DiscountContainer form={form} />
+          <DiscountContainer form={form} price={() => form.discountPrice()} />
         ) : (
           <>
             {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}

@@ -7,7 +7,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { emptyProduct } from '../../domain/entities/product_entity';
 import { ProductFormModel } from './product_form_fields';
 import { productToSave } from './product_save';
-import { discountAmount, endPickerRange, levelPriceProblem, pickDiscountStart, priceRange, startPickerRange, switchDiscountType, type DiscountDraft } from './phone_price_discount';
+import { endPickerRange, limitedDiscount, levelPriceProblem, pickDiscountStart, priceRange, startPickerRange, switchDiscountType, type DiscountDraft } from './phone_price_discount';
 import { DiscountContainer, PriceContainer } from './product_phone_pages';
 
 afterEach(() => act(() => closeAllDialogs()));
@@ -41,8 +41,19 @@ describe('the rules of the phone price and discount pages', () => {
     expect(pickDiscountStart(d(), '2026-03-05')).toEqual(d({ start: '2026-03-05' }));
   });
 
-  it('caps a percentage at 100 and starts another type at 0 with the same days', () => {
-    expect([discountAmount('percentage', 150), discountAmount('percentage', null), discountAmount('nominal', 150000)]).toEqual([100, 0, 150000]);
+  it.each([
+    ['a percentage over 100', 'percentage', 150, 20000, { amount: 100, cut: 'overPercentage' }],
+    ['a percentage of 100', 'percentage', 100, 20000, { amount: 100, cut: null }],
+    ['nothing typed', 'percentage', null, 20000, { amount: 0, cut: null }],
+    // an amount used to be kept above the price
+    ['an amount over the price', 'nominal', 150000, 20000, { amount: 20000, cut: 'overPrice' }],
+    ['an amount of the whole price', 'nominal', 20000, 20000, { amount: 20000, cut: null }],
+    ['any discount of a price of 0', 'percentage', 10, 0, { amount: 0, cut: 'emptyPrice' }],
+  ] as const)('keeps %s within its limits', (_, type, typed, price, kept) => {
+    expect(limitedDiscount(type, typed, price)).toEqual(kept);
+  });
+
+  it('starts another type at 0 with the same days', () => {
     expect(switchDiscountType(d(), 'percentage')).toEqual(d({ type: 'percentage', amount: 0 }));
   });
 
@@ -149,12 +160,13 @@ describe('an edit of one price level on the phone', () => {
 describe('the phone form discount', () => {
   const open = async (discount: string) => {
     const form = new ProductFormModel(null);
+    form.priceOf('1').text = '20.000';
     form.discount.text = discount;
     form.discountStart.text = discount === '' ? '' : '2026-03-01';
     form.discountEnd.text = discount === '' ? '' : '2026-03-10';
     render(
       <>
-        <DiscountContainer form={form} />
+        <DiscountContainer form={form} price={() => form.discountPrice()} />
         <DialogHost />
       </>,
     );
@@ -195,5 +207,18 @@ describe('the phone form discount', () => {
     await settle();
     expect([form.discount.text, form.discountStart.text, form.discountEnd.text]).toEqual(['', '', '']);
     expect(box(fields().discount.title).value).toBe('');
+  });
+
+  it('cuts an amount over the price to the price and says why', async () => {
+    const toast = vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
+    const form = await open('5000');
+    const amount = screen.getAllByRole('textbox', { name: fields().discount.title }).at(-1) as HTMLInputElement;
+    fireEvent.change(amount, { target: { value: '25.000' } });
+    expect(amount.value).toBe('20.000');
+    expect(toast).toHaveBeenCalledWith(fields().discount.errors.overPrice);
+    fireEvent.click(save());
+    await settle();
+    expect([form.discount.text, form.discountType]).toEqual(['20000', 'nominal']);
+    toast.mockRestore();
   });
 });

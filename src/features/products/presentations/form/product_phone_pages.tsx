@@ -22,11 +22,11 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { LevelPriceFields, typedAmounts } from './level_price_fields';
 import {
   dayOf,
-  discountAmount,
   discountLabel,
   emptyDiscount,
   endPickerRange,
   isDiscountComplete,
+  limitedDiscount,
   levelPriceProblem,
   pickDiscountStart,
   priceRange,
@@ -97,8 +97,11 @@ function TypeButton({ icon, label, chosen, onTap }: { icon: string; label: strin
 
 const shownDay = (d: string) => (d === '' ? '' : DateTimeHelper.getDateOnlyFormatIndo(new Date(`${d}T00:00:00`)));
 
-/** The discount with its period; answers the edited discount on "Save", the empty one on "Clear". */
-export function ProductDiscountFormPage({ discount, today = () => new Date() }: { discount: DiscountDraft | null; today?: () => Date }) {
+/**
+ * The discount with its period; answers the edited discount on "Save", the empty one on "Clear".
+ * `price` is what the discount is taken off: an amount stops there, a percentage at 100.
+ */
+export function ProductDiscountFormPage({ discount, price, today = () => new Date() }: { discount: DiscountDraft | null; price: number; today?: () => Date }) {
   const t = useTranslations();
   const texts = t.addEditProductPage.sections.salesInformation.fields.discount;
   const [draft, setDraft] = useState<DiscountDraft>(discount ?? emptyDiscount);
@@ -109,8 +112,11 @@ export function ProductDiscountFormPage({ discount, today = () => new Date() }: 
   const [start] = useState(() => new TextController(shownDay(draft.start)));
   const [end] = useState(() => new TextController(shownDay(draft.end)));
   const typed = (text: string) => {
-    const n = discountAmount(draft.type, readAmount(text));
+    const { amount: n, cut } = limitedDiscount(draft.type, readAmount(text), price);
+    // a discount over its limit is cut to it, and the owner is told why
+    if (cut !== null) ToastHelper.show(texts.errors[cut]);
     if (draft.type === 'percentage' && String(n) !== text.replace(/\./g, '')) amount.text = String(n);
+    else if (draft.type === 'nominal' && cut !== null) amount.text = FormatNumber.formatter(String(n));
     setDraft((d) => ({ ...d, amount: n }));
   };
   const switchTo = (type: DiscountDraft['type']) => {
@@ -190,8 +196,11 @@ export function applyDiscount(form: PhoneFormPrices, d: DiscountDraft): void {
   form.discountEnd.text = kept.end;
 }
 
-/** The discount row of the phone form: its summary, and the page that edits it. */
-export function DiscountContainer({ form, busy = false }: { form: PhoneFormPrices; busy?: boolean }) {
+/**
+ * The discount row of the phone form: its summary, and the page that edits it. `price` answers,
+ * when the page opens, the price the discount is taken off.
+ */
+export function DiscountContainer({ form, price, busy = false }: { form: PhoneFormPrices; price: () => number; busy?: boolean }) {
   const texts = useTranslations().addEditProductPage.sections.salesInformation.fields.discount;
   const current = discountOfForm(form);
   const [shown] = useState(() => new TextController(''));
@@ -203,7 +212,7 @@ export function DiscountContainer({ form, busy = false }: { form: PhoneFormPrice
     opened.current = true;
     let answer: DiscountDraft | undefined;
     try {
-      answer = await pushFullPage<DiscountDraft>(<ProductDiscountFormPage discount={discountOfForm(form)} />);
+      answer = await pushFullPage<DiscountDraft>(<ProductDiscountFormPage discount={discountOfForm(form)} price={price()} />);
     } finally {
       opened.current = false;
     }

@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider } from '../../../../core/state/react';
 import { installScreen, renderScreen, resetScreen } from '../../../../core/widgets/masters/master_screens.fixture';
+import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
 import { BrandsBloc } from '../../../brand/presentations/bloc/brands_bloc';
 import { CategoryBloc } from '../../../category/presentations/bloc/category_bloc';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { SyncData, SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
 import type { ProductDetailModel } from '../../data/models/product_detail_model';
 import { detail, productsBloc, type FakeProductUseCases } from '../../testing/products_fakes';
@@ -45,6 +48,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   resetScreen();
+  MasterSync.install(null);
   getIt.unregister(ProductsBloc);
   getIt.unregister(ProductStatusBloc);
   getIt.unregister(CategoryBloc);
@@ -118,21 +122,29 @@ describe.each(['tablet', 'phone'] as const)('the %s product list opened while th
   });
 });
 
-describe('the phone product list pulled down', () => {
+// what is pulled down: the phone's list, the tablet's page around its table
+const pulled = {
+  phone: () => screen.getByTestId('list-scroll'),
+  tablet: () => screen.getByTestId('table-body'),
+};
+
+describe.each(['tablet', 'phone'] as const)('the %s product list pulled down', (kind) => {
   it('asks the synchronisation for the products first, and shows what it brought once it is done', async () => {
-    installScreen('phone', { selected_outlet: JSON.stringify(OUTLET) });
+    installScreen(kind, { selected_outlet: JSON.stringify(OUTLET) });
     const asked: unknown[] = [];
     const add = sync.add.bind(sync);
     sync.add = (e) => (asked.push(e), add(e));
-    renderScreen(<BlocProvider value={sync}>{pages.phone.page()}</BlocProvider>);
+    // the catalogue lists reach the synchronisation through their port, as the application installs it
+    MasterSync.install({ startPullRefresh: (step) => sync.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: step as SyncData, isPullRefresh: true })), pullRefreshCompleted: () => new Subject<void>() });
+    renderScreen(<BlocProvider value={sync}>{pages[kind].page()}</BlocProvider>);
     await waitFor(() => expect(fakes.getAllProducts.calls).toHaveLength(1));
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
-    const area = screen.getByTestId('list-scroll');
+    const area = pulled[kind]();
     fireEvent.pointerDown(area, { clientY: 100 });
     fireEvent.pointerMove(area, { clientY: 200 });
     fireEvent.pointerUp(area, { clientY: 200 });
     await waitFor(() => expect(asked).toHaveLength(1));
-    // the pull used to reload the device's list only
+    // the phone's pull used to reload the device's list only; the tablet's table had none
     expect(asked).toEqual([expect.objectContaining({ syncSingleData: SyncData.product, isPullRefresh: true, isFromLogin: false })]);
     expect(fakes.getAllProducts.calls).toHaveLength(1);
     // a product made on the other terminal is in the store once the step has run

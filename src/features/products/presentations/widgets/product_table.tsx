@@ -71,13 +71,15 @@ export interface ProductTableProps {
   filter: ProductFilter;
   /** Asks the page for the page with this number. */
   loadMore: (page: number) => void;
+  /** The table pulled down from its top. */
+  onRefresh?: () => Promise<void>;
 }
 
 /**
  * The product table of the tablet catalogue page, drawn from the page's product state: paging
  * at the end, the product form through the side bar, deletion after a question.
  */
-export function ProductTable({ filter, loadMore }: ProductTableProps) {
+export function ProductTable({ filter, loadMore, onRefresh }: ProductTableProps) {
   const t = useTranslations();
   const state = useBlocState(ProductsBloc);
   const products = useBloc(ProductsBloc);
@@ -178,6 +180,7 @@ export function ProductTable({ filter, loadMore }: ProductTableProps) {
         hasReachedMax={state.hasMaxReached}
         isLoading={false}
         estimatedRowHeight={ROW_HEIGHT}
+        onRefresh={onRefresh}
       />
       {state.status === ProductStatus.loading && (
         <div data-testid="table-loading" style={{ position: 'absolute', inset: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -215,7 +215,13 @@ describe('the synchronisation coordinator', () => {
     expect(node.services.preferences.getString('last_sync_time')).toBeNull();
   });
 
-  it.each([SyncData.category, SyncData.brand, SyncData.unit] as const)('the %s list\'s pull refresh pulls its own step alone and hears when it has finished', async (step) => {
+  it.each([
+    [SyncData.category, [SyncData.category]],
+    [SyncData.brand, [SyncData.brand]],
+    [SyncData.unit, [SyncData.unit]],
+    // the products come with the outlets they are sold in
+    [SyncData.product, [SyncData.product, SyncData.mappingProductOutlet]],
+  ] as const)('the %s list\'s pull refresh pulls its own step alone and hears when it has finished', async (step, pulled) => {
     const gh = new GetIt();
     const bloc = newBloc();
     gh.registerSingleton(SyncronizeBloc, bloc);
@@ -227,8 +233,9 @@ describe('the synchronisation coordinator', () => {
     await settled();
     sub.unsubscribe();
     MasterSync.install(null);
-    expect(calls).toEqual([step]);
-    expect(completions).toBe(1);
+    expect(calls).toEqual(pulled);
+    // each step pulled reports its end: the product list shows the products, then their outlets
+    expect(completions).toBe(pulled.length);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { EmployeesBloc, EmployeesEvent } from '../../../employees/presentations/
 import type { EmployeeModel } from '../../../employees/data/models/employee_models';
 import { FloorModel, OrderCart, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { OrderData, type OutletOrder } from '../../data/models/order_data';
 import { OrderDetailInformation, serviceChargePercent, shownAdjustments, stayHours, tableStayOf } from './order_detail_information';
 
@@ -125,5 +126,7 @@ describe('the information pane', () => {
     expect(screen.getByTestId('order-detail-place').textContent).toBe('Table InformationR7');
     for (const row of ['order-detail-check-in', 'order-detail-duration', 'order-detail-check-out', 'order-detail-employee']) expect(screen.queryByTestId(row)).toBeNull();
     expect(screen.getByTestId('order-detail-customer').textContent).toContain('Walk-In');
+    // the stored order type is shown in the user's words, never as its stored text
+    expect(screen.getByTestId('order-detail-order-type').textContent).toBe(`Order Type${LocaleSettings.translations.orderType.dineIn}`);
   });
 });

@@ -118,7 +118,7 @@ export function OrderDetailInformation({ order, actions }: { order: OrderData; a
       ) : null}
       {GlobalHelper.isEmpty(stay.employee) ? null : <InfoRow testId="order-detail-employee" title={texts.employee} value={stay.employee} />}
       <InfoRow testId="order-detail-place" title={stay.checkIn ? texts.roomInformation : texts.tableInformation} value={h.tableName} />
-      <InfoRow title={texts.orderType} value={OrderTypeX.translated(h.orderType || 'DINE IN')} />
+      <InfoRow testId="order-detail-order-type" title={texts.orderType} value={OrderTypeX.translated(h.orderType || 'DINE IN')} />
       <InfoRow title={t.takingOrderListPage.table.note} value={h.note} />
       {actions}
     </section>

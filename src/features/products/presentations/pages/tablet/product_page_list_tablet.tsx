@@ -14,7 +14,7 @@ import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_overlay';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
-import { readAnnouncement, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, readAnnouncement, SyncData, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { BrandsBloc, GetAllBrandsEvent } from '../../../../brand/presentations/bloc/brands_bloc';
@@ -162,7 +162,8 @@ function ListBody() {
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ProductTable filter={filter} loadMore={(page) => products.add(new LoadMoreProduct(productFilterRequest(current.current, true, page)))} />
+        {/* pulled down, the table asks for the backend's products; the reload follows the pull's end */}
+        <ProductTable filter={filter} loadMore={(page) => products.add(new LoadMoreProduct(productFilterRequest(current.current, true, page)))} onRefresh={async () => MasterSync.current.startPullRefresh(SyncData.product)} />
       </div>
     </div>
   );

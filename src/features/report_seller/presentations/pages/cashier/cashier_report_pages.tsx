@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { paymentTypeNames } from '../../../../../core/enums/payment_type';
 import type { DateTimeRange } from '../../../../../core/models/date_time_range';
 import type { CashCashierEntity, CashierRecapEntity, CashierShiftEntity, TaxEntity } from '../../../../report/domain/entities/report_entities';
 import { GetPaymentTypeSalesFilterParams, GetUserSalesFilterParams } from '../../../../report/domain/entities/report_filters';
@@ -98,7 +99,7 @@ const paymentTypeSpec = (range?: DateTimeRange): ReportSpec<DatedOnly, string> =
   chips: [],
   load: (bloc, f, page) =>
     bloc.add(SalesEvent.getPaymentTypeSalesData(request(new GetPaymentTypeSalesFilterParams({ startDate: f.dateTimeRange.start, endDate: f.dateTimeRange.end }), page, 'created_at'))),
-  lines: (r) => [[reportTexts().columns.paymentType, r.name, true], [reportTexts().columns.sales, money(r.salesGross)], [reportTexts().columns.transactions, count(r.quantity)]],
+  lines: (r) => [[reportTexts().columns.paymentType, paymentTypeNames(r.name), true], [reportTexts().columns.sales, money(r.salesGross)], [reportTexts().columns.transactions, count(r.quantity)]],
   totals: (s) => [[[reportTexts().totals.transactions, count(s?.order), CYAN], [reportTexts().totals.salesGross, money(s?.salesGross)]]],
 });
 

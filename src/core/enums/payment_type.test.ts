@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
+import { knownPaymentTypeName, paymentTypeNames } from './payment_type';
+
+afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+describe('payment type names', () => {
+  it.each([
+    ['CASH', 'Cash', 'Tunai'],
+    ['debit card', 'EDC', 'EDC'],
+    ['BANK TRANSFER', 'Bank Transfer', 'Transfer Bank'],
+    ['EWALLET', 'E-Wallet', 'E-Wallet'],
+    ['QRIS STATIC', 'Static QRIS', 'QRIS Statis'],
+    // a split payment names each of its types; a type the shop named itself stays as recorded
+    ['CASH, DEBIT CARD', 'Cash, EDC', 'Tunai, EDC'],
+    ['CASH, Voucher Mall', 'Cash, Voucher Mall', 'Tunai, Voucher Mall'],
+    ['', '', ''],
+  ])('%j reads %j, in Indonesian %j', (type, english, indonesian) => {
+    expect(paymentTypeNames(type)).toBe(english);
+    LocaleSettings.setLocale(AppLocale.id);
+    expect(paymentTypeNames(type)).toBe(indonesian);
+  });
+
+  it('knows no name for a type of the shop’s own', () => {
+    expect(knownPaymentTypeName('Voucher Mall')).toBeNull();
+  });
+});

@@ -1,0 +1,40 @@
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
+
+/**
+ * The name in the current language of a payment type as sales record it ("CASH", "DEBIT CARD",
+ * "QRIS", ...), whatever its case; null for a type the application does not know, such as one the
+ * shop named itself.
+ */
+export function knownPaymentTypeName(type: string): string | null {
+  const t = LocaleSettings.translations;
+  switch (type.trim().toLowerCase()) {
+    case 'cash':
+      return t.general.paymentMethod.cash;
+    case 'bank transfer':
+      return t.general.paymentMethod.transfer;
+    case 'debit card':
+    case 'edc':
+      return t.general.paymentMethod.edc;
+    case 'ewallet':
+    case 'e-wallet':
+      return t.general.paymentMethod.eWallet;
+    case 'qris':
+      return t.general.paymentMethod.qris;
+    case 'qris static':
+      return t.closeCashier.texts.qrisStatic;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A sale's payment types as the reports list them: each type of a split payment ("CASH, DEBIT
+ * CARD") by its name in the current language, a type of the shop's own as it was recorded.
+ */
+export function paymentTypeNames(types: string): string {
+  return types
+    .split(',')
+    .map((type) => knownPaymentTypeName(type) ?? type.trim())
+    .filter((name) => name !== '')
+    .join(', ');
+}
