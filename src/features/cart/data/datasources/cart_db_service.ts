@@ -25,10 +25,13 @@ export const adjustmentsTable = 'adjustments';
 const checkoutTable = 'checkout_v2';
 
 /** Half a rupiah: what is left of a bill below it is paid. */
-const PAID_EPSILON = 0.5;
+export const PAID_EPSILON = 0.5;
 
 /** A header row paid in full: something paid and nothing left. */
 const PAID_IN_FULL = `COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < ${PAID_EPSILON}`;
+
+/** A header row paid in part: something paid and something left. */
+const OWES_REST = `COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) >= ${PAID_EPSILON}`;
 
 /** Whether a cart has been paid in full: something paid and nothing left to pay. */
 export function isPaidInFull(cart: Pick<CartLocal, 'paidAmount' | 'remainingAmount'>): boolean {
@@ -327,7 +330,8 @@ export class CartDBService {
     const outlet = OutletHelper.getSelectedOutlet();
     // a paid sale is no saved order: neither one recorded here, nor one another terminal of the
     // outlet closed, nor one the backend reports as paid in full
-    const where = [`outlet_id = ?`, `cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL)`, NOT_CLOSED, `NOT (${PAID_IN_FULL})`];
+    // a cart paid in part by amount still owes the rest: it stays a saved order
+    const where = [`outlet_id = ?`, `(cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL) OR (${OWES_REST}))`, NOT_CLOSED, `NOT (${PAID_IN_FULL})`];
     const args: SqlValue[] = [outlet?.id ?? null];
     const status = filter?.status;
     if (!GlobalHelper.isEmpty(status)) {

@@ -278,6 +278,9 @@ export class OutboxService {
           await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
         } else if ((await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [localId] })) > 0) {
           await txn.update(orderItemsTable, { order_id: order['id'] ?? null }, { where: 'order_id = ?', whereArgs: [localId] });
+        } else if (Number(cart['paid_amount'] ?? 0) > 0) {
+          // a cart paid in parts: an earlier part's answer took the local order, this part's order is the backend's
+          await txn.insert(ordersTable, order);
         }
       }
       // paid by the backend's own count when the answer has one: the cart's write-back of its
@@ -308,7 +311,7 @@ export class OutboxService {
       } else {
         await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE' }, { where: 'id = ?', whereArgs: [localId] });
       }
-      // the backend books a sale only when its tenders cover the bill
+      // the backend refuses a sale as booked already only once its cart is paid in full
       await removePaidCart(txn, row.identifier);
       return true;
     });
