@@ -154,14 +154,20 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(moved, RATES));
       await tables.splitAmountAtPayment(PART);
       expect(await tables.amountDue()).toBe(PART);
-      expect((await tables.road.payCash(partTendered)).change).toBe(partTendered - PART);
+      const share = PART / bill.grandTotal;
+      const first = { tax: Math.round(bill.tax * share), subTotal: Math.round(bill.subTotal * share), serviceCharge: Math.round(bill.serviceCharge * share) };
+      const one = await tables.road.payCash(partTendered);
+      expect(one.change).toBe(partTendered - PART);
+      // the completion shows the part's own money
+      expect([one.figures.subTotal, one.figures.tax, one.figures.serviceCharge, one.figures.grandTotal]).toEqual([first.subTotal, first.tax, first.serviceCharge, PART]);
       await tables.partDone();
       const rest = owed(moved, RATES) - PART;
       await until(async () => (await tables.amountDue()) === rest, 'the rest of A4 to pay');
-      await tables.road.payCard();
+      const two = await tables.road.payCard();
+      expect([two.figures.subTotal, two.figures.tax, two.figures.serviceCharge, two.figures.grandTotal]).toEqual([
+        Math.round(bill.subTotal - first.subTotal), Math.round(bill.tax - first.tax), Math.round(bill.serviceCharge - first.serviceCharge), rest,
+      ]);
       await tables.done();
-      const share = PART / bill.grandTotal;
-      const first = { tax: Math.round(bill.tax * share), subTotal: Math.round(bill.subTotal * share) };
       payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: PART, cash: true, tendered: partTendered, ...first, lines: moved });
       payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: rest, cash: false, tendered, tax: Math.round(bill.tax - first.tax), subTotal: Math.round(bill.subTotal - first.subTotal), lines: [] });
     }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { amountPartFigures, type BillFigures } from '../../../cart/data/helpers/amount_split';
+import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { TaxModel } from '../../../cart/data/models/tax_model';
@@ -98,17 +98,14 @@ const num = (v: SqlValue | undefined): number => (typeof v === 'number' ? v : Nu
 /**
  * The money of a sale's order: the whole cart, or for a cart paid in parts by amount the part's
  * share (its proportion of the cart, the last part taking the rest) and what the cart still owes.
- * The cart row already counts this sale in its paid amount; the parts before it are taken at
- * their proportion here, and the backend's answer of each part sets its own figures.
+ * The cart row already counts this sale in its paid amount; the backend's answer of each part
+ * sets its own figures.
  */
 export function saleFigures(cart: SqlRow, paid: number): BillFigures & { left: number } {
   const whole: BillFigures = { subTotal: num(cart['sub_total']), ppn: num(cart['ppn']), serviceCharge: num(cart['service_charge']), grandTotal: num(cart['grand_total']) };
   const paidAll = num(cart['paid_amount']);
   if (!(paidAll > 0)) return { ...whole, left: Math.max(0, whole.grandTotal - paid) };
-  const before = Math.max(0, paidAll - paid);
-  const share = whole.grandTotal > 0 ? before / whole.grandTotal : 0;
-  const earlier: BillFigures = { subTotal: Math.round(whole.subTotal * share), ppn: Math.round(whole.ppn * share), serviceCharge: Math.round(whole.serviceCharge * share), grandTotal: before };
-  return { ...amountPartFigures(whole, earlier, paid), left: Math.max(0, whole.grandTotal - paidAll) };
+  return { ...partAfter(whole, Math.max(0, paidAll - paid), paid), left: Math.max(0, whole.grandTotal - paidAll) };
 }
 
 export class OrdersHandler {

@@ -173,6 +173,9 @@ describe('a table order split by amount', () => {
     expect([w.sales[0].cartNumber, w.sales[0].orderCartId, w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['T7', 70, [['CASH', 50000, 20000]]]);
     await waitFor(() => expect(w.harness.bloc.state.cartData).toMatchObject({ cartNumber: 'T7', nominalTerbayar: 30000, remainingAmount: 52500 }));
     expect(w.harness.bloc.state.cartData.itemCart).toHaveLength(2);
+    // the part's own figures: its amount is its grand total, and the shift counts the goods with it
+    expect(within(first).getAllByTestId('info-row').map((r) => r.textContent)).toContain('Grand TotalRp 30.000');
+    await waitFor(() => expect(w.shiftUpdates.map((u) => u.totalItemSold)).toEqual([5]));
     // Done leaves the page with the rest to pay, and no split held any more
     act(() => void fireEvent.click(within(first).getByText('Done')));
     await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());
@@ -182,7 +185,13 @@ describe('a table order split by amount', () => {
     // the rest, exactly: the cart's second sale, and the cart is done with
     await pay('Exact', 2);
     expect([w.sales[1].cartNumber, w.sales[1].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['T7', [['CASH', 52500, 0]]]);
+    // the goods were counted with the first part: the rest adds money only
+    await waitFor(() => expect(w.shiftUpdates.map((u) => [u.totalItemSold, u.payments.map((x) => x.paymentValue)])).toEqual([[5, [30000]], [0, [52500]]]));
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    // each part's receipt lists the bill's lines with the part's own amount as its grand total;
+    // the order tickets go with the first part only
+    await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1').map((p) => [p.orderPrintModel.totals?.grandTotal, p.orderPrintModel.items?.length])).toEqual([[30000, 2], [52500, 2]]), { timeout: 5000 });
+    expect(w.prints.filter((p) => p.groupId === '0')).toHaveLength(1);
   }, 15000);
 });
 
