@@ -142,8 +142,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await pay('A2', stayed, true, profile === 'phone' ? undefined : ['Kopi Susu Gula Aren']);
 
     // A4's bill split by amount on the tablet layouts (the phone pays it whole, by card): a part
-    // in cash with change, then the rest by card on the same page. Each part carries its share of
-    // the tax and sub total, the last one the rest, so the two add up to the table's bill
+    // in cash with change, then, after leaving the table owing the rest, the rest by card. Each
+    // part carries its share of the tax and sub total, the last one the rest, so the two add up to
+    // the table's bill
     if (profile === 'phone') await pay('A4', moved, false);
     else {
       const PART = 20_000;
@@ -163,6 +164,13 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await tables.partDone();
       const rest = owed(moved, RATES) - PART;
       await until(async () => (await tables.amountDue()) === rest, 'the rest of A4 to pay');
+      // the cashier leaves the rest for later: the table stays taken, owing the rest, here and at the backend
+      await tables.leavePayment();
+      await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES) && atBackend<{ n: number }>("SELECT COUNT(*) AS n FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A4' AND c.remaining_amount = ?", rest)[0]!.n === 1, 'A4 owing the rest at the backend');
+      expect(await tileStatus(page, 'A4')).not.toBe('Available');
+      expect(await tables.openOrder('A4')).toBe(rest);
+      await tables.toPayment();
+      expect(await tables.amountDue()).toBe(rest);
       const two = await tables.road.payCard();
       expect([two.figures.subTotal, two.figures.tax, two.figures.serviceCharge, two.figures.grandTotal]).toEqual([
         Math.round(bill.subTotal - first.subTotal), Math.round(bill.tax - first.tax), Math.round(bill.serviceCharge - first.serviceCharge), rest,

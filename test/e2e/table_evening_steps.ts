@@ -106,6 +106,8 @@ export interface Tables {
   amountDue(): Promise<number>;
   /** Leaves the completion screen of a part, back on the payment page with the rest to pay. */
   partDone(): Promise<void>;
+  /** Leaves the payment page without paying, back on the table grid. */
+  leavePayment(): Promise<void>;
   /** Leaves the completion screen, back on the table grid. */
   done(): Promise<void>;
   /** Cancels the order of a table with the authoriser's PIN. */
@@ -204,6 +206,11 @@ function tabletTables(page: Page, profile: ProfileName): Tables {
       await page.locator('[data-testid=dialog-complete-payment]').waitFor({ state: 'detached', timeout: TIMEOUT });
       await page.locator('[data-testid=payments-page-tablet]').waitFor({ timeout: TIMEOUT });
     },
+    async leavePayment() {
+      await page.locator('[data-testid=payments-page-tablet] header').getByRole('button', { name: id().general.back }).first().click();
+      await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: id().general.back }).first().click({ timeout: TIMEOUT });
+      await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+    },
     async done() {
       await page.getByRole('button', { name: 'Selesai', exact: true }).click();
       await openTables(page);
@@ -268,6 +275,7 @@ function phoneTables(page: Page): Tables {
     splitAmountAtPayment: () => Promise.reject(new Error('The phone payment page has no split')),
     amountDue: () => Promise.reject(new Error('The phone payment page has no split')),
     partDone: () => Promise.reject(new Error('The phone payment page has no split')),
+    leavePayment: () => Promise.reject(new Error('The phone payment page has no split')),
     async done() {
       await page.getByRole('button', { name: 'Selesai', exact: true }).click();
       await openTables(page);

@@ -532,6 +532,17 @@ describe('a cart paid in parts by amount', () => {
   });
 });
 
+describe('a cart paid in part at another terminal', () => {
+  it('takes the rest here without taking the goods from the stock again', async () => {
+    await storeCart();
+    await db.update('cart_parent', { grand_total: 80500, paid_amount: 30000, remaining_amount: 50500 }, { where: 'cart_number = ?', whereArgs: ['C-1'] });
+    const rest = new CheckoutModelV2({ cartNumber: 'C-1', orderCartId: 0, payment: [tender('CASH', 50500)], createdAt: clock.getTime() });
+    expect((await store.createtransactionV2(rest)).isRight()).toBe(true);
+    expect([await stockOf('product', 10), await stockOf('product_variant', 120)]).toEqual([5, 4]);
+    expect((await rows('closed_cart')).map((r) => r['cart_number'])).toEqual(['C-1']);
+  });
+});
+
 describe('a cart is recorded at most once', () => {
   const outcome = async () => ({
     sales: (await rows('checkout_v2')).map((r) => r['cart_number']),

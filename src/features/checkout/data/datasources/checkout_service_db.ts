@@ -384,8 +384,9 @@ export class CheckoutServiceDB {
         if ((recorded && !owesRest) || Number(state[0]?.['closed'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
-        // the goods leave the stock with the cart's first sale; a later part pays only money
-        const writes = recorded ? [] : stockWrites(rows, checkStock);
+        // the goods leave the stock with the cart's first sale (here or at another terminal); a
+        // later part pays only money
+        const writes = recorded || paidBefore > 0 ? [] : stockWrites(rows, checkStock);
         const taken = takenBy(sale.payment);
         const part = due >= PAID_EPSILON && taken + PAID_EPSILON < due;
         const closes = !part;

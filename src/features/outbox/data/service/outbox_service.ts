@@ -286,6 +286,11 @@ export class OutboxService {
       // paid by the backend's own count when the answer has one: the cart's write-back of its
       // post left the cart's remaining amount as it was before the sale
       const remaining = order['remaining_amount'] ?? cart?.['remaining_amount'] ?? 0;
+      if (cart && Number(remaining) > 0 && order['remaining_amount'] !== undefined && order['remaining_amount'] !== null) {
+        // a part of the bill paid by amount: the cart owes what the backend counts as left
+        const grand = Number(cart['grand_total'] ?? 0);
+        await txn.update('cart_parent', { paid_amount: Math.max(0, grand - Number(remaining)), remaining_amount: Number(remaining) }, { where: 'cart_number = ?', whereArgs: [row.identifier] });
+      }
       if (!cart || Number(remaining) > 0) return false;
       await removePaidCart(txn, row.identifier);
       return true;
