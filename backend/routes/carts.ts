@@ -656,13 +656,14 @@ async function checkout(ctx: RequestContext) {
       .prepare<[number, string], { id: number; paid_amount: number; remaining_amount: number }>('SELECT id, paid_amount, remaining_amount FROM order_carts WHERE outlet_id = ? AND code = ?')
       .get(outletId, oc.code);
     // a cart paid in full is closed: a later post of it (a state a terminal queued before the sale)
-    // changes nothing and is answered with the cart as its sale left it
+    // changes nothing and is answered with the cart as its sale left it; a cart paid in part
+    // keeps what its parts paid and owes the rest of its new total
     if (found && found.paid_amount > 0 && found.remaining_amount < PAID_EPSILON) return { id: found.id, changed: false };
     let id: number;
     if (found) {
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = ?, adjustment = ?, updated_at = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, updated_at = ?
          WHERE id = ?`,
       ).run(...values, now, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { ServerFailure } from '../../src/core/error/failures';
 import { DioHelper } from '../../src/core/network/dio_helper';
@@ -90,19 +92,91 @@ describe('QRIS against the stand-in backend', () => {
 });
 
 describe('a recorded sale posted by the outbox', () => {
-  it('takes a cart discount off once: the grand total is what the tenders must cover', async () => {
+  it('takes a cart discount off once: the grand total is what the sales of the cart cover', async () => {
     const posted = await api.call('POST', '/order/cart/checkout', {
       token: owner,
       body: { order_cart: { code: 'GD1', order_type: 'REGULAR', outlet_id: 1, global_discount: 5000 }, order_cart_items: [{ code: 'GD1', quantity: 1, price: 50000, name: 'Nasi Goreng' }] },
     });
     expect(posted.body.data.order_cart).toMatchObject({ sub_total: 50000, grand_total: 45000 });
     const cartId = posted.body.data.order_cart.id as number;
+    // a sale short of the bill pays a part of it, and the cart owes the rest of the discounted total
     const short = new CheckoutModelV2({ cartNumber: 'GD1', orderCartId: cartId, payment: [new PaymentItemModel({ cartNumber: 'GD1', amount: 44000, amountChange: 0, paymentMethod: 'CASH' })], createdAt: Date.now() });
-    expect((await api.call('POST', '/checkout/pos', { token: owner, body: short.toJson() })).status).toBe(400);
-    const paid = new CheckoutModelV2({ cartNumber: 'GD1', orderCartId: cartId, payment: [new PaymentItemModel({ cartNumber: 'GD1', amount: 50000, amountChange: 5000, paymentMethod: 'CASH' })], createdAt: Date.now() });
+    const part = await api.call('POST', '/checkout/pos', { token: owner, body: short.toJson() });
+    expect(part.status).toBe(200);
+    expect(OutboxService.prototype.bindOrderResponseModel.call(null, part.body.data)).toMatchObject({ grand_total: 44000, paid_amount: 44000, remaining_amount: 1000 });
+    const paid = new CheckoutModelV2({ cartNumber: 'GD1', orderCartId: cartId, payment: [new PaymentItemModel({ cartNumber: 'GD1', amount: 5000, amountChange: 4000, paymentMethod: 'CASH' })], createdAt: Date.now() });
     const sale = await api.call('POST', '/checkout/pos', { token: owner, body: paid.toJson() });
     expect(sale.status).toBe(200);
-    expect(OutboxService.prototype.bindOrderResponseModel.call(null, sale.body.data)).toMatchObject({ grand_total: 45000, paid_amount: 45000, remaining_amount: 0, global_discount: 5000 });
+    expect(OutboxService.prototype.bindOrderResponseModel.call(null, sale.body.data)).toMatchObject({ grand_total: 1000, paid_amount: 1000, remaining_amount: 0 });
+  });
+
+  it('takes a table cart paid in parts by amount: each part a sale with its share of the tax and service charge, the last one the rest, then no more', async () => {
+    const code = 'PARTS1';
+    const tax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
+    const cartBody = {
+      order_cart: { code, order_type: 'DINE IN', outlet_id: 1 },
+      order_cart_items: [
+        { code, quantity: 2, price: 25000, name: 'Nasi Goreng' },
+        { code, quantity: 1, price: 8000, name: 'Es Teh' },
+      ],
+      outlet_tax: tax,
+    };
+    const posted = await api.call('POST', '/order/cart/checkout', { token: owner, body: cartBody });
+    expect(posted.status).toBe(200);
+    const cartId = posted.body.data.order_cart.id as number;
+    const whole = { sub: 58000, ppn: 58000 * 0.11, service: 58000 * 0.05 };
+    const grand = whole.sub + whole.ppn + whole.service;
+    expect(posted.body.data.order_cart).toMatchObject({ sub_total: whole.sub, grand_total: grand });
+
+    const pay = (amount: number, change: number, method: string) =>
+      api.call('POST', '/checkout/pos', {
+        token: owner,
+        body: new CheckoutModelV2({ cartNumber: code, orderCartId: cartId, payment: [new PaymentItemModel({ cartNumber: code, amount, amountChange: change, paymentMethod: method })], createdAt: Date.now() }).toJson(),
+      });
+    const rows = () => {
+      const db = new Database(join(api.dataDir, 'data', 'backend.db'), { readonly: true });
+      onTestFinished(() => {
+        db.close();
+      });
+      return db;
+    };
+    const cartRow = () => rows().prepare('SELECT paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(cartId);
+    const orderOf = (r: { body: { data: unknown } }) => OutboxService.prototype.bindOrderResponseModel.call(null, r.body.data);
+
+    // the first part, in cash with change: its proportion of the cart's money, to the rupiah
+    const first = 30000;
+    const share = first / grand;
+    const firstPart = { total: Math.round(whole.sub * share), ppn: Math.round(whole.ppn * share), service: Math.round(whole.service * share) };
+    const one = await pay(50000, 50000 - first, 'CASH');
+    expect(one.status).toBe(200);
+    expect(orderOf(one)).toMatchObject({ grand_total: first, paid_amount: first, remaining_amount: grand - first, total: firstPart.total, ppn: firstPart.ppn, service_charges_mdr: firstPart.service });
+    expect(cartRow()).toEqual({ paid_amount: first, remaining_amount: grand - first });
+
+    // the terminal posting the cart again keeps what was paid
+    expect((await api.call('POST', '/order/cart/checkout', { token: owner, body: cartBody })).status).toBe(200);
+    expect(cartRow()).toEqual({ paid_amount: first, remaining_amount: grand - first });
+
+    // the rest by card: the whole less the first part, so the two add up to the cart exactly
+    const two = await pay(grand - first, 0, 'DEBIT CARD');
+    expect(two.status).toBe(200);
+    expect(orderOf(two)).toMatchObject({ grand_total: grand - first, remaining_amount: 0, total: whole.sub - firstPart.total, ppn: whole.ppn - firstPart.ppn, service_charges_mdr: whole.service - firstPart.service });
+    expect(cartRow()).toEqual({ paid_amount: grand, remaining_amount: 0 });
+
+    // a paid cart takes no further sale
+    const three = await pay(1000, 0, 'CASH');
+    expect(three.status).toBe(409);
+
+    const sales = rows().prepare('SELECT total, ppn, service_charge, sub_total FROM pos_sales WHERE order_cart_id = ? ORDER BY id').all(cartId) as { total: number; ppn: number; service_charge: number; sub_total: number }[];
+    expect(sales.map((x) => x.total)).toEqual([first, grand - first]);
+    expect([sales.reduce((a, x) => a + x.ppn, 0), sales.reduce((a, x) => a + x.service_charge, 0), sales.reduce((a, x) => a + x.sub_total, 0)]).toEqual([whole.ppn, whole.service, whole.sub]);
+    // the order history: one order per part with its money; the lines are booked once, with the first
+    const history = rows()
+      .prepare('SELECT o.grand_total, o.ppn, o.order_status, (SELECT COUNT(*) FROM history_order_items i WHERE i.order_id = o.id) AS lines FROM history_orders o WHERE o.order_number IN (?, ?) ORDER BY o.id')
+      .all(one.body.data.order_number, two.body.data.order_number);
+    expect(history).toEqual([
+      { grand_total: first, ppn: firstPart.ppn, order_status: 'COMPLETED', lines: 2 },
+      { grand_total: grand - first, ppn: whole.ppn - firstPart.ppn, order_status: 'COMPLETED', lines: 0 },
+    ]);
   });
 
   it('pays its cart once and answers the order the terminal writes back; a repeat without its key is refused as a conflict', async () => {

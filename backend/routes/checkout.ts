@@ -74,6 +74,31 @@ const MIGRATIONS = [
   `CREATE INDEX refunds_order ON refunds(order_id);`,
   // a sale's tenders by its order number, for the cash part of an order in the cash report
   `CREATE INDEX pos_sales_order ON pos_sales(vendor_id, order_number);`,
+  // a table's cart may be paid in parts by amount: several sales of one cart, each with its
+  // share of the cart's money
+  `CREATE TABLE pos_sales_parts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     order_number TEXT NOT NULL,
+     cart_number TEXT,
+     order_cart_id INTEGER,
+     customer_id INTEGER,
+     payments TEXT NOT NULL,
+     items TEXT NOT NULL DEFAULT '[]',
+     total REAL NOT NULL,
+     created_by INTEGER NOT NULL,
+     created_at TEXT NOT NULL,
+     sub_total REAL,
+     ppn REAL,
+     service_charge REAL
+   );
+   INSERT INTO pos_sales_parts (id, vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, items, total, created_by, created_at)
+     SELECT id, vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, items, total, created_by, created_at FROM pos_sales;
+   DROP TABLE pos_sales;
+   ALTER TABLE pos_sales_parts RENAME TO pos_sales;
+   CREATE INDEX pos_sales_order ON pos_sales(vendor_id, order_number);
+   CREATE INDEX pos_sales_cart ON pos_sales(outlet_id, cart_number);`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
@@ -183,6 +208,45 @@ interface SaleRow {
   total: number;
   payments: string;
   created_at: string;
+  /** The sale's share of its cart's money (none for a sale without a cart). */
+  sub_total: number | null;
+  ppn: number | null;
+  service_charge: number | null;
+}
+
+/** Below half a rupiah left, a cart is paid. */
+const PAID_EPSILON = 0.5;
+
+interface Money {
+  subTotal: number;
+  ppn: number;
+  serviceCharge: number;
+  grandTotal: number;
+}
+
+/**
+ * The share of its cart's money one sale carries. A cart paid in parts by amount gives each part
+ * its proportion of the sub total, tax and service charge, to the rupiah; the part that pays what
+ * is left takes the whole less the parts before it, so the parts add up to the cart exactly. A
+ * sale that pays the whole cart at once carries all of it.
+ */
+export function partOfCart(whole: Money, earlier: Money, amount: number): Money {
+  const left = whole.grandTotal - earlier.grandTotal;
+  if (amount + PAID_EPSILON >= left) {
+    return { subTotal: whole.subTotal - earlier.subTotal, ppn: whole.ppn - earlier.ppn, serviceCharge: whole.serviceCharge - earlier.serviceCharge, grandTotal: left };
+  }
+  const share = whole.grandTotal > 0 ? amount / whole.grandTotal : 0;
+  return { subTotal: Math.round(whole.subTotal * share), ppn: Math.round(whole.ppn * share), serviceCharge: Math.round(whole.serviceCharge * share), grandTotal: amount };
+}
+
+/** What the earlier sales of a cart carried of its money. */
+function earlierParts(db: Database.Database, cartId: number): Money & { sales: number } {
+  const r = db
+    .prepare<[number], { n: number; sub: number | null; ppn: number | null; service: number | null; paid: number | null }>(
+      'SELECT COUNT(*) AS n, SUM(sub_total) AS sub, SUM(ppn) AS ppn, SUM(service_charge) AS service, SUM(total) AS paid FROM pos_sales WHERE order_cart_id = ?',
+    )
+    .get(cartId)!;
+  return { sales: r.n, subTotal: r.sub ?? 0, ppn: r.ppn ?? 0, serviceCharge: r.service ?? 0, grandTotal: r.paid ?? 0 };
 }
 
 function ownOutlet(db: Database.Database, outletId: number, vendorId: number): string {
@@ -224,8 +288,11 @@ const paidOf = (payments: readonly z.infer<typeof tender>[]) =>
 function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undefined, vendorId: number): Record<string, unknown> {
   const payments = JSON.parse(sale.payments) as z.infer<typeof tender>[];
   const paid = paidOf(payments);
-  // A cart's grand total is already net of its cart discount.
-  const grand = cart ? cart.grand_total : sale.total;
+  // A cart's grand total is already net of its cart discount; a part of a cart paid in parts
+  // is its own amount, and the cart owes what is left after it.
+  const part = cart && sale.sub_total !== null && cart.grand_total - sale.total >= PAID_EPSILON ? sale : null;
+  const grand = part ? sale.total : cart ? cart.grand_total : sale.total;
+  const owed = cart ? Math.max(0, cart.grand_total - cart.paid_amount) : Math.max(0, grand - paid);
   const history = historyOrder(db, vendorId, sale.order_number);
   return {
     // the id the order history lists, details and refunds the sale under
@@ -240,16 +307,16 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     customer_id: sale.customer_id,
     customer: JSON.stringify(customerOf(sale)),
     grand_total: grand,
-    total: cart?.sub_total ?? sale.total,
-    tax: cart?.ppn ?? 0,
-    ppn: cart?.ppn ?? 0,
+    total: sale.sub_total ?? cart?.sub_total ?? sale.total,
+    tax: sale.ppn ?? cart?.ppn ?? 0,
+    ppn: sale.ppn ?? cart?.ppn ?? 0,
     shipping_cost: 0,
-    service_charges_mdr: 0,
-    global_discount: cart?.global_discount ?? 0,
+    service_charges_mdr: part ? (sale.service_charge ?? 0) : 0,
+    global_discount: part ? 0 : (cart?.global_discount ?? 0),
     // the units over all lines, as the order history counts them
     item_qty: history?.item_qty ?? null,
     paid_amount: paid,
-    remaining_amount: Math.max(0, grand - paid),
+    remaining_amount: owed,
   };
 }
 
@@ -294,33 +361,44 @@ async function checkoutPos(ctx: RequestContext) {
     cart?.outlet_id ??
     (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id LIMIT 1').get(ctx.caller.user.id) as { outlet_id: number } | undefined)?.outlet_id;
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
-  const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ?').get(outletId, b.cart_number) as SaleRow | undefined;
-  // One sale per cart: a second post of a cart's sale is the client's fault, unless it repeats an
-  // answered request under its Idempotency-Key (answered before this handler runs).
-  if (known) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
+  const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ? ORDER BY id DESC').get(outletId, b.cart_number) as SaleRow | undefined;
+  // A cart is paid once: a post of a sale of a cart paid in full (or, without a cart, a second
+  // sale of its code) is the client's fault, unless it repeats an answered request under its
+  // Idempotency-Key (answered before this handler runs). A cart that still owes takes further
+  // sales, each a part paid by amount, until nothing is left.
+  const left = cart ? cart.grand_total - cart.paid_amount : 0;
+  if (known && (!cart || (cart.paid_amount > 0 && left < PAID_EPSILON))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
   const paid = paidOf(b.payment);
-  if (cart && paid + 0.005 < cart.grand_total - cart.paid_amount) throw badRequest('The tenders do not cover the bill');
+  if (cart && left >= PAID_EPSILON && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
   const sale = db.transaction(() => {
+    const earlier = cart ? earlierParts(db, cart.id) : null;
+    const money = cart && earlier ? partOfCart({ subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, grandTotal: cart.grand_total }, earlier, Math.min(paid, left)) : null;
+    // the sale takes what it pays of the cart; the change is the guest's
+    const taken = money && paid > left ? left : paid;
     const info = db
       .prepare(
-        `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at, sub_total, ppn, service_charge)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(vendorId, outletId, orderNumber(db, outletId), b.cart_number, cart?.id ?? null, cart?.customer_id ?? null, JSON.stringify(b.payment), paid, ctx.caller.user.id, nowIso());
+      .run(vendorId, outletId, orderNumber(db, outletId), b.cart_number, cart?.id ?? null, cart?.customer_id ?? null, JSON.stringify(b.payment), taken, ctx.caller.user.id, nowIso(),
+        money?.subTotal ?? null, money?.ppn ?? null, money?.serviceCharge ?? null);
     if (cart) {
-      db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, remaining_amount - ?), updated_at = ? WHERE id = ?').run(
-        paid,
-        paid,
+      db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, grand_total - paid_amount - ?), updated_at = ? WHERE id = ?').run(
+        taken,
+        taken,
         nowIso(),
         cart.id,
       );
     }
     const booked = db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid, createdAt: booked.created_at, userId: ctx.caller.user.id, deviceId: deviceIdOf(ctx) });
+    // a part of a cart paid in parts books its share; the cart's first sale books its lines
+    const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
+    const part = inParts ? { ...money, withLines: earlier.sales === 0 } : undefined;
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: ctx.caller.user.id, deviceId: deviceIdOf(ctx), part });
     return booked;
   })();
   if (cart) pushPaidCart(ctx, cart.id);
-  return ok(orderAnswer(db, sale, cart, vendorId), 'Checkout success');
+  return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
 }
 
 /** A fast sale of the older road; the answer carries its order number. */

@@ -188,6 +188,11 @@ export interface BookedSale {
   globalDiscount?: number;
   /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
   deviceId?: string;
+  /**
+   * One part of a cart paid in parts by amount: the part's money, and whether it books the
+   * cart's lines (the cart's first sale does; the goods leave the stock once).
+   */
+  part?: { subTotal: number; ppn: number; serviceCharge: number; grandTotal: number; withLines: boolean };
 }
 
 interface SaleLine {
@@ -207,7 +212,9 @@ interface SaleLine {
 export function recordPosOrder(db: Database.Database, sale: BookedSale): number {
   const outlet = db.prepare('SELECT name FROM outlets WHERE id = ?').get(sale.outletId) as { name: string } | undefined;
   const cart = sale.cartId === null ? undefined : (db.prepare('SELECT * FROM order_carts WHERE id = ?').get(sale.cartId) as Row | undefined);
-  const lines = cart
+  const lines = sale.part && !sale.part.withLines
+    ? []
+    : cart
     ? (db.prepare('SELECT name, price, quantity, discount, tax, product_id, product_variant_id FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(sale.cartId) as SaleLine[])
     : (sale.lines ?? []);
   const user = sale.userId === undefined ? undefined : (db.prepare('SELECT id, name FROM users WHERE id = ?').get(sale.userId) as { id: number; name: string } | undefined);
@@ -219,7 +226,8 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
         | undefined)
     : undefined;
   const subTotal = lines.reduce((s, l) => s + (l.price - (l.discount ?? 0)) * l.quantity, 0);
-  const grand = cart ? Number(cart['grand_total']) : sale.paid;
+  const part = sale.part;
+  const grand = part ? part.grandTotal : cart ? Number(cart['grand_total']) : sale.paid;
   const customer = sale.customerId === null ? undefined : (db.prepare('SELECT name FROM customers WHERE id = ?').get(sale.customerId) as { name: string } | undefined);
   const method = sale.payments.map((p) => p.payment_method.toUpperCase()).join(', ');
   const id = Number(
@@ -232,9 +240,9 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       )
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
-        String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, cart ? Number(cart['sub_total']) : subTotal,
-        lines.reduce((s, l) => s + l.quantity, 0), cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), cart ? Number(cart['ppn']) : 0,
-        cart ? Number(cart['service_charge']) : 0, sale.paid, Math.max(0, grand - sale.paid), sale.createdAt,
+        String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
+        lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : 0,
+        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : 0, sale.paid, Math.max(0, grand - sale.paid), sale.createdAt,
         user?.id ?? null, user?.name ?? null, device?.device_name ?? null,
       ).lastInsertRowid,
   );

@@ -145,9 +145,10 @@ describe('seating order carts anew', () => {
     await pushesSoFar();
     const pay = (amount: number) =>
       api.call('POST', '/checkout/pos', { token, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] } });
-    expect((await pay(1000)).status).toBe(400);
+    // a part of the bill leaves the cart open at its table
+    expect((await pay(1000)).status).toBe(200);
     expect(await pushesSoFar()).toEqual([]);
-    expect((await pay(2 * 18000)).status).toBe(200);
+    expect((await pay(2 * 18000 - 1000)).status).toBe(200);
     const got = await pushesSoFar();
     expect(got.map((p) => [p.push_type, p.action, p.payload])).toEqual([
       ['order_cart', 'delete', { id: cartId }],

@@ -4,7 +4,8 @@
  * four tables and rung up at the cashier with a line discount, dishes are added after sending, one
  * table is moved, two are joined, the joined table is split onto a free one, its bill is split by
  * products at payment (cash with change, the rest by card; the phone pays it whole), the other
- * part is paid by card, one table is cancelled with authorisation and one reset. After
+ * part's bill is split by amount (a part in cash with change, the rest by card; the phone pays it
+ * whole by card), one table is cancelled with authorisation and one reset. After
  * each step the screens are compared with figures worked out here from the catalogue and the
  * outlet's rates; at the end the terminal's database and the backend's records hold the same
  * figures to the rupiah, every table is free and no cart is left open.
@@ -99,10 +100,26 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     expect(owed(moved, RATES) + owed(stayed, RATES)).toBe(owed(joined, RATES));
 
     // A2's bill split by its products on the tablet layouts: the coffee in cash with change, the
-    // rest by card (the phone's payment page has no split: A2 in cash); then A4 by card. Each
-    // table is free once nothing is owed
+    // rest by card (the phone's payment page has no split: A2 in cash). Each table is free once
+    // nothing is owed. Every payment is a sale at the backend with the money it carries
     const tendered = 100_000;
-    const payments: { lines: typeof stayed; cash: boolean }[] = [];
+    const figuresOf = (lines: typeof stayed) => saleFigures(lines, RATES, 0);
+    interface Paid {
+      /** The table's cart it paid, and what that cart came to. */
+      cart: string;
+      cartDue: number;
+      due: number;
+      cash: boolean;
+      tendered: number;
+      tax: number;
+      subTotal: number;
+      /** The lines booked with it: a cart's lines go with its first sale. */
+      lines: typeof stayed;
+    }
+    const payments: Paid[] = [];
+    const whole = (cart: string, lines: typeof stayed, cash: boolean): Paid => ({
+      cart, cartDue: owed(lines, RATES), due: owed(lines, RATES), cash, tendered, tax: Math.round(figuresOf(lines).tax), subTotal: Math.round(figuresOf(lines).subTotal), lines,
+    });
     const pay = async (table: string, lines: typeof stayed, cash: boolean, splitOff?: string[]) => {
       expect(await tables.openOrder(table)).toBe(owed(lines, RATES));
       await tables.toPayment();
@@ -114,7 +131,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       }
       if (cash) expect((await tables.road.payCash(tendered)).change).toBe(tendered - owed(parts[0]!, RATES));
       else await tables.road.payCard();
-      payments.push({ lines: parts[0]!, cash });
+      payments.push(whole(`${table}:${parts[0]!.map((l) => l.name).join()}`, parts[0]!, cash));
       await tables.done();
       if (parts[1]) {
         // what the table still owes, by card
@@ -123,7 +140,45 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       }
     };
     await pay('A2', stayed, true, profile === 'phone' ? undefined : ['Kopi Susu Gula Aren']);
-    await pay('A4', moved, false);
+
+    // A4's bill split by amount on the tablet layouts (the phone pays it whole, by card): a part
+    // in cash with change, then, after leaving the table owing the rest, the rest by card. Each
+    // part carries its share of the tax and sub total, the last one the rest, so the two add up to
+    // the table's bill
+    if (profile === 'phone') await pay('A4', moved, false);
+    else {
+      const PART = 20_000;
+      const partTendered = 50_000;
+      const bill = figuresOf(moved);
+      expect(await tables.openOrder('A4')).toBe(owed(moved, RATES));
+      await tables.toPayment();
+      expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(moved, RATES));
+      await tables.splitAmountAtPayment(PART);
+      expect(await tables.amountDue()).toBe(PART);
+      const share = PART / bill.grandTotal;
+      const first = { tax: Math.round(bill.tax * share), subTotal: Math.round(bill.subTotal * share), serviceCharge: Math.round(bill.serviceCharge * share) };
+      const one = await tables.road.payCash(partTendered);
+      expect(one.change).toBe(partTendered - PART);
+      // the completion shows the part's own money
+      expect([one.figures.subTotal, one.figures.tax, one.figures.serviceCharge, one.figures.grandTotal]).toEqual([first.subTotal, first.tax, first.serviceCharge, PART]);
+      await tables.partDone();
+      const rest = owed(moved, RATES) - PART;
+      await until(async () => (await tables.amountDue()) === rest, 'the rest of A4 to pay');
+      // the cashier leaves the rest for later: the table stays taken, owing the rest, here and at the backend
+      await tables.leavePayment();
+      await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES) && atBackend<{ n: number }>("SELECT COUNT(*) AS n FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A4' AND c.remaining_amount = ?", rest)[0]!.n === 1, 'A4 owing the rest at the backend');
+      expect(await tileStatus(page, 'A4')).not.toBe('Available');
+      expect(await tables.openOrder('A4')).toBe(rest);
+      await tables.toPayment();
+      expect(await tables.amountDue()).toBe(rest);
+      const two = await tables.road.payCard();
+      expect([two.figures.subTotal, two.figures.tax, two.figures.serviceCharge, two.figures.grandTotal]).toEqual([
+        Math.round(bill.subTotal - first.subTotal), Math.round(bill.tax - first.tax), Math.round(bill.serviceCharge - first.serviceCharge), rest,
+      ]);
+      await tables.done();
+      payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: PART, cash: true, tendered: partTendered, ...first, lines: moved });
+      payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: rest, cash: false, tendered, tax: Math.round(bill.tax - first.tax), subTotal: Math.round(bill.subTotal - first.subTotal), lines: [] });
+    }
     for (const table of ['A2', 'A4']) await until(async () => openCartsAt(table).length === 0 && (await tileStatus(page, table)) === 'Available', `${table} free once paid`);
 
     // A5 cancelled with the owner's PIN, A6 reset
@@ -132,22 +187,23 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await tables.reset('A6');
     await until(async () => openCartsAt('A6').length === 0 && (await tileStatus(page, 'A6')) === 'Available', 'A6 free once reset');
 
-    // the backend: one sale for each part paid, with its tenders; no cart left open, every cart
-    // and line one of those parts, and every table of the floor free
-    const dues = payments.map((p) => owed(p.lines, RATES));
+    // the backend: one sale for each part paid, with its tenders and its share of the tax; no
+    // cart left open, every cart and line one of those parts, and every table of the floor free
+    const dues = payments.map((p) => p.due);
     const sales = await until(() => {
-      const rows = atBackend<{ total: number; payments: string; order_cart_id: number }>('SELECT total, payments, order_cart_id FROM pos_sales ORDER BY id');
+      const rows = atBackend<{ total: number; payments: string; order_cart_id: number; ppn: number | null; sub_total: number | null }>('SELECT total, payments, order_cart_id, ppn, sub_total FROM pos_sales ORDER BY id');
       return rows.length === payments.length ? rows : null;
     }, 'every sale at the backend');
     type Tender = { payment_method: string; amount: number; amount_change: number };
     const tenders = sales.map((s) => (JSON.parse(s.payments) as Tender[]).map((p) => [p.payment_method, p.amount, p.amount_change ?? 0] as const));
     expect(sales.map((s) => s.total)).toEqual(dues);
-    expect(tenders.map((t) => t.map(([method, amount, change]) => [method === 'CASH', amount - change]))).toEqual(payments.map((p, i) => [[p.cash, dues[i]]]));
-    expect(tenders.filter((t) => t[0]![0] === 'CASH').map((t) => t[0]![1])).toEqual(payments.filter((p) => p.cash).map(() => tendered));
+    expect(sales.map((s) => [Math.round(s.ppn ?? NaN), Math.round(s.sub_total ?? NaN)])).toEqual(payments.map((p) => [p.tax, p.subTotal]));
+    expect(tenders.map((t) => t.map(([method, amount, change]) => [method === 'CASH', amount - change]))).toEqual(payments.map((p) => [[p.cash, p.due]]));
+    expect(tenders.filter((t) => t[0]![0] === 'CASH').map((t) => t[0]![1])).toEqual(payments.filter((p) => p.cash).map((p) => p.tendered));
     const carts = atBackend<{ id: number; grand_total: number; paid_amount: number; remaining_amount: number }>('SELECT id, grand_total, paid_amount, remaining_amount FROM order_carts WHERE outlet_id = 1 ORDER BY id');
     expect(carts.filter((c) => !(c.paid_amount > 0 && c.remaining_amount <= 0))).toEqual([]);
-    expect(sales.map((s) => carts.find((c) => c.id === s.order_cart_id)?.grand_total)).toEqual(dues);
-    expect(carts).toHaveLength(payments.length);
+    expect(sales.map((s) => carts.find((c) => c.id === s.order_cart_id)?.grand_total)).toEqual(payments.map((p) => p.cartDue));
+    expect(carts).toHaveLength(new Set(payments.map((p) => p.cart)).size);
     const byName = (a: readonly (string | number)[], b: readonly (string | number)[]) => String(a[0]).localeCompare(String(b[0])) || Number(a[1]) - Number(b[1]);
     const lines = atBackend<{ name: string; quantity: number; price: number; discount: number | null }>('SELECT name, quantity, price, discount FROM order_cart_items');
     expect(lines.map((l) => [l.name, l.quantity, l.price, l.discount ?? 0]).sort(byName)).toEqual(payments.flatMap((p) => p.lines).map((l) => [l.name, l.quantity, l.price, l.unitDiscount]).sort(byName));
@@ -157,7 +213,6 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     for (const table of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']) expect(await tileStatus(page, table)).toBe('Available');
 
     // the terminal: the same sales, booked, with their sub totals and tax, no table order left parked
-    const figuresOf = (lines: typeof stayed) => saleFigures(lines, RATES, 0);
     const sold = await until(() => {
       const rows = terminalRows<{ grand_total: number; paid_amount: number; ppn: number; total: number; status: string }>(
         terminal.appDir,
@@ -165,9 +220,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       );
       return rows.length === payments.length && rows.every((r) => r.status === 'ONLINE') ? rows : null;
     }, 'every sale booked on the terminal');
-    expect(sold.map((r) => [r.grand_total, r.paid_amount, Math.round(r.ppn), Math.round(r.total)])).toEqual(
-      payments.map(({ lines: l }) => [owed(l, RATES), owed(l, RATES), Math.round(figuresOf(l).tax), Math.round(figuresOf(l).subTotal)]),
-    );
+    expect(sold.map((r) => [r.grand_total, r.paid_amount, Math.round(r.ppn), Math.round(r.total)])).toEqual(payments.map((p) => [p.due, p.due, p.tax, p.subTotal]));
     await until(() => terminalRows<{ n: number }>(terminal.appDir, "SELECT COUNT(*) AS n FROM cart_parent WHERE table_id IS NOT NULL AND table_id > 0 AND COALESCE(billed, 0) = 0")[0]!.n === 0, 'no table order left on the terminal');
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 480_000);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { amountOf, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
@@ -100,6 +100,14 @@ export interface Tables {
   toPayment(): Promise<void>;
   /** On the payment page, splits the bill by its products: the named lines, whole, are paid now. */
   splitAtPayment(names: readonly string[]): Promise<void>;
+  /** On the payment page, splits off an amount of the bill to pay now. */
+  splitAmountAtPayment(amount: number): Promise<void>;
+  /** The amount the payment page collects now. */
+  amountDue(): Promise<number>;
+  /** Leaves the completion screen of a part, back on the payment page with the rest to pay. */
+  partDone(): Promise<void>;
+  /** Leaves the payment page without paying, back on the table grid. */
+  leavePayment(): Promise<void>;
   /** Leaves the completion screen, back on the table grid. */
   done(): Promise<void>;
   /** Cancels the order of a table with the authoriser's PIN. */
@@ -181,6 +189,28 @@ function tabletTables(page: Page, profile: ProfileName): Tables {
       await page.getByRole('button', { name: id().general.continueString, exact: true }).last().click();
       await page.locator('[data-testid=cash-panel-tablet]').getByRole('button', { name: id().checkoutPage.texts.cancelSplit, exact: true }).waitFor({ timeout: TIMEOUT });
     },
+    async splitAmountAtPayment(amount) {
+      const panel = page.locator('[data-testid=cash-panel-tablet]');
+      await panel.getByRole('button', { name: id().checkoutPage.texts.splitBill, exact: true }).click();
+      await page.getByRole('radio', { name: id().checkoutPage.texts.splitByAmount }).click({ timeout: TIMEOUT });
+      await page.getByRole('button', { name: id().general.continueString, exact: true }).last().click();
+      const keypad = page.locator('[data-testid=tender-keypad]');
+      for (const digit of String(amount)) await keypad.getByRole('button', { name: digit, exact: true }).click();
+      await keypad.getByRole('button', { name: id().checkoutPage.popUp.customAmount.buttons.enter, exact: true }).click();
+      await keypad.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await panel.getByRole('button', { name: id().checkoutPage.texts.cancelSplit, exact: true }).waitFor({ timeout: TIMEOUT });
+    },
+    amountDue: async () => amountOf(await page.locator('[data-testid=payment-amount]').first().innerText()),
+    async partDone() {
+      await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+      await page.locator('[data-testid=dialog-complete-payment]').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await page.locator('[data-testid=payments-page-tablet]').waitFor({ timeout: TIMEOUT });
+    },
+    async leavePayment() {
+      await page.locator('[data-testid=payments-page-tablet] header').getByRole('button', { name: id().general.back }).first().click();
+      await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: id().general.back }).first().click({ timeout: TIMEOUT });
+      await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+    },
     async done() {
       await page.getByRole('button', { name: 'Selesai', exact: true }).click();
       await openTables(page);
@@ -242,6 +272,10 @@ function phoneTables(page: Page): Tables {
       await page.locator('[data-testid=payments-page-mobile]').waitFor({ timeout: TIMEOUT });
     },
     splitAtPayment: () => Promise.reject(new Error('The phone payment page has no split')),
+    splitAmountAtPayment: () => Promise.reject(new Error('The phone payment page has no split')),
+    amountDue: () => Promise.reject(new Error('The phone payment page has no split')),
+    partDone: () => Promise.reject(new Error('The phone payment page has no split')),
+    leavePayment: () => Promise.reject(new Error('The phone payment page has no split')),
     async done() {
       await page.getByRole('button', { name: 'Selesai', exact: true }).click();
       await openTables(page);

@@ -39,10 +39,11 @@ export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>(
  * sender is woken too.
  */
 function saleQueued(gh: GetIt): SaleQueued {
-  return (row) => {
+  return (row, closesCart = true) => {
     if (row.name === 'order_checkout' && row.identifier) {
       App.rabbitStream.next('Order');
-      void copyNearbyOrder({ kind: 'order', action: 'close', cartNumber: row.identifier });
+      // a part paid by amount leaves the cart open everywhere
+      if (closesCart) void copyNearbyOrder({ kind: 'order', action: 'close', cartNumber: row.identifier });
     }
     if (gh.isRegistered(CheckoutOutboxKey)) return gh.get(CheckoutOutboxKey)(row);
     // the outbox sender the other writers wake as well

@@ -45,6 +45,8 @@ export function amountToPay(state: CartCustomerState, isTakingOrder: boolean, or
   // a split stays under way while the cart state holder reports other work (a save, a reload)
   if ((state.splitBillCartData.itemCart ?? []).length > 0) return n(state.splitBillCartData.grandTotal);
   if (state.nominalSplit > 0) return state.nominalSplit;
+  // a cart with parts paid by amount owes the rest
+  if (n(state.cartData.nominalTerbayar) > 0) return n(state.cartData.remainingAmount);
   if (isTakingOrder) return order?.outletOrder ? n(order.outletOrder.grandTotal) : 0;
   return n(state.cartData.grandTotal);
 }

@@ -257,6 +257,17 @@ describe('carts received from the backend', () => {
     expect([...(await store.closedAmong(['CL1', 'CL2', 'CL3', '']))].sort()).toEqual(['CL1', 'CL3']);
   });
 
+  it('keeps a cart paid in part by amount a saved order, owing the rest, until nothing is left', async () => {
+    await park(cartOf('PART', { orderCartId: 90, tableId: 4, itemCart: [lineOf({ cartNumber: 'PART' })] }));
+    await w.db.insert('checkout_v2', { cart_number: 'PART' });
+    await w.db.update('cart_parent', { paid_amount: 20000, remaining_amount: 30000 }, { where: 'cart_number = ?', whereArgs: ['PART'] });
+    expect((await store.getAllCart()).map((c) => c.cartNumber)).toContain('PART');
+    expect([...(await store.closedAmong(['PART']))]).toEqual([]);
+    await w.db.update('cart_parent', { paid_amount: 50000, remaining_amount: 0 }, { where: 'cart_number = ?', whereArgs: ['PART'] });
+    expect((await store.getAllCart()).map((c) => c.cartNumber)).not.toContain('PART');
+    expect([...(await store.closedAmong(['PART']))]).toEqual(['PART']);
+  });
+
   it('overwrites the stored header by cart number and outlet, keeping its id, and replaces the lines', async () => {
     const id = await park(cartOf('S1', { notes: 'lama', itemCart: [lineOf({ cartNumber: 'S1' }), lineOf({ cartNumber: 'S1', productId: 8 })] }));
     await park(cartOf('S1', { outletId: 10 }));

@@ -25,10 +25,13 @@ export const adjustmentsTable = 'adjustments';
 const checkoutTable = 'checkout_v2';
 
 /** Half a rupiah: what is left of a bill below it is paid. */
-const PAID_EPSILON = 0.5;
+export const PAID_EPSILON = 0.5;
 
 /** A header row paid in full: something paid and nothing left. */
 const PAID_IN_FULL = `COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < ${PAID_EPSILON}`;
+
+/** A header row (of the given table alias) paid in part: something paid and something left. */
+const owesRest = (of = '') => `COALESCE(${of}paid_amount, 0) > 0 AND COALESCE(${of}remaining_amount, 0) >= ${PAID_EPSILON}`;
 
 /** Whether a cart has been paid in full: something paid and nothing left to pay. */
 export function isPaidInFull(cart: Pick<CartLocal, 'paidAmount' | 'remainingAmount'>): boolean {
@@ -327,7 +330,8 @@ export class CartDBService {
     const outlet = OutletHelper.getSelectedOutlet();
     // a paid sale is no saved order: neither one recorded here, nor one another terminal of the
     // outlet closed, nor one the backend reports as paid in full
-    const where = [`outlet_id = ?`, `cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL)`, NOT_CLOSED, `NOT (${PAID_IN_FULL})`];
+    // a cart paid in part by amount still owes the rest: it stays a saved order
+    const where = [`outlet_id = ?`, `(cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL) OR (${owesRest()}))`, NOT_CLOSED, `NOT (${PAID_IN_FULL})`];
     const args: SqlValue[] = [outlet?.id ?? null];
     const status = filter?.status;
     if (!GlobalHelper.isEmpty(status)) {
@@ -545,14 +549,18 @@ export class CartDBService {
     await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
   }
 
-  /** Which of the cart numbers a sale closed: recorded here, or closed by another terminal of the outlet. */
+  /**
+   * Which of the cart numbers a sale closed: recorded here, or closed by another terminal of the
+   * outlet. A cart paid in part by amount still owes the rest and is not closed.
+   */
   async closedAmong(cartNumbers: readonly string[]): Promise<Set<string>> {
     const numbers = cartNumbers.filter((n) => n !== '');
     if (numbers.length === 0) return new Set();
     await this.db().execute(closedCartTableText);
     const marks = numbers.map(() => '?').join(', ');
     const rows = await this.db().rawQuery(
-      `SELECT cart_number FROM ${closedCartTable} WHERE cart_number IN (${marks}) UNION SELECT cart_number FROM ${checkoutTable} WHERE cart_number IN (${marks})`,
+      `SELECT cart_number FROM ${closedCartTable} WHERE cart_number IN (${marks})
+       UNION SELECT c.cart_number FROM ${checkoutTable} c WHERE c.cart_number IN (${marks}) AND NOT EXISTS (SELECT 1 FROM ${cartParentTable} p WHERE p.cart_number = c.cart_number AND ${owesRest('p.')})`,
       [...numbers, ...numbers],
     );
     return new Set(rows.map((r) => String(r['cart_number'])));

@@ -1,5 +1,6 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel } from '../../../printing/data/models/order_print_model';
+import { AMOUNT_PART } from '../helpers/amount_split';
 import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from './cart_local';
 
@@ -28,26 +29,30 @@ export const CartLocalX = {
     const beforeDiscount = CalculateCartPriceHelper._getPriceBeforeDiscount(lines);
     const afterLineDiscounts = CalculateCartPriceHelper._getPriceAfterDiscount(lines, 0);
     const discountText = LocaleSettings.translations.printing.format.texts.discount;
+    // a part of a bill paid by amount prints the bill's lines with the part's own money
+    const part = cart.splitBillType === AMOUNT_PART;
     return {
-      totals: {
-        subTotal: beforeDiscount,
-        discounts: [
-          { label: discountText, amount: beforeDiscount - afterLineDiscounts },
-          { label: discountText, amount: price.globalDiscount },
-        ],
-        tax: price.ppn,
-        serviceCharge: price.serviceCharge,
-        grandTotal: price.grandTotal,
-        tenders: [],
-        change: 0,
-      },
+      totals: part
+        ? { subTotal: cart.subTotal ?? 0, discounts: [], tax: cart.ppn ?? 0, serviceCharge: cart.serviceCharge ?? 0, grandTotal: cart.grandTotal ?? 0, tenders: [], change: 0 }
+        : {
+            subTotal: beforeDiscount,
+            discounts: [
+              { label: discountText, amount: beforeDiscount - afterLineDiscounts },
+              { label: discountText, amount: price.globalDiscount },
+            ],
+            tax: price.ppn,
+            serviceCharge: price.serviceCharge,
+            grandTotal: price.grandTotal,
+            tenders: [],
+            change: 0,
+          },
       orderNumber: cart.cartNumber ?? '-',
       customerName: cart.customerName,
       customerAddress: cart.customerAddress,
       paymentMethod: cart.paymentMethod ?? LocaleSettings.translations.general.paymentMethod.cash,
-      tax: price.ppn,
+      tax: part ? (cart.ppn ?? 0) : price.ppn,
       taxPercentage: price.ppnPercentage,
-      serviceCharge: price.serviceCharge,
+      serviceCharge: part ? (cart.serviceCharge ?? 0) : price.serviceCharge,
       serviceChargePercentage: price.serviceChargePercentage,
       customerPoints: cart.customerPoints,
       discountType: cart.discountType,

@@ -95,7 +95,7 @@ describe('splitting the bill by product', () => {
 });
 
 describe('splitting the bill by amount', () => {
-  it('lowers the open grand total by the amount, and after payment restores the cart with fresh totals', async () => {
+  it('lowers the open grand total by the amount, and after payment restores the cart owing the rest', async () => {
     const open = cart([line({ name: 'Nasi', price: 50000, quantity: 2 })], { id: 31, cartNumber: 'OPEN', grandTotal: 100000, remainingAmount: 100000 });
     const harness = await withOpen(open);
     const billBefore = harness.bloc.state.splitBillCartData;
@@ -112,8 +112,11 @@ describe('splitting the bill by amount', () => {
     await tick();
     const paid = harness.bloc.state;
     expect(paid.status).toBe(CartCustomerStatus.checkStatusCart);
-    expect(paid.cartData).toMatchObject({ cartNumber: 'OPEN', subTotal: 100000, grandTotal: 100000, id: null });
-    expect(paid.nominalSplit).toBe(30000);
+    // the cart keeps its row, counts the part paid and owes the rest; the next payment is not
+    // billed the part's amount again
+    expect(paid.cartData).toMatchObject({ cartNumber: 'OPEN', subTotal: 100000, grandTotal: 100000, id: 31, nominalTerbayar: 30000, remainingAmount: 70000, sisaTagihan: 70000 });
+    expect(paid.nominalSplit).toBe(0);
+    expect(paid.tempCartData.itemCart).toEqual([]);
   });
 
   // a chosen cart is priced, so its remaining amount is what its lines leave to pay

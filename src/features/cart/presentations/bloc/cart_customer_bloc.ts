@@ -379,8 +379,20 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   private onSetCurrentCart(event: SetCurrentCartAfterSplitEvent, emit: Emitter<CartCustomerState>): void {
     if (event.splitNominal !== true) return;
     const totals = CalculateCartPriceHelper.countPriceWithPPN(this.state.cartData);
-    const cart = this.state.tempCartData.copyWith({ id: this.state.splitBillCartData.id, subTotal: totals.subTotal, grandTotal: totals.grandTotal });
-    emit(this.state.copyWith({ status: CartCustomerStatus.checkStatusCart, cartData: cart }));
+    const snapshot = this.state.tempCartData;
+    const paid = this.state.nominalSplit;
+    // the part is paid: the cart owes the rest and counts what its parts paid, and no split is
+    // held any more, so the next payment collects the rest (or is split again)
+    const left = (snapshot.remainingAmount ?? 0) - paid;
+    const cart = snapshot.copyWith({
+      id: this.state.splitBillCartData.id ?? snapshot.id,
+      subTotal: totals.subTotal,
+      grandTotal: totals.grandTotal,
+      nominalTerbayar: (snapshot.nominalTerbayar ?? 0) + paid,
+      remainingAmount: left,
+      sisaTagihan: left,
+    });
+    emit(this.state.copyWith({ status: CartCustomerStatus.checkStatusCart, cartData: cart, tempCartData: CartLocal.initial(), nominalSplit: 0 }));
   }
 
   /** Undoes a split: the snapshot becomes the open cart again. Without a split the open cart stays. */

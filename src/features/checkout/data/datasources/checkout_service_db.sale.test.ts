@@ -485,6 +485,64 @@ describe('a sale is recorded whole or not at all', () => {
   });
 });
 
+describe('a cart paid in parts by amount', () => {
+  // the cart's money as its save stored it: 80.500 of lines, 11 % tax, 5 % service charge
+  const whole = { sub: 80500, ppn: 8855, service: 4025 };
+  const grand = whole.sub + whole.ppn + whole.service;
+  const card = (amount: number) => new CheckoutModelV2({ cartNumber: 'C-1', orderCartId: 0, payment: [tender('DEBIT CARD', amount, 0, 3)], createdAt: clock.getTime() });
+  const cash = (amount: number, change: number) => new CheckoutModelV2({ cartNumber: 'C-1', orderCartId: 0, payment: [tender('CASH', amount, change)], createdAt: clock.getTime() });
+  const header = async () => (await db.rawQuery('SELECT paid_amount, remaining_amount FROM cart_parent WHERE cart_number = ?', ['C-1']))[0];
+  const order = async () => (await db.rawQuery('SELECT grand_total, total, ppn, service_charges_mdr, paid_amount, remaining_amount FROM orders'))[0];
+
+  it('takes each part as a sale of the cart: the goods leave the stock once, the cart stays open until the last part, then takes no more', async () => {
+    await storeCart();
+    await db.update('cart_parent', { sub_total: whole.sub, ppn: whole.ppn, service_charge: whole.service, grand_total: grand }, { where: 'cart_number = ?', whereArgs: ['C-1'] });
+    const closes: boolean[] = [];
+    const parts = new CheckoutServiceDB(() => db, (_row, closesCart) => void closes.push(closesCart !== false), history.writeOrderOf.bind(history), () => clock);
+
+    // the first part in cash with change: 40.000 of the bill
+    const first = 40000;
+    expect((await parts.createtransactionV2(cash(50000, 10000))).isRight()).toBe(true);
+    expect(await stockOf('product', 10)).toBe(2);
+    expect(await header()).toEqual({ paid_amount: first, remaining_amount: grand - first });
+    expect(await rows('closed_cart')).toEqual([]);
+    const share = first / grand;
+    const part = { sub: Math.round(whole.sub * share), ppn: Math.round(whole.ppn * share), service: Math.round(whole.service * share) };
+    expect(await order()).toEqual({ grand_total: first, total: part.sub, ppn: part.ppn, service_charges_mdr: part.service, paid_amount: first, remaining_amount: grand - first });
+
+    // the backend's answer to the cart's own post, written back meanwhile, does not count the part yet
+    await db.update('cart_parent', { paid_amount: 0, remaining_amount: grand }, { where: 'cart_number = ?', whereArgs: ['C-1'] });
+
+    // the rest by card: no stock taken again, the cart closed, the order the whole less the first part
+    expect((await parts.createtransactionV2(card(grand - first))).isRight()).toBe(true);
+    expect(await stockOf('product', 10)).toBe(2);
+    expect(await stockOf('product_variant', 120)).toBe(3);
+    expect(await header()).toEqual({ paid_amount: grand, remaining_amount: 0 });
+    expect((await rows('closed_cart')).map((r) => r['cart_number'])).toEqual(['C-1']);
+    expect(await order()).toEqual({ grand_total: grand - first, total: whole.sub - part.sub, ppn: whole.ppn - part.ppn, service_charges_mdr: whole.service - part.service, paid_amount: grand - first, remaining_amount: 0 });
+    expect((await rows('checkout_v2')).map((r) => r['cart_number'])).toEqual(['C-1', 'C-1']);
+    expect((await queued()).map((r) => [r.name, r.identifier])).toEqual([['order_checkout', 'C-1'], ['order_checkout', 'C-1']]);
+    // only the last part closes the cart on the other terminals
+    expect(closes).toEqual([false, true]);
+
+    const before = await dump();
+    const again = await parts.createtransactionV2(card(1000));
+    expect(again.isLeft() && again.value).toMatchObject({ kind: 'ServerFailure', errorMessage: SaleRefusal.alreadyRecorded('C-1') });
+    expect(await dump()).toEqual(before);
+  });
+});
+
+describe('a cart paid in part at another terminal', () => {
+  it('takes the rest here without taking the goods from the stock again', async () => {
+    await storeCart();
+    await db.update('cart_parent', { grand_total: 80500, paid_amount: 30000, remaining_amount: 50500 }, { where: 'cart_number = ?', whereArgs: ['C-1'] });
+    const rest = new CheckoutModelV2({ cartNumber: 'C-1', orderCartId: 0, payment: [tender('CASH', 50500)], createdAt: clock.getTime() });
+    expect((await store.createtransactionV2(rest)).isRight()).toBe(true);
+    expect([await stockOf('product', 10), await stockOf('product_variant', 120)]).toEqual([5, 4]);
+    expect((await rows('closed_cart')).map((r) => r['cart_number'])).toEqual(['C-1']);
+  });
+});
+
 describe('a cart is recorded at most once', () => {
   const outcome = async () => ({
     sales: (await rows('checkout_v2')).map((r) => r['cart_number']),

@@ -1,3 +1,4 @@
+import { PAID_EPSILON } from '../../../cart/data/datasources/cart_db_service';
 import { closeCartOps, closedCartTable, closedCartTableText } from '../../../cart/data/datasources/closed_carts';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
@@ -28,7 +29,8 @@ export const recentOrderNumberKey = 'recent_order_number';
  * Told about a sale's outbox row once the sale is committed (to wake the sender). The row is
  * already stored then: whatever this does or fails to do, the sale stays queued.
  */
-export type SaleQueued = (row: OutboxModel) => void | Promise<void>;
+/** Told about every queued sale; `closesCart` false for a part that leaves its cart owing the rest. */
+export type SaleQueued = (row: OutboxModel, closesCart?: boolean) => void | Promise<void>;
 
 /**
  * Writes the local order of a sale (the order history's entry) from its outbox row, inside the
@@ -315,7 +317,19 @@ function storedLinesQuery(cartNumber: string): BatchOperation {
 }
 
 /** What can refuse a sale: an earlier recording here or on another terminal of the outlet, a cart never stored. */
-const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${closedCartTable} WHERE cart_number = ?) AS closed, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored`;
+const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${closedCartTable} WHERE cart_number = ?) AS closed, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored,
+  (SELECT COALESCE(grand_total, 0) FROM ${cartParentTable} WHERE cart_number = ? ORDER BY id LIMIT 1) AS grand,
+  (SELECT COALESCE(paid_amount, 0) FROM ${cartParentTable} WHERE cart_number = ? ORDER BY id LIMIT 1) AS paid,
+  (SELECT COALESCE(SUM(s.taken), 0) FROM (SELECT SUM(p.amount) - MAX(p.amount_change) AS taken FROM ${checkoutV2Table} c JOIN ${transactionPaymentsTable} p ON p.id_transaction = c.id
+     WHERE c.cart_number = ? GROUP BY c.id) s) AS recordedPaid`;
+
+/** What a sale took: its tenders less the change, which every tender row of the sale repeats. */
+function takenBy(payment: readonly PaymentItemModel[]): number {
+  return payment.reduce((s, t) => s + t.amount, 0) - payment.reduce((m, t) => Math.max(m, t.amountChange), 0);
+}
+
+/** The cart's count of what its parts paid and what it still owes, after a part or the last one. */
+const payPartText = `UPDATE ${cartParentTable} SET paid_amount = ?, remaining_amount = ? WHERE cart_number = ?`;
 
 /** The given lines with their product and variant rows, in the given order. */
 async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: number | null; variantId: number | null; quantity: number; name: string }[]): Promise<SoldLine[]> {
@@ -356,14 +370,26 @@ export class CheckoutServiceDB {
         // what can refuse the sale, read together
         await txn.execute(closedCartTableText);
         const [state, rows] = (await txn.batch([
-          { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber, cartNumber] },
+          { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber, cartNumber, cartNumber, cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),
         ], { ownSavepoint: false })) as [SqlRow[], SoldLine[]];
-        // a cart another terminal of the outlet sold is paid: it is not charged a second time here
-        if (Number(state[0]?.['recorded'] ?? 0) > 0 || Number(state[0]?.['closed'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
+        const recorded = Number(state[0]?.['recorded'] ?? 0) > 0;
+        // what the cart's parts paid: its sales recorded here, or what the backend counts when more
+        // (a part paid at another terminal); a later copy of the cart may not count the parts yet
+        const paidBefore = Math.max(Number(state[0]?.['paid'] ?? 0), Number(state[0]?.['recordedPaid'] ?? 0));
+        const due = Number(state[0]?.['grand'] ?? 0) - paidBefore;
+        // a cart paid in part by amount takes further parts until nothing is left; a cart sold
+        // here or by another terminal of the outlet is paid: it is not charged a second time
+        const owesRest = paidBefore > 0 && due >= PAID_EPSILON;
+        if ((recorded && !owesRest) || Number(state[0]?.['closed'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
-        const writes = stockWrites(rows, checkStock);
+        // the goods leave the stock with the cart's first sale (here or at another terminal); a
+        // later part pays only money
+        const writes = recorded || paidBefore > 0 ? [] : stockWrites(rows, checkStock);
+        const taken = takenBy(sale.payment);
+        const part = due >= PAID_EPSILON && taken + PAID_EPSILON < due;
+        const closes = !part;
         const saleRowAt = writes.length;
 
         // the tender and outbox rows take the sale's id from its row, written just before them
@@ -372,8 +398,10 @@ export class CheckoutServiceDB {
           { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
           ...insertTenders(sale.payment),
           ...insertSaleRows(outboxColumns, [OutboxModel.toJson(unnumbered)]),
-          // the cart is closed by its sale: no older state of it opens it again
-          ...closeCartOps(cartNumber, this.now().getTime()),
+          // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
+          // no older state of it opens it again
+          ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, part ? due - taken : 0, cartNumber] }] : []),
+          ...(closes ? closeCartOps(cartNumber, this.now().getTime()) : []),
         );
         const results = await txn.batch(
           writes,
@@ -384,10 +412,10 @@ export class CheckoutServiceDB {
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const queued: OutboxModel = { ...unnumbered, localId: saleId };
         await this.saleOrder(txn, queued);
-        return queued;
+        return { queued, closes };
       });
-      this.storeSaleNumber(row.localId);
-      this.announce(row);
+      this.storeSaleNumber(row.queued.localId);
+      this.announce(row.queued, row.closes);
       return right(sale);
     } catch (e) {
       return left(failureOf(e));
@@ -454,9 +482,9 @@ export class CheckoutServiceDB {
   }
 
   /** Tells the sender about a committed sale; its failures are only logged, the row is stored. */
-  private announce(row: OutboxModel): void {
+  private announce(row: OutboxModel, closesCart = true): void {
     try {
-      void Promise.resolve(this.saleQueued(row)).catch((e: unknown) => log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e));
+      void Promise.resolve(this.saleQueued(row, closesCart)).catch((e: unknown) => log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e));
     } catch (e) {
       log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e);
     }

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { TaxModel } from '../../../cart/data/models/tax_model';
@@ -96,6 +97,19 @@ const num = (v: SqlValue | undefined): number => (typeof v === 'number' ? v : Nu
  * Keeps the local order history in step with the outbox: a queued cart or sale makes or
  * completes the local order of its own cart, before the backend has answered.
  */
+/**
+ * The money of a sale's order: the whole cart, or for a cart paid in parts by amount the part's
+ * share (its proportion of the cart, the last part taking the rest) and what the cart still owes.
+ * The cart row already counts this sale in its paid amount; the backend's answer of each part
+ * sets its own figures.
+ */
+export function saleFigures(cart: SqlRow, paid: number): BillFigures & { left: number } {
+  const whole: BillFigures = { subTotal: num(cart['sub_total']), ppn: num(cart['ppn']), serviceCharge: num(cart['service_charge']), grandTotal: num(cart['grand_total']) };
+  const paidAll = num(cart['paid_amount']);
+  if (!(paidAll > 0)) return { ...whole, left: Math.max(0, whole.grandTotal - paid) };
+  return { ...partAfter(whole, Math.max(0, paidAll - paid), paid), left: Math.max(0, whole.grandTotal - paidAll) };
+}
+
 export class OrdersHandler {
   constructor(
     private readonly db: () => SqliteDatabase,
@@ -162,8 +176,9 @@ export class OrdersHandler {
         total: (price - discount) * quantity,
       };
     });
-    const grand = num(cart['grand_total']);
     const paid = payment.reduce((s, p) => s + (p.amount ?? 0), 0) - payment.reduce((m, p) => Math.max(m, p.amount_change ?? 0), 0);
+    const figures = saleFigures(cart, paid);
+    const grand = figures.grandTotal;
     const methods = payment.map((p) => p.payment_method).filter((m): m is string => typeof m === 'string' && m !== '');
     const outlet = await exec.rawQuery('SELECT name FROM outlet WHERE id = ?', [cart['outlet_id'] ?? null]);
     const order: SqlRow = {
@@ -180,14 +195,14 @@ export class OrdersHandler {
       outlet_id: cart['outlet_id'] ?? null,
       outlet_name: outlet[0]?.['name'] === undefined || outlet[0]['name'] === null ? '' : String(outlet[0]['name']),
       created_by: cart['cashier_id'] ?? null,
-      total: num(cart['sub_total']),
+      total: figures.subTotal,
       global_discount: num(cart['global_discount']),
       tax: tax.rate,
-      ppn: num(cart['ppn']),
-      service_charges_mdr: num(cart['service_charge']),
+      ppn: figures.ppn,
+      service_charges_mdr: figures.serviceCharge,
       grand_total: grand,
       paid_amount: paid,
-      remaining_amount: Math.max(0, grand - paid),
+      remaining_amount: figures.left,
     };
     return { order, items };
   }

@@ -278,11 +278,19 @@ export class OutboxService {
           await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
         } else if ((await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [localId] })) > 0) {
           await txn.update(orderItemsTable, { order_id: order['id'] ?? null }, { where: 'order_id = ?', whereArgs: [localId] });
+        } else if (Number(cart['paid_amount'] ?? 0) > 0) {
+          // a cart paid in parts: an earlier part's answer took the local order, this part's order is the backend's
+          await txn.insert(ordersTable, order);
         }
       }
       // paid by the backend's own count when the answer has one: the cart's write-back of its
       // post left the cart's remaining amount as it was before the sale
       const remaining = order['remaining_amount'] ?? cart?.['remaining_amount'] ?? 0;
+      if (cart && Number(remaining) > 0 && order['remaining_amount'] !== undefined && order['remaining_amount'] !== null) {
+        // a part of the bill paid by amount: the cart owes what the backend counts as left
+        const grand = Number(cart['grand_total'] ?? 0);
+        await txn.update('cart_parent', { paid_amount: Math.max(0, grand - Number(remaining)), remaining_amount: Number(remaining) }, { where: 'cart_number = ?', whereArgs: [row.identifier] });
+      }
       if (!cart || Number(remaining) > 0) return false;
       await removePaidCart(txn, row.identifier);
       return true;
@@ -308,7 +316,7 @@ export class OutboxService {
       } else {
         await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE' }, { where: 'id = ?', whereArgs: [localId] });
       }
-      // the backend books a sale only when its tenders cover the bill
+      // the backend refuses a sale as booked already only once its cart is paid in full
       await removePaidCart(txn, row.identifier);
       return true;
     });

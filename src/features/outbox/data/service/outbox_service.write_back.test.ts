@@ -83,4 +83,24 @@ describe('writing an accepted answer back', () => {
     // paid by the backend's count: both carts are gone although their rows still showed an amount open
     expect(await w.rows('cart_parent')).toEqual([]);
   });
+
+  it('books each part of a cart paid in parts as an order of its own: the first takes the local order, a later one is the backend\'s', async () => {
+    const part = (id: number, grand: number, ppn: number, remaining: number) => ({
+      id, order_number: `POS-1-${id}`, order_status: 'completed', customer: JSON.stringify(customer), grand_total: grand, total: grand - ppn, tax: ppn, ppn, shipping_cost: 0, service_charges_mdr: 0,
+      paid_amount: grand, remaining_amount: remaining,
+    });
+    // the answer to the cart's own post, written back after the first part was recorded, counts nothing paid
+    await w.db.insert('cart_parent', { id: 7, cart_number: 'C-7', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', grand_total: 55500, paid_amount: 0, remaining_amount: 55500 });
+    // the second part's local order took the cart's place before the first part was answered
+    await w.db.insert('orders', { id: -7, order_number: 'T1-000007', status: 'OFFLINE', grand_total: 25500 });
+    await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: 'C-7' }), part(201, 30000, 2973, 25500));
+    // the cart stays, owing what the backend counts as left
+    expect((await w.rows('cart_parent')).map((r) => [r['paid_amount'], r['remaining_amount']])).toEqual([[30000, 25500]]);
+    await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: 'C-7' }), part(202, 25500, 2527, 0));
+    expect((await w.rows('orders', 'id')).map((o) => [o['id'], o['grand_total'], o['ppn'], o['status']])).toEqual([
+      [201, 30000, 2973, 'ONLINE'],
+      [202, 25500, 2527, 'ONLINE'],
+    ]);
+    expect(await w.rows('cart_parent')).toEqual([]);
+  });
 });

@@ -4,11 +4,15 @@ import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/mul
 import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { PaymentsServices } from '../payments_services';
-import type { PaidSale } from './use_sale_submission';
+import { holdsAmountSplit, type PaidSale } from './use_sale_submission';
+import { AMOUNT_PART, isLaterAmountPart, partAfter } from '../../../cart/data/helpers/amount_split';
 
-/** The cart a payment paid: the split part during a split by product, else the stored cart. */
+/**
+ * The cart a payment paid: the split part during a split by product, a part of the bill with its
+ * share of the money when the bill is paid in parts by amount, else the stored cart.
+ */
 export function paidCartOf(paid: PaidSale): CartLocal {
-  const cart = paid.kept.status === CartCustomerStatus.setSplitProduct ? paid.kept.splitBillCartData : paid.stored;
+  const cart = paid.kept.status === CartCustomerStatus.setSplitProduct ? paid.kept.splitBillCartData : (amountPartOf(paid) ?? paid.stored);
   // a stored cart carries its whole-order discount as an amount: the percentage the cashier gave is the held cart's
   if (cart.discountType !== 'percentage' || cart.globalDiscountPercentage !== null) return cart;
   return cart.copyWith({ globalDiscountPercentage: paid.kept.cartData.globalDiscountPercentage });
@@ -20,6 +24,35 @@ export function paidCartOf(paid: PaidSale): CartLocal {
  */
 export function finishPaidSale(paid: PaidSale, shift: CashCashierV2Cubit, multiPayment: MultiPaymentCubit): void {
   const updateCash = PaymentsServices.current.updateCashCashier();
-  if (updateCash) void addSaleToShift(shift.state.dataCashCashier, saleOfCart(paidCartOf(paid)), paid.tenders, paid.change, updateCash);
+  const cart = paidCartOf(paid);
+  const sale = saleOfCart(cart);
+  // the goods of a bill paid in parts go to the shift with its first part
+  if (updateCash) void addSaleToShift(shift.state.dataCashCashier, sale && isLaterAmountPart(cart) ? { ...sale, lines: [] } : sale, paid.tenders, paid.change, updateCash);
   multiPayment.generateInitialData(0, null);
+}
+
+/**
+ * A part of a bill paid in parts by amount, as a copy of its cart with the part's money: its
+ * share of the sub total, tax and service charge and its amount as the grand total; the lines
+ * stay, for the receipt to show what the bill is for. None for a payment of a whole cart.
+ */
+export function amountPartOf(paid: PaidSale): CartLocal | null {
+  const held = holdsAmountSplit(paid.kept);
+  // the cart as the payment found it: what its parts paid so far and what it still owed
+  const before = held ? paid.kept.tempCartData : paid.kept.cartData;
+  const paidBefore = before.nominalTerbayar ?? 0;
+  if (!held && !(paidBefore > 0)) return null;
+  const cart = paid.stored;
+  const whole = { subTotal: cart.subTotal ?? 0, ppn: cart.ppn ?? 0, serviceCharge: cart.serviceCharge ?? 0, grandTotal: paidBefore + (before.remainingAmount ?? 0) };
+  const amount = held ? paid.kept.nominalSplit : (before.remainingAmount ?? 0);
+  const part = partAfter(whole, paidBefore, amount);
+  return cart.copyWith({
+    splitBillType: AMOUNT_PART,
+    nominalTerbayar: paidBefore,
+    subTotal: part.subTotal,
+    ppn: part.ppn,
+    serviceCharge: part.serviceCharge,
+    grandTotal: part.grandTotal,
+    globalDiscount: 0,
+  });
 }

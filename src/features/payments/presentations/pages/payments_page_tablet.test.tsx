@@ -145,6 +145,56 @@ describe('the split bill of a table order', () => {
   });
 });
 
+describe('a table order split by amount', () => {
+  const tableCart = () =>
+    cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], {
+      cartNumber: 'T7', tableId: 4, orderCartId: 70, grandTotal: 82500, subTotal: 82500, remainingAmount: 82500,
+    });
+  const pay = async (note: string, count: number) => {
+    fireEvent.click(screen.getByText(note).closest('button')!);
+    fireEvent.click(button('Continue'));
+    await waitFor(() => expect(w.sales).toHaveLength(count), { timeout: 4000 });
+    return screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
+  };
+
+  it('pays a part now and the rest after it, each a sale of the table\u2019s cart, and ends the cart with the rest', async () => {
+    await open(tableCart(), { isFromDetailOrderPos: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Split Bill' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Split by Amount' }));
+    fireEvent.click(within(dialogTitled('Split Bill')).getByRole('button', { name: 'Continue' }));
+    const pad = within(await screen.findByTestId('tender-keypad'));
+    for (const k of ['3', '0', '0', '0', '0']) fireEvent.click(pad.getByText(k));
+    fireEvent.click(pad.getByText('Enter'));
+    await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 30.000 '));
+    expect(screen.getByRole('button', { name: 'Cancel Split' })).toBeTruthy();
+
+    // the part in cash with change: a sale of the cart for its 30.000
+    const first = await pay('Rp 50.000', 1);
+    expect([w.sales[0].cartNumber, w.sales[0].orderCartId, w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['T7', 70, [['CASH', 50000, 20000]]]);
+    await waitFor(() => expect(w.harness.bloc.state.cartData).toMatchObject({ cartNumber: 'T7', nominalTerbayar: 30000, remainingAmount: 52500 }));
+    expect(w.harness.bloc.state.cartData.itemCart).toHaveLength(2);
+    // the part's own figures: its amount is its grand total, and the shift counts the goods with it
+    expect(within(first).getAllByTestId('info-row').map((r) => r.textContent)).toContain('Grand TotalRp 30.000');
+    await waitFor(() => expect(w.shiftUpdates.map((u) => u.totalItemSold)).toEqual([5]));
+    // Done leaves the page with the rest to pay, and no split held any more
+    act(() => void fireEvent.click(within(first).getByText('Done')));
+    await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 52.500 '));
+    expect(screen.getByRole('button', { name: 'Split Bill' })).toBeTruthy();
+
+    // the rest, exactly: the cart's second sale, and the cart is done with
+    await pay('Exact', 2);
+    expect([w.sales[1].cartNumber, w.sales[1].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['T7', [['CASH', 52500, 0]]]);
+    // the goods were counted with the first part: the rest adds money only
+    await waitFor(() => expect(w.shiftUpdates.map((u) => [u.totalItemSold, u.payments.map((x) => x.paymentValue)])).toEqual([[5, [30000]], [0, [52500]]]));
+    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    // each part's receipt lists the bill's lines with the part's own amount as its grand total;
+    // the order tickets go with the first part only
+    await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1').map((p) => [p.orderPrintModel.totals?.grandTotal, p.orderPrintModel.items?.length])).toEqual([[30000, 2], [52500, 2]]), { timeout: 5000 });
+    expect(w.prints.filter((p) => p.groupId === '0')).toHaveLength(1);
+  }, 15000);
+});
+
 describe('leaving the tablet payment page', () => {
   it.each([
     ['from the cashier: the cart stays', {}, 'LayoutRoute', 2],

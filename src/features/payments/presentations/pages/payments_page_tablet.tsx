@@ -25,7 +25,7 @@ import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { TenderChips } from '../widgets/tender_chips';
-import { isTableOrderCart, useSaleSubmission } from './use_sale_submission';
+import { holdsAmountSplit, isTableOrderCart, useSaleSubmission } from './use_sale_submission';
 import { finishPaidSale, paidCartOf } from './finish_sale';
 import { useOptionalState } from './use_optional_state';
 import { qrisPanels } from '../widgets/qris_panels';
@@ -188,7 +188,9 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
     const paidCart = paidCartOf(paid);
     const summary = saleSummary({ bill: billRef.current, paid: tenderedOf(paid.tenders), customerId: kept.customer?.id ?? null, method: 'cash', methodName: '', cart: paidCart });
     finishPaidSale(paid, shift, multiPayment);
-    if (!splitting) cart.add(CartCustomerEvent.clearCart());
+    // a part paid by amount leaves the cart owing the rest; the payment of the rest ends the cart
+    if (holdsAmountSplit(kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
+    else if (!splitting || (kept.cartData.nominalTerbayar ?? 0) > 0) cart.add(CartCustomerEvent.clearCart());
     setCashReceived(0);
     setIsCustomAmount(false);
     setIsExactAmount(false);
@@ -241,7 +243,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
           splitActive ? (
             <CustomButton text={t.checkoutPage.texts.cancelSplit} backgroundColor="transparent" contentColor="#CC0000" onTap={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))} />
           ) : (
-            <CustomButton text={t.checkoutPage.texts.splitBill} backgroundColor="transparent" contentColor="#CC0000" onTap={() => void showSplitBill(cart, multiPayment, isTakingOrder).then((byAmount) => byAmount && splitBill())} />
+            <CustomButton text={t.checkoutPage.texts.splitBill} backgroundColor="transparent" contentColor="#CC0000" onTap={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && splitBill())} />
           )
         ) : null}
         <div style={{ flex: 1 }}>

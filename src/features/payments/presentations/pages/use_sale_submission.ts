@@ -5,13 +5,13 @@ import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_prov
 import { CartLocal, type CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
-import { sameSplitLine } from '../../../cart/presentations/bloc/split_bill';
+import { holdsSplitSnapshot, sameSplitLine } from '../../../cart/presentations/bloc/split_bill';
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { saveAndRecordSale, saveCartForSale } from '../../../checkout/presentations/bloc/record_sale';
+import { recordSale, saveAndRecordSale, saveCartForSale, type SaleOutcome } from '../../../checkout/presentations/bloc/record_sale';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { saleOf } from '../payment_figures';
 
@@ -61,6 +61,20 @@ export function tablePartsOf(kept: CartCustomerState): TableParts | null {
   return { part, rest: open.copyWith({ itemCart: rest, sisaTagihan: 0 }) };
 }
 
+/**
+ * The cart a payment stores and sells: during a split by amount the cart as it was before the
+ * split (the open copy has its grand total lowered by the part, which is no figure of the cart);
+ * else the open cart.
+ */
+export function amountSplitCart(kept: CartCustomerState): CartLocal {
+  return holdsAmountSplit(kept) ? kept.tempCartData : kept.cartData;
+}
+
+/** A split by amount is held, whatever other work the cart state holder reported since. */
+export function holdsAmountSplit(state: CartCustomerState): boolean {
+  return state.nominalSplit > 0 && holdsSplitSnapshot(state.tempCartData);
+}
+
 /** A sale as it stood when the cashier pressed "Continue", and the cart as it was stored. */
 export interface PaidSale {
   /** The cart state at the press: its status tells a split part from the whole cart. */
@@ -88,11 +102,23 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
   const complete = useRef(onComplete);
   complete.current = onComplete;
 
+  /**
+   * A cart with parts already paid by amount is stored as it was before its first part: its lines
+   * have not changed since, and its open state counts the parts paid, which the stored cart does
+   * not carry. Any other cart is stored first.
+   */
+  const recordPaymentOf = async (sold: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number): Promise<SaleOutcome<CartLocal>> => {
+    if ((sold.nominalTerbayar ?? 0) > 0) {
+      const recorded = await recordSale(checkout, saleOf(sold, tenders, change));
+      return recorded.ok ? { ok: true, value: sold } : recorded;
+    }
+    return saveAndRecordSale({ cart, checkout }, sold, (stored) => saleOf(stored.cartNumber ? stored : sold, tenders, change));
+  };
+
   /** `prepare` completes the tenders with what the panel took beside them (reference numbers). */
   const submit = (prepare: (tenders: readonly MultiPaymentItemEntity[]) => readonly MultiPaymentItemEntity[] = (x) => x) =>
     run(async () => {
       const kept = cart.state;
-      const open = kept.cartData;
       const tenders = prepare([...multiPayment.state.multiPaymentData.paymentItems]);
       const change = multiPayment.kembalian;
       layouts?.disabledIsAnyDialogOpened();
@@ -103,8 +129,8 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
         ToastHelper.show(rest.message);
         return;
       }
-      const sold = parts ? parts.part : open;
-      const outcome = await saveAndRecordSale({ cart, checkout }, sold, (stored) => saleOf(stored.cartNumber ? stored : sold, tenders, change));
+      const sold = parts ? parts.part : amountSplitCart(kept);
+      const outcome = await recordPaymentOf(sold, tenders, change);
       if (!outcome.ok) {
         ToastHelper.show(outcome.message);
         return;

@@ -20,6 +20,7 @@ import type { OrderPrintModel } from '../../../printing/data/models/order_print_
 import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
 import { receiptCopy, tenderMethodText } from '../payment_figures';
 import { PaymentsServices } from '../payments_services';
+import { isLaterAmountPart } from '../../../cart/data/helpers/amount_split';
 import { CartFigureRows } from './cart_figures';
 import { ItemBottomInfo } from './item_bottom_info';
 
@@ -201,8 +202,9 @@ export const DialogCompletePayment = {
     args.deps.layouts.setIsAnyDialogOpened();
     const soldCartNumber = args.cart.cartNumber;
     void printPaidReceipt(soldCartNumber, copy, args.summary, { isAutoPrintPaid: true, openDrawer: true, isFromRegularCheckout: true }, args.tenders);
-    // the kitchen and bar destinations that print paid sales get their tickets, by their categories
-    void printOrderTickets(copy, args.summary.paymentTotal);
+    // the kitchen and bar destinations that print paid sales get their tickets, by their
+    // categories; a bill paid in parts has them with its first part
+    if (!isLaterAmountPart(copy)) void printOrderTickets(copy, args.summary.paymentTotal);
     return pushDialog<void>(
       <DialogCompletePaymentContent soldCartNumber={soldCartNumber} copy={copy} tenders={args.tenders} summary={args.summary} isFastPayment={args.isFastPayment ?? false} deps={args.deps} />,
       { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' },

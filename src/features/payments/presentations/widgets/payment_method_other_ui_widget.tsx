@@ -20,7 +20,7 @@ import { GetAllNonCashEvent, PaymentNonCashBloc } from '../../../payment_setting
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc, type PaymentSettingState } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { useSaleSubmission } from '../pages/use_sale_submission';
+import { holdsAmountSplit, useSaleSubmission } from '../pages/use_sale_submission';
 import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
 import { amountToPay, saleSummary, tenderedOf, type PaymentOrderData } from '../payment_figures';
 import { completionDeps, DialogCompletePayment } from './dialog_complete_payment';
@@ -120,8 +120,8 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
     });
     finishPaidSale(paid, shift, multiPayment);
     if (kept.status === CartCustomerStatus.setSplitProduct) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit());
-    else if (kept.status === CartCustomerStatus.setSplitNominal) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
-    else if (!kept.cartData.sisaTagihan) cart.add(CartCustomerEvent.clearCart());
+    else if (holdsAmountSplit(kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
+    else if (!kept.cartData.sisaTagihan || (kept.cartData.nominalTerbayar ?? 0) > 0) cart.add(CartCustomerEvent.clearCart());
     void DialogCompletePayment.show({ cart: paidCart, tenders: paid.tenders, summary, deps: completionDeps(cart, layouts) });
   });
   // the typed reference and trace numbers go with the tenders they belong to

@@ -11,7 +11,7 @@ import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/mul
 import type { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
-import type { PaidSale } from '../pages/use_sale_submission';
+import { holdsAmountSplit, type PaidSale } from '../pages/use_sale_submission';
 import { saleSummary, tenderedOf } from '../payment_figures';
 import { completionDeps, DialogCompletePayment } from './dialog_complete_payment';
 import { QRIS, QRIS_DYNAMIC, QRIS_STATIC } from './qris_panels';
@@ -46,7 +46,7 @@ export function endTabletSale(paid: PaidSale, summary: PaymentCheckoutModel, { c
   finishPaidSale(paid, shift, multiPayment);
   const status = paid.kept.status;
   if (status === CartCustomerStatus.setSplitProduct) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit());
-  else if (status === CartCustomerStatus.setSplitNominal) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
+  else if (holdsAmountSplit(paid.kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
   else cart.add(CartCustomerEvent.clearCart());
   void DialogCompletePayment.show({ cart: paidCartOf(paid), tenders: paid.tenders, summary, deps: completionDeps(cart, layouts) });
 }

@@ -19,9 +19,9 @@ afterEach(() => {
   LocaleSettings.setLocale(AppLocale.en);
 });
 
-function openChoice(byAmount = true) {
+function openChoice() {
   let products = 0;
-  const answer = StandarizeDialog.show<boolean>(<DialogChooseSplitBill onProduct={() => products++} byAmount={byAmount} />);
+  const answer = StandarizeDialog.show<boolean>(<DialogChooseSplitBill onProduct={() => products++} />);
   return { answer, products: () => products };
 }
 
@@ -52,15 +52,6 @@ describe.each([AppLocale.en, AppLocale.id, AppLocale.zh])('the split-bill dialog
     expect(d.getByRole('button', { name: t().general.continueString })).toBeTruthy();
     expect(controlsOutsideKit(dialog())).toEqual([]);
     expect(glyphIcons(dialog())).toEqual([]);
-  });
-
-  it('offers only the split by products for a bill settled cart by cart, and opens it', async () => {
-    const { products } = openChoice(false);
-    const d = within(await screen.findByRole('dialog'));
-    expect(d.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual([t().checkoutPage.texts.splitByProduct]);
-    fireEvent.click(d.getByRole('button', { name: t().general.continueString }));
-    await act(async () => undefined);
-    expect(products()).toBe(1);
   });
 
   it('draw the product rows with kit check boxes and icon steppers, named by the catalogue', async () => {

@@ -26,18 +26,15 @@ function Frame({ title, children, footer }: { title: string; children: React.Rea
   );
 }
 
-/**
- * How to split a table order's bill; answers true for a split by amount. A bill the backend
- * settles cart by cart (`byAmount` false) is split by its products only.
- */
-export function DialogChooseSplitBill({ onProduct, byAmount = true }: { onProduct: () => void; byAmount?: boolean }) {
+/** How to split a table order's bill; answers true for a split by amount. */
+export function DialogChooseSplitBill({ onProduct }: { onProduct: () => void }) {
   const t = useTranslations();
   const route = useDialogRoute();
   const x = t.checkoutPage.texts;
   const [chosen, setChosen] = useState<SplitKind>('product');
   const options: { kind: SplitKind; label: string }[] = [
     { kind: 'product', label: x.splitByProduct },
-    ...(byAmount ? [{ kind: 'amount' as const, label: x.splitByAmount }] : []),
+    { kind: 'amount', label: x.splitByAmount },
   ];
   const onContinue = () => {
     if (chosen === 'amount') return route?.close(true);
@@ -109,7 +106,7 @@ export function DialogSplitProduct({ cart, onSplit }: { cart: CartLocal; onSplit
 }
 
 /** The split of a bill: the choice dialog, then the product dialog or, by answering true, the amount keypad. */
-export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiPaymentCubit, byAmount = true): Promise<boolean> {
+export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiPaymentCubit): Promise<boolean> {
   const showProduct = () => {
     const old = cart.state.cartData;
     void StandarizeDialog.show(
@@ -124,5 +121,5 @@ export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiP
       { version: DialogVersion.v3 },
     );
   };
-  return (await StandarizeDialog.show<boolean>(<DialogChooseSplitBill onProduct={showProduct} byAmount={byAmount} />, { version: DialogVersion.v3 })) === true;
+  return (await StandarizeDialog.show<boolean>(<DialogChooseSplitBill onProduct={showProduct} />, { version: DialogVersion.v3 })) === true;
 }

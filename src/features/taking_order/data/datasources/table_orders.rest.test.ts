@@ -339,7 +339,7 @@ describe('a table order cart on the stand-in backend', () => {
     expect(edited.outletOrder).toMatchObject({ globalDiscount: 500, grandTotal: 3 * (25000 - 3125) + 15000 - 500 });
   });
 
-  it('frees its table once paid, and not while its tenders fall short', async () => {
+  it('frees its table once paid, and not while a part of its bill is paid', async () => {
     const a4 = await tableNamed('A4');
     const seated = TableDetailModel.copyWith(a4, { outletOrder: header('CART-A4'), table: TableModel.copyWith(a4.table, { guest: 2 }), outletOrderDetail: [line({ name: 'Soto', price: 30000, quantity: 2 })] });
     expect((await orders.updateTableBillStatusUsecase(seated)).isRight()).toBe(true);
@@ -350,9 +350,10 @@ describe('a table order cart on the stand-in backend', () => {
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
         body: JSON.stringify({ cart_number: 'CART-A4', order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] }),
       });
-    expect((await pay(20000)).status).toBe(400);
+    // a part paid by amount leaves the order on its table, owing the rest
+    expect((await pay(20000)).status).toBe(200);
     expect((await tableNamed('A4')).table.orderCartIds).toEqual([cartId]);
-    expect((await pay(60000)).status).toBe(200);
+    expect((await pay(40000)).status).toBe(200);
     expect((await detailOf(cartId)).outletOrder).toMatchObject({ paidAmount: 60000, remainingAmount: 0 });
     expect((await tableNamed('A4')).table).toMatchObject({ orderCartIds: [], orderCartTableStatus: 'Available' });
   });

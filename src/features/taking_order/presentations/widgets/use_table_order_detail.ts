@@ -144,12 +144,25 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
     const cart = await settledCart();
     setBusy(false);
     if (!cart) return;
-    carts.add(CartCustomerEvent.selectLocalCart(cart));
-    const result = await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));
+    const toPay = withPartsPaid(cart, header);
+    carts.add(CartCustomerEvent.selectLocalCart(toPay));
+    const result = await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: toPay }));
     await afterPay?.(result);
   };
   const cancel = async () => {
     if (await showCancelOrderTable(order)) onCancelled?.();
   };
   return { order, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts };
+}
+
+/**
+ * The order's cart as its payment takes it: an order with parts of its bill already paid by
+ * amount (here or at another terminal) owes what the backend counts as left, and counts the
+ * parts as paid, so the payment collects the rest.
+ */
+export function withPartsPaid(cart: CartLocal, header: { paidAmount: number | null; remainingAmount: number | null }): CartLocal {
+  const paid = header.paidAmount ?? 0;
+  const left = header.remainingAmount ?? 0;
+  if (!(paid > 0) || !(left > 0)) return cart;
+  return cart.copyWith({ paidAmount: 0, nominalTerbayar: paid, remainingAmount: left, sisaTagihan: left });
 }
