@@ -60,7 +60,7 @@ describe('the phone code step', () => {
   ] as const)('reset path %s: sends to the number, refuses short and wrong codes, then leaves for %s', async (isResetPassword, next, args) => {
     render(<RegisterPageOTPMobile email="rina@kedai.example" whatsAppNumber="081277770001" isResetPassword={isResetPassword} />);
     await waitFor(() => expect(sent).toEqual([{ sourceType: 'phone', param: '081277770001' }]));
-    await waitFor(() => expect(toasts).toContain('Send OTP to phone success'));
+    await waitFor(() => expect(toasts).toContain('The verification code has been sent'));
     expect(screen.getByText(/081\*\*\*\*\*\*001/)).toBeTruthy();
 
     typeCode('12');
