@@ -150,7 +150,7 @@ describe('customer writes in the state', () => {
 });
 
 describe('the customer of the signed-in user', () => {
-  it('is found among the listed and the 50 newest local customers, and otherwise leaves the customer as it was', async () => {
+  it('is found among the listed and the local customers, and otherwise leaves the customer as it was', async () => {
     const cases: [number | null, string, number | null][] = [
       [2, 'successSelectedCustomer', 2],
       [9, 'loaded', 0],
