@@ -30,7 +30,7 @@ import type { RoleEntity } from '../../../role/domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../../../role/presentations/bloc/role_bloc';
 import type { UserModel } from '../../data/models/user_model';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
-import { generatePin, initialPassword, isValidPin, pinFormatText } from '../../domain/entities/pin_rules';
+import { generatePin, initialPassword, isValidPin } from '../../domain/entities/pin_rules';
 import { PinHandover } from './user_pin_handover';
 import { UserBloc, UserEvent, UserPageView, UserStatus, type UserState } from '../bloc/user_bloc';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
@@ -201,7 +201,7 @@ function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onRe
   const h = t.addEditUserPage.hints;
   const f = form.fields;
   const copy = (c: TextController) => () => void navigator.clipboard?.writeText(c.text).catch(() => undefined);
-  const pinRule = (text: string) => (text === '' ? t.errors.emptyField : isValidPin(text) ? null : pinFormatText);
+  const pinRule = (text: string) => (text === '' ? t.errors.emptyField : isValidPin(text) ? null : t.profilePage.sections.changePin.errors.pinLength);
   const showOutlets = phoneLayout || offeredOutlets().length > 1;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>

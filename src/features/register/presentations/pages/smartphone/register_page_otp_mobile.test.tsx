@@ -65,7 +65,7 @@ describe('the phone code step', () => {
 
     typeCode('12');
     await verify();
-    expect(screen.getByRole('alert').textContent).toBe('Please input valid otp');
+    expect(screen.getByRole('alert').textContent).toBe('OTP code is not valid');
     expect(validated).toEqual([]);
 
     typeCode('1111');
