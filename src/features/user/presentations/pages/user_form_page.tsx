@@ -23,7 +23,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { digitsOnlyFormatter, lengthLimitFormatter, phoneCharactersFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { digitsOnlyFormatter, lengthLimitFormatter, phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import type { DepartmentEntity } from '../../../department/domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../../department/presentations/bloc/department_bloc';
 import type { RoleEntity } from '../../../role/domain/entities/role_entity';
@@ -62,7 +62,6 @@ export function offeredOutlets(): readonly OutletModel[] {
 }
 
 const pinFormatters = [digitsOnlyFormatter, lengthLimitFormatter(6)];
-const phoneFormatters = [phoneCharactersFormatter, lengthLimitFormatter(15)];
 
 /** Opens a full-screen single or multiple choice and answers the choice (nothing when left). */
 function pick<T>(title: string, items: readonly T[], label: (t: T) => string, key: (t: T) => string, isLoading: boolean, multiple: readonly T[] | null): Promise<T | T[] | undefined> {
@@ -215,7 +214,7 @@ function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onRe
       </div>
       <CustomTextField label={h.name} controller={f.name} name="name" isRequired readOnly={readOnly} textCapitalization="words" keyboardType="name" />
       <CustomTextField label={h.email} controller={f.email} name="email" keyboardType="emailAddress" validator={(text) => (text === '' ? t.errors.emptyField : isEmailSyntax(text.trim()) ? null : t.errors.invalidEmail)} />
-      <CustomTextField label={h.phoneNumber} controller={f.phone} name="phone" isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} inputFormatters={phoneFormatters} />
+      <CustomTextField label={h.phoneNumber} controller={f.phone} name="phone" isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} inputFormatters={phoneNumberFormatters} />
       <CustomTextField label={h.department} controller={f.department} isRequired readOnly isDropdown onTap={() => void form.pickDepartment()} />
       <CustomTextField label={h.role} controller={f.role} isRequired readOnly isDropdown onTap={() => void form.pickRole()} />
       {showOutlets && (
