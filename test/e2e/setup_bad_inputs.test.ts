@@ -179,11 +179,18 @@ describe('a new business registering on the desktop', () => {
   }, 240_000);
 });
 
-/** Opens a settings group of the desktop side bar from the drawer. */
-async function openSettings(page: Page, group: string): Promise<void> {
-  const drawer = await openDrawer(page, t().sidebar.app.menus.settings);
+/** Opens a settings group of the desktop side bar from the drawer, opened from the page's header of that title. */
+async function openSettings(page: Page, group: string, header = t().sidebar.app.menus.settings): Promise<void> {
+  const drawer = await openDrawer(page, header);
   await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
   await page.getByText(group, { exact: true }).first().click();
+}
+
+/** Closes the dialog holding `inside` with its close control (answering its question with `confirm`); answers once it has gone. */
+async function closeDialog(page: Page, inside: Locator, confirm?: string): Promise<void> {
+  await page.locator('[role=dialog]', { has: inside }).last().getByRole('button', { name: t().general.close, exact: true }).first().click();
+  if (confirm) await page.locator('[role=dialog]').last().getByRole('button', { name: confirm, exact: true }).click();
+  await inside.waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 /** The button of that name in the dialog in front. */
@@ -201,7 +208,6 @@ describe('the owner setting the shop up on the desktop', () => {
     const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, 'backend.db'), sql, ...args);
     const before = {
       owner: backendRows('SELECT name, phone, password_hash, pin_hash FROM users WHERE username = ?', DEMO.owner.user),
-      vendor: backendRows('SELECT * FROM business_profiles'),
       outlets: backendRows('SELECT id, name, phone FROM outlets'),
       users: backendRows('SELECT id, name FROM users'),
       roles: backendRows('SELECT id, name FROM roles'),
@@ -247,7 +253,8 @@ describe('the owner setting the shop up on the desktop', () => {
       ],
       savePassword,
     );
-    await password.getByRole('button', { name: t().general.back, exact: true }).or(page.getByRole('button', { name: t().general.back, exact: true })).first().click();
+    // the side bar's Profile entry leads back to the form
+    await page.getByText(t().sidebar.account.menus.profile, { exact: true }).first().click();
     await profile.waitFor({ timeout: TIMEOUT });
     await profile.getByRole('button', { name: t().profilePage.buttons.changePin, exact: true }).click();
     const pinPane = page.locator('[data-pane=ProfileChangePin]');
@@ -271,9 +278,12 @@ describe('the owner setting the shop up on the desktop', () => {
     expect(backendRows('SELECT name, phone, password_hash, pin_hash FROM users WHERE username = ?', DEMO.owner.user)).toEqual(before.owner);
 
     // the business profile
-    await openSettings(page, t().sidebar.settings.menus.general);
+    await openSettings(page, t().sidebar.settings.menus.general, t().sidebar.settings.menus.account);
     const business = page.locator('[data-testid=business-information-form]');
     await expect.poll(() => business.locator('input[name=business-name]').inputValue(), { timeout: TIMEOUT }).not.toBe('');
+    // the backend makes the profile when it is first read
+    const profileBefore = backendRows('SELECT * FROM business_profiles');
+    expect(profileBefore).toHaveLength(1);
     await tryCases(
       business,
       [
@@ -300,25 +310,23 @@ describe('the owner setting the shop up on the desktop', () => {
       ],
       () => dialogButton(page, t().general.save).click(),
     );
-    await page.keyboard.press('Escape');
-    await outlet.waitFor({ state: 'detached', timeout: TIMEOUT }).catch(async () => {
-      await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.close }).first().click();
-    });
+    await closeDialog(page, outlet);
 
     // a role
     await openSettings(page, t().sidebar.settings.menus.account);
     await page.locator('[data-pane=AccountTabPage]').getByRole('tab', { name: t().sidebar.account.menus.role, exact: true }).click();
     await page.getByRole('button', { name: t().rolePage.buttons.addRole, exact: true }).filter({ visible: true }).first().click();
-    const roleForm = page.locator('[data-pane=AccountTabPage]');
+    const roleForm = page.locator('body');
     await tryCases(roleForm, [{ field: `label:${t().rolePage.popUp.addEdit.hints.roleName}`, typed: '', says: e.emptyField }], () =>
       roleForm.getByRole('button', { name: t().general.save, exact: true }).filter({ visible: true }).first().click(),
     );
 
-    // a user
-    await openUserList(page, 'desktop');
+    // a user: back from the role form to the account tabs
+    await page.getByRole('button', { name: t().general.back, exact: true }).filter({ visible: true }).first().click();
+    await page.locator('[data-pane=AccountTabPage]').getByRole('tab', { name: t().sidebar.account.menus.user, exact: true }).click();
     await page.getByRole('button', { name: t().userPage.buttons.addUser, exact: true }).filter({ visible: true }).first().click();
     const h = t().addEditUserPage.hints;
-    const userForm = page.locator('[data-pane=AccountTabPage]');
+    const userForm = page.locator('body');
     await tryCases(
       userForm,
       [
@@ -349,10 +357,11 @@ describe('the owner setting the shop up on the desktop', () => {
       ],
       () => dialogButton(page, t().general.save).click(),
     );
-    await page.keyboard.press('Escape');
+    // closing a form with changes asks first; yes discards them
+    await closeDialog(page, page.getByRole('textbox', { name: b.hints.brandCode, exact: true }), t().confirmationDialog.buttons.yes);
 
     // the tax rate
-    await openSettings(page, t().sidebar.settings.menus.taxAndServices);
+    await openSettings(page, t().sidebar.settings.menus.taxAndServices, t().sidebar.app.menus.products);
     const tax = page.locator('[data-testid=tax-setting-form]');
     await expect.poll(() => tax.locator('input[name=tax-amount]').inputValue(), { timeout: TIMEOUT }).toBe('11%');
     await tryCases(
@@ -371,14 +380,50 @@ describe('the owner setting the shop up on the desktop', () => {
     // nothing any form refused reached the backend
     expect({
       owner: backendRows('SELECT name, phone, password_hash, pin_hash FROM users WHERE username = ?', DEMO.owner.user),
-      vendor: backendRows('SELECT * FROM business_profiles'),
       outlets: backendRows('SELECT id, name, phone FROM outlets'),
       users: backendRows('SELECT id, name FROM users'),
       roles: backendRows('SELECT id, name FROM roles'),
       brands: backendRows('SELECT id, name, code FROM brands'),
       tax: backendRows('SELECT * FROM outlet_taxes'),
     }).toEqual(before);
+    expect(backendRows('SELECT * FROM business_profiles')).toEqual(profileBefore);
     expect((await backendApi(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).status).toBe(200);
     expect(terminal.problems).toEqual([]);
   }, 360_000);
+});
+
+describe('a new employee on the phone', () => {
+  it('takes the PIN the owner types only as six digits, and says at each field what is wrong', async () => {
+    const dataDir = cleanups.tempDir('e2e-setup-phone-user-');
+    const backend = await startBackend({ port: 0, dataDir });
+    cleanups.add(() => backend.close());
+    const terminal = await openTerminal(files.browser, cleanups, 'phone', backend);
+    await keepOnFailure(terminal, 'phone-user');
+    const { page } = terminal;
+    const e = t().errors;
+    const pin = t().profilePage.sections.changePin.errors;
+    const users = () => rowsOf<{ id: number }>(join(dataDir, 'backend.db'), 'SELECT id FROM users ORDER BY id');
+    const before = users();
+    await signInOwner(page, 'phone');
+    await openUserList(page, 'phone');
+    await page.getByRole('button', { name: t().userPage.buttons.addUser, exact: true }).filter({ visible: true }).first().click();
+    const form = page.locator('body');
+    const h = t().addEditUserPage.hints;
+    await fieldOf(form, 'pin').waitFor({ timeout: TIMEOUT });
+    // the form draws no PIN the whole shop knows: the owner types one
+    await tryCases(
+      form,
+      [
+        { field: `label:${h.name}`, typed: '', says: e.emptyField },
+        { field: `label:${h.phoneNumber}`, typed: '08ab12-34', holds: '081234', says: null },
+        { field: 'pin', typed: '', says: e.emptyField },
+        { field: 'pin', typed: '12ab3', holds: '123', says: pin.pinLength },
+        { field: 'pin', typed: '12345', says: pin.pinLength },
+        { field: 'pin', typed: '4826019', holds: '482601', says: null },
+      ],
+      () => page.getByRole('button', { name: t().general.save, exact: true }).filter({ visible: true }).first().click(),
+    );
+    expect(users()).toEqual(before);
+    expect(terminal.problems).toEqual([]);
+  }, 240_000);
 });

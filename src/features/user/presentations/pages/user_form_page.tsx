@@ -141,7 +141,7 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   // phones choose on a full-screen picker, tablets and desktops in the search dialog
   const pickDepartment = async () => {
     const chosen = phone
-      ? await pick('Select Department', departments.departments, (d) => d.name, (d) => String(d.id), departments.status === DepartmentStatus.loading || departments.status === DepartmentStatus.initial, null)
+      ? await pick(LocaleSettings.translations.addEditUserPage.popUp.department.title, departments.departments, (d) => d.name, (d) => String(d.id), departments.status === DepartmentStatus.loading || departments.status === DepartmentStatus.initial, null)
       : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.department.title, departments.departments, (d) => d.name);
     if (chosen && !Array.isArray(chosen)) {
       setDepartment(chosen);
@@ -150,7 +150,7 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   };
   const pickRole = async () => {
     const chosen = phone
-      ? await pick('Select Role', roles.roles, (r) => roleDisplayName(r.roleName), (r) => String(r.id), roles.status === RoleStatus.loading || roles.status === RoleStatus.initial, null)
+      ? await pick(LocaleSettings.translations.addEditUserPage.popUp.role.title, roles.roles, (r) => roleDisplayName(r.roleName), (r) => String(r.id), roles.status === RoleStatus.loading || roles.status === RoleStatus.initial, null)
       : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.role.title, roles.roles, (r) => roleDisplayName(r.roleName));
     if (chosen && !Array.isArray(chosen)) {
       setRole(chosen);
