@@ -199,7 +199,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
       const created = result.value;
       if (!event.param.image) {
-        emit(this.state.copyWith({ status: CustomerStatus.saved, customer: created, message: 'Success create customer' }));
+        emit(this.state.copyWith({ status: CustomerStatus.saved, customer: created, message: LocaleSettings.translations.customerPage.toasts.created }));
         return;
       }
       // the customer exists; the state stays busy until its picture is uploaded
@@ -212,14 +212,14 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       const result = await this.updateCustomer.call(event.param);
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
       if (event.isStatus) ToastHelper.show(LocaleSettings.translations.generalTable.toasts.successStatus);
-      emit(this.state.copyWith({ status: CustomerStatus.saved, customer: result.value, message: 'Success update customer' }));
+      emit(this.state.copyWith({ status: CustomerStatus.saved, customer: result.value, message: LocaleSettings.translations.customerPage.toasts.updated }));
     });
 
     this.on(DeleteCustomerEvent, async (event, emit) => {
       emit(this.state.copyWith({ status: CustomerStatus.onDelete }));
       const result = await this.deleteCustomer.call(event.ids);
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
-      emit(this.state.copyWith({ status: CustomerStatus.deleted, customers: [], message: 'Success delete customer' }));
+      emit(this.state.copyWith({ status: CustomerStatus.deleted, customers: [], message: LocaleSettings.translations.customerPage.toasts.deleted }));
     });
 
     this.on(UploadProfilePictureEvent, async (event, emit) => {
@@ -228,8 +228,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
       emit(
         event.isUpdateCustomer
-          ? this.state.copyWith({ status: CustomerStatus.uploaded, message: 'Success Upload Profile Picture' })
-          : this.state.copyWith({ status: CustomerStatus.saved, message: 'Success create customer' }),
+          ? this.state.copyWith({ status: CustomerStatus.uploaded, message: LocaleSettings.translations.customerPage.toasts.pictureUploaded })
+          : this.state.copyWith({ status: CustomerStatus.saved, message: LocaleSettings.translations.customerPage.toasts.created }),
       );
     });
 
@@ -237,7 +237,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       emit(this.state.copyWith({ status: CustomerStatus.onDelete }));
       const result = await this.deleteProfilePicture.call(event.customerId);
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
-      emit(this.state.copyWith({ status: CustomerStatus.deleted, message: 'Success Delete Profile Picture' }));
+      emit(this.state.copyWith({ status: CustomerStatus.deleted, message: LocaleSettings.translations.customerPage.toasts.pictureDeleted }));
     });
 
     this.on(RefreshDataEvent, (event, emit) => {
