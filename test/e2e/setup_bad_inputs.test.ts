@@ -317,6 +317,11 @@ describe('the owner setting the shop up on the desktop', () => {
     await page.locator('[data-pane=AccountTabPage]').getByRole('tab', { name: t().sidebar.account.menus.role, exact: true }).click();
     await page.getByRole('button', { name: t().rolePage.buttons.addRole, exact: true }).filter({ visible: true }).first().click();
     const roleForm = page.locator('body');
+    // the form's save button lies whole on the screen, its text not cut
+    const roleSave = roleForm.getByRole('button', { name: t().general.save, exact: true }).filter({ visible: true }).first();
+    const saveBox = (await roleSave.boundingBox())!;
+    expect(saveBox.x + saveBox.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8);
+    expect(await roleSave.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
     await tryCases(roleForm, [{ field: `label:${t().rolePage.popUp.addEdit.hints.roleName}`, typed: '', says: e.emptyField }], () =>
       roleForm.getByRole('button', { name: t().general.save, exact: true }).filter({ visible: true }).first().click(),
     );

@@ -428,7 +428,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
           leading={
 <AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} onPress={onDone} />
           }
-          actions={[<CustomButton key="save" text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} />]}
+          actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} />)]}
         />
         <div style={{ padding: 16, overflowY: 'auto', display: 'flex', gap: 24 }}>
           <ContainerImagePicker
