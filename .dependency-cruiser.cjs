@@ -9,9 +9,24 @@ const TEST_CODE = '(\\.test\\.tsx?$|\\.fixture\\.tsx?$|/testing/)';
 // Node-only packages the host uses; the browser reaches them through the platform services.
 const NODE_ONLY_PACKAGES = '(^|/)node_modules/(better-sqlite3|amqplib|ws|multicast-dns)/';
 
+// The layer order of src/ (layers.cjs): the files of a folder, as a path pattern.
+const folderPattern = (folder) =>
+  folder === 'src' ? '^src/[^/]+$' : folder === 'src/features' ? '^src/features/[^/]+$' : `^${folder}/`;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the rule set is CommonJS
+const LAYER_ORDER = require('./layers.cjs').flatMap((tier) => tier.folders);
+// One rule per folder: it may import what lies below it in the order, nothing above it.
+const FOLDERS_DOWNWARDS = LAYER_ORDER.slice(0, -1).map((folder, i) => ({
+  name: 'folders-downwards',
+  severity: 'error',
+  comment: `${folder} imports only folders below it in layers.cjs.`,
+  from: { path: folderPattern(folder), pathNot: TEST_CODE },
+  to: { path: LAYER_ORDER.slice(i + 1).map(folderPattern), pathNot: TEST_CODE },
+}));
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...FOLDERS_DOWNWARDS,
     {
       name: 'no-circular',
       severity: 'error',

@@ -180,8 +180,15 @@ describe('refunds against the stand-in backend', () => {
     expect((await own(sale, 2)).getRight()).toBe(true);
     expect((await own(sale, 2)).getLeft()).toEqual(new ServerFailure(`Line ${sale.lineId} has 1 left to refund, not 2`));
     const detail = await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner });
-    expect([detail.body.data.order.order_status, detail.body.data.order_items[0].refunded_quantity]).toEqual(['COMPLETED', 2]);
+    // partly given back it used to stay "COMPLETED"; it is listed and counted with the completed sales still
+    expect([detail.body.data.order.order_status, detail.body.data.order_items[0].refunded_quantity]).toEqual(['PARTIAL REFUND', 2]);
+    const completed = await api.call('GET', '/order/v2', { token: owner, query: { order_status: 'COMPLETED', limit: '200', page: '1' } });
+    expect(completed.body.data.map((o: { order: { id: number } }) => o.order.id)).toContain(sale.orderId);
+    const counts = async () => (await api.call('GET', '/order/status-count', { token: owner })).body.data as Record<string, number>;
+    const before = await counts();
+    expect(before['PARTIAL REFUND']).toBeUndefined();
     expect((await own(sale, 1)).getRight()).toBe(true);
+    expect((await counts())['COMPLETED']).toBe(before['COMPLETED']! - 1);
     // wholly given back, the order is a refund and takes no further one
     expect((await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner })).body.data.order.order_status).toBe('REFUND');
     expect((await own(sale, 1)).getLeft()).toEqual(new ServerFailure('An order in status REFUND cannot be refunded'));

@@ -10,7 +10,7 @@ import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized
 import type { MediaStore } from '../media';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
-import { historyOrder, markRefundedWhenWhole, recordPosOrder, refundableOrder, refundedQuantities } from './orders';
+import { historyOrder, markRefundStatus, PARTLY_REFUNDED_STATUS, recordPosOrder, refundableOrder, refundedQuantities } from './orders';
 import { returnToStock } from './stock_moves';
 
 /**
@@ -524,7 +524,7 @@ async function refund(ctx: RequestContext) {
   db.transaction(() => {
     const order = refundableOrder(db, p.order_id, caller.vendorId);
     if (!order) throw notFound('Order');
-    if (String(order.order['order_status']).toUpperCase() !== 'COMPLETED') throw new HttpError(409, `An order in status ${String(order.order['order_status'])} cannot be refunded`);
+    if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(order.order['order_status']).toUpperCase())) throw new HttpError(409, `An order in status ${String(order.order['order_status'])} cannot be refunded`);
     // a line gives back at most what it sold less what earlier refunds gave back
     const refunded = refundedQuantities(db, p.order_id);
     const asked = new Map<number, number>();
@@ -540,7 +540,7 @@ async function refund(ctx: RequestContext) {
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, p.tax, p.discount, p.alasan_refund, p.notes ?? null, p.refund_total, p.otorisasi_by, p.created_by, JSON.stringify(b.refund_items), nowIso());
     returnToStock(db, caller.vendorId, p.order_id, asked, nowIso());
-    markRefundedWhenWhole(db, p.order_id);
+    markRefundStatus(db, p.order_id);
   })();
   return ok({ refund_number: number }, 'Refund success');
 }

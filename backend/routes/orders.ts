@@ -41,9 +41,13 @@ CREATE TABLE cart_checkout_items (
   quantity INTEGER NOT NULL, note TEXT NOT NULL DEFAULT '');
 `;
 
+/** The status of a sale of which some units, not all, were given back: still a completed sale for what it kept. */
+export const PARTLY_REFUNDED_STATUS = 'PARTIAL REFUND';
+
 /** Statuses a terminal may set on an order. */
 const ORDER_STATUSES = ['UNPAID', 'WAITING VALIDATION', 'ON VALIDATION', 'PAYMENT_DENIED', 'ON PROCESS', 'ON DELIVERY', 'COMPLETED', 'CANCELED', 'REFUND', 'VOID'] as const;
 
+// a partly refunded sale is counted, listed and reported with the completed ones
 const COUNTED = ['CANCELED', 'COMPLETED', 'ON DELIVERY', 'ON PROCESS', 'ON VALIDATION', 'PAYMENT_DENIED', 'UNPAID', 'WAITING VALIDATION'] as const;
 
 const statusBody = z.object({ order_status: z.string().transform((s) => s.toUpperCase()).pipe(z.enum(ORDER_STATUSES)) });
@@ -108,8 +112,9 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   const statuses = text('order_status')?.split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
   if (statuses && statuses.length > 0) {
     // one status, or several joined by commas
-    where.push(`UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`);
-    args.push(...statuses);
+    const asked = statuses.includes('COMPLETED') ? [...statuses, PARTLY_REFUNDED_STATUS] : statuses;
+    where.push(`UPPER(o.order_status) IN (${asked.map(() => '?').join(', ')})`);
+    args.push(...asked);
   }
   const number = text('order_number');
   if (number !== undefined) {
@@ -157,11 +162,13 @@ export function refundableOrder(db: Database.Database, orderId: number, vendorId
   return { order, lines: new Map(lines.map((l) => [l.id, l.quantity])) };
 }
 
-/** Marks the order refunded once every unit of every line was given back. */
-export function markRefundedWhenWhole(db: Database.Database, orderId: number): void {
+/** Marks a refunded order refunded once every unit of every line was given back, partly refunded before. */
+export function markRefundStatus(db: Database.Database, orderId: number): void {
   const refunded = refundedQuantities(db, orderId);
   const lines = db.prepare('SELECT id, quantity FROM history_order_items WHERE order_id = ?').all(orderId) as { id: number; quantity: number }[];
-  if (lines.length > 0 && lines.every((l) => (refunded.get(l.id) ?? 0) >= l.quantity)) db.prepare("UPDATE history_orders SET order_status = 'REFUND' WHERE id = ?").run(orderId);
+  if (!lines.some((l) => (refunded.get(l.id) ?? 0) > 0)) return;
+  const whole = lines.every((l) => (refunded.get(l.id) ?? 0) >= l.quantity);
+  db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(whole ? 'REFUND' : PARTLY_REFUNDED_STATUS, orderId);
 }
 
 export interface BookedSale {
@@ -331,7 +338,8 @@ function statusCount(ctx: RequestContext) {
   let all = 0;
   for (const r of rows) {
     all += r.n;
-    if (r.s in counts) counts[r.s] = r.n;
+    const s = r.s === PARTLY_REFUNDED_STATUS ? 'COMPLETED' : r.s;
+    if (s in counts) counts[s] = (counts[s] ?? 0) + r.n;
   }
   const trolley = (db.prepare('SELECT COUNT(*) AS n FROM customer_carts WHERE vendor_id = ?').get(ctx.caller.vendorId) as { n: number }).n;
   return ok({ ...counts, TOTAL: all, TROLLEY: trolley });

@@ -1,6 +1,7 @@
 import { badRequest, ok } from '../http';
 import { dayRange, localDay, optionalId } from '../paging';
 import type { RequestContext, Router } from '../router';
+import { PARTLY_REFUNDED_STATUS } from './orders';
 import { all, date, listOrder, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
 
 /**
@@ -253,7 +254,7 @@ function mutationRange(ctx: RequestContext): { start?: string; end?: string } {
 }
 
 function soldSql(key: string, range: { start?: string; end?: string }, when: 'within' | 'after'): { sql: string; args: unknown[] } {
-  const where = ["UPPER(o.order_status) = 'COMPLETED'", 'o.vendor_id = ?'];
+  const where = [`UPPER(o.order_status) IN ('COMPLETED', '${PARTLY_REFUNDED_STATUS}')`, 'o.vendor_id = ?'];
   const args: unknown[] = [];
   if (when === 'within') {
     const days = dayRange('o.created_at', range.start, range.end);

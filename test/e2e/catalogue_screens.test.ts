@@ -13,9 +13,12 @@
  * drawer narrows the list to a brand and resets it, and the stock list, one tap from it, shows
  * the backend's stock records and opens the detail of one.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startBackend } from '../../backend/server';
+import { phoneRoad as phoneCashier, tabletRoad as tabletCashier } from './sale_road_drivers';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, waitShown } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -501,6 +504,173 @@ describe('the catalogue on the phone profile', () => {
     expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => `${new Intl.NumberFormat('id-ID').format(r.quantity)} ${st.pieces}`).sort());
     await stockItems.first().getByTestId('stock-list-item').click();
     await expect.poll(() => page.locator('[role=table]', { hasText: st.quantity }).last().innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
+    expect(problems).toEqual([]);
+  });
+});
+
+/** A rupiah amount as the app writes it. */
+const idr = (n: number) => `Rp ${new Intl.NumberFormat('id-ID').format(n)}`;
+
+interface BackendDetail {
+  product: { id: number; name: string; price: Record<string, number> };
+  variants?: { sku: string; price: Record<string, number>; attributes: { value: string }[] }[] | null;
+}
+
+/** The backend's record of a demo product, found by its name. */
+async function backendProduct(backend: Awaited<ReturnType<typeof startBackend>>, token: string, name: string): Promise<BackendDetail> {
+  const list = (await backendApi(backend, 'GET', '/product?limit=100', undefined, token)).body.data as { product?: { id: number; name: string }; id?: number; name?: string }[];
+  const hit = list.map((d) => d.product ?? (d as { id: number; name: string })).find((p) => p.name === name);
+  if (!hit) throw new Error(`The backend holds no product named ${name}`);
+  return (await backendApi(backend, 'GET', `/product/${hit.id}/detail`, undefined, token)).body.data as BackendDetail;
+}
+
+/** The price a variant product is listed at: its lowest variant's regular price, "from" when they differ. */
+function listedPrice(detail: BackendDetail): string {
+  const prices = (detail.variants ?? []).map((v) => v.price['1'] ?? 0);
+  const lowest = Math.min(...prices);
+  return prices.some((p) => p !== lowest) ? t().productListPage.table.priceFrom({ price: idr(lowest) }) : idr(lowest);
+}
+
+const VARIANT_PRODUCT = 'Kopi Susu Gula Aren';
+
+describe.each(['desktop', 'phone'] as const)('prices and saves of the catalogue on the %s profile', (profile) => {
+  it('prices a variant product from its lowest variant in the list, on the tile and in the dialog, and saves only what was changed', async () => {
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-prices-backend-') });
+    files.cleanups.add(() => backend.close());
+    // no broker reaches this terminal: what another terminal makes comes only with a pull
+    const terminal = await openTerminal(files.browser, files.cleanups, profile, backend, { settings: { 'env.rabbitPort': 1 } });
+    const { page, appDir, problems } = terminal;
+    await signInOwner(page, profile);
+    const token = await ownerToken(backend);
+    const kopi = await backendProduct(backend, token, VARIANT_PRODUCT);
+    const variantPrices = (kopi.variants ?? []).map((v) => v.price['1'] ?? 0);
+    // the demo product's sizes sell at different prices, so the list says "from"
+    expect(new Set(variantPrices).size).toBeGreaterThan(1);
+    const expected = listedPrice(kopi);
+    const f = t().addEditProductPage.sections;
+
+    if (profile === 'desktop') {
+      const openMenu = async (title: string) => (await openDrawer(page, title === t().sidebar.app.menus.cashier ? t().sidebar.app.menus.products : undefined)).getByText(title, { exact: true }).click();
+      await openMenu(t().sidebar.app.menus.products);
+      const catalogue = page.locator('[data-page=ProductPageTablet]');
+      const list = page.locator('[data-page=ProductPageListTablet]');
+      await list.waitFor({ timeout: TIMEOUT });
+      const row = list.locator('[data-table-row]', { hasText: VARIANT_PRODUCT });
+      await expect.poll(() => row.innerText(), { timeout: TIMEOUT }).toContain(expected);
+
+      // saved, the form has nothing to lose: another view of the side bar opens without a question
+      const sideBar = catalogue.locator('nav button[data-padding-v]');
+      const question = page.getByRole('dialog').filter({ hasText: t().confirmationDialog.title });
+      const form = page.locator('[data-page=ProductNewFormPageTablet]');
+      const stockRows = page.locator('[data-testid=stock-row]');
+      // a form left as it opened is left without a question
+      await list.getByRole('button', { name: t().productListPage.buttons.addProduct }).click();
+      await form.waitFor({ timeout: TIMEOUT });
+      await sideBar.filter({ hasText: t().sidebar.products.menus.stock }).click();
+      await stockRows.first().waitFor({ timeout: TIMEOUT });
+      expect(await question.count()).toBe(0);
+      await sideBar.filter({ hasText: t().sidebar.products.menus.product }).click();
+      await list.waitFor({ timeout: TIMEOUT });
+      await list.getByRole('button', { name: t().productListPage.buttons.addProduct }).click();
+      await form.waitFor({ timeout: TIMEOUT });
+      await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill('Teh Melati desktop');
+      // typed but not saved: leaving asks, and "No" keeps the form
+      await sideBar.filter({ hasText: t().sidebar.products.menus.stock }).click();
+      await question.waitFor({ timeout: TIMEOUT });
+      await question.getByRole('button', { name: t().confirmationDialog.buttons.no, exact: true }).click();
+      await question.waitFor({ state: 'detached', timeout: TIMEOUT });
+      expect(await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).inputValue()).toBe('Teh Melati desktop');
+      await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill('TM-DESK');
+      await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('9000');
+      await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+      await list.getByText('Teh Melati desktop', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await sideBar.filter({ hasText: t().sidebar.products.menus.stock }).click();
+      await stockRows.first().waitFor({ timeout: TIMEOUT });
+      expect(await question.count()).toBe(0);
+      // the same after a category is saved in its dialog
+      await sideBar.filter({ hasText: t().sidebar.products.menus.category }).click();
+      await catalogue.getByRole('button', { name: t().categoryListPage.buttons.addCategory }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('checkbox', { name: f.basicInformation.fields.outlet.selectAll, exact: true }).click();
+      await dialog.getByRole('textbox', { name: t().categoryListPage.popUp.addEdit.hints.categoryName, exact: true }).fill('Teh Seduh');
+      await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
+      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await catalogue.locator('[data-table-row]', { hasText: 'Teh Seduh' }).waitFor({ timeout: TIMEOUT });
+      await sideBar.filter({ hasText: t().sidebar.products.menus.product }).click();
+      await list.waitFor({ timeout: TIMEOUT });
+      expect(await question.count()).toBe(0);
+      const [tea] = terminalRows<{ id: number }>(appDir, 'SELECT id FROM product WHERE name = ?', 'Teh Melati desktop');
+      expect(tea).toBeDefined();
+
+      await openMenu(t().sidebar.app.menus.cashier);
+      const cashier = tabletCashier(page);
+      await cashier.waitUsable();
+      const tile = page.locator('[data-testid=card-grid-item]', { hasText: VARIANT_PRODUCT }).first();
+      await expect.poll(() => tile.locator('[data-testid=price-line]').innerText(), { timeout: TIMEOUT }).toContain(expected);
+      await cashier.openShift(100000);
+      await tile.click();
+      // the dialog prices the size chosen as the backend does
+      const sizes = page.locator('[role=dialog]').last();
+      for (const v of [...(kopi.variants ?? [])].sort((a, b) => (b.price['1'] ?? 0) - (a.price['1'] ?? 0))) {
+        await sizes.locator(`[data-testid="variant-option-${v.attributes.map((a) => a.value).join(' ')}"]`).click();
+        await expect.poll(() => sizes.innerText(), { timeout: TIMEOUT }).toContain(new Intl.NumberFormat('id-ID').format(v.price['1']!));
+      }
+    } else {
+      const drawer = await openDrawer(page);
+      await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
+      await drawer.locator('[data-drawer-entry=product] > [role=button]').click();
+      const list = page.locator('[data-page=ProductListPageMobile]');
+      const items = list.locator('[data-testid=product-item]');
+      await items.first().waitFor({ timeout: TIMEOUT });
+      await expect.poll(() => items.filter({ hasText: VARIANT_PRODUCT }).innerText(), { timeout: TIMEOUT }).toContain(expected);
+
+      // a product made on another terminal, at the backend, comes with a pull of the list
+      const made = (await backendApi(backend, 'POST', '/product', { name: 'Wedang Jahe', sku: 'WJ-01', unit_id: terminalRows<{ id: number }>(appDir, 'SELECT id FROM unit ORDER BY id LIMIT 1')[0]!.id, price: { '1': 11000 }, product_type: 'NONSTOCK', status: 'live' }, token)).body.data as { id: number };
+      const prefs = JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+      const outlet = JSON.parse(String(prefs['selected_outlet'])) as { id: number };
+      await backendApi(backend, 'POST', '/product/product-outlet-mapping/bulk', { product_id: made.id, outlet_ids: [outlet.id] }, token);
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(terminalRows(appDir, 'SELECT id FROM product WHERE id = ?', made.id)).toEqual([]);
+      const area = list.getByTestId('list-scroll');
+      const box = (await area.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+      await page.mouse.up();
+      await items.filter({ hasText: 'Wedang Jahe' }).waitFor({ timeout: TIMEOUT });
+      expect(terminalRows<{ name: string; price: string }>(appDir, 'SELECT name, price FROM product WHERE id = ?', made.id).map((r) => [r.name, JSON.parse(r.price)])).toEqual([['Wedang Jahe', { '1': 11000 }]]);
+
+      // one level's price edited on the phone: the other levels keep what the backend holds
+      const tea = await backendProduct(backend, token, 'Es Teh Manis');
+      const raised = (tea.product.price['1'] ?? 0) + 500;
+      await items.filter({ hasText: 'Es Teh Manis' }).click();
+      const form = page.locator('[data-page=ProductFormPageMobile]');
+      await form.waitFor({ timeout: TIMEOUT });
+      await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).click();
+      const prices = page.locator('[data-page=ProductPriceFormPage]');
+      await expect(prices.count()).resolves.toBe(1);
+      await prices.locator('input[name=level-price-1]').fill(String(raised));
+      await prices.getByRole('button', { name: t().general.save, exact: true }).click();
+      await prices.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+      await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await expect.poll(async () => (await backendProduct(backend, token, 'Es Teh Manis')).product.price, { timeout: TIMEOUT }).toEqual({ ...tea.product.price, '1': raised });
+
+      const cashierTiles = page.locator('[data-testid=cashier-content-mobile] [data-testid=card-grid-item]');
+      await (await openDrawer(page)).locator('[data-drawer-entry=cashier] > [role=button]').click();
+      const cashier = phoneCashier(page);
+      await cashier.waitUsable();
+      const tile = cashierTiles.filter({ hasText: VARIANT_PRODUCT }).first();
+      await expect.poll(() => tile.innerText(), { timeout: TIMEOUT }).toContain(expected);
+      await cashier.openShift(100000);
+      await tile.click();
+      // the dialog starts at the cheapest size and prices each size as the backend does
+      const sheet = page.locator('[data-testid=dialog-barrier]').last();
+      for (const v of [...(kopi.variants ?? [])].sort((a, b) => (a.price['1'] ?? 0) - (b.price['1'] ?? 0))) {
+        await sheet.locator(`[data-testid="variant-option-${v.attributes[0]!.value}"]`).click();
+        await expect.poll(() => sheet.locator('[data-testid=unit-price]').innerText(), { timeout: TIMEOUT }).toBe(idr(v.price['1']!));
+      }
+    }
     expect(problems).toEqual([]);
   });
 });

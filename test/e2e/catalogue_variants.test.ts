@@ -35,6 +35,8 @@ interface Road {
   openProduct(list: Locator, name: string): Promise<void>;
   /** Waits for the list after a save. */
   afterSave(list: Locator, form: Locator, name: string): Promise<void>;
+  /** The text of the product's entry in the list. */
+  listed(list: Locator, name: string): Promise<string>;
   /** Types the product's first level price. */
   sellingPrice(page: Page, form: Locator, amount: string): Promise<void>;
   /** The cashier rings up the product's combination of the given options; answers its cart line. */
@@ -77,6 +79,7 @@ const tabletRoad: Road = {
     await list.waitFor({ timeout: TIMEOUT });
     await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
   },
+  listed: (list, name) => list.locator('[data-table-row]', { hasText: name }).innerText(),
   pictures: true,
   edited: { stock: 5, price: { '1': 20000, '2': 18000 } },
   async buildVariants(page, form, sku) {
@@ -154,6 +157,7 @@ const roads: Record<'desktop' | 'tablet' | 'phone', Road> = {
       await form.waitFor({ state: 'detached', timeout: TIMEOUT });
       await list.locator('[data-testid=product-item]', { hasText: name }).waitFor({ timeout: TIMEOUT });
     },
+    listed: (list, name) => list.locator('[data-testid=product-item]', { hasText: name }).innerText(),
     pictures: false,
     edited: { stock: 6, price: { '1': 22000, '2': 19000 } },
     async sell(page, name, options) {
@@ -260,6 +264,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants 
     await expect.poll(() => stored().length, { timeout: TIMEOUT }).toBe(4);
     expect(stored().map((r) => [r.sku, JSON.parse(r.price), r.stock])).toEqual([0, 1, 2, 3].map((i) => [`KP-${profile}-${i}`, { '1': 20000, '2': 18000 }, 5]));
     expect(JSON.parse(stored()[2].attributes)).toEqual([{ name: 'Color', value: 'Red' }, { name: 'Size', value: 'S' }]);
+    // the list prices it at its combinations' regular price, not at the product's own empty one
+    const lowest = Math.min(...stored().map((r) => (JSON.parse(r.price) as Record<string, number>)['1']!));
+    expect(lowest).toBeGreaterThan(0);
+    await expect.poll(() => road.listed(list, name), { timeout: TIMEOUT }).toContain(`Rp ${new Intl.NumberFormat('id-ID').format(lowest)}`);
     const [product] = terminalRows<{ id: number }>(appDir, 'SELECT id FROM product WHERE name = ?', name);
     const token = await ownerToken(backend);
     const onBackend = async () => {

@@ -99,13 +99,17 @@ export async function typeCountAfterClearing(field: Locator, counted: number): P
 /**
  * Closes the signed-in cashier's shift from the cashier page: the drawer's "Tutup Kasir", the
  * supervisor's approval where the role asks for it, the counted cash typed after clearing the
- * field, the PIN; the tablet then leaves its summary by "Selesai". Waits until the session ends.
+ * field, the PIN; the tablet then leaves its summary by "Selesai". `printReports` runs where the
+ * layout offers the shift's reports to print: on the phone's closing page before the close, on
+ * the tablet's summary after it. Waits until the session ends.
  */
-export async function closeShiftTypingCount(page: Page, profile: ProfileName, counted: number, supervisor: Authoriser): Promise<Closing> {
-  if (profile === 'phone') await page.locator('[data-testid=cashier-content-mobile]').getByRole('button', { name: id().cashierPage.phoneLabels.menu, exact: true }).click();
+export async function closeShiftTypingCount(page: Page, profile: ProfileName, counted: number, supervisor: Authoriser, printReports?: () => Promise<void>): Promise<Closing> {
+  const phone = profile === 'phone';
+  if (phone) await page.locator('[data-testid=cashier-content-mobile]').getByRole('button', { name: id().cashierPage.phoneLabels.menu, exact: true }).click();
   else await page.getByRole('button', { name: 'Menu' }).first().click();
-  const closing = await countAndConfirm(page, counted, supervisor, typeCountAfterClearing);
-  if (profile !== 'phone') await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+  const closing = await countAndConfirm(page, counted, supervisor, typeCountAfterClearing, phone ? printReports : undefined);
+  if (!phone && printReports) await printReports();
+  if (!phone) await page.getByRole('button', { name: 'Selesai', exact: true }).click();
   await signedOut(page);
   return closing;
 }

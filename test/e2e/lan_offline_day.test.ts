@@ -46,6 +46,8 @@ interface Sale {
   cartNumber: string;
   grandTotal: number;
   cash: boolean;
+  /** Glasses of the drink on its one line. */
+  quantity: number;
 }
 
 const orderListButton = (page: Page) => page.getByRole('button', { name: /^Daftar Pesanan/ }).first();
@@ -107,7 +109,7 @@ async function sell(term: Terminal, quantity: number, cash: boolean): Promise<Sa
   expect(done.figures.grandTotal).toBe(figures.grandTotal);
   if (cash) expect(done.change).toBe(100_000 - figures.grandTotal);
   await road.newSale();
-  return { on: term.name, cartNumber: lastSaleOf(term), grandTotal: figures.grandTotal, cash };
+  return { on: term.name, cartNumber: lastSaleOf(term), grandTotal: figures.grandTotal, cash, quantity };
 }
 
 const backendRows = <T,>(dir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(dir, 'backend.db'), sql, ...args);
@@ -188,7 +190,7 @@ async function offlineDay(cleanups: Cleanups, killMidDay: boolean): Promise<void
   watcher.state.allowed = 0;
   await mainRoad.newSale();
   await noneOpen(terminals.main);
-  sales.push({ on: 'main', cartNumber: parked!.cart_number, grandTotal: parkedFigures.grandTotal, cash: true });
+  sales.push({ on: 'main', cartNumber: parked!.cart_number, grandTotal: parkedFigures.grandTotal, cash: true, quantity: 2 });
   expect(closedWithin, 'the paid parked cart leaves every terminal at once').toBeLessThan(5000);
 
   // while offline nothing reached the backend, and the side bar says how many rows wait
@@ -211,6 +213,21 @@ async function offlineDay(cleanups: Cleanups, killMidDay: boolean): Promise<void
   // and still once, a while later
   await new Promise((r) => setTimeout(r, 5000));
   expect(salesAtBackend()).toEqual(expected);
+  // each with its line and its tender as it was rung up: cash tendered 100.000 with its change, or the card for the whole
+  type Tender = { payment_method: string; amount: number; amount_change: number };
+  const recorded = backendRows<{ cart_number: string; payments: string }>(backendDir, 'SELECT cart_number, payments FROM pos_sales');
+  for (const sale of sales) {
+    const tenders = (JSON.parse(recorded.find((r) => r.cart_number === sale.cartNumber)!.payments) as Tender[]).map((t) => ({ ...t, payment_method: t.payment_method.toUpperCase() }));
+    expect(tenders, `the tender of ${sale.cartNumber}`).toEqual([
+      sale.cash
+        ? expect.objectContaining({ payment_method: 'CASH', amount: 100_000, amount_change: 100_000 - sale.grandTotal })
+        : expect.objectContaining({ payment_method: expect.not.stringMatching(/^CASH$/), amount: sale.grandTotal, amount_change: 0 }),
+    ]);
+    expect(
+      backendRows(backendDir, 'SELECT i.name, i.quantity FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id WHERE c.code = ?', sale.cartNumber),
+      `the lines of ${sale.cartNumber}`,
+    ).toEqual([{ name: DRINK, quantity: sale.quantity }]);
+  }
 
   // the parked cart is paid at the backend with its two lines, and open nowhere
   expect(backendRows(backendDir, 'SELECT grand_total, paid_amount, remaining_amount FROM order_carts WHERE code = ?', parked!.cart_number)).toEqual([

@@ -19,6 +19,7 @@ import { boundTo } from '../fixtures/lan/bound_tcp';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser } from './harness';
 import { Cleanups, openDrawer, openTerminal, signInOwner } from './terminal_support';
+import { toastsShown, watchToasts } from './screen_report';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 /** The address the main device listens on: the machine's first network address, as the host reports it. */
@@ -134,11 +135,13 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   // the connection test of every client: the second terminal answers
   await page.getByRole('button', { name: t.localServer.setting.testConnection.button.text, exact: true }).click();
   await page.getByText(t.localServer.fixed.testEmpty.split('\n')[0]!).waitFor();
+  // a toast stays two seconds: it is caught as it shows, not looked for afterwards
+  await watchToasts(page);
   await page.getByRole('button', { name: t.localServer.fixed.testButton, exact: true }).click();
   const result = page.locator('[data-dialog=RTLocalServerTestConnectionDialogTablet] [data-result]');
   await result.waitFor({ timeout: 15_000 });
   expect(await result.getAttribute('data-result')).toBe('success');
-  await page.getByText(t.localServer.fixed.testToastSuccess).waitFor();
+  await expect.poll(() => toastsShown(page), { timeout: 15_000 }).toContainEqual(expect.stringContaining(t.localServer.fixed.testToastSuccess));
   await page.getByRole('button', { name: id().general.close }).last().click();
 
   // the history: no record went between them yet

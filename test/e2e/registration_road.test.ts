@@ -5,37 +5,20 @@
  * the backend stored is read from its own database.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import bcrypt from 'bcryptjs';
-import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { acknowledgeUsername, enterCode, fillAccountForm, fillBusinessInformation, type NewBusiness } from './registration_steps';
-import { backendApi, fileBrowser, openDrawer, openTerminal, phoneOwnerToCashier, rowsOf, terminalRows, until } from './terminal_support';
-import { join } from 'node:path';
+import { acknowledgeUsername, backendWithCode, enterCode, fillAccountForm, fillBusinessInformation, type NewBusiness } from './registration_steps';
+import { backendApi, fileBrowser, openDrawer, openTerminal, phoneOwnerToCashier, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const CODE = '2468';
 const files = fileBrowser();
 const { cleanups } = files;
-let backend: RunningBackend;
-let backendDir: string;
-let previousCode: string | undefined;
-
-beforeAll(async () => {
-  previousCode = process.env['BACKEND_OTP_CODE'];
-  process.env['BACKEND_OTP_CODE'] = CODE;
-  backendDir = cleanups.tempDir('e2e-register-backend-');
-  backend = await startBackend({ port: 0, dataDir: backendDir });
-  cleanups.add(() => backend.close());
-});
-afterAll(() => {
-  if (previousCode === undefined) delete process.env['BACKEND_OTP_CODE'];
-  else process.env['BACKEND_OTP_CODE'] = previousCode;
-});
-
-const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, 'backend.db'), sql, ...args);
+const stand = backendWithCode(cleanups, CODE, 'e2e-register-backend-');
+const backendRows = stand.rows;
 
 /**
  * Types the code into the cells as a user would, with a slip mended by backspace: two digits,
@@ -105,7 +88,7 @@ describe('registering a new business', () => {
     ['tablet', '081355550003'],
     ['phone', '081355550002'],
   ])('on the %s profile: account, code, business information with the owner\'s PIN, then the owner at work', async (profile, phone) => {
-    const t = await openTerminal(files.browser, cleanups, profile, backend);
+    const t = await openTerminal(files.browser, cleanups, profile, stand.backend);
     const { page } = t;
     const b: NewBusiness = {
       email: `owner.${phone}@kedai.example`,
@@ -183,7 +166,7 @@ describe('a forgotten password', () => {
     ['desktop', 'e-mail', DEMO.owner.email],
     ['phone', 'phone', '081200000001'],
   ])('on the %s profile is replaced by %s, and the owner signs in with the new one', async (profile, _how, target) => {
-    const t = await openTerminal(files.browser, cleanups, profile, backend);
+    const t = await openTerminal(files.browser, cleanups, profile, stand.backend);
     const { page } = t;
     const fresh = profile === 'phone' ? 'Phone12!' : 'Mail12!x';
     await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
@@ -201,7 +184,7 @@ describe('a forgotten password', () => {
     await fresher.getByRole('button', { name: id().general.submit, exact: true }).click();
 
     await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
-    expect((await backendApi(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: fresh })).status).toBe(200);
+    expect((await backendApi(stand.backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: fresh })).status).toBe(200);
     await page.locator('input[name=user]').fill(DEMO.owner.user);
     await page.locator('input[name=password]').fill(fresh);
     await page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();

@@ -4,10 +4,14 @@
  * page and the business information with the owner's PIN, up to the signed-in owner. The stand-in
  * backend must run with BACKEND_OTP_CODE set to the code given here.
  */
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { DATABASE_FILE } from '../../backend/db';
+import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
+import { rowsOf, type Cleanups } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -101,4 +105,37 @@ export async function registerNewBusiness(page: Page, profile: ProfileName, code
   await enterCode(page, code);
   await fillBusinessInformation(page, b);
   return acknowledgeUsername(page);
+}
+
+/**
+ * The test file's own stand-in backend, started before its first test with the registration code
+ * fixed to `code` (the setting is restored after the file), its data in a temporary directory
+ * named by `dataDirPrefix`; `rows` reads the backend's database.
+ */
+export function backendWithCode(cleanups: Cleanups, code: string, dataDirPrefix: string): { readonly backend: RunningBackend; readonly dir: string; rows<T>(sql: string, ...args: unknown[]): T[] } {
+  let backend: RunningBackend | undefined;
+  let dir = '';
+  let previousCode: string | undefined;
+  beforeAll(async () => {
+    previousCode = process.env['BACKEND_OTP_CODE'];
+    process.env['BACKEND_OTP_CODE'] = code;
+    dir = cleanups.tempDir(dataDirPrefix);
+    const started = await startBackend({ port: 0, dataDir: dir });
+    cleanups.add(() => started.close());
+    backend = started;
+  });
+  afterAll(() => {
+    if (previousCode === undefined) delete process.env['BACKEND_OTP_CODE'];
+    else process.env['BACKEND_OTP_CODE'] = previousCode;
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('The backend starts before the first test');
+      return backend;
+    },
+    get dir() {
+      return dir;
+    },
+    rows: <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dir, DATABASE_FILE), sql, ...args),
+  };
 }

@@ -21,11 +21,7 @@ describe('the owner entry of the phone drawer', () => {
   ])('for %s is offered: %s', async (_who, employee, offered) => {
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-report-rights-backend-') });
     files.cleanups.add(() => backend.close());
-    const { page, problems } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
-    const refused: string[] = [];
-    page.on('response', (r) => {
-      if (/\/(report|dashboard\/summary)\//.test(r.url()) && r.status() === 403) refused.push(r.url());
-    });
+    const { page, problems, console: lines } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
     await employeeSignsIn(page, 'phone', DEMO.codeKebayoran, employee);
     await page.locator('[data-testid=cashier-content-mobile]').waitFor({ timeout: TIMEOUT });
     const drawer = await openDrawer(page);
@@ -39,8 +35,11 @@ describe('the owner entry of the phone drawer', () => {
       await bar.getByText(t().sidebar.app.menus.report, { exact: true }).click();
       await page.locator('[data-layout-index="15"]').waitFor({ timeout: TIMEOUT });
     }
-    // the screens never asked for figures the session may not read
-    expect(refused).toEqual([]);
+    // the backend is reached through the host, so what the screens asked is read off the REST
+    // client's log: figures only for the role that may read them
+    const askedFigures = lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
+    if (offered) expect(askedFigures.length).toBeGreaterThan(0);
+    else expect(askedFigures).toEqual([]);
     expect(problems).toEqual([]);
   }, 120_000);
 });

@@ -264,11 +264,19 @@ const fillCount: CountEntry = (field, counted) => field.fill(String(counted));
 
 /**
  * From the open drawer to a confirmed close: "Tutup Kasir" in the drawer, the supervisor's
- * approval where asked, the counted cash on the closing page's amount dialog, then the PIN.
+ * approval where asked, `atClosingPage` on the closing page, the counted cash on its amount
+ * dialog, then the PIN.
  */
-export async function countAndConfirm(page: Page, counted: number, supervisor: { name: string; pin: string }, enter: CountEntry = fillCount): Promise<Closing> {
+export async function countAndConfirm(
+  page: Page,
+  counted: number,
+  supervisor: { name: string; pin: string },
+  enter: CountEntry = fillCount,
+  atClosingPage: () => Promise<void> = async () => undefined,
+): Promise<Closing> {
   await page.getByRole('navigation', { name: id().general.drawer }).getByText('Tutup Kasir', { exact: true }).click();
   await validateClosing(page, supervisor);
+  await atClosingPage();
   await page.getByRole('button', { name: 'Tutup Kasir', exact: true }).last().click();
   const amount = page.locator('[role=dialog]', { has: page.locator('[data-testid=closing-amount-input]') });
   const expected = amountOf(await amount.locator('[data-testid=expected-cash]').innerText());

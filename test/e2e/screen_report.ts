@@ -47,6 +47,11 @@ export async function watchToasts(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/** The toasts the page showed since `watchToasts`, oldest first, each cut to 120 characters. */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __shownToasts?: string[] }).__shownToasts ?? [])]);
+}
+
 /** Waits until `target` is visible; when it does not come, fails with what the page showed instead. */
 export async function waitOnScreen(page: Page, target: Locator, timeout: number): Promise<void> {
   try {

@@ -1,15 +1,18 @@
 /**
  * A day in the shop on one terminal: two cashiers in turn, each with a shift of their own. The
- * first, a cashier without discount rights, takes cash with change and a dynamic QR, parks a
- * member's cart and pays it later, voids another with the supervisor's PIN and closes with a
- * counted amount; the second, the supervisor, sells to a member and to a walk-in with line and
+ * first, a cashier without discount or refund rights, takes cash with change and a dynamic QR,
+ * parks a member's cart and pays it later, voids another with the supervisor's PIN, gives the
+ * walk-in's sale back whole with the supervisor's PIN on her own terminal and closes with a counted
+ * amount typed into the cleared field; the second, the supervisor, sets up the receipt printer
+ * (with the cash drawer where the layout has one), sells to a member and to a walk-in with line and
  * cart discounts, a variant and a custom item, takes cash with change and part cash with the rest
- * by card, refunds part of the member's sale and closes. Every figure is worked
- * out here from the catalogue's prices, the outlet's rates and the sale rules, checked on the
- * screens as the day goes, and at the end against the terminal's database and the backend's. The
- * day ends at the reports: the shop keeps Western Indonesian time, its first sale falls just after
- * its midnight and an order of the evening before just before it, and the owner reads every report
- * page of the layout and the phone's dashboard, each figure the day's sales less the refund.
+ * by card, reprints the member's receipt, refunds part of that sale and closes, printing the shift
+ * report and the sold items. Every figure is worked out here from the catalogue's prices, the
+ * outlet's rates and the sale rules, checked on the screens as the day goes, on the decoded paper,
+ * and at the end against the terminal's database and the backend's. The day ends at the reports:
+ * the shop keeps Western Indonesian time, its first kept sale falls just after its midnight and an
+ * order of the evening before just before it, and the owner reads every report page of the layout
+ * and the phone's dashboard, each figure the day's sales less the refunds.
  */
 import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
@@ -23,6 +26,10 @@ import { dashboardTiles, readPhoneReports, readTabletReports, rupiah } from './r
 import { amountOf, outletTaxBody, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { cartCustomer, employeeTakesOver, historyOf, phoneDay, tabletDay, type Day } from './shop_day_steps';
+import { closeShiftTypingCount, refundWithAuthoriser } from './day_money_steps';
+import { nextJob, printShiftReport, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
+import { decodeReceipt } from './receipt_decoding';
+import { startFakePrinter, type ReceivedJob } from '../fixtures/fake_printer';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -113,8 +120,17 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     cleanups.add(() => backend.close());
     const owner = await ownerToken(backend);
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), owner)).status).toBe(200);
-    // the shop keeps Western Indonesian time, and so do its terminals, whatever the machine's zone
-    inBackend(backendDir, (db) => db.prepare('UPDATE outlets SET utc_offset_minutes = ?').run(SHOP_OFFSET_MINUTES));
+    // the shop keeps Western Indonesian time, and so do its terminals, whatever the machine's zone;
+    // the owner lets the supervisors set up the receipt printers
+    inBackend(backendDir, (db) => {
+      db.prepare('UPDATE outlets SET utc_offset_minutes = ?').run(SHOP_OFFSET_MINUTES);
+      db.prepare(
+        `INSERT OR IGNORE INTO role_permissions (role_id, permission_id, created_at)
+         SELECT r.id, p.id, ? FROM roles r, permissions p JOIN modules m ON m.id = p.module_id WHERE r.name = 'Supervisor' AND m.name = 'Receipt'`,
+      ).run(new Date().toISOString());
+    });
+    const printer = await startFakePrinter();
+    cleanups.add(() => printer.close());
     const { page, appDir, problems, console: lines } = await openTerminal(files.browser, cleanups, profile, backend, { timezoneId: SHOP_ZONE });
     let passed = false;
     cleanups.add(async () => {
@@ -193,11 +209,34 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     await completion.waitFor({ timeout: TIMEOUT });
     await road.newSale();
 
+    // the walk-in brings the whole sale back: Sari, who may not refund, asks for Dewi's PIN on her
+    // own terminal; a unit gives back its price with its own tax and service charge, here all it was paid
+    await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM pos_sales').length, { timeout: 60_000, interval: 1000 }).toBe(3);
+    const [walkInSale] = rowsOf<{ order_number: string }>(backendDb(backendDir), 'SELECT order_number FROM pos_sales ORDER BY id');
+    const walkInLine = WALK_IN.lines[0]!;
+    const fullRefund = Math.round(saleFigures([{ ...walkInLine, unitDiscount: unitDiscountOf(walkInLine) }], RECORD, 0).grandTotal);
+    expect(fullRefund).toBe(walkIn.grandTotal);
+    const asked = await refundWithAuthoriser(page, profile, walkInSale!.order_number, walkInLine.name, walkInLine.quantity, DEWI);
+    expect(asked.offered).toBe(fullRefund);
+    expect(asked.authorisers).toContain(DEWI.name);
+    expect(asked.authorisers).not.toContain(SARI.name);
+    await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM refunds').length, { timeout: TIMEOUT }).toBe(1);
+    const states = id().ordersPage.orderStates;
+    const sariHistory = historyOf(page, profile);
+    if (phone) {
+      await page.getByRole('button', { name: id().general.back }).first().click();
+      await sariHistory.detail.waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
+    await expect.poll(() => sariHistory.statusOf(walkInSale!.order_number), { timeout: TIMEOUT }).toBe(states.refund);
+    // the refund is in the shift open at this terminal, whoever authorised it
+    await expect.poll(() => terminalRows<{ payment_value: number }>(appDir, "SELECT payment_value FROM cash_cashier_payment WHERE payment_type = 'REFUND'").map((r) => r.payment_value), { timeout: TIMEOUT }).toEqual([fullRefund]);
+    await day.backToCashier();
+
     const sariCash = walkIn.grandTotal + parked.grandTotal;
-    const sariCounted = sariOpening + sariCash - 50;
-    // Sari's role asks a supervisor to validate the close, on every layout
-    const sariClose = await road.closeCashier(sariCounted, DEWI);
-    expect(sariClose).toEqual({ expected: sariOpening + sariCash, difference: -50 });
+    const sariCounted = sariOpening + sariCash - fullRefund - 50;
+    // Sari's role asks a supervisor to validate the close, on every layout; the count is typed into the cleared field
+    const sariClose = await closeShiftTypingCount(page, profile, sariCounted, DEWI);
+    expect(sariClose).toEqual({ expected: sariOpening + sariCash - fullRefund, difference: -50 });
 
     // ── Dewi's shift: the supervisor, who may discount and refund ──
     await employeeTakesOver(page, profile, DEMO.codeKebayoran, DEWI);
@@ -206,6 +245,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     expect(await cartCustomer(page, profile)).toBe(noCustomer);
     const dewiOpening = 50_000;
     await road.openShift(dewiOpening);
+    // Dewi sets up the receipt printer, which prints each paid sale by itself
+    const paperWidth = await setUpReceiptPrinter(page, profile, printer, appDir);
 
     // a member's sale: Silver prices, a percentage line discount, a variant, a custom item and an amount off the cart; cash with change
     const member = figuresOf(MEMBER_SALE);
@@ -214,7 +255,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     expect(await road.cartFigures()).toEqual(member);
     await road.toPayment();
     expect(await road.paymentFigures()).toEqual(member);
-    const memberPaid = await road.payCash(100_000);
+    let memberPaid!: Awaited<ReturnType<Road['payCash']>>;
+    const memberReceipt = await nextJob(printer, async () => {
+      memberPaid = await road.payCash(100_000);
+    });
     expect(memberPaid.change).toBe(100_000 - member.grandTotal);
     expect(memberPaid.figures).toEqual(member);
     await road.newSale();
@@ -229,8 +273,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     await road.toPayment();
     expect(await road.paymentFigures()).toEqual(split);
     const partCash = 20_000;
-    await day.payPartCashThenCard(partCash, split.grandTotal - partCash);
-    await completion.waitFor({ timeout: TIMEOUT });
+    const splitReceipt = await nextJob(printer, async () => {
+      await day.payPartCashThenCard(partCash, split.grandTotal - partCash);
+      await completion.waitFor({ timeout: TIMEOUT });
+    });
     await road.newSale();
 
     // one Es Teh of the member's sale goes back: its price less its line discount and its share of
@@ -244,23 +290,32 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     const history = historyOf(page, profile);
     await history.open();
     await history.openSale(sales[3]!.order_number);
+    // the member's receipt printed again from the history
+    const reprint = await nextJob(printer, () => reprintFromHistory(page));
+    await page.getByRole('button', { name: id().general.close }).last().click();
+    await page.locator('[data-testid=print-all]').waitFor({ state: 'detached', timeout: TIMEOUT });
     const offered = await history.refund(memberUnit.name, 1, DEWI);
     expect(offered).toBe(refund);
-    await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM refunds').length, { timeout: TIMEOUT }).toBe(1);
+    await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM refunds').length, { timeout: TIMEOUT }).toBe(2);
     // the list says the sale was partly refunded, and in the user's language (it used to read "COMPLETED");
     // the phone shows the order's detail after the refund, over its list
     if (phone) {
       await page.getByRole('button', { name: id().general.back }).first().click();
       await history.detail.waitFor({ state: 'detached', timeout: TIMEOUT });
     }
-    const states = id().ordersPage.orderStates;
     await expect.poll(() => history.statusOf(sales[3]!.order_number), { timeout: TIMEOUT }).toBe(states.partlyRefunded);
     expect(await history.statusOf(sales[4]!.order_number)).toBe(states.success);
 
     await day.backToCashier();
     const dewiCash = member.grandTotal + partCash;
     const dewiCounted = dewiOpening + dewiCash - refund + 27;
-    const dewiClose = await road.closeCashier(dewiCounted, DEWI);
+    const printButtons = id().closeCashier.buttons;
+    let shiftReport!: ReceivedJob;
+    let soldItems!: ReceivedJob;
+    const dewiClose = await closeShiftTypingCount(page, profile, dewiCounted, DEWI, async () => {
+      shiftReport = await printShiftReport(page, printer, printButtons.printTotalSales);
+      soldItems = await printShiftReport(page, printer, printButtons.printSoldItems);
+    });
     expect(dewiClose).toEqual({ expected: dewiOpening + dewiCash - refund, difference: 27 });
 
     // ── what the backend and the terminal keep ──
@@ -302,9 +357,57 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       [false, split.grandTotal - partCash],
     ]);
 
-    const [refundRow] = rowsOf<{ refund_total: number; otorisasi_by: number; items: string; discount: number }>(backendDb(backendDir), 'SELECT refund_total, otorisasi_by, items, discount FROM refunds');
-    expect(refundRow).toMatchObject({ refund_total: refund, otorisasi_by: DEWI.id });
+    // ── the day's paper ──
+    // each receipt is numbered with its order's own number, prints each tender with its amount, is
+    // cut, and where a drawer hangs on the printer a cash sale opens it last; a reprint opens nothing
+    const paper = (job: ReceivedJob) => decodeReceipt(job, { charsPerLine: paperWidth });
+    const drawer = !phone; // the phone's settings hang no drawer on a printer
+    const receipts = {
+      member: paper(memberReceipt),
+      split: paper(splitReceipt),
+      reprint: paper(reprint),
+    };
+    const cashText = id().general.paymentMethod.cash;
+    const shown = JSON.stringify(Object.fromEntries(Object.entries(receipts).map(([k, r]) => [k, r.lines])));
+    expect(
+      Object.values(receipts).map((r) => ({ number: r.orderNumber, total: r.total, tenders: r.tenders.map((x) => [x.method === cashText, x.amount]), change: r.change, cut: r.cut, drawer: r.drawer, last: r.drawerLast })),
+      shown,
+    ).toEqual([
+      { number: sales[3]!.order_number, total: member.grandTotal, tenders: [[true, 100_000]], change: 100_000 - member.grandTotal, cut: true, drawer, last: drawer },
+      { number: sales[4]!.order_number, total: split.grandTotal, tenders: [[true, partCash], [false, split.grandTotal - partCash]], change: receipts.split.change, cut: true, drawer, last: drawer },
+      { number: sales[3]!.order_number, total: member.grandTotal, tenders: [[true, 100_000]], change: 100_000 - member.grandTotal, cut: true, drawer: false, last: false },
+    ]);
+    expect(receipts.split.change ?? 0).toBe(0);
+    // Dewi's shift report has the closing page's figures, and the sold items each product of her shift
+    const c = id().printing.format.closeCashier;
+    const money = (n: number) => n.toLocaleString('id-ID');
+    const report = paper(shiftReport);
+    expect(report.lines.slice(0, 2), JSON.stringify(report.lines)).toEqual([c.title, c.totalSalesTitle]);
+    for (const line of [`${c.initialCash} ${money(dewiOpening)}`, `${c.cashSales} ${money(dewiCash)}`, `${c.totalSales} ${money(member.grandTotal + split.grandTotal)}`, `${c.refund} -${money(refund)}`]) {
+      expect(report.lines, `${line}\n${report.lines.join('\n')}`).toContain(line);
+    }
+    const sold = paper(soldItems);
+    expect(sold.lines.slice(0, 2), JSON.stringify(sold.lines)).toEqual([c.title, c.soldItemsTitle]);
+    const soldUnits = new Map<string, number>();
+    for (const [plan] of plans.slice(3)) for (const l of plan.lines) soldUnits.set(l.name, (soldUnits.get(l.name) ?? 0) + l.quantity);
+    for (const [name, qty] of soldUnits) expect(sold.lines.some((l) => l.startsWith(`${name} ${qty}`)), `${name} ${qty}\n${sold.lines.join('\n')}`).toBe(true);
+    expect([report.cut, sold.cut, report.drawer, sold.drawer]).toEqual([true, true, false, false]);
+
+    const [fullRow, refundRow] = rowsOf<{ refund_total: number; otorisasi_by: number; created_by: number; items: string; discount: number }>(
+      backendDb(backendDir),
+      'SELECT refund_total, otorisasi_by, created_by, items, discount FROM refunds ORDER BY id',
+    );
+    expect(fullRow).toMatchObject({ refund_total: fullRefund, otorisasi_by: DEWI.id, created_by: SARI.id });
+    expect((JSON.parse(fullRow!.items) as { qty: number }[]).map((x) => x.qty)).toEqual([walkInLine.quantity]);
+    expect(refundRow).toMatchObject({ refund_total: refund, otorisasi_by: DEWI.id, created_by: DEWI.id });
     expect((JSON.parse(refundRow!.items) as { qty: number }[]).map((x) => x.qty)).toEqual([1]);
+    // the wholly refunded sale is refunded, the partly refunded one partly, at the backend and on the terminal
+    const statusWanted = sales.map((sale, i) => [sale.order_number, i === 0 ? 'REFUND' : i === 3 ? 'PARTIAL REFUND' : 'COMPLETED']);
+    // every copy of a sale the file keeps, in one status
+    const statusesIn = (file: string, table: 'history_orders' | 'orders') =>
+      sales.map((sale) => [sale.order_number, [...new Set(rowsOf<{ s: string }>(file, `SELECT UPPER(order_status) AS s FROM ${table} WHERE order_number = ?`, sale.order_number).map((r) => r.s))].join()]);
+    expect(statusesIn(backendDb(backendDir), 'history_orders')).toEqual(statusWanted);
+    await expect.poll(() => statusesIn(join(appDir, 'brovendi.db'), 'orders'), { timeout: TIMEOUT }).toEqual(statusWanted);
 
     await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM cash_shifts').length, { timeout: 60_000, interval: 1000 }).toBe(2);
     const shifts = rowsOf<{ id_user: number; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number; cash_difference: number; total_refund: number }>(
@@ -312,7 +415,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       'SELECT id_user, initial_cash, total_cash_sales, closing_amount, total_tunai_actual, cash_difference, total_refund FROM cash_shifts ORDER BY id',
     );
     expect(shifts).toEqual([
-      { id_user: SARI.id, initial_cash: sariOpening, total_cash_sales: sariCash, closing_amount: sariOpening + sariCash, total_tunai_actual: sariCounted, cash_difference: -50, total_refund: 0 },
+      { id_user: SARI.id, initial_cash: sariOpening, total_cash_sales: sariCash, closing_amount: sariOpening + sariCash - fullRefund, total_tunai_actual: sariCounted, cash_difference: -50, total_refund: fullRefund },
       { id_user: DEWI.id, initial_cash: dewiOpening, total_cash_sales: dewiCash, closing_amount: dewiOpening + dewiCash - refund, total_tunai_actual: dewiCounted, cash_difference: 27, total_refund: refund },
     ]);
 
@@ -328,7 +431,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       'SELECT cash_id, id_user, initial_cash, closing_amount, total_tunai_actual FROM cash_cashier_parent ORDER BY id',
     );
     expect(terminalShifts.map(({ cash_id: _, ...rest }) => rest)).toEqual([
-      { id_user: SARI.id, initial_cash: sariOpening, closing_amount: sariOpening + sariCash, total_tunai_actual: sariCounted },
+      { id_user: SARI.id, initial_cash: sariOpening, closing_amount: sariOpening + sariCash - fullRefund, total_tunai_actual: sariCounted },
       { id_user: DEWI.id, initial_cash: dewiOpening, closing_amount: dewiOpening + dewiCash - refund, total_tunai_actual: dewiCounted },
     ]);
     const tendersOf = (cashId: string) => {
@@ -337,40 +440,45 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       return { sales: rows.reduce((sum, r) => sum + r.payment_value, 0) - refunds, refunds };
     };
     expect(terminalShifts.map((x) => tendersOf(x.cash_id))).toEqual([
-      { sales: walkIn.grandTotal + qr.grandTotal + parked.grandTotal, refunds: 0 },
+      { sales: walkIn.grandTotal + qr.grandTotal + parked.grandTotal, refunds: fullRefund },
       { sales: member.grandTotal + split.grandTotal, refunds: refund },
     ]);
 
     // ── the day at the reports ──
-    // the first sale of the day was rung up just after the shop's midnight, and an order of the
+    // the first sale the day kept was rung up just after the shop's midnight, and an order of the
     // evening before, just before it, lies at the backend: the reports count the one and not the other
     const today = shopDay(Date.now());
     const justAfterMidnight = new Date(Date.parse(`${today}T00:05:00+07:00`)).toISOString();
     const eveningBefore = new Date(Date.parse(`${today}T00:00:00+07:00`) - 60_000).toISOString();
     inBackend(backendDir, (db) => {
-      db.prepare('UPDATE history_orders SET created_at = ? WHERE order_number = ?').run(justAfterMidnight, sales[0]!.order_number);
+      db.prepare('UPDATE history_orders SET created_at = ? WHERE order_number = ?').run(justAfterMidnight, sales[1]!.order_number);
       db.prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, payment_method, grand_total, total, item_qty, created_at, user_id, user_name)
          VALUES (1, 1, 'Demo Outlet Kebayoran', 'POS-EVENING-BEFORE', 'COMPLETED', 'CASH', ?, ?, ?, ?, ?, ?)`,
       ).run(EVENING_BEFORE.total, EVENING_BEFORE.total, EVENING_BEFORE.units, eveningBefore, SARI.id, SARI.name);
     });
     const sameMonth = shopDay(Date.parse(eveningBefore)).slice(0, 7) === today.slice(0, 7);
-    const kept = walkIn.grandTotal + qr.grandTotal + parked.grandTotal + member.grandTotal + split.grandTotal - refund;
-    const units = plans.reduce((n, [plan]) => n + plan.lines.reduce((m, l) => m + l.quantity, 0), 0) - 1;
-    const goods = plans.reduce((n, [plan]) => n + lineTotals(plan).reduce((m, v) => m + v, 0), 0) - (memberUnit.price - unitDiscountOf(memberUnit));
+    // the walk-in's sale, given back whole, is no sale of the day; the member's counts less its refunded unit
+    const keptPlans = plans.slice(1);
+    const kept = qr.grandTotal + parked.grandTotal + member.grandTotal + split.grandTotal - refund;
+    const orders = String(keptPlans.length);
+    const units = keptPlans.reduce((n, [plan]) => n + plan.lines.reduce((m, l) => m + l.quantity, 0), 0) - 1;
+    const goods = keptPlans.reduce((n, [plan]) => n + lineTotals(plan).reduce((m, v) => m + v, 0), 0) - (memberUnit.price - unitDiscountOf(memberUnit));
+    // the drawers took the floats and every cash sale, and gave back both refunds of cash sales
     const cashIn = sariOpening + dewiOpening + sariCash + dewiCash;
+    const cashOut = fullRefund + refund;
     const t = id().reportPages.totals;
-    const salesTotals: [string, string][] = [[t.sales, rupiah(kept)], [t.transactions, '5'], [t.products, String(units)]];
+    const salesTotals: [string, string][] = [[t.sales, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]];
     const linesTotals: [string, string][] = [[t.sales, rupiah(goods)], [t.products, String(units)]];
-    const cashTotals: [string, string][] = [[t.cashIn, rupiah(cashIn)], [t.cashOut, rupiah(refund)], [t.closingBalance, rupiah(cashIn - refund)]];
+    const cashTotals: [string, string][] = [[t.cashIn, rupiah(cashIn)], [t.cashOut, rupiah(cashOut)], [t.closingBalance, rupiah(cashIn - cashOut)]];
     // what the backend answers for the shop's day, worked out over the same sales
     const summary = await backendApi(backend, 'GET', `/report/order/v2/summary?start_date=${today}&end_date=${today}&outlet_id=1`, undefined, owner);
-    expect(summary.body.data).toMatchObject({ total_orders: 5, total_grand_sales: kept, total_product_sold: units, total_discount: member.discount + split.discount - refundDiscountOf(refundRow!) });
+    expect(summary.body.data).toMatchObject({ total_orders: keptPlans.length, total_grand_sales: kept, total_product_sold: units, total_discount: member.discount + split.discount - refundDiscountOf(refundRow!) });
 
     const reader = await openTerminal(files.browser, cleanups, profile, backend, { timezoneId: SHOP_ZONE });
     await signInOwner(reader.page, profile, undefined, { toCashier: false });
     if (phone) {
-      expect(await dashboardTiles(reader.page)).toEqual({ sales: rupiah(kept), orders: '5', sold: String(units) });
+      expect(await dashboardTiles(reader.page)).toEqual({ sales: rupiah(kept), orders, sold: String(units) });
       await readPhoneReports(reader.page, { OutletSalesReportPage: [[t.sales, rupiah(kept)], [t.products, String(units)]], CashCashierReportPage: cashTotals }, `shop-day-${profile}`);
     } else {
       await readTabletReports(
@@ -378,7 +486,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
         {
           ItemSalesReportDayPageTablet: salesTotals,
           // the period page opens on the month, which holds the evening before unless today is its first day
-          ItemSalesReportPeriodPageTablet: sameMonth ? [[t.sales, rupiah(kept + EVENING_BEFORE.total)], [t.transactions, '6'], [t.products, String(units + EVENING_BEFORE.units)]] : salesTotals,
+          ItemSalesReportPeriodPageTablet: sameMonth ? [[t.sales, rupiah(kept + EVENING_BEFORE.total)], [t.transactions, String(keptPlans.length + 1)], [t.products, String(units + EVENING_BEFORE.units)]] : salesTotals,
           ItemSalesReportCustomerPageTablet: salesTotals,
           ItemSalesReportProductPageTablet: linesTotals,
           ItemSalesReportCategoryPageTablet: linesTotals,
@@ -391,7 +499,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       // the owner's phone shows the same day on its dashboard
       const pocket = await openTerminal(files.browser, cleanups, 'phone', backend, { timezoneId: SHOP_ZONE });
       await signInOwner(pocket.page, 'phone', undefined, { toCashier: false });
-      expect(await dashboardTiles(pocket.page)).toEqual({ sales: rupiah(kept), orders: '5', sold: String(units) });
+      expect(await dashboardTiles(pocket.page)).toEqual({ sales: rupiah(kept), orders, sold: String(units) });
       expect(pocket.problems).toEqual([]);
     }
     expect(reader.problems).toEqual([]);

@@ -262,8 +262,8 @@ export function phoneDay(page: Page): Day {
     async backToCashier() {
       const back = page.getByRole('button', { name: t.general.back });
       if (await page.locator('[data-testid=order-detail]').isVisible()) await back.first().click();
-      const drawer = await openDrawer(page);
-      await drawer.getByText(t.sidebar.app.menus.cashier, { exact: true }).first().click();
+      // the drawer's entry itself: a cashier's role name in its header reads the same
+      await (await openDrawer(page)).locator('[data-drawer-entry=cashier] > [role=button]').click();
       await cashier.waitFor({ timeout: TIMEOUT });
     },
   };

@@ -11,14 +11,15 @@
  * backend and the terminal's tables follow each step; a transfer
  * account is given its outlet when added and moved to another when edited; the outlet list pulled
  * down on both profiles shows an outlet renamed on the backend; a shift
- * rule's automatic close time, once passed on the test's clock, brings the closing page; a logo
+ * rule's automatic close time, once passed on the test's clock, brings the closing page; on the
+ * phone the shift rules are changed on their own pages and reach the backend and the terminal; a logo
  * uploaded to the business profile heads the receipt a fake network printer receives.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -28,7 +29,8 @@ import { blackSquarePng } from '../fixtures/square_png';
 import type { DecodedImageLine } from '../../src/features/printing/engine/esc_pos_decoder';
 import { addNetworkPrinter, backToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
 import { tabletRoad } from './sale_road_drivers';
-import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
+import { chooseInDropDown, chooseOnPicker, expectWholeScreen, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
+import { backendApi, employeeSignsIn, fileBrowser, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -49,37 +51,12 @@ async function terminalOn(profile: 'desktop' | 'phone', beforeSignIn: (dataDir: 
   return { backend, terminal };
 }
 
-/** Opens a settings entry: the side-bar pane on the desktop, the group's sub-menu entry on the phone. */
-async function openSettings(page: Page, profile: 'desktop' | 'phone', group: string, entry?: string, fromDrawer = true): Promise<void> {
-  if (fromDrawer) {
-    const drawer = await openDrawer(page, profile === 'desktop' ? t().sidebar.app.menus.settings : undefined);
-    await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
-  }
-  await page.getByText(group, { exact: true }).first().click();
-  if (profile === 'phone' && entry) await page.getByText(entry, { exact: true }).first().click();
-}
-
-/** Picks the outlet of a transfer account in its dialog (the owner works in two outlets). */
-async function pickTransferOutlet(page: Page, name: string): Promise<void> {
-  const field = page.locator('[data-testid=add-transfer-dialog] [data-testid=transfer-outlet]');
-  await field.locator('[aria-haspopup=listbox]').click();
-  await field.getByRole('option', { name, exact: true }).click();
-}
-
 const backendAccounts = async (backend: RunningBackend) =>
   (await backendApi(backend, 'GET', '/vendor/bank/detail', undefined, await ownerToken(backend))).body.data as { bank: { account_number: string; outlet_id: number } }[];
 
 const backendTax = async (backend: RunningBackend) => (await backendApi(backend, 'GET', '/product/outlet/tax/1', undefined, await ownerToken(backend))).body.data.tax as number;
 
 const names = async (backend: RunningBackend, path: string) => ((await backendApi(backend, 'GET', path, undefined, await ownerToken(backend))).body.data as { name: string }[]).map((r) => r.name);
-
-/** Opens the picker of a phone form field and takes the entry of that name. */
-async function pickOnPhone(page: Page, field: string, title: string, name: string): Promise<void> {
-  await page.locator(`input[name=${field}]`).click();
-  const picker = page.locator('[role=dialog]').filter({ hasText: title }).last();
-  await picker.getByText(name, { exact: true }).first().click();
-  await expect.poll(() => page.locator(`input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(name);
-}
 
 /** Adds a transfer account of the backend's first master bank on the phone's transfer page. */
 async function addPhoneTransfer(page: Page, backend: RunningBackend, number: string, owner: string): Promise<void> {
@@ -295,34 +272,6 @@ interface ListedOutlet {
 
 const backendOutlets = async (backend: RunningBackend) =>
   (await backendApi(backend, 'GET', '/product/outlet', undefined, await ownerToken(backend))).body.data as ListedOutlet[];
-
-/** Chooses a region in the tablet dialog's drop-down: opens it, types the search and takes the row. */
-async function chooseInDropDown(page: Page, field: string, search: string, row: string): Promise<void> {
-  const box = page.locator(`[data-field=${field}]`);
-  await box.locator('[aria-haspopup=listbox]').click();
-  await box.locator('input').last().fill(search);
-  await box.getByRole('option', { name: row, exact: true }).click();
-}
-
-/** A pushed phone page covers the screen rather than shrinking to the size of its contents. */
-async function expectWholeScreen(page: Page, dialog: Locator): Promise<void> {
-  const size = await dialog.evaluate((el) => {
-    const r = (el.firstElementChild as HTMLElement).getBoundingClientRect();
-    return { width: Math.round(r.width), height: Math.round(r.height) };
-  });
-  expect(size).toEqual(page.viewportSize());
-}
-
-/** Chooses a region on the phone's full-screen picker: types the search and taps the row. */
-async function chooseOnPicker(page: Page, field: string, search: string, row: string): Promise<void> {
-  await page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).click();
-  const picker = page.locator('[role=dialog]').last();
-  await picker.locator('input').first().waitFor({ timeout: TIMEOUT });
-  await expectWholeScreen(page, picker);
-  await picker.locator('input').first().fill(search);
-  await picker.getByText(row, { exact: true }).click();
-  await expect.poll(() => page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(row);
-}
 
 describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile', (profile) => {
   it('reaches the backend with its region, active and not the default outlet', async () => {
@@ -635,6 +584,56 @@ describe('the automatic close of the shift', () => {
     await page.clock.fastForward('10:00');
     await page.clock.runFor('02:00');
     await page.locator('[data-testid=opening-time]').first().waitFor({ timeout: TIMEOUT });
+  });
+});
+
+describe('the shift rules on the phone', () => {
+  it('are changed one rule at a time on their own pages, and the backend and the terminal keep each change', async () => {
+    const { backend, terminal } = await terminalOn('phone');
+    const { page } = terminal;
+    const x = t().settingsOutletAndShiftPage.shiftTab;
+    await openSettings(page, 'phone', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[1]);
+    const list = page.locator('[data-page=ShiftPageMobile]');
+    const row = (id: string) => list.getByTestId(id);
+    // a new outlet's rules: nothing fixed, nothing automatic
+    await expect.poll(() => row('open-cashier-row').innerText(), { timeout: TIMEOUT }).toContain(x.texts.off);
+    await expect.poll(() => row('close-cashier-row').innerText(), { timeout: TIMEOUT }).toContain(x.texts.off);
+
+    await row('open-cashier-row').click();
+    const open = page.locator('[data-page=ShiftOpenCashierPageMobile]');
+    await open.getByRole('switch', { name: x.sections.openCashier.title }).click();
+    const cash = open.locator('input[name=shift-initial-cash]');
+    await cash.fill('0');
+    await open.getByRole('button', { name: t().general.save, exact: true }).click();
+    await open.getByText(t().errors.emptyField, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await cash.fill('125000');
+    await expect.poll(() => cash.inputValue(), { timeout: TIMEOUT }).toBe('125.000');
+    await open.getByRole('button', { name: t().general.save, exact: true }).click();
+    await open.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => row('open-cashier-row').innerText(), { timeout: TIMEOUT }).toContain('Rp 125.000');
+
+    await row('close-cashier-row').click();
+    const close = page.locator('[data-page=ShiftCloseCashierPageMobile]');
+    await close.getByRole('switch', { name: x.sections.closeCashier.title }).click();
+    await close.locator('input[name=shift-close-time]').click();
+    const picker = page.getByTestId('time-picker');
+    await picker.getByTestId('time-picker-hours').getByText('21', { exact: true }).click();
+    await picker.getByTestId('time-picker-minutes').getByText('45', { exact: true }).click();
+    await picker.getByRole('button', { name: t().general.apply, exact: true }).click();
+    await expect.poll(() => close.locator('input[name=shift-close-time]').inputValue(), { timeout: TIMEOUT }).toBe('21:45');
+    await close.getByRole('button', { name: t().general.save, exact: true }).click();
+    await close.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => row('close-cashier-row').innerText(), { timeout: TIMEOUT }).toContain('21:45');
+
+    // the closing-balance rule is saved as it is switched
+    await row('closing-balance-row').getByRole('switch').click();
+    const expected = { is_cashier_open: true, cashier_cash_nominal: 125000, is_auto_close_cashier: true, auto_close_cashier_time: '21:45', is_input_saldo_akhir: true };
+    const setting = async () => (await backendApi(backend, 'GET', '/shift-setting/1', undefined, await ownerToken(backend))).body.data as Record<string, unknown>;
+    await expect.poll(setting, { timeout: TIMEOUT }).toMatchObject(expected);
+    const stored = () =>
+      terminalRows<Record<string, number | string>>(terminal.appDir, 'SELECT is_cashier_open, cashier_cash_nominal, is_auto_close_cashier, auto_close_cashier_time, is_input_saldo_akhir FROM shift_setting WHERE outlet_id = 1');
+    await expect.poll(stored, { timeout: TIMEOUT }).toEqual([{ ...expected, is_cashier_open: 1, is_auto_close_cashier: 1, is_input_saldo_akhir: 1 }]);
+    expect(terminal.problems).toEqual([]);
   });
 });
 

@@ -117,9 +117,16 @@ export interface OpenedTerminal {
  * Starts the host on a new application directory with the profile's settings, against the given
  * backend (the host's own stand-in when none), and opens the app at the profile's screen size.
  */
-export async function openTerminal(browser: Browser, cleanups: Cleanups, profile: ProfileName, backend?: RunningBackend, options: { timezoneId?: string } = {}): Promise<OpenedTerminal> {
+export async function openTerminal(
+  browser: Browser,
+  cleanups: Cleanups,
+  profile: ProfileName,
+  backend?: RunningBackend,
+  options: { timezoneId?: string; settings?: Readonly<Record<string, unknown>> } = {},
+): Promise<OpenedTerminal> {
   const appDir = cleanups.tempDir(`e2e-${profile}-`);
-  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
+  // a test may add settings of its own over the profile's (a broker out of reach, say)
+  writeFileSync(join(appDir, 'settings.json'), JSON.stringify({ ...PROFILES[profile].settings, ...options.settings }));
   const host = await startE2eHost(backend ? { appDir, localBackend: false, args: ['--backend-origin', backend.origin] } : { appDir });
   cleanups.add(() => host.close());
   // a terminal may keep the clock of its shop's zone rather than the machine's

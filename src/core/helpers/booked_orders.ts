@@ -19,6 +19,17 @@ export function noteSaleSending(cartNumber: string | null | undefined): void {
   if (cartNumber) sending.add(cartNumber);
 }
 
+/**
+ * The outbox run is over: a sale it listed and did not post goes again later, and a receipt still
+ * waiting for its number prints without it.
+ */
+export function noteSendingEnded(): void {
+  for (const cartNumber of [...sending]) {
+    sending.delete(cartNumber);
+    wake(cartNumber, null);
+  }
+}
+
 /** The post of the sale of `cartNumber` failed; it goes again later, and a waiting receipt prints without the number. */
 export function noteSaleUnsent(cartNumber: string | null | undefined): void {
   if (!cartNumber) return;
@@ -42,10 +53,11 @@ export function noteBookedOrder(cartNumber: string | null | undefined, orderNumb
 
 /**
  * The backend's number of the sale of `cartNumber`: at once when known; otherwise once its post
- * answers, provided the outbox is sending it within `startMs`; null when it is not being sent,
- * when the post fails, or after `timeoutMs`.
+ * answers, provided the outbox is sending it within `startMs` (a run lists its sales before it
+ * posts the carts they wait for); null when it is not being sent, when the post fails, or after
+ * `timeoutMs`.
  */
-export function bookedOrderNumber(cartNumber: string | null | undefined, { startMs = 300, timeoutMs = 4000 }: { startMs?: number; timeoutMs?: number } = {}): Promise<string | null> {
+export function bookedOrderNumber(cartNumber: string | null | undefined, { startMs = 1000, timeoutMs = 6000 }: { startMs?: number; timeoutMs?: number } = {}): Promise<string | null> {
   if (!cartNumber) return Promise.resolve(null);
   const known = booked.get(cartNumber);
   if (known !== undefined) return Promise.resolve(known);

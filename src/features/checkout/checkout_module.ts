@@ -111,8 +111,8 @@ export function registerCheckout(gh: GetIt): void {
           const shift = await gh.get(CashCashierServiceV2DB).getTerminalOpenShift();
           await addRefundToShift(shift, request.refundParent.refundTotal, 'Refund', gh.get(UpdateCashCashier));
         },
-        // the backend marks the order refunded; the terminal's copy says the same until the next pull
-        markRefunded: (request, orderNumber) => markOrderRefunded(database(), request.refundParent.orderId, orderNumber),
+        // the backend marks the order refunded or partly refunded; the terminal's copy says the same until the next pull
+        markRefunded: (request, copy) => markOrderRefunded(database(), request.refundParent.orderId, copy.number, copy.whole),
       }),
   );
   gh.registerLazySingleton(MultiPaymentCubit, () => new MultiPaymentCubit());

@@ -28,6 +28,7 @@ import { PermissionsBloc } from '../permissions/presentations/bloc/permissions_b
 import { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
 import type { SyncronizeState } from '../syncronize/presentations/bloc/syncronize_state';
+import { SyncData } from '../syncronize/domain/entities/sync_data';
 import { SyncronizeHelper } from '../syncronize/presentations/helpers/syncronize_helper';
 import { syncronizeHelperContext } from '../syncronize/syncronize_module';
 import { TaxBloc, TaxEvent } from '../tax/presentations/bloc/tax_bloc';
@@ -200,6 +201,7 @@ function SyncronizeListener({ children }: { children?: ReactNode }) {
       shiftSettings?.add(ShiftSettingEvent.get());
       tax?.add(TaxEvent.getTaxSetting());
     },
+    onSettingStored: (step) => (step === SyncData.taxSetting ? tax?.add(TaxEvent.getTaxSetting()) : shiftSettings?.add(ShiftSettingEvent.get())),
   });
   return (
     <PlainListener bloc={sync} onState={(state: SyncronizeState) => SyncronizeHelper.onState(context, state)}>

@@ -76,6 +76,7 @@ export function registerProducts(gh: GetIt = getIt): void {
     P.UploadMediaProductUseCase,
     P.UploadMediaProducVariantUseCase,
     P.GetOutletByIdProductUseCase,
+    P.CopyProductToPeersUseCase,
   ] as const;
   for (const UseCaseClass of useCases) {
     gh.registerFactory<InstanceType<typeof UseCaseClass>>(UseCaseClass, () => new UseCaseClass(gh.get(ProductsRepository)));
@@ -100,6 +101,7 @@ export function registerProducts(gh: GetIt = getIt): void {
         createUpdateLocalProduct: gh.get(P.CreateUpdateLocalProductUseCase),
         deleteVariant: gh.get(P.DeleteVariantUseCase),
         isSkuExist: gh.get(P.IsSkuExistUseCase),
+        copyProductToPeers: gh.get(P.CopyProductToPeersUseCase),
       }),
   );
   gh.registerLazySingleton(ProductSideBarBloc, () => new ProductSideBarBloc());

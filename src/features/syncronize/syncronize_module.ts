@@ -51,7 +51,7 @@ import * as U from './domain/usecases/sync_usecases';
 import { SyncronizeBloc, type SyncronizeUseCases } from './presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
 import { SyncronizeState } from './presentations/bloc/syncronize_state';
-import { restartPushMessaging, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
+import { restartPushMessaging, type SettingStep, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
 import { SyncronizeDialog } from './presentations/widgets/syncronize_dialog';
 import { paymentSyncWriterOf } from '../tax/tax_module';
 
@@ -233,7 +233,7 @@ export function installSyncronizeShell(gh: GetIt = getIt): void {
  */
 export function syncronizeHelperContext(
   gh: GetIt,
-  options: { permissions?: PermissionsBloc; showSyncError?: () => Promise<void>; onFullRunComplete?: () => void } = {},
+  options: { permissions?: PermissionsBloc; showSyncError?: () => Promise<void>; onFullRunComplete?: () => void; onSettingStored?: (step: SettingStep) => void } = {},
 ): SyncronizeHelperContext {
   const bloc = gh.get(SyncronizeBloc);
   const pushMessaging = {
@@ -247,6 +247,7 @@ export function syncronizeHelperContext(
     reloadAppliedPermissions: () => options.permissions?.add(PermissionsEvent.getAppliedPermission()),
     showSyncError: options.showSyncError ?? (() => SyncronizeDialog.showError({ restartPushMessaging: () => restartPushMessaging(pushMessaging) }, bloc)),
     onFullRunComplete: options.onFullRunComplete,
+    onSettingStored: options.onSettingStored,
   };
 }
 

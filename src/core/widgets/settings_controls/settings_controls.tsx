@@ -70,6 +70,37 @@ export function SettingsCollapsibleBox({ title, value, onChanged, children = [] 
   );
 }
 
+export interface SettingsValueRowProps {
+  label: string;
+  /** The grey text at the end of a row that opens a page. */
+  value?: string;
+  testId?: string;
+  /** Absent: the row shows its value and does not open. */
+  onTap?: () => void;
+  /** A control in place of the value and the arrow (a switch). */
+  trailing?: ReactNode;
+}
+
+/** A phone settings row, 44 high with a divider below: a label, then a value and an arrow or a control. */
+export function SettingsValueRow({ label, value = '', testId, onTap, trailing }: SettingsValueRowProps) {
+  const box = { height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', border: 'none', borderBottom: '1px solid #EEEEEE', background: '#FFFFFF', font: 'inherit', width: '100%', boxSizing: 'border-box' } as const;
+  if (trailing !== undefined) {
+    return (
+      <div data-testid={testId} style={box}>
+        <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
+        {trailing}
+      </div>
+    );
+  }
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} disabled={!onTap} style={{ ...box, cursor: onTap ? 'pointer' : 'default', color: 'inherit' }}>
+      <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
+      <span style={{ color: '#797979' }}>{value}</span>
+      <SvgIcon path="assets/svgs/icons/arrow-right.svg" width={18} color="#797979" />
+    </button>
+  );
+}
+
 /** A radio button named by its label, drawn as a ring with a dot when chosen; without `onTap` it is disabled. */
 export function RadioMark({ selected, label, onTap }: { selected: boolean; label: string; onTap?: () => void }) {
   const colour = selected ? '#FF000C' : '#B3B3B3';

@@ -2,13 +2,13 @@
  * Every ticket of the printing engine as the printer prints it: real print requests through the
  * dispatch and the store, sent over TCP to fake printers, decoded back into lines.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openPrintingStore, printingService, type PrintingStore } from '../../../../test/fixtures/printing_store';
 import { startFakePrinter, type FakePrinter } from '../../../../test/fixtures/fake_printer';
 import { CartLocal, CartLocalDetailItem } from '../../cart/data/models/cart_local';
 import { CartLocalX } from '../../cart/data/models/cart_local_x';
 import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
-import { HardwareDBService } from '../data/datasources/hardware_service_db';
+import { HardwareDBService, isOverriddenLayoutKey } from '../data/datasources/hardware_service_db';
 import type { OrderPrintModel } from '../data/models/order_print_model';
 import { DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../domain/entities/printer_entities';
 import type { DecodedLine, DecodedTextLine } from './esc_pos_decoder';
@@ -196,6 +196,37 @@ describe('the sale receipt', () => {
     expect(lines).toContain(row(32, 'Discount', '-1.200'));
     // no drawer pulse where none was asked for; the cut all the same
     expect(receipt.lines().filter((l) => l.kind === 'drawer' || l.kind === 'cut').map((l) => l.kind)).toEqual(['cut']);
+  });
+
+  // the customer's and the variant's names used to be missing from a sale's receipt
+  it.each([
+    ['asks for the customer', true],
+    ['leaves the customer out', false],
+  ])("of a cart for a customer, where the receipt settings %s, prints the variant under its product and the customer's name accordingly", async (_case, showCustomer) => {
+    // the receipt settings as the owner keeps them once the first sync has stored the outlet's layouts
+    await printing.node.services.preferences.setBool(isOverriddenLayoutKey, true);
+    onTestFinished(async () => {
+      await printing.node.services.preferences.remove(isOverriddenLayoutKey);
+    });
+    await outlet('58 mm', { isShowCustomerName: showCustomer });
+    const cart = new CartLocal({
+      ...CartLocal.initial(),
+      cartNumber: 'POS-1-000007',
+      paymentMethod: 'Cash',
+      customerId: 12,
+      customerName: 'Rina Kartika',
+      itemCart: [
+        new CartLocalDetailItem({ name: 'Kopi Susu', quantity: 1, price: 18000, categoryId: 1, productVariant: JSON.stringify([{ name: 'Size', value: 'Large' }, { name: 'Ice', value: 'Less Ice' }]) }),
+        new CartLocalDetailItem({ name: 'Roti Bakar', quantity: 1, price: 15000, categoryId: 2 }),
+      ],
+    });
+    await PrinterHelper.printAll(service(), '1', CartLocalX.toPrintModel(cart), '50000');
+    const [receipt] = await front.waitForJobs(1);
+    const lines = texts(receipt.lines(32));
+    expect(lines.slice(lines.indexOf('Kopi Susu'), lines.indexOf('Kopi Susu') + 2)).toEqual(['Kopi Susu', 'Large, Less Ice']);
+    expect(lines[lines.indexOf('Roti Bakar') + 1]).toMatch(/^1 .*x 15\.000/);
+    expect(lines.filter((l) => l.includes('Rina Kartika'))).toEqual(showCustomer ? ['Customer  : Rina Kartika'] : []);
+    expect(lines).toContain('Receipt   : POS-1-000007');
   });
 
   it('asked for with no printer switched on for the receipts, says so and sends nothing; an automatic print stays silent', async () => {

@@ -11,6 +11,14 @@ import { emptyProduct } from '../domain/entities/product_entity';
 type Answer<T, P> = (params: P) => Either<Failures, T> | Promise<Either<Failures, T>>;
 
 /** A use case that records its calls and answers by a function the test may swap. */
+/** The LAN hand-overs of saved products, as asked. */
+export class CopyRecorder {
+  readonly calls: { id: number; action: 'insert' | 'update' }[] = [];
+  async call(params: { id: number; action: 'insert' | 'update' }): Promise<void> {
+    this.calls.push(params);
+  }
+}
+
 export class FakeUseCase<T, P> implements UseCase<T, P> {
   readonly calls: P[] = [];
   constructor(public answer: Answer<T, P>) {}
@@ -68,6 +76,7 @@ export function fakeUseCases() {
     createUpdateLocalProduct: new FakeUseCase<ProductDetailModel, ProductDetailModel>((d) => right(d)),
     deleteVariant: new FakeUseCase<boolean, number>(() => right(true)),
     isSkuExist: new FakeUseCase<boolean, Parameters<ProductsBlocUseCases['isSkuExist']['call']>[0]>(() => right(false)),
+    copyProductToPeers: new CopyRecorder(),
   } satisfies ProductsBlocUseCases;
 }
 

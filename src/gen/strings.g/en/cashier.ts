@@ -59,6 +59,8 @@ export const cashierPage = {
     message: (a: { number: TextArg; total: TextArg }) => `The sale ${a.number} of ${a.total} was recorded before the app closed. It is paid: do not ring it up again.`,
     ok: 'OK',
   },
+  /** A change of the catalogue another terminal made, told to the cashier. */
+  catalogueChanged: 'The product catalogue was changed on another terminal: the products shown are up to date',
   errors: {
     emptyStock: 'Product stock is not enough',
     emptyCart: 'Cart is empty',

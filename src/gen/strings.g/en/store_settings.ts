@@ -109,6 +109,10 @@ export const settingsOutletAndShiftPage = {
       },
       isInputSaldoAkhir: 'Enter the Closing Balance',
     },
+    texts: {
+      loading: 'Loading...',
+      off: 'Off',
+    },
     toasts: {
       updated: 'Shift setting saved',
       notLoaded: 'The shift setting could not be loaded, so it was not saved. It is being loaded again; save once it shows.',

@@ -60,6 +60,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     message: (a) => `Penjualan ${a.number} sebesar ${a.total} sudah tercatat sebelum aplikasi tertutup. Penjualan ini sudah dibayar: jangan dicatat lagi.`,
     ok: 'Oke',
   },
+  catalogueChanged: 'Katalog produk diubah di terminal lain: produk yang tampil sudah diperbarui',
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Keranjang masih kosong',

@@ -118,6 +118,10 @@ export const settingsOutletAndShiftPage: LanguageTexts<'id'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'Input Saldo Akhir',
     },
+    texts: {
+      loading: 'Memuat...',
+      off: 'Mati',
+    },
     toasts: {
       updated: 'Pengaturan shift tersimpan',
       notLoaded: 'Pengaturan shift gagal dimuat, jadi tidak disimpan. Sedang dimuat ulang; simpan setelah tampil.',

@@ -60,6 +60,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     message: (a) => `Jualan ${a.number} berjumlah ${a.total} telah direkodkan sebelum aplikasi ditutup. Jualan ini sudah dibayar: jangan rekodkan sekali lagi.`,
     ok: 'Okey',
   },
+  catalogueChanged: 'Katalog produk diubah di terminal lain: produk yang dipaparkan telah dikemas kini',
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Troli masih kosong',

@@ -118,6 +118,10 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'Masukkan Baki Akhir',
     },
+    texts: {
+      loading: 'Memuatkan...',
+      off: 'Mati',
+    },
     toasts: {
       updated: 'Tetapan syif disimpan',
       notLoaded: 'Tetapan syif tidak dapat dimuatkan, jadi ia tidak disimpan. Ia sedang dimuatkan semula; simpan setelah ia dipaparkan.',

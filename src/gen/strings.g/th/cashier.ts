@@ -60,6 +60,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     message: (a) => `การขาย ${a.number} ยอด ${a.total} ถูกบันทึกแล้วก่อนที่แอปจะปิด ชำระเงินแล้ว: อย่าบันทึกซ้ำ`,
     ok: 'ตกลง',
   },
+  catalogueChanged: 'แคตตาล็อกสินค้าถูกเปลี่ยนที่เครื่องอื่น: สินค้าที่แสดงเป็นข้อมูลล่าสุดแล้ว',
   errors: {
     emptyStock: 'สต็อกสินค้าไม่เพียงพอ',
     emptyCart: 'ตะกร้าว่างเปล่า',

@@ -112,6 +112,10 @@ export const settingsOutletAndShiftPage: LanguageTexts<'th'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'กรอกยอดเงินสุดท้าย',
     },
+    texts: {
+      loading: 'กำลังโหลด...',
+      off: 'ปิด',
+    },
     toasts: {
       updated: 'บันทึกการตั้งค่ากะแล้ว',
       notLoaded: 'โหลดการตั้งค่ากะไม่ได้ จึงไม่ได้บันทึก กำลังโหลดใหม่ บันทึกเมื่อแสดงแล้ว',

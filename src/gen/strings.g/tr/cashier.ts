@@ -60,6 +60,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     message: (a) => `${a.total} tutarındaki ${a.number} satışı uygulama kapanmadan önce kaydedildi. Ödendi: yeniden kaydetmeyin.`,
     ok: 'Tamam',
   },
+  catalogueChanged: 'Ürün kataloğu başka bir terminalde değiştirildi: gösterilen ürünler güncel',
   errors: {
     emptyStock: 'Ürün stoğu yeterli değil',
     emptyCart: 'Sepet boş',

@@ -113,6 +113,10 @@ export const settingsOutletAndShiftPage: LanguageTexts<'tr'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'Son Bakiyeyi Gir',
     },
+    texts: {
+      loading: 'Yükleniyor...',
+      off: 'Kapalı',
+    },
     toasts: {
       updated: 'Vardiya ayarı kaydedildi',
       notLoaded: 'Vardiya ayarı yüklenemedi, bu yüzden kaydedilmedi. Yeniden yükleniyor; göründüğünde kaydedin.',

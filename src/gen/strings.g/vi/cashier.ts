@@ -60,6 +60,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     message: (a) => `Đơn bán ${a.number} trị giá ${a.total} đã được ghi nhận trước khi ứng dụng đóng. Đơn đã thanh toán: đừng ghi lại lần nữa.`,
     ok: 'Đồng ý',
   },
+  catalogueChanged: 'Danh mục sản phẩm đã được thay đổi trên máy khác: các sản phẩm hiển thị đã được cập nhật',
   errors: {
     emptyStock: 'Hết Hàng',
     emptyCart: 'Giỏ Hàng Trống',

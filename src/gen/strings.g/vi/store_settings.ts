@@ -110,6 +110,10 @@ export const settingsOutletAndShiftPage: LanguageTexts<'vi'>['settingsOutletAndS
       },
       isInputSaldoAkhir: 'Nhập Số Dư Cuối Cùng',
     },
+    texts: {
+      loading: 'Đang tải...',
+      off: 'Tắt',
+    },
     toasts: {
       updated: 'Đã lưu cài đặt ca',
       notLoaded: 'Không tải được cài đặt ca nên chưa lưu. Đang tải lại; hãy lưu khi cài đặt hiển thị.',

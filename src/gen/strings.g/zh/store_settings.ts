@@ -109,6 +109,10 @@ export const settingsOutletAndShiftPage: LanguageTexts<'zh'>['settingsOutletAndS
       },
       isInputSaldoAkhir: '输入结束余额',
     },
+    texts: {
+      loading: '加载中...',
+      off: '关闭',
+    },
     toasts: {
       updated: '班次设置已保存',
       notLoaded: '班次设置未能加载，因此未保存。正在重新加载；显示后再保存。',

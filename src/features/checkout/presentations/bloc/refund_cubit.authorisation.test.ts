@@ -8,7 +8,7 @@ import { VoidAuthorization } from '../../../cashier/presentations/cubit/void_aut
 import { confirmRefundRequest, RefundItemModel, RefundModel, RefundRequestModel } from '../../data/models/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import { RefundAuthorizer } from '../../domain/usecases/refund_authorizer';
-import { RefundCubit, RefundState } from './refund_cubit';
+import { RefundCubit, RefundState, type RefundedOrderCopy } from './refund_cubit';
 
 const en = LocaleSettings.translationsOf(AppLocale.en);
 const texts = en.orderDetailPage.popUp.refund;
@@ -35,7 +35,7 @@ const request = new RefundRequestModel(
 function world(opts: { signedIn?: number | null; answer?: Either<Failures, boolean>; attempts?: PinAttempts } = {}) {
   const sent: RefundRequestModel[] = [];
   const booked: RefundRequestModel[] = [];
-  const marked: (string | null)[] = [];
+  const marked: RefundedOrderCopy[] = [];
   const checked: [number, string][] = [];
   const usecase = { call: async (r: RefundRequestModel) => (sent.push(r), opts.answer ?? right(true)) } as unknown as DoRefundUseCase;
   const signedIn = opts.signedIn === undefined ? SARI.id : opts.signedIn;
@@ -48,7 +48,7 @@ function world(opts: { signedIn?: number | null; answer?: Either<Failures, boole
   };
   const isSupervisor = async (userId: number) => employees.find((u) => u.id === userId)?.supervisor ?? null;
   const authorizer = new RefundAuthorizer({ checkPin, isSupervisor, signedInUserId: () => signedIn, hasRefundRight: () => signedIn !== null && withRefundRight.has(signedIn), attempts });
-  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en, addToShift: async (r) => void booked.push(r), markRefunded: async (_r, n) => void marked.push(n) });
+  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en, addToShift: async (r) => void booked.push(r), markRefunded: async (_r, copy) => void marked.push(copy) });
   const seen: RefundState[] = [];
   cubit.stream.subscribe((s) => seen.push(s));
   return { cubit, sent, booked, marked, seen, checked, attempts, checkPin, isSupervisor };
@@ -122,13 +122,15 @@ describe('authorising and sending a refund', () => {
     expect(refused.booked).toEqual([]);
   });
 
-  // the terminal's copy of an order refunded in whole used to stay completed
-  it("marks the terminal's copy of the order refunded once every unit is given back, and a partial refund not", async () => {
+  // the terminal's copy of an order used to stay completed after a refund in whole and after a part
+  it("marks the terminal's copy of the order partly refunded, then refunded once every unit is given back, and not after a refusal", async () => {
     const w = world();
     await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin }, { number: 'POS-1-000002', whole: false });
-    expect(w.marked).toEqual([]);
     await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin }, { number: 'POS-1-000002', whole: true });
-    expect(w.marked).toEqual(['POS-1-000002']);
+    expect(w.marked).toEqual([{ number: 'POS-1-000002', whole: false }, { number: 'POS-1-000002', whole: true }]);
+    const refused = world({ answer: left(new ServerFailure('Order not refundable')) });
+    await refused.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin }, { number: 'POS-1-000002', whole: true });
+    expect(refused.marked).toEqual([]);
   });
 
   it.each([

@@ -51,8 +51,8 @@ export interface RefundCubitOptions {
   texts?: () => Translations;
   /** Books a refund that went through against the open shift, so the drawer's figures count it. */
   addToShift?: (request: RefundRequestModel) => Promise<unknown>;
-  /** Marks the terminal's copy of an order refunded in whole (found by its id or its number) as refunded. */
-  markRefunded?: (request: RefundRequestModel, orderNumber: string | null) => Promise<unknown>;
+  /** Marks the terminal's copy of the order (found by its id or its number) refunded, or partly refunded. */
+  markRefunded?: (request: RefundRequestModel, copy: RefundedOrderCopy) => Promise<unknown>;
 }
 
 /**
@@ -106,8 +106,8 @@ export class RefundCubit extends Cubit<RefundState> {
         return;
       }
       await this.options.addToShift?.(approved);
-      // as the backend does: an order is refunded once every unit was given back, else it stays completed
-      if (copy.whole) await this.options.markRefunded?.(approved, copy.number);
+      // as the backend does: an order is refunded once every unit was given back, partly refunded before
+      await this.options.markRefunded?.(approved, copy);
       this.emit(new RefundState(RefundStatus.success, [], this.texts().orderDetailPage.popUp.refund.done));
     } catch (e) {
       this.emit(new RefundState(RefundStatus.failure, [], e instanceof Error ? e.message : String(e)));

@@ -178,7 +178,7 @@ describe('the filtered local order list', () => {
   beforeEach(async () => {
     await store.insertOrUpdateBatch([
       order(1, { createdAt: '2025-02-28T23:00:00', orderType: 'DINE IN', paymentMethod: 'CASH' }),
-      order(2, { createdAt: '2025-03-01T08:00:00', orderType: 'TAKEAWAY', paymentMethod: 'BANK TRANSFER', outletName: 'Dago', customerName: 'Meja 2 Rina' }),
+      order(2, { createdAt: '2025-03-01T08:00:00', orderType: 'TAKEAWAY', paymentMethod: 'BANK TRANSFER', outletName: 'Dago', customerName: 'Meja 2 Rina', orderStatus: 'PARTIAL REFUND' }),
       order(3, { createdAt: '2025-03-03T21:00:00', orderType: 'DINE IN', orderStatus: 'PENDING', outletName: 'Dago' }),
       order(4, { createdAt: '2025-03-04T07:00:00', orderType: 'DINE IN' }),
     ]);
@@ -190,6 +190,7 @@ describe('the filtered local order list', () => {
     ['"SEMUA" is every type', { orderType: 'SEMUA' }, ['000004', '000003', '000002', '000001']],
     ['one order type', { orderType: 'DINE IN' }, ['000004', '000003', '000001']],
     ['status in any letter case', { orderStatus: 'Pending' }, ['000003']],
+    ['the completed sales with the partly refunded ones', { orderStatus: 'Completed' }, ['000004', '000002', '000001']],
     ['payment method upper-cased', { paymentMethod: 'bank transfer' }, ['000002']],
     ['outlet by its name', { outlet: { id: 2, name: 'Dago' } as { id: number } }, ['000003', '000002']],
     ['order id', { orderId: 1 }, ['000001']],

@@ -4,6 +4,7 @@ import type { QueryBuilder } from '../../../../core/helpers/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { OrderStatus, OrderStatusX, PARTLY_REFUNDED_ORDER_STATUS } from '../../domain/entities/order_status';
 import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';
 
 const log = logger('OrdersServiceDB');
@@ -53,7 +54,10 @@ export function orderListWhere(params: OrdersRequestParams): { where: string; ar
     const name = outletNameOf(params.outlet);
     if (name !== null) add('outlet_name = ? ', name);
   }
-  if (params.orderStatus !== null) add('order_status = ? ', params.orderStatus.toUpperCase());
+  // a partly refunded sale is listed with the completed ones, as the backend lists it
+  const completed = OrderStatusX.filterText(OrderStatus.success);
+  if (params.orderStatus !== null && params.orderStatus.toUpperCase() === completed) add(`order_status IN (?, '${PARTLY_REFUNDED_ORDER_STATUS}') `, completed);
+  else if (params.orderStatus !== null) add('order_status = ? ', params.orderStatus.toUpperCase());
   if (params.paymentMethod !== null) add('payment_method = ? ', params.paymentMethod.toUpperCase());
   if (params.orderId !== null) add('id = ? ', params.orderId);
   // the search box works offline as it does online: part of the number or of the customer's name

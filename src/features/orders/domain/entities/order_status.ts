@@ -10,6 +10,9 @@ export const OrderStatus = {
 } as const;
 export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
 
+/** The backend's status of a sale of which some units, not all, were given back. */
+export const PARTLY_REFUNDED_ORDER_STATUS = 'PARTIAL REFUND';
+
 export const orderStatusValues: readonly OrderStatus[] = Object.values(OrderStatus);
 
 const GREEN = 0xff00cc22;
@@ -38,6 +41,8 @@ const info: Readonly<Record<OrderStatus, StatusInfo>> = {
 const byText: readonly (readonly [string, OrderStatus])[] = [
   ['success', 'success'],
   ['completed', 'success'],
+  // a sale of which a part went back is still a completed sale for what it kept
+  ['partial refund', 'success'],
   ['pending', 'pending'],
   ['on process', 'pending'],
   ['on hold', 'onHold'],

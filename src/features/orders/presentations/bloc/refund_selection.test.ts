@@ -19,6 +19,7 @@ describe('what can be refunded', () => {
     ['COMPLETED', true],
     ['completed', true],
     ['success', true],
+    ['PARTIAL REFUND', true],
     ['REFUND', false],
     ['CANCELED', false],
     ['VOID', false],

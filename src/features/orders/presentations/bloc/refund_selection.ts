@@ -1,7 +1,7 @@
 /**
  * The lines a cashier chose to give back and the refund request made of them. A line can give
- * back at most what it sold less what the backend already refunded; only completed orders can
- * be refunded; the refund is booked against the order's id.
+ * back at most what it sold less what the backend already refunded; only completed orders (partly
+ * refunded ones among them) can be refunded; the refund is booked against the order's id.
  */
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';

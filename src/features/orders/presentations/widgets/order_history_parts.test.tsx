@@ -48,6 +48,8 @@ describe('the status of an order in the history', () => {
   it.each([
     ['a completed sale', 'COMPLETED', [0, 0], states.success],
     ['a completed sale of which one unit went back', 'COMPLETED', [0, 1], states.partlyRefunded],
+    ['a sale marked partly refunded', 'PARTIAL REFUND', [0, 1], states.partlyRefunded],
+    ['a sale marked partly refunded before its lines say so', 'partial refund', [0, 0], states.partlyRefunded],
     ['a wholly refunded sale', 'REFUND', [3, 3], states.refund],
     ['a voided order', 'VOID', [], states.voidOrder],
     ['a status the terminal does not know', 'SHIPPED', [], 'SHIPPED'],

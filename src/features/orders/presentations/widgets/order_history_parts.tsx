@@ -12,7 +12,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
-import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
+import { OrderStatus, OrderStatusX, PARTLY_REFUNDED_ORDER_STATUS } from '../../domain/entities/order_status';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -24,16 +24,16 @@ export function orderStatusColor(text: string | null): string | undefined {
 }
 
 /**
- * The status of an order in the user's language. A completed sale of which some units went back
- * reads as partly refunded (the backend marks it refunded only once every unit is back); a status
- * the terminal does not know is shown as it came.
+ * The status of an order in the user's language. A sale of which some units went back reads as
+ * partly refunded, whether the record says so or still reads completed with refunded lines (a copy
+ * pulled before the refund); a status the terminal does not know is shown as it came.
  */
 export function orderStatusText(order: Pick<OrderResponseModel, 'order' | 'orderItems'>, t: Translations = LocaleSettings.translations): string {
   const raw = order.order.orderStatus ?? '';
   const s = OrderStatusX.toOrderStatus(raw);
   if (s === null) return raw;
   const states = t.ordersPage.orderStates;
-  if (s === OrderStatus.success && order.orderItems.some((i) => (i.refundedQuantity ?? 0) > 0)) return states.partlyRefunded;
+  if (s === OrderStatus.success && (raw.toUpperCase() === PARTLY_REFUNDED_ORDER_STATUS || order.orderItems.some((i) => (i.refundedQuantity ?? 0) > 0))) return states.partlyRefunded;
   return states[s];
 }
 

@@ -17,18 +17,19 @@ afterAll(async () => {
 });
 
 describe("the terminal's copy of a refunded order", () => {
-  // the copy of an order refunded in whole used to stay completed on the terminal
+  // the copy of an order used to stay completed on the terminal after a refund, in whole or in part
   it.each([
-    ['by the backend id it was pulled with', 41, null, [41]],
-    ['by its number, a sale the terminal recorded under its own id', 999, 'POS-1-000002', [42]],
-    ['by neither: nothing changes', 999, 'POS-9-999999', []],
-  ] as const)('is found %s and marked refunded, the others left as they were', async (_how, orderId, orderNumber, marked) => {
+    ['by the backend id it was pulled with, in whole', 41, null, true, [[41, 'REFUND']]],
+    ['by the backend id it was pulled with, in part', 41, null, false, [[41, 'PARTIAL REFUND']]],
+    ['by its number, a sale the terminal recorded under its own id', 999, 'POS-1-000002', true, [[42, 'REFUND']]],
+    ['by neither: nothing changes', 999, 'POS-9-999999', true, []],
+  ] as const)('is found %s and marked, the others left as they were', async (_how, orderId, orderNumber, whole, marked) => {
     await db.delete(ordersTable);
     await db.insert(ordersTable, { id: 41, order_number: 'POS-1-000001', order_status: 'COMPLETED' });
     await db.insert(ordersTable, { id: 42, order_number: 'POS-1-000002', order_status: 'COMPLETED' });
     await db.insert(ordersTable, { id: 43, order_number: null, order_status: 'COMPLETED' });
-    await markOrderRefunded(db, orderId, orderNumber);
+    await markOrderRefunded(db, orderId, orderNumber, whole);
     const rows = await db.query(ordersTable, { orderBy: 'id' });
-    expect(rows.filter((r) => r['order_status'] === 'REFUND').map((r) => r['id'])).toEqual([...marked]);
+    expect(rows.filter((r) => r['order_status'] !== 'COMPLETED').map((r) => [r['id'], r['order_status']])).toEqual(marked.map((m) => [...m]));
   });
 });

@@ -5,22 +5,24 @@ import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { TaxModel } from '../../../cart/data/models/tax_model';
+import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../orders/domain/entities/order_status';
 import type { OutboxModel } from '../models/outbox_model';
 
 const log = logger('OrdersHandler');
 
 export const ordersTable = 'orders';
 
-/** The status of an order of which something was given back, as the backend names it. */
+/** The status of an order of which every unit was given back, as the backend names it. */
 export const REFUNDED_ORDER_STATUS = 'REFUND';
 
 /**
- * Marks the terminal's copy of a refunded order, found by its id or its number, as refunded; a
- * failure is logged and the refund stands.
+ * Marks the terminal's copy of a refunded order, found by its id or its number, as refunded when
+ * every unit went back and as partly refunded else; a failure is logged and the refund stands.
  */
-export async function markOrderRefunded(db: SqliteExecutor, orderId: number, orderNumber: string | null): Promise<void> {
+export async function markOrderRefunded(db: SqliteExecutor, orderId: number, orderNumber: string | null, whole: boolean): Promise<void> {
+  const status = whole ? REFUNDED_ORDER_STATUS : PARTLY_REFUNDED_ORDER_STATUS;
   try {
-    await db.update(ordersTable, { order_status: REFUNDED_ORDER_STATUS }, { where: 'id = ? OR (order_number IS NOT NULL AND order_number = ?)', whereArgs: [orderId, orderNumber] });
+    await db.update(ordersTable, { order_status: status }, { where: 'id = ? OR (order_number IS NOT NULL AND order_number = ?)', whereArgs: [orderId, orderNumber] });
   } catch (e) {
     log.warn(`The local copy of order ${orderId} was not marked refunded`, e);
   }

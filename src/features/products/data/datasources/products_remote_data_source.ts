@@ -64,6 +64,8 @@ export abstract class ProductsRemoteDataSource {
   abstract deleteProductMedia(param: TobeDeletedMediaRequestParam): Result<ProductModel>;
   abstract getProductStatusCount(params: PagingRequestParams): Result<ProductStatusCountModel>;
   abstract getOutletByIdProduct(id: number): Result<OutletModel[]>;
+  /** Hands the product as this terminal stores it to the LAN peers; a failure is only logged. */
+  abstract copyToPeers(id: number, action: 'insert' | 'update'): Promise<void>;
 }
 
 function asObject(value: unknown, what: string): Record<string, unknown> {
@@ -371,7 +373,13 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
       return;
     }
     await this.store().insertOrUpdateBatch([detail.value]);
+    // read right after the write, the product may not have its outlets and variants yet: the form
+    // hands it over again once they are written (`copyToPeers`)
     await this.copy({ kind: 'product', action, id: detail.value.product.id });
+  }
+
+  copyToPeers(id: number, action: 'insert' | 'update'): Promise<void> {
+    return this.copy({ kind: 'product', action, id });
   }
 
   private track(work: Promise<unknown>): void {

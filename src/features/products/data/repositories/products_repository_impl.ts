@@ -45,6 +45,10 @@ export class ProductsRepositoryImpl extends ProductsRepository {
     return this.local.insertOrUpdateProduct(detail);
   }
 
+  copyProductToPeers(id: number, action: 'insert' | 'update'): Promise<void> {
+    return this.remote.copyToPeers(id, action);
+  }
+
   getProductStatusCount(params: PagingRequestParams): Result<ProductStatusCountModel> {
     return params.isRemote ? this.remote.getProductStatusCount(params) : this.local.getProductStatusCount(params);
   }

@@ -40,4 +40,5 @@ export abstract class ProductsRepository {
   abstract deleteProductMedia(param: TobeDeletedMediaRequestParam): Result<ProductEntity>;
   /** The outlets that offer a product, read from the backend. */
   abstract getOutletByIdProduct(id: number): Result<OutletModel[]>;
+  abstract copyProductToPeers(id: number, action: 'insert' | 'update'): Promise<void>;
 }

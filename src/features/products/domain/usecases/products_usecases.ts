@@ -134,6 +134,14 @@ export class GetProductByVskuAndMsku implements UseCase<ProductDetailModel[], st
   }
 }
 
+/** Hands a saved product, as stored here with its outlets and variants, to the LAN peers. */
+export class CopyProductToPeersUseCase {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: { id: number; action: 'insert' | 'update' }): Promise<void> {
+    return this.repository.copyProductToPeers(params.id, params.action);
+  }
+}
+
 export class GetOutletByIdProductUseCase implements UseCase<OutletModel[], number> {
   constructor(private readonly repository: ProductsRepository) {}
   call(params: number): Promise<Either<Failures, OutletModel[]>> {

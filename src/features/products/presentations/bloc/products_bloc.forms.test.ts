@@ -352,6 +352,23 @@ describe('the phone form save', () => {
     await bloc.close();
   });
 
+  // the only LAN copy of a new product was read right after its create, racing its outlets and
+  // variants: a peer refused it sold nowhere, or took it without its variants
+  it.each([
+    ['a new product, once stored with its outlets and variants', 0, [1], [{ id: 500, action: 'insert' }]],
+    ['an edit, once stored', 4, [1], [{ id: 4, action: 'update' }]],
+    ['nothing while the backend has it sold in no outlet', 0, [], []],
+  ] as const)('hands the saved product to the LAN peers: %s', async (_label, id, outletIds, expected) => {
+    const { bloc, u } = productsBloc((u) => (u.getDetailProduct.answer = (p) => right(detail(p.id, {}, { outletIds: [...outletIds] }))));
+    bloc.add(ProductsEvent.createUpdateProduct(product(id, { name: 'Kopi', sku: 'P-0' }), [], [1], [entityVariant(null, 'V-1')], []));
+    await settle();
+    expect(bloc.state.status).toBe(ProductStatus.saved);
+    expect(u.copyProductToPeers.calls).toEqual(expected);
+    // handed over after the variant writes and the stored detail
+    if (expected.length > 0) expect(u.createUpdateLocalProduct.calls).toHaveLength(1);
+    await bloc.close();
+  });
+
   it('creates a new product, then sends its images, outlets and variant writes with the new id, and stores the backend\'s detail', async () => {
     const { bloc, u } = productsBloc();
     const images = [picture('a.jpg')];

@@ -66,6 +66,8 @@ export interface ProductsBlocUseCases {
   updateProductVariant: UseCase<ProductVariant, ProductVariant>;
   uploadMediaProductVariant: UseCase<boolean, ProductVariantImageRequestParam>;
   createUpdateLocalProduct: UseCase<ProductDetailModel, ProductDetailModel>;
+  /** Hands the saved product to the LAN peers; absent where the terminal has none. */
+  copyProductToPeers?: { call(params: { id: number; action: 'insert' | 'update' }): Promise<void> };
   deleteVariant: UseCase<boolean, number>;
   isSkuExist: UseCase<boolean, IsSkuExistParams>;
 }
@@ -548,7 +550,12 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     const read = await this.u.getDetailProduct.call({ id: saved.id, isRemote: true });
     const detail = read.getOrNull();
     log.debug(`CEK DETAIL: ${detail === null ? 'null' : ProductDetailModel.toText(detail)}`);
-    if (detail !== null) await this.u.createUpdateLocalProduct.call(detail);
+    if (detail !== null) {
+      await this.u.createUpdateLocalProduct.call(detail);
+      // the peers get the product again once it has its outlets and variants: the copy read right
+      // after the create may have had neither, and a peer refuses a product sold nowhere
+      if (detail.outlets.length > 0) await this.u.copyProductToPeers?.call({ id: saved.id, action: isNew ? 'insert' : 'update' });
+    }
     if (failure !== null) {
       emit(this.next({ status: ProductStatus.failure, message: failure, product: productToEntity(saved), productDetail: detail === null ? null : detailToEntity(detail) }));
       return;

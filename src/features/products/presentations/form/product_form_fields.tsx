@@ -94,10 +94,38 @@ export class ProductFormModel {
     this.productType = p?.productType === 'STOCK' ? 'STOCK' : 'NONSTOCK';
     for (const [level, amount] of Object.entries(p?.price ?? {})) this.prices.set(level, new TextController(String(amount)));
     for (const [level, c] of this.prices) this.loadedPrices.set(level, readAmount(c.text));
+    this.opened = this.shape();
   }
 
   /** The amounts the form was opened with, by level: a level left at its amount is not written. */
   private readonly loadedPrices = new Map<string, number | null>();
+
+  /** The unit the form chose by itself for a new product (the shop's default): no change of the owner's. */
+  defaultUnitId: number | null = null;
+
+  /** What the form held when it opened, to tell whether the owner changed anything since. */
+  private opened: string | null = null;
+
+  /** The form's values, pictures and outlets as one text, levels without an amount and a unit the form chose left out. */
+  private shape(): string {
+    const { unitId, price, status: _status, ...rest } = this.values(this.status);
+    const unit = this.edited === null && (this.unit.value === null || this.unit.value.id === this.defaultUnitId) ? null : unitId;
+    const prices = Object.entries(price).filter(([, amount]) => amount !== null);
+    return JSON.stringify({ ...rest, unit, prices, status: this.status, images: this.images.map((i) => i.path), outlets: this.outletIds });
+  }
+
+  /** The combinations the form opened with: an edited product's stored ones once they are read. */
+  private openedVariants = JSON.stringify(emptyVariantEditor);
+
+  storedVariantsIn(): void {
+    this.openedVariants = JSON.stringify(this.variants);
+  }
+
+  /** Whether anything was typed, chosen or picked since the form opened. */
+  hasChanges(): boolean {
+    if (this.variantImages.size > 0) return true;
+    return this.shape() !== this.opened || JSON.stringify(this.variants) !== this.openedVariants;
+  }
 
   /**
    * The empty form that "Save & Add More" opens after a product was saved: the next SKU of the
@@ -117,6 +145,8 @@ export class ProductFormModel {
     next.images = [...previous.images];
     next.productType = 'STOCK';
     next.stock.text = '0';
+    // what it carries over is what the new form opens with, not a change of the owner's
+    next.opened = next.shape();
     return next;
   }
 
@@ -412,13 +442,18 @@ function Fields({ form, phone, busy }: { form: ProductFormModel; phone: boolean;
     if (memberships && memberships.state.memberprices.length === 0) memberships.add(MembershipEvent.getAll());
   });
   const [, redraw] = useState(0);
-  // the stored choice shows as soon as its list has loaded
-  if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;
-  if (form.brand.value === null && form.edited?.brandId) form.brand.value = brands.find((b) => b.id === form.edited?.brandId) ?? null;
-  if (form.unit.value === null && form.edited?.unitId) form.unit.value = units.find((u) => u.id === form.edited?.unitId) ?? null;
-  // a new product starts with the shop's default unit
-  if (form.unit.value === null && !form.edited) form.unit.value = units.find((u) => u.isDefault) ?? units[0] ?? null;
   const ready = categories.length + brands.length + units.length;
+  // the stored choice shows as soon as its list has loaded; a new product starts with the shop's
+  // default unit (set after the render: the choices redraw on the change)
+  useEffect(() => {
+    if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;
+    if (form.brand.value === null && form.edited?.brandId) form.brand.value = brands.find((b) => b.id === form.edited?.brandId) ?? null;
+    if (form.unit.value === null && form.edited?.unitId) form.unit.value = units.find((u) => u.id === form.edited?.unitId) ?? null;
+    if (form.unit.value === null && !form.edited) {
+      form.unit.value = units.find((u) => u.isDefault) ?? units[0] ?? null;
+      form.defaultUnitId = form.unit.value?.id ?? null;
+    }
+  }, [form, ready]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>

@@ -42,3 +42,43 @@ describe('a stored video of the product form', () => {
     paused.mockRestore();
   });
 });
+
+describe('whether the product form holds changes', () => {
+  const edited = { ...emptyProduct, id: 9, name: 'Kopi', sku: 'KP-1', unitId: 2, price: { '1': 20000, '2': 18000 } };
+  type Change = (f: ProductFormModel) => void;
+  it.each<[string, typeof edited | null, Change, boolean]>([
+    ['a new form as it opened', null, () => {}, false],
+    ['a new form given the shop\'s default unit', null, (f: ProductFormModel) => {
+      f.unit.value = { id: 4, name: 'pcs' } as ProductFormModel['unit']['value'];
+      f.defaultUnitId = 4;
+    }, false],
+    ['a new form with a price level shown but left empty', null, (f: ProductFormModel) => void f.priceOf('3'), false],
+    ['a new form with a name typed', null, (f: ProductFormModel) => void (f.name.text = 'Teh'), true],
+    ['a new form with another unit chosen', null, (f: ProductFormModel) => {
+      f.defaultUnitId = 4;
+      f.unit.value = { id: 5, name: 'box' } as ProductFormModel['unit']['value'];
+    }, true],
+    ['an edit as it opened', edited, () => {}, false],
+    ['an edit whose stored variants came in', edited, (f: ProductFormModel) => {
+      f.variants = { ...f.variants, attributes: [{ name: 'Size', options: ['L'] }] } as ProductFormModel['variants'];
+      f.storedVariantsIn();
+    }, false],
+    ['an edit with one level\'s price changed', edited, (f: ProductFormModel) => void (f.priceOf('2').text = '17.000'), true],
+    ['an edit with its status picked', edited, (f: ProductFormModel) => void (f.status = 'archived'), true],
+    ['an edit with its outlets changed', edited, (f: ProductFormModel) => void (f.outletIds = [1]), true],
+  ])('%s: %s', (_case, product, change, expected) => {
+    const form = new ProductFormModel(product);
+    change(form);
+    expect(form.hasChanges()).toBe(expected);
+  });
+
+  it('opens "Save & Add More" with what it carries over as unchanged, and sees a name typed into it', () => {
+    const previous = new ProductFormModel(null);
+    previous.priceOf('1').text = '9.000';
+    previous.outletIds = [1, 2];
+    const next = ProductFormModel.nextAfter({ ...edited, sku: 'KP-1' }, previous);
+    expect([next.sku.text !== '', next.priceOf('1').text, next.hasChanges()]).toEqual([true, '9.000', false]);
+    next.name.text = 'Kopi Susu';
+    expect(next.hasChanges()).toBe(true);
+  });
+});

@@ -37,6 +37,8 @@ export interface VariantForm {
   variantsLoaded: boolean;
   /** Pictures picked per first-attribute value; each goes to every combination with that value. */
   readonly variantImages: Map<string, PickedImage>;
+  /** Told that the stored variants are in: they are what the form opened with, not a change. */
+  storedVariantsIn?(): void;
 }
 
 export interface PriceLevel {
@@ -309,7 +311,10 @@ export function useStoredVariants(form: VariantForm, loaded: (stored: VariantEdi
       .call({ id: editedId, isRemote: false })
       .then((answer) => {
         if (!live) return;
-        if (!form.variantsLoaded && answer.isRight()) loaded(VariantEditor.fromVariants(answer.value.variants.map(ProductVariantModelX.toDomain)));
+        if (!form.variantsLoaded && answer.isRight()) {
+          loaded(VariantEditor.fromVariants(answer.value.variants.map(ProductVariantModelX.toDomain)));
+          form.storedVariantsIn?.();
+        }
         settled?.();
       }, () => live && settled?.());
     return () => {

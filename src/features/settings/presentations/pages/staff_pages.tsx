@@ -7,7 +7,7 @@ import { SynchronizationSettingPageMobile } from '../../../syncronize/presentati
 import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 import { TaxPageMobile } from '../../../tax/presentations/pages/smartphone/tax_pages_mobile';
 import { DevicePageMobile } from './smartphone/device_page_mobile';
-import { ShiftPageMobile } from '../../../shift/presentations/pages/shift_setting_page';
+import { ShiftPageMobile } from '../../../shift/presentations/pages/smartphone/shift_pages_mobile';
 import { PaymentNonCashPage } from '../../../payment_setting/presentations/pages/smartphone/payment_non_cash_page_mobile';
 import { PaymentTransferPage } from '../../../payment_setting/presentations/pages/smartphone/payment_transfer_page_mobile';
 import { BusinessInformationPageMobile } from '../../../business_info/presentations/pages/business_information_page';

@@ -6,7 +6,6 @@ import { PermissionHelperWidget } from '../../../../core/helpers/permission_help
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { useBlocListener, useOptionalBloc } from '../../../../core/state/react';
-import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
 import { refilledKeepingEdits } from '../../../../core/widgets/form/kept_edits';
@@ -152,18 +151,5 @@ export function ShiftTabSettingPage() {
         <PermissionHelperWidget module={SHIFT_MODULE} permission="update" child={<CustomGradientButton text={t.general.save} onTap={save} />} />
       </div>
     </FormScope>
-  );
-}
-
-/** The phone page of the same rules, pushed from the settings list. */
-export function ShiftPageMobile() {
-  const t = useTranslations();
-  return (
-    <div data-page="ShiftPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppbarMobile title={t.settingsOutletAndShiftPage.tabs[1]} showBackButton />
-      <div style={{ padding: 16, overflow: 'auto' }}>
-        <ShiftTabSettingPage />
-      </div>
-    </div>
   );
 }

@@ -23,6 +23,8 @@ let held: Set<StepData>;
 let push: ('stop' | 'start')[];
 /** The step last called when the applied permissions were reloaded, one entry per reload. */
 let reloads: (StepData | undefined)[];
+/** The settings read again while the run went on, with the step last called at that moment. */
+let settings: [SyncData, StepData | undefined][];
 
 function scriptedUseCases(): SyncronizeUseCases {
   const entries = SYNC_ORDER.map((step) => [
@@ -52,6 +54,7 @@ function follow(bloc: SyncronizeBloc): { states: SyncronizeState[]; settled: () 
     startPushMessaging: async () => void push.push('start'),
     reloadAppliedPermissions: () => void reloads.push(calls[calls.length - 1]),
     showSyncError: async () => {},
+    onSettingStored: (step) => void settings.push([step, calls[calls.length - 1]]),
   };
   bloc.stream.subscribe((s) => {
     states.push(s);
@@ -78,6 +81,7 @@ beforeEach(async () => {
   held = new Set();
   push = [];
   reloads = [];
+  settings = [];
 });
 
 describe('the synchronisation coordinator', () => {
@@ -135,6 +139,24 @@ describe('the synchronisation coordinator', () => {
     await settled();
     expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
     expect(reloads).toEqual([SyncData.permission, SyncData.division]);
+  });
+
+  it('has the tax and shift settings read again as soon as each is stored, before the run ends', async () => {
+    held.add(SyncData.banks);
+    const bloc = newBloc();
+    const { settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: true, isPullRefresh: false }));
+    await settled();
+    // the run waits at the banks: a cart rung up now is already charged the stored tax
+    expect(calls[calls.length - 1]).toBe(SyncData.banks);
+    expect(settings).toEqual([
+      [SyncData.taxSetting, SyncData.taxSetting],
+      [SyncData.shiftSetting, SyncData.shiftSetting],
+    ]);
+    gates.get(SyncData.banks)!();
+    await settled();
+    expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
+    expect(settings).toHaveLength(2);
   });
 
   it('repeats a failed run from its first step', async () => {

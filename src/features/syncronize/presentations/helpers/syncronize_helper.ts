@@ -23,7 +23,16 @@ export interface SyncronizeHelperContext {
   showSyncError(): Promise<void>;
   /** After a full run: the shift and tax settings are loaded again. */
   onFullRunComplete?(): void;
+  /**
+   * The run has stored the outlet's tax or shift setting: its application-wide holder reads it
+   * again, so that a cart rung up while the run goes on is charged the stored tax.
+   */
+  onSettingStored?(step: SettingStep): void;
 }
+
+/** The steps of a run that store a setting an application-wide holder keeps. */
+export type SettingStep = SyncData.taxSetting | SyncData.shiftSetting;
+const SETTING_STEPS: ReadonlySet<SyncData> = new Set([SyncData.taxSetting, SyncData.shiftSetting]);
 
 function stop(ctx: SyncronizeHelperContext): void {
   void ctx.stopPushMessaging().catch((e: unknown) => log.warn('Push messaging could not be stopped', e));
@@ -92,7 +101,10 @@ export const SyncronizeHelper = {
   onState(ctx: SyncronizeHelperContext, state: SyncronizeState): void {
     // the pages offer what the role allows as soon as its permissions are stored, not only once
     // the whole run has ended (a page opened early in the first run would offer nothing until then)
-    if (state.currentSyncData === SyncData.permission && (state.status === SyncronizeStatus.next || state.status === SyncronizeStatus.allComplete)) ctx.reloadAppliedPermissions();
+    const stored = state.status === SyncronizeStatus.next || state.status === SyncronizeStatus.allComplete;
+    if (state.currentSyncData === SyncData.permission && stored) ctx.reloadAppliedPermissions();
+    // so too the tax and shift settings: a sale rung up during the first run is charged the outlet's tax
+    if (SETTING_STEPS.has(state.currentSyncData) && stored) ctx.onSettingStored?.(state.currentSyncData as SettingStep);
     if (state.isPullRefresh) {
       SyncronizeHelper.handlePullRefresh(ctx, state);
       return;

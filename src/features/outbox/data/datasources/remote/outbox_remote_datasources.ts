@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { noteSaleSending, noteSaleUnsent } from '../../../../../core/helpers/booked_orders';
+import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../../core/helpers/booked_orders';
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../../core/error/failures';
@@ -190,8 +190,15 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
         failures = [];
         let sentAny = false;
         let again = false;
-        for (const row of await this.service.getAllOutbox()) {
-          if (await this.attempts.waitsForSetAside(row)) continue;
+        const rows = await this.service.getAllOutbox();
+        // a receipt printed meanwhile waits for the numbers of the sales this run is about to post,
+        // though their carts go first
+        for (const row of rows) if (row.name === 'order_checkout' && row.status !== OutboxStatusCode.sent) noteSaleSending(row.identifier);
+        for (const row of rows) {
+          if (await this.attempts.waitsForSetAside(row)) {
+            if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
+            continue;
+          }
           const outcome = await this.sendRow(row, true);
           if (outcome.sent) {
             sentAny = true;
@@ -209,6 +216,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     } catch (e) {
       return left(failureOf(e));
     } finally {
+      noteSendingEnded();
       await prefs.setString(TRY_SEND_KEY, '0');
     }
   }

@@ -7,6 +7,7 @@ import { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '.
 import { OutboxBloc, OutboxEvent } from '../../../presentations/bloc/outbox_bloc';
 import { TERMINAL_TAG, openOutboxWorld, queuedRow, type OutboxWorld } from '../../../testing/outbox_world.fixture';
 import { OutboxAttempts } from '../../service/outbox_attempts';
+import { bookedOrderNumber } from '../../../../../core/helpers/booked_orders';
 import { OutboxRemoteDataSourceImpl, TRY_SEND_KEY } from './outbox_remote_datasources';
 
 let w: OutboxWorld;
@@ -239,6 +240,23 @@ describe('a sending run', () => {
     await sender.sendOutbox();
     expect(sent()).toEqual(['POST /order/cart/checkout', 'DELETE /customer/5', 'POST /order/cart/checkout', 'POST /checkout/pos']);
     expect(JSON.parse(server.requests[3]!.body)).toMatchObject({ order_cart_id: 501 });
+  });
+
+  // a receipt printed while the run still posted the sale's cart used to give up waiting and print
+  // the cart's number, since the sale counted as being sent only once its own post began
+  it("gives a receipt asked for while the sale's cart goes first the sale's number, and one whose sale the run leaves unsent none once it ends", async () => {
+    await w.db.insert('cart_parent', { cart_number: 'C-6', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 0 });
+    await w.insertRow({ identifier: 'C-6', payload: '{"order_cart":{}}', createdAt: '2026-01-02 10:00:00.000' });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-6', payload: '{"payment":[],"order_cart_id":0}', createdAt: '2026-01-02 10:00:01.000' });
+    await w.db.insert('cart_parent', { cart_number: 'C-7', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: null });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-7', payload: '{"payment":[]}', createdAt: '2026-01-02 10:00:02.000' });
+    server.script = (r) => (r.path.includes('/order/cart/checkout') ? { ...ok(savedCart('C-6')), delayMs: 300 } : ok({ id: 90, order_number: 'POS-1-000006', customer: JSON.stringify({ name: 'Ani', code: 'A', username: 'ani', email: 'a@x', phone: '1', status: 'active', language_id: 1, points: 0, membership_id: 1 }), grand_total: 10, total: 10, tax: 0, ppn: 0, shipping_cost: 0, service_charges_mdr: 0, item_qty: null, global_discount: null }));
+    const run = sender.sendOutbox();
+    const receipts = [bookedOrderNumber('C-6', { startMs: 150, timeoutMs: 5000 }), bookedOrderNumber('C-7', { startMs: 150, timeoutMs: 5000 })];
+    const began = Date.now();
+    await run;
+    expect(await Promise.all(receipts)).toEqual(['POS-1-000006', null]);
+    expect(Date.now() - began).toBeLessThan(4000);
   });
 
   it('holds back a sale whose cart has no backend id yet, leaving its payload as stored', async () => {

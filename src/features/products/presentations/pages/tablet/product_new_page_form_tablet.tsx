@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
@@ -29,6 +29,14 @@ function readEdited(detailData: DetailData | null): ProductEntity | null {
   }
 }
 
+/** The product form open in the catalogue panel, if any: the side bar asks before it leaves changes. */
+let openForm: ProductFormModel | null = null;
+
+/** Whether the product form open in the catalogue panel holds anything not saved. */
+export function productFormHasChanges(): boolean {
+  return openForm?.hasChanges() ?? false;
+}
+
 function FormBody({ edited }: { edited: ProductEntity | null }) {
   const t = useTranslations();
   const bloc = useBloc(ProductsBloc);
@@ -50,6 +58,8 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
       if (s.status === ProductStatus.failure && s.productDetail !== null) form.model.variants = VariantEditor.adoptStored(form.model.variants, s.productDetail.variants);
       if (s.status !== ProductStatus.saved) return;
       saved.current = null;
+      // saved: nothing is left to lose while the panel goes back to the list
+      if (openForm === form.model) openForm = null;
       if (addMore) setForm((f) => ({ model: ProductFormModel.nextAfter(s.product, f.model), generation: f.generation + 1 }));
       else backToList();
     },
@@ -61,7 +71,15 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
     setAddMore(more);
     void submitProductForm({ bloc, form: form.model, saved: saved.current, status, selectedOutletId: OutletHelper.getSelectedOutlet()?.id ?? null, show: (text) => ToastHelper.show(text) });
   };
-  const leave = () =>
+  useEffect(() => {
+    openForm = form.model;
+    return () => {
+      if (openForm === form.model) openForm = null;
+    };
+  }, [form.model]);
+  const leave = () => {
+    // nothing typed or saved since: the form is left without a question
+    if (!form.model.hasChanges()) return backToList();
     void ConfirmationDialog.show({
       onTapNo: () => closeTopRoute(),
       onTapYes: () => {
@@ -69,6 +87,7 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
         backToList();
       },
     });
+  };
   const b = t.addEditProductPage.buttons;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }} data-page="ProductNewFormPageTablet">

@@ -7,7 +7,8 @@ import { ConfirmationDialog } from '../../../../../core/widgets/dialog/standariz
 import { CustomVerticalDivider } from '../../../../../core/widgets/display/small_display';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
-import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../bloc/product_side_bar_bloc';
+import { ProductActionView, ProductPageView, ProductSideBarBloc, ProductSideBarEvent } from '../../bloc/product_side_bar_bloc';
+import { productFormHasChanges } from './product_new_page_form_tablet';
 import { ProductContentTablet } from '../../widgets/product_content_tablet';
 
 export interface CatalogueMenuItem {
@@ -56,9 +57,13 @@ export function ProductPageTablet() {
   }, [first, items.map((i) => i.index).join(',')]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onTap = (index: number) => {
-    // only an open form has changes to lose; a list or a stock detail is left at once
-    const action = sideBar.state.actionView;
-    if (action !== ProductActionView.add && action !== ProductActionView.edit) sideBar.add(ProductSideBarEvent.setSelectedIndex(index, ProductActionView.list));
+    // only the product form in the panel has changes to lose, and only until it is saved; a list,
+    // a stock detail or a product form left as it opened is left at once. The category, brand and
+    // unit forms are dialogs over their lists: while one is open the side bar takes no tap, and
+    // the view they name may lag behind a save for a moment
+    const { actionView: action, productPageView: view } = sideBar.state;
+    const formOpen = view === ProductPageView.productData && (action === ProductActionView.add || action === ProductActionView.edit);
+    if (!formOpen || !productFormHasChanges()) sideBar.add(ProductSideBarEvent.setSelectedIndex(index, ProductActionView.list));
     else
       void ConfirmationDialog.show({
         onTapNo: () => closeTopRoute(),

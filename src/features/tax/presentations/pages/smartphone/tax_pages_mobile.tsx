@@ -6,13 +6,12 @@ import { Cubit } from '../../../../../core/state';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
-import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { CustomSwitch } from '../../../../../core/widgets/controls/switches';
 import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { pushFullPage } from '../../../../../core/widgets/masters/page_support';
-import { RadioMark } from '../../../../../core/widgets/settings_controls/settings_controls';
+import { RadioMark, SettingsValueRow as Row } from '../../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
@@ -65,16 +64,6 @@ function useOwnBloc<T>(make: () => T & { close(): Promise<void> }): T {
   const [bloc] = useState(make);
   useEffect(() => () => void bloc.close(), [bloc]);
   return bloc;
-}
-
-function Row({ label, value, testId, onTap }: { label: string; value: string; testId: string; onTap: () => void }) {
-  return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', border: 'none', borderBottom: '1px solid #EEEEEE', background: '#FFFFFF', cursor: 'pointer', font: 'inherit', width: '100%' }}>
-      <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
-      <span style={{ color: '#797979' }}>{value}</span>
-      <SvgIcon path="assets/svgs/icons/arrow-right.svg" width={18} color="#797979" />
-    </button>
-  );
 }
 
 /** The phone's tax and service charge: two rows, each opening the page that edits it. */

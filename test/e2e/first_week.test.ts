@@ -1,0 +1,479 @@
+/**
+ * A new business's first week, on each layout, against a stand-in backend of its own started with
+ * a known code: the owner registers (the tablet through its own form) with a PIN, fills the
+ * business profile, adds an outlet and edits it, sets tax and service charge, adds a transfer
+ * account, a role without the report and refund rights and a cashier of that role, and creates
+ * an access code. A second terminal opens with the code; the cashier finds no reports and no owner
+ * dashboard, sells, refunds with the owner's PIN, reloads the till and finds the same shift, and
+ * closes it. The owner then reads the day. Every figure is worked out here and checked on the
+ * screens, in both terminals' databases and in the backend's.
+ */
+import bcrypt from 'bcryptjs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { closeShiftTypingCount, refundWithAuthoriser } from './day_money_steps';
+import type { ProfileName } from './harness';
+import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
+import { dashboardTiles, readPhoneReports, readTabletReports, rupiah } from './report_steps';
+import { phoneRoad, tabletRoad } from './sale_road_drivers';
+import { chooseInDropDown, chooseOnPicker, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
+import { addStaff, openAccountSettings, openUserList } from './staff_steps';
+import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, terminalRows, until, type OpenedTerminal } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const CODE = '8642';
+const TIMEOUT = 30_000;
+
+const files = fileBrowser();
+const { cleanups } = files;
+const stand = backendWithCode(cleanups, CODE, 'e2e-first-week-backend-');
+const backendRows = stand.rows;
+
+/** What the shop charges: 10 % tax on the goods, 5 % service charge that is not taxed itself. */
+const TAX = 10;
+const SERVICE = 5;
+/** What the cashier rings up by hand, a piece of each: the new business has no catalogue yet. */
+const ITEMS = [
+  { name: 'Nasi Bungkus', price: 20_000 },
+  { name: 'Es Jeruk', price: 12_000 },
+];
+/** The line of the sale given back. */
+const ITEM = ITEMS[0]!;
+const OPENING = 150_000;
+const TENDERED = 50_000;
+
+const goods = ITEMS.reduce((sum, i) => sum + i.price, 0);
+const serviceOf = (amount: number) => Math.round((amount * SERVICE) / 100);
+const taxOf = (amount: number) => Math.round((amount * TAX) / 100);
+const sale = { subTotal: goods, serviceCharge: serviceOf(goods), tax: taxOf(goods), discount: 0, grandTotal: goods + serviceOf(goods) + taxOf(goods) };
+/** One unit given back with its own tax and service charge. */
+const refund = ITEM.price + serviceOf(ITEM.price) + taxOf(ITEM.price);
+
+interface Layout {
+  profile: ProfileName;
+  /** Distinguishes the business of each layout at the one backend. */
+  n: string;
+}
+
+/** The owner of a terminal, signed in by the backend for the checks of what it answers. */
+async function ownerToken(username: string, password: string): Promise<string> {
+  const signed = await backendApi(stand.backend, 'POST', '/user/sign-in', { user: username, password });
+  expect(signed.status).toBe(200);
+  return signed.body.data.access_token as string;
+}
+
+/** The business profile: the values registration gave are shown, the rest is filled in and saved. */
+async function fillBusinessProfile(page: Page, profile: ProfileName, b: NewBusiness, extra: { abbreviation: string; description: string; website: string; wa2: string }): Promise<void> {
+  const m = t().sidebar.settings.menus;
+  await openSettings(page, profile, m.general, t().settingsGeneralPage.tabs[0]);
+  const form = page.locator('[data-testid=business-information-form]');
+  const value = (name: string) => form.locator(`input[name=${name}]`).inputValue();
+  await expect.poll(() => value('business-name'), { timeout: TIMEOUT }).toBe(b.businessName);
+  // what registration asked is kept: the type in Indonesian, the e-mail, the WhatsApp number and the city
+  expect(await value('business-type')).toBe(b.businessType);
+  expect(await value('business-email')).toBe(b.email);
+  expect(await value('business-wa1')).toBe(b.phone);
+  expect(await value('business-location')).toContain(b.region);
+  expect(await form.locator('[name=business-address]').inputValue()).toBe(b.address);
+  await form.locator('input[name=business-abbreviation]').fill(extra.abbreviation);
+  await form.locator('[name=business-description]').fill(extra.description);
+  await form.locator('input[name=business-website]').fill(extra.website);
+  await form.locator('input[name=business-wa2]').fill(extra.wa2);
+  // the button takes a press once the form is no longer busy reading the profile
+  const save = form.getByRole('button', { name: t().general.save, exact: true });
+  await expect.poll(async () => (await save.getAttribute('aria-disabled')) !== 'true' && (await save.isEnabled()), { timeout: TIMEOUT }).toBe(true);
+  await save.click();
+  await page.getByText(t().settingsGeneralPage.businessTab.toasts.updateSuccess).first().waitFor({ timeout: TIMEOUT });
+}
+
+/**
+ * On the phone each part of the set-up starts from the drawer again, as after the app was opened
+ * anew: the page is reloaded to its layout.
+ */
+async function phoneHome(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
+}
+
+/** Adds an outlet with its region and renames it from the list; answers the name it ends with. */
+async function addAndEditOutlet(page: Page, profile: ProfileName, name: string, phone: string): Promise<string> {
+  const tab = t().settingsOutletAndShiftPage.outletTab;
+  const onPhone = profile === 'phone';
+  // the phone's own form page and full-screen pickers, or the tablet dialog and its drop-downs
+  const form = page.locator(onPhone ? '[data-page=OutletFormPageMobile]' : '[data-testid=dialog-add-outlet]');
+  const list = onPhone ? page.locator('body') : page.locator('[data-testid=outlet-tab]');
+  const choose = onPhone ? chooseOnPicker : chooseInDropDown;
+  const save = async () => {
+    await (onPhone ? form : page.locator('[role=dialog]').last()).getByRole('button', { name: t().general.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+  };
+  const renamed = `${name} Raya`;
+  await list.getByText(tab.buttons.addOutlet, { exact: true }).click();
+  await form.locator('input[name=outlet-name]').fill(name);
+  await form.locator('input[name=outlet-phone]').fill(phone);
+  for (const [field, search, row] of [
+    ['outlet-province', 'jawa', 'Jawa Barat'],
+    ['outlet-district', 'bandung', 'Kota Bandung'],
+    ['outlet-subdistrict', 'cob', 'Coblong'],
+  ] as const) await choose(page, field, search, row);
+  if (!onPhone) await form.locator('input[name=outlet-address]').fill('Jl. Dago 1');
+  await save();
+  // the list of the business's outlets shows it at once; its row opens what was saved for editing
+  await list.getByText(name, { exact: true }).first().click();
+  await expect.poll(() => form.locator('input[name=outlet-name]').inputValue(), { timeout: TIMEOUT }).toBe(name);
+  if (onPhone) expect(await form.locator('input[name=outlet-subdistrict]').inputValue()).toBe('Coblong');
+  else expect(await form.locator('input[name=outlet-address]').inputValue()).toBe('Jl. Dago 1');
+  await form.locator('input[name=outlet-name]').fill(renamed);
+  await save();
+  await page.getByText(renamed, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  return renamed;
+}
+
+/** Sets the tax and the service charge of the terminal's outlet. */
+async function setTaxAndService(page: Page, profile: ProfileName): Promise<void> {
+  const x = t().settingsTaxAndServiceCharge.taxAndServiceChargeTab;
+  await openSettings(page, profile, t().sidebar.settings.menus.taxAndServices, t().settingsTaxAndServiceCharge.tabs[0]);
+  if (profile === 'phone') {
+    const list = page.locator('[data-page=TaxPageMobile]');
+    for (const [row, field, value] of [
+      ['tax-row', 'tax', TAX],
+      ['service-row', 'serviceChargeAmount', SERVICE],
+    ] as const) {
+      await list.getByTestId(row).click();
+      const option = page.locator(`[data-page=TaxOptionPageMobile][data-field=${field}]`);
+      await option.waitFor({ timeout: TIMEOUT });
+      const on = option.getByRole('switch').first();
+      if ((await on.getAttribute('aria-checked')) !== 'true') await on.click();
+      await option.locator(`input[name=${field}-rate]`).fill(String(value));
+      if (field === 'tax') await option.getByRole('radio', { name: x.texts.taxBeforeDiscount, exact: true }).click();
+      else {
+        const taxed = option.getByRole('switch', { name: x.texts.taxableServiceCharge, exact: true });
+        if ((await taxed.getAttribute('aria-checked')) === 'true') await taxed.click();
+      }
+      await option.getByRole('button', { name: t().general.save, exact: true }).click();
+      await option.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await expect.poll(() => list.getByTestId(row).innerText(), { timeout: TIMEOUT }).toContain(t().general.active);
+    }
+    return;
+  }
+  const form = page.locator('[data-testid=tax-setting-form]');
+  const tax = form.getByRole('group', { name: x.hints.tax });
+  const service = form.getByRole('group', { name: x.hints.serviceCharge });
+  // the form is shown; a read of the outlet's setting that ends later keeps what is typed
+  await tax.getByRole('switch').first().waitFor({ timeout: TIMEOUT });
+  if ((await tax.getByRole('switch').first().getAttribute('aria-checked')) !== 'true') await tax.getByRole('switch').first().click();
+  await form.locator('input[name=tax-amount]').fill(String(TAX));
+  await tax.getByRole('radio', { name: x.texts.taxBeforeDiscount, exact: true }).click();
+  if ((await service.getByRole('switch').first().getAttribute('aria-checked')) !== 'true') await service.getByRole('switch').first().click();
+  const taxed = service.getByRole('switch', { name: x.texts.taxableServiceCharge, exact: true });
+  if ((await taxed.getAttribute('aria-checked')) === 'true') await taxed.click();
+  await form.locator('input[name=service-charge-amount]').fill(String(SERVICE));
+  await form.getByRole('button', { name: t().general.save, exact: true }).click();
+  await page.getByText(x.toasts.updated).first().waitFor({ timeout: TIMEOUT });
+}
+
+/** Adds a transfer account of the outlet. */
+async function addTransferAccount(page: Page, profile: ProfileName, outlet: string, number: string, owner: string): Promise<void> {
+  const x = t().settingsPaymentPage;
+  const pm = t().general.paymentMethod;
+  if (profile === 'phone') {
+    await openSettings(page, profile, t().sidebar.settings.menus.paymentMethod, pm.transfer);
+    const list = page.locator('[data-page=PaymentTransferPage]');
+    await list.getByRole('button', { name: x.buttons.add({ paymentMethod: pm.transfer }), exact: true }).click();
+    const form = page.locator('[data-page=PaymentTransferFormPageMobile]');
+    await pickOnPhone(page, 'transfer-bank', x.popUp.select.bank, 'Bank Central');
+    await form.locator('input[name=transfer-number]').fill(number);
+    await form.locator('input[name=transfer-owner]').fill(owner);
+    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await list.getByText(number, { exact: true }).waitFor({ timeout: TIMEOUT });
+    return;
+  }
+  await openSettings(page, profile, t().sidebar.settings.menus.paymentMethod, undefined, false);
+  await page.getByRole('tab', { name: pm.transfer, exact: true }).click();
+  const list = page.locator('[data-testid=transfer-list]');
+  await list.getByText(x.buttons.add({ paymentMethod: pm.transfer }), { exact: true }).click();
+  const dialog = page.locator('[data-testid=add-transfer-dialog]');
+  await dialog.locator('input[name=transfer-bank-name]').fill('Bank Central');
+  await dialog.locator('input[name=transfer-account-number]').fill(number);
+  await dialog.locator('input[name=transfer-account-name]').fill(owner);
+  await pickTransferOutlet(page, outlet);
+  await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+  await list.getByText(number, { exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+/**
+ * A role that sells and closes the shift but may neither refund nor read the reports: the whole
+ * cashier module, and only the reading of orders and shifts.
+ */
+async function addCashierRole(page: Page, profile: ProfileName, name: string): Promise<void> {
+  const r = t().rolePage;
+  const modules = t().roles.modules;
+  await openAccountSettings(page, profile);
+  if (profile === 'phone') await page.getByText(t().sidebar.account.menus.role, { exact: true }).filter({ visible: true }).last().click();
+  else await page.locator('[data-pane=AccountTabPage]').getByRole('tab', { name: t().sidebar.account.menus.role, exact: true }).click();
+  await page.getByRole('button', { name: r.buttons.addRole, exact: true }).filter({ visible: true }).first().click();
+  await page.getByLabel(r.popUp.addEdit.hints.roleName, { exact: true }).fill(name);
+  await page.getByLabel(r.popUp.addEdit.hints.description, { exact: true }).fill('Kasir toko');
+  const all = page.locator(`section[aria-label="${r.popUp.addEdit.modules.allModule}"]`);
+  await all.getByRole('checkbox', { name: modules.cashier, exact: true }).click();
+  for (const module of [modules.orders, modules.shift]) {
+    await all.getByText(module, { exact: true }).click();
+    await page.locator(`section[aria-label="${module}"]`).getByRole('checkbox', { name: t().roles.action.read, exact: true }).click();
+  }
+  // nothing of the orders beyond reading them: no refund
+  await all.getByText(modules.orders, { exact: true }).click();
+  const orders = page.locator(`section[aria-label="${modules.orders}"]`);
+  expect(await orders.getByRole('checkbox', { name: t().roles.action.refundOrder, exact: true }).getAttribute('aria-checked')).toBe('false');
+  await page.getByRole('button', { name: t().general.save, exact: true }).filter({ visible: true }).first().click();
+  await page.getByText(name, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+}
+
+/** Creates an access code for the outlet on the device tab; answers the code the backend made. */
+async function createAccessCode(page: Page, profile: ProfileName, token: string, outlet: string, device: string): Promise<string> {
+  const tab = t().settingsOutletAndShiftPage.deviceTab;
+  await openSettings(page, profile, t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[2]);
+  if (profile === 'phone') {
+    const devices = page.locator('[data-page=DevicePageMobile]');
+    await devices.getByText(tab.buttons.add, { exact: true }).click();
+    const form = page.locator('[data-testid=device-form]');
+    await form.locator('input[name=device-outlet]').click();
+    await page.getByText(outlet, { exact: true }).last().click({ timeout: TIMEOUT });
+    await form.locator('input[name=device-name]').fill(device);
+    await page.getByRole('button', { name: tab.popUp.buttons.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+  } else {
+    await page.getByRole('tab', { name: t().settingsOutletAndShiftPage.tabs[2], exact: true }).click();
+    const devices = page.locator('[data-testid=code-access-page]');
+    await devices.getByText(tab.buttons.add, { exact: true }).click();
+    const dialog = page.locator('[role=dialog]').last();
+    await dialog.locator('[aria-haspopup=listbox]').click();
+    await dialog.getByRole('option', { name: outlet, exact: true }).click();
+    await dialog.locator('input[name=device-name]').fill(device);
+    await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
+  }
+  await page.getByText(device, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  const listed = await backendApi(stand.backend, 'GET', '/vendor/cashier-access-code/detail', undefined, token);
+  const made = (listed.body.data as { device_access: { device_name: string; code: string } }[]).find((c) => c.device_access.device_name === device);
+  expect(made?.device_access.code).toMatch(/\S/);
+  await page.getByText(made!.device_access.code, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  return made!.device_access.code;
+}
+
+/** Leaves the tablet settings for the cashier page. */
+async function backToCashier(page: Page): Promise<void> {
+  const drawer = await openDrawer(page, t().sidebar.app.menus.settings);
+  await drawer.getByText(t().sidebar.app.menus.cashier, { exact: true }).first().click();
+}
+
+/** Screenshot and console of a terminal, kept when the test fails. */
+function keepOnFailure(terminal: OpenedTerminal, name: string, passed: () => boolean): void {
+  cleanups.add(async () => {
+    if (passed()) return;
+    await terminal.page.screenshot({ path: join(tmpdir(), `e2e-first-week-${name}.png`) }).catch(() => undefined);
+  });
+}
+
+describe('a new business\'s first week', () => {
+  it.each<Layout>([
+    { profile: 'desktop', n: '1' },
+    { profile: 'tablet', n: '2' },
+    { profile: 'phone', n: '3' },
+  ])('on the $profile layout: set up by its owner, a cashier\'s day at a second terminal, the owner reads it', async ({ profile, n }) => {
+    let passed = false;
+    const phone = profile === 'phone';
+    const b: NewBusiness = {
+      email: `pemilik${n}@warung-baru.example`,
+      phone: `08135666000${n}`,
+      password: 'Warung12!',
+      pin: `24681${n}`,
+      businessName: `Warung Baru ${n}`,
+      ownerName: `Rina Pemilik ${n}`,
+      businessType: t().registerPageBusinessInfo.businessTypes.cafe,
+      address: 'Jl. Melati 3',
+      region: 'Kebayoran Baru',
+    };
+    // ── the owner registers, with a PIN of their own ──
+    const owner = await openTerminal(files.browser, cleanups, profile, stand.backend);
+    keepOnFailure(owner, `${profile}-owner`, () => passed);
+    const { page } = owner;
+    const username = await registerNewBusiness(page, profile, CODE, b);
+    const [me] = backendRows<{ id: number; vendor_id: number; pin_hash: string | null }>('SELECT id, vendor_id, pin_hash FROM users WHERE username = ?', username);
+    expect(await bcrypt.compare(b.pin, me!.pin_hash ?? '')).toBe(true);
+    const token = await ownerToken(username, b.password);
+    const [home] = backendRows<{ id: number }>('SELECT id FROM outlets WHERE vendor_id = ?', me!.vendor_id);
+
+    // ── the business profile ──
+    const extra = { abbreviation: `WB${n}`, description: 'Nasi dan minuman', website: `https://warung${n}.example`, wa2: `08135777000${n}` };
+    await fillBusinessProfile(page, profile, b, extra);
+    const [cafe] = backendRows<{ id: number }>("SELECT id FROM business_types WHERE title = 'Cafe'");
+    await expect
+      .poll(() => backendRows<Record<string, unknown>>('SELECT vendor_name, business_type_id, email, wa1, wa2, abbreviation, description, website, subdistrict_id FROM business_profiles WHERE vendor_id = ?', me!.vendor_id)[0], { timeout: TIMEOUT })
+      .toEqual({ vendor_name: b.businessName, business_type_id: cafe!.id, email: b.email, wa1: b.phone, wa2: extra.wa2, abbreviation: extra.abbreviation, description: extra.description, website: extra.website, subdistrict_id: 317101 });
+    if (phone) await phoneHome(page);
+
+    // ── a second outlet, added and renamed ──
+    await openSettings(page, profile, t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[0], phone);
+    const branch = await addAndEditOutlet(page, profile, `Cabang Dago ${n}`, `08123450${n}`);
+    const branches = () => backendRows<Record<string, unknown>>("SELECT name, phone, subdistrict_id, is_default FROM outlets WHERE vendor_id = ? AND id != ?", me!.vendor_id, home!.id);
+    await expect.poll(branches, { timeout: TIMEOUT }).toEqual([{ name: branch, phone: `08123450${n}`, subdistrict_id: 327301, is_default: 0 }]);
+    await expect.poll(() => terminalRows<{ name: string }>(owner.appDir, 'SELECT name FROM outlet ORDER BY id').map((r) => r.name), { timeout: TIMEOUT }).toEqual([b.businessName, branch]);
+
+    // ── tax and service charge, a transfer account ──
+    if (phone) await phoneHome(page);
+    await setTaxAndService(page, profile);
+    const taxRow = () => backendRows<Record<string, unknown>>('SELECT tax, status, service_charge, service_charge_status, service_charge_kena_pajak FROM outlet_taxes WHERE outlet_id = ?', home!.id)[0];
+    await expect.poll(taxRow, { timeout: TIMEOUT }).toEqual({ tax: TAX, status: 1, service_charge: SERVICE, service_charge_status: 1, service_charge_kena_pajak: 0 });
+    await expect.poll(() => terminalRows<Record<string, unknown>>(owner.appDir, 'SELECT tax, service_charge FROM tax_setting WHERE outlet_id = ?', home!.id)[0], { timeout: TIMEOUT }).toEqual({ tax: TAX, service_charge: SERVICE });
+    if (phone) await phoneHome(page);
+    const account = `90010${n}`;
+    await addTransferAccount(page, profile, b.businessName, account, b.ownerName);
+    await expect
+      .poll(() => backendRows<Record<string, unknown>>('SELECT outlet_id, account_number, account_name, is_active FROM bank_accounts WHERE vendor_id = ?', me!.vendor_id), { timeout: TIMEOUT })
+      .toEqual([{ outlet_id: home!.id, account_number: account, account_name: b.ownerName, is_active: 'Active' }]);
+    if (phone) await phoneHome(page);
+
+    // ── a role without reports and refunds, a cashier of it ──
+    const roleName = `Kasir Toko ${n}`;
+    await addCashierRole(page, profile, roleName);
+    const [role] = backendRows<{ id: number }>('SELECT id FROM roles WHERE vendor_id = ? AND name = ?', me!.vendor_id, roleName);
+    const grants = backendRows<{ module: string; name: string }>(
+      'SELECT m.name AS module, p.name AS name FROM role_permissions rp JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id WHERE rp.role_id = ? ORDER BY m.name, p.name',
+      role!.id,
+    );
+    expect(grants.filter((g) => g.module !== 'Cashier')).toEqual([
+      { module: 'Order', name: 'read' },
+      { module: 'Shift', name: 'read' },
+    ]);
+    const cashier = { name: `Sinta Kasir ${n}`, pin: phone ? `90753${n}` : undefined };
+    if (phone) await phoneHome(page);
+    await openUserList(page, profile);
+    const pin = await addStaff(page, profile, {
+      name: cashier.name,
+      email: `sinta${n}@warung-baru.example`,
+      phone: `08137777000${n}`,
+      department: 'Owner',
+      role: roleName,
+      outlets: [b.businessName],
+      pin: cashier.pin,
+    });
+    if (cashier.pin) expect(pin).toBe(cashier.pin);
+    const [staff] = backendRows<{ id: number; pin_hash: string; role_id: number }>('SELECT id, pin_hash, role_id FROM users WHERE name = ?', cashier.name);
+    expect(staff!.role_id).toBe(role!.id);
+    expect(await bcrypt.compare(pin, staff!.pin_hash)).toBe(true);
+    expect(await bcrypt.compare(b.pin, staff!.pin_hash)).toBe(false);
+    // the owner's terminal keeps both PINs, as its PIN checks read them
+    const localPin = (id: number) => until(() => terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id = ?', id)[0]?.pin, `the PIN of user ${id} at the terminal`);
+    expect(await bcrypt.compare(pin, await localPin(staff!.id))).toBe(true);
+    expect(await bcrypt.compare(b.pin, await localPin(me!.id))).toBe(true);
+
+    // ── an access code for a second terminal ──
+    if (phone) await phoneHome(page);
+    const device = `Kasir Depan ${n}`;
+    const code = await createAccessCode(page, profile, token, b.businessName, device);
+
+    // ── the cashier's day at the second terminal ──
+    const till = await openTerminal(files.browser, cleanups, profile, stand.backend);
+    keepOnFailure(till, `${profile}-till`, () => passed);
+    const tp = till.page;
+    await employeeSignsIn(tp, profile, code, { name: cashier.name, pin });
+    // the role's screens: no owner dashboard and no reports in the drawer, no settings of the shop
+    const drawer = await openDrawer(tp);
+    await drawer.getByText(t().sidebar.app.menus.orders, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+    expect(await drawer.getByText(t().sidebar.app.menus.report, { exact: true }).count()).toBe(0);
+    expect(await drawer.locator('[data-drawer-entry=owner]').count()).toBe(0);
+    await tp.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => undefined);
+
+    const road = phone ? phoneRoad(tp) : tabletRoad(tp);
+    await tp.getByRole('button', { name: 'Buka Kasir', exact: true }).first().waitFor({ timeout: TIMEOUT });
+    await road.openShift(OPENING);
+    const openShifts = () => terminalRows<{ id: number; cash_id: string; initial_cash: number }>(till.appDir, "SELECT id, cash_id, initial_cash FROM cash_cashier_parent WHERE id_user = ? AND (waktu_keluar IS NULL OR waktu_keluar = '')", staff!.id);
+    const [opened] = await until(() => (openShifts().length > 0 ? openShifts() : null), 'the opened shift');
+    expect(opened!.initial_cash).toBe(OPENING);
+
+    // the till holds the outlet's tax setting from its sign-in
+    await expect.poll(() => terminalRows<Record<string, unknown>>(till.appDir, 'SELECT tax, status, service_charge, service_charge_status FROM tax_setting WHERE outlet_id = ?', home!.id), { timeout: TIMEOUT }).toEqual([{ tax: TAX, status: 1, service_charge: SERVICE, service_charge_status: 1 }]);
+    for (const item of ITEMS) await road.addCustomItem(item.name, item.price, 1);
+    expect(await road.cartFigures()).toEqual(sale);
+    await road.toPayment();
+    expect(await road.paymentFigures()).toEqual(sale);
+    const paid = await road.payCash(TENDERED);
+    expect(paid.change).toBe(TENDERED - sale.grandTotal);
+    await road.newSale();
+
+    // the sale at the backend, booked under the second terminal's name
+    const sales = () => backendRows<{ order_number: string; device_name: string | null; user_id: number; grand_total: number; outlet_id: number }>("SELECT order_number, device_name, user_id, grand_total, outlet_id FROM history_orders WHERE vendor_id = ? AND order_placed_from = 'POS'", me!.vendor_id);
+    await until(() => (sales().length > 0 ? sales() : null), 'the sale at the backend', 60_000);
+    const [sold] = sales();
+    expect(sold).toEqual({ order_number: sold!.order_number, device_name: device, user_id: staff!.id, grand_total: sale.grandTotal, outlet_id: home!.id });
+    // the till's own copy takes the number the backend gave once its answer is in
+    await expect
+      .poll(() => terminalRows<{ order_number: string; grand_total: number }>(till.appDir, 'SELECT order_number, grand_total FROM orders'), { timeout: TIMEOUT })
+      .toEqual([{ order_number: sold!.order_number, grand_total: sale.grandTotal }]);
+
+    // the refund: the role may not give one itself, the owner's PIN authorises it at the till
+    const { offered, authorisers } = await refundWithAuthoriser(tp, profile, sold!.order_number, ITEM.name, 1, { name: b.ownerName, pin: b.pin });
+    expect(offered).toBe(refund);
+    expect(authorisers).toEqual([b.ownerName]);
+    await expect.poll(() => backendRows('SELECT otorisasi_by, created_by, refund_total FROM refunds WHERE vendor_id = ?', me!.vendor_id), { timeout: TIMEOUT }).toEqual([
+      { otorisasi_by: me!.id, created_by: staff!.id, refund_total: refund },
+    ]);
+
+    // a reload finds the same shift: nothing asks for an opening and one shift stays open
+    await tp.reload();
+    await (phone ? tp.locator('[data-testid=cashier-content-mobile]') : tp.locator('[data-testid=cart-list-cashier]')).waitFor({ timeout: TIMEOUT });
+    await tp.waitForTimeout(1500);
+    expect(await tp.getByRole('button', { name: 'Buka Kasir', exact: true }).count()).toBe(0);
+    expect(openShifts()).toEqual([opened]);
+
+    // the close, the owner validating it; counted a thousand over
+    const expectedCash = OPENING + sale.grandTotal - refund;
+    const closing = await closeShiftTypingCount(tp, profile, expectedCash + 1000, { name: b.ownerName, pin: b.pin });
+    expect(closing).toEqual({ expected: expectedCash, difference: 1000 });
+    await expect.poll(openShifts, { timeout: TIMEOUT }).toEqual([]);
+    const shifts = () => backendRows<{ cash_id: string; id_user: number; initial_cash: number; total_tunai_actual: number; outlet_id: number }>('SELECT cash_id, id_user, initial_cash, total_tunai_actual, outlet_id FROM cash_shifts WHERE vendor_id = ?', me!.vendor_id);
+    await until(() => (shifts().length > 0 ? shifts() : null), 'the closed shift at the backend', 60_000);
+    expect(shifts()).toEqual([{ cash_id: opened!.cash_id, id_user: staff!.id, initial_cash: OPENING, total_tunai_actual: expectedCash + 1000, outlet_id: home!.id }]);
+    // the till keeps the same closed shift, with the sale's cash and the refund as rows of their own
+    const closed = terminalRows<{ cash_id: string; initial_cash: number; total_tunai_actual: number }>(till.appDir, "SELECT cash_id, initial_cash, total_tunai_actual FROM cash_cashier_parent WHERE waktu_keluar IS NOT NULL AND waktu_keluar != ''");
+    expect(closed).toEqual([{ cash_id: opened!.cash_id, initial_cash: OPENING, total_tunai_actual: expectedCash + 1000 }]);
+    const tenders = terminalRows<{ payment_type: string; payment_value: number }>(till.appDir, 'SELECT payment_type, payment_value FROM cash_cashier_payment WHERE cash_id = ? ORDER BY id', opened!.cash_id);
+    expect(tenders.map((r) => [r.payment_type.toUpperCase(), r.payment_value])).toEqual([
+      ['CASH', sale.grandTotal],
+      ['REFUND', refund],
+    ]);
+
+    // ── the owner reads the day ──
+    const kept = sale.grandTotal - refund;
+    const r = t().reportPages.totals;
+    const cashIn = OPENING + sale.grandTotal;
+    const cashTotals: [string, string][] = [[r.cashIn, rupiah(cashIn)], [r.cashOut, rupiah(refund)], [r.closingBalance, rupiah(cashIn - refund)]];
+    if (phone) {
+      // the owner's business dashboard, from the drawer
+      await phoneHome(page);
+      if (!(await page.locator('[data-page=DashboardPage]').isVisible())) {
+        const menu = await openDrawer(page);
+        await menu.locator('[data-drawer-entry=owner] [role=button]').first().click();
+      }
+      expect(await dashboardTiles(page)).toEqual({ sales: rupiah(kept), orders: '1', sold: String(ITEMS.length - 1) });
+      await readPhoneReports(page, { OutletSalesReportPage: [[r.sales, rupiah(kept)], [r.products, String(ITEMS.length - 1)]], CashCashierReportPage: cashTotals }, `first-week-${profile}`);
+    } else {
+      await backToCashier(page);
+      const salesTotals: [string, string][] = [[r.sales, rupiah(kept)], [r.transactions, '1'], [r.products, String(ITEMS.length - 1)]];
+      await readTabletReports(page, { ItemSalesReportDayPageTablet: salesTotals, ItemSalesReportOutletPageTablet: [[r.sales, rupiah(kept)], [r.products, String(ITEMS.length - 1)]], ItemCashCashierReportPageTablet: cashTotals }, `first-week-${profile}`);
+    }
+    // the owner's screens asked the backend for the day's figures, the till's never did
+    const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
+    expect(askedFigures(owner.console).length).toBeGreaterThan(0);
+    expect(askedFigures(till.console)).toEqual([]);
+    expect(owner.problems).toEqual([]);
+    expect(till.problems).toEqual([]);
+    // neither PIN nor the password reached a console
+    expect([...owner.console, ...till.console].filter((l) => l.includes(b.password) || l.includes(b.pin) || l.includes(pin))).toEqual([]);
+    passed = true;
+  }, 300_000);
+});
