@@ -97,8 +97,8 @@ describe.each<ProfileName>(['desktop', 'phone'])('the account settings on the %s
     // each list with a record the demo business holds
     const lists: [string, string][] = [
       [m.department, 'Kitchen'],
-      // the phone's role rows show the roles every shop starts with by their catalogue names
-      [m.role, profile === 'phone' ? id().roles.names.cashier : 'Cashier'],
+      // the role rows of every layout show the roles every shop starts with by their catalogue names
+      [m.role, id().roles.names.cashier],
       // the phone row puts the role beside the name, so it is found by the address
       [m.user, profile === 'phone' ? 'sari@demo-shop.example' : 'Sari Wulandari'],
     ];

@@ -75,7 +75,7 @@ async function changeNumberInCard(page: Page, phone: string): Promise<void> {
   const send = card.getByRole('button', { name: id().registerPageOtp.popUp.buttons.send({ n: 0 }), exact: true });
   await expect.poll(() => send.isVisible(), { timeout: 30_000 }).toBe(true);
   await send.click();
-  await card.getByText('Phone Number must start with 0 or 62', { exact: true }).waitFor();
+  await card.getByText(id().errors.phoneNumberStart, { exact: true }).waitFor();
   await card.locator('input[name=account]').fill(phone);
   await send.click();
   await card.waitFor({ state: 'detached' });

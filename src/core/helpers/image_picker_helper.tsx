@@ -52,7 +52,7 @@ function AddMediaDialog() {
   return (
     <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, width: 400, maxWidth: '100%' }}>
       {BrovTexts.getStyle({ text: t.addEditProductPage.sections.productImage.addImage, typeName: 'headline2', styleName: 'medium', maxLines: 2 })}
-      {BrovTexts.getStyle({ text: 'Apakah anda ingin menambahkan media file ?', typeName: 'headline4', maxLines: 3 })}
+      {BrovTexts.getStyle({ text: t.addEditProductPage.sections.productImage.addImageQuestion, typeName: 'headline4', maxLines: 3 })}
       <div style={{ display: 'flex', gap: 12 }}>
         <CustomOutlinedButton text={t.general.cancel} onTap={() => route?.close([])} />
         <CustomGradientButton text={t.general.continueString} onTap={() => void pick()} />

@@ -129,6 +129,15 @@ CustomAppBarTablet.newAppBar = function newAppBar(title: string, { actions = [],
   return <CustomAppBarTablet title={title} actions={wrapped} toolbarHeight={appBarHeight} elevation={isAddBorder ? 0.5 : 0} leading={leading} />;
 };
 
+/** A trailing control of a form's tablet app bar: kept at its width, clear of the right edge. */
+CustomAppBarTablet.action = function action(key: string, child: ReactNode) {
+  return (
+    <span key={key} style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingLeft: 12, paddingRight: 16 }}>
+      {child}
+    </span>
+  );
+};
+
 /** A box as high as the tablet app bar for controls placed in it. */
 CustomAppBarTablet.container = function container(child: ReactNode) {
   return <div style={{ height: appBarHeight, padding: '8px 0', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>{child}</div>;

@@ -61,6 +61,9 @@ export function lengthLimitFormatter(max: number): InputFormatter {
   };
 }
 
+/** What a phone or WhatsApp number field takes: digits and one leading plus sign, 15 at most. */
+export const phoneNumberFormatters: InputFormatter[] = [phoneCharactersFormatter, lengthLimitFormatter(15)];
+
 /**
  * A field that shows "0" for no amount holds no digit: what is typed beside that "0", before or
  * after it, takes its place.

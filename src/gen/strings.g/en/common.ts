@@ -237,6 +237,7 @@ export const errors = {
   missingRight: (a: { module: TextArg; right: TextArg }) => `You don't have '${a.module}-${a.right}' permission`,
   invalidEmail: 'Invalid email format',
   phoneNumberLength: 'Phone number must be at least 10',
+  phoneNumberStart: 'Phone Number must start with 0 or 62',
   noData: 'No data found',
   noInternet: "You're offline, please check your intenet connection",
   spaceError: 'There should be no spaces in the beginning and end of the sentence',

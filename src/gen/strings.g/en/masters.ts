@@ -202,6 +202,13 @@ export const customerPage = {
       description: plural<{ n: number }>('n', { one: 'Are you sure that you want to delete this customer?', other: 'Are you sure that you want to delete these customers?' }),
     },
   },
+  toasts: {
+    created: 'Customer added',
+    updated: 'Customer updated',
+    deleted: 'Customer deleted',
+    pictureUploaded: 'Picture uploaded',
+    pictureDeleted: 'Picture removed',
+  },
 } as const;
 
 export const addEditCustomerPage = {
@@ -263,6 +270,10 @@ export const membershipPage = {
         status: 'Membership Status',
       },
     },
+  },
+  toasts: {
+    created: 'Membership added',
+    updated: 'Membership updated',
   },
 } as const;
 

@@ -219,6 +219,7 @@ export const addEditProductPage = {
       title: 'Product Image',
       placeholder: (a: { index: TextArg }) => `Image (${a.index})`,
       addImage: 'Add Image',
+      addImageQuestion: 'Do you want to add media files?',
     },
     basicInformation: {
       title: 'Basic Information',

@@ -106,6 +106,10 @@ export const registerPageOtp = {
     invalidOtp: 'OTP code is not valid',
     invalidParam: (a: { type: TextArg }) => `Your ${a.type} is not valid`,
   },
+  toasts: {
+    sent: 'The verification code has been sent',
+    verified: 'The code is valid',
+  },
   popUp: {
     texts: {
       subTitle: (a: { type: TextArg }) => `Enter the correct ${a.type}.`,

@@ -46,6 +46,11 @@ export const departmentPage = {
       description: plural<{ n: number }>('n', { one: 'Are you sure that you want to delete this department?', other: 'Are you sure that you want to delete these departments?' }),
     },
   },
+  toasts: {
+    created: 'Department added',
+    updated: 'Department updated',
+    deleted: 'Department deleted',
+  },
 } as const;
 
 export const rolePage = {

@@ -157,6 +157,7 @@ export const settingsOutletAndShiftPage = {
         created: 'Device code created',
         updated: 'Device updated',
         signedIn: 'Signed in',
+        copied: 'Device code copied',
       },
       logout: {
         title: 'Logout Device',

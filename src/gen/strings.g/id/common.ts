@@ -238,6 +238,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
   missingRight: (a) => `Anda tidak memiliki izin '${a.module}-${a.right}'`,
   invalidEmail: 'Format email tidak valid!',
   phoneNumberLength: 'Nomor telepon harus minimal 10 digit!',
+  phoneNumberStart: 'Nomor telepon harus diawali 0 atau 62',
   noData: 'Data tidak ditemukan',
   noInternet: 'Anda sedang offline, silakan cek koneksi internet Anda',
   spaceError: 'Tidak boleh ada spasi pada awal dan akhir kalimat',

@@ -203,6 +203,13 @@ export const customerPage: LanguageTexts<'id'>['customerPage'] = {
       description: plural('n', { one: 'Apakah Anda yakin ingin menghapus pelanggan ini?', other: 'Apakah Anda yakin ingin menghapus pelanggan-pelanggan ini?' }),
     },
   },
+  toasts: {
+    created: 'Pelanggan ditambahkan',
+    updated: 'Pelanggan diperbarui',
+    deleted: 'Pelanggan dihapus',
+    pictureUploaded: 'Foto diunggah',
+    pictureDeleted: 'Foto dihapus',
+  },
 };
 
 export const addEditCustomerPage: LanguageTexts<'id'>['addEditCustomerPage'] = {
@@ -264,6 +271,10 @@ export const membershipPage: LanguageTexts<'id'>['membershipPage'] = {
         status: 'Status Membership',
       },
     },
+  },
+  toasts: {
+    created: 'Membership ditambahkan',
+    updated: 'Membership diperbarui',
   },
 };
 

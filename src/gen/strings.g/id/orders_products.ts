@@ -220,6 +220,7 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
       title: 'Gambar Produk',
       placeholder: (a) => `Gambar (${a.index})`,
       addImage: 'Tambah Gambar',
+      addImageQuestion: 'Apakah Anda ingin menambahkan file media?',
     },
     basicInformation: {
       title: 'Informasi Dasar',

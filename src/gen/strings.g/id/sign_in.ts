@@ -107,6 +107,10 @@ export const registerPageOtp: LanguageTexts<'id'>['registerPageOtp'] = {
     invalidOtp: 'Kode OTP tidak valid',
     invalidParam: (a) => ` ${a.type} Anda tidak valid`,
   },
+  toasts: {
+    sent: 'Kode verifikasi telah dikirim',
+    verified: 'Kode valid',
+  },
   popUp: {
     texts: {
       subTitle: (a) => `Masukkan ${a.type} yang benar.`,
@@ -122,7 +126,7 @@ export const registerPageConfirmPassword: LanguageTexts<'id'>['registerPageConfi
     title: 'Atur kata sandi Anda agar keamanan data optimal.',
     passwordCheck: {
       length: 'Antara 6-20 karakter',
-      letter: 'Harus mengandung setidaknya 1 huruf, 1 nomor and 1 simbol (!@#$%)',
+      letter: 'Harus mengandung setidaknya 1 huruf, 1 angka, dan 1 simbol (!@#$%)',
     },
     registerQuestion: {
       first: 'Dengan mendaftar, Anda setuju dengan ',

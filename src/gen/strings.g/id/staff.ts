@@ -47,6 +47,11 @@ export const departmentPage: LanguageTexts<'id'>['departmentPage'] = {
       description: plural('n', { one: 'Apakah Anda yakin ingin menghapus departemen ini?', other: 'Apakah Anda yakin ingin menghapus departemen-departemen ini?' }),
     },
   },
+  toasts: {
+    created: 'Departemen ditambahkan',
+    updated: 'Departemen diperbarui',
+    deleted: 'Departemen dihapus',
+  },
 };
 
 export const rolePage: LanguageTexts<'id'>['rolePage'] = {

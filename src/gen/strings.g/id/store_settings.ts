@@ -166,6 +166,7 @@ export const settingsOutletAndShiftPage: LanguageTexts<'id'>['settingsOutletAndS
         created: 'Kode perangkat berhasil dibuat',
         updated: 'Perangkat berhasil diperbarui',
         signedIn: 'Berhasil masuk',
+        copied: 'Kode perangkat disalin',
       },
       logout: {
         title: 'Keluar Perangkat',

@@ -238,6 +238,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
   missingRight: (a) => `Anda tidak mempunyai kebenaran '${a.module}-${a.right}'`,
   invalidEmail: 'Format emel tidak sah!',
   phoneNumberLength: 'Nombor telefon mesti sekurang-kurangnya 10 digit!',
+  phoneNumberStart: 'Nombor telefon mesti bermula dengan 0 atau 62',
   noData: 'Data tidak ditemui',
   noInternet: 'Anda sedang offline, sila semak sambungan internet anda',
   spaceError: 'Tiada ruang dibenarkan di awal dan akhir ayat',

@@ -203,6 +203,13 @@ export const customerPage: LanguageTexts<'my'>['customerPage'] = {
       description: plural('n', { one: 'Adakah anda pasti ingin menghapus pelanggan ini?', other: 'Adakah anda pasti ingin menghapus pelanggan-pelanggan ini?' }),
     },
   },
+  toasts: {
+    created: 'Pelanggan ditambah',
+    updated: 'Pelanggan dikemas kini',
+    deleted: 'Pelanggan dipadam',
+    pictureUploaded: 'Gambar dimuat naik',
+    pictureDeleted: 'Gambar dibuang',
+  },
 };
 
 export const addEditCustomerPage: LanguageTexts<'my'>['addEditCustomerPage'] = {
@@ -264,6 +271,10 @@ export const membershipPage: LanguageTexts<'my'>['membershipPage'] = {
         status: 'Status Keahlian',
       },
     },
+  },
+  toasts: {
+    created: 'Keahlian ditambah',
+    updated: 'Keahlian dikemas kini',
   },
 };
 

@@ -220,6 +220,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
       title: 'Gambar Produk',
       placeholder: (a) => `Gambar (${a.index})`,
       addImage: 'Tambah Gambar',
+      addImageQuestion: 'Adakah anda mahu menambah fail media?',
     },
     basicInformation: {
       title: 'Maklumat Asas',

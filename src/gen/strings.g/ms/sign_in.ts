@@ -107,6 +107,10 @@ export const registerPageOtp: LanguageTexts<'my'>['registerPageOtp'] = {
     invalidOtp: 'Kod OTP tidak sah',
     invalidParam: (a) => ` ${a.type} anda tidak sah`,
   },
+  toasts: {
+    sent: 'Kod pengesahan telah dihantar',
+    verified: 'Kod adalah sah',
+  },
   popUp: {
     texts: {
       subTitle: (a) => `Masukkan ${a.type} yang betul.`,

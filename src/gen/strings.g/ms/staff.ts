@@ -47,6 +47,11 @@ export const departmentPage: LanguageTexts<'my'>['departmentPage'] = {
       description: plural('n', { one: 'Adakah anda pasti mahu memadam jabatan ini?', other: 'Adakah anda pasti mahu memadam jabatan-jabatan ini?' }),
     },
   },
+  toasts: {
+    created: 'Jabatan ditambah',
+    updated: 'Jabatan dikemas kini',
+    deleted: 'Jabatan dipadam',
+  },
 };
 
 export const rolePage: LanguageTexts<'my'>['rolePage'] = {

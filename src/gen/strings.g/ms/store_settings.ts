@@ -166,6 +166,7 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
         created: 'Kod peranti berjaya dicipta',
         updated: 'Peranti berjaya dikemas kini',
         signedIn: 'Berjaya log masuk',
+        copied: 'Kod peranti disalin',
       },
       logout: {
         title: 'Log Keluar Peranti',

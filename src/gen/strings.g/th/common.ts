@@ -238,6 +238,7 @@ export const errors: LanguageTexts<'th'>['errors'] = {
   missingRight: (a) => `คุณไม่มีสิทธิ์ '${a.module}-${a.right}'`,
   invalidEmail: 'รูปแบบอีเมลไม่ถูกต้อง',
   phoneNumberLength: 'หมายเลขโทรศัพท์ต้องมีอย่างน้อย 10 หลัก',
+  phoneNumberStart: 'หมายเลขโทรศัพท์ต้องขึ้นต้นด้วย 0 หรือ 62',
   noData: 'ไม่พบข้อมูล',
   noInternet: 'คุณออฟไลน์อยู่ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต',
   spaceError: 'ต้องไม่มีช่องว่างที่ต้นและท้ายข้อความ',

@@ -203,6 +203,13 @@ export const customerPage: LanguageTexts<'th'>['customerPage'] = {
       description: plural('n', { one: 'คุณแน่ใจหรือไม่ว่าต้องการลบลูกค้าคนนี้?', other: 'คุณแน่ใจหรือไม่ว่าต้องการลบลูกค้าทั้งหมดที่เลือก?' }),
     },
   },
+  toasts: {
+    created: 'เพิ่มลูกค้าแล้ว',
+    updated: 'อัปเดตลูกค้าแล้ว',
+    deleted: 'ลบลูกค้าแล้ว',
+    pictureUploaded: 'อัปโหลดรูปภาพแล้ว',
+    pictureDeleted: 'ลบรูปภาพแล้ว',
+  },
 };
 
 export const addEditCustomerPage: LanguageTexts<'th'>['addEditCustomerPage'] = {
@@ -264,6 +271,10 @@ export const membershipPage: LanguageTexts<'th'>['membershipPage'] = {
         status: 'สถานะสมาชิก',
       },
     },
+  },
+  toasts: {
+    created: 'เพิ่มระดับสมาชิกแล้ว',
+    updated: 'อัปเดตระดับสมาชิกแล้ว',
   },
 };
 

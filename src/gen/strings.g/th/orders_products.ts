@@ -220,6 +220,7 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
       title: 'รูปภาพสินค้า',
       placeholder: (a) => `รูปภาพ (${a.index})`,
       addImage: 'เพิ่มรูปภาพ',
+      addImageQuestion: 'คุณต้องการเพิ่มไฟล์สื่อหรือไม่?',
     },
     basicInformation: {
       title: 'ข้อมูลพื้นฐาน',

@@ -111,6 +111,10 @@ export const registerPageOtp: LanguageTexts<'th'>['registerPageOtp'] = {
     invalidOtp: 'รหัส OTP ไม่ถูกต้อง',
     invalidParam: (a) => ` ${a.type} ของคุณไม่ถูกต้อง`,
   },
+  toasts: {
+    sent: 'ส่งรหัสยืนยันแล้ว',
+    verified: 'รหัสถูกต้อง',
+  },
   popUp: {
     texts: {
       subTitle: (a) => `ใส่ ${a.type} ที่ถูกต้อง`,

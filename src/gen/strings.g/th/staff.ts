@@ -47,6 +47,11 @@ export const departmentPage: LanguageTexts<'th'>['departmentPage'] = {
       description: plural('n', { one: 'คุณแน่ใจหรือไม่ว่าต้องการลบแผนกนี้?', other: 'คุณแน่ใจหรือไม่ว่าต้องการลบแผนกเหล่านี้?' }),
     },
   },
+  toasts: {
+    created: 'เพิ่มแผนกแล้ว',
+    updated: 'อัปเดตแผนกแล้ว',
+    deleted: 'ลบแผนกแล้ว',
+  },
 };
 
 export const rolePage: LanguageTexts<'th'>['rolePage'] = {

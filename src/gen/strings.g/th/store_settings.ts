@@ -160,6 +160,7 @@ export const settingsOutletAndShiftPage: LanguageTexts<'th'>['settingsOutletAndS
         created: 'สร้างรหัสอุปกรณ์แล้ว',
         updated: 'อัปเดตอุปกรณ์แล้ว',
         signedIn: 'เข้าสู่ระบบแล้ว',
+        copied: 'คัดลอกรหัสอุปกรณ์แล้ว',
       },
       logout: {
         title: 'ออกจากระบบอุปกรณ์',

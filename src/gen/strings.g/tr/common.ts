@@ -236,6 +236,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
   missingRight: (a) => `'${a.module}-${a.right}' izniniz yok`,
   invalidEmail: 'Geçersiz e-posta biçimi',
   phoneNumberLength: 'Telefon numarası en az 10 haneli olmalıdır',
+  phoneNumberStart: 'Telefon numarası 0 veya 62 ile başlamalıdır',
   noData: 'Veri bulunamadı',
   spaceError: 'Cümlenin başında ve sonunda boşluk olmamalıdır',
   fileTooBig: (a) => `Dosya ${a.mb}MB boyutundan büyük olamaz`,

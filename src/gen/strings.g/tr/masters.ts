@@ -203,6 +203,13 @@ export const customerPage: LanguageTexts<'tr'>['customerPage'] = {
       description: plural('n', { one: 'Bu müşteriyi silmek istediğinizden emin misiniz?', other: 'Bu müşterileri silmek istediğinizden emin misiniz?' }),
     },
   },
+  toasts: {
+    created: 'Müşteri eklendi',
+    updated: 'Müşteri güncellendi',
+    deleted: 'Müşteri silindi',
+    pictureUploaded: 'Resim yüklendi',
+    pictureDeleted: 'Resim kaldırıldı',
+  },
 };
 
 export const addEditCustomerPage: LanguageTexts<'tr'>['addEditCustomerPage'] = {
@@ -264,6 +271,10 @@ export const membershipPage: LanguageTexts<'tr'>['membershipPage'] = {
         status: 'Üyelik Durumu',
       },
     },
+  },
+  toasts: {
+    created: 'Üyelik eklendi',
+    updated: 'Üyelik güncellendi',
   },
 };
 

@@ -154,6 +154,7 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
       title: 'Ürün Resmi',
       placeholder: (a) => `Resim (${a.index})`,
       addImage: 'Resim Ekle',
+      addImageQuestion: 'Medya dosyası eklemek istiyor musunuz?',
     },
     basicInformation: {
       title: 'Temel Bilgiler',

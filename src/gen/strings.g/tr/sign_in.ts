@@ -111,6 +111,10 @@ export const registerPageOtp: LanguageTexts<'tr'>['registerPageOtp'] = {
     invalidOtp: 'OTP kodu geçerli değil',
     invalidParam: (a) => `${a.type} geçerli değil`,
   },
+  toasts: {
+    sent: 'Doğrulama kodu gönderildi',
+    verified: 'Kod geçerli',
+  },
   popUp: {
     texts: {
       subTitle: (a) => `Doğru ${a.type} girin.`,

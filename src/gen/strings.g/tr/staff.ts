@@ -47,6 +47,11 @@ export const departmentPage: LanguageTexts<'tr'>['departmentPage'] = {
       description: plural('n', { one: 'Bu departmanı silmek istediğinizden emin misiniz?', other: 'Bu departmanları silmek istediğinizden emin misiniz?' }),
     },
   },
+  toasts: {
+    created: 'Departman eklendi',
+    updated: 'Departman güncellendi',
+    deleted: 'Departman silindi',
+  },
 };
 
 export const rolePage: LanguageTexts<'tr'>['rolePage'] = {

@@ -161,6 +161,7 @@ export const settingsOutletAndShiftPage: LanguageTexts<'tr'>['settingsOutletAndS
         created: 'Cihaz kodu oluşturuldu',
         updated: 'Cihaz güncellendi',
         signedIn: 'Giriş yapıldı',
+        copied: 'Cihaz kodu kopyalandı',
       },
       logout: {
         title: 'Cihazdan Çıkış Yap',

@@ -238,6 +238,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
   missingRight: (a) => `Bạn không có quyền '${a.module}-${a.right}'`,
   invalidEmail: 'Định dạng email không hợp lệ!',
   phoneNumberLength: 'Số điện thoại phải có ít nhất 10 chữ số!',
+  phoneNumberStart: 'Số điện thoại phải bắt đầu bằng 0 hoặc 62',
   noData: 'Không tìm thấy dữ liệu',
   noInternet: 'Bạn đang ngoại tuyến, vui lòng kiểm tra kết nối internet của bạn',
   spaceError: 'Không được có khoảng trắng ở đầu và cuối câu',

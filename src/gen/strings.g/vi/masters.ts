@@ -215,6 +215,13 @@ export const customerPage: LanguageTexts<'vi'>['customerPage'] = {
       }),
     },
   },
+  toasts: {
+    created: 'Đã thêm khách hàng',
+    updated: 'Đã cập nhật khách hàng',
+    deleted: 'Đã xóa khách hàng',
+    pictureUploaded: 'Đã tải ảnh lên',
+    pictureDeleted: 'Đã xóa ảnh',
+  },
 };
 
 export const addEditCustomerPage: LanguageTexts<'vi'>['addEditCustomerPage'] = {
@@ -276,6 +283,10 @@ export const membershipPage: LanguageTexts<'vi'>['membershipPage'] = {
         status: 'Trạng thái thành viên',
       },
     },
+  },
+  toasts: {
+    created: 'Đã thêm hạng thành viên',
+    updated: 'Đã cập nhật hạng thành viên',
   },
 };
 

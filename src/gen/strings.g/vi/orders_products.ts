@@ -229,6 +229,7 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
       title: 'Hình ảnh sản phẩm',
       placeholder: (a) => `Hình ảnh (${a.index})`,
       addImage: 'Thêm hình ảnh',
+      addImageQuestion: 'Bạn có muốn thêm tệp phương tiện không?',
     },
     basicInformation: {
       title: 'Thông tin cơ bản',

@@ -111,6 +111,10 @@ export const registerPageOtp: LanguageTexts<'vi'>['registerPageOtp'] = {
     invalidOtp: 'Mã OTP không hợp lệ',
     invalidParam: (a) => ` ${a.type} của bạn không hợp lệ`,
   },
+  toasts: {
+    sent: 'Mã xác minh đã được gửi',
+    verified: 'Mã hợp lệ',
+  },
   popUp: {
     texts: {
       subTitle: (a) => `Nhập ${a.type} chính xác.`,

@@ -50,6 +50,11 @@ export const departmentPage: LanguageTexts<'vi'>['departmentPage'] = {
       }),
     },
   },
+  toasts: {
+    created: 'Đã thêm phòng ban',
+    updated: 'Đã cập nhật phòng ban',
+    deleted: 'Đã xóa phòng ban',
+  },
 };
 
 export const rolePage: LanguageTexts<'vi'>['rolePage'] = {

@@ -158,6 +158,7 @@ export const settingsOutletAndShiftPage: LanguageTexts<'vi'>['settingsOutletAndS
         created: 'Đã tạo mã thiết bị',
         updated: 'Đã cập nhật thiết bị',
         signedIn: 'Đã đăng nhập',
+        copied: 'Đã sao chép mã thiết bị',
       },
       logout: {
         title: 'Đăng Xuất Thiết Bị',

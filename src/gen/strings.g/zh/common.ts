@@ -238,6 +238,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
   missingRight: (a) => `您没有 '${a.module}-${a.right}' 权限`,
   invalidEmail: '电子邮件格式无效!',
   phoneNumberLength: '电话号码必须至少10位!',
+  phoneNumberStart: '电话号码必须以 0 或 62 开头',
   noData: '未找到数据',
   noInternet: '您已离线，请检查您的互联网连接',
   spaceError: '句子开头和结尾不能有空格',

@@ -203,6 +203,13 @@ export const customerPage: LanguageTexts<'zh'>['customerPage'] = {
       description: plural('n', { one: '您确定要删除这个客户吗？', other: '您确定要删除这些客户吗？' }),
     },
   },
+  toasts: {
+    created: '已添加客户',
+    updated: '已更新客户',
+    deleted: '已删除客户',
+    pictureUploaded: '图片已上传',
+    pictureDeleted: '图片已删除',
+  },
 };
 
 export const addEditCustomerPage: LanguageTexts<'zh'>['addEditCustomerPage'] = {
@@ -264,6 +271,10 @@ export const membershipPage: LanguageTexts<'zh'>['membershipPage'] = {
         status: '会员状态',
       },
     },
+  },
+  toasts: {
+    created: '已添加会员等级',
+    updated: '已更新会员等级',
   },
 };
 

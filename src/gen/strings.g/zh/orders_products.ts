@@ -220,6 +220,7 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
       title: '产品图片',
       placeholder: (a) => `图片 (${a.index})`,
       addImage: '添加图片',
+      addImageQuestion: '是否要添加媒体文件？',
     },
     basicInformation: {
       title: '基本信息',

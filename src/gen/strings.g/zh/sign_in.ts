@@ -111,6 +111,10 @@ export const registerPageOtp: LanguageTexts<'zh'>['registerPageOtp'] = {
     invalidOtp: 'OTP验证码无效',
     invalidParam: (a) => `您的 ${a.type} 无效`,
   },
+  toasts: {
+    sent: '验证码已发送',
+    verified: '验证码有效',
+  },
   popUp: {
     texts: {
       subTitle: (a) => `请输入正确的 ${a.type}。`,

@@ -47,6 +47,11 @@ export const departmentPage: LanguageTexts<'zh'>['departmentPage'] = {
       description: plural('n', { one: '您确定要删除此部门吗？', other: '您确定要删除这些部门吗？' }),
     },
   },
+  toasts: {
+    created: '已添加部门',
+    updated: '已更新部门',
+    deleted: '已删除部门',
+  },
 };
 
 export const rolePage: LanguageTexts<'zh'>['rolePage'] = {

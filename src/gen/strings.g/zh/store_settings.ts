@@ -157,6 +157,7 @@ export const settingsOutletAndShiftPage: LanguageTexts<'zh'>['settingsOutletAndS
         created: '设备代码已创建',
         updated: '设备已更新',
         signedIn: '登录成功',
+        copied: '设备码已复制',
       },
       logout: {
         title: '退出设备',

@@ -197,6 +197,7 @@ export function BusinessInformationForm() {
       inputFormatters={check?.digits ? [digitsOnlyFormatter] : undefined}
     />
   );
+  const nameCheck = { validator: (text: string) => (text.trim() === '' ? t.errors.emptyField : null) };
   const emailCheck = { validator: (text: string) => (text.trim() !== '' && !isEmailSyntax(text.trim()) ? t.errors.invalidEmail : null) };
   const waCheck = { digits: true, validator: (text: string) => (text !== '' && text.length < 10 ? t.errors.phoneNumberLength : null) };
   return (
@@ -213,7 +214,7 @@ export function BusinessInformationForm() {
           bloc.add(BusinessInfoEvent.updateBusinessLogo(file));
         }}
       />
-      {field(f.fields.name, 'business-name', ctrl.vendorName)}
+      {field(f.fields.name, 'business-name', ctrl.vendorName, nameCheck)}
       {field(f.fields.abbreviation, 'business-abbreviation', ctrl.abbreviation)}
       {field(f.fields.description, 'business-description', ctrl.description)}
       <PickerField label={f.fields.type} hint={t.registerPageBusinessInfo.hints.businessType} name="business-type" controller={ctrl.businessType} onOpen={() => void pickBusinessType()} disabled={!loaded} />

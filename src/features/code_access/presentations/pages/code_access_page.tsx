@@ -30,7 +30,6 @@ import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState
 const log = logger('CodeAccessPage');
 
 export const DEVICE_MODULE = 'Device';
-export const DEVICE_CODE_COPIED = 'Device Code Copied';
 
 /** The rows whose device name holds the text, letter case aside; all rows for an empty text. */
 export function searchDevices(rows: readonly CodeAccessDetailModel[], text: string): CodeAccessDetailModel[] {
@@ -53,7 +52,7 @@ function copyCode(code: string): void {
     return;
   }
   clipboard.writeText(code).then(
-    () => ToastHelper.show(DEVICE_CODE_COPIED),
+    () => ToastHelper.show(LocaleSettings.translations.settingsOutletAndShiftPage.deviceTab.popUp.toasts.copied),
     (e: unknown) => log.warn('The device code was not copied', e),
   );
 }

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { navigatorKey } from '../../../../commons';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
@@ -12,8 +13,7 @@ import { LoginSelectLanguageWidget } from '../../../login/presentations/widgets/
 import { LoginSideImageWidget } from '../../../login/presentations/widgets/slider_image_login_tablet';
 import { LoginFormAccessCodeWidget } from '../widgets/login_form_access_code_widget';
 
-const EMPTY_FIELD = 'Please fill out this field!';
-const required = (text: string) => (text.length === 0 ? EMPTY_FIELD : null);
+const required = (text: string) => (text.length === 0 ? LocaleSettings.translations.errors.emptyField : null);
 const background = 'linear-gradient(160deg, #f1f1f1 0%, #ffe5e7 100%)';
 
 function TabletFrame({ children }: { children: React.ReactNode }) {

@@ -98,7 +98,7 @@ describe('customer writes in the state', () => {
     const b = holder({ create: () => ok(A) });
     b.add(CustomerEvent.create({ name: 'A' } as never));
     const s = await settled(b);
-    expect([s.status, s.customer, s.message]).toEqual(['saved', A, 'Success create customer']);
+    expect([s.status, s.customer, s.message]).toEqual(['saved', A, 'Customer added']);
   });
 
   it('stays busy through the picture upload of a new customer and reports its failure', async () => {
@@ -132,7 +132,7 @@ describe('customer writes in the state', () => {
     expect(ids(await settled(b))).toEqual([1, 2]);
     b.add(CustomerEvent.delete([1, 2]));
     const s = await settled(b);
-    expect([s.status, ids(s), s.message]).toEqual(['deleted', [], 'Success delete customer']);
+    expect([s.status, ids(s), s.message]).toEqual(['deleted', [], 'Customer deleted']);
   });
 
   it('refreshes a listed customer in place and ignores an unknown one or a bad text', async () => {
@@ -150,7 +150,7 @@ describe('customer writes in the state', () => {
 });
 
 describe('the customer of the signed-in user', () => {
-  it('is found among the listed and the 50 newest local customers, and otherwise leaves the customer as it was', async () => {
+  it('is found among the listed and the local customers, and otherwise leaves the customer as it was', async () => {
     const cases: [number | null, string, number | null][] = [
       [2, 'successSelectedCustomer', 2],
       [9, 'loaded', 0],

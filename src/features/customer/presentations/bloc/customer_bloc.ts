@@ -1,3 +1,5 @@
+import { left, right, type Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { UserHelper } from '../../../../core/helpers/user_helper';
@@ -141,6 +143,9 @@ function withoutDuplicates(list: readonly CustomerEntity[], more: readonly Custo
   return out;
 }
 
+/** The page size of a look-up through the local store. */
+const LOOK_UP_PAGE = 50;
+
 const isInactive = (c: CustomerEntity) => c.status.toLowerCase() === 'inactive';
 
 /**
@@ -194,7 +199,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
       const created = result.value;
       if (!event.param.image) {
-        emit(this.state.copyWith({ status: CustomerStatus.saved, customer: created, message: 'Success create customer' }));
+        emit(this.state.copyWith({ status: CustomerStatus.saved, customer: created, message: LocaleSettings.translations.customerPage.toasts.created }));
         return;
       }
       // the customer exists; the state stays busy until its picture is uploaded
@@ -207,14 +212,14 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       const result = await this.updateCustomer.call(event.param);
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
       if (event.isStatus) ToastHelper.show(LocaleSettings.translations.generalTable.toasts.successStatus);
-      emit(this.state.copyWith({ status: CustomerStatus.saved, customer: result.value, message: 'Success update customer' }));
+      emit(this.state.copyWith({ status: CustomerStatus.saved, customer: result.value, message: LocaleSettings.translations.customerPage.toasts.updated }));
     });
 
     this.on(DeleteCustomerEvent, async (event, emit) => {
       emit(this.state.copyWith({ status: CustomerStatus.onDelete }));
       const result = await this.deleteCustomer.call(event.ids);
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
-      emit(this.state.copyWith({ status: CustomerStatus.deleted, customers: [], message: 'Success delete customer' }));
+      emit(this.state.copyWith({ status: CustomerStatus.deleted, customers: [], message: LocaleSettings.translations.customerPage.toasts.deleted }));
     });
 
     this.on(UploadProfilePictureEvent, async (event, emit) => {
@@ -223,8 +228,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
       emit(
         event.isUpdateCustomer
-          ? this.state.copyWith({ status: CustomerStatus.uploaded, message: 'Success Upload Profile Picture' })
-          : this.state.copyWith({ status: CustomerStatus.saved, message: 'Success create customer' }),
+          ? this.state.copyWith({ status: CustomerStatus.uploaded, message: LocaleSettings.translations.customerPage.toasts.pictureUploaded })
+          : this.state.copyWith({ status: CustomerStatus.saved, message: LocaleSettings.translations.customerPage.toasts.created }),
       );
     });
 
@@ -232,7 +237,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       emit(this.state.copyWith({ status: CustomerStatus.onDelete }));
       const result = await this.deleteProfilePicture.call(event.customerId);
       if (result.isLeft()) return emit(fail(result.value.errorMessage));
-      emit(this.state.copyWith({ status: CustomerStatus.deleted, message: 'Success Delete Profile Picture' }));
+      emit(this.state.copyWith({ status: CustomerStatus.deleted, message: LocaleSettings.translations.customerPage.toasts.pictureDeleted }));
     });
 
     this.on(RefreshDataEvent, (event, emit) => {
@@ -244,11 +249,30 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     this.on(GetSelectedCustomerEvent, async (_event, emit) => {
       emit(this.state.copyWith({ status: CustomerStatus.loading }));
       const linked = await this.linkedCustomerId();
-      const result = await this.getAllCustomer.call(new PagingRequestParams({ limit: '50', page: '1', isRemote: false }));
-      if (result.isLeft()) return emit(fail(result.value.errorMessage));
-      const found = linked === null ? undefined : withoutDuplicates(this.state.customers, result.value).find((c) => c.id === linked);
-      emit(found ? this.state.copyWith({ status: CustomerStatus.successSelectedCustomer, customer: found }) : this.state.copyWith({ status: CustomerStatus.loaded }));
+      const found = await this.findLocalCustomer(linked);
+      if (found.isLeft()) return emit(fail(found.value.errorMessage));
+      const customer = found.value;
+      emit(customer ? this.state.copyWith({ status: CustomerStatus.successSelectedCustomer, customer }) : this.state.copyWith({ status: CustomerStatus.loaded }));
     });
+  }
+
+  /**
+   * The customer of that server id among the held list and the local store, read page by page
+   * until it is found or the store has no more; none for no id.
+   */
+  private async findLocalCustomer(id: number | null): Promise<Either<Failures, CustomerEntity | undefined>> {
+    const held = id === null ? undefined : this.state.customers.find((c) => c.id === id);
+    if (held) return right(held);
+    const seen = new Set<number | null>();
+    for (let n = 1; ; n++) {
+      const result = await this.getAllCustomer.call(new PagingRequestParams({ limit: String(LOOK_UP_PAGE), page: String(n), isRemote: false }));
+      if (result.isLeft()) return left(result.value);
+      const rows = result.value;
+      const found = id === null ? undefined : rows.find((c) => c.id === id);
+      // a short page is the last; a page of nothing new means the store repeats itself
+      if (found || id === null || rows.length < LOOK_UP_PAGE || rows.every((c) => seen.has(c.id))) return right(found);
+      for (const c of rows) seen.add(c.id);
+    }
   }
 }
 

@@ -35,7 +35,8 @@ export function DialogChooseCustomer() {
     const el = scroller.current;
     const s = bloc.state;
     if (!el || s.status === CustomerStatus.loading || s.hasMaxReached) return;
-    if (el.scrollHeight - el.clientHeight - el.scrollTop <= LOAD_MORE_DISTANCE) bloc.add(page(s.currentPage + 1));
+    // the next page of what is shown: of the search when one is typed
+    if (el.scrollHeight - el.clientHeight - el.scrollTop <= LOAD_MORE_DISTANCE) bloc.add(page(s.currentPage + 1, search.text));
   };
   const addCustomer = async () => {
     const added = await StandarizeDialog.show<boolean>(<DialogAddCustomer />, { version: DialogVersion.v3 });

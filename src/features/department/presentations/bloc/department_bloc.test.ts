@@ -21,6 +21,6 @@ describe('the department state', () => {
     expect((await nextState(b, (s) => s.status !== DepartmentStatus.loading)).status).toBe(DepartmentStatus.added);
     b.add(DepartmentEvent.deleteDepartments([1]));
     const s = await nextState(b, (x) => x.status === DepartmentStatus.deleted);
-    expect([s.departments, s.message]).toEqual([[], 'Success delete Department']);
+    expect([s.departments, s.message]).toEqual([[], 'Department deleted']);
   });
 });

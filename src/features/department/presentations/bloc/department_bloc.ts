@@ -1,3 +1,4 @@
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { recordText } from '../../../../core/extensions/record';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
@@ -132,7 +133,7 @@ export class DepartmentBloc extends Bloc<DepartmentEvent, DepartmentState> {
       const result = await this.addDepartment.call(event.params);
       result.fold(
         (f) => emit(fail(f.errorMessage)),
-        () => emit(this.state.copyWith({ status: DepartmentStatus.added, message: 'Success create department' })),
+        () => emit(this.state.copyWith({ status: DepartmentStatus.added, message: LocaleSettings.translations.departmentPage.toasts.created })),
       );
     });
     this.on(DeleteDepartmentEvent, async (event, emit) => {
@@ -140,7 +141,7 @@ export class DepartmentBloc extends Bloc<DepartmentEvent, DepartmentState> {
       const result = await this.deleteDepartment.call(event.params);
       result.fold(
         (f) => emit(fail(f.errorMessage)),
-        () => emit(this.state.copyWith({ status: DepartmentStatus.deleted, departments: [], message: 'Success delete Department' })),
+        () => emit(this.state.copyWith({ status: DepartmentStatus.deleted, departments: [], message: LocaleSettings.translations.departmentPage.toasts.deleted })),
       );
     });
     this.on(UpdateDepartmentEvent, async (event, emit) => {
@@ -149,7 +150,7 @@ export class DepartmentBloc extends Bloc<DepartmentEvent, DepartmentState> {
       result.fold(
         (f) => emit(fail(f.errorMessage)),
         // an update reports the same status as a creation
-        () => emit(this.state.copyWith({ status: DepartmentStatus.added, message: 'Success Update Department' })),
+        () => emit(this.state.copyWith({ status: DepartmentStatus.added, message: LocaleSettings.translations.departmentPage.toasts.updated })),
       );
     });
   }

@@ -214,7 +214,7 @@ describe('the phone department screens', () => {
     expect(await screen.findByText('Delete Departments')).toBeTruthy();
     expect(screen.getByText('Are you sure that you want to delete these departments?')).toBeTruthy();
     await answerDelete('Yes');
-    await waitFor(() => expect(screenOf.toasts).toContain('Success delete Department'));
+    await waitFor(() => expect(screenOf.toasts).toContain('Department deleted'));
     expect(backend.deletes).toEqual([[1, 2, 3]]);
     await waitFor(() => expect(backend.loads).toHaveLength(2));
   });
@@ -240,7 +240,7 @@ describe('the phone department screens', () => {
     expect(form.getByText('Edit Department')).toBeTruthy();
     typeInto('Description', '', form);
     fireEvent.click(form.getByText('Save'));
-    await waitFor(() => expect(screenOf.toasts).toContain('Success Update Department'));
+    await waitFor(() => expect(screenOf.toasts).toContain('Department updated'));
     expect(backend.updates).toEqual([{ params: { name: 'Bar', description: '' }, id: 3 }]);
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     await waitFor(() => expect(backend.loads).toHaveLength(2));

@@ -44,8 +44,8 @@ describe('the membership state', () => {
     expect(order).toEqual([
       'onLoadingProcess ',
       'toast Status successfully updated',
-      'saveOrUpdateComplete Update membership successfully',
-      'onLoadingProcess Update membership successfully',
+      'saveOrUpdateComplete Membership updated',
+      'onLoadingProcess Membership updated',
       'failure Name is required',
     ]);
   });

@@ -97,7 +97,7 @@ export class MembershipBloc extends Bloc<MembershipEvent, MembershipState> {
       const result = await this.createMembership.call(event.param);
       result.fold(
         (f) => emit(fail(f.errorMessage)),
-        () => emit(this.state.copyWith({ status: MembershipBlocStatus.saveOrUpdateComplete, message: 'Create membership successfully' })),
+        () => emit(this.state.copyWith({ status: MembershipBlocStatus.saveOrUpdateComplete, message: LocaleSettings.translations.membershipPage.toasts.created })),
       );
     });
     this.on(UpdateMembershipEvent, async (event, emit) => {
@@ -107,7 +107,7 @@ export class MembershipBloc extends Bloc<MembershipEvent, MembershipState> {
         (f) => emit(fail(f.errorMessage)),
         () => {
           if (event.isStatus === true) ToastHelper.show(LocaleSettings.translations.generalTable.toasts.successStatus);
-          emit(this.state.copyWith({ status: MembershipBlocStatus.saveOrUpdateComplete, message: 'Update membership successfully' }));
+          emit(this.state.copyWith({ status: MembershipBlocStatus.saveOrUpdateComplete, message: LocaleSettings.translations.membershipPage.toasts.updated }));
         },
       );
     });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { getIt } from '../../../../core/di/get_it';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
@@ -267,7 +268,7 @@ function MobileForm({ outlet }: { outlet: OutletEntity | null }) {
             onDelete={() => setLogoFile(null)}
           />
           <CustomTextField label={tab.fields.outletName} name="outlet-name" controller={ctrl.name} textInputAction="next" readOnly={busy} validator={required} isRequired onChanged={(name) => edit({ name })} />
-          <CustomTextField label={tab.fields.phone} name="outlet-phone" controller={ctrl.phone} keyboardType="phone" textInputAction="next" readOnly={busy} onChanged={(phone) => edit({ phone })} />
+          <CustomTextField label={tab.fields.phone} name="outlet-phone" controller={ctrl.phone} keyboardType="phone" inputFormatters={phoneNumberFormatters} textInputAction="next" readOnly={busy} onChanged={(phone) => edit({ phone })} />
           <CustomTextField label={tab.fields.description} name="outlet-description" controller={ctrl.description} isMultiline minLines={2} readOnly={busy} onChanged={(description) => edit({ description })} />
           <CustomTextField label={tab.fields.country} hintText={tab.fields.country} name="outlet-country" controller={ctrl.country} readOnly validator={required} isRequired />
           {picker('province', tab.fields.province, ctrl.province, 'outlet-province')}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { getIt } from '../../../../core/di/get_it';
 import { ImagePickerHelper } from '../../../../core/helpers/image_picker_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -177,7 +178,7 @@ export function DialogAddOutlet({ isEdit, outlet = null }: DialogAddOutletProps)
         />
         <div style={row}>
           <div style={half}><CustomTextField label={tab.fields.outletName} name="outlet-name" controller={ctrl.name} autofocus validator={required} isRequired /></div>
-          <div style={half}><CustomTextField label={tab.fields.phone} name="outlet-phone" controller={ctrl.phone} keyboardType="number" validator={required} isRequired /></div>
+          <div style={half}><CustomTextField label={tab.fields.phone} name="outlet-phone" controller={ctrl.phone} keyboardType="number" inputFormatters={phoneNumberFormatters} validator={required} isRequired /></div>
         </div>
         <CustomTextField label={tab.fields.description} name="outlet-description" controller={ctrl.description} />
         <div style={row}>

@@ -80,7 +80,7 @@ export class PaymentNonCashBloc extends Bloc<PaymentNonCashEvent, PaymentNonCash
       emit(loading());
       (await this.createUseCase.call(e.params)).fold(
         (f) => emit(fail(f.errorMessage)),
-        () => emit(this.state.copyWith({ status: PaymentMenthodNonStatus.created, message: 'Create Successfully' })),
+        () => emit(this.state.copyWith({ status: PaymentMenthodNonStatus.created, message: LocaleSettings.translations.settingsPaymentPage.toasts.addSuccess })),
       );
     });
     this.on(UpdateNonCashEvent, async (e, emit) => {
@@ -89,7 +89,7 @@ export class PaymentNonCashBloc extends Bloc<PaymentNonCashEvent, PaymentNonCash
         (f) => emit(fail(f.errorMessage)),
         () => {
           if (e.isStatus === true) ToastHelper.show(LocaleSettings.translations.generalTable.toasts.successStatus);
-          emit(this.state.copyWith({ status: PaymentMenthodNonStatus.updated, message: 'Update Successfully' }));
+          emit(this.state.copyWith({ status: PaymentMenthodNonStatus.updated, message: LocaleSettings.translations.settingsPaymentPage.toasts.updateSuccess }));
         },
       );
     });
@@ -97,7 +97,7 @@ export class PaymentNonCashBloc extends Bloc<PaymentNonCashEvent, PaymentNonCash
       emit(loading());
       (await this.deleteUseCase.call(e.params)).fold(
         (f) => emit(fail(f.errorMessage)),
-        () => emit(this.state.copyWith({ status: PaymentMenthodNonStatus.deleted, message: 'Delete Successfully' })),
+        () => emit(this.state.copyWith({ status: PaymentMenthodNonStatus.deleted, message: LocaleSettings.translations.settingsPaymentPage.toasts.deleteSuccess })),
       );
     });
   }

@@ -140,10 +140,10 @@ describe('the non-cash method state', () => {
     await settled();
     expect(seen.filter((s) => s.status !== 'loading').map((s) => `${s.status} ${s.message} ${s.data.map((d) => d.id).join()}`)).toEqual([
       'loaded  0',
-      'created Create Successfully 0',
-      'loaded Create Successfully 0',
+      'created Add Payment Method Success 0',
+      'loaded Add Payment Method Success 0',
       'failure No payment method yet 0',
-      'updated Update Successfully 0',
+      'updated Update Payment Method Success 0',
       'failure Payment method not found 0',
     ]);
     expect(toasts).toEqual(['Status successfully updated']);

@@ -15,7 +15,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomPopUpSearchField } from '../../../../core/widgets/overlay/search_fields';
 import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { lengthLimitFormatter, phoneCharactersFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -34,7 +34,6 @@ import styles from './profile.module.css';
 export const USER_LIST_MODULE = 'User List';
 
 /** A phone number takes digits and one leading plus sign, at most 15 characters. */
-const phoneFormatters = [phoneCharactersFormatter, lengthLimitFormatter(15)];
 
 /** The role and department a save sends: the chosen ones, else the current ones (1 only when the profile has none). */
 export function profileIdsOf(profile: UserProfileEntity, role: RoleEntity | null, department: DepartmentEntity | null): { roleId: number; departmentId: number } {
@@ -123,7 +122,7 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
         <CustomTextField label={f.name} controller={c.name} name="name" textCapitalization="words" readOnly={loading} validator={required} />
         <CustomTextField label={f.username} controller={c.username} name="username" readOnly={loading} validator={required} />
         <CustomTextField label={f.email} controller={c.email} name="email" readOnly />
-        <CustomTextField label={f.phoneNumber} controller={c.phone} name="phone" keyboardType="phone" inputFormatters={phoneFormatters} readOnly={loading} validator={phoneRule} />
+        <CustomTextField label={f.phoneNumber} controller={c.phone} name="phone" keyboardType="phone" inputFormatters={phoneNumberFormatters} readOnly={loading} validator={phoneRule} />
         {mayMove ? (
           <>
             <div className={styles.label}>{f.department}</div>

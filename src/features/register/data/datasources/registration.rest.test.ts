@@ -94,10 +94,10 @@ describe('one-time code', () => {
   it('refuses a wrong code, accepts the right one, and the registration then signs in', async () => {
     const bloc = newBloc();
     const phone = '081277770001';
-    expect(await send(bloc, new SendOTPEvent('phone', phone))).toMatchObject({ status: RegisterStatus.sendOtp, message: 'Send OTP to phone success' });
+    expect(await send(bloc, new SendOTPEvent('phone', phone))).toMatchObject({ status: RegisterStatus.sendOtp, message: 'The verification code has been sent' });
 
     expect(await send(bloc, new ValidateOTPEvent(phone, '0000'))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'The code is not valid' });
-    expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateOtp, message: 'Code is valid' });
+    expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateOtp, message: 'The code is valid' });
 
     expect(await send(bloc, new RegisterNewAccountEvent(registration(phone, 'rina@kedai.example')))).toMatchObject({
       status: RegisterStatus.success,

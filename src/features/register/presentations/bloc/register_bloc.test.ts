@@ -57,9 +57,9 @@ const model: RegisterModel = {
 
 describe('send, validate and register', () => {
   it.each([
-    ['send accepted', () => new SendOTPEvent('email', 'a@b.example'), {}, { status: RegisterStatus.sendOtp, message: 'Send OTP to email success' }],
+    ['send accepted', () => new SendOTPEvent('email', 'a@b.example'), {}, { status: RegisterStatus.sendOtp, message: 'The verification code has been sent' }],
     ['send refused', () => new SendOTPEvent('phone', '0812'), { send: [left(new ServerFailure('Too many requests'))] }, { status: RegisterStatus.sendFailure, message: 'Too many requests' }],
-    ['code accepted', () => new ValidateOTPEvent('0812', '123456'), {}, { status: RegisterStatus.validateOtp, message: 'Code is valid' }],
+    ['code accepted', () => new ValidateOTPEvent('0812', '123456'), {}, { status: RegisterStatus.validateOtp, message: 'The code is valid' }],
     ['code refused', () => new ValidateOTPEvent('0812', '123456'), { validate: [left(new ServerFailure('The code is not valid'))] }, { status: RegisterStatus.validateFailure, message: 'The code is not valid' }],
     ['registered', () => new RegisterNewAccountEvent(model), {}, { status: RegisterStatus.success, message: 'Registration success' }],
     // a refused registration is a send failure, never `failure`

@@ -1,6 +1,7 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { Bloc } from '../../../../core/state/bloc';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { RegisterModel } from '../../domain/params/register_params';
 import type { CheckProviderUseCase, RegisterNewVendorUseCase, ResetPasswordUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
 import { RegistrationSession } from './registration_session';
@@ -157,7 +158,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
       emit(this.state.copyWith({ status: RegisterStatus.loading }));
       (await this.sendOtp.call({ sourceType: event.sourceType, param: event.param })).fold(
         (f) => emit(this.state.copyWith({ status: RegisterStatus.sendFailure, message: f.errorMessage })),
-        () => emit(this.state.copyWith({ status: RegisterStatus.sendOtp, message: `Send OTP to ${event.sourceType} success` })),
+        () => emit(this.state.copyWith({ status: RegisterStatus.sendOtp, message: LocaleSettings.translations.registerPageOtp.toasts.sent })),
       );
     });
 
@@ -171,7 +172,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
         (f) => emit(this.state.copyWith({ status: RegisterStatus.validateFailure, message: f.errorMessage })),
         (proof) => {
           this.session.otpToken = proof;
-          emit(this.state.copyWith({ status: RegisterStatus.validateOtp, message: 'Code is valid' }));
+          emit(this.state.copyWith({ status: RegisterStatus.validateOtp, message: LocaleSettings.translations.registerPageOtp.toasts.verified }));
         },
       );
     });

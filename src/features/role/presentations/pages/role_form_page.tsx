@@ -249,7 +249,7 @@ function TabletForm({ isEdit, role, onDone }: { isEdit: boolean; role: RoleEntit
 <AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} onPress={onDone} />
           }
           actions={[
-            <PermissionHelperWidget key="save" module="role" permission={editing ? 'update' : 'create'} child={<CustomButton text={t.general.save} isLoading={loading} onTap={loading ? undefined : save} />} />,
+            CustomAppBarTablet.action('save', <PermissionHelperWidget module="role" permission={editing ? 'update' : 'create'} child={<CustomButton text={t.general.save} isLoading={loading} onTap={loading ? undefined : save} />} />),
           ]}
         />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, flex: 1, minHeight: 0 }}>

@@ -82,11 +82,11 @@ export function RoleListPageMobile() {
   );
 }
 
-/** The roles whose name holds the search text, whatever the capitals. */
+/** The roles whose stored or shown name holds the search text, whatever the capitals. */
 export function filterRoles(roles: readonly RoleEntity[], text: string): readonly RoleEntity[] {
   if (text === '') return roles;
   const wanted = text.toLowerCase();
-  return roles.filter((r) => r.roleName.toLowerCase().includes(wanted));
+  return roles.filter((r) => r.roleName.toLowerCase().includes(wanted) || roleDisplayName(r.roleName).toLowerCase().includes(wanted));
 }
 
 function unique(roles: readonly RoleEntity[]): RoleEntity[] {
@@ -136,7 +136,7 @@ function TabletList({ onAdd, onEdit }: RoleListTabletProps) {
               onTap={() => onEdit(r)}
               cells={[
                 <CustomTableColumn key="no" width={42}>{i + 1}</CustomTableColumn>,
-                <CustomTableColumn key="role" flex={2} title={r.roleName} />,
+                <CustomTableColumn key="role" flex={2} title={roleDisplayName(r.roleName)} />,
                 <CustomTableColumn key="desc" flex={3} title={r.description} />,
                 <CustomTableColumn key="status" width={90}>
                   <span onClick={(e) => e.stopPropagation()}>

@@ -20,6 +20,8 @@ describe('the percentage input', () => {
   it.each([
     ['', ''], ['7', '7'], ['42%', '42%'], ['100', '100'], ['100%', '100%'],
     ['101', '100%'], ['250%', '100%'], ['0', '%'], ['05', '%'], ['1.5', '%'], ['-5', '%'], ['ab', '%'],
+    // typed beside the "%" of a field just emptied, or past it
+    ['%1', '1%'], ['1%5', '15%'], ['%100', '100%'], ['1%50', '100%'], ['%0', '%'], ['%a', '%'],
   ])('shows %j as %j', (typed, shown) => {
     expect(PercentageFormatter.formatEditUpdate({ text: '', selection: 0 }, { text: typed, selection: typed.length }).text).toBe(shown);
   });

@@ -29,7 +29,10 @@ export const TAX_MODULE = 'Tax Setting';
 export const PercentageFormatter: InputFormatter = {
   formatEditUpdate(_old, next) {
     if (/^(|[1-9][0-9]?%?|100%?)$/.test(next.text)) return next;
-    const n = Number(next.text.replace(/%/g, ''));
+    // a digit typed beside the "%" (after it, as in a field just emptied) joins the others before it
+    const digits = next.text.replace(/%/g, '');
+    if (/^([1-9][0-9]?|100)$/.test(digits)) return { text: `${digits}%`, selection: digits.length };
+    const n = Number(digits);
     if (Number.isInteger(n) && n > 100) return { text: '100%', selection: 3 };
     return { text: '%', selection: 0 };
   },

@@ -1,9 +1,6 @@
 import { EnvModel } from '../../../../core/models/env_model';
 import { platform } from '../../../../core/platform';
 
-/** The fixed text under a PIN field that is not six digits. */
-export const pinFormatText = 'PIN must be exactly six digits';
-
 /** A PIN is exactly six digits, as the PIN pad types it. */
 export function isValidPin(text: string): boolean {
   return /^\d{6}$/.test(text);

@@ -75,7 +75,7 @@ describe('the phone user form', () => {
     type('Email', 'rina@shop');
     save();
     expect((await screen.findAllByText('Please fill out this field!')).length).toBe(2);
-    expect(screen.getByText('PIN must be exactly six digits')).toBeTruthy();
+    expect(screen.getByText('PIN must be 6 digits')).toBeTruthy();
     expect(screen.getByText('Invalid email format')).toBeTruthy();
     expect(sent).toEqual([]);
 

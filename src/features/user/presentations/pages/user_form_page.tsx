@@ -23,14 +23,14 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { digitsOnlyFormatter, lengthLimitFormatter, phoneCharactersFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { digitsOnlyFormatter, lengthLimitFormatter, phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import type { DepartmentEntity } from '../../../department/domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../../department/presentations/bloc/department_bloc';
 import type { RoleEntity } from '../../../role/domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../../../role/presentations/bloc/role_bloc';
 import type { UserModel } from '../../data/models/user_model';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
-import { generatePin, initialPassword, isValidPin, pinFormatText } from '../../domain/entities/pin_rules';
+import { generatePin, initialPassword, isValidPin } from '../../domain/entities/pin_rules';
 import { PinHandover } from './user_pin_handover';
 import { UserBloc, UserEvent, UserPageView, UserStatus, type UserState } from '../bloc/user_bloc';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
@@ -62,7 +62,6 @@ export function offeredOutlets(): readonly OutletModel[] {
 }
 
 const pinFormatters = [digitsOnlyFormatter, lengthLimitFormatter(6)];
-const phoneFormatters = [phoneCharactersFormatter, lengthLimitFormatter(15)];
 
 /** Opens a full-screen single or multiple choice and answers the choice (nothing when left). */
 function pick<T>(title: string, items: readonly T[], label: (t: T) => string, key: (t: T) => string, isLoading: boolean, multiple: readonly T[] | null): Promise<T | T[] | undefined> {
@@ -142,7 +141,7 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   // phones choose on a full-screen picker, tablets and desktops in the search dialog
   const pickDepartment = async () => {
     const chosen = phone
-      ? await pick('Select Department', departments.departments, (d) => d.name, (d) => String(d.id), departments.status === DepartmentStatus.loading || departments.status === DepartmentStatus.initial, null)
+      ? await pick(LocaleSettings.translations.addEditUserPage.popUp.department.title, departments.departments, (d) => d.name, (d) => String(d.id), departments.status === DepartmentStatus.loading || departments.status === DepartmentStatus.initial, null)
       : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.department.title, departments.departments, (d) => d.name);
     if (chosen && !Array.isArray(chosen)) {
       setDepartment(chosen);
@@ -151,7 +150,7 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   };
   const pickRole = async () => {
     const chosen = phone
-      ? await pick('Select Role', roles.roles, (r) => roleDisplayName(r.roleName), (r) => String(r.id), roles.status === RoleStatus.loading || roles.status === RoleStatus.initial, null)
+      ? await pick(LocaleSettings.translations.addEditUserPage.popUp.role.title, roles.roles, (r) => roleDisplayName(r.roleName), (r) => String(r.id), roles.status === RoleStatus.loading || roles.status === RoleStatus.initial, null)
       : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.role.title, roles.roles, (r) => roleDisplayName(r.roleName));
     if (chosen && !Array.isArray(chosen)) {
       setRole(chosen);
@@ -201,7 +200,7 @@ function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onRe
   const h = t.addEditUserPage.hints;
   const f = form.fields;
   const copy = (c: TextController) => () => void navigator.clipboard?.writeText(c.text).catch(() => undefined);
-  const pinRule = (text: string) => (text === '' ? t.errors.emptyField : isValidPin(text) ? null : pinFormatText);
+  const pinRule = (text: string) => (text === '' ? t.errors.emptyField : isValidPin(text) ? null : t.profilePage.sections.changePin.errors.pinLength);
   const showOutlets = phoneLayout || offeredOutlets().length > 1;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -215,7 +214,7 @@ function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onRe
       </div>
       <CustomTextField label={h.name} controller={f.name} name="name" isRequired readOnly={readOnly} textCapitalization="words" keyboardType="name" />
       <CustomTextField label={h.email} controller={f.email} name="email" keyboardType="emailAddress" validator={(text) => (text === '' ? t.errors.emptyField : isEmailSyntax(text.trim()) ? null : t.errors.invalidEmail)} />
-      <CustomTextField label={h.phoneNumber} controller={f.phone} name="phone" isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} inputFormatters={phoneFormatters} />
+      <CustomTextField label={h.phoneNumber} controller={f.phone} name="phone" isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} inputFormatters={phoneNumberFormatters} />
       <CustomTextField label={h.department} controller={f.department} isRequired readOnly isDropdown onTap={() => void form.pickDepartment()} />
       <CustomTextField label={h.role} controller={f.role} isRequired readOnly isDropdown onTap={() => void form.pickRole()} />
       {showOutlets && (
@@ -429,7 +428,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
           leading={
 <AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} onPress={onDone} />
           }
-          actions={[<CustomButton key="save" text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} />]}
+          actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} />)]}
         />
         <div style={{ padding: 16, overflowY: 'auto', display: 'flex', gap: 24 }}>
           <ContainerImagePicker

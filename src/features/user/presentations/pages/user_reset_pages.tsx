@@ -10,12 +10,11 @@ import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { isValidPin, pinFormatText } from '../../domain/entities/pin_rules';
+import { PinTextField } from '../../../../core/widgets/text_field/pin_text_field';
+import { isValidPin } from '../../domain/entities/pin_rules';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
 import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
 import { statusChanged } from '../../../../core/widgets/masters/page_support';
-
-const emptyText = 'Please fill out this field!';
 
 /** Rules of a pair of secret fields; `format` checks the first one beyond being filled. */
 function rules(first: TextController, emptyFirst: string, emptySecond: string, mismatch: string | null, format?: (text: string) => string | null) {
@@ -24,7 +23,13 @@ function rules(first: TextController, emptyFirst: string, emptySecond: string, m
     second: (text: string) => (text === '' ? emptySecond : mismatch !== null && text !== first.text ? mismatch : null),
   };
 }
-const pinFormat = (text: string) => (isValidPin(text) ? null : pinFormatText);
+const pinFormat = (text: string) => (isValidPin(text) ? null : LocaleSettings.translations.profilePage.sections.changePin.errors.pinLength);
+
+/** A finished reset in the chosen language: a password set, else the user saved with the new PIN. */
+function doneToast(status: string): string {
+  const t = LocaleSettings.translations;
+  return status === UserStatus.success ? t.profilePage.sections.changePassword.toasts.success : t.userPage.toasts.updated;
+}
 
 /** The fields, request and reactions every reset page shares. */
 function useResetPage(onFinished: () => void, doneStatuses: readonly string[], dialog: boolean) {
@@ -37,12 +42,12 @@ function useResetPage(onFinished: () => void, doneStatuses: readonly string[], d
     bloc,
     (s: UserState) => {
       if (dialog) {
-        if (s.status === UserStatus.loading) LoadingDialog.show({ message: 'Loading' });
+        if (s.status === UserStatus.loading) LoadingDialog.show({ message: LocaleSettings.translations.general.loading });
         else LoadingDialog.dismiss();
       }
       if (s.status === UserStatus.failure) ToastHelper.show(s.message);
       if (doneStatuses.includes(s.status)) {
-        ToastHelper.show(s.message);
+        ToastHelper.show(doneToast(s.status));
         onFinished();
       }
     },
@@ -51,18 +56,27 @@ function useResetPage(onFinished: () => void, doneStatuses: readonly string[], d
   return { bloc, loading: state.status === UserStatus.loading, first, second, formKey };
 }
 
-function Fields({ page, labels, checks }: { page: ReturnType<typeof useResetPage>; labels: [string, string]; checks: ReturnType<typeof rules> }) {
+/** The two hidden fields; PIN fields take digits only, six at most. */
+function Fields({ page, labels, checks, pin = false }: { page: ReturnType<typeof useResetPage>; labels: [string, string]; checks: ReturnType<typeof rules>; pin?: boolean }) {
+  const field = (label: string, name: string, controller: TextController, validator: (text: string) => string | null) =>
+    pin ? (
+      <PinTextField label={label} name={name} controller={controller} readOnly={page.loading} validator={validator} />
+    ) : (
+      <CustomTextField label={label} name={name} controller={controller} isPassword readOnly={page.loading} validator={validator} />
+    );
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <CustomTextField label={labels[0]} controller={page.first} isPassword readOnly={page.loading} validator={checks.first} />
-      <CustomTextField label={labels[1]} controller={page.second} isPassword readOnly={page.loading} validator={checks.second} />
+      {field(labels[0], 'first', page.first, checks.first)}
+      {field(labels[1], 'second', page.second, checks.second)}
     </div>
   );
 }
 
 function PasswordMobile({ userId }: { userId: number }) {
+  const t = useTranslations();
   const page = useResetPage(() => closeTopRoute(), [UserStatus.success], false);
-  const checks = rules(page.first, emptyText, emptyText, 'Password confirmation does not match the new password');
+  const r = t.addEditUserPage.popUp.resetPassword;
+  const checks = rules(page.first, t.errors.emptyField, t.errors.emptyField, t.passwordCheck.errors.confirmPasswordNoMatch);
   const save = () => {
     if (page.loading || !page.formKey.validate()) return;
     page.bloc.add(UserEvent.resetPassword({ id: String(userId), password: page.first.text }));
@@ -70,16 +84,12 @@ function PasswordMobile({ userId }: { userId: number }) {
   return (
     <FormScope formKey={page.formKey}>
       <CustomAppbarMobile
-        title="Reset Password"
+        title={r.title}
         showBackButton
         onBack={() => !page.loading && closeTopRoute()}
-        actions={[
-          <button key="save" type="button" onClick={save} style={{ border: 0, background: 'none', cursor: 'pointer', color: page.loading ? '#9E9E9E' : undefined }}>
-            {page.loading ? 'Saving' : 'Save'}
-          </button>,
-        ]}
+        actions={[<CustomButton key="save" text={t.general.save} isLoading={page.loading} onTap={save} />]}
       />
-      <Fields page={page} labels={['New Password', 'Confirm New Password']} checks={checks} />
+      <Fields page={page} labels={[r.fields.password, r.fields.confirmPassword]} checks={checks} />
     </FormScope>
   );
 }
@@ -101,7 +111,7 @@ function PinMobile({ user }: { user: UserDetailEntity }) {
         onBack={() => !page.loading && closeTopRoute()}
         actions={[<CustomButton key="save" text={t.general.save} isLoading={page.loading} onTap={save} />]}
       />
-      <Fields page={page} labels={[f.fields.pin, f.fields.confirmPin]} checks={checks} />
+      <Fields page={page} labels={[f.fields.pin, f.fields.confirmPin]} checks={checks} pin />
     </FormScope>
   );
 }
@@ -121,7 +131,7 @@ function PasswordTablet({ userId, onBack }: { userId: number; onBack: () => void
   };
   return (
     <FormScope formKey={page.formKey}>
-      <CustomAppBarTablet title={r.title} leading={<BackArrow onBack={onBack} />} actions={[<CustomButton key="save" text={t.general.save} onTap={save} />]} />
+      <CustomAppBarTablet title={r.title} leading={<BackArrow onBack={onBack} />} actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} onTap={save} />)]} />
       <Fields page={page} labels={[r.fields.password, r.fields.confirmPassword]} checks={checks} />
     </FormScope>
   );
@@ -130,15 +140,16 @@ function PasswordTablet({ userId, onBack }: { userId: number; onBack: () => void
 function PinTablet({ user, onBack }: { user: UserDetailEntity; onBack: () => void }) {
   const t = useTranslations();
   const page = useResetPage(onBack, [UserStatus.success, UserStatus.updated], true);
-  const checks = rules(page.first, t.errors.emptyField, 'Please fill this field!', 'Pin not match', pinFormat);
+  const f = t.profilePage.sections.changePin;
+  const checks = rules(page.first, t.errors.emptyField, t.errors.emptyField, f.errors.confirmPinNoMatch, pinFormat);
   const save = () => {
     if (!page.formKey.validate()) return;
     page.bloc.add(UserEvent.updateUser({ ...UserEntity.toModel(user.user), pin: page.first.text }));
   };
   return (
     <FormScope formKey={page.formKey}>
-      <CustomAppBarTablet title={t.addEditUserPage.popUp.resetPin.title} leading={<BackArrow onBack={onBack} />} actions={[<CustomButton key="save" text={t.general.save} onTap={save} />]} />
-      <Fields page={page} labels={['New Pin', 'Confirm Pin']} checks={checks} />
+      <CustomAppBarTablet title={t.addEditUserPage.popUp.resetPin.title} leading={<BackArrow onBack={onBack} />} actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} onTap={save} />)]} />
+      <Fields page={page} labels={[f.fields.pin, f.fields.confirmPin]} checks={checks} pin />
     </FormScope>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { phoneNumberFormatters } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
@@ -263,7 +264,7 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
             </>
           )}
           <CustomTextField label={texts.hints.name} controller={fields.name} textCapitalization="words" readOnly={busy} validator={required} />
-          <CustomTextField label={texts.hints.phoneNumber} controller={fields.phone} keyboardType="number" readOnly={busy} />
+          <CustomTextField label={texts.hints.phoneNumber} controller={fields.phone} keyboardType="number" inputFormatters={phoneNumberFormatters} readOnly={busy} />
           <CustomTextField
             label={texts.hints.email}
             controller={fields.email}

@@ -4,6 +4,7 @@
  * customer on another device is shown in it, and a deletion elsewhere closes it.
  */
 import { useEffect, useRef, useState } from 'react';
+import { phoneNumberFormatters } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
@@ -219,7 +220,7 @@ function CustomerForm({ customer, bloc }: { customer: CustomerEntity | null; blo
         </div>
         <CustomTextField name="customer-name" label={texts.hints.name} controller={fields.name} validator={required} />
         <CustomTextField name="customer-email" label={texts.hints.email} controller={fields.email} keyboardType="emailAddress" validator={emailRule} />
-        <CustomTextField name="customer-phone" label={texts.hints.phoneNumber} controller={fields.phone} keyboardType="phone" />
+        <CustomTextField name="customer-phone" label={texts.hints.phoneNumber} controller={fields.phone} keyboardType="phone" inputFormatters={phoneNumberFormatters} />
         <CustomTextField
           name="customer-membership"
           label={texts.hints.membership}

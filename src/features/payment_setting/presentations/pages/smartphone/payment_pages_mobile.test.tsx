@@ -141,7 +141,7 @@ describe('the phone non-cash methods', () => {
     save('PaymentFormPageMobile');
     await waitFor(() => expect(form('PaymentFormPageMobile')).toBeNull());
     expect(sent.creates).toEqual([{ id: 0, vendorId: 0, outletId: 2, paymentType: 'EWALLET', paymentName: 'KasPay', paymentImage: 'ewallets/default/kaspay.png', accountNumber: '000000', accountName: 'Dompet Toko', mdrValue: 1.5, mdrType: 1, status: true }]);
-    expect(toasts).toContain('Create Successfully');
+    expect(toasts).toContain('Add Payment Method Success');
     // the list reloads and names the method's outlet
     const row = (await screen.findByText('Dompet Toko')).closest('[data-testid=non-cash-row]') as HTMLElement;
     expect(within(row).getByText('Kemang')).toBeTruthy();

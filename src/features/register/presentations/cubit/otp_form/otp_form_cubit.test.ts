@@ -46,7 +46,7 @@ describe('code step', () => {
     const cubit = new OtpFormCubit('a@b.example', '081277770001');
     cubit.setOtp('123');
     expect(cubit.isValidOtp()).toBe(false);
-    expect(cubit.state.errorMessage).toBe(invalidOtpText);
+    expect(cubit.state.errorMessage).toBe(invalidOtpText());
     cubit.setOtp('1234');
     expect(cubit.state.errorMessage).toBeNull();
     expect(cubit.isValidOtp()).toBe(true);

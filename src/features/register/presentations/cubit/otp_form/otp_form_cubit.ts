@@ -5,7 +5,8 @@ import { Cubit } from '../../../../../core/state/bloc';
 export const AccountType = { wa: 'wa', email: 'email' } as const;
 export type AccountType = (typeof AccountType)[keyof typeof AccountType];
 
-export const invalidOtpText = 'Please input valid otp';
+/** A code shorter than its four digits, in the chosen language. */
+export const invalidOtpText = (): string => LocaleSettings.translations.registerPageOtp.errors.invalidOtp;
 
 /** First characters kept: 1 of a part shorter than 4, else 2; a star for each other character. */
 function maskPart(part: string): string {
@@ -134,7 +135,7 @@ export class OtpFormCubit extends Cubit<OtpFormState> {
   isValidOtp(): boolean {
     this.emit(this.state.clearError());
     if (this.state.otp.length >= 4) return true;
-    this.emit(this.state.copyWith({ errorMessage: invalidOtpText }));
+    this.emit(this.state.copyWith({ errorMessage: invalidOtpText() }));
     return false;
   }
 }

@@ -60,12 +60,12 @@ describe('the phone code step', () => {
   ] as const)('reset path %s: sends to the number, refuses short and wrong codes, then leaves for %s', async (isResetPassword, next, args) => {
     render(<RegisterPageOTPMobile email="rina@kedai.example" whatsAppNumber="081277770001" isResetPassword={isResetPassword} />);
     await waitFor(() => expect(sent).toEqual([{ sourceType: 'phone', param: '081277770001' }]));
-    await waitFor(() => expect(toasts).toContain('Send OTP to phone success'));
+    await waitFor(() => expect(toasts).toContain('The verification code has been sent'));
     expect(screen.getByText(/081\*\*\*\*\*\*001/)).toBeTruthy();
 
     typeCode('12');
     await verify();
-    expect(screen.getByRole('alert').textContent).toBe('Please input valid otp');
+    expect(screen.getByRole('alert').textContent).toBe('OTP code is not valid');
     expect(validated).toEqual([]);
 
     typeCode('1111');

@@ -10,8 +10,8 @@ import { RegisterCheckEmail, RegisterCheckPhone, type RegisterState } from '../.
 
 export const TABLET_LENGTH_PATTERN = /^.{6,20}$/;
 export const TABLET_RULE_PATTERN = /^(?=.*?[A-Za-z])(?=.*?[0-9])(?=.*?[!@#$&*~])/;
-/** Shown in every language, as the form has always said it. */
-export const PHONE_START_TEXT = 'Phone Number must start with 0 or 62';
+/** A number that starts neither with 0 nor with 62, in the chosen language. */
+export const phoneStartText = (): string => LocaleSettings.translations.errors.phoneNumberStart;
 
 /** A check's answer: the error to show (none when the entry passes) and whether it passed. */
 export interface FieldCheck {
@@ -32,7 +32,7 @@ export function validateEmail(text: string, state: Pick<RegisterState, 'emailChe
 export function validateWhatsApp(text: string, state: Pick<RegisterState, 'phoneCheckStatus' | 'validatePhonemessage'>): FieldCheck {
   const t = LocaleSettings.translations;
   if (text === '') return fails(t.errors.emptyField);
-  if (!text.startsWith('0') && !text.startsWith('62')) return fails(PHONE_START_TEXT);
+  if (!text.startsWith('0') && !text.startsWith('62')) return fails(phoneStartText());
   if (text.length < 10) return fails(t.errors.phoneNumberLength);
   return state.phoneCheckStatus === RegisterCheckPhone.phoneExist ? fails(state.validatePhonemessage ?? '') : passes;
 }

@@ -17,7 +17,7 @@ import { BackLink } from '../../widgets/register_frame';
 import styles from '../../widgets/register.module.css';
 import type { OtpPageProps } from '../smartphone/register_page_otp_mobile';
 import { afterSend, afterTick, initialChannel, type TabletOtpChannel } from './otp_countdown_tablet';
-import { PHONE_START_TEXT } from './register_form_rules';
+import { phoneStartText } from './register_form_rules';
 
 const numberFormatters = [digitsOnlyFormatter, lengthLimitFormatter(15)];
 
@@ -50,7 +50,7 @@ function ChangeForm({ isWhatsApp, initial, countdown, onSend, onBack }: { isWhat
   const check = (text: string): string | null => {
     if (text.trim() === '') return t.errors.emptyField;
     if (!isWhatsApp) return isEmailSyntax(text.trim()) ? null : t.errors.invalidEmail;
-    if (!text.startsWith('0') && !text.startsWith('62')) return PHONE_START_TEXT;
+    if (!text.startsWith('0') && !text.startsWith('62')) return phoneStartText();
     return text.length < 10 ? t.errors.phoneNumberLength : null;
   };
   return (
