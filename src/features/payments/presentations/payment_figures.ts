@@ -1,6 +1,6 @@
 import { maxTenderFor } from '../../../core/constant/input_limits';
 import { CurrencyFormat } from '../../../core/helpers/format_number';
-import { knownPaymentTypeName } from '../../../core/enums/payment_type';
+import { knownPaymentTypeName } from '../../../core/helpers/payment_type_names';
 import { PaymentsServices } from './payments_services';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../cart/data/helpers/calculate_cart_price_helper';

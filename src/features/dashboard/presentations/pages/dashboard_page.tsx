@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { getIt } from '../../../../core/di/get_it';
 import { OrderTypeX } from '../../../../core/enums/order_type';
-import { paymentTypeNames } from '../../../../core/enums/payment_type';
+import { paymentTypeNames } from '../../../../core/helpers/payment_type_names';
 import { dateTimeRange, type DateTimeRange } from '../../../../core/models/date_time_range';
 import { platform } from '../../../../core/platform';
 import { useBlocState } from '../../../../core/state/react';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { paymentTypeNames } from '../../../../../core/enums/payment_type';
+import { paymentTypeNames } from '../../../../../core/helpers/payment_type_names';
 import type { DateTimeRange } from '../../../../../core/models/date_time_range';
 import type { CashCashierEntity, CashierRecapEntity, CashierShiftEntity, TaxEntity } from '../../../../report/domain/entities/report_entities';
 import { GetPaymentTypeSalesFilterParams, GetUserSalesFilterParams } from '../../../../report/domain/entities/report_filters';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
-import { knownPaymentTypeName, paymentTypeNames } from './payment_type';
+import { knownPaymentTypeName, paymentTypeNames } from './payment_type_names';
 
 afterEach(() => LocaleSettings.setLocale(AppLocale.en));
 
