@@ -273,6 +273,7 @@ export const addEditProductPage = {
           hints: {
             variants: 'Variants',
             variantPrice: 'Variant Price',
+            price: 'Price',
             variantName: 'Variant Name',
             variantOptions: 'Variant Options',
             addOption: 'Add Option',

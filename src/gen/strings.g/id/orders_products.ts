@@ -274,6 +274,7 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
           hints: {
             variants: 'Varian',
             variantPrice: 'Harga Varian',
+            price: 'Harga',
             variantName: 'Nama Varian',
             variantOptions: 'Opsi Varian',
             addOption: 'Tambah Opsi',

@@ -274,6 +274,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           hints: {
             variants: 'Varian',
             variantPrice: 'Harga Varian',
+            price: 'Harga',
             variantName: 'Nama Varian',
             variantOptions: 'Pilihan Varian',
             addOption: 'Tambah Pilihan',

@@ -274,6 +274,7 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
           hints: {
             variants: 'ตัวเลือก',
             variantPrice: 'ราคาตัวเลือก',
+            price: 'ราคา',
             variantName: 'ชื่อตัวเลือก',
             variantOptions: 'ค่าของตัวเลือก',
             addOption: 'เพิ่มตัวเลือก',

@@ -208,6 +208,7 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
           hints: {
             variants: 'Varyantlar',
             variantPrice: 'Varyant Fiyatı',
+            price: 'Fiyat',
             variantName: 'Varyant Adı',
             variantOptions: 'Varyant Seçenekleri',
             addOption: 'Seçenek Ekle',

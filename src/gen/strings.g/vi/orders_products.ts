@@ -283,6 +283,7 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
           hints: {
             variants: 'Biến thể',
             variantPrice: 'Giá biến thể',
+            price: 'Giá',
             variantName: 'Tên biến thể',
             variantOptions: 'Tùy chọn biến thể',
             addOption: 'Thêm tùy chọn',

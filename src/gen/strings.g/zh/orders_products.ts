@@ -274,6 +274,7 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
           hints: {
             variants: '变体',
             variantPrice: '变体价格',
+            price: '价格',
             variantName: '变体名称',
             variantOptions: '变体选项',
             addOption: '添加选项',

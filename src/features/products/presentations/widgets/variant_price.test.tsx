@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { VariantInfoPrice, VariantPrice, variantPriceRange, type MembershipLevel } from './variant_price';
 
 const regular: MembershipLevel = { name: 'Regular', level: 1, isActive: true };
@@ -38,5 +39,18 @@ describe('variant price views', () => {
     rerender(<VariantInfoPrice prices={prices([regular, 5000])} onTap={onTap} errorText="Price cannot be empty" />);
     expect(screen.getByRole('alert').textContent).toBe('Price cannot be empty');
     expect(screen.getByRole('button', { name: 'Price' }).style.borderColor).toBe('rgb(204, 0, 0)');
+  });
+
+  describe('in the chosen language', () => {
+    afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+    it.each([
+      ['Indonesian', AppLocale.id, 'Harga'],
+      ['Chinese', AppLocale.zh, '价格'],
+    ])('labels one combination\'s prices in %s', (_language, locale, label) => {
+      LocaleSettings.setLocale(locale);
+      render(<VariantInfoPrice prices={prices([regular, 5000])} onTap={() => {}} />);
+      expect(screen.getByRole('button', { name: label }).textContent).toContain('Rp 5.000');
+    });
   });
 });

@@ -70,10 +70,11 @@ export function VariantPrice({ variants }: { variants: readonly VariantPriceInfo
 
 /** The price range of one combination; a tap opens that combination's prices. */
 export function VariantInfoPrice({ prices, onTap, errorText }: { prices: LevelPrices; onTap: () => void; errorText?: string | null }) {
+  const t = useTranslations();
   const hasError = !!errorText;
   return (
     <div className={styles.fullWidth}>
-      <OutlinedBox label="Price" error={hasError} onTap={onTap}>
+      <OutlinedBox label={t.addEditProductPage.sections.salesInformation.fields.variant.hints.price} error={hasError} onTap={onTap}>
         <span className={styles.boxText}>{BrovTexts.getStyle({ text: variantPriceRange([prices]) })}</span>
         <SvgIcon path="assets/svgs/icons/arrow-right.svg" width={20} color="#595959" />
       </OutlinedBox>

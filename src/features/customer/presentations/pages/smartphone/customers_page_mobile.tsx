@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { getIt, InjectionToken } from '../../../../../core/di/get_it';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
@@ -13,15 +12,14 @@ import { CustomImageContainer } from '../../../../../core/widgets/image/image_co
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../../core/widgets/list/list_views';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
+import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
+import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
 import { MembershipBlocStatus, MembershipEvent, MembershipBloc, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
 import { confirmDeletion } from '../../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, type CustomerState } from '../../bloc/customer_bloc';
 import { CUSTOMER_MODULE, CustomersFormPageMobile } from './customers_form_page_mobile';
-
-/** Pulls the customers from the backend (the synchronisation registers it); answers when it has finished. */
-export const CustomerPullSyncKey = new InjectionToken<() => Promise<void>>('SyncronizeBloc.syncCustomers');
 
 const ACTIVE_GREEN = '#00CC22';
 const INACTIVE_RED = '#CC000A';
@@ -109,11 +107,9 @@ export function CustomersPageMobile({ isPicker = false }: { isPicker?: boolean }
     if ((await pushFullPage<boolean>(<CustomersFormPageMobile customer={customer} isPicker={isPicker} />)) === true) loadData();
   };
 
-  const refresh = async () => {
-    if (SellerHelper.isSellerPref() || !getIt.isRegistered(CustomerPullSyncKey)) return loadData();
-    await getIt.get(CustomerPullSyncKey)();
-    loadData();
-  };
+  // the seller build lists the backend's customers itself; any other build pulls them into the
+  // device's table first
+  const refresh = useSyncPullRefresh(SyncData.customer, () => loadData(), SellerHelper.isSellerPref());
 
   return (
     <CustomListPage<CustomerEntity>

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { getIt } from '../../../../../core/di/get_it';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../../core/helpers/permission_helper';
@@ -23,11 +22,12 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/presentations/bloc/membership_bloc';
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
+import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
+import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
 import type { CustomerModel } from '../../../data/models/customer_model';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../../bloc/customer_bloc';
 import { CUSTOMER_MODULE, mayWriteCustomer } from '../../bloc/customer_rights';
-import { CustomerPullSyncKey } from '../smartphone/customers_page_mobile';
 import { CustomerFilter, CustomerFilterX, firstCustomerPage } from './customer_filter';
 import { CustomerFormDialog } from './customer_form_dialog';
 
@@ -218,10 +218,7 @@ export function CustomerPageListTablet() {
     statusChanged,
   );
 
-  const refresh = async () => {
-    if (getIt.isRegistered(CustomerPullSyncKey)) await getIt.get(CustomerPullSyncKey)();
-    loadFirst();
-  };
+  const refresh = useSyncPullRefresh(SyncData.customer, () => loadFirst());
 
   return (
     <PullToRefresh
