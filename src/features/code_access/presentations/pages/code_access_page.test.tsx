@@ -91,6 +91,13 @@ describe('the device list', () => {
     expect(screen.getByText('14 Mar 2025, 10:45')).toBeTruthy();
   });
 
+  it('names the rows\' state in the chosen language', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    page();
+    await screen.findByText('Front Counter');
+    expect([screen.getAllByText('Aktif').length, screen.getAllByText('Tidak Aktif').length]).toEqual([1, 1]);
+  });
+
   it('with no codes shows "No Device Added Yet"', async () => {
     list = [];
     page();

@@ -213,7 +213,7 @@ export function CodeAccessPageTablet() {
                     </button>
                   </CustomTableColumn>,
                   <CustomTableColumn key="status" flex={3}>
-                    <span style={{ color: a.status ? '#00CC22' : '#CC000A' }}>{a.status ? 'Active' : 'Inactive'}</span>
+                    <span style={{ color: a.status ? '#00CC22' : '#CC000A' }}>{a.status ? t.general.active : t.general.inactive}</span>
                   </CustomTableColumn>,
                   <CustomTableColumn key="action" width={80}>
                     <div onClick={(e) => e.stopPropagation()}>

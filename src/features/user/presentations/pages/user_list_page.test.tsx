@@ -11,7 +11,8 @@ import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import type { UserDetailModel } from '../../data/models/user_detail_model';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
-import { UserPageListTablet } from './user_list_page';
+import { UserListPageMobile, UserPageListTablet } from './user_list_page';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 const outlet = (id: number): OutletModel => ({ ...OutletModel.empty, id, vendorId: 1, name: `Outlet ${id}` });
 const person = (id: number, outlets: OutletModel[] | null, name = `User ${id}`): UserDetailModel => ({
@@ -80,5 +81,21 @@ describe('the tablet user table', () => {
     const before = lists;
     act(() => App.rabbitStream.next('users'));
     await waitFor(() => expect(lists).toBe(before + 1));
+  });
+});
+
+describe('the phone user list', () => {
+  it('names each user\'s state in the chosen language', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      installViewport(400, 800);
+      AppliedPermissions.set([{ module: 'User List', permission: ['read'] }]);
+      render(<UserListPageMobile />);
+      await waitFor(() => expect(screen.getByText('User 1')).toBeTruthy());
+      expect(screen.getAllByText(LocaleSettings.translations.general.active).length).toBeGreaterThan(0);
+      expect(screen.queryByText('Active')).toBeNull();
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 });

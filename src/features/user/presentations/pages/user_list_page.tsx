@@ -89,7 +89,7 @@ function MobileList() {
             </span>
           }
           subtitle={u.user.email}
-          caption={u.user.userStatus ? 'Active' : 'Inactive'}
+          caption={u.user.userStatus ? t.general.active : t.general.inactive}
           captionColor={u.user.userStatus ? '#2E7D32' : '#D32F2F'}
           leading={<Avatar user={u.user} />}
           onTap={onTap}
