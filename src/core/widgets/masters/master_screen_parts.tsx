@@ -69,7 +69,7 @@ export function useAnnouncements(onText: (text: string) => void, enabled = true)
 }
 
 /** The synchronisation step of one catalogue list: a master list, or the products. */
-export const SyncData = { category: 'category', brand: 'brand', unit: 'unit', product: 'product' } as const;
+export const SyncData = { category: 'category', brand: 'brand', unit: 'unit', product: 'product', customer: 'customer' } as const;
 export type SyncData = (typeof SyncData)[keyof typeof SyncData];
 
 /**
@@ -109,6 +109,25 @@ export function usePullRefreshCompleted(onComplete: () => void): void {
     const sub = MasterSync.current.pullRefreshCompleted().subscribe(() => latest.current());
     return () => sub.unsubscribe();
   }, []);
+}
+
+/**
+ * A list's pull-to-refresh: asks the synchronisation for the list's step and reloads the list once
+ * a pull has completed. `reloadsDirectly` is for a list read from the backend itself: the pull
+ * reloads it at once and asks no synchronisation.
+ */
+export function useMasterPullRefresh(step: SyncData, reload: () => void, reloadsDirectly = false): () => Promise<void> {
+  const direct = useRef(reloadsDirectly);
+  direct.current = reloadsDirectly;
+  const latest = useRef(reload);
+  latest.current = reload;
+  usePullRefreshCompleted(() => {
+    if (!direct.current) latest.current();
+  });
+  return async () => {
+    if (direct.current) return latest.current();
+    MasterSync.current.startPullRefresh(step);
+  };
 }
 
 /**

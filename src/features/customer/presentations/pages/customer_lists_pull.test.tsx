@@ -5,10 +5,8 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { BlocProvider } from '../../../../core/state/react';
 import { grant, installScreen, renderScreen, resetScreen } from '../../../../core/widgets/masters/master_screens.fixture';
 import { MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
-import { SyncData, SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
-import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
-import type { SyncronizeEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
-import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
+import { Subject } from 'rxjs';
+import { MasterSync, SyncData } from '../../../../core/widgets/masters/master_screen_parts';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
 import { customer } from '../../testing/customer_records';
 import { CustomerBloc } from '../bloc/customer_bloc';
@@ -18,8 +16,9 @@ import { CustomerPageListTablet } from './tablet/customer_page_list_tablet';
 /** What the device's customer table holds; the synchronisation fills it. */
 let stored: CustomerEntity[];
 let loads: PagingRequestParams[];
-let asked: SyncronizeEvent[];
-let sync: SyncronizeBloc;
+/** The steps the lists asked the synchronisation for; `done` reports a pull's end. */
+let asked: SyncData[];
+let done: Subject<void>;
 
 const pages = { phone: () => <CustomersPageMobile />, tablet: () => <CustomerPageListTablet /> };
 
@@ -31,10 +30,8 @@ function open(kind: 'phone' | 'tablet', preferences: Record<string, string | boo
   const customers = new CustomerBloc(fake(async (p: PagingRequestParams) => (loads.push(p), right([...stored]))), ok, ok, ok, ok, ok);
   const levels = new MembershipBloc(fake(async () => right([])), ok, ok, ok);
   renderScreen(
-    <BlocProvider value={sync}>
-      <BlocProvider create={() => customers}>
-        <BlocProvider create={() => levels}>{pages[kind]()}</BlocProvider>
-      </BlocProvider>
+    <BlocProvider create={() => customers}>
+      <BlocProvider create={() => levels}>{pages[kind]()}</BlocProvider>
     </BlocProvider>,
   );
 }
@@ -46,19 +43,16 @@ function pullDown(from: HTMLElement) {
   fireEvent.pointerUp(from, { clientY: 220 });
 }
 
-const report = (fields: Partial<SyncronizeState>) => act(() => sync.emit(new SyncronizeState(fields)));
-
 beforeEach(() => {
   stored = [customer(1, 'Rina')];
   loads = [];
   asked = [];
-  sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
-  const add = sync.add.bind(sync);
-  sync.add = (e) => (asked.push(e), add(e));
+  done = new Subject<void>();
+  MasterSync.install({ startPullRefresh: (step) => void asked.push(step), pullRefreshCompleted: () => done.asObservable() });
 });
-afterEach(async () => {
+afterEach(() => {
   resetScreen();
-  await sync.close();
+  MasterSync.install(null);
 });
 
 describe.each(['phone', 'tablet'] as const)('the %s customer list pulled down', (kind) => {
@@ -68,14 +62,11 @@ describe.each(['phone', 'tablet'] as const)('the %s customer list pulled down', 
     await screen.findByText('Rina');
     pullDown(screen.getByText('Rina'));
     await waitFor(() => expect(asked).toHaveLength(1));
-    expect(asked[0]).toMatchObject({ syncSingleData: SyncData.customer, isPullRefresh: true, isFromLogin: false });
-    expect(loads).toHaveLength(1);
-
+    expect(asked).toEqual([SyncData.customer]);
+    // nothing reloads while the step is still running
     stored = [customer(1, 'Rina'), customer(2, 'Budi Santoso')];
-    // nothing shows while the step is still running
-    await report({ currentSyncData: SyncData.customer, status: SyncronizeStatus.loading, isPullRefresh: true });
     expect(loads).toHaveLength(1);
-    await report({ currentSyncData: SyncData.customer, status: SyncronizeStatus.allComplete, isPullRefresh: true });
+    act(() => done.next());
     await screen.findByText('Budi Santoso');
     expect(loads).toHaveLength(2);
     expect(loads[1]).toMatchObject({ page: '1', isRemote: false });

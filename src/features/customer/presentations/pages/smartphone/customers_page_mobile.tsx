@@ -12,8 +12,7 @@ import { CustomImageContainer } from '../../../../../core/widgets/image/image_co
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../../core/widgets/list/list_views';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
-import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
+import { SyncData, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
 import { MembershipBlocStatus, MembershipEvent, MembershipBloc, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
 import { confirmDeletion } from '../../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
@@ -109,7 +108,7 @@ export function CustomersPageMobile({ isPicker = false }: { isPicker?: boolean }
 
   // the seller build lists the backend's customers itself; any other build pulls them into the
   // device's table first
-  const refresh = useSyncPullRefresh(SyncData.customer, () => loadData(), SellerHelper.isSellerPref());
+  const refresh = useMasterPullRefresh(SyncData.customer, () => loadData(), SellerHelper.isSellerPref());
 
   return (
     <CustomListPage<CustomerEntity>

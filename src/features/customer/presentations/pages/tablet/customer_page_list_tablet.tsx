@@ -13,7 +13,7 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { actionCells, confirmDeletion } from '../../../../../core/widgets/masters/list_parts';
-import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useAnnouncements, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_overlay';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
@@ -22,8 +22,6 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/presentations/bloc/membership_bloc';
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
-import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
-import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
 import type { CustomerModel } from '../../../data/models/customer_model';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../../bloc/customer_bloc';
@@ -218,7 +216,7 @@ export function CustomerPageListTablet() {
     statusChanged,
   );
 
-  const refresh = useSyncPullRefresh(SyncData.customer, () => loadFirst());
+  const refresh = useMasterPullRefresh(SyncData.customer, () => loadFirst());
 
   return (
     <PullToRefresh
