@@ -196,7 +196,7 @@ export function syncUseCasesOf(gh: GetIt): SyncronizeUseCases {
 }
 
 /** The synchronisation step of each master list's pull refresh. */
-const MASTER_STEPS: Record<MasterSyncStep, SyncData> = { category: SyncData.category, brand: SyncData.brand, unit: SyncData.unit, product: SyncData.product, customer: SyncData.customer };
+const MASTER_STEPS: Record<MasterSyncStep, SyncData> = { category: SyncData.category, brand: SyncData.brand, unit: SyncData.unit, product: SyncData.product, customer: SyncData.customer, users: SyncData.users };
 
 const isRunning = (gh: GetIt) => gh.isRegistered(SyncronizeBloc) && gh.get(SyncronizeBloc).state.syncDialogStatus === SyncronizeDialogStatus.running;
 
@@ -210,7 +210,7 @@ export function installSyncronizeShell(gh: GetIt = getIt): void {
     isSynchronizationComplete: (state) => state instanceof SyncronizeState && state.status === SyncronizeStatus.allComplete,
     signOut: { isSynchronizing: () => isRunning(gh) },
   });
-  // the category, brand, unit, product and customer lists pull their own step alone and reload when it has finished
+  // the category, brand, unit, product, customer and user lists pull their own step alone and reload when it has finished
   MasterSync.install({
     startPullRefresh: (step) => gh.get(SyncronizeBloc).add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: MASTER_STEPS[step], isPullRefresh: true })),
     pullRefreshCompleted: () => gh.get(SyncronizeBloc).stream.pipe(filter((state) => state.isPullRefresh && state.status === SyncronizeStatus.allComplete)),

@@ -68,8 +68,8 @@ export function useAnnouncements(onText: (text: string) => void, enabled = true)
   }, [enabled]);
 }
 
-/** The synchronisation step of one catalogue list: a master list, or the products. */
-export const SyncData = { category: 'category', brand: 'brand', unit: 'unit', product: 'product', customer: 'customer' } as const;
+/** The synchronisation step of one list: a master list, the products, the customers or the users. */
+export const SyncData = { category: 'category', brand: 'brand', unit: 'unit', product: 'product', customer: 'customer', users: 'users' } as const;
 export type SyncData = (typeof SyncData)[keyof typeof SyncData];
 
 /**

@@ -8,6 +8,8 @@ import { profileUserKey } from '../../../../core/helpers/user_helper';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
+import { MasterSync, SyncData } from '../../../../core/widgets/masters/master_screen_parts';
+import { Subject } from 'rxjs';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import type { UserDetailModel } from '../../data/models/user_detail_model';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
@@ -85,6 +87,30 @@ describe('the tablet user table', () => {
 });
 
 describe('the phone user list', () => {
+  // the pull used to reload the device's table only
+  it('pulled down asks the synchronisation for the users and reloads once it is done', async () => {
+    const asked: string[] = [];
+    const done = new Subject<void>();
+    MasterSync.install({ startPullRefresh: (step) => void asked.push(step), pullRefreshCompleted: () => done.asObservable() });
+    try {
+      installViewport(400, 800);
+      AppliedPermissions.set([{ module: 'User List', permission: ['read'] }]);
+      render(<UserListPageMobile />);
+      const row = await screen.findByText('User 1');
+      const before = lists;
+      fireEvent.pointerDown(row, { clientY: 100 });
+      fireEvent.pointerMove(row, { clientY: 220 });
+      fireEvent.pointerUp(row, { clientY: 220 });
+      await waitFor(() => expect(asked).toEqual([SyncData.users]));
+      expect(lists).toBe(before);
+      act(() => done.next());
+      await waitFor(() => expect(lists).toBe(before + 1));
+    } finally {
+      MasterSync.install(null);
+    }
+  });
+
+
   it('names each user\'s state in the chosen language', async () => {
     LocaleSettings.setLocale(AppLocale.id);
     try {

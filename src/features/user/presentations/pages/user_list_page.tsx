@@ -21,7 +21,7 @@ import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_en
 import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
 import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
-import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useAnnouncements, useMasterPullRefresh } from '../../../../core/widgets/masters/master_screen_parts';
 import { offeredOutlets, UserFormPageMobile, userToast } from './user_form_page';
 
 const USER_MODULE = 'User List';
@@ -68,6 +68,8 @@ function MobileList() {
   const openForm = async (user: UserDetailEntity | null) => {
     if ((await pushFullPage<boolean>(<UserFormPageMobile user={user} />)) === true) load();
   };
+  // the seller build lists the backend's users itself; any other build pulls them into the device first
+  const refresh = useMasterPullRefresh(SyncData.users, () => load(), SellerHelper.isSellerPref());
   return (
     <CustomListPage<UserDetailEntity>
       showBackButton
@@ -101,7 +103,7 @@ function MobileList() {
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEE' }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={search.text !== ''} emptyDescription={t.userPage.errors.empty.subtitle} searchDescription={t.userPage.errors.emptySearch.subtitle} />}
       onLoadMore={() => load(state.currentPage + 1)}
-      onRefresh={async () => load()}
+      onRefresh={refresh}
       onSearch={() => load()}
       onTapItem={(u) => void openForm(u)}
       onAdd={() => void openForm(null)}
