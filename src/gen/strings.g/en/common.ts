@@ -90,6 +90,9 @@ export const general = {
     backspace: 'Backspace',
     showText: 'Show text',
     hideText: 'Hide text',
+    open: 'Open',
+    copy: 'Copy',
+    chooseDate: 'Choose date',
     slide: (a: { n: TextArg }) => `Picture ${a.n}`,
   },
   paymentMethod: {

@@ -91,6 +91,9 @@ export const general: LanguageTexts<'id'>['general'] = {
     backspace: 'Hapus digit terakhir',
     showText: 'Tampilkan teks',
     hideText: 'Sembunyikan teks',
+    open: 'Buka',
+    copy: 'Salin',
+    chooseDate: 'Pilih tanggal',
     slide: (a) => `Gambar ${a.n}`,
   },
   paymentMethod: {

@@ -91,6 +91,9 @@ export const general: LanguageTexts<'my'>['general'] = {
     backspace: 'Padam digit terakhir',
     showText: 'Tunjukkan teks',
     hideText: 'Sembunyikan teks',
+    open: 'Buka',
+    copy: 'Salin',
+    chooseDate: 'Pilih tarikh',
     slide: (a) => `Gambar ${a.n}`,
   },
   paymentMethod: {

@@ -91,6 +91,9 @@ export const general: LanguageTexts<'th'>['general'] = {
     backspace: 'ลบตัวเลขสุดท้าย',
     showText: 'แสดงข้อความ',
     hideText: 'ซ่อนข้อความ',
+    open: 'เปิด',
+    copy: 'คัดลอก',
+    chooseDate: 'เลือกวันที่',
     slide: (a) => `รูปที่ ${a.n}`,
   },
   paymentMethod: {

@@ -90,6 +90,9 @@ export const general: LanguageTexts<'tr'>['general'] = {
     backspace: 'Son rakamı sil',
     showText: 'Metni göster',
     hideText: 'Metni gizle',
+    open: 'Aç',
+    copy: 'Kopyala',
+    chooseDate: 'Tarih seç',
     slide: (a) => `Resim ${a.n}`,
   },
   paymentMethod: {

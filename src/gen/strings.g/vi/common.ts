@@ -91,6 +91,9 @@ export const general: LanguageTexts<'vi'>['general'] = {
     backspace: 'Xóa chữ số cuối',
     showText: 'Hiện văn bản',
     hideText: 'Ẩn văn bản',
+    open: 'Mở',
+    copy: 'Sao chép',
+    chooseDate: 'Chọn ngày',
     slide: (a) => `Hình ${a.n}`,
   },
   paymentMethod: {

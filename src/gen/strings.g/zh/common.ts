@@ -91,6 +91,9 @@ export const general: LanguageTexts<'zh'>['general'] = {
     backspace: '删除最后一位',
     showText: '显示文字',
     hideText: '隐藏文字',
+    open: '打开',
+    copy: '复制',
+    chooseDate: '选择日期',
     slide: (a) => `图片 ${a.n}`,
   },
   paymentMethod: {
