@@ -694,7 +694,7 @@ describe('the business logo', () => {
     const form = page.locator('[data-testid=business-information-form]');
     await form.locator('input[name=business-name]').waitFor({ timeout: TIMEOUT });
     const chooser = page.waitForEvent('filechooser');
-    await form.locator('[aria-label="Upload picture"] button').click();
+    await form.locator(`[aria-label="${t().general.controls.uploadPicture}"] button`).click();
     await page.locator('[role=dialog]').last().getByText(t().general.gallery, { exact: true }).click();
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: blackSquarePng() });
     const profileLogo = async () => (await backendApi(backend, 'GET', '/dashboard/profile', undefined, await ownerToken(backend))).body.data?.logo as string | null;

@@ -3,6 +3,7 @@ import { MemoryPreferenceStore } from '../widgets/testing/memory_preferences';
 import { setPlatform, type PlatformServices, type PermissionStatus, type RuntimePermission } from '../platform';
 import { PermissionGate, PermissionHelper, type GrantedPermission, type PermissionSource } from './permission_helper';
 import { ToastHelper } from './toast_helper';
+import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 
 const source = (appliedPermission: GrantedPermission[]): PermissionSource => ({ state: { appliedPermission } });
 
@@ -72,6 +73,17 @@ describe('PermissionHelper.checkAccessThenDo', () => {
     await PermissionHelper.checkAccessThenDo(action, role, 'Product');
     expect(action).toHaveBeenCalledTimes(1);
     expect(toasts).toHaveLength(1);
+  });
+  it('says what is missing in the chosen language', async () => {
+    const toasts: string[] = [];
+    ToastHelper.install((t) => toasts.push(t));
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      await PermissionHelper.checkAccessThenDo(vi.fn(), role, 'Unit');
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+    expect(toasts).toEqual(["Anda tidak memiliki izin 'Unit-update'"]);
   });
 });
 

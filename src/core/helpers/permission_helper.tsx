@@ -97,7 +97,7 @@ export const PermissionHelper = {
       await action();
       return;
     }
-    ToastHelper.show(`You don't have '${module}-update' permission`);
+    ToastHelper.show(LocaleSettings.translations.errors.missingRight({ module, right: 'update' }));
   },
 
   /** Asks, one after another, for the permissions printing needs; false at the first refusal. */

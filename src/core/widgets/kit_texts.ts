@@ -19,6 +19,17 @@ export interface KitTexts {
     gallery: string;
     camera: string;
     itemSelected: (args: { n: number }) => string;
+    /** Names of the kit's controls that show an icon only. */
+    controls: {
+      barcode: string;
+      pickPicture: string;
+      removePicture: string;
+      uploadPicture: string;
+      imagePreview: string;
+      error: string;
+      takingOrder: string;
+      tableSettings: string;
+    };
   };
   errors: {
     noData: string;
@@ -30,7 +41,7 @@ export interface KitTexts {
     subtitle: string;
     buttons: { no: string; yes: string };
   };
-  generalTable: { no: string; action: string };
+  generalTable: { no: string; action: string; date: string };
   datePicker: {
     today: string;
     yesterday: string;

@@ -16,9 +16,10 @@ const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
 function SingleDateBody({ first, initial, last }: { first: Date; initial: Date; last: Date }) {
   const route = useDialogRoute();
   const [value, setValue] = useState(ymd(initial));
+  const kit = useKitTexts();
   return (
     <DialogBaseV2 title="" isCompact showCloseButton withVerticalPadding withHorizontalPadding footer={<CustomGradientButton text="OK" onTap={() => route?.close(new Date(`${value}T00:00:00`))} />}>
-      <input type="date" aria-label="Date" value={value} min={ymd(first)} max={ymd(last)} onChange={(e) => setValue(e.target.value)} style={{ accentColor: '#FF000C', font: 'inherit', padding: 8 }} />
+      <input type="date" aria-label={kit.generalTable.date} value={value} min={ymd(first)} max={ymd(last)} onChange={(e) => setValue(e.target.value)} style={{ accentColor: '#FF000C', font: 'inherit', padding: 8 }} />
     </DialogBaseV2>
   );
 }

@@ -106,6 +106,7 @@ export interface ContainerImagePickerProps {
 
 /** The picture field of phone forms: a preview with an upload or remove button; picks and crops. */
 export function ContainerImagePicker({ initials, imageUrl, width = 72, height = 72, fit = 'cover', borderRadius = 200, isBusy = false, isUploading = false, uploadOnPick = false, canDeleteImage = false, onUpload, onImagePicked, onDelete }: ContainerImagePickerProps) {
+  const controls = useKitTexts().general.controls;
   const [pickedPath, setPickedPath] = useState<string | null>(null);
   const pick = async () => {
     const source = await chooseSource();
@@ -127,9 +128,9 @@ export function ContainerImagePicker({ initials, imageUrl, width = 72, height = 
   );
   let action: ReactNode = null;
   if (!isBusy && !isUploading) {
-    if (canDeleteImage && imageUrl) action = button('assets/svgs/icons/icon-delete-profile-picture.svg', 'Remove picture', remove);
-    else if (uploadOnPick || !pickedPath) action = button('assets/svgs/icons/icon-upload.svg', 'Upload picture', () => void pick());
-    else action = button('assets/svgs/icons/icon-delete-profile-picture.svg', 'Remove picture', remove);
+    if (canDeleteImage && imageUrl) action = button('assets/svgs/icons/icon-delete-profile-picture.svg', controls.removePicture, remove);
+    else if (uploadOnPick || !pickedPath) action = button('assets/svgs/icons/icon-upload.svg', controls.uploadPicture, () => void pick());
+    else action = button('assets/svgs/icons/icon-delete-profile-picture.svg', controls.removePicture, remove);
   }
   return (
     <div style={{ position: 'relative', width: 72, height: 72 }}>
@@ -173,6 +174,7 @@ export function CustomImagePickerCircleWidget({ onPicked, onAction, file, hasIma
   hideAction?: boolean;
   margin?: string;
 }) {
+  const controls = useKitTexts().general.controls;
   const size = isCompact ? 50 : 100;
   const pick = async () => {
     const picked = await imagePicking().pick('gallery');
@@ -186,11 +188,11 @@ export function CustomImagePickerCircleWidget({ onPicked, onAction, file, hasIma
   return (
     <div style={{ margin: margin ?? (isCompact ? 0 : '27px 0 24px'), display: 'flex', justifyContent: 'center' }}>
       <div style={{ position: 'relative', width: size, height: size, background: '#D9D9D9', borderRadius: isCircle ? '50%' : 0 }}>
-        <button type="button" aria-label="Pick picture" className={commonStyles.tapZoom} onClick={() => void pick()} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', borderRadius: isCircle ? '50%' : 0, overflow: 'hidden', width: size, height: size }}>
+        <button type="button" aria-label={controls.pickPicture} className={commonStyles.tapZoom} onClick={() => void pick()} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', borderRadius: isCircle ? '50%' : 0, overflow: 'hidden', width: size, height: size }}>
           {picture}
         </button>
         {!hideAction && (
-          <button type="button" aria-label={removeMark ? 'Remove picture' : 'Upload picture'} className={commonStyles.tapZoom} onClick={onAction} style={{ position: 'absolute', right: 0, bottom: 0, padding: 6, background: '#FAFAFA', border: '1px solid #FF000C', borderRadius: 50, cursor: 'pointer', display: 'flex' }}>
+          <button type="button" aria-label={removeMark ? controls.removePicture : controls.uploadPicture} className={commonStyles.tapZoom} onClick={onAction} style={{ position: 'absolute', right: 0, bottom: 0, padding: 6, background: '#FAFAFA', border: '1px solid #FF000C', borderRadius: 50, cursor: 'pointer', display: 'flex' }}>
             <SvgIcon path={removeMark ? 'assets/svgs/icons/icon-delete-profile-picture.svg' : 'assets/svgs/icons/icon-upload.svg'} width={16} color="#FF000C" />
           </button>
         )}
@@ -201,10 +203,11 @@ export function CustomImagePickerCircleWidget({ onPicked, onAction, file, hasIma
 
 /** A small thumbnail that opens a larger preview. */
 export function ImagePreview({ file, hasImage, imageUrl }: { file?: PickedImage | null; hasImage: boolean; imageUrl?: string }) {
+  const preview = useKitTexts().general.controls.imagePreview;
   const thumb = file ? <img src={file.path} alt="" style={{ width: 50, height: 50, objectFit: 'cover' }} /> : !imageUrl || !hasImage ? <EmptyMarkBox size={50} round={false} /> : <div style={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden' }}><CustomImageNetwork imageUrl={imageUrl} height={50} errorView={<EmptyMarkBox size={50} round={false} />} /></div>;
   const big = file ? <img src={file.path} alt="" style={{ height: 50, objectFit: 'cover' }} /> : imageUrl && hasImage ? <CustomImageNetwork imageUrl={imageUrl} height={300} errorView={<EmptyMarkBox size={300} round={false} />} /> : <div style={{ height: 300, background: '#D9D9D9', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SvgIcon path={emptyMark} width={24} color="#797979" /></div>;
   return (
-    <button type="button" aria-label="Image Preview" className={commonStyles.tapZoom} style={{ width: 50, height: 50, background: '#D9D9D9', border: 0, padding: 0, cursor: 'pointer' }} onClick={() => void StandarizeDialog.show(<DialogBase title="Image Preview" isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>{big}</DialogBase>)}>
+    <button type="button" aria-label={preview} className={commonStyles.tapZoom} style={{ width: 50, height: 50, background: '#D9D9D9', border: 0, padding: 0, cursor: 'pointer' }} onClick={() => void StandarizeDialog.show(<DialogBase title={preview} isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>{big}</DialogBase>)}>
       {thumb}
     </button>
   );

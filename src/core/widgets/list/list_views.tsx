@@ -148,9 +148,10 @@ export function CustomErrorWidget({ illustration, title, description, descriptio
 
 /** The fallback of network pictures that fail to load. */
 export function ErrorView() {
+  const kit = useKitTexts();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <SvgIcon path="assets/svgs/icons/icon-error.svg" width={40} color="#B3B3B3" title="Error" />
+      <SvgIcon path="assets/svgs/icons/icon-error.svg" width={40} color="#B3B3B3" title={kit.general.controls.error} />
     </div>
   );
 }

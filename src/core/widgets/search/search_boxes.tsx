@@ -54,6 +54,7 @@ function BareInput({ controller, hint, onChanged, style, inputRef, onKeyDown, fo
 /** The search box of the tablet list pages and selection dialogs. */
 export function SearchBoxTabletWidget({ hint, onChanged, showBarcode = false, noSidePadding = false, noBottomMargin = false, controller, customHeight, inputRef }: SearchBoxTabletWidgetProps) {
   const screen = useScreenSize();
+  const kit = useKitTexts();
   const ctrl = useTextController(controller);
   return (
     <div style={{ width: Responsive.isSmallTablet(screen) ? 180 : 270, padding: noSidePadding ? 0 : '0 16px', marginBottom: noBottomMargin ? 0 : 8, boxSizing: 'content-box' }} data-testid="search-box">
@@ -62,7 +63,7 @@ export function SearchBoxTabletWidget({ hint, onChanged, showBarcode = false, no
         <span style={{ width: 16, flex: 'none' }} />
         <BareInput controller={ctrl} hint={hint} onChanged={onChanged} inputRef={inputRef} style={BrovTexts.textStyle({ typeName: 'validation', color: '#000000' })} />
         {showBarcode && (
-          <button type="button" aria-label="Barcode" style={{ width: 30, height: 30, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label={kit.general.controls.barcode} style={{ width: 30, height: 30, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <SvgIcon path="assets/svgs/icons/icon-barcode.svg" width={16} height={16} color="#404040" />
           </button>
         )}

@@ -111,8 +111,9 @@ export function ActionDotButton<T>({ items, itemBuilder }: { items: readonly T[]
 
 /** The taking-order icon of the table-order app bar, with a count badge. */
 export function ActionButton({ onTap, badgeCount }: { onTap: () => void; badgeCount: number }) {
+  const controls = useKitTexts().general.controls;
   return (
-    <button type="button" aria-label="Taking order" onClick={onTap} style={{ position: 'relative', height: 56, padding: '0 8px', border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
+    <button type="button" aria-label={controls.takingOrder} onClick={onTap} style={{ position: 'relative', height: 56, padding: '0 8px', border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
       <SvgIcon path="assets/svgs/icons/navigation_drawer/taking-order.svg" width={24} color="#595959" />
       <CountBadge count={badgeCount} top={8} right={0} />
     </button>
@@ -121,14 +122,15 @@ export function ActionButton({ onTap, badgeCount }: { onTap: () => void; badgeCo
 
 /** The table-setting icon with its menu to join, split, move or reset tables. */
 export function ActionPopupButton({ onJoinTable, onSplitTable, onMoveTable, onResetTable }: { onJoinTable?: () => void; onSplitTable?: () => void; onMoveTable?: () => void; onResetTable?: () => void }) {
-  const list = useKitTexts().takingOrderPage.dropdowns.setTableList;
+  const kit = useKitTexts();
+  const list = kit.takingOrderPage.dropdowns.setTableList;
   const actions = [onJoinTable, onSplitTable, onMoveTable, onResetTable];
   const labels = [list[0], list[1], list[2], list[3]];
   return (
     <PopupMenu
       width={40}
       height={56}
-      face={<SvgIcon path="assets/svgs/icons/icon-table-setting.svg" width={24} color="#595959" title="Table settings" />}
+      face={<SvgIcon path="assets/svgs/icons/icon-table-setting.svg" width={24} color="#595959" title={kit.general.controls.tableSettings} />}
       entries={labels.map((label, i) => ({ value: i, content: bodyText(label).textWidget }))}
       onSelected={(i) => actions[i]?.()}
     />

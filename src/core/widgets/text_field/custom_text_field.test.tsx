@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { FormKey, FormScope } from '../form/form_scope';
 import { TextController } from '../form/text_controller';
 import { amountFormatters, applyFormatters, CurrencyInputIndoFormatter, parseTypedAmount } from './currency_input_indo_formatter';
@@ -153,6 +154,26 @@ describe('text field', () => {
     rerender(<CustomTextField label="Password" isPassword isLoading />);
     expect(screen.queryByLabelText('Hide text')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('names the dropdown, copy and date controls in the chosen language', () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      const onTap = vi.fn();
+      render(
+        <>
+          <CustomTextField label="Outlet" isDropdown onTap={onTap} />
+          <CustomTextField label="Kode" isCopyable />
+          <CustomTextField label="Tanggal" isDatePicker />
+        </>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Buka' }));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: 'Salin' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Pilih tanggal' })).toBeTruthy();
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it.each([

@@ -176,9 +176,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
         </button>
       </span>
     );
-    if (props.isDropdown) return flat('assets/svgs/icons/arrow-down.svg', 20, '#272727', 'Open');
-    if (props.isCopyable) return flat('assets/svgs/icons/icon-copy.svg', 21, '#990007', 'Copy');
-    if (props.isDatePicker) return flat('assets/svgs/icons/icon-calendar-month.svg', 21, '#B3B3B3', 'Choose date');
+    if (props.isDropdown) return flat('assets/svgs/icons/arrow-down.svg', 20, '#272727', controlNames.open);
+    if (props.isCopyable) return flat('assets/svgs/icons/icon-copy.svg', 21, '#990007', controlNames.copy);
+    if (props.isDatePicker) return flat('assets/svgs/icons/icon-calendar-month.svg', 21, '#B3B3B3', controlNames.chooseDate);
     return null;
   }
 

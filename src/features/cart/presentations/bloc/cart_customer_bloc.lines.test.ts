@@ -1,4 +1,4 @@
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
@@ -208,15 +208,16 @@ describe('the selling-price check', () => {
     return new FakeUseCase<unknown, ReturnType<typeof product>[]>(() => (found === 'fails' ? left(new DatabaseFailure('broken')) : right(found)));
   }
 
-  // a product missing from the local catalogue used to be dropped without a word
+  // a product missing from the local catalogue used to be dropped without a word, then said in
+  // fixed English words whatever the language
   it.each([
     ['purchase price above the level-1 price, cashier refuses', [product({ '1': 10000 }, 12000)], false, false, true, null],
     ['purchase price above the level-1 price, cashier agrees', [product({ '1': 10000 }, 12000)], true, true, true, null],
     ['purchase price below the level-1 price', [product({ '1': 10000 }, 8000)], false, true, false, null],
     ['no purchase price', [product({ '1': 10000 }, null)], false, true, false, null],
     ['no level-1 price to compare with', [product({ '2': 10000 }, 12000)], false, true, false, null],
-    ['product not found', [], true, false, false, 'Product Not Found'],
-    ['look-up fails', 'fails', true, false, false, 'Product Not Found'],
+    ['product not found', [], true, false, false, 'Product KS-01 not found'],
+    ['look-up fails', 'fails', true, false, false, 'Product KS-01 not found'],
   ] as const)('%s', async (_name, found, answer, added, asked, failure) => {
     const products = lookup(found as never);
     const harness = start({ products }, { ignore_purchase_price: false });
@@ -232,6 +233,18 @@ describe('the selling-price check', () => {
     expect(harness.statuses()).toEqual(added ? ['loading', 'inserted'] : failure ? ['failure'] : []);
     if (failure) expect(harness.bloc.state.message).toBe(failure);
     expect(harness.prefs.getBool('ignore_purchase_price')).toBe(added);
+  });
+
+  it('names the missing product in the chosen language', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      const harness = start({ products: lookup([]) }, { ignore_purchase_price: false });
+      harness.bloc.add(CartCustomerEvent.addToLocalCart({ context: { screen: 'cashier' }, cartData: adding(line({ productId: 1, sku: 'KS-01' })) }));
+      await tick();
+      expect(harness.bloc.state.message).toBe('Produk KS-01 tidak ditemukan');
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it('an add waiting for the cashier works on the cart as a later add left it', async () => {

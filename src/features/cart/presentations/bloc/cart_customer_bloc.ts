@@ -46,9 +46,6 @@ const log = logger('CartCustomerBloc');
 /** Until the first line has been added or changed on the device, lines are checked against their purchase price. */
 export const ignorePurchasePriceKey = 'ignore_purchase_price';
 
-/** The text of an add or change whose product the local catalogue does not have. */
-export const productNotFoundMessage = 'Product Not Found';
-
 /** What the selling-price check found: the line may go in, the cashier declined, or the product is not in the local catalogue. */
 export type SellingPriceCheck = 'allowed' | 'declined' | 'notFound';
 
@@ -224,7 +221,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   private async lineAllowed(context: CartUiContext, sku: string | null, emit: Emitter<CartCustomerState>): Promise<boolean> {
     const check = await this.checkSellingPrice(context, sku);
     if (emit.isDone) return false;
-    if (check === 'notFound') this.emitFailure(emit, productNotFoundMessage);
+    if (check === 'notFound') this.emitFailure(emit, LocaleSettings.translations.cashierPage.errors.productNotFound({ term: sku ?? '' }));
     return check === 'allowed';
   }
 

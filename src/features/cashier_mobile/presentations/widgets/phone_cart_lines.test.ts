@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { nextListGrid } from './appbar_component_mobile/appbar_content_mobile';
+import { cartDiscountBase } from '../../../cart/presentations/bloc/cart_pricing';
 import { cartBarFigures, cartSummaryFigures, globalDiscountBase, lineDiscountPercentText, manualAmountAfterKey, quantityAfterDialog } from './phone_cart_lines';
 import { fastSaleOf, fastSaleSummary } from '../pages/smartphone/cart_fast_sale';
 import { scanWindowSide } from '../pages/smartphone/cashier_scanner_page_mobile';
@@ -62,11 +63,15 @@ describe('the cart figures', () => {
     [50, '0.50'],
     [1500, '15'],
   ])('writes a line discount of %s on 10000 as %s %', (discount, text) => expect(lineDiscountPercentText(10000, discount)).toBe(text));
-  it('converts a global discount on the cart before its discount, taxed by the outlet record the cart carries', () => {
+  // the phone's discount dialog used to convert and cap on the total with tax and service charge,
+  // so its 10 % came to more than the 10 % of the sub total the cart then charged
+  it('converts a global discount on the sub total, before tax, service charge and any earlier discount', () => {
     const tax = { id: 1, vendorId: 1, outletId: 3, tax: 11, type: 2, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null };
     const lines = [line({ price: 10000, quantity: 2, discountType: 'percentage', discountPercentage: 10 }), line({ price: 5000, discountType: 'nominal', discount: 1000 })];
-    // goods 18.000 + 4.000 = 22.000; tax 11 % = 2.420; service 5 % = 1.100; an earlier discount of 5.000 does not lower the base
-    expect(globalDiscountBase(cart({ itemCart: lines, outletTax: tax, globalDiscount: 5000, discountType: 'nominal' }))).toBe(25520);
+    // goods 18.000 + 4.000 = 22.000; the tax 2.420 and service 1.100 stay out; an earlier discount of 5.000 does not lower the base
+    const taxed = cart({ itemCart: lines, outletTax: tax, globalDiscount: 5000, discountType: 'nominal' });
+    expect(globalDiscountBase(taxed)).toBe(22000);
+    expect(globalDiscountBase(taxed)).toBe(cartDiscountBase(taxed));
     expect(globalDiscountBase(cart({ itemCart: lines, outletTax: { ...tax, status: false, serviceChargeStatus: false } }))).toBe(22000);
     expect(globalDiscountBase(cart({ itemCart: [] }))).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { cartDiscountBase } from '../../../cart/presentations/bloc/cart_pricing';
 import { oneLineCart } from '../../../cart_dialogs/presentations/widgets/cart_line_services';
 import { lineDiscount } from '../../../cart_dialogs/presentations/line_math';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
@@ -107,14 +108,14 @@ export function lineDiscountPercentText(price: number, discount: number): string
 }
 
 /**
- * The base on which the phone cart converts a global discount: what the cart comes to before any
- * discount on the whole cart, with tax and service charge by the outlet's tax record (the one
- * the cart carries, else the outlet's current one), computed as the cart's own totals are.
+ * The base on which the phone cart converts and caps a global discount: the cart's sub total, the
+ * lines after their own discounts and before tax and service charge, the one figure the cart
+ * itself prices a percentage discount on.
  */
 export function globalDiscountBase(cart: CartLocal | readonly CartLocalDetailItem[]): number {
   const open = Array.isArray(cart) ? new CartLocal({ ...CartLocal.initial(), itemCart: [...cart] }) : (cart as CartLocal);
   if (!open.itemCart || open.itemCart.length === 0) return 0;
-  return CalculateCartPriceHelper.countPriceWithPPN(open.copyWith({ globalDiscount: 0 })).grandTotal;
+  return cartDiscountBase(open);
 }
 
 /** The variant values of a line's stored attribute list, joined by ", ". */

@@ -61,4 +61,15 @@ describe('the dashboard', () => {
       [m.qris, '1'],
     ]);
   });
+
+  // the link under each list used to read "Selengkapnya" whatever the language
+  it('names the link to a whole list in the chosen language', async () => {
+    refusing = false;
+    listed = [{ name: 'QRIS', quantity: 1, sold: 0, sales: 0, salesGross: 0 }];
+    renderScreen(<DashboardPage />);
+    const seeAll = LocaleSettings.translations.reportPages.dashboard.seeAll;
+    expect(seeAll).not.toBe('Selengkapnya');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: seeAll }).length).toBeGreaterThan(0));
+    expect(screen.queryByText('Selengkapnya')).toBeNull();
+  });
 });

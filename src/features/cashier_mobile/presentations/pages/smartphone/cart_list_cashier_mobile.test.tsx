@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { platform } from '../../../../../core/platform';
+import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
@@ -182,6 +183,19 @@ describe('what the phone cart page shows', () => {
     expect(screen.getByText('Save Order')).toBeTruthy();
     expect(screen.queryByText(/^Pay /)).toBeNull();
     expect(screen.queryByText('Save')).toBeNull();
+  });
+});
+
+describe('the table of a table order', () => {
+  it('is named in the chosen language', () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      open(twoLines(), { isAddOrderTable: true, table: { table: { id: 3, name: 'A3' } as { id: number } } });
+      expect(screen.getByText('Meja : A3')).toBeTruthy();
+      expect(screen.queryByText(/^Table :/)).toBeNull();
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 });
 

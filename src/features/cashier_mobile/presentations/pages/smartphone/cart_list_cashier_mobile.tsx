@@ -379,7 +379,7 @@ export function CartListCashierMobile() {
         </button>
         <div>
           <div style={{ fontWeight: 600 }}>{t.general.cart}</div>
-          {state.table ? <div>Table : {(state.table.table as { name?: string } | null | undefined)?.name ?? ''}</div> : null}
+          {state.table ? <div>{`${t.takingOrderPage.table.table} : ${(state.table.table as { name?: string } | null | undefined)?.name ?? ''}`}</div> : null}
         </div>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px' }}>

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { left } from '../../../../core/error/either';
+import { DatabaseFailure } from '../../../../core/error/failures';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { installViewport } from '../../../../core/widgets/testing/layout';
+import { setPlatform, type PlatformServices } from '../../../../core/platform';
+import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { WRONG_CREDENTIALS } from '../../data/datasources/code_access_remote_data_source';
+import type { CodeAccessModel } from '../../data/models/code_access_model';
+import { CodeAccessBloc } from '../bloc/code_access_bloc';
+import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
+import { InputPinDialog } from './login_select_employee_page';
+
+const SARI = { id: 5, name: 'Sari Wulandari', profilePicture: null };
+
+let toasts: string[];
+beforeEach(() => {
+  installViewport(390, 800);
+  const deviceInfo = { packageInfo: async () => ({ version: '2.4.0' }), details: async () => ({ platform: 'android', model: 'Phone', osVersion: '13', deviceId: 'dev-1' }) };
+  setPlatform({ preferences: new MemoryPreferenceStore({}), deviceInfo } as unknown as PlatformServices);
+  toasts = [];
+  ToastHelper.install((t) => toasts.push(t));
+  LocaleSettings.setLocale(AppLocale.id);
+});
+afterEach(() => {
+  ToastHelper.install(null);
+  LocaleSettings.setLocale(AppLocale.en);
+});
+
+describe('the phone PIN sheet of the employee choice', () => {
+  // a wrong PIN used to be said as the backend's English words, with its digits left in the cells
+  it('says a refused PIN in the chosen language and takes the next PIN from empty cells', async () => {
+    const sent: CodeAccessModel[] = [];
+    const refuse = { call: async (params: CodeAccessModel) => (sent.push(params), left(new DatabaseFailure(WRONG_CREDENTIALS))) };
+    const bloc = new CodeAccessBloc({} as never, refuse as never, {} as never, {} as never, {} as never, {} as never);
+    const staff = new LoginStaffCubit(new LoginStaffState([SARI]));
+    render(<InputPinDialog employee={SARI} accessCode="ABC123" codeAccessBloc={bloc} loginStaffCubit={staff} />);
+    const sheet = within(screen.getByTestId('pin-sheet'));
+    const filled = () => document.querySelectorAll('[data-testid=pin-cells] [data-filled=true]').length;
+    for (const k of '111111') fireEvent.click(sheet.getByRole('button', { name: k }));
+    const wrong = LocaleSettings.translationsOf(AppLocale.id).staffLoginPage.errors.wrongPin;
+    await waitFor(() => expect(toasts).toEqual([wrong]));
+    expect(sent.map((r) => [r.userId, r.pin])).toEqual([[SARI.id, '111111']]);
+    expect(staff.state.errorMessage).toBe(wrong);
+    await waitFor(() => expect(filled()).toBe(0));
+    fireEvent.click(sheet.getByRole('button', { name: '2' }));
+    expect(filled()).toBe(1);
+    await act(async () => {
+      await bloc.close();
+      await staff.close();
+    });
+  });
+});
