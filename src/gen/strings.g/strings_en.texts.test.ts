@@ -125,7 +125,7 @@ describe('English texts', () => {
       takingOrderListPage: 19, orderDetailPage: 48, cashierPage: 203, checkoutPage: 64, orderDetailSection: 51,
       ordersPage: 78, productListPage: 52, addEditProductPage: 98, categoryListPage: 29, brandListPage: 24,
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 10, membershipPage: 20, checkInPage: 14,
-      settingsGeneralPage: 17, settingsOutletAndShiftPage: 73, settingsHardwareAndReceipt: 43,
+      settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 22, settingsPaymentPage: 38,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28,
       dialogSync: 55, dialogSelectOutlet: 1, printing: 98, tableStatus: 4, lockCashier: 6, emptyList: 4,

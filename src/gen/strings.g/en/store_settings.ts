@@ -118,6 +118,9 @@ export const settingsOutletAndShiftPage = {
       notLoaded: 'The shift setting could not be loaded, so it was not saved. It is being loaded again; save once it shows.',
       notStoredLocally: 'The shift setting was saved, but not on this terminal; it arrives with the next synchronisation.',
     },
+    errors: {
+      invalidTime: 'Enter a time from 00:00 to 23:59',
+    },
   },
   deviceTab: {
     buttons: {

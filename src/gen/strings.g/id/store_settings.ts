@@ -127,6 +127,9 @@ export const settingsOutletAndShiftPage: LanguageTexts<'id'>['settingsOutletAndS
       notLoaded: 'Pengaturan shift gagal dimuat, jadi tidak disimpan. Sedang dimuat ulang; simpan setelah tampil.',
       notStoredLocally: 'Pengaturan shift tersimpan, tetapi tidak di perangkat ini; akan masuk pada sinkronisasi berikutnya.',
     },
+    errors: {
+      invalidTime: 'Masukkan jam dari 00:00 sampai 23:59',
+    },
   },
   deviceTab: {
     buttons: {

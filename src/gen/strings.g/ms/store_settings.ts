@@ -127,6 +127,9 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
       notLoaded: 'Tetapan syif tidak dapat dimuatkan, jadi ia tidak disimpan. Ia sedang dimuatkan semula; simpan setelah ia dipaparkan.',
       notStoredLocally: 'Tetapan syif disimpan, tetapi tidak pada peranti ini; ia akan tiba pada penyegerakan seterusnya.',
     },
+    errors: {
+      invalidTime: 'Masukkan masa dari 00:00 hingga 23:59',
+    },
   },
   deviceTab: {
     buttons: {

@@ -121,6 +121,9 @@ export const settingsOutletAndShiftPage: LanguageTexts<'th'>['settingsOutletAndS
       notLoaded: 'โหลดการตั้งค่ากะไม่ได้ จึงไม่ได้บันทึก กำลังโหลดใหม่ บันทึกเมื่อแสดงแล้ว',
       notStoredLocally: 'บันทึกการตั้งค่ากะแล้ว แต่ไม่ได้บันทึกในเครื่องนี้ จะได้รับในการซิงค์ครั้งถัดไป',
     },
+    errors: {
+      invalidTime: 'ป้อนเวลาตั้งแต่ 00:00 ถึง 23:59',
+    },
   },
   deviceTab: {
     buttons: {

@@ -122,6 +122,9 @@ export const settingsOutletAndShiftPage: LanguageTexts<'tr'>['settingsOutletAndS
       notLoaded: 'Vardiya ayarı yüklenemedi, bu yüzden kaydedilmedi. Yeniden yükleniyor; göründüğünde kaydedin.',
       notStoredLocally: 'Vardiya ayarı kaydedildi, ancak bu cihaza değil; bir sonraki eşitlemede gelecek.',
     },
+    errors: {
+      invalidTime: '00:00 ile 23:59 arasında bir saat girin',
+    },
   },
   deviceTab: {
     buttons: {

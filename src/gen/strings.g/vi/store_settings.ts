@@ -119,6 +119,9 @@ export const settingsOutletAndShiftPage: LanguageTexts<'vi'>['settingsOutletAndS
       notLoaded: 'Không tải được cài đặt ca nên chưa lưu. Đang tải lại; hãy lưu khi cài đặt hiển thị.',
       notStoredLocally: 'Cài đặt ca đã được lưu nhưng không có trên thiết bị này; sẽ có sau lần đồng bộ tiếp theo.',
     },
+    errors: {
+      invalidTime: 'Nhập giờ từ 00:00 đến 23:59',
+    },
   },
   deviceTab: {
     buttons: {

@@ -118,6 +118,9 @@ export const settingsOutletAndShiftPage: LanguageTexts<'zh'>['settingsOutletAndS
       notLoaded: '班次设置未能加载，因此未保存。正在重新加载；显示后再保存。',
       notStoredLocally: '班次设置已保存，但未存入本设备；将在下次同步时获取。',
     },
+    errors: {
+      invalidTime: '请输入 00:00 至 23:59 之间的时间',
+    },
   },
   deviceTab: {
     buttons: {

@@ -9,12 +9,13 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore, installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
-import type { LogoutCodeAccessParams } from '../../domain/params/code_access_params';
+import { CreateCodeAccessParams, type LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessBloc, CodeAccessMessages } from '../bloc/code_access_bloc';
-import { CodeAccessPageTablet, deviceDateText, searchDevices } from './code_access_page';
+import { CodeAccessFormPageTablet, CodeAccessPageTablet, deviceDateText, searchDevices } from './code_access_page';
 
 const row = (id: number, deviceName: string, extra: Record<string, unknown> = {}) =>
   CodeAccessDetailModel.fromJson({
@@ -120,5 +121,64 @@ describe('the device list', () => {
     page();
     await screen.findByText('Front Counter');
     expect(screen.queryAllByRole('button', { name: tab().buttons.logout })).toEqual([]);
+  });
+});
+
+describe('the device form refuses bad input at the field, in the chosen language', () => {
+  const id = () => LocaleSettings.translationsOf(AppLocale.id);
+  const outlets = [{ id: 1, vendor_id: 1, name: 'Kebayoran' }, { id: 2, vendor_id: 1, name: 'Dago' }];
+  let creates: CreateCodeAccessParams[];
+
+  function form() {
+    creates = [];
+    installPreferences({
+      selected_outlet: JSON.stringify(outlets[0]),
+      profileUser: JSON.stringify({
+        user: { id: 1, vendor_id: 1, name: 'Owner', username: 'o', email: '', phone: '', role_id: 2, department_id: 3, is_supervisor: true },
+        role: { id: 2, vendor_id: 1, name: 'R', description: '' },
+        department: { id: 3, name: 'D', description: '' },
+        outlets,
+      }),
+    });
+    LocaleSettings.setLocale(AppLocale.id);
+    const ok = <T,>(value: T) => ({ call: async () => right(value) });
+    const bloc = new CodeAccessBloc(ok(null) as never, ok(null) as never, ok([]) as never, { call: async (p: CreateCodeAccessParams) => (creates.push(p), right(true)) } as never, ok(true) as never, ok(true) as never);
+    const outletBloc = new OutletsBloc(ok([]) as never, ok(null) as never, ok(null) as never, ok(null) as never, ok(null) as never);
+    render(
+      <BlocProvider value={bloc}>
+        <BlocProvider value={outletBloc}>
+          <DialogHost>
+            <CodeAccessFormPageTablet isEdit={false} />
+          </DialogHost>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+  }
+  const nameField = () => document.querySelector<HTMLInputElement>('input[name="device-name"]')!;
+  const chooseOutlet = async (name: string) => {
+    fireEvent.click(screen.getByRole('button', { expanded: false }));
+    fireEvent.click(await screen.findByRole('option', { name }));
+  };
+  const save = () => fireEvent.click(screen.getByRole('button', { name: id().general.save }));
+
+  it.each([
+    ['no outlet chosen', null, 'Kasir 2'],
+    ['no device name', 'Dago', ''],
+    ['a device name of spaces', 'Dago', '   '],
+  ])('%s: the field says so and no code is made', async (_why, outlet, typed) => {
+    form();
+    if (outlet) await chooseOutlet(outlet);
+    fireEvent.change(nameField(), { target: { value: typed } });
+    save();
+    await waitFor(() => expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([id().errors.emptyField]));
+    expect(creates).toEqual([]);
+  });
+
+  it('makes the code for the chosen outlet under the name without its outer spaces', async () => {
+    form();
+    await chooseOutlet('Dago');
+    fireEvent.change(nameField(), { target: { value: '  Kasir 2 ' } });
+    save();
+    await waitFor(() => expect(creates).toEqual([new CreateCodeAccessParams(2, 'Kasir 2')]));
   });
 });

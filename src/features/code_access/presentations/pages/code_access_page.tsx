@@ -88,8 +88,8 @@ export function CodeAccessFormPageTablet({ isEdit, data }: CodeAccessFormPageTab
 
   const save = () => {
     if (!formKey.validate()) return;
-    if (isEdit && data) bloc.add(CodeAccessEvent.update(new LogoutCodeAccessParams(data.deviceAccess.id, name.text)));
-    else bloc.add(CodeAccessEvent.create(new CreateCodeAccessParams(chosen?.id ?? 0, name.text)));
+    if (isEdit && data) bloc.add(CodeAccessEvent.update(new LogoutCodeAccessParams(data.deviceAccess.id, name.text.trim())));
+    else bloc.add(CodeAccessEvent.create(new CreateCodeAccessParams(chosen?.id ?? 0, name.text.trim())));
   };
 
   return (
@@ -99,7 +99,7 @@ export function CodeAccessFormPageTablet({ isEdit, data }: CodeAccessFormPageTab
           {outlets.length > 1 && (
             <CustomDropDownSearch<OutletEntity> label={tab.popUp.hints.outlet} items={outlets} itemLabel={(o) => o.name} selectedItem={chosen} onChanged={setChosen} isRequired />
           )}
-          <CustomTextField label={tab.popUp.hints.deviceName} controller={name} name="device-name" validator={(text) => (text.length === 0 ? t.errors.emptyField : null)} />
+          <CustomTextField label={tab.popUp.hints.deviceName} controller={name} name="device-name" validator={(text) => (text.trim() === '' ? t.errors.emptyField : null)} />
         </div>
       </FormScope>
     </DialogBase>

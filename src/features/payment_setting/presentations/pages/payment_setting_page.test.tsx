@@ -21,6 +21,7 @@ import { PaymentNonCashBloc } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc } from '../bloc/payment_setting_bloc';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { OutletModel } from '../../../../core/models/outlet_model';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { NonCashMethodList, TransferAccountList, distinctAccounts, mdrCellText, mdrValue } from './payment_setting_page';
 
 let methods: PaymentMenthodNonCashModel[];
@@ -461,5 +462,43 @@ describe('the loading overlay of the payment tabs', () => {
     release();
     expect(await screen.findByText('555001')).toBeTruthy();
     expect(LoadingDialog.isShowing).toBe(false);
+  });
+});
+
+describe('the tablet transfer-account dialog refuses bad input at the field, in the chosen language', () => {
+  const id = () => LocaleSettings.translationsOf(AppLocale.id);
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+  async function openFilled() {
+    LocaleSettings.setLocale(AppLocale.id);
+    mountTransfers();
+    fireEvent.click(await screen.findByText(id().settingsPaymentPage.buttons.add({ paymentMethod: id().general.paymentMethod.transfer })));
+    await waitFor(() => expect(input('transfer-bank-name')).toBeTruthy());
+    fireEvent.change(input('transfer-bank-name'), { target: { value: 'Bank Nusantara' } });
+    fireEvent.change(input('transfer-account-number'), { target: { value: '555001' } });
+    fireEvent.change(input('transfer-account-name'), { target: { value: 'Demo Shop' } });
+  }
+
+  it.each([
+    ['no bank name', 'transfer-bank-name', ''],
+    ['a bank name of spaces', 'transfer-bank-name', '   '],
+    ['no account number', 'transfer-account-number', ''],
+    ['an account number of letters', 'transfer-account-number', 'abc'],
+    ['no account owner', 'transfer-account-name', ''],
+    ['an account owner of spaces', 'transfer-account-name', '  '],
+  ])('%s: the field says so and nothing is saved', async (_why, name, typed) => {
+    await openFilled();
+    fireEvent.change(input(name), { target: { value: typed } });
+    fireEvent.click(within(dialog()).getByText(id().general.save));
+    // the one field put wrong is the one that says so
+    await waitFor(() => expect(within(dialog()).getAllByRole('alert').map((a) => a.textContent)).toEqual([id().errors.emptyField]));
+    expect(accounts).toEqual([]);
+    expect(dialog()).toBeTruthy();
+  });
+
+  it('takes only the digits typed into the account number', async () => {
+    await openFilled();
+    fireEvent.change(input('transfer-account-number'), { target: { value: '55a-01 2' } });
+    expect(input('transfer-account-number').value).toBe('55012');
   });
 });

@@ -23,6 +23,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fields';
 import { RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
+import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
@@ -212,7 +213,7 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
         )}
         <CustomDropDownSearch<BankEntity> label={p.hints.chooseBank} items={state.defaultBankList} itemLabel={(b) => b.name} selectedItem={bank} onChanged={setBank} />
         {(!bank || account) && <CustomTextField label={p.hints.bankName} name="transfer-bank-name" controller={bankName} validator={required} />}
-        <CustomTextField label={p.hints.accountNumber} name="transfer-account-number" controller={number} keyboardType="number" validator={(text) => (/^\d+$/.test(text.trim()) ? null : t.errors.emptyField)} />
+        <CustomTextField label={p.hints.accountNumber} name="transfer-account-number" controller={number} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} validator={required} />
         <CustomTextField label={p.hints.accountOwnerName({ context: 'other' })} name="transfer-account-name" controller={owner} validator={required} />
       </div>
     </DialogBase>

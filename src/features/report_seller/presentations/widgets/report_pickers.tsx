@@ -10,6 +10,7 @@ import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
 import { GetAllBrandsUseCase } from '../../../brand/domain/usecases/brands_usecases';
 import { GetAllCategoryUseCase } from '../../../category/domain/usecases/category_usecases';
 import { GetAllCustomerUseCase } from '../../../customer/domain/usecases/customer_usecases';
+import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 import { GetAllUserUseCase } from '../../../user/domain/usecases/user_usecases';
@@ -101,12 +102,22 @@ export function userOutlets(): Picked[] {
   return named(list, (o) => o.id, (o) => o.name);
 }
 
+/**
+ * The business's outlets as this terminal stores them, so that an outlet added since the sign-in
+ * is offered too; the signed-in user's outlets when none are stored or they cannot be read.
+ */
+async function storedOutlets(): Promise<Picked[]> {
+  const read = await getIt.get(GetAllOutletUseCase).call(new PagingRequestParams({ isRemote: false, limit: String(PAGE_SIZE), page: '1' }));
+  const stored = read.isLeft() ? [] : named(read.value, (o) => o.id, (o) => o.name);
+  return stored.length > 0 ? stored : userOutlets();
+}
+
 /** The record lists behind the pickers: from the backend (phone pickers) or the local tables (tablet drop-downs). */
 export function reportSources(isRemote: boolean) {
   const params = (query: string, page: number) => new PagingRequestParams({ isRemote, limit: String(PAGE_SIZE), page: String(page), query });
   const selectedOutlet = OutletHelper.getSelectedOutlet()?.id;
   return {
-    outlet: async (): Promise<Either<Failures, Picked[]>> => right(userOutlets()),
+    outlet: async (): Promise<Either<Failures, Picked[]>> => right(isRemote ? userOutlets() : await storedOutlets()),
     user: async (q: string, p: number) => (await getIt.get(GetAllUserUseCase).call(params(q, p))).map((l) => named(l, (u) => u.user.id, (u) => u.user.name)),
     customer: async (q: string, p: number) => (await getIt.get(GetAllCustomerUseCase).call(params(q, p))).map((l) => named(l, (c) => c.id, (c) => c.name)),
     product: async (q: string, p: number) =>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
@@ -103,13 +103,31 @@ describe('the shift setting form', () => {
     expect(sent[0]).toEqual({ ...stored, cashierCashNominal: 75000, autoCloseCashierTime: '23:30' });
   });
 
-  it('refuses a close time that is no time of day', async () => {
-    mount();
-    await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
-    fireEvent.change(field('shift-close-time'), { target: { value: '25:0' } });
-    fireEvent.click(screen.getByText('Save'));
-    expect(await screen.findByText('Please fill out this field!')).toBeTruthy();
-    expect(sent).toEqual([]);
+  describe('refuses a bad close time at the field, in the chosen language, and saves nothing', () => {
+    afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+    const id = () => LocaleSettings.translationsOf(AppLocale.id);
+    it.each([
+      ['nothing', '', () => id().errors.emptyField],
+      ['an hour past 23', '25:00', () => id().settingsOutletAndShiftPage.shiftTab.errors.invalidTime],
+      ['a minute past 59', '22:60', () => id().settingsOutletAndShiftPage.shiftTab.errors.invalidTime],
+      ['a one-digit hour', '7:05', () => id().settingsOutletAndShiftPage.shiftTab.errors.invalidTime],
+      ['an hour alone', '22', () => id().settingsOutletAndShiftPage.shiftTab.errors.invalidTime],
+    ])('%s (%j)', async (_why, typed, message) => {
+      LocaleSettings.setLocale(AppLocale.id);
+      mount();
+      await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
+      fireEvent.change(field('shift-close-time'), { target: { value: typed } });
+      fireEvent.click(screen.getByText(id().general.save));
+      expect((await screen.findByRole('alert')).textContent).toBe(message());
+      expect(sent).toEqual([]);
+    });
+
+    it('takes no letters into the close time', async () => {
+      mount();
+      await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
+      fireEvent.change(field('shift-close-time'), { target: { value: '2a:00' } });
+      expect(field('shift-close-time').value).toBe('22:00');
+    });
   });
 
   it.each([['07:05', true], ['23:59', true], ['24:00', false], ['7:05', false], ['', false]])('reads %j as a time of day: %s', (text, ok) => {

@@ -24,6 +24,12 @@ export const SHIFT_MODULE = 'Shift';
 /** A time of day as "HH:mm", hours 00 to 23. */
 export const isTimeOfDay = (text: string): boolean => /^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(text);
 
+/** Why a typed close time cannot be saved: nothing typed, or no time of day; none when it can. */
+export function closeTimeError(text: string, messages: { empty: string; invalid: string }): string | null {
+  if (text === '') return messages.empty;
+  return isTimeOfDay(text) ? null : messages.invalid;
+}
+
 /** Keeps only digits and one ":" while a time of day is typed, at most five characters. */
 const timeFormatter: InputFormatter = {
   formatEditUpdate(old, next) {
@@ -144,7 +150,7 @@ export function ShiftTabSettingPage() {
             name="shift-close-time"
             controller={time}
             inputFormatters={[timeFormatter]}
-            validator={(text) => (isTimeOfDay(text) ? null : t.errors.emptyField)}
+            validator={(text) => closeTimeError(text, { empty: t.errors.emptyField, invalid: t.settingsOutletAndShiftPage.shiftTab.errors.invalidTime })}
           />]}
         </SettingsCollapsibleBox>
         <SettingsCollapsibleBox title={x.isInputSaldoAkhir} value={closingBalance} onChanged={(v) => flip({ closingBalance: v })} />

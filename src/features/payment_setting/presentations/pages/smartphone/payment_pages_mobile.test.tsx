@@ -25,6 +25,7 @@ import { PaymentNonCashPage } from './payment_non_cash_page_mobile';
 import { PaymentTransferPage } from './payment_transfer_page_mobile';
 import { NonCashMethodList, TransferAccountList } from '../payment_setting_page';
 import { App } from '../../../../../app';
+import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 
 let methods: PaymentMenthodNonCashModel[];
 let accounts: BankTransferModel[];
@@ -282,6 +283,47 @@ describe('the phone transfer accounts', () => {
     save('PaymentTransferFormPageMobile');
     expect(await within(form('PaymentTransferFormPageMobile')!).findByText('Please fill out this field!')).toBeTruthy();
     expect(sent.updates).toEqual([]);
+  });
+});
+
+describe('the phone transfer form refuses bad input at the field, in the chosen language', () => {
+  const id = () => LocaleSettings.translationsOf(AppLocale.id);
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+  const PAGE = 'PaymentTransferFormPageMobile';
+
+  async function openFilled() {
+    LocaleSettings.setLocale(AppLocale.id);
+    mount(<PaymentTransferPage />);
+    fireEvent.click(await screen.findByRole('button', { name: id().settingsPaymentPage.buttons.add({ paymentMethod: id().general.paymentMethod.transfer }) }));
+    await waitFor(() => expect(form(PAGE)).toBeTruthy());
+    await pick('transfer-bank', id().settingsPaymentPage.popUp.select.bank, 'Bank Central');
+    type('transfer-number', '555001');
+    type('transfer-owner', 'Demo Shop');
+  }
+
+  it.each([
+    ['no account number', 'transfer-number', ''],
+    ['an account number of letters', 'transfer-number', 'abc'],
+    ['no account owner', 'transfer-owner', ''],
+    ['an account owner of spaces', 'transfer-owner', '   '],
+  ])('%s: the field says so and nothing is saved', async (_why, name, typed) => {
+    await openFilled();
+    type(name, typed);
+    fireEvent.click(within(form(PAGE)!).getByRole('button', { name: id().general.save }));
+    // the one field put wrong is the one that says so
+    await waitFor(() => expect(within(form(PAGE)!).getAllByRole('alert').map((a) => a.textContent)).toEqual([id().errors.emptyField]));
+    expect(sent.creates).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('takes only the digits typed into the account number, and saves the owner without its outer spaces', async () => {
+    await openFilled();
+    type('transfer-number', '55a-01 2');
+    expect(input('transfer-number').value).toBe('55012');
+    type('transfer-owner', '  Demo Shop ');
+    fireEvent.click(within(form(PAGE)!).getByRole('button', { name: id().general.save }));
+    await waitFor(() => expect(form(PAGE)).toBeNull());
+    expect(sent.creates).toMatchObject([{ accountNumber: '55012', accountName: 'Demo Shop' }]);
   });
 });
 

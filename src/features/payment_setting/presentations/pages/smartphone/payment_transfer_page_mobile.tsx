@@ -17,6 +17,7 @@ import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { confirmPaymentDelete, PaymentFormFrameMobile } from './payment_form_frame_mobile';
@@ -162,7 +163,7 @@ export function PaymentTransferFormPageMobile({ account = null }: { account?: Ba
   };
   const onSubmit = () => {
     if (!formKey.validate()) return;
-    const form = { bank, accountNumber: ctrl.number.text, owner: ctrl.owner.text };
+    const form = { bank, accountNumber: ctrl.number.text, owner: ctrl.owner.text.trim() };
     sent.current = true;
     if (account) bloc.add(PaymentSettingEvent.updateBankPayment(editedTransferOf(form, account)));
     else bloc.add(PaymentSettingEvent.addBankPayment(newTransferOf(form, OutletHelper.getSelectedOutlet()?.id ?? 0)));
@@ -173,7 +174,7 @@ export function PaymentTransferFormPageMobile({ account = null }: { account?: Ba
       bloc.add(PaymentSettingEvent.deletePayment({ id: account?.bank.id ?? 0, type: 'transfer' }));
     });
   const canDelete = isEdit && PermissionHelper.isShow('delete', PermissionGate.source, MODULE);
-  const required = (text: string) => (text === '' ? t.errors.emptyField : null);
+  const required = (text: string) => (text.trim() === '' ? t.errors.emptyField : null);
 
   return (
     <PaymentFormFrameMobile
@@ -185,9 +186,9 @@ export function PaymentTransferFormPageMobile({ account = null }: { account?: Ba
       onSave={onSubmit}
     >
       <div onClick={saving ? undefined : () => void onSelectBank()} style={{ cursor: 'pointer' }}>
-        <CustomTextField name="transfer-bank" hintText={p.addEdit.hints.chooseBank} controller={ctrl.bank} readOnly isDropdown mouseCursor="pointer" validator={required} isRequired />
+        <CustomTextField name="transfer-bank" hintText={p.addEdit.hints.chooseBank} controller={ctrl.bank} readOnly isDropdown mouseCursor="pointer" validator={required} />
       </div>
-      <CustomTextField name="transfer-number" label={p.addEdit.hints.accountNumber} hintText={p.addEdit.hints.accountNumber} controller={ctrl.number} readOnly={saving} validator={required} isRequired />
+      <CustomTextField name="transfer-number" label={p.addEdit.hints.accountNumber} hintText={p.addEdit.hints.accountNumber} controller={ctrl.number} readOnly={saving} inputFormatters={[digitsOnlyFormatter]} validator={required} />
       <CustomTextField
         name="transfer-owner"
         label={p.addEdit.hints.accountOwnerName({ context: 'other' })}
@@ -195,7 +196,6 @@ export function PaymentTransferFormPageMobile({ account = null }: { account?: Ba
         controller={ctrl.owner}
         readOnly={saving}
         validator={required}
-        isRequired
       />
     </PaymentFormFrameMobile>
   );

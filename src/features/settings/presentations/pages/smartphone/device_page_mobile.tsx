@@ -60,9 +60,9 @@ export function DeviceFormPageTablet() {
   };
   const save = () => {
     if (!formKey.validate()) return;
-    bloc.add(CodeAccessEvent.create(new CreateCodeAccessParams(chosen?.id ?? 0, name.text)));
+    bloc.add(CodeAccessEvent.create(new CreateCodeAccessParams(chosen?.id ?? 0, name.text.trim())));
   };
-  const required = (text: string) => (text.length === 0 ? t.errors.emptyField : null);
+  const required = (text: string) => (text.trim() === '' ? t.errors.emptyField : null);
   return (
     <DialogBase
       title={tab.popUp.texts.title}

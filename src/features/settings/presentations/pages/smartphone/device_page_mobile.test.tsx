@@ -1,0 +1,71 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../../core/error/either';
+import { OutletModel } from '../../../../../core/models/outlet_model';
+import { BlocProvider } from '../../../../../core/state/react';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../../../../../core/widgets/testing/layout';
+import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { CreateCodeAccessParams } from '../../../../code_access/domain/params/code_access_params';
+import { CodeAccessBloc } from '../../../../code_access/presentations/bloc/code_access_bloc';
+import { OutletsBloc } from '../../../../outlet/presentations/bloc/outlets_bloc';
+import { DeviceFormPageTablet } from './device_page_mobile';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const outlets = [OutletModel.fromJson({ id: 1, vendor_id: 1, name: 'Kebayoran' }), OutletModel.fromJson({ id: 2, vendor_id: 1, name: 'Dago' })];
+let creates: CreateCodeAccessParams[];
+
+beforeEach(() => {
+  installViewport(390, 844);
+  installPreferences({ selected_outlet: JSON.stringify(OutletModel.toJson(outlets[0]!)) });
+  LocaleSettings.setLocale(AppLocale.id);
+  creates = [];
+  const ok = <T,>(value: T) => ({ call: async () => right(value) });
+  const bloc = new CodeAccessBloc(ok(null) as never, ok(null) as never, ok([]) as never, { call: async (p: CreateCodeAccessParams) => (creates.push(p), right(true)) } as never, ok(true) as never, ok(true) as never);
+  const outletBloc = new OutletsBloc(ok(outlets) as never, ok(null) as never, ok(null) as never, ok(null) as never, ok(null) as never);
+  render(
+    <BlocProvider value={bloc}>
+      <BlocProvider value={outletBloc}>
+        <DialogHost>
+          <DeviceFormPageTablet />
+        </DialogHost>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+});
+afterEach(() => {
+  closeAllDialogs();
+  LocaleSettings.setLocale(AppLocale.en);
+});
+
+const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+const form = () => screen.getByTestId('device-form');
+async function chooseOutlet(name: string) {
+  fireEvent.click(field('device-outlet'));
+  fireEvent.click(await screen.findByText(name));
+  await waitFor(() => expect(field('device-outlet').value).toBe(name));
+}
+const save = () => fireEvent.click(screen.getByRole('button', { name: id().settingsOutletAndShiftPage.deviceTab.popUp.buttons.save }));
+
+describe('the phone device form refuses bad input at the field, in the chosen language', () => {
+  it.each([
+    ['no outlet chosen', null, 'Kasir 2'],
+    ['no device name', 'Dago', ''],
+    ['a device name of spaces', 'Dago', '   '],
+  ])('%s: the field says so and no code is made', async (_why, outlet, typed) => {
+    if (outlet) await chooseOutlet(outlet);
+    fireEvent.change(field('device-name'), { target: { value: typed } });
+    save();
+    await waitFor(() => expect(within(form()).getAllByRole('alert').map((a) => a.textContent)).toEqual([id().errors.emptyField]));
+    expect(creates).toEqual([]);
+  });
+
+  it('makes the code for the chosen outlet under the name without its outer spaces', async () => {
+    await chooseOutlet('Dago');
+    fireEvent.change(field('device-name'), { target: { value: '  Kasir 2 ' } });
+    save();
+    await waitFor(() => expect(creates).toEqual([new CreateCodeAccessParams(2, 'Kasir 2')]));
+  });
+});
