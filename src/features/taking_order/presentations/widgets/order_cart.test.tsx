@@ -3,6 +3,7 @@ import { right } from '../../../../core/error/either';
 import { cart, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CustomerModel } from '../../../customer/data/models/customer_model';
+import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { OrderData } from '../../data/models/order_data';
 import { header, rice } from '../pages/smartphone/table_operations.fixture';
 import { openTakingOrderAtCashier } from './order_cart';
@@ -31,7 +32,9 @@ describe('the cashier\'s cart readied for more items of a table order', () => {
     const sent = await eventsFor(taken());
     expect(sent.map((e) => e.type)).toEqual(['setSelectedTable', 'setSelectedTakingOrderNumber']);
     const [table, number] = sent as [Extract<CartCustomerEvent, { type: 'setSelectedTable' }>, Extract<CartCustomerEvent, { type: 'setSelectedTakingOrderNumber' }>];
-    expect([table.table?.table.name, table.table?.table.orderId, table.table?.table.guest, table.table?.outletOrder?.orderId, table.table?.outletOrderDetail?.map((l) => l.name)]).toEqual(['A7', 'TO-7', 3, 'TO-7', ['Nasi Goreng']]);
+    // the event carries the whole table detail the cashier hands on
+    const detail = table.table as TableDetailModel;
+    expect([detail.table.name, detail.table.orderId, detail.table.guest, detail.outletOrder?.orderId, detail.outletOrderDetail?.map((l) => l.name)]).toEqual(['A7', 'TO-7', 3, 'TO-7', ['Nasi Goreng']]);
     expect(number.orderId).toBe('TO-7');
   });
 
