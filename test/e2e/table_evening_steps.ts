@@ -71,6 +71,12 @@ export async function tileStatus(page: Page, name: string): Promise<string | nul
   return tile(page, name).getAttribute('data-status');
 }
 
+/** Whether the tile of a table counts `guests` guests. */
+export async function tileGuests(page: Page, name: string, guests: number): Promise<boolean> {
+  const lines = (await tile(page, name).innerText()).split('\n').map((l) => l.trim());
+  return lines.includes(id().takingOrderPage.texts.guest({ n: guests }));
+}
+
 /** The table grid, from the drawer of whatever page is open. */
 export async function openTables(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
