@@ -11,6 +11,8 @@ import { CartCustomerRemoteDataSourceImpl } from '../../src/features/cart/data/d
 import { CartDBService } from '../../src/features/cart/data/datasources/cart_db_service';
 import { TableCartOutbox } from '../../src/features/cart/data/datasources/cart_outbox';
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src/features/cart/data/models/cart_local';
+import { cartOrderRequestOf } from '../../src/features/cart/data/models/cart_order_request_builder';
+import type { CartOrderRequestModel } from '../../src/features/cart/data/models/cart_order_request_model';
 import { TaxModel } from '../../src/features/cart/data/models/tax_model';
 import { startTestBackend, type TestBackend } from '../testing';
 import { DATABASE_FILE } from '../db';
@@ -207,6 +209,27 @@ describe('order carts on the stand-in backend', () => {
       expect(kept.body.data.order_cart).toMatchObject({ grand_total: grandTotal });
       expect(kept.body.data.order_cart_items).toHaveLength(2);
     });
+  });
+
+  it('keeps a table cart\u2019s table, guests, bill status and tax record through the short post of a line taken off it', async () => {
+    const backendDb = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+    try {
+      const { id: tableId } = backendDb.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!;
+      const tea = new CartLocalDetailItem({ productId: 2, quantity: 1, price: 10000, name: 'Es Teh', cartNumber: 'K7' });
+      const seated = cart('K7', { orderType: 'DINE IN', tableId, guest: 1, billed: true, outletTax: tax, itemCart: [...cart('K7').itemCart!, tea] });
+      const token = await api.signIn();
+      const post = (body: CartOrderRequestModel) => api.call('POST', '/order/cart/checkout', { token, body: body.toJson() });
+      expect((await post(cartOrderRequestOf(seated, { full: true, withDiscountType: true }))).status).toBe(200);
+      // the tea taken off: the body rebuilt from the terminal's tables carries no table, guests, bill status nor tax record
+      const short = cartOrderRequestOf(seated.copyWith({ itemCart: [tea] }), { full: false, withDiscountType: true });
+      expect(Object.keys(short.toJson()['order_cart'] as object)).not.toContain('table_id');
+      expect((await post(short)).status).toBe(200);
+      const held = backendDb.prepare<[], Record<string, unknown>>("SELECT table_id, guest, billed, sub_total, ppn, service_charge, grand_total FROM order_carts WHERE code = 'K7'").get();
+      // 10 % tax and 5 % service charge on Rp 10.000
+      expect(held).toEqual({ table_id: tableId, guest: 1, billed: 1, sub_total: 10000, ppn: 1000, service_charge: 500, grand_total: 11500 });
+    } finally {
+      backendDb.close();
+    }
   });
 
   it('deletes an order cart', async () => {

@@ -615,6 +615,25 @@ function payByBookedSale(db: Database.Database, outletId: number, code: string, 
   db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, remaining_amount - ?), updated_at = ? WHERE id = ?').run(sale.total, sale.total, now, cartId);
 }
 
+/**
+ * A post of a cart already held that leaves out its table, guests, bill status, stay, employee or
+ * tax record (the short body a terminal sends when a line is taken off a parked cart) changes the
+ * lines and what the body carries; the rest stays as held, so the cart keeps its table and is
+ * priced by its own tax record.
+ */
+function keepWhatTheBodyLeavesOut(db: Database.Database, outletId: number, body: Checkout): void {
+  const held = db.prepare<[number, string], CartRow>('SELECT * FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, body.order_cart.code);
+  if (!held) return;
+  const oc = body.order_cart;
+  oc.guest ??= held.guest;
+  oc.table_id ??= held.table_id;
+  oc.billed ??= held.billed === 1;
+  oc.check_in_time ??= held.check_in_date;
+  oc.check_out_time ??= held.check_out_date;
+  oc.employee_id ??= held.employee_id;
+  if (!body.outlet_tax && held.outlet_tax) body.outlet_tax = taxSchema.parse(JSON.parse(held.outlet_tax));
+}
+
 async function checkout(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(checkoutSchema, await ctx.json());
@@ -622,6 +641,7 @@ async function checkout(ctx: RequestContext) {
   const outletId = ownOutlet(ctx, oc.outlet_id);
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   refuseProductsNotOffered(db, body.order_cart_items, outletId);
+  keepWhatTheBodyLeavesOut(db, outletId, body);
   const totals = totalsOf(body, invoiceAdjustmentsOf(db, outletId));
   // a terminal that priced the cart otherwise would charge a figure the backend does not hold
   if (oc.grand_total !== null && oc.grand_total !== undefined && Math.abs(oc.grand_total - totals.grandTotal) > 0.005) {

@@ -15,7 +15,7 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
-import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
 import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 /** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
@@ -71,6 +71,11 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await until(async () => (await tileStatus(page, table)) === 'Filled', `${table} filled`);
       await until(() => openCartsAt(table)[0]?.grand_total === owed(linesOf(dishes, prices), RATES), `${table}'s order at the backend`);
     }
+    // each seated with one guest, as the tile and the backend say
+    for (const table of ['A1', 'A3', 'A5', 'A6']) {
+      await until(() => tileGuests(page, table, 1), `${table} with one guest`);
+      expect(atBackend<{ guest: number }>('SELECT c.guest FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1', table)).toEqual([{ guest: 1 }]);
+    }
 
     // a dish added to A1 after sending
     await tables.addTo('A1', ADDED);
@@ -83,10 +88,12 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     // A1 moves to A2; A3 joins it there as one order that owes what both did
     await tables.move('A1', 'A2');
     await until(async () => (await tileStatus(page, 'A1')) === 'Available' && (await tileStatus(page, 'A2')) === 'Filled', 'A1 moved to A2');
+    await until(() => tileGuests(page, 'A2', 1), 'A1\'s guest at A2');
     await tables.join(['A2', 'A3'], 'A2');
     const joined = [...a1, ...linesOf(SECOND, prices)];
     await until(async () => openCartsAt('A3').length === 0 && (await tileStatus(page, 'A3')) === 'Available', 'A3 joined');
     await until(() => openCartsAt('A2').length === 1 && openCartsAt('A2')[0]!.grand_total === owed(joined, RATES), 'one order at A2 for both');
+    await until(() => tileGuests(page, 'A2', 2), 'the guests of both tables at A2');
     expect(await tables.openOrder('A2')).toBe(owed(joined, RATES));
     await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: 'Kembali' }).first().click();
     await page.locator('[data-testid=receive-order-page]').waitFor();
@@ -98,6 +105,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES), 'the split part at A4');
     await until(() => openCartsAt('A2')[0]?.grand_total === owed(stayed, RATES), 'what stays at A2');
     expect(owed(moved, RATES) + owed(stayed, RATES)).toBe(owed(joined, RATES));
+    await until(async () => (await tileGuests(page, 'A4', 1)) && (await tileGuests(page, 'A2', 2)), 'the guests of both parts');
 
     // A2's bill split by its products on the tablet layouts: the coffee in cash with change, the
     // rest by card (the phone's payment page has no split: A2 in cash). Each table is free once

@@ -57,11 +57,17 @@ export const owed = (lines: readonly SaleLine[], record: TaxRecord) => Math.roun
 
 const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
 
-/** The tile of a table on the grid; the grid is opened again from the drawer when it does not show it. */
+/**
+ * The tile of a table on the grid. Back from the cashier, the tablet's grid shows its filled
+ * tables only until something reloads it, so a free table is brought back by its sync button;
+ * the grid is opened again from the drawer when it is not on screen.
+ */
 async function tileOnGrid(page: Page, name: string) {
   const found = tile(page, name);
   if (!(await found.waitFor({ timeout: 10_000 }).then(() => true, () => false))) {
-    await openTables(page);
+    const sync = page.locator('[data-testid=table-sync]');
+    if (await sync.isVisible()) await sync.click();
+    else await openTables(page);
     await found.waitFor({ timeout: TIMEOUT });
   }
   return found;
@@ -69,6 +75,12 @@ async function tileOnGrid(page: Page, name: string) {
 
 export async function tileStatus(page: Page, name: string): Promise<string | null> {
   return tile(page, name).getAttribute('data-status');
+}
+
+/** Whether the tile of a table counts `guests` guests. */
+export async function tileGuests(page: Page, name: string, guests: number): Promise<boolean> {
+  const lines = (await tile(page, name).innerText()).split('\n').map((l) => l.trim());
+  return lines.includes(id().takingOrderPage.texts.guest({ n: guests }));
 }
 
 /** The table grid, from the drawer of whatever page is open. */

@@ -3,8 +3,8 @@ import { right } from '../../../../core/error/either';
 import { cart, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CustomerModel } from '../../../customer/data/models/customer_model';
-import { OrderData } from '../../data/models/order_data';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
+import { OrderData } from '../../data/models/order_data';
 import { header, rice } from '../pages/smartphone/table_operations.fixture';
 import { openTakingOrderAtCashier } from './order_cart';
 
@@ -32,9 +32,9 @@ describe('the cashier\'s cart readied for more items of a table order', () => {
     const sent = await eventsFor(taken());
     expect(sent.map((e) => e.type)).toEqual(['setSelectedTable', 'setSelectedTakingOrderNumber']);
     const [table, number] = sent as [Extract<CartCustomerEvent, { type: 'setSelectedTable' }>, Extract<CartCustomerEvent, { type: 'setSelectedTakingOrderNumber' }>];
-    // the cart keeps the table as the table list made it
-    const seated = table.table as TableDetailModel;
-    expect([seated.table.name, seated.table.orderId, seated.table.guest, seated.outletOrder?.orderId, seated.outletOrderDetail?.map((l) => l.name)]).toEqual(['A7', 'TO-7', 3, 'TO-7', ['Nasi Goreng']]);
+    // the event carries the whole table detail the cashier hands on
+    const detail = table.table as TableDetailModel;
+    expect([detail.table.name, detail.table.orderId, detail.table.guest, detail.outletOrder?.orderId, detail.outletOrderDetail?.map((l) => l.name)]).toEqual(['A7', 'TO-7', 3, 'TO-7', ['Nasi Goreng']]);
     expect(number.orderId).toBe('TO-7');
   });
 
