@@ -19,6 +19,7 @@ import type { ProfileName } from './harness';
 import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
 import { dashboardTiles, readPhoneReports, readTabletReports, rupiah } from './report_steps';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
+import { toastsShown, watchToasts } from './screen_report';
 import { chooseInDropDown, chooseOnPicker, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
 import { addStaff, openAccountSettings, openUserList } from './staff_steps';
 import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, terminalRows, until, type OpenedTerminal } from './terminal_support';
@@ -85,8 +86,12 @@ async function fillBusinessProfile(page: Page, profile: ProfileName, b: NewBusin
   // the button takes a press once the form is no longer busy reading the profile
   const save = form.getByRole('button', { name: t().general.save, exact: true });
   await expect.poll(async () => (await save.getAttribute('aria-disabled')) !== 'true' && (await save.isEnabled()), { timeout: TIMEOUT }).toBe(true);
+  // the toast may be followed at once by the first synchronisation's own, so what was shown is read
+  // off the page's record of its toasts rather than off the screen
+  await watchToasts(page);
   await save.click();
-  await page.getByText(t().settingsGeneralPage.businessTab.toasts.updateSuccess).first().waitFor({ timeout: TIMEOUT });
+  const told = t().settingsGeneralPage.businessTab.toasts.updateSuccess;
+  await expect.poll(async () => (await toastsShown(page)).some((shown) => shown.includes(told)), { timeout: TIMEOUT, message: `the toast "${told}"` }).toBe(true);
 }
 
 /**
