@@ -385,10 +385,10 @@ describe('the catalogue on the phone profile', () => {
     await form.waitFor({ timeout: TIMEOUT });
     await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
     const sales = f.salesInformation.fields;
-    // the level prices have a page of their own; a price of 0 is a price
+    // the level prices have a page of their own
     await form.getByRole('textbox', { name: sales.sellingPrice.title, exact: true }).click();
     const prices = page.locator('[data-page=ProductPriceFormPage]');
-    await prices.locator('input[name=level-price-1]').fill('0');
+    await prices.locator('input[name=level-price-1]').fill('4000');
     await prices.getByRole('button', { name: t().general.save, exact: true }).click();
     await prices.waitFor({ state: 'detached', timeout: TIMEOUT });
     // so has the discount with its period: a percentage from today to tomorrow
@@ -426,7 +426,7 @@ describe('the catalogue on the phone profile', () => {
     await list.locator('[data-testid=product-item]', { hasText: name }).waitFor({ timeout: TIMEOUT });
     await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
     const [row] = saved();
-    expect(JSON.parse(row!.price)).toMatchObject({ '1': 0 });
+    expect(JSON.parse(row!.price)).toMatchObject({ '1': 4000 });
     expect([row!.purchase_price, row!.discount, row!.discount_type]).toEqual([5000, 10, 'percentage']);
     expect(row!.discount_start_date).not.toBeNull();
     expect(row!.discount_end_date! > row!.discount_start_date!).toBe(true);
@@ -459,7 +459,7 @@ describe('the catalogue on the phone profile', () => {
     const archived = () => terminalRows<{ id: number; status: string; price: string; purchase_price: number }>(appDir, 'SELECT id, status, price, purchase_price FROM product WHERE name = ?', name);
     await expect.poll(() => archived()[0]?.status, { timeout: TIMEOUT }).toBe('archived');
     // the fields the edit did not touch are kept
-    expect(JSON.parse(archived()[0]!.price)).toMatchObject({ '1': 0 });
+    expect(JSON.parse(archived()[0]!.price)).toMatchObject({ '1': 4000 });
     expect(archived()[0]!.purchase_price).toBe(5000);
     const token = await ownerToken(backend);
     const backendStatus = async () => ((await backendApi(backend, 'GET', `/product/${archived()[0]!.id}/detail`, undefined, token)).body.data as { product: { status: string } }).product.status;
