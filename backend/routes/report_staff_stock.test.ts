@@ -39,6 +39,8 @@ let brandName: Map<number, string>;
 const repository = new ReportRepositoryImpl(new ReportRemoteDataSourceImpl());
 const today = new Date();
 const day = { startDate: today, endDate: today };
+/** The shifts opened an hour ago, or at midnight when that hour began yesterday: the day's report counts them. */
+const openedAt = new Date(Math.max(new Date(today).setHours(0, 0, 0, 0), today.getTime() - 3600_000));
 const page = <F>(filters: F, limit = 100) => new PagingRequestParams<F>({ page: '1', limit: String(limit), order: 'created_at', sort: 'desc', filters });
 const sum = <T>(list: readonly T[], f: (t: T) => number) => list.reduce((s, t) => s + f(t), 0);
 const amount = (s: Sale) => sum(s.lines, (l) => l.price * l.qty);
@@ -104,7 +106,7 @@ beforeAll(async () => {
     const shift = await api.call('POST', '/cash_cashier', {
       token,
       body: {
-        cash_id: `SHIFT-${outlet}`, periode: String(today.getTime()), waktu_masuk: new Date(today.getTime() - 3600_000).toISOString(), waktu_keluar: today.toISOString(),
+        cash_id: `SHIFT-${outlet}`, periode: String(today.getTime()), waktu_masuk: openedAt.toISOString(), waktu_keluar: today.toISOString(),
         initial_cash: 100000, total_cash_sales: cash, tax_revenue: 0, service_charge_revenue: 0, closing_amount: 100000 + cash, total_tunai_actual: 100000 + cash,
         total_item_sold: 1, total_completed_transaction: 1, outlet_id: outlet, id_user: DEMO.owner.id, user_name: 'Owner', vendor_id: 1,
         payments: [
