@@ -15,6 +15,7 @@ export interface KitTexts {
     cancel: string;
     clear: string;
     apply: string;
+    ok: string;
     save: string;
     gallery: string;
     camera: string;

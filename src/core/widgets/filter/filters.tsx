@@ -18,7 +18,7 @@ function SingleDateBody({ first, initial, last }: { first: Date; initial: Date; 
   const [value, setValue] = useState(ymd(initial));
   const kit = useKitTexts();
   return (
-    <DialogBaseV2 title="" isCompact showCloseButton withVerticalPadding withHorizontalPadding footer={<CustomGradientButton text="OK" onTap={() => route?.close(new Date(`${value}T00:00:00`))} />}>
+    <DialogBaseV2 title="" isCompact showCloseButton withVerticalPadding withHorizontalPadding footer={<CustomGradientButton text={kit.general.ok} onTap={() => route?.close(new Date(`${value}T00:00:00`))} />}>
       <input type="date" aria-label={kit.generalTable.date} value={value} min={ymd(first)} max={ymd(last)} onChange={(e) => setValue(e.target.value)} style={{ accentColor: '#FF000C', font: 'inherit', padding: 8 }} />
     </DialogBaseV2>
   );

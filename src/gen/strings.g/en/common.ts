@@ -46,6 +46,7 @@ export const general = {
   cart: 'Cart',
   clear: 'Clear',
   apply: 'Apply',
+  ok: 'OK',
   itemSelected: plural<{ n: number }>('n', { one: (a) => `${a.n} item Selected`, other: (a) => `${a.n} items Selected` }),
   days: {
     sunday: 'Sunday',

@@ -34,6 +34,14 @@ export const takingOrderPage = {
     search: 'Search table',
     allFloor: 'All Floor',
   },
+  /** What a finished table operation tells the user. */
+  toasts: {
+    canceled: 'The order was cancelled',
+    moved: 'The order was moved',
+    reset: 'The tables were reset',
+    billed: 'The table\'s bill status was changed',
+    noTable: 'Table not found',
+  },
   errors: {
     empty: {
       title: 'No Table Added Yet',

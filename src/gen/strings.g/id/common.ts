@@ -47,6 +47,7 @@ export const general: LanguageTexts<'id'>['general'] = {
   cart: 'Keranjang',
   clear: 'Bersihkan',
   apply: 'Terapkan',
+  ok: 'OK',
   itemSelected: plural('n', { one: (a) => `${a.n} item Terpilih`, other: (a) => `${a.n} item Terpilih` }),
   days: {
     sunday: 'Minggu',

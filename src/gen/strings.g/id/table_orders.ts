@@ -40,6 +40,14 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
     search: 'Cari meja',
     allFloor: 'Semua Lantai',
   },
+  /** What a finished table operation tells the user. */
+  toasts: {
+    canceled: 'Pesanan dibatalkan',
+    moved: 'Pesanan berhasil dipindahkan',
+    reset: 'Meja berhasil direset',
+    billed: 'Status tagihan meja berhasil diubah',
+    noTable: 'Meja tidak ditemukan',
+  },
   errors: {
     empty: {
       title: 'Belum Ada Meja Ditambahkan',

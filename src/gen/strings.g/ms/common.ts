@@ -47,6 +47,7 @@ export const general: LanguageTexts<'my'>['general'] = {
   cart: 'Troli',
   clear: 'Kosongkan',
   apply: 'Guna',
+  ok: 'OK',
   itemSelected: plural('n', { one: (a) => `${a.n} item Terpilih`, other: (a) => `${a.n} item Terpilih` }),
   days: {
     sunday: 'Ahad',

@@ -40,6 +40,14 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
     search: 'Cari meja',
     allFloor: 'Semua Tingkat',
   },
+  /** What a finished table operation tells the user. */
+  toasts: {
+    canceled: 'Pesanan dibatalkan',
+    moved: 'Pesanan berjaya dipindahkan',
+    reset: 'Meja berjaya ditetapkan semula',
+    billed: 'Status bil meja berjaya ditukar',
+    noTable: 'Meja tidak dijumpai',
+  },
   errors: {
     empty: {
       title: 'Belum Ada Meja Ditambah',

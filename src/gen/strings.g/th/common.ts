@@ -47,6 +47,7 @@ export const general: LanguageTexts<'th'>['general'] = {
   cart: 'ตะกร้า',
   clear: 'ล้าง',
   apply: 'ใช้',
+  ok: 'ตกลง',
   itemSelected: plural('n', { one: (a) => `${a.n} รายการที่เลือก`, other: (a) => `${a.n} รายการที่เลือก` }),
   days: {
     sunday: 'วันอาทิตย์',

@@ -35,6 +35,14 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
     search: 'ค้นหาโต๊ะ',
     allFloor: 'ทุกชั้น',
   },
+  /** What a finished table operation tells the user. */
+  toasts: {
+    canceled: 'ยกเลิกคำสั่งซื้อแล้ว',
+    moved: 'ย้ายคำสั่งซื้อแล้ว',
+    reset: 'รีเซ็ตโต๊ะแล้ว',
+    billed: 'เปลี่ยนสถานะบิลของโต๊ะแล้ว',
+    noTable: 'ไม่พบโต๊ะ',
+  },
   errors: {
     empty: {
       title: 'ยังไม่มีการเพิ่มโต๊ะ',

@@ -47,6 +47,7 @@ export const general: LanguageTexts<'tr'>['general'] = {
   cart: 'Sepet',
   clear: 'Temizle',
   apply: 'Uygula',
+  ok: 'Tamam',
   days: {
     sunday: 'Pazar',
     monday: 'Pazartesi',

@@ -35,6 +35,14 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
     search: 'Masa ara',
     allFloor: 'Tüm Katlar',
   },
+  /** What a finished table operation tells the user. */
+  toasts: {
+    canceled: 'Sipariş iptal edildi',
+    moved: 'Sipariş taşındı',
+    reset: 'Masalar sıfırlandı',
+    billed: 'Masanın hesap durumu değiştirildi',
+    noTable: 'Masa bulunamadı',
+  },
   errors: {
     empty: {
       title: 'Henüz Masa Eklenmedi',

@@ -47,6 +47,7 @@ export const general: LanguageTexts<'vi'>['general'] = {
   cart: 'Giỏ hàng',
   clear: 'Xóa',
   apply: 'Áp dụng',
+  ok: 'Đồng ý',
   itemSelected: plural('n', { one: (a) => `${a.n} mục đã chọn`, other: (a) => `${a.n} mục đã chọn` }),
   days: {
     sunday: 'Chủ Nhật',

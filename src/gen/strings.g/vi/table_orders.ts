@@ -35,6 +35,14 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
     search: 'Tìm kiếm bàn',
     allFloor: 'Tất cả các tầng',
   },
+  /** What a finished table operation tells the user. */
+  toasts: {
+    canceled: 'Đã hủy đơn hàng',
+    moved: 'Đã chuyển đơn hàng',
+    reset: 'Đã đặt lại bàn',
+    billed: 'Đã thay đổi trạng thái hóa đơn của bàn',
+    noTable: 'Không tìm thấy bàn',
+  },
   errors: {
     empty: {
       title: 'Chưa có bàn nào được thêm',

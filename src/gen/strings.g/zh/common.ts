@@ -47,6 +47,7 @@ export const general: LanguageTexts<'zh'>['general'] = {
   cart: '购物车',
   clear: '清除',
   apply: '应用',
+  ok: '确定',
   itemSelected: plural('n', { one: (a) => `已选${a.n}项`, other: (a) => `已选${a.n}项` }),
   days: {
     sunday: '星期日',

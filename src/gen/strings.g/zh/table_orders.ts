@@ -35,6 +35,14 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
     search: '搜索桌子',
     allFloor: '所有楼层',
   },
+  /** What a finished table operation tells the user. */
+  toasts: {
+    canceled: '订单已取消',
+    moved: '订单已转移',
+    reset: '餐桌已重置',
+    billed: '餐桌账单状态已更改',
+    noTable: '未找到餐桌',
+  },
   errors: {
     empty: {
       title: '尚未添加桌子',

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
@@ -81,18 +82,25 @@ describe('the taking-order state', () => {
     expect(bloc.state.orderData!.outletOrder.grandTotal).toBe(100000);
   });
 
+  // the messages are told in the user's language (they were English whatever the language)
   it.each([
     ['a reset with a refused cancel', TakingOrderEvent.resetTable([]), { reset: () => left(new ServerFailure('Internal Server Error')) }, ['loading', 'failure'], 'Internal Server Error'],
-    ['a bill status without a table', TakingOrderEvent.updateTableBillStatus(null), {}, ['loading', 'failure'], 'Table not found'],
-    ['a bill status', TakingOrderEvent.updateTableBillStatus(table(1)), {}, ['loading', 'updateBillSuccess'], 'Status bill Table changed Success'],
+    ['a reset', TakingOrderEvent.resetTable([]), {}, ['loading', 'resetTable'], 'Meja berhasil direset'],
+    ['a bill status without a table', TakingOrderEvent.updateTableBillStatus(null), {}, ['loading', 'failure'], 'Meja tidak ditemukan'],
+    ['a bill status', TakingOrderEvent.updateTableBillStatus(table(1)), {}, ['loading', 'updateBillSuccess'], 'Status tagihan meja berhasil diubah'],
   ] as const)('%s', async (_name, event, over, expected, message) => {
-    const { bloc, bill } = takingOrderBloc(over as any);
-    const seen = statuses(bloc);
-    bloc.add(event);
-    await settle();
-    expect(seen.map((s) => s.status)).toEqual(expected);
-    expect(bloc.state.message).toBe(message);
-    if (event.type === 'updateTableBillStatus' && !event.item) expect(bill.calls).toHaveLength(0);
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      const { bloc, bill } = takingOrderBloc(over as any);
+      const seen = statuses(bloc);
+      bloc.add(event);
+      await settle();
+      expect(seen.map((s) => s.status)).toEqual(expected);
+      expect(bloc.state.message).toBe(message);
+      if (event.type === 'updateTableBillStatus' && !event.item) expect(bill.calls).toHaveLength(0);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   // A line change is saved on the backend before the order is re-priced; the other lines, the

@@ -4,6 +4,7 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { noParams } from '../../../../core/usecases/usecases';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import type { CreateOrderDataModel } from '../../data/models/create_order_models';
 import type { OrderData } from '../../data/models/order_data';
@@ -40,13 +41,24 @@ export const TakingOrderStatus = {
 } as const;
 export type TakingOrderStatus = (typeof TakingOrderStatus)[keyof typeof TakingOrderStatus];
 
+/** What a finished table operation tells the user, in the current language. */
 export const TakingOrderMessages = {
-  canceled: 'Cancel Order Success',
-  moved: 'Move Table Success',
-  reset: 'Reset Table Success',
-  billed: 'Status bill Table changed Success',
-  noTable: 'Table not found',
-} as const;
+  get canceled(): string {
+    return LocaleSettings.translations.takingOrderPage.toasts.canceled;
+  },
+  get moved(): string {
+    return LocaleSettings.translations.takingOrderPage.toasts.moved;
+  },
+  get reset(): string {
+    return LocaleSettings.translations.takingOrderPage.toasts.reset;
+  },
+  get billed(): string {
+    return LocaleSettings.translations.takingOrderPage.toasts.billed;
+  },
+  get noTable(): string {
+    return LocaleSettings.translations.takingOrderPage.toasts.noTable;
+  },
+};
 
 interface TakingOrderStateFields {
   readonly status: TakingOrderStatus;
