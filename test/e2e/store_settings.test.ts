@@ -19,7 +19,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -599,13 +599,28 @@ describe('the shift rules on the phone', () => {
     await expect.poll(() => row('open-cashier-row').innerText(), { timeout: TIMEOUT }).toContain(x.texts.off);
     await expect.poll(() => row('close-cashier-row').innerText(), { timeout: TIMEOUT }).toContain(x.texts.off);
 
+    // a switch takes no tap while the rules are being read again (as at the end of the sign-in's
+    // synchronisation): it is tapped until it shows on
+    const switchOn = async (control: Locator) =>
+      expect
+        .poll(async () => {
+          if ((await control.getAttribute('aria-checked')) !== 'true') await control.click();
+          return control.getAttribute('aria-checked');
+        }, { timeout: TIMEOUT })
+        .toBe('true');
     await row('open-cashier-row').click();
     const open = page.locator('[data-page=ShiftOpenCashierPageMobile]');
-    await open.getByRole('switch', { name: x.sections.openCashier.title }).click();
+    await switchOn(open.getByRole('switch', { name: x.sections.openCashier.title }));
     const cash = open.locator('input[name=shift-initial-cash]');
     await cash.fill('0');
-    await open.getByRole('button', { name: t().general.save, exact: true }).click();
-    await open.getByText(t().errors.emptyField, { exact: true }).waitFor({ timeout: TIMEOUT });
+    // "Save" too waits while the rules are read: pressed until the field says what is wrong
+    const refusal = open.getByText(t().errors.emptyField, { exact: true });
+    await expect
+      .poll(async () => {
+        if (!(await refusal.isVisible())) await open.getByRole('button', { name: t().general.save, exact: true }).click();
+        return refusal.isVisible();
+      }, { timeout: TIMEOUT })
+      .toBe(true);
     await cash.fill('125000');
     await expect.poll(() => cash.inputValue(), { timeout: TIMEOUT }).toBe('125.000');
     await open.getByRole('button', { name: t().general.save, exact: true }).click();
@@ -614,7 +629,7 @@ describe('the shift rules on the phone', () => {
 
     await row('close-cashier-row').click();
     const close = page.locator('[data-page=ShiftCloseCashierPageMobile]');
-    await close.getByRole('switch', { name: x.sections.closeCashier.title }).click();
+    await switchOn(close.getByRole('switch', { name: x.sections.closeCashier.title }));
     await close.locator('input[name=shift-close-time]').click();
     const picker = page.getByTestId('time-picker');
     await picker.getByTestId('time-picker-hours').getByText('21', { exact: true }).click();
