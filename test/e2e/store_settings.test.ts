@@ -15,7 +15,7 @@
  * phone the shift rules are changed on their own pages and reach the backend and the terminal; a logo
  * uploaded to the business profile heads the receipt a fake network printer receives.
  */
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -338,6 +338,9 @@ describe.each(['desktop', 'phone'] as const)('the outlet list pulled down on the
     // the tablet tab, or the phone list's scrolling rows
     const outlets = profile === 'desktop' ? page.locator('[data-testid=outlet-tab]') : page.locator('[data-testid=list-scroll]').filter({ hasText: 'Demo Outlet Kebayoran' });
     await outlets.getByText('Demo Outlet Kebayoran', { exact: true }).waitFor({ timeout: TIMEOUT });
+    // the sign-in's first synchronisation is let finish (it stores the time of its pull), so the
+    // rename below lands after its outlet step and only the owner's pull can bring it
+    await expect.poll(() => firstPullDone(terminal.appDir), { timeout: 90_000, interval: 250 }).toBe(true);
     // renamed straight in the backend's store: nothing is pushed to the terminal
     const db = new Database(join(dataDir, 'backend.db'));
     db.prepare("UPDATE outlets SET name = 'Demo Outlet Kebayoran Raya', updated_at = ? WHERE id = 1").run(new Date().toISOString());
@@ -366,6 +369,15 @@ describe.each(['desktop', 'phone'] as const)('the outlet list pulled down on the
     expect(terminal.problems).toEqual([]);
   });
 });
+
+/** Whether the terminal finished its first full pull (it stores the time of the last one). */
+function firstPullDone(appDir: string): boolean {
+  try {
+    return typeof (JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>)['last_sync_time'] === 'string';
+  } catch {
+    return false; // not written yet, or caught mid-replace
+  }
+}
 
 describe('payment methods added in the settings', () => {
   it('a transfer account and an e-wallet method pay sales at the cashier', async () => {
