@@ -3,9 +3,9 @@
  * profiles, from a fresh app directory against a stand-in backend of its own: orders are seated at
  * four tables and rung up at the cashier with a line discount, dishes are added after sending, one
  * table is moved, two are joined, the joined table is split onto a free one, its bill is split by
- * products at payment (cash with change, the rest by card; the phone pays it whole), the other
- * part's bill is split by amount (a part in cash with change, the rest by card; the phone pays it
- * whole by card), one table is cancelled with authorisation and one reset. After
+ * products at payment (cash with change, the rest by card), the other part's bill is split by
+ * amount (a part in cash with change, the rest by card), one table is cancelled with
+ * authorisation and one reset. After
  * each step the screens are compared with figures worked out here from the catalogue and the
  * outlet's rates; at the end the terminal's database and the backend's records hold the same
  * figures to the rupiah, every table is free and no cart is left open.
@@ -107,9 +107,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     expect(owed(moved, RATES) + owed(stayed, RATES)).toBe(owed(joined, RATES));
     await until(async () => (await tileGuests(page, 'A4', 1)) && (await tileGuests(page, 'A2', 2)), 'the guests of both parts');
 
-    // A2's bill split by its products on the tablet layouts: the coffee in cash with change, the
-    // rest by card (the phone's payment page has no split: A2 in cash). Each table is free once
-    // nothing is owed. Every payment is a sale at the backend with the money it carries
+    // A2's bill split by its products: the coffee in cash with change, the rest by card. Each
+    // table is free once nothing is owed. Every payment is a sale at the backend with the money it carries
     const tendered = 100_000;
     const figuresOf = (lines: typeof stayed) => saleFigures(lines, RATES, 0);
     interface Paid {
@@ -147,14 +146,12 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
         await pay(table, parts[1], false);
       }
     };
-    await pay('A2', stayed, true, profile === 'phone' ? undefined : ['Kopi Susu Gula Aren']);
+    await pay('A2', stayed, true, ['Kopi Susu Gula Aren']);
 
-    // A4's bill split by amount on the tablet layouts (the phone pays it whole, by card): a part
-    // in cash with change, then, after leaving the table owing the rest, the rest by card. Each
-    // part carries its share of the tax and sub total, the last one the rest, so the two add up to
-    // the table's bill
-    if (profile === 'phone') await pay('A4', moved, false);
-    else {
+    // A4's bill split by amount: a part in cash with change, then, after leaving the table owing
+    // the rest, the rest by card. Each part carries its share of the tax and sub total, the last
+    // one the rest, so the two add up to the table's bill
+    {
       const PART = 20_000;
       const partTendered = 50_000;
       const bill = figuresOf(moved);

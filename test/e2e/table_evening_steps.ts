@@ -283,11 +283,40 @@ function phoneTables(page: Page): Tables {
       await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
       await page.locator('[data-testid=payments-page-mobile]').waitFor({ timeout: TIMEOUT });
     },
-    splitAtPayment: () => Promise.reject(new Error('The phone payment page has no split')),
-    splitAmountAtPayment: () => Promise.reject(new Error('The phone payment page has no split')),
-    amountDue: () => Promise.reject(new Error('The phone payment page has no split')),
-    partDone: () => Promise.reject(new Error('The phone payment page has no split')),
-    leavePayment: () => Promise.reject(new Error('The phone payment page has no split')),
+    async splitAtPayment(names) {
+      const split = page.locator('[data-testid=payments-page-mobile] [data-testid=split-bill]');
+      await split.getByRole('button', { name: id().checkoutPage.texts.splitBill, exact: true }).click();
+      // by its products, the first choice
+      await page.getByRole('radio', { name: id().checkoutPage.texts.splitByProduct }).waitFor({ timeout: TIMEOUT });
+      await page.getByRole('button', { name: id().general.continueString, exact: true }).last().click();
+      for (const name of names) await page.getByRole('checkbox', { name: id().checkoutPage.accessibility.splitBill.chooseLine({ name }) }).click();
+      await page.getByRole('button', { name: id().general.continueString, exact: true }).last().click();
+      await split.getByRole('button', { name: id().checkoutPage.texts.cancelSplit, exact: true }).waitFor({ timeout: TIMEOUT });
+    },
+    async splitAmountAtPayment(amount) {
+      const split = page.locator('[data-testid=payments-page-mobile] [data-testid=split-bill]');
+      await split.getByRole('button', { name: id().checkoutPage.texts.splitBill, exact: true }).click();
+      await page.getByRole('radio', { name: id().checkoutPage.texts.splitByAmount }).click({ timeout: TIMEOUT });
+      await page.getByRole('button', { name: id().general.continueString, exact: true }).last().click();
+      // the phone's amount sheet, titled with the split
+      const sheet = page.locator('[data-testid=dialog-custom-payment-mobile]');
+      await sheet.getByText(id().checkoutPage.texts.splitByAmount, { exact: true }).waitFor({ timeout: TIMEOUT });
+      for (const digit of String(amount)) await sheet.getByRole('button', { name: digit, exact: true }).click();
+      await sheet.getByRole('button', { name: id().general.update, exact: true }).click();
+      await sheet.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await split.getByRole('button', { name: id().checkoutPage.texts.cancelSplit, exact: true }).waitFor({ timeout: TIMEOUT });
+    },
+    amountDue: async () => amountOf(await page.locator('[data-testid=payments-page-mobile] [data-testid=total-payment]').innerText()),
+    async partDone() {
+      await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+      await page.locator('[data-testid=dialog-complete-payment-mobile]').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await page.locator('[data-testid=payments-page-mobile]').waitFor({ timeout: TIMEOUT });
+    },
+    async leavePayment() {
+      await page.locator('[data-testid=payments-page-mobile]').getByRole('button', { name: id().general.back, exact: true }).first().click();
+      await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: id().general.back }).first().click({ timeout: TIMEOUT });
+      await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+    },
     async done() {
       await page.getByRole('button', { name: 'Selesai', exact: true }).click();
       await openTables(page);

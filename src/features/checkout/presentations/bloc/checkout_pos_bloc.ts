@@ -1,5 +1,7 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PreferenceStore } from '../../../../core/platform';
+import { left } from '../../../../core/error/either';
+import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable, debounced } from '../../../../core/state/transformers';
 import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../../data/models/checkout_models';
@@ -69,7 +71,8 @@ export class CheckoutPosBloc extends Bloc<CheckoutPosEvent, CheckoutPosState> {
       // leaves the mark for the next start to settle
       const cartNumber = event.params.cartNumber ?? '';
       if (cartNumber !== '') await markSaleUnderWay(prefs, cartNumber);
-      const result = await this.doCheckoutV2.call(event.params);
+      // a recording that throws is a failed one: the screen waiting for its answer hears of it
+      const result = await this.doCheckoutV2.call(event.params).catch((e: unknown) => left<Failures, CheckoutModelV2>(new DatabaseFailure(e instanceof Error ? e.message : String(e))));
       if (cartNumber !== '') await clearSaleUnderWay(prefs, cartNumber);
       result.fold(
         (f) => emit(this.state.copyWith({ status: CheckoutStatus.failure, message: f.errorMessage })),

@@ -1,5 +1,7 @@
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
@@ -29,6 +31,24 @@ export function finishPaidSale(paid: PaidSale, shift: CashCashierV2Cubit, multiP
   // the goods of a bill paid in parts go to the shift with its first part
   if (updateCash) void addSaleToShift(shift.state.dataCashCashier, sale && isLaterAmountPart(cart) ? { ...sale, lines: [] } : sale, paid.tenders, paid.change, updateCash);
   multiPayment.generateInitialData(0, null);
+}
+
+/**
+ * The open cart after a recorded sale: a part paid by amount leaves it owing the rest, the
+ * payment of the rest ends it, and so does the sale of a whole cart. During a split by products
+ * the sale itself settled the cart.
+ */
+export function settleCartAfterSale(paid: PaidSale, cart: CartCustomerBloc): void {
+  const kept = paid.kept;
+  const splitting = ([CartCustomerStatus.setSplitProduct, CartCustomerStatus.setSplitNominal, CartCustomerStatus.checkStatusCart, CartCustomerStatus.getStatusCart] as string[]).includes(kept.status);
+  if (holdsAmountSplit(kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
+  else if (!splitting || (kept.cartData.nominalTerbayar ?? 0) > 0) cart.add(CartCustomerEvent.clearCart());
+}
+
+/** Whether the open cart still owes part of its bill after a sale: the payment page then stays for the rest. */
+export function owesRest(cart: CartCustomerBloc): boolean {
+  const left = cart.state.cartData.sisaTagihan;
+  return left !== null && left !== 0;
 }
 
 /**

@@ -126,6 +126,81 @@ describe('a phone sale', () => {
   });
 });
 
+describe('a table order split by amount on the phone', () => {
+  const tableCart = () =>
+    cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], {
+      cartNumber: 'T7', tableId: 4, orderCartId: 70, grandTotal: 82500, subTotal: 82500, remainingAmount: 82500,
+    });
+  const dialogTitled = (title: string) => screen.getAllByRole('dialog').find((d) => within(d).queryByText(title))!;
+
+  it('is offered only for table orders', async () => {
+    await open(sale20k());
+    expect(screen.queryByRole('button', { name: 'Split Bill' })).toBeNull();
+  });
+
+  it('pays a typed part now, stays for the rest, and ends the table\u2019s cart with the rest', async () => {
+    await open(tableCart());
+    fireEvent.click(screen.getByRole('button', { name: 'Split Bill' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Split by Amount' }));
+    fireEvent.click(within(dialogTitled('Split Bill')).getByRole('button', { name: 'Continue' }));
+    const sheet = within(await screen.findByTestId('dialog-custom-payment-mobile'));
+    expect(sheet.getByText('Split by Amount')).toBeTruthy();
+    const type = (keys: string) => [...keys].forEach((k) => fireEvent.click(sheet.getByLabelText(k === '<' ? texts().cashierPage.accessibility.backspace : k)));
+    // the whole bill, and nothing, are no part of it
+    type('82500');
+    fireEvent.click(sheet.getByText(texts().general.update));
+    type('<<<<<');
+    fireEvent.click(sheet.getByText(texts().general.update));
+    expect(w.toasts).toEqual(['A split amount must be less than the bill', 'Price cannot be empty']);
+    type('30000');
+    fireEvent.click(sheet.getByText(texts().general.update));
+    await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 30.000 '));
+    // the figures stay the bill's
+    expect(figures()).toContain('Grand TotalRp 82.500');
+    expect(screen.getByRole('button', { name: 'Cancel Split' })).toBeTruthy();
+
+    // the part in cash with change: a sale of the table's cart for its 30.000
+    fireEvent.click(screen.getByText('Rp 50.000'));
+    fireEvent.click(screen.getByText('Continue'));
+    const first = await screen.findByTestId('dialog-complete-payment-mobile', {}, { timeout: 4000 });
+    expect([w.sales[0].cartNumber, w.sales[0].orderCartId, w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['T7', 70, [['CASH', 50000, 20000]]]);
+    expect(within(first).getAllByTestId('info-row').map((r) => r.textContent)).toContain('Grand TotalRp 30.000');
+    await waitFor(() => expect(w.harness.bloc.state.cartData).toMatchObject({ cartNumber: 'T7', nominalTerbayar: 30000, remainingAmount: 52500 }));
+    // Done comes back to the page for the rest, which counts the part as paid
+    fireEvent.click(within(first).getByText('Done'));
+    await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment-mobile')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 52.500 '));
+    expect(popped).toEqual([]);
+    expect(figures()).toEqual(expect.arrayContaining(['Amount PaidRp 30.000', 'Grand TotalRp 82.500']));
+    expect(screen.getByRole('button', { name: 'Split Bill' })).toBeTruthy();
+
+    // the rest, exactly: the cart's second sale, which adds money only, and the page closes
+    fireEvent.click(screen.getByText('Exact'));
+    fireEvent.click(screen.getByText('Continue'));
+    const second = await screen.findByTestId('dialog-complete-payment-mobile', {}, { timeout: 4000 });
+    expect([w.sales[1].cartNumber, w.sales[1].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['T7', [['CASH', 52500, 0]]]);
+    await waitFor(() => expect(w.shiftUpdates.map((u) => [u.totalItemSold, u.payments.map((x) => x.paymentValue)])).toEqual([[5, [30000]], [0, [52500]]]));
+    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    fireEvent.click(within(second).getByText('Done'));
+    await waitFor(() => expect(popped).toEqual([true]));
+  }, 15000);
+
+  it('cancelling the split collects the whole bill again', async () => {
+    await open(tableCart());
+    fireEvent.click(screen.getByRole('button', { name: 'Split Bill' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Split by Amount' }));
+    fireEvent.click(within(dialogTitled('Split Bill')).getByRole('button', { name: 'Continue' }));
+    const sheet = within(await screen.findByTestId('dialog-custom-payment-mobile'));
+    for (const k of '20000') fireEvent.click(sheet.getByLabelText(k));
+    fireEvent.click(sheet.getByText(texts().general.update));
+    await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 20.000 '));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel Split' }));
+    await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 82.500 '));
+    expect(w.multi.state.multiPaymentData.billAmount).toBe(82500);
+    expect(w.harness.bloc.state.cartData.grandTotal).toBe(82500);
+  });
+});
+
 describe('a failed phone recording', () => {
   it('shows the failure, keeps the cart and lets the cashier press Continue again', async () => {
     let attempts = 0;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
@@ -27,24 +28,32 @@ import { CartFigureRows } from '../widgets/cart_figures';
 import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiMobile } from '../widgets/payment_method_other_ui_mobile';
 import { TenderChips } from '../widgets/tender_chips';
-import { finishPaidSale, paidCartOf } from './finish_sale';
+import { finishPaidSale, owesRest, paidCartOf, settleCartAfterSale } from './finish_sale';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { useOptionalState, useTableOrderLoading } from './use_optional_state';
-import { useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './use_sale_submission';
+import { amountSplitCart, isTableOrderCart, useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './use_sale_submission';
+import { splitAmountProblem, splitOffAmount, SplitBillButton } from '../widgets/split_bill_dialogs';
 
 const red = '#CC000A';
 const gradient = ['#FF000C', '#FF3D00'];
 
 const phoneKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '0', 'update'];
 
-/** The phone custom-amount sheet: closes with the typed amount; one below the total is part cash. */
-export function DialogCustomPaymentMobile({ total, start }: { total: number; start: number }) {
+/** What the custom-amount sheet refuses: nothing typed, or an amount the tender cannot take. */
+const tenderAmountProblem = (total: number) => (amount: number) => (amount <= 0 ? LocaleSettings.translations.checkoutPage.errors.emptyPrice : tenderProblem(amount, total, false));
+
+/**
+ * The phone amount sheet: closes with the typed amount once `problemOf` finds nothing wrong with
+ * it. By default it is the custom cash amount, where one below the total is part cash; with a
+ * `title` it also serves the amount split off a bill.
+ */
+export function DialogCustomPaymentMobile({ total, start, title, problemOf = tenderAmountProblem(total) }: { total: number; start: number; title?: string; problemOf?: (amount: number) => string | null }) {
   const route = useDialogRoute();
   const t = useTranslations();
   const [amount, setAmount] = useState(start);
   const press = (key: string) => {
     if (key === 'update') {
-      const problem = amount <= 0 ? LocaleSettings.translations.checkoutPage.errors.emptyPrice : tenderProblem(amount, total, false);
+      const problem = problemOf(amount);
       if (problem) ToastHelper.show(problem);
       else route?.close(amount);
       return;
@@ -53,6 +62,7 @@ export function DialogCustomPaymentMobile({ total, start }: { total: number; sta
   };
   return (
     <div data-testid="dialog-custom-payment-mobile" style={{ background: '#fff', borderRadius: '16px 16px 0 0', padding: 16 }}>
+      {title ? <div style={{ marginBottom: 12 }}>{BrovTexts.getStyle({ text: title, styleName: 'semiBold', typeName: 'headline2' })}</div> : null}
       <div data-testid="custom-amount" style={{ border: '1px solid #E5E5E5', borderRadius: 8, padding: 12, textAlign: 'right', fontSize: 28 }}>
         {CurrencyFormat.convertToIdr(amount)}
       </div>
@@ -224,20 +234,33 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
     const paid: PaidSale = recorded ?? { kept, stored: kept.cartData, tenders: [...multiPayment.state.multiPaymentData.paymentItems], change: multiPayment.kembalian };
     const paidCart = paidCartOf(paid);
     finishPaidSale(paid, shift, multiPayment);
-    cart.add(CartCustomerEvent.clearCart());
+    settleCartAfterSale(paid, cart);
     let close: () => void = () => undefined;
     const done = showFullScreen<void>(<DialogCompletePaymentMobile summary={summary} cart={paidCart} tenders={paid.tenders} onDone={() => close()} />);
     close = () => {
       cart.add(CartCustomerEvent.getAllLocalCart());
       closeTopRoute();
     };
-    void done.then(() => navigatorKey.current?.pop(true));
+    // a part of the bill paid by amount leaves the page open for the rest
+    void done.then(() => owesRest(cart) || navigatorKey.current?.pop(true));
+  };
+
+  // the amount split off a table order's bill, typed on the phone's amount sheet
+  const askSplitAmount = async () => {
+    const typed = await pushDialog<number>(<DialogCustomPaymentMobile total={amount} start={0} title={t.checkoutPage.texts.splitByAmount} problemOf={(a) => splitAmountProblem(cart, a)} />, {
+      kind: 'dialog',
+      barrierDismissible: true,
+      barrierColor: 'rgba(0,0,0,0.4)',
+    });
+    if (typeof typed === 'number') splitOffAmount(cart, multiPayment, typed);
   };
 
   const olderCheckoutLoading = useOptionalState(useOptionalBloc(CheckoutBloc), (s) => s.checkoutStatus === PaymentCheckoutStatus.loading, false);
   const tableOrderLoading = useTableOrderLoading();
   const loading = cartState.status === CartCustomerStatus.loading || olderCheckoutLoading || tableOrderLoading;
-  const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : cartState.cartData;
+  // during a split by amount the bill as a whole, whose grand total the open copy no longer carries
+  const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : amountSplitCart(cartState);
+  const paidBefore = shownCart.nominalTerbayar ?? 0;
   const tabs = [t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]];
   // the tenders taken towards the bill so far (part cash), the rest paid on either tab; a new bill starts without them
   const [taken, setTaken] = useState<readonly MultiPaymentItemEntity[]>([]);
@@ -264,7 +287,12 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
       <div style={{ padding: 16 }}>
         <div>{t.orderDetailSection.texts.grandTotal}</div>
         <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
-        {isTakingOrder ? null : <CartFigureRows cart={shownCart} />}
+        {isTakingOrder ? null : <CartFigureRows cart={shownCart} paid={paidBefore} />}
+        {isTakingOrder || isTableOrderCart(cartState.cartData) ? (
+          <div data-testid="split-bill" style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+            <SplitBillButton cart={cart} state={cartState} multiPayment={multiPayment} askAmount={() => void askSplitAmount()} />
+          </div>
+        ) : null}
         {taken.length > 0 ? (
           <div data-testid="part-tenders" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
             <TenderChips tenders={taken} onDelete={dropTaken} />

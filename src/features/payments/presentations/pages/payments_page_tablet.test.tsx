@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../../commons';
 import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../routes/app_router_args';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
-import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { BusySaveUseCase, cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import type { PaymentOrderData } from '../payment_figures';
@@ -192,6 +192,58 @@ describe('a table order split by amount', () => {
     // the order tickets go with the first part only
     await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1').map((p) => [p.orderPrintModel.totals?.grandTotal, p.orderPrintModel.items?.length])).toEqual([[30000, 2], [52500, 2]]), { timeout: 5000 });
     expect(w.prints.filter((p) => p.groupId === '0')).toHaveLength(1);
+  }, 15000);
+});
+
+describe('a table order split by its products', () => {
+  it('keeps the table\u2019s order whole while the part\u2019s sale fails, and stores the rest only once the part is sold', async () => {
+    const timeline: string[] = [];
+    let failing = true;
+    w.checkout = new CheckoutPosBloc({} as never, {
+      call: async (s: CheckoutModelV2) => {
+        timeline.push(`sale ${s.cartNumber === 'T7' ? 'T7' : 'part'}${failing ? ' failed' : ''}`);
+        if (failing) throw new Error('disk I/O error');
+        w.sales.push(s);
+        return right(s);
+      },
+    } as never, () => platform().preferences);
+    const save = w.harness.deps.save as BusySaveUseCase;
+    const store = save.call.bind(save);
+    save.call = (c: CartLocal) => (timeline.push(`store ${c.cartNumber === 'T7' ? 'T7' : 'part'}`), store(c));
+    const order = cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], {
+      cartNumber: 'T7', tableId: 4, orderCartId: 70, grandTotal: 82500, subTotal: 82500, remainingAmount: 82500,
+    });
+    await open(order, { isFromDetailOrderPos: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Split Bill' }));
+    fireEvent.click(within(dialogTitled('Split Bill')).getByRole('button', { name: 'Continue' }));
+    const dlg = within(await waitFor(() => dialogTitled('Split by Product')));
+    fireEvent.click(dlg.getByRole('checkbox', { name: 'Choose Nasi' }));
+    fireEvent.click(dlg.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 60.000 '));
+    fireEvent.click(button('Exact'));
+
+    // the recording throws: the part is not sold, and the table's order is not touched
+    fireEvent.click(button('Continue'));
+    await waitFor(() => expect(w.toasts).toContain('disk I/O error'), { timeout: 4000 });
+    await waitFor(() => expect(button('Continue').disabled).toBe(false));
+    expect(timeline).toEqual(['store part', 'sale part failed']);
+    expect(screen.queryByTestId('dialog-complete-payment')).toBeNull();
+
+    // pressed again once the recording works: the part is sold, then the table keeps the rest
+    failing = false;
+    expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 60.000 ');
+    fireEvent.click(button('Exact'));
+    fireEvent.click(button('Continue'));
+    const done = await screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
+    expect(timeline.slice(2)).toEqual(['store part', 'sale part', 'store T7']);
+    expect(w.sales.map((s) => s.cartNumber)).toEqual([expect.not.stringMatching(/^T7$/)]);
+    const rest = save.stored.filter((c) => c.cartNumber === 'T7');
+    expect(rest.map((c) => c.itemCart!.map((l) => [l.name, l.quantity]))).toEqual([[['Es Teh', 2]]]);
+    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    // the receipt is the part's
+    await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1').map((p) => p.orderPrintModel.totals?.grandTotal)).toEqual([60000]), { timeout: 5000 });
+    act(() => void fireEvent.click(within(done).getByText('Done')));
+    await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());
   }, 15000);
 });
 

@@ -25,13 +25,13 @@ import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { TenderChips } from '../widgets/tender_chips';
-import { holdsAmountSplit, isTableOrderCart, useSaleSubmission } from './use_sale_submission';
-import { finishPaidSale, paidCartOf } from './finish_sale';
+import { isTableOrderCart, useSaleSubmission } from './use_sale_submission';
+import { finishPaidSale, paidCartOf, settleCartAfterSale } from './finish_sale';
 import { useOptionalState } from './use_optional_state';
 import { qrisPanels } from '../widgets/qris_panels';
 import { useTableOrderLoading } from './use_optional_state';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
-import { showSplitBill } from '../widgets/split_bill_dialogs';
+import { cancelSplit, splitAmountProblem, splitOffAmount, SplitBillButton } from '../widgets/split_bill_dialogs';
 
 const log = logger('MultiPaymentCubit LOG');
 const red = '#CC000A';
@@ -159,20 +159,16 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
         title={t.checkoutPage.texts.splitByAmount}
         initial={splitText.current}
         hint={lastCustomAmount.current}
-        onBack={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))}
+        onBack={() => cancelSplit(cart, multiPayment)}
         onEnter={(text) => {
           splitText.current = text;
-          const a = readGrouped(text);
-          if (text === '' || a <= 0) {
-            ToastHelper.show(t.checkoutPage.errors.emptyPrice);
+          const a = text === '' ? 0 : readGrouped(text);
+          const problem = splitAmountProblem(cart, a);
+          if (problem) {
+            ToastHelper.show(problem);
             return false;
           }
-          if (a >= (cart.state.cartData.remainingAmount ?? 0)) {
-            ToastHelper.show(t.checkoutPage.texts.splitTooLarge);
-            return false;
-          }
-          cart.add(CartCustomerEvent.doSplitNominal({ nominalSplit: a }));
-          multiPayment.generateInitialData(a);
+          splitOffAmount(cart, multiPayment, a);
           return true;
         }}
       />,
@@ -184,13 +180,10 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   const canPay = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !tableOrderLoading;
   const sale = useSaleSubmission((paid) => {
     const kept = paid.kept;
-    const splitting = ([CartCustomerStatus.setSplitProduct, CartCustomerStatus.setSplitNominal, CartCustomerStatus.checkStatusCart, CartCustomerStatus.getStatusCart] as string[]).includes(kept.status);
     const paidCart = paidCartOf(paid);
     const summary = saleSummary({ bill: billRef.current, paid: tenderedOf(paid.tenders), customerId: kept.customer?.id ?? null, method: 'cash', methodName: '', cart: paidCart });
     finishPaidSale(paid, shift, multiPayment);
-    // a part paid by amount leaves the cart owing the rest; the payment of the rest ends the cart
-    if (holdsAmountSplit(kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
-    else if (!splitting || (kept.cartData.nominalTerbayar ?? 0) > 0) cart.add(CartCustomerEvent.clearCart());
+    settleCartAfterSale(paid, cart);
     setCashReceived(0);
     setIsCustomAmount(false);
     setIsExactAmount(false);
@@ -220,7 +213,6 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   const splitBill = splitBillRef.current;
   const suggestions = PaymentSuggestionGenerator.tabletAmounts(bill);
   const cashIs = (v: number) => tenders.some((x) => x.paymentMethodType === CASH && x.paymentValue === v);
-  const splitActive = cartState.status === CartCustomerStatus.setSplitProduct || cartState.status === CartCustomerStatus.setSplitNominal;
   // a table order's saved cart: its parts are paid as carts of their own at the table
   const tableOrder = isTableOrderCart(cartState.cartData);
   const idr = CurrencyFormat.convertToIdr;
@@ -239,13 +231,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-        {isTakingOrder || tableOrder ? (
-          splitActive ? (
-            <CustomButton text={t.checkoutPage.texts.cancelSplit} backgroundColor="transparent" contentColor="#CC0000" onTap={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))} />
-          ) : (
-            <CustomButton text={t.checkoutPage.texts.splitBill} backgroundColor="transparent" contentColor="#CC0000" onTap={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && splitBill())} />
-          )
-        ) : null}
+        {isTakingOrder || tableOrder ? <SplitBillButton cart={cart} state={cartState} multiPayment={multiPayment} askAmount={splitBill} /> : null}
         <div style={{ flex: 1 }}>
       <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={sale.busy} onTap={canPay ? onContinue : undefined} />
         </div>

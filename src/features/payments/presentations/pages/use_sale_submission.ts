@@ -115,32 +115,64 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
     return saveAndRecordSale({ cart, checkout }, sold, (stored) => saleOf(stored.cartNumber ? stored : sold, tenders, change));
   };
 
+  // A split part whose sale failed is sold again from the split as it was pressed: storing the
+  // part for its sale made it the open cart, which no longer tells the part from the rest.
+  const splitToRetry = useRef<CartCustomerState | null>(null);
+  // A part sold whose rest could not be stored: the next press stores the rest, and sells nothing.
+  const restToKeep = useRef<{ rest: CartLocal; paid: PaidSale } | null>(null);
+
+  /**
+   * The table keeps what was not paid now only once the part's sale is recorded, so a sale that
+   * fails leaves the table's order whole.
+   */
+  const keepRest = async (rest: CartLocal, paid: PaidSale) => {
+    const stored = await saveCartForSale(cart, rest);
+    if (!stored.ok) {
+      restToKeep.current = { rest, paid };
+      ToastHelper.show(stored.message);
+      return;
+    }
+    restToKeep.current = null;
+    // the split is done with: what the table still owes is its own cart now, paid from the table
+    cart.add(CartCustomerEvent.clearCart());
+    complete.current(paid);
+  };
+
   /** `prepare` completes the tenders with what the panel took beside them (reference numbers). */
-  const submit = (prepare: (tenders: readonly MultiPaymentItemEntity[]) => readonly MultiPaymentItemEntity[] = (x) => x) =>
+  const submit = (prepare: (tenders: readonly MultiPaymentItemEntity[]) => readonly MultiPaymentItemEntity[] = (x) => x) => {
+    const pending = restToKeep.current;
+    if (pending) {
+      run(() => keepRest(pending.rest, pending.paid));
+      return;
+    }
     run(async () => {
-      const kept = cart.state;
+      const retry = splitToRetry.current;
+      splitToRetry.current = null;
+      const kept = retry && sameSplitPart(retry, cart.state) ? retry : cart.state;
       const tenders = prepare([...multiPayment.state.multiPaymentData.paymentItems]);
       const change = multiPayment.kembalian;
       layouts?.disabledIsAnyDialogOpened();
       const parts = tablePartsOf(kept);
-      // the table keeps what is not paid now before the part is sold
-      const rest = parts ? await saveCartForSale(cart, parts.rest) : null;
-      if (rest && !rest.ok) {
-        ToastHelper.show(rest.message);
-        return;
-      }
       const sold = parts ? parts.part : amountSplitCart(kept);
       const outcome = await recordPaymentOf(sold, tenders, change);
       if (!outcome.ok) {
+        if (parts) splitToRetry.current = kept;
         ToastHelper.show(outcome.message);
         return;
       }
-      // the split is done with: what the table still owes is its own cart now, paid from the table
-      if (parts) cart.add(CartCustomerEvent.clearCart());
-      complete.current({ kept, stored: outcome.value, tenders, change });
+      const paid: PaidSale = { kept, stored: outcome.value, tenders, change };
+      if (parts) await keepRest(parts.rest, paid);
+      else complete.current(paid);
     });
+  };
 
   return { busy, submit };
+}
+
+/** The cart state still holds the split part `held` held (neither cancelled nor cleared since). */
+function sameSplitPart(held: CartCustomerState, now: CartCustomerState): boolean {
+  const part = held.splitBillCartData.cartNumber;
+  return !!part && now.splitBillCartData.cartNumber === part;
 }
 
 /**

@@ -60,13 +60,15 @@ export function CartFigureDetailRows({ v }: { v: CartFigures }) {
   );
 }
 
-/** The whole block: the detail rows and the grand total. */
-export function CartFigureRows({ cart }: { cart: CartLocal }) {
-  const p = useTranslations().detailPrices;
+/** The whole block: the detail rows, what parts of the bill paid already (when any) and the grand total. */
+export function CartFigureRows({ cart, paid = 0 }: { cart: CartLocal; paid?: number }) {
+  const t = useTranslations();
+  const p = t.detailPrices;
   const v = figuresOfCart(cart);
   return (
     <div data-testid="cart-figures">
       <CartFigureDetailRows v={v} />
+      {paid > 0 ? <ItemBottomInfo title={t.checkoutPage.texts.paidAmount} value={CurrencyFormat.convertToIdr(paid)} testId="figure-paid" /> : null}
       <ItemBottomInfo title={p.grandTotal} value={CurrencyFormat.convertToIdr(v.grand)} bold testId="figure-grand-total" />
     </div>
   );

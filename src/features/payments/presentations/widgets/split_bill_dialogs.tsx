@@ -8,11 +8,12 @@ import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dia
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 
 type SplitKind = 'product' | 'amount';
@@ -122,4 +123,39 @@ export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiP
     );
   };
   return (await StandarizeDialog.show<boolean>(<DialogChooseSplitBill onProduct={showProduct} />, { version: DialogVersion.v3 })) === true;
+}
+
+/** Why an amount cannot be split off the bill to pay now, or null: it must be above 0 and below what the bill still owes. */
+export function splitAmountProblem(cart: CartCustomerBloc, amount: number): string | null {
+  const texts = LocaleSettings.translations.checkoutPage;
+  if (!(amount > 0)) return texts.errors.emptyPrice;
+  if (amount >= (cart.state.cartData.remainingAmount ?? 0)) return texts.texts.splitTooLarge;
+  return null;
+}
+
+/** Splits `amount` off the bill: it is what the payment collects now. */
+export function splitOffAmount(cart: CartCustomerBloc, multiPayment: MultiPaymentCubit, amount: number): void {
+  cart.add(CartCustomerEvent.doSplitNominal({ nominalSplit: amount }));
+  multiPayment.generateInitialData(amount);
+}
+
+/** Undoes the split under way: the whole bill is collected again. */
+export function cancelSplit(cart: CartCustomerBloc, multiPayment: MultiPaymentCubit): void {
+  cart.add(CartCustomerEvent.resetSplit());
+  multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0);
+}
+
+/** A split of the bill is being paid. */
+export function splitUnderWay(state: CartCustomerState): boolean {
+  return state.status === CartCustomerStatus.setSplitProduct || state.status === CartCustomerStatus.setSplitNominal;
+}
+
+/**
+ * The split button of a table order's payment: "Pisah Bayar" opens the split dialogs, and for a
+ * split by amount `askAmount`, the layout's own amount entry; during a split it cancels the split.
+ */
+export function SplitBillButton({ cart, state, multiPayment, askAmount }: { cart: CartCustomerBloc; state: CartCustomerState; multiPayment: MultiPaymentCubit; askAmount: () => void }) {
+  const t = useTranslations();
+  if (splitUnderWay(state)) return <CustomButton text={t.checkoutPage.texts.cancelSplit} backgroundColor="transparent" contentColor={red} onTap={() => cancelSplit(cart, multiPayment)} />;
+  return <CustomButton text={t.checkoutPage.texts.splitBill} backgroundColor="transparent" contentColor={red} onTap={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && askAmount())} />;
 }
