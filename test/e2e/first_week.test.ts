@@ -9,8 +9,6 @@
  * screens, in both terminals' databases and in the backend's.
  */
 import bcrypt from 'bcryptjs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -22,7 +20,7 @@ import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { toastsShown, watchToasts } from './screen_report';
 import { chooseInDropDown, chooseOnPicker, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
 import { addStaff, openAccountSettings, openUserList } from './staff_steps';
-import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, terminalRows, until, type OpenedTerminal } from './terminal_support';
+import { backendApi, employeeSignsIn, fileBrowser, keepOnFailure, openDrawer, openTerminal, terminalRows, until } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const CODE = '8642';
@@ -274,14 +272,6 @@ async function backToCashier(page: Page): Promise<void> {
   await drawer.getByText(t().sidebar.app.menus.cashier, { exact: true }).first().click();
 }
 
-/** Screenshot and console of a terminal, kept when the test fails. */
-function keepOnFailure(terminal: OpenedTerminal, name: string, passed: () => boolean): void {
-  cleanups.add(async () => {
-    if (passed()) return;
-    await terminal.page.screenshot({ path: join(tmpdir(), `e2e-first-week-${name}.png`) }).catch(() => undefined);
-  });
-}
-
 describe('a new business\'s first week', () => {
   it.each<Layout>([
     { profile: 'desktop', n: '1' },
@@ -303,7 +293,7 @@ describe('a new business\'s first week', () => {
     };
     // ── the owner registers, with a PIN of their own ──
     const owner = await openTerminal(files.browser, cleanups, profile, stand.backend);
-    keepOnFailure(owner, `${profile}-owner`, () => passed);
+    keepOnFailure(cleanups, owner, `first-week-${profile}-owner`, () => passed);
     const { page } = owner;
     const username = await registerNewBusiness(page, profile, CODE, b);
     const [me] = backendRows<{ id: number; vendor_id: number; pin_hash: string | null }>('SELECT id, vendor_id, pin_hash FROM users WHERE username = ?', username);
@@ -382,7 +372,7 @@ describe('a new business\'s first week', () => {
 
     // ── the cashier's day at the second terminal ──
     const till = await openTerminal(files.browser, cleanups, profile, stand.backend);
-    keepOnFailure(till, `${profile}-till`, () => passed);
+    keepOnFailure(cleanups, till, `first-week-${profile}-till`, () => passed);
     const tp = till.page;
     await employeeSignsIn(tp, profile, code, { name: cashier.name, pin });
     // the role's screens: no owner dashboard and no reports in the drawer, no settings of the shop

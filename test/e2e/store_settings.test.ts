@@ -611,28 +611,18 @@ describe('the shift rules on the phone', () => {
     await expect.poll(() => row('open-cashier-row').innerText(), { timeout: TIMEOUT }).toContain(x.texts.off);
     await expect.poll(() => row('close-cashier-row').innerText(), { timeout: TIMEOUT }).toContain(x.texts.off);
 
-    // a switch takes no tap while the rules are being read again (as at the end of the sign-in's
-    // synchronisation): it is tapped until it shows on
-    const switchOn = async (control: Locator) =>
-      expect
-        .poll(async () => {
-          if ((await control.getAttribute('aria-checked')) !== 'true') await control.click();
-          return control.getAttribute('aria-checked');
-        }, { timeout: TIMEOUT })
-        .toBe('true');
+    // the pages take every tap, also while the rules are read again at the end of the sign-in's synchronisation
+    const switchOn = async (control: Locator) => {
+      await control.click();
+      await expect.poll(() => control.getAttribute('aria-checked'), { timeout: TIMEOUT }).toBe('true');
+    };
     await row('open-cashier-row').click();
     const open = page.locator('[data-page=ShiftOpenCashierPageMobile]');
     await switchOn(open.getByRole('switch', { name: x.sections.openCashier.title }));
     const cash = open.locator('input[name=shift-initial-cash]');
     await cash.fill('0');
-    // "Save" too waits while the rules are read: pressed until the field says what is wrong
-    const refusal = open.getByText(t().errors.emptyField, { exact: true });
-    await expect
-      .poll(async () => {
-        if (!(await refusal.isVisible())) await open.getByRole('button', { name: t().general.save, exact: true }).click();
-        return refusal.isVisible();
-      }, { timeout: TIMEOUT })
-      .toBe(true);
+    await open.getByRole('button', { name: t().general.save, exact: true }).click();
+    await open.getByText(t().errors.emptyField, { exact: true }).waitFor({ timeout: TIMEOUT });
     await cash.fill('125000');
     await expect.poll(() => cash.inputValue(), { timeout: TIMEOUT }).toBe('125.000');
     await open.getByRole('button', { name: t().general.save, exact: true }).click();

@@ -114,6 +114,18 @@ export interface OpenedTerminal {
 }
 
 /**
+ * Keeps what a terminal showed when its test did not pass: a screenshot, and the host's output
+ * with the page's console, as `e2e-<name>` files in the temporary directory.
+ */
+export function keepOnFailure(cleanups: Cleanups, terminal: OpenedTerminal, name: string, passed: () => boolean): void {
+  cleanups.add(async () => {
+    if (passed()) return;
+    await terminal.page.screenshot({ path: join(tmpdir(), `e2e-${name}.png`) }).catch(() => undefined);
+    writeFileSync(join(tmpdir(), `e2e-${name}.log`), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
+  });
+}
+
+/**
  * Starts the host on a new application directory with the profile's settings, against the given
  * backend (the host's own stand-in when none), and opens the app at the profile's screen size.
  */

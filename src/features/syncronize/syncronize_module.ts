@@ -4,8 +4,8 @@ import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/inj
 import { InternetHelper } from '../../core/network/internet_helper';
 import { App } from '../../app';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
-import { MasterSync, type SyncData as MasterSyncStep } from '../../core/widgets/masters/master_screen_parts';
-import { filter } from 'rxjs';
+import { MasterSync } from '../../core/widgets/masters/master_screen_parts';
+import { syncronizeMasterSync } from './presentations/helpers/master_sync';
 import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
@@ -195,9 +195,6 @@ export function syncUseCasesOf(gh: GetIt): SyncronizeUseCases {
   };
 }
 
-/** The synchronisation step of each master list's pull refresh. */
-const MASTER_STEPS: Record<MasterSyncStep, SyncData> = { category: SyncData.category, brand: SyncData.brand, unit: SyncData.unit, product: SyncData.product, customer: SyncData.customer, users: SyncData.users };
-
 const isRunning = (gh: GetIt) => gh.isRegistered(SyncronizeBloc) && gh.get(SyncronizeBloc).state.syncDialogStatus === SyncronizeDialogStatus.running;
 
 /**
@@ -210,11 +207,8 @@ export function installSyncronizeShell(gh: GetIt = getIt): void {
     isSynchronizationComplete: (state) => state instanceof SyncronizeState && state.status === SyncronizeStatus.allComplete,
     signOut: { isSynchronizing: () => isRunning(gh) },
   });
-  // the category, brand, unit, product, customer and user lists pull their own step alone and reload when it has finished
-  MasterSync.install({
-    startPullRefresh: (step) => gh.get(SyncronizeBloc).add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: MASTER_STEPS[step], isPullRefresh: true })),
-    pullRefreshCompleted: () => gh.get(SyncronizeBloc).stream.pipe(filter((state) => state.isPullRefresh && state.status === SyncronizeStatus.allComplete)),
-  });
+  // each list pulls its own step alone and reloads when it has finished
+  MasterSync.install(syncronizeMasterSync(() => gh.get(SyncronizeBloc)));
   SignInSteps.install({
     isSyncDialogRunning: () => isRunning(gh),
     startSync: ({ fromScratch }) =>

@@ -68,8 +68,8 @@ export function useAnnouncements(onText: (text: string) => void, enabled = true)
   }, [enabled]);
 }
 
-/** The synchronisation step of one list: a master list, the products, the customers or the users. */
-export const SyncData = { category: 'category', brand: 'brand', unit: 'unit', product: 'product', customer: 'customer', users: 'users' } as const;
+/** The synchronisation step of one list: a master list, the products, the customers, the users, the membership levels or the outlets. */
+export const SyncData = { category: 'category', brand: 'brand', unit: 'unit', product: 'product', customer: 'customer', users: 'users', membership: 'membership', outlet: 'outlet' } as const;
 export type SyncData = (typeof SyncData)[keyof typeof SyncData];
 
 /**

@@ -1,5 +1,4 @@
-import { SyncData } from '../../syncronize/domain/entities/sync_data';
-import { useSyncPullRefresh } from '../../syncronize/presentations/helpers/pull_refresh';
+import { SyncData, useMasterPullRefresh } from '../../../core/widgets/masters/master_screen_parts';
 
 /**
  * The pull-to-refresh of the outlet screens. A pull asks the application-wide synchronisation for
@@ -8,5 +7,5 @@ import { useSyncPullRefresh } from '../../syncronize/presentations/helpers/pull_
  * (the seller build reads the backend itself) a pull just reloads.
  */
 export function useOutletPullRefresh(reload: () => void, reloadsDirectly = false): () => Promise<void> {
-  return useSyncPullRefresh(SyncData.outlet, reload, reloadsDirectly);
+  return useMasterPullRefresh(SyncData.outlet, reload, reloadsDirectly);
 }

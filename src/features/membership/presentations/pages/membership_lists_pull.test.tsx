@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { BlocProvider } from '../../../../core/state/react';
+import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
 import { grant, installScreen, renderScreen, resetScreen } from '../../../../core/widgets/masters/master_screens.fixture';
 import { SyncData, SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
+import { syncronizeMasterSync } from '../../../syncronize/presentations/helpers/master_sync';
 import type { SyncronizeEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
 import { blankMemberprice, type MemberpriceEntity } from '../../domain/entities/memberprice_entity';
@@ -29,11 +31,7 @@ function open(kind: 'phone' | 'tablet', preferences: Record<string, string | boo
   PermissionGate.install({ state: { appliedPermission: [{ module: 'Membership', permission: ['read'] }] } });
   const ok = { call: async () => right(true) } as never;
   const bloc = new MembershipBloc({ call: async () => (loads++, right([...stored])) } as never, ok, ok, ok);
-  renderScreen(
-    <BlocProvider value={sync}>
-      <BlocProvider value={bloc}>{pages[kind]()}</BlocProvider>
-    </BlocProvider>,
-  );
+  renderScreen(<BlocProvider value={bloc}>{pages[kind]()}</BlocProvider>);
 }
 
 /** Pulls the list down from one of its rows. */
@@ -52,10 +50,12 @@ beforeEach(() => {
   sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
   const add = sync.add.bind(sync);
   sync.add = (e) => (asked.push(e), add(e));
+  MasterSync.install(syncronizeMasterSync(() => sync));
 });
 afterEach(async () => {
   PermissionGate.install(null);
   resetScreen();
+  MasterSync.install(null);
   await sync.close();
 });
 

@@ -6,12 +6,14 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { SyncData, SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
+import { syncronizeMasterSync } from '../../../syncronize/presentations/helpers/master_sync';
 import type { SyncronizeEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncStartedEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
@@ -46,11 +48,13 @@ beforeEach(() => {
   // the application-wide synchronisation, of which these screens only send and hear
   sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
   sync.add = (event: SyncronizeEvent) => void sent.push(event);
+  MasterSync.install(syncronizeMasterSync(() => sync));
   getIt.allowReassignment = true;
   getIt.registerFactory(OutletsBloc, outletsBloc);
 });
 afterEach(async () => {
   closeAllDialogs();
+  MasterSync.install(null);
   ToastHelper.install(null);
   AppliedPermissions.set([]);
   getIt.unregister(OutletsBloc);
@@ -73,12 +77,10 @@ describe('pulling the outlet screens down', () => {
   function mountTab() {
     const bloc = outletsBloc();
     render(
-      <BlocProvider value={sync}>
-        <BlocProvider value={bloc}>
-          <DialogHost>
-            <OutletTabSettingPage />
-          </DialogHost>
-        </BlocProvider>
+      <BlocProvider value={bloc}>
+        <DialogHost>
+          <OutletTabSettingPage />
+        </DialogHost>
       </BlocProvider>,
     );
     return bloc;
@@ -113,11 +115,9 @@ describe('pulling the outlet screens down', () => {
         outlets: [OutletModel.toJson(own)],
       }), ...prefs } as never);
     render(
-      <BlocProvider value={sync}>
-        <DialogHost>
-          <OutletListPageMobile />
-        </DialogHost>
-      </BlocProvider>,
+      <DialogHost>
+        <OutletListPageMobile />
+      </DialogHost>,
     );
   }
   const listArea = () => screen.getByTestId('list-scroll');

@@ -92,39 +92,69 @@ export class ShiftFormState implements ShiftFormFields {
   }
 }
 
+type EditableField = Exclude<keyof ShiftFormFields, 'loaded'>;
+
+/**
+ * The outlet's record as the form's content. A stored close time that is no time of day leaves
+ * the form without one, so the owner sets it rather than a made-up time going out with a save.
+ */
+function formOf(m: ShiftSettingModel): ShiftFormState {
+  return new ShiftFormState({
+    id: m.id,
+    vendorId: m.vendorId,
+    outletId: m.outletId,
+    openCashier: m.isCashierOpen,
+    initialCash: m.cashierCashNominal,
+    closeCashier: m.isAutoCloseCashier,
+    closeTime: readTimeOfDay(m.autoCloseCashierTime),
+    closingBalance: m.isInputSaldoAkhir,
+    loaded: true,
+  });
+}
+
 /** The editing record of one phone shift page. */
 export class ShiftFormCubit extends Cubit<ShiftFormState> {
+  /** The fields the user changed since the record was last replaced. */
+  private readonly edited = new Set<EditableField>();
+
   constructor(start: ShiftFormState = new ShiftFormState()) {
     super(start);
   }
 
-  update(changes: Partial<Omit<ShiftFormFields, 'loaded'>>): void {
+  update(changes: Partial<Pick<ShiftFormFields, EditableField>>): void {
     this.emit(this.state.copyWith(changes));
   }
 
-  /**
-   * The outlet's record as the form's content. A stored close time that is no time of day leaves
-   * the form without one, so the owner sets it rather than a made-up time going out with a save.
-   */
-  updateFormShiftSetting(m: ShiftSettingModel): void {
-    this.emit(
-      new ShiftFormState({
-        id: m.id,
-        vendorId: m.vendorId,
-        outletId: m.outletId,
-        openCashier: m.isCashierOpen,
-        initialCash: m.cashierCashNominal,
-        closeCashier: m.isAutoCloseCashier,
-        closeTime: readTimeOfDay(m.autoCloseCashierTime),
-        closingBalance: m.isInputSaldoAkhir,
-        loaded: true,
-      }),
-    );
+  /** A change the user made: a record read again while the form is open keeps it. */
+  edit(changes: Partial<Pick<ShiftFormFields, EditableField>>): void {
+    for (const key of Object.keys(changes) as EditableField[]) this.edited.add(key);
+    this.update(changes);
   }
 
-  /** Follows the outlet's setting: a record read or saved replaces the form; a failure changes nothing. */
+  isEdited(field: EditableField): boolean {
+    return this.edited.has(field);
+  }
+
+  /** The outlet's record as the form's whole content; earlier changes of the user go with the old one. */
+  updateFormShiftSetting(m: ShiftSettingModel): void {
+    this.edited.clear();
+    this.emit(formOf(m));
+  }
+
+  /** A record read again: it replaces what the user left alone and keeps every change they made. */
+  mergeRead(m: ShiftSettingModel): void {
+    const kept = Object.fromEntries([...this.edited].map((key) => [key, this.state[key]]));
+    this.emit(new ShiftFormState({ ...formOf(m), ...kept }));
+  }
+
+  /**
+   * Follows the outlet's setting: a record saved replaces the form, a record read replaces what
+   * the user did not change; a failure changes nothing.
+   */
   follow(s: ShiftSettingState): void {
-    if ((s.status === ShiftSettingStatus.complete || s.status === ShiftSettingStatus.updated) && s.shiftSettingModel) this.updateFormShiftSetting(s.shiftSettingModel);
+    if (!s.shiftSettingModel) return;
+    if (s.status === ShiftSettingStatus.updated) this.updateFormShiftSetting(s.shiftSettingModel);
+    if (s.status === ShiftSettingStatus.complete) this.mergeRead(s.shiftSettingModel);
   }
 
   /** What a save sends; none while the form holds no record that was read. */

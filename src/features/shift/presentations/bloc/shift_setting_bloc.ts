@@ -73,6 +73,9 @@ export const updateSuccessMessage = (): string => LocaleSettings.translations.se
 
 /** The outlet's shift setting as the screens read it; both events run overlapped. */
 export class ShiftSettingBloc extends Bloc<ShiftSettingEvent, ShiftSettingState> {
+  /** The saves the backend has taken so far. */
+  private saves = 0;
+
   constructor(
     private readonly getShiftSetting: GetShiftSettingUseCase,
     private readonly updateShiftSetting: UpdateShiftSettingUseCase,
@@ -81,17 +84,20 @@ export class ShiftSettingBloc extends Bloc<ShiftSettingEvent, ShiftSettingState>
 
     this.on('get', async (_event, emit) => {
       emit(this.state.copyWith({ status: ShiftSettingStatus.loading }));
+      const savesBefore = this.saves;
       const result = await this.getShiftSetting.call(noParams);
       result.fold(
         // A read that failed says so; the record last read (or none) stays, never a made-up one.
         (f) => emit(this.state.copyWith({ status: ShiftSettingStatus.failure, message: f.errorMessage })),
-        (model) => emit(this.state.copyWith({ status: ShiftSettingStatus.complete, shiftSettingModel: model })),
+        // a read sent before a save that has answered since may not hold it: the saved record stands
+        (model) => emit(this.state.copyWith({ status: ShiftSettingStatus.complete, shiftSettingModel: this.saves === savesBefore ? model : this.state.shiftSettingModel })),
       );
     });
 
     this.on('update', async (event, emit) => {
       emit(this.state.copyWith({ status: ShiftSettingStatus.loading }));
       const result = await this.updateShiftSetting.call(event.params);
+      if (result.isRight() || result.value instanceof PartlySavedFailure) this.saves += 1;
       result.fold(
         (f) =>
           // the backend took it though this terminal kept no copy: the save stands, and what is missing is said

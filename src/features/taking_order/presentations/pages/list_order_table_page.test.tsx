@@ -66,8 +66,14 @@ describe('the date filter of the table-order list', () => {
 });
 
 describe('the phone list of table orders', () => {
-  it('asks for today only, ten at a time, and shows the empty view when there is none', async () => {
-    const carts = cartBloc();
+  let carts: ReturnType<typeof cartBloc> | null = null;
+  afterEach(async () => {
+    await carts?.bloc.close();
+    carts = null;
+  });
+  /** The phone list over the order and cart holders; answers once it has asked for its first page. */
+  async function renderPhoneList() {
+    carts = cartBloc();
     render(
       <BlocProvider value={bloc}>
         <BlocProvider value={carts.bloc}>
@@ -76,23 +82,19 @@ describe('the phone list of table orders', () => {
       </BlocProvider>,
     );
     await waitFor(() => expect(asked).toHaveLength(1));
+  }
+
+  it('asks for today only, ten at a time, and shows the empty view when there is none', async () => {
+    await renderPhoneList();
     expect([days(asked[0]), asked[0]!.limit, asked[0]!.page, asked[0]!.query]).toEqual([['2025-05-15', '2025-05-15'], '10', '1', null]);
     await screen.findByTestId('table-order-list-empty');
-    await carts.bloc.close();
   });
 
   it('asks the next page of today once scrolled to the end, stops after a page that came back empty, and asks page one again on a pull', async () => {
     installViewport(400, 600);
     const ten = Array.from({ length: 10 }, (_, i) => OrderData.of({ outletOrder: header({ id: i + 1, orderId: `TO-${i + 1}`, tableName: `A${i + 1}` }), outletOrderDetail: [] }));
     answer = (page) => (page === '1' ? ten : []);
-    const carts = cartBloc();
-    render(
-      <BlocProvider value={bloc}>
-        <BlocProvider value={carts.bloc}>
-          <ListOrderTableMobile />
-        </BlocProvider>
-      </BlocProvider>,
-    );
+    await renderPhoneList();
     await waitFor(() => expect(bloc.state.orderList).toHaveLength(10));
     const list = screen.getByTestId('list-scroll');
     setScrollMetrics(list, { scrollHeight: 2000, clientHeight: 600 });
@@ -119,7 +121,6 @@ describe('the phone list of table orders', () => {
     fireEvent.pointerUp(list, { clientY: 110 });
     await waitFor(() => expect(asked).toHaveLength(3), { timeout: 2000 });
     expect([asked[2]!.page, ...days(asked[2])]).toEqual(['1', '2025-05-15', '2025-05-15']);
-    await carts.bloc.close();
   });
 
   it('asks a later page for today too', () => {

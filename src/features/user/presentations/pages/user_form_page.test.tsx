@@ -8,6 +8,7 @@ import { profileUserKey } from '../../../../core/helpers/user_helper';
 import { EnvModel } from '../../../../core/models/env_model';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
+import { installViewport } from '../../../../core/widgets/testing/layout';
 import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { DepartmentBloc } from '../../../department/presentations/bloc/department_bloc';
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
@@ -126,6 +127,34 @@ describe('the phone user form', () => {
     save();
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].body).toMatchObject({ id: 7, isSupervisor: true, departmentId: 9, customerId: 4, status: 'Active', pin: null, password: null, outletIds: [5] });
+  });
+});
+
+describe('a department picker opened while the departments are still being read', () => {
+  // the list arrives only when the case lets it
+  let release: () => void;
+  beforeEach(() => {
+    installViewport(390, 844, 56); // the phone's picker is a virtual list: it draws the rows that fit
+    const read = new Promise<void>((r) => (release = r));
+    getIt.registerFactory(DepartmentBloc, () => new DepartmentBloc({} as never, {} as never, { call: async () => (await read, right([departmentJson(3), departmentJson(4)])) } as never, {} as never));
+  });
+
+  it.each([
+    ['phone', () => <UserFormPageMobile user={null} />],
+    ['tablet', () => <UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />],
+  ])('on the %s shows the departments once read, and takes the one tapped', async (_, page) => {
+    render(
+      <>
+        {page()}
+        <DialogHost />
+      </>,
+    );
+    act(() => fireEvent.click(field('Department')));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('Dept 4')).toBeNull();
+    await act(async () => release());
+    act(() => fireEvent.click(screen.getAllByText('Dept 4').at(-1)!));
+    await waitFor(() => expect(field('Department').value).toBe('Dept 4'));
   });
 });
 

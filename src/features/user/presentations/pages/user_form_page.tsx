@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import { LocaleSettings, type Translations, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -11,7 +12,8 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { UserHelper } from '../../../../core/helpers/user_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import type { BlocBase } from '../../../../core/state/bloc';
+import { BlocBuilder, BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomAppBarTablet, CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { CustomSwitchTile } from '../../../../core/widgets/controls/switches';
@@ -65,7 +67,34 @@ const pinFormatters = [digitsOnlyFormatter, lengthLimitFormatter(6)];
 
 /** Opens a full-screen single or multiple choice and answers the choice (nothing when left). */
 function pick<T>(title: string, items: readonly T[], label: (t: T) => string, key: (t: T) => string, isLoading: boolean, multiple: readonly T[] | null): Promise<T | T[] | undefined> {
+  return pushFullPage<T | T[]>(optionPicker(title, items, label, key, isLoading, multiple), { fill: true });
+}
+
+/**
+ * Opens a full-screen single choice over the list a holder reads: a picker opened while the
+ * list is still being read shows it as soon as it arrives.
+ */
+function pickLive<S, T>(title: string, bloc: BlocBase<S>, list: (s: S) => { items: readonly T[]; isLoading: boolean }, label: (t: T) => string, key: (t: T) => string): Promise<T | T[] | undefined> {
   return pushFullPage<T | T[]>(
+    <BlocBuilder
+      bloc={bloc}
+      builder={(s: S) => {
+        const { items, isLoading } = list(s);
+        return optionPicker(title, items, label, key, isLoading, null);
+      }}
+    />,
+    { fill: true },
+  );
+}
+
+/** The list a holder reads, once read: a tablet's search dialog opens on it, not on the empty list. */
+async function readList<S, T>(bloc: BlocBase<S>, list: (s: S) => { items: readonly T[]; isLoading: boolean }): Promise<readonly T[]> {
+  if (!list(bloc.state).isLoading) return list(bloc.state).items;
+  return list(await firstValueFrom(bloc.stream.pipe(filter((s) => !list(s).isLoading)))).items;
+}
+
+function optionPicker<T>(title: string, items: readonly T[], label: (t: T) => string, key: (t: T) => string, isLoading: boolean, multiple: readonly T[] | null) {
+  return (
     <CustomOptionPickerMobile<T>
       title={title}
       items={items}
@@ -77,10 +106,12 @@ function pick<T>(title: string, items: readonly T[], label: (t: T) => string, ke
       isLoadingMore={false}
       hasReachedMax
       onClose={(r) => closeTopRoute(r)}
-    />,
-    { fill: true },
+    />
   );
 }
+
+const departmentList = (s: DepartmentState) => ({ items: s.departments, isLoading: s.status === DepartmentStatus.loading || s.status === DepartmentStatus.initial });
+const roleList = (s: RoleState) => ({ items: s.roles, isLoading: s.status === RoleStatus.loading || s.status === RoleStatus.initial });
 
 interface FormFields {
   code: TextController;
@@ -111,8 +142,6 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   const [department, setDepartment] = useState<DepartmentEntity | null>(edited?.department ?? null);
   const [role, setRole] = useState<RoleEntity | null>(edited?.role ?? null);
   const [outlets, setOutlets] = useState<readonly OutletModel[]>(edited?.outlet ?? []);
-  const departments = useBlocState(departmentBloc);
-  const roles = useBlocState(roleBloc);
 
   useOnStart(() => {
     departmentBloc.add(DepartmentEvent.getAllDepartments(new PagingRequestParams({ limit: '100', page: '1' })));
@@ -141,8 +170,8 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   // phones choose on a full-screen picker, tablets and desktops in the search dialog
   const pickDepartment = async () => {
     const chosen = phone
-      ? await pick(LocaleSettings.translations.addEditUserPage.popUp.department.title, departments.departments, (d) => d.name, (d) => String(d.id), departments.status === DepartmentStatus.loading || departments.status === DepartmentStatus.initial, null)
-      : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.department.title, departments.departments, (d) => d.name);
+      ? await pickLive(LocaleSettings.translations.addEditUserPage.popUp.department.title, departmentBloc, departmentList, (d) => d.name, (d) => String(d.id))
+      : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.department.title, await readList(departmentBloc, departmentList), (d) => d.name);
     if (chosen && !Array.isArray(chosen)) {
       setDepartment(chosen);
       fields.department.text = chosen.name;
@@ -150,8 +179,8 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   };
   const pickRole = async () => {
     const chosen = phone
-      ? await pick(LocaleSettings.translations.addEditUserPage.popUp.role.title, roles.roles, (r) => roleDisplayName(r.roleName), (r) => String(r.id), roles.status === RoleStatus.loading || roles.status === RoleStatus.initial, null)
-      : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.role.title, roles.roles, (r) => roleDisplayName(r.roleName));
+      ? await pickLive(LocaleSettings.translations.addEditUserPage.popUp.role.title, roleBloc, roleList, (r) => roleDisplayName(r.roleName), (r) => String(r.id))
+      : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.role.title, await readList(roleBloc, roleList), (r) => roleDisplayName(r.roleName));
     if (chosen && !Array.isArray(chosen)) {
       setRole(chosen);
       fields.role.text = roleDisplayName(chosen.roleName);
@@ -183,7 +212,7 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
     };
   };
 
-  return { fields, department, role, outlets, setOutlets, departments, roles, pickDepartment, pickRole, pickOutlets, record };
+  return { fields, department, role, outlets, setOutlets, pickDepartment, pickRole, pickOutlets, record };
 }
 
 function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onResetPin, onResetPassword, phoneLayout }: {

@@ -11,12 +11,10 @@ import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_sco
 import { TextController, useTextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../../core/widgets/list/list_views';
-import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_parts';
+import { BusyLayer, SyncData, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import type { MemberpriceEntity } from '../../../domain/entities/memberprice_entity';
-import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
-import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../bloc/membership_bloc';
 import { MEMBERSHIP_MODULE, MembershipFields, membershipCreate, membershipUpdate } from '../membership_fields';
 
@@ -75,7 +73,7 @@ export function MembershipPageMobile() {
   const loadData = () => bloc.add(MembershipEvent.getAll(new PagingRequestParams({ isRemote: SellerHelper.isSellerPref(), limit: '50', page: '1', query: search.text })));
   useOnStart(() => loadData());
   // a pull brings the backend's levels into the device's table first, then the list reloads
-  const pullRefresh = useSyncPullRefresh(SyncData.membership, () => loadData(), SellerHelper.isSellerPref());
+  const pullRefresh = useMasterPullRefresh(SyncData.membership, () => loadData(), SellerHelper.isSellerPref());
   const openForm = async (level: MemberpriceEntity | null) => {
     if ((await pushFullPage<boolean>(<MembershipFormPage level={level} />)) === true) loadData();
   };

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
-import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../../core/helpers/permission_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
@@ -13,7 +11,7 @@ import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
-import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useAnnouncements, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
@@ -128,7 +126,7 @@ export function MembershipPageTablet() {
   const state = useBlocState(bloc);
   const reload = () => bloc.add(MembershipEvent.getAll());
   useOnStart(() => reload());
-  const pullRefresh = useSyncPullRefresh(SyncData.membership, () => reload());
+  const pullRefresh = useMasterPullRefresh(SyncData.membership, () => reload());
   useAnnouncements((text) => {
     if (text === 'membership') reload();
   });

@@ -36,8 +36,7 @@ import { ProductFormPageMobile } from './product_form_page_mobile';
 import { productItemValues } from './product_item_values';
 import { shownPriceText } from '../../widgets/product_price';
 import { PRODUCT_SYNC_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
-import { useSyncPullRefresh } from '../../../../syncronize/presentations/helpers/pull_refresh';
-import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
+import { SyncData, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 
 const statusTabs = ['', 'live', 'draft', 'archived'] as const;
@@ -102,7 +101,7 @@ function MobileList() {
   useSyncStored(PRODUCT_SYNC_STEPS, () => load());
 
   // a pull brings the backend's products into the device's table first, then the list reloads
-  const pullRefresh = useSyncPullRefresh(SyncData.product, () => load(), SellerHelper.isSellerPref());
+  const pullRefresh = useMasterPullRefresh(SyncData.product, () => load(), SellerHelper.isSellerPref());
   const openForm = async (detail: ProductDetailModel | null) => {
     if ((await pushFullPage<boolean>(<ProductFormPageMobile product={detail?.product ?? null} />)) === true) load();
   };

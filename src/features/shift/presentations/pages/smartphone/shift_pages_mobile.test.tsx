@@ -7,7 +7,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { grant, installScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import type { ShiftSettingModel } from '../../../data/models/shift_setting_model';
-import { ShiftSettingBloc } from '../../bloc/shift_setting_bloc';
+import { ShiftSettingBloc, ShiftSettingEvent } from '../../bloc/shift_setting_bloc';
 import { ShiftPageMobile } from './shift_pages_mobile';
 
 const stored: ShiftSettingModel = {
@@ -210,5 +210,54 @@ describe('the phone shift edit pages', () => {
     await waitFor(() => expect(page('ShiftOpenCashierPageMobile')).toBeNull());
     expect(harness.toasts).toEqual([x().toasts.notStoredLocally]);
     expect(row('open-cashier-row').textContent).toContain('Rp 90.000');
+  });
+});
+
+describe('the phone shift pages while the rules are read again', () => {
+  /** Reads the rules again, as the end of the sign-in's synchronisation does; answers what lets the read answer. */
+  async function readAgain(): Promise<(m: ShiftSettingModel) => Promise<void>> {
+    let answer: (r: Either<Failures, ShiftSettingModel>) => void = () => {};
+    read = () => new Promise((r) => (answer = r));
+    const before = reads;
+    act(() => bloc.add(ShiftSettingEvent.get()));
+    await waitFor(() => expect(reads).toBe(before + 1));
+    return (m) => act(async () => answer(right(m)));
+  }
+
+  it('an edit page takes the switch and Save at once, and the read that answers after the save does not undo it', async () => {
+    await loadedList();
+    const answer = await readAgain();
+    const p = await openPage('open-cashier-row', 'ShiftOpenCashierPageMobile');
+    fireEvent.click(within(p).getByRole('switch'));
+    expect(within(p).getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await save(p);
+    await waitFor(() => expect(page('ShiftOpenCashierPageMobile')).toBeNull());
+    expect(sent).toEqual([{ ...stored, isCashierOpen: false, autoCloseCashierTime: '09:05' }]);
+    // the read was sent before the save and answers the rules as they were
+    await answer(stored);
+    expect(row('open-cashier-row').textContent).toContain(x().texts.off);
+  });
+
+  it('the record read while an edit page is open replaces only what the user left alone', async () => {
+    await loadedList();
+    const answer = await readAgain();
+    const p = await openPage('close-cashier-row', 'ShiftCloseCashierPageMobile');
+    fireEvent.click(within(p).getByRole('switch'));
+    await answer({ ...stored, cashierCashNominal: 175000, autoCloseCashierTime: '22:30' });
+    const time = p.querySelector<HTMLInputElement>('input[name=shift-close-time]')!;
+    expect([within(p).getByRole('switch').getAttribute('aria-checked'), time.value]).toEqual(['false', '22:30']);
+    await save(p);
+    await waitFor(() => expect(page('ShiftCloseCashierPageMobile')).toBeNull());
+    expect(sent).toEqual([{ ...stored, isAutoCloseCashier: false, cashierCashNominal: 175000, autoCloseCashierTime: '22:30' }]);
+  });
+
+  it('the list saves the closing-balance switch tapped during the read, and the older read does not put it back', async () => {
+    await loadedList();
+    const answer = await readAgain();
+    const closing = () => within(row('closing-balance-row')).getByRole('switch');
+    fireEvent.click(closing());
+    await waitFor(() => expect(sent).toEqual([{ ...stored, autoCloseCashierTime: '09:05', isInputSaldoAkhir: true }]));
+    await answer(stored);
+    expect(closing().getAttribute('aria-checked')).toBe('true');
   });
 });

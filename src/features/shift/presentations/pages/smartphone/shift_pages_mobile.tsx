@@ -54,15 +54,18 @@ export function ShiftPageMobile() {
   const editing = useRef(false);
   // the closing-balance value before a switch whose save has not answered yet
   const switchedFrom = useRef<boolean | null>(null);
+  const [switchSaving, setSwitchSaving] = useState(false);
   useOnStart(() => bloc.add(ShiftSettingEvent.get()));
   useBlocListener(bloc, (s: ShiftSettingState) => {
-    form.follow(s);
+    // a read that answers while the switch's save is out does not put the switch back: the save's answer decides
+    if (!(s.status === ShiftSettingStatus.complete && switchedFrom.current !== null)) form.follow(s);
     if (s.status === ShiftSettingStatus.failure && switchedFrom.current !== null) {
       // the switch shows the rule as it stands, not a change the backend did not take
       form.update({ closingBalance: switchedFrom.current });
     }
     if (s.status === ShiftSettingStatus.failure || s.status === ShiftSettingStatus.updated) {
       switchedFrom.current = null;
+      setSwitchSaving(false);
       if (!editing.current) ToastHelper.show(s.message);
     }
   });
@@ -85,6 +88,7 @@ export function ShiftPageMobile() {
   const switchClosingBalance = (value: boolean) => {
     if (!loadedRecord()) return;
     switchedFrom.current = form.state.closingBalance;
+    setSwitchSaving(true);
     form.update({ closingBalance: value });
     bloc.add(ShiftSettingEvent.update(form.record!));
   };
@@ -109,7 +113,7 @@ export function ShiftPageMobile() {
       <SettingsValueRow
         testId="closing-balance-row"
         label={x.sections.closingBalance.title}
-        trailing={<CustomSwitch value={state.closingBalance} label={x.sections.closingBalance.title} onChanged={mayChange && !loading ? switchClosingBalance : undefined} />}
+        trailing={<CustomSwitch value={state.closingBalance} label={x.sections.closingBalance.title} onChanged={mayChange && !switchSaving ? switchClosingBalance : undefined} />}
       />
     </div>
   );
@@ -118,22 +122,35 @@ export function ShiftPageMobile() {
 interface EditSpec {
   title: string;
   switchKey: 'openCashier' | 'closeCashier';
+  /** The form field the page's text field holds. */
+  fieldKey: 'initialCash' | 'closeTime';
   field: (form: ShiftFormCubit, text: TextController, busy: boolean) => ReactElement;
   startText: (start: ShiftFormState) => string;
 }
 
-/** The one design of both edit pages: the rule's switch, its field and "Save". */
+/**
+ * The one design of both edit pages: the rule's switch, its field and "Save". The page waits only
+ * for its own save: while the rules are read again (as at the end of the sign-in's
+ * synchronisation) it stays editable, and the record read replaces only what the user left alone.
+ */
 function ShiftEditPage({ start, spec, page }: { start: ShiftFormState; spec: EditSpec; page: string }) {
   const t = useTranslations();
   const bloc = useShiftSettingBloc();
   const form = useFormCubit(() => new ShiftFormCubit(start));
   const state = useBlocState(form);
-  const busy = useBlocState(bloc).status === ShiftSettingStatus.loading;
+  const [busy, setBusy] = useState(false);
   const formKey = useFormKey();
   const text = useRef(new TextController(spec.startText(start))).current;
   const route = useDialogRoute();
   useBlocListener(bloc, (s: ShiftSettingState) => {
-    if (s.status === ShiftSettingStatus.failure) ToastHelper.show(s.message);
+    if (s.status === ShiftSettingStatus.complete && s.shiftSettingModel) {
+      form.follow(s);
+      if (!form.isEdited(spec.fieldKey)) text.text = spec.startText(form.state);
+    }
+    if (s.status === ShiftSettingStatus.failure) {
+      setBusy(false);
+      ToastHelper.show(s.message);
+    }
     if (s.status === ShiftSettingStatus.updated) {
       // the save's own text: a copy this terminal could not keep is said, not called a success
       ToastHelper.show(s.message);
@@ -147,6 +164,7 @@ function ShiftEditPage({ start, spec, page }: { start: ShiftFormState; spec: Edi
       ToastHelper.show(t.settingsOutletAndShiftPage.shiftTab.toasts.notLoaded);
       return;
     }
+    setBusy(true);
     bloc.add(ShiftSettingEvent.update(record));
   };
   return (
@@ -156,7 +174,7 @@ function ShiftEditPage({ start, spec, page }: { start: ShiftFormState; spec: Edi
         <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12, flex: 1, overflow: 'auto' }}>
           <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span>{spec.title}</span>
-            <CustomSwitch value={state[spec.switchKey]} label={spec.title} onChanged={busy ? undefined : (v) => form.update({ [spec.switchKey]: v })} />
+            <CustomSwitch value={state[spec.switchKey]} label={spec.title} onChanged={busy ? undefined : (v) => form.edit({ [spec.switchKey]: v })} />
           </div>
           {spec.field(form, text, busy)}
         </div>
@@ -181,6 +199,7 @@ export function ShiftOpenCashierPageMobile({ start }: { start: ShiftFormState })
   const spec: EditSpec = {
     title: x.title,
     switchKey: 'openCashier',
+    fieldKey: 'initialCash',
     startText: (s) => s.formattedInitialCash,
     field: (form, text, busy) => (
       <CustomTextField
@@ -192,7 +211,7 @@ export function ShiftOpenCashierPageMobile({ start }: { start: ShiftFormState })
         keyboardType="number"
         readOnly={busy}
         prefix={<span style={{ display: 'inline-block', minWidth: 20, marginRight: 4, flex: 'none' }}>Rp</span>}
-        onChanged={(typed) => form.update({ initialCash: parseTypedAmount(typed) })}
+        onChanged={(typed) => form.edit({ initialCash: parseTypedAmount(typed) })}
         validator={(typed) => initialCashError(form.state.openCashier, typed, t.errors.emptyField)}
       />
     ),
@@ -208,12 +227,13 @@ export function ShiftCloseCashierPageMobile({ start }: { start: ShiftFormState }
     const now = new Date();
     const picked = await showTimePicker(x.hints.time, form.state.closeTime ?? { hour: now.getHours(), minute: now.getMinutes() });
     if (!picked) return;
-    form.update({ closeTime: picked });
+    form.edit({ closeTime: picked });
     text.text = form.state.formattedCloseTime;
   };
   const spec: EditSpec = {
     title: x.title,
     switchKey: 'closeCashier',
+    fieldKey: 'closeTime',
     startText: (s) => s.formattedCloseTime,
     field: (form, text, busy) => (
       <CustomTextField
