@@ -17,8 +17,8 @@ module.exports = [
     tier: 'core',
     why:
       'The base every feature builds on: the platform interfaces, then the plain types and errors, ' +
-      'the text catalogue, the helpers over them, the REST client and the database, the navigator, ' +
-      'and the UI kit on top.',
+      'the text catalogue, the helpers over them, the navigator and the route names, the REST client ' +
+      'and the database, and the UI kit on top.',
     folders: [
       'src/core/platform',
       'src/core/constant',
@@ -33,10 +33,10 @@ module.exports = [
       'src/core/models',
       'src/core/styles',
       'src/core/helpers',
+      'src/core/route',
       'src/core/network',
       'src/core/config',
       'src/core/module',
-      'src/core/route',
       'src/core/masters',
       'src/core/widgets',
     ],

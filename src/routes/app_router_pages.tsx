@@ -11,8 +11,8 @@ import { OrdersHistoryPage } from '../features/orders/presentations/pages/orders
 import { ReceiveOrderPage } from '../features/taking_order/presentations/pages/receive_order_page';
 import { ListOrderTablePage } from '../features/taking_order/presentations/pages/list_order_table_page';
 import { OrderDetailTablePage } from '../features/taking_order/presentations/pages/order_detail_table_page';
-import type { OrderDetailTableRouteArgs } from './app_router_args';
-import type { ReceiveOrderRouteArgs } from './app_router_args';
+import type { OrderDetailTableRouteArgs } from '../core/route/app_router_args';
+import type { ReceiveOrderRouteArgs } from '../core/route/app_router_args';
 import { LockCashierPage } from '../features/shift/presentations/pages/lock_cashier_page';
 import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, DialogAddPromoCashierPage } from '../features/cashier_mobile/presentations/pages/favorite_promo_pages';
 import { PaymentCompletePage, PaymentsPage } from '../features/payments/presentations/pages/payments_page';
@@ -23,7 +23,7 @@ import { PermissionHelperProvider } from '../core/helpers/permission_helper';
 import { RegisterFinishPage } from '../features/register/presentations/pages/register_finish_page';
 import { RegisterInfoUsahaPage } from '../features/register/presentations/pages/register_info_usaha_page';
 import { ChangePasswordPage, ResetPasswordPage } from '../features/register/presentations/pages/reset_password_page';
-import type { CashierRouteArgs, PaymentsRouteArgs, RegisterFinishRouteArgs, RegisterInfoUsahaRouteArgs, RegisterOtpRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import type { CashierRouteArgs, PaymentsRouteArgs, RegisterFinishRouteArgs, RegisterInfoUsahaRouteArgs, RegisterOtpRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from '../core/route/app_router_args';
 import { SyncronizePage } from '../features/syncronize/presentations/pages/syncronize_page';
 import { LocalServerPage } from '../features/local_server/presentations/pages/local_server_page';
 import { DialogEditPriceCashierPageMobile } from '../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
@@ -39,13 +39,13 @@ import { LoginSelectEmployeePage } from '../features/code_access/presentations/p
 import { LoginPage } from '../features/login/presentations/pages/login_page';
 import { LoginSellerPage } from '../features/login/presentations/pages/login_seller_page';
 import { LoginAccessCodePage, LoginPinPage } from '../features/code_access/presentations/pages/login_access_code_page';
-import type { LoginSelectEmployeeRouteArgs } from './app_router_args';
+import type { LoginSelectEmployeeRouteArgs } from '../core/route/app_router_args';
 import { RolePage } from '../features/role/presentations/pages/role_list_page';
 import { UserPage } from '../features/user/presentations/pages/user_list_page';
 import { DetailOrderPage } from '../features/cashier/presentations/pages/detail_order_page';
 import { CashierDetailOrderPage } from '../features/cashier/presentations/pages/cashier_detail_order_page';
 import type { CartLocal } from '../features/cart/data/models/cart_local';
-import type { CashierDetailOrderRouteArgs, DetailOrderRouteArgs } from './app_router_args';
+import type { CashierDetailOrderRouteArgs, DetailOrderRouteArgs } from '../core/route/app_router_args';
 import { CustomersPage } from '../features/customer/presentations/pages/customers_page';
 import { CheckInPage } from '../features/employees/presentations/pages/check_in_page';
 

@@ -15,7 +15,7 @@ import { ToastHelper } from '../../../core/helpers/toast_helper';
 import type { CodeAccessData, SignOutContext } from '../../../core/helpers/user_helper';
 import { logger } from '../../../core/logger/logger';
 import type { OutletModel } from '../../../core/models/outlet_model';
-import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeAccessData } from '../../../routes/app_router_args';
+import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeAccessData } from '../../../core/route/app_router_args';
 import { DialogVersion } from '../../../core/widgets/dialog/dialog_frames';
 import { StandarizeDialog } from '../../../core/widgets/dialog/standarize_dialog';
 import { SelectOutletDialog } from '../../login/presentations/widgets/select_outlet_dialog';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../commons';
 import { getIt } from '../../../core/di/get_it';
 import { right } from '../../../core/error/either';
-import { LayoutRoute, SplashScreenRoute } from '../../../routes/app_router_args';
+import { LayoutRoute, SplashScreenRoute } from '../../../core/route/app_router_args';
 import { StackNavigator } from '../../../core/route/navigator';
 import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../core/widgets/dialog/dialog_stack';

@@ -5,7 +5,7 @@
  */
 import { navigatorKey } from '../../../commons';
 import { getIt } from '../../../core/di/get_it';
-import { LayoutRoute } from '../../../routes/app_router_args';
+import { LayoutRoute } from '../../../core/route/app_router_args';
 import { BrovTexts } from '../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../core/widgets/buttons/custom_outlined_button';

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';

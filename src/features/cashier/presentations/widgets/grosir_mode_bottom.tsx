@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';

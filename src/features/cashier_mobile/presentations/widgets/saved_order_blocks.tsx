@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { HandleBar } from './handle_bar';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';

@@ -4,7 +4,7 @@ import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
-import { LoginRoute } from '../../../../routes/app_router_args';
+import { LoginRoute } from '../../../../core/route/app_router_args';
 import { usePopGuard } from '../../../../core/route/navigator_view';
 import { BlocProvider, useBlocState } from '../../../../core/state/react';
 import { FetchedUserProfile, type ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';

@@ -3,7 +3,7 @@ import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
-import { LayoutRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';

@@ -4,7 +4,7 @@ import { bookedOrderNumber } from '../../../../core/helpers/booked_orders';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { logger } from '../../../../core/logger/logger';
-import { LayoutRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../../commons';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { LockCashierRoute } from '../../../../routes/app_router_args';
+import { LockCashierRoute } from '../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';

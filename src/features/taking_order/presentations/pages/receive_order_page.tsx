@@ -27,7 +27,7 @@ import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { navigatorKey } from '../../../../commons';
-import { DetailOrderRoute, ListOrderTableRoute, OrderDetailTableRoute } from '../../../../routes/app_router_args';
+import { DetailOrderRoute, ListOrderTableRoute, OrderDetailTableRoute } from '../../../../core/route/app_router_args';
 import type { FloorEntity, TableDetailModel } from '../../../table/data/models/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';

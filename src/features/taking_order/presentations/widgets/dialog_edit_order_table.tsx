@@ -20,7 +20,7 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { customerToDomain } from '../../../customer/data/models/customer_model';

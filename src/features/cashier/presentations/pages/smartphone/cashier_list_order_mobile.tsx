@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { navigatorKey } from '../../../../../commons';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
-import { CashierDetailOrderRoute } from '../../../../../routes/app_router_args';
+import { CashierDetailOrderRoute } from '../../../../../core/route/app_router_args';
 import { useBloc, useBlocState } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';

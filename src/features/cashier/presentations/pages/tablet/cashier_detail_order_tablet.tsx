@@ -10,7 +10,7 @@ import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { UserHelper } from '../../../../../core/helpers/user_helper';
-import { LayoutRoute, PaymentsRoute } from '../../../../../routes/app_router_args';
+import { LayoutRoute, PaymentsRoute } from '../../../../../core/route/app_router_args';
 import { usePopGuard, useRoute } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';

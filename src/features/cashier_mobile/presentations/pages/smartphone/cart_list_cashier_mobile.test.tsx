@@ -7,7 +7,7 @@ import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
 import { PermissionGate } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { PaymentsRoute, SplashScreenRoute } from '../../../../../routes/app_router_args';
+import { PaymentsRoute, SplashScreenRoute } from '../../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';

@@ -6,7 +6,7 @@ import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { logger } from '../../../../../core/logger/logger';
-import { PaymentsRoute } from '../../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../../core/route/app_router_args';
 import { useBloc, useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../commons';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { platform } from '../../../../../core/platform';
-import { LockCashierRoute, SplashScreenRoute } from '../../../../../routes/app_router_args';
+import { LockCashierRoute, SplashScreenRoute } from '../../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { BlocProvider } from '../../../../../core/state/react';
 import { TextController } from '../../../../../core/widgets/form/text_controller';

@@ -28,7 +28,7 @@ import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../../../../takin
 import { showEditOrderTable } from '../../../../taking_order/presentations/widgets/dialog_edit_order_table';
 import { TableListView } from '../../../../taking_order/presentations/widgets/table_list_view';
 import { navigatorKey } from '../../../../../commons';
-import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../../routes/app_router_args';
+import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../../core/route/app_router_args';
 import { EmployeesBloc, EmployeesEvent } from '../../bloc/employee_blocs';
 import { DialogCheckIn } from '../../widgets/dialog_check_in';
 

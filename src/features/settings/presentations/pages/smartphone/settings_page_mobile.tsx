@@ -4,7 +4,7 @@ import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 import { UserHelper } from '../../../../../core/helpers/user_helper';
 import { logger } from '../../../../../core/logger/logger';
 import { hasPlatform, platform } from '../../../../../core/platform';
-import { LoginSellerRoute } from '../../../../../routes/app_router_args';
+import { LoginSellerRoute } from '../../../../../core/route/app_router_args';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { AppColors } from '../../../../../core/styles/colors';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';

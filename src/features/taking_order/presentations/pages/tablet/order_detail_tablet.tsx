@@ -15,7 +15,7 @@ import { appBarHeight } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom_outlined_button';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { LayoutRoute } from '../../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../../core/route/app_router_args';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { HotKey, useHotKeys } from '../../../../cashier/presentations/widgets/hotkey_windows_constant';

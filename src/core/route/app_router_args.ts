@@ -3,13 +3,12 @@
  * constant value; a route with arguments is a class whose constructor takes them by name, with
  * the defaults of the table, and carries an immutable `…RouteArgs` record.
  *
- * Argument types of features that are not built yet are `unknown` here; each feature narrows its
- * own when it brings its page.
+ * The argument types are declared here and hold plain values, so a page that opens another
+ * feature's page needs nothing of that feature; an argument still typed `unknown` is narrowed by
+ * the page that reads it.
  */
-import type { CodeAccessResponseModel } from '../features/code_access/data/models/code_access_response_model';
-import type { ProductDetailEntity } from '../features/products/domain/entities/product_detail_entity';
-import type { ProductVariant } from '../features/products/domain/entities/product_variant';
-import type { PageRouteInfo } from '../core/route/navigator';
+import type { OutletModel } from '../models/outlet_model';
+import type { PageRouteInfo } from './navigator';
 
 /** A route value: name, path, argument record and the (always empty) path parts. */
 export interface AppRouteInfo<Args = unknown> extends PageRouteInfo<Args> {
@@ -133,7 +132,17 @@ export type LayoutRouteArgs = InstanceType<typeof LayoutRouteArgs>;
 export const SettingsRouteArgs = argsRecord<{ initialIndex: number }>()('SettingsRouteArgs', ['initialIndex'], { initialIndex: 0 });
 export type SettingsRouteArgs = InstanceType<typeof SettingsRouteArgs>;
 
-export const DialogEditPriceCashierRouteMobileArgs = argsRecord<{ product: ProductDetailEntity | undefined; variant: ProductVariant | undefined; price: number }>()(
+/** What the phone price page shows of the product in the cart: its name and SKU. */
+export interface PriceEditProduct {
+  readonly product: { readonly name: string; readonly sku: string };
+}
+
+/** What it shows of the chosen variant: its SKU, which wins over the product's when set. */
+export interface PriceEditVariant {
+  readonly sku: string | null;
+}
+
+export const DialogEditPriceCashierRouteMobileArgs = argsRecord<{ product: PriceEditProduct | undefined; variant: PriceEditVariant | undefined; price: number }>()(
   'DialogEditPriceCashierRouteMobileArgs',
   ['product', 'variant', 'price'],
   { product: undefined, variant: undefined, price: 0.0 },
@@ -152,8 +161,18 @@ export type BrandsFormRouteArgs = InstanceType<typeof BrandsFormRouteArgs>;
 export const CashierRouteArgs = argsRecord<{ isFromCheckIn: boolean }>()('CashierRouteArgs', ['isFromCheckIn'], { isFromCheckIn: false });
 export type CashierRouteArgs = InstanceType<typeof CashierRouteArgs>;
 
-/** The terminal's outlet and its users, as stored under "code_access_data". */
-export type CodeAccessData = CodeAccessResponseModel;
+/** One employee who may sign in on the terminal. */
+export interface CodeAccessEmployee {
+  readonly id: number;
+  readonly name: string;
+  readonly profilePicture: string | null;
+}
+
+/** The terminal's outlet and its employees, as stored under "code_access_data". */
+export interface CodeAccessData {
+  readonly outlet: OutletModel;
+  readonly users: readonly CodeAccessEmployee[];
+}
 
 export const LoginSelectEmployeeRouteArgs = argsRecord<{ dataAccessCode: CodeAccessData; accessCode: string }>()(
   'LoginSelectEmployeeRouteArgs',
