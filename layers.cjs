@@ -5,7 +5,7 @@
  * folders into cycles.
  *
  * A folder is a feature (src/features/<name>), a folder of core (src/core/<name>), src/gen,
- * src/routes, the files directly in src/features, or the files at the root of src.
+ * src/shell, src/routes, the files directly in src/features, or the files at the root of src.
  *
  * Imports that still run upwards are on the known list (.dependency-cruiser-known-violations.json,
  * rule `folders-downwards`). That list may only shrink: an import that runs up the order is broken
@@ -131,7 +131,9 @@ module.exports = [
   },
   {
     tier: 'shell and wiring',
-    why: 'The composition: the shell\'s content maps, the modules of every feature, the route table and the start-up.',
-    folders: ['src/features/layouts', 'src/features', 'src/routes', 'src'],
+    why:
+      'The composition: the shell (src/shell: the layout page, its side bars and the content maps of ' +
+      'every menu), the modules of every feature, the route table and the start-up.',
+    folders: ['src/features/layouts', 'src/features', 'src/shell', 'src/routes', 'src'],
   },
 ];

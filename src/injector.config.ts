@@ -32,7 +32,7 @@ import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/up
 import { registerSignIn } from './features/login/sign_in_module';
 import { registerOutlets } from './features/outlet/outlet_module';
 import { registerUsersRoles } from './features/user/users_roles_module';
-import { registerShell } from './features/layouts/layouts_module';
+import { registerShell } from './shell/layouts_module';
 import { registerMasters } from './features/masters_module';
 import { registerProducts } from './features/products/products_module';
 import { clearOpenCart, registerCart } from './features/cart/cart_module';

@@ -32,8 +32,8 @@ import { DepartmentPage } from '../features/department/presentations/pages/depar
 import { ProductPage } from '../features/products/presentations/pages/product_page';
 import { StockDetailPage } from '../features/stock/presentations/pages/stock_detail_page';
 import { UnitFormPage } from '../features/unit/presentations/pages/unit_list_page';
-import { HomePage } from '../features/layouts/presentations/pages/home_page';
-import { LayoutPage, LayoutSellerPage } from '../features/layouts/presentations/pages/layout_page';
+import { HomePage } from '../shell/pages/home_page';
+import { LayoutPage, LayoutSellerPage } from '../shell/pages/layout_page';
 import { SettingsPage } from '../features/settings/presentations/pages/settings_page';
 import { LoginSelectEmployeePage } from '../features/code_access/presentations/pages/login_select_employee_page';
 import { LoginPage } from '../features/login/presentations/pages/login_page';

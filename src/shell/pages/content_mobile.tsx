@@ -1,27 +1,27 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SettingsPageMobile } from '../../../settings/presentations/pages/smartphone/settings_page_mobile';
-import { AccountPageMobile } from '../../../settings/presentations/pages/account/account_page_mobile';
-import { NotificationPage } from '../../../settings/presentations/pages/notification/notification_setting_page';
-import { useAppVersion, usePermissionsBloc } from '../shell_hooks';
+import { SettingsPageMobile } from '../../features/settings/presentations/pages/smartphone/settings_page_mobile';
+import { AccountPageMobile } from '../../features/settings/presentations/pages/account/account_page_mobile';
+import { NotificationPage } from '../../features/settings/presentations/pages/notification/notification_setting_page';
+import { useAppVersion, usePermissionsBloc } from '../../features/layouts/presentations/shell_hooks';
 
-import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../widgets/side_bar_menus';
-import { AppliedPermissions, useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { PermissionsStatus } from '../../../permissions/presentations/bloc/permissions_bloc';
-import { CashierPageMobile } from '../../../cashier_mobile/presentations/pages/smartphone/cashier_page_mobile';
-import { CustomersPageMobile } from '../../../customer/presentations/pages/smartphone/customers_page_mobile';
-import { MembershipPageMobile } from '../../../membership/presentations/pages/smartphone/membership_page_mobile';
-import { UnitListPage } from '../../../unit/presentations/pages/unit_list_page';
-import { BrandsListPage } from '../../../brand/presentations/pages/brands_list_page';
-import { CategoryListPage } from '../../../category/presentations/pages/category_list_page';
-import { StockListPage } from '../../../stock/presentations/pages/stock_list_page';
-import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
-import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
-import { ReceiveOrderPage } from '../../../taking_order/presentations/pages/receive_order_page';
-import { OrderHistorySellerPageMobile } from '../../../orders/presentations/pages/smartphone/order_history_seller_page_mobile';
-import { ProductListPageMobile } from '../../../products/presentations/pages/smartphone/product_list_page_mobile';
-import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
-import { ReportSellerPage } from '../../../report_seller/presentations/pages/report_seller_page';
-import { DashboardPage } from '../../../dashboard/presentations/pages/dashboard_page';
+import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../features/layouts/presentations/widgets/side_bar_menus';
+import { AppliedPermissions, useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';
+import { PermissionsStatus } from '../../features/permissions/presentations/bloc/permissions_bloc';
+import { CashierPageMobile } from '../../features/cashier_mobile/presentations/pages/smartphone/cashier_page_mobile';
+import { CustomersPageMobile } from '../../features/customer/presentations/pages/smartphone/customers_page_mobile';
+import { MembershipPageMobile } from '../../features/membership/presentations/pages/smartphone/membership_page_mobile';
+import { UnitListPage } from '../../features/unit/presentations/pages/unit_list_page';
+import { BrandsListPage } from '../../features/brand/presentations/pages/brands_list_page';
+import { CategoryListPage } from '../../features/category/presentations/pages/category_list_page';
+import { StockListPage } from '../../features/stock/presentations/pages/stock_list_page';
+import { CashierClosurePage } from '../../features/shift/presentations/pages/cashier_closure_page';
+import { OrdersHistoryPage } from '../../features/orders/presentations/pages/orders_history_page';
+import { ReceiveOrderPage } from '../../features/taking_order/presentations/pages/receive_order_page';
+import { OrderHistorySellerPageMobile } from '../../features/orders/presentations/pages/smartphone/order_history_seller_page_mobile';
+import { ProductListPageMobile } from '../../features/products/presentations/pages/smartphone/product_list_page_mobile';
+import { SyncronizeFloatingProgress } from '../../features/syncronize/presentations/widgets/syncronize_dialog';
+import { ReportSellerPage } from '../../features/report_seller/presentations/pages/report_seller_page';
+import { DashboardPage } from '../../features/dashboard/presentations/pages/dashboard_page';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
 export function mobilePageFor(index: number, versionText: string): ReactNode {

@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
-import { useBlocState } from '../../../../core/state/react';
-import { SettingsPage } from '../../../settings/presentations/pages/settings_page';
-import type { LayoutsState } from '../cubit/layouts_state';
-import { useLayoutsCubit } from '../shell_hooks';
+import { useBlocState } from '../../core/state/react';
+import { SettingsPage } from '../../features/settings/presentations/pages/settings_page';
+import type { LayoutsState } from '../../features/layouts/presentations/cubit/layouts_state';
+import { useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
 
-import { TabletMenuIndex } from '../widgets/side_bar_menus';
+import { TabletMenuIndex } from '../../features/layouts/presentations/widgets/side_bar_menus';
 import { HomePage } from './home_page';
-import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
-import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
-import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
-import { ProductPage } from '../../../products/presentations/pages/product_page';
-import { ReceiveOrderPage } from '../../../taking_order/presentations/pages/receive_order_page';
-import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
-import { ManageProfileUserPage } from '../../../profile/presentations/pages/profile_page';
-import { CustomersPageTablet } from '../../../customer/presentations/pages/tablet/customers_page_tablet';
-import { CheckInPage } from '../../../employees/presentations/pages/check_in_page';
-import { ReportPage } from '../../../reports/reports_page';
+import { CashierPage } from '../../features/cashier/presentations/pages/cashier_page';
+import { OrdersHistoryPage } from '../../features/orders/presentations/pages/orders_history_page';
+import { CashierClosurePage } from '../../features/shift/presentations/pages/cashier_closure_page';
+import { ProductPage } from '../../features/products/presentations/pages/product_page';
+import { ReceiveOrderPage } from '../../features/taking_order/presentations/pages/receive_order_page';
+import { SyncronizeFloatingProgress } from '../../features/syncronize/presentations/widgets/syncronize_dialog';
+import { ManageProfileUserPage } from '../../features/profile/presentations/pages/profile_page';
+import { CustomersPageTablet } from '../../features/customer/presentations/pages/tablet/customers_page_tablet';
+import { CheckInPage } from '../../features/employees/presentations/pages/check_in_page';
+import { ReportPage } from '../../features/reports/reports_page';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
 export function tabletPageFor(state: LayoutsState): ReactNode {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { PreferenceStore } from '../../../../core/platform/preference_store';
+import type { PreferenceStore } from '../../core/platform/preference_store';
 
 export const queueKey = 'queue';
 export const lastLoginKey = 'last_login';

@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { EMPTY } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
-import { closeShell, outletA, outletB, profileJson, signedInShell, type ShellFixture } from '../../testing/shell_support';
-import { ShellServices } from '../shell_services';
+import { ToastHelper } from '../../core/helpers/toast_helper';
+import { drawerControl } from '../../core/widgets/app_bar/drawer_control';
+import { closeShell, outletA, outletB, profileJson, signedInShell, type ShellFixture } from '../testing/shell_support';
+import { ShellServices } from '../../features/layouts/presentations/shell_services';
 import { LayoutPage } from './layout_page';
 import { lastLoginKey, queueKey } from './layout_start';
 
 // The frame is under test here, not the cashier page it opens on (that needs the whole container).
-vi.mock('../../../cashier/presentations/pages/cashier_page', async () => {
-  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+vi.mock('../../features/cashier/presentations/pages/cashier_page', async () => {
+  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
   return { CashierPage: () => <LayoutPlaceholder title="Cashier" pageName="CashierPage" area="cashier screen" variant="tablet" /> };
 });
 
-vi.mock('../../../shift/presentations/pages/cashier_closure_page', async () => {
-  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+vi.mock('../../features/shift/presentations/pages/cashier_closure_page', async () => {
+  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
   return { CashierClosurePage: () => <LayoutPlaceholder title="Close Cashier" pageName="CashierClosurePage" area="cash-drawer shifts" variant="tablet" /> };
 });
 
-vi.mock('../../../business_info/presentations/pages/business_information_page', async () => {
-  const { PanePlaceholder } = await import('../widgets/shell_page');
+vi.mock('../../features/business_info/presentations/pages/business_information_page', async () => {
+  const { PanePlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
   return { GeneralSettingPage: () => <PanePlaceholder pageName="GeneralSettingPage" area="business profile" /> };
 });
 

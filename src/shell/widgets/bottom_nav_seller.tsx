@@ -1,12 +1,12 @@
-import { useBlocState } from '../../../../core/state/react';
-import { BrovTexts } from '../../../../core/styles/brov_texts';
-import { AppColors } from '../../../../core/styles/colors';
-import { CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { useLayoutsCubit } from '../shell_hooks';
-import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from './side_bar_menus';
+import { useBlocState } from '../../core/state/react';
+import { BrovTexts } from '../../core/styles/brov_texts';
+import { AppColors } from '../../core/styles/colors';
+import { CustomBottomNavBarContainer } from '../../core/widgets/app_bar/app_bars';
+import { SvgIcon } from '../../core/widgets/common/svg_icon';
+import { useTranslations } from '../../gen/strings.g/strings.g';
+import { useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
+import { useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';
+import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../features/layouts/presentations/widgets/side_bar_menus';
 
 /** The seller bottom bar: dashboard, reports and notifications. */
 export function BottomNavSeller() {

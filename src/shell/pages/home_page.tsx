@@ -1,10 +1,10 @@
-import { BrovTexts } from '../../../../core/styles/brov_texts';
-import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
-import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
-import { useLayoutsCubit } from '../shell_hooks';
-import { Scaffold } from '../widgets/scaffold';
+import { BrovTexts } from '../../core/styles/brov_texts';
+import { CustomAppbarMobile } from '../../core/widgets/app_bar/app_bars';
+import { ScreenTypeHelper } from '../../core/helpers/screen_type_helper';
+import { useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
+import { Scaffold } from '../../features/layouts/presentations/widgets/scaffold';
 import { SideBarTablet } from '../widgets/side_bar_tablet';
-import { ScaffoldKey } from '../cubit/scaffold_key';
+import { ScaffoldKey } from '../../features/layouts/presentations/cubit/scaffold_key';
 import { useState } from 'react';
 
 export function HomePageMobile() {

@@ -1,18 +1,18 @@
-import { roleDisplayName } from '../../../../core/helpers/role_names';
+import { roleDisplayName } from '../../core/helpers/role_names';
 import { useEffect, useState } from 'react';
-import { UserHelper, syncRunningToast } from '../../../../core/helpers/user_helper';
-import { useBlocState } from '../../../../core/state/react';
-import { BrovTexts } from '../../../../core/styles/brov_texts';
-import { AppColors } from '../../../../core/styles/colors';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
-import { useSignedInProfile } from '../profile_hooks';
-import { useDrawerCloser } from './scaffold';
-import { useAppliedPermissionsReload, useLayoutsCubit } from '../shell_hooks';
-import { ShellServices } from '../shell_services';
+import { UserHelper, syncRunningToast } from '../../core/helpers/user_helper';
+import { useBlocState } from '../../core/state/react';
+import { BrovTexts } from '../../core/styles/brov_texts';
+import { AppColors } from '../../core/styles/colors';
+import { SvgIcon } from '../../core/widgets/common/svg_icon';
+import { useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';
+import { LocaleSettings, useTranslations } from '../../gen/strings.g/strings.g';
+import { useSignedInProfile } from '../../features/layouts/presentations/profile_hooks';
+import { useDrawerCloser } from '../../features/layouts/presentations/widgets/scaffold';
+import { useAppliedPermissionsReload, useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
+import { ShellServices } from '../../features/layouts/presentations/shell_services';
 import { askLogout, Avatar, closeCashier, SyncFooter } from './side_bar_common';
-import { MobileMenuIndex, childHeight, mobileCanRead, mobileDrawerEntries, type DrawerEntry } from './side_bar_menus';
+import { MobileMenuIndex, childHeight, mobileCanRead, mobileDrawerEntries, type DrawerEntry } from '../../features/layouts/presentations/widgets/side_bar_menus';
 import styles from './side_bar.module.css';
 
 function useCashierOpen(): boolean {
