@@ -18,7 +18,8 @@ module.exports = [
     why:
       'The base every feature builds on: the platform interfaces, then the plain types and errors, ' +
       'the text catalogue, the helpers over them, the navigator and the route names, the REST client ' +
-      'and the database, and the UI kit on top.',
+      'and the database, the UI kit, and on top what pages share with the shell that shows them (the ' +
+      'layout state holder, the scaffold, the page frame).',
     folders: [
       'src/core/platform',
       'src/core/constant',
@@ -39,6 +40,7 @@ module.exports = [
       'src/core/module',
       'src/core/masters',
       'src/core/widgets',
+      'src/core/shell',
     ],
   },
   {

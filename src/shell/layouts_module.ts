@@ -2,9 +2,9 @@ import type { GetIt } from '../core/di/get_it';
 import { SharedPreferencesKey } from '../core/module/injection_keys';
 import { ManageNotificationsCubit } from '../features/settings/presentations/pages/notification/manage_notifications_cubit';
 import { SettingMenuCubit } from '../features/settings/presentations/cubit/setting_menu_cubit';
-import { CalendarCubit, CalendarState } from '../features/layouts/presentations/cubit/calendar_cubit';
-import { LayoutsCubit } from '../features/layouts/presentations/cubit/layouts_cubit';
-import { TraversalFocusCubit } from '../features/layouts/presentations/cubit/traversal_focus_cubit';
+import { CalendarCubit, CalendarState } from '../core/shell/calendar_cubit';
+import { LayoutsCubit } from '../core/shell/layouts_cubit';
+import { TraversalFocusCubit } from '../core/shell/traversal_focus_cubit';
 
 /** The shell's state holders: the layout, settings-menu and focus holders are shared; the others new per request. */
 export function registerShell(gh: GetIt): void {

@@ -4,7 +4,7 @@ import { AccountPageMobile } from '../../features/settings/presentations/pages/a
 import { NotificationPage } from '../../features/settings/presentations/pages/notification/notification_setting_page';
 import { useAppVersion, usePermissionsBloc } from '../../features/layouts/presentations/shell_hooks';
 
-import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../features/layouts/presentations/widgets/side_bar_menus';
+import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../core/shell/side_bar_menus';
 import { AppliedPermissions, useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';
 import { PermissionsStatus } from '../../features/permissions/presentations/bloc/permissions_bloc';
 import { CashierPageMobile } from '../../features/cashier_mobile/presentations/pages/smartphone/cashier_page_mobile';

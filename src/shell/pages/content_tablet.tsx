@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useBlocState } from '../../core/state/react';
 import { SettingsPage } from '../../features/settings/presentations/pages/settings_page';
-import type { LayoutsState } from '../../features/layouts/presentations/cubit/layouts_state';
+import type { LayoutsState } from '../../core/shell/layouts_state';
 import { useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
 
-import { TabletMenuIndex } from '../../features/layouts/presentations/widgets/side_bar_menus';
+import { TabletMenuIndex } from '../../core/shell/side_bar_menus';
 import { HomePage } from './home_page';
 import { CashierPage } from '../../features/cashier/presentations/pages/cashier_page';
 import { OrdersHistoryPage } from '../../features/orders/presentations/pages/orders_history_page';

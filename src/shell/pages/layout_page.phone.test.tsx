@@ -11,36 +11,36 @@ import { LayoutPage, LayoutSellerPage } from './layout_page';
 
 // The drawer is under test here, not the pages it opens (they need the whole container).
 vi.mock('../../features/brand/presentations/pages/brands_list_page', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { BrandsListPage: () => <LayoutPlaceholder title="Brand" pageName="BrandsListPage" area="catalogue masters" variant="mobile" /> };
 });
 vi.mock('../../features/cashier_mobile/presentations/pages/smartphone/cashier_page_mobile', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { CashierPageMobile: () => <LayoutPlaceholder title="Cashier" pageName="CashierPage" area="phone cashier screen" variant="mobile" /> };
 });
 vi.mock('../../features/products/presentations/pages/smartphone/product_list_page_mobile', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { ProductListPageMobile: () => <LayoutPlaceholder title="Product Data" pageName="ProductListPageMobile" area="product screens" variant="mobile" /> };
 });
 vi.mock('../../features/unit/presentations/pages/unit_list_page', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { UnitListPage: () => <LayoutPlaceholder title="Unit" pageName="UnitListPage" area="catalogue masters" variant="mobile" /> };
 });
 
 vi.mock('../../features/orders/presentations/pages/orders_history_page', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { OrdersHistoryPage: () => <LayoutPlaceholder title="Orders" pageName="OrdersHistoryPage" area="order history" variant="mobile" /> };
 });
 vi.mock('../../features/shift/presentations/pages/cashier_closure_page', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { CashierClosurePage: () => <LayoutPlaceholder title="Close Cashier" pageName="CashierClosurePage" area="cash-drawer shifts" variant="mobile" /> };
 });
 vi.mock('../../features/dashboard/presentations/pages/dashboard_page', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { DashboardPage: () => <LayoutPlaceholder title="Dashboard" pageName="DashboardPage" area="dashboard" variant="mobile" /> };
 });
 vi.mock('../../features/report_seller/presentations/pages/report_seller_page', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { ReportSellerPage: () => <LayoutPlaceholder title="Reports" pageName="ReportSellerPage" area="report screens" variant="mobile" /> };
 });
 

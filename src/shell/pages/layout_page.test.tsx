@@ -10,17 +10,17 @@ import { lastLoginKey, queueKey } from './layout_start';
 
 // The frame is under test here, not the cashier page it opens on (that needs the whole container).
 vi.mock('../../features/cashier/presentations/pages/cashier_page', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { CashierPage: () => <LayoutPlaceholder title="Cashier" pageName="CashierPage" area="cashier screen" variant="tablet" /> };
 });
 
 vi.mock('../../features/shift/presentations/pages/cashier_closure_page', async () => {
-  const { LayoutPlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { CashierClosurePage: () => <LayoutPlaceholder title="Close Cashier" pageName="CashierClosurePage" area="cash-drawer shifts" variant="tablet" /> };
 });
 
 vi.mock('../../features/business_info/presentations/pages/business_information_page', async () => {
-  const { PanePlaceholder } = await import('../../features/layouts/presentations/widgets/shell_page');
+  const { PanePlaceholder } = await import('../../core/shell/shell_page');
   return { GeneralSettingPage: () => <PanePlaceholder pageName="GeneralSettingPage" area="business profile" /> };
 });
 

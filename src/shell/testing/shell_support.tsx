@@ -16,7 +16,7 @@ import { installPreferences, type MemoryPreferenceStore } from '../../core/widge
 import { installViewport } from '../../core/widgets/testing/layout';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 import { SettingMenuCubit } from '../../features/settings/presentations/cubit/setting_menu_cubit';
-import { LayoutsCubit } from '../../features/layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../core/shell/layouts_cubit';
 import { ShellServices } from '../../features/layouts/presentations/shell_services';
 
 export const outletA = { id: 1, name: 'Outlet A' };

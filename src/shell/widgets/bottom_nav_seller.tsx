@@ -6,7 +6,7 @@ import { SvgIcon } from '../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../gen/strings.g/strings.g';
 import { useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
 import { useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';
-import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../features/layouts/presentations/widgets/side_bar_menus';
+import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../core/shell/side_bar_menus';
 
 /** The seller bottom bar: dashboard, reports and notifications. */
 export function BottomNavSeller() {

@@ -8,11 +8,11 @@ import { SvgIcon } from '../../core/widgets/common/svg_icon';
 import { useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';
 import { LocaleSettings, useTranslations } from '../../gen/strings.g/strings.g';
 import { useSignedInProfile } from '../../features/layouts/presentations/profile_hooks';
-import { useDrawerCloser } from '../../features/layouts/presentations/widgets/scaffold';
+import { useDrawerCloser } from '../../core/shell/scaffold';
 import { useAppliedPermissionsReload, useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
 import { ShellServices } from '../../features/layouts/presentations/shell_services';
 import { askLogout, Avatar, closeCashier, SyncFooter } from './side_bar_common';
-import { MobileMenuIndex, childHeight, mobileCanRead, mobileDrawerEntries, type DrawerEntry } from '../../features/layouts/presentations/widgets/side_bar_menus';
+import { MobileMenuIndex, childHeight, mobileCanRead, mobileDrawerEntries, type DrawerEntry } from '../../core/shell/side_bar_menus';
 import styles from './side_bar.module.css';
 
 function useCashierOpen(): boolean {

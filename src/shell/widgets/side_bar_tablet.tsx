@@ -14,11 +14,11 @@ import { PermissionsEvent, PermissionsState, type PermissionsBloc } from '../../
 import { Cubit } from '../../core/state/bloc';
 import { useOwnProfileBloc, useSignedInProfile } from '../../features/layouts/presentations/profile_hooks';
 import type { ProfileBloc } from '../../features/profile/presentations/bloc/profile_bloc';
-import { useDrawerCloser } from '../../features/layouts/presentations/widgets/scaffold';
+import { useDrawerCloser } from '../../core/shell/scaffold';
 import { useLayoutsCubit, usePermissionsBloc } from '../../features/layouts/presentations/shell_hooks';
 import { ShellServices } from '../../features/layouts/presentations/shell_services';
 import { Avatar, SyncFooter, askLogout, closeCashier } from './side_bar_common';
-import { TabletMenuIndex, tabletCanRead, tabletSideBarMenus, type SideBarMenu } from '../../features/layouts/presentations/widgets/side_bar_menus';
+import { TabletMenuIndex, tabletCanRead, tabletSideBarMenus, type SideBarMenu } from '../../core/shell/side_bar_menus';
 import styles from './side_bar.module.css';
 
 

@@ -8,7 +8,7 @@ import { useBloc, type BlocType } from '../../../core/state/react';
 import { useRoute } from '../../../core/route/navigator_view';
 import { LocaleSettings, type AppLocale } from '../../../gen/strings.g/strings.g';
 import { PermissionsBloc, PermissionsEvent } from '../../permissions/presentations/bloc/permissions_bloc';
-import { LayoutsCubit } from './cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
 import { ShellServices } from './shell_services';
 
 const log = logger('Shell');

@@ -8,7 +8,7 @@ import { StackNavigator } from '../../../core/route/navigator';
 import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../core/widgets/dialog/dialog_stack';
 import { installPreferences } from '../../../core/widgets/testing/memory_preferences';
-import { LayoutsCubit } from '../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
 import type { OrderPrintModel } from '../data/models/order_print_model';
 import { HARDWARE_SETTINGS_INDEX, installPrintingDialogs, SETTINGS_MENU_INDEX } from './printing_dialogs';
 import { PrinterHelper, PrintingServiceImpl } from './printing_service';

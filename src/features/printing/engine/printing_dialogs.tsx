@@ -15,7 +15,7 @@ import { closeTopRoute } from '../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../core/widgets/dialog/standarize_dialog';
 import { CustomErrorWidget } from '../../../core/widgets/list/list_views';
 import { useTranslations } from '../../../gen/strings.g/strings.g';
-import { LayoutsCubit } from '../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
 import { appPrintingUi } from './printing_ui';
 
 /** Menu entry of the settings page, and within it the hardware and receipt settings. */

@@ -8,7 +8,7 @@ import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { grosirTotals } from './cart_grosir_mode';
 import { showSaveCartLocal } from './dialog_save_cart_local';

@@ -12,7 +12,7 @@ import { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { BottomNavCubit } from '../../../cashier/presentations/cubit/bottom_navigators_cubit';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { BottomNavbarCashier } from './bottom_navbar_cashier';
 import { ContainerBottom, OrderItem } from './saved_order_blocks';
 

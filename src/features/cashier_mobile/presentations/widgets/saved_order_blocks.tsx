@@ -13,7 +13,7 @@ import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/c
 import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { variantText } from './phone_cart_lines';
 import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
 

@@ -28,7 +28,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import type { CustomerEntity } from '../../../customer/domain/entities/customer_entity';
 import { chooseCustomer } from '../../../customer/presentations/widgets/dialog_choose_customer';
 import { useLayoutsCubit } from '../../../layouts/presentations/shell_hooks';
-import { TabletMenuIndex } from '../../../layouts/presentations/widgets/side_bar_menus';
+import { TabletMenuIndex } from '../../../../core/shell/side_bar_menus';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import type { EmployeeModel } from '../../data/models/employee_models';

@@ -18,7 +18,7 @@ import { CASH, PaymentSuggestionGenerator } from '../../../checkout/domain/entit
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { QrisAvailableOutletBloc, QrisStaticOutletBloc } from '../../../checkout/presentations/bloc/qris_blocs';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashTender, lineTotal, readGrouped, saleSummary, tenderedOf, tenderProblem, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';

@@ -18,7 +18,7 @@ import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';

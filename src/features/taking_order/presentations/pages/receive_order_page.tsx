@@ -23,7 +23,7 @@ import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { ListOverlayBase, ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { navigatorKey } from '../../../../commons';

@@ -26,7 +26,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import { customerToDomain } from '../../../customer/data/models/customer_model';
 import type { CustomerEntity } from '../../../customer/domain/entities/customer_entity';
 import { chooseCustomer } from '../../../customer/presentations/widgets/dialog_choose_customer';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_data_source';
 import type { OrderData } from '../../data/models/order_data';

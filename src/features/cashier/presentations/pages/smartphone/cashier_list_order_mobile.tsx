@@ -22,7 +22,7 @@ import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { GetAllLocalCartParams, type CartLocal } from '../../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { isOfflineCart, savedOrderDate, savedOrderNumber } from '../../widgets/saved_order_texts';
 import { defaultSavedOrdersFilter, loadSavedOrders, wholeDays } from '../saved_orders_query';
 

@@ -33,7 +33,7 @@ import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/model
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { HotKey, useHotKeys } from '../../widgets/hotkey_windows_constant';
 import { ButtonPrint } from '../../widgets/button_print';
 import { CartListItemBottomInfo } from '../../widgets/cart_list_item_bottom_info';

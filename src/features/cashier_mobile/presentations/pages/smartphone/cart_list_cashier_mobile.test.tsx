@@ -21,7 +21,7 @@ import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/c
 import type { CheckoutModelV2 } from '../../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/presentations/bloc/membership_bloc';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';

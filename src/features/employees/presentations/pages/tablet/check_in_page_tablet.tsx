@@ -16,7 +16,7 @@ import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_ov
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import type { FloorEntity, TableDetailModel } from '../../../../table/data/models/table_models';
 import { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/presentations/blocs/table/table_bloc';

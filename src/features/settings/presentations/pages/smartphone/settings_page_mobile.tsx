@@ -15,7 +15,7 @@ import { LanguageSettingPageMobile } from '../../../../language_setting/presenta
 import { useAppliedPermissionsReload, useOptionalBloc, usePlatformAnswer } from '../../../../layouts/presentations/shell_hooks';
 import { ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
 import { ShellServices } from '../../../../layouts/presentations/shell_services';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { pushSettingsPage, type SettingsPageName } from '../staff_pages';
 import { MenuItem } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';

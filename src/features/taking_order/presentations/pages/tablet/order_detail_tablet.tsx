@@ -21,7 +21,7 @@ import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_cust
 import { HotKey, useHotKeys } from '../../../../cashier/presentations/widgets/hotkey_windows_constant';
 import { SavedOrderBackButton } from '../../../../cashier/presentations/widgets/saved_order_back_button';
 import { customerToDomain } from '../../../../customer/data/models/customer_model';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableEvent, type TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
 import { TakingOrderTexts } from '../../../data/datasources/taking_order_remote_data_source';

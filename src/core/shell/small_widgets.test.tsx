@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { deepEqual } from '../../../../core/extensions/equality';
-import { OutletModel } from '../../../../core/models/outlet_model';
-import { CalendarCubit, CalendarState } from '../cubit/calendar_cubit';
+import { deepEqual } from '../extensions/equality';
+import { OutletModel } from '../models/outlet_model';
+import { CalendarCubit, CalendarState } from './calendar_cubit';
 import { OutletContainer, PullToRefresh, pullThreshold } from './small_widgets';
 
 function pull(el: Element, by: number) {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ScaffoldHandle, ScaffoldKey } from '../cubit/scaffold_key';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { ScaffoldHandle, ScaffoldKey } from './scaffold_key';
+import { useTranslations } from '../../gen/strings.g/strings.g';
 import styles from './scaffold.module.css';
 
 const DrawerCloseContext = createContext<(() => void) | null>(null);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PermissionGate } from '../../../../core/helpers/permission_helper';
-import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { PermissionGate } from '../helpers/permission_helper';
+import { AppliedPermissions } from '../widgets/permission/applied_permissions';
+import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 import { childHeight, fullAccessIds, mobileCanRead, mobileDrawerEntries, tabletCanRead, tabletSideBarMenus, type DrawerEntry } from './side_bar_menus';
 
 const en = LocaleSettings.translationsOf(AppLocale.en);

@@ -1,4 +1,4 @@
-import { FontSize, ProductOrder, SaveButtonType, SearchMode, VariantLayout, type LayoutStatus } from '../../domain/entities/layout_enums';
+import { FontSize, ProductOrder, SaveButtonType, SearchMode, VariantLayout, type LayoutStatus } from './layout_enums';
 
 export interface LayoutsStateFields {
   /** Menu index whose page the main layout shows. */

@@ -1,5 +1,5 @@
-import type { DateTimeRange } from '../../../../core/models/date_time_range';
-import { Cubit } from '../../../../core/state/bloc';
+import type { DateTimeRange } from '../models/date_time_range';
+import { Cubit } from '../state/bloc';
 
 /** One date range held for the whole application. */
 export class CalendarState {

@@ -1,10 +1,10 @@
-import { drawerControl, installDrawerControl, type DrawerControl } from '../../../../core/widgets/app_bar/drawer_control';
-import { dialogFlag, installDialogFlag, type DialogFlagHolder } from '../../../../core/widgets/dialog/dialog_flag';
-import { Responsive, type ScreenSize } from '../../../../core/helpers/screen_type_helper';
-import { platform } from '../../../../core/platform';
-import type { PreferenceStore } from '../../../../core/platform/preference_store';
-import { Cubit } from '../../../../core/state/bloc';
-import type { LayoutEntity } from '../../domain/entities/layout_entity';
+import { drawerControl, installDrawerControl, type DrawerControl } from '../widgets/app_bar/drawer_control';
+import { dialogFlag, installDialogFlag, type DialogFlagHolder } from '../widgets/dialog/dialog_flag';
+import { Responsive, type ScreenSize } from '../helpers/screen_type_helper';
+import { platform } from '../platform';
+import type { PreferenceStore } from '../platform/preference_store';
+import { Cubit } from '../state/bloc';
+import type { LayoutEntity } from './layout_entity';
 import {
   FontSize,
   ProductOrder,
@@ -15,7 +15,7 @@ import {
   toSaveButtonType,
   toSearchMode,
   toVariantLayout,
-} from '../../domain/entities/layout_enums';
+} from './layout_enums';
 import { LayoutsState, type LayoutsStateFields } from './layouts_state';
 import { ScaffoldKey } from './scaffold_key';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { RoutePlaceholderPage } from '../../../../core/route/route_placeholder_page';
-import { CustomAppbarMobile, CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
-import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
-import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { RoutePlaceholderPage } from '../route/route_placeholder_page';
+import { CustomAppbarMobile, CustomAppBarTablet } from '../widgets/app_bar/app_bars';
+import { pushDialog } from '../widgets/dialog/dialog_stack';
+import { drawerControl } from '../widgets/app_bar/drawer_control';
+import { SvgIcon } from '../widgets/common/svg_icon';
+import { useTranslations } from '../../gen/strings.g/strings.g';
 import styles from './shell_page.module.css';
 
 /**

@@ -1,6 +1,6 @@
 /** The entries of the tablet side bar and the phone drawer, and the permission rules behind them. */
-import { PermissionHelper, unknownModule } from '../../../../core/helpers/permission_helper';
-import type { Translations } from '../../../../gen/strings.g/strings.g';
+import { PermissionHelper, unknownModule } from '../helpers/permission_helper';
+import type { Translations } from '../../gen/strings.g/strings.g';
 
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../../core/state/bloc';
-import type { FocusStatus } from '../../domain/entities/layout_enums';
+import { Cubit } from '../state/bloc';
+import type { FocusStatus } from './layout_enums';
 
 /** Which row of the groceries cashier table has the keyboard focus. */
 export interface TraversalFocusState {

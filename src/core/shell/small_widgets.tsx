@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { OutletEntity } from '../../../../core/models/outlet_entity';
-import { BrovTexts } from '../../../../core/styles/brov_texts';
-import { AppColors } from '../../../../core/styles/colors';
-import { CircularProgress } from '../../../../core/widgets/common/progress';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { logger } from '../../../../core/logger/logger';
+import type { OutletEntity } from '../models/outlet_entity';
+import { BrovTexts } from '../styles/brov_texts';
+import { AppColors } from '../styles/colors';
+import { CircularProgress } from '../widgets/common/progress';
+import { SvgIcon } from '../widgets/common/svg_icon';
+import { useTranslations } from '../../gen/strings.g/strings.g';
+import { logger } from '../logger/logger';
 import styles from './small_widgets.module.css';
 
 const log = logger('PullToRefresh');

@@ -2,9 +2,9 @@
  * The cashier-display choices of a terminal. Each stored choice is kept under its preference key
  * as the text given here.
  */
-import { FontSize } from '../../../../core/enums/font_size';
+import { FontSize } from '../enums/font_size';
 
-export { FontSize } from '../../../../core/enums/font_size';
+export { FontSize } from '../enums/font_size';
 
 /** Which save button the cart panel shows: its own normal one, the local-note one, or none. */
 export const SaveButtonType = { normal: 'normal', local: 'local', off: 'off' } as const;
