@@ -136,6 +136,6 @@ module.exports = [
     why:
       'The composition: the shell (src/shell: the layout page, its side bars and the content maps of ' +
       'every menu), the modules of every feature, the route table and the start-up.',
-    folders: ['src/features/layouts', 'src/features', 'src/shell', 'src/routes', 'src'],
+    folders: ['src/features', 'src/shell', 'src/routes', 'src'],
   },
 ];

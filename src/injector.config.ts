@@ -58,7 +58,7 @@ import { PaymentSettingsKeys, registerPaymentSettings } from './features/tax/tax
 import { registerBusinessInfo } from './features/business_info/business_info_module';
 import { TaxEvent } from './features/tax/presentations/bloc/tax_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
-import { ShellServices } from './features/layouts/presentations/shell_services';
+import { ShellServices } from './core/shell/shell_services';
 import { registerRegionsStock } from './features/regions_module';
 
 /** The module objects, made once at the start of the fill and shared by the factory functions. */

@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SettingsPageMobile } from '../../features/settings/presentations/pages/smartphone/settings_page_mobile';
 import { AccountPageMobile } from '../../features/settings/presentations/pages/account/account_page_mobile';
 import { NotificationPage } from '../../features/settings/presentations/pages/notification/notification_setting_page';
-import { useAppVersion, usePermissionsBloc } from '../../features/layouts/presentations/shell_hooks';
+import { useAppVersion } from '../../core/shell/shell_hooks';
+import { usePermissionsBloc } from '../../features/permissions/presentations/permission_hooks';
 
 import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../core/shell/side_bar_menus';
 import { AppliedPermissions, useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';

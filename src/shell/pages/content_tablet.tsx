@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useBlocState } from '../../core/state/react';
 import { SettingsPage } from '../../features/settings/presentations/pages/settings_page';
 import type { LayoutsState } from '../../core/shell/layouts_state';
-import { useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
+import { useLayoutsCubit } from '../../core/shell/shell_hooks';
 
 import { TabletMenuIndex } from '../../core/shell/side_bar_menus';
 import { HomePage } from './home_page';

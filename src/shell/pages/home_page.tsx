@@ -1,7 +1,7 @@
 import { BrovTexts } from '../../core/styles/brov_texts';
 import { CustomAppbarMobile } from '../../core/widgets/app_bar/app_bars';
 import { ScreenTypeHelper } from '../../core/helpers/screen_type_helper';
-import { useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
+import { useLayoutsCubit } from '../../core/shell/shell_hooks';
 import { Scaffold } from '../../core/shell/scaffold';
 import { SideBarTablet } from '../widgets/side_bar_tablet';
 import { ScaffoldKey } from '../../core/shell/scaffold_key';

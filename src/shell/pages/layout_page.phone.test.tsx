@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawerControl } from '../../core/widgets/app_bar/drawer_control';
 import { AppliedPermissions } from '../../core/widgets/permission/applied_permissions';
 import { closeShell, signedInShell, type ShellFixture } from '../testing/shell_support';
-import { ShellServices } from '../../features/layouts/presentations/shell_services';
+import { ShellServices } from '../../core/shell/shell_services';
 import { LayoutPage, LayoutSellerPage } from './layout_page';
 
 // The drawer is under test here, not the pages it opens (they need the whole container).

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { drawerControl } from '../../core/widgets/app_bar/drawer_control';
 import { closeShell, outletA, outletB, profileJson, signedInShell, type ShellFixture } from '../testing/shell_support';
-import { ShellServices } from '../../features/layouts/presentations/shell_services';
+import { ShellServices } from '../../core/shell/shell_services';
 import { LayoutPage } from './layout_page';
 import { lastLoginKey, queueKey } from './layout_start';
 

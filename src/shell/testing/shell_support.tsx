@@ -17,7 +17,8 @@ import { installViewport } from '../../core/widgets/testing/layout';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 import { SettingMenuCubit } from '../../features/settings/presentations/cubit/setting_menu_cubit';
 import { LayoutsCubit } from '../../core/shell/layouts_cubit';
-import { ShellServices } from '../../features/layouts/presentations/shell_services';
+import { ShellServices } from '../../core/shell/shell_services';
+import { installShellDefaults } from '../shell_defaults';
 
 export const outletA = { id: 1, name: 'Outlet A' };
 export const outletB = { id: 2, name: 'Outlet B' };
@@ -45,6 +46,7 @@ export interface ShellFixture {
 export function signedInShell({ screen = 'desktop', modules = [], prefs = {}, seller = false }: { screen?: Screen; modules?: string[]; prefs?: Record<string, PreferenceValue>; seller?: boolean } = {}): ShellFixture {
   closeAllDialogs();
   ShellServices.reset();
+  installShellDefaults();
   LocaleSettings.setLocale(AppLocale.en);
   if (screen === 'phone') {
     Responsive.setPlatform('android');

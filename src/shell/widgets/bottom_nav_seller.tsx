@@ -4,7 +4,7 @@ import { AppColors } from '../../core/styles/colors';
 import { CustomBottomNavBarContainer } from '../../core/widgets/app_bar/app_bars';
 import { SvgIcon } from '../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../gen/strings.g/strings.g';
-import { useLayoutsCubit } from '../../features/layouts/presentations/shell_hooks';
+import { useLayoutsCubit } from '../../core/shell/shell_hooks';
 import { useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';
 import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../core/shell/side_bar_menus';
 

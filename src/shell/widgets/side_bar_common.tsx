@@ -9,9 +9,9 @@ import { LocaleSettings, useTranslations } from '../../gen/strings.g/strings.g';
 import { DialogHelper } from '../../core/helpers/dialog_helper';
 import { PermissionHelper } from '../../core/helpers/permission_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
-import { ShellServices } from '../../features/layouts/presentations/shell_services';
-import { useAppVersion, useOutboxWaiting, useSynchronizationTick } from '../../features/layouts/presentations/shell_hooks';
-import { initialsOf } from '../../features/layouts/presentations/profile_hooks';
+import { ShellServices } from '../../core/shell/shell_services';
+import { useAppVersion, useOutboxWaiting, useSynchronizationTick } from '../../core/shell/shell_hooks';
+import { initialsOf } from '../../features/profile/presentations/profile_hooks';
 import styles from './side_bar.module.css';
 
 export const lastSyncTimeKey = 'last_sync_time';

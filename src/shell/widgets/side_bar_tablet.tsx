@@ -12,11 +12,12 @@ import { useAppliedPermissions } from '../../core/widgets/permission/applied_per
 import { LocaleSettings, useTranslations } from '../../gen/strings.g/strings.g';
 import { PermissionsEvent, PermissionsState, type PermissionsBloc } from '../../features/permissions/presentations/bloc/permissions_bloc';
 import { Cubit } from '../../core/state/bloc';
-import { useOwnProfileBloc, useSignedInProfile } from '../../features/layouts/presentations/profile_hooks';
+import { useOwnProfileBloc, useSignedInProfile } from '../../features/profile/presentations/profile_hooks';
 import type { ProfileBloc } from '../../features/profile/presentations/bloc/profile_bloc';
 import { useDrawerCloser } from '../../core/shell/scaffold';
-import { useLayoutsCubit, usePermissionsBloc } from '../../features/layouts/presentations/shell_hooks';
-import { ShellServices } from '../../features/layouts/presentations/shell_services';
+import { useLayoutsCubit } from '../../core/shell/shell_hooks';
+import { usePermissionsBloc } from '../../features/permissions/presentations/permission_hooks';
+import { ShellServices } from '../../core/shell/shell_services';
 import { Avatar, SyncFooter, askLogout, closeCashier } from './side_bar_common';
 import { TabletMenuIndex, tabletCanRead, tabletSideBarMenus, type SideBarMenu } from '../../core/shell/side_bar_menus';
 import styles from './side_bar.module.css';

@@ -21,7 +21,7 @@ import { closeShell, signedInShell, type ShellFixture } from '../../../../shell/
 import { manageProfileUserMenu } from '../../../profile/presentations/cubit/manage_profile_user_menu_cubit';
 import { ProfileBloc, type ProfileUseCases } from '../../../profile/presentations/bloc/profile_bloc';
 import { DepartmentBloc } from '../../../department/presentations/bloc/department_bloc';
-import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../core/shell/shell_services';
 import { AccountSettingPageTablet, accountPaneFor } from './account/account_setting_page';
 import { HelpSettingPageTablet } from './help/help_setting_page';
 import { NotificationSettingPageTablet } from './notification/notification_setting_page';

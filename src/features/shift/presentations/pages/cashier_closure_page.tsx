@@ -19,7 +19,7 @@ import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../core/shell/shell_services';
 import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { CashCashierStatus, CashCashierV2Cubit, type CashCashierV2State } from '../bloc/cash_cashier_v2_cubit';

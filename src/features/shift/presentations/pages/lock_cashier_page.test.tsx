@@ -8,7 +8,7 @@ import { StackNavigator } from '../../../../core/route/navigator';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';
-import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../core/shell/shell_services';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { shiftWorld, type ShiftWorld } from '../../testing/shift_screens.fixture';
 import { LockCashierPageTablet } from './lock_cashier_page';

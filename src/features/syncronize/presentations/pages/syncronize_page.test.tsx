@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { BlocProvider } from '../../../../core/state/react/bloc_provider';
 import { closeShell, signedInShell, type ShellFixture } from '../../../../shell/testing/shell_support';
-import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../core/shell/shell_services';
 import { SYNC_ORDER, SyncData } from '../../domain/entities/sync_data';
 import { SyncronizeBloc, type SyncronizeUseCases } from '../bloc/syncronize_bloc';
 import { SyncUnitExecutorEvent } from '../bloc/syncronize_event';

@@ -12,9 +12,10 @@ import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
 import { LanguageSettingPageMobile } from '../../../../language_setting/presentations/pages/language_setting_page';
-import { useAppliedPermissionsReload, useOptionalBloc, usePlatformAnswer } from '../../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc, usePlatformAnswer } from '../../../../../core/shell/shell_hooks';
+import { useAppliedPermissionsReload } from '../../../../permissions/presentations/permission_hooks';
 import { ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
-import { ShellServices } from '../../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../../core/shell/shell_services';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { pushSettingsPage, type SettingsPageName } from '../staff_pages';
 import { MenuItem } from '../../widgets/menu_item';

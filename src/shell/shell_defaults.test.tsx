@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
-import { DatabaseConfig } from '../../../core/config/database_config';
-import { getIt } from '../../../core/di/get_it';
-import { right } from '../../../core/error/either';
-import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
-import { HardwareDBService } from '../../printing/data/datasources/hardware_service_db';
-import { ShellServices } from './shell_services';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../core/config/database_config';
+import { getIt } from '../core/di/get_it';
+import { right } from '../core/error/either';
+import type { SqliteDatabase } from '../core/platform/sqlite_database';
+import { HardwareDBService } from '../features/printing/data/datasources/hardware_service_db';
+import { ShellServices } from '../core/shell/shell_services';
+import { installShellDefaults } from './shell_defaults';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -16,9 +17,11 @@ beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
   getIt.registerSingleton(HardwareDBService, new HardwareDBService(async () => db, async () => right([])));
+  installShellDefaults();
 });
 
 afterAll(async () => {
+  ShellServices.reset();
   getIt.unregister(HardwareDBService);
   await DatabaseConfig.close();
   await node?.remove();

@@ -9,10 +9,10 @@ import { logger } from '../../../core/logger/logger';
 import type { OutletModel } from '../../../core/models/outlet_model';
 import { hasPlatform, platform } from '../../../core/platform';
 import { useBlocState } from '../../../core/state/react';
-import { UserProfileModel } from '../../profile/data/models/user_profile_model';
-import { FetchedUserProfile, ProfileBloc, ProfileStatus } from '../../profile/presentations/bloc/profile_bloc';
-import { useOptionalBloc } from './shell_hooks';
-import type { UserProfileEntity } from '../../profile/domain/entities/user_profile_entity';
+import { UserProfileModel } from '../data/models/user_profile_model';
+import { FetchedUserProfile, ProfileBloc, ProfileStatus } from './bloc/profile_bloc';
+import { useOptionalBloc } from '../../../core/shell/shell_hooks';
+import type { UserProfileEntity } from '../domain/entities/user_profile_entity';
 
 const log = logger('Shell');
 

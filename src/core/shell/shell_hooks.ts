@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../core/di/get_it';
-import { PermissionGate } from '../../../core/helpers/permission_helper';
-import { logger } from '../../../core/logger/logger';
-import { hasPlatform, platform } from '../../../core/platform';
-import type { BlocBase } from '../../../core/state/bloc';
-import { useBloc, type BlocType } from '../../../core/state/react';
-import { useRoute } from '../../../core/route/navigator_view';
-import { LocaleSettings, type AppLocale } from '../../../gen/strings.g/strings.g';
-import { PermissionsBloc, PermissionsEvent } from '../../permissions/presentations/bloc/permissions_bloc';
-import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
+import { getIt } from '../di/get_it';
+import { logger } from '../logger/logger';
+import { hasPlatform, platform } from '../platform';
+import type { BlocBase } from '../state/bloc';
+import { useBloc, type BlocType } from '../state/react';
+import { useRoute } from '../route/navigator_view';
+import { LocaleSettings, type AppLocale } from '../../gen/strings.g/strings.g';
+import { LayoutsCubit } from './layouts_cubit';
 import { ShellServices } from './shell_services';
 
 const log = logger('Shell');
@@ -30,15 +28,6 @@ export function useLayoutsCubit(): LayoutsCubit {
   const cubit = useOptionalBloc(LayoutsCubit);
   if (!cubit) throw new Error('No LayoutsCubit is provided or registered');
   return cubit;
-}
-
-/** The permissions holder; installed as the permission gate's source when none is installed yet. */
-export function usePermissionsBloc(): PermissionsBloc | null {
-  const bloc = useOptionalBloc(PermissionsBloc);
-  useEffect(() => {
-    if (bloc && !PermissionGate.source) PermissionGate.install(bloc);
-  }, [bloc]);
-  return bloc;
 }
 
 /** Re-renders on every state of the synchronisation state holder; answers how many arrived. */
@@ -64,18 +53,6 @@ export function useOutboxWaiting(): number {
     return () => sub.unsubscribe();
   }, []);
   return waiting;
-}
-
-/**
- * Asks the permissions holder for the applied permissions when the page opens and again on every
- * synchronisation state, so entries follow a role changed by a synchronisation.
- */
-export function useAppliedPermissionsReload(): void {
-  const bloc = usePermissionsBloc();
-  useEffect(() => {
-    bloc?.add(PermissionsEvent.getAppliedPermission());
-  }, [bloc]);
-  useSynchronizationTick(() => bloc?.add(PermissionsEvent.getAppliedPermission()));
 }
 
 /**

@@ -1,26 +1,17 @@
 /**
  * What the shell pages need of features that sit above them in the build order: the outbox, the
  * synchronisation state, the cash-drawer shift, the close-cashier check, the shift settings, the
- * default print destination and the pieces of the two sign-out flows; the outlet choice is the sign-in's. Each feature installs its part when it is built into the
- * application; until then the shell uses the defaults here, which do nothing that could lose data
- * and say in the log what is missing.
+ * default print destination, the outlet choice and the pieces of the two sign-out flows. Each
+ * feature installs its part when it is built into the application, and the shell installs the
+ * pieces that reach the sign-in, the stores and the navigator (src/shell/shell_defaults.ts); until
+ * then the defaults here do nothing that could lose data and say in the log what is missing.
  */
-import { createElement } from 'react';
 import { EMPTY, type Observable } from 'rxjs';
-import { App } from '../../../app';
-import { navigatorKey } from '../../../commons';
-import { getIt } from '../../../core/di/get_it';
-import { right } from '../../../core/error/either';
-import { ToastHelper } from '../../../core/helpers/toast_helper';
-import type { CodeAccessData, SignOutContext } from '../../../core/helpers/user_helper';
-import { logger } from '../../../core/logger/logger';
-import type { OutletModel } from '../../../core/models/outlet_model';
-import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeAccessData } from '../../../core/route/app_router_args';
-import { DialogVersion } from '../../../core/widgets/dialog/dialog_frames';
-import { StandarizeDialog } from '../../../core/widgets/dialog/standarize_dialog';
-import { SelectOutletDialog } from '../../login/presentations/widgets/select_outlet_dialog';
-import { HardwareDBService } from '../../printing/data/datasources/hardware_service_db';
-import { UserServiceDB } from '../../user/data/datasources/user_service_db';
+import { right } from '../error/either';
+import { ToastHelper } from '../helpers/toast_helper';
+import type { SignOutContext } from '../helpers/user_helper';
+import { logger } from '../logger/logger';
+import type { OutletModel } from '../models/outlet_model';
 
 const log = logger('Shell');
 
@@ -65,9 +56,7 @@ const defaults: ShellServicesApi = {
   synchronizationStates: () => EMPTY,
   isSynchronizationComplete: () => false,
   cashDrawer: null,
-  selectOutlet: async (outlets, initialIndex) => {
-    await StandarizeDialog.show(createElement(SelectOutletDialog, { outlets, initialIndex, cancelSignsOut: false }), { version: DialogVersion.v3 });
-  },
+  selectOutlet: async () => missing('The outlet choice'),
   validateCloseCashier: async () => {
     missing('The close-cashier check');
     return false;
@@ -79,7 +68,7 @@ const defaults: ShellServicesApi = {
 
 let installed: ShellServicesApi = { ...defaults, signOut: {} };
 
-/** The sign-out pieces that need no later feature: routes, toasts and push messaging. */
+/** The sign-out pieces; those that reach a feature or the navigator log what is missing until installed. */
 function baseSignOut(): SignOutContext {
   return {
     clearCart: () => {},
@@ -88,28 +77,11 @@ function baseSignOut(): SignOutContext {
     hasOutbox: async () => false,
     sendOutbox: async () => {},
     requestOutboxSend: (needSync) => installed.sendOutbox({ needSync }),
-    getLocalUsers: async (params) => (getIt.isRegistered(UserServiceDB) ? getIt.get(UserServiceDB).getAllUser(params) : right([])),
-    stopPushMessaging: async () => {
-      try {
-        await App.pushMessagingService.stopConnection();
-      } catch (e) {
-        log.warn('Push messaging could not be stopped', e);
-      }
-    },
-    resetPrinterTables: async (isHardReset) => {
-      if (!getIt.isRegistered(HardwareDBService)) return;
-      try {
-        await getIt.get(HardwareDBService).resetTable({ isHardReset });
-      } catch (e) {
-        log.error('The printer tables could not be reset', e);
-      }
-    },
-    openSelectEmployee: async (accessCode: string, dataAccessCode: CodeAccessData) => {
-      void navigatorKey.navigator.replaceAll(new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: dataAccessCode as unknown as RouteCodeAccessData }));
-    },
-    openLogin: async () => {
-      void navigatorKey.navigator.replaceAll(LoginRoute);
-    },
+    getLocalUsers: async () => right([]),
+    stopPushMessaging: async () => missing('Stopping push messaging'),
+    resetPrinterTables: async () => missing('Resetting the printer tables'),
+    openSelectEmployee: async () => missing('The employee choice'),
+    openLogin: async () => missing('The sign-in page'),
   };
 }
 
