@@ -5,7 +5,7 @@
  * folders into cycles.
  *
  * A folder is a feature (src/features/<name>), a folder of core (src/core/<name>), src/gen,
- * src/routes, the files directly in src/features, or the files at the root of src.
+ * src/shell, src/routes, the files directly in src/features, or the files at the root of src.
  *
  * Imports that still run upwards are on the known list (.dependency-cruiser-known-violations.json,
  * rule `folders-downwards`). That list may only shrink: an import that runs up the order is broken
@@ -17,8 +17,9 @@ module.exports = [
     tier: 'core',
     why:
       'The base every feature builds on: the platform interfaces, then the plain types and errors, ' +
-      'the text catalogue, the helpers over them, the REST client and the database, the navigator, ' +
-      'and the UI kit on top.',
+      'the text catalogue, the helpers over them, the navigator and the route names, the REST client ' +
+      'and the database, the UI kit, and on top what pages share with the shell that shows them (the ' +
+      'layout state holder, the scaffold, the page frame).',
     folders: [
       'src/core/platform',
       'src/core/constant',
@@ -33,12 +34,13 @@ module.exports = [
       'src/core/models',
       'src/core/styles',
       'src/core/helpers',
+      'src/core/route',
       'src/core/network',
       'src/core/config',
       'src/core/module',
-      'src/core/route',
       'src/core/masters',
       'src/core/widgets',
+      'src/core/shell',
     ],
   },
   {
@@ -131,7 +133,9 @@ module.exports = [
   },
   {
     tier: 'shell and wiring',
-    why: 'The composition: the shell\'s content maps, the modules of every feature, the route table and the start-up.',
-    folders: ['src/features/layouts', 'src/features', 'src/routes', 'src'],
+    why:
+      'The composition: the shell (src/shell: the layout page, its side bars and the content maps of ' +
+      'every menu), the modules of every feature, the route table and the start-up.',
+    folders: ['src/features', 'src/shell', 'src/routes', 'src'],
   },
 ];

@@ -59,8 +59,8 @@ describe('the layer order', () => {
     ['src/main.tsx', 'src/routes/app_router.tsx', []],
     // up the order: refused
     ['src/features/products/data/product_store.ts', 'src/features/cart/domain/cart.ts', ['folders-downwards']],
-    ['src/features/cashier/presentations/pages/page.tsx', 'src/features/layouts/shell.tsx', ['folders-downwards']],
-    ['src/features/cart/data/cart_store.ts', 'src/routes/app_router_args.ts', ['folders-downwards']],
+    ['src/features/cashier/presentations/pages/page.tsx', 'src/shell/pages/layout_page.tsx', ['folders-downwards']],
+    ['src/features/cart/data/cart_store.ts', 'src/routes/app_router_pages.tsx', ['folders-downwards']],
     ['src/features/cart/data/cart_store.ts', 'src/commons.ts', ['folders-downwards']],
     ['src/core/helpers/dialog_helper.tsx', 'src/core/widgets/app_bars.tsx', ['folders-downwards']],
     ['src/core/widgets/button.tsx', 'src/features/cart/data/cart_store.ts', ['core-not-to-features', 'folders-downwards']],

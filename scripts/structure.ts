@@ -1,9 +1,9 @@
 // Prints how the folders of src/ import each other: the folders that lie on an import cycle and
 // every pair of folders that import each other, with one file on each side.
 //
-// A folder is a feature (src/features/<name>), a folder of core (src/core/<name>), src/routes,
-// src/gen, or the files at the root of src. Tests, fixtures and testing/ folders are left out;
-// type-only imports count, since they tie a reader to the other folder just the same.
+// A folder is a feature (src/features/<name>), a folder of core (src/core/<name>), src/shell,
+// src/routes, src/gen, or the files at the root of src. Tests, fixtures and testing/ folders are
+// left out; type-only imports count, since they tie a reader to the other folder just the same.
 //
 //   npm run structure            the report; exits 1 when a folder lies on a cycle
 //   npm run structure -- --json  the same as JSON

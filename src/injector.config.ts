@@ -32,7 +32,7 @@ import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/up
 import { registerSignIn } from './features/login/sign_in_module';
 import { registerOutlets } from './features/outlet/outlet_module';
 import { registerUsersRoles } from './features/user/users_roles_module';
-import { registerShell } from './features/layouts/layouts_module';
+import { registerShell } from './shell/layouts_module';
 import { registerMasters } from './features/masters_module';
 import { registerProducts } from './features/products/products_module';
 import { clearOpenCart, registerCart } from './features/cart/cart_module';
@@ -58,7 +58,7 @@ import { PaymentSettingsKeys, registerPaymentSettings } from './features/tax/tax
 import { registerBusinessInfo } from './features/business_info/business_info_module';
 import { TaxEvent } from './features/tax/presentations/bloc/tax_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
-import { ShellServices } from './features/layouts/presentations/shell_services';
+import { ShellServices } from './core/shell/shell_services';
 import { registerRegionsStock } from './features/regions_module';
 
 /** The module objects, made once at the start of the fill and shared by the factory functions. */

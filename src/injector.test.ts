@@ -19,7 +19,7 @@ import { UpdateDialogRemoteDataSource } from './features/update_dialog/data/data
 import { UpdateRepository } from './features/update_dialog/domain/repositories/update_repository';
 import { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
 import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
-import { ShellServices } from './features/layouts/presentations/shell_services';
+import { ShellServices } from './core/shell/shell_services';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { $initGetIt } from './injector.config';
 

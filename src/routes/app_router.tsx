@@ -4,13 +4,13 @@
  */
 import type { ReactNode } from 'react';
 import { Responsive } from '../core/helpers/screen_type_helper';
-import * as R from './app_router_args';
+import * as R from '../core/route/app_router_args';
 import { routePages, type RoutePageBuilder } from './app_router_pages';
 import { NavigatorKey, StackNavigator, type PageRouteInfo, type RouteRecord } from '../core/route/navigator';
 import { NavigatorView } from '../core/route/navigator_view';
 import styles from './app_router.module.css';
 
-export * from './app_router_args';
+export * from '../core/route/app_router_args';
 
 /** One entry of the route list. */
 export interface RouteDefinition {

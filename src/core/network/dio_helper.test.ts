@@ -7,7 +7,7 @@ import { left, right } from '../error/either';
 import { ServerFailure, UnexpectedFailure, type Failures } from '../error/failures';
 import { ToastHelper } from '../helpers/toast_helper';
 import { addLogSink } from '../logger/logger';
-import { LoginRoute } from '../../routes/app_router_args';
+import { LoginRoute } from '../route/app_router_args';
 import { StackNavigator } from '../route/navigator';
 import { DioHelper, DioResponse, LOGGED_RECORDS } from './dio_helper';
 import { ServerException, UnexpectedException } from './exceptions';

@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { LoginRoute, LoginSellerRoute } from '../../routes/app_router_args';
+import { LoginRoute, LoginSellerRoute } from '../route/app_router_args';
 import { navigatorKey } from '../../commons';
 import { logger } from '../logger/logger';
 import { platform } from '../platform';

@@ -11,9 +11,9 @@ import { CodeAccessBloc } from '../code_access/presentations/bloc/code_access_bl
 import { ConnectivityBloc } from '../connectivity/presentations/bloc/connectivity_bloc';
 import { OutletsBloc } from '../outlet/presentations/bloc/outlets_bloc';
 import { OutletSelectorCubit } from '../outlet/presentations/cubit/outlet_selector_cubit';
-import { CalendarCubit } from '../layouts/presentations/cubit/calendar_cubit';
-import { LayoutsCubit } from '../layouts/presentations/cubit/layouts_cubit';
-import { TraversalFocusCubit } from '../layouts/presentations/cubit/traversal_focus_cubit';
+import { CalendarCubit } from '../../core/shell/calendar_cubit';
+import { LayoutsCubit } from '../../core/shell/layouts_cubit';
+import { TraversalFocusCubit } from '../../core/shell/traversal_focus_cubit';
 import { SettingMenuCubit } from '../settings/presentations/cubit/setting_menu_cubit';
 import { PermissionsBloc, PermissionsEvent } from '../permissions/presentations/bloc/permissions_bloc';
 import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';

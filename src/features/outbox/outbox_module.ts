@@ -8,7 +8,7 @@ import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
-import { ShellServices } from '../layouts/presentations/shell_services';
+import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';

@@ -7,7 +7,7 @@ import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { eventually } from '../../core/state/testing/bloc_waits';
-import { ShellServices } from '../layouts/presentations/shell_services';
+import { ShellServices } from '../../core/shell/shell_services';
 import { registerMasters } from '../masters_module';
 import { HardwareBloc } from './presentations/bloc/hardware_bloc';
 import { PrinterAddBloc } from './presentations/bloc/printer_add_bloc';

@@ -3,7 +3,7 @@ import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../core/helpers/permission_helper';
 import { logger } from '../../core/logger/logger';
 import { platform } from '../../core/platform';
-import { ShellServices } from '../layouts/presentations/shell_services';
+import { ShellServices } from '../../core/shell/shell_services';
 import { DestinationParentEntity } from './domain/entities/printer_entities';
 import { WindowsBluetoothBridge } from './engine/native_bridge';
 import { DatabaseKey } from '../../core/module/injection_keys';

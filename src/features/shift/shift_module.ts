@@ -6,7 +6,7 @@ import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { outboxTable } from '../cart/data/models/outbox_model';
-import { ShellServices } from '../layouts/presentations/shell_services';
+import { ShellServices } from '../../core/shell/shell_services';
 import { noParams } from '../../core/usecases/usecases';
 import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../printing/domain/usecases/hardware_usecases';
 import { PrintingAction } from '../printing/engine/printing_action';

@@ -12,7 +12,7 @@ import { CategoryServiceDB } from '../category/data/datasources/category_service
 import { DivisionServiceDB } from '../division/data/datasources/division_service_db';
 import { CommissionServiceDB, EmployeeServiceDB } from '../employees/data/datasources/employee_data_sources';
 import { EmployeeModel } from '../employees/data/models/employee_models';
-import { ShellServices } from '../layouts/presentations/shell_services';
+import { ShellServices } from '../../core/shell/shell_services';
 import { SignInSteps } from '../login/presentations/sign_in_steps';
 import { OrdersServiceDB } from '../orders/data/datasources/orders_service_db';
 import { OrderResponseModel } from '../orders/data/models/order_response_model';

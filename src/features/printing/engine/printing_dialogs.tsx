@@ -5,7 +5,7 @@
  */
 import { navigatorKey } from '../../../commons';
 import { getIt } from '../../../core/di/get_it';
-import { LayoutRoute } from '../../../routes/app_router_args';
+import { LayoutRoute } from '../../../core/route/app_router_args';
 import { BrovTexts } from '../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../core/widgets/buttons/custom_outlined_button';
@@ -15,7 +15,7 @@ import { closeTopRoute } from '../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../core/widgets/dialog/standarize_dialog';
 import { CustomErrorWidget } from '../../../core/widgets/list/list_views';
 import { useTranslations } from '../../../gen/strings.g/strings.g';
-import { LayoutsCubit } from '../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
 import { appPrintingUi } from './printing_ui';
 
 /** Menu entry of the settings page, and within it the hardware and receipt settings. */

@@ -4,7 +4,7 @@ import { left, right } from '../../../core/error/either';
 import { DatabaseFailure, ServerFailure } from '../../../core/error/failures';
 import { BlocProvider } from '../../../core/state/react';
 import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
-import { LayoutsCubit } from '../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
 import type { CashCashierV2Model } from '../data/models/cash_cashier_v2_model';
 import { ShiftSettingModel } from '../data/models/shift_setting_model';
 import { CashCashierV2Cubit, type ShiftUploadRow } from '../presentations/bloc/cash_cashier_v2_cubit';

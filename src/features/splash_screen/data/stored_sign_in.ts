@@ -1,6 +1,6 @@
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import type { PreferenceStore } from '../../../core/platform/preference_store';
-import type { CodeAccessData } from '../../../routes/app_router_args';
+import type { CodeAccessData } from '../../../core/route/app_router_args';
 import { CodeAccessResponseModel } from '../../code_access/data/models/code_access_response_model';
 import type { SignInFacts } from '../domain/first_screen';
 

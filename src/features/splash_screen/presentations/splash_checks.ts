@@ -10,8 +10,8 @@ import {
   LoginRoute,
   LoginSelectEmployeeRoute,
   LoginSellerRoute,
-} from '../../../routes/app_router_args';
-import type { CodeAccessData } from '../../../routes/app_router_args';
+} from '../../../core/route/app_router_args';
+import type { CodeAccessData } from '../../../core/route/app_router_args';
 import type { PageRouteInfo, StackNavigator } from '../../../core/route/navigator';
 import { CodeAccessResponseModel } from '../../code_access/data/models/code_access_response_model';
 import { readStoredSignIn, SplashKeys, type CodeAccessParser, parseCodeAccessJson } from '../data/stored_sign_in';

@@ -15,7 +15,7 @@ import { ContainerImagePicker } from '../../../../core/widgets/image/image_compo
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CustomOptionPickerMobile } from '../../../../core/widgets/display/custom_option_picker_mobile';
-import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../core/shell/shell_page';
 import type { BlocBase } from '../../../../core/state/bloc';
 import type { BusinessTypeEntity } from '../../../business_type/domain/entities/business_type_entity';
 import { BusinessTypeBloc, BusinessTypeEvent, type BusinessTypeState } from '../../../business_type/presentations/bloc/business_type_bloc';

@@ -3,8 +3,7 @@ import { parseDecimal } from '../../../../core/extensions/number_text';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { AppBarIconButton } from '../../../../core/widgets/app_bar/app_bars';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
-import type { ProductVariant } from '../../../products/domain/entities/product_variant';
+import type { PriceEditProduct, PriceEditVariant } from '../../../../core/route/app_router_args';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { cashierMay } from '../widgets/cart_line_services';
 import { useCloseWithValue } from '../widgets/use_variant_dialog';
@@ -22,7 +21,7 @@ export function pressPriceKey(typed: number | null, key: string): number {
 }
 
 /** The phone page for a new unit price; closes with the typed price, or with nothing. */
-export function DialogEditPriceCashierPageMobile({ product, variant, price }: { product?: ProductDetailEntity | null; variant?: ProductVariant | null; price: number }) {
+export function DialogEditPriceCashierPageMobile({ product, variant, price }: { product?: PriceEditProduct | null; variant?: PriceEditVariant | null; price: number }) {
   const [typed, setTyped] = useState<number | null>(null);
   // the route can be reached without the variant page, so the page asks for the right itself
   const [mayChangePrice] = useState(() => cashierMay('change_price'));

@@ -9,7 +9,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { detail, productsBloc, variant, type FakeProductUseCases } from '../../../products/testing/products_fakes';
 import type { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';

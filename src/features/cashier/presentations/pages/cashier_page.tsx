@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { logger } from '../../../../core/logger/logger';
 import { useBlocState } from '../../../../core/state/react';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { CashierServices, useCashierServices } from '../cashier_services';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';

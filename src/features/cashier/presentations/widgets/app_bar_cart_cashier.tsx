@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { DetailOrderRoute, LockCashierRoute } from '../../../../routes/app_router_args';
+import { DetailOrderRoute, LockCashierRoute } from '../../../../core/route/app_router_args';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { PlatformFamily } from '../../../../core/helpers/platform_family';
 import { CashierServices } from '../cashier_services';

@@ -14,12 +14,12 @@ import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../c
 import { ClearCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { getIt } from '../../../../core/di/get_it';
-import { SaveButtonType } from '../../../layouts/domain/entities/layout_enums';
+import { SaveButtonType } from '../../../../core/shell/layout_enums';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import { CustomerBloc } from '../../../customer/presentations/bloc/customer_bloc';
 import { customer } from '../../../customer/testing/customer_records';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { MembershipBloc, MembershipBlocStatus } from '../../../membership/presentations/bloc/membership_bloc';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { productsBloc } from '../../../products/testing/products_fakes';

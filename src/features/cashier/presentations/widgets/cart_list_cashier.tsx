@@ -25,7 +25,7 @@ import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../
 import { CashierRegularProductEditDialogTablet, type RegularProductEditInputs } from '../../../cart_dialogs/presentations/widgets/cashier_regular_product_edit_dialog_tablet';
 import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_content';
 import { DeliveryDialog, TakeAwayDialog } from '../../../cart_dialogs/presentations/widgets/order_type_dialogs';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { ProductEntity } from '../../../products/domain/entities/product_entity';

@@ -12,7 +12,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { cartTotalsView, type GlobalDiscountChoice } from './cart_totals';
 import { discountSuffix } from './cart_list_order_bottom_tablet';
 import { showGlobalDiscountTablet } from './dialog_global_discount_tablet';

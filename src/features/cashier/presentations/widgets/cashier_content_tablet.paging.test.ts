@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
-import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
+import { SearchMode } from '../../../../core/shell/layout_enums';
 import { ProductsState } from '../../../products/presentations/bloc/products_state';
 import { firstPageRequest, nextPageRequest, reloadRequest } from './cashier_content_tablet';
 

@@ -24,8 +24,8 @@ import type { CategoryEntity } from '../../../category/domain/entities/category_
 import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
 import { InitialsPicture } from '../../../cashier_mobile/presentations/widgets/product_image';
 import { stockNotEnoughText } from '../../../cashier_mobile/presentations/widgets/product_cards';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
+import { SearchMode } from '../../../../core/shell/layout_enums';
 import { ProductDetailModelX } from '../../../products/data/models/product_detail_model';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';

@@ -12,10 +12,10 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { LayoutEntity } from '../../../layouts/domain/entities/layout_entity';
-import { ProductOrder, SaveButtonType, SearchMode, VariantLayout } from '../../../layouts/domain/entities/layout_enums';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import type { LayoutsState } from '../../../layouts/presentations/cubit/layouts_state';
+import type { LayoutEntity } from '../../../../core/shell/layout_entity';
+import { ProductOrder, SaveButtonType, SearchMode, VariantLayout } from '../../../../core/shell/layout_enums';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
+import type { LayoutsState } from '../../../../core/shell/layouts_state';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { layoutEntityOf } from './layout_entity_of';
 

@@ -14,7 +14,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { cardPrice } from '../../../cashier_mobile/presentations/widgets/product_card_price';
 import { InitialsPicture } from '../../../cashier_mobile/presentations/widgets/product_image';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { productImageUrl } from '../../../products/presentations/widgets/product_media';
 import { shownPriceText } from '../../../products/presentations/widgets/product_price';

@@ -13,7 +13,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { CurrencyInputIndoFormatter, denyFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { SquareIconButton } from '../../../cart_dialogs/presentations/widgets/line_fields';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { GlobalDiscountChoice } from './cart_totals';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 

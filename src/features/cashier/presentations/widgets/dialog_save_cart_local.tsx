@@ -20,7 +20,7 @@ import type { CartCustomer } from '../../../cart/presentations/bloc/cart_context
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CustomerBloc } from '../../../customer/presentations/bloc/customer_bloc';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { printOrder } from './print_order';
 import { CashierServices } from '../cashier_services';

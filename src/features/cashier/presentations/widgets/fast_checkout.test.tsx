@@ -3,7 +3,7 @@ import { platform } from '../../../../core/platform';
 import { describe, expect, it } from 'vitest';
 import { left } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
-import { LayoutRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';

@@ -5,7 +5,7 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { fastSaleSummary, runFastSale } from '../../../cashier_mobile/presentations/pages/smartphone/cart_fast_sale';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { useOneSaleAtATime } from '../../../payments/presentations/pages/use_sale_submission';
 import { completionDeps, DialogCompletePayment } from '../../../payments/presentations/widgets/dialog_complete_payment';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';

@@ -2,13 +2,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { grosirTotals } from './cart_grosir_mode';
 import { showSaveCartLocal } from './dialog_save_cart_local';

@@ -25,7 +25,7 @@ import { DiscountRow, QuantityRow, useSyncedController } from '../../../cart_dia
 import { confirmLineDeletion } from '../../../cart_dialogs/presentations/widgets/use_variant_dialog';
 import { askKeypadPrice, LineHeader } from '../../../cart_dialogs/presentations/widgets/variant_dialog_parts';
 import { hasOrderCartId } from '../../../cart_dialogs/presentations/line_math';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 
 export function UpdateItemOrderWidget({ inputs, cartLocal, onClose }: { inputs: RegularProductEditInputs; cartLocal: CartLocal; onClose: () => void }) {
   const cart = useBloc(CartCustomerBloc);

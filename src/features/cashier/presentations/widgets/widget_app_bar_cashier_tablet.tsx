@@ -32,8 +32,8 @@ import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cash
 import { quantityProblem } from '../../../cart_dialogs/presentations/line_math';
 import { CashierScannerPageMobile, type BarcodeResult } from '../../../cashier_mobile/presentations/pages/smartphone/cashier_scanner_page_mobile';
 import { BarcodeScannedProductsDialog } from '../../../cashier_mobile/presentations/widgets/barcode_scanned_products_dialog';
-import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { SearchMode } from '../../../../core/shell/layout_enums';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';

@@ -9,7 +9,7 @@ import { installViewport } from '../../../../core/widgets/testing/layout';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { ProductDetailModel } from '../../../products/data/models/product_detail_model';
 import { detail, productsBloc } from '../../../products/testing/products_fakes';
 import { BarcodeScannedProductsDialog } from './barcode_scanned_products_dialog';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../commons';
-import { PaymentsRoute, SplashScreenRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute, SplashScreenRoute } from '../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider } from '../../../../core/state/react';
 import { useDialogRoute, DialogHost } from '../../../../core/widgets/dialog/dialog_host';
@@ -12,7 +12,7 @@ import { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { BottomNavCubit } from '../../../cashier/presentations/cubit/bottom_navigators_cubit';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { BottomNavbarCashier } from './bottom_navbar_cashier';
 import { ContainerBottom, OrderItem } from './saved_order_blocks';
 

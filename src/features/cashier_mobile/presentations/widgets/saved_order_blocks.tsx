@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { HandleBar } from './handle_bar';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
@@ -13,7 +13,7 @@ import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/c
 import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { variantText } from './phone_cart_lines';
 import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
 

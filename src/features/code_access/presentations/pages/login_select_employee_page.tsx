@@ -8,7 +8,7 @@ import { StringExtension, StringNullExtension } from '../../../../core/extension
 import { logger } from '../../../../core/logger/logger';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';
-import { LayoutRoute, LoginRoute, type LoginSelectEmployeeRouteArgs } from '../../../../routes/app_router_args';
+import { LayoutRoute, LoginRoute, type LoginSelectEmployeeRouteArgs } from '../../../../core/route/app_router_args';
 import { useRoute } from '../../../../core/route/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';

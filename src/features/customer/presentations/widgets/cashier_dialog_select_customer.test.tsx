@@ -8,7 +8,7 @@ import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { customer } from '../../testing/customer_records';
 import { CustomerBloc } from '../bloc/customer_bloc';
 import { chooseCartCustomer, customerPriceLevel } from './cashier_dialog_select_customer';

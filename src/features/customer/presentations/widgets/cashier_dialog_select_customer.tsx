@@ -20,7 +20,7 @@ import { ImageBox } from '../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../bloc/customer_bloc';
 

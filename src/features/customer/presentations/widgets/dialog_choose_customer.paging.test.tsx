@@ -13,7 +13,7 @@ import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { setScrollMetrics } from '../../../../core/widgets/testing/layout';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { CustomerLocalDataSourceImpl, type CustomerRemoteDataSource } from '../../data/datasources/customer_remote_data_source';
 import { CustomerServiceDB } from '../../data/datasources/customer_service_db';
 import { CustomerRepositoryImpl } from '../../data/repositories/customer_repository_impl';

@@ -13,8 +13,8 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { ImageBox } from '../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { readAnnouncement, useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
-import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { useOptionalBloc } from '../../../../core/shell/shell_hooks';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import { DivisionCubit, DivisionStatus, type DivisionState } from '../bloc/division_cubit';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';

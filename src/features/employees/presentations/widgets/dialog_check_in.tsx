@@ -27,8 +27,8 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CustomerEntity } from '../../../customer/domain/entities/customer_entity';
 import { chooseCustomer } from '../../../customer/presentations/widgets/dialog_choose_customer';
-import { useLayoutsCubit } from '../../../layouts/presentations/shell_hooks';
-import { TabletMenuIndex } from '../../../layouts/presentations/widgets/side_bar_menus';
+import { useLayoutsCubit } from '../../../../core/shell/shell_hooks';
+import { TabletMenuIndex } from '../../../../core/shell/side_bar_menus';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import type { EmployeeModel } from '../../data/models/employee_models';

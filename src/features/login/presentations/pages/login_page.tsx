@@ -6,7 +6,7 @@ import { Responsive, ScreenTypeHelper } from '../../../../core/helpers/screen_ty
 import { logger } from '../../../../core/logger/logger';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { platform } from '../../../../core/platform';
-import { LayoutRoute, LayoutSellerRoute, RegisterRoute, ResetPasswordRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute, LayoutSellerRoute, RegisterRoute, ResetPasswordRoute } from '../../../../core/route/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';

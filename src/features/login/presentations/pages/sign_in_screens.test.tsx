@@ -9,7 +9,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { EnvModel } from '../../../../core/models/env_model';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
-import { LoginRoute, LoginSelectEmployeeRoute, RegisterFinishRoute } from '../../../../routes/app_router_args';
+import { LoginRoute, LoginSelectEmployeeRoute, RegisterFinishRoute } from '../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';

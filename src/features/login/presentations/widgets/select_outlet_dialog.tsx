@@ -5,7 +5,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { platform } from '../../../../core/platform';
-import { LayoutRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';

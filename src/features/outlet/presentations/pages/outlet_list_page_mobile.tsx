@@ -25,7 +25,7 @@ import { CustomListPage } from '../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../core/widgets/list/list_views';
 import { activeCaption, BusyLayer } from '../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../core/widgets/masters/page_support';
-import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../core/shell/shell_page';
 import { CustomImageContainer } from '../../../../core/widgets/image/image_components';
 import { TableErrorWidget } from '../../../../core/widgets/table/custom_table';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';

@@ -19,7 +19,7 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../bloc/outlets_bloc';
 import { DialogAddOutlet } from '../widgets/dialog_add_outlet';
-import { PullToRefresh } from '../../../layouts/presentations/widgets/small_widgets';
+import { PullToRefresh } from '../../../../core/shell/small_widgets';
 import { useOutletPullRefresh } from '../outlet_pull_refresh';
 import { OUTLET_MODULE, isOutletAnnouncement, outletsOfBusiness, withStatus } from '../outlet_form_rules';
 

@@ -42,7 +42,7 @@ import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '..
 import { EwalletBloc, EwalletEvent } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type PaymentNonCashState } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../bloc/payment_setting_bloc';
-import { PullToRefresh } from '../../../layouts/presentations/widgets/small_widgets';
+import { PullToRefresh } from '../../../../core/shell/small_widgets';
 import { usePaymentPullRefresh } from './payment_pull_refresh';
 import { isTransferActive, nonCashWithStatus, searchNonCash, searchTransfer, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
 

@@ -20,7 +20,7 @@ import { cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc
 import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { PrintAllParams } from '../../../printing/engine/printing_params';
 import type { PrintingService } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { platform } from '../../../../core/platform';
 import { describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../../commons';
-import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../routes/app_router_args';
+import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../core/route/app_router_args';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { BusySaveUseCase, cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';

@@ -3,7 +3,7 @@ import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
-import { LayoutRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
@@ -18,7 +18,7 @@ import { CASH, PaymentSuggestionGenerator } from '../../../checkout/domain/entit
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { QrisAvailableOutletBloc, QrisStaticOutletBloc } from '../../../checkout/presentations/bloc/qris_blocs';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashTender, lineTotal, readGrouped, saleSummary, tenderedOf, tenderProblem, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';

@@ -12,7 +12,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { recordSale, saveAndRecordSale, saveCartForSale, type SaleOutcome } from '../../../checkout/presentations/bloc/record_sale';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { saleOf } from '../payment_figures';
 
 /** A table order's cart the backend holds: seated at a table and posted there. */

@@ -4,7 +4,7 @@ import { bookedOrderNumber } from '../../../../core/helpers/booked_orders';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { logger } from '../../../../core/logger/logger';
-import { LayoutRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
@@ -15,7 +15,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import { CASH, type MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
-import type { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import type { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
 import { receiptCopy, tenderMethodText } from '../payment_figures';

@@ -13,7 +13,7 @@ import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_custom
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { PaymentMethodModelX, type PaymentMethodEntity } from '../../../payment_setting/data/models/payment_method_model';
 import type { PaymentMenthodNonCashEntity } from '../../../payment_setting/data/models/payment_non_cash_model';
 import { GetAllNonCashEvent, PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';

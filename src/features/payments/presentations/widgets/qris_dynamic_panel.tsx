@@ -20,7 +20,7 @@ import { PaymentQrisModel } from '../../../checkout/data/models/qris_models';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { QrisCheckoutBloc, QrisCheckoutEvent, QrisCheckoutStatus } from '../../../checkout/presentations/bloc/qris_blocs';
 import { isPastExpiry, qrisOutcome, QrisStatusPolling, type QrisPollClock } from '../../../checkout/presentations/bloc/qris_status_polling';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { useSaleSubmission } from '../pages/use_sale_submission';

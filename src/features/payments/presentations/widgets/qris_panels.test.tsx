@@ -3,7 +3,7 @@ import { platform } from '../../../../core/platform';
 import { describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
-import { LayoutRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { BlocProvider } from '../../../../core/state/react';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';

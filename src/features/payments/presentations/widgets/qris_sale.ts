@@ -8,7 +8,7 @@ import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_custom
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import type { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import type { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
 import { holdsAmountSplit, type PaidSale } from '../pages/use_sale_submission';

@@ -14,7 +14,7 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { QrisOutletStatus, QrisStaticOutletBloc, QrisStaticOutletEvent, QrisStaticOutletState } from '../../../checkout/presentations/bloc/qris_blocs';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { useOptionalState } from '../pages/use_optional_state';
 import { useSaleSubmission } from '../pages/use_sale_submission';

@@ -30,7 +30,7 @@ import { CategoryBloc, GetAllCategoryEvent } from '../../../category/presentatio
 import { MembershipBloc, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
 import type { UnitEntity } from '../../../unit/domain/entities/unit_entity';
 import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
-import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc } from '../../../../core/shell/shell_hooks';
 import type { ProductEntity } from '../../domain/entities/product_entity';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { OutletChoiceSection } from '../../../category/presentations/widgets/outlet_choice_section';

@@ -10,7 +10,7 @@ import { installScreen, renderScreen, resetScreen } from '../../../../core/widge
 import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
 import { BrandsBloc } from '../../../brand/presentations/bloc/brands_bloc';
 import { CategoryBloc } from '../../../category/presentations/bloc/category_bloc';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { SyncData, SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';

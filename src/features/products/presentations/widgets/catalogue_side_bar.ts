@@ -1,7 +1,7 @@
 /** The catalogue side bar as the master-list pages of the tablet use it. */
 import { useState } from 'react';
 import { useBlocListener } from '../../../../core/state/react';
-import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc } from '../../../../core/shell/shell_hooks';
 import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type DetailData, type ProductSideBarState } from '../bloc/product_side_bar_bloc';
 
 /**

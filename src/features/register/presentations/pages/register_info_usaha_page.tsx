@@ -3,7 +3,7 @@ import { navigatorKey } from '../../../../commons';
 import { getIt } from '../../../../core/di/get_it';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { RegisterRoute } from '../../../../routes/app_router_args';
+import { RegisterRoute } from '../../../../core/route/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';

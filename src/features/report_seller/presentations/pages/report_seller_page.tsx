@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
-import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../core/shell/shell_page';
 import { SettingSubMenuPage } from '../../../settings/presentations/pages/smartphone/setting_sub_menu_page';
 import { MenuItem } from '../../../settings/presentations/widgets/menu_item';
 import { CashCashierReportPage, OrderTypeReportPage, PaymentTypeReportPage, SiftCashierReportPage, TaxReportPage, UserRecapReportPage } from './cashier/cashier_report_pages';

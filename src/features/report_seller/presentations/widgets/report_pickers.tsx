@@ -14,7 +14,7 @@ import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usec
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 import { GetAllUserUseCase } from '../../../user/domain/usecases/user_usecases';
-import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../core/shell/shell_page';
 import { reportTexts } from './filter_widget';
 
 /** What a report filter keeps of a picked record: its id and its name. */

@@ -4,7 +4,7 @@ import { UserListPageMobile } from '../../../user/presentations/pages/user_list_
 import { DepartmentListPageMobile } from '../../../department/presentations/pages/smartphone/department_list_page_mobile';
 import { SynchronizationManualPageMobile } from '../../../syncronize/presentations/pages/syncronize_page';
 import { SynchronizationSettingPageMobile } from '../../../syncronize/presentations/pages/synchronization_setting_page_mobile';
-import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../core/shell/shell_page';
 import { TaxPageMobile } from '../../../tax/presentations/pages/smartphone/tax_pages_mobile';
 import { DevicePageMobile } from './smartphone/device_page_mobile';
 import { ShiftPageMobile } from '../../../shift/presentations/pages/smartphone/shift_pages_mobile';

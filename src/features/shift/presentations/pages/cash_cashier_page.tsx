@@ -15,7 +15,7 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { useNotifier, ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { CashCashierStatus, CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingStatus } from '../bloc/shift_setting_bloc';
 import { readAmount } from '../widgets/close_cashier_dialogs';

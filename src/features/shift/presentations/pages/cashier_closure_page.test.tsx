@@ -5,7 +5,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
-import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../core/shell/shell_services';
 import { getIt } from '../../../../core/di/get_it';
 import { EnvModel } from '../../../../core/models/env_model';
 import { CashCashierStatus } from '../bloc/cash_cashier_v2_cubit';

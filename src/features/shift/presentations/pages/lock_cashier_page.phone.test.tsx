@@ -5,7 +5,7 @@ import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
-import { LockCashierRoute } from '../../../../routes/app_router_args';
+import { LockCashierRoute } from '../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';

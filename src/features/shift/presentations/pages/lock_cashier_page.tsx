@@ -8,7 +8,7 @@ import { UserHelper } from '../../../../core/helpers/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { platform } from '../../../../core/platform';
-import { LayoutRoute } from '../../../../routes/app_router_args';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CustomImageContainer } from '../../../../core/widgets/image/image_components';

@@ -4,7 +4,7 @@ import { syncRunningToast, UserHelper } from '../../../../core/helpers/user_help
 import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../core/shell/shell_services';
 import { CashCashierStatus, type CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { closingPinTestId, shiftTimeText } from './close_cashier_dialogs';
 import { pinNotesText } from './default_pin_hint';

@@ -18,7 +18,7 @@ import { CodeAccessRemoteDataSource, type EmployeeLookup } from '../../../code_a
 import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
-import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../core/shell/shell_services';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
 import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
 import { useNotifier, ValueNotifier } from '../../../../core/widgets/form/value_notifier';

@@ -3,7 +3,7 @@ import { App } from '../../../../app';
 import { navigatorKey } from '../../../../commons';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
-import { LoginRoute } from '../../../../routes/app_router_args';
+import { LoginRoute } from '../../../../core/route/app_router_args';
 import { useRoute } from '../../../../core/route/navigator_view';
 import { useBloc } from '../../../../core/state/react';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../../commons';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { HomeRoute, StockDetailRoute } from '../../../../routes/app_router_args';
+import { HomeRoute, StockDetailRoute } from '../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider, useBlocState } from '../../../../core/state/react';
 import { installViewport } from '../../../../core/widgets/testing/layout';

@@ -8,7 +8,7 @@ import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../core/shell/shell_services';
 import { OutboxFailingList } from '../../../outbox/presentations/widgets/outbox_failing_list';
 import { storedLastSync } from '../../data/datasources/sync_request';
 import { SyncronizeDialogStatus } from '../../domain/entities/sync_data';

@@ -29,7 +29,7 @@ import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_bo
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { OrderData } from '../../data/models/order_data';
 import { TakingOrderFilter } from '../../data/models/taking_order_requests';
-import { OrderDetailTableRoute } from '../../../../routes/app_router_args';
+import { OrderDetailTableRoute } from '../../../../core/route/app_router_args';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 

@@ -23,7 +23,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { startTableOrder } from '../pages/smartphone/create_new_order_page';
 import { chooseCustomer } from '../../../customer/presentations/widgets/dialog_choose_customer';
 import type { CustomerEntity } from '../../../customer/domain/entities/customer_entity';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 
 /** The cashier menu entry of the main layout. */

@@ -10,7 +10,7 @@ import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/di
 import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
 import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
 import { CancelOrderRequestModel } from '../../data/models/taking_order_requests';

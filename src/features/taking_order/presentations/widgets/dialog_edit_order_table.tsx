@@ -20,13 +20,13 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { customerToDomain } from '../../../customer/data/models/customer_model';
 import type { CustomerEntity } from '../../../customer/domain/entities/customer_entity';
 import { chooseCustomer } from '../../../customer/presentations/widgets/dialog_choose_customer';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_data_source';
 import type { OrderData } from '../../data/models/order_data';

@@ -4,7 +4,7 @@ import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { DialogSelectTableCountTablet } from './dialog_select_table_count';
 
 let layouts: LayoutsCubit;

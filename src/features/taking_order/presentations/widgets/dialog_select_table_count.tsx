@@ -14,7 +14,7 @@ import { DialogBaseV2 } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { HotKey, useHotKeys } from '../../../cashier/presentations/widgets/hotkey_windows_constant';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 
 /** The table count that shows the tables as a list rather than as a grid. */
 export const TABLE_LIST_VIEW = 99;

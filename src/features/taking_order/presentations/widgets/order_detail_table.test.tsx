@@ -24,7 +24,7 @@ import { TableStatus } from '../../../table/domain/entities/table_status';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { ReactNode } from 'react';
 import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 
 const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
   id: 9, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '9', orderDate: '',

@@ -12,7 +12,7 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { DeliveryDialog, TakeAwayDialog } from '../../../cart_dialogs/presentations/widgets/order_type_dialogs';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 
 /** The cashier menu entry of the main layout. */
 const CASHIER_INDEX = 1;

@@ -17,7 +17,7 @@ import { cartDiscountBase } from '../../../cart/presentations/bloc/cart_pricing'
 import type { GlobalDiscountChoice } from '../../../cashier/presentations/widgets/cart_totals';
 import { withGlobalDiscount } from '../../../cashier/presentations/widgets/cart_list_item_bottom_info';
 import { showGlobalDiscountTablet } from '../../../cashier/presentations/widgets/dialog_global_discount_tablet';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { OrderData, OutletOrder } from '../../data/models/order_data';
 import { freshCartOfOrder, storeOrderCart } from './order_cart';
 

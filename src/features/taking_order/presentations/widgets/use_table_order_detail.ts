@@ -8,7 +8,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';

@@ -10,7 +10,7 @@ import type { PickedImage } from '../../../../../core/widgets/image/image_pickin
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { showStatusOverlay, TabletFormAppBar, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
-import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
 import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';

@@ -5,7 +5,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { openLayoutSettingMobile } from './cashier_dialog_layout_setting_mobile';
 
 let layouts: LayoutsCubit;

@@ -8,8 +8,8 @@ import { CustomSwitchTile } from '../../../../../core/widgets/controls/switches'
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
-import type { LayoutsState } from '../../../../layouts/presentations/cubit/layouts_state';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
+import type { LayoutsState } from '../../../../../core/shell/layouts_state';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 
 type Switches = Pick<LayoutsState, 'showBarcodeIcon' | 'showGridListIcon' | 'showCalculatorIcon' | 'showFastButton'>;

@@ -12,7 +12,7 @@ import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/data/mod
 import { cart, cartBlocPerTest, FakeUseCase, line } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { CashierListOrderMobile } from './cashier_list_order_mobile';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { OrderTypeX } from '../../../../../core/enums/order_type';

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { navigatorKey } from '../../../../../commons';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
-import { CashierDetailOrderRoute } from '../../../../../routes/app_router_args';
+import { CashierDetailOrderRoute } from '../../../../../core/route/app_router_args';
 import { useBloc, useBlocState } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
@@ -22,7 +22,7 @@ import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { GetAllLocalCartParams, type CartLocal } from '../../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { isOfflineCart, savedOrderDate, savedOrderNumber } from '../../widgets/saved_order_texts';
 import { defaultSavedOrdersFilter, loadSavedOrders, wholeDays } from '../saved_orders_query';
 

@@ -12,7 +12,7 @@ import { adjustment, cart, cartBlocPerTest, line, type CartBlocHarness } from '.
 import { SaveLocalCartEvent, UpdateLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { productsBloc } from '../../../../products/testing/products_fakes';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { PrinterHelper } from '../../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../../printing/printing_module';
 import { CashierDetailOrderTablet } from './cashier_detail_order_tablet';

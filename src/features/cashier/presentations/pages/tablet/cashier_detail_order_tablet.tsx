@@ -10,7 +10,7 @@ import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { UserHelper } from '../../../../../core/helpers/user_helper';
-import { LayoutRoute, PaymentsRoute } from '../../../../../routes/app_router_args';
+import { LayoutRoute, PaymentsRoute } from '../../../../../core/route/app_router_args';
 import { usePopGuard, useRoute } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
@@ -33,7 +33,7 @@ import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/model
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { HotKey, useHotKeys } from '../../widgets/hotkey_windows_constant';
 import { ButtonPrint } from '../../widgets/button_print';
 import { CartListItemBottomInfo } from '../../widgets/cart_list_item_bottom_info';

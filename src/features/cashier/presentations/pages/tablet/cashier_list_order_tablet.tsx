@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../../../commons';
 import { OrderType, OrderTypeX } from '../../../../../core/enums/order_type';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
-import { CashierDetailOrderRoute, PaymentsRoute } from '../../../../../routes/app_router_args';
+import { CashierDetailOrderRoute, PaymentsRoute } from '../../../../../core/route/app_router_args';
 import { usePopGuard } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';

@@ -1,8 +1,8 @@
 /** The tablet and desktop frame: the product area beside the cart panel. */
 import { useEffect, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
-import { TabletMenuIndex } from '../../../../layouts/presentations/widgets/side_bar_menus';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
+import { TabletMenuIndex } from '../../../../../core/shell/side_bar_menus';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CategoryBloc, CategoryState, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';

@@ -7,7 +7,7 @@ import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
 import { PermissionGate } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { PaymentsRoute, SplashScreenRoute } from '../../../../../routes/app_router_args';
+import { PaymentsRoute, SplashScreenRoute } from '../../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
@@ -21,7 +21,7 @@ import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/c
 import type { CheckoutModelV2 } from '../../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/presentations/bloc/membership_bloc';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';

@@ -6,7 +6,7 @@ import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { logger } from '../../../../../core/logger/logger';
-import { PaymentsRoute } from '../../../../../routes/app_router_args';
+import { PaymentsRoute } from '../../../../../core/route/app_router_args';
 import { useBloc, useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
@@ -33,7 +33,7 @@ import type { MemberpriceEntity } from '../../../../membership/domain/entities/m
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../../membership/presentations/bloc/membership_bloc';
 import { pushFullPage } from '../../../../../core/widgets/masters/page_support';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { TakingOrderBloc, TakingOrderStatus } from '../../../../taking_order/presentations/bloc/taking_order_bloc';
 import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';

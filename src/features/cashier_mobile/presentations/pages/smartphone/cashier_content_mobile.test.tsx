@@ -15,7 +15,7 @@ import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_cu
 import { cartBloc, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
 import { CategoryBloc, CategoryState } from '../../../../category/presentations/bloc/category_bloc';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import type { ProductDetailModel } from '../../../../products/data/models/product_detail_model';
 import type { ProductModel } from '../../../../products/data/models/product_model';
 import { GetAllProductEvent, ScanBarcodeEvent } from '../../../../products/presentations/bloc/products_event';

@@ -14,7 +14,7 @@ import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dia
 import { CalculatorEditQty } from '../../../../cart_dialogs/presentations/widgets/calculator_edit_qty';
 import { quantityProblem } from '../../../../cart_dialogs/presentations/line_math';
 import { CategoryBloc } from '../../../../category/presentations/bloc/category_bloc';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { ProductDetailModelX } from '../../../../products/data/models/product_detail_model';
 import { ProductFilterParams } from '../../../../products/data/models/product_filter_params';
 import type { ProductDetailEntity } from '../../../../products/domain/entities/product_detail_entity';

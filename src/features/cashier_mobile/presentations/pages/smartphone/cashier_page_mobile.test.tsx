@@ -7,7 +7,7 @@ import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack
 import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { ShiftSettingModel } from '../../../../shift/data/models/shift_setting_model';
 import { CashCashierStatus, CashCashierV2Cubit, type CashierStatusSource } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc } from '../../../../shift/presentations/bloc/shift_setting_bloc';

@@ -25,7 +25,7 @@ import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_n
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { CategoryBloc, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
 import { CustomerBloc, GetAllCustomerEvent } from '../../../../customer/presentations/bloc/customer_bloc';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { GetAllDataEvent, MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetAllProductEvent } from '../../../../products/presentations/bloc/products_event';

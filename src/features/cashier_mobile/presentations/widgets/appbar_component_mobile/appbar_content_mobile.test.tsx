@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../commons';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { platform } from '../../../../../core/platform';
-import { LockCashierRoute, SplashScreenRoute } from '../../../../../routes/app_router_args';
+import { LockCashierRoute, SplashScreenRoute } from '../../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { BlocProvider } from '../../../../../core/state/react';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
@@ -13,7 +13,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { cart as cartOf, cartBloc, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { AppbarContentMobile, NO_ACCESS_CODE_TEXT } from './appbar_content_mobile';
 
 let harness: CartBlocHarness;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../../commons';
-import { DetailOrderRoute, LockCashierRoute } from '../../../../../routes/app_router_args';
+import { DetailOrderRoute, LockCashierRoute } from '../../../../../core/route/app_router_args';
 import { platform } from '../../../../../core/platform';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { CashierLayoutHelper } from '../../../../../core/helpers/cashier_layout_helper';
@@ -13,9 +13,9 @@ import type { ValueNotifier } from '../../../../../core/widgets/form/value_notif
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { openLayoutSettingMobile } from '../../../../cashier/presentations/pages/smartphone/cashier_dialog_layout_setting_mobile';
-import type { LayoutsState } from '../../../../layouts/presentations/cubit/layouts_state';
+import type { LayoutsState } from '../../../../../core/shell/layouts_state';
 
 const grey = '#808080';
 export const NO_ACCESS_CODE_TEXT = 'Access code belum ditambahkan, tambahkan access code terlebih dahulu!';

@@ -20,7 +20,7 @@ import { CustomTextField } from '../../../../../core/widgets/text_field/custom_t
 import { pushFullPage } from '../../../../../core/widgets/masters/page_support';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, CategoryBloc, DeleteCategoryImageEvent, DeletedCategoryEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryState } from '../../bloc/category_bloc';
-import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
 import { BusyLayer, untilOutcome, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
 import { categorySaveOutcome } from '../tablet/category_form_dialog';
 import { CATEGORY_MODULE, confirmCategoryDelete } from '../tablet/category_page_list_tablet';

@@ -20,7 +20,7 @@ import type { PickedImage } from '../../../../../core/widgets/image/image_pickin
 import { CustomPopUpSearchField } from '../../../../../core/widgets/overlay/search_fields';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
 import { GetAllOutletsEvent, OutletsBloc, type OutletsState } from '../../../../outlet/presentations/bloc/outlets_bloc';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { CategoryModel } from '../../../data/models/category_model';

@@ -14,7 +14,7 @@ import { useControllerText, useTextController } from '../../../../../core/widget
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
+import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import { ProductActionView } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';

@@ -21,7 +21,7 @@ import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/presentations/bloc/membership_bloc';
-import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
+import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import type { CustomerModel } from '../../../data/models/customer_model';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../../bloc/customer_bloc';

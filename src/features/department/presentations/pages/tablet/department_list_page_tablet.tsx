@@ -9,7 +9,7 @@ import { CircularProgress } from '../../../../../core/widgets/common/progress';
 import { useControllerText, useTextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { CustomTable, CustomTableColumn, CustomTableRow } from '../../../../../core/widgets/table/custom_table';
-import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
+import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import { showStatusOverlay, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';

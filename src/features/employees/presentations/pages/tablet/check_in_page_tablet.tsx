@@ -16,7 +16,7 @@ import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_ov
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import type { FloorEntity, TableDetailModel } from '../../../../table/data/models/table_models';
 import { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/presentations/blocs/table/table_bloc';
@@ -28,7 +28,7 @@ import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../../../../takin
 import { showEditOrderTable } from '../../../../taking_order/presentations/widgets/dialog_edit_order_table';
 import { TableListView } from '../../../../taking_order/presentations/widgets/table_list_view';
 import { navigatorKey } from '../../../../../commons';
-import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../../routes/app_router_args';
+import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../../core/route/app_router_args';
 import { EmployeesBloc, EmployeesEvent } from '../../bloc/employee_blocs';
 import { DialogCheckIn } from '../../widgets/dialog_check_in';
 

@@ -16,7 +16,7 @@ import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/p
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import { ActionEditButton } from '../../../../../core/widgets/table/row_actions';
-import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
+import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import type { MemberpriceEntity } from '../../../domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../bloc/membership_bloc';
 import { MEMBERSHIP_MODULE, MembershipFields, membershipCreate, membershipStatusChange, membershipUpdate } from '../membership_fields';

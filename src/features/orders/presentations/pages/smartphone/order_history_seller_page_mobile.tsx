@@ -20,7 +20,7 @@ import { OrdersRequestParams } from '../../../../../core/models/orders_request_p
 import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
 import { useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
 import { useScreenSize } from '../../../../../core/helpers/screen_type_helper';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';

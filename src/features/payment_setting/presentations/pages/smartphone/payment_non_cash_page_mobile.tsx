@@ -20,7 +20,7 @@ import { CustomListPage } from '../../../../../core/widgets/list/custom_list_pag
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../../../../outlet/presentations/bloc/outlets_bloc';

@@ -16,7 +16,7 @@ import { CustomListPage } from '../../../../../core/widgets/list/custom_list_pag
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';

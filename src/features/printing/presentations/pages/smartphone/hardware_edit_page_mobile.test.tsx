@@ -6,7 +6,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { MemoryPreferenceStore } from '../../../../../core/widgets/testing/memory_preferences';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import type { HardwareEntity, PrinterEntity } from '../../../domain/entities/printer_entities';
 import type { PrintingService } from '../../../engine/printing_service';
 import { PrintingServiceKey } from '../../../printing_module';

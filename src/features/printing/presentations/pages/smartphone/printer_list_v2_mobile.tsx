@@ -15,7 +15,7 @@ import { pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
 import { ModalBottomSheet } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import {
   DestinationEntity,
   DestinationParentEntity,

@@ -5,7 +5,7 @@ import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../../core/state/react';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
-import { ShellServices } from '../../../../layouts/presentations/shell_services';
+import { ShellServices } from '../../../../../core/shell/shell_services';
 import { HardwareEditBloc } from '../../bloc/hardware_edit_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';

@@ -6,7 +6,7 @@ import { AppCircularProgressIndicator } from '../../../../../core/widgets/common
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import type { DestinationParentEntity } from '../../../domain/entities/printer_entities';
 import { LayoutEditBloc } from '../bloc/layout_edit_bloc';
 import { OutletSelectorCubit } from '../../../../outlet/presentations/cubit/outlet_selector_cubit';

@@ -13,8 +13,8 @@ import { CustomListPage } from '../../../../../core/widgets/list/custom_list_pag
 import { pushFullPage, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { useLayoutsCubit } from '../../../../layouts/presentations/shell_hooks';
-import { MobileMenuIndex } from '../../../../layouts/presentations/widgets/side_bar_menus';
+import { useLayoutsCubit } from '../../../../../core/shell/shell_hooks';
+import { MobileMenuIndex } from '../../../../../core/shell/side_bar_menus';
 import type { ProductDetailModel } from '../../../data/models/product_detail_model';
 import { ProductFilter } from '../../../domain/entities/product_filter';
 import { ProductStatusBloc, ProductStatusEvent } from '../../bloc/product_status_bloc';
@@ -28,7 +28,7 @@ import { PagingRequestParams } from '../../../../../core/models/pagination_reque
 import { BrandsBloc, GetAllBrandsEvent } from '../../../../brand/presentations/bloc/brands_bloc';
 import { CategoryBloc, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
 import { GetAllOutletsEvent, OutletsBloc } from '../../../../outlet/presentations/bloc/outlets_bloc';
-import { keptProfile } from '../../../../layouts/presentations/profile_hooks';
+import { keptProfile } from '../../../../profile/presentations/profile_hooks';
 import { productImageUrl } from '../../widgets/product_media';
 import { PRODUCT_MODULE } from '../../widgets/product_table';
 import { phoneProductRequest } from '../tablet/product_list_request';

@@ -22,7 +22,7 @@ import type { BrandsEntity } from '../../../../brand/domain/entities/brands_enti
 import { CategoryBloc, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { ConnectivityBloc } from '../../../../connectivity/presentations/bloc/connectivity_bloc';
-import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
 import { PRODUCT_SYNC_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 import { ProductFilter } from '../../../domain/entities/product_filter';
 import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../bloc/product_side_bar_bloc';

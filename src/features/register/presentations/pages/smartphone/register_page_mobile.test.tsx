@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
 import { left, right } from '../../../../../core/error/either';
 import { ServerFailure } from '../../../../../core/error/failures';
-import { LoginRoute } from '../../../../../routes/app_router_args';
+import { LoginRoute } from '../../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { RegisterBloc } from '../../bloc/register_bloc';

@@ -5,7 +5,7 @@ import { getIt } from '../../../../../core/di/get_it';
 import { left, right } from '../../../../../core/error/either';
 import { ServerFailure } from '../../../../../core/error/failures';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { RegisterRoute } from '../../../../../routes/app_router_args';
+import { RegisterRoute } from '../../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { RegisterBloc } from '../../bloc/register_bloc';

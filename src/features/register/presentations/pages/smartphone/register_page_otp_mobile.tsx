@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { ChangePasswordRoute, RegisterFinishRoute } from '../../../../../routes/app_router_args';
+import { ChangePasswordRoute, RegisterFinishRoute } from '../../../../../core/route/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';

@@ -11,7 +11,7 @@ import { OTPWidget } from '../../../../../core/widgets/pin/otp_widget';
 import { digitsOnlyFormatter, lengthLimitFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { ChangePasswordRoute, RegisterFinishRoute } from '../../../../../routes/app_router_args';
+import { ChangePasswordRoute, RegisterFinishRoute } from '../../../../../core/route/app_router_args';
 import { RegisterBloc, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from '../../bloc/register_bloc';
 import { BackLink } from '../../widgets/register_frame';
 import styles from '../../widgets/register.module.css';

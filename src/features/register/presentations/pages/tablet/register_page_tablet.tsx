@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
-import { RegisterOtpRoute } from '../../../../../routes/app_router_args';
+import { RegisterOtpRoute } from '../../../../../core/route/app_router_args';
 import { BlocProvider, useBloc, useBlocState } from '../../../../../core/state/react';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';

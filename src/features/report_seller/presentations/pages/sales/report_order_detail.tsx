@@ -8,7 +8,7 @@ import type { OrderResponseModel } from '../../../../orders/data/models/order_re
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../../../orders/presentations/bloc/orders_bloc';
 import { OrderDetailPageMobile } from '../../../../orders/presentations/pages/smartphone/orders_history_page_mobile';
 import { RefundPageMobile } from '../../../../orders/presentations/widgets/refund_widgets';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 
 /** The order of a report row as the order history shows it, with its refund page, over the report. */
 function ReportOrderDetail({ bloc }: { bloc: OrdersBloc }) {

@@ -1,8 +1,9 @@
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { useAppliedPermissionsReload, useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
+import { useAppliedPermissionsReload } from '../../../../permissions/presentations/permission_hooks';
 import { FetchedUserProfile, ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { ProfilePageMobile } from '../../../../profile/presentations/pages/profile_page';
 import { pushSettingsPage, type SettingsPageName } from '../staff_pages';
 import { MenuItem } from '../../widgets/menu_item';

@@ -6,8 +6,8 @@ import { CustomVerticalDivider } from '../../../../../core/widgets/display/small
 import { PermissionHelperWidget } from '../../../../../core/helpers/permission_helper';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { useLocaleRebuild, useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
-import { ShellServices } from '../../../../layouts/presentations/shell_services';
+import { useLocaleRebuild, useOptionalBloc } from '../../../../../core/shell/shell_hooks';
+import { ShellServices } from '../../../../../core/shell/shell_services';
 import { SettingMenuCubit } from '../../cubit/setting_menu_cubit';
 import { SettingsIndex, initialSettingsSelection, tabletEntries, type MenuItemModel } from '../settings_entries';
 import { ContentSettingTablet } from './content_setting_tablet';

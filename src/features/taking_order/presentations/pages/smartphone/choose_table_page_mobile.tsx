@@ -14,7 +14,7 @@ import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom
 import { AppCircularProgressIndicator } from '../../../../../core/widgets/common/progress';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import type { TableDetailModel } from '../../../../table/data/models/table_models';
 import type { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/presentations/blocs/table/table_bloc';

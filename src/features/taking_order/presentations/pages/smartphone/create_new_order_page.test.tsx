@@ -11,7 +11,7 @@ import type { CartLocal } from '../../../../cart/data/models/cart_local';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { blankCustomer, type CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { FloorModel, TableDetailModel, TableModel } from '../../../../table/data/models/table_models';
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart, type CreateNewOrderResult } from './create_new_order_page';

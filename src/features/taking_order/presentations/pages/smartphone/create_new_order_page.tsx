@@ -27,8 +27,8 @@ import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_cus
 import { showVoidOrder } from '../../../../cashier/presentations/widgets/dialog_void_order_tablet';
 import { blankCustomer, type CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
 import { pickCustomer } from '../../../../customer/presentations/pages/smartphone/customers_page_mobile';
-import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { FloorModel, TableDetailModel, TableModel } from '../../../../table/data/models/table_models';
 import { TakingOrderTexts } from '../../../data/datasources/taking_order_remote_data_source';
 import { TakingOrderBloc, TakingOrderStatus } from '../../bloc/taking_order_bloc';

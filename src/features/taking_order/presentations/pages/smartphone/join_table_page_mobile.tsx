@@ -12,7 +12,7 @@ import { useTextController, type TextController } from '../../../../../core/widg
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
 import { pickCustomer } from '../../../../customer/presentations/pages/smartphone/customers_page_mobile';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { TableDetailModel } from '../../../../table/data/models/table_models';
 import type { MergeTableModel } from '../../../data/models/taking_order_requests';
 import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';

@@ -9,7 +9,7 @@ import { CustomButton } from '../../../../../core/widgets/buttons/custom_button'
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import type { TableDetailModel } from '../../../../table/data/models/table_models';
 import type { UpdateOrderRequestModel } from '../../../data/models/taking_order_requests';
 import { TakingOrderBloc, TakingOrderStatus } from '../../bloc/taking_order_bloc';

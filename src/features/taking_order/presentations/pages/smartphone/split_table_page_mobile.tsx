@@ -14,7 +14,7 @@ import { AppCircularProgressIndicator } from '../../../../../core/widgets/common
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { TableDetailModel, TableModel } from '../../../../table/data/models/table_models';
 import { OutletOrderDetail, type OrderData } from '../../../data/models/order_data';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../../bloc/taking_order_bloc';

@@ -1,0 +1,53 @@
+/**
+ * The parts of the shell services that reach the sign-in, the local stores, push messaging and
+ * the navigator: the outlet choice and the sign-out pieces every build has. The shell installs
+ * them when it is registered; features install theirs on top.
+ */
+import { createElement } from 'react';
+import { App } from '../app';
+import { navigatorKey } from '../commons';
+import { getIt } from '../core/di/get_it';
+import { right } from '../core/error/either';
+import type { CodeAccessData } from '../core/helpers/user_helper';
+import { logger } from '../core/logger/logger';
+import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeAccessData } from '../core/route/app_router_args';
+import { ShellServices } from '../core/shell/shell_services';
+import { DialogVersion } from '../core/widgets/dialog/dialog_frames';
+import { StandarizeDialog } from '../core/widgets/dialog/standarize_dialog';
+import { SelectOutletDialog } from '../features/login/presentations/widgets/select_outlet_dialog';
+import { HardwareDBService } from '../features/printing/data/datasources/hardware_service_db';
+import { UserServiceDB } from '../features/user/data/datasources/user_service_db';
+
+const log = logger('Shell');
+
+export function installShellDefaults(): void {
+  ShellServices.install({
+    selectOutlet: async (outlets, initialIndex) => {
+      await StandarizeDialog.show(createElement(SelectOutletDialog, { outlets, initialIndex, cancelSignsOut: false }), { version: DialogVersion.v3 });
+    },
+    signOut: {
+      getLocalUsers: async (params) => (getIt.isRegistered(UserServiceDB) ? getIt.get(UserServiceDB).getAllUser(params) : right([])),
+      stopPushMessaging: async () => {
+        try {
+          await App.pushMessagingService.stopConnection();
+        } catch (e) {
+          log.warn('Push messaging could not be stopped', e);
+        }
+      },
+      resetPrinterTables: async (isHardReset) => {
+        if (!getIt.isRegistered(HardwareDBService)) return;
+        try {
+          await getIt.get(HardwareDBService).resetTable({ isHardReset });
+        } catch (e) {
+          log.error('The printer tables could not be reset', e);
+        }
+      },
+      openSelectEmployee: async (accessCode: string, dataAccessCode: CodeAccessData) => {
+        void navigatorKey.navigator.replaceAll(new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: dataAccessCode as unknown as RouteCodeAccessData }));
+      },
+      openLogin: async () => {
+        void navigatorKey.navigator.replaceAll(LoginRoute);
+      },
+    },
+  });
+}
