@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../../core/error/either';
 import { OutletModel } from '../../../../../core/models/outlet_model';
@@ -16,6 +16,10 @@ import { DeviceFormPageTablet } from './device_page_mobile';
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const outlets = [OutletModel.fromJson({ id: 1, vendor_id: 1, name: 'Kebayoran' }), OutletModel.fromJson({ id: 2, vendor_id: 1, name: 'Dago' })];
 let creates: CreateCodeAccessParams[];
+let outletBloc: OutletsBloc;
+let mountForm: () => void;
+/** The terminal's outlet table. */
+let stored: OutletModel[];
 
 beforeEach(() => {
   installViewport(390, 844);
@@ -24,16 +28,19 @@ beforeEach(() => {
   creates = [];
   const ok = <T,>(value: T) => ({ call: async () => right(value) });
   const bloc = new CodeAccessBloc(ok(null) as never, ok(null) as never, ok([]) as never, { call: async (p: CreateCodeAccessParams) => (creates.push(p), right(true)) } as never, ok(true) as never, ok(true) as never);
-  const outletBloc = new OutletsBloc(ok(outlets) as never, ok(null) as never, ok(null) as never, ok(null) as never, ok(null) as never);
-  render(
-    <BlocProvider value={bloc}>
-      <BlocProvider value={outletBloc}>
-        <DialogHost>
-          <DeviceFormPageTablet />
-        </DialogHost>
-      </BlocProvider>
-    </BlocProvider>,
-  );
+  stored = [...outlets];
+  outletBloc = new OutletsBloc({ call: async () => right([...stored]) } as never, ok(null) as never, ok(null) as never, ok(null) as never, ok(null) as never);
+  mountForm = () =>
+    render(
+      <BlocProvider value={bloc}>
+        <BlocProvider value={outletBloc}>
+          <DialogHost>
+            <DeviceFormPageTablet />
+          </DialogHost>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+  mountForm();
 });
 afterEach(() => {
   closeAllDialogs();
@@ -67,5 +74,18 @@ describe('the phone device form refuses bad input at the field, in the chosen la
     fireEvent.change(field('device-name'), { target: { value: '  Kasir 2 ' } });
     save();
     await waitFor(() => expect(creates).toEqual([new CreateCodeAccessParams(2, 'Kasir 2')]));
+  });
+});
+
+describe('the outlets the phone device form offers', () => {
+  it('reads the outlet table again when opened, so that an outlet added since is offered', async () => {
+    // the first opening read both outlets; Cihampelas was added after it
+    await waitFor(() => expect(outletBloc.state.outlets.map((o) => o.name)).toEqual(['Kebayoran', 'Dago']));
+    cleanup();
+    stored = [...outlets, OutletModel.fromJson({ id: 3, vendor_id: 1, name: 'Cihampelas' })];
+    mountForm();
+    await waitFor(() => expect(outletBloc.state.outlets).toHaveLength(3));
+    fireEvent.click(field('device-outlet'));
+    expect(await screen.findByText('Cihampelas')).toBeTruthy();
   });
 });
