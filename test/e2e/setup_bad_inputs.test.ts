@@ -1,12 +1,12 @@
 /**
  * What the set-up forms say to bad input, in Indonesian, on the desktop and the Android tablet: a
  * new business's account form, code step and business information, then the owner's profile,
- * password and PIN, the business profile, an outlet, a user, a role, a brand and the tax rate; on
- * the phone, the PIN the owner types for a new employee. Each form has a table of
- * cases (empty, too short, letters in digit fields, a bad e-mail, a weak password, a wrong current
- * secret the backend refuses); each case is typed as a user types it, the form's button pressed,
- * and the field checked for what it holds and the message under it. Nothing a form refused
- * reaches the backend.
+ * password and PIN, the business profile, an outlet, a device's access code, a user, a role, a
+ * brand, the tax rate and a bank-transfer account; on the phone, the PIN the owner types for a
+ * new employee. Each form has a table of cases (empty, too short, letters in digit fields, a bad
+ * e-mail, a weak password, a wrong current secret the backend refuses); each case is typed as a
+ * user types it, the form's button pressed, and the field checked for what it holds and the
+ * message under it. Nothing a form refused reaches the backend.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -229,6 +229,8 @@ describe.each(WIDE)('the owner setting the shop up on the %s', (layout) => {
       roles: backendRows('SELECT id, name FROM roles'),
       brands: backendRows('SELECT id, name, code FROM brands'),
       tax: backendRows('SELECT * FROM outlet_taxes'),
+      codes: backendRows('SELECT id, device_name FROM access_codes'),
+      accounts: backendRows('SELECT id, account_number FROM bank_accounts'),
     };
 
     // the profile, its password and its PIN
@@ -327,6 +329,22 @@ describe.each(WIDE)('the owner setting the shop up on the %s', (layout) => {
     );
     await closeDialog(page, outlet);
 
+    // a device's access code
+    const deviceTab = t().settingsOutletAndShiftPage.tabs[2];
+    await page.getByRole('tab', { name: deviceTab, exact: true }).click();
+    await page.locator('[data-testid=code-access-page]').getByText(t().settingsOutletAndShiftPage.deviceTab.buttons.add, { exact: true }).click();
+    const device = page.locator('[role=dialog]').last();
+    await fieldOf(device, 'device-name').waitFor({ timeout: TIMEOUT });
+    await tryCases(
+      device,
+      [
+        { field: 'device-name', typed: '', says: e.emptyField },
+        { field: 'device-name', typed: '   ', says: e.emptyField },
+      ],
+      () => dialogButton(page, t().general.save).click(),
+    );
+    await closeDialog(page, page.locator('input[name=device-name]'));
+
     // a role
     await openSettings(page, t().sidebar.settings.menus.account);
     await page.locator('[data-pane=AccountTabPage]').getByRole('tab', { name: t().sidebar.account.menus.role, exact: true }).click();
@@ -397,6 +415,27 @@ describe.each(WIDE)('the owner setting the shop up on the %s', (layout) => {
     await tax.getByRole('button', { name: t().general.save, exact: true }).click();
     await expect.poll(() => messageOf(tax.locator('input[name=tax-amount]')).textContent().catch(() => null), { timeout: TIMEOUT }).toBe(e.emptyField);
 
+    // a bank-transfer account
+    const transfer = t().general.paymentMethod.transfer;
+    await page.getByText(t().sidebar.settings.menus.paymentMethod, { exact: true }).first().click();
+    await page.getByRole('tab', { name: transfer, exact: true }).click();
+    await page.locator('[data-testid=transfer-list]').getByText(t().settingsPaymentPage.buttons.add({ paymentMethod: transfer }), { exact: true }).click();
+    const account = page.locator('[data-testid=add-transfer-dialog]');
+    await account.waitFor({ timeout: TIMEOUT });
+    await tryCases(
+      account,
+      [
+        { field: 'transfer-bank-name', typed: '', says: e.emptyField },
+        { field: 'transfer-bank-name', typed: '   ', says: e.emptyField },
+        { field: 'transfer-account-number', typed: 'abc', holds: '', says: e.emptyField },
+        { field: 'transfer-account-number', typed: '55a-01 2', holds: '55012', says: null },
+        { field: 'transfer-account-name', typed: '', says: e.emptyField },
+        { field: 'transfer-account-name', typed: '  ', says: e.emptyField },
+      ],
+      () => dialogButton(page, t().general.save).click(),
+    );
+    await closeDialog(page, account);
+
     // nothing any form refused reached the backend
     expect({
       owner: backendRows('SELECT name, phone, password_hash, pin_hash FROM users WHERE username = ?', DEMO.owner.user),
@@ -405,6 +444,8 @@ describe.each(WIDE)('the owner setting the shop up on the %s', (layout) => {
       roles: backendRows('SELECT id, name FROM roles'),
       brands: backendRows('SELECT id, name, code FROM brands'),
       tax: backendRows('SELECT * FROM outlet_taxes'),
+      codes: backendRows('SELECT id, device_name FROM access_codes'),
+      accounts: backendRows('SELECT id, account_number FROM bank_accounts'),
     }).toEqual(before);
     expect(backendRows('SELECT * FROM business_profiles')).toEqual(profileBefore);
     expect((await backendApi(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).status).toBe(200);
