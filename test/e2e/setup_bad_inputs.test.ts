@@ -1,11 +1,12 @@
 /**
- * What the set-up forms say to bad input, on the desktop in Indonesian: a new business's account
- * form, code step and business information, then the owner's profile, password and PIN, the
- * business profile, an outlet, a user, a role, a brand and the tax rate. Each form has a table of
- * cases (empty, too short, letters in digit fields, a bad e-mail, a weak password, a wrong current
- * secret the backend refuses); each case is typed as a user types it, the form's button pressed,
- * and the field checked for what it holds and the message under it. Nothing a form refused
- * reaches the backend.
+ * What the set-up forms say to bad input, in Indonesian, on the desktop and the Android tablet: a
+ * new business's account form, code step and business information, then the owner's profile,
+ * password and PIN, the business profile, an outlet, a device's access code, a user, a role, a
+ * brand, the tax rate and a bank-transfer account; on the phone, the PIN the owner types for a
+ * new employee. Each form has a table of cases (empty, too short, letters in digit fields, a bad
+ * e-mail, a weak password, a wrong current secret the backend refuses); each case is typed as a
+ * user types it, the form's button pressed, and the field checked for what it holds and the
+ * message under it. Nothing a form refused reaches the backend.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import type { ProfileName } from './harness';
 import { enterCode } from './registration_steps';
 import { openUserList } from './staff_steps';
 import { backendApi, fileBrowser, openDrawer, openTerminal, rowsOf, signInOwner, type OpenedTerminal } from './terminal_support';
@@ -76,21 +78,40 @@ async function tryCases(form: Locator, cases: readonly BadInput[], press: () => 
   }
 }
 
-async function keepOnFailure(terminal: OpenedTerminal, name: string): Promise<void> {
-  cleanups.add(async () => {
-    await terminal.page.screenshot({ path: join(tmpdir(), `e2e-setup-bad-inputs-${name}.png`) }).catch(() => undefined);
-    writeFileSync(join(tmpdir(), `e2e-setup-bad-inputs-${name}.log`), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
-  });
+/** A terminal of the profile on a fresh application directory, against a stand-in backend of the case's own. */
+interface FreshTerminal {
+  readonly terminal: OpenedTerminal;
+  readonly page: Page;
+  readonly backend: RunningBackend;
+  /** Rows of the backend's database. */
+  backendRows<T>(sql: string, ...args: unknown[]): T[];
 }
 
-describe('a new business registering on the desktop', () => {
+/**
+ * Starts a backend and a terminal of the profile for the case `name`; the terminal's screen, host
+ * output and console are kept beside the temporary files when the case ends, to read after a
+ * failure. The owner signs in first when `signIn` is set.
+ */
+async function freshTerminal(name: string, profile: ProfileName, { signIn = false } = {}): Promise<FreshTerminal> {
+  const label = `${name}-${profile}`;
+  const dataDir = cleanups.tempDir(`e2e-setup-${label}-`);
+  const backend = await startBackend({ port: 0, dataDir });
+  cleanups.add(() => backend.close());
+  const terminal = await openTerminal(files.browser, cleanups, profile, backend);
+  cleanups.add(async () => {
+    await terminal.page.screenshot({ path: join(tmpdir(), `e2e-setup-bad-inputs-${label}.png`) }).catch(() => undefined);
+    writeFileSync(join(tmpdir(), `e2e-setup-bad-inputs-${label}.log`), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
+  });
+  if (signIn) await signInOwner(terminal.page, profile);
+  return { terminal, page: terminal.page, backend, backendRows: <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, 'backend.db'), sql, ...args) };
+}
+
+/** The layouts whose set-up forms are the tablet and desktop ones. */
+const WIDE = ['desktop', 'tablet'] as const satisfies readonly ProfileName[];
+
+describe.each(WIDE)('a new business registering on the %s', (profile) => {
   it('is told at each field what is wrong with its account, code and business information, and nothing is registered', async () => {
-    const dataDir = cleanups.tempDir('e2e-setup-register-');
-    const backend = await startBackend({ port: 0, dataDir });
-    cleanups.add(() => backend.close());
-    const terminal = await openTerminal(files.browser, cleanups, 'desktop', backend);
-    await keepOnFailure(terminal, 'register');
-    const { page } = terminal;
+    const { terminal, page, backendRows } = await freshTerminal('register', profile);
     const e = t().errors;
     const rules = t().registerPageConfirmPassword.texts.passwordCheck;
     await page.waitForSelector('[data-testid=login-page-tablet]', { timeout: TIMEOUT });
@@ -173,7 +194,7 @@ describe('a new business registering on the desktop', () => {
     for (const picker of ['business_type', 'region']) {
       await expect.poll(() => info.locator(`[data-field=${picker}] [role=alert]`).textContent().catch(() => null), { timeout: TIMEOUT }).toBe(e.emptyField);
     }
-    const stored = rowsOf<{ n: number }>(join(dataDir, 'backend.db'), 'SELECT COUNT(*) AS n FROM users WHERE email = ?', 'rina@kedai-baru.example');
+    const stored = backendRows<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE email = ?', 'rina@kedai-baru.example');
     expect(stored).toEqual([{ n: 0 }]);
     expect(terminal.problems).toEqual([]);
   }, 240_000);
@@ -196,16 +217,11 @@ async function closeDialog(page: Page, inside: Locator, confirm?: string): Promi
 /** The button of that name in the dialog in front. */
 const dialogButton = (page: Page, name: string) => page.locator('[role=dialog]').last().getByRole('button', { name, exact: true });
 
-describe('the owner setting the shop up on the desktop', () => {
+describe.each(WIDE)('the owner setting the shop up on the %s', (layout) => {
   it('is told at each field what is wrong, and the backend keeps what it had', async () => {
-    const dataDir = cleanups.tempDir('e2e-setup-owner-');
-    const backend: RunningBackend = await startBackend({ port: 0, dataDir });
-    cleanups.add(() => backend.close());
-    const terminal = await openTerminal(files.browser, cleanups, 'desktop', backend);
-    await keepOnFailure(terminal, 'owner');
-    const { page } = terminal;
+    // the sign-in and its first synchronisation change none of the rows compared at the end
+    const { terminal, page, backend, backendRows } = await freshTerminal('owner', layout, { signIn: true });
     const e = t().errors;
-    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, 'backend.db'), sql, ...args);
     const before = {
       owner: backendRows('SELECT name, phone, password_hash, pin_hash FROM users WHERE username = ?', DEMO.owner.user),
       outlets: backendRows('SELECT id, name, phone FROM outlets'),
@@ -213,8 +229,9 @@ describe('the owner setting the shop up on the desktop', () => {
       roles: backendRows('SELECT id, name FROM roles'),
       brands: backendRows('SELECT id, name, code FROM brands'),
       tax: backendRows('SELECT * FROM outlet_taxes'),
+      codes: backendRows('SELECT id, device_name FROM access_codes'),
+      accounts: backendRows('SELECT id, account_number FROM bank_accounts'),
     };
-    await signInOwner(page, 'desktop');
 
     // the profile, its password and its PIN
     const drawer = await openDrawer(page);
@@ -312,6 +329,22 @@ describe('the owner setting the shop up on the desktop', () => {
     );
     await closeDialog(page, outlet);
 
+    // a device's access code
+    const deviceTab = t().settingsOutletAndShiftPage.tabs[2];
+    await page.getByRole('tab', { name: deviceTab, exact: true }).click();
+    await page.locator('[data-testid=code-access-page]').getByText(t().settingsOutletAndShiftPage.deviceTab.buttons.add, { exact: true }).click();
+    const device = page.locator('[role=dialog]').last();
+    await fieldOf(device, 'device-name').waitFor({ timeout: TIMEOUT });
+    await tryCases(
+      device,
+      [
+        { field: 'device-name', typed: '', says: e.emptyField },
+        { field: 'device-name', typed: '   ', says: e.emptyField },
+      ],
+      () => dialogButton(page, t().general.save).click(),
+    );
+    await closeDialog(page, page.locator('input[name=device-name]'));
+
     // a role
     await openSettings(page, t().sidebar.settings.menus.account);
     await page.locator('[data-pane=AccountTabPage]').getByRole('tab', { name: t().sidebar.account.menus.role, exact: true }).click();
@@ -382,6 +415,27 @@ describe('the owner setting the shop up on the desktop', () => {
     await tax.getByRole('button', { name: t().general.save, exact: true }).click();
     await expect.poll(() => messageOf(tax.locator('input[name=tax-amount]')).textContent().catch(() => null), { timeout: TIMEOUT }).toBe(e.emptyField);
 
+    // a bank-transfer account
+    const transfer = t().general.paymentMethod.transfer;
+    await page.getByText(t().sidebar.settings.menus.paymentMethod, { exact: true }).first().click();
+    await page.getByRole('tab', { name: transfer, exact: true }).click();
+    await page.locator('[data-testid=transfer-list]').getByText(t().settingsPaymentPage.buttons.add({ paymentMethod: transfer }), { exact: true }).click();
+    const account = page.locator('[data-testid=add-transfer-dialog]');
+    await account.waitFor({ timeout: TIMEOUT });
+    await tryCases(
+      account,
+      [
+        { field: 'transfer-bank-name', typed: '', says: e.emptyField },
+        { field: 'transfer-bank-name', typed: '   ', says: e.emptyField },
+        { field: 'transfer-account-number', typed: 'abc', holds: '', says: e.emptyField },
+        { field: 'transfer-account-number', typed: '55a-01 2', holds: '55012', says: null },
+        { field: 'transfer-account-name', typed: '', says: e.emptyField },
+        { field: 'transfer-account-name', typed: '  ', says: e.emptyField },
+      ],
+      () => dialogButton(page, t().general.save).click(),
+    );
+    await closeDialog(page, account);
+
     // nothing any form refused reached the backend
     expect({
       owner: backendRows('SELECT name, phone, password_hash, pin_hash FROM users WHERE username = ?', DEMO.owner.user),
@@ -390,6 +444,8 @@ describe('the owner setting the shop up on the desktop', () => {
       roles: backendRows('SELECT id, name FROM roles'),
       brands: backendRows('SELECT id, name, code FROM brands'),
       tax: backendRows('SELECT * FROM outlet_taxes'),
+      codes: backendRows('SELECT id, device_name FROM access_codes'),
+      accounts: backendRows('SELECT id, account_number FROM bank_accounts'),
     }).toEqual(before);
     expect(backendRows('SELECT * FROM business_profiles')).toEqual(profileBefore);
     expect((await backendApi(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).status).toBe(200);
@@ -399,17 +455,11 @@ describe('the owner setting the shop up on the desktop', () => {
 
 describe('a new employee on the phone', () => {
   it('takes the PIN the owner types only as six digits, and says at each field what is wrong', async () => {
-    const dataDir = cleanups.tempDir('e2e-setup-phone-user-');
-    const backend = await startBackend({ port: 0, dataDir });
-    cleanups.add(() => backend.close());
-    const terminal = await openTerminal(files.browser, cleanups, 'phone', backend);
-    await keepOnFailure(terminal, 'phone-user');
-    const { page } = terminal;
+    const { terminal, page, backendRows } = await freshTerminal('user', 'phone', { signIn: true });
     const e = t().errors;
     const pin = t().profilePage.sections.changePin.errors;
-    const users = () => rowsOf<{ id: number }>(join(dataDir, 'backend.db'), 'SELECT id FROM users ORDER BY id');
+    const users = () => backendRows<{ id: number }>('SELECT id FROM users ORDER BY id');
     const before = users();
-    await signInOwner(page, 'phone');
     await openUserList(page, 'phone');
     await page.getByRole('button', { name: t().userPage.buttons.addUser, exact: true }).filter({ visible: true }).first().click();
     const form = page.locator('body');

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
-import { ServerFailure } from '../../../../core/error/failures';
+import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
+import { getIt } from '../../../../core/di/get_it';
+import { OutletModel } from '../../../../core/models/outlet_model';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
 import { BlocProvider } from '../../../../core/state/react';
@@ -10,6 +12,7 @@ import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { MemoryPreferenceStore, installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
@@ -124,12 +127,21 @@ describe('the device list', () => {
   });
 });
 
-describe('the device form refuses bad input at the field, in the chosen language', () => {
+describe('the device form', () => {
   const id = () => LocaleSettings.translationsOf(AppLocale.id);
   const outlets = [{ id: 1, vendor_id: 1, name: 'Kebayoran' }, { id: 2, vendor_id: 1, name: 'Dago' }];
   let creates: CreateCodeAccessParams[];
+  /** What the terminal's outlet table answers: its outlets, or a failed read. */
+  let stored: OutletModel[] | 'unreadable';
+  beforeEach(() => {
+    stored = [];
+    getIt.allowReassignment = true;
+    getIt.registerFactory(GetAllOutletUseCase, () => ({ call: async () => (stored === 'unreadable' ? left(new DatabaseFailure('no such table: outlet')) : right(stored)) }) as never);
+  });
+  afterEach(() => getIt.unregister(GetAllOutletUseCase));
 
-  function form() {
+  /** The add form of an owner whose profile, read at the sign-in, lists these outlets. */
+  function form(profile: readonly object[] = outlets) {
     creates = [];
     installPreferences({
       selected_outlet: JSON.stringify(outlets[0]),
@@ -137,7 +149,7 @@ describe('the device form refuses bad input at the field, in the chosen language
         user: { id: 1, vendor_id: 1, name: 'Owner', username: 'o', email: '', phone: '', role_id: 2, department_id: 3, is_supervisor: true },
         role: { id: 2, vendor_id: 1, name: 'R', description: '' },
         department: { id: 3, name: 'D', description: '' },
-        outlets,
+        outlets: profile,
       }),
     });
     LocaleSettings.setLocale(AppLocale.id);
@@ -165,7 +177,7 @@ describe('the device form refuses bad input at the field, in the chosen language
     ['no outlet chosen', null, 'Kasir 2'],
     ['no device name', 'Dago', ''],
     ['a device name of spaces', 'Dago', '   '],
-  ])('%s: the field says so and no code is made', async (_why, outlet, typed) => {
+  ])('refuses %s at the field, in the chosen language, and makes no code', async (_why, outlet, typed) => {
     form();
     if (outlet) await chooseOutlet(outlet);
     fireEvent.change(nameField(), { target: { value: typed } });
@@ -180,5 +192,28 @@ describe('the device form refuses bad input at the field, in the chosen language
     fireEvent.change(nameField(), { target: { value: '  Kasir 2 ' } });
     save();
     await waitFor(() => expect(creates).toEqual([new CreateCodeAccessParams(2, 'Kasir 2')]));
+  });
+
+  it('offers every outlet the terminal stores, one added after the sign-in too, and makes the code there', async () => {
+    stored = outlets.map((o) => OutletModel.fromJson(o));
+    form([outlets[0]]);
+    // the drop-down shows once the table is read: the profile gives one outlet only
+    await screen.findByRole('button', { expanded: false });
+    await chooseOutlet('Dago');
+    fireEvent.change(nameField(), { target: { value: 'Kasir 2' } });
+    save();
+    await waitFor(() => expect(creates).toEqual([new CreateCodeAccessParams(2, 'Kasir 2')]));
+  });
+
+  it.each([
+    ['the table holds no outlet', [] as OutletModel[]],
+    ['the table cannot be read', 'unreadable' as const],
+  ])("makes the code for the profile's one outlet when %s", async (_why, answer) => {
+    stored = answer;
+    form([outlets[1]]);
+    fireEvent.change(nameField(), { target: { value: 'Kasir 2' } });
+    save();
+    await waitFor(() => expect(creates).toEqual([new CreateCodeAccessParams(2, 'Kasir 2')]));
+    expect(screen.queryByRole('button', { expanded: false })).toBeNull();
   });
 });

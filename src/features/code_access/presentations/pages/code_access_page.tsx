@@ -5,7 +5,6 @@ import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
@@ -23,6 +22,7 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
+import { sameOutletIn, useBusinessOutlets } from '../../../outlet/presentations/business_outlets';
 import type { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
 import { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
@@ -57,11 +57,6 @@ function copyCode(code: string): void {
   );
 }
 
-/** The outlets of the signed-in user, from the stored profile. */
-function userOutlets(): OutletEntity[] {
-  return (UserHelper.getUser()?.outlet ?? []).map((o) => OutletEntity.fromModel(o));
-}
-
 export interface CodeAccessFormPageTabletProps {
   isEdit: boolean;
   data?: CodeAccessDetailModel | null;
@@ -75,11 +70,16 @@ export function CodeAccessFormPageTablet({ isEdit, data }: CodeAccessFormPageTab
   useBlocState(useBloc(OutletsBloc));
   const route = useDialogRoute();
   const formKey = useFormKey();
-  const [outlets] = useState(userOutlets);
+  const { outlets } = useBusinessOutlets();
   const [chosen, setChosen] = useState<OutletEntity | null>(() => {
     if (isEdit && data) return OutletEntity.fromModel(data.outlet);
-    return outlets.length === 1 ? outlets[0] : null;
+    return outlets.length === 1 ? outlets[0]! : null;
   });
+  useEffect(() => {
+    // the stored outlets replace the profile's: a choice made meanwhile stays when it is still offered
+    if (isEdit) return;
+    setChosen((held) => sameOutletIn(outlets, held, () => (outlets.length === 1 ? outlets[0]! : null)));
+  }, [outlets, isEdit]);
   const name = useRef(new TextController(isEdit && data ? data.deviceAccess.deviceName : '')).current;
 
   useBlocListener(bloc, (state: CodeAccessState) => {

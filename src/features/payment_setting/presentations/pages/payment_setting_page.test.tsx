@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
-import { ServerFailure } from '../../../../core/error/failures';
+import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
+import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
@@ -19,6 +20,7 @@ import type { PaymentMenthodNonCashModel } from '../../data/models/payment_non_c
 import { EwalletBloc } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentNonCashBloc } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc } from '../bloc/payment_setting_bloc';
+import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -33,6 +35,8 @@ let updates: unknown[];
 let deletions: unknown[];
 /** While set, the lists' loads and the account writes wait for it. */
 let hold: Promise<void> | null;
+/** What the terminal's outlet table answers: its outlets (none unless a test stores some), or a failed read. */
+let stored: OutletModel[] | 'unreadable';
 
 const ok = <T,>(v: T) => ({ call: async () => right(v) });
 
@@ -47,6 +51,9 @@ beforeEach(() => {
   updates = [];
   deletions = [];
   hold = null;
+  stored = [];
+  getIt.allowReassignment = true;
+  getIt.registerFactory(GetAllOutletUseCase, () => ({ call: async () => (stored === 'unreadable' ? left(new DatabaseFailure('no such table: outlet')) : right(stored)) }) as never);
   ToastHelper.install((t) => void toasts.push(t));
   AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read', 'create'] }] as never);
 });
@@ -57,6 +64,7 @@ afterEach(async () => {
   LoadingDialog.dismiss();
   ToastHelper.install(null);
   AppliedPermissions.set([]);
+  getIt.unregister(GetAllOutletUseCase);
   for (const b of blocs) await b.close();
 });
 
@@ -354,6 +362,58 @@ describe('the outlet of a transfer account', () => {
       await waitFor(() => expect(accounts).toHaveLength(1));
       expect(accounts[0]!.bank.outletId).toBe(outletId);
     }
+  });
+});
+
+describe('the outlets a transfer account may go to', () => {
+  const kebayoran = OutletModel.fromJson({ id: 1, vendor_id: 1, name: 'Kebayoran' });
+  const dago = OutletModel.fromJson({ id: 2, vendor_id: 1, name: 'Dago' });
+  /** The owner's profile, read at the sign-in, lists this one outlet; the terminal serves Kebayoran. */
+  const signedInWith = (outlet: OutletModel) =>
+    installPreferences({
+      selected_outlet: JSON.stringify(OutletModel.toJson(kebayoran)),
+      profileUser: JSON.stringify({
+        user: { id: 1, vendor_id: 1, name: 'Owner', username: 'o', email: '', phone: '', role_id: 2, department_id: 3, is_supervisor: true },
+        role: { id: 2, vendor_id: 1, name: 'R', description: '' },
+        department: { id: 3, name: 'D', description: '' },
+        outlets: [OutletModel.toJson(outlet)],
+      }),
+    });
+  const outletField = () => within(dialog()).queryByTestId('transfer-outlet');
+  async function openNew() {
+    mountTransfers();
+    fireEvent.click(await screen.findByText('Add Bank Transfer'));
+    await waitFor(() => expect(input('transfer-bank-name')).toBeTruthy());
+    fireEvent.change(input('transfer-bank-name'), { target: { value: 'Bank Nusantara' } });
+    fireEvent.change(input('transfer-account-number'), { target: { value: '555001' } });
+    fireEvent.change(input('transfer-account-name'), { target: { value: 'Demo Shop' } });
+  }
+
+  it('offers every outlet the terminal stores, one added after the sign-in too, and saves the account there', async () => {
+    // Dago was added after the sign-in
+    signedInWith(kebayoran);
+    stored = [kebayoran, dago];
+    await openNew();
+    const field = await waitFor(() => outletField()!);
+    fireEvent.click(within(field).getByRole('button', { expanded: false }));
+    expect(within(field).getAllByRole('option').map((o) => o.textContent)).toEqual(['Kebayoran', 'Dago']);
+    fireEvent.click(within(field).getByRole('option', { name: 'Dago' }));
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(accounts).toHaveLength(1));
+    expect(accounts[0]!.bank.outletId).toBe(2);
+  });
+
+  it.each([
+    ['the table holds no outlet', [] as OutletModel[]],
+    ['the table cannot be read', 'unreadable' as const],
+  ])("saves to the profile's one outlet, not the terminal's, when %s", async (_why, answer) => {
+    signedInWith(dago);
+    stored = answer;
+    await openNew();
+    expect(outletField()).toBeNull();
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(accounts).toHaveLength(1));
+    expect(accounts[0]!.bank.outletId).toBe(2);
   });
 });
 

@@ -5,7 +5,6 @@ import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { UserHelper } from '../../../../core/helpers/user_helper';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ActionError, ActionLoading, ActionSuccess } from '../../../../core/state/action_state';
@@ -33,6 +32,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { OutletsBloc, OutletsEvent } from '../../../outlet/presentations/bloc/outlets_bloc';
+import { sameOutletIn, useBusinessOutlets } from '../../../outlet/presentations/business_outlets';
 import { bankLogoFolder, ewalletLogoFolder } from '../../bank/data/datasources/master_service_db';
 import { PaymentLogo } from '../widgets/payment_logo';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
@@ -165,10 +165,11 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
   const number = useRef(new TextController(own?.accountNumber ?? '')).current;
   const owner = useRef(new TextController(own?.accountName ?? '')).current;
   const sent = useRef(false);
-  // the signed-in user's outlets, read once when the dialog opens
-  const [choices] = useState<readonly OutletEntity[]>(() => UserHelper.getUser()?.outlet ?? []);
+  const { outlets: choices } = useBusinessOutlets();
   const [outlet, setOutlet] = useState<OutletEntity | null>(() => transferOutletChoice(choices, account));
   const picksOutlet = choices.length > 1;
+  // the stored outlets replace the profile's: a choice made meanwhile stays when it is still offered
+  useEffect(() => setOutlet((held) => sameOutletIn(choices, held, () => transferOutletChoice(choices, account))), [choices, account]);
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchDefaultBanks()), [bloc]);
   useBlocListener(bloc, (s: PaymentSettingState) => {

@@ -3,14 +3,13 @@ import { getIt } from '../../../../core/di/get_it';
 import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { CustomOptionPickerMobile } from '../../../../core/widgets/display/custom_option_picker_mobile';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
 import { GetAllBrandsUseCase } from '../../../brand/domain/usecases/brands_usecases';
 import { GetAllCategoryUseCase } from '../../../category/domain/usecases/category_usecases';
 import { GetAllCustomerUseCase } from '../../../customer/domain/usecases/customer_usecases';
-import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
+import { businessOutlets, profileOutlets } from '../../../outlet/presentations/business_outlets';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 import { GetAllUserUseCase } from '../../../user/domain/usecases/user_usecases';
@@ -97,19 +96,7 @@ const named = <T,>(list: readonly T[], id: (t: T) => number | null | undefined, 
 
 /** The outlets of the signed-in user's profile, or the terminal's outlet when it lists none. */
 export function userOutlets(): Picked[] {
-  const own = UserHelper.getUser()?.outlet ?? [];
-  const list = own.length > 0 ? own : [OutletHelper.getSelectedOutlet()].filter((o) => o !== null);
-  return named(list, (o) => o.id, (o) => o.name);
-}
-
-/**
- * The business's outlets as this terminal stores them, so that an outlet added since the sign-in
- * is offered too; the signed-in user's outlets when none are stored or they cannot be read.
- */
-async function storedOutlets(): Promise<Picked[]> {
-  const read = await getIt.get(GetAllOutletUseCase).call(new PagingRequestParams({ isRemote: false, limit: String(PAGE_SIZE), page: '1' }));
-  const stored = read.isLeft() ? [] : named(read.value, (o) => o.id, (o) => o.name);
-  return stored.length > 0 ? stored : userOutlets();
+  return named(profileOutlets(), (o) => o.id, (o) => o.name);
 }
 
 /** The record lists behind the pickers: from the backend (phone pickers) or the local tables (tablet drop-downs). */
@@ -117,7 +104,7 @@ export function reportSources(isRemote: boolean) {
   const params = (query: string, page: number) => new PagingRequestParams({ isRemote, limit: String(PAGE_SIZE), page: String(page), query });
   const selectedOutlet = OutletHelper.getSelectedOutlet()?.id;
   return {
-    outlet: async (): Promise<Either<Failures, Picked[]>> => right(isRemote ? userOutlets() : await storedOutlets()),
+    outlet: async (): Promise<Either<Failures, Picked[]>> => right(isRemote ? userOutlets() : named(await businessOutlets(), (o) => o.id, (o) => o.name)),
     user: async (q: string, p: number) => (await getIt.get(GetAllUserUseCase).call(params(q, p))).map((l) => named(l, (u) => u.user.id, (u) => u.user.name)),
     customer: async (q: string, p: number) => (await getIt.get(GetAllCustomerUseCase).call(params(q, p))).map((l) => named(l, (c) => c.id, (c) => c.name)),
     product: async (q: string, p: number) =>

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { OutletEntity } from '../../../../../core/models/outlet_entity';
-import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
@@ -45,9 +44,8 @@ export function DeviceFormPageTablet() {
   const name = useRef(new TextController('')).current;
   const [chosen, setChosen] = useState<OutletEntity | null>(null);
 
-  useEffect(() => {
-    if (outlets.state.outlets.length === 0) outlets.add(OutletsEvent.getAllOutlets(new PagingRequestParams({ limit: '50', page: '1' })));
-  }, [outlets]);
+  // read again on every opening: an outlet added since the last reading is offered too
+  useEffect(() => outlets.add(OutletsEvent.getAllOutlets()), [outlets]);
   useBlocListener(bloc, (s: CodeAccessState) => {
     if (s.status === CodeAccessStatus.created || s.status === CodeAccessStatus.updated) route?.close();
   });
