@@ -479,7 +479,20 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     await signInOwner(reader.page, profile, undefined, { toCashier: false });
     if (phone) {
       expect(await dashboardTiles(reader.page)).toEqual({ sales: rupiah(kept), orders, sold: String(units) });
-      await readPhoneReports(reader.page, { OutletSalesReportPage: [[t.sales, rupiah(kept)], [t.products, String(units)]], CashCashierReportPage: cashTotals }, `shop-day-${profile}`);
+      // the pages that read the same figures as the tablet's, each checked as the tablet's is
+      await readPhoneReports(
+        reader.page,
+        {
+          DailySalesReportPage: [[t.salesNett, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]],
+          CustomerSalesReportPage: salesTotals,
+          ProductSalesReportPage: linesTotals,
+          CategorySalesReportPage: linesTotals,
+          BrandSalesReportPage: linesTotals,
+          OutletSalesReportPage: [[t.sales, rupiah(kept)], [t.products, String(units)]],
+          CashCashierReportPage: cashTotals,
+        },
+        `shop-day-${profile}`,
+      );
     } else {
       await readTabletReports(
         reader.page,
