@@ -484,6 +484,12 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
         reader.page,
         {
           DailySalesReportPage: [[t.salesNett, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]],
+          // the period page opens on the month, as the tablet's does
+          PeriodSalesReportPage: sameMonth
+            ? [[t.salesNett, rupiah(kept + EVENING_BEFORE.total)], [t.transactions, String(keptPlans.length + 1)], [t.products, String(units + EVENING_BEFORE.units)]]
+            : [[t.salesNett, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]],
+          UserSalesReportPage: [[t.transactions, orders], [t.productsSold, String(units)]],
+          TerminalSalesReportPage: [[t.transactions, orders], [t.productsSold, String(units)]],
           CustomerSalesReportPage: salesTotals,
           ProductSalesReportPage: linesTotals,
           CategorySalesReportPage: linesTotals,
