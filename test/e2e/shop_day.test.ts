@@ -468,6 +468,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     const cashIn = sariOpening + dewiOpening + sariCash + dewiCash;
     const cashOut = fullRefund + refund;
     const t = id().reportPages.totals;
+    const number = (n: number) => new Intl.NumberFormat('id-ID').format(n);
     const salesTotals: [string, string][] = [[t.sales, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]];
     const linesTotals: [string, string][] = [[t.sales, rupiah(goods)], [t.products, String(units)]];
     const cashTotals: [string, string][] = [[t.cashIn, rupiah(cashIn)], [t.cashOut, rupiah(cashOut)], [t.closingBalance, rupiah(cashIn - cashOut)]];
@@ -495,6 +496,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
           CategorySalesReportPage: linesTotals,
           BrandSalesReportPage: linesTotals,
           OutletSalesReportPage: [[t.sales, rupiah(kept)], [t.products, String(units)]],
+          // the shifts' cash and non-cash sales: each tender by its own amount
+          SiftCashierReportPage: [[t.cashSales, number(sariCash + dewiCash)], [t.nonCashSales, number(qr.grandTotal + split.grandTotal - partCash)]],
           CashCashierReportPage: cashTotals,
         },
         `shop-day-${profile}`,
