@@ -499,6 +499,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
           // the shifts' cash and non-cash sales: each tender by its own amount
           SiftCashierReportPage: [[t.cashSales, number(sariCash + dewiCash)], [t.nonCashSales, number(qr.grandTotal + split.grandTotal - partCash)]],
           CashCashierReportPage: cashTotals,
+          PaymentTypeReportPage: [[t.transactions, orders], [t.salesGross, rupiah(kept)]],
+          // the order types open on the month
+          OrderTypeReportPage: sameMonth ? [[t.transactions, String(keptPlans.length + 1)], [t.salesGross, rupiah(kept + EVENING_BEFORE.total)]] : [[t.transactions, orders], [t.salesGross, rupiah(kept)]],
         },
         `shop-day-${profile}`,
       );
