@@ -27,7 +27,7 @@ import { amountOf, outletTaxBody, saleFigures, type SaleFigures, type SaleLine, 
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { cartCustomer, employeeTakesOver, historyOf, phoneDay, tabletDay, type Day } from './shop_day_steps';
 import { closeShiftTypingCount, refundWithAuthoriser } from './day_money_steps';
-import { nextJob, printShiftReport, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
+import { nextJob, printShiftReport, RECEIPTS, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
 import { decodeReceipt } from './receipt_decoding';
 import { startFakePrinter, type ReceivedJob } from '../fixtures/fake_printer';
 
@@ -443,6 +443,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       { sales: walkIn.grandTotal + qr.grandTotal + parked.grandTotal, refunds: fullRefund },
       { sales: member.grandTotal + split.grandTotal, refunds: refund },
     ]);
+
+    // the receipt printer the supervisor set up is still switched on for the receipts: no step of
+    // the day switched it off behind the owner's back
+    expect(terminalRows(appDir, 'SELECT id FROM destination WHERE destination_name = ? AND is_active = 1', RECEIPTS)).toHaveLength(1);
 
     // ── the day at the reports ──
     // the first sale the day kept was rung up just after the shop's midnight, and an order of the
