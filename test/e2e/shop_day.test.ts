@@ -494,6 +494,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
             ? [[t.salesNett, rupiah(kept + EVENING_BEFORE.total)], [t.transactions, String(keptPlans.length + 1)], [t.products, String(units + EVENING_BEFORE.units)]]
             : [[t.salesNett, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]],
           UserSalesReportPage: [[t.transactions, orders], [t.productsSold, String(units)]],
+          // every kept order took cash, the part-cash one too, but the QR sale
+          UserRecapReportPage: [[t.transactions, orders], [t.cash, String(keptPlans.length - 1)], [t.nonCash, '1'], [t.salesGross, rupiah(kept)]],
           TerminalSalesReportPage: [[t.transactions, orders], [t.productsSold, String(units)]],
           CustomerSalesReportPage: salesTotals,
           ProductSalesReportPage: linesTotals,
