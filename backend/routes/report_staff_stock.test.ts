@@ -101,8 +101,9 @@ beforeAll(async () => {
   expect(refund.status).toBe(200);
   kept = sales.map((s, n) => (n === 3 ? { ...s, lines: s.lines.map((l) => ({ ...l, qty: l.qty - 1 })) } : s));
 
-  // Two closed shifts, one per outlet.
-  for (const [outlet, cash, nonCash] of [[1, 55000, 50000], [2, 45000, 80000]] as const) {
+  // Two closed shifts, one per outlet; the second's terminal gave the refund, a row of its own
+  // beside the tenders, as the terminal sends it.
+  for (const [outlet, cash, nonCash, refunded] of [[1, 55000, 50000, 0], [2, 45000, 80000, 15000]] as const) {
     const shift = await api.call('POST', '/cash_cashier', {
       token,
       body: {
@@ -112,6 +113,7 @@ beforeAll(async () => {
         payments: [
           { cash_id: `SHIFT-${outlet}`, payment_type: 'CASH', payment_method_name: 'Cash', payment_value: cash },
           { cash_id: `SHIFT-${outlet}`, payment_type: 'QRIS', payment_method_name: 'QRIS', payment_value: nonCash },
+          ...(refunded > 0 ? [{ cash_id: `SHIFT-${outlet}`, payment_type: 'REFUND', payment_method_name: 'Refund', payment_value: refunded }] : []),
         ],
         item_sold: [],
       },
@@ -180,6 +182,7 @@ describe("the stand-in backend's reports agree with the day's sales", () => {
     expect([cash.sales, cash.salesGross, cash.order]).toEqual([cashIn, 15000, cashIn - 15000]);
     expect(sum(cash.items, (i) => i.name.cashIn)).toBe(cashIn);
     const shifts = (await repository.getCashierShiftSales(page(new GetUserSalesFilterParams(day)))).getRight();
+    // a refund is money given back, no non-cash sale
     expect([shifts.sales, shifts.salesGross, shifts.items.length]).toEqual([100000, 130000, 2]);
     const second = (await repository.getCashierShiftSales(page(new GetUserSalesFilterParams({ ...day, outletId: 2 })))).getRight();
     expect(second.items.map((i) => [i.quantity, i.sold, i.sales, i.salesGross])).toEqual([[100000, 145000, 45000, 80000]]);

@@ -101,11 +101,14 @@ function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
   return { where: where.join(' AND '), args };
 }
 
-/** The non-cash part of a shift: its recorded tenders other than cash. */
+/** Rows of a shift's payments that are no tender taken: cash and the refunds given back. */
+const NOT_NON_CASH = new Set(['CASH', 'REFUND']);
+
+/** The non-cash part of a shift: its recorded tenders other than cash (a refund row is money given back). */
 function nonCashOf(payments: unknown): number {
   try {
     const list = JSON.parse(String(payments)) as { payment_type?: string; payment_value?: number }[];
-    return list.filter((p) => (p.payment_type ?? '').toUpperCase() !== 'CASH').reduce((s, p) => s + (Number(p.payment_value) || 0), 0);
+    return list.filter((p) => !NOT_NON_CASH.has((p.payment_type ?? '').toUpperCase())).reduce((s, p) => s + (Number(p.payment_value) || 0), 0);
   } catch {
     return 0;
   }

@@ -12,7 +12,7 @@ import { expect } from 'vitest';
 import { cleanDeviceId } from '../../src/core/helpers/device_helper';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { createBridgedNamespaces, ip, removeBridgedNamespaces, type BridgedNamespaces } from '../fixtures/network_namespaces';
-import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost } from './harness';
+import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ViewportName } from './harness';
 import { openDrawer, type Cleanups } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -45,8 +45,11 @@ export interface LanOutlet<N extends string> {
   remove(): void;
   /** The stand-in backend on the hub's address; answers its data directory. */
   startBackend(cleanups: Cleanups): Promise<string>;
-  /** A host and a browser page of the app in the terminal's namespace, on a new application directory or the one given. */
-  openTerminal(name: N, cleanups: Cleanups, appDir?: string): Promise<LanTerminal<N>>;
+  /**
+   * A host and a browser page of the app in the terminal's namespace, on a new application
+   * directory or the one given, in a desktop window unless another viewport is named.
+   */
+  openTerminal(name: N, cleanups: Cleanups, appDir?: string, viewport?: ViewportName): Promise<LanTerminal<N>>;
   /** The backend unreachable from every terminal (the LAN between them stays up), or reachable again. */
   cutBackend(): void;
   restoreBackend(): void;
@@ -106,12 +109,12 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
       return dataDir;
     },
 
-    async openTerminal(name, cleanups, appDir = cleanups.tempDir(`${plan.prefix}-${name}-`)) {
+    async openTerminal(name, cleanups, appDir = cleanups.tempDir(`${plan.prefix}-${name}-`), viewport = 'desktop') {
       const host = await startE2eHost({ appDir, localBackend: false, namespace: ns(name), args: ['--backend-origin', `http://${backendAddr}:${plan.backendPort}`] });
       cleanups.add(() => host.close());
       const browser: Browser = await launchBrowserIn(ns(name), cleanups.tempDir(`${plan.prefix}-browser-${name}-`));
       cleanups.add(() => browser.close());
-      const context = await browser.newContext({ viewport: { ...VIEWPORTS.desktop } });
+      const context = await browser.newContext({ viewport: { ...VIEWPORTS[viewport] } });
       const page = await context.newPage();
       const problems: string[] = [];
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));

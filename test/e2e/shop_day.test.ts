@@ -27,7 +27,7 @@ import { amountOf, outletTaxBody, saleFigures, type SaleFigures, type SaleLine, 
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { cartCustomer, employeeTakesOver, historyOf, phoneDay, tabletDay, type Day } from './shop_day_steps';
 import { closeShiftTypingCount, refundWithAuthoriser } from './day_money_steps';
-import { nextJob, printShiftReport, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
+import { nextJob, printShiftReport, RECEIPTS, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
 import { decodeReceipt } from './receipt_decoding';
 import { startFakePrinter, type ReceivedJob } from '../fixtures/fake_printer';
 
@@ -444,6 +444,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
       { sales: member.grandTotal + split.grandTotal, refunds: refund },
     ]);
 
+    // the receipt printer the supervisor set up is still switched on for the receipts: no step of
+    // the day switched it off behind the owner's back
+    expect(terminalRows(appDir, 'SELECT id FROM destination WHERE destination_name = ? AND is_active = 1', RECEIPTS)).toHaveLength(1);
+
     // ── the day at the reports ──
     // the first sale the day kept was rung up just after the shop's midnight, and an order of the
     // evening before, just before it, lies at the backend: the reports count the one and not the other
@@ -468,6 +472,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     const cashIn = sariOpening + dewiOpening + sariCash + dewiCash;
     const cashOut = fullRefund + refund;
     const t = id().reportPages.totals;
+    const number = (n: number) => new Intl.NumberFormat('id-ID').format(n);
     const salesTotals: [string, string][] = [[t.sales, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]];
     const linesTotals: [string, string][] = [[t.sales, rupiah(goods)], [t.products, String(units)]];
     const cashTotals: [string, string][] = [[t.cashIn, rupiah(cashIn)], [t.cashOut, rupiah(cashOut)], [t.closingBalance, rupiah(cashIn - cashOut)]];
@@ -479,7 +484,33 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     await signInOwner(reader.page, profile, undefined, { toCashier: false });
     if (phone) {
       expect(await dashboardTiles(reader.page)).toEqual({ sales: rupiah(kept), orders, sold: String(units) });
-      await readPhoneReports(reader.page, { OutletSalesReportPage: [[t.sales, rupiah(kept)], [t.products, String(units)]], CashCashierReportPage: cashTotals }, `shop-day-${profile}`);
+      // the pages that read the same figures as the tablet's, each checked as the tablet's is
+      await readPhoneReports(
+        reader.page,
+        {
+          DailySalesReportPage: [[t.salesNett, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]],
+          // the period page opens on the month, as the tablet's does
+          PeriodSalesReportPage: sameMonth
+            ? [[t.salesNett, rupiah(kept + EVENING_BEFORE.total)], [t.transactions, String(keptPlans.length + 1)], [t.products, String(units + EVENING_BEFORE.units)]]
+            : [[t.salesNett, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]],
+          UserSalesReportPage: [[t.transactions, orders], [t.productsSold, String(units)]],
+          // every kept order took cash, the part-cash one too, but the QR sale
+          UserRecapReportPage: [[t.transactions, orders], [t.cash, String(keptPlans.length - 1)], [t.nonCash, '1'], [t.salesGross, rupiah(kept)]],
+          TerminalSalesReportPage: [[t.transactions, orders], [t.productsSold, String(units)]],
+          CustomerSalesReportPage: salesTotals,
+          ProductSalesReportPage: linesTotals,
+          CategorySalesReportPage: linesTotals,
+          BrandSalesReportPage: linesTotals,
+          OutletSalesReportPage: [[t.sales, rupiah(kept)], [t.products, String(units)]],
+          // the shifts' cash and non-cash sales: each tender by its own amount
+          SiftCashierReportPage: [[t.cashSales, number(sariCash + dewiCash)], [t.nonCashSales, number(qr.grandTotal + split.grandTotal - partCash)]],
+          CashCashierReportPage: cashTotals,
+          PaymentTypeReportPage: [[t.transactions, orders], [t.salesGross, rupiah(kept)]],
+          // the order types open on the month
+          OrderTypeReportPage: sameMonth ? [[t.transactions, String(keptPlans.length + 1)], [t.salesGross, rupiah(kept + EVENING_BEFORE.total)]] : [[t.transactions, orders], [t.salesGross, rupiah(kept)]],
+        },
+        `shop-day-${profile}`,
+      );
     } else {
       await readTabletReports(
         reader.page,

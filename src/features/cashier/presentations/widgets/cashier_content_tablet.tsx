@@ -32,6 +32,7 @@ import type { ProductDetailEntity } from '../../../products/domain/entities/prod
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
+import { followCashierAnnouncement, tellCatalogueChanged } from './cashier_announcements';
 import { CardGridItem, CardListItem } from './cashier_product_tiles';
 import { useSyncCompleted } from '../../../syncronize/presentations/widgets/use_sync_completed';
 import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
@@ -89,25 +90,15 @@ function categoryRequest(products: ProductsBloc, categoryIds: number[]): PagingR
 
 /** Reacts to one change announcement of the application's message stream. */
 export function onCashierAnnouncement(message: string, products: ProductsBloc, cart: CartCustomerBloc, tell: (text: string) => void = tellCatalogueChanged): void {
-  if (message === 'Order' || message === 'order_cart') cart.add(CartCustomerEvent.getAllLocalCart());
-  else if (message === 'product' || message === 'vendor_setting' || /productdeleted/.test(message)) {
-    products.add(ProductsEvent.getAllProduct(reloadRequest()));
-    // a product another terminal added, changed or removed (a LAN peer's copy, a push): the
-    // cashier is told why the tiles moved
-    if (message !== 'vendor_setting') tell(LocaleSettings.translations.cashierPage.catalogueChanged);
-  } else if (message.includes('productrefresh')) products.add(ProductsEvent.refreshData(message.slice(message.lastIndexOf('|**|') + 4)));
-}
-
-/** How long one notice of a changed catalogue covers the changes that follow it. */
-export const CATALOGUE_NOTICE_QUIET_MS = 5000;
-let lastNotice = Number.NEGATIVE_INFINITY;
-
-/** Shows the notice once for a burst of changes (a product arrives with its outlets and pictures in several copies). */
-function tellCatalogueChanged(text: string): void {
-  const now = Date.now();
-  if (now - lastNotice < CATALOGUE_NOTICE_QUIET_MS) return;
-  lastNotice = now;
-  ToastHelper.show(text);
+  followCashierAnnouncement(
+    message,
+    {
+      reloadProducts: () => products.add(ProductsEvent.getAllProduct(reloadRequest())),
+      refreshProduct: (data) => products.add(ProductsEvent.refreshData(data)),
+      reloadCarts: () => cart.add(CartCustomerEvent.getAllLocalCart()),
+    },
+    tell,
+  );
 }
 
 function tapProduct(products: ProductsBloc, detail: ProductDetailEntity): void {

@@ -25,6 +25,10 @@ import type { ProductsBloc } from '../../../../products/presentations/bloc/produ
 import { getIt } from '../../../../../core/di/get_it';
 import { GetAllProductsUseCase } from '../../../../products/domain/usecases/products_usecases';
 import { WEDGE_GAP_MS, WedgeBuffer } from '../../widgets/phone_wedge_scanner';
+import { App } from '../../../../../app';
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { CATALOGUE_NOTICE_QUIET_MS } from '../../../../cashier/presentations/widgets/cashier_announcements';
+import { RefreshDataEvent } from '../../../../products/presentations/bloc/products_event';
 import { CashierContentMobile } from './cashier_content_mobile';
 
 let harness: CartBlocHarness;
@@ -251,5 +255,54 @@ describe('a barcode reader typing like a keyboard', () => {
     key('A', 0);
     const codes = [...'KRS'].map((k, i) => key(k, WEDGE_GAP_MS + 1 + i * 10));
     expect([...codes, key('Enter', WEDGE_GAP_MS + 50), key('Enter', WEDGE_GAP_MS + 60)]).toEqual([null, null, null, 'KRS', null]);
+  });
+});
+
+describe('another terminal changing the catalogue', () => {
+  it('reloads the tab and search shown, takes a pushed record, and tells the cashier once for a burst of changes', async () => {
+    const toasts: string[] = [];
+    ToastHelper.install((text) => void toasts.push(text));
+    const { productEvents } = show([plainProduct({})]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Minuman' }));
+    const field = screen.getByPlaceholderText('Search product by name');
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: 'kopi' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    productEvents.mockClear();
+    const events = () => productEvents.mock.calls.map((c) => c[0]);
+    const changed = LocaleSettings.translations.cashierPage.catalogueChanged;
+    const start = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      // a search starts from the first tab: the reload asks the same
+      act(() => App.rabbitStream.next('product'));
+      const reload = events().find((e) => e instanceof GetAllProductEvent) as GetAllProductEvent;
+      expect(reload.requestParams).toMatchObject({ page: '1', query: 'kopi', isRemote: false });
+      expect(reload.requestParams.filters).toMatchObject({ statuses: ['live'], categoryIds: [], outletIds: [3] });
+      expect(toasts).toEqual([changed]);
+
+      // the tabs wait for the reload to answer
+      await waitFor(() => expect((screen.getByRole('tab', { name: 'Minuman' }) as HTMLButtonElement).disabled).toBe(false));
+      fireEvent.click(screen.getByRole('tab', { name: 'Minuman' }));
+      productEvents.mockClear();
+      // the removal that follows within the quiet time reloads without a second notice
+      clock.mockReturnValue(start + CATALOGUE_NOTICE_QUIET_MS - 1);
+      act(() => App.rabbitStream.next('productdeleted|**|7'));
+      expect((events()[0] as GetAllProductEvent).requestParams.filters).toMatchObject({ categoryIds: [5] });
+      expect(toasts).toEqual([changed]);
+
+      productEvents.mockClear();
+      act(() => App.rabbitStream.next('productrefresh|**|{"product":{"id":1}}'));
+      act(() => App.rabbitStream.next('vendor_setting'));
+      expect(events().map((e) => e.constructor)).toEqual([RefreshDataEvent, GetAllProductEvent]);
+      expect((events()[0] as RefreshDataEvent).data).toBe('{"product":{"id":1}}');
+      expect(toasts).toEqual([changed]);
+
+      clock.mockReturnValue(start + 2 * CATALOGUE_NOTICE_QUIET_MS);
+      act(() => App.rabbitStream.next('product'));
+      expect(toasts).toEqual([changed, changed]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

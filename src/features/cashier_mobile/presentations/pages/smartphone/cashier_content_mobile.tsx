@@ -8,6 +8,7 @@ import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_
 import type { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
@@ -20,7 +21,7 @@ import { ProductFilterParams } from '../../../../products/data/models/product_fi
 import type { ProductDetailEntity } from '../../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../../products/domain/entities/product_variant';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
-import { GetAllProductEvent, LoadMoreProduct, ScanBarcodeEvent } from '../../../../products/presentations/bloc/products_event';
+import { GetAllProductEvent, LoadMoreProduct, RefreshDataEvent, ScanBarcodeEvent } from '../../../../products/presentations/bloc/products_event';
 import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
 import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from '../../../../syncronize/presentations/bloc/syncronize_event';
@@ -33,6 +34,7 @@ import { phoneOneLineCart, productLine, quantityAfterDialog } from '../../widget
 import { CashierScannerPageMobile, type BarcodeResult } from './cashier_scanner_page_mobile';
 import { usePhoneWedgeScanner } from '../../widgets/phone_wedge_scanner';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { followCashierAnnouncement } from '../../../../cashier/presentations/widgets/cashier_announcements';
 import { isKnownSku, resolveScannedCode } from '../../../../cashier/presentations/widgets/cashier_keyboard_listener';
 
 const log = logger('Search Input');
@@ -74,6 +76,16 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
     const params = new PagingRequestParams({ isRemote: false, limit: '50', page: String(page), query: q, filters: phoneFilterParams(categoryId, outletId) });
     products.add(page === 1 ? new GetAllProductEvent(params) : new LoadMoreProduct(params));
   };
+
+  // another terminal's product (a LAN peer's copy, a push) reloads the tab and search shown and
+  // tells the cashier why the list moved, as the tablet cashier does
+  const shownCategoryId = useRef(0);
+  useAnnouncements((message) =>
+    followCashierAnnouncement(message, {
+      reloadProducts: () => loadProduct({ categoryId: shownCategoryId.current, q: query.current }),
+      refreshProduct: (data) => products.add(new RefreshDataEvent(data)),
+    }),
+  );
 
   const afterAddToCart = () => {
     if ((query.current ?? '') !== '') {
@@ -160,6 +172,7 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
 
   const list = categoryState.categories;
   const selected = list[tab] ?? null;
+  shownCategoryId.current = selected?.id ?? 0;
   const fetching = categoryState.fetchCategoriesStatus === actionLoading;
   const tabsEnabled = productState.status !== ProductStatus.loading && productState.status !== ProductStatus.initial;
   const paging = {
