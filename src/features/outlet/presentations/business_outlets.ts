@@ -13,11 +13,12 @@ export function profileOutlets(): OutletModel[] {
 }
 
 /**
- * The business's outlets as this terminal stores them, so that an outlet added since the sign-in
- * is offered too; the signed-in user's outlets when none are stored or they cannot be read.
+ * The business's outlets as this terminal stores them (or, with `isRemote`, as the backend lists
+ * them), so that an outlet added since the sign-in is offered too; the signed-in user's outlets
+ * when none are listed or they cannot be read.
  */
-export async function businessOutlets(): Promise<OutletModel[]> {
-  const read = await getIt.get(GetAllOutletUseCase).call(new PagingRequestParams({ isRemote: false, limit: '50', page: '1' }));
+export async function businessOutlets(isRemote = false): Promise<OutletModel[]> {
+  const read = await getIt.get(GetAllOutletUseCase).call(new PagingRequestParams({ isRemote, limit: '50', page: '1' }));
   const stored = read.isLeft() ? [] : read.value.filter((o) => o.id !== null && o.id !== undefined);
   return stored.length > 0 ? stored : profileOutlets();
 }
@@ -26,15 +27,15 @@ export async function businessOutlets(): Promise<OutletModel[]> {
  * The outlets a form offers: the profile's at once, the stored ones as soon as they are read.
  * `read` tells that the stored list has arrived.
  */
-export function useBusinessOutlets(): { outlets: readonly OutletModel[]; read: boolean } {
+export function useBusinessOutlets(isRemote = false): { outlets: readonly OutletModel[]; read: boolean } {
   const [held, setHeld] = useState<{ outlets: readonly OutletModel[]; read: boolean }>(() => ({ outlets: profileOutlets(), read: false }));
   useEffect(() => {
     let live = true;
-    void businessOutlets().then((outlets) => live && setHeld({ outlets, read: true }));
+    void businessOutlets(isRemote).then((outlets) => live && setHeld({ outlets, read: true }));
     return () => {
       live = false;
     };
-  }, []);
+  }, [isRemote]);
   return held;
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
@@ -25,8 +26,11 @@ beforeEach(() => {
   getIt.registerFactory(ChartBloc, () => new ChartBloc({ call: async () => refused() } as never, { call: async () => (refusing ? refused() : right([sale])) } as never));
   // every report list of the page reads through the same refusing use cases
   getIt.registerFactory(SalesBloc, () => new SalesBloc(new Proxy({}, { get: () => ({ call: async () => (refusing ? refused() : right({ items: listed })) }) }) as never));
+  // the outlet choice falls back to the signed-in user's outlets when the list is refused
+  getIt.registerFactory(GetAllOutletUseCase, () => ({ call: async () => refused() }) as never);
 });
 afterEach(() => {
+  getIt.unregister(GetAllOutletUseCase);
   getIt.unregister(ChartBloc);
   getIt.unregister(SalesBloc);
   resetScreen();

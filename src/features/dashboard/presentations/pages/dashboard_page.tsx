@@ -32,7 +32,7 @@ import { CustomerSalesReportPage, CategorySalesReportPage } from '../../../repor
 import { BestSellerReportPage } from '../../../report_seller/presentations/pages/stock/stock_report_pages';
 import { OrderTypeReportPage, PaymentTypeReportPage } from '../../../report_seller/presentations/pages/cashier/cashier_report_pages';
 import { chooseOption, count, FilterWidget, money } from '../../../report_seller/presentations/widgets/filter_widget';
-import { userOutlets } from '../../../report_seller/presentations/widgets/report_pickers';
+import { useBusinessOutlets } from '../../../outlet/presentations/business_outlets';
 import { bottomLabel, bottomLabelIndices, compactNumber, intervalY } from '../widgets/dashboard_chart';
 import styles from './dashboard_page.module.css';
 
@@ -246,6 +246,7 @@ export function DashboardPage() {
   const chart = useBlocState(h.chart);
   const [outlet, setOutlet] = useState<number | undefined>(undefined);
   const [status, setStatus] = useState<string>(COMPLETED);
+  const { outlets: businessChoices } = useBusinessOutlets(true);
 
   useEffect(() => {
     const now = new Date();
@@ -262,7 +263,7 @@ export function DashboardPage() {
     setStatus(COMPLETED);
     loadDashboard(h, range.end, range.start, undefined, COMPLETED);
   };
-  const outlets: (readonly [string, number | undefined])[] = [[t.userPage.table.allOutlets, undefined], ...userOutlets().map((o) => [o.name, o.id] as const)];
+  const outlets: (readonly [string, number | undefined])[] = [[t.userPage.table.allOutlets, undefined], ...businessChoices.flatMap((o) => (o.id === null || o.id === undefined ? [] : [[o.name, o.id] as const]))];
   const chooseOutlet = async () => {
     const picked = await chooseOption(outlets, outlet);
     if (!picked) return;

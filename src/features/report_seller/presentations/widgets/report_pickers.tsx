@@ -9,7 +9,7 @@ import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
 import { GetAllBrandsUseCase } from '../../../brand/domain/usecases/brands_usecases';
 import { GetAllCategoryUseCase } from '../../../category/domain/usecases/category_usecases';
 import { GetAllCustomerUseCase } from '../../../customer/domain/usecases/customer_usecases';
-import { businessOutlets, profileOutlets } from '../../../outlet/presentations/business_outlets';
+import { businessOutlets } from '../../../outlet/presentations/business_outlets';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 import { GetAllUserUseCase } from '../../../user/domain/usecases/user_usecases';
@@ -94,17 +94,12 @@ const named = <T,>(list: readonly T[], id: (t: T) => number | null | undefined, 
     return i === null || i === undefined ? [] : [{ id: i, name: name(t) }];
   });
 
-/** The outlets of the signed-in user's profile, or the terminal's outlet when it lists none. */
-export function userOutlets(): Picked[] {
-  return named(profileOutlets(), (o) => o.id, (o) => o.name);
-}
-
 /** The record lists behind the pickers: from the backend (phone pickers) or the local tables (tablet drop-downs). */
 export function reportSources(isRemote: boolean) {
   const params = (query: string, page: number) => new PagingRequestParams({ isRemote, limit: String(PAGE_SIZE), page: String(page), query });
   const selectedOutlet = OutletHelper.getSelectedOutlet()?.id;
   return {
-    outlet: async (): Promise<Either<Failures, Picked[]>> => right(isRemote ? userOutlets() : named(await businessOutlets(), (o) => o.id, (o) => o.name)),
+    outlet: async (): Promise<Either<Failures, Picked[]>> => right(named(await businessOutlets(isRemote), (o) => o.id, (o) => o.name)),
     user: async (q: string, p: number) => (await getIt.get(GetAllUserUseCase).call(params(q, p))).map((l) => named(l, (u) => u.user.id, (u) => u.user.name)),
     customer: async (q: string, p: number) => (await getIt.get(GetAllCustomerUseCase).call(params(q, p))).map((l) => named(l, (c) => c.id, (c) => c.name)),
     product: async (q: string, p: number) =>
