@@ -17,8 +17,8 @@ module.exports = [
     tier: 'core',
     why:
       'The base every feature builds on: the platform interfaces, then the plain types and errors, ' +
-      'the text catalogue, the helpers over them, the REST client and the database, the navigator, ' +
-      'and the UI kit on top.',
+      'the text catalogue, the process state start-up fills, the styles and the navigator, the helpers ' +
+      'over them, the REST client and the database, and the UI kit on top.',
     folders: [
       'src/core/platform',
       'src/core/constant',
@@ -31,12 +31,13 @@ module.exports = [
       'src/gen',
       'src/core/usecases',
       'src/core/models',
+      'src/core/app',
       'src/core/styles',
+      'src/core/route',
       'src/core/helpers',
       'src/core/network',
       'src/core/config',
       'src/core/module',
-      'src/core/route',
       'src/core/masters',
       'src/core/widgets',
     ],

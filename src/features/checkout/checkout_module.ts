@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { App } from '../../core/app/app_state';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { platform } from '../../core/platform';

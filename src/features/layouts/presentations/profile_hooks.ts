@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { filter } from 'rxjs/operators';
-import { App } from '../../../app';
+import { App } from '../../../core/app/app_state';
 import { getIt } from '../../../core/di/get_it';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../core/helpers/outlet_helper';

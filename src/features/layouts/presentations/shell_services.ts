@@ -7,8 +7,8 @@
  */
 import { createElement } from 'react';
 import { EMPTY, type Observable } from 'rxjs';
-import { App } from '../../../app';
-import { navigatorKey } from '../../../commons';
+import { App } from '../../../core/app/app_state';
+import { navigatorKey } from '../../../core/route/navigator';
 import { getIt } from '../../../core/di/get_it';
 import { right } from '../../../core/error/either';
 import { ToastHelper } from '../../../core/helpers/toast_helper';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { type BrokerDelivery, rabbitController } from '../../../commons';
+import { type BrokerDelivery, rabbitController } from '../../../core/network/broker_delivery';
 import { errorText } from '../../../core/error/failures';
 import { DeviceHelper } from '../../../core/helpers/device_helper';
 import { OutletHelper } from '../../../core/helpers/outlet_helper';

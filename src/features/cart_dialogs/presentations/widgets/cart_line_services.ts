@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { logger } from '../../../../core/logger/logger';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';

@@ -1,6 +1,6 @@
 /** The bar over the cart panel: the saved-order list, the option menu and the shortcut list. */
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DetailOrderRoute, LockCashierRoute } from '../../../../routes/app_router_args';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { DialogAddFavoriteCashierRoute } from '../../../../routes/app_router_args';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';

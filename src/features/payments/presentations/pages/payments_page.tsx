@@ -3,7 +3,7 @@ import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CheckoutBloc, PaymentCheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { LayoutRoute } from '../../../../routes/app_router_args';
 import { summaryMethodLabel, type PaymentOrderData } from '../payment_figures';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { platform } from '../../../../core/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { PaymentsRoute, SplashScreenRoute } from '../../../../routes/app_router_args';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';

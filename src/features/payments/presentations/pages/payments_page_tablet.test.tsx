@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { platform } from '../../../../core/platform';
 import { describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../routes/app_router_args';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';

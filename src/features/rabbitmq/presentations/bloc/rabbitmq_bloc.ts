@@ -1,6 +1,6 @@
 import { type Subscription, concat, concatMap, defer, filter, firstValueFrom, of } from 'rxjs';
-import { App } from '../../../../app';
-import { type BrokerDelivery, type BrokerOutcome, rabbitController } from '../../../../commons';
+import { App } from '../../../../core/app/app_state';
+import { type BrokerDelivery, type BrokerOutcome, rabbitController } from '../../../../core/network/broker_delivery';
 import { errorText } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/extensions/record';
 import { DeviceHelper } from '../../../../core/helpers/device_helper';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { RegisterInfoUsahaRoute } from '../../../../routes/app_router_args';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';

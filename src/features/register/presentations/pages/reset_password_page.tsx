@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { LoginRoute, RegisterOtpRoute } from '../../../../routes/app_router_args';
 import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { DetailOrderRoute, LockCashierRoute } from '../../../../../routes/app_router_args';
 import { platform } from '../../../../../core/platform';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';

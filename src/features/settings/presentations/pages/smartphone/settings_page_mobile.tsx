@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 import { UserHelper } from '../../../../../core/helpers/user_helper';
 import { logger } from '../../../../../core/logger/logger';

@@ -1,6 +1,6 @@
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { Fragment } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { StockDetailRoute } from '../../../../../routes/app_router_args';
 import type { StockEntity } from '../../../domain/entities/stock_entity';
 import { StockEvent } from '../../bloc/stock_bloc';
