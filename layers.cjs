@@ -18,28 +18,29 @@ module.exports = [
     why:
       'The base every feature builds on: the platform interfaces, then the plain types and errors, ' +
       'the text catalogue, the process state start-up fills, the styles and the navigator, the helpers ' +
-      'over them, the REST client and the database, and the UI kit on top.',
+      'over them, the database and the UI kit, then the REST client (which closes the kit\'s loading ' +
+      'overlay) and the modules that register them.',
     folders: [
       'src/core/platform',
       'src/core/constant',
       'src/core/di',
-      'src/core/error',
       'src/core/extensions',
-      'src/core/enums',
+      'src/core/error',
       'src/core/state',
       'src/core/logger',
       'src/gen',
+      'src/core/enums',
       'src/core/usecases',
       'src/core/models',
       'src/core/app',
       'src/core/styles',
       'src/core/route',
       'src/core/helpers',
-      'src/core/network',
       'src/core/config',
-      'src/core/module',
       'src/core/masters',
       'src/core/widgets',
+      'src/core/network',
+      'src/core/module',
     ],
   },
   {

@@ -1,5 +1,5 @@
 import { getIt, InjectionToken, type GetIt } from '../core/di/get_it';
-import { QueryBuilder } from '../core/helpers/query_builder';
+import { QueryBuilder } from '../core/config/query_builder';
 import { logger } from '../core/logger/logger';
 import { DatabaseKey, DioKey } from '../core/module/injection_keys';
 import { platform } from '../core/platform';

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { GetIt } from '../../core/di/get_it';
-import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder';
+import { QueryBuilder, QueryBuilderImpl } from '../../core/config/query_builder';
 import { DioKey } from '../../core/module/injection_keys';
 import { CategoryProductReaderKey } from '../masters_module';
 import { ProductServiceDB } from './data/datasources/product_service_db';

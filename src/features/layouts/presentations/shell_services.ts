@@ -12,7 +12,7 @@ import { navigatorKey } from '../../../core/route/navigator';
 import { getIt } from '../../../core/di/get_it';
 import { right } from '../../../core/error/either';
 import { ToastHelper } from '../../../core/helpers/toast_helper';
-import type { CodeAccessData, SignOutContext } from '../../../core/helpers/user_helper';
+import type { CodeAccessData, SignOutContext } from '../../../core/widgets/session/user_helper';
 import { logger } from '../../../core/logger/logger';
 import type { OutletModel } from '../../../core/models/outlet_model';
 import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeAccessData } from '../../../routes/app_router_args';

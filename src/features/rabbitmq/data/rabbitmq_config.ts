@@ -3,7 +3,7 @@ import { type BrokerDelivery, rabbitController } from '../../../core/network/bro
 import { errorText } from '../../../core/error/failures';
 import { DeviceHelper } from '../../../core/helpers/device_helper';
 import { OutletHelper } from '../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../core/helpers/user_helper';
+import { UserHelper } from '../../../core/widgets/session/user_helper';
 import { logger } from '../../../core/logger/logger';
 import type { AmqpChannel, AmqpClient, AmqpConnection, AmqpMessage } from '../../../core/platform/amqp_client';
 import { UserRabbitModel } from '../../push_messaging/data/models/user_rabbit_model';

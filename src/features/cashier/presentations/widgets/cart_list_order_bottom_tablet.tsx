@@ -7,7 +7,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PaymentsRoute } from '../../../../routes/app_router_args';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { App } from '../../../../core/app/app_state';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';

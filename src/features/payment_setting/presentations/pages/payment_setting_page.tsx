@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ActionError, ActionLoading, ActionSuccess } from '../../../../core/state/action_state';

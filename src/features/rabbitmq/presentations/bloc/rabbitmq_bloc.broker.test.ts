@@ -6,7 +6,7 @@ import { openBrokerScope, type BrokerScope } from '../../../../../test/fixtures/
 import { App } from '../../../../core/app/app_state';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
 import { EnvModel } from '../../../../core/models/env_model';
 import { DatabaseKey } from '../../../../core/module/injection_keys';

@@ -3,7 +3,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { CustomOptionPickerMobile } from '../../../../core/widgets/display/custom_option_picker_mobile';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';

@@ -9,7 +9,7 @@ import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
-import { UserHelper } from '../../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { LayoutRoute, PaymentsRoute } from '../../../../../routes/app_router_args';
 import { usePopGuard, useRoute } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener } from '../../../../../core/state/react';
