@@ -17,29 +17,31 @@ module.exports = [
     tier: 'core',
     why:
       'The base every feature builds on: the platform interfaces, then the plain types and errors, ' +
-      'the text catalogue, the helpers over them, the navigator and the route names, the REST client ' +
-      'and the database, the UI kit, and on top what pages share with the shell that shows them (the ' +
-      'layout state holder, the scaffold, the page frame).',
+      'the text catalogue, the process state start-up fills, the styles, the navigator and the route ' +
+      'names, the helpers over them, the database and the UI kit, then the REST client (which closes ' +
+      "the kit's loading overlay) and the modules that register them, and on top what pages share " +
+      'with the shell that shows them (the layout state holder, the scaffold, the page frame).',
     folders: [
       'src/core/platform',
       'src/core/constant',
       'src/core/di',
-      'src/core/error',
       'src/core/extensions',
-      'src/core/enums',
+      'src/core/error',
       'src/core/state',
       'src/core/logger',
       'src/gen',
+      'src/core/enums',
       'src/core/usecases',
       'src/core/models',
+      'src/core/app',
       'src/core/styles',
-      'src/core/helpers',
       'src/core/route',
-      'src/core/network',
+      'src/core/helpers',
       'src/core/config',
-      'src/core/module',
       'src/core/masters',
       'src/core/widgets',
+      'src/core/network',
+      'src/core/module',
       'src/core/shell',
     ],
   },

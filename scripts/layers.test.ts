@@ -61,7 +61,7 @@ describe('the layer order', () => {
     ['src/features/products/data/product_store.ts', 'src/features/cart/domain/cart.ts', ['folders-downwards']],
     ['src/features/cashier/presentations/pages/page.tsx', 'src/shell/pages/layout_page.tsx', ['folders-downwards']],
     ['src/features/cart/data/cart_store.ts', 'src/routes/app_router_pages.tsx', ['folders-downwards']],
-    ['src/features/cart/data/cart_store.ts', 'src/commons.ts', ['folders-downwards']],
+    ['src/features/cart/data/cart_store.ts', 'src/app.ts', ['folders-downwards']],
     ['src/core/helpers/dialog_helper.tsx', 'src/core/widgets/app_bars.tsx', ['folders-downwards']],
     ['src/core/widgets/button.tsx', 'src/features/cart/data/cart_store.ts', ['core-not-to-features', 'folders-downwards']],
   ])('%s importing %s breaks %j', (from, to, rules) => {

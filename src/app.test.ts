@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
 import { envelope, startScriptedServer } from '../test/fixtures/rest_server';
-import { App, NearbyServiceKeys, baseUrlFor, desktopWindowOptions } from './app';
+import { baseUrlFor, desktopWindowOptions, initApp } from './app';
+import { App, NearbyServiceKeys } from './core/app/app_state';
 import { AppLocale, LocaleSettings } from './gen/strings.g/strings.g';
 import { DatabaseConfig } from './core/config/database_config';
 import { getIt } from './core/di/get_it';
@@ -36,7 +37,7 @@ async function start(
   await stop();
   running = await installNodePlatform({ appDir, assetsDir, configuration });
   await before(running);
-  await App.init();
+  await initApp();
   return running;
 }
 
@@ -158,8 +159,8 @@ describe('start-up on the Node platform', () => {
   });
 
   it('refuses to hand out what start-up has not made yet', () => {
-    expect(() => App.database).toThrow(/before App.init/);
-    expect(() => App.pushMessagingService).toThrow(/before App.init/);
+    expect(() => App.database).toThrow(/before initApp/);
+    expect(() => App.pushMessagingService).toThrow(/before initApp/);
   });
 });
 

@@ -7,8 +7,8 @@
  * use cases and most state holders are factories; the state holders shared by the whole
  * application are lazy singletons.
  */
-import { DeleteDataHelper } from './core/helpers/delete_data_helper';
-import { QueryBuilder, QueryBuilderImpl } from './core/helpers/query_builder';
+import { DeleteDataHelper } from './core/config/delete_data_helper';
+import { QueryBuilder, QueryBuilderImpl } from './core/config/query_builder';
 import type { GetIt } from './core/di/get_it';
 import { _$EnvironmentModule, type EnvironmentModule } from './core/module/environment_module';
 import { ConnectivityKey, DatabaseKey, DIO_DOWNLOAD, DioKey, EnvModelKey, SharedPreferencesKey } from './core/module/injection_keys';

@@ -1,12 +1,13 @@
 import { EMPTY } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
-import { App } from './app';
+import { initApp } from './app';
+import { App } from './core/app/app_state';
 import { DatabaseConfig } from './core/config/database_config';
 import { MediaStorage } from './core/constant/url_constant';
 import { GetIt, type ServiceKey } from './core/di/get_it';
-import { DeleteDataHelper } from './core/helpers/delete_data_helper';
-import { QueryBuilder } from './core/helpers/query_builder';
+import { DeleteDataHelper } from './core/config/delete_data_helper';
+import { QueryBuilder } from './core/config/query_builder';
 import { _$StorageModule } from './core/module/storage_module';
 import { ConnectivityKey, DatabaseKey, DIO_DOWNLOAD, DioKey, EnvModelKey, SharedPreferencesKey } from './core/module/injection_keys';
 import { DioHelper } from './core/network/dio_helper';
@@ -71,8 +72,8 @@ describe('filling the container', () => {
 
   it('refuses the REST client and the database before start-up made them, and hands them out after', async () => {
     expect(() => locator.get(DioKey)).toThrow(/REST client has not been created/);
-    expect(() => locator.get(DatabaseKey)).toThrow(/App.database is read before App.init/);
-    await App.init();
+    expect(() => locator.get(DatabaseKey)).toThrow(/App.database is read before initApp/);
+    await initApp();
     expect(locator.get(DioKey)).toBe(DioHelper.dio);
     expect(locator.get(DatabaseKey)).toBe(App.database);
     expect(locator.get(EnvModelKey)).toBe(App.envModel);

@@ -3,7 +3,7 @@ import { $initGetIt } from './injector.config';
 
 export { getIt };
 
-/** Fills the service locator once, before `App.init`; completes when every registration is made. */
+/** Fills the service locator once, before `initApp`; completes when every registration is made. */
 export async function configureDependencies(): Promise<void> {
   await $initGetIt(getIt, 'dev');
 }

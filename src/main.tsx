@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './core/widgets/common/svg_icons_bundled';
-import { App, desktopWindowOptions } from './app';
+import { desktopWindowOptions, initApp } from './app';
+import { App } from './core/app/app_state';
 import { Responsive } from './core/helpers/screen_type_helper';
 import { PlatformFamily } from './core/helpers/platform_family';
 import { BlocEventLogger } from './core/logger/bloc_event_logger';
@@ -67,7 +68,7 @@ async function startUp(root: Root): Promise<void> {
   const details = await platform().deviceInfo.details();
   Responsive.setPlatform(details.platform);
   await configureDependencies();
-  await App.init();
+  await initApp();
   // the sales a crash interrupted, read before anything can send them
   if (getIt.isRegistered(SaleUnderWayServiceDB)) await getIt.get(SaleUnderWayServiceDB).recall();
   BlocBase.observer = new BlocEventLogger();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
-import { navigatorKey } from './commons';
+import { navigatorKey } from './core/route/navigator';
 import { getIt } from './core/di/get_it';
 import { right } from './core/error/either';
 import { InternetConnection } from './features/connectivity/domain/entities/internet_connection';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { App } from './app';
-import { navigatorKey } from './commons';
+import { App } from './core/app/app_state';
+import { navigatorKey } from './core/route/navigator';
 import { LocaleProvider } from './core/helpers/locale_provider';
 import { Responsive, useScreenSize, type ScreenSize } from './core/helpers/screen_type_helper';
 import { TimeOutListener } from './core/helpers/time_out_listener';

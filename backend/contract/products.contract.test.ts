@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../src/core/config/database_config';
-import { DeleteDataHelper } from '../../src/core/helpers/delete_data_helper';
+import { DeleteDataHelper } from '../../src/core/config/delete_data_helper';
 import { PagingRequestParams } from '../../src/core/models/pagination_request_params';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';

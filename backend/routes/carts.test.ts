@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../src/core/config/database_config';
 import { ServerFailure } from '../../src/core/error/failures';
-import { OrdersRequestParams } from '../../src/core/models/orders_request_params';
+import { OrdersRequestParams } from '../../src/core/network/orders_request_params';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';
 import { CartCustomerRemoteDataSourceImpl } from '../../src/features/cart/data/datasources/cart_customer_remote_data_source';

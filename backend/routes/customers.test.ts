@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../src/core/config/database_config';
-import { DeleteDataHelper } from '../../src/core/helpers/delete_data_helper';
-import { QueryBuilderImpl } from '../../src/core/helpers/query_builder';
+import { DeleteDataHelper } from '../../src/core/config/delete_data_helper';
+import { QueryBuilderImpl } from '../../src/core/config/query_builder';
 import { PagingRequestParams } from '../../src/core/models/pagination_request_params';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';

@@ -1,5 +1,5 @@
-import { getIt, InjectionToken, type GetIt } from '../core/di/get_it';
-import { QueryBuilder } from '../core/helpers/query_builder';
+import { getIt, type GetIt } from '../core/di/get_it';
+import { QueryBuilder } from '../core/config/query_builder';
 import { logger } from '../core/logger/logger';
 import { DatabaseKey, DioKey } from '../core/module/injection_keys';
 import { platform } from '../core/platform';
@@ -14,10 +14,10 @@ import { CategoryLocalDataSource, CategoryLocalDataSourceImpl } from './category
 import {
   CategoryRemoteDataSource,
   CategoryRemoteDataSourceImpl,
-  type CategoryProductReader,
+  CategoryProductReaderKey,
 } from './category/data/datasources/category_remote_data_source';
 import { CategoryServiceDB } from './category/data/datasources/category_service_db';
-import type { CopyNearbyMaster, MasterNearbyCopy, MasterProductUsage } from './category/data/datasources/master_remote_rules';
+import type { CopyNearbyMaster, MasterNearbyCopy } from './category/data/datasources/master_remote_rules';
 import { CategoryRepositoryImpl } from './category/data/repositories/category_repository_impl';
 import { CategoryRepository } from './category/domain/repositories/category_repository';
 import * as C from './category/domain/usecases/category_usecases';
@@ -39,9 +39,6 @@ import * as U from './unit/domain/usecases/unit_usecases';
 import { UnitBloc } from './unit/presentations/bloc/unit_bloc';
 
 const log = logger('Masters');
-
-/** The local products, as far as the category, brand and unit deletes read them (the product store). */
-export const CategoryProductReaderKey = new InjectionToken<CategoryProductReader & MasterProductUsage>('ProductServiceDB');
 
 /**
  * Master changes reach the LAN peers only on a main device or a client; a terminal without a LAN

@@ -4,11 +4,11 @@
  * them when it is registered; features install theirs on top.
  */
 import { createElement } from 'react';
-import { App } from '../app';
-import { navigatorKey } from '../commons';
+import { App } from '../core/app/app_state';
+import { navigatorKey } from '../core/route/navigator';
 import { getIt } from '../core/di/get_it';
 import { right } from '../core/error/either';
-import type { CodeAccessData } from '../core/helpers/user_helper';
+import type { CodeAccessData } from '../core/widgets/session/user_helper';
 import { logger } from '../core/logger/logger';
 import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeAccessData } from '../core/route/app_router_args';
 import { ShellServices } from '../core/shell/shell_services';

@@ -1,3 +1,6 @@
+/** The backend's REST API lies below this path of its origin. */
+export const API_BASE_PATH = '/zenplo/v1';
+
 /** REST paths with a parameter, relative to the backend base path. */
 export const UrlConstant = {
   urlUpdateOrderCart(id: number): string {

@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { App } from '../app/app_state';
 import { platform } from '../platform';
 
 /** The application directory is the support directory on desktop builds and the documents one elsewhere. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, AppLocale } from '../../gen/strings.g/strings.g';
 import { Period } from '../enums/period';
-import { DateTimeRangeX, PeriodX } from '../extensions/period_extension';
+import { DateTimeRangeX, PeriodX } from './period_extension';
 import { DateTimeHelper } from './date_time_helper';
 import { StringDateTimeConverter } from './string_date_time_converter';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
-import { App } from '../../app';
+import { App } from '../app/app_state';
 import { setPlatform } from '../platform';
 import type { OsPlatform } from '../platform/device_info';
 import type { Notifications } from '../platform/notifications';

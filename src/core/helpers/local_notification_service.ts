@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { App } from '../app/app_state';
 import { PlatformFamily } from './platform_family';
 import { TOAST_GROUP, WindowsNotificationManagerImpl } from './windows_notification_manager';
 

@@ -1,5 +1,5 @@
 import { OutletModel } from '../models/outlet_model';
-import { parseJsonText } from '../extensions/record';
+import { parseJsonText } from '../error/record';
 import { logger } from '../logger/logger';
 import { platform } from '../platform';
 import { GlobalHelper } from './global_helper';

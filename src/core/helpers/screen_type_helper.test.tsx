@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BrovTexts } from '../styles/brov_texts';
 import { installPreferences } from '../widgets/testing/memory_preferences';
 import { CashierLayoutHelper, type CashierLayoutStateFields } from './cashier_layout_helper';
-import { FontSizeHelper } from './font_size_helper';
+import { FontSizeHelper } from '../styles/font_size_helper';
 import { Responsive } from './screen_type_helper';
 
 afterEach(() => {

@@ -14,7 +14,7 @@ import { BcryptHelper } from './bcrypt_helper';
 import { DeviceHelper, cleanDeviceId } from './device_helper';
 import { JwtHelper } from './jwt_helper';
 import { OutletHelper } from './outlet_helper';
-import { UserHelper, syncRunningToast, type SignOutContext } from './user_helper';
+import { UserHelper, syncRunningToast, type SignOutContext } from '../widgets/session/user_helper';
 import { sampleDepartment, sampleRole, sampleUser } from '../../../test/fixtures/profile_records';
 
 let dir: string;

@@ -1,4 +1,4 @@
-import { recordText } from '../extensions/record';
+import { recordText } from '../error/record';
 import type { PagingRequestParams } from '../models/pagination_request_params';
 
 /** The text form of a paged list request in the transition log. */

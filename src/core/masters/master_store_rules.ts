@@ -4,7 +4,7 @@ import { OutletHelper } from '../helpers/outlet_helper';
 import { left, type Either } from '../error/either';
 import { DatabaseFailure, errorText, type Failures } from '../error/failures';
 import type { logger } from '../logger/logger';
-import type { QueryBuilder } from '../helpers/query_builder';
+import type { QueryBuilder } from '../config/query_builder';
 import type { SqlRow, SqlValue, SqliteDatabase } from '../platform/sqlite_database';
 
 /** Rules shared by the local stores of the master lists (categories, brands, units, divisions). */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../extensions/record';
+import { parseRecord } from '../error/record';
 
 const departmentJsonSchema = z.object({
   id: z.int(),

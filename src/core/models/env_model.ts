@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { z } from 'zod';
 import { deepEqual } from '../extensions/equality';
-import { parseRecord, recordText } from '../extensions/record';
+import { parseRecord, recordText } from '../error/record';
 import { platform } from '../platform';
 import type { ConfigValue } from '../platform/configuration';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord, recordText } from '../extensions/record';
+import { parseRecord, recordText } from '../error/record';
 import {
   OutletModel,
   copyOutlet,

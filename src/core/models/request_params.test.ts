@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrdersRequestParams } from './orders_request_params';
+import { OrdersRequestParams } from '../network/orders_request_params';
 import { PagingRequestParams } from './pagination_request_params';
 import { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from './region_request_params';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../extensions/record';
+import { parseRecord } from '../error/record';
 
 // The role and department objects carried inside a user record.
 

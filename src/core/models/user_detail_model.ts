@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../extensions/equality';
-import { RecordFormatError, parseRecord, recordText, tryRead } from '../extensions/record';
+import { RecordFormatError, parseRecord, recordText, tryRead } from '../error/record';
 import { OutletModel } from './outlet_model';
 import { DepartmentModel } from './department_model';
 import { RoleModel } from './role_model';

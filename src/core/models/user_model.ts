@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../extensions/equality';
-import { parseRecord, recordText, tryRead } from '../extensions/record';
+import { parseRecord, recordText, tryRead } from '../error/record';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
 const optText = z.string().nullish().transform((v) => v ?? null);

@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { App } from '../app/app_state';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SqliteDatabase } from '../platform/sqlite_database';

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../test/fixtures/rest_server';
-import { navigatorKey } from '../../commons';
+import { navigatorKey } from '../route/navigator';
 import { left, right } from '../error/either';
 import { ServerFailure, UnexpectedFailure, type Failures } from '../error/failures';
 import { ToastHelper } from '../helpers/toast_helper';

@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { LoginRoute, LoginSellerRoute } from '../route/app_router_args';
-import { navigatorKey } from '../../commons';
+import { navigatorKey } from '../route/navigator';
 import { logger } from '../logger/logger';
 import { platform } from '../platform';
 import { DeviceHelper } from '../helpers/device_helper';

@@ -216,3 +216,6 @@ export function mirrorLocation(navigator: StackNavigator, win: Window, onBack?: 
     win.removeEventListener('popstate', onPopState);
   };
 }
+
+/** The root navigator, attached by the root component; code outside the pages reaches it here. */
+export const navigatorKey = new NavigatorKey();

@@ -9,7 +9,7 @@
 import { EMPTY, type Observable } from 'rxjs';
 import { right } from '../error/either';
 import { ToastHelper } from '../helpers/toast_helper';
-import type { SignOutContext } from '../helpers/user_helper';
+import type { SignOutContext } from '../widgets/session/user_helper';
 import { logger } from '../logger/logger';
 import type { OutletModel } from '../models/outlet_model';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { FontSizeHelper } from '../helpers/font_size_helper';
+import { FontSizeHelper } from './font_size_helper';
 import { AppColors } from './colors';
 import { fontFamily } from './fonts';
 import { defaultTextSize, textBaseSizes, textWeights, type TextStyleName, type TextTypeName } from './text_roles';

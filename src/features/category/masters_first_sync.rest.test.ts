@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { startTestBackend } from '../../../backend/testing';
-import { QueryBuilderImpl } from '../../core/helpers/query_builder';
+import { QueryBuilderImpl } from '../../core/config/query_builder';
 import { PagingRequestParams } from '../../core/models/pagination_request_params';
 import { eventually } from '../../core/state/testing/bloc_waits';
 import { fileStandInBackend } from '../payment_setting/testing/payment_backend';

@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { App } from '../../core/app/app_state';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { platform } from '../../core/platform';
@@ -9,7 +9,7 @@ import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
 import { markOrderRefunded, OrdersHandler } from '../outbox/data/handlers/orders_handler';
 import type { OutboxModel } from '../outbox/data/models/outbox_model';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
-import { UserHelper } from '../../core/helpers/user_helper';
+import { UserHelper } from '../../core/widgets/session/user_helper';
 import { supervisorLookupOf } from '../cashier/presentations/cubit/cashier_user_cubit';
 import { CodeAccessRemoteDataSource } from '../code_access/data/datasources/code_access_remote_data_source';
 import { storedEmployees } from '../code_access/data/datasources/stored_employees';

@@ -4,7 +4,7 @@
  * together. Each sits just below the root providers, so what it starts finds every root holder.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { App } from '../../app';
+import { App } from '../../core/app/app_state';
 import { getIt } from '../../core/di/get_it';
 import type { BlocBase } from '../../core/state/bloc';
 import { GlobalHelper } from '../../core/helpers/global_helper';

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
-import { App, NearbyServiceKeys } from '../../app';
+import { initApp } from '../../app';
+import { App, NearbyServiceKeys } from '../../core/app/app_state';
 import { DatabaseConfig } from '../../core/config/database_config';
 import { getIt } from '../../core/di/get_it';
 
@@ -34,7 +35,7 @@ describe('the LAN at application start', () => {
   it('keeps the key away from the app: neither the configuration values nor the preferences carry one', async () => {
     running = await installNodePlatform({ assetsDir: assets(shipped), configuration: { 'lan.privateKey': 'dXNlciBrZXkgb2YgdGhlIG91dGxldCEhISEhISE=' } });
     await running.services.preferences.setString('nearby_server_config', JSON.stringify({ ...shipped, private_key: 'a key stored by an older version' }));
-    await App.init();
+    await initApp();
     expect(await running.services.configuration.values()).not.toHaveProperty('lan.privateKey');
     expect(JSON.parse(running.services.preferences.getString('nearby_server_config') ?? '')).toEqual({ limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3 });
     expect((await running.services.lanPairing.state()).paired).toBe(true);
@@ -48,7 +49,7 @@ describe('the LAN at application start', () => {
       started++;
       return new Promise<void>((r) => (release = r));
     });
-    await App.init();
+    await initApp();
     expect(started).toBe(1);
     release();
   });

@@ -2,7 +2,7 @@ import { utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
-import { NearbyServiceKeys } from '../../app';
+import { NearbyServiceKeys } from '../../core/app/app_state';
 import { GetIt } from '../../core/di/get_it';
 import { CopyNearbyOrderKey } from '../cart/data/datasources/cart_nearby_copy';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';

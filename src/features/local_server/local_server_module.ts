@@ -1,4 +1,4 @@
-import { App, NearbyServiceKeys } from '../../app';
+import { App, NearbyServiceKeys } from '../../core/app/app_state';
 import { type GetIt, getIt, InjectionToken } from '../../core/di/get_it';
 import { LocalNotificationService } from '../../core/helpers/local_notification_service';
 import { platform } from '../../core/platform';

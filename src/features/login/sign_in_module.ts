@@ -1,5 +1,5 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
-import { QueryBuilder } from '../../core/helpers/query_builder';
+import { QueryBuilder } from '../../core/config/query_builder';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { CodeAccessRemoteDataSource, CodeAccessRemoteDataSourceImpl, type EmployeeLookup } from '../code_access/data/datasources/code_access_remote_data_source';
 import { CodeAccessRepositoryImpl } from '../code_access/data/repositories/code_access_repository_impl';

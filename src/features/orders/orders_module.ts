@@ -1,5 +1,5 @@
 import type { GetIt } from '../../core/di/get_it';
-import { QueryBuilder } from '../../core/helpers/query_builder';
+import { QueryBuilder } from '../../core/config/query_builder';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { HistoryOrdersRemoteDataSource, HistoryOrdersRemoteDataSourceImpl } from './data/datasources/history_orders_remote_data_source';
 import { OrdersLocalDataSource, OrdersLocalDataSourceImpl } from './data/datasources/orders_local_data_source';

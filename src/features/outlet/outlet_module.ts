@@ -1,5 +1,5 @@
 import { getIt, InjectionToken, type GetIt } from '../../core/di/get_it';
-import { DeleteDataHelper } from '../../core/helpers/delete_data_helper';
+import { DeleteDataHelper } from '../../core/config/delete_data_helper';
 import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';

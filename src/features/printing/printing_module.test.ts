@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../core/config/database_config';
 import { GetIt } from '../../core/di/get_it';
-import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder';
+import { QueryBuilder, QueryBuilderImpl } from '../../core/config/query_builder';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { eventually } from '../../core/state/testing/bloc_waits';

@@ -1,9 +1,9 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { GetIt } from '../../core/di/get_it';
-import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder';
+import { QueryBuilder, QueryBuilderImpl } from '../../core/config/query_builder';
 import { DioKey } from '../../core/module/injection_keys';
-import { CategoryProductReaderKey } from '../masters_module';
+import { CategoryProductReaderKey } from '../category/data/datasources/category_remote_data_source';
 import { ProductServiceDB } from './data/datasources/product_service_db';
 import { ProductsLocalDataSource } from './data/datasources/products_local_data_source';
 import { ProductsRemoteDataSource } from './data/datasources/products_remote_data_source';

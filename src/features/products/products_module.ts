@@ -1,10 +1,10 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
-import { DeleteDataHelper } from '../../core/helpers/delete_data_helper';
-import { QueryBuilder } from '../../core/helpers/query_builder';
+import { DeleteDataHelper } from '../../core/config/delete_data_helper';
+import { QueryBuilder } from '../../core/config/query_builder';
 import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
-import { CategoryProductReaderKey } from '../masters_module';
+import { CategoryProductReaderKey } from '../category/data/datasources/category_remote_data_source';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { ProductServiceDB } from './data/datasources/product_service_db';
 import { ProductsLocalDataSource, ProductsLocalDataSourceImpl } from './data/datasources/products_local_data_source';

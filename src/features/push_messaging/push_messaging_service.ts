@@ -1,4 +1,5 @@
 import { Subject, concatMap, defer } from 'rxjs';
+import type { PayloadEntry, PushMessagingControl } from '../../core/app/app_state';
 import { InjectionToken, getIt } from '../../core/di/get_it';
 import type { Either } from '../../core/error/either';
 import type { Failures } from '../../core/error/failures';
@@ -32,13 +33,6 @@ export interface LanPayloadHandler {
   handlePayload(payload: string | null | undefined, socket: unknown): Promise<Either<Failures, unknown>>;
 }
 
-/** A message received from a LAN peer, waiting to be handled. */
-export interface PayloadEntry {
-  socket: unknown;
-  payload: string | null | undefined;
-  isLocalServer: boolean;
-}
-
 const developerLogOnly: LanServerLog = {
   error: (message, tag) => log.error(`${tag}: ${message}`),
 };
@@ -47,7 +41,7 @@ const developerLogOnly: LanServerLog = {
  * Starts the broker consumer (only while the backend answers) and stops it, and handles the
  * messages of LAN peers one at a time, in arrival order.
  */
-export class PushMessagingService {
+export class PushMessagingService implements PushMessagingControl {
   private readonly lanLog: LanServerLog;
   /** Messages of LAN peers; the next one waits until the previous one is handled. */
   readonly payloadQueue = new Subject<PayloadEntry>();

@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { App } from '../../core/app/app_state';
 import type { GetIt } from '../../core/di/get_it';
 import { platform } from '../../core/platform';
 import { PushMessagingRemoteDataSource } from '../push_messaging/data/datasources/push_messaging_remote_data_source';

@@ -1,5 +1,5 @@
 import { GetIt } from '../../core/di/get_it';
-import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder';
+import { QueryBuilder, QueryBuilderImpl } from '../../core/config/query_builder';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { DioHelper } from '../../core/network/dio_helper';
 import type { PreferenceStore } from '../../core/platform/preference_store';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { InternalAxiosRequestConfig } from 'axios';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { startTestBackend, type TestBackend } from '../../../backend/testing';
-import { progressSync } from '../../commons';
+import { progressSync } from '../../core/state/sync_progress';
 import { DatabaseConfig } from '../../core/config/database_config';
 import { GetIt } from '../../core/di/get_it';
 import { DioHelper } from '../../core/network/dio_helper';

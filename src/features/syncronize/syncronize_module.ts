@@ -2,7 +2,7 @@ import { getIt, type GetIt, type InjectionToken } from '../../core/di/get_it';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
-import { App } from '../../app';
+import { App } from '../../core/app/app_state';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { MasterSync } from '../../core/widgets/masters/master_screen_parts';
 import { syncronizeMasterSync } from './presentations/helpers/master_sync';

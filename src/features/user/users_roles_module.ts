@@ -1,6 +1,6 @@
 import type { GetIt } from '../../core/di/get_it';
-import { DeleteDataHelper } from '../../core/helpers/delete_data_helper';
-import { QueryBuilder } from '../../core/helpers/query_builder';
+import { DeleteDataHelper } from '../../core/config/delete_data_helper';
+import { QueryBuilder } from '../../core/config/query_builder';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import {
   DepartmentLocalDataSource,

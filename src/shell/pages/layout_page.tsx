@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../commons';
+import { navigatorKey } from '../../core/route/navigator';
 import { ScreenTypeHelper } from '../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { logger } from '../../core/logger/logger';

@@ -5,7 +5,7 @@ import { Responsive } from '../../core/helpers/screen_type_helper';
 import { setPlatform, type PlatformServices } from '../../core/platform';
 import type { PreferenceValue } from '../../core/platform/preference_store';
 import { BlocProvider } from '../../core/state/react';
-import { navigatorKey } from '../../commons';
+import { navigatorKey } from '../../core/route/navigator';
 import { StackNavigator } from '../../core/route/navigator';
 import { NavigatorView } from '../../core/route/navigator_view';
 import { DialogHost } from '../../core/widgets/dialog/dialog_host';

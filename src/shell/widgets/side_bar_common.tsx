@@ -6,7 +6,7 @@ import { SvgIcon } from '../../core/widgets/common/svg_icon';
 import { BrovTexts } from '../../core/styles/brov_texts';
 import { AppColors } from '../../core/styles/colors';
 import { LocaleSettings, useTranslations } from '../../gen/strings.g/strings.g';
-import { DialogHelper } from '../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../core/widgets/dialog/dialog_helper';
 import { PermissionHelper } from '../../core/helpers/permission_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { ShellServices } from '../../core/shell/shell_services';

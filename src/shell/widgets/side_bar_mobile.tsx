@@ -1,6 +1,6 @@
 import { roleDisplayName } from '../../core/helpers/role_names';
 import { useEffect, useState } from 'react';
-import { UserHelper, syncRunningToast } from '../../core/helpers/user_helper';
+import { UserHelper, syncRunningToast } from '../../core/widgets/session/user_helper';
 import { useBlocState } from '../../core/state/react';
 import { BrovTexts } from '../../core/styles/brov_texts';
 import { AppColors } from '../../core/styles/colors';

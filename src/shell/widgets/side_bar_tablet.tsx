@@ -1,8 +1,8 @@
 import { roleDisplayName } from '../../core/helpers/role_names';
 import { useEffect, useMemo } from 'react';
 import { AppConstant } from '../../core/constant/app_constant';
-import { FontSizeHelper } from '../../core/helpers/font_size_helper';
-import { UserHelper, syncRunningToast } from '../../core/helpers/user_helper';
+import { FontSizeHelper } from '../../core/styles/font_size_helper';
+import { UserHelper, syncRunningToast } from '../../core/widgets/session/user_helper';
 import { useBlocState } from '../../core/state/react';
 import { BrovTexts } from '../../core/styles/brov_texts';
 import { AppColors } from '../../core/styles/colors';

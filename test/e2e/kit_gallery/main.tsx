@@ -4,7 +4,7 @@ import '../../../src/core/widgets/common/svg_icons_bundled';
 import { TranslationProvider } from '../../../src/gen/strings.g/strings.g';
 import { DialogHost } from '../../../src/core/widgets/dialog/dialog_host';
 import { installPreferences } from '../../../src/core/widgets/testing/memory_preferences';
-import { fontSizePreferenceKey } from '../../../src/core/helpers/font_size_helper';
+import { fontSizePreferenceKey } from '../../../src/core/styles/font_size_helper';
 import { Gallery } from './gallery';
 
 // The kit reads the font-size preference; the gallery runs without a host, on an in-memory store.

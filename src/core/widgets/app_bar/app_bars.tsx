@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FontSizeHelper } from '../../helpers/font_size_helper';
+import { FontSizeHelper } from '../../styles/font_size_helper';
 import { BrovTexts } from '../../styles/brov_texts';
 import { CountBadge } from '../buttons/small_buttons';
 import { CircularProgress } from '../common/progress';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FontSizeHelper } from '../../helpers/font_size_helper';
+import { FontSizeHelper } from '../../styles/font_size_helper';
 import { SvgIcon } from '../common/svg_icon';
 import styles from './buttons.module.css';
 

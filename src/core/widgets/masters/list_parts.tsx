@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DialogHelper } from '../../helpers/dialog_helper';
+import { DialogHelper } from '../dialog/dialog_helper';
 import { PermissionHelperWidget } from '../../helpers/permission_helper';
 import { ScreenTypeHelper } from '../../helpers/screen_type_helper';
 import { CustomGradientButton } from '../buttons/custom_gradient_button';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Subject, filter, take, type Observable } from 'rxjs';
-import { App } from '../../../app';
+import { App } from '../../app/app_state';
 import { logger } from '../../logger/logger';
 import type { BlocBase } from '../../state/bloc';
 import { ToastHelper } from '../../helpers/toast_helper';

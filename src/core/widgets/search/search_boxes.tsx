@@ -1,5 +1,5 @@
 import { useState, type KeyboardEvent } from 'react';
-import { FontSizeHelper } from '../../helpers/font_size_helper';
+import { FontSizeHelper } from '../../styles/font_size_helper';
 import { Responsive, useScreenSize } from '../../helpers/screen_type_helper';
 import { BrovTexts } from '../../styles/brov_texts';
 import { SvgIcon } from '../common/svg_icon';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { DialogHelper } from '../../helpers/dialog_helper';
+import { DialogHelper } from '../dialog/dialog_helper';
 import { useScreenSize } from '../../helpers/screen_type_helper';
 import { BrovTexts } from '../../styles/brov_texts';
 import { LoadingDialog } from '../dialog/loading_dialog';

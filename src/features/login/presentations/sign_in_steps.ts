@@ -1,4 +1,4 @@
-import { App } from '../../../app';
+import { App } from '../../../core/app/app_state';
 import { logger } from '../../../core/logger/logger';
 import type { OutletEntity } from '../../../core/models/outlet_entity';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../core/di/get_it';
 import { OutletHelper } from '../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../core/helpers/user_helper';
+import { UserHelper } from '../../../core/widgets/session/user_helper';
 import type { OutletModel } from '../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../core/models/pagination_request_params';
 import { GetAllOutletUseCase } from '../domain/usecases/outlet_usecases';

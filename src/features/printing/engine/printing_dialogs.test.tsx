@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../commons';
+import { navigatorKey } from '../../../core/route/navigator';
 import { getIt } from '../../../core/di/get_it';
 import { right } from '../../../core/error/either';
 import { LayoutRoute, SplashScreenRoute } from '../../../core/route/app_router_args';

@@ -3,7 +3,7 @@
  * the failed print with the stored reason. `installPrintingDialogs` hands them to the print
  * messages, so every screen that prints shows them.
  */
-import { navigatorKey } from '../../../commons';
+import { navigatorKey } from '../../../core/route/navigator';
 import { getIt } from '../../../core/di/get_it';
 import { LayoutRoute } from '../../../core/route/app_router_args';
 import { BrovTexts } from '../../../core/styles/brov_texts';

@@ -1,5 +1,5 @@
 import { OutletHelper } from '../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../core/helpers/user_helper';
+import { UserHelper } from '../../../core/widgets/session/user_helper';
 import { logger } from '../../../core/logger/logger';
 import { platform } from '../../../core/platform';
 import type { ReceiptSources } from './print_format_helper';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { filter } from 'rxjs/operators';
-import { App } from '../../../app';
+import { App } from '../../../core/app/app_state';
 import { getIt } from '../../../core/di/get_it';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../core/helpers/outlet_helper';
-import { profileUserKey } from '../../../core/helpers/user_helper';
+import { profileUserKey } from '../../../core/widgets/session/user_helper';
 import { logger } from '../../../core/logger/logger';
 import type { OutletModel } from '../../../core/models/outlet_model';
 import { hasPlatform, platform } from '../../../core/platform';

@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
-import { type BrokerDelivery, rabbitController } from '../../../commons';
+import { type BrokerDelivery, rabbitController } from '../../../core/network/broker_delivery';
 import { errorText } from '../../../core/error/failures';
 import { DeviceHelper } from '../../../core/helpers/device_helper';
 import { OutletHelper } from '../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../core/helpers/user_helper';
+import { UserHelper } from '../../../core/widgets/session/user_helper';
 import { logger } from '../../../core/logger/logger';
 import type { AmqpChannel, AmqpClient, AmqpConnection, AmqpMessage } from '../../../core/platform/amqp_client';
 import { UserRabbitModel } from '../../push_messaging/data/models/user_rabbit_model';

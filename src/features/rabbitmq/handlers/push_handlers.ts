@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/get_it';
 import { errorText } from '../../../core/error/failures';
-import { QueryBuilderImpl, type QueryBuilder } from '../../../core/helpers/query_builder';
+import { QueryBuilderImpl, type QueryBuilder } from '../../../core/config/query_builder';
 import type { OutletModel } from '../../../core/models/outlet_model';
 import { DatabaseKey, SharedPreferencesKey } from '../../../core/module/injection_keys';
 import { platform } from '../../../core/platform';

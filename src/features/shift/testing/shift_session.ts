@@ -1,4 +1,4 @@
-import { profileUserKey } from '../../../core/helpers/user_helper';
+import { profileUserKey } from '../../../core/widgets/session/user_helper';
 import { OutletModel } from '../../../core/models/outlet_model';
 import { UserDetailModel } from '../../../core/models/user_detail_model';
 import type { PreferenceStore } from '../../../core/platform/preference_store';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { BrandsModel } from '../models/brands_model';

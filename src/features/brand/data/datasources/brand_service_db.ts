@@ -1,7 +1,7 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import type { QueryBuilder } from '../../../../core/config/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';

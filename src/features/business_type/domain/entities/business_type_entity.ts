@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 
 /** A kind of business the owner picks at registration; forms keep its `id`. */
 export interface BusinessTypeEntity {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { ServerFailure } from '../../../../core/error/failures';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../models/cart_local';
 import { CartDBService } from './cart_db_service';

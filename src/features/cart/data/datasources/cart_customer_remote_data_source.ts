@@ -4,7 +4,7 @@ import { ServerFailure, errorText, type Failures } from '../../../../core/error/
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { bodyOf, defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';

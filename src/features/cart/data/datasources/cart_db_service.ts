@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
+import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
 import { OrderAdjustment } from './order_adjustment';
 import { OrderCartPayment } from './order_cart_payment';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 
 /** A service charge, surcharge or reduction of the outlet; `type` "percentage" makes `value` a percentage. */
 export interface OrderAdjustment {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 
 /** A payment the backend keeps for an order cart (a dynamic QR payment, for example). */
 export interface OrderCartPayment {

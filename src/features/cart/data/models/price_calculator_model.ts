@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { CartLocalDetailItem } from './cart_local';
 import type { OrderAdjustment } from './order_adjustment';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import type { TaxEntity } from '../../domain/entities/tax_entity';
 
 /** The outlet's tax and service-charge setting as the backend sends it. */

@@ -1,6 +1,6 @@
 import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { CartCustomerRepository } from '../../domain/repositories/cart_customer_repository';
 import type { CartCustomerLocalDataSource } from '../datasources/cart_customer_local_data_source';

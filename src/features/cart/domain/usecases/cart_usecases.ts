@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
 import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
 import type { CartCustomerRequestDetailModel } from '../../data/models/cart_customer_request_detail_model';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { FakeUseCase, HeldUseCase, tick } from './cart_customer_bloc.fixture';
 import { CartCustomerSellerBloc, CartCustomerSellerEvent, CartCustomerSellerStatus, type CartCustomerSellerState, type SellerCartLine } from './cart_customer_seller_bloc';
 

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import type { CartUseCase } from './cart_customer_bloc';
 

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { logger } from '../../../../core/logger/logger';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { dialogFlag } from '../../../../core/widgets/dialog/dialog_flag';
 import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit } from '../../../cart/data/models/cart_local';
 import { ProductDetailModel, ProductDetailModelX } from '../../../products/data/models/product_detail_model';

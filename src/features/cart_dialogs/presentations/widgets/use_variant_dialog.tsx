@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';

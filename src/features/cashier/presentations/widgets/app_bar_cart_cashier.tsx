@@ -1,6 +1,6 @@
 /** The bar over the cart panel: the saved-order list, the option menu and the shortcut list. */
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DetailOrderRoute, LockCashierRoute } from '../../../../core/route/app_router_args';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
@@ -15,7 +15,7 @@ import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { CashierDialogLayoutSetting } from './cashier_dialog_layout_setting';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 

@@ -1,8 +1,8 @@
 /** The cart panel of the tablet cashier: cart app bar, order type, lines and the bottom section. */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
-import { FontSizeHelper } from '../../../../core/helpers/font_size_helper';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { FontSizeHelper } from '../../../../core/styles/font_size_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import type { BlocBase } from '../../../../core/state/bloc';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';

@@ -1,13 +1,13 @@
 /** The totals and action buttons under the cart lines: regular sale and table order. */
 import { useRef, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';

@@ -1,6 +1,6 @@
 /** What the cashier screens put into the open cart for a chosen product or a typed amount. */
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';

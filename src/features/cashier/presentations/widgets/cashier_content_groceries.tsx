@@ -4,7 +4,7 @@
  * takes the table's place while the search is on, or by a typed or scanned SKU.
  */
 import { useEffect, useRef, useState } from 'react';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';

@@ -3,7 +3,7 @@
  * paging, keyboard traversal and live refresh.
  */
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type UIEvent } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { Responsive } from '../../../../core/helpers/screen_type_helper';

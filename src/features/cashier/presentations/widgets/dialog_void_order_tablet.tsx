@@ -6,7 +6,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useEffect, useMemo, useState } from 'react';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { CashierServices } from '../cashier_services';
 import { useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';

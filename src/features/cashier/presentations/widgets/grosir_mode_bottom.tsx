@@ -1,6 +1,6 @@
 /** The button bar of groceries mode: manual entry, save, fast cash sale and pay; none takes the keyboard focus. */
 import type { CSSProperties, ReactNode } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';

@@ -1,5 +1,5 @@
 /** The back arrow of the tablet saved-order pages: runs the page's leave step, then closes the page. */
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 

@@ -6,7 +6,7 @@
  * asks whether the line goes, and a line deleted leaves the page.
  */
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';

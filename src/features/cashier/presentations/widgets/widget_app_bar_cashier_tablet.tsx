@@ -5,7 +5,7 @@
  * product, which puts it into the cart or opens the variant dialog.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FontSizeHelper } from '../../../../core/helpers/font_size_helper';
+import { FontSizeHelper } from '../../../../core/styles/font_size_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

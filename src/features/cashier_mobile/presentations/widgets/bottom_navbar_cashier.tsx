@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { navigatorKey } from '../../../../commons';
 import { DialogAddFavoriteCashierRoute } from '../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';

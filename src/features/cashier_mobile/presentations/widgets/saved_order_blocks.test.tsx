@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../../commons';
 import { PaymentsRoute, SplashScreenRoute } from '../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider } from '../../../../core/state/react';
 import { useDialogRoute, DialogHost } from '../../../../core/widgets/dialog/dialog_host';

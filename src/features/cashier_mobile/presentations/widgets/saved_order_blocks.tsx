@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HandleBar } from './handle_bar';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc } from '../../../../core/state/react/bloc_provider';

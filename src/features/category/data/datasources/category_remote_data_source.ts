@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { InjectionToken } from '../../../../core/di/get_it';
 import { left, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -8,7 +9,7 @@ import { defaultRestClient, listOf, restCall, type RestClient } from '../../../.
 import type { CategoryEntity, UploadCategoryImageRequestParams } from '../../domain/entities/category_entity';
 import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
 import { categorySaves, type CategoryServiceDB } from './category_service_db';
-import { copyToPeers, deactivatesUsed, deleteIds, imageForm, multipart, restRecord, type CopyNearbyMaster } from './master_remote_rules';
+import { copyToPeers, deactivatesUsed, deleteIds, imageForm, multipart, restRecord, type CopyNearbyMaster, type MasterProductUsage } from './master_remote_rules';
 
 export const CATEGORY_PATH = '/product/category';
 
@@ -20,6 +21,9 @@ const categoryPath = (id: number, rest = '') => `${CATEGORY_PATH}/${id}${rest}`;
 export interface CategoryProductReader {
   isCategoryUsed(categoryId: number): Promise<boolean>;
 }
+
+/** The local products, as far as the category, brand and unit deletes read them (the product store). */
+export const CategoryProductReaderKey = new InjectionToken<CategoryProductReader & MasterProductUsage>('ProductServiceDB');
 
 export abstract class CategoryRemoteDataSource {
   abstract getAllCategory(params: PagingRequestParams): Promise<Either<Failures, CategoryEntity[]>>;

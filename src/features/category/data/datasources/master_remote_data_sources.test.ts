@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';

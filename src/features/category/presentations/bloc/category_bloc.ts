@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);

@@ -6,7 +6,7 @@ import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../
 import { BcryptHelper } from '../../../../core/helpers/bcrypt_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { profileUserKey } from '../../../../core/helpers/user_helper';
+import { profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { DepartmentModel } from '../../../../core/models/department_model';
 import { RoleModel } from '../../../../core/models/role_model';

@@ -4,7 +4,7 @@ import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { EnvModel } from '../../../../core/models/env_model';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { DioHelper } from '../../../../core/network/dio_helper';

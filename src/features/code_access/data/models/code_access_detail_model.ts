@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { CodeAccessDetailEntity, CodeAccessListEntity } from '../../domain/entities/code_access_detail_entity';
 

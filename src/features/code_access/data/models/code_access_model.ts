@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import type { CodeAccessEntity } from '../../domain/entities/code_access_entity';
 
 export type CodeAccessModel = CodeAccessEntity;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

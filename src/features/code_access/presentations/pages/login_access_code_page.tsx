@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';

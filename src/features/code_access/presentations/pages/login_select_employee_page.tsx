@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { WRONG_CREDENTIALS } from '../../data/datasources/code_access_remote_data_source';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { DeviceHelper } from '../../../../core/helpers/device_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

@@ -3,7 +3,7 @@ import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { DioResponse } from '../../../../core/network/dio_helper';
-import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
+import type { DeleteDataHelper } from '../../../../core/config/delete_data_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { imageForm, multipart } from '../../../category/data/datasources/master_remote_rules';
 import { bodyOf, defaultRestClient, deleteEach, failureOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';

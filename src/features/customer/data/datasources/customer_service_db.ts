@@ -2,7 +2,7 @@ import { left, right, unit, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import type { QueryBuilder } from '../../../../core/config/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';

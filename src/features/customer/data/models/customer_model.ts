@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { fieldsFromJson, fieldsToJson, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';

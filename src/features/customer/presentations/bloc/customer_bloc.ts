@@ -2,7 +2,7 @@ import { left, right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { nextState } from '../../../../core/state/testing/bloc_waits';
 import { BlocProvider } from '../../../../core/state/react';

@@ -1,5 +1,5 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';

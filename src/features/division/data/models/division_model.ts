@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import { fieldsFromJson, fieldsToJson, optBool, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseJsonText, recordText } from '../../../../core/extensions/record';
+import { parseJsonText, recordText } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';

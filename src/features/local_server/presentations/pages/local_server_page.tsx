@@ -5,7 +5,7 @@
  * phone layout is a page of its own with a back button. Both share one content.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { Responsive, ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 
 /** The owner's sign-in: a user name, e-mail address or phone number, and the password. */
 export interface LoginRequestParams {

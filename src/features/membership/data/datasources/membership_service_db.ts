@@ -1,6 +1,6 @@
 import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import type { QueryBuilder } from '../../../../core/config/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';

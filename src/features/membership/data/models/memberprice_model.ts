@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { optInt, optText } from '../../../../core/masters/master_record';
 import type { MemberpriceEntity } from '../../domain/entities/memberprice_entity';

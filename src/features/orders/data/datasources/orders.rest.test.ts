@@ -3,7 +3,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { envelope, startScriptedServer, type ReceivedRequest } from '../../../../../test/fixtures/rest_server';
 import type { TestBackend } from '../../../../../backend/testing';
 import { ServerFailure } from '../../../../core/error/failures';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';
 import { HistoryOrdersRemoteDataSourceImpl, HistoryOrdersRequestParams } from './history_orders_remote_data_source';

@@ -1,7 +1,7 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { OrderResponseModel } from '../models/order_response_model';
 import type { OrdersServiceDB } from './orders_service_db';
 

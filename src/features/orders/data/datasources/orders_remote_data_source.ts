@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import { queryText } from '../../domain/usecases/order_usecases';

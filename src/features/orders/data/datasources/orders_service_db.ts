@@ -1,8 +1,8 @@
 import { errorText } from '../../../../core/error/failures';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
-import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import type { QueryBuilder } from '../../../../core/config/query_builder';
 import { logger } from '../../../../core/logger/logger';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { OrderStatus, OrderStatusX, PARTLY_REFUNDED_ORDER_STATUS } from '../../domain/entities/order_status';
 import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { CustomerModel as CustomerRecord } from '../../../customer/data/models/customer_model';
 import { orderStatusValues, type OrderStatus } from '../../domain/entities/order_status';
 import { paymentMethodTypeValues, type PaymentMethodType } from '../../domain/entities/payment_method_type';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
 import type { OrderItemsEntity, OrderPaymentEntity, OrderResponseEntity, OrdersEntity, ShippingEntity } from '../../domain/entities/order_response_entity';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import type { OrderStatusCountEntity } from '../../domain/entities/order_status_count_entity';
 
 export type OrderStatusCountModel = OrderStatusCountEntity;

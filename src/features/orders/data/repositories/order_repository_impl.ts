@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { OrderRepository } from '../../domain/repositories/order_repository';
 import type { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';

@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { OrderResponseEntity, OrdersEntity } from '../entities/order_response_entity';
 import type { OrderStatusCountEntity } from '../entities/order_status_count_entity';
 import type { UpdateStatusOrderParams } from '../params/update_status_order_params';

@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import { errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
 import type { OrderResponseEntity, OrdersEntity } from '../entities/order_response_entity';
 import type { OrderStatusCountEntity } from '../entities/order_status_count_entity';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { ActionError, actionSuccess } from '../../../../core/state/action_state';
 import { HistoryOrderDetailModel, HistoryOrderModel } from '../../data/models/history_order_model';
 import { OrderStatusCountModel } from '../../data/models/order_status_count_model';

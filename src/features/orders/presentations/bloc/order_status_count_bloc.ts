@@ -1,4 +1,4 @@
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import { queryText, type GetStatusOrderCountUseCase } from '../../domain/usecases/order_usecases';
 

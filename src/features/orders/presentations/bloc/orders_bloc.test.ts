@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { OrderStatusX } from '../../domain/entities/order_status';
 import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';

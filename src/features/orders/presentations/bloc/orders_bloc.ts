@@ -1,7 +1,7 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import type { OrderResponseModel } from '../../data/models/order_response_model';
 import { queryText, type GetAllOrdersUseCase, type GetDetailOrderUseCase, type UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';

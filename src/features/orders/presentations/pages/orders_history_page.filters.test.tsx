@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
-import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { BlocProvider } from '../../../../core/state/react/bloc_provider';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';

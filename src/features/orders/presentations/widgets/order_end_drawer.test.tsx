@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { OrderStatus } from '../../domain/entities/order_status';
 import { PaymentMethodType } from '../../domain/entities/payment_method_type';

@@ -6,10 +6,10 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { OrderType, OrderTypeX } from '../../../../core/enums/order_type';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
-import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { CalendarWidget } from '../../../../core/widgets/custom_date_picker/calendar_widget';
 import { useTextController } from '../../../../core/widgets/form/text_controller';

@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';

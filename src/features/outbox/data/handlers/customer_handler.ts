@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
+import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';

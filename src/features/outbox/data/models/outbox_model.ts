@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import type { OutboxEntity } from '../../domain/entities/outbox_entity';
 

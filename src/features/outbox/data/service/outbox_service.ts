@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { noteBookedOrder } from '../../../../core/helpers/booked_orders';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText } from '../../../../core/error/failures';
-import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
+import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';

@@ -1,4 +1,4 @@
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { PreferenceStore } from '../../../../core/platform/preference_store';
 import { Bloc } from '../../../../core/state/bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';

@@ -5,7 +5,7 @@ import { startTestBackend, type TestBackend } from '../../../../../backend/testi
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
+import { DeleteDataHelper } from '../../../../core/config/delete_data_helper';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';

@@ -1,6 +1,6 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { PartlySavedFailure, type Failures } from '../../../../core/error/failures';
-import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
+import type { DeleteDataHelper } from '../../../../core/config/delete_data_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../core/extensions/record';
+import { RecordFormatError } from '../../../../core/error/record';
 import { AddressModel } from './address_model';
 import { OutletDetailModel } from './outlet_detail_model';
 

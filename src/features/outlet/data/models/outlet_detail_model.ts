@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { CountryModel, DistrictModel, ProvinceModel, SubDistrictModel } from '../../../region/data/models/region_models';
 import type { OutletDetailEntity } from '../../domain/entities/outlet_detail_entity';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { getIt } from '../../../../core/di/get_it';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { SellerHelper } from '../../../../core/helpers/seller_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../app';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { App } from '../../../../core/app/app_state';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { getIt } from '../../../../core/di/get_it';
-import { ImagePickerHelper } from '../../../../core/helpers/image_picker_helper';
+import { ImagePickerHelper } from '../../../../core/widgets/image/image_picker_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../../../../core/models/region_request_params';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { paymentMethodTypeValues, type PaymentMethodType } from '../../domain/entities/payment_method_type';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 
 /** A non-cash payment method of an outlet: an EDC terminal ("EDC") or an e-wallet ("EWALLET"). */
 export interface PaymentMenthodNonCashModel {

@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react';
 import { platform } from '../../../../core/platform';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach } from 'vitest';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { platform } from '../../../../core/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../../commons';
 import { PaymentsRoute, SplashScreenRoute } from '../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../core/route/navigator';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { platform } from '../../../../core/platform';
 import { describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../../commons';
 import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../core/route/navigator';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { BusySaveUseCase, cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { bookedOrderNumber } from '../../../../core/helpers/booked_orders';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';

@@ -1,4 +1,4 @@
-import { parseJsonText } from '../../../../core/extensions/record';
+import { parseJsonText } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { ModuleV2Model, PermissionV2Model, PermissionsModel, type MasterModuleDetail } from '../models/permissions_model';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import type { MasterModuleDetailEntity, ModuleV2Entity, PermissionEntity, PermissionModulEntity, PermissionV2Entity, PermissionsEntity, RolePermissionV2Entity, UserPermissionEntity } from '../../domain/entities/permissions_entity';
 
 export type PermissionsModel = PermissionsEntity;

@@ -1,4 +1,4 @@
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import { Bloc } from '../../../../core/state/bloc';
 import { sequential } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqliteDatabase, SqliteExecutor, SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
 import {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { layoutSwitches, type LayoutSwitch, type PrinterLayoutEntity } from '../../domain/entities/printer_entities';
 import { DatabaseHelper } from './printer_models';
 

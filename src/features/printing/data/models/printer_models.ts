@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import {
   layoutSwitches,
   PrinterLayoutEntityX,

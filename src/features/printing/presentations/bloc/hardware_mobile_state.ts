@@ -1,4 +1,4 @@
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { DestinationParentEntity, PrinterEntity } from '../../domain/entities/printer_entities';
 
 export const HardwareMobileStatus = {

@@ -1,4 +1,4 @@
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
 import type { OrderPrintModel } from '../../data/models/order_print_model';
 import type { PrinterEntity } from '../../domain/entities/printer_entities';

@@ -1,7 +1,7 @@
 import { PRODUCT_SEARCH_TABLE } from '../../../../core/config/side_tables';
 import { z } from 'zod';
 import { errorText } from '../../../../core/error/failures';
-import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
+import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper, selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';

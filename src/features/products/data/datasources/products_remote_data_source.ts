@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
-import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
+import type { DeleteDataHelper } from '../../../../core/config/delete_data_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 
 const optText = z.string().nullish().transform((v) => v ?? null);
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { BrandsModel } from '../../../brand/data/models/brands_model';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseJsonText, parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseJsonText, parseRecord, recordText } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { emptyProduct, type ProductEntity } from '../../domain/entities/product_entity';
 

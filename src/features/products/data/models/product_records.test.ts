@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { RecordFormatError } from '../../../../core/extensions/record';
+import { RecordFormatError } from '../../../../core/error/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
 import { UnitModel } from '../../../unit/data/models/unit_model';

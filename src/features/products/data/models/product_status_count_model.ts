@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import type { ProductStatusCountEntity } from '../../domain/entities/product_status_count_entity';
 
 const count = z.int().nullish().transform((v) => v ?? 0);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import { decodeJsonColumn, encodeListColumn, priceMapSchema, type PriceMap } from './product_model';
 import type { ProductAttribute } from '../../domain/entities/product_variant';
 

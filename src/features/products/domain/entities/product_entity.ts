@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 
 /** Price per membership level: the level's number as text → amount. */
 export type PriceMap = Readonly<Record<string, number>>;

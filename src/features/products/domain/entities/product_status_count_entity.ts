@@ -1,4 +1,4 @@
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 
 /** The number of products per catalogue status, as the list pages show them. */
 export interface ProductStatusCountEntity {

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { Bloc } from '../../../../core/state/bloc';
 

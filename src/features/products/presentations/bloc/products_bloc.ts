@@ -2,7 +2,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { Either } from '../../../../core/error/either';
 import { errorText, type Failures } from '../../../../core/error/failures';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseJsonText } from '../../../../core/extensions/record';
+import { parseJsonText } from '../../../../core/error/record';
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { ProductDetailModel } from '../../data/models/product_detail_model';

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import type { ProductFilterParams } from '../../data/models/product_filter_params';

@@ -3,7 +3,7 @@
  * are checked, the product and its combinations are built, a selling price below the purchase
  * price is confirmed, and the save starts.
  */
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { ProductEntity } from '../../domain/entities/product_entity';
 import type { ProductVariant } from '../../domain/entities/product_variant';

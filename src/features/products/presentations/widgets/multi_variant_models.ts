@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseDecimal, roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { MimeType } from '../../../../core/enums/mime_type';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { MimeHelper } from '../../../../core/helpers/mime_helper';

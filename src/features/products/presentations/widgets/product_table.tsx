@@ -3,7 +3,7 @@ import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { StringExtension } from '../../../../core/extensions/string_extension';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';

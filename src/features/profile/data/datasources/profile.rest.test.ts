@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axio
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { profileUserKey } from '../../../../core/helpers/user_helper';
+import { profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { eventually, nextState, recordStates } from '../../../../core/state/testing/bloc_waits';

@@ -2,7 +2,7 @@ import axios, { type AxiosResponse } from 'axios';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { profileUserKey } from '../../../../core/helpers/user_helper';
+import { profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 

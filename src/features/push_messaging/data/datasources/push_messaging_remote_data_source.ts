@@ -3,7 +3,7 @@ import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { DeviceHelper } from '../../../../core/helpers/device_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { UserRabbitModel } from '../models/user_rabbit_model';
 

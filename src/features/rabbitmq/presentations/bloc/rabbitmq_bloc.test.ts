@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { type BrokerDelivery, rabbitController } from '../../../../commons';
+import { type BrokerDelivery, rabbitController } from '../../../../core/network/broker_delivery';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { addLogSink, type LogRecord } from '../../../../core/logger/logger';

@@ -1,11 +1,11 @@
 import { type Subscription, concat, concatMap, defer, filter, firstValueFrom, of } from 'rxjs';
-import { App } from '../../../../app';
-import { type BrokerDelivery, type BrokerOutcome, rabbitController } from '../../../../commons';
+import { App } from '../../../../core/app/app_state';
+import { type BrokerDelivery, type BrokerOutcome, rabbitController } from '../../../../core/network/broker_delivery';
 import { errorText } from '../../../../core/error/failures';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import { DeviceHelper } from '../../../../core/helpers/device_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { AmqpConnection } from '../../../../core/platform/amqp_client';
 import { Bloc } from '../../../../core/state/bloc';

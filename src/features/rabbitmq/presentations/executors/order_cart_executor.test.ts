@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
 import { DatabaseKey } from '../../../../core/module/injection_keys';

@@ -1,4 +1,4 @@
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { type PushStores, inPushTransaction } from '../../handlers/push_handlers';
 import { MAX_PUSH_LIST, PushRejected, ensure, requiredId } from './push_validation';
 

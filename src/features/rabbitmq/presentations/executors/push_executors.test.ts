@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { sampleDepartment, sampleRole, sampleUser } from '../../../../../test/fixtures/profile_records';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
 import { UserModel } from '../../../../core/models/user_model';

@@ -1,5 +1,5 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper, profileUserKey } from '../../../../core/helpers/user_helper';
+import { UserHelper, profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { DepartmentModel } from '../../../../core/models/department_model';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { RoleModel } from '../../../../core/models/role_model';

@@ -5,7 +5,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { RecordFormatError } from '../../../../core/extensions/record';
+import { RecordFormatError } from '../../../../core/error/record';
 import { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../../../../core/models/region_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { BusinessTypeRemoteDataSourceImpl } from '../../../business_type/data/datasources/business_type_remote_data_source';

@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
-import { RecordFormatError } from '../../../../core/extensions/record';
+import { RecordFormatError } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { bodyOf } from '../../../../core/network/rest_answer';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 
 /** Field name → its JSON key and the schema of its value, in declaration order. */
 export type RecordSpec = Record<string, readonly [key: string, schema: z.ZodType]>;

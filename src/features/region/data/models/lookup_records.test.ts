@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../core/extensions/record';
+import { RecordFormatError } from '../../../../core/error/record';
 import { BusinessTypeModel } from '../../../business_type/data/models/business_type_model';
 import { StockModel } from '../../../stock/data/models/stock_model';
 import { SubDistrictState } from '../../presentations/bloc/sub_district_bloc';

@@ -1,5 +1,5 @@
-import { navigatorKey } from '../../../../commons';
 import { RegisterInfoUsahaRoute } from '../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { navigatorKey } from '../../../../commons';
 import { LoginRoute, RegisterOtpRoute } from '../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';

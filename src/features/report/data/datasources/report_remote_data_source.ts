@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { DateTimeRangeX } from '../../../../core/extensions/period_extension';
+import { DateTimeRangeX } from '../../../../core/helpers/period_extension';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { RequestHelper } from '../../../../core/network/request_helper';

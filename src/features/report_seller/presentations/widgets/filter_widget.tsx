@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Period, periodValues } from '../../../../core/enums/period';
-import { DateTimeRangeX, PeriodX } from '../../../../core/extensions/period_extension';
+import { DateTimeRangeX, PeriodX } from '../../../../core/helpers/period_extension';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { argb } from '../../../../core/styles/colors';

@@ -1,6 +1,6 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { parseJsonText } from '../../../../core/extensions/record';
+import { parseJsonText } from '../../../../core/error/record';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { PermissionModul, type UserPermissionModel } from '../../../permissions/data/models/permissions_model';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import type { RoleRequestParams } from '../../domain/params/role_request_params';
 import type { RolePermissionEntity } from '../../domain/entities/role_permission_entity';
 

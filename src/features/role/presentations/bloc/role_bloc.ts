@@ -1,5 +1,5 @@
 import type { Translations } from '../../../../gen/strings.g/strings.g';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import { concurrent, restartable, sequential } from '../../../../core/state/transformers';

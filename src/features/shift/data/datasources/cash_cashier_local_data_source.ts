@@ -2,7 +2,7 @@ import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { BcryptHelper } from '../../../../core/helpers/bcrypt_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import type { UserDetailModel } from '../../../../core/models/user_detail_model';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CashCashierModel, cashCashierTable } from '../models/cash_cashier_model';

@@ -4,7 +4,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';

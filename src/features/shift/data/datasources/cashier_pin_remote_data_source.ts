@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { errorText } from '../../../../core/error/failures';
 import { DeviceHelper } from '../../../../core/helpers/device_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { isBackendUnreachable, SIGN_IN_DEVICE_ACCESS_PATH } from '../../../code_access/data/datasources/code_access_remote_data_source';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
 import type { CashCashierItemSoldEntity, CashCashierPaymentMethodEntity, CashCashierV2Entity } from '../../domain/entities/cash_cashier_v2_entity';
 

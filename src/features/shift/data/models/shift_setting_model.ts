@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import type { ShiftSettingEntity } from '../../domain/entities/shift_setting_entity';
 

@@ -1,8 +1,8 @@
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { Cubit } from '../../../../core/state/bloc';
 import type { OutboxModel } from '../../../cart/data/models/outbox_model';

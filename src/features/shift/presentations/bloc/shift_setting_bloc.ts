@@ -1,5 +1,5 @@
 import { PartlySavedFailure } from '../../../../core/error/failures';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import { Bloc } from '../../../../core/state/bloc';
 import { noParams } from '../../../../core/usecases/usecases';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';

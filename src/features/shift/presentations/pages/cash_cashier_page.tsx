@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';

@@ -3,7 +3,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';

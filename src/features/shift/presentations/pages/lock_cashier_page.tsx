@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension, StringNullExtension } from '../../../../core/extensions/string_extension';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { platform } from '../../../../core/platform';

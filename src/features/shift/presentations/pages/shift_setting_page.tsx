@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';

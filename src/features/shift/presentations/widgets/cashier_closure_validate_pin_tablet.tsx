@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { syncRunningToast, UserHelper } from '../../../../core/helpers/user_helper';
+import { syncRunningToast, UserHelper } from '../../../../core/widgets/session/user_helper';
 import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';

@@ -2,7 +2,7 @@ import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CodeAccessRemoteDataSourceImpl } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';

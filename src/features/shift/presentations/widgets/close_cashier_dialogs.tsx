@@ -3,7 +3,7 @@ import { StringExtension, StringNullExtension } from '../../../../core/extension
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { DialogBaseV3 } from '../../../../core/widgets/dialog/dialog_frames';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { App } from '../../../../app';
-import { navigatorKey } from '../../../../commons';
+import { App } from '../../../../core/app/app_state';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { LoginRoute } from '../../../../core/route/app_router_args';

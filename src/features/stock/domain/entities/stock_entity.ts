@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 
 /**
  * One stock record as the stock pages show it: the backend's quantity of one product variant in

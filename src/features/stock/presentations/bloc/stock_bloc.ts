@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 import { Bloc } from '../../../../core/state/bloc';
 import { NoParams } from '../../../../core/usecases/usecases';
 import { StockEntity } from '../../domain/entities/stock_entity';

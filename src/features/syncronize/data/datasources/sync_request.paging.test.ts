@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AxiosError } from 'axios';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { startScriptedServer, type ReceivedRequest, type ScriptedAnswer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
-import { progressSync } from '../../../../commons';
+import { progressSync } from '../../../../core/state/sync_progress';
 import { ServerFailure, UnexpectedFailure } from '../../../../core/error/failures';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { pagedPull, PULL_CONCURRENCY, SyncClock, syncGet, syncQuery, syncStep, SyncFilterTime, type PullSpec } from './sync_request';

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { progressSync } from '../../../../commons';
+import { progressSync } from '../../../../core/state/sync_progress';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { progressSync } from '../../../../commons';
+import { progressSync } from '../../../../core/state/sync_progress';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { platform } from '../../../../core/platform';

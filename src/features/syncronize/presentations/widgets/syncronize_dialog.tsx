@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { progressSync } from '../../../../commons';
+import { progressSync } from '../../../../core/state/sync_progress';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { Responsive } from '../../../../core/helpers/screen_type_helper';

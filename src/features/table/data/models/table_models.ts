@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { CustomerModel } from '../../../customer/data/models/customer_model';
 import { OutletOrder, OutletOrderDetail } from '../../../taking_order/data/models/order_data';
 import { opt, readFields, readList, req, sameRecord, schemaOf, textOf, writeFields, type FieldSpec } from '../../../taking_order/data/models/record_fields';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { opt, readFields, req, schemaOf, writeFields, type FieldSpec } from './record_fields';
 
 /** The body of a new table order. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../core/error/record';
 
 /**
  * Field lists of the table-order records: each field names its JSON key, its JSON type and

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseRecord } from '../../../../core/error/record';
 import { TableDetailModel } from '../../../table/data/models/table_models';
 import { OrderData, OutletOrderDetail } from './order_data';
 import { sameRecord, textOf } from './record_fields';

@@ -8,8 +8,8 @@
 import { format } from 'date-fns';
 import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { App } from '../../../../app';
-import { navigatorKey } from '../../../../commons';
+import { App } from '../../../../core/app/app_state';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { dateTimeRange, type DateTimeRange } from '../../../../core/models/date_time_range';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';

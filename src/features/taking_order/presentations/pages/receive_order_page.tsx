@@ -8,7 +8,7 @@
 import { format } from 'date-fns';
 import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -26,8 +26,8 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { navigatorKey } from '../../../../commons';
 import { DetailOrderRoute, ListOrderTableRoute, OrderDetailTableRoute } from '../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../core/route/navigator';
 import type { FloorEntity, TableDetailModel } from '../../../table/data/models/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';

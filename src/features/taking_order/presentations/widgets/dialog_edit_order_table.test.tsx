@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { StackNavigator } from '../../../../core/route/navigator';

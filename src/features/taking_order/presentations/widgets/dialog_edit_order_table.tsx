@@ -5,7 +5,7 @@
  * speaks of a room.
  */
 import { useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';

@@ -15,7 +15,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages } from '../bloc/taking_order_bloc';
 import { cartCatchUp, storeLineEdit } from './order_cart';
 import { OrderDetailTablet } from '../pages/tablet/order_detail_tablet';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { NavigatorView } from '../../../../core/route/navigator_view';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';

@@ -3,7 +3,7 @@
  * cart, prints the bill, pays what remains and cancels the order.
  */
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../commons';
+import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';

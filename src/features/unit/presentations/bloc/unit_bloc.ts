@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { parseJsonText, recordText } from '../../../../core/extensions/record';
+import { parseJsonText, recordText } from '../../../../core/error/record';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';

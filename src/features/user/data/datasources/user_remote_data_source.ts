@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { left, type Either } from '../../../../core/error/either';
 import { UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
+import type { DeleteDataHelper } from '../../../../core/config/delete_data_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UsersRequestParams } from '../../domain/entities/user_entity';

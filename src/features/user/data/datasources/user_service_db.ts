@@ -1,10 +1,10 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { parseJsonText } from '../../../../core/extensions/record';
+import { parseJsonText } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import type { QueryBuilder } from '../../../../core/helpers/query_builder';
-import { profileUserKey, type CodeAccessData } from '../../../../core/helpers/user_helper';
+import type { QueryBuilder } from '../../../../core/config/query_builder';
+import { profileUserKey, type CodeAccessData } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';

@@ -7,7 +7,7 @@ import { RoleEntity, roleToDomain } from '../../../role/domain/entities/role_ent
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import type { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { UserModel } from '../../../../core/models/user_model';
-import { recordText } from '../../../../core/extensions/record';
+import { recordText } from '../../../../core/error/record';
 
 /** A staff user as the screens and the state holder use it. */
 export interface UserEntity {

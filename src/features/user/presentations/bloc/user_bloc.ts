@@ -1,5 +1,5 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { parseJsonText, recordText } from '../../../../core/extensions/record';
+import { parseJsonText, recordText } from '../../../../core/error/record';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';

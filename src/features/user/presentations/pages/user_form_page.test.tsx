@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { profileUserKey } from '../../../../core/helpers/user_helper';
+import { profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { EnvModel } from '../../../../core/models/env_model';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../app';
+import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { profileUserKey } from '../../../../core/helpers/user_helper';
+import { profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';

@@ -1,6 +1,6 @@
 /** One saved order on phones: its facts and lines, the totals panel with cancel, print-bill and pay. */
 import { useRef, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { right } from '../../../../../core/error/either';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { NavigatorView } from '../../../../../core/route/navigator_view';

@@ -1,6 +1,6 @@
 /** The saved orders on phones: cards, a search and a filter drawer for the dates and the order type. */
 import { useEffect, useMemo, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { CashierDetailOrderRoute } from '../../../../../core/route/app_router_args';
 import { useBloc, useBlocState } from '../../../../../core/state/react';

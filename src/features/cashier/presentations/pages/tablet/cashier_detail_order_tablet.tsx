@@ -4,12 +4,12 @@
  * Add Order reopens it on the cashier screen.
  */
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
-import { UserHelper } from '../../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { LayoutRoute, PaymentsRoute } from '../../../../../core/route/app_router_args';
 import { usePopGuard, useRoute } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener } from '../../../../../core/state/react';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../../app';
-import { navigatorKey } from '../../../../../commons';
+import { App } from '../../../../../core/app/app_state';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { right } from '../../../../../core/error/either';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { NavigatorView } from '../../../../../core/route/navigator_view';

@@ -1,6 +1,6 @@
 /** The saved orders of the outlet on tablets and desktops: a filter bar and a table of parked carts. */
 import { useEffect, useMemo, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { OrderType, OrderTypeX } from '../../../../../core/enums/order_type';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { platform } from '../../../../../core/platform';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
 import { PermissionGate } from '../../../../../core/helpers/permission_helper';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
-import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../../core/widgets/dialog/dialog_helper';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { logger } from '../../../../../core/logger/logger';

@@ -25,7 +25,7 @@ import type { ProductsBloc } from '../../../../products/presentations/bloc/produ
 import { getIt } from '../../../../../core/di/get_it';
 import { GetAllProductsUseCase } from '../../../../products/domain/usecases/products_usecases';
 import { WEDGE_GAP_MS, WedgeBuffer } from '../../widgets/phone_wedge_scanner';
-import { App } from '../../../../../app';
+import { App } from '../../../../../core/app/app_state';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { CATALOGUE_NOTICE_QUIET_MS } from '../../../../cashier/presentations/widgets/cashier_announcements';
 import { RefreshDataEvent } from '../../../../products/presentations/bloc/products_event';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { FormatNumber } from '../../../../../core/helpers/format_number';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { actionSuccess } from '../../../../../core/state/action_state';

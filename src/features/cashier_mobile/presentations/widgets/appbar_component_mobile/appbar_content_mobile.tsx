@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
 import { DetailOrderRoute, LockCashierRoute } from '../../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { platform } from '../../../../../core/platform';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { CashierLayoutHelper } from '../../../../../core/helpers/cashier_layout_helper';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../../app';
+import { App } from '../../../../../core/app/app_state';
 import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
 import { dialogs, grant, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';

@@ -27,8 +27,8 @@ import { useOpenTileOrder, useReloadAfterOrderChanges } from '../../../../taking
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../../../../taking_order/presentations/widgets/dialog_select_table_count';
 import { showEditOrderTable } from '../../../../taking_order/presentations/widgets/dialog_edit_order_table';
 import { TableListView } from '../../../../taking_order/presentations/widgets/table_list_view';
-import { navigatorKey } from '../../../../../commons';
 import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { EmployeesBloc, EmployeesEvent } from '../../bloc/employee_blocs';
 import { DialogCheckIn } from '../../widgets/dialog_check_in';
 

@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
-import { UserHelper } from '../../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { useBloc } from '../../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../../core/state/react/bloc_hooks';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';

@@ -3,7 +3,7 @@ import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../.
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../../core/error/failures';
-import { RecordFormatError, parseJsonText, parseRecord } from '../../../../../core/extensions/record';
+import { RecordFormatError, parseJsonText, parseRecord } from '../../../../../core/error/record';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord, recordText } from '../../../../../core/extensions/record';
+import { parseRecord, recordText } from '../../../../../core/error/record';
 
 /** A master bank or e-wallet: the backend's number, the name and the logo's media path. */
 interface MasterEntry {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../../core/widgets/dialog/dialog_helper';
 import { AppBarDeleteButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomSolidButton } from '../../../../../core/widgets/buttons/small_buttons';
 import { FormScope, type FormKey } from '../../../../../core/widgets/form/form_scope';

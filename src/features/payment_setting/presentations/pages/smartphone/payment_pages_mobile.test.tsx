@@ -24,7 +24,7 @@ import { PaymentSettingBloc } from '../../bloc/payment_setting_bloc';
 import { PaymentNonCashPage } from './payment_non_cash_page_mobile';
 import { PaymentTransferPage } from './payment_transfer_page_mobile';
 import { NonCashMethodList, TransferAccountList } from '../payment_setting_page';
-import { App } from '../../../../../app';
+import { App } from '../../../../../core/app/app_state';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 
 let methods: PaymentMenthodNonCashModel[];

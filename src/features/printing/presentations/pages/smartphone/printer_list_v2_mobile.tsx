@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
-import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../../core/widgets/dialog/dialog_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { logger } from '../../../../../core/logger/logger';
 import { platform } from '../../../../../core/platform';

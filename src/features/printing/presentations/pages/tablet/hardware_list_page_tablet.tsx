@@ -1,6 +1,6 @@
 /** The printer and receipt tables: the first two tabs of the tablet printer settings. */
 import { useState, type ReactNode } from 'react';
-import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../../core/widgets/dialog/dialog_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';

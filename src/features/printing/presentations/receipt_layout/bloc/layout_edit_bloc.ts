@@ -3,7 +3,7 @@
  * controllers and the paper width the preview draws. Nothing here is stored; the editor pages
  * hand the edited layout to whoever opened them.
  */
-import { recordText } from '../../../../../core/extensions/record';
+import { recordText } from '../../../../../core/error/record';
 import { Bloc } from '../../../../../core/state/bloc';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import type { PrinterLayoutEntity } from '../../../domain/entities/printer_entities';

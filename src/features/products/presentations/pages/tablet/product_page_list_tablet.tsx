@@ -3,7 +3,7 @@ import { getIt } from '../../../../../core/di/get_it';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { PermissionHelperWidget } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { OutletEntity } from '../../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { getIt } from '../../../../../core/di/get_it';
 import { RegisterOtpRoute } from '../../../../../core/route/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { getIt } from '../../../../../core/di/get_it';
 import { left, right } from '../../../../../core/error/either';
 import { ServerFailure } from '../../../../../core/error/failures';

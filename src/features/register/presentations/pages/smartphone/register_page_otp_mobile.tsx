@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { ChangePasswordRoute, RegisterFinishRoute } from '../../../../../core/route/app_router_args';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { getIt } from '../../../../../core/di/get_it';
 import { isEmailSyntax } from '../../../../../core/helpers/email_syntax';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';

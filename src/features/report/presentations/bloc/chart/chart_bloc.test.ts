@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../../../core/error/either';
 import { DatabaseFailure } from '../../../../../core/error/failures';
-import type { OrdersRequestParams } from '../../../../../core/models/orders_request_params';
+import type { OrdersRequestParams } from '../../../../../core/network/orders_request_params';
 import type { OrderResponseModel } from '../../../../orders/data/models/order_response_model';
 import type { GetAllOrdersUseCase } from '../../../../orders/domain/usecases/order_usecases';
 import { GetChartParams } from '../../../domain/entities/chart_params';

@@ -1,10 +1,10 @@
 import { deepEqual } from '../../../../../core/extensions/equality';
-import { DateTimeRangeX } from '../../../../../core/extensions/period_extension';
+import { DateTimeRangeX } from '../../../../../core/helpers/period_extension';
 import { Period } from '../../../../../core/enums/period';
 import { parseDateTimeText } from '../../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { dateTimeRange } from '../../../../../core/models/date_time_range';
-import { OrdersRequestParams } from '../../../../../core/models/orders_request_params';
+import { OrdersRequestParams } from '../../../../../core/network/orders_request_params';
 import { Bloc, restartable } from '../../../../../core/state';
 import { format } from 'date-fns';
 import type { OrderResponseModel } from '../../../../orders/data/models/order_response_model';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
+import { DialogHelper } from '../../../../../core/widgets/dialog/dialog_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { OutletEntity } from '../../../../../core/models/outlet_entity';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';

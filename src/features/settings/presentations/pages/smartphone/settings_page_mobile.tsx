@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
-import { UserHelper } from '../../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../../core/logger/logger';
 import { hasPlatform, platform } from '../../../../../core/platform';
 import { LoginSellerRoute } from '../../../../../core/route/app_router_args';

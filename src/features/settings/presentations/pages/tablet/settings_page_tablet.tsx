@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserHelper } from '../../../../../core/helpers/user_helper';
+import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { useBlocState } from '../../../../../core/state/react';
 import { CustomSideBarItem, CustomSideBarTablet, ItemType } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomVerticalDivider } from '../../../../../core/widgets/display/small_display';

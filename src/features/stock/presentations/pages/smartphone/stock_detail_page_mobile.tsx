@@ -1,5 +1,5 @@
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { useBlocState } from '../../../../../core/state/react';

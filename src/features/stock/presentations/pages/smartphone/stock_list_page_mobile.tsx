@@ -1,7 +1,7 @@
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { Fragment } from 'react';
-import { navigatorKey } from '../../../../../commons';
 import { StockDetailRoute } from '../../../../../core/route/app_router_args';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import type { StockEntity } from '../../../domain/entities/stock_entity';
 import { StockEvent } from '../../bloc/stock_bloc';
 import { useStockList } from '../../widgets/use_stock_list';

@@ -7,7 +7,7 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { appDateLocale } from '../../../../../core/helpers/date_time_helper';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';

@@ -6,7 +6,7 @@
  * the table billed and closes the page.
  */
 import { useState, type ReactNode } from 'react';
-import { navigatorKey } from '../../../../../commons';
+import { navigatorKey } from '../../../../../core/route/navigator';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { usePopGuard, useRoute } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener, useOptionalBloc } from '../../../../../core/state/react';

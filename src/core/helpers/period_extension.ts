@@ -1,6 +1,6 @@
 import { subDays } from 'date-fns';
 import { Period } from '../enums/period';
-import { DateTimeHelper } from '../helpers/date_time_helper';
+import { DateTimeHelper } from './date_time_helper';
 import type { DateTimeRange } from '../models/date_time_range';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

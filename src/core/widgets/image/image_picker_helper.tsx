@@ -1,10 +1,10 @@
-import { LocaleSettings } from '../../gen/strings.g/strings.g';
-import { BrovTexts } from '../styles/brov_texts';
-import { CustomGradientButton } from '../widgets/buttons/custom_gradient_button';
-import { CustomOutlinedButton } from '../widgets/buttons/custom_outlined_button';
-import { useDialogRoute } from '../widgets/dialog/dialog_host';
-import { pushDialog } from '../widgets/dialog/dialog_stack';
-import { logger } from '../logger/logger';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
+import { BrovTexts } from '../../styles/brov_texts';
+import { CustomGradientButton } from '../buttons/custom_gradient_button';
+import { CustomOutlinedButton } from '../buttons/custom_outlined_button';
+import { useDialogRoute } from '../dialog/dialog_host';
+import { pushDialog } from '../dialog/dialog_stack';
+import { logger } from '../../logger/logger';
 
 const log = logger('ImagePickerHelper');
 

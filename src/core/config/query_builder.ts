@@ -1,4 +1,4 @@
-import { DatabaseConfig } from '../config/database_config';
+import { DatabaseConfig } from './database_config';
 import { left, right, type Either } from '../error/either';
 import { DatabaseFailure, errorText } from '../error/failures';
 import { log } from '../logger/logger';

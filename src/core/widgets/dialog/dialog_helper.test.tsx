@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../widgets/dialog/dialog_host';
-import { closeAllDialogs } from '../widgets/dialog/dialog_stack';
+import { DialogHost } from './dialog_host';
+import { closeAllDialogs } from './dialog_stack';
 import { DialogHelper } from './dialog_helper';
 
 afterEach(() => act(() => closeAllDialogs()));

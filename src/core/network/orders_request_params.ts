@@ -1,6 +1,6 @@
 import { deepEqual } from '../extensions/equality';
 import { DateTimeHelper } from '../helpers/date_time_helper';
-import type { DateTimeRange } from './date_time_range';
+import type { DateTimeRange } from '../models/date_time_range';
 
 /** The outlet of an order filter, as far as the query needs it. */
 export interface OrdersFilterOutlet {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempDatabaseDir } from '../../../test/fixtures/schema/temp_database';
-import { DatabaseConfig } from '../config/database_config';
+import { DatabaseConfig } from './database_config';
 import { DatabaseFailure } from '../error/failures';
 import { addLogSink, type LogRecord } from '../logger/logger';
 import { setPlatform, type PlatformServices } from '../platform';

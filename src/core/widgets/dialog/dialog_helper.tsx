@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { LocaleSettings } from '../../gen/strings.g/strings.g';
-import { BrovTexts } from '../styles/brov_texts';
-import { AppColors } from '../styles/colors';
-import { useDialogRoute } from '../widgets/dialog/dialog_host';
-import { pushDialog } from '../widgets/dialog/dialog_stack';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
+import { BrovTexts } from '../../styles/brov_texts';
+import { AppColors } from '../../styles/colors';
+import { useDialogRoute } from './dialog_host';
+import { pushDialog } from './dialog_stack';
 
 /** Closes the question with a result. */
 export type CloseDialog = (result?: unknown) => void;

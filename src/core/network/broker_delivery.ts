@@ -1,8 +1,4 @@
 import { Subject } from 'rxjs';
-import { NavigatorKey } from './core/route/navigator';
-
-/** The root navigator, attached by the root component; code outside the pages reaches it here. */
-export const navigatorKey = new NavigatorKey();
 
 /** How a consumed broker message ends: taken off the queue, or handed back for a later delivery. */
 export type BrokerOutcome = 'ack' | 'requeue';
@@ -23,6 +19,3 @@ export interface BrokerDelivery {
 
 /** Every message consumed from the message broker; settled only after it was applied or refused. */
 export const rabbitController = new Subject<BrokerDelivery>();
-
-/** Synchronisation progress: maps with "total_pages" and "current_pages". */
-export const progressSync = new Subject<Record<string, number>>();

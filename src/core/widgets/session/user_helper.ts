@@ -1,16 +1,16 @@
-import { LocaleSettings } from '../../gen/strings.g/strings.g';
-import type { Either } from '../error/either';
-import type { Failures } from '../error/failures';
-import { parseJsonText } from '../extensions/record';
-import { logger } from '../logger/logger';
-import { OutletModel } from '../models/outlet_model';
-import { PagingRequestParams } from '../models/pagination_request_params';
-import { UserDetailModel, type UserFilterParams } from '../models/user_detail_model';
-import { platform } from '../platform';
-import { DialogHelper } from './dialog_helper';
-import { everyPage } from './every_page';
-import { GlobalHelper } from './global_helper';
-import { OutletHelper, selectedOutletKey } from './outlet_helper';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
+import type { Either } from '../../error/either';
+import type { Failures } from '../../error/failures';
+import { parseJsonText } from '../../error/record';
+import { logger } from '../../logger/logger';
+import { OutletModel } from '../../models/outlet_model';
+import { PagingRequestParams } from '../../models/pagination_request_params';
+import { UserDetailModel, type UserFilterParams } from '../../models/user_detail_model';
+import { platform } from '../../platform';
+import { DialogHelper } from '../dialog/dialog_helper';
+import { everyPage } from '../../helpers/every_page';
+import { GlobalHelper } from '../../helpers/global_helper';
+import { OutletHelper, selectedOutletKey } from '../../helpers/outlet_helper';
 
 const log = logger('UserHelper');
 /** Users read per page for the employee choice after a cashier sign-out. */

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
-import { left, right, type Either } from '../error/either';
-import { UnexpectedFailure, errorText } from '../error/failures';
+import { left, right, type Either } from './either';
+import { UnexpectedFailure, errorText } from './failures';
 
 /** A JSON value that does not have the shape of its record. */
 export class RecordFormatError extends Error {

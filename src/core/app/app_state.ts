@@ -1,0 +1,138 @@
+import { Subject } from 'rxjs';
+import { InjectionToken, getIt } from '../di/get_it';
+import type { Either } from '../error/either';
+import type { Failures } from '../error/failures';
+import { EnvModel, type Flavor } from '../models/env_model';
+import type { Notifications } from '../platform/notifications';
+import type { SqliteDatabase } from '../platform/sqlite_database';
+
+/** A message received from a LAN peer, waiting to be handled. */
+export interface PayloadEntry {
+  socket: unknown;
+  payload: string | null | undefined;
+  isLocalServer: boolean;
+}
+
+/** What the push service and start-up use of the LAN connection service. */
+export interface NearbyConnectServiceApi {
+  handlePayload(payload: string | null | undefined, socket: unknown): Promise<Either<Failures, unknown>>;
+}
+
+/** Push messaging as the screens and the start-up drive it: the broker consumer and the queue of LAN messages. */
+export interface PushMessagingControl {
+  /** Messages of LAN peers; the next one waits until the previous one is handled. */
+  readonly payloadQueue: Subject<PayloadEntry>;
+  startConnection(): Promise<void>;
+  stopConnection(): Promise<void>;
+}
+
+/** The LAN services in the service locator (registered by the LAN feature). */
+export const NearbyServiceKeys = {
+  connect: new InjectionToken<NearbyConnectServiceApi>('NearbyConnectService'),
+  client: new InjectionToken<unknown>('NearbyClientService'),
+  server: new InjectionToken<unknown>('NearbyServerService'),
+  /** Closes the LAN sockets and stops the LAN server's timers. */
+  dispose: new InjectionToken<() => Promise<void>>('NearbyHelper.disposeLocalServerService'),
+  /** Starts the LAN role the preferences "server" and "client" name. */
+  startChosenRoles: new InjectionToken<() => Promise<void>>('NearbyHelper.startChosenRoles'),
+};
+
+/** What start-up makes once and every part of the application reads afterwards. */
+export interface AppFields {
+  database?: SqliteDatabase;
+  directory?: string;
+  envModel?: EnvModel;
+  flavor?: Flavor;
+  localNotifications?: Notifications;
+  pushMessagingService?: PushMessagingControl;
+}
+
+function unset(field: string): never {
+  throw new Error(`App.${field} is read before initApp has set it`);
+}
+
+/** Answers a registered service, or nothing when the feature that registers it is not wired. */
+export function resolveOptional<T>(key: InjectionToken<T>): T | undefined {
+  return getIt.isRegistered(key) ? getIt.get(key) : undefined;
+}
+
+/** Process state made once at start-up and read for the life of the process. */
+export class App {
+  private static fields: AppFields = {};
+
+  /** The LAN services; absent until the LAN feature registers them. */
+  static nearbyConnectService: NearbyConnectServiceApi | undefined;
+  static nearbyClientService: unknown;
+  static nearbyServerService: unknown;
+
+  private static streams: {
+    rabbit?: Subject<string>;
+    nearbyChangeState?: Subject<unknown[]>;
+    nearbyMessageReceived?: Subject<unknown>;
+    nearbyMessageUpdate?: Subject<unknown>;
+  } = {};
+
+  static get database(): SqliteDatabase {
+    return App.fields.database ?? unset('database');
+  }
+  static get directory(): string {
+    return App.fields.directory ?? unset('directory');
+  }
+  static get envModel(): EnvModel {
+    return App.fields.envModel ?? unset('envModel');
+  }
+  static get flavor(): Flavor {
+    return App.fields.flavor ?? unset('flavor');
+  }
+  static get localNotifications(): Notifications {
+    return App.fields.localNotifications ?? unset('localNotifications');
+  }
+  static get pushMessagingService(): PushMessagingControl {
+    return App.fields.pushMessagingService ?? unset('pushMessagingService');
+  }
+
+  /** Start-up records what it has made, step by step. */
+  static provide(fields: AppFields): void {
+    App.fields = { ...App.fields, ...fields };
+  }
+
+  /** Change announcements of local data: a table name, optionally with "deleted" or a refreshed record. */
+  static get rabbitStream(): Subject<string> {
+    return (App.streams.rabbit ??= new Subject<string>());
+  }
+  static get nearbyChangeStateStream(): Subject<unknown[]> {
+    return (App.streams.nearbyChangeState ??= new Subject<unknown[]>());
+  }
+  static get nearbyMessageReceivedStream(): Subject<unknown> {
+    return (App.streams.nearbyMessageReceived ??= new Subject<unknown>());
+  }
+  static get nearbyMessageUpdateStream(): Subject<unknown> {
+    return (App.streams.nearbyMessageUpdate ??= new Subject<unknown>());
+  }
+
+  static async initPluginNotification(notifications: Notifications): Promise<void> {
+    App.fields.localNotifications = notifications;
+    await notifications.initialize();
+  }
+
+  /** Closes the application streams, the LAN server and the broker connection. */
+  static async dispose(): Promise<void> {
+    App.rabbitStream.complete();
+    App.nearbyChangeStateStream.complete();
+    App.nearbyMessageReceivedStream.complete();
+    App.nearbyMessageUpdateStream.complete();
+    const disposeLocalServer = resolveOptional(NearbyServiceKeys.dispose);
+    if (disposeLocalServer) await disposeLocalServer();
+    await App.fields.pushMessagingService?.stopConnection();
+  }
+
+  /** Forgets everything start-up made, so a test can start the process over. */
+  static resetForTest(): void {
+    App.fields = {};
+    App.streams = {};
+    App.nearbyConnectService = undefined;
+    App.nearbyClientService = undefined;
+    App.nearbyServerService = undefined;
+    EnvModel.install(null);
+  }
+}
