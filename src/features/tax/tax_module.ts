@@ -26,8 +26,8 @@ import {
   PaymentSettingRemoteDataSourceImpl,
 } from '../payment_setting/data/datasources/payment_setting_data_sources';
 import { PaymentTransferServiceDB } from '../payment_setting/data/datasources/payment_transfer_service_db';
-import { BankTransferModel, PaymentMethodModel } from '../payment_setting/data/models/payment_method_model';
-import { PaymentMenthodNonCashModel } from '../payment_setting/data/models/payment_non_cash_model';
+import { BankTransferModel, PaymentMethodModel } from '../payment_setting/domain/entities/payment_method_model';
+import { PaymentMenthodNonCashModel } from '../payment_setting/domain/entities/payment_non_cash_model';
 import { PaymentMenthodNonCashRepositoryImpl } from '../payment_setting/data/repositories/payment_non_cash_repository_impl';
 import { PaymentSettingRepositoryImpl } from '../payment_setting/data/repositories/payment_setting_repository_impl';
 import { PaymentMenthodNonCashRepository } from '../payment_setting/domain/repositories/payment_non_cash_repository';

@@ -8,7 +8,7 @@ import type { SqliteDatabase, SqliteExecutor } from '../../../core/platform/sqli
 import { BrandServiceDB } from '../../brand/data/datasources/brand_service_db';
 import type { BrandsModel } from '../../brand/data/models/brands_model';
 import { CategoryServiceDB } from '../../category/data/datasources/category_service_db';
-import type { CategoryModel } from '../../category/data/models/category_model';
+import type { CategoryModel } from '../../category/domain/entities/category_model';
 import { CustomerServiceDB } from '../../customer/data/datasources/customer_service_db';
 import type { CustomerModel } from '../../customer/data/models/customer_model';
 import { DivisionServiceDB } from '../../division/data/datasources/division_service_db';
@@ -18,8 +18,8 @@ import type { MemberpriceModel } from '../../membership/data/models/memberprice_
 import { OutletServiceDB } from '../../outlet/data/datasources/outlet_service_db';
 import { PaymentMethodNonCashServiceDB } from '../../payment_setting/data/datasources/payment_method_non_cash_service_db';
 import { PaymentTransferServiceDB } from '../../payment_setting/data/datasources/payment_transfer_service_db';
-import type { PaymentMethodModel } from '../../payment_setting/data/models/payment_method_model';
-import type { PaymentMenthodNonCashModel } from '../../payment_setting/data/models/payment_non_cash_model';
+import type { PaymentMethodModel } from '../../payment_setting/domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashModel } from '../../payment_setting/domain/entities/payment_non_cash_model';
 import { ProductServiceDB, type MappingRowJson } from '../../products/data/datasources/product_service_db';
 import type { ProductDetailModel } from '../../products/data/models/product_detail_model';
 import type { ProductModel } from '../../products/data/models/product_model';

@@ -9,7 +9,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { TaxModel } from '../../../cart/data/models/tax_model';
-import { CategoryModel } from '../../../category/data/models/category_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { CategoryHandler } from '../handlers/category_handler';
 import { readCustomerAnswer, type CustomerHandler } from '../handlers/customer_handler';
 import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../handlers/orders_handler';

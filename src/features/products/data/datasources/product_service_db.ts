@@ -10,7 +10,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { platform } from '../../../../core/platform';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { BrandsModel } from '../../../brand/data/models/brands_model';
-import type { CategoryModel } from '../../../category/data/models/category_model';
+import type { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { UnitModel } from '../../../unit/data/models/unit_model';
 import type { PriceModel } from '../models/price_model';
 import { ProductDetailModel } from '../models/product_detail_model';

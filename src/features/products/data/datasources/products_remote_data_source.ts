@@ -10,7 +10,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
-import { CategoryModel } from '../../../category/data/models/category_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';

@@ -4,7 +4,7 @@ import { parseRecord, recordText } from '../../../../core/extensions/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
-import { CategoryModel } from '../../../category/data/models/category_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import type { PriceEntity } from '../../domain/entities/price_entity';
 import type { ProductDetailEntity } from '../../domain/entities/product_detail_entity';

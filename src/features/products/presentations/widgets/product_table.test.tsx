@@ -8,7 +8,7 @@ import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport, setScrollMetrics } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
-import type { CategoryModel } from '../../../category/data/models/category_model';
+import type { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { ProductDetailModel } from '../../data/models/product_detail_model';
 import type { ProductModel } from '../../data/models/product_model';
 import { ProductFilter } from '../../domain/entities/product_filter';

@@ -1,6 +1,6 @@
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
-import { CategoryModel } from '../../../category/data/models/category_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
 import { CustomerModel } from '../../../customer/data/models/customer_model';
 import { DivisionModel } from '../../../division/data/models/division_model';
 import { MemberpriceModel } from '../../../membership/data/models/memberprice_model';

@@ -14,7 +14,7 @@ import { BrandsModel } from '../../../brand/data/models/brands_model';
 import { shiftSettingSaves } from '../../../shift/data/datasources/shift_setting_service_db';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { categorySaves } from '../../../category/data/datasources/category_service_db';
-import { CategoryModel } from '../../../category/data/models/category_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
 import { DivisionModel } from '../../../division/data/models/division_model';
 import { PermissionsModel } from '../../../permissions/data/models/permissions_model';
 import { ProductModel } from '../../../products/data/models/product_model';
@@ -41,6 +41,7 @@ import { cartOfOpenOrder } from '../executor/open_order_mapping';
 import { cartNotHeld, heldCartNumbers, heldCustomerIds } from '../executor/outbox_holds';
 import type { RawRecord, SyncWriterRegistry } from '../executor/sync_writer_registry';
 import { PrinterLayoutEntity } from '../../../printing/domain/entities/printer_entities';
+import type { SyncPullSteps } from '../../domain/repositories/syncronize_repository';
 import { Meta, required } from '../models/meta';
 import { bodyOf, dataList, pagedPull, publishProgress, refusal, SyncFilterTime, syncGet, syncStep, type SyncOptions } from './sync_request';
 
@@ -54,34 +55,8 @@ export const raw = (json: unknown): RawRecord => {
   return json as RawRecord;
 };
 
-/** The step operations of a pull synchronisation. */
-export interface SyncronizeRemoteDataSource {
-  doSyncOutlet(page: number): Answer;
-  doSyncUnit(page: number): Answer;
-  doSyncBrand(page: number): Answer;
-  doSyncCategory(page: number): Answer;
-  doSyncProduct(page: number): Answer;
-  doSyncMembership(page: number): Answer;
-  doSyncCustomer(page: number): Answer;
-  doSyncRolePermission(page: number): Answer;
-  doSyncUser(page: number): Answer;
-  doSyncHardware(page: number): Answer;
-  doSyncTaxSetting(): Answer;
-  doSyncShiftSetting(): Answer;
-  doSyncBanks(): Answer;
-  doSyncEwalletMaster(): Answer;
-  doSyncPaymentNonCash(): Answer;
-  doSyncTransfer(): Answer;
-  doSyncEmployee(): Answer;
-  doSyncCommission(): Answer;
-  doSyncOrder(): Answer;
-  doSyncVendorSetting(): Answer;
-  doSyncBusinessInfo(): Answer;
-  doSyncVariant(): Answer;
-  doSyncMappingProduct(page: number): Answer;
-  doSyncOrders(page: number): Answer;
-  doSyncDivision(page: number): Answer;
-}
+/** The step operations of a pull synchronisation, as the domain declares them. */
+export type SyncronizeRemoteDataSource = SyncPullSteps;
 
 /** What the steps write through, beside the executors. */
 export interface SyncronizeStores {

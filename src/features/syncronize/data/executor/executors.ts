@@ -2,7 +2,7 @@ import type { MappingRowJson } from '../../../products/data/datasources/product_
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import type { UserDetailModel } from '../../../../core/models/user_detail_model';
 import type { BrandsModel } from '../../../brand/data/models/brands_model';
-import type { CategoryModel } from '../../../category/data/models/category_model';
+import type { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { DivisionModel } from '../../../division/data/models/division_model';
 import type { UnitModel } from '../../../unit/data/models/unit_model';
 import type { RawRecord, RegisteredKind, SyncWriterRegistry } from './sync_writer_registry';

@@ -23,7 +23,7 @@ import { CustomTextField } from '../../../../../core/widgets/text_field/custom_t
 import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
 import { GetAllOutletsEvent, OutletsBloc, type OutletsState } from '../../../../outlet/presentations/bloc/outlets_bloc';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
-import { CategoryModel } from '../../../data/models/category_model';
+import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, DeleteCategoryImageEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryBloc, type CategoryState } from '../../bloc/category_bloc';
 import { OutletChoiceSection } from '../../widgets/outlet_choice_section';

@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_w
 import { ProductActionView } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { CategoryModel } from '../../../data/models/category_model';
+import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { CategoryBloc, DeletedCategoryEvent, GetAllCategoryEvent, UpdatedCategoryEvent, type CategoryState } from '../../bloc/category_bloc';
 import { readAnnouncement, SyncData, useAnnouncements, usePullRefreshCompleted, MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';

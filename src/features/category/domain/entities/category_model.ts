@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
-import type { CategoryEntity, CategoryFormAddEntity } from '../../domain/entities/category_entity';
+import type { CategoryEntity, CategoryFormAddEntity } from './category_entity';
 import { fieldsFromJson, fieldsToJson, optBool, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
 
 const categoryJsonSchema = z.object({
