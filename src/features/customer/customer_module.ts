@@ -36,7 +36,7 @@ import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
 import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';
 import { CustomerServiceDB } from './data/datasources/customer_service_db';
 import type { CopyNearbyRecord, NearbyRecordCopy } from './data/datasources/nearby_copy';
-import { CustomerModel } from './data/models/customer_model';
+import { CustomerModel } from './domain/entities/customer_model';
 import { CustomerRepositoryImpl } from './data/repositories/customer_repository_impl';
 import { CustomerRepository } from './domain/repositories/customer_repository';
 import * as C from './domain/usecases/customer_usecases';

@@ -6,11 +6,11 @@ import { DatabaseKey, SharedPreferencesKey } from '../../../core/module/injectio
 import { platform } from '../../../core/platform';
 import type { SqliteDatabase, SqliteExecutor } from '../../../core/platform/sqlite_database';
 import { BrandServiceDB } from '../../brand/data/datasources/brand_service_db';
-import type { BrandsModel } from '../../brand/data/models/brands_model';
+import type { BrandsModel } from '../../brand/domain/entities/brands_model';
 import { CategoryServiceDB } from '../../category/data/datasources/category_service_db';
 import type { CategoryModel } from '../../category/domain/entities/category_model';
 import { CustomerServiceDB } from '../../customer/data/datasources/customer_service_db';
-import type { CustomerModel } from '../../customer/data/models/customer_model';
+import type { CustomerModel } from '../../customer/domain/entities/customer_model';
 import { DivisionServiceDB } from '../../division/data/datasources/division_service_db';
 import type { DivisionModel } from '../../division/data/models/division_model';
 import { MembershipServiceDB } from '../../membership/data/datasources/membership_service_db';
@@ -21,15 +21,15 @@ import { PaymentTransferServiceDB } from '../../payment_setting/data/datasources
 import type { PaymentMethodModel } from '../../payment_setting/domain/entities/payment_method_model';
 import type { PaymentMenthodNonCashModel } from '../../payment_setting/domain/entities/payment_non_cash_model';
 import { ProductServiceDB, type MappingRowJson } from '../../products/data/datasources/product_service_db';
-import type { ProductDetailModel } from '../../products/data/models/product_detail_model';
-import type { ProductModel } from '../../products/data/models/product_model';
-import type { ProductVariantModel } from '../../products/data/models/product_variant_model';
+import type { ProductDetailModel } from '../../products/domain/entities/product_detail_model';
+import type { ProductModel } from '../../products/domain/entities/product_model';
+import type { ProductVariantModel } from '../../products/domain/entities/product_variant_model';
 import { ShiftSettingServiceDB } from '../../shift/data/datasources/shift_setting_service_db';
 import type { ShiftSettingModel } from '../../shift/data/models/shift_setting_model';
 import { TaxServiceDB } from '../../tax/data/datasources/tax_service_db';
 import type { TaxModel } from '../../tax/data/models/tax_model';
 import { UnitServiceDB } from '../../unit/data/datasources/unit_service_db';
-import type { UnitModel } from '../../unit/data/models/unit_model';
+import type { UnitModel } from '../../unit/domain/entities/unit_model';
 import { UserServiceDB } from '../../user/data/datasources/user_service_db';
 import { VendorSettingsStore } from '../../vendor_settings/data/datasources/vendor_settings_store';
 

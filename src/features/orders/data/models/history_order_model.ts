@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
-import { CustomerModel as CustomerRecord } from '../../../customer/data/models/customer_model';
+import { CustomerModel as CustomerRecord } from '../../../customer/domain/entities/customer_model';
 import { orderStatusValues, type OrderStatus } from '../../domain/entities/order_status';
 import { paymentMethodTypeValues, type PaymentMethodType } from '../../domain/entities/payment_method_type';
 import type {

@@ -9,8 +9,8 @@ import { AppliedPermissions } from '../../../../core/widgets/permission/applied_
 import { installViewport, setScrollMetrics } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import type { CategoryModel } from '../../../category/domain/entities/category_model';
-import type { ProductDetailModel } from '../../data/models/product_detail_model';
-import type { ProductModel } from '../../data/models/product_model';
+import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
+import type { ProductModel } from '../../domain/entities/product_model';
 import { ProductFilter } from '../../domain/entities/product_filter';
 import { ProductSideBarBloc, SetActionViewEvent } from '../bloc/product_side_bar_bloc';
 import { ProductsBloc, type ProductsBlocUseCases } from '../bloc/products_bloc';

@@ -9,7 +9,7 @@ import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, r
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { PermissionsBloc, PermissionsEvent } from '../../../permissions/presentations/bloc/permissions_bloc';
 import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
-import type { UnitModel } from '../../data/models/unit_model';
+import type { UnitModel } from '../../domain/entities/unit_model';
 import { UnitBloc } from '../bloc/unit_bloc';
 import { UnitListPage } from './unit_list_page';
 

@@ -13,7 +13,7 @@ import { useCatalogueSideBar } from '../../../../products/presentations/widgets/
 import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
 import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { BrandsModel } from '../../../data/models/brands_model';
+import { BrandsModel } from '../../../domain/entities/brands_model';
 import { BrandsBloc, BrandsStatus, type BrandsState } from '../../bloc/brands_bloc';
 import { brandSaveOutcome, brandStatusKind, newBrand } from './brand_form_dialog';
 import { firstBrandPage } from './brands_list_page_tablet';

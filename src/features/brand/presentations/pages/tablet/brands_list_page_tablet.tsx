@@ -16,7 +16,7 @@ import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_w
 import { ProductActionView } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { BrandsModel } from '../../../data/models/brands_model';
+import { BrandsModel } from '../../../domain/entities/brands_model';
 import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsBloc, BrandsStatus, DeleteBrandsEvent, GetAllBrandsEvent, RefreshDataEvent, UpdateBrandsEvent, type BrandsState } from '../../bloc/brands_bloc';
 import { brandImageAddress, BrandFormDialog, brandStatusKind } from './brand_form_dialog';

@@ -10,7 +10,7 @@ import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { ConfirmationDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { ProductModel } from '../../../data/models/product_model';
+import { ProductModel } from '../../../domain/entities/product_model';
 import type { ProductEntity } from '../../../domain/entities/product_entity';
 import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type DetailData } from '../../bloc/product_side_bar_bloc';
 import { ProductsBloc } from '../../bloc/products_bloc';

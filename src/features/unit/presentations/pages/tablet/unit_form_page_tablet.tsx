@@ -9,7 +9,7 @@ import { TabletFormAppBar, untilOutcome } from '../../../../../core/widgets/mast
 import { useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
 import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { UnitModel } from '../../../data/models/unit_model';
+import { UnitModel } from '../../../domain/entities/unit_model';
 import { CreateUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { UnitFields, unitFieldsOf, unitToSave } from './unit_form_dialog';
 

@@ -12,7 +12,7 @@ import { useCatalogueSideBar } from '../../../../products/presentations/widgets/
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { UnitModel } from '../../../data/models/unit_model';
+import { UnitModel } from '../../../domain/entities/unit_model';
 import type { UnitEntity } from '../../../domain/entities/unit_entity';
 import { DeleteUnitEvent, GetAllUnitEvent, RefreshDataEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { DialogFormUnit } from './unit_form_dialog';

@@ -1,10 +1,10 @@
-import { CustomerModel } from '../../../customer/data/models/customer_model';
-import { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
-import { ProductModel } from '../../../products/data/models/product_model';
+import { CustomerModel } from '../../../customer/domain/entities/customer_model';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import { ProductModel } from '../../../products/domain/entities/product_model';
 import { copyFields, opt, readFields, readList, readNested, req, requiredOf, sameRecord, schemaOf, textOf, writeFields, type FieldSpec } from './record_fields';
 
-export { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
-export { OrderCartPayment } from '../../../cart/data/models/order_cart_payment';
+export { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+export { OrderCartPayment } from '../../../cart/domain/entities/order_cart_payment';
 
 /** The header of a table order. */
 export interface OutletOrder {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
 import { parseRecord } from '../../../../core/extensions/record';
-import { TableDetailModel } from '../../../table/data/models/table_models';
+import { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { OrderData, OutletOrderDetail } from './order_data';
 import { sameRecord, textOf } from './record_fields';
 
