@@ -12,7 +12,7 @@ import type { CategoryModel } from '../../../category/domain/entities/category_m
 import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
 import type { ProductModel } from '../../domain/entities/product_model';
 import { ProductFilter } from '../../domain/entities/product_filter';
-import { ProductSideBarBloc, SetActionViewEvent } from '../bloc/product_side_bar_bloc';
+import { ProductSideBarBloc, SetActionViewEvent } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductsBloc, type ProductsBlocUseCases } from '../bloc/products_bloc';
 import { DeleteProductEvent } from '../bloc/products_event';
 import { ProductStatus, ProductsState } from '../bloc/products_state';

@@ -17,7 +17,7 @@ import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/t
 import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
 import { ProductModel } from '../../domain/entities/product_model';
 import type { ProductFilter } from '../../domain/entities/product_filter';
-import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { DeleteProductEvent } from '../bloc/products_event';
 import { ProductStatus } from '../bloc/products_state';

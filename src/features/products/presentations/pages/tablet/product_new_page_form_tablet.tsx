@@ -12,7 +12,7 @@ import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_sco
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { ProductModel } from '../../../domain/entities/product_model';
 import type { ProductEntity } from '../../../domain/entities/product_entity';
-import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type DetailData } from '../../bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type DetailData } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { ProductStatus, type ProductsState } from '../../bloc/products_state';
 import { ProductFormFields, ProductFormModel } from '../../form/product_form_fields';
