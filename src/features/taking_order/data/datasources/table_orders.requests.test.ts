@@ -6,7 +6,7 @@ import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
-import type { OutletOrderDetail } from '../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { TakingOrderFilter, UpdateItemTakingOrderModel } from '../../domain/entities/taking_order_requests';
 import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasources/table_management_remote_data_source';
 import { TakingOrderRemoteDataSourceImpl } from './taking_order_remote_data_source';

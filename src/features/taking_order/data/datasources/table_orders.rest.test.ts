@@ -8,7 +8,8 @@ import { DioHelper } from '../../../../core/network/dio_helper';
 import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasources/table_management_remote_data_source';
 import { TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
-import { OutletOrder, OutletOrderDetail, type OrderData } from '../../domain/entities/order_data';
+import { type OrderData } from '../../domain/entities/order_data';
+import { OutletOrder, OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { CancelOrderRequestModel, TakingOrderFilter, UpdateItemTakingOrderModel, UpdateOrderRequestModel } from '../../domain/entities/taking_order_requests';
 import { TakingOrderRemoteDataSourceImpl } from './taking_order_remote_data_source';
 

@@ -13,7 +13,8 @@ import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_loc
 import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel, type SaveOrderProductRequestModel } from '../../domain/entities/create_order_models';
-import { OrderData, type OutletOrderDetail } from '../../domain/entities/order_data';
+import { OrderData } from '../../domain/entities/order_data';
+import { type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { OrderDataV3 } from '../models/order_data_v3';
 import {
   CancelOrderRequestModel,

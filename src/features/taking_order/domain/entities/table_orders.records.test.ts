@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FloorModel, TableDetailModel, TableModel, tableDetailFromJson } from '../../../table/domain/entities/table_models';
 import { TableStatusX } from '../../../table/presentations/core/table_status/table_status';
 import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderProductRequestModel } from './create_order_models';
-import { OrderCartPayment, OrderData, OutletOrder, OutletOrderDetail } from './order_data';
+import { OrderCartPayment, OrderData } from './order_data';
+import { OutletOrder, OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { OrderDataV3 } from '../../data/models/order_data_v3';
 
 const outletOrder = {

@@ -2,8 +2,9 @@ import { z } from 'zod';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
 import { parseRecord } from '../../../../core/extensions/record';
 import { TableDetailModel } from '../../../table/domain/entities/table_models';
-import { OrderData, OutletOrderDetail } from './order_data';
-import { sameRecord, textOf } from './record_fields';
+import { OrderData } from './order_data';
+import { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { sameRecord, textOf } from '../../../table/domain/entities/record_fields';
 
 /** One order cart to cancel. */
 export interface CancelOrderRequestModel {

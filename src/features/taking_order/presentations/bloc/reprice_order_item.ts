@@ -1,7 +1,8 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import { OrderData, OutletOrder, OutletOrderDetail } from '../../domain/entities/order_data';
+import { OrderData } from '../../domain/entities/order_data';
+import { OutletOrder, OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import type { UpdateItemTakingOrderModel } from '../../domain/entities/taking_order_requests';
 
 /** The edited line: its quantity, note and discount per unit change; id, variant and tax stay. */

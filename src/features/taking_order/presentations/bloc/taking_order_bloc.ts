@@ -8,7 +8,8 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import type { CreateOrderDataModel } from '../../domain/entities/create_order_models';
 import type { OrderData } from '../../domain/entities/order_data';
-import { OrderData as OrderDataRecord, OutletOrder } from '../../domain/entities/order_data';
+import { OrderData as OrderDataRecord } from '../../domain/entities/order_data';
+import { OutletOrder } from '../../../table/domain/entities/outlet_order';
 import { OrderCountModel, type CancelOrderRequestModel, type TakingOrderFilter, type UpdateItemTakingOrderModel, type UpdateOrderRequestModel } from '../../domain/entities/taking_order_requests';
 import type {
   CancelOrderUseCase,

@@ -7,7 +7,8 @@ import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import type { OrderData, OutletOrderDetail } from '../../domain/entities/order_data';
+import type { OrderData } from '../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
 import { customerToDomain } from '../../../customer/domain/entities/customer_model';
 

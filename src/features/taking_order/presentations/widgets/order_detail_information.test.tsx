@@ -9,7 +9,8 @@ import type { EmployeeModel } from '../../../employees/data/models/employee_mode
 import { FloorModel, OrderCart, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { OrderData, type OutletOrder } from '../../domain/entities/order_data';
+import { OrderData } from '../../domain/entities/order_data';
+import { type OutletOrder } from '../../../table/domain/entities/outlet_order';
 import { OrderDetailInformation, serviceChargePercent, shownAdjustments, stayHours, tableStayOf } from './order_detail_information';
 
 const cart = (f: Partial<OrderCart>): OrderCart =>

@@ -18,7 +18,8 @@ import type { GlobalDiscountChoice } from '../../../cashier/presentations/widget
 import { withGlobalDiscount } from '../../../cashier/presentations/widgets/cart_list_item_bottom_info';
 import { showGlobalDiscountTablet } from '../../../cashier/presentations/widgets/dialog_global_discount_tablet';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { OrderData, OutletOrder } from '../../domain/entities/order_data';
+import { OrderData } from '../../domain/entities/order_data';
+import { OutletOrder } from '../../../table/domain/entities/outlet_order';
 import { freshCartOfOrder, storeOrderCart } from './order_cart';
 
 /** The order as its stored cart prices it: the discount on the whole order and what is still due. */

@@ -14,7 +14,8 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
-import type { OrderData, OutletOrderDetail } from '../../domain/entities/order_data';
+import type { OrderData } from '../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { UpdateItemTakingOrderModel } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { showCancelOrderTable } from './dialog_cancel_order';

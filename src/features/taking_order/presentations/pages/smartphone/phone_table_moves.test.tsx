@@ -10,7 +10,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { TableDetailModel } from '../../../../table/domain/entities/table_models';
 import { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
-import { OutletOrderDetail } from '../../../domain/entities/order_data';
+import { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import type { UpdateOrderRequestModel } from '../../../domain/entities/taking_order_requests';
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';

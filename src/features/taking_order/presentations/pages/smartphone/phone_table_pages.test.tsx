@@ -11,7 +11,8 @@ import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, type CartBlocH
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { FloorModel, TableDetailModel, TableModel } from '../../../../table/domain/entities/table_models';
 import { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
-import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../../domain/entities/order_data';
+import { OrderData } from '../../../domain/entities/order_data';
+import { type OutletOrder, type OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { buttonFits, buttonSlotWidth, AppBarContentListOrderTable } from '../../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { chooseTable, chooseTables, hasRunningOrder, toggledChoice } from './choose_table_page_mobile';

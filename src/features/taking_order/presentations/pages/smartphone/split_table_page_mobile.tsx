@@ -16,7 +16,8 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import { TableDetailModel, TableModel } from '../../../../table/domain/entities/table_models';
-import { OutletOrderDetail, type OrderData } from '../../../domain/entities/order_data';
+import { type OrderData } from '../../../domain/entities/order_data';
+import { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';
 import { PisahMejaCubit, PisahMejaStatus } from '../../widgets/pisah_meja/cubit/pisah_meja_cubit';

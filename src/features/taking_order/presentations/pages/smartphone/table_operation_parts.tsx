@@ -12,7 +12,7 @@ import type { TextController } from '../../../../../core/widgets/form/text_contr
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
-import type { OutletOrderDetail } from '../../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 
 /** The tables an order cart is seated at: the only orders a move, split or join can carry. */
 export const hasOrderCart = (t: TableDetailModel): boolean => (t.table.orderCartIds ?? []).length > 0;

@@ -25,7 +25,8 @@ import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cu
 import { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableEvent, type TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
 import { TakingOrderTexts } from '../../../data/datasources/taking_order_remote_data_source';
-import type { OrderData, OutletOrderDetail } from '../../../domain/entities/order_data';
+import type { OrderData } from '../../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { cartOfOrder } from '../../widgets/order_cart';
 import { LineEditor, MoneyRow, TabletOrderLine } from '../../widgets/order_detail_table';

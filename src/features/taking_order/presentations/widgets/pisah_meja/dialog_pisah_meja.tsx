@@ -18,7 +18,7 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { CustomDropDownSearch } from '../../../../../core/widgets/overlay/search_fields';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
-import { OutletOrderDetail } from '../../../domain/entities/order_data';
+import { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent } from '../../bloc/taking_order_bloc';
 import { orderOfTable, SplitTableData, splitRecordsOf, uncheckLine } from '../../pages/smartphone/split_table_page_mobile';
 import { AddRemoveButton, GuestContainer, hasOrderCart } from '../../pages/smartphone/table_operation_parts';

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../../../core/state/bloc';
 import { TableDetailModel, TableModel } from '../../../../../table/domain/entities/table_models';
-import { OutletOrderDetail } from '../../../../domain/entities/order_data';
+import { OutletOrderDetail } from '../../../../../table/domain/entities/outlet_order';
 import type { MergeTableModel } from '../../../../domain/entities/taking_order_requests';
 import type { MergeTableUseCase, PostJoinTableUseCase } from '../../../../domain/usecases/taking_order_usecases';
 
