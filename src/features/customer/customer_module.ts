@@ -32,8 +32,9 @@ import { CommissionBloc, DurationBloc, EmployeesBloc } from '../employees/presen
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { OutboxModel } from '../outbox/data/models/outbox_model';
 import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
-import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
+import { MembershipPushStoreKey } from '../membership/data/datasources/membership_push_store';
 import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';
+import { CustomerPushStoreKey } from './data/datasources/customer_push_store';
 import { CustomerServiceDB } from './data/datasources/customer_service_db';
 import type { CopyNearbyRecord, NearbyRecordCopy } from './data/datasources/nearby_copy';
 import { CustomerModel } from './domain/entities/customer_model';
@@ -136,10 +137,10 @@ export function registerCustomers(gh: GetIt): void {
 
   // what the cart and the broker consumer look up by key
   gh.registerFactory(CustomerByIdKey, () => (id: number) => gh.get(CustomerServiceDB).getCustomerById(id));
-  gh.registerFactory(PushStoreKeys.customers, () => ({
+  gh.registerFactory(CustomerPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(CustomerServiceDB).insertOrUpdateBatch(records.map(CustomerModel.fromJson)),
   }));
-  gh.registerFactory(PushStoreKeys.membership, () => ({
+  gh.registerFactory(MembershipPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(MembershipServiceDB).insertOrUpdateBatch(records.map(MemberpriceModel.fromJson)),
   }));
 }

@@ -36,9 +36,10 @@ import * as N from '../payment_setting/domain/usecases/payment_non_cash_usecases
 import * as P from '../payment_setting/domain/usecases/payment_setting_usecases';
 import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent } from '../payment_setting/presentations/bloc/payment_setting_bloc';
-import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
+import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from '../payment_setting/data/datasources/payment_push_store';
 import type { RawBatchWriter, RegisteredKind } from '../syncronize/data/executor/sync_writer_registry';
 import { TaxLocalDataSource, TaxLocalDataSourceImpl, TaxRemoteDataSource, TaxRemoteDataSourceImpl } from './data/datasources/tax_data_sources';
+import { TaxPushStoreKey, TaxReloadKey } from './data/datasources/tax_push_store';
 import { TaxServiceDB } from './data/datasources/tax_service_db';
 import { TaxModel } from './data/models/tax_model';
 import { TaxRepositoryImpl } from './data/repositories/tax_repository_impl';
@@ -160,15 +161,15 @@ export function registerPaymentSettings(gh: GetIt): void {
 
   // what the cart and the broker consumer look up by key
   gh.registerFactory(CurrentTaxSettingKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).state.tax);
-  gh.registerFactory(PushStoreKeys.taxReload, () => () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()));
-  gh.registerFactory(PushStoreKeys.tax, () => ({
+  gh.registerFactory(TaxReloadKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()));
+  gh.registerFactory(TaxPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(TaxServiceDB).insertOrUpdateBatch(records.map(TaxModel.fromJson)),
   }));
-  gh.registerFactory(PushStoreKeys.paymentNonCash, () => ({
+  gh.registerFactory(PaymentNonCashPushStoreKey, () => ({
     createOrUpdate: async (record) => gh.get(PaymentMethodNonCashServiceDB).createOrUpdate(PaymentMenthodNonCashModel.fromJson(record)),
     delete: async (id) => gh.get(PaymentMethodNonCashServiceDB).delete(id),
   }));
-  gh.registerFactory(PushStoreKeys.paymentTransfer, () => ({
+  gh.registerFactory(PaymentTransferPushStoreKey, () => ({
     createOrUpdate: async (record) => gh.get(PaymentTransferServiceDB).createOrUpdate(PaymentMethodModel.fromJson(record)),
     delete: async (id) => gh.get(PaymentTransferServiceDB).delete(id),
   }));
