@@ -37,7 +37,6 @@ import * as P from '../payment_setting/domain/usecases/payment_setting_usecases'
 import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent } from '../payment_setting/presentations/bloc/payment_setting_bloc';
 import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from '../payment_setting/data/datasources/payment_push_store';
-import type { RawBatchWriter, RegisteredKind } from '../syncronize/data/executor/sync_writer_registry';
 import { TaxLocalDataSource, TaxLocalDataSourceImpl, TaxRemoteDataSource, TaxRemoteDataSourceImpl } from './data/datasources/tax_data_sources';
 import { TaxPushStoreKey, TaxReloadKey } from './data/datasources/tax_push_store';
 import { TaxServiceDB } from './data/datasources/tax_service_db';
@@ -175,8 +174,11 @@ export function registerPaymentSettings(gh: GetIt): void {
   }));
 }
 
-/** The stores that take the pulled pages of these settings, by the pull's kind. */
-export function paymentSyncWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | undefined {
+/** A store taking one pulled page of backend records as they were received. */
+export type PulledPageWriter = (records: readonly Record<string, unknown>[]) => Promise<unknown>;
+
+/** The stores that take the pulled pages of these settings, by the pull's kind; none for another kind. */
+export function paymentSyncWriterOf(gh: GetIt, kind: string): PulledPageWriter | undefined {
   // a build (or a test container) without the payment settings keeps the pulled pages unstored
   if (!gh.isRegistered(TaxServiceDB)) return undefined;
   switch (kind) {
