@@ -8,7 +8,7 @@ import { DioHelper } from '../../src/core/network/dio_helper';
 import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';
 import { CustomerRemoteDataSourceImpl } from '../../src/features/customer/data/datasources/customer_remote_data_source';
 import { CustomerServiceDB } from '../../src/features/customer/data/datasources/customer_service_db';
-import type { NearbyRecordCopy } from '../../src/features/customer/data/datasources/nearby_copy';
+import type { NearbyRecordCopy } from '../../src/features/membership/data/datasources/nearby_copy';
 import { CustomerFilterParams } from '../../src/features/customer/domain/entities/customer_model';
 import { DurationRemoteDataSourceImpl, fetchEmployees } from '../../src/features/employees/data/datasources/employee_data_sources';
 import { MemberpriceRemoteDataSourceImpl } from '../../src/features/membership/data/datasources/memberprice_data_sources';

@@ -24,7 +24,7 @@ import { MembershipPushStoreKey } from '../membership/data/datasources/membershi
 import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';
 import { CustomerPushStoreKey } from './data/datasources/customer_push_store';
 import { CustomerServiceDB } from './data/datasources/customer_service_db';
-import type { CopyNearbyRecord, NearbyRecordCopy } from './data/datasources/nearby_copy';
+import type { CopyNearbyRecord, NearbyRecordCopy } from '../membership/data/datasources/nearby_copy';
 import { CustomerModel } from './domain/entities/customer_model';
 import { CustomerRepositoryImpl } from './data/repositories/customer_repository_impl';
 import { CustomerRepository } from './domain/repositories/customer_repository';

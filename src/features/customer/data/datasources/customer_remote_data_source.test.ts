@@ -11,7 +11,7 @@ import { blankMemberprice } from '../../../membership/domain/entities/memberpric
 import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';
 import { customerListQuery, CustomerRemoteDataSourceImpl } from './customer_remote_data_source';
 import { CustomerServiceDB } from './customer_service_db';
-import type { NearbyRecordCopy } from './nearby_copy';
+import type { NearbyRecordCopy } from '../../../membership/data/datasources/nearby_copy';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;

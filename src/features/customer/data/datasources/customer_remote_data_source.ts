@@ -10,7 +10,7 @@ import { bodyOf, defaultRestClient, deleteEach, failureOf, messageOf, restCall, 
 import { type CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerFilterParams, CustomerModel, addCustomerRequestToJson } from '../../domain/entities/customer_model';
 import { customersTable, type CustomerServiceDB } from './customer_service_db';
-import { copyRecordToPeers, type CopyNearbyRecord } from './nearby_copy';
+import { copyRecordToPeers, type CopyNearbyRecord } from '../../../membership/data/datasources/nearby_copy';
 import { customerToDomain } from '../../domain/entities/customer_model';
 import type { AddCustomerRequestParams, UploadProfilePictureParam } from '../../domain/params/customer_params';
 
