@@ -76,6 +76,7 @@ module.exports = [
       'src/features/profile',
       'src/features/payment_setting',
       'src/features/tax',
+      'src/features/catalogue',
       'src/features/unit',
       'src/features/brand',
       'src/features/category',

@@ -50,6 +50,7 @@ import { registerLocalServer } from './features/local_server/local_server_module
 import { registerCashier } from './features/cashier/cashier_module';
 import { registerPayments } from './features/payments/payments_module';
 import { registerCustomers } from './features/customer/customer_module';
+import { registerEmployees } from './features/employees/employees_module';
 import { registerRegister } from './features/register/register_module';
 import { registerReports } from './features/report/report_module';
 import { registerProfile } from './features/profile/profile_module';
@@ -160,6 +161,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerRegister(gh);
   registerProfile(gh);
   registerCustomers(gh);
+  registerEmployees(gh);
   registerPaymentSettings(gh);
   registerBusinessInfo(gh);
   installSignInSteps(gh);

@@ -10,7 +10,7 @@ import { ProductServiceDB } from '../../src/features/products/data/datasources/p
 import { ProductsLocalDataSourceImpl } from '../../src/features/products/data/datasources/products_local_data_source';
 import { ProductsRemoteDataSourceImpl, type ProductNearbyCopy } from '../../src/features/products/data/datasources/products_remote_data_source';
 import { ProductFilterParams } from '../../src/features/products/data/models/product_filter_params';
-import { ProductModel } from '../../src/features/products/data/models/product_model';
+import { ProductModel } from '../../src/features/products/domain/entities/product_model';
 import { ProductsRepositoryImpl } from '../../src/features/products/data/repositories/products_repository_impl';
 import {
   MappingProductToOutletParam,

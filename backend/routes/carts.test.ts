@@ -10,10 +10,10 @@ import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';
 import { CartCustomerRemoteDataSourceImpl } from '../../src/features/cart/data/datasources/cart_customer_remote_data_source';
 import { CartDBService } from '../../src/features/cart/data/datasources/cart_db_service';
 import { TableCartOutbox } from '../../src/features/cart/data/datasources/cart_outbox';
-import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src/features/cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src/features/cart/domain/entities/cart_local';
 import { cartOrderRequestOf } from '../../src/features/cart/data/models/cart_order_request_builder';
 import type { CartOrderRequestModel } from '../../src/features/cart/data/models/cart_order_request_model';
-import { TaxModel } from '../../src/features/cart/data/models/tax_model';
+import { TaxModel } from '../../src/features/cart/domain/entities/tax_model';
 import { startTestBackend, type TestBackend } from '../testing';
 import { DATABASE_FILE } from '../db';
 

@@ -6,7 +6,7 @@ import { DioHelper } from '../../src/core/network/dio_helper';
 import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';
 import { CategoryRemoteDataSourceImpl } from '../../src/features/category/data/datasources/category_remote_data_source';
 import { CategoryServiceDB } from '../../src/features/category/data/datasources/category_service_db';
-import type { CategoryFormAddModel } from '../../src/features/category/data/models/category_model';
+import type { CategoryFormAddModel } from '../../src/features/category/domain/entities/category_model';
 import { startTestBackend, type TestBackend } from '../testing';
 
 let api: TestBackend;

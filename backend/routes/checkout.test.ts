@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { ServerFailure } from '../../src/core/error/failures';
 import { DioHelper } from '../../src/core/network/dio_helper';
-import { CheckoutModelV2, PaymentItemModel } from '../../src/features/checkout/data/models/checkout_models';
-import { PaymentQrisModel } from '../../src/features/checkout/data/models/qris_models';
-import { RefundItemModel, RefundModel, RefundRequestModel } from '../../src/features/checkout/data/models/refund_models';
+import { CheckoutModelV2, PaymentItemModel } from '../../src/features/checkout/domain/entities/checkout_models';
+import { PaymentQrisModel } from '../../src/features/checkout/domain/entities/qris_models';
+import { RefundItemModel, RefundModel, RefundRequestModel } from '../../src/features/checkout/domain/entities/refund_models';
 import { PaymentRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/payment_remote_data_source';
 import { RefundRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/refund_remote_data_source';
 import { OutboxService } from '../../src/features/outbox/data/service/outbox_service';

@@ -3,7 +3,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { cart, line, taxOnServiceOn } from '../../src/features/cart/presentations/bloc/cart_customer_bloc.fixture';
 import { QrisCartRemoteDataSource } from '../../src/features/checkout/data/datasources/qris_cart_remote_data_source';
-import { PaymentQrisModel } from '../../src/features/checkout/data/models/qris_models';
+import { PaymentQrisModel } from '../../src/features/checkout/domain/entities/qris_models';
 import { PaymentRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/payment_remote_data_source';
 import { CONFIG, startTestBackend, type TestBackend } from '../testing';
 import { checkoutArea } from './checkout';

@@ -44,7 +44,7 @@ import { RolePage } from '../features/role/presentations/pages/role_list_page';
 import { UserPage } from '../features/user/presentations/pages/user_list_page';
 import { DetailOrderPage } from '../features/cashier/presentations/pages/detail_order_page';
 import { CashierDetailOrderPage } from '../features/cashier/presentations/pages/cashier_detail_order_page';
-import type { CartLocal } from '../features/cart/data/models/cart_local';
+import type { CartLocal } from '../features/cart/domain/entities/cart_local';
 import type { CashierDetailOrderRouteArgs, DetailOrderRouteArgs } from '../core/route/app_router_args';
 import { CustomersPage } from '../features/customer/presentations/pages/customers_page';
 import { CheckInPage } from '../features/employees/presentations/pages/check_in_page';

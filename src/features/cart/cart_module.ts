@@ -10,7 +10,7 @@ import { CartDBService } from './data/datasources/cart_db_service';
 import { copyNearbyOrder } from './data/datasources/cart_nearby_copy';
 import { TableCartOutbox } from './data/datasources/cart_outbox';
 import { CurrentTaxSettingKey, RepriceOpenCartKey } from './data/helpers/calculate_cart_price_helper';
-import type { CartCustomerRequestDetailModel } from './data/models/cart_customer_request_detail_model';
+import type { CartCustomerRequestDetailModel } from './domain/entities/cart_customer_request_detail_model';
 import { CartCustomerRepositoryImpl } from './data/repositories/cart_customer_repository_impl';
 import { CartCustomerRepository } from './domain/repositories/cart_customer_repository';
 import {

@@ -13,7 +13,7 @@ import { registerOutbox } from '../outbox/outbox_module';
 import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
 import { eventually } from '../../core/state/testing/bloc_waits';
 import { CustomerServiceDB } from './data/datasources/customer_service_db';
-import { CustomerModel } from './data/models/customer_model';
+import { CustomerModel } from './domain/entities/customer_model';
 import { registerCustomers } from './customer_module';
 import { customer } from './testing/customer_records';
 import { CustomerBloc } from './presentations/bloc/customer_bloc';

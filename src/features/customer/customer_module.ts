@@ -17,26 +17,15 @@ import { MemberpriceRepositoryImpl } from '../membership/data/repositories/membe
 import { MemberpriceRepository } from '../membership/domain/repositories/memberprice_repository';
 import * as M from '../membership/domain/usecases/membership_usecases';
 import { MembershipBloc } from '../membership/presentations/bloc/membership_bloc';
-import {
-  CommissionLocalDataSource,
-  CommissionLocalDataSourceImpl,
-  CommissionServiceDB,
-  DurationRemoteDataSource,
-  DurationRemoteDataSourceImpl,
-  EmployeeServiceDB,
-} from '../employees/data/datasources/employee_data_sources';
-import { CommissionRepositoryImpl, DurationRepositoryImpl, EmployeeRepositoryImpl } from '../employees/data/repositories/employee_repositories_impl';
-import { CommissionRepository, DurationRepository, EmployeeRepository } from '../employees/domain/repositories/employee_repositories';
-import { GetAllDurationUseCase, GetAllEmployeeUseCase, GetCommissionUseCase } from '../employees/domain/usecases/employee_usecases';
-import { CommissionBloc, DurationBloc, EmployeesBloc } from '../employees/presentations/bloc/employee_blocs';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { OutboxModel } from '../outbox/data/models/outbox_model';
 import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
-import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
+import { MembershipPushStoreKey } from '../membership/data/datasources/membership_push_store';
 import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';
+import { CustomerPushStoreKey } from './data/datasources/customer_push_store';
 import { CustomerServiceDB } from './data/datasources/customer_service_db';
-import type { CopyNearbyRecord, NearbyRecordCopy } from './data/datasources/nearby_copy';
-import { CustomerModel } from './data/models/customer_model';
+import type { CopyNearbyRecord, NearbyRecordCopy } from '../membership/data/datasources/nearby_copy';
+import { CustomerModel } from './domain/entities/customer_model';
 import { CustomerRepositoryImpl } from './data/repositories/customer_repository_impl';
 import { CustomerRepository } from './domain/repositories/customer_repository';
 import * as C from './domain/usecases/customer_usecases';
@@ -72,7 +61,7 @@ function queueOutbox(gh: GetIt) {
 }
 
 /**
- * Customers, membership levels, employees, commissions and service durations. Stores, data
+ * Customers and membership levels. Stores, data
  * sources and repositories are made once; use cases and state holders anew on every request.
  * Also answers the cart's customer look-up and the broker's customer and membership pushes.
  */
@@ -120,26 +109,12 @@ export function registerCustomers(gh: GetIt): void {
       ),
   );
 
-  gh.registerLazySingleton(EmployeeServiceDB, () => new EmployeeServiceDB(database));
-  gh.registerLazySingleton(EmployeeRepository, () => new EmployeeRepositoryImpl(dio));
-  gh.registerFactory(GetAllEmployeeUseCase, () => new GetAllEmployeeUseCase(gh.get(EmployeeRepository)));
-  gh.registerFactory(EmployeesBloc, () => new EmployeesBloc(gh.get(GetAllEmployeeUseCase)));
-  gh.registerLazySingleton(CommissionServiceDB, () => new CommissionServiceDB(database));
-  gh.registerLazySingleton(CommissionLocalDataSource, () => new CommissionLocalDataSourceImpl(gh.get(CommissionServiceDB)));
-  gh.registerLazySingleton(CommissionRepository, () => new CommissionRepositoryImpl(gh.get(CommissionLocalDataSource)));
-  gh.registerFactory(GetCommissionUseCase, () => new GetCommissionUseCase(gh.get(CommissionRepository)));
-  gh.registerFactory(CommissionBloc, () => new CommissionBloc(gh.get(GetCommissionUseCase)));
-  gh.registerLazySingleton(DurationRemoteDataSource, () => new DurationRemoteDataSourceImpl(dio));
-  gh.registerLazySingleton(DurationRepository, () => new DurationRepositoryImpl(gh.get(DurationRemoteDataSource)));
-  gh.registerFactory(GetAllDurationUseCase, () => new GetAllDurationUseCase(gh.get(DurationRepository)));
-  gh.registerFactory(DurationBloc, () => new DurationBloc(gh.get(GetAllDurationUseCase)));
-
   // what the cart and the broker consumer look up by key
   gh.registerFactory(CustomerByIdKey, () => (id: number) => gh.get(CustomerServiceDB).getCustomerById(id));
-  gh.registerFactory(PushStoreKeys.customers, () => ({
+  gh.registerFactory(CustomerPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(CustomerServiceDB).insertOrUpdateBatch(records.map(CustomerModel.fromJson)),
   }));
-  gh.registerFactory(PushStoreKeys.membership, () => ({
+  gh.registerFactory(MembershipPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(MembershipServiceDB).insertOrUpdateBatch(records.map(MemberpriceModel.fromJson)),
   }));
 }

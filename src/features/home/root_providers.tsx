@@ -47,7 +47,7 @@ import { RabbitmqBloc } from '../rabbitmq/presentations/bloc/rabbitmq_bloc';
 import { CashCashierV2Cubit } from '../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent } from '../shift/presentations/bloc/shift_setting_bloc';
 import { CartCustomerBloc } from '../cart/presentations/bloc/cart_customer_bloc';
-import { ProductSideBarBloc } from '../products/presentations/bloc/product_side_bar_bloc';
+import { ProductSideBarBloc } from '../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductsBloc } from '../products/presentations/bloc/products_bloc';
 import { CategoryBloc } from '../category/presentations/bloc/category_bloc';
 import { DivisionCubit } from '../division/presentations/bloc/division_cubit';

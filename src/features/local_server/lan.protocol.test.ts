@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decryptFrame, encryptFrame } from './communication/frame_cipher';
 import { hostAndPort } from './communication/local_server_communicator';
 import { isOnSameNetwork, NearbyDataModel, NearbyDeviceModel, NearbyIdentifierModel } from './nearby/data/models/nearby_models';
-import { NearbyPayloadModel } from './nearby/data/models/nearby_payload_model';
+import { NearbyPayloadModel } from './nearby/domain/nearby_payload_model';
 
 const key = btoa(String.fromCharCode(...Array.from({ length: 32 }, (_, i) => i * 7 + 1)));
 const otherKey = btoa(String.fromCharCode(...Array.from({ length: 16 }, (_, i) => 255 - i)));

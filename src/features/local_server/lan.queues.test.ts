@@ -7,7 +7,7 @@ import { DatabaseConfig } from '../../core/config/database_config';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import type { LanContext } from './lan_context';
 import { recordingLanContext } from './lan_context.fixture';
-import { NearbyPayloadModel } from './nearby/data/models/nearby_payload_model';
+import { NearbyPayloadModel } from './nearby/domain/nearby_payload_model';
 import { lineKey } from './nearby/data/datasources/nearby_connect_order';
 import { nearbyRecordHandler } from './nearby/data/datasources/nearby_connect_records';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';

@@ -10,7 +10,7 @@ import {
   NearbyIdentifierModel,
   type NearbyDeviceInfo,
 } from './nearby/data/models/nearby_models';
-import { NearbyPayloadModel } from './nearby/data/models/nearby_payload_model';
+import { NearbyPayloadModel } from './nearby/domain/nearby_payload_model';
 
 /** Sends one text to a peer; the transport's `sendPayload`. */
 export type LanSend = (address: string, text: string) => Promise<Either<Failures, void>>;

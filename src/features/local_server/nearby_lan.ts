@@ -4,7 +4,7 @@ import { NearbyClientService, NearbyServerService } from './data/service/nearby/
 import { isClient, isServer, type LanContext } from './lan_context';
 import { NearbyHelper } from './nearby_helper';
 import { NearbyConnectLocalSourceImpl } from './nearby/data/datasources/nearby_connect_local_source';
-import './nearby/data/datasources/nearby_connect_records';
+import { nearbyRecordHandler } from './nearby/data/datasources/nearby_connect_records';
 import { CopyNearbyData, PasteNearbyData } from './nearby/domain/nearby_usecases';
 
 /** The whole LAN side of one terminal. */
@@ -27,7 +27,7 @@ export function createNearbyLan(ctx: LanContext, options: { enqueue?: (entry: La
   const source = new NearbyConnectLocalSourceImpl(ctx);
   const helper = new NearbyHelper(ctx, source);
   const communicator = new LocalServerCommunicatorImpl(ctx);
-  const connect = new NearbyConnectService(ctx, communicator, helper, new PasteNearbyData(ctx), options.enqueue);
+  const connect = new NearbyConnectService(ctx, communicator, helper, new PasteNearbyData(ctx, nearbyRecordHandler), options.enqueue);
   const server = new NearbyServerService(ctx, helper, connect);
   const client = new NearbyClientService(ctx, helper, connect);
 
@@ -53,7 +53,7 @@ export function createNearbyLan(ctx: LanContext, options: { enqueue?: (entry: La
     startServer: async (w) => void (await server.startService(w)),
     startClient: (w) => client.startService(w),
   };
-  const copy = new CopyNearbyData(ctx, helper, (action, pushType, messageId, payload) => client.sendPayload(action, pushType, { messageId, payload }));
+  const copy = new CopyNearbyData(ctx, helper, (action, pushType, messageId, payload) => client.sendPayload(action, pushType, { messageId, payload }), nearbyRecordHandler);
   const startChosenRoles = async (): Promise<void> => {
     if (isServer(ctx)) await server.startService();
     else if (isClient(ctx)) await client.startService();

@@ -9,7 +9,7 @@ import { ProductsLocalDataSource } from './data/datasources/products_local_data_
 import { ProductsRemoteDataSource } from './data/datasources/products_remote_data_source';
 import { ProductsRepository } from './domain/repositories/products_repository';
 import * as P from './domain/usecases/products_usecases';
-import { ProductSideBarBloc } from './presentations/bloc/product_side_bar_bloc';
+import { ProductSideBarBloc } from '../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductStatusBloc } from './presentations/bloc/product_status_bloc';
 import { ProductsBloc } from './presentations/bloc/products_bloc';
 import { registerProducts } from './products_module';

@@ -17,7 +17,7 @@ import {
 import { ProductsRepositoryImpl } from './data/repositories/products_repository_impl';
 import { ProductsRepository } from './domain/repositories/products_repository';
 import * as P from './domain/usecases/products_usecases';
-import { ProductSideBarBloc } from './presentations/bloc/product_side_bar_bloc';
+import { ProductSideBarBloc } from '../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductStatusBloc } from './presentations/bloc/product_status_bloc';
 import { ProductsBloc } from './presentations/bloc/products_bloc';
 

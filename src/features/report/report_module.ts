@@ -10,9 +10,9 @@ import {
   ItemReportLocalDataSourceImpl,
   ItemReportSalesRemoteDataSource,
   ItemReportSalesRemoteDataSourceImpl,
-  ItemSalesReportRepository,
   ItemSalesReportRepositoryImpl,
 } from './item_sales/data/item_sales_data';
+import { ItemSalesReportRepository } from './item_sales/domain/item_sales_entities';
 import { GetOnlineReportUseCase, GetReportUseCase } from './item_sales/domain/item_sales_usecases';
 import { ItemSalesCubit } from './item_sales/presentations/item_sales_cubit';
 import { ChartBloc } from './presentations/bloc/chart/chart_bloc';

@@ -12,8 +12,8 @@ import { EwalletServiceDB } from '../payment_setting/bank/data/datasources/maste
 import { EwalletModel } from '../payment_setting/bank/data/models/master_models';
 import { PaymentMethodNonCashServiceDB } from '../payment_setting/data/datasources/payment_method_non_cash_service_db';
 import { PaymentTransferServiceDB } from '../payment_setting/data/datasources/payment_transfer_service_db';
-import { BankTransferModel } from '../payment_setting/data/models/payment_method_model';
-import { PaymentMenthodNonCashModel } from '../payment_setting/data/models/payment_non_cash_model';
+import { BankTransferModel } from '../payment_setting/domain/entities/payment_method_model';
+import { PaymentMenthodNonCashModel } from '../payment_setting/domain/entities/payment_non_cash_model';
 import { SyncWriterRegistry } from './data/executor/sync_writer_registry';
 import { SYNC_ORDER, SyncData, SyncronizeStatus } from './domain/entities/sync_data';
 import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';

@@ -22,7 +22,6 @@ import type { PermissionsBloc } from '../permissions/presentations/bloc/permissi
 import { PermissionsEvent } from '../permissions/presentations/bloc/permissions_bloc';
 import { HardwareDBService } from '../printing/data/datasources/hardware_service_db';
 import { ProductServiceDB } from '../products/data/datasources/product_service_db';
-import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
 import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
@@ -54,6 +53,9 @@ import { SyncronizeState } from './presentations/bloc/syncronize_state';
 import { restartPushMessaging, type SettingStep, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
 import { SyncronizeDialog } from './presentations/widgets/syncronize_dialog';
 import { paymentSyncWriterOf } from '../tax/tax_module';
+import { CustomerPushStoreKey } from '../customer/data/datasources/customer_push_store';
+import { MembershipPushStoreKey } from '../membership/data/datasources/membership_push_store';
+import { TaxPushStoreKey } from '../tax/data/datasources/tax_push_store';
 
 
 /**
@@ -143,11 +145,11 @@ function featureWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | unde
     gh.isRegistered(key) ? (records) => gh.get(key).insertOrUpdateBatch(records) : undefined;
   switch (kind) {
     case 'customer':
-      return viaPushStore(PushStoreKeys.customers);
+      return viaPushStore(CustomerPushStoreKey);
     case 'membership':
-      return viaPushStore(PushStoreKeys.membership);
+      return viaPushStore(MembershipPushStoreKey);
     case 'taxSetting':
-      return viaPushStore(PushStoreKeys.tax);
+      return viaPushStore(TaxPushStoreKey);
     case 'banks':
     case 'ewallet':
     case 'paymentNonCash':

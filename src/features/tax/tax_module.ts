@@ -26,8 +26,8 @@ import {
   PaymentSettingRemoteDataSourceImpl,
 } from '../payment_setting/data/datasources/payment_setting_data_sources';
 import { PaymentTransferServiceDB } from '../payment_setting/data/datasources/payment_transfer_service_db';
-import { BankTransferModel, PaymentMethodModel } from '../payment_setting/data/models/payment_method_model';
-import { PaymentMenthodNonCashModel } from '../payment_setting/data/models/payment_non_cash_model';
+import { BankTransferModel, PaymentMethodModel } from '../payment_setting/domain/entities/payment_method_model';
+import { PaymentMenthodNonCashModel } from '../payment_setting/domain/entities/payment_non_cash_model';
 import { PaymentMenthodNonCashRepositoryImpl } from '../payment_setting/data/repositories/payment_non_cash_repository_impl';
 import { PaymentSettingRepositoryImpl } from '../payment_setting/data/repositories/payment_setting_repository_impl';
 import { PaymentMenthodNonCashRepository } from '../payment_setting/domain/repositories/payment_non_cash_repository';
@@ -36,9 +36,9 @@ import * as N from '../payment_setting/domain/usecases/payment_non_cash_usecases
 import * as P from '../payment_setting/domain/usecases/payment_setting_usecases';
 import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent } from '../payment_setting/presentations/bloc/payment_setting_bloc';
-import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
-import type { RawBatchWriter, RegisteredKind } from '../syncronize/data/executor/sync_writer_registry';
+import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from '../payment_setting/data/datasources/payment_push_store';
 import { TaxLocalDataSource, TaxLocalDataSourceImpl, TaxRemoteDataSource, TaxRemoteDataSourceImpl } from './data/datasources/tax_data_sources';
+import { TaxPushStoreKey, TaxReloadKey } from './data/datasources/tax_push_store';
 import { TaxServiceDB } from './data/datasources/tax_service_db';
 import { TaxModel } from './data/models/tax_model';
 import { TaxRepositoryImpl } from './data/repositories/tax_repository_impl';
@@ -160,22 +160,25 @@ export function registerPaymentSettings(gh: GetIt): void {
 
   // what the cart and the broker consumer look up by key
   gh.registerFactory(CurrentTaxSettingKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).state.tax);
-  gh.registerFactory(PushStoreKeys.taxReload, () => () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()));
-  gh.registerFactory(PushStoreKeys.tax, () => ({
+  gh.registerFactory(TaxReloadKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()));
+  gh.registerFactory(TaxPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(TaxServiceDB).insertOrUpdateBatch(records.map(TaxModel.fromJson)),
   }));
-  gh.registerFactory(PushStoreKeys.paymentNonCash, () => ({
+  gh.registerFactory(PaymentNonCashPushStoreKey, () => ({
     createOrUpdate: async (record) => gh.get(PaymentMethodNonCashServiceDB).createOrUpdate(PaymentMenthodNonCashModel.fromJson(record)),
     delete: async (id) => gh.get(PaymentMethodNonCashServiceDB).delete(id),
   }));
-  gh.registerFactory(PushStoreKeys.paymentTransfer, () => ({
+  gh.registerFactory(PaymentTransferPushStoreKey, () => ({
     createOrUpdate: async (record) => gh.get(PaymentTransferServiceDB).createOrUpdate(PaymentMethodModel.fromJson(record)),
     delete: async (id) => gh.get(PaymentTransferServiceDB).delete(id),
   }));
 }
 
-/** The stores that take the pulled pages of these settings, by the pull's kind. */
-export function paymentSyncWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | undefined {
+/** A store taking one pulled page of backend records as they were received. */
+export type PulledPageWriter = (records: readonly Record<string, unknown>[]) => Promise<unknown>;
+
+/** The stores that take the pulled pages of these settings, by the pull's kind; none for another kind. */
+export function paymentSyncWriterOf(gh: GetIt, kind: string): PulledPageWriter | undefined {
   // a build (or a test container) without the payment settings keeps the pulled pages unstored
   if (!gh.isRegistered(TaxServiceDB)) return undefined;
   switch (kind) {

@@ -1,5 +1,5 @@
 /** Products and variants for the cart-line dialog tests. */
-import { UnitModel } from '../../unit/data/models/unit_model';
+import { UnitModel } from '../../unit/domain/entities/unit_model';
 import type { ProductDetailEntity } from '../../products/domain/entities/product_detail_entity';
 import { ProductEntity } from '../../products/domain/entities/product_entity';
 import type { ProductVariant } from '../../products/domain/entities/product_variant';

@@ -1,4 +1,4 @@
-import type { CartLocalDetailItemInit } from '../../cart/data/models/cart_local';
+import type { CartLocalDetailItemInit } from '../../cart/domain/entities/cart_local';
 
 /** The outlet of the terminal whose recordings are killed. */
 export const killedSaleOutlet = { id: 5, vendorId: 1 };

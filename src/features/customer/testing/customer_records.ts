@@ -1,4 +1,4 @@
-import type { CustomerModel } from '../data/models/customer_model';
+import type { CustomerModel } from '../domain/entities/customer_model';
 
 /** A customer of vendor 7 at membership 3, changed at the start of 2026. */
 export const customer = (id: number | null, name: string, changes: Partial<CustomerModel> = {}): CustomerModel => ({

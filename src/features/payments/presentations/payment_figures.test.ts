@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MultiPaymentItemEntity } from '../../checkout/domain/entities/multi_payment_entity';
-import { CartLocalDetailItem } from '../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../cart/domain/entities/cart_local';
 import { cart, line } from '../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerState, CartCustomerStatus } from '../../cart/presentations/bloc/cart_customer_state';
 import { amountToPay, discountPercentText, groupDigits, lineTotal, percentOf, saleSummary, tenderChipLabel, tenderProblem, typePhoneKey, typeTabletKey, type PaymentOrderData } from './payment_figures';

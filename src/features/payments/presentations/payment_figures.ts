@@ -4,10 +4,10 @@ import { knownPaymentTypeName } from '../../../core/helpers/payment_type_names';
 import { PaymentsServices } from './payments_services';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../cart/data/helpers/calculate_cart_price_helper';
-import type { CartLocal, CartLocalDetailItem } from '../../cart/data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../cart/domain/entities/cart_local';
 import { CartCustomerStatus } from '../../cart/presentations/bloc/cart_customer_state';
 import type { CartCustomerState } from '../../cart/presentations/bloc/cart_customer_state';
-import { CheckoutModelV2, PaymentCheckoutModel, PaymentCheckoutModelX, PaymentItemModel } from '../../checkout/data/models/checkout_models';
+import { CheckoutModelV2, PaymentCheckoutModel, PaymentCheckoutModelX, PaymentItemModel } from '../../checkout/domain/entities/checkout_models';
 import { CASH, MultiPaymentItemEntity } from '../../checkout/domain/entities/multi_payment_entity';
 
 /** The parts of a table order the payment screens read; every field may be missing. */

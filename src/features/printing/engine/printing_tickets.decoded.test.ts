@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openPrintingStore, printingService, type PrintingStore } from '../../../../test/fixtures/printing_store';
 import { startFakePrinter, type FakePrinter } from '../../../../test/fixtures/fake_printer';
-import { CartLocal, CartLocalDetailItem } from '../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem } from '../../cart/domain/entities/cart_local';
 import { CartLocalX } from '../../cart/data/models/cart_local_x';
 import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
 import { HardwareDBService, isOverriddenLayoutKey } from '../data/datasources/hardware_service_db';

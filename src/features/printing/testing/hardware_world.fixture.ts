@@ -3,7 +3,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../test/fi
 import { DatabaseConfig } from '../../../core/config/database_config';
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
 import { CategoryServiceDB } from '../../category/data/datasources/category_service_db';
-import { categoryRecord } from '../../category/data/models/category_model.fixture';
+import { categoryRecord } from '../../category/domain/entities/category_model.fixture';
 import { HardwareDBService, isOverriddenLayoutKey } from '../data/datasources/hardware_service_db';
 import { DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../domain/entities/printer_entities';
 

@@ -1,6 +1,6 @@
-import { emptyUnit, type ProductDetailModel } from '../data/models/product_detail_model';
-import { type ProductModel } from '../data/models/product_model';
-import type { ProductVariantModel } from '../data/models/product_variant_model';
+import { emptyUnit, type ProductDetailModel } from '../domain/entities/product_detail_model';
+import { type ProductModel } from '../domain/entities/product_model';
+import type { ProductVariantModel } from '../domain/entities/product_variant_model';
 import { emptyProduct } from '../domain/entities/product_entity';
 
 /** A product detail without relations: the given product fields over an empty product, and the given extras. */

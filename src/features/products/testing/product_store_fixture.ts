@@ -2,7 +2,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../core/config/database_config';
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
-import { ProductModel } from '../data/models/product_model';
+import { ProductModel } from '../domain/entities/product_model';
 import { ProductServiceDB } from '../data/datasources/product_service_db';
 
 /** A product of the demo business with unit 1, priced 100, live. */

@@ -2,9 +2,9 @@ import { right, type Either } from '../../../core/error/either';
 import type { Failures } from '../../../core/error/failures';
 import { OutletModel } from '../../../core/models/outlet_model';
 import type { UseCase } from '../../../core/usecases/usecases';
-import { emptyUnit, type ProductDetailModel } from '../data/models/product_detail_model';
-import { type ProductModel } from '../data/models/product_model';
-import type { ProductVariantModel } from '../data/models/product_variant_model';
+import { emptyUnit, type ProductDetailModel } from '../domain/entities/product_detail_model';
+import { type ProductModel } from '../domain/entities/product_model';
+import type { ProductVariantModel } from '../domain/entities/product_variant_model';
 import { ProductsBloc, type ProductsBlocUseCases } from '../presentations/bloc/products_bloc';
 import { emptyProduct } from '../domain/entities/product_entity';
 

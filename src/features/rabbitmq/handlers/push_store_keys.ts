@@ -1,40 +1,20 @@
-import { InjectionToken, getIt } from '../../../core/di/get_it';
-import type { PushRecord } from '../presentations/executors/push_executor_family';
+import { getIt, type InjectionToken } from '../../../core/di/get_it';
+import { CustomerPushStoreKey } from '../../customer/data/datasources/customer_push_store';
+import { MembershipPushStoreKey } from '../../membership/data/datasources/membership_push_store';
+import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from '../../payment_setting/data/datasources/payment_push_store';
+import { TaxPushStoreKey, TaxReloadKey } from '../../tax/data/datasources/tax_push_store';
 
 /*
- * Stores of kinds whose feature registers them itself. Each takes the backend's JSON record and
- * reads it with its own model; the executors only route to them.
+ * Stores of kinds whose feature declares and registers them itself. Each takes the backend's JSON
+ * record and reads it with its own model; the executors only route to them.
  */
-
-/** Customers: the batch upsert of the customer table. */
-export interface CustomerPushStore {
-  insertOrUpdateBatch(records: readonly PushRecord[]): Promise<unknown>;
-}
-
-/** Membership levels: the batch upsert of the membership table. */
-export interface MembershipPushStore {
-  insertOrUpdateBatch(records: readonly PushRecord[]): Promise<unknown>;
-}
-
-/** Outlet taxes: the batch upsert of the tax table. */
-export interface TaxPushStore {
-  insertOrUpdateBatch(records: readonly PushRecord[]): Promise<unknown>;
-}
-
-/** A payment-method table (non-cash methods, bank transfers). */
-export interface PaymentPushStore {
-  createOrUpdate(record: PushRecord): Promise<unknown>;
-  delete(id: number): Promise<unknown>;
-}
-
 export const PushStoreKeys = {
-  customers: new InjectionToken<CustomerPushStore>('CustomerServiceDB'),
-  membership: new InjectionToken<MembershipPushStore>('MembershipServiceDB'),
-  tax: new InjectionToken<TaxPushStore>('TaxServiceDB'),
-  paymentNonCash: new InjectionToken<PaymentPushStore>('PaymentMethodNonCashServiceDB'),
-  paymentTransfer: new InjectionToken<PaymentPushStore>('PaymentTransferServiceDB'),
-  /** Asks an open tax screen to reload its settings. */
-  taxReload: new InjectionToken<() => void>('TaxBloc.getTaxSetting'),
+  customers: CustomerPushStoreKey,
+  membership: MembershipPushStoreKey,
+  tax: TaxPushStoreKey,
+  paymentNonCash: PaymentNonCashPushStoreKey,
+  paymentTransfer: PaymentTransferPushStoreKey,
+  taxReload: TaxReloadKey,
 };
 
 /** The store registered under `key`; a clear error when its feature has not registered one. */

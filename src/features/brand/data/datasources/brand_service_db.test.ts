@@ -4,7 +4,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { BrandsModel } from '../models/brands_model';
+import { BrandsModel } from '../../domain/entities/brands_model';
 import { BrandServiceDB } from './brand_service_db';
 
 let node: InstalledPlatform;

@@ -20,7 +20,7 @@ import {
   upsertIfNewer,
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
-import { BrandsModel } from '../models/brands_model';
+import { BrandsModel } from '../../domain/entities/brands_model';
 import { LocalSaves } from '../../../../core/masters/local_saves';
 
 const log = logger('BrandServiceDB');

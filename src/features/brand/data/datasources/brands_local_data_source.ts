@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { BrandsModel } from '../models/brands_model';
+import type { BrandsModel } from '../../domain/entities/brands_model';
 import type { BrandServiceDB } from './brand_service_db';
 
 export abstract class BrandsLocalDataSource {

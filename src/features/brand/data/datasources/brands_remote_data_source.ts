@@ -16,7 +16,7 @@ import {
   type MasterProductUsage,
 } from '../../../category/data/datasources/master_remote_rules';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { BrandsModel } from '../models/brands_model';
+import { BrandsModel } from '../../domain/entities/brands_model';
 import { brandSaves, type BrandServiceDB } from './brand_service_db';
 import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
 

@@ -2,7 +2,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import type { BrandsRepository } from '../../domain/repositories/brands_repository';
 import type { BrandsLocalDataSource } from '../datasources/brands_local_data_source';
 import type { BrandsRemoteDataSource } from '../datasources/brands_remote_data_source';
-import type { BrandsModel } from '../models/brands_model';
+import type { BrandsModel } from '../../domain/entities/brands_model';
 import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
 
 /** Lists from the backend when asked, else the local store; one brand from the local store; writes to the backend. */

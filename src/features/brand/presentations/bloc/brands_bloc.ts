@@ -8,7 +8,7 @@ import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { eventText, pagingText } from '../../../../core/masters/master_event_text';
-import { BrandsModel } from '../../data/models/brands_model';
+import { BrandsModel } from '../../domain/entities/brands_model';
 import type { BrandsEntity } from '../../domain/entities/brands_entity';
 import type {
   CreateBrandsUseCase,

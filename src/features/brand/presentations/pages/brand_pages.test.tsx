@@ -9,8 +9,8 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { installImagePicking, type ImagePickingFacility, type PickedImage } from '../../../../core/widgets/image/image_picking';
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
 import { MasterSync, type SyncData } from '../../../../core/widgets/masters/master_screen_parts';
-import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
-import type { BrandsModel } from '../../data/models/brands_model';
+import { ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
+import type { BrandsModel } from '../../domain/entities/brands_model';
 import { BrandsBloc } from '../bloc/brands_bloc';
 import { BrandsFormPage } from './brands_form_page';
 import { BrandsListPage } from './brands_list_page';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import type { SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { CartLocal } from '../models/cart_local';
+import { CartLocal } from '../../domain/entities/cart_local';
 import { CartDBService } from './cart_db_service';
 import { CartCustomerLocalDataSourceImpl } from './cart_customer_local_data_source';
 import { cartOf, lineOf, openCartStoreWorld, type CartStoreWorld } from './cart_store.fixture';

@@ -4,7 +4,7 @@ import { ServerFailure } from '../../../../core/error/failures';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
-import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../models/cart_local';
+import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { CartDBService } from './cart_db_service';
 import { CartCustomerRemoteDataSourceImpl } from './cart_customer_remote_data_source';
 import { cartOf, lineOf, openCartStoreWorld, type CartStoreWorld } from './cart_store.fixture';

@@ -8,10 +8,10 @@ import type { OrdersRequestParams } from '../../../../core/network/orders_reques
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { bodyOf, defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
-import { CartCustomerRequestDetailModel } from '../models/cart_customer_request_detail_model';
-import { CartLocalDetailItem, type CartLocal, type GetAllLocalCartParams } from '../models/cart_local';
+import { CartCustomerRequestDetailModel } from '../../domain/entities/cart_customer_request_detail_model';
+import { CartLocalDetailItem, type CartLocal, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
-import type { OrderAdjustment } from '../models/order_adjustment';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CART_CHECKOUT_PATH, type CartDBService } from './cart_db_service';
 import { isPaidInFull } from './cart_db_service';
 import { saveOrderGuard } from './save_order_guard';

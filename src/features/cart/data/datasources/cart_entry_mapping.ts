@@ -1,8 +1,8 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { CartLocal, CartLocalDetailItem } from '../models/cart_local';
-import { OrderAdjustment } from '../models/order_adjustment';
-import { OrderCartPayment } from '../models/order_cart_payment';
-import { TaxModel } from '../models/tax_model';
+import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import { OrderAdjustment } from '../../domain/entities/order_adjustment';
+import { OrderCartPayment } from '../../domain/entities/order_cart_payment';
+import { TaxModel } from '../../domain/entities/tax_model';
 
 /** The backend's nested cart JSON read into the cart records; a value of the wrong kind throws. */
 

@@ -1,9 +1,9 @@
 import { getIt, InjectionToken } from '../../../../core/di/get_it';
 import { roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
-import type { CartLocal, CartLocalDetailItem } from '../models/cart_local';
-import type { OrderAdjustment } from '../models/order_adjustment';
+import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
-import type { TaxModel } from '../models/tax_model';
+import type { TaxModel } from '../../domain/entities/tax_model';
 import type { TaxEntity } from '../../domain/entities/tax_entity';
 
 /** The outlet's tax setting held by the application-wide tax state, absent until it is loaded. */

@@ -2,7 +2,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { AMOUNT_PART } from '../helpers/amount_split';
 import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
-import type { CartLocal, CartLocalDetailItem } from './cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 
 export const CartLocalX = {
   /**

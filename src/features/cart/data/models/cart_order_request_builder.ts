@@ -1,5 +1,5 @@
 import { CalculateCartPriceHelper, taxRecordOf } from '../helpers/calculate_cart_price_helper';
-import type { CartLocal, CartLocalDetailItem } from './cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { CartOrderCartRequestModel, CartOrderItemRequestModel, CartOrderRequestModel } from './cart_order_request_model';
 
 /**

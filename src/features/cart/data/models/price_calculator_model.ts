@@ -1,7 +1,7 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { recordText } from '../../../../core/error/record';
-import type { CartLocalDetailItem } from './cart_local';
-import type { OrderAdjustment } from './order_adjustment';
+import type { CartLocalDetailItem } from '../../domain/entities/cart_local';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 
 export interface PriceCalculatorFields {
   /** Sum of the lines after their own discounts, less the cart's paid amount. */

@@ -6,7 +6,7 @@ import { InternetHelper } from '../../../../core/network/internet_helper';
 import { right } from '../../../../core/error/either';
 import type { CartCustomerLocalDataSource } from '../datasources/cart_customer_local_data_source';
 import type { CartCustomerRemoteDataSource } from '../datasources/cart_customer_remote_data_source';
-import { CartLocal } from '../models/cart_local';
+import { CartLocal } from '../../domain/entities/cart_local';
 import { CartCustomerRepositoryImpl, isOnlineForCarts } from './cart_customer_repository_impl';
 
 const carts = (cartNumber: string) => async () => right([new CartLocal({ ...CartLocal.initial(), cartNumber })]);

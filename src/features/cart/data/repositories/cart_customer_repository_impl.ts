@@ -5,10 +5,10 @@ import { InternetHelper } from '../../../../core/network/internet_helper';
 import { CartCustomerRepository } from '../../domain/repositories/cart_customer_repository';
 import type { CartCustomerLocalDataSource } from '../datasources/cart_customer_local_data_source';
 import type { CartCustomerRemoteDataSource } from '../datasources/cart_customer_remote_data_source';
-import type { CancelOrderRequestModel } from '../models/cancel_order_request_model';
-import type { CartCustomerRequestDetailModel } from '../models/cart_customer_request_detail_model';
-import type { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../models/cart_local';
-import type { OrderAdjustment } from '../models/order_adjustment';
+import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
+import type { CartCustomerRequestDetailModel } from '../../domain/entities/cart_customer_request_detail_model';
+import type { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../domain/entities/cart_local';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 
 /** The online test of the cart list: a link is up and the configured public host resolves. */
 export const isOnlineForCarts = (): Promise<boolean> => InternetHelper.hasInternet();

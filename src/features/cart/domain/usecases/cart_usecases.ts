@@ -2,10 +2,10 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
-import type { CartCustomerRequestDetailModel } from '../../data/models/cart_customer_request_detail_model';
-import type { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../data/models/cart_local';
-import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import type { CancelOrderRequestModel } from '../entities/cancel_order_request_model';
+import type { CartCustomerRequestDetailModel } from '../entities/cart_customer_request_detail_model';
+import type { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../entities/cart_local';
+import type { OrderAdjustment } from '../entities/order_adjustment';
 import type { CartCustomerRepository } from '../repositories/cart_customer_repository';
 
 export class GetAllLocalCartUseCase implements UseCase<CartLocal[], GetAllLocalCartParams | null | undefined> {

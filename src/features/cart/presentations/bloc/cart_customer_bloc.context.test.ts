@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import type { CartLocal, CartLocalDetailItem } from '../../data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import type { CartCatalogueProduct } from './cart_context_records';
 import { adding, adjustment, cart, cartBloc, FakeUseCase, line, product, taxOnServiceOn, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent } from './cart_customer_event';

@@ -5,7 +5,7 @@ import { DatabaseFailure } from '../../../../core/error/failures';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { ProductFilterParams } from '../../../products/data/models/product_filter_params';
-import { CartLocal, type CartLocalDetailItem } from '../../data/models/cart_local';
+import { CartLocal, type CartLocalDetailItem } from '../../domain/entities/cart_local';
 import {
   BusySaveUseCase,
   FakeUseCase,

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { CartCustomerLocalDataSourceImpl } from '../../data/datasources/cart_customer_local_data_source';
 import { CartDBService } from '../../data/datasources/cart_db_service';
 import { openCartStoreWorld, type CartStoreWorld } from '../../data/datasources/cart_store.fixture';
-import { CartLocal, CartLocalDetailItem } from '../../data/models/cart_local';
-import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { adding, adjustment, cartBloc, FakeUseCase, taxOnServiceOn, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';

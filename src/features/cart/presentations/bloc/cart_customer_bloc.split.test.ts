@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CartLocal } from '../../data/models/cart_local';
+import type { CartLocal } from '../../domain/entities/cart_local';
 import { cart, cartBloc, line, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';

@@ -8,9 +8,9 @@ import { restartable } from '../../../../core/state/transformers';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import type { DetailProductParam } from '../../../products/domain/usecases/product_params';
 import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
-import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
-import { CartLocal, type CartLocalDetailItem, type GetAllLocalCartParams } from '../../data/models/cart_local';
-import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
+import { CartLocal, type CartLocalDetailItem, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { CartCatalogueProduct } from './cart_context_records';
 import {
   CartCustomerEvent,

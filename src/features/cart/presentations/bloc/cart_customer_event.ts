@@ -1,7 +1,7 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { describeValue } from '../../../../core/state/bloc_observer';
-import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
-import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../data/models/cart_local';
+import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
+import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import type { CartCustomer, CartDivision, CartTable } from './cart_context_records';
 
 /**

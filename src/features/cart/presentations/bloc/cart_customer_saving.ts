@@ -9,9 +9,9 @@ import type { Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { Emitter } from '../../../../core/state/bloc';
-import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
-import { CartLocal, type CartLocalDetailItem, type GetAllLocalCartParams } from '../../data/models/cart_local';
-import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
+import { CartLocal, type CartLocalDetailItem, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { CartCustomer } from './cart_context_records';
 import {
   CartCustomerEvent,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartLocal, GetAllLocalCartParams } from '../../data/models/cart_local';
+import { CartLocal, GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { cart, line } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerState, CartCustomerStatus } from './cart_customer_state';

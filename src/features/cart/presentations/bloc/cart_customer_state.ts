@@ -1,8 +1,8 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { describeValue } from '../../../../core/state/bloc_observer';
-import { CartLocal, GetAllLocalCartParams, type CartLocalDetailItem } from '../../data/models/cart_local';
-import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import { CartLocal, GetAllLocalCartParams, type CartLocalDetailItem } from '../../domain/entities/cart_local';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { CartCustomer, CartDivision, CartTable } from './cart_context_records';
 
 /** What the latest step of the cart state holder did. */

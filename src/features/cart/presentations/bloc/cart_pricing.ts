@@ -4,10 +4,10 @@
  * outlet's tax record and written into the cart.
  */
 import { CalculateCartPriceHelper, percentageDiscount } from '../../data/helpers/calculate_cart_price_helper';
-import type { CartLocal } from '../../data/models/cart_local';
-import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import type { CartLocal } from '../../domain/entities/cart_local';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
-import { TaxEntityX } from '../../data/models/tax_model';
+import { TaxEntityX } from '../../domain/entities/tax_model';
 import type { TaxEntity } from '../../domain/entities/tax_entity';
 
 export const PERCENTAGE_DISCOUNT = 'percentage';

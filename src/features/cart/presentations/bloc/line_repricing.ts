@@ -3,7 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import { parseDecimal } from '../../../../core/extensions/number_text';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { percentageDiscount } from '../../data/helpers/calculate_cart_price_helper';
-import type { CartLocalDetailItem } from '../../data/models/cart_local';
+import type { CartLocalDetailItem } from '../../domain/entities/cart_local';
 import type { CartCatalogueProduct, LevelPriceMap } from './cart_context_records';
 
 /** The unit price of a level in a price map; none when the map, the level or a readable number is missing. */

@@ -1,6 +1,6 @@
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
-import type { CartLocal, CartLocalDetailItem } from '../../data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 
 /** Lines of the two carts of a split are the same line when id, name, price and note agree (absent equals absent). */
 export function sameSplitLine(a: CartLocalDetailItem, b: CartLocalDetailItem): boolean {

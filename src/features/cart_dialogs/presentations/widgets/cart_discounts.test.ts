@@ -3,9 +3,9 @@ import { pressPriceKey } from '../pages/dialog_edit_price_cashier_page_mobile';
 import { DiscountNominalTextInputFormatter, DiscountPercentTextInputFormatter } from './discount_input_formatters';
 import { discountNominal, discountPercent } from './dialog_global_discount_mobile';
 import { refreshedProduct } from './cart_line_services';
-import { ProductDetailModel } from '../../../products/data/models/product_detail_model';
+import { ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
 import { emptyProduct } from '../../../products/domain/entities/product_entity';
-import { UnitModel } from '../../../unit/data/models/unit_model';
+import { UnitModel } from '../../../unit/domain/entities/unit_model';
 
 const edit = (text: string) => ({ text, selection: text.length });
 

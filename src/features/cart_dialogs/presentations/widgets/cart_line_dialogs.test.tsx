@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { controlsOutsideKit, glyphIcons } from '../../../../core/widgets/testing/kit_controls';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, SetOrderType, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CalculatorEditPrice } from './calculator_edit_price';
 import { CalculatorEditQty } from './calculator_edit_qty';

@@ -5,8 +5,8 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { dialogFlag } from '../../../../core/widgets/dialog/dialog_flag';
-import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit } from '../../../cart/data/models/cart_local';
-import { ProductDetailModel, ProductDetailModelX } from '../../../products/data/models/product_detail_model';
+import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit } from '../../../cart/domain/entities/cart_local';
+import { ProductDetailModel, ProductDetailModelX } from '../../../products/domain/entities/product_detail_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 
 const log = logger('CartLineDialogs');

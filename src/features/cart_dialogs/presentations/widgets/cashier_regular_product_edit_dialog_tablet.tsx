@@ -6,7 +6,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
-import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { cashierMay, keepUnedited, useOpenDialogFlag, useRedrawOn } from './cart_line_services';
 import { F12, useKeyBindings } from './key_binding';

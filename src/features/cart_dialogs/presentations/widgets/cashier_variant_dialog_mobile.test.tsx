@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { glyphIcons } from '../../../../core/widgets/testing/kit_controls';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { productDetail, shirtVariants } from '../../testing/cart_dialogs.fixture';
 import { dialogHarness, resetDialogHarness } from '../../testing/cart_dialogs_dom.fixture';

@@ -11,7 +11,7 @@ import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { CurrencyInputIndoFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
-import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';

@@ -8,7 +8,7 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { priceProblem, quantityProblem, roundWhole } from '../line_math';

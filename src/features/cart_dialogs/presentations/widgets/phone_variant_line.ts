@@ -1,5 +1,5 @@
 import { parseDecimal } from '../../../../core/extensions/number_text';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { ProductAttribute } from '../../../products/domain/entities/product_variant';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { AddToLocalCartEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import { productDetail, variant } from '../../testing/cart_dialogs.fixture';
 import { Variant3Rows } from './variant3_rows';

@@ -1,6 +1,6 @@
 import { parseWhole } from '../../../../core/extensions/number_text';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent, UpdateLocalCartEvent, type CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { ProductAttribute } from '../../../products/domain/entities/product_variant';

@@ -1,7 +1,7 @@
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent, UpdateLocalCartEvent, type CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { ProductAttribute } from '../../../products/domain/entities/product_variant';

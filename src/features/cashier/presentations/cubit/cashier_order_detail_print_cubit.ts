@@ -5,7 +5,7 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { logger } from '../../../../core/logger/logger';
 import { Cubit } from '../../../../core/state/bloc';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 
 const log = logger('CashierOrderDetailPrint');
 

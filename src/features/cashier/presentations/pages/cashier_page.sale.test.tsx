@@ -12,7 +12,7 @@ import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../c
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { detail, productsBloc, variant, type FakeProductUseCases } from '../../../products/testing/products_fakes';
 import type { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
-import { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
+import { CheckoutModelV2 } from '../../../checkout/domain/entities/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { CashCashierV2Cubit, CashCashierV2State } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { endOfDay, startOfDay } from 'date-fns';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
-import { GetAllLocalCartParams } from '../../../cart/data/models/cart_local';
+import { GetAllLocalCartParams } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 

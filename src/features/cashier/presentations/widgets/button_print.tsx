@@ -1,7 +1,7 @@
 /** The print button of the saved-order detail: opens the reprint dialog of its cart. */
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { showCashierOrderDetailPrint, type OrderDetailPrinting } from './dialog_cashier_order_detail_print';
 
 export function ButtonPrint({ cart, printing }: { cart: CartLocal; printing?: OrderDetailPrinting }) {

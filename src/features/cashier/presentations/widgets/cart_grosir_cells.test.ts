@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { SearchMode } from '../../../../core/shell/layout_enums';
 import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
 import { discountCell, grosirRowCells, lastLineSummary, nextGroceriesPage, variantValues } from './cart_grosir_cells';

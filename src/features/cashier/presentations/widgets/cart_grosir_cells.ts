@@ -2,7 +2,7 @@
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { SearchMode } from '../../../../core/shell/layout_enums';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import type { ProductsState } from '../../../products/presentations/bloc/products_state';

@@ -9,7 +9,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { ClearCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
@@ -37,7 +37,7 @@ const budi = customer(6, 'Budi', { membershipId: 77 });
 const rights = (list: readonly string[]) => PermissionGate.install({ state: { appliedPermission: [{ module: 'Cashier', permission: [...list] }] } });
 
 /** Two lines worth Rp 50.000 after line discounts, with the figures the cart state holder wrote. */
-const sale = (fields: Partial<ConstructorParameters<typeof import('../../../cart/data/models/cart_local').CartLocal>[0]> = {}) =>
+const sale = (fields: Partial<ConstructorParameters<typeof import('../../../cart/domain/entities/cart_local').CartLocal>[0]> = {}) =>
   cartOf([line({ productId: 1, quantity: 2, price: 20000, name: 'Kopi' }), line({ productId: null, quantity: 1, price: 10000, name: 'Roti' })], { subTotal: 50000, grandTotal: 50000, ...fields });
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ import { AppColors } from '../../../../core/styles/colors';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomer, CartDivision } from '../../../cart/presentations/bloc/cart_context_records';
@@ -26,7 +26,7 @@ import { CashierRegularProductEditDialogTablet, type RegularProductEditInputs } 
 import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_content';
 import { DeliveryDialog, TakeAwayDialog } from '../../../cart_dialogs/presentations/widgets/order_type_dialogs';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { UnitModel } from '../../../unit/data/models/unit_model';
+import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { ProductEntity } from '../../../products/domain/entities/product_entity';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';

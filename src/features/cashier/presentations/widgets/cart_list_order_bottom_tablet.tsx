@@ -9,7 +9,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/r
 import { AppColors } from '../../../../core/styles/colors';
 import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';

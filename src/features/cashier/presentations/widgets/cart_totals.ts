@@ -1,6 +1,6 @@
 /** What the cart panels of every layout show of the open cart's money, and the discount they send. */
 import { CalculateCartPriceHelper, shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 
 /** The cart's figures as the cart state holder computed them, with what the outlet's tax setting switches on. */
 export interface CartTotalsView {

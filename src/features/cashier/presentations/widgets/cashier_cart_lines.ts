@@ -1,7 +1,7 @@
 /** What the cashier screens put into the open cart for a chosen product or a typed amount. */
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';

@@ -12,7 +12,7 @@ import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { Unfocuser } from '../../../../core/widgets/controls/unfocuser';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';

@@ -26,7 +26,7 @@ import { InitialsPicture } from '../../../cashier_mobile/presentations/widgets/p
 import { stockNotEnoughText } from '../../../cashier_mobile/presentations/widgets/product_cards';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { SearchMode } from '../../../../core/shell/layout_enums';
-import { ProductDetailModelX } from '../../../products/data/models/product_detail_model';
+import { ProductDetailModelX } from '../../../products/domain/entities/product_detail_model';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';

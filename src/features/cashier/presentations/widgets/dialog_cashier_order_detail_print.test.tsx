@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { DestinationParentEntity } from '../../../printing/domain/entities/printer_entities';
 import { DestinationParentEntity as Parents, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
 import type { PrintAllOptions } from '../../../printing/engine/printing_service';

@@ -17,7 +17,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import type { DestinationParentEntity, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
 import { PrinterHelper, type PrintAllOptions, type PrintingService } from '../../../printing/engine/printing_service';

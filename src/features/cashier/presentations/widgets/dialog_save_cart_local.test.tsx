@@ -5,7 +5,7 @@ import { DatabaseFailure } from '../../../../core/error/failures';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { BusySaveUseCase, cart, cartBlocPerTest, FakeUseCase, line, type CartBlocDeps, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { newKitchenLines, showSaveCartLocal, type SaveCartServices } from './dialog_save_cart_local';

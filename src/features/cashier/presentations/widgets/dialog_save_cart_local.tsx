@@ -15,7 +15,7 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fields';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomer } from '../../../cart/presentations/bloc/cart_context_records';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';

@@ -8,7 +8,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { cart, cartBlocPerTest, line, type CartBlocHarness, type FakeUseCase } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerMessages } from '../../../cart/presentations/bloc/cart_customer_saving';
-import type { CancelOrderRequestModel } from '../../../cart/data/models/cancel_order_request_model';
+import type { CancelOrderRequestModel } from '../../../cart/domain/entities/cancel_order_request_model';
 import { PinAttempts, VoidAuthorization } from '../cubit/void_authorization';
 import { showVoidOrder } from './dialog_void_order_tablet';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';

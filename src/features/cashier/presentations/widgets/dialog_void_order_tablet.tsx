@@ -18,7 +18,7 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';

@@ -5,7 +5,7 @@ import { left } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
+import type { CheckoutModelV2 } from '../../../checkout/domain/entities/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { paymentWorld } from '../../../payments/presentations/pages/payment_page.fixture';
 import { useFastCheckout } from './fast_checkout';

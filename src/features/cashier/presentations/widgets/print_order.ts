@@ -1,6 +1,6 @@
 /** Prints an order ticket of a cart through the printing engine, when one is registered. */
 import { logger } from '../../../../core/logger/logger';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
 import { CashierServices } from '../cashier_services';

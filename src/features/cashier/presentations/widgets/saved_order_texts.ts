@@ -3,8 +3,8 @@ import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
-import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
+import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 
 /** A cart the backend has not accepted yet. */
 export function isOfflineCart(cart: Pick<CartLocal, 'orderCartId'>): boolean {

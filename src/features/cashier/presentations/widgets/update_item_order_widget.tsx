@@ -15,7 +15,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CustomInkWell } from '../../../../core/widgets/controls/switches';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { editedRegularLine, regularLineModel, type RegularProductEditInputs } from '../../../cart_dialogs/presentations/widgets/cashier_regular_product_edit_dialog_tablet';

@@ -6,11 +6,11 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import type { ProductDetailModel } from '../../../products/data/models/product_detail_model';
+import type { ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
 import { detail, productsBloc } from '../../../products/testing/products_fakes';
 import { BarcodeScannedProductsDialog } from './barcode_scanned_products_dialog';
 

@@ -10,7 +10,7 @@ import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_custo
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_content';
 import { CardListItem } from '../../../cashier/presentations/widgets/cashier_product_tiles';
-import { ProductDetailModelX, type ProductDetailModel } from '../../../products/data/models/product_detail_model';
+import { ProductDetailModelX, type ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { GetProductDetail } from '../../../products/presentations/bloc/products_event';

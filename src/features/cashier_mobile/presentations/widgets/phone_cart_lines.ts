@@ -1,6 +1,6 @@
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { cartDiscountBase } from '../../../cart/presentations/bloc/cart_pricing';
 import { oneLineCart } from '../../../cart_dialogs/presentations/widgets/cart_line_services';
 import { lineDiscount } from '../../../cart_dialogs/presentations/line_math';

@@ -5,7 +5,7 @@ import type { ValueNotifier } from '../../../../core/widgets/form/value_notifier
 import { CustomErrorWidget } from '../../../../core/widgets/list/list_views';
 import type { ScrollDirection } from '../../../../core/widgets/list/paged_scroll';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { ProductDetailModelX } from '../../../products/data/models/product_detail_model';
+import { ProductDetailModelX } from '../../../products/domain/entities/product_detail_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductStatus } from '../../../products/presentations/bloc/products_state';

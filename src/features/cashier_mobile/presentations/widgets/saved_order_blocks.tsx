@@ -9,8 +9,8 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { useTranslations, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
+import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';

@@ -7,7 +7,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { CategoryEntity, UploadCategoryImageRequestParams } from '../../domain/entities/category_entity';
-import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
+import { CategoryFormAddModel, CategoryModel } from '../../domain/entities/category_model';
 import { categorySaves, type CategoryServiceDB } from './category_service_db';
 import { copyToPeers, deactivatesUsed, deleteIds, imageForm, multipart, restRecord, type CopyNearbyMaster, type MasterProductUsage } from './master_remote_rules';
 

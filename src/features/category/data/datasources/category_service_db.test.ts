@@ -3,9 +3,9 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
+import { CategoryFormAddModel, CategoryModel } from '../../domain/entities/category_model';
 import { CategoryServiceDB } from './category_service_db';
-import { categoryRecord } from '../models/category_model.fixture';
+import { categoryRecord } from '../../domain/entities/category_model.fixture';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;

@@ -5,7 +5,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import type { CategoryEntity } from '../../domain/entities/category_entity';
-import { CategoryModel } from '../models/category_model';
+import { CategoryModel } from '../../domain/entities/category_model';
 import {
   batchCall,
   dropOtherVendors,

@@ -3,7 +3,7 @@ import type { CategoryFormAddEntity, UploadCategoryImageRequestParams } from '..
 import type { CategoryRepository } from '../../domain/repositories/category_repository';
 import type { CategoryLocalDataSource } from '../datasources/category_local_data_source';
 import type { CategoryRemoteDataSource } from '../datasources/category_remote_data_source';
-import { CategoryFormAddModel } from '../models/category_model';
+import { CategoryFormAddModel } from '../../domain/entities/category_model';
 
 /** Lists come from the backend when the request asks for it, else from the local store; writes always go to the backend. */
 export class CategoryRepositoryImpl implements CategoryRepository {

@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { CategoryModel } from '../../data/models/category_model';
+import type { CategoryModel } from '../entities/category_model';
 import type { CategoryEntity, CategoryFormAddEntity, UploadCategoryImageRequestParams } from '../entities/category_entity';
 
 export abstract class CategoryRepository {

@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { CategoryModel } from '../../data/models/category_model';
+import type { CategoryModel } from '../entities/category_model';
 import type {
   AddCategoryUsecaseParams,
   CategoryEntity,

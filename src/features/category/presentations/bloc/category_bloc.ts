@@ -11,7 +11,7 @@ import { ActionError, actionInitial, actionLoading, actionSuccess, type ActionSt
 import { restartable } from '../../../../core/state/transformers';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { CategoryModel } from '../../data/models/category_model';
+import { CategoryModel } from '../../domain/entities/category_model';
 import type { CategoryEntity, UploadCategoryImageRequestParams } from '../../domain/entities/category_entity';
 import type {
   AddCategoryUseCase,

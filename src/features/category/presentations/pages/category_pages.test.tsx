@@ -9,7 +9,7 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import { platform } from '../../../../core/platform';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
-import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import type { AddCategoryUsecaseParams, CategoryEntity, UpdateCategoryUsecaseParams } from '../../domain/entities/category_entity';
 import { CategoryBloc, CategoryMessages } from '../bloc/category_bloc';
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';

@@ -3,7 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { platform } from '../../../../core/platform';
 import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import type { CheckoutModel, CheckoutModelV2 } from '../models/checkout_models';
+import type { CheckoutModel, CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { recentOrderNumberKey, type CheckoutServiceDB } from './checkout_service_db';
 
 export const CHECKOUT_POS_PATH = '/customer/cart-checkout-pos';

@@ -4,7 +4,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { closeCartOps } from '../../../cart/data/datasources/closed_carts';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CategoryHandler } from '../../../outbox/data/handlers/category_handler';
 import { CustomerHandler } from '../../../outbox/data/handlers/customer_handler';
 import { OrdersHandler } from '../../../outbox/data/handlers/orders_handler';
@@ -22,7 +22,7 @@ import { DoCheckoutUseCase, DoCheckoutUseCaseV2 } from '../../domain/usecases/ch
 import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus, queueKey } from '../../presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../presentations/bloc/multi_payment_cubit';
 import { handleUpdateCashCashierV2 } from '../../presentations/bloc/update_cash_cashier_after_sale';
-import { CheckoutItems, CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
+import { CheckoutItems, CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../../domain/entities/checkout_models';
 import { CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './checkout_remote_data_source';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';

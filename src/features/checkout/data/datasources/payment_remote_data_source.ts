@@ -2,8 +2,8 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { PaymentCheckoutModel } from '../models/checkout_models';
-import { PaymentQrisModel, QrisStaticPaymentModel } from '../models/qris_models';
+import { PaymentCheckoutModel } from '../../domain/entities/checkout_models';
+import { PaymentQrisModel, QrisStaticPaymentModel } from '../../domain/entities/qris_models';
 
 const log = logger('PaymentRemoteDataSource');
 

@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { CART_CHECKOUT_PATH } from '../../../cart/data/datasources/cart_db_service';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { cartOrderRequestOf } from '../../../cart/data/models/cart_order_request_builder';
 
 /**

@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import type { RefundRequestModel } from '../models/refund_models';
+import type { RefundRequestModel } from '../../domain/entities/refund_models';
 
 export const REFUND_PATH = '/refund/v2';
 

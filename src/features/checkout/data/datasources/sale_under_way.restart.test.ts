@@ -8,12 +8,12 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { platform } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { OrdersHandler } from '../../../outbox/data/handlers/orders_handler';
 import { signIn, userRecord } from '../../../shift/testing/shift_session';
 import type { DoCheckoutUseCaseV2 } from '../../domain/usecases/checkout_usecases';
 import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus } from '../../presentations/bloc/checkout_pos_bloc';
-import { CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
+import { CheckoutModelV2, PaymentItemModel } from '../../domain/entities/checkout_models';
 import { CheckoutServiceDB } from './checkout_service_db';
 import { markSaleUnderWay, saleUnderWayKey, SaleUnderWayServiceDB } from './sale_under_way';
 

@@ -1,7 +1,7 @@
 import { logger } from '../../../../core/logger/logger';
-import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../models/checkout_models';
-import type { PaymentQrisModel } from '../models/qris_models';
-import type { RefundRequestModel } from '../models/refund_models';
+import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../../domain/entities/checkout_models';
+import type { PaymentQrisModel } from '../../domain/entities/qris_models';
+import type { RefundRequestModel } from '../../domain/entities/refund_models';
 import { CheckoutRepository, PaymentRepository, RefundRepository } from '../../domain/repositories/checkout_repositories';
 import type { CheckoutLocalDataSource, CheckoutRemoteDataSource } from '../datasources/checkout_remote_data_source';
 import type { PaymentRemoteDataSource } from '../datasources/payment_remote_data_source';

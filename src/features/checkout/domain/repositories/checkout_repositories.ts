@@ -1,8 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../../data/models/checkout_models';
-import type { PaymentQrisModel, QrisStaticPaymentModel } from '../../data/models/qris_models';
-import type { RefundRequestModel } from '../../data/models/refund_models';
+import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../entities/checkout_models';
+import type { PaymentQrisModel, QrisStaticPaymentModel } from '../entities/qris_models';
+import type { RefundRequestModel } from '../entities/refund_models';
 
 export abstract class CheckoutRepository {
   /** Always recorded on this device. */

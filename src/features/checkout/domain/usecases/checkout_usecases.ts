@@ -1,9 +1,9 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../../data/models/checkout_models';
-import type { PaymentQrisModel, QrisStaticPaymentModel } from '../../data/models/qris_models';
-import type { RefundRequestModel } from '../../data/models/refund_models';
+import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../entities/checkout_models';
+import type { PaymentQrisModel, QrisStaticPaymentModel } from '../entities/qris_models';
+import type { RefundRequestModel } from '../entities/refund_models';
 import type { CheckoutRepository, PaymentRepository, RefundRepository } from '../repositories/checkout_repositories';
 
 export class DoCheckoutUseCaseV2 implements UseCase<CheckoutModelV2, CheckoutModelV2> {

@@ -1,6 +1,6 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { PinAuthorization, type PinAttempts, type PinAuthorisation } from '../../../../core/usecases/pin_authorization';
-import type { RefundRequestModel } from '../../data/models/refund_models';
+import type { RefundRequestModel } from '../entities/refund_models';
 
 /** The refund right of a role: the permission "refund" in the module "Order". */
 export const REFUND_MODULE = 'Order';

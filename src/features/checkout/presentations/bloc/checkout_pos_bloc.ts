@@ -4,7 +4,7 @@ import { left } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable, debounced } from '../../../../core/state/transformers';
-import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../../data/models/checkout_models';
+import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../../domain/entities/checkout_models';
 import { ParamsEvent, ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import { clearSaleUnderWay, markSaleUnderWay } from '../../data/datasources/sale_under_way';
 import type { DoCheckoutUseCase, DoCheckoutUseCaseV2, PaymentCheckoutUseCase } from '../../domain/usecases/checkout_usecases';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
-import { PaymentQrisModel, QrisStaticPaymentModel } from '../../data/models/qris_models';
+import { PaymentQrisModel, QrisStaticPaymentModel } from '../../domain/entities/qris_models';
 import type {
   QrisAvailableUsecase,
   QrisPaymentCancelUseCase,

@@ -3,7 +3,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { debounced, restartable } from '../../../../core/state/transformers';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { PaymentQrisModel } from '../../data/models/qris_models';
+import type { PaymentQrisModel } from '../../domain/entities/qris_models';
 import { ParamsEvent, ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import type {
   QrisAvailableUsecase,

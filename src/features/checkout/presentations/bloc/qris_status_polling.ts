@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { QrisCheckoutEvent, QrisCheckoutStatus, type QrisCheckoutBloc, type QrisCheckoutState } from './qris_blocs';
-import { PaymentQrisModel } from '../../data/models/qris_models';
+import { PaymentQrisModel } from '../../domain/entities/qris_models';
 
 export const QRIS_POLL_INTERVAL_MS = 10_000;
 export const QRIS_PAID = 'paid';

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { platform } from '../../../../core/platform';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { BusySaveUseCase, cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { CheckoutModelV2 } from '../../data/models/checkout_models';
+import { CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { CheckoutPosBloc } from './checkout_pos_bloc';
 import { saveAndRecordSale } from './record_sale';
 

@@ -4,10 +4,10 @@
  * completion only once the recording has committed, and may try again after a failure.
  */
 import type { Observable } from 'rxjs';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent, CartSaveCompleter } from '../../../cart/presentations/bloc/cart_customer_event';
-import type { CheckoutModelV2 } from '../../data/models/checkout_models';
+import type { CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { CheckoutPosEvent, CheckoutStatus, type CheckoutPosBloc } from './checkout_pos_bloc';
 
 export type SaleOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };

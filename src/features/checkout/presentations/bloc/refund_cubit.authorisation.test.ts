@@ -5,7 +5,7 @@ import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { AUTHORISER_LOCK_MS, PinAttempts } from '../../../../core/usecases/pin_authorization';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
-import { confirmRefundRequest, RefundItemModel, RefundModel, RefundRequestModel } from '../../data/models/refund_models';
+import { confirmRefundRequest, RefundItemModel, RefundModel, RefundRequestModel } from '../../domain/entities/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import { RefundAuthorizer } from '../../domain/usecases/refund_authorizer';
 import { RefundCubit, RefundState, type RefundedOrderCopy } from './refund_cubit';

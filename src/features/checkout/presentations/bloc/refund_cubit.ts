@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../core/state/bloc';
 import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
-import type { RefundRequestModel } from '../../data/models/refund_models';
+import type { RefundRequestModel } from '../../domain/entities/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import type { RefundAuthorizer, RefundApproval, RefundRefusal } from '../../domain/usecases/refund_authorizer';
 import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';

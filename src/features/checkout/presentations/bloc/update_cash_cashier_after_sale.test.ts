@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';

@@ -7,7 +7,7 @@
  * "total_cash_sales".
  */
 import { logger } from '../../../../core/logger/logger';
-import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { REFUND_TYPE } from '../../../shift/domain/shift_figures';

@@ -10,7 +10,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
-import { RefundItemModel, RefundModel, RefundRequestModel } from '../../data/models/refund_models';
+import { RefundItemModel, RefundModel, RefundRequestModel } from '../../domain/entities/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import { RefundAuthorizer } from '../../domain/usecases/refund_authorizer';
 import { RefundCubit } from '../bloc/refund_cubit';

@@ -21,7 +21,7 @@ import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currenc
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
-import { confirmRefundRequest, type RefundRequestModel } from '../../data/models/refund_models';
+import { confirmRefundRequest, type RefundRequestModel } from '../../domain/entities/refund_models';
 import { RefundCubit, RefundStatus, type RefundedOrderCopy } from '../bloc/refund_cubit';
 
 export const refundPinTestId = 'refund-pin-input';

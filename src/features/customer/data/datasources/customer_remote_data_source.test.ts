@@ -8,10 +8,10 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { DioHelper } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
-import { CustomerFilterParams, CustomerModel } from '../models/customer_model';
+import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';
 import { customerListQuery, CustomerRemoteDataSourceImpl } from './customer_remote_data_source';
 import { CustomerServiceDB } from './customer_service_db';
-import type { NearbyRecordCopy } from './nearby_copy';
+import type { NearbyRecordCopy } from '../../../membership/data/datasources/nearby_copy';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;

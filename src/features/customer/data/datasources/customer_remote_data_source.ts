@@ -8,10 +8,10 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { imageForm, multipart } from '../../../category/data/datasources/master_remote_rules';
 import { bodyOf, defaultRestClient, deleteEach, failureOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { type CustomerEntity } from '../../domain/entities/customer_entity';
-import { CustomerFilterParams, CustomerModel, addCustomerRequestToJson } from '../models/customer_model';
+import { CustomerFilterParams, CustomerModel, addCustomerRequestToJson } from '../../domain/entities/customer_model';
 import { customersTable, type CustomerServiceDB } from './customer_service_db';
-import { copyRecordToPeers, type CopyNearbyRecord } from './nearby_copy';
-import { customerToDomain } from '../models/customer_model';
+import { copyRecordToPeers, type CopyNearbyRecord } from '../../../membership/data/datasources/nearby_copy';
+import { customerToDomain } from '../../domain/entities/customer_model';
 import type { AddCustomerRequestParams, UploadProfilePictureParam } from '../../domain/params/customer_params';
 
 export const CUSTOMER_PATH = '/customer';

@@ -7,7 +7,7 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
 import { customer } from '../../testing/customer_records';
-import { CustomerFilterParams, CustomerModel } from '../models/customer_model';
+import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';
 import { CustomerServiceDB } from './customer_service_db';
 
 let node: InstalledPlatform;

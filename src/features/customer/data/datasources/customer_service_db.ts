@@ -16,8 +16,8 @@ import {
 } from '../../../../core/masters/master_store_rules';
 import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
 import { type CustomerEntity } from '../../domain/entities/customer_entity';
-import { CustomerFilterParams, CustomerModel } from '../models/customer_model';
-import { customerToDomain } from '../models/customer_model';
+import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';
+import { customerToDomain } from '../../domain/entities/customer_model';
 
 const log = logger('CustomerServiceDB');
 

@@ -1,7 +1,7 @@
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { CustomerRepository } from '../../domain/repositories/customer_repository';
 import type { CustomerLocalDataSource, CustomerRemoteDataSource } from '../datasources/customer_remote_data_source';
-import type { CustomerModel } from '../models/customer_model';
+import type { CustomerModel } from '../../domain/entities/customer_model';
 import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 import type { UploadProfilePictureParam } from '../../domain/params/customer_params';
 

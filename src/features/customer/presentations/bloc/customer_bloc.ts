@@ -8,7 +8,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { UploadProfilePictureParam } from '../../domain/params/customer_params';
-import { CustomerModel } from '../../data/models/customer_model';
+import { CustomerModel } from '../../domain/entities/customer_model';
 import { blankCustomer, type CustomerEntity } from '../../domain/entities/customer_entity';
 import type {
   CreateCustomerUseCase,
@@ -18,7 +18,7 @@ import type {
   UpdateCustomerUseCase,
   UploadProfilePictureUseCase,
 } from '../../domain/usecases/customer_usecases';
-import { customerToDomain } from '../../data/models/customer_model';
+import { customerToDomain } from '../../domain/entities/customer_model';
 import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 
 export const CustomerStatus = {

@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { defaultRestClient, deleteEach, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { DepartmentModel } from '../../../user/data/models/department_model';
+import { DepartmentModel } from '../../../../core/models/department_model';
 import type { DepartmentRequestParams } from '../../domain/params/department_request_params';
 import { departmentRequestToJson } from '../models/department_request_params';
 

@@ -6,7 +6,7 @@ import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, scrollListToEnd, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
-import type { DepartmentModel } from '../../../user/data/models/department_model';
+import type { DepartmentModel } from '../../../../core/models/department_model';
 import type { DepartmentRequestParams } from '../../domain/params/department_request_params';
 import { DepartmentBloc } from '../bloc/department_bloc';
 import { DepartmentPage } from './department_page';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CartLocal } from '../../../cart/data/models/cart_local';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
+import { CartLocal } from '../../../cart/domain/entities/cart_local';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { checkInCart } from '../widgets/dialog_check_in';
 import { roomMoment, timeLeft } from './tablet/check_in_page_tablet';
 import { addHours, atTimeOfDay, formatDateTime, hoursOfMinutes, hoursText, standardDateTime } from './check_in_times';

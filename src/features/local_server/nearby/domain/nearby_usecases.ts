@@ -2,8 +2,8 @@ import { left, right, type Either } from '../../../../core/error/either';
 import { errorText, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { isClient, isServer, outletTextOf, type LanContext } from '../../lan_context';
 import type { NearbyHelper } from '../../nearby_helper';
-import { nearbyRecordHandler } from '../data/datasources/nearby_connect_records';
-import { NearbyPayloadModel } from '../data/models/nearby_payload_model';
+import type { NearbyRecordHandler } from './nearby_record_handler';
+import { NearbyPayloadModel } from './nearby_payload_model';
 
 /** A local change to hand to the LAN peers: the record kind, the action and the record's identifier. */
 export interface CopyNearbyDataParams {
@@ -38,6 +38,9 @@ const ID_OF: Record<string, keyof CopyNearbyDataParams> = {
   payment_transfer: 'paymentTransferId',
 };
 
+/** The reader and writer of each record kind, found by the kind's name. */
+export type NearbyRecordHandlers = (kind: string) => NearbyRecordHandler | undefined;
+
 /** Where the client role queues a message for its main device. */
 export type ClientQueue = (action: string, pushType: string, messageId: string, payload: string) => Promise<void>;
 
@@ -50,6 +53,7 @@ export class CopyNearbyData {
     private readonly ctx: LanContext,
     private readonly helper: NearbyHelper,
     private readonly clientQueue: ClientQueue,
+    private readonly handlers: NearbyRecordHandlers,
   ) {}
 
   async call(params: CopyNearbyDataParams): Promise<Either<Failures, void>> {
@@ -61,7 +65,7 @@ export class CopyNearbyData {
       let map: Record<string, unknown> = {};
       const idField = ID_OF[kind];
       if (idField) {
-        const handler = nearbyRecordHandler(kind);
+        const handler = this.handlers(kind);
         if (!handler) throw new Error(`No reader for ${kind}`);
         const id = params[idField] as string | number | null | undefined;
         // every kind but orders and products must name its record
@@ -86,12 +90,15 @@ export class CopyNearbyData {
 
 /** Applies a received record to this terminal's tables and announces the kind to open pages. */
 export class PasteNearbyData {
-  constructor(private readonly ctx: LanContext) {}
+  constructor(
+    private readonly ctx: LanContext,
+    private readonly handlers: NearbyRecordHandlers,
+  ) {}
 
   async call(params: { pushType: string; action: string; payload: NearbyPayloadModel }): Promise<Either<Failures, void>> {
     try {
       if (!ID_OF[params.pushType]) return right(undefined);
-      const handler = nearbyRecordHandler(params.pushType);
+      const handler = this.handlers(params.pushType);
       if (!handler) throw new Error(`No writer for ${params.pushType}`);
       const written = await handler.paste(this.ctx, params.action, params.payload);
       const announcement = handler.announce?.(params.action) ?? null;

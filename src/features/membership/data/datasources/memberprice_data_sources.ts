@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { copyRecordToPeers, type CopyNearbyRecord } from '../../../customer/data/datasources/nearby_copy';
+import { copyRecordToPeers, type CopyNearbyRecord } from './nearby_copy';
 import { MemberpriceModel, membershipFormToJson } from '../models/memberprice_model';
 import { byLevel, type MembershipServiceDB } from './membership_service_db';
 import type { MembershipFormParams } from '../../domain/params/membership_form_params';

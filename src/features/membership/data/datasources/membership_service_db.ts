@@ -5,8 +5,12 @@ import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { batchCall, dropOtherVendors, selectedVendorId, storeCall, upsertIfNewer } from '../../../../core/masters/master_store_rules';
-import { containsPattern } from '../../../customer/data/datasources/customer_service_db';
 import { MemberpriceModel } from '../models/memberprice_model';
+
+/** `text` as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
 
 const log = logger('MembershipServiceDB');
 

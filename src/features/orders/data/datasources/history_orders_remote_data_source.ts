@@ -1,22 +1,11 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import type { HistoryOrdersRequestParams } from '../../domain/entities/history_order_records';
 import { HistoryOrderDetailModel, HistoryOrderModel } from '../models/history_order_model';
 
 export const HISTORY_ORDERS_PATH = '/customer/cart-checkout/detail';
 export const historyOrderDetailPath = (id: number) => `/customer/cart/detail/${id}`;
-
-/** One page of the cart-checkout history. */
-export class HistoryOrdersRequestParams {
-  constructor(
-    readonly limit: number,
-    readonly page: number,
-  ) {}
-
-  toJson(): Record<string, number> {
-    return { limit: this.limit, page: this.page };
-  }
-}
 
 export abstract class HistoryOrdersRemoteDataSource {
   abstract fetchHistoryOrders(params: HistoryOrdersRequestParams): Promise<Either<Failures, HistoryOrderModel[]>>;

@@ -6,7 +6,8 @@ import { ServerFailure } from '../../../../core/error/failures';
 import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';
-import { HistoryOrdersRemoteDataSourceImpl, HistoryOrdersRequestParams } from './history_orders_remote_data_source';
+import { HistoryOrdersRequestParams } from '../../domain/entities/history_order_records';
+import { HistoryOrdersRemoteDataSourceImpl } from './history_orders_remote_data_source';
 import { OrdersRemoteDataSourceImpl } from './orders_remote_data_source';
 
 // The backend runs with the order area whether or not the area list has it yet.

@@ -1,8 +1,15 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
-import { CustomerModel as CustomerRecord } from '../../../customer/data/models/customer_model';
+import { CustomerModel as CustomerRecord } from '../../../customer/domain/entities/customer_model';
 import { orderStatusValues, type OrderStatus } from '../../domain/entities/order_status';
 import { paymentMethodTypeValues, type PaymentMethodType } from '../../domain/entities/payment_method_type';
+import type {
+  CartCheckoutModel,
+  CartItemModel,
+  HistoryCustomerModel,
+  HistoryOrderDetailModel as HistoryOrderDetailRecord,
+  HistoryOrderModel as HistoryOrderRecord,
+} from '../../domain/entities/history_order_records';
 
 // Shapes of the customers' cart-checkout history. Each key is read on its own: missing or null
 // is absent, a value of another JSON type makes the whole record unreadable.
@@ -85,113 +92,6 @@ const detailSchema = z.object({
 
 type Parsed<S extends z.ZodType> = z.output<S>;
 
-export interface CartCheckoutModel {
-  readonly id: number | null;
-  readonly customerId: number | null;
-  readonly customerCartId: number | null;
-  readonly subTotal: number | null;
-  readonly discount: number | null;
-  readonly shipping: number | null;
-  readonly tax: number | null;
-  readonly total: number | null;
-  readonly paymentTotal: number | null;
-  readonly paymentChange: number | null;
-  readonly paymentMethod: PaymentMethodType | null;
-  readonly orderStatus: OrderStatus | null;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
-}
-
-/** The customer of a cart checkout (not the customer record of the customer feature). */
-export interface HistoryCustomerModel {
-  readonly id: number | null;
-  readonly vendorId: number | null;
-  readonly name: string | null;
-  readonly username: string | null;
-  readonly code: string | null;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly points: number | null;
-  readonly membershipId: number | null;
-}
-
-export interface HistoryOrderModel {
-  readonly cartCheckout: CartCheckoutModel;
-  readonly customer: HistoryCustomerModel;
-}
-
-export interface Attribute {
-  readonly name: string | null;
-  readonly value: string | null;
-}
-
-export interface ProductOrderModel {
-  readonly id: number | null;
-  readonly vendorId: number | null;
-  readonly categoryId: number | null;
-  readonly brandId: number | null;
-  readonly unitId: number | null;
-  readonly name: string | null;
-  readonly sku: string | null;
-  readonly media: readonly string[] | null;
-  readonly detail: string | null;
-  readonly price: Readonly<Record<string, number>> | null;
-  readonly discount: number | null;
-  readonly stock: number | null;
-  readonly minimumOrder: number | null;
-  readonly weight: number | null;
-}
-
-export interface ProductVariantOrderModel {
-  readonly id: number | null;
-  readonly productId: number | null;
-  readonly stock: number | null;
-  readonly sku: string | null;
-  readonly attributes: readonly Attribute[] | null;
-}
-
-export interface CartItemDetailModel {
-  readonly id: number | null;
-  readonly cartId: number | null;
-  readonly customerPromoCodeId: number | null;
-  readonly productId: number | null;
-  readonly productVariantId: number | null;
-  readonly quantity: number | null;
-  readonly name: string | null;
-  readonly price: number | null;
-  readonly note: string | null;
-}
-
-export interface CartItemModel {
-  readonly cartItem: CartItemDetailModel;
-  readonly product: ProductOrderModel;
-  readonly productVariant: ProductVariantOrderModel | null;
-  readonly promoCode: string | null;
-}
-
-export interface CartTotalModel {
-  readonly subTotal: number | null;
-  readonly discount: number | null;
-  readonly shipping: number | null;
-  readonly tax: number | null;
-  readonly total: number | null;
-}
-
-export interface CartOrderModel {
-  readonly id: number | null;
-  readonly customerId: number | null;
-  readonly customerPromoCodeId: number | null;
-}
-
-/** One customer cart with its lines and totals. */
-export interface HistoryOrderDetailModel {
-  readonly customer: CustomerRecord | null;
-  readonly promoCode: string | null;
-  readonly cartItems: readonly CartItemModel[] | null;
-  readonly cartTotal: CartTotalModel;
-  readonly cart: CartOrderModel;
-}
-
 function cartCheckoutOf(c: Parsed<typeof cartCheckoutSchema>): CartCheckoutModel {
   return {
     id: c.id, customerId: c.customer_id, customerCartId: c.customer_cart_id, subTotal: c.sub_total, discount: c.discount,
@@ -224,6 +124,9 @@ function cartItemOf(i: Parsed<typeof cartItemSchema>): CartItemModel {
     promoCode: i.promo_code,
   };
 }
+
+export type HistoryOrderModel = HistoryOrderRecord;
+export type HistoryOrderDetailModel = HistoryOrderDetailRecord;
 
 const iso = (d: Date | null) => (d === null ? null : d.toISOString());
 

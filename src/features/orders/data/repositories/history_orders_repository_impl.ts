@@ -1,7 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { HistoryOrdersRepository } from '../../domain/repositories/history_orders_repository';
-import type { HistoryOrdersRemoteDataSource, HistoryOrdersRequestParams } from '../datasources/history_orders_remote_data_source';
+import type { HistoryOrdersRequestParams } from '../../domain/entities/history_order_records';
+import type { HistoryOrdersRemoteDataSource } from '../datasources/history_orders_remote_data_source';
 import type { HistoryOrderDetailModel, HistoryOrderModel } from '../models/history_order_model';
 
 export class HistoryOrdersRepositoryImpl extends HistoryOrdersRepository {

@@ -1,4 +1,4 @@
-import type { HistoryOrderDetailModel, HistoryOrderModel } from '../../data/models/history_order_model';
+import type { HistoryOrderDetailModel, HistoryOrderModel } from './history_order_records';
 import type { OrderStatus } from './order_status';
 import type { PaymentMethodType } from './payment_method_type';
 

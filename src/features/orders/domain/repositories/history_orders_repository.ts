@@ -1,7 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { HistoryOrdersRequestParams } from '../../data/datasources/history_orders_remote_data_source';
-import type { HistoryOrderDetailModel, HistoryOrderModel } from '../../data/models/history_order_model';
+import type { HistoryOrderDetailModel, HistoryOrderModel, HistoryOrdersRequestParams } from '../entities/history_order_records';
 
 export abstract class HistoryOrdersRepository {
   abstract fetchHistoryOrders(params: HistoryOrdersRequestParams): Promise<Either<Failures, HistoryOrderModel[]>>;

@@ -1,8 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { HistoryOrdersRequestParams } from '../../data/datasources/history_orders_remote_data_source';
-import type { HistoryOrderDetailModel, HistoryOrderModel } from '../../data/models/history_order_model';
+import type { HistoryOrderDetailModel, HistoryOrderModel, HistoryOrdersRequestParams } from '../entities/history_order_records';
 import type { HistoryOrdersRepository } from '../repositories/history_orders_repository';
 
 export class FetchHistoryOrdersUseCase implements UseCase<HistoryOrderModel[], HistoryOrdersRequestParams> {

@@ -1,6 +1,6 @@
 import { ActionError, actionInitial, actionLoading, actionSuccess, type ActionState } from '../../../../core/state/action_state';
 import { Bloc } from '../../../../core/state/bloc';
-import { HistoryOrdersRequestParams } from '../../data/datasources/history_orders_remote_data_source';
+import { HistoryOrdersRequestParams } from '../../domain/entities/history_order_records';
 import { HistoryOrderModelX, type HistoryOrderDetailEntity, type HistoryOrderEntity } from '../../domain/entities/history_order_entity';
 import type { FetchHistoryOrderDetailUseCase, FetchHistoryOrdersUseCase } from '../../domain/usecases/history_orders_usecases';
 

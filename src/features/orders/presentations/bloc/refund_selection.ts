@@ -4,9 +4,9 @@
  * refunded ones among them) can be refunded; the refund is booked against the order's id.
  */
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
-import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/data/models/refund_models';
+import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 

@@ -3,7 +3,7 @@
  * receipt; the chosen lines print at the quantities typed, to the destination tapped.
  */
 import { getIt } from '../../../../core/di/get_it';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { orderDetailPrintingOf, showCashierOrderDetailPrint, type OrderDetailPrinting } from '../../../cashier/presentations/widgets/dialog_cashier_order_detail_print';
 import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { PrinterHelper, type PrintingService } from '../../../printing/engine/printing_service';

@@ -24,7 +24,7 @@ import { LocaleSettings, type Translations, useTranslations } from '../../../../
 import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
 import { DialogRefundOtorisasi } from '../../../checkout/presentations/widgets/dialog_refund_otorisasi';
-import type { RefundRequestModel } from '../../../checkout/data/models/refund_models';
+import type { RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
 import {
   buildRefundRequest,

@@ -1,7 +1,7 @@
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { categoryTable } from '../../../category/data/datasources/category_service_db';
-import { CategoryModel } from '../../../category/data/models/category_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
 
 const log = logger('CategoryHandler');
 

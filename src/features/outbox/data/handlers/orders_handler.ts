@@ -4,8 +4,8 @@ import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import type { TaxModel } from '../../../cart/data/models/tax_model';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import type { TaxModel } from '../../../cart/domain/entities/tax_model';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../orders/domain/entities/order_status';
 import type { OutboxModel } from '../models/outbox_model';
 

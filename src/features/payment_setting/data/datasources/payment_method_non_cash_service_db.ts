@@ -2,7 +2,7 @@ import { logger } from '../../../../core/logger/logger';
 import { retriedWrite } from './retried_write';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { batchCall, flagOf, flagValue } from '../../../../core/masters/master_store_rules';
-import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
+import { PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 
 const log = logger('PaymentMethodNonCashServiceDB');
 

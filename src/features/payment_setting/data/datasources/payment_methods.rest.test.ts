@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestBackend } from '../../../../../backend/testing';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../testing/payment_backend';
-import type { BankPaymentRequestParams } from '../models/payment_method_model';
-import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
+import type { BankPaymentRequestParams } from '../../domain/entities/payment_method_model';
+import { PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 import { PaymentMethodNonCashServiceDB } from './payment_method_non_cash_service_db';
 import { PaymentMenthodNonCashRemoteDataSourceImpl } from './payment_non_cash_data_sources';
 import { PaymentSettingRemoteDataSourceImpl } from './payment_setting_data_sources';

@@ -4,7 +4,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { storeCall } from '../../../../core/masters/master_store_rules';
 import { defaultRestClient, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
+import { PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 import type { CopyPaymentToPeers } from './payment_nearby_copy';
 import { storedHere } from './retried_write';
 import { nonCashFromRow, paymentNonCashTable, type PaymentMethodNonCashServiceDB } from './payment_method_non_cash_service_db';

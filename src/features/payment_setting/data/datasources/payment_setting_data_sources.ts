@@ -17,7 +17,7 @@ import {
   type DeletePaymentRequestParams,
   type FilterPaymentMethod,
   type UpdateBankPaymentRequestParams,
-} from '../models/payment_method_model';
+} from '../../domain/entities/payment_method_model';
 import type { CopyPaymentToPeers } from './payment_nearby_copy';
 import { storedHere } from './retried_write';
 import { paymentTransferTable, type PaymentTransferServiceDB } from './payment_transfer_service_db';

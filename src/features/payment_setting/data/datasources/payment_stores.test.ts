@@ -3,8 +3,8 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import type { PaymentMethodModel } from '../models/payment_method_model';
-import type { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
+import type { PaymentMethodModel } from '../../domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 import { PaymentMethodNonCashServiceDB } from './payment_method_non_cash_service_db';
 import { PaymentMenthodNonCashLocalDataSourceImpl } from './payment_non_cash_data_sources';
 import { PaymentSettingLocalDataSourceImpl } from './payment_setting_data_sources';

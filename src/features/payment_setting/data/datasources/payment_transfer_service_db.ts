@@ -3,7 +3,7 @@ import { logger } from '../../../../core/logger/logger';
 import { retriedWrite } from './retried_write';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { batchCall } from '../../../../core/masters/master_store_rules';
-import { PaymentMethodModel, type BankTransferModel } from '../models/payment_method_model';
+import { PaymentMethodModel, type BankTransferModel } from '../../domain/entities/payment_method_model';
 
 const log = logger('PaymentTransferServiceDB');
 

@@ -3,7 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { PaymentMenthodNonCashRepository } from '../../domain/repositories/payment_non_cash_repository';
 import type { PaymentMenthodNonCashLocalDataSource, PaymentMenthodNonCashRemoteDataSource } from '../datasources/payment_non_cash_data_sources';
-import type { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
+import type { PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 
 /** Lists come from the backend when asked for remotely, else from the local table; writes always go to the backend. */
 export class PaymentMenthodNonCashRepositoryImpl extends PaymentMenthodNonCashRepository {

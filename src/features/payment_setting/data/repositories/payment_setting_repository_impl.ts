@@ -13,7 +13,7 @@ import type {
   DeletePaymentRequestParams,
   PaymentMethodModel,
   UpdateBankPaymentRequestParams,
-} from '../models/payment_method_model';
+} from '../../domain/entities/payment_method_model';
 
 /** Lists from the backend on the seller build (or when asked remotely), else locally; writes only online. */
 export class PaymentSettingRepositoryImpl extends PaymentSettingRepository {

@@ -9,7 +9,7 @@ import type {
   DeletePaymentRequestParams,
   PaymentMethodModel,
   UpdateBankPaymentRequestParams,
-} from '../../data/models/payment_method_model';
+} from '../entities/payment_method_model';
 import type { PaymentMethodType } from '../entities/payment_method_type';
 
 export abstract class PaymentSettingRepository {

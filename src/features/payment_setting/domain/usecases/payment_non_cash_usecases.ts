@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { PaymentMenthodNonCashModel } from '../../data/models/payment_non_cash_model';
+import type { PaymentMenthodNonCashModel } from '../entities/payment_non_cash_model';
 import type { PaymentMenthodNonCashRepository } from '../repositories/payment_non_cash_repository';
 
 export class GetAllUseCase implements UseCase<PaymentMenthodNonCashModel[], PagingRequestParams> {

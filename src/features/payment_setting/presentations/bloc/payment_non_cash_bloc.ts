@@ -2,7 +2,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { PaymentMenthodNonCashModelX, type PaymentMenthodNonCashEntity, type PaymentMenthodNonCashModel } from '../../data/models/payment_non_cash_model';
+import { PaymentMenthodNonCashModelX, type PaymentMenthodNonCashEntity, type PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 import type { CreateUseCase, DeleteUseCase, GetAllUseCase, UpdateUseCase } from '../../domain/usecases/payment_non_cash_usecases';
 
 export const PaymentMenthodNonStatus = {

@@ -15,7 +15,7 @@ import {
   type BankTransferModel,
   type DeletePaymentRequestParams,
   type UpdateBankPaymentRequestParams,
-} from '../../data/models/payment_method_model';
+} from '../../domain/entities/payment_method_model';
 import type { PaymentMethodType } from '../../domain/entities/payment_method_type';
 import type {
   AddBankPaymentUseCase,

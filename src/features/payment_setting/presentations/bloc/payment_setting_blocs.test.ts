@@ -8,8 +8,8 @@ import { installPreferences } from '../../../../core/widgets/testing/memory_pref
 import { ActionError, actionInitial, actionLoading, ActionSuccess } from '../../../../core/state/action_state';
 import { eventually, nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { EwalletBloc, EwalletEvent, EwalletStatus } from '../../ewallet/presentations/bloc/ewallet_bloc';
-import type { BankTransferModel } from '../../data/models/payment_method_model';
-import type { PaymentMenthodNonCashModel } from '../../data/models/payment_non_cash_model';
+import type { BankTransferModel } from '../../domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent } from './payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from './payment_setting_bloc';
 

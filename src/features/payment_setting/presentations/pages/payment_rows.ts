@@ -1,7 +1,7 @@
 // What the payment tables send for a row's switch and edit, and which rows a search keeps.
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
-import type { BankPaymentRequestParams, BankTransferModel, UpdateBankPaymentRequestParams } from '../../data/models/payment_method_model';
-import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '../../data/models/payment_non_cash_model';
+import type { BankPaymentRequestParams, BankTransferModel, UpdateBankPaymentRequestParams } from '../../domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 
 /** The method with the switch's new state, every other field kept. */
 export function nonCashWithStatus(m: PaymentMenthodNonCashEntity, on: boolean): PaymentMenthodNonCashModel {

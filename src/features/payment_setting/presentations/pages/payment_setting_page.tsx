@@ -37,8 +37,8 @@ import { bankLogoFolder, ewalletLogoFolder } from '../../bank/data/datasources/m
 import { PaymentLogo } from '../widgets/payment_logo';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { EwalletModel } from '../../bank/data/models/master_models';
-import type { BankEntity, BankTransferModel } from '../../data/models/payment_method_model';
-import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '../../data/models/payment_non_cash_model';
+import type { BankEntity, BankTransferModel } from '../../domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 import { EwalletBloc, EwalletEvent } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type PaymentNonCashState } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../bloc/payment_setting_bloc';

@@ -3,7 +3,7 @@ import { platform } from '../../../../core/platform';
 import { describe, expect, it } from 'vitest';
 import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../core/route/app_router_args';
 import { navigatorKey } from '../../../../core/route/navigator';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { BusySaveUseCase, cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
@@ -12,7 +12,7 @@ import { right } from '../../../../core/error/either';
 import { BlocProvider } from '../../../../core/state/react';
 import { PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
-import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
+import type { CheckoutModelV2 } from '../../../checkout/domain/entities/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { QrisOutletStatus, QrisStaticOutletBloc, QrisStaticOutletState } from '../../../checkout/presentations/bloc/qris_blocs';
 import { qrisPanels } from '../widgets/qris_panels';
@@ -271,7 +271,7 @@ describe('the completion dialog', () => {
       new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 32500 }),
     ];
     const { DialogCompletePayment } = await import('../widgets/dialog_complete_payment');
-    const { PaymentCheckoutModel } = await import('../../../checkout/data/models/checkout_models');
+    const { PaymentCheckoutModel } = await import('../../../checkout/domain/entities/checkout_models');
     const summary = new PaymentCheckoutModel({ customerCartId: 0, subTotal: 82500, total: 82500, discount: 0, shipping: 0, tax: 0, paymentTotal: 82500, paymentMethod: 'cash', paymentStatus: 'success', paymentMethodName: '' });
     const allowed = new Set(['print_receipt']);
     act(() => void DialogCompletePayment.show({ cart: cart82500(), tenders, summary, isFastPayment: true, deps: { cart: w.harness.bloc, layouts: w.layouts, hasAction: (a) => allowed.has(a) } }));
@@ -442,7 +442,7 @@ describe('the older completion route on a tablet', () => {
   it('shows the older checkout’s payment with the catalogue texts and leads back to the cashier', async () => {
     const { PaymentCompletePage } = await import('./payments_page');
     const { CheckoutBloc, CheckoutState, PaymentCheckoutStatus } = await import('../../../checkout/presentations/bloc/checkout_pos_bloc');
-    const { PaymentCheckoutModel } = await import('../../../checkout/data/models/checkout_models');
+    const { PaymentCheckoutModel } = await import('../../../checkout/domain/entities/checkout_models');
     const older = new CheckoutBloc({} as never);
     const paid = new PaymentCheckoutModel({ customerCartId: 0, subTotal: 20000, total: 20000, discount: 0, shipping: 0, tax: 0, paymentTotal: 50000, paymentChange: 30000, paymentMethod: 'cash', paymentStatus: 'success', paymentMethodName: '' });
     older.emit(new CheckoutState(PaymentCheckoutStatus.success, '', paid));

@@ -1,7 +1,7 @@
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { discountPercentText } from '../payment_figures';
 import { ItemBottomInfo } from './item_bottom_info';
 

@@ -3,7 +3,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { percentOf, type PaymentOrderData } from '../payment_figures';
 import { CartFigureDetailRows, figuresOfCart, type CartFigures } from './cart_figures';

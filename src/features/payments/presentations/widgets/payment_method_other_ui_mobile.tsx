@@ -12,8 +12,8 @@ import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { QrisAvailableOutletBloc, QrisStaticOutletBloc } from '../../../checkout/presentations/bloc/qris_blocs';
-import { PaymentMethodModelX, type PaymentMethodEntity } from '../../../payment_setting/data/models/payment_method_model';
-import type { PaymentMenthodNonCashEntity } from '../../../payment_setting/data/models/payment_non_cash_model';
+import { PaymentMethodModelX, type PaymentMethodEntity } from '../../../payment_setting/domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashEntity } from '../../../payment_setting/domain/entities/payment_non_cash_model';
 import { GetAllNonCashEvent, PaymentMenthodNonStatus, PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { paidCartOf } from '../pages/finish_sale';

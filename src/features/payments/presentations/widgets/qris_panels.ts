@@ -4,7 +4,7 @@
  * the outlet has it and its panel is set.
  */
 import type { ComponentType } from 'react';
-import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
+import type { PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
 import type { PaymentOrderData } from '../payment_figures';
 
 /** The tender kind of a static QRIS payment, and the name its tender carries on both layouts. */

@@ -5,7 +5,7 @@
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
+import type { PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import type { LayoutsCubit } from '../../../../core/shell/layouts_cubit';

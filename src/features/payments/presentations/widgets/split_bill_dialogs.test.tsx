@@ -6,7 +6,7 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { controlsOutsideKit, glyphIcons } from '../../../../core/widgets/testing/kit_controls';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { cart, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { DialogChooseSplitBill, DialogSplitProduct } from './split_bill_dialogs';
 

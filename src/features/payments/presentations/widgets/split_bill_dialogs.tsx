@@ -10,7 +10,7 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';

@@ -8,7 +8,7 @@ import { CategoryServiceDB } from '../../../category/data/datasources/category_s
 import { DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../../domain/entities/printer_entities';
 import { HardwareRepositoryImpl } from '../repositories/hardware_repository_impl';
 import { HardwareDBService, isOverriddenLayoutKey } from './hardware_service_db';
-import { categoryRecord } from '../../../category/data/models/category_model.fixture';
+import { categoryRecord } from '../../../category/domain/entities/category_model.fixture';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { ProductFilterParams } from '../models/product_filter_params';
-import { ProductModel } from '../models/product_model';
+import { ProductModel } from '../../domain/entities/product_model';
 import { ProductsLocalDataSourceImpl } from './products_local_data_source';
 import { ProductServiceDB, productOrderKey } from './product_service_db';
 import { testProduct, openProductStoreForTests } from '../../testing/product_store_fixture';

@@ -6,7 +6,7 @@ import { PRODUCT_SEARCH_TABLE } from '../../../../core/config/side_tables';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { ProductFilterParams } from '../models/product_filter_params';
-import { ProductModel } from '../models/product_model';
+import { ProductModel } from '../../domain/entities/product_model';
 import { productOrderKey } from './product_service_db';
 import { openProductStoreForTests, testProduct } from '../../testing/product_store_fixture';
 

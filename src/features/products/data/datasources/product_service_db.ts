@@ -9,15 +9,15 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { platform } from '../../../../core/platform';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import type { BrandsModel } from '../../../brand/data/models/brands_model';
-import type { CategoryModel } from '../../../category/data/models/category_model';
-import type { UnitModel } from '../../../unit/data/models/unit_model';
-import type { PriceModel } from '../models/price_model';
-import { ProductDetailModel } from '../models/product_detail_model';
+import type { BrandsModel } from '../../../brand/domain/entities/brands_model';
+import type { CategoryModel } from '../../../category/domain/entities/category_model';
+import type { UnitModel } from '../../../unit/domain/entities/unit_model';
+import type { PriceModel } from '../../domain/entities/price_model';
+import { ProductDetailModel } from '../../domain/entities/product_detail_model';
 import { ProductFilterParams } from '../models/product_filter_params';
-import { ProductModel, productColumns, type PriceMap } from '../models/product_model';
+import { ProductModel, productColumns, type PriceMap } from '../../domain/entities/product_model';
 import type { ProductStatusCountModel } from '../models/product_status_count_model';
-import { ProductVariantModel } from '../models/product_variant_model';
+import { ProductVariantModel } from '../../domain/entities/product_variant_model';
 
 const log = logger('ProductServiceDB');
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { ProductDetailModel } from '../models/product_detail_model';
+import { ProductDetailModel } from '../../domain/entities/product_detail_model';
 import { ProductFilterParams } from '../models/product_filter_params';
-import { ProductModel } from '../models/product_model';
-import type { ProductVariantModel } from '../models/product_variant_model';
+import { ProductModel } from '../../domain/entities/product_model';
+import type { ProductVariantModel } from '../../domain/entities/product_variant_model';
 import { ProductsLocalDataSourceImpl } from './products_local_data_source';
 import { testProduct, openProductStoreForTests } from '../../testing/product_store_fixture';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
-import { ProductModel } from '../models/product_model';
+import { ProductModel } from '../../domain/entities/product_model';
 import { testProduct, openProductStoreForTests } from '../../testing/product_store_fixture';
 import type { ProductMasterColumn } from './product_service_db';
 

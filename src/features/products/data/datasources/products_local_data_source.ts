@@ -3,7 +3,7 @@ import { DatabaseFailure, errorText, type Failures } from '../../../../core/erro
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { IsSkuExistParams } from '../../domain/usecases/product_params';
-import type { ProductDetailModel } from '../models/product_detail_model';
+import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
 import type { ProductStatusCountModel } from '../models/product_status_count_model';
 import type { ProductServiceDB } from './product_service_db';
 

@@ -9,7 +9,7 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { MappingProductToOutletParam, ProductVariantImageRequestParam, ProductWithImageRequestParam, TobeDeletedMediaRequestParam } from '../../domain/usecases/product_params';
 import { ProductFilterParams } from '../models/product_filter_params';
-import { ProductModel } from '../models/product_model';
+import { ProductModel } from '../../domain/entities/product_model';
 import { ProductServiceDB } from './product_service_db';
 import { ProductsRemoteDataSourceImpl, type ProductNearbyCopy } from './products_remote_data_source';
 import { emptyProduct } from '../../domain/entities/product_entity';

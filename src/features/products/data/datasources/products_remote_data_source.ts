@@ -9,9 +9,9 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { BrandsModel } from '../../../brand/data/models/brands_model';
-import { CategoryModel } from '../../../category/data/models/category_model';
-import { UnitModel } from '../../../unit/data/models/unit_model';
+import { BrandsModel } from '../../../brand/domain/entities/brands_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
+import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 import type { ProductVariant } from '../../domain/entities/product_variant';
@@ -21,12 +21,12 @@ import type {
   ProductWithImageRequestParam,
   TobeDeletedMediaRequestParam,
 } from '../../domain/usecases/product_params';
-import { PriceModel } from '../models/price_model';
-import { ProductDetailModel, ProductVariantModelX, ProductVariantX, emptyUnit } from '../models/product_detail_model';
+import { PriceModel } from '../../domain/entities/price_model';
+import { ProductDetailModel, ProductVariantModelX, ProductVariantX, emptyUnit } from '../../domain/entities/product_detail_model';
 import { ProductFilterParams } from '../models/product_filter_params';
-import { ProductModel } from '../models/product_model';
+import { ProductModel } from '../../domain/entities/product_model';
 import { ProductStatusCountModel } from '../models/product_status_count_model';
-import { ProductVariantModel } from '../models/product_variant_model';
+import { ProductVariantModel } from '../../domain/entities/product_variant_model';
 import { mappingProductTable, productTable, productVariantTable, type ProductServiceDB } from './product_service_db';
 import { emptyProduct } from '../../domain/entities/product_entity';
 

@@ -14,8 +14,8 @@ import type {
 } from '../../domain/usecases/product_params';
 import type { ProductsLocalDataSource } from '../datasources/products_local_data_source';
 import type { ProductsRemoteDataSource } from '../datasources/products_remote_data_source';
-import type { ProductDetailModel } from '../models/product_detail_model';
-import type { ProductModel } from '../models/product_model';
+import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
+import type { ProductModel } from '../../domain/entities/product_model';
 import type { ProductStatusCountModel } from '../models/product_status_count_model';
 
 type Result<T> = Promise<Either<Failures, T>>;

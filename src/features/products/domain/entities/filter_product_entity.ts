@@ -2,7 +2,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import type { BrandsEntity } from '../../../brand/domain/entities/brands_entity';
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
-import type { ProductDetailModel } from '../../data/models/product_detail_model';
+import type { ProductDetailModel } from './product_detail_model';
 
 /** Status texts that choose no status: the reset's and the one a new filter starts with. */
 const allStatuses = new Set(['All Status', 'All Products']);

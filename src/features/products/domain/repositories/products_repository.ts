@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { ProductDetailModel } from '../../data/models/product_detail_model';
+import type { ProductDetailModel } from '../entities/product_detail_model';
 import type { ProductEntity } from '../entities/product_entity';
 import type { ProductStatusCountEntity } from '../entities/product_status_count_entity';
 import type { ProductVariant } from '../entities/product_variant';

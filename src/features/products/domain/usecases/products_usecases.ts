@@ -4,7 +4,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { ProductDetailModel } from '../../data/models/product_detail_model';
+import type { ProductDetailModel } from '../entities/product_detail_model';
 import type { ProductEntity } from '../entities/product_entity';
 import type { ProductStatusCountEntity } from '../entities/product_status_count_entity';
 import type { ProductVariant } from '../entities/product_variant';

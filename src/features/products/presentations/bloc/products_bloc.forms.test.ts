@@ -4,7 +4,7 @@ import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures'
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { recordStates } from '../../../../core/state/testing/bloc_waits';
-import { ProductDetailModelX, ProductModelX, ProductVariantModelX } from '../../data/models/product_detail_model';
+import { ProductDetailModelX, ProductModelX, ProductVariantModelX } from '../../domain/entities/product_detail_model';
 import { ProductFilterParams } from '../../data/models/product_filter_params';
 import { MappingProductToOutletParam, ProductWithImageRequestParam, TobeDeletedMediaRequestParam } from '../../domain/usecases/product_params';
 import { ProductsEvent } from './products_event';

@@ -4,7 +4,7 @@ import { DatabaseFailure } from '../../../../core/error/failures';
 import { BlocBase, BlocObserver } from '../../../../core/state';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { recordStates } from '../../../../core/state/testing/bloc_waits';
-import { ProductDetailModel, ProductDetailModelX } from '../../data/models/product_detail_model';
+import { ProductDetailModel, ProductDetailModelX } from '../../domain/entities/product_detail_model';
 import { ProductFilterParams } from '../../data/models/product_filter_params';
 import { notFoundText, scanNotFoundText } from './products_bloc';
 import { ProductsEvent } from './products_event';

@@ -11,9 +11,9 @@ import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import { ProductDetailModel, ProductDetailModelX, ProductModelX } from '../../data/models/product_detail_model';
+import { ProductDetailModel, ProductDetailModelX, ProductModelX } from '../../domain/entities/product_detail_model';
 import { ProductFilterParams } from '../../data/models/product_filter_params';
-import type { ProductModel } from '../../data/models/product_model';
+import type { ProductModel } from '../../domain/entities/product_model';
 import {
   MappingProductToOutletParam,
   ProductVariantImageRequestParam,

@@ -2,8 +2,8 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import { recordText } from '../../../../core/error/record';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { ProductDetailModel } from '../../data/models/product_detail_model';
-import type { ProductModel } from '../../data/models/product_model';
+import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
+import type { ProductModel } from '../../domain/entities/product_model';
 import type { MappingProductToOutletParam, ProductWithImageRequestParam, TobeDeletedMediaRequestParam } from '../../domain/usecases/product_params';
 import type { ProductVariant } from '../../domain/entities/product_variant';
 

@@ -3,7 +3,7 @@ import { recordText } from '../../../../core/error/record';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import type { ProductFilterParams } from '../../data/models/product_filter_params';
-import { ProductModelX, type ProductDetailModel } from '../../data/models/product_detail_model';
+import { ProductModelX, type ProductDetailModel } from '../../domain/entities/product_detail_model';
 import { emptyProduct } from '../../domain/entities/product_entity';
 import { FilterProductEntity } from '../../domain/entities/filter_product_entity';
 import type { ProductDetailEntity } from '../../domain/entities/product_detail_entity';

@@ -23,7 +23,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { ProductVariantModelX } from '../../data/models/product_detail_model';
+import { ProductVariantModelX } from '../../domain/entities/product_detail_model';
 import { GetDetailProductUseCase } from '../../domain/usecases/products_usecases';
 import { Price, type MultiVariantModel } from '../widgets/multi_variant_models';
 import { readAmount } from './product_save';

@@ -16,9 +16,9 @@ import { SyncData, SyncronizeStatus } from '../../../syncronize/domain/entities/
 import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
-import type { ProductDetailModel } from '../../data/models/product_detail_model';
+import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
 import { detail, productsBloc, type FakeProductUseCases } from '../../testing/products_fakes';
-import { ProductSideBarBloc } from '../bloc/product_side_bar_bloc';
+import { ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductStatusBloc } from '../bloc/product_status_bloc';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { ProductListPageMobile } from './smartphone/product_list_page_mobile';

@@ -5,7 +5,7 @@ import { CategoryPageListTablet } from '../../../category/presentations/pages/ta
 import { StockDetailPageTablet } from '../../../stock/presentations/pages/tablet/stock_detail_page_tablet';
 import { StockListPageTablet } from '../../../stock/presentations/pages/tablet/stock_list_page_tablet';
 import { UnitListPageTablet } from '../../../unit/presentations/pages/tablet/unit_list_page_tablet';
-import { ProductActionView, ProductPageView, ProductSideBarBloc } from '../bloc/product_side_bar_bloc';
+import { ProductActionView, ProductPageView, ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductNewFormPageTablet } from '../pages/tablet/product_new_page_form_tablet';
 import { ProductPageListTablet } from '../pages/tablet/product_page_list_tablet';
 

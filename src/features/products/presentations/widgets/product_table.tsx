@@ -14,10 +14,10 @@ import { useAppliedPermissions } from '../../../../core/widgets/permission/appli
 import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
 import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
-import type { ProductDetailModel } from '../../data/models/product_detail_model';
-import { ProductModel } from '../../data/models/product_model';
+import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
+import { ProductModel } from '../../domain/entities/product_model';
 import type { ProductFilter } from '../../domain/entities/product_filter';
-import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { DeleteProductEvent } from '../bloc/products_event';
 import { ProductStatus } from '../bloc/products_state';

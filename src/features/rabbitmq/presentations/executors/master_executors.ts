@@ -1,10 +1,10 @@
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { BrandsModel } from '../../../brand/data/models/brands_model';
-import { CategoryModel } from '../../../category/data/models/category_model';
-import { CustomerModel } from '../../../customer/data/models/customer_model';
+import { BrandsModel } from '../../../brand/domain/entities/brands_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
+import { CustomerModel } from '../../../customer/domain/entities/customer_model';
 import { DivisionModel } from '../../../division/data/models/division_model';
 import { MemberpriceModel } from '../../../membership/data/models/memberprice_model';
-import { UnitModel } from '../../../unit/data/models/unit_model';
+import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import {
   BrandHandlers,
   CategoryHandler,

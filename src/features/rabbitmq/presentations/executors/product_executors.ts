@@ -1,7 +1,7 @@
-import { ProductDetailModel } from '../../../products/data/models/product_detail_model';
-import { ProductModel } from '../../../products/data/models/product_model';
-import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
-import { UnitModel } from '../../../unit/data/models/unit_model';
+import { ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
+import { ProductModel } from '../../../products/domain/entities/product_model';
+import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
+import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import { ProductHandlers, ProductVariantHandlres, type PushStores, inPushTransaction } from '../../handlers/push_handlers';
 import { Announce, type CompletionStep, actionOf, idOf, idsOf, readOne, recordOf, recordsOf, runAction } from './push_executor_family';
 import { ensure, readRecord, requiredId } from './push_validation';

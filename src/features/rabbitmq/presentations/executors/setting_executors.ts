@@ -1,5 +1,5 @@
-import { PaymentMethodModel } from '../../../payment_setting/data/models/payment_method_model';
-import { PaymentMenthodNonCashModel } from '../../../payment_setting/data/models/payment_non_cash_model';
+import { PaymentMethodModel } from '../../../payment_setting/domain/entities/payment_method_model';
+import { PaymentMenthodNonCashModel } from '../../../payment_setting/domain/entities/payment_non_cash_model';
 import { ShiftSettingModel } from '../../../shift/data/models/shift_setting_model';
 import { TaxModel } from '../../../tax/data/models/tax_model';
 import { VendorSettings } from '../../../vendor_settings/data/models/vendor_settings';

@@ -17,7 +17,7 @@ import type {
   GetProductSalesFilterParams,
   GetUserSalesFilterParams,
 } from '../../domain/entities/report_filters';
-import { objectOf } from '../models/json_fields';
+import { objectOf } from '../../domain/entities/json_fields';
 import { ReportRecord, type RecordSpec } from '../models/report_record';
 import { ResponseModel } from '../models/response_model';
 import {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { parseDateTimeText } from '../../../../core/helpers/date_time_helper';
-import { numberField, objectOf, textField, type Json } from './json_fields';
+import { numberField, objectOf, textField, type Json } from '../../domain/entities/json_fields';
 
 /** What a key holds: a number, a text, or a list of rows read by a row record. */
 export type FieldKind = 'n' | 't' | RowReader;

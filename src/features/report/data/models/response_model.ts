@@ -1,5 +1,5 @@
 import { PARSING_ERROR_MESSAGE, UnexpectedException } from '../../../../core/network/exceptions';
-import { boolField, numberField, objectOf, textField, type Json } from './json_fields';
+import { boolField, numberField, objectOf, textField, type Json } from '../../domain/entities/json_fields';
 
 /** The paging block of a report answer. */
 export class MetaModel {

@@ -9,7 +9,7 @@ import {
   TerminalEntity,
   TopEntity,
 } from '../../domain/entities/report_entities';
-import { listOfJson, orEmpty, orZero, whole } from './json_fields';
+import { listOfJson, orEmpty, orZero, whole } from '../../domain/entities/json_fields';
 import { dayMonthYear, parseIsoDate, reportRecord } from './report_record';
 
 const textRow = (name: string, f: { sold?: number; sales?: number; quantity?: number; salesGross?: number }) =>

@@ -7,7 +7,7 @@ import {
   SalesEntity,
   TopEntity,
 } from '../../domain/entities/report_entities';
-import { orEmpty, orZero } from './json_fields';
+import { orEmpty, orZero } from '../../domain/entities/json_fields';
 import { dayMonthYear, parseIsoDate, reportRecord } from './report_record';
 import { salesPage } from './sales_report_models';
 

@@ -9,7 +9,8 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { GetReportUseCaseParams } from '../domain/item_sales_usecases';
 import { ItemSalesCubit, ItemSalesStatus } from '../presentations/item_sales_cubit';
 import { GetOnlineReportUseCase, GetReportUseCase } from '../domain/item_sales_usecases';
-import { GetOnlineSalesReportParam, ItemReportLocalDataSourceImpl, ItemReportSalesRemoteDataSourceImpl, ItemSalesReportRepositoryImpl } from './item_sales_data';
+import { GetOnlineSalesReportParam } from '../domain/item_sales_entities';
+import { ItemReportLocalDataSourceImpl, ItemReportSalesRemoteDataSourceImpl, ItemSalesReportRepositoryImpl } from './item_sales_data';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;

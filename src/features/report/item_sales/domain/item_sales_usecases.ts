@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { GetOnlineSalesReportParam, ItemSalesReportRepository, ProductSaleItem, SalesItemModel } from '../data/item_sales_data';
+import type { GetOnlineSalesReportParam, ItemSalesReportRepository, ProductSaleItem, SalesItemModel } from './item_sales_entities';
 
 /** The local item-sales report's filter: two "yyyy-MM-dd" days and part of a product name. */
 export class GetReportUseCaseParams {

@@ -1,6 +1,6 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { Cubit } from '../../../../core/state';
-import { GetOnlineSalesReportParam, type ProductSaleItem, type SalesItemModel } from '../data/item_sales_data';
+import { GetOnlineSalesReportParam, type ProductSaleItem, type SalesItemModel } from '../domain/item_sales_entities';
 import { GetReportUseCaseParams, type GetOnlineReportUseCase, type GetReportUseCase } from '../domain/item_sales_usecases';
 
 export const ItemSalesStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure' } as const;

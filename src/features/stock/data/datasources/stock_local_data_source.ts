@@ -1,6 +1,6 @@
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import type { StockProductInfo } from '../../domain/entities/stock_entity';
-import { priceAmount } from '../../../products/data/models/product_model';
+import { priceAmount } from '../../../products/domain/entities/product_model';
 
 /** Stock is not kept on the device; the catalogue here names the product of each stocked variant. */
 export abstract class StockLocalDataSource {

@@ -8,7 +8,7 @@ import { HomeRoute, StockDetailRoute } from '../../../../core/route/app_router_a
 import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider, useBlocState } from '../../../../core/state/react';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { ProductActionView, ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { StockBloc, StockEvent, StockState } from '../bloc/stock_bloc';
 import type { StockEntity } from '../../domain/entities/stock_entity';
 import { StockDetailPage } from './stock_detail_page';

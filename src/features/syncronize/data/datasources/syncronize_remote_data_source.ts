@@ -10,17 +10,17 @@ import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import type { BatchOperation, SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { brandSaves } from '../../../brand/data/datasources/brand_service_db';
-import { BrandsModel } from '../../../brand/data/models/brands_model';
+import { BrandsModel } from '../../../brand/domain/entities/brands_model';
 import { shiftSettingSaves } from '../../../shift/data/datasources/shift_setting_service_db';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { categorySaves } from '../../../category/data/datasources/category_service_db';
-import { CategoryModel } from '../../../category/data/models/category_model';
+import { CategoryModel } from '../../../category/domain/entities/category_model';
 import { DivisionModel } from '../../../division/data/models/division_model';
 import { PermissionsModel } from '../../../permissions/data/models/permissions_model';
-import { ProductModel } from '../../../products/data/models/product_model';
-import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
+import { ProductModel } from '../../../products/domain/entities/product_model';
+import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
 import { unitSaves } from '../../../unit/data/datasources/unit_service_db';
-import { UnitModel } from '../../../unit/data/models/unit_model';
+import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import type { BusinessInfoExecutor } from '../executor/business_info_executor';
 import type { CatalogueSyncWriter } from '../executor/catalogue_sync_writer';
 import type {
@@ -41,6 +41,7 @@ import { cartOfOpenOrder } from '../executor/open_order_mapping';
 import { cartNotHeld, heldCartNumbers, heldCustomerIds } from '../executor/outbox_holds';
 import type { RawRecord, SyncWriterRegistry } from '../executor/sync_writer_registry';
 import { PrinterLayoutEntity } from '../../../printing/domain/entities/printer_entities';
+import type { SyncPullSteps } from '../../domain/repositories/syncronize_repository';
 import { Meta, required } from '../models/meta';
 import { bodyOf, dataList, pagedPull, publishProgress, refusal, SyncFilterTime, syncGet, syncStep, type SyncOptions } from './sync_request';
 
@@ -54,34 +55,8 @@ export const raw = (json: unknown): RawRecord => {
   return json as RawRecord;
 };
 
-/** The step operations of a pull synchronisation. */
-export interface SyncronizeRemoteDataSource {
-  doSyncOutlet(page: number): Answer;
-  doSyncUnit(page: number): Answer;
-  doSyncBrand(page: number): Answer;
-  doSyncCategory(page: number): Answer;
-  doSyncProduct(page: number): Answer;
-  doSyncMembership(page: number): Answer;
-  doSyncCustomer(page: number): Answer;
-  doSyncRolePermission(page: number): Answer;
-  doSyncUser(page: number): Answer;
-  doSyncHardware(page: number): Answer;
-  doSyncTaxSetting(): Answer;
-  doSyncShiftSetting(): Answer;
-  doSyncBanks(): Answer;
-  doSyncEwalletMaster(): Answer;
-  doSyncPaymentNonCash(): Answer;
-  doSyncTransfer(): Answer;
-  doSyncEmployee(): Answer;
-  doSyncCommission(): Answer;
-  doSyncOrder(): Answer;
-  doSyncVendorSetting(): Answer;
-  doSyncBusinessInfo(): Answer;
-  doSyncVariant(): Answer;
-  doSyncMappingProduct(page: number): Answer;
-  doSyncOrders(page: number): Answer;
-  doSyncDivision(page: number): Answer;
-}
+/** The step operations of a pull synchronisation, as the domain declares them. */
+export type SyncronizeRemoteDataSource = SyncPullSteps;
 
 /** What the steps write through, beside the executors. */
 export interface SyncronizeStores {

@@ -2,8 +2,8 @@ import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { PULLED_LIST_SCHEMA, PULLED_LIST_TABLE } from '../../../../core/config/side_tables';
-import { ProductModel } from '../../../products/data/models/product_model';
-import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
+import { ProductModel } from '../../../products/domain/entities/product_model';
+import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
 import type { RawRecord } from './sync_writer_registry';
 
 const log = logger('CatalogueSyncWriter');

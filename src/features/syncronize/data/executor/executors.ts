@@ -1,10 +1,10 @@
 import type { MappingRowJson } from '../../../products/data/datasources/product_service_db';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import type { UserDetailModel } from '../../../../core/models/user_detail_model';
-import type { BrandsModel } from '../../../brand/data/models/brands_model';
-import type { CategoryModel } from '../../../category/data/models/category_model';
+import type { BrandsModel } from '../../../brand/domain/entities/brands_model';
+import type { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { DivisionModel } from '../../../division/data/models/division_model';
-import type { UnitModel } from '../../../unit/data/models/unit_model';
+import type { UnitModel } from '../../../unit/domain/entities/unit_model';
 import type { RawRecord, RegisteredKind, SyncWriterRegistry } from './sync_writer_registry';
 
 /** A feature store's batch write of pulled records. */

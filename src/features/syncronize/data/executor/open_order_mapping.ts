@@ -1,6 +1,6 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { cartOfEntry } from '../../../cart/data/datasources/cart_entry_mapping';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 
 type Json = Record<string, unknown>;
 

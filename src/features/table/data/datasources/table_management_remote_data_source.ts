@@ -6,7 +6,7 @@ import { DioResponse } from '../../../../core/network/dio_helper';
 import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import type { AxiosResponse } from 'axios';
 import { TableStatusTexts, type TableStatus } from '../../domain/entities/table_status';
-import { FloorModel, TableModel, TableStatusModel, tableDetailFromJson, type TableDetailModel } from '../models/table_models';
+import { FloorModel, TableModel, TableStatusModel, tableDetailFromJson, type TableDetailModel } from '../../domain/entities/table_models';
 
 export const TablePaths = {
   floors: '/product/outlet/group-table',

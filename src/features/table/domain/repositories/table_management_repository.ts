@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { FloorModel, TableDetailModel, TableModel, TableStatusModel } from '../../data/models/table_models';
+import type { FloorModel, TableDetailModel, TableModel, TableStatusModel } from '../entities/table_models';
 import type { TableStatus } from '../../domain/entities/table_status';
 
 export abstract class TableManagementRepository {

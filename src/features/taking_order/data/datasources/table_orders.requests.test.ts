@@ -5,9 +5,9 @@ import { ServerFailure, UnexpectedFailure } from '../../../../core/error/failure
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
-import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
-import type { OutletOrderDetail } from '../models/order_data';
-import { TakingOrderFilter, UpdateItemTakingOrderModel } from '../models/taking_order_requests';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
+import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { TakingOrderFilter, UpdateItemTakingOrderModel } from '../../domain/entities/taking_order_requests';
 import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasources/table_management_remote_data_source';
 import { TakingOrderRemoteDataSourceImpl } from './taking_order_remote_data_source';
 

@@ -6,10 +6,11 @@ import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasources/table_management_remote_data_source';
-import { TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import { TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
-import { OutletOrder, OutletOrderDetail, type OrderData } from '../models/order_data';
-import { CancelOrderRequestModel, TakingOrderFilter, UpdateItemTakingOrderModel, UpdateOrderRequestModel } from '../models/taking_order_requests';
+import { type OrderData } from '../../domain/entities/order_data';
+import { OutletOrder, OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { CancelOrderRequestModel, TakingOrderFilter, UpdateItemTakingOrderModel, UpdateOrderRequestModel } from '../../domain/entities/taking_order_requests';
 import { TakingOrderRemoteDataSourceImpl } from './taking_order_remote_data_source';
 
 // The backend runs with the table areas whether or not the area list has them yet.

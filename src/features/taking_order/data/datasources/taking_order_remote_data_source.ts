@@ -11,9 +11,10 @@ import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_local_data_source';
 import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
-import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel, type SaveOrderProductRequestModel } from '../models/create_order_models';
-import { OrderData, type OutletOrderDetail } from '../models/order_data';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
+import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel, type SaveOrderProductRequestModel } from '../../domain/entities/create_order_models';
+import { OrderData } from '../../domain/entities/order_data';
+import { type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { OrderDataV3 } from '../models/order_data_v3';
 import {
   CancelOrderRequestModel,
@@ -24,7 +25,7 @@ import {
   type ExplodeTableModel,
   type MergeTableModel,
   type TakingOrderFilter,
-} from '../models/taking_order_requests';
+} from '../../domain/entities/taking_order_requests';
 
 const log = logger('TakingOrderRemoteDataSource');
 

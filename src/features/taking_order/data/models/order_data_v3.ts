@@ -1,8 +1,9 @@
-import { CustomerModel } from '../../../customer/data/models/customer_model';
-import { ProductModel } from '../../../products/data/models/product_model';
-import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
-import { TableModel } from '../../../table/data/models/table_models';
-import { OrderAdjustment, OrderData, type OutletOrder, type OutletOrderDetail } from './order_data';
+import { CustomerModel } from '../../../customer/domain/entities/customer_model';
+import { ProductModel } from '../../../products/domain/entities/product_model';
+import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
+import { TableModel } from '../../../table/domain/entities/table_models';
+import { OrderAdjustment, OrderData } from '../../domain/entities/order_data';
+import { type OutletOrder, type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { emptyProduct } from '../../../products/domain/entities/product_entity';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { emptyProduct } from '../../../products/domain/entities/product_entity';
-import type { ProductModel } from '../../../products/data/models/product_model';
+import type { ProductModel } from '../../../products/domain/entities/product_model';
 import type { TakingOrderRemoteDataSource } from '../datasources/taking_order_remote_data_source';
 import { OrderDataV3 } from '../models/order_data_v3';
 import { TakingOrderRepositoryImpl } from './taking_order_repository_impl';

@@ -1,11 +1,11 @@
 import { right } from '../../../../core/error/either';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { ProductModel } from '../../../products/data/models/product_model';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
+import type { ProductModel } from '../../../products/domain/entities/product_model';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { TakingOrderRepository } from '../../domain/repositories/taking_order_repository';
 import type { TakingOrderRemoteDataSource } from '../datasources/taking_order_remote_data_source';
-import type { CreateOrderRequestModel, SaveOrderRequestModel } from '../models/create_order_models';
-import { OrderData } from '../models/order_data';
+import type { CreateOrderRequestModel, SaveOrderRequestModel } from '../../domain/entities/create_order_models';
+import { OrderData } from '../../domain/entities/order_data';
 import type {
   CancelOrderRequestModel,
   ExplodeTableModel,
@@ -14,7 +14,7 @@ import type {
   TakingOrderFilter,
   UpdateItemTakingOrderModel,
   UpdateOrderRequestModel,
-} from '../models/taking_order_requests';
+} from '../../domain/entities/taking_order_requests';
 
 /** A product of the terminal's catalogue by its id; nothing when the catalogue has none. */
 export type CatalogueProduct = (id: number) => Promise<ProductModel | null>;

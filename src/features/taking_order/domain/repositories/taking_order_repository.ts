@@ -1,9 +1,9 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
-import type { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel } from '../../data/models/create_order_models';
-import type { OrderData } from '../../data/models/order_data';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
+import type { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel } from '../entities/create_order_models';
+import type { OrderData } from '../entities/order_data';
 import type {
   CancelOrderRequestModel,
   ExplodeTableModel,
@@ -13,7 +13,7 @@ import type {
   TakingOrderFilter,
   UpdateItemTakingOrderModel,
   UpdateOrderRequestModel,
-} from '../../data/models/taking_order_requests';
+} from '../entities/taking_order_requests';
 
 export abstract class TakingOrderRepository {
   abstract updateTableBillStatusUsecase(table: TableDetailModel): Promise<Either<Failures, boolean>>;

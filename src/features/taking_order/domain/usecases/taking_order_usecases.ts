@@ -2,9 +2,9 @@ import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
-import type { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel } from '../../data/models/create_order_models';
-import type { OrderData } from '../../data/models/order_data';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
+import type { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel } from '../entities/create_order_models';
+import type { OrderData } from '../entities/order_data';
 import type {
   CancelOrderRequestModel,
   ExplodeTableModel,
@@ -14,7 +14,7 @@ import type {
   TakingOrderFilter,
   UpdateItemTakingOrderModel,
   UpdateOrderRequestModel,
-} from '../../data/models/taking_order_requests';
+} from '../entities/taking_order_requests';
 import type { TakingOrderRepository } from '../repositories/taking_order_repository';
 
 abstract class TakingOrderUseCase<T, P> implements UseCase<T, P> {

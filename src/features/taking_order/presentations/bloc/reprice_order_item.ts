@@ -1,8 +1,9 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { OrderData, OutletOrder, OutletOrderDetail } from '../../data/models/order_data';
-import type { UpdateItemTakingOrderModel } from '../../data/models/taking_order_requests';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import { OrderData } from '../../domain/entities/order_data';
+import { OutletOrder, OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import type { UpdateItemTakingOrderModel } from '../../domain/entities/taking_order_requests';
 
 /** The edited line: its quantity, note and discount per unit change; id, variant and tax stay. */
 function editedLine(line: OutletOrderDetail, item: UpdateItemTakingOrderModel): OutletOrderDetail {

@@ -5,11 +5,12 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { noParams } from '../../../../core/usecases/usecases';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
-import type { CreateOrderDataModel } from '../../data/models/create_order_models';
-import type { OrderData } from '../../data/models/order_data';
-import { OrderData as OrderDataRecord, OutletOrder } from '../../data/models/order_data';
-import { OrderCountModel, type CancelOrderRequestModel, type TakingOrderFilter, type UpdateItemTakingOrderModel, type UpdateOrderRequestModel } from '../../data/models/taking_order_requests';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
+import type { CreateOrderDataModel } from '../../domain/entities/create_order_models';
+import type { OrderData } from '../../domain/entities/order_data';
+import { OrderData as OrderDataRecord } from '../../domain/entities/order_data';
+import { OutletOrder } from '../../../table/domain/entities/outlet_order';
+import { OrderCountModel, type CancelOrderRequestModel, type TakingOrderFilter, type UpdateItemTakingOrderModel, type UpdateOrderRequestModel } from '../../domain/entities/taking_order_requests';
 import type {
   CancelOrderUseCase,
   GetDetailOrderUseCase,

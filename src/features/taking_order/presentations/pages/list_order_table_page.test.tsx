@@ -4,12 +4,12 @@ import { right } from '../../../../core/error/either';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider } from '../../../../core/state/react';
 import { localDayKey } from '../../../../core/widgets/custom_date_picker/date_picker';
-import type { TakingOrderFilter } from '../../data/models/taking_order_requests';
+import type { TakingOrderFilter } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc } from '../bloc/taking_order_bloc';
 import { ListOrderTableMobile, ListOrderTablePage, todayRequest } from './list_order_table_page';
 import { cartBloc } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { installViewport, setScrollMetrics } from '../../../../core/widgets/testing/layout';
-import { OrderData } from '../../data/models/order_data';
+import { OrderData } from '../../domain/entities/order_data';
 import { header } from './smartphone/table_operations.fixture';
 
 // Thursday 15 May 2025, 14:30 local time

@@ -2,7 +2,7 @@
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { OrderData } from '../../data/models/order_data';
+import { OrderData } from '../../domain/entities/order_data';
 import { TableBloc } from '../../../table/presentations/blocs/table/table_bloc';
 import { OrderDetailMobile } from './smartphone/order_detail_mobile';
 import { OrderDetailTablet } from './tablet/order_detail_tablet';

@@ -28,7 +28,7 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { DetailOrderRoute, ListOrderTableRoute, OrderDetailTableRoute } from '../../../../core/route/app_router_args';
 import { navigatorKey } from '../../../../core/route/navigator';
-import type { FloorEntity, TableDetailModel } from '../../../table/data/models/table_models';
+import type { FloorEntity, TableDetailModel } from '../../../table/domain/entities/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../table/presentations/blocs/table/table_bloc';
@@ -49,8 +49,8 @@ import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_co
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
 import { openOrderCartAtCashier } from '../widgets/order_cart';
 import { sendReset } from '../widgets/table_operations';
-import type { OrderData } from '../../data/models/order_data';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { OrderData } from '../../domain/entities/order_data';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { chooseTables } from './smartphone/choose_table_page_mobile';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartphone/phone_table_operations';

@@ -6,8 +6,8 @@
 import { useCallback, useRef } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener } from '../../../../core/state/react';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
-import type { OrderData } from '../../data/models/order_data';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
+import type { OrderData } from '../../domain/entities/order_data';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { MergeStatus, MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';

@@ -16,8 +16,8 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
-import type { OrderData } from '../../data/models/order_data';
-import { CancelOrderRequestModel } from '../../data/models/taking_order_requests';
+import type { OrderData } from '../../domain/entities/order_data';
+import { CancelOrderRequestModel } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { authoriseTableOperation } from './table_authorisation';
 

@@ -17,14 +17,14 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { CartLocal } from '../../../cart/data/models/cart_local';
+import { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { startTableOrder } from '../pages/smartphone/create_new_order_page';
 import { chooseCustomer } from '../../../customer/presentations/widgets/dialog_choose_customer';
 import type { CustomerEntity } from '../../../customer/domain/entities/customer_entity';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 
 /** The cashier menu entry of the main layout. */
 const CASHIER_INDEX = 1;

@@ -11,9 +11,10 @@ import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_p
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
-import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
-import { CancelOrderRequestModel } from '../../data/models/taking_order_requests';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
+import { type OutletOrder, type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { OrderData } from '../../domain/entities/order_data';
+import { CancelOrderRequestModel } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc, TakingOrderEvent } from '../bloc/taking_order_bloc';
 import { showEditOrderTable, type EditOrderTableAction } from './dialog_edit_order_table';
 import { cartCatchUp } from './order_cart';

@@ -11,7 +11,7 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fields';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import type { TakingOrderBloc } from '../bloc/taking_order_bloc';
 import { GuestContainer, hasOrderCart } from '../pages/smartphone/table_operation_parts';
 import { confirmTableOperation, runAfterConfirmation } from './dialog_confirm_table_operation';

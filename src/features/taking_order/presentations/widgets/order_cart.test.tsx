@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { cart, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { CustomerModel } from '../../../customer/data/models/customer_model';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
-import { OrderData } from '../../data/models/order_data';
+import { CustomerModel } from '../../../customer/domain/entities/customer_model';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
+import { OrderData } from '../../domain/entities/order_data';
 import { header, rice } from '../pages/smartphone/table_operations.fixture';
 import { openTakingOrderAtCashier } from './order_cart';
 

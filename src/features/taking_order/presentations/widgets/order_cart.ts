@@ -3,13 +3,14 @@ import { Subscription } from 'rxjs';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import type { OrderData, OutletOrderDetail } from '../../data/models/order_data';
-import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
-import { customerToDomain } from '../../../customer/data/models/customer_model';
+import type { OrderData } from '../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
+import { customerToDomain } from '../../../customer/domain/entities/customer_model';
 
 /** The terminal's copy of the order's cart, which the payment settles: by cart id, else by its code. */
 export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): CartLocal | null {

@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider } from '../../../../core/state/react';
-import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
+import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { EmployeesBloc, EmployeesEvent } from '../../../employees/presentations/bloc/employee_blocs';
 import type { EmployeeModel } from '../../../employees/data/models/employee_models';
-import { FloorModel, OrderCart, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import { FloorModel, OrderCart, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { OrderData, type OutletOrder } from '../../data/models/order_data';
+import { OrderData } from '../../domain/entities/order_data';
+import { type OutletOrder } from '../../../table/domain/entities/outlet_order';
 import { OrderDetailInformation, serviceChargePercent, shownAdjustments, stayHours, tableStayOf } from './order_detail_information';
 
 const cart = (f: Partial<OrderCart>): OrderCart =>

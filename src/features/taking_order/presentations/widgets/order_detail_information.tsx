@@ -15,9 +15,9 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getAdjustmentTitle, getAdjustmentValue } from '../../../cashier/presentations/widgets/saved_order_texts';
 import { EmployeesBloc, EmployeesState } from '../../../employees/presentations/bloc/employee_blocs';
 import type { EmployeeModel } from '../../../employees/data/models/employee_models';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { TableBloc, TableState } from '../../../table/presentations/blocs/table/table_bloc';
-import type { OrderAdjustment, OrderData } from '../../data/models/order_data';
+import type { OrderAdjustment, OrderData } from '../../domain/entities/order_data';
 
 export interface TableStay {
   checkIn: Date | null;

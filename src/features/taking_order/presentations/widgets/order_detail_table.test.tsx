@@ -10,7 +10,8 @@ import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, taxOnServiceOn
 import { CashierServices, cashierServicesOf } from '../../../cashier/presentations/cashier_services';
 import type { PrintAllParams } from '../../../printing/engine/printing_params';
 import type { PrintingService } from '../../../printing/engine/printing_service';
-import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
+import { OrderData } from '../../domain/entities/order_data';
+import { type OutletOrder, type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages } from '../bloc/taking_order_bloc';
 import { cartCatchUp, storeLineEdit } from './order_cart';

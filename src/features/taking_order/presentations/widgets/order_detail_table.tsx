@@ -17,7 +17,7 @@ import { StringExtension } from '../../../../core/extensions/string_extension';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { HotKey, useHotKeys } from '../../../cashier/presentations/widgets/hotkey_windows_constant';
 import { InitialsPicture } from '../../../cashier_mobile/presentations/widgets/product_image';
-import type { OutletOrderDetail } from '../../data/models/order_data';
+import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { cappedDiscountText, lineDiscountAmounts, switchedDiscountText, type LineDiscountMode } from './line_discount';
 
 const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;

@@ -13,7 +13,7 @@ import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { DialogBaseV2 } from '../../../../core/widgets/dialog/dialog_frames';
 import { CustomInkWell } from '../../../../core/widgets/controls/switches';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import type { TableStatus } from '../../../table/domain/entities/table_status';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import { toggledChoice } from '../pages/smartphone/choose_table_page_mobile';

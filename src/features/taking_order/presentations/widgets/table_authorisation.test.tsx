@@ -9,7 +9,7 @@ import { PinAttempts, VoidAuthorization } from '../../../cashier/presentations/c
 import { authoriseTableOperation } from './table_authorisation';
 import { right } from '../../../../core/error/either';
 import { BlocProvider } from '../../../../core/state/react';
-import { OrderData } from '../../data/models/order_data';
+import { OrderData } from '../../domain/entities/order_data';
 import { TakingOrderBloc } from '../bloc/taking_order_bloc';
 import { header } from '../pages/smartphone/table_operations.fixture';
 import { showCancelOrderTable } from './dialog_cancel_order';

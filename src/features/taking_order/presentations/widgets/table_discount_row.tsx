@@ -11,14 +11,15 @@ import { useBloc, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { cartDiscountBase } from '../../../cart/presentations/bloc/cart_pricing';
 import type { GlobalDiscountChoice } from '../../../cashier/presentations/widgets/cart_totals';
 import { withGlobalDiscount } from '../../../cashier/presentations/widgets/cart_list_item_bottom_info';
 import { showGlobalDiscountTablet } from '../../../cashier/presentations/widgets/dialog_global_discount_tablet';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { OrderData, OutletOrder } from '../../data/models/order_data';
+import { OutletOrder } from '../../../table/domain/entities/outlet_order';
+import { OrderData } from '../../domain/entities/order_data';
 import { freshCartOfOrder, storeOrderCart } from './order_cart';
 
 /** The order as its stored cart prices it: the discount on the whole order and what is still due. */

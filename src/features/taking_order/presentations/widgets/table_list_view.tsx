@@ -4,7 +4,7 @@ import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { AppConstant } from '../../../../core/constant/app_constant';
 import { CustomTable, CustomTableColumn, CustomTableRow } from '../../../../core/widgets/table/custom_table';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 
 /** The time of the table's open order as a list row writes it, or now for a free table. */
 export function rowTimeOf(table: TableDetailModel, now: Date = new Date()): string {

@@ -9,7 +9,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import type { TableDetailModel } from '../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { TakingOrderBloc } from '../bloc/taking_order_bloc';

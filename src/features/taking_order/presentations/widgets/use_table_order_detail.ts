@@ -9,13 +9,14 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/r
 import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
-import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
-import type { OrderData, OutletOrderDetail } from '../../data/models/order_data';
-import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_requests';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
+import type { OrderData } from '../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { UpdateItemTakingOrderModel } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { showCancelOrderTable } from './dialog_cancel_order';
 import { freshCartOfOrder, storeLineEdit, type SavedLineEdit } from './order_cart';

@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { UnitModel } from '../models/unit_model';
+import type { UnitModel } from '../../domain/entities/unit_model';
 import type { UnitServiceDB } from './unit_service_db';
 
 export abstract class UnitLocalDataSource {

@@ -14,7 +14,7 @@ import {
   type CopyNearbyMaster,
 } from '../../../category/data/datasources/master_remote_rules';
 import { defaultRestClient, failureOf as failureOfTransport, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { UnitModel } from '../models/unit_model';
+import { UnitModel } from '../../domain/entities/unit_model';
 import { unitSaves, type UnitServiceDB } from './unit_service_db';
 
 export const UNIT_PATH = '/product/unit';

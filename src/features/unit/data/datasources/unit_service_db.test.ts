@@ -4,7 +4,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { UnitModel } from '../models/unit_model';
+import { UnitModel } from '../../domain/entities/unit_model';
 import { UnitServiceDB } from './unit_service_db';
 
 let node: InstalledPlatform;

@@ -19,7 +19,7 @@ import {
   upsertIfNewer,
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
-import { UnitModel } from '../models/unit_model';
+import { UnitModel } from '../../domain/entities/unit_model';
 import { LocalSaves } from '../../../../core/masters/local_saves';
 
 const log = logger('UnitServiceDB');

@@ -2,7 +2,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import type { UnitRepository } from '../../domain/repositories/unit_repository';
 import type { UnitLocalDataSource } from '../datasources/unit_local_data_source';
 import type { UnitRemoteDataSource } from '../datasources/unit_remote_data_source';
-import type { UnitModel } from '../models/unit_model';
+import type { UnitModel } from '../../domain/entities/unit_model';
 
 /** Lists from the backend when asked, else the local store; everything else from the backend. */
 export class UnitRepositoryImpl implements UnitRepository {

@@ -8,7 +8,7 @@ import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { eventText, pagingText } from '../../../../core/masters/master_event_text';
-import { UnitModel } from '../../data/models/unit_model';
+import { UnitModel } from '../../domain/entities/unit_model';
 import type { UnitEntity } from '../../domain/entities/unit_entity';
 import type {
   CreateUnitUseCase,

@@ -8,8 +8,8 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, scrollListToEnd, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { PermissionsBloc, PermissionsEvent } from '../../../permissions/presentations/bloc/permissions_bloc';
-import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
-import type { UnitModel } from '../../data/models/unit_model';
+import { ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
+import type { UnitModel } from '../../domain/entities/unit_model';
 import { UnitBloc } from '../bloc/unit_bloc';
 import { UnitListPage } from './unit_list_page';
 

@@ -10,7 +10,7 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { platform } from '../../../../core/platform';
 import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { DepartmentModel } from '../models/department_model';
+import { DepartmentModel } from '../../../../core/models/department_model';
 import { RoleModel } from '../models/role_model';
 import { UserDetailModel, type UserFilterParams } from '../models/user_detail_model';
 import { UserModel } from '../models/user_model';

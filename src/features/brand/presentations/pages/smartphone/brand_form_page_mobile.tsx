@@ -16,7 +16,7 @@ import { imagePicking, type PickedImage } from '../../../../../core/widgets/imag
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { BusyLayer, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { BrandsModel } from '../../../data/models/brands_model';
+import { BrandsModel } from '../../../domain/entities/brands_model';
 import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsBloc, BrandsStatus, CreateBrandsEvent, DeleteBrandsEvent, DeleteBrandsImageEvent, UpdateBrandsEvent, UploadBrandsEvent, type BrandsState } from '../../bloc/brands_bloc';
 import { brandImageAddress, brandSaveOutcome } from '../tablet/brand_form_dialog';

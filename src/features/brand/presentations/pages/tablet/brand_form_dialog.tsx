@@ -13,9 +13,9 @@ import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, untilOutcome, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
-import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { BrandsModel } from '../../../data/models/brands_model';
+import { BrandsModel } from '../../../domain/entities/brands_model';
 import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsStatus, CreateBrandsEvent, DeleteBrandsImageEvent, UpdateBrandsEvent, UploadBrandsEvent, type BrandsBloc, type BrandsState } from '../../bloc/brands_bloc';
 

@@ -9,11 +9,11 @@ import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { showStatusOverlay, TabletFormAppBar, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
-import { useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
+import { useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
-import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { BrandsModel } from '../../../data/models/brands_model';
+import { BrandsModel } from '../../../domain/entities/brands_model';
 import { BrandsBloc, BrandsStatus, type BrandsState } from '../../bloc/brands_bloc';
 import { brandSaveOutcome, brandStatusKind, newBrand } from './brand_form_dialog';
 import { firstBrandPage } from './brands_list_page_tablet';

@@ -11,12 +11,12 @@ import { CustomImageContainer } from '../../../../../core/widgets/image/image_co
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
-import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
+import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
-import { ProductActionView } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductActionView } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { BrandsModel } from '../../../data/models/brands_model';
+import { BrandsModel } from '../../../domain/entities/brands_model';
 import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsBloc, BrandsStatus, DeleteBrandsEvent, GetAllBrandsEvent, RefreshDataEvent, UpdateBrandsEvent, type BrandsState } from '../../bloc/brands_bloc';
 import { brandImageAddress, BrandFormDialog, brandStatusKind } from './brand_form_dialog';

@@ -10,7 +10,7 @@ import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars
 import { CustomActionButtonMobile } from '../../../../../core/widgets/buttons/small_buttons';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
-import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';

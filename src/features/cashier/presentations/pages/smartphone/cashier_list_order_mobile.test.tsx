@@ -8,7 +8,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/data/models/cart_local';
+import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/domain/entities/cart_local';
 import { cart, cartBlocPerTest, FakeUseCase, line } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';

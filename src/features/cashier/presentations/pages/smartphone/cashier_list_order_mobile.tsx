@@ -19,7 +19,7 @@ import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
-import { GetAllLocalCartParams, type CartLocal } from '../../../../cart/data/models/cart_local';
+import { GetAllLocalCartParams, type CartLocal } from '../../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';

@@ -29,7 +29,7 @@ import { SavedOrderBackButton } from '../../widgets/saved_order_back_button';
 import { ValueNotifier, useNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { shownRates } from '../../../../cart/data/helpers/calculate_cart_price_helper';
-import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';

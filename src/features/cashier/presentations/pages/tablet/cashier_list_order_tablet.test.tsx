@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/data/models/cart_local';
+import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/domain/entities/cart_local';
 import { cart, cartBlocPerTest, FakeUseCase, HeldUseCase, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { SEARCH_SETTLE_MS } from '../saved_orders_query';

@@ -24,7 +24,7 @@ import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_ov
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
 import { CustomTable, CustomTableColumn, TableErrorWidget, tableRowColor } from '../../../../../core/widgets/table/custom_table';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';

@@ -4,9 +4,9 @@
  * other (one cash payment row of the grand total).
  */
 import { getIt } from '../../../../../core/di/get_it';
-import type { CartLocal } from '../../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
-import type { CheckoutModelV2, PaymentCheckoutModel } from '../../../../checkout/data/models/checkout_models';
+import type { CheckoutModelV2, PaymentCheckoutModel } from '../../../../checkout/domain/entities/checkout_models';
 import type { CheckoutPosBloc } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { saveAndRecordSale, type SaleOutcome } from '../../../../checkout/presentations/bloc/record_sale';
 import { addSaleToShift, saleOfCart } from '../../../../checkout/presentations/bloc/update_cash_cashier_after_sale';

@@ -13,12 +13,12 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, closeDialog, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import type { CartLocal } from '../../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../../cart/domain/entities/cart_local';
 import { type CartSaveOutcome, ClearCartEvent, DeleteCartEvent, DoAutoSaveCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SelectDivisionEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
-import type { CheckoutModelV2 } from '../../../../checkout/data/models/checkout_models';
+import type { CheckoutModelV2 } from '../../../../checkout/domain/entities/checkout_models';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
@@ -44,7 +44,7 @@ let shiftUpdates: CashCashierV2Model[];
 let takingOrders: TakingOrderBloc;
 
 const heldShift = { id: 1, cashId: 'cash-1', periode: '2026-12-26', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 0, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [] } as CashCashierV2Model;
-const twoLines = (fields: Partial<ConstructorParameters<typeof import('../../../../cart/data/models/cart_local').CartLocal>[0]> = {}) =>
+const twoLines = (fields: Partial<ConstructorParameters<typeof import('../../../../cart/domain/entities/cart_local').CartLocal>[0]> = {}) =>
   cartOf([line({ productId: 1, quantity: 2, price: 10000, discount: 1000, name: 'Kopi' }), line({ productId: null, quantity: 3, price: 5000, name: 'Manual Input' })], { subTotal: 33000, grandTotal: 33000, ...fields });
 const cashierRights = ['delete_item_cart', 'delete_all_item_cart', 'save_order', 'global_discount'];
 const grant = (rights: readonly string[]) => PermissionGate.install({ state: { appliedPermission: [{ module: 'Cashier', permission: [...rights] }] } });

@@ -16,7 +16,7 @@ import { closeTopRoute, pushDialog } from '../../../../../core/widgets/dialog/di
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
-import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
+import type { CartLocal, CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { ClearCartEvent, DeleteCartEvent, DeleteCartItemEvent, GetAllLocalCartEvent, SaveLocalCartEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';

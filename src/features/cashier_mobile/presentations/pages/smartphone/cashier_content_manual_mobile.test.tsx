@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../../../../core/platform';
 import { BlocProvider } from '../../../../../core/state/react';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import type { CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { cartBloc, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';

@@ -7,7 +7,7 @@ import { platform } from '../../../../../core/platform';
 import { useBloc } from '../../../../../core/state/react/bloc_provider';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { useControllerText, useTextController } from '../../../../../core/widgets/form/text_controller';
-import { CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
+import { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';

@@ -16,7 +16,7 @@ import { CalculatorEditQty } from '../../../../cart_dialogs/presentations/widget
 import { quantityProblem } from '../../../../cart_dialogs/presentations/line_math';
 import { CategoryBloc } from '../../../../category/presentations/bloc/category_bloc';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
-import { ProductDetailModelX } from '../../../../products/data/models/product_detail_model';
+import { ProductDetailModelX } from '../../../../products/domain/entities/product_detail_model';
 import { ProductFilterParams } from '../../../../products/data/models/product_filter_params';
 import type { ProductDetailEntity } from '../../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../../products/domain/entities/product_variant';

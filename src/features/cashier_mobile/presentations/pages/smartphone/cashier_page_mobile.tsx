@@ -18,7 +18,7 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { useNotifier, ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import { GetAllLocalCartParams } from '../../../../cart/data/models/cart_local';
+import { GetAllLocalCartParams } from '../../../../cart/domain/entities/cart_local';
 import { GetAllLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';

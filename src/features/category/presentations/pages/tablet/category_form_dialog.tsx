@@ -22,8 +22,8 @@ import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/curr
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
 import { GetAllOutletsEvent, OutletsBloc, type OutletsState } from '../../../../outlet/presentations/bloc/outlets_bloc';
-import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
-import { CategoryModel } from '../../../data/models/category_model';
+import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
+import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, DeleteCategoryImageEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryBloc, type CategoryState } from '../../bloc/category_bloc';
 import { OutletChoiceSection } from '../../widgets/outlet_choice_section';

@@ -15,14 +15,14 @@ import { CustomImageContainer } from '../../../../../core/widgets/image/image_co
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
-import { ProductActionView } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductActionView } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { CategoryModel } from '../../../data/models/category_model';
+import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { CategoryBloc, DeletedCategoryEvent, GetAllCategoryEvent, UpdatedCategoryEvent, type CategoryState } from '../../bloc/category_bloc';
 import { readAnnouncement, SyncData, useAnnouncements, usePullRefreshCompleted, MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
-import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
+import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { CategoryFormDialog } from './category_form_dialog';
 
 export const CATEGORY_MODULE = 'Category';

@@ -7,7 +7,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { grant, installScreen, renderScreen, resetScreen, typeInto } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
-import type { CustomerModel } from '../../../data/models/customer_model';
+import type { CustomerModel } from '../../../domain/entities/customer_model';
 import { customer } from '../../../testing/customer_records';
 import { CustomerBloc } from '../../bloc/customer_bloc';
 import { CustomersFormPageMobile } from './customers_form_page_mobile';

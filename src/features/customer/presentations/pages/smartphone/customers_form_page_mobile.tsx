@@ -24,7 +24,7 @@ import type { MemberpriceEntity } from '../../../../membership/domain/entities/m
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
 import { confirmDeletion } from '../../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
-import type { CustomerModel } from '../../../data/models/customer_model';
+import type { CustomerModel } from '../../../domain/entities/customer_model';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, type CustomerState } from '../../bloc/customer_bloc';
 import type { AddCustomerRequestParams } from '../../../domain/params/customer_params';

@@ -1,7 +1,7 @@
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
-import { CustomerFilterParams } from '../../../data/models/customer_model';
+import { CustomerFilterParams } from '../../../domain/entities/customer_model';
 
 export { CustomerFilterParams };
 

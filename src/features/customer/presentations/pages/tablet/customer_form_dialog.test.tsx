@@ -6,7 +6,7 @@ import { right } from '../../../../../core/error/either';
 import { dialogs, grant, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
-import { CustomerModel, type CustomerModel as CustomerRecord } from '../../../data/models/customer_model';
+import { CustomerModel, type CustomerModel as CustomerRecord } from '../../../domain/entities/customer_model';
 import type { AddCustomerRequestParams } from '../../../domain/params/customer_params';
 import { customer } from '../../../testing/customer_records';
 import { CustomerBloc } from '../../bloc/customer_bloc';

@@ -28,7 +28,7 @@ import { statusChanged } from '../../../../../core/widgets/masters/page_support'
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
-import { CustomerModel, customerToDomain } from '../../../data/models/customer_model';
+import { CustomerModel, customerToDomain } from '../../../domain/entities/customer_model';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerEvent, CustomerStatus, type CustomerBloc, type CustomerState } from '../../bloc/customer_bloc';
 import { mayWriteCustomer } from '../../bloc/customer_rights';

@@ -22,7 +22,7 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/presentations/bloc/membership_bloc';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
-import type { CustomerModel } from '../../../data/models/customer_model';
+import type { CustomerModel } from '../../../domain/entities/customer_model';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../../bloc/customer_bloc';
 import { CUSTOMER_MODULE, mayWriteCustomer } from '../../bloc/customer_rights';

@@ -17,7 +17,7 @@ import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
-import type { FloorEntity, TableDetailModel } from '../../../../table/data/models/table_models';
+import type { FloorEntity, TableDetailModel } from '../../../../table/domain/entities/table_models';
 import { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/presentations/blocs/table/table_bloc';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../../table/presentations/blocs/floor/floor_bloc';

@@ -18,7 +18,7 @@ import {
   NearbyIdentifierModel,
   SessionState,
 } from '../../../nearby/data/models/nearby_models';
-import { NearbyPayloadModel } from '../../../nearby/data/models/nearby_payload_model';
+import { NearbyPayloadModel } from '../../../nearby/domain/nearby_payload_model';
 import type { PasteNearbyData } from '../../../nearby/domain/nearby_usecases';
 
 const devLog = logger('LocalServer');

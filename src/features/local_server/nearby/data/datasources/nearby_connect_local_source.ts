@@ -4,7 +4,7 @@ import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow } from '../../../../../core/platform/sqlite_database';
 import { configOf, isClient, isServer, type LanContext } from '../../../lan_context';
 import { NearbyDeviceModel, NearbyLogModel, type NearbyDataModel } from '../models/nearby_models';
-import { NearbyPayloadModel } from '../models/nearby_payload_model';
+import { NearbyPayloadModel } from '../../domain/nearby_payload_model';
 
 type Result<T> = Promise<Either<Failures, T>>;
 

@@ -21,9 +21,9 @@ import { right } from '../../../../../core/error/either';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
 import { closeCartOps, isCartClosed } from '../../../../cart/data/datasources/closed_carts';
-import type { JsonRecord } from '../models/nearby_payload_model';
+import type { JsonRecord } from '../../domain/nearby_payload_model';
 import type { LanContext } from '../../../lan_context';
-import type { NearbyRecordHandler } from './nearby_record_handler';
+import type { NearbyRecordHandler } from '../../domain/nearby_record_handler';
 import { commit, dataIsEmpty, deleteOp, guard, knownColumns, recordToRow, rowToRecord } from './nearby_record_rows';
 
 /** Columns of a parked order that hold JSON text. */

@@ -3,9 +3,9 @@ import { UnexpectedFailure } from '../../../../../core/error/failures';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue } from '../../../../../core/platform/sqlite_database';
 import { selectedOutletOf } from '../../../lan_context';
-import type { JsonRecord, NearbyPayloadModel } from '../models/nearby_payload_model';
+import type { JsonRecord, NearbyPayloadModel } from '../../domain/nearby_payload_model';
 import { orderHandler } from './nearby_connect_order';
-import type { NearbyRecordHandler } from './nearby_record_handler';
+import type { NearbyRecordHandler } from '../../domain/nearby_record_handler';
 import { commit, dataIsEmpty, deleteOp, guard, insertOp, recordToRow, rowToRecord, withhold } from './nearby_record_rows';
 
 const registry = new Map<string, NearbyRecordHandler>();

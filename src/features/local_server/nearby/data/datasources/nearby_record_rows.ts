@@ -3,7 +3,7 @@ import { left, type Either } from '../../../../../core/error/either';
 import { DatabaseFailure, errorText, UnexpectedFailure, type Failures } from '../../../../../core/error/failures';
 import { logger } from '../../../../../core/logger/logger';
 import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
-import type { JsonRecord } from '../models/nearby_payload_model';
+import type { JsonRecord } from '../../domain/nearby_payload_model';
 
 type Result<T> = Promise<Either<Failures, T>>;
 const devLog = logger('LocalServer');

@@ -30,7 +30,7 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { AppBarSearchButton } from '../../../../../core/widgets/search/search_boxes';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
-import type { CartCustomerRequestDetailModel } from '../../../../cart/data/models/cart_customer_request_detail_model';
+import type { CartCustomerRequestDetailModel } from '../../../../cart/domain/entities/cart_customer_request_detail_model';
 import { CartCustomerSellerBloc, CartCustomerSellerEvent, CartCustomerSellerStatus } from '../../../../cart/presentations/bloc/cart_customer_seller_bloc';
 import type { OrderItemsModel, OrderResponseModel } from '../../../data/models/order_response_model';
 import { UpdateStatusOrderParams } from '../../../domain/params/update_status_order_params';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BankTransferModel } from '../../../data/models/payment_method_model';
-import type { PaymentMenthodNonCashEntity } from '../../../data/models/payment_non_cash_model';
+import type { BankTransferModel } from '../../../domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashEntity } from '../../../domain/entities/payment_non_cash_model';
 import { LimitingTextInputFormatter, editedTransferOf, mdrFieldText, mdrRowText, mdrTextOnSwitch, mdrValueOf, newTransferOf, nonCashModelOf, readIdNumber } from './payment_form_rules';
 
 const edc: PaymentMenthodNonCashEntity = { id: 3, vendorId: 7, outletId: 2, paymentType: 'EDC', paymentName: 'Bank Central', paymentImage: 'banks/default/central.png', accountNumber: '9001', accountName: 'Shop EDC', mdrValue: 2, mdrType: 1, status: false };

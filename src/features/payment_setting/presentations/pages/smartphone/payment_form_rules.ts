@@ -2,8 +2,8 @@
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import type { InputFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
-import type { BankEntity, BankPaymentRequestParams, BankTransferModel, UpdateBankPaymentRequestParams } from '../../../data/models/payment_method_model';
-import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '../../../data/models/payment_non_cash_model';
+import type { BankEntity, BankPaymentRequestParams, BankTransferModel, UpdateBankPaymentRequestParams } from '../../../domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '../../../domain/entities/payment_non_cash_model';
 import { transferFieldsOf, transferUpdate } from '../payment_rows';
 
 /** 1: a percentage of the payment; 2: an amount in rupiah. */

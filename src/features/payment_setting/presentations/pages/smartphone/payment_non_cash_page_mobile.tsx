@@ -26,8 +26,8 @@ import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/st
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../../../../outlet/presentations/bloc/outlets_bloc';
 import { bankLogoFolder, ewalletLogoFolder } from '../../../bank/data/datasources/master_service_db';
 import type { EwalletModel } from '../../../bank/data/models/master_models';
-import type { BankEntity } from '../../../data/models/payment_method_model';
-import type { PaymentMenthodNonCashEntity } from '../../../data/models/payment_non_cash_model';
+import type { BankEntity } from '../../../domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashEntity } from '../../../domain/entities/payment_non_cash_model';
 import { EwalletBloc, EwalletEvent, EwalletStatus, type EwalletState } from '../../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type PaymentNonCashState } from '../../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../../bloc/payment_setting_bloc';

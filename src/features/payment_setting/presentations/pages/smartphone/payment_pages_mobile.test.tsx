@@ -16,8 +16,8 @@ import { SyncronizeStatus } from '../../../../syncronize/domain/entities/sync_da
 import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncPaymentNonCashEvent, SyncPaymentTransfer, type SyncronizeEvent } from '../../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../../syncronize/presentations/bloc/syncronize_state';
-import type { BankPaymentRequestParams, BankTransferModel } from '../../../data/models/payment_method_model';
-import type { PaymentMenthodNonCashModel } from '../../../data/models/payment_non_cash_model';
+import type { BankPaymentRequestParams, BankTransferModel } from '../../../domain/entities/payment_method_model';
+import type { PaymentMenthodNonCashModel } from '../../../domain/entities/payment_non_cash_model';
 import { EwalletBloc } from '../../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentNonCashBloc } from '../../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc } from '../../bloc/payment_setting_bloc';

@@ -22,7 +22,7 @@ import { CustomTextField } from '../../../../../core/widgets/text_field/custom_t
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { confirmPaymentDelete, PaymentFormFrameMobile } from './payment_form_frame_mobile';
 import { bankLogoFolder } from '../../../bank/data/datasources/master_service_db';
-import type { BankEntity, BankTransferModel, FilterPaymentMethod } from '../../../data/models/payment_method_model';
+import type { BankEntity, BankTransferModel, FilterPaymentMethod } from '../../../domain/entities/payment_method_model';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../../bloc/payment_setting_bloc';
 import { PaymentLogo } from '../../widgets/payment_logo';
 import { usePaymentPullRefresh } from '../payment_pull_refresh';

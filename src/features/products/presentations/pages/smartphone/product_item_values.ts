@@ -1,4 +1,4 @@
-import type { ProductDetailModel } from '../../../data/models/product_detail_model';
+import type { ProductDetailModel } from '../../../domain/entities/product_detail_model';
 import { shownPrice } from '../../widgets/product_price';
 
 /**

@@ -15,7 +15,7 @@ import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { useLayoutsCubit } from '../../../../../core/shell/shell_hooks';
 import { MobileMenuIndex } from '../../../../../core/shell/side_bar_menus';
-import type { ProductDetailModel } from '../../../data/models/product_detail_model';
+import type { ProductDetailModel } from '../../../domain/entities/product_detail_model';
 import { ProductFilter } from '../../../domain/entities/product_filter';
 import { ProductStatusBloc, ProductStatusEvent } from '../../bloc/product_status_bloc';
 import { ProductsBloc } from '../../bloc/products_bloc';

@@ -25,7 +25,7 @@ import { ConnectivityBloc } from '../../../../connectivity/presentations/bloc/co
 import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
 import { PRODUCT_SYNC_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 import { ProductFilter } from '../../../domain/entities/product_filter';
-import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductStatusBloc, ProductStatusEvent } from '../../bloc/product_status_bloc';
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { GetAllProductEvent, LoadMoreProduct, RefreshDataEvent } from '../../bloc/products_event';

@@ -7,7 +7,7 @@ import { ConfirmationDialog } from '../../../../../core/widgets/dialog/standariz
 import { CustomVerticalDivider } from '../../../../../core/widgets/display/small_display';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
-import { ProductActionView, ProductPageView, ProductSideBarBloc, ProductSideBarEvent } from '../../bloc/product_side_bar_bloc';
+import { ProductActionView, ProductPageView, ProductSideBarBloc, ProductSideBarEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { productFormHasChanges } from './product_new_page_form_tablet';
 import { ProductContentTablet } from '../../widgets/product_content_tablet';
 

@@ -4,7 +4,7 @@ import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
-import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { StockBloc, StockEvent, type StockState } from '../../bloc/stock_bloc';
 import { StockDetailItem } from '../../widgets/stock_detail_item';
 import { failureText } from '../../widgets/stock_failure';

@@ -4,7 +4,7 @@ import { useBloc } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
-import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import type { StockEntity } from '../../../domain/entities/stock_entity';
 import { stockMatches, stockTexts } from '../../widgets/stock_texts';
 import { useStockList } from '../../widgets/use_stock_list';

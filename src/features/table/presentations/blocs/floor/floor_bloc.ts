@@ -1,6 +1,6 @@
 import type { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../../core/state/bloc';
-import { FloorModelX, type FloorEntity } from '../../../data/models/table_models';
+import { FloorModelX, type FloorEntity } from '../../../domain/entities/table_models';
 import type { GetAllFloorUseCase } from '../../../domain/usecases/table_usecases';
 
 export const FloorStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure', onChanged: 'onChanged' } as const;

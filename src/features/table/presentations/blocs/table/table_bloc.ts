@@ -1,6 +1,6 @@
 import type { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { Bloc, type Emitter } from '../../../../../core/state/bloc';
-import { TableStatusModelX, type TableDetailModel, type TableStatusEntity } from '../../../data/models/table_models';
+import { TableStatusModelX, type TableDetailModel, type TableStatusEntity } from '../../../domain/entities/table_models';
 import type { GetAllFilteredTableUseCase, GetAllTableDetailsUseCase, GetStatusCountUseCase } from '../../../domain/usecases/table_usecases';
 import type { TableStatus } from '../../core/table_status/table_status';
 

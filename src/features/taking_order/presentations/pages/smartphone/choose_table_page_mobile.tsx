@@ -15,7 +15,7 @@ import { AppCircularProgressIndicator } from '../../../../../core/widgets/common
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
-import type { TableDetailModel } from '../../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
 import type { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/presentations/blocs/table/table_bloc';
 

@@ -20,7 +20,7 @@ import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
@@ -29,7 +29,7 @@ import { blankCustomer, type CustomerEntity } from '../../../../customer/domain/
 import { pickCustomer } from '../../../../customer/presentations/pages/smartphone/customers_page_mobile';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
-import { FloorModel, TableDetailModel, TableModel } from '../../../../table/data/models/table_models';
+import { FloorModel, TableDetailModel, TableModel } from '../../../../table/domain/entities/table_models';
 import { TakingOrderTexts } from '../../../data/datasources/taking_order_remote_data_source';
 import { TakingOrderBloc, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { ReceiveOrderAction } from './order_detail_mobile';

@@ -13,8 +13,8 @@ import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/st
 import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
 import { pickCustomer } from '../../../../customer/presentations/pages/smartphone/customers_page_mobile';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
-import { TableDetailModel } from '../../../../table/data/models/table_models';
-import type { MergeTableModel } from '../../../data/models/taking_order_requests';
+import { TableDetailModel } from '../../../../table/domain/entities/table_models';
+import type { MergeTableModel } from '../../../domain/entities/taking_order_requests';
 import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';
 import { chooseTable, chooseTables } from './choose_table_page_mobile';
 import { ChosenTableContainer, FieldLabel, GuestContainer, hasOrderCart, isFreeTable, PickerField } from './table_operation_parts';

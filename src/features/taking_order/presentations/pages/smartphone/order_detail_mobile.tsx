@@ -16,7 +16,8 @@ import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
-import type { OrderData, OutletOrderDetail } from '../../../data/models/order_data';
+import type { OrderData } from '../../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { LineEditor } from '../../widgets/order_detail_table';
 import { cartOfOrder } from '../../widgets/order_cart';
 import { TableDiscountRow } from '../../widgets/table_discount_row';

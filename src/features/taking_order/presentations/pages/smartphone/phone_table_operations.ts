@@ -6,7 +6,7 @@
  */
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../../../cart/data/models/cart_local';
+import type { CartLocal } from '../../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
 import type { TakingOrderBloc } from '../../bloc/taking_order_bloc';

@@ -11,8 +11,8 @@ import { CustomCheckbox } from '../../../../../core/widgets/controls/switches';
 import type { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import type { TableDetailModel } from '../../../../table/data/models/table_models';
-import type { OutletOrderDetail } from '../../../data/models/order_data';
+import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
+import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 
 /** The tables an order cart is seated at: the only orders a move, split or join can carry. */
 export const hasOrderCart = (t: TableDetailModel): boolean => (t.table.orderCartIds ?? []).length > 0;

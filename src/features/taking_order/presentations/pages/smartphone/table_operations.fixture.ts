@@ -1,6 +1,7 @@
 /** Table orders for the table-operation tests: two tables with order carts, one with a taking order only, two free. */
-import { FloorModel, TableDetailModel, TableModel } from '../../../../table/data/models/table_models';
-import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../../data/models/order_data';
+import { FloorModel, TableDetailModel, TableModel } from '../../../../table/domain/entities/table_models';
+import { OrderData } from '../../../domain/entities/order_data';
+import { type OutletOrder, type OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 
 export const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
   id: 31, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '', orderDate: '',

@@ -20,12 +20,13 @@ import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_custo
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { HotKey, useHotKeys } from '../../../../cashier/presentations/widgets/hotkey_windows_constant';
 import { SavedOrderBackButton } from '../../../../cashier/presentations/widgets/saved_order_back_button';
-import { customerToDomain } from '../../../../customer/data/models/customer_model';
+import { customerToDomain } from '../../../../customer/domain/entities/customer_model';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableEvent, type TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
 import { TakingOrderTexts } from '../../../data/datasources/taking_order_remote_data_source';
-import type { OrderData, OutletOrderDetail } from '../../../data/models/order_data';
+import type { OrderData } from '../../../domain/entities/order_data';
+import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { cartOfOrder } from '../../widgets/order_cart';
 import { LineEditor, MoneyRow, TabletOrderLine } from '../../widgets/order_detail_table';

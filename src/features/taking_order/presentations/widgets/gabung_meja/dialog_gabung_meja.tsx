@@ -17,7 +17,7 @@ import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/st
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
 import { chooseCustomer } from '../../../../customer/presentations/widgets/dialog_choose_customer';
-import type { TableDetailModel } from '../../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
 import { JoinFields, joinOf, joinQuestionOf } from '../../pages/smartphone/join_table_page_mobile';
 import { joinWithDetails } from '../../pages/smartphone/phone_table_operations';
 import { confirmTableOperation, runAfterConfirmation } from '../dialog_confirm_table_operation';

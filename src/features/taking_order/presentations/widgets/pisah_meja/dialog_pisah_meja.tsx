@@ -17,8 +17,8 @@ import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomDropDownSearch } from '../../../../../core/widgets/overlay/search_fields';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
-import type { TableDetailModel } from '../../../../table/data/models/table_models';
-import { OutletOrderDetail } from '../../../data/models/order_data';
+import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
+import { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent } from '../../bloc/taking_order_bloc';
 import { orderOfTable, SplitTableData, splitRecordsOf, uncheckLine } from '../../pages/smartphone/split_table_page_mobile';
 import { AddRemoveButton, GuestContainer, hasOrderCart } from '../../pages/smartphone/table_operation_parts';

@@ -11,7 +11,7 @@ import { DialogVersion } from '../../../../../core/widgets/dialog/dialog_frames'
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import type { TableDetailModel } from '../../../../table/data/models/table_models';
+import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
 import { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { hasOrderCart } from '../../pages/smartphone/table_operation_parts';

@@ -14,7 +14,7 @@ import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/curr
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { BusyLayer, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { UnitModel } from '../../../data/models/unit_model';
+import { UnitModel } from '../../../domain/entities/unit_model';
 import type { UnitEntity } from '../../../domain/entities/unit_entity';
 import { CreateUnitEvent, DeleteUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { confirmUnitDelete, UNIT_MODULE } from '../tablet/unit_list_page_tablet';

@@ -12,9 +12,9 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { readAnnouncement, useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
-import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { UnitModel } from '../../../data/models/unit_model';
+import { UnitModel } from '../../../domain/entities/unit_model';
 import { CreateUnitEvent, UnitStatus, UpdateUnitEvent, type UnitBloc, type UnitState } from '../../bloc/unit_bloc';
 
 /** The name and quantity fields of a unit, both required; the quantity takes digits only. */

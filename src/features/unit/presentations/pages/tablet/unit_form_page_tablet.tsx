@@ -6,10 +6,10 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../.
 import { CustomFormContainer } from '../../../../../core/widgets/display/small_display';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TabletFormAppBar, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
-import { useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
-import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
+import { ProductActionView, ProductSideBarEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { UnitModel } from '../../../data/models/unit_model';
+import { UnitModel } from '../../../domain/entities/unit_model';
 import { CreateUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { UnitFields, unitFieldsOf, unitToSave } from './unit_form_dialog';
 

@@ -8,11 +8,11 @@ import { useControllerText, useTextController } from '../../../../../core/widget
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
-import { useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
+import { useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { UnitModel } from '../../../data/models/unit_model';
+import { UnitModel } from '../../../domain/entities/unit_model';
 import type { UnitEntity } from '../../../domain/entities/unit_entity';
 import { DeleteUnitEvent, GetAllUnitEvent, RefreshDataEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { DialogFormUnit } from './unit_form_dialog';

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../../../core/state/bloc';
-import { TableDetailModel, TableModel } from '../../../../../table/data/models/table_models';
-import { OutletOrderDetail } from '../../../../data/models/order_data';
-import type { MergeTableModel } from '../../../../data/models/taking_order_requests';
+import { TableDetailModel, TableModel } from '../../../../../table/domain/entities/table_models';
+import { OutletOrderDetail } from '../../../../../table/domain/entities/outlet_order';
+import type { MergeTableModel } from '../../../../domain/entities/taking_order_requests';
 import type { MergeTableUseCase, PostJoinTableUseCase } from '../../../../domain/usecases/taking_order_usecases';
 
 export const MergeStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../../../core/state/bloc';
-import { TableDetailModel } from '../../../../../table/data/models/table_models';
-import { OutletOrderDetail } from '../../../../data/models/order_data';
+import { TableDetailModel } from '../../../../../table/domain/entities/table_models';
+import { OutletOrderDetail } from '../../../../../table/domain/entities/outlet_order';
 import type { ExplodeTableUseCase } from '../../../../domain/usecases/taking_order_usecases';
 
 export const PisahMejaStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;

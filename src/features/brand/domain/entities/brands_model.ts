@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { parseRecord, recordText } from '../../../../core/error/record';
 import { fieldsFromJson, fieldsToJson, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
-import type { BrandsEntity } from '../../domain/entities/brands_entity';
+import type { BrandsEntity } from './brands_entity';
 
 const brandJsonSchema = z.object({
   id_local: optInt,

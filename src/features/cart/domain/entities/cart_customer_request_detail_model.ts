@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/error/record';
 import { hashOf } from '../../../../core/extensions/record_hash';
-import { ProductModel } from '../../../products/data/models/product_model';
-import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
+import { ProductModel } from '../../../products/domain/entities/product_model';
+import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
 
 /** A customer as the backend sends it with a cart line; kept as received. */
 export type CartCustomerJson = Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
-import type { Either } from '../../../../../core/error/either';
-import type { Failures } from '../../../../../core/error/failures';
-import type { LanContext } from '../../../lan_context';
-import type { NearbyPayloadModel } from '../models/nearby_payload_model';
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { LanContext } from '../../lan_context';
+import type { NearbyPayloadModel } from './nearby_payload_model';
 
 type Result<T> = Promise<Either<Failures, T>>;
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { paymentMethodTypeValues, type PaymentMethodType } from '../../domain/entities/payment_method_type';
+import { paymentMethodTypeValues, type PaymentMethodType } from './payment_method_type';
 
 /** A bank-transfer account of an outlet; also its row in the local table and its pushed form. */
 export interface PaymentMethodModel {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { parseRecord, recordText } from '../../../../core/error/record';
 import { fieldsFromJson, fieldsToJson, optBool, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
-import type { UnitEntity } from '../../domain/entities/unit_entity';
+import type { UnitEntity } from './unit_entity';
 
 const unitJsonSchema = z.object({
   id_local: optInt,

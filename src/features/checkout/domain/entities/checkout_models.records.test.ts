@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
+import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import { MultiPaymentItemEntity } from './multi_payment_entity';
 import { CheckoutPosEvent } from '../../presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentState } from '../../presentations/bloc/multi_payment_cubit';
 import { QrisCheckoutEvent, QrisStaticOutletState } from '../../presentations/bloc/qris_blocs';

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
-import { CustomerModel } from '../../../customer/data/models/customer_model';
-import { OutletOrder, OutletOrderDetail } from '../../../taking_order/data/models/order_data';
-import { opt, readFields, readList, req, sameRecord, schemaOf, textOf, writeFields, type FieldSpec } from '../../../taking_order/data/models/record_fields';
+import { CustomerModel } from '../../../customer/domain/entities/customer_model';
+import { OutletOrder, OutletOrderDetail } from './outlet_order';
+import { opt, readFields, readList, req, sameRecord, schemaOf, textOf, writeFields, type FieldSpec } from './record_fields';
 
 /** The keys of `specs` in order, each optional one only when it holds a value. */
 function writePresent(specs: readonly FieldSpec[], record: object, always: ReadonlySet<string>): Record<string, unknown> {

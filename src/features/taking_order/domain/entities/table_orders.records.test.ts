@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FloorModel, TableDetailModel, TableModel, tableDetailFromJson } from '../../../table/data/models/table_models';
+import { FloorModel, TableDetailModel, TableModel, tableDetailFromJson } from '../../../table/domain/entities/table_models';
 import { TableStatusX } from '../../../table/presentations/core/table_status/table_status';
 import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderProductRequestModel } from './create_order_models';
-import { OrderCartPayment, OrderData, OutletOrder, OutletOrderDetail } from './order_data';
-import { OrderDataV3 } from './order_data_v3';
+import { OrderCartPayment, OrderData } from './order_data';
+import { OutletOrder, OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { OrderDataV3 } from '../../data/models/order_data_v3';
 
 const outletOrder = {
   id: 7, vendor_id: 1, outlet_id: 4, user_id: 1, order_id: 'TO-1', order_date: '2024-05-01 10:00', order_type: 'DINE IN', total_order: '2', guest: 2, table_id: 3, table_name: 'A3',

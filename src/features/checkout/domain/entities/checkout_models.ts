@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);

@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { fieldsFromJson, fieldsToJson, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
-import type { CustomerEntity } from '../../domain/entities/customer_entity';
-import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
+import type { CustomerEntity } from './customer_entity';
+import type { AddCustomerRequestParams } from '../params/customer_params';
 
 /** A customer as the backend sends it, as a row of table "customers" and inside carts and orders. */
 export type CustomerModel = CustomerEntity;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
-import { opt, readFields, req, schemaOf, writeFields, type FieldSpec } from './record_fields';
+import { opt, readFields, req, schemaOf, writeFields, type FieldSpec } from '../../../table/domain/entities/record_fields';
 
 /** The body of a new table order. */
 export interface CreateOrderRequestModel {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseJsonText, parseRecord, recordText } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { emptyProduct, type ProductEntity } from '../../domain/entities/product_entity';
+import { emptyProduct, type ProductEntity } from './product_entity';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
 const optNum = z.number().nullish().transform((v) => v ?? null);
@@ -61,7 +61,7 @@ const productJsonSchema = z.object({
   product_type: z.string().nullish().transform((v) => v ?? 'NONSTOCK'),
 });
 
-export type { PriceMap } from '../../domain/entities/product_entity';
+export type { PriceMap } from './product_entity';
 
 /** A product as the backend sends it and the local table keeps it. */
 export type ProductModel = ProductEntity;

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
 import { parseRecord } from '../../../../core/error/record';
-import { TableDetailModel } from '../../../table/data/models/table_models';
-import { OrderData, OutletOrderDetail } from './order_data';
-import { sameRecord, textOf } from './record_fields';
+import { TableDetailModel } from '../../../table/domain/entities/table_models';
+import { OrderData } from './order_data';
+import { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { sameRecord, textOf } from '../../../table/domain/entities/record_fields';
 
 /** One order cart to cancel. */
 export interface CancelOrderRequestModel {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { AppLocale } from '../../../../gen/strings.g/strings.g';
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from './cart_local';
-import { CartLocalDetailItemX, CartLocalX } from './cart_local_x';
+import { CartLocalDetailItemX, CartLocalX } from '../../data/models/cart_local_x';
 import { TaxModel } from './tax_model';
-import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
+import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
 
 const required = { cashier_id: 3, membership: 1, created_at: '2026-01-02T10:00:00.000', outlet_id: 9 };
 const tax = { id: 1, vendor_id: 2, outlet_id: 9, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true };

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/error/record';
 import { decodeJsonColumn, encodeListColumn, priceMapSchema, type PriceMap } from './product_model';
-import type { ProductAttribute } from '../../domain/entities/product_variant';
+import type { ProductAttribute } from './product_variant';
 
 const attributeSchema = z.object({ name: z.string(), value: z.string() });
 

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { RecordFormatError } from '../../../../core/error/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { BrandsModel } from '../../../brand/data/models/brands_model';
-import { UnitModel } from '../../../unit/data/models/unit_model';
-import { FilterProductEntity, allEntriesId } from '../../domain/entities/filter_product_entity';
-import { ProductFilter } from '../../domain/entities/product_filter';
+import { BrandsModel } from '../../../brand/domain/entities/brands_model';
+import { UnitModel } from '../../../unit/domain/entities/unit_model';
+import { FilterProductEntity, allEntriesId } from './filter_product_entity';
+import { ProductFilter } from './product_filter';
 import { ProductDetailEntitylX, ProductDetailModel, ProductDetailModelX, ProductEntityX, ProductModelX } from './product_detail_model';
-import { ProductFilterParams } from './product_filter_params';
+import { ProductFilterParams } from '../../data/models/product_filter_params';
 import { ProductModel } from './product_model';
 import { ProductVariantModel } from './product_variant_model';
 

@@ -1,0 +1,10 @@
+import { InjectionToken } from '../../../../core/di/get_it';
+
+/** A payment-method table (non-cash methods, bank transfers) as the broker's pushes write it, from backend records. */
+export interface PaymentPushStore {
+  createOrUpdate(record: Record<string, unknown>): Promise<unknown>;
+  delete(id: number): Promise<unknown>;
+}
+
+export const PaymentNonCashPushStoreKey = new InjectionToken<PaymentPushStore>('PaymentMethodNonCashServiceDB');
+export const PaymentTransferPushStoreKey = new InjectionToken<PaymentPushStore>('PaymentTransferServiceDB');

@@ -1,2 +1,0 @@
-// Shared with the core sign-in helpers, which keep the definition.
-export * from '../../../../core/models/department_model';
