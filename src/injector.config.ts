@@ -30,6 +30,7 @@ import { UpdateRepository } from './features/update_dialog/domain/repositories/u
 import { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
 import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
 import { registerSignIn } from './features/login/sign_in_module';
+import { registerCodeAccess } from './features/code_access/code_access_module';
 import { registerOutlets } from './features/outlet/outlet_module';
 import { registerUsersRoles } from './features/user/users_roles_module';
 import { registerShell } from './shell/layouts_module';
@@ -144,6 +145,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerCore(gh);
   registerStartup(gh);
   registerSignIn(gh);
+  registerCodeAccess(gh);
   registerOutlets(gh);
   registerUsersRoles(gh);
   registerMasters(gh);

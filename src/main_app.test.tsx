@@ -10,6 +10,7 @@ import type { StreamInternetConnection } from './features/connectivity/domain/us
 import { ConnectivityBloc } from './features/connectivity/presentations/bloc/connectivity_bloc';
 import { OFFLINE_TOAST } from './features/home/root_listeners';
 import { registerSignIn } from './features/login/sign_in_module';
+import { registerCodeAccess } from './features/code_access/code_access_module';
 import type { RootHolder } from './features/home/root_providers';
 import type { AppUpdateData } from './features/update_dialog/data/models/app_update_data';
 import type { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
@@ -51,6 +52,7 @@ beforeAll(async () => {
   // the sign-in page that the start opens makes its state holders through the locator
   getIt.allowReassignment = true;
   registerSignIn(getIt);
+  registerCodeAccess(getIt);
 });
 
 afterAll(async () => {

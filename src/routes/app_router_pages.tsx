@@ -37,6 +37,7 @@ import { LayoutPage, LayoutSellerPage } from '../shell/pages/layout_page';
 import { SettingsPage } from '../features/settings/presentations/pages/settings_page';
 import { LoginSelectEmployeePage } from '../features/code_access/presentations/pages/login_select_employee_page';
 import { LoginPage } from '../features/login/presentations/pages/login_page';
+import { LoginFormAccessCodeWidget, LoginPageStaffMobile } from '../features/code_access/presentations/widgets/login_form_access_code_widget';
 import { LoginSellerPage } from '../features/login/presentations/pages/login_seller_page';
 import { LoginAccessCodePage, LoginPinPage } from '../features/code_access/presentations/pages/login_access_code_page';
 import type { LoginSelectEmployeeRouteArgs } from '../core/route/app_router_args';
@@ -53,7 +54,8 @@ export type RoutePageBuilder = (args: any) => ReactNode;
 
 export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   SplashScreenRoute: () => <SplashScreenPage />,
-  LoginRoute: () => <LoginPage />,
+  // the staff sign in with the terminal's access code
+  LoginRoute: () => <LoginPage staffForms={{ phone: <LoginPageStaffMobile />, tablet: <LoginFormAccessCodeWidget /> }} />,
   LoginSellerRoute: () => <LoginSellerPage />,
   LayoutRoute: (args: LayoutRouteArgs) => <LayoutPage isFromTransaction={args.isFromTransaction} />,
   LayoutSellerRoute: () => <LayoutSellerPage />,

@@ -24,6 +24,18 @@ export function parseWhole(text: string): number | null {
   return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
+/**
+ * An amount of a price map: a number as it stands; a text read as a whole number, else as a
+ * decimal, else 0 (older records carry amounts as text).
+ */
+export function priceAmount(value: number | string): number {
+  if (typeof value === 'number') return value;
+  const t = value.trim();
+  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  const n = t === '' ? Number.NaN : Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** Rounds to the nearest whole number, halves away from zero (2.5 → 3, −2.5 → −3). */
 export function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);

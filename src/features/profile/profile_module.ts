@@ -1,7 +1,8 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
-import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
+import { DioKey } from '../../core/module/injection_keys';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { ProfileLocalDataSource, ProfileLocalDataSourceImpl, ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './data/datasources/profile_remote_data_source';
+import { UserShiftRowsKey } from './data/datasources/user_shift_rows';
 import { ProfileRepositoryImpl } from './data/repositories/profile_repository_impl';
 import { ProfileRepository } from './domain/repositories/profile_repository';
 import {
@@ -16,11 +17,12 @@ import { ManageProfileUserMenuCubit } from './presentations/cubit/manage_profile
 
 /**
  * The signed-in user's profile. Replaces the plain `ProfileBloc` the sign-in module registers
- * when it ran first.
+ * when it ran first. The user's shift rows, which a change of the own name is written into, are
+ * the shift module's (`UserShiftRowsKey`).
  */
 export function registerProfile(gh: GetIt = getIt): void {
   gh.registerLazySingleton(ProfileRemoteDataSource, () => new ProfileRemoteDataSourceImpl({ dio: () => gh.get(DioKey) }));
-  gh.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImpl({ users: () => gh.get(UserServiceDB), database: () => gh.get(DatabaseKey) }));
+  gh.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImpl({ users: () => gh.get(UserServiceDB), shifts: () => gh.get(UserShiftRowsKey) }));
   gh.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(gh.get(ProfileRemoteDataSource), gh.get(ProfileLocalDataSource)));
   gh.registerFactory(GetUserProfileUseCase, () => new GetUserProfileUseCase(gh.get(ProfileRepository)));
   gh.registerFactory(UpdateUserProfileUseCase, () => new UpdateUserProfileUseCase(gh.get(ProfileRepository)));

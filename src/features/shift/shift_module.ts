@@ -11,6 +11,7 @@ import { noParams } from '../../core/usecases/usecases';
 import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../printing/domain/usecases/hardware_usecases';
 import { PrintingAction } from '../printing/engine/printing_action';
 import { PrintingUiKey } from '../printing/printing_module';
+import { UserShiftRowsKey } from '../profile/data/datasources/user_shift_rows';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { CashCashierLocalDataSource, CashCashierLocalDataSourceImpl, CashCashierServiceDB } from './data/datasources/cash_cashier_local_data_source';
 import { CashCashierServiceV2DB } from './data/datasources/cash_cashier_service_v2_db';
@@ -58,6 +59,8 @@ export function registerShift(gh: GetIt): void {
 
   gh.registerLazySingleton(CashCashierServiceDB, () => new CashCashierServiceDB(database));
   gh.registerLazySingleton(CashCashierServiceV2DB, () => new CashCashierServiceV2DB(database));
+  // a change of the own name in the profile is written into the user's shift rows
+  gh.registerLazySingleton(UserShiftRowsKey, () => gh.get(CashCashierServiceV2DB));
   gh.registerLazySingleton(CashCashierLocalDataSource, () => new CashCashierLocalDataSourceImpl(gh.get(CashCashierServiceDB), (id) => gh.get(UserServiceDB).getUserById(id)));
   gh.registerLazySingleton(CashCashierV2LocalDataSource, () => new CashCashierV2LocalDataSourceImpl(() => gh.get(CashCashierServiceV2DB)));
   gh.registerLazySingleton(ShiftSettingLocalDataSource, () => new ShiftSettingLocalDataSourceImpl(database));

@@ -4,7 +4,7 @@
  * and the wait for a save to settle.
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Subject, filter, take, type Observable } from 'rxjs';
+import { NEVER, Subject, filter, take, type Observable } from 'rxjs';
 import { App } from '../../app/app_state';
 import { logger } from '../../logger/logger';
 import type { BlocBase } from '../../state/bloc';
@@ -80,6 +80,12 @@ export type SyncData = (typeof SyncData)[keyof typeof SyncData];
 export interface MasterSyncPort {
   startPullRefresh(step: SyncData): void;
   pullRefreshCompleted(): Observable<unknown>;
+  /**
+   * Reports every time a synchronisation run has stored the list's records: a step that writes
+   * them done, or the whole run ended. A list opened while the first sign-in's pull still fills
+   * the local tables reloads as soon as its own records are in, not only at the end.
+   */
+  recordsStored(step: SyncData): Observable<unknown>;
 }
 
 const localCompletions = new Subject<void>();
@@ -89,6 +95,8 @@ const localSync: MasterSyncPort = {
     queueMicrotask(() => localCompletions.next());
   },
   pullRefreshCompleted: () => localCompletions.asObservable(),
+  // nothing is pulled, so nothing is ever stored behind the list's back
+  recordsStored: () => NEVER,
 };
 let installedSync: MasterSyncPort = localSync;
 
@@ -109,6 +117,16 @@ export function usePullRefreshCompleted(onComplete: () => void): void {
     const sub = MasterSync.current.pullRefreshCompleted().subscribe(() => latest.current());
     return () => sub.unsubscribe();
   }, []);
+}
+
+/** Runs `onStored` whenever the synchronisation reports the list's records stored while the page is shown. */
+export function useRecordsStored(step: SyncData, onStored: () => void): void {
+  const latest = useRef(onStored);
+  latest.current = onStored;
+  useEffect(() => {
+    const sub = MasterSync.current.recordsStored(step).subscribe(() => latest.current());
+    return () => sub.unsubscribe();
+  }, [step]);
 }
 
 /**

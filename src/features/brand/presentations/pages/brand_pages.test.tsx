@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
@@ -52,7 +52,7 @@ function setUp(kind: 'phone' | 'tablet') {
   screenOf = installScreen(kind);
   backend = new FakeBrands();
   syncs = [];
-  MasterSync.install({ startPullRefresh: (step) => syncs.push(step), pullRefreshCompleted: () => new Subject<void>() });
+  MasterSync.install({ startPullRefresh: (step) => syncs.push(step), pullRefreshCompleted: () => new Subject<void>(), recordsStored: () => NEVER });
   installImagePicking(picking);
   getIt.allowReassignment = true;
   getIt.registerFactory(BrandsBloc, () => backend.bloc());

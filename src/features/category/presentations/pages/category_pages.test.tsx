@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
@@ -68,7 +68,7 @@ function setUp(kind: 'phone' | 'tablet') {
   screenOf = installScreen(kind);
   backend = new FakeCategories();
   completions = new Subject<void>();
-  MasterSync.install({ startPullRefresh: () => undefined, pullRefreshCompleted: () => completions });
+  MasterSync.install({ startPullRefresh: () => undefined, pullRefreshCompleted: () => completions, recordsStored: () => NEVER });
   getIt.allowReassignment = true;
   getIt.registerFactory(CategoryBloc, () => backend.bloc());
   getIt.registerSingleton(ProductSideBarBloc, new ProductSideBarBloc());

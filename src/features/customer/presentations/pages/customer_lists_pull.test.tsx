@@ -5,7 +5,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { BlocProvider } from '../../../../core/state/react';
 import { grant, installScreen, renderScreen, resetScreen } from '../../../../core/widgets/masters/master_screens.fixture';
 import { MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { MasterSync, SyncData } from '../../../../core/widgets/masters/master_screen_parts';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
 import { customer } from '../../testing/customer_records';
@@ -48,7 +48,7 @@ beforeEach(() => {
   loads = [];
   asked = [];
   done = new Subject<void>();
-  MasterSync.install({ startPullRefresh: (step) => void asked.push(step), pullRefreshCompleted: () => done.asObservable() });
+  MasterSync.install({ startPullRefresh: (step) => void asked.push(step), pullRefreshCompleted: () => done.asObservable(), recordsStored: () => NEVER });
 });
 afterEach(() => {
   resetScreen();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -21,7 +21,6 @@ import { denyFormatter } from '../../../../core/widgets/text_field/currency_inpu
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { ConnectivityBloc } from '../../../connectivity/presentations/bloc/connectivity_bloc';
-import { LoginFormAccessCodeWidget, LoginPageStaffMobile } from '../../../code_access/presentations/widgets/login_form_access_code_widget';
 import { ProfileBloc, FetchedUserProfile, ProfileStatus, type ProfileState } from '../../../profile/presentations/bloc/profile_bloc';
 import { LoginType } from '../../domain/entities/login_type';
 import { LoginBloc, LoginEvent, LoginStatus, type LoginState } from '../bloc/login_bloc';
@@ -198,8 +197,17 @@ function LoginFormBody({ emailController, formKey, passwordController }: LoginFo
   );
 }
 
+/**
+ * The staff's sign-in form of each layout, shown when "Staff" is chosen: the access-code sign-in
+ * provides them and the route table hands them in.
+ */
+export interface StaffSignInForms {
+  readonly phone: ReactNode;
+  readonly tablet: ReactNode;
+}
+
 /** The tablet and desktop sign-in page: slides on the left, the owner or staff form on the right. */
-export function LoginPageTablet() {
+export function LoginPageTablet({ staffForm }: { staffForm: ReactNode }) {
   const t = useTranslations();
   const [ownerSelected, setOwnerSelected] = useState(true);
   const email = useRef(new TextController()).current;
@@ -229,7 +237,7 @@ export function LoginPageTablet() {
             {typeButton(ownerSelected, t.loginPage.buttons.owner, () => setOwnerSelected(true))}
             {typeButton(!ownerSelected, t.loginPage.buttons.staff, () => setOwnerSelected(false))}
           </div>
-          {ownerSelected ? <LoginForm emailController={email} formKey={formKey} passwordController={password} /> : <LoginFormAccessCodeWidget />}
+          {ownerSelected ? <LoginForm emailController={email} formKey={formKey} passwordController={password} /> : staffForm}
         </div>
       </div>
     </div>
@@ -293,7 +301,7 @@ function LoginPageOwnerMobileBody({ onBusy }: { onBusy: (busy: boolean) => void 
 }
 
 /** The phone sign-in page: the owner form or the device-code form. */
-export function LoginPageMobile() {
+export function LoginPageMobile({ staffForm }: { staffForm: ReactNode }) {
   const [type, setType] = useState<LoginType>(LoginType.owner);
   const [busy, setBusy] = useState(false);
   const select = (next: LoginType) => {
@@ -307,7 +315,7 @@ export function LoginPageMobile() {
           <LoginTypeButton type={LoginType.owner} selectedType={type} onTap={() => select(LoginType.owner)} />
           <LoginTypeButton type={LoginType.staff} selectedType={type} onTap={() => select(LoginType.staff)} />
         </div>
-        <div style={{ width: '100%' }}>{type === LoginType.owner ? <LoginPageOwnerMobile onBusy={setBusy} /> : <LoginPageStaffMobile />}</div>
+        <div style={{ width: '100%' }}>{type === LoginType.owner ? <LoginPageOwnerMobile onBusy={setBusy} /> : staffForm}</div>
       </div>
       <div className={styles.mobileLanguage}>
         <LoginSelectLanguageWidgetMobile />
@@ -317,6 +325,6 @@ export function LoginPageMobile() {
 }
 
 /** The sign-in page: the phone variant on phones, the tablet variant elsewhere. */
-export function LoginPage() {
-  return <ScreenTypeHelper mobile={<LoginPageMobile />} tablet={<LoginPageTablet />} desktop={<LoginPageTablet />} />;
+export function LoginPage({ staffForms }: { staffForms: StaffSignInForms }) {
+  return <ScreenTypeHelper mobile={<LoginPageMobile staffForm={staffForms.phone} />} tablet={<LoginPageTablet staffForm={staffForms.tablet} />} desktop={<LoginPageTablet staffForm={staffForms.tablet} />} />;
 }

@@ -19,6 +19,7 @@ import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { CodeAccessBloc } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { LoginPageSelectEmployeeTablet } from '../../../code_access/presentations/pages/login_select_employee_page';
+import { LoginFormAccessCodeWidget } from '../../../code_access/presentations/widgets/login_form_access_code_widget';
 import { ConnectivityBloc } from '../../../connectivity/presentations/bloc/connectivity_bloc';
 import { OutletSelectorCubit } from '../../../outlet/presentations/cubit/outlet_selector_cubit';
 import { ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
@@ -110,7 +111,7 @@ const click = (text: string) => act(() => fireEvent.click(screen.getByRole('butt
 
 describe('the tablet owner sign-in', () => {
   it('trims the user and refuses a password with a blank at its end', async () => {
-    renderWithRoot(<LoginPageTablet />);
+    renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />);
     typeInto('user', '  demo.owner ');
     typeInto('password', 'secret ');
     click(en.loginPage.buttons.login);
@@ -121,7 +122,7 @@ describe('the tablet owner sign-in', () => {
 
   it('does not sign in offline', async () => {
     online = false;
-    renderWithRoot(<LoginPageTablet />);
+    renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />);
     typeInto('user', 'demo.owner');
     typeInto('password', 'secret');
     click(en.loginPage.buttons.login);
@@ -132,7 +133,7 @@ describe('the tablet owner sign-in', () => {
   it('with one outlet completes the sign-in without a dialog and opens the main layout alone', async () => {
     // signed in at the end of a registration: its finish page lies below and must not come back on Back
     navigator.push(new RegisterFinishRoute({ email: 'owner@shop.example', whatsAppNumber: '0812' }));
-    renderWithRoot(<LoginPageTablet />);
+    renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />);
     typeInto('user', 'demo.owner');
     typeInto('password', 'secret');
     click(en.loginPage.buttons.login);
@@ -145,7 +146,7 @@ describe('the tablet owner sign-in', () => {
 
   it('with several outlets lists them in the profile order', async () => {
     profileOutlets = [outlet(3, 'Senopati'), outlet(1, 'Kebayoran'), outlet(2, 'Dago')];
-    renderWithRoot(<LoginPageTablet />);
+    renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />);
     typeInto('user', 'demo.owner');
     typeInto('password', 'secret');
     click(en.loginPage.buttons.login);
@@ -156,7 +157,7 @@ describe('the tablet owner sign-in', () => {
   // every card read "-" where the address goes, whatever the backend had
   it('shows each outlet with the address the backend has, and "-" without one', async () => {
     profileOutlets = [{ ...outlet(3, 'Senopati'), address: 'Jl. Senopati No. 10' }, { ...outlet(1, 'Kebayoran'), address: '  ' }];
-    renderWithRoot(<LoginPageTablet />);
+    renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />);
     typeInto('user', 'demo.owner');
     typeInto('password', 'secret');
     click(en.loginPage.buttons.login);
@@ -166,7 +167,7 @@ describe('the tablet owner sign-in', () => {
 
   it('without any outlet says so and leaves nobody signed in', async () => {
     profileOutlets = [];
-    renderWithRoot(<LoginPageTablet />);
+    renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />);
     typeInto('user', 'demo.owner');
     typeInto('password', 'secret');
     click(en.loginPage.buttons.login);

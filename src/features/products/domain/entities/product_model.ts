@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
+import { priceAmount } from '../../../../core/extensions/number_text';
 import { parseJsonText, parseRecord, recordText } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { emptyProduct, type ProductEntity } from './product_entity';
@@ -8,18 +9,6 @@ const optInt = z.int().nullish().transform((v) => v ?? null);
 const optNum = z.number().nullish().transform((v) => v ?? null);
 const optText = z.string().nullish().transform((v) => v ?? null);
 const optBool = z.boolean().nullish().transform((v) => v ?? null);
-/**
- * An amount of a price map: a number as it stands; a text read as a whole number, else as a
- * decimal, else 0 (older records carry amounts as text).
- */
-export function priceAmount(value: number | string): number {
-  if (typeof value === 'number') return value;
-  const t = value.trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  const n = t === '' ? Number.NaN : Number(t);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Price per membership level: the level's number as text → amount. */
 export const priceMapSchema = z.record(z.string(), z.union([z.number(), z.string()]).transform(priceAmount));
 

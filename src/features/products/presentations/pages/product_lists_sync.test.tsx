@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
@@ -14,8 +13,8 @@ import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { SyncData, SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
-import { SyncStartedEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
+import { syncronizeMasterSync } from '../../../syncronize/presentations/helpers/master_sync';
 import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
 import { detail, productsBloc, type FakeProductUseCases } from '../../testing/products_fakes';
 import { ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
@@ -35,6 +34,8 @@ let fakes: FakeProductUseCases;
 beforeEach(() => {
   stored = [];
   sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
+  // the lists reach the synchronisation through their port, as the application installs it
+  MasterSync.install(syncronizeMasterSync(() => sync));
   getIt.allowReassignment = true;
   getIt.registerFactory(ProductsBloc, () => {
     const made = productsBloc((u) => (u.getAllProducts.answer = (p: PagingRequestParams) => right(p.page === '1' ? stored : [])));
@@ -134,8 +135,6 @@ describe.each(['tablet', 'phone'] as const)('the %s product list pulled down', (
     const asked: unknown[] = [];
     const add = sync.add.bind(sync);
     sync.add = (e) => (asked.push(e), add(e));
-    // the catalogue lists reach the synchronisation through their port, as the application installs it
-    MasterSync.install({ startPullRefresh: (step) => sync.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: step as SyncData, isPullRefresh: true })), pullRefreshCompleted: () => new Subject<void>() });
     renderScreen(<BlocProvider value={sync}>{pages[kind].page()}</BlocProvider>);
     await waitFor(() => expect(fakes.getAllProducts.calls).toHaveLength(1));
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));

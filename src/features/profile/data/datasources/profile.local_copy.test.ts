@@ -11,6 +11,7 @@ import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { nextState } from '../../../../core/state/testing/bloc_waits';
+import { CashCashierServiceV2DB } from '../../../shift/data/datasources/cash_cashier_service_v2_db';
 import { signIn, userRecord } from '../../../shift/testing/shift_session';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
 import { ChangeUserPin, ProfileBloc, ProfileEvent, ProfileStatus, profileUseCasesOf, type ProfileState } from '../../presentations/bloc/profile_bloc';
@@ -46,7 +47,7 @@ afterAll(async () => {
 
 function bloc(): ProfileBloc {
   const remote = new ProfileRemoteDataSourceImpl({ dio: () => DioHelper.dio, isConnected: async () => true });
-  const local = new ProfileLocalDataSourceImpl({ users: () => users, database: () => db });
+  const local = new ProfileLocalDataSourceImpl({ users: () => users, shifts: () => new CashCashierServiceV2DB(() => db) });
   return new ProfileBloc(profileUseCasesOf(new ProfileRepositoryImpl(remote, local)));
 }
 async function run(b: ProfileBloc, event: ProfileEvent): Promise<ProfileState> {

@@ -11,11 +11,10 @@ import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../domain/params/profile_request_params';
 import { UserProfileModel } from '../models/user_profile_model';
-import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import type { UserServiceDB } from '../../../user/data/datasources/user_service_db';
-import { cashCashierParentTable } from '../../../shift/data/models/cash_cashier_v2_model';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
+import type { UserShiftRows } from './user_shift_rows';
 import { userProfileRequestToJson, updatePasswordRequestToJson, changePinRequestToJson } from '../models/profile_request_params';
 
 export const PROFILE_PATH = '/user/profile';
@@ -44,7 +43,7 @@ export abstract class ProfileLocalDataSource {
 
 export interface ProfileLocalStores {
   users: () => UserServiceDB;
-  database: () => SqliteDatabase;
+  shifts: () => UserShiftRows;
 }
 
 export class ProfileLocalDataSourceImpl extends ProfileLocalDataSource {
@@ -61,7 +60,7 @@ export class ProfileLocalDataSourceImpl extends ProfileLocalDataSource {
     if (id === null) throw new Error('The kept profile has no user id');
     if (!(await this.stores.users().insertOrUpdateBatch([detail]))) throw new Error(`The local copy of user ${id} could not be written`);
     // the shift look-ups match the user by id and name: the open shift stays the user's under the new name
-    await this.stores.database().update(cashCashierParentTable, { user_name: detail.user.name }, { where: 'id_user = ?', whereArgs: [id] });
+    await this.stores.shifts().renameUser(id, detail.user.name);
   }
 }
 

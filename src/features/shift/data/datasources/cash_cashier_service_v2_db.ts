@@ -11,6 +11,7 @@ import type { SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/
 import { CashCashierItemSold, CashCashierPaymentMethodModel, CashCashierV2Model, cashCashierItemsTable, cashCashierParentTable, cashCashierPaymentTable } from '../models/cash_cashier_v2_model';
 import { ShiftSettingModel, shiftSettingTable } from '../models/shift_setting_model';
 import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
+import type { UserShiftRows } from '../../../profile/data/datasources/user_shift_rows';
 import { closingFigures } from '../../domain/shift_figures';
 
 const log = logger('CashCashierServiceV2DB');
@@ -63,7 +64,7 @@ function closeMomentOf(day: Date, time: string): Date {
  * The local store of cash-drawer shifts: opening, adding sales, closing and the look-ups of the
  * signed-in user's shifts at the selected outlet.
  */
-export class CashCashierServiceV2DB {
+export class CashCashierServiceV2DB implements UserShiftRows {
   constructor(
     private readonly database: () => SqliteDatabase,
     private readonly now: () => Date = () => new Date(),
@@ -223,6 +224,11 @@ export class CashCashierServiceV2DB {
     if (closed && Number(closed['id']) > Number(open['id'])) return null;
     const { payments, items } = await this.children(db, String(open['cash_id']));
     return CashCashierV2Model.fromRow(open, payments, items);
+  }
+
+  /** Writes `name` into every shift row of user `userId`, at every outlet; errors reach the caller. */
+  async renameUser(userId: number, name: string): Promise<void> {
+    await this.database().update(cashCashierParentTable, { user_name: name }, { where: 'id_user = ?', whereArgs: [userId] });
   }
 
   /** The selected outlet's setting as a one-element list, or an empty list. */

@@ -1,6 +1,6 @@
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import type { StockProductInfo } from '../../domain/entities/stock_entity';
-import { priceAmount } from '../../../products/domain/entities/product_model';
+import { priceAmount } from '../../../../core/extensions/number_text';
 
 /** Stock is not kept on the device; the catalogue here names the product of each stocked variant. */
 export abstract class StockLocalDataSource {

@@ -3,6 +3,7 @@ import type { MasterSyncPort, SyncData as ListStep } from '../../../../core/widg
 import { SyncData, SyncronizeStatus } from '../../domain/entities/sync_data';
 import type { SyncronizeBloc } from '../bloc/syncronize_bloc';
 import { SyncStartedEvent } from '../bloc/syncronize_event';
+import { hasStoredRecords } from '../widgets/use_sync_completed';
 
 /** The synchronisation step of each list's pull refresh. */
 const LIST_STEPS: Record<ListStep, SyncData> = {
@@ -17,12 +18,27 @@ const LIST_STEPS: Record<ListStep, SyncData> = {
 };
 
 /**
+ * The steps that write the product lists' records: the products, their variants (and so their
+ * stock) and the outlets each product is sold in. A list restricted to an outlet shows a
+ * product only once its outlet mapping is stored, which a full run pulls near its end.
+ */
+export const PRODUCT_SYNC_STEPS: readonly SyncData[] = [SyncData.product, SyncData.variant, SyncData.mappingProductOutlet];
+
+/** The steps that write a list's records, where more than the list's own step does. */
+const STORED_BY: Partial<Record<ListStep, readonly SyncData[]>> = { product: PRODUCT_SYNC_STEPS };
+
+/**
  * The lists' pull refresh on the application-wide synchronisation: a pull runs the list's step
- * alone, and the lists reload once a pull-refresh run reports that it is complete.
+ * alone, and the lists reload once a pull-refresh run reports that it is complete, or once any
+ * run has stored their records.
  */
 export function syncronizeMasterSync(bloc: () => SyncronizeBloc): MasterSyncPort {
   return {
     startPullRefresh: (step) => bloc().add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: LIST_STEPS[step], isPullRefresh: true })),
     pullRefreshCompleted: () => bloc().stream.pipe(filter((state) => state.isPullRefresh && state.status === SyncronizeStatus.allComplete)),
+    recordsStored: (step) => {
+      const steps = STORED_BY[step] ?? [LIST_STEPS[step]];
+      return bloc().stream.pipe(filter((state) => hasStoredRecords(state, steps)));
+    },
   };
 }

@@ -4,13 +4,6 @@ import { SyncData, SyncronizeStatus } from '../../domain/entities/sync_data';
 import { SyncronizeBloc } from '../bloc/syncronize_bloc';
 import type { SyncronizeState } from '../bloc/syncronize_state';
 
-/**
- * The steps that write the product lists' records: the products, their variants (and so their
- * stock) and the outlets each product is sold in. A list restricted to an outlet shows a
- * product only once its outlet mapping is stored, which a full run pulls near its end.
- */
-export const PRODUCT_SYNC_STEPS: readonly SyncData[] = [SyncData.product, SyncData.variant, SyncData.mappingProductOutlet];
-
 /** Whether `state` reports a run that has ended, or one of `steps` done with its records stored. */
 export function hasStoredRecords(state: SyncronizeState, steps: readonly SyncData[]): boolean {
   if (state.status === SyncronizeStatus.allComplete) return true;

@@ -9,7 +9,7 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { MasterSync, SyncData } from '../../../../core/widgets/masters/master_screen_parts';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import type { UserDetailModel } from '../../data/models/user_detail_model';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
@@ -91,7 +91,7 @@ describe('the phone user list', () => {
   it('pulled down asks the synchronisation for the users and reloads once it is done', async () => {
     const asked: string[] = [];
     const done = new Subject<void>();
-    MasterSync.install({ startPullRefresh: (step) => void asked.push(step), pullRefreshCompleted: () => done.asObservable() });
+    MasterSync.install({ startPullRefresh: (step) => void asked.push(step), pullRefreshCompleted: () => done.asObservable(), recordsStored: () => NEVER });
     try {
       installViewport(400, 800);
       AppliedPermissions.set([{ module: 'User List', permission: ['read'] }]);

@@ -35,8 +35,7 @@ import { phoneProductRequest } from '../tablet/product_list_request';
 import { ProductFormPageMobile } from './product_form_page_mobile';
 import { productItemValues } from './product_item_values';
 import { shownPriceText } from '../../widgets/product_price';
-import { PRODUCT_SYNC_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
-import { SyncData, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useMasterPullRefresh, useRecordsStored } from '../../../../../core/widgets/masters/master_screen_parts';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 
 const statusTabs = ['', 'live', 'draft', 'archived'] as const;
@@ -98,7 +97,7 @@ function MobileList() {
     outlets.add(new GetAllOutletsEvent(page()));
   });
   // the first sign-in may open the list while the pull still fills the product table
-  useSyncStored(PRODUCT_SYNC_STEPS, () => load());
+  useRecordsStored(SyncData.product, () => load());
 
   // a pull brings the backend's products into the device's table first, then the list reloads
   const pullRefresh = useMasterPullRefresh(SyncData.product, () => load(), SellerHelper.isSellerPref());

@@ -14,7 +14,7 @@ import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_overlay';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
-import { MasterSync, readAnnouncement, SyncData, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, readAnnouncement, SyncData, useAnnouncements, useRecordsStored } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { BrandsBloc, GetAllBrandsEvent } from '../../../../brand/presentations/bloc/brands_bloc';
@@ -23,7 +23,6 @@ import { CategoryBloc, GetAllCategoryEvent } from '../../../../category/presenta
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { ConnectivityBloc } from '../../../../connectivity/presentations/bloc/connectivity_bloc';
 import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
-import { PRODUCT_SYNC_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 import { ProductFilter } from '../../../domain/entities/product_filter';
 import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { ProductStatusBloc, ProductStatusEvent } from '../../bloc/product_status_bloc';
@@ -108,7 +107,7 @@ function ListBody() {
   });
   // after a pull-to-refresh, and whenever the sign-in's pull has stored products, variants or
   // their outlets: the list may have been opened before they were in the local store
-  useSyncStored(PRODUCT_SYNC_STEPS, () => load());
+  useRecordsStored(SyncData.product, () => load());
   useAnnouncements((text) => {
     const said = productAnnouncement(text);
     if (said?.kind === 'reload') load();
