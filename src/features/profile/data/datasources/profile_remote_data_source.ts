@@ -14,7 +14,7 @@ import { UserProfileModel } from '../models/user_profile_model';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import type { UserServiceDB } from '../../../user/data/datasources/user_service_db';
-import { cashCashierParentTable } from '../../../shift/data/models/cash_cashier_v2_model';
+import { cashCashierParentTable } from '../../../../core/models/cash_cashier_v2_model';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 import { userProfileRequestToJson, updatePasswordRequestToJson, changePinRequestToJson } from '../models/profile_request_params';
 
