@@ -22,7 +22,7 @@ import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
+import { SelectStaffWidget } from '../../../code_access/presentations/widgets/select_staff_widget';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { supervisorLookupOf } from '../cubit/cashier_user_cubit';
