@@ -25,7 +25,7 @@ import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_custom
 import { SelectStaffWidget } from '../../../code_access/presentations/widgets/select_staff_widget';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
-import { supervisorLookupOf } from '../cubit/cashier_user_cubit';
+import { supervisorLookupOf } from '../../../code_access/presentations/cubit/cashier_user_cubit';
 import { VoidAuthorization } from '../cubit/void_authorization';
 import { AuthoriserPinField, useVoidAuthoriser } from './void_authoriser';
 import { savedOrderNumber } from './saved_order_texts';
