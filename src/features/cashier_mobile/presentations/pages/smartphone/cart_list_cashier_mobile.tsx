@@ -45,11 +45,11 @@ import { printOrder } from '../../../../cashier/presentations/widgets/print_orde
 import { showSaveCartLocal } from '../../../../cashier/presentations/widgets/dialog_save_cart_local';
 import { SwipeToDelete } from '../../../../cashier/presentations/widgets/swipe_to_delete';
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
-import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
+import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../../../cashier/presentations/widgets/phone_cart_lines';
 import { DialogCompletePaymentMobile } from '../../../../payments/presentations/widgets/dialog_complete_payment';
 import { useOneSaleAtATime } from '../../../../payments/presentations/pages/use_sale_submission';
-import { fastSaleSummary, runFastSale } from './cart_fast_sale';
-import { HandleBar } from '../../widgets/handle_bar';
+import { fastSaleSummary, runFastSale } from '../../../../cashier/presentations/pages/smartphone/cart_fast_sale';
+import { HandleBar } from '../../../../cashier/presentations/widgets/handle_bar';
 import { TableOrderSaving } from '../../bloc/table_order_saving';
 
 const log = logger('Create Order');
