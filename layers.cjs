@@ -86,6 +86,7 @@ module.exports = [
       'src/features/customer',
       'src/features/printing',
       'src/features/table',
+      'src/features/employees',
     ],
   },
   {
@@ -118,7 +119,6 @@ module.exports = [
       'src/features/cashier',
       'src/features/cashier_mobile',
       'src/features/taking_order',
-      'src/features/employees',
     ],
   },
   {

@@ -48,7 +48,7 @@ import { CashierDetailOrderPage } from '../features/cashier/presentations/pages/
 import type { CartLocal } from '../features/cart/domain/entities/cart_local';
 import type { CashierDetailOrderRouteArgs, DetailOrderRouteArgs } from '../core/route/app_router_args';
 import { CustomersPage } from '../features/customer/presentations/pages/customers_page';
-import { CheckInPage } from '../features/employees/presentations/pages/check_in_page';
+import { CheckInPage } from '../features/taking_order/presentations/pages/check_in_page';
 
 export type RoutePageBuilder = (args: any) => ReactNode;
 

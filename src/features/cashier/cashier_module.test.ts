@@ -5,7 +5,7 @@ import { GetIt } from '../../core/di/get_it';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { registerCashier } from './cashier_module';
-import { CashierUserCubit } from './presentations/cubit/cashier_user_cubit';
+import { CashierUserCubit } from '../code_access/presentations/cubit/cashier_user_cubit';
 import { CashierServices } from './presentations/cashier_services';
 import { PrintingServiceKey } from '../printing/printing_module';
 import type { PrintingService } from '../printing/engine/printing_service';

@@ -1,7 +1,7 @@
 import type { GetIt } from '../../core/di/get_it';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { BottomNavCubit } from './presentations/cubit/bottom_navigators_cubit';
-import { CashierUserCubit, supervisorLookupOf } from './presentations/cubit/cashier_user_cubit';
+import { CashierUserCubit, supervisorLookupOf } from '../code_access/presentations/cubit/cashier_user_cubit';
 import { CashierServices, cashierServicesOf } from './presentations/cashier_services';
 
 /**

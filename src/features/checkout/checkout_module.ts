@@ -10,7 +10,7 @@ import { markOrderRefunded, OrdersHandler } from '../outbox/data/handlers/orders
 import type { OutboxModel } from '../outbox/data/models/outbox_model';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
-import { supervisorLookupOf } from '../cashier/presentations/cubit/cashier_user_cubit';
+import { supervisorLookupOf } from '../code_access/presentations/cubit/cashier_user_cubit';
 import { CodeAccessRemoteDataSource } from '../code_access/data/datasources/code_access_remote_data_source';
 import { storedEmployees } from '../code_access/data/datasources/stored_employees';
 import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';

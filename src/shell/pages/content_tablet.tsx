@@ -14,7 +14,7 @@ import { ReceiveOrderPage } from '../../features/taking_order/presentations/page
 import { SyncronizeFloatingProgress } from '../../features/syncronize/presentations/widgets/syncronize_dialog';
 import { ManageProfileUserPage } from '../../features/profile/presentations/pages/profile_page';
 import { CustomersPageTablet } from '../../features/customer/presentations/pages/tablet/customers_page_tablet';
-import { CheckInPage } from '../../features/employees/presentations/pages/check_in_page';
+import { CheckInPage } from '../../features/taking_order/presentations/pages/check_in_page';
 import { ReportPage } from '../../features/reports/reports_page';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */

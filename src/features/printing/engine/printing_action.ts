@@ -4,7 +4,7 @@ import { platform } from '../../../core/platform';
 import type { DestinationEntity, DestinationParentEntity, PrinterEntity } from '../domain/entities/printer_entities';
 import type { OrderPrintItemModel } from '../data/models/order_print_model';
 import { OrderPrintModel } from '../data/models/order_print_model';
-import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../core/models/cash_cashier_v2_model';
 import { EscPosGenerator } from './esc_pos_generator';
 import { PrintFormatHelper, type ReceiptSources } from './print_format_helper';
 import { PrintingParams } from './printing_params';

@@ -4,7 +4,7 @@ import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../d
 import type { OrderPrintModel } from '../data/models/order_print_model';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { logger } from '../../../core/logger/logger';
-import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../core/models/cash_cashier_v2_model';
 import type { PrintingAction, PrintingUi } from './printing_action';
 import { PrintingParams, type PrintAllParams } from './printing_params';
 

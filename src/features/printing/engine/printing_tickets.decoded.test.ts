@@ -7,7 +7,7 @@ import { openPrintingStore, printingService, type PrintingStore } from '../../..
 import { startFakePrinter, type FakePrinter } from '../../../../test/fixtures/fake_printer';
 import { CartLocal, CartLocalDetailItem } from '../../cart/domain/entities/cart_local';
 import { CartLocalX } from '../../cart/data/models/cart_local_x';
-import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../core/models/cash_cashier_v2_model';
 import { HardwareDBService, isOverriddenLayoutKey } from '../data/datasources/hardware_service_db';
 import type { OrderPrintModel } from '../data/models/order_print_model';
 import { DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../domain/entities/printer_entities';

@@ -6,7 +6,7 @@ import { InjectionToken } from '../../../core/di/get_it';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import type { DestinationParentEntity, PrinterEntity } from '../../printing/domain/entities/printer_entities';
 import { shiftReportParams, type PrintingAction, type PrintingUi } from '../../printing/engine/printing_action';
-import type { CashCashierV2Model } from '../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../core/models/cash_cashier_v2_model';
 
 export interface ShiftReportOptions {
   isSoldItem: boolean;

@@ -5,7 +5,7 @@ import { DatabaseFailure, ServerFailure } from '../../../core/error/failures';
 import { BlocProvider } from '../../../core/state/react';
 import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
 import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
-import type { CashCashierV2Model } from '../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../core/models/cash_cashier_v2_model';
 import { ShiftSettingModel } from '../data/models/shift_setting_model';
 import { CashCashierV2Cubit, type ShiftUploadRow } from '../presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc } from '../presentations/bloc/shift_setting_bloc';

@@ -11,7 +11,7 @@ import {
   PinAuthorization,
   type PinAuthorisation,
 } from '../../../../core/usecases/pin_authorization';
-import type { SupervisorLookup } from './cashier_user_cubit';
+import type { SupervisorLookup } from '../../../code_access/presentations/cubit/cashier_user_cubit';
 
 export { PinAttempts };
 export const MAX_VOID_PIN_ATTEMPTS = MAX_AUTHORISER_PIN_ATTEMPTS;

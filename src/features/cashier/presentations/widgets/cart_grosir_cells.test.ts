@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { SearchMode } from '../../../../core/shell/layout_enums';
-import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
+import { countSelectedItem } from './product_card_price';
 import { discountCell, grosirRowCells, lastLineSummary, nextGroceriesPage, variantValues } from './cart_grosir_cells';
 
 const line = (fields: Partial<ConstructorParameters<typeof CartLocalDetailItem>[0]>) => new CartLocalDetailItem({ name: 'Beras', quantity: 1, price: 10_000, ...fields });

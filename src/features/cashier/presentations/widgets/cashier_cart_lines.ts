@@ -5,7 +5,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/ca
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
-import { sellingPriceAt } from '../../../cashier_mobile/presentations/widgets/product_card_price';
+import { sellingPriceAt } from './product_card_price';
 
 /** The attribute text of a variant line: each attribute as a compact JSON object, in square brackets. */
 export function variantText(variant: ProductVariant): string {

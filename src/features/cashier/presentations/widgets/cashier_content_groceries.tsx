@@ -22,8 +22,8 @@ import type { ProductDetailEntity } from '../../../products/domain/entities/prod
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
-import { stockNotEnoughText } from '../../../cashier_mobile/presentations/widgets/product_cards';
-import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
+import { stockNotEnoughText } from './product_cards';
+import { countSelectedItem } from './product_card_price';
 import { grosirRowCells, nextGroceriesPage } from './cart_grosir_cells';
 import { CartGrosirMode, GROSIR_COLUMNS } from './cart_grosir_mode';
 import { firstPageRequest } from './cashier_content_tablet';

@@ -21,9 +21,9 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CategoryBloc, CategoryState, selectedCategoryIdKey } from '../../../category/presentations/bloc/category_bloc';
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
-import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
-import { InitialsPicture } from '../../../cashier_mobile/presentations/widgets/product_image';
-import { stockNotEnoughText } from '../../../cashier_mobile/presentations/widgets/product_cards';
+import { countSelectedItem } from './product_card_price';
+import { InitialsPicture } from './product_image';
+import { stockNotEnoughText } from './product_cards';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { SearchMode } from '../../../../core/shell/layout_enums';
 import { ProductDetailModelX } from '../../../products/domain/entities/product_detail_model';

@@ -4,7 +4,7 @@ import { useBloc, useOptionalBloc } from '../../../../core/state/react';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
-import { fastSaleSummary, runFastSale } from '../../../cashier_mobile/presentations/pages/smartphone/cart_fast_sale';
+import { fastSaleSummary, runFastSale } from '../pages/smartphone/cart_fast_sale';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { useOneSaleAtATime } from '../../../payments/presentations/pages/use_sale_submission';
 import { completionDeps, DialogCompletePayment } from '../../../payments/presentations/widgets/dialog_complete_payment';

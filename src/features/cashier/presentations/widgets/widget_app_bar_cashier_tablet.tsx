@@ -30,8 +30,8 @@ import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations
 import { DialogAddCustomOrder } from '../../../cart_dialogs/presentations/widgets/dialog_add_custom_order';
 import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { quantityProblem } from '../../../cart_dialogs/presentations/line_math';
-import { CashierScannerPageMobile, type BarcodeResult } from '../../../cashier_mobile/presentations/pages/smartphone/cashier_scanner_page_mobile';
-import { BarcodeScannedProductsDialog } from '../../../cashier_mobile/presentations/widgets/barcode_scanned_products_dialog';
+import { CashierScannerPageMobile, type BarcodeResult } from '../pages/smartphone/cashier_scanner_page_mobile';
+import { BarcodeScannedProductsDialog } from './barcode_scanned_products_dialog';
 import { SearchMode } from '../../../../core/shell/layout_enums';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';

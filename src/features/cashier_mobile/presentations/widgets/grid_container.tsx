@@ -2,7 +2,7 @@ import { AppCircularProgressIndicator } from '../../../../core/widgets/common/pr
 import { CustomGridViewContainer } from '../../../../core/widgets/list/custom_grid_view_container';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { EmptyProducts, usePhoneProductPaging, type PhoneProductPagingProps } from './phone_product_paging';
-import { CardGridItemMobile } from './product_cards';
+import { CardGridItemMobile } from '../../../cashier/presentations/widgets/product_cards';
 
 /** Width to height of a product tile of the phone grid. */
 export const PRODUCT_TILE_ASPECT_RATIO = 0.7251082251082251;

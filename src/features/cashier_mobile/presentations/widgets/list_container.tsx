@@ -1,7 +1,7 @@
 import { CustomListViewContainer } from '../../../../core/widgets/list/custom_list_view_container';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { EmptyProducts, usePhoneProductPaging, type PhoneProductPagingProps } from './phone_product_paging';
-import { CardListItemMobile } from './product_cards';
+import { CardListItemMobile } from '../../../cashier/presentations/widgets/product_cards';
 
 /** The product list of the phone cashier screen. */
 export function ListContainer(props: PhoneProductPagingProps) {

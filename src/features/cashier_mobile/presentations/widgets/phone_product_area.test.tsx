@@ -20,7 +20,7 @@ import { GetProductDetail } from '../../../products/presentations/bloc/products_
 import { ProductStatus, ProductsState } from '../../../products/presentations/bloc/products_state';
 import { GridContainer } from './grid_container';
 import { ListContainer } from './list_container';
-import { CardGridItemMobile, CardListItemMobile } from './product_cards';
+import { CardGridItemMobile, CardListItemMobile } from '../../../cashier/presentations/widgets/product_cards';
 
 const variant = (price: Record<string, number>, stock = 5) => plainVariant(price, stock);
 const detail = (product: Partial<ProductModel>, variants: ProductVariantModel[] = []): ProductDetailModel =>

@@ -12,7 +12,7 @@ import { OutboxModel } from '../../../outbox/data/models/outbox_model';
 import { OutboxService } from '../../../outbox/data/service/outbox_service';
 import { CashCashierServiceV2DB } from '../../../shift/data/datasources/cash_cashier_service_v2_db';
 import { CashCashierV2LocalDataSourceImpl } from '../../../shift/data/datasources/cash_cashier_v2_local_data_source';
-import { type CashCashierV2Model, shiftTimestamp } from '../../../shift/data/models/cash_cashier_v2_model';
+import { type CashCashierV2Model, shiftTimestamp } from '../../../../core/models/cash_cashier_v2_model';
 import { CashCashierV2RepositoryImpl } from '../../../shift/data/repositories/cash_cashier_v2_repository_impl';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { signIn, userRecord } from '../../../shift/testing/shift_session';

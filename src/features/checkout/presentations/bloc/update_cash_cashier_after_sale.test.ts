@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 import { addRefundToShift, addSaleToShift, saleOfCart, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';

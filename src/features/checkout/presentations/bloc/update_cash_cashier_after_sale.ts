@@ -8,9 +8,9 @@
  */
 import { logger } from '../../../../core/logger/logger';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
-import { REFUND_TYPE } from '../../../shift/domain/shift_figures';
+import { REFUND_TYPE } from '../../../../core/helpers/shift_figures';
 import { CASH, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 import type { MultiPaymentCubit } from './multi_payment_cubit';
 

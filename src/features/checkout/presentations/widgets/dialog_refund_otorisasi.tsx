@@ -20,7 +20,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
-import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
+import { SelectStaffWidget } from '../../../code_access/presentations/widgets/select_staff_widget';
 import { confirmRefundRequest, type RefundRequestModel } from '../../domain/entities/refund_models';
 import { RefundCubit, RefundStatus, type RefundedOrderCopy } from '../bloc/refund_cubit';
 

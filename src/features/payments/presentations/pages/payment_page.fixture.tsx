@@ -24,7 +24,7 @@ import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { PrintAllParams } from '../../../printing/engine/printing_params';
 import type { PrintingService } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
-import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 

@@ -28,7 +28,7 @@ import { PaymentsServices } from '../payments_services';
 import { QRIS_DYNAMIC, type QrisPanelProps } from './qris_panels';
 import { dynamicQrisTender, endTabletSale, qrisSummary } from './qris_sale';
 import { QrisInstruction } from './qris_static_panel';
-import { QrSymbol } from './qris_symbol';
+import { QrSymbol } from '../../../../core/widgets/display/qr_symbol';
 import styles from './qris_panels.module.css';
 
 const log = logger('Buat Kode QRIS');

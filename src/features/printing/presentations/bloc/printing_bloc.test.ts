@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { startFakePrinter, type FakePrinter } from '../../../../../test/fixtures/fake_printer';
 import { right } from '../../../../core/error/either';
-import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { OrderPrintModel } from '../../data/models/order_print_model';
 import { DestinationParentEntity, PrinterEntity, blankLayout, type DestinationEntity } from '../../domain/entities/printer_entities';
 import type { ReceiptSources } from '../../engine/print_format_helper';

@@ -3,7 +3,7 @@ import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { OrderPrintModel } from '../../data/models/order_print_model';
 import type { DestinationParentEntity, PrinterEntity } from '../../domain/entities/printer_entities';
 import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../domain/usecases/hardware_usecases';

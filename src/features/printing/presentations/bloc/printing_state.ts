@@ -1,5 +1,5 @@
 import { recordText } from '../../../../core/error/record';
-import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { OrderPrintModel } from '../../data/models/order_print_model';
 import type { PrinterEntity } from '../../domain/entities/printer_entities';
 

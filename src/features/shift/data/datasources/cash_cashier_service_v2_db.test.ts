@@ -3,7 +3,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { signIn, userRecord } from '../../testing/shift_session';
-import { CashCashierV2Model, shiftTimestamp, type CashCashierItemSold, type CashCashierPaymentMethodModel } from '../models/cash_cashier_v2_model';
+import { CashCashierV2Model, shiftTimestamp, type CashCashierItemSold, type CashCashierPaymentMethodModel } from '../../../../core/models/cash_cashier_v2_model';
 import { ShiftSettingModel } from '../models/shift_setting_model';
 import { CashCashierServiceV2DB, lastDateClosedCashierKey, SHIFT_CLOSED } from './cash_cashier_service_v2_db';
 

@@ -8,11 +8,11 @@ import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { CashCashierItemSold, CashCashierPaymentMethodModel, CashCashierV2Model, cashCashierItemsTable, cashCashierParentTable, cashCashierPaymentTable } from '../models/cash_cashier_v2_model';
+import { CashCashierItemSold, CashCashierPaymentMethodModel, CashCashierV2Model, cashCashierItemsTable, cashCashierParentTable, cashCashierPaymentTable } from '../../../../core/models/cash_cashier_v2_model';
 import { ShiftSettingModel, shiftSettingTable } from '../models/shift_setting_model';
 import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
 import type { UserShiftRows } from '../../../profile/data/datasources/user_shift_rows';
-import { closingFigures } from '../../domain/shift_figures';
+import { closingFigures } from '../../../../core/helpers/shift_figures';
 
 const log = logger('CashCashierServiceV2DB');
 

@@ -1,7 +1,7 @@
 import { getIt } from '../../../../core/di/get_it';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { CashCashierV2Model } from '../models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { CashCashierServiceV2DB } from './cash_cashier_service_v2_db';
 import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
 

@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { CashCashierV2Entity } from '../entities/cash_cashier_v2_entity';
+import type { CashCashierV2Entity } from '../../../../core/models/cash_cashier_v2_entity';
 import type { CloseCashierParam } from '../params/close_cashier_param';
 
 export abstract class CashCashierV2Repository {

@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { CashCashierV2Entity } from '../entities/cash_cashier_v2_entity';
+import type { CashCashierV2Entity } from '../../../../core/models/cash_cashier_v2_entity';
 import type { CashCashierRepository } from '../repositories/cash_cashier_repository';
 import type { CashCashierV2Repository } from '../repositories/cash_cashier_v2_repository';
 import type { CloseCashierParam } from '../params/close_cashier_param';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
-import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { closedShiftOutbox, CashCashierStatus, CashCashierV2Cubit, CashCashierV2State, type CashierStatusSource, type ShiftUploadRow } from './cash_cashier_v2_cubit';

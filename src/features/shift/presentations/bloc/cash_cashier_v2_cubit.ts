@@ -7,9 +7,9 @@ import { logger } from '../../../../core/logger/logger';
 import { Cubit } from '../../../../core/state/bloc';
 import type { OutboxModel } from '../../../cart/data/models/outbox_model';
 import { CashCashierServiceV2 } from '../../data/datasources/cash_cashier_service_v2_db';
-import { CashCashierV2Model, shiftTimestamp } from '../../data/models/cash_cashier_v2_model';
+import { CashCashierV2Model, shiftTimestamp } from '../../../../core/models/cash_cashier_v2_model';
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
-import { closingFigures } from '../../domain/shift_figures';
+import { closingFigures } from '../../../../core/helpers/shift_figures';
 
 const log = logger('CashCashierV2Cubit');
 

@@ -20,7 +20,7 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { ShellServices } from '../../../../core/shell/shell_services';
-import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { CashCashierStatus, CashCashierV2Cubit, type CashCashierV2State } from '../bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus } from '../bloc/shift_setting_bloc';

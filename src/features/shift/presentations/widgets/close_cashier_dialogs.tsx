@@ -13,7 +13,7 @@ import { CustomImageContainer } from '../../../../core/widgets/image/image_compo
 import { CustomPinWidget } from '../../../../core/widgets/pin/custom_pin_widget';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { CashCashierStatus, type CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { closingFigures, differenceColor } from './close_cashier_figures';
 

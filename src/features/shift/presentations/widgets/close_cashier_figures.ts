@@ -11,7 +11,7 @@ export {
   type ClosingFigures,
   type MethodTotal,
   type SoldProductLine,
-} from '../../domain/shift_figures';
+} from '../../../../core/helpers/shift_figures';
 
 /** The phone's difference: its magnitude after "-Rp ", "+Rp " or "Rp ". */
 export function signedDifferenceText(difference: number): string {

@@ -20,7 +20,7 @@ import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../cod
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { ShellServices } from '../../../../core/shell/shell_services';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
-import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
+import { SelectStaffWidget } from '../../../code_access/presentations/widgets/select_staff_widget';
 import { useNotifier, ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 
 const log = logger('DialogCloseCashier');

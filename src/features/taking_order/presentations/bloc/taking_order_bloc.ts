@@ -2,7 +2,8 @@ import type { Failures } from '../../../../core/error/failures';
 import type { Either } from '../../../../core/error/either';
 import { deepEqual } from '../../../../core/extensions/equality';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { Bloc, type Emitter } from '../../../../core/state/bloc';
+import type { Emitter } from '../../../../core/state/bloc';
+import { TableOrderSaving } from '../../../cashier_mobile/presentations/bloc/table_order_saving';
 import { noParams } from '../../../../core/usecases/usecases';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
@@ -236,7 +237,7 @@ export const TakingOrderEvent = {
  * The table orders: the list by pages, the counts, one order in detail and the operations on an
  * order. Events run as they arrive; each emission copies the state current at that moment.
  */
-export class TakingOrderBloc extends Bloc<TakingOrderEvent, TakingOrderState> {
+export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOrderState> {
   constructor(
     private readonly getListOrder: GetListOrderUseCase,
     private readonly cancelOrder: CancelOrderUseCase,
@@ -282,6 +283,14 @@ export class TakingOrderBloc extends Bloc<TakingOrderEvent, TakingOrderState> {
       }
       await this.request(emit, () => this.updateTableBillStatus.call(table), () => ({ status: TakingOrderStatus.updateBillSuccess, message: TakingOrderMessages.billed }));
     });
+  }
+
+  isSaving(state: TakingOrderState): boolean {
+    return state.status === TakingOrderStatus.loading;
+  }
+
+  savedMessage(state: TakingOrderState): string | null {
+    return state.status === TakingOrderStatus.saved ? state.message : null;
   }
 
   private async request<T>(emit: Emitter<TakingOrderState>, send: () => Promise<Either<Failures, T>>, onSuccess: (value: T) => Partial<TakingOrderStateFields>): Promise<void> {

@@ -16,7 +16,7 @@ import { CurrencyInputIndoFormatter, denyFormatter, digitsOnlyFormatter } from '
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { HotKey, useHotKeys } from '../../../cashier/presentations/widgets/hotkey_windows_constant';
-import { InitialsPicture } from '../../../cashier_mobile/presentations/widgets/product_image';
+import { InitialsPicture } from '../../../cashier/presentations/widgets/product_image';
 import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { cappedDiscountText, lineDiscountAmounts, switchedDiscountText, type LineDiscountMode } from './line_discount';
 

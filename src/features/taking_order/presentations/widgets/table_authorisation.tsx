@@ -10,7 +10,7 @@ import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dia
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
+import { SelectStaffWidget } from '../../../code_access/presentations/widgets/select_staff_widget';
 import type { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
 import { appVoidAuthorization, storedAuthorisers } from '../../../cashier/presentations/widgets/dialog_void_order_tablet';
 import { AuthoriserPinField, useVoidAuthoriser } from '../../../cashier/presentations/widgets/void_authoriser';

@@ -15,7 +15,7 @@ import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_custo
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
-import { ContainerBottom, OrderItem } from '../../../../cashier_mobile/presentations/widgets/saved_order_blocks';
+import { ContainerBottom, OrderItem } from '../../widgets/saved_order_blocks';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';
 import { ProductStatus } from '../../../../products/presentations/bloc/products_state';

@@ -26,7 +26,7 @@ import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/pre
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';
 import { productsBloc } from '../../../../products/testing/products_fakes';
-import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../../core/models/cash_cashier_v2_model';
 import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { TakingOrderBloc, TakingOrderStatus } from '../../../../taking_order/presentations/bloc/taking_order_bloc';

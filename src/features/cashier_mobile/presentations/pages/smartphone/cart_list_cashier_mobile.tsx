@@ -34,7 +34,6 @@ import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../
 import { pushFullPage } from '../../../../../core/widgets/masters/page_support';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
-import { TakingOrderBloc, TakingOrderStatus } from '../../../../taking_order/presentations/bloc/taking_order_bloc';
 import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';
@@ -46,11 +45,12 @@ import { printOrder } from '../../../../cashier/presentations/widgets/print_orde
 import { showSaveCartLocal } from '../../../../cashier/presentations/widgets/dialog_save_cart_local';
 import { SwipeToDelete } from '../../../../cashier/presentations/widgets/swipe_to_delete';
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
-import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
+import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../../../cashier/presentations/widgets/phone_cart_lines';
 import { DialogCompletePaymentMobile } from '../../../../payments/presentations/widgets/dialog_complete_payment';
 import { useOneSaleAtATime } from '../../../../payments/presentations/pages/use_sale_submission';
-import { fastSaleSummary, runFastSale } from './cart_fast_sale';
-import { HandleBar } from '../../widgets/handle_bar';
+import { fastSaleSummary, runFastSale } from '../../../../cashier/presentations/pages/smartphone/cart_fast_sale';
+import { HandleBar } from '../../../../cashier/presentations/widgets/handle_bar';
+import { TableOrderSaving } from '../../bloc/table_order_saving';
 
 const log = logger('Create Order');
 /** The main-layout index of the table-order page. */
@@ -171,27 +171,29 @@ export function CartListCashierMobile() {
   const memberships = useOptionalBloc(MembershipBloc);
   const divisions = useOptionalBloc(DivisionCubit);
   const taxes = useOptionalBloc(TaxBloc);
-  const takingOrders = useOptionalBloc(TakingOrderBloc);
+  const takingOrders = useOptionalBloc(TableOrderSaving);
   const routeRef = useRef(route);
   routeRef.current = route;
   // one fast sale at a time: a second tap while the first is stored and recorded does nothing
   const fastSale = useOneSaleAtATime();
-  const [takingOrderBusy, setTakingOrderBusy] = useState(takingOrders?.state.status === TakingOrderStatus.loading);
+  const [takingOrderBusy, setTakingOrderBusy] = useState(takingOrders ? takingOrders.isSaving(takingOrders.state) : false);
 
   useEffect(() => {
     taxes?.add(TaxEvent.getTaxSetting());
   }, [taxes]);
   useEffect(() => {
-    const sub = takingOrders?.stream.subscribe((s) => {
-      setTakingOrderBusy(s.status === TakingOrderStatus.loading);
-      if (closing.current || s.status !== TakingOrderStatus.saved) return;
+    if (!takingOrders) return;
+    const sub = takingOrders.stream.subscribe((s) => {
+      setTakingOrderBusy(takingOrders.isSaving(s));
+      const saved = takingOrders.savedMessage(s);
+      if (closing.current || saved === null) return;
       // a table order saved from here leaves the sale in progress empty and the page closed
-      ToastHelper.show(s.message);
+      ToastHelper.show(saved);
       cart.add(new ClearCartEvent());
       closing.current = true;
       routeRef.current?.close(undefined);
     });
-    return () => sub?.unsubscribe();
+    return () => sub.unsubscribe();
   }, [takingOrders, cart]);
 
   useEffect(() => {

@@ -11,7 +11,7 @@ import { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local
 import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
-import { manualAmountAfterKey, phoneOneLineCart } from '../../widgets/phone_cart_lines';
+import { manualAmountAfterKey, phoneOneLineCart } from '../../../../cashier/presentations/widgets/phone_cart_lines';
 
 export const defaultNameManualKey = 'default_name_manual_cashier';
 export const MANUAL_INPUT_NAME = 'Manual Input';

@@ -30,8 +30,8 @@ import { AppbarContentMobile } from '../../widgets/appbar_component_mobile/appba
 import { GridContainer } from '../../widgets/grid_container';
 import { ListContainer } from '../../widgets/list_container';
 import { ContainerCustomerCart } from '../../widgets/container_cart';
-import { phoneOneLineCart, productLine, quantityAfterDialog } from '../../widgets/phone_cart_lines';
-import { CashierScannerPageMobile, type BarcodeResult } from './cashier_scanner_page_mobile';
+import { phoneOneLineCart, productLine, quantityAfterDialog } from '../../../../cashier/presentations/widgets/phone_cart_lines';
+import { CashierScannerPageMobile, type BarcodeResult } from '../../../../cashier/presentations/pages/smartphone/cashier_scanner_page_mobile';
 import { usePhoneWedgeScanner } from '../../widgets/phone_wedge_scanner';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { followCashierAnnouncement } from '../../../../cashier/presentations/widgets/cashier_announcements';

@@ -35,7 +35,7 @@ import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncro
 import { SyncronizeStatus } from '../../../../syncronize/domain/entities/sync_data';
 import { ButtonMenu } from '../../widgets/appbar_component_mobile/appbar_content_mobile';
 import { ContainerCart } from '../../widgets/container_cart';
-import { cartBarFigures } from '../../widgets/phone_cart_lines';
+import { cartBarFigures } from '../../../../cashier/presentations/widgets/phone_cart_lines';
 import { CashierContentManualMobile } from './cashier_content_manual_mobile';
 import { CashierContentMobile, phoneFilterParams } from './cashier_content_mobile';
 

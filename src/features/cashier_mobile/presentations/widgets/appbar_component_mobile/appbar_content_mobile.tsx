@@ -15,6 +15,7 @@ import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_custo
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { openLayoutSettingMobile } from '../../../../cashier/presentations/pages/smartphone/cashier_dialog_layout_setting_mobile';
+import { ButtonQty } from '../../../../cashier/presentations/widgets/button_qty';
 import type { LayoutsState } from '../../../../../core/shell/layouts_state';
 
 const grey = '#808080';
@@ -40,16 +41,6 @@ function IconButton({ icon, label, onTap, children }: { icon: string; label: str
 
 export const ButtonScan = ({ onTap }: { onTap: () => void }) => <IconButton icon="assets/svgs/icons/icon-scan2.svg" label={useTranslations().cashierPage.hints.search.sku} onTap={onTap} />;
 export const ButtonManualOrder = ({ onTap }: { onTap: () => void }) => <IconButton icon="assets/svgs/icons/icon-calculator.svg" label={useTranslations().cashierPage.tabs.manual} onTap={onTap} />;
-
-/** The quantity for the next product, "2x". */
-export function ButtonQty({ onTap, quantity }: { onTap: () => void; quantity: number }) {
-  const label = useTranslations().cashierPage.popUp.lineDialogs.quantity;
-  return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ height: 56, width: 40, flex: 'none', padding: 0, background: 'transparent', border: 'none', fontWeight: 600, color: grey }}>
-      {quantity}x
-    </button>
-  );
-}
 
 /** The layout after one tap of the layout button: list → 2 columns → 3 columns → list. */
 export function nextListGrid(state: Pick<LayoutsState, 'isGridView' | 'gridCount'>): { isGridView: boolean; count: number } {

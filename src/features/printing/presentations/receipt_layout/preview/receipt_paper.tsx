@@ -2,7 +2,7 @@
 import QRCode from 'qrcode';
 import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenSize } from '../../../../../core/helpers/screen_type_helper';
-import { QrSymbol } from '../../../../payments/presentations/widgets/qris_symbol';
+import { QrSymbol } from '../../../../../core/widgets/display/qr_symbol';
 import type { DecodedAlign, DecodedImageLine, DecodedLine, DecodedQrLine, DecodedTextLine } from '../../../engine/esc_pos_decoder';
 import { PrinterPreviewStyle, type PreviewAlign } from './printer_preview_style';
 import styles from './receipt_paper.module.css';

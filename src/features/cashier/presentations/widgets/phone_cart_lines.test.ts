@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import { nextListGrid } from './appbar_component_mobile/appbar_content_mobile';
+import { nextListGrid } from '../../../cashier_mobile/presentations/widgets/appbar_component_mobile/appbar_content_mobile';
 import { cartDiscountBase } from '../../../cart/presentations/bloc/cart_pricing';
 import { cartBarFigures, cartSummaryFigures, globalDiscountBase, lineDiscountPercentText, manualAmountAfterKey, quantityAfterDialog } from './phone_cart_lines';
 import { fastSaleOf, fastSaleSummary } from '../pages/smartphone/cart_fast_sale';

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { deepEqual } from '../../../../core/extensions/equality';
-import { parseRecord, recordText } from '../../../../core/error/record';
-import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
-import type { CashCashierItemSoldEntity, CashCashierPaymentMethodEntity, CashCashierV2Entity } from '../../domain/entities/cash_cashier_v2_entity';
+import { deepEqual } from '../extensions/equality';
+import { parseRecord, recordText } from '../error/record';
+import type { SqlRow, SqlValue } from '../platform/sqlite_database';
+import type { CashCashierItemSoldEntity, CashCashierPaymentMethodEntity, CashCashierV2Entity } from './cash_cashier_v2_entity';
 
 export const cashCashierParentTable = 'cash_cashier_parent';
 export const cashCashierPaymentTable = 'cash_cashier_payment';

@@ -3,8 +3,8 @@
  * close report, the stored shift and its upload: sales by tender type and method, refunds, the
  * cash expected in the drawer and the difference to the counted cash.
  */
-import { LocaleSettings } from '../../../gen/strings.g/strings.g';
-import type { CashCashierV2Entity } from './entities/cash_cashier_v2_entity';
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
+import type { CashCashierV2Entity } from '../models/cash_cashier_v2_entity';
 
 type CashCashierV2Model = CashCashierV2Entity;
 

@@ -31,11 +31,11 @@ import { useLayoutsCubit } from '../../../../core/shell/shell_hooks';
 import { TabletMenuIndex } from '../../../../core/shell/side_bar_menus';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
-import type { EmployeeModel } from '../../data/models/employee_models';
-import { EmployeesBloc } from '../bloc/employee_blocs';
-import { addHours, atTimeOfDay, formatDateTime, hoursText, standardDateTime } from '../pages/check_in_times';
-import { DialogSelectDuration } from './dialog_select_duration';
-import { DialogSelectEmployee } from './dialog_select_employee';
+import type { EmployeeModel } from '../../../employees/data/models/employee_models';
+import { EmployeesBloc } from '../../../employees/presentations/bloc/employee_blocs';
+import { addHours, atTimeOfDay, formatDateTime, hoursText, standardDateTime } from '../../../employees/presentations/pages/check_in_times';
+import { DialogSelectDuration } from '../../../employees/presentations/widgets/dialog_select_duration';
+import { DialogSelectEmployee } from '../../../employees/presentations/widgets/dialog_select_employee';
 
 export const DINE_IN = 'DINE IN';
 

@@ -21,15 +21,15 @@ import type { FloorEntity, TableDetailModel } from '../../../../table/domain/ent
 import { TableStatus } from '../../../../table/domain/entities/table_status';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/presentations/blocs/table/table_bloc';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../../table/presentations/blocs/floor/floor_bloc';
-import { TakingOrderBloc, TakingOrderEvent } from '../../../../taking_order/presentations/bloc/taking_order_bloc';
-import { FramedButton, StatusButton } from '../../../../taking_order/presentations/pages/receive_order_page';
-import { useOpenTileOrder, useReloadAfterOrderChanges } from '../../../../taking_order/presentations/pages/table_grid_orders';
-import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../../../../taking_order/presentations/widgets/dialog_select_table_count';
-import { showEditOrderTable } from '../../../../taking_order/presentations/widgets/dialog_edit_order_table';
-import { TableListView } from '../../../../taking_order/presentations/widgets/table_list_view';
+import { TakingOrderBloc, TakingOrderEvent } from '../../bloc/taking_order_bloc';
+import { FramedButton, StatusButton } from '../receive_order_page';
+import { useOpenTileOrder, useReloadAfterOrderChanges } from '../table_grid_orders';
+import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../../widgets/dialog_select_table_count';
+import { showEditOrderTable } from '../../widgets/dialog_edit_order_table';
+import { TableListView } from '../../widgets/table_list_view';
 import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../../core/route/app_router_args';
 import { navigatorKey } from '../../../../../core/route/navigator';
-import { EmployeesBloc, EmployeesEvent } from '../../bloc/employee_blocs';
+import { EmployeesBloc, EmployeesEvent } from '../../../../employees/presentations/bloc/employee_blocs';
 import { DialogCheckIn } from '../../widgets/dialog_check_in';
 
 /** The rooms of a floor (none: every floor), by name and status; every page of them is read. */

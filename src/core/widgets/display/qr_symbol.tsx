@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import QRCode from 'qrcode';
-import styles from './qris_panels.module.css';
+import styles from './display.module.css';
 
 /**
  * A QR symbol of `text` drawn as SVG: black modules on a transparent ground, a quiet margin of
@@ -22,7 +22,7 @@ export function QrSymbol({ text, size = 200, margin = 10, label }: { text: strin
   const pad = (margin * path.n) / (size - 2 * margin);
   return (
     <svg
-      className={styles.symbol}
+      className={styles.qrSymbol}
       role="img"
       aria-label={label}
       data-testid="qris-symbol"

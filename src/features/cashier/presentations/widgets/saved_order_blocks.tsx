@@ -15,7 +15,7 @@ import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_cust
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { variantText } from './phone_cart_lines';
-import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
+import { printBill } from './saved_order_actions';
 
 const red = '#FF000C';
 const rowHeight = 43;

@@ -8,7 +8,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { CalculatorEditQty } from '../../../../cart_dialogs/presentations/widgets/calculator_edit_qty';
-import { ButtonQty } from '../../widgets/appbar_component_mobile/appbar_content_mobile';
+import { ButtonQty } from '../../widgets/button_qty';
 import { quantityAfterDialog } from '../../widgets/phone_cart_lines';
 
 const log = logger('CashierScanner');

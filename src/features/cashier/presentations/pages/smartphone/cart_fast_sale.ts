@@ -12,7 +12,7 @@ import { saveAndRecordSale, type SaleOutcome } from '../../../../checkout/presen
 import { addSaleToShift, saleOfCart } from '../../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { cashTender, saleOf, saleSummary } from '../../../../payments/presentations/payment_figures';
 import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
-import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../../../../core/models/cash_cashier_v2_model';
 
 /** The sale of a fast checkout: the stored cart (the open one when the store gave it no number), paid in cash to the rupiah. */
 export function fastSaleOf(stored: CartLocal, open: CartLocal): CheckoutModelV2 {

@@ -9,7 +9,7 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_content';
-import { CardListItem } from '../../../cashier/presentations/widgets/cashier_product_tiles';
+import { CardListItem } from './cashier_product_tiles';
 import { ProductDetailModelX, type ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';

@@ -11,9 +11,9 @@ import { CartLocalDetailItem, type CartLocal } from '../../../cart/domain/entiti
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { BottomNavCubit } from '../../../cashier/presentations/cubit/bottom_navigators_cubit';
+import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { BottomNavbarCashier } from './bottom_navbar_cashier';
+import { BottomNavbarCashier } from '../../../cashier_mobile/presentations/widgets/bottom_navbar_cashier';
 import { ContainerBottom, OrderItem } from './saved_order_blocks';
 
 let harness: CartBlocHarness;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { FormKey, FormScope } from '../../../../core/widgets/form/form_scope';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
-import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
+import type { CodeAccessUsersModel } from '../../data/models/code_access_response_model';
 import { SelectStaffWidget, type SelectStaffVariant } from './select_staff_widget';
 
 const users: CodeAccessUsersModel[] = [

@@ -5,7 +5,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useFormField } from '../../../../core/widgets/form/form_scope';
 import { useNotifier, type ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
+import type { CodeAccessUsersModel } from '../../data/models/code_access_response_model';
 
 /** Where the picker stands: the label above it and whether employees show with their picture. */
 export type SelectStaffVariant = 'closeCashier' | 'voidOrder' | 'cancelOrder' | 'signIn';
