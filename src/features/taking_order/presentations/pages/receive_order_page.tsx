@@ -160,12 +160,14 @@ const CASHIER_INDEX = 1;
 export interface ReceiveOrderPageProps {
   /** Opened from the cashier: the first load shows the filled tables only. */
   isFromCashier?: boolean;
+  /** The phone or the tablet form whatever the screen; by default the one the screen size asks for. */
+  form?: 'phone' | 'tablet';
 }
 
-export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProps) {
+export function ReceiveOrderPage({ isFromCashier = false, form }: ReceiveOrderPageProps) {
   const t = useTranslations();
   const screen = useScreenSize();
-  const mobile = Responsive.isMobile(screen);
+  const mobile = form ? form === 'phone' : Responsive.isMobile(screen);
   const floorBloc = useBloc(FloorBloc);
   const tableBloc = useBloc(TableBloc);
   const orders = useBloc(TakingOrderBloc);
@@ -415,4 +417,14 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
       </div>
     </div>
   );
+}
+
+/** The phone form of the table grid, whatever the screen (a tablet held upright too). */
+export function ReceiveOrderPageMobile({ isFromCashier = false }: Pick<ReceiveOrderPageProps, 'isFromCashier'>) {
+  return <ReceiveOrderPage isFromCashier={isFromCashier} form="phone" />;
+}
+
+/** The tablet form of the table grid, with its drawer button, table operations and grid size. */
+export function ReceiveOrderPageTablet({ isFromCashier = false }: Pick<ReceiveOrderPageProps, 'isFromCashier'>) {
+  return <ReceiveOrderPage isFromCashier={isFromCashier} form="tablet" />;
 }
