@@ -1,10 +1,12 @@
 /**
- * A guest checked in to a room of the outlet on the desktop layout: a new employee of the back
+ * A guest checked in to a room of the outlet on the Android tablet held in landscape, the one
+ * layout that checks guests in: a new employee of the back
  * office, given a commission there, reaches the terminal with it and is offered by the employee picker, a duration and a start time are chosen, and "Check In" leaves the open
  * cart of the terminal as the room's dine-in cart with the employee and the stay's times, with
  * the cashier page open to add the items; saved with its first item, the room's order keeps them.
  * The occupied room then opens its order in the edit dialog, speaking of the room: Pay offers the
- * order's total, and Reset Room, authorised, cancels the order and frees the room.
+ * order's total, and Reset Room, authorised, cancels the order and frees the room. On the desktop
+ * the same menu entry leads to the outlet's table grid.
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
@@ -80,7 +82,7 @@ function addCommission(dataDir: string, employeeId: number): number {
   }
 }
 
-describe('check-in on the desktop profile', () => {
+describe('check-in on the Android tablet profile', () => {
   it('checks a guest in to a free room with a new employee and a duration of an hour and a half', async () => {
     const backendDir = files.cleanups.tempDir('check-in-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
@@ -88,8 +90,8 @@ describe('check-in on the desktop profile', () => {
     const employeeId = addEmployee(backendDir, 'Dewi Terapis');
     const commissionId = addCommission(backendDir, employeeId);
 
-    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
-    await signInOwner(page, 'desktop');
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'tablet', backend);
+    await signInOwner(page, 'tablet');
     // the first pull brings the employee and her commission onto the terminal
     await expect
       .poll(() => terminalRows<{ commission_id: number; employee_name: string }>(appDir, 'SELECT commission_id, employee_name FROM commission_details WHERE employee_id = ?', employeeId), { timeout: 90_000 })
@@ -214,4 +216,35 @@ describe('check-in on the desktop profile', () => {
     await expect.poll(() => room.getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Available');
     expect(problems).toEqual([]);
   }, 180_000);
+});
+
+describe('the check-in menu entry on the desktop profile', () => {
+  it('opens the table grid of the outlet, whose menu button leads on', async () => {
+    const backendDir = files.cleanups.tempDir('check-in-desktop-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    files.cleanups.add(() => backend.close());
+    const { page, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
+    await signInOwner(page, 'desktop');
+    const layoutIndex = () => page.locator('[data-layout-index]').getAttribute('data-layout-index');
+
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().checkInPage.texts.title, { exact: true }).click();
+    const grid = page.locator('[data-testid=receive-order-page]');
+    await grid.waitFor({ timeout: TIMEOUT });
+    expect(await layoutIndex()).toBe('13');
+    // the outlet's tables as the backend keeps them, on the table grid with its own tools
+    const tables = backendRows<{ name: string }>(backendDir, 'SELECT name FROM outlet_tables WHERE outlet_id = 1 ORDER BY id').map((r) => r.name);
+    expect(tables.length).toBeGreaterThan(0);
+    await expect
+      .poll(() => grid.locator('[data-testid^=table-tile-]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).sort()), { timeout: TIMEOUT })
+      .toEqual([...tables].sort());
+    await grid.locator('[data-testid=table-set-table]').waitFor();
+    await grid.getByText(t().takingOrderPage.texts.title, { exact: true }).first().waitFor();
+    expect(await page.locator('[data-page=CheckInPageTablet]').count()).toBe(0);
+
+    const again = await openDrawer(page);
+    await again.getByText(t().sidebar.app.menus.cashier, { exact: true }).click();
+    await expect.poll(layoutIndex, { timeout: TIMEOUT }).toBe('1');
+    expect(problems).toEqual([]);
+  }, 120_000);
 });
