@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '../../../../../core/logger/logger';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
@@ -59,7 +59,6 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
   const scroll = useRef<HTMLDivElement | null>(null);
   const [quantity, setQuantity] = useState(1);
   const quantityRef = useRef(1);
-  quantityRef.current = quantity;
   const scannedCode = useRef<string | null>(null);
   const query = useRef<string | null>(null);
   const isFromScan = useRef(false);
@@ -172,7 +171,13 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
 
   const list = categoryState.categories;
   const selected = list[tab] ?? null;
-  shownCategoryId.current = selected?.id ?? 0;
+  const selectedId = selected?.id ?? 0;
+  // the handlers outside React (announcements, the reader, dialogs) read what the committed
+  // screen shows; a render that React discards or repeats must not move them
+  useLayoutEffect(() => {
+    shownCategoryId.current = selectedId;
+    quantityRef.current = quantity;
+  }, [selectedId, quantity]);
   const fetching = categoryState.fetchCategoriesStatus === actionLoading;
   const tabsEnabled = productState.status !== ProductStatus.loading && productState.status !== ProductStatus.initial;
   const paging = {
