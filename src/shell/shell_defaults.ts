@@ -8,12 +8,14 @@ import { App } from '../core/app/app_state';
 import { navigatorKey } from '../core/route/navigator';
 import { getIt } from '../core/di/get_it';
 import { right } from '../core/error/either';
+import { tryRead } from '../core/error/record';
 import type { CodeAccessData } from '../core/widgets/session/user_helper';
 import { logger } from '../core/logger/logger';
-import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeAccessData } from '../core/route/app_router_args';
+import { LoginRoute, LoginSelectEmployeeRoute } from '../core/route/app_router_args';
 import { ShellServices } from '../core/shell/shell_services';
 import { DialogVersion } from '../core/widgets/dialog/dialog_frames';
 import { StandarizeDialog } from '../core/widgets/dialog/standarize_dialog';
+import { CodeAccessResponseModel } from '../features/code_access/data/models/code_access_response_model';
 import { SelectOutletDialog } from '../features/login/presentations/widgets/select_outlet_dialog';
 import { HardwareDBService } from '../features/printing/data/datasources/hardware_service_db';
 import { UserServiceDB } from '../features/user/data/datasources/user_service_db';
@@ -42,8 +44,16 @@ export function installShellDefaults(): void {
           log.error('The printer tables could not be reset', e);
         }
       },
+      // the sign-outs hand over the record in its stored form; the page takes the model read from
+      // it, and a record the model refuses leads to the sign-in rather than to an empty choice
       openSelectEmployee: async (accessCode: string, dataAccessCode: CodeAccessData) => {
-        void navigatorKey.navigator.replaceAll(new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: dataAccessCode as unknown as RouteCodeAccessData }));
+        const read = tryRead(() => CodeAccessResponseModel.fromJson(dataAccessCode));
+        if (read.isLeft()) {
+          log.error('The terminal\'s employee record cannot be read; back to the sign-in', read.value);
+          void navigatorKey.navigator.replaceAll(LoginRoute);
+          return;
+        }
+        void navigatorKey.navigator.replaceAll(new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: read.value }));
       },
       openLogin: async () => {
         void navigatorKey.navigator.replaceAll(LoginRoute);

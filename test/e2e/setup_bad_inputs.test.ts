@@ -8,18 +8,16 @@
  * user types it, the form's button pressed, and the field checked for what it holds and the
  * message under it. Nothing a form refused reaches the backend.
  */
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { enterCode } from './registration_steps';
 import { openUserList } from './staff_steps';
-import { backendApi, fileBrowser, openDrawer, openTerminal, rowsOf, signInOwner, type OpenedTerminal } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, rowsOf, signInOwner, type OpenedTerminal } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -88,20 +86,21 @@ interface FreshTerminal {
 }
 
 /**
- * Starts a backend and a terminal of the profile for the case `name`; the terminal's screen, host
- * output and console are kept beside the temporary files when the case ends, to read after a
- * failure. The owner signs in first when `signIn` is set.
+ * Starts a backend and a terminal of the profile for the case `name`; when the case fails, the
+ * terminal's screen, host output and console are kept beside the temporary files. The owner
+ * signs in first when `signIn` is set.
  */
 async function freshTerminal(name: string, profile: ProfileName, { signIn = false } = {}): Promise<FreshTerminal> {
   const label = `${name}-${profile}`;
   const dataDir = cleanups.tempDir(`e2e-setup-${label}-`);
   const backend = await startBackend({ port: 0, dataDir });
   cleanups.add(() => backend.close());
-  const terminal = await openTerminal(files.browser, cleanups, profile, backend);
-  cleanups.add(async () => {
-    await terminal.page.screenshot({ path: join(tmpdir(), `e2e-setup-bad-inputs-${label}.png`) }).catch(() => undefined);
-    writeFileSync(join(tmpdir(), `e2e-setup-bad-inputs-${label}.log`), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
+  let passed = true;
+  onTestFailed(() => {
+    passed = false;
   });
+  const terminal = await openTerminal(files.browser, cleanups, profile, backend);
+  keepOnFailure(cleanups, terminal, `setup-bad-inputs-${label}`, () => passed);
   if (signIn) await signInOwner(terminal.page, profile);
   return { terminal, page: terminal.page, backend, backendRows: <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, 'backend.db'), sql, ...args) };
 }

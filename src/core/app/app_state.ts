@@ -47,10 +47,6 @@ export interface AppFields {
   pushMessagingService?: PushMessagingControl;
 }
 
-function unset(field: string): never {
-  throw new Error(`App.${field} is read before initApp has set it`);
-}
-
 /** Answers a registered service, or nothing when the feature that registers it is not wired. */
 export function resolveOptional<T>(key: InjectionToken<T>): T | undefined {
   return getIt.isRegistered(key) ? getIt.get(key) : undefined;
@@ -72,23 +68,32 @@ export class App {
     nearbyMessageUpdate?: Subject<unknown>;
   } = {};
 
+  /** A field start-up has set; reading one before that is a fault in the start-up order. */
+  private static field<K extends keyof AppFields>(name: K): NonNullable<AppFields[K]> {
+    const value = App.fields[name];
+    if (value === undefined || value === null) {
+      throw new Error(`App.${name} is read before initApp has set it`);
+    }
+    return value;
+  }
+
   static get database(): SqliteDatabase {
-    return App.fields.database ?? unset('database');
+    return App.field('database');
   }
   static get directory(): string {
-    return App.fields.directory ?? unset('directory');
+    return App.field('directory');
   }
   static get envModel(): EnvModel {
-    return App.fields.envModel ?? unset('envModel');
+    return App.field('envModel');
   }
   static get flavor(): Flavor {
-    return App.fields.flavor ?? unset('flavor');
+    return App.field('flavor');
   }
   static get localNotifications(): Notifications {
-    return App.fields.localNotifications ?? unset('localNotifications');
+    return App.field('localNotifications');
   }
   static get pushMessagingService(): PushMessagingControl {
-    return App.fields.pushMessagingService ?? unset('pushMessagingService');
+    return App.field('pushMessagingService');
   }
 
   /** Start-up records what it has made, step by step. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '../../../../../core/logger/logger';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
@@ -9,7 +9,7 @@ import type { ValueNotifier } from '../../../../../core/widgets/form/value_notif
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
-import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { AddToLocalCartEvent, GetAllLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { CalculatorEditQty } from '../../../../cart_dialogs/presentations/widgets/calculator_edit_qty';
@@ -59,7 +59,6 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
   const scroll = useRef<HTMLDivElement | null>(null);
   const [quantity, setQuantity] = useState(1);
   const quantityRef = useRef(1);
-  quantityRef.current = quantity;
   const scannedCode = useRef<string | null>(null);
   const query = useRef<string | null>(null);
   const isFromScan = useRef(false);
@@ -78,12 +77,14 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
   };
 
   // another terminal's product (a LAN peer's copy, a push) reloads the tab and search shown and
-  // tells the cashier why the list moved, as the tablet cashier does
+  // tells the cashier why the list moved, and a cart parked or taken there reloads the saved
+  // carts in the period listed, as the tablet cashier does
   const shownCategoryId = useRef(0);
   useAnnouncements((message) =>
     followCashierAnnouncement(message, {
       reloadProducts: () => loadProduct({ categoryId: shownCategoryId.current, q: query.current }),
       refreshProduct: (data) => products.add(new RefreshDataEvent(data)),
+      reloadCarts: () => cart.add(new GetAllLocalCartEvent(cart.state.localCartFilters)),
     }),
   );
 
@@ -172,7 +173,13 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
 
   const list = categoryState.categories;
   const selected = list[tab] ?? null;
-  shownCategoryId.current = selected?.id ?? 0;
+  const selectedId = selected?.id ?? 0;
+  // the handlers outside React (announcements, the reader, dialogs) read what the committed
+  // screen shows; a render that React discards or repeats must not move them
+  useLayoutEffect(() => {
+    shownCategoryId.current = selectedId;
+    quantityRef.current = quantity;
+  }, [selectedId, quantity]);
   const fetching = categoryState.fetchCategoriesStatus === actionLoading;
   const tabsEnabled = productState.status !== ProductStatus.loading && productState.status !== ProductStatus.initial;
   const paging = {
