@@ -7,8 +7,6 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import {
   copyToPeers,
   deleteIds,
-  imageForm,
-  multipart,
   deactivatesUsed,
   noMasterUsage,
   replaceFailureText,
@@ -16,6 +14,7 @@ import {
   type MasterProductUsage,
 } from '../../../category/data/datasources/master_remote_rules';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { imageForm, multipart } from '../../../../core/network/upload_form';
 import { BrandsModel } from '../../domain/entities/brands_model';
 import { brandSaves, type BrandServiceDB } from './brand_service_db';
 import type { BrandsRequestParams } from '../../domain/params/brands_request_params';

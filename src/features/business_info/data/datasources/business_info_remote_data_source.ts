@@ -5,10 +5,9 @@ import { ImageConvert } from '../../../../core/helpers/image_convert';
 import { confinedMediaPath } from '../../../../core/helpers/media_path';
 import { logger } from '../../../../core/logger/logger';
 import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { multipart, uploadFileName } from '../../../../core/network/upload_form';
 import { platform } from '../../../../core/platform';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import { multipart } from '../../../category/data/datasources/master_remote_rules';
-import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 import { BusinessInfoEntityX, BusinessInfoModel, type BusinessInfoEntity } from '../models/business_info_model';
 
 const log = logger('BusinessInfoRemoteDataSource');
