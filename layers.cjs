@@ -19,7 +19,8 @@ module.exports = [
       'The base every feature builds on: the platform interfaces, then the plain types and errors, ' +
       'the text catalogue, the process state start-up fills, the styles, the navigator and the route ' +
       'names, the helpers over them, the database and the UI kit, then the REST client (which closes ' +
-      "the kit's loading overlay) and the modules that register them, and on top what pages share " +
+      "the kit's loading overlay), the rules the master lists share over the database and the REST " +
+      'client, the modules that register them, and on top what pages share ' +
       'with the shell that shows them (the layout state holder, the scaffold, the page frame).',
     folders: [
       'src/core/platform',
@@ -38,9 +39,9 @@ module.exports = [
       'src/core/route',
       'src/core/helpers',
       'src/core/config',
-      'src/core/masters',
       'src/core/widgets',
       'src/core/network',
+      'src/core/masters',
       'src/core/module',
       'src/core/shell',
     ],

@@ -12,7 +12,7 @@ import {
   replaceFailureText,
   type CopyNearbyMaster,
   type MasterProductUsage,
-} from '../../../category/data/datasources/master_remote_rules';
+} from '../../../../core/masters/master_remote_rules';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { imageForm, multipart } from '../../../../core/network/upload_form';
 import { BrandsModel } from '../../domain/entities/brands_model';

@@ -1,9 +1,9 @@
 import axios, { type AxiosResponse } from 'axios';
-import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
-import { DioResponse } from '../../../../core/network/dio_helper';
-import { logger } from '../../../../core/logger/logger';
-import { deleteRefusedText, failureOf, messageOf, restCall } from '../../../../core/network/rest_answer';
+import { left, right, type Either } from '../error/either';
+import { ServerFailure, type Failures } from '../error/failures';
+import { DioResponse } from '../network/dio_helper';
+import { logger } from '../logger/logger';
+import { deleteRefusedText, failureOf, messageOf, restCall } from '../network/rest_answer';
 
 const log = logger('MastersRemote');
 
