@@ -8,6 +8,7 @@ import { defaultRestClient, restCall, type RestClient } from '../../../../core/n
 import { multipart, uploadFileName } from '../../../../core/network/upload_form';
 import { platform } from '../../../../core/platform';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
+import type { LogoRasters } from './logo_rasters';
 import { BusinessInfoEntityX, BusinessInfoModel, type BusinessInfoEntity } from '../models/business_info_model';
 
 const log = logger('BusinessInfoRemoteDataSource');
@@ -28,11 +29,6 @@ export const BusinessInfoKeys = {
 export const logoFile = 'images/logo.png';
 const pickedFile = 'images/logo_picked';
 const downloadedFile = 'images/logo_download';
-
-/** Renders the receipt logos of both paper widths from the logo file (the printing engine). */
-export interface LogoRasters {
-  prepareLogos(): Promise<void>;
-}
 
 export abstract class BusinessInfoRemoteDataSource {
   abstract getBusinessInfo(): Promise<Either<Failures, BusinessInfoEntity>>;
