@@ -59,8 +59,9 @@ module.exports = [
   {
     tier: 'masters and catalogue',
     why:
-      'The business and its people, then the catalogue and the customers, each readable without the ' +
-      'till: a master never reaches a cart.',
+      'The business and its people, then the catalogue and the customers (the membership levels ' +
+      'below the products, which are priced per level), each readable without the till: a master ' +
+      'never reaches a cart.',
     folders: [
       'src/features/region',
       'src/features/business_type',
@@ -82,8 +83,8 @@ module.exports = [
       'src/features/brand',
       'src/features/category',
       'src/features/stock',
-      'src/features/products',
       'src/features/membership',
+      'src/features/products',
       'src/features/customer',
       'src/features/printing',
       'src/features/table',
