@@ -19,7 +19,8 @@ module.exports = [
       'The base every feature builds on: the platform interfaces, then the plain types and errors, ' +
       'the text catalogue, the process state start-up fills, the styles, the navigator and the route ' +
       'names, the helpers over them, the database and the UI kit, then the REST client (which closes ' +
-      "the kit's loading overlay) and the modules that register them, and on top what pages share " +
+      "the kit's loading overlay), the rules the master lists share over the database and the REST " +
+      'client, the modules that register them, and on top what pages share ' +
       'with the shell that shows them (the layout state holder, the scaffold, the page frame).',
     folders: [
       'src/core/platform',
@@ -38,9 +39,9 @@ module.exports = [
       'src/core/route',
       'src/core/helpers',
       'src/core/config',
-      'src/core/masters',
       'src/core/widgets',
       'src/core/network',
+      'src/core/masters',
       'src/core/module',
       'src/core/shell',
     ],
@@ -58,8 +59,9 @@ module.exports = [
   {
     tier: 'masters and catalogue',
     why:
-      'The business and its people, then the catalogue and the customers, each readable without the ' +
-      'till: a master never reaches a cart.',
+      'The business and its people, then the catalogue and the customers (the membership levels ' +
+      'below the products, which are priced per level), each readable without the till: a master ' +
+      'never reaches a cart.',
     folders: [
       'src/features/region',
       'src/features/business_type',
@@ -70,10 +72,10 @@ module.exports = [
       'src/features/role',
       'src/features/department',
       'src/features/user',
+      'src/features/profile',
       'src/features/login',
       'src/features/code_access',
       'src/features/register',
-      'src/features/profile',
       'src/features/payment_setting',
       'src/features/tax',
       'src/features/catalogue',
@@ -81,8 +83,8 @@ module.exports = [
       'src/features/brand',
       'src/features/category',
       'src/features/stock',
-      'src/features/products',
       'src/features/membership',
+      'src/features/products',
       'src/features/customer',
       'src/features/printing',
       'src/features/table',

@@ -17,7 +17,7 @@ import {
   CategoryProductReaderKey,
 } from './category/data/datasources/category_remote_data_source';
 import { CategoryServiceDB } from './category/data/datasources/category_service_db';
-import type { CopyNearbyMaster, MasterNearbyCopy } from './category/data/datasources/master_remote_rules';
+import type { CopyNearbyMaster, MasterNearbyCopy } from '../core/masters/master_remote_rules';
 import { CategoryRepositoryImpl } from './category/data/repositories/category_repository_impl';
 import { CategoryRepository } from './category/domain/repositories/category_repository';
 import * as C from './category/domain/usecases/category_usecases';

@@ -8,7 +8,9 @@ import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { eventually } from '../../core/state/testing/bloc_waits';
 import { ShellServices } from '../../core/shell/shell_services';
+import { LogoRastersKey } from '../business_info/data/datasources/logo_rasters';
 import { registerMasters } from '../masters_module';
+import { ReceiptImages } from './engine/receipt_images';
 import { HardwareBloc } from './presentations/bloc/hardware_bloc';
 import { PrinterAddBloc } from './presentations/bloc/printer_add_bloc';
 import { registerPrinting } from './printing_module';
@@ -39,6 +41,11 @@ describe('the printing registrations', () => {
     const add = gh.get(PrinterAddBloc);
     expect(add).not.toBe(gh.get(PrinterAddBloc));
     await add.close();
+  });
+
+  it('give a saved business logo its receipt rasters from the one receipt image store', () => {
+    expect(gh.isRegistered(LogoRastersKey)).toBe(true);
+    expect(gh.get(LogoRastersKey)).toBe(gh.get(ReceiptImages));
   });
 
   it('opening the settings gives a device without destinations the cashier’s, once', async () => {

@@ -7,6 +7,7 @@ import { ShellServices } from '../../core/shell/shell_services';
 import { DestinationParentEntity } from './domain/entities/printer_entities';
 import { WindowsBluetoothBridge } from './engine/native_bridge';
 import { DatabaseKey } from '../../core/module/injection_keys';
+import { LogoRastersKey } from '../business_info/data/datasources/logo_rasters';
 import { GetAllCategoryUseCase } from '../category/domain/usecases/category_usecases';
 import { HardwareDBService } from './data/datasources/hardware_service_db';
 import { HardwareRemoteDataSourceImpl } from './data/datasources/hardware_remote_datasource';
@@ -85,6 +86,7 @@ export function registerPrinting(gh: GetIt): void {
     return appPrintingUi;
   });
   gh.registerLazySingleton(ReceiptImages, () => new ReceiptImages());
+  gh.registerLazySingleton(LogoRastersKey, () => gh.get(ReceiptImages));
   gh.registerFactory(
     PrintingAction,
     () =>

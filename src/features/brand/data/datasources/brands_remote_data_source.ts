@@ -7,15 +7,14 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import {
   copyToPeers,
   deleteIds,
-  imageForm,
-  multipart,
   deactivatesUsed,
   noMasterUsage,
   replaceFailureText,
   type CopyNearbyMaster,
   type MasterProductUsage,
-} from '../../../category/data/datasources/master_remote_rules';
+} from '../../../../core/masters/master_remote_rules';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { imageForm, multipart } from '../../../../core/network/upload_form';
 import { BrandsModel } from '../../domain/entities/brands_model';
 import { brandSaves, type BrandServiceDB } from './brand_service_db';
 import type { BrandsRequestParams } from '../../domain/params/brands_request_params';

@@ -5,10 +5,10 @@ import { ImageConvert } from '../../../../core/helpers/image_convert';
 import { confinedMediaPath } from '../../../../core/helpers/media_path';
 import { logger } from '../../../../core/logger/logger';
 import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { multipart, uploadFileName } from '../../../../core/network/upload_form';
 import { platform } from '../../../../core/platform';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import { multipart } from '../../../category/data/datasources/master_remote_rules';
-import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
+import type { LogoRasters } from './logo_rasters';
 import { BusinessInfoEntityX, BusinessInfoModel, type BusinessInfoEntity } from '../models/business_info_model';
 
 const log = logger('BusinessInfoRemoteDataSource');
@@ -29,11 +29,6 @@ export const BusinessInfoKeys = {
 export const logoFile = 'images/logo.png';
 const pickedFile = 'images/logo_picked';
 const downloadedFile = 'images/logo_download';
-
-/** Renders the receipt logos of both paper widths from the logo file (the printing engine). */
-export interface LogoRasters {
-  prepareLogos(): Promise<void>;
-}
 
 export abstract class BusinessInfoRemoteDataSource {
   abstract getBusinessInfo(): Promise<Either<Failures, BusinessInfoEntity>>;

@@ -6,10 +6,11 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { imageForm, multipart } from '../../../../core/network/upload_form';
 import type { CategoryEntity, UploadCategoryImageRequestParams } from '../../domain/entities/category_entity';
 import { CategoryFormAddModel, CategoryModel } from '../../domain/entities/category_model';
 import { categorySaves, type CategoryServiceDB } from './category_service_db';
-import { copyToPeers, deactivatesUsed, deleteIds, imageForm, multipart, restRecord, type CopyNearbyMaster, type MasterProductUsage } from './master_remote_rules';
+import { copyToPeers, deactivatesUsed, deleteIds, restRecord, type CopyNearbyMaster, type MasterProductUsage } from '../../../../core/masters/master_remote_rules';
 
 export const CATEGORY_PATH = '/product/category';
 

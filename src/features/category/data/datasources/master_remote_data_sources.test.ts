@@ -16,7 +16,7 @@ import { UnitServiceDB } from '../../../unit/data/datasources/unit_service_db';
 import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import { CategoryRemoteDataSourceImpl } from './category_remote_data_source';
 import { CategoryServiceDB } from './category_service_db';
-import type { MasterNearbyCopy } from './master_remote_rules';
+import type { MasterNearbyCopy } from '../../../../core/masters/master_remote_rules';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;

@@ -6,7 +6,7 @@ import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
+import { uploadFileName } from '../../../../core/network/upload_form';
 import { OutletDetailModel } from '../models/outlet_detail_model';
 import { outletTable, type OutletServiceDB } from './outlet_service_db';
 

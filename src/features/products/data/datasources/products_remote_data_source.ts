@@ -13,7 +13,7 @@ import { BrandsModel } from '../../../brand/domain/entities/brands_model';
 import { CategoryModel } from '../../../category/domain/entities/category_model';
 import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
-import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
+import { uploadFileName } from '../../../../core/network/upload_form';
 import type { ProductVariant } from '../../domain/entities/product_variant';
 import type {
   MappingProductToOutletParam,

@@ -8,7 +8,7 @@ import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
-import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
+import { uploadFileName } from '../../../../core/network/upload_form';
 import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../domain/params/profile_request_params';
 import { UserProfileModel } from '../models/user_profile_model';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';

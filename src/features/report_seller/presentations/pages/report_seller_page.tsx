@@ -2,8 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { pushShellPage } from '../../../../core/shell/shell_page';
-import { SettingSubMenuPage } from '../../../settings/presentations/pages/smartphone/setting_sub_menu_page';
-import { MenuItem } from '../../../settings/presentations/widgets/menu_item';
+import { SettingSubMenuPage } from '../../../../core/widgets/settings_controls/setting_sub_menu_page';
+import { MenuItem } from '../../../../core/widgets/settings_controls/menu_item';
 import { CashCashierReportPage, OrderTypeReportPage, PaymentTypeReportPage, SiftCashierReportPage, TaxReportPage, UserRecapReportPage } from './cashier/cashier_report_pages';
 import {
   BrandSalesReportPage,

@@ -12,7 +12,7 @@ import {
   restRecord,
   transportMessage,
   type CopyNearbyMaster,
-} from '../../../category/data/datasources/master_remote_rules';
+} from '../../../../core/masters/master_remote_rules';
 import { defaultRestClient, failureOf as failureOfTransport, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { UnitModel } from '../../domain/entities/unit_model';
 import { unitSaves, type UnitServiceDB } from './unit_service_db';

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { left, type Either } from '../../../../core/error/either';
 import { UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -9,6 +8,7 @@ import type { UsersRequestParams } from '../../domain/entities/user_entity';
 import { UserDetailModel } from '../models/user_detail_model';
 import { UserModel } from '../models/user_model';
 import { defaultRestClient, deleteEach, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { uploadFileName } from '../../../../core/network/upload_form';
 import { usersTable, type UserServiceDB } from './user_service_db';
 
 const log = logger('UserRemoteDataSource');
@@ -34,11 +34,6 @@ function userWithId(data: unknown): UserModel {
   const user = UserModel.fromJson(data);
   if (user.id === null) throw new Error('The backend answered a user without an id');
   return user;
-}
-
-/** The file name of an uploaded photo: the local date and time with milliseconds. */
-export function uploadFileName(now: Date = new Date()): string {
-  return format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /**

@@ -6,8 +6,8 @@ import { FetchedUserProfile, ProfileBloc } from '../../../../profile/presentatio
 import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { ProfilePageMobile } from '../../../../profile/presentations/pages/profile_page';
 import { pushSettingsPage, type SettingsPageName } from '../staff_pages';
-import { MenuItem } from '../../widgets/menu_item';
-import styles from '../../widgets/settings_widgets.module.css';
+import { MenuItem } from '../../../../../core/widgets/settings_controls/menu_item';
+import styles from '../../../../../core/widgets/settings_controls/settings_menu.module.css';
 
 /** Opens the profile page; when it closes after a change (result true) the profile is fetched again. */
 export async function openProfilePage(profile: ProfileBloc | null): Promise<void> {

@@ -4,8 +4,8 @@ import { PermissionHelperProvider } from '../../../../../core/helpers/permission
 import { CustomAppBarTablet, CustomTabView, type CustomTabItem } from '../../../../../core/widgets/app_bar/app_bars';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { useBlocState } from '../../../../../core/state/react';
-import { useModulesReadable } from '../../widgets/menu_item';
-import styles from '../../widgets/settings_widgets.module.css';
+import { useModulesReadable } from '../../../../../core/widgets/settings_controls/menu_item';
+import styles from '../../../../../core/widgets/settings_controls/settings_menu.module.css';
 import { DepartmentListPageTablet } from '../../../../department/presentations/pages/tablet/department_list_page_tablet';
 import { DepartmentFormPageTablet } from '../../../../department/presentations/pages/tablet/department_form_page_tablet';
 import type { DepartmentEntity } from '../../../../department/domain/entities/department_entity';

@@ -3,7 +3,7 @@ import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { AppColors } from '../../../../../core/styles/colors';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import styles from '../../widgets/settings_widgets.module.css';
+import styles from '../../../../../core/widgets/settings_controls/settings_menu.module.css';
 
 /** A settings pane with only its title and a centred note. */
 export function SettingsNotePane({ title, note, name }: { title: string; note: string; name: string }) {

@@ -3,7 +3,7 @@ import { AppColors } from '../../../../../core/styles/colors';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import styles from '../../widgets/settings_widgets.module.css';
+import styles from '../../../../../core/widgets/settings_controls/settings_menu.module.css';
 import { SettingsNotePane } from '../help/help_setting_page';
 
 export function NotificationSettingPageTablet() {

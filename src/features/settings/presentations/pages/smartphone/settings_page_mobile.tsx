@@ -18,10 +18,10 @@ import { ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc
 import { ShellServices } from '../../../../../core/shell/shell_services';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { pushSettingsPage, type SettingsPageName } from '../staff_pages';
-import { MenuItem } from '../../widgets/menu_item';
-import styles from '../../widgets/settings_widgets.module.css';
+import { MenuItem } from '../../../../../core/widgets/settings_controls/menu_item';
+import styles from '../../../../../core/widgets/settings_controls/settings_menu.module.css';
 import { SettingsIndex, settingsGates } from '../settings_entries';
-import { SettingSubMenuPage } from './setting_sub_menu_page';
+import { SettingSubMenuPage } from '../../../../../core/widgets/settings_controls/setting_sub_menu_page';
 import { LocalServerPageMobile } from '../../../../local_server/presentations/pages/local_server_page';
 import { PrinterListV2Mobile } from '../../../../printing/presentations/pages/smartphone/printer_list_v2_mobile';
 import { openProfilePage } from '../account/account_page_mobile';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { PermissionHelper } from '../../../../core/helpers/permission_helper';
-import { BrovTexts } from '../../../../core/styles/brov_texts';
-import { AppColors } from '../../../../core/styles/colors';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import styles from './settings_widgets.module.css';
+import { PermissionHelper } from '../../helpers/permission_helper';
+import { BrovTexts } from '../../styles/brov_texts';
+import { AppColors } from '../../styles/colors';
+import { SvgIcon } from '../common/svg_icon';
+import { useAppliedPermissions } from '../permission/applied_permissions';
+import styles from './settings_menu.module.css';
 
 export interface MenuItemProps {
   /** Asset path: ".svg" is drawn as a vector, ".png" as a bitmap, anything else draws nothing. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
-import styles from '../../widgets/settings_widgets.module.css';
+import { CustomAppbarMobile } from '../app_bar/app_bars';
+import styles from './settings_menu.module.css';
 
 /** A phone settings group: its title in the app bar, with the back arrow, over its entries. */
 export function SettingSubMenuPage({ title, entries }: { title: string; entries: ReactNode }) {

@@ -1,11 +1,9 @@
 import axios, { type AxiosResponse } from 'axios';
-import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
-import { DioResponse } from '../../../../core/network/dio_helper';
-import { logger } from '../../../../core/logger/logger';
-import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import { deleteRefusedText, failureOf, messageOf, restCall } from '../../../../core/network/rest_answer';
-import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
+import { left, right, type Either } from '../error/either';
+import { ServerFailure, type Failures } from '../error/failures';
+import { DioResponse } from '../network/dio_helper';
+import { logger } from '../logger/logger';
+import { deleteRefusedText, failureOf, messageOf, restCall } from '../network/rest_answer';
 
 const log = logger('MastersRemote');
 
@@ -27,16 +25,6 @@ export async function copyToPeers(copy: CopyNearbyMaster, params: MasterNearbyCo
     log.warn(`The ${params.action} of ${params.kind} ${params.id} was not handed to the LAN peers`, e);
   }
 }
-
-/** The upload form of a record's image: one part "file", a JPEG named by the local time. */
-export function imageForm(image: PickedImage): FormData {
-  const form = new FormData();
-  form.append('file', new Blob([image.file], { type: 'image/jpeg' }), uploadFileName());
-  return form;
-}
-
-/** Request options of a multipart upload (the client's JSON default would turn the form into JSON). */
-export const multipart = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 /** The "message" of a transport error's answer body, or none. */
 export function transportMessage(e: unknown): string | null {
