@@ -10,7 +10,7 @@ import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { registerProducts } from '../products/products_module';
 import { cartCustomerServicesOf, registerCart } from './cart_module';
 import { CurrentTaxSettingKey } from './data/helpers/calculate_cart_price_helper';
-import type { TaxModel } from './domain/entities/tax_model';
+import type { TaxModel } from '../tax/domain/entities/tax_model';
 import { CustomerByIdKey } from './presentations/bloc/cart_customer_services';
 import { CartLocal, CartLocalDetailItem } from './domain/entities/cart_local';
 import { CartCustomerRepository } from './domain/repositories/cart_customer_repository';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
-import type { TaxModel } from '../../domain/entities/tax_model';
+import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CalculateCartPriceHelper, CurrentTaxSettingKey, shownRates } from './calculate_cart_price_helper';
 
 const type2: TaxModel = {

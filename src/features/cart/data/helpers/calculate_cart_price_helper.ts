@@ -3,8 +3,8 @@ import { roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
-import type { TaxModel } from '../../domain/entities/tax_model';
-import type { TaxEntity } from '../../domain/entities/tax_entity';
+import type { TaxModel } from '../../../tax/domain/entities/tax_model';
+import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 
 /** The outlet's tax setting held by the application-wide tax state, absent until it is loaded. */
 export const CurrentTaxSettingKey = new InjectionToken<() => TaxEntity | null | undefined>('TaxBloc.state.tax');
