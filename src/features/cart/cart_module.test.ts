@@ -9,7 +9,7 @@ import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { registerProducts } from '../products/products_module';
 import { cartCustomerServicesOf, registerCart } from './cart_module';
-import { CurrentTaxSettingKey } from './data/helpers/calculate_cart_price_helper';
+import { CurrentTaxSettingKey } from '../tax/domain/current_tax_setting';
 import type { TaxModel } from '../tax/domain/entities/tax_model';
 import { CustomerByIdKey } from './presentations/bloc/cart_customer_services';
 import { CartLocal, CartLocalDetailItem } from './domain/entities/cart_local';

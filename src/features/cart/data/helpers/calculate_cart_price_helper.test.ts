@@ -3,7 +3,8 @@ import { getIt } from '../../../../core/di/get_it';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
-import { CalculateCartPriceHelper, CurrentTaxSettingKey, shownRates } from './calculate_cart_price_helper';
+import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
+import { CalculateCartPriceHelper, shownRates } from './calculate_cart_price_helper';
 
 const type2: TaxModel = {
   id: 1,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
-import { CurrentTaxSettingKey } from '../helpers/calculate_cart_price_helper';
+import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { cartOrderRequestOf } from './cart_order_request_builder';
 import { CartOrderCartRequestModel, CartOrderItemRequestModel, CartOrderRequestModel } from './cart_order_request_model';
