@@ -13,7 +13,7 @@ import { TableCartOutbox } from '../../src/features/cart/data/datasources/cart_o
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src/features/cart/domain/entities/cart_local';
 import { cartOrderRequestOf } from '../../src/features/cart/data/models/cart_order_request_builder';
 import type { CartOrderRequestModel } from '../../src/features/cart/data/models/cart_order_request_model';
-import { TaxModel } from '../../src/features/cart/domain/entities/tax_model';
+import { TaxModel } from '../../src/features/tax/domain/entities/tax_model';
 import { startTestBackend, type TestBackend } from '../testing';
 import { DATABASE_FILE } from '../db';
 

@@ -1,4 +1,5 @@
 import { App, NearbyServiceKeys } from '../../core/app/app_state';
+import { LocalServerService } from '../../core/app/local_server_service';
 import { type GetIt, getIt, InjectionToken } from '../../core/di/get_it';
 import { LocalNotificationService } from '../../core/helpers/local_notification_service';
 import { platform } from '../../core/platform';
@@ -53,18 +54,6 @@ export function copyParamsOf(copy: RecordCopy): CopyNearbyDataParams {
   const params: CopyNearbyDataParams = { pushType: copy.kind, action: copy.action };
   if (field) (params as Record<string, unknown>)[field] = copy.kind === 'taking_order' && copy.id != null ? String(copy.id) : (copy.id ?? null);
   return params;
-}
-
-/** This terminal's own address, for the settings page. */
-export class LocalServerService {
-  constructor(private readonly addresses: () => Promise<string[]>) {}
-
-  /** The first IPv4 address of the machine's network interfaces; fails when it has none. */
-  async getIpAddress(): Promise<string> {
-    const all = await this.addresses();
-    if (!all.length) throw new Error('This machine has no network address');
-    return all[0]!;
-  }
 }
 
 /** The LAN side of this terminal: loggers, streams, transport, both roles and the copy of local writes. */

@@ -5,7 +5,7 @@ import { GetIt } from '../../core/di/get_it';
 import { QueryBuilder, QueryBuilderImpl } from '../../core/config/query_builder';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import { CurrentTaxSettingKey } from '../cart/data/helpers/calculate_cart_price_helper';
+import { CurrentTaxSettingKey } from './domain/current_tax_setting';
 import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
 import { eventually } from '../../core/state/testing/bloc_waits';
 import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';

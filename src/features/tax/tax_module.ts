@@ -5,7 +5,6 @@ import { DatabaseKey, DIO_DOWNLOAD, DioKey } from '../../core/module/injection_k
 import { platform } from '../../core/platform';
 import { distinctUntilChanged, map } from 'rxjs';
 import { deepEqual } from '../../core/extensions/equality';
-import { CurrentTaxSettingKey, RepriceOpenCartKey } from '../cart/data/helpers/calculate_cart_price_helper';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { BankServiceDB, EwalletServiceDB, PlatformLogoFiles } from '../payment_setting/bank/data/datasources/master_service_db';
 import { EwalletModel, MasterBankModel } from '../payment_setting/bank/data/models/master_models';
@@ -42,6 +41,7 @@ import { TaxPushStoreKey, TaxReloadKey } from './data/datasources/tax_push_store
 import { TaxServiceDB } from './data/datasources/tax_service_db';
 import { TaxModel } from './data/models/tax_model';
 import { TaxRepositoryImpl } from './data/repositories/tax_repository_impl';
+import { CurrentTaxSettingKey, RepriceOpenCartKey } from './domain/current_tax_setting';
 import { TaxRepository } from './domain/repositories/tax_repository';
 import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from './domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent } from './presentations/bloc/tax_bloc';

@@ -3,7 +3,7 @@ import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { CartLocal, GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { CartOrderRequestModel } from '../models/cart_order_request_model';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
-import { TaxModel } from '../../domain/entities/tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CartDBService } from './cart_db_service';
 import { closeCartOps } from './closed_carts';
 import { cartOf, lineOf, openCartStoreWorld, type CartStoreWorld } from './cart_store.fixture';

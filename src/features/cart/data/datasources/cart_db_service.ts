@@ -11,7 +11,7 @@ import { cartOrderRequestOf } from '../models/cart_order_request_builder';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CartLocalX } from '../models/cart_local_x';
 import { OutboxModel, outboxTable, outboxTimestamp } from '../models/outbox_model';
-import { TaxModel } from '../../domain/entities/tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
 import { closedCartTable, closedCartTableText, isCartClosed, NOT_CLOSED } from './closed_carts';

@@ -2,7 +2,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { OrderCartPayment } from '../../domain/entities/order_cart_payment';
-import { TaxModel } from '../../domain/entities/tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 
 /** The backend's nested cart JSON read into the cart records; a value of the wrong kind throws. */
 

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
-import type { TaxModel } from '../../domain/entities/tax_model';
-import { CalculateCartPriceHelper, CurrentTaxSettingKey, shownRates } from './calculate_cart_price_helper';
+import type { TaxModel } from '../../../tax/domain/entities/tax_model';
+import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
+import { CalculateCartPriceHelper, shownRates } from './calculate_cart_price_helper';
 
 const type2: TaxModel = {
   id: 1,

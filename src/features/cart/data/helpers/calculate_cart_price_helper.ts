@@ -1,16 +1,10 @@
-import { getIt, InjectionToken } from '../../../../core/di/get_it';
+import { getIt } from '../../../../core/di/get_it';
 import { roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
-import type { TaxModel } from '../../domain/entities/tax_model';
-import type { TaxEntity } from '../../domain/entities/tax_entity';
-
-/** The outlet's tax setting held by the application-wide tax state, absent until it is loaded. */
-export const CurrentTaxSettingKey = new InjectionToken<() => TaxEntity | null | undefined>('TaxBloc.state.tax');
-
-/** Prices the open cart again with the current tax record: called when that record changes. */
-export const RepriceOpenCartKey = new InjectionToken<() => void>('CartCustomerBloc.reprice');
+import type { TaxModel } from '../../../tax/domain/entities/tax_model';
+import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
 
 /** The amount of `percent` % of `price`, rounded once to the whole rupiah. */
 export function percentageDiscount(price: number, percent: number): number {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
-import { CurrentTaxSettingKey } from '../helpers/calculate_cart_price_helper';
+import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { cartOrderRequestOf } from './cart_order_request_builder';
 import { CartOrderCartRequestModel, CartOrderItemRequestModel, CartOrderRequestModel } from './cart_order_request_model';
-import { TaxModel } from '../../domain/entities/tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 
 const tax = TaxModel.fromJson({ id: 1, vendor_id: 2, outlet_id: 9, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });
 const line = (f: Partial<CartLocalDetailItem> = {}) => new CartLocalDetailItem({ quantity: 3, price: 2500, name: 'Roti', productId: 7, discountType: 'nominal', discount: 100, ...f });

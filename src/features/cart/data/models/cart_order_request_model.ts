@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/error/record';
 import { hashOf } from '../../../../core/extensions/record_hash';
-import { TaxModel } from '../../domain/entities/tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 
 const int = z.int().nullish().transform((v) => v ?? null);
 const num = z.number().nullish().transform((v) => v ?? null);

@@ -3,7 +3,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { AppLocale } from '../../../../gen/strings.g/strings.g';
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from './cart_local';
 import { CartLocalDetailItemX, CartLocalX } from '../../data/models/cart_local_x';
-import { TaxModel } from './tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
 
 const required = { cashier_id: 3, membership: 1, created_at: '2026-01-02T10:00:00.000', outlet_id: 9 };

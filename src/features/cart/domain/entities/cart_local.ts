@@ -3,7 +3,7 @@ import { parseRecord, recordText } from '../../../../core/error/record';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
 import { OrderAdjustment } from './order_adjustment';
 import { OrderCartPayment } from './order_cart_payment';
-import { TaxModel } from './tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 
 type Kind = 'int' | 'double' | 'text' | 'bool' | 'items' | 'tax' | 'adjustments' | 'payment';
 

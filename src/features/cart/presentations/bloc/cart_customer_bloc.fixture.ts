@@ -9,7 +9,7 @@ import { platform, type PreferenceStore } from '../../../../core/platform';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
-import type { TaxModel } from '../../domain/entities/tax_model';
+import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CartCustomerBloc, type CartUseCase } from './cart_customer_bloc';
 import type { CartCatalogueProduct, CartCustomer } from './cart_context_records';
 import type { CartCustomerServices } from './cart_customer_services';

@@ -1,6 +1,6 @@
 import { InjectionToken } from '../../../../core/di/get_it';
 import type { PreferenceStore } from '../../../../core/platform';
-import type { TaxEntity } from '../../domain/entities/tax_entity';
+import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import type { CartCustomer } from './cart_context_records';
 import type { CartUiContext } from './cart_customer_event';
 

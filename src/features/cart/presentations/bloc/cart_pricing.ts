@@ -7,8 +7,8 @@ import { CalculateCartPriceHelper, percentageDiscount } from '../../data/helpers
 import type { CartLocal } from '../../domain/entities/cart_local';
 import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
-import { TaxEntityX } from '../../domain/entities/tax_model';
-import type { TaxEntity } from '../../domain/entities/tax_entity';
+import { TaxEntityX } from '../../../tax/domain/entities/tax_model';
+import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 
 export const PERCENTAGE_DISCOUNT = 'percentage';
 

@@ -19,7 +19,8 @@ import { PrinterHelper, PrintingServiceImpl } from '../../../printing/engine/pri
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import { PrintingServiceKey } from '../../../printing/printing_module';
-import { orderDetailPrintingOf, showCashierOrderDetailPrint } from './dialog_cashier_order_detail_print';
+import { showCashierOrderDetailPrint } from '../../../orders/presentations/widgets/dialog_cashier_order_detail_print';
+import { orderDetailPrintingOf } from './order_detail_printing';
 import { showSaveCartLocal, type SaveCartServices } from './dialog_save_cart_local';
 import { printOrder } from './print_order';
 

@@ -5,6 +5,7 @@
  * phone layout is a page of its own with a back button. Both share one content.
  */
 import { useEffect, useState, type ReactNode } from 'react';
+import { LocalServerService } from '../../../../core/app/local_server_service';
 import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { Responsive, ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
@@ -20,7 +21,6 @@ import { DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { RTSettingSection } from '../../../../core/widgets/display/small_display';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { LocalServerService } from '../../local_server_module';
 import { NearbyDeviceInfo, NearbyDeviceModel, SessionState } from '../../nearby/data/models/nearby_models';
 import { formatLocaleTime } from '../../nearby_time';
 import type { MessageUpdate } from '../../notifier/local_server_stream_notifier';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
 import { buildRefundRequest, canRefundOrder, lineRefund, refundableLines, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';

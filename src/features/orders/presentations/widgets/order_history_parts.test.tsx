@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
-import { CurrentTaxSettingKey } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
+import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PaymentMethodTypeX } from '../../domain/entities/payment_method_type';

@@ -4,12 +4,13 @@
  */
 import { getIt } from '../../../../core/di/get_it';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import { orderDetailPrintingOf, showCashierOrderDetailPrint, type OrderDetailPrinting } from '../../../cashier/presentations/widgets/dialog_cashier_order_detail_print';
 import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
+import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../../printing/domain/usecases/hardware_usecases';
 import { PrinterHelper, type PrintingService } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import { OrderItemsModelX, OrderResponseModelX } from '../../data/models/order_print_x';
 import type { OrderResponseModel } from '../../data/models/order_response_model';
+import { orderTicketPrinting, showCashierOrderDetailPrint, type OrderDetailPrinting } from './dialog_cashier_order_detail_print';
 
 /** Receipts are the destinations of group "1". */
 const RECEIPTS = '1';
@@ -46,7 +47,7 @@ export function paidOfOrder(order: OrderResponseModel): string {
 
 /** The print dialog's printing side for a past order: its receipt, not its order tickets. */
 export function orderReceiptPrinting(order: OrderResponseModel, service: () => PrintingService = () => getIt.get(PrintingServiceKey)): OrderDetailPrinting {
-  const base = orderDetailPrintingOf(service);
+  const base = orderTicketPrinting({ printing: service, getAllDestinationParents: () => getIt.get(GetAllDestinationParentsUseCase), getAllPrinters: () => getIt.get(GetAllPrinterUseCase) });
   return {
     printOrder: (cart, options) => PrinterHelper.printAll(service(), RECEIPTS, receiptOfSelection(order, cart), paidOfOrder(order), { selectedDestinations: options.selectedDestinations }),
     destinations: () => base.destinations(),

@@ -22,7 +22,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { LocaleSettings, type Translations, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { DialogRefundOtorisasi } from '../../../checkout/presentations/widgets/dialog_refund_otorisasi';
 import type { RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';

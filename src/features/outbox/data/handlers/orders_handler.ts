@@ -5,7 +5,7 @@ import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../
 import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import type { TaxModel } from '../../../cart/domain/entities/tax_model';
+import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../orders/domain/entities/order_status';
 import type { OutboxModel } from '../models/outbox_model';
 

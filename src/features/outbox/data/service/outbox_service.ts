@@ -8,7 +8,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import { TaxModel } from '../../../cart/domain/entities/tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { CategoryHandler } from '../handlers/category_handler';
 import { readCustomerAnswer, type CustomerHandler } from '../handlers/customer_handler';

@@ -21,7 +21,7 @@ import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_custom
 import { PaymentSuggestionGenerator, type MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CheckoutBloc, CheckoutPosBloc, CheckoutStatus, PaymentCheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { TakingOrderBloc, TakingOrderStatus } from '../../../taking_order/presentations/bloc/taking_order_bloc';
+import { TableOrderSaving } from '../../../table/presentations/blocs/table_order_saving';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashTender, saleSummary, tenderedOf, tenderProblem, typePhoneKey, type PaymentOrderData } from '../payment_figures';
 import { CartFigureRows } from '../widgets/cart_figures';
@@ -159,11 +159,11 @@ export function PaymentMethodCashUiWidgetMobile({
   };
 
   // a table order paid through the table-order holder reports its own success
-  const tableOrders = useOptionalBloc(TakingOrderBloc);
+  const tableOrders = useOptionalBloc(TableOrderSaving);
   useEffect(() => {
     if (!tableOrders) return;
     const sub = tableOrders.stream.subscribe((st) => {
-      if (st.status !== TakingOrderStatus.checkoutSuccess) return;
+      if (!tableOrders.isCheckedOut(st)) return;
       const { total: bill, cashReceived: given, before } = figures.current;
       onSuccessRef.current(saleSummary({ bill, paid: before + given, customerId: takingOrderData?.customer?.id ?? null, method: 'cash', methodName: '', order: takingOrderData }));
     });

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
-import { TakingOrderBloc, TakingOrderStatus } from '../../../taking_order/presentations/bloc/taking_order_bloc';
+import { TableOrderSaving } from '../../../table/presentations/blocs/table_order_saving';
 
 /** A slice of a state holder's state that the surrounding screen may not provide. */
 export function useOptionalState<S, T>(bloc: { state: S; stream: Observable<S> } | null, pick: (s: S) => T, none: T): T {
@@ -16,5 +16,6 @@ export function useOptionalState<S, T>(bloc: { state: S; stream: Observable<S> }
 
 /** Whether a table order is being worked on; false where the screen has no table-order holder. */
 export function useTableOrderLoading(): boolean {
-  return useOptionalState(useOptionalBloc(TakingOrderBloc), (s) => s.status === TakingOrderStatus.loading, false);
+  const tableOrders = useOptionalBloc(TableOrderSaving);
+  return useOptionalState(tableOrders, (s) => tableOrders?.isSaving(s) ?? false, false);
 }

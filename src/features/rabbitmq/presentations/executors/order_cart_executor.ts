@@ -5,7 +5,7 @@ import { adjustmentOfJson } from '../../../cart/data/datasources/cart_entry_mapp
 import { checkoutV2Table } from '../../../checkout/data/datasources/checkout_service_db';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
-import { TaxModel } from '../../../cart/domain/entities/tax_model';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { OutboxStatusCode, outboxTable } from '../../../outbox/data/models/outbox_model';
 import type { PushStores } from '../../handlers/push_handlers';
 import { Announce, type CompletionStep, type PushRecord, idOf, recordOf, runAction } from './push_executor_family';

@@ -3,7 +3,7 @@ import type { Either } from '../../../../core/error/either';
 import { deepEqual } from '../../../../core/extensions/equality';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { Emitter } from '../../../../core/state/bloc';
-import { TableOrderSaving } from '../../../cashier_mobile/presentations/bloc/table_order_saving';
+import { TableOrderSaving } from '../../../table/presentations/blocs/table_order_saving';
 import { noParams } from '../../../../core/usecases/usecases';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
@@ -291,6 +291,10 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
 
   savedMessage(state: TakingOrderState): string | null {
     return state.status === TakingOrderStatus.saved ? state.message : null;
+  }
+
+  isCheckedOut(state: TakingOrderState): boolean {
+    return state.status === TakingOrderStatus.checkoutSuccess;
   }
 
   private async request<T>(emit: Emitter<TakingOrderState>, send: () => Promise<Either<Failures, T>>, onSuccess: (value: T) => Partial<TakingOrderStateFields>): Promise<void> {

@@ -1,7 +1,7 @@
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 
 /** The outlet's tax and service-charge record is the one every cart carries. */
-export { TaxEntityX, TaxModel, TaxModelX } from '../../../cart/domain/entities/tax_model';
+export { TaxEntityX, TaxModel, TaxModelX } from '../../domain/entities/tax_model';
 
 /**
  * The body of a tax-setting change; the outlet travels in the body, never in the path. With the

@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import type { TaxEntity } from '../entities/tax_entity';
 import type { UpdateTaxParams } from '../params/update_tax_params';
 
 export abstract class TaxRepository {

@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { SellerHelper } from '../../../../core/helpers/seller_helper';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import type { TaxEntity } from '../entities/tax_entity';
 import type { TaxRepository } from '../repositories/tax_repository';
 import type { UpdateTaxParams } from '../params/update_tax_params';
 

@@ -3,7 +3,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { TaxModelX } from '../../data/models/tax_model';
 import type { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from '../../domain/usecases/tax_usecases';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
-import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import type { TaxEntity } from '../../domain/entities/tax_entity';
 
 export const TaxStatus = { initial: 'initial', loading: 'loading', complete: 'complete', updated: 'updated', failure: 'failure' } as const;
 export type TaxStatus = (typeof TaxStatus)[keyof typeof TaxStatus];

@@ -17,7 +17,7 @@ import { SettingsCollapsibleBox, RadioMark } from '../../../../core/widgets/sett
 import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import type { TaxEntity } from '../../domain/entities/tax_entity';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
 

@@ -50,7 +50,7 @@ import { DialogCompletePaymentMobile } from '../../../../payments/presentations/
 import { useOneSaleAtATime } from '../../../../payments/presentations/pages/use_sale_submission';
 import { fastSaleSummary, runFastSale } from '../../../../cashier/presentations/pages/smartphone/cart_fast_sale';
 import { HandleBar } from '../../../../cashier/presentations/widgets/handle_bar';
-import { TableOrderSaving } from '../../bloc/table_order_saving';
+import { TableOrderSaving } from '../../../../table/presentations/blocs/table_order_saving';
 
 const log = logger('Create Order');
 /** The main-layout index of the table-order page. */

@@ -3,6 +3,7 @@
  * network address with its port.
  */
 import { useEffect, useState } from 'react';
+import { LocalServerService } from '../../../../../core/app/local_server_service';
 import { getIt } from '../../../../../core/di/get_it';
 import { Responsive, useScreenSize } from '../../../../../core/helpers/screen_type_helper';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
@@ -14,7 +15,6 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { RadioMark } from '../../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
-import { LocalServerService } from '../../../../local_server/local_server_module';
 import { PrinterEntity } from '../../../domain/entities/printer_entities';
 import type { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';

@@ -15,7 +15,7 @@ import { RadioMark, SettingsValueRow as Row } from '../../../../../core/widgets/
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import type { TaxEntity } from '../../../../cart/domain/entities/tax_entity';
+import type { TaxEntity } from '../../../domain/entities/tax_entity';
 import { TaxBloc, TaxEvent, TaxStatus } from '../../bloc/tax_bloc';
 import { PercentageFormatter } from '../tax_service_setting_page';
 

@@ -7,7 +7,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/ca
 import type { DestinationParentEntity } from '../../../printing/domain/entities/printer_entities';
 import { DestinationParentEntity as Parents, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
 import type { PrintAllOptions } from '../../../printing/engine/printing_service';
-import { CashierOrderDetailPrintCubit, productPrintsOf } from '../cubit/cashier_order_detail_print_cubit';
+import { CashierOrderDetailPrintCubit, productPrintsOf } from '../bloc/cashier_order_detail_print_cubit';
 import { printersOfDestination, showCashierOrderDetailPrint, type OrderDetailPrinting } from './dialog_cashier_order_detail_print';
 
 const line = (productId: number, name: string, quantity: number, note = '') => new CartLocalDetailItem({ productId, name, quantity, price: 10000, sku: `SKU-${productId}`, note });

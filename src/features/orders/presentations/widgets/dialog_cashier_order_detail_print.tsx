@@ -1,6 +1,7 @@
 /**
  * Reprinting a saved order as order tickets: the whole order at once, or the chosen products and
- * quantities to one print destination at a time.
+ * quantities to one print destination at a time. The till's saved orders and the order history
+ * both open it, each with its own printing side.
  */
 import { useEffect, useMemo, useState } from 'react';
 import { logger } from '../../../../core/logger/logger';
@@ -20,11 +21,11 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import type { DestinationParentEntity, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
+import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../../printing/domain/usecases/hardware_usecases';
 import { PrinterHelper, type PrintAllOptions, type PrintingService } from '../../../printing/engine/printing_service';
-import { CashierServices } from '../cashier_services';
-import { CashierOrderDetailPrintCubit, cartOfSelection, productPrintsOf, type ProductPrint } from '../cubit/cashier_order_detail_print_cubit';
+import { CashierOrderDetailPrintCubit, cartOfSelection, productPrintsOf, type ProductPrint } from '../bloc/cashier_order_detail_print_cubit';
 
-export type { ProductPrint } from '../cubit/cashier_order_detail_print_cubit';
+export type { ProductPrint } from '../bloc/cashier_order_detail_print_cubit';
 
 const log = logger('CashierOrderDetailPrint');
 
@@ -39,21 +40,20 @@ export interface OrderDetailPrinting {
   destinations(): Promise<{ parents: readonly DestinationParentEntity[]; printers: readonly PrinterEntity[] }>;
 }
 
-/** The registered printing engine; asking without one fails as the locator fails. */
-function registeredPrinting(): PrintingService {
-  const printing = CashierServices.current.printing();
-  if (!printing) throw new Error('No printing service is registered');
-  return printing;
+/** Where order tickets are printed: the printing engine and the outlet's printer store, each asked for when used. */
+export interface OrderTicketSources {
+  printing(): PrintingService;
+  getAllDestinationParents(): GetAllDestinationParentsUseCase;
+  getAllPrinters(): GetAllPrinterUseCase;
 }
 
-/** The printing engine and the printer store of the cashier services, as the running app has them. */
-export function orderDetailPrintingOf(service: () => PrintingService = registeredPrinting): OrderDetailPrinting {
-  const services = CashierServices.current;
+/** Order tickets printed by `sources`' engine to the destinations of its printer store. */
+export function orderTicketPrinting(sources: OrderTicketSources): OrderDetailPrinting {
   return {
-    printOrder: (cart, options) => PrinterHelper.printAll(service(), ORDER_TICKETS, CartLocalX.toPrintModel(cart), '0', options),
+    printOrder: (cart, options) => PrinterHelper.printAll(sources.printing(), ORDER_TICKETS, CartLocalX.toPrintModel(cart), '0', options),
     async destinations() {
-      const parents = (await services.getAllDestinationParents().call(noParams)).getOrNull() ?? [];
-      const printers = (await services.getAllPrinters().call(noParams)).getOrNull() ?? [];
+      const parents = (await sources.getAllDestinationParents().call(noParams)).getOrNull() ?? [];
+      const printers = (await sources.getAllPrinters().call(noParams)).getOrNull() ?? [];
       return { parents, printers };
     },
   };
@@ -124,7 +124,7 @@ function QuantityButton({ icon, label, onTap }: { icon: string; label: string; o
  * The reprint dialog of a saved order. "Print" sends the whole order; Continue opens the
  * destinations with the products and quantities chosen here (the quantities typed count).
  */
-export function DialogCashierOrderDetailPrint({ cart, printing = orderDetailPrintingOf() }: { cart: CartLocal; printing?: OrderDetailPrinting }) {
+export function DialogCashierOrderDetailPrint({ cart, printing }: { cart: CartLocal; printing: OrderDetailPrinting }) {
   const lines = cart.itemCart ?? [];
   const [cubit] = useState(() => new CashierOrderDetailPrintCubit(productPrintsOf(cart)));
   const state = useBlocState(cubit);
@@ -200,7 +200,7 @@ export function DialogCashierOrderDetailPrint({ cart, printing = orderDetailPrin
   );
 }
 
-/** Opens the reprint dialog of `cart`. */
-export function showCashierOrderDetailPrint(cart: CartLocal, printing?: OrderDetailPrinting): Promise<unknown> {
+/** Opens the reprint dialog of `cart`, printing through `printing`. */
+export function showCashierOrderDetailPrint(cart: CartLocal, printing: OrderDetailPrinting): Promise<unknown> {
   return StandarizeDialog.show(<DialogCashierOrderDetailPrint cart={cart} printing={printing} />, { version: DialogVersion.v3 });
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/error/record';
-import type { TaxEntity } from '../../domain/entities/tax_entity';
+import type { TaxEntity } from './tax_entity';
 
 /** The outlet's tax and service-charge setting as the backend sends it. */
 export type TaxModel = TaxEntity;
