@@ -6,7 +6,7 @@ import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../
 import { BcryptHelper } from '../../../../core/helpers/bcrypt_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { profileUserKey } from '../../../../core/widgets/session/user_helper';
+import { UserHelper, profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { DepartmentModel } from '../../../../core/models/department_model';
 import { RoleModel } from '../../../../core/models/role_model';
@@ -172,10 +172,30 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
       if (GlobalHelper.isEmpty(data)) return left(refusal(response));
       const model = LoginModel.fromJson(data);
       await storeSignIn(model, { isLoginStaff: true });
+      await this.keepSignedInEmployee(params.userId);
       return right(model);
     } catch (e) {
       return left(new ServerFailure(errorText(e)));
     }
+  }
+
+  /**
+   * The employee who signed in is the terminal's signed-in user at once, from the local users
+   * table, until the backend's profile is read: the profile kept till now is the previous user's,
+   * and the shift opened, the name greeted and the rights read meanwhile would be theirs. Without a
+   * local copy of the employee, another user's kept profile is dropped.
+   */
+  private async keepSignedInEmployee(userId: number | null | undefined): Promise<void> {
+    if (userId === null || userId === undefined) return;
+    const prefs = platform().preferences;
+    const detail = (await this.employees.getUserById(userId))[0];
+    if (detail) {
+      const claim = UserModel.toJson(UserModel.copyWith(detail.user, { password: null, pin: null }));
+      await prefs.setString(profileUserKey, JSON.stringify(localProfile(claim, detail)));
+      return;
+    }
+    const kept = UserHelper.getUser()?.user.id;
+    if (kept !== undefined && kept !== userId) await prefs.remove(profileUserKey);
   }
 
   /**

@@ -11,6 +11,7 @@ import { DioHelper } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+import { UserHelper, profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { CodeAccessModel } from '../models/code_access_model';
 import { CodeAccessRepositoryImpl } from '../repositories/code_access_repository_impl';
 import {
@@ -170,6 +171,20 @@ describe('an employee signing in with the PIN', () => {
     expect(await signInState()).toEqual({ token: model.accessToken, refresh: model.refreshToken, at: model.atExpires, rt: model.rtExpires, staff: true });
     const profile = await DioHelper.dio.get('/user/profile');
     expect(profile.data.data.user.id).toBe(DEMO.sari.id);
+  });
+
+  // the kept profile stayed the previous user's until the backend's was read, and a shift opened
+  // meanwhile was booked under that user
+  it.each([
+    ['the local copy of the employee', true, DEMO.sari.id],
+    ['nobody, without a local copy of the employee', false, null],
+  ])('online: the signed-in user is at once %s, not the user signed in before', async (_what, copied, expected) => {
+    const [before] = await users.getUserById(DEMO.eko.id);
+    await prefs().setString(profileUserKey, JSON.stringify({ ...UserDetailModel.toJson(before!), outlets: [] }));
+    expect(UserHelper.getUser()?.user.id).toBe(DEMO.eko.id);
+    if (!copied) await db.delete('users');
+    expect((await repository().signIn(request())).isRight()).toBe(true);
+    expect(UserHelper.getUser()?.user.id ?? null).toBe(expected);
   });
 
   it.each([

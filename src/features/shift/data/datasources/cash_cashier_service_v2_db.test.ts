@@ -5,6 +5,11 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { CashCashierV2Model, shiftTimestamp, type CashCashierItemSold, type CashCashierPaymentMethodModel } from '../../../../core/models/cash_cashier_v2_model';
 import { ShiftSettingModel } from '../models/shift_setting_model';
+import { CashCashierV2Cubit, type ShiftUploadRow } from '../../presentations/bloc/cash_cashier_v2_cubit';
+import { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
+import type { CashCashierRepository } from '../../domain/repositories/cash_cashier_repository';
+import { CashCashierV2RepositoryImpl } from '../repositories/cash_cashier_v2_repository_impl';
+import { CashCashierV2LocalDataSourceImpl } from './cash_cashier_v2_local_data_source';
 import { CashCashierServiceV2DB, lastDateClosedCashierKey, SHIFT_CLOSED } from './cash_cashier_service_v2_db';
 
 let node: InstalledPlatform;
@@ -182,11 +187,13 @@ describe('opening, adding sales and closing on the real schema', () => {
   });
 });
 
-describe("the signed-in user's current shift", () => {
+describe("the terminal's open shift at the selected outlet", () => {
   const close = (id: number) => db.update('cash_cashier_parent', { waktu_keluar: '2026-03-10 17:00:00.000' }, { where: 'id = ?', whereArgs: [id] });
+  const openRows = async () => (await db.rawQuery("SELECT cash_id FROM cash_cashier_parent WHERE waktu_keluar IS NULL ORDER BY id")).map((r) => r['cash_id']);
+  const DEWI = userRecord(4, 'Dewi');
 
-  it('of two open rows the newer counts, unless a still newer row of the user was closed', async () => {
-    // rows as an earlier version could leave them: two open shifts of one user
+  it('of two open rows the newer counts, unless a still newer row was closed', async () => {
+    // rows as an earlier version could leave them: two open shifts at one outlet
     const row = (cashId: string) => db.insert('cash_cashier_parent', CashCashierV2Model.toRow(newShift({ cashId })));
     await row('old');
     const newer = await row('new');
@@ -201,23 +208,35 @@ describe("the signed-in user's current shift", () => {
     const first = await open({ cashId: 'first' });
     const again = await open({ cashId: 'again', initialCash: 100000 });
     expect([again.id, again.cashId, again.initialCash]).toEqual([first.id, 'first', 150000]);
-    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM cash_cashier_parent WHERE waktu_keluar IS NULL")).toEqual([{ n: 1 }]);
+    expect(await openRows()).toEqual(['first']);
     await close(first.id!);
     const next = await open({ cashId: 'next' });
     expect(next.id).not.toBe(first.id);
     expect((await store.getCashCashierByUser())?.cashId).toBe('next');
   });
 
+  // The employee sign-in leaves the previous user's profile in place until the new one is read, so
+  // a shift could be opened under the user signed in before, and then the user signed in now (after
+  // the profile arrived, or a reload) found none, was offered the opening again and opened a second.
+  it('is found whoever is signed in now, and an opening by another user answers it instead of a second shift', async () => {
+    await open({ cashId: 'opened-before' });
+    await signIn(prefs(), DEWI, { id: 5, vendorId: 1 });
+    expect(await store.getCashCashierByUser()).toMatchObject({ cashId: 'opened-before', idUser: 2 });
+    const again = await open({ cashId: 'second', idUser: 4, userName: 'Dewi', initialCash: 100000 });
+    expect(again.cashId).toBe('opened-before');
+    expect(await openRows()).toEqual(['opened-before']);
+  });
+
   it.each([
     ['another user name (the user was renamed)', { userName: 'Sari W' }],
     ['another vendor id (the outlet was read without it)', { vendorId: 0 }],
-  ])('a row of the same user and outlet under %s is found again', async (_what, changes) => {
+    ['another user', { idUser: 3, userName: 'Budi' }],
+  ])('a row of the outlet under %s is found again', async (_what, changes) => {
     await open(changes);
     expect((await store.getCashCashierByUser())?.cashId).toBe('shift-a');
   });
 
   it.each([
-    ['another user', { idUser: 3, userName: 'Budi' }],
     ['another outlet', { outletId: 6 }],
     ['an opening stored as "null"', { waktuMasuk: 'null' }],
   ])('rows of %s are never found', async (_what, changes) => {
@@ -225,46 +244,101 @@ describe("the signed-in user's current shift", () => {
     expect(await store.getCashCashierByUser()).toBeNull();
   });
 
+  it("a shift left open at another outlet does not stand in the way of this outlet's", async () => {
+    await open({ cashId: 'dago', outletId: 6 });
+    const here = await open({ cashId: 'here' });
+    expect(here.cashId).toBe('here');
+    expect(await openRows()).toEqual(['dago', 'here']);
+  });
+
   it.each([['empty', ''], ['the text "null"', 'null']])('a closing time that is %s counts as open', async (_what, waktuKeluar) => {
     await open({ waktuKeluar });
     expect((await store.getCashCashierByUser())?.cashId).toBe('shift-a');
   });
 
-  it('without a signed-in user the open look-up is empty and the closed look-up reports the error', async () => {
+  // a read that failed used to answer "no shift", and the till offered to open one
+  it('a shift whose rows cannot be read is not taken for none: the look-up fails, and an opening writes no second row', async () => {
+    const held = await open();
+    await db.insert('cash_cashier_payment', { cash_id: held.cashId, payment_type: 'CASH', payment_method_id: null, payment_method_name: null, payment_value: 5000 });
+    await expect(store.getCashCashierByUser()).rejects.toThrow();
+    expect((await store.doOpenCashier(newShift({ cashId: 'second' }))).isLeft()).toBe(true);
+    expect(await openRows()).toEqual(['shift-a']);
+  });
+
+  it('without a selected outlet the look-up reports the error; without a signed-in user the shift is still found', async () => {
     await open();
     await signIn(prefs(), null, { id: 5, vendorId: 1 });
-    expect(await store.getCurrentCashData()).toEqual([]);
-    await expect(store.getRecentClosedCashierData()).rejects.toThrow('No user is signed in');
+    expect((await store.getCashCashierByUser())?.cashId).toBe('shift-a');
+    await signIn(prefs(), SARI, null);
+    await expect(store.getCashCashierByUser()).rejects.toThrow('No outlet is selected');
   });
-});
-
-describe("the terminal's open shift", () => {
-  const close = (id: number) => db.update('cash_cashier_parent', { waktu_keluar: '2026-03-10 17:00:00.000' }, { where: 'id = ?', whereArgs: [id] });
 
   // a refund a supervisor made signed in on the cashier's terminal used to look for the supervisor's own shift, and found none
   it("is the cashier's open shift with its rows while a supervisor is signed in", async () => {
     const held = await open();
     await store.updateCashierData(sale(held, [tender('CASH', 20000)], [line('Tea', 1)]));
-    await signIn(prefs(), userRecord(4, 'Dewi'), { id: 5, vendorId: 1 });
-    expect(await store.getCashCashierByUser()).toBeNull();
-    const shift = await store.getTerminalOpenShift();
-    expect(shift).toMatchObject({ cashId: 'shift-a', idUser: 2 });
-    expect(shift?.payments.map((p) => p.paymentValue)).toEqual([20000]);
+    await signIn(prefs(), DEWI, { id: 5, vendorId: 1 });
+    for (const shift of [await store.getTerminalOpenShift(), await store.getCashCashierByUser()]) {
+      expect(shift).toMatchObject({ cashId: 'shift-a', idUser: 2 });
+      expect(shift?.payments.map((p) => p.paymentValue)).toEqual([20000]);
+    }
   });
 
   it.each([
     ['none was opened at the outlet', async () => void (await open({ outletId: 6 }))],
     ['the one open was overtaken by a newer shift closed since', async () => {
-      await open({ cashId: 'older' });
-      await close((await open({ cashId: 'newer', idUser: 4, userName: 'Dewi' })).id!);
+      await db.insert('cash_cashier_parent', CashCashierV2Model.toRow(newShift({ cashId: 'older' })));
+      await close(await db.insert('cash_cashier_parent', CashCashierV2Model.toRow(newShift({ cashId: 'newer', idUser: 4, userName: 'Dewi' }))));
     }],
     ['no outlet is selected', async () => {
       await open();
       await signIn(prefs(), SARI, null);
     }],
-  ])('is none when %s', async (_what, arrange) => {
+  ])('the refund look-up answers none when %s', async (_what, arrange) => {
     await arrange();
     expect(await store.getTerminalOpenShift()).toBeNull();
+  });
+});
+
+describe('the till started again (a reload or a restart) on the same database', () => {
+  /** A shift state holder as the root makes it, over this store. */
+  function till(queued: ShiftUploadRow[]) {
+    const shifts = new CashCashierV2RepositoryImpl(new CashCashierV2LocalDataSourceImpl(() => store));
+    const pins = { validatePin: async () => { throw new Error('no PIN is asked here'); } } as unknown as CashCashierRepository;
+    return new CashCashierV2Cubit(new CreateCashUseCase(shifts), new ValidatePinUseCase(pins), new CloseCashierUseCase(shifts), {
+      saveOutbox: (row) => queued.push(row),
+      status: {
+        isCheckOpenCashier: async () => (await store.getCashCashierByUser()) !== null,
+        isCashierDuration: () => store.checkOpenCashierDuration(),
+        getCashCashierByUser: () => store.getCashCashierByUser(),
+      },
+      now: () => clock,
+    });
+  }
+
+  it('finds the shift opened before, under whichever user the terminal holds now; a late opening adds none and the close queues its upload', async () => {
+    const queued: ShiftUploadRow[] = [];
+    const before = till(queued);
+    await before.checkStatusCashierV2({ isFromLogin: true });
+    expect(before.state.isCashierOpen).toBe(false);
+    // opened while the terminal still held the previous user's profile
+    await before.doOpenCashierV2(100000);
+    const opened = before.state.dataCashCashier!;
+    await before.close();
+
+    await signIn(prefs(), userRecord(4, 'Dewi'), { id: 5, vendorId: 1 });
+    const after = till(queued);
+    await after.checkStatusCashierV2({ isFromLogin: true });
+    expect(after.state).toMatchObject({ isCashierOpen: true, dataCashCashier: { cashId: opened.cashId, initialCash: 100000 } });
+    await after.doOpenCashierV2(100000);
+    expect(await db.rawQuery('SELECT cash_id FROM cash_cashier_parent')).toEqual([{ cash_id: opened.cashId }]);
+
+    await after.doCloseCashierV2(100000);
+    expect(after.state.isCashierOpen).toBe(false);
+    expect(queued).toHaveLength(1);
+    expect(queued[0]).toMatchObject({ url: '/cash_cashier', method: 'POST', local_id: opened.id });
+    expect(JSON.parse(queued[0]!.payload)).toMatchObject({ cash_id: opened.cashId, initial_cash: 100000, id_user: 2 });
+    await after.close();
   });
 });
 

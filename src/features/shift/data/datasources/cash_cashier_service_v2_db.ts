@@ -32,8 +32,9 @@ function isClosedStamp(stamp: string | null): boolean {
 const HAS_OPENING = "waktu_masuk IS NOT NULL AND waktu_masuk != 'null'";
 const IS_OPEN = `${HAS_OPENING} AND (waktu_keluar IS NULL OR waktu_keluar = '' OR waktu_keluar = 'null')`;
 const IS_CLOSED = `${HAS_OPENING} AND waktu_keluar IS NOT NULL AND waktu_keluar != '' AND waktu_keluar != 'null'`;
-// A shift belongs to the user and the outlet by their ids: a renamed user or an outlet record read
-// without its vendor still finds the shift it opened.
+// The user's own shifts are matched by the ids of user and outlet: a renamed user or an outlet
+// record read without its vendor still finds them. Whether a shift is open is asked of the
+// terminal, not of the user (see `getCashCashierByUser`).
 const OF_USER = 'id_user = ? AND outlet_id = ?';
 
 function withoutKeys(row: Record<string, SqlValue>, keys: readonly string[]): Record<string, SqlValue> {
@@ -51,6 +52,13 @@ function currentOwner(): SqlValue[] {
   return [user.id, outlet.id];
 }
 
+/** The selected outlet's id, which the terminal's shift look-up filters on; throws when none is selected. */
+function selectedOutletId(): number {
+  const outlet = OutletHelper.getSelectedOutlet();
+  if (!outlet || outlet.id === null) throw new Error('No outlet is selected');
+  return outlet.id;
+}
+
 /** The moment of "d/M/yyyy HH:mm" for the day of `day` and the time text (characters after the minutes are ignored). */
 function closeMomentOf(day: Date, time: string): Date {
   const m = /^(\d{1,2}):(\d{1,2})/.exec(time);
@@ -61,8 +69,8 @@ function closeMomentOf(day: Date, time: string): Date {
 }
 
 /**
- * The local store of cash-drawer shifts: opening, adding sales, closing and the look-ups of the
- * signed-in user's shifts at the selected outlet.
+ * The local store of cash-drawer shifts: opening, adding sales, closing, the shift open at this
+ * terminal for the selected outlet and the signed-in user's own shifts there.
  */
 export class CashCashierServiceV2DB implements UserShiftRows {
   constructor(
@@ -76,12 +84,18 @@ export class CashCashierServiceV2DB implements UserShiftRows {
     return { payments: payments.map(CashCashierPaymentMethodModel.fromJson), items: items.map(CashCashierItemSold.fromJson) };
   }
 
+  /** One shift with its rows by its local id; none when there is no such row. Errors reach the caller. */
+  private async loadShift(db: SqliteExecutor, id: number): Promise<CashCashierV2Model | null> {
+    const rows = await db.query(cashCashierParentTable, { where: 'id = ?', whereArgs: [id] });
+    if (rows.length === 0) return null;
+    const { payments, items } = await this.children(db, String(rows[0]['cash_id']));
+    return CashCashierV2Model.fromRow(rows[0], payments, items);
+  }
+
   private async readShift(db: SqliteExecutor, id: number): Promise<CashCashierV2Model[]> {
     try {
-      const rows = await db.query(cashCashierParentTable, { where: 'id = ?', whereArgs: [id] });
-      if (rows.length === 0) return [];
-      const { payments, items } = await this.children(db, String(rows[0]['cash_id']));
-      return [CashCashierV2Model.fromRow(rows[0], payments, items)];
+      const shift = await this.loadShift(db, id);
+      return shift ? [shift] : [];
     } catch (e) {
       log.warn(`Shift ${id} cannot be read`, e);
       return [];
@@ -89,17 +103,32 @@ export class CashCashierServiceV2DB implements UserShiftRows {
   }
 
   /**
-   * Opens a shift, unless the user already has one open at the outlet: then that shift is the
-   * answer and nothing is written, so a second opening (a prompt shown again after a reload, two
-   * taps) never leaves two open shifts.
+   * The local id of the shift open at this terminal for outlet `outletId`, whoever opened it: the
+   * newest open row, unless a newer shift of the outlet has been closed since. The terminal's
+   * database holds only the shifts opened on it, so this is the one shift of the terminal there.
+   */
+  private async openShiftId(db: SqliteExecutor, outletId: number): Promise<number | undefined> {
+    const newest = async (condition: string) => {
+      const rows = await db.query(cashCashierParentTable, { columns: ['id'], where: `outlet_id = ? AND ${condition}`, whereArgs: [outletId], orderBy: 'id DESC', limit: 1 });
+      return rows.length === 0 ? undefined : Number(rows[0]['id']);
+    };
+    const open = await newest(IS_OPEN);
+    if (open === undefined) return undefined;
+    const closed = await newest(IS_CLOSED);
+    return closed !== undefined && closed > open ? undefined : open;
+  }
+
+  /**
+   * Opens a shift, unless one is already open at this terminal for the outlet, whoever opened it:
+   * then that shift is the answer and nothing is written. Every opening goes through here, and the
+   * look-up and the insert run in one transaction, so a prompt shown again (after a reload, a
+   * change of the signed-in user, two taps) never leaves two open shifts at the outlet.
    */
   async doOpenCashier(model: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>> {
     try {
       const stored = await this.database().transaction(async (txn) => {
-        const owner = [model.idUser, model.outletId];
-        const open = await this.newestShift(txn, owner, IS_OPEN);
-        const closed = await this.newestShift(txn, owner, IS_CLOSED);
-        if (open !== undefined && open > (closed ?? 0)) return this.readShift(txn, open);
+        const open = await this.openShiftId(txn, model.outletId);
+        if (open !== undefined) return this.readShift(txn, open);
         const rowId = await txn.insert(cashCashierParentTable, CashCashierV2Model.toRow(model));
         return rowId < 1 ? [] : this.readShift(txn, rowId);
       });
@@ -107,11 +136,6 @@ export class CashCashierServiceV2DB implements UserShiftRows {
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
     }
-  }
-
-  private async newestShift(db: SqliteExecutor, owner: SqlValue[], condition: string): Promise<number | undefined> {
-    const rows = await db.query(cashCashierParentTable, { columns: ['id'], where: `${OF_USER} AND ${condition}`, whereArgs: owner, orderBy: 'id DESC', limit: 1 });
-    return rows.length === 0 ? undefined : Number(rows[0]['id']);
   }
 
   /**
@@ -198,32 +222,29 @@ export class CashCashierServiceV2DB implements UserShiftRows {
     return this.shiftsOfUser(IS_CLOSED);
   }
 
-  /** The open shift of the user, unless a newer shift of the user has been closed since. */
+  /**
+   * The shift open at this terminal for the selected outlet, with its rows, whoever opened it: the
+   * user signed in now may not be the one who opened it (an employee's sign-in keeps the previous
+   * user's profile until the new one is read, a supervisor signs in at the cashier's till), and
+   * the terminal still has that one shift. None when none is open, or a newer shift of the outlet
+   * has been closed since. A failed read is an error, never "none", so that no second shift is
+   * offered for one that could not be read.
+   */
   async getCashCashierByUser(): Promise<CashCashierV2Model | null> {
-    const closed = await this.getRecentClosedCashierData();
-    const open = await this.getCurrentCashData();
-    if (open.length === 0) return null;
-    if (closed.length > 0 && (open[0].id ?? 0) < (closed[0].id ?? 0)) return null;
-    return open[0];
+    const db = this.database();
+    const id = await this.openShiftId(db, selectedOutletId());
+    return id === undefined ? null : this.loadShift(db, id);
   }
 
   /**
-   * The shift open at this terminal for the selected outlet, whoever opened it: what happens at the
-   * terminal while it is open (a refund a supervisor authorised, signed in here or not) belongs to
-   * it. Null when none is open, or a newer shift of the outlet has been closed since.
+   * The shift open at this terminal for the selected outlet, as `getCashCashierByUser` answers it;
+   * none when no outlet is selected. What happens at the terminal while it is open (a refund a
+   * supervisor authorised, signed in here or not) belongs to it.
    */
   async getTerminalOpenShift(): Promise<CashCashierV2Model | null> {
     const outlet = OutletHelper.getSelectedOutlet();
     if (!outlet || outlet.id === null) return null;
-    const db = this.database();
-    const newest = async (condition: string) =>
-      (await db.query(cashCashierParentTable, { where: `outlet_id = ? AND vendor_id = ? AND ${condition}`, whereArgs: [outlet.id, outlet.vendorId], orderBy: 'id DESC', limit: 1 }))[0];
-    const open = await newest(IS_OPEN);
-    if (!open) return null;
-    const closed = await newest(IS_CLOSED);
-    if (closed && Number(closed['id']) > Number(open['id'])) return null;
-    const { payments, items } = await this.children(db, String(open['cash_id']));
-    return CashCashierV2Model.fromRow(open, payments, items);
+    return this.getCashCashierByUser();
   }
 
   /** Writes `name` into every shift row of user `userId`, at every outlet; errors reach the caller. */

@@ -112,7 +112,7 @@ export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftU
   };
 }
 
-/** The signed-in user's cash-drawer shift at the selected outlet. */
+/** The cash-drawer shift open at this terminal for the selected outlet, whoever signed in. */
 export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
   private readonly saveOutbox: (row: ShiftUploadRow) => void;
   private readonly statusSource: CashierStatusSource;

@@ -102,7 +102,7 @@ export function DialogInputNominalOpenCashier() {
   );
 }
 
-/** Covers the cashier until the signed-in user has an open cash-drawer shift. */
+/** Covers the cashier until a cash-drawer shift is open at this terminal for the outlet. */
 export function OpenCashierContainer() {
   const t = useTranslations();
   const shift = useBloc(CashCashierV2Cubit);
@@ -127,7 +127,7 @@ export function OpenCashierContainer() {
       layouts.setIsAnyDialogOpened();
       const amount = await StandarizeDialog.show<number>(<DialogInputNominalOpenCashier />, { version: DialogVersion.v3, transparentBackground: true });
       layouts.disabledIsAnyDialogOpened();
-      // a re-read while the dialog was open may have found this user's shift open: not a second one
+      // a re-read while the dialog was open may have found the terminal's shift open: not a second one
       if (amount !== undefined && !shift.state.isCashierOpen) await shift.doOpenCashierV2(amount);
       return;
     }
