@@ -7,7 +7,7 @@ import { DioKey } from '../../core/module/injection_keys';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
 import { markOrderRefunded, OrdersHandler } from '../outbox/data/handlers/orders_handler';
-import type { OutboxModel } from '../outbox/data/models/outbox_model';
+import type { OutboxModel } from '../../core/models/outbox_model';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
 import { supervisorLookupOf } from '../code_access/presentations/cubit/cashier_user_cubit';

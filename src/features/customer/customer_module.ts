@@ -18,7 +18,7 @@ import { MemberpriceRepository } from '../membership/domain/repositories/memberp
 import * as M from '../membership/domain/usecases/membership_usecases';
 import { MembershipBloc } from '../membership/presentations/bloc/membership_bloc';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
-import { OutboxModel } from '../outbox/data/models/outbox_model';
+import { OutboxModel } from '../../core/models/outbox_model';
 import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
 import { MembershipPushStoreKey } from '../membership/data/datasources/membership_push_store';
 import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';

@@ -15,7 +15,7 @@ import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datas
 import { CategoryHandler } from './data/handlers/category_handler';
 import { CustomerHandler } from './data/handlers/customer_handler';
 import { OrdersHandler, terminalTagOf } from './data/handlers/orders_handler';
-import { OutboxModel } from './data/models/outbox_model';
+import { OutboxModel } from '../../core/models/outbox_model';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
 import { OutboxService } from './data/service/outbox_service';
 import { OutboxRetry } from './data/service/outbox_retry';

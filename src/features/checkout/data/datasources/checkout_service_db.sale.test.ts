@@ -8,7 +8,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/ca
 import { CategoryHandler } from '../../../outbox/data/handlers/category_handler';
 import { CustomerHandler } from '../../../outbox/data/handlers/customer_handler';
 import { OrdersHandler } from '../../../outbox/data/handlers/orders_handler';
-import { OutboxModel } from '../../../outbox/data/models/outbox_model';
+import { OutboxModel } from '../../../../core/models/outbox_model';
 import { OutboxService } from '../../../outbox/data/service/outbox_service';
 import { CashCashierServiceV2DB } from '../../../shift/data/datasources/cash_cashier_service_v2_db';
 import { CashCashierV2LocalDataSourceImpl } from '../../../shift/data/datasources/cash_cashier_v2_local_data_source';

@@ -14,7 +14,7 @@ import {
   upsertIfNewer,
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
-import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
+import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { type CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';
 import { customerToDomain } from '../../domain/entities/customer_model';

@@ -7,7 +7,7 @@ import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_c
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { TaxModel } from '../../../cart/domain/entities/tax_model';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../orders/domain/entities/order_status';
-import type { OutboxModel } from '../models/outbox_model';
+import type { OutboxModel } from '../../../../core/models/outbox_model';
 
 const log = logger('OrdersHandler');
 

@@ -13,7 +13,7 @@ import { CategoryModel } from '../../../category/domain/entities/category_model'
 import type { CategoryHandler } from '../handlers/category_handler';
 import { readCustomerAnswer, type CustomerHandler } from '../handlers/customer_handler';
 import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../handlers/orders_handler';
-import { OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
+import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 
 const log = logger('OutboxService');
 
