@@ -1,5 +1,4 @@
 import type { GetIt } from '../../core/di/get_it';
-import { DeviceHelper } from '../../core/helpers/device_helper';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { GlobalHelper } from '../../core/helpers/global_helper';
@@ -8,13 +7,13 @@ import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
+import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { CategoryHandler } from './data/handlers/category_handler';
 import { CustomerHandler } from './data/handlers/customer_handler';
-import { OrdersHandler, terminalTagOf } from './data/handlers/orders_handler';
 import { OutboxModel } from '../../core/models/outbox_model';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
 import { OutboxService } from './data/service/outbox_service';
@@ -67,7 +66,6 @@ export function registerOutbox(gh: GetIt): void {
 
   gh.registerLazySingleton(CategoryHandler, () => new CategoryHandler(database));
   gh.registerLazySingleton(CustomerHandler, () => new CustomerHandler(database));
-  gh.registerLazySingleton(OrdersHandler, () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId())));
   gh.registerLazySingleton(
     OutboxService,
     () => new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService)),

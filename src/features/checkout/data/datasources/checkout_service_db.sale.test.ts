@@ -7,7 +7,7 @@ import { closeCartOps } from '../../../cart/data/datasources/closed_carts';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CategoryHandler } from '../../../outbox/data/handlers/category_handler';
 import { CustomerHandler } from '../../../outbox/data/handlers/customer_handler';
-import { OrdersHandler } from '../../../outbox/data/handlers/orders_handler';
+import { OrdersHandler } from './orders_handler';
 import { OutboxModel } from '../../../../core/models/outbox_model';
 import { OutboxService } from '../../../outbox/data/service/outbox_service';
 import { CashCashierServiceV2DB } from '../../../shift/data/datasources/cash_cashier_service_v2_db';

@@ -12,7 +12,7 @@ import { TaxModel } from '../../../cart/domain/entities/tax_model';
 import { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { CategoryHandler } from '../handlers/category_handler';
 import { readCustomerAnswer, type CustomerHandler } from '../handlers/customer_handler';
-import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../handlers/orders_handler';
+import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../../../checkout/data/datasources/orders_handler';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 
 const log = logger('OutboxService');
