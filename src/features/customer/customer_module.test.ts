@@ -8,6 +8,7 @@ import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/inj
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { TableCartOutbox } from '../cart/data/datasources/cart_outbox';
+import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { CustomerByIdKey } from '../cart/presentations/bloc/cart_customer_services';
 import { registerOutbox } from '../outbox/outbox_module';
 import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
@@ -31,6 +32,7 @@ beforeAll(async () => {
   locator.registerSingleton(SharedPreferencesKey, node.services.preferences);
   locator.registerLazySingleton(QueryBuilder, () => new QueryBuilderImpl(() => db));
   locator.registerLazySingleton(CartDBService, () => new CartDBService(() => db, () => new TableCartOutbox(() => db)));
+  locator.registerLazySingleton(OrdersHandler, () => new OrdersHandler(() => db, () => 'T1A2B3C4'));
   registerOutbox(locator);
   registerCustomers(locator);
 });
