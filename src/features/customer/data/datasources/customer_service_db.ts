@@ -1,3 +1,4 @@
+import { InjectionToken } from '../../../../core/di/get_it';
 import { left, right, unit, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -25,6 +26,9 @@ export const customersTable = 'customers';
 
 /** Hands a queued backend write to the outbox. */
 export type QueueOutbox = (outbox: OutboxModel) => void;
+
+/** The outbox's queue of the customers' backend writes; the outbox module registers it. */
+export const CustomerOutboxKey = new InjectionToken<QueueOutbox>('CustomerServiceDB.queueOutbox');
 
 /** The LIKE pattern of "contains this text", its own "%", "_" and "\" taken literally (use with ESCAPE '\'). */
 export function containsPattern(text: string): string {
