@@ -4,7 +4,6 @@ import { QueryBuilder } from '../../core/config/query_builder';
 import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
-import { CustomerByIdKey } from '../cart/presentations/bloc/cart_customer_services';
 import { MembershipServiceDB } from '../membership/data/datasources/membership_service_db';
 import {
   MemberpriceLocalDataSource,
@@ -21,7 +20,7 @@ import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { MembershipPushStoreKey } from '../membership/data/datasources/membership_push_store';
 import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';
 import { CustomerPushStoreKey } from './data/datasources/customer_push_store';
-import { CustomerOutboxKey, CustomerServiceDB } from './data/datasources/customer_service_db';
+import { CustomerByIdKey, CustomerOutboxKey, CustomerServiceDB } from './data/datasources/customer_service_db';
 import type { CopyNearbyRecord, NearbyRecordCopy } from '../membership/data/datasources/nearby_copy';
 import { CustomerModel } from './domain/entities/customer_model';
 import { CustomerRepositoryImpl } from './data/repositories/customer_repository_impl';

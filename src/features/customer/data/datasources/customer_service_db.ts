@@ -30,6 +30,9 @@ export type QueueOutbox = (outbox: OutboxModel) => void;
 /** The outbox's queue of the customers' backend writes; the outbox module registers it. */
 export const CustomerOutboxKey = new InjectionToken<QueueOutbox>('CustomerServiceDB.queueOutbox');
 
+/** Reads a customer of the local customer table by id; none when there is no such row. The cart asks by it. */
+export const CustomerByIdKey = new InjectionToken<(id: number) => Promise<CustomerEntity | null>>('CustomerServiceDB.getCustomerById');
+
 /** The LIKE pattern of "contains this text", its own "%", "_" and "\" taken literally (use with ESCAPE '\'). */
 export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
