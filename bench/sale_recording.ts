@@ -32,7 +32,7 @@ import type { SqliteDatabase } from '../src/core/platform/sqlite_database';
 import { CartLocalDetailItem } from '../src/features/cart/domain/entities/cart_local';
 import { CheckoutServiceDB } from '../src/features/checkout/data/datasources/checkout_service_db';
 import { CheckoutModelV2, PaymentItemModel } from '../src/features/checkout/domain/entities/checkout_models';
-import { OutboxModel } from '../src/features/outbox/data/models/outbox_model';
+import { OutboxModel } from '../src/core/models/outbox_model';
 import { formatTable, ratioFigure, type Figure } from './figures';
 import { median, MemoryPreferences } from './measure';
 

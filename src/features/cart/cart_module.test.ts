@@ -11,7 +11,7 @@ import { registerProducts } from '../products/products_module';
 import { cartCustomerServicesOf, registerCart } from './cart_module';
 import { CurrentTaxSettingKey } from '../tax/domain/current_tax_setting';
 import type { TaxModel } from '../tax/domain/entities/tax_model';
-import { CustomerByIdKey } from './presentations/bloc/cart_customer_services';
+import { CustomerByIdKey } from '../customer/data/datasources/customer_service_db';
 import { CartLocal, CartLocalDetailItem } from './domain/entities/cart_local';
 import { CartCustomerRepository } from './domain/repositories/cart_customer_repository';
 import { DeleteLocalCartUseCase, SaveLocalCartUseCase } from './domain/usecases/cart_usecases';

@@ -27,8 +27,9 @@ import {
 } from './domain/usecases/cart_usecases';
 import { CartCustomerBloc } from './presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from './presentations/bloc/cart_customer_event';
-import { CustomerByIdKey, type CartCustomerServices } from './presentations/bloc/cart_customer_services';
+import type { CartCustomerServices } from './presentations/bloc/cart_customer_services';
 import { CartCustomerSellerBloc } from './presentations/bloc/cart_customer_seller_bloc';
+import { CustomerByIdKey } from '../customer/data/datasources/customer_service_db';
 import { confirmSellingPriceBelowPurchase } from '../products/presentations/form/product_submit';
 
 const log = logger('CartCustomerBloc');

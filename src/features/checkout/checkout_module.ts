@@ -1,13 +1,14 @@
 import { App } from '../../core/app/app_state';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import { DeviceHelper } from '../../core/helpers/device_helper';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { platform } from '../../core/platform';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
-import { markOrderRefunded, OrdersHandler } from '../outbox/data/handlers/orders_handler';
-import type { OutboxModel } from '../outbox/data/models/outbox_model';
+import { markOrderRefunded, OrdersHandler, terminalTagOf } from './data/datasources/orders_handler';
+import type { OutboxModel } from '../../core/models/outbox_model';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
 import { supervisorLookupOf } from '../code_access/presentations/cubit/cashier_user_cubit';
@@ -59,6 +60,8 @@ export function registerCheckout(gh: GetIt): void {
   const database = () => gh.get(DatabaseKey);
   const dio = () => gh.get(DioKey);
 
+  // the local order of a sale, written when it is recorded and again by the outbox's write-back
+  gh.registerLazySingleton(OrdersHandler, () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId())));
   gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh), (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row)));
   gh.registerLazySingleton(SaleUnderWayServiceDB, () => new SaleUnderWayServiceDB(database, () => platform().preferences));
   gh.registerLazySingleton(CheckoutLocalDataSource, () => new CheckoutLocalDataSourceImpl(gh.get(CheckoutServiceDB)));

@@ -8,11 +8,11 @@ import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/inj
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { TableCartOutbox } from '../cart/data/datasources/cart_outbox';
-import { CustomerByIdKey } from '../cart/presentations/bloc/cart_customer_services';
+import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { registerOutbox } from '../outbox/outbox_module';
 import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
 import { eventually } from '../../core/state/testing/bloc_waits';
-import { CustomerServiceDB } from './data/datasources/customer_service_db';
+import { CustomerByIdKey, CustomerServiceDB } from './data/datasources/customer_service_db';
 import { CustomerModel } from './domain/entities/customer_model';
 import { registerCustomers } from './customer_module';
 import { customer } from './testing/customer_records';
@@ -31,6 +31,7 @@ beforeAll(async () => {
   locator.registerSingleton(SharedPreferencesKey, node.services.preferences);
   locator.registerLazySingleton(QueryBuilder, () => new QueryBuilderImpl(() => db));
   locator.registerLazySingleton(CartDBService, () => new CartDBService(() => db, () => new TableCartOutbox(() => db)));
+  locator.registerLazySingleton(OrdersHandler, () => new OrdersHandler(() => db, () => 'T1A2B3C4'));
   registerOutbox(locator);
   registerCustomers(locator);
 });

@@ -4,7 +4,6 @@ import { QueryBuilder } from '../../core/config/query_builder';
 import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
-import { CustomerByIdKey } from '../cart/presentations/bloc/cart_customer_services';
 import { MembershipServiceDB } from '../membership/data/datasources/membership_service_db';
 import {
   MemberpriceLocalDataSource,
@@ -18,12 +17,10 @@ import { MemberpriceRepository } from '../membership/domain/repositories/memberp
 import * as M from '../membership/domain/usecases/membership_usecases';
 import { MembershipBloc } from '../membership/presentations/bloc/membership_bloc';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
-import { OutboxModel } from '../outbox/data/models/outbox_model';
-import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
 import { MembershipPushStoreKey } from '../membership/data/datasources/membership_push_store';
 import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';
 import { CustomerPushStoreKey } from './data/datasources/customer_push_store';
-import { CustomerServiceDB } from './data/datasources/customer_service_db';
+import { CustomerByIdKey, CustomerOutboxKey, CustomerServiceDB } from './data/datasources/customer_service_db';
 import type { CopyNearbyRecord, NearbyRecordCopy } from '../membership/data/datasources/nearby_copy';
 import { CustomerModel } from './domain/entities/customer_model';
 import { CustomerRepositoryImpl } from './data/repositories/customer_repository_impl';
@@ -44,19 +41,6 @@ function copyNearby(gh: GetIt): CopyNearbyRecord {
     }
     // the LAN copy takes every record kind
     return (gh.get(CopyNearbyDataKey) as unknown as CopyNearbyRecord)(params);
-  };
-}
-
-/** Queues a backend write through a new outbox state holder, closed once the row is saved. */
-function queueOutbox(gh: GetIt) {
-  return (outbox: OutboxModel) => {
-    const bloc = gh.get(OutboxBloc);
-    const sub = bloc.stream.subscribe((s) => {
-      if (s.status !== OutboxStatus.saved && s.status !== OutboxStatus.failure) return;
-      sub.unsubscribe();
-      void bloc.close();
-    });
-    bloc.add(OutboxEvent.saveOutbox(outbox));
   };
 }
 
@@ -84,7 +68,7 @@ export function registerCustomers(gh: GetIt): void {
     () => new MembershipBloc(gh.get(M.GetMemberPriceUseCase), gh.get(M.CreateMembershipUseCase), gh.get(M.UpdateMembershipUseCase), gh.get(M.DeleteMembershipUseCase)),
   );
 
-  gh.registerLazySingleton(CustomerServiceDB, () => new CustomerServiceDB(database, gh.get(QueryBuilder), queueOutbox(gh)));
+  gh.registerLazySingleton(CustomerServiceDB, () => new CustomerServiceDB(database, gh.get(QueryBuilder), (row) => gh.get(CustomerOutboxKey)(row)));
   gh.registerLazySingleton(CustomerLocalDataSource, () => new CustomerLocalDataSourceImpl(gh.get(CustomerServiceDB)));
   gh.registerLazySingleton(CustomerRemoteDataSource, () => new CustomerRemoteDataSourceImpl(gh.get(CustomerServiceDB), () => gh.get(DeleteDataHelper), nearby, dio));
   gh.registerLazySingleton(CustomerRepository, () => new CustomerRepositoryImpl(gh.get(CustomerLocalDataSource), gh.get(CustomerRemoteDataSource)));

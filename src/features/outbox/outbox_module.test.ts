@@ -5,6 +5,7 @@ import { GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey, TableCartOutbox } from '../cart/data/datasources/cart_outbox';
+import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { ShiftOutboxKey } from '../shift/shift_module';
 import { OutboxRepository } from './domain/repositories/outbox_repository';
 import { CronJobManager } from './domain/usecases/jobs/cron_job_manager';
@@ -12,7 +13,7 @@ import { SendOutboxUseCase } from './domain/usecases/outbox_usecases';
 import { registerOutbox } from './outbox_module';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc } from './presentations/bloc/outbox_bloc';
-import { openOutboxWorld, type OutboxWorld } from './testing/outbox_world.fixture';
+import { openOutboxWorld, TERMINAL_TAG, type OutboxWorld } from './testing/outbox_world.fixture';
 
 let w: OutboxWorld;
 let server: ScriptedServer;
@@ -25,6 +26,7 @@ beforeAll(async () => {
   locator.registerSingleton(DioKey, axios.create({ baseURL: server.origin }));
   locator.registerSingleton(SharedPreferencesKey, w.node.services.preferences);
   locator.registerLazySingleton(CartDBService, () => new CartDBService(() => w.db, () => new TableCartOutbox(() => w.db)));
+  locator.registerLazySingleton(OrdersHandler, () => new OrdersHandler(() => w.db, () => TERMINAL_TAG));
   registerOutbox(locator);
 });
 afterAll(async () => {

@@ -1,5 +1,4 @@
 import type { GetIt } from '../../core/di/get_it';
-import { DeviceHelper } from '../../core/helpers/device_helper';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { GlobalHelper } from '../../core/helpers/global_helper';
@@ -8,14 +7,15 @@ import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
+import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
+import { CustomerOutboxKey } from '../customer/data/datasources/customer_service_db';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { CategoryHandler } from './data/handlers/category_handler';
 import { CustomerHandler } from './data/handlers/customer_handler';
-import { OrdersHandler, terminalTagOf } from './data/handlers/orders_handler';
-import { OutboxModel } from './data/models/outbox_model';
+import { OutboxModel } from '../../core/models/outbox_model';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
 import { OutboxService } from './data/service/outbox_service';
 import { OutboxRetry } from './data/service/outbox_retry';
@@ -67,7 +67,6 @@ export function registerOutbox(gh: GetIt): void {
 
   gh.registerLazySingleton(CategoryHandler, () => new CategoryHandler(database));
   gh.registerLazySingleton(CustomerHandler, () => new CustomerHandler(database));
-  gh.registerLazySingleton(OrdersHandler, () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId())));
   gh.registerLazySingleton(
     OutboxService,
     () => new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService)),
@@ -116,6 +115,7 @@ export function registerOutbox(gh: GetIt): void {
 
   // the writers of other features queue and send through a new outbox state holder each time
   gh.registerSingleton(CartOutboxSenderKey, () => oneShot(gh, OutboxEvent.sendOutbox(), (s) => s.status === OutboxStatus.complete));
+  gh.registerSingleton(CustomerOutboxKey, (row) => oneShot(gh, OutboxEvent.saveOutbox(row), (s) => s.status === OutboxStatus.saved || s.status === OutboxStatus.failure));
   gh.registerSingleton(ShiftOutboxKey, (row) =>
     oneShot(gh, OutboxEvent.saveOutbox(OutboxModel.fromJson({ ...row, id: null })), (s) => s.status === OutboxStatus.saved || s.status === OutboxStatus.failure),
   );

@@ -69,7 +69,18 @@ export function useAnnouncements(onText: (text: string) => void, enabled = true)
 }
 
 /** The synchronisation step of one list: a master list, the products, the customers, the users, the membership levels or the outlets. */
-export const SyncData = { category: 'category', brand: 'brand', unit: 'unit', product: 'product', customer: 'customer', users: 'users', membership: 'membership', outlet: 'outlet' } as const;
+export const SyncData = {
+  category: 'category',
+  brand: 'brand',
+  unit: 'unit',
+  product: 'product',
+  customer: 'customer',
+  users: 'users',
+  membership: 'membership',
+  outlet: 'outlet',
+  paymentNonCash: 'paymentNonCash',
+  paymentTransfer: 'paymentTransfer',
+} as const;
 export type SyncData = (typeof SyncData)[keyof typeof SyncData];
 
 /**

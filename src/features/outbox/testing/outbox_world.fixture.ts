@@ -5,8 +5,8 @@ import { CartDBService } from '../../cart/data/datasources/cart_db_service';
 import { TableCartOutbox } from '../../cart/data/datasources/cart_outbox';
 import { CategoryHandler } from '../data/handlers/category_handler';
 import { CustomerHandler } from '../data/handlers/customer_handler';
-import { OrdersHandler } from '../data/handlers/orders_handler';
-import { OutboxModel, outboxTable } from '../data/models/outbox_model';
+import { OrdersHandler } from '../../checkout/data/datasources/orders_handler';
+import { OutboxModel, outboxTable } from '../../../core/models/outbox_model';
 import { OutboxService } from '../data/service/outbox_service';
 import { ensureOutboxAttempts, outboxAttemptTable } from '../data/service/outbox_attempts';
 

@@ -1,11 +1,7 @@
-import { InjectionToken } from '../../../../core/di/get_it';
 import type { PreferenceStore } from '../../../../core/platform';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import type { CartCustomer } from './cart_context_records';
 import type { CartUiContext } from './cart_customer_event';
-
-/** Reads a customer of the local customer table by id; none when there is no such row. */
-export const CustomerByIdKey = new InjectionToken<(id: number) => Promise<CartCustomer | null>>('CustomerServiceDB.getCustomerById');
 
 /** What the cart state holder needs besides its use cases; the cart module builds them, tests give their own. */
 export interface CartCustomerServices {

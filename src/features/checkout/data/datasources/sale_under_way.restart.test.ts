@@ -9,7 +9,7 @@ import type { Failures } from '../../../../core/error/failures';
 import { platform } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import { OrdersHandler } from '../../../outbox/data/handlers/orders_handler';
+import { OrdersHandler } from './orders_handler';
 import { signIn, userRecord } from '../../../shift/testing/shift_session';
 import type { DoCheckoutUseCaseV2 } from '../../domain/usecases/checkout_usecases';
 import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus } from '../../presentations/bloc/checkout_pos_bloc';

@@ -8,7 +8,7 @@
 import { logger } from '../../../../core/logger/logger';
 import type { PreferenceStore } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { ordersTable } from '../../../outbox/data/handlers/orders_handler';
+import { ordersTable } from './orders_handler';
 import { recentOrderNumber } from './checkout_service_db';
 
 const log = logger('SaleUnderWay');

@@ -1,5 +1,11 @@
 import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
+/** The backend's status of an order of which every unit was given back. */
+export const REFUNDED_ORDER_STATUS = 'REFUND';
+
+/** The backend's status of a sale of which some units, not all, were given back. */
+export const PARTLY_REFUNDED_ORDER_STATUS = 'PARTIAL REFUND';
+
 const headerKeys = [
   ['id', 'id'],
   ['refundNumber', 'refund_number'],

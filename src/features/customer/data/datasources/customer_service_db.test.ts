@@ -4,7 +4,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
+import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
 import { customer } from '../../testing/customer_records';
 import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';

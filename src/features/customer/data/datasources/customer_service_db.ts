@@ -1,3 +1,4 @@
+import { InjectionToken } from '../../../../core/di/get_it';
 import { left, right, unit, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -14,7 +15,7 @@ import {
   upsertIfNewer,
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
-import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
+import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { type CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';
 import { customerToDomain } from '../../domain/entities/customer_model';
@@ -25,6 +26,12 @@ export const customersTable = 'customers';
 
 /** Hands a queued backend write to the outbox. */
 export type QueueOutbox = (outbox: OutboxModel) => void;
+
+/** The outbox's queue of the customers' backend writes; the outbox module registers it. */
+export const CustomerOutboxKey = new InjectionToken<QueueOutbox>('CustomerServiceDB.queueOutbox');
+
+/** Reads a customer of the local customer table by id; none when there is no such row. The cart asks by it. */
+export const CustomerByIdKey = new InjectionToken<(id: number) => Promise<CustomerEntity | null>>('CustomerServiceDB.getCustomerById');
 
 /** The LIKE pattern of "contains this text", its own "%", "_" and "\" taken literally (use with ESCAPE '\'). */
 export function containsPattern(text: string): string {

@@ -4,7 +4,8 @@ import type { QueryBuilder } from '../../../../core/config/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { OrderStatus, OrderStatusX, PARTLY_REFUNDED_ORDER_STATUS } from '../../domain/entities/order_status';
+import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
+import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';
 
 const log = logger('OrdersServiceDB');

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import { CustomerModel as CustomerRecord } from '../../../customer/domain/entities/customer_model';
 import { orderStatusValues, type OrderStatus } from '../../domain/entities/order_status';
-import { paymentMethodTypeValues, type PaymentMethodType } from '../../domain/entities/payment_method_type';
+import { paymentMethodTypeValues, type PaymentMethodType } from '../../../payment_setting/domain/entities/payment_method_type';
 import type {
   CartCheckoutModel,
   CartItemModel,

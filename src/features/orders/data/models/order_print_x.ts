@@ -1,6 +1,6 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel, type OrderPrintTotals } from '../../../printing/data/models/order_print_model';
-import { PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
+import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
 import type { OrderItemsModel, OrderResponseModel } from './order_response_model';
 
 /** Whole percent of `part` in `total`; an order without a total prints 0 %. */

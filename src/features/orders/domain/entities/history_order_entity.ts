@@ -1,6 +1,6 @@
 import type { HistoryOrderDetailModel, HistoryOrderModel } from './history_order_records';
 import type { OrderStatus } from './order_status';
-import type { PaymentMethodType } from './payment_method_type';
+import type { PaymentMethodType } from '../../../payment_setting/domain/entities/payment_method_type';
 
 export interface CartCheckoutEntity {
   readonly id: number | null;

@@ -1,6 +1,6 @@
 import type { CustomerEntity } from '../../../customer/domain/entities/customer_entity';
 import type { OrderStatus } from './order_status';
-import type { PaymentMethodType } from './payment_method_type';
+import type { PaymentMethodType } from '../../../payment_setting/domain/entities/payment_method_type';
 
 // The customers' cart-checkout history as the backend answers it: every field may be absent.
 

@@ -10,9 +10,6 @@ export const OrderStatus = {
 } as const;
 export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
 
-/** The backend's status of a sale of which some units, not all, were given back. */
-export const PARTLY_REFUNDED_ORDER_STATUS = 'PARTIAL REFUND';
-
 export const orderStatusValues: readonly OrderStatus[] = Object.values(OrderStatus);
 
 const GREEN = 0xff00cc22;

@@ -4,7 +4,7 @@ import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { OrderStatus } from '../../domain/entities/order_status';
-import { PaymentMethodType } from '../../domain/entities/payment_method_type';
+import { PaymentMethodType } from '../../../payment_setting/domain/entities/payment_method_type';
 import { withSellerChoice } from '../pages/smartphone/order_history_seller_page_mobile';
 import { countFilter, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilterChoice } from './order_end_drawer';
 

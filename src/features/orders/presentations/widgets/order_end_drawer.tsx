@@ -13,7 +13,7 @@ import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strin
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CustomFilterGrid } from '../../../../core/widgets/filter/filters';
 import type { OrderStatus } from '../../domain/entities/order_status';
-import type { PaymentMethodType } from '../../domain/entities/payment_method_type';
+import type { PaymentMethodType } from '../../../payment_setting/domain/entities/payment_method_type';
 
 /** One group of choices, at most one of them chosen. */
 export interface DrawerChoiceGroup<T = unknown> {

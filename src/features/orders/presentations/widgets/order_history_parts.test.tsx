@@ -5,7 +5,7 @@ import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
+import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
 import { OrderPaymentDetail, orderStatusText, originOf } from './order_history_parts';
 
 afterEach(() => {

@@ -12,7 +12,8 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
-import { OrderStatus, OrderStatusX, PARTLY_REFUNDED_ORDER_STATUS } from '../../domain/entities/order_status';
+import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
+import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 

@@ -18,7 +18,7 @@ import { ListOverlayDropDown, type ListOverlayDropDownProps } from '../../../../
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
-import { PaymentMethodType, PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
+import { PaymentMethodType, PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
 import { OrdersBloc, OrdersEvent } from '../bloc/orders_bloc';
 import { countFilter, FilterButton, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilter, type OrderFilterChoice } from './order_end_drawer';
 

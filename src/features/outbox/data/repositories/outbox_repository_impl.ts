@@ -3,7 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { OutboxRepository } from '../../domain/repositories/outbox_repository';
 import type { OutboxRemoteDataSource } from '../datasources/remote/outbox_remote_datasources';
-import type { OutboxModel } from '../models/outbox_model';
+import type { OutboxModel } from '../../../../core/models/outbox_model';
 
 export class OutboxRepositryImpl extends OutboxRepository {
   constructor(private readonly remote: OutboxRemoteDataSource) {

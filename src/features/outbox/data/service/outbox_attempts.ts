@@ -8,7 +8,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { OUTBOX_ATTEMPT_TABLE, SIDE_TABLES } from '../../../../core/config/side_tables';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
-import { OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
+import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 
 export const outboxAttemptTable = OUTBOX_ATTEMPT_TABLE;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OutboxModel, outboxDateTime } from '../models/outbox_model';
-import { localOrderNumber, terminalTagOf } from '../handlers/orders_handler';
+import { OutboxModel, outboxDateTime } from '../../../../core/models/outbox_model';
+import { localOrderNumber, terminalTagOf } from '../../../checkout/data/datasources/orders_handler';
 import { TERMINAL_TAG, openOutboxWorld, queuedRow, type OutboxWorld } from '../../testing/outbox_world.fixture';
 
 let w: OutboxWorld;

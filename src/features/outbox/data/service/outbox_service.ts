@@ -12,8 +12,8 @@ import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { CategoryHandler } from '../handlers/category_handler';
 import { readCustomerAnswer, type CustomerHandler } from '../handlers/customer_handler';
-import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../handlers/orders_handler';
-import { OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
+import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../../../checkout/data/datasources/orders_handler';
+import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 
 const log = logger('OutboxService');
 

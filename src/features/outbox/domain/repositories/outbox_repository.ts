@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { OutboxEntity } from '../entities/outbox_entity';
+import type { OutboxEntity } from '../../../../core/models/outbox_entity';
 import type { FailingOutboxRow } from '../entities/failing_outbox_row';
 
 export abstract class OutboxRepository {

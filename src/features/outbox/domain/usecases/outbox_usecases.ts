@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
-import type { OutboxEntity } from '../entities/outbox_entity';
+import type { OutboxEntity } from '../../../../core/models/outbox_entity';
 import type { FailingOutboxRow } from '../entities/failing_outbox_row';
 import type { OutboxRepository } from '../repositories/outbox_repository';
 

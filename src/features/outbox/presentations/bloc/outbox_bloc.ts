@@ -3,7 +3,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import type { BusyIndicator } from '../../../../core/state/busy_indicator';
 import { sequential } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
-import { OutboxModel } from '../../data/models/outbox_model';
+import { OutboxModel } from '../../../../core/models/outbox_model';
 import type { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '../../domain/usecases/outbox_usecases';
 
 export const OutboxStatus = { initial: 'initial', loading: 'loading', saved: 'saved', complete: 'complete', failure: 'failure' } as const;

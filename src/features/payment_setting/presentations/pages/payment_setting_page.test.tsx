@@ -9,11 +9,13 @@ import { SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data'
 import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncPaymentNonCashEvent, SyncPaymentTransfer, type SyncronizeEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
+import { syncronizeMasterSync } from '../../../syncronize/presentations/helpers/master_sync';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
+import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import type { BankPaymentRequestParams, BankTransferModel } from '../../domain/entities/payment_method_model';
 import type { PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
@@ -58,6 +60,7 @@ beforeEach(() => {
   AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read', 'create'] }] as never);
 });
 afterEach(async () => {
+  MasterSync.install(null);
   await sync?.close();
   sync = null;
   closeAllDialogs();
@@ -68,9 +71,8 @@ afterEach(async () => {
   for (const b of blocs) await b.close();
 });
 
-/** The application-wide synchronisation the lists send to and hear from, when a test gives one. */
+/** The application-wide synchronisation the lists reach through their synchronisation port, when a test gives one. */
 let sync: SyncronizeBloc | null = null;
-const underSync = (node: React.ReactNode) => (sync ? <BlocProvider value={sync}>{node}</BlocProvider> : node);
 
 function mountNonCash() {
   const nonCash = new PaymentNonCashBloc(
@@ -83,17 +85,15 @@ function mountNonCash() {
   const outlets = new OutletsBloc(ok([OutletModel.fromJson({ id: 1, vendor_id: 1, name: 'Kebayoran' })]) as never, ok(null) as never, ok(null) as never, ok(null) as never, ok(null) as never);
   blocs.push(nonCash, wallets, outlets);
   render(
-    underSync(
-      <BlocProvider value={nonCash}>
-        <BlocProvider value={wallets}>
-          <BlocProvider value={outlets}>
-            <DialogHost>
-              <NonCashMethodList />
-            </DialogHost>
-          </BlocProvider>
+    <BlocProvider value={nonCash}>
+      <BlocProvider value={wallets}>
+        <BlocProvider value={outlets}>
+          <DialogHost>
+            <NonCashMethodList />
+          </DialogHost>
         </BlocProvider>
-      </BlocProvider>,
-    ),
+      </BlocProvider>
+    </BlocProvider>,
   );
 }
 
@@ -115,13 +115,11 @@ function mountTransfers() {
   );
   blocs.push(bloc);
   render(
-    underSync(
-      <BlocProvider value={bloc}>
-        <DialogHost>
-          <TransferAccountList />
-        </DialogHost>
-      </BlocProvider>,
-    ),
+    <BlocProvider value={bloc}>
+      <DialogHost>
+        <TransferAccountList />
+      </DialogHost>
+    </BlocProvider>,
   );
 }
 
@@ -432,6 +430,7 @@ describe('pulling a payment list down', () => {
     const sent: SyncronizeEvent[] = [];
     sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
     sync.add = (event: SyncronizeEvent) => void sent.push(event);
+    MasterSync.install(syncronizeMasterSync(() => sync!));
     mount();
     await screen.findByText('No Payment Method Added Yet');
     const area = screen.getByTestId(list).parentElement!.parentElement!;

@@ -6,7 +6,7 @@ import { checkoutV2Table } from '../../../checkout/data/datasources/checkout_ser
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
-import { OutboxStatusCode, outboxTable } from '../../../outbox/data/models/outbox_model';
+import { OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import type { PushStores } from '../../handlers/push_handlers';
 import { Announce, type CompletionStep, type PushRecord, idOf, recordOf, runAction } from './push_executor_family';
 import { PushRejected, ensureOutlet, readRecord } from './push_validation';

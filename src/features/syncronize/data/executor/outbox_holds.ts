@@ -5,7 +5,7 @@
  * discarded.
  */
 import type { SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { outboxTable } from '../../../outbox/data/models/outbox_model';
+import { outboxTable } from '../../../../core/models/outbox_model';
 
 /** Every row that is still in the table is unfinished: delivered rows are deleted. */
 const CART_ROWS = `SELECT DISTINCT identifier FROM ${outboxTable} WHERE name IN ('order_cart', 'order_checkout') AND identifier IS NOT NULL AND identifier != ''`;

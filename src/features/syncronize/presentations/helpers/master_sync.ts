@@ -2,7 +2,7 @@ import { filter } from 'rxjs';
 import type { MasterSyncPort, SyncData as ListStep } from '../../../../core/widgets/masters/master_screen_parts';
 import { SyncData, SyncronizeStatus } from '../../domain/entities/sync_data';
 import type { SyncronizeBloc } from '../bloc/syncronize_bloc';
-import { SyncStartedEvent } from '../bloc/syncronize_event';
+import { SyncPaymentNonCashEvent, SyncPaymentTransfer, SyncStartedEvent, type SyncronizeEvent } from '../bloc/syncronize_event';
 import { hasStoredRecords } from '../widgets/use_sync_completed';
 
 /** The synchronisation step of each list's pull refresh. */
@@ -15,6 +15,17 @@ const LIST_STEPS: Record<ListStep, SyncData> = {
   users: SyncData.users,
   membership: SyncData.membership,
   outlet: SyncData.outlet,
+  paymentNonCash: SyncData.paymentNonCash,
+  paymentTransfer: SyncData.paymentTransfer,
+};
+
+/**
+ * The lists whose pull runs their own step by itself, with no synchronisation run around it (no
+ * connection check first, no progress dialog): the payment lists.
+ */
+const PULLED_ALONE: Partial<Record<ListStep, () => SyncronizeEvent>> = {
+  paymentNonCash: () => new SyncPaymentNonCashEvent({ isPullRefresh: true }),
+  paymentTransfer: () => new SyncPaymentTransfer({ isPullRefresh: true }),
 };
 
 /**
@@ -24,8 +35,11 @@ const LIST_STEPS: Record<ListStep, SyncData> = {
  */
 export const PRODUCT_SYNC_STEPS: readonly SyncData[] = [SyncData.product, SyncData.variant, SyncData.mappingProductOutlet];
 
-/** The steps that write a list's records, where more than the list's own step does. */
-const STORED_BY: Partial<Record<ListStep, readonly SyncData[]>> = { product: PRODUCT_SYNC_STEPS };
+/**
+ * The steps that write a list's records, where more than the list's own step does; none for the
+ * payment lists, which reload once a run has ended, whichever steps it ran.
+ */
+const STORED_BY: Partial<Record<ListStep, readonly SyncData[]>> = { product: PRODUCT_SYNC_STEPS, paymentNonCash: [], paymentTransfer: [] };
 
 /**
  * The lists' pull refresh on the application-wide synchronisation: a pull runs the list's step
@@ -34,7 +48,7 @@ const STORED_BY: Partial<Record<ListStep, readonly SyncData[]>> = { product: PRO
  */
 export function syncronizeMasterSync(bloc: () => SyncronizeBloc): MasterSyncPort {
   return {
-    startPullRefresh: (step) => bloc().add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: LIST_STEPS[step], isPullRefresh: true })),
+    startPullRefresh: (step) => bloc().add(PULLED_ALONE[step]?.() ?? new SyncStartedEvent({ isFromLogin: false, syncSingleData: LIST_STEPS[step], isPullRefresh: true })),
     pullRefreshCompleted: () => bloc().stream.pipe(filter((state) => state.isPullRefresh && state.status === SyncronizeStatus.allComplete)),
     recordsStored: (step) => {
       const steps = STORED_BY[step] ?? [LIST_STEPS[step]];

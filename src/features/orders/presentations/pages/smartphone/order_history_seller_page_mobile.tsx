@@ -39,7 +39,7 @@ import { OrderStatusCountBloc, OrderStatusCountEvent, type OrderStatusCountState
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { FilterButton, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilterChoice } from '../../widgets/order_end_drawer';
 import { orderDateText, orderStatusColor } from '../../widgets/order_history_parts';
-import { PaymentMethodTypeX } from '../../../domain/entities/payment_method_type';
+import { PaymentMethodTypeX } from '../../../../payment_setting/domain/entities/payment_method_type';
 
 interface StatusTab {
   label: (t: Translations) => string;

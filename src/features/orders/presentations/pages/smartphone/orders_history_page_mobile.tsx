@@ -22,7 +22,7 @@ import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { RefundPageMobile } from '../../widgets/refund_widgets';
 import { useMayStartRefund } from '../../../../checkout/presentations/widgets/dialog_refund_otorisasi';
-import { PaymentMethodTypeX } from '../../../domain/entities/payment_method_type';
+import { PaymentMethodTypeX } from '../../../../payment_setting/domain/entities/payment_method_type';
 
 function OrderCard({ order, onTap }: { order: OrderResponseModel; onTap: () => void }) {
   const o = order.order;

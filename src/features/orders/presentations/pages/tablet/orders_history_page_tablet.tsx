@@ -27,7 +27,7 @@ import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { showDialogRefundTablet } from '../../widgets/refund_widgets';
 import { useMayStartRefund } from '../../../../checkout/presentations/widgets/dialog_refund_otorisasi';
-import { PaymentMethodTypeX } from '../../../domain/entities/payment_method_type';
+import { PaymentMethodTypeX } from '../../../../payment_setting/domain/entities/payment_method_type';
 
 /** Wait after the table reached its end before the next page is asked for; a burst asks once. */
 const LOAD_MORE_DELAY_MS = 300;

@@ -10,7 +10,7 @@ import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
 import type { FailingOutboxRow } from '../../../domain/entities/failing_outbox_row';
-import { OutboxModel, OutboxStatusCode, outboxDateTime, outboxTable } from '../../models/outbox_model';
+import { OutboxModel, OutboxStatusCode, outboxDateTime, outboxTable } from '../../../../../core/models/outbox_model';
 import { OutboxAttempts } from '../../service/outbox_attempts';
 import type { OutboxRetry } from '../../service/outbox_retry';
 import type { OutboxService } from '../../service/outbox_service';

@@ -11,7 +11,7 @@ import { startTestBackend, type TestBackend } from '../../../../../../backend/te
 import { NodeSqliteDatabase } from '../../../../../../host/platform/node_sqlite';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../../core/config/database_config';
-import { OutboxModel, outboxTable } from '../../models/outbox_model';
+import { OutboxModel, outboxTable } from '../../../../../core/models/outbox_model';
 import { bundleChild, type BundledChild } from '../../../../../../test/fixtures/bundled_child';
 
 /**

@@ -10,12 +10,14 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
+import { MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
 import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
 import { OutletsBloc } from '../../../../outlet/presentations/bloc/outlets_bloc';
 import { SyncronizeStatus } from '../../../../syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncPaymentNonCashEvent, SyncPaymentTransfer, type SyncronizeEvent } from '../../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../../syncronize/presentations/bloc/syncronize_state';
+import { syncronizeMasterSync } from '../../../../syncronize/presentations/helpers/master_sync';
 import type { BankPaymentRequestParams, BankTransferModel } from '../../../domain/entities/payment_method_model';
 import type { PaymentMenthodNonCashModel } from '../../../domain/entities/payment_non_cash_model';
 import { EwalletBloc } from '../../../ewallet/presentations/bloc/ewallet_bloc';
@@ -57,6 +59,7 @@ beforeEach(() => {
   AppliedPermissions.set([{ module: 'Payment Setting', permission: allRights }] as never);
 });
 afterEach(async () => {
+  MasterSync.install(null);
   closeAllDialogs();
   ToastHelper.install(null);
   AppliedPermissions.set([]);
@@ -89,19 +92,16 @@ function mount(page: ReactNode) {
   const wallets = new EwalletBloc({ call: async () => right(walletLoads.length > 1 ? walletLoads.shift()! : walletLoads[0]!) } as never);
   const outletBloc = new OutletsBloc(ok(outlets) as never, ok(null) as never, ok(null) as never, ok(null) as never, ok(null) as never);
   blocs.push(nonCash, banks, wallets, outletBloc);
-  const withSync = (node: ReactNode) => (sync ? <BlocProvider value={sync}>{node}</BlocProvider> : node);
   render(
-    withSync(
-      <BlocProvider value={nonCash}>
-        <BlocProvider value={banks}>
-          <BlocProvider value={wallets}>
-            <BlocProvider value={outletBloc}>
-              <DialogHost>{page}</DialogHost>
-            </BlocProvider>
+    <BlocProvider value={nonCash}>
+      <BlocProvider value={banks}>
+        <BlocProvider value={wallets}>
+          <BlocProvider value={outletBloc}>
+            <DialogHost>{page}</DialogHost>
           </BlocProvider>
         </BlocProvider>
-      </BlocProvider>,
-    ),
+      </BlocProvider>
+    </BlocProvider>,
   );
 }
 
@@ -349,6 +349,7 @@ describe('the phone payment lists and the rights', () => {
     sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
     sync.add = (event: SyncronizeEvent) => void events.push(event);
     blocs.push(sync);
+    MasterSync.install(syncronizeMasterSync(() => sync!));
     mount(page());
     const empty = await screen.findByText('No Payment Method Added Yet');
     const area = empty.closest('[data-testid=list-scroll]') ?? empty.parentElement!.parentElement!.parentElement!;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { parseRecord, recordText } from '../../../../core/error/record';
-import type { SqlRow } from '../../../../core/platform/sqlite_database';
-import type { OutboxEntity } from '../../domain/entities/outbox_entity';
+import { parseRecord, recordText } from '../error/record';
+import type { SqlRow } from '../platform/sqlite_database';
+import type { OutboxEntity } from './outbox_entity';
 
 /** A queued write as stored: the JSON form is exactly a row of table `outbox`. */
 export type OutboxModel = OutboxEntity;

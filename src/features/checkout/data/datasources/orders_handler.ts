@@ -6,15 +6,12 @@ import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_s
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
-import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../orders/domain/entities/order_status';
-import type { OutboxModel } from '../models/outbox_model';
+import type { OutboxModel } from '../../../../core/models/outbox_model';
+import { PARTLY_REFUNDED_ORDER_STATUS, REFUNDED_ORDER_STATUS } from '../../domain/entities/refund_models';
 
 const log = logger('OrdersHandler');
 
 export const ordersTable = 'orders';
-
-/** The status of an order of which every unit was given back, as the backend names it. */
-export const REFUNDED_ORDER_STATUS = 'REFUND';
 
 /**
  * Marks the terminal's copy of a refunded order, found by its id or its number, as refunded when
