@@ -7,10 +7,11 @@
  * A folder is a feature (src/features/<name>), a folder of core (src/core/<name>), src/gen,
  * src/shell, src/routes, the files directly in src/features, or the files at the root of src.
  *
- * Imports that still run upwards are on the known list (.dependency-cruiser-known-violations.json,
- * rule `folders-downwards`). That list may only shrink: an import that runs up the order is broken
- * by moving what both folders need below both (a shared entity, or a port the lower folder declares
- * and the upper one implements), never by a lazy import or a look-up by name.
+ * The known list (.dependency-cruiser-known-violations.json) holds no upward import: every import of
+ * src runs down this order, so no two folders tie each other into a cycle. A new need that would run
+ * up the order is met by moving what both folders need below both (a shared entity, or a port the
+ * lower folder declares and the upper one implements), never by a lazy import or a look-up by name,
+ * and never by adding to the known list.
  */
 module.exports = [
   {

@@ -118,9 +118,8 @@ describe('layer rules', () => {
 describe('the known-violations list', () => {
   const known = JSON.parse(readFileSync(knownFile, 'utf8')) as Violation[];
 
-  it('holds only domain → data imports, imports up the folder order and entity–model type pairs', () => {
+  it('holds no import up the folder order and no domain → data import, only entity–model type pairs', () => {
     const others = known.filter((v) => {
-      if (v.rule.name === 'domain-not-to-data' || v.rule.name === 'folders-downwards') return false;
       if (v.rule.name !== 'no-circular-types') return true;
       const pair = [v.from, v.to].map((p) => p.replace(/^.*\//, ''));
       return !pair.some((name) => /_entity\.ts$|_model\.ts$/.test(name));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { folderOf, formatReport, structureOf } from './structure';
+import { join } from 'node:path';
+import { cruiseSrc, folderOf, formatReport, structureOf } from './structure';
 
 describe('folder structure report', () => {
   it.each([
@@ -57,4 +58,11 @@ describe('folder structure report', () => {
     expect(report.cycles).toEqual([]);
     expect(report.pairs).toEqual([]);
   });
+
+  it('finds no folder of the project on a cycle and no pair importing each other', () => {
+    const report = structureOf(cruiseSrc(join(import.meta.dirname, '..')));
+    expect(report.folders.length).toBeGreaterThan(70);
+    expect(formatReport(report).split('\n')).toEqual([`${report.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
+    // one cruise of src: a few seconds alone, longer beside a busy machine's other work
+  }, 300_000);
 });
