@@ -245,6 +245,17 @@ describe('the phone other-methods tab', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Other Methods' }));
     await screen.findByText('BCA Toko');
   }
+  // The sheet answers its amount once it has closed, so the cash tab shows the typed amount a
+  // little after the sheet is gone: Continue pressed before then would pay the amount shown before.
+  async function typeCash(keys: string, shown: string) {
+    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
+    fireEvent.click(screen.getByText('Custom'));
+    const sheet = within(screen.getByTestId('dialog-custom-payment-mobile'));
+    for (const k of keys) fireEvent.click(sheet.getByLabelText(k));
+    fireEvent.click(sheet.getByText(texts().general.update));
+    await waitFor(() => expect(field('payment')).toBe(shown));
+    expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull();
+  }
   const tenders = () => w.multi.state.multiPaymentData.paymentItems.map((x) => [x.paymentMethodType, x.paymentMethodName, x.paymentMethodId, x.paymentValue]);
 
   it('offers the accounts and the active methods; each choice replaces the one tender, worth the whole bill', async () => {
@@ -265,12 +276,7 @@ describe('the phone other-methods tab', () => {
 
   it('takes part cash on the cash tab and the rest by card, as one sale of two tenders', async () => {
     await openOther();
-    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
-    fireEvent.click(screen.getByText('Custom'));
-    const sheet = within(screen.getByTestId('dialog-custom-payment-mobile'));
-    for (const k of ['5', '0', '0', '0']) fireEvent.click(sheet.getByLabelText(k));
-    fireEvent.click(sheet.getByText(texts().general.update));
-    await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
+    await typeCash('5000', 'Rp 5.000');
     fireEvent.click(screen.getByText('Continue'));
     // the cash is kept, what is left is shown and the other methods come up for it
     await screen.findByText('BCA Toko');
@@ -299,12 +305,7 @@ describe('the phone other-methods tab', () => {
 
   it('after part cash the cash tab offers what is left, and a second cash tender pays it with change', async () => {
     await openOther();
-    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
-    fireEvent.click(screen.getByText('Custom'));
-    const sheet = within(screen.getByTestId('dialog-custom-payment-mobile'));
-    for (const k of ['1', '2', '0', '0', '0']) fireEvent.click(sheet.getByLabelText(k));
-    fireEvent.click(sheet.getByText(texts().general.update));
-    await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
+    await typeCash('12000', 'Rp 12.000');
     fireEvent.click(screen.getByText('Continue'));
     await screen.findByText('BCA Toko');
     fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
@@ -328,12 +329,7 @@ describe('the phone other-methods tab', () => {
 
   it('a part tender taken by mistake can be removed, and the whole bill is due again', async () => {
     await openOther();
-    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
-    fireEvent.click(screen.getByText('Custom'));
-    const sheet = within(screen.getByTestId('dialog-custom-payment-mobile'));
-    for (const k of ['5', '0', '0', '0']) fireEvent.click(sheet.getByLabelText(k));
-    fireEvent.click(sheet.getByText(texts().general.update));
-    await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
+    await typeCash('5000', 'Rp 5.000');
     fireEvent.click(screen.getByText('Continue'));
     await screen.findByTestId('remaining-bill');
     fireEvent.click(screen.getByLabelText(texts().checkoutPage.accessibility.deleteTender));
