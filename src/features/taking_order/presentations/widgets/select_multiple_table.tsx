@@ -49,13 +49,20 @@ export function SelectMultipleTable({ selection, tables, onChanged }: { selectio
  * list of an operation loads them once through a table state holder of its own.
  */
 export function useOperationTables(): readonly TableDetailModel[] {
+  return useBlocState(useOperationTablesSource()).tablesDetails;
+}
+
+/**
+ * The table holder behind `useOperationTables`, for a dialog that hands the tables on to a dialog
+ * of its own: the one opened follows the list as it is read, even when opened before it arrives.
+ */
+export function useOperationTablesSource(): TableBloc {
   const [bloc] = useState(() => getIt.get(TableBloc));
-  const state = useBlocState(bloc);
   useEffect(() => {
     bloc.add(TableEvent.getTablesDetails(new PagingRequestParams<TableStatus>({ limit: '50', page: '1' })));
     return () => void bloc.close();
   }, [bloc]);
-  return state.tablesDetails;
+  return bloc;
 }
 
 /**

@@ -151,8 +151,11 @@ describe('joining tables on the tablet', () => {
     expect(await answerYes()).toContain(texts().mergeTable.description);
     fireEvent.click(await screen.findByTestId('join-chosen-tables'));
     await screen.findByTestId('join-select-tables');
-    // only tables with an order cart are offered, and one is not enough
-    expect(within(el('join-select-tables')).getAllByTestId(/^select-table-/).map((x) => x.dataset.testid)).toEqual(['select-table-A1', 'select-table-A2']);
+    // only tables with an order cart are offered (the selector reads them once it opens), and one
+    // is not enough
+    await waitFor(() =>
+      expect(within(el('join-select-tables')).getAllByTestId(/^select-table-/).map((x) => x.dataset.testid)).toEqual(['select-table-A1', 'select-table-A2']),
+    );
     fireEvent.click(within(el('select-table-A1')).getByRole('button'));
     expect(enabled('join-select-confirm')).toBe('false');
     fireEvent.click(within(el('select-table-A2')).getByRole('button'));
@@ -167,6 +170,22 @@ describe('joining tables on the tablet', () => {
     await waitFor(() => expect(done).toBe(true));
     expect(join).toHaveBeenCalledWith({ orderCartIds: [31, 32, 33], code: null, tableId: 4 });
     expect(screen.queryByTestId('join-table-dialog')).toBeNull();
+  });
+
+  it('fills a selector opened before the tables were read with the tables once they arrive', async () => {
+    let release!: () => void;
+    const read = new Promise<void>((r) => (release = r));
+    const late = { call: async () => (await read, right(tables)) };
+    getIt.registerFactory(TableBloc, () => new TableBloc({} as never, { call: async () => right([]) } as never, late as never));
+    void joinTablesOnTablet();
+    await answerYes();
+    fireEvent.click(await screen.findByTestId('join-chosen-tables'));
+    await screen.findByTestId('join-select-tables');
+    expect(within(el('join-select-tables')).queryAllByTestId(/^select-table-/)).toEqual([]);
+    release();
+    await waitFor(() =>
+      expect(within(el('join-select-tables')).getAllByTestId(/^select-table-/).map((x) => x.dataset.testid)).toEqual(['select-table-A1', 'select-table-A2']),
+    );
   });
 
   it('closes the selector by its cross without taking its choice, and shows a refused join with both dialogs left open', async () => {

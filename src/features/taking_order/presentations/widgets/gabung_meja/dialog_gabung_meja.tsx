@@ -21,12 +21,14 @@ import type { TableDetailModel } from '../../../../table/domain/entities/table_m
 import { JoinFields, joinOf, joinQuestionOf } from '../../pages/smartphone/join_table_page_mobile';
 import { joinWithDetails } from '../../pages/smartphone/phone_table_operations';
 import { confirmTableOperation, runAfterConfirmation } from '../dialog_confirm_table_operation';
-import { OperationDialogFrame, SelectMultipleTable, useOperationTables } from '../select_multiple_table';
+import type { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
+import { OperationDialogFrame, SelectMultipleTable, useOperationTablesSource } from '../select_multiple_table';
 import { MergeStatus, MergeTableCubit } from './cubit/merge_table_cubit';
 
 /** The selector of the tables to join: its choice is taken only by its "Choose Table", with two tables at least. */
-function DialogSelectJoinTables({ initial, tables }: { initial: readonly TableDetailModel[]; tables: readonly TableDetailModel[] }) {
+function DialogSelectJoinTables({ initial, source }: { initial: readonly TableDetailModel[]; source: TableBloc }) {
   const t = useTranslations();
+  const tables = useBlocState(source).tablesDetails;
   const texts = t.takingOrderPage.popUp.mergeTable.fields;
   const route = useDialogRoute();
   const [pending, setPending] = useState<TableDetailModel[]>(() => [...initial]);
@@ -47,7 +49,8 @@ export function DialogGabungMeja() {
   const merge = useBloc(MergeTableCubit);
   const carts = useBloc(CartCustomerBloc);
   const loading = useBlocState(merge).status === MergeStatus.loading;
-  const tables = useOperationTables();
+  const source = useOperationTablesSource();
+  const tables = useBlocState(source).tablesDetails;
   const search = useTextController();
   const customerText = useTextController();
   const [chosen, setChosen] = useState<readonly TableDetailModel[]>([]);
@@ -60,7 +63,7 @@ export function DialogGabungMeja() {
     setGuest(merge.getCountGuest(next));
   };
   const pickTables = async () => {
-    const picked = await StandarizeDialog.show<TableDetailModel[]>(<DialogSelectJoinTables initial={chosen} tables={tables} />, { version: DialogVersion.v3, transparentBackground: true });
+    const picked = await StandarizeDialog.show<TableDetailModel[]>(<DialogSelectJoinTables initial={chosen} source={source} />, { version: DialogVersion.v3, transparentBackground: true });
     if (picked) choose(picked);
   };
   const pickTheCustomer = async () => {
