@@ -16,7 +16,7 @@ import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 /** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
 const RATES: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
@@ -55,6 +55,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       );
 
     const terminal = await openTerminal(files.browser, cleanups, profile, backend);
+    let passed = false;
+    keepOnFailure(cleanups, terminal, `table-evening-${profile}`, () => passed);
     const { page } = terminal;
     await signInOwner(page, profile);
     const tables = tablesOf(page, profile);
@@ -228,5 +230,6 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     expect(sold.map((r) => [r.grand_total, r.paid_amount, Math.round(r.ppn), Math.round(r.total)])).toEqual(payments.map((p) => [p.due, p.due, p.tax, p.subTotal]));
     await until(() => terminalRows<{ n: number }>(terminal.appDir, "SELECT COUNT(*) AS n FROM cart_parent WHERE table_id IS NOT NULL AND table_id > 0 AND COALESCE(billed, 0) = 0")[0]!.n === 0, 'no table order left on the terminal');
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    passed = true;
   }, 480_000);
 });

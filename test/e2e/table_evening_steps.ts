@@ -12,6 +12,7 @@ import { amountOf, saleFigures, type SaleLine, type TaxRecord } from './sale_fig
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
+import { waitOnScreen } from './screen_report';
 import { openDrawer, rowsOf } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -190,7 +191,7 @@ function tabletTables(page: Page, profile: ProfileName): Tables {
     },
     async toPayment() {
       await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
-      await page.locator('[data-testid=payments-page-tablet]').waitFor({ timeout: TIMEOUT });
+      await waitOnScreen(page, page.locator('[data-testid=payments-page-tablet]'), TIMEOUT);
     },
     async splitAtPayment(names) {
       await page.locator('[data-testid=cash-panel-tablet]').getByRole('button', { name: id().checkoutPage.texts.splitBill, exact: true }).click();
@@ -216,7 +217,7 @@ function tabletTables(page: Page, profile: ProfileName): Tables {
     async partDone() {
       await page.getByRole('button', { name: 'Selesai', exact: true }).click();
       await page.locator('[data-testid=dialog-complete-payment]').waitFor({ state: 'detached', timeout: TIMEOUT });
-      await page.locator('[data-testid=payments-page-tablet]').waitFor({ timeout: TIMEOUT });
+      await waitOnScreen(page, page.locator('[data-testid=payments-page-tablet]'), TIMEOUT);
     },
     async leavePayment() {
       await page.locator('[data-testid=payments-page-tablet] header').getByRole('button', { name: id().general.back }).first().click();
@@ -281,7 +282,7 @@ function phoneTables(page: Page): Tables {
     },
     async toPayment() {
       await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
-      await page.locator('[data-testid=payments-page-mobile]').waitFor({ timeout: TIMEOUT });
+      await waitOnScreen(page, page.locator('[data-testid=payments-page-mobile]'), TIMEOUT);
     },
     async splitAtPayment(names) {
       const split = page.locator('[data-testid=payments-page-mobile] [data-testid=split-bill]');
@@ -310,7 +311,7 @@ function phoneTables(page: Page): Tables {
     async partDone() {
       await page.getByRole('button', { name: 'Selesai', exact: true }).click();
       await page.locator('[data-testid=dialog-complete-payment-mobile]').waitFor({ state: 'detached', timeout: TIMEOUT });
-      await page.locator('[data-testid=payments-page-mobile]').waitFor({ timeout: TIMEOUT });
+      await waitOnScreen(page, page.locator('[data-testid=payments-page-mobile]'), TIMEOUT);
     },
     async leavePayment() {
       await page.locator('[data-testid=payments-page-mobile]').getByRole('button', { name: id().general.back, exact: true }).first().click();
