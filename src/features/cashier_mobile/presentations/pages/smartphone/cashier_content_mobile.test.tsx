@@ -10,9 +10,9 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
 import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { GetAllLocalCartParams, type CartLocal, type CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
+import type { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
-import { cart, cartBloc, type CartBlocHarness, type FakeUseCase } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { cartBloc, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
 import { CategoryBloc, CategoryState } from '../../../../category/presentations/bloc/category_bloc';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
@@ -304,19 +304,5 @@ describe('another terminal changing the catalogue', () => {
     } finally {
       clock.mockRestore();
     }
-  });
-});
-
-describe('another terminal parking or taking a cart', () => {
-  it.each(['order_cart', 'Order'])('reloads the saved carts of the period listed on %s, and the menu counts them', async (announcement) => {
-    const week = new GetAllLocalCartParams({ period: { start: new Date(2026, 0, 1), end: new Date(2026, 0, 8) }, status: 'Semua' });
-    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCartFilters: week })));
-    const list = harness.deps.list as FakeUseCase<GetAllLocalCartParams | null, CartLocal[]>;
-    list.answer = () => right([cart([], { id: 1, cartNumber: 'A-1' }), cart([], { id: 2, cartNumber: 'A-2' })]);
-    show([plainProduct({})]);
-    act(() => App.rabbitStream.next(announcement));
-    await waitFor(() => expect(list.calls).toEqual([week]));
-    fireEvent.click(screen.getByLabelText('More options'));
-    await screen.findByRole('menuitem', { name: /\(2\)$/ });
   });
 });

@@ -9,7 +9,7 @@ import type { ValueNotifier } from '../../../../../core/widgets/form/value_notif
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
-import { AddToLocalCartEvent, GetAllLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { CalculatorEditQty } from '../../../../cart_dialogs/presentations/widgets/calculator_edit_qty';
@@ -77,14 +77,12 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
   };
 
   // another terminal's product (a LAN peer's copy, a push) reloads the tab and search shown and
-  // tells the cashier why the list moved, and a cart parked or taken there reloads the saved
-  // carts in the period listed, as the tablet cashier does
+  // tells the cashier why the list moved, as the tablet cashier does
   const shownCategoryId = useRef(0);
   useAnnouncements((message) =>
     followCashierAnnouncement(message, {
       reloadProducts: () => loadProduct({ categoryId: shownCategoryId.current, q: query.current }),
       refreshProduct: (data) => products.add(new RefreshDataEvent(data)),
-      reloadCarts: () => cart.add(new GetAllLocalCartEvent(cart.state.localCartFilters)),
     }),
   );
 
