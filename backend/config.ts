@@ -34,6 +34,17 @@ const configSchema = z.object({
   qris: z.object({ callbackSecret: z.string().min(16, 'must be at least 16 characters') }),
   /** Media storage directory; relative paths are taken from the data directory. */
   mediaDir: z.string().min(1),
+  /**
+   * Wrong PINs, passwords and codes: after `freeTries` wrong tries in a row an account or device
+   * waits `firstWaitSeconds`, twice as long after each further wrong try, at most `maxWaitSeconds`.
+   */
+  guessing: z
+    .object({
+      freeTries: z.number().int().positive().default(5),
+      firstWaitSeconds: z.number().int().positive().default(30),
+      maxWaitSeconds: z.number().int().positive().default(3600),
+    })
+    .default({ freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600 }),
   appUpdate: z.object({
     android_version_app: z.string(),
     ios_version_app: z.string(),

@@ -24,6 +24,13 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** What the envelope's "data" carries beside the message (null when absent). */
+    readonly data: unknown = null,
+    /**
+     * Work that must stand although the request failed (a wrong try counted), run by the server
+     * once the request's own transaction has been rolled back.
+     */
+    readonly afterRollback?: () => void,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -48,9 +55,9 @@ export function created(data: unknown, message = 'Created'): Reply {
   return { status: 201, body: { success: true, message, data } };
 }
 
-export function failure(status: number, message: string): Reply {
+export function failure(status: number, message: string, data: unknown = null): Reply {
   // The client reads the text of a 500 answer from "data", of every other status from "message".
-  return { status, body: { success: false, message, data: status >= 500 ? message : null } };
+  return { status, body: { success: false, message, data: status >= 500 ? message : data } };
 }
 
 export function sendJson(res: ServerResponse, reply: Reply): void {

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { TokenService } from './auth';
 import type { BackendBroker } from './broker';
 import type { BackendConfig } from './config';
+import type { GuessLimiter } from './guessing';
 import { badRequest, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
 import type { AreaSchema, Caller } from './types';
@@ -30,6 +31,8 @@ export interface BackendServices {
   tokens: TokenService;
   /** Device broker logins and the pushes of the changes made here. */
   broker: BackendBroker;
+  /** Wrong tries at PINs, passwords and codes, and the locks they start. */
+  guesses: GuessLimiter;
 }
 
 export interface RequestContext {

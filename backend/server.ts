@@ -8,6 +8,7 @@ import { TokenService } from './auth';
 import { BackendBroker } from './broker';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
 import { openBackendDatabase } from './db';
+import { GuessLimiter } from './guessing';
 import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from './http';
 import { idempotencyKeyOf, runIdempotent } from './idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
@@ -55,6 +56,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     media: new MediaStore(mediaRoot(options.dataDir, config.mediaDir)),
     tokens: new TokenService(config),
     broker: new BackendBroker(config.broker),
+    guesses: new GuessLimiter(db, config.guessing),
   };
   const router = new Router();
   for (const area of AREAS) area.routes?.(router);
@@ -149,7 +151,8 @@ async function handle(router: Router, services: BackendServices, req: IncomingMe
     if (e instanceof HttpError) {
       // Drain what is left of a refused upload so the client reads the answer, not a reset.
       req.resume();
-      sendJson(res, failure(e.status, e.message));
+      e.afterRollback?.();
+      sendJson(res, failure(e.status, e.message, e.data));
       return;
     }
     log.error(`${method} ${path} failed`, e);

@@ -1,4 +1,5 @@
 import { coreArea } from '../core';
+import { guessingArea } from '../guessing';
 import { idempotencyArea } from '../idempotency';
 import type { BackendArea } from '../router';
 import { accessCodesArea } from './access_codes';
@@ -39,4 +40,6 @@ export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea
   // last: it answers only the paths no other area serves
   syncExtrasArea,
   // no routes: the kept answers of repeated writes
-  idempotencyArea];
+  idempotencyArea,
+  // no routes: wrong tries at PINs, passwords and codes
+  guessingArea];

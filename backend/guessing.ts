@@ -1,0 +1,127 @@
+import type Database from 'better-sqlite3';
+import type { BackendConfig } from './config';
+import { HttpError } from './http';
+import type { BackendArea } from './router';
+
+/**
+ * Wrong tries at anything that can be guessed: passwords, PINs, an authoriser's PIN, one-time
+ * codes, access codes. Each try names the subjects it counts against (the account, the device or
+ * address it came from); after the allowed number of wrong tries in a row on any of them, every
+ * try on that subject is refused until its wait has run out, and the wait doubles with each
+ * further wrong try. A right try clears its subjects. The counts live in the database, so a
+ * restart forgets nothing, and they are written even when the request that counted them fails.
+ */
+
+export type GuessKind = 'password' | 'pin' | 'pin-change' | 'authoriser' | 'otp' | 'access-code';
+
+export type GuessLimits = BackendConfig['guessing'];
+
+const MIGRATIONS = [
+  `CREATE TABLE wrong_tries (
+     kind TEXT NOT NULL,
+     subject TEXT NOT NULL,
+     wrong INTEGER NOT NULL,
+     locked_until_ms INTEGER NOT NULL DEFAULT 0,
+     updated_at TEXT NOT NULL,
+     PRIMARY KEY (kind, subject)
+   );`,
+];
+
+export const guessingArea: BackendArea = { name: 'guessing', migrations: MIGRATIONS };
+
+/** The wait in seconds after `wrong` wrong tries in a row: none before the allowed number is used up. */
+export function waitSeconds(limits: GuessLimits, wrong: number): number {
+  if (wrong < limits.freeTries) return 0;
+  return Math.min(limits.maxWaitSeconds, limits.firstWaitSeconds * 2 ** (wrong - limits.freeTries));
+}
+
+/**
+ * The refusal of a locked subject: 429 with the seconds left, in the message and as
+ * `data.retry_after_seconds`, so that the terminal can say it in the user's language.
+ */
+export class TooManyTries extends HttpError {
+  constructor(
+    readonly retryAfterSeconds: number,
+    afterRollback?: () => void,
+  ) {
+    super(429, `Too many wrong tries. Try again in ${retryAfterSeconds} seconds`, { retry_after_seconds: retryAfterSeconds }, afterRollback);
+    this.name = 'TooManyTries';
+  }
+}
+
+interface Row {
+  wrong: number;
+  locked_until_ms: number;
+}
+
+export interface GuessTry {
+  kind: GuessKind;
+  /** What the try counts against, e.g. `user:4` and `device:abc` or `ip:127.0.0.1`. */
+  subjects: readonly string[];
+}
+
+export class GuessLimiter {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly limits: GuessLimits,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Seconds left on the longest lock among the try's subjects; 0 when none is locked. */
+  lockedFor(t: GuessTry): number {
+    const now = this.now();
+    let left = 0;
+    for (const subject of t.subjects) {
+      const row = this.db.prepare<[string, string], Row>('SELECT wrong, locked_until_ms FROM wrong_tries WHERE kind = ? AND subject = ?').get(t.kind, subject);
+      if (row && row.locked_until_ms > now) left = Math.max(left, Math.ceil((row.locked_until_ms - now) / 1000));
+    }
+    return left;
+  }
+
+  /**
+   * Runs one try: refused with {@link TooManyTries} while a subject is locked (the check is not
+   * made then); a wrong try is counted and answered with `wrong()`, or with the lock it starts.
+   */
+  async attempt(t: GuessTry, check: () => boolean | Promise<boolean>, wrong: () => HttpError): Promise<void> {
+    const left = this.lockedFor(t);
+    if (left > 0) throw new TooManyTries(left);
+    if (await check()) {
+      this.clear(t);
+      return;
+    }
+    const wait = this.waitAfterWrong(t);
+    const record = () => this.countWrong(t);
+    if (wait > 0) throw new TooManyTries(wait, record);
+    const refusal = wrong();
+    throw new HttpError(refusal.status, refusal.message, refusal.data, record);
+  }
+
+  /** Counts a wrong try without a check of its own (a code that matched nothing, say). */
+  countWrong(t: GuessTry): void {
+    const now = this.now();
+    const stamp = new Date(now).toISOString();
+    const upsert = this.db.prepare(
+      `INSERT INTO wrong_tries (kind, subject, wrong, locked_until_ms, updated_at) VALUES (?, ?, 1, ?, ?)
+       ON CONFLICT(kind, subject) DO UPDATE SET wrong = wrong + 1, locked_until_ms = excluded.locked_until_ms, updated_at = excluded.updated_at`,
+    );
+    for (const subject of t.subjects) {
+      const wrong = (this.row(t.kind, subject)?.wrong ?? 0) + 1;
+      const wait = waitSeconds(this.limits, wrong);
+      upsert.run(t.kind, subject, wait > 0 ? now + wait * 1000 : 0, stamp);
+    }
+  }
+
+  clear(t: GuessTry): void {
+    const del = this.db.prepare('DELETE FROM wrong_tries WHERE kind = ? AND subject = ?');
+    for (const subject of t.subjects) del.run(t.kind, subject);
+  }
+
+  /** The wait the next wrong try would start (the longest among the subjects). */
+  private waitAfterWrong(t: GuessTry): number {
+    return Math.max(0, ...t.subjects.map((s) => waitSeconds(this.limits, (this.row(t.kind, s)?.wrong ?? 0) + 1)));
+  }
+
+  private row(kind: string, subject: string): Row | undefined {
+    return this.db.prepare<[string, string], Row>('SELECT wrong, locked_until_ms FROM wrong_tries WHERE kind = ? AND subject = ?').get(kind, subject);
+  }
+}
