@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { BackendConfig } from './config';
 import { HttpError } from './http';
-import type { BackendArea } from './router';
+import type { AreaSchema } from './types';
 
 /**
  * Wrong tries at anything that can be guessed: passwords, PINs, an authoriser's PIN, one-time
@@ -27,7 +27,7 @@ const MIGRATIONS = [
    );`,
 ];
 
-export const guessingArea: BackendArea = { name: 'guessing', migrations: MIGRATIONS };
+export const guessingArea: AreaSchema = { name: 'guessing', migrations: MIGRATIONS };
 
 /** The wait in seconds after `wrong` wrong tries in a row: none before the allowed number is used up. */
 export function waitSeconds(limits: GuessLimits, wrong: number): number {

@@ -97,10 +97,10 @@ export function departmentOf(db: Database.Database, departmentId: number): Depar
 }
 
 /** The list form carries whole outlets; the single-user form names them by id and name only. */
-export function userDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short'): Record<string, unknown> {
+export function userDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short', opts: { withPin?: boolean } = {}): Record<string, unknown> {
   const outlets = userOutlets(db, u.id);
   return {
-    user: userModel(db, u),
+    user: userModel(db, u, opts),
     role: roleModel(roleOf(db, u.role_id)),
     department: departmentModel(departmentOf(db, u.department_id)),
     outlet: outletForm === 'full' ? outlets.map(outletModel) : outlets.map((o) => ({ outlet_id: o.id, outlet_name: o.name })),

@@ -6,6 +6,7 @@ import type { BackendConfig } from './config';
 import type { GuessLimiter } from './guessing';
 import { badRequest, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
+import { needOf, type Need } from './rights';
 import type { AreaSchema, Caller } from './types';
 
 /**
@@ -52,8 +53,12 @@ interface Route {
   method: Method;
   segments: string[];
   access: Access;
+  /** What the caller's role must hold, from the table of routes and rights. */
+  need: Need;
   handler: Handler;
 }
+
+const accessOf = (need: Need): Access => (need === 'public' || need === 'refresh' ? need : 'user');
 
 export interface RouteMatch {
   route: Route;
@@ -68,11 +73,22 @@ export interface RouteMatch {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: Method, pattern: string, handler: Handler, access: Access = 'user'): void {
+  /**
+   * Registers a route. Its need comes from the table of routes and rights; a route missing there,
+   * or registered with an access the table contradicts, stops the start-up.
+   */
+  add(method: Method, pattern: string, handler: Handler, access?: Access): void {
     const segments = pattern.split('/').filter((s) => s !== '');
     const clash = this.routes.find((r) => r.method === method && r.segments.join('/') === segments.join('/'));
     if (clash) throw new Error(`route ${method} ${pattern} is registered twice`);
-    this.routes.push({ method, segments, access, handler });
+    const need = needOf(method, segments);
+    if (access !== undefined && access !== accessOf(need)) throw new Error(`route ${method} ${pattern} is registered as ${access}, its right says ${accessOf(need)}`);
+    this.routes.push({ method, segments, access: accessOf(need), need, handler });
+  }
+
+  /** Every registered route, as method and pattern. */
+  list(): { method: Method; pattern: string }[] {
+    return this.routes.map((r) => ({ method: r.method, pattern: `/${r.segments.join('/')}` }));
   }
 
   get(pattern: string, handler: Handler, access?: Access): void {

@@ -13,6 +13,7 @@ import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, 
 import { idempotencyKeyOf, runIdempotent } from './idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
 import { makeContext, Router, type BackendServices } from './router';
+import { checkNeed } from './rights';
 import { AREAS } from './routes';
 import type { SeedFile } from './types';
 
@@ -136,6 +137,7 @@ async function handle(router: Router, services: BackendServices, req: IncomingMe
       match.route.access === 'public'
         ? undefined
         : await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access');
+    if (caller) checkNeed(services.db, caller, match.route.need);
     const key = caller ? idempotencyKeyOf(req, method) : undefined;
     let reply: Reply;
     if (key && caller && contentType(req) !== 'multipart/form-data') {

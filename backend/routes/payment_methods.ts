@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { hasPermission, requirePermission } from '../auth';
 import { nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import type { MediaStore } from '../media';
@@ -249,9 +249,16 @@ function listAccounts(ctx: RequestContext) {
   return ok(accountsOf(ctx).map(accountJson));
 }
 
-/** Each account with its outlet; "get_all_data" answers every account in one page. */
+/**
+ * Each account with its outlet; "get_all_data" answers every account in one page. A role without
+ * the payment setting's right reads only what its till takes a transfer into: the active
+ * accounts of the outlets it works at, whose numbers the payer is shown.
+ */
 function listAccountDetails(ctx: RequestContext) {
-  const all = accountsOf(ctx);
+  const { db } = ctx.services;
+  const mayManage = hasPermission(db, ctx.caller, MODULE, 'read');
+  const worksAt = new Set((db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(ctx.caller.user.id) as { outlet_id: number }[]).map((r) => r.outlet_id));
+  const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && worksAt.has(r.outlet_id)));
   const paging = ctx.query.get('get_all_data') === 'true' ? { page: 1, limit: Math.max(all.length, 1), offset: 0 } : parsePaging(ctx.query, 50);
   const outlet = ctx.services.db.prepare('SELECT * FROM outlets WHERE id = ?');
   const page = all.slice(paging.offset, paging.offset + paging.limit).map((r) => {

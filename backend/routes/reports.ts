@@ -1,8 +1,7 @@
-import { requirePermission } from '../auth';
 import { ok } from '../http';
 import { localDay } from '../paging';
 import { all, LINE_PRODUCT, listOrder, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, STOCK_FROM, stockFilter, text } from './report_query';
-import type { BackendArea, Handler, RequestContext, Router } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 import { staffAndStockReports, unsoldProducts } from './report_staff_stock';
 
 /**
@@ -151,27 +150,9 @@ function productStockSummary(ctx: RequestContext) {
   return ok(totals);
 }
 
-/** The module whose "read" right opens the reports and the dashboard figures. */
-export const REPORTS_MODULE = 'Reports';
-
-/**
- * A router that lets a request through to the reports only when the caller's role may read them:
- * the figures of the whole business are not for every signed-in user.
- */
-function guarded(router: Router): Router {
-  const gate = (handler: Handler): Handler => (ctx) => {
-    requirePermission(ctx.services.db, ctx.caller, REPORTS_MODULE, 'read');
-    return handler(ctx);
-  };
-  const gated = Object.create(router) as Router;
-  gated.add = (method, pattern, handler, access) => router.add(method, pattern, gate(handler), access);
-  return gated;
-}
-
 export const reportsArea: BackendArea = {
   name: 'reports',
-  routes(open) {
-    const router = guarded(open);
+  routes(router) {
     router.get('/report/period', periodSales);
     router.get('/report/order/v2', orderList);
     router.get('/report/order/v2/summary', summary);

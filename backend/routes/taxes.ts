@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { hasPermission } from '../auth';
 import { nowIso } from '../db';
-import { badRequest, ok, parseWith } from '../http';
+import { badRequest, forbidden, notFound, ok, parseWith } from '../http';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /** The tax and service-charge setting of each outlet: one row per outlet, made on first read. */
@@ -76,7 +76,7 @@ function settingOf(db: Database.Database, vendorId: number, outletId: number): T
 
 function readTax(ctx: RequestContext) {
   const outletId = idParam(ctx);
-  ownOutlet(ctx, outletId);
+  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) throw notFound('Outlet');
   return ok(taxJson(settingOf(ctx.services.db, ctx.caller.vendorId, outletId)));
 }
 
@@ -91,18 +91,45 @@ const body = z.object({
   service_charge_kena_pajak: z.boolean(),
 });
 
+/** The fields of each half of the setting, and the right that changes them. */
+const HALVES = [
+  { permission: 'update_tax', fields: ['tax', 'status', 'type'] },
+  { permission: 'update_service_charge', fields: ['service_charge', 'service_charge_status', 'service_charge_kena_pajak'] },
+] as const;
+
+type TaxField = (typeof HALVES)[number]['fields'][number];
+
+/** The stored form of a field of the request; undefined where the request leaves it as it is. */
+function storedValue(b: z.infer<typeof body>, field: TaxField): number | undefined {
+  const v = b[field];
+  return typeof v === 'boolean' ? (v ? 1 : 0) : v;
+}
+
+/**
+ * Each half of the setting is changed only by a role with its right. A half the caller may not
+ * change is kept as stored; sent unchanged, as the terminal sends it, it is not refused.
+ */
 async function updateTax(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update_tax');
   const b = parseWith(body, await ctx.json());
   for (const outletId of b.id) ownOutlet(ctx, outletId);
+  const allowed = HALVES.filter((h) => hasPermission(db, ctx.caller, MODULE, h.permission)).flatMap((h) => h.fields);
+  const kept = HALVES.filter((h) => !hasPermission(db, ctx.caller, MODULE, h.permission));
   const at = nowIso();
   db.transaction(() => {
     for (const outletId of b.id) {
-      settingOf(db, ctx.caller.vendorId, outletId);
-      db.prepare(
-        'UPDATE outlet_taxes SET tax = COALESCE(?, tax), status = ?, type = ?, service_charge = ?, service_charge_status = ?, service_charge_kena_pajak = ?, updated_at = ? WHERE outlet_id = ?',
-      ).run(b.tax ?? null, b.status ? 1 : 0, b.type, b.service_charge, b.service_charge_status ? 1 : 0, b.service_charge_kena_pajak ? 1 : 0, at, outletId);
+      const row = settingOf(db, ctx.caller.vendorId, outletId);
+      for (const half of kept) {
+        const changed = half.fields.find((f) => storedValue(b, f) !== undefined && storedValue(b, f) !== row[f]);
+        if (changed) throw forbidden(`Your role may not ${half.permission} in ${MODULE}`);
+      }
+      const changes = allowed.filter((f) => storedValue(b, f) !== undefined);
+      if (changes.length === 0) continue;
+      db.prepare(`UPDATE outlet_taxes SET ${changes.map((f) => `${f} = ?`).join(', ')}, updated_at = ? WHERE outlet_id = ?`).run(
+        ...changes.map((f) => storedValue(b, f)),
+        at,
+        outletId,
+      );
     }
   })();
   return ok(null, 'Success update tax setting');

@@ -82,6 +82,27 @@ function mayEdit(db: Database.Database, caller: Caller, target: UserRow): boolea
   return hasPermission(db, caller, MODULE, 'update') || caller.user.id === target.id;
 }
 
+/**
+ * The outlet of the terminal that sends the request, when it is signed in with one of the
+ * vendor's access codes and the caller works at that outlet.
+ */
+function terminalOutlet(ctx: RequestContext): number | undefined {
+  const device = ctx.req.headers['device-id'];
+  if (typeof device !== 'string' || device === '') return undefined;
+  const row = ctx.services.db
+    .prepare(
+      `SELECT a.outlet_id FROM access_codes a JOIN user_outlets uo ON uo.outlet_id = a.outlet_id AND uo.user_id = ?
+       WHERE a.device_id = ? AND a.vendor_id = ?`,
+    )
+    .get(ctx.caller.user.id, device, ctx.caller.vendorId) as { outlet_id: number } | undefined;
+  return row?.outlet_id;
+}
+
+/**
+ * The users of the business. A role that manages users reads them all, PIN hashes included. Any
+ * other role reads the colleagues of its own outlets; only a terminal signed in with an access
+ * code gets, for its own outlet, the PIN hashes it checks an employee's PIN with when offline.
+ */
 function listUsers(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
@@ -97,9 +118,21 @@ function listUsers(ctx: RequestContext) {
     q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
     q.args.push(outletId);
   }
+  let withPin = hasPermission(db, ctx.caller, MODULE, 'read');
+  if (!withPin) {
+    const terminal = terminalOutlet(ctx);
+    withPin = terminal !== undefined;
+    if (terminal !== undefined) {
+      q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
+      q.args.push(terminal);
+    } else {
+      q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id IN (SELECT outlet_id FROM user_outlets WHERE user_id = ?))');
+      q.args.push(ctx.caller.user.id);
+    }
+  }
   const { rows, total } = pageOf<UserRow>(db, q, paging);
   return ok(
-    rows.map((u) => userDetail(db, u, 'full')),
+    rows.map((u) => userDetail(db, u, 'full', { withPin })),
     'Success',
     meta(paging, total),
   );
