@@ -7,8 +7,9 @@ import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from './server';
 
 /** Demo credentials of backend/seed.json, as the README gives them. */
 export const DEMO = {
-  owner: { user: 'demo.owner', email: 'owner@demo-shop.example', phone: '+6281200000001', password: 'Demo12345', id: 1 },
+  owner: { user: 'demo.owner', email: 'owner@demo-shop.example', phone: '+6281200000001', password: 'Demo12345', id: 1, pin: '111222' },
   sari: { id: 2, pin: '123456' },
+  dewi: { id: 4, pin: '345678' },
   budi: { id: 3, pin: '234567' },
   eko: { id: 5, pin: '456789' },
   codeKebayoran: 'DEMO0001',

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
@@ -474,8 +475,18 @@ export function pushPaidCart(ctx: RequestContext, cartId: number): void {
   });
 }
 
-function deleteCart(ctx: RequestContext) {
+const deletionBody = z.looseObject({ ...authoriserFields }).nullish();
+
+/**
+ * Deletes an order cart: a parked cart cleared or voided, or a table's order cancelled. A table's
+ * order is cancelled only on the void right, the caller's or a named authoriser's with their PIN;
+ * an authoriser named for any cart is checked. A parked cart without a table is deleted on the
+ * caller's word: the terminal clears one without asking anyone, also offline.
+ */
+async function deleteCart(ctx: RequestContext) {
   const row = cartOf(ctx);
+  const named = parseWith(deletionBody, await ctx.json()) ?? {};
+  if (row.table_id !== null || named.otorisasi_by) await authorisedBy(ctx, { module: 'Order', permission: 'void' }, named);
   ctx.services.db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
   pushCart(ctx, row, true);
   return ok(null, 'Order cart deleted');

@@ -41,10 +41,11 @@ async function paidSale(code: string, quantity: number): Promise<{ orderId: numb
   return { orderId, lineId: detail.body.data.order_items[0].id as number };
 }
 
-function refundOf(authoriser: number, createdBy: number, { reason = 'Batal Pesan', orderId = 42, lineId = 7, qty = 1 } = {}): RefundRequestModel {
+/** A refund of `qty` units of a line, authorised by `authoriser` with `pin` (the owner's when not given). */
+function refundOf(authoriser: number, createdBy: number, { reason = 'Batal Pesan', orderId = 42, lineId = 7, qty = 1, pin = DEMO.owner.pin } = {}): RefundRequestModel {
   const at = '2026-03-10T10:00:00.000Z';
   return new RefundRequestModel(
-    new RefundModel({ refundNumber: '', orderId, vendorId: 1, outletId: 1, tax: 0, discount: 0, alasanRefund: reason, notes: '', refundTotal: 18000 * qty, otorisasiBy: authoriser, createdAt: at, createdBy }),
+    new RefundModel({ refundNumber: '', orderId, vendorId: 1, outletId: 1, tax: 0, discount: 0, alasanRefund: reason, notes: '', refundTotal: 18000 * qty, otorisasiBy: 0, createdAt: at, createdBy }).withAuthoriser(authoriser, pin),
     [new RefundItemModel({ orderId, productName: 'Nasi Goreng', qty, price: 18000, subtotal: 18000 * qty, tax: 0, discount: 0, orderItemId: lineId, createdAt: at })],
   );
 }
@@ -274,9 +275,9 @@ describe('refunds against the stand-in backend', () => {
     const sale = await paidSale('RF-CASHIER', 5);
     DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
     try {
-      expect((await refunds.doRefund(refundOf(DEMO.sari.id, DEMO.sari.id, sale))).getLeft()).toEqual(new ServerFailure('The authorising user may not refund orders'));
-      expect((await refunds.doRefund(refundOf(4, DEMO.sari.id, sale))).getRight()).toBe(true);
-      expect((await refunds.doRefund(refundOf(4, DEMO.owner.id, sale))).getLeft()).toEqual(new ServerFailure('A refund is made by the signed-in user'));
+      expect((await refunds.doRefund(refundOf(DEMO.sari.id, DEMO.sari.id, { ...sale, pin: DEMO.sari.pin }))).getLeft()).toEqual(new ServerFailure('The authorising user may not authorise this'));
+      expect((await refunds.doRefund(refundOf(DEMO.dewi.id, DEMO.sari.id, { ...sale, pin: DEMO.dewi.pin }))).getRight()).toBe(true);
+      expect((await refunds.doRefund(refundOf(DEMO.dewi.id, DEMO.owner.id, { ...sale, pin: DEMO.dewi.pin }))).getLeft()).toEqual(new ServerFailure('A refund is made by the signed-in user'));
     } finally {
       DioHelper.setDioHeader(owner);
     }
@@ -321,13 +322,13 @@ describe('refunds against the stand-in backend', () => {
       const authoriser = await userWith(username, grants, isSupervisor);
       const sale = await paidSale(`RF-WHO-${username}`, 1);
       const before = (await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner })).body.data.order_items[0].refunded_quantity ?? 0;
-      const answer = await refunds.doRefund(refundOf(authoriser, DEMO.owner.id, sale));
+      const answer = await refunds.doRefund(refundOf(authoriser, DEMO.owner.id, { ...sale, pin: '470918' }));
       const after = (await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner })).body.data.order_items[0].refunded_quantity ?? 0;
       if (accepted) {
         expect(answer.getRight()).toBe(true);
         expect(after).toBe(before + 1);
       } else {
-        expect(answer.getLeft()).toEqual(new ServerFailure('The authorising user may not refund orders'));
+        expect(answer.getLeft()).toEqual(new ServerFailure('The authorising user may not authorise this'));
         expect(after).toBe(before);
       }
     });

@@ -4,14 +4,13 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
-import { hasPermission } from '../auth';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
-import { historyOrder, markRefundStatus, PARTLY_REFUNDED_STATUS, recordPosOrder, refundableOrder, refundedQuantities } from './orders';
-import { returnToStock } from './stock_moves';
+import { historyOrder, recordPosOrder } from './orders';
+import { refund } from './refunds';
 
 /**
  * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
@@ -110,8 +109,6 @@ const DEMO_QRIS = [
 /** How long a dynamic QRIS code can be paid. */
 const QRIS_LIFETIME_MS = 15 * 60 * 1000;
 
-export const REFUND_REASONS = ['Batal Pesan', 'Salah Pesan', 'Lainnya'] as const;
-
 const int = z.number().int();
 const tender = z.object({
   cart_number: z.string().nullish(),
@@ -149,38 +146,6 @@ const fastSaleBody = z.object({
         tax: z.number(),
         discount: z.number(),
         discount_per_item: z.number().nullish(),
-      }),
-    )
-    .min(1, 'needs at least one line'),
-});
-
-const refundBody = z.object({
-  refund_parent: z.object({
-    order_id: int.positive(),
-    vendor_id: int,
-    outlet_id: int.positive(),
-    customer_id: int.nullish(),
-    tax: z.number().nonnegative(),
-    discount: z.number().nonnegative(),
-    alasan_refund: z.enum(REFUND_REASONS),
-    notes: z.string().nullish(),
-    refund_total: z.number().positive(),
-    otorisasi_by: int.positive(),
-    created_at: z.string().min(1, 'is required'),
-    created_by: int.positive(),
-  }),
-  refund_items: z
-    .array(
-      z.object({
-        order_id: int.positive(),
-        product_name: z.string(),
-        qty: int.positive(),
-        price: z.number(),
-        subtotal: z.number(),
-        tax: z.number(),
-        discount: z.number(),
-        order_item_id: int.positive(),
-        created_at: z.string(),
       }),
     )
     .min(1, 'needs at least one line'),
@@ -579,48 +544,6 @@ async function cartCheckout(ctx: RequestContext) {
   const b = parseWith(z.looseObject({ customer_cart_id: int, total: int, payment_total: int }), await ctx.json());
   if (b.payment_total < b.total) throw badRequest('The payment is less than the total');
   return ok({ ...b, payment_status: 'success' });
-}
-
-/**
- * A refund is accepted only when it is made by the caller and authorised by a user of the
- * vendor entitled to refund: a supervisor, or a user whose role holds the refund right.
- */
-async function refund(ctx: RequestContext) {
-  const { db } = ctx.services;
-  const b = parseWith(refundBody, await ctx.json());
-  const p = b.refund_parent;
-  const caller = ctx.caller;
-  if (p.vendor_id !== caller.vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
-  ownOutlet(db, p.outlet_id, caller.vendorId);
-  if (p.created_by !== caller.user.id) throw forbidden('A refund is made by the signed-in user');
-  const approver = db.prepare('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(p.otorisasi_by, caller.vendorId) as Record<string, unknown> | undefined;
-  if (!approver) throw notFound('Authorising user');
-  const approverCaller = { ...caller, user: approver as unknown as typeof caller.user };
-  if (approver['is_supervisor'] !== 1 && !hasPermission(db, approverCaller, 'Order', 'refund')) throw forbidden('The authorising user may not refund orders');
-  if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
-  const number = `RF-${p.outlet_id}-${randomBytes(5).toString('hex')}`;
-  db.transaction(() => {
-    const order = refundableOrder(db, p.order_id, caller.vendorId);
-    if (!order) throw notFound('Order');
-    if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(order.order['order_status']).toUpperCase())) throw new HttpError(409, `An order in status ${String(order.order['order_status'])} cannot be refunded`);
-    // a line gives back at most what it sold less what earlier refunds gave back
-    const refunded = refundedQuantities(db, p.order_id);
-    const asked = new Map<number, number>();
-    for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
-    for (const [line, qty] of asked) {
-      const sold = order.lines.get(line);
-      if (sold === undefined) throw badRequest(`Line ${line} is not a line of order ${p.order_id}`);
-      const left = sold - (refunded.get(line) ?? 0);
-      if (qty > left) throw badRequest(`Line ${line} has ${left} left to refund, not ${qty}`);
-    }
-    db.prepare(
-      `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
-         otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, p.tax, p.discount, p.alasan_refund, p.notes ?? null, p.refund_total, p.otorisasi_by, p.created_by, JSON.stringify(b.refund_items), nowIso());
-    returnToStock(db, caller.vendorId, p.order_id, asked, nowIso());
-    markRefundStatus(db, p.order_id);
-  })();
-  return ok({ refund_number: number }, 'Refund success');
 }
 
 export const checkoutArea: BackendArea = {

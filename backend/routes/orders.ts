@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { badRequest, notFound, ok, parseWith } from '../http';
+import { authorisedBy, authoriserFields } from '../authorisers';
+import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
 import { changedSince, dayRange, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { moveStock } from './stock_moves';
@@ -50,7 +51,7 @@ const ORDER_STATUSES = ['UNPAID', 'WAITING VALIDATION', 'ON VALIDATION', 'PAYMEN
 // a partly refunded sale is counted, listed and reported with the completed ones
 const COUNTED = ['CANCELED', 'COMPLETED', 'ON DELIVERY', 'ON PROCESS', 'ON VALIDATION', 'PAYMENT_DENIED', 'UNPAID', 'WAITING VALIDATION'] as const;
 
-const statusBody = z.object({ order_status: z.string().transform((s) => s.toUpperCase()).pipe(z.enum(ORDER_STATUSES)) });
+const statusBody = z.object({ order_status: z.string().transform((s) => s.toUpperCase()).pipe(z.enum(ORDER_STATUSES)), ...authoriserFields });
 
 type Row = Record<string, unknown>;
 
@@ -152,14 +153,6 @@ export function refundedQuantities(db: Database.Database, orderId: number): Map<
     for (const i of JSON.parse(r.items) as { order_item_id: number; qty: number }[]) out.set(i.order_item_id, (out.get(i.order_item_id) ?? 0) + i.qty);
   }
   return out;
-}
-
-/** The order of the vendor with its lines, as a refund checks it. */
-export function refundableOrder(db: Database.Database, orderId: number, vendorId: number): { order: Row; lines: Map<number, number> } | undefined {
-  const order = db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(orderId, vendorId) as Row | undefined;
-  if (!order) return undefined;
-  const lines = db.prepare('SELECT id, quantity FROM history_order_items WHERE order_id = ?').all(orderId) as { id: number; quantity: number }[];
-  return { order, lines: new Map(lines.map((l) => [l.id, l.quantity])) };
 }
 
 /** Marks a refunded order refunded once every unit of every line was given back, partly refunded before. */
@@ -330,10 +323,23 @@ function orderDetail(ctx: RequestContext) {
   return ok(orderBodies(ctx.services.db, [ownOrder(ctx)])[0]);
 }
 
+/** Where an order's life ends: leaving one of these undoes a sale, a void, a cancel or a refund. */
+const FINAL_STATUSES = ['COMPLETED', PARTLY_REFUNDED_STATUS, 'REFUND', 'CANCELED', 'VOID'];
+
+/**
+ * A status change. A void, and a reopen (an order leaving a final status), move money: they need
+ * the void right, the caller's own or that of an authoriser named with their PIN. An order is
+ * marked refunded only by the refund of its lines, which books what went back.
+ */
 async function updateStatus(ctx: RequestContext) {
   const { db } = ctx.services;
   const order = ownOrder(ctx);
   const b = parseWith(statusBody, await ctx.json());
+  const from = String(order['order_status']).toUpperCase();
+  if (b.order_status === 'REFUND' && from !== 'REFUND') throw new HttpError(409, 'An order is refunded by the refund of its lines');
+  if (b.order_status !== from && (b.order_status === 'VOID' || FINAL_STATUSES.includes(from))) {
+    await authorisedBy(ctx, { module: 'Order', permission: 'void' }, b);
+  }
   db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(b.order_status, order['id']);
   return ok(orderJson(db.prepare('SELECT * FROM history_orders WHERE id = ?').get(order['id']) as Row), 'Order status updated');
 }

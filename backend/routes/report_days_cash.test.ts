@@ -72,7 +72,7 @@ beforeAll(async () => {
   const refund = await api.call('POST', '/refund/v2', {
     token: owner,
     body: {
-      refund_parent: { order_id: refunded.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: REFUND.discount, alasan_refund: 'Batal Pesan', refund_total: REFUND.total, otorisasi_by: DEMO.owner.id, created_at: '2026-05-02T11:00:00.000Z', created_by: DEMO.owner.id },
+      refund_parent: { order_id: refunded.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: REFUND.discount, alasan_refund: 'Batal Pesan', refund_total: REFUND.total, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: '2026-05-02T11:00:00.000Z', created_by: DEMO.owner.id },
       refund_items: [{ order_id: refunded.id, product_name: 'B', qty: 1, price: 15000, subtotal: 15000, tax: 0, discount: REFUND.discount, order_item_id: refunded.line, created_at: '2026-05-02T11:00:00.000Z' }],
     },
   });

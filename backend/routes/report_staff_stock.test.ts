@@ -94,7 +94,7 @@ beforeAll(async () => {
   const refund = await api.call('POST', '/refund/v2', {
     token,
     body: {
-      refund_parent: { order_id: order.id, vendor_id: 1, outlet_id: 2, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 15000, otorisasi_by: DEMO.owner.id, created_at: today.toISOString(), created_by: DEMO.owner.id },
+      refund_parent: { order_id: order.id, vendor_id: 1, outlet_id: 2, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 15000, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: today.toISOString(), created_by: DEMO.owner.id },
       refund_items: [{ order_id: order.id, product_name: b.name, qty: 1, price: 15000, subtotal: 15000, tax: 0, discount: 0, order_item_id: line.id, created_at: today.toISOString() }],
     },
   });

@@ -50,7 +50,7 @@ async function refund(orderId: number, lines: { lineId: number; qty: number }[])
     body: {
       refund_parent: {
         order_id: orderId, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Salah Pesan', refund_total: 10000 * lines.reduce((s, l) => s + l.qty, 0),
-        otorisasi_by: DEMO.owner.id, created_at: at, created_by: DEMO.owner.id,
+        otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: at, created_by: DEMO.owner.id,
       },
       refund_items: lines.map((l) => ({ order_id: orderId, product_name: 'x', qty: l.qty, price: 10000, subtotal: 10000 * l.qty, tax: 0, discount: 0, order_item_id: l.lineId, created_at: at })),
     },

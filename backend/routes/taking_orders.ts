@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
+import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { likePattern, parsePaging } from '../paging';
@@ -292,13 +293,21 @@ async function addProducts(ctx: RequestContext) {
   return ok(orderDataJson(db, updated), 'Products added');
 }
 
-const cancelSchema = z.object({ order_id: z.string().min(1), outlet_id: z.int(), cancelation_reason: z.string().min(1), cancelation_note: z.string().nullish() });
+const cancelSchema = z.object({
+  order_id: z.string().min(1),
+  outlet_id: z.int(),
+  cancelation_reason: z.string().min(1),
+  cancelation_note: z.string().nullish(),
+  ...authoriserFields,
+});
 
+/** A table order is cancelled on the void right: the caller's, or a named authoriser's with their PIN. */
 async function cancelOrder(ctx: RequestContext) {
   const body = parseWith(cancelSchema, await ctx.json());
   const order = orderOfCode(ctx, ctx.params['orderId'] ?? '');
   if (body.order_id !== order.order_id) throw badRequest('"order_id" does not match the path');
   if (order.status === 'canceled') throw badRequest('The order is already canceled');
+  await authorisedBy(ctx, { module: 'Order', permission: 'void' }, body);
   ctx.services.db
     .prepare("UPDATE taking_orders SET status = 'canceled', cancelation_reason = ?, cancelation_note = ?, updated_by = ?, updated_at = ? WHERE id = ?")
     .run(body.cancelation_reason, body.cancelation_note ?? '', ctx.caller.user.id, nowIso(), order.id);

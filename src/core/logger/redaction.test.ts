@@ -38,6 +38,7 @@ describe('redactSecrets', () => {
     ['accessCode', true],
     ['cashier_access_code', true],
     ['device_code', true],
+    ['otorisasi_pin', true],
     ['code', false],
     ['deviceId', false],
     ['pinned', false],

@@ -9,7 +9,7 @@ export const MASK = '***';
 // A field is secret by its name: any token or password, PINs and their hashes, OTP codes,
 // terminal access codes, secrets and keys. Names are compared without case, "_" or "-".
 const secretSuffixes = ['token', 'password', 'passwd', 'secret', 'privatekey', 'apikey', 'accesscode', 'devicecode'];
-const secretNames = new Set(['pin', 'pinhash', 'newpin', 'oldpin', 'confirmpin', 'otp', 'otpcode', 'authorization', 'pwd', 'codeaccess', 'codeaccesscashier']);
+const secretNames = new Set(['pin', 'otorisasipin', 'pinhash', 'newpin', 'oldpin', 'confirmpin', 'otp', 'otpcode', 'authorization', 'pwd', 'codeaccess', 'codeaccesscashier']);
 
 export function isSecretField(name: string): boolean {
   const n = name.toLowerCase().replace(/[_-]/g, '');

@@ -98,13 +98,21 @@ export class RefundModel extends ValueRecord {
     return new RefundModel({ ...this, ...c });
   }
 
-  /** Also the authoriser: the user who confirmed the refund with their PIN. */
-  withAuthoriser(userId: number): RefundModel {
-    return new RefundModel({ ...this, otorisasiBy: userId });
+  // The authoriser's PIN travels with the request only: it is in no field, text form or copy.
+  #authoriserPin: string | null = null;
+
+  /** Also the authoriser: the user who confirmed the refund with their PIN, which the backend checks again. */
+  withAuthoriser(userId: number, pin: string): RefundModel {
+    const out = new RefundModel({ ...this, otorisasiBy: userId });
+    out.#authoriserPin = pin;
+    return out;
   }
 
+  /** The body, with the authoriser's PIN ("otorisasi_pin") after the authoriser once one confirmed it. */
   toJson(): Record<string, unknown> {
-    return jsonOf(this, headerKeys);
+    const json = jsonOf(this, headerKeys);
+    if (this.#authoriserPin === null) return json;
+    return Object.fromEntries(Object.entries(json).flatMap(([k, v]) => (k === 'otorisasi_by' ? [[k, v], ['otorisasi_pin', this.#authoriserPin]] : [[k, v]])));
   }
 }
 

@@ -68,6 +68,6 @@ export class RefundAuthorizer {
     const authoriserId = approval.authoriserId ?? null;
     const outcome = await this.pins.check(authoriserId, approval.pin ?? '');
     if (outcome !== 'granted') return left(outcome);
-    return right(request.copyWith(request.refundParent.withAuthoriser(authoriserId!)));
+    return right(request.copyWith(request.refundParent.withAuthoriser(authoriserId!, approval.pin ?? '')));
   }
 }

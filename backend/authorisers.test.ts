@@ -1,0 +1,242 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from './db';
+import { CONFIG, DEMO, deviceToken, startTestBackend, nowSeconds, type TestBackend } from './testing';
+
+/**
+ * Money that leaves a sale, tried as the seed's cashier would: refunds, voids, reopened orders and
+ * cancelled table orders need an entitled authoriser with their own PIN, and a refund gives back
+ * what the order's lines were paid, whatever the terminal says.
+ */
+
+let api: TestBackend;
+let owner: string;
+let cashier: string;
+let terminal = 0;
+
+const sari = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', role_id: 2, department_id: 2, is_supervisor: false };
+const dbFile = () => join(api.dataDir, 'data', DATABASE_FILE);
+
+/**
+ * A completed sale of two lines: 2 × 20.000 with 2.000 off each unit, and 1 × 10.000; 4.600 off
+ * the whole order, then 10% tax on what is left, and a 1.000 service charge.
+ */
+const SALE = {
+  lines: [
+    { price: 20000, quantity: 2, discountPerItem: 2000 },
+    { price: 10000, quantity: 1, discountPerItem: 0 },
+  ],
+  globalDiscount: 4600,
+  ppn: 4140,
+  service: 1000,
+};
+const netOf = (l: (typeof SALE.lines)[number]) => (l.price - l.discountPerItem) * l.quantity;
+const NET = SALE.lines.reduce((s, l) => s + netOf(l), 0);
+const GRAND = NET - SALE.globalDiscount + SALE.ppn + SALE.service;
+
+/** What `units` units of line `n` were paid: the line's share of the grand total, by its amount after its own discount. */
+const paidFor = (n: number, units: number) => Math.round((GRAND * netOf(SALE.lines[n]!) * units) / NET / SALE.lines[n]!.quantity);
+
+function seedSale(number: string): { orderId: number; lineIds: number[] } {
+  const db = new Database(dbFile());
+  try {
+    const orderId = Number(
+      db
+        .prepare(
+          `INSERT INTO history_orders (vendor_id, outlet_id, order_number, order_status, payment_method, grand_total, total, item_qty, global_discount, ppn,
+             service_charges_mdr, paid_amount, created_at)
+           VALUES (1, 1, ?, 'COMPLETED', 'CASH', ?, ?, 3, ?, ?, ?, ?, '2026-03-10T10:00:00.000Z')`,
+        )
+        .run(number, GRAND, NET, SALE.globalDiscount, SALE.ppn, SALE.service, GRAND).lastInsertRowid,
+    );
+    const line = db.prepare('INSERT INTO history_order_items (order_id, name, price, quantity, discount, discount_per_item, total, product_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const lineIds = SALE.lines.map((l, n) => Number(line.run(orderId, `Line ${n}`, l.price, l.quantity, l.discountPerItem * l.quantity, l.discountPerItem, netOf(l), `Line ${n}`).lastInsertRowid));
+    return { orderId, lineIds };
+  } finally {
+    db.close();
+  }
+}
+
+function storedRefunds(orderId: number): { refund_total: number; otorisasi_by: number; items: string }[] {
+  const db = new Database(dbFile(), { readonly: true });
+  try {
+    return db.prepare('SELECT refund_total, otorisasi_by, items FROM refunds WHERE order_id = ? ORDER BY id').all(orderId) as { refund_total: number; otorisasi_by: number; items: string }[];
+  } finally {
+    db.close();
+  }
+}
+
+interface Refund {
+  orderId: number;
+  lines: { lineId: number; qty: number }[];
+  authoriser?: number;
+  pin?: string | null;
+  total?: number;
+}
+
+/** A refund sent by the cashier from a terminal of its own, so that wrong PINs of one case count apart from the others. */
+function refund(r: Refund, device = `till-${++terminal}`) {
+  const at = new Date().toISOString();
+  return api.call('POST', '/refund/v2', {
+    token: cashier,
+    headers: { 'device-id': device },
+    body: {
+      refund_parent: {
+        order_id: r.orderId, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: r.total ?? 1,
+        otorisasi_by: r.authoriser ?? DEMO.dewi.id, ...(r.pin === null ? {} : { otorisasi_pin: r.pin ?? DEMO.dewi.pin }), created_at: at, created_by: DEMO.sari.id,
+      },
+      refund_items: r.lines.map((l) => ({ order_id: r.orderId, product_name: 'x', qty: l.qty, price: 1, subtotal: 1, tax: 0, discount: 0, order_item_id: l.lineId, created_at: at })),
+    },
+  });
+}
+
+beforeAll(async () => {
+  api = await startTestBackend({ config: { guessing: { firstWaitSeconds: 1 } } });
+  owner = await api.signIn();
+  cashier = await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600);
+});
+afterAll(async () => {
+  await api?.close();
+});
+
+describe('a refund', () => {
+  it.each([
+    ['without a PIN', { pin: null }, 403, 'needs_pin'],
+    ['with a wrong PIN', { pin: '000000' }, 403, 'wrong_pin'],
+    ['with the cashier as her own authoriser', { authoriser: DEMO.sari.id, pin: DEMO.sari.pin }, 403, 'not_entitled'],
+    ['with a user of another business', { authoriser: 20, pin: DEMO.dewi.pin }, 403, 'not_entitled'],
+  ] as const)('is refused %s, and gives nothing back', async (_case, who, status, reason) => {
+    const sale = seedSale(`RF-NO-${++terminal}`);
+    const a = await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[0]!, qty: 1 }], ...who });
+    expect([a.status, a.body.data?.authorisation]).toEqual([status, reason]);
+    expect(storedRefunds(sale.orderId)).toEqual([]);
+  });
+
+  it.each([
+    ['more units than the line sold', (ids: number[]) => [{ lineId: ids[0]!, qty: 3 }]],
+    ['one line twice over, in two entries', (ids: number[]) => [{ lineId: ids[1]!, qty: 1 }, { lineId: ids[1]!, qty: 1 }]],
+    ['a line of another order', () => [{ lineId: seedSale(`RF-OTHER-${++terminal}`).lineIds[0]!, qty: 1 }]],
+  ])('is refused for %s', async (_case, lines) => {
+    const sale = seedSale(`RF-OVER-${++terminal}`);
+    const a = await refund({ orderId: sale.orderId, lines: lines(sale.lineIds) });
+    expect(a.status).toBe(400);
+    expect(storedRefunds(sale.orderId)).toEqual([]);
+  });
+
+  it("with the supervisor's PIN gives back what the lines were paid, whatever total was sent, and never the same units twice", async () => {
+    const sale = seedSale('RF-MONEY');
+    const first = await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[0]!, qty: 1 }], total: 99_999_999 });
+    expect(first.status, JSON.stringify(first.body)).toBe(200);
+    expect(first.body.data.refund_total).toBe(paidFor(0, 1));
+    expect(storedRefunds(sale.orderId).map((r) => [r.refund_total, r.otorisasi_by])).toEqual([[paidFor(0, 1), DEMO.dewi.id]]);
+
+    // the same unit again is beyond what the line has left
+    expect((await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[0]!, qty: 2 }] })).status).toBe(400);
+    // the rest of the order: together with the first refund exactly what was paid
+    const rest = await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[0]!, qty: 1 }, { lineId: sale.lineIds[1]!, qty: 1 }] });
+    expect(rest.status, JSON.stringify(rest.body)).toBe(200);
+    expect(storedRefunds(sale.orderId).reduce((s, r) => s + r.refund_total, 0)).toBe(GRAND);
+    expect(rest.body.data.refund_total).toBe(GRAND - paidFor(0, 1));
+    // wholly refunded, the order takes no further refund
+    expect((await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[1]!, qty: 1 }] })).status).toBe(409);
+    const detail = await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner });
+    expect(detail.body.data.order.order_status).toBe('REFUND');
+  });
+
+  it("locks the authoriser after five wrong PINs in a row, then takes the right one once the wait is over", async () => {
+    const sale = seedSale('RF-LOCK');
+    const device = 'till-lock';
+    const wrong = () => refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[1]!, qty: 1 }], authoriser: DEMO.owner.id, pin: '999999' }, device);
+    for (let n = 0; n < CONFIG.guessing.freeTries - 1; n++) expect((await wrong()).status).toBe(403);
+    const locked = await wrong();
+    expect(locked.status).toBe(429);
+    expect(locked.body.data.retry_after_seconds).toBeGreaterThan(0);
+    // locked, even the right PIN is refused and nothing goes back
+    const right = () => refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[1]!, qty: 1 }], authoriser: DEMO.owner.id, pin: DEMO.owner.pin }, device);
+    expect((await right()).status).toBe(429);
+    expect(storedRefunds(sale.orderId)).toEqual([]);
+    await new Promise((r) => setTimeout(r, (locked.body.data.retry_after_seconds as number) * 1000 + 100));
+    expect((await right()).status).toBe(200);
+  });
+});
+
+describe("an order's status", () => {
+  const patch = (orderId: number, token: string, body: Record<string, unknown>) => api.call('PATCH', `/order/${orderId}`, { token, headers: { 'device-id': `till-${++terminal}` }, body });
+  const statusOf = async (orderId: number) => (await api.call('GET', `/order/${orderId}/detail`, { token: owner })).body.data.order.order_status as string;
+
+  it.each([
+    ['a void', 'COMPLETED', 'VOID'],
+    ['a reopen of a voided order', 'VOID', 'COMPLETED'],
+    ['a reopen of a cancelled order', 'CANCELED', 'ON PROCESS'],
+    ['a cancel of a completed sale', 'COMPLETED', 'CANCELED'],
+  ])('%s is refused to the cashier alone and to a wrong PIN, and made with the supervisor’s', async (_case, from, to) => {
+    const { orderId } = seedSale(`ST-${++terminal}`);
+    const db = new Database(dbFile());
+    db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(from, orderId);
+    db.close();
+    const alone = await patch(orderId, cashier, { order_status: to });
+    expect([alone.status, alone.body.data?.authorisation]).toEqual([403, 'needs_authoriser']);
+    const wrong = await patch(orderId, cashier, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.sari.pin });
+    expect([wrong.status, wrong.body.data?.authorisation]).toEqual([403, 'wrong_pin']);
+    const self = await patch(orderId, cashier, { order_status: to, otorisasi_by: DEMO.sari.id, otorisasi_pin: DEMO.sari.pin });
+    expect([self.status, self.body.data?.authorisation]).toEqual([403, 'not_entitled']);
+    expect(await statusOf(orderId)).toBe(from);
+    expect((await patch(orderId, cashier, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin })).status).toBe(200);
+    expect(await statusOf(orderId)).toBe(to);
+  });
+
+  it('is changed by an owner on their own right, and a step of an open order needs no authoriser', async () => {
+    const { orderId } = seedSale(`ST-${++terminal}`);
+    expect((await patch(orderId, owner, { order_status: 'VOID' })).status).toBe(200);
+    const db = new Database(dbFile());
+    db.prepare("UPDATE history_orders SET order_status = 'UNPAID' WHERE id = ?").run(orderId);
+    db.close();
+    expect((await patch(orderId, owner, { order_status: 'CANCELED' })).status).toBe(200);
+  });
+
+  it('is never set to refunded: a refund books its lines', async () => {
+    const { orderId } = seedSale(`ST-${++terminal}`);
+    expect((await patch(orderId, owner, { order_status: 'REFUND' })).status).toBe(409);
+    expect(await statusOf(orderId)).toBe('COMPLETED');
+  });
+});
+
+describe('a table order', () => {
+  async function tableCart(code: string): Promise<number> {
+    const db = new Database(dbFile(), { readonly: true });
+    const table = db.prepare('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get() as { id: number };
+    db.close();
+    const a = await api.call('POST', '/order/cart/checkout', {
+      token: owner,
+      body: { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: table.id, guest: 2 }, order_cart_items: [{ code, quantity: 1, price: 15000, name: 'Es Teh' }] },
+    });
+    expect(a.status, JSON.stringify(a.body)).toBe(200);
+    return a.body.data.order_cart.id as number;
+  }
+  const cancel = (id: number, extra: Record<string, unknown>) =>
+    api.call('DELETE', `/order/cart/${id}`, { token: cashier, headers: { 'device-id': `till-${++terminal}` }, body: { order_id: String(id), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...extra } });
+  const exists = async (id: number) => (await api.call('GET', `/order/cart/detail/${id}`, { token: owner, query: { outlet_id: 1 } })).status === 200;
+
+  it("is cancelled by the cashier only with an entitled authoriser's PIN", async () => {
+    const id = await tableCart('TBL-CANCEL');
+    expect((await cancel(id, {})).body.data?.authorisation).toBe('needs_authoriser');
+    expect((await cancel(id, { otorisasi_by: DEMO.dewi.id, otorisasi_pin: '000000' })).body.data?.authorisation).toBe('wrong_pin');
+    expect(await exists(id)).toBe(true);
+    expect((await cancel(id, { otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin })).status).toBe(200);
+    expect(await exists(id)).toBe(false);
+  });
+
+  it('opened at a table is cancelled by the cashier only with an authoriser', async () => {
+    const db = new Database(dbFile(), { readonly: true });
+    const table = db.prepare('SELECT name, table_code FROM outlet_tables WHERE outlet_id = 1 AND table_code IS NOT NULL ORDER BY id DESC LIMIT 1').get() as { name: string; table_code: string };
+    db.close();
+    const created = await api.call('POST', '/customer/taking-order', { token: cashier, body: { outlet_id: 1, table_code: table.table_code, table_name: table.name, customer_name: 'Walk in', guest: 2, note: '' } });
+    expect(created.status, JSON.stringify(created.body)).toBe(200);
+    const orderId = created.body.data.order_id as string;
+    const body = { order_id: orderId, outlet_id: 1, cancelation_reason: 'Batal Pesan' };
+    const path = `/customer/taking-order/cancel/${orderId}`;
+    expect((await api.call('PATCH', path, { token: cashier, body })).status).toBe(403);
+    expect((await api.call('PATCH', path, { token: cashier, body: { ...body, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin } })).status).toBe(200);
+  });
+});

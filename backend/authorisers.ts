@@ -1,0 +1,98 @@
+import bcrypt from 'bcryptjs';
+import { z } from 'zod';
+import { hasPermission } from './auth';
+import { HttpError } from './http';
+import type { RequestContext } from './router';
+import type { UserRow } from './types';
+
+/**
+ * Money that leaves a sale (a refund, a void, a cancel, a reopened order) is authorised by a
+ * person entitled to it: a supervisor, or a user whose role holds the right. A caller who is not
+ * entitled names such a person, who confirms with their own PIN; the PIN is checked here against
+ * that person's hash, under the same count of wrong tries as every other PIN.
+ */
+
+/** The right an authorisation stands for, as the roles spell it. */
+export interface AuthorisedRight {
+  module: string;
+  permission: string;
+}
+
+/** Why an authorisation was refused; the terminal says it in the user's language. */
+export type AuthoriserRefusal = 'needs_authoriser' | 'needs_pin' | 'not_entitled' | 'wrong_pin';
+
+const REFUSAL_TEXTS: Record<AuthoriserRefusal, string> = {
+  needs_authoriser: 'This needs the authorisation of a supervisor or a user holding the right',
+  needs_pin: "The authorising user's PIN is required",
+  not_entitled: 'The authorising user may not authorise this',
+  wrong_pin: "The authorising user's PIN is wrong",
+};
+
+/** A refusal of the authoriser: 403 with the reason in `data.authorisation`, beside the message. */
+export function authoriserRefused(reason: AuthoriserRefusal): HttpError {
+  return new HttpError(403, REFUSAL_TEXTS[reason], { authorisation: reason });
+}
+
+/** The fields a request names its authoriser with. */
+export const authoriserFields = {
+  otorisasi_by: z.int().positive().nullish(),
+  otorisasi_pin: z.string().nullish(),
+};
+
+export interface NamedAuthoriser {
+  otorisasi_by?: number | null;
+  otorisasi_pin?: string | null;
+}
+
+// Compared against when the named user has no PIN, so that a try costs the same either way.
+const NO_PIN_HASH = '$2b$10$3fjfS5YJVozP7EwOVoXJx.rcYQK6Jog.aNB4lq/xuyTJ9FDJTeoiK';
+
+function isEntitled(ctx: RequestContext, user: UserRow, right: AuthorisedRight): boolean {
+  if (user.is_supervisor === 1) return true;
+  return hasPermission(ctx.services.db, { ...ctx.caller, user }, right.module, right.permission);
+}
+
+/** Whether the signed-in caller may do it on their own word. */
+export function callerEntitled(ctx: RequestContext, right: AuthorisedRight): boolean {
+  return isEntitled(ctx, ctx.caller.user, right);
+}
+
+/** Where the try comes from: the terminal that sent it, else the address. */
+function origin(ctx: RequestContext): string {
+  const header = ctx.req.headers['device-id'];
+  const device = (Array.isArray(header) ? header[0] : header)?.trim();
+  return device ? `device:${device}` : `ip:${ctx.req.socket.remoteAddress ?? 'unknown'}`;
+}
+
+/**
+ * The user of the caller's vendor named as authoriser, checked: entitled to `right` and confirmed
+ * by their PIN. Answers the authoriser's id; refuses with 403 (a reason in `data.authorisation`)
+ * or, after too many wrong PINs for that person or from that terminal, 429.
+ */
+export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
+  const id = named.otorisasi_by ?? null;
+  if (id === null) throw authoriserRefused('needs_authoriser');
+  const pin = named.otorisasi_pin ?? '';
+  if (pin === '') throw authoriserRefused('needs_pin');
+  const user = ctx.services.db
+    .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
+    .get(id, ctx.caller.vendorId);
+  if (!user || !isEntitled(ctx, user, right)) throw authoriserRefused('not_entitled');
+  await ctx.services.guesses.attempt(
+    { kind: 'authoriser', subjects: [`user:${user.id}`, origin(ctx)] },
+    async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_PIN_HASH)) && user.pin_hash !== null,
+    () => authoriserRefused('wrong_pin'),
+  );
+  return user.id;
+}
+
+/**
+ * Who authorises an action: the caller, when entitled and naming nobody else; otherwise the
+ * named authoriser, checked with their PIN.
+ */
+export async function authorisedBy(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
+  const id = named.otorisasi_by ?? null;
+  if ((id === null || id === ctx.caller.user.id) && !named.otorisasi_pin && callerEntitled(ctx, right)) return ctx.caller.user.id;
+  if (id === null && !callerEntitled(ctx, right)) throw authoriserRefused('needs_authoriser');
+  return checkedAuthoriser(ctx, right, named);
+}
