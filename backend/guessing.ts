@@ -1,7 +1,8 @@
+import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { BackendConfig } from './config';
 import { HttpError } from './http';
-import type { BackendArea } from './router';
+import type { AreaSchema } from './types';
 
 /**
  * Wrong tries at anything that can be guessed: passwords, PINs, an authoriser's PIN, one-time
@@ -27,7 +28,7 @@ const MIGRATIONS = [
    );`,
 ];
 
-export const guessingArea: BackendArea = { name: 'guessing', migrations: MIGRATIONS };
+export const guessingArea: AreaSchema = { name: 'guessing', migrations: MIGRATIONS };
 
 /** The wait in seconds after `wrong` wrong tries in a row: none before the allowed number is used up. */
 export function waitSeconds(limits: GuessLimits, wrong: number): number {
@@ -43,10 +44,16 @@ export class TooManyTries extends HttpError {
   constructor(
     readonly retryAfterSeconds: number,
     afterRollback?: () => void,
+    what = 'Too many wrong tries',
   ) {
-    super(429, `Too many wrong tries. Try again in ${retryAfterSeconds} seconds`, { retry_after_seconds: retryAfterSeconds }, afterRollback);
+    super(429, `${what}. Try again in ${retryAfterSeconds} seconds`, { retry_after_seconds: retryAfterSeconds }, afterRollback);
     this.name = 'TooManyTries';
   }
+}
+
+/** The address a request came from, as a subject of its tries. */
+export function callerAddress(req: IncomingMessage): string {
+  return `ip:${req.socket.remoteAddress ?? 'unknown'}`;
 }
 
 interface Row {
