@@ -37,14 +37,18 @@ const configSchema = z.object({
   /**
    * Wrong PINs, passwords and codes: after `freeTries` wrong tries in a row an account or device
    * waits `firstWaitSeconds`, twice as long after each further wrong try, at most `maxWaitSeconds`.
+   * One-time codes go to an address at most once every `otpResendSeconds` and `otpSendsPerHour`
+   * times an hour.
    */
   guessing: z
     .object({
       freeTries: z.number().int().positive().default(5),
       firstWaitSeconds: z.number().int().positive().default(30),
       maxWaitSeconds: z.number().int().positive().default(3600),
+      otpResendSeconds: z.number().int().nonnegative().default(10),
+      otpSendsPerHour: z.number().int().positive().default(10),
     })
-    .default({ freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600 }),
+    .default({ freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 10, otpSendsPerHour: 10 }),
   appUpdate: z.object({
     android_version_app: z.string(),
     ios_version_app: z.string(),

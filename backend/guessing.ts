@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { BackendConfig } from './config';
 import { HttpError } from './http';
@@ -43,10 +44,16 @@ export class TooManyTries extends HttpError {
   constructor(
     readonly retryAfterSeconds: number,
     afterRollback?: () => void,
+    what = 'Too many wrong tries',
   ) {
-    super(429, `Too many wrong tries. Try again in ${retryAfterSeconds} seconds`, { retry_after_seconds: retryAfterSeconds }, afterRollback);
+    super(429, `${what}. Try again in ${retryAfterSeconds} seconds`, { retry_after_seconds: retryAfterSeconds }, afterRollback);
     this.name = 'TooManyTries';
   }
+}
+
+/** The address a request came from, as a subject of its tries. */
+export function callerAddress(req: IncomingMessage): string {
+  return `ip:${req.socket.remoteAddress ?? 'unknown'}`;
 }
 
 interface Row {

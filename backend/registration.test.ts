@@ -7,7 +7,8 @@ let previousCode: string | undefined;
 beforeAll(async () => {
   previousCode = process.env['BACKEND_OTP_CODE'];
   process.env['BACKEND_OTP_CODE'] = CODE;
-  api = await startTestBackend();
+  // these cases send to one address again at once; the limits on sends have cases of their own
+  api = await startTestBackend({ config: { guessing: { otpResendSeconds: 0, otpSendsPerHour: 100 } } });
 });
 afterAll(async () => {
   if (previousCode === undefined) delete process.env['BACKEND_OTP_CODE'];

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
+import { TooManyTries, callerAddress, type GuessTry } from '../guessing';
 import { badRequest, ok, parseWith } from '../http';
 import { phoneForms } from '../phone_forms';
 import { initialsOf, regionNames } from './business_profile';
@@ -73,6 +74,31 @@ CREATE INDEX registration_otps_target ON registration_otps(target, id);
 `;
 // a validated code hands out a one-time proof; only its hash is kept
 const PROOF_MIGRATION = `ALTER TABLE registration_otps ADD COLUMN proof_hash BLOB;`;
+// every code sent, kept past its replacement so that sends can be limited per address
+const SENDS_MIGRATION = `
+CREATE TABLE otp_sends (target TEXT NOT NULL COLLATE NOCASE, sent_at_ms INTEGER NOT NULL);
+CREATE INDEX otp_sends_target ON otp_sends(target, sent_at_ms);
+`;
+const HOUR_MS = 3_600_000;
+
+/** Wrong codes count against the address the code went to and the caller's address, across resends. */
+function otpTry(ctx: RequestContext, target: string): GuessTry {
+  return { kind: 'otp', subjects: [`target:${target.toLowerCase()}`, callerAddress(ctx.req)] };
+}
+
+/**
+ * Refuses a send that comes sooner than the wait after the address's last one, or beyond the
+ * sends an address may have in an hour, with the seconds until the next send is taken.
+ */
+function limitSends(db: Database.Database, limits: { otpResendSeconds: number; otpSendsPerHour: number }, target: string, now: number): void {
+  const sent = (db.prepare('SELECT sent_at_ms FROM otp_sends WHERE target = ? AND sent_at_ms > ? ORDER BY sent_at_ms').all(target, now - HOUR_MS) as { sent_at_ms: number }[]).map(
+    (r) => r.sent_at_ms,
+  );
+  const last = sent.at(-1);
+  let next = last === undefined ? now : last + limits.otpResendSeconds * 1000;
+  if (sent.length >= limits.otpSendsPerHour) next = Math.max(next, sent[sent.length - limits.otpSendsPerHour]! + HOUR_MS);
+  if (next > now) throw new TooManyTries(Math.ceil((next - now) / 1000), undefined, 'Too many codes were sent');
+}
 
 function emailTaken(db: Database.Database, address: string): boolean {
   return db.prepare("SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND email <> ''").get(address) !== undefined;
@@ -99,14 +125,18 @@ async function sendOtp(ctx: RequestContext) {
   const target = 'phone' in body ? body.phone : body.email;
   const { code, ttlMs } = otpSettings();
   const sent = code ?? String(randomInt(0, 10_000)).padStart(4, '0');
-  const { db } = ctx.services;
+  const { db, config } = ctx.services;
+  const now = Date.now();
   db.transaction(() => {
-    // a new code replaces every earlier one of the address
+    limitSends(db, config.guessing, target, now);
+    db.prepare('DELETE FROM otp_sends WHERE sent_at_ms <= ?').run(now - HOUR_MS);
+    db.prepare('INSERT INTO otp_sends (target, sent_at_ms) VALUES (?, ?)').run(target, now);
+    // a new code replaces every earlier one of the address; the wrong tries at them stay counted
     db.prepare('DELETE FROM registration_otps WHERE target = ?').run(target);
     db.prepare('INSERT INTO registration_otps (target, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
       target,
       hashCode(target.toLowerCase(), sent),
-      Date.now() + ttlMs,
+      now + ttlMs,
       nowIso(),
     );
   })();
@@ -128,12 +158,18 @@ async function validateOtp(ctx: RequestContext) {
   const row = db.prepare('SELECT * FROM registration_otps WHERE target = ? ORDER BY id DESC LIMIT 1').get(body.phone) as OtpRow | undefined;
   if (!row || row.validated_at !== null) throw badRequest('No code was sent to this address');
   if (row.expires_at <= Date.now()) throw badRequest('The code has expired, please ask for a new one');
-  if (row.attempts >= OTP_MAX_ATTEMPTS) throw badRequest('Too many wrong codes, please ask for a new one');
   const given = hashCode(body.phone.toLowerCase(), body.code);
-  if (!timingSafeEqual(given, row.code_hash)) {
-    db.prepare('UPDATE registration_otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    throw badRequest('The code is not valid');
-  }
+  await ctx.services.guesses.attempt(
+    otpTry(ctx, body.phone),
+    () => {
+      if (row.attempts >= OTP_MAX_ATTEMPTS) throw badRequest('Too many wrong codes, please ask for a new one');
+      return timingSafeEqual(given, row.code_hash);
+    },
+    () => {
+      db.prepare('UPDATE registration_otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      return badRequest('The code is not valid');
+    },
+  );
   const proof = randomBytes(24).toString('base64url');
   db.prepare('UPDATE registration_otps SET validated_at = ?, proof_hash = ? WHERE id = ?').run(Date.now(), hashProof(proof), row.id);
   return ok({ otp_token: proof }, 'Code is valid');
@@ -302,7 +338,9 @@ async function updateProfile(ctx: RequestContext) {
   let pinHash = me.pin_hash;
   if (body.pin) {
     if (!PIN_RULE.test(body.pin)) throw badRequest(`"pin": ${PIN_MESSAGE}`);
-    if (me.pin_hash && !(body.old_pin && (await bcrypt.compare(body.old_pin, me.pin_hash)))) throw badRequest('Old PIN is not correct');
+    const stored = me.pin_hash;
+    const oldPin = body.old_pin;
+    if (stored) await proveSecret(ctx, me.id, async () => !!oldPin && (await bcrypt.compare(oldPin, stored)), 'Old PIN is not correct');
     pinHash = await bcrypt.hash(body.pin, BCRYPT_COST);
   }
   db.prepare(
@@ -311,12 +349,29 @@ async function updateProfile(ctx: RequestContext) {
   return ok({ user: userModel(db, reread(db, me.id)) }, 'Update profile success');
 }
 
+/**
+ * The current PIN or password that a change of the PIN asks for: wrong ones count against the
+ * account, whichever way the change is made.
+ */
+async function proveSecret(ctx: RequestContext, userId: number, check: () => Promise<boolean>, refused: string): Promise<void> {
+  await ctx.services.guesses.attempt({ kind: 'pin-change', subjects: [`user:${userId}`] }, check, () => badRequest(refused));
+}
+
 /** Replaces one of the caller's secrets once the current one is given. */
-async function replaceSecret(ctx: RequestContext, column: 'password_hash' | 'pin_hash', current: string, next: string, refused: string): Promise<void> {
+async function replaceSecret(
+  ctx: RequestContext,
+  column: 'password_hash' | 'pin_hash',
+  current: string,
+  next: string,
+  refused: string,
+  guarded = false,
+): Promise<void> {
   const { db } = ctx.services;
   const me = reread(db, ctx.caller.user.id);
   const stored = me[column];
-  if (!stored || !(await bcrypt.compare(current, stored))) throw badRequest(refused);
+  const check = async () => !!stored && (await bcrypt.compare(current, stored));
+  if (guarded) await proveSecret(ctx, me.id, check, refused);
+  else if (!(await check())) throw badRequest(refused);
   // the column is one of the two above, never input
   db.prepare(`UPDATE users SET ${column} = ?, updated_at = ? WHERE id = ?`).run(await bcrypt.hash(next, BCRYPT_COST), nowIso(), me.id);
 }
@@ -333,11 +388,13 @@ async function changePin(ctx: RequestContext) {
   const me = reread(db, ctx.caller.user.id);
   if (me.pin_hash) {
     if (!body.old_pin) throw badRequest('"old_pin": is required');
-    await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct');
+    await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct', true);
     return ok(true, 'Change Pin Success');
   }
-  if (!body.password) throw badRequest('"password": is required');
-  if (!me.password_hash || !(await bcrypt.compare(body.password, me.password_hash))) throw badRequest('Password is not correct');
+  const password = body.password;
+  if (!password) throw badRequest('"password": is required');
+  const stored = me.password_hash;
+  await proveSecret(ctx, me.id, async () => !!stored && (await bcrypt.compare(password, stored)), 'Password is not correct');
   db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS NULL').run(await bcrypt.hash(body.pin, BCRYPT_COST), nowIso(), me.id);
   return ok(true, 'Set Pin Success');
 }
@@ -354,7 +411,7 @@ async function changePicture(ctx: RequestContext) {
 
 export const registrationArea: BackendArea = {
   name: 'registration',
-  migrations: [MIGRATION, PROOF_MIGRATION],
+  migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION],
   routes(router) {
     router.post('/vendor/check-email', checkEmail, 'public');
     router.post('/vendor/check-phone', checkPhone, 'public');

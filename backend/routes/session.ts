@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
+import { TooManyTries, callerAddress, type GuessTry } from '../guessing';
 import { badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userProfile } from '../records';
 import type { BackendArea, RequestContext } from '../router';
@@ -32,8 +33,14 @@ async function signIn(ctx: RequestContext) {
   const user = db
     .prepare(`SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE OR phone IN (${numbers.map(() => '?').join(', ')}) ORDER BY id LIMIT 1`)
     .get(body.user, body.user, ...numbers) as UserRow | undefined;
-  const matches = await bcrypt.compare(body.password, user?.password_hash ?? NO_ACCOUNT_HASH);
-  if (!user || !user.password_hash || !matches) throw unauthorized('Incorrect user or password');
+  // counted against the account (or the name typed, when none matches) and the address it came from
+  const account = user ? `user:${user.id}` : `name:${body.user.toLowerCase()}`;
+  await ctx.services.guesses.attempt(
+    { kind: 'password', subjects: [account, callerAddress(ctx.req)] },
+    async () => (await bcrypt.compare(body.password, user?.password_hash ?? NO_ACCOUNT_HASH)) && !!user?.password_hash,
+    () => unauthorized('Incorrect user or password'),
+  );
+  if (!user) throw unauthorized('Incorrect user or password');
   if (user.status !== 'Active') throw forbidden('This account is not active');
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
@@ -64,17 +71,43 @@ function outletEmployees(ctx: RequestContext, outletId: number) {
   return rows.map((r) => ({ id: r.id, name: r.name, profile_picture: r.profile_picture }));
 }
 
+/** Wrong access codes count against the device that presents them and the address it calls from. */
+function codeTry(ctx: RequestContext, deviceId: string): GuessTry {
+  return { kind: 'access-code', subjects: [`device:${deviceId}`, callerAddress(ctx.req)] };
+}
+
+/**
+ * The code a terminal presents, once no lock of its device or address stands in the way. A code
+ * that matches none is counted as a wrong try, and the try that uses up the allowed ones is
+ * refused with the lock it starts.
+ */
+function presentedCode(ctx: RequestContext, deviceId: string, given: string): AccessCodeRow | undefined {
+  const { guesses } = ctx.services;
+  const t = codeTry(ctx, deviceId);
+  const left = guesses.lockedFor(t);
+  if (left > 0) throw new TooManyTries(left);
+  const code = codeOf(ctx, given);
+  if (code) return code;
+  guesses.countWrong(t);
+  const wait = guesses.lockedFor(t);
+  if (wait > 0) throw new TooManyTries(wait);
+  return undefined;
+}
+
 /**
  * A terminal checks its access code. A valid code ties the code to this device and answers the
  * outlet with its employees; a wrong or taken code is answered without data and with the
- * message the app recognises.
+ * message the app recognises. A code stays with the device that claimed it until the owner signs
+ * that device out of it. A right code clears the count of its device only: the address's count
+ * stays, so that claiming a code of one's own between guesses gains nothing.
  */
 async function deviceAccess(ctx: RequestContext) {
   const body = parseWith(deviceBody, await ctx.json());
-  const { db } = ctx.services;
-  const code = codeOf(ctx, body.device_code);
+  const { db, guesses } = ctx.services;
+  const code = presentedCode(ctx, body.device_id, body.device_code);
   if (!code) return ok(null, 'Kode akses tidak ditemukan');
   if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
+  guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
   db.prepare(
     `UPDATE access_codes SET device_id = ?, os = COALESCE(?, os), device_information = COALESCE(?, device_information),
        version_apk = COALESCE(?, version_apk), updated_at = ? WHERE id = ?`,
@@ -88,8 +121,8 @@ async function signInDeviceAccess(ctx: RequestContext) {
   const body = parseWith(deviceBody, await ctx.json());
   if (body.user_id === undefined) throw badRequest('"user_id": is required');
   if (!body.pin) throw badRequest('"pin": is required');
-  const { db, tokens } = ctx.services;
-  const code = codeOf(ctx, body.device_code);
+  const { db, tokens, guesses } = ctx.services;
+  const code = presentedCode(ctx, body.device_id, body.device_code);
   if (!code) throw unauthorized('The access code is not valid');
   if (code.device_id !== body.device_id) throw forbidden('This device is not signed in with the access code');
   const user = db
@@ -98,8 +131,14 @@ async function signInDeviceAccess(ctx: RequestContext) {
        WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.status = 'Active'`,
     )
     .get(body.user_id, code.vendor_id, code.outlet_id) as UserRow | undefined;
-  const matches = await bcrypt.compare(body.pin, user?.pin_hash ?? NO_ACCOUNT_HASH);
-  if (!user || !user.pin_hash || !matches) throw unauthorized('Wrong Credentials');
+  const pin = body.pin;
+  // wrong PINs count against the employee and the terminal
+  await guesses.attempt(
+    { kind: 'pin', subjects: [`user:${body.user_id}`, `device:${body.device_id}`] },
+    async () => (await bcrypt.compare(pin, user?.pin_hash ?? NO_ACCOUNT_HASH)) && !!user?.pin_hash,
+    () => unauthorized('Wrong Credentials'),
+  );
+  if (!user) throw unauthorized('Wrong Credentials');
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);

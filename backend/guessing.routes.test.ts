@@ -1,0 +1,195 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO, startTestBackend, type Answer, type TestBackend } from './testing';
+
+const STAFF_PASSWORD = 'Staff12345';
+const WAIT_SECONDS = 1;
+const FREE_TRIES = 5;
+const OTP = '4321';
+
+let open: TestBackend[] = [];
+afterEach(async () => {
+  await Promise.all(open.map((b) => b.close()));
+  open = [];
+});
+
+async function backend(guessing: Record<string, number> = {}): Promise<TestBackend> {
+  const api = await startTestBackend({ config: { guessing: { firstWaitSeconds: WAIT_SECONDS, ...guessing } } });
+  open.push(api);
+  return api;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function expectLocked(a: Answer, seconds: number): void {
+  expect(a.status).toBe(429);
+  expect(a.body.success).toBe(false);
+  expect(a.body.data).toEqual({ retry_after_seconds: seconds });
+  expect(a.body.message).toContain(`${seconds} seconds`);
+}
+
+const device = (deviceId: string, code: string, extra: Record<string, unknown> = {}) => ({ device_id: deviceId, device_code: code, is_generate_token: true, ...extra });
+
+interface Guessed {
+  name: string;
+  /** Makes the world the tries need; answers the wrong try and the right one. */
+  setUp(api: TestBackend): Promise<{ wrong: () => Promise<Answer>; right: () => Promise<Answer> }>;
+  wrongStatus: number;
+}
+
+const GUESSED: Guessed[] = [
+  {
+    name: 'the password sign-in',
+    wrongStatus: 401,
+    async setUp(api) {
+      return {
+        wrong: () => api.call('POST', '/user/sign-in', { body: { user: DEMO.owner.user, password: 'Wrong12345' } }),
+        right: () => api.call('POST', '/user/sign-in', { body: { user: DEMO.owner.user, password: DEMO.owner.password } }),
+      };
+    },
+  },
+  {
+    name: 'the employee PIN sign-in on a terminal',
+    wrongStatus: 401,
+    async setUp(api) {
+      expect((await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) })).status).toBe(200);
+      const signIn = (pin: string) => api.call('POST', '/user/sign-in-device-access', { body: device('TILL-1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin }) });
+      return { wrong: () => signIn('000000'), right: () => signIn(DEMO.sari.pin) };
+    },
+  },
+  {
+    name: 'the PIN change',
+    wrongStatus: 400,
+    async setUp(api) {
+      const token = await api.signIn('sari', STAFF_PASSWORD);
+      const change = (oldPin: string) => api.call('PATCH', '/user/profile/pin', { token, body: { old_pin: oldPin, pin: '778899' } });
+      return { wrong: () => change('000000'), right: () => change(DEMO.sari.pin) };
+    },
+  },
+  {
+    name: 'the access-code claim',
+    wrongStatus: 200,
+    async setUp(api) {
+      const claim = (code: string) => api.call('POST', '/user/device-access', { body: device('TILL-9', code) });
+      return { wrong: () => claim('NOPE0000'), right: () => claim(DEMO.codeDago) };
+    },
+  },
+];
+
+describe('guessing at the backend', () => {
+  it.each(GUESSED.map((g) => [g.name, g] as const))('%s locks on the fifth wrong try in a row, refuses the right one meanwhile, and takes it after the wait', async (_name, g) => {
+    const api = await backend();
+    const { wrong, right } = await g.setUp(api);
+    for (let i = 1; i < FREE_TRIES; i++) {
+      const a = await wrong();
+      expect(a.status).toBe(g.wrongStatus);
+      expect(a.body.data ?? null).toBeNull();
+    }
+    expectLocked(await wrong(), WAIT_SECONDS);
+    expectLocked(await right(), WAIT_SECONDS);
+    await sleep(WAIT_SECONDS * 1000 + 100);
+    const a = await right();
+    expect(a.status).toBe(200);
+    expect(a.body.success).toBe(true);
+    expect(a.body.data).not.toBeNull();
+  });
+
+  it('doubles the wait with each further wrong try', async () => {
+    const api = await backend();
+    const wrong = () => api.call('POST', '/user/sign-in', { body: { user: DEMO.owner.user, password: 'Wrong12345' } });
+    for (let i = 1; i < FREE_TRIES; i++) await wrong();
+    expectLocked(await wrong(), WAIT_SECONDS);
+    await sleep(WAIT_SECONDS * 1000 + 100);
+    expectLocked(await wrong(), WAIT_SECONDS * 2);
+  });
+
+  it('locks an employee on every terminal, and the terminal for every employee', async () => {
+    const api = await backend({ firstWaitSeconds: 60 });
+    await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
+    await api.call('POST', '/user/device-access', { body: device('TILL-2', DEMO.codeDago) });
+    const signIn = (deviceId: string, code: string, userId: number, pin: string) =>
+      api.call('POST', '/user/sign-in-device-access', { body: device(deviceId, code, { user_id: userId, pin }) });
+    for (let i = 0; i < FREE_TRIES; i++) await signIn('TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000');
+    // Budi works in both outlets: locked on the other terminal too
+    expect((await signIn('TILL-2', DEMO.codeDago, DEMO.budi.id, DEMO.budi.pin)).status).toBe(429);
+    // and the terminal that was guessed on is locked for Sari as well
+    expect((await signIn('TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin)).status).toBe(429);
+    // another employee on another terminal is not held up
+    expect((await signIn('TILL-2', DEMO.codeDago, DEMO.eko.id, DEMO.eko.pin)).status).toBe(200);
+  });
+
+  it('keeps counting wrong codes at a claim after the guessing device claims a code of its own', async () => {
+    const api = await backend({ firstWaitSeconds: 60 });
+    const claim = (deviceId: string, code: string) => api.call('POST', '/user/device-access', { body: device(deviceId, code) });
+    for (let i = 1; i < FREE_TRIES; i++) expect((await claim('TILL-7', `NOPE000${i}`)).body.data).toBeNull();
+    expect((await claim('TILL-7', DEMO.codeKebayoran)).status).toBe(200);
+    // a new device id from the same address gains nothing either
+    expectLocked(await claim('TILL-8', 'NOPE0009'), 60);
+    // and an existing code is not told apart from a wrong one through the sign-in route while locked
+    expect((await api.call('POST', '/user/sign-in-device-access', { body: device('TILL-8', DEMO.codeDago, { user_id: DEMO.eko.id, pin: DEMO.eko.pin }) })).status).toBe(429);
+  });
+
+  it('keeps a claimed code with its device: another device is refused, the same one signs in again', async () => {
+    const api = await backend();
+    expect((await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) })).body.data.outlet.id).toBe(1);
+    const other = await api.call('POST', '/user/device-access', { body: device('TILL-X', DEMO.codeKebayoran) });
+    expect(other.body.data).toBeNull();
+    expect(other.body.message).toContain('device lain');
+    expect((await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) })).body.data.outlet.id).toBe(1);
+  });
+});
+
+describe('one-time codes', () => {
+  let previousCode: string | undefined;
+  const withCode = async <T>(run: () => Promise<T>): Promise<T> => {
+    previousCode = process.env['BACKEND_OTP_CODE'];
+    process.env['BACKEND_OTP_CODE'] = OTP;
+    try {
+      return await run();
+    } finally {
+      if (previousCode === undefined) delete process.env['BACKEND_OTP_CODE'];
+      else process.env['BACKEND_OTP_CODE'] = previousCode;
+    }
+  };
+
+  it('keeps counting wrong codes across resends, and the new right code waits out the lock', async () => {
+    await withCode(async () => {
+      const api = await backend({ otpResendSeconds: 0 });
+      const phone = '081366660001';
+      const send = () => api.call('POST', '/vendor/send-otp', { body: { phone } });
+      const validate = (code: string) => api.call('POST', '/vendor/validate-otp', { body: { phone, code } });
+      for (let i = 1; i < FREE_TRIES; i++) {
+        expect((await send()).status).toBe(200);
+        expect((await validate('0000')).status).toBe(400);
+      }
+      expect((await send()).status).toBe(200);
+      expectLocked(await validate('0000'), WAIT_SECONDS);
+      expect((await send()).status).toBe(200);
+      expectLocked(await validate(OTP), WAIT_SECONDS);
+      await sleep(WAIT_SECONDS * 1000 + 100);
+      const a = await validate(OTP);
+      expect(a.status).toBe(200);
+      expect(typeof a.body.data.otp_token).toBe('string');
+    });
+  });
+
+  it('sends to an address no sooner than the wait after its last code', async () => {
+    const api = await backend({ otpResendSeconds: 10 });
+    expect((await api.call('POST', '/vendor/send-otp', { body: { email: 'rina@kedai.example' } })).status).toBe(200);
+    const again = await api.call('POST', '/vendor/send-otp', { body: { email: 'RINA@kedai.example' } });
+    expect(again.status).toBe(429);
+    expect(again.body.data.retry_after_seconds).toBeGreaterThan(0);
+    expect(again.body.data.retry_after_seconds).toBeLessThanOrEqual(10);
+    // another address is not held up
+    expect((await api.call('POST', '/vendor/send-otp', { body: { email: 'budi@kedai.example' } })).status).toBe(200);
+  });
+
+  it('sends an address no more codes in an hour than allowed', async () => {
+    const api = await backend({ otpResendSeconds: 0, otpSendsPerHour: 3 });
+    const send = () => api.call('POST', '/vendor/send-otp', { body: { phone: '081366660002' } });
+    for (let i = 0; i < 3; i++) expect((await send()).status).toBe(200);
+    const refused = await send();
+    expect(refused.status).toBe(429);
+    expect(refused.body.data.retry_after_seconds).toBeGreaterThan(3590);
+    expect(refused.body.data.retry_after_seconds).toBeLessThanOrEqual(3600);
+  });
+});
