@@ -34,6 +34,12 @@ export class PartlySavedFailure<T = unknown> extends ServerFailure {
   }
 }
 
+/**
+ * The backend refused the request for the signed-in user's role (403): no retry or stand-in copy
+ * will make it pass, and the message is the backend's own.
+ */
+export class RefusedFailure extends ServerFailure {}
+
 export class DatabaseFailure extends Failures {
   readonly kind = 'DatabaseFailure' as const;
 }

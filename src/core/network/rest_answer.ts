@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { left, right, type Either } from '../error/either';
-import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../error/failures';
+import { RefusedFailure, ServerFailure, UnexpectedFailure, errorText, type Failures } from '../error/failures';
 import { DioHelper, DioResponse } from './dio_helper';
 
 /** The shared REST client, looked up when a request is made. */
@@ -22,7 +22,7 @@ export function messageOf(response: AxiosResponse): string {
 
 /** Turns a thrown error of a request into its failure: transport errors carry the client's text. */
 export function failureOf(e: unknown): Failures {
-  if (axios.isAxiosError(e)) return new ServerFailure(DioHelper.exception(e));
+  if (axios.isAxiosError(e)) return e.response?.status === 403 ? new RefusedFailure(DioHelper.exception(e)) : new ServerFailure(DioHelper.exception(e));
   return new UnexpectedFailure(errorText(e));
 }
 

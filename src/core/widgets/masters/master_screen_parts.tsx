@@ -97,9 +97,14 @@ export interface MasterSyncPort {
    * the local tables reloads as soon as its own records are in, not only at the end.
    */
   recordsStored(step: SyncData): Observable<unknown>;
+  /** Starts a whole synchronisation run, as the synchronisation page does. */
+  startFullSync?(): void;
+  /** Reports the end of every synchronisation run, whatever started it: true once it completed, false when it failed. */
+  syncEnded?(): Observable<boolean>;
 }
 
 const localCompletions = new Subject<void>();
+const localRuns = new Subject<boolean>();
 const localSync: MasterSyncPort = {
   startPullRefresh: (step) => {
     log.warn(`The synchronisation of "${step}" is not part of this build; the list reloads from the device`);
@@ -108,6 +113,11 @@ const localSync: MasterSyncPort = {
   pullRefreshCompleted: () => localCompletions.asObservable(),
   // nothing is pulled, so nothing is ever stored behind the list's back
   recordsStored: () => NEVER,
+  startFullSync: () => {
+    log.warn('The synchronisation is not part of this build; the page reloads from the device');
+    queueMicrotask(() => localRuns.next(true));
+  },
+  syncEnded: () => localRuns.asObservable(),
 };
 let installedSync: MasterSyncPort = localSync;
 
@@ -156,6 +166,30 @@ export function useMasterPullRefresh(step: SyncData, reload: () => void, reloads
   return async () => {
     if (direct.current) return latest.current();
     MasterSync.current.startPullRefresh(step);
+  };
+}
+
+/**
+ * A page's pull-to-refresh that runs a whole synchronisation: `reload` runs whenever a run
+ * completes while the page is shown (the pull's own or another's), and the pull's indicator stays
+ * until a run has ended.
+ */
+export function useFullSyncRefresh(reload: () => void): () => Promise<void> {
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => {
+    const sub = (MasterSync.current.syncEnded?.() ?? NEVER).pipe(filter((complete) => complete)).subscribe(() => latest.current());
+    return () => sub.unsubscribe();
+  }, []);
+  return () => {
+    const port = MasterSync.current;
+    if (!port.startFullSync || !port.syncEnded) {
+      latest.current();
+      return Promise.resolve();
+    }
+    const ended = new Promise<void>((resolve) => port.syncEnded!().pipe(take(1)).subscribe({ next: () => resolve(), complete: () => resolve() }));
+    port.startFullSync();
+    return ended;
   };
 }
 

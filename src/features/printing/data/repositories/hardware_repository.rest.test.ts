@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OTHER_VENDOR, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { startScriptedServer } from '../../../../../test/fixtures/rest_server';
-import { ServerFailure } from '../../../../core/error/failures';
+import { RefusedFailure, ServerFailure } from '../../../../core/error/failures';
+import type { DestinationParentEntity } from '../../domain/entities/printer_entities';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { networkPrinter, openHardwareWorld, parentNamed, type HardwareWorld } from '../../testing/hardware_world.fixture';
 import { HardwareRemoteDataSourceImpl } from '../datasources/hardware_remote_datasource';
@@ -82,6 +83,29 @@ describe('destinations mirrored to the receipt settings', () => {
     expect(result.getRight()?.map((d) => d.name)).toEqual(['Printer Bar']);
     const [bar] = result.getRight()!;
     expect((await repository.deleteDestinationParent(bar)).getRight()).toEqual([]);
+  });
+});
+
+describe('a receipt setting the backend refuses for the role', () => {
+  const refusing = () => startScriptedServer(() => ({ status: 403, json: { success: false, message: 'Anda tidak memiliki izin Receipt-update' } }));
+  const names = async () => (await world.store.getAllDestinationParent()).map((d) => [d.name, d.layout.footer]);
+
+  it.each([
+    ['a new destination', async (_kept: DestinationParentEntity) => repository.saveDestinationParent(parentNamed('Printer Bar', { footer: 'Bar' })), [['Printer Dapur', 'Dapur']]],
+    ['a changed layout', async (kept: DestinationParentEntity) => repository.saveDestinationParent({ ...kept, layout: { ...kept.layout, footer: 'Lain' } }), [['Printer Dapur', 'Dapur']]],
+    ['a deletion', async (kept: DestinationParentEntity) => repository.deleteDestinationParent(kept), [['Printer Dapur', 'Dapur']]],
+  ] as const)('is not made on the terminal either, and answers the backend’s message: %s', async (_what, change, after) => {
+    const [kept] = (await world.store.saveDestinationParent(parentNamed('Printer Dapur', { footer: 'Dapur' }))) as DestinationParentEntity[];
+    const server = await refusing();
+    try {
+      connect(server.origin);
+      const result = await change(kept!);
+      expect(result.getLeft()).toBeInstanceOf(RefusedFailure);
+      expect(result.getLeft()?.errorMessage).toBe('Anda tidak memiliki izin Receipt-update');
+      expect(await names()).toEqual(after);
+    } finally {
+      await server.close();
+    }
   });
 });
 

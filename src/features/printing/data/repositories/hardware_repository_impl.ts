@@ -1,5 +1,5 @@
 import { left, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { RefusedFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { DestinationParentEntity, HardwareEntity, PrinterEntity } from '../../domain/entities/printer_entities';
@@ -20,7 +20,9 @@ const offline: HardwareRemoteDataSource = {
 
 /**
  * Printers live on this terminal only; a destination saved or deleted here is also sent to the
- * backend's receipt settings. The backend's answer never changes the local result.
+ * backend's receipt settings. An unreachable or failing backend never changes the local result
+ * (the terminal prints offline); a backend that refuses the change for the user's role (403) means
+ * the change is not made here either, and the refusal is the answer.
  */
 export class HardwareRepositoryImpl implements HardwareRepository {
   private readonly local: HardwareLocalDataSource;
@@ -57,14 +59,15 @@ export class HardwareRepositoryImpl implements HardwareRepository {
   }
 
   async saveDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>> {
-    const result = await this.local.saveDestinationParent(parent);
     if (!GlobalHelper.isEmpty(parent.id)) {
-      await this.mirror('update', () => this.remote.updateDestinationParent(parent));
-      return result;
+      const refused = await this.mirror('update', () => this.remote.updateDestinationParent(parent));
+      if (refused) return left(refused);
+      return this.local.saveDestinationParent(parent);
     }
+    const result = await this.local.saveDestinationParent(parent);
     const created = this.created(parent, result);
     let backendId: number | undefined;
-    await this.mirror('create', async () => {
+    const refused = await this.mirror('create', async () => {
       const answer = await this.remote.createDestinationParent(created ? { ...created, id: 'null' } : parent);
       backendId = answer.fold(
         () => undefined,
@@ -72,6 +75,11 @@ export class HardwareRepositoryImpl implements HardwareRepository {
       );
       return answer;
     });
+    if (refused) {
+      // the setting the backend would not take is not kept here either
+      if (created) await this.local.deleteDestinationParent(created);
+      return left(refused);
+    }
     if (!created || backendId === undefined) return result;
     // the backend's id from now on: the next update or delete names this setting, not one that shares the local id
     const moved = await this.local.adoptDestinationId(Number(created.id), backendId);
@@ -82,9 +90,9 @@ export class HardwareRepositoryImpl implements HardwareRepository {
   }
 
   async deleteDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>> {
-    const result = await this.local.deleteDestinationParent(parent);
-    await this.mirror('delete', () => this.remote.deleteDestinationParent(parent));
-    return result;
+    const refused = await this.mirror('delete', () => this.remote.deleteDestinationParent(parent));
+    if (refused) return left(refused);
+    return this.local.deleteDestinationParent(parent);
   }
 
   /** The destination just stored: the last one of that name, as the store wrote it (its group and default layout). */
@@ -98,15 +106,17 @@ export class HardwareRepositoryImpl implements HardwareRepository {
     );
   }
 
-  private async mirror(what: string, send: () => Promise<Either<Failures, unknown>>): Promise<void> {
+  /** Sends a change to the backend; answers the backend's refusal for the user's role, if it refused. */
+  private async mirror(what: string, send: () => Promise<Either<Failures, unknown>>): Promise<RefusedFailure | null> {
     try {
       const answer = await send();
-      answer.fold(
-        (f) => log.warn(`The backend did not take the ${what} of a receipt setting: ${f.errorMessage}`),
-        () => {},
-      );
+      if (answer.isLeft()) {
+        log.warn(`The backend did not take the ${what} of a receipt setting: ${answer.value.errorMessage}`);
+        if (answer.value instanceof RefusedFailure) return answer.value;
+      }
     } catch (e) {
       log.warn(`The ${what} of a receipt setting was not sent`, e);
     }
+    return null;
   }
 }

@@ -14,7 +14,7 @@ import {
   SavePrinterUseCase,
 } from '../../domain/usecases/hardware_usecases';
 import { networkPrinter, openHardwareWorld, parentNamed, type HardwareWorld } from '../../testing/hardware_world.fixture';
-import { HardwareBloc } from './hardware_bloc';
+import { HardwareBloc, type ReceiptRight } from './hardware_bloc';
 import { reloadAfterSynchronization } from '../pages/tablet/hardware_setting_page_tablet';
 import { HardwareEvent } from './hardware_event';
 import { HardwarePageView, HardwareStatus, type HardwareState } from './hardware_state';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   reloads = 0;
 });
 
-function bloc(overrides: { failPrinters?: boolean } = {}): HardwareBloc {
+function bloc(overrides: { failPrinters?: boolean; mayChangeReceipts?: (right: ReceiptRight) => boolean } = {}): HardwareBloc {
   const repository = new HardwareRepositoryImpl(world.store);
   const active = new GetAllActiveHardwaresUseCase(repository);
   return new HardwareBloc(
@@ -53,6 +53,7 @@ function bloc(overrides: { failPrinters?: boolean } = {}): HardwareBloc {
     new SaveDestinationParentUseCase(repository),
     new DeleteDestinationParentUseCase(repository),
     (text) => toasts.push(text),
+    overrides.mayChangeReceipts ?? (() => true),
   );
 }
 
@@ -137,6 +138,27 @@ describe('destinations', () => {
     const s = await reloaded(b, HardwareEvent.saveDestinationParent(parentNamed('Printer Bar'), true));
     expect(toasts).toEqual(['Destination saved successfully']);
     expect(tableOf(s.activeHardwares)).toEqual([':-', 'Printer Bar:-']);
+  });
+
+  it.each([
+    ['create', (b: HardwareBloc) => b.add(HardwareEvent.saveDestinationParent(parentNamed('Printer Bar'), true))],
+    ['update', (b: HardwareBloc, dapur: DestinationParentEntity) => b.add(HardwareEvent.saveDestinationParent({ ...dapur, layout: { ...dapur.layout, footer: 'Lain' } }, true))],
+    ['delete', (b: HardwareBloc, dapur: DestinationParentEntity) => b.add(HardwareEvent.deleteHardware({ destinationParent: dapur, destinations: [] }))],
+  ] as const)('a role without the receipt right to %s changes nothing and is told which right it lacks', async (right, change) => {
+    const { dapur } = await shop();
+    const before = await world.store.getAllDestinationParent();
+    const asked: string[] = [];
+    const b = bloc({ mayChangeReceipts: (r) => (asked.push(r), r !== right) });
+    await reloaded(b, HardwareEvent.init());
+    b.add(HardwareEvent.editLayout({ destinationParent: dapur, printer: undefined, onSave: () => undefined, isFromList: true }));
+    await eventually(() => b.state.hardwarePageView === HardwarePageView.editLayout);
+    change(b, dapur);
+    await eventually(() => toasts.length > 0);
+    expect(toasts).toEqual([`You don't have 'Receipt-${right}' permission`]);
+    expect(asked).toContain(right);
+    expect(await world.store.getAllDestinationParent()).toEqual(before);
+    // the page that asked stays, with the user's edits
+    expect(b.state.hardwarePageView).toBe(HardwarePageView.editLayout);
   });
 
   it('the default destination is never deleted, and the table is still reloaded', async () => {

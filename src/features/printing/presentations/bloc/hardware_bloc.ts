@@ -1,6 +1,7 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
@@ -48,6 +49,10 @@ import { HardwarePageView, HardwareState, HardwareStatus, type HardwareStateFiel
 
 type Emit = Emitter<HardwareState>;
 
+/** The permission module of the receipt settings (the print destinations and their layouts). */
+export const RECEIPT_MODULE = 'Receipt';
+export type ReceiptRight = 'create' | 'update' | 'delete';
+
 /** The id of the cashier's default destination, which is never deleted. */
 export const DEFAULT_DESTINATION_ID = '1';
 
@@ -75,6 +80,7 @@ export class HardwareBloc extends Bloc<HardwareEvent, HardwareState> {
     private readonly saveDestinationParentUseCase: SaveDestinationParentUseCase,
     private readonly deleteDestinationParentUseCase: DeleteDestinationParentUseCase,
     private readonly showToast: (text: string) => void = (t) => ToastHelper.show(t),
+    private readonly mayChangeReceipts: (right: ReceiptRight) => boolean = (right) => PermissionHelper.isShow(right, null, RECEIPT_MODULE),
   ) {
     super(HardwareState.initial());
 
@@ -204,6 +210,22 @@ export class HardwareBloc extends Bloc<HardwareEvent, HardwareState> {
     emit(this.state.copyWith({ searchedPrinters: this.state.printers.filter((p) => matches(p.name, keyword)) }));
   }
 
+  /**
+   * Says why a role without the right may not change the receipt settings; the page stays where
+   * it is, with the user's edits, and nothing is written.
+   */
+  private refused(right: ReceiptRight, emit: Emit): boolean {
+    if (this.mayChangeReceipts(right)) return false;
+    this.showToast(this.texts().errors.missingRight({ module: RECEIPT_MODULE, right }));
+    emit(this.state.copyWith({ status: HardwareStatus.failure }));
+    return true;
+  }
+
+  /** A destination change that did not happen says why (the backend's refusal among others). */
+  private sayFailure<T>(result: Either<Failures, T>): void {
+    if (result.isLeft()) this.showToast(result.value.errorMessage);
+  }
+
   /** Answers whether the store took the destination. */
   private async saveDestinationParent(
     parent: DestinationParentEntity,
@@ -211,10 +233,14 @@ export class HardwareBloc extends Bloc<HardwareEvent, HardwareState> {
     emit: Emit,
     toast = true,
   ): Promise<boolean> {
+    if (this.refused(GlobalHelper.isEmpty(parent.id) ? 'create' : 'update', emit)) return false;
     const result = await this.saveDestinationParentUseCase.call(parent);
+    this.sayFailure(result);
     const { state, ok } = this.fold(result, (destinationParents) => ({ status: HardwareStatus.updated, destinationParents }));
     if (ok && toast && !GlobalHelper.isEmpty(parent.name)) this.showToast(this.texts().settingsHardwareAndReceipt.toasts.destinationSaved);
-    this.emitReset(state, emit);
+    // a change that did not happen leaves the user on the page that asked, with what they edited
+    if (ok) this.emitReset(state, emit);
+    else emit(state);
     if (isRefreshList === true) await this.getAllActiveHardwares(emit);
     return ok;
   }
@@ -224,7 +250,9 @@ export class HardwareBloc extends Bloc<HardwareEvent, HardwareState> {
       this.showToast(this.texts().printing.toasts.cannotDeleteDefault);
       return;
     }
+    if (this.refused('delete', emit)) return;
     const result = await this.deleteDestinationParentUseCase.call(parent);
+    this.sayFailure(result);
     const { state, ok } = this.fold(result, (destinationParents) => ({ status: HardwareStatus.updated, destinationParents }));
     if (ok && !GlobalHelper.isEmpty(parent.name)) this.showToast(this.texts().settingsHardwareAndReceipt.toasts.destinationDeleted);
     this.emitReset(state, emit);

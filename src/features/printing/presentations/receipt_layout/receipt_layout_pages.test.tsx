@@ -1,3 +1,4 @@
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
@@ -40,6 +41,7 @@ beforeAll(() => {
   if (!getIt.isRegistered(LayoutEditBloc)) getIt.registerFactory(LayoutEditBloc, () => new LayoutEditBloc());
 });
 beforeEach(() => {
+  AppliedPermissions.set([{ module: 'Receipt', permission: ['read', 'create', 'update', 'delete'] }]);
   installPreferences();
 });
 afterEach(() => {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { FormatNumber } from '../../../../core/helpers/format_number';
-import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { useBlocListener, useOptionalBloc } from '../../../../core/state/react';
@@ -13,6 +12,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { SettingsCollapsibleBox } from '../../../../core/widgets/settings_controls/settings_controls';
 import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { RightNotice, useHasRight } from '../../../../core/widgets/permission/right_notice';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus, type ShiftSettingState } from '../bloc/shift_setting_bloc';
@@ -20,6 +20,8 @@ import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus, type ShiftSett
 const log = logger('ShiftTabSettingPage');
 
 export const SHIFT_MODULE = 'Shift';
+/** The right that changes the shift rules. */
+export const SHIFT_RIGHT = 'update';
 
 /** A time of day as "HH:mm", hours 00 to 23. */
 export const isTimeOfDay = (text: string): boolean => /^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(text);
@@ -75,6 +77,8 @@ export function ShiftTabSettingPage() {
   const provided = useOptionalBloc(ShiftSettingBloc);
   const [bloc] = useState(() => provided ?? getIt.get(ShiftSettingBloc));
   const formKey = useFormKey();
+  // without the right the rules are shown as they stand, read-only, and the tab says which right is missing
+  const mayChange = useHasRight(SHIFT_MODULE, SHIFT_RIGHT);
   const nominal = useRef(new TextController('')).current;
   const time = useRef(new TextController('')).current;
   // the switches, kept in a ref too: two states may arrive before a redraw
@@ -126,6 +130,10 @@ export function ShiftTabSettingPage() {
   });
 
   const save = () => {
+    if (!mayChange) {
+      ToastHelper.show(t.errors.missingRight({ module: SHIFT_MODULE, right: SHIFT_RIGHT }));
+      return;
+    }
     if (!formKey.validate()) return;
     if (bloc.state.shiftSettingModel === null) {
       // nothing was read to save over: the form's blank start would go out for no outlet
@@ -139,22 +147,24 @@ export function ShiftTabSettingPage() {
   return (
     <FormScope formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="shift-setting-form">
-        <SettingsCollapsibleBox title={x.openCashier.title} value={open} onChanged={(v) => flip({ open: v })}>
-          {[<CustomTextField key="nominal" label={x.openCashier.hints.initialBalance} name="shift-initial-balance" controller={nominal} isCurrency keyboardType="number" />]}
+        {!mayChange && <RightNotice module={SHIFT_MODULE} right={SHIFT_RIGHT} />}
+        <SettingsCollapsibleBox title={x.openCashier.title} value={open} onChanged={mayChange ? (v) => flip({ open: v }) : undefined}>
+          {[<CustomTextField key="nominal" label={x.openCashier.hints.initialBalance} name="shift-initial-balance" controller={nominal} isCurrency keyboardType="number" readOnly={!mayChange} />]}
         </SettingsCollapsibleBox>
-        <SettingsCollapsibleBox title={x.closeCashier.title} value={autoClose} onChanged={(v) => flip({ autoClose: v })}>
+        <SettingsCollapsibleBox title={x.closeCashier.title} value={autoClose} onChanged={mayChange ? (v) => flip({ autoClose: v }) : undefined}>
           {[<CustomTextField
             key="time"
             label={x.closeCashier.hints.time}
             hintText="HH:mm"
             name="shift-close-time"
             controller={time}
+            readOnly={!mayChange}
             inputFormatters={[timeFormatter]}
             validator={(text) => closeTimeError(text, { empty: t.errors.emptyField, invalid: t.settingsOutletAndShiftPage.shiftTab.errors.invalidTime })}
           />]}
         </SettingsCollapsibleBox>
-        <SettingsCollapsibleBox title={x.isInputSaldoAkhir} value={closingBalance} onChanged={(v) => flip({ closingBalance: v })} />
-        <PermissionHelperWidget module={SHIFT_MODULE} permission="update" child={<CustomGradientButton text={t.general.save} onTap={save} />} />
+        <SettingsCollapsibleBox title={x.isInputSaldoAkhir} value={closingBalance} onChanged={mayChange ? (v) => flip({ closingBalance: v }) : undefined} />
+        {mayChange && <CustomGradientButton text={t.general.save} onTap={save} />}
       </div>
     </FormScope>
   );

@@ -1,4 +1,4 @@
-import { filter } from 'rxjs';
+import { filter, map } from 'rxjs';
 import type { MasterSyncPort, SyncData as ListStep } from '../../../../core/widgets/masters/master_screen_parts';
 import { SyncData, SyncronizeStatus } from '../../domain/entities/sync_data';
 import type { SyncronizeBloc } from '../bloc/syncronize_bloc';
@@ -54,5 +54,11 @@ export function syncronizeMasterSync(bloc: () => SyncronizeBloc): MasterSyncPort
       const steps = STORED_BY[step] ?? [LIST_STEPS[step]];
       return bloc().stream.pipe(filter((state) => hasStoredRecords(state, steps)));
     },
+    startFullSync: () => bloc().add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false })),
+    syncEnded: () =>
+      bloc().stream.pipe(
+        filter((state) => state.status === SyncronizeStatus.allComplete || state.status === SyncronizeStatus.failed),
+        map((state) => state.status === SyncronizeStatus.allComplete),
+      ),
   };
 }

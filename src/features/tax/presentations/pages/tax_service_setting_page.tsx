@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { App } from '../../../../core/app/app_state';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { RightNotice, useHasRight } from '../../../../core/widgets/permission/right_notice';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { getIt } from '../../../../core/di/get_it';
-import { useBlocListener, useOptionalBloc } from '../../../../core/state/react';
+import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
+import { PullToRefresh } from '../../../../core/shell/small_widgets';
+import { untilOutcome } from '../../../../core/widgets/masters/master_screen_parts';
+import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
@@ -24,6 +27,9 @@ import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
 const log = logger('TaxServiceSettingPage');
 
 export const TAX_MODULE = 'Tax Setting';
+/** The rights that change each half of the setting. */
+export const TAX_RIGHT = 'update_tax';
+export const SERVICE_CHARGE_RIGHT = 'update_service_charge';
 
 /** A percentage as typed: at most 100, whole numbers only; anything else is the bare "%". */
 export const PercentageFormatter: InputFormatter = {
@@ -86,21 +92,22 @@ function taxFormOf(record: TaxEntity | null): TaxFormValues {
   };
 }
 
-function OptionWidget({ label, value, groupValue, onChanged, spaced }: { label: string; value: number; groupValue: number; onChanged: (v: number) => void; spaced?: boolean }) {
+function OptionWidget({ label, value, groupValue, onChanged, spaced }: { label: string; value: number; groupValue: number; onChanged?: (v: number) => void; spaced?: boolean }) {
   return (
     <div style={{ marginBottom: spaced ? 16 : 0 }} data-tax-type={value}>
-      <RadioMark selected={value === groupValue} label={label} onTap={() => onChanged(value)} />
+      <RadioMark selected={value === groupValue} label={label} onTap={onChanged ? () => onChanged(value) : undefined} />
     </div>
   );
 }
 
-function PercentField({ label, name, controller }: { label: string; name: string; controller: TextController }) {
+function PercentField({ label, name, controller, readOnly }: { label: string; name: string; controller: TextController; readOnly: boolean }) {
   const t = useTranslations();
   return (
     <CustomTextField
       label={label}
       name={name}
       controller={controller}
+      readOnly={readOnly}
       inputFormatters={[PercentageFormatter]}
       onChanged={(text) => {
         const shown = percentText(text);
@@ -118,6 +125,7 @@ export function TaxTabSettingPage() {
   // the application-wide holder the root provides; the locator's when no root is above
   const provided = useOptionalBloc(TaxBloc);
   const [bloc] = useState(() => provided ?? getIt.get(TaxBloc));
+  const loading = useBlocState(bloc).status === TaxStatus.loading;
   const formKey = useFormKey();
   const tax = useRef(new TextController('')).current;
   const service = useRef(new TextController('')).current;
@@ -135,10 +143,10 @@ export function TaxTabSettingPage() {
   const setType = (v: number) => choose({ type: v });
   // what the form was last filled with: a field that still shows it has not been edited
   const filledFrom = useRef<TaxFormValues>(taxFormOf(null));
-  // each half of the form needs its own right; a half without it is shown and sent as loaded
-  const granted = useAppliedPermissions().find((g) => g.module.toLowerCase() === TAX_MODULE.toLowerCase())?.permission ?? [];
-  const canTax = granted.includes('update_tax');
-  const canService = granted.includes('update_service_charge');
+  // each half of the form needs its own right; a half without it is shown read-only, says which
+  // right it lacks, and is sent as loaded
+  const canTax = useHasRight(TAX_MODULE, TAX_RIGHT);
+  const canService = useHasRight(TAX_MODULE, SERVICE_CHARGE_RIGHT);
   // the outlet's setting was read (a business without one yet reads as none): only then may the
   // form's content be saved over it
   const wasRead = useRef(false);
@@ -191,6 +199,10 @@ export function TaxTabSettingPage() {
   });
 
   const save = () => {
+    if (!canTax && !canService) {
+      ToastHelper.show(t.errors.missingRight({ module: TAX_MODULE, right: TAX_RIGHT }));
+      return;
+    }
     if (!formKey.validate()) return;
     const held = bloc.state.tax;
     if (!wasRead.current && (held === null || held.outletId !== (OutletHelper.getSelectedOutlet()?.id ?? 0))) {
@@ -211,25 +223,49 @@ export function TaxTabSettingPage() {
     bloc.add(TaxEvent.updateTaxSetting(taxParams(kept)));
   };
 
-  return (
+  // a pull reads the setting again; the indicator stays until the read has an answer
+  const pull = () => {
+    const answered = untilOutcome(bloc, (st) => st.status !== TaxStatus.loading);
+    bloc.add(TaxEvent.getTaxSetting());
+    return answered;
+  };
+
+  const form = (
     <FormScope formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="tax-setting-form">
+        {!canTax && <RightNotice module={TAX_MODULE} right={TAX_RIGHT} />}
+        {!canService && <RightNotice module={TAX_MODULE} right={SERVICE_CHARGE_RIGHT} />}
         <SettingsCollapsibleBox title={x.hints.tax} value={taxOn} onChanged={canTax ? setTaxOn : undefined}>
-          <PercentField label={x.texts.taxAmount} name="tax-amount" controller={tax} />
-          <OptionWidget label={x.texts.taxBeforeDiscount} value={1} groupValue={type} onChanged={setType} spaced />
-          <OptionWidget label={x.texts.taxAfterDiscount} value={2} groupValue={type} onChanged={setType} spaced />
-          <OptionWidget label={x.texts.priceIncludesTax} value={3} groupValue={type} onChanged={setType} />
+          <PercentField label={x.texts.taxAmount} name="tax-amount" controller={tax} readOnly={!canTax} />
+          <OptionWidget label={x.texts.taxBeforeDiscount} value={1} groupValue={type} onChanged={canTax ? setType : undefined} spaced />
+          <OptionWidget label={x.texts.taxAfterDiscount} value={2} groupValue={type} onChanged={canTax ? setType : undefined} spaced />
+          <OptionWidget label={x.texts.priceIncludesTax} value={3} groupValue={type} onChanged={canTax ? setType : undefined} />
         </SettingsCollapsibleBox>
         <SettingsCollapsibleBox title={x.hints.serviceCharge} value={serviceOn} onChanged={canService ? setServiceOn : undefined}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 }}>
             <span>{x.texts.taxableServiceCharge}</span>
-            <CustomSwitch value={taxed} onChanged={setTaxed} label={x.texts.taxableServiceCharge} />
+            <CustomSwitch value={taxed} onChanged={canService ? setTaxed : undefined} label={x.texts.taxableServiceCharge} />
           </div>
-          <PercentField label={x.hints.serviceChargeAmount} name="service-charge-amount" controller={service} />
+          <PercentField label={x.hints.serviceChargeAmount} name="service-charge-amount" controller={service} readOnly={!canService} />
         </SettingsCollapsibleBox>
         {(canTax || canService) && <CustomGradientButton text={t.general.save} onTap={save} />}
       </div>
     </FormScope>
+  );
+  return (
+    <PullToRefresh
+      onRefresh={pull}
+      isShortened
+      child={
+        loading ? (
+          <div data-testid="tax-setting-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            <AppCircularProgressIndicator />
+          </div>
+        ) : (
+          form
+        )
+      }
+    />
   );
 }
 

@@ -13,7 +13,7 @@ import type {
   SaveDestinationParentUseCase,
   SavePrinterUseCase,
 } from '../../../domain/usecases/hardware_usecases';
-import { HardwareBloc } from '../../bloc/hardware_bloc';
+import { HardwareBloc, type ReceiptRight } from '../../bloc/hardware_bloc';
 
 export interface HardwareWorld {
   printers: PrinterEntity[];
@@ -27,7 +27,11 @@ export interface HardwareWorld {
 
 const answering = <T>(call: (arg: never) => T) => ({ call: async (arg: never) => right(call(arg)) }) as unknown;
 
-export function hardwareWorld(seed: Partial<Pick<HardwareWorld, 'printers' | 'parents' | 'active'>> = {}): { world: HardwareWorld; bloc: HardwareBloc } {
+/** `mayChangeReceipts`: the receipt rights of the signed-in role, all of them unless told. */
+export function hardwareWorld(
+  seed: Partial<Pick<HardwareWorld, 'printers' | 'parents' | 'active'>> = {},
+  mayChangeReceipts: (right: ReceiptRight) => boolean = () => true,
+): { world: HardwareWorld; bloc: HardwareBloc } {
   const world: HardwareWorld = { printers: [], parents: [], active: [], savedPrinters: [], savedParents: [], deletedParents: [], toasts: [], ...seed };
   const bloc = new HardwareBloc(
     answering(() => world.printers) as GetAllPrinterUseCase,
@@ -47,6 +51,7 @@ export function hardwareWorld(seed: Partial<Pick<HardwareWorld, 'printers' | 'pa
       return world.parents;
     }) as DeleteDestinationParentUseCase,
     (text) => world.toasts.push(text),
+    mayChangeReceipts,
   );
   return { world, bloc };
 }

@@ -6,6 +6,8 @@ import { AppCircularProgressIndicator } from '../../../../../core/widgets/common
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { RightNotice, useHasRight } from '../../../../../core/widgets/permission/right_notice';
+import { RECEIPT_MODULE } from '../../bloc/hardware_bloc';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
 import type { DestinationParentEntity } from '../../../domain/entities/printer_entities';
 import { LayoutEditBloc } from '../bloc/layout_edit_bloc';
@@ -33,6 +35,8 @@ function LayoutEditViewMobile({ destination }: { destination: DestinationParentE
   const bloc = useBloc(LayoutEditBloc);
   const outlet = useBloc(OutletSelectorCubit);
   const state = useBlocState(bloc);
+  // a role that only reads the receipt settings looks at the design and is told why it cannot save it
+  const mayChange = useHasRight(RECEIPT_MODULE, 'update');
 
   const openPreview = () =>
     void pushShellPage(
@@ -52,6 +56,11 @@ function LayoutEditViewMobile({ destination }: { destination: DestinationParentE
   return (
     <div className={styles.page} data-page="LayoutEditPageMobile">
       <CustomAppbarMobile title={t.hardwareEditPage.section.layout.phoneTitle({ destinationName: destination.name })} showBackButton actions={[eye]} />
+      {!mayChange && (
+        <div style={{ padding: '12px 16px 0' }}>
+          <RightNotice module={RECEIPT_MODULE} right="update" />
+        </div>
+      )}
       {state.layout ? (
         <div className={styles.form}>
           <LayoutFormSections state={state} variant="phone" />
@@ -61,9 +70,11 @@ function LayoutEditViewMobile({ destination }: { destination: DestinationParentE
           <AppCircularProgressIndicator />
         </div>
       )}
-      <CustomBottomNavBarContainer>
-        <CustomButton text={t.general.save} width="100%" onTap={save} />
-      </CustomBottomNavBarContainer>
+      {mayChange && (
+        <CustomBottomNavBarContainer>
+          <CustomButton text={t.general.save} width="100%" onTap={save} />
+        </CustomBottomNavBarContainer>
+      )}
     </div>
   );
 }

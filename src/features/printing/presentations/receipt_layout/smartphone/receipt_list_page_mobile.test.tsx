@@ -1,3 +1,4 @@
+import { AppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
@@ -46,6 +47,7 @@ afterAll(() => {
   getIt.allowReassignment = false;
 });
 beforeEach(() => {
+  AppliedPermissions.set([{ module: 'Receipt', permission: ['read', 'create', 'update', 'delete'] }]);
   installViewport(390, 844);
   installPreferences();
   loads = 0;

@@ -9,6 +9,8 @@ import { AppCircularProgressIndicator } from '../../../../../core/widgets/common
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { Unfocuser } from '../../../../../core/widgets/controls/unfocuser';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { RightNotice, useHasRight } from '../../../../../core/widgets/permission/right_notice';
+import { RECEIPT_MODULE } from '../../bloc/hardware_bloc';
 import type { DestinationParentEntity, PrinterEntity } from '../../../domain/entities/printer_entities';
 import { PrintingServiceKey } from '../../../printing_module';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
@@ -50,6 +52,8 @@ function LayoutEditView({ destination, isFromList, onSave, onBack, onTestPrint }
   const outlet = useBloc(OutletSelectorCubit);
   const state = useBlocState(bloc);
   const hardware = useOptionalBloc(HardwareBloc);
+  // a role that only reads the receipt settings looks at the design and is told why it cannot save it
+  const mayChange = useHasRight(RECEIPT_MODULE, 'update');
   const printing = useOptionalBloc(PrintingBloc);
   // the application's printer list is read afresh for the page's test print
   useEffect(() => printing?.add(PrintingEvent.getPrinters()), [printing]);
@@ -69,7 +73,7 @@ function LayoutEditView({ destination, isFromList, onSave, onBack, onTestPrint }
 
   const actions = [
     ...(printer ? [<CustomOutlinedButton key="test" text={t.printing.buttons.testPrint} onTap={() => testPrint(printer)} isCompact />] : []),
-    <CustomGradientButton key="save" text={t.general.save} onTap={save} isCompact />,
+    ...(mayChange ? [<CustomGradientButton key="save" text={t.general.save} onTap={save} isCompact />] : []),
   ];
   const leading = (
     <button type="button" className={styles.iconButton} onClick={back} aria-label={t.general.back}>
@@ -89,6 +93,11 @@ function LayoutEditView({ destination, isFromList, onSave, onBack, onTestPrint }
             </div>,
           ]}
         />
+        {!mayChange && (
+          <div style={{ padding: '8px 24px 0' }}>
+            <RightNotice module={RECEIPT_MODULE} right="update" />
+          </div>
+        )}
         {state.layout ? (
           <div className={styles.body}>
             <div className={styles.half}>

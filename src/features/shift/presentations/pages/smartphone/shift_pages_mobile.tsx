@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { FormatNumber } from '../../../../../core/helpers/format_number';
-import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
 import { CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
@@ -15,10 +14,11 @@ import { pushFullPage, useOnStart } from '../../../../../core/widgets/masters/pa
 import { SettingsValueRow } from '../../../../../core/widgets/settings_controls/settings_controls';
 import { parseTypedAmount } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
+import { RightNotice, useHasRight } from '../../../../../core/widgets/permission/right_notice';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { ShiftFormCubit, ShiftFormState } from '../../bloc/shift_form_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus, type ShiftSettingState } from '../../bloc/shift_setting_bloc';
-import { SHIFT_MODULE } from '../shift_setting_page';
+import { SHIFT_MODULE, SHIFT_RIGHT } from '../shift_setting_page';
 
 /** The application-wide shift setting; a page shown outside the application root takes one of its own. */
 function useShiftSettingBloc(): ShiftSettingBloc {
@@ -34,7 +34,7 @@ function useFormCubit(make: () => ShiftFormCubit): ShiftFormCubit {
   return form;
 }
 
-const mayChangeShift = () => PermissionHelper.isShow('update', null, SHIFT_MODULE);
+const useMayChangeShift = () => useHasRight(SHIFT_MODULE, SHIFT_RIGHT);
 
 /** The phone's shift rules: three rows, two opening the page that edits their rule. */
 export function ShiftPageMobile() {
@@ -49,7 +49,7 @@ export function ShiftPageMobile() {
   });
   const state = useBlocState(form);
   const loading = useBlocState(bloc).status === ShiftSettingStatus.loading;
-  const mayChange = mayChangeShift();
+  const mayChange = useMayChangeShift();
   // while an edit page is open, it says how its save went
   const editing = useRef(false);
   // the closing-balance value before a switch whose save has not answered yet
@@ -98,6 +98,11 @@ export function ShiftPageMobile() {
   return (
     <div data-page="ShiftPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppbarMobile title={t.settingsOutletAndShiftPage.tabs[1]} showBackButton />
+      {!mayChange && (
+        <div style={{ padding: '12px 16px 4px' }}>
+          <RightNotice module={SHIFT_MODULE} right={SHIFT_RIGHT} />
+        </div>
+      )}
       <SettingsValueRow
         testId="open-cashier-row"
         label={x.sections.openCashier.title}
@@ -142,6 +147,7 @@ function ShiftEditPage({ start, spec, page }: { start: ShiftFormState; spec: Edi
   const formKey = useFormKey();
   const text = useRef(new TextController(spec.startText(start))).current;
   const route = useDialogRoute();
+  const mayChange = useMayChangeShift();
   useBlocListener(bloc, (s: ShiftSettingState) => {
     if (s.status === ShiftSettingStatus.complete && s.shiftSettingModel) {
       form.follow(s);
@@ -158,6 +164,10 @@ function ShiftEditPage({ start, spec, page }: { start: ShiftFormState; spec: Edi
     }
   });
   const save = () => {
+    if (!mayChange) {
+      ToastHelper.show(t.errors.missingRight({ module: SHIFT_MODULE, right: SHIFT_RIGHT }));
+      return;
+    }
     if (!formKey.validate()) return;
     const record = form.record;
     if (!record) {

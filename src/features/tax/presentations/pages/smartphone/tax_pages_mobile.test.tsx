@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../../core/error/failures';
-import { installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
+import { grant, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import type { TaxModel } from '../../../data/models/tax_model';
 import type { UpdateTaxParams } from '../../../domain/params/update_tax_params';
@@ -19,6 +19,7 @@ let read: () => Either<Failures, TaxModel | null>;
 
 beforeEach(() => {
   harness = installScreen('phone', { selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
+  grant('Tax Setting', 'read', 'update_tax', 'update_service_charge');
   sent = [];
   read = () => right(record);
   getIt.allowReassignment = true;

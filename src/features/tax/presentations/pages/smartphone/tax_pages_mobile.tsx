@@ -17,7 +17,10 @@ import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/curr
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { TaxEntity } from '../../../domain/entities/tax_entity';
 import { TaxBloc, TaxEvent, TaxStatus } from '../../bloc/tax_bloc';
-import { PercentageFormatter } from '../tax_service_setting_page';
+import { PercentageFormatter, SERVICE_CHARGE_RIGHT, TAX_MODULE, TAX_RIGHT } from '../tax_service_setting_page';
+import { PullToRefresh } from '../../../../../core/shell/small_widgets';
+import { useFullSyncRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
+import { RightNotice, useHasRight } from '../../../../../core/widgets/permission/right_notice';
 
 /** The record the phone's tax pages edit. */
 export interface TaxFormState {
@@ -92,18 +95,29 @@ export function TaxPageMobile() {
     const saved = await pushFullPage<TaxFormState>(page(form.state), { fill: true });
     if (saved) form.emit(saved);
   };
+  // a pull runs the whole synchronisation; the record is read again once a run completes
+  const pull = useFullSyncRefresh(() => bloc.add(TaxEvent.getTaxSetting()));
   const onOff = (on: boolean) => (on ? t.general.active : t.general.inactive);
   return (
     <div data-page="TaxPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppbarMobile title={t.settingsTaxAndServiceCharge.tabs[0]} showBackButton />
-      <Row testId="tax-row" label={x.hints.tax} value={onOff(state.taxable)} onTap={() => void open((s) => <TaxOptionPageMobile start={s} />)} />
-      <Row testId="service-row" label={x.hints.serviceCharge} value={onOff(state.serviceCharge)} onTap={() => void open((s) => <ServiceOptionPageMobile start={s} />)} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          onRefresh={pull}
+          child={
+            <>
+              <Row testId="tax-row" label={x.hints.tax} value={onOff(state.taxable)} onTap={() => void open((s) => <TaxOptionPageMobile start={s} />)} />
+              <Row testId="service-row" label={x.hints.serviceCharge} value={onOff(state.serviceCharge)} onTap={() => void open((s) => <ServiceOptionPageMobile start={s} />)} />
+            </>
+          }
+        />
+      </div>
     </div>
   );
 }
 
 /** The three ways a tax is charged, one chosen. */
-export function ContainerTaxType({ type, onChanged }: { type: number; onChanged: (type: number) => void }) {
+export function ContainerTaxType({ type, onChanged }: { type: number; onChanged?: (type: number) => void }) {
   const x = useTranslations().settingsTaxAndServiceCharge.taxAndServiceChargeTab.texts;
   const rows: [number, string][] = [
     [1, x.taxBeforeDiscount],
@@ -113,7 +127,7 @@ export function ContainerTaxType({ type, onChanged }: { type: number; onChanged:
   return (
     <div data-testid="tax-type" style={{ border: '1px solid #D9D9D9', borderRadius: 8, padding: '6px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
       {rows.map(([value, label]) => (
-        <RadioMark key={value} selected={type === value} label={label} onTap={() => onChanged(value)} />
+        <RadioMark key={value} selected={type === value} label={label} onTap={onChanged ? () => onChanged(value) : undefined} />
       ))}
     </div>
   );
@@ -126,6 +140,8 @@ interface OptionSpec {
   fieldLabel: string;
   field: 'tax' | 'serviceChargeAmount';
   withType: boolean;
+  /** The right of the tax setting that a change on this page needs. */
+  right: string;
 }
 
 function OptionPage({ start, spec }: { start: TaxFormState; spec: OptionSpec }) {
@@ -136,11 +152,18 @@ function OptionPage({ start, spec }: { start: TaxFormState; spec: OptionSpec }) 
   const busy = useBlocState(bloc).status === TaxStatus.loading;
   const formKey = useFormKey();
   const rate = useRef(new TextController(String(Math.trunc(start[spec.field])))).current;
+  // without the page's right everything is shown as it stands, and the page says which right is missing
+  const mayChange = useHasRight(TAX_MODULE, spec.right);
+  const locked = busy || !mayChange;
   useBlocListener(bloc, (s) => {
     if (s.status === TaxStatus.updated) closeTopRoute(form.state);
     if (s.status === TaxStatus.failure) ToastHelper.show(s.message);
   });
   const save = () => {
+    if (!mayChange) {
+      ToastHelper.show(t.errors.missingRight({ module: TAX_MODULE, right: spec.right }));
+      return;
+    }
     if (!formKey.validate()) return;
     const f = form.state;
     bloc.add(
@@ -160,10 +183,11 @@ function OptionPage({ start, spec }: { start: TaxFormState; spec: OptionSpec }) 
       <div data-page="TaxOptionPageMobile" data-field={spec.field} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <CustomAppbarMobile title={spec.title} showBackButton />
         <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12, flex: 1, overflow: 'auto' }}>
+          {!mayChange && <RightNotice module={TAX_MODULE} right={spec.right} />}
           {spec.switches.map((s) => (
             <div key={s.key} style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <span>{s.label}</span>
-              <CustomSwitch value={state[s.key]} label={s.label} onChanged={busy ? undefined : (v) => form.update({ [s.key]: v })} />
+              <CustomSwitch value={state[s.key]} label={s.label} onChanged={locked ? undefined : (v) => form.update({ [s.key]: v })} />
             </div>
           ))}
           <CustomTextField
@@ -171,17 +195,19 @@ function OptionPage({ start, spec }: { start: TaxFormState; spec: OptionSpec }) 
             name={`${spec.field}-rate`}
             controller={rate}
             keyboardType="number"
-            readOnly={busy}
+            readOnly={locked}
             inputFormatters={[digitsOnlyFormatter, PercentageFormatter]}
             suffixIcon={<span style={{ width: 48, display: 'flex', justifyContent: 'center' }}>%</span>}
             onChanged={(text) => form.update({ [spec.field]: Number(text.replace(/[^0-9]/g, '')) || 0 })}
             validator={(text) => rateError(form.state[spec.main], text, t.errors.emptyField)}
           />
-          {spec.withType && <ContainerTaxType type={state.type} onChanged={(type) => form.update({ type })} />}
+          {spec.withType && <ContainerTaxType type={state.type} onChanged={mayChange ? (type) => form.update({ type }) : undefined} />}
         </div>
-        <div style={{ padding: 16 }}>
-          <CustomGradientButton text={t.general.save} isLoading={busy} onTap={busy ? undefined : save} />
-        </div>
+        {mayChange && (
+          <div style={{ padding: 16 }}>
+            <CustomGradientButton text={t.general.save} isLoading={busy} onTap={busy ? undefined : save} />
+          </div>
+        )}
       </div>
     </FormScope>
   );
@@ -190,7 +216,7 @@ function OptionPage({ start, spec }: { start: TaxFormState; spec: OptionSpec }) 
 /** The page of the tax: its switch, its rate and the way it is charged. */
 export function TaxOptionPageMobile({ start }: { start: TaxFormState }) {
   const x = useTranslations().settingsTaxAndServiceCharge.taxAndServiceChargeTab;
-  return <OptionPage start={start} spec={{ title: x.hints.tax, switches: [{ label: x.hints.tax, key: 'taxable' }], main: 'taxable', fieldLabel: x.texts.taxAmount, field: 'tax', withType: true }} />;
+  return <OptionPage start={start} spec={{ title: x.hints.tax, switches: [{ label: x.hints.tax, key: 'taxable' }], main: 'taxable', fieldLabel: x.texts.taxAmount, field: 'tax', withType: true, right: TAX_RIGHT }} />;
 }
 
 /** The page of the service charge: its switch, whether it is taxed, and its rate. */
@@ -209,6 +235,7 @@ export function ServiceOptionPageMobile({ start }: { start: TaxFormState }) {
         fieldLabel: x.hints.serviceChargeAmount,
         field: 'serviceChargeAmount',
         withType: false,
+        right: SERVICE_CHARGE_RIGHT,
       }}
     />
   );
