@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const LIMITS = { freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600 };
+const LIMITS = { freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 60, otpSendsPerHour: 5 };
 const wrongPin = () => new HttpError(401, 'PIN is wrong');
 
 let dir: string;
