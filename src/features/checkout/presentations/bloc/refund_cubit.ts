@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/state/bloc';
 import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
+import { tooManyTriesText } from '../../../../core/helpers/wait_text';
 import type { RefundRequestModel } from '../../domain/entities/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import type { RefundAuthorizer, RefundApproval, RefundRefusal } from '../../domain/usecases/refund_authorizer';
@@ -26,8 +27,9 @@ export class RefundState extends ValueRecord {
 }
 
 /** What the user is told when a refund is not authorised. */
-export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: Translations): string {
+export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: Translations, lockedForSeconds = 0): string {
   const texts = t.orderDetailPage.popUp.refund;
+  if (refusal === 'locked' && lockedForSeconds > 0) return tooManyTriesText(lockedForSeconds, t);
   return {
     notSignedIn: texts.notSignedIn,
     needsAuthoriser: t.staffLoginPage.errors.emptyStaff,
@@ -96,7 +98,7 @@ export class RefundCubit extends Cubit<RefundState> {
         const refusal = authorised.value;
         // overtaken by a new authoriser or PIN: nothing to tell, the next confirm decides
         if (refusal === 'stale') this.emit(new RefundState(RefundStatus.initial, [], this.state.message));
-        else this.emit(new RefundState(RefundStatus.failure, [], refundRefusalText(refusal, this.texts())));
+        else this.emit(new RefundState(RefundStatus.failure, [], refundRefusalText(refusal, this.texts(), approval.authoriserId ? this.authorizer.lockedForSeconds(approval.authoriserId) : 0)));
         return;
       }
       const approved = authorised.getRight();
