@@ -97,6 +97,17 @@ describe('the tax form', () => {
     expect(sent[0]).toMatchObject({ outletId: 1, tax: 0, status: false, serviceCharge: 0, serviceChargeStatus: false });
   });
 
+  it('names each way of charging the tax on its row, and a tap on the name chooses it', async () => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    fireEvent.click(screen.getByText('Price Includes Tax'));
+    expect(screen.getByRole('radio', { name: 'Price Includes Tax' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.type).toBe(3);
+  });
+
   it('refuses to save an emptied visible rate', async () => {
     const sent: UpdateTaxParams[] = [];
     mount(sent);

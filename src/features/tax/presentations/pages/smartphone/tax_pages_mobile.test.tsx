@@ -94,7 +94,7 @@ describe('the phone tax pages for a role that may not change everything', () => 
     expect(note.textContent).toBe(`You don't have 'Tax Setting-${missing}' permission`);
     expect(within(page()).getAllByRole('switch').map((w) => (w as HTMLButtonElement).disabled).every(Boolean)).toBe(true);
     expect(rateField().readOnly).toBe(true);
-    expect(within(page()).queryAllByRole('radio').map((r) => (r as HTMLButtonElement).disabled).every(Boolean)).toBe(true);
+    expect(within(page()).queryAllByRole('radio').map((r) => r.getAttribute('aria-disabled'))).toEqual(which === 'tax' ? ['true', 'true', 'true'] : []);
     expect(within(page()).queryByText(texts().general.save)).toBeNull();
     expect(sent).toEqual([]);
   });
@@ -105,9 +105,10 @@ describe('the phone tax pages for a role that may not change everything', () => 
     await waitFor(() => expect(rateField().value).toBe('11'));
     expect(within(page()).queryByRole('note')).toBeNull();
     fireEvent.change(rateField(), { target: { value: '12' } });
+    fireEvent.click(within(page()).getByRole('radio', { name: texts().settingsTaxAndServiceCharge.taxAndServiceChargeTab.texts.taxAfterDiscount }));
     fireEvent.click(within(page()).getByText(texts().general.save));
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect([sent[0]!.tax, sent[0]!.serviceCharge]).toEqual([12, 5]);
+    expect([sent[0]!.tax, sent[0]!.type, sent[0]!.serviceCharge]).toEqual([12, 2, 5]);
   });
 
   it('a save the backend refuses shows its message and keeps the page open', async () => {
