@@ -32,6 +32,8 @@ export interface VoidAuthoriserState {
   readonly pinError: string | null;
   /** True once granted; a refusal is told (a toast, and under the PIN field for the PIN) and answers false. */
   authorise(): Promise<boolean>;
+  /** The chosen authoriser and the PIN typed, which the backend checks again; none before both are given. */
+  approval(): { authoriserId: number; pin: string } | null;
 }
 
 export function useVoidAuthoriser(auth: VoidAuthorization, t: Translations): VoidAuthoriserState {
@@ -51,7 +53,8 @@ export function useVoidAuthoriser(auth: VoidAuthorization, t: Translations): Voi
     ToastHelper.show(message);
     return false;
   };
-  return { selected, authoriser, pin, pinError, authorise };
+  const approval = () => (authoriser?.id !== null && authoriser?.id !== undefined && pin.text !== '' ? { authoriserId: authoriser.id, pin: pin.text } : null);
+  return { selected, authoriser, pin, pinError, authorise, approval };
 }
 
 /** The authoriser's PIN, usable once an authoriser is chosen, with its refusal underneath. */

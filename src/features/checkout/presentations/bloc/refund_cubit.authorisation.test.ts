@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { AuthoriserRefusedFailure } from '../../../../core/network/authoriser_refusal';
 import { AUTHORISER_LOCK_MS, PinAttempts } from '../../../../core/usecases/pin_authorization';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
@@ -103,6 +104,34 @@ describe('authorising and sending a refund', () => {
     await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
     expect(w.seen.map((s) => [s.status, s.message])).toEqual([['loading', ''], ['success', texts.done]]);
     expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[DEWI.id, SARI.id]]);
+  });
+
+  // the authoriser's PIN used to stay on the terminal, so the backend took any name as the authoriser
+  it("sends the authoriser's PIN beside the authoriser for the backend to check, and keeps it out of the record's text and equality", async () => {
+    const w = world();
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
+    const parent = w.sent[0]!.toJson()['refund_parent'] as Record<string, unknown>;
+    const keys = Object.keys(parent);
+    expect([parent['otorisasi_by'], parent['otorisasi_pin']]).toEqual([DEWI.id, DEWI.pin]);
+    expect(keys.indexOf('otorisasi_pin')).toBe(keys.indexOf('otorisasi_by') + 1);
+    expect(String(w.sent[0])).not.toContain(DEWI.pin);
+    expect(w.sent[0]!.refundParent.equals(request.refundParent.withAuthoriser(DEWI.id, '000000'))).toBe(true);
+    // a copy made before the authoriser confirmed carries no PIN
+    expect(request.toJson()['refund_parent']).not.toHaveProperty('otorisasi_pin');
+  });
+
+  // the backend's refusals used to be shown in its own English words, or not told apart
+  it.each([
+    ['a wrong PIN', new AuthoriserRefusedFailure('wrongPin', null, 'x'), texts.wrongPin],
+    ['an authoriser not entitled', new AuthoriserRefusedFailure('notEntitled', null, 'x'), texts.notEntitled],
+    ['no PIN', new AuthoriserRefusedFailure('needsPin', null, 'x'), texts.emptyPin],
+    ['a locked authoriser', new AuthoriserRefusedFailure('locked', 30, 'x'), en.orderDetailPage.popUp.cancelOrder.errors.lockedFor({ seconds: 30 })],
+    ['a role without the right', new AuthoriserRefusedFailure('notAllowed', null, 'x'), en.orderDetailPage.popUp.cancelOrder.errors.notAllowed],
+  ] as const)("tells the backend's refusal of %s in the catalogue's words and books nothing", async (_c, failure, message) => {
+    const w = world({ answer: left(failure) });
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
+    expect(w.cubit.state).toEqual(new RefundState('failure', [], message));
+    expect([w.booked, w.marked]).toEqual([[], []]);
   });
 
   it('the signed-in user whose role holds the refund right authorises their own', async () => {

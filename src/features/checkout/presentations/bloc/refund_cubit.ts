@@ -1,4 +1,6 @@
 import { Cubit } from '../../../../core/state/bloc';
+import type { Failures } from '../../../../core/error/failures';
+import { AuthoriserRefusedFailure, authoriserRefusalText } from '../../../../core/network/authoriser_refusal';
 import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import type { RefundRequestModel } from '../../domain/entities/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
@@ -87,6 +89,14 @@ export class RefundCubit extends Cubit<RefundState> {
     this.authorizer.changed();
   }
 
+  /** A refusal of the backend in the refund's own words; any other failure as it came. */
+  private failureText(failure: Failures): string {
+    if (!(failure instanceof AuthoriserRefusedFailure)) return failure.errorMessage;
+    const { refusal } = failure;
+    if (refusal === 'locked' || refusal === 'notAllowed') return authoriserRefusalText(refusal, failure.retryAfterSeconds, this.texts());
+    return refundRefusalText(refusal, this.texts());
+  }
+
   async doRefund(request: RefundRequestModel, approval: RefundApproval = {}, copy: RefundedOrderCopy = { number: null, whole: false }): Promise<void> {
     if (this.state.status === RefundStatus.loading) return;
     this.emit(new RefundState(RefundStatus.loading, [], this.state.message));
@@ -102,7 +112,7 @@ export class RefundCubit extends Cubit<RefundState> {
       const approved = authorised.getRight();
       const result = await this.doRefundUseCase.call(approved);
       if (result.isLeft()) {
-        this.emit(new RefundState(RefundStatus.failure, [], result.value.errorMessage));
+        this.emit(new RefundState(RefundStatus.failure, [], this.failureText(result.value)));
         return;
       }
       await this.options.addToShift?.(approved);
