@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { ServerFailure } from '../../src/core/error/failures';
+import { AuthoriserRefusedFailure } from '../../src/core/network/authoriser_refusal';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { CheckoutModelV2, PaymentItemModel } from '../../src/features/checkout/domain/entities/checkout_models';
 import { PaymentQrisModel } from '../../src/features/checkout/domain/entities/qris_models';
@@ -275,9 +276,11 @@ describe('refunds against the stand-in backend', () => {
     const sale = await paidSale('RF-CASHIER', 5);
     DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
     try {
-      expect((await refunds.doRefund(refundOf(DEMO.sari.id, DEMO.sari.id, { ...sale, pin: DEMO.sari.pin }))).getLeft()).toEqual(new ServerFailure('The authorising user may not authorise this'));
+      expect((await refunds.doRefund(refundOf(DEMO.sari.id, DEMO.sari.id, { ...sale, pin: DEMO.sari.pin }))).getLeft()).toBeInstanceOf(AuthoriserRefusedFailure);
+      expect((await refunds.doRefund(refundOf(DEMO.sari.id, DEMO.sari.id, { ...sale, pin: DEMO.sari.pin }))).getLeft()).toMatchObject({ refusal: 'notEntitled' });
+      expect((await refunds.doRefund(refundOf(DEMO.dewi.id, DEMO.sari.id, { ...sale, pin: '000000' }))).getLeft()).toMatchObject({ refusal: 'wrongPin' });
       expect((await refunds.doRefund(refundOf(DEMO.dewi.id, DEMO.sari.id, { ...sale, pin: DEMO.dewi.pin }))).getRight()).toBe(true);
-      expect((await refunds.doRefund(refundOf(DEMO.dewi.id, DEMO.owner.id, { ...sale, pin: DEMO.dewi.pin }))).getLeft()).toEqual(new ServerFailure('A refund is made by the signed-in user'));
+      expect((await refunds.doRefund(refundOf(DEMO.dewi.id, DEMO.owner.id, { ...sale, pin: DEMO.dewi.pin }))).getLeft()).toMatchObject({ refusal: 'notAllowed', backendMessage: 'A refund is made by the signed-in user' });
     } finally {
       DioHelper.setDioHeader(owner);
     }
@@ -328,7 +331,7 @@ describe('refunds against the stand-in backend', () => {
         expect(answer.getRight()).toBe(true);
         expect(after).toBe(before + 1);
       } else {
-        expect(answer.getLeft()).toEqual(new ServerFailure('The authorising user may not authorise this'));
+        expect(answer.getLeft()).toMatchObject({ refusal: 'notEntitled' });
         expect(after).toBe(before);
       }
     });

@@ -16,7 +16,7 @@ afterAll(async () => {
 
 describe('a page and the files of the application directory', () => {
   // The host's own files, each with content that must survive every refused call.
-  const hostFiles = ['settings.json', 'preferences.json', 'logs/host.log', 'backend/backend.db'];
+  const hostFiles = ['settings.json', 'preferences.json', 'pin_tries.json', 'logs/host.log', 'backend/backend.db'];
   const contents = new Map<string, string>();
   beforeAll(() => {
     for (const file of hostFiles) {
@@ -31,6 +31,7 @@ describe('a page and the files of the application directory', () => {
     ['the host settings', () => 'settings.json'],
     ['the host settings by absolute path', () => join(p.appDir, 'settings.json')],
     ['the preference file', () => 'preferences.json'],
+    ['the count of wrong PINs', () => 'pin_tries.json'],
     ['the host log', () => 'logs/host.log'],
     ['the stand-in backend data', () => 'backend/backend.db'],
     ['the stand-in backend data by absolute path', () => join(p.appDir, 'backend', 'backend.db')],
@@ -53,5 +54,19 @@ describe('a page and the files of the application directory', () => {
     await db.close();
     await p.services.sqlite.deleteDatabase('brovendi.db');
     expect(existsSync(join(p.appDir, 'brovendi.db'))).toBe(false);
+  });
+});
+
+describe('a page and the offline tokens', () => {
+  it.each<[string, string, unknown[]]>([
+    ['a token for a user record of its own', 'generateTokenUser', ['access', Math.floor(Date.now() / 1000) + 600, { id: 1, vendor_id: 1, name: 'Owner', username: 'owner', email: '', phone: '', role_id: 1, department_id: 1, is_supervisor: true }, 'u']],
+    ['a signature of its own claims', 'sign', [{ user: { id: 1 } }]],
+  ])('cannot have the host sign %s', async (_what, method, args) => {
+    await expect(p.client.call('tokenSigner', method, args)).rejects.toThrow();
+  });
+
+  it('gets no tokens for an employee whose PIN the host did not check against the users table', async () => {
+    const answer = await p.services.tokenSigner.signIn({ vendorId: 1, userId: 1, pin: '123456', accessExp: Math.floor(Date.now() / 1000) + 600, refreshExp: Math.floor(Date.now() / 1000) + 1200, accessUuid: 'a', refreshUuid: 'r' });
+    expect(answer).toEqual({ result: 'refused', reason: 'wrongPin' });
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { BridgeClient, type BridgeSocket } from '../../src/core/platform/bridge/bridge_client';
 import { bridgeUrl, createBridgePlatform } from '../../src/core/platform/bridge/bridge_platform';
-import type { PlatformFixture, PlatformUnderTest } from '../platform/cases/fixture';
+import type { PlatformFixture, PlatformUnderTest, SetupOptions } from '../platform/cases/fixture';
 import { createNodePlatform, type NodePlatform } from '../platform/node_platform';
 import { startHost, type RunningHost } from '../server/host_server';
 
@@ -28,9 +28,9 @@ export interface BridgedPlatform extends PlatformUnderTest {
  * A host on a new temporary application directory, and a page session connected to it. The
  * contract tables open databases of any name; `appDatabasesOnly` keeps the application's list.
  */
-export async function startBridgedPlatform(options: { appDatabasesOnly?: boolean } = {}): Promise<BridgedPlatform> {
-  const appDir = mkdtempSync(join(tmpdir(), 'bridge-app-'));
-  const node = await createNodePlatform({ appDir });
+export async function startBridgedPlatform(options: { appDatabasesOnly?: boolean } & SetupOptions = {}): Promise<BridgedPlatform> {
+  const appDir = options.appDir ?? mkdtempSync(join(tmpdir(), 'bridge-app-'));
+  const node = await createNodePlatform({ appDir, ...(options.configuration ? { configuration: options.configuration } : {}) });
   const host = await startHost({
     services: node.services,
     uiDir: join(appDir, 'no-ui'),
@@ -47,12 +47,12 @@ export async function startBridgedPlatform(options: { appDatabasesOnly?: boolean
       client.close();
       await host.close();
       await node.dispose();
-      rmSync(appDir, { recursive: true, force: true });
+      if (!options.appDir) rmSync(appDir, { recursive: true, force: true });
     },
   };
 }
 
 export const bridgeFixture: PlatformFixture = {
   name: 'bridge',
-  setup: () => startBridgedPlatform(),
+  setup: (options) => startBridgedPlatform(options),
 };

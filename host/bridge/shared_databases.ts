@@ -20,8 +20,11 @@ function realAncestor(path: string): string {
   return resolve(realpathSync(p), relative(p, path));
 }
 
+/** The terminal's own database: its users table is where the host checks PINs. */
+export const TERMINAL_DATABASE = 'brovendi.db';
+
 /** The database files of the application, by name, in the databases directory. */
-export const APP_DATABASES: readonly string[] = ['brovendi.db'];
+export const APP_DATABASES: readonly string[] = [TERMINAL_DATABASE];
 
 export function isAppDatabase(name: string): boolean {
   return APP_DATABASES.includes(name);

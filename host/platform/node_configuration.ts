@@ -45,6 +45,10 @@ export function defaultConfiguration(): Record<string, ConfigValue> {
     'env.rabbitVhost': '/vhuser',
     'lan.privateKey': '',
     'employee.defaultPin': '470918',
+    // wrong PINs on this terminal: the tries allowed in a row, then a wait that doubles up to the longest
+    'pin.freeTries': 5,
+    'pin.firstWaitSeconds': 30,
+    'pin.maxWaitSeconds': 3600,
     // First password of staff users created on a terminal; empty: a random one, replaced with Reset Password.
     'employee.initialPassword': '',
     'env.placeholderMailDomain': 'example.com',

@@ -7,15 +7,15 @@ import { createNodePlatform } from './node_platform';
 
 const inProcess: PlatformFixture = {
   name: 'in-process',
-  async setup() {
-    const appDir = mkdtempSync(join(tmpdir(), 'platform-'));
-    const platform = await createNodePlatform({ appDir });
+  async setup(options = {}) {
+    const appDir = options.appDir ?? mkdtempSync(join(tmpdir(), 'platform-'));
+    const platform = await createNodePlatform({ appDir, ...(options.configuration ? { configuration: options.configuration } : {}) });
     return {
       services: platform.services,
       appDir,
       async teardown() {
         await platform.dispose();
-        rmSync(appDir, { recursive: true, force: true });
+        if (!options.appDir) rmSync(appDir, { recursive: true, force: true });
       },
     };
   },

@@ -16,6 +16,7 @@ import { NodePreferenceStore } from './node_preferences';
 import { NodeOpenUrl, NodeWakeLock } from './node_small_services';
 import { NodeSqliteFactory } from './node_sqlite';
 import { NodeTcpSockets } from './node_tcp';
+import { TERMINAL_DATABASE } from '../bridge/shared_databases';
 import { NodeTokenSigner } from './node_token_signer';
 import { NodeLanPairing } from './node_lan_pairing';
 import { NodeWindowManager } from './node_window_manager';
@@ -25,6 +26,8 @@ import { StandInPermissions } from './standins/permissions';
 import { StandInUsbPrinters } from './standins/usb_printers';
 
 export const PREFERENCES_FILE = 'preferences.json';
+/** The wrong PINs typed on this terminal, kept by the host only. */
+export const PIN_TRIES_FILE = 'pin_tries.json';
 export const REMOTE_CONFIG_ASSET = 'assets/remote_config/config.json';
 
 export interface NodePlatformOptions {
@@ -100,6 +103,12 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     permissions: new StandInPermissions(),
   };
 
+  const tokenSigner = new NodeTokenSigner({
+    configuration,
+    databaseFile: join(await sqliteFactory.getDatabasesPath(), TERMINAL_DATABASE),
+    triesFile: join(appDir, PIN_TRIES_FILE),
+  });
+
   const services: PlatformServices = {
     sqlite,
     preferences,
@@ -119,7 +128,7 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     usbPrinters: standIns.usbPrinters,
     camera: standIns.camera,
     configuration,
-    tokenSigner: new NodeTokenSigner(configuration),
+    tokenSigner,
     lanPairing: new NodeLanPairing(configuration),
   };
 
@@ -140,6 +149,7 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
       await standIns.camera.stop();
       await standIns.bluetooth.stopScan();
       await preferences.flush();
+      await tokenSigner.flush();
       await Promise.allSettled([...openDatabases].map((db) => db.close()));
     },
   };

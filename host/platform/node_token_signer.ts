@@ -1,26 +1,162 @@
+import { existsSync } from 'node:fs';
+import bcrypt from 'bcryptjs';
+import Database from 'better-sqlite3';
 import { JwtHelper } from '../../src/core/helpers/jwt_helper';
+import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src/core/usecases/lock_waits';
 import { UserModel } from '../../src/core/models/user_model';
-import type { SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
-import type { NodeConfiguration, SecretKey } from './node_configuration';
+import type { ConfigValue } from '../../src/core/platform/configuration';
+import type { OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
+import type { SecretKey } from './node_configuration';
+import { NodePreferenceStore } from './node_preferences';
 
 const KEYS: Record<SignedTokenKind, SecretKey> = {
   access: 'env.jwtAccessSecret',
   refresh: 'env.jwtRefreshSecret',
 };
 
+/** The settings that lower or raise the lock of wrong PINs on this terminal. */
+export const PIN_LOCK_SETTINGS = { freeTries: 'pin.freeTries', firstWaitSeconds: 'pin.firstWaitSeconds', maxWaitSeconds: 'pin.maxWaitSeconds' } as const;
+
+export interface NodeTokenSignerOptions {
+  configuration: { secret(key: SecretKey): string; get(key: string): ConfigValue | undefined };
+  /** The terminal's database file, whose users table holds the employees and their PIN hashes. */
+  databaseFile: string;
+  /** Where the wrong PINs are counted: a file of the host that no page can reach. */
+  triesFile: string;
+  now?: () => number;
+}
+
+interface TriesEntry {
+  wrong: number;
+  lockedUntilMs: number;
+}
+
+interface UserRow {
+  [column: string]: unknown;
+  pin: unknown;
+  status: unknown;
+}
+
+function positive(v: ConfigValue | undefined, fallback: number): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : fallback;
+}
+
 /**
- * Signs the offline employee tokens with the signing keys of the host's settings file. The
- * user record is read as a user first, so a claim always has the user's shape, and its password
- * and PIN are dropped whatever the caller sent.
+ * Checks employees' PINs against the terminal's users table and signs the offline sign-in tokens
+ * with the signing keys of the host's settings file. Wrong PINs are counted per employee in a
+ * file of their own, written before the answer is given, so neither a reload of the page nor a
+ * restart of the host forgets them; checks run one at a time, so that PINs typed at once on two
+ * pages cannot slip past the count.
  */
 export class NodeTokenSigner implements TokenSigner {
-  constructor(private readonly configuration: Pick<NodeConfiguration, 'secret'>) {}
+  private readonly tries: NodePreferenceStore;
+  private readonly now: () => number;
+  private queue: Promise<unknown> = Promise.resolve();
 
-  async generateTokenUser(kind: SignedTokenKind, exp: number, user: Record<string, unknown>, accessUuid: string): Promise<string> {
-    if (!Object.hasOwn(KEYS, kind)) throw new Error(`Unknown token kind ${JSON.stringify(kind)}`);
-    if (!Number.isSafeInteger(exp) || exp <= 0) throw new Error(`The expiry must be whole seconds since the epoch, got ${JSON.stringify(exp)}`);
-    if (typeof accessUuid !== 'string' || accessUuid === '') throw new Error('The token needs an access uuid');
-    const record = UserModel.copyWith(UserModel.fromJson(user), { password: null, pin: null });
-    return JwtHelper.generateTokenUser(exp, this.configuration.secret(KEYS[kind]), record, accessUuid);
+  constructor(private readonly options: NodeTokenSignerOptions) {
+    this.tries = new NodePreferenceStore(options.triesFile);
+    this.now = options.now ?? Date.now;
   }
+
+  checkPin(proof: PinProof): Promise<PinVerdict> {
+    return this.inTurn(async () => (await this.check(proof)).verdict);
+  }
+
+  signIn(request: OfflineSignInRequest): Promise<OfflineSignInAnswer> {
+    for (const exp of [request.accessExp, request.refreshExp]) {
+      if (!Number.isSafeInteger(exp) || exp <= 0) return Promise.reject(new Error(`The expiry must be whole seconds since the epoch, got ${JSON.stringify(exp)}`));
+    }
+    for (const uuid of [request.accessUuid, request.refreshUuid]) {
+      if (typeof uuid !== 'string' || uuid === '') return Promise.reject(new Error('The token needs an access uuid'));
+    }
+    return this.inTurn(async (): Promise<OfflineSignInAnswer> => {
+      const { verdict, row } = await this.check(request);
+      if (verdict.result !== 'granted') return verdict;
+      if (!row) throw new Error('A granted PIN names an employee');
+      const employee = UserModel.copyWith(UserModel.fromJson(recordOf(row)), { password: null, pin: null, outletIds: null });
+      const accessToken = await JwtHelper.generateTokenUser(request.accessExp, this.options.configuration.secret(KEYS.access), employee, request.accessUuid);
+      const refreshToken = await JwtHelper.generateTokenUser(request.refreshExp, this.options.configuration.secret(KEYS.refresh), employee, request.refreshUuid);
+      return { result: 'granted', accessToken, refreshToken, user: UserModel.toJson(employee) };
+    });
+  }
+
+  /** Resolves when every count has reached its file. */
+  flush(): Promise<void> {
+    return this.tries.flush();
+  }
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async check(proof: PinProof): Promise<{ verdict: PinVerdict; row?: UserRow }> {
+    if (!Number.isSafeInteger(proof.userId) || typeof proof.pin !== 'string') throw new Error('A PIN check names an employee and carries a PIN');
+    const key = `user:${proof.vendorId ?? ''}:${proof.userId}`;
+    const left = this.lockedFor(key);
+    if (left > 0) return { verdict: { result: 'locked', retryAfterSeconds: left } };
+    const row = this.employee(proof);
+    const hash = typeof row?.pin === 'string' && row.pin !== '' ? row.pin : null;
+    if (row && !hash) return { verdict: { result: 'refused', reason: 'noPin' } };
+    if (!hash || !(await bcrypt.compare(proof.pin, hash))) {
+      const wait = await this.countWrong(key);
+      return { verdict: wait > 0 ? { result: 'locked', retryAfterSeconds: wait } : { result: 'refused', reason: 'wrongPin' } };
+    }
+    await this.tries.remove(key);
+    if (row!.status !== null && row!.status !== 'Active') return { verdict: { result: 'refused', reason: 'inactive' } };
+    return { verdict: { result: 'granted' }, row: row! };
+  }
+
+  private limits(): LockLimits {
+    const c = this.options.configuration;
+    return {
+      freeTries: positive(c.get(PIN_LOCK_SETTINGS.freeTries), DEFAULT_LOCK_LIMITS.freeTries),
+      firstWaitSeconds: positive(c.get(PIN_LOCK_SETTINGS.firstWaitSeconds), DEFAULT_LOCK_LIMITS.firstWaitSeconds),
+      maxWaitSeconds: positive(c.get(PIN_LOCK_SETTINGS.maxWaitSeconds), DEFAULT_LOCK_LIMITS.maxWaitSeconds),
+    };
+  }
+
+  private entry(key: string): TriesEntry {
+    try {
+      const parsed = JSON.parse(this.tries.getString(key) ?? 'null') as Partial<TriesEntry> | null;
+      if (parsed && Number.isSafeInteger(parsed.wrong) && typeof parsed.lockedUntilMs === 'number') return { wrong: parsed.wrong!, lockedUntilMs: parsed.lockedUntilMs };
+    } catch {
+      // an unreadable entry counts as none
+    }
+    return { wrong: 0, lockedUntilMs: 0 };
+  }
+
+  private lockedFor(key: string): number {
+    const until = this.entry(key).lockedUntilMs;
+    const now = this.now();
+    return until > now ? Math.ceil((until - now) / 1000) : 0;
+  }
+
+  /** Counts a wrong PIN and answers the wait it starts (0 while tries are left). */
+  private async countWrong(key: string): Promise<number> {
+    const wrong = this.entry(key).wrong + 1;
+    const wait = lockWaitSeconds(this.limits(), wrong);
+    const written = await this.tries.setString(key, JSON.stringify({ wrong, lockedUntilMs: wait > 0 ? this.now() + wait * 1000 : 0 }));
+    if (!written) throw new Error('The wrong PIN could not be counted');
+    return wait;
+  }
+
+  /** The employee's row of the vendor in the users table; none when the file or the table is not there yet. */
+  private employee(proof: PinProof): UserRow | undefined {
+    if (!existsSync(this.options.databaseFile)) return undefined;
+    const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
+    try {
+      const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
+      if (!table) return undefined;
+      return db.prepare('SELECT * FROM users WHERE vendor_id = ? AND id = ?').get(proof.vendorId, proof.userId) as UserRow | undefined;
+    } finally {
+      db.close();
+    }
+  }
+}
+
+/** The user record of a users row, as the backend sends it. */
+function recordOf(row: UserRow): Record<string, unknown> {
+  return { ...row, is_supervisor: row['is_supervisor'] === 1 || row['is_supervisor'] === true, outlet_ids: null };
 }

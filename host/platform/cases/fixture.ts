@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../../src/core/platform';
+import type { ConfigValue } from '../../../src/core/platform/configuration';
 
 /**
  * A platform under test: the Node services in-process, or the bridge proxies in front of a
@@ -11,11 +12,18 @@ export interface PlatformUnderTest {
   teardown(): Promise<void>;
 }
 
+/** How a case wants its platform: settings of its own, or an application directory that outlives it (a restart). */
+export interface SetupOptions {
+  /** An existing application directory; the caller removes it, teardown leaves it. */
+  appDir?: string;
+  configuration?: Record<string, ConfigValue>;
+}
+
 export interface PlatformFixture {
   /** "in-process" or "bridge", used in test names. */
   name: string;
-  /** Creates a fresh platform on a new temporary application directory. */
-  setup(): Promise<PlatformUnderTest>;
+  /** Creates a fresh platform on a new temporary application directory, unless one is given. */
+  setup(options?: SetupOptions): Promise<PlatformUnderTest>;
 }
 
 /** A case table registers its describe/it blocks against a fixture. */

@@ -9,6 +9,7 @@ import { preferencesCases } from './preferences.cases';
 import { smallServicesCases } from './small_services.cases';
 import { sqliteCases } from './sqlite.cases';
 import { tcpCases } from './tcp.cases';
+import { tokenSignerCases } from './token_signer.cases';
 
 /** Every platform case table; the in-process and the bridge fixtures run all of them. */
 export const allCaseTables: CaseTable[] = [
@@ -22,4 +23,5 @@ export const allCaseTables: CaseTable[] = [
   httpCases,
   discoveryCases,
   amqpCases,
+  tokenSignerCases,
 ];

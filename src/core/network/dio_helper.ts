@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { DeviceHelper } from '../helpers/device_helper';
 import { SellerHelper } from '../helpers/seller_helper';
 import { ToastHelper } from '../helpers/toast_helper';
+import { retryAfterSeconds, tooManyTriesText } from '../helpers/wait_text';
 import { LoadingDialog } from '../widgets/dialog/loading_dialog';
 import { createTransportClient } from './http_adapter';
 import { redactFields } from '../logger/redaction';
@@ -313,6 +314,9 @@ export class DioHelper {
     log.warn(`DioError response data: ${textOf(response.data)}`);
     log.warn(`DioError response headers: ${textOf(AxiosHeaders.from((response.headers ?? {}) as AxiosHeaders).toJSON())}`);
     const data: unknown = response.data;
+    // a lock after wrong tries is said in the user's language, with its wait
+    const wait = retryAfterSeconds(response.status, data);
+    if (wait !== null) return tooManyTriesText(wait);
     const empty = data === undefined || data === null || data === '';
     if (response.status !== 500 && empty) return 'Failed to process your request';
     const body = bodyObject(data);

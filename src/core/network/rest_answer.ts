@@ -28,17 +28,23 @@ export function failureOf(e: unknown): Failures {
 
 /**
  * Sends one request and reads the envelope's "data" when the answer is OK. A refused answer is
- * a `ServerFailure` with the backend's message; a payload that does not fit its record is an
- * `UnexpectedFailure` naming what is wrong, never a half-read value.
+ * a `ServerFailure` with the backend's message, or the failure `refused` makes of it; a payload
+ * that does not fit its record is an `UnexpectedFailure` naming what is wrong, never a half-read value.
  */
-export async function restCall<T>(send: () => Promise<AxiosResponse>, read: (data: unknown, response: AxiosResponse) => T): Promise<Either<Failures, T>> {
+export async function restCall<T>(
+  send: () => Promise<AxiosResponse>,
+  read: (data: unknown, response: AxiosResponse) => T,
+  refused?: (response: AxiosResponse) => Failures | null,
+): Promise<Either<Failures, T>> {
   let response: AxiosResponse;
   try {
     response = await send();
   } catch (e) {
-    return left(failureOf(e));
+    // the shared client throws on a refusal; its answer is in the error
+    const answered = refused && axios.isAxiosError(e) && e.response ? refused(e.response) : null;
+    return left(answered ?? failureOf(e));
   }
-  if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+  if (!DioResponse.isOk(response)) return left(refused?.(response) ?? new ServerFailure(messageOf(response)));
   try {
     return right(read(bodyOf(response)['data'], response));
   } catch (e) {

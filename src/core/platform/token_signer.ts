@@ -1,17 +1,63 @@
 /**
- * Signs the tokens the terminal makes itself when an employee signs in without the backend.
- * The signing keys are configuration of the host and never reach the app: the app hands over
- * the claims, the host answers the compact token.
+ * The PIN checks and the tokens the terminal makes itself when an employee signs in without the
+ * backend. The host checks the PIN against the terminal's users table, counts wrong PINs where
+ * the page cannot reset them, and signs a token pair only for the employee it has just checked,
+ * with the signing keys of its configuration, which never reach the app. There is no way to have
+ * a token signed for a record of the page's choosing.
  */
 export type SignedTokenKind = 'access' | 'refresh';
 
+/** An employee of the vendor and the PIN typed for them. */
+export interface PinProof {
+  readonly vendorId: number | null;
+  readonly userId: number;
+  readonly pin: string;
+}
+
+export type PinRefusal =
+  /** The PIN is not the employee's, or the vendor has no such employee on this terminal. */
+  | 'wrongPin'
+  /** The employee has no PIN on this terminal. */
+  | 'noPin'
+  /** The PIN is right, but the employee is no longer active. */
+  | 'inactive';
+
+/**
+ * What a check found. After the allowed wrong PINs in a row an employee is locked, on this
+ * terminal, whatever the PIN was asked for, until `retryAfterSeconds` have passed; the wait
+ * doubles with each further wrong PIN, and a right PIN clears the count.
+ */
+export type PinVerdict =
+  | { readonly result: 'granted' }
+  | { readonly result: 'refused'; readonly reason: PinRefusal }
+  | { readonly result: 'locked'; readonly retryAfterSeconds: number };
+
+export interface OfflineSignInRequest extends PinProof {
+  /** Expiries in whole seconds since the epoch. */
+  readonly accessExp: number;
+  readonly refreshExp: number;
+  readonly accessUuid: string;
+  readonly refreshUuid: string;
+}
+
+export type OfflineSignInAnswer =
+  | Exclude<PinVerdict, { result: 'granted' }>
+  | {
+      readonly result: 'granted';
+      readonly accessToken: string;
+      readonly refreshToken: string;
+      /** The claim the tokens carry: the employee's record from the users table, without password and PIN. */
+      readonly user: Record<string, unknown>;
+    };
+
 export interface TokenSigner {
+  /** Checks the PIN and counts it; a locked employee is refused before the PIN is looked at. */
+  checkPin(proof: PinProof): Promise<PinVerdict>;
   /**
-   * A compact HS256 token with the claims, in this order, "access_uuid" = `accessUuid`,
-   * "authorized" = true, "exp" = `exp` (whole seconds since the epoch) and "user" = `user`
-   * without its "password" and "pin", keyed with the configured secret of `kind`.
-   * Rejects a kind other than "access" or "refresh", an `exp` that is not a positive whole
-   * number, an empty `accessUuid` and a `user` that is not a user record.
+   * Checks the PIN as {@link checkPin} does and, when it is granted, answers compact HS256 tokens
+   * with the claims, in this order, "access_uuid", "authorized" = true, "exp" and "user", keyed
+   * with the configured secret of each kind. Rejects an expiry that is not a positive whole
+   * number and an empty uuid.
    */
-  generateTokenUser(kind: SignedTokenKind, exp: number, user: Record<string, unknown>, accessUuid: string): Promise<string>;
+  signIn(request: OfflineSignInRequest): Promise<OfflineSignInAnswer>;
 }

@@ -1,17 +1,22 @@
 /**
  * Authorising an action with someone else's PIN, as voids and refunds do: the chosen authoriser
  * must be entitled to the action and confirms it with their own PIN. Wrong PINs are counted per
- * authoriser for the whole session, whatever the action, so that guessing one person's PIN in the
+ * authoriser whatever the action, and by the terminal across reloads and restarts, so that guessing one person's PIN in the
  * void dialog and then in the refund dialog gains nothing. A check still running when the
  * authoriser or the PIN changes grants nothing.
  */
 
-export const MAX_AUTHORISER_PIN_ATTEMPTS = 3;
-export const AUTHORISER_LOCK_MS = 5 * 60_000;
+import { DEFAULT_LOCK_LIMITS, lockWaitSeconds } from './lock_waits';
+
+export const MAX_AUTHORISER_PIN_ATTEMPTS = DEFAULT_LOCK_LIMITS.freeTries;
+/** The first lock; each further wrong PIN doubles it. */
+export const AUTHORISER_LOCK_MS = DEFAULT_LOCK_LIMITS.firstWaitSeconds * 1000;
 
 /**
  * Wrong PINs per authoriser: after the allowed number in a row the authoriser is refused until
- * the lock has run out, however often a dialog is opened anew.
+ * the lock has run out, however often a dialog is opened anew, and each further wrong PIN doubles
+ * the lock. This count lives with the page; the terminal's own count, which a reload does not
+ * clear, comes back through the PIN check as a lock that is then kept here too.
  */
 export class PinAttempts {
   private readonly wrong = new Map<number, { count: number; lockedUntil: number }>();
@@ -20,21 +25,32 @@ export class PinAttempts {
     private readonly max = MAX_AUTHORISER_PIN_ATTEMPTS,
     private readonly now: () => number = () => Date.now(),
     private readonly lockMs = AUTHORISER_LOCK_MS,
+    private readonly maxLockMs = DEFAULT_LOCK_LIMITS.maxWaitSeconds * 1000,
   ) {}
 
   isLocked(userId: number): boolean {
+    return this.lockedForSeconds(userId) > 0;
+  }
+
+  /** Whole seconds left on the authoriser's lock; 0 when not locked. */
+  lockedForSeconds(userId: number): number {
     const entry = this.wrong.get(userId);
-    if (!entry || entry.count < this.max) return false;
-    if (this.now() < entry.lockedUntil) return true;
-    this.wrong.delete(userId);
-    return false;
+    if (!entry || this.now() >= entry.lockedUntil) return 0;
+    return Math.ceil((entry.lockedUntil - this.now()) / 1000);
   }
 
   /** Counts a wrong PIN; true when the authoriser is locked by it. */
   fail(userId: number): boolean {
     const count = (this.wrong.get(userId)?.count ?? 0) + 1;
-    this.wrong.set(userId, { count, lockedUntil: this.now() + this.lockMs });
-    return count >= this.max;
+    const waitMs = lockWaitSeconds({ freeTries: this.max, firstWaitSeconds: this.lockMs / 1000, maxWaitSeconds: this.maxLockMs / 1000 }, count) * 1000;
+    this.wrong.set(userId, { count, lockedUntil: waitMs > 0 ? this.now() + waitMs : 0 });
+    return waitMs > 0;
+  }
+
+  /** A lock that the terminal's own count has started. */
+  lockFor(userId: number, seconds: number): void {
+    const count = Math.max(this.wrong.get(userId)?.count ?? 0, this.max);
+    this.wrong.set(userId, { count, lockedUntil: this.now() + seconds * 1000 });
   }
 
   succeed(userId: number): void {
@@ -47,9 +63,12 @@ export const authoriserPinAttempts = new PinAttempts();
 
 export type PinAuthorisation = 'granted' | 'needsAuthoriser' | 'needsPin' | 'notEntitled' | 'wrongPin' | 'locked' | 'stale';
 
+/** The answer of a PIN check: right or wrong, or the lock the checker holds the authoriser in. */
+export type PinCheckAnswer = boolean | { readonly lockedForSeconds: number };
+
 export interface PinAuthorizationDeps {
-  /** True when `pin` is the PIN of user `userId` on this terminal. */
-  checkPin(userId: number, pin: string): Promise<boolean>;
+  /** True when `pin` is the PIN of user `userId` on this terminal; a lock when the checker refuses them for a while. */
+  checkPin(userId: number, pin: string): Promise<PinCheckAnswer>;
   /** Whether user `userId` may authorise the action. */
   isEntitled(userId: number): Promise<boolean>;
   attempts?: PinAttempts;
@@ -68,6 +87,11 @@ export class PinAuthorization {
     this.generation += 1;
   }
 
+  /** Seconds left on the authoriser's lock, for the message that says how long. */
+  lockedForSeconds(authoriserId: number): number {
+    return this.attempts.lockedForSeconds(authoriserId);
+  }
+
   /** Whether `authoriserId` is entitled and `pin` is theirs; a locked authoriser is refused before their PIN is looked at. */
   async check(authoriserId: number | null, pin: string): Promise<PinAuthorisation> {
     if (authoriserId === null) return 'needsAuthoriser';
@@ -79,6 +103,10 @@ export class PinAuthorization {
     if (!entitled) return 'notEntitled';
     const right = await this.deps.checkPin(authoriserId, pin);
     if (asked !== this.generation) return 'stale';
+    if (typeof right === 'object') {
+      this.attempts.lockFor(authoriserId, right.lockedForSeconds);
+      return 'locked';
+    }
     if (right) {
       this.attempts.succeed(authoriserId);
       return 'granted';

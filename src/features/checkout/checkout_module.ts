@@ -12,7 +12,7 @@ import type { OutboxModel } from '../../core/models/outbox_model';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
 import { supervisorLookupOf } from '../code_access/presentations/cubit/cashier_user_cubit';
-import { CodeAccessRemoteDataSource } from '../code_access/data/datasources/code_access_remote_data_source';
+import { CodeAccessRemoteDataSource, offlinePinAnswer } from '../code_access/data/datasources/code_access_remote_data_source';
 import { storedEmployees } from '../code_access/data/datasources/stored_employees';
 import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';
 import { CheckoutServiceDB, type SaleQueued } from './data/datasources/checkout_service_db';
@@ -87,8 +87,7 @@ export function registerCheckout(gh: GetIt): void {
     RefundAuthorizer,
     () =>
       new RefundAuthorizer({
-        checkPin: async (userId, pin) =>
-          (await gh.get(CodeAccessRemoteDataSource).signInOffline({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false })).isRight(),
+        checkPin: (userId, pin) => offlinePinAnswer(gh.get(CodeAccessRemoteDataSource), userId, pin),
         isSupervisor: supervisorLookupOf(database),
         signedInUserId: () => UserHelper.getUser()?.user.id ?? null,
         hasRefundRight: () => PermissionHelper.isShow(REFUND_PERMISSION, PermissionGate.source, REFUND_MODULE),

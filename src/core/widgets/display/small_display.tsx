@@ -6,11 +6,19 @@ import styles from './display.module.css';
 
 export { AppCircularProgressIndicator } from '../common/progress';
 
-/** One labelled radio row of a single-choice list. */
-export function TextOption({ text, value, groupValue, onChanged }: { text: string; value: number; groupValue: number; onChanged: (value: number) => void }) {
+/** One labelled radio row of a single-choice list; without `onChanged` it shows the choice and takes no tap. */
+export function TextOption({ text, value, groupValue, onChanged }: { text: string; value: number; groupValue: number; onChanged?: (value: number) => void }) {
   const selected = value === groupValue;
   return (
-    <div className={styles.textOption} role="radio" aria-checked={selected} tabIndex={0} onClick={() => onChanged(value)} onKeyDown={(e) => (e.key === ' ' || e.key === 'Enter') && onChanged(value)}>
+    <div
+      className={styles.textOption}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={onChanged ? undefined : true}
+      tabIndex={onChanged ? 0 : -1}
+      onClick={() => onChanged?.(value)}
+      onKeyDown={(e) => (e.key === ' ' || e.key === 'Enter') && onChanged?.(value)}
+    >
       <span style={{ flex: 1, minWidth: 0 }}>{new CustomText({ text, fontSize: 14, fontWeight: 400, height: 20 / 14, letterSpacing: 0 }).textWidget}</span>
       <span className={[styles.radio, selected ? styles.radioOn : ''].join(' ')} data-selected={selected} />
     </div>

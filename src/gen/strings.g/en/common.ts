@@ -255,6 +255,9 @@ export const errors = {
   spaceError: 'There should be no spaces in the beginning and end of the sentence',
   fileTooBig: (a: { mb: TextArg }) => `File size cannot be more than ${a.mb}MB`,
   fileNotImage: 'Only a JPG, PNG or WEBP picture can be uploaded',
+  /** A lock after wrong PINs, passwords or codes, or after too many codes sent: how long it lasts. */
+  tooManyTries: plural<{ n: number }>('n', { one: (a) => `Too many tries. Try again in ${a.n} second.`, other: (a) => `Too many tries. Try again in ${a.n} seconds.` }),
+  tooManyTriesMinutes: plural<{ n: number }>('n', { one: (a) => `Too many tries. Try again in ${a.n} minute.`, other: (a) => `Too many tries. Try again in ${a.n} minutes.` }),
   fetchFailed: {
     title: 'Fetch Data Failed',
     button: 'Try Again',

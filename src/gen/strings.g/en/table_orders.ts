@@ -211,6 +211,10 @@ export const orderDetailPage = {
       errors: {
         notEntitled: 'This staff member may not authorise a void',
         tooManyPins: 'Too many wrong PINs. Try again in a few minutes.',
+        wrongPin: 'The authoriser\'s PIN is not correct',
+        needsPin: 'Enter the authoriser\'s PIN',
+        lockedFor: (a: { seconds: number }) => `Too many wrong PINs. Try again in ${a.seconds} seconds.`,
+        notAllowed: 'Your role may not do this',
       },
       labels: {
         amount: 'Amount',

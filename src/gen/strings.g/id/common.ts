@@ -256,6 +256,8 @@ export const errors: LanguageTexts<'id'>['errors'] = {
   spaceError: 'Tidak boleh ada spasi pada awal dan akhir kalimat',
   fileTooBig: (a) => `Ukuran data tidak bisa lebih dari ${a.mb}MB`,
   fileNotImage: 'Hanya gambar JPG, PNG atau WEBP yang bisa diunggah',
+  tooManyTries: plural('n', { other: (a) => `Terlalu banyak percobaan. Coba lagi dalam ${a.n} detik.` }),
+  tooManyTriesMinutes: plural('n', { other: (a) => `Terlalu banyak percobaan. Coba lagi dalam ${a.n} menit.` }),
   fetchFailed: {
     title: 'Gagal Mendapatkan Data',
     button: 'Coba Lagi',

@@ -217,6 +217,10 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
       errors: {
         notEntitled: 'Staf ini tidak berhak mengotorisasi pembatalan',
         tooManyPins: 'Terlalu banyak PIN salah. Coba lagi beberapa menit lagi.',
+        wrongPin: 'PIN pemberi otorisasi salah',
+        needsPin: 'Masukkan PIN pemberi otorisasi',
+        lockedFor: (a: { seconds: number }) => `Terlalu banyak PIN salah. Coba lagi dalam ${a.seconds} detik.`,
+        notAllowed: 'Peran Anda tidak boleh melakukan ini',
       },
       labels: {
         amount: 'Jumlah',

@@ -256,6 +256,8 @@ export const errors: LanguageTexts<'my'>['errors'] = {
   spaceError: 'Tiada ruang dibenarkan di awal dan akhir ayat',
   fileTooBig: (a) => `Saiz data tidak boleh lebih dari ${a.mb}MB`,
   fileNotImage: 'Hanya gambar JPG, PNG atau WEBP boleh dimuat naik',
+  tooManyTries: plural('n', { other: (a) => `Terlalu banyak percubaan. Cuba lagi dalam ${a.n} saat.` }),
+  tooManyTriesMinutes: plural('n', { other: (a) => `Terlalu banyak percubaan. Cuba lagi dalam ${a.n} minit.` }),
   fetchFailed: {
     title: 'Gagal Mendapatkan Data',
     button: 'Cuba Lagi',

@@ -217,6 +217,10 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
       errors: {
         notEntitled: 'Kakitangan ini tidak dibenarkan membenarkan pembatalan',
         tooManyPins: 'Terlalu banyak PIN salah. Cuba lagi dalam beberapa minit.',
+        wrongPin: 'PIN pemberi kebenaran tidak betul',
+        needsPin: 'Masukkan PIN pemberi kebenaran',
+        lockedFor: (a: { seconds: number }) => `Terlalu banyak PIN salah. Cuba lagi dalam ${a.seconds} saat.`,
+        notAllowed: 'Peranan anda tidak dibenarkan melakukan ini',
       },
       labels: {
         amount: 'Jumlah',

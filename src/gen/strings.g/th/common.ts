@@ -256,6 +256,8 @@ export const errors: LanguageTexts<'th'>['errors'] = {
   spaceError: 'ต้องไม่มีช่องว่างที่ต้นและท้ายข้อความ',
   fileTooBig: (a) => `ขนาดไฟล์ไม่สามารถเกิน ${a.mb}MB`,
   fileNotImage: 'อัปโหลดได้เฉพาะรูปภาพ JPG, PNG หรือ WEBP เท่านั้น',
+  tooManyTries: plural('n', { other: (a) => `ลองผิดหลายครั้งเกินไป กรุณาลองใหม่ในอีก ${a.n} วินาที` }),
+  tooManyTriesMinutes: plural('n', { other: (a) => `ลองผิดหลายครั้งเกินไป กรุณาลองใหม่ในอีก ${a.n} นาที` }),
   fetchFailed: {
     title: 'โหลดข้อมูลล้มเหลว',
     button: 'ลองอีกครั้ง',

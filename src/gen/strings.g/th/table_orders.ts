@@ -212,6 +212,10 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
       errors: {
         notEntitled: 'พนักงานคนนี้ไม่มีสิทธิ์อนุมัติการยกเลิก',
         tooManyPins: 'ใส่ PIN ผิดหลายครั้งเกินไป โปรดลองอีกครั้งในอีกไม่กี่นาที',
+        wrongPin: 'PIN ของผู้อนุมัติไม่ถูกต้อง',
+        needsPin: 'ใส่ PIN ของผู้อนุมัติ',
+        lockedFor: (a: { seconds: number }) => `ใส่ PIN ผิดหลายครั้งเกินไป โปรดลองอีกครั้งใน ${a.seconds} วินาที`,
+        notAllowed: 'บทบาทของคุณไม่มีสิทธิ์ทำรายการนี้',
       },
       labels: {
         amount: 'จำนวนเงิน',

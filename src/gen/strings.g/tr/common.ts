@@ -1,6 +1,6 @@
 /** Turkish texts: shared buttons, labels, days, months, payment methods, roles, tables, errors and menus. */
 import type { LanguageTexts } from '../language_source';
-import { link } from '../text_nodes';
+import { link, plural } from '../text_nodes';
 
 export const general: LanguageTexts<'tr'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
@@ -253,6 +253,8 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
   spaceError: 'Cümlenin başında ve sonunda boşluk olmamalıdır',
   fileTooBig: (a) => `Dosya ${a.mb}MB boyutundan büyük olamaz`,
   fileNotImage: 'Yalnızca JPG, PNG veya WEBP resmi yüklenebilir',
+  tooManyTries: plural('n', { other: (a) => `Çok fazla deneme. ${a.n} saniye sonra tekrar deneyin.` }),
+  tooManyTriesMinutes: plural('n', { other: (a) => `Çok fazla deneme. ${a.n} dakika sonra tekrar deneyin.` }),
   fetchFailed: {
     title: 'Veri Alınamadı',
     button: 'Tekrar Dene',

@@ -209,6 +209,10 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
       errors: {
         notEntitled: 'Bu personel iptali onaylayamaz',
         tooManyPins: 'Çok fazla yanlış PIN. Birkaç dakika sonra tekrar deneyin.',
+        wrongPin: 'Onaylayanın PIN\'i doğru değil',
+        needsPin: 'Onaylayanın PIN\'ini girin',
+        lockedFor: (a: { seconds: number }) => `Çok fazla yanlış PIN. ${a.seconds} saniye sonra tekrar deneyin.`,
+        notAllowed: 'Rolünüz bunu yapamaz',
       },
       labels: {
         amount: 'Tutar',

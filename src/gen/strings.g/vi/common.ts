@@ -256,6 +256,8 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
   spaceError: 'Không được có khoảng trắng ở đầu và cuối câu',
   fileTooBig: (a) => `Kích thước tệp không thể lớn hơn ${a.mb}MB`,
   fileNotImage: 'Chỉ có thể tải lên ảnh JPG, PNG hoặc WEBP',
+  tooManyTries: plural('n', { other: (a) => `Thử quá nhiều lần. Vui lòng thử lại sau ${a.n} giây.` }),
+  tooManyTriesMinutes: plural('n', { other: (a) => `Thử quá nhiều lần. Vui lòng thử lại sau ${a.n} phút.` }),
   fetchFailed: {
     title: 'Không Thể Tải Dữ Liệu',
     button: 'Thử lại',

@@ -213,6 +213,10 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
       errors: {
         notEntitled: 'Nhân viên này không được phép duyệt hủy đơn',
         tooManyPins: 'Nhập sai mã PIN quá nhiều lần. Vui lòng thử lại sau vài phút.',
+        wrongPin: 'Mã PIN của người duyệt không đúng',
+        needsPin: 'Nhập mã PIN của người duyệt',
+        lockedFor: (a: { seconds: number }) => `Nhập sai mã PIN quá nhiều lần. Vui lòng thử lại sau ${a.seconds} giây.`,
+        notAllowed: 'Vai trò của bạn không được phép làm việc này',
       },
       labels: {
         amount: 'Số tiền',

@@ -256,6 +256,8 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
   spaceError: '句子开头和结尾不能有空格',
   fileTooBig: (a) => `文件大小不能超过${a.mb}MB`,
   fileNotImage: '只能上传 JPG、PNG 或 WEBP 图片',
+  tooManyTries: plural('n', { other: (a) => `尝试次数过多，请在 ${a.n} 秒后重试。` }),
+  tooManyTriesMinutes: plural('n', { other: (a) => `尝试次数过多，请在 ${a.n} 分钟后重试。` }),
   fetchFailed: {
     title: '获取数据失败',
     button: '重试',

@@ -212,6 +212,10 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
       errors: {
         notEntitled: '该员工无权批准作废',
         tooManyPins: 'PIN 错误次数过多，请几分钟后再试。',
+        wrongPin: '批准人的 PIN 不正确',
+        needsPin: '请输入批准人的 PIN',
+        lockedFor: (a: { seconds: number }) => `PIN 错误次数过多，请 ${a.seconds} 秒后再试。`,
+        notAllowed: '您的角色无权执行此操作',
       },
       labels: {
         amount: '金额',

@@ -10,6 +10,7 @@ import {
   PinAttempts,
   PinAuthorization,
   type PinAuthorisation,
+  type PinCheckAnswer,
 } from '../../../../core/usecases/pin_authorization';
 import type { SupervisorLookup } from '../../../code_access/presentations/cubit/cashier_user_cubit';
 
@@ -20,8 +21,8 @@ export const voidPinAttempts = authoriserPinAttempts;
 export type VoidAuthorisation = PinAuthorisation;
 
 export interface VoidAuthorizationDeps {
-  /** True when `pin` is the PIN of user `userId` on this terminal. */
-  checkPin(userId: number, pin: string): Promise<boolean>;
+  /** True when `pin` is the PIN of user `userId` on this terminal, or the lock the terminal holds them in. */
+  checkPin(userId: number, pin: string): Promise<PinCheckAnswer>;
   isSupervisor: SupervisorLookup;
   signedInUserId(): number | null;
   /** Whether the signed-in user's role asks a PIN for every void. */
@@ -43,6 +44,11 @@ export class VoidAuthorization {
   /** The authoriser or the PIN changed: a check still running for the former ones grants nothing. */
   changed(): void {
     this.pins.changed();
+  }
+
+  /** Seconds left on the authoriser's lock after wrong PINs. */
+  lockedForSeconds(authoriserId: number): number {
+    return this.pins.lockedForSeconds(authoriserId);
   }
 
   /** Whether the void must name an authoriser with a PIN. */

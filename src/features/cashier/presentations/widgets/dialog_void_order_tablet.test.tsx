@@ -130,8 +130,9 @@ describe('who may void a saved order', () => {
     }
   });
 
-  it('locks the authoriser after three wrong PINs, also in a dialog opened anew, until the lock runs out', async () => {
+  it('locks the authoriser after three wrong PINs, also in a dialog opened anew, says how long, until the lock runs out', async () => {
     let now = 0;
+    const en = LocaleSettings.translationsOf(AppLocale.en);
     const attempts = new PinAttempts(3, () => now, 60_000);
     await open(authorization(2, true, attempts));
     await screen.findByTestId('void-pin');
@@ -144,16 +145,17 @@ describe('who may void a saved order', () => {
     }
     typePin('345678');
     pressContinue();
-    await waitFor(() => expect(toasts).toEqual(['Too many wrong PINs. Try again in a few minutes.']));
+    await waitFor(() => expect(toasts).toEqual([en.errors.tooManyTries({ n: 60 })]));
     act(() => closeAllDialogs());
 
     toasts.length = 0;
     await open(authorization(2, true, attempts));
     await screen.findByTestId('void-pin');
     chooseAuthoriser('Dewi');
+    now = 15_000;
     typePin('345678');
     pressContinue();
-    await waitFor(() => expect(toasts).toEqual(['Too many wrong PINs. Try again in a few minutes.']));
+    await waitFor(() => expect(toasts).toEqual([en.errors.tooManyTries({ n: 45 })]));
     expect(deletions()).toEqual([]);
     now = 61_000;
     pressContinue();

@@ -26,6 +26,7 @@ import { SelectStaffWidget } from '../../../code_access/presentations/widgets/se
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { supervisorLookupOf } from '../../../code_access/presentations/cubit/cashier_user_cubit';
+import { offlinePinAnswer } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { VoidAuthorization } from '../cubit/void_authorization';
 import { AuthoriserPinField, useVoidAuthoriser } from './void_authoriser';
 import { savedOrderNumber } from './saved_order_texts';
@@ -51,8 +52,7 @@ export function appVoidAuthorization(): VoidAuthorization {
   const services = CashierServices.current;
   return new VoidAuthorization({
     isSupervisor: supervisorLookupOf(() => services.database()),
-    checkPin: async (userId, pin) =>
-      (await services.codeAccessRemote().signInOffline({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false })).isRight(),
+    checkPin: (userId, pin) => offlinePinAnswer(services.codeAccessRemote(), userId, pin),
     signedInUserId: () => UserHelper.getUser()?.user.id ?? null,
     roleAsksPin: () => PermissionHelper.isShowMultiples(['void_with_pin'], PermissionGate.source, ['Cashier']),
   });

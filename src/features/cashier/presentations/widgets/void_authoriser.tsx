@@ -5,6 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { tooManyTriesText } from '../../../../core/helpers/wait_text';
 import { useTextController, type TextController } from '../../../../core/widgets/form/text_controller';
 import { ValueNotifier, useNotifier } from '../../../../core/widgets/form/value_notifier';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
@@ -14,8 +15,9 @@ import type { CodeAccessUsersModel } from '../../../code_access/data/models/code
 import type { VoidAuthorisation, VoidAuthorization } from '../cubit/void_authorization';
 
 /** What the user is told for a refused authorisation. */
-export function voidRefusalText(t: Translations, outcome: Exclude<VoidAuthorisation, 'granted' | 'stale'>): string {
+export function voidRefusalText(t: Translations, outcome: Exclude<VoidAuthorisation, 'granted' | 'stale'>, lockedForSeconds = 0): string {
   const texts = t.orderDetailPage.popUp.cancelOrder;
+  if (outcome === 'locked' && lockedForSeconds > 0) return tooManyTriesText(lockedForSeconds, t);
   return {
     needsAuthoriser: t.staffLoginPage.errors.emptyStaff,
     needsPin: t.closeCashier.toasts.failedPinInvalid,
@@ -32,6 +34,8 @@ export interface VoidAuthoriserState {
   readonly pinError: string | null;
   /** True once granted; a refusal is told (a toast, and under the PIN field for the PIN) and answers false. */
   authorise(): Promise<boolean>;
+  /** The chosen authoriser and the PIN typed, which the backend checks again; none before both are given. */
+  approval(): { authoriserId: number; pin: string } | null;
 }
 
 export function useVoidAuthoriser(auth: VoidAuthorization, t: Translations): VoidAuthoriserState {
@@ -46,12 +50,13 @@ export function useVoidAuthoriser(auth: VoidAuthorization, t: Translations): Voi
     const outcome = await auth.authorise(authoriser?.id ?? null, pin.text);
     if (outcome === 'granted') return true;
     if (outcome === 'stale') return false;
-    const message = voidRefusalText(t, outcome);
+    const message = voidRefusalText(t, outcome, authoriser?.id ? auth.lockedForSeconds(authoriser.id) : 0);
     if (outcome === 'wrongPin' || outcome === 'needsPin') setPinError(message);
     ToastHelper.show(message);
     return false;
   };
-  return { selected, authoriser, pin, pinError, authorise };
+  const approval = () => (authoriser?.id !== null && authoriser?.id !== undefined && pin.text !== '' ? { authoriserId: authoriser.id, pin: pin.text } : null);
+  return { selected, authoriser, pin, pinError, authorise, approval };
 }
 
 /** The authoriser's PIN, usable once an authoriser is chosen, with its refusal underneath. */

@@ -1,5 +1,5 @@
 import { left, right, type Either } from '../../../../core/error/either';
-import { PinAuthorization, type PinAttempts, type PinAuthorisation } from '../../../../core/usecases/pin_authorization';
+import { PinAuthorization, type PinAttempts, type PinAuthorisation, type PinCheckAnswer } from '../../../../core/usecases/pin_authorization';
 import type { RefundRequestModel } from '../entities/refund_models';
 
 /** The refund right of a role: the permission "refund" in the module "Order". */
@@ -16,8 +16,8 @@ export interface RefundApproval {
 }
 
 export interface RefundAuthorizerDeps {
-  /** True when `pin` is the PIN of user `userId` on this terminal. */
-  checkPin(userId: number, pin: string): Promise<boolean>;
+  /** True when `pin` is the PIN of user `userId` on this terminal, or the lock the terminal holds them in. */
+  checkPin(userId: number, pin: string): Promise<PinCheckAnswer>;
   /** Whether user `userId` is a supervisor; null when the terminal does not know them. */
   isSupervisor(userId: number): Promise<boolean | null>;
   signedInUserId(): number | null;
@@ -56,6 +56,11 @@ export class RefundAuthorizer {
   async entitledAmong<U extends { readonly id: number | null }>(users: readonly U[]): Promise<U[]> {
     const entitled = await Promise.all(users.map((u) => (u.id === null ? false : this.isEntitled(u.id))));
     return users.filter((_, i) => entitled[i]);
+  }
+
+  /** Seconds left on the authoriser's lock after wrong PINs. */
+  lockedForSeconds(authoriserId: number): number {
+    return this.pins.lockedForSeconds(authoriserId);
   }
 
   /** The authoriser or the PIN changed: a check still running for the former ones grants nothing. */

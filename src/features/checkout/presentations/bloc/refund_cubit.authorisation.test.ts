@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { AuthoriserRefusedFailure } from '../../../../core/network/authoriser_refusal';
 import { AUTHORISER_LOCK_MS, PinAttempts } from '../../../../core/usecases/pin_authorization';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
@@ -12,7 +13,7 @@ import { RefundCubit, RefundState, type RefundedOrderCopy } from './refund_cubit
 
 const en = LocaleSettings.translationsOf(AppLocale.en);
 const texts = en.orderDetailPage.popUp.refund;
-const LOCKED = en.orderDetailPage.popUp.cancelOrder.errors.tooManyPins;
+const lockedFor = (seconds: number) => en.errors.tooManyTries({ n: seconds });
 
 /** The terminal's employees and the hashes of their PINs as its users table keeps them: 2 Sari is a cashier, 4 Dewi a supervisor, 6 Rina a cashier whose role holds the refund right. */
 const employees = [
@@ -105,6 +106,34 @@ describe('authorising and sending a refund', () => {
     expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[DEWI.id, SARI.id]]);
   });
 
+  // the authoriser's PIN used to stay on the terminal, so the backend took any name as the authoriser
+  it("sends the authoriser's PIN beside the authoriser for the backend to check, and keeps it out of the record's text and equality", async () => {
+    const w = world();
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
+    const parent = w.sent[0]!.toJson()['refund_parent'] as Record<string, unknown>;
+    const keys = Object.keys(parent);
+    expect([parent['otorisasi_by'], parent['otorisasi_pin']]).toEqual([DEWI.id, DEWI.pin]);
+    expect(keys.indexOf('otorisasi_pin')).toBe(keys.indexOf('otorisasi_by') + 1);
+    expect(String(w.sent[0])).not.toContain(DEWI.pin);
+    expect(w.sent[0]!.refundParent.equals(request.refundParent.withAuthoriser(DEWI.id, '000000'))).toBe(true);
+    // a copy made before the authoriser confirmed carries no PIN
+    expect(request.toJson()['refund_parent']).not.toHaveProperty('otorisasi_pin');
+  });
+
+  // the backend's refusals used to be shown in its own English words, or not told apart
+  it.each([
+    ['a wrong PIN', new AuthoriserRefusedFailure('wrongPin', null, 'x'), texts.wrongPin],
+    ['an authoriser not entitled', new AuthoriserRefusedFailure('notEntitled', null, 'x'), texts.notEntitled],
+    ['no PIN', new AuthoriserRefusedFailure('needsPin', null, 'x'), texts.emptyPin],
+    ['a locked authoriser', new AuthoriserRefusedFailure('locked', 30, 'x'), en.orderDetailPage.popUp.cancelOrder.errors.lockedFor({ seconds: 30 })],
+    ['a role without the right', new AuthoriserRefusedFailure('notAllowed', null, 'x'), en.orderDetailPage.popUp.cancelOrder.errors.notAllowed],
+  ] as const)("tells the backend's refusal of %s in the catalogue's words and books nothing", async (_c, failure, message) => {
+    const w = world({ answer: left(failure) });
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
+    expect(w.cubit.state).toEqual(new RefundState('failure', [], message));
+    expect([w.booked, w.marked]).toEqual([[], []]);
+  });
+
   it('the signed-in user whose role holds the refund right authorises their own', async () => {
     const w = world({ signedIn: RINA.id });
     await w.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin });
@@ -159,24 +188,37 @@ describe('authorising and sending a refund', () => {
     expect(id.orderDetailPage.popUp.refund.wrongPin).not.toBe(texts.wrongPin);
   });
 
-  it('locks the authoriser for five minutes after three wrong PINs in a row, however right the next one is', async () => {
+  it('locks the authoriser on the fifth wrong PIN in a row for the first wait, however right the next one is, and says how long', async () => {
     let now = 1_000_000;
-    const w = world({ attempts: new PinAttempts(3, () => now) });
+    const w = world({ attempts: new PinAttempts(undefined, () => now) });
+    const firstWait = AUTHORISER_LOCK_MS / 1000;
     const messages: string[] = [];
-    for (const pin of ['111111', '222222', '333333', DEWI.pin]) {
+    for (const pin of ['111111', '222222', '333333', '444444', '555555', DEWI.pin]) {
       await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin });
       messages.push(w.cubit.state.message);
     }
-    expect(messages).toEqual([texts.wrongPin, texts.wrongPin, LOCKED, LOCKED]);
+    expect(messages).toEqual([texts.wrongPin, texts.wrongPin, texts.wrongPin, texts.wrongPin, lockedFor(firstWait), lockedFor(firstWait)]);
     // the locked authoriser's PIN is not even checked
-    expect(w.checked.map(([, pin]) => pin)).toEqual(['111111', '222222', '333333']);
+    expect(w.checked.map(([, pin]) => pin)).toEqual(['111111', '222222', '333333', '444444', '555555']);
     expect(w.sent).toEqual([]);
-    now += AUTHORISER_LOCK_MS - 1;
+    now += AUTHORISER_LOCK_MS - 1000;
     await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
-    expect(w.cubit.state.message).toBe(LOCKED);
-    now += 1;
+    expect(w.cubit.state.message).toBe(lockedFor(1));
+    now += 1000;
+    // a further wrong PIN after the wait locks for twice as long
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: '666666' });
+    expect(w.cubit.state.message).toBe(lockedFor(firstWait * 2));
+    now += AUTHORISER_LOCK_MS * 2;
     await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
     expect(w.sent.map((r) => r.refundParent.otorisasiBy)).toEqual([DEWI.id]);
+  });
+
+  it("takes the lock the terminal's own count answers, so a fresh count after a reload still says how long", async () => {
+    const w = world();
+    const authorizer = new RefundAuthorizer({ checkPin: async () => ({ lockedForSeconds: 240 }), isSupervisor: w.isSupervisor, signedInUserId: () => SARI.id, hasRefundRight: () => false, attempts: new PinAttempts() });
+    const cubit = new RefundCubit({ call: async () => right(true) } as unknown as DoRefundUseCase, authorizer, { texts: () => en });
+    await cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
+    expect(cubit.state.message).toBe(en.errors.tooManyTriesMinutes({ n: 4 }));
   });
 
   it('a right PIN in between starts the count again', async () => {
@@ -192,7 +234,7 @@ describe('authorising and sending a refund', () => {
     for (const pin of ['1', '2']) expect(await voids.authorise(DEWI.id, pin)).toBe('wrongPin');
     const w = world({ attempts });
     await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: '3' });
-    expect(w.cubit.state.message).toBe(LOCKED);
+    expect(w.cubit.state.message).toBe(lockedFor(AUTHORISER_LOCK_MS / 1000));
     expect(await voids.authorise(DEWI.id, DEWI.pin)).toBe('locked');
   });
 

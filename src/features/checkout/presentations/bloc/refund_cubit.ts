@@ -1,5 +1,8 @@
 import { Cubit } from '../../../../core/state/bloc';
+import type { Failures } from '../../../../core/error/failures';
+import { AuthoriserRefusedFailure, authoriserRefusalText } from '../../../../core/network/authoriser_refusal';
 import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
+import { tooManyTriesText } from '../../../../core/helpers/wait_text';
 import type { RefundRequestModel } from '../../domain/entities/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import type { RefundAuthorizer, RefundApproval, RefundRefusal } from '../../domain/usecases/refund_authorizer';
@@ -26,8 +29,9 @@ export class RefundState extends ValueRecord {
 }
 
 /** What the user is told when a refund is not authorised. */
-export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: Translations): string {
+export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: Translations, lockedForSeconds = 0): string {
   const texts = t.orderDetailPage.popUp.refund;
+  if (refusal === 'locked' && lockedForSeconds > 0) return tooManyTriesText(lockedForSeconds, t);
   return {
     notSignedIn: texts.notSignedIn,
     needsAuthoriser: t.staffLoginPage.errors.emptyStaff,
@@ -87,6 +91,14 @@ export class RefundCubit extends Cubit<RefundState> {
     this.authorizer.changed();
   }
 
+  /** A refusal of the backend in the refund's own words; any other failure as it came. */
+  private failureText(failure: Failures): string {
+    if (!(failure instanceof AuthoriserRefusedFailure)) return failure.errorMessage;
+    const { refusal } = failure;
+    if (refusal === 'locked' || refusal === 'notAllowed') return authoriserRefusalText(refusal, failure.retryAfterSeconds, this.texts());
+    return refundRefusalText(refusal, this.texts());
+  }
+
   async doRefund(request: RefundRequestModel, approval: RefundApproval = {}, copy: RefundedOrderCopy = { number: null, whole: false }): Promise<void> {
     if (this.state.status === RefundStatus.loading) return;
     this.emit(new RefundState(RefundStatus.loading, [], this.state.message));
@@ -96,13 +108,13 @@ export class RefundCubit extends Cubit<RefundState> {
         const refusal = authorised.value;
         // overtaken by a new authoriser or PIN: nothing to tell, the next confirm decides
         if (refusal === 'stale') this.emit(new RefundState(RefundStatus.initial, [], this.state.message));
-        else this.emit(new RefundState(RefundStatus.failure, [], refundRefusalText(refusal, this.texts())));
+        else this.emit(new RefundState(RefundStatus.failure, [], refundRefusalText(refusal, this.texts(), approval.authoriserId ? this.authorizer.lockedForSeconds(approval.authoriserId) : 0)));
         return;
       }
       const approved = authorised.getRight();
       const result = await this.doRefundUseCase.call(approved);
       if (result.isLeft()) {
-        this.emit(new RefundState(RefundStatus.failure, [], result.value.errorMessage));
+        this.emit(new RefundState(RefundStatus.failure, [], this.failureText(result.value)));
         return;
       }
       await this.options.addToShift?.(approved);

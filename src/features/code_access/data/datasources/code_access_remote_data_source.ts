@@ -3,7 +3,8 @@ import { v4 as uuidv4 } from 'uuid';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { BcryptHelper } from '../../../../core/helpers/bcrypt_helper';
+import { tooManyTriesText } from '../../../../core/helpers/wait_text';
+import type { PinVerdict } from '../../../../core/platform/token_signer';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper, profileUserKey } from '../../../../core/widgets/session/user_helper';
@@ -43,6 +44,30 @@ export const ACCESS_CODE_LIST_PATH = '/vendor/cashier-access-code/detail';
 
 /** The one text of a refused local PIN check. */
 export const WRONG_CREDENTIALS = 'Wrong Credentials';
+
+/** A PIN refused on this terminal; a lock says how long it lasts in the user's language. */
+export class PinLockedFailure extends DatabaseFailure {
+  constructor(readonly retryAfterSeconds: number) {
+    super(tooManyTriesText(retryAfterSeconds));
+  }
+}
+
+function pinRefusal(verdict: Exclude<PinVerdict, { result: 'granted' }>): Failures {
+  if (verdict.result === 'locked') return new PinLockedFailure(verdict.retryAfterSeconds);
+  if (verdict.reason === 'noPin') return new DatabaseFailure('No PIN is stored on this terminal for this employee');
+  return new DatabaseFailure(WRONG_CREDENTIALS);
+}
+
+/**
+ * The answer of an authoriser's PIN checked on this terminal, as the authorisation of an action
+ * takes it: whether it was right, or how long the authoriser is locked.
+ */
+export async function offlinePinAnswer(source: Pick<CodeAccessRemoteDataSource, 'signInOffline'>, userId: number, pin: string): Promise<boolean | { lockedForSeconds: number }> {
+  const answer = await source.signInOffline({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false });
+  if (answer.isRight()) return true;
+  const failure = answer.getLeft();
+  return failure instanceof PinLockedFailure ? { lockedForSeconds: failure.retryAfterSeconds } : false;
+}
 
 /** Statuses of a gateway that could not reach the backend: the backend itself gave no answer. */
 const UNREACHABLE_STATUSES = [502, 503, 504];
@@ -199,35 +224,34 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
   }
 
   /**
-   * The PIN checked against the hash of the local users table. With `isGenerateToken` the
-   * terminal makes and stores its own token pair; without it this is a bare PIN confirmation
-   * that stores nothing.
+   * The PIN checked by the host against the hash of the local users table, where wrong PINs are
+   * counted and lock the employee. With `isGenerateToken` the host signs the terminal's own token
+   * pair for the employee it checked and the sign-in is stored; without it this is a bare PIN
+   * confirmation that stores nothing.
    */
   async signInOffline(params: CodeAccessModel): Promise<Either<Failures, LoginModel>> {
     try {
       if (params.userId === null || params.userId === undefined) throw new Error('The sign-in names no employee');
       if (params.pin === null || params.pin === undefined) throw new Error('The sign-in carries no PIN');
-      const rows = await this.employees.getUserById(params.userId);
-      const employee = rows[0]?.user;
-      const detail = rows[0];
-      if (!employee) return left(new DatabaseFailure(WRONG_CREDENTIALS));
-      if (GlobalHelper.isEmpty(employee.pin)) throw new Error('No PIN is stored on this terminal for this employee');
-      if (!(await BcryptHelper.validate(employee.pin as string, params.pin))) return left(new DatabaseFailure(WRONG_CREDENTIALS));
-      if (employee.status !== null && employee.status !== 'Active') return left(new DatabaseFailure(WRONG_CREDENTIALS));
-      if (!params.isGenerateToken) return right(LoginModel.empty);
+      const proof = { vendorId: OutletHelper.getSelectedOutlet()?.vendorId ?? null, userId: params.userId, pin: params.pin };
+      const signer = platform().tokenSigner;
+      if (!params.isGenerateToken) {
+        const verdict = await signer.checkPin(proof);
+        return verdict.result === 'granted' ? right(LoginModel.empty) : left(pinRefusal(verdict));
+      }
 
       const now = this.now();
       const lifetimes = this.lifetimes();
       const atExpires = localTokenExpiry(now, lifetimes.access);
       const rtExpires = localTokenExpiry(now, lifetimes.refresh);
-      const claim = UserModel.toJson(UserModel.copyWith(employee, { password: null, pin: null }));
-      const signer = platform().tokenSigner;
-      const accessToken = await signer.generateTokenUser('access', atExpires, claim, this.uuid());
-      const refreshToken = await signer.generateTokenUser('refresh', rtExpires, claim, this.uuid());
-      const model: LoginModel = { accessToken, refreshToken, accessUuid: this.uuid(), refreshUuid: this.uuid(), atExpires, rtExpires };
+      const answer = await signer.signIn({ ...proof, accessExp: atExpires, refreshExp: rtExpires, accessUuid: this.uuid(), refreshUuid: this.uuid() });
+      if (answer.result !== 'granted') return left(pinRefusal(answer));
+      const model: LoginModel = { accessToken: answer.accessToken, refreshToken: answer.refreshToken, accessUuid: this.uuid(), refreshUuid: this.uuid(), atExpires, rtExpires };
       await storeSignIn(model, { isLoginStaff: true });
       // without the backend the employee's profile comes from the same local record
-      await platform().preferences.setString(profileUserKey, JSON.stringify(localProfile(claim, detail)));
+      const detail = (await this.employees.getUserById(params.userId))[0];
+      if (detail) await platform().preferences.setString(profileUserKey, JSON.stringify(localProfile(answer.user, detail)));
+      else await platform().preferences.remove(profileUserKey);
       return right(model);
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));

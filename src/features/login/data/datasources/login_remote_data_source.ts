@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { retryAfterSeconds, tooManyTriesText } from '../../../../core/helpers/wait_text';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { LoginModel } from '../models/login_model';
@@ -40,6 +41,8 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
     } catch (e) {
       if (axios.isAxiosError(e)) {
         const status = e.response?.status;
+        const wait = retryAfterSeconds(status, e.response?.data);
+        if (wait !== null) return left(new ServerFailure(tooManyTriesText(wait)));
         return left(new ServerFailure(status === 401 ? LocaleSettings.translations.loginPage.errors.wrongPassword : UNKNOWN_SERVER_ERROR));
       }
       return left(new ServerFailure(errorText(e)));

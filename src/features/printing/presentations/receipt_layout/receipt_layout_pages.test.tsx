@@ -1,3 +1,4 @@
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -63,6 +64,14 @@ describe('the tablet receipt designer', () => {
     );
     return { saved, backs };
   }
+
+  it('for a role that only reads the receipt settings says which right is missing and offers no save', async () => {
+    AppliedPermissions.set([{ module: 'Receipt', permission: ['read'] }]);
+    open();
+    await screen.findByRole('switch', { name: 'Show Logo' });
+    expect(screen.getByRole('note').textContent).toBe("You don't have 'Receipt-update' permission");
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
 
   it('shows the form beside a preview at 80 mm once the layout is held', async () => {
     open();
@@ -197,6 +206,16 @@ describe('the phone receipt designer', () => {
     });
     return answer;
   }
+
+  it('for a role that only reads the receipt settings says which right is missing and offers no save', async () => {
+    AppliedPermissions.set([{ module: 'Receipt', permission: ['read'] }]);
+    const answer = open();
+    await screen.findByRole('switch', { name: 'Show Logo' });
+    expect(screen.getByRole('note').textContent).toBe("You don't have 'Receipt-update' permission");
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    act(() => closeAllDialogs());
+    expect(await answer).toBeUndefined();
+  });
 
   it('has no table switch, keeps the table line on Save, and answers the edited destination', async () => {
     const answer = open();

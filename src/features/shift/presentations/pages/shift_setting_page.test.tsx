@@ -134,6 +134,27 @@ describe('the shift setting form', () => {
     expect(isTimeOfDay(text)).toBe(ok);
   });
 
+  it('for a role that only reads the rules shows them read-only, says which right is missing and offers no save', async () => {
+    AppliedPermissions.set([{ module: 'Shift', permission: ['read'] }] as never);
+    mount();
+    await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
+    expect(screen.getByRole('note').textContent).toBe("You don't have 'Shift-update' permission");
+    expect([field('shift-close-time').readOnly, field('shift-initial-balance').readOnly]).toEqual([true, true]);
+    expect(screen.getAllByRole('switch').map((w) => (w as HTMLButtonElement).disabled)).toEqual([true, true, true]);
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+
+  it('a save the backend refuses shows its message and keeps what was typed', async () => {
+    await bloc.close();
+    bloc = new ShiftSettingBloc({ call: async () => right(read) } as never, { call: async () => left(new ServerFailure("You don't have 'Shift-update' permission")) } as never);
+    mount();
+    await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
+    fireEvent.change(field('shift-close-time'), { target: { value: '23:30' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(toasts).toContain("You don't have 'Shift-update' permission"));
+    expect(field('shift-close-time').value).toBe('23:30');
+  });
+
   it('saves an unreadable opening amount as 0 on keys 0 without a record', () => {
     expect(shiftParams(null, { open: true, nominal: 'abc', autoClose: false, time: '', closingBalance: true })).toMatchObject({ id: 0, outletId: 0, cashierCashNominal: 0, isInputSaldoAkhir: true });
   });

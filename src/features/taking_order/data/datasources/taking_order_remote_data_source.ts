@@ -7,6 +7,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { authoriserRefusalOf } from '../../../../core/network/authoriser_refusal';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_local_data_source';
@@ -22,6 +23,7 @@ import {
   OrderCountModel,
   UpdateItemTakingOrderModel,
   UpdateOrderRequestModel,
+  type CancelApproval,
   type ExplodeTableModel,
   type MergeTableModel,
   type TakingOrderFilter,
@@ -154,7 +156,11 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
   }
 
   async cancelOrder(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>> {
-    const result = await restCall(() => this.dio().delete(`${TakingOrderPaths.orderCart}${encodeURIComponent(request.orderId)}`, { data: CancelOrderRequestModel.toJson(request) }), () => true);
+    const result = await restCall(
+      () => this.dio().delete(`${TakingOrderPaths.orderCart}${encodeURIComponent(request.orderId)}`, { data: CancelOrderRequestModel.toJson(request) }),
+      () => true,
+      authoriserRefusalOf,
+    );
     if (result.isRight()) await this.copy('update', request.orderId);
     return result;
   }
@@ -306,7 +312,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       cancels = model.initialTable.map((t) => {
         const orderId = t.table.orderId;
         if (orderId === null || orderId === undefined) throw new Error(`Table ${t.table.name} has no order`);
-        return CancelOrderRequestModel.of({ orderId, outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '' });
+        return CancelOrderRequestModel.of({ orderId, outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '', approval: model.approval ?? null });
       });
       const first = model.initialTable.find((t) => t.outletOrder) ?? null;
       const customer = destination.customer ?? model.initialTable.find((t) => t.customer)?.customer ?? null;
@@ -342,11 +348,11 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     try {
       const batch = await this.dio().post(TakingOrderPaths.batch, SaveOrderRequestModel.toJson({ orderId: order.orderId, outletId: order.outletId, productOrder: products }));
       if (!DioResponse.isOk(batch)) {
-        await this.withdraw(order.orderId, order.outletId);
+        await this.withdraw(order.orderId, order.outletId, model.approval ?? null);
         return left(new ServerFailure(messageOf(batch)));
       }
     } catch (e) {
-      await this.withdraw(order.orderId, order.outletId);
+      await this.withdraw(order.orderId, order.outletId, model.approval ?? null);
       return left(failureOf(e));
     }
     await this.copy('insert', order.orderId);
@@ -365,8 +371,8 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
   }
 
   /** Cancels a merged order again whose lines did not arrive. */
-  private async withdraw(orderId: string, outlet: number): Promise<void> {
-    const cancel = CancelOrderRequestModel.of({ orderId, outletId: outlet, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '' });
+  private async withdraw(orderId: string, outlet: number, approval: CancelApproval | null): Promise<void> {
+    const cancel = CancelOrderRequestModel.of({ orderId, outletId: outlet, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '', approval });
     try {
       const answer = await this.dio().patch(`${TakingOrderPaths.cancelTakingOrder}${encodeURIComponent(orderId)}`, CancelOrderRequestModel.toJson(cancel));
       if (!DioResponse.isOk(answer)) log.error(`The half-made merged order ${orderId} could not be withdrawn: ${messageOf(answer)}`);

@@ -12,14 +12,25 @@ export interface CancelOrderRequestModel {
   readonly outletId: number;
   readonly cancelationReason: string;
   readonly cancelationNote: string | null;
+  /** Who authorised the cancel with their PIN, for the backend to check again; none when the signed-in user may cancel on their own. */
+  readonly approval?: CancelApproval | null;
+}
+
+/** An authoriser and the PIN they typed; it goes out with the request and is kept nowhere. */
+export interface CancelApproval {
+  readonly authoriserId: number;
+  readonly pin: string;
 }
 
 export const CancelOrderRequestModel = {
   of(fields: Omit<CancelOrderRequestModel, 'cancelationNote'> & { cancelationNote?: string | null }): CancelOrderRequestModel {
     return { cancelationNote: null, ...fields };
   },
+  /** The body; an authoriser adds "otorisasi_by" and "otorisasi_pin". */
   toJson(r: CancelOrderRequestModel): Record<string, unknown> {
-    return { order_id: r.orderId, outlet_id: r.outletId, cancelation_reason: r.cancelationReason, cancelation_note: r.cancelationNote };
+    const body: Record<string, unknown> = { order_id: r.orderId, outlet_id: r.outletId, cancelation_reason: r.cancelationReason, cancelation_note: r.cancelationNote };
+    if (r.approval) Object.assign(body, { otorisasi_by: r.approval.authoriserId, otorisasi_pin: r.approval.pin });
+    return body;
   },
   equals: sameRecord as (a: CancelOrderRequestModel, b: CancelOrderRequestModel) => boolean,
   toText(r: CancelOrderRequestModel): string {
@@ -141,6 +152,8 @@ export const JoinTableRequestModel = {
 export interface MergeTableModel {
   readonly initialTable: readonly TableDetailModel[];
   readonly destinationTable: TableDetailModel;
+  /** Who authorised the merge, which cancels the merged tables' orders. */
+  readonly approval?: CancelApproval | null;
 }
 
 export const MergeTableModel = {

@@ -17,9 +17,9 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
 import type { OrderData } from '../../domain/entities/order_data';
-import { CancelOrderRequestModel } from '../../domain/entities/taking_order_requests';
+import { CancelOrderRequestModel, type CancelApproval } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
-import { authoriseTableOperation } from './table_authorisation';
+import { approveTableOperation, sentApproval } from './table_authorisation';
 
 /** The reasons, each sent as its Indonesian text whatever the display language. */
 export const cancelReasons = ['Batal Pesan', 'Salah Proses', 'Lainnya'] as const;
@@ -29,7 +29,7 @@ export function cancelledAmountOf(order: OrderData): number {
   return (order.outletOrder.grandTotal ?? 0) - (order.outletOrder.globalDiscount ?? 0);
 }
 
-function DialogCancelOrder({ order }: { order: OrderData }) {
+function DialogCancelOrder({ order, approval }: { order: OrderData; approval: CancelApproval | null }) {
   const t = useTranslations();
   const texts = t.orderDetailPage.popUp.cancelOrder;
   const route = useDialogRoute();
@@ -53,7 +53,7 @@ function DialogCancelOrder({ order }: { order: OrderData }) {
   const submit = () => {
     if (busy) return;
     setBusy(true);
-    bloc.add(TakingOrderEvent.cancelOrder(CancelOrderRequestModel.of({ orderId: String(header.id), outletId: header.outletId, cancelationReason: cancelReasons[reason]!, cancelationNote: note.text })));
+    bloc.add(TakingOrderEvent.cancelOrder(CancelOrderRequestModel.of({ orderId: String(header.id), outletId: header.outletId, cancelationReason: cancelReasons[reason]!, cancelationNote: note.text, approval })));
   };
   const reasons = texts.cancellationReasons;
   return (
@@ -86,8 +86,9 @@ function DialogCancelOrder({ order }: { order: OrderData }) {
   );
 }
 
-/** Authorises, then cancels the order; true once it is cancelled. */
+/** Authorises, then cancels the order with the authoriser's PIN for the backend to check; true once it is cancelled. */
 export async function showCancelOrderTable(order: OrderData, authorization?: VoidAuthorization): Promise<boolean> {
-  if (!(await authoriseTableOperation(LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.title, authorization))) return false;
-  return (await StandarizeDialog.show<boolean>(<DialogCancelOrder order={order} />, { version: DialogVersion.v3 })) === true;
+  const approval = await approveTableOperation(LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.title, authorization);
+  if (approval === null) return false;
+  return (await StandarizeDialog.show<boolean>(<DialogCancelOrder order={order} approval={sentApproval(approval)} />, { version: DialogVersion.v3 })) === true;
 }

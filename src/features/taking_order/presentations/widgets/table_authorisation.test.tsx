@@ -7,7 +7,9 @@ import { installPreferences } from '../../../../core/widgets/testing/memory_pref
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PinAttempts, VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
 import { authoriseTableOperation } from './table_authorisation';
-import { right } from '../../../../core/error/either';
+import { left, right, type Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import { AuthoriserRefusedFailure } from '../../../../core/network/authoriser_refusal';
 import { BlocProvider } from '../../../../core/state/react';
 import { OrderData } from '../../domain/entities/order_data';
 import { TakingOrderBloc } from '../bloc/taking_order_bloc';
@@ -86,10 +88,10 @@ describe('the authorisation of table operations', () => {
 });
 
 describe('the cancel of a table order', () => {
-  it('shows what the order comes to less its discount on the whole order, read-only, and cancels it with the chosen reason', async () => {
-    // the dialog needs the table-order state holder above its host
+  /** The table-order state holder above the dialogs' host, its cancel answering `answer`. */
+  function withBloc(answer: () => Either<Failures, boolean> = () => right(true)) {
     cleanup();
-    const cancel = { calls: [] as unknown[], call: async (r: unknown) => (cancel.calls.push(r), right(true)) };
+    const cancel = { calls: [] as unknown[], call: async (r: unknown) => (cancel.calls.push(r), answer()) };
     const ok = { call: async () => right(true) };
     const bloc = new TakingOrderBloc(ok as never, cancel as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never);
     render(
@@ -97,6 +99,29 @@ describe('the cancel of a table order', () => {
         <DialogHost />
       </BlocProvider>,
     );
+    return { bloc, cancel };
+  }
+
+  // the authoriser's PIN used to stay on the terminal, so the backend cancelled for anyone
+  it("sends the authoriser a cashier named, with their PIN, for the backend to check; a refusal there is told and the dialog stays", async () => {
+    let refusal: Failures | null = new AuthoriserRefusedFailure('locked', 60, 'Too many wrong tries');
+    const { bloc, cancel } = withBloc(() => (refusal ? left(refusal) : right(true)));
+    const order = OrderData.of({ outletOrder: header({ grandTotal: 150000 }), outletOrderDetail: [] });
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => void (done = showCancelOrderTable(order, authorization(2, false))));
+    await answer('Dewi', '345678');
+    await act(async () => fireEvent.click(within(await screen.findByTestId('cancel-order-continue')).getByRole('button')));
+    expect(cancel.calls).toEqual([expect.objectContaining({ orderId: '31', approval: { authoriserId: 4, pin: '345678' } })]);
+    expect(toasts).toContain(LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.errors.lockedFor({ seconds: 60 }));
+    expect(screen.getByTestId('cancel-order-dialog')).toBeTruthy();
+    refusal = null;
+    await act(async () => fireEvent.click(within(screen.getByTestId('cancel-order-continue')).getByRole('button')));
+    expect(await done).toBe(true);
+    await bloc.close();
+  });
+
+  it('shows what the order comes to less its discount on the whole order, read-only, and cancels it with the chosen reason', async () => {
+    const { bloc, cancel } = withBloc();
     const order = OrderData.of({ outletOrder: header({ grandTotal: 150000, globalDiscount: 15000 }), outletOrderDetail: [] });
     let done: Promise<boolean> = Promise.resolve(false);
     act(() => void (done = showCancelOrderTable(order, authorization(1, false))));
@@ -105,7 +130,8 @@ describe('the cancel of a table order', () => {
     fireEvent.click(screen.getByTestId('cancel-reason-1'));
     await act(async () => fireEvent.click(within(screen.getByTestId('cancel-order-continue')).getByRole('button')));
     expect(await done).toBe(true);
-    expect(cancel.calls).toEqual([expect.objectContaining({ orderId: '31', cancelationReason: 'Salah Proses' })]);
+    // a supervisor authorising themselves names nobody: the backend goes by their own right
+    expect(cancel.calls).toEqual([expect.objectContaining({ orderId: '31', cancelationReason: 'Salah Proses', approval: null })]);
     await bloc.close();
   });
 });

@@ -14,6 +14,7 @@ import { SelectStaffWidget } from '../../../code_access/presentations/widgets/se
 import type { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
 import { appVoidAuthorization, storedAuthorisers } from '../../../cashier/presentations/widgets/dialog_void_order_tablet';
 import { AuthoriserPinField, useVoidAuthoriser } from '../../../cashier/presentations/widgets/void_authoriser';
+import type { CancelApproval } from '../../domain/entities/taking_order_requests';
 
 function DialogAuthoriseTable({ title, auth }: { title: string; auth: VoidAuthorization }) {
   const t = useTranslations();
@@ -28,7 +29,7 @@ function DialogAuthoriseTable({ title, auth }: { title: string; auth: VoidAuthor
     setBusy(true);
     const granted = await state.authorise();
     setBusy(false);
-    if (granted) route?.close(true);
+    if (granted) route?.close(state.approval());
   };
 
   return (
@@ -55,11 +56,20 @@ function DialogAuthoriseTable({ title, auth }: { title: string; auth: VoidAuthor
 }
 
 /**
- * True once the operation is authorised: at once for a user who authorises themselves, otherwise
- * after an entitled authoriser's PIN; false when the dialog is closed without it.
+ * Who authorised the operation: 'self' at once for a user who authorises themselves, otherwise
+ * the entitled authoriser and their PIN, which a cancel sends for the backend to check again;
+ * null when the dialog is closed without it.
  */
-export async function authoriseTableOperation(title: string, authorization?: VoidAuthorization): Promise<boolean> {
+export async function approveTableOperation(title: string, authorization?: VoidAuthorization): Promise<CancelApproval | 'self' | null> {
   const auth = authorization ?? appVoidAuthorization();
-  if (!(await auth.asksPin())) return true;
-  return (await StandarizeDialog.show<boolean>(<DialogAuthoriseTable title={title} auth={auth} />, { version: DialogVersion.v3 })) === true;
+  if (!(await auth.asksPin())) return 'self';
+  return (await StandarizeDialog.show<CancelApproval | null>(<DialogAuthoriseTable title={title} auth={auth} />, { version: DialogVersion.v3 })) ?? null;
 }
+
+/** True once the operation is authorised (see {@link approveTableOperation}); false when the dialog is closed without it. */
+export async function authoriseTableOperation(title: string, authorization?: VoidAuthorization): Promise<boolean> {
+  return (await approveTableOperation(title, authorization)) !== null;
+}
+
+/** The approval a request carries: none for a user who authorised themselves. */
+export const sentApproval = (approval: CancelApproval | 'self'): CancelApproval | null => (approval === 'self' ? null : approval);

@@ -10,12 +10,12 @@ import { filter } from 'rxjs/operators';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { TableDetailModel as TableDetail } from '../../../table/domain/entities/table_models';
-import { CancelOrderRequestModel, UpdateOrderRequestModel } from '../../domain/entities/taking_order_requests';
+import { CancelOrderRequestModel, UpdateOrderRequestModel, type CancelApproval } from '../../domain/entities/taking_order_requests';
 import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_data_source';
 import { TakingOrderEvent, TakingOrderStatus, type TakingOrderBloc } from '../bloc/taking_order_bloc';
 import { MergeStatus, type MergeTableCubit } from './gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaStatus, type PisahMejaCubit } from './pisah_meja/cubit/pisah_meja_cubit';
-import { authoriseTableOperation } from './table_authorisation';
+import { approveTableOperation, authoriseTableOperation, sentApproval } from './table_authorisation';
 
 export type TableOperation = 'join' | 'split' | 'move' | 'reset';
 
@@ -43,10 +43,12 @@ export function moveRequestWithGuests(initial: TableDetail, destination: TableDe
   return { ...moveRequestOf(initial, destination), guest: guestCount === 1 ? initial.table.guest : guestCount };
 }
 
-/** The cancels of a reset: one per open order cart of every chosen table. */
-export function resetRequestsOf(tables: readonly TableDetail[]): CancelOrderRequestModel[] {
+/** The cancels of a reset: one per open order cart of every chosen table, each with who authorised it. */
+export function resetRequestsOf(tables: readonly TableDetail[], approval: CancelApproval | null = null): CancelOrderRequestModel[] {
   return tables.flatMap((t) =>
-    (t.table.orderCartIds ?? []).map((id) => CancelOrderRequestModel.of({ orderId: String(id), outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '' })),
+    (t.table.orderCartIds ?? []).map((id) =>
+      CancelOrderRequestModel.of({ orderId: String(id), outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '', approval }),
+    ),
   );
 }
 
@@ -61,21 +63,22 @@ export function operationTitle(op: TableOperation): string {
  * Sends a request of the table-order state holder once authorised and follows it to `done` or
  * failure; the failure is shown. True once it went through; false when it was not authorised.
  */
-async function sendOrderOperation(op: TableOperation, orders: TakingOrderBloc, event: TakingOrderEvent, done: TakingOrderStatus): Promise<boolean> {
-  if (!(await authoriseTableOperation(operationTitle(op)))) return false;
+async function sendOrderOperation(op: TableOperation, orders: TakingOrderBloc, event: (approval: CancelApproval | null) => TakingOrderEvent, done: TakingOrderStatus): Promise<boolean> {
+  const approval = await approveTableOperation(operationTitle(op));
+  if (approval === null) return false;
   const outcome = firstValueFrom(orders.stream.pipe(filter((s) => s.status === done || s.status === TakingOrderStatus.failure)));
-  orders.add(event);
+  orders.add(event(sentApproval(approval)));
   const s = await outcome;
   if (s.status === TakingOrderStatus.failure) ToastHelper.show(s.message);
   return s.status === done;
 }
 
 export function sendMove(orders: TakingOrderBloc, request: UpdateOrderRequestModel): Promise<boolean> {
-  return sendOrderOperation('move', orders, TakingOrderEvent.moveTable(request), TakingOrderStatus.moveTable);
+  return sendOrderOperation('move', orders, () => TakingOrderEvent.moveTable(request), TakingOrderStatus.moveTable);
 }
 
 export function sendReset(orders: TakingOrderBloc, tables: readonly TableDetail[]): Promise<boolean> {
-  return sendOrderOperation('reset', orders, TakingOrderEvent.resetTable(resetRequestsOf(tables)), TakingOrderStatus.resetTable);
+  return sendOrderOperation('reset', orders, (approval) => TakingOrderEvent.resetTable(resetRequestsOf(tables, approval)), TakingOrderStatus.resetTable);
 }
 
 /** Joins the order carts of `tables` onto `destination` once authorised; a refused join is shown. */

@@ -22,7 +22,13 @@ import { PisahMejaCubit } from './pisah_meja/cubit/pisah_meja_cubit';
 import { resetTablesOnTablet } from './reset_meja/dialog_reset_meja';
 
 const granted = { value: true };
-vi.mock('./table_authorisation', () => ({ authoriseTableOperation: vi.fn(async () => granted.value) }));
+/** The supervisor who authorises the operations, with the PIN the dialog took from them. */
+const APPROVAL = { authoriserId: 4, pin: '345678' };
+vi.mock('./table_authorisation', () => ({
+  authoriseTableOperation: vi.fn(async () => granted.value),
+  approveTableOperation: vi.fn(async () => (granted.value ? APPROVAL : null)),
+  sentApproval: (a: unknown) => (a === 'self' ? null : a),
+}));
 
 const texts = () => LocaleSettings.translations.takingOrderPage.popUp;
 const ok = { call: async () => right(true) };
@@ -281,7 +287,12 @@ describe('resetting tables on the tablet', () => {
     tap('reset-continue');
     expect(await answerYes()).toContain(texts().resetTable.description);
     await waitFor(() => expect(done).toBe(true));
-    expect(reset.mock.calls[0]![0].map((r: { orderId: string; cancelationReason: string }) => [r.orderId, r.cancelationReason])).toEqual([['32', 'Lainnya'], ['33', 'Lainnya'], ['31', 'Lainnya']]);
+    // every cancel carries the authoriser and their PIN for the backend to check
+    expect(reset.mock.calls[0]![0].map((r: { orderId: string; cancelationReason: string; approval: unknown }) => [r.orderId, r.cancelationReason, r.approval])).toEqual([
+      ['32', 'Lainnya', APPROVAL],
+      ['33', 'Lainnya', APPROVAL],
+      ['31', 'Lainnya', APPROVAL],
+    ]);
     expect(screen.queryByTestId('reset-table-dialog')).toBeNull();
   });
 

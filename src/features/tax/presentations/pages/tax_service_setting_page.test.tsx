@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { within } from '@testing-library/react';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -38,10 +39,14 @@ describe('the tax form', () => {
     await bloc?.close();
   });
 
-  const mount = (sent: UpdateTaxParams[], read: () => Promise<Either<Failures, TaxModel | null>> = async () => right(record)) => {
+  const mount = (
+    sent: UpdateTaxParams[],
+    read: () => Promise<Either<Failures, TaxModel | null>> = async () => right(record),
+    update: (p: UpdateTaxParams) => Promise<Either<Failures, TaxModel>> = async (p) => right({ ...record, tax: p.tax, status: p.status }),
+  ) => {
     installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
     AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', 'update_tax', 'update_service_charge'] }] as never);
-    bloc = new TaxBloc({ call: read } as never, { call: async (p: UpdateTaxParams) => (sent.push(p), right({ ...record, tax: p.tax, status: p.status })) } as never);
+    bloc = new TaxBloc({ call: read } as never, { call: async (p: UpdateTaxParams) => (sent.push(p), update(p)) } as never);
     render(
       <BlocProvider value={bloc}>
         <TaxTabSettingPage />
@@ -92,6 +97,17 @@ describe('the tax form', () => {
     expect(sent[0]).toMatchObject({ outletId: 1, tax: 0, status: false, serviceCharge: 0, serviceChargeStatus: false });
   });
 
+  it('names each way of charging the tax on its row, and a tap on the name chooses it', async () => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    fireEvent.click(screen.getByText('Price Includes Tax'));
+    expect(screen.getByRole('radio', { name: 'Price Includes Tax' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.type).toBe(3);
+  });
+
   it('refuses to save an emptied visible rate', async () => {
     const sent: UpdateTaxParams[] = [];
     mount(sent);
@@ -117,6 +133,64 @@ describe('the tax form', () => {
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect([sent[0]!.tax, sent[0]!.serviceCharge]).toEqual([12, 5]);
+  });
+
+  it.each([
+    ['the tax only', ['update_tax'], ['Tax Setting-update_service_charge']],
+    ['the service charge only', ['update_service_charge'], ['Tax Setting-update_tax']],
+    ['neither', [], ['Tax Setting-update_tax', 'Tax Setting-update_service_charge']],
+  ])('a role that may change %s is told which rights it lacks, and that half stays read-only', async (_who, rights, missing) => {
+    mount([]);
+    act(() => AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', ...rights] }] as never));
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    const notes = screen.queryAllByRole('note');
+    expect(notes.map((n) => n.getAttribute('data-right-notice'))).toEqual(missing);
+    expect(notes.map((n) => n.textContent)).toEqual(missing.map((m) => `You don't have '${m}' permission`));
+    const taxBox = screen.getByRole('group', { name: 'Tax' });
+    const serviceBox = screen.getByRole('group', { name: 'Service Charge' });
+    const mayTax = rights.includes('update_tax');
+    const mayService = rights.includes('update_service_charge');
+    const disabled = (box: HTMLElement, role: string) => within(box).getAllByRole(role).map((c) => (c as HTMLButtonElement).disabled);
+    expect([field('tax-amount').readOnly, ...disabled(taxBox, 'switch'), ...disabled(taxBox, 'radio')]).toEqual(Array(5).fill(!mayTax));
+    expect([field('service-charge-amount').readOnly, ...disabled(serviceBox, 'switch')]).toEqual(Array(3).fill(!mayService));
+    expect(screen.queryByText('Save') !== null).toBe(mayTax || mayService);
+  });
+
+  it('shows a progress indicator in place of the form while the setting loads, and the form once it is read', async () => {
+    let answer: (value: Either<Failures, TaxModel | null>) => void = () => {};
+    mount([], () => new Promise((resolve) => (answer = resolve)));
+    await waitFor(() => expect(screen.getByTestId('tax-setting-loading')).toBeTruthy());
+    expect(screen.queryByTestId('tax-setting-form')).toBeNull();
+    await act(async () => answer(right(record)));
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    expect(screen.queryByTestId('tax-setting-loading')).toBeNull();
+  });
+
+  it('pulled down reads the setting again and shows what the backend now holds', async () => {
+    let stored = record;
+    let reads = 0;
+    mount([], async () => (reads++, right(stored)));
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    stored = { ...record, tax: 9 };
+    const from = screen.getByTestId('tax-setting-form');
+    fireEvent.pointerDown(from, { clientY: 100 });
+    fireEvent.pointerMove(from, { clientY: 220 });
+    fireEvent.pointerUp(from, { clientY: 220 });
+    await waitFor(() => expect(field('tax-amount')?.value).toBe('9%'));
+    expect(reads).toBe(2);
+  });
+
+  it('a save the backend refuses shows its message on the form, which keeps what was typed', async () => {
+    const toasts: string[] = [];
+    ToastHelper.install((text) => void toasts.push(text));
+    const sent: UpdateTaxParams[] = [];
+    mount(sent, undefined, async () => left(new ServerFailure("You don't have 'Tax Setting-update_tax' permission")));
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    fireEvent.change(field('tax-amount'), { target: { value: '12' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(toasts).toContain("You don't have 'Tax Setting-update_tax' permission"));
+    await waitFor(() => expect(field('tax-amount').value).toBe('12%'));
+    ToastHelper.install(null);
   });
 
   it('offers no save without a right to change the tax or the service charge', async () => {

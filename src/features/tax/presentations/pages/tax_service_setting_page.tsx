@@ -20,6 +20,7 @@ import { SettingsCollapsibleBox, RadioMark } from '../../../../core/widgets/sett
 import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
 import type { TaxEntity } from '../../domain/entities/tax_entity';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
@@ -94,7 +95,12 @@ function taxFormOf(record: TaxEntity | null): TaxFormValues {
 
 function OptionWidget({ label, value, groupValue, onChanged, spaced }: { label: string; value: number; groupValue: number; onChanged?: (v: number) => void; spaced?: boolean }) {
   return (
-    <div style={{ marginBottom: spaced ? 16 : 0 }} data-tax-type={value}>
+    <div
+      style={{ marginBottom: spaced ? 16 : 0, display: 'flex', alignItems: 'center', gap: 8, cursor: onChanged ? 'pointer' : 'default' }}
+      data-tax-type={value}
+      onClick={onChanged ? () => onChanged(value) : undefined}
+    >
+      <span style={{ flex: 1, minWidth: 0 }}>{BrovTexts.getStyle({ text: label, typeName: 'body2', styleName: 'regular' })}</span>
       <RadioMark selected={value === groupValue} label={label} onTap={onChanged ? () => onChanged(value) : undefined} />
     </div>
   );

@@ -110,9 +110,10 @@ describe('the phone shift list', () => {
     expect(sent[1]?.isInputSaldoAkhir).toBe(false);
   });
 
-  it('opens nothing and flips nothing for a user who may not change the rules', async () => {
+  it('opens nothing and flips nothing for a user who may not change the rules, and says which right is missing', async () => {
     grant('Shift', 'read');
     await loadedList();
+    expect(screen.getByRole('note').textContent).toBe("You don't have 'Shift-update' permission");
     fireEvent.click(row('open-cashier-row'));
     fireEvent.click(row('close-cashier-row'));
     expect(page('ShiftOpenCashierPageMobile') ?? page('ShiftCloseCashierPageMobile')).toBeNull();

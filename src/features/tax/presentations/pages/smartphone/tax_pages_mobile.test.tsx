@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
 import { getIt } from '../../../../../core/di/get_it';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../../core/error/failures';
@@ -8,7 +10,7 @@ import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import type { TaxModel } from '../../../data/models/tax_model';
 import type { UpdateTaxParams } from '../../../domain/params/update_tax_params';
 import { TaxBloc } from '../../bloc/tax_bloc';
-import { TaxPageMobile, rateError } from './tax_pages_mobile';
+import { TaxOptionPageMobile, ServiceOptionPageMobile, TaxPageMobile, initialTaxForm, rateError } from './tax_pages_mobile';
 
 const record: TaxModel = {
   id: 1, vendorId: 1, outletId: 1, tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: false, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null,
@@ -75,5 +77,82 @@ describe('the phone tax pages', () => {
     expect(document.querySelector('[data-page=TaxOptionPageMobile]')).toBeNull();
     await waitFor(() => expect(reads).toBe(2));
     await waitFor(() => expect(row('tax-row').textContent).toContain(texts().general.active));
+  });
+});
+
+describe('the phone tax pages for a role that may not change everything', () => {
+  const start = { ...initialTaxForm, taxable: true, tax: 11, type: 1, serviceCharge: true, serviceChargeAmount: 5 };
+  const page = () => document.querySelector<HTMLElement>('[data-page=TaxOptionPageMobile]')!;
+
+  it.each([
+    ['tax', ['update_service_charge'], 'update_tax'],
+    ['service charge', ['update_tax'], 'update_service_charge'],
+  ] as const)('the %s page without its right shows it read-only, says which right is missing and saves nothing', async (which, rights, missing) => {
+    grant('Tax Setting', 'read', ...rights);
+    renderScreen(which === 'tax' ? <TaxOptionPageMobile start={start} /> : <ServiceOptionPageMobile start={start} />);
+    const note = await within(page()).findByRole('note');
+    expect(note.textContent).toBe(`You don't have 'Tax Setting-${missing}' permission`);
+    expect(within(page()).getAllByRole('switch').map((w) => (w as HTMLButtonElement).disabled).every(Boolean)).toBe(true);
+    expect(rateField().readOnly).toBe(true);
+    expect(within(page()).queryAllByRole('radio').map((r) => r.getAttribute('aria-disabled'))).toEqual(which === 'tax' ? ['true', 'true', 'true'] : []);
+    expect(within(page()).queryByText(texts().general.save)).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('the page the role may change has no notice and saves', async () => {
+    grant('Tax Setting', 'read', 'update_tax');
+    renderScreen(<TaxOptionPageMobile start={start} />);
+    await waitFor(() => expect(rateField().value).toBe('11'));
+    expect(within(page()).queryByRole('note')).toBeNull();
+    fireEvent.change(rateField(), { target: { value: '12' } });
+    fireEvent.click(within(page()).getByRole('radio', { name: texts().settingsTaxAndServiceCharge.taxAndServiceChargeTab.texts.taxAfterDiscount }));
+    fireEvent.click(within(page()).getByText(texts().general.save));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect([sent[0]!.tax, sent[0]!.type, sent[0]!.serviceCharge]).toEqual([12, 2, 5]);
+  });
+
+  it('a save the backend refuses shows its message and keeps the page open', async () => {
+    getIt.registerFactory(TaxBloc, () => new TaxBloc({ call: async () => right(record) } as never, { call: async () => left(new ServerFailure("You don't have 'Tax Setting-update_tax' permission")) } as never));
+    renderScreen(<TaxOptionPageMobile start={start} />);
+    await waitFor(() => expect(rateField().value).toBe('11'));
+    fireEvent.change(rateField(), { target: { value: '12' } });
+    fireEvent.click(within(page()).getByText(texts().general.save));
+    await waitFor(() => expect(harness.toasts).toContain("You don't have 'Tax Setting-update_tax' permission"));
+    expect(page()).not.toBeNull();
+    expect(rateField().value).toBe('12');
+  });
+});
+
+describe('the phone tax list pulled down', () => {
+  let runs: number;
+  let ended: Subject<boolean>;
+  beforeEach(() => {
+    runs = 0;
+    ended = new Subject<boolean>();
+    MasterSync.install({ startPullRefresh: () => undefined, pullRefreshCompleted: () => NEVER, recordsStored: () => NEVER, startFullSync: () => void runs++, syncEnded: () => ended.asObservable() });
+  });
+  afterEach(() => MasterSync.install(null));
+
+  it('runs the whole synchronisation and shows the record read once a run completes, not before', async () => {
+    let reads = 0;
+    let stored = record;
+    read = () => (reads++, right(stored));
+    renderScreen(<TaxPageMobile />);
+    await waitFor(() => expect(row('tax-row').textContent).toContain(texts().general.active));
+    stored = { ...record, status: false };
+    const from = row('tax-row');
+    fireEvent.pointerDown(from, { clientY: 100 });
+    fireEvent.pointerMove(from, { clientY: 220 });
+    fireEvent.pointerUp(from, { clientY: 220 });
+    expect(runs).toBe(1);
+    expect(reads).toBe(1);
+    // the pull's indicator stays while the run goes on
+    expect(document.querySelector('[data-refreshing]')).not.toBeNull();
+    act(() => ended.next(false));
+    expect(reads).toBe(1);
+    // any run that completes (this pull's or another's) reads the record again
+    act(() => ended.next(true));
+    await waitFor(() => expect(row('tax-row').textContent).toContain(texts().general.inactive));
+    expect(reads).toBe(2);
   });
 });

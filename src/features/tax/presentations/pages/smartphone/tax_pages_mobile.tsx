@@ -11,7 +11,8 @@ import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { pushFullPage } from '../../../../../core/widgets/masters/page_support';
-import { RadioMark, SettingsValueRow as Row } from '../../../../../core/widgets/settings_controls/settings_controls';
+import { SettingsValueRow as Row } from '../../../../../core/widgets/settings_controls/settings_controls';
+import { TextOption } from '../../../../../core/widgets/display/small_display';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
@@ -127,7 +128,7 @@ export function ContainerTaxType({ type, onChanged }: { type: number; onChanged?
   return (
     <div data-testid="tax-type" style={{ border: '1px solid #D9D9D9', borderRadius: 8, padding: '6px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
       {rows.map(([value, label]) => (
-        <RadioMark key={value} selected={type === value} label={label} onTap={onChanged ? () => onChanged(value) : undefined} />
+        <TextOption key={value} text={label} value={value} groupValue={type} onChanged={onChanged} />
       ))}
     </div>
   );

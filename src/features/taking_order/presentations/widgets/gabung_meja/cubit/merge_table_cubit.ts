@@ -93,7 +93,7 @@ export class MergeTableCubit extends Cubit<MergeTableState> {
       return;
     }
     if (!merged) return;
-    const result = await this.mergeTable.call({ initialTable: model.initialTable, destinationTable: merged });
+    const result = await this.mergeTable.call({ ...model, destinationTable: merged });
     result.fold(
       (f) => this.emit(this.state.copyWith({ status: MergeStatus.failure, message: f.errorMessage })),
       () => this.emit(this.state.copyWith({ status: MergeStatus.complete, message: MergeTableMessages.merged })),

@@ -1,0 +1,62 @@
+/**
+ * The backend's refusals of money leaving a sale (a refund, a void, a cancel): a 403 naming what
+ * was wrong with the authoriser, a 403 of a role without the right, or a 429 of an authoriser
+ * locked after too many wrong PINs. Each becomes a failure whose text is in the user's language,
+ * so that the dialog that asked says why, and whose kind lets a dialog say it in its own words.
+ */
+import type { AxiosResponse } from 'axios';
+import { ServerFailure } from '../error/failures';
+import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
+import { bodyOf, messageOf } from './rest_answer';
+
+export type AuthoriserRefusalKind = 'needsAuthoriser' | 'needsPin' | 'notEntitled' | 'wrongPin' | 'locked' | 'notAllowed';
+
+const REASONS: Record<string, AuthoriserRefusalKind> = {
+  needs_authoriser: 'needsAuthoriser',
+  needs_pin: 'needsPin',
+  not_entitled: 'notEntitled',
+  wrong_pin: 'wrongPin',
+};
+
+/** The text of a refusal; `retryAfterSeconds` is the wait of a lock. */
+export function authoriserRefusalText(kind: AuthoriserRefusalKind, retryAfterSeconds: number | null, t: Translations = LocaleSettings.translations): string {
+  const errors = t.orderDetailPage.popUp.cancelOrder.errors;
+  switch (kind) {
+    case 'needsAuthoriser':
+      return t.staffLoginPage.errors.emptyStaff;
+    case 'needsPin':
+      return errors.needsPin;
+    case 'notEntitled':
+      return errors.notEntitled;
+    case 'wrongPin':
+      return errors.wrongPin;
+    case 'locked':
+      return retryAfterSeconds === null ? errors.tooManyPins : errors.lockedFor({ seconds: retryAfterSeconds });
+    case 'notAllowed':
+      return errors.notAllowed;
+  }
+}
+
+export class AuthoriserRefusedFailure extends ServerFailure {
+  constructor(
+    readonly refusal: AuthoriserRefusalKind,
+    readonly retryAfterSeconds: number | null,
+    /** What the backend said, for the log. */
+    readonly backendMessage: string,
+  ) {
+    super(authoriserRefusalText(refusal, retryAfterSeconds));
+  }
+}
+
+/** The refusal an answer carries; none for an answer that is not one of them. */
+export function authoriserRefusalOf(response: AxiosResponse): AuthoriserRefusedFailure | null {
+  const data = bodyOf(response)['data'];
+  const fields = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  if (response.status === 429) {
+    const wait = fields['retry_after_seconds'];
+    return new AuthoriserRefusedFailure('locked', typeof wait === 'number' && wait > 0 ? Math.ceil(wait) : null, messageOf(response));
+  }
+  if (response.status !== 403) return null;
+  const reason = fields['authorisation'];
+  return new AuthoriserRefusedFailure((typeof reason === 'string' && REASONS[reason]) || 'notAllowed', null, messageOf(response));
+}

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { DEMO, startTestBackend, type TestBackend } from '../../../backend/testing';
+import { DatabaseConfig } from '../../core/config/database_config';
+import { QueryBuilderImpl } from '../../core/config/query_builder';
+import { deviceIdKey } from '../../core/helpers/device_helper';
+import { EnvModel } from '../../core/models/env_model';
+import { DioHelper } from '../../core/network/dio_helper';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import { CodeAccessModel } from '../code_access/data/models/code_access_model';
+import { CodeAccessRemoteDataSourceImpl, WRONG_CREDENTIALS } from '../code_access/data/datasources/code_access_remote_data_source';
+import { UserServiceDB } from '../user/data/datasources/user_service_db';
+import { SyncData, SyncronizeStatus } from './domain/entities/sync_data';
+import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
+import { syncUseCasesOf } from './syncronize_module';
+import { driveRun, syncContainer } from './syncronize.fixture';
+
+/**
+ * The pull of a terminal where a cashier or a supervisor is signed in, against the backend's
+ * rights: it completes, and the PIN hashes it keeps are those of its own outlet's staff, which
+ * the PIN sign-in checks when the backend cannot be reached.
+ */
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let users: UserServiceDB;
+
+const TILL = 'TillKebayoran1';
+const TABLES = ['outlet', 'unit', 'brand', 'category', 'category_outlet', 'product', 'product_variant', 'mapping_product_to_outlet', 'users', 'division',
+  'master_module', 'master_module_detail', 'role_permission_v2', 'vendor_setting', 'shift_setting', 'destination_parent', 'category_setting', 'cart_parent', 'cart'];
+
+const prefs = () => node.services.preferences;
+const codeAccess = () => new CodeAccessRemoteDataSourceImpl(users, () => DioHelper.dio);
+
+/** A bare PIN check on this terminal, as the sign-in makes it without the backend. */
+const pinCheck = (userId: number, pin: string) =>
+  codeAccess().signInOffline(CodeAccessModel.create({ deviceId: TILL, deviceCode: DEMO.codeKebayoran, userId, pin, isGenerateToken: false }));
+
+/** The terminal `device` signed in as `user`, with a full pull run. */
+async function pullAs(device: string, user: string, withCode: boolean) {
+  await prefs().clear();
+  await prefs().setString(deviceIdKey, device);
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  if (withCode) expect((await codeAccess().checkAccessCode(CodeAccessModel.create({ deviceId: device, deviceCode: DEMO.codeKebayoran, isGenerateToken: false }))).isRight()).toBe(true);
+  await prefs().setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Demo Outlet Kebayoran' }));
+  await prefs().setBool('is_dialog_sync_error_displayed', false);
+  DioHelper.setDioHeader(await api.signIn(user, 'Staff12345'));
+  for (const table of TABLES) await db.delete(table);
+  const bloc = new SyncronizeBloc({ useCases: syncUseCasesOf(syncContainer(db, prefs())), toast: () => {}, isConnected: async () => true });
+  const states = await driveRun(bloc, new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }), (s) =>
+    s.status === SyncronizeStatus.failed || (s.status === SyncronizeStatus.allComplete && s.currentSyncData !== SyncData.product),
+  );
+  return states[states.length - 1]!;
+}
+
+const keptUsers = async () =>
+  (await db.rawQuery('SELECT id, pin FROM users ORDER BY id')).map((r) => ({ id: Number(r['id']), hasPin: typeof r['pin'] === 'string' && r['pin'] !== '' }));
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
+  await EnvModel.load('dev');
+  api = await startTestBackend();
+});
+
+afterAll(async () => {
+  await api?.close();
+  await DatabaseConfig.close();
+  await node?.remove();
+});
+
+beforeEach(() => {
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+});
+
+describe.each([
+  ['the cashier', 'sari'],
+  ['the supervisor', 'dewi'],
+])('a terminal with its access code, %s signed in', (_who, user) => {
+  it('pulls every step, and keeps the PIN hashes of its own outlet only', async () => {
+    const last = await pullAs(TILL, user, true);
+    expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
+    // the Kebayoran outlet's staff: the owner, sari, budi and dewi; eko works at Dago only
+    expect(await keptUsers()).toEqual([1, 2, 3, 4].map((id) => ({ id, hasPin: true })));
+  });
+
+  it('checks an employee PIN on the terminal from what it pulled', async () => {
+    await pullAs(TILL, user, true);
+    expect((await pinCheck(DEMO.sari.id, DEMO.sari.pin)).isRight()).toBe(true);
+    expect((await pinCheck(DEMO.budi.id, DEMO.budi.pin)).isRight()).toBe(true);
+    expect((await pinCheck(DEMO.sari.id, '000000')).getLeft()?.errorMessage).toBe(WRONG_CREDENTIALS);
+    expect((await pinCheck(DEMO.eko.id, DEMO.eko.pin)).getLeft()?.errorMessage).toBe(WRONG_CREDENTIALS);
+  });
+});
+
+describe('a terminal without an access code, the cashier signed in', () => {
+  it('pulls every step, and keeps her colleagues without any PIN hash', async () => {
+    const last = await pullAs('LaptopWithoutCode', 'sari', false);
+    expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
+    expect(await keptUsers()).toEqual([1, 2, 3, 4].map((id) => ({ id, hasPin: false })));
+  });
+});
