@@ -4,9 +4,11 @@
  * service charge, a shift rule and the receipt footer, and the backend holds each change; the
  * cashier Sari, whose role reads these settings but may change none of them, finds each screen
  * read-only with a notice naming the right it lacks, no way to save, and the backend keeps the
- * owner's values.
+ * owner's values. A cashier whose right to change the tax is withdrawn at the backend after her
+ * terminal read it is shown the backend's refusal on the tax screen, which keeps what she typed.
  */
 import { readFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -41,13 +43,18 @@ async function heldSettings(backend: RunningBackend, token: string) {
   };
 }
 
-/** Lets the cashier's role read the tax and receipt settings (it reads the shift rules already), and change none. */
-async function cashierReads(backend: RunningBackend, token: string, modules: string[]): Promise<void> {
+/** The id of a permission of a module, as the backend's master list names it. */
+async function permissionId(backend: RunningBackend, token: string, module: string, name: string): Promise<number> {
   const master = (await backendApi(backend, 'GET', '/user/module/v2/detail?limit=999', undefined, token)).body.data as { module: { name: string }; permissions: { id: number; name: string }[] }[];
-  for (const module of modules) {
-    const read = master.find((m) => m.module.name === module)?.permissions.find((p) => p.name === 'read');
-    if (!read) throw new Error(`No read permission in ${module}`);
-    const answer = await backendApi(backend, 'POST', '/user/role-permission', { role_id: CASHIER_ROLE_ID, permission_id: read.id }, token);
+  const found = master.find((m) => m.module.name === module)?.permissions.find((p) => p.name === name);
+  if (!found) throw new Error(`No permission ${name} in ${module}`);
+  return found.id;
+}
+
+/** Grants the cashier's role these permissions, e.g. reading the tax and receipt settings (it reads the shift rules already). */
+async function cashierGets(backend: RunningBackend, token: string, grants: [module: string, permission: string][]): Promise<void> {
+  for (const [module, name] of grants) {
+    const answer = await backendApi(backend, 'POST', '/user/role-permission', { role_id: CASHIER_ROLE_ID, permission_id: await permissionId(backend, token, module, name) }, token);
     expect(answer.status).toBe(201);
   }
 }
@@ -166,7 +173,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('the tax, shift and recei
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir(`e2e-settings-rights-${profile}-`) });
     files.cleanups.add(() => backend.close());
     const token = await ownerToken(backend);
-    await cashierReads(backend, token, ['Tax Setting', 'Receipt']);
+    await cashierGets(backend, token, [['Tax Setting', 'read'], ['Receipt', 'read']]);
     const start = await heldSettings(backend, token);
     // the figures the owner sets are new ones, whatever the demo shop started with
     const changed = { tax: start.tax + 1, serviceCharge: start.serviceCharge + 3, serviceChargeOn: true, closingBalance: !start.closingBalance, footer: FOOTER };
@@ -243,4 +250,47 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('the tax, shift and recei
     expect(await heldSettings(backend, token)).toEqual(changed);
     passed = true;
   }, 300_000);
+});
+
+describe.each(['desktop', 'tablet', 'phone'] as const)('a tax change the backend refuses on the %s profile', (profile) => {
+  it("shows the backend's message on the tax screen, which keeps what was typed", async () => {
+    let passed = false;
+    const dataDir = files.cleanups.tempDir(`e2e-settings-refused-${profile}-`);
+    const backend = await startBackend({ port: 0, dataDir });
+    files.cleanups.add(() => backend.close());
+    const token = await ownerToken(backend);
+    await cashierGets(backend, token, [['Tax Setting', 'read'], ['Tax Setting', 'update_tax']]);
+    const start = await heldSettings(backend, token);
+    const cashier = await terminalFor(profile, backend, SARI, `settings-refused-${profile}`, () => passed);
+    const { page } = cashier;
+    await openTax(page, profile, true);
+    const rate = page.locator(profile === 'phone' ? 'input[name=tax-rate]' : 'input[name=tax-amount]');
+    if (profile === 'phone') {
+      const list = page.locator('[data-page=TaxPageMobile]');
+      await expect.poll(() => list.getByTestId('tax-row').innerText(), { timeout: TIMEOUT }).toContain(t().general.active);
+      await list.getByTestId('tax-row').click();
+    }
+    await expect.poll(() => rate.inputValue(), { timeout: TIMEOUT }).toBe(profile === 'phone' ? String(start.tax) : `${start.tax}%`);
+
+    // the right is withdrawn at the backend behind the terminal's back: what it read still allows the change
+    const updateTax = await permissionId(backend, token, 'Tax Setting', 'update_tax');
+    const db = new Database(join(dataDir, 'backend.db'));
+    try {
+      db.prepare('DELETE FROM role_permissions WHERE role_id = ? AND permission_id = ?').run(CASHIER_ROLE_ID, updateTax);
+    } finally {
+      db.close();
+    }
+    // what the backend says to her role, asked the way the terminal asks
+    const sari = (await backendApi(backend, 'POST', '/user/sign-in', { user: 'sari', password: 'Staff12345' })).body.data.access_token as string;
+    const refusal = await backendApi(backend, 'PATCH', '/product/outlet/tax', { id: [1], tax: start.tax + 2, status: true, type: 1, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false }, sari);
+    expect(refusal.status).toBe(403);
+
+    await rate.fill(String(start.tax + 2));
+    const scope = page.locator(profile === 'phone' ? '[data-page=TaxOptionPageMobile]' : '[data-testid=tax-setting-form]');
+    await saveButton(scope).click();
+    await waitShown(cashier, page.getByText(refusal.body.message, { exact: true }).first());
+    expect(await rate.inputValue()).toBe(profile === 'phone' ? String(start.tax + 2) : `${start.tax + 2}%`);
+    expect((await heldSettings(backend, token)).tax).toBe(start.tax);
+    passed = true;
+  }, 180_000);
 });

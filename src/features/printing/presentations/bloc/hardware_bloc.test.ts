@@ -208,6 +208,19 @@ describe('printers in the table', () => {
     expect([s.hardwarePageView, s.currentHardware, s.isFromAdd]).toEqual([HardwarePageView.hardware, undefined, true]);
     expect(tableOf(s.activeHardwares)).toEqual(['Printer Kasir:Kasir Depan', 'Dapur Utama:Kasir Depan', 'Printer Bar:-']);
   });
+
+  it('an edited entry whose destinations the role may not update is not saved at all, and says so once', async () => {
+    const { dapur } = await shop();
+    const b = bloc({ mayChangeReceipts: (r) => r !== 'update' });
+    await reloaded(b, HardwareEvent.init());
+    const entry = b.state.activeHardwares[0]!;
+    const printersBefore = await world.store.getAllPrinter();
+    b.add(HardwareEvent.saveHardware({ ...entry, printer: { ...entry.printer!, name: 'Kasir Depan' } }, [{ ...dapur, name: 'Dapur Utama' }, { ...dapur, name: 'Dapur Utama' }]));
+    await eventually(() => toasts.length > 0);
+    expect(toasts).toEqual(["You don't have 'Receipt-update' permission"]);
+    expect(await world.store.getAllPrinter()).toEqual(printersBefore);
+    expect((await world.store.getAllDestinationParent()).map((d) => d.name)).toEqual(['Printer Kasir', 'Printer Dapur', 'Printer Bar']);
+  });
 });
 
 describe('pages', () => {

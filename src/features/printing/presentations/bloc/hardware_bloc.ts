@@ -260,6 +260,10 @@ export class HardwareBloc extends Bloc<HardwareEvent, HardwareState> {
 
   private async saveHardware(hardware: HardwareEntity, parents: readonly DestinationParentEntity[], emit: Emit): Promise<void> {
     if (!hardware.printer) throw new Error('Only an entry with a printer can be saved');
+    // the entry is saved whole or not at all: a printer kept without the destinations it was given
+    // would print for other ones than the user set
+    const rights = new Set<ReceiptRight>(parents.map((p) => (GlobalHelper.isEmpty(p.id) ? 'create' : 'update')));
+    for (const right of rights) if (this.refused(right, emit)) return;
     await this.savePrinter(hardware.printer, emit);
     for (const parent of parents) await this.saveDestinationParent(parent, undefined, emit);
     emit(this.state.copyWith({ hardwarePageView: HardwarePageView.hardware, status: HardwareStatus.updated }));

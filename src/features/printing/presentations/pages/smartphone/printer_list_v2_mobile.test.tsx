@@ -1,3 +1,4 @@
+import { AppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInBluetooth } from '../../../../../../host/platform/standins/bluetooth';
@@ -26,6 +27,7 @@ let deleted: number[];
 
 beforeEach(() => {
   installViewport(390, 844);
+  AppliedPermissions.set([{ module: 'Receipt', permission: ['read', 'create', 'update', 'delete'] }]);
   permissions = {};
   asked = [];
   deleted = [];
@@ -151,6 +153,19 @@ describe('the phone printer list', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Destination deleted successfully'));
     expect(deleted).toEqual([1]);
+    ToastHelper.install(null);
+  });
+
+  it('asks nothing and deletes nothing for a role without the receipt right to delete, and says which right it lacks', async () => {
+    AppliedPermissions.set([{ module: 'Receipt', permission: ['read', 'update'] }]);
+    const toast = vi.fn();
+    const { ToastHelper } = await import('../../../../../core/helpers/toast_helper');
+    ToastHelper.install(toast);
+    renderList();
+    fireEvent.click(await waitFor(() => within(card('Printer Dapur')).getAllByRole('button', { name: 'Delete Printer Dapur' })[0]!));
+    expect(toast).toHaveBeenCalledWith("You don't have 'Receipt-delete' permission");
+    expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
+    expect(deleted).toEqual([]);
     ToastHelper.install(null);
   });
 

@@ -23,7 +23,8 @@ import {
   type HardwareEntity,
   type PrinterEntity,
 } from '../../../domain/entities/printer_entities';
-import { HardwareBloc } from '../../bloc/hardware_bloc';
+import { HardwareBloc, RECEIPT_MODULE } from '../../bloc/hardware_bloc';
+import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwareStatus } from '../../bloc/hardware_state';
 import { HardwareMobileBloc } from '../../bloc/hardware_mobile_bloc';
@@ -174,6 +175,11 @@ export function PrinterListV2Mobile() {
   };
 
   const deleteDestination = (parent: DestinationParentEntity) => {
+    // a role that only reads the receipt settings is told why before anything is asked
+    if (!PermissionHelper.isShow('delete', null, RECEIPT_MODULE)) {
+      ToastHelper.show(t.errors.missingRight({ module: RECEIPT_MODULE, right: 'delete' }));
+      return;
+    }
     const popUp = t.settingsHardwareAndReceipt.popUp.delete;
     void DialogHelper.showConfirmDeleteDialog({
       title: popUp.title,

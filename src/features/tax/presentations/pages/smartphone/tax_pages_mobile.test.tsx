@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
+import { SyncronizeStatus } from '../../../../syncronize/domain/entities/sync_data';
+import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent, type SyncronizeEvent } from '../../../../syncronize/presentations/bloc/syncronize_event';
+import { SyncronizeState } from '../../../../syncronize/presentations/bloc/syncronize_state';
+import { syncronizeMasterSync } from '../../../../syncronize/presentations/helpers/master_sync';
 import { getIt } from '../../../../../core/di/get_it';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../../core/error/failures';
@@ -124,14 +128,20 @@ describe('the phone tax pages for a role that may not change everything', () => 
 });
 
 describe('the phone tax list pulled down', () => {
-  let runs: number;
-  let ended: Subject<boolean>;
+  let sent: SyncronizeEvent[];
+  let sync: SyncronizeBloc;
   beforeEach(() => {
-    runs = 0;
-    ended = new Subject<boolean>();
-    MasterSync.install({ startPullRefresh: () => undefined, pullRefreshCompleted: () => NEVER, recordsStored: () => NEVER, startFullSync: () => void runs++, syncEnded: () => ended.asObservable() });
+    sent = [];
+    // the application-wide synchronisation, of which the page only sends and hears
+    sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
+    sync.add = (event: SyncronizeEvent) => void sent.push(event);
+    MasterSync.install(syncronizeMasterSync(() => sync));
   });
-  afterEach(() => MasterSync.install(null));
+  afterEach(async () => {
+    MasterSync.install(null);
+    await sync.close();
+  });
+  const report = (fields: Partial<SyncronizeState>) => act(() => sync.emit(new SyncronizeState(fields)));
 
   it('runs the whole synchronisation and shows the record read once a run completes, not before', async () => {
     let reads = 0;
@@ -144,14 +154,18 @@ describe('the phone tax list pulled down', () => {
     fireEvent.pointerDown(from, { clientY: 100 });
     fireEvent.pointerMove(from, { clientY: 220 });
     fireEvent.pointerUp(from, { clientY: 220 });
-    expect(runs).toBe(1);
-    expect(reads).toBe(1);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toBeInstanceOf(SyncStartedEvent);
+    expect(sent[0]).toMatchObject({ isFromLogin: false, isPullRefresh: false });
+    expect((sent[0] as SyncStartedEvent).syncSingleData).toBeUndefined();
     // the pull's indicator stays while the run goes on
     expect(document.querySelector('[data-refreshing]')).not.toBeNull();
-    act(() => ended.next(false));
+    report({ status: SyncronizeStatus.loading });
+    report({ status: SyncronizeStatus.failed, message: 'offline' });
+    await waitFor(() => expect(document.querySelector('[data-refreshing]')).toBeNull());
     expect(reads).toBe(1);
     // any run that completes (this pull's or another's) reads the record again
-    act(() => ended.next(true));
+    report({ status: SyncronizeStatus.allComplete });
     await waitFor(() => expect(row('tax-row').textContent).toContain(texts().general.inactive));
     expect(reads).toBe(2);
   });
