@@ -9,7 +9,9 @@ import { DioHelper } from '../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CodeAccessModel } from '../code_access/data/models/code_access_model';
 import { CodeAccessRemoteDataSourceImpl, WRONG_CREDENTIALS } from '../code_access/data/datasources/code_access_remote_data_source';
+import { PrinterLayoutEntity } from '../printing/domain/entities/printer_entities';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
+import { receiptSettingOfLayout, STANDARD_DESTINATIONS } from './data/executor/hardware_executor';
 import { SyncData, SyncronizeStatus } from './domain/entities/sync_data';
 import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
@@ -94,6 +96,22 @@ describe.each([
     expect((await pinCheck(DEMO.budi.id, DEMO.budi.pin)).isRight()).toBe(true);
     expect((await pinCheck(DEMO.sari.id, '000000')).getLeft()?.errorMessage).toBe(WRONG_CREDENTIALS);
     expect((await pinCheck(DEMO.eko.id, DEMO.eko.pin)).getLeft()?.errorMessage).toBe(WRONG_CREDENTIALS);
+  });
+});
+
+describe('the print destinations of a till whose role may not create receipt settings', () => {
+  it('are the standard ones, laid out as a terminal lays out a new destination', async () => {
+    const last = await pullAs(TILL, 'sari', true);
+    expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
+    expect((await db.rawQuery('SELECT destination_name FROM destination_parent ORDER BY id')).map((r) => r['destination_name'])).toEqual([...STANDARD_DESTINATIONS]);
+    const owner = await api.signIn();
+    const settings = (await api.call('GET', '/receipt-settings', { token: owner, query: { outlet_id: 1 } })).body.data as Record<string, unknown>[];
+    for (const name of STANDARD_DESTINATIONS) {
+      const made = settings.find((r) => r['destination_name'] === name)!;
+      const { receipt_number_format: format, ...terminalMakes } = receiptSettingOfLayout(name, PrinterLayoutEntity.empty(), false);
+      expect(made).toMatchObject(terminalMakes);
+      expect(made['receipt_number_format']).toBe(Number(format));
+    }
   });
 });
 
