@@ -67,7 +67,29 @@ beforeAll(async () => {
   users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   await EnvModel.load('dev');
   api = await startTestBackend();
+  await addSellerOnly();
 });
+
+/**
+ * A role made by an owner for selling alone: the whole cashier module, the reading of orders and
+ * shifts, nothing of the customers or the catalogue.
+ */
+async function addSellerOnly(): Promise<void> {
+  const owner = await api.signIn();
+  const modules = (await api.call('GET', '/user/module/v2/detail', { token: owner, query: { limit: 9999, page: 1 } })).body.data as {
+    module: { name: string };
+    permissions: { id: number; name: string }[];
+  }[];
+  const grants = modules.flatMap((m) => m.permissions.filter((p) => m.module.name === 'Cashier' || (['Order', 'Shift'].includes(m.module.name) && p.name === 'read')));
+  const role = await api.call('POST', '/user/role', { token: owner, body: { name: 'Kasir saja', description: '' } });
+  for (const p of grants) await api.call('POST', '/user/role-permission', { token: owner, body: { role_id: role.body.data.id, permission_id: p.id } });
+  const made = await api.call('POST', '/user', {
+    token: owner,
+    body: { name: 'Rina', username: 'rina', email: 'rina@demo-shop.example', phone: '+6281355500011', role_id: role.body.data.id, department_id: 2, is_supervisor: false, password: 'Staff12345', pin: '864209', outlet_ids: [1] },
+  });
+  expect(made.status, made.body.message).toBeLessThan(300);
+  KEBAYORAN.push(made.body.data.id as number);
+}
 
 afterAll(async () => {
   await api?.close();
@@ -79,15 +101,18 @@ beforeEach(() => {
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
 });
 
+/** The Kebayoran outlet's staff: the owner, sari, budi, dewi and rina; eko works at Dago only. */
+const KEBAYORAN = [1, 2, 3, 4];
+
 describe.each([
   ['the cashier', 'sari'],
   ['the supervisor', 'dewi'],
+  ['a seller of a role made for selling alone', 'rina'],
 ])('a terminal with its access code, %s signed in', (_who, user) => {
   it('pulls every step, and keeps the PIN hashes of its own outlet only', async () => {
     const last = await pullAs(TILL, user, true);
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
-    // the Kebayoran outlet's staff: the owner, sari, budi and dewi; eko works at Dago only
-    expect(await keptUsers()).toEqual([1, 2, 3, 4].map((id) => ({ id, hasPin: true })));
+    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: true })));
   });
 
   it('checks an employee PIN on the terminal from what it pulled', async () => {
@@ -119,6 +144,6 @@ describe('a terminal without an access code, the cashier signed in', () => {
   it('pulls every step, and keeps her colleagues without any PIN hash', async () => {
     const last = await pullAs('LaptopWithoutCode', 'sari', false);
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
-    expect(await keptUsers()).toEqual([1, 2, 3, 4].map((id) => ({ id, hasPin: false })));
+    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: false })));
   });
 });
