@@ -192,10 +192,14 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
       await page.locator('[data-testid=refund-continue] button').click();
       await page.locator('[data-testid=refund-pin-input]').waitFor({ timeout: TIMEOUT });
     } else await startRefundOfOne(page, LINE.quantity - 1);
-    await authorise(page, profile, BUDI, BUDI.pin, 'The authorising user may not refund orders');
+    // the backend checks the entitlement and the PIN itself, and its refusal is said in the user's language
+    await authorise(page, profile, BUDI, BUDI.pin, refundTexts.notEntitled);
     expect(backendRefunds(backendDir)).toHaveLength(1);
     // a refund lives only at the backend: nothing of it waits in the terminal's outbox
     expect(terminalRows(appDir, "SELECT id FROM outbox WHERE url LIKE '%refund%'")).toEqual([]);
+    // the authoriser's PIN went out with the request only: no outbox row and no stored refund holds it
+    expect(JSON.stringify(terminalRows(appDir, 'SELECT * FROM outbox'))).not.toContain(DEWI.pin);
+    expect(JSON.stringify(rowsOf(join(backendDir, 'backend.db'), 'SELECT * FROM refunds'))).not.toContain(DEWI.pin);
     const sold = rowsOf<{ units: number }>(join(backendDir, 'backend.db'), `SELECT SUM(json_extract(value, '$.qty')) AS units FROM refunds, json_each(refunds.items) WHERE order_id = ?`, sale.orderId)[0]!.units;
     expect(sold).toBe(1);
     expect(problems).toEqual([]);
