@@ -55,14 +55,8 @@ const LOCKED: [string, () => Promise<() => Promise<Either<Failures, unknown>>>][
       return () => new ProfileRemoteDataSourceImpl().changeUserProfilePin({ oldPin: '000000', newPin: '135790' });
     },
   ],
-  [
-    'the password sign-in',
-    async () => {
-      // from the sign-in page, where nobody is signed in
-      await rig().reset();
-      return () => rig().sources.login().login(LoginRequestParams.create(DEMO.owner.user, 'Wrong12345'));
-    },
-  ],
+  // while a session is kept (the PIN change's): a refused password is never sent again after a token refresh
+  ['the password sign-in', async () => () => rig().sources.login().login(LoginRequestParams.create(DEMO.owner.user, 'Wrong12345'))],
   [
     'the employee PIN sign-in',
     async () => {
