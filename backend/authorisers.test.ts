@@ -144,6 +144,39 @@ describe('a refund', () => {
     expect(detail.body.data.order.order_status).toBe('REFUND');
   });
 
+  it('prices the units of a taxed sale by the tax setting it was sold under, as the terminals show them', async () => {
+    // 10% tax on the prices before the line discounts, and a taxed 5% service charge on them too
+    const outletTax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true };
+    const lines = [
+      { name: 'Teh Tarik', price: 20000, quantity: 2, discount: 2000 },
+      { name: 'Roti Bakar', price: 10000, quantity: 1, discount: 0 },
+    ];
+    const globalDiscount = 4600;
+    const code = 'RF-TAXED';
+    const cart = await api.call('POST', '/order/cart/checkout', {
+      token: owner,
+      body: { order_cart: { code, order_type: 'REGULAR', outlet_id: 1, global_discount: globalDiscount }, outlet_tax: outletTax, order_cart_items: lines.map((l) => ({ code, ...l })) },
+    });
+    expect(cart.status, JSON.stringify(cart.body)).toBe(200);
+    const grand = cart.body.data.order_cart.grand_total as number;
+    const paid = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: code, order_cart_id: cart.body.data.order_cart.id, payment: [{ amount: grand, amount_change: 0, payment_method: 'CASH' }] } });
+    expect(paid.status, JSON.stringify(paid.body)).toBe(200);
+    const orderId = paid.body.data.id as number;
+    const items = (await api.call('GET', `/order/${orderId}/detail`, { token: owner })).body.data.order_items as { id: number; name: string }[];
+    const lineId = (name: string) => items.find((i) => i.name === name)!.id;
+
+    // one Teh Tarik: its price less its discount and its share of the order discount, plus its service charge and the tax on both
+    const net = lines.reduce((s, l) => s + (l.price - l.discount) * l.quantity, 0);
+    const after = lines[0]!.price - lines[0]!.discount;
+    const service = 0.05 * lines[0]!.price;
+    const unit = Math.round(after - (globalDiscount * after) / net + service + 0.1 * (lines[0]!.price + service));
+    const first = await refund({ orderId, lines: [{ lineId: lineId('Teh Tarik'), qty: 1 }] });
+    expect([first.status, first.body.data?.refund_total]).toEqual([200, unit]);
+    // the rest of the sale gives back the rest of what was paid
+    const rest = await refund({ orderId, lines: [{ lineId: lineId('Teh Tarik'), qty: 1 }, { lineId: lineId('Roti Bakar'), qty: 1 }] });
+    expect([rest.status, rest.body.data?.refund_total]).toEqual([200, grand - unit]);
+  });
+
   it("locks the authoriser after five wrong PINs in a row, then takes the right one once the wait is over", async () => {
     const sale = seedSale('RF-LOCK');
     const device = 'till-lock';

@@ -192,10 +192,10 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'DELETE /product/category/:id': [CATEGORIES.delete],
   'GET /order/division': [PRODUCTS.read, ...TILL],
 
-  // customers and their levels
-  'GET /customer': [CUSTOMERS.read],
+  // customers and their levels; a till picks the buyer of a sale from them
+  'GET /customer': [CUSTOMERS.read, ...TILL],
   'POST /customer': [CUSTOMERS.create],
-  'GET /customer/:id': [CUSTOMERS.read],
+  'GET /customer/:id': [CUSTOMERS.read, ...TILL],
   'PATCH /customer/:id': [CUSTOMERS.update],
   'DELETE /customer/:id': [CUSTOMERS.delete],
   'PATCH /customer/:id/image': [CUSTOMERS.update],

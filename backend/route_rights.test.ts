@@ -152,8 +152,8 @@ const RULES: Record<string, Rule> = {
   'DELETE /product/category/:id/image': [CATEGORY.u],
   'DELETE /product/category/:id': [CATEGORY.d],
 
-  'GET /customer': [CUSTOMER.r],
-  'GET /customer/:id': [CUSTOMER.r],
+  'GET /customer': [CUSTOMER.r, ...SELLING],
+  'GET /customer/:id': [CUSTOMER.r, ...SELLING],
   'POST /customer': [CUSTOMER.c],
   'PATCH /customer/:id': [CUSTOMER.u],
   'PATCH /customer/:id/image': [CUSTOMER.u],

@@ -26,6 +26,7 @@ import { RoleRemoteDataSourceImpl } from '../../src/features/role/data/datasourc
 import { UserRemoteDataSourceImpl } from '../../src/features/user/data/datasources/user_remote_data_source';
 import { UserServiceDB } from '../../src/features/user/data/datasources/user_service_db';
 import { NodeConfiguration } from '../../host/platform/node_configuration';
+import type { BackendConfigOverrides } from '../config';
 import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from '../server';
 import { OTHER_VENDOR } from '../testing';
 
@@ -65,7 +66,7 @@ export interface ContractRig {
   close(): Promise<void>;
 }
 
-export async function startContractRig(): Promise<ContractRig> {
+export async function startContractRig(options: { backendConfig?: BackendConfigOverrides } = {}): Promise<ContractRig> {
   const root = mkdtempSync(join(tmpdir(), 'contract-'));
   const appDir = join(root, 'app');
   const seed = JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8')) as { vendors: unknown[] };
@@ -80,7 +81,7 @@ export async function startContractRig(): Promise<ContractRig> {
     port: 0,
     dataDir: join(root, 'backend'),
     seedPath,
-    config: { jwt: { magicSecret: hostSide.secret('env.jwtMagicSecret'), accessSecret: secrets.access, refreshSecret: secrets.refresh } },
+    config: { ...options.backendConfig, jwt: { magicSecret: hostSide.secret('env.jwtMagicSecret'), accessSecret: secrets.access, refreshSecret: secrets.refresh } },
   });
 
   const node = await installNodePlatform({
@@ -166,10 +167,10 @@ export const nowSeconds = () => Math.floor(Date.now() / 1000);
 export const firstPage = () => new PagingRequestParams({ isRemote: true, limit: '50', page: '1' });
 
 /** One rig for the file; with `resetEach` every test starts signed out with empty preferences. */
-export function useContractRig(options: { resetEach: boolean }): () => ContractRig {
+export function useContractRig(options: { resetEach: boolean; backendConfig?: BackendConfigOverrides }): () => ContractRig {
   let rig: ContractRig | undefined;
   beforeAll(async () => {
-    rig = await startContractRig();
+    rig = await startContractRig(options.backendConfig ? { backendConfig: options.backendConfig } : {});
   });
   afterAll(async () => {
     await rig?.close();

@@ -10,10 +10,9 @@ import { returnToStock } from './stock_moves';
 
 /**
  * Refunds of the lines of completed sales. The backend works out what a refund gives back from
- * the order's own lines: each unit is worth its price less its line discount and its share of
- * the order discount, plus its share of the order's tax and service charge (shares by the lines'
- * amounts after their own discounts). The figures a terminal sends are not taken: the layouts
- * work them out in different ways, and none of them may decide how much money leaves.
+ * the order's own lines and the tax setting the sale was priced by (see `lineWorth`), as the
+ * terminals show it. The figures a terminal sends are not taken: none of them may decide how
+ * much money leaves, and an older terminal works them out otherwise.
  */
 
 export const REFUND_REASONS = ['Batal Pesan', 'Salah Pesan', 'Lainnya'] as const;
@@ -60,6 +59,7 @@ interface OrderLine {
 }
 
 interface OrderMoney {
+  order_number: string;
   order_status: string;
   grand_total: number;
   global_discount: number;
@@ -68,28 +68,78 @@ interface OrderMoney {
   service_charges_mdr: number;
 }
 
-/** What the first `n` units of a line are worth; each part rounded to whole rupiah. */
+/** The outlet's tax setting a sale was priced by, as its cart kept it. */
+const taxRecord = z.object({
+  tax: z.number(),
+  type: z.number(),
+  status: z.boolean(),
+  service_charge: z.number(),
+  service_charge_status: z.boolean(),
+  service_charge_kena_pajak: z.boolean(),
+});
+type TaxRecord = z.infer<typeof taxRecord>;
+
+/** The tax setting of the cart the sale paid; none for a sale without a cart or a setting. */
+function saleTaxRecord(db: Database.Database, vendorId: number, orderNumber: string): TaxRecord | null {
+  const row = db
+    .prepare<[number, string], { outlet_tax: string }>(
+      `SELECT c.outlet_tax FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id
+       WHERE s.vendor_id = ? AND s.order_number = ? AND c.outlet_tax IS NOT NULL ORDER BY s.id LIMIT 1`,
+    )
+    .get(vendorId, orderNumber);
+  if (!row) return null;
+  try {
+    const parsed = taxRecord.safeParse(JSON.parse(row.outlet_tax));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What `n` units of a line are worth, each part rounded to whole rupiah. */
 interface UnitsWorth {
   amount: number;
   tax: number;
   discount: number;
 }
 
-/** The worth of the units of each line, by line id. */
-export function lineWorth(order: OrderMoney, lines: readonly OrderLine[]): Map<number, (units: number) => UnitsWorth> {
-  const net = (l: OrderLine) => (l.price - (l.discount_per_item ?? 0)) * l.quantity;
-  const orderNet = lines.reduce((s, l) => s + net(l), 0);
+/**
+ * The tax and service charge of units worth `before` (their prices) and `after` (less their line
+ * discounts), by the setting the sale was priced by: type 1 taxes the prices before the line
+ * discounts, type 2 after them, type 3 (prices include the tax) only a taxed service charge.
+ */
+function unitCharges(record: TaxRecord, before: number, after: number): { tax: number; service: number } {
+  const rate = record.tax / 100;
+  const service = record.service_charge_status ? (record.service_charge / 100) * (record.status && record.type === 1 ? before : after) : 0;
+  if (!record.status) return { tax: 0, service };
+  let tax = record.type === 1 ? rate * before : record.type === 2 ? rate * after : 0;
+  if (record.service_charge_status && record.service_charge_kena_pajak) tax += rate * service;
+  return { tax, service };
+}
+
+/**
+ * The worth of units of each line, by line id: each unit's price less its line discount and its
+ * share of the order discount (by the lines' amounts after their own discounts), plus its own tax
+ * and service charge by the setting the sale was priced by; without one, its share of the order's.
+ * A sale that carried no tax (or no service charge) gives none back.
+ */
+export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record: TaxRecord | null): Map<number, (units: number) => UnitsWorth> {
+  const netOf = (l: OrderLine, n: number) => (l.price - (l.discount_per_item ?? 0)) * n;
+  const orderNet = lines.reduce((s, l) => s + netOf(l, l.quantity), 0);
   const orderTax = order.ppn > 0 ? order.ppn : order.tax;
+  const rules = record && { ...record, status: record.status && orderTax > 0, service_charge_status: record.service_charge_status && order.service_charges_mdr > 0 };
   const out = new Map<number, (units: number) => UnitsWorth>();
   for (const l of lines) {
-    const share = orderNet > 0 ? net(l) / orderNet : 0;
-    const part = (n: number) => (l.quantity > 0 ? n / l.quantity : 0);
     out.set(l.id, (n) => {
-      const discountShare = order.global_discount * share * part(n);
-      const tax = orderTax * share * part(n);
-      const service = order.service_charges_mdr * share * part(n);
-      const units = net(l) * part(n);
-      return { amount: Math.round(units - discountShare + tax + service), tax: Math.round(tax), discount: Math.round((l.discount_per_item ?? 0) * n + discountShare) };
+      const after = netOf(l, n);
+      const share = orderNet > 0 ? after / orderNet : 0;
+      const discountShare = order.global_discount * share;
+      const charges = rules ? unitCharges(rules, l.price * n, after) : { tax: orderTax * share, service: order.service_charges_mdr * share };
+      return {
+        amount: Math.round(after - discountShare + charges.tax + charges.service),
+        tax: Math.round(charges.tax),
+        discount: Math.round((l.discount_per_item ?? 0) * n + discountShare),
+      };
     });
   }
   return out;
@@ -119,28 +169,32 @@ export async function refund(ctx: RequestContext) {
     const lines = db.prepare('SELECT id, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(p.order_id) as OrderLine[];
     const asked = new Map<number, number>();
     for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
-    const items = refundedItems(db, p.order_id, order, lines, asked, b.refund_items);
-    const total = items.reduce((s, i) => s + i.subtotal, 0);
+    const refunded = refundedQuantities(db, p.order_id);
+    const items = refundedItems(p.order_id, lines, refunded, asked, b.refund_items, lineWorth(order, lines, saleTaxRecord(db, caller.vendorId, order.order_number)));
     // what earlier refunds gave back is gone from the order, whatever they were worth then
     const given = (db.prepare('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(p.order_id) as { s: number }).s;
     const left = Math.max(0, order.grand_total - given);
     if (left <= 0) throw new HttpError(409, `Order ${p.order_id} has no money left to refund`);
-    // the units' worth is rounded line by line; what goes back never passes what the order has left
-    for (let n = items.length - 1, over = total - left; n >= 0 && over > 0; n--) {
-      const cut = Math.min(items[n]!.subtotal, over);
+    // Units are worth their rounded figures, as the terminals show them; the refund that gives back
+    // the order's last units gives back what is left of its money, so that the refunds of an order
+    // add up to what was paid, and none ever passes it.
+    const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
+    const total = items.reduce((s, i) => s + i.subtotal, 0);
+    for (let n = items.length - 1, over = whole ? total - left : Math.max(0, total - left); n >= 0 && over !== 0; n--) {
+      const cut = over > 0 ? Math.min(items[n]!.subtotal, over) : over;
       items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
       over -= cut;
     }
-    const refunded = items.reduce((s, i) => s + i.subtotal, 0);
+    const back = items.reduce((s, i) => s + i.subtotal, 0);
     const tax = items.reduce((s, i) => s + i.tax, 0);
     const discount = items.reduce((s, i) => s + i.discount, 0);
     db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, tax, discount, p.alasan_refund, p.notes ?? null, refunded, authoriser, p.created_by, JSON.stringify(items), nowIso());
+    ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, tax, discount, p.alasan_refund, p.notes ?? null, back, authoriser, p.created_by, JSON.stringify(items), nowIso());
     returnToStock(db, caller.vendorId, p.order_id, asked, nowIso());
     markRefundStatus(db, p.order_id);
-    return { refund_total: refunded, tax, discount };
+    return { refund_total: back, tax, discount };
   })();
   return ok({ refund_number: number, ...figures }, 'Refund success');
 }
@@ -148,14 +202,18 @@ export async function refund(ctx: RequestContext) {
 type SentItem = z.infer<typeof refundBody>['refund_items'][number];
 
 /**
- * The refunded lines as stored: what was sent, with the price, subtotal, tax and discount of the
- * order's own line. A line gives back at most what it sold less what earlier refunds gave back;
- * its units are worth what is left of the line after the units given back before them, so that
- * refunds of a line in parts add up to the line, never to more.
+ * The refunded lines as stored: what was sent, with the price of the order's own line and the
+ * subtotal, tax and discount of the refunded units. A line gives back at most what it sold less
+ * what earlier refunds gave back.
  */
-function refundedItems(db: Database.Database, orderId: number, order: OrderMoney, lines: readonly OrderLine[], asked: ReadonlyMap<number, number>, sent: readonly SentItem[]) {
-  const worth = lineWorth(order, lines);
-  const refunded = refundedQuantities(db, orderId);
+function refundedItems(
+  orderId: number,
+  lines: readonly OrderLine[],
+  refunded: ReadonlyMap<number, number>,
+  asked: ReadonlyMap<number, number>,
+  sent: readonly SentItem[],
+  worth: ReadonlyMap<number, (units: number) => UnitsWorth>,
+) {
   const byId = new Map(lines.map((l) => [l.id, l]));
   for (const [id, qty] of asked) {
     const line = byId.get(id);
@@ -163,14 +221,9 @@ function refundedItems(db: Database.Database, orderId: number, order: OrderMoney
     const left = line.quantity - (refunded.get(id) ?? 0);
     if (qty > left) throw badRequest(`Line ${id} has ${left} left to refund, not ${qty}`);
   }
-  const before = new Map(refunded);
   return sent.map((i) => {
     const line = byId.get(i.order_item_id)!;
-    const of = worth.get(line.id)!;
-    const from = before.get(line.id) ?? 0;
-    const to = from + i.qty;
-    before.set(line.id, to);
-    const [was, is] = [of(from), of(to)];
-    return { ...i, price: line.price, subtotal: is.amount - was.amount, tax: is.tax - was.tax, discount: is.discount - was.discount };
+    const units = worth.get(line.id)!(i.qty);
+    return { ...i, price: line.price, subtotal: units.amount, tax: units.tax, discount: units.discount };
   });
 }

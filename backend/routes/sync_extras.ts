@@ -144,10 +144,39 @@ function wholeQuery(ctx: RequestContext, key: string): number | undefined {
   return Number(raw);
 }
 
+/** The print destinations every outlet has. */
+const STANDARD_DESTINATIONS = ['Printer Kasir', 'Printer Dapur', 'Printer Bartender', 'Printer Bill', 'Printer Checker'];
+
+/** Parts a new destination's receipt leaves out: the rounding, the table line, compact lines, the feedback form. */
+const OFF_IN_STANDARD = ['is_separate_print', 'is_show_rounding', 'is_show_table_info', 'is_compact_product', 'is_show_form_feedback'];
+
+/** The layout a standard destination starts with, as terminals make it: every other part shown, no texts. */
+const STANDARD_LAYOUT: Record<string, unknown> = {
+  ...Object.fromEntries(SWITCH_KEYS.map((k) => [k, OFF_IN_STANDARD.includes(k) ? 0 : 1])),
+  bottom_margin: 0,
+  receipt_number_format: 0,
+};
+
+/**
+ * Gives an outlet, once, the standard destinations it lacks. The outlet has them whoever reads
+ * its settings first: a till whose role may not create receipt settings prints to them too.
+ */
+function makeStandardDestinations(ctx: RequestContext, outletId: number): void {
+  const { db } = ctx.services;
+  db.transaction(() => {
+    if (!db.prepare('INSERT OR IGNORE INTO receipt_standard_outlets (outlet_id) VALUES (?)').run(outletId).changes) return;
+    const have = new Set((db.prepare('SELECT destination_name FROM receipt_settings WHERE outlet_id = ?').all(outletId) as { destination_name: string }[]).map((r) => r.destination_name));
+    const now = nowIso();
+    const insert = db.prepare('INSERT INTO receipt_settings (vendor_id, outlet_id, destination_name, layout, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const name of STANDARD_DESTINATIONS) if (!have.has(name)) insert.run(ctx.caller.vendorId, outletId, name, JSON.stringify(STANDARD_LAYOUT), now, now);
+  })();
+}
+
 function listReceiptSettings(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
   const outletId = outletOfCaller(ctx, wholeQuery(ctx, 'outlet_id'));
+  makeStandardDestinations(ctx, outletId);
   const since = changedSince(ctx.query, 'updated_at');
   const where = ['vendor_id = ? AND outlet_id = ?', ...since.where].join(' AND ');
   const args = [ctx.caller.vendorId, outletId, ...since.args];
@@ -293,7 +322,7 @@ const emptyList = (ctx: RequestContext) => ok([], 'Success', meta(parsePaging(ct
 
 export const syncExtrasArea: BackendArea = {
   name: 'sync_extras',
-  migrations: [SCHEMA],
+  migrations: [SCHEMA, 'CREATE TABLE receipt_standard_outlets (outlet_id INTEGER PRIMARY KEY REFERENCES outlets(id) ON DELETE CASCADE);'],
   routes(router: Router) {
     router.get('/receipt-settings', listReceiptSettings);
     router.post('/receipt-settings', createReceiptSetting);

@@ -92,7 +92,10 @@ export class NodeTokenSigner implements TokenSigner {
   }
 
   private async check(proof: PinProof): Promise<{ verdict: PinVerdict; row?: UserRow }> {
-    if (!Number.isSafeInteger(proof.userId) || typeof proof.pin !== 'string') throw new Error('A PIN check names an employee and carries a PIN');
+    // whole numbers only, so that one employee has one count however the page writes the ids
+    if (!Number.isSafeInteger(proof.userId) || (proof.vendorId !== null && !Number.isSafeInteger(proof.vendorId)) || typeof proof.pin !== 'string') {
+      throw new Error('A PIN check names a vendor and an employee by their ids and carries a PIN');
+    }
     const key = `user:${proof.vendorId ?? ''}:${proof.userId}`;
     const left = this.lockedFor(key);
     if (left > 0) return { verdict: { result: 'locked', retryAfterSeconds: left } };

@@ -1,8 +1,8 @@
 /**
  * Who may refund a paid sale, on the desktop layout and the phone profile. A cashier without the
  * refund right starts one and is offered only those entitled as its authoriser. The owner starts
- * refunds: a cashier is not offered as the authoriser, a supervisor authorises one with her PIN, three wrong PINs lock her out
- * even for her right one, and an authoriser the terminal's copy of the users wrongly calls a
+ * refunds: a cashier is not offered as the authoriser, a supervisor authorises one with her PIN, five wrong PINs lock her out
+ * even for her right one, and the lock says how long, and an authoriser the terminal's copy of the users wrongly calls a
  * supervisor is refused by the backend. Read back from what the screen says, the terminal's
  * database and the backend's.
  */
@@ -19,6 +19,8 @@ import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, own
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
+/** How long the terminal first locks an authoriser after five wrong PINs. */
+const FIRST_WAIT_SECONDS = 30;
 const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
 const DEWI = { id: 4, name: 'Dewi Lestari', pin: '345678' };
@@ -27,6 +29,9 @@ const REFUND_RIGHT = { module: 'Order', permission: 'refund' };
 
 /** What the sale rings up; the demo outlet adds no tax, so a unit gives back its price. */
 const LINE = { name: 'Nasi Goreng Kampung', price: 25_000, quantity: 4 };
+
+/** A text as a regular expression that matches it literally. */
+const escapedText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, String.raw`\$&`);
 
 const files = fileBrowser();
 const { cleanups } = files;
@@ -93,7 +98,7 @@ async function offeredAuthorisers(page: Page): Promise<string[]> {
 }
 
 /** In the authorisation: names the authoriser, types the PIN and confirms; then waits for what the screen says. */
-async function authorise(page: Page, profile: ProfileName, authoriser: { name: string }, pin: string, answer: string): Promise<void> {
+async function authorise(page: Page, profile: ProfileName, authoriser: { name: string }, pin: string, answer: string | RegExp): Promise<void> {
   const picker = page.locator('[data-testid=refund-authoriser]');
   if ((await picker.getByRole('button').first().innerText()).trim() !== authoriser.name) {
     await picker.getByRole('button').first().click();
@@ -143,7 +148,7 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     passed = true;
   });
 
-  it('the owner refunds with a supervisor’s PIN; a cashier, three wrong PINs and an authoriser the backend does not entitle are refused', async () => {
+  it('the owner refunds with a supervisor’s PIN; a cashier, five wrong PINs and an authoriser the backend does not entitle are refused', async () => {
     const { page, appDir, problems } = await openTerminal(files.browser, cleanups, profile, backend);
     let passed = false;
     cleanups.add(async () => {
@@ -168,13 +173,14 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     expect(first).toMatchObject({ order_id: sale.orderId, otorisasi_by: DEWI.id, created_by: DEMO.owner.id, refund_total: LINE.price });
     expect(first!.items.map((i) => i.qty)).toEqual([1]);
 
-    // three wrong PINs lock her out: her right PIN is refused after them, and nothing more is sent
+    // five wrong PINs lock her out for the first wait: her right PIN is refused after them, with the
+    // time still left, and nothing more is sent
     await page.locator('[data-testid=order-detail] [data-testid=history-refund] button').waitFor({ timeout: TIMEOUT });
     await startRefundOfOne(page, LINE.quantity - 1);
-    await authorise(page, profile, DEWI, '000001', refundTexts.wrongPin);
-    await authorise(page, profile, DEWI, '000002', refundTexts.wrongPin);
-    await authorise(page, profile, DEWI, '000003', t.orderDetailPage.popUp.cancelOrder.errors.tooManyPins);
-    await authorise(page, profile, DEWI, DEWI.pin, t.orderDetailPage.popUp.cancelOrder.errors.tooManyPins);
+    for (const pin of ['000001', '000002', '000003', '000004']) await authorise(page, profile, DEWI, pin, refundTexts.wrongPin);
+    await authorise(page, profile, DEWI, '000005', t.errors.tooManyTries({ n: FIRST_WAIT_SECONDS }));
+    const anyWait = new RegExp(`^${escapedText(t.errors.tooManyTries({ n: 0 })).replace('0', String.raw`\d+`)}$`);
+    await authorise(page, profile, DEWI, DEWI.pin, anyWait);
     expect(backendRefunds(backendDir)).toHaveLength(1);
 
     // the terminal's copy of the users says Budi supervises, the backend's does not: offered on the
@@ -192,10 +198,14 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
       await page.locator('[data-testid=refund-continue] button').click();
       await page.locator('[data-testid=refund-pin-input]').waitFor({ timeout: TIMEOUT });
     } else await startRefundOfOne(page, LINE.quantity - 1);
-    await authorise(page, profile, BUDI, BUDI.pin, 'The authorising user may not refund orders');
+    // the backend checks the entitlement and the PIN itself, and its refusal is said in the user's language
+    await authorise(page, profile, BUDI, BUDI.pin, refundTexts.notEntitled);
     expect(backendRefunds(backendDir)).toHaveLength(1);
     // a refund lives only at the backend: nothing of it waits in the terminal's outbox
     expect(terminalRows(appDir, "SELECT id FROM outbox WHERE url LIKE '%refund%'")).toEqual([]);
+    // the authoriser's PIN went out with the request only: no outbox row and no stored refund holds it
+    expect(JSON.stringify(terminalRows(appDir, 'SELECT * FROM outbox'))).not.toContain(DEWI.pin);
+    expect(JSON.stringify(rowsOf(join(backendDir, 'backend.db'), 'SELECT * FROM refunds'))).not.toContain(DEWI.pin);
     const sold = rowsOf<{ units: number }>(join(backendDir, 'backend.db'), `SELECT SUM(json_extract(value, '$.qty')) AS units FROM refunds, json_each(refunds.items) WHERE order_id = ?`, sale.orderId)[0]!.units;
     expect(sold).toBe(1);
     expect(problems).toEqual([]);

@@ -120,6 +120,14 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       expect(answer).not.toHaveProperty('accessToken');
     });
 
+    it.each<[string, unknown]>([
+      ['a vendor id written as text', { vendorId: '07', userId: 12, pin: '000000' }],
+      ['a fractional employee id', { vendorId: VENDOR, userId: 12.5, pin: '000000' }],
+      ['a PIN that is not a text', { vendorId: VENDOR, userId: 12, pin: 234567 }],
+    ])('refuses to check %s, which would count apart from the employee', async (_name, given) => {
+      await expect(p.services.tokenSigner.checkPin(given as PinProof)).rejects.toThrow();
+    });
+
     it.each<[string, Partial<OfflineSignInRequest>]>([
       ['a fractional expiry', { accessExp: 1.5 }],
       ['a zero expiry', { refreshExp: 0 }],

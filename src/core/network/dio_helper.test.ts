@@ -392,7 +392,7 @@ describe('401 answers', () => {
     expect(navigator.stack.map((r) => r.name)).toEqual([LoginRoute.name]);
   });
 
-  it.each(['/user/profile/pin', '/shift-setting', '/user/sign-in-device-access'])('leaves a 401 of %s to its caller', async (path) => {
+  it.each(['/user/profile/pin', '/shift-setting', '/user/sign-in-device-access', '/user/sign-in'])('leaves a 401 of %s to its caller', async (path) => {
     const auth = authServer();
     const { clearCart, toast, navigator } = await signedIn({ accessExpiry: now() - 7200, refreshExpiry: now() - 10 });
     const e = await failureOf(() => DioHelper.dio.post(path, { pin: '123456' }));

@@ -33,7 +33,8 @@ const SOMETHING_WENT_WRONG = 'Something went wrong';
  * Paths whose 401 answers belong to their caller (a wrong PIN, a shift-setting check); a wrong
  * PIN typed at the lock screen or at a shift close must not end the session it confirms.
  */
-const EXEMPT_PATHS = ['/user/profile/pin', '/shift-setting', '/user/sign-in-device-access'];
+// a refused password or PIN is the caller's to say, and sent once: a resend would count as another wrong try
+const EXEMPT_PATHS = ['/user/profile/pin', '/shift-setting', '/user/sign-in-device-access', '/user/sign-in'];
 
 export const REFRESH_TOKEN_PATH = '/user/refresh-token';
 

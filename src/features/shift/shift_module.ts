@@ -12,7 +12,6 @@ import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../printi
 import { PrintingAction } from '../printing/engine/printing_action';
 import { PrintingUiKey } from '../printing/printing_module';
 import { UserShiftRowsKey } from '../profile/data/datasources/user_shift_rows';
-import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { CashCashierLocalDataSource, CashCashierLocalDataSourceImpl, CashCashierServiceDB } from './data/datasources/cash_cashier_local_data_source';
 import { CashCashierServiceV2DB } from './data/datasources/cash_cashier_service_v2_db';
 import { CashierPinRemoteDataSource, CashierPinRemoteDataSourceImpl } from './data/datasources/cashier_pin_remote_data_source';
@@ -61,7 +60,7 @@ export function registerShift(gh: GetIt): void {
   gh.registerLazySingleton(CashCashierServiceV2DB, () => new CashCashierServiceV2DB(database));
   // a change of the own name in the profile is written into the user's shift rows
   gh.registerLazySingleton(UserShiftRowsKey, () => gh.get(CashCashierServiceV2DB));
-  gh.registerLazySingleton(CashCashierLocalDataSource, () => new CashCashierLocalDataSourceImpl(gh.get(CashCashierServiceDB), (id) => gh.get(UserServiceDB).getUserById(id)));
+  gh.registerLazySingleton(CashCashierLocalDataSource, () => new CashCashierLocalDataSourceImpl(gh.get(CashCashierServiceDB)));
   gh.registerLazySingleton(CashCashierV2LocalDataSource, () => new CashCashierV2LocalDataSourceImpl(() => gh.get(CashCashierServiceV2DB)));
   gh.registerLazySingleton(ShiftSettingLocalDataSource, () => new ShiftSettingLocalDataSourceImpl(database));
   gh.registerLazySingleton(ShiftSettingRemoteDataSource, () => new ShiftSettingRemoteDataSourceImpl(dio, database));

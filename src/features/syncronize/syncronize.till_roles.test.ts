@@ -9,7 +9,9 @@ import { DioHelper } from '../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CodeAccessModel } from '../code_access/data/models/code_access_model';
 import { CodeAccessRemoteDataSourceImpl, WRONG_CREDENTIALS } from '../code_access/data/datasources/code_access_remote_data_source';
+import { PrinterLayoutEntity } from '../printing/domain/entities/printer_entities';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
+import { receiptSettingOfLayout, STANDARD_DESTINATIONS } from './data/executor/hardware_executor';
 import { SyncData, SyncronizeStatus } from './domain/entities/sync_data';
 import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
@@ -65,7 +67,29 @@ beforeAll(async () => {
   users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   await EnvModel.load('dev');
   api = await startTestBackend();
+  await addSellerOnly();
 });
+
+/**
+ * A role made by an owner for selling alone: the whole cashier module, the reading of orders and
+ * shifts, nothing of the customers or the catalogue.
+ */
+async function addSellerOnly(): Promise<void> {
+  const owner = await api.signIn();
+  const modules = (await api.call('GET', '/user/module/v2/detail', { token: owner, query: { limit: 9999, page: 1 } })).body.data as {
+    module: { name: string };
+    permissions: { id: number; name: string }[];
+  }[];
+  const grants = modules.flatMap((m) => m.permissions.filter((p) => m.module.name === 'Cashier' || (['Order', 'Shift'].includes(m.module.name) && p.name === 'read')));
+  const role = await api.call('POST', '/user/role', { token: owner, body: { name: 'Kasir saja', description: '' } });
+  for (const p of grants) await api.call('POST', '/user/role-permission', { token: owner, body: { role_id: role.body.data.id, permission_id: p.id } });
+  const made = await api.call('POST', '/user', {
+    token: owner,
+    body: { name: 'Rina', username: 'rina', email: 'rina@demo-shop.example', phone: '+6281355500011', role_id: role.body.data.id, department_id: 2, is_supervisor: false, password: 'Staff12345', pin: '864209', outlet_ids: [1] },
+  });
+  expect(made.status, made.body.message).toBeLessThan(300);
+  KEBAYORAN.push(made.body.data.id as number);
+}
 
 afterAll(async () => {
   await api?.close();
@@ -77,15 +101,18 @@ beforeEach(() => {
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
 });
 
+/** The Kebayoran outlet's staff: the owner, sari, budi, dewi and rina; eko works at Dago only. */
+const KEBAYORAN = [1, 2, 3, 4];
+
 describe.each([
   ['the cashier', 'sari'],
   ['the supervisor', 'dewi'],
+  ['a seller of a role made for selling alone', 'rina'],
 ])('a terminal with its access code, %s signed in', (_who, user) => {
   it('pulls every step, and keeps the PIN hashes of its own outlet only', async () => {
     const last = await pullAs(TILL, user, true);
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
-    // the Kebayoran outlet's staff: the owner, sari, budi and dewi; eko works at Dago only
-    expect(await keptUsers()).toEqual([1, 2, 3, 4].map((id) => ({ id, hasPin: true })));
+    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: true })));
   });
 
   it('checks an employee PIN on the terminal from what it pulled', async () => {
@@ -97,10 +124,26 @@ describe.each([
   });
 });
 
+describe('the print destinations of a till whose role may not create receipt settings', () => {
+  it('are the standard ones, laid out as a terminal lays out a new destination', async () => {
+    const last = await pullAs(TILL, 'sari', true);
+    expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
+    expect((await db.rawQuery('SELECT destination_name FROM destination_parent ORDER BY id')).map((r) => r['destination_name'])).toEqual([...STANDARD_DESTINATIONS]);
+    const owner = await api.signIn();
+    const settings = (await api.call('GET', '/receipt-settings', { token: owner, query: { outlet_id: 1 } })).body.data as Record<string, unknown>[];
+    for (const name of STANDARD_DESTINATIONS) {
+      const made = settings.find((r) => r['destination_name'] === name)!;
+      const { receipt_number_format: format, ...terminalMakes } = receiptSettingOfLayout(name, PrinterLayoutEntity.empty(), false);
+      expect(made).toMatchObject(terminalMakes);
+      expect(made['receipt_number_format']).toBe(Number(format));
+    }
+  });
+});
+
 describe('a terminal without an access code, the cashier signed in', () => {
   it('pulls every step, and keeps her colleagues without any PIN hash', async () => {
     const last = await pullAs('LaptopWithoutCode', 'sari', false);
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
-    expect(await keptUsers()).toEqual([1, 2, 3, 4].map((id) => ({ id, hasPin: false })));
+    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: false })));
   });
 });

@@ -10,6 +10,7 @@ import { getIt, type GetIt } from '../../../core/di/get_it';
 import { DatabaseKey } from '../../../core/module/injection_keys';
 import { platform, type PreferenceStore } from '../../../core/platform';
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
+import { CartCustomerRemoteDataSource } from '../../cart/data/datasources/cart_customer_remote_data_source';
 import { GetCartByCartNumberUseCase } from '../../cart/domain/usecases/cart_usecases';
 import { SaleUnderWayServiceDB } from '../../checkout/data/datasources/sale_under_way';
 import { CodeAccessRemoteDataSource } from '../../code_access/data/datasources/code_access_remote_data_source';
@@ -31,6 +32,8 @@ export interface CashierServicesApi {
   getAllPrinters(): GetAllPrinterUseCase;
   database(): SqliteDatabase;
   codeAccessRemote(): CodeAccessRemoteDataSource;
+  /** The backend's order carts, where a void authorised by someone else is sent at once. */
+  cartRemote(): CartCustomerRemoteDataSource;
   /** The sales a crash interrupted; none where sale recording is not part of the build. */
   saleUnderWay(): SaleUnderWayServiceDB | null;
 }
@@ -47,6 +50,7 @@ export function cashierServicesOf(gh: GetIt): CashierServicesApi {
     getAllPrinters: () => gh.get(GetAllPrinterUseCase),
     database: () => gh.get(DatabaseKey),
     codeAccessRemote: () => gh.get(CodeAccessRemoteDataSource),
+    cartRemote: () => gh.get(CartCustomerRemoteDataSource),
     saleUnderWay: () => (gh.isRegistered(SaleUnderWayServiceDB) ? gh.get(SaleUnderWayServiceDB) : null),
   };
 }

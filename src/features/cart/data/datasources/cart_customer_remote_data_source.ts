@@ -7,12 +7,14 @@ import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
-import { bodyOf, defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
+import { authoriserRefusalOf } from '../../../../core/network/authoriser_refusal';
+import { bodyOf, defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartCustomerRequestDetailModel } from '../../domain/entities/cart_customer_request_detail_model';
 import { CartLocalDetailItem, type CartLocal, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
 import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
-import { CART_CHECKOUT_PATH, type CartDBService } from './cart_db_service';
+import { CART_CHECKOUT_PATH, ORDER_CART_PATH, type CartDBService } from './cart_db_service';
 import { isPaidInFull } from './cart_db_service';
 import { saveOrderGuard } from './save_order_guard';
 import { adjustmentOfJson, cartOfCheckout, cartOfEntry } from './cart_entry_mapping';
@@ -62,6 +64,19 @@ export abstract class CartCustomerRemoteDataSource {
   abstract saveBatchCart(lines: CartLocalDetailItem[]): Promise<Either<Failures, number>>;
   abstract getCustomerCart(filter: OrdersRequestParams): Promise<Either<Failures, CartCustomerRequestDetailModel[]>>;
   abstract deleteCustomerCarts(ids: readonly number[]): Promise<Either<Failures, string>>;
+  /**
+   * Voids the backend's order cart `orderCartId` at once, authorised by `approval`: the PIN goes
+   * out with this request only and is kept nowhere. A refusal comes back in the user's language.
+   */
+  abstract voidOrderCart(orderCartId: number, request: OrderCartVoid): Promise<Either<Failures, boolean>>;
+}
+
+/** Why a cart is voided and who authorised it with their PIN. */
+export interface OrderCartVoid {
+  readonly outletId: number;
+  readonly cancelationReason: string;
+  readonly cancelationNote: string;
+  readonly approval: { readonly authoriserId: number; readonly pin: string };
 }
 
 /**
@@ -176,6 +191,15 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
       (_, response) => messageText(response),
       { allowNullData: true },
     );
+  }
+
+  voidOrderCart(orderCartId: number, request: OrderCartVoid): Promise<Either<Failures, boolean>> {
+    const body = {
+      ...CancelOrderRequestModel.toJson({ orderId: String(orderCartId), outletId: request.outletId, cancelationReason: request.cancelationReason, cancelationNote: request.cancelationNote }),
+      otorisasi_by: request.approval.authoriserId,
+      otorisasi_pin: request.approval.pin,
+    };
+    return restCall(() => this.dio().delete(`${ORDER_CART_PATH}/${orderCartId}`, { data: body }), () => true, authoriserRefusalOf);
   }
 
   /**

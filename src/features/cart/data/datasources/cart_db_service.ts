@@ -405,7 +405,7 @@ export class CartDBService {
       const header = found[0];
       if (!header) return false;
       const orderCartId = header['order_cart_id'];
-      const deletion = GlobalHelper.isEmpty(orderCartId)
+      const deletion = GlobalHelper.isEmpty(orderCartId) || request.deletedAtBackend === true
         ? null
         : cartDeletionOutboxRow(Number(orderCartId), header['outlet_id'] as number, (header['id'] as number | null) ?? 0, header['cart_number'] as string | null, request, this.now());
       await this.dropPendingPost(exec, cartNumber);

@@ -71,6 +71,13 @@ describe('voiding a parked cart', () => {
     expect(await w.rows('cart_parent')).toEqual([]);
     expect(await outbox()).toEqual([['order_cart', 'DELETE', 'ON-1', '/order/cart/41']]);
   });
+
+  it('a cart the backend already voided on its authoriser\'s PIN is dropped here and queues no second deletion', async () => {
+    await park('ON-2', 42);
+    await queue('order_cart', 'POST', 'ON-2', '/order/cart/checkout');
+    await store.deleteLocalCart({ orderId: 'ON-2', outletId: 9, cancelationReason: 'Batal Pesan', cancelationNote: '', deletedAtBackend: true });
+    expect([await w.rows('cart_parent'), await w.rows('cart'), await outbox()]).toEqual([[], [], []]);
+  });
 });
 
 describe('the list of voided carts', () => {

@@ -4,6 +4,8 @@ export interface CancelOrderRequestModel {
   readonly outletId: number;
   readonly cancelationReason?: string | null;
   readonly cancelationNote?: string | null;
+  /** The backend already deleted the cart (a void sent at once with its authoriser's PIN): nothing is queued for it. */
+  readonly deletedAtBackend?: boolean;
 }
 
 export const CancelOrderRequestModel = {

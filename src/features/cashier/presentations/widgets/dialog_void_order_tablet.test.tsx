@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { left } from '../../../../core/error/either';
-import { DatabaseFailure } from '../../../../core/error/failures';
+import { left, right, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
+import { AuthoriserRefusedFailure } from '../../../../core/network/authoriser_refusal';
+import type { CartCustomerRemoteDataSource, OrderCartVoid } from '../../../cart/data/datasources/cart_customer_remote_data_source';
+import { CashierServices } from '../cashier_services';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
@@ -193,5 +196,57 @@ describe('who may void a saved order', () => {
     await waitFor(() => expect(toasts).toContain('disk full'));
     expect(deletions()[0]).toMatchObject({ cancelationReason: 'Salah Proses', cancelationNote: 'tamu batal' });
     expect(screen.getByTestId('void-dialog')).toBeTruthy();
+  });
+});
+
+describe("a table's order the backend holds", () => {
+  const atTable = cart([line({ productId: 1 })], { cartNumber: 'e5f6a7b8-1700000000', orderCartId: 321, grandTotal: 40000, tableId: 7, outletId: 1 });
+  let voids: { id: number; request: OrderCartVoid }[];
+  let answer: Either<Failures, boolean>;
+  beforeEach(() => {
+    voids = [];
+    answer = right(true);
+    const remote = { voidOrderCart: async (id: number, request: OrderCartVoid) => (voids.push({ id, request }), answer) } as unknown as CartCustomerRemoteDataSource;
+    CashierServices.install({ ...CashierServices.current, cartRemote: () => remote });
+  });
+  afterEach(() => CashierServices.reset());
+
+  async function voidAsCashier() {
+    let result: Promise<boolean> = Promise.resolve(false);
+    act(() => void (result = showVoidOrder(atTable, authorization(2, false))));
+    await screen.findByTestId('void-dialog');
+    chooseAuthoriser('Dewi');
+    typePin('345678');
+    await act(async () => pressContinue());
+    return () => result;
+  }
+
+  // the authoriser's PIN used to stay on the terminal, and the queued deletion named nobody
+  it("is voided at once with the authoriser's PIN, and its local copy queues no second deletion", async () => {
+    const result = await voidAsCashier();
+    expect(await result()).toBe(true);
+    expect(voids).toEqual([{ id: 321, request: { outletId: 1, cancelationReason: 'Batal Pesan', cancelationNote: '', approval: { authoriserId: 4, pin: '345678' } } }]);
+    expect(deletions()).toEqual([expect.objectContaining({ orderId: 'e5f6a7b8-1700000000', deletedAtBackend: true })]);
+  });
+
+  it.each([
+    ['a wrong PIN', new AuthoriserRefusedFailure('wrongPin', null, 'x'), () => LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.errors.wrongPin],
+    ['a lock', new AuthoriserRefusedFailure('locked', 45, 'x'), () => LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.errors.lockedFor({ seconds: 45 })],
+  ])("that the backend refuses for %s says so, keeps the dialog open and the cart on the terminal", async (_case, refusal, text) => {
+    answer = left(refusal);
+    await voidAsCashier();
+    await waitFor(() => expect(toasts).toContain(text()));
+    expect(deletions()).toEqual([]);
+    expect(screen.getByTestId('void-dialog')).toBeTruthy();
+  });
+
+  it('voided by a supervisor on their own right goes the usual way, queued for the backend', async () => {
+    let result: Promise<boolean> = Promise.resolve(false);
+    act(() => void (result = showVoidOrder(atTable, authorization(1, false))));
+    await screen.findByTestId('void-dialog');
+    await act(async () => pressContinue());
+    expect(await result).toBe(true);
+    expect(voids).toEqual([]);
+    expect(deletions()).toEqual([expect.objectContaining({ orderId: 'e5f6a7b8-1700000000', deletedAtBackend: false })]);
   });
 });

@@ -5,6 +5,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
  */
 import { useEffect, useMemo, useState } from 'react';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { CashierServices } from '../cashier_services';
@@ -111,9 +112,20 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
       setBusy(false);
       return;
     }
-    cartBloc.add(
-      CartCustomerEvent.deleteCart({ orderId: cart.cartNumber ?? '', outletId: 0, cancelationReason: voidReasons[reason]!, cancelationNote: note.text }),
-    );
+    const request = { cancelationReason: voidReasons[reason]!, cancelationNote: note.text };
+    const approval = asksPin ? state.approval() : null;
+    // A table's order the backend holds is voided there only on the authoriser's PIN, which is
+    // never queued: such a void goes out at once, and is refused while there is no connection.
+    const atBackend = approval !== null && !GlobalHelper.isEmpty(cart.orderCartId) && cart.tableId !== null && cart.tableId !== undefined;
+    if (atBackend) {
+      const sent = await CashierServices.current.cartRemote().voidOrderCart(cart.orderCartId as number, { outletId: cart.outletId, ...request, approval });
+      if (sent.isLeft()) {
+        ToastHelper.show(sent.value.errorMessage);
+        setBusy(false);
+        return;
+      }
+    }
+    cartBloc.add(CartCustomerEvent.deleteCart({ orderId: cart.cartNumber ?? '', outletId: 0, ...request, deletedAtBackend: atBackend }));
   };
 
   const reasons = texts.cancellationReasons;

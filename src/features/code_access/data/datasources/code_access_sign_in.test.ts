@@ -6,6 +6,7 @@ import { envelope, startScriptedServer } from '../../../../../test/fixtures/rest
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { EnvModel } from '../../../../core/models/env_model';
+import { DEFAULT_LOCK_LIMITS } from '../../../../core/usecases/lock_waits';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
@@ -16,8 +17,10 @@ import { CodeAccessModel } from '../models/code_access_model';
 import { CodeAccessRepositoryImpl } from '../repositories/code_access_repository_impl';
 import {
   CodeAccessRemoteDataSourceImpl,
+  PinLockedFailure,
   WRONG_CREDENTIALS,
   codeCheckRefusalText,
+  offlinePinAnswer,
   localTokenExpiry,
 } from './code_access_remote_data_source';
 
@@ -296,6 +299,22 @@ describe('the PIN checked on the terminal', () => {
     expect(await signInState()).toEqual({ token: 'kept', refresh: null, at: null, rt: null, staff: false });
     expect((DioHelper.dio.defaults.headers.common as Record<string, string>)['authorization']).toBe('Bearer kept');
     expect((await source().signInOffline({ ...check, pin: '000000' })).getLeft()?.errorMessage).toBe(WRONG_CREDENTIALS);
+  });
+
+  it('locks the employee on the fifth wrong PIN, sign-in and bare checks counted together, and says how long in the language of the page', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    const budi = { userId: DEMO.budi.id };
+    for (const isGenerateToken of [true, false, true, false]) {
+      expect((await source().signInOffline(request({ ...budi, pin: '000000', isGenerateToken }))).getLeft()?.errorMessage).toBe(WRONG_CREDENTIALS);
+    }
+    const locked = LocaleSettings.translations.errors.tooManyTries({ n: DEFAULT_LOCK_LIMITS.firstWaitSeconds });
+    const fifth = (await source().signInOffline(request({ ...budi, pin: '000000' }))).getLeft();
+    expect(fifth).toBeInstanceOf(PinLockedFailure);
+    expect(fifth?.errorMessage).toBe(locked);
+    // the right PIN is refused too, also by a data source made anew, as after a reload of the page
+    expect((await source().signInOffline(request({ ...budi, pin: DEMO.budi.pin }))).getLeft()?.errorMessage).toBe(locked);
+    expect(await offlinePinAnswer(source(), DEMO.budi.id, DEMO.budi.pin)).toEqual({ lockedForSeconds: DEFAULT_LOCK_LIMITS.firstWaitSeconds });
+    expect(prefs().getString('token')).toBeNull();
   });
 
   it.each<[string, () => Promise<Partial<CodeAccessModel>>, string | RegExp]>([

@@ -99,6 +99,8 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
   const [selected, setSelected] = useState<CodeAccessUsersModel | null>(dataAccessCode.users.length <= 1 ? (dataAccessCode.users[0] ?? null) : null);
   const [pad, setPad] = useState<PinPadState>({ digits: [] });
   const [valid, setValid] = useState(true);
+  // a refusal other than a wrong PIN (a lock, say) is shown in its own words
+  const [refusal, setRefusal] = useState<string | null>(null);
   const formKey = useFormKey();
   const latest = useRef({ pad, selected });
   latest.current = { pad, selected };
@@ -117,6 +119,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
     }
     if (state.status === CodeAccessStatus.failure) {
       LoadingDialog.dismiss();
+      setRefusal(state.message === WRONG_CREDENTIALS || state.message === '' ? null : state.message);
       setValid(false);
     }
   });
@@ -179,7 +182,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
           />
           <div>{BrovTexts.getStyle({ text: t.staffLoginPage.texts.pin, typeName: 'body1', styleName: 'semiBold' })}</div>
           <PinCells pad={pad} valid={valid} />
-          {!valid && <div className={styles.error} role="alert">{pad.digits.length > 0 ? t.staffLoginPage.errors.wrongPin : t.staffLoginPage.errors.emptyPin}</div>}
+          {!valid && <div className={styles.error} role="alert">{pad.digits.length > 0 ? (refusal ?? t.staffLoginPage.errors.wrongPin) : t.staffLoginPage.errors.emptyPin}</div>}
           <div className={styles.pad}>
             {pinPadKeys.map((key) => (
               <button key={key} type="button" className={[styles.key, key === 'C' || key === 'X' ? styles.keyRed : ''].join(' ')} aria-label={key === 'X' ? t.general.controls.backspace : key === 'C' ? t.general.controls.clear : key} onClick={() => handleKeypad(key)}>

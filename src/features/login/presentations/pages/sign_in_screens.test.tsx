@@ -266,6 +266,15 @@ describe('the tablet employee choice', () => {
     expect(pinRequests).toHaveLength(1);
   });
 
+  it('says a lock in its own words, with how long it lasts', async () => {
+    const locked = en.errors.tooManyTries({ n: 45 });
+    pinAnswer = () => left(new ServerFailure(locked));
+    renderWithRoot(<LoginPageSelectEmployeeTablet accessCode="DEMO0001" dataAccessCode={data(['Sari'])} />);
+    for (const k of ['1', '2', '3', '4', '5', '6']) pad(k);
+    await screen.findByText(locked);
+    expect(screen.queryByText(en.staffLoginPage.errors.wrongPin)).toBeNull();
+  });
+
   it('an accepted PIN fetches the profile and opens the main layout', async () => {
     renderWithRoot(<LoginPageSelectEmployeeTablet accessCode="DEMO0001" dataAccessCode={data(['Sari'])} />);
     await act(async () => {

@@ -72,7 +72,8 @@ describe('destinations mirrored to the receipt settings', () => {
     expect(printer.id).toBe(a.id);
     await repository.saveDestinationParent({ ...bar, layout: { ...bar.layout, header: 'BAR UTAMA' } });
     const other = (await api.call('GET', '/receipt-settings', { token, query: { outlet_id: 2 } })).body.data as Record<string, unknown>[];
-    expect(other.map((o) => o['header'])).toEqual(['CABANG']);
+    // the other outlet has its standard destinations beside its own, none of them changed
+    expect(other.filter((o) => o['header'] !== '').map((o) => [o['id'], o['header']])).toEqual([[elsewhere.body.data.id, 'CABANG']]);
     expect((await backendSettings()).map((o) => o['header'])).toEqual(['BAR UTAMA']);
     await api.call('DELETE', `/receipt-settings/${String(elsewhere.body.data.id)}`, { token });
   });

@@ -3,6 +3,7 @@ import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend
 import { OTP_MAX_ATTEMPTS } from '../../../../../backend/routes/registration';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DioHelper } from '../../../../core/network/dio_helper';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { nextState } from '../../../../core/state/testing/bloc_waits';
 import { RegisterRepositoryImpl } from '../repositories/register_repository_impl';
 import { CheckProviderUseCase, RegisterNewVendorUseCase, ResetPasswordUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
@@ -23,6 +24,7 @@ import type { RegisterModel } from '../../domain/params/register_params';
 import { RegisterLocalDataSourceImpl, RegisterRemoteDataSourceImpl } from './register_remote_data_source';
 
 const CODE = '4829';
+const LOCK_SECONDS = 1;
 let api: TestBackend;
 let node: InstalledPlatform;
 
@@ -61,7 +63,8 @@ function registration(phone: string, email: string): RegisterModel {
 
 beforeAll(async () => {
   process.env['BACKEND_OTP_CODE'] = CODE;
-  api = await startTestBackend();
+  // a lock after wrong codes lasts a second here, so that a case can wait it out
+  api = await startTestBackend({ config: { guessing: { firstWaitSeconds: LOCK_SECONDS } } });
   node = await installNodePlatform();
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
   DioHelper.setDioLogger();
@@ -129,12 +132,15 @@ describe('one-time code', () => {
     await bloc.close();
   });
 
-  it('spends the code after too many wrong tries', async () => {
+  it('locks the code after too many wrong tries, says how long, and takes the right code once the wait is over', async () => {
     const bloc = newBloc();
     const phone = '081277770002';
     await send(bloc, new SendOTPEvent('phone', phone));
     for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await send(bloc, new ValidateOTPEvent(phone, '1111'));
-    expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'Too many wrong codes, please ask for a new one' });
+    const locked = LocaleSettings.translations.errors.tooManyTries({ n: LOCK_SECONDS });
+    expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateFailure, message: locked });
+    await new Promise((r) => setTimeout(r, LOCK_SECONDS * 1000 + 100));
+    expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateOtp });
     await bloc.close();
   });
 

@@ -4,6 +4,8 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { DEFAULT_LOCK_LIMITS } from '../../../../core/usecases/lock_waits';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { CashCashierModel } from '../models/cash_cashier_model';
@@ -22,7 +24,7 @@ beforeAll(async () => {
   db = await DatabaseConfig.open(node.services.sqlite);
   const users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   service = new CashCashierServiceDB(() => db);
-  source = new CashCashierLocalDataSourceImpl(service, (id) => users.getUserById(id));
+  source = new CashCashierLocalDataSourceImpl(service);
   await users.insertOrUpdateBatch([userRecord(2, 'Sari', 1, HASH_123456), userRecord(3, 'Budi', 1, HASH_234567), userRecord(4, 'Nopin', 1, null)]);
 });
 afterAll(async () => {
@@ -54,6 +56,16 @@ describe('the cashier PIN check against the bcrypt hash of the local user table'
     await signIn(prefs(), user, { id: 5, vendorId: 1 });
     const result = await source.validatePin('123456');
     expect(result.getLeft()).toMatchObject({ kind: 'DatabaseFailure', errorMessage: text });
+  });
+});
+
+describe('wrong PINs at the lock screen', () => {
+  it('lock the user on the fifth in a row, for a check made anew too, and the lock says how long', async () => {
+    await signIn(prefs(), userRecord(3, 'Budi'), { id: 5, vendorId: 1 });
+    for (let i = 1; i < DEFAULT_LOCK_LIMITS.freeTries; i++) expect((await source.validatePin('000000')).getLeft()?.errorMessage).toBe('Wrong Credentials');
+    const locked = LocaleSettings.translations.errors.tooManyTries({ n: DEFAULT_LOCK_LIMITS.firstWaitSeconds });
+    expect((await source.validatePin('000000')).getLeft()?.errorMessage).toBe(locked);
+    expect((await new CashCashierLocalDataSourceImpl(service).validatePin('234567')).getLeft()?.errorMessage).toBe(locked);
   });
 });
 

@@ -1,9 +1,10 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { BcryptHelper } from '../../../../core/helpers/bcrypt_helper';
-import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { tooManyTriesText } from '../../../../core/helpers/wait_text';
+import { platform } from '../../../../core/platform';
+import type { TokenSigner } from '../../../../core/platform/token_signer';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
-import type { UserDetailModel } from '../../../../core/models/user_detail_model';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CashCashierModel, cashCashierTable } from '../models/cash_cashier_model';
 
@@ -27,11 +28,14 @@ export abstract class CashCashierLocalDataSource {
   abstract validatePin(pin: string): Promise<Either<Failures, boolean>>;
 }
 
-/** The signed-in user's PIN against the bcrypt hash kept in the local user table. */
+/**
+ * The signed-in user's PIN against the bcrypt hash kept in the local user table, checked by the
+ * host, which counts wrong PINs with those of the sign-in and locks the user after too many.
+ */
 export class CashCashierLocalDataSourceImpl extends CashCashierLocalDataSource {
   constructor(
     readonly service: CashCashierServiceDB,
-    private readonly usersById: (id: number) => Promise<UserDetailModel[]>,
+    private readonly pins: () => Pick<TokenSigner, 'checkPin'> = () => platform().tokenSigner,
   ) {
     super();
   }
@@ -40,11 +44,11 @@ export class CashCashierLocalDataSourceImpl extends CashCashierLocalDataSource {
     try {
       const id = UserHelper.getUser()?.user.id;
       if (id === null || id === undefined) throw new Error('No user is signed in');
-      const users = await this.usersById(id);
-      if (users.length === 0) return left(new DatabaseFailure(WRONG_CREDENTIALS));
-      const hash = users[0].user.pin;
-      if (GlobalHelper.isEmpty(hash)) throw new Error('The user has no PIN on this device');
-      return (await BcryptHelper.validate(hash as string, pin)) ? right(true) : left(new DatabaseFailure(WRONG_CREDENTIALS));
+      const verdict = await this.pins().checkPin({ vendorId: OutletHelper.getSelectedOutlet()?.vendorId ?? null, userId: id, pin });
+      if (verdict.result === 'granted') return right(true);
+      if (verdict.result === 'locked') return left(new DatabaseFailure(tooManyTriesText(verdict.retryAfterSeconds)));
+      if (verdict.reason === 'noPin') throw new Error('The user has no PIN on this device');
+      return left(new DatabaseFailure(WRONG_CREDENTIALS));
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
     }

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { errorText } from '../../../../core/error/failures';
 import { DeviceHelper } from '../../../../core/helpers/device_helper';
+import { retryAfterSeconds, tooManyTriesText } from '../../../../core/helpers/wait_text';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
@@ -57,7 +58,10 @@ export class CashierPinRemoteDataSourceImpl extends CashierPinRemoteDataSource {
       return DioResponse.isOk(response) ? { kind: 'accepted' } : { kind: 'refused', message: messageOf(response) || WRONG_CREDENTIALS };
     } catch (e) {
       if (isBackendUnreachable(e)) return { kind: 'unanswered', reason: errorText(e) };
-      if (axios.isAxiosError(e) && e.response) return { kind: 'refused', message: messageOf(e.response) || WRONG_CREDENTIALS };
+      if (axios.isAxiosError(e) && e.response) {
+        const wait = retryAfterSeconds(e.response.status, e.response.data);
+        return { kind: 'refused', message: wait !== null ? tooManyTriesText(wait) : messageOf(e.response) || WRONG_CREDENTIALS };
+      }
       return { kind: 'refused', message: errorText(e) };
     }
   }

@@ -37,7 +37,7 @@ beforeAll(async () => {
   await DioHelper.dio.post('/user/device-access', { device_id: DEVICE, device_code: DEMO.codeKebayoran });
   const users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   await users.insertOrUpdateBatch([userRecord(DEMO.sari.id, 'Sari', 1, bcrypt.hashSync(OLD_PIN, 4))]);
-  local = new CashCashierLocalDataSourceImpl(new CashCashierServiceDB(() => db), (id) => users.getUserById(id));
+  local = new CashCashierLocalDataSourceImpl(new CashCashierServiceDB(() => db));
 });
 afterAll(async () => {
   await api?.close();
