@@ -140,9 +140,7 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'PATCH /dashboard/profile/logo': [GENERAL_UPDATE],
   'GET /vendor/setting': [GENERAL_READ, ...TILL],
   'GET /receipt-settings': [RECEIPTS.read, ...TILL],
-  // a till's first pull makes the standard destinations its outlet lacks; the handler lets a role
-  // without the receipt right make only those
-  'POST /receipt-settings': [RECEIPTS.create, ...TILL],
+  'POST /receipt-settings': [RECEIPTS.create],
   'PATCH /receipt-settings/:id': [RECEIPTS.update],
   'DELETE /receipt-settings/:id': [RECEIPTS.delete],
   'GET /shift-setting/:outletId': [SHIFT_READ, ...TILL],

@@ -155,16 +155,3 @@ describe('the accounts a transfer is paid into', () => {
     expect((await api.call('GET', '/vendor/bank', { token: cashier })).status).toBe(403);
   });
 });
-
-describe('the receipt settings', () => {
-  it('let a cashier make only the standard destinations her outlet lacks, as a till’s first pull does', async () => {
-    const make = (token: string, destination_name: string) => api.call('POST', '/receipt-settings', { token, body: { outlet_id: 2, destination_name } });
-    const first = await make(cashier, 'Printer Kasir');
-    expect(first.status, first.body.message).toBe(201);
-    // a second one of the same name, or one of her own, needs the receipt right
-    expect((await make(cashier, 'Printer Kasir')).status).toBe(403);
-    expect((await make(cashier, 'Printer Teras')).status).toBe(403);
-    expect((await make(owner, 'Printer Teras')).status).toBe(201);
-    expect((await api.call('PATCH', `/receipt-settings/${first.body.data.id}`, { token: cashier, body: { header: 'Toko Sari' } })).status).toBe(403);
-  });
-});

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { nowIso, tableExists } from '../db';
-import { hasPermission } from '../auth';
-import { badRequest, created, failure, forbidden, ok, parseWith } from '../http';
+import { badRequest, created, failure, ok, parseWith } from '../http';
 import { changedSince, listMemo, memoPage, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext, type Router } from '../router';
 
@@ -185,26 +184,8 @@ function listReceiptSettings(ctx: RequestContext) {
   return ok(rows.map(receiptJson), 'Success', meta(paging, total));
 }
 
-/** The print destinations every outlet has; a terminal prints its receipts through the first. */
-export const STANDARD_DESTINATIONS: readonly string[] = ['Printer Kasir', 'Printer Dapur', 'Printer Bartender', 'Printer Bill', 'Printer Checker'];
-
-/**
- * Whether `raw` makes a standard destination its outlet does not have yet. A terminal's first pull
- * makes the missing ones whoever is signed in on it, so a role that sells may make those (and
- * nothing else) without the right to create receipt settings.
- */
-function makesMissingStandard(ctx: RequestContext, raw: unknown): boolean {
-  const parsed = receiptSettingBody.safeParse(raw);
-  if (!parsed.success || !STANDARD_DESTINATIONS.includes(parsed.data.destination_name)) return false;
-  const outletId = parsed.data.outlet_id ?? wholeQuery(ctx, 'outlet_id');
-  if (outletId === undefined) return false;
-  return !ctx.services.db.prepare('SELECT 1 FROM receipt_settings WHERE vendor_id = ? AND outlet_id = ? AND destination_name = ?').get(ctx.caller.vendorId, outletId, parsed.data.destination_name);
-}
-
 async function createReceiptSetting(ctx: RequestContext) {
-  const raw = await ctx.json();
-  if (!hasPermission(ctx.services.db, ctx.caller, 'Receipt', 'create') && !makesMissingStandard(ctx, raw)) throw forbidden('Your role may not create in Receipt');
-  const body = parseWith(receiptSettingBody, raw);
+  const body = parseWith(receiptSettingBody, await ctx.json());
   const outletId = outletOfCaller(ctx, body.outlet_id ?? wholeQuery(ctx, 'outlet_id'));
   const now = nowIso();
   const info = ctx.services.db
