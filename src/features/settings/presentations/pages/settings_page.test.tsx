@@ -195,7 +195,7 @@ describe('tablet settings', () => {
     expect(document.querySelector('[data-settings-pane="3"]')?.childElementCount).toBe(0);
   });
 
-  it('a tap on an entry selects its pane, the selection surviving on the shared holder', () => {
+  it('a tap on an entry selects its pane, the selection surviving on the shared holder', async () => {
     f = signedInShell({ modules: ['Receipt', 'Tax Setting'] });
     getIt.registerFactory(HardwareBloc, () => hardwareWorld().bloc);
     render(f.wrap(<SettingsPage />));
@@ -203,7 +203,8 @@ describe('tablet settings', () => {
     expect(document.querySelector('[data-hardware-page="hardware"]')).not.toBeNull();
     fireEvent.click(screen.getByText('Tax & Fee'));
     expect(f.settings.state.selectedIndex).toBe(4);
-    expect(document.querySelector("[data-testid=tax-setting-form]")).not.toBeNull();
+    // the tax tab shows its progress indicator until the setting is read, then the form
+    await waitFor(() => expect(document.querySelector("[data-testid=tax-setting-form]")).not.toBeNull());
   });
 
   it('lists the gated entries when the permissions arrive after the settings opened; the opening selection follows them until the user picks one', () => {
