@@ -195,6 +195,22 @@ describe('a refund', () => {
 });
 
 describe("an order's status", () => {
+  /** A clerk whose role may change an order's status but holds no void right: the seed's cashier only reads orders. */
+  let clerk: string;
+  beforeAll(async () => {
+    const db = new Database(dbFile());
+    const now = new Date().toISOString();
+    const role = db.prepare("INSERT INTO roles (vendor_id, name, created_at, updated_at) VALUES (1, 'Order clerk', ?, ?)").run(now, now).lastInsertRowid;
+    db.prepare(
+      `INSERT INTO role_permissions (role_id, permission_id, created_at) SELECT ?, p.id, ? FROM permissions p JOIN modules m ON m.id = p.module_id
+       WHERE m.name = 'Order' AND p.name IN ('read', 'update')`,
+    ).run(role, now);
+    const user = db
+      .prepare("INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES (1, 'Clerk', 'clerk', '', '', ?, 2, ?, ?)")
+      .run(role, now, now).lastInsertRowid;
+    db.close();
+    clerk = await deviceToken(CONFIG.jwt.accessSecret, { id: Number(user), vendor_id: 1, name: 'Clerk' }, nowSeconds() + 3600);
+  });
   const patch = (orderId: number, token: string, body: Record<string, unknown>) => api.call('PATCH', `/order/${orderId}`, { token, headers: { 'device-id': `till-${++terminal}` }, body });
   const statusOf = async (orderId: number) => (await api.call('GET', `/order/${orderId}/detail`, { token: owner })).body.data.order.order_status as string;
 
@@ -203,19 +219,22 @@ describe("an order's status", () => {
     ['a reopen of a voided order', 'VOID', 'COMPLETED'],
     ['a reopen of a cancelled order', 'CANCELED', 'ON PROCESS'],
     ['a cancel of a completed sale', 'COMPLETED', 'CANCELED'],
-  ])('%s is refused to the cashier alone and to a wrong PIN, and made with the supervisor’s', async (_case, from, to) => {
+  ])('%s is refused to the cashier, to a clerk alone and to a wrong PIN, and made with the supervisor’s', async (_case, from, to) => {
     const { orderId } = seedSale(`ST-${++terminal}`);
     const db = new Database(dbFile());
     db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(from, orderId);
     db.close();
-    const alone = await patch(orderId, cashier, { order_status: to });
+    // the cashier may not change an order's status at all, whoever she names
+    expect((await patch(orderId, cashier, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin })).status).toBe(403);
+    expect(await statusOf(orderId)).toBe(from);
+    const alone = await patch(orderId, clerk, { order_status: to });
     expect([alone.status, alone.body.data?.authorisation]).toEqual([403, 'needs_authoriser']);
-    const wrong = await patch(orderId, cashier, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.sari.pin });
+    const wrong = await patch(orderId, clerk, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.sari.pin });
     expect([wrong.status, wrong.body.data?.authorisation]).toEqual([403, 'wrong_pin']);
-    const self = await patch(orderId, cashier, { order_status: to, otorisasi_by: DEMO.sari.id, otorisasi_pin: DEMO.sari.pin });
+    const self = await patch(orderId, clerk, { order_status: to, otorisasi_by: DEMO.sari.id, otorisasi_pin: DEMO.sari.pin });
     expect([self.status, self.body.data?.authorisation]).toEqual([403, 'not_entitled']);
     expect(await statusOf(orderId)).toBe(from);
-    expect((await patch(orderId, cashier, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin })).status).toBe(200);
+    expect((await patch(orderId, clerk, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin })).status).toBe(200);
     expect(await statusOf(orderId)).toBe(to);
   });
 
