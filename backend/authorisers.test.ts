@@ -5,17 +5,40 @@ import { DATABASE_FILE } from './db';
 import { CONFIG, DEMO, deviceToken, startTestBackend, nowSeconds, type TestBackend } from './testing';
 
 /**
- * Money that leaves a sale, tried as the seed's cashier would: refunds, voids, reopened orders and
- * cancelled table orders need an entitled authoriser with their own PIN, and a refund gives back
- * what the order's lines were paid, whatever the terminal says.
+ * Money that leaves a sale, tried as the seed's cashier and a user holding every right but the
+ * void and refund rights would: refunds, voids, reopened orders and cancelled table orders need
+ * an entitled authoriser with their own PIN, and a refund gives back what the order's lines were
+ * paid, whatever the terminal says.
  */
 
 let api: TestBackend;
 let owner: string;
+/** The seed's cashier: she reads orders and takes table orders, and holds no right that lets money leave. */
 let cashier: string;
+/** A waiter whose role holds every right of every module but the void and refund rights of "Order", and who is no supervisor. */
+let waiter: { id: number; pin: string; token: string };
 let terminal = 0;
 
 const sari = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', role_id: 2, department_id: 2, is_supervisor: false };
+const MONEY_RIGHTS = new Set(['Order/void', 'Order/refund']);
+
+async function newWaiter(): Promise<typeof waiter> {
+  const role = (await api.call('POST', '/user/role', { token: owner, body: { name: 'Waiter', description: 'everything but money leaving' } })).body.data as { id: number };
+  const modules = (await api.call('GET', '/user/module/v2/detail', { token: owner, query: { limit: 9999, page: 1 } })).body.data as { module: { name: string }; permissions: { id: number; name: string }[] }[];
+  for (const m of modules) {
+    for (const p of m.permissions.filter((p) => !MONEY_RIGHTS.has(`${m.module.name}/${p.name}`))) {
+      expect((await api.call('POST', '/user/role-permission', { token: owner, body: { role_id: role.id, permission_id: p.id } })).status).toBe(201);
+    }
+  }
+  const pin = '470918';
+  const body = {
+    name: 'Wawan Waiter', username: 'wawan', email: 'wawan@demo-shop.example', phone: '+6281411112222', role_id: role.id, department_id: 2, is_supervisor: false,
+    password: 'Initial123', language_id: 1, pin, outlet_ids: [1],
+  };
+  const created = await api.call('POST', '/user', { token: owner, body });
+  expect(created.status, JSON.stringify(created.body)).toBe(201);
+  return { id: created.body.data.id as number, pin, token: await api.signIn('wawan', 'Initial123') };
+}
 const dbFile = () => join(api.dataDir, 'data', DATABASE_FILE);
 
 /**
@@ -75,16 +98,16 @@ interface Refund {
   total?: number;
 }
 
-/** A refund sent by the cashier from a terminal of its own, so that wrong PINs of one case count apart from the others. */
-function refund(r: Refund, device = `till-${++terminal}`) {
+/** A refund sent by the waiter from a terminal of its own, so that wrong PINs of one case count apart from the others. */
+function refund(r: Refund, device = `till-${++terminal}`, as = { id: waiter.id, token: waiter.token }) {
   const at = new Date().toISOString();
   return api.call('POST', '/refund/v2', {
-    token: cashier,
+    token: as.token,
     headers: { 'device-id': device },
     body: {
       refund_parent: {
         order_id: r.orderId, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: r.total ?? 1,
-        otorisasi_by: r.authoriser ?? DEMO.dewi.id, ...(r.pin === null ? {} : { otorisasi_pin: r.pin ?? DEMO.dewi.pin }), created_at: at, created_by: DEMO.sari.id,
+        otorisasi_by: r.authoriser ?? DEMO.dewi.id, ...(r.pin === null ? {} : { otorisasi_pin: r.pin ?? DEMO.dewi.pin }), created_at: at, created_by: as.id,
       },
       refund_items: r.lines.map((l) => ({ order_id: r.orderId, product_name: 'x', qty: l.qty, price: 1, subtotal: 1, tax: 0, discount: 0, order_item_id: l.lineId, created_at: at })),
     },
@@ -95,6 +118,7 @@ beforeAll(async () => {
   api = await startTestBackend({ config: { guessing: { firstWaitSeconds: 1 } } });
   owner = await api.signIn();
   cashier = await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600);
+  waiter = await newWaiter();
 });
 afterAll(async () => {
   await api?.close();
@@ -104,11 +128,12 @@ describe('a refund', () => {
   it.each([
     ['without a PIN', { pin: null }, 403, 'needs_pin'],
     ['with a wrong PIN', { pin: '000000' }, 403, 'wrong_pin'],
-    ['with the cashier as her own authoriser', { authoriser: DEMO.sari.id, pin: DEMO.sari.pin }, 403, 'not_entitled'],
+    ['with the waiter as his own authoriser', { authoriser: -1, pin: '470918' }, 403, 'not_entitled'],
+    ['with a cashier as the authoriser', { authoriser: DEMO.sari.id, pin: DEMO.sari.pin }, 403, 'not_entitled'],
     ['with a user of another business', { authoriser: 20, pin: DEMO.dewi.pin }, 403, 'not_entitled'],
   ] as const)('is refused %s, and gives nothing back', async (_case, who, status, reason) => {
     const sale = seedSale(`RF-NO-${++terminal}`);
-    const a = await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[0]!, qty: 1 }], ...who });
+    const a = await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[0]!, qty: 1 }], ...who, ...('authoriser' in who && who.authoriser === -1 ? { authoriser: waiter.id } : {}) });
     expect([a.status, a.body.data?.authorisation]).toEqual([status, reason]);
     expect(storedRefunds(sale.orderId)).toEqual([]);
   });
@@ -195,22 +220,6 @@ describe('a refund', () => {
 });
 
 describe("an order's status", () => {
-  /** A clerk whose role may change an order's status but holds no void right: the seed's cashier only reads orders. */
-  let clerk: string;
-  beforeAll(async () => {
-    const db = new Database(dbFile());
-    const now = new Date().toISOString();
-    const role = db.prepare("INSERT INTO roles (vendor_id, name, created_at, updated_at) VALUES (1, 'Order clerk', ?, ?)").run(now, now).lastInsertRowid;
-    db.prepare(
-      `INSERT INTO role_permissions (role_id, permission_id, created_at) SELECT ?, p.id, ? FROM permissions p JOIN modules m ON m.id = p.module_id
-       WHERE m.name = 'Order' AND p.name IN ('read', 'update')`,
-    ).run(role, now);
-    const user = db
-      .prepare("INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES (1, 'Clerk', 'clerk', '', '', ?, 2, ?, ?)")
-      .run(role, now, now).lastInsertRowid;
-    db.close();
-    clerk = await deviceToken(CONFIG.jwt.accessSecret, { id: Number(user), vendor_id: 1, name: 'Clerk' }, nowSeconds() + 3600);
-  });
   const patch = (orderId: number, token: string, body: Record<string, unknown>) => api.call('PATCH', `/order/${orderId}`, { token, headers: { 'device-id': `till-${++terminal}` }, body });
   const statusOf = async (orderId: number) => (await api.call('GET', `/order/${orderId}/detail`, { token: owner })).body.data.order.order_status as string;
 
@@ -219,22 +228,20 @@ describe("an order's status", () => {
     ['a reopen of a voided order', 'VOID', 'COMPLETED'],
     ['a reopen of a cancelled order', 'CANCELED', 'ON PROCESS'],
     ['a cancel of a completed sale', 'COMPLETED', 'CANCELED'],
-  ])('%s is refused to the cashier, to a clerk alone and to a wrong PIN, and made with the supervisor’s', async (_case, from, to) => {
+  ])('%s is refused to the cashier, to a user without the void right alone and to a wrong PIN, and made with the supervisor’s', async (_case, from, to) => {
     const { orderId } = seedSale(`ST-${++terminal}`);
     const db = new Database(dbFile());
     db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(from, orderId);
     db.close();
-    // the cashier may not change an order's status at all, whoever she names
-    expect((await patch(orderId, cashier, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin })).status).toBe(403);
-    expect(await statusOf(orderId)).toBe(from);
-    const alone = await patch(orderId, clerk, { order_status: to });
+    expect((await patch(orderId, cashier, { order_status: to })).status).toBe(403);
+    const alone = await patch(orderId, waiter.token, { order_status: to });
     expect([alone.status, alone.body.data?.authorisation]).toEqual([403, 'needs_authoriser']);
-    const wrong = await patch(orderId, clerk, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.sari.pin });
+    const wrong = await patch(orderId, waiter.token, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: waiter.pin });
     expect([wrong.status, wrong.body.data?.authorisation]).toEqual([403, 'wrong_pin']);
-    const self = await patch(orderId, clerk, { order_status: to, otorisasi_by: DEMO.sari.id, otorisasi_pin: DEMO.sari.pin });
+    const self = await patch(orderId, waiter.token, { order_status: to, otorisasi_by: waiter.id, otorisasi_pin: waiter.pin });
     expect([self.status, self.body.data?.authorisation]).toEqual([403, 'not_entitled']);
     expect(await statusOf(orderId)).toBe(from);
-    expect((await patch(orderId, clerk, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin })).status).toBe(200);
+    expect((await patch(orderId, waiter.token, { order_status: to, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin })).status).toBe(200);
     expect(await statusOf(orderId)).toBe(to);
   });
 
@@ -266,12 +273,13 @@ describe('a table order', () => {
     expect(a.status, JSON.stringify(a.body)).toBe(200);
     return a.body.data.order_cart.id as number;
   }
-  const cancel = (id: number, extra: Record<string, unknown>) =>
-    api.call('DELETE', `/order/cart/${id}`, { token: cashier, headers: { 'device-id': `till-${++terminal}` }, body: { order_id: String(id), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...extra } });
+  const cancel = (id: number, extra: Record<string, unknown>, token = waiter.token) =>
+    api.call('DELETE', `/order/cart/${id}`, { token, headers: { 'device-id': `till-${++terminal}` }, body: { order_id: String(id), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...extra } });
   const exists = async (id: number) => (await api.call('GET', `/order/cart/detail/${id}`, { token: owner, query: { outlet_id: 1 } })).status === 200;
 
-  it("is cancelled by the cashier only with an entitled authoriser's PIN", async () => {
+  it("is cancelled by a user without the void right only with an entitled authoriser's PIN, and never by the cashier alone", async () => {
     const id = await tableCart('TBL-CANCEL');
+    expect((await cancel(id, {}, cashier)).status).toBe(403);
     expect((await cancel(id, {})).body.data?.authorisation).toBe('needs_authoriser');
     expect((await cancel(id, { otorisasi_by: DEMO.dewi.id, otorisasi_pin: '000000' })).body.data?.authorisation).toBe('wrong_pin');
     expect(await exists(id)).toBe(true);
@@ -279,16 +287,17 @@ describe('a table order', () => {
     expect(await exists(id)).toBe(false);
   });
 
-  it('opened at a table is cancelled by the cashier only with an authoriser', async () => {
+  it('opened at a table is cancelled by a user without the void right only with an authoriser', async () => {
     const db = new Database(dbFile(), { readonly: true });
     const table = db.prepare('SELECT name, table_code FROM outlet_tables WHERE outlet_id = 1 AND table_code IS NOT NULL ORDER BY id DESC LIMIT 1').get() as { name: string; table_code: string };
     db.close();
-    const created = await api.call('POST', '/customer/taking-order', { token: cashier, body: { outlet_id: 1, table_code: table.table_code, table_name: table.name, customer_name: 'Walk in', guest: 2, note: '' } });
+    const created = await api.call('POST', '/customer/taking-order', { token: waiter.token, body: { outlet_id: 1, table_code: table.table_code, table_name: table.name, customer_name: 'Walk in', guest: 2, note: '' } });
     expect(created.status, JSON.stringify(created.body)).toBe(200);
     const orderId = created.body.data.order_id as string;
     const body = { order_id: orderId, outlet_id: 1, cancelation_reason: 'Batal Pesan' };
     const path = `/customer/taking-order/cancel/${orderId}`;
     expect((await api.call('PATCH', path, { token: cashier, body })).status).toBe(403);
-    expect((await api.call('PATCH', path, { token: cashier, body: { ...body, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin } })).status).toBe(200);
+    expect((await api.call('PATCH', path, { token: waiter.token, body })).body.data?.authorisation).toBe('needs_authoriser');
+    expect((await api.call('PATCH', path, { token: waiter.token, body: { ...body, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin } })).status).toBe(200);
   });
 });
