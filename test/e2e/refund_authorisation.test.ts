@@ -2,7 +2,7 @@
  * Who may refund a paid sale, on the desktop layout and the phone profile. A cashier without the
  * refund right starts one and is offered only those entitled as its authoriser. The owner starts
  * refunds: a cashier is not offered as the authoriser, a supervisor authorises one with her PIN, five wrong PINs lock her out
- * even for her right one, and the lock says how long, and an authoriser the terminal's copy of the users wrongly calls a
+ * even for her right one, and the lock says how long and outlasts a reload and a host restart, and an authoriser the terminal's copy of the users wrongly calls a
  * supervisor is refused by the backend. Read back from what the screen says, the terminal's
  * database and the backend's.
  */
@@ -14,7 +14,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import type { ProfileName } from './harness';
+import { PROFILES, VIEWPORTS, startE2eHost, waitForBridge, type ProfileName } from './harness';
 import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -32,6 +32,8 @@ const LINE = { name: 'Nasi Goreng Kampung', price: 25_000, quantity: 4 };
 
 /** A text as a regular expression that matches it literally. */
 const escapedText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, String.raw`\$&`);
+/** The lock's text with whatever wait it still has left. */
+const anyWait = () => new RegExp(`^${escapedText(id().errors.tooManyTries({ n: 0 })).replace('0', String.raw`\d+`)}$`);
 
 const files = fileBrowser();
 const { cleanups } = files;
@@ -179,8 +181,7 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     await startRefundOfOne(page, LINE.quantity - 1);
     for (const pin of ['000001', '000002', '000003', '000004']) await authorise(page, profile, DEWI, pin, refundTexts.wrongPin);
     await authorise(page, profile, DEWI, '000005', t.errors.tooManyTries({ n: FIRST_WAIT_SECONDS }));
-    const anyWait = new RegExp(`^${escapedText(t.errors.tooManyTries({ n: 0 })).replace('0', String.raw`\d+`)}$`);
-    await authorise(page, profile, DEWI, DEWI.pin, anyWait);
+    await authorise(page, profile, DEWI, DEWI.pin, anyWait());
     expect(backendRefunds(backendDir)).toHaveLength(1);
 
     // the terminal's copy of the users says Budi supervises, the backend's does not: offered on the
@@ -211,4 +212,49 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     expect(problems).toEqual([]);
     passed = true;
   });
+});
+
+describe('an authoriser locked on the desktop profile', () => {
+  it('stays locked after a reload of the page and a restart of the host, and is told how long', async () => {
+    const backendDir = cleanups.tempDir('e2e-refund-lock-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    cleanups.add(() => backend.close());
+    const sale = await paidSale(backend, 'E2E-RF-LOCK');
+    const firstWait = 60;
+    const first = await openTerminal(files.browser, cleanups, 'desktop', backend, { settings: { 'pin.firstWaitSeconds': firstWait } });
+    let page = first.page;
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), 'e2e-refund-lock.png') }).catch(() => undefined);
+    });
+    const refundTexts = id().orderDetailPage.popUp.refund;
+    await signInOwner(page, 'desktop');
+    await expect.poll(() => terminalRows<{ is_supervisor: number }>(first.appDir, 'SELECT is_supervisor FROM users WHERE id = ?', DEWI.id)[0]?.is_supervisor, { timeout: 60_000 }).toBe(1);
+    await openSale(page, sale.orderNumber);
+    await startRefundOfOne(page, LINE.quantity);
+    for (const pin of ['000001', '000002', '000003', '000004']) await authorise(page, 'desktop', DEWI, pin, refundTexts.wrongPin);
+    await authorise(page, 'desktop', DEWI, '000005', id().errors.tooManyTries({ n: firstWait }));
+
+    // the page forgets its own count on a reload; the terminal's is kept
+    await page.reload();
+    await waitForBridge(page, 30_000);
+    await openSale(page, sale.orderNumber);
+    await startRefundOfOne(page, LINE.quantity);
+    await authorise(page, 'desktop', DEWI, DEWI.pin, anyWait());
+
+    // and a restart of the host keeps it as well
+    await first.host.close();
+    const host = await startE2eHost({ appDir: first.appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
+    cleanups.add(() => host.close());
+    const context = await files.browser.newContext({ viewport: { ...VIEWPORTS[PROFILES.desktop.viewport] } });
+    cleanups.add(() => context.close());
+    page = await context.newPage();
+    await page.goto(host.url);
+    await waitForBridge(page, 30_000);
+    await openSale(page, sale.orderNumber);
+    await startRefundOfOne(page, LINE.quantity);
+    await authorise(page, 'desktop', DEWI, DEWI.pin, anyWait());
+    expect(backendRefunds(backendDir)).toEqual([]);
+    passed = true;
+  }, 300_000);
 });

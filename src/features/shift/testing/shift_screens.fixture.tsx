@@ -46,9 +46,12 @@ export function shiftWorld({
   setting = null,
   openFails = false,
   closeFails = () => false,
+  refusal = 'Wrong Credentials',
 }: {
   shift: CashCashierV2Model | null;
   rightPin?: string;
+  /** What the PIN check says of any other PIN. */
+  refusal?: string;
   setting?: Partial<ShiftSettingModel> | null;
   openFails?: boolean;
   /** Asked at every close: true makes the store refuse it. */
@@ -59,7 +62,7 @@ export function shiftWorld({
   const closed: CloseCashierParam[] = [];
   const queued: ShiftUploadRow[] = [];
   const create = { call: async (s: CashCashierV2Model) => (openFails ? left(new DatabaseFailure('disk full')) : (opened.push(s), right({ ...s, id: 99 }))) };
-  const pin = { call: async (p: string) => (pins.push(p), p === rightPin ? right(true) : left(new ServerFailure('Wrong Credentials'))) };
+  const pin = { call: async (p: string) => (pins.push(p), p === rightPin ? right(true) : left(new ServerFailure(refusal))) };
   const close = {
     call: async (p: CloseCashierParam) => {
       if (closeFails()) return left(new DatabaseFailure('database is locked'));

@@ -33,9 +33,11 @@ interface CashCashierV2Fields {
   isPinValid: boolean;
   isFromLogin: boolean;
   nominalCloseCashier: number;
+  /** Why the last PIN was refused: a wrong PIN, or a lock with its wait. */
+  pinRefusal: string;
 }
 
-const stateFields = ['isCashierOpen', 'isNeedToCloseCashier', 'status', 'dataCashCashier', 'isPinValid', 'isFromLogin', 'nominalCloseCashier'] as const;
+const stateFields = ['isCashierOpen', 'isNeedToCloseCashier', 'status', 'dataCashCashier', 'isPinValid', 'isFromLogin', 'nominalCloseCashier', 'pinRefusal'] as const;
 
 export class CashCashierV2State implements CashCashierV2Fields {
   readonly isCashierOpen: boolean;
@@ -45,6 +47,7 @@ export class CashCashierV2State implements CashCashierV2Fields {
   readonly isPinValid: boolean;
   readonly isFromLogin: boolean;
   readonly nominalCloseCashier: number;
+  readonly pinRefusal: string;
 
   /** Before the first check the shift counts as open, so no float is asked for yet. */
   constructor(f: Partial<CashCashierV2Fields> = {}) {
@@ -55,6 +58,7 @@ export class CashCashierV2State implements CashCashierV2Fields {
     this.isPinValid = f.isPinValid ?? false;
     this.isFromLogin = f.isFromLogin ?? false;
     this.nominalCloseCashier = f.nominalCloseCashier ?? 0;
+    this.pinRefusal = f.pinRefusal ?? '';
   }
 
   copyWith(changes: Partial<CashCashierV2Fields>): CashCashierV2State {
@@ -239,8 +243,8 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
     this.loading();
     const result = await this.validatePinUseCase.call(pin);
     result.fold(
-      () => this.emit(this.state.copyWith({ status: CashCashierStatus.failure, isPinValid: false })),
-      (valid) => this.emit(this.state.copyWith({ status: CashCashierStatus.validatePin, isPinValid: valid })),
+      (failure) => this.emit(this.state.copyWith({ status: CashCashierStatus.failure, isPinValid: false, pinRefusal: failure.errorMessage })),
+      (valid) => this.emit(this.state.copyWith({ status: CashCashierStatus.validatePin, isPinValid: valid, pinRefusal: '' })),
     );
   }
 

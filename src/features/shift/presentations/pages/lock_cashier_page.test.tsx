@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -12,6 +12,7 @@ import { ShellServices } from '../../../../core/shell/shell_services';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { shiftWorld, type ShiftWorld } from '../../testing/shift_screens.fixture';
 import { LockCashierPageTablet } from './lock_cashier_page';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let prefs: MemoryPreferenceStore;
 let toasts: string[];
@@ -63,6 +64,16 @@ describe('lock screen, tablet', () => {
     expect(world.pins).toEqual(['111111', '222221']);
     expect(prefs.getBool('is_cashier_lock')).toBe(true);
     expect(navigatorKey.navigator.current.name).toBe('LockCashierRoute');
+  });
+
+  it('says a lock in its own words, with how long it lasts', async () => {
+    const locked = LocaleSettings.translations.errors.tooManyTries({ n: 45 });
+    world = shiftWorld({ shift: null, rightPin: '123456', refusal: locked });
+    cleanup();
+    render(<LockCashierPageTablet cashCashierCubit={world.cubit} />);
+    press('111111');
+    await screen.findByText(locked);
+    expect(screen.queryByText(wrongPin)).toBeNull();
   });
 
   it('unlocks with the signed-in user\'s PIN after correcting the last digit', async () => {

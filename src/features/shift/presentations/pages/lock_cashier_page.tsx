@@ -19,6 +19,7 @@ import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus } from '../../../code
 import { accessCodeCheck } from '../../../code_access/presentations/widgets/login_form_access_code_widget';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';
 import { FetchedUserProfile, ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
+import { WRONG_CREDENTIALS } from '../../data/datasources/cash_cashier_local_data_source';
 import { CashCashierStatus, CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { keyAllowedNow } from '../widgets/cashier_closure_validate_pin_tablet';
 import { PinHeader } from '../widgets/close_cashier_dialogs';
@@ -78,6 +79,8 @@ export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc 
   const [entry, setEntry] = useState<PinEntry>(emptyPinEntry);
   const [submitted, setSubmitted] = useState(false);
   const [isError, setError] = useState(false);
+  // a refusal other than a wrong PIN (a lock, say) is shown in its own words
+  const [refusal, setRefusal] = useState<string | null>(null);
   useEffect(
     () => () => {
       if (!profileBloc) void profiles?.close();
@@ -93,7 +96,10 @@ export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc 
   }, [entry, submitted, cubit]);
   useBlocListener(cubit, (s) => {
     if (s.status === CashCashierStatus.validatePin && s.isPinValid) void unlockCashier(profiles, { restartPush: true });
-    else if (s.status === CashCashierStatus.failure) setError(true);
+    else if (s.status === CashCashierStatus.failure) {
+      setRefusal(s.pinRefusal === WRONG_CREDENTIALS || s.pinRefusal === '' ? null : s.pinRefusal);
+      setError(true);
+    }
   });
   const onKey = (key: string) => {
     if (!keyAllowedNow()) return;
@@ -114,7 +120,7 @@ export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc 
       <div style={{ width: '100%' }}>
         <PinCells entry={entry} isError={isError} idleColor="#D9D9D9" height={50} gap={8} />
       </div>
-      {isError && <div style={{ color: '#CC000A' }}>{t.staffLoginPage.errors.wrongPin}</div>}
+      {isError && <div style={{ color: '#CC000A' }}>{refusal ?? t.staffLoginPage.errors.wrongPin}</div>}
       <div style={{ width: '100%' }}>
         <PinKeypad onKey={onKey} aspectRatio={1.8} digitSize={20} />
       </div>
