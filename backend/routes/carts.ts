@@ -564,6 +564,26 @@ function invoiceAdjustmentsOf(db: Database.Database, outletId: number): InvoiceA
     .map((a) => ({ value: a.value, type: a.type, reduced: a.is_invoice_value_reduced === 1 }));
 }
 
+/** The parts of an outlet's tax record that price a sale. */
+export type TaxSetting = Pick<z.output<typeof taxSchema>, 'tax' | 'type' | 'status' | 'service_charge' | 'service_charge_status' | 'service_charge_kena_pajak'>;
+
+/**
+ * The tax and service charge of goods worth `before` at their prices and `after` less their line
+ * discounts: the tax of type 1 and its service charge are taken on `before`, type 2 on `after`,
+ * type 3 (prices include the tax) taxes only a taxed service charge.
+ */
+export function chargesOf(tax: TaxSetting | null | undefined, before: number, after: number): { ppn: number; service: number } {
+  if (!tax) return { ppn: 0, service: 0 };
+  const base = tax.type === 1 ? before : after;
+  const service = tax.service_charge_status ? (tax.service_charge / 100) * (tax.status ? base : after) : 0;
+  let ppn = 0;
+  if (tax.status) {
+    if (tax.type === 1 || tax.type === 2) ppn = (tax.tax / 100) * base;
+    if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
+  }
+  return { ppn, service };
+}
+
 /**
  * The cart's money by the outlet's tax record and its invoice adjustments, as the terminals
  * compute it: "discount" is the amount off each unit; the tax of type 1 and its service charge
@@ -576,14 +596,7 @@ function totalsOf(body: Checkout, adjustments: readonly InvoiceAdjustment[]) {
   const lines = body.order_cart_items;
   const subTotal = lines.reduce((sum, i) => sum + i.quantity * (i.price - (i.discount ?? 0)), 0);
   const before = lines.reduce((sum, i) => sum + i.quantity * i.price, 0);
-  const tax = body.outlet_tax;
-  const base = tax?.type === 1 ? before : subTotal;
-  const service = tax?.service_charge_status ? (tax.service_charge / 100) * (tax.status ? base : subTotal) : 0;
-  let ppn = 0;
-  if (tax?.status) {
-    if (tax.type === 1 || tax.type === 2) ppn = (tax.tax / 100) * base;
-    if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
-  }
+  const { ppn, service } = chargesOf(body.outlet_tax, before, subTotal);
   const adjustment = adjustments.reduce((sum, a) => {
     const amount = a.type === 'percentage' ? (a.value / 100) * subTotal : a.value;
     return a.reduced ? sum - amount : sum + amount;

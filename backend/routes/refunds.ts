@@ -5,6 +5,7 @@ import { authoriserFields, checkedAuthoriser } from '../authorisers';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import type { RequestContext } from '../router';
+import { chargesOf, type TaxSetting } from './carts';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './orders';
 import { returnToStock } from './stock_moves';
 
@@ -77,7 +78,7 @@ const taxRecord = z.object({
   service_charge_status: z.boolean(),
   service_charge_kena_pajak: z.boolean(),
 });
-type TaxRecord = z.infer<typeof taxRecord>;
+type TaxRecord = TaxSetting;
 
 /** The tax setting of the cart the sale paid; none for a sale without a cart or a setting. */
 function saleTaxRecord(db: Database.Database, vendorId: number, orderNumber: string): TaxRecord | null {
@@ -104,20 +105,6 @@ interface UnitsWorth {
 }
 
 /**
- * The tax and service charge of units worth `before` (their prices) and `after` (less their line
- * discounts), by the setting the sale was priced by: type 1 taxes the prices before the line
- * discounts, type 2 after them, type 3 (prices include the tax) only a taxed service charge.
- */
-function unitCharges(record: TaxRecord, before: number, after: number): { tax: number; service: number } {
-  const rate = record.tax / 100;
-  const service = record.service_charge_status ? (record.service_charge / 100) * (record.status && record.type === 1 ? before : after) : 0;
-  if (!record.status) return { tax: 0, service };
-  let tax = record.type === 1 ? rate * before : record.type === 2 ? rate * after : 0;
-  if (record.service_charge_status && record.service_charge_kena_pajak) tax += rate * service;
-  return { tax, service };
-}
-
-/**
  * The worth of units of each line, by line id: each unit's price less its line discount and its
  * share of the order discount (by the lines' amounts after their own discounts), plus its own tax
  * and service charge by the setting the sale was priced by; without one, its share of the order's.
@@ -134,10 +121,10 @@ export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record
       const after = netOf(l, n);
       const share = orderNet > 0 ? after / orderNet : 0;
       const discountShare = order.global_discount * share;
-      const charges = rules ? unitCharges(rules, l.price * n, after) : { tax: orderTax * share, service: order.service_charges_mdr * share };
+      const charges = rules ? chargesOf(rules, l.price * n, after) : { ppn: orderTax * share, service: order.service_charges_mdr * share };
       return {
-        amount: Math.round(after - discountShare + charges.tax + charges.service),
-        tax: Math.round(charges.tax),
+        amount: Math.round(after - discountShare + charges.ppn + charges.service),
+        tax: Math.round(charges.ppn),
         discount: Math.round((l.discount_per_item ?? 0) * n + discountShare),
       };
     });
