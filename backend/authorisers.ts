@@ -1,7 +1,8 @@
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
 import { hasPermission } from './auth';
-import { HttpError } from './http';
+import { callerAddress } from './guessing';
+import { deviceIdOf, HttpError } from './http';
 import type { RequestContext } from './router';
 import type { UserRow } from './types';
 
@@ -59,9 +60,8 @@ export function callerEntitled(ctx: RequestContext, right: AuthorisedRight): boo
 
 /** Where the try comes from: the terminal that sent it, else the address. */
 function origin(ctx: RequestContext): string {
-  const header = ctx.req.headers['device-id'];
-  const device = (Array.isArray(header) ? header[0] : header)?.trim();
-  return device ? `device:${device}` : `ip:${ctx.req.socket.remoteAddress ?? 'unknown'}`;
+  const device = deviceIdOf(ctx.req);
+  return device ? `device:${device}` : callerAddress(ctx.req);
 }
 
 /**

@@ -79,7 +79,7 @@ export class GuessLimiter {
     const now = this.now();
     let left = 0;
     for (const subject of t.subjects) {
-      const row = this.db.prepare<[string, string], Row>('SELECT wrong, locked_until_ms FROM wrong_tries WHERE kind = ? AND subject = ?').get(t.kind, subject);
+      const row = this.row(t.kind, subject);
       if (row && row.locked_until_ms > now) left = Math.max(left, Math.ceil((row.locked_until_ms - now) / 1000));
     }
     return left;

@@ -85,6 +85,13 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   return Buffer.concat(chunks);
 }
 
+/** The sending terminal's identifier, from the "device-id" header every terminal request carries. */
+export function deviceIdOf(req: IncomingMessage): string | undefined {
+  const header = req.headers['device-id'];
+  const value = (Array.isArray(header) ? header[0] : header)?.trim();
+  return value ? value : undefined;
+}
+
 export function contentType(req: IncomingMessage): string {
   return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
+import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
@@ -306,13 +306,6 @@ function ownOutletName(db: Database.Database, outletId: number): string | null {
   return (db.prepare('SELECT name FROM outlets WHERE id = ?').get(outletId) as { name: string } | undefined)?.name ?? null;
 }
 
-/** The sending terminal's identifier, from the "device-id" header every terminal request carries. */
-function deviceIdOf(ctx: RequestContext): string | undefined {
-  const header = ctx.req.headers['device-id'];
-  const value = (Array.isArray(header) ? header[0] : header)?.trim();
-  return value ? value : undefined;
-}
-
 /** A sale of the payment screen; its cart (when posted) is paid by it. */
 async function checkoutPos(ctx: RequestContext) {
   const { db } = ctx.services;
@@ -359,7 +352,7 @@ async function checkoutPos(ctx: RequestContext) {
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
     const part = inParts ? { ...money, withLines: earlier.sales === 0 } : undefined;
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: ctx.caller.user.id, deviceId: deviceIdOf(ctx), part });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: ctx.caller.user.id, deviceId: deviceIdOf(ctx.req), part });
     return booked;
   })();
   if (cart) pushPaidCart(ctx, cart.id);
@@ -385,7 +378,7 @@ async function fastCheckout(ctx: RequestContext) {
     }));
     recordPosOrder(db, {
       vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines,
-      userId: ctx.caller.user.id, globalDiscount: b.global_discount, deviceId: deviceIdOf(ctx),
+      userId: ctx.caller.user.id, globalDiscount: b.global_discount, deviceId: deviceIdOf(ctx.req),
     });
   })();
   return ok({ order_number: number, total }, 'Checkout success');

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { hasPermission, requirePermission } from '../auth';
 import { nowIso } from '../db';
-import { badRequest, created, forbidden, ok, parseWith } from '../http';
+import { badRequest, created, deviceIdOf, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, userDetail, userModel } from '../records';
@@ -87,8 +87,8 @@ function mayEdit(db: Database.Database, caller: Caller, target: UserRow): boolea
  * vendor's access codes and the caller works at that outlet.
  */
 function terminalOutlet(ctx: RequestContext): number | undefined {
-  const device = ctx.req.headers['device-id'];
-  if (typeof device !== 'string' || device === '') return undefined;
+  const device = deviceIdOf(ctx.req);
+  if (device === undefined) return undefined;
   const row = ctx.services.db
     .prepare(
       `SELECT a.outlet_id FROM access_codes a JOIN user_outlets uo ON uo.outlet_id = a.outlet_id AND uo.user_id = ?
