@@ -263,6 +263,10 @@ describe('carts received from the backend', () => {
     await w.db.update('cart_parent', { paid_amount: 20000, remaining_amount: 30000 }, { where: 'cart_number = ?', whereArgs: ['PART'] });
     expect((await store.getAllCart()).map((c) => c.cartNumber)).toContain('PART');
     expect([...(await store.closedAmong(['PART']))]).toEqual([]);
+    // the backend's copy from before the part reached it (the answer to the cart's own post) counts nothing paid yet
+    await store.saveCartFromSync([cartOf('PART', { orderCartId: 90, tableId: 4, grandTotal: 50000, paidAmount: 0, remainingAmount: 0, itemCart: [lineOf({ cartNumber: 'PART' })] })]);
+    expect((await w.rows('cart_parent')).map((r) => [r['paid_amount'], r['remaining_amount']])).toEqual([[20000, 30000]]);
+    expect((await store.getAllCart()).map((c) => c.cartNumber)).toContain('PART');
     await w.db.update('cart_parent', { paid_amount: 50000, remaining_amount: 0 }, { where: 'cart_number = ?', whereArgs: ['PART'] });
     expect((await store.getAllCart()).map((c) => c.cartNumber)).not.toContain('PART');
     expect([...(await store.closedAmong(['PART']))]).toEqual(['PART']);

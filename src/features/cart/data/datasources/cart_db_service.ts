@@ -118,6 +118,20 @@ const parentRowSchema = z.object({
 
 export type CartParentRow = z.output<typeof parentRowSchema>;
 
+/**
+ * What the parts of an open cart paid only grows: a copy of the cart that counts less (the
+ * backend's state from before a part paid here reached it) keeps the count stored here, and
+ * owes what is left of its total after it. Without it the cart would read as sold and drop out of
+ * the saved orders while it still owes the rest.
+ */
+function keepPartsPaid(row: SqlRow, stored: SqlRow): void {
+  const paid = Number(stored['paid_amount'] ?? 0);
+  if (!(paid > Number(row['paid_amount'] ?? 0))) return;
+  const grand = row['grand_total'];
+  row['paid_amount'] = paid;
+  row['remaining_amount'] = typeof grand === 'number' ? Math.max(0, grand - paid) : (stored['remaining_amount'] ?? null);
+}
+
 /** Reads a `cart_parent` row; a NULL in a required column or a value of another kind throws. */
 export function readCartParentRow(row: SqlRow): CartParentRow {
   return parseRecord(parentRowSchema, row, 'cart_parent row');
@@ -517,10 +531,11 @@ export class CartDBService {
       log.info(`order cart from server urutan ke ${count} => ${cart.orderCartId}`);
       const where = 'cart_number = ? AND outlet_id = ?';
       const whereArgs: SqlValue[] = [cart.cartNumber, cart.outletId];
-      const found = await exec.rawQuery(`SELECT id FROM ${cartParentTable} WHERE ${where}`, whereArgs);
+      const found = await exec.rawQuery(`SELECT id, paid_amount, remaining_amount FROM ${cartParentTable} WHERE ${where}`, whereArgs);
       const row = cartParentRowOf(cart);
       if (found[0]) {
         row['id'] = found[0]['id'] ?? null;
+        keepPartsPaid(row, found[0]);
         await exec.update(cartParentTable, row, { where, whereArgs });
       } else {
         await exec.insert(cartParentTable, row);
