@@ -119,7 +119,11 @@ describe('the phone\'s table operation pages', () => {
     expect(await tea.getByRole('button', { name: 'Es Teh +' }).isDisabled()).toBe(true);
     await tea.getByRole('button', { name: 'Es Teh -' }).click();
     await tea.locator('[data-testid=split-line-moving]').filter({ hasText: '2' }).waitFor();
+    // the guests are shared: the destination takes one at first, and each one more comes from A1
+    expect(await split.locator('[data-testid=split-destination-guest]').getAttribute('data-value')).toBe('1');
+    expect(await split.locator('[data-testid=split-initial-guest]').getAttribute('data-value')).toBe('2');
     await split.locator('[data-testid=split-destination-guest]').getByRole('button', { name: `${id().takingOrderPage.popUp.addEditTable.fields.guest} +` }).click();
+    await split.locator('[data-testid=split-initial-guest][data-value="1"]').waitFor({ timeout: TIMEOUT });
     await split.locator('[data-testid=split-continue][data-enabled=true]').getByRole('button').click();
     expect(await answerContinue(page)).toContain(id().takingOrderPage.popUp.splitTable.texts.confirmationTwo({ initialTableName: 'A1', destinationTableName: 'A5' }));
     await authorise(page);
@@ -130,7 +134,7 @@ describe('the phone\'s table operation pages', () => {
     const moving: Line[] = [{ ...riceAndTea[1]!, quantity: 2 }];
     const left = await cartDetail(first);
     expect(itemsOf(left)).toEqual([['Nasi Goreng', 2, null], ['Es Teh', 1, 'less ice']]);
-    expect(left.order_cart).toMatchObject({ note: 'A1 by the window', grand_total: due(staying), guest: 3 });
+    expect(left.order_cart).toMatchObject({ note: 'A1 by the window', grand_total: due(staying), guest: 1 });
     const moved = await cartDetail(splitCart);
     expect(itemsOf(moved)).toEqual([['Es Teh', 2, 'less ice']]);
     expect(moved.order_cart).toMatchObject({ grand_total: due(moving), guest: 2 });
@@ -142,7 +146,7 @@ describe('the phone\'s table operation pages', () => {
       'the split carts on the terminal',
     );
     expect(localLines(appDir, [splitCart]).map((l) => l.note)).toEqual(['less ice']);
-    await until(seatedAs(appDir, [[first, 'A1', 3], [splitCart, 'A5', 2]]), 'the split carts seated at A1 and A5 on the terminal');
+    await until(seatedAs(appDir, [[first, 'A1', 1], [splitCart, 'A5', 2]]), 'the split carts seated at A1 and A5 on the terminal');
 
     // move: the order of A2 to A6 with the guests of A2, its note kept
     await tableMenu(page, 2);
@@ -174,9 +178,9 @@ describe('the phone\'s table operation pages', () => {
     await chooser.locator('[data-testid=choose-table-A5]').click();
     await chooser.locator('[data-testid=choose-table-confirm]').getByRole('button').click();
     await chooser.waitFor({ state: 'detached', timeout: TIMEOUT });
-    expect(await join.locator('[data-testid=join-guest]').getAttribute('data-value')).toBe(String(3 + 2));
+    expect(await join.locator('[data-testid=join-guest]').getAttribute('data-value')).toBe(String(1 + 2));
     await join.locator('[data-testid=join-guest]').getByRole('button', { name: `${id().takingOrderPage.popUp.addEditTable.fields.guest} +` }).click();
-    await join.locator('[data-testid=join-guest][data-value="6"]').waitFor({ timeout: TIMEOUT });
+    await join.locator('[data-testid=join-guest][data-value="4"]').waitFor({ timeout: TIMEOUT });
     await join.locator('[data-testid=join-customer] input').click();
     const customers = page.locator('[data-testid=full-page]', { hasText: id().customerPage.texts.title });
     await customers.getByText('Agus Pratama', { exact: true }).click();
@@ -194,9 +198,9 @@ describe('the phone\'s table operation pages', () => {
     const joinedLines = [...itemsOf(left), ...itemsOf(moved)];
     await until(async () => (await statusOf(page, 'T1')) === 'Filled' && (await statusOf(page, 'A1')) === 'Available' && (await statusOf(page, 'A5')) === 'Available', 'T1 filled, A1 and A5 free on screen');
     // the chosen guests and customer reach the backend on the one cart
-    await until(async () => (await tableNamed('T1')).table.guest === 6, 'six guests at T1');
+    await until(async () => (await tableNamed('T1')).table.guest === 4, 'four guests at T1');
     await until(async () => (await cartDetail(first)).customer?.name === 'Agus Pratama', "the customer on A1's joined cart");
-    expect(await cartDetail(first)).toMatchObject({ order_cart: { guest: 6, note: 'A1 by the window', grand_total: due(riceAndTea) }, table: { name: 'T1' } });
+    expect(await cartDetail(first)).toMatchObject({ order_cart: { guest: 4, note: 'A1 by the window', grand_total: due(riceAndTea) }, table: { name: 'T1' } });
     // each line stays its own at the backend, with its product, quantity and note
     expect(itemsOf(await cartDetail(first))).toEqual(joinedLines);
     expect((await backendApi(file.backend, 'GET', `/order/cart/detail/${splitCart}`, undefined, file.owner)).status).toBe(404);

@@ -6,7 +6,7 @@ import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/mul
 import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { PaymentsServices } from '../payments_services';
-import { holdsAmountSplit, type PaidSale } from './use_sale_submission';
+import { holdsAmountSplit, isTableOrderCart, type PaidSale } from './use_sale_submission';
 import { AMOUNT_PART, isLaterAmountPart, partAfter } from '../../../cart/data/helpers/amount_split';
 
 /**
@@ -45,10 +45,16 @@ export function settleCartAfterSale(paid: PaidSale, cart: CartCustomerBloc): voi
   else if (!splitting || (kept.cartData.nominalTerbayar ?? 0) > 0) cart.add(CartCustomerEvent.clearCart());
 }
 
-/** Whether the open cart still owes part of its bill after a sale: the payment page then stays for the rest. */
+/**
+ * Whether the open cart still owes part of its bill after a sale: the rest of a bill split by
+ * amount, or the rest of a table order split by its products (its own cart, open once the part
+ * is paid). The payment page then stays for the rest.
+ */
 export function owesRest(cart: CartCustomerBloc): boolean {
-  const left = cart.state.cartData.sisaTagihan;
-  return left !== null && left !== 0;
+  const open = cart.state.cartData;
+  const left = open.sisaTagihan;
+  if (left !== null && left !== 0) return true;
+  return isTableOrderCart(open) && (open.itemCart ?? []).length > 0;
 }
 
 /**

@@ -239,10 +239,21 @@ describe('a table order split by its products', () => {
     expect(w.sales.map((s) => s.cartNumber)).toEqual([expect.not.stringMatching(/^T7$/)]);
     const rest = save.stored.filter((c) => c.cartNumber === 'T7');
     expect(rest.map((c) => c.itemCart!.map((l) => [l.name, l.quantity]))).toEqual([[['Es Teh', 2]]]);
-    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    // the rest is the open cart now, no split held any more
+    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart?.map((l) => [l.name, l.quantity])).toEqual([['Es Teh', 2]]));
     // the receipt is the part's
     await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1').map((p) => p.orderPrintModel.totals?.grandTotal)).toEqual([60000]), { timeout: 5000 });
+    // Done goes back to the payment with the rest, which is paid there as the table's cart
     act(() => void fireEvent.click(within(done).getByText('Done')));
+    await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 22.500 '));
+    expect(screen.getByRole('button', { name: 'Split Bill' })).toBeTruthy();
+    fireEvent.click(button('Exact'));
+    fireEvent.click(button('Continue'));
+    const last = await screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
+    expect(w.sales.slice(1).map((s) => [s.cartNumber, s.orderCartId, s.payment.map((p) => [p.paymentMethod, p.amount])])).toEqual([['T7', 70, [['CASH', 22500]]]]);
+    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    act(() => void fireEvent.click(within(last).getByText('Done')));
     await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());
   }, 15000);
 });

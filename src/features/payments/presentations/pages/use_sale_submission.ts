@@ -133,8 +133,10 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
       return;
     }
     restToKeep.current = null;
-    // the split is done with: what the table still owes is its own cart now, paid from the table
+    // the split is done with: what the table still owes is its own cart now, and the payment
+    // stays open with it for the next payment
     cart.add(CartCustomerEvent.clearCart());
+    cart.add(CartCustomerEvent.selectLocalCart(stored.value));
     complete.current(paid);
   };
 

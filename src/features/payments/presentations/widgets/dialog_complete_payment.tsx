@@ -19,6 +19,7 @@ import type { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
 import { receiptCopy, tenderMethodText } from '../payment_figures';
+import { owesRest } from '../pages/finish_sale';
 import { PaymentsServices } from '../payments_services';
 import { isLaterAmountPart } from '../../../cart/data/helpers/amount_split';
 import { CartFigureRows } from './cart_figures';
@@ -132,8 +133,7 @@ function DialogCompletePaymentContent({ soldCartNumber, copy, tenders, summary, 
     deps.cart.add(CartCustomerEvent.getAllLocalCart());
     deps.reloadTables?.();
     deps.layouts.disabledIsAnyDialogOpened();
-    const remaining = deps.cart.state.cartData.sisaTagihan;
-    if (!isFastPayment && (remaining === null || remaining === 0)) {
+    if (!isFastPayment && !owesRest(deps.cart)) {
       route?.close();
       void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
     } else route?.close();

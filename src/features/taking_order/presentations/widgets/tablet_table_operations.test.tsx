@@ -238,12 +238,15 @@ describe('splitting a table order on the tablet', () => {
     expect(within(tea).getByTestId('split-line-price').textContent).toBe('Rp 5.000');
     fireEvent.click(within(tea).getByRole('button', { name: 'Es Teh -' }));
     await waitFor(() => expect(within(tea).getByTestId('split-line-moving').textContent).toBe('2'));
+    // the guests are shared: the destination took one of A1's four, and one more leaves A1 with two
+    expect([el('split-initial-guest').getAttribute('data-value'), el('split-destination-guest').getAttribute('data-value')]).toEqual(['3', '1']);
     fireEvent.click(screen.getAllByRole('button', { name: 'Guest +' })[1]!);
+    await waitFor(() => expect([el('split-initial-guest').getAttribute('data-value'), el('split-destination-guest').getAttribute('data-value')]).toEqual(['2', '2']));
     tap('split-continue');
     expect(await answerYes()).toContain('The order of A1 will be separated into B1.');
     await waitFor(() => expect(done).toBe(true));
     const [{ initialTable, destinationTable }] = explode.mock.calls[0]! as [{ initialTable: TableDetailModel; destinationTable: TableDetailModel }];
-    expect([initialTable.table.guest, initialTable.outletOrder?.code, initialTable.outletOrderDetail?.map((l) => [l.name, l.quantity])]).toEqual([4, 'CART-31', [['Nasi Goreng', 2], ['Es Teh', 1]]]);
+    expect([initialTable.table.guest, initialTable.outletOrder?.code, initialTable.outletOrderDetail?.map((l) => [l.name, l.quantity])]).toEqual([2, 'CART-31', [['Nasi Goreng', 2], ['Es Teh', 1]]]);
     expect([destinationTable.table.guest, destinationTable.outletOrderDetail?.map((l) => [l.name, l.quantity, l.note])]).toEqual([2, [['Es Teh', 2, 'less ice']]]);
     expect(screen.queryByTestId('split-table-dialog')).toBeNull();
   });

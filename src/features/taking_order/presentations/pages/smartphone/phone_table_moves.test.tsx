@@ -8,7 +8,7 @@ import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { TableDetailModel } from '../../../../table/domain/entities/table_models';
+import { TableDetailModel, TableModel } from '../../../../table/domain/entities/table_models';
 import { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
 import { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import type { UpdateOrderRequestModel } from '../../../domain/entities/taking_order_requests';
@@ -31,12 +31,28 @@ import { A1, A2, A3, B1, B2, order, rice, tables, tea } from './table_operations
 
 describe('the split choices', () => {
   it('starts afresh from a new first table and keeps the choice when only the destination changes', () => {
-    const chosen = new SplitTableData().setInitTable(A1).setDestinationTable(B1).copyWith({ countDestination: 3, selectedItem: [tea] });
-    expect([chosen.isValid, chosen.countInitial, chosen.countDestination]).toEqual([true, 4, 3]);
+    const first = new SplitTableData().setInitTable(A1);
+    // every guest is at the first table until a destination takes one of them
+    expect([first.countInitial, first.countDestination]).toEqual([4, 0]);
+    const chosen = first.setDestinationTable(B1).shiftGuest(1).shiftGuest(1).copyWith({ selectedItem: [tea] });
+    expect([chosen.isValid, chosen.countInitial, chosen.countDestination]).toEqual([true, 1, 3]);
     const otherDestination = chosen.setDestinationTable(B2);
-    expect([otherDestination.destinationTable?.table.name, otherDestination.countDestination, otherDestination.selectedItem]).toEqual(['B2', 1, [tea]]);
+    expect([otherDestination.destinationTable?.table.name, otherDestination.countInitial, otherDestination.countDestination, otherDestination.selectedItem]).toEqual(['B2', 1, 3, [tea]]);
     const again = chosen.setInitTable(A2);
-    expect([again.destinationTable, again.countInitial, again.countDestination, again.selectedItem, again.isValid]).toEqual([null, 2, 1, [], false]);
+    expect([again.destinationTable, again.countInitial, again.countDestination, again.selectedItem, again.isValid]).toEqual([null, 2, 0, [], false]);
+  });
+
+  // the parts of a split table always count the table's guests, however the user shares them
+  it.each([
+    ['a table of four gives the destination one at first', 4, [], [3, 1]],
+    ['a table of one keeps its guest', 1, [], [1, 0]],
+    ['each one more at the destination leaves the first table', 4, [1, 1], [1, 3]],
+    ['the first table can give all its guests, no more', 2, [1, 1, 1], [0, 2]],
+    ['a guest goes back to the first table, never below none at the destination', 2, [-1, -1], [2, 0]],
+  ] as const)('%s', (_name, total, steps, shares) => {
+    let data = new SplitTableData().setInitTable(TableDetailModel.copyWith(A1, { table: TableModel.copyWith(A1.table, { guest: total }) })).setDestinationTable(B1);
+    for (const step of steps) data = data.shiftGuest(step);
+    expect([data.countInitial, data.countDestination]).toEqual(shares);
   });
 
   it.each([
@@ -245,7 +261,7 @@ describe('the phone pages of the table operations', () => {
   it('splits units of the first table\'s own lines onto a free table and closes with true', async () => {
     const { closed, teaRow } = await chooseSplit();
     expect(within(teaRow).getByTestId('split-line-moving').textContent).toBe('2');
-    expect(page('split-initial-guest').getAttribute('data-value')).toBe('4');
+    expect([page('split-initial-guest').getAttribute('data-value'), page('split-destination-guest').getAttribute('data-value')]).toEqual(['3', '1']);
     tap('split-continue');
     expect((await screen.findByTestId('confirm-table-operation')).textContent).toContain('The order of A1 will be separated into B1.');
     tap('confirm-table-operation-continue');
@@ -253,6 +269,8 @@ describe('the phone pages of the table operations', () => {
     const [{ initialTable, destinationTable }] = explode.mock.calls[0]! as [{ initialTable: TableDetailModel; destinationTable: TableDetailModel }];
     expect([initialTable.outletOrder?.code, initialTable.outletOrderDetail?.map((l) => [l.name, l.quantity])]).toEqual(['CART-31', [['Nasi Goreng', 2], ['Es Teh', 1]]]);
     expect(destinationTable.outletOrderDetail?.map((l) => [l.name, l.quantity, l.note])).toEqual([['Es Teh', 2, 'less ice']]);
+    // the four guests of A1, shared
+    expect([initialTable.table.guest, destinationTable.table.guest]).toEqual([3, 1]);
   });
 
   it('sends nothing without the authorisation, and stays with its choices when the split is refused', async () => {

@@ -43,14 +43,41 @@ export class SplitTableData {
     return new SplitTableData(this.initialTable, this.destinationTable, c.countInitial ?? this.countInitial, c.countDestination ?? this.countDestination, c.selectedItem ?? this.selectedItem);
   }
 
-  /** A new first table starts everything after it afresh. */
+  /** A new first table starts everything after it afresh: its guests are all still at it. */
   setInitTable(table: TableDetailModel): SplitTableData {
-    return new SplitTableData(table, null, table.table.guest, 1, []);
+    return new SplitTableData(table, null, table.table.guest, 0, []);
   }
 
+  /** The first destination takes one of the table's guests (when it has more than one); another destination keeps the share. */
   setDestinationTable(table: TableDetailModel): SplitTableData {
-    return new SplitTableData(this.initialTable, table, this.countInitial, 1, this.selectedItem);
+    const shares = this.destinationTable ? { initial: this.countInitial, destination: this.countDestination } : guestsOnSplit(this.countInitial + this.countDestination);
+    return new SplitTableData(this.initialTable, table, shares.initial, shares.destination, this.selectedItem);
   }
+
+  /** One guest more at the destination (`1`) or back at the first table (`-1`). */
+  shiftGuest(toDestination: 1 | -1): SplitTableData {
+    const shares = shiftGuest({ initial: this.countInitial, destination: this.countDestination }, toDestination);
+    return this.copyWith({ countInitial: shares.initial, countDestination: shares.destination });
+  }
+}
+
+/** How the guests of a split table sit: the two parts always count the table's guests, no more. */
+export interface GuestShares {
+  readonly initial: number;
+  readonly destination: number;
+}
+
+/** The guests of a table as its split starts: one goes with the part that moves, when there is more than one. */
+export function guestsOnSplit(total: number): GuestShares {
+  const destination = total >= 2 ? 1 : 0;
+  return { initial: Math.max(0, total - destination), destination };
+}
+
+/** One guest moved between the parts; the shares stay as they are when that side has none to give. */
+export function shiftGuest(shares: GuestShares, toDestination: 1 | -1): GuestShares {
+  const giver = toDestination === 1 ? shares.initial : shares.destination;
+  if (giver < 1) return shares;
+  return { initial: shares.initial - toDestination, destination: shares.destination + toDestination };
 }
 
 /** The line chosen whole, by its check box. */
@@ -100,6 +127,7 @@ export function orderOfTable(order: OrderData | null, table: TableDetailModel | 
 export function SplitTablePageMobile() {
   const t = useTranslations();
   const texts = t.takingOrderPage.popUp.splitTable;
+  const guestLabel = t.takingOrderPage.popUp.addEditTable.fields.guest;
   const route = useDialogRoute();
   const split = useBloc(PisahMejaCubit);
   const orders = useBloc(TakingOrderBloc);
@@ -155,11 +183,12 @@ export function SplitTablePageMobile() {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <FieldLabel text={texts.fields.initialTable} />
           <PickerField testId="split-initial" controller={initialText} hint={texts.fields.initialTable} enabled={!busy} onTap={() => void pickInitial()} />
+          <FieldLabel text={guestLabel} />
           <GuestContainer
             testId="split-initial-guest"
             count={data.countInitial}
-            onAdd={busy ? undefined : () => setData((d) => d.copyWith({ countInitial: d.countInitial + 1 }))}
-            onRemove={busy || data.countInitial <= 1 ? undefined : () => setData((d) => d.copyWith({ countInitial: d.countInitial - 1 }))}
+            onAdd={busy || !data.destinationTable || data.countDestination < 1 ? undefined : () => setData((d) => d.shiftGuest(-1))}
+            onRemove={busy || !data.destinationTable || data.countInitial < 1 ? undefined : () => setData((d) => d.shiftGuest(1))}
           />
         </div>
         {data.initialTable ? (
@@ -167,11 +196,12 @@ export function SplitTablePageMobile() {
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               <FieldLabel text={texts.fields.destinationTable} />
               <PickerField testId="split-destination" controller={destinationText} hint={texts.fields.destinationTable} enabled={!busy} onTap={() => void pickDestination()} />
+              <FieldLabel text={guestLabel} />
               <GuestContainer
                 testId="split-destination-guest"
                 count={data.countDestination}
-                onAdd={busy ? undefined : () => setData((d) => d.copyWith({ countDestination: d.countDestination + 1 }))}
-                onRemove={busy || data.countDestination <= 1 ? undefined : () => setData((d) => d.copyWith({ countDestination: d.countDestination - 1 }))}
+                onAdd={busy || !data.destinationTable || data.countInitial < 1 ? undefined : () => setData((d) => d.shiftGuest(1))}
+                onRemove={busy || data.countDestination < 1 ? undefined : () => setData((d) => d.shiftGuest(-1))}
               />
             </div>
             <div data-testid="split-lines">

@@ -20,7 +20,7 @@ import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/st
 import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
 import { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent } from '../../bloc/taking_order_bloc';
-import { orderOfTable, SplitTableData, splitRecordsOf, uncheckLine } from '../../pages/smartphone/split_table_page_mobile';
+import { guestsOnSplit, orderOfTable, shiftGuest, SplitTableData, splitRecordsOf, uncheckLine, type GuestShares } from '../../pages/smartphone/split_table_page_mobile';
 import { AddRemoveButton, GuestContainer, hasOrderCart } from '../../pages/smartphone/table_operation_parts';
 import { confirmTableOperation, runAfterConfirmation } from '../dialog_confirm_table_operation';
 import { OperationDialogFrame, useOperationTables } from '../select_multiple_table';
@@ -79,24 +79,31 @@ export function DialogPisahTableSelectTable() {
   useEffect(() => () => void orders.close(), [orders]);
   const [initial, setInitial] = useState<TableDetailModel | null>(null);
   const [destination, setDestination] = useState<TableDetailModel | null>(null);
-  const [initialGuest, setInitialGuest] = useState(1);
-  const [destinationGuest, setDestinationGuest] = useState(1);
+  // the guests of the first table, shared with the destination once there is one
+  const [guests, setGuests] = useState<GuestShares>({ initial: 1, destination: 0 });
   const [chosen, setChosen] = useState<OutletOrderDetail[]>([]);
   const order = orderOfTable(loaded, initial);
   const lines = order?.outletOrderDetail ?? [];
 
   const pickInitial = (table: TableDetailModel | null) => {
     setInitial(table);
-    setInitialGuest(table ? table.table.guest : 1);
     setChosen([]);
-    if (destination && table && destination.table.id === table.table.id) setDestination(null);
+    const keeps = destination !== null && table !== null && destination.table.id !== table.table.id;
+    if (!keeps) setDestination(null);
+    setGuests(table && keeps ? guestsOnSplit(table.table.guest) : { initial: table ? table.table.guest : 1, destination: 0 });
     if (table) orders.add(TakingOrderEvent.getDetailOrder(String(table.table.orderCartIds?.[0] ?? '')));
+  };
+  // the first destination takes one of the table's guests; another one keeps the share
+  const pickDestination = (table: TableDetailModel | null) => {
+    if (table && !destination) setGuests((g) => guestsOnSplit(g.initial + g.destination));
+    if (!table) setGuests((g) => ({ initial: g.initial + g.destination, destination: 0 }));
+    setDestination(table);
   };
   const ready = initial !== null && destination !== null && order !== null && chosen.length > 0;
   const proceed = async () => {
     if (!ready) return;
     const question = texts.texts.confirmationTwo({ initialTableName: tableName(initial), destinationTableName: tableName(destination) });
-    const records = splitRecordsOf(new SplitTableData(initial, destination, initialGuest, destinationGuest, chosen), order);
+    const records = splitRecordsOf(new SplitTableData(initial, destination, guests.initial, guests.destination, chosen), order);
     if (await runAfterConfirmation(texts.title, question, () => sendSplit(split, records))) route?.close(true);
   };
 
@@ -107,18 +114,23 @@ export function DialogPisahTableSelectTable() {
         <div data-testid="split-initial">
           <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter(hasOrderCart)} itemLabel={tableName} selectedItem={initial} searchController={search} isRequired onChanged={pickInitial} />
         </div>
-        <GuestContainer testId="split-initial-guest" count={initialGuest} onAdd={() => setInitialGuest((g) => g + 1)} onRemove={initialGuest > 1 ? () => setInitialGuest((g) => g - 1) : undefined} />
+        <GuestContainer
+          testId="split-initial-guest"
+          count={guests.initial}
+          onAdd={destination && guests.destination > 0 ? () => setGuests((g) => shiftGuest(g, -1)) : undefined}
+          onRemove={destination && guests.initial > 0 ? () => setGuests((g) => shiftGuest(g, 1)) : undefined}
+        />
         {initial ? (
           <>
             {BrovTexts.getStyle({ text: texts.fields.destinationTable, styleName: 'semiBold' })}
             <div data-testid="split-destination">
-              <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter((x) => isSplitDestination(x, initial))} itemLabel={tableName} selectedItem={destination} searchController={search} isRequired onChanged={setDestination} />
+              <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter((x) => isSplitDestination(x, initial))} itemLabel={tableName} selectedItem={destination} searchController={search} isRequired onChanged={pickDestination} />
             </div>
             <GuestContainer
               testId="split-destination-guest"
-              count={destinationGuest}
-              onAdd={() => setDestinationGuest((g) => g + 1)}
-              onRemove={destinationGuest > 1 ? () => setDestinationGuest((g) => g - 1) : undefined}
+              count={guests.destination}
+              onAdd={destination && guests.initial > 0 ? () => setGuests((g) => shiftGuest(g, 1)) : undefined}
+              onRemove={guests.destination > 0 ? () => setGuests((g) => shiftGuest(g, -1)) : undefined}
             />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               {BrovTexts.getStyle({ text: texts.texts.splitProducts, styleName: 'semiBold' })}
