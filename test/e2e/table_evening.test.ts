@@ -2,10 +2,11 @@
  * A restaurant's evening on tables, on the desktop layout and the Android tablet and phone
  * profiles, from a fresh app directory against a stand-in backend of its own: orders are seated at
  * four tables and rung up at the cashier with a line discount, dishes are added after sending, one
- * table is moved, two are joined, the joined table is split onto a free one, its bill is split by
- * products at payment (cash with change, the rest by card), the other part's bill is split by
- * amount (a part in cash with change, the rest by card), one table is cancelled with
- * authorisation and one reset. After
+ * table is moved, two are joined, the joined table is split onto a free one with its guests shared,
+ * its bill is split by products at payment (cash with change, then the rest by card on the same
+ * payment), the other part's bill is split by amount (a part in cash with change, the rest by card
+ * at the outlet's other terminal, of another layout), one table is cancelled with authorisation
+ * and one reset. After
  * each step the screens are compared with figures worked out here from the catalogue and the
  * outlet's rates; at the end the terminal's database and the backend's records hold the same
  * figures to the rupiah, every table is free and no cart is left open.
@@ -15,7 +16,7 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
-import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { anotherTerminal, cataloguePrices, linesOf, openTables, OTHER_PROFILE, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 /** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
@@ -107,7 +108,12 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES), 'the split part at A4');
     await until(() => openCartsAt('A2')[0]?.grand_total === owed(stayed, RATES), 'what stays at A2');
     expect(owed(moved, RATES) + owed(stayed, RATES)).toBe(owed(joined, RATES));
-    await until(async () => (await tileGuests(page, 'A4', 1)) && (await tileGuests(page, 'A2', 2)), 'the guests of both parts');
+    // the two guests of A2 are shared between the parts, one each, here and at the backend
+    await until(async () => (await tileGuests(page, 'A4', 1)) && (await tileGuests(page, 'A2', 1)), 'the guests of both parts');
+    expect(atBackend<{ guest: number }>("SELECT c.guest FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name IN ('A2', 'A4') AND t.outlet_id = 1 ORDER BY t.name")).toEqual([{ guest: 1 }, { guest: 1 }]);
+
+    // the outlet's other terminal opens now, holding both parts as they stand
+    const other = await anotherTerminal(files.browser, cleanups, OTHER_PROFILE[profile], backend, () => passed);
 
     // A2's bill split by its products: the coffee in cash with change, the rest by card. Each
     // table is free once nothing is owed. Every payment is a sale at the backend with the money it carries
@@ -124,6 +130,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       subTotal: number;
       /** The lines booked with it: a cart's lines go with its first sale. */
       lines: typeof stayed;
+      /** Paid at the outlet's other terminal. */
+      elsewhere?: boolean;
     }
     const payments: Paid[] = [];
     const whole = (cart: string, lines: typeof stayed, cash: boolean): Paid => ({
@@ -141,12 +149,14 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       if (cash) expect((await tables.road.payCash(tendered)).change).toBe(tendered - owed(parts[0]!, RATES));
       else await tables.road.payCard();
       payments.push(whole(`${table}:${parts[0]!.map((l) => l.name).join()}`, parts[0]!, cash));
-      await tables.done();
       if (parts[1]) {
-        // what the table still owes, by card
-        await until(async () => (await tileStatus(page, table)) !== 'Available', `${table} still owing`);
-        await pay(table, parts[1], false);
+        // Done goes back to the payment with what the table still owes, paid there by card
+        await tables.partDone();
+        expect(await tables.amountDue()).toBe(owed(parts[1], RATES));
+        await tables.road.payCard();
+        payments.push(whole(`${table}:${parts[1].map((l) => l.name).join()}`, parts[1], false));
       }
+      await tables.done();
     };
     await pay('A2', stayed, true, ['Kopi Susu Gula Aren']);
 
@@ -175,16 +185,17 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await tables.leavePayment();
       await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES) && atBackend<{ n: number }>("SELECT COUNT(*) AS n FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A4' AND c.remaining_amount = ?", rest)[0]!.n === 1, 'A4 owing the rest at the backend');
       expect(await tileStatus(page, 'A4')).not.toBe('Available');
+      // reopened here it is the rest that is due, but it is paid at the outlet's other terminal
       expect(await tables.openOrder('A4')).toBe(rest);
       await tables.toPayment();
       expect(await tables.amountDue()).toBe(rest);
-      const two = await tables.road.payCard();
-      expect([two.figures.subTotal, two.figures.tax, two.figures.serviceCharge, two.figures.grandTotal]).toEqual([
+      await tables.leavePayment();
+      const two = await payRestByCard(other.tables, other.terminal.page, 'A4', rest);
+      expect([two.subTotal, two.tax, two.serviceCharge, two.grandTotal]).toEqual([
         Math.round(bill.subTotal - first.subTotal), Math.round(bill.tax - first.tax), Math.round(bill.serviceCharge - first.serviceCharge), rest,
       ]);
-      await tables.done();
       payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: PART, cash: true, tendered: partTendered, ...first, lines: moved });
-      payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: rest, cash: false, tendered, tax: Math.round(bill.tax - first.tax), subTotal: Math.round(bill.subTotal - first.subTotal), lines: [] });
+      payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: rest, cash: false, tendered, tax: Math.round(bill.tax - first.tax), subTotal: Math.round(bill.subTotal - first.subTotal), lines: [], elsewhere: true });
     }
     for (const table of ['A2', 'A4']) await until(async () => openCartsAt(table).length === 0 && (await tileStatus(page, table)) === 'Available', `${table} free once paid`);
 
@@ -219,17 +230,24 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     expect(free).toEqual([]);
     for (const table of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']) expect(await tileStatus(page, table)).toBe('Available');
 
-    // the terminal: the same sales, booked, with their sub totals and tax, no table order left parked
-    const sold = await until(() => {
-      const rows = terminalRows<{ grand_total: number; paid_amount: number; ppn: number; total: number; status: string }>(
-        terminal.appDir,
-        "SELECT grand_total, paid_amount, ppn, total, status FROM orders WHERE LOWER(order_status) = 'completed' ORDER BY id",
-      );
-      return rows.length === payments.length && rows.every((r) => r.status === 'ONLINE') ? rows : null;
-    }, 'every sale booked on the terminal');
-    expect(sold.map((r) => [r.grand_total, r.paid_amount, Math.round(r.ppn), Math.round(r.total)])).toEqual(payments.map((p) => [p.due, p.due, p.tax, p.subTotal]));
-    await until(() => terminalRows<{ n: number }>(terminal.appDir, "SELECT COUNT(*) AS n FROM cart_parent WHERE table_id IS NOT NULL AND table_id > 0 AND COALESCE(billed, 0) = 0")[0]!.n === 0, 'no table order left on the terminal');
-    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    // each terminal: the sales it took, booked, with their sub totals and tax, no table order left
+    // parked. The first terminal's copy of the cart whose rest the other one took is closed only
+    // when it next pulls the outlet's carts, which this evening does not wait for
+    const paidElsewhere = atBackend<{ code: string }>("SELECT c.code FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A4' AND t.outlet_id = 1").map((c) => c.code);
+    for (const [at, elsewhere] of [[terminal, false], [other.terminal, true]] as const) {
+      const taken = payments.filter((p) => (p.elsewhere ?? false) === elsewhere);
+      const sold = await until(() => {
+        const rows = terminalRows<{ grand_total: number; paid_amount: number; ppn: number; total: number; status: string }>(
+          at.appDir,
+          "SELECT grand_total, paid_amount, ppn, total, status FROM orders WHERE LOWER(order_status) = 'completed' ORDER BY id",
+        );
+        return rows.length === taken.length && rows.every((r) => r.status === 'ONLINE') ? rows : null;
+      }, `every sale booked on the ${elsewhere ? 'other' : 'first'} terminal`);
+      expect(sold.map((r) => [r.grand_total, r.paid_amount, Math.round(r.ppn), Math.round(r.total)])).toEqual(taken.map((p) => [p.due, p.due, p.tax, p.subTotal]));
+      const left = () => terminalRows<{ cart_number: string }>(at.appDir, 'SELECT cart_number FROM cart_parent WHERE table_id IS NOT NULL AND table_id > 0 AND COALESCE(billed, 0) = 0');
+      await until(() => left().every((c) => !elsewhere && paidElsewhere.includes(c.cart_number)), `no table order left on the ${elsewhere ? 'other' : 'first'} terminal`);
+      expect(at.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    }
     passed = true;
   }, 480_000);
 });

@@ -5,15 +5,17 @@
  * and the figures the test works out itself from the catalogue and the outlet's rates.
  */
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { amountOf, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { amountOf, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
 import { waitOnScreen } from './screen_report';
-import { openDrawer, rowsOf } from './terminal_support';
+import { keepOnFailure, openDrawer, openTerminal, rowsOf, signInOwner, type Cleanups, type OpenedTerminal } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -340,6 +342,35 @@ function phoneTables(page: Page): Tables {
 
 export function tablesOf(page: Page, profile: ProfileName): Tables {
   return profile === 'phone' ? phoneTables(page) : tabletTables(page, profile);
+}
+
+/** The terminal of the outlet beside each journey's own: another layout, so that each case crosses two. */
+export const OTHER_PROFILE: Record<ProfileName, ProfileName> = { desktop: 'phone', tablet: 'desktop', phone: 'tablet' };
+
+/** Another terminal of the outlet on the same backend, its owner signed in with a shift open and the table grid shown. */
+export async function anotherTerminal(browser: Browser, cleanups: Cleanups, profile: ProfileName, backend: RunningBackend, passed: () => boolean): Promise<{ terminal: OpenedTerminal; tables: Tables }> {
+  const terminal = await openTerminal(browser, cleanups, profile, backend);
+  keepOnFailure(cleanups, terminal, `table-evening-other-${profile}`, passed);
+  await signInOwner(terminal.page, profile);
+  const tables = tablesOf(terminal.page, profile);
+  await tables.road.waitUsable();
+  await tables.road.openShift(100_000);
+  await openTables(terminal.page);
+  return { terminal, tables };
+}
+
+/**
+ * What a table still owes, paid by card on the terminal given: its detail and its payment show
+ * the rest; back on the grid afterwards. Answers the completion's figures.
+ */
+export async function payRestByCard(tables: Tables, page: Page, table: string, rest: number): Promise<SaleFigures> {
+  await tileOnGrid(page, table);
+  expect(await tables.openOrder(table)).toBe(rest);
+  await tables.toPayment();
+  expect(await tables.amountDue()).toBe(rest);
+  const paid = await tables.road.payCard();
+  await tables.done();
+  return paid.figures;
 }
 
 /** What the open detail says is due, once its lines are loaded. */

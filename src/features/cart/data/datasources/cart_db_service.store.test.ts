@@ -272,6 +272,22 @@ describe('carts received from the backend', () => {
     expect([...(await store.closedAmong(['PART']))]).toEqual(['PART']);
   });
 
+  it('closes a cart whose parts were paid here once the backend reports its rest paid at another terminal, unless a part still waits to be sent', async () => {
+    for (const code of ['REST', 'QUEUED']) {
+      await park(cartOf(code, { orderCartId: code === 'REST' ? 91 : 92, tableId: 4, itemCart: [lineOf({ cartNumber: code })] }));
+      await w.db.insert('checkout_v2', { cart_number: code });
+      await w.db.update('cart_parent', { paid_amount: 20000, remaining_amount: 30000 }, { where: 'cart_number = ?', whereArgs: [code] });
+    }
+    await w.db.insert('outbox', { name: 'order_checkout', identifier: 'QUEUED', method: 'POST', url: '/checkout/pos', payload: '{}', status: 0, local_id: 1 });
+    const paidElsewhere = { tableId: 4, grandTotal: 50000, paidAmount: 50000, remainingAmount: 0 };
+    await store.saveCartFromSync([cartOf('REST', { orderCartId: 91, ...paidElsewhere }), cartOf('QUEUED', { orderCartId: 92, ...paidElsewhere })]);
+    expect((await w.rows('cart_parent')).map((r) => r['cart_number'])).toEqual(['QUEUED']);
+    expect((await w.rows('cart')).map((r) => r['cart_number'])).toEqual(['QUEUED']);
+    // an older state of it the backend still lists does not open it again
+    await store.saveCartFromSync([cartOf('REST', { orderCartId: 91, tableId: 4, paidAmount: 20000, remainingAmount: 30000 })]);
+    expect((await store.getAllCart()).map((c) => c.cartNumber)).toEqual(['QUEUED']);
+  });
+
   it('overwrites the stored header by cart number and outlet, keeping its id, and replaces the lines', async () => {
     const id = await park(cartOf('S1', { notes: 'lama', itemCart: [lineOf({ cartNumber: 'S1' }), lineOf({ cartNumber: 'S1', productId: 8 })] }));
     await park(cartOf('S1', { outletId: 10 }));

@@ -14,7 +14,7 @@ import { OutboxModel, outboxTable, outboxTimestamp } from '../models/outbox_mode
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
-import { closedCartTable, closedCartTableText, isCartClosed, NOT_CLOSED } from './closed_carts';
+import { closeCartOps, closedCartTable, closedCartTableText, isCartClosed, NOT_CLOSED } from './closed_carts';
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
 
 const log = logger('CartDBService');
@@ -41,6 +41,8 @@ export function isPaidInFull(cart: Pick<CartLocal, 'paidAmount' | 'remainingAmou
 export const CART_CHECKOUT_PATH = '/order/cart/checkout';
 export const ORDER_CART_PATH = '/order/cart';
 export const ORDER_CART_OUTBOX = 'order_cart';
+/** The outbox name of a sale of the payment screen. */
+const SALE_OUTBOX = 'order_checkout';
 
 const SEVEN_DAYS_MS = 604_800_000;
 const adjustmentFlags = ['is_included_in_invoice', 'is_manual_entry_allowed', 'is_invoice_value_reduced', 'is_show_on_pos'] as const;
@@ -554,14 +556,29 @@ export class CartDBService {
 
   /**
    * A cart the backend reports paid in full is not kept as a saved order. Its local copy goes,
-   * unless a sale recorded here still waits to be sent with it.
+   * unless a sale recorded here still waits to be sent with it. A cart whose earlier parts were
+   * sold here and whose rest another terminal took goes too, closed, so that no older state of it
+   * opens it again.
    */
   private async dropPaidCart(exec: SqliteExecutor, cart: CartLocal): Promise<void> {
-    if (await this.saleWaits(exec, cart.cartNumber)) return;
+    const soldHere = await this.saleWaits(exec, cart.cartNumber);
+    if (soldHere && (await this.saleQueued(exec, cart.cartNumber))) return;
+    if (soldHere && !(await this.partsSoldHere(exec, cart.cartNumber))) return;
     const headers = await exec.rawQuery(`SELECT id FROM ${cartParentTable} WHERE cart_number = ? AND outlet_id = ?`, [cart.cartNumber, cart.outletId]);
     if (headers.length === 0) return;
     await exec.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cart.cartNumber, cart.outletId] });
     await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
+    if (soldHere && cart.cartNumber) await exec.batch(closeCartOps(cart.cartNumber, this.now().getTime()), { noResult: true });
+  }
+
+  /** Whether a sale of the cart is still in the outbox, on its way to the backend. */
+  private async saleQueued(exec: SqliteExecutor, cartNumber: string | null): Promise<boolean> {
+    return (await exec.rawQuery(`SELECT 1 FROM ${outboxTable} WHERE identifier = ? AND name = ? LIMIT 1`, [cartNumber, SALE_OUTBOX])).length > 0;
+  }
+
+  /** Whether the cart's sales here were parts that left it owing the rest (its stored count says so). */
+  private async partsSoldHere(exec: SqliteExecutor, cartNumber: string | null): Promise<boolean> {
+    return (await exec.rawQuery(`SELECT 1 FROM ${cartParentTable} WHERE cart_number = ? AND ${owesRest()} LIMIT 1`, [cartNumber])).length > 0;
   }
 
   /**

@@ -253,6 +253,8 @@ describe('a table order split by its products', () => {
     const last = await screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
     expect(w.sales.slice(1).map((s) => [s.cartNumber, s.orderCartId, s.payment.map((p) => [p.paymentMethod, p.amount])])).toEqual([['T7', 70, [['CASH', 22500]]]]);
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    // each payment has its own receipt
+    await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1').map((p) => p.orderPrintModel.totals?.grandTotal)).toEqual([60000, 22500]), { timeout: 5000 });
     act(() => void fireEvent.click(within(last).getByText('Done')));
     await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());
   }, 15000);

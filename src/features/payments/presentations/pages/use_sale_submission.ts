@@ -133,11 +133,11 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
       return;
     }
     restToKeep.current = null;
-    // the split is done with: what the table still owes is its own cart now, and the payment
-    // stays open with it for the next payment
+    // the part's completion first (it is done with the part's tenders); then the split is done
+    // with: what the table still owes is its own cart, open on the payment for the next tenders
+    complete.current(paid);
     cart.add(CartCustomerEvent.clearCart());
     cart.add(CartCustomerEvent.selectLocalCart(stored.value));
-    complete.current(paid);
   };
 
   /** `prepare` completes the tenders with what the panel took beside them (reference numbers). */
