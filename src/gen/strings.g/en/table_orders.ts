@@ -315,9 +315,9 @@ export const checkoutPage = {
   },
   refusals: {
     noCartNumber: 'A sale without a cart number cannot be recorded',
-    alreadyRecorded: (a: { cartNumber: TextArg }) => `Cart ${a.cartNumber} is already paid`,
-    cartNotStored: (a: { cartNumber: TextArg }) => `Cart ${a.cartNumber} has not been saved`,
-    noLines: (a: { cartNumber: TextArg }) => `Cart ${a.cartNumber} has no items`,
+    alreadyRecorded: 'This order is already paid',
+    cartNotStored: 'This order is not on this device yet: open its table again to pay it',
+    noLines: 'This order has no items',
     badTender: (a: { method: TextArg }) => `The ${a.method} payment is not valid`,
     shortage: (a: { name: TextArg; stock: TextArg }) => `Not enough stock of ${a.name}: ${a.stock} left`,
   },

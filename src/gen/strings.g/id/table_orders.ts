@@ -326,9 +326,9 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
   },
   refusals: {
     noCartNumber: 'Transaksi tanpa nomor keranjang tidak dapat dicatat',
-    alreadyRecorded: (a) => `Keranjang ${a.cartNumber} sudah dibayar`,
-    cartNotStored: (a) => `Keranjang ${a.cartNumber} belum tersimpan`,
-    noLines: (a) => `Keranjang ${a.cartNumber} tidak memiliki item`,
+    alreadyRecorded: 'Pesanan ini sudah dibayar',
+    cartNotStored: 'Pesanan ini belum ada di perangkat ini: buka lagi mejanya untuk membayar',
+    noLines: 'Pesanan ini tidak memiliki item',
     badTender: (a) => `Pembayaran ${a.method} tidak valid`,
     shortage: (a) => `Stock product ${a.name} tidak mencukupi tersisa ${a.stock}`,
   },

@@ -326,9 +326,9 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
   },
   refusals: {
     noCartNumber: 'Transaksi tanpa nombor troli tidak boleh direkodkan',
-    alreadyRecorded: (a) => `Troli ${a.cartNumber} sudah dibayar`,
-    cartNotStored: (a) => `Troli ${a.cartNumber} belum disimpan`,
-    noLines: (a) => `Troli ${a.cartNumber} tidak mempunyai item`,
+    alreadyRecorded: 'Pesanan ini sudah dibayar',
+    cartNotStored: 'Pesanan ini belum ada pada peranti ini: buka semula mejanya untuk membayar',
+    noLines: 'Pesanan ini tidak mempunyai item',
     badTender: (a) => `Pembayaran ${a.method} tidak sah`,
     shortage: (a) => `Stok ${a.name} tidak mencukupi, baki ${a.stock}`,
   },

@@ -316,9 +316,9 @@ export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
   },
   refusals: {
     noCartNumber: 'ไม่สามารถบันทึกการขายที่ไม่มีหมายเลขตะกร้า',
-    alreadyRecorded: (a) => `ตะกร้า ${a.cartNumber} ชำระเงินแล้ว`,
-    cartNotStored: (a) => `ตะกร้า ${a.cartNumber} ยังไม่ได้บันทึก`,
-    noLines: (a) => `ตะกร้า ${a.cartNumber} ไม่มีรายการ`,
+    alreadyRecorded: 'คำสั่งซื้อนี้ชำระเงินแล้ว',
+    cartNotStored: 'คำสั่งซื้อนี้ยังไม่มีในเครื่องนี้ เปิดโต๊ะอีกครั้งเพื่อชำระเงิน',
+    noLines: 'คำสั่งซื้อนี้ไม่มีรายการ',
     badTender: (a) => `การชำระเงิน ${a.method} ไม่ถูกต้อง`,
     shortage: (a) => `สต็อก ${a.name} ไม่เพียงพอ เหลือ ${a.stock}`,
   },

@@ -313,9 +313,9 @@ export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
   },
   refusals: {
     noCartNumber: 'Sepet numarası olmayan bir satış kaydedilemez',
-    alreadyRecorded: (a) => `${a.cartNumber} sepeti zaten ödendi`,
-    cartNotStored: (a) => `${a.cartNumber} sepeti kaydedilmedi`,
-    noLines: (a) => `${a.cartNumber} sepetinde ürün yok`,
+    alreadyRecorded: 'Bu sipariş zaten ödendi',
+    cartNotStored: 'Bu sipariş henüz bu cihazda yok: ödemek için masayı yeniden açın',
+    noLines: 'Bu siparişte ürün yok',
     badTender: (a) => `${a.method} ödemesi geçersiz`,
     shortage: (a) => `${a.name} stoğu yetersiz: ${a.stock} kaldı`,
   },

@@ -317,9 +317,9 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
   },
   refusals: {
     noCartNumber: 'Không thể ghi nhận giao dịch không có số giỏ hàng',
-    alreadyRecorded: (a) => `Giỏ hàng ${a.cartNumber} đã được thanh toán`,
-    cartNotStored: (a) => `Giỏ hàng ${a.cartNumber} chưa được lưu`,
-    noLines: (a) => `Giỏ hàng ${a.cartNumber} không có sản phẩm`,
+    alreadyRecorded: 'Đơn hàng này đã được thanh toán',
+    cartNotStored: 'Đơn hàng này chưa có trên thiết bị này: hãy mở lại bàn để thanh toán',
+    noLines: 'Đơn hàng này không có sản phẩm',
     badTender: (a) => `Thanh toán ${a.method} không hợp lệ`,
     shortage: (a) => `${a.name} không đủ tồn kho, còn ${a.stock}`,
   },

@@ -316,9 +316,9 @@ export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
   },
   refusals: {
     noCartNumber: '没有购物车编号的交易无法记录',
-    alreadyRecorded: (a) => `购物车 ${a.cartNumber} 已付款`,
-    cartNotStored: (a) => `购物车 ${a.cartNumber} 尚未保存`,
-    noLines: (a) => `购物车 ${a.cartNumber} 没有商品`,
+    alreadyRecorded: '此订单已付款',
+    cartNotStored: '此订单尚未同步到本设备，请重新打开餐桌后付款',
+    noLines: '此订单没有商品',
     badTender: (a) => `${a.method} 付款无效`,
     shortage: (a) => `${a.name} 库存不足，剩余 ${a.stock}`,
   },

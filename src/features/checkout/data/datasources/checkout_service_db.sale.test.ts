@@ -449,7 +449,8 @@ describe('a sale is recorded whole or not at all', () => {
     try {
       await prefs().setBool(allowNegativeStockKey, false);
       const unsaved = await store.createtransactionV2(sale());
-      expect(unsaved.isLeft() && unsaved.value.errorMessage).toBe('Keranjang C-1 belum tersimpan');
+      // in the cashier's words, with no cart code
+      expect(unsaved.isLeft() && unsaved.value.errorMessage).toBe('Pesanan ini belum ada di perangkat ini: buka lagi mejanya untuk membayar');
       await storeCart([new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 6, price: 1, name: 'Kopi' })]);
       const short = await store.createtransactionV2(sale());
       expect(short.isLeft() && short.value.errorMessage).toBe('Stock product Kopi tidak mencukupi tersisa 5');

@@ -45,15 +45,21 @@ export const SaleRefusal = {
   get noCartNumber(): string {
     return refusals().noCartNumber;
   },
-  alreadyRecorded: (cartNumber: string) => refusals().alreadyRecorded({ cartNumber }),
-  cartNotStored: (cartNumber: string) => refusals().cartNotStored({ cartNumber }),
-  noLines: (cartNumber: string) => refusals().noLines({ cartNumber }),
+  // the cashier is told in their words; the cart's number goes to the log
+  alreadyRecorded: (cartNumber: string) => refusedCart(cartNumber, refusals().alreadyRecorded),
+  cartNotStored: (cartNumber: string) => refusedCart(cartNumber, refusals().cartNotStored),
+  noLines: (cartNumber: string) => refusedCart(cartNumber, refusals().noLines),
   badTender: (method: string) => refusals().badTender({ method }),
   shortage: (name: string, stock: SqlValue | undefined) => refusals().shortage({ name, stock: String(stock ?? 0) }),
 };
 
 function refusals() {
   return LocaleSettings.translations.checkoutPage.refusals;
+}
+
+function refusedCart(cartNumber: string, text: string): string {
+  log.info(`The sale of cart ${cartNumber} is refused: ${text}`);
+  return text;
 }
 
 /** A business rule refuses the sale; nothing has been written. */
