@@ -204,7 +204,7 @@ describe('the phone\'s table operation pages', () => {
     // each line stays its own at the backend, with its product, quantity and note
     expect(itemsOf(await cartDetail(first))).toEqual(joinedLines);
     expect((await backendApi(file.backend, 'GET', `/order/cart/detail/${splitCart}`, undefined, file.owner)).status).toBe(404);
-    await until(seatedAs(appDir, [[first, 'T1', 6]]), 'the joined cart seated at T1 on the terminal');
+    await until(seatedAs(appDir, [[first, 'T1', 4]]), 'the joined cart seated at T1 on the terminal');
     // every line of the joined order is on the terminal, once, and the cart it came from is gone
     await until(
       () => JSON.stringify(localLines(appDir, [first, splitCart]).map((l) => [l.order_cart_id, l.name, l.quantity, l.note])) === JSON.stringify([[first, 'Nasi Goreng', 2, null], [first, 'Es Teh', 1, 'less ice'], [first, 'Es Teh', 2, 'less ice']]),
