@@ -14,7 +14,7 @@ import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src
 import { cartOrderRequestOf } from '../../src/features/cart/data/models/cart_order_request_builder';
 import type { CartOrderRequestModel } from '../../src/features/cart/data/models/cart_order_request_model';
 import { TaxModel } from '../../src/features/tax/domain/entities/tax_model';
-import { startTestBackend, type TestBackend } from '../testing';
+import { DEMO, startTestBackend, type TestBackend } from '../testing';
 import { DATABASE_FILE } from '../db';
 
 let api: TestBackend;
@@ -238,6 +238,46 @@ describe('order carts on the stand-in backend', () => {
     const token = await api.signIn();
     expect((await api.call('DELETE', `/order/cart/${String(row!['order_cart_id'])}`, { token })).status).toBe(200);
     expect((await api.call('DELETE', `/order/cart/${String(row!['order_cart_id'])}`, { token })).status).toBe(404);
+  });
+
+  it('keeps a cancelled table order in the order history with its lines, money, reason, note and authoriser', async () => {
+    const backendDb = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+    try {
+      const { id: tableId } = backendDb.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id DESC LIMIT 1').get()!;
+      const token = await api.signIn();
+      const seated = cart('K18', { orderType: 'DINE IN', tableId, guest: 2, outletTax: tax });
+      expect((await api.call('POST', '/order/cart/checkout', { token, body: cartOrderRequestOf(seated, { full: true, withDiscountType: true }).toJson() })).status).toBe(200);
+      const { id: cartId, grand_total: owed } = backendDb.prepare<[], { id: number; grand_total: number }>("SELECT id, grand_total FROM order_carts WHERE code = 'K18'").get()!;
+      expect(owed).toBeGreaterThan(0);
+      // a cashier without the void right names the owner, who confirms with the PIN
+      const cashier = await api.signIn('sari', 'Staff12345');
+      const body = { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: 'tamu pergi', otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin };
+      const answer = await api.call('DELETE', `/order/cart/${cartId}`, { token: cashier, body });
+      expect(answer.status).toBe(200);
+      const order = (answer.body.data as { order: Record<string, unknown>; order_items: { name: string; quantity: number }[] });
+      expect(order.order).toMatchObject({ order_number: `P${String(cartId).padStart(6, '0')}`, order_status: 'CANCELED', grand_total: owed, paid_amount: 0, remaining_amount: owed, cancelation_reason: 'Batal Pesan', cancelation_note: 'tamu pergi', canceled_by: 'Sari Wulandari', authorised_by: 'Adi Prasetyo' });
+      expect(order.order_items.map((i) => [i.name, i.quantity])).toEqual([['Kopi Susu', 2]]);
+      expect(backendDb.prepare("SELECT 1 FROM order_carts WHERE code = 'K18'").get()).toBeUndefined();
+      // listed and counted under its status
+      const listed = await api.call('GET', '/order/v2', { token, query: { order_status: 'CANCELED', outlet_id: 1 } });
+      expect((listed.body.data as { order: { order_number: string } }[]).map((o) => o.order.order_number)).toContain(`P${String(cartId).padStart(6, '0')}`);
+      // a wrong PIN cancels nothing and records nothing
+      const again = cart('K19', { orderType: 'DINE IN', tableId, outletTax: tax });
+      await api.call('POST', '/order/cart/checkout', { token, body: cartOrderRequestOf(again, { full: true, withDiscountType: true }).toJson() });
+      const { id: otherId } = backendDb.prepare<[], { id: number }>("SELECT id FROM order_carts WHERE code = 'K19'").get()!;
+      const refused = await api.call('DELETE', `/order/cart/${otherId}`, { token, body: { ...body, order_id: String(otherId), otorisasi_pin: '000000' } });
+      expect(refused.status).toBe(403);
+      expect(backendDb.prepare("SELECT COUNT(*) AS n FROM history_orders WHERE order_number = ?").get(`P${String(otherId).padStart(6, '0')}`)).toEqual({ n: 0 });
+    } finally {
+      backendDb.close();
+    }
+  });
+
+  it('clears a parked cart without a reason and keeps no record of it', async () => {
+    await remote.saveOrder(cart('K20'));
+    const [row] = await db.rawQuery("SELECT order_cart_id FROM cart_parent WHERE cart_number = 'K20'");
+    const answer = await api.call('DELETE', `/order/cart/${String(row!['order_cart_id'])}`, { token: await api.signIn() });
+    expect([answer.status, answer.body.data]).toEqual([200, null]);
   });
 });
 
