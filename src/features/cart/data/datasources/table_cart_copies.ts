@@ -46,8 +46,9 @@ export class TableCartCopies {
   }
 
   /**
-   * Brings the copies of the named carts (every table order of the selected outlet when none are
-   * named) in step with the backend, one detail request each. Answers the carts closed here.
+   * Brings the copies of the named carts (every cart of the selected outlet the backend knows
+   * when none are named) in step with the backend, one detail request each. Answers the carts
+   * closed here.
    */
   async follow(orderCartIds?: readonly number[]): Promise<number[]> {
     const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
@@ -55,7 +56,7 @@ export class TableCartCopies {
     const named = orderCartIds?.filter((id) => Number.isInteger(id) && id > 0);
     if (named && named.length === 0) return [];
     const rows = await this.db().rawQuery(
-      `SELECT DISTINCT order_cart_id, cart_number FROM ${cartParentTable} WHERE outlet_id = ? AND COALESCE(order_cart_id, 0) > 0 AND COALESCE(table_id, 0) > 0` +
+      `SELECT DISTINCT order_cart_id, cart_number FROM ${cartParentTable} WHERE outlet_id = ? AND COALESCE(order_cart_id, 0) > 0 AND COALESCE(is_auto_save, 0) != 1` +
         (named ? ` AND order_cart_id IN (${named.map(() => '?').join(', ')})` : ''),
       [outlet, ...(named ?? [])],
     );

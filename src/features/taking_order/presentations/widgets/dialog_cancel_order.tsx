@@ -76,7 +76,7 @@ function DialogCancelOrder({ order, approval }: { order: OrderData; approval: Ca
         </div>
       }
     >
-      <div data-testid="cancel-order-dialog" data-order={cancelledOrderNumber(order)} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div data-testid="cancel-order-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: cancelledOrderNumber(order) }), color: '#797979' })}
         <div data-testid="cancel-order-amount">
           <CustomTextField name="cancel-order-amount" label={texts.labels.amount} controller={amount} readOnly enabled={false} />
