@@ -57,7 +57,7 @@ export function resetRequestsOf(tables: readonly TableDetail[], approval: Cancel
 export function unpaidOf(table: TableDetail): number {
   const left = table.outletOrder?.remainingAmount;
   if (left !== null && left !== undefined) return left;
-  return (table.orderCarts ?? []).reduce((n, c) => n + c.grandTotal, 0);
+  return (table.orderCarts ?? []).reduce((n, c) => n + (c.grandTotal || 0), 0);
 }
 
 /** The question of a reset: tables that still hold an unpaid order are named with what they owe, which the reset cancels. */
