@@ -51,8 +51,8 @@ export function staleCarts(appDir: string, backendDir: string): string[] {
   });
 }
 
-/** Waits until every terminal's table carts follow the backend; fails naming the stale ones. */
-export async function cartsFollow(appDirs: readonly string[], backendDir: string, after: string, ms = 20_000): Promise<void> {
+/** Waits a moment for every terminal's carts to follow the backend; fails naming the stale ones. */
+export async function cartsFollow(appDirs: readonly string[], backendDir: string, after: string, ms = 5_000): Promise<void> {
   const deadline = Date.now() + ms;
   for (;;) {
     const stale = appDirs.flatMap((dir, i) => staleCarts(dir, backendDir).map((s) => `terminal ${i + 1}: ${s}`));
