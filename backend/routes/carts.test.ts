@@ -10,11 +10,12 @@ import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';
 import { CartCustomerRemoteDataSourceImpl } from '../../src/features/cart/data/datasources/cart_customer_remote_data_source';
 import { CartDBService } from '../../src/features/cart/data/datasources/cart_db_service';
 import { TableCartOutbox } from '../../src/features/cart/data/datasources/cart_outbox';
+import { TableCartCopies } from '../../src/features/cart/data/datasources/table_cart_copies';
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src/features/cart/domain/entities/cart_local';
 import { cartOrderRequestOf } from '../../src/features/cart/data/models/cart_order_request_builder';
 import type { CartOrderRequestModel } from '../../src/features/cart/data/models/cart_order_request_model';
 import { TaxModel } from '../../src/features/tax/domain/entities/tax_model';
-import { startTestBackend, type TestBackend } from '../testing';
+import { DEMO, startTestBackend, type TestBackend } from '../testing';
 import { DATABASE_FILE } from '../db';
 
 let api: TestBackend;
@@ -239,6 +240,46 @@ describe('order carts on the stand-in backend', () => {
     expect((await api.call('DELETE', `/order/cart/${String(row!['order_cart_id'])}`, { token })).status).toBe(200);
     expect((await api.call('DELETE', `/order/cart/${String(row!['order_cart_id'])}`, { token })).status).toBe(404);
   });
+
+  it('keeps a cancelled table order in the order history with its lines, money, reason, note and authoriser', async () => {
+    const backendDb = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+    try {
+      const { id: tableId } = backendDb.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id DESC LIMIT 1').get()!;
+      const token = await api.signIn();
+      const seated = cart('K18', { orderType: 'DINE IN', tableId, guest: 2, outletTax: tax });
+      expect((await api.call('POST', '/order/cart/checkout', { token, body: cartOrderRequestOf(seated, { full: true, withDiscountType: true }).toJson() })).status).toBe(200);
+      const { id: cartId, grand_total: owed } = backendDb.prepare<[], { id: number; grand_total: number }>("SELECT id, grand_total FROM order_carts WHERE code = 'K18'").get()!;
+      expect(owed).toBeGreaterThan(0);
+      // a cashier without the void right names the owner, who confirms with the PIN
+      const cashier = await api.signIn('sari', 'Staff12345');
+      const body = { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: 'tamu pergi', otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin };
+      const answer = await api.call('DELETE', `/order/cart/${cartId}`, { token: cashier, body });
+      expect(answer.status).toBe(200);
+      const order = (answer.body.data as { order: Record<string, unknown>; order_items: { name: string; quantity: number }[] });
+      expect(order.order).toMatchObject({ order_number: `P${String(cartId).padStart(6, '0')}`, order_status: 'CANCELED', grand_total: owed, paid_amount: 0, remaining_amount: owed, cancelation_reason: 'Batal Pesan', cancelation_note: 'tamu pergi', canceled_by: 'Sari Wulandari', authorised_by: 'Adi Prasetyo' });
+      expect(order.order_items.map((i) => [i.name, i.quantity])).toEqual([['Kopi Susu', 2]]);
+      expect(backendDb.prepare("SELECT 1 FROM order_carts WHERE code = 'K18'").get()).toBeUndefined();
+      // listed and counted under its status
+      const listed = await api.call('GET', '/order/v2', { token, query: { order_status: 'CANCELED', outlet_id: 1 } });
+      expect((listed.body.data as { order: { order_number: string } }[]).map((o) => o.order.order_number)).toContain(`P${String(cartId).padStart(6, '0')}`);
+      // a wrong PIN cancels nothing and records nothing
+      const again = cart('K19', { orderType: 'DINE IN', tableId, outletTax: tax });
+      await api.call('POST', '/order/cart/checkout', { token, body: cartOrderRequestOf(again, { full: true, withDiscountType: true }).toJson() });
+      const { id: otherId } = backendDb.prepare<[], { id: number }>("SELECT id FROM order_carts WHERE code = 'K19'").get()!;
+      const refused = await api.call('DELETE', `/order/cart/${otherId}`, { token, body: { ...body, order_id: String(otherId), otorisasi_pin: '000000' } });
+      expect(refused.status).toBe(403);
+      expect(backendDb.prepare("SELECT COUNT(*) AS n FROM history_orders WHERE order_number = ?").get(`P${String(otherId).padStart(6, '0')}`)).toEqual({ n: 0 });
+    } finally {
+      backendDb.close();
+    }
+  });
+
+  it('clears a parked cart without a reason and keeps no record of it', async () => {
+    await remote.saveOrder(cart('K20'));
+    const [row] = await db.rawQuery("SELECT order_cart_id FROM cart_parent WHERE cart_number = 'K20'");
+    const answer = await api.call('DELETE', `/order/cart/${String(row!['order_cart_id'])}`, { token: await api.signIn() });
+    expect([answer.status, answer.body.data]).toEqual([200, null]);
+  });
 });
 
 describe('adjustments and customer carts on the stand-in backend', () => {
@@ -256,5 +297,63 @@ describe('adjustments and customer carts on the stand-in backend', () => {
     expect((await remote.deleteCustomerCarts([added.cartItem.id])).getRight()).toBe('Cart item deleted');
     expect((await remote.deleteCustomerCarts([added.cartItem.id])).getLeft()).toEqual(new ServerFailure('Cart item not found'));
     expect((await remote.saveBatchCart([new CartLocalDetailItem({ quantity: 1, price: 5000, name: 'Tanpa pelanggan' })])).getLeft()).toBeInstanceOf(ServerFailure);
+  });
+});
+
+describe("a terminal's copies of the table carts", () => {
+  // What another terminal did to a cart (moved it, joined it away, cancelled it) reaches this
+  // terminal's cart tables the next time it hears of it.
+  const kept: unknown[] = [];
+  const store = () => new CartDBService(() => db, () => new TableCartOutbox(() => db), async () => true);
+  const copies = () => new TableCartCopies(() => db, store, () => DioHelper.dio, async (order) => void kept.push(order));
+  const plain = TaxModel.fromJson({ id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false });
+  const seated = (code: string, tableId: number, quantity = 1) =>
+    cart(code, { orderType: 'DINE IN', tableId, guest: 1, outletTax: plain, itemCart: [new CartLocalDetailItem({ productId: 1, quantity, price: 20000, name: 'Kopi Susu', cartNumber: code })] });
+  const backendRows = <T>(sql: string, ...args: unknown[]) => {
+    const file = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+    try {
+      return file.prepare(sql).all(...args) as T[];
+    } finally {
+      file.close();
+    }
+  };
+  const tables = () => backendRows<{ id: number; name: string }>('SELECT id, name FROM outlet_tables WHERE outlet_id = 1 ORDER BY id DESC LIMIT 3');
+  const cartId = (code: string) => backendRows<{ id: number }>('SELECT id FROM order_carts WHERE code = ?', code)[0]!.id;
+  const local = (code: string) => db.rawQuery('SELECT order_cart_id, table_name, grand_total FROM cart_parent WHERE cart_number = ?', [code]);
+
+  it('follow a move, a join and a cancel made elsewhere, and leave alone a copy whose own write still waits', async () => {
+    const token = await api.signIn();
+    const [t1, t2, t3] = tables();
+    for (const [code, table] of [['F1', t1!], ['F2', t2!]] as const) expect((await remote.saveOrder(seated(code, table.id))).isRight()).toBe(true);
+    // another terminal moves F1 to the third table and rings up a second cup, joins F2 onto it, ...
+    const moved = await api.call('PATCH', `/order/cart/${cartId('F1')}`, { token, body: { order_type: 'DINE IN', outlet_id: 1, note: '', global_discount: 0, guest: 1, table_id: t3!.id, billed: false, order_id: cartId('F1') } });
+    expect(moved.status).toBe(200);
+    expect((await api.call('POST', '/order/cart/checkout', { token, body: cartOrderRequestOf(seated('F1', t3!.id, 2), { full: true, withDiscountType: true }).toJson() })).status).toBe(200);
+    const f2 = cartId('F2');
+    expect((await api.call('POST', '/order/cart/checkout/join', { token, body: { order_cart_ids: [cartId('F1'), f2], table_id: t3!.id } })).status).toBe(200);
+    expect(await copies().follow([cartId('F1'), f2])).toEqual([f2]);
+    const [held] = backendRows<{ grand_total: number }>('SELECT grand_total FROM order_carts WHERE code = ?', 'F1');
+    expect([await local('F1'), await local('F2')]).toEqual([[{ order_cart_id: cartId('F1'), table_name: t3!.name, grand_total: held!.grand_total }], []]);
+    // ... and cancels it; a write of F3 made here still waits, so its copy stays as it is
+    expect((await remote.saveOrder(seated('F3', t1!.id))).isRight()).toBe(true);
+    await db.execute("INSERT INTO outbox (name, identifier, url, method, payload, status) VALUES ('order_cart', 'F3', '/order/cart/checkout', 'POST', '{}', 0)");
+    const [f1, f3] = [cartId('F1'), cartId('F3')];
+    for (const id of [f1, f3]) expect((await api.call('DELETE', `/order/cart/${id}`, { token, body: { cancelation_reason: 'Batal Pesan' } })).status).toBe(200);
+    expect(await copies().follow([f1, f3])).toEqual([f1]);
+    expect([await local('F1'), (await local('F3')).length]).toEqual([[], 1]);
+    // an older copy of the closed cart (a LAN copy still on its way) does not open it again
+    await store().saveCartFromSync([seated('F1', t3!.id).copyWith({ orderCartId: f1 })]);
+    expect(await local('F1')).toEqual([]);
+  });
+
+  it('keep the order a cancel here answered and close the cart at once', async () => {
+    const token = await api.signIn();
+    const [t1] = tables();
+    expect((await remote.saveOrder(seated('F4', t1!.id))).isRight()).toBe(true);
+    const id = cartId('F4');
+    const answer = await api.call('DELETE', `/order/cart/${id}`, { token, body: { cancelation_reason: 'Salah Proses' } });
+    await copies().cancelled(id, answer.body.data);
+    expect(kept).toEqual([expect.objectContaining({ order: expect.objectContaining({ order_status: 'CANCELED', cancelation_reason: 'Salah Proses' }) })]);
+    expect(await local('F4')).toEqual([]);
   });
 });

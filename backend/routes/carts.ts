@@ -5,6 +5,7 @@ import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import { historyOrderBody, recordCancelledCart } from './orders';
 import { variantJson, type VariantRow } from './products';
 
 /**
@@ -475,21 +476,31 @@ export function pushPaidCart(ctx: RequestContext, cartId: number): void {
   });
 }
 
-const deletionBody = z.looseObject({ ...authoriserFields }).nullish();
+const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: z.string().nullish(), cancelation_note: z.string().nullish() }).nullish();
 
 /**
  * Deletes an order cart: a parked cart cleared or voided, or a table's order cancelled. A table's
  * order is cancelled only on the void right, the caller's or a named authoriser's with their PIN;
  * an authoriser named for any cart is checked. A parked cart without a table is deleted on the
  * caller's word: the terminal clears one without asking anyone, also offline.
+ *
+ * A table's order, and any cart cancelled with a reason, stays in the order history as a
+ * cancelled order with its lines, money, reason, note and authoriser; the answer is that order.
  */
 async function deleteCart(ctx: RequestContext) {
   const row = cartOf(ctx);
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
-  if (row.table_id !== null || named.otorisasi_by) await authorisedBy(ctx, { module: 'Order', permission: 'void' }, named);
-  ctx.services.db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
+  const reason = named.cancelation_reason?.trim() ?? '';
+  const authoriser = row.table_id !== null || named.otorisasi_by ? await authorisedBy(ctx, { module: 'Order', permission: 'void' }, named) : ctx.caller.user.id;
+  const db = ctx.services.db;
+  const kept = row.table_id !== null || reason !== '';
+  const orderId = db.transaction(() => {
+    const id = kept ? recordCancelledCart(db, row.id, { reason, note: named.cancelation_note ?? '', userId: ctx.caller.user.id, authoriserId: authoriser, at: nowIso() }) : null;
+    db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
+    return id;
+  })();
   pushCart(ctx, row, true);
-  return ok(null, 'Order cart deleted');
+  return ok(orderId === null ? null : (historyOrderBody(db, orderId) ?? null), 'Order cart deleted');
 }
 
 const optInt = z.int().nullish();

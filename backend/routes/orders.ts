@@ -139,7 +139,7 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
 
 const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
-  'outlet_name', 'paid_amount', 'remaining_amount'] as const;
+  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by'] as const;
 
 function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
@@ -256,6 +256,62 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change);
   moveStock(db, sale.vendorId, lines, -1, sale.createdAt);
   return id;
+}
+
+/** Why, by whom and on whose authority an order cart was cancelled, and when. */
+export interface CartCancel {
+  reason: string;
+  note: string;
+  userId: number;
+  authoriserId: number;
+  at: string;
+}
+
+/** The number a cancelled cart is listed under: the saved order's own, "P" and its id in six digits. */
+export const cancelledCartNumber = (cartId: number) => `P${String(cartId).padStart(6, '0')}`;
+
+/**
+ * A cancelled order cart as the order history keeps it: a CANCELED order with the cart's lines
+ * and money, the reason and note, who cancelled it and who authorised it. Nothing leaves the
+ * stock and no tender is booked. Answers the order's id.
+ */
+export function recordCancelledCart(db: Database.Database, cartId: number, cancel: CartCancel): number {
+  const cart = db.prepare('SELECT * FROM order_carts WHERE id = ?').get(cartId) as Row | undefined;
+  if (!cart) throw notFound('Order cart');
+  const outlet = db.prepare('SELECT name FROM outlets WHERE id = ?').get(cart['outlet_id']) as { name: string } | undefined;
+  const nameOf = (id: number) => (db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? null;
+  const customer = cart['customer_id'] === null ? undefined : (db.prepare('SELECT name FROM customers WHERE id = ?').get(cart['customer_id']) as { name: string } | undefined);
+  const lines = db.prepare('SELECT name, price, quantity, discount, tax, product_id, product_variant_id FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(cartId) as SaleLine[];
+  const grand = Number(cart['grand_total']);
+  const paid = Number(cart['paid_amount']);
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, order_type, customer_id, customer_name,
+           grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, order_placed_from,
+           user_id, user_name, cancelation_reason, cancelation_note, canceled_by, authorised_by)
+         VALUES (?, ?, ?, ?, 'CANCELED', 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        cart['vendor_id'], cart['outlet_id'], outlet?.name ?? null, cancelledCartNumber(cartId), String(cart['order_type'] ?? 'REGULAR'), cart['customer_id'], customer?.name ?? null,
+        grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']), Number(cart['service_charge']),
+        paid, Math.max(0, grand - paid), cancel.at, cancel.userId, nameOf(cancel.userId), cancel.reason, cancel.note, nameOf(cancel.userId), nameOf(cancel.authoriserId),
+      ).lastInsertRowid,
+  );
+  const addLine = db.prepare(
+    `INSERT INTO history_order_items (order_id, name, price, quantity, discount, discount_per_item, fix_tax_per_item, total, product_name, product_id, product_variant_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const l of lines) {
+    addLine.run(id, l.name, l.price, l.quantity, (l.discount ?? 0) * l.quantity, l.discount ?? 0, l.tax ?? 0, (l.price - (l.discount ?? 0)) * l.quantity, l.name, l.product_id ?? null, l.product_variant_id ?? null);
+  }
+  return id;
+}
+
+/** An order of the history as the lists answer it: its header, lines, tenders and refunds. */
+export function historyOrderBody(db: Database.Database, id: number): Row | undefined {
+  const o = db.prepare('SELECT * FROM history_orders WHERE id = ?').get(id) as Row | undefined;
+  return o ? orderBodies(db, [o])[0] : undefined;
 }
 
 /** The order history's record of a booked sale: its id and its units over all lines. */
@@ -477,6 +533,11 @@ export const ordersArea: BackendArea = {
     // what each tender of a sale handed over and the change it was given, for the reprint
     `ALTER TABLE history_order_payments ADD COLUMN amount REAL;
      ALTER TABLE history_order_payments ADD COLUMN amount_change REAL;`,
+    // a cancelled order cart: why, the note given, who cancelled it and who authorised it
+    `ALTER TABLE history_orders ADD COLUMN cancelation_reason TEXT;
+     ALTER TABLE history_orders ADD COLUMN cancelation_note TEXT;
+     ALTER TABLE history_orders ADD COLUMN canceled_by TEXT;
+     ALTER TABLE history_orders ADD COLUMN authorised_by TEXT;`,
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

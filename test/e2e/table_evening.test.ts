@@ -16,7 +16,9 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
-import { anotherTerminal, cataloguePrices, linesOf, openTables, OTHER_PROFILE, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, orderNumberOfCart } from './table_evening_records';
+import { anotherTerminal, cataloguePrices, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 /** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
@@ -42,6 +44,7 @@ const SPLIT_OFF = { 'Nasi Goreng Spesial': 1, 'Keripik Singkong': 1 };
 
 describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on the %s profile', (profile: ProfileName) => {
   it('seats, adds, moves, joins, splits and pays, cancels and resets, leaving every table free and every figure reconciled', async () => {
+    const evening = new Date().toISOString();
     const backendDir = cleanups.tempDir('e2e-evening-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     cleanups.add(() => backend.close());
@@ -56,6 +59,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       );
 
     const terminal = await openTerminal(files.browser, cleanups, profile, backend);
+    // after every step the terminal's copies of the table carts are the backend's
+    const follow = (after: string) => cartsFollow([terminal.appDir], backendDir, after);
     let passed = false;
     keepOnFailure(cleanups, terminal, `table-evening-${profile}`, () => passed);
     const { page } = terminal;
@@ -79,11 +84,13 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await until(() => tileGuests(page, table, 1), `${table} with one guest`);
       expect(atBackend<{ guest: number }>('SELECT c.guest FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1', table)).toEqual([{ guest: 1 }]);
     }
+    await follow('seating');
 
     // a dish added to A1 after sending
     await tables.addTo('A1', ADDED);
     const a1 = linesOf([...FIRST, ...ADDED], prices);
     await until(() => openCartsAt('A1')[0]?.grand_total === owed(a1, RATES), 'the added dish at the backend');
+    await follow('adding');
     expect(await tables.openOrder('A1')).toBe(owed(a1, RATES));
     await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: 'Kembali' }).first().click();
     await page.locator('[data-testid=receive-order-page]').waitFor();
@@ -92,11 +99,13 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await tables.move('A1', 'A2');
     await until(async () => (await tileStatus(page, 'A1')) === 'Available' && (await tileStatus(page, 'A2')) === 'Filled', 'A1 moved to A2');
     await until(() => tileGuests(page, 'A2', 1), 'A1\'s guest at A2');
+    await follow('the move');
     await tables.join(['A2', 'A3'], 'A2');
     const joined = [...a1, ...linesOf(SECOND, prices)];
     await until(async () => openCartsAt('A3').length === 0 && (await tileStatus(page, 'A3')) === 'Available', 'A3 joined');
     await until(() => openCartsAt('A2').length === 1 && openCartsAt('A2')[0]!.grand_total === owed(joined, RATES), 'one order at A2 for both');
     await until(() => tileGuests(page, 'A2', 2), 'the guests of both tables at A2');
+    await follow('the join');
     expect(await tables.openOrder('A2')).toBe(owed(joined, RATES));
     await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: 'Kembali' }).first().click();
     await page.locator('[data-testid=receive-order-page]').waitFor();
@@ -111,6 +120,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     // the two guests of A2 are shared between the parts, one each, here and at the backend
     await until(async () => (await tileGuests(page, 'A4', 1)) && (await tileGuests(page, 'A2', 1)), 'the guests of both parts');
     expect(atBackend<{ guest: number }>("SELECT c.guest FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name IN ('A2', 'A4') AND t.outlet_id = 1 ORDER BY t.name")).toEqual([{ guest: 1 }, { guest: 1 }]);
+
+    await follow('the split');
 
     // the outlet's other terminal opens now, holding both parts as they stand
     const other = await anotherTerminal(files.browser, cleanups, OTHER_PROFILE[profile], backend, () => passed);
@@ -159,6 +170,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await tables.done();
     };
     await pay('A2', stayed, true, ['Kopi Susu Gula Aren']);
+    await follow('paying A2');
 
     // A4's bill split by amount: a part in cash with change, then, after leaving the table owing
     // the rest, the rest by card. Each part carries its share of the tax and sub total, the last
@@ -198,12 +210,26 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: rest, cash: false, tendered, tax: Math.round(bill.tax - first.tax), subTotal: Math.round(bill.subTotal - first.subTotal), lines: [], elsewhere: true });
     }
     for (const table of ['A2', 'A4']) await until(async () => openCartsAt(table).length === 0 && (await tileStatus(page, table)) === 'Available', `${table} free once paid`);
+    await follow('paying A4');
 
-    // A5 cancelled with the owner's PIN, A6 reset
-    await tables.cancel('A5');
+    // A5 cancelled with the owner's PIN, A6 reset while it still owes its order: each order is
+    // named by its number and amount, and kept here and at the backend as cancelled
+    const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+    const id = LocaleSettings.translationsOf(AppLocale.id);
+    const kept = [
+      { number: orderNumberOfCart(backendDir, 'A5'), amount: owed(linesOf(CANCELLED, prices), RATES), reason: 'Salah Proses', note: '', authoriser: OWNER_NAME },
+      { number: orderNumberOfCart(backendDir, 'A6'), amount: owed(linesOf(RESET, prices), RATES), reason: 'Lainnya', note: 'Reset Meja', authoriser: OWNER_NAME },
+    ];
+    const shown = await tables.cancel('A5');
+    expect([shown.text.replace(/\u00a0/g, ' ').includes(id.orderDetailPage.popUp.cancelOrder.texts.orderId({ orderId: kept[0]!.number })), shown.amount]).toEqual([true, kept[0]!.amount]);
     await until(async () => openCartsAt('A5').length === 0 && (await tileStatus(page, 'A5')) === 'Available', 'A5 free once cancelled');
-    await tables.reset('A6');
+    await follow('the cancel');
+    const question = await tables.reset('A6');
+    expect(question.replace(/\u00a0/g, ' ')).toContain(id.takingOrderPage.popUp.resetTable.unpaid({ tables: 'A6', amount: rupiah(kept[1]!.amount) }));
     await until(async () => openCartsAt('A6').length === 0 && (await tileStatus(page, 'A6')) === 'Available', 'A6 free once reset');
+    await follow('the reset');
+    await until(() => cancelledOnTerminal(terminal.appDir).length === kept.length, 'the cancelled orders kept on the terminal');
+    expect([cancelledAtBackend(backendDir, evening), cancelledOnTerminal(terminal.appDir)]).toEqual([kept, kept]);
 
     // the backend: one sale for each part paid, with its tenders and its share of the tax; no
     // cart left open, every cart and line one of those parts, and every table of the floor free

@@ -12,7 +12,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { amountOf, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
+import { answerContinue, authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
 import { waitOnScreen } from './screen_report';
 import { keepOnFailure, openDrawer, openTerminal, rowsOf, signInOwner, type Cleanups, type OpenedTerminal } from './terminal_support';
@@ -125,9 +125,10 @@ export interface Tables {
   leavePayment(): Promise<void>;
   /** Leaves the completion screen, back on the table grid. */
   done(): Promise<void>;
-  /** Cancels the order of a table with the authoriser's PIN. */
-  cancel(table: string): Promise<void>;
-  reset(table: string): Promise<void>;
+  /** Cancels the order of a table with the authoriser's PIN; answers what the dialog showed of the order. */
+  cancel(table: string): Promise<CancelShown>;
+  /** Resets a table with the authoriser's PIN; answers the question the reset asked. */
+  reset(table: string): Promise<string>;
 }
 
 /** Rings the dishes up on the cashier that a table's order opened, with their line discounts, and sends the order without a ticket. */
@@ -235,9 +236,9 @@ function tabletTables(page: Page, profile: ProfileName): Tables {
       await page.locator('[data-testid=edit-order-details]').getByRole('button').click();
       await page.locator('[data-testid=order-detail-table]').waitFor({ timeout: TIMEOUT });
       await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
-      await cancelDialog(page);
+      return cancelDialog(page);
     },
-    reset: async (table) => void (await tabletReset(page, [table])),
+    reset: (table) => tabletReset(page, [table]),
   };
 }
 
@@ -327,15 +328,16 @@ function phoneTables(page: Page): Tables {
     async cancel(table) {
       await toDetail(table);
       await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
-      await cancelDialog(page);
+      return cancelDialog(page);
     },
     async reset(table) {
       await tableMenu(page, 3);
       const chooser = page.locator('[data-testid=choose-table-page]');
       await chooser.locator(`[data-testid=choose-table-${table}]`).click({ timeout: TIMEOUT });
       await chooser.locator('[data-testid=choose-table-confirm]').getByRole('button').click();
-      await page.locator('[data-testid=confirm-table-operation-continue]').getByRole('button').click();
+      const question = await answerContinue(page);
       await authorise(page);
+      return question;
     },
   };
 }
@@ -381,14 +383,22 @@ async function dueOnDetail(page: Page): Promise<number> {
   return Number(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'));
 }
 
-/** The cancellation: authorised with the owner's PIN, then a reason; answers the amount the dialog shows, when it shows one. */
-async function cancelDialog(page: Page): Promise<void> {
+/** What the cancel's dialog shows: its text, and the amount in its read-only field. */
+export interface CancelShown {
+  text: string;
+  amount: number;
+}
+
+/** The cancellation: authorised with the owner's PIN, then a reason; answers the order and amount the dialog shows. */
+async function cancelDialog(page: Page): Promise<CancelShown> {
   await authorise(page);
   const dialog = page.locator('[data-testid=cancel-order-dialog]');
   await dialog.waitFor({ timeout: TIMEOUT });
+  const shown = { text: await dialog.innerText(), amount: amountOf(await dialog.locator('[data-testid=cancel-order-amount] input').inputValue()) };
   await page.locator('[data-testid=cancel-reason-1]').click();
   await page.locator('[data-testid=cancel-order-continue]').getByRole('button').click();
   await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+  return shown;
 }
 
 export { OWNER_NAME, OWNER_PIN };

@@ -18,10 +18,10 @@ afterEach(async () => {
 });
 
 describe('a new database file', () => {
-  it('reaches version 107 with exactly the expected tables and columns', async () => {
+  it('reaches version 108 with exactly the expected tables and columns', async () => {
     db = await DatabaseConfig.open(temp.factory);
     expect(db.path).toBe(`${temp.dir}/brovendi.db`);
-    expect(await db.getVersion()).toBe(107);
+    expect(await db.getVersion()).toBe(108);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
     expect(Object.keys(expected)).toHaveLength(59);
@@ -47,7 +47,7 @@ describe('a new database file', () => {
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
     expect(await sideTables()).toHaveLength(1);
-    expect(await db.getVersion()).toBe(107);
+    expect(await db.getVersion()).toBe(108);
   });
 
   it('has no index besides the keys and the named query indexes, which every open restores', async () => {
@@ -82,7 +82,7 @@ describe('a new database file', () => {
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
     expect(await indexes()).toEqual(expected);
-    expect(await db.getVersion()).toBe(107);
+    expect(await db.getVersion()).toBe(108);
   });
 
   // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.
@@ -133,7 +133,7 @@ describe('a new database file', () => {
     const plain = captureLog('migration');
     db = await DatabaseConfig.open(temp.factory);
     plain.stop();
-    expect(plain.messages()).toEqual(['107', ...Array.from({ length: 107 }, (_, i) => `migration to ${i + 1} successful`)]);
+    expect(plain.messages()).toEqual(['108', ...Array.from({ length: 108 }, (_, i) => `migration to ${i + 1} successful`)]);
   });
 
   it('names every step in the desktop log lines', async () => {
@@ -141,12 +141,13 @@ describe('a new database file', () => {
     db = await DatabaseConfig.open(temp.factory, { windows: true });
     windows.stop();
     const lines = windows.messages();
-    expect(lines).toHaveLength(108);
+    expect(lines).toHaveLength(109);
     expect(lines[1]).toBe('migration to 1 Migration01InitDB successful ');
     expect(lines[69]).toBe('migration to 69 Migration68AlterTableCartSplitBill successful ');
     expect(lines[105]).toBe('migration to 105 Migration103UpdateUser successful ');
     expect(lines[106]).toBe('migration to 106 Migration104PrinterLayoutTableInfo successful ');
     expect(lines[107]).toBe('migration to 107 Migration105CartLineId successful ');
+    expect(lines[108]).toBe('migration to 108 Migration106CancelledOrders successful ');
   });
 });
 
@@ -154,6 +155,6 @@ describe('the step list', () => {
   it('labels every step with its own class name, each once', () => {
     const names = Migrations.tableList.map((step) => step.className);
     expect(Migrations.tableList.map((step) => step.constructor.name)).toEqual(names);
-    expect(new Set(names).size).toBe(107);
+    expect(new Set(names).size).toBe(108);
   });
 });

@@ -32,7 +32,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(107);
+  expect(await db.getVersion()).toBe(108);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -160,9 +160,21 @@ const upgrades: Array<{
     },
   },
   { from: 106 },
+  {
+    from: 107,
+    seed: async (db) => {
+      await db.execute("INSERT INTO orders (id, order_number, order_status, grand_total) VALUES (7, 'S-7', 'COMPLETED', 12000)");
+    },
+    check: async (db) => {
+      // a sale booked before keeps its figures and has no cancel
+      expect(await rows(db, 'SELECT id, order_number, order_status, grand_total, cancelation_reason, authorised_by FROM orders')).toEqual([
+        { id: 7, order_number: 'S-7', order_status: 'COMPLETED', grand_total: 12000, cancelation_reason: null, authorised_by: null },
+      ]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 107; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 108; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -192,9 +204,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('107');
+    expect(log.messages()[0]).toBe('108');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 107 - from);
+    expect(log.messages()).toHaveLength(1 + 108 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -206,7 +218,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['107']);
+    expect(log.messages()).toEqual(['108']);
     await expectFinalSchema(db);
   });
 
@@ -217,14 +229,14 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['107']);
-    expect(await again.getVersion()).toBe(107);
+    expect(log.messages()).toEqual(['108']);
+    expect(await again.getVersion()).toBe(108);
   });
 });
 
 describe('the cart-number indexes', () => {
   it('an existing file of the current version gets them on its next open and the sale\'s reads search by them', async () => {
-    const old = await atVersion(107);
+    const old = await atVersion(108);
     await old.execute("INSERT INTO cart_parent (cart_number, outlet_id) VALUES ('C-1', 5)");
     await old.execute("INSERT INTO cart (name, cart_number) VALUES ('Tea', 'C-1')");
     expect(await old.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%cart_number'")).toEqual([]);
@@ -266,7 +278,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['107', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['108', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

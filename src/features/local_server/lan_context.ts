@@ -39,6 +39,8 @@ export interface LanContext {
   frames?: LanFrames;
   /** How long a peer may take to send its frame (a default applies). */
   readTimeoutMs?: number;
+  /** Brings this terminal's copies of the outlet's table carts in step with the backend, when it can reach one. */
+  followTableCarts?: () => Promise<unknown>;
 }
 
 /** Seals a text into one LAN frame and opens one; both reject without a usable key. */

@@ -1,4 +1,5 @@
 import { App, NearbyServiceKeys } from '../../core/app/app_state';
+import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { LocalServerService } from '../../core/app/local_server_service';
 import { type GetIt, getIt, InjectionToken } from '../../core/di/get_it';
 import { LocalNotificationService } from '../../core/helpers/local_notification_service';
@@ -83,6 +84,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       now: Date.now,
       notifyConnection: (status) => LocalNotificationService.showNearbyNotification(status),
       frames: p.lanPairing,
+      followTableCarts: async () => (gh.isRegistered(TableCartCopies) ? gh.get(TableCartCopies).follow() : undefined),
     };
     return createNearbyLan(ctx, { enqueue: (entry) => App.pushMessagingService.payloadQueue.next(entry) });
   });

@@ -7,6 +7,7 @@ import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { MasterSync } from '../../core/widgets/masters/master_screen_parts';
 import { syncronizeMasterSync } from './presentations/helpers/master_sync';
 import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
+import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
 import { DivisionServiceDB } from '../division/data/datasources/division_service_db';
@@ -89,6 +90,7 @@ export function registerSyncronize(gh: GetIt = getIt): void {
       database,
       permissions: () => gh.get(PermissionService),
       carts: () => gh.get(CartDBService),
+      followTableCarts: async () => (gh.isRegistered(TableCartCopies) ? gh.get(TableCartCopies).follow() : undefined),
       vendorSettings: () =>
         gh.isRegistered(VendorSettingsStore) ? gh.get(VendorSettingsStore) : new VendorSettingsStore(database, () => gh.get(SharedPreferencesKey)),
       localOutlets: () => gh.get(OutletServiceDB).getAllOutlet(localOutletsParams()),

@@ -1,8 +1,12 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
 import { logger } from '../../core/logger/logger';
-import { DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
+import { CartDBService } from '../cart/data/datasources/cart_db_service';
+import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
+import { OrdersServiceDB } from '../orders/data/datasources/orders_service_db';
+import { OrderResponseModel } from '../orders/data/models/order_response_model';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
+import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { ProductsLocalDataSource } from '../products/data/datasources/products_local_data_source';
 import { TableManagementRemoteDataSource, TableManagementRemoteDataSourceImpl } from '../table/data/datasources/table_management_remote_data_source';
 import { TableManagementRepositoryImpl } from '../table/data/repositories/table_management_repository_impl';
@@ -43,9 +47,18 @@ function catalogueProduct(gh: GetIt): CatalogueProduct {
   };
 }
 
+/** A cancelled order the backend answered goes into the terminal's order history. */
+function keepCancelledOrder(gh: GetIt) {
+  return async (order: unknown) => {
+    if (!gh.isRegistered(OrdersServiceDB)) return;
+    await gh.get(OrdersServiceDB).insertOrUpdateBatch([OrderResponseModel.fromJson(order)]);
+  };
+}
+
 /** Table orders, floors and tables: REST data sources, repositories, use cases and state holders. */
 export function registerTableOrders(gh: GetIt = getIt): void {
-  gh.registerLazySingleton(TakingOrderRemoteDataSource, () => new TakingOrderRemoteDataSourceImpl(copyNearby(gh), () => gh.get(DioKey)));
+  gh.registerLazySingleton(TableCartCopies, () => new TableCartCopies(() => gh.get(DatabaseKey), () => gh.get(CartDBService), () => gh.get(DioKey), keepCancelledOrder(gh)));
+  gh.registerLazySingleton(TakingOrderRemoteDataSource, () => new TakingOrderRemoteDataSourceImpl(copyNearby(gh), () => gh.get(DioKey), gh.get(TableCartCopies)));
   gh.registerLazySingleton(TakingOrderRepository, () => new TakingOrderRepositoryImpl(gh.get(TakingOrderRemoteDataSource), catalogueProduct(gh)));
   gh.registerLazySingleton(TableManagementRemoteDataSource, () => new TableManagementRemoteDataSourceImpl(() => gh.get(DioKey)));
   gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource)));

@@ -100,6 +100,7 @@ export const takingOrderPage = {
       title: 'Reset Confirmation',
       resetAll: 'Reset all meja',
       description: 'Are you sure you want to reset all tables?',
+      unpaid: (a: { tables: TextArg; amount: TextArg }) => `${a.tables} still holds an unpaid order of ${a.amount}. The reset cancels it; it stays in the order history as cancelled.`,
     },
     splitTable: {
       title: 'Split Table',

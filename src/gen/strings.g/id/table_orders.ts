@@ -106,6 +106,7 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
       title: 'Konfirmasi Reset',
       resetAll: 'Reset Semua meja',
       description: 'Apakah Anda yakin Anda ingin reset semua meja?',
+      unpaid: (a) => `${a.tables} masih memiliki pesanan belum dibayar sebesar ${a.amount}. Reset membatalkannya; pesanan tetap ada di riwayat pesanan sebagai dibatalkan.`,
     },
     splitTable: {
       title: 'Pisah Meja',

@@ -106,6 +106,7 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
       title: 'Sahkan Reset',
       resetAll: 'Reset Semua Meja',
       description: 'Adakah anda pasti mahu reset semua meja?',
+      unpaid: (a) => `${a.tables} masih mempunyai pesanan belum dibayar sebanyak ${a.amount}. Reset membatalkannya; pesanan kekal dalam sejarah pesanan sebagai dibatalkan.`,
     },
     splitTable: {
       title: 'Pisahkan Meja',

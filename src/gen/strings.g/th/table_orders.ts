@@ -101,6 +101,7 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
       title: 'ยืนยันการรีเซ็ต',
       resetAll: 'รีเซ็ตทุกโต๊ะ',
       description: 'คุณแน่ใจหรือไม่ว่าต้องการรีเซ็ตทุกโต๊ะ?',
+      unpaid: (a) => `${a.tables} ยังมีคำสั่งซื้อที่ยังไม่ชำระ ${a.amount} การรีเซ็ตจะยกเลิกคำสั่งซื้อนี้ และเก็บไว้ในประวัติคำสั่งซื้อเป็นรายการที่ยกเลิก`,
     },
     splitTable: {
       title: 'แยกโต๊ะ',

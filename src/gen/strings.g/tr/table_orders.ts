@@ -98,6 +98,7 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
       title: 'Reset Confirmation',
       resetAll: 'Reset all meja',
       description: 'Are you sure you want to reset all tables?',
+      unpaid: (a) => `${a.tables} still holds an unpaid order of ${a.amount}. The reset cancels it; it stays in the order history as cancelled.`,
     },
     splitTable: {
       title: 'Split Table',

@@ -101,6 +101,7 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
       title: 'Xác nhận đặt lại',
       resetAll: 'Đặt lại tất cả bàn',
       description: 'Bạn có chắc chắn muốn đặt lại tất cả các bàn không?',
+      unpaid: (a) => `${a.tables} vẫn còn đơn chưa thanh toán ${a.amount}. Đặt lại sẽ hủy đơn; đơn vẫn nằm trong lịch sử đơn hàng với trạng thái đã hủy.`,
     },
     splitTable: {
       title: 'Tách bàn',

@@ -101,6 +101,7 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
       title: '重置确认',
       resetAll: '重置所有桌子',
       description: '您确定要重置所有桌子吗？',
+      unpaid: (a) => `${a.tables} 仍有未付款订单 ${a.amount}。重置将取消该订单，该订单以已取消状态保留在订单记录中。`,
     },
     splitTable: {
       title: '拆分桌子',

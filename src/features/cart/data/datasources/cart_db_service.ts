@@ -22,7 +22,8 @@ const log = logger('CartDBService');
 export const cartParentTable = 'cart_parent';
 export const cartTable = 'cart';
 export const adjustmentsTable = 'adjustments';
-const checkoutTable = 'checkout_v2';
+/** The sales recorded here and not yet sent, by cart number. */
+export const checkoutTable = 'checkout_v2';
 
 /** Half a rupiah: what is left of a bill below it is paid. */
 export const PAID_EPSILON = 0.5;

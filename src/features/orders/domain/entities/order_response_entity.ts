@@ -22,6 +22,11 @@ export interface OrdersEntity {
   readonly outletName: string | null;
   readonly paidAmount: number | null;
   readonly remainingAmount: number | null;
+  /** A cancelled order's reason and note, who cancelled it and who authorised it; none on a sale. */
+  readonly cancelationReason?: string | null;
+  readonly cancelationNote?: string | null;
+  readonly canceledBy?: string | null;
+  readonly authorisedBy?: string | null;
 }
 
 /** One line of an order. */

@@ -67,6 +67,8 @@ export interface SyncronizeStores {
     saveCartFromSync(carts: readonly CartLocal[], exec?: SqliteExecutor): Promise<void>;
   };
   vendorSettings(): { store(json: unknown): Promise<unknown> };
+  /** Brings the copies of the outlet's table carts in step with the backend, one by one. */
+  followTableCarts?(): Promise<unknown>;
   localOutlets(): Promise<readonly OutletModel[]>;
   /** Closes the application's loading overlay when one shows. */
   dismissLoading(): void;
@@ -376,7 +378,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
       // carts that it lacks are gone; with one it holds only the changed carts
       const whole = SyncFilterTime.current() === null;
       const options: SyncOptions = { needOutletId: true, customLimit: 100, needOrderByCreatedAt: true, needDateOneYear: true };
-      return pagedPull<Json>(this.client, 1, {
+      const pulled = await pagedPull<Json>(this.client, 1, {
         path: '/order/cart/detail',
         first: options,
         parse: raw,
@@ -384,6 +386,10 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
         writeEmpty: whole,
         write: (orders, pages) => this.replaceServerCarts(outlet.id, orders.map((o) => cartOfOpenOrder(o, pages <= 1)), whole),
       });
+      // the changed carts leave out those the backend no longer holds (cancelled, reset, joined
+      // away): the table carts kept here are asked for one by one
+      if (!whole) await this.stores.followTableCarts?.();
+      return pulled;
     });
   }
 

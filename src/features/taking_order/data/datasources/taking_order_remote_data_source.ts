@@ -49,8 +49,21 @@ export const TakingOrderTexts = {
   dineIn: 'DINE IN',
   walkIn: 'Walk in',
   reasonOther: 'Lainnya',
+  /** The note of the cancels a table reset makes. */
+  resetNote: 'Reset Meja',
   busy: 'Prosess',
 } as const;
+
+/**
+ * This terminal's copies of the table carts an operation changed: a cancelled cart closed here
+ * with its cancelled order kept, the others read again from the backend.
+ */
+export interface TableCartFollow {
+  cancelled(orderCartId: number, order: unknown): Promise<void>;
+  follow(orderCartIds?: readonly number[]): Promise<unknown>;
+}
+
+const noFollow: TableCartFollow = { cancelled: async () => undefined, follow: async () => undefined };
 
 /** Tells the LAN peers that a taking order changed. */
 export type CopyTakingOrder = (copy: { kind: 'taking_order'; action: 'insert' | 'update'; id: string }) => Promise<unknown>;
@@ -129,8 +142,18 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
   constructor(
     private readonly copyNearby: CopyTakingOrder = async () => true,
     private readonly dio: RestClient = defaultRestClient,
+    private readonly copies: TableCartFollow = noFollow,
   ) {
     super();
+  }
+
+  /** Brings this terminal's copies of the carts in step; a failure leaves them for the next pull. */
+  private async followHere(ids?: readonly number[]): Promise<void> {
+    try {
+      await this.copies.follow(ids);
+    } catch (e) {
+      log.warn(`The local copies of carts ${ids?.join(', ') ?? '(all)'} were not brought in step: ${errorText(e)}`);
+    }
   }
 
   private async copy(action: 'insert' | 'update', id: string): Promise<void> {
@@ -155,20 +178,35 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     );
   }
 
+  /** The backend keeps the cancelled order and answers it; this terminal keeps it too and closes its copy of the cart. */
   async cancelOrder(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>> {
+    let cancelled: unknown = null;
     const result = await restCall(
       () => this.dio().delete(`${TakingOrderPaths.orderCart}${encodeURIComponent(request.orderId)}`, { data: CancelOrderRequestModel.toJson(request) }),
-      () => true,
+      (data) => {
+        cancelled = data;
+        return true;
+      },
       authoriserRefusalOf,
     );
-    if (result.isRight()) await this.copy('update', request.orderId);
+    if (result.isRight()) {
+      try {
+        await this.copies.cancelled(Number(request.orderId), cancelled);
+      } catch (e) {
+        log.warn(`The cancel of cart ${request.orderId} was not kept here: ${errorText(e)}`);
+      }
+      await this.copy('update', request.orderId);
+    }
     return result;
   }
 
   /** A moved order is told to the LAN peers too, so their table grids do not show it at the old table. */
   async patchMovingTable(request: UpdateOrderRequestModel): Promise<Either<Failures, boolean>> {
     const result = await restCall(() => this.dio().patch(`${TakingOrderPaths.orderCart}${encodeURIComponent(request.orderId)}`, UpdateOrderRequestModel.toJson(request)), () => true);
-    if (result.isRight()) await this.copy('update', String(request.orderId));
+    if (result.isRight()) {
+      await this.followHere([request.orderId]);
+      await this.copy('update', String(request.orderId));
+    }
     return result.isLeft() && result.value instanceof UnexpectedFailure ? left(new ServerFailure(result.value.errorMessage)) : result;
   }
 
@@ -196,6 +234,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
   async postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>> {
     const result = await restCall(() => this.dio().post(TakingOrderPaths.join, JoinTableRequestModel.toJson(request)), () => true);
     const first = request.orderCartIds[0];
+    if (result.isRight()) await this.followHere(request.orderCartIds);
     if (result.isRight() && first !== undefined) await this.copy('update', String(first));
     return result;
   }
@@ -274,6 +313,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       const second = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(model.destinationTable, code, moving, false, initial.outletOrder?.outletTax));
       if (DioResponse.isOk(second)) {
         // the LAN peers' grids show the destination taken too
+        if (initial.outletOrder?.id) await this.followHere([initial.outletOrder.id]);
         await this.copy('update', String(initial.outletOrder?.id ?? code));
         return right(true);
       }

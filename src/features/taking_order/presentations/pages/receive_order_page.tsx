@@ -48,7 +48,7 @@ import { OrderTypeMenu } from '../widgets/order_type_menu';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
 import { openOrderCartAtCashier } from '../widgets/order_cart';
-import { sendReset } from '../widgets/table_operations';
+import { resetQuestion, sendReset } from '../widgets/table_operations';
 import type { OrderData } from '../../domain/entities/order_data';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { chooseTables } from './smartphone/choose_table_page_mobile';
@@ -284,7 +284,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form }: ReceiveOrderPa
     const chosen = await chooseTables({ title: t.takingOrderPage.dropdowns.setTableList[3] });
     if (!chosen || chosen.length === 0) return;
     const texts = t.takingOrderPage.popUp.resetTable;
-    if (!(await confirmTableOperation(texts.title, texts.description))) return;
+    if (!(await confirmTableOperation(texts.title, resetQuestion(chosen)))) return;
     await sendReset(orders, chosen);
   };
   const openSavedOrders = () => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn: false })).then(() => refresh());

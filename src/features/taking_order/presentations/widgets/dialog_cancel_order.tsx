@@ -16,6 +16,7 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
+import { savedOrderNumber } from '../../../cashier/presentations/widgets/saved_order_texts';
 import type { OrderData } from '../../domain/entities/order_data';
 import { CancelOrderRequestModel, type CancelApproval } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
@@ -24,9 +25,15 @@ import { approveTableOperation, sentApproval } from './table_authorisation';
 /** The reasons, each sent as its Indonesian text whatever the display language. */
 export const cancelReasons = ['Batal Pesan', 'Salah Proses', 'Lainnya'] as const;
 
-/** The amount a cancel gives up: the order's grand total less its discount on the whole order. */
+/** The amount of the order a cancel gives up: its grand total, which already takes off its discount on the whole order. */
 export function cancelledAmountOf(order: OrderData): number {
-  return (order.outletOrder.grandTotal ?? 0) - (order.outletOrder.globalDiscount ?? 0);
+  return order.outletOrder.grandTotal ?? 0;
+}
+
+/** The order's number as the saved orders list it: "P" and its cart id, or the start of its code before it reached the backend. */
+export function cancelledOrderNumber(order: OrderData): string {
+  const h = order.outletOrder;
+  return savedOrderNumber({ orderCartId: h.id || null, cartNumber: h.code || null }, 6);
 }
 
 function DialogCancelOrder({ order, approval }: { order: OrderData; approval: CancelApproval | null }) {
@@ -70,7 +77,7 @@ function DialogCancelOrder({ order, approval }: { order: OrderData; approval: Ca
       }
     >
       <div data-testid="cancel-order-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: header.code || String(header.id) }), color: '#797979' })}
+        {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: cancelledOrderNumber(order) }), color: '#797979' })}
         <div data-testid="cancel-order-amount">
           <CustomTextField name="cancel-order-amount" label={texts.labels.amount} controller={amount} readOnly enabled={false} />
         </div>

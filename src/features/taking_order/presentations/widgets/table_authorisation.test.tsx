@@ -120,13 +120,15 @@ describe('the cancel of a table order', () => {
     await bloc.close();
   });
 
-  it('shows what the order comes to less its discount on the whole order, read-only, and cancels it with the chosen reason', async () => {
+  // the discount on the whole order is already out of the grand total: it was taken off twice, and the number was the raw cart code
+  it('shows the order by its number and what it comes to, read-only, and cancels it with the chosen reason', async () => {
     const { bloc, cancel } = withBloc();
     const order = OrderData.of({ outletOrder: header({ grandTotal: 150000, globalDiscount: 15000 }), outletOrderDetail: [] });
     let done: Promise<boolean> = Promise.resolve(false);
     act(() => void (done = showCancelOrderTable(order, authorization(1, false))));
     const amount = (await screen.findByTestId('cancel-order-amount')).querySelector('input')!;
-    expect([amount.value, amount.readOnly || amount.disabled]).toEqual(['Rp 135.000', true]);
+    expect([amount.value, amount.readOnly || amount.disabled]).toEqual(['Rp 150.000', true]);
+    expect(screen.getByTestId('cancel-order-dialog').textContent).toContain(LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.texts.orderId({ orderId: 'P000031' }));
     fireEvent.click(screen.getByTestId('cancel-reason-1'));
     await act(async () => fireEvent.click(within(screen.getByTestId('cancel-order-continue')).getByRole('button')));
     expect(await done).toBe(true);

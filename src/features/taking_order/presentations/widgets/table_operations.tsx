@@ -7,6 +7,7 @@
  */
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { TableDetailModel as TableDetail } from '../../../table/domain/entities/table_models';
@@ -43,13 +44,29 @@ export function moveRequestWithGuests(initial: TableDetail, destination: TableDe
   return { ...moveRequestOf(initial, destination), guest: guestCount === 1 ? initial.table.guest : guestCount };
 }
 
-/** The cancels of a reset: one per open order cart of every chosen table, each with who authorised it. */
+/** The cancels of a reset: one per open order cart of every chosen table, each with who authorised it and a note that a reset cancelled it. */
 export function resetRequestsOf(tables: readonly TableDetail[], approval: CancelApproval | null = null): CancelOrderRequestModel[] {
   return tables.flatMap((t) =>
     (t.table.orderCartIds ?? []).map((id) =>
-      CancelOrderRequestModel.of({ orderId: String(id), outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '', approval }),
+      CancelOrderRequestModel.of({ orderId: String(id), outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: TakingOrderTexts.resetNote, approval }),
     ),
   );
+}
+
+/** What a table's open orders still owe: what is left of a part-paid order, else the grand totals of its carts. */
+export function unpaidOf(table: TableDetail): number {
+  const left = table.outletOrder?.remainingAmount;
+  if (left !== null && left !== undefined) return left;
+  return (table.orderCarts ?? []).reduce((n, c) => n + (c.grandTotal || 0), 0);
+}
+
+/** The question of a reset: tables that still hold an unpaid order are named with what they owe, which the reset cancels. */
+export function resetQuestion(tables: readonly TableDetail[]): string {
+  const texts = LocaleSettings.translations.takingOrderPage.popUp.resetTable;
+  const owing = tables.filter((t) => unpaidOf(t) > 0);
+  if (owing.length === 0) return texts.description;
+  const amount = owing.reduce((n, t) => n + unpaidOf(t), 0);
+  return `${texts.description} ${texts.unpaid({ tables: owing.map((t) => t.table.name).join(', '), amount: CurrencyFormat.convertToIdr(amount) })}`;
 }
 
 const list = () => LocaleSettings.translations.takingOrderPage.dropdowns.setTableList;

@@ -13,13 +13,14 @@ import type { TableDetailModel } from '../../../table/domain/entities/table_mode
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { TakingOrderBloc } from '../bloc/taking_order_bloc';
-import { order, tables } from '../pages/smartphone/table_operations.fixture';
+import { B1, header, order, tableOf, tables } from '../pages/smartphone/table_operations.fixture';
 import { moveTableOnTablet } from './dialog_pindah_meja';
 import { joinTablesOnTablet } from './gabung_meja/dialog_gabung_meja';
 import { MergeTableCubit } from './gabung_meja/cubit/merge_table_cubit';
 import { splitTableOnTablet, unitPriceWithTax } from './pisah_meja/dialog_pisah_meja';
 import { PisahMejaCubit } from './pisah_meja/cubit/pisah_meja_cubit';
 import { resetTablesOnTablet } from './reset_meja/dialog_reset_meja';
+import { resetQuestion } from './table_operations';
 
 const granted = { value: true };
 /** The supervisor who authorises the operations, with the PIN the dialog took from them. */
@@ -297,6 +298,21 @@ describe('resetting tables on the tablet', () => {
       ['31', 'Lainnya', APPROVAL],
     ]);
     expect(screen.queryByTestId('reset-table-dialog')).toBeNull();
+  });
+
+  // a reset of a table that still owes its order used to ask only whether to reset
+  it.each([
+    { case: 'nothing owed', chosen: [tableOf(7, 'C1', { orderCartIds: [70] }, [{ grandTotal: 0 } as never])], unpaid: null },
+    { case: 'one table owing', chosen: [tableOf(7, 'A3', { orderCartIds: [70] }, [{ grandTotal: 8880 } as never]), B1], unpaid: { tables: 'A3', amount: 'Rp 8.880' } },
+    {
+      case: 'a part-paid order and a table of two carts',
+      chosen: [tableOf(7, 'A4', {}, [{ grandTotal: 50000 } as never]), tableOf(8, 'A5', {}, [{ grandTotal: 1000 } as never, { grandTotal: 2500 } as never])].map((t, i) => (i === 0 ? { ...t, outletOrder: header({ remainingAmount: 20000 }) } : t)),
+      unpaid: { tables: 'A4, A5', amount: 'Rp 23.500' },
+    },
+  ])('asks before a reset, naming what the chosen tables still owe: $case', ({ chosen, unpaid }) => {
+    const question = resetQuestion(chosen);
+    expect(question.startsWith(texts().resetTable.description)).toBe(true);
+    expect(question.replace(/\u00a0/g, ' ')).toBe(unpaid ? `${texts().resetTable.description} ${texts().resetTable.unpaid(unpaid)}` : texts().resetTable.description);
   });
 
   it('empties the choice when the switch goes off, and keeps both dialogs open after a failed reset', async () => {

@@ -1,5 +1,5 @@
 import { left, right } from '../../../../../core/error/either';
-import { UnexpectedFailure } from '../../../../../core/error/failures';
+import { UnexpectedFailure, errorText } from '../../../../../core/error/failures';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue } from '../../../../../core/platform/sqlite_database';
 import { selectedOutletOf } from '../../../lan_context';
@@ -113,6 +113,12 @@ const takingOrderHandler: NearbyRecordHandler = {
   paste: async (ctx, _action, payload) => {
     if (GlobalHelper.isEmpty(payload.takingOrderId)) return dataIsEmpty();
     ctx.logger.log('execute 1 data taking Order', 'Paste taking order');
+    // a table order changed on a peer: the copies of the table carts here follow the backend
+    try {
+      await ctx.followTableCarts?.();
+    } catch (e) {
+      ctx.logger.log(`the table carts were not brought in step: ${errorText(e)}`, 'Paste taking order');
+    }
     return right(undefined);
   },
   announce: () => 'taking_order',

@@ -17,7 +17,7 @@ import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { hasOrderCart } from '../../pages/smartphone/table_operation_parts';
 import { runAfterConfirmation } from '../dialog_confirm_table_operation';
 import { OperationDialogFrame, SelectMultipleTable } from '../select_multiple_table';
-import { sendReset } from '../table_operations';
+import { resetQuestion, sendReset } from '../table_operations';
 
 /** The choice once the switch is on: every offered table not chosen yet is appended, in the grid's order. */
 export function withAllTables(selection: readonly TableDetailModel[], tables: readonly TableDetailModel[]): TableDetailModel[] {
@@ -35,7 +35,7 @@ export function DialogResetMeja() {
   const [all, setAll] = useState(false);
   const reset = async () => {
     const chosen = selection;
-    if (await runAfterConfirmation(texts.title, texts.description, () => sendReset(orders, chosen))) route?.close(true);
+    if (await runAfterConfirmation(texts.title, resetQuestion(chosen), () => sendReset(orders, chosen))) route?.close(true);
   };
   const ready = selection.length > 0;
   return (

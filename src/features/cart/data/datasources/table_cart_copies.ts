@@ -1,0 +1,108 @@
+/**
+ * The terminal's copies of the outlet's table orders follow the backend: a cart cancelled, reset,
+ * joined away, moved, re-priced or paid on any terminal is stored again as the backend holds it,
+ * or closed here when the backend no longer holds it open. A copy whose own write or sale still
+ * waits in the outbox is left alone: it is newer than what the backend holds.
+ */
+import axios from 'axios';
+import { errorText } from '../../../../core/error/failures';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { logger } from '../../../../core/logger/logger';
+import { outboxTable } from '../../../../core/models/outbox_model';
+import { bodyOf, type RestClient } from '../../../../core/network/rest_answer';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { ORDER_CART_PATH, cartParentTable, cartTable, checkoutTable } from './cart_db_service';
+import type { CartDBService } from './cart_db_service';
+import { cartOfEntry } from './cart_entry_mapping';
+import { closeCartOps } from './closed_carts';
+
+const log = logger('TableCartCopies');
+
+/** A cancelled order the backend answered, for the terminal's order history. */
+export type KeepCancelledOrder = (order: unknown) => Promise<void>;
+
+export class TableCartCopies {
+  constructor(
+    private readonly db: () => SqliteDatabase,
+    private readonly store: () => CartDBService,
+    private readonly dio: RestClient,
+    private readonly keepOrder: KeepCancelledOrder = async () => undefined,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /**
+   * A table order the backend cancelled (alone or by a reset): the cancelled order it answered
+   * goes into the order history here, and the cart is no open order on this terminal any more.
+   */
+  async cancelled(orderCartId: number, order: unknown): Promise<void> {
+    if (order !== null && order !== undefined) {
+      try {
+        await this.keepOrder(order);
+      } catch (e) {
+        log.warn(`The cancelled order of cart ${orderCartId} was not kept here: ${errorText(e)}`);
+      }
+    }
+    await this.close(orderCartId, true);
+  }
+
+  /**
+   * Brings the copies of the named carts (every cart of the selected outlet the backend knows
+   * when none are named) in step with the backend, one detail request each. Answers the carts
+   * closed here.
+   */
+  async follow(orderCartIds?: readonly number[]): Promise<number[]> {
+    const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
+    if (outlet === null) return [];
+    const named = orderCartIds?.filter((id) => Number.isInteger(id) && id > 0);
+    if (named && named.length === 0) return [];
+    const rows = await this.db().rawQuery(
+      `SELECT DISTINCT order_cart_id, cart_number FROM ${cartParentTable} WHERE outlet_id = ? AND COALESCE(order_cart_id, 0) > 0 AND COALESCE(is_auto_save, 0) != 1` +
+        (named ? ` AND order_cart_id IN (${named.map(() => '?').join(', ')})` : ''),
+      [outlet, ...(named ?? [])],
+    );
+    const closed: number[] = [];
+    for (const row of rows) {
+      const id = Number(row['order_cart_id']);
+      if (await this.waitsHere(String(row['cart_number'] ?? ''))) continue;
+      try {
+        const answer = await this.dio().get(`${ORDER_CART_PATH}/detail/${id}`, { params: { outlet_id: outlet } });
+        await this.store().saveCartFromSync([cartOfEntry(bodyOf(answer)['data'] as Record<string, unknown>, false)]);
+      } catch (e) {
+        if (axios.isAxiosError(e) && e.response?.status === 404) {
+          await this.close(id, false);
+          closed.push(id);
+        } else {
+          log.warn(`Cart ${id} was not brought in step with the backend: ${errorText(e)}`);
+        }
+      }
+    }
+    return closed;
+  }
+
+  /** Whether a write or a sale of the cart still waits here to be sent. */
+  private async waitsHere(cartNumber: string): Promise<boolean> {
+    const db = this.db();
+    const queued = await db.rawQuery(`SELECT 1 FROM ${outboxTable} WHERE identifier = ? AND name IN ('order_cart', 'order_checkout') LIMIT 1`, [cartNumber]);
+    if (queued.length > 0) return true;
+    return (await db.rawQuery(`SELECT 1 FROM ${checkoutTable} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0;
+  }
+
+  /**
+   * Takes the cart out of the open orders here: its header and lines go and it is marked closed,
+   * so no older copy (a LAN copy still on its way) opens it again. `own` when this terminal
+   * cancelled it: its waiting uploads go too, which would bring it back at the backend.
+   */
+  private async close(orderCartId: number, own: boolean): Promise<void> {
+    const db = this.db();
+    const rows = await db.rawQuery(`SELECT cart_number FROM ${cartParentTable} WHERE order_cart_id = ?`, [orderCartId]);
+    for (const row of rows) {
+      const cartNumber = String(row['cart_number'] ?? '');
+      await db.transaction(async (txn) => {
+        await txn.delete(cartParentTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
+        await txn.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
+        if (own) await txn.delete(outboxTable, { where: "identifier = ? AND name = 'order_cart' AND method != 'DELETE'", whereArgs: [cartNumber] });
+        if (cartNumber !== '') await txn.batch(closeCartOps(cartNumber, this.now()));
+      });
+    }
+  }
+}
