@@ -162,7 +162,9 @@ describe('check-in on the Android tablet profile', () => {
     // the tile tells the stay: check-in and check-out times, the employee and the time left
     const checkIn = new Date(Date.parse(cart!.check_in_time!.replace(' ', 'T')));
     const checkOut = new Date(checkIn.getTime() + 90 * 60_000);
-    const shown = (d: Date) => `${d.getDate()} ${d.toLocaleString('en-US', { month: 'short' })} ${d.getFullYear()}, ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    // the month as the interface's language names it
+    const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
+    const shown = (d: Date) => `${d.getDate()} ${t().general.monthsShort[months[d.getMonth()]!]} ${d.getFullYear()}, ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
     const tileText = await room.innerText({ timeout: TIMEOUT });
     expect(tileText).toContain(shown(checkIn));
     expect(tileText).toContain(shown(checkOut));

@@ -161,9 +161,11 @@ export interface ReceiveOrderPageProps {
   isFromCashier?: boolean;
   /** The phone or the tablet form whatever the screen; by default the one the screen size asks for. */
   form?: 'phone' | 'tablet';
+  /** The heading of the tablet form; the table orders' own by default (the check-in road names its own). */
+  title?: string;
 }
 
-export function ReceiveOrderPage({ isFromCashier = false, form }: ReceiveOrderPageProps) {
+export function ReceiveOrderPage({ isFromCashier = false, form, title }: ReceiveOrderPageProps) {
   const t = useTranslations();
   const screen = useScreenSize();
   const mobile = form ? form === 'phone' : Responsive.isMobile(screen);
@@ -322,7 +324,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form }: ReceiveOrderPa
         />
       ) : (
       <CustomAppBarTablet
-        title={t.takingOrderPage.texts.title}
+        title={title ?? t.takingOrderPage.texts.title}
         elevation={0.5}
         leading={
           <button type="button" aria-label={t.cashierPage.accessibility.menu} onClick={() => layouts.controlDrawer()} style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 0, display: 'flex' }}>
@@ -424,6 +426,6 @@ export function ReceiveOrderPageMobile({ isFromCashier = false }: Pick<ReceiveOr
 }
 
 /** The tablet form of the table grid, with its drawer button, table operations and grid size. */
-export function ReceiveOrderPageTablet({ isFromCashier = false }: Pick<ReceiveOrderPageProps, 'isFromCashier'>) {
-  return <ReceiveOrderPage isFromCashier={isFromCashier} form="tablet" />;
+export function ReceiveOrderPageTablet({ isFromCashier = false, title }: Pick<ReceiveOrderPageProps, 'isFromCashier' | 'title'>) {
+  return <ReceiveOrderPage isFromCashier={isFromCashier} form="tablet" title={title} />;
 }

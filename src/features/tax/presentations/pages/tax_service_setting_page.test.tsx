@@ -19,12 +19,15 @@ const record: TaxModel = {
 
 describe('the percentage input', () => {
   it.each([
-    ['', ''], ['7', '7'], ['42%', '42%'], ['100', '100'], ['100%', '100%'],
-    ['101', '100%'], ['250%', '100%'], ['0', '%'], ['05', '%'], ['1.5', '%'], ['-5', '%'], ['ab', '%'],
+    ['', '', ''], ['', '7', '7'], ['', '42%', '42%'], ['10', '100', '100'], ['', '100%', '100%'], ['12%', '%', '%'],
+    // a key the field cannot take does nothing: it used to clamp to "100%" or wipe the field to "%"
+    ['10', '101', '10'], ['25%', '250%', '25%'], ['', '0', ''], ['5', '05', '5'], ['1', '1.5', '1'], ['5', '-5', '5'], ['12%', '12a%', '12%'], ['', 'ab', ''],
+    // a paste is taken as typing is
+    ['', '64', '64'], ['8', '375', '8'],
     // typed beside the "%" of a field just emptied, or past it
-    ['%1', '1%'], ['1%5', '15%'], ['%100', '100%'], ['1%50', '100%'], ['%0', '%'], ['%a', '%'],
-  ])('shows %j as %j', (typed, shown) => {
-    expect(PercentageFormatter.formatEditUpdate({ text: '', selection: 0 }, { text: typed, selection: typed.length }).text).toBe(shown);
+    ['%', '%1', '1%'], ['1%', '1%5', '15%'], ['%', '%100', '100%'], ['1%', '1%50', '1%'], ['%', '%0', '%'], ['%', '%a', '%'],
+  ])('holding %j, %j shows %j', (held, typed, shown) => {
+    expect(PercentageFormatter.formatEditUpdate({ text: held, selection: held.length }, { text: typed, selection: typed.length }).text).toBe(shown);
   });
 
   it('keeps one trailing "%" after the digits', () => {
