@@ -58,6 +58,26 @@ describe('the tax form', () => {
   };
   const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
 
+  // what the owner sees for each bad entry in the rate fields; a letter used to wipe the field to "%"
+  it.each([
+    { name: 'a letter typed after the rate', field: 'tax-amount', typed: '11a%', shows: '11%', says: null, saves: true },
+    { name: 'a rate past 100', field: 'tax-amount', typed: '115%', shows: '11%', says: null, saves: true },
+    { name: 'a decimal point', field: 'service-charge-amount', typed: '5.%', shows: '5%', says: null, saves: true },
+    { name: 'a rate pasted over it', field: 'tax-amount', typed: '9', shows: '9%', says: null, saves: true },
+    { name: 'the rate cleared', field: 'tax-amount', typed: '', shows: '%', says: 'Please fill out this field!', saves: false },
+  ])('$name', async ({ field: name, typed, shows, says, saves }) => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    fireEvent.change(field(name), { target: { value: typed } });
+    expect(field(name).value).toBe(shows);
+    await act(async () => fireEvent.click(screen.getByText('Save')));
+    const message = field(name).closest('div[class]')!.parentElement!.querySelector('[role=alert]')?.textContent ?? null;
+    expect(message).toBe(says);
+    if (saves) await waitFor(() => expect(sent).toHaveLength(1));
+    else expect(sent).toEqual([]);
+  });
+
   it('fills from the loaded setting and saves the changed rate for the selected outlet', async () => {
     const sent: UpdateTaxParams[] = [];
     mount(sent);
