@@ -241,7 +241,9 @@ describe('the check-in menu entry on the desktop profile', () => {
       .poll(() => grid.locator('[data-testid^=table-tile-]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).sort()), { timeout: TIMEOUT })
       .toEqual([...tables].sort());
     await grid.locator('[data-testid=table-set-table]').waitFor();
-    await grid.getByText(t().takingOrderPage.texts.title, { exact: true }).first().waitFor();
+    // the grid is headed as the check-in road, not as the table orders
+    await grid.getByText(t().checkInPage.texts.title, { exact: true }).first().waitFor();
+    expect(await grid.getByText(t().takingOrderPage.texts.title, { exact: true }).count()).toBe(0);
     expect(await page.locator('[data-page=CheckInPageTablet]').count()).toBe(0);
 
     const again = await openDrawer(page);
