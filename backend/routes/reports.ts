@@ -120,7 +120,7 @@ function taxSummary(ctx: RequestContext) {
 function chart(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const rows = all(ctx, `SELECT ${DAY} AS order_date, SUM(o.grand_total) AS total_sales, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold,
-    COUNT(DISTINCT COALESCE(o.customer_id, 0)) AS total_customers, AVG(o.grand_total) AS sales_average
+    COUNT(DISTINCT NULLIF(o.customer_id, 0)) AS total_customers, AVG(o.grand_total) AS sales_average
     FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY order_date`, f.args);
   return ok(rows);
 }

@@ -162,7 +162,9 @@ describe('check-in on the Android tablet profile', () => {
     // the tile tells the stay: check-in and check-out times, the employee and the time left
     const checkIn = new Date(Date.parse(cart!.check_in_time!.replace(' ', 'T')));
     const checkOut = new Date(checkIn.getTime() + 90 * 60_000);
-    const shown = (d: Date) => `${d.getDate()} ${d.toLocaleString('en-US', { month: 'short' })} ${d.getFullYear()}, ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    // the month as the interface's language names it
+    const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
+    const shown = (d: Date) => `${d.getDate()} ${t().general.monthsShort[months[d.getMonth()]!]} ${d.getFullYear()}, ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
     const tileText = await room.innerText({ timeout: TIMEOUT });
     expect(tileText).toContain(shown(checkIn));
     expect(tileText).toContain(shown(checkOut));
@@ -239,7 +241,9 @@ describe('the check-in menu entry on the desktop profile', () => {
       .poll(() => grid.locator('[data-testid^=table-tile-]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).sort()), { timeout: TIMEOUT })
       .toEqual([...tables].sort());
     await grid.locator('[data-testid=table-set-table]').waitFor();
-    await grid.getByText(t().takingOrderPage.texts.title, { exact: true }).first().waitFor();
+    // the grid is headed as the check-in road, not as the table orders
+    await grid.getByText(t().checkInPage.texts.title, { exact: true }).first().waitFor();
+    expect(await grid.getByText(t().takingOrderPage.texts.title, { exact: true }).count()).toBe(0);
     expect(await page.locator('[data-page=CheckInPageTablet]').count()).toBe(0);
 
     const again = await openDrawer(page);

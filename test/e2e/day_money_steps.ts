@@ -31,7 +31,7 @@ export async function remainingBill(page: Page, profile: ProfileName): Promise<n
 
 /**
  * From the payment page: `cash` typed on the cash keypad, then the rest by the card terminal
- * "EDC Counter 1"; checks that the page shows the rest before the card takes it. The caller waits
+ * "EDC Bank Central"; checks that the page shows the rest before the card takes it. The caller waits
  * for the completion screen.
  */
 export async function payPartCashThenCard(page: Page, profile: ProfileName, cash: number, rest: number): Promise<void> {

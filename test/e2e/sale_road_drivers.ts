@@ -225,7 +225,7 @@ export function tabletRoad(page: Page): Road {
     async payCard() {
       await page.getByRole('tab', { name: 'Non Tunai' }).click();
       const panel = page.locator('[data-testid=other-methods-panel]');
-      await panel.getByRole('button', { name: /EDC Counter 1/ }).click();
+      await panel.getByRole('button', { name: /EDC Bank Central/ }).click();
       await panel.locator('input[name=ref-no]').fill('REF-0001');
       await panel.locator('input[name=trace-no]').fill('TRC-0001');
       const t0 = await payStarts(page);
@@ -463,7 +463,7 @@ export function phoneRoad(page: Page): Road {
     },
     async payCard() {
       await payments.getByRole('tab', { name: 'Non Tunai' }).click();
-      await payments.locator('[data-testid=other-methods-panel-mobile] button', { hasText: 'EDC Counter 1' }).click();
+      await payments.locator('[data-testid=other-methods-panel-mobile] button', { hasText: 'EDC Bank Central' }).click();
       const t0 = await payStarts(page);
       await payments.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);

@@ -110,7 +110,7 @@ export function tabletDay(page: Page): Day & { detail: Locator; closeList(): Pro
       await page.locator('[data-testid=remaining-bill]', { hasText: `Rp ${rest.toLocaleString('id-ID')}` }).waitFor({ timeout: TIMEOUT });
       await page.getByRole('tab', { name: 'Non Tunai' }).click();
       const other = page.locator('[data-testid=other-methods-panel]');
-      await other.getByRole('button', { name: /EDC Counter 1/ }).click();
+      await other.getByRole('button', { name: /EDC Bank Central/ }).click();
       await other.locator('input[name=ref-no]').fill('REF-0002');
       await other.locator('input[name=trace-no]').fill('TRC-0002');
       await other.getByRole('button', { name: id().general.continueString, exact: true }).click();
@@ -219,7 +219,7 @@ export function phoneDay(page: Page): Day {
       await other.waitFor({ timeout: TIMEOUT });
       expect((await payments.locator('[data-testid=tender-chip]').allInnerTexts()).map((c) => Math.abs(amountOf(c)))).toEqual([cash]);
       expect(amountOf(await payments.locator('[data-testid=remaining-bill]').innerText())).toBe(rest);
-      await other.locator('button', { hasText: 'EDC Counter 1' }).click();
+      await other.locator('button', { hasText: 'EDC Bank Central' }).click();
       expect(amountOf(await payments.locator('[data-testid=total-payment]').innerText())).toBe(cash + rest);
       await payments.getByRole('button', { name: t.general.continueString, exact: true }).click();
     },

@@ -19,8 +19,8 @@ const { cleanups } = files;
 const DEFAULT_PIN = '470918';
 
 describe.each<[ProfileName, string | undefined]>([
-  ['desktop', undefined],
-  ['phone', '907531'],
+  ['desktop', '907531'],
+  ['phone', undefined],
 ])('a cashier added on the %s profile', (profile, typedPin) => {
   it('gets a PIN of their own, is listed at once and signs in with it', async () => {
     const dataDir = cleanups.tempDir('e2e-staff-backend-');

@@ -64,8 +64,9 @@ export async function addStaff(page: Page, profile: ProfileName, s: NewStaff): P
     await page.getByRole('button', { name: id().general.save, exact: true }).filter({ visible: true }).last().click();
   }
   const pinField = page.locator('input[name=pin]');
+  // the owner may type the PIN or keep the drawn one, on every layout
+  expect(await pinField.getAttribute('readonly')).toBeNull();
   if (s.pin !== undefined) await pinField.fill(s.pin);
-  else expect(await pinField.getAttribute('readonly')).not.toBeNull();
   const formPin = await pinField.inputValue();
   expect(formPin).toMatch(/^\d{6}$/);
   await page.getByRole('button', { name: id().general.save, exact: true }).filter({ visible: true }).first().click();

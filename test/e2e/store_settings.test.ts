@@ -439,8 +439,9 @@ describe('payment methods added in the settings', () => {
       await page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
       await road.newSale();
     };
-    await payWith(/Toko Bayar/, 'TRF-01');
-    await payWith(/Dompet Toko/, 'EW-01');
+    // the tiles name a method by kind and provider, the account number beneath
+    await payWith(/777002/, 'TRF-01');
+    await payWith(/0812999/, 'EW-01');
     const paid = () => terminalRows<{ payment_method: string }>(terminal.appDir, 'SELECT payment_method FROM orders ORDER BY rowid').map((r) => r.payment_method);
     await expect.poll(paid, { timeout: TIMEOUT }).toHaveLength(2);
     expect(paid()[0]).toMatch(/transfer/i);

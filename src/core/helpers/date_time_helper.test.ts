@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, AppLocale } from '../../gen/strings.g/strings.g';
 import { Period } from '../enums/period';
 import { DateTimeRangeX, PeriodX } from './period_extension';
-import { DateTimeHelper } from './date_time_helper';
+import { DateTimeHelper, clockPattern, formatDisplayDate } from './date_time_helper';
 import { StringDateTimeConverter } from './string_date_time_converter';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s);
@@ -57,6 +57,38 @@ describe('DateTimeHelper formats', () => {
     } finally {
       LocaleSettings.setLocale(AppLocale.en);
     }
+  });
+
+  // what the screens write for 30 December 2026, 13:21: the user and product lists used to read
+  // "01:21" (twelve hours, no mark), the shift list, the payment and table screens English months
+  describe.each([
+    [AppLocale.en, ['30 Dec 2026 - 13:21', '30 Dec 2026, 01:21 PM', '30-Dec-2026', '30 Dec 2026 13:21', '30 December 2026, 13:21', '30 Dec']],
+    [AppLocale.id, ['30 Des 2026 - 13:21', '30 Des 2026, 13:21', '30-Des-2026', '30 Des 2026 13:21', '30 Desember 2026, 13:21', '30 Des']],
+    [AppLocale.my, ['30 Dis 2026 - 13:21', '30 Dis 2026, 13:21', '30-Dis-2026', '30 Dis 2026 13:21', '30 Disember 2026, 13:21', '30 Dis']],
+    [AppLocale.tr, ['30 Ara 2026 - 13:21', '30 Ara 2026, 13:21', '30-Ara-2026', '30 Ara 2026 13:21', '30 Aralık 2026, 13:21', '30 Ara']],
+  ])('in %s', (language, expected) => {
+    const patterns = ['d MMM yyyy - hh:mm', 'd MMM yyyy, hh:mm a', 'dd-MMM-yyyy', 'dd MMM yyyy HH:mm', 'd MMMM y, HH:mm', 'dd MMM'];
+    it('writes each screen pattern in the language, on the 24-hour clock unless English marks am/pm', () => {
+      LocaleSettings.setLocale(language);
+      try {
+        expect(patterns.map((p) => formatDisplayDate(at(2026, 12, 30, 13, 21), p))).toEqual(expected);
+      } finally {
+        LocaleSettings.setLocale(AppLocale.en);
+      }
+    });
+  });
+
+  it.each([
+    ['hh:mm', 'en', 'HH:mm'],
+    ['h:mm', 'id', 'H:mm'],
+    ['d MMM yyyy, h:mm a', 'en', 'd MMM yyyy, h:mm a'],
+    ['d MMM yyyy, h:mm a', 'id', 'd MMM yyyy, HH:mm'],
+    ['d MMM yyyy, hh:mm a', 'zh', 'd MMM yyyy, HH:mm'],
+    // quoted text is no pattern: its letters stay
+    ["h 'at hall' mm", 'en', "H 'at hall' mm"],
+    ["hh:mm a 'ha'", 'th', "HH:mm 'ha'"],
+  ])('the clock of %j in %s is %j', (pattern, language, clock) => {
+    expect(clockPattern(pattern, language)).toBe(clock);
   });
 
   it('names the weekday in the current language', () => {

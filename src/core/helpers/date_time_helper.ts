@@ -43,6 +43,30 @@ export function appDateLocale(): Locale {
 
 const locale = appDateLocale;
 
+/**
+ * The clock a pattern is written on. Without an am/pm mark ("a") the hours are on the 24-hour
+ * clock, "hh" read as "HH": a time without its mark must not read 01:21 for 13:21. With the mark
+ * the clock is the language's own: twelve hours and the mark in English, twenty-four hours and no
+ * mark in the other languages. Quoted literal text is left as it is.
+ */
+export function clockPattern(pattern: string, languageCode: string): string {
+  const parts = pattern.split(/('(?:[^']|'')*')/);
+  const marked = parts.some((part, i) => i % 2 === 0 && part.includes('a'));
+  if (marked && languageCode === 'en') return pattern;
+  return parts
+    .map((part, i) => (i % 2 === 1 ? part : marked ? part.replace(/\s*a+/g, '').replace(/h+/g, 'HH') : part.replace(/h/g, 'H')))
+    .join('');
+}
+
+/**
+ * A date and time as the user reads it: by `pattern` (date-fns tokens), in the chosen language's
+ * month and day names, on the clock `clockPattern` gives. Every date a screen or a ticket shows
+ * goes through here; stored and sent date texts keep their fixed forms.
+ */
+export function formatDisplayDate(date: Date, pattern: string): string {
+  return format(date, clockPattern(pattern, LocaleSettings.currentLocale.languageCode), { locale: locale() });
+}
+
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 const yearText = (y: number) => (y < 0 ? `-${pad(y, 4)}` : pad(y, 4));
 
@@ -93,7 +117,7 @@ export const DateTimeHelper = {
   },
 
   getDateOnlyFormatIndo(date: Date): string {
-    return format(date, 'd MMM yyyy', { locale: locale() });
+    return formatDisplayDate(date, 'd MMM yyyy');
   },
 
   /**
@@ -101,12 +125,11 @@ export const DateTimeHelper = {
    * hours with AM/PM in English, twenty-four hours without a mark in the other languages.
    */
   getDateWithTime(date: Date, isAmPm = false): string {
-    const twelveHours = isAmPm && LocaleSettings.currentLocale.languageCode === 'en';
-    return format(date, twelveHours ? 'd MMM yyyy, h:mm a' : 'd MMM yyyy, HH:mm', { locale: locale() });
+    return formatDisplayDate(date, isAmPm ? 'd MMM yyyy, h:mm a' : 'd MMM yyyy, HH:mm');
   },
 
   getDayDateTime(date: Date, isHideSeconds = false): string {
-    return `${DateTimeHelper.getDay(date)}, ${format(date, isHideSeconds ? 'd MMM yyyy HH:mm' : 'd MMM yyyy HH:mm:ss', { locale: locale() })}`;
+    return `${DateTimeHelper.getDay(date)}, ${formatDisplayDate(date, isHideSeconds ? 'd MMM yyyy HH:mm' : 'd MMM yyyy HH:mm:ss')}`;
   },
 
   /** The weekday in the current language. */
@@ -116,7 +139,7 @@ export const DateTimeHelper = {
 
   getDateRangeFormatIndo(range: DateTimeRange): string {
     if (DateTimeHelper.isSameDate(range.start, range.end)) return DateTimeHelper.getDateOnlyFormatIndo(range.end);
-    return `${format(range.start, 'd MMM', { locale: locale() })} - ${DateTimeHelper.getDateOnlyFormatIndo(range.end)}`;
+    return `${formatDisplayDate(range.start, 'd MMM')} - ${DateTimeHelper.getDateOnlyFormatIndo(range.end)}`;
   },
 
   getDateRangeText(range: DateTimeRange): string {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
-import { knownPaymentTypeName, paymentTypeNames } from './payment_type_names';
+import { knownPaymentTypeName, paymentMethodName, paymentTypeNames } from './payment_type_names';
 
 afterEach(() => LocaleSettings.setLocale(AppLocale.en));
 
@@ -23,5 +23,25 @@ describe('payment type names', () => {
 
   it('knows no name for a type of the shop’s own', () => {
     expect(knownPaymentTypeName('Voucher Mall')).toBeNull();
+  });
+});
+
+describe('a payment method’s name', () => {
+  it.each([
+    // kind and provider, never the account holder
+    ['DEBIT CARD', 'BCA', 'EDC BCA', 'EDC BCA'],
+    ['EDC', 'Mandiri', 'EDC Mandiri', 'EDC Mandiri'],
+    ['EWALLET', 'KasPay', 'E-Wallet KasPay', 'E-Wallet KasPay'],
+    ['BANK TRANSFER', 'BNI', 'Bank Transfer BNI', 'Transfer Bank BNI'],
+    // cash, and a method without a provider, by the kind alone
+    ['CASH', 'CASH', 'Cash', 'Tunai'],
+    ['cash', '', 'Cash', 'Tunai'],
+    ['EWALLET', '  ', 'E-Wallet', 'E-Wallet'],
+    ['QRIS', 'QRIS STATIC', 'Static QRIS', 'QRIS Statis'],
+    ['Voucher Mall', 'Mall A', 'Other Mall A', 'Lainnya Mall A'],
+  ])('%j of %j reads %j, in Indonesian %j', (type, provider, english, indonesian) => {
+    expect(paymentMethodName(type, provider)).toBe(english);
+    LocaleSettings.setLocale(AppLocale.id);
+    expect(paymentMethodName(type, provider)).toBe(indonesian);
   });
 });

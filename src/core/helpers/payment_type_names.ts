@@ -38,3 +38,16 @@ export function paymentTypeNames(types: string): string {
     .filter((name) => name !== '')
     .join(', ');
 }
+
+/**
+ * A payment method as the screens and the receipt name it: its kind and its provider, the bank or
+ * the wallet ("EDC BCA", "E-Wallet KasPay"); cash, and a method without a provider of its own, by
+ * the kind alone. The account holder is not part of the name.
+ */
+export function paymentMethodName(type: string, provider: string): string {
+  const kind = knownPaymentTypeName(type) ?? LocaleSettings.translations.general.paymentMethod.other;
+  const own = provider.trim();
+  if (type.trim().toLowerCase() === 'cash' || own === '' || own.toLowerCase() === type.trim().toLowerCase()) return kind;
+  // a provider that is itself a kind ("QRIS STATIC") is named as that kind
+  return knownPaymentTypeName(own) ?? `${kind} ${own}`;
+}

@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-import { id } from 'date-fns/locale';
+import { formatDisplayDate } from '../../core/helpers/date_time_helper';
 
-/** Local date and time of the settings screens, with Indonesian month names whatever the language. */
+/** Local date and time of the settings screens, in the chosen language. */
 export function formatLocaleTime(millis: number): string {
-  return format(new Date(millis), 'd MMMM y, HH:mm', { locale: id });
+  return formatDisplayDate(new Date(millis), 'd MMMM y, HH:mm');
 }

@@ -10,6 +10,11 @@ export interface CustomButtonProps {
   text?: string;
   iconPath?: string;
   onTap?: TapAction;
+  /**
+   * Runs on a tap while the button is off (no `onTap`), never while it is busy: the place to say
+   * why, as a form that shows each field's message. The button stays off.
+   */
+  onDisabledTap?: () => void;
   isLoading?: boolean;
   width?: number | string;
   height?: number;
@@ -80,7 +85,7 @@ export function CustomButton(props: CustomButtonProps) {
       className={[styles.button, enabled ? commonStyles.tapZoom : '', props.className ?? ''].join(' ')}
       aria-disabled={!enabled}
       aria-busy={isLoading || running}
-      onClick={run}
+      onClick={run ?? (props.onDisabledTap && !isLoading ? props.onDisabledTap : undefined)}
       style={{
         ...fill,
         width,

@@ -89,8 +89,10 @@ describe('settings radio', () => {
     expect(screen.getByRole('radio', { name: '80 mm' }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('radio', { name: '58 mm' }).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(screen.getByRole('radio', { name: '58 mm' }));
+    // the option's text takes the tap as its ring does
     fireEvent.click(screen.getByText('80 mm'));
-    expect(onChanged.mock.calls).toEqual([['58 mm']]);
+    fireEvent.click(screen.getByText('Paper Size'));
+    expect(onChanged.mock.calls).toEqual([['58 mm'], ['80 mm']]);
   });
 
   it.each([{ groupValue: 'A4' }, { groupValue: undefined }])('selects nothing for group value $groupValue', ({ groupValue }) => {

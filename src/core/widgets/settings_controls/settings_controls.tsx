@@ -115,8 +115,9 @@ export function RadioMark({ selected, label, onTap }: { selected: boolean; label
 }
 
 function Radio({ value, groupValue, onChanged }: { value: string; groupValue?: string; onChanged?: (value: string) => void }) {
+  // the option's text takes the tap as its ring does
   return (
-    <span className={styles.radioItem}>
+    <span className={styles.radioItem} style={{ cursor: onChanged ? 'pointer' : undefined }} onClick={(e) => onChanged && !(e.target as Element).closest('[role=radio]') && onChanged(value)}>
       <RadioMark selected={value === groupValue} label={value} onTap={onChanged ? () => onChanged(value) : undefined} />
       {rowText(value)}
     </span>

@@ -52,11 +52,25 @@ export const digitsOnlyFormatter: InputFormatter = denyFormatter(/[^0-9]/);
 /** A phone number: digits and one leading plus sign. */
 export const phoneCharactersFormatter: InputFormatter = denyFormatter(/[^0-9+]|(?<=.)\+/g);
 
-/** Refuses input past `max` characters (the old value stays). */
+/**
+ * Keeps a text to `max` characters. What was put in, one key or a whole paste, is cut to the room
+ * left, so a paste is taken as the same keys typed one by one would be; the text around it stays.
+ */
 export function lengthLimitFormatter(max: number): InputFormatter {
   return {
     formatEditUpdate(old, value) {
-      return [...value.text].length > max ? old : value;
+      const next = [...value.text];
+      if (next.length <= max) return value;
+      const held = [...old.text];
+      let start = 0;
+      while (start < held.length && start < next.length && held[start] === next[start]) start++;
+      let end = 0;
+      while (end < held.length - start && end < next.length - start && held[held.length - 1 - end] === next[next.length - 1 - end]) end++;
+      const room = max - start - end;
+      if (room <= 0) return old;
+      const taken = next.slice(start, next.length - end).slice(0, room);
+      const head = next.slice(0, start).join('') + taken.join('');
+      return { text: head + next.slice(next.length - end).join(''), selection: head.length };
     },
   };
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { FormKey, FormScope } from '../form/form_scope';
 import { TextController } from '../form/text_controller';
-import { amountFormatters, applyFormatters, CurrencyInputIndoFormatter, parseTypedAmount } from './currency_input_indo_formatter';
+import { amountFormatters, applyFormatters, CurrencyInputIndoFormatter, digitsOnlyFormatter, lengthLimitFormatter, parseTypedAmount, phoneNumberFormatters } from './currency_input_indo_formatter';
 import { CustomTextField } from './custom_text_field';
 
 /** Types into the field as a user would: the proposed text with the caret at `caret` (end by default). */
@@ -53,6 +53,29 @@ describe('amount formatter', () => {
   it('parses a typed amount back by removing the dots', () => {
     expect(parseTypedAmount('1.234.500')).toBe(1234500);
     expect(parseTypedAmount('')).toBe(0);
+  });
+});
+
+describe('a length limit', () => {
+  // a paste longer than the room used to be dropped whole, leaving the field as it was
+  it.each([
+    { name: 'a number pasted at once, longer than the field takes', formatters: [digitsOnlyFormatter, lengthLimitFormatter(15)], held: '', put: '0812 3456 7890 1234', shown: '081234567890123' },
+    { name: 'a phone number pasted with its marks', formatters: phoneNumberFormatters, held: '', put: '+62 812-3456-7890', shown: '+6281234567890' },
+    { name: 'a paste into the middle, cut to the room left', formatters: [lengthLimitFormatter(6)], held: '12|56', put: '12abcd56', shown: '12ab56' },
+    { name: 'a key typed at the limit', formatters: [lengthLimitFormatter(4)], held: '1234|', put: '12345', shown: '1234' },
+    { name: 'a paste over a selection', formatters: [lengthLimitFormatter(5)], held: 'ab|', put: 'xyzuvw', shown: 'xyzuv' },
+  ])('$name', ({ formatters, held, put, shown }) => {
+    const text = held.replace('|', '');
+    const caret = held.includes('|') ? held.indexOf('|') : text.length;
+    expect(applyFormatters(formatters, { text, selection: caret }, { text: put, selection: put.length }).text).toBe(shown);
+  });
+
+  it('takes a pasted text in the field as typing it would', () => {
+    const controller = new TextController('');
+    render(<CustomTextField label="WhatsApp" controller={controller} inputFormatters={[digitsOnlyFormatter, lengthLimitFormatter(15)]} />);
+    const input = screen.getByLabelText('WhatsApp') as HTMLInputElement;
+    act(() => type(input, '0812-3456-7890-12345'));
+    expect([input.value, controller.text]).toEqual(['081234567890123', '081234567890123']);
   });
 });
 

@@ -58,8 +58,9 @@ describe('summary percentages', () => {
 describe('tender chips', () => {
   it.each([
     ['CASH', 'CASH', 50000, 'Cash - Rp 50.000'],
-    ['EDC', 'BCA', 30000, 'EDC - BCA - Rp 30.000'],
-    ['QRIS STATIC', 'QRIS STATIC', 1000, 'Static QRIS - QRIS STATIC - Rp 1.000'],
+    // named by kind and provider, not "EDC - BCA" (nor the account holder)
+    ['EDC', 'BCA', 30000, 'EDC BCA - Rp 30.000'],
+    ['QRIS STATIC', 'QRIS STATIC', 1000, 'Static QRIS - Rp 1.000'],
   ])('%s %s', (type, name, value, label) => expect(tenderChipLabel(new MultiPaymentItemEntity({ paymentMethodType: type, paymentMethodName: name, paymentValue: value }))).toBe(label));
 });
 

@@ -1,13 +1,13 @@
 import { maxTenderFor } from '../../../core/constant/input_limits';
 import { CurrencyFormat } from '../../../core/helpers/format_number';
-import { knownPaymentTypeName } from '../../../core/helpers/payment_type_names';
+import { knownPaymentTypeName, paymentMethodName } from '../../../core/helpers/payment_type_names';
 import { PaymentsServices } from './payments_services';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../cart/domain/entities/cart_local';
 import { CartCustomerStatus } from '../../cart/presentations/bloc/cart_customer_state';
 import type { CartCustomerState } from '../../cart/presentations/bloc/cart_customer_state';
-import { CheckoutModelV2, PaymentCheckoutModel, PaymentCheckoutModelX, PaymentItemModel } from '../../checkout/domain/entities/checkout_models';
+import { CheckoutModelV2, PaymentCheckoutModel, PaymentItemModel } from '../../checkout/domain/entities/checkout_models';
 import { CASH, MultiPaymentItemEntity } from '../../checkout/domain/entities/multi_payment_entity';
 
 /** The parts of a table order the payment screens read; every field may be missing. */
@@ -90,24 +90,19 @@ export function tenderKindName(paymentMethodType: string): string {
   return knownPaymentTypeName(paymentMethodType) ?? LocaleSettings.translations.general.paymentMethod.other;
 }
 
-/** "Cash - Rp 50.000", or "EDC - BCA - Rp 50.000" for any kind other than cash. */
+/** "Cash - Rp 50.000", or "EDC BCA - Rp 50.000" for a method with a provider. */
 export function tenderChipLabel(t: MultiPaymentItemEntity): string {
-  const kind = tenderKindName(t.paymentMethodType);
-  const middle = t.paymentMethodType === CASH ? '' : `${t.paymentMethodName} - `;
-  return `${kind} - ${middle}${CurrencyFormat.convertToIdr(t.paymentValue)}`;
+  return `${tenderMethodText(t)} - ${CurrencyFormat.convertToIdr(t.paymentValue)}`;
 }
 
-/** The tender's value on the completion screens: its kind, then its name unless it is cash. */
+/** The tender's method on the completion screens and the receipt: its kind and provider ("EDC BCA"). */
 export function tenderMethodText(t: MultiPaymentItemEntity): string {
-  const kind = tenderKindName(t.paymentMethodType);
-  return t.paymentMethodType.toLowerCase() === 'cash' ? kind : `${kind} - ${t.paymentMethodName}`;
+  return paymentMethodName(t.paymentMethodType, t.paymentMethodName);
 }
 
-/** The payment-method label of a finished payment. */
+/** The payment-method label of a finished payment, named as its tender is. */
 export function summaryMethodLabel(summary: PaymentCheckoutModel): string {
-  // a card sale is named by its terminal kind, as its tender is
-  const kind = summary.paymentMethod.toLowerCase() === 'debit card' ? 'EDC' : PaymentCheckoutModelX.getPaymentMethod(summary);
-  return summary.paymentMethod.toLowerCase() === 'cash' ? kind : `${kind} - ${summary.paymentMethodName}`;
+  return paymentMethodName(summary.paymentMethod, summary.paymentMethodName);
 }
 
 export const recentOrderNumberKey = 'recent_order_number';

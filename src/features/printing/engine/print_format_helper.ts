@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { formatDisplayDate } from '../../../core/helpers/date_time_helper';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { CurrencyFormat, FormatNumber } from '../../../core/helpers/format_number';
@@ -372,7 +372,7 @@ export class PrintFormatHelper {
     const receiptNumber = this.receiptNumber(order);
 
     this.addSingleText(t.receiptNoInfo({ cartNumber: receiptNumber }), { value: layout.isShowReceiptNumber });
-    this.addSingleText(t.timeInfo({ createdAt: format(time, 'dd MMM yyyy HH:mm', { locale: enUS }) }), {
+    this.addSingleText(t.timeInfo({ createdAt: formatDisplayDate(time, 'dd MMM yyyy HH:mm') }), {
       value: layout.isShowDate,
     });
     this.addSingleText(t.cashierInfo({ cashierName: cashier }), { value: layout.isShowCashierName });

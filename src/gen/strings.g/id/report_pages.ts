@@ -148,7 +148,7 @@ export const reportPages: LanguageTexts<'id'>['reportPages'] = {
     stockValue: 'Total(Stock Value)',
   },
   dashboard: {
-    title: 'Dashboard',
+    title: 'Dasbor',
     loading: 'Memuat...',
     seeAll: 'Selengkapnya',
     statuses: {

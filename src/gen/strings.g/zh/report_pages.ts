@@ -148,7 +148,7 @@ export const reportPages: LanguageTexts<'zh'>['reportPages'] = {
     stockValue: '合计(库存价值)',
   },
   dashboard: {
-    title: '仪表盘',
+    title: '仪表板',
     loading: '加载中...',
     seeAll: '查看全部',
     statuses: {

@@ -156,11 +156,16 @@ describe('the tablet category table', () => {
     await waitFor(() => expect(dialogs()).toHaveLength(1));
     const dialog = topDialog();
     const save = () => dialog.getByText('Save').closest('button') as HTMLButtonElement;
-    expect(save().getAttribute('aria-disabled')).toBe('true');
+    // Save is never grey without a word: a tap says at the outlets and at the name what is missing
+    expect(save().getAttribute('aria-disabled')).toBe('false');
     await waitFor(() => expect(dialog.getByLabelText('Outlet 5')).toBeTruthy());
-    fireEvent.click(dialog.getByLabelText('Outlet 5'));
     fireEvent.click(save());
-    expect(dialog.getByText('Please fill out this field!')).toBeTruthy();
+    expect(dialog.getAllByText('Please fill out this field!')).toHaveLength(2);
+    // the outlet's name takes the tap as its box does
+    fireEvent.click(dialog.getByText('Outlet 5'));
+    expect(dialog.getByLabelText('Outlet 5').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(save());
+    expect(dialog.getAllByText('Please fill out this field!')).toHaveLength(1);
     expect(backend.adds).toEqual([]);
 
     typeInto('Category Name', 'Tea', dialog);

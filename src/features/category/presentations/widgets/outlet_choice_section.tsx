@@ -3,9 +3,15 @@ import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomCheckbox } from '../../../../core/widgets/controls/switches';
 
+/** One choice: its box and its name, either of them toggles it. */
 function Row({ label, value, onChanged }: { label: string; value: boolean; onChanged: (on: boolean) => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+    <div
+      data-testid="outlet-choice"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0', cursor: 'pointer' }}
+      // the box answers its own tap; a tap on the name toggles it the same way
+      onClick={(e) => !(e.target as Element).closest('[role=checkbox]') && onChanged(!value)}
+    >
       <CustomCheckbox label={label} value={value} onChanged={onChanged} />
       {BrovTexts.getStyle({ text: label })}
     </div>

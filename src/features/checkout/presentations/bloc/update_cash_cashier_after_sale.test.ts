@@ -39,6 +39,9 @@ describe('what one sale adds to the shift, whichever road recorded it', () => {
       { id: null, cashId: 'cash-4', productName: 'Nasi', productId: 1, productVarianId: null, productVariantName: null, unitName: 'Porsi', qty: 3 },
       { id: null, cashId: 'cash-4', productName: 'Es Teh', productId: 2, productVarianId: 5, productVariantName: 'Besar', unitName: 'Item', qty: 2 },
     ]);
+    // a table order's line is read back with an empty unit: the shift summary still names one
+    const fromTable = new CartLocalDetailItem({ name: 'Kopi', quantity: 1, price: 15000, productId: 3, unit: '' });
+    expect(shiftRecordOfSale(shift, { lines: [fromTable], tax: 0, serviceCharge: 0 }, [], 0)?.itemSold.map((i) => i.unitName)).toEqual(['Item']);
   });
 
   it('adds nothing without a held shift or without a list of lines; a cart without tax or service charge adds 0', () => {

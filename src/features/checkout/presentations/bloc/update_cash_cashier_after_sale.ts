@@ -61,7 +61,8 @@ export function shiftRecordOfSale(
       productId: l.productId,
       productVarianId: l.productVariantId,
       productVariantName: l.productVariant,
-      unitName: l.unit ?? 'Item',
+      // a line read back from a table order carries an empty unit: it is counted as items too
+      unitName: l.unit?.trim() ? l.unit : 'Item',
       qty: l.quantity,
     })),
   };

@@ -1,6 +1,5 @@
 /** The axis rules of the dashboard's line chart, kept apart from the drawing. */
-import { format } from 'date-fns';
-import { appDateLocale } from '../../../../core/helpers/date_time_helper';
+import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -24,7 +23,7 @@ export function bottomLabelIndices(points: number): number[] {
  * it in the chosen language, "HH:mm" for the hours of a single day.
  */
 export function bottomLabel(date: Date, start: Date, end: Date): string {
-  return format(date, end.getTime() - start.getTime() >= DAY_MS ? 'dd MMM' : 'HH:mm', { locale: appDateLocale() });
+  return formatDisplayDate(date, end.getTime() - start.getTime() >= DAY_MS ? 'dd MMM' : 'HH:mm');
 }
 
 /** The compact formats by locale: made once each, as every frame of the chart's easing writes its labels again. */

@@ -1,9 +1,9 @@
 /** The times of a room check-in: how they are shown, stored on the cart, and moved by a duration. */
 import { format } from 'date-fns';
-import { appDateLocale } from '../../../../core/helpers/date_time_helper';
+import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 
 /** "5 Mar 2026 14:30": a check-in time as the dialog shows it. */
-export const formatDateTime = (at: Date): string => format(at, 'd MMM yyyy HH:mm', { locale: appDateLocale() });
+export const formatDateTime = (at: Date): string => formatDisplayDate(at, 'd MMM yyyy HH:mm');
 
 /** The time `hours` later, counted in whole minutes (the hours times 60, rounded). */
 export const addHours = (at: Date, hours: number): Date => new Date(at.getTime() + Math.round(hours * 60) * 60_000);

@@ -2,8 +2,7 @@
  * Pieces both order-history layouts show: the order's lines, its price breakdown, the status
  * colours and the texts of a row.
  */
-import { format } from 'date-fns';
-import { appDateLocale } from '../../../../core/helpers/date_time_helper';
+import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 import { OrderTypeX } from '../../../../core/enums/order_type';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -52,7 +51,7 @@ export function originOf(order: OrdersModel, t: Translations = LocaleSettings.tr
 /** "d MMM yyyy, HH:mm" on this terminal's clock; a blank or unreadable time shows now. */
 export function orderDateText(createdAt: string | null, now: () => Date = () => new Date()): string {
   const d = GlobalHelper.isEmpty(createdAt) ? now() : new Date(createdAt as string);
-  return format(Number.isNaN(d.getTime()) ? now() : d, 'd MMM yyyy, HH:mm', { locale: appDateLocale() });
+  return formatDisplayDate(Number.isNaN(d.getTime()) ? now() : d, 'd MMM yyyy, HH:mm');
 }
 
 export function orderTypeText(order: OrdersModel): string {

@@ -561,3 +561,51 @@ describe('the tablet transfer-account dialog refuses bad input at the field, in 
     expect(input('transfer-account-number').value).toBe('55012');
   });
 });
+
+describe('the EDC form: what each bad input shows', () => {
+  async function openEdc() {
+    mountNonCash();
+    fireEvent.click(await screen.findByText('Add Non-Cash'));
+    await screen.findByTestId('choose-payment-type');
+    fireEvent.click(within(dialog()).getByText('Continue'));
+    return within(await screen.findByTestId('add-non-cash-dialog'));
+  }
+  const messageAt = (name: string) => input(name).closest('div[class]')!.parentElement!.querySelector('[role=alert]')?.textContent ?? null;
+
+  it('names each field once, labels the MDR kind and offers both kinds by their text', async () => {
+    const form = await openEdc();
+    // the holder's field used to be "EDC Name" a second time
+    expect([form.getAllByLabelText('EDC Name').length, form.getAllByLabelText('Account Owner Name').length]).toEqual([1, 1]);
+    expect(form.getByRole('radiogroup', { name: 'MDR' })).toBeTruthy();
+    fireEvent.click(form.getByText('Rp'));
+    expect(form.getByRole('radio', { name: 'Rp' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it.each([
+    { name: 'nothing typed', fill: {}, kind: '%', says: { 'edc-name': 'Please fill out this field!', 'method-account-name': 'Please fill out this field!', 'method-mdr': null } },
+    { name: 'a blank name and holder', fill: { 'edc-name': '   ', 'method-account-name': ' ' }, kind: '%', says: { 'edc-name': 'Please fill out this field!', 'method-account-name': 'Please fill out this field!', 'method-mdr': null } },
+    { name: 'an MDR over 100 %', fill: { 'edc-name': 'BCA', 'method-account-name': 'Toko', 'method-mdr': '150' }, kind: '%', says: { 'edc-name': null, 'method-account-name': null, 'method-mdr': 'Please fill out this field!' } },
+    { name: 'an MDR with two decimal marks', fill: { 'edc-name': 'BCA', 'method-account-name': 'Toko', 'method-mdr': '1,5,2' }, kind: '%', says: { 'edc-name': null, 'method-account-name': null, 'method-mdr': 'Please fill out this field!' } },
+  ])('$name', async ({ fill, kind, says }) => {
+    const form = await openEdc();
+    if (kind === 'Rp') fireEvent.click(form.getByText('Rp'));
+    for (const [field, value] of Object.entries(fill)) fireEvent.change(input(field), { target: { value } });
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(Object.fromEntries(Object.keys(says).map((f) => [f, messageAt(f)]))).toEqual(says));
+    expect(methods).toEqual([]);
+  });
+
+  it.each([
+    // a key the field cannot take does nothing to what it holds
+    ['%', '0', '0a', '0'],
+    ['%', '1,5', '1,5%', '1,5'],
+    ['Rp', '2500', '2500,5', '25005'],
+    ['Rp', '2500', '2.500x', '2500'],
+  ])('the MDR in %s holding %j takes %j as %j', async (kind, held, typed, shown) => {
+    const form = await openEdc();
+    if (kind === 'Rp') fireEvent.click(form.getByText('Rp'));
+    fireEvent.change(input('method-mdr'), { target: { value: held } });
+    fireEvent.change(input('method-mdr'), { target: { value: typed } });
+    expect(input('method-mdr').value).toBe(shown);
+  });
+});

@@ -20,9 +20,9 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { useFormKey } from '../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fields';
-import { RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
+import { RadioMark, SettingsRadio } from '../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
-import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { denyFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
@@ -71,6 +71,13 @@ export function mdrValue(text: string, type: 1 | 2): number | null {
 }
 
 type NonCashKind = 'EDC' | 'EWALLET';
+
+const NON_CASH_DIALOG_HEIGHT = 600;
+/** The two kinds of MDR, a percentage and an amount, by their marks. */
+const MDR_KINDS = ['%', 'Rp'] as const;
+/** What an MDR field takes: a percentage with decimals ("1,5"), or an amount in digits. */
+const percentMdrFormatters = [denyFormatter(/[^0-9.,]/)];
+const amountMdrFormatters = [digitsOnlyFormatter];
 
 /** Adds an EDC or e-wallet method for the selected outlet. */
 export function AddNonCashDialog({ kind, method = null }: { kind: NonCashKind; method?: PaymentMenthodNonCashEntity | null }) {
@@ -128,7 +135,8 @@ export function AddNonCashDialog({ kind, method = null }: { kind: NonCashKind; m
   const required = (text: string) => (text.trim() === '' ? t.errors.emptyField : null);
 
   return (
-    <DialogBase title={method ? p.title.edit({ type: label }) : p.title.add({ type: label })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} formKey={formKey} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
+    // tall enough for every field above Save: the MDR and its kind are not hidden under the footer
+    <DialogBase title={method ? p.title.edit({ type: label }) : p.title.add({ type: label })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} maxHeight={NON_CASH_DIALOG_HEIGHT} formKey={formKey} footer={<div style={{ padding: '8px 16px 16px' }}><CustomGradientButton text={t.general.save} onTap={save} /></div>}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-non-cash-dialog">
         {kind === 'EWALLET' ? (
           <CustomDropDownSearch<EwalletModel> label={p.hints.chooseEWallet} items={walletState.data} itemLabel={(w) => w.name} selectedItem={wallet} onChanged={setWallet} isRequired />
@@ -136,12 +144,18 @@ export function AddNonCashDialog({ kind, method = null }: { kind: NonCashKind; m
           <CustomTextField label={p.hints.edcName} name="edc-name" controller={name} validator={required} />
         )}
         <CustomTextField label={kind === 'EWALLET' ? p.hints.phoneNumber : p.hints.accountNumber} name="method-account-number" controller={number} keyboardType="number" />
-        <CustomTextField label={p.hints.accountOwnerName({ context: kind === 'EDC' ? 'edc' : 'ewallet' })} name="method-account-name" controller={owner} validator={required} />
-        <div style={{ display: 'flex', gap: 24 }}>
-          <RadioMark selected={mdrType === 1} label="%" onTap={() => setMdrType(1)} />
-          <RadioMark selected={mdrType === 2} label="Rp" onTap={() => setMdrType(2)} />
-        </div>
-        <CustomTextField label={p.hints.mdrCost} name="method-mdr" controller={mdr} validator={(text) => (mdrValue(text, mdrType) === null ? t.errors.emptyField : null)} />
+        {/* the holder of the account, not the method's name a second time */}
+        <CustomTextField label={p.hints.accountOwnerName({ context: 'other' })} name="method-account-name" controller={owner} validator={required} />
+        <SettingsRadio title={p.hints.mdr} isVertical items={MDR_KINDS} groupValue={MDR_KINDS[mdrType - 1]} onChanged={(v) => setMdrType(v === MDR_KINDS[1] ? 2 : 1)} />
+        <CustomTextField
+          label={p.hints.mdrCost}
+          name="method-mdr"
+          controller={mdr}
+          suffix={mdrType === 1 ? '%' : undefined}
+          prefix={mdrType === 2 ? 'Rp ' : undefined}
+          inputFormatters={mdrType === 1 ? percentMdrFormatters : amountMdrFormatters}
+          validator={(text) => (mdrValue(text, mdrType) === null ? t.errors.emptyField : null)}
+        />
       </div>
     </DialogBase>
   );

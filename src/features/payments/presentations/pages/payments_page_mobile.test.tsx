@@ -243,7 +243,7 @@ describe('the phone other-methods tab', () => {
     );
     await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 20.000 '));
     fireEvent.click(screen.getByRole('tab', { name: 'Other Methods' }));
-    await screen.findByText('BCA Toko');
+    await screen.findByText('EDC BCA');
   }
   // The sheet answers its amount once it has closed, so the cash tab shows the typed amount a
   // little after the sheet is gone: Continue pressed before then would pay the amount shown before.
@@ -265,13 +265,13 @@ describe('the phone other-methods tab', () => {
     expect(pay.disabled || pay.getAttribute('aria-disabled') === 'true').toBe(true);
     // a disabled Continue used to say nothing: the tab tells what is missing
     expect(screen.getByTestId('choose-method-hint').textContent).toBe('Select Payment Method');
-    fireEvent.click(screen.getByLabelText('Toko Maju'));
+    fireEvent.click(screen.getByLabelText('Bank Transfer Bank Central'));
     expect(screen.queryByTestId('choose-method-hint')).toBeNull();
-    expect(tenders()).toEqual([['BANK TRANSFER', 'Toko Maju', 1, 20000]]);
-    fireEvent.click(screen.getByLabelText('BCA Toko'));
-    expect(tenders()).toEqual([['DEBIT CARD', 'BCA Toko', 21, 20000]]);
-    expect(screen.getByLabelText('BCA Toko').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByLabelText('Toko Maju').getAttribute('aria-pressed')).toBe('false');
+    expect(tenders()).toEqual([['BANK TRANSFER', 'Bank Central', 1, 20000]]);
+    fireEvent.click(screen.getByLabelText('EDC BCA'));
+    expect(tenders()).toEqual([['DEBIT CARD', 'BCA', 21, 20000]]);
+    expect(screen.getByLabelText('EDC BCA').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByLabelText('Bank Transfer Bank Central').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('takes part cash on the cash tab and the rest by card, as one sale of two tenders', async () => {
@@ -279,15 +279,15 @@ describe('the phone other-methods tab', () => {
     await typeCash('5000', 'Rp 5.000');
     fireEvent.click(screen.getByText('Continue'));
     // the cash is kept, what is left is shown and the other methods come up for it
-    await screen.findByText('BCA Toko');
+    await screen.findByText('EDC BCA');
     expect(screen.getAllByTestId('tender-chip').map((c) => c.textContent)).toEqual(['Cash - Rp 5.000']);
     expect(screen.getByTestId('remaining-bill').textContent).toBe('Remaining Rp 15.000');
     expect(screen.getByTestId('choose-method-hint').textContent).toBe('Select Payment Method');
     expect(w.sales).toEqual([]);
-    fireEvent.click(screen.getByLabelText('BCA Toko'));
+    fireEvent.click(screen.getByLabelText('EDC BCA'));
     expect(tenders()).toEqual([
       ['CASH', expect.anything(), null, 5000],
-      ['DEBIT CARD', 'BCA Toko', 21, 15000],
+      ['DEBIT CARD', 'BCA', 21, 15000],
     ]);
     fireEvent.click(screen.getByText('Continue'));
     await screen.findByTestId('dialog-complete-payment-mobile');
@@ -300,14 +300,14 @@ describe('the phone other-methods tab', () => {
       ['DEBIT CARD', 15000],
     ]);
     const paidRows = within(screen.getByTestId('dialog-complete-payment-mobile')).getAllByTestId('paid-tender').map((r) => r.textContent);
-    expect(paidRows).toEqual(['Payment Method 1CashPaidRp 5.000', 'Payment Method 2EDC - BCA TokoPaidRp 15.000']);
+    expect(paidRows).toEqual(['Payment Method 1CashPaidRp 5.000', 'Payment Method 2EDC BCAPaidRp 15.000']);
   });
 
   it('after part cash the cash tab offers what is left, and a second cash tender pays it with change', async () => {
     await openOther();
     await typeCash('12000', 'Rp 12.000');
     fireEvent.click(screen.getByText('Continue'));
-    await screen.findByText('BCA Toko');
+    await screen.findByText('EDC BCA');
     fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
     // 20.000 less 12.000: the exact amount is the 8.000 left, the notes start from it
     expect(tiles().slice(0, 3)).toEqual(['Exact', 'Rp 10.000', 'Rp 20.000']);
@@ -334,18 +334,18 @@ describe('the phone other-methods tab', () => {
     await screen.findByTestId('remaining-bill');
     fireEvent.click(screen.getByLabelText(texts().checkoutPage.accessibility.deleteTender));
     expect(screen.queryByTestId('remaining-bill')).toBeNull();
-    fireEvent.click(screen.getByLabelText('BCA Toko'));
-    expect(tenders()).toEqual([['DEBIT CARD', 'BCA Toko', 21, 20000]]);
+    fireEvent.click(screen.getByLabelText('EDC BCA'));
+    expect(tenders()).toEqual([['DEBIT CARD', 'BCA', 21, 20000]]);
   });
 
   it('records a card sale, adds the card row to the shift and shows the completion with the card', async () => {
     await openOther();
-    fireEvent.click(screen.getByLabelText('BCA Toko'));
+    fireEvent.click(screen.getByLabelText('EDC BCA'));
     fireEvent.click(screen.getByText('Continue'));
     const page = await screen.findByTestId('dialog-complete-payment-mobile');
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.paymentMethodId, p.amount, p.amountChange])).toEqual([['DEBIT CARD', 21, 20000, 0]]);
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['DEBIT CARD', 20000]]);
-    expect(within(page).getAllByTestId('info-row').map((r) => r.textContent)).toContain('Payment MethodEDC - BCA Toko');
+    expect(within(page).getAllByTestId('info-row').map((r) => r.textContent)).toContain('Payment MethodEDC BCA');
     await waitFor(() => expect(w.multi.state.multiPaymentData.paymentItems).toEqual([]));
   });
 });

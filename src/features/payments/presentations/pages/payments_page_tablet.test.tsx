@@ -291,12 +291,12 @@ describe('the completion dialog', () => {
     const dialog = within(await screen.findByTestId('dialog-complete-payment'));
     expect(dialog.getAllByTestId('info-row').map((r) => r.textContent)).toEqual([
       'Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500',
-      'Payment Method 1EDC - BCA', 'TotalRp 82.500', 'PaidRp 50.000',
+      'Payment Method 1EDC BCA', 'TotalRp 82.500', 'PaidRp 50.000',
       'Payment Method 2Cash', 'TotalRp 82.500', 'PaidRp 32.500', 'ChangeRp 0',
     ]);
     await waitFor(() => expect(w.prints.map((p) => p.groupId)).toEqual(['0', '1']));
     // the receipt names each tender the sale was paid with; the order tickets name none
-    expect(w.prints[1]!.orderPrintModel.totals).toMatchObject({ grandTotal: 82500, tenders: [{ method: 'EDC - BCA', amount: 50000 }, { method: 'Cash', amount: 32500 }], change: 0 });
+    expect(w.prints[1]!.orderPrintModel.totals).toMatchObject({ grandTotal: 82500, tenders: [{ method: 'EDC BCA', amount: 50000 }, { method: 'Cash', amount: 32500 }], change: 0 });
     expect(w.prints[0]!.orderPrintModel.totals?.tenders).toEqual([]);
     // a cash tender among others opens the drawer
     expect(w.prints[1]!.isOpenCashDrawer).toBe(true);
@@ -340,37 +340,37 @@ describe('the other-methods tab', () => {
     await waitFor(() => expect(w.multi.state.multiPaymentData.billAmount).toBe(82500));
     fireEvent.keyDown(window, { key: 'F7' });
     await screen.findByTestId('other-methods-panel');
-    await screen.findByText('OVO Toko');
+    await screen.findByText('E-Wallet OVO');
   }
 
   it('offers the outlet’s active accounts and methods, and a card tender settles the rest as a debit card sale', async () => {
     await openOther();
-    expect(screen.getByText('Bank Central')).toBeTruthy();
-    expect(screen.queryByText('Elsewhere')).toBeNull();
-    expect(screen.queryByText('Closed')).toBeNull();
-    expect(screen.queryByText('Off')).toBeNull();
+    // a method is named by its kind and provider: the account holder is not on the tile
+    expect(screen.getAllByText('Bank Transfer Bank Central')).toHaveLength(1);
+    expect(screen.queryByText('OVO Toko')).toBeNull();
+    expect(screen.queryByText('E-Wallet Off')).toBeNull();
     // until a method is chosen the tab says why Continue does nothing
     expect(screen.getByTestId('choose-method-hint').textContent).toBe('Select Payment Method');
 
-    fireEvent.click(screen.getByText('BCA'));
+    fireEvent.click(screen.getByText('EDC BCA'));
     expect(screen.queryByTestId('choose-method-hint')).toBeNull();
     expect(w.multi.state.multiPaymentData.paymentItems.map((x) => [x.paymentMethodType, x.paymentMethodName, x.paymentValue])).toEqual([['DEBIT CARD', 'BCA', 82500]]);
-    expect(screen.getByText('OVO Toko').closest('button')!.disabled).toBe(true);
-    fireEvent.click(screen.getByText('Bank Central'));
+    expect(screen.getByText('E-Wallet OVO').closest('button')!.disabled).toBe(true);
+    fireEvent.click(screen.getByText('Bank Transfer Bank Central'));
     expect(w.multi.state.multiPaymentData.paymentItems).toHaveLength(1);
 
     fireEvent.click(button('Continue'));
     const dialog = within(await screen.findByTestId('dialog-complete-payment', {}, { timeout: 3000 }));
     expect(w.sales).toHaveLength(1);
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.paymentMethodId, p.amount])).toEqual([['DEBIT CARD', 21, 82500]]);
-    expect(dialog.getAllByTestId('info-row')[2].textContent).toBe('Payment MethodEDC - BCA');
+    expect(dialog.getAllByTestId('info-row')[2].textContent).toBe('Payment MethodEDC BCA');
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['DEBIT CARD', 82500]]);
   });
 
   it('asks the reference and trace numbers of a card tender and keeps them on its payment row', async () => {
     await openOther();
     expect(screen.queryByLabelText('Ref No')).toBeNull();
-    fireEvent.click(screen.getByText('BCA'));
+    fireEvent.click(screen.getByText('EDC BCA'));
     fireEvent.change(screen.getByLabelText('Ref No'), { target: { value: 'R-778' } });
     fireEvent.change(screen.getByLabelText('Trace No'), { target: { value: '000123' } });
     fireEvent.click(button('Continue'));
@@ -402,7 +402,7 @@ describe('tenders across the tablet tabs', () => {
     fireEvent.keyDown(window, { key: 'F7' });
     fireEvent.keyDown(window, { key: 'F7' });
     await screen.findByTestId('cash-panel-tablet');
-    expect(chips()).toEqual(['EDC - BCA - Rp 50.000']);
+    expect(chips()).toEqual(['EDC BCA - Rp 50.000']);
     expect(screen.getByTestId('remaining-bill').textContent).toBe('Remaining Rp 32.500 ');
   });
 });

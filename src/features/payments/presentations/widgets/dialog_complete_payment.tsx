@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { bookedOrderNumber } from '../../../../core/helpers/booked_orders';
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -87,10 +88,7 @@ export function printOrderTickets(cart: CartLocal, paid: number): Promise<void> 
 }
 
 function nowText(): string {
-  const d = new Date();
-  const month = d.toLocaleString('en', { month: 'short' });
-  const pad = (v: number) => String(v).padStart(2, '0');
-  return `${d.getDate()} ${month} ${d.getFullYear()}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return DateTimeHelper.getDateWithTime(new Date());
 }
 
 export interface CompletePaymentDeps {

@@ -83,9 +83,10 @@ describe('the receipt copy', () => {
 
   it.each([
     ['123456', 'CASH', '', '123456', 'Cash'],
-    ['1234567', 'edc', 'BCA', '00042', 'EDC - BCA'],
-    // a QRIS sale used to be labelled "Other"
-    ['0c4f-uuid-1735200000', 'qris', '', '00042', 'QRIS - '],
+    // a card sale is named by its kind and bank, as its tender is
+    ['1234567', 'edc', 'BCA', '00042', 'EDC BCA'],
+    // a QRIS sale used to be labelled "Other"; with no provider it is the kind alone
+    ['0c4f-uuid-1735200000', 'qris', '', '00042', 'QRIS'],
   ])('cart %s paid by %s', (cartNumber, method, name, printed, label) => {
     void harness.prefs.setString('recent_order_number', '00042');
     const paid = cartOf([line()], { cartNumber });

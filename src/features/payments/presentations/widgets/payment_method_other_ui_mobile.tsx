@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { paymentMethodName } from '../../../../core/helpers/payment_type_names';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
@@ -38,9 +39,9 @@ export function tenderOfChoice(choice: PhoneChoice, amount: number): MultiPaymen
   const base = { paymentValue: amount, mdrType: 1, mdrValue: 0, serviceChargesMdr: 0, refNo: '', traceNo: '' };
   switch (choice.kind) {
     case 'transfer':
-      return new MultiPaymentItemEntity({ ...base, paymentMethodType: BANK_TRANSFER, paymentMethodName: choice.account.accountName, paymentMethodId: choice.account.id });
+      return new MultiPaymentItemEntity({ ...base, paymentMethodType: BANK_TRANSFER, paymentMethodName: choice.account.bankName, paymentMethodId: choice.account.id });
     case 'nonCash':
-      return new MultiPaymentItemEntity({ ...base, paymentMethodType: nonCashTenderType(choice.method), paymentMethodName: choice.method.accountName, paymentMethodId: choice.method.id });
+      return new MultiPaymentItemEntity({ ...base, paymentMethodType: nonCashTenderType(choice.method), paymentMethodName: choice.method.paymentName, paymentMethodId: choice.method.id });
     case 'qrisStatic':
       return new MultiPaymentItemEntity({ ...base, paymentMethodType: QRIS, paymentMethodName: QRIS_STATIC });
   }
@@ -50,9 +51,9 @@ export function tenderOfChoice(choice: PhoneChoice, amount: number): MultiPaymen
 export function summaryTextsOf(choice: PhoneChoice): { method: string; methodName: string } {
   switch (choice.kind) {
     case 'transfer':
-      return { method: BANK_TRANSFER, methodName: choice.account.accountName };
+      return { method: BANK_TRANSFER, methodName: choice.account.bankName };
     case 'nonCash':
-      return { method: choice.method.paymentType === 'EDC' ? 'DEBIT CARD' : 'EWALLET', methodName: choice.method.accountName };
+      return { method: choice.method.paymentType === 'EDC' ? 'DEBIT CARD' : 'EWALLET', methodName: choice.method.paymentName };
     case 'qrisStatic':
       return { method: QRIS, methodName: QRIS_STATIC };
   }
@@ -183,7 +184,7 @@ export function PaymentMethodOtherUiMobile({
           {transferAccounts.map((a) => (
             <MethodButton
               key={a.id}
-              label={a.accountName === '-' ? a.bankName : a.accountName}
+              label={paymentMethodName(BANK_TRANSFER, a.bankName)}
               second={a.accountNumber}
               initials={StringExtension.getInitialsByAll(a.bankName)}
               chosen={choice?.kind === 'transfer' && choice.account.id === a.id}
@@ -197,8 +198,8 @@ export function PaymentMethodOtherUiMobile({
           {activeMethods.map((m) => (
             <MethodButton
               key={m.id}
-              label={m.accountName === '-' ? m.paymentName : m.accountName}
-              second={m.paymentType}
+              label={paymentMethodName(m.paymentType, m.paymentName)}
+              second={m.accountNumber}
               initials={StringExtension.getInitialsByAll(m.paymentName)}
               chosen={choice?.kind === 'nonCash' && choice.method.id === m.id}
               onTap={tap(() => choose({ kind: 'nonCash', method: m }))}

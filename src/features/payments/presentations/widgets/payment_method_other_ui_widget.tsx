@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { paymentMethodName } from '../../../../core/helpers/payment_type_names';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -35,7 +36,6 @@ const DEBIT_CARD = 'DEBIT CARD';
 
 /** The tender type of a non-cash method: a card terminal is a debit card, anything else its own type. */
 export const nonCashTenderType = (m: Pick<PaymentMenthodNonCashEntity, 'paymentType'>) => (m.paymentType === 'EDC' ? DEBIT_CARD : m.paymentType);
-const labelOf = (accountName: string, fallback: string) => (accountName === '-' ? fallback : accountName);
 
 
 /** Whether a tender is one a reference number belongs to: a transfer, a card or an e-wallet. */
@@ -115,7 +115,7 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
       paid: tenderedOf(paid.tenders),
       customerId: kept.customer?.id ?? null,
       method: kind === 1 ? BANK_TRANSFER : (method?.paymentType ?? ''),
-      methodName: kind === 1 ? (account?.accountName ?? '') : (method?.accountName ?? ''),
+      methodName: kind === 1 ? (account?.bankName ?? '') : (method?.paymentName ?? ''),
       cart: paidCart,
     });
     finishPaidSale(paid, shift, multiPayment);
@@ -149,17 +149,16 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
           <h4>{pm.transfer}</h4>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             {transferAccounts.map((a) => {
-              const name = labelOf(a.accountName, a.bankName);
               return (
                 <Chip
                   key={a.id}
                   chosen={tenders.some((x) => x.paymentMethodId === a.id)}
                   disabled={transferTaken}
-                  title={name}
+                  title={paymentMethodName(BANK_TRANSFER, a.bankName)}
                   subtitle={a.accountNumber}
                   initials={StringExtension.getInitialsByAll(a.bankName)}
                   onTap={() =>
-                    take(new MultiPaymentItemEntity({ paymentMethodType: BANK_TRANSFER, paymentMethodName: name, paymentMethodId: a.id, paymentValue: multiPayment.sisaTagihan }), () => {
+                    take(new MultiPaymentItemEntity({ paymentMethodType: BANK_TRANSFER, paymentMethodName: a.bankName, paymentMethodId: a.id, paymentValue: multiPayment.sisaTagihan }), () => {
                       setAccount(a);
                       setKind(1);
                     })
@@ -174,17 +173,16 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
         <h4>{pm.nonCash}</h4>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {nonCashMethods.map((m) => {
-            const name = labelOf(m.accountName, m.paymentName);
             return (
               <Chip
                 key={m.id}
                 chosen={tenders.some((x) => x.paymentMethodId === m.id)}
                 disabled={nonCashTaken}
-                title={name}
-                subtitle={m.paymentType === 'EDC' ? pm.edc : m.paymentType === 'EWALLET' ? pm.eWallet : pm.other}
+                title={paymentMethodName(m.paymentType, m.paymentName)}
+                subtitle={m.accountNumber}
                 initials={StringExtension.getInitialsByAll(m.paymentName)}
                 onTap={() =>
-                  take(new MultiPaymentItemEntity({ paymentMethodType: nonCashTenderType(m), paymentMethodName: name, paymentMethodId: m.id, paymentValue: multiPayment.sisaTagihan }), () => {
+                  take(new MultiPaymentItemEntity({ paymentMethodType: nonCashTenderType(m), paymentMethodName: m.paymentName, paymentMethodId: m.id, paymentValue: multiPayment.sisaTagihan }), () => {
                     setMethod(m);
                     setKind(2);
                   })

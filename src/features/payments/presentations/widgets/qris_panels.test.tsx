@@ -250,7 +250,7 @@ describe('the static QRIS panel', () => {
     expect(button('Continue').getAttribute('aria-disabled')).toBe('true');
 
     fireEvent.click(button('ADD QRIS'));
-    expect(screen.getAllByTestId('tender-chip').map((c) => c.textContent?.replace('×', ''))).toEqual(['Static QRIS - QRIS STATIC - Rp 30.000']);
+    expect(screen.getAllByTestId('tender-chip').map((c) => c.textContent?.replace('×', ''))).toEqual(['Static QRIS - Rp 30.000']);
     expect(screen.queryByText('ADD QRIS')).toBeNull();
     fireEvent.click(button('Continue'));
     await screen.findByTestId('dialog-complete-payment');

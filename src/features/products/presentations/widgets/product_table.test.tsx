@@ -34,7 +34,8 @@ describe('product table cells', () => {
   });
 
   it.each([
-    ['2024-05-01T14:30:00', '1 May 2024 - 02:30'],
+    // the afternoon reads on the 24-hour clock: the pattern has no am/pm mark
+    ['2024-05-01T14:30:00', '1 May 2024 - 14:30'],
     ['2024-12-09 08:05:00', '9 Dec 2024 - 08:05'],
     [null, '-'],
     ['yesterday', '-'],
@@ -95,7 +96,7 @@ describe('the tablet product table', () => {
     expect(first.getByText('SKU: ETM')).toBeTruthy();
     expect(first.getByText('Minuman')).toBeTruthy();
     expect(first.getByText('Rp 8.000')).toBeTruthy();
-    expect(first.getByText('1 May 2024 - 02:30')).toBeTruthy();
+    expect(first.getByText('1 May 2024 - 14:30')).toBeTruthy();
     expect(first.getByText('Live').style.color).toBe('rgb(0, 204, 34)');
     expect(first.queryByTestId('sold-cover')).toBeNull();
 

@@ -1,5 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { appDateLocale } from '../../../../core/helpers/date_time_helper';
+import { isValid, parseISO } from 'date-fns';
+import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -40,11 +40,11 @@ export function productStockText(detail: Pick<ProductDetailModel, 'product' | 'v
   return FormatNumber.formatter(String(stock));
 }
 
-/** A stored date-time as "d MMM yyyy - hh:mm"; "-" when it is missing or no date-time. */
+/** A stored date-time as "d MMM yyyy - HH:mm"; "-" when it is missing or no date-time. */
 export function productDateText(text: string | null | undefined): string {
   if (!text) return '-';
   const date = parseISO(text);
-  return isValid(date) ? format(date, 'd MMM yyyy - hh:mm', { locale: appDateLocale() }) : '-';
+  return isValid(date) ? formatDisplayDate(date, 'd MMM yyyy - HH:mm') : '-';
 }
 
 const statusColours = { live: '#00CC22', archived: '#CC0000', draft: '#999100' } as const;

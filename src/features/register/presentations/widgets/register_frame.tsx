@@ -62,12 +62,13 @@ export function BackLink({ onTap, disabled = false }: { onTap: () => void; disab
 }
 
 /** The register button of the account form, and under it the way back to the sign-in. */
-export function RegisterSubmitLines({ loading, onSubmit }: { loading: boolean; onSubmit: (() => void) | undefined }) {
+export function RegisterSubmitLines({ loading, onSubmit, onExplain }: { loading: boolean; onSubmit: (() => void) | undefined; onExplain?: () => void }) {
   const t = useTranslations();
   return (
     <>
       <div style={{ marginTop: 16 }}>
-        <CustomButton text={t.general.register} height={40} gradientColors={['#FF000C', '#FF6A00']} isLoading={loading} onTap={onSubmit} />
+        {/* the whole width of the form: the label is never cut; off, a tap says at each field what is missing */}
+        <CustomButton text={t.general.register} width="100%" height={40} gradientColors={['#FF000C', '#FF6A00']} isLoading={loading} onTap={onSubmit} onDisabledTap={onExplain} />
       </div>
       <div className={styles.linkLine}>
         <span>{t.registerPageStepOne.texts.haveAccountQuestion}</span>

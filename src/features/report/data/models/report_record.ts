@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { parseDateTimeText } from '../../../../core/helpers/date_time_helper';
+import { parseDateTimeText, formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 import { numberField, objectOf, textField, type Json } from '../../domain/entities/json_fields';
 
 /** What a key holds: a number, a text, or a list of rows read by a row record. */
@@ -100,5 +98,5 @@ export function dayMonthYear(text: string | undefined, key: string): string {
   const { date, isUtc } = parseIsoDate(text, key);
   const fields = isUtc ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()) : date;
   if (isUtc) fields.setFullYear(date.getUTCFullYear());
-  return format(fields, 'dd-MMM-yyyy', { locale: enUS });
+  return formatDisplayDate(fields, 'dd-MMM-yyyy');
 }

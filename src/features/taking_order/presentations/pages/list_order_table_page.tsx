@@ -5,8 +5,7 @@
  * phones: today's orders, ten at a time, more as the list is scrolled to its end, page one again
  * on a pull; an order handed on for more items goes to the cashier with its cart.
  */
-import { format } from 'date-fns';
-import { appDateLocale } from '../../../../core/helpers/date_time_helper';
+import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { App } from '../../../../core/app/app_state';
 import { navigatorKey } from '../../../../core/route/navigator';
@@ -47,7 +46,7 @@ function request(range: DateTimeRange, query: string, page: number): PagingReque
 
 const dateOf = (text: string) => {
   const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? text : format(at, 'd MMM yyyy, HH:mm', { locale: appDateLocale() });
+  return Number.isNaN(at.getTime()) ? text : formatDisplayDate(at, 'd MMM yyyy, HH:mm');
 };
 
 function OrderRow({ order, onTap }: { order: OrderData; onTap: () => void }) {

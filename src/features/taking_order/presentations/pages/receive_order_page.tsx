@@ -5,8 +5,7 @@
  * split, move, reset) start from the "Set Table" list. Every "taking_order" announcement (the
  * broker or another terminal of the LAN) reloads the floors, tables and counts.
  */
-import { format } from 'date-fns';
-import { appDateLocale } from '../../../../core/helpers/date_time_helper';
+import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { App } from '../../../../core/app/app_state';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -72,7 +71,7 @@ export function tileColour(status: string | null | undefined, mobile: boolean): 
 export function orderTimeOf(table: TableDetailModel, now: Date = new Date()): string {
   const text = table.outletOrder?.orderDate;
   const at = text ? new Date(text) : now;
-  return format(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm', { locale: appDateLocale() });
+  return formatDisplayDate(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm');
 }
 
 function tablesRequest(floor: number | null, query: string | null, status: TableStatus | null): PagingRequestParams<TableStatus> {
@@ -162,9 +161,11 @@ export interface ReceiveOrderPageProps {
   isFromCashier?: boolean;
   /** The phone or the tablet form whatever the screen; by default the one the screen size asks for. */
   form?: 'phone' | 'tablet';
+  /** The heading of the tablet form; the table orders' own by default (the check-in road names its own). */
+  title?: string;
 }
 
-export function ReceiveOrderPage({ isFromCashier = false, form }: ReceiveOrderPageProps) {
+export function ReceiveOrderPage({ isFromCashier = false, form, title }: ReceiveOrderPageProps) {
   const t = useTranslations();
   const screen = useScreenSize();
   const mobile = form ? form === 'phone' : Responsive.isMobile(screen);
@@ -323,7 +324,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form }: ReceiveOrderPa
         />
       ) : (
       <CustomAppBarTablet
-        title={t.takingOrderPage.texts.title}
+        title={title ?? t.takingOrderPage.texts.title}
         elevation={0.5}
         leading={
           <button type="button" aria-label={t.cashierPage.accessibility.menu} onClick={() => layouts.controlDrawer()} style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 0, display: 'flex' }}>
@@ -425,6 +426,6 @@ export function ReceiveOrderPageMobile({ isFromCashier = false }: Pick<ReceiveOr
 }
 
 /** The tablet form of the table grid, with its drawer button, table operations and grid size. */
-export function ReceiveOrderPageTablet({ isFromCashier = false }: Pick<ReceiveOrderPageProps, 'isFromCashier'>) {
-  return <ReceiveOrderPage isFromCashier={isFromCashier} form="tablet" />;
+export function ReceiveOrderPageTablet({ isFromCashier = false, title }: Pick<ReceiveOrderPageProps, 'isFromCashier' | 'title'>) {
+  return <ReceiveOrderPage isFromCashier={isFromCashier} form="tablet" title={title} />;
 }

@@ -19,12 +19,15 @@ const record: TaxModel = {
 
 describe('the percentage input', () => {
   it.each([
-    ['', ''], ['7', '7'], ['42%', '42%'], ['100', '100'], ['100%', '100%'],
-    ['101', '100%'], ['250%', '100%'], ['0', '%'], ['05', '%'], ['1.5', '%'], ['-5', '%'], ['ab', '%'],
+    ['', '', ''], ['', '7', '7'], ['', '42%', '42%'], ['10', '100', '100'], ['', '100%', '100%'], ['12%', '%', '%'],
+    // a key the field cannot take does nothing: it used to clamp to "100%" or wipe the field to "%"
+    ['10', '101', '10'], ['25%', '250%', '25%'], ['', '0', ''], ['5', '05', '5'], ['1', '1.5', '1'], ['5', '-5', '5'], ['12%', '12a%', '12%'], ['', 'ab', ''],
+    // a paste is taken as typing is
+    ['', '64', '64'], ['8', '375', '8'],
     // typed beside the "%" of a field just emptied, or past it
-    ['%1', '1%'], ['1%5', '15%'], ['%100', '100%'], ['1%50', '100%'], ['%0', '%'], ['%a', '%'],
-  ])('shows %j as %j', (typed, shown) => {
-    expect(PercentageFormatter.formatEditUpdate({ text: '', selection: 0 }, { text: typed, selection: typed.length }).text).toBe(shown);
+    ['%', '%1', '1%'], ['1%', '1%5', '15%'], ['%', '%100', '100%'], ['1%', '1%50', '1%'], ['%', '%0', '%'], ['%', '%a', '%'],
+  ])('holding %j, %j shows %j', (held, typed, shown) => {
+    expect(PercentageFormatter.formatEditUpdate({ text: held, selection: held.length }, { text: typed, selection: typed.length }).text).toBe(shown);
   });
 
   it('keeps one trailing "%" after the digits', () => {
@@ -54,6 +57,26 @@ describe('the tax form', () => {
     );
   };
   const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+
+  // what the owner sees for each bad entry in the rate fields; a letter used to wipe the field to "%"
+  it.each([
+    { name: 'a letter typed after the rate', field: 'tax-amount', typed: '11a%', shows: '11%', says: null, saves: true },
+    { name: 'a rate past 100', field: 'tax-amount', typed: '115%', shows: '11%', says: null, saves: true },
+    { name: 'a decimal point', field: 'service-charge-amount', typed: '5.%', shows: '5%', says: null, saves: true },
+    { name: 'a rate pasted over it', field: 'tax-amount', typed: '9', shows: '9%', says: null, saves: true },
+    { name: 'the rate cleared', field: 'tax-amount', typed: '', shows: '%', says: 'Please fill out this field!', saves: false },
+  ])('$name', async ({ field: name, typed, shows, says, saves }) => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    fireEvent.change(field(name), { target: { value: typed } });
+    expect(field(name).value).toBe(shows);
+    await act(async () => fireEvent.click(screen.getByText('Save')));
+    const message = field(name).closest('div[class]')!.parentElement!.querySelector('[role=alert]')?.textContent ?? null;
+    expect(message).toBe(says);
+    if (saves) await waitFor(() => expect(sent).toHaveLength(1));
+    else expect(sent).toEqual([]);
+  });
 
   it('fills from the loaded setting and saves the changed rate for the selected outlet', async () => {
     const sent: UpdateTaxParams[] = [];

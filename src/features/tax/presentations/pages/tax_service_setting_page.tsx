@@ -32,16 +32,17 @@ export const TAX_MODULE = 'Tax Setting';
 export const TAX_RIGHT = 'update_tax';
 export const SERVICE_CHARGE_RIGHT = 'update_service_charge';
 
-/** A percentage as typed: at most 100, whole numbers only; anything else is the bare "%". */
+/**
+ * A percentage as typed: a whole number up to 100. A key the field cannot take (a letter, a sign,
+ * a decimal point, a digit past 100) does nothing: the field keeps what it held.
+ */
 export const PercentageFormatter: InputFormatter = {
-  formatEditUpdate(_old, next) {
-    if (/^(|[1-9][0-9]?%?|100%?)$/.test(next.text)) return next;
+  formatEditUpdate(old, next) {
+    if (/^(|%|[1-9][0-9]?%?|100%?)$/.test(next.text)) return next;
     // a digit typed beside the "%" (after it, as in a field just emptied) joins the others before it
     const digits = next.text.replace(/%/g, '');
     if (/^([1-9][0-9]?|100)$/.test(digits)) return { text: `${digits}%`, selection: digits.length };
-    const n = Number(digits);
-    if (Number.isInteger(n) && n > 100) return { text: '100%', selection: 3 };
-    return { text: '%', selection: 0 };
+    return old;
   },
 };
 

@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { parseDateTimeText, appDateLocale } from '../../../../core/helpers/date_time_helper';
+import { parseDateTimeText, formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import { DepartmentEntity, departmentToDomain } from '../../../department/domain/entities/department_entity';
 import { RoleEntity, roleToDomain } from '../../../role/domain/entities/role_entity';
@@ -37,13 +36,13 @@ export interface UserDetailEntity {
   readonly outlet: readonly OutletModel[] | null;
 }
 
-/** "5 Mar 2024 - 02:07": the clock as the text gives it (a zone in the text is not applied), hour on 12. */
+/** "5 Mar 2024 - 14:07": the clock as the text gives it (a zone in the text is not applied), on 24 hours. */
 export function lastLoginText(lastLogin: string | null): string {
   if (GlobalHelper.isEmpty(lastLogin)) return '-';
   const withoutZone = (lastLogin as string).trim().replace(/( ?[zZ]| ?[-+]\d\d(:?\d\d)?)$/, '');
   const parsed = parseDateTimeText(withoutZone);
   if (!parsed) return '-';
-  return format(parsed.date, 'd MMM yyyy - hh:mm', { locale: appDateLocale() });
+  return formatDisplayDate(parsed.date, 'd MMM yyyy - HH:mm');
 }
 
 export function userToDomain(u: UserModel): UserEntity {

@@ -158,13 +158,13 @@ describe('a department picker opened while the departments are still being read'
   });
 });
 
-describe('the tablet user form', () => {
-  it('refuses to save without an outlet and shows a drawn PIN read-only, which "Generate PIN" draws again', async () => {
+describe('the tablet and desktop user form', () => {
+  it('refuses to save without an outlet and offers a drawn PIN that "Generate PIN" draws again', async () => {
     signedInWith([outlet(5), outlet(6)]);
     render(<UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />);
     await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
     const drawn = field('PIN').value;
-    expect([/^\d{6}$/.test(drawn), drawn === '470918', field('PIN').readOnly, field('Code').value.length]).toEqual([true, false, true, 5]);
+    expect([/^\d{6}$/.test(drawn), drawn === '470918', field('PIN').readOnly, field('Code').value.length]).toEqual([true, false, false, 5]);
     const again = new Set<string>();
     for (let i = 0; i < 5; i++) {
       act(() => fireEvent.click(screen.getByText('Generate PIN')));
@@ -177,5 +177,32 @@ describe('the tablet user form', () => {
     save();
     await waitFor(() => expect(toasts).toEqual(['No Outlets Added Yet']));
     expect(sent).toEqual([]);
+  });
+
+  it('takes a PIN the owner types, keeps it through a wrong key, checks its length, and shows it once at the hand-over', async () => {
+    render(
+      <>
+        <UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
+    type('PIN', '2468');
+    // a letter or a seventh digit does nothing to what is there
+    type('PIN', '2468x');
+    expect(field('PIN').value).toBe('2468');
+    type('Name', 'Rina');
+    type('Email', 'r@x.example');
+    type('Phone Number', '081234567890');
+    save();
+    expect(await screen.findByText('PIN must be 6 digits')).toBeTruthy();
+    expect(sent).toEqual([]);
+    type('PIN', '246813');
+    type('PIN', '2468135');
+    expect(field('PIN').value).toBe('246813');
+    save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].body).toMatchObject({ pin: '246813', outletIds: [5] });
+    expect((await screen.findByTestId('pin-handover-pin')).textContent).toBe('246813');
   });
 });

@@ -215,12 +215,11 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   return { fields, department, role, outlets, setOutlets, pickDepartment, pickRole, pickOutlets, record };
 }
 
-function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onResetPin, onResetPassword, phoneLayout }: {
+function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onResetPassword, phoneLayout }: {
   form: ReturnType<typeof useUserForm>;
   t: Translations;
   readOnly: boolean;
   isNew: boolean;
-  pinEditable: boolean;
   onGeneratePin: () => void;
   onResetPin: () => void;
   onResetPassword: () => void;
@@ -271,7 +270,6 @@ function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onRe
               name="pin"
               keyboardType="number"
               inputFormatters={pinFormatters}
-              readOnly={!pinEditable}
               validator={pinRule}
               isCopyable
               onTap={copy(f.pin)}
@@ -381,7 +379,6 @@ function MobileForm({ user }: { user: UserDetailEntity | null }) {
             t={t}
             readOnly={loading}
             isNew={user === null}
-            pinEditable
             phoneLayout
             onGeneratePin={() => (form.fields.pin.text = generatePin())}
             onResetPin={() => void pushFullPage(<UserResetPinMobile user={user!} />)}
@@ -421,7 +418,6 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
   const formKey = useFormKey();
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [storedPicture, setStoredPicture] = useState(user && user.user.userPhotoProfile ? StringExtension.imageURL(user.user.userPhotoProfile) : '');
-  const [generated, setGenerated] = useState<string | null>(null);
 
   useBlocListener(
     bloc,
@@ -434,9 +430,6 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
     },
     statusChanged,
   );
-  useEffect(() => {
-    if (generated !== null) form.fields.pin.text = generated;
-  }, [form.fields.pin, generated]);
 
   const save = async () => {
     if (!formKey.validate()) return;
@@ -480,9 +473,8 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
               t={t}
               readOnly={false}
               isNew={user === null}
-              pinEditable={false}
               phoneLayout={false}
-              onGeneratePin={() => setGenerated(generatePin())}
+              onGeneratePin={() => (form.fields.pin.text = generatePin())}
               onResetPin={() => bloc.add(UserEvent.changeUserPageView(UserPageView.resetPin))}
               onResetPassword={() => bloc.add(UserEvent.changeUserPageView(UserPageView.resetPassword))}
             />

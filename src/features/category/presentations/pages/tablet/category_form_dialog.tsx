@@ -165,7 +165,7 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
       withVerticalPadding
       withHorizontalPadding
       formKey={formKey}
-      footer={<CustomGradientButton text={t.general.save} isLoading={saving(state)} onTap={chosen.length > 0 ? save : undefined} />}
+      footer={<CustomGradientButton text={t.general.save} isLoading={saving(state)} onTap={save} />}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {state.uploadImageStatus === actionLoading ? (

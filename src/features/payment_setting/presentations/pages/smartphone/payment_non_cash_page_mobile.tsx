@@ -340,8 +340,8 @@ export function PaymentFormPageMobile({ type, method = null }: { type: string; m
       {type === 'EDC' && <PickerField name="non-cash-bank" hint={p.addEdit.hints.chooseBank} controller={ctrl.bank} onTap={() => void pickBank()} busy={saving} />}
       <CustomTextField
         name="non-cash-owner"
-        label={p.addEdit.hints.accountOwnerName({ context: isWallet ? 'ewallet' : 'edc' })}
-        hintText={p.addEdit.hints.accountOwnerName({ context: isWallet ? 'ewallet' : 'edc' })}
+        label={p.addEdit.hints.accountOwnerName({ context: 'other' })}
+        hintText={p.addEdit.hints.accountOwnerName({ context: 'other' })}
         controller={ctrl.owner}
         readOnly={saving}
         validator={(text) => (text === '' ? t.errors.emptyField : null)}

@@ -87,6 +87,19 @@ export class PasswordFormCubit extends Cubit<PasswordFormState> {
     this.emit(this.state.copyWith({ password: text, errors }));
   }
 
+  /**
+   * Every field checked as it stands, as before a submit: a field never typed in says what it
+   * lacks too; an error already shown (an address already registered) stays. Answers whether the
+   * form may go on.
+   */
+  checkAll(): boolean {
+    const held = this.state.errors;
+    if (held['email'] === undefined) this.onChangeEmail(this.state.email, () => undefined);
+    if (held['whatsapp'] === undefined) this.onChangeWhatsapp(this.state.whatsApp, () => undefined);
+    if (held['password'] === undefined) this.onChangePassword(this.state.password);
+    return this.state.isValid;
+  }
+
   toggleObscurePassword(): void {
     this.emit(this.state.copyWith({ obscurePassword: !this.state.obscurePassword }));
   }

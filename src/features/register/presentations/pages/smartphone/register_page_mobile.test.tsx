@@ -9,6 +9,7 @@ import { StackNavigator } from '../../../../../core/route/navigator';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { RegisterBloc } from '../../bloc/register_bloc';
 import { RegistrationSession } from '../../bloc/registration_session';
+import { RegisterPageTablet } from '../tablet/register_page_tablet';
 import { RegisterPageMobile } from './register_page_mobile';
 
 let navigator: StackNavigator;
@@ -75,5 +76,35 @@ describe('the phone account form', () => {
     // the password waits in the session, never in the route
     expect(Object.keys(navigator.stack[1]!.args ?? {})).not.toContain('password');
     expect(session.password).toBe('abc12!');
+  });
+});
+
+describe('the account form on each layout: what each bad entry or a tap on the greyed button shows', () => {
+  const messages = () => ['email', 'whatsapp', 'password'].map((f) => input(f).closest('div[class]')!.parentElement!.querySelector('[role=alert]')?.textContent ?? null);
+  const empty = 'Please fill out this field!';
+  it.each([
+    // the greyed button used to say nothing; a tap now shows what each field lacks, and nothing is sent
+    { layout: 'phone', page: () => <RegisterPageMobile />, fill: {}, says: ['Invalid email format', 'Phone number must be at least 10', 'Password should follow the rules below'] },
+    { layout: 'tablet', page: () => <RegisterPageTablet />, fill: {}, says: [empty, empty, empty] },
+    { layout: 'phone', page: () => <RegisterPageMobile />, fill: { email: 'rina@', whatsapp: '0812', password: 'Kedai#2026' }, says: ['Invalid email format', 'Phone number must be at least 10', null] },
+    { layout: 'tablet', page: () => <RegisterPageTablet />, fill: { email: 'rina@kedai.example', whatsapp: '812345678901', password: 'abcdefgh' }, says: [null, 'Phone Number must start with 0 or 62', 'Contain at least 1 letter, 1 number and 1 symbol (!@#$%)'] },
+  ])('$layout with $fill', async ({ page, fill, says }) => {
+    render(page());
+    for (const [field, value] of Object.entries(fill)) typeInto(field, value);
+    expect(registerButton().getAttribute('aria-disabled')).toBe('true');
+    act(() => fireEvent.click(registerButton()));
+    await waitFor(() => expect(messages()).toEqual(says));
+    expect(navigator.current.name).toBe('LoginRoute');
+  });
+
+  it.each([
+    // a number pasted at once is taken as typing it would be, marks dropped and cut to 15 characters
+    ['phone', () => <RegisterPageMobile />, '+62 812-3456-7890', '6281234567890'],
+    ['tablet', () => <RegisterPageTablet />, '+62 812-3456-7890', '6281234567890'],
+    ['tablet', () => <RegisterPageTablet />, '0812 3456 7890 1234', '081234567890123'],
+  ])('on the %s takes a pasted number %j as %j', (_layout, page, pasted, shown) => {
+    render(page());
+    typeInto('whatsapp', pasted);
+    expect(input('whatsapp').value).toBe(shown);
   });
 });

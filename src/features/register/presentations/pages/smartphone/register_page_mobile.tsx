@@ -35,7 +35,7 @@ function AccountForm({ registerBloc, form }: { registerBloc: RegisterBloc; form:
   });
 
   const onSubmit = () => {
-    if (!formKey.validate() || !form.state.isValid) return;
+    if (!form.checkAll() || !formKey.validate()) return;
     // the password waits in the road's session for the last step; it never rides in a route
     registerBloc.session.clear();
     registerBloc.session.password = form.state.password;
@@ -83,7 +83,11 @@ function AccountForm({ registerBloc, form }: { registerBloc: RegisterBloc; form:
         />
         <ValidatePassword ok={fields.isBetween620} text={t.registerPageConfirmPassword.texts.passwordCheck.length} />
         <ValidatePassword ok={fields.isContainCharNumSym} text={t.registerPageConfirmPassword.texts.passwordCheck.letter} />
-        <RegisterSubmitLines loading={loading} onSubmit={!loading && fields.isValid ? onSubmit : undefined} />
+        <RegisterSubmitLines loading={loading} onSubmit={!loading && fields.isValid ? onSubmit : undefined} onExplain={() => {
+            form.checkAll();
+            formKey.validate();
+          }}
+        />
       </RegisterFrame>
     </FormScope>
   );

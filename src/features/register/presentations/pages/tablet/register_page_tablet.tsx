@@ -82,7 +82,7 @@ export function RegisterFormWidget({ formKey, email, whatsApp, password }: { for
       />
       <PasswordRuleLine ok={lengthValid && typed.password !== ''} text={t.registerPageConfirmPassword.texts.passwordCheck.length} />
       <PasswordRuleLine ok={ruleValid} text={t.registerPageConfirmPassword.texts.passwordCheck.letter} />
-      <RegisterSubmitLines loading={loading} onSubmit={enabled ? onSubmit : undefined} />
+      <RegisterSubmitLines loading={loading} onSubmit={enabled ? onSubmit : undefined} onExplain={() => formKey.validate()} />
     </div>
   );
 }

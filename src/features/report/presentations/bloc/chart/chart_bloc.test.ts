@@ -17,7 +17,7 @@ const point = (f: Partial<ConstructorParameters<typeof ChartEntity>[0]> = {}) =>
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('hourly points from orders', () => {
-  it('buckets by the hour as written, counts distinct customers (none counting as one) and sorts oldest first', () => {
+  it('buckets by the hour as written, counts distinct customers (a walk-in counting as none) and sorts oldest first', () => {
     const points = orderToChart([
       order('2024-05-01T10:00:00', 5),
       order('2024-05-01T09:10:00', 10),
@@ -25,9 +25,11 @@ describe('hourly points from orders', () => {
       order('2024-05-01T09:55:00', 1, 0),
     ]);
     expect(points.map((p) => [p.orderDate.getHours(), p.totalSales, p.totalOrders, p.totalProductSold, p.totalCustomers])).toEqual([
-      [9, 31, 3, 4, 1],
-      [10, 5, 1, 1, 1],
+      [9, 31, 3, 4, 0],
+      [10, 5, 1, 1, 0],
     ]);
+    // a walk-in beside a named customer is still one customer
+    expect(orderToChart([order('2024-05-01T09:00:00', 1, null), order('2024-05-01T09:30:00', 1, 7)])[0]!.totalCustomers).toBe(1);
     expect(orderToChart([order('2024-05-01T09:00:00', 1, 7), order('2024-05-01T09:30:00', 1, 7)])[0]!.totalCustomers).toBe(1);
     expect(orderToChart([order('2024-05-01T09:00:00', 1, 7), order('2024-05-01T09:30:00', 1, 8)])[0]!.totalCustomers).toBe(2);
   });

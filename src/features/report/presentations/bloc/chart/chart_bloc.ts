@@ -175,7 +175,8 @@ export function orderToChart(orders: readonly OrderResponseModel[]): ChartEntity
     bucket.sales += (order.grandTotal ?? 0) - (refundedTotal ?? 0);
     bucket.orders += 1;
     bucket.sold += (order.itemQty ?? 0) - orderItems.reduce((n, i) => n + (i.refundedQuantity ?? 0), 0);
-    bucket.customers.add(order.customerId ?? 0);
+    // a sale without a customer (a walk-in) names nobody to count
+    if ((order.customerId ?? 0) > 0) bucket.customers.add(order.customerId!);
   }
   return [...buckets.keys()]
     .sort((a, b) => a - b)

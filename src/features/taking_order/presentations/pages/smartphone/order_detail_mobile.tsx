@@ -4,9 +4,8 @@
  * lines and discount, print the bill, pay what remains or cancel it; opened from the order list it
  * only shows the order. It closes with what became of the order, for the page that opened it.
  */
-import { format } from 'date-fns';
 import { useState } from 'react';
-import { appDateLocale } from '../../../../../core/helpers/date_time_helper';
+import { formatDisplayDate } from '../../../../../core/helpers/date_time_helper';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
@@ -42,7 +41,7 @@ export function lineTaxPerUnit(line: Pick<OutletOrderDetail, 'ppn' | 'quantity'>
 function dateOf(text: string): string {
   const at = new Date(text);
   if (Number.isNaN(at.getTime())) return text;
-  return format(at, 'd MMM yyyy, HH:mm', { locale: appDateLocale() });
+  return formatDisplayDate(at, 'd MMM yyyy, HH:mm');
 }
 
 function TitleValue({ title, value, color = '#272727', testId }: { title: string; value: string; color?: string; testId?: string }) {

@@ -57,9 +57,14 @@ describe('the phone tax pages', () => {
     expect(row('service-row').textContent).toContain(texts().general.inactive);
     fireEvent.click(row('service-row'));
     const page = await screen.findByText(x.hints.serviceChargeAmount).then((l) => l.closest('[data-page=TaxOptionPageMobile]') as HTMLElement);
-    // switched on with a rate of 0: refused at the field
+    // switched on without a rate: refused at the field; a "0" typed does nothing to what it holds
     fireEvent.click(within(page).getAllByRole('switch')[0]!);
+    const held = (rateField() as HTMLInputElement).value;
+    fireEvent.change(rateField(), { target: { value: `${held}x` } });
+    expect((rateField() as HTMLInputElement).value).toBe(held);
+    fireEvent.change(rateField(), { target: { value: '' } });
     fireEvent.change(rateField(), { target: { value: '0' } });
+    expect((rateField() as HTMLInputElement).value).toBe('');
     await act(async () => fireEvent.click(within(page).getByText(texts().general.save)));
     expect(await within(page).findByText(texts().errors.emptyField)).toBeTruthy();
     expect(sent).toEqual([]);
