@@ -512,30 +512,12 @@ describe('a new business\'s first week', () => {
       { otorisasi_by: me!.id, created_by: staff!.id, refund_total: refund },
     ]);
 
-    // on the phone the owner takes the role's right to read the orders away: after the reload the
-    // cashier's drawer lists no sales, and the backend refuses them to her role
-    if (phone) {
-      const [orderRead] = backendRows<{ id: number }>(
-        "SELECT rp.id FROM role_permissions rp JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id WHERE rp.role_id = ? AND m.name = 'Order' AND p.name = 'read'",
-        role!.id,
-      );
-      expect((await backendApi(stand.backend, 'DELETE', '/user/role-permission', [orderRead!.id], token)).status).toBe(200);
-    }
     // a reload finds the same shift: nothing asks for an opening and one shift stays open
     await tp.reload();
     await (phone ? tp.locator('[data-testid=cashier-content-mobile]') : tp.locator('[data-testid=cart-list-cashier]')).waitFor({ timeout: TIMEOUT });
     await tp.waitForTimeout(1500);
     expect(await tp.getByRole('button', { name: 'Buka Kasir', exact: true }).count()).toBe(0);
     expect(openShifts()).toEqual([opened]);
-    if (phone) {
-      const menu = await openDrawer(tp);
-      await menu.locator('[data-drawer-entry=cashier]').waitFor({ timeout: TIMEOUT });
-      expect(await menu.locator('[data-drawer-entry=orders]').count()).toBe(0);
-      expect(await menu.getByText(t().sidebar.app.menus.orders, { exact: true }).count()).toBe(0);
-      await tp.keyboard.press('Escape');
-      await menu.waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => undefined);
-      expect(await tp.locator('[data-testid=orders-history-mobile]').count()).toBe(0);
-    }
 
     // the close, the owner validating it; counted a thousand over
     const expectedCash = OPENING + byTender.cash;
@@ -555,6 +537,28 @@ describe('a new business\'s first week', () => {
       [expect.not.stringMatching(/^CASH$/), CARD],
       ['REFUND', refund],
     ]);
+
+    // on the phone the owner takes the role's right to read the orders away; signed in again, the
+    // cashier's drawer lists no sales and their page is not shown
+    if (phone) {
+      const [orderRead] = backendRows<{ id: number }>(
+        "SELECT rp.id FROM role_permissions rp JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id WHERE rp.role_id = ? AND m.name = 'Order' AND p.name = 'read'",
+        role!.id,
+      );
+      expect((await backendApi(stand.backend, 'DELETE', '/user/role-permission', [orderRead!.id], token)).status).toBe(200);
+      // the till, signed out by the close, offers its employees again
+      await tp.locator('[data-testid=select-employee-mobile]').getByRole('button', { name: cashier.name }).click();
+      const sheet = tp.locator('[data-testid=pin-sheet]');
+      for (const digit of pin) await sheet.getByRole('button', { name: digit, exact: true }).click();
+      await tp.waitForURL(/\/layout-page/, { timeout: TIMEOUT });
+      const menu = await openDrawer(tp);
+      await menu.locator('[data-drawer-entry=cashier]').waitFor({ timeout: TIMEOUT });
+      expect(await menu.locator('[data-drawer-entry=orders]').count()).toBe(0);
+      expect(await menu.getByText(t().sidebar.app.menus.orders, { exact: true }).count()).toBe(0);
+      await tp.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => undefined);
+      expect(await tp.locator('[data-testid=orders-history-mobile]').count()).toBe(0);
+    }
 
     // ── the backend's payment methods by tender: the methods add up to the takings, each sale one transaction ──
     const today = new Date().toLocaleDateString('sv-SE');
