@@ -395,7 +395,8 @@ const DEMO_RECORDS: [RegExp, string][] = [
   [/^\/product\/outlet\/tax\//, 'SELECT id FROM outlets WHERE vendor_id = 1'],
   [/^\/product\/outlet\//, 'SELECT id FROM outlets WHERE vendor_id = 1'],
   [/^\/shift-setting\//, 'SELECT id FROM outlets WHERE vendor_id = 1'],
-  [/^\/product\/stock\//, 'SELECT id FROM product_stocks WHERE vendor_id = 1'],
+  // a stock record is named by its variant (twice its id) or its product without variants (twice its id and one)
+  [/^\/product\/stock\//, "SELECT v.id * 2 AS id FROM product_variants v JOIN products p ON p.id = v.product_id WHERE p.vendor_id = 1 AND p.product_type = 'STOCK'"],
   [/^\/product\/category\//, 'SELECT id FROM categories WHERE vendor_id = 1'],
   [/^\/product\/brand\//, 'SELECT id FROM brands WHERE vendor_id = 1'],
   [/^\/product\/unit\//, 'SELECT id FROM units WHERE vendor_id = 1'],

@@ -92,15 +92,8 @@ describe('stock on the stand-in backend', () => {
     connect(await api.signIn());
     const source = new StockRemoteDataSourceImpl();
     const mine = (await source.getAllStock()).getRight();
-    expect(mine.map((s) => [s.productVariantId, s.warehouseId, s.quantity])).toEqual([
-      [1, 1, 24],
-      [2, 1, 12],
-      [3, 1, 0],
-      [4, 1, 150],
-      [1, 2, 8],
-      [2, 2, 30],
-      [5, 2, 75],
-    ]);
+    // the demo shop tracks the stock of one product, sold by its one variant in both outlets
+    expect(mine.map((s) => [s.productVariantId !== null, s.warehouseId, s.quantity])).toEqual([[true, 1, 150]]);
     const first = (await source.getStockById(mine[0].id)).getRight();
     // the backend's record names no product: none is made up
     expect(first).toEqual({ ...mine[0], name: null, price: null, variant: null });
@@ -108,21 +101,12 @@ describe('stock on the stand-in backend', () => {
     // the repository names each variant's product from the terminal's catalogue
     const db = await DatabaseConfig.open(node.services.sqlite);
     try {
-      await db.insert('product', { id: 70, vendor_id: 1, name: 'Kopi Susu', sku: 'KS', price: '{"1":18000,"2":17000}' });
-      await db.insert('product_variant', { id: 1, product_id: 70, sku: 'KS-L', price: '{"1":"21000"}', attributes: '[{"name":"Size","value":"Large"}]' });
-      await db.insert('product_variant', { id: 2, product_id: 70, sku: 'KS-R', price: '', attributes: '' });
+      await db.insert('product', { id: mine[0].productId, vendor_id: 1, name: 'Keripik Singkong', sku: 'KRS-01', price: '{"1":12000}' });
+      await db.insert('product_variant', { id: mine[0].productVariantId, product_id: mine[0].productId, sku: 'KRS-01-100', price: '{"1":"12500"}', attributes: '[{"name":"Berat","value":"100 g"}]' });
       const repository = new StockRepositoryImpl(source, new StockLocalDataSourceImpl(async () => db));
       const named = (await repository.getAllStock()).getRight();
-      expect(named.map((s) => [s.productVariantId, s.name, s.variant, s.price])).toEqual([
-        [1, 'Kopi Susu', 'Large', 21000],
-        [2, 'Kopi Susu', null, 18000],
-        [3, null, null, null],
-        [4, null, null, null],
-        [1, 'Kopi Susu', 'Large', 21000],
-        [2, 'Kopi Susu', null, 18000],
-        [5, null, null, null],
-      ]);
-      expect((await repository.getStockById(mine[1].id)).getRight()).toMatchObject({ quantity: 12, name: 'Kopi Susu' });
+      expect(named.map((s) => [s.name, s.variant, s.price, s.quantity])).toEqual([['Keripik Singkong', '100 g', 12500, 150]]);
+      expect((await repository.getStockById(mine[0].id)).getRight()).toMatchObject({ quantity: 150, name: 'Keripik Singkong' });
     } finally {
       await DatabaseConfig.close();
     }
@@ -132,4 +116,5 @@ describe('stock on the stand-in backend', () => {
     const foreign = await source.getStockById(mine[0].id);
     expect(foreign.isLeft() && foreign.value.errorMessage).toBe('Stock not found');
   });
+
 });

@@ -113,9 +113,22 @@ describe('report days, discounts, refunds and the cash drawer', () => {
     expect(chart.map((p) => [p.order_date, p.total_sales])).toEqual(want.total_orders ? [[day, want.total_grand_sales]] : []);
   });
 
-  it('the payment types carry the refund off the order it belongs to', async () => {
-    const types = (await report('/report/payment-type/sales', { start_date: '2026-05-02', end_date: '2026-05-02', outlet_id: 1 })).payment_type_sales_item as { payment_type: string; total_sales: number }[];
-    expect(types.map((t) => [t.payment_type, t.total_sales])).toEqual([['CASH', 40000], ['CASH, DEBIT CARD', 25000 - REFUND.total]]);
+  it('the payment types share a sale paid two ways out by its tenders: the cash less its change and the refund the drawer gave back', async () => {
+    const types = await report('/report/payment-type/sales', { start_date: '2026-05-02', end_date: '2026-05-02', outlet_id: 1 });
+    const cash = 50000 - 10000 + 10000 - REFUND.total;
+    const card = 15000;
+    expect((types.payment_type_sales_item as { payment_type: string; total_orders: number; total_sales: number }[]).map((t) => [t.payment_type, t.total_orders, t.total_sales])).toEqual([
+      ['CASH', 2, cash],
+      ['DEBIT CARD', 1, card],
+    ]);
+    // the methods add up to the day's takings, and each sale is one transaction
+    expect([types.total_orders, types.total_sales]).toEqual([2, 40000 + 25000 - REFUND.total]);
+    // the cash line is the cash the drawer report counts for the day, less what it gave back
+    const drawer = await report('/report/cashier/cash', { start_date: '2026-05-02', end_date: '2026-05-02' });
+    expect(cash).toBe(drawer.total_cash_in - FLOAT - drawer.total_cash_out);
+    // a day of one tender alone
+    const before = await report('/report/payment-type/sales', { start_date: '2026-05-01', end_date: '2026-05-01', outlet_id: 1 });
+    expect((before.payment_type_sales_item as { payment_type: string; total_sales: number }[]).map((t) => [t.payment_type, t.total_sales])).toEqual([['QRIS', 20000]]);
   });
 
   it('the cash drawer of a day: the float and the cash part of each sale in, the refund out, on the terminal the cashier used', async () => {

@@ -88,6 +88,27 @@ export const SOLD_ORDERS = `(SELECT h.id, h.vendor_id, h.outlet_id, h.order_numb
         JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))) AS goods
     FROM refunds r GROUP BY r.order_id) rf ON rf.order_id = h.id)`;
 
+/**
+ * What each tender of a sold order `o` (one of SOLD_ORDERS) brought in, as
+ * "(SELECT order_id, payment_method, amount ...)": a sale paid several ways is shared out by its
+ * tenders, so the methods add up to the takings. The change, which every tender row of a sale
+ * repeats, is handed back once out of its last cash tender, and a refund is given back from the
+ * drawer as the till records it: out of that same cash tender when the sale took cash, out of its
+ * first tender otherwise. An order booked without its tenders' amounts counts whole under its
+ * method.
+ */
+export const SOLD_TENDERS = `(SELECT p.order_id, UPPER(p.payment_method) AS payment_method,
+    p.amount - CASE WHEN p.id = t.back_from THEN t.change + COALESCE(rf.total, 0) ELSE 0 END AS amount
+  FROM history_order_payments p
+  JOIN (SELECT order_id, MAX(COALESCE(amount_change, 0)) AS change,
+      COALESCE(MAX(CASE WHEN UPPER(payment_method) = 'CASH' THEN id END), MIN(id)) AS back_from
+    FROM history_order_payments WHERE amount IS NOT NULL GROUP BY order_id) t ON t.order_id = p.order_id
+  LEFT JOIN (SELECT order_id, SUM(refund_total) AS total FROM refunds GROUP BY order_id) rf ON rf.order_id = p.order_id
+  WHERE p.amount IS NOT NULL
+  UNION ALL
+  SELECT h.id, UPPER(COALESCE(h.payment_method, '-')), h.grand_total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0)
+  FROM history_orders h WHERE NOT EXISTS (SELECT 1 FROM history_order_payments q WHERE q.order_id = h.id AND q.amount IS NOT NULL))`;
+
 /** The sold lines of the reports: each line with its refunded units taken off, at the line's amount. */
 export const SOLD_LINES = `(SELECT i.id, i.order_id, i.name, i.product_name, i.product_sku, i.product_variant_sku, i.product_id, i.product_variant_id, i.price,
     i.quantity - ${LINE_REFUNDED} AS quantity,

@@ -1,6 +1,6 @@
 import { ok } from '../http';
 import { localDay } from '../paging';
-import { all, LINE_PRODUCT, listOrder, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, STOCK_FROM, stockFilter, text } from './report_query';
+import { all, LINE_PRODUCT, listOrder, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter, text } from './report_query';
 import type { BackendArea, RequestContext } from '../router';
 import { staffAndStockReports, unsoldProducts } from './report_staff_stock';
 
@@ -10,8 +10,6 @@ import { staffAndStockReports, unsoldProducts } from './report_staff_stock';
  * of the filter's status, or the completed ones when the request names none. Days are the outlets'
  * own calendar days.
  */
-
-type Row = Record<string, unknown>;
 
 const DAY = localDay('o.created_at', 'o.outlet_id');
 
@@ -54,11 +52,15 @@ function grouped(column: string, nameKey: string, listKey: string) {
   };
 }
 
+/** Sales by the tenders that paid them; an order paid several ways counts once in the transactions. */
 function paymentTypeSales(ctx: RequestContext) {
-  const reply = grouped('o.payment_method', 'payment_type', 'payment_type_sales_item')(ctx);
-  const data = reply.body.data as { payment_type_sales_item: Row[] };
-  for (const row of data.payment_type_sales_item) row['payment_method'] = row['payment_type'];
-  return reply;
+  const f = orderWhere(ctx);
+  const from = `${SOLD_ORDERS} o JOIN ${SOLD_TENDERS} t ON t.order_id = o.id`;
+  const [totals] = all(ctx, `SELECT COUNT(DISTINCT o.id) AS total_orders, COALESCE(SUM(t.amount), 0) AS total_sales FROM ${from} WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT t.payment_method AS payment_type, t.payment_method, COUNT(DISTINCT o.id) AS total_orders, SUM(t.amount) AS total_sales
+    FROM ${from} WHERE ${f.where} GROUP BY t.payment_method
+    ORDER BY ${listOrder(ctx, { payment_type: 'payment_type', total_orders: 'total_orders', total_sales: 'total_sales' }, 'total_sales', 'DESC', 'payment_type ASC')}`, f.args);
+  return ok({ ...totals, payment_type_sales_item: rows });
 }
 
 function customerSales(ctx: RequestContext) {

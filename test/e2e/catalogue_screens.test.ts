@@ -140,7 +140,7 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
     const st = t().productListPage.stockPages;
     const pieces = (q: number) => `${new Intl.NumberFormat('id-ID').format(q)} ${st.pieces}`;
-    expect(onBackend.length).toBeGreaterThan(1);
+    expect(onBackend.length).toBeGreaterThan(0);
     await expect.poll(() => stockRows.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
     const shownQuantities = (await stockRows.allInnerTexts()).map((text) => new RegExp(`${st.stock} : (.+ ${st.pieces})`).exec(text)?.[1]);
     expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => pieces(r.quantity)).sort());
@@ -498,7 +498,7 @@ describe('the catalogue on the phone profile', () => {
     const stockItems = page.getByRole('list', { name: st.stock }).getByRole('listitem');
     await stockItems.first().waitFor({ timeout: TIMEOUT });
     const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
-    expect(onBackend.length).toBeGreaterThan(1);
+    expect(onBackend.length).toBeGreaterThan(0);
     await expect.poll(() => stockItems.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
     const shownQuantities = (await stockItems.allInnerTexts()).map((text) => new RegExp(`${st.stock}: (.+ ${st.pieces})`).exec(text)?.[1]);
     expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => `${new Intl.NumberFormat('id-ID').format(r.quantity)} ${st.pieces}`).sort());

@@ -3,19 +3,23 @@
  * a known code: the owner registers (the tablet through its own form) with a PIN, fills the
  * business profile, adds an outlet and edits it, sets tax and service charge, adds a transfer
  * account, a role without the report and refund rights and a cashier of that role, and creates
- * an access code. A second terminal opens with the code; the cashier finds no reports and no owner
- * dashboard, sells, refunds with the owner's PIN, reloads the till and finds the same shift, and
- * closes it. The owner then reads the day. Every figure is worked out here and checked on the
- * screens, in both terminals' databases and in the backend's.
+ * an access code; an EDC terminal and a stocked product are added at the backend. A second terminal
+ * opens with the code; the cashier finds no reports and no owner dashboard, sells for cash, sells
+ * again part in cash and the rest by card, refunds the first sale with the owner's PIN (the
+ * refunded order stays in view), reloads the till and finds the same shift, and closes it. On the
+ * phone the owner then takes the role's right to the orders away and the cashier's drawer no longer
+ * lists the sales. The owner reads the day: the payment methods by tender, the stock left. Every
+ * figure is worked out here and checked on the screens, in both terminals' databases and in the
+ * backend's.
  */
 import bcrypt from 'bcryptjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { closeShiftTypingCount, refundWithAuthoriser } from './day_money_steps';
+import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
 import type { ProfileName } from './harness';
 import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
-import { dashboardTiles, readPhoneReports, readTabletReports, rupiah } from './report_steps';
+import { back, dashboardTiles, phoneReportLoaded, readPhoneReports, readTabletReports, rupiah } from './report_steps';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { toastsShown, watchToasts } from './screen_report';
 import { chooseInDropDown, chooseOnPicker, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
@@ -50,6 +54,13 @@ const taxOf = (amount: number) => Math.round((amount * TAX) / 100);
 const sale = { subTotal: goods, serviceCharge: serviceOf(goods), tax: taxOf(goods), discount: 0, grandTotal: goods + serviceOf(goods) + taxOf(goods) };
 /** One unit given back with its own tax and service charge. */
 const refund = ITEM.price + serviceOf(ITEM.price) + taxOf(ITEM.price);
+/** The second sale: the stocked product, part of it paid in cash and the rest by card. */
+const STOCKED = { name: 'Kopi Bubuk', sku: 'KB-250', price: 30_000, stock: 30 };
+const split = { subTotal: STOCKED.price, serviceCharge: serviceOf(STOCKED.price), tax: taxOf(STOCKED.price), discount: 0, grandTotal: STOCKED.price + serviceOf(STOCKED.price) + taxOf(STOCKED.price) };
+const PART_CASH = 10_000;
+const CARD = split.grandTotal - PART_CASH;
+/** What each tender took in over the day: the first sale's cash less its change and less the refund the drawer gave back, the second's cash, the card. */
+const byTender = { cash: sale.grandTotal - refund + PART_CASH, card: CARD };
 
 interface Layout {
   profile: ProfileName;
@@ -272,6 +283,53 @@ async function backToCashier(page: Page): Promise<void> {
   await drawer.getByText(t().sidebar.app.menus.cashier, { exact: true }).first().click();
 }
 
+/** Rows of figures by payment method as the reports list them: the largest amount (the last figure) first. */
+function bestFirst<T extends unknown[]>(rows: T[]): T[] {
+  return [...rows].sort((a, b) => Number(b[b.length - 1]) - Number(a[a.length - 1]));
+}
+
+/** The rows of the phone's payment-type report, opened from the report menu: name, sales and transactions of each. */
+async function paymentTypeRows(page: Page, expected: [string, string, string][]): Promise<void> {
+  const rt = t().reportPages;
+  await page.locator(`[data-menu-item="${rt.menu.paymentType}"]`).last().click();
+  await phoneReportLoaded(page, 'PaymentTypeReportPage');
+  const rows = page.locator('[data-page="PaymentTypeReportPage"] [data-report-row]');
+  const read = async () => {
+    const out: string[][] = [];
+    for (const row of await rows.all()) {
+      out.push(await Promise.all([rt.columns.paymentType, rt.columns.sales, rt.columns.transactions].map(async (title) => ((await row.locator(`[data-line="${title}"] span`).nth(1).textContent()) ?? '').trim())));
+    }
+    return out;
+  };
+  await expect.poll(read, { timeout: TIMEOUT }).toEqual(expected);
+  await back(page);
+}
+
+/** Produk → Stok on the owner's terminal: the stocked product is listed with what is left of it. */
+async function stockRowsShown(page: Page, profile: ProfileName, name: string, left: number): Promise<void> {
+  const st = t().productListPage.stockPages;
+  const pieces = `${left.toLocaleString('id-ID')} ${st.pieces}`;
+  if (profile === 'phone') {
+    await phoneHome(page);
+    const menu = await openDrawer(page);
+    const group = menu.locator('[data-drawer-entry=products] > [role=button]');
+    if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+    await menu.locator('[data-drawer-entry=product] > [role=button]').click();
+    await page.locator('[data-page=ProductListPageMobile]').getByRole('button', { name: t().sidebar.products.menus.stock, exact: true }).click();
+    const items = page.getByRole('list', { name: st.stock }).getByRole('listitem');
+    await expect.poll(() => items.allInnerTexts(), { timeout: TIMEOUT }).toEqual([expect.stringContaining(`${st.stock}: ${pieces}`)]);
+    expect((await items.allInnerTexts())[0]).toContain(name);
+    return;
+  }
+  const drawer = await openDrawer(page);
+  await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).first().click();
+  const catalogue = page.locator('[data-page=ProductPageTablet]');
+  await catalogue.locator('nav button[data-padding-v]').filter({ hasText: t().sidebar.products.menus.stock }).click();
+  const rows = page.locator('[data-testid=stock-row]');
+  await expect.poll(() => rows.allInnerTexts(), { timeout: TIMEOUT }).toEqual([expect.stringContaining(`${st.stock} : ${pieces}`)]);
+  expect((await rows.allInnerTexts())[0]).toContain(name);
+}
+
 describe('a new business\'s first week', () => {
   it.each<Layout>([
     { profile: 'desktop', n: '1' },
@@ -370,6 +428,24 @@ describe('a new business\'s first week', () => {
     const device = `Kasir Depan ${n}`;
     const code = await createAccessCode(page, profile, token, b.businessName, device);
 
+    // ── an EDC terminal of the outlet and a stocked product, at the backend (their forms are tested on their own) ──
+    const edc = await backendApi(stand.backend, 'POST', '/vendor/payment-method-non-cash', {
+      outlet_id: home!.id, payment_type: 'EDC', payment_name: 'Bank Central', payment_image: 'banks/default/bank_central.png', account_number: `7700${n}`, account_name: 'EDC Counter 1', mdr_value: 0, mdr_type: 2,
+    }, token);
+    expect(edc.status, JSON.stringify(edc.body)).toBeLessThan(300);
+    let [unit] = backendRows<{ id: number }>('SELECT id FROM units WHERE vendor_id = ? ORDER BY id LIMIT 1', me!.vendor_id);
+    if (!unit) {
+      const made = await backendApi(stand.backend, 'POST', '/product/unit', { name: 'Pcs' }, token);
+      expect(made.status, JSON.stringify(made.body)).toBeLessThan(300);
+      unit = { id: made.body.data.id as number };
+    }
+    const product = await backendApi(stand.backend, 'POST', '/product', { unit_id: unit.id, name: STOCKED.name, sku: STOCKED.sku, price: { '1': STOCKED.price }, stock: STOCKED.stock, product_type: 'STOCK', status: 'live' }, token);
+    expect(product.status, JSON.stringify(product.body)).toBeLessThan(300);
+    const productId = product.body.data.id as number;
+    expect((await backendApi(stand.backend, 'POST', '/product/product-outlet-mapping/bulk', { product_id: productId, outlet_ids: [home!.id] }, token)).status).toBeLessThan(300);
+    const stockAtBackend = async () => ((await backendApi(stand.backend, 'GET', `/product/stock?outlet_id=${home!.id}`, undefined, token)).body.data as { product_id: number; quantity: number }[]).map((r) => [r.product_id, r.quantity]);
+    expect(await stockAtBackend()).toEqual([[productId, STOCKED.stock]]);
+
     // ── the cashier's day at the second terminal ──
     const till = await openTerminal(files.browser, cleanups, profile, stand.backend);
     keepOnFailure(cleanups, till, `first-week-${profile}-till`, () => passed);
@@ -410,10 +486,28 @@ describe('a new business\'s first week', () => {
       .poll(() => terminalRows<{ order_number: string; grand_total: number }>(till.appDir, 'SELECT order_number, grand_total FROM orders'), { timeout: TIMEOUT })
       .toEqual([{ order_number: sold!.order_number, grand_total: sale.grandTotal }]);
 
-    // the refund: the role may not give one itself, the owner's PIN authorises it at the till
+    // the second sale: the stocked product, part in cash and the rest by card
+    await road.addProduct(STOCKED.name, 1);
+    expect(await road.cartFigures()).toEqual(split);
+    await road.toPayment();
+    expect(await road.paymentFigures()).toEqual(split);
+    await payPartCashThenCard(tp, profile, PART_CASH, CARD);
+    await tp.locator(phone ? '[data-testid=dialog-complete-payment-mobile]' : '[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+    await road.newSale();
+    await until(() => (sales().length > 1 ? sales() : null), 'the second sale at the backend', 60_000);
+    const [splitSale] = sales().filter((s) => s.order_number !== sold!.order_number);
+    expect(splitSale!.grand_total).toBe(split.grandTotal);
+    // the backend keeps each tender with what it handed over
+    expect(backendRows<{ payment_method: string; amount: number }>('SELECT p.payment_method, p.amount FROM history_order_payments p JOIN history_orders o ON o.id = p.order_id WHERE o.order_number = ? ORDER BY p.id', splitSale!.order_number).map((r) => r.amount)).toEqual([PART_CASH, CARD]);
+
+    // the refund of the first sale: the role may not give one itself, the owner's PIN authorises it at the till
     const { offered, authorisers } = await refundWithAuthoriser(tp, profile, sold!.order_number, ITEM.name, 1, { name: b.ownerName, pin: b.pin });
     expect(offered).toBe(refund);
     expect(authorisers).toEqual([b.ownerName]);
+    // the detail stays on the refunded sale, though a newer one heads the list
+    const shownDetail = tp.locator('[data-testid=order-detail]').last();
+    await expect.poll(() => shownDetail.innerText(), { timeout: TIMEOUT }).toContain(sold!.order_number);
+    expect(await shownDetail.innerText()).not.toContain(splitSale!.order_number);
     await expect.poll(() => backendRows('SELECT otorisasi_by, created_by, refund_total FROM refunds WHERE vendor_id = ?', me!.vendor_id), { timeout: TIMEOUT }).toEqual([
       { otorisasi_by: me!.id, created_by: staff!.id, refund_total: refund },
     ]);
@@ -426,7 +520,7 @@ describe('a new business\'s first week', () => {
     expect(openShifts()).toEqual([opened]);
 
     // the close, the owner validating it; counted a thousand over
-    const expectedCash = OPENING + sale.grandTotal - refund;
+    const expectedCash = OPENING + byTender.cash;
     const closing = await closeShiftTypingCount(tp, profile, expectedCash + 1000, { name: b.ownerName, pin: b.pin });
     expect(closing).toEqual({ expected: expectedCash, difference: 1000 });
     await expect.poll(openShifts, { timeout: TIMEOUT }).toEqual([]);
@@ -439,13 +533,54 @@ describe('a new business\'s first week', () => {
     const tenders = terminalRows<{ payment_type: string; payment_value: number }>(till.appDir, 'SELECT payment_type, payment_value FROM cash_cashier_payment WHERE cash_id = ? ORDER BY id', opened!.cash_id);
     expect(tenders.map((r) => [r.payment_type.toUpperCase(), r.payment_value])).toEqual([
       ['CASH', sale.grandTotal],
+      ['CASH', PART_CASH],
+      [expect.not.stringMatching(/^CASH$/), CARD],
       ['REFUND', refund],
     ]);
 
+    // on the phone the owner takes the role's right to read the orders away; signed in again, the
+    // cashier's drawer lists no sales and their page is not shown
+    if (phone) {
+      const [orderRead] = backendRows<{ id: number }>(
+        "SELECT rp.id FROM role_permissions rp JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id WHERE rp.role_id = ? AND m.name = 'Order' AND p.name = 'read'",
+        role!.id,
+      );
+      expect((await backendApi(stand.backend, 'DELETE', '/user/role-permission', [orderRead!.id], token)).status).toBe(200);
+      // the till, signed out by the close, offers its employees again
+      await tp.locator('[data-testid=select-employee-mobile]').getByRole('button', { name: cashier.name }).click();
+      const sheet = tp.locator('[data-testid=pin-sheet]');
+      for (const digit of pin) await sheet.getByRole('button', { name: digit, exact: true }).click();
+      await tp.waitForURL(/\/layout-page/, { timeout: TIMEOUT });
+      const menu = await openDrawer(tp);
+      await menu.locator('[data-drawer-entry=cashier]').waitFor({ timeout: TIMEOUT });
+      expect(await menu.locator('[data-drawer-entry=orders]').count()).toBe(0);
+      expect(await menu.getByText(t().sidebar.app.menus.orders, { exact: true }).count()).toBe(0);
+      await tp.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => undefined);
+      expect(await tp.locator('[data-testid=orders-history-mobile]').count()).toBe(0);
+    }
+
+    // ── the backend's payment methods by tender: the methods add up to the takings, each sale one transaction ──
+    const today = new Date().toLocaleDateString('sv-SE');
+    const types = (await backendApi(stand.backend, 'GET', `/report/payment-type/sales?start_date=${today}&end_date=${today}&page=1&limit=25`, undefined, token)).body.data as {
+      total_orders: number; total_sales: number; payment_type_sales_item: { payment_type: string; total_orders: number; total_sales: number }[];
+    };
+    const takings = sale.grandTotal - refund + split.grandTotal;
+    expect([types.total_orders, types.total_sales]).toEqual([2, takings]);
+    // the best-selling method first
+    expect(types.payment_type_sales_item.map((r) => [r.payment_type === 'CASH' ? 'CASH' : 'OTHER', r.total_orders, r.total_sales])).toEqual(bestFirst([
+      ['CASH', 2, byTender.cash],
+      ['OTHER', 1, byTender.card],
+    ]));
+    expect(byTender.cash + byTender.card).toBe(takings);
+    // the day's stock: the one unit sold is gone at the backend
+    expect(await stockAtBackend()).toEqual([[productId, STOCKED.stock - 1]]);
+
     // ── the owner reads the day ──
-    const kept = sale.grandTotal - refund;
+    const kept = sale.grandTotal - refund + split.grandTotal;
+    const unitsSold = ITEMS.length - 1 + 1;
     const r = t().reportPages.totals;
-    const cashIn = OPENING + sale.grandTotal;
+    const cashIn = OPENING + sale.grandTotal + PART_CASH;
     const cashTotals: [string, string][] = [[r.cashIn, rupiah(cashIn)], [r.cashOut, rupiah(refund)], [r.closingBalance, rupiah(cashIn - refund)]];
     if (phone) {
       // the owner's business dashboard, from the drawer
@@ -454,12 +589,24 @@ describe('a new business\'s first week', () => {
         const menu = await openDrawer(page);
         await menu.locator('[data-drawer-entry=owner] [role=button]').first().click();
       }
-      expect(await dashboardTiles(page)).toEqual({ sales: rupiah(kept), orders: '1', sold: String(ITEMS.length - 1) });
-      await readPhoneReports(page, { OutletSalesReportPage: [[r.sales, rupiah(kept)], [r.products, String(ITEMS.length - 1)]], CashCashierReportPage: cashTotals }, `first-week-${profile}`);
+      expect(await dashboardTiles(page)).toEqual({ sales: rupiah(kept), orders: '2', sold: String(unitsSold) });
+      // the dashboard's payment methods count each sale under every tender it was paid with
+      const pm = t().general.paymentMethod;
+      const methods = page.locator(`[data-top="${t().reportPages.dashboard.tops.payments}"] [data-top-row]`);
+      const [cashFirst] = bestFirst([[true, byTender.cash], [false, byTender.card]]);
+      await expect.poll(async () => (await methods.allInnerTexts()).map((row) => row.split('\n').map((c) => c.trim())), { timeout: TIMEOUT }).toEqual(cashFirst![0] ? [[pm.cash, '2'], [pm.edc, '1']] : [[pm.edc, '1'], [pm.cash, '2']]);
+      await readPhoneReports(page, { OutletSalesReportPage: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], CashCashierReportPage: cashTotals }, `first-week-${profile}`);
+      await paymentTypeRows(page, cashFirst![0] ? [[pm.cash, rupiah(byTender.cash), '2'], [pm.edc, rupiah(byTender.card), '1']] : [[pm.edc, rupiah(byTender.card), '1'], [pm.cash, rupiah(byTender.cash), '2']]);
+      // ── the stock page lists the stocked product with what the day left of it ──
+      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1);
     } else {
       await backToCashier(page);
-      const salesTotals: [string, string][] = [[r.sales, rupiah(kept)], [r.transactions, '1'], [r.products, String(ITEMS.length - 1)]];
-      await readTabletReports(page, { ItemSalesReportDayPageTablet: salesTotals, ItemSalesReportOutletPageTablet: [[r.sales, rupiah(kept)], [r.products, String(ITEMS.length - 1)]], ItemCashCashierReportPageTablet: cashTotals }, `first-week-${profile}`);
+      // ── the stock page lists the stocked product with what the day left of it ──
+      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1);
+      const toCashier = await openDrawer(page, t().sidebar.app.menus.products);
+      await toCashier.getByText(t().sidebar.app.menus.cashier, { exact: true }).first().click();
+      const salesTotals: [string, string][] = [[r.sales, rupiah(kept)], [r.transactions, '2'], [r.products, String(unitsSold)]];
+      await readTabletReports(page, { ItemSalesReportDayPageTablet: salesTotals, ItemSalesReportOutletPageTablet: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], ItemCashCashierReportPageTablet: cashTotals }, `first-week-${profile}`);
     }
     // the owner's screens asked the backend for the day's figures, the till's never did
     const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));

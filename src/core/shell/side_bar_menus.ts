@@ -138,11 +138,12 @@ export function mobileDrawerEntries(t: Translations, cashierOpen: boolean): Draw
   const c = t.sidebar.customer.menus;
   const leaf = (key: string, title: string, index: number, modules: readonly string[] = []): DrawerEntry => ({ key, title, index, modules, children: [] });
   return [
-    { key: 'takingOrder', title: m.takingOrder, icon: nav('taking-order.svg'), index: MobileMenuIndex.takingOrder, modules: [], children: [] },
+    { key: 'takingOrder', title: m.takingOrder, icon: nav('taking-order.svg'), index: MobileMenuIndex.takingOrder, modules: phonePageModules[MobileMenuIndex.takingOrder]!, children: [] },
     // the business dashboard and its reports are the figures of the whole business
     { key: 'owner', title: t.roles.names.owner, icon: 'assets/svgs/icons/icon-user-department.svg', index: MobileMenuIndex.dashboard, modules: [REPORTS_MODULE], children: [], bookmarkable: true, ownerEntry: true },
     { key: 'cashier', title: m.cashier, icon: nav('cashier.svg'), index: MobileMenuIndex.cashier, modules: [], children: [], bookmarkable: true },
-    { key: 'orders', title: m.orders, icon: nav('order.svg'), index: MobileMenuIndex.orders, modules: [], children: [] },
+    // the sales of the outlet are read only by a role that may read the orders, as on the tablet
+    { key: 'orders', title: m.orders, icon: nav('order.svg'), index: MobileMenuIndex.orders, modules: phonePageModules[MobileMenuIndex.orders]!, children: [] },
     {
       key: 'products',
       title: m.products,
@@ -172,6 +173,26 @@ export function mobileDrawerEntries(t: Translations, cashierOpen: boolean): Draw
 
 /** The phone pages that show the figures of the whole business. */
 export const reportPageIndexes: readonly number[] = [MobileMenuIndex.dashboard, MobileMenuIndex.sellerReport];
+
+/**
+ * The modules one of which a role must read to see a phone page, as the tablet's side bar and the
+ * backend ask; a page not named here is open to every role. The cashier, which a role that may
+ * see nothing else falls back to, is open to all.
+ */
+export const phonePageModules: Readonly<Partial<Record<number, readonly string[]>>> = {
+  [MobileMenuIndex.dashboard]: [REPORTS_MODULE],
+  [MobileMenuIndex.sellerReport]: [REPORTS_MODULE],
+  [MobileMenuIndex.orders]: ['Order'],
+  [MobileMenuIndex.sellerOrders]: ['Order'],
+  [MobileMenuIndex.takingOrder]: ['Taking Order'],
+  [MobileMenuIndex.productList]: ['Product'],
+  [MobileMenuIndex.stock]: ['Product'],
+  [MobileMenuIndex.category]: ['Category'],
+  [MobileMenuIndex.brand]: ['Brand'],
+  [MobileMenuIndex.unit]: ['Unit'],
+  [MobileMenuIndex.customer]: ['Customer'],
+  [MobileMenuIndex.membership]: ['Membership'],
+};
 
 /** The phone gate: "read" on one of the modules, names compared without regard to letter case. */
 export function mobileCanRead(modules: readonly string[]): boolean {

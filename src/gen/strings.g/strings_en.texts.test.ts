@@ -123,7 +123,7 @@ describe('English texts', () => {
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 21, registerPageFinish: 3, profilePage: 32,
       departmentPage: 21, rolePage: 22, userPage: 22, addEditUserPage: 26, takingOrderPage: 80,
       takingOrderListPage: 19, orderDetailPage: 52, cashierPage: 203, checkoutPage: 64, orderDetailSection: 51,
-      ordersPage: 78, productListPage: 52, addEditProductPage: 98, categoryListPage: 29, brandListPage: 24,
+      ordersPage: 78, productListPage: 53, addEditProductPage: 98, categoryListPage: 29, brandListPage: 24,
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 10, membershipPage: 20, checkInPage: 14,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 22, settingsPaymentPage: 38,

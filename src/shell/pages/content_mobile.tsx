@@ -5,7 +5,7 @@ import { NotificationPage } from '../../features/settings/presentations/pages/no
 import { useAppVersion } from '../../core/shell/shell_hooks';
 import { usePermissionsBloc } from '../../features/permissions/presentations/permission_hooks';
 
-import { MobileMenuIndex, REPORTS_MODULE, mobileCanRead, reportPageIndexes } from '../../core/shell/side_bar_menus';
+import { MobileMenuIndex, mobileCanRead, phonePageModules } from '../../core/shell/side_bar_menus';
 import { AppliedPermissions, useAppliedPermissions } from '../../core/widgets/permission/applied_permissions';
 import { PermissionsStatus } from '../../features/permissions/presentations/bloc/permissions_bloc';
 import { CashierPageMobile } from '../../features/cashier_mobile/presentations/pages/smartphone/cashier_page_mobile';
@@ -67,10 +67,10 @@ export function mobilePageFor(index: number, versionText: string): ReactNode {
 }
 
 /**
- * Whether the signed-in role may see the page of a phone menu index; redraws as the permissions
- * arrive. Until the grants asked for as the layout opened are read, a figures page is neither
- * shown nor swapped for the cashier ('pending'), so an owner opening on the dashboard does not
- * pass through the cashier on the way.
+ * Whether the signed-in role may see the page of a phone menu index (a module of the page's it
+ * may read); redraws as the permissions arrive. Until the grants asked for as the layout opened
+ * are read, a guarded page is neither shown nor swapped for the cashier ('pending'), so an owner
+ * opening on the dashboard does not pass through the cashier on the way.
  */
 export function useMayOpenPhonePage(index: number): boolean | 'pending' {
   useAppliedPermissions();
@@ -83,9 +83,10 @@ export function useMayOpenPhonePage(index: number): boolean | 'pending' {
     });
     return () => sub.unsubscribe();
   }, [bloc]);
-  if (!reportPageIndexes.includes(index)) return true;
+  const modules = phonePageModules[index];
+  if (modules === undefined) return true;
   if (!grantsRead && AppliedPermissions.current.length === 0) return 'pending';
-  return mobileCanRead([REPORTS_MODULE]);
+  return mobileCanRead(modules);
 }
 
 export function ContentMobile({ index }: { index: number }) {
@@ -93,7 +94,7 @@ export function ContentMobile({ index }: { index: number }) {
   const mayOpen = useMayOpenPhonePage(index);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-layout-index={index}>
-      {/* a role that may not read the figures works at the cashier in their place */}
+      {/* a role that may not read a page works at the cashier in its place */}
       {mayOpen === 'pending' ? null : mobilePageFor(mayOpen ? index : MobileMenuIndex.cashier, version === '' ? '' : `v${version}`)}
       <SyncronizeFloatingProgress />
     </div>

@@ -65,7 +65,7 @@ describe('phone layout', () => {
     [{}, '0', 'DashboardPage'],
     [{ is_login_staff: true }, '1', 'CashierPage'],
   ])('with the start %o it opens on index %s', (prefs, index, page) => {
-    f = signedInShell({ screen: 'phone', prefs, modules: ['Reports'] });
+    f = signedInShell({ screen: 'phone', prefs, modules: ['Reports', 'Product'] });
     render(f.page(<LayoutPage />));
     expect(shownIndex()).toBe(index);
     expect(document.querySelector(`[data-placeholder-route="${page}"]`)).not.toBeNull();
@@ -104,6 +104,27 @@ describe('phone layout', () => {
     act(() => f.layouts.setSelectedIndex(15));
     expect(document.querySelector('[data-placeholder-route="ReportSellerPage"]') !== null).toBe(offered);
     expect(document.querySelector('[data-bottom-nav="seller"]')?.textContent?.includes('Report') ?? false).toBe(offered);
+  });
+
+  it.each([
+    // a cashier's role: the till and its shift, nothing of the outlet's sales
+    [['Cashier', 'Shift'], [], ['orders', 'takingOrder']],
+    [['Cashier', 'Order'], ['orders'], ['takingOrder']],
+    [['Taking Order'], ['takingOrder'], ['orders']],
+  ])('with read on %o the drawer offers %o and not %o, and a page it hides shows the cashier in its place', (modules, offered, hidden) => {
+    f = signedInShell({ screen: 'phone', modules, prefs: { is_login_staff: true } });
+    render(f.page(<LayoutPage />));
+    const drawer = openDrawer();
+    for (const key of offered) expect(entry(drawer, key), key).not.toBeNull();
+    for (const key of hidden) expect(entry(drawer, key), key).toBeNull();
+    // the page of an entry it hides, opened all the same (a bookmark, a link), is the cashier
+    for (const [key, index] of [['orders', 2], ['takingOrder', 11]] as const) {
+      if (!hidden.includes(key)) continue;
+      act(() => f.layouts.setSelectedIndex(index));
+      expect(document.querySelector('[data-placeholder-route="CashierPage"]'), key).not.toBeNull();
+    }
+    act(() => f.layouts.setSelectedIndex(2));
+    expect(document.querySelector('[data-placeholder-route="OrdersHistoryPage"]') !== null).toBe(offered.includes('orders'));
   });
 
   it('the drawer lists only the groups the role may read, each child by itself', () => {

@@ -185,6 +185,7 @@ export const productListPage = {
     stock: 'Stock',
     pieces: 'pcs',
     back: 'Back',
+    empty: 'No product in this outlet has its stock counted yet',
   },
   filter: {
     title: {

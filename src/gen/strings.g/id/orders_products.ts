@@ -186,6 +186,7 @@ export const productListPage: LanguageTexts<'id'>['productListPage'] = {
     stock: 'Stok',
     pieces: 'pcs',
     back: 'Kembali',
+    empty: 'Belum ada produk yang stoknya dihitung di outlet ini',
   },
   filter: {
     title: {

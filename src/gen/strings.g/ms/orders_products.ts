@@ -186,6 +186,7 @@ export const productListPage: LanguageTexts<'my'>['productListPage'] = {
     stock: 'Stok',
     pieces: 'pcs',
     back: 'Kembali',
+    empty: 'Belum ada produk yang stoknya dikira di outlet ini',
   },
   filter: {
     title: {

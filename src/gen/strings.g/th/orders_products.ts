@@ -186,6 +186,7 @@ export const productListPage: LanguageTexts<'th'>['productListPage'] = {
     stock: 'สต็อก',
     pieces: 'ชิ้น',
     back: 'กลับ',
+    empty: 'ยังไม่มีสินค้าที่นับสต็อกในสาขานี้',
   },
   filter: {
     title: {

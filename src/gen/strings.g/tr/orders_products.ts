@@ -120,6 +120,7 @@ export const productListPage: LanguageTexts<'tr'>['productListPage'] = {
     stock: 'Stok',
     pieces: 'adet',
     back: 'Geri',
+    empty: 'Bu şubede stoğu sayılan ürün henüz yok',
   },
   filter: {
     title: {

@@ -195,6 +195,7 @@ export const productListPage: LanguageTexts<'vi'>['productListPage'] = {
     stock: 'Tồn kho',
     pieces: 'cái',
     back: 'Quay lại',
+    empty: 'Chưa có sản phẩm nào được theo dõi tồn kho tại cửa hàng này',
   },
   filter: {
     title: {

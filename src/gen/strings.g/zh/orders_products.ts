@@ -186,6 +186,7 @@ export const productListPage: LanguageTexts<'zh'>['productListPage'] = {
     stock: '库存',
     pieces: '件',
     back: '返回',
+    empty: '此门店还没有计算库存的商品',
   },
   filter: {
     title: {

@@ -122,6 +122,19 @@ describe('the order list state', () => {
   });
 });
 
+// after a refund the tablet's detail pane jumped to the newest order instead of the refunded one
+it.each<[string, number[], number, number]>([
+  ['the list still holds it', [1, 9, 3], 9, 9],
+  ['the list holds it no more: it is read by itself', [1, 3], 9, 9],
+])('a list read again keeping an order keeps it selected: %s', async (_name, listed, keep, shown) => {
+  const { bloc, run } = harness(() => right(listed.map((id) => order(id))));
+  await run(OrdersEvent.getOrders(filter));
+  expect(bloc.state.selectedOrder?.order.id).toBe(1);
+  await run(OrdersEvent.getOrders(filter, keep));
+  await new Promise((r) => setTimeout(r, 0));
+  expect([bloc.state.selectedOrder?.order.id, bloc.state.orders.map((o) => o.order.id)]).toEqual([shown, listed]);
+});
+
 // after a refund the phone's list kept the order as it was before it ("Selesai" for a partly refunded sale)
 it('puts a reloaded detail in place of the listed order, leaving the others', async () => {
   const stale = order(9, 50);

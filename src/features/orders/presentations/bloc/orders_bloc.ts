@@ -61,7 +61,11 @@ export class OrdersState implements OrdersFields {
 
 export class GetOrdersEvent {
   readonly type = 'getOrders';
-  constructor(readonly filter: OrdersRequestParams) {}
+  /** `keep`: the order that stays selected when the new list is read (the one just refunded). */
+  constructor(
+    readonly filter: OrdersRequestParams,
+    readonly keep: number | null = null,
+  ) {}
   toString(): string {
     return `OrdersEvent.getOrders(filter: ${queryText(this.filter)})`;
   }
@@ -112,7 +116,7 @@ export class ResetEvent {
 export type OrdersEvent = GetOrdersEvent | GetLoadMoreEvent | GetDetailEvent | LoadDetailEvent | UpdateStatusEvent | ResetEvent;
 
 export const OrdersEvent = {
-  getOrders: (filter: OrdersRequestParams) => new GetOrdersEvent(filter),
+  getOrders: (filter: OrdersRequestParams, keep: number | null = null) => new GetOrdersEvent(filter, keep),
   getLoadMore: (filter: OrdersRequestParams) => new GetLoadMoreEvent(filter),
   getDetail: (details: OrderResponseModel) => new GetDetailEvent(details),
   loadDetail: (orderId: number) => new LoadDetailEvent(orderId),
@@ -144,7 +148,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   ) {
     super(new OrdersState());
 
-    this.on('getOrders', async ({ filter }, emit) => {
+    this.on('getOrders', async ({ filter, keep }, emit) => {
       this.page = 1;
       const generation = ++this.generation;
       const limit = filter.limit ?? ORDERS_PAGE_SIZE;
@@ -157,11 +161,14 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
         (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
         (received) => {
           const orders = received.map(withOpenAmount);
+          // the order to keep stays in view: from the list, or read by itself when the list has it no more
+          const kept = keep === null ? undefined : orders.find((o) => o.order.id === keep);
+          if (keep !== null && kept === undefined) this.add(OrdersEvent.loadDetail(keep));
           emit(
             this.state.copyWith({
               status: OrdersStatus.loaded,
               orders,
-              selectedOrder: orders[0] ?? null,
+              selectedOrder: kept ?? (keep === null ? (orders[0] ?? null) : null),
               filters: filter.copyWith({ page: filter.page ?? 1, limit }),
               hasMaxReached: false,
             }),

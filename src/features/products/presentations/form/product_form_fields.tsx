@@ -160,6 +160,14 @@ export class ProductFormModel {
     return next;
   }
 
+  /**
+   * The product type the form saves: the one chosen, except that a product whose combinations
+   * carry a stock is a stock product, as the tills sell from that stock.
+   */
+  savedType(): 'STOCK' | 'NONSTOCK' {
+    return this.variants.rows.some((r) => (r.stock ?? 0) > 0) ? 'STOCK' : this.productType;
+  }
+
   priceOf(level: string): TextController {
     let c = this.prices.get(level);
     if (!c) {
@@ -199,7 +207,7 @@ export class ProductFormModel {
       // the field writes a percentage with its sign ("25%")
       discount: readAmount(this.discount.text.replace(/%/g, '')),
       discountType: this.discountType,
-      productType: this.productType,
+      productType: this.savedType(),
       stock: readAmount(this.stock.text),
       minimumOrder: readAmount(this.minimumOrder.text) ?? 1,
       status,
@@ -504,7 +512,7 @@ function Fields({ form, phone, busy }: { form: ProductFormModel; phone: boolean;
             { value: 'STOCK', label: sales.fields.productType.options[0] },
             { value: 'NONSTOCK', label: sales.fields.productType.options[1] },
           ]}
-          value={form.productType}
+          value={form.savedType()}
           onChanged={(v) => {
             form.productType = v;
             redraw((n) => n + 1);

@@ -135,3 +135,19 @@ describe('the form "Save & Add More" opens next', () => {
     expect(previous.images).toHaveLength(1);
   });
 });
+
+describe('the product type a form saves', () => {
+  const withCombinations = (stock: number | null) => {
+    const form = new ProductFormModel(null);
+    form.variants = VariantEditor.addOption(VariantEditor.renameAttribute(VariantEditor.addAttribute(emptyVariantEditor), 0, 'Ukuran'), 0, 'M');
+    if (stock !== null) form.variants = VariantEditor.updateRow(form.variants, 0, { stock });
+    return form;
+  };
+  it.each<[string, () => ProductFormModel, 'STOCK' | 'NONSTOCK']>([
+    ['combinations carrying a stock make a stock product, whatever was left chosen', () => withCombinations(80), 'STOCK'],
+    ['combinations without stock keep the choice', () => withCombinations(0), 'NONSTOCK'],
+    ['a product without combinations keeps the choice', () => new ProductFormModel(null), 'NONSTOCK'],
+  ])('%s', (_name, form, type) => {
+    expect(form().values().productType).toBe(type);
+  });
+});

@@ -40,7 +40,7 @@ const detailJson = {
   province_id: 31,
   province_name: 'DKI Jakarta',
 };
-const stockJson = { id: 4, product_variant_id: 2, warehouse_id: 1, quantity: 12, create_at: '2024-01-15', create_by: 1, update_at: '2024-01-15' };
+const stockJson = { id: 4, product_id: 3, product_variant_id: 2, warehouse_id: 1, quantity: 12, create_at: '2024-01-15', create_by: 1, update_at: '2024-01-15' };
 
 function use(origin: string): void {
   DioHelper.initialDio(origin);
@@ -72,7 +72,7 @@ const listReads = [
   { name: 'districts', read: () => district.getDistrict(new DistrictRequestParams(32, '')), item: { id: 3273, province_id: 32, name: 'Kota Bandung' }, record: { id: 3273, provinceId: 32, name: 'Kota Bandung' } },
   { name: 'sub-districts', read: () => subDistrict.getSubDistrict(new SubDistrictRequestParams(3273, 'Co')), item: { id: 327301, district_id: 3273, name: 'Coblong' }, record: { id: 327301, districtId: 3273, name: 'Coblong' } },
   { name: 'business types', read: () => businessType.getBusinessType(''), item: { id: 3, title: 'Bakery' }, record: { id: 3, title: 'Bakery', description: null } },
-  { name: 'stock', read: () => stock.getAllStock(), item: stockJson, record: { id: 4, productVariantId: 2, warehouseId: 1, quantity: 12, updateAt: '2024-01-15', name: null, price: null, variant: null } },
+  { name: 'stock', read: () => stock.getAllStock(), item: stockJson, record: { id: 4, productId: 3, productVariantId: 2, warehouseId: 1, quantity: 12, updateAt: '2024-01-15', name: null, price: null, variant: null } },
 ];
 
 describe.each(listReads)('list read of $name', ({ read, item, record }) => {
@@ -138,7 +138,7 @@ describe('sub-district details', () => {
 
 describe('one stock record', () => {
   it.each([
-    { case: 'a record', data: stockJson, expected: { ok: { id: 4, productVariantId: 2, warehouseId: 1, quantity: 12, updateAt: '2024-01-15', name: null, price: null, variant: null } } },
+    { case: 'a record', data: stockJson, expected: { ok: { id: 4, productId: 3, productVariantId: 2, warehouseId: 1, quantity: 12, updateAt: '2024-01-15', name: null, price: null, variant: null } } },
     { case: 'empty "data"', data: null, expected: { kind: 'ServerFailure', text: 'Stock not found' } },
   ])('$case', async ({ data, expected }) => {
     answer = { status: 200, json: envelope(true, 'Stock not found', data) };

@@ -17,7 +17,7 @@ const detailJson = {
   province_id: 31,
   province_name: 'DKI Jakarta',
 };
-const stockJson = { id: 4, product_variant_id: 2, warehouse_id: 1, quantity: 12, create_at: '2024-01-15T08:00:00Z', create_by: 1, update_at: '2024-01-15T08:00:00Z' };
+const stockJson = { id: 4, product_id: 3, product_variant_id: 2, warehouse_id: 1, quantity: 12, create_at: '2024-01-15T08:00:00Z', create_by: 1, update_at: '2024-01-15T08:00:00Z' };
 
 // Each record with a JSON object that reads; writing it back gives the same keys in the same order.
 const records = [
@@ -39,7 +39,8 @@ describe.each(records)('$model.name', ({ model, json }) => {
     expect(written).toEqual(json);
   });
 
-  it.each(Object.keys(json).filter((k) => !(model === BusinessTypeModel && k === 'description')))('fails without "%s" or with it of another kind', (key) => {
+  // a stock record of a product sold without variants names no variant
+  it.each(Object.keys(json).filter((k) => !(model === BusinessTypeModel && k === 'description') && !(model === StockModel && (k === 'product_id' || k === 'product_variant_id'))))('fails without "%s" or with it of another kind', (key) => {
     const { [key]: _dropped, ...without } = json as Record<string, unknown>;
     expect(() => m.fromJson(without)).toThrow(RecordFormatError);
     const value = (json as Record<string, unknown>)[key];
@@ -57,7 +58,7 @@ describe('record details', () => {
   });
 
   it('a stock record keeps its variant, warehouse and quantity, and names no product of its own', () => {
-    expect(StockModel.toDomain(StockModel.fromJson(stockJson))).toEqual({ id: 4, productVariantId: 2, warehouseId: 1, quantity: 12, updateAt: '2024-01-15T08:00:00Z', name: null, price: null, variant: null });
+    expect(StockModel.toDomain(StockModel.fromJson(stockJson))).toEqual({ id: 4, productId: 3, productVariantId: 2, warehouseId: 1, quantity: 12, updateAt: '2024-01-15T08:00:00Z', name: null, price: null, variant: null });
   });
 
   it('prints records and states by field name in order', () => {

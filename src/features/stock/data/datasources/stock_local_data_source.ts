@@ -6,6 +6,8 @@ import { priceAmount } from '../../../../core/extensions/number_text';
 export abstract class StockLocalDataSource {
   /** The product name, option texts and regular price of each stored variant among `variantIds`. */
   abstract describeVariants(variantIds: readonly number[]): Promise<Map<number, StockProductInfo>>;
+  /** The name and regular price of each stored product among `productIds`, sold without variants. */
+  abstract describeProducts(productIds: readonly number[]): Promise<Map<number, StockProductInfo>>;
 }
 
 function optionsOf(text: unknown): string | null {
@@ -49,6 +51,18 @@ export class StockLocalDataSourceImpl extends StockLocalDataSource {
     for (const r of rows) {
       if (typeof r['variant_id'] !== 'number' || typeof r['name'] !== 'string' || out.has(r['variant_id'])) continue;
       out.set(r['variant_id'], { name: r['name'], variant: optionsOf(r['attributes']), price: regularPriceOf(r['variant_price']) ?? regularPriceOf(r['product_price']) });
+    }
+    return out;
+  }
+
+  async describeProducts(productIds: readonly number[]): Promise<Map<number, StockProductInfo>> {
+    const out = new Map<number, StockProductInfo>();
+    if (productIds.length === 0) return out;
+    const db = await this.database();
+    const rows = await db.rawQuery('SELECT id, name, price FROM product WHERE id IN (SELECT value FROM json_each(?))', [JSON.stringify(productIds)]);
+    for (const r of rows) {
+      if (typeof r['id'] !== 'number' || typeof r['name'] !== 'string' || out.has(r['id'])) continue;
+      out.set(r['id'], { name: r['name'], variant: null, price: regularPriceOf(r['price']) });
     }
     return out;
   }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { DioHelper } from '../../../../core/network/dio_helper';
+import { selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { StockRemoteDataSourceImpl } from './stock_remote_data_source';
 
 let node: InstalledPlatform;
@@ -60,5 +61,19 @@ describe('the stock list pages through every record', () => {
     const all = (await new StockRemoteDataSourceImpl(undefined, 3).getAllStock()).getRight();
     expect(all.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(pagesAsked()).toEqual(['1', '2']);
+  });
+});
+
+describe("the stock of this terminal's outlet", () => {
+  it('names the chosen outlet in the list and the record requests, and reads a product sold without variants', async () => {
+    await node.services.preferences.setString(selectedOutletKey, JSON.stringify({ id: 3, name: 'Cabang' }));
+    const whole = { ...stockJson(7), product_id: 3, product_variant_id: null };
+    server.script = (r) => ({ status: 200, json: envelope(true, 'ok', r.url.includes('/7') ? whole : [whole]) });
+    const source = new StockRemoteDataSourceImpl(undefined, 3);
+    const [listed] = (await source.getAllStock()).getRight();
+    expect([listed!.productId, listed!.productVariantId, listed!.quantity]).toEqual([3, null, 14]);
+    expect((await source.getStockById(7)).getRight().id).toBe(7);
+    expect(server.requests.map((r) => new URL(r.url, server.origin).searchParams.get('outlet_id'))).toEqual(['3', '3']);
+    await node.services.preferences.setString(selectedOutletKey, '');
   });
 });

@@ -6,6 +6,13 @@ import { defaultRestClient, type RestClient } from '../../../../core/network/res
 import type { StockEntity } from '../../domain/entities/stock_entity';
 import { StockModel } from '../models/stock_model';
 import { everyPage } from '../../../../core/helpers/every_page';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+
+/** The outlet this terminal works in, whose stock the pages show; none before one is chosen. */
+function outletQuery(): { outlet_id?: number } {
+  const id = OutletHelper.getSelectedOutlet()?.id;
+  return typeof id === 'number' ? { outlet_id: id } : {};
+}
 
 export const STOCK_PATH = '/product/stock';
 
@@ -26,7 +33,7 @@ export class StockRemoteDataSourceImpl extends StockRemoteDataSource {
   }
 
   /**
-   * Every stock record, page after page until a short one; a page that brings no record not seen
+   * Every stock record of this terminal's outlet, page after page until a short one; a page that brings no record not seen
    * before ends the list too; a failed page fails the whole list.
    */
   getAllStock(): Promise<Either<Failures, StockEntity[]>> {
@@ -35,7 +42,7 @@ export class StockRemoteDataSourceImpl extends StockRemoteDataSource {
 
   private stockPage(page: number): Promise<Either<Failures, StockEntity[]>> {
     return lookupRequest(
-      () => this.dio().get(STOCK_PATH, { params: { page, limit: this.pageSize } }),
+      () => this.dio().get(STOCK_PATH, { params: { ...outletQuery(), page, limit: this.pageSize } }),
       (data) => (GlobalHelper.isEmpty(data) ? right([]) : readList(data, (item) => StockModel.toDomain(StockModel.fromJson(item)))),
     );
   }
@@ -43,7 +50,7 @@ export class StockRemoteDataSourceImpl extends StockRemoteDataSource {
   /** An answer without a record is a failure with the answer's message. */
   getStockById(id: number): Promise<Either<Failures, StockEntity>> {
     return lookupRequest(
-      () => this.dio().get(`${STOCK_PATH}/${id}`),
+      () => this.dio().get(`${STOCK_PATH}/${id}`, { params: outletQuery() }),
       (data, response) => (GlobalHelper.isEmpty(data) ? refused(response) : right(StockModel.toDomain(StockModel.fromJson(data)))),
     );
   }

@@ -10,7 +10,7 @@ const log = logger('StockRepository');
 
 /**
  * Stock always comes from the backend (no online test, no local copy); the local catalogue adds
- * the product of each record's variant. A catalogue that cannot be read leaves the records as they came.
+ * the product of each record's variant, or the record's product when it has none. A catalogue that cannot be read leaves the records as they came.
  */
 export class StockRepositoryImpl extends StockRepository {
   constructor(
@@ -34,9 +34,12 @@ export class StockRepositoryImpl extends StockRepository {
   }
 
   private async describe(stocks: readonly StockEntity[]): Promise<StockEntity[]> {
+    const ids = (pick: (s: StockEntity) => number | null, of: readonly StockEntity[]) => [...new Set(of.map(pick).filter((id): id is number => id !== null))];
+    const whole = stocks.filter((s) => s.productVariantId === null);
     try {
-      const info = await this.local.describeVariants([...new Set(stocks.map((s) => s.productVariantId))]);
-      return stocks.map((s) => StockEntity.described(s, info.get(s.productVariantId)));
+      const variants = await this.local.describeVariants(ids((s) => s.productVariantId, stocks));
+      const products = await this.local.describeProducts(ids((s) => s.productId, whole));
+      return stocks.map((s) => StockEntity.described(s, s.productVariantId === null ? (s.productId === null ? undefined : products.get(s.productId)) : variants.get(s.productVariantId)));
     } catch (e) {
       log.warn('The stocked products cannot be read from the catalogue', e);
       return [...stocks];

@@ -2,13 +2,14 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import { recordText } from '../../../../core/error/record';
 
 /**
- * One stock record as the stock pages show it: the backend's quantity of one product variant in
- * one warehouse, with the variant's product name, option texts and regular price as this
- * terminal's catalogue holds them (none while the variant is not stored here).
+ * One stock record as the stock pages show it: the backend's quantity of one product variant, or
+ * of a product sold without variants, in one outlet, with the product name, option texts and
+ * regular price as this terminal's catalogue holds them (none while it is not stored here).
  */
 export interface StockEntity {
   readonly id: number;
-  readonly productVariantId: number;
+  readonly productId: number | null;
+  readonly productVariantId: number | null;
   readonly warehouseId: number;
   readonly quantity: number;
   readonly updateAt: string;
@@ -17,7 +18,7 @@ export interface StockEntity {
   readonly variant: string | null;
 }
 
-/** What the local catalogue tells about one product variant. */
+/** What the local catalogue tells about one product variant or product. */
 export interface StockProductInfo {
   readonly name: string;
   readonly price: number | null;
@@ -25,7 +26,7 @@ export interface StockProductInfo {
 }
 
 export const StockEntity = {
-  toText: (e: StockEntity) => recordText('StockEntity', e, ['id', 'productVariantId', 'warehouseId', 'quantity', 'updateAt', 'name', 'price', 'variant']),
+  toText: (e: StockEntity) => recordText('StockEntity', e, ['id', 'productId', 'productVariantId', 'warehouseId', 'quantity', 'updateAt', 'name', 'price', 'variant']),
   equals: (a: StockEntity, b: StockEntity) => deepEqual(a, b),
   /** The record with what the catalogue knows of its variant. */
   described: (e: StockEntity, info: StockProductInfo | undefined): StockEntity => (info ? { ...e, name: info.name, price: info.price, variant: info.variant } : e),

@@ -26,6 +26,7 @@ const noUseCase = { call: async () => right([]) } as never;
 
 const stockOf = (id: number, changes: Partial<StockEntity> = {}): StockEntity => ({
   id,
+  productId: id,
   productVariantId: id * 10,
   warehouseId: 1,
   quantity: 1200 + id,
@@ -96,6 +97,22 @@ describe('phone stock pages', () => {
     await waitFor(() => expect(screen.getAllByRole('row').map((r) => r.textContent)).toEqual(['Product Name:Kopi 1', 'Price:Rp 15.000,50', 'Variant:Large, Less Sugar', 'Quantity:1.201 pcs']));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.current.name).toBe(HomeRoute.name);
+    await bloc.close();
+  });
+});
+
+describe('an outlet without stock to list', () => {
+  it.each([
+    ['the phone list', () => <StockListPage />],
+    ['the tablet list', () => <StockListPageTablet />],
+  ])('%s says so once the backend answered, and not before', async (_name, page) => {
+    installViewport(390, 844);
+    let answer: (v: unknown) => void = () => undefined;
+    const bloc = new StockBloc({ call: () => new Promise((done) => (answer = done)) } as never, noUseCase, StockState.initial());
+    render(<BlocProvider value={bloc}><BlocProvider value={sideBar}>{page()}</BlocProvider></BlocProvider>);
+    expect(screen.queryByTestId('stock-empty')).toBeNull();
+    await act(async () => answer(right([])));
+    await waitFor(() => expect(screen.getByTestId('stock-empty').textContent).toBe('No product in this outlet has its stock counted yet'));
     await bloc.close();
   });
 });

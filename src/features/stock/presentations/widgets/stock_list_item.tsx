@@ -20,3 +20,12 @@ export function StockListItem({ stock, onTap }: { stock: StockEntity; onTap: () 
     </button>
   );
 }
+
+/** What a stock list shows when the outlet has nothing whose stock is counted. */
+export function StockEmpty({ text }: { text: string }) {
+  return (
+    <div className={styles.empty} data-testid="stock-empty">
+      {BrovTexts.getStyle({ text, styleName: 'regular', typeName: 'body2', color: '#797979', textAlign: 'center' })}
+    </div>
+  );
+}

@@ -5,10 +5,15 @@ import type { StockEntity } from '../../domain/entities/stock_entity';
 import { StockBloc, StockEvent, type StockState } from '../bloc/stock_bloc';
 import { failureText } from './stock_failure';
 
-/** The stock list of a page: loaded as the page opens, a failed load shown as a toast. */
-export function useStockList(): { stockBloc: StockBloc; list: readonly StockEntity[] } {
+/**
+ * The stock list of a page: loaded as the page opens, a failed load shown as a toast; `empty` once
+ * the backend answered that the outlet has no stock to list.
+ */
+export function useStockList(): { stockBloc: StockBloc; list: readonly StockEntity[]; empty: boolean } {
   const stockBloc = useBloc(StockBloc);
-  const list = useBlocState(stockBloc).listStock;
+  const state = useBlocState(stockBloc);
+  const list = state.listStock;
+  const empty = list.length === 0 && state.getAllStock?.isRight() === true;
 
   useEffect(() => {
     stockBloc.add(StockEvent.fetchedAllStock());
@@ -22,5 +27,5 @@ export function useStockList(): { stockBloc: StockBloc; list: readonly StockEnti
     },
     (prev, next) => prev.getAllStock !== next.getAllStock,
   );
-  return { stockBloc, list };
+  return { stockBloc, list, empty };
 }

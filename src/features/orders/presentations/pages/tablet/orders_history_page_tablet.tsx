@@ -132,8 +132,9 @@ function OrderDetailButton({ order }: { order: OrderResponseModel }) {
   const texts = t.ordersPage.sections.transactionDetail.buttons;
   const refundable = (order.order.grandTotal ?? 0) > 0 && canRefundOrder(order);
   const mayRefund = useMayStartRefund();
-  // after a refund the list is read again with the current filter, its search kept
-  const reload = () => bloc.add(OrdersEvent.getOrders(bloc.state.filters.copyWith({ page: 1 })));
+  // after a refund the list is read again with the current filter, its search kept, and the
+  // refunded order stays the one shown
+  const reload = () => bloc.add(OrdersEvent.getOrders(bloc.state.filters.copyWith({ page: 1 }), order.order.id));
   return (
     <div style={{ display: 'flex', gap: 8, paddingTop: 12 }}>
       {mayRefund ? (

@@ -8,6 +8,7 @@ import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../..
 import type { StockEntity } from '../../../domain/entities/stock_entity';
 import { stockMatches, stockTexts } from '../../widgets/stock_texts';
 import { useStockList } from '../../widgets/use_stock_list';
+import { StockEmpty } from '../../widgets/stock_list_item';
 import sampleProduct from '../../widgets/sample-product.png';
 import styles from '../../widgets/stock_widgets.module.css';
 
@@ -29,7 +30,7 @@ function StockRow({ stock, onTap }: { stock: StockEntity; onTap: () => void }) {
 
 /** The stock tab of the tablet catalogue panel: one row per stock record. */
 export function StockListPageTablet() {
-  const { list } = useStockList();
+  const { list, empty } = useStockList();
   const sideBar = useBloc(ProductSideBarBloc);
   const s = useTranslations().productListPage.stockPages;
   const [query, setQuery] = useState('');
@@ -48,6 +49,7 @@ export function StockListPageTablet() {
         ],
       })}
       <div style={{ flex: 1, overflowY: 'auto' }} role="list" aria-label={s.listTitle}>
+        {empty && <StockEmpty text={s.empty} />}
         {shown.map((stock, i) => (
           <div key={`${stock.id}-${i}`} role="listitem">
             {i > 0 && <div className={styles.divider} role="separator" />}
