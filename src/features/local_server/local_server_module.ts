@@ -1,3 +1,4 @@
+import { Announcements } from '../../core/app/announcements';
 import { App, NearbyServiceKeys } from '../../core/app/app_state';
 import { LocalServerService } from '../../core/app/local_server_service';
 import { type GetIt, getIt, InjectionToken } from '../../core/di/get_it';
@@ -76,7 +77,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       connectivity: p.connectivity,
       notifier: gh.get(LocalServerKeys.notifier),
       logger: gh.get(LocalServerKeys.logger),
-      rabbitStream: App.rabbitStream,
+      announce: Announcements.send,
       // no network at all reads as the empty address (the network listener then stops the main device)
       localAddress: async () => (await p.connectivity.localAddresses())[0] ?? '',
       port: LAN_PORT,

@@ -1,3 +1,4 @@
+import { answerOf } from '../../core/state/answer';
 import type { GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
@@ -49,12 +50,7 @@ const loadingDialogBusy: BusyIndicator = {
 /** Adds one event to a new outbox state holder and closes it when the event has finished. */
 function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolean): void {
   const bloc = gh.get(OutboxBloc);
-  const sub = bloc.stream.subscribe((s) => {
-    if (!done(s)) return;
-    sub.unsubscribe();
-    void bloc.close();
-  });
-  bloc.add(event);
+  void answerOf(bloc, () => bloc.add(event), done).then(() => bloc.close());
 }
 
 /**

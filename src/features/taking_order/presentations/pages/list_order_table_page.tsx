@@ -5,10 +5,10 @@
  * phones: today's orders, ten at a time, more as the list is scrolled to its end, page one again
  * on a pull; an order handed on for more items goes to the cashier with its cart.
  */
+import { Announcements } from '../../../../core/app/announcements';
 import { format } from 'date-fns';
 import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { dateTimeRange, type DateTimeRange } from '../../../../core/models/date_time_range';
@@ -154,8 +154,7 @@ export function ListOrderTableTablet() {
 
   useEffect(() => {
     load(range, query);
-    const sub = App.rabbitStream.subscribe((text) => text === 'taking_order' && load(range, query));
-    return () => sub.unsubscribe();
+    return Announcements.listen('taking_order', () => load(range, query));
   }, [load, range, query]);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
 

@@ -5,10 +5,10 @@
  * split, move, reset) start from the "Set Table" list. Every "taking_order" announcement (the
  * broker or another terminal of the LAN) reloads the floors, tables and counts.
  */
+import { Announcements } from '../../../../core/app/announcements';
 import { format } from 'date-fns';
 import { appDateLocale } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -198,13 +198,11 @@ export function ReceiveOrderPage({ isFromCashier = false, form }: ReceiveOrderPa
     orders.add(TakingOrderEvent.getOrderCount());
     layouts.getTableCount();
     cart.add(CartCustomerEvent.getAllLocalCart());
-    const sub = App.rabbitStream.subscribe((text) => {
-      // 'Order': a cart another terminal of the outlet stored arrived over the local network
-      if (text !== takingOrderAnnouncement && text !== 'order_cart' && text !== 'Order') return;
+    // 'sale_carts' also covers a cart another terminal of the outlet stored over the local network
+    return Announcements.listen(['taking_order', 'order_cart', 'sale_carts'], () => {
       floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
       refresh();
     });
-    return () => sub.unsubscribe();
     // the first load of a visit only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
