@@ -57,9 +57,6 @@ import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartp
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 
-/** The announcement that the table orders of the outlet changed somewhere. */
-export const takingOrderAnnouncement = 'taking_order';
-
 const STATUS_COLOURS: Record<string, string> = { Filled: '#00CC22', Available: '#D9D9D9', Reserved: '#FF000C', Billed: '#CCC200' };
 const DOT_COLOURS: Record<TableStatus | 'all', string> = { available: '#B3B3B3', filled: '#00CC22', reserved: '#FF000C', billed: '#FFF200', all: '#FF764D' };
 
