@@ -2,19 +2,17 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Each feature with more than one layer carries a README.md: what it is, its road from page to
+// Each feature folder carries a README.md: what it is, its road from page to
 // data source by file name, and the other features it uses. The notes go stale the moment a file
 // moves or an import changes, so this check reads them against the tree.
 const root = join(import.meta.dirname, '..');
 const featuresDir = join(root, 'src', 'features');
-const layers = ['data', 'domain', 'presentations'];
 
 const features = readdirSync(featuresDir, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name)
   .sort();
 
-const layered = features.filter((name) => layers.filter((layer) => existsSync(join(featuresDir, name, layer))).length > 1);
 const withNotes = features.filter((name) => existsSync(join(featuresDir, name, 'README.md')));
 
 const readNote = (feature: string) => readFileSync(join(featuresDir, feature, 'README.md'), 'utf8');
@@ -57,8 +55,8 @@ function importedFeatures(feature: string): string[] {
 }
 
 describe('feature road notes', () => {
-  it('every feature with more than one layer has one', () => {
-    expect(layered.filter((feature) => !withNotes.includes(feature)).map(notePath)).toEqual([]);
+  it('every feature folder has one', () => {
+    expect(features.filter((feature) => !withNotes.includes(feature)).map(notePath)).toEqual([]);
   });
 
   it('name only files and folders that exist in their feature', () => {

@@ -1,3 +1,4 @@
+import { Announcements } from './core/app/announcements';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -147,15 +148,19 @@ describe('start-up on the Node platform', () => {
     expect(handled).toEqual(['order']);
   });
 
-  it('closes the four application streams on dispose', async () => {
+  it('closes the announcements and the three LAN streams on dispose', async () => {
     await start(newAppDir(), assetsWith('{}'));
     const done: string[] = [];
-    App.rabbitStream.subscribe({ complete: () => done.push('rabbit') });
+    const heard: string[] = [];
+    Announcements.listen('product', () => heard.push('before'));
     App.nearbyChangeStateStream.subscribe({ complete: () => done.push('state') });
     App.nearbyMessageReceivedStream.subscribe({ complete: () => done.push('received') });
     App.nearbyMessageUpdateStream.subscribe({ complete: () => done.push('update') });
     await App.dispose();
-    expect(done).toEqual(['rabbit', 'state', 'received', 'update']);
+    expect(done).toEqual(['state', 'received', 'update']);
+    // a listener of before the close hears nothing after it
+    Announcements.send(Announcements.changed('product'));
+    expect(heard).toEqual([]);
   });
 
   it('refuses to hand out what start-up has not made yet', () => {

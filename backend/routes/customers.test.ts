@@ -54,7 +54,7 @@ beforeAll(async () => {
   db = await DatabaseConfig.open(node.services.sqlite);
   await connect(`${api.origin}/zenplo/v1`);
   const copy = async (c: NearbyRecordCopy) => void copies.push(c);
-  customers = new CustomerRemoteDataSourceImpl(new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db), () => {}), () => new DeleteDataHelper(db), copy, rest);
+  customers = new CustomerRemoteDataSourceImpl(new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db)), () => new DeleteDataHelper(db), copy, rest);
   levels = new MemberpriceRemoteDataSourceImpl(new MembershipServiceDB(() => db, new QueryBuilderImpl(() => db)), copy, rest);
 });
 

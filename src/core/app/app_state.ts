@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { Announcements } from './announcements';
 import { InjectionToken, getIt } from '../di/get_it';
 import type { Either } from '../error/either';
 import type { Failures } from '../error/failures';
@@ -62,7 +63,6 @@ export class App {
   static nearbyServerService: unknown;
 
   private static streams: {
-    rabbit?: Subject<string>;
     nearbyChangeState?: Subject<unknown[]>;
     nearbyMessageReceived?: Subject<unknown>;
     nearbyMessageUpdate?: Subject<unknown>;
@@ -101,10 +101,6 @@ export class App {
     App.fields = { ...App.fields, ...fields };
   }
 
-  /** Change announcements of local data: a table name, optionally with "deleted" or a refreshed record. */
-  static get rabbitStream(): Subject<string> {
-    return (App.streams.rabbit ??= new Subject<string>());
-  }
   static get nearbyChangeStateStream(): Subject<unknown[]> {
     return (App.streams.nearbyChangeState ??= new Subject<unknown[]>());
   }
@@ -122,7 +118,7 @@ export class App {
 
   /** Closes the application streams, the LAN server and the broker connection. */
   static async dispose(): Promise<void> {
-    App.rabbitStream.complete();
+    Announcements.close();
     App.nearbyChangeStateStream.complete();
     App.nearbyMessageReceivedStream.complete();
     App.nearbyMessageUpdateStream.complete();
@@ -135,6 +131,7 @@ export class App {
   static resetForTest(): void {
     App.fields = {};
     App.streams = {};
+    Announcements.close();
     App.nearbyConnectService = undefined;
     App.nearbyClientService = undefined;
     App.nearbyServerService = undefined;

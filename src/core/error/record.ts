@@ -59,9 +59,3 @@ export function recordText(name: string, value: object, fields: readonly string[
   return `${name}(${parts.join(', ')})`;
 }
 
-/** The JSON object without the keys whose value is null or absent. */
-export function withoutNulls(json: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(json)) if (v !== null && v !== undefined) out[k] = v;
-  return out;
-}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+// Layout shorthands of the kit; no screen uses them (the screens lay out with the kit components).
+
 /** 20-pixel margins on the left and right. */
 export const WidgetMarginX = {
   marginSymmetric(child: ReactNode) {

@@ -7,14 +7,6 @@ export const TOAST_GROUP = 'QUELMORA_GROUP';
 export const TOAST_TAG = '0';
 export const APP_LOGO_ASSET = 'assets/pngs/logo.png';
 
-/** How the application registers with the desktop toast facility. */
-export const toastRegistration = {
-  appUserModelId: 'com.example.Quelmora',
-  displayName: 'quelmora',
-  iconPath: '',
-  toastActivatorClsid: '6f9adf76-fcdc-4447-8aa0-1039fb78307b',
-} as const;
-
 let initialised = false;
 
 /** Desktop toasts: a title, a body and the application logo, without actions. */

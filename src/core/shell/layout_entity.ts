@@ -31,8 +31,3 @@ export interface LayoutEntity {
   readonly fontSize?: FontSize;
   readonly productOrder?: ProductOrder;
 }
-
-/** The record with some fields replaced. */
-export function copyLayoutEntity(entity: LayoutEntity, changes: Partial<LayoutEntity>): LayoutEntity {
-  return { ...entity, ...changes };
-}

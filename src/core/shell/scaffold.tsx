@@ -5,11 +5,6 @@ import styles from './scaffold.module.css';
 
 const DrawerCloseContext = createContext<(() => void) | null>(null);
 
-/** Closes the drawer the component is drawn in; null outside a drawer. */
-export function useCloseDrawer(): (() => void) | null {
-  return useContext(DrawerCloseContext);
-}
-
 /** The closer of the enclosing drawer, else the main layout's. */
 export function useDrawerCloser(layouts: { closeDrawer(): void }): () => void {
   const own = useContext(DrawerCloseContext);

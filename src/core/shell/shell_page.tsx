@@ -16,18 +16,6 @@ export function pushShellPage<T = unknown>(content: ReactNode): Promise<T | unde
   return pushDialog<T>(<div className={styles.fullScreen}>{content}</div>, { kind: 'dialog', barrierDismissible: false, barrierColor: 'transparent', radius: 0 });
 }
 
-/** A page of a later part of the build, named plainly, with a phone app bar that goes back. */
-export function PushedPlaceholderPage({ title, pageName, area }: { title: string; pageName: string; area: string }) {
-  return (
-    <>
-      <CustomAppbarMobile title={title} showBackButton />
-      <div className={styles.body}>
-        <RoutePlaceholderPage routeName={pageName} pageName={pageName} area={area} />
-      </div>
-    </>
-  );
-}
-
 function MenuButton() {
   const t = useTranslations();
   return (

@@ -1,4 +1,4 @@
-import { App } from '../../core/app/app_state';
+import { Announcements } from '../../core/app/announcements';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { DeviceHelper } from '../../core/helpers/device_helper';
 import { InternetHelper } from '../../core/network/internet_helper';
@@ -42,7 +42,7 @@ export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>(
 function saleQueued(gh: GetIt): SaleQueued {
   return (row, closesCart = true) => {
     if (row.name === 'order_checkout' && row.identifier) {
-      App.rabbitStream.next('Order');
+      Announcements.send(Announcements.changed('sale_carts'));
       // a part paid by amount leaves the cart open everywhere
       if (closesCart) void copyNearbyOrder({ kind: 'order', action: 'close', cartNumber: row.identifier });
     }

@@ -11,7 +11,6 @@ import { TableCartOutbox } from '../cart/data/datasources/cart_outbox';
 import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { registerOutbox } from '../outbox/outbox_module';
 import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
-import { eventually } from '../../core/state/testing/bloc_waits';
 import { CustomerByIdKey, CustomerServiceDB } from './data/datasources/customer_service_db';
 import { CustomerModel } from './domain/entities/customer_model';
 import { registerCustomers } from './customer_module';
@@ -55,12 +54,5 @@ describe('the customer registrations', () => {
     expect(await locator.get(CustomerByIdKey)(5)).toBeNull();
     expect(await db.rawQuery('SELECT name FROM membership')).toEqual([{ name: 'Gold' }]);
     await expect(locator.get(PushStoreKeys.customers).insertOrUpdateBatch([{ id: 5 }])).rejects.toThrow(/CustomerModel/);
-  });
-
-  it('queues the backend deletion of a removed customer in the outbox table', async () => {
-    await locator.get(CustomerServiceDB).insertOrUpdateBatch([customer(6, 'Cy')]);
-    await locator.get(CustomerServiceDB).deleteCustomer([6]);
-    await eventually(async () => (await db.rawQuery("SELECT url FROM outbox WHERE name = 'customers'")).length === 1);
-    expect(await db.rawQuery("SELECT url, method, local_id, vendor_id FROM outbox WHERE name = 'customers'")).toEqual([{ url: '/customer/6', method: 'DELETE', local_id: 6, vendor_id: 7 }]);
   });
 });

@@ -20,7 +20,7 @@ import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { MembershipPushStoreKey } from '../membership/data/datasources/membership_push_store';
 import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';
 import { CustomerPushStoreKey } from './data/datasources/customer_push_store';
-import { CustomerByIdKey, CustomerOutboxKey, CustomerServiceDB } from './data/datasources/customer_service_db';
+import { CustomerByIdKey, CustomerServiceDB } from './data/datasources/customer_service_db';
 import type { CopyNearbyRecord, NearbyRecordCopy } from '../membership/data/datasources/nearby_copy';
 import { CustomerModel } from './domain/entities/customer_model';
 import { CustomerRepositoryImpl } from './data/repositories/customer_repository_impl';
@@ -68,7 +68,7 @@ export function registerCustomers(gh: GetIt): void {
     () => new MembershipBloc(gh.get(M.GetMemberPriceUseCase), gh.get(M.CreateMembershipUseCase), gh.get(M.UpdateMembershipUseCase), gh.get(M.DeleteMembershipUseCase)),
   );
 
-  gh.registerLazySingleton(CustomerServiceDB, () => new CustomerServiceDB(database, gh.get(QueryBuilder), (row) => gh.get(CustomerOutboxKey)(row)));
+  gh.registerLazySingleton(CustomerServiceDB, () => new CustomerServiceDB(database, gh.get(QueryBuilder)));
   gh.registerLazySingleton(CustomerLocalDataSource, () => new CustomerLocalDataSourceImpl(gh.get(CustomerServiceDB)));
   gh.registerLazySingleton(CustomerRemoteDataSource, () => new CustomerRemoteDataSourceImpl(gh.get(CustomerServiceDB), () => gh.get(DeleteDataHelper), nearby, dio));
   gh.registerLazySingleton(CustomerRepository, () => new CustomerRepositoryImpl(gh.get(CustomerLocalDataSource), gh.get(CustomerRemoteDataSource)));

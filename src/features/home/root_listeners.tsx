@@ -3,8 +3,8 @@
  * features arrive, the outbox, synchronisation, shift settings and automatic synchronisation)
  * together. Each sits just below the root providers, so what it starts finds every root holder.
  */
+import { Announcements } from '../../core/app/announcements';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { App } from '../../core/app/app_state';
 import { getIt } from '../../core/di/get_it';
 import type { BlocBase } from '../../core/state/bloc';
 import { GlobalHelper } from '../../core/helpers/global_helper';
@@ -120,10 +120,7 @@ function BackgroundWorkBinding({ children }: { children?: ReactNode }) {
   // whatever page is in front, so that none comes back stale
   useEffect(() => {
     if (!cart) return;
-    const sub = App.rabbitStream.subscribe((m) => {
-      if (m === 'Order') cart.add(CartCustomerEvent.getAllLocalCart({ params: cart.state.localCartFilters }));
-    });
-    return () => sub.unsubscribe();
+    return Announcements.listen('sale_carts', () => cart.add(CartCustomerEvent.getAllLocalCart({ params: cart.state.localCartFilters })));
   }, [cart]);
   useEffect(
     () => () => {

@@ -1,3 +1,4 @@
+import { Announcements } from '../../core/app/announcements';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -225,7 +226,7 @@ describe('applying received orders', () => {
     // the state the parking terminal queued before the sale arrives late: it opens nothing
     expect((await paste('insert', { no_order: 'C9-7', cart_parent: [{ ...header, notes: 'later' }], cart: lines2, snapshot_at: 99 })).isRight()).toBe(true);
     expect(await stored()).toEqual([[{ n: 0 }], [{ n: 0 }]]);
-    expect(nearbyRecordHandler('order')!.announce?.('close')).toBe('Order');
+    expect(nearbyRecordHandler('order')!.announce?.('close')).toEqual(Announcements.changed('sale_carts'));
   });
 
   it('a close of a cart this terminal sold too keeps the rows its own sale is sent with', async () => {

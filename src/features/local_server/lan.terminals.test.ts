@@ -1,3 +1,4 @@
+import type { AnnouncedTable } from '../../core/app/announcements';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,7 +54,7 @@ interface Terminal {
   node: NodePlatform;
   appDir: string;
   lines: string[];
-  announced: string[];
+  announced: AnnouncedTable[];
   updates: MessageUpdate[];
   ip: string;
   notified: number[];

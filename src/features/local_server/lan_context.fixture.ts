@@ -1,3 +1,4 @@
+import type { AnnouncedTable } from '../../core/app/announcements';
 import { Subject } from 'rxjs';
 import type { PlatformServices } from '../../core/platform';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
@@ -11,7 +12,7 @@ export interface RecordingLanContext {
   ctx: LanContext;
   /** "subject|level|message" */
   lines: string[];
-  announced: string[];
+  announced: AnnouncedTable[];
   updates: MessageUpdate[];
 }
 
@@ -25,10 +26,9 @@ export async function recordingLanContext(
   await services.preferences.setString('selected_outlet', JSON.stringify({ id: 7, name: 'Outlet Seven' }));
   await services.preferences.setString('nearby_server_config', JSON.stringify(config));
   const lines: string[] = [];
-  const announced: string[] = [];
+  // the tables the received copies announced
+  const announced: AnnouncedTable[] = [];
   const updates: MessageUpdate[] = [];
-  const rabbit = new Subject<string>();
-  rabbit.subscribe((a) => announced.push(a));
   const updated = new Subject<unknown>();
   updated.subscribe((u) => updates.push(u as MessageUpdate));
   const ctx: LanContext = {
@@ -39,7 +39,7 @@ export async function recordingLanContext(
     connectivity: services.connectivity,
     notifier: LocalServerStreamNotifierImpl.create({ changeState: new Subject(), received: new Subject(), updated }),
     logger: new LocalServerLoggerFacade([{ log: (message, subject, _t, level) => void lines.push(`${subject}|${level}|${message}`) }]),
-    rabbitStream: rabbit,
+    announce: (a) => void announced.push(a.table),
     localAddress: async () => ip,
     port,
     now,

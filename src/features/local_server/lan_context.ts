@@ -1,4 +1,4 @@
-import type { Subject } from 'rxjs';
+import type { Announcement } from '../../core/app/announcements';
 import { cleanDeviceId } from '../../core/helpers/device_helper';
 import { selectedOutletKey } from '../../core/helpers/outlet_helper';
 import type { Connectivity } from '../../core/platform/connectivity';
@@ -23,8 +23,8 @@ export interface LanContext {
   connectivity: Connectivity;
   notifier: LocalServerStreamNotifier;
   logger: LocalServerLoggerFacade;
-  /** The announcements to open pages ("Order", "product", …). */
-  rabbitStream: Subject<string>;
+  /** Tells the open pages which table a received copy changed. */
+  announce(announcement: Announcement): void;
   /** This terminal's IPv4 address on the LAN; throws when there is none. */
   localAddress(): Promise<string>;
   /** The port frames are sent to and received on. */

@@ -1,3 +1,4 @@
+import { Announcements } from '../../core/app/announcements';
 import { App, NearbyServiceKeys } from '../../core/app/app_state';
 import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { LocalServerService } from '../../core/app/local_server_service';
@@ -77,7 +78,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       connectivity: p.connectivity,
       notifier: gh.get(LocalServerKeys.notifier),
       logger: gh.get(LocalServerKeys.logger),
-      rabbitStream: App.rabbitStream,
+      announce: Announcements.send,
       // no network at all reads as the empty address (the network listener then stops the main device)
       localAddress: async () => (await p.connectivity.localAddresses())[0] ?? '',
       port: LAN_PORT,

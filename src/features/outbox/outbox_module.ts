@@ -1,3 +1,4 @@
+import { answerOf } from '../../core/state/answer';
 import type { GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
@@ -8,7 +9,6 @@ import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
-import { CustomerOutboxKey } from '../customer/data/datasources/customer_service_db';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
@@ -49,12 +49,7 @@ const loadingDialogBusy: BusyIndicator = {
 /** Adds one event to a new outbox state holder and closes it when the event has finished. */
 function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolean): void {
   const bloc = gh.get(OutboxBloc);
-  const sub = bloc.stream.subscribe((s) => {
-    if (!done(s)) return;
-    sub.unsubscribe();
-    void bloc.close();
-  });
-  bloc.add(event);
+  void answerOf(bloc, () => bloc.add(event), done).then(() => bloc.close());
 }
 
 /**
@@ -115,7 +110,6 @@ export function registerOutbox(gh: GetIt): void {
 
   // the writers of other features queue and send through a new outbox state holder each time
   gh.registerSingleton(CartOutboxSenderKey, () => oneShot(gh, OutboxEvent.sendOutbox(), (s) => s.status === OutboxStatus.complete));
-  gh.registerSingleton(CustomerOutboxKey, (row) => oneShot(gh, OutboxEvent.saveOutbox(row), (s) => s.status === OutboxStatus.saved || s.status === OutboxStatus.failure));
   gh.registerSingleton(ShiftOutboxKey, (row) =>
     oneShot(gh, OutboxEvent.saveOutbox(OutboxModel.fromJson({ ...row, id: null })), (s) => s.status === OutboxStatus.saved || s.status === OutboxStatus.failure),
   );

@@ -13,10 +13,6 @@ export function installSvgIcons(sources: Readonly<Record<string, string>>): void
   }
 }
 
-export function hasSvgAsset(path: string): boolean {
-  return byAsset.has(path);
-}
-
 export interface SvgIconProps {
   /** Asset path of the icon, e.g. "assets/svgs/icons/icon-search.svg". */
   path: string;

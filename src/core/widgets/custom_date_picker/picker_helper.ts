@@ -6,8 +6,6 @@
 
 export type DateRangePickerView = 'month' | 'year' | 'decade' | 'century';
 
-export const DateRangePickerViews: readonly DateRangePickerView[] = ['month', 'year', 'decade', 'century'];
-
 /** A start and an end date; the end is missing while the user has tapped only the first day. */
 export interface PickerDateRange {
   startDate: Date | null;

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 /**
  * The open-dialog flag: true while some dialog has announced itself and not yet been cleared.
@@ -35,9 +35,4 @@ export function dialogFlag(): DialogFlagHolder {
 /** Makes `next` the holder; `null` goes back to the built-in flag. */
 export function installDialogFlag(next: DialogFlagHolder | null): void {
   holder = next ?? local;
-}
-
-/** Changes of the built-in flag (the installed holder reports its own). */
-export function localDialogFlagChanges(): Observable<boolean> {
-  return local.changes.asObservable();
 }

@@ -1,3 +1,4 @@
+import { type AnnouncedTable, type AnnouncementListener, Announcements } from '../../app/announcements';
 /**
  * Pieces the master-list screens (categories, brands, units, departments, divisions) share:
  * reading change announcements, the single-entity pull refresh, the busy layer of phone forms
@@ -5,7 +6,6 @@
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { NEVER, Subject, filter, take, type Observable } from 'rxjs';
-import { App } from '../../app/app_state';
 import { logger } from '../../logger/logger';
 import type { BlocBase } from '../../state/bloc';
 import { ToastHelper } from '../../helpers/toast_helper';
@@ -19,53 +19,18 @@ import { LoadingDialog } from '../dialog/loading_dialog';
 
 const log = logger('MasterScreens');
 
-/** The text of an announcement after its last "|**|" (the whole text without one). */
-export function announcementPayload(text: string): string {
-  const at = text.lastIndexOf('|**|');
-  return at < 0 ? text : text.slice(at + 4);
-}
-
-/** What an announcement on the application message stream says about one table. */
-export type Announcement =
-  | { kind: 'changed' }
-  | { kind: 'refresh'; payload: string }
-  | { kind: 'deleted'; ids: readonly number[] }
-  | null;
-
-/**
- * Reads an announcement about `table`: the table name alone, the name directly followed by
- * "refresh" (with the record after the last "|**|"), by "deleted_batch" (ids joined by ",") or
- * by "deleted" (one id). The batch form is tested first since the single form is its prefix.
- */
-export function readAnnouncement(text: string, table: string): Announcement {
-  if (text === table) return { kind: 'changed' };
-  if (text.includes(`${table}refresh`)) return { kind: 'refresh', payload: announcementPayload(text) };
-  if (text.includes(`${table}deleted_batch`)) {
-    const ids = announcementPayload(text)
-      .split(',')
-      .map((part) => Number.parseInt(part.trim(), 10))
-      .filter((id) => Number.isInteger(id));
-    return { kind: 'deleted', ids };
-  }
-  if (text.includes(`${table}deleted`)) {
-    const id = Number.parseInt(announcementPayload(text).trim(), 10);
-    return { kind: 'deleted', ids: Number.isInteger(id) ? [id] : [] };
-  }
-  return null;
-}
-
-/** Follows the application message stream while the component is shown (and `enabled`). */
-export function useAnnouncements(onText: (text: string) => void, enabled = true): void {
-  const latest = useRef(onText);
-  latest.current = onText;
+/** Follows the change announcements of `tables` while the component is shown (and `enabled`). */
+export function useAnnouncements(tables: AnnouncedTable | readonly AnnouncedTable[], onAnnouncement: AnnouncementListener, enabled = true): void {
+  const latest = useRef(onAnnouncement);
+  latest.current = onAnnouncement;
+  const followed = typeof tables === 'string' ? tables : tables.join(' ');
   // subscribed while the screen is committed, not after it is painted: a push that arrives
   // between the two (a busy machine can leave a long gap) must still reach a dialog already shown
   useLayoutEffect(() => {
     if (!enabled) return;
     log.info('start stream from socket');
-    const sub = App.rabbitStream.subscribe((text) => latest.current(text));
-    return () => sub.unsubscribe();
-  }, [enabled]);
+    return Announcements.listen(followed.split(' ') as AnnouncedTable[], (a) => latest.current(a));
+  }, [enabled, followed]);
 }
 
 /** The synchronisation step of one list: a master list, the products, the customers, the users, the membership levels or the outlets. */

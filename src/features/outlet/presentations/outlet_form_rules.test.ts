@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OutletModel } from '../../../core/models/outlet_model';
 import type { OutletEntity } from '../../../core/models/outlet_entity';
-import { isLogoTooBig, isOutletAnnouncement, outletFromDialog, outletLogoAddress, outletsOfBusiness, withRegion, withStatus, type OutletDialogValues } from './outlet_form_rules';
+import { isLogoTooBig, outletFromDialog, outletLogoAddress, outletsOfBusiness, withRegion, withStatus, type OutletDialogValues } from './outlet_form_rules';
 
 const outlet = (id: number | null, name: string, more: Partial<OutletEntity> = {}): OutletEntity => ({ ...OutletModel.empty, id, name, ...more });
 const list = [outlet(1, 'Kebayoran'), outlet(2, 'Kemang'), outlet(null, 'Draft'), outlet(0, 'Zero')];
@@ -67,14 +67,6 @@ describe('small checks', () => {
     [2 * 1024 * 1024, false],
     [2 * 1024 * 1024 + 1, true],
   ])('a logo of %i bytes is too big: %s', (size, big) => expect(isLogoTooBig(size)).toBe(big));
-
-  it.each([
-    ['outlet', true],
-    ['outletrefresh|**|{}', true],
-    ['outlet_refresh', true],
-    ['outletdeleted|**|3', false],
-    ['product', false],
-  ])('the announcement %j reloads: %s', (text, reloads) => expect(isOutletAnnouncement(text)).toBe(reloads));
 
   it.each(['//evil.example/x.png', 'http://evil.example/x.png', '../admin/x.png', '', null])('the logo path %j is not shown', (path) => {
     expect(outletLogoAddress(path)).toBeUndefined();

@@ -89,11 +89,6 @@ export function withRegion(working: OutletEntity, level: RegionLevel, regionId: 
   return { ...kept, subdistrictId: regionId };
 }
 
-/** Whether a change announcement asks the outlet screens to reload. */
-export function isOutletAnnouncement(text: string): boolean {
-  return text === 'outlet' || /outlet.*refresh/.test(text);
-}
-
 /** A stored logo on the media store; none when absent or when the path would leave its folder. */
 export function outletLogoAddress(path: string | null | undefined): string | undefined {
   if (!path) return undefined;

@@ -42,8 +42,3 @@ export const PaymentsServices = {
     installed = paymentsServicesOf(getIt);
   },
 };
-
-/** The payment services, for a screen. */
-export function usePaymentsServices(): PaymentsServicesApi {
-  return PaymentsServices.current;
-}

@@ -197,14 +197,7 @@ export class WindowsBluetoothBridge {
   }
 }
 
-export const isConnectedAnswer = (answer: string) => answer.includes('success-connected');
-
 /** The device record of a stored printer. */
 export function bluetoothDeviceOf(printer: PrinterEntity): BluetoothDevice {
   return { name: printer.name, address: printer.address, status: printer.isConnected, ports: [printer.port] };
-}
-
-/** The printer fields a scanned device gives: its first port and its status. */
-export function printerFieldsOfDevice(device: BluetoothDevice): Pick<PrinterEntity, 'name' | 'address' | 'port' | 'isConnected'> {
-  return { name: device.name ?? '', address: device.address ?? '', port: device.ports[0] ?? '', isConnected: device.status };
 }

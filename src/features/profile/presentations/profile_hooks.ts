@@ -1,6 +1,5 @@
+import { Announcements } from '../../../core/app/announcements';
 import { useEffect, useState } from 'react';
-import { filter } from 'rxjs/operators';
-import { App } from '../../../core/app/app_state';
 import { getIt } from '../../../core/di/get_it';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../core/helpers/outlet_helper';
@@ -42,9 +41,9 @@ export function useOwnProfileBloc(): ProfileBloc {
   const [bloc] = useState(newProfileBloc);
   useEffect(() => {
     bloc.add(new FetchedUserProfile());
-    const sub = App.rabbitStream.pipe(filter((table) => table === 'users')).subscribe(() => bloc.add(new FetchedUserProfile()));
+    const stop = Announcements.listen('users', () => bloc.add(new FetchedUserProfile()));
     return () => {
-      sub.unsubscribe();
+      stop();
       void bloc.close();
     };
   }, [bloc]);

@@ -112,13 +112,7 @@ export class PushStores {
     return this.store('division', () => new DivisionServiceDB(this.database, this.queries));
   }
   get customers() {
-    return this.store(
-      'customer',
-      () =>
-        new CustomerServiceDB(this.database, this.queries, () => {
-          throw new Error('A push never queues a backend write');
-        }),
-    );
+    return this.store('customer', () => new CustomerServiceDB(this.database, this.queries));
   }
   get memberships() {
     return this.store('membership', () => new MembershipServiceDB(this.database, this.queries));

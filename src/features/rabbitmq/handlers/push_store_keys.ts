@@ -1,4 +1,3 @@
-import { getIt, type InjectionToken } from '../../../core/di/get_it';
 import { CustomerPushStoreKey } from '../../customer/data/datasources/customer_push_store';
 import { MembershipPushStoreKey } from '../../membership/data/datasources/membership_push_store';
 import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from '../../payment_setting/data/datasources/payment_push_store';
@@ -16,9 +15,3 @@ export const PushStoreKeys = {
   paymentTransfer: PaymentTransferPushStoreKey,
   taxReload: TaxReloadKey,
 };
-
-/** The store registered under `key`; a clear error when its feature has not registered one. */
-export function pushStore<T>(key: InjectionToken<T>): T {
-  if (!getIt.isRegistered(key)) throw new Error(`No ${key.description} is registered to apply this push`);
-  return getIt.get(key);
-}

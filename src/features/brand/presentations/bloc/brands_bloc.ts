@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { parseJsonText, recordText } from '../../../../core/error/record';
+import { recordText } from '../../../../core/error/record';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -151,9 +151,10 @@ export class GetBrandByIdEvent {
 /** A brand changed elsewhere, as the JSON text of its record. */
 export class RefreshDataEvent {
   readonly type = 'refreshData';
-  constructor(readonly data: string) {}
+  /** The brand record as pushed. */
+  constructor(readonly record: unknown) {}
   toString(): string {
-    return eventText('Brands', this.type, { data: this.data });
+    return eventText('Brands', this.type, { record: this.record });
   }
 }
 
@@ -246,7 +247,7 @@ export class BrandsBloc extends Bloc<BrandsEvent, BrandsState> {
     this.on('refreshData', (event, emit) => {
       let record: BrandsModel;
       try {
-        record = BrandsModel.fromJson(parseJsonText(event.data, 'BrandsModel'));
+        record = BrandsModel.fromJson(event.record);
       } catch (e) {
         log.warn('A changed brand could not be read', e);
         return;

@@ -1,7 +1,7 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
@@ -176,15 +176,15 @@ describe('the tablet brand table', () => {
   });
 
   it.each([
-    { text: 'branddeleted|**|7', open: false },
-    { text: 'branddeleted_batch|**|3,7,9', open: false },
-    { text: 'branddeleted_batch|**|3,9', open: true },
-  ])('an edit dialog of brand 7 after "$text" is open: $open', async ({ text, open }) => {
+    { said: Announcements.deleted('brand', [7]), open: false },
+    { said: Announcements.deleted('brand', [3, 7, 9]), open: false },
+    { said: Announcements.deleted('brand', [3, 9]), open: true },
+  ])('an edit dialog of brand 7 after "$said.kind $said.table" is open: $open', async ({ said, open }) => {
     setUp('tablet');
     grant('Brand', 'read', 'update');
     renderScreen(<BrandsListPage />);
     await openDialog('Kayu');
-    act(() => App.rabbitStream.next(text));
+    act(() => Announcements.send(said));
     // the announcement reloads the list first; on a loaded machine that can take more than a second
     await waitFor(() => expect(dialogs()).toHaveLength(open ? 1 : 0), { timeout: 5000 });
     // the case's own limit leaves room for that wait after opening the dialog

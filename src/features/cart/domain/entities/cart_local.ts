@@ -78,9 +78,6 @@ const itemFields: readonly (readonly [keyof CartLocalDetailItemFields, string, K
   ['tax', 'tax', 'double'],
 ];
 
-/** The JSON keys of a cart line, which are the columns of table `cart`. */
-export const cartItemColumns: readonly string[] = itemFields.map(([, key]) => key);
-
 const itemSchema = z.object({
   ...Object.fromEntries(itemFields.map(([, key, kind]) => [key, readers[kind as Exclude<Kind, 'items'>]])),
   quantity: z.int(),

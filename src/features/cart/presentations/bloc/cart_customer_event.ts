@@ -1,3 +1,4 @@
+import { Answer } from '../../../../core/state/answer';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { describeValue } from '../../../../core/state/bloc_observer';
 import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
@@ -17,27 +18,8 @@ export type CartSaveOutcome = { readonly ok: true; readonly cart: CartLocal } | 
  * Carried by a save event: `result` settles once the save has stored the cart (with the stored
  * cart) or has failed (with the failure's text), so a screen waits for the save itself.
  */
-export class CartSaveCompleter {
-  readonly result: Promise<CartSaveOutcome>;
-  private settle: (outcome: CartSaveOutcome) => void = () => {};
-  private settled = false;
-
-  constructor() {
-    this.result = new Promise<CartSaveOutcome>((resolve) => (this.settle = resolve));
-  }
-
-  get isCompleted(): boolean {
-    return this.settled;
-  }
-
-  /** The first outcome counts; later ones are ignored. */
-  complete(outcome: CartSaveOutcome): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.settle(outcome);
-  }
-
-  toString(): string {
+export class CartSaveCompleter extends Answer<CartSaveOutcome> {
+  override toString(): string {
     return 'CartSaveCompleter';
   }
 }

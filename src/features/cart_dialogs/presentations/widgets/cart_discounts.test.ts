@@ -1,3 +1,4 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { describe, expect, it } from 'vitest';
 import { pressPriceKey } from '../pages/dialog_edit_price_cashier_page_mobile';
 import { DiscountNominalTextInputFormatter, DiscountPercentTextInputFormatter } from './discount_input_formatters';
@@ -46,9 +47,9 @@ describe('phone price keys', () => {
 describe('refresh announcements', () => {
   const record = ProductDetailModel.toJson({ product: { ...emptyProduct, id: 1, name: 'Kaos Baru', purchasePrice: 20000 }, category: null, brand: null, variants: [], outlets: [], price: [], unit: { ...UnitModel.empty, name: 'pcs' }, isDeleteProduct: false });
   it('reads only the refreshed record of the dialog product', () => {
-    expect(refreshedProduct('category|**|{}', 1)).toBeNull();
-    expect(refreshedProduct(`productrefresh|**|${JSON.stringify(record)}`, 2)).toBeNull();
-    expect(refreshedProduct('productrefresh|**|{not json', 1)).toBeNull();
-    expect(refreshedProduct(`productrefresh|**|x|**|${JSON.stringify(record)}`, 1)?.product.name).toBe('Kaos Baru');
+    expect(refreshedProduct(Announcements.changed('product'), 1)).toBeNull();
+    expect(refreshedProduct(Announcements.refreshed('product', record), 2)).toBeNull();
+    expect(refreshedProduct(Announcements.refreshed('product', 'not a record'), 1)).toBeNull();
+    expect(refreshedProduct(Announcements.refreshed('product', record), 1)?.product.name).toBe('Kaos Baru');
   });
 });

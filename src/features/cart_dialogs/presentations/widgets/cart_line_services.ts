@@ -1,5 +1,5 @@
+import { type Announcement, Announcements } from '../../../../core/app/announcements';
 import { useEffect, useReducer, useRef } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { logger } from '../../../../core/logger/logger';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
@@ -75,15 +75,13 @@ export function clearOpenDialogFlag(): void {
 }
 
 /**
- * The product record of a "refresh" announcement for the product `productId`; none for other
- * announcements, other products and records that do not read.
+ * The product record of a product's "refreshed" announcement for the product `productId`; none
+ * for other announcements, other products and records that do not read.
  */
-export function refreshedProduct(message: string, productId: number): ProductDetailEntity | null {
-  if (!message.includes('productrefresh')) return null;
-  const at = message.lastIndexOf('|**|');
-  if (at < 0) return null;
+export function refreshedProduct(a: Announcement, productId: number): ProductDetailEntity | null {
+  if (a.kind !== 'refreshed') return null;
   try {
-    const detail = ProductDetailModelX.toDomain(ProductDetailModel.fromJson(JSON.parse(message.slice(at + 4))));
+    const detail = ProductDetailModelX.toDomain(ProductDetailModel.fromJson(a.record));
     return detail.product.id === productId ? detail : null;
   } catch (e) {
     log.warn('A refreshed product record cannot be read', e);
@@ -97,11 +95,10 @@ export function useProductRefresh(productId: number, onRefresh: (detail: Product
   latest.current = onRefresh;
   useEffect(() => {
     log.info('start stream from socket');
-    const subscription = App.rabbitStream.subscribe((message) => {
-      const detail = refreshedProduct(message, productId);
+    return Announcements.listen('product', (a) => {
+      const detail = refreshedProduct(a, productId);
       if (detail) latest.current(detail);
     });
-    return () => subscription.unsubscribe();
   }, [productId]);
 }
 

@@ -36,4 +36,3 @@ export function useKeyBindings(bindings: readonly (readonly [KeySet, () => void]
 }
 
 export const F12: KeySet = { key: 'F12' };
-export const EnterKey: KeySet = { key: 'Enter' };

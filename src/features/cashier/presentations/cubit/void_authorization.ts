@@ -5,8 +5,6 @@
  * entitled. The PIN check, its attempt limit and lock are the ones refunds use.
  */
 import {
-  authoriserPinAttempts,
-  MAX_AUTHORISER_PIN_ATTEMPTS,
   PinAttempts,
   PinAuthorization,
   type PinAuthorisation,
@@ -15,8 +13,6 @@ import {
 import type { SupervisorLookup } from '../../../code_access/presentations/cubit/cashier_user_cubit';
 
 export { PinAttempts };
-export const MAX_VOID_PIN_ATTEMPTS = MAX_AUTHORISER_PIN_ATTEMPTS;
-export const voidPinAttempts = authoriserPinAttempts;
 
 export type VoidAuthorisation = PinAuthorisation;
 

@@ -1,3 +1,4 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { describe, expect, it, vi } from 'vitest';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -7,13 +8,14 @@ import { onCashierAnnouncement } from './cashier_content_tablet';
 
 describe('the tablet cashier following the change announcements', () => {
   it.each([
-    // a LAN peer's copy announces the kind alone, as a push does for a new product
-    ['a product from another terminal', 'product', 'getAllProduct', true],
-    ['a product removed elsewhere', 'productdeleted|**|7', 'getAllProduct', true],
-    ['the vendor settings', 'vendor_setting', 'getAllProduct', false],
-    ['a pushed record of one product', 'productrefresh|**|{"product":{"id":7}}', 'refreshData', false],
-    ['the parked carts', 'order_cart', null, false],
-  ])('%s: the products reload as the text says, the cashier told %s', (_case, message, productEvent, told) => {
+    // a LAN peer's copy announces the table alone, as a push does for a new product
+    ['a product from another terminal', Announcements.changed('product'), 'getAllProduct', true, false],
+    ['a product removed elsewhere', Announcements.deleted('product', [7]), 'getAllProduct', true, false],
+    ['the vendor settings', Announcements.changed('vendor_setting'), 'getAllProduct', false, false],
+    ['a pushed record of one product', Announcements.refreshed('product', { product: { id: 7 } }), 'refreshData', false, false],
+    ['the pushed carts', Announcements.changed('order_cart'), null, false, true],
+    ['a sale of this terminal', Announcements.changed('sale_carts'), null, false, true],
+  ])('%s: the products reload as announced, the cashier told %s', (_case, message, productEvent, told, cartsReload) => {
     installPreferences({});
     const products = { add: vi.fn() };
     const cart = { add: vi.fn() };
@@ -21,5 +23,6 @@ describe('the tablet cashier following the change announcements', () => {
     onCashierAnnouncement(message, products as unknown as ProductsBloc, cart as unknown as CartCustomerBloc, tell);
     expect(products.add.mock.calls.map(([e]) => (e as { type: string }).type)).toEqual(productEvent === null ? [] : [productEvent]);
     expect(tell.mock.calls).toEqual(told ? [[LocaleSettings.translations.cashierPage.catalogueChanged]] : []);
+    expect(cart.add).toHaveBeenCalledTimes(cartsReload ? 1 : 0);
   });
 });

@@ -3,6 +3,7 @@
  * take a pushed record, the parked carts reload, and the cashier is told when another terminal
  * changed the catalogue. The tablet and the phone cashier share it; each says how it reloads.
  */
+import type { AnnouncedTable, Announcement } from '../../../../core/app/announcements';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
@@ -10,8 +11,8 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 export interface CashierAnnouncementTargets {
   /** The first page again, in the category and search the screen shows. */
   reloadProducts(): void;
-  /** One product's record as pushed (the JSON after the last separator). */
-  refreshProduct(data: string): void;
+  /** One product's record as pushed. */
+  refreshProduct(record: unknown): void;
   /** The parked carts again; a screen that counts none leaves it out. */
   reloadCarts?(): void;
 }
@@ -28,13 +29,17 @@ export function tellCatalogueChanged(text: string): void {
   ToastHelper.show(text);
 }
 
-/** Reacts to one change announcement of the application's message stream. */
-export function followCashierAnnouncement(message: string, targets: CashierAnnouncementTargets, tell: (text: string) => void = tellCatalogueChanged): void {
-  if (message === 'Order' || message === 'order_cart') targets.reloadCarts?.();
-  else if (message === 'product' || message === 'vendor_setting' || /productdeleted/.test(message)) {
+/** The tables a cashier screen follows. */
+export const CASHIER_TABLES = ['sale_carts', 'order_cart', 'product', 'vendor_setting'] as const satisfies readonly AnnouncedTable[];
+
+/** Reacts to one change announcement of the tables a cashier follows. */
+export function followCashierAnnouncement(a: Announcement, targets: CashierAnnouncementTargets, tell: (text: string) => void = tellCatalogueChanged): void {
+  if (a.table === 'sale_carts' || a.table === 'order_cart') targets.reloadCarts?.();
+  else if (a.table === 'product' && a.kind === 'refreshed') targets.refreshProduct(a.record);
+  else if (a.table === 'product' || a.table === 'vendor_setting') {
     targets.reloadProducts();
     // a product another terminal added, changed or removed (a LAN peer's copy, a push): the
     // cashier is told why the tiles moved
-    if (message !== 'vendor_setting') tell(LocaleSettings.translations.cashierPage.catalogueChanged);
-  } else if (message.includes('productrefresh')) targets.refreshProduct(message.slice(message.lastIndexOf('|**|') + 4));
+    if (a.table === 'product') tell(LocaleSettings.translations.cashierPage.catalogueChanged);
+  }
 }

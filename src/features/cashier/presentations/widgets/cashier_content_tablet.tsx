@@ -2,8 +2,8 @@
  * The catalogue of the tablet cashier: category strip, product grid, category grid or list, with
  * paging, keyboard traversal and live refresh.
  */
+import { type Announcement, Announcements } from '../../../../core/app/announcements';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type UIEvent } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { Responsive } from '../../../../core/helpers/screen_type_helper';
@@ -32,7 +32,7 @@ import type { ProductDetailEntity } from '../../../products/domain/entities/prod
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
-import { followCashierAnnouncement, tellCatalogueChanged } from './cashier_announcements';
+import { followCashierAnnouncement, tellCatalogueChanged, CASHIER_TABLES } from './cashier_announcements';
 import { CardGridItem, CardListItem } from './cashier_product_tiles';
 import { useSyncCompleted } from '../../../syncronize/presentations/widgets/use_sync_completed';
 import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
@@ -89,12 +89,12 @@ function categoryRequest(products: ProductsBloc, categoryIds: number[]): PagingR
 }
 
 /** Reacts to one change announcement of the application's message stream. */
-export function onCashierAnnouncement(message: string, products: ProductsBloc, cart: CartCustomerBloc, tell: (text: string) => void = tellCatalogueChanged): void {
+export function onCashierAnnouncement(a: Announcement, products: ProductsBloc, cart: CartCustomerBloc, tell: (text: string) => void = tellCatalogueChanged): void {
   followCashierAnnouncement(
-    message,
+    a,
     {
       reloadProducts: () => products.add(ProductsEvent.getAllProduct(reloadRequest())),
-      refreshProduct: (data) => products.add(ProductsEvent.refreshData(data)),
+      refreshProduct: (record) => products.add(ProductsEvent.refreshData(record)),
       reloadCarts: () => cart.add(CartCustomerEvent.getAllLocalCart()),
     },
     tell,
@@ -307,9 +307,9 @@ function CatalogueBody({ categories }: { categories: CategoryState }) {
     cart.add(CartCustomerEvent.getAllLocalCart());
     products.add(ProductsEvent.getAllProduct(firstPageRequest()));
     log.info('start stream from socket');
-    const sub = App.rabbitStream.subscribe((m) => onCashierAnnouncement(m, products, cart));
+    const stop = Announcements.listen(CASHIER_TABLES, (a) => onCashierAnnouncement(a, products, cart));
     return () => {
-      sub.unsubscribe();
+      stop();
       void products.close();
     };
   }, [products, cart, layouts]);

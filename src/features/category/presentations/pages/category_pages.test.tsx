@@ -1,7 +1,7 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
@@ -115,14 +115,14 @@ describe('the tablet category table', () => {
   });
 
   it.each([
-    { text: 'category', reloads: true },
-    { text: 'categorydeleted_batch|**|4,9', reloads: true },
-    { text: `categoryrefresh|**|${JSON.stringify(json(category(4, 'Tea')))}`, reloads: true },
-    { text: 'unit', reloads: false },
-  ])('the announcement "$text" reloads: $reloads', async ({ text, reloads }) => {
+    { said: Announcements.changed('category'), reloads: true },
+    { said: Announcements.deleted('category', [4, 9]), reloads: true },
+    { said: Announcements.refreshed('category', json(category(4, 'Tea'))), reloads: true },
+    { said: Announcements.changed('unit'), reloads: false },
+  ])('the announcement "$said.kind $said.table" reloads: $reloads', async ({ said, reloads }) => {
     renderScreen(<CategoryListPage />);
     await waitFor(() => expect(backend.loads).toHaveLength(1));
-    act(() => App.rabbitStream.next(text));
+    act(() => Announcements.send(said));
     await act(async () => undefined);
     expect(backend.loads).toHaveLength(reloads ? 2 : 1);
   });
@@ -207,13 +207,13 @@ describe('the tablet category table', () => {
     }
 
     it.each([
-      { text: 'categorydeleted_batch|**|4,9,12', closes: true },
-      { text: 'categorydeleted|**|9', closes: true },
-      { text: 'categorydeleted|**|10', closes: false },
-      { text: 'category', closes: false },
-    ])('"$text" closes it: $closes', async ({ text, closes }) => {
+      { said: Announcements.deleted('category', [4, 9, 12]), closes: true },
+      { said: Announcements.deleted('category', [9]), closes: true },
+      { said: Announcements.deleted('category', [10]), closes: false },
+      { said: Announcements.changed('category'), closes: false },
+    ])('"$said.kind $said.table" closes it: $closes', async ({ said, closes }) => {
       await openCoffee();
-      act(() => App.rabbitStream.next(text));
+      act(() => Announcements.send(said));
       await act(async () => undefined);
       expect(dialogs()).toHaveLength(closes ? 0 : 1);
     });
@@ -221,9 +221,9 @@ describe('the tablet category table', () => {
     it('refills its fields from a refresh of its own category only', async () => {
       const dialog = await openCoffee();
       const name = () => (dialog.getByLabelText('Category Name') as HTMLInputElement).value;
-      act(() => App.rabbitStream.next(`categoryrefresh|**|${JSON.stringify(json(category(4, 'Tea')))}`));
+      act(() => Announcements.send(Announcements.refreshed('category', json(category(4, 'Tea')))));
       expect(name()).toBe('Coffee');
-      act(() => App.rabbitStream.next(`categoryrefresh|**|${JSON.stringify(json(category(9, 'Espresso', { position: 3 })))}`));
+      act(() => Announcements.send(Announcements.refreshed('category', json(category(9, 'Espresso', { position: 3 })))));
       await waitFor(() => expect(name()).toBe('Espresso'));
       expect((dialog.getByLabelText('Order By') as HTMLInputElement).value).toBe('3');
     });

@@ -3,38 +3,24 @@
  * step waiting for the answer of its state holder instead of a fixed pause. A screen shows the
  * completion only once the recording has committed, and may try again after a failure.
  */
-import type { Observable } from 'rxjs';
+import { answerOf } from '../../../../core/state/answer';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { CartCustomerEvent, CartSaveCompleter } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { CheckoutPosEvent, CheckoutStatus, type CheckoutPosBloc } from './checkout_pos_bloc';
 
 export type SaleOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 
-/** Sends with `send` and answers the first state after it that `settled` accepts. */
-export function nextState<S>(holder: { readonly stream: Observable<S> }, send: () => void, settled: (s: S) => boolean): Promise<S> {
-  return new Promise<S>((resolve) => {
-    const sub = holder.stream.subscribe((s) => {
-      if (!settled(s)) return;
-      sub.unsubscribe();
-      resolve(s);
-    });
-    send();
-  });
-}
 
 /** Stores the open cart right before its sale; answers the stored cart once the save has answered. */
 export async function saveCartForSale(cart: CartCustomerBloc, open: CartLocal): Promise<SaleOutcome<CartLocal>> {
-  const completer = new CartSaveCompleter();
-  cart.add(CartCustomerEvent.doAutoSave(open, completer));
-  const saved = await completer.result;
+  const saved = await cart.autoSave(open);
   return saved.ok ? { ok: true, value: saved.cart } : saved;
 }
 
 /** Records a sale; answers once the recording has committed or failed. */
 export async function recordSale(checkout: CheckoutPosBloc, sale: CheckoutModelV2): Promise<SaleOutcome<null>> {
-  const s = await nextState(
+  const s = await answerOf(
     checkout,
     () => checkout.add(CheckoutPosEvent.doCheckoutV2(sale)),
     (st) => st.status === CheckoutStatus.complete || st.status === CheckoutStatus.failure,

@@ -122,11 +122,6 @@ export async function addSaleToShift(
   return true;
 }
 
-/** The rows of a sale of `cart` paid with the tenders held by `multiPayment`. */
-export function saleShiftRecord(shift: CashCashierV2Model | null, cart: CartLocal | null, multiPayment: MultiPaymentCubit): CashCashierV2Model | null {
-  return shiftRecordOfSale(shift, saleOfCart(cart), multiPayment.state.multiPaymentData.paymentItems, multiPayment.kembalian);
-}
-
 /**
  * Adds a recorded sale to the open shift, then resets the tenders. The tenders and the change are
  * read at once, so a cart cleared or a tender list emptied right after the call changes nothing.

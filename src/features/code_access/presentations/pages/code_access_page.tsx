@@ -1,5 +1,5 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
@@ -120,15 +120,7 @@ export function CodeAccessPageTablet() {
   useEffect(() => {
     bloc.add(CodeAccessEvent.getAll());
     log.info('start stream from socket');
-    let subscription: { unsubscribe(): void } | undefined;
-    try {
-      subscription = App.rabbitStream.subscribe((text) => {
-        if (text === 'access_code') bloc.add(CodeAccessEvent.getAll());
-      });
-    } catch (e) {
-      log.warn('No change announcements on this terminal', e);
-    }
-    return () => subscription?.unsubscribe();
+    return Announcements.listen('access_code', () => bloc.add(CodeAccessEvent.getAll()));
   }, [bloc]);
 
   useBlocListener(bloc, (state: CodeAccessState) => {

@@ -41,7 +41,7 @@ beforeAll(async () => {
   server = await startScriptedServer(() => ({ status: 200, json: envelope(true, 'ok') }));
   DioHelper.initialDio(`${server.origin}/zenplo/v1`);
   DioHelper.setDioLogger();
-  const store = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db), () => {});
+  const store = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db));
   remote = new CustomerRemoteDataSourceImpl(store, () => new DeleteDataHelper(db), async (c) => void copies.push(c), () => DioHelper.dio);
 });
 

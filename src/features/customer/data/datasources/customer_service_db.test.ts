@@ -4,7 +4,6 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
 import { customer } from '../../testing/customer_records';
 import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';
@@ -13,7 +12,6 @@ import { CustomerServiceDB } from './customer_service_db';
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 let store: CustomerServiceDB;
-const queued: OutboxModel[] = [];
 
 const selectVendor = (vendorId: number | null) =>
   vendorId === null ? node.services.preferences.remove('selected_outlet') : node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: vendorId, name: 'Kebayoran' }));
@@ -25,7 +23,7 @@ const rows = () => db.rawQuery('SELECT id_local, id, vendor_id, name, updated_at
 beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
-  store = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db), (o) => queued.push(o));
+  store = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db));
 });
 
 afterAll(async () => {
@@ -35,7 +33,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await db.delete('customers');
-  queued.length = 0;
   await selectVendor(7);
 });
 
@@ -61,7 +58,7 @@ describe('the customer store', () => {
   });
 
   it('stores a customer once when two stores of it run side by side (a create answered and its push)', async () => {
-    const other = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db), (o) => queued.push(o));
+    const other = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db));
     expect(await Promise.all([store.insertOrUpdateBatch([customer(4, 'Ann')]), other.insertOrUpdateBatch([customer(4, 'Ann')])])).toEqual([true, true]);
     expect((await rows()).map((r) => [r['id'], r['name']])).toEqual([[4, 'Ann']]);
   });
@@ -134,17 +131,5 @@ describe('the customer store', () => {
     expect((await store.getCustomerById(4))?.name).toBe('Ann');
     expect(await store.getCustomerById(5)).toBeNull();
     expect(await store.getCustomerById(9)).toBeNull();
-  });
-
-  it('deletes by server id and queues a backend deletion only for customers it held', async () => {
-    await store.insertOrUpdateBatch([customer(4, 'Ann'), customer(6, 'Cy')]);
-    expect((await store.deleteCustomer([4, 5])).isRight()).toBe(true);
-    expect((await rows()).map((r) => r['id'])).toEqual([6]);
-    expect(queued).toEqual([
-      expect.objectContaining({ url: '/customer/4', method: 'DELETE', name: 'customers', status: 0, retry: 1, maximumRetry: 0, payload: '', localId: 4, outletId: 1, vendorId: 7 }),
-    ]);
-    await selectVendor(null);
-    expect((await store.deleteCustomer([6])).getLeft()?.errorMessage).toMatch(/outlet/);
-    expect((await rows()).length).toBe(1);
   });
 });

@@ -1,8 +1,7 @@
 import { InjectionToken } from '../../../../core/di/get_it';
-import { left, right, unit, type Either } from '../../../../core/error/either';
-import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { right, type Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { QueryBuilder } from '../../../../core/config/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -15,7 +14,6 @@ import {
   upsertIfNewer,
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
-import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { type CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerFilterParams, CustomerModel } from '../../domain/entities/customer_model';
 import { customerToDomain } from '../../domain/entities/customer_model';
@@ -23,12 +21,6 @@ import { customerToDomain } from '../../domain/entities/customer_model';
 const log = logger('CustomerServiceDB');
 
 export const customersTable = 'customers';
-
-/** Hands a queued backend write to the outbox. */
-export type QueueOutbox = (outbox: OutboxModel) => void;
-
-/** The outbox's queue of the customers' backend writes; the outbox module registers it. */
-export const CustomerOutboxKey = new InjectionToken<QueueOutbox>('CustomerServiceDB.queueOutbox');
 
 /** Reads a customer of the local customer table by id; none when there is no such row. The cart asks by it. */
 export const CustomerByIdKey = new InjectionToken<(id: number) => Promise<CustomerEntity | null>>('CustomerServiceDB.getCustomerById');
@@ -64,7 +56,6 @@ export class CustomerServiceDB {
   constructor(
     private readonly database: () => SqliteDatabase,
     private readonly queryBuilder: QueryBuilder,
-    private readonly queueOutbox: QueueOutbox,
   ) {}
 
   /**
@@ -119,43 +110,6 @@ export class CustomerServiceDB {
     } catch (e) {
       log.warn(`Customer ${id} cannot be read`, e);
       return null;
-    }
-  }
-
-  /**
-   * Removes the customers of these server ids and queues their deletion on the backend. An id
-   * with no stored customer queues nothing.
-   */
-  async deleteCustomer(ids: readonly number[]): Promise<Either<Failures, void>> {
-    try {
-      const outlet = OutletHelper.getSelectedOutlet();
-      if (!outlet || outlet.id === null || outlet.vendorId === null) throw new Error('No outlet is selected');
-      const db = this.database();
-      for (const id of ids) {
-        const rows = await db.query(customersTable, { where: 'id = ?', whereArgs: [id], limit: 1 });
-        await db.delete(customersTable, { where: 'id = ?', whereArgs: [id] });
-        if (rows.length === 0) continue;
-        this.queueOutbox({
-          id: null,
-          url: `/customer/${id}`,
-          method: 'DELETE',
-          name: 'customers',
-          status: 0,
-          retry: 1,
-          maximumRetry: 0,
-          payload: '',
-          localId: id,
-          outletId: outlet.id,
-          vendorId: outlet.vendorId,
-          parameters: null,
-          createdAt: null,
-          updatedAt: null,
-          identifier: null,
-        });
-      }
-      return right(unit);
-    } catch (e) {
-      return left(new DatabaseFailure(errorText(e)));
     }
   }
 }

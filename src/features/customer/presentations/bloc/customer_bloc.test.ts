@@ -1,3 +1,4 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { afterEach, describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
@@ -139,11 +140,11 @@ describe('customer writes in the state', () => {
     const b = holder({ list: () => ok([A, B]) });
     b.add(CustomerEvent.getAll(page('1')));
     await settled(b);
-    b.add(CustomerEvent.refreshData(JSON.stringify({ ...A, id: 2, name: 'B2', language_id: 1, membership_id: 3, vendor_id: 7 })));
+    b.add(CustomerEvent.refreshData({ ...A, id: 2, name: 'B2', language_id: 1, membership_id: 3, vendor_id: 7 }));
     expect([b.state.status, b.state.customers.map((c) => c.name)]).toEqual(['loaded', ['A', 'B2']]);
     const before = b.state;
-    b.add(CustomerEvent.refreshData(JSON.stringify({ name: 'Z', code: '', username: '', email: '', phone: '', language_id: 1, points: 0, membership_id: 0, status: 'Active', id: 99 })));
-    b.add(CustomerEvent.refreshData('not json'));
+    b.add(CustomerEvent.refreshData({ name: 'Z', code: '', username: '', email: '', phone: '', language_id: 1, points: 0, membership_id: 0, status: 'Active', id: 99 }));
+    b.add(CustomerEvent.refreshData('not a record'));
     await new Promise((r) => setTimeout(r, 20));
     expect(b.state).toBe(before);
   });
@@ -166,15 +167,8 @@ describe('the customer of the signed-in user', () => {
 });
 
 describe('customer change announcements', () => {
-  it('reload on the kind alone or a deletion, refresh on a change, and ignore the rest', () => {
-    const cases: [string, ReturnType<typeof customerAnnouncement>][] = [
-      ['customer', { reload: true }],
-      ['customerdeleted|**|4', { reload: true }],
-      ['customerdeleted_batch|**|4,5', { reload: true }],
-      ['customerrefresh|**|{"a":"|**|"}|**|{"id":4}', { refresh: '{"id":4}' }],
-      ['customers', null],
-      ['membership', null],
-    ];
-    for (const [text, expected] of cases) expect(customerAnnouncement(text)).toEqual(expected);
+  it('refresh on a pushed record and reload on any other change', () => {
+    expect(customerAnnouncement(Announcements.refreshed('customer', { id: 4 }))).toEqual({ refresh: { id: 4 } });
+    for (const a of [Announcements.changed('customer'), Announcements.deleted('customer', [4, 5])]) expect(customerAnnouncement(a)).toEqual({ reload: true });
   });
 });

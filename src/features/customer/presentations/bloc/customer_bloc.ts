@@ -1,3 +1,4 @@
+import { type Announcement } from '../../../../core/app/announcements';
 import { left, right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { deepEqual } from '../../../../core/extensions/equality';
@@ -104,7 +105,8 @@ export class DeleteProfilePictureEvent {
 }
 export class RefreshDataEvent {
   readonly type = 'refreshData';
-  constructor(readonly data: string) {}
+  /** The customer record as pushed. */
+  constructor(readonly record: unknown) {}
 }
 export class GetSelectedCustomerEvent {
   readonly type = 'getSelectedCustomer';
@@ -127,7 +129,7 @@ export const CustomerEvent = {
   delete: (ids: readonly number[]) => new DeleteCustomerEvent(ids),
   uploadProfilePicture: (param: UploadProfilePictureParam, isUpdateCustomer: boolean) => new UploadProfilePictureEvent(param, isUpdateCustomer),
   deleteProfilePicture: (customerId: number) => new DeleteProfilePictureEvent(customerId),
-  refreshData: (data: string) => new RefreshDataEvent(data),
+  refreshData: (record: unknown) => new RefreshDataEvent(record),
   getSelectedCustomer: () => new GetSelectedCustomerEvent(),
 };
 
@@ -241,8 +243,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     });
 
     this.on(RefreshDataEvent, (event, emit) => {
-      // a text that is not a customer record throws here and changes nothing
-      const fresh = customerToDomain(CustomerModel.fromJson(JSON.parse(event.data)));
+      // a record that is not a customer throws here and changes nothing
+      const fresh = customerToDomain(CustomerModel.fromJson(event.record));
       emit(this.state.copyWith({ customers: this.state.customers.map((c) => (c.id === fresh.id ? fresh : c)) }));
     });
 
@@ -277,11 +279,9 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
 }
 
 /**
- * What a change announcement asks of a screen holding a customer list: reload the first page,
- * refresh one customer from the record after the last "|**|", or nothing.
+ * What a customer announcement asks of a screen holding a customer list: reload the first page,
+ * or refresh one customer in place from the pushed record.
  */
-export function customerAnnouncement(text: string): { reload: true } | { refresh: string } | null {
-  if (text === 'customer' || text.includes('customerdeleted')) return { reload: true };
-  if (text.includes('customerrefresh')) return { refresh: text.slice(text.lastIndexOf('|**|') + 4) };
-  return null;
+export function customerAnnouncement(a: Announcement): { reload: true } | { refresh: unknown } {
+  return a.kind === 'refreshed' ? { refresh: a.record } : { reload: true };
 }

@@ -76,9 +76,8 @@ export function CashierDialogSelectCustomer({ memberships, useDialog = false }: 
   useEffect(() => {
     bloc.add(customerPage(1));
   }, [bloc]);
-  useAnnouncements((text) => {
-    const said = customerAnnouncement(text);
-    if (!said) return;
+  useAnnouncements('customer', (a) => {
+    const said = customerAnnouncement(a);
     if ('reload' in said) bloc.add(customerPage(1));
     else bloc.add(CustomerEvent.refreshData(said.refresh));
   });

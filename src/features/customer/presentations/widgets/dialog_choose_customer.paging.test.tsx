@@ -33,7 +33,7 @@ beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
   await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 7, name: 'Kebayoran' }));
-  const store = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db), () => undefined);
+  const store = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db));
   await store.insertOrUpdateBatch(Array.from({ length: COUNT }, (_, i) => customer(i + 1, nameOf(i + 1))));
 });
 afterAll(async () => {
@@ -43,7 +43,7 @@ afterAll(async () => {
 afterEach(() => act(() => closeAllDialogs()));
 
 function holder(linked: number | null = null): CustomerBloc {
-  const local = new CustomerLocalDataSourceImpl(new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db), () => undefined));
+  const local = new CustomerLocalDataSourceImpl(new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db)));
   const repository = new CustomerRepositoryImpl(local, {} as CustomerRemoteDataSource);
   const none = { call: async () => Promise.reject(new Error('not expected')) } as never;
   return new CustomerBloc(new GetAllCustomerUseCase(repository), none, none, none, none, none, async () => linked);

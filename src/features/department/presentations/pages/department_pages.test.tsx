@@ -1,6 +1,6 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
@@ -64,22 +64,22 @@ describe('the tablet department list', () => {
     expect(screen.getByText('Searched Department Not Found')).toBeTruthy();
     expect(backend.loads).toHaveLength(1); // searching sends nothing
 
-    act(() => App.rabbitStream.next('department'));
+    act(() => Announcements.send(Announcements.changed('department')));
     await waitFor(() => expect(backend.loads).toHaveLength(2));
     await waitFor(() => expect(rowNames()).toHaveLength(3));
     expect((box as HTMLInputElement).value).toBe('zzz');
   });
 
   it.each([
-    { text: 'department', reloads: true },
-    { text: 'departmentdeleted|**|3', reloads: false },
-    { text: 'departmentrefresh|**|{"id":3}', reloads: false },
-    { text: 'brand', reloads: false },
-  ])('the announcement "$text" reloads: $reloads', async ({ text, reloads }) => {
+    { said: Announcements.changed('department'), reloads: true },
+    { said: Announcements.deleted('department', [3]), reloads: true },
+    { said: Announcements.refreshed('department', { id: 3 }), reloads: true },
+    { said: Announcements.changed('brand'), reloads: false },
+  ])('the announcement "$said.kind $said.table" reloads: $reloads', async ({ said, reloads }) => {
     grant('Department', 'read');
     renderScreen(<DepartmentPage />);
     await waitFor(() => expect(backend.loads).toHaveLength(1));
-    act(() => App.rabbitStream.next(text));
+    act(() => Announcements.send(said));
     await act(async () => undefined);
     expect(backend.loads).toHaveLength(reloads ? 2 : 1);
   });

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseJsonText, recordText } from '../../../../core/error/record';
+import { recordText } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -93,11 +93,11 @@ export class DivisionCubit extends Cubit<DivisionState> {
     );
   }
 
-  /** A division changed on the backend, as the JSON text of its record: the listed one with its id is replaced in place. */
-  onRefreshData(json: string): void {
+  /** A division changed on the backend, as its pushed record: the listed one with its id is replaced in place. */
+  onRefreshData(pushed: unknown): void {
     let record: DivisionModel;
     try {
-      record = DivisionModel.fromJson(parseJsonText(json, 'DivisionModel'));
+      record = DivisionModel.fromJson(pushed);
     } catch (e) {
       log.warn('A changed division could not be read', e);
       return;

@@ -1,6 +1,6 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
@@ -105,13 +105,13 @@ describe('the division chooser of the cashier', () => {
   });
 
   it.each([
-    { text: 'division', reloads: true },
-    { text: 'divisiondeleted_batch|**|1,2', reloads: true },
-    { text: 'brand', reloads: false },
-  ])('the announcement "$text" reloads the first page: $reloads', async ({ text, reloads }) => {
+    { said: Announcements.changed('division'), reloads: true },
+    { said: Announcements.deleted('division', [1, 2]), reloads: true },
+    { said: Announcements.changed('brand'), reloads: false },
+  ])('the announcement "$said.kind $said.table" reloads the first page: $reloads', async ({ said, reloads }) => {
     await cubit.getAllDivision(firstPage());
     await openChooser();
-    act(() => App.rabbitStream.next(text));
+    act(() => Announcements.send(said));
     await act(async () => undefined);
     expect(loads).toHaveLength(reloads ? 2 : 1);
   });
@@ -119,7 +119,7 @@ describe('the division chooser of the cashier', () => {
   it('a refresh announcement changes that row in place', async () => {
     await cubit.getAllDivision(firstPage());
     const { panel } = await openChooser();
-    act(() => App.rabbitStream.next(`divisionrefresh|**|${JSON.stringify({ id: 2, vendor_id: 1, name: 'Wholesale B2B', selling_price: 3 })}`));
+    act(() => Announcements.send(Announcements.refreshed('division', { id: 2, vendor_id: 1, name: 'Wholesale B2B', selling_price: 3 })));
     await waitFor(() => expect(panel.getByText('Wholesale B2B')).toBeTruthy());
     const names = Array.from(document.querySelectorAll('[data-division]')).map((b) => b.getAttribute('data-division'));
     expect(names).toEqual(['1', '2', '3']);

@@ -12,7 +12,7 @@ import { AlignDialogWidget } from '../../../../core/widgets/dialog/standarize_di
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { ImageBox } from '../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
-import { readAnnouncement, useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { useOptionalBloc } from '../../../../core/shell/shell_hooks';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
@@ -61,10 +61,9 @@ export function CashierDialogSelectDivision({ memberships }: { memberships: read
   const scroller = useRef<HTMLDivElement>(null);
   const t = LocaleSettings.translations.orderDetailSection.division;
 
-  useAnnouncements((text) => {
-    const said = readAnnouncement(text, 'division');
-    if (said?.kind === 'changed' || said?.kind === 'deleted') void cubit.getAllDivision(divisionPage(1));
-    else if (said?.kind === 'refresh') cubit.onRefreshData(said.payload);
+  useAnnouncements('division', (said) => {
+    if (said.kind === 'refreshed') cubit.onRefreshData(said.record);
+    else void cubit.getAllDivision(divisionPage(1));
   });
   // the main layout knows a panel is open for as long as this one is shown, however it closes
   useEffect(() => {

@@ -1,3 +1,4 @@
+import type { Announcement } from '../../../../core/app/announcements';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { LanContext } from '../../lan_context';
@@ -13,5 +14,5 @@ export interface NearbyRecordHandler {
   copy(ctx: LanContext, id: string | number | null | undefined, action?: string): Result<NearbyPayloadModel>;
   paste(ctx: LanContext, action: string, payload: NearbyPayloadModel): Result<void>;
   /** The announcement on the application stream after applying, none for no announcement. */
-  announce?(action: string): string | null;
+  announce?(action: string): Announcement | null;
 }

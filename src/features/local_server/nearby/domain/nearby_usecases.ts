@@ -102,7 +102,7 @@ export class PasteNearbyData {
       if (!handler) throw new Error(`No writer for ${params.pushType}`);
       const written = await handler.paste(this.ctx, params.action, params.payload);
       const announcement = handler.announce?.(params.action) ?? null;
-      if (announcement) this.ctx.rabbitStream.next(announcement);
+      if (announcement) this.ctx.announce(announcement);
       return written.isLeft() ? left(new UnexpectedFailure(`failed to execute ${params.pushType}`)) : right(undefined);
     } catch {
       return left(new UnexpectedFailure('failed to execute'));

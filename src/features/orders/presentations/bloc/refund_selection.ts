@@ -104,11 +104,6 @@ export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty
   };
 }
 
-/** What one unit of a line gives back. */
-export function unitRefundPrice(order: OrderResponseModel, item: OrderItemsModel, tax: TaxEntity | null = null): number {
-  return lineRefund(order, item, 1, tax).amount;
-}
-
 /** The refund total every layout shows and sends. */
 export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[], tax: TaxEntity | null = null): number {
   return lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);

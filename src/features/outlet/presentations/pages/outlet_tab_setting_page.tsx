@@ -1,5 +1,5 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
@@ -21,7 +21,7 @@ import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '
 import { DialogAddOutlet } from '../widgets/dialog_add_outlet';
 import { PullToRefresh } from '../../../../core/shell/small_widgets';
 import { useOutletPullRefresh } from '../outlet_pull_refresh';
-import { OUTLET_MODULE, isOutletAnnouncement, outletsOfBusiness, withStatus } from '../outlet_form_rules';
+import { OUTLET_MODULE, outletsOfBusiness, withStatus } from '../outlet_form_rules';
 
 const log = logger('OutletTabSettingPage');
 
@@ -50,16 +50,10 @@ export function OutletTabSettingPage() {
   useEffect(() => {
     bloc.add(OutletsEvent.getAllOutlets());
     log.info('start stream');
-    let sub: { unsubscribe(): void } | undefined;
-    try {
-      sub = App.rabbitStream.subscribe((text) => {
-        if (isOutletAnnouncement(text)) bloc.add(OutletsEvent.getAllOutlets());
-      });
-    } catch (e) {
-      log.warn('No change announcements on this terminal', e);
-    }
+    // a changed or refreshed outlet reloads the list
+    const stop = Announcements.listen('outlet', () => bloc.add(OutletsEvent.getAllOutlets()));
     return () => {
-      sub?.unsubscribe();
+      stop();
       LoadingDialog.dismiss();
     };
   }, [bloc]);

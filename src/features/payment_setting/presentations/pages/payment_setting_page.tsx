@@ -370,7 +370,7 @@ export function NonCashMethodList() {
   }, [bloc, outlets]);
   const pullRefresh = usePaymentPullRefresh('nonCash', () => bloc.add(PaymentNonCashEvent.getAll(allPages())));
   // another terminal or the backend changed the methods: exactly this kind, nothing longer
-  useAnnouncements((text) => text === PAYMENT_NON_CASH_KIND && bloc.add(PaymentNonCashEvent.getAll(allPages())));
+  useAnnouncements(PAYMENT_NON_CASH_KIND, () => bloc.add(PaymentNonCashEvent.getAll(allPages())));
   // the overlay lies over the tab, and any dialog on it, while a load or a write runs
   useEffect(() => () => LoadingDialog.dismiss(), []);
   useBlocListener(bloc, (s: PaymentNonCashState) => {
@@ -463,7 +463,7 @@ export function TransferAccountList() {
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())), [bloc]);
   const pullRefresh = usePaymentPullRefresh('transfer', () => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
-  useAnnouncements((text) => text === PAYMENT_TRANSFER_KIND && bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
+  useAnnouncements(PAYMENT_TRANSFER_KIND, () => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
   useBlocListener(bloc, (s: PaymentSettingState) => {
     if (seen.current.fetch !== s.fetchPaymentMethodStatus) {
       seen.current = { ...seen.current, fetch: s.fetchPaymentMethodStatus };

@@ -89,9 +89,9 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
     nonCash?.add(new GetAllNonCashEvent(new PagingRequestParams({ limit: '50', page: '1' })));
   }, [settings, nonCash]);
   // the lists follow the payment settings changed elsewhere
-  useAnnouncements((kind) => {
-    if (kind === 'payment_transfer') settings?.add(new FetchAllPaymentMethodEvent());
-    else if (kind === 'payment_non_cash') nonCash?.add(new GetAllNonCashEvent(new PagingRequestParams({ limit: '50', page: '1' })));
+  useAnnouncements(['payment_transfer', 'payment_non_cash'], ({ table }) => {
+    if (table === 'payment_transfer') settings?.add(new FetchAllPaymentMethodEvent());
+    else nonCash?.add(new GetAllNonCashEvent(new PagingRequestParams({ limit: '50', page: '1' })));
   });
 
   const tenders = mp.multiPaymentData.paymentItems;

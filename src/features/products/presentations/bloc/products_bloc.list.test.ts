@@ -4,7 +4,7 @@ import { DatabaseFailure } from '../../../../core/error/failures';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProductFilterParams } from '../../data/models/product_filter_params';
-import { ProductsEvent, productsEventOfAnnouncement } from './products_event';
+import { ProductsEvent } from './products_event';
 import { ProductStatus, ProductsState } from './products_state';
 import { delay, detail, productsBloc } from '../../testing/products_fakes';
 
@@ -173,22 +173,5 @@ describe('state records', () => {
     expect(ProductsEvent.getDetail(3).equals(ProductsEvent.deleteProduct(3))).toBe(false);
     expect(ProductsEvent.getDetailItemCart(3, 1).equals(ProductsEvent.getDetailItemCart(3, 2))).toBe(false);
     expect(String(ProductsEvent.scanBarcode('899123'))).toBe('ProductsEvent.scanBarcode(barcode: 899123)');
-  });
-});
-
-describe('change announcements', () => {
-  const firstPage = () => request('1');
-  it.each([
-    ['product', 'reload'],
-    ['productdeleted|**|5', 'reload'],
-    ['productdeleted_batch|**|5,6', 'reload'],
-    ['productrefresh|**|{"a":1}|**|{"product":{}}', 'refresh {"product":{}}'],
-    ['product_variant', null],
-    ['category', null],
-    ['products', null],
-  ])('%s', (message, expected) => {
-    const event = productsEventOfAnnouncement(message, firstPage);
-    const got = event === null ? null : event.type === 'getAllProduct' ? 'reload' : `refresh ${(event as { data: string }).data}`;
-    expect(got).toBe(expected);
   });
 });

@@ -257,7 +257,7 @@ describe('live refresh of a changed product', () => {
     bloc.add(ProductsEvent.getDetail(1));
     await settle();
     const before = bloc.state;
-    bloc.add(ProductsEvent.refreshData(JSON.stringify(changed(1))));
+    bloc.add(ProductsEvent.refreshData(changed(1)));
     await settle();
     const s = bloc.state;
     const fresh = ProductDetailModel.fromJson(changed(1)).product;
@@ -278,7 +278,7 @@ describe('live refresh of a changed product', () => {
     bloc.add(ProductsEvent.getAllProduct(request('1')));
     await settle();
     const before = bloc.state;
-    bloc.add(ProductsEvent.refreshData(JSON.stringify(changed(5))));
+    bloc.add(ProductsEvent.refreshData(changed(5)));
     await settle();
     expect([bloc.state.status, bloc.state.products, bloc.state.productDetail]).toEqual([ProductStatus.refresh, before.products, null]);
     await bloc.close();
@@ -295,8 +295,8 @@ describe('live refresh of a changed product', () => {
     try {
       const { bloc } = productsBloc();
       const seen = recordStates(bloc);
-      bloc.add(ProductsEvent.refreshData('{"product": '));
-      bloc.add(ProductsEvent.refreshData(JSON.stringify({ product: product(1) })));
+      bloc.add(ProductsEvent.refreshData('not a record'));
+      bloc.add(ProductsEvent.refreshData({ product: product(1) }));
       await settle();
       expect(seen).toEqual([]);
       expect(errors).toHaveLength(2);

@@ -2,7 +2,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { Either } from '../../../../core/error/either';
 import { errorText, type Failures } from '../../../../core/error/failures';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { parseJsonText } from '../../../../core/error/record';
+
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -315,7 +315,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   private refreshData(e: RefreshDataEvent, emit: Emitter<ProductsState>): void {
     let fresh: ProductDetailModel;
     try {
-      fresh = ProductDetailModel.fromJson(parseJsonText(e.data, 'ProductDetailModel'));
+      fresh = ProductDetailModel.fromJson(e.record);
     } catch (error) {
       // an announcement that does not carry a product detail changes nothing on screen
       this.addError(error);

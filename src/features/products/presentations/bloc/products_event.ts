@@ -243,8 +243,9 @@ export class CheckAvailableEvent extends ProductsEventBase {
 /** A product changed elsewhere: `data` is the JSON of its detail record. */
 export class RefreshDataEvent extends ProductsEventBase {
   readonly type = 'refreshData';
-  protected readonly fieldNames = ['data'];
-  constructor(readonly data: string) {
+  protected readonly fieldNames = ['record'];
+  /** The product detail record as pushed. */
+  constructor(readonly record: unknown) {
     super();
   }
 }
@@ -305,17 +306,5 @@ export const ProductsEvent = {
   updateProductOnState: (model: ProductDetailModel) => new UpdateProductOnState(model),
   deleteProductOnState: (model: ProductDetailModel) => new DeleteProductOnState(model),
   checkAvailableBy: (field: 'sku' | 'name', value: string) => new CheckAvailableEvent(field, value),
-  refreshData: (data: string) => new RefreshDataEvent(data),
+  refreshData: (record: unknown) => new RefreshDataEvent(record),
 };
-
-/**
- * The event a product screen sends for one change announcement of the application message stream:
- * "product" alone or "productdeleted…"/"productdeleted_batch…" reload the first page (`firstPage`);
- * "productrefresh…" hands the record after the last "|**|" to the holder; anything else is not
- * about products (null).
- */
-export function productsEventOfAnnouncement(message: string, firstPage: () => PagingRequestParams): ProductsEvent | null {
-  if (message === 'product' || message.includes('productdeleted')) return new GetAllProductEvent(firstPage());
-  if (message.includes('productrefresh')) return new RefreshDataEvent(message.slice(message.lastIndexOf('|**|') + 4));
-  return null;
-}

@@ -1,9 +1,9 @@
+import { ANNOUNCED_TABLES, type Announcement, Announcements } from '../../../../core/app/announcements';
 import amqp, { type Channel, type ChannelModel } from 'amqplib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { openBrokerScope, type BrokerScope } from '../../../../../test/fixtures/broker_scope';
-import { App } from '../../../../core/app/app_state';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
@@ -32,7 +32,7 @@ let admin: ChannelModel;
 let adminChannel: Channel;
 let queue = '';
 const logs: LogRecord[] = [];
-const announced: string[] = [];
+const announced: Announcement[] = [];
 let stopLogs: () => void;
 
 async function eventually<T>(probe: () => T | Promise<T>, what: string, ms = 10_000): Promise<T> {
@@ -92,7 +92,7 @@ beforeAll(async () => {
   admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost: scope.vhost, heartbeat: 0 });
   admin.on('error', () => undefined);
   adminChannel = await admin.createChannel();
-  App.rabbitStream.subscribe((text) => announced.push(text));
+  Announcements.listen(ANNOUNCED_TABLES, (a) => announced.push(a));
 
   config = new RabbitMQConfig(() => node.services.amqp, () => brokerAddressOf(env));
   bloc = new RabbitmqBloc({
@@ -148,7 +148,7 @@ describe('the device on a real broker', () => {
     routes.forEach(([exchange, key], i) => publish(exchange, key, unitPush(101 + i, `Route ${i}`, { routing_key: '*.vendor1.*.*' })));
     await eventually(async () => (await unitNames()).length === 1 && (await drained()), 'the unit of the vendor topic');
     expect(await unitNames()).toEqual(['106:Route 5']);
-    expect(announced).toEqual(['unit']);
+    expect(announced).toEqual([Announcements.changed('unit')]);
   });
 
   it('refuses malformed and hostile pushes without stopping, and applies the next one', async () => {

@@ -1,3 +1,4 @@
+import { type AnnouncedTable, Announcements } from '../../../../core/app/announcements';
 import { getIt } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import { Exchanges } from '../../data/rabbitmq_config';
@@ -14,7 +15,7 @@ import {
 } from '../executors/master_executors';
 import { OrderCartExecutor } from '../executors/order_cart_executor';
 import { ProductsExecutor, StockExecutors } from '../executors/product_executors';
-import { Announce, type CompletionStep } from '../executors/push_executor_family';
+import { type CompletionStep } from '../executors/push_executor_family';
 import { PaymentsExecutors, ShiftExecutors, TaxExecutors, VendorSettingExecutor } from '../executors/setting_executors';
 import { checkPayload, ensure, ensureOutlet } from '../executors/push_validation';
 import { UserProfileExecutors, UsersExecutors } from '../executors/user_executors';
@@ -24,7 +25,7 @@ const unhandledLog = logger('UnHandled Message');
 type Executor = (action: unknown, complete: CompletionStep, payload: unknown) => Promise<void>;
 
 /** How one push type is applied: an executor, or an announcement with no local write. */
-type Route = { executor: Executor; after?: () => void } | { announce: string; wait: boolean };
+type Route = { executor: Executor; after?: () => void } | { announce: AnnouncedTable; wait: boolean };
 
 const tablePushTypes = ['table_order', 'table', 'group_table'];
 const takingOrder: Route = { announce: 'taking_order', wait: false };
@@ -154,7 +155,7 @@ export async function routePush(entry: PushEntry, via: DeliveredOn, vendorId: nu
   }
   checkPayload(entry.payload, vendorId);
   if ('announce' in target) {
-    Announce.send(target.announce);
+    Announcements.send(Announcements.changed(target.announce));
     const step = complete();
     if (target.wait) await step();
     return;

@@ -15,8 +15,8 @@ import {
   type PushStores,
   UnitHandler,
 } from '../../handlers/push_handlers';
+import { Announcements } from '../../../../core/app/announcements';
 import {
-  Announce,
   actionOf,
   type CompletionStep,
   type PushRecord,
@@ -131,7 +131,7 @@ export class CustomersExecutors {
         deleteMany: deleteCustomers,
         keepsNewer: 'customers',
       }),
-      update_batch: async (p, s) => (await CustomersHandlers.handleInsert(s, readEach(p, readCustomer)), Announce.plain('customer')),
+      update_batch: async (p, s) => (await CustomersHandlers.handleInsert(s, readEach(p, readCustomer)), Announcements.changed('customer')),
     });
   }
 }
@@ -144,9 +144,9 @@ export class DivisionExecutors {
       for (const d of divisions) await DivisionHandlers.handleInsert(s, d);
     };
     return runAction(action, complete, payload, {
-      insert: async (p, s) => (await upsertAll(s, [readOne(p, read)]), Announce.plain(kind)),
+      insert: async (p, s) => (await upsertAll(s, [readOne(p, read)]), Announcements.changed(kind)),
       update: async (p, s) => (await upsertAll(s, [readOne(p, read)]), refreshOf(kind, s, p, 'division')),
-      update_batch: async (p, s) => (await upsertAll(s, readEach(p, read)), Announce.plain(kind)),
+      update_batch: async (p, s) => (await upsertAll(s, readEach(p, read)), Announcements.changed(kind)),
     });
   }
 }
@@ -156,7 +156,7 @@ export class MembershipExecutors {
     return runAction(action, complete, payload, {
       update: async (p, s) => {
         await MembershipHandlers.handleUpdate(s, readOne(p, (r) => readRecord(() => MemberpriceModel.fromJson(r), 'membership level')));
-        return Announce.plain('membership');
+        return Announcements.changed('membership');
       },
     });
   }
@@ -167,11 +167,11 @@ export class OutletExecutor {
     const kind = 'outlet';
     const read = (r: PushRecord) => readRecord(() => OutletModel.fromJson(r), 'outlet');
     return runAction(action, complete, payload, {
-      insert: async (p, s) => (await OutletHandlers.handleInsertOrUpdate(s, [readOne(p, read)]), Announce.plain(kind)),
-      update: async (p, s) => (await OutletHandlers.handleInsertOrUpdate(s, [readOne(p, read)]), Announce.refresh(kind, p)),
+      insert: async (p, s) => (await OutletHandlers.handleInsertOrUpdate(s, [readOne(p, read)]), Announcements.changed(kind)),
+      update: async (p, s) => (await OutletHandlers.handleInsertOrUpdate(s, [readOne(p, read)]), Announcements.refreshed(kind, p)),
       delete: async (p, s) => {
         await OutletHandlers.handleDelete(s, idOf(p), idOf(p, 'vendor_id'));
-        return Announce.plain(kind);
+        return Announcements.changed(kind);
       },
       delete_batch: async (p, s) => {
         const list = recordsOf(p);
@@ -180,7 +180,7 @@ export class OutletExecutor {
           const vendorId = idOf(list[0], 'vendor_id');
           for (const id of ids) await OutletHandlers.handleDelete(s, id, vendorId);
         }
-        return Announce.plain(kind);
+        return Announcements.changed(kind);
       },
     });
   }
@@ -190,7 +190,7 @@ export class AccessCodeExecutors {
   /** Nothing is stored: the access-code page reloads its list from the backend on the announcement. */
   static async handle(action: unknown, complete: CompletionStep): Promise<void> {
     const name = actionOf(action);
-    if (['insert', 'update', 'delete', 'delete_batch', 'logout'].includes(name)) Announce.send(Announce.plain('access_code'));
+    if (['insert', 'update', 'delete', 'delete_batch', 'logout'].includes(name)) Announcements.send(Announcements.changed('access_code'));
     await complete();
   }
 }

@@ -1,6 +1,6 @@
+import { ANNOUNCED_TABLES, type Announcement, Announcements } from '../../../../core/app/announcements';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { App } from '../../../../core/app/app_state';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
@@ -12,7 +12,7 @@ import { OrderCartExecutor } from './order_cart_executor';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
-const announced: string[] = [];
+const announced: Announcement[] = [];
 const nearby: unknown[] = [];
 const done = () => Promise.resolve();
 
@@ -74,7 +74,7 @@ beforeAll(async () => {
   const outbox = new TableCartOutbox(() => db);
   // what the app's cart store would copy to the LAN peers, were it used for a pushed cart
   getIt.registerSingleton(CartDBService, new CartDBService(() => db, () => outbox, async (c) => void nearby.push(c)));
-  App.rabbitStream.subscribe((t) => announced.push(t));
+  Announcements.listen(ANNOUNCED_TABLES, (a) => announced.push(a));
 });
 
 afterAll(async () => {
@@ -114,7 +114,7 @@ describe('a pushed order cart', () => {
     expect(latte).toMatchObject({ server_id: 9001, cart_id: 501, cart_number: 'ORD-501', product_id: 40, sku: 'LAT', category_id: 4, quantity: 2, price: 10000, discount_percentage_double: 20, unit: '', note: 'less ice' });
     expect(JSON.parse(String(latte!['product_variant']))).toEqual([{ name: 'Size', value: 'L' }, { name: 'Milk', value: 'Oat' }]);
     expect(cookie).toMatchObject({ server_id: 9002, product_id: null, product_variant: null, discount: 500, discount_percentage_double: 0 });
-    expect(announced).toEqual(['order_cart']);
+    expect(announced).toEqual([Announcements.changed('order_cart')]);
   });
 
   it.each([
@@ -204,7 +204,7 @@ describe('a pushed order cart', () => {
     expect(await db.rawQuery('SELECT method, url FROM outbox')).toEqual([]);
     expect(nearby).toEqual([]);
     await OrderCartExecutor.handleOutlet('delete', done, { id: 999 });
-    expect(announced).toEqual(['order_cart', 'order_cart']);
+    expect(announced).toEqual([Announcements.changed('order_cart'), Announcements.changed('order_cart')]);
   });
 
   it('does not undo a newer state of this device: a billed cart, or one whose change still waits to be sent', async () => {

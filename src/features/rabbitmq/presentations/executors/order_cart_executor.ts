@@ -1,3 +1,4 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CartDBService, ORDER_CART_OUTBOX, cartParentTable, cartTable } from '../../../cart/data/datasources/cart_db_service';
@@ -8,7 +9,7 @@ import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjust
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import type { PushStores } from '../../handlers/push_handlers';
-import { Announce, type CompletionStep, type PushRecord, idOf, recordOf, runAction } from './push_executor_family';
+import { type CompletionStep, type PushRecord, idOf, recordOf, runAction } from './push_executor_family';
 import { PushRejected, ensureOutlet, readRecord } from './push_validation';
 
 const kind = 'order_cart';
@@ -207,11 +208,11 @@ export class OrderCartExecutor {
         if (outletId !== null) ensureOutlet({ outlet_id: cart.outletId }, outletId);
         if (await localIsNewer(s, cart)) return null;
         await new CartDBService(() => s.db, noOutbox).saveCartFromSync([cart]);
-        return Announce.plain(kind);
+        return Announcements.changed(kind);
       },
       delete: async (p, s) => {
         await deleteLocalCopy(s, idOf(p));
-        return Announce.plain(kind);
+        return Announcements.changed(kind);
       },
     });
   }

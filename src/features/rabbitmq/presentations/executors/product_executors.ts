@@ -1,9 +1,10 @@
+import { type Announcement, Announcements } from '../../../../core/app/announcements';
 import { ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
 import { ProductModel } from '../../../products/domain/entities/product_model';
 import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
 import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import { ProductHandlers, ProductVariantHandlres, type PushStores, inPushTransaction } from '../../handlers/push_handlers';
-import { Announce, type CompletionStep, actionOf, idOf, idsOf, readOne, recordOf, recordsOf, runAction } from './push_executor_family';
+import { type CompletionStep, actionOf, idOf, idsOf, readOne, recordOf, recordsOf, runAction } from './push_executor_family';
 import { ensure, readRecord, requiredId } from './push_validation';
 
 const kind = 'product';
@@ -26,8 +27,8 @@ async function unitOf(s: PushStores, unitId: number): Promise<UnitModel> {
 }
 
 /** The announcement of a product as the store answered it: the record, or the kind alone. */
-function productAnnouncement(detail: ProductDetailModel | null): string {
-  return detail ? Announce.refresh(kind, ProductDetailModel.toJson(detail)) : Announce.plain(kind);
+function productAnnouncement(detail: ProductDetailModel | null): Announcement {
+  return detail ? Announcements.refreshed(kind, ProductDetailModel.toJson(detail)) : Announcements.changed(kind);
 }
 
 const readProduct = (p: unknown) => readOne(p, (r) => readRecord(() => ProductModel.fromJson(r), 'product'));
@@ -36,7 +37,7 @@ const readVariant = (p: unknown) => readOne(p, (r) => readRecord(() => ProductVa
 export class ProductsExecutor {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
-      insert: async (p, s) => (await ProductHandlers.handleInsert(s, readProduct(p)), Announce.plain(kind)),
+      insert: async (p, s) => (await ProductHandlers.handleInsert(s, readProduct(p)), Announcements.changed(kind)),
       update: async (p, s) => {
         const product = readProduct(p);
         const detail: ProductDetailModel = {
@@ -56,7 +57,7 @@ export class ProductsExecutor {
         const id = idOf(p);
         await s.db.delete('product', { where: 'id = ?', whereArgs: [id] });
         await s.db.delete('product_variant', { where: 'product_id = ?', whereArgs: [id] });
-        return Announce.plain(kind);
+        return Announcements.changed(kind);
       },
     });
   }
@@ -69,7 +70,7 @@ export class ProductsExecutor {
         for (const id of ids) details.push(await ProductVariantHandlres.handleDelete(s, id));
         return details;
       });
-      for (const detail of answers) Announce.send(productAnnouncement(detail));
+      for (const detail of answers) Announcements.send(productAnnouncement(detail));
       await complete();
       return;
     }
@@ -97,8 +98,8 @@ export class ProductsExecutor {
       const answer = await ProductHandlers.getAllProduct(s, productId);
       const first = answer[0];
       // the mapping is kept: the product arrives with the next pull or push
-      if (!first) return Announce.plain(kind);
-      return first.product.id === productId ? productAnnouncement(first) : Announce.plain(kind);
+      if (!first) return Announcements.changed(kind);
+      return first.product.id === productId ? productAnnouncement(first) : Announcements.changed(kind);
     };
     return runAction(action, complete, payload, {
       insert_batch: (p, s) => apply(readMappings(recordsOf(p)), s),

@@ -1,4 +1,4 @@
-import { App } from '../../../../core/app/app_state';
+import { type AnnouncedTable, type Announcement, Announcements } from '../../../../core/app/announcements';
 import { type PushStores, inPushTransaction } from '../../handlers/push_handlers';
 import { MAX_PUSH_LIST, PushRejected, ensure, requiredId } from './push_validation';
 
@@ -12,18 +12,8 @@ export type PushRecord = Record<string, unknown>;
  * The store work of one action inside the push's transaction; answers the announcement, or null
  * for none. It reads and checks the whole payload before its first write.
  */
-export type ActionHandler = (payload: unknown, stores: PushStores) => Promise<string | null>;
+export type ActionHandler = (payload: unknown, stores: PushStores) => Promise<Announcement | null>;
 
-/** The change announcements that open lists listen to. */
-export const Announce = {
-  plain: (kind: string): string => kind,
-  refresh: (kind: string, record: unknown): string => `${kind}refresh|**|${JSON.stringify(record)}`,
-  deleted: (kind: string, id: number): string => `${kind}deleted|**|${id}`,
-  deletedBatch: (kind: string, ids: readonly number[]): string => `${kind}deleted_batch|**|${ids.join(',')}`,
-  send(text: string): void {
-    App.rabbitStream.next(text);
-  },
-};
 
 /** The payload as one record; anything else is refused. */
 export function recordOf(payload: unknown): PushRecord {
@@ -68,7 +58,7 @@ export async function runAction(action: unknown, complete: CompletionStep, paylo
   }
   const announcement = await inPushTransaction((stores) => handler(payload, stores));
   await complete();
-  if (announcement !== null) Announce.send(announcement);
+  if (announcement !== null) Announcements.send(announcement);
 }
 
 /**
@@ -100,21 +90,21 @@ export function readEach<M>(payload: unknown, read: (record: PushRecord) => M): 
  * The refresh of an updated record: the pushed record when the store took it; when the store
  * kept a newer row, the kind alone, so the lists reload what is stored.
  */
-export async function refreshOf(kind: string, stores: PushStores, payload: unknown, table: string | undefined): Promise<string> {
-  if (!table) return Announce.refresh(kind, payload);
+export async function refreshOf(kind: AnnouncedTable, stores: PushStores, payload: unknown, table: string | undefined): Promise<Announcement> {
+  if (!table) return Announcements.refreshed(kind, payload);
   const record = recordOf(payload);
   const [row] = await stores.db.rawQuery(`SELECT updated_at FROM ${table} WHERE id = ?`, [record['id'] as number]);
   const pushed = record['updated_at'] ?? null;
-  return row && (row['updated_at'] ?? null) !== pushed ? Announce.plain(kind) : Announce.refresh(kind, payload);
+  return row && (row['updated_at'] ?? null) !== pushed ? Announcements.changed(kind) : Announcements.refreshed(kind, payload);
 }
 
 /**
  * insert: upsert, the kind alone. update: upsert, the refresh of what was stored.
  * delete and delete_batch: the deletion with the id or the ids.
  */
-export function recordActions<M>(kind: string, ops: RecordStoreOps<M>): Record<string, ActionHandler> {
+export function recordActions<M>(kind: AnnouncedTable, ops: RecordStoreOps<M>): Record<string, ActionHandler> {
   return {
-    insert: async (p, s) => (await ops.upsert(s, [readOne(p, ops.read)]), Announce.plain(kind)),
+    insert: async (p, s) => (await ops.upsert(s, [readOne(p, ops.read)]), Announcements.changed(kind)),
     update: async (p, s) => {
       await ops.upsert(s, [readOne(p, ops.read)]);
       return refreshOf(kind, s, p, ops.keepsNewer);
@@ -122,12 +112,12 @@ export function recordActions<M>(kind: string, ops: RecordStoreOps<M>): Record<s
     delete: async (p, s) => {
       const id = idOf(p);
       await ops.deleteOne(s, id);
-      return Announce.deleted(kind, id);
+      return Announcements.deleted(kind, [id]);
     },
     delete_batch: async (p, s) => {
       const ids = idsOf(p);
       await ops.deleteMany(s, ids);
-      return Announce.deletedBatch(kind, ids);
+      return Announcements.deleted(kind, ids);
     },
   };
 }

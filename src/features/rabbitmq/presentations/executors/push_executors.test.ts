@@ -1,7 +1,7 @@
+import { ANNOUNCED_TABLES, type Announcement, Announcements } from '../../../../core/app/announcements';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { sampleDepartment, sampleRole, sampleUser } from '../../../../../test/fixtures/profile_records';
-import { App } from '../../../../core/app/app_state';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
 import { UserModel } from '../../../../core/models/user_model';
@@ -15,7 +15,7 @@ const V = 1;
 const O = 12;
 let node: InstalledPlatform;
 let db: SqliteDatabase;
-const announced: string[] = [];
+const announced: Announcement[] = [];
 
 type KeyedEntry = PushEntry & { routing_key?: string };
 
@@ -42,7 +42,7 @@ beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
   getIt.registerSingleton(DatabaseKey, db);
-  App.rabbitStream.subscribe((t) => announced.push(t));
+  Announcements.listen(ANNOUNCED_TABLES, (a) => announced.push(a));
 });
 
 afterAll(async () => {
@@ -65,7 +65,7 @@ describe('routing of a pushed message', () => {
   ])('routes by the key the broker delivered on: %s', async (_why, extra, units) => {
     await push(vendorTopic('unit', 'insert', unit(9, 'Box'), extra));
     expect(await column('SELECT id, name FROM unit')).toEqual(units);
-    expect(announced).toEqual(units.length ? ['unit'] : []);
+    expect(announced).toEqual(units.length ? [Announcements.changed('unit')] : []);
   });
 
   it('ignores a routing key written in the body', async () => {
@@ -89,7 +89,7 @@ describe('routing of a pushed message', () => {
     expect(await column('SELECT id FROM shift_setting')).toEqual([]);
     await push(shift(O));
     expect(await column('SELECT id, outlet_id, auto_close_cashier_time FROM shift_setting')).toEqual([`6:${O}:22:00`]);
-    expect(announced).toEqual(['shift']);
+    expect(announced).toEqual([Announcements.changed('shift')]);
   });
 
   it('applies a non-cash method on the outlet topic key of this vendor and outlet only', async () => {
@@ -103,14 +103,14 @@ describe('routing of a pushed message', () => {
     await expect(push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: V, payload: { ...method, outlet_id: 13 } })).rejects.toThrow(PushRejected);
     await push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: V, payload: method });
     expect(await column('SELECT id FROM payment_method_non_cash')).toEqual(['4']);
-    expect(announced).toEqual(['payment_non_cash']);
+    expect(announced).toEqual([Announcements.changed('payment_non_cash')]);
   });
 
   it('announces the kinds without a local table', async () => {
     await push(vendorTopic('department', 'update', {}));
     await push(vendorTopic('group_table', 'insert', {}));
     await push({ routing_key: `outlet${O}`, push_type: 'access_code', action: 'logout', vendor_id: V, payload: {} });
-    expect(announced).toEqual(['department', 'taking_order', 'access_code']);
+    expect(announced).toEqual([Announcements.changed('department'), Announcements.changed('taking_order'), Announcements.changed('access_code')]);
   });
 });
 
@@ -187,7 +187,7 @@ describe('unit, category and outlet pushes', () => {
     await push(vendorTopic('unit', 'update', { ...payload, name: 'Old crate', updated_at: '2025-01-01 10:00:00' }));
     await push(vendorTopic('unit', 'delete_batch', [{ id: 3 }, { id: 9 }]));
     await push(vendorTopic('unit', 'DELETE', { id: 5 }));
-    expect(announced).toEqual([`unitrefresh|**|${JSON.stringify(payload)}`, 'unit', 'unitdeleted_batch|**|3,9']);
+    expect(announced).toEqual([Announcements.refreshed('unit', payload), Announcements.changed('unit'), Announcements.deleted('unit', [3, 9])]);
     expect(await column('SELECT id, name FROM unit')).toEqual(['5:Big crate']);
   });
 
@@ -198,8 +198,8 @@ describe('unit, category and outlet pushes', () => {
     expect(await column('SELECT id, outlet_name FROM category_outlet')).toEqual(['77:Old']);
     await push(vendorTopic('category', 'update', category([12, 13], [{ id: 12, vendor_id: V, name: 'Dago' }, { id: 13, vendor_id: V, name: 'Kemang' }])));
     expect(await column('SELECT id, category_id, outlet_name FROM category_outlet ORDER BY id')).toEqual(['12:4:Dago', '13:4:Kemang']);
-    expect(announced[0]).toBe('category');
-    expect(announced[1]).toMatch(/^categoryrefresh\|\*\*\|/);
+    expect(announced[0]).toEqual(Announcements.changed('category'));
+    expect(announced[1]).toMatchObject({ kind: 'refreshed', table: 'category' });
   });
 
   it('deletes a batch of outlets with the vendor of the first element, and refuses one naming another vendor', async () => {
@@ -209,14 +209,14 @@ describe('unit, category and outlet pushes', () => {
     expect(await column('SELECT id FROM outlet ORDER BY id')).toEqual(['40', '41']);
     await push(batch(V));
     expect(await column('SELECT id FROM outlet')).toEqual([]);
-    expect(announced).toEqual(['outlet', 'outlet', 'outlet']);
+    expect(announced).toEqual([Announcements.changed('outlet'), Announcements.changed('outlet'), Announcements.changed('outlet')]);
   });
 });
 
 describe('product and stock pushes', () => {
   it('announces each variant of a batch deletion on its own', async () => {
     await push(vendorTopic('product_variant', 'delete_batch', [{ id: 1 }, { id: 2 }, { id: 3 }]));
-    expect(announced).toEqual(['product', 'product', 'product']);
+    expect(announced).toEqual([Announcements.changed('product'), Announcements.changed('product'), Announcements.changed('product')]);
   });
 
   it('changes only the stock of products and variants, announcing nothing', async () => {
@@ -240,7 +240,7 @@ describe('product and stock pushes', () => {
     await push(vendorTopic('product', 'delete', { id: 1 }));
     expect(await column('SELECT id FROM product_variant')).toEqual(['3']);
     expect(await column('SELECT id FROM product')).toEqual([]);
-    expect(announced).toEqual(['product']);
+    expect(announced).toEqual([Announcements.changed('product')]);
   });
 });
 
@@ -262,8 +262,9 @@ describe('user pushes', () => {
     const outlets = String(await storedOutlets());
     expect(outlets).toContain('Kemang');
     expect(outlets).not.toContain('Dago');
-    expect(announced[0]).toBe('users');
-    expect(announced[1]).toMatch(/^usersrefresh\|\*\*\|.*"Dago"/);
+    expect(announced[0]).toEqual(Announcements.changed('users'));
+    expect(announced[1]).toMatchObject({ kind: 'refreshed', table: 'users' });
+    expect(JSON.stringify(announced[1])).toContain('"Dago"');
   });
 
   it('updates another user’s profile without touching the signed-in profile', async () => {
@@ -285,6 +286,6 @@ describe('customer pushes', () => {
     await push(vendorTopic('customers', 'delete', { id: 5 }));
     expect(await column('SELECT id, name FROM customers ORDER BY id')).toEqual(['3:Ann', '9:Citra']);
     expect(await column('SELECT COUNT(*) FROM outbox')).toEqual(['0']);
-    expect(announced).toEqual(['customerdeleted|**|5']);
+    expect(announced).toEqual([Announcements.deleted('customer', [5])]);
   });
 });

@@ -1,3 +1,4 @@
+import { type Announcement, Announcements } from '../../../../core/app/announcements';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper, profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { DepartmentModel } from '../../../../core/models/department_model';
@@ -7,7 +8,7 @@ import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { UserModel } from '../../../../core/models/user_model';
 import { platform } from '../../../../core/platform';
 import type { PushStores } from '../../handlers/push_handlers';
-import { Announce, type CompletionStep, idOf, idsOf, readOne, recordOf, runAction } from './push_executor_family';
+import { type CompletionStep, idOf, idsOf, readOne, recordOf, runAction } from './push_executor_family';
 import { PushRejected, readRecord, requiredId } from './push_validation';
 
 export const profilePictureKey = 'profile_picture';
@@ -37,12 +38,12 @@ function readUserDetail(payload: unknown, alt = false): UserDetailModel {
   return readRecord(() => (alt ? UserDetailModel.fromJsonAlt(record) : UserDetailModel.fromJson(record)), 'user');
 }
 
-async function insertUser(s: PushStores, payload: unknown): Promise<string> {
+async function insertUser(s: PushStores, payload: unknown): Promise<Announcement> {
   const pushed = readUserDetail(payload, true);
   const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
   const outlet = pushed.outlet?.map((o) => ({ ...OutletModel.empty, id: o.id, name: o.name, vendorId }));
   await stored(s.users.insertOrUpdateBatch([{ ...pushed, outlet: outlet ?? null }]));
-  return Announce.plain(kind);
+  return Announcements.changed(kind);
 }
 
 /** The users store answers false for a user it could not write. */
@@ -62,9 +63,9 @@ export class UsersExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
       insert: (p, s) => insertUser(s, p),
-      update: async (p, s) => Announce.refresh(kind, UserDetailModel.toJson(await updateUser(s, p))),
-      delete: async (p, s) => (await s.users.deleteUser([idOf(p)]), Announce.plain(kind)),
-      delete_batch: async (p, s) => (await s.users.deleteUser(idsOf(p)), Announce.plain(kind)),
+      update: async (p, s) => Announcements.refreshed(kind, UserDetailModel.toJson(await updateUser(s, p))),
+      delete: async (p, s) => (await s.users.deleteUser([idOf(p)]), Announcements.changed(kind)),
+      delete_batch: async (p, s) => (await s.users.deleteUser(idsOf(p)), Announcements.changed(kind)),
     });
   }
 }

@@ -100,7 +100,7 @@ function TabletList({ onAdd, onEdit }: RoleListTabletProps) {
   const search = useTextController();
   const [rows, setRows] = useState<readonly RoleEntity[]>([]);
   useOnStart(() => bloc.add(RoleEvent.getAllRoles(firstPage())));
-  useAnnouncements((text) => text === 'role' && bloc.add(RoleEvent.getAllRoles(firstPage())));
+  useAnnouncements('role', () => bloc.add(RoleEvent.getAllRoles(firstPage())));
   useBlocListener(bloc, (s: RoleState) => {
     if (s.status === RoleStatus.failure) ToastHelper.show(s.message);
     LoadingDialog.dismiss();

@@ -1,5 +1,5 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -109,15 +109,7 @@ export function ShiftTabSettingPage() {
     fill(bloc.state.shiftSettingModel);
     bloc.add(ShiftSettingEvent.get());
     log.info('start stream from socket');
-    let subscription: { unsubscribe(): void } | undefined;
-    try {
-      subscription = App.rabbitStream.subscribe((text) => {
-        if (text === 'shift') bloc.add(ShiftSettingEvent.get());
-      });
-    } catch (e) {
-      log.warn('No change announcements on this terminal', e);
-    }
-    return () => subscription?.unsubscribe();
+    return Announcements.listen('shift', () => bloc.add(ShiftSettingEvent.get()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 

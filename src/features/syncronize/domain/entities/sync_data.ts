@@ -81,6 +81,3 @@ export enum SyncronizeDialogStatus {
   failure = 'failure',
   complete = 'complete',
 }
-
-/** The number of steps by which a full run's progress is measured. */
-export const SYNC_PROGRESS_TOTAL = 24;

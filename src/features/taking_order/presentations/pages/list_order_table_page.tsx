@@ -6,8 +6,8 @@
  * on a pull; an order handed on for more items goes to the cashier with its cart.
  */
 import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { Announcements } from '../../../../core/app/announcements';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { dateTimeRange, type DateTimeRange } from '../../../../core/models/date_time_range';
@@ -153,8 +153,7 @@ export function ListOrderTableTablet() {
 
   useEffect(() => {
     load(range, query);
-    const sub = App.rabbitStream.subscribe((text) => text === 'taking_order' && load(range, query));
-    return () => sub.unsubscribe();
+    return Announcements.listen('taking_order', () => load(range, query));
   }, [load, range, query]);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
 

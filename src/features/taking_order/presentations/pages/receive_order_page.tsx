@@ -6,8 +6,8 @@
  * broker or another terminal of the LAN) reloads the floors, tables and counts.
  */
 import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { Announcements } from '../../../../core/app/announcements';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -55,9 +55,6 @@ import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartphone/phone_table_operations';
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-
-/** The announcement that the table orders of the outlet changed somewhere. */
-export const takingOrderAnnouncement = 'taking_order';
 
 const STATUS_COLOURS: Record<string, string> = { Filled: '#00CC22', Available: '#D9D9D9', Reserved: '#FF000C', Billed: '#CCC200' };
 const DOT_COLOURS: Record<TableStatus | 'all', string> = { available: '#B3B3B3', filled: '#00CC22', reserved: '#FF000C', billed: '#FFF200', all: '#FF764D' };
@@ -199,13 +196,11 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
     orders.add(TakingOrderEvent.getOrderCount());
     layouts.getTableCount();
     cart.add(CartCustomerEvent.getAllLocalCart());
-    const sub = App.rabbitStream.subscribe((text) => {
-      // 'Order': a cart another terminal of the outlet stored arrived over the local network
-      if (text !== takingOrderAnnouncement && text !== 'order_cart' && text !== 'Order') return;
+    // 'sale_carts' also covers a cart another terminal of the outlet stored over the local network
+    return Announcements.listen(['taking_order', 'order_cart', 'sale_carts'], () => {
       floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
       refresh();
     });
-    return () => sub.unsubscribe();
     // the first load of a visit only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,9 +5,8 @@
  * cancel and followed to its outcome. A refused operation is shown; what a successful one shows
  * is the grid's.
  */
-import { firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { answerOf } from '../../../../core/state/answer';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { TableDetailModel as TableDetail } from '../../../table/domain/entities/table_models';
@@ -83,9 +82,7 @@ export function operationTitle(op: TableOperation): string {
 async function sendOrderOperation(op: TableOperation, orders: TakingOrderBloc, event: (approval: CancelApproval | null) => TakingOrderEvent, done: TakingOrderStatus): Promise<boolean> {
   const approval = await approveTableOperation(operationTitle(op));
   if (approval === null) return false;
-  const outcome = firstValueFrom(orders.stream.pipe(filter((s) => s.status === done || s.status === TakingOrderStatus.failure)));
-  orders.add(event(sentApproval(approval)));
-  const s = await outcome;
+  const s = await answerOf(orders, () => orders.add(event(sentApproval(approval))), (st) => st.status === done || st.status === TakingOrderStatus.failure);
   if (s.status === TakingOrderStatus.failure) ToastHelper.show(s.message);
   return s.status === done;
 }

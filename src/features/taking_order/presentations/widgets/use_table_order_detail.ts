@@ -63,7 +63,7 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
   useEffect(() => {
     if (!readOnly) carts.add(CartCustomerEvent.getAllLocalCart());
   }, [carts, readOnly]);
-  useAnnouncements((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)), !readOnly);
+  useAnnouncements(['taking_order', 'order_cart'], () => bloc.add(TakingOrderEvent.refreshDetail(id)), !readOnly);
   useBlocListener(bloc, (s) => {
     if (s.status === TakingOrderStatus.updateItemSuccess && s.orderData?.outletOrder.id === header.id) {
       setBusy(false);

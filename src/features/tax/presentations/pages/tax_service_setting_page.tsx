@@ -1,5 +1,5 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../core/app/app_state';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { RightNotice, useHasRight } from '../../../../core/widgets/permission/right_notice';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
@@ -179,15 +179,7 @@ export function TaxTabSettingPage() {
     fill(bloc.state.tax);
     bloc.add(TaxEvent.getTaxSetting());
     log.info('start stream from socket');
-    let subscription: { unsubscribe(): void } | undefined;
-    try {
-      subscription = App.rabbitStream.subscribe((text) => {
-        if (text === 'tax') bloc.add(TaxEvent.getTaxSetting());
-      });
-    } catch (e) {
-      log.warn('No change announcements on this terminal', e);
-    }
-    return () => subscription?.unsubscribe();
+    return Announcements.listen('tax', () => bloc.add(TaxEvent.getTaxSetting()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 

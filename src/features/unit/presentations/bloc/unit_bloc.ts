@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { parseJsonText, recordText } from '../../../../core/error/record';
+import { recordText } from '../../../../core/error/record';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -121,9 +121,10 @@ export class GetUnitByIdEvent {
 /** A unit changed elsewhere, as the JSON text of its record. */
 export class RefreshDataEvent {
   readonly type = 'refreshData';
-  constructor(readonly unitModelString: string) {}
+  /** The unit record as pushed. */
+  constructor(readonly record: unknown) {}
   toString(): string {
-    return eventText('Unit', this.type, { unitModelString: this.unitModelString });
+    return eventText('Unit', this.type, { record: this.record });
   }
 }
 
@@ -189,7 +190,7 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
       emit(this.state.copyWith({ status: UnitStatus.loading }));
       let record: UnitModel;
       try {
-        record = UnitModel.fromJson(parseJsonText(event.unitModelString, 'UnitModel'));
+        record = UnitModel.fromJson(event.record);
       } catch (e) {
         // not a unit: the list is left as it was
         log.warn('A changed unit could not be read', e);

@@ -1,6 +1,6 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
@@ -76,15 +76,15 @@ describe('the tablet unit table', () => {
   });
 
   it.each([
-    { text: 'unit', loads: 2 },
-    { text: 'unitdeleted_batch|**|3,7', loads: 2 },
-    { text: `unitrefresh|**|${JSON.stringify({ id: 7, vendor_id: 1, name: 'Crate', quantity: 24, is_active: true })}`, loads: 2 },
-    { text: 'brand', loads: 1 },
-  ])('follows the announcement "$text" with $loads loads', async ({ text, loads }) => {
+    { said: Announcements.changed('unit'), loads: 2 },
+    { said: Announcements.deleted('unit', [3, 7]), loads: 2 },
+    { said: Announcements.refreshed('unit', { id: 7, vendor_id: 1, name: 'Crate', quantity: 24, is_active: true }), loads: 2 },
+    { said: Announcements.changed('brand'), loads: 1 },
+  ])('follows the announcement "$said.kind $said.table" with $loads loads', async ({ said, loads }) => {
     setUp('tablet');
     renderScreen(<UnitListPage />);
     await waitFor(() => expect(rows()).toHaveLength(3));
-    act(() => App.rabbitStream.next(text));
+    act(() => Announcements.send(said));
     await waitFor(() => expect(backend.loads).toHaveLength(loads));
     await act(async () => undefined);
     expect(backend.loads).toHaveLength(loads);
@@ -136,16 +136,16 @@ describe('the tablet unit table', () => {
   });
 
   it.each([
-    { text: 'unitdeleted|**|7', open: false },
-    { text: 'unitdeleted_batch|**|3,7', open: false },
-    { text: 'unitdeleted_batch|**|3,8', open: true },
-  ])('an edit dialog of unit 7 after "$text" is open: $open', async ({ text, open }) => {
+    { said: Announcements.deleted('unit', [7]), open: false },
+    { said: Announcements.deleted('unit', [3, 7]), open: false },
+    { said: Announcements.deleted('unit', [3, 8]), open: true },
+  ])('an edit dialog of unit 7 after "$said.kind $said.table" is open: $open', async ({ said, open }) => {
     setUp('tablet');
     grant('Unit', 'read', 'update');
     renderScreen(<UnitListPage />);
     fireEvent.click(await screen.findByText('Box'));
     await waitFor(() => expect(dialogs()).toHaveLength(1));
-    act(() => App.rabbitStream.next(text));
+    act(() => Announcements.send(said));
     await waitFor(() => expect(dialogs()).toHaveLength(open ? 1 : 0));
   });
 
@@ -157,9 +157,9 @@ describe('the tablet unit table', () => {
     const dialog = topDialog();
     const qty = () => (dialog.getByLabelText('Qty') as HTMLInputElement).value;
     expect(qty()).toBe('12');
-    act(() => App.rabbitStream.next(`unitrefresh|**|${JSON.stringify({ id: 8, vendor_id: 1, name: 'Tray', quantity: 30, is_active: true })}`));
+    act(() => Announcements.send(Announcements.refreshed('unit', { id: 8, vendor_id: 1, name: 'Tray', quantity: 30, is_active: true })));
     expect(qty()).toBe('12');
-    act(() => App.rabbitStream.next(`unitrefresh|**|${JSON.stringify({ id: 7, vendor_id: 1, name: 'Crate', quantity: 24, is_active: true })}`));
+    act(() => Announcements.send(Announcements.refreshed('unit', { id: 7, vendor_id: 1, name: 'Crate', quantity: 24, is_active: true })));
     await waitFor(() => expect(qty()).toBe('24'));
     expect((dialog.getByLabelText('Unit Name') as HTMLInputElement).value).toBe('Crate');
   });

@@ -1,5 +1,5 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { parseJsonText, recordText } from '../../../../core/error/record';
+import { recordText } from '../../../../core/error/record';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
@@ -161,10 +161,11 @@ export class ResetPasswordUser {
 }
 export class RefreshDataEvent {
   readonly type = 'refreshData';
-  constructor(readonly userString: string) {}
+  /** The user record as pushed. */
+  constructor(readonly record: unknown) {}
   toString(): string {
-    // the pushed record carries the PIN hash: only its size is shown
-    return `UserEvent.refreshData(userString: ${this.userString.length} characters)`;
+    // the pushed record may carry secrets: it is never shown
+    return 'UserEvent.refreshData(record)';
   }
 }
 
@@ -190,7 +191,7 @@ export const UserEvent = {
   deleteUserImage: (id: number) => new DeleteUserImageEvent(id),
   changeUserPageView: (profileView: UserPageView) => new ChangeUserPageView(profileView),
   resetPassword: (params: Readonly<Record<string, string>>) => new ResetPasswordUser(params),
-  refreshData: (userString: string) => new RefreshDataEvent(userString),
+  refreshData: (record: unknown) => new RefreshDataEvent(record),
 };
 
 export interface UserBlocUseCases {
@@ -296,7 +297,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.on(RefreshDataEvent, (event, emit) => {
       let fresh: UserDetailModel;
       try {
-        fresh = UserDetailModel.fromJson(parseJsonText(event.userString, 'UserDetailModel'));
+        fresh = UserDetailModel.fromJson(event.record);
       } catch (e) {
         this.addError(e);
         return;

@@ -1,6 +1,6 @@
+import { Announcements } from '../../../../core/app/announcements';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../core/app/app_state';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -81,7 +81,7 @@ describe('the tablet user table', () => {
     expect(updates[0]).toMatchObject({ id: 1, status: 'Inactive' });
     await waitFor(() => expect(toasts).toContain('Status successfully updated'));
     const before = lists;
-    act(() => App.rabbitStream.next('users'));
+    act(() => Announcements.send(Announcements.changed('users')));
     await waitFor(() => expect(lists).toBe(before + 1));
   });
 });

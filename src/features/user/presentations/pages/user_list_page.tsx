@@ -137,9 +137,9 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   const query = useControllerText(search);
   const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ limit: '50', page: '1', query: text ?? null })));
   useOnStart(() => load());
-  useAnnouncements((message) => {
-    if (message === 'users' || message.includes('usersdeleted')) load();
-    else if (message.includes('usersrefresh')) bloc.add(UserEvent.refreshData(message.slice(message.lastIndexOf('|**|') + 4)));
+  useAnnouncements('users', (a) => {
+    if (a.kind === 'refreshed') bloc.add(UserEvent.refreshData(a.record));
+    else load();
   });
   useBlocListener(
     bloc,

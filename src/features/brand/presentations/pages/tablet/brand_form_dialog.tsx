@@ -12,7 +12,7 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, untilOutcome, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, showStatusOverlay, SyncData, untilOutcome, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../domain/entities/brands_model';
@@ -69,16 +69,15 @@ function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; blo
     },
     statusChanged,
   );
-  useAnnouncements((text) => {
+  useAnnouncements('brand', (said) => {
     if (!brand) return;
-    const said = readAnnouncement(text, 'brand');
-    if (said?.kind === 'refresh') {
+    if (said.kind === 'refreshed') {
       try {
-        showBrand(BrandsModel.toDomain(BrandsModel.fromJson(JSON.parse(said.payload))));
+        showBrand(BrandsModel.toDomain(BrandsModel.fromJson(said.record)));
       } catch {
         // not a brand record: the dialog keeps what it shows
       }
-    } else if (said?.kind === 'deleted' && said.ids.includes(brand.id)) route?.close();
+    } else if (said.kind === 'deleted' && said.ids.includes(brand.id)) route?.close();
   }, isEdit);
 
   const pick = (file: PickedImage) => {

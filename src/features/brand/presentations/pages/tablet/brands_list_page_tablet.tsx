@@ -10,7 +10,7 @@ import { useControllerText, useTextController } from '../../../../../core/widget
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, showStatusOverlay, SyncData, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
 import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import { ProductActionView } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
@@ -96,10 +96,9 @@ function TabletList() {
 
   useOnStart(load);
   usePullRefreshCompleted(load);
-  useAnnouncements((text) => {
-    const said = readAnnouncement(text, 'brand');
-    if (said?.kind === 'changed' || said?.kind === 'deleted') load();
-    else if (said?.kind === 'refresh') bloc.add(new RefreshDataEvent(said.payload));
+  useAnnouncements('brand', (said) => {
+    if (said.kind === 'refreshed') bloc.add(new RefreshDataEvent(said.record));
+    else load();
   });
   useBlocListener(
     bloc,

@@ -1,6 +1,6 @@
+import { Announcements } from '../../../../../core/app/announcements';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../../core/app/app_state';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { right } from '../../../../../core/error/either';
 import { StackNavigator } from '../../../../../core/route/navigator';
@@ -13,7 +13,7 @@ import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/domain/e
 import { cart, cartBlocPerTest, FakeUseCase, HeldUseCase, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { SEARCH_SETTLE_MS } from '../saved_orders_query';
-import { CashierListOrderTablet, reloadsSavedOrders } from './cashier_list_order_tablet';
+import { CashierListOrderTablet } from './cashier_list_order_tablet';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 
 const newHarness = cartBlocPerTest();
@@ -54,8 +54,8 @@ describe('the saved-orders list', () => {
     const { start, end } = loads(list)[0]!.period!;
     expect(Math.round((end.getTime() - start.getTime()) / 86_400_000)).toBe(8);
     // two more loads of the same records
-    act(() => App.rabbitStream.next('order_cart'));
-    act(() => App.rabbitStream.next('Order'));
+    act(() => Announcements.send(Announcements.changed('order_cart')));
+    act(() => Announcements.send(Announcements.changed('sale_carts')));
     await waitFor(() => expect(loads(list)).toHaveLength(3));
     await waitFor(() => expect(rows()).toHaveLength(2));
     const [first, second] = rows();
@@ -76,11 +76,11 @@ describe('the saved-orders list', () => {
     expect(loads(list).slice(1).map((p) => p?.query)).toEqual(['meja']);
 
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ status: CartCustomerStatus.saved })));
-    act(() => App.rabbitStream.next('order_cart'));
+    act(() => Announcements.send(Announcements.changed('order_cart')));
     await waitFor(() => expect(loads(list)).toHaveLength(4));
     expect(loads(list).slice(2).map((p) => p?.query)).toEqual(['meja', 'meja']);
-    // other words, or the same in another case, do not reload
-    act(() => App.rabbitStream.next('ORDER'));
+    // another table does not reload
+    act(() => Announcements.send(Announcements.changed('product')));
     await settle();
     expect(loads(list)).toHaveLength(4);
   });
@@ -124,14 +124,4 @@ describe('the saved-orders list', () => {
     mount(new FakeUseCase(() => right([])));
     expect(await screen.findByText('No order data yet.')).toBeTruthy();
   });
-});
-
-it.each([
-  ['Order', true],
-  ['order_cart', true],
-  ['order', false],
-  ['order_cart|**|{}', false],
-  ['customer', false],
-])('the announcement %s reloads: %s', (text, reloads) => {
-  expect(reloadsSavedOrders(text)).toBe(reloads);
 });

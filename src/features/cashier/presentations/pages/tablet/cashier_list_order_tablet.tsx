@@ -35,10 +35,8 @@ import { currentFilter, defaultSavedOrdersFilter, loadSavedOrders, useSettledSea
 
 const statuses = ['Semua', 'Online', 'Offline'] as const;
 
-/** The announcements that reload the list: exactly these words. */
-export function reloadsSavedOrders(text: string): boolean {
-  return text === 'Order' || text === 'order_cart';
-}
+/** The announcements that reload the list: the carts this terminal keeps, and the carts pushed. */
+export const SAVED_ORDER_TABLES = ['sale_carts', 'order_cart'] as const;
 
 function RangePanel({ range }: { range: DateTimeRange }) {
   const route = useDialogRoute();
@@ -109,9 +107,7 @@ export function CashierListOrderTablet({ isFromCheckIn }: { isFromCheckIn: boole
   useEffect(() => loadSavedOrders(bloc, defaultSavedOrdersFilter()), [bloc]);
   /** A reload keeps the filter the list shows. */
   const reload = () => loadSavedOrders(bloc, currentFilter(bloc), isNearest);
-  useAnnouncements((text) => {
-    if (reloadsSavedOrders(text)) reload();
-  });
+  useAnnouncements(SAVED_ORDER_TABLES, () => reload());
   useBlocListener(bloc, (s) => {
     if (s.status === CartCustomerStatus.deleted || s.status === CartCustomerStatus.saved) reload();
   });

@@ -1,3 +1,4 @@
+import { Announcements } from '../../../../../core/app/announcements';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -25,7 +26,6 @@ import type { ProductsBloc } from '../../../../products/presentations/bloc/produ
 import { getIt } from '../../../../../core/di/get_it';
 import { GetAllProductsUseCase } from '../../../../products/domain/usecases/products_usecases';
 import { WEDGE_GAP_MS, WedgeBuffer } from '../../widgets/phone_wedge_scanner';
-import { App } from '../../../../../core/app/app_state';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { CATALOGUE_NOTICE_QUIET_MS } from '../../../../cashier/presentations/widgets/cashier_announcements';
 import { RefreshDataEvent } from '../../../../products/presentations/bloc/products_event';
@@ -275,7 +275,7 @@ describe('another terminal changing the catalogue', () => {
     const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
     try {
       // a search starts from the first tab: the reload asks the same
-      act(() => App.rabbitStream.next('product'));
+      act(() => Announcements.send(Announcements.changed('product')));
       const reload = events().find((e) => e instanceof GetAllProductEvent) as GetAllProductEvent;
       expect(reload.requestParams).toMatchObject({ page: '1', query: 'kopi', isRemote: false });
       expect(reload.requestParams.filters).toMatchObject({ statuses: ['live'], categoryIds: [], outletIds: [3] });
@@ -287,19 +287,19 @@ describe('another terminal changing the catalogue', () => {
       productEvents.mockClear();
       // the removal that follows within the quiet time reloads without a second notice
       clock.mockReturnValue(start + CATALOGUE_NOTICE_QUIET_MS - 1);
-      act(() => App.rabbitStream.next('productdeleted|**|7'));
+      act(() => Announcements.send(Announcements.deleted('product', [7])));
       expect((events()[0] as GetAllProductEvent).requestParams.filters).toMatchObject({ categoryIds: [5] });
       expect(toasts).toEqual([changed]);
 
       productEvents.mockClear();
-      act(() => App.rabbitStream.next('productrefresh|**|{"product":{"id":1}}'));
-      act(() => App.rabbitStream.next('vendor_setting'));
+      act(() => Announcements.send(Announcements.refreshed('product', { product: { id: 1 } })));
+      act(() => Announcements.send(Announcements.changed('vendor_setting')));
       expect(events().map((e) => e.constructor)).toEqual([RefreshDataEvent, GetAllProductEvent]);
-      expect((events()[0] as RefreshDataEvent).data).toBe('{"product":{"id":1}}');
+      expect((events()[0] as RefreshDataEvent).record).toEqual({ product: { id: 1 } });
       expect(toasts).toEqual([changed]);
 
       clock.mockReturnValue(start + 2 * CATALOGUE_NOTICE_QUIET_MS);
-      act(() => App.rabbitStream.next('product'));
+      act(() => Announcements.send(Announcements.changed('product')));
       expect(toasts).toEqual([changed, changed]);
     } finally {
       clock.mockRestore();

@@ -34,7 +34,7 @@ import { phoneOneLineCart, productLine, quantityAfterDialog } from '../../../../
 import { CashierScannerPageMobile, type BarcodeResult } from '../../../../cashier/presentations/pages/smartphone/cashier_scanner_page_mobile';
 import { usePhoneWedgeScanner } from '../../widgets/phone_wedge_scanner';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { followCashierAnnouncement } from '../../../../cashier/presentations/widgets/cashier_announcements';
+import { followCashierAnnouncement, CASHIER_TABLES } from '../../../../cashier/presentations/widgets/cashier_announcements';
 import { isKnownSku, resolveScannedCode } from '../../../../cashier/presentations/widgets/cashier_keyboard_listener';
 
 const log = logger('Search Input');
@@ -79,10 +79,10 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
   // another terminal's product (a LAN peer's copy, a push) reloads the tab and search shown and
   // tells the cashier why the list moved, as the tablet cashier does
   const shownCategoryId = useRef(0);
-  useAnnouncements((message) =>
-    followCashierAnnouncement(message, {
+  useAnnouncements(CASHIER_TABLES, (a) =>
+    followCashierAnnouncement(a, {
       reloadProducts: () => loadProduct({ categoryId: shownCategoryId.current, q: query.current }),
-      refreshProduct: (data) => products.add(new RefreshDataEvent(data)),
+      refreshProduct: (record) => products.add(new RefreshDataEvent(record)),
     }),
   );
 

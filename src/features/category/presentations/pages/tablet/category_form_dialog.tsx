@@ -27,7 +27,7 @@ import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, DeleteCategoryImageEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryBloc, type CategoryState } from '../../bloc/category_bloc';
 import { OutletChoiceSection } from '../../widgets/outlet_choice_section';
-import { readAnnouncement, untilOutcome, useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
+import { untilOutcome, useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
 
 /** The catalogue side bar's entry of the categories. */
 export const CATEGORY_MENU_INDEX = 2;
@@ -81,13 +81,12 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
     return () => sub.unsubscribe();
   }, [outletsBloc]);
 
-  useAnnouncements((text) => {
+  useAnnouncements('category', (said) => {
     if (!category) return;
-    const said = readAnnouncement(text, 'category');
-    if (said?.kind === 'refresh') {
+    if (said.kind === 'refreshed') {
       let fresh: CategoryEntity;
       try {
-        fresh = CategoryModel.toDomain(CategoryModel.fromJson(JSON.parse(said.payload)));
+        fresh = CategoryModel.toDomain(CategoryModel.fromJson(said.record));
       } catch {
         return;
       }
@@ -98,7 +97,7 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
       const next = choicesOf(fresh);
       setChoices(next);
       if (outletsBloc) takeOutlets(outletsBloc.state.outlets, next.outletIds);
-    } else if (said?.kind === 'deleted' && category.id !== null && said.ids.includes(category.id)) route?.close();
+    } else if (said.kind === 'deleted' && category.id !== null && said.ids.includes(category.id)) route?.close();
   }, isEdit);
 
   useBlocListener(bloc, (s: CategoryState) => {

@@ -21,7 +21,7 @@ import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { CategoryBloc, DeletedCategoryEvent, GetAllCategoryEvent, UpdatedCategoryEvent, type CategoryState } from '../../bloc/category_bloc';
-import { readAnnouncement, SyncData, useAnnouncements, usePullRefreshCompleted, MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useAnnouncements, usePullRefreshCompleted, MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
 import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { CategoryFormDialog } from './category_form_dialog';
 
@@ -114,10 +114,8 @@ function TabletList() {
   const load = () => bloc.add(firstCategoryPage());
 
   useOnStart(load);
-  useAnnouncements((text) => {
-    // every announcement about categories reloads the first page, a refreshed record included
-    if (readAnnouncement(text, 'category') !== null) load();
-  });
+  // every announcement about categories reloads the first page, a refreshed record included
+  useAnnouncements('category', () => load());
   usePullRefreshCompleted(load);
   useBlocListener(bloc, (s: CategoryState) => {
     const w = writes(s);

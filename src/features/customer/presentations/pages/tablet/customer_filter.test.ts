@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { customer } from '../../../testing/customer_records';
-import { deletedCustomerIds } from './customer_form_dialog';
 import { CustomerFilter, CustomerFilterX } from './customer_filter';
 import { withStatus } from './customer_page_list_tablet';
 
@@ -29,14 +28,5 @@ describe('the writes of the tablet customer screens', () => {
   it('switches the status keeping the language and not sending the stored password back', () => {
     const stored = customer(4, 'Ann', { languageId: 2, password: 'secret-hash', points: 12 });
     expect(withStatus(stored, false)).toMatchObject({ id: 4, status: 'Inactive', languageId: 2, password: null, points: 12, email: stored.email });
-  });
-
-  it.each([
-    ['customerdeleted|**|5', [5]],
-    ['customerdeleted_batch|**|3,x,9', [3, 9]],
-    ['customerrefresh|**|{"id":5}', null],
-    ['customer', null],
-  ])('reads the deleted ids of "%s"', (text, ids) => {
-    expect(deletedCustomerIds(text)).toEqual(ids);
   });
 });

@@ -1,6 +1,6 @@
+import { Announcements } from '../../../../../core/app/announcements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../../../core/app/app_state';
 import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
 import { dialogs, grant, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
@@ -90,13 +90,13 @@ describe('the tablet customer form', () => {
   it('takes in a change of the edited customer from elsewhere and closes when it is deleted elsewhere', async () => {
     const ann = customer(4, 'Ann', { membershipId: 6 });
     await open(ann);
-    act(() => App.rabbitStream.next(`customerrefresh|**|${JSON.stringify(CustomerModel.toJson({ ...customer(5, 'Other') }))}`));
+    act(() => Announcements.send(Announcements.refreshed('customer', CustomerModel.toJson({ ...customer(5, 'Other') }))));
     expect(field('customer-name').value).toBe('Ann');
-    act(() => App.rabbitStream.next(`customerrefresh|**|${JSON.stringify(CustomerModel.toJson({ ...ann, name: 'Ann Renamed' }))}`));
+    act(() => Announcements.send(Announcements.refreshed('customer', CustomerModel.toJson({ ...ann, name: 'Ann Renamed' }))));
     await waitFor(() => expect(field('customer-name').value).toBe('Ann Renamed'));
-    act(() => App.rabbitStream.next('customerdeleted_batch|**|2,3'));
+    act(() => Announcements.send(Announcements.deleted('customer', [2, 3])));
     expect(dialogs()).toHaveLength(1);
-    act(() => App.rabbitStream.next('customerdeleted_batch|**|3,4'));
+    act(() => Announcements.send(Announcements.deleted('customer', [3, 4])));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
   });
 

@@ -42,16 +42,6 @@ function fieldsOf(c: CustomerEntity | null): TypedCustomer {
   return { code: c?.code ?? '', username: c?.username ?? '', name: c?.name ?? '', email: c?.email ?? '', phone: c?.phone ?? '', points: String(c?.points ?? 0) };
 }
 
-/** The ids a customer deletion announcement names, or none for another announcement. */
-export function deletedCustomerIds(text: string): number[] | null {
-  if (!text.includes('customerdeleted')) return null;
-  const tail = text.slice(text.lastIndexOf('|**|') + 4);
-  return tail
-    .split(',')
-    .map((piece) => Number(piece.trim()))
-    .filter((n) => Number.isInteger(n));
-}
-
 function CustomerForm({ customer, bloc }: { customer: CustomerEntity | null; bloc: CustomerBloc }) {
   const t = useTranslations();
   const texts = t.addEditCustomerPage;
@@ -116,17 +106,16 @@ function CustomerForm({ customer, bloc }: { customer: CustomerEntity | null; blo
     },
     statusChanged,
   );
-  useAnnouncements((text) => {
+  useAnnouncements('customer', (a) => {
     if (!customer) return;
-    const gone = deletedCustomerIds(text);
-    if (gone) {
-      if (customer.id !== null && gone.includes(customer.id)) route?.close();
+    if (a.kind === 'deleted') {
+      if (customer.id !== null && a.ids.includes(customer.id)) route?.close();
       return;
     }
-    if (!text.includes('customerrefresh')) return;
+    if (a.kind !== 'refreshed') return;
     let fresh: CustomerEntity;
     try {
-      fresh = customerToDomain(CustomerModel.fromJson(JSON.parse(text.slice(text.lastIndexOf('|**|') + 4))));
+      fresh = customerToDomain(CustomerModel.fromJson(a.record));
     } catch {
       return;
     }

@@ -87,9 +87,8 @@ function Table({ bloc, state }: { bloc: CustomerBloc; state: CustomerState }) {
     statusChanged,
   );
   // a change elsewhere reloads the list as the top bar narrows it, so what is shown matches the filter
-  useAnnouncements((text) => {
-    const said = customerAnnouncement(text);
-    if (!said) return;
+  useAnnouncements('customer', (a) => {
+    const said = customerAnnouncement(a);
     if ('reload' in said) load(filterRef.current);
     else bloc.add(CustomerEvent.refreshData(said.refresh));
   });

@@ -88,9 +88,7 @@ function TabletList() {
   const load = () => bloc.add(DepartmentEvent.getAllDepartments(firstDepartmentPage()));
 
   useOnStart(load);
-  useAnnouncements((text) => {
-    if (text === 'department') load();
-  });
+  useAnnouncements('department', () => load());
   useBlocListener(bloc, (s: DepartmentState) => {
     showStatusOverlay(s.status === DepartmentStatus.failure ? 'failure' : s.status === DepartmentStatus.onDelete ? 'busy' : 'other', s.message);
     // a new state shows the whole list again, whatever the search box holds

@@ -17,6 +17,7 @@
  * A peer that sends no versions is taken as the newest: its order replaces the stored one.
  */
 import { v4 as uuidv4 } from 'uuid';
+import { Announcements } from '../../../../../core/app/announcements';
 import { right } from '../../../../../core/error/either';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
@@ -300,5 +301,5 @@ export const orderHandler: NearbyRecordHandler = {
       return right(undefined);
     }),
 
-  announce: (action) => (action === 'insert' || action === 'delete' || action === CLOSE ? 'Order' : null),
+  announce: (action) => (action === 'insert' || action === 'delete' || action === CLOSE ? Announcements.changed('sale_carts') : null),
 };

@@ -1,3 +1,4 @@
+import { type AnnouncedTable, Announcements } from '../../../../../core/app/announcements';
 import { left, right } from '../../../../../core/error/either';
 import { UnexpectedFailure, errorText } from '../../../../../core/error/failures';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
@@ -19,7 +20,7 @@ export function nearbyRecordHandler(kind: string): NearbyRecordHandler | undefin
 }
 
 interface MasterKind {
-  kind: string;
+  kind: AnnouncedTable;
   table: string;
   idField: keyof NearbyPayloadModel;
   listField: keyof NearbyPayloadModel;
@@ -62,7 +63,7 @@ function masterHandler(k: MasterKind): NearbyRecordHandler {
         ctx.logger.log(`execute ${n} data ${k.noun}`, k.subject);
         return right(undefined);
       }),
-    announce: () => k.kind,
+    announce: () => Announcements.changed(k.kind),
   };
 }
 
@@ -102,7 +103,7 @@ const taxHandler: NearbyRecordHandler = {
       ctx.logger.log(`execute ${await commit(db, ops)} data tax`, 'PasteTax');
       return right(undefined);
     }),
-  announce: (action) => (action === 'update' ? 'tax' : null),
+  announce: (action) => (action === 'update' ? Announcements.changed('tax') : null),
 };
 
 const takingOrderHandler: NearbyRecordHandler = {
@@ -121,7 +122,7 @@ const takingOrderHandler: NearbyRecordHandler = {
     }
     return right(undefined);
   },
-  announce: () => 'taking_order',
+  announce: () => Announcements.changed('taking_order'),
 };
 
 const PRODUCT_JSON = ['media', 'price', 'labels', 'dimention'];
@@ -168,7 +169,7 @@ const productHandler: NearbyRecordHandler = {
       ctx.logger.log(`execute ${await commit(db, ops)} data product`, 'Paste Product');
       return right(undefined);
     }),
-  announce: () => 'product',
+  announce: () => Announcements.changed('product'),
 };
 
 for (const m of MASTERS) registerNearbyRecord(m.kind, masterHandler(m));

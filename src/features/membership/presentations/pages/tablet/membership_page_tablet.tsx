@@ -127,9 +127,7 @@ export function MembershipPageTablet() {
   const reload = () => bloc.add(MembershipEvent.getAll());
   useOnStart(() => reload());
   const pullRefresh = useMasterPullRefresh(SyncData.membership, () => reload());
-  useAnnouncements((text) => {
-    if (text === 'membership') reload();
-  });
+  useAnnouncements('membership', () => reload());
   useBlocListener(
     bloc,
     (s: MembershipState) => {

@@ -122,7 +122,7 @@ export function PaymentNonCashPage() {
     outlets.add(OutletsEvent.getAllOutlets(new PagingRequestParams({ limit: '50', page: '1', isRemote: SellerHelper.isSellerPref() })));
   });
   const pullRefresh = usePaymentPullRefresh('nonCash', fetchAllData);
-  useAnnouncements((text) => text === PAYMENT_NON_CASH_KIND && fetchAllData());
+  useAnnouncements(PAYMENT_NON_CASH_KIND, () => fetchAllData());
 
   const openForm = async (kind: string, method: PaymentMenthodNonCashEntity | null) => {
     if ((await pushShellPage<boolean>(<PaymentFormPageMobile type={kind} method={method} />)) === true) fetchAllData();

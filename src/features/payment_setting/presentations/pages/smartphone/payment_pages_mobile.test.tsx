@@ -1,3 +1,4 @@
+import { Announcements } from '../../../../../core/app/announcements';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -26,7 +27,6 @@ import { PaymentSettingBloc } from '../../bloc/payment_setting_bloc';
 import { PaymentNonCashPage } from './payment_non_cash_page_mobile';
 import { PaymentTransferPage } from './payment_transfer_page_mobile';
 import { NonCashMethodList, TransferAccountList } from '../payment_setting_page';
-import { App } from '../../../../../core/app/app_state';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 
 let methods: PaymentMenthodNonCashModel[];
@@ -373,15 +373,14 @@ describe('the payment lists and the change announcements', () => {
     ['the phone transfer list', () => <PaymentTransferPage />, 'payment_transfer', () => (accounts = [account]), '880011'],
     ['the tablet non-cash tab', () => <NonCashMethodList />, 'payment_non_cash', () => (methods = [edc]), 'Shop EDC'],
     ['the tablet transfer tab', () => <TransferAccountList />, 'payment_transfer', () => (accounts = [account]), '880011'],
-  ] as const)('%s reloads on its own kind only, not on a longer text', async (_name, page, kind, arrive, shown) => {
+  ] as const)('%s reloads on its own table only, not on another table', async (_name, page, kind, arrive, shown) => {
     mount(page());
     await screen.findByText('No Payment Method Added Yet');
     arrive();
-    act(() => App.rabbitStream.next(`${kind}deleted|**|3`));
-    act(() => App.rabbitStream.next(kind === 'payment_transfer' ? 'payment_non_cash' : 'payment_transfer'));
+    act(() => Announcements.send(Announcements.changed(kind === 'payment_transfer' ? 'payment_non_cash' : 'payment_transfer')));
     await act(async () => {});
     expect(screen.queryByText(shown)).toBeNull();
-    act(() => App.rabbitStream.next(kind));
+    act(() => Announcements.send(Announcements.changed(kind)));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 });

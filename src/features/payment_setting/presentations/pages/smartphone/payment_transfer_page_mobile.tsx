@@ -62,7 +62,7 @@ export function PaymentTransferPage() {
   };
   useOnStart(loadData);
   const pullRefresh = usePaymentPullRefresh('transfer', loadData);
-  useAnnouncements((text) => text === PAYMENT_TRANSFER_KIND && loadData());
+  useAnnouncements(PAYMENT_TRANSFER_KIND, () => loadData());
   const openPage = async (account: BankTransferModel | null) => {
     if ((await pushShellPage<boolean>(<PaymentTransferFormPageMobile account={account} />)) === true) loadData();
   };

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { OutletEntity } from '../../../../../core/models/outlet_entity';
 import { ProductFilterParams } from '../../../data/models/product_filter_params';
 import { ProductFilter } from '../../../domain/entities/product_filter';
-import { productAnnouncement } from './product_page_list_tablet';
 import { isChipSelected, phoneProductRequest, productFilterRequest } from './product_list_request';
 
 const outlet = { id: 4, name: 'Kebayoran' } as OutletEntity;
@@ -34,18 +33,5 @@ describe('the request of the tablet product list', () => {
     ['draft', 'live', false],
   ] as const)('status %j selects the %j chip: %s', (status, chip, selected) => {
     expect(isChipSelected(new ProductFilter({ status }), chip)).toBe(selected);
-  });
-});
-
-describe('what the product table does with an announcement', () => {
-  it.each([
-    ['product', { kind: 'reload' }],
-    ['productdeleted|**|5', { kind: 'reload' }],
-    ['productdeleted_batch|**|5,6', { kind: 'reload' }],
-    ['productrefresh_x|**|{"id":1}', { kind: 'refresh', payload: '{"id":1}' }],
-    ['product_variant', null],
-    ['products', null],
-  ])('%s', (text, expected) => {
-    expect(productAnnouncement(text)).toEqual(expected);
   });
 });

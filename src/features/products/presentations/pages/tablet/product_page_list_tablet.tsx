@@ -14,7 +14,7 @@ import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_overlay';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
-import { MasterSync, readAnnouncement, SyncData, useAnnouncements, useRecordsStored } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, SyncData, useAnnouncements, useRecordsStored } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { BrandsBloc, GetAllBrandsEvent } from '../../../../brand/presentations/bloc/brands_bloc';
@@ -40,16 +40,6 @@ function profileOutlets(): OutletEntity[] {
   if (outlets.length > 0) return [...outlets];
   const selected = OutletHelper.getSelectedOutlet();
   return selected ? [selected] : [];
-}
-
-/**
- * What the table does with an announcement: "product" alone or "product" followed by "deleted"
- * reloads, "product" followed by "refresh" replaces the one record sent after the last "|**|".
- */
-export function productAnnouncement(text: string): { kind: 'reload' } | { kind: 'refresh'; payload: string } | null {
-  if (text === 'product' || text.includes('productdeleted')) return { kind: 'reload' };
-  const said = readAnnouncement(text, 'product');
-  return said?.kind === 'refresh' ? { kind: 'refresh', payload: said.payload } : null;
 }
 
 function StatusChip({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
@@ -108,10 +98,10 @@ function ListBody() {
   // after a pull-to-refresh, and whenever the sign-in's pull has stored products, variants or
   // their outlets: the list may have been opened before they were in the local store
   useRecordsStored(SyncData.product, () => load());
-  useAnnouncements((text) => {
-    const said = productAnnouncement(text);
-    if (said?.kind === 'reload') load();
-    else if (said?.kind === 'refresh') products.add(new RefreshDataEvent(said.payload));
+  // a changed or removed product reloads the table; a pushed record replaces its row
+  useAnnouncements('product', (said) => {
+    if (said.kind === 'refreshed') products.add(new RefreshDataEvent(said.record));
+    else load();
   });
   useBlocListener(products, (s: ProductsState) => s.status === ProductStatus.deleted && load());
 

@@ -4,8 +4,6 @@ const ACCOUNT_CHARACTERS = /^(?=.*[a-zA-Z])(?=.*\d)(?=.*[!@#$%^&*()_+])[A-Za-z\d
 const RESET_LENGTH = /^.{6,20}$/;
 const RESET_CHARACTERS = /^(?=.*?[A-Za-z])(?=.*?[0-9])(?=.*?[!@#$&*~])/;
 
-export const invalidPasswordText = 'Password should follow the rules below';
-
 export const PasswordRules = {
   isBetween620: (password: string): boolean => password.length >= 6 && password.length <= 20,
   validateCharacter: (password: string): boolean => ACCOUNT_CHARACTERS.test(password),

@@ -20,7 +20,6 @@ export type ChartStatus = (typeof ChartStatus)[keyof typeof ChartStatus];
 /** The figure the chart draws. */
 export const ChartDataType = { sales: 'sales', order: 'order', soldProduct: 'soldProduct', customer: 'customer', average: 'average' } as const;
 export type ChartDataType = (typeof ChartDataType)[keyof typeof ChartDataType];
-export const chartDataTypes: readonly ChartDataType[] = Object.values(ChartDataType);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const COMPLETED = 'COMPLETED';

@@ -148,9 +148,7 @@ export function CheckInPageTablet() {
     cart.add(CartCustomerEvent.getAllLocalCart());
     reload();
   });
-  useAnnouncements((text) => {
-    if (text === 'taking_order') reload();
-  });
+  useAnnouncements('taking_order', () => reload());
   useBlocListener(floors, (s) => s.status === FloorStatus.onChanged && load());
 
   const open = (d: TableDetailModel) => {

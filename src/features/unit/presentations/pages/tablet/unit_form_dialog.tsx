@@ -11,7 +11,7 @@ import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { readAnnouncement, useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { UnitModel } from '../../../domain/entities/unit_model';
@@ -58,13 +58,12 @@ function UnitDialog({ unit, bloc, sideBar }: { unit: UnitModel | null; bloc: Uni
     },
     statusChanged,
   );
-  useAnnouncements((text) => {
+  useAnnouncements('unit', (said) => {
     if (!unit) return;
-    const said = readAnnouncement(text, 'unit');
-    if (said?.kind === 'refresh') {
+    if (said.kind === 'refreshed') {
       let fresh: UnitModel;
       try {
-        fresh = UnitModel.fromJson(JSON.parse(said.payload));
+        fresh = UnitModel.fromJson(said.record);
       } catch {
         return;
       }
@@ -72,7 +71,7 @@ function UnitDialog({ unit, bloc, sideBar }: { unit: UnitModel | null; bloc: Uni
       setEdited(fresh);
       fields.name.text = fresh.name;
       fields.quantity.text = String(Math.trunc(fresh.quantity));
-    } else if (said?.kind === 'deleted' && said.ids.includes(unit.id)) route?.close();
+    } else if (said.kind === 'deleted' && said.ids.includes(unit.id)) route?.close();
   }, unit !== null);
 
   const save = () => {

@@ -7,7 +7,7 @@ import { CustomSwitch } from '../../../../../core/widgets/controls/switches';
 import { useControllerText, useTextController } from '../../../../../core/widgets/form/text_controller';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, showStatusOverlay, SyncData, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
@@ -83,10 +83,9 @@ function TabletList() {
 
   useOnStart(() => load());
   usePullRefreshCompleted(() => load());
-  useAnnouncements((text) => {
-    const said = readAnnouncement(text, 'unit');
-    if (said?.kind === 'changed' || said?.kind === 'deleted') load();
-    else if (said?.kind === 'refresh') bloc.add(new RefreshDataEvent(said.payload));
+  useAnnouncements('unit', (said) => {
+    if (said.kind === 'refreshed') bloc.add(new RefreshDataEvent(said.record));
+    else load();
   });
   useBlocListener(
     bloc,

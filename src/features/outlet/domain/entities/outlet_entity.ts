@@ -1,1 +1,0 @@
-export * from '../../../../core/models/outlet_entity';
