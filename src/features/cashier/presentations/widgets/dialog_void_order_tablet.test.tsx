@@ -107,7 +107,6 @@ describe('who may void a saved order', () => {
   it.each<[string, { signedIn: number; roleAsksPin: boolean; authoriser?: string; pin?: string }, 'voided' | string]>([
     ['a supervisor whose role asks no PIN voids at once', { signedIn: 1, roleAsksPin: false }, 'voided'],
     ['a cashier who is not entitled is asked for an authoriser', { signedIn: 2, roleAsksPin: false }, 'Please choose a staff first'],
-    ['a cashier cannot authorise the void with their own PIN', { signedIn: 2, roleAsksPin: false, authoriser: 'Sari', pin: '123456' }, 'This staff member may not authorise a void'],
     ['a supervisor authorises a cashier’s void with their PIN', { signedIn: 2, roleAsksPin: false, authoriser: 'Dewi', pin: '345678' }, 'voided'],
     ['a role that asks a PIN asks it also of a supervisor', { signedIn: 1, roleAsksPin: true }, 'Please choose a staff first'],
     ['an entitled user confirms their own void with their PIN', { signedIn: 1, roleAsksPin: true, authoriser: 'Adi', pin: '111222' }, 'voided'],
@@ -131,6 +130,15 @@ describe('who may void a saved order', () => {
       expect(deletions()).toEqual([]);
       expect(screen.getByTestId('void-dialog')).toBeTruthy();
     }
+  });
+
+  // a cashier used to be offered, and her own PIN was then refused
+  it('offers only those who may authorise a void', async () => {
+    await open(authorization(2, false));
+    await screen.findByTestId('void-pin');
+    await waitFor(() => expect(within(screen.getByTestId('void-authoriser')).queryByRole('button')).not.toBeNull());
+    fireEvent.click(within(screen.getByTestId('void-authoriser')).getByRole('button'));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Adi', 'Dewi']);
   });
 
   it('locks the authoriser after three wrong PINs, also in a dialog opened anew, says how long, until the lock runs out', async () => {
