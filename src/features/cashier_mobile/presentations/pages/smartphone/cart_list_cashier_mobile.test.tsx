@@ -307,6 +307,17 @@ describe('the closing actions', () => {
     expect(screen.queryByText('Cetak Pesanan')).toBeNull();
   });
 
+  // "No" used to leave the emptied cart over the table grid
+  it.each(['Yes', 'No'])('after the print question answered %s, shows the table grid with the cart closed', async (answer) => {
+    open(twoLines());
+    const select = vi.spyOn(layouts, 'setSelectedIndex');
+    emitCart({ status: CartCustomerStatus.saved, message: CartCustomerMessages.saved });
+    fireEvent.click(await screen.findByText(answer));
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    expect(select).toHaveBeenCalledWith(expect.any(Number), { isTakingOrderFromCashier: true });
+    expect(cartEvents.filter((e) => e instanceof ClearCartEvent)).toHaveLength(1);
+  });
+
   it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {
     open(twoLines(), { isAddOrderTable: true });
     act(() => takingOrders.emit(takingOrders.state.copyWith({ status: TakingOrderStatus.loading })));

@@ -242,6 +242,8 @@ export function CartListCashierMobile() {
     }
     layouts.setSelectedIndex(tableOrderMenuIndex, { isTakingOrderFromCashier: true });
     cart.add(new ClearCartEvent());
+    // the table grid is shown, whatever the answer: the emptied cart does not stay over it
+    close();
   };
 
   useBlocListener(products, (s) => {
