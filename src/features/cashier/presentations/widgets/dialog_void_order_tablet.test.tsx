@@ -74,6 +74,8 @@ async function open(auth: VoidAuthorization) {
   return () => result;
 }
 
+/** The authoriser picker, once the dialog knows whom it offers. */
+const authorisersShown = () => waitFor(() => expect(within(screen.getByTestId('void-authoriser')).queryByRole('progressbar')).toBeNull());
 function chooseAuthoriser(name: string) {
   fireEvent.click(within(screen.getByTestId('void-authoriser')).getByRole('button'));
   fireEvent.click(screen.getByRole('option', { name }));
@@ -116,6 +118,7 @@ describe('who may void a saved order', () => {
     const result = await open(authorization(c.signedIn, c.roleAsksPin));
     if (c.authoriser) {
       await screen.findByTestId('void-pin');
+      await authorisersShown();
       chooseAuthoriser(c.authoriser);
     }
     if (c.pin) typePin(c.pin);
@@ -147,6 +150,7 @@ describe('who may void a saved order', () => {
     const attempts = new PinAttempts(3, () => now, 60_000);
     await open(authorization(2, true, attempts));
     await screen.findByTestId('void-pin');
+    await authorisersShown();
     chooseAuthoriser('Dewi');
     for (const pin of ['1', '2', '3']) {
       typePin(pin);
@@ -162,6 +166,7 @@ describe('who may void a saved order', () => {
     toasts.length = 0;
     await open(authorization(2, true, attempts));
     await screen.findByTestId('void-pin');
+    await authorisersShown();
     chooseAuthoriser('Dewi');
     now = 15_000;
     typePin('345678');
@@ -180,6 +185,7 @@ describe('who may void a saved order', () => {
     holdChecks = true;
     await open(authorization(2, true));
     await screen.findByTestId('void-pin');
+    await authorisersShown();
     chooseAuthoriser('Dewi');
     typePin('345678');
     pressContinue();
@@ -223,6 +229,7 @@ describe("a table's order the backend holds", () => {
     let result: Promise<boolean> = Promise.resolve(false);
     act(() => void (result = showVoidOrder(atTable, authorization(2, false))));
     await screen.findByTestId('void-dialog');
+    await authorisersShown();
     chooseAuthoriser('Dewi');
     typePin('345678');
     await act(async () => pressContinue());

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
@@ -54,7 +54,7 @@ async function ask(auth: VoidAuthorization) {
 /** The dialog once it lists the authorisers it offers. */
 async function authoriseDialog() {
   const dialog = await screen.findByTestId('table-authorise');
-  await act(async () => undefined);
+  await waitFor(() => expect(within(dialog).queryByRole('progressbar')).toBeNull());
   return dialog;
 }
 
