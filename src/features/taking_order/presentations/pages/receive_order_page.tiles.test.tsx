@@ -15,8 +15,8 @@ describe('a tile of the table grid', () => {
     ['a table with a taking order only', { guest: 2, orderCartIds: [], orderId: '31', orderCartTableStatus: 'Filled' }, true],
   ])('%s shows the time and the guests: %s', (_case, f, shown) => {
     render(<TableTile table={tableOf(f)} mobile={false} onTap={() => undefined} />);
-    expect(screen.getByTestId('table-tile-guests').textContent).toBe(shown ? `${f.guest} Guest` : '');
-    expect(screen.getByTestId('table-tile-time').textContent !== '').toBe(shown);
+    expect(screen.getByTestId('tile-guests').textContent).toBe(shown ? `${f.guest} Guest` : '');
+    expect(screen.getByTestId('tile-order-time').textContent !== '').toBe(shown);
     expect(screen.getByRole('button', { name: 'A3' })).toBeTruthy();
   });
 });

@@ -96,7 +96,7 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
       onClick={onTap}
       style={{ border: `1px solid ${colour}`, borderRadius: 4, padding: 8, background: '#FFFFFF', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 8, font: 'inherit', textAlign: 'left', minHeight: 150 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="table-tile-time">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-order-time">
         {seated ? <SvgIcon path="assets/svgs/icons/icon-calendar-2.svg" width={12} color="#797979" /> : null}
         {seated ? BrovTexts.getStyle({ text: orderTimeOf(table), typeName: 'caption1', color: '#797979' }) : null}
       </div>
@@ -107,7 +107,7 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="table-tile-guests">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-guests">
         {seated ? <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={12} color="#797979" /> : null}
         {seated ? BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) }), typeName: 'caption1', color: '#797979' }) : null}
       </div>
