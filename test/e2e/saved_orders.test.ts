@@ -217,14 +217,19 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await saved.openList();
     await expect.poll(async () => (await saved.entries().allInnerTexts()).map((t) => t.includes(SECOND.notes)), { timeout: TIMEOUT }).toEqual([true]);
 
-    // the second is voided: refused without an authoriser, with a cashier's own PIN and with a wrong one
+    // the second is voided: refused without an authoriser and with a wrong PIN
     const outboxBefore = terminalRows<{ id: number; identifier: string | null }>(host.appDir, 'SELECT id, identifier FROM outbox ORDER BY id');
     expect(outboxBefore.filter((r) => r.identifier === secondNumber).length).toBeGreaterThan(0);
     await saved.openEntry(SECOND.notes);
     await saved.cancelOrder();
     const t = id();
     await tryVoid(page, null, null, t.staffLoginPage.errors.emptyStaff);
-    await tryVoid(page, 'Sari Wulandari', '123456', t.orderDetailPage.popUp.cancelOrder.errors.notEntitled);
+    // only those who may authorise are offered: the cashier is not (she used to be, and her PIN then refused)
+    const voidDialog = page.locator('[role=dialog]', { has: page.locator('[data-testid=void-dialog]') });
+    await voidDialog.locator('[data-testid=void-authoriser] button').first().click();
+    await voidDialog.getByRole('option', { name: 'Dewi Lestari' }).waitFor({ timeout: TIMEOUT });
+    expect(await voidDialog.getByRole('option', { name: 'Sari Wulandari' }).count()).toBe(0);
+    await voidDialog.getByRole('option', { name: 'Dewi Lestari' }).click();
     await tryVoid(page, 'Dewi Lestari', '000000', t.closeCashier.toasts.failedPinInvalid);
     expect(cartNumberOf(host.appDir, SECOND.notes)).toBe(secondNumber);
     await tryVoid(page, null, '345678', null);

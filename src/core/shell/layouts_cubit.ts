@@ -81,6 +81,25 @@ export class LayoutsCubit extends Cubit<LayoutsState> implements DialogFlagHolde
 
   private readonly drawer: DrawerControl = { hasDrawer: () => this.hasDrawer, controlDrawer: () => this.controlDrawer() };
 
+  private startPage: { index: number; options: SelectIndexOptions } | null = null;
+
+  /**
+   * The page the next main layout opens on in place of its own first page, for a road that leaves
+   * a screen for a given page of the layout. Taken once, by the layout as it starts, so nothing
+   * changes the screen later over what the user does there.
+   */
+  openOnStart(index: number, options: SelectIndexOptions = {}): void {
+    this.startPage = { index, options };
+  }
+
+  /** Shows the page asked for by `openOnStart`, else `index`; the request is used up. */
+  startOn(index: number): void {
+    const start = this.startPage;
+    this.startPage = null;
+    if (start) this.setSelectedIndex(start.index, start.options);
+    else this.setSelectedIndex(index);
+  }
+
   /** Loads every cashier-display preference into the state. */
   async getLayoutSetting(): Promise<void> {
     this.emit(this.state.copyWith({ status: 'loading' }));

@@ -92,6 +92,12 @@ export class PinAuthorization {
     return this.attempts.lockedForSeconds(authoriserId);
   }
 
+  /** Those of `users` entitled to authorise, in their order: only they are offered as the authoriser. */
+  async entitledAmong<U extends { readonly id: number | null }>(users: readonly U[]): Promise<U[]> {
+    const entitled = await Promise.all(users.map((u) => (u.id === null ? false : this.deps.isEntitled(u.id))));
+    return users.filter((_, i) => entitled[i]);
+  }
+
   /** Whether `authoriserId` is entitled and `pin` is theirs; a locked authoriser is refused before their PIN is looked at. */
   async check(authoriserId: number | null, pin: string): Promise<PinAuthorisation> {
     if (authoriserId === null) return 'needsAuthoriser';

@@ -8,6 +8,9 @@ import { AppliedPermissions } from '../../core/widgets/permission/applied_permis
 import { closeShell, signedInShell, type ShellFixture } from '../testing/shell_support';
 import { ShellServices } from '../../core/shell/shell_services';
 import { LayoutPage, LayoutSellerPage } from './layout_page';
+import { getIt } from '../../core/di/get_it';
+import { LayoutsCubit } from '../../core/shell/layouts_cubit';
+import { DialogEmptyPrinter } from '../../features/printing/engine/printing_dialogs';
 
 // The drawer is under test here, not the pages it opens (they need the whole container).
 vi.mock('../../features/brand/presentations/pages/brands_list_page', async () => {
@@ -42,6 +45,10 @@ vi.mock('../../features/dashboard/presentations/pages/dashboard_page', async () 
 vi.mock('../../features/report_seller/presentations/pages/report_seller_page', async () => {
   const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
   return { ReportSellerPage: () => <LayoutPlaceholder title="Reports" pageName="ReportSellerPage" area="report screens" variant="mobile" /> };
+});
+vi.mock('../../features/printing/presentations/pages/smartphone/printer_list_v2_mobile', async () => {
+  const { LayoutPlaceholder } = await import('../../core/shell/shell_page');
+  return { PrinterListV2Mobile: () => <LayoutPlaceholder title="Printers" pageName="PrinterListV2Mobile" area="printers" variant="mobile" /> };
 });
 
 let f: ShellFixture;
@@ -83,6 +90,24 @@ describe('phone layout', () => {
     render(f.page(<LayoutPage />));
     act(() => f.layouts.setSelectedIndex(index));
     expect(document.querySelector('[data-bottom-nav="seller"]') !== null).toBe(shown);
+  });
+
+  it('"Add Printer" of the no-printer dialog opens the printer list over the settings', async () => {
+    f = signedInShell({ screen: 'phone', prefs: { is_login_staff: true }, modules: ['Receipt'] });
+    getIt.allowReassignment = true;
+    getIt.registerSingleton(LayoutsCubit, f.layouts);
+    try {
+      render(f.page(<LayoutPage />));
+      expect(shownIndex()).toBe('1');
+      act(() => DialogEmptyPrinter.show());
+      fireEvent.click(await screen.findByRole('button', { name: 'Add Printer' }));
+      await waitFor(() => expect(document.querySelector('[data-placeholder-route="PrinterListV2Mobile"]')).not.toBeNull());
+      expect(shownIndex()).toBe('10');
+      expect(document.querySelector('[data-page="SettingsPageMobile"]')).not.toBeNull();
+      expect(screen.queryByTestId('dialog-empty-printer')).toBeNull();
+    } finally {
+      getIt.unregister(LayoutsCubit);
+    }
   });
 
   it('an index without a phone page shows an empty area', () => {

@@ -7,6 +7,11 @@ import { closeShell, outletA, outletB, profileJson, signedInShell, type ShellFix
 import { ShellServices } from '../../core/shell/shell_services';
 import { LayoutPage } from './layout_page';
 import { lastLoginKey, queueKey } from './layout_start';
+import { getIt } from '../../core/di/get_it';
+import { LayoutsCubit } from '../../core/shell/layouts_cubit';
+import { DialogEmptyPrinter } from '../../features/printing/engine/printing_dialogs';
+import { HardwareBloc } from '../../features/printing/presentations/bloc/hardware_bloc';
+import { hardwareWorld } from '../../features/printing/presentations/pages/tablet/hardware_pages.fixture';
 
 // The frame is under test here, not the cashier page it opens on (that needs the whole container).
 vi.mock('../../features/cashier/presentations/pages/cashier_page', async () => {
@@ -52,6 +57,28 @@ describe('tablet and desktop layout', () => {
     expect(within(drawer).getByText('Dewi Lestari')).toBeTruthy();
     expect(within(drawer).getByText('Manager')).toBeTruthy();
     expect(drawer.querySelector('[data-outlet-row]')).toBeNull();
+  });
+
+  it('"Add Printer" of the no-printer dialog opens the layout on the printer settings, once', async () => {
+    f = signedInShell({ modules: ['Cashier', 'Receipt'] });
+    getIt.allowReassignment = true;
+    getIt.registerSingleton(LayoutsCubit, f.layouts);
+    getIt.registerFactory(HardwareBloc, () => hardwareWorld().bloc);
+    try {
+      render(f.page(<LayoutPage />));
+      expect(f.layouts.state.selectedIndexMenu).toBe(1);
+      act(() => DialogEmptyPrinter.show());
+      fireEvent.click(await screen.findByRole('button', { name: 'Add Printer' }));
+      await waitFor(() => expect(document.querySelector('[data-hardware-page="hardware"]')).not.toBeNull());
+      expect([f.layouts.state.selectedIndexMenu, f.layouts.state.settingsInitialIndex]).toEqual([5, 3]);
+      expect(screen.queryByTestId('dialog-empty-printer')).toBeNull();
+      // the request is used up: a later start of the layout opens on the cashier again
+      act(() => void f.navigator.replaceAll({ name: 'LayoutRoute', path: '/layout-page' }));
+      await waitFor(() => expect(f.layouts.state.selectedIndexMenu).toBe(1));
+    } finally {
+      getIt.unregister(HardwareBloc);
+      getIt.unregister(LayoutsCubit);
+    }
   });
 
   it('a side-bar choice shows its page and closes the drawer; the settings open on the first permitted entry', () => {

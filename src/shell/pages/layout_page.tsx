@@ -91,7 +91,7 @@ export function LayoutPageTablet({ isFromTransaction = false }: { isFromTransact
   useStart('LayoutPageTablet', () => {
     void checkQueueDay(platform().preferences, new Date()).catch((e: unknown) => log.error('The queue day check failed', e));
     cubit.profilePicture();
-    cubit.setSelectedIndex(TabletMenuIndex.cashier);
+    cubit.startOn(TabletMenuIndex.cashier);
     permissions?.add(PermissionsEvent.getAppliedPermission());
     ShellServices.current.loadShiftSettings();
   });
@@ -112,7 +112,7 @@ export function phoneFirstPage(): number {
 function startPhoneLayout(profile: ProfileBloc, cubit: LayoutsCubit, permissions: ReturnType<typeof usePermissionsBloc>, index: number): void {
   profile.add(new FetchedUserProfile());
   cubit.profilePicture();
-  cubit.setSelectedIndex(index);
+  cubit.startOn(index);
   permissions?.add(PermissionsEvent.getAppliedPermission());
 }
 

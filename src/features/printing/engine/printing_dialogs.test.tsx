@@ -36,7 +36,7 @@ beforeEach(() => {
   installPrintingDialogs();
   navigatorKey.current = new StackNavigator(SplashScreenRoute);
   selected = [];
-  getIt.registerSingleton(LayoutsCubit, { setSelectedIndex: (i: number, o: unknown) => selected.push([i, o]) } as unknown as LayoutsCubit);
+  getIt.registerSingleton(LayoutsCubit, { openOnStart: (i: number, o: unknown) => selected.push([i, o]) } as unknown as LayoutsCubit);
 });
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -57,7 +57,7 @@ describe('the no-printer dialog', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('Add Printer leads to the main layout with the hardware and receipt settings open', async () => {
+  it('Add Printer replaces the stack by the main layout, asked to open on the hardware and receipt settings', async () => {
     render(<DialogHost />);
     const replace = vi.spyOn(navigatorKey.navigator, 'replaceAll').mockResolvedValue(undefined);
     await act(() => printWithoutPrinters());

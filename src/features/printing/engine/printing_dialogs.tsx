@@ -16,17 +16,22 @@ import { StandarizeDialog } from '../../../core/widgets/dialog/standarize_dialog
 import { CustomErrorWidget } from '../../../core/widgets/list/list_views';
 import { useTranslations } from '../../../gen/strings.g/strings.g';
 import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
+import { Responsive } from '../../../core/helpers/screen_type_helper';
+import { MobileMenuIndex } from '../../../core/shell/side_bar_menus';
 import { appPrintingUi } from './printing_ui';
 
 /** Menu entry of the settings page, and within it the hardware and receipt settings. */
 export const SETTINGS_MENU_INDEX = 5;
 export const HARDWARE_SETTINGS_INDEX = 3;
 
-/** Leaves the screen for the main layout with the printer settings open. */
-export async function openPrinterSettings(): Promise<void> {
-  await navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
-  const layouts = getIt.get(LayoutsCubit);
-  setTimeout(() => layouts.setSelectedIndex(SETTINGS_MENU_INDEX, { settingsInitialIndex: HARDWARE_SETTINGS_INDEX }), 50);
+/**
+ * Leaves the screen for the main layout with the printer settings open: on a tablet or desktop the
+ * settings page on its hardware tab, on a phone the printer list over the settings menu.
+ */
+export function openPrinterSettings(): void {
+  const menu = Responsive.isMobile() ? MobileMenuIndex.settings : SETTINGS_MENU_INDEX;
+  getIt.get(LayoutsCubit).openOnStart(menu, { settingsInitialIndex: HARDWARE_SETTINGS_INDEX });
+  void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
 }
 
 function EmptyPrinterDialog() {
@@ -36,7 +41,7 @@ function EmptyPrinterDialog() {
   const onAddPrinter = () => {
     route?.close();
     // the screen under the dialog goes too: the stack is replaced by the main layout
-    void openPrinterSettings();
+    openPrinterSettings();
   };
   return (
     <DialogBase

@@ -61,6 +61,16 @@ export const cashierPage = {
   },
   /** A change of the catalogue another terminal made, told to the cashier. */
   catalogueChanged: 'The product catalogue was changed on another terminal: the products shown are up to date',
+  /** What the cart says of its own outcomes. */
+  cartToasts: {
+    added: 'Added to the cart',
+    updated: 'Cart updated',
+    saved: 'Order saved',
+    deleteFailed: 'The cart could not be deleted',
+    deleteItemFailed: 'The item could not be deleted',
+    noRemainingSplit: 'Nothing remains to split by amount',
+    notStored: 'The cart was not stored',
+  },
   errors: {
     emptyStock: 'Product stock is not enough',
     emptyCart: 'Cart is empty',

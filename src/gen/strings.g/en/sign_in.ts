@@ -27,7 +27,7 @@ export const loginPage = {
   errors: {
     wrongPassword: 'Incorrect credentials, please try again',
     wrongCode: 'Wrong device code, create a new code on admin page',
-    usedCode: 'This device code has been used on another device, please exit first and try again.',
+    usedCode: 'This device code is in use on another device. Sign that device out, or ask the owner to free the code in Settings > Outlet & Shift > Device Code, then try again.',
   },
 } as const;
 

@@ -61,6 +61,15 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     ok: 'Oke',
   },
   catalogueChanged: 'Katalog produk diubah di terminal lain: produk yang tampil sudah diperbarui',
+  cartToasts: {
+    added: 'Ditambahkan ke keranjang',
+    updated: 'Keranjang diperbarui',
+    saved: 'Pesanan disimpan',
+    deleteFailed: 'Keranjang tidak dapat dihapus',
+    deleteItemFailed: 'Item tidak dapat dihapus',
+    noRemainingSplit: 'Tidak ada sisa untuk dipisah per nominal',
+    notStored: 'Keranjang tidak tersimpan',
+  },
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Keranjang masih kosong',

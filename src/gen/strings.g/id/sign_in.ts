@@ -28,7 +28,7 @@ export const loginPage: LanguageTexts<'id'>['loginPage'] = {
   errors: {
     wrongPassword: 'Kredensial salah, silakan coba kembali',
     wrongCode: 'Kode perangkat salah, buat kode baru di halaman admin',
-    usedCode: 'Kode perangkat ini sudah digunakan di device lain, silakan keluar dulu lalu coba kembali.',
+    usedCode: 'Kode perangkat ini sedang dipakai di perangkat lain. Keluarkan perangkat itu, atau minta pemilik membebaskan kode di Pengaturan > Outlet & Shift > Kode Perangkat, lalu coba lagi.',
   },
 };
 

@@ -61,6 +61,15 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     ok: 'Okey',
   },
   catalogueChanged: 'Katalog produk diubah di terminal lain: produk yang dipaparkan telah dikemas kini',
+  cartToasts: {
+    added: 'Ditambah ke troli',
+    updated: 'Troli dikemas kini',
+    saved: 'Pesanan disimpan',
+    deleteFailed: 'Troli tidak dapat dipadam',
+    deleteItemFailed: 'Item tidak dapat dipadam',
+    noRemainingSplit: 'Tiada baki untuk dipisah mengikut jumlah',
+    notStored: 'Troli tidak disimpan',
+  },
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Troli masih kosong',

@@ -28,7 +28,7 @@ export const loginPage: LanguageTexts<'my'>['loginPage'] = {
   errors: {
     wrongPassword: 'Kredensial salah, sila cuba lagi',
     wrongCode: 'Kod peranti salah, buat kod baru di halaman admin',
-    usedCode: 'Kod peranti ini telah digunakan di peranti lain, sila log keluar dahulu kemudian cuba lagi.',
+    usedCode: 'Kod peranti ini sedang digunakan di peranti lain. Log keluar peranti itu, atau minta pemilik membebaskan kod di Tetapan > Cawangan & Syif > Kod Peranti, kemudian cuba lagi.',
   },
 };
 

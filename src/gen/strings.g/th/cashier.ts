@@ -61,6 +61,15 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     ok: 'ตกลง',
   },
   catalogueChanged: 'แคตตาล็อกสินค้าถูกเปลี่ยนที่เครื่องอื่น: สินค้าที่แสดงเป็นข้อมูลล่าสุดแล้ว',
+  cartToasts: {
+    added: 'เพิ่มลงตะกร้าแล้ว',
+    updated: 'อัปเดตตะกร้าแล้ว',
+    saved: 'บันทึกคำสั่งซื้อแล้ว',
+    deleteFailed: 'ไม่สามารถลบตะกร้าได้',
+    deleteItemFailed: 'ไม่สามารถลบรายการได้',
+    noRemainingSplit: 'ไม่มียอดคงเหลือให้แยกตามจำนวนเงิน',
+    notStored: 'ไม่ได้บันทึกตะกร้า',
+  },
   errors: {
     emptyStock: 'สต็อกสินค้าไม่เพียงพอ',
     emptyCart: 'ตะกร้าว่างเปล่า',

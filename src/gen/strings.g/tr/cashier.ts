@@ -61,6 +61,15 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     ok: 'Tamam',
   },
   catalogueChanged: 'Ürün kataloğu başka bir terminalde değiştirildi: gösterilen ürünler güncel',
+  cartToasts: {
+    added: 'Sepete eklendi',
+    updated: 'Sepet güncellendi',
+    saved: 'Sipariş kaydedildi',
+    deleteFailed: 'Sepet silinemedi',
+    deleteItemFailed: 'Ürün silinemedi',
+    noRemainingSplit: 'Tutara göre bölünecek kalan yok',
+    notStored: 'Sepet kaydedilmedi',
+  },
   errors: {
     emptyStock: 'Ürün stoğu yeterli değil',
     emptyCart: 'Sepet boş',

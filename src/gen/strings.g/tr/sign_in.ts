@@ -28,7 +28,7 @@ export const loginPage: LanguageTexts<'tr'>['loginPage'] = {
   errors: {
     wrongPassword: 'Hatalı kimlik bilgileri, lütfen tekrar deneyin',
     wrongCode: 'Hatalı cihaz kodu, yönetici sayfasında yeni bir kod oluşturun',
-    usedCode: 'Bu cihaz kodu başka bir cihazda kullanıldı, lütfen önce çıkış yapıp tekrar deneyin.',
+    usedCode: 'Bu cihaz kodu başka bir cihazda kullanılıyor. O cihazda çıkış yapın veya sahibinden kodu Ayarlar > Şube & Vardiya > Cihaz bölümünde serbest bırakmasını isteyin, sonra tekrar deneyin.',
   },
 };
 

@@ -61,6 +61,15 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     ok: 'Đồng ý',
   },
   catalogueChanged: 'Danh mục sản phẩm đã được thay đổi trên máy khác: các sản phẩm hiển thị đã được cập nhật',
+  cartToasts: {
+    added: 'Đã thêm vào giỏ hàng',
+    updated: 'Đã cập nhật giỏ hàng',
+    saved: 'Đã lưu đơn hàng',
+    deleteFailed: 'Không thể xóa giỏ hàng',
+    deleteItemFailed: 'Không thể xóa mặt hàng',
+    noRemainingSplit: 'Không còn số tiền để chia theo số tiền',
+    notStored: 'Giỏ hàng chưa được lưu',
+  },
   errors: {
     emptyStock: 'Hết Hàng',
     emptyCart: 'Giỏ Hàng Trống',

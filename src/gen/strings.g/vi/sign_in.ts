@@ -28,7 +28,7 @@ export const loginPage: LanguageTexts<'vi'>['loginPage'] = {
   errors: {
     wrongPassword: 'Thông tin đăng nhập không đúng, vui lòng thử lại',
     wrongCode: 'Mã thiết bị sai, hãy tạo mã mới trên trang quản trị',
-    usedCode: 'Mã thiết bị này đã được dùng trên thiết bị khác, vui lòng thoát ra trước rồi thử lại.',
+    usedCode: 'Mã thiết bị này đang được dùng trên thiết bị khác. Hãy đăng xuất thiết bị đó, hoặc nhờ chủ cửa hàng giải phóng mã tại Cài đặt > Cửa hàng & Ca > Mã Thiết Bị, rồi thử lại.',
   },
 };
 

@@ -61,6 +61,15 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     ok: '确定',
   },
   catalogueChanged: '商品目录已在另一台终端上更改：显示的商品已是最新',
+  cartToasts: {
+    added: '已加入购物车',
+    updated: '购物车已更新',
+    saved: '订单已保存',
+    deleteFailed: '无法删除购物车',
+    deleteItemFailed: '无法删除该商品',
+    noRemainingSplit: '没有可按金额拆分的余额',
+    notStored: '购物车未保存',
+  },
   errors: {
     emptyStock: '商品库存不足',
     emptyCart: '购物车为空',

@@ -28,7 +28,7 @@ export const loginPage: LanguageTexts<'zh'>['loginPage'] = {
   errors: {
     wrongPassword: '登录信息不正确，请重试',
     wrongCode: '设备代码错误，请在管理页面创建新代码',
-    usedCode: '此设备代码已在其他设备上使用，请先退出后重试。',
+    usedCode: '此设备代码正在其他设备上使用。请在该设备上退出，或请店主在 设置 > 门店和班次 > 设备代码 中释放该代码，然后重试。',
   },
 };
 

@@ -20,6 +20,14 @@ export interface OrderAdjustment {
   readonly isShowOnPos: boolean | null;
 }
 
+/**
+ * The adjustments listed beside an order's total, on every layout: those shown at the till that the
+ * total includes, since a row the total leaves out would not add up to it.
+ */
+export function adjustmentsInTotal(adjustments: readonly OrderAdjustment[] | null | undefined): OrderAdjustment[] {
+  return (adjustments ?? []).filter((a) => a.isShowOnPos === true && a.isIncludedInInvoice === true);
+}
+
 const int = z.int().nullish().transform((v) => v ?? null);
 const num = z.number().nullish().transform((v) => v ?? null);
 const text = z.string().nullish().transform((v) => v ?? null);

@@ -35,6 +35,12 @@ export interface CartTable {
   readonly table?: { readonly id?: number | null } | null;
 }
 
+/** The name of the open cart's table, as the cart's header names it on every layout; null without one. */
+export function cartTableName(table: CartTable | null | undefined): string | null {
+  if (!table) return null;
+  return (table.table as { name?: string | null } | null | undefined)?.name ?? '';
+}
+
 /** A price map of the catalogue: membership level as decimal text ("1", "2", …) to the unit price. */
 export type LevelPriceMap = Readonly<Record<string, number | string | null | undefined>>;
 

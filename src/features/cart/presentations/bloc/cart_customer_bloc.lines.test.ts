@@ -22,6 +22,7 @@ import {
 } from './cart_customer_bloc.fixture';
 import { ClearCartEvent, CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';
+import { CartCustomerMessages } from './cart_customer_saving';
 
 const start = cartBlocPerTest();
 
@@ -199,7 +200,7 @@ describe('adding a line', () => {
     expect(harness.bloc.state.defaultQtyOrder).toBe(4);
     await addAll(harness, line({ productId: 1 }));
     expect(harness.statuses()).toEqual(['loading', 'loading', 'inserted']);
-    expect(harness.bloc.state).toMatchObject({ message: 'Success add to cart', defaultQtyOrder: 1 });
+    expect(harness.bloc.state).toMatchObject({ message: CartCustomerMessages.inserted, defaultQtyOrder: 1 });
   });
 });
 
@@ -315,7 +316,7 @@ describe('changing a line', () => {
     // an edit whose line is gone is refused with a message, never dropped as if it were made
     expect(harness.bloc.state).toMatchObject(
       replaced
-        ? { status: CartCustomerStatus.updated, message: 'Success update to cart' }
+        ? { status: CartCustomerStatus.updated, message: CartCustomerMessages.updated }
         : { status: CartCustomerStatus.failure, message: LocaleSettings.translations.cashierPage.errors.lineChanged },
     );
     expect(harness.bloc.state.cartData).toBe(open);

@@ -156,7 +156,7 @@ describe('deleting a cart', () => {
   });
 
   it.each([
-    ['the store answers false', right(false), 'Error when delete'],
+    ['the store answers false', right(false), 'The cart could not be deleted'],
     ['the store fails', left(new DatabaseFailure('database is locked')), 'database is locked'],
   ] as const)('%s: the open cart and the list stay', async (_name, answer, message) => {
     const harness = start({ deleteCart: new FakeUseCase(() => answer) });
@@ -214,7 +214,7 @@ describe('deleting a line of the open cart', () => {
   });
 
   it.each([
-    ['no stored row has the id', right(false), 'Error when delete item'],
+    ['no stored row has the id', right(false), 'The item could not be deleted'],
     ['the store fails', left(new DatabaseFailure('disk I/O error')), 'disk I/O error'],
   ] as const)('%s: the line stays', async (_name, answer, message) => {
     const harness = start({ deleteItem: new FakeUseCase(() => answer) });

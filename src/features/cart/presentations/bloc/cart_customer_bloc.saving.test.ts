@@ -7,6 +7,8 @@ import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { adding, adjustment, cartBloc, FakeUseCase, taxOnServiceOn, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';
+import { CartCustomerMessages } from './cart_customer_saving';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { right } from '../../../../core/error/either';
 
 // The holder parks carts through the terminal's own store on a real database file.
@@ -68,7 +70,7 @@ describe('parking the open cart', () => {
     expect(harness.services.copied).toEqual(['T-1']);
 
     const after = harness.bloc.state;
-    expect(after).toMatchObject({ status: CartCustomerStatus.saved, message: 'Successfully save', customer: null, division: null, selectedMemberShipIndex: 1 });
+    expect(after).toMatchObject({ status: CartCustomerStatus.saved, message: CartCustomerMessages.saved, customer: null, division: null, selectedMemberShipIndex: 1 });
     expect(after).toMatchObject({ isAddOrderTable: false, tempCartItems: [], defaultQtyOrder: 1, table: { table: { id: 4 } } });
     expect(after.cartData.itemCart).toEqual([]);
     expect(after.cartData.cartNumber).toBeNull();
@@ -136,7 +138,24 @@ describe('parking the open cart', () => {
     expect(state.localCarts[0]).toBe(state.cartData);
     expect(state.tempCartItems.map((l) => l.name)).toEqual(['A', 'Z']);
     // the message of the earlier save stays
-    expect(state.message).toBe('Successfully save');
+    expect(state.message).toBe(CartCustomerMessages.saved);
+  });
+
+  // the save used to be told in English whatever the language
+  it.each([
+    [AppLocale.id, 'Pesanan disimpan'],
+    [AppLocale.en, 'Order saved'],
+  ])('tells a save in the chosen language (%s)', async (locale, text) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const harness = start();
+      harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('A')], { cartNumber: 'T-1' }), isAddOrderTable: false }));
+      await tick();
+      await tick();
+      expect(harness.bloc.state).toMatchObject({ status: CartCustomerStatus.saved, message: text });
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it('a parked cart is counted among the saved orders at once, beside those already listed', async () => {

@@ -129,7 +129,7 @@ describe('splitting the bill by amount', () => {
     harness.bloc.add(CartCustomerEvent.doSplitNominal({ nominalSplit: 1000 }));
     await tick();
     expect(harness.bloc.state).toBe(before);
-    expect(harness.services.toasts).toEqual(["Remaining amount is 0 can't do split nominal"]);
+    expect(harness.services.toasts).toEqual(['Nothing remains to split by amount']);
   });
 
   it('undo restores the cart before the split; undo without a split keeps the open cart', async () => {

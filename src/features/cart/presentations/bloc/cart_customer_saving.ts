@@ -34,19 +34,34 @@ export interface CartUseCase<P, R> {
   call(params: P): Promise<Either<Failures, R>>;
 }
 
-/** The fixed outcome texts of the cart state. */
+const toasts = () => LocaleSettings.translations.cashierPage.cartToasts;
+
+/** The outcome texts of the cart state, said in the chosen language. */
 export const CartCustomerMessages = {
-  inserted: 'Success add to cart',
-  updated: 'Success update to cart',
-  saved: 'Successfully save',
-  /** The deletion of a stored cart, said in the chosen language. */
+  get inserted(): string {
+    return toasts().added;
+  },
+  get updated(): string {
+    return toasts().updated;
+  },
+  get saved(): string {
+    return toasts().saved;
+  },
   get deleted(): string {
     return LocaleSettings.translations.cashierPage.errors.cartDeleted;
   },
-  deleteFailed: 'Error when delete',
-  deleteItemFailed: 'Error when delete item',
-  noRemainingAmount: "Remaining amount is 0 can't do split nominal",
-  notStored: 'The cart was not stored',
+  get deleteFailed(): string {
+    return toasts().deleteFailed;
+  },
+  get deleteItemFailed(): string {
+    return toasts().deleteItemFailed;
+  },
+  get noRemainingAmount(): string {
+    return toasts().noRemainingSplit;
+  },
+  get notStored(): string {
+    return toasts().notStored;
+  },
 };
 
 /** What these handlers need of the state holder. */

@@ -47,6 +47,11 @@ export class VoidAuthorization {
     return this.pins.lockedForSeconds(authoriserId);
   }
 
+  /** Those of `users` entitled to authorise a void, in their order: only they are offered. */
+  entitledAmong<U extends { readonly id: number | null }>(users: readonly U[]): Promise<U[]> {
+    return this.pins.entitledAmong(users);
+  }
+
   /** Whether the void must name an authoriser with a PIN. */
   async asksPin(): Promise<boolean> {
     if (this.deps.roleAsksPin()) return true;

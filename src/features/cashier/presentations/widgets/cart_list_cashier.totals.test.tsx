@@ -337,3 +337,14 @@ describe('removing a line on the tablet', () => {
     expect(screen.queryByTestId('cart-line-delete')).toBeNull();
   });
 });
+
+describe('the header of the tablet cart panel', () => {
+  // the phone's cart named its table, the tablet's and desktop's did not
+  it.each([
+    ['a table order', { table: { table: { id: 3, name: 'A3' } } }, 'Table : A3'],
+    ['a regular sale', { table: null }, null],
+  ])('names the table of %s', (_case, changes, text) => {
+    show(sale(), changes);
+    expect(screen.queryByTestId('cart-table')?.textContent ?? null).toBe(text);
+  });
+});

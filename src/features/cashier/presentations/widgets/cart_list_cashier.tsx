@@ -15,6 +15,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { cartTableName } from '../../../cart/presentations/bloc/cart_context_records';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomer, CartDivision } from '../../../cart/presentations/bloc/cart_context_records';
 import { chooseCartCustomer, customerPriceLevel } from '../../../customer/presentations/widgets/cashier_dialog_select_customer';
@@ -331,6 +332,7 @@ function Header({ levels }: { levels: { readonly current: readonly MemberpriceEn
   const division = state.division;
   return (
     <div style={{ padding: '8px 16px', background: AppColors.surface, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {state.table ? <div data-testid="cart-table" style={{ fontWeight: 600 }}>{`${t.takingOrderPage.table.table} : ${cartTableName(state.table)}`}</div> : null}
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
           <HeaderField testId="cart-order-type" text={shownText} trailing="assets/svgs/icons/arrow-down.svg" onTap={() => setMenu('orderType')} />

@@ -74,6 +74,8 @@ async function open(auth: VoidAuthorization) {
   return () => result;
 }
 
+/** The authoriser picker, once the dialog knows whom it offers. */
+const authorisersShown = () => waitFor(() => expect(within(screen.getByTestId('void-authoriser')).queryByRole('progressbar')).toBeNull());
 function chooseAuthoriser(name: string) {
   fireEvent.click(within(screen.getByTestId('void-authoriser')).getByRole('button'));
   fireEvent.click(screen.getByRole('option', { name }));
@@ -107,7 +109,6 @@ describe('who may void a saved order', () => {
   it.each<[string, { signedIn: number; roleAsksPin: boolean; authoriser?: string; pin?: string }, 'voided' | string]>([
     ['a supervisor whose role asks no PIN voids at once', { signedIn: 1, roleAsksPin: false }, 'voided'],
     ['a cashier who is not entitled is asked for an authoriser', { signedIn: 2, roleAsksPin: false }, 'Please choose a staff first'],
-    ['a cashier cannot authorise the void with their own PIN', { signedIn: 2, roleAsksPin: false, authoriser: 'Sari', pin: '123456' }, 'This staff member may not authorise a void'],
     ['a supervisor authorises a cashier’s void with their PIN', { signedIn: 2, roleAsksPin: false, authoriser: 'Dewi', pin: '345678' }, 'voided'],
     ['a role that asks a PIN asks it also of a supervisor', { signedIn: 1, roleAsksPin: true }, 'Please choose a staff first'],
     ['an entitled user confirms their own void with their PIN', { signedIn: 1, roleAsksPin: true, authoriser: 'Adi', pin: '111222' }, 'voided'],
@@ -117,6 +118,7 @@ describe('who may void a saved order', () => {
     const result = await open(authorization(c.signedIn, c.roleAsksPin));
     if (c.authoriser) {
       await screen.findByTestId('void-pin');
+      await authorisersShown();
       chooseAuthoriser(c.authoriser);
     }
     if (c.pin) typePin(c.pin);
@@ -133,12 +135,22 @@ describe('who may void a saved order', () => {
     }
   });
 
+  // a cashier used to be offered, and her own PIN was then refused
+  it('offers only those who may authorise a void', async () => {
+    await open(authorization(2, false));
+    await screen.findByTestId('void-pin');
+    await waitFor(() => expect(within(screen.getByTestId('void-authoriser')).queryByRole('button')).not.toBeNull());
+    fireEvent.click(within(screen.getByTestId('void-authoriser')).getByRole('button'));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Adi', 'Dewi']);
+  });
+
   it('locks the authoriser after three wrong PINs, also in a dialog opened anew, says how long, until the lock runs out', async () => {
     let now = 0;
     const en = LocaleSettings.translationsOf(AppLocale.en);
     const attempts = new PinAttempts(3, () => now, 60_000);
     await open(authorization(2, true, attempts));
     await screen.findByTestId('void-pin');
+    await authorisersShown();
     chooseAuthoriser('Dewi');
     for (const pin of ['1', '2', '3']) {
       typePin(pin);
@@ -154,6 +166,7 @@ describe('who may void a saved order', () => {
     toasts.length = 0;
     await open(authorization(2, true, attempts));
     await screen.findByTestId('void-pin');
+    await authorisersShown();
     chooseAuthoriser('Dewi');
     now = 15_000;
     typePin('345678');
@@ -172,6 +185,7 @@ describe('who may void a saved order', () => {
     holdChecks = true;
     await open(authorization(2, true));
     await screen.findByTestId('void-pin');
+    await authorisersShown();
     chooseAuthoriser('Dewi');
     typePin('345678');
     pressContinue();
@@ -215,6 +229,7 @@ describe("a table's order the backend holds", () => {
     let result: Promise<boolean> = Promise.resolve(false);
     act(() => void (result = showVoidOrder(atTable, authorization(2, false))));
     await screen.findByTestId('void-dialog');
+    await authorisersShown();
     chooseAuthoriser('Dewi');
     typePin('345678');
     await act(async () => pressContinue());

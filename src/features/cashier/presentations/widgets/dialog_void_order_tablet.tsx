@@ -29,7 +29,8 @@ import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentat
 import { supervisorLookupOf } from '../../../code_access/presentations/cubit/cashier_user_cubit';
 import { offlinePinAnswer } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { VoidAuthorization } from '../cubit/void_authorization';
-import { AuthoriserPinField, useVoidAuthoriser } from './void_authoriser';
+import { AuthoriserPinField, useEntitledAuthorisers, useVoidAuthoriser } from './void_authoriser';
+import { CircularProgress } from '../../../../core/widgets/common/progress';
 import { savedOrderNumber } from './saved_order_texts';
 
 /** The reasons, each sent as its Indonesian text whatever the display language. */
@@ -77,6 +78,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
   const [reason, setReason] = useState(0);
   const [users, setUsers] = useState<readonly CodeAccessUsersModel[]>(storedAuthorisers);
   const state = useVoidAuthoriser(auth, t);
+  const entitled = useEntitledAuthorisers(auth, users);
   const authoriser = state.authoriser;
   const note = useTextController();
   const amount = useTextController(undefined, CurrencyFormat.convertToIdr(cart.grandTotal ?? 0));
@@ -153,7 +155,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
             <CustomTextField name="void-amount" controller={amount} readOnly enabled={false} />
           </div>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }} data-testid="void-authoriser">
-            <SelectStaffWidget selectedUser={state.selected} users={users} variant="voidOrder" />
+            {entitled === null ? <CircularProgress size={20} stroke={2} color="#FF000C" /> : <SelectStaffWidget selectedUser={state.selected} users={entitled} variant="voidOrder" />}
           </div>
         </div>
         {asksPin ? (

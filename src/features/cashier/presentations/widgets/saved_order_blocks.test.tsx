@@ -36,7 +36,8 @@ afterEach(async () => {
   await harness.bloc.close();
 });
 
-const percentAdjustment = OrderAdjustment.of({ name: 'Biaya Kemasan', value: 10, type: 'percentage', percentageValue: 10 });
+const listed = { isShowOnPos: true, isIncludedInInvoice: true };
+const percentAdjustment = OrderAdjustment.of({ name: 'Biaya Kemasan', value: 10, type: 'percentage', percentageValue: 10, ...listed });
 
 function VoidDialog({ answer }: { answer: boolean }) {
   const route = useDialogRoute();
@@ -78,10 +79,23 @@ describe('the saved order totals panel', () => {
   });
 
   it('prices a percentage adjustment and grows with the adjustments', () => {
-    const adjustments = [percentAdjustment, OrderAdjustment.of({ name: 'Ongkir', value: 7000, type: 'nominal' }), percentAdjustment];
+    const adjustments = [percentAdjustment, OrderAdjustment.of({ name: 'Ongkir', value: 7000, type: 'nominal', ...listed }), percentAdjustment];
     showBottom(cartOf([], { subTotal: 50000, adjustments, grandTotal: 62000 }), true);
     expect(rowTexts().slice(4, 6)).toEqual(['Biaya Kemasan (10%)Rp 5.000', 'OngkirRp 7.000']);
     expect(screen.getByTestId('totals-panel').style.height).toBe('367px');
+  });
+
+  // the phone used to list every adjustment, where the tablet and the table details list only these
+  it.each([
+    ['shown and in the total', listed, true],
+    ['left out of the total', { isShowOnPos: true, isIncludedInInvoice: false }, false],
+    ['not shown at the till', { isShowOnPos: false, isIncludedInInvoice: true }, false],
+    ['without flags', {}, false],
+  ])('an adjustment %s is listed: %s', (_case, flags, shown) => {
+    const adjustments = [OrderAdjustment.of({ name: 'Ongkir', value: 7000, type: 'nominal', ...flags })];
+    showBottom(cartOf([], { subTotal: 50000, adjustments, grandTotal: 57000 }), true);
+    expect(rowTexts().some((r) => r?.startsWith('Ongkir'))).toBe(shown);
+    expect(screen.getByTestId('totals-panel').style.height).toBe(`${23 + 43 * ((shown ? 1 : 0) + 5)}px`);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gr
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { useTranslations, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import { adjustmentsInTotal, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
@@ -72,7 +72,8 @@ export function ContainerBottom({ expanded, onToggle, cart, voidDialog, onFinish
   const layouts = useBloc(LayoutsCubit);
   const carts = useBloc(CartCustomerBloc);
   const lines = cart.itemCart ?? [];
-  const adjustments = cart.adjustments ?? [];
+  // the rows the total includes, as every layout lists them
+  const adjustments = adjustmentsInTotal(cart.adjustments);
   const sub = cart.subTotal ?? 0;
   const rows: { title: string; value: string; rule: boolean }[] = [
     { title: t.orderDetailSection.texts.subtotal({ n: lines.length }), value: CurrencyFormat.convertToIdr(sub), rule: expanded },

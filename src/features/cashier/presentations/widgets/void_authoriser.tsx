@@ -51,12 +51,26 @@ export function useVoidAuthoriser(auth: VoidAuthorization, t: Translations): Voi
     if (outcome === 'granted') return true;
     if (outcome === 'stale') return false;
     const message = voidRefusalText(t, outcome, authoriser?.id ? auth.lockedForSeconds(authoriser.id) : 0);
-    if (outcome === 'wrongPin' || outcome === 'needsPin') setPinError(message);
+    // a PIN that authorises nothing says why beside it, whatever the reason
+    if (outcome !== 'needsAuthoriser') setPinError(message);
     ToastHelper.show(message);
     return false;
   };
   const approval = () => (authoriser?.id !== null && authoriser?.id !== undefined && pin.text !== '' ? { authoriserId: authoriser.id, pin: pin.text } : null);
   return { selected, authoriser, pin, pinError, authorise, approval };
+}
+
+/** Those of `users` who may authorise (see `VoidAuthorization.entitledAmong`); null until known. */
+export function useEntitledAuthorisers(auth: VoidAuthorization, users: readonly CodeAccessUsersModel[]): readonly CodeAccessUsersModel[] | null {
+  const [entitled, setEntitled] = useState<{ of: readonly CodeAccessUsersModel[]; users: readonly CodeAccessUsersModel[] } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void auth.entitledAmong(users).then((found) => live && setEntitled({ of: users, users: found }));
+    return () => {
+      live = false;
+    };
+  }, [auth, users]);
+  return entitled?.of === users ? entitled.users : null;
 }
 
 /** The authoriser's PIN, usable once an authoriser is chosen, with its refusal underneath. */

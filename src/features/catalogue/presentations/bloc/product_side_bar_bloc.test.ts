@@ -76,15 +76,17 @@ describe('switching the content panel', () => {
     await bloc.close();
   });
 
-  it('an entry selected while a view change waits is applied first, then overridden by it', async () => {
+  it('an entry selected while a view change waits wins: the waiting change is dropped', async () => {
     const bloc = new ProductSideBarBloc();
     bloc.add(ProductSideBarEvent.setActionView(4, ProductActionView.detail, { id: 5 }));
     await vi.advanceTimersByTimeAsync(100);
     bloc.add(ProductSideBarEvent.setSelectedIndex(1));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(bloc.state.productPageView).toBe(ProductPageView.productStock);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(brief(bloc.state)).toEqual([SideBarProductStatus.loading, 4, ProductPageView.productUnit, ProductActionView.detail, { id: 5 }]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(brief(bloc.state)).toEqual([SideBarProductStatus.complete, 1, ProductPageView.productStock, ProductActionView.list, {}]);
+    // a view change asked for after the selection still applies
+    bloc.add(ProductSideBarEvent.setActionView(1, ProductActionView.add));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(bloc.state.actionView).toBe(ProductActionView.add);
     await bloc.close();
   });
 });

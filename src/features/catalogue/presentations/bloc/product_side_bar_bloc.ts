@@ -129,8 +129,15 @@ export const ProductSideBarEvent = {
 /** Quiet time after which the last view change of a burst is applied. */
 export const SIDE_BAR_ACTION_DEBOUNCE_MS = 300;
 
-/** The tablet catalogue's selected side-bar entry and the view of its content panel; one per application. */
+/**
+ * The tablet catalogue's selected side-bar entry and the view of its content panel; one per application.
+ * A view change waits out its quiet time; an entry the user selects meanwhile wins, and the waiting
+ * change is dropped rather than taking the screen back from where the user went.
+ */
 export class ProductSideBarBloc extends Bloc<ProductSideBarEvent, ProductSideBarState> {
+  private selections = 0;
+  private readonly selectionsAtAdd = new WeakMap<SetActionViewEvent, number>();
+
   constructor() {
     super(ProductSideBarState.initial());
     this.on(SetSelectedIndexEvent, (event, emit) => {
@@ -147,6 +154,7 @@ export class ProductSideBarBloc extends Bloc<ProductSideBarEvent, ProductSideBar
     this.on(
       SetActionViewEvent,
       (event, emit) => {
+        if (this.selectionsAtAdd.get(event) !== this.selections) return;
         // a form is always reached through one state that shows the list
         emit(this.state.copyWith({ status: SideBarProductStatus.loading, actionView: ProductActionView.list }));
         emit(
@@ -161,5 +169,11 @@ export class ProductSideBarBloc extends Bloc<ProductSideBarEvent, ProductSideBar
       },
       { transformer: debounceRestartable<SetActionViewEvent>(SIDE_BAR_ACTION_DEBOUNCE_MS) },
     );
+  }
+
+  override add(event: ProductSideBarEvent): void {
+    if (event instanceof SetSelectedIndexEvent) this.selections += 1;
+    else this.selectionsAtAdd.set(event, this.selections);
+    super.add(event);
   }
 }

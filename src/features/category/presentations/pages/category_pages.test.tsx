@@ -9,7 +9,11 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import { platform } from '../../../../core/platform';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
-import { ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
+import { ProductPageView, ProductSideBarBloc, SIDE_BAR_ACTION_DEBOUNCE_MS } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
+import { BlocProvider } from '../../../../core/state/react';
+import { BrandsBloc } from '../../../brand/presentations/bloc/brands_bloc';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { ProductPageTablet } from '../../../products/presentations/pages/tablet/product_page_tablet';
 import type { AddCategoryUsecaseParams, CategoryEntity, UpdateCategoryUsecaseParams } from '../../domain/entities/category_entity';
 import { CategoryBloc, CategoryMessages } from '../bloc/category_bloc';
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
@@ -247,6 +251,45 @@ describe('the tablet category table', () => {
     await answerDelete('Yes');
     await waitFor(() => expect(backend.deletes).toEqual([[12]]));
     await waitFor(() => expect(backend.loads).toHaveLength(2));
+  });
+});
+
+describe('the tablet catalogue around a category save', () => {
+  beforeEach(() => {
+    setUp('tablet');
+    const brand = { idLocal: 3, id: 3, vendorId: 1, image: '', name: 'Acme', code: 'AC-1', createdAt: null, updatedAt: null, isActive: true };
+    const none = { call: async () => right({}) } as never;
+    getIt.registerFactory(BrandsBloc, () => new BrandsBloc({ call: async () => right([brand]) } as never, none, none, none, none, none, none));
+    AppliedPermissions.set([
+      { module: 'Category', permission: ['read', 'update'] },
+      { module: 'Brand', permission: ['read'] },
+    ]);
+  });
+  afterEach(() => getIt.unregister(BrandsBloc));
+
+  const current = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
+
+  it('a side-bar tap right after the save stays where the user went', async () => {
+    renderScreen(
+      <BlocProvider value={getIt.get(ProductSideBarBloc)}>
+        <ProductPageTablet />
+      </BlocProvider>,
+    );
+    fireEvent.click(await screen.findByText('Coffee'));
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    const dialog = topDialog();
+    await waitFor(() => expect(dialog.getByLabelText('Outlet 5').getAttribute('aria-checked')).toBe('true'));
+    typeInto('Category Name', 'Espresso', dialog);
+    fireEvent.click(dialog.getByText('Save'));
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    // the save has asked for the category list, which waits out its quiet time; the user goes on at once
+    fireEvent.click(screen.getByText('Brand'));
+    expect(await screen.findByText('Acme')).toBeTruthy();
+    await act(() => new Promise((done) => setTimeout(done, SIDE_BAR_ACTION_DEBOUNCE_MS * 2)));
+    expect(getIt.get(ProductSideBarBloc).state.productPageView).toBe(ProductPageView.productBrand);
+    expect(current()).toContain('Brand');
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.queryByText('Espresso')).toBeNull();
   });
 });
 

@@ -53,9 +53,8 @@ export class RefundAuthorizer {
   }
 
   /** Those of `users` who may authorise a refund on this terminal, in their order. */
-  async entitledAmong<U extends { readonly id: number | null }>(users: readonly U[]): Promise<U[]> {
-    const entitled = await Promise.all(users.map((u) => (u.id === null ? false : this.isEntitled(u.id))));
-    return users.filter((_, i) => entitled[i]);
+  entitledAmong<U extends { readonly id: number | null }>(users: readonly U[]): Promise<U[]> {
+    return this.pins.entitledAmong(users);
   }
 
   /** Seconds left on the authoriser's lock after wrong PINs. */

@@ -115,7 +115,7 @@ describe('checking a terminal access code', () => {
 
   it.each([
     ['an unknown code', 'NOPE9999', DEVICE, 'Wrong device code, create a new code on admin page'],
-    ['a code in use on another terminal', DEMO.codeKebayoran, 'terminalB2', 'This device code has been used on another device, please exit first and try again.'],
+    ['a code in use on another terminal', DEMO.codeKebayoran, 'terminalB2', LocaleSettings.translations.loginPage.errors.usedCode],
   ])('refuses %s with its text and stores nothing', async (_name, code, device, text) => {
     await source().checkAccessCode(request({ deviceId: DEVICE, userId: null, pin: null }));
     await prefs().clear();
@@ -127,12 +127,18 @@ describe('checking a terminal access code', () => {
 
   it.each([
     ['Kode akses TIDAK DITEMUKAN', 'Wrong device code, create a new code on admin page'],
-    ['sudah dipakai di Device Lain', 'This device code has been used on another device, please exit first and try again.'],
+    ['sudah dipakai di Device Lain', LocaleSettings.translations.loginPage.errors.usedCode],
     ['tidak ditemukan di device lain', 'Wrong device code, create a new code on admin page'],
     ['something else', 'Unknown Server Error'],
     [null, 'Unknown Server Error'],
   ])('reads the refusal "%s" as %s', (message, text) => {
     expect(codeCheckRefusalText(message)).toBe(text);
+  });
+
+  // a second device used to be told the code was in use with no word of what to do
+  it.each(AppLocale.values.map((l) => [l.languageCode, l] as const))('a code in use says where it is freed (%s)', (_code, locale) => {
+    const t = LocaleSettings.translationsOf(locale);
+    for (const place of [t.sidebar.settings.menus.outletAndShift, t.settingsOutletAndShiftPage.tabs[2]!]) expect(t.loginPage.errors.usedCode).toContain(place);
   });
 
   it('gives the refusal texts in the current language', () => {

@@ -15,7 +15,7 @@ import { PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/
 import { PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { paymentWorld } from './payment_page.fixture';
 import { PaymentsPageMobile } from './payments_page_mobile';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 const texts = () => LocaleSettings.translations;
 
@@ -52,6 +52,17 @@ describe('the amount the phone page collects', () => {
     act(() => w.harness.bloc.emit(w.harness.bloc.state.copyWith({ status: CartCustomerStatus.setSplitNominal, nominalSplit: 25000 })));
     expect(screen.getByTestId('total-payment').textContent).toBe('Rp 25.000 ');
     expect(w.multi.state.multiPaymentData.billAmount).toBe(25000);
+  });
+
+  // the phone named it from another catalogue entry ("Total Akhir" beside the desktop's "Grand Total")
+  it('is named as the desktop names it', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      await open(cartOf([line()], { grandTotal: 90000 }));
+      expect(screen.getByTestId('total-payment').previousElementSibling?.textContent).toBe(LocaleSettings.translationsOf(AppLocale.id).detailPrices.grandTotal);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 });
 

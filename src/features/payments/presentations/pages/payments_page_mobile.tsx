@@ -285,7 +285,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
     <div data-testid="payments-page-mobile" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={() => navigatorKey.navigator.pop()} />
       <div style={{ padding: 16 }}>
-        <div>{t.orderDetailSection.texts.grandTotal}</div>
+        <div>{t.detailPrices.grandTotal}</div>
         <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
         {isTakingOrder ? null : <CartFigureRows cart={shownCart} paid={paidBefore} />}
         {isTakingOrder || isTableOrderCart(cartState.cartData) ? (

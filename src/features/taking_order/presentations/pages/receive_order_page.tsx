@@ -53,6 +53,7 @@ import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { chooseTables } from './smartphone/choose_table_page_mobile';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartphone/phone_table_operations';
+import { isFreeTable } from './smartphone/table_operation_parts';
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 
@@ -75,10 +76,13 @@ function tablesRequest(floor: number | null, query: string | null, status: Table
   return new PagingRequestParams<TableStatus>({ limit: '99', page: '1', id: floor, query, filters: status });
 }
 
-function TableTile({ table, mobile, onTap }: { table: TableDetailModel; mobile: boolean; onTap: () => void }) {
+/** One table of the grid: the time of its order, its name in a circle of its status, its guests. */
+export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; mobile: boolean; onTap: () => void }) {
   const t = useTranslations();
   const colour = tileColour(table.table.orderCartTableStatus, mobile);
   const circle = !mobile && table.table.orderCartTableStatus === 'Available' ? '#B3B3B3' : colour;
+  // a free table has no order to date and no guests to count
+  const seated = !isFreeTable(table);
   return (
     <button
       type="button"
@@ -88,9 +92,9 @@ function TableTile({ table, mobile, onTap }: { table: TableDetailModel; mobile: 
       onClick={onTap}
       style={{ border: `1px solid ${colour}`, borderRadius: 4, padding: 8, background: '#FFFFFF', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 8, font: 'inherit', textAlign: 'left', minHeight: 150 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <SvgIcon path="assets/svgs/icons/icon-calendar-2.svg" width={12} color="#797979" />
-        {BrovTexts.getStyle({ text: orderTimeOf(table), typeName: 'caption1', color: '#797979' })}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-order-time">
+        {seated ? <SvgIcon path="assets/svgs/icons/icon-calendar-2.svg" width={12} color="#797979" /> : null}
+        {seated ? BrovTexts.getStyle({ text: orderTimeOf(table), typeName: 'caption1', color: '#797979' }) : null}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: 80, height: 80, border: '1px solid #E5E5E5', borderRadius: 4, padding: 8, boxSizing: 'border-box', display: 'flex' }}>
@@ -99,9 +103,9 @@ function TableTile({ table, mobile, onTap }: { table: TableDetailModel; mobile: 
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={12} color="#797979" />
-        {BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) }), typeName: 'caption1', color: '#797979' })}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-guests">
+        {seated ? <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={12} color="#797979" /> : null}
+        {seated ? BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) }), typeName: 'caption1', color: '#797979' }) : null}
       </div>
     </button>
   );

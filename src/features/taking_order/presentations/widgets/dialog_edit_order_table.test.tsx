@@ -1,5 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { left } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failures';
+import { TableBloc } from '../../../table/presentations/blocs/table/table_bloc';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -19,6 +23,13 @@ import { TakingOrderBloc, TakingOrderEvent } from '../bloc/taking_order_bloc';
 import { showEditOrderTable, type EditOrderTableAction } from './dialog_edit_order_table';
 import { cartCatchUp } from './order_cart';
 
+const granted = { value: true };
+vi.mock('./table_authorisation', () => ({
+  approveTableOperation: vi.fn(async () => (granted.value ? { authoriserId: 4, pin: '345678' } : null)),
+  authoriseTableOperation: vi.fn(async () => granted.value),
+  sentApproval: (a: unknown) => (a === 'self' ? null : a),
+}));
+
 const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
   id: 9, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '9', orderDate: '',
   orderType: 'DINE IN', totalOrder: '', guest: 2, tableId: 3, tableName: 'A3', tableCode: 'A3', status: '', note: '', total: 50000, ppnPercentage: 0, grandTotal: 30000, discount: 0,
@@ -31,9 +42,13 @@ const nasi: OutletOrderDetail = {
 };
 const order = OrderData.of({ outletOrder: header(), outletOrderDetail: [nasi] });
 const table = TableDetailModel.of({ table: TableModel.of({ id: 3, name: 'A3', outletId: 3, guest: 2, orderCartIds: [9], orderCartTableStatus: 'Filled' }), floor: FloorModel.of({ outletId: 3, name: '' }) });
+const otherTable = (id: number, name: string, orderCartIds: number[] = []) => TableDetailModel.of({ table: TableModel.of({ id, name, outletId: 3, guest: 0, orderCartIds }), floor: FloorModel.of({ outletId: 3, name: '' }) });
+/** The outlet's tables: this one, two free ones and one with an order of its own. */
+const outletTables = [table, otherTable(4, 'A4'), otherTable(5, 'A5', [12]), otherTable(6, 'B1')];
 const seatedCart = () => cartOf([cartLine({ price: 25000, quantity: 2, name: 'Nasi Goreng', serverId: 1 })], { orderCartId: 9, cartNumber: 'C9', tableId: 3, tableName: 'A3', outletId: 3, notes: 'window', orderType: 'DINE IN' });
 
 let harness: CartBlocHarness;
+let move: ReturnType<typeof vi.fn>;
 let taking: TakingOrderBloc;
 let layouts: LayoutsCubit;
 let toasts: string[];
@@ -43,7 +58,10 @@ const catchUp = cartCatchUp.ms;
 function setUp(parked: boolean) {
   harness = cartBloc({ list: new FakeUseCase(() => right(parked ? [seatedCart()] : [])) });
   const ok = { call: async () => right(true) };
-  taking = new TakingOrderBloc(ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never);
+  move = vi.fn(async () => right(true));
+  taking = new TakingOrderBloc(ok as never, ok as never, ok as never, ok as never, ok as never, { call: move } as never, ok as never, ok as never);
+  getIt.allowReassignment = true;
+  getIt.registerFactory(TableBloc, () => new TableBloc({} as never, { call: async () => right([]) } as never, { call: async () => right(outletTables) } as never));
   render(
     <BlocProvider value={layouts}>
       <BlocProvider value={taking}>
@@ -80,6 +98,8 @@ beforeEach(() => {
 afterEach(async () => {
   cartCatchUp.ms = catchUp;
   act(() => closeAllDialogs());
+  getIt.unregister(TableBloc);
+  granted.value = true;
   navigatorKey.current = null;
   ToastHelper.install(null);
   await harness.bloc.close();
@@ -150,5 +170,59 @@ describe("the edit dialog of a table's running order", () => {
     act(() => taking.add(TakingOrderEvent.cancelOrder(CancelOrderRequestModel.of({ orderId: '9', outletId: 3, cancelationReason: 'Lainnya', cancelationNote: '' }))));
     expect(await result).toBeNull();
     expect(detailsOpened).toEqual([]);
+  });
+});
+
+describe('choosing another table in the edit dialog', () => {
+  /** Opens the table choice; answers what it offers and picks `name` from it. */
+  async function chooseTable(name?: string): Promise<string[]> {
+    const field = screen.getByTestId('edit-order-table');
+    fireEvent.click(within(field).getAllByRole('button')[0]!);
+    const options = await waitFor(() => {
+      const list = within(field).getAllByRole('option');
+      expect(list.length).toBeGreaterThan(1);
+      return list;
+    });
+    const names = options.map((o) => o.textContent ?? '');
+    if (name) fireEvent.click(options.find((o) => o.textContent === name)!);
+    return names;
+  }
+  const answerContinue = async () => {
+    const question = await screen.findByTestId('confirm-table-operation');
+    const text = question.textContent ?? '';
+    fireEvent.click(within(screen.getByTestId('confirm-table-operation-continue')).getAllByRole('button')[0]!);
+    return text;
+  };
+
+  // the choice used to offer the order's own table only
+  it('offers its own table and the free ones, and moves the order with its guests after the question', async () => {
+    const { result } = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Guest +' }));
+    expect(await chooseTable('B1')).toEqual(['A3', 'A4', 'B1']);
+    expect(await answerContinue()).toContain('Orders from A3 will be moved to B1.');
+    expect(await result).toBe('move');
+    expect(move).toHaveBeenCalledWith(expect.objectContaining({ orderId: 9, tableId: 6, guest: 3, outletId: 3 }));
+  });
+
+  it.each([
+    ['not authorised', () => void (granted.value = false), [] as string[], 0],
+    ['refused by the backend', () => move.mockResolvedValueOnce(left(new ServerFailure('table taken'))), ['table taken'], 1],
+  ])('a move %s keeps the question open; cancelled there, the order stays on its table', async (_case, arrange, told, sent) => {
+    await open();
+    arrange();
+    await chooseTable('A4');
+    await answerContinue();
+    await waitFor(() => expect(screen.getByTestId('confirm-table-operation').getAttribute('data-running')).toBe('false'));
+    expect(toasts).toEqual(told);
+    expect(move).toHaveBeenCalledTimes(sent);
+    fireEvent.click(within(screen.getByTestId('confirm-table-operation')).getByText('Cancel'));
+    await waitFor(() => expect(screen.getByTestId('edit-order-table').textContent).toContain('A3'));
+    expect(screen.getByTestId('edit-order-dialog')).toBeTruthy();
+  });
+
+  it("offers a room's stay no other room", async () => {
+    await open(true, true);
+    fireEvent.click(within(screen.getByTestId('edit-order-table')).getAllByRole('button')[0]!);
+    expect(within(screen.getByTestId('edit-order-table')).getAllByRole('option').map((o) => o.textContent)).toEqual(['A3']);
   });
 });

@@ -4,7 +4,7 @@
  * cashier, pay it, or open its detail. The check-in page's rooms open it in room mode, where it
  * speaks of a room.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
@@ -34,16 +34,26 @@ import { TakingOrderBloc, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { GuestStepper } from './dialog_create_order_table';
 import { showCancelOrderTable } from './dialog_cancel_order';
 import { freshCartOfOrder } from './order_cart';
+import { hasOrderCart } from '../pages/smartphone/table_operation_parts';
+import { runAfterConfirmation } from './dialog_confirm_table_operation';
+import { useOperationTables } from './select_multiple_table';
+import { moveRequestOf, sendMove } from './table_operations';
 
 /** The cashier menu entry of the main layout. */
 const CASHIER_INDEX = 1;
 
-/** What the user chose to do next with the order. */
-export type EditOrderTableAction = 'reset' | 'addOrder' | 'pay' | 'details';
+/** What the user chose to do next with the order; "move" once it went to the table chosen here. */
+export type EditOrderTableAction = 'reset' | 'addOrder' | 'pay' | 'details' | 'move';
 
 /** The cart state's table of the order: the tapped table with the order's guests. */
 function cartTableOf(table: TableDetailModel, order: OrderData) {
   return { table: { id: table.table.id ?? order.outletOrder.tableId, name: table.table.name || order.outletOrder.tableName, guest: order.outletOrder.guest, outletId: table.table.outletId } as { id: number | null } };
+}
+
+/** The tables a table's order may move to, after its own table: those of the outlet without an order. */
+function MoveTargets({ table, children }: { table: TableDetailModel; children: (tables: readonly TableDetailModel[]) => ReactNode }) {
+  const tables = useOperationTables();
+  return children([table, ...tables.filter((x) => !hasOrderCart(x) && x.table.id !== table.table.id)]);
 }
 
 function DialogEditOrderTable({ order, table, isRoom }: { order: OrderData; table: TableDetailModel; isRoom: boolean }) {
@@ -119,7 +129,20 @@ function DialogEditOrderTable({ order, table, isRoom }: { order: OrderData; tabl
     route?.close('details');
   };
 
+  // another table chosen here moves the order there, asked and authorised as a move from "Set Table"
+  const moveTo = async (destination: TableDetailModel | null) => {
+    if (busy || !destination || destination.table.id === table.table.id) return;
+    const moveTexts = t.takingOrderPage.popUp.moveTable;
+    const question = moveTexts.texts.confirmationTwo({ initialTableName: table.table.name ?? '', destinationTableName: destination.table.name ?? '' });
+    const moved = await runAfterConfirmation(moveTexts.title, question, () => sendMove(orders, { ...moveRequestOf(table, destination), guest }));
+    if (moved) route?.close('move');
+    else chosenTable.value = table;
+  };
+
   const label = (text: string) => BrovTexts.getStyle({ text, styleName: 'semiBold' });
+  const tableChoice = (items: readonly TableDetailModel[]) => (
+    <ListOverlayDropDown<TableDetailModel> items={[...items]} value={chosenTable} hint="" height={46.5} itemLabel={(x) => x?.table.name ?? ''} onChanged={(x) => void moveTo(x)} />
+  );
 
   return (
     <DialogBaseV2
@@ -150,7 +173,8 @@ function DialogEditOrderTable({ order, table, isRoom }: { order: OrderData; tabl
       <div data-testid="edit-order-dialog" data-order={header.id} data-room={isRoom} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="edit-order-table">
           {label(isRoom ? texts.fields.selectRoom : texts.fields.selectTable)}
-          <ListOverlayDropDown<TableDetailModel> items={[table]} value={chosenTable} hint="" height={46.5} itemLabel={(x) => x?.table.name ?? ''} onChanged={() => undefined} />
+          {/* a room's stay stays in its room */}
+          {isRoom ? tableChoice([table]) : <MoveTargets table={table}>{tableChoice}</MoveTargets>}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="edit-order-customer" data-customer={customer?.name ?? ''}>
           {label(texts.fields.selectCustomer)}

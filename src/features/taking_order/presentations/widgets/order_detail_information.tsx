@@ -18,6 +18,7 @@ import type { EmployeeModel } from '../../../employees/data/models/employee_mode
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { TableBloc, TableState } from '../../../table/presentations/blocs/table/table_bloc';
 import type { OrderAdjustment, OrderData } from '../../domain/entities/order_data';
+import { adjustmentsInTotal } from '../../../cart/domain/entities/order_adjustment';
 
 export interface TableStay {
   checkIn: Date | null;
@@ -55,7 +56,7 @@ export function stayHours(checkIn: Date, checkOut: Date | null): number | null {
  * only those its total includes, since a row the total leaves out would not add up to it.
  */
 export function shownAdjustments(adjustments: readonly OrderAdjustment[] | null | undefined, total: number): { title: string; value: string }[] {
-  return (adjustments ?? []).filter((a) => a.isShowOnPos === true && a.isIncludedInInvoice === true).map((a) => ({ title: getAdjustmentTitle(a), value: getAdjustmentValue(a, total) }));
+  return adjustmentsInTotal(adjustments).map((a) => ({ title: getAdjustmentTitle(a), value: getAdjustmentValue(a, total) }));
 }
 
 /** The whole percentage a service charge is of the order's total; none on a total of nothing. */

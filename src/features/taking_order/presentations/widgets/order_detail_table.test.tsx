@@ -224,7 +224,7 @@ describe('the two panes of the order on a tablet', () => {
     expect(screen.getByTestId('order-detail-information')).toBeTruthy();
     const row = screen.getByTestId('order-detail-line');
     fireEvent.click(row);
-    const quantity = () => screen.getByTestId('order-line-editor').querySelector('[data-testid=order-line-quantity]')!.textContent;
+    const quantity = () => (screen.getByTestId('order-line-editor').querySelector('input[name=order-line-quantity]') as HTMLInputElement).value;
     expect(screen.queryByTestId('order-detail-information')).toBeNull();
     expect(quantity()).toBe('2');
     fireEvent.click(screen.getByLabelText(LocaleSettings.translations.orderDetailSection.accessibility.plus));
@@ -232,8 +232,8 @@ describe('the two panes of the order on a tablet', () => {
     // the line again: its stored values, not the unsaved change
     fireEvent.click(row);
     expect(quantity()).toBe('2');
-    // the editor's back brings the information pane back
-    fireEvent.click(screen.getByText(LocaleSettings.translations.orderDetailSection.groceries.back));
+    // the editor's close icon brings the information pane back
+    fireEvent.click(screen.getByRole('button', { name: LocaleSettings.translations.general.close }));
     expect(screen.getByTestId('order-detail-information')).toBeTruthy();
   });
 

@@ -7,7 +7,7 @@ import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_nu
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
-import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { CustomInkWell } from '../../../../core/widgets/controls/switches';
 import { SquareIconButton } from '../../../../core/widgets/buttons/square_icon_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useControllerText, useTextController } from '../../../../core/widgets/form/text_controller';
@@ -18,6 +18,7 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { HotKey, useHotKeys } from '../../../cashier/presentations/widgets/hotkey_windows_constant';
 import { InitialsPicture } from '../../../cashier/presentations/widgets/product_image';
 import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
+import { useSyncedController } from '../../../cart_dialogs/presentations/widgets/line_fields';
 import { cappedDiscountText, lineDiscountAmounts, switchedDiscountText, type LineDiscountMode } from './line_discount';
 
 const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
@@ -29,16 +30,17 @@ const modeOn = '#CC0000';
 const modeOff = '#D9D9D9';
 
 /**
- * Changes one line: its quantity (never below one), its discount per unit as an amount or a
- * percentage of the price, and its note. The discount is saved as amounts. Given the media path
- * of the line's product picture (empty for none), it opens with the picture, the line's name,
- * price and variant.
+ * Changes one line: its quantity (typed, or by the steppers, which never go below one), its
+ * discount per unit as an amount or a percentage of the price, and its note. The discount is
+ * saved as amounts. Given the media path of the line's product picture (empty for none), it opens
+ * with the picture, the line's name, price and variant. Its close icon leaves without saving.
  */
 export function LineEditor({ line, image, busy, onSave, onClose }: { line: OutletOrderDetail; image?: string; busy: boolean; onSave: (quantity: number, note: string, discountPerItem: number) => void; onClose: () => void }) {
   const t = useTranslations();
   const a11y = t.orderDetailSection.accessibility;
   const fields = t.cashierPage.popUp.editProductVariant.fields;
-  const [quantity, setQuantity] = useState(line.quantity);
+  const [quantity, setQuantityValue] = useState(line.quantity);
+  const quantityField = useTextController(undefined, String(line.quantity));
   const [mode, setMode] = useState<LineDiscountMode>('nominal');
   const note = useTextController(undefined, line.note ?? '');
   const discount = useTextController(undefined, line.discountPerItem > 0 ? FormatNumber.formatThousands(String(line.discountPerItem)) : '');
@@ -46,13 +48,24 @@ export function LineEditor({ line, image, busy, onSave, onClose }: { line: Outle
   const price = line.price;
   const amounts = lineDiscountAmounts(mode, discountText, price, quantity);
   const noteText = useControllerText(note);
-  // nothing to save until something was changed, the note alone included
+  const total = useSyncedController(FormatNumber.formatThousands(String(price * quantity)));
+  const totalDiscount = useSyncedController(FormatNumber.formatThousands(String(amounts.total)));
+  // nothing to save until something was changed, the note alone included; a line of none is no line
   const unchanged = quantity === line.quantity && noteText === (line.note ?? '') && Math.round(amounts.perUnit) === Math.round(line.discountPerItem);
+  const locked = unchanged || quantity < 1;
   const save = () => {
-    if (unchanged || busy) return;
+    if (locked || busy) return;
     onSave(quantity, note.text, amounts.perUnit);
   };
   useHotKeys([[HotKey.fastCheckout, save]]);
+  const setQuantity = (next: number) => {
+    setQuantityValue(next);
+    quantityField.text = String(next);
+  };
+  const typedQuantity = (text: string) => {
+    const n = Number.parseInt(text, 10);
+    setQuantityValue(Number.isFinite(n) ? n : 0);
+  };
   const typed = (text: string) => {
     const capped = cappedDiscountText(mode, text, price);
     if (capped !== text) discount.text = capped;
@@ -66,48 +79,48 @@ export function LineEditor({ line, image, busy, onSave, onClose }: { line: Outle
     setDiscountText(text);
   };
   return (
-    <div data-testid="order-line-editor" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8, border: '1px solid #D9D9D9', borderRadius: 4 }}>
-      {image === undefined ? null : <LineEditorHeader line={line} image={image} />}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <button type="button" aria-label={a11y.minus} style={stepStyle} onClick={() => setQuantity((q) => Math.max(1, q - 1))}>
-          <SvgIcon path="assets/svgs/icons/icon-minus.svg" width={14} color="#272727" />
-        </button>
-        <span data-testid="order-line-quantity" style={{ minWidth: 32, textAlign: 'center' }}>
-          {quantity}
-        </span>
-        <button type="button" aria-label={a11y.plus} style={stepStyle} onClick={() => setQuantity((q) => q + 1)}>
-          <SvgIcon path="assets/svgs/icons/icon-plus.svg" width={14} color="#272727" />
-        </button>
+    <div data-testid="order-line-editor" style={{ display: 'flex', flexDirection: 'column', border: '1px solid #D9D9D9', borderRadius: 4, minHeight: 0 }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', borderBottom: '1px solid #E5E5E5', flex: 'none' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{BrovTexts.getStyle({ text: line.name ?? '', styleName: 'semiBold', typeName: 'headline4', maxLines: 1 })}</div>
+        <CustomInkWell label={t.general.close} onTap={onClose}>
+          <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#595959" />
+        </CustomInkWell>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1 }}>
-          <CustomTextField
-            key={mode}
-            name="order-line-discount"
-            label={fields.discount}
-            controller={discount}
-            keyboardType="number"
-            prefix={mode === 'nominal' ? 'Rp ' : undefined}
-            suffix={mode === 'percentage' ? '%' : undefined}
-            inputFormatters={mode === 'nominal' ? nominalFilters : percentFilters}
-            onChanged={typed}
-          />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, overflowY: 'auto' }}>
+        {image === undefined ? null : <LineEditorHeader line={line} image={image} />}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ flex: 1 }} data-testid="order-line-quantity" data-value={quantity}>
+            <CustomTextField name="order-line-quantity" label={fields.quantity} controller={quantityField} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} onChanged={typedQuantity} />
+          </div>
+          <div style={{ flex: 1 }} data-testid="order-line-total" data-value={price * quantity}>
+            <CustomTextField name="order-line-total" label={fields.total} controller={total} readOnly prefix="Rp " />
+          </div>
+          <SquareIconButton testId="order-line-minus" icon="assets/svgs/icons/icon-minus.svg" label={a11y.minus} color={modeOn} onTap={() => setQuantity(Math.max(1, quantity - 1))} />
+          <SquareIconButton testId="order-line-plus" icon="assets/svgs/icons/add.svg" label={a11y.plus} color={modeOn} onTap={() => setQuantity(quantity + 1)} />
         </div>
-        <SquareIconButton testId="order-line-discount-nominal" icon="assets/svgs/icons/icon-coin.svg" label="Rp" color={mode === 'nominal' ? modeOn : modeOff} onTap={() => switchTo('nominal')} />
-        <SquareIconButton testId="order-line-discount-percentage" icon="assets/svgs/icons/icon-discount.svg" label="%" color={mode === 'percentage' ? modeOn : modeOff} onTap={() => switchTo('percentage')} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ flex: 1 }}>
+            <CustomTextField
+              key={mode}
+              name="order-line-discount"
+              label={fields.discount}
+              controller={discount}
+              keyboardType="number"
+              prefix={mode === 'nominal' ? 'Rp ' : '% '}
+              inputFormatters={mode === 'nominal' ? nominalFilters : percentFilters}
+              onChanged={typed}
+            />
+          </div>
+          <div style={{ flex: 1 }} data-testid="order-line-total-discount" data-value={amounts.total}>
+            <CustomTextField name="order-line-total-discount" label={fields.totalDiscount} controller={totalDiscount} readOnly prefix="Rp " />
+          </div>
+          <SquareIconButton testId="order-line-discount-nominal" icon="assets/svgs/icons/icon-coin.svg" label={a11y.amount} color={mode === 'nominal' ? modeOn : modeOff} onTap={() => switchTo('nominal')} />
+          <SquareIconButton testId="order-line-discount-percentage" icon="assets/svgs/icons/icon-discount.svg" label={a11y.percentage} color={mode === 'percentage' ? modeOn : modeOff} onTap={() => switchTo('percentage')} />
+        </div>
+        <CustomTextField name="order-line-note" label={fields.notes} controller={note} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid="order-line-total-discount" data-value={amounts.total}>
-        {BrovTexts.getStyle({ text: fields.totalDiscount, color: '#797979' })}
-        {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(amounts.total) })}
-      </div>
-      <CustomTextField name="order-line-note" label={a11y.note} controller={note} />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <div style={{ flex: 1 }}>
-          <CustomOutlinedButton text={t.orderDetailSection.groceries.back} onTap={onClose} />
-        </div>
-        <div style={{ flex: 1 }} data-testid="order-line-save" data-value={amounts.net} data-unchanged={unchanged}>
-          <CustomGradientButton text={`${t.general.update} ${CurrencyFormat.convertToIdr(amounts.net)}`} isLoading={busy} onTap={unchanged ? undefined : save} />
-        </div>
+      <div style={{ padding: 16, flex: 'none' }} data-testid="order-line-save" data-value={amounts.net} data-unchanged={unchanged} data-locked={locked}>
+        <CustomGradientButton text={`${t.general.update} ${CurrencyFormat.convertToIdr(amounts.net)}`} isLoading={busy} onTap={locked ? undefined : save} />
       </div>
     </div>
   );

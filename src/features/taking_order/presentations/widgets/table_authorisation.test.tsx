@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
@@ -51,8 +51,15 @@ async function ask(auth: VoidAuthorization) {
   return () => result;
 }
 
-async function answer(name: string, pin: string) {
+/** The dialog once it lists the authorisers it offers. */
+async function authoriseDialog() {
   const dialog = await screen.findByTestId('table-authorise');
+  await waitFor(() => expect(within(dialog).queryByRole('progressbar')).toBeNull());
+  return dialog;
+}
+
+async function answer(name: string, pin: string) {
+  const dialog = await authoriseDialog();
   fireEvent.click(within(dialog).getAllByRole('button')[0]!);
   fireEvent.click(screen.getByRole('option', { name }));
   fireEvent.change(screen.getByTestId('table-authorise-pin').querySelector('input')!, { target: { value: pin } });
@@ -76,13 +83,27 @@ describe('the authorisation of table operations', () => {
     expect(await result()).toBe(true);
   });
 
-  it.each([
-    ['an authoriser who may not void', 'Sari', '123456', () => LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.errors.notEntitled],
-    ['a wrong PIN', 'Dewi', '000000', () => LocaleSettings.translations.closeCashier.toasts.failedPinInvalid],
-  ])('refuses %s and keeps asking', async (_case, name, pin, refusal) => {
+  // a cashier used to be offered as the authoriser; her right PIN then did nothing and said nothing
+  it('offers only those who may authorise', async () => {
     await ask(authorization(2, false));
-    await answer(name, pin);
+    fireEvent.click(within(await authoriseDialog()).getAllByRole('button')[0]!);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Adi', 'Dewi']);
+  });
+
+  it.each([
+    ['a wrong PIN', () => undefined, '000000', () => LocaleSettings.translations.closeCashier.toasts.failedPinInvalid],
+    ['an authoriser no longer entitled when the PIN is checked', () => (users[2]!.supervisor = false), '345678', () => LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.errors.notEntitled],
+  ])('refuses %s, says why beside the PIN and keeps asking', async (_case, meanwhile, pin, refusal) => {
+    await ask(authorization(2, false));
+    await authoriseDialog();
+    meanwhile();
+    try {
+      await answer('Dewi', pin);
+    } finally {
+      users[2]!.supervisor = true;
+    }
     expect(toasts).toContain(refusal());
+    expect(screen.getByTestId('table-authorise-pin').textContent).toContain(refusal());
     expect(screen.getByTestId('table-authorise')).toBeTruthy();
   });
 });

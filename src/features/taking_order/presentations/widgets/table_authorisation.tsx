@@ -5,6 +5,7 @@
  * their own PIN; a signed-in supervisor whose role asks no PIN authorises themselves.
  */
 import { useMemo, useState } from 'react';
+import { CircularProgress } from '../../../../core/widgets/common/progress';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
@@ -13,7 +14,7 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { SelectStaffWidget } from '../../../code_access/presentations/widgets/select_staff_widget';
 import type { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
 import { appVoidAuthorization, storedAuthorisers } from '../../../cashier/presentations/widgets/dialog_void_order_tablet';
-import { AuthoriserPinField, useVoidAuthoriser } from '../../../cashier/presentations/widgets/void_authoriser';
+import { AuthoriserPinField, useEntitledAuthorisers, useVoidAuthoriser } from '../../../cashier/presentations/widgets/void_authoriser';
 import type { CancelApproval } from '../../domain/entities/taking_order_requests';
 
 function DialogAuthoriseTable({ title, auth }: { title: string; auth: VoidAuthorization }) {
@@ -22,7 +23,9 @@ function DialogAuthoriseTable({ title, auth }: { title: string; auth: VoidAuthor
   const route = useDialogRoute();
   const state = useVoidAuthoriser(auth, t);
   const [busy, setBusy] = useState(false);
-  const users = useMemo(storedAuthorisers, []);
+  const stored = useMemo(storedAuthorisers, []);
+  // only those who may authorise are offered
+  const users = useEntitledAuthorisers(auth, stored);
 
   const onContinue = async () => {
     if (busy) return;
@@ -46,7 +49,7 @@ function DialogAuthoriseTable({ title, auth }: { title: string; auth: VoidAuthor
       }
     >
       <div data-testid="table-authorise" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <SelectStaffWidget selectedUser={state.selected} users={users} variant="voidOrder" />
+        {users === null ? <CircularProgress size={20} stroke={2} color="#FF000C" /> : <SelectStaffWidget selectedUser={state.selected} users={users} variant="voidOrder" />}
         <div data-testid="table-authorise-pin">
           <AuthoriserPinField name="table-authorise-pin" state={state} hintText={texts.labels.pinHint} />
         </div>

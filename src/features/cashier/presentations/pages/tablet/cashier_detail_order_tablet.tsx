@@ -30,6 +30,7 @@ import { ValueNotifier, useNotifier } from '../../../../../core/widgets/form/val
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { shownRates } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
+import { adjustmentsInTotal } from '../../../../cart/domain/entities/order_adjustment';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
@@ -130,9 +131,8 @@ function OrderDetailList({ holder, selected, onSelect }: { holder: ValueNotifier
         {service > 0 ? <InfoRow title={t.orderDetailSection.texts.serviceCharge({ percentage: rates.serviceCharge })} value={CurrencyFormat.convertToIdr(service)} /> : null}
         {ppn > 0 ? <InfoRow title={t.orderDetailSection.texts.ppn({ percentage: rates.tax })} value={CurrencyFormat.convertToIdr(ppn)} testId="saved-order-tax" /> : null}
         {cart.globalDiscount !== null ? <CartListItemBottomInfo title={t.detailPrices.globalDiscount} cartNotifier={holder} enabled={mayDiscount} /> : null}
-        {(cart.adjustments ?? [])
+        {adjustmentsInTotal(cart.adjustments)
           // only what the total includes: an adjustment left out of the invoice used to be listed beside it
-          .filter((a) => a.isShowOnPos === true && a.isIncludedInInvoice === true)
           .map((a, i) => (
             <InfoRow key={i} title={getAdjustmentTitle(a)} value={getAdjustmentValue(a, sub)} />
           ))}

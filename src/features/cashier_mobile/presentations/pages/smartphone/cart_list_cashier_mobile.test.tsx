@@ -17,6 +17,7 @@ import type { CartLocal } from '../../../../cart/domain/entities/cart_local';
 import { type CartSaveOutcome, ClearCartEvent, DeleteCartEvent, DoAutoSaveCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SelectDivisionEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
+import { CartCustomerMessages } from '../../../../cart/presentations/bloc/cart_customer_saving';
 import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import type { CheckoutModelV2 } from '../../../../checkout/domain/entities/checkout_models';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
@@ -291,7 +292,7 @@ describe('the closing actions', () => {
     expect(save!.cartData.notes).toBe('Meja 2');
     expect(pageOpen()).toBe(true);
     act(() => save!.completer!.complete({ ok: true, cart: save!.cartData }));
-    emitCart({ status: CartCustomerStatus.saved, message: 'Successfully save' });
+    emitCart({ status: CartCustomerStatus.saved, message: CartCustomerMessages.saved });
     await waitFor(() => expect(pageOpen()).toBe(false));
     expect(screen.queryByText('No')).toBeNull();
     expect(select).not.toHaveBeenCalled();
@@ -300,10 +301,21 @@ describe('the closing actions', () => {
   // the question used to be Indonesian whatever the language
   it('asks in the chosen language whether to print an order saved from the table flow', async () => {
     open(twoLines());
-    emitCart({ status: CartCustomerStatus.saved, message: 'Successfully save' });
+    emitCart({ status: CartCustomerStatus.saved, message: CartCustomerMessages.saved });
     expect(await screen.findByText('Print Order')).toBeTruthy();
     expect(screen.getByText('Do you want to print this order?')).toBeTruthy();
     expect(screen.queryByText('Cetak Pesanan')).toBeNull();
+  });
+
+  // "No" used to leave the emptied cart over the table grid
+  it.each(['Yes', 'No'])('after the print question answered %s, shows the table grid with the cart closed', async (answer) => {
+    open(twoLines());
+    const select = vi.spyOn(layouts, 'setSelectedIndex');
+    emitCart({ status: CartCustomerStatus.saved, message: CartCustomerMessages.saved });
+    fireEvent.click(await screen.findByText(answer));
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    expect(select).toHaveBeenCalledWith(expect.any(Number), { isTakingOrderFromCashier: true });
+    expect(cartEvents.filter((e) => e instanceof ClearCartEvent)).toHaveLength(1);
   });
 
   it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {

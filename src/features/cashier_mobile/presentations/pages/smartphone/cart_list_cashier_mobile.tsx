@@ -19,6 +19,7 @@ import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/st
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { ClearCartEvent, DeleteCartEvent, DeleteCartItemEvent, GetAllLocalCartEvent, SaveLocalCartEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
+import { cartTableName } from '../../../../cart/presentations/bloc/cart_context_records';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { DialogGlobalDiscountMobile, type DiscountGlobal } from '../../../../cart_dialogs/presentations/widgets/dialog_global_discount_mobile';
@@ -241,6 +242,8 @@ export function CartListCashierMobile() {
     }
     layouts.setSelectedIndex(tableOrderMenuIndex, { isTakingOrderFromCashier: true });
     cart.add(new ClearCartEvent());
+    // the table grid is shown, whatever the answer: the emptied cart does not stay over it
+    close();
   };
 
   useBlocListener(products, (s) => {
@@ -381,7 +384,7 @@ export function CartListCashierMobile() {
         </button>
         <div>
           <div style={{ fontWeight: 600 }}>{t.general.cart}</div>
-          {state.table ? <div>{`${t.takingOrderPage.table.table} : ${(state.table.table as { name?: string } | null | undefined)?.name ?? ''}`}</div> : null}
+          {state.table ? <div data-testid="cart-table">{`${t.takingOrderPage.table.table} : ${cartTableName(state.table)}`}</div> : null}
         </div>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px' }}>

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 import { UserHelper } from '../../../../../core/widgets/session/user_helper';
@@ -15,6 +15,7 @@ import { LanguageSettingPageMobile } from '../../../../language_setting/presenta
 import { useOptionalBloc, usePlatformAnswer } from '../../../../../core/shell/shell_hooks';
 import { useAppliedPermissionsReload } from '../../../../permissions/presentations/permission_hooks';
 import { ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
+import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { ShellServices } from '../../../../../core/shell/shell_services';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { pushSettingsPage, type SettingsPageName } from '../staff_pages';
@@ -204,6 +205,14 @@ export function SettingsPageMobile({ version = '' }: { version?: string }) {
   useAppliedPermissionsReload();
   const profile = useOptionalBloc(ProfileBloc);
   useEffect(() => ShellServices.current.ensureDefaultDestination(), []);
+  // opened for the printers (the way in from a print without any): their list comes up at once
+  const layouts = useOptionalBloc(LayoutsCubit);
+  const printersOpened = useRef(false);
+  useEffect(() => {
+    if (printersOpened.current || layouts?.state.settingsInitialIndex !== SettingsIndex.hardwareAndReceipt) return;
+    printersOpened.current = true;
+    void pushShellPage(<PrinterListV2Mobile />);
+  }, [layouts]);
   const groups = settingsGroups(t, () => void openProfilePage(profile), phone).filter((g) => !(seller && g.hiddenOnSeller));
   return (
     <div className={styles.page} data-page="SettingsPageMobile">
