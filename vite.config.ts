@@ -1,5 +1,29 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { availableParallelism, totalmem } from 'node:os';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * How many browser test files run at once. Each runs a host, a backend and Chromium (the LAN
+ * files several of each), about two cores and 1.5 GB at its busiest; E2E_WORKERS overrides.
+ */
+function browserWorkers(): number {
+  const asked = Number(process.env['E2E_WORKERS']);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCores = Math.floor(availableParallelism() / 2);
+  const byMemory = Math.floor(totalmem() / (1.5 * 1024 ** 3));
+  return Math.max(1, Math.min(byCores, byMemory));
+}
+
+/**
+ * The browser test files that cannot share the machine: each says why on a line of its own,
+ * "// Runs alone: <why>", and they run one after another once the others are done.
+ */
+const E2E_DIR = 'test/e2e';
+const runsAlone = readdirSync(E2E_DIR)
+  .filter((f) => f.endsWith('.test.ts') && /^\/\/ Runs alone: \S/m.test(readFileSync(join(E2E_DIR, f), 'utf8')))
+  .map((f) => `${E2E_DIR}/${f}`);
 
 export default defineConfig({
   plugins: [react()],
@@ -45,8 +69,25 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
+          exclude: runsAlone,
           globalSetup: ['test/global/e2e_broker.ts'],
-          setupFiles: ['test/e2e/broker_cleanup.ts'],
+          setupFiles: ['test/e2e/file_broker.ts'],
+          testTimeout: 90_000,
+          hookTimeout: 120_000,
+          // side by side: every file has its own app directories, ports, backend, broker virtual
+          // host and, where it needs one, network namespaces
+          maxWorkers: browserWorkers(),
+          sequence: { groupOrder: 1 },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e-alone',
+          environment: 'node',
+          include: runsAlone,
+          globalSetup: ['test/global/e2e_broker.ts'],
+          setupFiles: ['test/e2e/file_broker.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
           fileParallelism: false,

@@ -1,3 +1,4 @@
+// Runs alone: its main device listens on the fixed LAN port at this machine's own address.
 /**
  * The local server from its settings page: the owner makes this terminal the main device, and a
  * second terminal of the outlet that connects to it appears among the connected devices.

@@ -14,7 +14,7 @@ import { CONFIG } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { tabletRoad, type Road } from './sale_road_drivers';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 import { keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -100,7 +100,7 @@ describe('the reports of a day rung up at the cashier', () => {
     cleanups.add(() => backend.close());
     const owner = await ownerToken(backend);
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD, [1, 2]), owner)).status).toBe(200);
-    const { page, problems } = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    const { page, problems, appDir } = await openTerminal(files.browser, cleanups, 'desktop', backend);
 
     await shiftOf(page, backend, dir, 'Demo Outlet Kebayoran');
     await shiftOf(page, backend, dir, 'Demo Outlet Dago');
@@ -119,6 +119,10 @@ describe('the reports of a day rung up at the cashier', () => {
     await expect.poll(delivered, { timeout: 60_000, interval: 1000 }).toEqual([SALES.length, 2]);
 
     await signInOwner(page, 'desktop');
+    // the refund offers the supervisors the terminal knows: the owner's sign-in pulls them in
+    await expect
+      .poll(() => terminalRows<{ is_supervisor: number }>(appDir, 'SELECT is_supervisor FROM users WHERE name = ?', DEWI.name)[0]?.is_supervisor, { timeout: 60_000 })
+      .toBe(1);
     // one unit of the first outlet's cash sale given back through the order history, with the
     // supervisor's PIN: the unit's price and its tax leave the drawer
     const refunded = SALES[0]!;
