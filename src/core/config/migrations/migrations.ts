@@ -106,6 +106,7 @@ import { Migration102AddOrders } from './list/migration102_add_orders';
 import { Migration103UpdateUser } from './list/migration103_update_user';
 import { Migration104PrinterLayoutTableInfo } from './list/migration104_printer_layout_table_info';
 import { Migration105CartLineId } from './list/migration105_cart_line_id';
+import { Migration106SideTables } from './list/migration106_side_tables';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -224,6 +225,7 @@ export class Migrations {
       new Migration103UpdateUser(),
       new Migration104PrinterLayoutTableInfo(),
       new Migration105CartLineId(),
+      new Migration106SideTables(),
     ]);
     return Migrations.steps;
   }

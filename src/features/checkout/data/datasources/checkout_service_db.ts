@@ -1,5 +1,5 @@
 import { PAID_EPSILON } from '../../../cart/data/datasources/cart_db_service';
-import { closeCartOps, closedCartTable, closedCartTableText } from '../../../cart/data/datasources/closed_carts';
+import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
@@ -368,7 +368,6 @@ export class CheckoutServiceDB {
       const payload = JSON.stringify(sale.toJson());
       const row = await this.database().transaction(async (txn) => {
         // what can refuse the sale, read together
-        await txn.execute(closedCartTableText);
         const [state, rows] = (await txn.batch([
           { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber, cartNumber, cartNumber, cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),

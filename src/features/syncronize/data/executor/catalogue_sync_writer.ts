@@ -1,7 +1,7 @@
 import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { PULLED_LIST_SCHEMA, PULLED_LIST_TABLE } from '../../../../core/config/side_tables';
+import { PULLED_LIST_TABLE } from '../../../../core/config/side_tables';
 import { ProductModel } from '../../../products/domain/entities/product_model';
 import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
 import type { RawRecord } from './sync_writer_registry';
@@ -49,8 +49,6 @@ function insertOp(table: string, row: SqlRow): BatchOperation {
   const columns = columnsOf(row);
   return { op: 'rawInsert', sql: statement('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
 }
-
-const digestsMade = new WeakSet<SqliteDatabase>();
 
 const MAPPING_COLUMNS = ['id', 'product_id', 'outlet_id', 'created_at', 'updated_at'] as const;
 
@@ -123,7 +121,7 @@ function currentExecutor(current: () => SqliteExecutor): SqliteExecutor {
  * own transactions instead, so that the cashier can sell during a long first pull.
  */
 export class CatalogueSyncWriter {
-  // the server ids it looks rows up by are indexed when the database opens (DatabaseConfig.indexes)
+  // the server ids it looks rows up by are indexed by a schema step (QUERY_INDEXES)
   constructor(private readonly database: () => SqliteDatabase) {}
 
   /**
@@ -246,7 +244,6 @@ export class CatalogueSyncWriter {
     const list = [...rows.values()];
     const digest = listDigest(list, MAPPING_COLUMNS);
     return this.attempt('mapping', async () => {
-      await this.ensureDigests();
       const first = await this.isEmpty(mappingTable);
       await this.run(async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
         // the digest of the list last written is dropped by any other change of the table, so
@@ -261,14 +258,6 @@ export class CatalogueSyncWriter {
         ])();
       }, 'mapping', false, first);
     });
-  }
-
-  /** The digest table and its triggers, once per database handle. */
-  private async ensureDigests(): Promise<void> {
-    const db = this.database();
-    if (digestsMade.has(db)) return;
-    for (const statement of PULLED_LIST_SCHEMA) await db.execute(statement);
-    digestsMade.add(db);
   }
 
   private async attempt(what: string, write: () => Promise<void>): Promise<boolean> {
