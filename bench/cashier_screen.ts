@@ -4,7 +4,7 @@
 // 1,000 products, measured in the same run; the search also as the time from the search firing
 // (the keystroke less the search's typing delay) to the redrawn grid. Beside them, the page's JS
 // heap and the host's resident memory after the first tile and after a search, at both sizes.
-// BENCH_CASHIER_PRODUCTS sets a smaller large catalogue for trying; the default is 300,000.
+// BENCH_CASHIER_PRODUCTS sets a smaller large catalogue for trying; the default is 1,000,000.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -30,7 +30,7 @@ async function memoryOf(page: Page, host: E2eHost): Promise<MemorySample> {
 }
 
 const BASELINE = 1_000;
-const LARGE = Number(process.env['BENCH_CASHIER_PRODUCTS'] ?? 300_000);
+const LARGE = Number(process.env['BENCH_CASHIER_PRODUCTS'] ?? 1_000_000);
 const ROUNDS = 5;
 
 export interface CashierScreenSize {

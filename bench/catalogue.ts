@@ -47,7 +47,10 @@ export interface CatalogueColdStartBench {
 
 const PRODUCTS = 300_000;
 
-export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQueryBench[]> {
+/** The catalogue of the till that holds a million products, for the queries' second size. */
+export const MILLION_PRODUCTS = Number(process.env['BENCH_MILLION_PRODUCTS'] ?? 1_000_000);
+
+export async function benchCatalogueQueries(rounds = 25, products = PRODUCTS): Promise<CatalogueQueryBench[]> {
   setConsoleLogging(false);
   const appDir = mkdtempSync(join(tmpdir(), 'bench-catalogue-'));
   const node = await createNodePlatform({ appDir });
@@ -57,7 +60,7 @@ export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQuery
   await preferences.setString(productOrderKey, 'default');
   try {
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'db')));
-    const seed = seedCatalogue(db.path, { products: PRODUCTS });
+    const seed = seedCatalogue(db.path, { products });
     const raw = new Database(db.path, { readonly: true });
     const reads = statementRecorder(db);
     const store = new ProductServiceDB(reads.database);
@@ -65,8 +68,8 @@ export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQuery
       new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ statuses: ['live'], outletIds: [1], ...filters }) });
     const cases: [string, PagingRequestParams<unknown>][] = [
       ['first page of the outlet', page({})],
-      ['name search', page({ name: seedRules.name(123_456) })],
-      ['SKU scan', new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ sku: seedRules.sku(seed.firstId + 234_567) }) })],
+      ['name search', page({ name: seedRules.name(Math.round((123_456 * products) / PRODUCTS)) })],
+      ['SKU scan', new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ sku: seedRules.sku(seed.firstId + Math.round((234_567 * products) / PRODUCTS)) }) })],
     ];
     const results: CatalogueQueryBench[] = [];
     for (const [name, params] of cases) {

@@ -37,6 +37,18 @@ function statement(kind: 'insert' | 'update', table: string, columns: readonly s
   return sql;
 }
 
+/** What an upsert of several calls keeps between them: whether the table was empty before the first, and the keys written. */
+interface UpsertState {
+  startedEmpty?: boolean;
+  added: Set<string>;
+}
+
+/** A write of pulled products fed page by page (`CatalogueSyncWriter.productPages`). */
+export interface ProductPageWriter {
+  add(products: readonly ProductModel[]): void;
+  end(): Promise<boolean>;
+}
+
 const columnsOf = (row: SqlRow) => Object.keys(row).filter((c) => c !== 'id_local');
 
 /** An update of the row matched by `match`, keeping its local key. Column names come from the models' row functions. */
@@ -177,12 +189,13 @@ export class CatalogueSyncWriter {
    * Inserts the rows not stored yet and updates the stored ones, matched by `match`: the stored
    * keys of each chunk are read with one query, so a row costs one statement.
    */
-  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string]) {
+  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string], written: UpsertState = { added: new Set() }) {
     const keyOf = (a: unknown, b: unknown) => `${String(a)}|${String(b)}`;
     return async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
       // into an empty table (a first pull) the rows present are exactly those this write added
-      const startedEmpty = (await txn.rawQuery(`SELECT 1 FROM ${table} LIMIT 1`)).length === 0;
-      const added = new Set<string>();
+      written.startedEmpty ??= (await txn.rawQuery(`SELECT 1 FROM ${table} LIMIT 1`)).length === 0;
+      const startedEmpty = written.startedEmpty;
+      const added = written.added;
       for (let i = 0; i < rows.length; i += CHUNK) {
         const chunk = rows.slice(i, i + CHUNK);
         let present = added;
@@ -216,6 +229,38 @@ export class CatalogueSyncWriter {
   async writeProducts(products: readonly ProductModel[]): Promise<boolean> {
     const rows = products.map((p) => ProductModel.toRow(p) as SqlRow);
     return this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id']), 'product', true, true));
+  }
+
+  /**
+   * Products written page by page while the pull fetches the later pages: each page given is
+   * queued, and the pages queued while a slice is written go together into the next slice, in the
+   * order given. The pages of one pull are one write: a product on two pages is written once and
+   * then updated. `end` waits for the queued pages and answers whether every slice was written.
+   */
+  productPages(): ProductPageWriter {
+    const queued: SqlRow[][] = [];
+    const written: UpsertState = { added: new Set() };
+    let writing: Promise<boolean> | null = null;
+    let ok = true;
+    const drain = async (): Promise<boolean> => {
+      while (queued.length > 0) {
+        const rows = queued.splice(0, SLICE_CHUNKS).flat();
+        if (!(await this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id'], written), 'product', true, true)))) ok = false;
+      }
+      writing = null;
+      return ok;
+    };
+    return {
+      add: (products) => {
+        if (products.length === 0) return;
+        queued.push(products.map((p) => ProductModel.toRow(p) as SqlRow));
+        writing ??= drain();
+      },
+      end: async () => {
+        while (writing !== null) await writing;
+        return ok;
+      },
+    };
   }
 
   /**
