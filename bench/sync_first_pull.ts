@@ -24,7 +24,6 @@ import { setConsoleLogging } from '../src/core/logger/logger';
 import { createTransportClient } from '../src/core/network/http_adapter';
 import { setPlatform } from '../src/core/platform';
 import type { BatchOperation, SqlRow, SqliteDatabase } from '../src/core/platform/sqlite_database';
-import type { CatalogueSyncWriter } from '../src/features/syncronize/data/executor/catalogue_sync_writer';
 import type { SyncronizeExecutors, SyncronizeStores } from '../src/features/syncronize/data/datasources/syncronize_remote_data_source';
 import { formatTable, ratioFigure, type Figure } from './figures';
 import { MemoryPreferences } from './measure';
