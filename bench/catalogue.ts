@@ -109,9 +109,9 @@ export async function benchCatalogueColdStart(rounds = 3): Promise<CatalogueCold
   }
 }
 
-export function formatCatalogueQuery(r: CatalogueQueryBench): string {
+export function formatCatalogueQuery(r: CatalogueQueryBench, products = PRODUCTS): string {
   const goal = ` (goal ≤ ${r.goal}×: ${r.ratio <= r.goal ? 'met' : 'NOT met'})`;
-  return `catalogue at ${PRODUCTS.toLocaleString('en')} products, ${r.name}: ${r.storeMs.toFixed(2)} ms vs raw ${r.rawMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}×${goal}`;
+  return `catalogue at ${products.toLocaleString('en')} products, ${r.name}: ${r.storeMs.toFixed(2)} ms vs raw ${r.rawMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}×${goal}`;
 }
 
 export function formatCatalogueColdStart(r: CatalogueColdStartBench): string {
@@ -125,6 +125,7 @@ export function formatCatalogueColdStart(r: CatalogueColdStartBench): string {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   for (const r of await benchCatalogueQueries()) console.log(formatCatalogueQuery(r));
+  for (const r of await benchCatalogueQueries(25, MILLION_PRODUCTS)) console.log(formatCatalogueQuery(r, MILLION_PRODUCTS));
   console.log(formatCatalogueColdStart(await benchCatalogueColdStart()));
   process.exit(0);
 }
