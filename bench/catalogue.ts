@@ -50,6 +50,11 @@ const PRODUCTS = 300_000;
 /** The catalogue of the till that holds a million products, for the queries' second size. */
 export const MILLION_PRODUCTS = Number(process.env['BENCH_MILLION_PRODUCTS'] ?? 1_000_000);
 
+/** The first product from `from` on that is live in the first outlet. */
+function liveInFirstOutlet(from: number): number {
+  for (let i = from; ; i++) if (seedRules.status(i) === 'live' && seedRules.outlets(i).includes(0)) return i;
+}
+
 export async function benchCatalogueQueries(rounds = 25, products = PRODUCTS): Promise<CatalogueQueryBench[]> {
   setConsoleLogging(false);
   const appDir = mkdtempSync(join(tmpdir(), 'bench-catalogue-'));
@@ -68,7 +73,7 @@ export async function benchCatalogueQueries(rounds = 25, products = PRODUCTS): P
       new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ statuses: ['live'], outletIds: [1], ...filters }) });
     const cases: [string, PagingRequestParams<unknown>][] = [
       ['first page of the outlet', page({})],
-      ['name search', page({ name: seedRules.name(Math.round((123_456 * products) / PRODUCTS)) })],
+      ['name search', page({ name: seedRules.name(liveInFirstOutlet(Math.round((123_456 * products) / PRODUCTS))) })],
       ['SKU scan', new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ sku: seedRules.sku(seed.firstId + Math.round((234_567 * products) / PRODUCTS)) }) })],
     ];
     const results: CatalogueQueryBench[] = [];

@@ -223,7 +223,7 @@ export interface PullSpec<T> {
    * in. `settled` is awaited when a page fails. For a store of independent rows only: the pages
    * before a failing one stay written.
    */
-  pageByPage?: { add(records: T[]): void; settled(): Promise<unknown> };
+  pageByPage?: { add(records: T[]): void; settled(): Promise<unknown>; room?(): Promise<void> };
   /** 'emptyOrAbsent' passes over a page without records, 'absent' one without "data". */
   passOver?: 'emptyOrAbsent' | 'absent';
   /** Progress counted with this page size instead of the answered one. */
@@ -293,6 +293,9 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
     const fetchPages = async () => {
       try {
         while (!stopped && next <= totalPages) {
+          // a page is asked for only while the pages in can still be taken
+          await spec.pageByPage?.room?.();
+          if (stopped || next > totalPages) return;
           const i = next++;
           const answer = await syncGet(dio, i, spec.path, spec.pages ?? spec.first);
           if (stopped) return;

@@ -197,7 +197,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
         path: '/product',
         first: options,
         parse: ProductModel.fromJson,
-        pageByPage: { add: (l) => pages.add(l), settled: () => pages.end() },
+        pageByPage: { add: (l) => pages.add(l), settled: () => pages.end(), room: () => pages.room() },
         write: () => pages.end(),
         passOver: 'emptyOrAbsent',
         fixedPageSize: CATALOGUE_PAGE.product,

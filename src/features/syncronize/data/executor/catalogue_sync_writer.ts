@@ -46,6 +46,8 @@ interface UpsertState {
 /** A write of pulled products fed page by page (`CatalogueSyncWriter.productPages`). */
 export interface ProductPageWriter {
   add(products: readonly ProductModel[]): void;
+  /** Resolves once another page can be queued. */
+  room(): Promise<void>;
   end(): Promise<boolean>;
 }
 
@@ -232,31 +234,43 @@ export class CatalogueSyncWriter {
   }
 
   /**
-   * Products written page by page while the pull fetches the later pages: each page given is
-   * queued, and the pages queued while a slice is written go together into the next slice, in the
-   * order given. The pages of one pull are one write: a product on two pages is written once and
-   * then updated. `end` waits for the queued pages and answers whether every slice was written.
+   * Products written page by page while the pull fetches the later pages: the pages given are
+   * queued, and those queued while a slice is written go together into the next slice, in the
+   * order given. The pages of one pull are one write: a product on two pages is
+   * written once and then updated. `room` resolves once the queue can take another page, so a
+   * pull never holds more than a few slices of pages; `end` waits for what is queued and answers
+   * whether every slice was written.
    */
   productPages(): ProductPageWriter {
     const queued: SqlRow[][] = [];
     const written: UpsertState = { added: new Set() };
-    let writing: Promise<boolean> | null = null;
+    let writing: Promise<void> | null = null;
     let ok = true;
-    const drain = async (): Promise<boolean> => {
+    const roomMade: (() => void)[] = [];
+    const drain = async (): Promise<void> => {
+      // started only with a slice to write: the first write below comes after an await
+      await Promise.resolve();
       while (queued.length > 0) {
         const rows = queued.splice(0, SLICE_CHUNKS).flat();
+        for (const made of roomMade.splice(0)) made();
         if (!(await this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id'], written), 'product', true, true)))) ok = false;
       }
       writing = null;
-      return ok;
+      for (const made of roomMade.splice(0)) made();
+    };
+    const write = () => {
+      // a drain with nothing to write yet ends at once and leaves no writing behind
+      if (writing === null && queued.length > 0) writing = drain();
     };
     return {
       add: (products) => {
         if (products.length === 0) return;
         queued.push(products.map((p) => ProductModel.toRow(p) as SqlRow));
-        writing ??= drain();
+        write();
       },
+      room: () => (queued.length < 2 * SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
       end: async () => {
+        write();
         while (writing !== null) await writing;
         return ok;
       },
