@@ -60,6 +60,19 @@ describe('products written page by page', () => {
     expect(await db.rawQuery('SELECT name FROM product WHERE id = 1000')).toEqual([{ name: 'Teh Tarik' }]);
     expect(await db.rawQuery('SELECT stock FROM product WHERE id = 1')).toEqual([{ stock: 10 }]);
   });
+
+  it('make a pull wait for room once a few slices of pages are queued, and give it once they are written', async () => {
+    const pages = writer.productPages();
+    // which comes first: the room, or a turn that is due at once
+    const first = (room: Promise<void>) => Promise.race([room.then(() => 'room'), Promise.resolve().then(() => 'a turn')]);
+    expect(await first(pages.room())).toBe('room');
+    for (let i = 0; i < 12; i++) pages.add(products.slice(i * 500, i * 500 + 500));
+    const room = pages.room();
+    expect(await first(room)).toBe('a turn');
+    await room;
+    expect(await pages.end()).toBe(true);
+    expect(await count('product')).toBe(PULLED + 1);
+  });
 });
 
 describe('a sale during a first pull', () => {
