@@ -4,7 +4,7 @@
 // 1,000 products, measured in the same run; the search also as the time from the search firing
 // (the keystroke less the search's typing delay) to the redrawn grid. Beside them, the page's JS
 // heap and the host's resident memory after the first tile and after a search, at both sizes.
-// BENCH_CASHIER_PRODUCTS sets a smaller large catalogue for trying; the default is 300,000.
+// BENCH_CASHIER_PRODUCTS sets a smaller large catalogue for trying; the default is 1,000,000.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -30,7 +30,7 @@ async function memoryOf(page: Page, host: E2eHost): Promise<MemorySample> {
 }
 
 const BASELINE = 1_000;
-const LARGE = Number(process.env['BENCH_CASHIER_PRODUCTS'] ?? 300_000);
+const LARGE = Number(process.env['BENCH_CASHIER_PRODUCTS'] ?? 1_000_000);
 const ROUNDS = 5;
 
 export interface CashierScreenSize {
@@ -141,7 +141,7 @@ export function formatCashierScreen(r: CashierScreenBench): string[] {
   const head = `cashier screen at ${LARGE.toLocaleString('en')} products`;
   if (r.missing !== null) return [`${head}: not measured, ${r.missing}`];
   const ratio = (a: number, b: number) => a / b;
-  const goal = (x: number) => `goal ≤ 2×: ${x <= 2 ? 'met' : 'NOT met'}`;
+  const goal = (x: number) => `goal ≤ 1.2×: ${x <= 1.2 ? 'met' : 'NOT met'}`;
   const open = ratio(r.large.openMs, r.baseline.openMs);
   const key = ratio(r.large.keystrokeMs, r.baseline.keystrokeMs);
   const fired = r.large.keystrokeMs - PRODUCT_SEARCH_DEBOUNCE_MS;
@@ -149,6 +149,13 @@ export function formatCashierScreen(r: CashierScreenBench): string[] {
     `${head}, opening the cashier to its first tile: ${r.large.openMs.toFixed(0)} ms vs ${r.baseline.openMs.toFixed(0)} ms at ${BASELINE.toLocaleString('en')}, ratio ${open.toFixed(2)}× (${goal(open)})`,
     `${head}, a search keystroke to the redrawn grid: ${r.large.keystrokeMs.toFixed(0)} ms vs ${r.baseline.keystrokeMs.toFixed(0)} ms at ${BASELINE.toLocaleString('en')}, ratio ${key.toFixed(2)}× (${goal(key)})`,
     `${head}, from the search firing (${PRODUCT_SEARCH_DEBOUNCE_MS} ms after the keystroke) to the redrawn grid: ${fired.toFixed(0)} ms (goal < 100 ms: ${fired < 100 ? 'met' : 'NOT met'})`,
+    ...(['tile', 'search'] as const).map((moment) => {
+      const big = r.large.memory[moment];
+      const small = r.baseline.memory[moment];
+      const page = big.pageHeapMb / small.pageHeapMb;
+      const host = big.hostRssMb / small.hostRssMb;
+      return `${head}, memory after the ${moment === 'tile' ? 'first tile' : 'search'}: page heap ${big.pageHeapMb.toFixed(1)} MB vs ${small.pageHeapMb.toFixed(1)} MB (${page.toFixed(2)}×), host ${big.hostRssMb.toFixed(0)} MB vs ${small.hostRssMb.toFixed(0)} MB (${host.toFixed(2)}×) (goal ≤ 1.5×: ${page <= 1.5 && host <= 1.5 ? 'met' : 'NOT met'})`;
+    }),
   ];
 }
 

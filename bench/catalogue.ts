@@ -47,7 +47,15 @@ export interface CatalogueColdStartBench {
 
 const PRODUCTS = 300_000;
 
-export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQueryBench[]> {
+/** The catalogue of the till that holds a million products, for the queries' second size. */
+export const MILLION_PRODUCTS = Number(process.env['BENCH_MILLION_PRODUCTS'] ?? 1_000_000);
+
+/** The first product from `from` on that is live in the first outlet. */
+function liveInFirstOutlet(from: number): number {
+  for (let i = from; ; i++) if (seedRules.status(i) === 'live' && seedRules.outlets(i).includes(0)) return i;
+}
+
+export async function benchCatalogueQueries(rounds = 25, products = PRODUCTS): Promise<CatalogueQueryBench[]> {
   setConsoleLogging(false);
   const appDir = mkdtempSync(join(tmpdir(), 'bench-catalogue-'));
   const node = await createNodePlatform({ appDir });
@@ -57,7 +65,7 @@ export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQuery
   await preferences.setString(productOrderKey, 'default');
   try {
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'db')));
-    const seed = seedCatalogue(db.path, { products: PRODUCTS });
+    const seed = seedCatalogue(db.path, { products });
     const raw = new Database(db.path, { readonly: true });
     const reads = statementRecorder(db);
     const store = new ProductServiceDB(reads.database);
@@ -65,8 +73,8 @@ export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQuery
       new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ statuses: ['live'], outletIds: [1], ...filters }) });
     const cases: [string, PagingRequestParams<unknown>][] = [
       ['first page of the outlet', page({})],
-      ['name search', page({ name: seedRules.name(123_456) })],
-      ['SKU scan', new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ sku: seedRules.sku(seed.firstId + 234_567) }) })],
+      ['name search', page({ name: seedRules.name(liveInFirstOutlet(Math.round((123_456 * products) / PRODUCTS))) })],
+      ['SKU scan', new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ sku: seedRules.sku(seed.firstId + Math.round((234_567 * products) / PRODUCTS)) }) })],
     ];
     const results: CatalogueQueryBench[] = [];
     for (const [name, params] of cases) {
@@ -106,9 +114,9 @@ export async function benchCatalogueColdStart(rounds = 3): Promise<CatalogueCold
   }
 }
 
-export function formatCatalogueQuery(r: CatalogueQueryBench): string {
+export function formatCatalogueQuery(r: CatalogueQueryBench, products = PRODUCTS): string {
   const goal = ` (goal ≤ ${r.goal}×: ${r.ratio <= r.goal ? 'met' : 'NOT met'})`;
-  return `catalogue at ${PRODUCTS.toLocaleString('en')} products, ${r.name}: ${r.storeMs.toFixed(2)} ms vs raw ${r.rawMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}×${goal}`;
+  return `catalogue at ${products.toLocaleString('en')} products, ${r.name}: ${r.storeMs.toFixed(2)} ms vs raw ${r.rawMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}×${goal}`;
 }
 
 export function formatCatalogueColdStart(r: CatalogueColdStartBench): string {
@@ -122,6 +130,7 @@ export function formatCatalogueColdStart(r: CatalogueColdStartBench): string {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   for (const r of await benchCatalogueQueries()) console.log(formatCatalogueQuery(r));
+  for (const r of await benchCatalogueQueries(25, MILLION_PRODUCTS)) console.log(formatCatalogueQuery(r, MILLION_PRODUCTS));
   console.log(formatCatalogueColdStart(await benchCatalogueColdStart()));
   process.exit(0);
 }

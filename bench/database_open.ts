@@ -1,7 +1,7 @@
 // Cost of opening a new database file through all schema steps, as a ratio to creating the
-// same final schema directly from its CREATE statements. Both run through the same factory,
-// each in one exclusive transaction that also stores the version. The indexes and side tables
-// that every open makes beside the steps are left out of both.
+// same final schema directly from its statements (tables, the search index, indexes and
+// triggers, as the file stores them). Both run through the same factory, each in one exclusive
+// transaction that also stores the version.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { DatabaseConfig } from '../src/core/config/database_config';
 import { Migrations } from '../src/core/config/migrations/migrations';
 import { setConsoleLogging } from '../src/core/logger/logger';
 import { openVersionedDatabase } from '../src/core/platform/sqlite_database';
-import { createStatements } from '../test/fixtures/schema/schema_dump';
+import { schemaStatements } from '../test/fixtures/schema/schema_dump';
 import { alternate } from './measure';
 
 const GOAL = 1.5;
@@ -31,7 +31,7 @@ export async function benchDatabaseOpen(rounds = 21): Promise<DatabaseOpenBench>
     const freshFactory = () => new NodeSqliteFactory(join(root, String(n++)));
 
     const reference = await DatabaseConfig.open(freshFactory());
-    const statements = await createStatements(reference);
+    const statements = await schemaStatements(reference);
     await reference.close();
     const version = Migrations.tableList.length;
 

@@ -2,7 +2,7 @@
 // measured in the same run (or a fixed goal), printed and written as JSON under bench/results/.
 import { benchBridge } from './bridge';
 import { benchCashierScreen } from './cashier_screen';
-import { benchCatalogueColdStart, benchCatalogueQueries } from './catalogue';
+import { benchCatalogueColdStart, benchCatalogueQueries, MILLION_PRODUCTS } from './catalogue';
 import { benchCatalogueManagement } from './catalogue_management';
 import { benchDatabaseOpen } from './database_open';
 import { formatTable, limitFigure, missingFigure, ratioFigure, writeResults, type Figure } from './figures';
@@ -29,7 +29,9 @@ const pay = await benchPaymentCompletion();
 add(ratioFigure('cash Continue to the completion dialog', pay.continueMs, 'ms', { name: 'a tab switch', value: pay.tabSwitchMs }, null), limitFigure('cash Continue to the completion dialog, absolute', pay.continueMs, 'ms', pay.goalMs));
 add(...(await benchSaleRecording()));
 add(...(await benchFirstPull()));
+add(...(await benchFirstPull(MILLION_PRODUCTS)));
 for (const r of await benchCatalogueQueries()) add(ratioFigure(`catalogue at 300,000 products, ${r.name}`, r.storeMs, 'ms', { name: 'its statements, raw', value: r.rawMs }, { most: r.goal }));
+for (const r of await benchCatalogueQueries(25, MILLION_PRODUCTS)) add(ratioFigure(`catalogue at ${MILLION_PRODUCTS.toLocaleString('en')} products, ${r.name}`, r.storeMs, 'ms', { name: 'its statements, raw', value: r.rawMs }, { most: r.goal }));
 for (const r of await benchCatalogueManagement()) {
   const name = `catalogue management at 300,000 products, ${r.name}`;
   add(ratioFigure(name, r.storeMs, 'ms', { name: 'its raw query', value: r.rawMs }, { most: r.goal }));
@@ -42,8 +44,8 @@ if (screen.missing !== null) add(missingFigure('cashier screen at a large catalo
 else {
   const at = (n: number) => `${n.toLocaleString('en')} products`;
   add(
-    ratioFigure(`cashier screen at ${at(screen.large.products)}, opening to its first tile`, screen.large.openMs, 'ms', { name: at(screen.baseline.products), value: screen.baseline.openMs }, { most: 2 }),
-    ratioFigure(`cashier screen at ${at(screen.large.products)}, a search keystroke to the redrawn grid`, screen.large.keystrokeMs, 'ms', { name: at(screen.baseline.products), value: screen.baseline.keystrokeMs }, { most: 2 }),
+    ratioFigure(`cashier screen at ${at(screen.large.products)}, opening to its first tile`, screen.large.openMs, 'ms', { name: at(screen.baseline.products), value: screen.baseline.openMs }, { most: 1.2 }),
+    ratioFigure(`cashier screen at ${at(screen.large.products)}, a search keystroke to the redrawn grid`, screen.large.keystrokeMs, 'ms', { name: at(screen.baseline.products), value: screen.baseline.keystrokeMs }, { most: 1.2 }),
     limitFigure(`cashier screen at ${at(screen.large.products)}, the search firing (${PRODUCT_SEARCH_DEBOUNCE_MS} ms after the keystroke) to the redrawn grid`, screen.large.keystrokeMs - PRODUCT_SEARCH_DEBOUNCE_MS, 'ms', 100),
   );
   for (const moment of ['tile', 'search'] as const) {
@@ -52,7 +54,7 @@ else {
     const small = screen.baseline.memory[moment];
     add(
       ratioFigure(`memory at ${at(screen.large.products)}, the page's JS heap ${when}`, big.pageHeapMb, 'MB', { name: at(screen.baseline.products), value: small.pageHeapMb }, { most: 1.5 }),
-      ratioFigure(`memory at ${at(screen.large.products)}, the host's resident memory ${when}`, big.hostRssMb, 'MB', { name: at(screen.baseline.products), value: small.hostRssMb }, { most: 2 }),
+      ratioFigure(`memory at ${at(screen.large.products)}, the host's resident memory ${when}`, big.hostRssMb, 'MB', { name: at(screen.baseline.products), value: small.hostRssMb }, { most: 1.5 }),
     );
   }
 }

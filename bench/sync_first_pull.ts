@@ -1,9 +1,11 @@
 // A first pull of a large catalogue from the stand-in backend over HTTP: the product, variant and
-// outlet-mapping steps as the coordinator runs them, into a new terminal database. Three figures,
+// outlet-mapping steps as the coordinator runs them, into a new terminal database. Four figures,
 // each against a baseline of the same run:
 // - the whole pull against a plain client that fetches the same pages of the same endpoints from
-//   the same backend, a few at a time, and inserts each page raw in one transaction of its own;
-// - the pull's writes (the store path) against a raw batched insert of the same rows;
+//   the same backend, a few at a time, and inserts each page raw in one transaction of its own as
+//   it arrives (the next pages are fetched while it writes);
+// - the pull's writes (the writer's transactions) against a raw batched insert of the same rows;
+// - the heap's peak growth during the pull against the plain client's;
 // - a pull with nothing changed since the first against the same requests sent by a plain client.
 // BENCH_PULL_PRODUCTS sets the catalogue size; the default is 300,000.
 import Database from 'better-sqlite3';
@@ -22,13 +24,26 @@ import { setConsoleLogging } from '../src/core/logger/logger';
 import { createTransportClient } from '../src/core/network/http_adapter';
 import { setPlatform } from '../src/core/platform';
 import type { BatchOperation, SqlRow, SqliteDatabase } from '../src/core/platform/sqlite_database';
-import { ProductModel } from '../src/features/products/domain/entities/product_model';
-import { ProductVariantModel } from '../src/features/products/domain/entities/product_variant_model';
-import type { CatalogueSyncWriter } from '../src/features/syncronize/data/executor/catalogue_sync_writer';
-import type { RawRecord } from '../src/features/syncronize/data/executor/sync_writer_registry';
 import type { SyncronizeExecutors, SyncronizeStores } from '../src/features/syncronize/data/datasources/syncronize_remote_data_source';
 import { formatTable, ratioFigure, type Figure } from './figures';
 import { MemoryPreferences } from './measure';
+
+/** Samples the heap while a run goes on; `stop` answers its peak above the heap at the start, in MB. */
+function heapPeak(): { stop(): number } {
+  const start = process.memoryUsage().heapUsed;
+  let peak = start;
+  const sample = () => {
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+  };
+  const timer = setInterval(sample, 20);
+  return {
+    stop() {
+      clearInterval(timer);
+      sample();
+      return (peak - start) / 1e6;
+    },
+  };
+}
 
 /** The pull's data source reaches a component's style sheet through the REST helpers: loaded after the stub. */
 async function pullModules() {
@@ -109,24 +124,26 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     client.interceptors.request.use((config) => ({ ...config, url: config.url?.endsWith('/') ? config.url : `${config.url ?? ''}/` }));
 
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'pulled')));
-    const writer = new CatalogueSyncWriter(() => db);
-    // the store path is timed inside the writer; what is written is kept for its baseline
+    // the store path is the writer's transactions, timed as they run (the product pages are
+    // written while later pages are fetched)
     let storeMs = 0;
-    let keep = true;
-    const written = { products: [] as ProductModel[], variants: [] as ProductVariantModel[], mappings: [] as RawRecord[] };
-    const timed = async <T>(work: () => Promise<T>): Promise<T> => {
-      const t = performance.now();
-      try {
-        return await work();
-      } finally {
-        storeMs += performance.now() - t;
-      }
-    };
-    const catalogue = {
-      writeProducts: (l: readonly ProductModel[]) => (keep && (written.products = written.products.concat(l)), timed(() => writer.writeProducts(l))),
-      writeVariants: (l: readonly ProductVariantModel[], replace: boolean) => (keep && (written.variants = written.variants.concat(l)), timed(() => writer.writeVariants(l, replace))),
-      replaceMappings: (l: readonly RawRecord[]) => (keep && (written.mappings = written.mappings.concat(l)), timed(() => writer.replaceMappings(l))),
-    } as unknown as CatalogueSyncWriter;
+    const timedDb = new Proxy(db, {
+      get(target, key, receiver) {
+        if (key === 'transaction') {
+          return async (...args: Parameters<SqliteDatabase['transaction']>) => {
+            const t = performance.now();
+            try {
+              return await target.transaction(...args);
+            } finally {
+              storeMs += performance.now() - t;
+            }
+          };
+        }
+        const value = Reflect.get(target, key, receiver) as unknown;
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    const catalogue = new CatalogueSyncWriter(() => timedDb);
     const remote = new SyncronizeRemoteDataSourceImpl(() => client, { catalogue } as unknown as SyncronizeExecutors, {
       database: () => db,
       dismissLoading: () => {},
@@ -140,7 +157,9 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       return performance.now() - t;
     };
 
+    const pullMemory = heapPeak();
     const pullMs = await pull();
+    const pullPeakMb = pullMemory.stop();
     const stored = Number((await db.rawQuery('SELECT COUNT(*) AS n FROM product'))[0]!['n']);
     if (stored < products) throw new Error(`only ${stored} of ${products} products were stored`);
     const firstRequests = sent.length;
@@ -151,16 +170,17 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     await plainSchema.close();
     const plain = new Database(plainPath);
     plain.pragma('journal_mode = WAL');
+    const plainMemory = heapPeak();
     let t = performance.now();
     let plainRequests = 0;
     plainRequests += await plainPull(api, token, plain, 'product', '/product', { limit: String(CATALOGUE_PAGE.product) }, PULL_CONCURRENCY);
     plainRequests += await plainPull(api, token, plain, 'product_variant', '/product/variant/by_vendor', { limit: String(CATALOGUE_PAGE.variant), order: 'id', sort: 'desc' }, PULL_CONCURRENCY);
     plainRequests += await plainPull(api, token, plain, 'mapping_product_to_outlet', '/product/product-outlet-mapping', { limit: String(CATALOGUE_PAGE.mapping) }, PULL_CONCURRENCY);
     const plainMs = performance.now() - t;
+    const plainPeakMb = plainMemory.stop();
     plain.close();
 
     // a pull with nothing changed since the first, and the same requests sent plainly
-    keep = false;
     sent.length = 0;
     SyncFilterTime.pin(Date.now());
     const emptyMs = await pull();
@@ -173,15 +193,13 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       await answer.json();
     }
     const emptyPlainMs = performance.now() - t;
+    // the rows the pull wrote, as stored, for the raw insert
+    const storedRows = async (table: string) => (await db.rawQuery(`SELECT * FROM ${table}`)).map((r) => Object.fromEntries(Object.entries(r).filter(([c]) => c !== 'id_local')) as SqlRow);
+    const ops = [...insertOps('product', await storedRows('product')), ...insertOps('product_variant', await storedRows('product_variant')), ...insertOps('mapping_product_to_outlet', await storedRows('mapping_product_to_outlet'))];
     await db.close();
 
-    // the same rows as the pull wrote them, inserted raw in one transaction on a fresh database at the same schema
+    // the same rows inserted raw in one transaction on a fresh database at the same schema
     const raw = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'raw')));
-    const ops = [
-      ...insertOps('product', written.products.map((p) => ProductModel.toRow(p) as SqlRow)),
-      ...insertOps('product_variant', written.variants.map((v) => ProductVariantModel.toRow(v) as SqlRow)),
-      ...insertOps('mapping_product_to_outlet', written.mappings.map((m) => ({ id: m['id'], product_id: m['product_id'], outlet_id: m['outlet_id'], created_at: m['created_at'], updated_at: m['updated_at'] }) as SqlRow)),
-    ].map((op) => (op.op === 'rawInsert' ? { ...op, args: op.args?.map((a) => (a !== null && typeof a === 'object' && !(a instanceof Uint8Array) ? JSON.stringify(a) : a)) } : op));
     t = performance.now();
     await (raw as SqliteDatabase).transaction(async (txn) => {
       for (let i = 0; i < ops.length; i += 500) await txn.batch(ops.slice(i, i + 500), { noResult: true });
@@ -191,8 +209,9 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
 
     const size = `${products.toLocaleString('en')} products`;
     return [
-      ratioFigure(`first pull of ${size} (${firstRequests} requests)`, pullMs, 'ms', { name: `a plain client, ${plainRequests} requests`, value: plainMs }, { most: 2 }),
+      ratioFigure(`first pull of ${size} (${firstRequests} requests)`, pullMs, 'ms', { name: `a plain client, ${plainRequests} requests`, value: plainMs }, { most: 1 }),
       ratioFigure(`first pull of ${size}, its writes`, storeMs, 'ms', { name: 'raw batched insert', value: rawMs }, { most: 2 }),
+      ratioFigure(`first pull of ${size}, the heap's peak growth`, pullPeakMb, 'MB', { name: 'the plain client\'s', value: plainPeakMb }, { most: 1.5 }),
       ratioFigure(`pull with nothing changed at ${size} (${emptyRequests.length} requests)`, emptyMs, 'ms', { name: 'the same requests, plain', value: emptyPlainMs }, { most: 2 }),
     ];
   } finally {

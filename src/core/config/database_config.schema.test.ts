@@ -4,7 +4,6 @@ import { captureLog, tempDatabaseDir } from '../../../test/fixtures/schema/temp_
 import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
 import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
-import { OUTBOX_ATTEMPT_TABLE } from './side_tables';
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -18,13 +17,13 @@ afterEach(async () => {
 });
 
 describe('a new database file', () => {
-  it('reaches version 108 with exactly the expected tables and columns', async () => {
+  it('reaches version 109 with exactly the expected tables and columns', async () => {
     db = await DatabaseConfig.open(temp.factory);
     expect(db.path).toBe(`${temp.dir}/brovendi.db`);
-    expect(await db.getVersion()).toBe(108);
+    expect(await db.getVersion()).toBe(109);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
-    expect(Object.keys(expected)).toHaveLength(59);
+    expect(Object.keys(expected)).toHaveLength(63);
     expect(Object.keys(schema)).toEqual(Object.keys(expected));
     for (const table of Object.keys(expected)) expect({ table, columns: schema[table] }).toEqual({ table, columns: expected[table] });
   });
@@ -39,29 +38,21 @@ describe('a new database file', () => {
     expect(sortedSchema(await readSchema(db))).toEqual(expected);
   });
 
-  it('has the side tables beside the steps\' tables, made again by every open', async () => {
-    db = await DatabaseConfig.open(temp.factory);
-    const sideTables = () => db!.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [OUTBOX_ATTEMPT_TABLE]);
-    expect(await sideTables()).toHaveLength(1);
-    await db.execute(`DROP TABLE ${OUTBOX_ATTEMPT_TABLE}`);
-    await db.close();
-    db = await DatabaseConfig.open(temp.factory);
-    expect(await sideTables()).toHaveLength(1);
-    expect(await db.getVersion()).toBe(108);
-  });
-
-  it('has no index besides the keys and the named query indexes, which every open restores', async () => {
+  it('has no index besides the keys and the named query indexes, and an open makes none of its own', async () => {
     db = await DatabaseConfig.open(temp.factory);
     // Only the non-integer keys need an index of their own; integer keys are the row id.
     const keys = [
       { name: 'sqlite_autoindex_closed_cart_1', tbl_name: 'closed_cart' },
+      { name: 'sqlite_autoindex_nearby_order_state_1', tbl_name: 'nearby_order_state' },
       { name: 'sqlite_autoindex_order_items_1', tbl_name: 'order_items' },
       { name: 'sqlite_autoindex_order_payment_1', tbl_name: 'order_payment' },
+      { name: 'sqlite_autoindex_pulled_list_1', tbl_name: 'pulled_list' },
     ];
     const named = [
       { name: 'idx_cart_cart_number', tbl_name: 'cart' },
       { name: 'idx_cart_parent_cart_number', tbl_name: 'cart_parent' },
       { name: 'idx_checkout_v2_cart_number', tbl_name: 'checkout_v2' },
+      { name: 'idx_closed_cart_closed_at', tbl_name: 'closed_cart' },
       { name: 'idx_mapping_outlet_product', tbl_name: 'mapping_product_to_outlet' },
       { name: 'idx_mapping_product_outlet', tbl_name: 'mapping_product_to_outlet' },
       { name: 'idx_product_brand_id', tbl_name: 'product' },
@@ -75,14 +66,15 @@ describe('a new database file', () => {
       { name: 'idx_product_variant_product_id', tbl_name: 'product_variant' },
       { name: 'idx_product_variant_sku_lower', tbl_name: 'product_variant' },
     ];
-    const indexes = () => db!.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY tbl_name, name");
+    const indexes = () => db!.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND tbl_name NOT LIKE 'product_search%' ORDER BY tbl_name, name");
     const expected = [...named, ...keys].sort((a, b) => a.tbl_name.localeCompare(b.tbl_name) || a.name.localeCompare(b.name));
     expect(await indexes()).toEqual(expected);
+    // the schema is the steps' alone: a file at the current version is opened as it is
     await db.execute('DROP INDEX idx_product_id');
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
-    expect(await indexes()).toEqual(expected);
-    expect(await db.getVersion()).toBe(108);
+    expect(await indexes()).toEqual(expected.filter((i) => i.name !== 'idx_product_id'));
+    expect(await db.getVersion()).toBe(109);
   });
 
   // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.
@@ -133,7 +125,7 @@ describe('a new database file', () => {
     const plain = captureLog('migration');
     db = await DatabaseConfig.open(temp.factory);
     plain.stop();
-    expect(plain.messages()).toEqual(['108', ...Array.from({ length: 108 }, (_, i) => `migration to ${i + 1} successful`)]);
+    expect(plain.messages()).toEqual(['109', ...Array.from({ length: 109 }, (_, i) => `migration to ${i + 1} successful`)]);
   });
 
   it('names every step in the desktop log lines', async () => {
@@ -141,13 +133,14 @@ describe('a new database file', () => {
     db = await DatabaseConfig.open(temp.factory, { windows: true });
     windows.stop();
     const lines = windows.messages();
-    expect(lines).toHaveLength(109);
+    expect(lines).toHaveLength(110);
     expect(lines[1]).toBe('migration to 1 Migration01InitDB successful ');
     expect(lines[69]).toBe('migration to 69 Migration68AlterTableCartSplitBill successful ');
     expect(lines[105]).toBe('migration to 105 Migration103UpdateUser successful ');
     expect(lines[106]).toBe('migration to 106 Migration104PrinterLayoutTableInfo successful ');
     expect(lines[107]).toBe('migration to 107 Migration105CartLineId successful ');
     expect(lines[108]).toBe('migration to 108 Migration106CancelledOrders successful ');
+    expect(lines[109]).toBe('migration to 109 Migration107SideTables successful ');
   });
 });
 
@@ -155,6 +148,6 @@ describe('the step list', () => {
   it('labels every step with its own class name, each once', () => {
     const names = Migrations.tableList.map((step) => step.className);
     expect(Migrations.tableList.map((step) => step.constructor.name)).toEqual(names);
-    expect(new Set(names).size).toBe(108);
+    expect(new Set(names).size).toBe(109);
   });
 });

@@ -9,7 +9,6 @@ import {
 import { runFreshSteps } from './fresh_schema';
 import type { MigrationConfig } from './migration_config';
 import { Migrations } from './migrations/migrations';
-import { ensureProductSearch, SIDE_TABLES } from './side_tables';
 
 const migrationLog = logger('migration');
 
@@ -81,37 +80,7 @@ export class DatabaseConfig {
       version: steps,
       onUpgrade: options.windows ? DatabaseConfig.onUpgradeWindows : DatabaseConfig.onUpgrade,
     });
-    await DatabaseConfig.createIndexes(db);
-    for (const table of SIDE_TABLES) await db.execute(table);
-    await ensureProductSearch(db);
     return db;
-  }
-
-  /**
-   * The indexes the catalogue and sale queries need. They are not part of the numbered schema
-   * steps: every open makes sure they exist, so the schema version and the tables stay as they are.
-   */
-  static readonly indexes: readonly { name: string; on: string }[] = [
-    { name: 'idx_product_id', on: 'product (id)' },
-    { name: 'idx_product_sku_lower', on: 'product (lower(sku))' },
-    { name: 'idx_product_name', on: 'product (name)' },
-    { name: 'idx_product_position', on: 'product ((position IS NULL), position)' },
-    { name: 'idx_product_category_id', on: 'product (category_id)' },
-    { name: 'idx_product_brand_id', on: 'product (brand_id)' },
-    { name: 'idx_product_unit_id', on: 'product (unit_id)' },
-    { name: 'idx_product_variant_id', on: 'product_variant (id)' },
-    { name: 'idx_product_variant_product_id', on: 'product_variant (product_id)' },
-    { name: 'idx_product_variant_sku_lower', on: 'product_variant (lower(sku))' },
-    { name: 'idx_mapping_product_outlet', on: 'mapping_product_to_outlet (product_id, outlet_id)' },
-    { name: 'idx_mapping_outlet_product', on: 'mapping_product_to_outlet (outlet_id, product_id)' },
-    // A sale reads its cart's lines, its header and its earlier recording by the cart number.
-    { name: 'idx_cart_cart_number', on: 'cart (cart_number)' },
-    { name: 'idx_cart_parent_cart_number', on: 'cart_parent (cart_number)' },
-    { name: 'idx_checkout_v2_cart_number', on: 'checkout_v2 (cart_number)' },
-  ];
-
-  private static async createIndexes(db: SqliteDatabase): Promise<void> {
-    for (const index of DatabaseConfig.indexes) await db.execute(`CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.on}`);
   }
 
   /** Upgrade callback: runs the pending steps and logs "migration to N successful" after each. */

@@ -7,6 +7,7 @@ import { NodeSqliteFactory } from '../../../host/platform/node_sqlite';
 import { setPlatform, type PlatformServices } from '../platform';
 import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
 import { DatabaseConfig } from './database_config';
+import { PRODUCT_SEARCH_CREATE, PRODUCT_SEARCH_FILL, PRODUCT_SEARCH_TRIGGERS, QUERY_INDEXES, SIDE_TABLES } from './side_tables';
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 const open: SqliteDatabase[] = [];
@@ -32,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(108);
+  expect(await db.getVersion()).toBe(109);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -172,9 +173,47 @@ const upgrades: Array<{
       ]);
     },
   },
+  // the previous last step: the tables an earlier build made as it ran are made by the new step
+  {
+    from: 108,
+    seed: async (db) => {
+      await db.execute("INSERT INTO product (id, name, sku) VALUES (1, 'Gula Aren', 'GA-1'), (2, 'Teh Tarik', 'TT-2')");
+    },
+    check: async (db) => {
+      expect(await rows(db, "SELECT rowid FROM product_search WHERE product_search MATCH '\"aren\"'")).toHaveLength(1);
+      await db.execute("INSERT INTO product (id, name, sku) VALUES (3, 'Kopi Aren', 'KA-3')");
+      expect(await rows(db, "SELECT rowid FROM product_search WHERE product_search MATCH '\"aren\"'")).toHaveLength(2);
+      for (const table of ['outbox_attempt', 'closed_cart', 'pulled_list', 'nearby_order_state']) expect(await rows(db, `SELECT COUNT(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
+    },
+  },
+  // the same step on a file an earlier build already gave those tables, with rows in them
+  {
+    from: 108,
+    seed: async (db) => {
+      for (const statement of SIDE_TABLES) await db.execute(statement);
+      await db.execute("INSERT INTO product (id, name, sku) VALUES (1, 'Gula Aren', 'GA-1')");
+      await db.execute(PRODUCT_SEARCH_CREATE);
+      await db.execute(PRODUCT_SEARCH_FILL);
+      for (const trigger of PRODUCT_SEARCH_TRIGGERS) await db.execute(trigger);
+      for (const index of QUERY_INDEXES.filter((i) => !i.name.startsWith('idx_closed_cart'))) await db.execute(`CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.on}`);
+      await db.execute("INSERT INTO product (id, name, sku) VALUES (2, 'Kopi Aren', 'KA-2')");
+      await db.execute("INSERT INTO closed_cart (cart_number, closed_at) VALUES ('C-1', 1700000000000)");
+      await db.execute("INSERT INTO outbox_attempt (outbox_id, idempotency_key, request) VALUES (4, 'k-4', '[]')");
+      await db.execute("INSERT INTO pulled_list (list, digest, rows) VALUES ('mapping_product_to_outlet', 'd', 3)");
+      await db.execute(`INSERT INTO nearby_order_state (cart_number, state) VALUES ('C-2', '{"lines":{}}')`);
+    },
+    check: async (db) => {
+      // the index is kept as it was, not filled a second time
+      expect(await rows(db, "SELECT rowid FROM product_search WHERE product_search MATCH '\"aren\"' ORDER BY rowid")).toEqual([{ rowid: 1 }, { rowid: 2 }]);
+      expect(await rows(db, 'SELECT cart_number, closed_at FROM closed_cart')).toEqual([{ cart_number: 'C-1', closed_at: 1700000000000 }]);
+      expect(await rows(db, 'SELECT outbox_id, idempotency_key FROM outbox_attempt')).toEqual([{ outbox_id: 4, idempotency_key: 'k-4' }]);
+      expect(await rows(db, 'SELECT list, rows FROM pulled_list')).toEqual([{ list: 'mapping_product_to_outlet', rows: 3 }]);
+      expect(await rows(db, 'SELECT cart_number FROM nearby_order_state')).toEqual([{ cart_number: 'C-2' }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 108; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 109; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -204,9 +243,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('108');
+    expect(log.messages()[0]).toBe('109');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 108 - from);
+    expect(log.messages()).toHaveLength(1 + 109 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -218,7 +257,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['108']);
+    expect(log.messages()).toEqual(['109']);
     await expectFinalSchema(db);
   });
 
@@ -229,13 +268,13 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['108']);
-    expect(await again.getVersion()).toBe(108);
+    expect(log.messages()).toEqual(['109']);
+    expect(await again.getVersion()).toBe(109);
   });
 });
 
 describe('the cart-number indexes', () => {
-  it('an existing file of the current version gets them on its next open and the sale\'s reads search by them', async () => {
+  it('a file of the previous last step gets them as it moves forward and the sale\'s reads search by them', async () => {
     const old = await atVersion(108);
     await old.execute("INSERT INTO cart_parent (cart_number, outlet_id) VALUES ('C-1', 5)");
     await old.execute("INSERT INTO cart (name, cart_number) VALUES ('Tea', 'C-1')");

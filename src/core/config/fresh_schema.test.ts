@@ -75,6 +75,11 @@ describe('the schema steps of a new file', () => {
       step('DROP TABLE IF EXISTS c', 'CREATE TABLE c (id INTEGER)', trigger('a_v', 'a')),
     ]],
     ['a table dropped before the trigger of another', [step('CREATE TABLE a (id INTEGER, v TEXT)', 'CREATE TABLE b (id INTEGER)', trigger('a_v', 'a'), 'DROP TABLE b', 'CREATE TABLE b (id INTEGER)')]],
+    ['an index, on a table that gains columns after it', [step('CREATE TABLE a (id INTEGER, v TEXT)', 'CREATE INDEX IF NOT EXISTS a_v ON a (lower(v))'), step('ALTER TABLE a ADD w INT', 'CREATE UNIQUE INDEX a_w ON a ((w IS NULL), w)')]],
+    ['a full-text table filled from a table, with a trigger on it', [
+      step('CREATE TABLE a (id INTEGER PRIMARY KEY, v TEXT)'),
+      step("CREATE VIRTUAL TABLE s USING fts5(v, tokenize = 'trigram')", 'INSERT INTO s (rowid, v) SELECT id, v FROM a', 'CREATE TRIGGER s_a AFTER INSERT ON a BEGIN INSERT INTO s (rowid, v) VALUES (new.id, new.v); END', 'CREATE TABLE b (id INTEGER)'),
+    ]],
   ];
   it.each(foldable)('fold %s', async (_what, steps) => {
     const { db: folded, wasFolded } = await foldedFile(steps);
@@ -88,7 +93,7 @@ describe('the schema steps of a new file', () => {
     ['a statement with arguments', [step('CREATE TABLE a (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'), { up: (db) => db.execute('INSERT INTO a (v) VALUES (?)', ['x']) }]],
     ['a quoted default', [step("CREATE TABLE a (id INTEGER, v TEXT DEFAULT 'n/a')"), step('ALTER TABLE a ADD w INT')]],
     ['a table constraint', [step('CREATE TABLE a (id INTEGER, v TEXT, PRIMARY KEY (id, v))'), step('ALTER TABLE a ADD w INT')]],
-    ['an index', [step('CREATE TABLE a (id INTEGER, v TEXT)'), step('CREATE INDEX a_v ON a (v)')]],
+    ['a table dropped under its index', [step('CREATE TABLE a (id INTEGER, v TEXT)', 'CREATE INDEX a_v ON a (v)'), step('DROP TABLE a', 'CREATE TABLE a (id INTEGER, v TEXT)')]],
     ['a row query', [step('CREATE TABLE a (id INTEGER)'), { up: async (db) => void (await db.rawQuery('SELECT count(*) FROM a')) }]],
     ['a table renamed under its trigger', [step('CREATE TABLE a (id INTEGER, v TEXT)', trigger('a_v', 'a')), step('ALTER TABLE a RENAME TO a_old', 'CREATE TABLE a (id INTEGER, v TEXT)')]],
     ['a table dropped under its trigger', [step('CREATE TABLE a (id INTEGER, v TEXT)', trigger('a_v', 'a')), step('DROP TABLE a', 'CREATE TABLE a (id INTEGER, v TEXT)')]],
@@ -110,6 +115,10 @@ describe('the schema steps of a new file', () => {
     ['an update of a missing table', step("UPDATE missing SET v = 'x'"), /no such table/],
     ['a trigger on a missing table', step(trigger('m_v', 'missing')), /no such table/],
     ['a trigger made twice', step(trigger('a_v', 'a'), trigger('a_v', 'a').replace(' IF NOT EXISTS', '')), /already exists/],
+    ['an index on a missing table', step('CREATE INDEX m_v ON missing (v)'), /no such table/],
+    ['an index made twice', step('CREATE INDEX a_v ON a (v)', 'CREATE INDEX a_v ON a (id)'), /already exists/],
+    ['a column added to a full-text table', step('CREATE VIRTUAL TABLE s USING fts5(v)', 'ALTER TABLE s ADD w TEXT'), /virtual tables may not be altered/],
+    ['a full-text table filled from a missing column', step('CREATE VIRTUAL TABLE s USING fts5(v)', 'INSERT INTO s (rowid, v) SELECT id, w FROM a'), /no such column/],
   ];
   it.each(failing)('fail at the step of %s, leaving a new file and naming the steps done before it', async (_what, bad, error) => {
     const steps = [step('CREATE TABLE a (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'), step('CREATE TABLE b (id INTEGER)'), bad, step('CREATE TABLE c (id INTEGER)')];

@@ -9,13 +9,13 @@
  * itself does (the new definition goes before the closing bracket), and the final statements are
  * then run on the file in one go, inside the same upgrade transaction.
  *
- * A trigger is kept as its statement, in its place among the tables, and made on the file after
- * the tables before it; an update of a table changes no row of an empty file, so it only has to
- * name a planned table.
+ * A trigger, an index and a full-text table are kept as their statements, in their place among
+ * the tables, and made on the file after the tables before them; an update of a table changes no
+ * row of an empty file, so it only has to name a planned table.
  *
  * The plan understands only the statement shapes the steps use. Anything else (a statement with
- * arguments, a row query, quoted names, table constraints, an index, a table renamed or dropped
- * under its triggers) ends the folding, and the steps run on the file one by one as on any older
+ * arguments, a row query, quoted names, table constraints, a table renamed or dropped under its
+ * triggers or indexes) ends the folding, and the steps run on the file one by one as on any older
  * file; so do steps whose folded statements the engine refuses, and the error then comes from the
  * step that caused it.
  */
@@ -54,6 +54,10 @@ const TRIGGER = new RegExp(
   `^CREATE\\s+TRIGGER\\s+(IF\\s+NOT\\s+EXISTS\\s+)?(${NAME})\\s+(?:(?:BEFORE|AFTER|INSTEAD\\s+OF)\\s+)?(?:INSERT|DELETE|UPDATE(?:\\s+OF\\s+${NAME}(?:\\s*,\\s*${NAME})*)?)\\s+ON\\s+(${NAME})\\s`,
   'i',
 );
+/** The head of an index, up to the table it is on: its columns are not read. */
+const INDEX = new RegExp(`^CREATE\\s+(?:UNIQUE\\s+)?INDEX\\s+(IF\\s+NOT\\s+EXISTS\\s+)?(${NAME})\\s+ON\\s+(${NAME})\\s*\\(`, 'i');
+/** A full-text table, with its column list and options: its columns are the names before the options. */
+const VIRTUAL = new RegExp(`^CREATE\\s+VIRTUAL\\s+TABLE\\s+(IF\\s+NOT\\s+EXISTS\\s+)?(${NAME})\\s+USING\\s+fts5\\s*\\(([^()]*)\\)\\s*;?\\s*$`, 'i');
 const TABLE_INFO = new RegExp(`^PRAGMA\\s+table_info\\s*\\(\\s*(${NAME})\\s*\\)\\s*;?\\s*$`, 'i');
 const CONSTRAINT_WORDS = new Set(['CONSTRAINT', 'PRIMARY', 'UNIQUE', 'CHECK', 'FOREIGN']);
 
@@ -64,8 +68,11 @@ interface PlannedTable {
   /** The columns as table_info answers them, made when first asked for. */
   info?: SqlRow[];
   place: number;
+  /** A full-text table: kept as its statement, its columns fixed. */
+  virtual?: boolean;
 }
 
+/** A trigger or an index. */
 interface PlannedTrigger {
   /** The statement as the step gave it. */
   sql: string;
@@ -108,10 +115,11 @@ class SchemaPlan {
     return [...this.tables.values(), ...this.triggers.values()].sort((a, b) => a.place - b.place).map((e) => e.sql);
   }
 
-  /** A table a trigger is on keeps its name and place: renaming or dropping it is not folded. */
+  /** A table a trigger or an index is on keeps its name and place: renaming or dropping it is not folded. */
   private keepsTriggers(name: string): void {
     const key = name.toLowerCase();
     for (const trigger of this.triggers.values()) if (trigger.on === key) throw new NotFoldable(`a table with triggers: ${name}`);
+    if (this.tables.get(key)?.virtual) throw new NotFoldable(`a full-text table: ${name}`);
   }
 
   private table(name: string): PlannedTable {
@@ -129,7 +137,9 @@ class SchemaPlan {
       this.table(m[1]!);
       return;
     }
-    if ((m = TRIGGER.exec(sql))) return this.trigger(sql, m);
+    if ((m = TRIGGER.exec(sql))) return this.trigger(sql, m, 'trigger');
+    if ((m = INDEX.exec(sql))) return this.trigger(sql, m, 'index');
+    if ((m = VIRTUAL.exec(sql))) return this.virtual(sql, m);
     if (/['"`[]/.test(sql)) throw new NotFoldable(sql);
     if ((m = CREATE.exec(sql))) return this.create(sql, m);
     if ((m = ADD.exec(sql))) return this.addColumn(m[1]!, sql.slice(m[0].length), m[2]!);
@@ -165,19 +175,33 @@ class SchemaPlan {
     this.tables.set(key, { sql: `CREATE TABLE ${sql.slice(from, close + 1)}`, columns, place: this.made++ });
   }
 
-  private trigger(sql: string, m: RegExpExecArray): void {
+  /** A trigger or an index on a planned table; the two kinds share one namespace in the engine. */
+  private trigger(sql: string, m: RegExpExecArray, kind: 'trigger' | 'index'): void {
     const name = m[2]!;
     const key = name.toLowerCase();
     this.table(m[3]!);
     if (this.triggers.has(key)) {
       if (m[1]) return;
-      throw new SqliteError(`trigger ${name} already exists`);
+      throw new SqliteError(`${kind} ${name} already exists`);
     }
     this.triggers.set(key, { sql, on: m[3]!.toLowerCase(), place: this.made++ });
   }
 
+  private virtual(sql: string, m: RegExpExecArray): void {
+    const name = m[2]!;
+    const key = name.toLowerCase();
+    if (this.tables.has(key)) {
+      if (m[1]) return;
+      throw new SqliteError(`table ${name} already exists`);
+    }
+    const columns = m[3]!.split(',').map((c) => c.trim()).filter((c) => !c.includes('='));
+    if (columns.some((c) => !NAME_ONLY.test(c))) throw new NotFoldable(sql);
+    this.tables.set(key, { sql, columns, place: this.made++, virtual: true });
+  }
+
   private addColumn(tableName: string, definition: string, column: string): void {
     const t = this.table(tableName);
+    if (t.virtual) throw new SqliteError('virtual tables may not be altered');
     const lower = column.toLowerCase();
     if (t.columns.some((c) => c.length === lower.length && c.toLowerCase() === lower)) throw new SqliteError(`duplicate column name: ${column}`);
     // The engine keeps the definition as written, without the trailing blanks and semicolons.
@@ -206,7 +230,8 @@ class SchemaPlan {
   private copy(into: string, intoColumns: string[], fromColumns: string[], from: string): void {
     const target = this.table(into);
     const source = this.table(from);
-    const has = (t: PlannedTable, c: string) => t.columns.some((x) => x.toLowerCase() === c);
+    // every table of the steps has its row id
+    const has = (t: PlannedTable, c: string) => c === 'rowid' || t.columns.some((x) => x.toLowerCase() === c);
     for (const c of intoColumns) if (!has(target, c)) throw new SqliteError(`table ${into} has no column named ${c}`);
     for (const c of fromColumns) if (!has(source, c)) throw new SqliteError(`no such column: ${c}`);
     if (intoColumns.length !== fromColumns.length) throw new SqliteError(`${fromColumns.length} values for ${intoColumns.length} columns`);

@@ -1,8 +1,7 @@
-import type { SqliteDatabase } from '../platform/sqlite_database';
-
 /**
- * Tables kept beside the numbered schema steps: every open makes sure they exist, so the schema
- * version and the tables of the steps stay exactly as the steps leave them.
+ * The tables, indexes and triggers the stores keep beside the tables of the data model: made by
+ * one schema step (Migration107SideTables) after the data model's own, never while the system
+ * runs, so that no sale or pull has to make sure of them.
  */
 
 /**
@@ -12,45 +11,24 @@ import type { SqliteDatabase } from '../platform/sqlite_database';
 export const OUTBOX_ATTEMPT_TABLE = 'outbox_attempt';
 
 /**
- * The digest of a whole list a pull last wrote into a table, by table: a pull bringing the same
- * list again writes nothing. Any other change of such a table drops its digest (the triggers
- * in PULLED_LIST_SCHEMA), so a digest present always describes the rows stored.
- */
-export const PULLED_LIST_TABLE = 'pulled_list';
-
-/** The tables a pull replaces whole and whose digest it keeps. */
-const PULLED_LISTS = ['mapping_product_to_outlet'] as const;
-
-/** The digest table and its triggers, made by the pull's writer before its first digest. */
-export const PULLED_LIST_SCHEMA: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS ${PULLED_LIST_TABLE} (list TEXT PRIMARY KEY, digest TEXT NOT NULL, rows INTEGER NOT NULL)`,
-  ...PULLED_LISTS.flatMap((table) =>
-    (['INSERT', 'UPDATE', 'DELETE'] as const).map(
-      (change) => `CREATE TRIGGER IF NOT EXISTS ${PULLED_LIST_TABLE}_${table}_${change.toLowerCase()} AFTER ${change} ON ${table} BEGIN
-    DELETE FROM ${PULLED_LIST_TABLE} WHERE list = '${table}';
-  END`,
-    ),
-  ),
-];
-
-/**
  * The carts this terminal knows to be closed by a sale, its own or one another terminal of the
  * outlet made: an older state of such a cart (a LAN copy still on its way, a post that lands on
  * the backend later and comes back in a pull) never opens it again here.
  */
 export const CLOSED_CART_TABLE = 'closed_cart';
 
-export const SIDE_TABLES: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS ${OUTBOX_ATTEMPT_TABLE} (
-  outbox_id INTEGER PRIMARY KEY,
-  idempotency_key TEXT NOT NULL,
-  request TEXT NOT NULL,
-  last_error TEXT,
-  last_attempt_at TEXT,
-  answer TEXT
-)`,
-  `CREATE TABLE IF NOT EXISTS ${CLOSED_CART_TABLE} (cart_number TEXT PRIMARY KEY, closed_at INTEGER NOT NULL)`,
-];
+/**
+ * The digest of a whole list a pull last wrote into a table, by table: a pull bringing the same
+ * list again writes nothing. Any other change of such a table drops its digest (the triggers
+ * below), so a digest present always describes the rows stored.
+ */
+export const PULLED_LIST_TABLE = 'pulled_list';
+
+/** The tables a pull replaces whole and whose digest it keeps. */
+const PULLED_LISTS = ['mapping_product_to_outlet'] as const;
+
+/** The LAN's own record of each parked order: when its header and lines last changed here. */
+export const NEARBY_ORDER_STATE_TABLE = 'nearby_order_state';
 
 /**
  * A trigram index of the products' names and SKUs, kept by triggers on product, for the name
@@ -62,7 +40,39 @@ export const PRODUCT_SEARCH_TABLE = 'product_search';
 /** The engine's own tables of the search index. */
 const productSearchParts = ['data', 'idx', 'content', 'docsize', 'config'].map((part) => `${PRODUCT_SEARCH_TABLE}_${part}`);
 
-const productSearchTriggers: readonly string[] = [
+/** The tables of the search index, which the engine makes from the index's one statement. */
+export const PRODUCT_SEARCH_TABLE_NAMES: readonly string[] = [PRODUCT_SEARCH_TABLE, ...productSearchParts];
+
+/** The side tables and the triggers of the pulled lists, in the order they are made. */
+export const SIDE_TABLES: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS ${OUTBOX_ATTEMPT_TABLE} (
+  outbox_id INTEGER PRIMARY KEY,
+  idempotency_key TEXT NOT NULL,
+  request TEXT NOT NULL,
+  last_error TEXT,
+  last_attempt_at TEXT,
+  answer TEXT
+)`,
+  `CREATE TABLE IF NOT EXISTS ${CLOSED_CART_TABLE} (cart_number TEXT PRIMARY KEY, closed_at INTEGER NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS ${PULLED_LIST_TABLE} (list TEXT PRIMARY KEY, digest TEXT NOT NULL, rows INTEGER NOT NULL)`,
+  ...PULLED_LISTS.flatMap((table) =>
+    (['INSERT', 'UPDATE', 'DELETE'] as const).map(
+      (change) => `CREATE TRIGGER IF NOT EXISTS ${PULLED_LIST_TABLE}_${table}_${change.toLowerCase()} AFTER ${change} ON ${table} BEGIN
+    DELETE FROM ${PULLED_LIST_TABLE} WHERE list = '${table}';
+  END`,
+    ),
+  ),
+  `CREATE TABLE IF NOT EXISTS ${NEARBY_ORDER_STATE_TABLE} (cart_number TEXT PRIMARY KEY, state TEXT)`,
+];
+
+/** The search index, made when the file has none. */
+export const PRODUCT_SEARCH_CREATE = `CREATE VIRTUAL TABLE ${PRODUCT_SEARCH_TABLE} USING fts5(name, sku, tokenize = 'trigram')`;
+
+/** Fills a new search index from the products already stored. */
+export const PRODUCT_SEARCH_FILL = `INSERT INTO ${PRODUCT_SEARCH_TABLE} (rowid, name, sku) SELECT id_local, name, sku FROM product`;
+
+/** The triggers that keep the search index with the products. */
+export const PRODUCT_SEARCH_TRIGGERS: readonly string[] = [
   `CREATE TRIGGER IF NOT EXISTS ${PRODUCT_SEARCH_TABLE}_insert AFTER INSERT ON product BEGIN
     INSERT OR REPLACE INTO ${PRODUCT_SEARCH_TABLE} (rowid, name, sku) VALUES (new.id_local, new.name, new.sku);
   END`,
@@ -75,18 +85,24 @@ const productSearchTriggers: readonly string[] = [
   END`,
 ];
 
-/** Makes the product search index when the file has none, filled from the products already stored. */
-export async function ensureProductSearch(db: SqliteDatabase): Promise<void> {
-  const present = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [PRODUCT_SEARCH_TABLE]);
-  if (present.length === 0) {
-    await db.transaction(async (txn) => {
-      await txn.execute(`CREATE VIRTUAL TABLE ${PRODUCT_SEARCH_TABLE} USING fts5(name, sku, tokenize = 'trigram')`);
-      await txn.execute(`INSERT INTO ${PRODUCT_SEARCH_TABLE} (rowid, name, sku) SELECT id_local, name, sku FROM product`);
-    });
-  }
-  // made again by every open, also beside an index that already was there
-  for (const trigger of productSearchTriggers) await db.execute(trigger);
-}
-
-/** The names of the side tables; the schema of the numbered steps leaves them out. */
-export const SIDE_TABLE_NAMES: readonly string[] = [OUTBOX_ATTEMPT_TABLE, CLOSED_CART_TABLE, PULLED_LIST_TABLE, PRODUCT_SEARCH_TABLE, ...productSearchParts];
+/** The indexes the catalogue, pull and sale queries need. */
+export const QUERY_INDEXES: readonly { name: string; on: string }[] = [
+  { name: 'idx_product_id', on: 'product (id)' },
+  { name: 'idx_product_sku_lower', on: 'product (lower(sku))' },
+  { name: 'idx_product_name', on: 'product (name)' },
+  { name: 'idx_product_position', on: 'product ((position IS NULL), position)' },
+  { name: 'idx_product_category_id', on: 'product (category_id)' },
+  { name: 'idx_product_brand_id', on: 'product (brand_id)' },
+  { name: 'idx_product_unit_id', on: 'product (unit_id)' },
+  { name: 'idx_product_variant_id', on: 'product_variant (id)' },
+  { name: 'idx_product_variant_product_id', on: 'product_variant (product_id)' },
+  { name: 'idx_product_variant_sku_lower', on: 'product_variant (lower(sku))' },
+  { name: 'idx_mapping_product_outlet', on: 'mapping_product_to_outlet (product_id, outlet_id)' },
+  { name: 'idx_mapping_outlet_product', on: 'mapping_product_to_outlet (outlet_id, product_id)' },
+  // A sale reads its cart's lines, its header and its earlier recording by the cart number.
+  { name: 'idx_cart_cart_number', on: 'cart (cart_number)' },
+  { name: 'idx_cart_parent_cart_number', on: 'cart_parent (cart_number)' },
+  { name: 'idx_checkout_v2_cart_number', on: 'checkout_v2 (cart_number)' },
+  // A sale that closes a cart drops the marks past their keeping time.
+  { name: 'idx_closed_cart_closed_at', on: `${CLOSED_CART_TABLE} (closed_at)` },
+];

@@ -107,6 +107,7 @@ import { Migration103UpdateUser } from './list/migration103_update_user';
 import { Migration104PrinterLayoutTableInfo } from './list/migration104_printer_layout_table_info';
 import { Migration105CartLineId } from './list/migration105_cart_line_id';
 import { Migration106CancelledOrders } from './list/migration106_cancelled_orders';
+import { Migration107SideTables } from './list/migration107_side_tables';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -226,6 +227,7 @@ export class Migrations {
       new Migration104PrinterLayoutTableInfo(),
       new Migration105CartLineId(),
       new Migration106CancelledOrders(),
+      new Migration107SideTables(),
     ]);
     return Migrations.steps;
   }

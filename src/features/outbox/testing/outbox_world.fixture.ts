@@ -8,7 +8,7 @@ import { CustomerHandler } from '../data/handlers/customer_handler';
 import { OrdersHandler } from '../../checkout/data/datasources/orders_handler';
 import { OutboxModel, outboxTable } from '../../../core/models/outbox_model';
 import { OutboxService } from '../data/service/outbox_service';
-import { ensureOutboxAttempts, outboxAttemptTable } from '../data/service/outbox_attempts';
+import { outboxAttemptTable } from '../data/service/outbox_attempts';
 
 export interface OutboxWorld {
   node: InstalledPlatform;
@@ -48,7 +48,6 @@ const tables = [outboxTable, outboxAttemptTable, 'orders', 'order_items', 'cart_
 export async function openOutboxWorld(): Promise<OutboxWorld> {
   const node = await installNodePlatform();
   const db = await DatabaseConfig.open(node.services.sqlite);
-  await ensureOutboxAttempts(db);
   const cart = new CartDBService(() => db, () => new TableCartOutbox(() => db));
   const service = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db, () => TERMINAL_TAG), () => cart);
   const world: OutboxWorld = {

@@ -14,7 +14,7 @@ import { OutboxModel, outboxTable, outboxTimestamp } from '../models/outbox_mode
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
-import { closeCartOps, closedCartTable, closedCartTableText, isCartClosed, NOT_CLOSED } from './closed_carts';
+import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED } from './closed_carts';
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
 
 const log = logger('CartDBService');
@@ -589,7 +589,6 @@ export class CartDBService {
   async closedAmong(cartNumbers: readonly string[]): Promise<Set<string>> {
     const numbers = cartNumbers.filter((n) => n !== '');
     if (numbers.length === 0) return new Set();
-    await this.db().execute(closedCartTableText);
     const marks = numbers.map(() => '?').join(', ');
     const rows = await this.db().rawQuery(
       `SELECT cart_number FROM ${closedCartTable} WHERE cart_number IN (${marks})

@@ -12,20 +12,15 @@ export const closedCartTable = CLOSED_CART_TABLE;
 /** A mark is kept as long as a pull may still bring its cart back (a year), and a little longer. */
 const KEPT_MS = 400 * 24 * 3600 * 1000;
 
-/** The table as the database open makes it; a handle opened another way gets it from this. */
-export const closedCartTableText = `CREATE TABLE IF NOT EXISTS ${closedCartTable} (cart_number TEXT PRIMARY KEY, closed_at INTEGER NOT NULL)`;
-
 /** The condition of a cart-number column that leaves out the closed carts. */
 export const NOT_CLOSED = `cart_number NOT IN (SELECT cart_number FROM ${closedCartTable})`;
 
 /**
  * The writes that mark `cartNumber` closed at `at`, inside the caller's transaction or batch;
- * marks older than the keeping time go with them. The table is made when the database opens;
- * a handle opened another way gets it here.
+ * marks older than the keeping time go with them.
  */
 export function closeCartOps(cartNumber: string, at: number): BatchOperation[] {
   return [
-    { op: 'execute', sql: closedCartTableText },
     { op: 'rawInsert', sql: `INSERT OR IGNORE INTO ${closedCartTable} (cart_number, closed_at) VALUES (?, ?)`, args: [cartNumber, at] },
     { op: 'rawDelete', sql: `DELETE FROM ${closedCartTable} WHERE closed_at < ?`, args: [at - KEPT_MS] },
   ];
@@ -34,7 +29,6 @@ export function closeCartOps(cartNumber: string, at: number): BatchOperation[] {
 /** Whether `cartNumber` was closed by a sale. */
 export async function isCartClosed(exec: SqliteExecutor, cartNumber: string | null | undefined): Promise<boolean> {
   if (cartNumber === null || cartNumber === undefined || cartNumber === '') return false;
-  await exec.execute(closedCartTableText);
   const found = await exec.rawQuery(`SELECT 1 FROM ${closedCartTable} WHERE cart_number = ? LIMIT 1`, [cartNumber]);
   return found.length > 0;
 }

@@ -1,5 +1,5 @@
 import { PAID_EPSILON } from '../../../cart/data/datasources/cart_db_service';
-import { closeCartOps, closedCartTable, closedCartTableText } from '../../../cart/data/datasources/closed_carts';
+import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
@@ -322,12 +322,21 @@ function storedLinesQuery(cartNumber: string): BatchOperation {
   return { op: 'rawQuery', sql: storedLinesText, args: [cartNumber] };
 }
 
-/** What can refuse a sale: an earlier recording here or on another terminal of the outlet, a cart never stored. */
-const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${closedCartTable} WHERE cart_number = ?) AS closed, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored,
-  (SELECT COALESCE(grand_total, 0) FROM ${cartParentTable} WHERE cart_number = ? ORDER BY id LIMIT 1) AS grand,
-  (SELECT COALESCE(paid_amount, 0) FROM ${cartParentTable} WHERE cart_number = ? ORDER BY id LIMIT 1) AS paid,
-  (SELECT COALESCE(SUM(s.taken), 0) FROM (SELECT SUM(p.amount) - MAX(p.amount_change) AS taken FROM ${checkoutV2Table} c JOIN ${transactionPaymentsTable} p ON p.id_transaction = c.id
-     WHERE c.cart_number = ? GROUP BY c.id) s) AS recordedPaid`;
+/**
+ * What can refuse a sale, in one statement of one row: its recordings here, a mark of its cart
+ * closed (here or by another terminal of the outlet), and the cart's header (how many are stored,
+ * and the first one's total and what its parts paid, as the backend counts them).
+ */
+const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded,
+  EXISTS (SELECT 1 FROM ${closedCartTable} WHERE cart_number = ?) AS closed, h.stored, h.grand, h.paid
+  FROM (SELECT COUNT(*) AS stored, MIN(id), COALESCE(grand_total, 0) AS grand, COALESCE(paid_amount, 0) AS paid FROM ${cartParentTable} WHERE cart_number = ?) h`;
+
+/** What the sales recorded here of a cart took, read only for a cart that has some. */
+const recordedPaidText = `SELECT COALESCE(SUM(s.taken), 0) AS taken FROM (SELECT SUM(p.amount) - MAX(p.amount_change) AS taken FROM ${checkoutV2Table} c
+  JOIN ${transactionPaymentsTable} p ON p.id_transaction = c.id WHERE c.cart_number = ? GROUP BY c.id) s`;
+
+/** The reads a sale makes before it writes, for whoever compares them with a plain run. */
+export const saleReadTexts = { state: saleStateText, lines: storedLinesText, recordedPaid: recordedPaidText } as const;
 
 /** What a sale took: its tenders less the change, which every tender row of the sale repeats. */
 function takenBy(payment: readonly PaymentItemModel[]): number {
@@ -374,15 +383,15 @@ export class CheckoutServiceDB {
       const payload = JSON.stringify(sale.toJson());
       const row = await this.database().transaction(async (txn) => {
         // what can refuse the sale, read together
-        await txn.execute(closedCartTableText);
         const [state, rows] = (await txn.batch([
-          { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber, cartNumber, cartNumber, cartNumber, cartNumber] },
+          { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),
         ], { ownSavepoint: false })) as [SqlRow[], SoldLine[]];
         const recorded = Number(state[0]?.['recorded'] ?? 0) > 0;
         // what the cart's parts paid: its sales recorded here, or what the backend counts when more
         // (a part paid at another terminal); a later copy of the cart may not count the parts yet
-        const paidBefore = Math.max(Number(state[0]?.['paid'] ?? 0), Number(state[0]?.['recordedPaid'] ?? 0));
+        const recordedPaid = recorded ? Number((await txn.rawQuery(recordedPaidText, [cartNumber]))[0]?.['taken'] ?? 0) : 0;
+        const paidBefore = Math.max(Number(state[0]?.['paid'] ?? 0), recordedPaid);
         const due = Number(state[0]?.['grand'] ?? 0) - paidBefore;
         // a cart paid in part by amount takes further parts until nothing is left; a cart sold
         // here or by another terminal of the outlet is paid: it is not charged a second time

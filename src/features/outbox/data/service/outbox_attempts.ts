@@ -1,25 +1,16 @@
 /**
  * What the sender remembers of each outbox row beside the row itself: the idempotency key of the
  * request it last posted, the last error, and the accepted answer while its write-back is still
- * to be done. The outbox table keeps its fifteen columns; this side table is made when the
- * database opens, outside the numbered schema steps (src/core/config/side_tables.ts).
+ * to be done. The outbox table keeps its fifteen columns; this side table is made by a schema
+ * step (src/core/config/side_tables.ts).
  */
 import { v4 as uuidv4 } from 'uuid';
-import { OUTBOX_ATTEMPT_TABLE, SIDE_TABLES } from '../../../../core/config/side_tables';
+import { OUTBOX_ATTEMPT_TABLE } from '../../../../core/config/side_tables';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 
 export const outboxAttemptTable = OUTBOX_ATTEMPT_TABLE;
-
-const ensured = new WeakSet<SqliteDatabase>();
-
-/** Makes sure of the side table once per handle (the open makes it; a handle opened another way may lack it). */
-export async function ensureOutboxAttempts(db: SqliteDatabase): Promise<void> {
-  if (ensured.has(db)) return;
-  for (const table of SIDE_TABLES) await db.execute(table);
-  ensured.add(db);
-}
 
 /** The request a row stands for: a key is reused only while the row asks for the same request. */
 export function requestOf(row: OutboxModel): string {
@@ -38,9 +29,7 @@ export class OutboxAttempts {
   constructor(private readonly db: () => SqliteDatabase) {}
 
   private async open(): Promise<SqliteDatabase> {
-    const db = this.db();
-    await ensureOutboxAttempts(db);
-    return db;
+    return this.db();
   }
 
   async of(outboxId: number): Promise<OutboxAttempt | null> {

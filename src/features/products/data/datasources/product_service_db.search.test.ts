@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { PRODUCT_SEARCH_TABLE } from '../../../../core/config/side_tables';
+import { Migrations } from '../../../../core/config/migrations/migrations';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { ProductFilterParams } from '../models/product_filter_params';
@@ -53,9 +54,10 @@ describe('the name search', () => {
     expect(await byName('jeruk')).toEqual([]);
   });
 
-  it('is made and filled when a file that has none is opened', async () => {
+  it('is made and filled when a file of an earlier build that has none moves forward', async () => {
     await fx.db.execute(`DROP TABLE ${PRODUCT_SEARCH_TABLE}`);
     await fx.db.execute(`DROP TRIGGER ${PRODUCT_SEARCH_TABLE}_insert`);
+    await fx.db.setVersion(Migrations.tableList.length - 1);
     await DatabaseConfig.close();
     const again = await DatabaseConfig.open(fx.node.services.sqlite);
     try {

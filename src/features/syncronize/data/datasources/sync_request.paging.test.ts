@@ -53,6 +53,61 @@ beforeEach(async () => {
 
 afterEach(() => watching.unsubscribe());
 
+describe('a paged pull that takes its pages one by one', () => {
+  /** A writer of pages that records what it got and when, and whether it was waited for. */
+  const byPages = () => {
+    const events: string[] = [];
+    return {
+      events,
+      spec: spec({
+        write: async (ids) => void events.push(`write ${ids.length}`),
+        pageByPage: { add: (ids) => void events.push(`page ${ids.join(',')}`), settled: async () => void events.push('settled') },
+      }),
+    };
+  };
+
+  it('hands on each page in page order as soon as the pages before it are in, before the last page answers', async () => {
+    // page 2 answers last: page 3 waits for it, page 1 goes on at once
+    server.script = async (r) => {
+      const n = pageOf(r);
+      if (n === 2) await new Promise((resolve) => setTimeout(resolve, 60));
+      if (n === 4) {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        events.push('page 4 answers');
+      }
+      return page(n, [n * 10 + 1, n * 10 + 2], 8, 2);
+    };
+    const { events, spec: s } = byPages();
+    expect((await pull(s)).getRight()).toBe(true);
+    expect(events).toEqual(['page 11,12', 'page 21,22', 'page 31,32', 'page 4 answers', 'page 41,42', 'write 0']);
+  });
+
+  it('waits for the pages already handed on when a page is refused, and fails the step', async () => {
+    server.script = async (r) => {
+      const n = pageOf(r);
+      if (n === 3) {
+        await new Promise((resolve) => setTimeout(resolve, 40));
+        return { status: 422, json: { success: false, message: 'page gone' } };
+      }
+      return page(n, [n], 4, 1);
+    };
+    const { events, spec: s } = byPages();
+    expect((await pull(s)).getLeft()).toEqual(new ServerFailure('page gone'));
+    expect(events.filter((e) => e.startsWith('write'))).toEqual([]);
+    expect(events).toContain('page 1');
+    expect(events).not.toContain('page 3');
+    expect(events[events.length - 1]).toBe('settled');
+  });
+
+  it('hands on a single page and then writes once', async () => {
+    server.script = (r) => page(pageOf(r), [7, 8], 2);
+    const { events, spec: s } = byPages();
+    expect((await pull(s)).getRight()).toBe(true);
+    expect(events).toEqual(['page 7,8', 'write 0']);
+    expect(server.requests.map(pageOf)).toEqual([1]);
+  });
+});
+
 describe('a paged pull', () => {
   it('asks for the first page, then every page from the first, and writes them all in page order at once after the last', async () => {
     // page n holds the ids n*100+1… of its share of 25 records

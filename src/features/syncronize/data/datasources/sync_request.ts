@@ -217,6 +217,13 @@ export interface PullSpec<T> {
   parse: (json: unknown) => T;
   /** Gets every record of the endpoint at once, after the last page arrived, and the number of pages. */
   write: (records: T[], pages: number) => Promise<unknown>;
+  /**
+   * Takes each page's records as soon as it and every page before it are in, while the later
+   * pages are still being fetched; `write` is then called with no records, once the last page is
+   * in. `settled` is awaited when a page fails. For a store of independent rows only: the pages
+   * before a failing one stay written.
+   */
+  pageByPage?: { add(records: T[]): void; settled(): Promise<unknown>; room?(): Promise<void> };
   /** 'emptyOrAbsent' passes over a page without records, 'absent' one without "data". */
   passOver?: 'emptyOrAbsent' | 'absent';
   /** Progress counted with this page size instead of the answered one. */
@@ -267,6 +274,15 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
     pages = totalPages;
     const total = spec.countPages ? totalPages : required(meta.totalCount, 'total_count');
     const byPage: T[][] = Array.from({ length: totalPages }, () => []);
+    const arrived: boolean[] = [];
+    // the pages handed on page by page so far, a prefix of the page order
+    let handed = 0;
+    const handOn = () => {
+      for (; spec.pageByPage && handed < totalPages && arrived[handed]; handed++) {
+        spec.pageByPage.add(byPage[handed]!);
+        byPage[handed] = [];
+      }
+    };
     let next = 1;
     let pagesIn = 0;
     let received = 0;
@@ -277,6 +293,9 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
     const fetchPages = async () => {
       try {
         while (!stopped && next <= totalPages) {
+          // a page is asked for only while the pages in can still be taken
+          await spec.pageByPage?.room?.();
+          if (stopped || next > totalPages) return;
           const i = next++;
           const answer = await syncGet(dio, i, spec.path, spec.pages ?? spec.first);
           if (stopped) return;
@@ -287,6 +306,8 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
           }
           const list = dataList(answer);
           take(list, byPage[i - 1]!);
+          arrived[i - 1] = true;
+          handOn();
           pagesIn += 1;
           received += list?.length ?? 0;
           // the last page in completes the step, whatever the pages held against the announced count
@@ -298,8 +319,16 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
         throw e;
       }
     };
-    await Promise.all(Array.from({ length: Math.min(PULL_CONCURRENCY, totalPages) }, fetchPages));
-    if (failure) return left(failure);
+    try {
+      await Promise.all(Array.from({ length: Math.min(PULL_CONCURRENCY, totalPages) }, fetchPages));
+    } catch (e) {
+      await spec.pageByPage?.settled();
+      throw e;
+    }
+    if (failure) {
+      await spec.pageByPage?.settled();
+      return left(failure);
+    }
     for (const list of byPage) for (const record of list) records.push(record);
   } else {
     if (spec.countPages) publishProgress(totalPages, 1);
@@ -308,6 +337,7 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
       publishProgress(total, spec.onePageReportsTotal ? total : Math.min(perPage(), total));
     }
     take(dataList(first), records);
+    if (spec.pageByPage) spec.pageByPage.add(records.splice(0));
   }
   if (anyPage || spec.writeEmpty) {
     const stored = await spec.write(records, pages);

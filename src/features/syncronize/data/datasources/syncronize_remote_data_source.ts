@@ -192,17 +192,20 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
   doSyncProduct(page: number): Answer {
     const order = platform().preferences.getString('product_order');
     const options: SyncOptions = { customLimit: CATALOGUE_PAGE.product, needOrderByPosition: order === 'position', needOrderByName: order === 'alphabet' };
-    return syncStep(() =>
-      pagedPull(this.client, page, {
+    return syncStep(() => {
+      // written as the pages come in: the products are independent rows, each upserted
+      const pages = this.executors.catalogue.productPages();
+      return pagedPull(this.client, page, {
         path: '/product',
         first: options,
         parse: ProductModel.fromJson,
-        write: (l) => this.executors.catalogue.writeProducts(l),
+        pageByPage: { add: (l) => pages.add(l), settled: () => pages.end(), room: () => pages.room() },
+        write: () => pages.end(),
         passOver: 'emptyOrAbsent',
         fixedPageSize: CATALOGUE_PAGE.product,
         onePageReportsTotal: true,
-      }),
-    );
+      });
+    });
   }
 
   doSyncMembership(page: number): Answer {

@@ -45,9 +45,40 @@ beforeEach(async () => {
 
 const sale = () => new CheckoutModelV2({ cartNumber: 'C-1', orderCartId: 0, payment: [new PaymentItemModel({ cartNumber: 'C-1', amount: 36000, amountChange: 0, paymentMethod: 'CASH' })], createdAt: Date.now() });
 
+/** The products handed to a page-by-page write in pages of 500, as a pull hands them on. */
+function inPages(list: typeof products): Promise<boolean> {
+  const pages = writer.productPages();
+  for (let i = 0; i < list.length; i += 500) pages.add(list.slice(i, i + 500));
+  return pages.end();
+}
+
+describe('products written page by page', () => {
+  it('store a product that two pages bring once, with the later page\'s values, and keep the rows stored before', async () => {
+    const renamed = product(1000, { vendorId: 1, name: 'Teh Tarik' });
+    expect(await inPages([...products.slice(0, 700), renamed, ...products.slice(700, 1200)])).toBe(true);
+    expect(await count('product')).toBe(1200 + 1);
+    expect(await db.rawQuery('SELECT name FROM product WHERE id = 1000')).toEqual([{ name: 'Teh Tarik' }]);
+    expect(await db.rawQuery('SELECT stock FROM product WHERE id = 1')).toEqual([{ stock: 10 }]);
+  });
+
+  it('make a pull wait for room once a few slices of pages are queued, and give it once they are written', async () => {
+    const pages = writer.productPages();
+    // which comes first: the room, or a turn that is due at once
+    const first = (room: Promise<void>) => Promise.race([room.then(() => 'room'), Promise.resolve().then(() => 'a turn')]);
+    expect(await first(pages.room())).toBe('room');
+    for (let i = 0; i < 12; i++) pages.add(products.slice(i * 500, i * 500 + 500));
+    const room = pages.room();
+    expect(await first(room)).toBe('a turn');
+    await room;
+    expect(await pages.end()).toBe(true);
+    expect(await count('product')).toBe(PULLED + 1);
+  });
+});
+
 describe('a sale during a first pull', () => {
   it.each([
     ['the products', 'product', () => writer.writeProducts(products), PULLED + 1],
+    ['the products, given page by page', 'product', () => inPages(products), PULLED + 1],
     ['the variants of a new terminal', 'product_variant', () => writer.writeVariants(variants, true), PULLED],
     ['the outlet list of a new terminal', 'mapping_product_to_outlet', () => writer.replaceMappings(mappings), PULLED],
   ] as const)('is recorded while %s are still being written, and the write completes', async (_, table, write, rows) => {

@@ -1,7 +1,7 @@
 import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { PULLED_LIST_SCHEMA, PULLED_LIST_TABLE } from '../../../../core/config/side_tables';
+import { PULLED_LIST_TABLE } from '../../../../core/config/side_tables';
 import { ProductModel } from '../../../products/domain/entities/product_model';
 import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
 import type { RawRecord } from './sync_writer_registry';
@@ -37,6 +37,20 @@ function statement(kind: 'insert' | 'update', table: string, columns: readonly s
   return sql;
 }
 
+/** What an upsert of several calls keeps between them: whether the table was empty before the first, and the keys written. */
+interface UpsertState {
+  startedEmpty?: boolean;
+  added: Set<string>;
+}
+
+/** A write of pulled products fed page by page (`CatalogueSyncWriter.productPages`). */
+export interface ProductPageWriter {
+  add(products: readonly ProductModel[]): void;
+  /** Resolves once another page can be queued. */
+  room(): Promise<void>;
+  end(): Promise<boolean>;
+}
+
 const columnsOf = (row: SqlRow) => Object.keys(row).filter((c) => c !== 'id_local');
 
 /** An update of the row matched by `match`, keeping its local key. Column names come from the models' row functions. */
@@ -49,8 +63,6 @@ function insertOp(table: string, row: SqlRow): BatchOperation {
   const columns = columnsOf(row);
   return { op: 'rawInsert', sql: statement('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
 }
-
-const digestsMade = new WeakSet<SqliteDatabase>();
 
 const MAPPING_COLUMNS = ['id', 'product_id', 'outlet_id', 'created_at', 'updated_at'] as const;
 
@@ -123,7 +135,7 @@ function currentExecutor(current: () => SqliteExecutor): SqliteExecutor {
  * own transactions instead, so that the cashier can sell during a long first pull.
  */
 export class CatalogueSyncWriter {
-  // the server ids it looks rows up by are indexed when the database opens (DatabaseConfig.indexes)
+  // the server ids it looks rows up by are indexed by a schema step (QUERY_INDEXES)
   constructor(private readonly database: () => SqliteDatabase) {}
 
   /**
@@ -179,12 +191,13 @@ export class CatalogueSyncWriter {
    * Inserts the rows not stored yet and updates the stored ones, matched by `match`: the stored
    * keys of each chunk are read with one query, so a row costs one statement.
    */
-  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string]) {
+  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string], written: UpsertState = { added: new Set() }) {
     const keyOf = (a: unknown, b: unknown) => `${String(a)}|${String(b)}`;
     return async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
       // into an empty table (a first pull) the rows present are exactly those this write added
-      const startedEmpty = (await txn.rawQuery(`SELECT 1 FROM ${table} LIMIT 1`)).length === 0;
-      const added = new Set<string>();
+      written.startedEmpty ??= (await txn.rawQuery(`SELECT 1 FROM ${table} LIMIT 1`)).length === 0;
+      const startedEmpty = written.startedEmpty;
+      const added = written.added;
       for (let i = 0; i < rows.length; i += CHUNK) {
         const chunk = rows.slice(i, i + CHUNK);
         let present = added;
@@ -221,6 +234,50 @@ export class CatalogueSyncWriter {
   }
 
   /**
+   * Products written page by page while the pull fetches the later pages: the pages given are
+   * queued, and those queued while a slice is written go together into the next slice, in the
+   * order given. The pages of one pull are one write: a product on two pages is
+   * written once and then updated. `room` resolves once the queue can take another page, so a
+   * pull never holds more than a few slices of pages; `end` waits for what is queued and answers
+   * whether every slice was written.
+   */
+  productPages(): ProductPageWriter {
+    const queued: SqlRow[][] = [];
+    const written: UpsertState = { added: new Set() };
+    let writing: Promise<void> | null = null;
+    let ok = true;
+    const roomMade: (() => void)[] = [];
+    const drain = async (): Promise<void> => {
+      // started only with a slice to write: the first write below comes after an await
+      await Promise.resolve();
+      while (queued.length > 0) {
+        const rows = queued.splice(0, SLICE_CHUNKS).flat();
+        for (const made of roomMade.splice(0)) made();
+        if (!(await this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id'], written), 'product', true, true)))) ok = false;
+      }
+      writing = null;
+      for (const made of roomMade.splice(0)) made();
+    };
+    const write = () => {
+      // a drain with nothing to write yet ends at once and leaves no writing behind
+      if (writing === null && queued.length > 0) writing = drain();
+    };
+    return {
+      add: (products) => {
+        if (products.length === 0) return;
+        queued.push(products.map((p) => ProductModel.toRow(p) as SqlRow));
+        write();
+      },
+      room: () => (queued.length < 2 * SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
+      end: async () => {
+        write();
+        while (writing !== null) await writing;
+        return ok;
+      },
+    };
+  }
+
+  /**
    * Variants. A whole answer (`replace`) replaces the table; an answer of changes only updates or
    * adds the variants it holds, by id and product.
    */
@@ -246,7 +303,6 @@ export class CatalogueSyncWriter {
     const list = [...rows.values()];
     const digest = listDigest(list, MAPPING_COLUMNS);
     return this.attempt('mapping', async () => {
-      await this.ensureDigests();
       const first = await this.isEmpty(mappingTable);
       await this.run(async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
         // the digest of the list last written is dropped by any other change of the table, so
@@ -261,14 +317,6 @@ export class CatalogueSyncWriter {
         ])();
       }, 'mapping', false, first);
     });
-  }
-
-  /** The digest table and its triggers, once per database handle. */
-  private async ensureDigests(): Promise<void> {
-    const db = this.database();
-    if (digestsMade.has(db)) return;
-    for (const statement of PULLED_LIST_SCHEMA) await db.execute(statement);
-    digestsMade.add(db);
   }
 
   private async attempt(what: string, write: () => Promise<void>): Promise<boolean> {

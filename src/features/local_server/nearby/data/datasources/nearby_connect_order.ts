@@ -19,6 +19,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { Announcements } from '../../../../../core/app/announcements';
 import { right } from '../../../../../core/error/either';
+import { NEARBY_ORDER_STATE_TABLE } from '../../../../../core/config/side_tables';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
 import { closeCartOps, isCartClosed } from '../../../../cart/data/datasources/closed_carts';
@@ -29,16 +30,8 @@ import { commit, dataIsEmpty, deleteOp, guard, knownColumns, recordToRow, rowToR
 
 /** Columns of a parked order that hold JSON text. */
 const CART_JSON = ['outlet_tax', 'adjustments', 'adjustment', 'order_cart_payment', 'item_cart'];
-const STATE = 'nearby_order_state';
-
-const prepared = new WeakSet<SqliteExecutor>();
-
-/** The LAN's own record of each order; made on first use, beside the LAN tables. */
-async function stateTable(db: SqliteExecutor): Promise<void> {
-  if (prepared.has(db)) return;
-  await db.execute(`CREATE TABLE IF NOT EXISTS ${STATE} (cart_number TEXT PRIMARY KEY, state TEXT)`);
-  prepared.add(db);
-}
+/** The LAN's own record of each order, beside the LAN tables. */
+const STATE = NEARBY_ORDER_STATE_TABLE;
 
 interface Version {
   t: number;
@@ -80,7 +73,6 @@ function parseVersions(text: string | null | undefined): Versions | null {
 }
 
 async function readState(db: SqliteExecutor, cartNumber: string): Promise<OrderState> {
-  await stateTable(db);
   const [row] = await db.rawQuery(`SELECT state FROM ${STATE} WHERE cart_number = ?`, [cartNumber]);
   try {
     const s = JSON.parse(String(row?.['state'] ?? '')) as OrderState;
@@ -169,7 +161,6 @@ const CLOSE = 'close';
  */
 async function closeOrder(ctx: LanContext, cartNumber: string, now: number): Promise<void> {
   const db = ctx.database();
-  await stateTable(db);
   const ownSale = await db.rawQuery('SELECT 1 FROM checkout_v2 WHERE cart_number = ? LIMIT 1', [cartNumber]);
   const ops: BatchOperation[] = [...closeCartOps(cartNumber, now)];
   if (ownSale.length === 0) ops.push(deleteOp('cart_parent', 'cart_number = ?', [cartNumber]), deleteOp('cart', 'cart_number = ?', [cartNumber]), deleteOp(STATE, 'cart_number = ?', [cartNumber]));
