@@ -1,0 +1,379 @@
+/**
+ * Days of trading on the terminals of one outlet under faults, then the books reconciled. Each
+ * terminal is the real host on its own application directory in its own network namespace, with
+ * its page driven as a cashier drives it; the first is the outlet's main device and the others
+ * its clients, paired from the local-server pages. The backend sits behind a link that the soak
+ * can make fail. A seed chooses every step and every fault, so a run that finds a fault can be
+ * run again with the same seed.
+ *
+ * The soak never tries a step again: a step that fails is reported with the seed, and the books
+ * are reconciled from what the screens showed.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { ip } from '../fixtures/network_namespaces';
+import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { tabletRoad } from './sale_road_drivers';
+import { ordersOfBackend, readBackend, readTerminal, reconcile, report, type ClosedShift, type Figure, type Ledger, type Line, type ShownSale, type Tender } from './soak_books';
+import { Draw } from './soak_seed';
+import { Cleanups, signInOwner, terminalRows } from './terminal_support';
+
+const TIMEOUT = 30_000;
+const OWNER = { name: 'Adi Prasetyo', pin: '111222' };
+const OUTLET_ID = 1;
+const DRINK = 'Es Teh Manis';
+/** The demo's tracked product, sold by its one variant. */
+const SNACK = { name: 'Keripik Singkong', option: '100 g' };
+const TENDERED = 100_000;
+
+export interface SoakOptions {
+  days: number;
+  terminals: number;
+  seed: number;
+  /** Leaves every application directory and the backend's data directory here. */
+  keep?: string;
+  /** Sale steps per terminal and day. */
+  stepsPerTerminal?: number;
+  log?: (line: string) => void;
+}
+
+export interface SoakResult {
+  figures: Figure[];
+  lines: string[];
+  differences: number;
+  faults: Record<string, number>;
+  dir: string;
+}
+
+type FaultKind = 'kill' | 'lan cut' | 'internet cut' | 'backend 5xx and lost answers' | 'backend restart';
+const FAULTS: readonly FaultKind[] = ['kill', 'lan cut', 'internet cut', 'backend 5xx and lost answers', 'backend restart'];
+
+interface Fault {
+  kind: FaultKind;
+  /** Steps left before it heals. */
+  left: number;
+  terminal?: string;
+}
+
+/** A child process in a namespace, started when `ready` shows in its output. */
+function startIn(namespace: string, args: string[], ready: string, what: string): Promise<ChildProcess> {
+  const root = join(import.meta.dirname, '..', '..');
+  const child = spawn('ip', ['netns', 'exec', namespace, process.execPath, '--import', 'tsx', ...args], { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] });
+  let out = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not start:\n${out}`)), 60_000);
+    const seen = (d: Buffer) => {
+      out += d.toString();
+      if (out.includes(ready)) {
+        clearTimeout(timer);
+        child.stdout!.off('data', seen);
+        resolve(child);
+      }
+    };
+    child.stdout!.on('data', seen);
+    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+    child.once('exit', (code) => reject(new Error(`${what} exited with ${code}:\n${out}`)));
+  });
+}
+
+async function stop(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  child.kill(signal);
+  await exited;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function runSoak(options: SoakOptions): Promise<SoakResult> {
+  const log = options.log ?? ((line: string) => console.info(line));
+  const draw = new Draw(options.seed);
+  const names = ['main', ...Array.from({ length: options.terminals - 1 }, (_, i) => `c${i + 1}`)];
+  const outlet = lanOutlet({ prefix: 'pos-e2s', veth: ['s', 'u'], net: '10.238', backendPort: 18094, names });
+  const dir = options.keep ?? mkdtempSync(join(tmpdir(), 'pos-soak-'));
+  mkdirSync(dir, { recursive: true });
+  const backendDir = join(dir, 'backend');
+  mkdirSync(backendDir, { recursive: true });
+  const cleanups = new Cleanups();
+  const ledger: Ledger = { seed: options.seed, shown: [], closed: [], stockBefore: {} };
+  const stepFailures: string[] = [];
+  const faultsSeen: Record<string, number> = Object.fromEntries(FAULTS.map((f) => [f, 0]));
+  const steps = options.stepsPerTerminal ?? 6;
+
+  const failed = outlet.create();
+  if (failed) throw new Error(failed);
+  cleanups.add(() => outlet.remove());
+  try {
+    const hub = outlet.network.hub;
+    const link = await startIn(hub, [join(import.meta.dirname, 'soak_link.ts'), outlet.backendAddr, '18094', '18095'], 'link ready', 'the link to the backend');
+    cleanups.add(() => stop(link));
+    const backendArgs = [join(import.meta.dirname, '..', '..', 'backend', 'main.ts'), '--host', '127.0.0.1', '--port', '18095', '--data-dir', backendDir];
+    let backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend');
+    cleanups.add(() => stop(backend));
+    ledger.stockBefore = readBackend(backendDir, OUTLET_ID, [SNACK.name]).stock;
+
+    const terminals = new Map<string, LanTerminal>();
+    const shiftOf = new Map<string, number>(names.map((n) => [n, -1]));
+    const open = async (name: string) => {
+      const appDir = join(dir, name);
+      mkdirSync(appDir, { recursive: true });
+      const term = await outlet.openTerminal(name, cleanups, appDir);
+      terminals.set(name, term);
+      return term;
+    };
+    for (const name of names) await open(name);
+    const term = (name: string) => terminals.get(name)!;
+    const float = () => draw.pick([100_000, 150_000, 200_000]);
+    const floats = new Map<string, number>();
+    const openShift = async (name: string) => {
+      const road = tabletRoad(term(name).page);
+      await road.waitUsable();
+      const f = float();
+      await road.openShift(f);
+      floats.set(name, f);
+      shiftOf.set(name, shiftOf.get(name)! + 1);
+    };
+
+    // the first morning: the owner signs in on every terminal, opens its shift and pairs the
+    // clients with the main device from the local-server pages
+    for (const name of names) {
+      await signInOwner(term(name).page, 'desktop');
+      await openShift(name);
+    }
+    if (names.length > 1) {
+      const code = await becomeMain(term('main').page);
+      const mainId = deviceIdOf(term('main').appDir);
+      for (const name of names.slice(1)) {
+        await pairAsClient(term(name).page, code);
+        await connectFoundMain(term(name).page, mainId, 20_000);
+      }
+      for (const name of names) await backToCashier(term(name).page);
+    }
+    for (const name of names) await term(name).page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+    log(`soak: seed ${options.seed}, ${options.days} days, ${names.length} terminals, ${steps} steps per terminal and day, kept in ${dir}`);
+
+    // the faults
+    const active: Fault[] = [];
+    let internetCut = false;
+    const lanCut = new Set<string>();
+    const member = (name: string) => outlet.network.members[names.indexOf(name)]!;
+    const cutLan = (name: string, action: 'add' | 'del') => {
+      const a = member(name);
+      const m = member('main');
+      for (const [ns, to] of [[a.ns, m.addr], [m.ns, a.addr]] as const) {
+        const r = ip('netns', 'exec', ns, 'ip', 'route', action, 'unreachable', `${to}/32`);
+        if (!r.ok) throw new Error(`ip route ${action} in ${ns}: ${r.error}`);
+      }
+    };
+    const restart = async (name: string) => {
+      const old = term(name);
+      process.kill(old.host.pid!, 'SIGKILL');
+      await old.page.context().browser()?.close();
+      await pause(draw.int(500, 4000));
+      const again = await open(name);
+      await again.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 60_000 });
+    };
+    const heal = async (f: Fault) => {
+      if (f.kind === 'internet cut' && internetCut) {
+        outlet.restoreBackend();
+        internetCut = false;
+      } else if (f.kind === 'lan cut' && f.terminal && lanCut.has(f.terminal)) {
+        cutLan(f.terminal, 'del');
+        lanCut.delete(f.terminal);
+      } else if (f.kind === 'backend 5xx and lost answers') {
+        link.stdin!.write(`${JSON.stringify({ mode: 'pass' })}\n`);
+      }
+    };
+    const startFault = async (kind: FaultKind, where: string) => {
+      faultsSeen[kind] += 1;
+      const left = draw.int(1, 4);
+      log(`  fault: ${kind}${kind === 'kill' || kind === 'lan cut' ? ` of ${where}` : ''}${kind === 'kill' || kind === 'backend restart' ? '' : ` for ${left} steps`}`);
+      if (kind === 'kill') {
+        // a moment after the last step, while its outbox may be sending
+        await pause(draw.int(0, 1500));
+        await restart(where);
+      } else if (kind === 'backend restart') {
+        await pause(draw.int(0, 1500));
+        await stop(backend, 'SIGKILL');
+        await pause(draw.int(500, 3000));
+        backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend');
+      } else if (kind === 'internet cut') {
+        if (internetCut) return;
+        outlet.cutBackend();
+        internetCut = true;
+        active.push({ kind, left });
+      } else if (kind === 'lan cut') {
+        if (where === 'main' || lanCut.has(where)) return;
+        cutLan(where, 'add');
+        lanCut.add(where);
+        active.push({ kind, left, terminal: where });
+      } else {
+        link.stdin!.write(`${JSON.stringify({ mode: 'flaky', error: 0.3, lost: 0.25, seed: draw.int(1, 2 ** 30) })}\n`);
+        active.push({ kind, left });
+      }
+    };
+    const healAll = async () => {
+      for (const f of active.splice(0)) await heal(f);
+    };
+
+    // a sale: its lines, rung up and paid on the terminal's screen
+    const sell = async (name: string, day: number) => {
+      const page = term(name).page;
+      const road = tabletRoad(page);
+      const lines: Line[] = [{ name: DRINK, quantity: draw.int(1, 3) }];
+      const snack = draw.chance(0.35);
+      const cash = draw.chance(0.6);
+      await road.addProduct(DRINK, lines[0]!.quantity);
+      if (snack) {
+        await road.addVariant(SNACK.name, SNACK.option, 1);
+        lines.push({ name: SNACK.name, quantity: 1 });
+      }
+      await road.toPayment();
+      const figures = await road.paymentFigures();
+      const done = cash ? await road.payCash(TENDERED) : await road.payCard();
+      const cartNumber = lastSaleOf(term(name).appDir);
+      const tenders: Tender[] = cash ? [{ method: 'CASH', amount: TENDERED, change: done.change }] : [{ method: 'EDC', amount: done.figures.grandTotal, change: 0 }];
+      ledger.shown.push({ terminal: name, cartNumber, grandTotal: figures.grandTotal, lines, tenders, shift: shiftOf.get(name)! });
+      await road.newSale();
+      void day;
+    };
+
+    // a cart parked on one terminal and paid on another, over the LAN
+    const parkAndPayElsewhere = async (from: string, to: string, day: number, step: number) => {
+      const note = `Soak ${options.seed} ${day}-${step}`;
+      const fromPage = term(from).page;
+      const quantity = draw.int(1, 2);
+      await tabletRoad(fromPage).addProduct(DRINK, quantity);
+      await fromPage.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
+      const saveDialog = fromPage.locator('[data-testid=save-order-dialog]');
+      await saveDialog.locator('input[name=save-order-notes]').fill(note);
+      await saveDialog.locator('[data-testid=save-order-save] button').click();
+      await saveDialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+      const page = term(to).page;
+      // the parked cart reaches the other terminal over the LAN, then its list shows it
+      const until = Date.now() + 60_000;
+      while (terminalRows(term(to).appDir, 'SELECT id FROM cart_parent WHERE notes = ?', note).length === 0) {
+        if (Date.now() > until) throw new Error(`the cart parked on ${from} did not reach ${to} within a minute`);
+        await pause(500);
+      }
+      await page.getByRole('button', { name: /^Daftar Pesanan/ }).first().click();
+      const list = page.locator('[data-testid=saved-orders-tablet]');
+      await list.waitFor({ timeout: TIMEOUT });
+      await list.locator('[data-testid=saved-order-row]', { hasText: note }).getByText(note).first().click({ timeout: 60_000 });
+      await page.locator('[data-testid=saved-order-detail-tablet]').waitFor({ timeout: TIMEOUT });
+      await page.locator('[data-testid=saved-order-pay] button').click();
+      const road = tabletRoad(page);
+      const figures = await road.paymentFigures();
+      const done = await road.payCash(TENDERED);
+      const [parked] = terminalRows<{ cart_number: string }>(term(from).appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', note);
+      ledger.shown.push({
+        terminal: to,
+        cartNumber: parked?.cart_number ?? `(parked "${note}" not stored on ${from})`,
+        grandTotal: figures.grandTotal,
+        lines: [{ name: DRINK, quantity }],
+        tenders: [{ method: 'CASH', amount: TENDERED, change: done.change }],
+        shift: shiftOf.get(to)!,
+      });
+      await road.newSale();
+    };
+
+    for (let day = 1; day <= options.days; day++) {
+      if (day > 1) {
+        for (const name of names) {
+          await signInOwner(term(name).page, 'desktop');
+          await openShift(name);
+        }
+      }
+      log(`day ${day}`);
+      const dayStart = ledger.shown.length;
+      for (let step = 1; step <= steps * names.length; step++) {
+        for (const f of active) f.left -= 1;
+        for (const f of active.filter((x) => x.left <= 0)) {
+          active.splice(active.indexOf(f), 1);
+          await heal(f);
+        }
+        if (draw.chance(0.3)) await startFault(draw.pick(FAULTS), draw.pick(names));
+        const on = draw.pick(names);
+        const others = names.filter((n) => n !== on && !lanCut.has(n));
+        const parked = names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
+        const to = parked ? draw.pick(others) : on;
+        try {
+          if (parked) await parkAndPayElsewhere(on, to, day, step);
+          else await sell(on, day);
+        } catch (e) {
+          const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+          stepFailures.push(`day ${day} step ${step} on ${on}${parked ? ` to ${to}` : ''}: ${message}`);
+          log(`  step failed: ${stepFailures.at(-1)}`);
+          // the cashier starts again from a fresh page of the same terminal
+          await recover(term(to).page);
+          if (to !== on) await recover(term(on).page);
+        }
+      }
+      await healAll();
+      // the evening: every drawer counted and its shift closed
+      for (const name of names) {
+        const shift = shiftOf.get(name)!;
+        const cash = ledger.shown.slice(dayStart).filter((s) => s.terminal === name && s.shift === shift).reduce((sum, s) => sum + s.tenders.filter((x) => x.method === 'CASH').reduce((a, x) => a + x.amount - x.change, 0), 0);
+        const counted = floats.get(name)! + cash + draw.pick([-500, 1000, -2000, 500]);
+        try {
+          const closing = await tabletRoad(term(name).page).closeCashier(counted, OWNER);
+          const closed: ClosedShift = { terminal: name, shift, float: floats.get(name)!, shownExpected: closing.expected, counted };
+          ledger.closed.push(closed);
+        } catch (e) {
+          stepFailures.push(`day ${day} closing on ${name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+          log(`  step failed: ${stepFailures.at(-1)}`);
+        }
+      }
+      log(`  ${ledger.shown.length - dayStart} sales shown completed`);
+    }
+
+    // every fault healed; the outboxes are given time to drain by themselves
+    await healAll();
+    const drained = await drain(names.map((n) => term(n).appDir), 240_000);
+    log(`outboxes ${drained ? 'drained' : 'not drained after 4 minutes'}`);
+    const cartOfOrder = ordersOfBackend(backendDir, OUTLET_ID);
+    const books = { terminals: names.map((n) => readTerminal(n, term(n).appDir, OUTLET_ID, cartOfOrder)), backend: readBackend(backendDir, OUTLET_ID, [SNACK.name]) };
+    const figures = reconcile(ledger, books);
+    figures.unshift({ figure: 'steps that failed', checked: ledger.shown.length + stepFailures.length, differences: stepFailures });
+    const lines = report(ledger, figures);
+    lines.splice(lines.length - 1, 0, `faults: ${Object.entries(faultsSeen).map(([k, v]) => `${v} ${k}`).join(', ')}`);
+    for (const line of lines) log(line);
+    return { figures, lines, differences: figures.reduce((s, f) => s + f.differences.length, 0), faults: faultsSeen, dir };
+  } finally {
+    await cleanups.run();
+    if (!options.keep) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The newest sale recorded on the terminal. */
+function lastSaleOf(appDir: string): string {
+  const [row] = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM checkout_v2 ORDER BY id DESC LIMIT 1');
+  return row?.cart_number ?? '(none recorded)';
+}
+
+async function recover(page: Page): Promise<void> {
+  try {
+    await page.reload();
+    await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+    const lines = page.locator('[data-testid=cart-list-cashier] [data-testid=cart-line]');
+    for (let i = 0; i < 10 && (await lines.count()) > 0; i++) await lines.first().locator('[data-testid=cart-line-delete]').click({ timeout: 5000 });
+  } catch {
+    // the next step shows what is left
+  }
+}
+
+/** Waits until no terminal holds an outbox row waiting to be sent; answers whether they drained. */
+async function drain(appDirs: readonly string[], ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    const waiting = appDirs.reduce((n, d) => n + terminalRows(d, 'SELECT id FROM outbox').length, 0);
+    if (waiting === 0) return true;
+    await pause(2000);
+  }
+  return false;
+}
+
+export type { ShownSale };
