@@ -291,7 +291,10 @@ export function readTerminal(name: string, appDir: string, outletId: number, car
         .filter(Boolean)
         .map((method) => ({ method, amount: Number(o.total), change: 0 })),
     }));
-    const openCarts = rows<{ cart_number: string }>(db, 'SELECT cart_number FROM cart_parent WHERE COALESCE(remaining_amount, grand_total, 0) > 0').map((r) => r.cart_number);
+    const openCarts = rows<{ cart_number: string }>(db, `SELECT cart_number FROM cart_parent
+        WHERE outlet_id = ? AND cart_number NOT IN (SELECT cart_number FROM closed_cart) AND cart_number NOT IN (SELECT cart_number FROM checkout_v2 WHERE cart_number IS NOT NULL)
+          AND COALESCE(remaining_amount, grand_total, 0) > 0`,
+      outletId,).map((r) => r.cart_number);
     const shifts = rows<{ cash_id: string; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number }>(
       db,
       "SELECT cash_id, initial_cash, total_cash_sales, closing_amount, total_tunai_actual FROM cash_cashier_parent WHERE COALESCE(waktu_keluar, '') <> '' ORDER BY id",

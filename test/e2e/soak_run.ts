@@ -187,28 +187,29 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         link.stdin!.write(`${JSON.stringify({ mode: 'pass' })}\n`);
       }
     };
-    const startFault = async (kind: FaultKind, where: string) => {
-      faultsSeen[kind] += 1;
+    const startFault = async (kind: FaultKind) => {
+      const where = draw.pick(kind === 'lan cut' ? names.slice(1) : names);
       const left = draw.int(1, 4);
+      // a fault that holds already, or a LAN cut where there is no client, is not doubled
+      if ((kind === 'internet cut' && internetCut) || (kind === 'lan cut' && (where === undefined || lanCut.has(where))) || active.some((f) => f.kind === kind && kind === 'backend 5xx and lost answers')) return;
+      faultsSeen[kind] += 1;
       log(`  fault: ${kind}${kind === 'kill' || kind === 'lan cut' ? ` of ${where}` : ''}${kind === 'kill' || kind === 'backend restart' ? '' : ` for ${left} steps`}`);
       if (kind === 'kill') {
         // a moment after the last step, while its outbox may be sending
         await pause(draw.int(0, 1500));
-        await restart(where);
+        await restart(where!);
       } else if (kind === 'backend restart') {
         await pause(draw.int(0, 1500));
         await stop(backend, 'SIGKILL');
         await pause(draw.int(500, 3000));
         backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend');
       } else if (kind === 'internet cut') {
-        if (internetCut) return;
         outlet.cutBackend();
         internetCut = true;
         active.push({ kind, left });
       } else if (kind === 'lan cut') {
-        if (where === 'main' || lanCut.has(where)) return;
-        cutLan(where, 'add');
-        lanCut.add(where);
+        cutLan(where!, 'add');
+        lanCut.add(where!);
         active.push({ kind, left, terminal: where });
       } else {
         link.stdin!.write(`${JSON.stringify({ mode: 'flaky', error: 0.3, lost: 0.25, seed: draw.int(1, 2 ** 30) })}\n`);
@@ -233,10 +234,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       }
       await road.toPayment();
       const figures = await road.paymentFigures();
+      const before = closedOn(term(name).appDir);
       const done = cash ? await road.payCash(TENDERED) : await road.payCard();
-      const cartNumber = lastSaleOf(term(name).appDir);
+      const cartNumber = cartClosedBy(term(name).appDir, before, ledger);
       const tenders: Tender[] = cash ? [{ method: 'CASH', amount: TENDERED, change: done.change }] : [{ method: 'EDC', amount: done.figures.grandTotal, change: 0 }];
       ledger.shown.push({ terminal: name, cartNumber, grandTotal: figures.grandTotal, lines, tenders, shift: shiftOf.get(name)! });
+      log(`  sale on ${name}: ${lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${cash ? 'cash' : 'card'}, ${figures.grandTotal} (${cartNumber.slice(0, 8)})`);
       await road.newSale();
       void day;
     };
@@ -267,16 +270,19 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       await page.locator('[data-testid=saved-order-pay] button').click();
       const road = tabletRoad(page);
       const figures = await road.paymentFigures();
+      const before = closedOn(term(to).appDir);
       const done = await road.payCash(TENDERED);
+      const closedCart = cartClosedBy(term(to).appDir, before, ledger);
       const [parked] = terminalRows<{ cart_number: string }>(term(from).appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', note);
       ledger.shown.push({
         terminal: to,
-        cartNumber: parked?.cart_number ?? `(parked "${note}" not stored on ${from})`,
+        cartNumber: parked?.cart_number === closedCart ? closedCart : `(parked ${parked?.cart_number ?? 'nothing'} as "${note}" on ${from}, closed ${closedCart} on ${to})`,
         grandTotal: figures.grandTotal,
         lines: [{ name: DRINK, quantity }],
         tenders: [{ method: 'CASH', amount: TENDERED, change: done.change }],
         shift: shiftOf.get(to)!,
       });
+      log(`  parked on ${from}, paid on ${to}: ${quantity}× ${DRINK}, cash, ${figures.grandTotal} (${closedCart.slice(0, 8)})`);
       await road.newSale();
     };
 
@@ -295,7 +301,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           active.splice(active.indexOf(f), 1);
           await heal(f);
         }
-        if (draw.chance(0.3)) await startFault(draw.pick(FAULTS), draw.pick(names));
+        if (draw.chance(0.3)) await startFault(draw.pick(FAULTS));
         const on = draw.pick(names);
         const others = names.filter((n) => n !== on && !lanCut.has(n));
         const parked = names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
@@ -348,10 +354,17 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   }
 }
 
-/** The newest sale recorded on the terminal. */
-function lastSaleOf(appDir: string): string {
-  const [row] = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM checkout_v2 ORDER BY id DESC LIMIT 1');
-  return row?.cart_number ?? '(none recorded)';
+/** The carts the terminal holds as closed (paid here, or told of over the LAN). */
+const closedOn = (appDir: string) => new Set(terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM closed_cart').map((r) => r.cart_number));
+
+/**
+ * The cart a sale just paid on the terminal closed: the one cart closed there since `before` that
+ * no earlier sale closed (steps run one at a time, so no other terminal pays meanwhile).
+ */
+function cartClosedBy(appDir: string, before: ReadonlySet<string>, ledger: Ledger): string {
+  const known = new Set(ledger.shown.map((s) => s.cartNumber));
+  const fresh = [...closedOn(appDir)].filter((c) => !before.has(c) && !known.has(c));
+  return fresh.length === 1 ? fresh[0]! : `(${fresh.length} carts closed by one sale: ${fresh.join(', ')})`;
 }
 
 async function recover(page: Page): Promise<void> {
