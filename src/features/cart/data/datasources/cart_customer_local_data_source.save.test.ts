@@ -152,22 +152,6 @@ describe('parking a cart', () => {
     expect((await w.rows('cart')).map((r) => r['name'])).toEqual(['Teh']);
   });
 
-  it.each<[string, () => ReturnType<typeof lineOf>[], string[]]>([
-    ['the same line', () => [lineOf({ cartNumber: 'C1' })], ['Kopi×1 (kept)']],
-    ['the line and a look-alike added since', () => [lineOf({ cartNumber: 'C1' }), lineOf({ cartNumber: 'C1', quantity: 2 })], ['Kopi×1 (kept)', 'Kopi×2 (new)']],
-    ['another line only', () => [lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh' })], ['Teh×1 (new)']],
-  ])(
-    'parks a cart whose lines never heard the ids its automatic save gave them (%s) over the stored rows, keeping their identity for the LAN',
-    async (_case, parked, stored) => {
-      await source.saveLocalCart(cartOf('C1', { isAutoSave: true, itemCart: [lineOf({ cartNumber: 'C1' })] }));
-      const [first] = await w.rows('cart');
-      // the cart in memory still holds its lines as they were rung up, without ids
-      await source.saveLocalCart(cartOf('C1', { isFromSave: true, itemCart: parked() }));
-      const rows = await w.rows('cart');
-      expect(rows.map((r) => `${String(r['name'])}×${String(r['quantity'])} (${r['id'] === first!['id'] && r['line_id'] === first!['line_id'] ? 'kept' : 'new'})`)).toEqual(stored);
-    },
-  );
-
   it('keeps the creation time of a stored cart saved again without one', async () => {
     await source.saveLocalCart(cartOf('C1', { createdAt: '' }));
     const [first] = await w.rows('cart_parent');

@@ -287,11 +287,8 @@ export class CartDBService {
    * rather than adding the lines a second time. A line whose id has no row of the cart (the
    * backend's copy of the cart wrote new rows meanwhile) or that has no id (it comes from the
    * backend's copy) takes the row that holds the same backend line; a line with an id and no
-   * backend line, the row of the same product, variant, name and note. A line with neither id
-   * nor backend line (the cart in memory never heard the ids an automatic save gave its lines)
-   * takes, after every other line has taken its row, a row of the same look that no line holds.
-   * A row goes to one line at most; a line without a row is a new one. The backend's id of the
-   * line stays with it.
+   * backend line, the row of the same product, variant, name and note. A row goes to one line at
+   * most; a line without a row is a new one. The backend's id of the line stays with it.
    */
   async matchStoredLines(exec: SqliteExecutor, cartNumber: string | null, lines: readonly CartLocalDetailItem[]): Promise<void> {
     const rows = await this.linesOf(cartNumber, exec);
@@ -299,30 +296,22 @@ export class CartDBService {
     const free = rows.filter((r) => !held.has(r['id'] as number));
     const known = (id: number | null | undefined) => id !== null && id !== undefined;
     const take = (at: number) => (at >= 0 ? free.splice(at, 1)[0]! : null);
-    const sameLook = (line: CartLocalDetailItem) =>
-      take(
-        free.findIndex(
-          (r) =>
-            (r['product_id'] ?? null) === (line.productId ?? null) &&
-            (r['product_variant_id'] ?? null) === (line.productVariantId ?? null) &&
-            r['name'] === line.name &&
-            (r['note'] ?? '') === (line.note ?? ''),
-        ),
-      );
-    const unknown: CartLocalDetailItem[] = [];
     for (const line of lines) {
       if (known(line.id) && rows.some((r) => r['id'] === line.id)) continue;
       const sameServerLine = known(line.serverId) ? take(free.findIndex((r) => r['server_id'] === line.serverId)) : null;
-      if (!known(line.id) && !known(line.serverId)) {
-        unknown.push(line);
-        continue;
-      }
-      const row = sameServerLine ?? (known(line.id) ? sameLook(line) : null);
-      line.id = row ? (row['id'] as number) : null;
-      if (row && !known(line.serverId)) line.serverId = (row['server_id'] as number | null) ?? null;
-    }
-    for (const line of unknown) {
-      const row = sameLook(line);
+      const row =
+        sameServerLine ??
+        (known(line.id)
+          ? take(
+              free.findIndex(
+                (r) =>
+                  (r['product_id'] ?? null) === (line.productId ?? null) &&
+                  (r['product_variant_id'] ?? null) === (line.productVariantId ?? null) &&
+                  r['name'] === line.name &&
+                  (r['note'] ?? '') === (line.note ?? ''),
+              ),
+            )
+          : null);
       line.id = row ? (row['id'] as number) : null;
       if (row && !known(line.serverId)) line.serverId = (row['server_id'] as number | null) ?? null;
     }
