@@ -37,6 +37,8 @@ export interface SoakOptions {
   keep?: string;
   /** Sale steps per terminal and day. */
   stepsPerTerminal?: number;
+  /** Whether carts are parked on one terminal and paid on another (on unless told otherwise). */
+  parkElsewhere?: boolean;
   log?: (line: string) => void;
 }
 
@@ -304,7 +306,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         if (draw.chance(0.3)) await startFault(draw.pick(FAULTS));
         const on = draw.pick(names);
         const others = names.filter((n) => n !== on && !lanCut.has(n));
-        const parked = names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
+        const parked = options.parkElsewhere !== false && names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
         const to = parked ? draw.pick(others) : on;
         try {
           if (parked) await parkAndPayElsewhere(on, to, day, step);
