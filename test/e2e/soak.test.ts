@@ -19,10 +19,11 @@ function optionsFromCommand(): SoakOptions {
     seed: Number(env['SOAK_SEED']),
     ...(env['SOAK_KEEP'] ? { keep: env['SOAK_KEEP'] } : {}),
     ...(env['SOAK_STEPS'] ? { stepsPerTerminal: Number(env['SOAK_STEPS']) } : {}),
+    ...(env['SOAK_PARK'] === '0' ? { parkElsewhere: false } : {}),
   };
 }
 
-const FIXED_SEED = 6060;
+const FIXED_SEED = 120;
 /**
  * The short form leaves out carts parked on one terminal and paid on another: the terminal that
  * pays such a cart keeps each of its lines twice in its order history, and a client whose host
@@ -41,7 +42,7 @@ describe.skipIf(unavailable !== undefined)('trading under faults on the terminal
       ];
   it.each(cases)('%s: every sale, shift, stock figure and outbox reconciles', async (_name, options) => {
     const result = await runSoak(options);
-    expect(result.lines.filter((l) => !l.startsWith('ok') && !l.startsWith('totals') && !l.startsWith('faults')), `differences; run again with --seed ${options.seed}`).toEqual([]);
+    expect(result.lines.filter((l) => !l.startsWith('ok') && !l.startsWith('totals') && !l.startsWith('faults')), `differences; run again with: npm run soak -- --days ${options.days} --terminals ${options.terminals} --seed ${options.seed} --steps ${options.stepsPerTerminal ?? 6}${options.parkElsewhere === false ? ' --no-park' : ''}`).toEqual([]);
     expect(result.differences).toBe(0);
   }, 3_600_000);
 });

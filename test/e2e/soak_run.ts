@@ -288,11 +288,19 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       await road.newSale();
     };
 
-    for (let day = 1; day <= options.days; day++) {
+    days: for (let day = 1; day <= options.days; day++) {
       if (day > 1) {
         for (const name of names) {
-          await signInOwner(term(name).page, 'desktop');
-          await openShift(name);
+          try {
+            await signInOwner(term(name).page, 'desktop');
+            await openShift(name);
+          } catch (e) {
+            // a terminal that cannot start its day ends the run: the books so far are reconciled
+            stepFailures.push(`day ${day} sign-in and opening on ${name}: ${failureOf(e)}`);
+            log(`  step failed: ${stepFailures.at(-1)}; the run ends here`);
+            await shoot(term(name).page, join(dir, 'failed', `day${day}-opening-${name}.png`));
+            break days;
+          }
         }
       }
       log(`day ${day}`);
@@ -312,9 +320,10 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           if (parked) await parkAndPayElsewhere(on, to, day, step);
           else await sell(on, day);
         } catch (e) {
-          const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+          const message = failureOf(e);
           stepFailures.push(`day ${day} step ${step} on ${on}${parked ? ` to ${to}` : ''}: ${message}`);
           log(`  step failed: ${stepFailures.at(-1)}`);
+          await shoot(term(to).page, join(dir, 'failed', `day${day}-step${step}-${to}.png`));
           // the cashier starts again from a fresh page of the same terminal
           await recover(term(to).page);
           if (to !== on) await recover(term(on).page);
@@ -331,7 +340,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           const closed: ClosedShift = { terminal: name, shift, float: floats.get(name)!, shownExpected: closing.expected, counted };
           ledger.closed.push(closed);
         } catch (e) {
-          stepFailures.push(`day ${day} closing on ${name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+          stepFailures.push(`day ${day} closing on ${name}: ${failureOf(e)}`);
           log(`  step failed: ${stepFailures.at(-1)}`);
         }
       }
@@ -356,6 +365,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   }
 }
 
+/** A failed step in one line: the error and the element it waited for. */
+function failureOf(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const lines = e.message.split('\n').map((l) => l.trim());
+  const waited = lines.find((l) => l.startsWith('- waiting for'));
+  return waited ? `${lines[0]} (${waited.slice(2)})` : lines[0]!;
+}
+
 /** The carts the terminal holds as closed (paid here, or told of over the LAN). */
 const closedOn = (appDir: string) => new Set(terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM closed_cart').map((r) => r.cart_number));
 
@@ -367,6 +384,12 @@ function cartClosedBy(appDir: string, before: ReadonlySet<string>, ledger: Ledge
   const known = new Set(ledger.shown.map((s) => s.cartNumber));
   const fresh = [...closedOn(appDir)].filter((c) => !before.has(c) && !known.has(c));
   return fresh.length === 1 ? fresh[0]! : `(${fresh.length} carts closed by one sale: ${fresh.join(', ')})`;
+}
+
+/** What the terminal showed when a step failed, kept beside the books. */
+async function shoot(page: Page, file: string): Promise<void> {
+  mkdirSync(join(file, '..'), { recursive: true });
+  await page.screenshot({ path: file, timeout: 10_000 }).catch(() => undefined);
 }
 
 async function recover(page: Page): Promise<void> {
