@@ -23,12 +23,12 @@ function optionsFromCommand(): SoakOptions {
   };
 }
 
+/** A seed whose short day brings every kind of fault: two kills, a LAN cut, the internet cut, 500s and lost answers, a backend restart. */
 const FIXED_SEED = 120;
 /**
  * The short form leaves out carts parked on one terminal and paid on another: the terminal that
- * pays such a cart keeps each of its lines twice in its order history, and a client whose host
- * is killed while the main device passes it the cart's close keeps the paid cart open (both
- * found by `npm run soak -- --seed 60`).
+ * pays such a cart keeps each of its lines twice in its order history (found by
+ * `npm run soak -- --seed 60`).
  */
 const SHORT = { days: 1, terminals: 3, stepsPerTerminal: 3, parkElsewhere: false } as const;
 const randomSeed = Math.floor(Math.random() * 2 ** 31);

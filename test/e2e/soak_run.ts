@@ -14,6 +14,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { ip } from '../fixtures/network_namespaces';
 import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
@@ -22,6 +23,7 @@ import { Draw } from './soak_seed';
 import { Cleanups, signInOwner, terminalRows } from './terminal_support';
 
 const TIMEOUT = 30_000;
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER = { name: 'Adi Prasetyo', pin: '111222' };
 const OUTLET_ID = 1;
 const DRINK = 'Es Teh Manis';
@@ -316,6 +318,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         const others = names.filter((n) => n !== on && !lanCut.has(n));
         const parked = options.parkElsewhere !== false && names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
         const to = parked ? draw.pick(others) : on;
+        for (const name of new Set([on, to])) if (await dismissSyncFailure(term(name).page)) log(`  the cashier of ${name} cancels a failed synchronisation`);
         try {
           if (parked) await parkAndPayElsewhere(on, to, day, step);
           else await sell(on, day);
@@ -336,6 +339,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         const cash = ledger.shown.slice(dayStart).filter((s) => s.terminal === name && s.shift === shift).reduce((sum, s) => sum + s.tenders.filter((x) => x.method === 'CASH').reduce((a, x) => a + x.amount - x.change, 0), 0);
         const counted = floats.get(name)! + cash + draw.pick([-500, 1000, -2000, 500]);
         try {
+          if (await dismissSyncFailure(term(name).page)) log(`  the cashier of ${name} cancels a failed synchronisation`);
           const closing = await tabletRoad(term(name).page).closeCashier(counted, OWNER);
           const closed: ClosedShift = { terminal: name, shift, float: floats.get(name)!, shownExpected: closing.expected, counted };
           ledger.closed.push(closed);
@@ -350,7 +354,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     // every fault healed; the outboxes are given time to drain by themselves
     await healAll();
     const drained = await drain(names.map((n) => term(n).appDir), 240_000);
-    log(`outboxes ${drained ? 'drained' : 'not drained after 4 minutes'}`);
+    log(`outboxes and LAN queues ${drained ? 'drained' : 'not drained after 4 minutes'}`);
     const cartOfOrder = ordersOfBackend(backendDir, OUTLET_ID);
     const books = { terminals: names.map((n) => readTerminal(n, term(n).appDir, OUTLET_ID, cartOfOrder)), backend: readBackend(backendDir, OUTLET_ID, [SNACK.name]) };
     const figures = reconcile(ledger, books);
@@ -386,6 +390,19 @@ function cartClosedBy(appDir: string, before: ReadonlySet<string>, ledger: Ledge
   return fresh.length === 1 ? fresh[0]! : `(${fresh.length} carts closed by one sale: ${fresh.join(', ')})`;
 }
 
+/**
+ * A background synchronisation that failed during a fault asks the cashier whether to try again;
+ * the cashier cancels it and goes on selling (the next synchronisation runs by itself). Answers
+ * whether there was one.
+ */
+async function dismissSyncFailure(page: Page): Promise<boolean> {
+  const dialog = page.locator('[role=dialog]', { hasText: t().dialogSync.texts.error });
+  if (!(await dialog.first().isVisible().catch(() => false))) return false;
+  await dialog.first().getByRole('button', { name: t().general.cancel, exact: true }).click({ timeout: 5000 });
+  await dialog.first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+  return true;
+}
+
 /** What the terminal showed when a step failed, kept beside the books. */
 async function shoot(page: Page, file: string): Promise<void> {
   mkdirSync(join(file, '..'), { recursive: true });
@@ -403,12 +420,17 @@ async function recover(page: Page): Promise<void> {
   }
 }
 
-/** Waits until no terminal holds an outbox row waiting to be sent; answers whether they drained. */
+/**
+ * Waits until no terminal holds an outbox row waiting for the backend, nor a LAN message waiting
+ * for another terminal (a client that was down hears them after its next heartbeat); answers
+ * whether they drained.
+ */
 async function drain(appDirs: readonly string[], ms: number): Promise<boolean> {
   const until = Date.now() + ms;
+  const waiting = (d: string) =>
+    terminalRows(d, 'SELECT id FROM outbox').length + terminalRows(d, `SELECT id FROM nearby_device_queue WHERE status = '' AND retry < 20`).length;
   while (Date.now() < until) {
-    const waiting = appDirs.reduce((n, d) => n + terminalRows(d, 'SELECT id FROM outbox').length, 0);
-    if (waiting === 0) return true;
+    if (appDirs.reduce((n, d) => n + waiting(d), 0) === 0) return true;
     await pause(2000);
   }
   return false;
