@@ -125,6 +125,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       const appDir = join(dir, name);
       mkdirSync(appDir, { recursive: true });
       const term = await outlet.openTerminal(name, cleanups, appDir);
+      // whenever a background synchronisation that failed during a fault asks whether to try
+      // again, the cashier cancels it and goes on (the next one runs by itself)
+      const failedSync = term.page.locator('[role=dialog]', { hasText: t().dialogSync.texts.error });
+      await term.page.addLocatorHandler(failedSync, async (dialog) => {
+        log(`  the cashier of ${name} cancels a failed synchronisation`);
+        await dialog.getByRole('button', { name: t().general.cancel, exact: true }).click();
+      });
       terminals.set(name, term);
       return term;
     };
@@ -318,7 +325,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         const others = names.filter((n) => n !== on && !lanCut.has(n));
         const parked = options.parkElsewhere !== false && names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
         const to = parked ? draw.pick(others) : on;
-        for (const name of new Set([on, to])) if (await dismissSyncFailure(term(name).page)) log(`  the cashier of ${name} cancels a failed synchronisation`);
         try {
           if (parked) await parkAndPayElsewhere(on, to, day, step);
           else await sell(on, day);
@@ -339,7 +345,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         const cash = ledger.shown.slice(dayStart).filter((s) => s.terminal === name && s.shift === shift).reduce((sum, s) => sum + s.tenders.filter((x) => x.method === 'CASH').reduce((a, x) => a + x.amount - x.change, 0), 0);
         const counted = floats.get(name)! + cash + draw.pick([-500, 1000, -2000, 500]);
         try {
-          if (await dismissSyncFailure(term(name).page)) log(`  the cashier of ${name} cancels a failed synchronisation`);
           const closing = await tabletRoad(term(name).page).closeCashier(counted, OWNER);
           const closed: ClosedShift = { terminal: name, shift, float: floats.get(name)!, shownExpected: closing.expected, counted };
           ledger.closed.push(closed);
@@ -388,19 +393,6 @@ function cartClosedBy(appDir: string, before: ReadonlySet<string>, ledger: Ledge
   const known = new Set(ledger.shown.map((s) => s.cartNumber));
   const fresh = [...closedOn(appDir)].filter((c) => !before.has(c) && !known.has(c));
   return fresh.length === 1 ? fresh[0]! : `(${fresh.length} carts closed by one sale: ${fresh.join(', ')})`;
-}
-
-/**
- * A background synchronisation that failed during a fault asks the cashier whether to try again;
- * the cashier cancels it and goes on selling (the next synchronisation runs by itself). Answers
- * whether there was one.
- */
-async function dismissSyncFailure(page: Page): Promise<boolean> {
-  const dialog = page.locator('[role=dialog]', { hasText: t().dialogSync.texts.error });
-  if (!(await dialog.first().isVisible().catch(() => false))) return false;
-  await dialog.first().getByRole('button', { name: t().general.cancel, exact: true }).click({ timeout: 5000 });
-  await dialog.first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-  return true;
 }
 
 /** What the terminal showed when a step failed, kept beside the books. */
