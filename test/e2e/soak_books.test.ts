@@ -1,0 +1,100 @@
+/**
+ * The soak's own checker: books that reconcile pass every figure, and each fault planted in them
+ * fails the figure that names it, and only that one.
+ */
+import { describe, expect, it } from 'vitest';
+import { reconcile, report, type Books, type Ledger } from './soak_books';
+
+const cash = (total: number) => [{ method: 'CASH', amount: 100_000, change: 100_000 - total }];
+const card = (total: number) => [{ method: 'DEBIT CARD', amount: total, change: 0 }];
+const drink = (quantity: number) => ({ name: 'Es Teh Manis', quantity });
+const snack = { name: 'Keripik Singkong', quantity: 1 };
+
+/** Two terminals, three sales (two in cash on the main device, one by card on the client), two closed shifts. */
+function sound(): { ledger: Ledger; books: Books } {
+  const ledger: Ledger = {
+    seed: 7,
+    shown: [
+      { terminal: 'main', cartNumber: 'A1', grandTotal: 17_760, lines: [drink(2)], tenders: cash(17_760), shift: 0 },
+      { terminal: 'main', cartNumber: 'A2', grandTotal: 22_200, lines: [drink(1), snack], tenders: cash(22_200), shift: 0 },
+      { terminal: 'c1', cartNumber: 'B1', grandTotal: 8_880, lines: [drink(1)], tenders: card(8_880), shift: 0 },
+    ],
+    closed: [
+      { terminal: 'main', shift: 0, float: 100_000, shownExpected: 139_960, counted: 139_460 },
+      { terminal: 'c1', shift: 0, float: 150_000, shownExpected: 150_000, counted: 151_000 },
+    ],
+    stockBefore: { 'Keripik Singkong': 150 },
+  };
+  // as a terminal's order history keeps a sale: its total and how it was paid
+  const kept = (s: Ledger['shown'][number]) => ({ cartNumber: s.cartNumber, total: s.grandTotal, lines: s.lines, tenders: s.tenders.map((t) => ({ method: t.method, amount: s.grandTotal, change: 0 })) });
+  const books: Books = {
+    terminals: [
+      {
+        name: 'main',
+        sales: ledger.shown.filter((s) => s.terminal === 'main').map(kept),
+        openCarts: ['P9'],
+        shifts: [{ cashId: 'S-main-1', float: 100_000, cashSales: 39_960, closing: 139_960, counted: 139_460 }],
+        outbox: [{ id: 4, name: 'order_checkout', setAside: 'The backend refused the sale: the product is no longer sold' }],
+      },
+      {
+        name: 'c1',
+        sales: ledger.shown.filter((s) => s.terminal === 'c1').map(kept),
+        openCarts: [],
+        shifts: [{ cashId: 'S-c1-1', float: 150_000, cashSales: 0, closing: 150_000, counted: 151_000 }],
+        outbox: [],
+      },
+    ],
+    backend: {
+      sales: ledger.shown.map((s) => ({ cartNumber: s.cartNumber, total: s.grandTotal, lines: s.lines, tenders: s.tenders })),
+      openCarts: ['P9'],
+      shifts: [
+        { cashId: 'S-main-1', float: 100_000, cashSales: 39_960, closing: 139_960, counted: 139_460 },
+        { cashId: 'S-c1-1', float: 150_000, cashSales: 0, closing: 150_000, counted: 151_000 },
+      ],
+      stock: { 'Keripik Singkong': 149 },
+    },
+  };
+  return { ledger, books };
+}
+
+const failing = (ledger: Ledger, books: Books) =>
+  reconcile(ledger, books)
+    .filter((f) => f.differences.length > 0)
+    .map((f) => ({ figure: f.figure, differences: f.differences }));
+
+describe("the soak's checker", () => {
+  it('passes books that reconcile, and prints every figure with the totals and the seed last', () => {
+    const { ledger, books } = sound();
+    expect(failing(ledger, books)).toEqual([]);
+    const lines = report(ledger, reconcile(ledger, books));
+    expect(lines.every((l, i) => (i < lines.length - 1 ? l.startsWith('ok ') : l.startsWith('totals:')))).toBe(true);
+    expect(lines.at(-1)).toBe('totals: 3 sales shown completed (48840 rupiah, 39960 in cash), 2 shifts closed, 7 figures, 0 differences; seed 7');
+  });
+
+  it.each<[string, (l: Ledger, b: Books) => void, string | string[], RegExp]>([
+    ['a sale doubled at the backend', (_l, b) => b.backend.sales.push({ ...b.backend.sales[0]! }), 'sales shown completed, at the backend once', /^A1 \(main\) at the backend 2 times$/],
+    ['a sale doubled on its terminal', (_l, b) => b.terminals[1]!.sales.push({ ...b.terminals[1]!.sales[0]! }), 'sales shown completed, recorded once on their terminal', /^B1 \(c1\) recorded 2 times/],
+    ['a sale lost on the way to the backend', (_l, b) => b.backend.sales.splice(1, 1), 'sales shown completed, at the backend once', /^A2 \(main\) at the backend 0 times$/],
+    ['a sale lost on its terminal', (_l, b) => b.terminals[0]!.sales.splice(0, 1), ['sales shown completed, recorded once on their terminal', 'sales at the backend that no terminal recorded, or recorded unseen and not sent once'], /^A1 \(main\) recorded 0 times/],
+    ['a sale at the backend that no terminal recorded', (_l, b) => b.backend.sales.push({ cartNumber: 'X1', total: 8_880, lines: [drink(1)], tenders: cash(8_880) }), 'sales at the backend that no terminal recorded, or recorded unseen and not sent once', /^X1 at the backend 1 times, recorded on no terminal$/],
+    ['a line lost at the backend', (_l, b) => (b.backend.sales[1]!.lines = [drink(1)]), 'sales shown completed, at the backend once', /^A2 \(main\) at the backend has Es Teh Manis×1; the screen showed/],
+    ['a tender changed at the backend', (_l, b) => (b.backend.sales[0]!.tenders = [{ method: 'CASH', amount: 100_000, change: 82_740 }]), 'sales shown completed, at the backend once', /^A1 \(main\) at the backend paid CASH 100000 82740/],
+    ['a wrong shift cash at the backend', (_l, b) => (b.backend.shifts[0]!.closing = 140_960), 'closed shifts, cash to the rupiah', /^shift 1 of main \(S-main-1\) at the backend has float 100000, cash 39960, expected 140960/],
+    ['a wrong shift cash on the terminal', (_l, b) => (b.terminals[1]!.shifts[0]!.closing = 149_500), 'closed shifts, cash to the rupiah', /^shift 1 of c1: the terminal's report has float 150000, expected 149500/],
+    ['a closing page that expected other cash', (l) => (l.closed[0]!.shownExpected = 139_000), 'closed shifts, cash to the rupiah', /^shift 1 of main: the closing page expected 139000, the sales make 139960$/],
+    ['a shift uploaded twice', (_l, b) => b.backend.shifts.push({ ...b.backend.shifts[1]! }), 'closed shifts, cash to the rupiah', /^shift 1 of c1 \(S-c1-1\) at the backend 2 times$/],
+    ['stock lowered twice for one sold line', (_l, b) => (b.backend.stock['Keripik Singkong'] = 148), 'stock at the backend, lowered once per sold line', /^Keripik Singkong: 148 at the backend, 150 less 1 sold makes 149$/],
+    ['a paid cart still open on a terminal', (_l, b) => b.terminals[1]!.openCarts.push('A2'), 'paid carts still open', /^A2 paid, still open on c1$/],
+    ['a paid cart still open at the backend', (_l, b) => b.backend.openCarts.push('B1'), 'paid carts still open', /^B1 paid, still open at the backend$/],
+    ['an outbox row waiting without a reason', (_l, b) => b.terminals[1]!.outbox.push({ id: 12, name: 'cash_cashier', setAside: null }), 'outbox rows left waiting', /^c1: outbox row 12 \(cash_cashier\) still waiting$/],
+  ])('fails on %s, naming the figure', (_case, plant, figure, difference) => {
+    const { ledger, books } = sound();
+    plant(ledger, books);
+    const found = failing(ledger, books);
+    const figures = typeof figure === 'string' ? [figure] : figure;
+    expect(found.map((f) => f.figure)).toEqual(figures);
+    expect(found[0]!.differences).toEqual([expect.stringMatching(difference)]);
+    const checked = reconcile(ledger, books).find((f) => f.figure === figures[0])!.checked;
+    expect(report(ledger, reconcile(ledger, books))).toContain(`FAIL ${figures[0]}: ${checked} checked, 1 differences`);
+  });
+});

@@ -1,0 +1,357 @@
+/**
+ * The soak's books: what the soak saw on the screens (its ledger), what each terminal's SQLite
+ * file and the backend's hold at the end (read with SQLite alone), and their reconciliation, one
+ * figure per line with the differences it found. The reconciliation is a plain function of the
+ * two, so that its own test can plant faults in books it builds by hand.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
+export interface Tender {
+  /** "CASH" or the non-cash method's name as it was chosen. */
+  method: string;
+  amount: number;
+  change: number;
+}
+
+export interface Line {
+  name: string;
+  quantity: number;
+}
+
+/** A sale the soak saw completed on a terminal's screen. */
+export interface ShownSale {
+  terminal: string;
+  cartNumber: string;
+  grandTotal: number;
+  lines: Line[];
+  tenders: Tender[];
+  /** The shift it was rung up in, as the terminal's n-th shift (0 first). */
+  shift: number;
+}
+
+/** A shift the soak closed on a terminal's screen, with what the closing page showed. */
+export interface ClosedShift {
+  terminal: string;
+  /** The terminal's n-th shift (0 first). */
+  shift: number;
+  float: number;
+  /** The cash the closing page expected in the drawer. */
+  shownExpected: number;
+  counted: number;
+}
+
+export interface Ledger {
+  seed: number;
+  shown: ShownSale[];
+  closed: ClosedShift[];
+  /** The backend's stock of each tracked product (by name) before the first sale. */
+  stockBefore: Record<string, number>;
+}
+
+export interface RecordedSale {
+  cartNumber: string;
+  /** The grand total the record carries. */
+  total: number;
+  lines: Line[];
+  tenders: Tender[];
+}
+
+export interface RecordedShift {
+  cashId: string;
+  float: number;
+  /** Cash taken less change given, as the shift report has it. */
+  cashSales: number;
+  /** The cash expected in the drawer at the close. */
+  closing: number;
+  counted: number;
+}
+
+export interface OutboxRow {
+  id: number;
+  name: string;
+  /** Why the row was set aside, as the screen shows it; null while it waits to be sent. */
+  setAside: string | null;
+}
+
+export interface TerminalBooks {
+  name: string;
+  sales: RecordedSale[];
+  /** Cart numbers the terminal lists as open (parked, unpaid). */
+  openCarts: string[];
+  /** Closed shifts, in the order they were opened. */
+  shifts: RecordedShift[];
+  outbox: OutboxRow[];
+}
+
+export interface BackendBooks {
+  sales: RecordedSale[];
+  openCarts: string[];
+  shifts: RecordedShift[];
+  /** The stock of each tracked product by name. */
+  stock: Record<string, number>;
+}
+
+export interface Books {
+  terminals: TerminalBooks[];
+  backend: BackendBooks;
+}
+
+/** One reconciled figure: what was compared, how many, and each difference found. */
+export interface Figure {
+  figure: string;
+  checked: number;
+  differences: string[];
+}
+
+const isCash = (t: Tender) => t.method.toUpperCase() === 'CASH';
+const cashOf = (tenders: readonly Tender[]) => tenders.filter(isCash).reduce((s, t) => s + t.amount - t.change, 0);
+const tenderKey = (t: Tender) => `${isCash(t) ? 'CASH' : 'OTHER'} ${t.amount} ${t.change}`;
+const linesKey = (lines: readonly Line[]) =>
+  lines
+    .map((l) => `${l.name}×${l.quantity}`)
+    .sort()
+    .join(', ');
+const tendersKey = (tenders: readonly Tender[]) => tenders.map(tenderKey).sort().join(', ');
+/** How a sale was paid, as a terminal's order history keeps it: cash, other, or both. */
+const kindsKey = (tenders: readonly Tender[]) => [...new Set(tenders.map((t) => (isCash(t) ? 'CASH' : 'OTHER')))].sort().join('+');
+
+function countBy<T>(items: readonly T[], key: (t: T) => string): Map<string, T[]> {
+  const m = new Map<string, T[]>();
+  for (const i of items) m.set(key(i), [...(m.get(key(i)) ?? []), i]);
+  return m;
+}
+
+export function reconcile(ledger: Ledger, books: Books): Figure[] {
+  const figures: Figure[] = [];
+  const terminal = (name: string) => books.terminals.find((t) => t.name === name);
+  const atBackend = countBy(books.backend.sales, (s) => s.cartNumber);
+  const recordedAnywhere = new Map<string, { terminal: string; sale: RecordedSale }[]>();
+  for (const t of books.terminals) for (const s of t.sales) recordedAnywhere.set(s.cartNumber, [...(recordedAnywhere.get(s.cartNumber) ?? []), { terminal: t.name, sale: s }]);
+
+  // every sale shown as completed is recorded once on its terminal, with its lines and tenders
+  {
+    const differences: string[] = [];
+    for (const shown of ledger.shown) {
+      const own = (terminal(shown.terminal)?.sales ?? []).filter((s) => s.cartNumber === shown.cartNumber);
+      if (own.length !== 1) differences.push(`${shown.cartNumber} (${shown.terminal}) recorded ${own.length} times on its terminal`);
+      else if (own[0]!.total !== shown.grandTotal || linesKey(own[0]!.lines) !== linesKey(shown.lines) || kindsKey(own[0]!.tenders) !== kindsKey(shown.tenders))
+        differences.push(
+          `${shown.cartNumber} (${shown.terminal}) on its terminal totals ${own[0]!.total} for ${linesKey(own[0]!.lines)} paid ${kindsKey(own[0]!.tenders)}; the screen showed ${shown.grandTotal} for ${linesKey(shown.lines)} paid ${kindsKey(shown.tenders)}`,
+        );
+      const elsewhere = (recordedAnywhere.get(shown.cartNumber) ?? []).filter((r) => r.terminal !== shown.terminal);
+      if (elsewhere.length > 0) differences.push(`${shown.cartNumber} (${shown.terminal}) also recorded on ${elsewhere.map((r) => r.terminal).join(', ')}`);
+    }
+    figures.push({ figure: 'sales shown completed, recorded once on their terminal', checked: ledger.shown.length, differences });
+  }
+
+  // every sale shown as completed is at the backend once, with its total, lines and tenders
+  {
+    const differences: string[] = [];
+    for (const shown of ledger.shown) {
+      const there = atBackend.get(shown.cartNumber) ?? [];
+      if (there.length !== 1) differences.push(`${shown.cartNumber} (${shown.terminal}) at the backend ${there.length} times`);
+      else {
+        const b = there[0]!;
+        if (b.total !== shown.grandTotal) differences.push(`${shown.cartNumber} (${shown.terminal}) at the backend totals ${b.total}; the screen showed ${shown.grandTotal}`);
+        if (linesKey(b.lines) !== linesKey(shown.lines)) differences.push(`${shown.cartNumber} (${shown.terminal}) at the backend has ${linesKey(b.lines)}; the screen showed ${linesKey(shown.lines)}`);
+        if (tendersKey(b.tenders) !== tendersKey(shown.tenders)) differences.push(`${shown.cartNumber} (${shown.terminal}) at the backend paid ${tendersKey(b.tenders)}; the screen showed ${tendersKey(shown.tenders)}`);
+      }
+    }
+    figures.push({ figure: 'sales shown completed, at the backend once', checked: ledger.shown.length, differences });
+  }
+
+  // a sale a terminal recorded without the screen showing it (a kill cut its answer off) still
+  // reaches the backend once; none at the backend that no terminal recorded
+  {
+    const differences: string[] = [];
+    const shown = new Set(ledger.shown.map((s) => s.cartNumber));
+    let checked = 0;
+    for (const [cartNumber, records] of recordedAnywhere) {
+      if (shown.has(cartNumber)) continue;
+      checked += 1;
+      const there = atBackend.get(cartNumber)?.length ?? 0;
+      if (records.length !== 1 || there !== 1) differences.push(`${cartNumber} recorded ${records.length} times on ${records.map((r) => r.terminal).join(', ')} and ${there} times at the backend`);
+    }
+    for (const [cartNumber, there] of atBackend) {
+      checked += 1;
+      if (!recordedAnywhere.has(cartNumber)) differences.push(`${cartNumber} at the backend ${there.length} times, recorded on no terminal`);
+    }
+    figures.push({ figure: 'sales at the backend that no terminal recorded, or recorded unseen and not sent once', checked, differences });
+  }
+
+  // no cart open anywhere that was paid
+  {
+    const paid = new Set([...recordedAnywhere.keys(), ...atBackend.keys()]);
+    const differences: string[] = [];
+    let checked = 0;
+    for (const t of books.terminals) {
+      checked += t.openCarts.length;
+      for (const c of t.openCarts) if (paid.has(c)) differences.push(`${c} paid, still open on ${t.name}`);
+    }
+    checked += books.backend.openCarts.length;
+    for (const c of books.backend.openCarts) if (paid.has(c)) differences.push(`${c} paid, still open at the backend`);
+    figures.push({ figure: 'paid carts still open', checked, differences });
+  }
+
+  // every closed shift's cash: float + cash taken - change, to the rupiah, on the screen, on the
+  // terminal and at the backend
+  {
+    const differences: string[] = [];
+    const backendShifts = countBy(books.backend.shifts, (s) => s.cashId);
+    for (const closed of ledger.closed) {
+      const label = `shift ${closed.shift + 1} of ${closed.terminal}`;
+      const cash = ledger.shown.filter((x) => x.terminal === closed.terminal && x.shift === closed.shift).reduce((sum, x) => sum + cashOf(x.tenders), 0);
+      const expected = closed.float + cash;
+      if (closed.shownExpected !== expected) differences.push(`${label}: the closing page expected ${closed.shownExpected}, the sales make ${expected}`);
+      const own = terminal(closed.terminal)?.shifts[closed.shift];
+      if (!own) {
+        differences.push(`${label}: not on the terminal`);
+        continue;
+      }
+      if (own.closing !== expected || own.float !== closed.float || own.counted !== closed.counted)
+        differences.push(`${label}: the terminal's report has float ${own.float}, expected ${own.closing}, counted ${own.counted}; the sales make float ${closed.float}, expected ${expected}, counted ${closed.counted}`);
+      const there = backendShifts.get(own.cashId) ?? [];
+      if (there.length !== 1) differences.push(`${label} (${own.cashId}) at the backend ${there.length} times`);
+      else if (there[0]!.closing !== expected || there[0]!.float !== closed.float || there[0]!.cashSales !== cash || there[0]!.counted !== closed.counted)
+        differences.push(`${label} (${own.cashId}) at the backend has float ${there[0]!.float}, cash ${there[0]!.cashSales}, expected ${there[0]!.closing}, counted ${there[0]!.counted}; the sales make float ${closed.float}, cash ${cash}, expected ${expected}, counted ${closed.counted}`);
+    }
+    figures.push({ figure: 'closed shifts, cash to the rupiah', checked: ledger.closed.length, differences });
+  }
+
+  // stock at the backend lowered once per sold line
+  {
+    const differences: string[] = [];
+    const sold = new Map<string, number>();
+    for (const [, records] of recordedAnywhere) for (const l of records[0]!.sale.lines) sold.set(l.name, (sold.get(l.name) ?? 0) + l.quantity);
+    for (const [name, before] of Object.entries(ledger.stockBefore)) {
+      const expected = before - (sold.get(name) ?? 0);
+      const now = books.backend.stock[name];
+      if (now !== expected) differences.push(`${name}: ${now} at the backend, ${before} less ${sold.get(name) ?? 0} sold makes ${expected}`);
+    }
+    figures.push({ figure: 'stock at the backend, lowered once per sold line', checked: Object.keys(ledger.stockBefore).length, differences });
+  }
+
+  // every outbox empty, or holding only rows set aside with a reason the screen shows
+  {
+    const differences: string[] = [];
+    let checked = 0;
+    for (const t of books.terminals) {
+      checked += t.outbox.length;
+      for (const row of t.outbox) if (!row.setAside) differences.push(`${t.name}: outbox row ${row.id} (${row.name}) still waiting`);
+    }
+    figures.push({ figure: 'outbox rows left waiting', checked, differences });
+  }
+  return figures;
+}
+
+/** The figures as the soak prints them: one line per figure, the totals last. */
+export function report(ledger: Ledger, figures: readonly Figure[]): string[] {
+  const lines = figures.map((f) => `${f.differences.length === 0 ? 'ok  ' : 'FAIL'} ${f.figure}: ${f.checked} checked, ${f.differences.length} differences`);
+  for (const f of figures) for (const d of f.differences) lines.push(`     ${f.figure}: ${d}`);
+  const total = figures.reduce((s, f) => s + f.differences.length, 0);
+  const sales = ledger.shown.length;
+  const cash = ledger.shown.reduce((s, x) => s + cashOf(x.tenders), 0);
+  lines.push(
+    `totals: ${sales} sales shown completed (${ledger.shown.reduce((s, x) => s + x.grandTotal, 0)} rupiah, ${cash} in cash), ${ledger.closed.length} shifts closed, ${figures.length} figures, ${total} differences; seed ${ledger.seed}`,
+  );
+  return lines;
+}
+
+const rows = <T>(db: Database.Database, sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as T[];
+
+interface PaymentJson {
+  payment_method?: string;
+  amount?: number;
+  amount_change?: number;
+}
+const tendersOf = (json: string | null): Tender[] =>
+  ((json ? JSON.parse(json) : []) as PaymentJson[]).map((p) => ({ method: String(p.payment_method ?? ''), amount: Number(p.amount ?? 0), change: Number(p.amount_change ?? 0) }));
+
+/**
+ * A terminal's books from its application directory; `cartOfOrder` gives the cart number of each
+ * order number the backend gave.
+ */
+export function readTerminal(name: string, appDir: string, outletId: number, cartOfOrder: ReadonlyMap<string, string>): TerminalBooks {
+  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
+  try {
+    // the order history keeps every sale: under its cart number until the backend answers, then
+    // under the backend's order number
+    const sales = rows<{ id: number; order_number: string; total: number; payment_method: string | null }>(
+      db,
+      "SELECT id, order_number, grand_total AS total, payment_method FROM orders WHERE outlet_id = ? AND lower(order_status) = 'completed'",
+      outletId,
+    ).map((o) => ({
+      cartNumber: cartOfOrder.get(o.order_number) ?? o.order_number,
+      total: Number(o.total),
+      lines: rows<{ name: string; quantity: number }>(db, 'SELECT name, quantity FROM order_items WHERE order_id = ?', o.id).map((l) => ({ name: l.name, quantity: Number(l.quantity) })),
+      tenders: String(o.payment_method ?? '')
+        .split(/\s*,\s*/)
+        .filter(Boolean)
+        .map((method) => ({ method, amount: Number(o.total), change: 0 })),
+    }));
+    const openCarts = rows<{ cart_number: string }>(db, `SELECT cart_number FROM cart_parent
+        WHERE outlet_id = ? AND cart_number NOT IN (SELECT cart_number FROM closed_cart) AND cart_number NOT IN (SELECT cart_number FROM checkout_v2 WHERE cart_number IS NOT NULL)
+          AND COALESCE(remaining_amount, grand_total, 0) > 0`,
+      outletId,).map((r) => r.cart_number);
+    const shifts = rows<{ cash_id: string; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number }>(
+      db,
+      "SELECT cash_id, initial_cash, total_cash_sales, closing_amount, total_tunai_actual FROM cash_cashier_parent WHERE COALESCE(waktu_keluar, '') <> '' ORDER BY id",
+    ).map((s) => ({ cashId: s.cash_id, float: Number(s.initial_cash), cashSales: Number(s.total_cash_sales), closing: Number(s.closing_amount), counted: Number(s.total_tunai_actual) }));
+    const outbox = rows<{ id: number; name: string; reason: string | null }>(db, `SELECT id, name, ${setAsideColumn(db)} AS reason FROM outbox`).map((r) => ({ id: r.id, name: r.name, setAside: r.reason }));
+    return { name, sales, openCarts, shifts, outbox };
+  } finally {
+    db.close();
+  }
+}
+
+/** The column that holds why a row was set aside, or NULL where the schema has none. */
+function setAsideColumn(db: Database.Database): string {
+  const columns = rows<{ name: string }>(db, 'PRAGMA table_info(outbox)').map((c) => c.name);
+  return columns.includes('set_aside_reason') ? 'set_aside_reason' : 'NULL';
+}
+
+/** The backend's books of one outlet from its data directory. */
+/** The cart number of each order number the backend gave in the outlet. */
+export function ordersOfBackend(dataDir: string, outletId: number): Map<string, string> {
+  const db = new Database(backendFile(dataDir), { readonly: true, fileMustExist: true });
+  try {
+    return new Map(rows<{ order_number: string; cart_number: string }>(db, 'SELECT order_number, cart_number FROM pos_sales WHERE outlet_id = ?', outletId).map((r) => [r.order_number, r.cart_number]));
+  } finally {
+    db.close();
+  }
+}
+
+const backendFile = (dataDir: string) => (existsSync(join(dataDir, 'backend.db')) ? join(dataDir, 'backend.db') : join(dataDir, 'data', 'backend.db'));
+
+export function readBackend(dataDir: string, outletId: number, tracked: readonly string[]): BackendBooks {
+  const db = new Database(backendFile(dataDir), { readonly: true, fileMustExist: true });
+  try {
+    const sales = rows<{ cart_number: string; total: number; payments: string }>(db, 'SELECT cart_number, total, payments FROM pos_sales WHERE outlet_id = ?', outletId).map((s) => ({
+      cartNumber: s.cart_number,
+      total: Number(s.total),
+      tenders: tendersOf(s.payments),
+      lines: rows<{ name: string; quantity: number }>(
+        db,
+        'SELECT i.name, i.quantity FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id WHERE c.code = ? AND c.outlet_id = ?',
+        s.cart_number,
+        outletId,
+      ).map((l) => ({ name: l.name, quantity: Number(l.quantity) })),
+    }));
+    const openCarts = rows<{ code: string }>(db, 'SELECT code FROM order_carts WHERE outlet_id = ? AND remaining_amount > 0', outletId).map((r) => r.code);
+    const shifts = rows<{ cash_id: string; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number }>(
+      db,
+      'SELECT cash_id, initial_cash, total_cash_sales, closing_amount, total_tunai_actual FROM cash_shifts WHERE outlet_id = ?',
+      outletId,
+    ).map((s) => ({ cashId: s.cash_id, float: Number(s.initial_cash), cashSales: Number(s.total_cash_sales), closing: Number(s.closing_amount), counted: Number(s.total_tunai_actual) }));
+    const stock: Record<string, number> = {};
+    for (const name of tracked) {
+      const [row] = rows<{ stock: number }>(db, 'SELECT COALESCE(SUM(v.stock), p.stock) AS stock FROM products p LEFT JOIN product_variants v ON v.product_id = p.id WHERE p.name = ?', name);
+      stock[name] = Number(row?.stock ?? NaN);
+    }
+    return { sales, openCarts, shifts, stock };
+  } finally {
+    db.close();
+  }
+}

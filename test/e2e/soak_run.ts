@@ -1,0 +1,431 @@
+/**
+ * Days of trading on the terminals of one outlet under faults, then the books reconciled. Each
+ * terminal is the real host on its own application directory in its own network namespace, with
+ * its page driven as a cashier drives it; the first is the outlet's main device and the others
+ * its clients, paired from the local-server pages. The backend sits behind a link that the soak
+ * can make fail. A seed chooses every step and every fault, so a run that finds a fault can be
+ * run again with the same seed.
+ *
+ * The soak never tries a step again: a step that fails is reported with the seed, and the books
+ * are reconciled from what the screens showed.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { ip } from '../fixtures/network_namespaces';
+import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { tabletRoad } from './sale_road_drivers';
+import { ordersOfBackend, readBackend, readTerminal, reconcile, report, type ClosedShift, type Figure, type Ledger, type Line, type ShownSale, type Tender } from './soak_books';
+import { Draw } from './soak_seed';
+import { Cleanups, signInOwner, terminalRows } from './terminal_support';
+
+const TIMEOUT = 30_000;
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const OWNER = { name: 'Adi Prasetyo', pin: '111222' };
+const OUTLET_ID = 1;
+const DRINK = 'Es Teh Manis';
+/** The demo's tracked product, sold by its one variant. */
+const SNACK = { name: 'Keripik Singkong', option: '100 g' };
+const TENDERED = 100_000;
+
+export interface SoakOptions {
+  days: number;
+  terminals: number;
+  seed: number;
+  /** Leaves every application directory and the backend's data directory here. */
+  keep?: string;
+  /** Sale steps per terminal and day. */
+  stepsPerTerminal?: number;
+  /** Whether carts are parked on one terminal and paid on another (on unless told otherwise). */
+  parkElsewhere?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface SoakResult {
+  figures: Figure[];
+  lines: string[];
+  differences: number;
+  faults: Record<string, number>;
+  dir: string;
+}
+
+type FaultKind = 'kill' | 'lan cut' | 'internet cut' | 'backend 5xx and lost answers' | 'backend restart';
+const FAULTS: readonly FaultKind[] = ['kill', 'lan cut', 'internet cut', 'backend 5xx and lost answers', 'backend restart'];
+
+interface Fault {
+  kind: FaultKind;
+  /** Steps left before it heals. */
+  left: number;
+  terminal?: string;
+}
+
+/** A child process in a namespace, started when `ready` shows in its output. */
+function startIn(namespace: string, args: string[], ready: string, what: string): Promise<ChildProcess> {
+  const root = join(import.meta.dirname, '..', '..');
+  const child = spawn('ip', ['netns', 'exec', namespace, process.execPath, '--import', 'tsx', ...args], { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] });
+  let out = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not start:\n${out}`)), 60_000);
+    const seen = (d: Buffer) => {
+      out += d.toString();
+      if (out.includes(ready)) {
+        clearTimeout(timer);
+        child.stdout!.off('data', seen);
+        resolve(child);
+      }
+    };
+    child.stdout!.on('data', seen);
+    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+    child.once('exit', (code) => reject(new Error(`${what} exited with ${code}:\n${out}`)));
+  });
+}
+
+async function stop(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  child.kill(signal);
+  await exited;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function runSoak(options: SoakOptions): Promise<SoakResult> {
+  const log = options.log ?? ((line: string) => console.info(line));
+  const draw = new Draw(options.seed);
+  const names = ['main', ...Array.from({ length: options.terminals - 1 }, (_, i) => `c${i + 1}`)];
+  const outlet = lanOutlet({ prefix: 'pos-e2s', veth: ['s', 'u'], net: '10.238', backendPort: 18094, names });
+  const dir = options.keep ?? mkdtempSync(join(tmpdir(), 'pos-soak-'));
+  mkdirSync(dir, { recursive: true });
+  const backendDir = join(dir, 'backend');
+  mkdirSync(backendDir, { recursive: true });
+  const cleanups = new Cleanups();
+  const ledger: Ledger = { seed: options.seed, shown: [], closed: [], stockBefore: {} };
+  const stepFailures: string[] = [];
+  const faultsSeen: Record<string, number> = Object.fromEntries(FAULTS.map((f) => [f, 0]));
+  const steps = options.stepsPerTerminal ?? 6;
+
+  const failed = outlet.create();
+  if (failed) throw new Error(failed);
+  cleanups.add(() => outlet.remove());
+  try {
+    const hub = outlet.network.hub;
+    const link = await startIn(hub, [join(import.meta.dirname, 'soak_link.ts'), outlet.backendAddr, '18094', '18095'], 'link ready', 'the link to the backend');
+    cleanups.add(() => stop(link));
+    const backendArgs = [join(import.meta.dirname, '..', '..', 'backend', 'main.ts'), '--host', '127.0.0.1', '--port', '18095', '--data-dir', backendDir];
+    let backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend');
+    cleanups.add(() => stop(backend));
+    ledger.stockBefore = readBackend(backendDir, OUTLET_ID, [SNACK.name]).stock;
+
+    const terminals = new Map<string, LanTerminal>();
+    const shiftOf = new Map<string, number>(names.map((n) => [n, -1]));
+    const open = async (name: string) => {
+      const appDir = join(dir, name);
+      mkdirSync(appDir, { recursive: true });
+      const term = await outlet.openTerminal(name, cleanups, appDir);
+      // whenever a background synchronisation that failed during a fault asks whether to try
+      // again, the cashier cancels it and goes on (the next one runs by itself)
+      const failedSync = term.page.locator('[role=dialog]', { hasText: t().dialogSync.texts.error });
+      await term.page.addLocatorHandler(failedSync, async (dialog) => {
+        log(`  the cashier of ${name} cancels a failed synchronisation`);
+        await dialog.getByRole('button', { name: t().general.cancel, exact: true }).click();
+      });
+      terminals.set(name, term);
+      return term;
+    };
+    for (const name of names) await open(name);
+    const term = (name: string) => terminals.get(name)!;
+    const float = () => draw.pick([100_000, 150_000, 200_000]);
+    const floats = new Map<string, number>();
+    const openShift = async (name: string) => {
+      const road = tabletRoad(term(name).page);
+      await road.waitUsable();
+      const f = float();
+      await road.openShift(f);
+      floats.set(name, f);
+      shiftOf.set(name, shiftOf.get(name)! + 1);
+    };
+
+    // the first morning: the owner signs in on every terminal, opens its shift and pairs the
+    // clients with the main device from the local-server pages
+    for (const name of names) {
+      await signInOwner(term(name).page, 'desktop');
+      await openShift(name);
+    }
+    if (names.length > 1) {
+      const code = await becomeMain(term('main').page);
+      const mainId = deviceIdOf(term('main').appDir);
+      for (const name of names.slice(1)) {
+        await pairAsClient(term(name).page, code);
+        await connectFoundMain(term(name).page, mainId, 20_000);
+      }
+      for (const name of names) await backToCashier(term(name).page);
+    }
+    for (const name of names) await term(name).page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+    log(`soak: seed ${options.seed}, ${options.days} days, ${names.length} terminals, ${steps} steps per terminal and day, kept in ${dir}`);
+
+    // the faults
+    const active: Fault[] = [];
+    let internetCut = false;
+    const lanCut = new Set<string>();
+    const member = (name: string) => outlet.network.members[names.indexOf(name)]!;
+    const cutLan = (name: string, action: 'add' | 'del') => {
+      const a = member(name);
+      const m = member('main');
+      for (const [ns, to] of [[a.ns, m.addr], [m.ns, a.addr]] as const) {
+        const r = ip('netns', 'exec', ns, 'ip', 'route', action, 'unreachable', `${to}/32`);
+        if (!r.ok) throw new Error(`ip route ${action} in ${ns}: ${r.error}`);
+      }
+    };
+    const restart = async (name: string) => {
+      const old = term(name);
+      process.kill(old.host.pid!, 'SIGKILL');
+      await old.page.context().browser()?.close();
+      await pause(draw.int(500, 4000));
+      const again = await open(name);
+      await again.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 60_000 });
+    };
+    const heal = async (f: Fault) => {
+      if (f.kind === 'internet cut' && internetCut) {
+        outlet.restoreBackend();
+        internetCut = false;
+      } else if (f.kind === 'lan cut' && f.terminal && lanCut.has(f.terminal)) {
+        cutLan(f.terminal, 'del');
+        lanCut.delete(f.terminal);
+      } else if (f.kind === 'backend 5xx and lost answers') {
+        link.stdin!.write(`${JSON.stringify({ mode: 'pass' })}\n`);
+      }
+    };
+    const startFault = async (kind: FaultKind) => {
+      const where = draw.pick(kind === 'lan cut' ? names.slice(1) : names);
+      const left = draw.int(1, 4);
+      // a fault that holds already, or a LAN cut where there is no client, is not doubled
+      if ((kind === 'internet cut' && internetCut) || (kind === 'lan cut' && (where === undefined || lanCut.has(where))) || active.some((f) => f.kind === kind && kind === 'backend 5xx and lost answers')) return;
+      faultsSeen[kind] += 1;
+      log(`  fault: ${kind}${kind === 'kill' || kind === 'lan cut' ? ` of ${where}` : ''}${kind === 'kill' || kind === 'backend restart' ? '' : ` for ${left} steps`}`);
+      if (kind === 'kill') {
+        // a moment after the last step, while its outbox may be sending
+        await pause(draw.int(0, 1500));
+        await restart(where!);
+      } else if (kind === 'backend restart') {
+        await pause(draw.int(0, 1500));
+        await stop(backend, 'SIGKILL');
+        await pause(draw.int(500, 3000));
+        backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend');
+      } else if (kind === 'internet cut') {
+        outlet.cutBackend();
+        internetCut = true;
+        active.push({ kind, left });
+      } else if (kind === 'lan cut') {
+        cutLan(where!, 'add');
+        lanCut.add(where!);
+        active.push({ kind, left, terminal: where });
+      } else {
+        link.stdin!.write(`${JSON.stringify({ mode: 'flaky', error: 0.3, lost: 0.25, seed: draw.int(1, 2 ** 30) })}\n`);
+        active.push({ kind, left });
+      }
+    };
+    const healAll = async () => {
+      for (const f of active.splice(0)) await heal(f);
+    };
+
+    // a sale: its lines, rung up and paid on the terminal's screen
+    const sell = async (name: string, day: number) => {
+      const page = term(name).page;
+      const road = tabletRoad(page);
+      const lines: Line[] = [{ name: DRINK, quantity: draw.int(1, 3) }];
+      const snack = draw.chance(0.35);
+      const cash = draw.chance(0.6);
+      await road.addProduct(DRINK, lines[0]!.quantity);
+      if (snack) {
+        await road.addVariant(SNACK.name, SNACK.option, 1);
+        lines.push({ name: SNACK.name, quantity: 1 });
+      }
+      await road.toPayment();
+      const figures = await road.paymentFigures();
+      const before = closedOn(term(name).appDir);
+      const done = cash ? await road.payCash(TENDERED) : await road.payCard();
+      const cartNumber = cartClosedBy(term(name).appDir, before, ledger);
+      const tenders: Tender[] = cash ? [{ method: 'CASH', amount: TENDERED, change: done.change }] : [{ method: 'EDC', amount: done.figures.grandTotal, change: 0 }];
+      ledger.shown.push({ terminal: name, cartNumber, grandTotal: figures.grandTotal, lines, tenders, shift: shiftOf.get(name)! });
+      log(`  sale on ${name}: ${lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${cash ? 'cash' : 'card'}, ${figures.grandTotal} (${cartNumber.slice(0, 8)})`);
+      await road.newSale();
+      void day;
+    };
+
+    // a cart parked on one terminal and paid on another, over the LAN
+    const parkAndPayElsewhere = async (from: string, to: string, day: number, step: number) => {
+      const note = `Soak ${options.seed} ${day}-${step}`;
+      const fromPage = term(from).page;
+      const quantity = draw.int(1, 2);
+      await tabletRoad(fromPage).addProduct(DRINK, quantity);
+      await fromPage.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
+      const saveDialog = fromPage.locator('[data-testid=save-order-dialog]');
+      await saveDialog.locator('input[name=save-order-notes]').fill(note);
+      await saveDialog.locator('[data-testid=save-order-save] button').click();
+      await saveDialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+      const page = term(to).page;
+      // the parked cart reaches the other terminal over the LAN, then its list shows it
+      const until = Date.now() + 60_000;
+      while (terminalRows(term(to).appDir, 'SELECT id FROM cart_parent WHERE notes = ?', note).length === 0) {
+        if (Date.now() > until) throw new Error(`the cart parked on ${from} did not reach ${to} within a minute`);
+        await pause(500);
+      }
+      await page.getByRole('button', { name: /^Daftar Pesanan/ }).first().click();
+      const list = page.locator('[data-testid=saved-orders-tablet]');
+      await list.waitFor({ timeout: TIMEOUT });
+      await list.locator('[data-testid=saved-order-row]', { hasText: note }).getByText(note).first().click({ timeout: 60_000 });
+      await page.locator('[data-testid=saved-order-detail-tablet]').waitFor({ timeout: TIMEOUT });
+      await page.locator('[data-testid=saved-order-pay] button').click();
+      const road = tabletRoad(page);
+      const figures = await road.paymentFigures();
+      const before = closedOn(term(to).appDir);
+      const done = await road.payCash(TENDERED);
+      const closedCart = cartClosedBy(term(to).appDir, before, ledger);
+      const [parked] = terminalRows<{ cart_number: string }>(term(from).appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', note);
+      ledger.shown.push({
+        terminal: to,
+        cartNumber: parked?.cart_number === closedCart ? closedCart : `(parked ${parked?.cart_number ?? 'nothing'} as "${note}" on ${from}, closed ${closedCart} on ${to})`,
+        grandTotal: figures.grandTotal,
+        lines: [{ name: DRINK, quantity }],
+        tenders: [{ method: 'CASH', amount: TENDERED, change: done.change }],
+        shift: shiftOf.get(to)!,
+      });
+      log(`  parked on ${from}, paid on ${to}: ${quantity}× ${DRINK}, cash, ${figures.grandTotal} (${closedCart.slice(0, 8)})`);
+      await road.newSale();
+    };
+
+    days: for (let day = 1; day <= options.days; day++) {
+      if (day > 1) {
+        for (const name of names) {
+          try {
+            await signInOwner(term(name).page, 'desktop');
+            await openShift(name);
+          } catch (e) {
+            // a terminal that cannot start its day ends the run: the books so far are reconciled
+            stepFailures.push(`day ${day} sign-in and opening on ${name}: ${failureOf(e)}`);
+            log(`  step failed: ${stepFailures.at(-1)}; the run ends here`);
+            await shoot(term(name).page, join(dir, 'failed', `day${day}-opening-${name}.png`));
+            break days;
+          }
+        }
+      }
+      log(`day ${day}`);
+      const dayStart = ledger.shown.length;
+      for (let step = 1; step <= steps * names.length; step++) {
+        for (const f of active) f.left -= 1;
+        for (const f of active.filter((x) => x.left <= 0)) {
+          active.splice(active.indexOf(f), 1);
+          await heal(f);
+        }
+        if (draw.chance(0.3)) await startFault(draw.pick(FAULTS));
+        const on = draw.pick(names);
+        const others = names.filter((n) => n !== on && !lanCut.has(n));
+        const parked = options.parkElsewhere !== false && names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
+        const to = parked ? draw.pick(others) : on;
+        try {
+          if (parked) await parkAndPayElsewhere(on, to, day, step);
+          else await sell(on, day);
+        } catch (e) {
+          const message = failureOf(e);
+          stepFailures.push(`day ${day} step ${step} on ${on}${parked ? ` to ${to}` : ''}: ${message}`);
+          log(`  step failed: ${stepFailures.at(-1)}`);
+          await shoot(term(to).page, join(dir, 'failed', `day${day}-step${step}-${to}.png`));
+          // the cashier starts again from a fresh page of the same terminal
+          await recover(term(to).page);
+          if (to !== on) await recover(term(on).page);
+        }
+      }
+      await healAll();
+      // the evening: every drawer counted and its shift closed
+      for (const name of names) {
+        const shift = shiftOf.get(name)!;
+        const cash = ledger.shown.slice(dayStart).filter((s) => s.terminal === name && s.shift === shift).reduce((sum, s) => sum + s.tenders.filter((x) => x.method === 'CASH').reduce((a, x) => a + x.amount - x.change, 0), 0);
+        const counted = floats.get(name)! + cash + draw.pick([-500, 1000, -2000, 500]);
+        try {
+          const closing = await tabletRoad(term(name).page).closeCashier(counted, OWNER);
+          const closed: ClosedShift = { terminal: name, shift, float: floats.get(name)!, shownExpected: closing.expected, counted };
+          ledger.closed.push(closed);
+        } catch (e) {
+          stepFailures.push(`day ${day} closing on ${name}: ${failureOf(e)}`);
+          log(`  step failed: ${stepFailures.at(-1)}`);
+        }
+      }
+      log(`  ${ledger.shown.length - dayStart} sales shown completed`);
+    }
+
+    // every fault healed; the outboxes are given time to drain by themselves
+    await healAll();
+    const drained = await drain(names.map((n) => term(n).appDir), 240_000);
+    log(`outboxes and LAN queues ${drained ? 'drained' : 'not drained after 4 minutes'}`);
+    const cartOfOrder = ordersOfBackend(backendDir, OUTLET_ID);
+    const books = { terminals: names.map((n) => readTerminal(n, term(n).appDir, OUTLET_ID, cartOfOrder)), backend: readBackend(backendDir, OUTLET_ID, [SNACK.name]) };
+    const figures = reconcile(ledger, books);
+    figures.unshift({ figure: 'steps that failed', checked: ledger.shown.length + stepFailures.length, differences: stepFailures });
+    const lines = report(ledger, figures);
+    lines.splice(lines.length - 1, 0, `faults: ${Object.entries(faultsSeen).map(([k, v]) => `${v} ${k}`).join(', ')}`);
+    for (const line of lines) log(line);
+    return { figures, lines, differences: figures.reduce((s, f) => s + f.differences.length, 0), faults: faultsSeen, dir };
+  } finally {
+    await cleanups.run();
+    if (!options.keep) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A failed step in one line: the error and the element it waited for. */
+function failureOf(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const lines = e.message.split('\n').map((l) => l.trim());
+  const waited = lines.find((l) => l.startsWith('- waiting for'));
+  return waited ? `${lines[0]} (${waited.slice(2)})` : lines[0]!;
+}
+
+/** The carts the terminal holds as closed (paid here, or told of over the LAN). */
+const closedOn = (appDir: string) => new Set(terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM closed_cart').map((r) => r.cart_number));
+
+/**
+ * The cart a sale just paid on the terminal closed: the one cart closed there since `before` that
+ * no earlier sale closed (steps run one at a time, so no other terminal pays meanwhile).
+ */
+function cartClosedBy(appDir: string, before: ReadonlySet<string>, ledger: Ledger): string {
+  const known = new Set(ledger.shown.map((s) => s.cartNumber));
+  const fresh = [...closedOn(appDir)].filter((c) => !before.has(c) && !known.has(c));
+  return fresh.length === 1 ? fresh[0]! : `(${fresh.length} carts closed by one sale: ${fresh.join(', ')})`;
+}
+
+/** What the terminal showed when a step failed, kept beside the books. */
+async function shoot(page: Page, file: string): Promise<void> {
+  mkdirSync(join(file, '..'), { recursive: true });
+  await page.screenshot({ path: file, timeout: 10_000 }).catch(() => undefined);
+}
+
+async function recover(page: Page): Promise<void> {
+  try {
+    await page.reload();
+    await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+    const lines = page.locator('[data-testid=cart-list-cashier] [data-testid=cart-line]');
+    for (let i = 0; i < 10 && (await lines.count()) > 0; i++) await lines.first().locator('[data-testid=cart-line-delete]').click({ timeout: 5000 });
+  } catch {
+    // the next step shows what is left
+  }
+}
+
+/**
+ * Waits until no terminal holds an outbox row waiting for the backend, nor a LAN message waiting
+ * for another terminal (a client that was down hears them after its next heartbeat); answers
+ * whether they drained.
+ */
+async function drain(appDirs: readonly string[], ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  const waiting = (d: string) =>
+    terminalRows(d, 'SELECT id FROM outbox').length + terminalRows(d, `SELECT id FROM nearby_device_queue WHERE status = '' AND retry < 20`).length;
+  while (Date.now() < until) {
+    if (appDirs.reduce((n, d) => n + waiting(d), 0) === 0) return true;
+    await pause(2000);
+  }
+  return false;
+}
+
+export type { ShownSale };
