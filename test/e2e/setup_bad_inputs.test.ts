@@ -406,7 +406,8 @@ describe.each(WIDE)('the owner setting the shop up on the %s', (layout) => {
       [
         { field: 'tax-amount', typed: 'abc', holds: '%', says: e.emptyField },
         { field: 'tax-amount', typed: '', says: e.emptyField },
-        { field: 'tax-amount', typed: '150', holds: '100%', says: null },
+        // a key that would take the rate past 100 does nothing
+        { field: 'tax-amount', typed: '150', holds: '15%', says: null },
       ],
       async () => undefined,
     );

@@ -257,9 +257,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     for (const table of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']) expect(await tileStatus(page, table)).toBe('Available');
 
     // each terminal: the sales it took, booked, with their sub totals and tax, no table order left
-    // parked. The first terminal's copy of the cart whose rest the other one took is closed only
-    // when it next pulls the outlet's carts, which this evening does not wait for
-    const paidElsewhere = atBackend<{ code: string }>("SELECT c.code FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A4' AND t.outlet_id = 1").map((c) => c.code);
+    // parked, the cart whose rest the other one took included
     for (const [at, elsewhere] of [[terminal, false], [other.terminal, true]] as const) {
       const taken = payments.filter((p) => (p.elsewhere ?? false) === elsewhere);
       const sold = await until(() => {
@@ -271,7 +269,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       }, `every sale booked on the ${elsewhere ? 'other' : 'first'} terminal`);
       expect(sold.map((r) => [r.grand_total, r.paid_amount, Math.round(r.ppn), Math.round(r.total)])).toEqual(taken.map((p) => [p.due, p.due, p.tax, p.subTotal]));
       const left = () => terminalRows<{ cart_number: string }>(at.appDir, 'SELECT cart_number FROM cart_parent WHERE table_id IS NOT NULL AND table_id > 0 AND COALESCE(billed, 0) = 0');
-      await until(() => left().every((c) => !elsewhere && paidElsewhere.includes(c.cart_number)), `no table order left on the ${elsewhere ? 'other' : 'first'} terminal`);
+      await until(() => left().length === 0, `no table order left on the ${elsewhere ? 'other' : 'first'} terminal`);
       expect(at.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     }
     passed = true;

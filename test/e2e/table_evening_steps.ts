@@ -149,11 +149,8 @@ async function ringUp(page: Page, profile: ProfileName, road: Road, dishes: read
   await page.getByRole('button', { name: id().deleteConfirmationDialog.buttons.no, exact: true }).last().click({ timeout: TIMEOUT });
   await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
   if (profile !== 'phone') return;
-  // the phone's emptied cart page is left by its back arrow
-  const cartPage = page.locator('[data-testid=cart-list-cashier-mobile]');
-  await cartPage.getByText(id().orderDetailSection.errors.emptyOrder, { exact: true }).waitFor({ timeout: TIMEOUT });
-  await cartPage.getByRole('button', { name: id().general.back, exact: true }).first().click();
-  await cartPage.waitFor({ state: 'detached', timeout: TIMEOUT });
+  // the phone's cart page closes over the grid once the order is saved
+  await page.locator('[data-testid=cart-list-cashier-mobile]').waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 /** The tables of the desktop and tablet layouts: the edit dialog of a table, the set-table dialogs. */

@@ -151,7 +151,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     const editor = detail.locator('[data-testid=order-line-editor]');
     await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
     await expect.poll(() => editor.locator('input[name=order-line-quantity]').inputValue()).toBe('4');
-    expect(await editor.locator('input[name=order-line-total]').inputValue()).toBe('20.000');
+    await expect.poll(() => editor.locator('input[name=order-line-total]').inputValue()).toBe('20.000');
     // the open editor takes the place of the order's facts and of its actions
     if (profile !== 'phone') expect(await information.count()).toBe(0);
     // and 20 % off each tea, given as a percentage and saved as Rp 1.000 a glass

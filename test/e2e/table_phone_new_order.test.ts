@@ -50,9 +50,7 @@ async function saveAtTable(page: Page): Promise<void> {
   await cartPage.getByRole('button', { name: id().orderDetailSection.buttons.saveOrder, exact: true }).click();
   await page.getByRole('button', { name: 'Tidak', exact: true }).click();
   await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
-  // the emptied cart page stays over the grid after a table's save: leave it
-  await cartPage.getByText(id().orderDetailSection.errors.emptyOrder, { exact: true }).waitFor({ timeout: TIMEOUT });
-  await cartPage.getByRole('button', { name: id().general.back, exact: true }).first().click();
+  // the cart page closes over the grid once the order is saved at its table
   await cartPage.waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 

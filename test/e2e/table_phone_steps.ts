@@ -15,7 +15,8 @@ export const OWNER_NAME = 'Adi Prasetyo';
 export async function authorise(page: Page): Promise<void> {
   const dialog = page.locator('[data-testid=table-authorise]');
   await dialog.waitFor({ timeout: TIMEOUT });
-  await dialog.locator('button').first().click();
+  // the staff picker shows once the dialog knows who may authorise
+  await dialog.locator('button[aria-haspopup=listbox]').click({ timeout: TIMEOUT });
   await page.getByRole('option', { name: OWNER_NAME }).click();
   await page.locator('input[name=table-authorise-pin]').fill(OWNER_PIN);
   await page.locator('[data-testid=table-authorise-continue]').getByRole('button').click();

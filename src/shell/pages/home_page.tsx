@@ -6,12 +6,15 @@ import { Scaffold } from '../../core/shell/scaffold';
 import { SideBarTablet } from '../widgets/side_bar_tablet';
 import { ScaffoldKey } from '../../core/shell/scaffold_key';
 import { useState } from 'react';
+import { CustomButton } from '../../core/widgets/buttons/custom_button';
+import { useTranslations } from '../../gen/strings.g/strings.g';
 
 export function HomePageMobile() {
+  const title = useTranslations().sidebar.app.menus.dashboard;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-page="HomePageMobile">
-      <CustomAppbarMobile title="Dashboard" />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{BrovTexts.getStyle({ text: 'Dashboard' })}</div>
+      <CustomAppbarMobile title={title} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{BrovTexts.getStyle({ text: title })}</div>
     </div>
   );
 }
@@ -19,6 +22,7 @@ export function HomePageMobile() {
 /** The placeholder of the tablet layout for indexes without a page: a tap anywhere opens the side bar. */
 export function HomePageTablet() {
   useLayoutsCubit();
+  const title = useTranslations().sidebar.app.menus.dashboard;
   const [key] = useState(() => new ScaffoldKey());
   return (
     <Scaffold
@@ -30,9 +34,7 @@ export function HomePageTablet() {
           style={{ flex: 1, background: '#F1F1F1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           onClick={() => key.current?.openDrawer()}
         >
-          <button type="button" style={{ padding: '8px 24px', border: '1px solid #D9D9D9', borderRadius: 8, background: '#FDFDFD' }}>
-            Home
-          </button>
+          <CustomButton text={title} width={200} onTap={() => key.current?.openDrawer()} />
         </div>
       }
     />

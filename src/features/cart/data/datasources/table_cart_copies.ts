@@ -11,7 +11,7 @@ import { logger } from '../../../../core/logger/logger';
 import { outboxTable } from '../../../../core/models/outbox_model';
 import { bodyOf, type RestClient } from '../../../../core/network/rest_answer';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { ORDER_CART_PATH, cartParentTable, cartTable, checkoutTable } from './cart_db_service';
+import { ORDER_CART_PATH, cartParentTable, cartTable } from './cart_db_service';
 import type { CartDBService } from './cart_db_service';
 import { cartOfEntry } from './cart_entry_mapping';
 import { closeCartOps } from './closed_carts';
@@ -82,9 +82,10 @@ export class TableCartCopies {
   /** Whether a write or a sale of the cart still waits here to be sent. */
   private async waitsHere(cartNumber: string): Promise<boolean> {
     const db = this.db();
+    // a sale is recorded with its outbox row in one transaction: a part paid here and sent no
+    // longer holds the copy back, so the rest paid at another terminal closes it
     const queued = await db.rawQuery(`SELECT 1 FROM ${outboxTable} WHERE identifier = ? AND name IN ('order_cart', 'order_checkout') LIMIT 1`, [cartNumber]);
-    if (queued.length > 0) return true;
-    return (await db.rawQuery(`SELECT 1 FROM ${checkoutTable} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0;
+    return queued.length > 0;
   }
 
   /**

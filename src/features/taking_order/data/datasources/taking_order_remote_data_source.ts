@@ -220,8 +220,15 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     return restCall(() => this.dio().get(TakingOrderPaths.list, { params: query }), (data) => listOf(data, OrderData.fromJson));
   }
 
-  getOrderCount(): Promise<Either<Failures, OrderCountModel>> {
-    return restCall(() => this.dio().get(TakingOrderPaths.count, { params: { outlet_id: outletId() } }), (data) => OrderCountModel.fromJson(data));
+  /**
+   * The counts of the outlet's table orders. Reading them is hearing how the tables stand at the
+   * backend, so this terminal's copies of the table carts are brought in step as well (one paid,
+   * cancelled or moved at another terminal the LAN did not tell of); the counts do not wait for it.
+   */
+  async getOrderCount(): Promise<Either<Failures, OrderCountModel>> {
+    const counts = await restCall(() => this.dio().get(TakingOrderPaths.count, { params: { outlet_id: outletId() } }), (data) => OrderCountModel.fromJson(data));
+    if (counts.isRight()) void this.followHere();
+    return counts;
   }
 
   async saveOrder(request: SaveOrderRequestModel): Promise<Either<Failures, boolean>> {
