@@ -160,7 +160,6 @@ export function MoneyRow({ label, value, strong = false, testId }: { label: stri
 /** One line on the tablet: name, quantity and price with its total, then its discount, variant and note. */
 export function TabletOrderLine({ line, selected, onSelect }: { line: OutletOrderDetail; selected: boolean; onSelect?: () => void }) {
   const t = useTranslations();
-  const attributes = variantValues(line);
   const note = line.note ?? '';
   return (
     <div
@@ -185,12 +184,7 @@ export function TabletOrderLine({ line, selected, onSelect }: { line: OutletOrde
             {BrovTexts.getStyle({ text: `${t.orderDetailSection.texts.discount} ${CurrencyFormat.convertToIdr(line.globalDiscount)}`, typeName: 'caption1', color: '#797979' })}
           </div>
         ) : null}
-        {attributes.length > 0 ? (
-          <div data-testid="order-detail-line-variant" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <SvgIcon path="assets/svgs/icons/icon-variant.svg" width={14} color="#797979" />
-            {BrovTexts.getStyle({ text: attributes.join(', '), typeName: 'caption1', color: '#797979' })}
-          </div>
-        ) : null}
+        <LineVariant line={line} />
         {GlobalHelper.isEmpty(note) ? null : (
           <div data-testid="order-detail-line-note" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <SvgIcon path="assets/svgs/icons/icon-note.svg" width={14} color="#797979" />
@@ -217,6 +211,18 @@ export function TabletOrderLine({ line, selected, onSelect }: { line: OutletOrde
 }
 
 /** The values of a line's variant attributes, in order. */
+/** The variant a line was rung up from, by its values ("Large, Less Sugar"); nothing for a line without one. */
+export function LineVariant({ line }: { line: Pick<OutletOrderDetail, 'variant'> }) {
+  const attributes = variantValues(line);
+  if (attributes.length === 0) return null;
+  return (
+    <div data-testid="order-detail-line-variant" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <SvgIcon path="assets/svgs/icons/icon-variant.svg" width={14} color="#797979" />
+      {BrovTexts.getStyle({ text: attributes.join(', '), typeName: 'caption1', color: '#797979' })}
+    </div>
+  );
+}
+
 export function variantValues(line: Pick<OutletOrderDetail, 'variant'>): string[] {
   const attributes = line.variant?.['attributes'];
   if (!Array.isArray(attributes)) return [];

@@ -17,7 +17,7 @@ import { useTranslations, type Translations } from '../../../../../gen/strings.g
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import type { OrderData } from '../../../domain/entities/order_data';
 import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
-import { LineEditor } from '../../widgets/order_detail_table';
+import { LineEditor, LineVariant } from '../../widgets/order_detail_table';
 import { cartOfOrder } from '../../widgets/order_cart';
 import { TableDiscountRow } from '../../widgets/table_discount_row';
 import { useTableOrderDetail } from '../../widgets/use_table_order_detail';
@@ -102,6 +102,7 @@ export function OrderItem({ line, onEdit }: { line: OutletOrderDetail; onEdit?: 
         <span style={{ flex: 1 }} />
         <span data-testid="order-detail-line-total" data-value={line.total}>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.total) })}</span>
       </div>
+      <LineVariant line={line} />
       {line.ppn > 0 && tax !== null ? (
         <div data-testid="order-detail-line-tax" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <SvgIcon path="assets/svgs/icons/icon-discount.svg" width={14} color="#797979" />

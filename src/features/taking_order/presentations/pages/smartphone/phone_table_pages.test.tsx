@@ -94,6 +94,14 @@ describe('the phone page of a table order', () => {
     expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (2 items)');
   });
 
+  it('names the variant a line was rung up from, as the tablet does', () => {
+    const [rice, tea] = teaAndRice;
+    showOrder(orderOf([{ ...rice!, variant: { attributes: [{ name: 'Size', value: 'Large' }, { name: 'Heat', value: 'Hot' }] } }, tea!]));
+    const [withVariant, without] = screen.getAllByTestId('order-detail-line');
+    expect(within(withVariant!).getByTestId('order-detail-line-variant').textContent).toBe('Large, Hot');
+    expect(within(without!).queryByTestId('order-detail-line-variant')).toBeNull();
+  });
+
   it('says one item in the singular, and folds the totals out and in with the handle', () => {
     showOrder(orderOf([teaAndRice[0]!]));
     expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (1 item)');
