@@ -18,6 +18,31 @@ describe('folder structure report', () => {
     expect(folderOf(file)).toBe(folder);
   });
 
+  it.each([
+    ['src/features/cart/cart.test.ts', 'src/features/cart'],
+    ['src/features/cart/cart.fixture.ts', 'src/features/cart'],
+    ['src/features/cart/testing/fake_cart.ts', 'src/features/cart'],
+    ['src/core/widgets/testing/memory_preferences.ts', 'src/core/widgets'],
+    ['test/e2e/sale.test.ts', null],
+  ])('counting tests, %s belongs to %s', (file, folder) => {
+    expect(folderOf(file, true)).toBe(folder);
+  });
+
+  it('counting tests, a test reaching a folder that imports its own is a tie', () => {
+    const edges = [
+      { from: 'src/features/syncronize/sync.ts', to: 'src/features/tax/tax_store.ts' },
+      { from: 'src/features/tax/tax_pages.test.tsx', to: 'src/features/syncronize/sync.ts' },
+    ];
+    expect(structureOf(edges).cycles).toEqual([]);
+    const withTests = structureOf(edges, true);
+    expect(withTests.cycles).toEqual([['src/features/syncronize', 'src/features/tax']]);
+    expect(withTests.pairs[0]).toMatchObject({ aFile: 'src/features/syncronize/sync.ts', bFile: 'src/features/tax/tax_pages.test.tsx' });
+    expect(formatReport(withTests, 'counting tests').split('\n').slice(0, 2)).toEqual([
+      'counting tests:',
+      '2 folders, 2 on an import cycle, 1 pairs importing each other',
+    ]);
+  });
+
   it('finds the folders on a cycle and the pairs importing each other, with a file on each side', () => {
     const report = structureOf([
       // cart -> payments -> printing -> cart: one cycle of three, no pair
@@ -60,9 +85,15 @@ describe('folder structure report', () => {
   });
 
   it('finds no folder of the project on a cycle and no pair importing each other', () => {
-    const report = structureOf(cruiseSrc(join(import.meta.dirname, '..')));
+    const edges = cruiseSrc(join(import.meta.dirname, '..'));
+    const report = structureOf(edges);
     expect(report.folders.length).toBeGreaterThan(70);
     expect(formatReport(report).split('\n')).toEqual([`${report.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
+    // counting tests, every tie left runs through test code: production code alone ties no folders
+    const withTests = structureOf(edges, true);
+    expect(withTests.folders).toEqual(report.folders);
+    const isTestCode = (f: string) => folderOf(f) === null;
+    for (const p of withTests.pairs) expect([p.aFile, p.bFile].some(isTestCode), `${p.a} <-> ${p.b}`).toBe(true);
     // one cruise of src: a few seconds alone, longer beside a busy machine's other work
   }, 300_000);
 });

@@ -2,10 +2,12 @@
 // every pair of folders that import each other, with one file on each side.
 //
 // A folder is a feature (src/features/<name>), a folder of core (src/core/<name>), src/shell,
-// src/routes, src/gen, or the files at the root of src. Tests, fixtures and testing/ folders are
-// left out; type-only imports count, since they tie a reader to the other folder just the same.
+// src/routes, src/gen, or the files at the root of src. Type-only imports count, since they tie a
+// reader to the other folder just the same. The first report leaves tests, fixtures and testing/
+// folders out; the second counts them as part of the folder they sit in, so a test importing a
+// fixture of a folder above its own shows up as the tie it is.
 //
-//   npm run structure            the report; exits 1 when a folder lies on a cycle
+//   npm run structure            both reports; exits 1 when a folder lies on a cycle in either
 //   npm run structure -- --json  the same as JSON
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -24,9 +26,9 @@ export interface StructureReport {
   pairs: { a: string; b: string; aFile: string; aImports: string; bFile: string; bImports: string }[];
 }
 
-/** The folder a source file belongs to, or null for files outside src or test code. */
-export function folderOf(file: string): string | null {
-  if (!file.startsWith('src/') || TEST_CODE.test(file)) return null;
+/** The folder a source file belongs to, or null for files outside src (and test code, unless counted). */
+export function folderOf(file: string, withTests = false): string | null {
+  if (!file.startsWith('src/') || (!withTests && TEST_CODE.test(file))) return null;
   const parts = file.split('/');
   if (parts.length === 2) return 'src';
   if (parts[1] === 'features' || parts[1] === 'core') return parts.length > 3 ? `src/${parts[1]}/${parts[2]}` : `src/${parts[1]}`;
@@ -71,14 +73,14 @@ function cyclesOf(graph: Map<string, Set<string>>): string[][] {
 }
 
 /** Folds file-level imports into the folder report. */
-export function structureOf(edges: FileEdge[]): StructureReport {
+export function structureOf(edges: FileEdge[], withTests = false): StructureReport {
   const graph = new Map<string, Set<string>>();
   // one example import per ordered folder pair
   const example = new Map<string, FileEdge>();
   const folders = new Set<string>();
   for (const e of edges) {
-    const a = folderOf(e.from);
-    const b = folderOf(e.to);
+    const a = folderOf(e.from, withTests);
+    const b = folderOf(e.to, withTests);
     if (a) folders.add(a);
     if (b) folders.add(b);
     if (!a || !b || a === b) continue;
@@ -115,9 +117,10 @@ export function cruiseSrc(root: string): FileEdge[] {
   return edges;
 }
 
-export function formatReport(r: StructureReport): string {
+export function formatReport(r: StructureReport, title?: string): string {
   const lines: string[] = [];
   const onCycle = r.cycles.reduce((n, c) => n + c.length, 0);
+  if (title) lines.push(`${title}:`);
   lines.push(`${r.folders.length} folders, ${onCycle} on an import cycle, ${r.pairs.length} pairs importing each other`);
   r.cycles.forEach((c, i) => {
     lines.push('', `cycle ${i + 1} (${c.length} folders):`);
@@ -134,7 +137,13 @@ export function formatReport(r: StructureReport): string {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(import.meta.dirname, '..');
-  const report = structureOf(cruiseSrc(root));
-  console.log(process.argv.includes('--json') ? JSON.stringify(report, null, 2) : formatReport(report));
-  process.exitCode = report.cycles.length ? 1 : 0;
+  const edges = cruiseSrc(root);
+  const report = structureOf(edges);
+  const withTests = structureOf(edges, true);
+  console.log(
+    process.argv.includes('--json')
+      ? JSON.stringify({ ...report, withTests }, null, 2)
+      : `${formatReport(report)}\n\n${formatReport(withTests, 'counting tests')}`,
+  );
+  process.exitCode = report.cycles.length || withTests.cycles.length ? 1 : 0;
 }
