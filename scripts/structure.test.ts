@@ -84,16 +84,15 @@ describe('folder structure report', () => {
     expect(report.pairs).toEqual([]);
   });
 
-  it('finds no folder of the project on a cycle and no pair importing each other', () => {
+  it('finds no folder of the project on a cycle and no pair importing each other, with or without tests', () => {
     const edges = cruiseSrc(join(import.meta.dirname, '..'));
     const report = structureOf(edges);
     expect(report.folders.length).toBeGreaterThan(70);
     expect(formatReport(report).split('\n')).toEqual([`${report.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
-    // counting tests, every tie left runs through test code: production code alone ties no folders
+    // counting tests too: a fixture sits below what it serves, a test in the folder that imports the others
     const withTests = structureOf(edges, true);
     expect(withTests.folders).toEqual(report.folders);
-    const isTestCode = (f: string) => folderOf(f) === null;
-    for (const p of withTests.pairs) expect([p.aFile, p.bFile].some(isTestCode), `${p.a} <-> ${p.b}`).toBe(true);
+    expect(formatReport(withTests).split('\n')).toEqual([`${report.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
     // one cruise of src: a few seconds alone, longer beside a busy machine's other work
   }, 300_000);
 });

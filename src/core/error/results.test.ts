@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ActionError, actionInitial, actionLoading, actionSuccess } from '../state/action_state';
-import { NoParams, noParams } from '../usecases/usecases';
 import { left, right } from './either';
 import { DatabaseFailure, ServerFailure } from './failures';
 
@@ -16,18 +14,5 @@ describe('failures and results', () => {
     expect(failed.getOrNull()).toBeNull();
     expect(() => failed.getRight()).toThrow('Cannot get Right from Left');
     expect(right<ServerFailure, number>(3).getRight()).toBe(3);
-  });
-
-  it('the parameters of use cases without parameters answer locally by default', () => {
-    expect(noParams.isRemote).toBe(false);
-    expect(new NoParams().equals(noParams)).toBe(true);
-    expect(new NoParams(true).equals(noParams)).toBe(false);
-  });
-
-  it('action status', () => {
-    const e = ActionError.fromFailure(new DatabaseFailure('disk full'));
-    expect(e.errorMessage).toBe('disk full');
-    expect(e.equals(new ActionError('disk full'))).toBe(true);
-    expect([actionInitial.kind, actionLoading.kind, actionSuccess.kind, e.kind]).toEqual(['initial', 'loading', 'success', 'error']);
   });
 });

@@ -1,0 +1,226 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../../backend/testing';
+import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/fixtures/rest_server';
+import { addLogSink, type LogRecord } from '../../core/logger/logger';
+import { DioHelper } from '../../core/network/dio_helper';
+import { onOutboxState } from './root_listeners';
+import type { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
+import { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '../outbox/domain/usecases/outbox_usecases';
+import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
+import { TERMINAL_TAG, openOutboxWorld, type OutboxWorld } from '../outbox/testing/outbox_world.fixture';
+import { OutboxRepositryImpl } from '../outbox/data/repositories/outbox_repository_impl';
+import { OutboxAttempts } from '../outbox/data/service/outbox_attempts';
+import { OutboxRemoteDataSourceImpl } from '../outbox/data/datasources/remote/outbox_remote_datasources';
+
+// Rows that are alike but distinct, rows the backend refuses for good, and sales the backend
+// already has: what a run sends, what it sets aside, and what it reports.
+
+let w: OutboxWorld;
+let server: ScriptedServer;
+let sender: OutboxRemoteDataSourceImpl;
+
+const ok = (data: unknown = null): ScriptedAnswer => ({ status: 200, json: envelope(true, 'ok', data) });
+const refused = (status: number, message: string): ScriptedAnswer => ({ status, json: envelope(false, message, message) });
+const sent = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api', '')} ${r.body}`);
+const failing = () => new OutboxAttempts(() => w.db).failingRows();
+const stockMove = { name: 'stock_adjustment', method: 'POST', url: '/product/stock/adjustment', payload: '{"product_id":7,"quantity":-1}' };
+
+beforeAll(async () => {
+  w = await openOutboxWorld();
+  server = await startScriptedServer(() => ok());
+  DioHelper.initialDio(`${server.origin}/api`);
+  sender = new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0));
+});
+afterAll(async () => {
+  await server?.close();
+  await w?.close();
+});
+beforeEach(async () => {
+  await w.reset();
+  DioHelper.initialDio(`${server.origin}/api`);
+  server.requests.length = 0;
+  server.script = () => ok();
+});
+
+describe('rows with the same body', () => {
+  it.each([
+    ['two equal stock moves', stockMove, stockMove],
+    ['two customer deletions, whose bodies are empty', { name: 'customers', method: 'DELETE', url: '/customer/4', payload: '' }, { name: 'customers', method: 'DELETE', url: '/customer/5', payload: '' }],
+    ['a record set back and forth', { method: 'POST', url: '/order/cart/checkout', payload: '{"note":"A"}', identifier: 'C-1' }, { method: 'POST', url: '/order/cart/checkout', payload: '{"note":"A"}', identifier: 'C-2' }],
+  ])('are each sent in one run: %s', async (_label, first, second) => {
+    await w.insertRow({ ...first, createdAt: '2026-01-02 09:00:00.000' });
+    await w.insertRow({ ...second, createdAt: '2026-01-02 10:00:00.000' });
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(sent()).toEqual([
+      `${first.method} ${first.url} ${first.payload}`,
+      `${second.method} ${second.url} ${second.payload}`,
+    ]);
+    expect(await w.rows('outbox')).toEqual([]);
+  });
+
+  it('reports a failed run with the row that failed, which stays alone on the list', async () => {
+    const [, second] = [await w.insertRow({ ...stockMove, createdAt: '2026-01-02 09:00:00.000' }), await w.insertRow({ ...stockMove, createdAt: '2026-01-02 10:00:00.000' })];
+    // the first post goes through; every later one meets a server error
+    server.script = () => (server.requests.length === 1 ? ok() : { status: 503, json: envelope(false, 'Service Unavailable', 'Service Unavailable') });
+    const result = await sender.sendOutbox();
+    expect(result.getLeft()?.errorMessage).toBe('Service Unavailable');
+    expect(await failing()).toEqual([expect.objectContaining({ id: second.id, lastError: 'Service Unavailable', setAside: false })]);
+  });
+});
+
+describe('a row the backend refuses for good', () => {
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [409, true],
+    [422, true],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('answered %i: set aside %s', async (status, setAside) => {
+    const row = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}' });
+    server.script = () => refused(status, `refused with ${status}`);
+    const result = await sender.sendOutbox();
+    expect(result.isRight()).toBe(setAside);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status: setAside ? 3 : 2, retry: 2 })]);
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside, lastError: `refused with ${status}` })]);
+  });
+
+  it('is set aside with its error, lets the others go and the pull run, and is not posted again by later runs', async () => {
+    const row = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', createdAt: '2026-01-02 09:00:00.000' });
+    await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', createdAt: '2026-01-02 10:00:00.000' });
+    server.script = (r) => (r.method === 'POST' ? refused(422, '"order_cart_items.0.product_id": the product 2 is not offered at outlet 1') : ok());
+    const repository = new OutboxRepositryImpl(sender);
+    const bloc = new OutboxBloc({
+      saveOutbox: new SaveOutboxUseCase(repository),
+      sendOutbox: new SendOutboxUseCase(repository),
+      directSendOutbox: new DirectSendOutboxUseCase(repository),
+      isConnected: async () => true,
+      busy: { show: () => {}, dismiss: () => {} },
+    });
+    const sync = { add: (event: unknown) => pulls.push(event) };
+    const pulls: unknown[] = [];
+    const done = new Promise<void>((resolve) =>
+      bloc.stream.subscribe((s) => {
+        onOutboxState(s, sync as unknown as SyncronizeBloc);
+        if (s.status === OutboxStatus.complete) resolve();
+      }),
+    );
+    bloc.add(OutboxEvent.sendOutbox());
+    await done;
+    await bloc.close();
+
+    expect(pulls).toEqual([expect.any(SyncStartedEvent)]);
+    expect(sent()).toEqual(['POST /order/cart/checkout {"n":1}', 'DELETE /customer/5 ']);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status: 3 })]);
+    expect(await failing()).toEqual([
+      expect.objectContaining({ id: row.id, name: 'order_cart', identifier: 'C-1', setAside: true, accepted: false, lastError: '"order_cart_items.0.product_id": the product 2 is not offered at outlet 1' }),
+    ]);
+
+    server.requests.length = 0;
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(await sender.directSend(row.localId)).toBeTruthy();
+    expect(sent().filter((r) => r.startsWith('POST /order/cart/checkout'))).toHaveLength(1);
+  });
+
+  it('holds back the sale of its cart without counting the sale as failing', async () => {
+    await w.db.insert('cart_parent', { cart_number: 'C-8', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 0 });
+    await w.insertRow({ identifier: 'C-8', payload: '{"order_cart":{}}', createdAt: '2026-01-02 10:00:00.000' });
+    const sale = await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-8', payload: '{"payment":[],"order_cart_id":0}', createdAt: '2026-01-02 10:00:01.000' });
+    server.script = () => refused(422, 'no');
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(sent()).toEqual(['POST /order/cart/checkout {"order_cart":{}}']);
+    expect((await w.rows('outbox', 'id')).map((r) => [r['id'], r['status'], r['retry']])).toEqual([
+      [sale.id! - 1, 3, 2],
+      [sale.id, 0, 1],
+    ]);
+  });
+
+  it('goes again on Retry, and is gone, with what was kept of it, on Discard, which the log records', async () => {
+    const retried = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', createdAt: '2026-01-02 09:00:00.000' });
+    const discarded = await w.insertRow({ identifier: 'C-2', payload: '{"n":2}', createdAt: '2026-01-02 10:00:00.000' });
+    const pending = await w.insertRow({ identifier: 'C-3', payload: '{"n":3}', createdAt: '2026-01-02 11:00:00.000' });
+    server.script = (r) => (r.body === '{"n":3}' ? { status: 500, json: envelope(false, 'down', 'down') } : refused(422, 'not offered'));
+    await sender.sendOutbox();
+    expect((await failing()).map((r) => [r.id, r.setAside])).toEqual([
+      [retried.id, true],
+      [discarded.id, true],
+      [pending.id, false],
+    ]);
+
+    // only set-aside rows are retried or discarded
+    expect(await sender.retrySetAside(pending.id!)).toBe(false);
+    expect(await sender.discardSetAside(pending.id!)).toBe(false);
+
+    server.requests.length = 0;
+    server.script = (r) => (r.body === '{"n":1}' ? ok() : { status: 500, json: envelope(false, 'down', 'down') });
+    expect(await sender.retrySetAside(retried.id!)).toBe(true);
+    expect(sent()[0]).toBe('POST /order/cart/checkout {"n":1}');
+    expect(sent()).not.toContain('POST /order/cart/checkout {"n":2}');
+    expect((await w.rows('outbox', 'id')).map((r) => r['id'])).toEqual([discarded.id, pending.id]);
+
+    const logged: LogRecord[] = [];
+    const stop = addLogSink((r) => logged.push(r));
+    try {
+      expect(await sender.discardSetAside(discarded.id!)).toBe(true);
+    } finally {
+      stop();
+    }
+    expect((await w.rows('outbox', 'id')).map((r) => r['id'])).toEqual([pending.id]);
+    expect((await w.rows('outbox_attempt')).map((r) => r['outbox_id'])).toEqual([pending.id]);
+    expect(logged.map((r) => r.message)).toEqual([expect.stringMatching(/Outbox row \d+ \(order_cart POST \/order\/cart\/checkout, C-2\) was discarded by the user.*not offered/)]);
+    expect(await sender.discardSetAside(discarded.id!)).toBe(false);
+  });
+});
+
+describe('a sale the backend already has', () => {
+  let api: TestBackend;
+  let token: string;
+  beforeAll(async () => {
+    api = await startTestBackend();
+    token = await api.signIn();
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+
+  it('is delivered: never posted again, the local order takes the booked number, the paid cart goes', async () => {
+    const tax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 0, type: 1, status: false, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+    const posted = await api.call('POST', '/order/cart/checkout', {
+      token,
+      body: { order_cart: { code: 'C-BOOKED', order_type: 'REGULAR', outlet_id: 1 }, outlet_tax: tax, order_cart_items: [{ code: 'C-BOOKED', product_id: 1, quantity: 1, price: 25000, discount: 0, name: 'Kopi Susu Gula Aren' }] },
+    });
+    expect(posted.status).toBe(200);
+    const cartId = (posted.body.data as { order_cart: { id: number } }).order_cart.id;
+    const sale = { cart_number: 'C-BOOKED', order_cart_id: cartId, payment: [{ cart_number: 'C-BOOKED', amount: 25000, amount_change: 0, payment_method: 'CASH' }] };
+    // the terminal's first post was booked, and its answer lost with the key it went under
+    const booked = await api.call('POST', '/checkout/pos', { token, body: sale });
+    expect(booked.status).toBe(200);
+    const orderNumber = (booked.body.data as { order_number: string }).order_number;
+
+    const localCart = await w.db.insert('cart_parent', { cart_number: 'C-BOOKED', outlet_id: 1, cashier_id: 1, membership: 1, created_at: 'x', order_cart_id: cartId, remaining_amount: 25000 });
+    await w.db.insert('cart', { cart_number: 'C-BOOKED', name: 'Kopi Susu Gula Aren', price: 25000, quantity: 1 });
+    await w.db.insert('orders', { id: -localCart, order_number: `${TERMINAL_TAG}-${String(localCart).padStart(6, '0')}`, status: 'OFFLINE' });
+    await w.db.insert('order_items', { id: -1, order_id: -localCart, name: 'Kopi Susu Gula Aren' });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-BOOKED', payload: JSON.stringify(sale) });
+    DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+    DioHelper.setDioLogger();
+    DioHelper.setDioHeader(token);
+
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(await failing()).toEqual([]);
+    expect(await w.rows('outbox')).toEqual([]);
+    expect(await w.rows('outbox_attempt')).toEqual([]);
+    expect(await w.rows('orders')).toEqual([expect.objectContaining({ id: -localCart, order_number: orderNumber, status: 'ONLINE' })]);
+    expect(await w.rows('order_items')).toEqual([expect.objectContaining({ order_id: -localCart })]);
+    for (const t of ['cart_parent', 'cart']) expect(await w.rows(t)).toEqual([]);
+    // the backend still answers a new post of that sale as a client fault, and booked it once
+    expect((await api.call('POST', '/checkout/pos', { token, body: sale })).status).toBe(409);
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    const history = await api.call('GET', '/order/v2', { token, query: { order_number: orderNumber } });
+    expect(history.body.data).toHaveLength(1);
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * A change of the own name or PIN reaches the terminal's copy of the user at once: the user list,
+ * the PIN checks and the shift rows read that copy, not the backend.
+ */
+import bcrypt from 'bcryptjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../../../backend/testing';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../core/config/database_config';
+import { QueryBuilderImpl } from '../../core/config/query_builder';
+import { DioHelper } from '../../core/network/dio_helper';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import { nextState } from '../../core/state/testing/bloc_waits';
+import { CashCashierServiceV2DB } from './data/datasources/cash_cashier_service_v2_db';
+import { signIn, userRecord } from './testing/shift_session';
+import { UserServiceDB } from '../user/data/datasources/user_service_db';
+import { ChangeUserPin, ProfileBloc, ProfileEvent, ProfileStatus, profileUseCasesOf, type ProfileState } from '../profile/presentations/bloc/profile_bloc';
+import { ProfileRepositoryImpl } from '../profile/data/repositories/profile_repository_impl';
+import { ProfileLocalDataSourceImpl, ProfileRemoteDataSourceImpl } from '../profile/data/datasources/profile_remote_data_source';
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let users: UserServiceDB;
+const sari = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', role_id: 2, department_id: 2, is_supervisor: false };
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
+  await signIn(node.services.preferences, userRecord(sari.id, sari.name), { id: 1, vendorId: 1 });
+  await users.insertOrUpdateBatch([userRecord(sari.id, sari.name, 1, bcrypt.hashSync(DEMO.sari.pin, 4))]);
+  // her open shift and an earlier one, both under the name she had
+  for (const [cash, closed] of [['C-1', '2026-01-01 21:00'], ['C-2', null]] as const) {
+    await db.insert('cash_cashier_parent', { cash_id: cash, id_user: sari.id, user_name: sari.name, outlet_id: 1, vendor_id: 1, waktu_masuk: '2026-01-01 08:00', waktu_keluar: closed });
+  }
+});
+afterAll(async () => {
+  await db?.close();
+  await node?.remove();
+  await api?.close();
+});
+
+function bloc(): ProfileBloc {
+  const remote = new ProfileRemoteDataSourceImpl({ dio: () => DioHelper.dio, isConnected: async () => true });
+  const local = new ProfileLocalDataSourceImpl({ users: () => users, shifts: () => new CashCashierServiceV2DB(() => db) });
+  return new ProfileBloc(profileUseCasesOf(new ProfileRepositoryImpl(remote, local)));
+}
+async function run(b: ProfileBloc, event: ProfileEvent): Promise<ProfileState> {
+  const done = nextState(b, (s) => s.status !== ProfileStatus.loading, 10_000);
+  b.add(event);
+  return done;
+}
+
+describe("the terminal's copy of the signed-in user", () => {
+  it('takes a new name at once, in the user row, the shift rows and the employee list', async () => {
+    const b = bloc();
+    const saved = await run(b, ProfileEvent.updateProfile({ name: 'Sari Ayu', username: sari.username, email: sari.email, phone: sari.phone, roleId: 2, departmentId: 2, languageId: 1, pin: null }));
+    expect(saved.status).toBe(ProfileStatus.updated);
+    expect((await users.getUserById(sari.id)).map((u) => u.user.name)).toEqual(['Sari Ayu']);
+    const shifts = await db.rawQuery('SELECT cash_id, user_name FROM cash_cashier_parent WHERE id_user = ? ORDER BY cash_id', [sari.id]);
+    expect(shifts).toEqual([{ cash_id: 'C-1', user_name: 'Sari Ayu' }, { cash_id: 'C-2', user_name: 'Sari Ayu' }]);
+    const employees = JSON.parse(node.services.preferences.getString('code_access_data') as string) as { users: { id: number; name: string }[] };
+    expect(employees.users.find((u) => u.id === sari.id)?.name).toBe('Sari Ayu');
+    await b.close();
+  });
+
+  it('takes a new PIN at once, so the PIN checks of the terminal know it', async () => {
+    const b = bloc();
+    const changed = await run(b, new ChangeUserPin(DEMO.sari.pin, '864200'));
+    expect(changed.status).toBe(ProfileStatus.updated);
+    const [row] = await users.getUserById(sari.id);
+    expect(await bcrypt.compare('864200', row!.user.pin ?? '')).toBe(true);
+    // and the old one no longer opens anything
+    expect(await bcrypt.compare(DEMO.sari.pin, row!.user.pin ?? '')).toBe(false);
+    await b.close();
+  });
+
+  it('stays as it was when the backend refuses the change', async () => {
+    const b = bloc();
+    const refused = await run(b, new ChangeUserPin('000000', '111111'));
+    expect([refused.status, refused.message]).toEqual([ProfileStatus.failure, 'Old PIN is not correct']);
+    const [row] = await users.getUserById(sari.id);
+    expect(await bcrypt.compare('864200', row!.user.pin ?? '')).toBe(true);
+    await b.close();
+  });
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../core/di/get_it';
+import { closeShell, signedInShell, type ShellFixture } from './testing/shell_support';
+import type { FailingOutboxRow } from '../features/outbox/domain/entities/failing_outbox_row';
+import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../features/outbox/domain/usecases/outbox_usecases';
+import { OutboxFailingCubit } from '../features/outbox/presentations/bloc/outbox_failing_cubit';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import { OutboxFailingList } from '../features/outbox/presentations/widgets/outbox_failing_list';
+
+let f: ShellFixture;
+let rows: FailingOutboxRow[];
+let calls: string[];
+
+const row = (fields: Partial<FailingOutboxRow>): FailingOutboxRow => ({
+  id: 1, name: 'order_checkout', method: 'POST', identifier: 'C-1', attempts: 3, lastError: null, lastAttemptAt: '2026-01-03 08:00:00.000', accepted: false, setAside: false, ...fields,
+});
+
+beforeEach(() => {
+  f = signedInShell({ screen: 'desktop' });
+  rows = [];
+  calls = [];
+  const action = (name: string) =>
+    ({
+      call: async (id: number) => {
+        calls.push(`${name} ${id}`);
+        rows = rows.filter((r) => r.id !== id);
+        return true;
+      },
+    }) as unknown as RetrySetAsideOutboxUseCase & DiscardSetAsideOutboxUseCase;
+  getIt.registerFactory(
+    OutboxFailingCubit,
+    () => new OutboxFailingCubit({ call: async () => rows } as unknown as GetFailingOutboxUseCase, { retry: action('retry'), discard: action('discard') }),
+  );
+});
+afterEach(async () => {
+  getIt.unregister(OutboxFailingCubit);
+  await closeShell(f);
+});
+
+describe('the list of unsent changes', () => {
+  it('shows each failing write with its kind, record, attempts and last error', async () => {
+    rows = [
+      row({ id: 1, lastError: 'Connection refused' }),
+      row({ id: 2, name: 'order_cart', method: 'DELETE', identifier: 'C-2', attempts: 1, lastError: 'Order cart not found' }),
+      row({ id: 3, name: 'cash_cashier', identifier: '7', attempts: 1, accepted: true, lastError: 'disk full' }),
+    ];
+    render(f.wrap(<OutboxFailingList />));
+    const shown = await screen.findAllByTestId('outbox-failing-row');
+    expect(shown.map((r) => r.textContent)).toEqual([
+      'SaleC-1Attempts: 3 · Last try: 2026-01-03 08:00:00Error: Connection refused',
+      'Order deletionC-2Attempts: 1 · Last try: 2026-01-03 08:00:00Error: Order cart not found',
+      'Shift closing7Attempts: 1 · Last try: 2026-01-03 08:00:00Received by the server; storing its answer failedError: disk full',
+    ]);
+  });
+
+  it('offers Retry and Discard on set-aside rows only; Discard asks first, and No keeps the row', async () => {
+    const t = LocaleSettings.translations;
+    rows = [
+      row({ id: 1, lastError: 'down' }),
+      row({ id: 2, name: 'order_cart', identifier: 'C-2', setAside: true, lastError: 'the product 2 is not offered at outlet 1' }),
+      row({ id: 3, name: 'order_cart', identifier: 'C-3', setAside: true, lastError: 'not offered' }),
+    ];
+    render(f.wrap(<OutboxFailingList />));
+    const shown = await screen.findAllByTestId('outbox-failing-row');
+    expect(shown.map((r) => within(r).queryByTestId('outbox-set-aside-actions') !== null)).toEqual([false, true, true]);
+    expect(shown[1]!.textContent).toContain(t.settingsSyncPage.unsent.setAside);
+
+    fireEvent.click(within(shown[1]!).getByRole('button', { name: t.settingsSyncPage.unsent.discard }));
+    fireEvent.click(await screen.findByRole('button', { name: t.deleteConfirmationDialog.buttons.no }));
+    await act(async () => {});
+    expect(calls).toEqual([]);
+
+    fireEvent.click(within(shown[1]!).getByRole('button', { name: t.settingsSyncPage.unsent.discard }));
+    fireEvent.click(await screen.findByRole('button', { name: t.deleteConfirmationDialog.buttons.yes }));
+    await act(async () => {});
+    expect(calls).toEqual(['discard 2']);
+    await act(async () => {});
+    expect(screen.getAllByTestId('outbox-failing-row').map((r) => r.getAttribute('data-outbox-id'))).toEqual(['1', '3']);
+
+    fireEvent.click(within(screen.getAllByTestId('outbox-failing-row')[1]!).getByRole('button', { name: t.settingsSyncPage.unsent.retry }));
+    await act(async () => {});
+    expect(calls).toEqual(['discard 2', 'retry 3']);
+    expect(screen.getAllByTestId('outbox-failing-row').map((r) => r.getAttribute('data-outbox-id'))).toEqual(['1']);
+  });
+
+  it('shows nothing while every write has gone through, and the rows once one fails', async () => {
+    const { container } = render(f.wrap(<OutboxFailingList />));
+    await act(async () => {});
+    expect(screen.queryByTestId('outbox-failing-list')).toBeNull();
+    rows = [row({ lastError: 'down' })];
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5100));
+    });
+    expect(container.querySelector('[data-testid="outbox-failing-row"]')?.textContent).toContain('Error: down');
+  }, 10_000);
+});
