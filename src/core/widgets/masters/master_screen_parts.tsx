@@ -1,9 +1,9 @@
-import { type AnnouncedTable, type AnnouncementListener, Announcements } from '../../app/announcements';
 /**
  * Pieces the master-list screens (categories, brands, units, departments, divisions) share:
  * reading change announcements, the single-entity pull refresh, the busy layer of phone forms
  * and the wait for a save to settle.
  */
+import { type AnnouncedTable, type AnnouncementListener, Announcements } from '../../app/announcements';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { NEVER, Subject, filter, take, type Observable } from 'rxjs';
 import { logger } from '../../logger/logger';
