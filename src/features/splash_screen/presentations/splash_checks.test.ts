@@ -4,7 +4,7 @@ import { LayoutRouteArgs, LoginSelectEmployeeRouteArgs } from '../../../core/rou
 import { StackNavigator } from '../../../core/route/navigator';
 import { MemoryPreferenceStore } from '../../../core/widgets/testing/memory_preferences';
 import { readStoredSignIn } from '../data/stored_sign_in';
-import { runEnvironmentCheck, runSignInCheck, type SplashDependencies } from './splash_checks';
+import { runEnvironmentCheck, runSignInCheck, runStartUpChecks, type SplashDependencies } from './splash_checks';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
 const nowSeconds = NOW / 1000;
@@ -141,7 +141,7 @@ describe('the sign-in check', () => {
 describe('the environment check', () => {
   it('leaves an installation with the empty marker alone', async () => {
     const s = setup({ app_env: '', token: 'tok' });
-    await runEnvironmentCheck(s.prefs, s.navigator);
+    expect(await runEnvironmentCheck(s.prefs)).toBe(false);
     expect(s.prefs.getString('token')).toBe('tok');
     expect(s.navigator.current.name).toBe('SplashScreenRoute');
   });
@@ -149,25 +149,49 @@ describe('the environment check', () => {
   it.each([
     { name: 'absent', marker: undefined },
     { name: 'any other value', marker: 'staging' },
-  ])('treats a marker that is $name as a first start: erase, mark, sign in', async ({ marker }) => {
+  ])('treats a marker that is $name as a first start: erase and mark', async ({ marker }) => {
     const s = setup(marker === undefined ? { token: 'tok', is_login: true } : { app_env: marker, token: 'tok', is_login: true });
-    await runEnvironmentCheck(s.prefs, s.navigator);
+    expect(await runEnvironmentCheck(s.prefs)).toBe(true);
     expect(s.prefs.getKeys()).toEqual(['app_env']);
     expect(s.prefs.getString('device_id')).toBeNull();
     expect(s.prefs.getString('app_env')).toBe('');
-    expect(s.navigator.stack.map((r) => r.name)).toEqual(['LoginRoute']);
   });
+});
 
-  it('on a first start the sign-in check already finds the store erased', async () => {
+describe('the start-up checks', () => {
+  /** A store whose writes land later than asked, as the host's do under load. */
+  function slowStore(s: ReturnType<typeof setup>) {
+    const clear = s.prefs.clear.bind(s.prefs);
+    s.prefs.clear = async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      return clear();
+    };
+  }
+
+  it('on a first start replace the splash page once, by the sign-in page, after the erase landed', async () => {
     const s = setup({ token: 'tok', is_login: true, token_expired_time: nowSeconds + 3600, device_id: 'old' });
-    // both start together, as the splash page starts them
-    const env = runEnvironmentCheck(s.prefs, s.navigator);
-    const signIn = runSignInCheck(s.deps, s.navigator);
-    await Promise.all([env, signIn]);
-    expect(s.navigator.stack.map((r) => r.name)).toEqual(['LoginRoute']);
-    // the old device id went with the erased store, so a new one is made
+    slowStore(s);
+    const replaced = vi.spyOn(s.navigator, 'replaceAll');
+    await runStartUpChecks(s.deps, s.navigator);
+    expect(replaced.mock.calls.map(([route]) => (Array.isArray(route) ? route.map((r) => r.name) : (route as { name: string }).name))).toEqual(['LoginRoute']);
+    // the old device id went with the erased store, so a new one is made and kept
     expect(s.make).toHaveBeenCalledTimes(1);
     expect(s.prefs.getString('device_id')).toBe('made1');
     expect(s.prefs.getString('app_env')).toBe('');
+  });
+
+  it('on a later start open what the stored sign-in picks, keeping the store', async () => {
+    const s = setup({ ...owner, token_expired_time: nowSeconds + 3600 });
+    const replaced = vi.spyOn(s.navigator, 'replaceAll');
+    await runStartUpChecks(s.deps, s.navigator);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(s.navigator.current.name).not.toBe('LoginRoute');
+    expect(s.prefs.getString('token')).toBe('tok');
+  });
+
+  it('a seller app erased on its first start opens the seller sign-in', async () => {
+    const s = setup({ token: 'tok', is_login: true }, { seller: true });
+    await runStartUpChecks(s.deps, s.navigator);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['LoginSellerRoute']);
   });
 });

@@ -45,13 +45,28 @@ export function defaultSplashDependencies(prefs: PreferenceStore, push: () => Pu
 
 /**
  * The environment marker must be present and empty; anything else is a first start: the store is
- * erased (its in-memory view at once), the marker written, and the sign-in page shown.
+ * erased (its in-memory view at once) and the marker written. Says whether it erased; the sign-in
+ * check that follows then finds nobody signed in and opens the sign-in page.
  */
-export async function runEnvironmentCheck(prefs: PreferenceStore, navigator: StackNavigator): Promise<void> {
-  if (prefs.getString(appEnvKey) === '') return;
+export async function runEnvironmentCheck(prefs: PreferenceStore): Promise<boolean> {
+  if (prefs.getString(appEnvKey) === '') return false;
   await prefs.clear();
   await prefs.setString(appEnvKey, '');
-  void navigator.replaceAll(LoginRoute);
+  return true;
+}
+
+/**
+ * The start-up checks one after the other: the erase of a first start has landed before the
+ * sign-in state is read, so the splash page is replaced once, by the page that state picks (a
+ * second replacement arriving late would throw away what the user already typed there).
+ */
+export async function runStartUpChecks(deps: SplashDependencies, navigator: StackNavigator): Promise<FirstScreenChoice> {
+  try {
+    await runEnvironmentCheck(deps.prefs);
+  } catch (e) {
+    log.error('The environment check failed', e);
+  }
+  return runSignInCheck(deps, navigator);
 }
 
 function routeOf(choice: FirstScreenChoice, accessCode: string, data: CodeAccessData | undefined): PageRouteInfo {

@@ -9,7 +9,7 @@ import { useBloc } from '../../../../core/state/react';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { UpdateDialogBloc, UpdateDialogEvent } from '../../../update_dialog/presentations/bloc/update_dialog_bloc';
 import { PermissionHandlerService } from '../permission_handler_service';
-import { defaultSplashDependencies, runEnvironmentCheck, runSignInCheck, type PushControl } from '../splash_checks';
+import { defaultSplashDependencies, runStartUpChecks, type PushControl } from '../splash_checks';
 import styles from './splash_screen_page.module.css';
 
 const log = logger('SplashScreen');
@@ -40,8 +40,7 @@ export function SplashScreenPage() {
     const timer = setTimeout(() => {
       const prefs = platform().preferences;
       const navigator = navigatorKey.current ?? own;
-      runEnvironmentCheck(prefs, navigator).catch((e: unknown) => log.error('The environment check failed', e));
-      runSignInCheck(defaultSplashDependencies(prefs, pushService), navigator).catch((e: unknown) => {
+      runStartUpChecks(defaultSplashDependencies(prefs, pushService), navigator).catch((e: unknown) => {
         // the splash must never stay: whatever went wrong, the sign-in page comes next
         log.error('The sign-in check failed; opening the sign-in page', e);
         void navigator.replaceAll(LoginRoute);
