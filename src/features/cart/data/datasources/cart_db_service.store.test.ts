@@ -303,6 +303,23 @@ describe('carts received from the backend', () => {
     expect(await w.rows('adjustments')).toHaveLength(1);
   });
 
+  it('keeps the line id a line is known by on the LAN when the backend sends the cart again, and gives a new line a new one', async () => {
+    await park(cartOf('S1', { itemCart: [lineOf({ cartNumber: 'S1', serverId: 501 }), lineOf({ cartNumber: 'S1', productId: 8 }), lineOf({ cartNumber: 'S1', productId: 8, note: 'dingin' })] }));
+    const before = new Map((await w.rows('cart')).map((r) => [`${r['product_id']}/${r['note'] ?? ''}`, r['line_id']]));
+    expect(new Set(before.values()).size).toBe(3);
+    const sent = [lineOf({ serverId: 501, name: 'Kopi susu' }), lineOf({ productId: 8, serverId: 502 }), lineOf({ productId: 8, note: 'dingin', serverId: 503 }), lineOf({ productId: 9, serverId: 504 })];
+    await store.saveCartFromSync([fromBackend({ itemCart: sent })]);
+    await store.saveCartFromSync([fromBackend({ itemCart: sent })]);
+    const after = await w.rows('cart');
+    expect(after.map((r) => [r['server_id'], r['line_id']])).toEqual([
+      [501, before.get('7/')],
+      [502, before.get('8/')],
+      [503, before.get('8/dingin')],
+      [504, expect.any(String)],
+    ]);
+    expect([...before.values()]).not.toContain(after[3]!['line_id']);
+  });
+
   it('empties the lines and adjustments of a cart the backend now sends without them', async () => {
     await store.saveCartFromSync([fromBackend({ adjustments: [OrderAdjustment.of({ id: 5, value: 1 })], itemCart: [lineOf()] })]);
     await store.saveCartFromSync([fromBackend({ adjustments: [], itemCart: [] })]);

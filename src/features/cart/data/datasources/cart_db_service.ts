@@ -603,12 +603,37 @@ export class CartDBService {
     return (await exec.rawQuery(`SELECT 1 FROM ${checkoutTable} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0;
   }
 
-  /** Replaces the lines of one cart (the first line's cart number) with the given ones. */
+  /**
+   * Replaces the lines of one cart (the first line's cart number) with the given ones. A line
+   * keeps the line id of the stored row it replaces (the row of the same backend line, else of the
+   * same product, variant, name, note and price): the LAN peers know the line by it, and a line
+   * stored anew under a new id would be added to their copies a second time.
+   */
   async saveCartItemFromSync(lines: readonly CartLocalDetailItem[], exec: SqliteExecutor = this.db()): Promise<number> {
     const first = lines[0];
     if (!first) throw new Error('No lines to store');
+    const free = await this.linesOf(first.cartNumber, exec);
+    const known = (v: unknown) => v !== null && v !== undefined;
+    const same = (a: unknown, b: unknown) => (known(a) ? Number(a) : null) === (known(b) ? Number(b) : null);
+    const take = (at: number) => (at >= 0 ? free.splice(at, 1)[0]! : null);
     await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [first.cartNumber] });
-    for (const line of lines) await exec.insert(cartTable, line.toJson() as SqlRow);
+    for (const line of lines) {
+      const row = line.toJson() as SqlRow;
+      const kept =
+        (known(line.serverId) ? take(free.findIndex((r) => same(r['server_id'], line.serverId))) : null) ??
+        take(
+          free.findIndex(
+            (r) =>
+              same(r['product_id'], row['product_id']) &&
+              same(r['product_variant_id'], row['product_variant_id']) &&
+              (r['name'] ?? '') === (row['name'] ?? '') &&
+              (r['note'] ?? '') === (row['note'] ?? '') &&
+              same(r['price'], row['price']),
+          ),
+        );
+      const lineId = kept?.['line_id'];
+      await exec.insert(cartTable, typeof lineId === 'string' && lineId !== '' ? { ...row, line_id: lineId } : row);
+    }
     return lines.length;
   }
 
