@@ -23,14 +23,14 @@ function optionsFromCommand(): SoakOptions {
   };
 }
 
-/** A seed whose short day brings every kind of fault: two kills, a LAN cut, the internet cut, 500s and lost answers, a backend restart. */
-const FIXED_SEED = 120;
 /**
- * The short form leaves out carts parked on one terminal and paid on another: the terminal that
- * pays such a cart keeps each of its lines twice in its order history (found by
- * `npm run soak -- --seed 60`).
+ * A seed whose short day brings every kind of fault (two kills, one of the main device and one of
+ * a client, a LAN cut, the internet cut, 500s and lost answers, a backend restart) and carts
+ * parked on one terminal and paid on another: from the main device to a client, from one client
+ * to the other and from a client to the main device.
  */
-const SHORT = { days: 1, terminals: 3, stepsPerTerminal: 3, parkElsewhere: false } as const;
+const FIXED_SEED = 17677;
+const SHORT = { days: 1, terminals: 3, stepsPerTerminal: 3 } as const;
 const randomSeed = Math.floor(Math.random() * 2 ** 31);
 
 describe.skipIf(unavailable !== undefined)('trading under faults on the terminals of one outlet', () => {
