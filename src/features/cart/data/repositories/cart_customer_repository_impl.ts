@@ -23,16 +23,22 @@ export class CartCustomerRepositoryImpl extends CartCustomerRepository {
   }
 
   /**
-   * The backend's list when online, the terminal's otherwise. A cart a sale closed here or on
-   * another terminal of the outlet is left out of the backend's list too: the backend may not have
-   * that sale yet.
+   * The backend's list when online, the terminal's otherwise or when the backend does not answer
+   * with one. A cart a sale closed here or on another terminal of the outlet is left out of the
+   * backend's list too: the backend may not have that sale yet. The carts the terminal holds that
+   * the backend has not heard of yet (parked here, or on another terminal and copied here over the
+   * LAN, before their post reached it) follow the backend's list.
    */
   async getAllLocalCart(filter?: GetAllLocalCartParams | null): Promise<Either<Failures, CartLocal[]>> {
     if (!(await this.isOnline())) return this.local.getAllLocalCart(filter);
     const listed = await this.remote.getAllLocalCart(filter);
-    if (listed.isLeft()) return listed;
+    if (listed.isLeft()) return this.local.getAllLocalCart(filter);
     const closed = await this.local.closedAmong(listed.value.map((c) => c.cartNumber ?? ''));
-    return right(listed.value.filter((c) => !closed.has(c.cartNumber ?? '')));
+    const open = listed.value.filter((c) => !closed.has(c.cartNumber ?? ''));
+    const held = await this.local.getAllLocalCart(filter);
+    const known = new Set(listed.value.map((c) => c.cartNumber));
+    const unsent = (held.getOrNull() ?? []).filter((c) => !known.has(c.cartNumber) && !(Number(c.orderCartId ?? 0) > 0));
+    return right([...open, ...unsent]);
   }
 
   saveLocalCart(cart: CartLocal): Promise<Either<Failures, CartLocal>> {
