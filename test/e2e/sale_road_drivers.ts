@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { syncRunningToast } from '../../src/core/widgets/session/sign_out_texts';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { amountOf, type SaleFigures } from './sale_figures';
 import { waitOnScreen, watchToasts } from './screen_report';
@@ -251,8 +252,7 @@ export function tabletRoad(page: Page): Road {
       await page.getByRole('button', { name: 'Menu' }).first().click();
       const closing = await countAndConfirm(page, counted, supervisor);
       // the summary shows the counted cash; "Selesai" closes the shift and signs the cashier out
-      await page.getByRole('button', { name: 'Selesai', exact: true }).click();
-      await signedOut(page);
+      await pressDoneAndSignOut(page);
       return closing;
     },
   };
@@ -318,6 +318,23 @@ async function enterClosingPin(page: Page, pin: string): Promise<void> {
 }
 
 /** A closed shift ends the cashier's session: the sign-in page comes back. */
+/**
+ * "Selesai" on the closing summary, until the cashier is signed out: while a synchronisation
+ * runs (one starts by itself when the connection comes back) the terminal asks to wait for it
+ * with a toast and signs nobody out, so the cashier waits for the toast to go and presses again.
+ */
+async function pressDoneAndSignOut(page: Page): Promise<void> {
+  const out = page.locator('[data-testid^=login-page], [data-testid^=select-employee]').filter({ visible: true }).first();
+  const wait = page.locator('[role=status]', { hasText: syncRunningToast });
+  for (let press = 1; ; press++) {
+    await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+    await out.or(wait).first().waitFor({ timeout: TIMEOUT });
+    if (await out.isVisible()) return;
+    if (press === 5) throw new Error(`still asked to wait for the synchronisation after pressing "Selesai" ${press} times`);
+    await wait.first().waitFor({ state: 'hidden', timeout: TIMEOUT });
+  }
+}
+
 export async function signedOut(page: Page): Promise<void> {
   await page.locator('[data-testid^=login-page], [data-testid^=select-employee]').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
 }

@@ -11,13 +11,14 @@ import { DialogHelper } from '../dialog/dialog_helper';
 import { everyPage } from '../../helpers/every_page';
 import { GlobalHelper } from '../../helpers/global_helper';
 import { OutletHelper, selectedOutletKey } from '../../helpers/outlet_helper';
+import { syncRunningToast } from './sign_out_texts';
 
 const log = logger('UserHelper');
 /** Users read per page for the employee choice after a cashier sign-out. */
 const USERS_PAGE = 50;
 
 export const profileUserKey = 'profileUser';
-export const syncRunningToast = 'Tunggu proses sinkronisasi selesai terlebih dahulu!';
+export { syncRunningToast };
 
 /** The employees who may sign in on this terminal, as stored under "code_access_data". */
 export interface CodeAccessData {
