@@ -26,10 +26,6 @@ export const CopyNearbyOrderKey = new InjectionToken<CopyNearbyOrder>('CopyNearb
 export const copyNearbyOrder: CopyNearbyOrder = async (params) => {
   const prefs = platform().preferences;
   if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
-  if (!getIt.isRegistered(CopyNearbyOrderKey)) {
-    log.warn(`No LAN service takes the ${params.action} of cart ${params.cartNumber}`);
-    return false;
-  }
   try {
     return await getIt.get(CopyNearbyOrderKey)(params);
   } catch (e) {

@@ -105,7 +105,6 @@ export interface ManualAddress {
 
 /** This device's own address, or none. */
 async function ownAddress(): Promise<string> {
-  if (!getIt.isRegistered(LocalServerService)) return '';
   try {
     return await getIt.get(LocalServerService).getIpAddress();
   } catch {
