@@ -36,8 +36,9 @@ export function installShellDefaults(): void {
         }
       },
       resetPrinterTables: async (isHardReset) => {
+        const printers = getIt.get(HardwareDBService);
         try {
-          await getIt.get(HardwareDBService).resetTable({ isHardReset });
+          await printers.resetTable({ isHardReset });
         } catch (e) {
           log.error('The printer tables could not be reset', e);
         }

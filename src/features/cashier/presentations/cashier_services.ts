@@ -34,7 +34,7 @@ export interface CashierServicesApi {
   codeAccessRemote(): CodeAccessRemoteDataSource;
   /** The backend's order carts, where a void authorised by someone else is sent at once. */
   cartRemote(): CartCustomerRemoteDataSource;
-  /** The sales a crash interrupted; none where sale recording is not part of the build. */
+  /** The sales a crash interrupted. */
   saleUnderWay(): SaleUnderWayServiceDB;
 }
 

@@ -26,8 +26,9 @@ export const CopyNearbyOrderKey = new InjectionToken<CopyNearbyOrder>('CopyNearb
 export const copyNearbyOrder: CopyNearbyOrder = async (params) => {
   const prefs = platform().preferences;
   if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
+  const copy = getIt.get(CopyNearbyOrderKey);
   try {
-    return await getIt.get(CopyNearbyOrderKey)(params);
+    return await copy(params);
   } catch (e) {
     log.warn(`The ${params.action} of cart ${params.cartNumber} was not handed to the LAN peers`, e);
     return false;
