@@ -24,6 +24,7 @@ import { ProfileBloc } from '../../features/profile/presentations/bloc/profile_b
 import { ManageProfileUserMenuCubit } from '../../features/profile/presentations/cubit/manage_profile_user_menu_cubit';
 import type { GetFailingOutboxUseCase } from '../../features/outbox/domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from '../../features/outbox/presentations/bloc/outbox_failing_cubit';
+import { HardwareDBService } from '../../features/printing/data/datasources/hardware_service_db';
 
 export const outletA = { id: 1, name: 'Outlet A' };
 export const outletB = { id: 2, name: 'Outlet B' };
@@ -49,12 +50,14 @@ export interface ShellFixture {
 
 /**
  * What the shell's pages resolve from the service locator: the signed-in user's profile state
- * (reading the kept profile), the account menu, one for the whole test file as in the app, and
- * the list of failing queued writes, empty. A test that needs its own replaces them.
+ * (reading the kept profile), the account menu, one for the whole test file as in the app, the
+ * list of failing queued writes, empty, and the printer tables a sign-out empties. A test that
+ * needs its own replaces them.
  */
 function registerShellServices(): void {
   if (!getIt.isRegistered(ProfileBloc)) getIt.registerFactory(ProfileBloc, () => new ProfileBloc());
   if (!getIt.isRegistered(ManageProfileUserMenuCubit)) getIt.registerLazySingleton(ManageProfileUserMenuCubit, () => new ManageProfileUserMenuCubit());
+  if (!getIt.isRegistered(HardwareDBService)) getIt.registerSingleton(HardwareDBService, { resetTable: async () => {} } as Pick<HardwareDBService, 'resetTable'> as HardwareDBService);
   if (!getIt.isRegistered(OutboxFailingCubit)) getIt.registerFactory(OutboxFailingCubit, () => new OutboxFailingCubit({ call: async () => [] } as unknown as GetFailingOutboxUseCase));
 }
 
