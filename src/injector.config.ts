@@ -62,6 +62,7 @@ import { TaxEvent } from './features/tax/presentations/bloc/tax_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { ShellServices } from './core/shell/shell_services';
 import { registerRegionsStock } from './features/regions_module';
+import { requiredServices } from './required_services';
 
 /** The module objects, made once at the start of the fill and shared by the factory functions. */
 export interface ContainerModules {
@@ -131,7 +132,8 @@ function registerCore(gh: GetIt): void {
 
 /**
  * Fills the locator for `environment`. The preference store is the one object made during the
- * fill: its provider is awaited before the registrations go on, and a failure stops the fill.
+ * fill: its provider is awaited before the registrations go on, and a failure stops the fill. The
+ * fill ends by checking that every service the application resolves as it runs is registered.
  */
 export async function $initGetIt(gh: GetIt, environment?: string, given: Partial<ContainerModules> = {}): Promise<GetIt> {
   gh.setEnvironment(environment);
@@ -176,5 +178,6 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerPayments(gh);
   registerSyncronize(gh);
   registerShell(gh);
+  gh.requireRegistered(requiredServices);
   return gh;
 }

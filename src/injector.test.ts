@@ -5,7 +5,7 @@ import { initApp } from './app';
 import { App } from './core/app/app_state';
 import { DatabaseConfig } from './core/config/database_config';
 import { MediaStorage } from './core/constant/url_constant';
-import { GetIt, type ServiceKey } from './core/di/get_it';
+import { GetIt, type RegisterOptions, type ServiceKey } from './core/di/get_it';
 import { DeleteDataHelper } from './core/config/delete_data_helper';
 import { QueryBuilder } from './core/config/query_builder';
 import { _$StorageModule } from './core/module/storage_module';
@@ -23,6 +23,11 @@ import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/up
 import { ShellServices } from './core/shell/shell_services';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { $initGetIt } from './injector.config';
+import { CartOutboxSenderKey } from './features/cart/data/datasources/cart_outbox';
+import { SaleUnderWayServiceDB } from './features/checkout/data/datasources/sale_under_way';
+import { ProfileBloc } from './features/profile/presentations/bloc/profile_bloc';
+import { TaxServiceDB } from './features/tax/data/datasources/tax_service_db';
+import { CurrentTaxSettingKey } from './features/tax/domain/current_tax_setting';
 
 let node: InstalledPlatform;
 let locator: GetIt;
@@ -129,5 +134,33 @@ describe('the closing steps of a sign-in', () => {
     } finally {
       ShellServices.reset();
     }
+  });
+});
+
+/** A locator that drops every registration of one service, as a module that forgot it would. */
+class Forgetting extends GetIt {
+  constructor(private readonly forgotten: ServiceKey<unknown>) {
+    super();
+  }
+  override registerFactory<T>(key: ServiceKey<T>, factory: () => T, options?: RegisterOptions): void {
+    if (key !== this.forgotten) super.registerFactory(key, factory, options);
+  }
+  override registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T, options?: RegisterOptions): void {
+    if (key !== this.forgotten) super.registerLazySingleton(key, factory, options);
+  }
+  override registerSingleton<T>(key: ServiceKey<T>, instance: T, options?: RegisterOptions): void {
+    if (key !== this.forgotten) super.registerSingleton(key, instance, options);
+  }
+}
+
+describe('a start without a service the application needs', () => {
+  it.each([
+    { service: 'the tax of the open cart (a factory)', key: CurrentTaxSettingKey, named: 'TaxBloc.state.tax (needed by cart)' },
+    { service: 'the tax store (a lazy singleton)', key: TaxServiceDB, named: 'TaxServiceDB (needed by payment settings)' },
+    { service: 'the outbox sender (a singleton)', key: CartOutboxSenderKey, named: 'OutboxBloc.sendOutbox (needed by cart, checkout)' },
+    { service: 'the profile state holder', key: ProfileBloc, named: 'ProfileBloc (needed by profile, shift)' },
+    { service: 'the sales a crash interrupted', key: SaleUnderWayServiceDB, named: 'SaleUnderWayServiceDB (needed by start-up, cashier)' },
+  ])('fails when $service is not registered, naming it and who needs it', async ({ key, named }) => {
+    await expect($initGetIt(new Forgetting(key), 'dev')).rejects.toThrow(`getIt: not registered: ${named}; configureDependencies must register it`);
   });
 });

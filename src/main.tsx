@@ -70,7 +70,7 @@ async function startUp(root: Root): Promise<void> {
   await configureDependencies();
   await initApp();
   // the sales a crash interrupted, read before anything can send them
-  if (getIt.isRegistered(SaleUnderWayServiceDB)) await getIt.get(SaleUnderWayServiceDB).recall();
+  await getIt.get(SaleUnderWayServiceDB).recall();
   BlocBase.observer = new BlocEventLogger();
   const family = await PlatformFamily.current();
   if (family === 'desktop' || family === 'macos') await prepareWindow();

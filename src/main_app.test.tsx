@@ -11,6 +11,9 @@ import { ConnectivityBloc } from './features/connectivity/presentations/bloc/con
 import { OFFLINE_TOAST } from './features/home/root_listeners';
 import { registerSignIn } from './features/login/sign_in_module';
 import { registerCodeAccess } from './features/code_access/code_access_module';
+import { Cron } from './features/outbox/domain/usecases/jobs/cron';
+import { CronJobManager, CronJobManagerImpl } from './features/outbox/domain/usecases/jobs/cron_job_manager';
+import { ProfileBloc } from './features/profile/presentations/bloc/profile_bloc';
 import type { RootHolder } from './features/home/root_providers';
 import type { AppUpdateData } from './features/update_dialog/data/models/app_update_data';
 import type { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
@@ -53,6 +56,9 @@ beforeAll(async () => {
   getIt.allowReassignment = true;
   registerSignIn(getIt);
   registerCodeAccess(getIt);
+  getIt.registerFactory(ProfileBloc, () => new ProfileBloc());
+  // the root closes the scheduled jobs when it goes
+  getIt.registerLazySingleton(CronJobManager, () => new CronJobManagerImpl(new Cron()));
 });
 
 afterAll(async () => {

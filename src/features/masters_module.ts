@@ -1,6 +1,5 @@
 import { getIt, type GetIt } from '../core/di/get_it';
 import { QueryBuilder } from '../core/config/query_builder';
-import { logger } from '../core/logger/logger';
 import { DatabaseKey, DioKey } from '../core/module/injection_keys';
 import { platform } from '../core/platform';
 import { BrandServiceDB } from './brand/data/datasources/brand_service_db';
@@ -38,8 +37,6 @@ import { UnitRepository } from './unit/domain/repositories/unit_repository';
 import * as U from './unit/domain/usecases/unit_usecases';
 import { UnitBloc } from './unit/presentations/bloc/unit_bloc';
 
-const log = logger('Masters');
-
 /**
  * Master changes reach the LAN peers only on a main device or a client; a terminal without a LAN
  * role has nobody to tell.
@@ -48,10 +45,6 @@ function copyNearby(gh: GetIt): CopyNearbyMaster {
   return async (params: MasterNearbyCopy) => {
     const prefs = platform().preferences;
     if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
-    if (!gh.isRegistered(CopyNearbyDataKey)) {
-      log.warn(`No LAN service takes the ${params.action} of ${params.kind} ${params.id}`);
-      return false;
-    }
     // the LAN copy takes every record kind
     const copy = gh.get(CopyNearbyDataKey) as unknown as CopyNearbyMaster;
     return copy(params);

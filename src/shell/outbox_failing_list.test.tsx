@@ -28,6 +28,7 @@ beforeEach(() => {
         return true;
       },
     }) as unknown as RetrySetAsideOutboxUseCase & DiscardSetAsideOutboxUseCase;
+  getIt.unregister(OutboxFailingCubit);
   getIt.registerFactory(
     OutboxFailingCubit,
     () => new OutboxFailingCubit({ call: async () => rows } as unknown as GetFailingOutboxUseCase, { retry: action('retry'), discard: action('discard') }),

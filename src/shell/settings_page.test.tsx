@@ -317,6 +317,8 @@ describe('tablet account pane', () => {
     const me = { id: 2, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', profilePicture: null, role: { id: 2, roleName: 'Cashier' }, department: null, outlets: [] };
     beforeEach(() => {
       const answer = (value: unknown) => ({ call: async () => right(value) });
+      // in place of the shell's profile that reads the kept one
+      if (getIt.isRegistered(ProfileBloc)) getIt.unregister(ProfileBloc);
       getIt.registerFactory(ProfileBloc, () => new ProfileBloc({ getUserProfile: answer(me) } as unknown as ProfileUseCases));
       getIt.registerFactory(DepartmentBloc, () => new DepartmentBloc(answer(null) as never, answer(null) as never, answer([]) as never, answer(null) as never));
     });

@@ -7,7 +7,6 @@ import { createElement } from 'react';
 import { App } from '../core/app/app_state';
 import { navigatorKey } from '../core/route/navigator';
 import { getIt } from '../core/di/get_it';
-import { right } from '../core/error/either';
 import { tryRead } from '../core/error/record';
 import type { CodeAccessData } from '../core/widgets/session/user_helper';
 import { logger } from '../core/logger/logger';
@@ -28,7 +27,7 @@ export function installShellDefaults(): void {
       await StandarizeDialog.show(createElement(SelectOutletDialog, { outlets, initialIndex, cancelSignsOut: false }), { version: DialogVersion.v3 });
     },
     signOut: {
-      getLocalUsers: async (params) => (getIt.isRegistered(UserServiceDB) ? getIt.get(UserServiceDB).getAllUser(params) : right([])),
+      getLocalUsers: (params) => getIt.get(UserServiceDB).getAllUser(params),
       stopPushMessaging: async () => {
         try {
           await App.pushMessagingService.stopConnection();
@@ -37,9 +36,9 @@ export function installShellDefaults(): void {
         }
       },
       resetPrinterTables: async (isHardReset) => {
-        if (!getIt.isRegistered(HardwareDBService)) return;
+        const printers = getIt.get(HardwareDBService);
         try {
-          await getIt.get(HardwareDBService).resetTable({ isHardReset });
+          await printers.resetTable({ isHardReset });
         } catch (e) {
           log.error('The printer tables could not be reset', e);
         }

@@ -50,6 +50,7 @@ export interface AppFields {
 
 /** Answers a registered service, or nothing when the feature that registers it is not wired. */
 export function resolveOptional<T>(key: InjectionToken<T>): T | undefined {
+  // only the LAN roles' services are looked up here: the LAN feature is optional, the app runs without it
   return getIt.isRegistered(key) ? getIt.get(key) : undefined;
 }
 

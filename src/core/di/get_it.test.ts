@@ -174,3 +174,25 @@ describe('environment filter', () => {
     expect(locator.isRegistered(HttpClientToken)).toBe(kept);
   });
 });
+
+describe('the check of required services', () => {
+  it('passes when every service is registered, and creates none of them', () => {
+    const make = vi.fn(() => new ProductsRepositoryImpl());
+    locator.registerLazySingleton(ProductsRepository, make);
+    locator.registerSingleton(HttpClientToken, { baseURL: 'http://127.0.0.1:9' });
+    expect(() => locator.requireRegistered({ catalogue: [ProductsRepository], sync: [HttpClientToken, ProductsRepository] })).not.toThrow();
+    expect(make).not.toHaveBeenCalled();
+  });
+
+  it('names every missing service once, with each part that needs it, and none that is there', () => {
+    locator.registerFactory(GetAllProductsUseCase, () => new GetAllProductsUseCase(new ProductsRepositoryImpl()));
+    const check = () => locator.requireRegistered({ catalogue: [ProductsRepository, GetAllProductsUseCase], sync: [HttpClientToken, ProductsRepository] });
+    expect(check).toThrow('getIt: not registered: ProductsRepository (needed by catalogue, sync); HttpClient (needed by sync)');
+    expect(check).not.toThrow(/GetAllProductsUseCase/);
+  });
+
+  it('counts a service registered under an instance name only as that instance', () => {
+    locator.registerSingleton(HttpClientToken, { baseURL: 'http://127.0.0.1:9' }, { instanceName: 'download' });
+    expect(() => locator.requireRegistered({ sync: [HttpClientToken] })).toThrow(/HttpClient \(needed by sync\)/);
+  });
+});

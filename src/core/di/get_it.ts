@@ -107,6 +107,21 @@ export class GetIt {
     return this.registrations.get(key)?.has(options.instanceName) ?? false;
   }
 
+  /**
+   * Fails, naming each of them and who needs it, when a service of `needs` (who resolves them →
+   * the services) has nothing registered under it: the check a start makes of what the
+   * application resolves as it runs, before anything asks for one.
+   */
+  requireRegistered(needs: Readonly<Record<string, readonly ServiceKey<unknown>[]>>): void {
+    const missing = new Map<ServiceKey<unknown>, string[]>();
+    for (const [by, keys] of Object.entries(needs)) {
+      for (const key of keys) if (!this.isRegistered(key)) missing.set(key, [...(missing.get(key) ?? []), by]);
+    }
+    if (missing.size === 0) return;
+    const named = [...missing].map(([key, by]) => `${keyName(key)} (needed by ${by.join(', ')})`).join('; ');
+    throw new Error(`getIt: not registered: ${named}; configureDependencies must register ${missing.size === 1 ? 'it' : 'them'}`);
+  }
+
   /** The registered object; fails with the key's name when nothing is registered under it. */
   get<T, P1 = unknown, P2 = unknown>(key: ServiceKey<T>, options: GetOptions<P1, P2> = {}): T {
     const registration = this.find(key, options.instanceName);

@@ -18,6 +18,8 @@ export function useOptionalBloc<B extends BlocBase<any>>(type: BlocType<B>): B |
   try {
     return useBloc(type);
   } catch {
+    // optional by design: some holders only a page provides (the table-order saving of the taking
+    // order page), so a widget shown outside that page has none
     fromLocator.current ??= { bloc: getIt.isRegistered(type) ? getIt.get(type) : null };
     return fromLocator.current.bloc;
   }

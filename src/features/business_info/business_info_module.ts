@@ -12,7 +12,7 @@ import { BusinessInfoBloc } from './presentations/bloc/business_info_bloc';
  */
 export function registerBusinessInfo(gh: GetIt): void {
   gh.registerLazySingleton(BusinessInfoRemoteDataSource, () =>
-    new BusinessInfoRemoteDataSourceImpl(() => (gh.isRegistered(LogoRastersKey) ? gh.get(LogoRastersKey) : null), () => gh.get(DioKey, { instanceName: DIO_DOWNLOAD })),
+    new BusinessInfoRemoteDataSourceImpl(() => gh.get(LogoRastersKey), () => gh.get(DioKey, { instanceName: DIO_DOWNLOAD })),
   );
   gh.registerLazySingleton(BusinessInfoRepository, () => new BusinessInfoRepositoryImpl(gh.get(BusinessInfoRemoteDataSource)));
   gh.registerFactory(GetBusinessInfoUseCase, () => new GetBusinessInfoUseCase(gh.get(BusinessInfoRepository)));

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../core/config/database_config';
-import { GetIt } from '../../core/di/get_it';
+import { GetIt, getIt } from '../../core/di/get_it';
+import { CartOutboxSenderKey } from './data/datasources/cart_outbox';
 import { DeleteDataHelper } from '../../core/config/delete_data_helper';
 import { QueryBuilder, QueryBuilderImpl } from '../../core/config/query_builder';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
@@ -21,6 +22,7 @@ import { CartCustomerSellerBloc } from './presentations/bloc/cart_customer_selle
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 const gh = new GetIt();
+let senderWoken = 0;
 
 beforeAll(async () => {
   node = await installNodePlatform();
@@ -32,8 +34,11 @@ beforeAll(async () => {
   gh.registerLazySingleton(DeleteDataHelper, () => new DeleteDataHelper(db));
   registerProducts(gh);
   registerCart(gh);
+  // the outbox sender every queued write wakes
+  getIt.registerSingleton(CartOutboxSenderKey, () => void senderWoken++);
 });
 afterAll(async () => {
+  getIt.unregister(CartOutboxSenderKey);
   await DatabaseConfig.close();
   await node?.remove();
 });
@@ -49,6 +54,7 @@ describe('the cart registrations', () => {
     const cart = new CartLocal({ ...CartLocal.initial(), cartNumber: 'M1', outletId: 9, itemCart: [new CartLocalDetailItem({ quantity: 1, price: 1000, name: 'Teh', cartNumber: 'M1' })] });
     expect((await gh.get(SaveLocalCartUseCase).call(cart)).isRight()).toBe(true);
     expect(await db.rawQuery("SELECT identifier FROM outbox WHERE name = 'order_cart'")).toEqual([{ identifier: 'M1' }]);
+    expect(senderWoken).toBeGreaterThan(0);
     expect((await gh.get(DeleteLocalCartUseCase).call({ orderId: 'M1', outletId: 9 })).getRight()).toBe(true);
     expect(await db.rawQuery("SELECT id FROM cart_parent WHERE cart_number = 'M1'")).toEqual([]);
   });
@@ -57,11 +63,12 @@ describe('the cart registrations', () => {
 describe('the services of the cart state holder', () => {
   const tax = { id: 1, tax: 11 } as TaxModel;
 
-  it('ask their locator on every use: the tax state and the customer store may register after the cart', async () => {
+  // a missing tax state or customer store used to price without tax and find no customer, unsaid
+  it('ask their locator on every use: the tax state and the customer store may register after the cart, and one nothing registered fails', async () => {
     const locator = new GetIt();
     const services = cartCustomerServicesOf(locator);
-    expect(services.currentTax()).toBeNull();
-    expect(await services.getCustomerById(4)).toBeNull();
+    expect(() => services.currentTax()).toThrow(/TaxBloc\.state\.tax is not registered/);
+    await expect(services.getCustomerById(4)).rejects.toThrow(/CustomerServiceDB\.getCustomerById is not registered/);
     locator.registerSingleton(CurrentTaxSettingKey, () => tax);
     locator.registerSingleton(CustomerByIdKey, async (id: number) => (id === 4 ? ({ id: 4, name: 'Ann' } as never) : null));
     expect(services.currentTax()).toBe(tax);

@@ -42,11 +42,11 @@ const log = logger('CartCustomerBloc');
 export function cartCustomerServicesOf(gh: GetIt): CartCustomerServices {
   return {
     confirmSellingPrice: () => confirmSellingPriceBelowPurchase(),
-    currentTax: () => (gh.isRegistered(CurrentTaxSettingKey) ? (gh.get(CurrentTaxSettingKey)() ?? null) : null),
+    currentTax: () => gh.get(CurrentTaxSettingKey)() ?? null,
     async getCustomerById(id) {
-      if (!gh.isRegistered(CustomerByIdKey)) return null;
+      const byId = gh.get(CustomerByIdKey);
       try {
-        return await gh.get(CustomerByIdKey)(id);
+        return await byId(id);
       } catch (e) {
         log.warn(`Customer ${id} could not be read`, e);
         return null;

@@ -47,8 +47,8 @@ it('hands the cashier screens the services of its locator, asked for on every us
   registerCashier(gh);
   const services = CashierServices.current;
   expect(services.database()).toBe(db);
-  // printing is found once it registers, after the cashier
-  expect(services.printing()).toBeNull();
+  // printing is found once it registers, after the cashier; before, asking for it names it
+  expect(() => services.printing()).toThrow(/PrintingService is not registered/);
   const printing = { printAll: async () => {} } as unknown as PrintingService;
   gh.registerSingleton(PrintingServiceKey, printing);
   expect(services.printing()).toBe(printing);

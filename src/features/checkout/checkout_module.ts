@@ -1,5 +1,5 @@
 import { Announcements } from '../../core/app/announcements';
-import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import type { GetIt } from '../../core/di/get_it';
 import { DeviceHelper } from '../../core/helpers/device_helper';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { platform } from '../../core/platform';
@@ -8,7 +8,6 @@ import { DioKey } from '../../core/module/injection_keys';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
 import { markOrderRefunded, OrdersHandler, terminalTagOf } from './data/datasources/orders_handler';
-import type { OutboxModel } from '../../core/models/outbox_model';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
 import { supervisorLookupOf } from '../code_access/presentations/cubit/cashier_user_cubit';
@@ -31,9 +30,6 @@ import { addRefundToShift } from './presentations/bloc/update_cash_cashier_after
 import { UpdateCashCashier } from '../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierServiceV2DB } from '../shift/data/datasources/cash_cashier_service_v2_db';
 
-/** Told about the stored outbox row of every recorded sale; by default the sender is woken. */
-export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('CheckoutServiceDB.saleQueued');
-
 /**
  * Every recorded sale closes its cart at once: this terminal's open orders reload, and the other
  * terminals of the outlet are told over the LAN, whether or not the backend can be reached; the
@@ -46,7 +42,6 @@ function saleQueued(gh: GetIt): SaleQueued {
       // a part paid by amount leaves the cart open everywhere
       if (closesCart) void copyNearbyOrder({ kind: 'order', action: 'close', cartNumber: row.identifier });
     }
-    if (gh.isRegistered(CheckoutOutboxKey)) return gh.get(CheckoutOutboxKey)(row);
     // the outbox sender the other writers wake as well
     gh.get(CartOutboxSenderKey)();
   };
@@ -110,7 +105,6 @@ export function registerCheckout(gh: GetIt): void {
         // the shift open at this terminal as the store holds it, whoever authorised the refund: the
         // shift state holder is made anew for each asker, and a new one knows no shift yet
         addToShift: async (request) => {
-          if (!gh.isRegistered(UpdateCashCashier) || !gh.isRegistered(CashCashierServiceV2DB)) return;
           const shift = await gh.get(CashCashierServiceV2DB).getTerminalOpenShift();
           await addRefundToShift(shift, request.refundParent.refundTotal, 'Refund', gh.get(UpdateCashCashier));
         },

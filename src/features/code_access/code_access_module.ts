@@ -1,6 +1,5 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
-import { QueryBuilder } from '../../core/config/query_builder';
-import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
+import { DioKey } from '../../core/module/injection_keys';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { CodeAccessRemoteDataSource, CodeAccessRemoteDataSourceImpl, type EmployeeLookup } from './data/datasources/code_access_remote_data_source';
 import { CodeAccessRepositoryImpl } from './data/repositories/code_access_repository_impl';
@@ -15,12 +14,11 @@ import {
 } from './domain/usecases/code_access_usecases';
 import { CodeAccessBloc } from './presentations/bloc/code_access_bloc';
 
-/** The employees of the local users table, through the users store of the locator when it has one. */
+/** The employees of the local users table, through the locator's users store. */
 function localEmployees(gh: GetIt): EmployeeLookup {
   return {
     getUserById(id) {
-      const store = gh.isRegistered(UserServiceDB) ? gh.get(UserServiceDB) : new UserServiceDB(() => gh.get(DatabaseKey), gh.get(QueryBuilder));
-      return store.getUserById(id);
+      return gh.get(UserServiceDB).getUserById(id);
     },
   };
 }

@@ -1,7 +1,6 @@
 import type { GetIt } from '../../core/di/get_it';
 import { DeleteDataHelper } from '../../core/config/delete_data_helper';
 import { QueryBuilder } from '../../core/config/query_builder';
-import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { MembershipServiceDB } from '../membership/data/datasources/membership_service_db';
@@ -28,17 +27,11 @@ import { CustomerRepository } from './domain/repositories/customer_repository';
 import * as C from './domain/usecases/customer_usecases';
 import { CustomerBloc } from './presentations/bloc/customer_bloc';
 
-const log = logger('Customers');
-
 /** Changes reach the LAN peers only on a main device or a client; others have nobody to tell. */
 function copyNearby(gh: GetIt): CopyNearbyRecord {
   return async (params: NearbyRecordCopy) => {
     const prefs = platform().preferences;
     if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
-    if (!gh.isRegistered(CopyNearbyDataKey)) {
-      log.warn(`No LAN service takes the ${params.action} of ${params.kind} ${params.id}`);
-      return false;
-    }
     // the LAN copy takes every record kind
     return (gh.get(CopyNearbyDataKey) as unknown as CopyNearbyRecord)(params);
   };

@@ -87,11 +87,6 @@ function ConnectivityListener({ stopPush, children }: RootListenerProps) {
   return children;
 }
 
-/** The scheduled jobs' registry, when the build has one. */
-function jobRegistry(): CronJobManager | null {
-  return getIt.isRegistered(CronJobManager) ? getIt.get(CronJobManager) : null;
-}
-
 /** What a scheduled job asks of the application: send the outbox, re-check the cash-drawer shift. */
 function useJobContext(): JobContext {
   const outbox = useOptionalBloc(OutboxBloc);
@@ -114,7 +109,7 @@ function BackgroundWorkBinding({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (cashier && shiftSettings) installShiftShellServices(cashier, shiftSettings);
     if (outbox) installOutboxShellServices(getIt, outbox);
-    if (cart && getIt.isRegistered(OutboxService)) getIt.get(OutboxService).onCartsRemoved = () => cart.add(CartCustomerEvent.getAllLocalCart());
+    if (cart) getIt.get(OutboxService).onCartsRemoved = () => cart.add(CartCustomerEvent.getAllLocalCart());
   }, [outbox, cashier, shiftSettings, cart]);
   // the open orders follow every change of the parked carts (a sale here, a terminal of the LAN),
   // whatever page is in front, so that none comes back stale
@@ -124,8 +119,9 @@ function BackgroundWorkBinding({ children }: { children?: ReactNode }) {
   }, [cart]);
   useEffect(
     () => () => {
-      void jobRegistry()
-        ?.closeAll()
+      void getIt
+        .get(CronJobManager)
+        .closeAll()
         .catch((e: unknown) => log.error('Closing the scheduled jobs failed', e));
     },
     [],
@@ -138,7 +134,7 @@ function ShiftSettingListener({ children }: { children?: ReactNode }) {
   const settings = useOptionalBloc(ShiftSettingBloc);
   const context = useJobContext();
   return settings ? (
-    <StateListener bloc={settings} onState={(state: ShiftSettingState) => runJobRule(() => JobRules.onShiftSetting(jobRegistry()!, state.shiftSettingModel, context))}>
+    <StateListener bloc={settings} onState={(state: ShiftSettingState) => runJobRule(() => JobRules.onShiftSetting(getIt.get(CronJobManager), state.shiftSettingModel, context))}>
       {children}
     </StateListener>
   ) : (
@@ -154,7 +150,7 @@ function AutoSyncListener({ children }: { children?: ReactNode }) {
   return autoSync ? (
     <StateListener
       bloc={autoSync}
-      onState={(state: AutoSyncState) => runJobRule(() => JobRules.onAutoSyncState(jobRegistry()!, state, context, connectivity.state.internetConnectionStatus))}
+      onState={(state: AutoSyncState) => runJobRule(() => JobRules.onAutoSyncState(getIt.get(CronJobManager), state, context, connectivity.state.internetConnectionStatus))}
     >
       {children}
     </StateListener>
@@ -213,7 +209,6 @@ function PlainListener<S>({ bloc, onState, children }: { bloc: BlocBase<S>; onSt
 }
 
 function runJobRule(rule: () => Promise<void>): void {
-  if (!jobRegistry()) return;
   rule().catch((e: unknown) => log.error('A scheduled job could not be changed', e));
 }
 

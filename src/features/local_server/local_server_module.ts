@@ -85,7 +85,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       now: Date.now,
       notifyConnection: (status) => LocalNotificationService.showNearbyNotification(status),
       frames: p.lanPairing,
-      followTableCarts: async () => (gh.isRegistered(TableCartCopies) ? gh.get(TableCartCopies).follow() : undefined),
+      followTableCarts: () => gh.get(TableCartCopies).follow(),
     };
     return createNearbyLan(ctx, { enqueue: (entry) => App.pushMessagingService.payloadQueue.next(entry) });
   });

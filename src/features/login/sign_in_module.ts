@@ -1,6 +1,5 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
 import { DioKey } from '../../core/module/injection_keys';
-import { ProfileBloc } from '../profile/presentations/bloc/profile_bloc';
 import { LoginRemoteDataSource, LoginRemoteDataSourceImpl } from './data/datasources/login_remote_data_source';
 import { LoginRepositoryImpl } from './data/repositories/login_repository_impl';
 import { LoginRepository } from './domain/repositories/login_repository';
@@ -13,6 +12,4 @@ export function registerSignIn(gh: GetIt = getIt): void {
   gh.registerLazySingleton(LoginRepository, () => new LoginRepositoryImpl(gh.get(LoginRemoteDataSource)));
   gh.registerFactory(LoginUseCase, () => new LoginUseCase(gh.get(LoginRepository)));
   gh.registerFactory(LoginBloc, () => new LoginBloc(gh.get(LoginUseCase)));
-
-  if (!gh.isRegistered(ProfileBloc)) gh.registerFactory(ProfileBloc, () => new ProfileBloc());
 }

@@ -1,6 +1,5 @@
 import { getIt, InjectionToken, type GetIt } from '../../core/di/get_it';
 import { DeleteDataHelper } from '../../core/config/delete_data_helper';
-import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { OutletLocalDataSource, OutletLocalDataSourceImpl } from './data/datasources/outlet_local_data_source';
@@ -18,8 +17,6 @@ import {
 import { OutletsBloc } from './presentations/bloc/outlets_bloc';
 import { OutletSelectorCubit } from './presentations/cubit/outlet_selector_cubit';
 
-const log = logger('Outlet');
-
 /** The LAN copy of local changes, registered by the LAN feature. */
 export const CopyNearbyDataKey = new InjectionToken<CopyNearbyOutlet>('CopyNearbyData');
 
@@ -31,10 +28,6 @@ function copyNearby(gh: GetIt): CopyNearbyOutlet {
   return async (params: OutletNearbyCopy) => {
     const prefs = platform().preferences;
     if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
-    if (!gh.isRegistered(CopyNearbyDataKey)) {
-      log.warn(`No LAN service takes the ${params.action} of outlet ${params.id}`);
-      return false;
-    }
     return gh.get(CopyNearbyDataKey)(params);
   };
 }

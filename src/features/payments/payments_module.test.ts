@@ -8,12 +8,13 @@ import { PaymentsServices } from './presentations/payments_services';
 
 afterEach(() => PaymentsServices.reset());
 
-it('hands the payment screens the services of its locator, none until they register', () => {
+// a missing printing or shift service used to answer none, and the sale went on without it unsaid
+it('hands the payment screens the services of its locator, asked for on every use, and names one not registered', () => {
   const gh = new GetIt();
   registerPayments(gh);
   const services = PaymentsServices.current;
-  expect(services.printing()).toBeNull();
-  expect(services.updateCashCashier()).toBeNull();
+  expect(() => services.printing()).toThrow(/PrintingService is not registered/);
+  expect(() => services.updateCashCashier()).toThrow(/UpdateCashCashier is not registered/);
   const printing = { printAll: async () => {} } as unknown as PrintingService;
   gh.registerSingleton(PrintingServiceKey, printing);
   gh.registerFactory(UpdateCashCashier, () => new UpdateCashCashier({} as never));

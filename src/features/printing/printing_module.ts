@@ -152,7 +152,6 @@ export function installPrintingShellServices(gh: GetIt): void {
   const log = logger('Printing');
   ShellServices.install({
     ensureDefaultDestination: () => {
-      if (!gh.isRegistered(HardwareDBService)) return;
       void gh
         .get(HardwareDBService)
         .saveDestinationParent(DestinationParentEntity.empty(), true)

@@ -1,7 +1,6 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
 import { DeleteDataHelper } from '../../core/config/delete_data_helper';
 import { QueryBuilder } from '../../core/config/query_builder';
-import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { CategoryProductReaderKey } from '../category/data/datasources/category_remote_data_source';
@@ -21,8 +20,6 @@ import { ProductSideBarBloc } from '../catalogue/presentations/bloc/product_side
 import { ProductStatusBloc } from './presentations/bloc/product_status_bloc';
 import { ProductsBloc } from './presentations/bloc/products_bloc';
 
-const log = logger('Products');
-
 /**
  * Product changes reach the LAN peers only on a main device or a client; a terminal without a LAN
  * role has nobody to tell.
@@ -31,10 +28,6 @@ function copyNearby(gh: GetIt): CopyNearbyProduct {
   return async (params: ProductNearbyCopy) => {
     const prefs = platform().preferences;
     if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
-    if (!gh.isRegistered(CopyNearbyDataKey)) {
-      log.warn(`No LAN service takes the ${params.action} of product ${params.id}`);
-      return false;
-    }
     // the LAN copy takes every record kind
     const copy = gh.get(CopyNearbyDataKey) as unknown as CopyNearbyProduct;
     return copy(params);

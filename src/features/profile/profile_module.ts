@@ -16,8 +16,7 @@ import { ProfileBloc } from './presentations/bloc/profile_bloc';
 import { ManageProfileUserMenuCubit } from './presentations/cubit/manage_profile_user_menu_cubit';
 
 /**
- * The signed-in user's profile. Replaces the plain `ProfileBloc` the sign-in module registers
- * when it ran first. The user's shift rows, which a change of the own name is written into, are
+ * The signed-in user's profile. The user's shift rows, which a change of the own name is written into, are
  * the shift module's (`UserShiftRowsKey`).
  */
 export function registerProfile(gh: GetIt = getIt): void {
@@ -29,8 +28,7 @@ export function registerProfile(gh: GetIt = getIt): void {
   gh.registerFactory(ChangeUserPasswordUseCase, () => new ChangeUserPasswordUseCase(gh.get(ProfileRepository)));
   gh.registerFactory(ChangeProfilePictureUseCase, () => new ChangeProfilePictureUseCase(gh.get(ProfileRepository)));
   gh.registerFactory(ChangeUserProfilePinUseCase, () => new ChangeUserProfilePinUseCase(gh.get(ProfileRepository)));
-  if (!gh.isRegistered(ManageProfileUserMenuCubit)) gh.registerLazySingleton(ManageProfileUserMenuCubit, () => new ManageProfileUserMenuCubit());
-  if (gh.isRegistered(ProfileBloc)) gh.unregister(ProfileBloc);
+  gh.registerLazySingleton(ManageProfileUserMenuCubit, () => new ManageProfileUserMenuCubit());
   gh.registerFactory(
     ProfileBloc,
     () =>

@@ -51,6 +51,7 @@ export class PushMessagingService implements PushMessagingControl {
    * may be registered after this one is made, or not at all.
    */
   constructor(private readonly lanConnection: () => LanPayloadHandler | undefined) {
+    // the LAN roles are optional: without the LAN feature its messages go to the developer log only
     this.lanLog = getIt.isRegistered(PushMessagingKeys.localServerLogger) ? getIt.get(PushMessagingKeys.localServerLogger) : developerLogOnly;
     this.payloadQueue.pipe(concatMap((entry) => defer(() => this.handle(entry)))).subscribe();
   }

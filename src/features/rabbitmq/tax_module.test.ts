@@ -5,7 +5,7 @@ import { GetIt } from '../../core/di/get_it';
 import { QueryBuilder, QueryBuilderImpl } from '../../core/config/query_builder';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import { CurrentTaxSettingKey } from '../tax/domain/current_tax_setting';
+import { CurrentTaxSettingKey, RepriceOpenCartKey } from '../tax/domain/current_tax_setting';
 import { PushStoreKeys } from './handlers/push_store_keys';
 import { eventually } from '../../core/state/testing/bloc_waits';
 import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
@@ -15,6 +15,7 @@ import { TaxBloc } from '../tax/presentations/bloc/tax_bloc';
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 const gh = new GetIt();
+let repriced = 0;
 
 beforeAll(async () => {
   node = await installNodePlatform();
@@ -22,6 +23,8 @@ beforeAll(async () => {
   await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }));
   gh.registerSingleton(DatabaseKey, db);
   gh.registerSingleton(QueryBuilder, new QueryBuilderImpl(() => db));
+  // the open cart, priced again whenever the outlet's tax record changes
+  gh.registerSingleton(RepriceOpenCartKey, () => void repriced++);
   registerPaymentSettings(gh);
 });
 afterAll(async () => {
@@ -40,14 +43,17 @@ describe('the payment settings in the container', () => {
     expect(gh.get(CurrentTaxSettingKey)()).toBeNull();
     await gh.get(PushStoreKeys.tax).insertOrUpdateBatch([pushedTax]);
     gh.get(PushStoreKeys.taxReload)();
+    const before = repriced;
     await eventually(() => gh.get(CurrentTaxSettingKey)() != null);
     expect(gh.get(CurrentTaxSettingKey)()).toMatchObject({ id: 3, tax: 11, serviceCharge: 5, serviceChargeStatus: true });
+    await eventually(() => repriced > before);
   });
 
   it('loads the selected outlet\'s stored setting as soon as the application-wide holder is made, with no event sent', async () => {
     const started = new GetIt();
     started.registerSingleton(DatabaseKey, db);
     started.registerSingleton(QueryBuilder, new QueryBuilderImpl(() => db));
+    started.registerSingleton(RepriceOpenCartKey, () => {});
     registerPaymentSettings(started);
     await gh.get(PushStoreKeys.tax).insertOrUpdateBatch([pushedTax]);
     started.get(PaymentSettingsKeys.taxBloc);

@@ -1,11 +1,7 @@
 import { distinctUntilChanged, map } from 'rxjs';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
-import { logger } from '../../core/logger/logger';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
-import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
-import { outboxTable } from '../cart/data/models/outbox_model';
 import { ShellServices } from '../../core/shell/shell_services';
 import { noParams } from '../../core/usecases/usecases';
 import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../printing/domain/usecases/hardware_usecases';
@@ -31,22 +27,8 @@ import { ShiftSettingBloc, ShiftSettingEvent } from './presentations/bloc/shift_
 import { dispatchShiftReportPrinter, ShiftReportPrinterKey } from './presentations/shift_report_printer';
 import { validateCloseCashier } from './presentations/widgets/dialog_close_cashier';
 
-const log = logger('ShiftModule');
-
 /** Where a closed shift's upload is queued; the outbox feature registers its save event here. */
 export const ShiftOutboxKey = new InjectionToken<(row: ShiftUploadRow) => void>('OutboxBloc.saveOutbox');
-
-/** Until the outbox registers itself: the row goes straight into table `outbox` and the sender is asked to send. */
-export function tableShiftOutbox(database: () => SqliteDatabase, gh: GetIt): (row: ShiftUploadRow) => void {
-  return (row) => {
-    void database()
-      .insert(outboxTable, { ...row })
-      .then(() => {
-        if (gh.isRegistered(CartOutboxSenderKey)) gh.get(CartOutboxSenderKey)();
-      })
-      .catch((e: unknown) => log.error(`The upload of shift ${row.identifier} was not queued`, e));
-  };
-}
 
 /**
  * Cash-drawer shifts and shift settings. Stores, data sources and repositories are made once;
@@ -83,7 +65,7 @@ export function registerShift(gh: GetIt): void {
     CashCashierV2Cubit,
     () =>
       new CashCashierV2Cubit(gh.get(CreateCashUseCase), gh.get(ValidatePinUseCase), gh.get(CloseCashierUseCase), {
-        saveOutbox: gh.isRegistered(ShiftOutboxKey) ? gh.get(ShiftOutboxKey) : tableShiftOutbox(database, gh),
+        saveOutbox: gh.get(ShiftOutboxKey),
       }),
   );
   gh.registerFactory(ShiftSettingBloc, () => new ShiftSettingBloc(gh.get(GetShiftSettingUseCase), gh.get(UpdateShiftSettingUseCase)));

@@ -7,6 +7,7 @@ import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { TableCartOutbox } from '../cart/data/datasources/cart_outbox';
+import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
 import { DivisionServiceDB } from '../division/data/datasources/division_service_db';
 import { OutletServiceDB } from '../outlet/data/datasources/outlet_service_db';
@@ -15,6 +16,13 @@ import { HardwareDBService } from '../printing/data/datasources/hardware_service
 import { ProductServiceDB } from '../products/data/datasources/product_service_db';
 import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
+import { registerCustomers } from '../customer/customer_module';
+import { registerEmployees } from '../employees/employees_module';
+import { BusinessInfoRemoteDataSource } from '../business_info/data/datasources/business_info_remote_data_source';
+import { registerOrders } from '../orders/orders_module';
+import { RepriceOpenCartKey } from '../tax/domain/current_tax_setting';
+import { registerPaymentSettings } from '../tax/tax_module';
+import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { registerSyncronize } from './syncronize_module';
 import { SyncronizeStatus } from './domain/entities/sync_data';
 import type { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
@@ -41,6 +49,18 @@ export function syncContainer(db: SqliteDatabase, preferences: PreferenceStore):
   g.registerLazySingleton(PermissionService, () => new PermissionService(database));
   g.registerLazySingleton(CartDBService, () => new CartDBService(database, () => new TableCartOutbox(database)));
   g.registerLazySingleton(HardwareDBService, () => new HardwareDBService(async () => db, (p) => g.get(CategoryServiceDB).getAllCategory(p)));
+  g.registerLazySingleton(VendorSettingsStore, () => new VendorSettingsStore(database, () => preferences));
+  // the features whose stores take the pulled customers, settings, employees and orders
+  registerCustomers(g);
+  registerPaymentSettings(g);
+  // these containers hold no open cart to price again when the tax changes
+  g.registerSingleton(RepriceOpenCartKey, () => {});
+  registerEmployees(g);
+  registerOrders(g);
+  // the table carts a pull follows one by one; a cancelled one is not kept in an order history here
+  g.registerLazySingleton(TableCartCopies, () => new TableCartCopies(database, () => g.get(CartDBService), () => g.get(DioKey)));
+  // the pulled profile's logo is not fetched: these containers have no media store
+  g.registerSingleton(BusinessInfoRemoteDataSource, { refreshLogo: async () => {} } as Pick<BusinessInfoRemoteDataSource, 'refreshLogo'> as BusinessInfoRemoteDataSource);
   registerSyncronize(g);
   return g;
 }

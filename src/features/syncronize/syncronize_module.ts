@@ -1,6 +1,6 @@
 import { getIt, type GetIt, type InjectionToken } from '../../core/di/get_it';
 import { ToastHelper } from '../../core/helpers/toast_helper';
-import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
+import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { App } from '../../core/app/app_state';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
@@ -82,7 +82,7 @@ export function registerSyncronize(gh: GetIt = getIt): void {
       catalogue: new CatalogueSyncWriter(database),
       taxSetting: new TaxSettingExecutor(registry, 'taxSetting'),
       // the pulled profile's logo is fetched from the media store and its receipt rasters built from it
-      businessInfo: new BusinessInfoExecutor(() => (gh.isRegistered(BusinessInfoRemoteDataSource) ? { prepareLogos: (logoUrl) => gh.get(BusinessInfoRemoteDataSource).refreshLogo(logoUrl) } : null)),
+      businessInfo: new BusinessInfoExecutor(() => ({ prepareLogos: (logoUrl) => gh.get(BusinessInfoRemoteDataSource).refreshLogo(logoUrl) })),
       division: new DivisionExecutor(() => gh.get(DivisionServiceDB)),
       orders: new OrdersExecutor(registry, 'orders'),
     };
@@ -90,9 +90,8 @@ export function registerSyncronize(gh: GetIt = getIt): void {
       database,
       permissions: () => gh.get(PermissionService),
       carts: () => gh.get(CartDBService),
-      followTableCarts: async () => (gh.isRegistered(TableCartCopies) ? gh.get(TableCartCopies).follow() : undefined),
-      vendorSettings: () =>
-        gh.isRegistered(VendorSettingsStore) ? gh.get(VendorSettingsStore) : new VendorSettingsStore(database, () => gh.get(SharedPreferencesKey)),
+      followTableCarts: () => gh.get(TableCartCopies).follow(),
+      vendorSettings: () => gh.get(VendorSettingsStore),
       localOutlets: () => gh.get(OutletServiceDB).getAllOutlet(localOutletsParams()),
       dismissLoading: () => LoadingDialog.dismiss(),
       registry,
@@ -143,8 +142,7 @@ export function registerSyncronize(gh: GetIt = getIt): void {
 
 /** The stores that features already offer to the broker's pushes serve the pull the same way. */
 function featureWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | undefined {
-  const viaPushStore = (key: InjectionToken<{ insertOrUpdateBatch(records: readonly RawRecord[]): Promise<unknown> }>): RawBatchWriter | undefined =>
-    gh.isRegistered(key) ? (records) => gh.get(key).insertOrUpdateBatch(records) : undefined;
+  const viaPushStore = (key: InjectionToken<{ insertOrUpdateBatch(records: readonly RawRecord[]): Promise<unknown> }>): RawBatchWriter => (records) => gh.get(key).insertOrUpdateBatch(records);
   switch (kind) {
     case 'customer':
       return viaPushStore(CustomerPushStoreKey);
@@ -158,11 +156,11 @@ function featureWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | unde
     case 'paymentTransfer':
       return paymentSyncWriterOf(gh, kind);
     case 'employee':
-      return gh.isRegistered(EmployeeServiceDB) ? async (records) => (await gh.get(EmployeeServiceDB).insertOrUpdateEmployee(records.map(EmployeeModel.fromJson)), true) : undefined;
+      return async (records) => (await gh.get(EmployeeServiceDB).insertOrUpdateEmployee(records.map(EmployeeModel.fromJson)), true);
     case 'commission':
-      return gh.isRegistered(CommissionServiceDB) ? (records) => gh.get(CommissionServiceDB).insertOrUpdateBatch(records) : undefined;
+      return (records) => gh.get(CommissionServiceDB).insertOrUpdateBatch(records);
     case 'orders':
-      return gh.isRegistered(OrdersServiceDB) ? (records) => gh.get(OrdersServiceDB).insertOrUpdateBatch(records.map(OrderResponseModel.fromJson)) : undefined;
+      return (records) => gh.get(OrdersServiceDB).insertOrUpdateBatch(records.map(OrderResponseModel.fromJson));
     default:
       return undefined;
   }
@@ -199,7 +197,7 @@ export function syncUseCasesOf(gh: GetIt): SyncronizeUseCases {
   };
 }
 
-const isRunning = (gh: GetIt) => gh.isRegistered(SyncronizeBloc) && gh.get(SyncronizeBloc).state.syncDialogStatus === SyncronizeDialogStatus.running;
+const isRunning = (gh: GetIt) => gh.get(SyncronizeBloc).state.syncDialogStatus === SyncronizeDialogStatus.running;
 
 /**
  * Tells the shell and the sign-in what a synchronisation is doing: sign-out, employee choice

@@ -14,7 +14,7 @@ import { syncUseCasesOf } from './syncronize_module';
 import { holdFirstAnswer, syncContainer } from './syncronize.fixture';
 import type { GetIt } from '../../core/di/get_it';
 import { TaxBloc, TaxEvent, TaxStatus } from '../tax/presentations/bloc/tax_bloc';
-import { PaymentSettingsKeys, registerPaymentSettings } from '../tax/tax_module';
+import { PaymentSettingsKeys } from '../tax/tax_module';
 
 let gh: GetIt;
 let bloc: TaxBloc;
@@ -38,7 +38,6 @@ const backend = fileStandInBackend(startTestBackend, async (b) => {
   // every test starts from the demo's 11 %
   await DioHelper.dio.patch('/product/outlet/tax', { id: [1], tax: 11, status: true, type: 1, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false });
   gh = syncContainer(b.db, b.node.services.preferences);
-  registerPaymentSettings(gh);
   bloc = gh.get(PaymentSettingsKeys.taxBloc);
 });
 afterEach(async () => {

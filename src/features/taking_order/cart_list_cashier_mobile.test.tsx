@@ -29,6 +29,9 @@ import { GetDetailItemCart } from '../products/presentations/bloc/products_event
 import { productsBloc } from '../products/testing/products_fakes';
 import type { CashCashierV2Model } from '../../core/models/cash_cashier_v2_model';
 import { UpdateCashCashier } from '../shift/domain/usecases/cash_cashier_usecases';
+import type { PrintAllParams } from '../printing/engine/printing_params';
+import type { PrintingService } from '../printing/engine/printing_service';
+import { PrintingServiceKey } from '../printing/printing_module';
 import { CashCashierV2Cubit } from '../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { TakingOrderBloc, TakingOrderStatus } from './presentations/bloc/taking_order_bloc';
 import { CartListCashierMobile } from '../cashier_mobile/presentations/pages/smartphone/cart_list_cashier_mobile';
@@ -42,6 +45,7 @@ let cartEvents: unknown[];
 let checkoutEvents: unknown[];
 let pushed: unknown[];
 let shiftUpdates: CashCashierV2Model[];
+let prints: PrintAllParams[];
 let takingOrders: TakingOrderBloc;
 
 const heldShift = { id: 1, cashId: 'cash-1', periode: '2026-12-26', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 0, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [] } as CashCashierV2Model;
@@ -69,10 +73,13 @@ beforeEach(() => {
   vi.spyOn(navigatorKey.current, 'push').mockImplementation(async (r) => void pushed.push(r));
   shiftUpdates = [];
   getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
+  prints = [];
+  getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
 });
 afterEach(async () => {
   act(() => closeAllDialogs());
   getIt.unregister(UpdateCashCashier);
+  getIt.unregister(PrintingServiceKey);
   navigatorKey.current = null;
   ToastHelper.install(null);
   PermissionGate.install(null);
@@ -316,6 +323,7 @@ describe('the closing actions', () => {
     await waitFor(() => expect(pageOpen()).toBe(false));
     expect(select).toHaveBeenCalledWith(expect.any(Number), { isTakingOrderFromCashier: true });
     expect(cartEvents.filter((e) => e instanceof ClearCartEvent)).toHaveLength(1);
+    expect(prints).toHaveLength(answer === 'Yes' ? 1 : 0);
   });
 
   it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {

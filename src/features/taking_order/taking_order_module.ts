@@ -1,5 +1,4 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
-import { logger } from '../../core/logger/logger';
 import { platform } from '../../core/platform';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
@@ -22,17 +21,11 @@ import { TakingOrderBloc } from './presentations/bloc/taking_order_bloc';
 import { MergeTableCubit } from './presentations/widgets/gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaCubit } from './presentations/widgets/pisah_meja/cubit/pisah_meja_cubit';
 
-const log = logger('TableOrders');
-
 /** Table orders reach the LAN peers only on a main device or a client. */
 function copyNearby(gh: GetIt): CopyTakingOrder {
   return async (copy) => {
     const prefs = platform().preferences;
     if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
-    if (!gh.isRegistered(CopyNearbyDataKey)) {
-      log.warn(`No LAN service takes the ${copy.action} of taking order ${copy.id}`);
-      return false;
-    }
     // the LAN copy takes every record kind
     return (gh.get(CopyNearbyDataKey) as unknown as CopyTakingOrder)(copy);
   };
@@ -41,7 +34,6 @@ function copyNearby(gh: GetIt): CopyTakingOrder {
 /** A product of the terminal's catalogue, for the pictures of an order's lines; nothing without a catalogue. */
 function catalogueProduct(gh: GetIt): CatalogueProduct {
   return async (id) => {
-    if (!gh.isRegistered(ProductsLocalDataSource)) return null;
     const found = await gh.get(ProductsLocalDataSource).getProductDetail(id);
     return found.isRight() ? found.value.product : null;
   };
@@ -50,7 +42,6 @@ function catalogueProduct(gh: GetIt): CatalogueProduct {
 /** A cancelled order the backend answered goes into the terminal's order history. */
 function keepCancelledOrder(gh: GetIt) {
   return async (order: unknown) => {
-    if (!gh.isRegistered(OrdersServiceDB)) return;
     await gh.get(OrdersServiceDB).insertOrUpdateBatch([OrderResponseModel.fromJson(order)]);
   };
 }

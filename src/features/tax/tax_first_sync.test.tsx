@@ -20,6 +20,7 @@ import { TaxRemoteDataSource } from './data/datasources/tax_data_sources';
 import { TaxServiceDB } from './data/datasources/tax_service_db';
 import type { TaxModel } from './data/models/tax_model';
 import type { UpdateTaxParams } from './domain/params/update_tax_params';
+import { RepriceOpenCartKey } from './domain/current_tax_setting';
 import { TaxEvent, TaxStatus, type TaxBloc } from './presentations/bloc/tax_bloc';
 import { TaxTabSettingPage } from './presentations/pages/tax_service_setting_page';
 import { paymentSyncWriterOf, PaymentSettingsKeys, registerPaymentSettings } from './tax_module';
@@ -56,6 +57,8 @@ beforeAll(async () => {
   const gh = new GetIt();
   gh.allowReassignment = true;
   gh.registerSingleton(DatabaseKey, db);
+  // no open cart to price again here
+  gh.registerSingleton(RepriceOpenCartKey, () => {});
   registerPaymentSettings(gh);
   gh.registerLazySingleton(TaxRemoteDataSource, () => new RecordingRemote(gh.get(TaxServiceDB)));
   // the pull's tax step stores its answer through this writer

@@ -1,6 +1,5 @@
 import { appDirectoryKind } from '../../core/helpers/app_directory';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
-import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DIO_DOWNLOAD, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { distinctUntilChanged, map } from 'rxjs';
@@ -46,8 +45,6 @@ import { TaxRepository } from './domain/repositories/tax_repository';
 import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from './domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent } from './presentations/bloc/tax_bloc';
 
-const log = logger('PaymentSettings');
-
 /**
  * The application-wide state holders of these settings. The root provides these instances; the
  * cart reads the tax of the first and the broker asks it to reload.
@@ -64,10 +61,6 @@ function copyNearby(gh: GetIt) {
   return copyToPeersWith(async (params: PaymentRecordCopy) => {
     const prefs = platform().preferences;
     if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
-    if (!gh.isRegistered(CopyNearbyDataKey)) {
-      log.warn(`No LAN service takes the ${params.action} of ${params.kind} ${params.id}`);
-      return false;
-    }
     return (gh.get(CopyNearbyDataKey) as unknown as (p: PaymentRecordCopy) => Promise<unknown>)(params);
   });
 }
@@ -141,7 +134,7 @@ export function registerPaymentSettings(gh: GetIt): void {
     const bloc = gh.get(TaxBloc);
     // an open cart is priced again as soon as the outlet's tax record changes
     bloc.stream.pipe(map((s) => s.tax), distinctUntilChanged(deepEqual)).subscribe(() => {
-      if (gh.isRegistered(RepriceOpenCartKey)) gh.get(RepriceOpenCartKey)();
+      gh.get(RepriceOpenCartKey)();
     });
     bloc.add(TaxEvent.getTaxSetting());
     return bloc;
@@ -179,8 +172,6 @@ export type PulledPageWriter = (records: readonly Record<string, unknown>[]) => 
 
 /** The stores that take the pulled pages of these settings, by the pull's kind; none for another kind. */
 export function paymentSyncWriterOf(gh: GetIt, kind: string): PulledPageWriter | undefined {
-  // a build (or a test container) without the payment settings keeps the pulled pages unstored
-  if (!gh.isRegistered(TaxServiceDB)) return undefined;
   switch (kind) {
     case 'taxSetting':
       return (records) => gh.get(TaxServiceDB).insertOrUpdateBatch(records.map(TaxModel.fromJson));

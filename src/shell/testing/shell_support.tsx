@@ -1,5 +1,6 @@
 /** What the shell's component tests share: a signed-in terminal in memory and the shell's providers. */
 import type { ReactNode } from 'react';
+import { getIt } from '../../core/di/get_it';
 import { PermissionGate } from '../../core/helpers/permission_helper';
 import { Responsive } from '../../core/helpers/screen_type_helper';
 import { setPlatform, type PlatformServices } from '../../core/platform';
@@ -19,6 +20,11 @@ import { SettingMenuCubit } from '../../features/settings/presentations/cubit/se
 import { LayoutsCubit } from '../../core/shell/layouts_cubit';
 import { ShellServices } from '../../core/shell/shell_services';
 import { installShellDefaults } from '../shell_defaults';
+import { ProfileBloc } from '../../features/profile/presentations/bloc/profile_bloc';
+import { ManageProfileUserMenuCubit } from '../../features/profile/presentations/cubit/manage_profile_user_menu_cubit';
+import type { GetFailingOutboxUseCase } from '../../features/outbox/domain/usecases/outbox_usecases';
+import { OutboxFailingCubit } from '../../features/outbox/presentations/bloc/outbox_failing_cubit';
+import { HardwareDBService } from '../../features/printing/data/datasources/hardware_service_db';
 
 export const outletA = { id: 1, name: 'Outlet A' };
 export const outletB = { id: 2, name: 'Outlet B' };
@@ -42,11 +48,25 @@ export interface ShellFixture {
   page(page: ReactNode): ReactNode;
 }
 
+/**
+ * What the shell's pages resolve from the service locator: the signed-in user's profile state
+ * (reading the kept profile), the account menu, one for the whole test file as in the app, the
+ * list of failing queued writes, empty, and the printer tables a sign-out empties. A test that
+ * needs its own replaces them.
+ */
+function registerShellServices(): void {
+  if (!getIt.isRegistered(ProfileBloc)) getIt.registerFactory(ProfileBloc, () => new ProfileBloc());
+  if (!getIt.isRegistered(ManageProfileUserMenuCubit)) getIt.registerLazySingleton(ManageProfileUserMenuCubit, () => new ManageProfileUserMenuCubit());
+  if (!getIt.isRegistered(HardwareDBService)) getIt.registerSingleton(HardwareDBService, { resetTable: async () => {} } as Pick<HardwareDBService, 'resetTable'> as HardwareDBService);
+  if (!getIt.isRegistered(OutboxFailingCubit)) getIt.registerFactory(OutboxFailingCubit, () => new OutboxFailingCubit({ call: async () => [] } as unknown as GetFailingOutboxUseCase));
+}
+
 /** A signed-in terminal at a screen size, with `modules` readable; English texts. */
 export function signedInShell({ screen = 'desktop', modules = [], prefs = {}, seller = false }: { screen?: Screen; modules?: string[]; prefs?: Record<string, PreferenceValue>; seller?: boolean } = {}): ShellFixture {
   closeAllDialogs();
   ShellServices.reset();
   installShellDefaults();
+  registerShellServices();
   LocaleSettings.setLocale(AppLocale.en);
   if (screen === 'phone') {
     Responsive.setPlatform('android');

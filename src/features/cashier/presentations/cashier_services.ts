@@ -24,8 +24,8 @@ export interface CashierServicesApi {
   preferences(): PreferenceStore;
   /** A products state holder as the locator makes it (a new one per request). */
   productsBloc(): ProductsBloc;
-  /** The printing engine; none where printing is not part of the build. */
-  printing(): PrintingService | null;
+  /** The printing engine. */
+  printing(): PrintingService;
   getCartByCartNumber(): GetCartByCartNumberUseCase;
   getAllProducts(): GetAllProductsUseCase;
   getAllDestinationParents(): GetAllDestinationParentsUseCase;
@@ -34,8 +34,8 @@ export interface CashierServicesApi {
   codeAccessRemote(): CodeAccessRemoteDataSource;
   /** The backend's order carts, where a void authorised by someone else is sent at once. */
   cartRemote(): CartCustomerRemoteDataSource;
-  /** The sales a crash interrupted; none where sale recording is not part of the build. */
-  saleUnderWay(): SaleUnderWayServiceDB | null;
+  /** The sales a crash interrupted. */
+  saleUnderWay(): SaleUnderWayServiceDB;
 }
 
 /** The cashier services of a service locator. */
@@ -43,7 +43,7 @@ export function cashierServicesOf(gh: GetIt): CashierServicesApi {
   return {
     preferences: () => platform().preferences,
     productsBloc: () => gh.get(ProductsBloc),
-    printing: () => (gh.isRegistered(PrintingServiceKey) ? gh.get(PrintingServiceKey) : null),
+    printing: () => gh.get(PrintingServiceKey),
     getCartByCartNumber: () => gh.get(GetCartByCartNumberUseCase),
     getAllProducts: () => gh.get(GetAllProductsUseCase),
     getAllDestinationParents: () => gh.get(GetAllDestinationParentsUseCase),
@@ -51,7 +51,7 @@ export function cashierServicesOf(gh: GetIt): CashierServicesApi {
     database: () => gh.get(DatabaseKey),
     codeAccessRemote: () => gh.get(CodeAccessRemoteDataSource),
     cartRemote: () => gh.get(CartCustomerRemoteDataSource),
-    saleUnderWay: () => (gh.isRegistered(SaleUnderWayServiceDB) ? gh.get(SaleUnderWayServiceDB) : null),
+    saleUnderWay: () => gh.get(SaleUnderWayServiceDB),
   };
 }
 

@@ -12,18 +12,18 @@ import { UpdateCashCashier } from '../../shift/domain/usecases/cash_cashier_usec
 
 export interface PaymentsServicesApi {
   preferences(): PreferenceStore;
-  /** The printing engine; none where printing is not part of the build. */
-  printing(): PrintingService | null;
-  /** The use case that adds a sale to the open shift; none where the shift is not part of the build. */
-  updateCashCashier(): UpdateCashCashier | null;
+  /** The printing engine. */
+  printing(): PrintingService;
+  /** The use case that adds a sale to the open shift. */
+  updateCashCashier(): UpdateCashCashier;
 }
 
 /** The payment services of a service locator. */
 export function paymentsServicesOf(gh: GetIt): PaymentsServicesApi {
   return {
     preferences: () => platform().preferences,
-    printing: () => (gh.isRegistered(PrintingServiceKey) ? gh.get(PrintingServiceKey) : null),
-    updateCashCashier: () => (gh.isRegistered(UpdateCashCashier) ? gh.get(UpdateCashCashier) : null),
+    printing: () => gh.get(PrintingServiceKey),
+    updateCashCashier: () => gh.get(UpdateCashCashier),
   };
 }
 

@@ -15,9 +15,9 @@ import type { UserProfileEntity } from '../domain/entities/user_profile_entity';
 
 const log = logger('Shell');
 
-/** A profile state holder from the service locator (a new one per request), or made here. */
+/** A profile state holder from the service locator, a new one per request. */
 export function newProfileBloc(): ProfileBloc {
-  return getIt.isRegistered(ProfileBloc) ? getIt.get(ProfileBloc) : new ProfileBloc();
+  return getIt.get(ProfileBloc);
 }
 
 /** The profile kept under "profileUser"; null when none is kept or it cannot be read. */

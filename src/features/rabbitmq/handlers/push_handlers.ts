@@ -3,7 +3,6 @@ import { errorText } from '../../../core/error/failures';
 import { QueryBuilderImpl, type QueryBuilder } from '../../../core/config/query_builder';
 import type { OutletModel } from '../../../core/models/outlet_model';
 import { DatabaseKey, SharedPreferencesKey } from '../../../core/module/injection_keys';
-import { platform } from '../../../core/platform';
 import type { SqliteDatabase, SqliteExecutor } from '../../../core/platform/sqlite_database';
 import { BrandServiceDB } from '../../brand/data/datasources/brand_service_db';
 import type { BrandsModel } from '../../brand/domain/entities/brands_model';
@@ -138,7 +137,7 @@ export class PushStores {
   get vendorSettings() {
     return this.store(
       'vendor_setting',
-      () => new VendorSettingsStore(this.database, () => (getIt.isRegistered(SharedPreferencesKey) ? getIt.get(SharedPreferencesKey) : platform().preferences)),
+      () => new VendorSettingsStore(this.database, () => getIt.get(SharedPreferencesKey)),
     );
   }
 }

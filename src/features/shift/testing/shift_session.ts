@@ -2,6 +2,10 @@ import { profileUserKey } from '../../../core/widgets/session/user_helper';
 import { OutletModel } from '../../../core/models/outlet_model';
 import { UserDetailModel } from '../../../core/models/user_detail_model';
 import type { PreferenceStore } from '../../../core/platform/preference_store';
+import { getIt } from '../../../core/di/get_it';
+import { right } from '../../../core/error/either';
+import { UserProfileModel } from '../../profile/data/models/user_profile_model';
+import { ProfileBloc, type ProfileUseCases } from '../../profile/presentations/bloc/profile_bloc';
 
 /** A user record of vendor `vendorId` as the local user table and the sign-in keep it. */
 export function userRecord(id: number, name: string, vendorId = 1, pin: string | null = null): UserDetailModel {
@@ -37,4 +41,15 @@ export async function signIn(prefs: PreferenceStore, user: UserDetailModel | nul
   else await prefs.remove(profileUserKey);
   if (outlet) await prefs.setString('selected_outlet', JSON.stringify(OutletModel.toJson({ ...OutletModel.empty, id: outlet.id, vendorId: outlet.vendorId, name: `Outlet ${outlet.id}` })));
   else await prefs.remove('selected_outlet');
+}
+
+/**
+ * Profile state holders in the locator for a test, each reading the user's profile from a fake
+ * that counts the reads. Call the returned `remove` after the test.
+ */
+export function registerProfileReads(): { reads: () => number; remove: () => void } {
+  let count = 0;
+  const useCases = { getUserProfile: { call: async () => (count++, right(UserProfileModel.empty)) } } as unknown as ProfileUseCases;
+  getIt.registerFactory(ProfileBloc, () => new ProfileBloc(useCases));
+  return { reads: () => count, remove: () => getIt.unregister(ProfileBloc) };
 }

@@ -245,7 +245,6 @@ export const closeCashier = {
   },
   toasts: {
     failedPinInvalid: 'Invalid PIN!',
-    printReportUnavailable: 'Shift reports cannot be printed on this terminal yet',
     failedPrintReport: 'The shift report was not printed',
     failedCloseCashier: 'Close Cashier Failed!',
     completeCloseFirst: 'Please complete close cashier first!',

@@ -243,7 +243,6 @@ export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN Salah!',
-    printReportUnavailable: 'Laporan shift belum dapat dicetak di terminal ini',
     failedPrintReport: 'Laporan shift tidak tercetak',
     failedCloseCashier: 'Tutup Kasir Gagal!',
     completeCloseFirst: 'Selesaikan tutup kasir terlebih dahulu!',

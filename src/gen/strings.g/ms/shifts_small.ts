@@ -234,7 +234,6 @@ export const closeCashier: LanguageTexts<'my'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN Tidak Sah!',
-    printReportUnavailable: 'Laporan syif belum boleh dicetak di terminal ini',
     failedPrintReport: 'Laporan syif tidak dicetak',
     failedCloseCashier: 'Tutup Juruwang Gagal!',
     completeCloseFirst: 'Sila lengkapkan tutup juruwang terlebih dahulu!',

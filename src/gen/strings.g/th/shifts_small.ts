@@ -245,7 +245,6 @@ export const closeCashier: LanguageTexts<'th'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN ไม่ถูกต้อง!',
-    printReportUnavailable: 'ยังไม่สามารถพิมพ์รายงานกะบนเครื่องนี้ได้',
     failedPrintReport: 'ไม่ได้พิมพ์รายงานกะ',
     failedCloseCashier: 'ปิดแคชเชียร์ไม่สำเร็จ!',
     completeCloseFirst: 'กรุณาปิดแคชเชียร์ให้เสร็จก่อน!',

@@ -242,7 +242,6 @@ export const closeCashier: LanguageTexts<'tr'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'Geçersiz PIN!',
-    printReportUnavailable: 'Vardiya raporları bu terminalde henüz yazdırılamıyor',
     failedPrintReport: 'Vardiya raporu yazdırılamadı',
     failedCloseCashier: 'Kasa Kapatılamadı!',
     completeCloseFirst: 'Lütfen önce kasa kapanışını tamamlayın!',

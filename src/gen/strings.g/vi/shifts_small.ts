@@ -245,7 +245,6 @@ export const closeCashier: LanguageTexts<'vi'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN Không Hợp Lệ!',
-    printReportUnavailable: 'Chưa thể in báo cáo ca trên máy này',
     failedPrintReport: 'Báo cáo ca chưa được in',
     failedCloseCashier: 'Đóng thu ngân thất bại!',
     completeCloseFirst: 'Vui lòng hoàn tất đóng ca thu ngân trước!',

@@ -242,7 +242,6 @@ export const closeCashier: LanguageTexts<'zh'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN 错误！',
-    printReportUnavailable: '此终端尚无法打印班次报告',
     failedPrintReport: '班次报告未打印',
     failedCloseCashier: '关闭收银失败！',
     completeCloseFirst: '请先完成收银关班！',

@@ -26,12 +26,9 @@ export const CopyNearbyOrderKey = new InjectionToken<CopyNearbyOrder>('CopyNearb
 export const copyNearbyOrder: CopyNearbyOrder = async (params) => {
   const prefs = platform().preferences;
   if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
-  if (!getIt.isRegistered(CopyNearbyOrderKey)) {
-    log.warn(`No LAN service takes the ${params.action} of cart ${params.cartNumber}`);
-    return false;
-  }
+  const copy = getIt.get(CopyNearbyOrderKey);
   try {
-    return await getIt.get(CopyNearbyOrderKey)(params);
+    return await copy(params);
   } catch (e) {
     log.warn(`The ${params.action} of cart ${params.cartNumber} was not handed to the LAN peers`, e);
     return false;

@@ -25,6 +25,6 @@ export class TableCartOutbox implements CartOutbox {
   }
 
   sendOutbox(): void {
-    if (getIt.isRegistered(CartOutboxSenderKey)) getIt.get(CartOutboxSenderKey)();
+    getIt.get(CartOutboxSenderKey)();
   }
 }

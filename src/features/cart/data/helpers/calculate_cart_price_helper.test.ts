@@ -64,6 +64,7 @@ describe('the price of a cart', () => {
 
   it('falls back to the held tax setting, and prices without tax when there is none', () => {
     expect(CalculateCartPriceHelper.countPriceWithPPN(cart()).grandTotal).toBe(20000);
+    getIt.unregister(CurrentTaxSettingKey);
     getIt.registerSingleton(CurrentTaxSettingKey, () => type2);
     const price = CalculateCartPriceHelper.countPriceWithPPN(cart());
     expect(price.grandTotal).toBe(23487.5);
@@ -122,6 +123,7 @@ describe('the rates the tax and service-charge lines show', () => {
   });
 
   it('the outlet setting when the cart keeps no record', () => {
+    getIt.unregister(CurrentTaxSettingKey);
     getIt.registerSingleton(CurrentTaxSettingKey, () => ({ ...type2, tax: 11 }));
     expect(shownRates(cart({ outletTax: null, subTotal: 20250, ppn: 2475 }))).toEqual({ tax: 11, serviceCharge: 5 });
   });

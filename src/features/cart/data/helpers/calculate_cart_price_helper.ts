@@ -12,7 +12,6 @@ export function percentageDiscount(price: number, percent: number): number {
 }
 
 function currentTaxSetting(): TaxModel | null {
-  if (!getIt.isRegistered(CurrentTaxSettingKey)) return null;
   return getIt.get(CurrentTaxSettingKey)() ?? null;
 }
 

@@ -37,6 +37,7 @@ describe('the cart body', () => {
   });
 
   it('a full body of a cart that keeps no tax record carries the outlet setting it was priced by', () => {
+    getIt.unregister(CurrentTaxSettingKey);
     getIt.registerSingleton(CurrentTaxSettingKey, () => tax);
     try {
       expect(cartOrderRequestOf(cart({ outletTax: null }), { full: true, withDiscountType: true }).toJson()['outlet_tax']).toEqual(TaxModel.toJson(tax));

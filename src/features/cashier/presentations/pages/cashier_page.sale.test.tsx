@@ -17,13 +17,15 @@ import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_p
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { CashCashierV2Cubit, CashCashierV2State } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc } from '../../../shift/presentations/bloc/shift_setting_bloc';
-import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../../shift/domain/usecases/cash_cashier_usecases';
+import { UpdateCashCashier, type CloseCashierUseCase, type CreateCashUseCase, type ValidatePinUseCase } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import type { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../../shift/domain/usecases/shift_setting_usecases';
 import { CashierPage } from './cashier_page';
 import { getIt } from '../../../../core/di/get_it';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { markSaleUnderWay, saleUnderWayKey, SaleUnderWayServiceDB } from '../../../checkout/data/datasources/sale_under_way';
 import { CashierServices, cashierServicesOf } from '../cashier_services';
+import type { PrintingService } from '../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../printing/printing_module';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let harness: CartBlocHarness;
@@ -48,8 +50,17 @@ beforeEach(() => {
   PermissionGate.install({ state: { appliedPermission: [{ module: 'Cashier', permission: ['delete_all_item_cart', 'delete_item_cart', 'save_order', 'manual_sales'] }] } });
   catalogue = () => right([plain, shirt]);
   checkout = null;
+  // no sale was interrupted: the database holds no recorded sale of a marked cart
+  getIt.registerSingleton(SaleUnderWayServiceDB, new SaleUnderWayServiceDB(() => ({ rawQuery: async () => [] }) as unknown as SqliteDatabase, () => platform().preferences));
+  // a fast sale goes to the held shift, when one is held
+  getIt.registerSingleton(UpdateCashCashier, { call: async (m: unknown) => right(m) } as unknown as UpdateCashCashier);
+  // and its receipt to the printers
+  getIt.registerSingleton(PrintingServiceKey, { printAll: async () => {} } as Pick<PrintingService, 'printAll'> as PrintingService);
 });
 afterEach(async () => {
+  getIt.unregister(SaleUnderWayServiceDB);
+  getIt.unregister(UpdateCashCashier);
+  getIt.unregister(PrintingServiceKey);
   act(() => closeAllDialogs());
   PermissionGate.install(null);
   ToastHelper.install(null);

@@ -27,7 +27,7 @@ export function CashierPage({ isFromCheckIn = false, productsBloc = newProductsB
     // a sale a crash interrupted after its recording is told, so it is not rung up twice
     void services
       .saleUnderWay()
-      ?.take()
+      .take()
       .then(showRecoveredSales)
       .catch((e: unknown) => log.error('The interrupted sales were not settled', e));
     // asked once, when the page opens

@@ -3,15 +3,8 @@ import type { PrintingService } from '../../../printing/engine/printing_service'
 import { orderTicketPrinting, type OrderDetailPrinting } from '../../../orders/presentations/widgets/dialog_cashier_order_detail_print';
 import { CashierServices } from '../cashier_services';
 
-/** The registered printing engine; asking without one fails as the locator fails. */
-function registeredPrinting(): PrintingService {
-  const printing = CashierServices.current.printing();
-  if (!printing) throw new Error('No printing service is registered');
-  return printing;
-}
-
 /** The printing engine and the printer store of the cashier services, as the running app has them. */
-export function orderDetailPrintingOf(service: () => PrintingService = registeredPrinting): OrderDetailPrinting {
+export function orderDetailPrintingOf(service: () => PrintingService = () => CashierServices.current.printing()): OrderDetailPrinting {
   const services = CashierServices.current;
   return orderTicketPrinting({ printing: service, getAllDestinationParents: () => services.getAllDestinationParents(), getAllPrinters: () => services.getAllPrinters() });
 }

@@ -41,10 +41,5 @@ export function reopenSavedOrder(bloc: CartCustomerBloc, cart: CartLocal, tableN
 
 /** Prints the bill of `cart` on the receipt destinations; nothing is stored. */
 export function printBill(cart: CartLocal): void {
-  const printing = CashierServices.current.printing();
-  if (!printing) {
-    log.warn('No printing service is registered; the bill is not printed');
-    return;
-  }
-  PrinterHelper.printAll(printing, '1', CartLocalX.toPrintModel(cart, { isBill: true }), '0').catch((e: unknown) => log.error('The bill was not printed', e));
+  PrinterHelper.printAll(CashierServices.current.printing(), '1', CartLocalX.toPrintModel(cart, { isBill: true }), '0').catch((e: unknown) => log.error('The bill was not printed', e));
 }

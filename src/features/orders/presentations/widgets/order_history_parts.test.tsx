@@ -24,6 +24,7 @@ const outletTax = { id: 1, vendorId: 1, outletId: 3, tax: 11, type: 1, status: t
 describe('the price breakdown of an order', () => {
   // it used to read "Tax (13%)" and a service share of the sub total for the outlet's 11 % and 5 %
   it('labels tax and service charge with the rates the outlet charges', () => {
+    getIt.unregister(CurrentTaxSettingKey);
     getIt.registerSingleton(CurrentTaxSettingKey, () => outletTax);
     render(<OrderPaymentDetail order={order} />);
     expect(screen.getByTestId('price-tax').textContent).toMatch(/^Tax \(11%\)/);

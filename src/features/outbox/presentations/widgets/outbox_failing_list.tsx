@@ -36,8 +36,8 @@ function ReloadAfterSend({ outbox, reload }: { outbox: OutboxBloc; reload: () =>
  * whose answer could not be stored. Shows nothing while every write has gone through.
  */
 export function OutboxFailingList(): ReactNode {
-  const cubit = useMemo(() => (getIt.isRegistered(OutboxFailingCubit) ? getIt.get(OutboxFailingCubit) : null), []);
-  return cubit ? <FailingRows cubit={cubit} /> : null;
+  const cubit = useMemo(() => getIt.get(OutboxFailingCubit), []);
+  return <FailingRows cubit={cubit} />;
 }
 
 function FailingRows({ cubit }: { cubit: OutboxFailingCubit }): ReactNode {

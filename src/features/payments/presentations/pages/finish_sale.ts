@@ -29,7 +29,7 @@ export function finishPaidSale(paid: PaidSale, shift: CashCashierV2Cubit, multiP
   const cart = paidCartOf(paid);
   const sale = saleOfCart(cart);
   // the goods of a bill paid in parts go to the shift with its first part
-  if (updateCash) void addSaleToShift(shift.state.dataCashCashier, sale && isLaterAmountPart(cart) ? { ...sale, lines: [] } : sale, paid.tenders, paid.change, updateCash);
+  void addSaleToShift(shift.state.dataCashCashier, sale && isLaterAmountPart(cart) ? { ...sale, lines: [] } : sale, paid.tenders, paid.change, updateCash);
   multiPayment.generateInitialData(0, null);
 }
 

@@ -5,7 +5,7 @@
 import { act, render } from '@testing-library/react';
 import { platform } from '../../../../core/platform';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
@@ -58,16 +58,18 @@ export function paymentWorld(width: number, height: number, bottom: () => PageRo
     w.toasts = [];
     ToastHelper.install((t) => w.toasts.push(t));
     navigatorKey.current = new StackNavigator(bottom());
-    w.prints = [];
-    // the payment pages only print sales
-    getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void w.prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
+    const prints: PrintAllParams[] = (w.prints = []);
+    // the payment pages only print sales; a receipt whose print runs on after its test ended
+    // lands in that test's list, and the service stays registered for it until the file ends
+    if (getIt.isRegistered(PrintingServiceKey)) getIt.unregister(PrintingServiceKey);
+    getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
     w.shiftUpdates = [];
     getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (w.shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
   });
+  afterAll(() => getIt.unregister(PrintingServiceKey));
   afterEach(async () => {
     act(() => closeAllDialogs());
     getIt.unregister(UpdateCashCashier);
-    getIt.unregister(PrintingServiceKey);
     navigatorKey.current = null;
     ToastHelper.install(null);
     await w.harness.bloc.close();

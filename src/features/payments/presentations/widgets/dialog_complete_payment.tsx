@@ -45,12 +45,7 @@ export function receiptPrintModel(cart: CartLocal, tenders: readonly MultiPaymen
 
 /** Prints `model` on the destinations of `groupId` with the amount paid in plain digits; a failure is only logged. */
 function printSale(what: string, groupId: string, model: OrderPrintModel, paid: number, options: PrintAllOptions): Promise<void> {
-  const printing = PaymentsServices.current.printing();
-  if (!printing) {
-    log.warn(`No printing service is registered; the ${what.toLowerCase()} is not printed`);
-    return Promise.resolve();
-  }
-  return PrinterHelper.printAll(printing, groupId, model, String(Math.round(paid)), options).catch((e) => log.error(`${what} print failed: ${String(e)}`));
+  return PrinterHelper.printAll(PaymentsServices.current.printing(), groupId, model, String(Math.round(paid)), options).catch((e) => log.error(`${what} print failed: ${String(e)}`));
 }
 
 /** Prints a receipt copy on the receipt destinations; the amount paid in plain digits, each tender when given. */

@@ -46,7 +46,6 @@ export const defaultQrisDynamicServices: QrisDynamicServices = {
   postCart: (cart) => new QrisCartRemoteDataSource().postCart(cart),
   async printQr(qrString, amountText) {
     const printing = PaymentsServices.current.printing();
-    if (!printing) return;
     const ticket = {
       orderNumber: '',
       customerName: null,

@@ -419,7 +419,7 @@ export function OutletSection({ form }: { form: ProductFormModel }) {
     return () => sub.unsubscribe();
   }, [outletsBloc]);
   useEffect(() => {
-    if (editedId <= 0 || !getIt.isRegistered(GetOutletByIdProductUseCase)) return;
+    if (editedId <= 0) return;
     let live = true;
     void getIt
       .get(GetOutletByIdProductUseCase)

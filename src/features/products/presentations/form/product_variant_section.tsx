@@ -304,7 +304,7 @@ function movePictures(images: Map<string, PickedImage>, before: VariantEditorSta
 export function useStoredVariants(form: VariantForm, loaded: (stored: VariantEditorState) => void, settled?: () => void): void {
   const editedId = form.edited?.id ?? 0;
   useEffect(() => {
-    if (editedId <= 0 || form.variantsLoaded || !getIt.isRegistered(GetDetailProductUseCase)) return settled?.();
+    if (editedId <= 0 || form.variantsLoaded) return settled?.();
     let live = true;
     void getIt
       .get(GetDetailProductUseCase)

@@ -31,14 +31,7 @@ export class ManageProfileUserMenuCubit extends Cubit<ManageProfileUserMenuState
   }
 }
 
-let fallback: ManageProfileUserMenuCubit | null = null;
-
-/**
- * The application-wide account menu state, shared by every account-settings screen: the service
- * locator's when the profile is wired, else one kept here.
- */
+/** The application-wide account menu state, shared by every account-settings screen. */
 export function manageProfileUserMenu(): ManageProfileUserMenuCubit {
-  if (getIt.isRegistered(ManageProfileUserMenuCubit)) return getIt.get(ManageProfileUserMenuCubit);
-  fallback ??= new ManageProfileUserMenuCubit();
-  return fallback;
+  return getIt.get(ManageProfileUserMenuCubit);
 }

@@ -12,7 +12,7 @@ import type { UserProfileEntity } from '../../domain/entities/user_profile_entit
 import { ProfileBloc, type ProfileUseCases } from '../bloc/profile_bloc';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { ManageProfileUserPage, ProfilePageMobile } from './profile_page';
-import { manageProfileUserMenu } from '../cubit/manage_profile_user_menu_cubit';
+import { ManageProfileUserMenuCubit, manageProfileUserMenu } from '../cubit/manage_profile_user_menu_cubit';
 
 let saved: UserProfileRequestParams[];
 const me: UserProfileEntity = {
@@ -39,11 +39,13 @@ beforeEach(() => {
     updateUserProfile: { call: async (p: UserProfileRequestParams) => (saved.push(p), right(true)) },
   } as unknown as ProfileUseCases;
   getIt.registerFactory(ProfileBloc, () => new ProfileBloc(useCases));
+  getIt.registerLazySingleton(ManageProfileUserMenuCubit, () => new ManageProfileUserMenuCubit());
   getIt.registerFactory(RoleBloc, () => new RoleBloc({ getAllRole: { call: async () => right([roleJson]) } } as unknown as RoleBlocUseCases));
   getIt.registerFactory(DepartmentBloc, () => new DepartmentBloc({} as never, {} as never, { call: async () => right([departmentJson]) } as never, {} as never));
 });
 afterEach(() => {
   getIt.unregister(ProfileBloc);
+  getIt.unregister(ManageProfileUserMenuCubit);
   getIt.unregister(RoleBloc);
   getIt.unregister(DepartmentBloc);
   AppliedPermissions.set([]);

@@ -31,7 +31,7 @@ const tablePushTypes = ['table_order', 'table', 'group_table'];
 const takingOrder: Route = { announce: 'taking_order', wait: false };
 
 function reloadOpenTaxScreen(): void {
-  if (getIt.isRegistered(PushStoreKeys.taxReload)) getIt.get(PushStoreKeys.taxReload)();
+  getIt.get(PushStoreKeys.taxReload)();
 }
 
 /** Push types of the vendor-wide topic key. */

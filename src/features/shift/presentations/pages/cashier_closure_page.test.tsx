@@ -192,12 +192,11 @@ describe('tablet closing page', () => {
   });
 
   it.each([
-    ['no shift report printing is installed', undefined, 'Shift reports cannot be printed on this terminal yet'],
     ['the report cannot be printed', async () => Promise.reject(new Error('Shift reports cannot be printed on this terminal')), 'The shift report was not printed'],
     ['the report is printed', async () => undefined, null],
   ])('tells the cashier when %s', async (_case, printer, toast) => {
     const printed: [number, boolean][] = [];
-    if (printer) getIt.registerSingleton(ShiftReportPrinterKey, (async (r, o) => (printed.push([r.totalTunaiActual, o.isSoldItem]), printer())) as ShiftReportPrinter);
+    getIt.registerSingleton(ShiftReportPrinterKey, (async (r, o) => (printed.push([r.totalTunaiActual, o.isSoldItem]), printer())) as ShiftReportPrinter);
     try {
       const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
       await showTablet(world);
@@ -209,10 +208,10 @@ describe('tablet closing page', () => {
       if (toast) await waitFor(() => expect(toasts).toEqual([toast, toast]));
       else await waitFor(() => expect(printed).toHaveLength(2));
       // the totals carry the counted cash; the sold items the record as it is
-      if (printer) expect(printed).toEqual([[140000, false], [0, true]]);
+      expect(printed).toEqual([[140000, false], [0, true]]);
       expect(toasts.filter((t) => t !== toast)).toEqual([]);
     } finally {
-      if (getIt.isRegistered(ShiftReportPrinterKey)) getIt.unregister(ShiftReportPrinterKey);
+      getIt.unregister(ShiftReportPrinterKey);
     }
   });
 

@@ -35,10 +35,6 @@ const log = logger('CashierClosure');
 export async function printShiftReport(record: CashCashierV2Model | null, nominalCloseCashier: number, options: ShiftReportOptions): Promise<void> {
   if (!record) return;
   const toasts = LocaleSettings.translations.closeCashier.toasts;
-  if (!getIt.isRegistered(ShiftReportPrinterKey)) {
-    ToastHelper.show(toasts.printReportUnavailable);
-    return;
-  }
   const sent = options.isSoldItem ? record : { ...record, totalTunaiActual: nominalCloseCashier };
   try {
     await getIt.get(ShiftReportPrinterKey)(sent, options);

@@ -12,15 +12,18 @@ import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_p
 import type { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { CodeAccessBloc } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';
-import { signIn, userRecord } from '../../testing/shift_session';
+import { registerProfileReads, signIn, userRecord } from '../../testing/shift_session';
 import { LockCashierPageMobile } from './lock_cashier_page';
 
 let prefs: MemoryPreferenceStore;
 let toasts: string[];
 let requests: CodeAccessModel[];
 
+let profiles: ReturnType<typeof registerProfileReads>;
+
 beforeEach(async () => {
   installViewport(390, 800);
+  profiles = registerProfileReads();
   prefs = new MemoryPreferenceStore({ is_cashier_lock: true, code_access_cashier: 'KODE-1' });
   const deviceInfo = { packageInfo: async () => ({ version: '2.4.0' }), details: async () => ({ platform: 'android', model: 'Tab S', osVersion: '13', deviceId: 'dev-1' }) };
   setPlatform({ preferences: prefs, deviceInfo } as unknown as PlatformServices);
@@ -31,6 +34,7 @@ beforeEach(async () => {
   navigatorKey.current = new StackNavigator(LockCashierRoute);
 });
 afterEach(() => {
+  profiles.remove();
   ToastHelper.install(null);
   SignInSteps.uninstall(['startSync']);
   navigatorKey.current = null;
@@ -60,6 +64,8 @@ describe('lock screen, phone', () => {
     press('123456');
     await waitFor(() => expect(navigatorKey.navigator.current.name).toBe('LayoutRoute'));
     expect([prefs.getBool('is_cashier_lock'), prefs.getBool('is_login_staff')]).toEqual([false, true]);
+    // the unlocked user's profile is read again
+    await waitFor(() => expect(profiles.reads()).toBe(1));
   });
 
   it('sends user id 0 for a profile without one', async () => {

@@ -9,7 +9,7 @@ import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';
 import { ShellServices } from '../../../../core/shell/shell_services';
-import { signIn, userRecord } from '../../testing/shift_session';
+import { registerProfileReads, signIn, userRecord } from '../../testing/shift_session';
 import { shiftWorld, type ShiftWorld } from '../../testing/shift_screens.fixture';
 import { LockCashierPageTablet } from './lock_cashier_page';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -22,8 +22,11 @@ let world: ShiftWorld;
 
 const storedOutlet = { ...OutletModel.empty, id: 4, vendorId: 1, name: 'Outlet Pasar' };
 
+let profiles: ReturnType<typeof registerProfileReads>;
+
 beforeEach(async () => {
   installViewport(1280, 720);
+  profiles = registerProfileReads();
   prefs = installPreferences({ is_cashier_lock: true, is_login_staff: false, code_access_data: JSON.stringify({ outlet: OutletModel.toJson(storedOutlet), users: [] }) });
   await signIn(prefs, userRecord(5, 'Sari'), { id: 1, vendorId: 1 });
   toasts = [];
@@ -37,6 +40,7 @@ beforeEach(async () => {
   render(<LockCashierPageTablet cashCashierCubit={world.cubit} />);
 });
 afterEach(() => {
+  profiles.remove();
   ToastHelper.install(null);
   SignInSteps.uninstall(['startSync']);
   ShellServices.reset();
@@ -87,6 +91,8 @@ describe('lock screen, tablet', () => {
     expect([prefs.getBool('is_cashier_lock'), prefs.getBool('is_login'), prefs.getBool('is_login_staff')]).toEqual([false, true, true]);
     expect(OutletModel.fromJson(JSON.parse(prefs.getString('selected_outlet')!)).name).toBe('Outlet Pasar');
     expect(syncs).toEqual([{ fromScratch: false }]);
+    // the unlocked user's profile is read again
+    await waitFor(() => expect(profiles.reads()).toBe(1));
     expect(navigatorKey.navigator.stack).toHaveLength(1);
   });
 

@@ -29,7 +29,7 @@ import { emptyPinEntry, isPinComplete, pressPinKey, type PinEntry } from '../wid
 const log = logger('LockCashier');
 
 /** Leaves the lock screen for the main layout; the signed-in employee stays signed in. */
-export async function unlockCashier(profileBloc: ProfileBloc | null, { restartPush }: { restartPush: boolean }): Promise<void> {
+export async function unlockCashier(profileBloc: ProfileBloc, { restartPush }: { restartPush: boolean }): Promise<void> {
   const prefs = platform().preferences;
   const accessData = prefs.getString('code_access_data');
   if (accessData) {
@@ -43,7 +43,7 @@ export async function unlockCashier(profileBloc: ProfileBloc | null, { restartPu
   void prefs.setBool('is_login', true);
   void prefs.setBool('is_cashier_lock', false);
   void prefs.setBool('is_login_staff', true);
-  profileBloc?.add(new FetchedUserProfile());
+  profileBloc.add(new FetchedUserProfile());
   SignInSteps.startSync({ fromScratch: false });
   if (restartPush) SignInSteps.restartPushMessaging();
   await navigatorKey.navigator.replace(new LayoutRoute({ isFromTransaction: false }));
@@ -74,7 +74,7 @@ export interface LockSectionProps {
 export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc }: LockSectionProps) {
   const t = useTranslations();
   const [cubit] = useState(() => cashCashierCubit ?? getIt.get(CashCashierV2Cubit));
-  const [profiles] = useState(() => profileBloc ?? (getIt.isRegistered(ProfileBloc) ? getIt.get(ProfileBloc) : null));
+  const [profiles] = useState(() => profileBloc ?? getIt.get(ProfileBloc));
   const [profile] = useState(() => UserHelper.getUser()?.user ?? null);
   const [entry, setEntry] = useState<PinEntry>(emptyPinEntry);
   const [submitted, setSubmitted] = useState(false);
@@ -83,7 +83,7 @@ export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc 
   const [refusal, setRefusal] = useState<string | null>(null);
   useEffect(
     () => () => {
-      if (!profileBloc) void profiles?.close();
+      if (!profileBloc) void profiles.close();
       if (!cashCashierCubit) void cubit.close();
     },
     [profileBloc, profiles, cashCashierCubit, cubit],
@@ -146,14 +146,14 @@ export interface LockMobileProps {
 export function LockCashierPageMobile({ codeAccessBloc, profileBloc }: LockMobileProps) {
   const t = useTranslations();
   const [codeAccess] = useState(() => codeAccessBloc ?? getIt.get(CodeAccessBloc));
-  const [profiles] = useState(() => profileBloc ?? (getIt.isRegistered(ProfileBloc) ? getIt.get(ProfileBloc) : null));
+  const [profiles] = useState(() => profileBloc ?? getIt.get(ProfileBloc));
   const [profile] = useState(() => UserHelper.getUser()?.user ?? null);
   const [isError, setError] = useState(false);
   const state = useBlocState(codeAccess);
   useEffect(
     () => () => {
       if (!codeAccessBloc) void codeAccess.close();
-      if (!profileBloc) void profiles?.close();
+      if (!profileBloc) void profiles.close();
     },
     [codeAccess, codeAccessBloc, profileBloc, profiles],
   );

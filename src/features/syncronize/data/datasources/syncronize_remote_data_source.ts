@@ -390,8 +390,8 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
         write: (orders, pages) => this.replaceServerCarts(outlet.id, orders.map((o) => cartOfOpenOrder(o, pages <= 1)), whole),
       });
       // the changed carts leave out those the backend no longer holds (cancelled, reset, joined
-      // away): the table carts kept here are asked for one by one
-      if (!whole) await this.stores.followTableCarts?.();
+      // away): the table carts kept here are asked for one by one, once the pull went through
+      if (!whole && pulled.isRight()) await this.stores.followTableCarts?.();
       return pulled;
     });
   }

@@ -233,14 +233,17 @@ describe('the smaller steps', () => {
     expect(got).toEqual([[5, 16]]);
   });
 
-  it('writes through the store a feature offers to the broker when nothing registered with the pull', async () => {
-    const got: unknown[] = [];
+  it('writes through the stores the features offer to the broker when nothing registered with the pull', async () => {
+    const got = { membership: [] as unknown[], customers: [] as unknown[] };
     const { PushStoreKeys } = await import('../../../rabbitmq/handlers/push_store_keys');
-    gh.registerFactory(PushStoreKeys.membership, () => ({ insertOrUpdateBatch: async (records) => void got.push(...records.map((r) => r['id'])) }));
+    for (const kind of ['membership', 'customers'] as const) {
+      gh.unregister(PushStoreKeys[kind]);
+      gh.registerFactory(PushStoreKeys[kind], () => ({ insertOrUpdateBatch: async (records) => void got[kind].push(...records.map((r) => r['id'])) }));
+    }
     routes['GET /customer/membership'] = () => list([{ id: 8 }]);
     routes['GET /customer'] = () => list([{ id: 9 }]);
     expect((await remote().doSyncMembership(1)).value).toBe(true);
     expect((await remote().doSyncCustomer(1)).value).toBe(true);
-    expect(got).toEqual([8]);
+    expect(got).toEqual({ membership: [8], customers: [9] });
   });
 });

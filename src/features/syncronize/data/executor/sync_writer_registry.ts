@@ -8,9 +8,8 @@ export type RawBatchWriter = (records: readonly RawRecord[]) => Promise<unknown>
 
 /**
  * Kinds of pulled data whose local stores belong to other subsystems (customers, taxes,
- * payment methods, employees, order history). Each subsystem registers its batch writer here
- * when it is built into the application; until then the pull fetches these kinds and keeps
- * nothing of them, and says so in the log.
+ * payment methods, employees, order history). The store of each is found in the service
+ * locator; a writer registered here takes its place.
  */
 export type RegisteredKind =
   | 'membership'

@@ -165,8 +165,7 @@ function bounds(): { left: number; right: number; top: number; bottom: number } 
  * where the application has no coordinator (a layout shown on its own).
  */
 export function SyncronizeFloatingProgress(): ReactNode {
-  const provided = useOptionalBloc(SyncronizeBloc);
-  const bloc = provided ?? (getIt.isRegistered(SyncronizeBloc) ? getIt.get(SyncronizeBloc) : null);
+  const bloc = useOptionalBloc(SyncronizeBloc);
   return bloc ? <FloatingProgress bloc={bloc} /> : null;
 }
 

@@ -37,7 +37,7 @@ export async function runFastSale(
   heldShift: () => CashCashierV2Model | null,
 ): Promise<SaleOutcome<CartLocal>> {
   const outcome = await saveAndRecordSale(holders, open, (stored) => fastSaleOf(stored, open));
-  if (outcome.ok && getIt.isRegistered(UpdateCashCashier)) {
+  if (outcome.ok) {
     const stored = outcome.value;
     void addSaleToShift(heldShift(), saleOfCart(stored), [cashTender(stored.grandTotal ?? 0)], 0, getIt.get(UpdateCashCashier));
   }

@@ -105,9 +105,9 @@ export interface ManualAddress {
 
 /** This device's own address, or none. */
 async function ownAddress(): Promise<string> {
-  if (!getIt.isRegistered(LocalServerService)) return '';
+  const addresses = getIt.get(LocalServerService);
   try {
-    return await getIt.get(LocalServerService).getIpAddress();
+    return await addresses.getIpAddress();
   } catch {
     return '';
   }

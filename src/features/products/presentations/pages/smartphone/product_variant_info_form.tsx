@@ -174,14 +174,12 @@ export function ProductVariantInfoForm({ initial, levels, productId }: ProductVa
     const unpriced = rowsWithoutFirstPrice(rows);
     setErrors(new Map([...unpriced].map((i) => [codeOf(rows[i]), v.errors.firstLevelPrice])));
     if (!fieldsValid || unpriced.size > 0) return;
-    if (getIt.isRegistered(IsSkuExistUseCase)) {
-      const useCase = getIt.get(IsSkuExistUseCase);
-      setChecking(true);
-      // named in the order the page lists the combinations
-      const listed = phoneOrder(current.current).map((i) => rows[i]);
-      const used = await skusInUse(listed, (p) => useCase.call(p), productId).finally(() => setChecking(false));
-      if (used.length > 0) return ToastHelper.show(v.errors.skusUsed({ skus: used.join(',') }));
-    }
+    const useCase = getIt.get(IsSkuExistUseCase);
+    setChecking(true);
+    // named in the order the page lists the combinations
+    const listed = phoneOrder(current.current).map((i) => rows[i]);
+    const used = await skusInUse(listed, (p) => useCase.call(p), productId).finally(() => setChecking(false));
+    if (used.length > 0) return ToastHelper.show(v.errors.skusUsed({ skus: used.join(',') }));
     closeTopRoute(current.current);
   };
 

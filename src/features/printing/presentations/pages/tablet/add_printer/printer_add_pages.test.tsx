@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../../core/di/get_it';
+import { LocalServerService } from '../../../../../../core/app/local_server_service';
 import { right } from '../../../../../../core/error/either';
 import { closeAllDialogs } from '../../../../../../core/widgets/dialog/dialog_stack';
 import { installPreferences } from '../../../../../../core/widgets/testing/memory_preferences';
@@ -51,6 +52,8 @@ beforeEach(() => {
         timings: { scanWindowMs: fakes.scanWindowMs },
       }),
   );
+  // the manual address dialog starts from this device's own address
+  getIt.registerSingleton(LocalServerService, new LocalServerService(async () => ['10.1.1.20']));
 });
 afterEach(async () => {
   act(() => closeAllDialogs());
