@@ -14,6 +14,7 @@ import { NearbyDataModel, NearbyIdentifierModel, SessionState } from './nearby/d
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
 import { boundTo } from '../../../test/fixtures/lan/bound_tcp';
 import { until } from './testing/until';
+import { MAX_SENDS } from './nearby/data/datasources/nearby_connect_local_source';
 import type { MessageUpdate } from './notifier/local_server_stream_notifier';
 
 /** DNS-SD among the terminals of this process: what one registers, the others' browsers see. */
@@ -211,6 +212,48 @@ describe('two terminals on loopback', () => {
     await until('delivered', async () => (await rows(main, "SELECT status FROM nearby_device_queue WHERE push_type = 'category'"))[0]?.['status'] === '1');
     expect(await rows(main, "SELECT retry FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 2 }]);
     expect(client.announced).toContain('category');
+  });
+
+  it('signed out, both terminals go on exchanging what was copied for their outlet', async () => {
+    await main.db.insert('unit', { id: 3, name: 'Cup', is_active: 1 });
+    expect((await main.lan.copy.call({ pushType: 'unit', action: 'insert', unitId: 3 })).isRight()).toBe(true);
+    await client.db.insert('brand', { id: 6, name: 'Kopi' });
+    expect((await client.lan.copy.call({ pushType: 'brand', action: 'insert', brandId: 6 })).isRight()).toBe(true);
+    // the evening: the owner signs out of both, which takes the selected outlet away
+    const selected = main.lan.ctx.prefs.getString('selected_outlet')!;
+    for (const t of [main, client]) await t.lan.ctx.prefs.remove('selected_outlet');
+    try {
+      await client.lan.client.heartbeat(0);
+      await until('the main device hears the client', () => stateOf(main, client.ip) === SessionState.connected);
+      await client.lan.client.cronJobService();
+      await main.lan.server.cronJobService();
+      await until('the brand on the main device', async () => (await rows(main, 'SELECT name FROM brand WHERE id = 6')).length === 1);
+      await until('the unit on the client', async () => (await rows(client, 'SELECT name FROM unit WHERE id = 3')).length === 1);
+      for (const [t, pushType] of [[main, 'unit'], [client, 'brand']] as const) {
+        await until(`the ${pushType} confirmed`, async () => (await rows(t, 'SELECT status FROM nearby_device_queue WHERE push_type = ?', [pushType]))[0]?.['status'] === '1');
+      }
+    } finally {
+      for (const t of [main, client]) await t.lan.ctx.prefs.setString('selected_outlet', selected);
+    }
+  });
+
+  it('a client back after being away gets again what reached the send limit meanwhile', async () => {
+    await main.db.insert('category', { id: 9, name: 'Snacks', is_active: 1 });
+    await main.lan.copy.call({ pushType: 'category', action: 'insert', categoryId: 9 });
+    await client.lan.connect.serverSocket!.close();
+    client.lan.connect.serverSocket = null;
+    await main.lan.server.cronJobService();
+    // as after as many spells away as a row is sent: the resend job no longer takes it
+    await main.db.rawUpdate("UPDATE nearby_device_queue SET retry = ? WHERE push_type = 'category' AND status = ''", [MAX_SENDS]);
+    await main.lan.server.cronJobService();
+    expect((await main.lan.source.getStalledQueue()).getRight().map((r) => r.pushType)).toEqual(['category']);
+
+    expect((await client.lan.connect.openSocket()).isRight()).toBe(true);
+    await client.lan.client.heartbeat(0);
+    await until('reconnected', () => stateOf(main, client.ip) === SessionState.connected);
+    await main.lan.server.cronJobService();
+    await until('the category on the client', async () => (await rows(client, 'SELECT name FROM category WHERE id = 9')).length === 1);
+    await until('delivered', async () => (await rows(main, "SELECT status FROM nearby_device_queue WHERE push_type = 'category' AND payload LIKE '%Snacks%'"))[0]?.['status'] === '1');
   });
 
   it('a connection test of the client is answered with a result', async () => {

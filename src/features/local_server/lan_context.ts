@@ -64,6 +64,8 @@ export const LanPrefs = {
   client: 'client',
   wakeLock: 'wake_lock',
   autoConnect: 'is_client_autoconnect',
+  /** The outlet the LAN last worked for (see `selectedOutletOf`). */
+  outlet: 'local_server_outlet',
 };
 
 export function isServer(ctx: LanContext): boolean {
@@ -79,9 +81,22 @@ export function deviceIdOf(ctx: LanContext): string {
   return stored ? cleanDeviceId(stored) : '';
 }
 
-/** The selected outlet's id and name, read from the preference the outlet picker writes. */
+/**
+ * The outlet this terminal's LAN side works for: the selected one, read from the preference the
+ * outlet picker writes. The LAN keeps its own note of it, so that while nobody is signed in (a
+ * sign-out removes the selected outlet) the terminal goes on exchanging its outlet's messages with
+ * the terminals it is paired with: a shop's main device signed out for the night still hands on
+ * what the others send, and a client signed out still takes it.
+ */
 export function selectedOutletOf(ctx: LanContext): { id: number | null; name: string } {
-  const raw = ctx.prefs.getString(selectedOutletKey);
+  const chosen = outletIn(ctx.prefs.getString(selectedOutletKey));
+  if (chosen.id === null) return outletIn(ctx.prefs.getString(LanPrefs.outlet));
+  const noted = JSON.stringify(chosen);
+  if (ctx.prefs.getString(LanPrefs.outlet) !== noted) void ctx.prefs.setString(LanPrefs.outlet, noted);
+  return chosen;
+}
+
+function outletIn(raw: string | null): { id: number | null; name: string } {
   if (!raw) return { id: null, name: '' };
   try {
     const o = JSON.parse(raw) as { id?: unknown; name?: unknown };
@@ -91,7 +106,7 @@ export function selectedOutletOf(ctx: LanContext): { id: number | null; name: st
   }
 }
 
-/** The selected outlet's id as text, "0" when none is selected. */
+/** The id of the outlet the LAN works for as text, "0" when it has none. */
 export function outletTextOf(ctx: LanContext): string {
   const id = selectedOutletOf(ctx).id;
   return id === null ? '0' : String(id);
