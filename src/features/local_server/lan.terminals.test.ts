@@ -214,29 +214,6 @@ describe('two terminals on loopback', () => {
     expect(client.announced).toContain('category');
   });
 
-  it('signed out, both terminals go on exchanging what was copied for their outlet', async () => {
-    await main.db.insert('unit', { id: 3, name: 'Cup', is_active: 1 });
-    expect((await main.lan.copy.call({ pushType: 'unit', action: 'insert', unitId: 3 })).isRight()).toBe(true);
-    await client.db.insert('brand', { id: 6, name: 'Kopi' });
-    expect((await client.lan.copy.call({ pushType: 'brand', action: 'insert', brandId: 6 })).isRight()).toBe(true);
-    // the evening: the owner signs out of both, which takes the selected outlet away
-    const selected = main.lan.ctx.prefs.getString('selected_outlet')!;
-    for (const t of [main, client]) await t.lan.ctx.prefs.remove('selected_outlet');
-    try {
-      await client.lan.client.heartbeat(0);
-      await until('the main device hears the client', () => stateOf(main, client.ip) === SessionState.connected);
-      await client.lan.client.cronJobService();
-      await main.lan.server.cronJobService();
-      await until('the brand on the main device', async () => (await rows(main, 'SELECT name FROM brand WHERE id = 6')).length === 1);
-      await until('the unit on the client', async () => (await rows(client, 'SELECT name FROM unit WHERE id = 3')).length === 1);
-      for (const [t, pushType] of [[main, 'unit'], [client, 'brand']] as const) {
-        await until(`the ${pushType} confirmed`, async () => (await rows(t, 'SELECT status FROM nearby_device_queue WHERE push_type = ?', [pushType]))[0]?.['status'] === '1');
-      }
-    } finally {
-      for (const t of [main, client]) await t.lan.ctx.prefs.setString('selected_outlet', selected);
-    }
-  });
-
   it('a client back after being away gets again what reached the send limit meanwhile', async () => {
     await main.db.insert('category', { id: 9, name: 'Snacks', is_active: 1 });
     await main.lan.copy.call({ pushType: 'category', action: 'insert', categoryId: 9 });

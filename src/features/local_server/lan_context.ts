@@ -64,8 +64,6 @@ export const LanPrefs = {
   client: 'client',
   wakeLock: 'wake_lock',
   autoConnect: 'is_client_autoconnect',
-  /** The outlet the LAN last worked for (see `selectedOutletOf`). */
-  outlet: 'local_server_outlet',
 };
 
 export function isServer(ctx: LanContext): boolean {
@@ -81,22 +79,9 @@ export function deviceIdOf(ctx: LanContext): string {
   return stored ? cleanDeviceId(stored) : '';
 }
 
-/**
- * The outlet this terminal's LAN side works for: the selected one, read from the preference the
- * outlet picker writes. The LAN keeps its own note of it, so that while nobody is signed in (a
- * sign-out removes the selected outlet) the terminal goes on exchanging its outlet's messages with
- * the terminals it is paired with: a shop's main device signed out for the night still hands on
- * what the others send, and a client signed out still takes it.
- */
+/** The selected outlet's id and name, read from the preference the outlet picker writes. */
 export function selectedOutletOf(ctx: LanContext): { id: number | null; name: string } {
-  const chosen = outletIn(ctx.prefs.getString(selectedOutletKey));
-  if (chosen.id === null) return outletIn(ctx.prefs.getString(LanPrefs.outlet));
-  const noted = JSON.stringify(chosen);
-  if (ctx.prefs.getString(LanPrefs.outlet) !== noted) void ctx.prefs.setString(LanPrefs.outlet, noted);
-  return chosen;
-}
-
-function outletIn(raw: string | null): { id: number | null; name: string } {
+  const raw = ctx.prefs.getString(selectedOutletKey);
   if (!raw) return { id: null, name: '' };
   try {
     const o = JSON.parse(raw) as { id?: unknown; name?: unknown };
@@ -106,7 +91,7 @@ function outletIn(raw: string | null): { id: number | null; name: string } {
   }
 }
 
-/** The id of the outlet the LAN works for as text, "0" when it has none. */
+/** The selected outlet's id as text, "0" when none is selected. */
 export function outletTextOf(ctx: LanContext): string {
   const id = selectedOutletOf(ctx).id;
   return id === null ? '0' : String(id);
