@@ -263,6 +263,26 @@ describe('two terminals on loopback', () => {
     }
   });
 
+  it('the owner signing out on both terminals leaves them in their outlet: what either queues still reaches the other', async () => {
+    for (const t of [main, client]) await t.node.services.preferences.remove('selected_outlet');
+    try {
+      await main.db.insert('category', { id: 6, name: 'Snacks', is_active: 1 });
+      expect((await main.lan.copy.call({ pushType: 'category', action: 'insert', categoryId: 6 })).isRight()).toBe(true);
+      await client.db.insert('brand', { id: 46, user_id: 1, name: 'Brand 46', code: 'B' });
+      expect((await client.lan.copy.call({ pushType: 'brand', action: 'insert', brandId: 46 })).isRight()).toBe(true);
+      // queued for the outlet's terminals, not for an outlet "0" nobody serves
+      expect(await rows(main, "SELECT substr(id, 1, 2) AS target FROM nearby_device_queue WHERE push_type = 'category' AND status = ''")).toEqual([{ target: `${OUTLET}-` }]);
+
+      await main.lan.server.cronJobService();
+      await client.lan.client.cronJobService();
+      await until('the category on the client', async () => (await rows(client, 'SELECT * FROM category WHERE id = 6')).length === 1);
+      await until('the brand on the main device', async () => (await rows(main, 'SELECT * FROM brand WHERE id = 46')).length === 1);
+      await until('both confirmed', async () => (await rows(main, "SELECT * FROM nearby_device_queue WHERE status = ''")).length + (await rows(client, "SELECT * FROM nearby_device_queue WHERE status = ''")).length === 0);
+    } finally {
+      for (const t of [main, client]) await t.node.services.preferences.setString('selected_outlet', JSON.stringify({ id: OUTLET, name: 'Outlet Seven' }));
+    }
+  });
+
   it('a main device that leaves tells its client, which drops it and tells the user', async () => {
     expect(stateOf(client, main.ip)).toBe(SessionState.connected);
     await main.lan.connect.closeSocket();

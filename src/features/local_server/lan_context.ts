@@ -91,10 +91,22 @@ export function selectedOutletOf(ctx: LanContext): { id: number | null; name: st
   }
 }
 
-/** The selected outlet's id as text, "0" when none is selected. */
+/** The preference that keeps the outlet this terminal last worked in on the LAN. */
+export const LAN_OUTLET_PREFERENCE = 'nearby_outlet';
+
+/**
+ * The outlet this terminal's LAN side works in, as text: the selected outlet's id, kept so that
+ * the terminal stays in its outlet when nobody is signed in (the owner's sign-out forgets the
+ * selected outlet, while the queues to and from the other terminals still hold the outlet's
+ * writes); "0" when no outlet was ever selected.
+ */
 export function outletTextOf(ctx: LanContext): string {
   const id = selectedOutletOf(ctx).id;
-  return id === null ? '0' : String(id);
+  const kept = ctx.prefs.getString(LAN_OUTLET_PREFERENCE);
+  if (id === null) return kept || '0';
+  const text = String(id);
+  if (kept !== text) void ctx.prefs.setString(LAN_OUTLET_PREFERENCE, text);
+  return text;
 }
 
 /** The configuration as stored; throws for a stored text that is not a configuration. */
