@@ -10,7 +10,7 @@
  * are reconciled from what the screens showed.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -120,22 +120,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     ledger.stockBefore = readBackend(backendDir, OUTLET_ID, [SNACK.name]).stock;
 
     const terminals = new Map<string, LanTerminal>();
-    const consoleOf = new Map<string, string[]>();
     const shiftOf = new Map<string, number>(names.map((n) => [n, -1]));
     const open = async (name: string) => {
       const appDir = join(dir, name);
       mkdirSync(appDir, { recursive: true });
       const term = await outlet.openTerminal(name, cleanups, appDir);
-      // the page's last words, kept beside the screenshot of a step that fails there
-      const said: string[] = [];
-      consoleOf.set(name, said);
-      const keep = (line: string) => {
-        said.push(`${new Date().toISOString()} ${line}`);
-        if (said.length > 3000) said.splice(0, said.length - 3000);
-      };
-      term.page.on('console', (m) => keep(`[${m.type()}] ${m.text()}`));
-      term.page.on('pageerror', (e) => keep(`[pageerror] ${e.message}`));
-      term.page.on('requestfailed', (r) => keep(`[requestfailed] ${r.method()} ${r.url()}: ${r.failure()?.errorText ?? ''}`));
       // whenever a background synchronisation that failed during a fault asks whether to try
       // again, the cashier cancels it and goes on (the next one runs by itself)
       const failedSync = term.page.locator('[role=dialog]', { hasText: t().dialogSync.texts.error });
@@ -318,7 +307,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
             // a terminal that cannot start its day ends the run: the books so far are reconciled
             stepFailures.push(`day ${day} sign-in and opening on ${name}: ${failureOf(e)}`);
             log(`  step failed: ${stepFailures.at(-1)}; the run ends here`);
-            await shoot(term(name), consoleOf.get(name), join(dir, 'failed', `day${day}-opening-${name}`));
+            await shoot(term(name).page, join(dir, 'failed', `day${day}-opening-${name}.png`));
             break days;
           }
         }
@@ -343,7 +332,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           const message = failureOf(e);
           stepFailures.push(`day ${day} step ${step} on ${on}${parked ? ` to ${to}` : ''}: ${message}`);
           log(`  step failed: ${stepFailures.at(-1)}`);
-          await shoot(term(to), consoleOf.get(to), join(dir, 'failed', `day${day}-step${step}-${to}`));
+          await shoot(term(to).page, join(dir, 'failed', `day${day}-step${step}-${to}.png`));
           // the cashier starts again from a fresh page of the same terminal
           await recover(term(to).page);
           if (to !== on) await recover(term(on).page);
@@ -362,7 +351,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         } catch (e) {
           stepFailures.push(`day ${day} closing on ${name}: ${failureOf(e)}`);
           log(`  step failed: ${stepFailures.at(-1)}`);
-          await shoot(term(name), consoleOf.get(name), join(dir, 'failed', `day${day}-closing-${name}`));
         }
       }
       log(`  ${ledger.shown.length - dayStart} sales shown completed`);
@@ -407,12 +395,10 @@ function cartClosedBy(appDir: string, before: ReadonlySet<string>, ledger: Ledge
   return fresh.length === 1 ? fresh[0]! : `(${fresh.length} carts closed by one sale: ${fresh.join(', ')})`;
 }
 
-/** What the terminal showed when a step failed, its page's console and its host's output, kept beside the books. */
-async function shoot(terminal: LanTerminal, said: readonly string[] | undefined, base: string): Promise<void> {
-  mkdirSync(join(base, '..'), { recursive: true });
-  writeFileSync(`${base}-console.txt`, `${(said ?? []).join('\n')}\n`);
-  writeFileSync(`${base}-host.txt`, terminal.host.output());
-  await terminal.page.screenshot({ path: `${base}.png`, timeout: 10_000 }).catch(() => undefined);
+/** What the terminal showed when a step failed, kept beside the books. */
+async function shoot(page: Page, file: string): Promise<void> {
+  mkdirSync(join(file, '..'), { recursive: true });
+  await page.screenshot({ path: file, timeout: 10_000 }).catch(() => undefined);
 }
 
 async function recover(page: Page): Promise<void> {
