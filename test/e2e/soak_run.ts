@@ -351,6 +351,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         } catch (e) {
           stepFailures.push(`day ${day} closing on ${name}: ${failureOf(e)}`);
           log(`  step failed: ${stepFailures.at(-1)}`);
+          await shoot(term(name).page, join(dir, 'failed', `day${day}-closing-${name}.png`));
         }
       }
       log(`  ${ledger.shown.length - dayStart} sales shown completed`);
