@@ -5,6 +5,9 @@ import { DatabaseConfig } from '../../core/config/database_config';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { closeCartOps } from '../cart/data/datasources/closed_carts';
 import { CartLocal, CartLocalDetailItem } from '../cart/domain/entities/cart_local';
+import { CartCustomerLocalDataSourceImpl } from '../cart/data/datasources/cart_customer_local_data_source';
+import { CartDBService } from '../cart/data/datasources/cart_db_service';
+import { RecordingOutbox } from '../cart/data/datasources/cart_store.fixture';
 import { CategoryHandler } from './data/handlers/category_handler';
 import { CustomerHandler } from './data/handlers/customer_handler';
 import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
@@ -541,6 +544,27 @@ describe('a cart paid in part at another terminal', () => {
     expect((await store.createtransactionV2(rest)).isRight()).toBe(true);
     expect([await stockOf('product', 10), await stockOf('product_variant', 120)]).toEqual([5, 4]);
     expect((await rows('closed_cart')).map((r) => r['cart_number'])).toEqual(['C-1']);
+  });
+});
+
+describe('a cart parked on another terminal and paid here', () => {
+  const outbox = new RecordingOutbox(() => db);
+  it("pays it from the backend's copy with each line once, in the cart, the order history and the stock", async () => {
+    // the parking terminal's LAN copy, taken in before that terminal heard from the backend: the
+    // line carries its line id and no backend id
+    await db.insert('cart_parent', { cart_number: 'P-1', outlet_id: 5, order_cart_id: 40, grand_total: 36000, created_at: '2026-03-10T14:00:00.000' });
+    const kopi = new CartLocalDetailItem({ cartNumber: 'P-1', productId: 10, quantity: 2, price: 18000, name: 'Kopi' });
+    await db.insert('cart', { ...kopi.toJson(), id: null, line_id: 'a1b2c3', server_id: null });
+    // the saved-order list shows the backend's copy: the line known by its backend id only
+    const listed = new CartLocal({ ...CartLocal.initial(), cartNumber: 'P-1', outletId: 5, orderCartId: 40, grandTotal: 36000, itemCart: [kopi.copyWith({ cartNumber: null, serverId: 9 })] });
+    const carts = new CartCustomerLocalDataSourceImpl(new CartDBService(() => db, () => outbox, async () => true, () => clock), () => outbox, () => clock);
+    expect((await carts.saveLocalCart(listed)).isRight()).toBe(true);
+    expect((await rows('cart')).map((r) => [r['line_id'], r['server_id'], r['quantity']])).toEqual([['a1b2c3', 9, 2]]);
+
+    const paid = new CheckoutModelV2({ cartNumber: 'P-1', orderCartId: 40, payment: [new PaymentItemModel({ cartNumber: 'P-1', amount: 50000, amountChange: 14000, paymentMethod: 'CASH' })], createdAt: clock.getTime() });
+    expect((await store.createtransactionV2(paid)).isRight()).toBe(true);
+    expect((await rows('order_items')).map((i) => [i['name'], i['quantity']])).toEqual([['Kopi', 2]]);
+    expect(await stockOf('product', 10)).toBe(3);
   });
 });
 

@@ -304,8 +304,11 @@ export class CartDBService {
    * rather than adding the lines a second time. A line whose id has no row of the cart (the
    * backend's copy of the cart wrote new rows meanwhile) or that has no id (it comes from the
    * backend's copy) takes the row that holds the same backend line; a line with an id and no
-   * backend line, the row of the same product, variant, name and note. A row goes to one line at
-   * most; a line without a row is a new one. The backend's id of the line stays with it.
+   * backend line, the row of the same product, variant, name and note; a line of the backend's
+   * copy with no row of its backend line, the row of the same look that has no backend id yet (a
+   * copy from another terminal of the outlet, taken in before that terminal heard from the
+   * backend). A row goes to one line at most; a line without a row is a new one. The backend's id
+   * of the line stays with it.
    */
   async matchStoredLines(exec: SqliteExecutor, cartNumber: string | null, lines: readonly CartLocalDetailItem[]): Promise<void> {
     const rows = await this.linesOf(cartNumber, exec);
@@ -313,22 +316,22 @@ export class CartDBService {
     const free = rows.filter((r) => !held.has(r['id'] as number));
     const known = (id: number | null | undefined) => id !== null && id !== undefined;
     const take = (at: number) => (at >= 0 ? free.splice(at, 1)[0]! : null);
+    const sameLook = (r: SqlRow, line: CartLocalDetailItem) =>
+      (r['product_id'] ?? null) === (line.productId ?? null) &&
+      (r['product_variant_id'] ?? null) === (line.productVariantId ?? null) &&
+      r['name'] === line.name &&
+      (r['note'] ?? '') === (line.note ?? '');
     for (const line of lines) {
       if (known(line.id) && rows.some((r) => r['id'] === line.id)) continue;
       const sameServerLine = known(line.serverId) ? take(free.findIndex((r) => r['server_id'] === line.serverId)) : null;
+      const unnumbered = (r: SqlRow) => !known(r['server_id'] as number | null | undefined);
       const row =
         sameServerLine ??
         (known(line.id)
-          ? take(
-              free.findIndex(
-                (r) =>
-                  (r['product_id'] ?? null) === (line.productId ?? null) &&
-                  (r['product_variant_id'] ?? null) === (line.productVariantId ?? null) &&
-                  r['name'] === line.name &&
-                  (r['note'] ?? '') === (line.note ?? ''),
-              ),
-            )
-          : null);
+          ? take(free.findIndex((r) => sameLook(r, line)))
+          : known(line.serverId)
+            ? take(free.findIndex((r) => unnumbered(r) && sameLook(r, line)))
+            : null);
       line.id = row ? (row['id'] as number) : null;
       if (row && !known(line.serverId)) line.serverId = (row['server_id'] as number | null) ?? null;
     }
