@@ -1,6 +1,7 @@
 import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { CartCustomerRepository } from '../../domain/repositories/cart_customer_repository';
 import type { CartCustomerLocalDataSource } from '../datasources/cart_customer_local_data_source';
@@ -25,14 +26,20 @@ export class CartCustomerRepositoryImpl extends CartCustomerRepository {
   /**
    * The backend's list when online, the terminal's otherwise. A cart a sale closed here or on
    * another terminal of the outlet is left out of the backend's list too: the backend may not have
-   * that sale yet.
+   * that sale yet. Nor does a backend fault or delay hide a saved order: the carts parked here or
+   * on another terminal of the outlet that the backend does not know yet (their post still waits
+   * in an outbox) come first, and when the backend's list cannot be had the terminal's stands.
    */
   async getAllLocalCart(filter?: GetAllLocalCartParams | null): Promise<Either<Failures, CartLocal[]>> {
     if (!(await this.isOnline())) return this.local.getAllLocalCart(filter);
-    const listed = await this.remote.getAllLocalCart(filter);
-    if (listed.isLeft()) return listed;
+    const [listed, here] = await Promise.all([this.remote.getAllLocalCart(filter), this.local.getAllLocalCart(filter)]);
+    if (listed.isLeft()) return here.isRight() ? here : listed;
     const closed = await this.local.closedAmong(listed.value.map((c) => c.cartNumber ?? ''));
-    return right(listed.value.filter((c) => !closed.has(c.cartNumber ?? '')));
+    const open = listed.value.filter((c) => !closed.has(c.cartNumber ?? ''));
+    const known = new Set(listed.value.map((c) => c.cartNumber ?? ''));
+    // a cart with the backend's id that its list leaves out was paid there: it stays out
+    const waiting = (here.getOrNull() ?? []).filter((c) => GlobalHelper.isEmpty(c.orderCartId) && !known.has(c.cartNumber ?? ''));
+    return right([...waiting, ...open]);
   }
 
   saveLocalCart(cart: CartLocal): Promise<Either<Failures, CartLocal>> {
