@@ -49,6 +49,8 @@ export interface Road {
 const TIMEOUT = 20_000;
 /** The completion screen's change label. */
 const CHANGE = 'Kembalian';
+/** The notice a sign-out gives while a synchronisation runs. */
+const SYNC_RUNNING = 'Tunggu proses sinkronisasi selesai terlebih dahulu!';
 
 /** The amount in a figure element, 0 when the element is not shown (a figure that is off). */
 async function figure(scope: Locator, testId: string): Promise<number> {
@@ -251,8 +253,7 @@ export function tabletRoad(page: Page): Road {
       await page.getByRole('button', { name: 'Menu' }).first().click();
       const closing = await countAndConfirm(page, counted, supervisor);
       // the summary shows the counted cash; "Selesai" closes the shift and signs the cashier out
-      await page.getByRole('button', { name: 'Selesai', exact: true }).click();
-      await signedOut(page);
+      await finishClosing(page);
       return closing;
     },
   };
@@ -318,6 +319,24 @@ async function enterClosingPin(page: Page, pin: string): Promise<void> {
 }
 
 /** A closed shift ends the cashier's session: the sign-in page comes back. */
+/**
+ * "Selesai" on the closing summary, which signs the cashier out. While a synchronisation runs the
+ * page says to wait for it first and stays; the cashier waits until that notice is gone and presses
+ * again, as the page asks (for two minutes at most).
+ */
+async function finishClosing(page: Page): Promise<void> {
+  const out = page.locator('[data-testid^=login-page], [data-testid^=select-employee]').filter({ visible: true }).first();
+  const asked = page.locator('[role=status]', { hasText: SYNC_RUNNING }).first();
+  const until = Date.now() + 120_000;
+  for (;;) {
+    await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+    await out.or(asked).first().waitFor({ timeout: TIMEOUT });
+    if (await out.isVisible()) return;
+    if (Date.now() > until) throw new Error('the closing summary still asks to wait for the synchronisation after two minutes');
+    await asked.waitFor({ state: 'hidden', timeout: TIMEOUT });
+  }
+}
+
 export async function signedOut(page: Page): Promise<void> {
   await page.locator('[data-testid^=login-page], [data-testid^=select-employee]').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
 }
