@@ -186,7 +186,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       await old.page.context().browser()?.close();
       await pause(draw.int(500, 4000));
       const again = await open(name);
-      await again.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 60_000 });
+      // a terminal that does not come back ends the run; what it showed is kept first
+      await again.page
+        .locator('[data-testid=card-grid-item]')
+        .first()
+        .waitFor({ timeout: 60_000 })
+        .catch(async (e: unknown) => {
+          await shoot(again.page, join(dir, 'failed', `restart-${name}-${Date.now()}.png`));
+          throw e;
+        });
     };
     const heal = async (f: Fault) => {
       if (f.kind === 'internet cut' && internetCut) {
