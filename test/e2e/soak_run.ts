@@ -10,7 +10,7 @@
  * are reconciled from what the screens showed.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -125,6 +125,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       const appDir = join(dir, name);
       mkdirSync(appDir, { recursive: true });
       const term = await outlet.openTerminal(name, cleanups, appDir);
+      keepWords(term);
       // whenever a background synchronisation that failed during a fault asks whether to try
       // again, the cashier cancels it and goes on (the next one runs by itself)
       const failedSync = term.page.locator('[role=dialog]', { hasText: t().dialogSync.texts.error });
@@ -185,7 +186,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       await old.page.context().browser()?.close();
       await pause(draw.int(500, 4000));
       const again = await open(name);
-      await again.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 60_000 });
+      // a terminal that does not come back ends the run; what it showed is kept first
+      await again.page
+        .locator('[data-testid=card-grid-item]')
+        .first()
+        .waitFor({ timeout: 60_000 })
+        .catch(async (e: unknown) => {
+          await shoot(again.page, join(dir, 'failed', `restart-${name}-${Date.now()}.png`));
+          throw e;
+        });
     };
     const heal = async (f: Fault) => {
       if (f.kind === 'internet cut' && internetCut) {
@@ -396,9 +405,31 @@ function cartClosedBy(appDir: string, before: ReadonlySet<string>, ledger: Ledge
   return fresh.length === 1 ? fresh[0]! : `(${fresh.length} carts closed by one sale: ${fresh.join(', ')})`;
 }
 
-/** What the terminal showed when a step failed, kept beside the books. */
+/** A terminal's page's last console lines and its host, by its page. */
+const wordsOf = new WeakMap<Page, { said: string[]; terminal: LanTerminal }>();
+
+/** Keeps the page's last console lines, failed requests and errors, for the report of a step that fails there. */
+function keepWords(terminal: LanTerminal): void {
+  const said: string[] = [];
+  wordsOf.set(terminal.page, { said, terminal });
+  const keep = (line: string) => {
+    said.push(`${new Date().toISOString()} ${line}`);
+    if (said.length > 3000) said.splice(0, said.length - 3000);
+  };
+  terminal.page.on('console', (m) => keep(`[${m.type()}] ${m.text()}`));
+  terminal.page.on('pageerror', (e) => keep(`[pageerror] ${e.message}`));
+  terminal.page.on('requestfailed', (r) => keep(`[requestfailed] ${r.method()} ${r.url()}: ${r.failure()?.errorText ?? ''}`));
+}
+
+/** What the terminal showed when a step failed, with its page's last console lines and its host's output, kept beside the books. */
 async function shoot(page: Page, file: string): Promise<void> {
   mkdirSync(join(file, '..'), { recursive: true });
+  const words = wordsOf.get(page);
+  if (words) {
+    const base = file.replace(/\.png$/, '');
+    writeFileSync(`${base}-console.txt`, `${words.said.join('\n')}\n`);
+    writeFileSync(`${base}-host.txt`, words.terminal.host.output());
+  }
   await page.screenshot({ path: file, timeout: 10_000 }).catch(() => undefined);
 }
 

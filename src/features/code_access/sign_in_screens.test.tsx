@@ -49,9 +49,10 @@ function connectivity(isOnline: boolean): ConnectivityBloc {
   return bloc;
 }
 
-function renderWithRoot(node: React.ReactNode) {
+/** `stateOnline`: what the connectivity state says, which may lag behind the connection itself. */
+function renderWithRoot(node: React.ReactNode, stateOnline = online) {
   return render(
-    <BlocProvider value={connectivity(online)}>
+    <BlocProvider value={connectivity(stateOnline)}>
       <DialogHost>{node}</DialogHost>
     </BlocProvider>,
   );
@@ -128,6 +129,15 @@ describe('the tablet owner sign-in', () => {
     click(en.loginPage.buttons.login);
     await waitFor(() => expect(toasts).toContain(en.errors.noInternet));
     expect(logins).toEqual([]);
+  });
+
+  it('signs in when the connection is back before the connectivity state has seen it', async () => {
+    renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />, false);
+    typeInto('user', 'demo.owner');
+    typeInto('password', 'secret');
+    click(en.loginPage.buttons.login);
+    await waitFor(() => expect(logins).toHaveLength(1));
+    expect(toasts).not.toContain(en.errors.noInternet);
   });
 
   it('with one outlet completes the sign-in without a dialog and opens the main layout alone', async () => {

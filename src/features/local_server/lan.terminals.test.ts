@@ -14,6 +14,7 @@ import { NearbyDataModel, NearbyIdentifierModel, SessionState } from './nearby/d
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
 import { boundTo } from '../../../test/fixtures/lan/bound_tcp';
 import { until } from './testing/until';
+import { MAX_SENDS } from './nearby/data/datasources/nearby_connect_local_source';
 import type { MessageUpdate } from './notifier/local_server_stream_notifier';
 
 /** DNS-SD among the terminals of this process: what one registers, the others' browsers see. */
@@ -187,29 +188,38 @@ describe('two terminals on loopback', () => {
     expect(await rows(main, 'SELECT id FROM brand WHERE id IN (43, 44, 45)')).toEqual([]);
   });
 
-  it('keeps a lost client\'s queue and resends it once the client is back', async () => {
-    await main.db.insert('category', { id: 5, name: 'Drinks', is_active: 1 });
-    await main.lan.copy.call({ pushType: 'category', action: 'insert', categoryId: 5 });
-    expect(await rows(main, "SELECT retry FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 0 }]);
+  it.each([
+    ['with the one send it had while the client was away', 5, 0, 2],
+    ['also after as many spells away as a row is sent, when the resend job no longer takes it', 9, MAX_SENDS, 1],
+  ])("keeps a lost client's queue and resends it once the client is back, %s", async (_, id, spent, sends) => {
+    const category = "SELECT retry, status FROM nearby_device_queue WHERE push_type = 'category'";
+    await main.db.rawDelete("DELETE FROM nearby_device_queue WHERE push_type = 'category'");
+    await main.db.insert('category', { id, name: `Category ${id}`, is_active: 1 });
+    await main.lan.copy.call({ pushType: 'category', action: 'insert', categoryId: id });
+    expect(await rows(main, category)).toEqual([{ retry: 0, status: '' }]);
 
     // the client goes away without saying so
     await client.lan.connect.serverSocket!.close();
     client.lan.connect.serverSocket = null;
     await main.lan.server.cronJobService();
-    expect(await rows(main, "SELECT retry, status FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 1, status: '' }]);
+    expect(await rows(main, category)).toEqual([{ retry: 1, status: '' }]);
     expect(stateOf(main, client.ip)).toBeUndefined();
     expect(await rows(main, 'SELECT connection_status FROM nearby_connection')).toEqual([{ connection_status: 'notConnected' }]);
     await main.lan.server.cronJobService();
-    expect(await rows(main, "SELECT retry FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 1 }]);
+    expect(await rows(main, category)).toEqual([{ retry: 1, status: '' }]);
+    if (spent) {
+      await main.db.rawUpdate("UPDATE nearby_device_queue SET retry = ? WHERE push_type = 'category'", [spent]);
+      expect((await main.lan.source.getStalledQueue()).getRight().map((r) => r.pushType)).toEqual(['category']);
+    }
 
     // back on the network: its heartbeat makes it known again and the next pass delivers
     expect((await client.lan.connect.openSocket()).isRight()).toBe(true);
     await client.lan.client.heartbeat(0);
     await until('reconnected', () => stateOf(main, client.ip) === SessionState.connected);
     await main.lan.server.cronJobService();
-    await until('the category on the client', async () => (await rows(client, 'SELECT * FROM category WHERE id = 5')).length === 1);
-    await until('delivered', async () => (await rows(main, "SELECT status FROM nearby_device_queue WHERE push_type = 'category'"))[0]?.['status'] === '1');
-    expect(await rows(main, "SELECT retry FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 2 }]);
+    await until('the category on the client', async () => (await rows(client, 'SELECT * FROM category WHERE id = ?', [id])).length === 1);
+    await until('delivered', async () => (await rows(main, category))[0]?.['status'] === '1');
+    expect(await rows(main, category)).toEqual([{ retry: sends, status: '1' }]);
     expect(client.announced).toContain('category');
   });
 

@@ -5,6 +5,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { Responsive, ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
+import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';
 import { LayoutRoute, LayoutSellerRoute, RegisterRoute, ResetPasswordRoute } from '../../../../core/route/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
@@ -52,6 +53,27 @@ export function tabletPasswordCheck(text: string): string | null {
 
 function useIsOnline(): boolean {
   return useBlocState(useBloc(ConnectivityBloc)).internetConnectionStatus;
+}
+
+/**
+ * Lets a sign-in go out while the terminal is online, else tells the user to check the connection.
+ * The connectivity state is asked of the backend only every few seconds, so a press just after the
+ * connection came back may find it still offline: then the backend is asked once more before the
+ * press is refused. One such check at a time: presses meanwhile are dropped.
+ */
+export function useSignInGate(): (go: () => void) => void {
+  const online = useIsOnline();
+  const checking = useRef(false);
+  return (go) => {
+    if (online) return go();
+    if (checking.current) return;
+    checking.current = true;
+    void InternetHelper.isConnected().then((answers) => {
+      checking.current = false;
+      if (answers) go();
+      else ToastHelper.show(LocaleSettings.translations.errors.noInternet);
+    });
+  };
 }
 
 export type SignInVariant = 'tablet' | 'mobile' | 'seller';
@@ -118,15 +140,10 @@ async function completeSignIn(variant: SignInVariant): Promise<void> {
   await navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: false }));
 }
 
-/** The phone forms' submit check: the keyboard goes away, the fields must pass, and the device must be online. */
-export function phoneFormReady(formKey: FormKey, online: boolean): boolean {
+/** The phone forms' submit check: the keyboard goes away and the fields must pass (the device must be online too: `useSignInGate`). */
+export function phoneFormReady(formKey: FormKey): boolean {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  if (!formKey.validate()) return false;
-  if (!online) {
-    ToastHelper.show(LocaleSettings.translations.errors.noInternet);
-    return false;
-  }
-  return true;
+  return formKey.validate();
 }
 
 export function Logo({ width }: { width: number }) {
@@ -152,7 +169,7 @@ export function LoginForm({ emailController, formKey, passwordController }: Logi
 
 function LoginFormBody({ emailController, formKey, passwordController }: LoginFormProps) {
   const t = useTranslations();
-  const online = useIsOnline();
+  const signInGate = useSignInGate();
   const login = useBloc(LoginBloc);
   useSignInFlow('tablet');
 
@@ -160,11 +177,7 @@ function LoginFormBody({ emailController, formKey, passwordController }: LoginFo
     if (!formKey.validate()) return;
     emailController.text = emailController.text.trim();
     passwordController.text = passwordController.text.trim();
-    if (!online) {
-      ToastHelper.show(t.errors.noInternet);
-      return;
-    }
-    login.add(LoginEvent.loginExecuted(emailController.text, passwordController.text));
+    signInGate(() => login.add(LoginEvent.loginExecuted(emailController.text, passwordController.text)));
   };
 
   return (
@@ -268,7 +281,7 @@ export function LoginPageOwnerMobile({ onBusy }: { onBusy: (busy: boolean) => vo
 
 function LoginPageOwnerMobileBody({ onBusy }: { onBusy: (busy: boolean) => void }) {
   const t = useTranslations();
-  const online = useIsOnline();
+  const signInGate = useSignInGate();
   const login = useBloc(LoginBloc);
   const loading = useBlocState(login).status === LoginStatus.loading;
   const email = useRef(new TextController()).current;
@@ -277,9 +290,11 @@ function LoginPageOwnerMobileBody({ onBusy }: { onBusy: (busy: boolean) => void 
   useSignInFlow('mobile', () => onBusy(false));
 
   const submitLoginForm = () => {
-    if (!phoneFormReady(formKey, online)) return;
-    onBusy(true);
-    login.add(LoginEvent.loginExecuted(email.text, password.text));
+    if (!phoneFormReady(formKey)) return;
+    signInGate(() => {
+      onBusy(true);
+      login.add(LoginEvent.loginExecuted(email.text, password.text));
+    });
   };
 
   return (

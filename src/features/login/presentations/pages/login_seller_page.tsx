@@ -7,11 +7,10 @@ import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope'
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { ConnectivityBloc } from '../../../connectivity/presentations/bloc/connectivity_bloc';
 import { ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
 import { LoginBloc, LoginEvent, LoginStatus } from '../bloc/login_bloc';
 import { LoginSelectLanguageWidgetMobile } from '../widgets/login_select_language_widget';
-import { Logo, phoneFormReady, requiredText, useSignInFlow } from './login_page';
+import { Logo, phoneFormReady, requiredText, useSignInFlow, useSignInGate } from './login_page';
 import styles from './login_page.module.css';
 
 export const TEMP_EMAIL_KEY = 'temp_email_address';
@@ -26,7 +25,7 @@ function takeTempEmail(): string {
 
 function LoginSellerForm() {
   const t = useTranslations();
-  const online = useBlocState(useBloc(ConnectivityBloc)).internetConnectionStatus;
+  const signInGate = useSignInGate();
   const login = useBloc(LoginBloc);
   const loading = useBlocState(login).status === LoginStatus.loading;
   const email = useRef<TextController | null>(null);
@@ -36,8 +35,8 @@ function LoginSellerForm() {
   useSignInFlow('seller');
 
   const submitLoginForm = () => {
-    if (!phoneFormReady(formKey, online)) return;
-    login.add(LoginEvent.loginExecuted(email.current!.text, password.text));
+    if (!phoneFormReady(formKey)) return;
+    signInGate(() => login.add(LoginEvent.loginExecuted(email.current!.text, password.text)));
   };
 
   return (

@@ -465,6 +465,8 @@ export class NearbyConnectService {
       throw new Error('Cannot send pong message');
     }
     await this.sendTestPayload(ip, outletTextOf(this.ctx));
+    const i = indexCacheDevice(this.cachedDevices, ip);
+    if (i < 0 || this.cachedDevices[i]!.state !== SessionState.connected) await this.welcomeBack(sender);
     this.cachedDevices = this.cachedDevices.filter((e) => {
       if (e.endpoint === `${ip}:${this.ctx.port}`) return false;
       const d = NearbyDeviceModel.fromDescriptor(e.descriptor);
@@ -629,6 +631,7 @@ export class NearbyConnectService {
 
   async autoAddOrUpdateDevice(host: string, port: number, sender: NearbyIdentifierModel): Promise<void> {
     const i = indexCacheDevice(this.cachedDevices, host);
+    if (i < 0 || this.cachedDevices[i]!.state === SessionState.notConnected) await this.welcomeBack(sender);
     if (i < 0) {
       this.cachedDevices = this.cachedDevices.filter((e) => {
         const d = NearbyDeviceModel.fromDescriptor(e.descriptor);
@@ -639,6 +642,16 @@ export class NearbyConnectService {
     } else if (this.cachedDevices[i]!.state === SessionState.notConnected) {
       await this.updateDeviceStatus(host, false, port, SessionState.connected);
     }
+  }
+
+  /**
+   * A peer heard from again after being away: what reached the send limit while it could not take
+   * it (unreachable, or not yet able to read this outlet's messages) is sent to it once more, so a
+   * LAN down for hours loses nothing.
+   */
+  private async welcomeBack(peer: NearbyIdentifierModel): Promise<void> {
+    const back = await this.helper.source.resendStalled(NearbyIdentifierModel.key(peer));
+    if (back.isLeft()) this.log.error(`the stalled messages of ${peer.deviceId} were not given back: ${back.value.errorMessage}`, 'WelcomeBack');
   }
 
   getCachedDevices(): void {

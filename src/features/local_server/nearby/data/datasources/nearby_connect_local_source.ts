@@ -69,6 +69,15 @@ function targetKeyOf(id: string): string {
   return i < 0 ? '' : id.slice(0, i);
 }
 
+/**
+ * The rows for one target. A row id is the target's key, "LS" and a hex suffix: the key must be
+ * followed by exactly that, or device "a" would also take the rows of device "ab" or "aLSb".
+ */
+function ofDevice(deviceKey: string): [string, string[]] {
+  const head = `${deviceKey}LS`;
+  return [`substr(id, 1, length(?)) = ? AND substr(id, length(?) + 1) NOT GLOB '*[^0-9a-f]*'`, [head, head, head]];
+}
+
 const empty = () => left<Failures, never>(new UnexpectedFailure('data is empty'));
 const none = () => left<Failures, never>(new UnexpectedFailure('value is empty'));
 
@@ -152,13 +161,8 @@ export class NearbyConnectLocalSourceImpl {
 
   getQueueByDevice(deviceKey: string): Result<NearbyDataModel[]> {
     return this.guard(async () => {
-      // A row id is the target's key, "LS" and a hex suffix: the key must be followed by exactly
-      // that, or device "a" would also take the rows of device "ab" or "aLSb".
-      const head = `${deviceKey}LS`;
-      const rows = await this.db.rawQuery(
-        `SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND substr(id, 1, length(?)) = ? AND substr(id, length(?) + 1) NOT GLOB '*[^0-9a-f]*' AND retry < ?`,
-        [head, head, head, MAX_SENDS],
-      );
+      const [where, args] = ofDevice(deviceKey);
+      const rows = await this.db.rawQuery(`SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND ${where} AND retry < ?`, [...args, MAX_SENDS]);
       return rows.length ? right(rows.map(fromDeviceQueueRow)) : none();
     });
   }
@@ -168,10 +172,14 @@ export class NearbyConnectLocalSourceImpl {
     return this.guard(async () => right((await this.db.rawQuery(`SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND retry >= ?`, [MAX_SENDS])).map(fromDeviceQueueRow)));
   }
 
-  /** The user's resend: stalled rows get their sends back, so the resend job takes them again. */
-  resendStalled(): Result<void> {
+  /**
+   * Stalled rows get their sends back, so the resend job takes them again: all of them at the
+   * user's resend, or those of one terminal when it is back after being away.
+   */
+  resendStalled(deviceKey?: string): Result<void> {
     return this.guard(async () => {
-      await this.db.rawUpdate(`UPDATE ${DEVICE_QUEUE} SET retry = 0, updated_date = ? WHERE status = '' AND retry >= ?`, [this.ctx.now(), MAX_SENDS]);
+      const [where, args] = deviceKey === undefined ? ['1 = 1', []] : ofDevice(deviceKey);
+      await this.db.rawUpdate(`UPDATE ${DEVICE_QUEUE} SET retry = 0, updated_date = ? WHERE status = '' AND retry >= ? AND ${where}`, [this.ctx.now(), MAX_SENDS, ...args]);
       return right(undefined);
     });
   }
