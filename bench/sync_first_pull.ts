@@ -171,6 +171,15 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       return performance.now() - t;
     };
 
+    // the backend warmed up for both clients alike: a few pages of each list before either is measured
+    for (const [path, limit] of [['/product', CATALOGUE_PAGE.product], ['/product/variant/by_vendor', CATALOGUE_PAGE.variant], ['/product/product-outlet-mapping', CATALOGUE_PAGE.mapping]] as const) {
+      for (let page = 1; page <= 4; page++) {
+        const answer = await fetch(`${api.origin}/zenplo/v1${path}/?limit=${limit}&page=${page}`, { headers: { authorization: `Bearer ${token}` } });
+        if (!answer.ok) throw new Error(`the warm-up request ${path} page ${page} was refused: ${answer.status}`);
+        await answer.json();
+      }
+    }
+
     const pullMemory = liveHeapPeak();
     const pullMs = await pull();
     const pullPeakMb = pullMemory.stop();
@@ -225,7 +234,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     return [
       ratioFigure(`first pull of ${size} (${firstRequests} requests)`, pullMs, 'ms', { name: `a plain client, ${plainRequests} requests`, value: plainMs }, { most: 1 }),
       ratioFigure(`first pull of ${size}, its writes`, storeMs, 'ms', { name: 'raw batched insert', value: rawMs }, { most: 2 }),
-      ratioFigure(`first pull of ${size}, the live heap's peak growth`, pullPeakMb, 'MB', { name: 'the plain client\'s', value: plainPeakMb }, { most: 1.5 }),
+      ratioFigure(`first pull of ${size}, ${LIVE_HEAP}`, pullPeakMb, 'MB', { name: 'the plain client\'s', value: plainPeakMb }, { most: 1.5 }),
       ratioFigure(`pull with nothing changed at ${size} (${emptyRequests.length} requests)`, emptyMs, 'ms', { name: 'the same requests, plain', value: emptyPlainMs }, { most: 2 }),
     ];
   } finally {
@@ -235,7 +244,27 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
   }
 }
 
+const LIVE_HEAP = "the live heap's peak growth";
+
+/**
+ * Memory kept flat as the catalogue grows: the live heap's peak growth of the larger pull
+ * against the smaller one's, each from the figures of its own pull in this run.
+ */
+export function flatPullMemory(smaller: readonly Figure[], larger: readonly Figure[]): Figure {
+  const heap = (figures: readonly Figure[]) => {
+    const figure = figures.find((f) => f.name.endsWith(LIVE_HEAP));
+    if (!figure) throw new Error('a pull bench gave no live heap figure');
+    return { value: figure.value, size: /of ([\d,]+ products)/.exec(figure.name)?.[1] ?? '' };
+  };
+  const small = heap(smaller);
+  const large = heap(larger);
+  return ratioFigure(`first pull of ${large.size}, ${LIVE_HEAP} (memory flat)`, large.value, 'MB', { name: `at ${small.size}`, value: small.value }, { most: 1.5 });
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  console.log(formatTable(await benchFirstPull()));
+  // the size asked for, beside a tenth of it for the memory
+  const large = await benchFirstPull();
+  const small = await benchFirstPull(Math.max(1000, Math.round(Number(process.env['BENCH_PULL_PRODUCTS'] ?? 300_000) / 10)));
+  console.log(formatTable([...large, ...small, flatPullMemory(small, large)]));
   process.exit(0);
 }

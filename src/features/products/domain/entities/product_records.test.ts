@@ -161,6 +161,13 @@ describe('ProductVariantModel', () => {
   });
 
   it.each([
+    ['a whole record', { id: 3, image: 'v.jpg', product_id: 7, price: { '1': '26000' }, stock: 4, sku: 'A', attributes: [{ name: 'Size', value: 'L', extra: 1 }] }],
+    ['a record without price, stock or attributes', { id: 3, product_id: 7, price: null, attributes: null }],
+  ])('makes the row of %s as the model does', (_, json) => {
+    expect(ProductVariantModel.rowOfJson(json)).toEqual(ProductVariantModel.toRow(ProductVariantModel.fromJson(json)));
+  });
+
+  it.each([
     ['a fractional id', { id: 3.5 }],
     ['a text stock', { id: 3, stock: '4' }],
     ['attributes that are not a list', { id: 3, attributes: { name: 'Size', value: 'L' } }],

@@ -128,7 +128,19 @@ export const ProductVariantModel = {
 
   /** The row of "product_variant" for the backend's JSON object (`toRow(fromJson(json))`). Throws as `fromJson`. */
   rowOfJson(json: unknown): Record<string, unknown> {
-    return ProductVariantModel.toRow(ProductVariantModel.fromJson(json));
+    // the columns of `toRow` without the JSON map between: the keys that hold a value, the
+    // price and the attributes always
+    const v = ProductVariantModel.fromJson(json);
+    const row: Record<string, unknown> = {};
+    if (v.id !== null) row['id'] = v.id;
+    if (v.image !== null) row['image'] = v.image;
+    if (v.productId !== null) row['product_id'] = v.productId;
+    row['price'] = JSON.stringify(v.price ?? null);
+    if (v.stock !== null) row['stock'] = v.stock;
+    if (v.sku !== null) row['sku'] = v.sku;
+    // the attributes read hold their name and value only, as their JSON form does
+    row['attributes'] = encodeListColumn(v.attributes);
+    return row;
   },
 
   equals(a: ProductVariantModel, b: ProductVariantModel): boolean {

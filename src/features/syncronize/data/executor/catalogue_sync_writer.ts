@@ -67,9 +67,29 @@ function updateOp(table: string, row: SqlRow, match: readonly string[]): BatchOp
   return { op: 'rawUpdate', sql: statement('update', table, columns, match), args: [...columns.map((c) => sqlValue(row[c])), ...match.map((c) => sqlValue(row[c]))] };
 }
 
+/** The last insert made for each table: the next row of the same columns takes its statement. */
+const lastInserts = new Map<string, { columns: readonly string[]; sql: string }>();
+
+/** The row's values in the order of `columns`, or none when the row has other columns. */
+function valuesIn(row: SqlRow, columns: readonly string[]): SqlValue[] | null {
+  const values = new Array<SqlValue>(columns.length);
+  let i = 0;
+  for (const column in row) {
+    if (column === 'id_local') continue;
+    if (column !== columns[i]) return null;
+    values[i++] = sqlValue(row[column]);
+  }
+  return i === columns.length ? values : null;
+}
+
 function insertOp(table: string, row: SqlRow): BatchOperation {
+  const last = lastInserts.get(table);
+  const values = last ? valuesIn(row, last.columns) : null;
+  if (last && values) return { op: 'rawInsert', sql: last.sql, args: values };
   const columns = columnsOf(row);
-  return { op: 'rawInsert', sql: statement('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
+  const sql = statement('insert', table, columns);
+  lastInserts.set(table, { columns, sql });
+  return { op: 'rawInsert', sql, args: columns.map((c) => sqlValue(row[c])) };
 }
 
 const MAPPING_COLUMNS = ['id', 'product_id', 'outlet_id', 'created_at', 'updated_at'] as const;
@@ -330,8 +350,8 @@ export class CatalogueSyncWriter {
         queued.push(toRows(records));
         write();
       },
-      // one slice waits while another is written: the pages in flight arrive meanwhile
-      room: () => (queued.length < SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
+      // a slice or two wait while another is written, so the pages asked for meanwhile find room
+      room: () => (queued.length < 2 * SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
       end: async () => {
         await settled();
         return ok && (await complete());
