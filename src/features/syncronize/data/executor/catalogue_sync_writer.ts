@@ -109,6 +109,22 @@ async function storedKeys(txn: SqliteExecutor, table: string, match: readonly [s
   return new Set(stored.map((r) => keyOf(r['a'], r['b'])));
 }
 
+/**
+ * Resolves once the events already waiting (answers that arrived, timers due) have been handled:
+ * a slice's statements and their awaits never let them in, so a long write would keep the
+ * answers of the pages asked for waiting until it ends.
+ */
+function afterPendingEvents(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** A page writer that gathers the pages and hands the whole list to `write` once the last is in; a failed pull writes nothing. */
 function gathered<T>(write: (records: T[]) => Promise<boolean>): PageWriter<T> {
   const records: T[] = [];
@@ -332,6 +348,9 @@ export class CatalogueSyncWriter {
         const rows = queued.splice(0, SLICE_CHUNKS).flat();
         for (const made of roomMade.splice(0)) made();
         if (!(await writeSlice(rows))) ok = false;
+        // the answers that arrived while the slice was written are taken in, and the next
+        // requests sent, before the next slice: the backend is not left without a request
+        await afterPendingEvents();
       }
       writing = null;
       for (const made of roomMade.splice(0)) made();
