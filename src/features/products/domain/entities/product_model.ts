@@ -166,6 +166,12 @@ function plainText(j: Json, k: string): string {
   return v;
 }
 
+/** The record as a plain object, for a plain reading. */
+export function plainObject(json: unknown): Json {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notPlain;
+  return json as Json;
+}
+
 export function plainOptInt(j: Json, k: string): number | null {
   const v = j[k];
   if (v === null || v === undefined) return null;
@@ -231,8 +237,7 @@ export function plainMap(j: Json, k: string, amounts: boolean): Json | null {
  * nothing the schema refuses and answers what the schema would.
  */
 function readPlainly(json: unknown): z.output<typeof productJsonSchema> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notPlain;
-  const j = json as Json;
+  const j = plainObject(json);
   return {
     id_local: plainOptInt(j, 'id_local'),
     id: plainInt(j, 'id'),

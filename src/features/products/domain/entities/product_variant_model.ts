@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/error/record';
-import { decodeJsonColumn, encodeListColumn, notPlain, plainMap, plainOptInt, plainOptText, priceMapSchema, type Json, type PriceMap } from './product_model';
+import { decodeJsonColumn, encodeListColumn, notPlain, plainMap, plainObject, plainOptInt, plainOptText, priceMapSchema, type Json, type PriceMap } from './product_model';
 import type { ProductAttribute } from './product_variant';
 
 const attributeSchema = z.object({ name: z.string(), value: z.string() });
@@ -49,8 +49,7 @@ function plainAttributes(j: Json): ProductAttribute[] {
   const out: ProductAttribute[] = [];
   for (let i = 0; i < v.length; i++) {
     const a: unknown = v[i];
-    if (typeof a !== 'object' || a === null || Array.isArray(a)) throw notPlain;
-    const { name, value } = a as Json;
+    const { name, value } = plainObject(a);
     if (typeof name !== 'string' || typeof value !== 'string') throw notPlain;
     out.push({ name, value });
   }
@@ -62,8 +61,7 @@ function plainAttributes(j: Json): ProductAttribute[] {
  * else throws `notPlain`, so that the schema reads it and names what is wrong.
  */
 function readPlainly(json: unknown): ProductVariantModel {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notPlain;
-  const j = json as Json;
+  const j = plainObject(json);
   return {
     id: plainOptInt(j, 'id'),
     image: plainOptText(j, 'image'),

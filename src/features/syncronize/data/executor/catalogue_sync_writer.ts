@@ -277,11 +277,11 @@ export class CatalogueSyncWriter {
   }
 
   /**
-   * Inserts the rows not stored yet and updates the stored ones, matched by `match`: the stored
-   * keys of each chunk are read with one query, so a row costs one statement. A key twice in
-   * the rows is inserted once and then updated.
+   * The rows in chunks, each row's operation chosen by `opOf` from whether its key of `match` is
+   * stored or came earlier in the rows (the stored keys of each chunk read with one query); a
+   * row without an operation is passed over.
    */
-  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string]) {
+  private static byKey(table: string, rows: readonly SqlRow[], match: readonly [string, string], opOf: (row: SqlRow, present: boolean) => BatchOperation | null) {
     return async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
       for (let i = 0; i < rows.length; i += CHUNK) {
         const chunk = rows.slice(i, i + CHUNK);
@@ -289,31 +289,30 @@ export class CatalogueSyncWriter {
         const ops: BatchOperation[] = [];
         for (const r of chunk) {
           const key = keyOf(r[match[0]], r[match[1]]);
-          ops.push(present.has(key) ? updateOp(table, r, match) : insertOp(table, r));
+          const op = opOf(r, present.has(key));
           present.add(key);
-        }
-        yield ops;
-      }
-    };
-  }
-
-  /** The outlet mapping rows of the pairs not stored yet, the first row of each pair, each also added to `digest`. */
-  private static newPairs(rows: readonly SqlRow[], digest: ListDigest) {
-    return async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
-      for (let i = 0; i < rows.length; i += CHUNK) {
-        const chunk = rows.slice(i, i + CHUNK);
-        const present = await storedKeys(txn, mappingTable, MAPPING_PAIR, chunk);
-        const ops: BatchOperation[] = [];
-        for (const r of chunk) {
-          const key = keyOf(r[MAPPING_PAIR[0]], r[MAPPING_PAIR[1]]);
-          if (present.has(key)) continue;
-          present.add(key);
-          digest.add(r);
-          ops.push(insertOp(mappingTable, r));
+          if (op !== null) ops.push(op);
         }
         if (ops.length > 0) yield ops;
       }
     };
+  }
+
+  /**
+   * Inserts the rows not stored yet and updates the stored ones, matched by `match`, so a row
+   * costs one statement. A key twice in the rows is inserted once and then updated.
+   */
+  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string]) {
+    return CatalogueSyncWriter.byKey(table, rows, match, (r, present) => (present ? updateOp(table, r, match) : insertOp(table, r)));
+  }
+
+  /** The outlet mapping rows of the pairs not stored yet, the first row of each pair, each also added to `digest`. */
+  private static newPairs(rows: readonly SqlRow[], digest: ListDigest) {
+    return CatalogueSyncWriter.byKey(mappingTable, rows, MAPPING_PAIR, (r, present) => {
+      if (present) return null;
+      digest.add(r);
+      return insertOp(mappingTable, r);
+    });
   }
 
   /** The rows in chunks, as they come. */
