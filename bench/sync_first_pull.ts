@@ -40,7 +40,7 @@ const collect = runInNewContext('gc') as () => void;
  * Samples the live heap (after a full collection) while a run goes on, every `everyMs`, the
  * same for both sides of a comparison; `stop` answers its peak above the heap at the start, in MB.
  */
-function liveHeapPeak(everyMs = 2000): { stop(): number } {
+function liveHeapPeak(everyMs: number): { stop(): number } {
   collect();
   const start = process.memoryUsage().heapUsed;
   let peak = start;
@@ -180,7 +180,9 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       }
     }
 
-    const pullMemory = liveHeapPeak();
+    // a few dozen samples whatever the size: a short pull is sampled as often as a long one
+    const sampleEveryMs = Math.min(2000, Math.max(250, products / 150));
+    const pullMemory = liveHeapPeak(sampleEveryMs);
     const pullMs = await pull();
     const pullPeakMb = pullMemory.stop();
     const stored = Number((await db.rawQuery('SELECT COUNT(*) AS n FROM product'))[0]!['n']);
@@ -193,7 +195,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     await plainSchema.close();
     const plain = new Database(plainPath);
     plain.pragma('journal_mode = WAL');
-    const plainMemory = liveHeapPeak();
+    const plainMemory = liveHeapPeak(sampleEveryMs);
     let t = performance.now();
     let plainRequests = 0;
     plainRequests += await plainPull(api, token, plain, 'product', '/product', { limit: String(CATALOGUE_PAGE.product) }, PULL_CONCURRENCY);
