@@ -132,9 +132,16 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     // the platform's HTTP transport, as the terminal's REST client uses it, with its "/" suffix
     const client = createTransportClient({ baseURL: `${api.origin}/zenplo/v1`, headers: { authorization: `Bearer ${token}` } });
     // the requests as sent: the client runs its request steps last registered first, so the
-    // recorder, registered before the suffix, sees the URL with it
+    // recorder, registered before the suffix, sees the URL with it; the first pull's are only
+    // counted, so that the bench holds nothing that grows with the catalogue against the pull
     const sent: string[] = [];
-    client.interceptors.request.use((config) => (sent.push(client.getUri(config)), config));
+    let requests = 0;
+    let recording = false;
+    client.interceptors.request.use((config) => {
+      requests += 1;
+      if (recording) sent.push(client.getUri(config));
+      return config;
+    });
     client.interceptors.request.use((config) => ({ ...config, url: config.url?.endsWith('/') ? config.url : `${config.url ?? ''}/` }));
 
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'pulled')));
@@ -187,7 +194,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     const pullPeakMb = pullMemory.stop();
     const stored = Number((await db.rawQuery('SELECT COUNT(*) AS n FROM product'))[0]!['n']);
     if (stored < products) throw new Error(`only ${stored} of ${products} products were stored`);
-    const firstRequests = sent.length;
+    const firstRequests = requests;
 
     // the plain client, on a fresh database at the same schema
     const plainSchema = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'plain')));
@@ -206,7 +213,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     plain.close();
 
     // a pull with nothing changed since the first, and the same requests sent plainly
-    sent.length = 0;
+    recording = true;
     SyncFilterTime.pin(Date.now());
     const emptyMs = await pull();
     SyncFilterTime.release();
