@@ -10,7 +10,7 @@ import { PRODUCT_SEARCH_DEBOUNCE_MS } from '../src/features/products/presentatio
 import { benchPaymentCompletion } from './payment_completion';
 import { benchReports, CHART_GOAL_MS, REPORT_GOAL } from './reports';
 import { benchSaleRecording } from './sale_recording';
-import { benchFirstPull } from './sync_first_pull';
+import { benchFirstPull, flatPullMemory } from './sync_first_pull';
 
 const figures: Figure[] = [];
 const add = (...f: Figure[]) => {
@@ -28,8 +28,10 @@ add(ratioFigure('open a new database through all schema steps', open.migrationsM
 const pay = await benchPaymentCompletion();
 add(ratioFigure('cash Continue to the completion dialog', pay.continueMs, 'ms', { name: 'a tab switch', value: pay.tabSwitchMs }, null), limitFigure('cash Continue to the completion dialog, absolute', pay.continueMs, 'ms', pay.goalMs));
 add(...(await benchSaleRecording()));
-add(...(await benchFirstPull()));
-add(...(await benchFirstPull(MILLION_PRODUCTS)));
+const pull = await benchFirstPull();
+add(...pull);
+const millionPull = await benchFirstPull(MILLION_PRODUCTS);
+add(...millionPull, flatPullMemory(pull, millionPull));
 for (const r of await benchCatalogueQueries()) add(ratioFigure(`catalogue at 300,000 products, ${r.name}`, r.storeMs, 'ms', { name: 'its statements, raw', value: r.rawMs }, { most: r.goal }));
 for (const r of await benchCatalogueQueries(25, MILLION_PRODUCTS)) add(ratioFigure(`catalogue at ${MILLION_PRODUCTS.toLocaleString('en')} products, ${r.name}`, r.storeMs, 'ms', { name: 'its statements, raw', value: r.rawMs }, { most: r.goal }));
 for (const r of await benchCatalogueManagement()) {

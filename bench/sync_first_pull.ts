@@ -1,11 +1,14 @@
 // A first pull of a large catalogue from the stand-in backend over HTTP: the product, variant and
-// outlet-mapping steps as the coordinator runs them, into a new terminal database. Four figures,
-// each against a baseline of the same run:
-// - the whole pull against a plain client that fetches the same pages of the same endpoints from
-//   the same backend, a few at a time, and inserts each page raw in one transaction of its own as
-//   it arrives (the next pages are fetched while it writes);
+// outlet-mapping steps as the coordinator runs them, into a new terminal database. The backend
+// runs in a process of its own, so its work and memory count against neither client. Four
+// figures, each against a baseline of the same run:
+// - the whole pull against a plain client that sends the same requests to the same backend (the
+//   first page for its paging record, then every page from the first, a few at a time) and
+//   inserts each page raw in one transaction of its own as it arrives (the next pages are
+//   fetched while it writes);
 // - the pull's writes (the writer's transactions) against a raw batched insert of the same rows;
-// - the heap's peak growth during the pull against the plain client's;
+// - the live heap's peak growth during the pull against the plain client's, both sampled after
+//   a full collection, so that what is counted is what a client holds, not garbage;
 // - a pull with nothing changed since the first against the same requests sent by a plain client.
 // BENCH_PULL_PRODUCTS sets the catalogue size; the default is 300,000.
 import Database from 'better-sqlite3';
@@ -14,8 +17,8 @@ import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { openBackendDatabase, seedCatalogue } from '../backend/catalogue_seed';
-import { startTestBackend, type TestBackend } from '../backend/testing';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { NodeSqliteFactory } from '../host/platform/node_sqlite';
 import { createNodePlatform } from '../host/platform/node_platform';
 import { DatabaseConfig } from '../src/core/config/database_config';
@@ -25,17 +28,27 @@ import { createTransportClient } from '../src/core/network/http_adapter';
 import { setPlatform } from '../src/core/platform';
 import type { BatchOperation, SqlRow, SqliteDatabase } from '../src/core/platform/sqlite_database';
 import type { SyncronizeExecutors, SyncronizeStores } from '../src/features/syncronize/data/datasources/syncronize_remote_data_source';
+import { startCatalogueBackend, type CatalogueBackend } from './catalogue_backend';
 import { formatTable, ratioFigure, type Figure } from './figures';
 import { MemoryPreferences } from './measure';
 
-/** Samples the heap while a run goes on; `stop` answers its peak above the heap at the start, in MB. */
-function heapPeak(): { stop(): number } {
+/** A full collection of the heap, so that a sample counts what is held and not the garbage not yet collected. */
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/**
+ * Samples the live heap (after a full collection) while a run goes on, every `everyMs`, the
+ * same for both sides of a comparison; `stop` answers its peak above the heap at the start, in MB.
+ */
+function liveHeapPeak(everyMs: number): { stop(): number } {
+  collect();
   const start = process.memoryUsage().heapUsed;
   let peak = start;
   const sample = () => {
+    collect();
     peak = Math.max(peak, process.memoryUsage().heapUsed);
   };
-  const timer = setInterval(sample, 20);
+  const timer = setInterval(sample, everyMs);
   return {
     stop() {
       clearInterval(timer);
@@ -67,11 +80,12 @@ function insertOps(table: string, rows: readonly SqlRow[]): BatchOperation[] {
 const plainValue = (v: unknown) => (v === undefined ? null : typeof v === 'boolean' ? Number(v) : v !== null && typeof v === 'object' ? JSON.stringify(v) : v);
 
 /**
- * The plain client: the pages of one list fetched with `fetch`, `concurrency` at a time, each
- * page's records inserted raw into `table` (the columns the table and the records share) in a
+ * The plain client: the first page of one list for its paging record, then every page from the
+ * first fetched with `fetch`, `concurrency` at a time (the requests the pull sends), each page's
+ * records inserted raw into `table` (the columns the table and the records share) in a
  * transaction of its own. Answers the number of requests.
  */
-async function plainPull(api: TestBackend, token: string, db: Database.Database, table: string, path: string, query: Record<string, string>, concurrency: number): Promise<number> {
+async function plainPull(api: CatalogueBackend, token: string, db: Database.Database, table: string, path: string, query: Record<string, string>, concurrency: number): Promise<number> {
   const columns = new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id_local'));
   const statements = new Map<string, Database.Statement>();
   const store = db.transaction((records: Record<string, unknown>[]) => {
@@ -91,26 +105,26 @@ async function plainPull(api: TestBackend, token: string, db: Database.Database,
     return (await answer.json()) as { data: Record<string, unknown>[]; meta: { total_pages: number } };
   };
   const first = await get(1);
-  store(first.data);
-  let next = 2;
+  const pages = first.meta.total_pages;
+  if (pages <= 1) {
+    store(first.data);
+    return 1;
+  }
+  let next = 1;
   const worker = async () => {
-    while (next <= first.meta.total_pages) store((await get(next++)).data);
+    while (next <= pages) store((await get(next++)).data);
   };
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  return Math.max(1, first.meta.total_pages);
+  await Promise.all(Array.from({ length: Math.min(concurrency, pages) }, worker));
+  return 1 + pages;
 }
 
 export async function benchFirstPull(products = Number(process.env['BENCH_PULL_PRODUCTS'] ?? 300_000), variantsPerProduct = 2): Promise<Figure[]> {
   setConsoleLogging(false);
   const { SyncronizeRemoteDataSourceImpl, CatalogueSyncWriter, CATALOGUE_PAGE, PULL_CONCURRENCY, SyncFilterTime } = await pullModules();
   const appDir = mkdtempSync(join(tmpdir(), 'bench-pull-'));
-  const api = await startTestBackend();
+  const api = await startCatalogueBackend(products, variantsPerProduct);
   const node = await createNodePlatform({ appDir });
   try {
-    const backendDb = openBackendDatabase(`${api.dataDir}/data`);
-    seedCatalogue(backendDb, { vendorId: 1, outletIds: [1], products, variantsPerProduct, prefix: 'Bench' });
-    backendDb.close();
-
     const preferences = new MemoryPreferences();
     setPlatform({ ...node.services, preferences });
     await preferences.setString(selectedOutletKey, JSON.stringify({ id: 1, vendor_id: 1, name: 'Demo Outlet Kebayoran' }));
@@ -118,9 +132,16 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     // the platform's HTTP transport, as the terminal's REST client uses it, with its "/" suffix
     const client = createTransportClient({ baseURL: `${api.origin}/zenplo/v1`, headers: { authorization: `Bearer ${token}` } });
     // the requests as sent: the client runs its request steps last registered first, so the
-    // recorder, registered before the suffix, sees the URL with it
+    // recorder, registered before the suffix, sees the URL with it; the first pull's are only
+    // counted, so that the bench holds nothing that grows with the catalogue against the pull
     const sent: string[] = [];
-    client.interceptors.request.use((config) => (sent.push(client.getUri(config)), config));
+    let requests = 0;
+    let recording = false;
+    client.interceptors.request.use((config) => {
+      requests += 1;
+      if (recording) sent.push(client.getUri(config));
+      return config;
+    });
     client.interceptors.request.use((config) => ({ ...config, url: config.url?.endsWith('/') ? config.url : `${config.url ?? ''}/` }));
 
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'pulled')));
@@ -157,12 +178,23 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       return performance.now() - t;
     };
 
-    const pullMemory = heapPeak();
+    // the backend warmed up for both clients alike: a few pages of each list before either is measured
+    for (const [path, limit] of [['/product', CATALOGUE_PAGE.product], ['/product/variant/by_vendor', CATALOGUE_PAGE.variant], ['/product/product-outlet-mapping', CATALOGUE_PAGE.mapping]] as const) {
+      for (let page = 1; page <= 4; page++) {
+        const answer = await fetch(`${api.origin}/zenplo/v1${path}/?limit=${limit}&page=${page}`, { headers: { authorization: `Bearer ${token}` } });
+        if (!answer.ok) throw new Error(`the warm-up request ${path} page ${page} was refused: ${answer.status}`);
+        await answer.json();
+      }
+    }
+
+    // a few dozen samples whatever the size: a short pull is sampled as often as a long one
+    const sampleEveryMs = Math.min(2000, Math.max(250, products / 150));
+    const pullMemory = liveHeapPeak(sampleEveryMs);
     const pullMs = await pull();
     const pullPeakMb = pullMemory.stop();
     const stored = Number((await db.rawQuery('SELECT COUNT(*) AS n FROM product'))[0]!['n']);
     if (stored < products) throw new Error(`only ${stored} of ${products} products were stored`);
-    const firstRequests = sent.length;
+    const firstRequests = requests;
 
     // the plain client, on a fresh database at the same schema
     const plainSchema = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'plain')));
@@ -170,7 +202,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     await plainSchema.close();
     const plain = new Database(plainPath);
     plain.pragma('journal_mode = WAL');
-    const plainMemory = heapPeak();
+    const plainMemory = liveHeapPeak(sampleEveryMs);
     let t = performance.now();
     let plainRequests = 0;
     plainRequests += await plainPull(api, token, plain, 'product', '/product', { limit: String(CATALOGUE_PAGE.product) }, PULL_CONCURRENCY);
@@ -181,7 +213,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     plain.close();
 
     // a pull with nothing changed since the first, and the same requests sent plainly
-    sent.length = 0;
+    recording = true;
     SyncFilterTime.pin(Date.now());
     const emptyMs = await pull();
     SyncFilterTime.release();
@@ -211,7 +243,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     return [
       ratioFigure(`first pull of ${size} (${firstRequests} requests)`, pullMs, 'ms', { name: `a plain client, ${plainRequests} requests`, value: plainMs }, { most: 1 }),
       ratioFigure(`first pull of ${size}, its writes`, storeMs, 'ms', { name: 'raw batched insert', value: rawMs }, { most: 2 }),
-      ratioFigure(`first pull of ${size}, the heap's peak growth`, pullPeakMb, 'MB', { name: 'the plain client\'s', value: plainPeakMb }, { most: 1.5 }),
+      ratioFigure(`first pull of ${size}, ${LIVE_HEAP}`, pullPeakMb, 'MB', { name: 'the plain client\'s', value: plainPeakMb }, { most: 1.5 }),
       ratioFigure(`pull with nothing changed at ${size} (${emptyRequests.length} requests)`, emptyMs, 'ms', { name: 'the same requests, plain', value: emptyPlainMs }, { most: 2 }),
     ];
   } finally {
@@ -221,7 +253,27 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
   }
 }
 
+const LIVE_HEAP = "the live heap's peak growth";
+
+/**
+ * Memory kept flat as the catalogue grows: the live heap's peak growth of the larger pull
+ * against the smaller one's, each from the figures of its own pull in this run.
+ */
+export function flatPullMemory(smaller: readonly Figure[], larger: readonly Figure[]): Figure {
+  const heap = (figures: readonly Figure[]) => {
+    const figure = figures.find((f) => f.name.endsWith(LIVE_HEAP));
+    if (!figure) throw new Error('a pull bench gave no live heap figure');
+    return { value: figure.value, size: /of ([\d,]+ products)/.exec(figure.name)?.[1] ?? '' };
+  };
+  const small = heap(smaller);
+  const large = heap(larger);
+  return ratioFigure(`first pull of ${large.size}, ${LIVE_HEAP} (memory flat)`, large.value, 'MB', { name: `at ${small.size}`, value: small.value }, { most: 1.5 });
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  console.log(formatTable(await benchFirstPull()));
+  // the size asked for, beside a tenth of it for the memory
+  const large = await benchFirstPull();
+  const small = await benchFirstPull(Math.max(1000, Math.round(Number(process.env['BENCH_PULL_PRODUCTS'] ?? 300_000) / 10)));
+  console.log(formatTable([...large, ...small, flatPullMemory(small, large)]));
   process.exit(0);
 }

@@ -127,6 +127,27 @@ describe('statements', () => {
     await db.close();
   });
 
+  it('runs rows of one raw statement with the results and failures of rows run one by one', async () => {
+    const db = await factory.openDatabase('same.db');
+    await db.execute('CREATE TABLE r (id INTEGER PRIMARY KEY, t TEXT)');
+    const insert = (id: number, t: unknown = 'x') => ({ op: 'rawInsert' as const, sql: 'INSERT INTO r (id, t) VALUES (?, ?)', args: [id, t as string] });
+    const update = (id: number) => ({ op: 'rawUpdate' as const, sql: 'UPDATE r SET t = ? WHERE id = ?', args: ['y', id] });
+    await expect(db.batch([insert(1), insert(2), insert(2), insert(3)])).rejects.toThrow(/UNIQUE/);
+    expect(await db.rawQuery('SELECT id FROM r')).toEqual([]);
+    expect(await db.batch([insert(1), insert(2), insert(2), insert(3, 5), update(2), update(9), insert(4)], { continueOnError: true })).toEqual([
+      1,
+      2,
+      { error: expect.stringMatching(/UNIQUE/) },
+      3,
+      1,
+      0,
+      4,
+    ]);
+    // a whole number goes in as an integer on this road too: "5" in a text column, not "5.0"
+    expect(await db.rawQuery('SELECT id, t FROM r ORDER BY id')).toEqual([{ id: 1, t: 'x' }, { id: 2, t: 'y' }, { id: 3, t: '5' }, { id: 4, t: 'x' }]);
+    await db.close();
+  });
+
   it('a statement run before a schema change runs on the changed schema', async () => {
     const db = await factory.openDatabase('kept.db');
     await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)');

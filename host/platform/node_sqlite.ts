@@ -65,11 +65,19 @@ function wrap<T>(fn: () => T): T {
   try {
     return fn();
   } catch (e) {
-    if (e instanceof SqliteError) throw e;
-    const err = e as { message?: string; code?: string };
-    throw new SqliteError(err.message ?? String(e), err.code);
+    throw asSqliteError(e);
   }
 }
+
+function asSqliteError(e: unknown): SqliteError {
+  if (e instanceof SqliteError) return e;
+  const err = e as { message?: string; code?: string };
+  return new SqliteError(err.message ?? String(e), err.code);
+}
+
+type RawWrite = Extract<BatchOperation, { op: 'rawInsert' | 'rawUpdate' | 'rawDelete' }>;
+
+const isRawWrite = (op: BatchOperation): op is RawWrite => op.op === 'rawInsert' || op.op === 'rawUpdate' || op.op === 'rawDelete';
 
 export function buildQuery(table: string, o: QueryOptions = {}): string {
   const cols = o.columns && o.columns.length ? o.columns.map((c) => (c === '*' ? c : IDENT.test(c) ? quoteIdent(c) : c)).join(', ') : '*';
@@ -368,6 +376,11 @@ class SyncExecutor {
   private runOps(ops: readonly BatchOperation[], options: BatchOptions, results: BatchResult[]): void {
     for (let i = 0; i < ops.length; i++) {
       const op = ops[i]!;
+      const next = ops[i + 1];
+      if (isRawWrite(op) && next !== undefined && next.op === op.op && next.sql === op.sql) {
+        i = this.runSameWrites(ops, i, options, results) - 1;
+        continue;
+      }
       if (!options.continueOnError) {
         results.push(this.one(op));
         continue;
@@ -378,6 +391,42 @@ class SyncExecutor {
         results.push({ error: (e as Error).message });
       }
     }
+  }
+
+  /**
+   * Runs the raw writes from `from` on that share its statement and kind (the rows of a page),
+   * with the results `one` gives, the statement looked up once for all of them; answers the
+   * index after the last.
+   */
+  private runSameWrites(ops: readonly BatchOperation[], from: number, options: BatchOptions, results: BatchResult[]): number {
+    const first = ops[from] as RawWrite;
+    let stmt: Database.Statement;
+    try {
+      stmt = wrap(() => this.prepare(first.sql, bindAll(first.args)));
+    } catch (e) {
+      // a statement that cannot be prepared fails each of its operations as one at a time would
+      if (!options.continueOnError) throw e;
+      results.push({ error: (e as Error).message });
+      return from + 1;
+    }
+    let i = from;
+    for (; i < ops.length; i++) {
+      const op = ops[i]!;
+      if (op.op !== first.op || op.sql !== first.sql) break;
+      try {
+        let r: Database.RunResult;
+        try {
+          r = stmt.run(...bindAll(op.args));
+        } catch (e) {
+          throw asSqliteError(e);
+        }
+        results.push(op.op === 'rawInsert' ? (r.changes === 0 ? 0 : Number(r.lastInsertRowid)) : r.changes);
+      } catch (e) {
+        if (!options.continueOnError) throw e;
+        results.push({ error: (e as Error).message });
+      }
+    }
+    return i;
   }
 
   /** Whether every operation only reads: a batch of such needs no savepoint of its own inside a transaction. */

@@ -149,10 +149,10 @@ function fromJsonShape(j: z.output<typeof productJsonSchema>): ProductModel {
   };
 }
 
-/** Thrown inside `readPlainly` when a value needs the schema's own reading. */
-const notPlain = Symbol('notPlain');
+/** Thrown inside a plain reading (`readPlainly`) when a value needs the schema's own reading. */
+export const notPlain = Symbol('notPlain');
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 function plainInt(j: Json, k: string): number {
   const v = j[k];
@@ -166,7 +166,13 @@ function plainText(j: Json, k: string): string {
   return v;
 }
 
-function plainOptInt(j: Json, k: string): number | null {
+/** The record as a plain object, for a plain reading. */
+export function plainObject(json: unknown): Json {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notPlain;
+  return json as Json;
+}
+
+export function plainOptInt(j: Json, k: string): number | null {
   const v = j[k];
   if (v === null || v === undefined) return null;
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw notPlain;
@@ -180,7 +186,7 @@ function plainOptNum(j: Json, k: string): number | null {
   return v;
 }
 
-function plainOptText(j: Json, k: string): string | null {
+export function plainOptText(j: Json, k: string): string | null {
   const v = j[k];
   if (v === null || v === undefined) return null;
   if (typeof v !== 'string') throw notPlain;
@@ -208,7 +214,7 @@ function plainTexts(j: Json, k: string): string[] | null {
 }
 
 /** A plain object's own entries, copied; with `amounts` each value read as a price amount. */
-function plainMap(j: Json, k: string, amounts: boolean): Json | null {
+export function plainMap(j: Json, k: string, amounts: boolean): Json | null {
   const v = j[k];
   if (v === null || v === undefined) return null;
   if (typeof v !== 'object' || Array.isArray(v) || Object.getPrototypeOf(v) !== Object.prototype) throw notPlain;
@@ -231,8 +237,7 @@ function plainMap(j: Json, k: string, amounts: boolean): Json | null {
  * nothing the schema refuses and answers what the schema would.
  */
 function readPlainly(json: unknown): z.output<typeof productJsonSchema> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notPlain;
-  const j = json as Json;
+  const j = plainObject(json);
   return {
     id_local: plainOptInt(j, 'id_local'),
     id: plainInt(j, 'id'),
@@ -281,6 +286,29 @@ export const ProductModel = {
   },
 
   /**
+   * The row of the table "product" for the backend's JSON object: `toRow(fromJson(json))`,
+   * without the model between them (a first pull writes a whole catalogue). Throws as `fromJson`.
+   */
+  rowOfJson(json: unknown): Record<string, unknown> {
+    let row: Json;
+    try {
+      row = readPlainly(json);
+    } catch (e) {
+      if (e !== notPlain) throw e;
+      const shape = parseRecord(productJsonSchema, json, 'ProductModel') as Json;
+      row = {};
+      for (const column of productColumns) row[column] = shape[column] ?? null;
+    }
+    // the reading is new: its list and map columns become their text in place
+    row['media'] = encodeListColumn(row['media'] as unknown[] | null);
+    row['labels'] = encodeListColumn(row['labels'] as unknown[] | null);
+    row['price'] = row['price'] ? JSON.stringify(row['price']) : '';
+    row['dimention'] = row['dimention'] ? JSON.stringify(row['dimention']) : '';
+    row['is_best_seller'] = row['is_best_seller'] === true ? 1 : 0;
+    return row;
+  },
+
+  /**
    * Reads a row of the table "product": list and map columns hold JSON text (empty → empty list
    * or map), "is_best_seller" holds 1 for true.
    */
@@ -307,14 +335,14 @@ export const ProductModel = {
    * ("" when absent; an absent or empty list too) and "is_best_seller" as 1 or 0.
    */
   toRow(p: ProductModel): Record<string, unknown> {
-    return {
-      ...ProductModel.toJson(p),
-      media: encodeListColumn(p.media),
-      labels: encodeListColumn(p.labels),
-      price: p.price ? JSON.stringify(p.price) : '',
-      dimention: p.dimention ? JSON.stringify(p.dimention) : '',
-      is_best_seller: p.isBestSeller === true ? 1 : 0,
-    };
+    // the JSON map is new: its columns are set in place, keeping their order
+    const row = ProductModel.toJson(p);
+    row['media'] = encodeListColumn(p.media);
+    row['labels'] = encodeListColumn(p.labels);
+    row['price'] = p.price ? JSON.stringify(p.price) : '';
+    row['dimention'] = p.dimention ? JSON.stringify(p.dimention) : '';
+    row['is_best_seller'] = p.isBestSeller === true ? 1 : 0;
+    return row;
   },
 
   /** The placeholder of a product that has just been deleted. */

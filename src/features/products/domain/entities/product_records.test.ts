@@ -122,6 +122,17 @@ describe('ProductModel row form', () => {
     expect([p.media, p.labels, p.price, p.dimention]).toEqual([[], [], {}, {}]);
   });
 
+  it.each([
+    ['a whole record', productJson({ id_local: 9, dimention: null })],
+    ['absent lists, maps and flag, a text price and markup', productJson({ media: null, labels: undefined, price: { '1': '25000' }, dimention: undefined, is_best_seller: null, detail: '<b>Kopi</b>&amp;' })],
+  ])('makes the row of %s as the model does', (_, json) => {
+    expect(ProductModel.rowOfJson(json)).toEqual(ProductModel.toRow(ProductModel.fromJson(json)));
+  });
+
+  it('refuses to make the row of a record the model refuses', () => {
+    expect(() => ProductModel.rowOfJson(productJson({ name: undefined }))).toThrow(RecordFormatError);
+  });
+
   it('round-trips a product through its row', () => {
     const p = ProductModel.fromJson(productJson({ id_local: 9 }));
     expect(ProductModel.fromDB(ProductModel.toRow(p))).toEqual(p);
@@ -138,6 +149,33 @@ describe('ProductVariantModel', () => {
     const v = ProductVariantModel.fromJson({ id: 3, attributes: null });
     expect(v.attributes).toEqual([]);
     expect(ProductVariantModel.toJson(v)).toEqual({ id: 3, attributes: [] });
+  });
+
+  const none = { id: null, image: null, productId: null, price: null, stock: null, sku: null, attributes: [] };
+  it.each([
+    ['prices as amounts or texts', { id: 3, product_id: 7, price: { '1': 26000, '2': ' 25000 ' } }, { ...none, id: 3, productId: 7, price: { '1': 26000, '2': 25000 } }],
+    ['attributes without their other keys', { id: 3, sku: 'A', attributes: [{ name: 'Size', value: 'L', extra: 1 }] }, { ...none, id: 3, sku: 'A', attributes: [{ name: 'Size', value: 'L' }] }],
+    ['absent and null keys as none', { image: null, stock: undefined }, none],
+  ])('reads %s', (_, json, expected) => {
+    expect(ProductVariantModel.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    ['a whole record', { id: 3, image: 'v.jpg', product_id: 7, price: { '1': '26000' }, stock: 4, sku: 'A', attributes: [{ name: 'Size', value: 'L', extra: 1 }] }],
+    ['a record without price, stock or attributes', { id: 3, product_id: 7, price: null, attributes: null }],
+  ])('makes the row of %s as the model does', (_, json) => {
+    expect(ProductVariantModel.rowOfJson(json)).toEqual(ProductVariantModel.toRow(ProductVariantModel.fromJson(json)));
+  });
+
+  it.each([
+    ['a fractional id', { id: 3.5 }],
+    ['a text stock', { id: 3, stock: '4' }],
+    ['attributes that are not a list', { id: 3, attributes: { name: 'Size', value: 'L' } }],
+    ['an attribute without its value', { id: 3, attributes: [{ name: 'Size' }] }],
+    ['a price that is neither amount nor text', { id: 3, price: { '1': true } }],
+    ['a record that is not an object', [3]],
+  ])('refuses %s', (_, json) => {
+    expect(() => ProductVariantModel.fromJson(json)).toThrow(RecordFormatError);
   });
 
   it('stores absent prices as "null" and empty attributes as the empty text, and reads them back', () => {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/error/record';
-import { decodeJsonColumn, encodeListColumn, priceMapSchema, type PriceMap } from './product_model';
+import { decodeJsonColumn, encodeListColumn, notPlain, plainMap, plainObject, plainOptInt, plainOptText, priceMapSchema, type Json, type PriceMap } from './product_model';
 import type { ProductAttribute } from './product_variant';
 
 const attributeSchema = z.object({ name: z.string(), value: z.string() });
@@ -42,8 +42,45 @@ export interface ProductVariantModel {
 
 export const variantFields = ['id', 'image', 'productId', 'price', 'stock', 'sku', 'attributes'] as const;
 
+function plainAttributes(j: Json): ProductAttribute[] {
+  const v = j['attributes'];
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw notPlain;
+  const out: ProductAttribute[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const a: unknown = v[i];
+    const { name, value } = plainObject(a);
+    if (typeof name !== 'string' || typeof value !== 'string') throw notPlain;
+    out.push({ name, value });
+  }
+  return out;
+}
+
+/**
+ * Reads the variant the way the schema does for the common case, without running it; anything
+ * else throws `notPlain`, so that the schema reads it and names what is wrong.
+ */
+function readPlainly(json: unknown): ProductVariantModel {
+  const j = plainObject(json);
+  return {
+    id: plainOptInt(j, 'id'),
+    image: plainOptText(j, 'image'),
+    productId: plainOptInt(j, 'product_id'),
+    price: plainMap(j, 'price', true) as PriceMap | null,
+    stock: plainOptInt(j, 'stock'),
+    sku: plainOptText(j, 'sku'),
+    attributes: plainAttributes(j),
+  };
+}
+
 export const ProductVariantModel = {
+  /** Reads the backend's JSON object. Throws a `RecordFormatError` on a wrong type. */
   fromJson(json: unknown): ProductVariantModel {
+    try {
+      return readPlainly(json);
+    } catch (e) {
+      if (e !== notPlain) throw e;
+    }
     const j = parseRecord(variantJsonSchema, json, 'ProductVariantModel');
     return {
       id: j.id,
@@ -85,6 +122,23 @@ export const ProductVariantModel = {
       price: JSON.stringify(v.price ?? null),
       attributes: encodeListColumn(v.attributes.map(ProductAttributeJson.toJson)),
     };
+  },
+
+  /** The row of "product_variant" for the backend's JSON object (`toRow(fromJson(json))`). Throws as `fromJson`. */
+  rowOfJson(json: unknown): Record<string, unknown> {
+    // the columns of `toRow` without the JSON map between: the keys that hold a value, the
+    // price and the attributes always
+    const v = ProductVariantModel.fromJson(json);
+    const row: Record<string, unknown> = {};
+    if (v.id !== null) row['id'] = v.id;
+    if (v.image !== null) row['image'] = v.image;
+    if (v.productId !== null) row['product_id'] = v.productId;
+    row['price'] = JSON.stringify(v.price ?? null);
+    if (v.stock !== null) row['stock'] = v.stock;
+    if (v.sku !== null) row['sku'] = v.sku;
+    // the attributes read hold their name and value only, as their JSON form does
+    row['attributes'] = encodeListColumn(v.attributes);
+    return row;
   },
 
   equals(a: ProductVariantModel, b: ProductVariantModel): boolean {

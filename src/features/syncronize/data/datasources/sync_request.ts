@@ -220,8 +220,8 @@ export interface PullSpec<T> {
   /**
    * Takes each page's records as soon as it and every page before it are in, while the later
    * pages are still being fetched; `write` is then called with no records, once the last page is
-   * in. `settled` is awaited when a page fails. For a store of independent rows only: the pages
-   * before a failing one stay written.
+   * in. `settled` is awaited when a page fails, and the pages before the failing one may stay
+   * written: for a store of independent rows, or one that a failed step leaves to the next pull.
    */
   pageByPage?: { add(records: T[]): void; settled(): Promise<unknown>; room?(): Promise<void> };
   /** 'emptyOrAbsent' passes over a page without records, 'absent' one without "data". */

@@ -22,7 +22,7 @@ import { ProductVariantModel } from '../../../products/domain/entities/product_v
 import { unitSaves } from '../../../unit/data/datasources/unit_service_db';
 import { UnitModel } from '../../../unit/domain/entities/unit_model';
 import type { BusinessInfoExecutor } from '../executor/business_info_executor';
-import type { CatalogueSyncWriter } from '../executor/catalogue_sync_writer';
+import type { CatalogueSyncWriter, PageWriter } from '../executor/catalogue_sync_writer';
 import type {
   BrandExecutor,
   CategoryExecutor,
@@ -54,6 +54,9 @@ export const raw = (json: unknown): RawRecord => {
   if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('A record must be an object');
   return json as RawRecord;
 };
+
+/** A paged pull's hand-over of its pages to a catalogue page writer. */
+const pageByPage = <T>(pages: PageWriter<T>) => ({ add: (l: T[]) => pages.add(l), settled: () => pages.settled(), room: () => pages.room() });
 
 /** The step operations of a pull synchronisation, as the domain declares them. */
 export type SyncronizeRemoteDataSource = SyncPullSteps;
@@ -198,8 +201,8 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
       return pagedPull(this.client, page, {
         path: '/product',
         first: options,
-        parse: ProductModel.fromJson,
-        pageByPage: { add: (l) => pages.add(l), settled: () => pages.end(), room: () => pages.room() },
+        parse: (json) => ProductModel.rowOfJson(json) as SqlRow,
+        pageByPage: pageByPage(pages),
         write: () => pages.end(),
         passOver: 'emptyOrAbsent',
         fixedPageSize: CATALOGUE_PAGE.product,
@@ -441,15 +444,17 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
   doSyncVariant(): Answer {
     this.stores.dismissLoading();
     const options: SyncOptions = { customLimit: CATALOGUE_PAGE.variant, needOrderById: true };
-    return syncStep(() => {
+    return syncStep(async () => {
       // an answer without a filter holds every variant of the business and replaces the table;
       // one with a filter holds only the changes and is merged into it
       const whole = SyncFilterTime.current() === null;
+      const pages = await this.executors.catalogue.variantPages(whole);
       return pagedPull(this.client, 1, {
         path: '/product/variant/by_vendor',
         first: options,
-        parse: ProductVariantModel.fromJson,
-        write: (l) => this.executors.catalogue.writeVariants(l, whole),
+        parse: (json) => ProductVariantModel.rowOfJson(json) as SqlRow,
+        pageByPage: pageByPage(pages),
+        write: () => pages.end(),
         passOver: 'emptyOrAbsent',
         writeEmpty: whole,
       });
@@ -458,18 +463,20 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncMappingProduct(page: number): Answer {
     const options: SyncOptions = { customLimit: CATALOGUE_PAGE.mapping, needHardSync: true };
-    return syncStep(() =>
-      pagedPull(this.client, page, {
+    return syncStep(async () => {
+      const pages = await this.executors.catalogue.mappingPages();
+      return pagedPull(this.client, page, {
         path: '/product/product-outlet-mapping',
         first: options,
         parse: raw,
-        write: (rows) => this.executors.catalogue.replaceMappings(rows),
+        pageByPage: pageByPage(pages),
+        write: () => pages.end(),
         passOver: 'emptyOrAbsent',
         writeEmpty: true,
         fixedPageSize: CATALOGUE_PAGE.mapping,
         onePageReportsTotal: true,
-      }),
-    );
+      });
+    });
   }
 
   doSyncOrders(page: number): Answer {

@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CheckoutServiceDB } from '../../../checkout/data/datasources/checkout_service_db';
 import { CheckoutModelV2, PaymentItemModel } from '../../../checkout/domain/entities/checkout_models';
+import { ProductModel } from '../../../products/domain/entities/product_model';
+import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
 import { product, variant } from '../../../products/testing/products_fakes';
 import { signIn, userRecord } from '../../../shift/testing/shift_session';
-import { CatalogueSyncWriter } from './catalogue_sync_writer';
+import { CatalogueSyncWriter, type PageWriter } from './catalogue_sync_writer';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -35,7 +37,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const t of ['product', 'product_variant', 'mapping_product_to_outlet', 'cart_parent', 'cart', 'checkout_v2', 'closed_cart', 'transaction_payments', 'outbox']) await db.delete(t);
+  for (const t of ['product', 'product_variant', 'mapping_product_to_outlet', 'pulled_list', 'cart_parent', 'cart', 'checkout_v2', 'closed_cart', 'transaction_payments', 'outbox']) await db.delete(t);
   await signIn(node.services.preferences, userRecord(2, 'Sari'), { id: 5, vendorId: 1 });
   // the product on sale, stored before the pull, and its cart
   await db.insert('product', { id: 1, vendor_id: 1, name: 'Kopi', product_type: 'STOCK', stock: 10, price: '{"1":18000}' });
@@ -45,10 +47,21 @@ beforeEach(async () => {
 
 const sale = () => new CheckoutModelV2({ cartNumber: 'C-1', orderCartId: 0, payment: [new PaymentItemModel({ cartNumber: 'C-1', amount: 36000, amountChange: 0, paymentMethod: 'CASH' })], createdAt: Date.now() });
 
+const rows = (list: typeof products) => list.map((p) => ProductModel.toRow(p) as SqlRow);
+
+/** Rows handed to a page writer in pages of 1000, as a pull hands them on. */
+async function given<T>(pages: PageWriter<T>, list: readonly T[]): Promise<boolean> {
+  for (let i = 0; i < list.length; i += 1000) {
+    await pages.room();
+    pages.add(list.slice(i, i + 1000));
+  }
+  return pages.end();
+}
+
 /** The products handed to a page-by-page write in pages of 500, as a pull hands them on. */
 function inPages(list: typeof products): Promise<boolean> {
   const pages = writer.productPages();
-  for (let i = 0; i < list.length; i += 500) pages.add(list.slice(i, i + 500));
+  for (let i = 0; i < list.length; i += 500) pages.add(rows(list.slice(i, i + 500)));
   return pages.end();
 }
 
@@ -66,12 +79,65 @@ describe('products written page by page', () => {
     // which comes first: the room, or a turn that is due at once
     const first = (room: Promise<void>) => Promise.race([room.then(() => 'room'), Promise.resolve().then(() => 'a turn')]);
     expect(await first(pages.room())).toBe('room');
-    for (let i = 0; i < 12; i++) pages.add(products.slice(i * 500, i * 500 + 500));
+    for (let i = 0; i < 12; i++) pages.add(rows(products.slice(i * 500, i * 500 + 500)));
     const room = pages.room();
     expect(await first(room)).toBe('a turn');
     await room;
     expect(await pages.end()).toBe(true);
     expect(await count('product')).toBe(PULLED + 1);
+  });
+});
+
+describe('variants and outlet mappings given page by page', () => {
+  const variantRows = variants.map((v) => ProductVariantModel.toRow(v) as SqlRow);
+  const digests = async () => count('pulled_list');
+
+  it('fill an empty table as the pages come, and replace a stored one whole once the last is in', async () => {
+    const first = await writer.variantPages(true);
+    first.add(variantRows.slice(0, 1000));
+    first.add(variantRows.slice(1000, 2000));
+    await first.settled();
+    expect(await count('product_variant')).toBe(2000);
+    first.add(variantRows.slice(2000, 2500));
+    expect(await first.end()).toBe(true);
+    expect(await count('product_variant')).toBe(2500);
+
+    const again = await writer.variantPages(true);
+    again.add(variantRows.slice(0, 10));
+    await again.settled();
+    expect(await count('product_variant')).toBe(2500);
+    expect(await again.end()).toBe(true);
+    expect(await count('product_variant')).toBe(10);
+  });
+
+  it('keep one row per pair into an empty table, the first given, and store the list\'s digest only once the last page is in', async () => {
+    const repeated = { ...mappings[1]!, id: 99_999 };
+    const pages = await writer.mappingPages();
+    pages.add(mappings.slice(0, 1000));
+    pages.add([repeated, ...mappings.slice(1000, 1500)]);
+    await pages.settled();
+    expect(await count('mapping_product_to_outlet')).toBe(1500);
+    expect(await digests()).toBe(0);
+    expect(await pages.end()).toBe(true);
+    expect(await digests()).toBe(1);
+    expect(await db.rawQuery('SELECT id FROM mapping_product_to_outlet WHERE product_id = ?', [mappings[1]!.product_id])).toEqual([{ id: mappings[1]!.id }]);
+
+    // the stored list is the list given: the same list again rewrites nothing
+    const before = await db.rawQuery('SELECT rowid AS r FROM mapping_product_to_outlet ORDER BY rowid');
+    const same = await writer.mappingPages();
+    same.add([...mappings.slice(0, 1500), repeated]);
+    expect(await same.end()).toBe(true);
+    expect(await db.rawQuery('SELECT rowid AS r FROM mapping_product_to_outlet ORDER BY rowid')).toEqual(before);
+  });
+
+  it('leave no digest when the pull stops at a failing page, so that the next pull rebuilds the table', async () => {
+    const pages = await writer.mappingPages();
+    pages.add(mappings.slice(0, 1000));
+    await pages.settled();
+    expect(await count('mapping_product_to_outlet')).toBe(1000);
+    expect(await digests()).toBe(0);
+    expect(await writer.replaceMappings(mappings.slice(0, 1200))).toBe(true);
+    expect(await count('mapping_product_to_outlet')).toBe(1200);
   });
 });
 
@@ -81,6 +147,8 @@ describe('a sale during a first pull', () => {
     ['the products, given page by page', 'product', () => inPages(products), PULLED + 1],
     ['the variants of a new terminal', 'product_variant', () => writer.writeVariants(variants, true), PULLED],
     ['the outlet list of a new terminal', 'mapping_product_to_outlet', () => writer.replaceMappings(mappings), PULLED],
+    ['the variants of a new terminal, given page by page', 'product_variant', async () => given(await writer.variantPages(true), variants.map((v) => ProductVariantModel.toRow(v) as SqlRow)), PULLED],
+    ['the outlet list of a new terminal, given page by page', 'mapping_product_to_outlet', async () => given(await writer.mappingPages(), mappings), PULLED],
   ] as const)('is recorded while %s are still being written, and the write completes', async (_, table, write, rows) => {
     const order: string[] = [];
     const before = await count(table);

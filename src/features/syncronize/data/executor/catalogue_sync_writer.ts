@@ -21,34 +21,42 @@ function sqlValue(v: unknown): SqlValue {
   return v as SqlValue;
 }
 
-/** Statement texts by table and column list: every row of a pull has the same columns. */
-const statements = new Map<string, string>();
+/**
+ * The last statement text made for each kind of statement and table, with its column list:
+ * every row of a pull has the same columns, so a row's columns are only compared with the last.
+ */
+const statements = new Map<string, { columns: readonly string[]; sql: string }>();
+
+const sameColumns = (a: readonly string[], b: readonly string[]) => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
 
 function statement(kind: 'insert' | 'update', table: string, columns: readonly string[], match: readonly string[] = []): string {
-  const key = `${kind}|${table}|${columns.join(',')}|${match.join(',')}`;
-  let sql = statements.get(key);
-  if (sql === undefined) {
-    sql =
-      kind === 'insert'
-        ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
-        : `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${match.map((c) => `${c} = ?`).join(' AND ')}`;
-    statements.set(key, sql);
-  }
+  const key = kind === 'insert' ? `insert|${table}` : `update|${table}|${match.join(',')}`;
+  const last = statements.get(key);
+  if (last !== undefined && sameColumns(last.columns, columns)) return last.sql;
+  const sql =
+    kind === 'insert'
+      ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+      : `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${match.map((c) => `${c} = ?`).join(' AND ')}`;
+  statements.set(key, { columns, sql });
   return sql;
 }
 
-/** What an upsert of several calls keeps between them: whether the table was empty before the first, and the keys written. */
-interface UpsertState {
-  startedEmpty?: boolean;
-  added: Set<string>;
-}
-
-/** A write of pulled products fed page by page (`CatalogueSyncWriter.productPages`). */
-export interface ProductPageWriter {
-  add(products: readonly ProductModel[]): void;
+/**
+ * A write of pulled records fed page by page, in page order, while the pull fetches the later
+ * pages (`CatalogueSyncWriter.productPages`, `variantPages`, `mappingPages`).
+ */
+export interface PageWriter<T> {
+  add(records: readonly T[]): void;
   /** Resolves once another page can be queued. */
   room(): Promise<void>;
+  /** The last page is in: waits for what is queued, completes the write and answers whether all of it was stored. */
   end(): Promise<boolean>;
+  /** A page failed: waits for the writes under way and completes nothing. */
+  settled(): Promise<void>;
 }
 
 const columnsOf = (row: SqlRow) => Object.keys(row).filter((c) => c !== 'id_local');
@@ -59,12 +67,76 @@ function updateOp(table: string, row: SqlRow, match: readonly string[]): BatchOp
   return { op: 'rawUpdate', sql: statement('update', table, columns, match), args: [...columns.map((c) => sqlValue(row[c])), ...match.map((c) => sqlValue(row[c]))] };
 }
 
+/** The last insert made for each table: the next row of the same columns takes its statement. */
+const lastInserts = new Map<string, { columns: readonly string[]; sql: string }>();
+
+/** The row's values in the order of `columns`, or none when the row has other columns. */
+function valuesIn(row: SqlRow, columns: readonly string[]): SqlValue[] | null {
+  const values = new Array<SqlValue>(columns.length);
+  let i = 0;
+  for (const column in row) {
+    if (column === 'id_local') continue;
+    if (column !== columns[i]) return null;
+    values[i++] = sqlValue(row[column]);
+  }
+  return i === columns.length ? values : null;
+}
+
 function insertOp(table: string, row: SqlRow): BatchOperation {
+  const last = lastInserts.get(table);
+  const values = last ? valuesIn(row, last.columns) : null;
+  if (last && values) return { op: 'rawInsert', sql: last.sql, args: values };
   const columns = columnsOf(row);
-  return { op: 'rawInsert', sql: statement('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
+  const sql = statement('insert', table, columns);
+  lastInserts.set(table, { columns, sql });
+  return { op: 'rawInsert', sql, args: columns.map((c) => sqlValue(row[c])) };
 }
 
 const MAPPING_COLUMNS = ['id', 'product_id', 'outlet_id', 'created_at', 'updated_at'] as const;
+/** The outlet mapping holds one row per product and outlet. */
+const MAPPING_PAIR = ['product_id', 'outlet_id'] as const;
+const DIGEST_STORE = `INSERT OR REPLACE INTO ${PULLED_LIST_TABLE} (list, digest, rows) VALUES (?, ?, ?)`;
+
+const keyOf = (a: unknown, b: unknown) => `${String(a)}|${String(b)}`;
+
+/** The keys of `match` among the rows' that the table holds, read with one query. */
+async function storedKeys(txn: SqliteExecutor, table: string, match: readonly [string, string], rows: readonly SqlRow[]): Promise<Set<string>> {
+  const keys = JSON.stringify(rows.map((r) => [r[match[0]] ?? null, r[match[1]] ?? null]));
+  const stored = await txn.rawQuery(
+    `SELECT DISTINCT t.${match[0]} AS a, t.${match[1]} AS b FROM ${table} t JOIN json_each(?) k ON t.${match[0]} = json_extract(k.value, '$[0]') AND t.${match[1]} = json_extract(k.value, '$[1]')`,
+    [keys],
+  );
+  return new Set(stored.map((r) => keyOf(r['a'], r['b'])));
+}
+
+/**
+ * Resolves once the events already waiting (answers that arrived, timers due) have been handled:
+ * a slice's statements and their awaits never let them in, so a long write would keep the
+ * answers of the pages asked for waiting until it ends.
+ */
+function afterPendingEvents(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A page writer that gathers the pages and hands the whole list to `write` once the last is in; a failed pull writes nothing. */
+function gathered<T>(write: (records: T[]) => Promise<boolean>): PageWriter<T> {
+  const records: T[] = [];
+  return {
+    add: (page) => {
+      for (const record of page) records.push(record);
+    },
+    room: () => Promise.resolve(),
+    end: () => write(records),
+    settled: async () => {},
+  };
+}
 
 /** A 32-bit hash of a text. */
 function textHash(text: string): number {
@@ -75,14 +147,20 @@ function textHash(text: string): number {
 
 /**
  * A digest of a list of rows that does not depend on their order: the sums of two 32-bit hashes
- * of each row's values (their types told apart), as text. The lists repeat their texts (times
- * of creation and change), so each distinct text is hashed once.
+ * of each row's values (their types told apart), as text. Rows are added one at a time, so a
+ * list read page by page is never held whole. The lists repeat their texts (times of creation
+ * and change), so each distinct text is hashed once.
  */
-export function listDigest(rows: readonly SqlRow[], columns: readonly string[]): string {
-  const texts = new Map<string, number>();
-  let sum1 = 0;
-  let sum2 = 0;
-  for (const row of rows) {
+export class ListDigest {
+  private readonly texts = new Map<string, number>();
+  private sum1 = 0;
+  private sum2 = 0;
+  rows = 0;
+
+  constructor(private readonly columns: readonly string[]) {}
+
+  add(row: SqlRow): void {
+    const columns = this.columns;
     let h1 = 0xdeadbeef;
     let h2 = 0x41c6ce57;
     for (let c = 0; c < columns.length; c++) {
@@ -91,10 +169,10 @@ export function listDigest(rows: readonly SqlRow[], columns: readonly string[]):
       if (v === null || v === undefined) code = 0x9e3779b9;
       else if (typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 2 ** 31) code = v;
       else if (typeof v === 'string') {
-        let known = texts.get(v);
+        let known = this.texts.get(v);
         if (known === undefined) {
           known = textHash(v);
-          if (texts.size < 100_000) texts.set(v, known);
+          if (this.texts.size < 100_000) this.texts.set(v, known);
         }
         code = known;
       } else code = textHash(`${typeof v}:${String(v)}`) ^ 0x5bd1e995;
@@ -103,10 +181,21 @@ export function listDigest(rows: readonly SqlRow[], columns: readonly string[]):
     }
     h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
     h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-    sum1 = (sum1 + (h1 >>> 0)) % 4294967296;
-    sum2 = (sum2 + (h2 >>> 0)) % 4294967296;
+    this.sum1 = (this.sum1 + (h1 >>> 0)) % 4294967296;
+    this.sum2 = (this.sum2 + (h2 >>> 0)) % 4294967296;
+    this.rows += 1;
   }
-  return `${sum1.toString(16)}.${sum2.toString(16)}`;
+
+  value(): string {
+    return `${this.sum1.toString(16)}.${this.sum2.toString(16)}`;
+  }
+}
+
+/** The digest of a whole list of rows (`ListDigest`). */
+export function listDigest(rows: readonly SqlRow[], columns: readonly string[]): string {
+  const digest = new ListDigest(columns);
+  for (const row of rows) digest.add(row);
+  return digest.value();
 }
 
 /** The outlet mapping row of one pulled record. */
@@ -188,36 +277,42 @@ export class CatalogueSyncWriter {
   }
 
   /**
-   * Inserts the rows not stored yet and updates the stored ones, matched by `match`: the stored
-   * keys of each chunk are read with one query, so a row costs one statement.
+   * The rows in chunks, each row's operation chosen by `opOf` from whether its key of `match` is
+   * stored or came earlier in the rows (the stored keys of each chunk read with one query); a
+   * row without an operation is passed over.
    */
-  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string], written: UpsertState = { added: new Set() }) {
-    const keyOf = (a: unknown, b: unknown) => `${String(a)}|${String(b)}`;
+  private static byKey(table: string, rows: readonly SqlRow[], match: readonly [string, string], opOf: (row: SqlRow, present: boolean) => BatchOperation | null) {
     return async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
-      // into an empty table (a first pull) the rows present are exactly those this write added
-      written.startedEmpty ??= (await txn.rawQuery(`SELECT 1 FROM ${table} LIMIT 1`)).length === 0;
-      const startedEmpty = written.startedEmpty;
-      const added = written.added;
       for (let i = 0; i < rows.length; i += CHUNK) {
         const chunk = rows.slice(i, i + CHUNK);
-        let present = added;
-        if (!startedEmpty) {
-          const keys = JSON.stringify(chunk.map((r) => [r[match[0]] ?? null, r[match[1]] ?? null]));
-          const stored = await txn.rawQuery(
-            `SELECT DISTINCT t.${match[0]} AS a, t.${match[1]} AS b FROM ${table} t JOIN json_each(?) k ON t.${match[0]} = json_extract(k.value, '$[0]') AND t.${match[1]} = json_extract(k.value, '$[1]')`,
-            [keys],
-          );
-          present = new Set(stored.map((r) => keyOf(r['a'], r['b'])));
-        }
+        const present = await storedKeys(txn, table, match, chunk);
         const ops: BatchOperation[] = [];
         for (const r of chunk) {
           const key = keyOf(r[match[0]], r[match[1]]);
-          ops.push(present.has(key) || added.has(key) ? updateOp(table, r, match) : insertOp(table, r));
-          added.add(key);
+          const op = opOf(r, present.has(key));
+          present.add(key);
+          if (op !== null) ops.push(op);
         }
-        yield ops;
+        if (ops.length > 0) yield ops;
       }
     };
+  }
+
+  /**
+   * Inserts the rows not stored yet and updates the stored ones, matched by `match`, so a row
+   * costs one statement. A key twice in the rows is inserted once and then updated.
+   */
+  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string]) {
+    return CatalogueSyncWriter.byKey(table, rows, match, (r, present) => (present ? updateOp(table, r, match) : insertOp(table, r)));
+  }
+
+  /** The outlet mapping rows of the pairs not stored yet, the first row of each pair, each also added to `digest`. */
+  private static newPairs(rows: readonly SqlRow[], digest: ListDigest) {
+    return CatalogueSyncWriter.byKey(mappingTable, rows, MAPPING_PAIR, (r, present) => {
+      if (present) return null;
+      digest.add(r);
+      return insertOp(mappingTable, r);
+    });
   }
 
   /** The rows in chunks, as they come. */
@@ -234,16 +329,14 @@ export class CatalogueSyncWriter {
   }
 
   /**
-   * Products written page by page while the pull fetches the later pages: the pages given are
+   * Pages written as they come while the pull fetches the later ones: the pages given are
    * queued, and those queued while a slice is written go together into the next slice, in the
-   * order given. The pages of one pull are one write: a product on two pages is
-   * written once and then updated. `room` resolves once the queue can take another page, so a
-   * pull never holds more than a few slices of pages; `end` waits for what is queued and answers
-   * whether every slice was written.
+   * order given. `room` resolves once the queue can take another page, so a pull never holds
+   * more than a few slices of pages, whatever the size of the list; `end` waits for what is
+   * queued and then runs `complete`, and answers whether every slice was written and completed.
    */
-  productPages(): ProductPageWriter {
+  private pageQueue<T>(toRows: (records: readonly T[]) => SqlRow[], writeSlice: (rows: SqlRow[]) => Promise<boolean>, complete: () => Promise<boolean> = async () => true): PageWriter<T> {
     const queued: SqlRow[][] = [];
-    const written: UpsertState = { added: new Set() };
     let writing: Promise<void> | null = null;
     let ok = true;
     const roomMade: (() => void)[] = [];
@@ -253,7 +346,10 @@ export class CatalogueSyncWriter {
       while (queued.length > 0) {
         const rows = queued.splice(0, SLICE_CHUNKS).flat();
         for (const made of roomMade.splice(0)) made();
-        if (!(await this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id'], written), 'product', true, true)))) ok = false;
+        if (!(await writeSlice(rows))) ok = false;
+        // the answers that arrived while the slice was written are taken in, and the next
+        // requests sent, before the next slice: the backend is not left without a request
+        await afterPendingEvents();
       }
       writing = null;
       for (const made of roomMade.splice(0)) made();
@@ -262,27 +358,80 @@ export class CatalogueSyncWriter {
       // a drain with nothing to write yet ends at once and leaves no writing behind
       if (writing === null && queued.length > 0) writing = drain();
     };
+    const settled = async () => {
+      write();
+      while (writing !== null) await writing;
+    };
     return {
-      add: (products) => {
-        if (products.length === 0) return;
-        queued.push(products.map((p) => ProductModel.toRow(p) as SqlRow));
+      add: (records) => {
+        if (records.length === 0) return;
+        queued.push(toRows(records));
         write();
       },
+      // a slice or two wait while another is written, so the pages asked for meanwhile find room
       room: () => (queued.length < 2 * SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
       end: async () => {
-        write();
-        while (writing !== null) await writing;
-        return ok;
+        await settled();
+        return ok && (await complete());
       },
+      settled,
     };
+  }
+
+  /**
+   * Products fed page by page, as their rows. The pages of one pull are one write: a product on two pages is
+   * written once and then updated.
+   */
+  productPages(): PageWriter<SqlRow> {
+    return this.pageQueue(
+      (rows) => rows as SqlRow[],
+      (rows) => this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id']), 'product', true, true)),
+    );
+  }
+
+  /**
+   * Variants fed page by page as their rows (`writeVariants` for `replace`). A table filled for the first time
+   * is written as the pages come, in slices; one that is replaced or merged into keeps its rows
+   * until the whole answer is in, and then takes it in one transaction.
+   */
+  async variantPages(replace: boolean): Promise<PageWriter<SqlRow>> {
+    if (!replace || !(await this.isEmpty(variantTable))) return gathered((rows) => this.writeVariantRows(rows, replace));
+    return this.pageQueue(
+      (rows) => rows as SqlRow[],
+      (rows) => this.attempt('variant', () => this.run(CatalogueSyncWriter.chunks(rows.map((r) => insertOp(variantTable, r))), 'variant', false, true)),
+    );
+  }
+
+  /**
+   * The whole product-to-outlet list fed page by page (`replaceMappings`). Into an empty table
+   * the pages are written as they come, in slices, one row per pair, and the list's digest is
+   * stored once the last is in; a stored table keeps its rows until the whole list is in, and
+   * is then left as it is or replaced in one transaction.
+   */
+  async mappingPages(): Promise<PageWriter<RawRecord>> {
+    if (!(await this.isEmpty(mappingTable))) return gathered((records) => this.replaceMappings(records));
+    const digest = new ListDigest(MAPPING_COLUMNS);
+    return this.pageQueue(
+      (records) => records.map(mappingRowOf),
+      (rows) => this.attempt('mapping', () => this.run(CatalogueSyncWriter.newPairs(rows, digest), 'mapping', false, true)),
+      // after the rows, whose writes drop the digest
+      () => this.attempt('mapping', () => this.database().rawInsert(DIGEST_STORE, [mappingTable, digest.value(), digest.rows]).then(() => undefined)),
+    );
   }
 
   /**
    * Variants. A whole answer (`replace`) replaces the table; an answer of changes only updates or
    * adds the variants it holds, by id and product.
    */
-  async writeVariants(variants: readonly ProductVariantModel[], replace: boolean): Promise<boolean> {
-    const rows = variants.map((v) => ProductVariantModel.toRow(v) as SqlRow);
+  writeVariants(variants: readonly ProductVariantModel[], replace: boolean): Promise<boolean> {
+    return this.writeVariantRows(
+      variants.map((v) => ProductVariantModel.toRow(v) as SqlRow),
+      replace,
+    );
+  }
+
+  /** Variants as their rows (`writeVariants`). */
+  private async writeVariantRows(rows: readonly SqlRow[], replace: boolean): Promise<boolean> {
     const operations = replace
       ? CatalogueSyncWriter.chunks([{ op: 'delete', table: variantTable }, ...rows.map((r) => insertOp(variantTable, r))])
       : this.upserts(variantTable, rows, ['id', 'product_id']);
@@ -313,7 +462,7 @@ export class CatalogueSyncWriter {
           { op: 'delete', table: mappingTable },
           ...list.map((r) => insertOp(mappingTable, r)),
           // after the rows, whose writes drop the digest
-          { op: 'rawInsert', sql: `INSERT OR REPLACE INTO ${PULLED_LIST_TABLE} (list, digest, rows) VALUES (?, ?, ?)`, args: [mappingTable, digest, list.length] },
+          { op: 'rawInsert', sql: DIGEST_STORE, args: [mappingTable, digest, list.length] },
         ])();
       }, 'mapping', false, first);
     });
