@@ -181,8 +181,9 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
     const recorded: number[] = [];
     const rawTimes: number[] = [];
     // both sides run long enough first for the engine to have compiled their code, as it has on a
-    // terminal that has been selling for a while
-    const warmUp = 500;
+    // terminal that has been selling for a while: a function run once a sale is compiled only
+    // after a thousand sales or more, one looping over the lines of a long sale much sooner
+    const warmUp = LINES >= 200 ? 500 : 2000;
     for (let i = 0; i < rounds + warmUp; i++) {
       const cartNumber = `B-${i}`;
       rawCart(cartNumber);

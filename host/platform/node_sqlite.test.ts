@@ -161,6 +161,31 @@ describe('statements', () => {
     expect(await db.rawQuery('SELECT * FROM t WHERE id = ?', [1])).toEqual([{ id: 1, other: 7 }]);
     await db.close();
   });
+
+  it('keeps a statement in use prepared while hundreds of others pass through, and drops one left unused', async () => {
+    const db = await factory.openDatabase('cache.db');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER)');
+    await db.rawInsert('INSERT INTO t (id, n) VALUES (?, ?)', [1, 10]);
+    const engine = (db as unknown as { sync: { db: { prepare(sql: string): unknown } } }).sync.db;
+    const prepared: string[] = [];
+    const prepare = engine.prepare.bind(engine);
+    engine.prepare = (sql: string) => {
+      prepared.push(sql);
+      return prepare(sql);
+    };
+    const hot = 'SELECT n FROM t WHERE id = ?';
+    const cold = 'SELECT n + 1 AS n FROM t WHERE id = ?';
+    expect(await db.rawQuery(hot, [1])).toEqual([{ n: 10 }]);
+    expect(await db.rawQuery(cold, [1])).toEqual([{ n: 11 }]);
+    for (let i = 0; i < 600; i++) {
+      expect(await db.rawQuery(`SELECT n + ${i + 2} AS n FROM t WHERE id = ?`, [1])).toEqual([{ n: 12 + i }]);
+      expect(await db.rawQuery(hot, [1])).toEqual([{ n: 10 }]);
+    }
+    expect(prepared.filter((s) => s === hot)).toHaveLength(1);
+    expect(await db.rawQuery(cold, [1])).toEqual([{ n: 11 }]);
+    expect(prepared.filter((s) => s === cold)).toHaveLength(2);
+    await db.close();
+  });
 });
 
 describe('number binding', () => {

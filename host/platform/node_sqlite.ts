@@ -54,6 +54,15 @@ function bindAll(args: SqlValue[] | undefined): unknown[] {
  * every row as a new object, so one without blobs is answered as it is.
  */
 function normaliseRow(row: Record<string, unknown>): SqlRow {
+  // most rows hold no blob: their values are looked at without going through their keys
+  const values = Object.values(row);
+  for (let i = 0; i < values.length; i++) {
+    if (Buffer.isBuffer(values[i])) return copyBlobs(row);
+  }
+  return row as SqlRow;
+}
+
+function copyBlobs(row: Record<string, unknown>): SqlRow {
   for (const k in row) {
     const v = row[k];
     if (Buffer.isBuffer(v)) row[k] = new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice();
@@ -61,18 +70,19 @@ function normaliseRow(row: Record<string, unknown>): SqlRow {
   return row as SqlRow;
 }
 
+/** The engine's error as the contract's, for a caller's `catch`. */
+function sqliteError(e: unknown): SqliteError {
+  if (e instanceof SqliteError) return e;
+  const err = e as { message?: string; code?: string };
+  return new SqliteError(err.message ?? String(e), err.code);
+}
+
 function wrap<T>(fn: () => T): T {
   try {
     return fn();
   } catch (e) {
-    throw asSqliteError(e);
+    throw sqliteError(e);
   }
-}
-
-function asSqliteError(e: unknown): SqliteError {
-  if (e instanceof SqliteError) return e;
-  const err = e as { message?: string; code?: string };
-  return new SqliteError(err.message ?? String(e), err.code);
 }
 
 type RawWrite = Extract<BatchOperation, { op: 'rawInsert' | 'rawUpdate' | 'rawDelete' }>;
@@ -199,9 +209,12 @@ export function splitStatements(sql: string): string[] {
  */
 const vetted = new Set<string>();
 
+/** How many prepared statements a connection keeps. */
+const STATEMENTS_KEPT = 256;
+
 /** Synchronous statement runner over one better-sqlite3 connection. */
 class SyncExecutor {
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new Map<string, { stmt: Database.Statement; used: boolean }>();
   /** One atomic run of steps (a savepoint inside an open transaction), made once: making it costs more than a small batch. */
   private readonly atomically: (run: () => void) => void;
 
@@ -216,12 +229,20 @@ class SyncExecutor {
 
   /** Begins a transaction that holds the file for writing from its start. */
   begin(exclusive: boolean): void {
-    wrap(() => (exclusive ? this.begins.exclusive : this.begins.deferredWrite).run());
+    try {
+      (exclusive ? this.begins.exclusive : this.begins.deferredWrite).run();
+    } catch (e) {
+      throw sqliteError(e);
+    }
   }
 
   /** Commits or rolls back the open transaction. */
   end(commit: boolean): void {
-    wrap(() => (commit ? this.ends.commit : this.ends.rollback).run());
+    try {
+      (commit ? this.ends.commit : this.ends.rollback).run();
+    } catch (e) {
+      throw sqliteError(e);
+    }
   }
 
   /**
@@ -238,18 +259,32 @@ class SyncExecutor {
     vetted.add(sql);
   }
 
-  /** The prepared statement of `sql`, kept for its next use (the most recent few hundred). */
+  /**
+   * The prepared statement of `sql`, kept for its next use (a few hundred of the recently used).
+   * A use only marks its statement; a full cache drops the oldest one not used since it was last
+   * passed over, so a statement run again and again stays without being moved on every run.
+   */
   private prepare(sql: string, args: unknown[] = []): Database.Statement {
-    let stmt = this.statements.get(sql);
-    if (stmt) {
-      this.statements.delete(sql);
-    } else {
-      this.vet(sql, args);
-      stmt = this.db.prepare(sql);
-      if (this.statements.size >= 256) this.statements.delete(this.statements.keys().next().value as string);
+    const kept = this.statements.get(sql);
+    if (kept !== undefined) {
+      kept.used = true;
+      return kept.stmt;
     }
-    this.statements.set(sql, stmt);
+    this.vet(sql, args);
+    const stmt = this.db.prepare(sql);
+    if (this.statements.size >= STATEMENTS_KEPT) this.dropOldest();
+    this.statements.set(sql, { stmt, used: false });
     return stmt;
+  }
+
+  private dropOldest(): void {
+    for (const [sql, kept] of this.statements) {
+      this.statements.delete(sql);
+      if (!kept.used) return;
+      // used since it was last passed over: it goes to the back with one more chance
+      kept.used = false;
+      this.statements.set(sql, kept);
+    }
   }
 
   /** Runs a prepared statement for its effect, reading and dropping the rows of one that answers some. */
@@ -285,7 +320,7 @@ class SyncExecutor {
   }
 
   rawQuery(sql: string, args?: SqlValue[]): SqlRow[] {
-    return wrap(() => {
+    try {
       const bound = bindAll(args);
       const stmt = this.prepare(sql, bound);
       if (!stmt.reader) {
@@ -293,24 +328,30 @@ class SyncExecutor {
         return [];
       }
       const rows = stmt.all(...bound) as Record<string, unknown>[];
-      for (const row of rows) normaliseRow(row);
+      for (let i = 0; i < rows.length; i++) normaliseRow(rows[i]!);
       return rows as SqlRow[];
-    });
+    } catch (e) {
+      throw sqliteError(e);
+    }
   }
 
   rawInsert(sql: string, args?: SqlValue[]): number {
-    return wrap(() => {
+    try {
       const bound = bindAll(args);
       const r = this.prepare(sql, bound).run(...bound);
       return r.changes === 0 ? 0 : Number(r.lastInsertRowid);
-    });
+    } catch (e) {
+      throw sqliteError(e);
+    }
   }
 
   rawChange(sql: string, args?: SqlValue[]): number {
-    return wrap(() => {
+    try {
       const bound = bindAll(args);
       return this.prepare(sql, bound).run(...bound).changes;
-    });
+    } catch (e) {
+      throw sqliteError(e);
+    }
   }
 
   query(table: string, options?: QueryOptions): SqlRow[] {
@@ -366,10 +407,12 @@ class SyncExecutor {
    */
   batch(ops: BatchOperation[], options: BatchOptions = {}): BatchResult[] {
     const results: BatchResult[] = [];
-    wrap(() => {
+    try {
       if (this.db.inTransaction && (options.ownSavepoint === false || this.onlyReads(ops))) this.runOps(ops, options, results);
       else this.atomically(() => this.runOps(ops, options, results));
-    });
+    } catch (e) {
+      throw sqliteError(e);
+    }
     return options.noResult ? [] : results;
   }
 
@@ -418,7 +461,7 @@ class SyncExecutor {
         try {
           r = stmt.run(...bindAll(op.args));
         } catch (e) {
-          throw asSqliteError(e);
+          throw sqliteError(e);
         }
         results.push(op.op === 'rawInsert' ? (r.changes === 0 ? 0 : Number(r.lastInsertRowid)) : r.changes);
       } catch (e) {
@@ -439,7 +482,7 @@ class SyncExecutor {
     if (op.op === 'query') return true;
     if (op.op !== 'rawQuery') return false;
     try {
-      return (this.statements.get(op.sql) ?? this.prepare(op.sql, bindAll(op.args))).readonly;
+      return (this.statements.get(op.sql)?.stmt ?? this.prepare(op.sql, bindAll(op.args))).readonly;
     } catch {
       // its failure is reported when it runs
       return false;
@@ -651,13 +694,20 @@ class HeldTransaction implements OpenTransaction {
   }
 
   private finish(commit: boolean): Promise<void> {
-    if (!this.executor.active) return Promise.resolve();
-    this.executor.active = false;
     try {
-      if (this.sync.db.inTransaction) this.sync.end(commit);
+      this.end(commit);
       return Promise.resolve();
     } catch (e) {
       return Promise.reject(e as Error);
+    }
+  }
+
+  /** Ends the transaction at once (once) and gives the database back; throws what the end threw. */
+  end(commit: boolean): void {
+    if (!this.executor.active) return;
+    this.executor.active = false;
+    try {
+      if (this.sync.db.inTransaction) this.sync.end(commit);
     } finally {
       this.release();
     }
@@ -706,13 +756,13 @@ export class NodeSqliteDatabase implements SqliteDatabase {
   batchPacked(ops: PackedOperation[], options?: BatchOptions) { return this.outside.batchPacked(ops, options); }
 
   /** Begins a transaction and holds the database until it is committed or rolled back. */
-  async beginTransaction(options: { exclusive?: boolean } = {}): Promise<OpenTransaction> {
+  async beginTransaction(options: { exclusive?: boolean } = {}): Promise<HeldTransaction> {
     const release = await this.lock.acquire();
     return this.begun(release, options);
   }
 
   /** The transaction begun under the held lock; a failure to begin gives the lock back. */
-  private begun(release: () => void, options: { exclusive?: boolean }): OpenTransaction {
+  private begun(release: () => void, options: { exclusive?: boolean }): HeldTransaction {
     try {
       this.ensureOpen(() => this.sync.begin(options.exclusive === true));
     } catch (e) {
@@ -729,10 +779,10 @@ export class NodeSqliteDatabase implements SqliteDatabase {
     try {
       result = await action(txn.executor);
     } catch (e) {
-      await txn.rollback();
+      txn.end(false);
       throw e;
     }
-    await txn.commit();
+    txn.end(true);
     return result;
   }
 

@@ -19,22 +19,23 @@ export const OutboxStatusCode = { queued: 0, sent: 1, failed: 2, refused: 3 } as
 /** The "maximum_retry" the writers give a row; the sender keeps trying past it and shows the row as failing. */
 export const OUTBOX_RETRY_LIMIT = 999;
 
-const fieldKeys: readonly (readonly [keyof OutboxModel, string])[] = [
-  ['id', 'id'],
-  ['url', 'url'],
-  ['method', 'method'],
-  ['name', 'name'],
-  ['status', 'status'],
-  ['retry', 'retry'],
-  ['maximumRetry', 'maximum_retry'],
-  ['payload', 'payload'],
-  ['localId', 'local_id'],
-  ['outletId', 'outlet_id'],
-  ['vendorId', 'vendor_id'],
-  ['parameters', 'parameters'],
-  ['createdAt', 'created_at'],
-  ['updatedAt', 'updated_at'],
-  ['identifier', 'identifier'],
+/** The fields in the order of the row's columns. */
+const fields: readonly (keyof OutboxModel)[] = [
+  'id',
+  'url',
+  'method',
+  'name',
+  'status',
+  'retry',
+  'maximumRetry',
+  'payload',
+  'localId',
+  'outletId',
+  'vendorId',
+  'parameters',
+  'createdAt',
+  'updatedAt',
+  'identifier',
 ];
 
 const optionalText = z.string().nullish().transform((v) => v ?? null);
@@ -99,14 +100,29 @@ export const OutboxModel = {
     };
   },
 
-  /** All fifteen keys in order, null where a field is absent. */
+  /** All fifteen keys in the order of `fields`, null where a field is absent. */
   toJson(o: OutboxModel): SqlRow {
-    const row: SqlRow = {};
-    for (const [field, key] of fieldKeys) row[key] = o[field] ?? null;
-    return row;
+    // written out: every row of the outbox is made through here, and a literal is one shape
+    return {
+      id: o.id ?? null,
+      url: o.url ?? null,
+      method: o.method ?? null,
+      name: o.name ?? null,
+      status: o.status ?? null,
+      retry: o.retry ?? null,
+      maximum_retry: o.maximumRetry ?? null,
+      payload: o.payload ?? null,
+      local_id: o.localId ?? null,
+      outlet_id: o.outletId ?? null,
+      vendor_id: o.vendorId ?? null,
+      parameters: o.parameters ?? null,
+      created_at: o.createdAt ?? null,
+      updated_at: o.updatedAt ?? null,
+      identifier: o.identifier ?? null,
+    };
   },
 
   toText(o: OutboxModel): string {
-    return recordText('OutboxModel', o, fieldKeys.map(([f]) => f));
+    return recordText('OutboxModel', o, fields);
   },
 };

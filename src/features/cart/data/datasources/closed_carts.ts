@@ -15,14 +15,17 @@ const KEPT_MS = 400 * 24 * 3600 * 1000;
 /** The condition of a cart-number column that leaves out the closed carts. */
 export const NOT_CLOSED = `cart_number NOT IN (SELECT cart_number FROM ${closedCartTable})`;
 
+const markClosedText = `INSERT OR IGNORE INTO ${closedCartTable} (cart_number, closed_at) VALUES (?, ?)`;
+const dropOldMarksText = `DELETE FROM ${closedCartTable} WHERE closed_at < ?`;
+
 /**
  * The writes that mark `cartNumber` closed at `at`, inside the caller's transaction or batch;
  * marks older than the keeping time go with them.
  */
 export function closeCartOps(cartNumber: string, at: number): BatchOperation[] {
   return [
-    { op: 'rawInsert', sql: `INSERT OR IGNORE INTO ${closedCartTable} (cart_number, closed_at) VALUES (?, ?)`, args: [cartNumber, at] },
-    { op: 'rawDelete', sql: `DELETE FROM ${closedCartTable} WHERE closed_at < ?`, args: [at - KEPT_MS] },
+    { op: 'rawInsert', sql: markClosedText, args: [cartNumber, at] },
+    { op: 'rawDelete', sql: dropOldMarksText, args: [at - KEPT_MS] },
   ];
 }
 

@@ -219,21 +219,21 @@ const insertSaleText = `INSERT INTO ${checkoutV2Table} (${saleColumns.join(', ')
 const tenderColumns = saleRowColumns(transactionPaymentsTable, Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!), 'id_transaction');
 
 /**
- * The one INSERT of a sale's tenders (none without tenders): each tender's JSON, its id given by
- * the table and its sale by the sale row written just before.
+ * The one INSERT of a sale's tenders (none without tenders): each tender's JSON (as the sale's
+ * JSON holds it), its id given by the table and its sale by the sale row written just before.
  */
-function insertTenders(payment: readonly PaymentItemModel[]): BatchOperation[] {
-  if (payment.length === 0) return [];
+function insertTenders(tenders: readonly Record<string, unknown>[]): BatchOperation[] {
+  if (tenders.length === 0) return [];
   const columns = tenderColumns.valued;
   const args: SqlValue[] = [];
-  for (let i = 0; i < payment.length; i++) {
-    const json = payment[i]!.toJson();
+  for (let i = 0; i < tenders.length; i++) {
+    const json = tenders[i]!;
     for (let j = 0; j < columns.length; j++) {
       const c = columns[j]!;
       args.push(c === 'id' ? null : ((json[c] as SqlValue | undefined) ?? null));
     }
   }
-  return [{ op: 'rawInsert', sql: saleRowsText(tenderColumns, payment.length), args }];
+  return [{ op: 'rawInsert', sql: saleRowsText(tenderColumns, tenders.length), args }];
 }
 
 /** The columns of an outbox row: every key of its JSON, in their order. */
@@ -380,7 +380,10 @@ export class CheckoutServiceDB {
       const outlet = sellingOutlet();
       const checkStock = platform().preferences.getBool(allowNegativeStockKey) === false;
       checkTenders(sale.payment);
-      const payload = JSON.stringify(sale.toJson());
+      // the tender rows are the tenders of the posted JSON, made once
+      const json = sale.toJson();
+      const tenders = json['payment'] as Record<string, unknown>[];
+      const payload = JSON.stringify(json);
       const row = await this.database().transaction(async (txn) => {
         // what can refuse the sale, read together
         const [state, rows] = (await txn.batch([
@@ -408,15 +411,16 @@ export class CheckoutServiceDB {
         const saleRowAt = writes.length;
 
         // the tender and outbox rows take the sale's id from its row, written just before them
-        const unnumbered = queuedPost('order_checkout', '/checkout/pos', payload, 0, outlet, this.now(), cartNumber);
+        const now = this.now();
+        const unnumbered = queuedPost('order_checkout', '/checkout/pos', payload, 0, outlet, now, cartNumber);
         writes.push(
           { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
-          ...insertTenders(sale.payment),
+          ...insertTenders(tenders),
           ...insertSaleRows(outboxColumns, [OutboxModel.toJson(unnumbered)]),
           // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
           // no older state of it opens it again
           ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, part ? due - taken : 0, cartNumber] }] : []),
-          ...(closes ? closeCartOps(cartNumber, this.now().getTime()) : []),
+          ...(closes ? closeCartOps(cartNumber, now.getTime()) : []),
         );
         const results = await txn.batch(
           writes,
