@@ -5,7 +5,7 @@
 import { act, render } from '@testing-library/react';
 import { platform } from '../../../../core/platform';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
@@ -60,13 +60,13 @@ export function paymentWorld(width: number, height: number, bottom: () => PageRo
     navigatorKey.current = new StackNavigator(bottom());
     const prints: PrintAllParams[] = (w.prints = []);
     // the payment pages only print sales; a receipt whose print runs on after its test ended
-    // lands in that test's list, and the service stays registered for it until the file ends
+    // lands in that test's list, and the service stays registered for it after the file's last
+    // test too (each file has its own locator), so a late print never meets an empty locator
     if (getIt.isRegistered(PrintingServiceKey)) getIt.unregister(PrintingServiceKey);
     getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
     w.shiftUpdates = [];
     getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (w.shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
   });
-  afterAll(() => getIt.unregister(PrintingServiceKey));
   afterEach(async () => {
     act(() => closeAllDialogs());
     getIt.unregister(UpdateCashCashier);
