@@ -10,7 +10,10 @@ const card = (total: number) => [{ method: 'DEBIT CARD', amount: total, change: 
 const drink = (quantity: number) => ({ name: 'Es Teh Manis', quantity });
 const snack = { name: 'Keripik Singkong', quantity: 1 };
 
-/** Two terminals, three sales (two in cash on the main device, one by card on the client), two closed shifts. */
+/**
+ * Two terminals, four sales (two in cash on the main device; on the client one by card and one
+ * part in cash and the rest by card), two closed shifts.
+ */
 function sound(): { ledger: Ledger; books: Books } {
   const ledger: Ledger = {
     seed: 7,
@@ -18,10 +21,11 @@ function sound(): { ledger: Ledger; books: Books } {
       { terminal: 'main', cartNumber: 'A1', grandTotal: 17_760, lines: [drink(2)], tenders: cash(17_760), shift: 0 },
       { terminal: 'main', cartNumber: 'A2', grandTotal: 22_200, lines: [drink(1), snack], tenders: cash(22_200), shift: 0 },
       { terminal: 'c1', cartNumber: 'B1', grandTotal: 8_880, lines: [drink(1)], tenders: card(8_880), shift: 0 },
+      { terminal: 'c1', cartNumber: 'B2', grandTotal: 17_760, lines: [drink(2)], tenders: [{ method: 'CASH', amount: 5_000, change: 0 }, ...card(12_760)], shift: 0 },
     ],
     closed: [
       { terminal: 'main', shift: 0, float: 100_000, shownExpected: 139_960, counted: 139_460 },
-      { terminal: 'c1', shift: 0, float: 150_000, shownExpected: 150_000, counted: 151_000 },
+      { terminal: 'c1', shift: 0, float: 150_000, shownExpected: 155_000, counted: 156_000 },
     ],
     stockBefore: { 'Keripik Singkong': 150 },
   };
@@ -40,7 +44,7 @@ function sound(): { ledger: Ledger; books: Books } {
         name: 'c1',
         sales: ledger.shown.filter((s) => s.terminal === 'c1').map(kept),
         openCarts: [],
-        shifts: [{ cashId: 'S-c1-1', float: 150_000, cashSales: 0, closing: 150_000, counted: 151_000 }],
+        shifts: [{ cashId: 'S-c1-1', float: 150_000, cashSales: 5_000, closing: 155_000, counted: 156_000 }],
         outbox: [],
       },
     ],
@@ -49,7 +53,7 @@ function sound(): { ledger: Ledger; books: Books } {
       openCarts: ['P9'],
       shifts: [
         { cashId: 'S-main-1', float: 100_000, cashSales: 39_960, closing: 139_960, counted: 139_460 },
-        { cashId: 'S-c1-1', float: 150_000, cashSales: 0, closing: 150_000, counted: 151_000 },
+        { cashId: 'S-c1-1', float: 150_000, cashSales: 5_000, closing: 155_000, counted: 156_000 },
       ],
       stock: { 'Keripik Singkong': 149 },
     },
@@ -68,7 +72,7 @@ describe("the soak's checker", () => {
     expect(failing(ledger, books)).toEqual([]);
     const lines = report(ledger, reconcile(ledger, books));
     expect(lines.every((l, i) => (i < lines.length - 1 ? l.startsWith('ok ') : l.startsWith('totals:')))).toBe(true);
-    expect(lines.at(-1)).toBe('totals: 3 sales shown completed (48840 rupiah, 39960 in cash), 2 shifts closed, 7 figures, 0 differences; seed 7');
+    expect(lines.at(-1)).toBe('totals: 4 sales shown completed (66600 rupiah, 44960 in cash), 2 shifts closed, 7 figures, 0 differences; seed 7');
   });
 
   it.each<[string, (l: Ledger, b: Books) => void, string | string[], RegExp]>([
@@ -83,6 +87,10 @@ describe("the soak's checker", () => {
     ['a wrong shift cash on the terminal', (_l, b) => (b.terminals[1]!.shifts[0]!.closing = 149_500), 'closed shifts, cash to the rupiah', /^shift 1 of c1: the terminal's report has float 150000, expected 149500/],
     ['a closing page that expected other cash', (l) => (l.closed[0]!.shownExpected = 139_000), 'closed shifts, cash to the rupiah', /^shift 1 of main: the closing page expected 139000, the sales make 139960$/],
     ['a shift uploaded twice', (_l, b) => b.backend.shifts.push({ ...b.backend.shifts[1]! }), 'closed shifts, cash to the rupiah', /^shift 1 of c1 \(S-c1-1\) at the backend 2 times$/],
+    ['the card part of a split sale kept as cash at the backend', (_l, b) => (b.backend.sales[3]!.tenders = [{ method: 'CASH', amount: 5_000, change: 0 }, { method: 'CASH', amount: 12_760, change: 0 }]), 'sales shown completed, at the backend once', /^B2 \(c1\) at the backend paid CASH 12760 0, CASH 5000 0; the screen showed CASH 5000 0, OTHER 12760 0$/],
+    ['a split sale kept as paid by card alone on its terminal', (_l, b) => (b.terminals[1]!.sales[1]!.tenders = card(17_760)), 'sales shown completed, recorded once on their terminal', /^B2 \(c1\) on its terminal totals 17760 for Es Teh Manis×2 paid OTHER; the screen showed 17760 for Es Teh Manis×2 paid CASH\+OTHER$/],
+    ["the card part of a split sale counted in the shift's cash at the backend", (_l, b) => Object.assign(b.backend.shifts[1]!, { cashSales: 17_760, closing: 167_760 }), 'closed shifts, cash to the rupiah', /^shift 1 of c1 \(S-c1-1\) at the backend has float 150000, cash 17760, expected 167760, counted 156000; the sales make float 150000, cash 5000, expected 155000, counted 156000$/],
+    ["the card part of a split sale counted in the shift's cash on the terminal", (_l, b) => (b.terminals[1]!.shifts[0]!.closing = 167_760), 'closed shifts, cash to the rupiah', /^shift 1 of c1: the terminal's report has float 150000, expected 167760, counted 156000; the sales make float 150000, expected 155000, counted 156000$/],
     ['stock lowered twice for one sold line', (_l, b) => (b.backend.stock['Keripik Singkong'] = 148), 'stock at the backend, lowered once per sold line', /^Keripik Singkong: 148 at the backend, 150 less 1 sold makes 149$/],
     ['a paid cart still open on a terminal', (_l, b) => b.terminals[1]!.openCarts.push('A2'), 'paid carts still open', /^A2 paid, still open on c1$/],
     ['a paid cart still open at the backend', (_l, b) => b.backend.openCarts.push('B1'), 'paid carts still open', /^B1 paid, still open at the backend$/],

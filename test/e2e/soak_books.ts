@@ -196,7 +196,8 @@ export function reconcile(ledger: Ledger, books: Books): Figure[] {
   }
 
   // every closed shift's cash: float + cash taken - change, to the rupiah, on the screen, on the
-  // terminal and at the backend
+  // terminal and at the backend; of a sale paid part in cash and the rest otherwise, only the
+  // cash part
   {
     const differences: string[] = [];
     const backendShifts = countBy(books.backend.shifts, (s) => s.cashId);

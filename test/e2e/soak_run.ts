@@ -18,6 +18,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { ip } from '../fixtures/network_namespaces';
 import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
+import { tabletDay } from './shop_day_steps';
 import { ordersOfBackend, readBackend, readTerminal, reconcile, report, type ClosedShift, type Figure, type Ledger, type Line, type ShownSale, type Tender } from './soak_books';
 import { Draw } from './soak_seed';
 import { Cleanups, signInOwner, terminalRows } from './terminal_support';
@@ -30,6 +31,8 @@ const DRINK = 'Es Teh Manis';
 /** The demo's tracked product, sold by its one variant. */
 const SNACK = { name: 'Keripik Singkong', option: '100 g' };
 const TENDERED = 100_000;
+/** The completion screen a paid sale shows. */
+const COMPLETION = '[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]';
 
 export interface SoakOptions {
   days: number;
@@ -95,6 +98,9 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const log = options.log ?? ((line: string) => console.info(line));
   const draw = new Draw(options.seed);
+  // how card sales are paid is drawn from a stream of its own, so that the seed's moments and
+  // faults stay what they were before sales were split between cash and card
+  const tenderDraw = new Draw(options.seed ^ 0x5eed7e4d);
   const names = ['main', ...Array.from({ length: options.terminals - 1 }, (_, i) => `c${i + 1}`)];
   const outlet = lanOutlet({ prefix: 'pos-e2s', veth: ['s', 'u'], net: '10.238', backendPort: 18094, names });
   const dir = options.keep ?? mkdtempSync(join(tmpdir(), 'pos-soak-'));
@@ -247,6 +253,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       const lines: Line[] = [{ name: DRINK, quantity: draw.int(1, 3) }];
       const snack = draw.chance(0.35);
       const cash = draw.chance(0.6);
+      // a card sale is, as often as not, paid part in cash first and the rest by card
+      const partCash = !cash && tenderDraw.chance(0.5) ? tenderDraw.pick([2_000, 5_000]) : 0;
       await road.addProduct(DRINK, lines[0]!.quantity);
       if (snack) {
         await road.addVariant(SNACK.name, SNACK.option, 1);
@@ -255,11 +263,24 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       await road.toPayment();
       const figures = await road.paymentFigures();
       const before = closedOn(term(name).appDir);
-      const done = cash ? await road.payCash(TENDERED) : await road.payCard();
+      let tenders: Tender[];
+      if (cash) {
+        const done = await road.payCash(TENDERED);
+        tenders = [{ method: 'CASH', amount: TENDERED, change: done.change }];
+      } else if (partCash > 0) {
+        await tabletDay(page).payPartCashThenCard(partCash, figures.grandTotal - partCash);
+        await page.locator(COMPLETION).first().waitFor({ timeout: TIMEOUT });
+        tenders = [
+          { method: 'CASH', amount: partCash, change: 0 },
+          { method: 'EDC', amount: figures.grandTotal - partCash, change: 0 },
+        ];
+      } else {
+        const done = await road.payCard();
+        tenders = [{ method: 'EDC', amount: done.figures.grandTotal, change: 0 }];
+      }
       const cartNumber = cartClosedBy(term(name).appDir, before, ledger);
-      const tenders: Tender[] = cash ? [{ method: 'CASH', amount: TENDERED, change: done.change }] : [{ method: 'EDC', amount: done.figures.grandTotal, change: 0 }];
       ledger.shown.push({ terminal: name, cartNumber, grandTotal: figures.grandTotal, lines, tenders, shift: shiftOf.get(name)! });
-      log(`  sale on ${name}: ${lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${cash ? 'cash' : 'card'}, ${figures.grandTotal} (${cartNumber.slice(0, 8)})`);
+      log(`  sale on ${name}: ${lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${cash ? 'cash' : partCash > 0 ? `${partCash} cash and the rest by card` : 'card'}, ${figures.grandTotal} (${cartNumber.slice(0, 8)})`);
       await road.newSale();
       void day;
     };
