@@ -29,13 +29,12 @@ import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../data/m
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
 import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
 import { accessCodeCheck } from '../widgets/login_form_access_code_widget';
+import { syncRunningToast } from '../../../../core/widgets/session/sign_out_texts';
 import { applyPinKey, keyboardPinKey, pinPadKeys, pinSlots, type PinPadState } from './pin_pad';
 import panes from '../../../login/presentations/widgets/sign_in.module.css';
 import styles from './login_select_employee_page.module.css';
 
 const log = logger('SelectEmployee');
-
-export const SYNC_RUNNING_TOAST = 'Tunggu proses sinkronisasi selesai terlebih dahulu!';
 
 export interface SelectEmployeeProps {
   accessCode: string;
@@ -136,7 +135,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
 
   const handleKeypad = (key: string) => {
     if (SignInSteps.isSyncDialogRunning()) {
-      ToastHelper.show(SYNC_RUNNING_TOAST);
+      ToastHelper.show(syncRunningToast);
       return;
     }
     const { pad: current, selected: employee } = latest.current;
