@@ -68,7 +68,8 @@ export function useSignInGate(): (go: () => void) => void {
     if (online) return go();
     if (checking.current) return;
     checking.current = true;
-    void InternetHelper.isConnected().then((answers) => {
+    // a check that fails counts as offline, so the gate never stays shut
+    void InternetHelper.isConnected().catch(() => false).then((answers) => {
       checking.current = false;
       if (answers) go();
       else ToastHelper.show(LocaleSettings.translations.errors.noInternet);
