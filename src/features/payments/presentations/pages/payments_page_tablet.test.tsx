@@ -325,9 +325,10 @@ describe('the other-methods tab', () => {
     { id: 23, vendorId: 9, outletId: 3, paymentType: 'EWALLET', paymentName: 'Off', paymentImage: '', accountNumber: '3', accountName: 'Off', mdrValue: 0, mdrType: 1, status: false },
   ];
 
-  async function openOther() {
+  async function openOther(moreAccounts: ReturnType<typeof account>[] = []) {
     void w.harness.prefs.setString('selected_outlet', JSON.stringify({ id: 3, name: 'Outlet 3' }));
-    const settings = new PaymentSettingBloc({} as never, { call: async () => right([account(1, 3, 'Active', '-'), account(2, 4, 'Active', 'Elsewhere'), account(3, 3, 'Inactive', 'Closed')]) } as never, {} as never, {} as never, {} as never, {} as never);
+    const accounts = [account(1, 3, 'Active', '-'), account(2, 4, 'Active', 'Elsewhere'), account(3, 3, 'Inactive', 'Closed'), ...moreAccounts];
+    const settings = new PaymentSettingBloc({} as never, { call: async () => right(accounts) } as never, {} as never, {} as never, {} as never, {} as never);
     const nonCash = new PaymentNonCashBloc({} as never, {} as never, { call: async () => right(methods) } as never, {} as never);
     w.harness.bloc.emit(w.harness.bloc.state.copyWith({ cartData: cart82500() }));
     w.render(
@@ -365,6 +366,28 @@ describe('the other-methods tab', () => {
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.paymentMethodId, p.amount])).toEqual([['DEBIT CARD', 21, 82500]]);
     expect(dialog.getAllByTestId('info-row')[2].textContent).toBe('Payment MethodEDC BCA');
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['DEBIT CARD', 82500]]);
+  });
+
+  // The tab is built anew each time it is shown; the card taken before stays among the tenders,
+  // so it must stay the chosen method that Continue pays (Continue stayed off, saying to choose a
+  // method, while the card's tile showed as chosen and could not be tapped again).
+  it('pays the card taken before the tab was left and shown again, and marks only the card chosen', async () => {
+    // a transfer account whose id is the card method's
+    await openOther([{ ...account(21, 3, 'Active', '-'), bank: { ...account(21, 3, 'Active', '-').bank, bankName: 'Bank Lain' } }]);
+    const chosen = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
+    fireEvent.click(screen.getByText('EDC BCA'));
+    fireEvent.keyDown(window, { key: 'F7' });
+    await screen.findByTestId('cash-panel-tablet');
+    fireEvent.keyDown(window, { key: 'F7' });
+    await screen.findByText('E-Wallet OVO');
+    expect(chosen()).toEqual([expect.stringContaining('EDC BCA')]);
+    expect(screen.queryByTestId('choose-method-hint')).toBeNull();
+    expect(button('Continue').getAttribute('aria-disabled')).toBe('false');
+
+    fireEvent.click(button('Continue'));
+    const dialog = within(await screen.findByTestId('dialog-complete-payment', {}, { timeout: 3000 }));
+    expect(w.sales.map((s) => s.payment.map((p) => [p.paymentMethod, p.paymentMethodId, p.amount]))).toEqual([[['DEBIT CARD', 21, 82500]]]);
+    expect(dialog.getAllByTestId('info-row')[2].textContent).toBe('Payment MethodEDC BCA');
   });
 
   it('asks the reference and trace numbers of a card tender and keeps them on its payment row', async () => {

@@ -15,7 +15,7 @@ import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { PaymentMethodModelX, type PaymentMethodEntity } from '../../../payment_setting/domain/entities/payment_method_model';
+import { PaymentMethodModelX } from '../../../payment_setting/domain/entities/payment_method_model';
 import type { PaymentMenthodNonCashEntity } from '../../../payment_setting/domain/entities/payment_non_cash_model';
 import { GetAllNonCashEvent, PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc, type PaymentSettingState } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
@@ -40,6 +40,21 @@ export const nonCashTenderType = (m: Pick<PaymentMenthodNonCashEntity, 'paymentT
 
 /** Whether a tender is one a reference number belongs to: a transfer, a card or an e-wallet. */
 const takesReference = (type: string) => type === BANK_TRANSFER || type === DEBIT_CARD || type === 'EWALLET';
+
+/**
+ * The method this tab took among `tenders`, as the completion names it: a transfer by its bank, a
+ * card terminal or an e-wallet by its method's name. Read from the tenders themselves, so that it
+ * is what the chips show whatever happened to the tab since the tap (it was left and opened again,
+ * or the method lists were being reloaded).
+ */
+export function otherMethodOf(tenders: readonly MultiPaymentItemEntity[]): { method: string; methodName: string } | null {
+  const taken = tenders.find((x) => takesReference(x.paymentMethodType));
+  if (!taken) return null;
+  return { method: taken.paymentMethodType === DEBIT_CARD ? 'EDC' : taken.paymentMethodType, methodName: taken.paymentMethodName ?? '' };
+}
+
+/** Whether `tenders` hold the tender of this method (ids of transfer accounts and of non-cash methods may be the same). */
+const holds = (tenders: readonly MultiPaymentItemEntity[], type: string, id: number | null | undefined) => tenders.some((x) => x.paymentMethodType === type && x.paymentMethodId === id);
 
 function Chip({ chosen, disabled, title, subtitle, initials, onTap }: { chosen: boolean; disabled: boolean; title: string; subtitle: string; initials: string; onTap: () => void }) {
   return (
@@ -71,9 +86,6 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
   const nonCash = useOptionalBloc(PaymentNonCashBloc);
   const accounts = useOptionalState(settings, (st) => st.paymentMethods, noAccounts);
   const methods = useOptionalState(nonCash, (st) => st.data, noMethods);
-  const [account, setAccount] = useState<PaymentMethodEntity | null>(null);
-  const [method, setMethod] = useState<PaymentMenthodNonCashEntity | null>(null);
-  const [kind, setKind] = useState<1 | 2 | null>(null);
   const tableOrderLoading = useTableOrderLoading();
   const due = amountToPay(cartState, isTakingOrder, takingOrderData);
   const [refNo, setRefNo] = useState('');
@@ -101,9 +113,8 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
   const transferAccounts = accounts.map((a) => PaymentMethodModelX.toDomain(a.bank)).filter((a) => a.type === 'transfer' && a.outletId === outletId && a.isActive === 'Active');
   const nonCashMethods = methods.filter((m) => m.status === true);
 
-  const take = (tender: MultiPaymentItemEntity, select: () => void) => {
+  const take = (tender: MultiPaymentItemEntity) => {
     if (multiPayment.sisaTagihan <= 0) return;
-    select();
     multiPayment.addPaymentMethod(tender);
   };
 
@@ -114,8 +125,7 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
       bill: dueRef.current,
       paid: tenderedOf(paid.tenders),
       customerId: kept.customer?.id ?? null,
-      method: kind === 1 ? BANK_TRANSFER : (method?.paymentType ?? ''),
-      methodName: kind === 1 ? (account?.bankName ?? '') : (method?.paymentName ?? ''),
+      ...(otherMethodOf(paid.tenders) ?? { method: '', methodName: '' }),
       cart: paidCart,
     });
     finishPaidSale(paid, shift, multiPayment);
@@ -128,7 +138,7 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
   const withReferences = (list: readonly MultiPaymentItemEntity[]) =>
     list.map((x) => (takesReference(x.paymentMethodType) ? new MultiPaymentItemEntity({ ...x, refNo: refNo.trim(), traceNo: traceNo.trim() }) : x));
 
-  const chosenComplete = (kind === 1 && account !== null) || (kind === 2 && method !== null);
+  const chosenComplete = otherMethodOf(tenders) !== null;
   const enabled = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !tableOrderLoading && !sale.busy && chosenComplete;
   const pm = t.general.paymentMethod;
   return (
@@ -152,17 +162,12 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
               return (
                 <Chip
                   key={a.id}
-                  chosen={tenders.some((x) => x.paymentMethodId === a.id)}
+                  chosen={holds(tenders, BANK_TRANSFER, a.id)}
                   disabled={transferTaken}
                   title={paymentMethodName(BANK_TRANSFER, a.bankName)}
                   subtitle={a.accountNumber}
                   initials={StringExtension.getInitialsByAll(a.bankName)}
-                  onTap={() =>
-                    take(new MultiPaymentItemEntity({ paymentMethodType: BANK_TRANSFER, paymentMethodName: a.bankName, paymentMethodId: a.id, paymentValue: multiPayment.sisaTagihan }), () => {
-                      setAccount(a);
-                      setKind(1);
-                    })
-                  }
+                  onTap={() => take(new MultiPaymentItemEntity({ paymentMethodType: BANK_TRANSFER, paymentMethodName: a.bankName, paymentMethodId: a.id, paymentValue: multiPayment.sisaTagihan }))}
                 />
               );
             })}
@@ -176,17 +181,12 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
             return (
               <Chip
                 key={m.id}
-                chosen={tenders.some((x) => x.paymentMethodId === m.id)}
+                chosen={holds(tenders, nonCashTenderType(m), m.id)}
                 disabled={nonCashTaken}
                 title={paymentMethodName(m.paymentType, m.paymentName)}
                 subtitle={m.accountNumber}
                 initials={StringExtension.getInitialsByAll(m.paymentName)}
-                onTap={() =>
-                  take(new MultiPaymentItemEntity({ paymentMethodType: nonCashTenderType(m), paymentMethodName: m.paymentName, paymentMethodId: m.id, paymentValue: multiPayment.sisaTagihan }), () => {
-                    setMethod(m);
-                    setKind(2);
-                  })
-                }
+                onTap={() => take(new MultiPaymentItemEntity({ paymentMethodType: nonCashTenderType(m), paymentMethodName: m.paymentName, paymentMethodId: m.id, paymentValue: multiPayment.sisaTagihan }))}
               />
             );
           })}

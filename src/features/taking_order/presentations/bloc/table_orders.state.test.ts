@@ -127,6 +127,34 @@ describe('the taking-order state', () => {
     expect(list.calls.length + detail.calls.length).toBe(0);
   });
 
+  // The broker's table news refresh the counts and the open order at any moment, also while the
+  // cashier is paying: a refresh must not read as a table order being saved, which holds the
+  // payment's Continue off (a tap on it during a refresh was lost).
+  it('counts only a change on its way as saving, never a refresh, also when a refresh ends during the change', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const { bloc } = takingOrderBloc({ item: (async () => (await held, right(true))) as any });
+    const seen = statuses(bloc);
+    const savingSeen = () => seen.map((s) => bloc.isSaving(s));
+    bloc.add(TakingOrderEvent.getOrderCount());
+    bloc.add(TakingOrderEvent.refreshDetail('9'));
+    await settle();
+    expect(seen.map((s) => s.status)).toEqual(['getOrderCount', 'refreshingDetail']);
+    expect(savingSeen()).toEqual([false, false]);
+
+    const order = bloc.state.orderData!;
+    bloc.add(TakingOrderEvent.updateItemOrder(UpdateItemTakingOrderModel.of({ orderId: 1, quantity: 2, discount: 0, discountPerItem: 0, orderData: order, selectedItem: line(1, 1) })));
+    await settle();
+    expect(bloc.isSaving(bloc.state)).toBe(true);
+    bloc.add(TakingOrderEvent.getOrderCount());
+    await settle();
+    // the count came back while the line is still on its way
+    expect([bloc.state.status, bloc.isSaving(bloc.state)]).toEqual(['getOrderCount', true]);
+    release();
+    await settle();
+    expect([bloc.state.status, bloc.isSaving(bloc.state)]).toEqual(['updateItemSuccess', false]);
+  });
+
   it('reports a line change the backend refused and keeps the order shown', async () => {
     const { bloc } = takingOrderBloc({ item: () => left(new ServerFailure('Order line not found')) });
     bloc.add(TakingOrderEvent.getDetailOrder('9'));

@@ -74,6 +74,8 @@ interface TakingOrderStateFields {
   readonly checkoutResponse: unknown;
   readonly orderData: OrderData | null;
   readonly filter: PagingRequestParams<TakingOrderFilter> | null;
+  /** How many changes of a table order are on their way to the backend. */
+  readonly writes: number;
 }
 
 export class TakingOrderState implements TakingOrderStateFields {
@@ -87,6 +89,7 @@ export class TakingOrderState implements TakingOrderStateFields {
   readonly checkoutResponse: unknown = null;
   readonly orderData: OrderData | null = null;
   readonly filter: PagingRequestParams<TakingOrderFilter> | null = null;
+  readonly writes: number = 0;
 
   constructor(fields: Partial<TakingOrderStateFields> = {}) {
     Object.assign(this, fields);
@@ -251,28 +254,30 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
     super(new TakingOrderState());
     this.on('getListOrder', (e, emit) => this.onList(e.params, false, emit));
     this.on('loadMoreGetList', (e, emit) => this.onList(e.params, true, emit));
+    // The counts and an open order are refreshed whenever the broker says a table changed: quietly,
+    // so that what is on screen neither flickers nor turns busy under the cashier's finger.
     this.on('getOrderCount', (_e, emit) =>
-      this.request(emit, () => this.getOrderCount.call(noParams), (orderCount) => ({ status: TakingOrderStatus.getOrderCount, orderCount })),
+      this.request(emit, () => this.getOrderCount.call(noParams), (orderCount) => ({ status: TakingOrderStatus.getOrderCount, orderCount }), 'refresh'),
     );
     this.on('getDetailOrder', (e, emit) =>
       this.request(emit, () => this.getDetailOrder.call(e.params), (order) => ({ status: TakingOrderStatus.getDetailOrder, orderData: dueOf(order) })),
     );
     // A refresh takes in what another terminal or the backend made of the order since.
     this.on('refreshDetail', (e, emit) =>
-      this.request(emit, () => this.getDetailOrder.call(e.params), (order) => ({ status: TakingOrderStatus.refreshingDetail, orderData: dueOf(order) })),
+      this.request(emit, () => this.getDetailOrder.call(e.params), (order) => ({ status: TakingOrderStatus.refreshingDetail, orderData: dueOf(order) }), 'refresh'),
     );
     this.on('cancelOrder', (e, emit) =>
-      this.request(emit, () => this.cancelOrder.call(e.params), () => ({ status: TakingOrderStatus.canceled, message: TakingOrderMessages.canceled, createOrderDataModel: null })),
+      this.request(emit, () => this.cancelOrder.call(e.params), () => ({ status: TakingOrderStatus.canceled, message: TakingOrderMessages.canceled, createOrderDataModel: null }), 'write'),
     );
     this.on('moveTable', (e, emit) =>
-      this.request(emit, () => this.patchMovingTable.call(e.params), () => ({ status: TakingOrderStatus.moveTable, message: TakingOrderMessages.moved })),
+      this.request(emit, () => this.patchMovingTable.call(e.params), () => ({ status: TakingOrderStatus.moveTable, message: TakingOrderMessages.moved }), 'write'),
     );
     this.on('resetTable', (e, emit) =>
-      this.request(emit, () => this.resetTable.call(e.params), () => ({ status: TakingOrderStatus.resetTable, message: TakingOrderMessages.reset, createOrderDataModel: null })),
+      this.request(emit, () => this.resetTable.call(e.params), () => ({ status: TakingOrderStatus.resetTable, message: TakingOrderMessages.reset, createOrderDataModel: null }), 'write'),
     );
     // The line is saved on the backend first; only a saved change re-prices the order shown.
     this.on('updateItemOrder', (e, emit) =>
-      this.request(emit, () => this.updateItemOrder.call(e.item), () => ({ status: TakingOrderStatus.updateItemSuccess, orderData: dueOf(repriceOrderItem(e.item)) })),
+      this.request(emit, () => this.updateItemOrder.call(e.item), () => ({ status: TakingOrderStatus.updateItemSuccess, orderData: dueOf(repriceOrderItem(e.item)) }), 'write'),
     );
     this.on('updateTableBillStatus', async (e, emit) => {
       const table = e.item;
@@ -281,12 +286,13 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
         emit(this.state.copyWith({ status: TakingOrderStatus.failure, message: TakingOrderMessages.noTable }));
         return;
       }
-      await this.request(emit, () => this.updateTableBillStatus.call(table), () => ({ status: TakingOrderStatus.updateBillSuccess, message: TakingOrderMessages.billed }));
+      await this.request(emit, () => this.updateTableBillStatus.call(table), () => ({ status: TakingOrderStatus.updateBillSuccess, message: TakingOrderMessages.billed }), 'write');
     });
   }
 
+  /** A change of an order is on its way; reading the list, the counts or an order is no saving. */
   isSaving(state: TakingOrderState): boolean {
-    return state.status === TakingOrderStatus.loading;
+    return state.writes > 0;
   }
 
   savedMessage(state: TakingOrderState): string | null {
@@ -297,12 +303,29 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
     return state.status === TakingOrderStatus.checkoutSuccess;
   }
 
-  private async request<T>(emit: Emitter<TakingOrderState>, send: () => Promise<Either<Failures, T>>, onSuccess: (value: T) => Partial<TakingOrderStateFields>): Promise<void> {
-    emit(this.state.copyWith({ status: TakingOrderStatus.loading }));
-    const result = await send();
+  /**
+   * One call to the backend. A read and a write show as loading while they run, and a write counts
+   * in `writes` until it is answered (whatever the answer); a refresh shows only its outcome.
+   */
+  private async request<T>(
+    emit: Emitter<TakingOrderState>,
+    send: () => Promise<Either<Failures, T>>,
+    onSuccess: (value: T) => Partial<TakingOrderStateFields>,
+    kind: 'read' | 'write' | 'refresh' = 'read',
+  ): Promise<void> {
+    const write = kind === 'write' ? 1 : 0;
+    if (kind !== 'refresh') emit(this.state.copyWith({ status: TakingOrderStatus.loading, writes: this.state.writes + write }));
+    let result: Either<Failures, T>;
+    try {
+      result = await send();
+    } catch (error) {
+      if (write) emit(this.state.copyWith({ writes: this.state.writes - write }));
+      throw error;
+    }
+    const writes = this.state.writes - write;
     result.fold(
-      (failure) => emit(this.state.copyWith({ status: TakingOrderStatus.failure, message: failure.errorMessage })),
-      (value) => emit(this.state.copyWith(onSuccess(value))),
+      (failure) => emit(this.state.copyWith({ status: TakingOrderStatus.failure, message: failure.errorMessage, writes })),
+      (value) => emit(this.state.copyWith({ ...onSuccess(value), writes })),
     );
   }
 
