@@ -71,6 +71,21 @@ describe('product detail', () => {
     expect(u.getDetailProduct.calls.map((c) => c.isRemote)).toEqual([false, false]);
     await bloc.close();
   });
+
+  // Each tap on a product card reads its detail, and the cashier adds the product once per answer
+  // heard: three quick taps whose reads overlap are three answers (two were equal states, and the
+  // second of them was never heard).
+  it('answers every read of the same product, also when quick reads overlap', async () => {
+    const { bloc } = productsBloc((u) => (u.getDetailProduct.answer = (p) => delay(30, right(detail(p.id)))));
+    const seen = recordStates(bloc);
+    for (let tap = 0; tap < 3; tap++) {
+      bloc.add(ProductsEvent.getDetail(4));
+      await vi.advanceTimersByTimeAsync(tap === 1 ? 30 : 10);
+    }
+    await settle();
+    expect(seen.filter((s) => s.status === ProductStatus.successGetDetail).map((s) => s.productDetail?.product.id)).toEqual([4, 4, 4]);
+    await bloc.close();
+  });
 });
 
 describe('variants', () => {

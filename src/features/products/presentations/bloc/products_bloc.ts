@@ -119,6 +119,8 @@ export const scanNotFoundText = () => LocaleSettings.translations.cashierPage.er
  * barcode scan, the product of a cart line, live refreshes, and the catalogue list and forms.
  */
 export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
+  private detailRequests = 0;
+
   constructor(private readonly u: ProductsBlocUseCases) {
     super(ProductsState.initial());
     const debounce = <E>() => ({ transformer: debounceRestartable<E>(PRODUCT_SEARCH_DEBOUNCE_MS) });
@@ -349,13 +351,16 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   }
 
   private async getProductDetail(e: GetProductDetail, emit: Emitter<ProductsState>): Promise<void> {
+    // quick taps overlap: each answer is its own state, or the second of two equal ones is lost
+    const detailRequest = ++this.detailRequests;
     emit(this.next({ status: ProductStatus.loading }));
     const result = await this.u.getDetailProduct.call({ id: e.productId, isRemote: false });
     result.fold(
       (f) => emit(this.failed(f)),
       // the scanned code names the variant only for the look-up of the scan itself: a tile tapped
       // afterwards used to add the scanned variant without asking
-      (detail) => emit(this.next({ status: ProductStatus.successGetDetail, productDetail: detailToEntity(detail), scannedBarcode: e.fromScan ? this.state.scannedBarcode : null })),
+      (detail) =>
+        emit(this.next({ status: ProductStatus.successGetDetail, productDetail: detailToEntity(detail), detailRequest, scannedBarcode: e.fromScan ? this.state.scannedBarcode : null })),
     );
   }
 

@@ -48,6 +48,11 @@ export interface ProductsFields {
   product: ProductEntity;
   filter: FilterProductEntity;
   productDetail: ProductDetailEntity | null;
+  /**
+   * Which read of a product's detail `productDetail` answers: each tap on a product is a read of
+   * its own, so two taps on the same product are two states, not one.
+   */
+  detailRequest: number;
   currentPage: number;
   message: string;
   productIndex: number;
@@ -76,6 +81,7 @@ const fieldOrder: readonly (keyof ProductsFields)[] = [
   'product',
   'filter',
   'productDetail',
+  'detailRequest',
   'currentPage',
   'message',
   'productIndex',
@@ -106,6 +112,7 @@ export class ProductsState implements ProductsFields {
   readonly product!: ProductEntity;
   readonly filter!: FilterProductEntity;
   readonly productDetail!: ProductDetailEntity | null;
+  readonly detailRequest!: number;
   readonly currentPage!: number;
   readonly message!: string;
   readonly productIndex!: number;
@@ -136,6 +143,7 @@ export class ProductsState implements ProductsFields {
       product: { ...ProductModelX.toDomain(emptyProduct), isBestSeller: null },
       filter: FilterProductEntity.initial(),
       productDetail: null,
+      detailRequest: 0,
       currentPage: 0,
       message: '',
       productIndex: 0,
