@@ -137,9 +137,10 @@ async function addAndEditOutlet(page: Page, profile: ProfileName, name: string, 
   await save();
   // the list of the business's outlets shows it at once; its row opens what was saved for editing
   await list.getByText(name, { exact: true }).first().click();
+  // the name comes with the list's row, the region and the address with the outlet's detail read after it
   await expect.poll(() => form.locator('input[name=outlet-name]').inputValue(), { timeout: TIMEOUT }).toBe(name);
-  if (onPhone) expect(await form.locator('input[name=outlet-subdistrict]').inputValue()).toBe('Coblong');
-  else expect(await form.locator('input[name=outlet-address]').inputValue()).toBe('Jl. Dago 1');
+  const [field, saved] = onPhone ? ['outlet-subdistrict', 'Coblong'] : ['outlet-address', 'Jl. Dago 1'];
+  await expect.poll(() => form.locator(`input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(saved);
   await form.locator('input[name=outlet-name]').fill(renamed);
   await save();
   await page.getByText(renamed, { exact: true }).first().waitFor({ timeout: TIMEOUT });
