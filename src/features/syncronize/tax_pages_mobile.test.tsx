@@ -76,6 +76,21 @@ describe('the phone tax pages', () => {
     await waitFor(() => expect(row('service-row').textContent).toContain(texts().general.active));
   });
 
+  // a tap that lands while the setting is still being read (a slow terminal) was answered with
+  // "could not be loaded" and opened nothing
+  it('opens the page of a row tapped while the setting is still being read, once it is read', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
+    read = (() => held.then(() => right(record))) as never;
+    renderScreen(<TaxPageMobile />);
+    fireEvent.click(row('tax-row'));
+    expect(document.querySelector('[data-page=TaxOptionPageMobile]')).toBeNull();
+    await act(async () => answer());
+    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-page=TaxOptionPageMobile][data-field=tax]')!);
+    expect(within(page).getByRole('switch', { name: texts().settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.tax }).getAttribute('aria-checked')).toBe('true');
+    expect(harness.toasts).toEqual([]);
+  });
+
   it('opens no page to save over the setting after a failed load, says so and loads again', async () => {
     let reads = 0;
     read = () => (++reads === 1 ? left(new ServerFailure('offline')) : right(record));

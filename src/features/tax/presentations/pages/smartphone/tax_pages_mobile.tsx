@@ -79,22 +79,38 @@ export function TaxPageMobile() {
   const state = useBlocState(form);
   // the option pages save all six values: only a record that was read may be saved over
   const [loaded, setLoaded] = useState(false);
+  const failed = useRef(false);
+  // a row tapped while the record is still being read opens once it is read
+  const waiting = useRef<((start: TaxFormState) => React.ReactElement) | null>(null);
+  const show = async (page: (start: TaxFormState) => React.ReactElement) => {
+    const saved = await pushFullPage<TaxFormState>(page(form.state), { fill: true });
+    if (saved) form.emit(saved);
+  };
   useEffect(() => bloc.add(TaxEvent.getTaxSetting()), [bloc]);
   useBlocListener(bloc, (s) => {
     if (s.status === TaxStatus.complete) {
       if (s.tax) form.updateFromEntity(s.tax);
+      failed.current = false;
       setLoaded(true);
+      const page = waiting.current;
+      waiting.current = null;
+      if (page) void show(page);
     }
-    if (s.status === TaxStatus.failure) ToastHelper.show(s.message);
+    if (s.status === TaxStatus.failure) {
+      failed.current = true;
+      waiting.current = null;
+      ToastHelper.show(s.message);
+    }
   });
-  const open = async (page: (start: TaxFormState) => React.ReactElement) => {
-    if (!loaded) {
-      ToastHelper.show(x.toasts.notLoaded);
-      bloc.add(TaxEvent.getTaxSetting());
+  const open = (page: (start: TaxFormState) => React.ReactElement) => {
+    if (loaded) return void show(page);
+    if (!failed.current) {
+      waiting.current = page;
       return;
     }
-    const saved = await pushFullPage<TaxFormState>(page(form.state), { fill: true });
-    if (saved) form.emit(saved);
+    failed.current = false;
+    ToastHelper.show(x.toasts.notLoaded);
+    bloc.add(TaxEvent.getTaxSetting());
   };
   // a pull runs the whole synchronisation; the record is read again once a run completes
   const pull = useFullSyncRefresh(() => bloc.add(TaxEvent.getTaxSetting()));
@@ -107,8 +123,8 @@ export function TaxPageMobile() {
           onRefresh={pull}
           child={
             <>
-              <Row testId="tax-row" label={x.hints.tax} value={onOff(state.taxable)} onTap={() => void open((s) => <TaxOptionPageMobile start={s} />)} />
-              <Row testId="service-row" label={x.hints.serviceCharge} value={onOff(state.serviceCharge)} onTap={() => void open((s) => <ServiceOptionPageMobile start={s} />)} />
+              <Row testId="tax-row" label={x.hints.tax} value={onOff(state.taxable)} onTap={() => open((s) => <TaxOptionPageMobile start={s} />)} />
+              <Row testId="service-row" label={x.hints.serviceCharge} value={onOff(state.serviceCharge)} onTap={() => open((s) => <ServiceOptionPageMobile start={s} />)} />
             </>
           }
         />
