@@ -63,6 +63,11 @@ export interface CustomListPageProps<T> {
   searchButton?: (search: { isSearching: boolean; onTap: () => void; onChanged: (text: string) => void; controller: TextController }) => ReactNode;
   showBackButton?: boolean;
   items: readonly T[];
+  /**
+   * What tells an item from the others (a record's number): its row then moves with it when the
+   * list is reloaded in another order, rather than showing another item under the finger.
+   */
+  itemKey?: (item: T, index: number) => string | number;
   isLoading: boolean;
   isLoadingMore: boolean;
   hasReachedMax: boolean;
@@ -232,6 +237,7 @@ export function CustomListPage<T>(props: CustomListPageProps<T>) {
       <div style={{ flex: 1, minHeight: 0 }}>
         <CustomListViewContainer<T>
           items={props.items}
+          itemKey={props.itemKey}
           isLoading={props.isLoading}
           isLoadingMore={props.isLoadingMore}
           hasReachedMax={props.hasReachedMax}

@@ -111,4 +111,18 @@ describe('the phone saved-orders list', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(list.calls).toHaveLength(1);
   });
+
+  // The list is read from this terminal first and from the backend after, which may order it
+  // otherwise: a card tapped as that answer lands opened the cart shown there a moment before,
+  // and the cashier voided the wrong order.
+  it('opens the cart of the card tapped, also when the list was reloaded in another order under it', async () => {
+    const carts = [cart([line()], { cartNumber: 'c-void', orderCartId: 0, notes: 'Bungkus Dua' }), cart([line()], { cartNumber: 'c-keep', orderCartId: 0, notes: 'Meja Lima' })];
+    const { harness } = mount(carts);
+    const tapped = (await screen.findByText('Bungkus Dua')).closest<HTMLElement>('[data-testid=saved-order-card]')!;
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: [...carts].reverse() })));
+    const opened: unknown[] = [];
+    vi.spyOn(navigatorKey.navigator, 'push').mockImplementation(async (route) => (opened.push((route.args as { orderData: CartLocal }).orderData.cartNumber), undefined as never));
+    fireEvent.click(tapped);
+    expect([tapped.textContent?.includes('Bungkus Dua'), opened]).toEqual([true, ['c-void']]);
+  });
 });

@@ -146,6 +146,7 @@ export function CashierListOrderMobile() {
         onFilter={() => setDrawer(true)}
         filterCount={filter.orderType ? 2 : 1}
         items={state.localCarts}
+        itemKey={(cart, i) => cart.cartNumber || `row-${i}`}
         isLoading={state.status === CartCustomerStatus.loading}
         isLoadingMore={false}
         hasReachedMax
