@@ -328,10 +328,11 @@ describe('the closing actions', () => {
 
   it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {
     open(twoLines(), { isAddOrderTable: true });
-    act(() => takingOrders.emit(takingOrders.state.copyWith({ status: TakingOrderStatus.loading })));
+    // a change of the table order on its way to the backend
+    act(() => takingOrders.emit(takingOrders.state.copyWith({ status: TakingOrderStatus.loading, writes: 1 })));
     fireEvent.click(within(screen.getByTestId('cart-summary')).getAllByRole('button').at(-1)!);
     expect(cartEvents).toEqual([]);
-    act(() => takingOrders.emit(takingOrders.state.copyWith({ status: TakingOrderStatus.saved, message: 'Pesanan disimpan' })));
+    act(() => takingOrders.emit(takingOrders.state.copyWith({ status: TakingOrderStatus.saved, message: 'Pesanan disimpan', writes: 0 })));
     expect(toasts).toEqual(['Pesanan disimpan']);
     expect(cartEvents).toEqual([new ClearCartEvent()]);
     expect(pageOpen()).toBe(false);
