@@ -209,7 +209,7 @@ describe('number binding', () => {
     await db.execute('CREATE TABLE b (n, i INTEGER, img BLOB)');
     const bytes = new Uint8Array([7, 0, 255, 1]).subarray(1, 3);
     await db.rawInsert('INSERT INTO b (n, i, img) VALUES (?, ?, ?)', [null, 2n ** 62n, bytes]);
-    await db.insert('b', { n: undefined, i: 3, img: null });
+    await db.rawInsert('INSERT INTO b (n, i, img) VALUES (?, ?, ?)', [undefined as unknown as null, 3, null]);
     const rows = await db.rawQuery('SELECT typeof(n) AS tn, i, img FROM b ORDER BY rowid');
     expect(rows[1]).toEqual({ tn: 'null', i: 3, img: null });
     expect(rows[0]!['tn']).toBe('null');
