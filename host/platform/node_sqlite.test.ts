@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openVersionedDatabase } from '../../src/core/platform/sqlite_database';
+import { openVersionedDatabase, type SqliteExecutor } from '../../src/core/platform/sqlite_database';
 import { NodeSqliteFactory } from './node_sqlite';
 
 let dir: string;
@@ -201,6 +201,42 @@ describe('number binding', () => {
       { t: '12', ti: 'integer', i: 1, r: 0 },
     ]);
     expect(await db.query('m', { where: 't = ?', whereArgs: [12] })).toHaveLength(1);
+    await db.close();
+  });
+
+  it('binds nulls, big integers and bytes, and reads bytes back as byte arrays of their own', async () => {
+    const db = await factory.openDatabase('b.db');
+    await db.execute('CREATE TABLE b (n, i INTEGER, img BLOB)');
+    const bytes = new Uint8Array([7, 0, 255, 1]).subarray(1, 3);
+    await db.rawInsert('INSERT INTO b (n, i, img) VALUES (?, ?, ?)', [null, 2n ** 62n, bytes]);
+    await db.rawInsert('INSERT INTO b (n, i, img) VALUES (?, ?, ?)', [undefined as unknown as null, 3, null]);
+    const rows = await db.rawQuery('SELECT typeof(n) AS tn, i, img FROM b ORDER BY rowid');
+    expect(rows[1]).toEqual({ tn: 'null', i: 3, img: null });
+    expect(rows[0]!['tn']).toBe('null');
+    expect(rows[0]!['i']).toBe(Number(2n ** 62n));
+    const img = rows[0]!['img'] as Uint8Array;
+    expect(Buffer.isBuffer(img)).toBe(false);
+    expect([...img]).toEqual([0, 255]);
+    // the row's bytes are its own: changing them changes nothing read later
+    img[0] = 9;
+    const again = await db.rawQuery('SELECT img FROM b WHERE img IS NOT NULL');
+    expect([...(again[0]!['img'] as Uint8Array)]).toEqual([0, 255]);
+    await db.close();
+  });
+});
+
+describe('an ended transaction', () => {
+  it('refuses every further statement, batches too', async () => {
+    const db = await factory.openDatabase('t.db');
+    await db.execute('CREATE TABLE t (v INTEGER)');
+    let kept: SqliteExecutor | null = null;
+    await db.transaction(async (txn) => {
+      kept = txn;
+      await txn.batch([{ op: 'insert', table: 't', values: { v: 1 } }]);
+    });
+    await expect(kept!.batch([{ op: 'insert', table: 't', values: { v: 2 } }])).rejects.toThrow('The transaction has already ended');
+    await expect(kept!.rawQuery('SELECT v FROM t')).rejects.toThrow('The transaction has already ended');
+    expect(await db.rawQuery('SELECT v FROM t')).toEqual([{ v: 1 }]);
     await db.close();
   });
 });

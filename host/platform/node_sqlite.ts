@@ -33,11 +33,11 @@ export function quoteIdent(name: string): string {
 }
 
 function bindable(v: SqlValue | undefined): Exclude<SqlValue, boolean> | null {
-  if (v === undefined) return null;
-  if (typeof v === 'boolean') return v ? 1n : 0n;
   // better-sqlite3 binds every JS number as REAL, so 5 would become '5.0' in a TEXT column
   // and miss a TEXT id '5'; whole numbers go in as integers.
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? BigInt(v) : v;
+  // texts and nulls, most of the rest, go in as they are
+  if (typeof v !== 'object' || v === null) return v === undefined ? null : typeof v === 'boolean' ? (v ? 1n : 0n) : v;
   if (v instanceof Uint8Array && !Buffer.isBuffer(v)) return Buffer.from(v.buffer, v.byteOffset, v.byteLength);
   return v;
 }
@@ -54,10 +54,10 @@ function bindAll(args: SqlValue[] | undefined): unknown[] {
  * every row as a new object, so one without blobs is answered as it is.
  */
 function normaliseRow(row: Record<string, unknown>): SqlRow {
-  // most rows hold no blob: their values are looked at without going through their keys
-  const values = Object.values(row);
-  for (let i = 0; i < values.length; i++) {
-    if (Buffer.isBuffer(values[i])) return copyBlobs(row);
+  // most rows hold no blob, and only an object value can be one
+  for (const k in row) {
+    const v = row[k];
+    if (typeof v === 'object' && v !== null && Buffer.isBuffer(v)) return copyBlobs(row);
   }
   return row as SqlRow;
 }
@@ -641,9 +641,19 @@ class TransactionExecutor implements SqliteExecutor, PackedBatchRunner {
   constructor(private readonly sync: SyncExecutor) {}
 
   private run<T>(fn: (sync: SyncExecutor) => T): Promise<T> {
-    if (!this.active) return Promise.reject(new SqliteError('The transaction has already ended'));
+    if (!this.active) return ended();
     try {
       return Promise.resolve(fn(this.sync));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+
+  // the statements a sale runs, without a step of their own to run them
+  batch(ops: BatchOperation[], options?: BatchOptions): Promise<BatchResult[]> {
+    if (!this.active) return ended();
+    try {
+      return Promise.resolve(this.sync.batch(ops, options));
     } catch (e) {
       return Promise.reject(e as Error);
     }
@@ -659,7 +669,10 @@ class TransactionExecutor implements SqliteExecutor, PackedBatchRunner {
   insert(table: string, values: SqlRow, options?: { conflictAlgorithm?: ConflictAlgorithm }) { return this.run((s) => s.insert(table, values, options?.conflictAlgorithm)); }
   update(table: string, values: SqlRow, options?: WriteOptions) { return this.run((s) => s.update(table, values, options)); }
   delete(table: string, options?: WriteOptions) { return this.run((s) => s.delete(table, options)); }
-  batch(ops: BatchOperation[], options?: BatchOptions) { return this.run((s) => s.batch(ops, options)); }
+}
+
+function ended<T>(): Promise<T> {
+  return Promise.reject(new SqliteError('The transaction has already ended'));
 }
 
 /** An open transaction that the caller ends explicitly (used by the bridge for remote pages). */
@@ -764,7 +777,8 @@ export class NodeSqliteDatabase implements SqliteDatabase {
   /** The transaction begun under the held lock; a failure to begin gives the lock back. */
   private begun(release: () => void, options: { exclusive?: boolean }): HeldTransaction {
     try {
-      this.ensureOpen(() => this.sync.begin(options.exclusive === true));
+      if (this.closed) throw new SqliteError('database_closed');
+      this.sync.begin(options.exclusive === true);
     } catch (e) {
       release();
       throw e;

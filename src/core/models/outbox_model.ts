@@ -58,8 +58,11 @@ const schema = z.object({
   identifier: optionalText,
 });
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
+/** `n` (a whole number from 0) with leading zeros to two digits, or three with `width` 3. */
+function pad(n: number, width: 2 | 3 = 2): string {
+  // written out: every outbox row's date is made of seven of these
+  if (n >= 100 || (width === 2 && n >= 10)) return `${n}`;
+  return n >= 10 || width === 2 ? `0${n}` : `00${n}`;
 }
 
 /**

@@ -125,7 +125,7 @@ function tenderRows(payment: readonly PaymentItemModel[], saleId: number): SqlRo
 }
 
 /** The outbox row that posts a recorded sale, with the normal retry limit. */
-function queuedPost(name: string, url: string, payload: string, localId: number, outlet: { id: number; vendorId: number }, now: Date, identifier: string | null): OutboxModel {
+function queuedPost(name: string, url: string, payload: string, localId: number, outlet: { id: number; vendorId: number }, createdAt: string, identifier: string | null): OutboxModel {
   // every field written out: a sale builds one of these each time
   return {
     id: null,
@@ -140,7 +140,7 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
     outletId: outlet.id,
     vendorId: outlet.vendorId,
     parameters: null,
-    createdAt: outboxDateTime(now),
+    createdAt,
     updatedAt: null,
     identifier,
   };
@@ -177,12 +177,6 @@ function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   if (!first) return [];
   const columns = Object.keys(first);
   return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, undefined), args: valuesOf(rows, columns) }];
-}
-
-/** One INSERT of a sale's rows of the given columns; none when there are no rows. */
-function insertSaleRows(of: SaleRowColumns, rows: readonly SqlRow[]): BatchOperation[] {
-  if (rows.length === 0) return [];
-  return [{ op: 'rawInsert', sql: saleRowsText(of, rows.length), args: valuesOf(rows, of.valued) }];
 }
 
 function saleRowsText(of: SaleRowColumns, count: number): string {
@@ -242,6 +236,28 @@ const outboxColumns = saleRowColumns(
   Object.keys(OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 }))),
   'local_id',
 );
+
+/** Where a sale's outbox row takes the values that differ from sale to sale. */
+const saleOutboxAt = { payload: outboxColumns.valued.indexOf('payload'), createdAt: outboxColumns.valued.indexOf('created_at'), identifier: outboxColumns.valued.indexOf('identifier') };
+
+/**
+ * The values of a sale's outbox row but for its payload, date and cart number, which are the same
+ * for every sale of the selling outlet: made once for it.
+ */
+let saleOutboxValues: { outlet: { id: number; vendorId: number }; values: readonly SqlValue[] } | null = null;
+
+/** The INSERT of a sale's outbox row; its local id is the sale row's, written just before it. */
+function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: string, createdAt: string, cartNumber: string): BatchOperation {
+  if (saleOutboxValues === null || saleOutboxValues.outlet !== outlet) {
+    const row = OutboxModel.toJson(queuedPost('order_checkout', '/checkout/pos', '', 0, outlet, '', null));
+    saleOutboxValues = { outlet, values: outboxColumns.valued.map((c) => row[c] ?? null) };
+  }
+  const args = saleOutboxValues.values.slice();
+  args[saleOutboxAt.payload] = payload;
+  args[saleOutboxAt.createdAt] = createdAt;
+  args[saleOutboxAt.identifier] = cartNumber;
+  return { op: 'rawInsert', sql: saleRowsText(outboxColumns, 1), args };
+}
 
 /** The texts of the stock updates, by table and number of ids. */
 const setStockTexts = new Map<string, string>();
@@ -412,11 +428,11 @@ export class CheckoutServiceDB {
 
         // the tender and outbox rows take the sale's id from its row, written just before them
         const now = this.now();
-        const unnumbered = queuedPost('order_checkout', '/checkout/pos', payload, 0, outlet, now, cartNumber);
+        const createdAt = outboxDateTime(now);
         writes.push(
           { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
           ...insertTenders(tenders),
-          ...insertSaleRows(outboxColumns, [OutboxModel.toJson(unnumbered)]),
+          insertSaleOutboxRow(outlet, payload, createdAt, cartNumber),
           // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
           // no older state of it opens it again
           ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, part ? due - taken : 0, cartNumber] }] : []),
@@ -429,7 +445,7 @@ export class CheckoutServiceDB {
         );
         const saleId = Number(results[saleRowAt]);
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
-        const queued: OutboxModel = { ...unnumbered, localId: saleId };
+        const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, createdAt, cartNumber);
         await this.saleOrder(txn, queued);
         return { queued, closes };
       });
@@ -458,7 +474,7 @@ export class CheckoutServiceDB {
         const saleId = await txn.insert(transactionsNewTable, { customer_id: sale.customerId, created_at: String(createdAt), global_discount: sale.globalDiscount, outlet_id: sale.outletId });
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const payload = JSON.stringify({ ...sale.toJson(), outlet_id: outlet.id, created_at: createdAt });
-        const queued = queuedPost('checkout', '/customer/cart-checkout-pos', payload, saleId, outlet, now, null);
+        const queued = queuedPost('checkout', '/customer/cart-checkout-pos', payload, saleId, outlet, outboxDateTime(now), null);
         await txn.batch(
           [
             ...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId)),

@@ -39,10 +39,14 @@ describe('the outbox row', () => {
     expect(() => OutboxModel.fromJson({ ...OutboxModel.toJson(queuedRow()), ...change })).toThrow(/OutboxModel/);
   });
 
-  it('dates rows as local year-month-day hour:minute:second.millis, microseconds only when set', () => {
-    const at = new Date(2026, 0, 2, 3, 4, 5, 6);
-    expect(outboxDateTime(at)).toBe('2026-01-02 03:04:05.006');
-    expect(outboxDateTime(at, 42)).toBe('2026-01-02 03:04:05.006042');
+  it.each([
+    [new Date(2026, 0, 2, 3, 4, 5, 6), 0, '2026-01-02 03:04:05.006'],
+    [new Date(2026, 0, 2, 3, 4, 5, 6), 42, '2026-01-02 03:04:05.006042'],
+    [new Date(2026, 10, 22, 13, 14, 15, 67), 0, '2026-11-22 13:14:15.067'],
+    [new Date(2026, 11, 31, 23, 59, 59, 999), 7, '2026-12-31 23:59:59.999007'],
+    [new Date(2027, 9, 10, 10, 10, 10, 100), 250, '2027-10-10 10:10:10.100250'],
+  ])('dates rows as local year-month-day hour:minute:second.millis, microseconds only when set (%s, %i µs)', (at, micros, text) => {
+    expect(outboxDateTime(at, micros)).toBe(text);
   });
 });
 
