@@ -105,9 +105,11 @@ export async function tableOrder(ctx: TableStepContext): Promise<ShownSale & { t
   const seated = tablesOf(seating.page, 'desktop');
   await openTables(seating.page);
   await tileShows(seating.page, from, 'Available', TIMEOUT, `the grid of ${ctx.on}`);
+  // a copy of an earlier order of the table may linger until the news of its payment arrives
+  const earlier = new Set(openAt(seating.appDir, from));
   await seated.seat(from, dishes);
-  const [cartNumber, ...more] = openAt(seating.appDir, from);
-  if (!cartNumber || more.length > 0) throw new Error(`${ctx.on} holds ${more.length + (cartNumber ? 1 : 0)} open carts at ${from} after seating one order`);
+  const [cartNumber, ...more] = openAt(seating.appDir, from).filter((c) => !earlier.has(c));
+  if (!cartNumber || more.length > 0) throw new Error(`${ctx.on} holds ${more.length + (cartNumber ? 1 : 0)} new open carts at ${from} after seating one order`);
   await tileShows(seating.page, from, 'Filled', TIMEOUT, `the grid of ${ctx.on}`);
   await tileShows(seating.page, to, 'Available', TIMEOUT, `the grid of ${ctx.on}`);
   await moveFromEditDialog(seating.page, from, to);
