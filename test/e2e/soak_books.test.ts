@@ -103,7 +103,8 @@ describe("the soak's checker", () => {
     ['stock lowered twice for one sold line', (_l, b) => (b.backend.stock['Keripik Singkong'] = 148), 'stock at the backend, lowered once per sold line', /^Keripik Singkong: 148 at the backend, 151 less 2 sold makes 149$/],
     ['a paid cart still open on a terminal', (_l, b) => b.terminals[1]!.openCarts.push('A2'), 'paid carts still open', /^A2 paid, still open on c1$/],
     ['a paid cart still open at the backend', (_l, b) => b.backend.openCarts.push('B1'), 'paid carts still open', /^B1 paid, still open at the backend$/],
-    ['a paid table order still open under its own number on the terminal that paid it', (_l, b) => b.terminals[1]!.openTableCarts.push({ cartNumber: 'T1', orderCartId: 31, table: 'A4' }), 'paid carts still open', /^T1 paid, its copy T1 at A4 still open on c1$/],
+    // its row is among both the terminal's open carts and its open table carts, and counts once
+    ['a paid table order still open on the terminal that paid it', (_l, b) => (b.terminals[1]!.openCarts.push('T1'), b.terminals[1]!.openTableCarts.push({ cartNumber: 'T1', orderCartId: 31, table: 'A4' })), 'paid carts still open', /^T1 paid, still open on c1$/],
     ["a paid table order's copy still open at its old table on the terminal that did not pay", (_l, b) => b.terminals[0]!.openTableCarts.push({ cartNumber: 'M7', orderCartId: 31, table: 'A1' }), 'paid carts still open', /^T1 paid, its copy M7 at A1 still open on main$/],
     ['a paid table order still open at the backend', (_l, b) => b.backend.openCarts.push('T1'), 'paid carts still open', /^T1 paid, still open at the backend$/],
     ['a moved table order left on its old table at the backend', (_l, b) => (b.backend.tableCarts[0]!.table = 'A1'), 'table orders moved, at the backend once on their new table', /^T1 \(c1, moved from A1 to A4\) at the backend at A1$/],
