@@ -11,8 +11,9 @@ const drink = (quantity: number) => ({ name: 'Es Teh Manis', quantity });
 const snack = { name: 'Keripik Singkong', quantity: 1 };
 
 /**
- * Two terminals, four sales (two in cash on the main device; on the client one by card and one
- * part in cash and the rest by card), two closed shifts.
+ * Two terminals, five sales (two in cash on the main device; on the client one by card, one part
+ * in cash and the rest by card, and a table order seated at A1 on the main device, moved to A4
+ * and paid there by card), two closed shifts.
  */
 function sound(): { ledger: Ledger; books: Books } {
   const ledger: Ledger = {
@@ -22,12 +23,13 @@ function sound(): { ledger: Ledger; books: Books } {
       { terminal: 'main', cartNumber: 'A2', grandTotal: 22_200, lines: [drink(1), snack], tenders: cash(22_200), shift: 0 },
       { terminal: 'c1', cartNumber: 'B1', grandTotal: 8_880, lines: [drink(1)], tenders: card(8_880), shift: 0 },
       { terminal: 'c1', cartNumber: 'B2', grandTotal: 17_760, lines: [drink(2)], tenders: [{ method: 'CASH', amount: 5_000, change: 0 }, ...card(12_760)], shift: 0 },
+      { terminal: 'c1', cartNumber: 'T1', grandTotal: 22_200, lines: [drink(1), snack], tenders: card(22_200), shift: 0, table: { from: 'A1', to: 'A4' } },
     ],
     closed: [
       { terminal: 'main', shift: 0, float: 100_000, shownExpected: 139_960, counted: 139_460 },
       { terminal: 'c1', shift: 0, float: 150_000, shownExpected: 155_000, counted: 156_000 },
     ],
-    stockBefore: { 'Keripik Singkong': 150 },
+    stockBefore: { 'Keripik Singkong': 151 },
   };
   // as a terminal's order history keeps a sale: its total and how it was paid
   const kept = (s: Ledger['shown'][number]) => ({ cartNumber: s.cartNumber, total: s.grandTotal, lines: s.lines, tenders: s.tenders.map((t) => ({ method: t.method, amount: s.grandTotal, change: 0 })) });
@@ -37,6 +39,8 @@ function sound(): { ledger: Ledger; books: Books } {
         name: 'main',
         sales: ledger.shown.filter((s) => s.terminal === 'main').map(kept),
         openCarts: ['P9'],
+        // the table seated at A5, not paid yet
+        openTableCarts: [{ cartNumber: 'P8', orderCartId: 32, table: 'A5' }],
         shifts: [{ cashId: 'S-main-1', float: 100_000, cashSales: 39_960, closing: 139_960, counted: 139_460 }],
         outbox: [{ id: 4, name: 'order_checkout', setAside: 'The backend refused the sale: the product is no longer sold' }],
       },
@@ -44,13 +48,18 @@ function sound(): { ledger: Ledger; books: Books } {
         name: 'c1',
         sales: ledger.shown.filter((s) => s.terminal === 'c1').map(kept),
         openCarts: [],
+        openTableCarts: [],
         shifts: [{ cashId: 'S-c1-1', float: 150_000, cashSales: 5_000, closing: 155_000, counted: 156_000 }],
         outbox: [],
       },
     ],
     backend: {
       sales: ledger.shown.map((s) => ({ cartNumber: s.cartNumber, total: s.grandTotal, lines: s.lines, tenders: s.tenders })),
-      openCarts: ['P9'],
+      openCarts: ['P9', 'P8'],
+      tableCarts: [
+        { id: 31, code: 'T1', table: 'A4', paid: true },
+        { id: 32, code: 'P8', table: 'A5', paid: false },
+      ],
       shifts: [
         { cashId: 'S-main-1', float: 100_000, cashSales: 39_960, closing: 139_960, counted: 139_460 },
         { cashId: 'S-c1-1', float: 150_000, cashSales: 5_000, closing: 155_000, counted: 156_000 },
@@ -72,7 +81,7 @@ describe("the soak's checker", () => {
     expect(failing(ledger, books)).toEqual([]);
     const lines = report(ledger, reconcile(ledger, books));
     expect(lines.every((l, i) => (i < lines.length - 1 ? l.startsWith('ok ') : l.startsWith('totals:')))).toBe(true);
-    expect(lines.at(-1)).toBe('totals: 4 sales shown completed (66600 rupiah, 44960 in cash), 2 shifts closed, 7 figures, 0 differences; seed 7');
+    expect(lines.at(-1)).toBe('totals: 5 sales shown completed (1 of them table orders, 88800 rupiah, 44960 in cash), 2 shifts closed, 8 figures, 0 differences; seed 7');
   });
 
   it.each<[string, (l: Ledger, b: Books) => void, string | string[], RegExp]>([
@@ -91,9 +100,15 @@ describe("the soak's checker", () => {
     ['a split sale kept as paid by card alone on its terminal', (_l, b) => (b.terminals[1]!.sales[1]!.tenders = card(17_760)), 'sales shown completed, recorded once on their terminal', /^B2 \(c1\) on its terminal totals 17760 for Es Teh Manis×2 paid OTHER; the screen showed 17760 for Es Teh Manis×2 paid CASH\+OTHER$/],
     ["the card part of a split sale counted in the shift's cash at the backend", (_l, b) => Object.assign(b.backend.shifts[1]!, { cashSales: 17_760, closing: 167_760 }), 'closed shifts, cash to the rupiah', /^shift 1 of c1 \(S-c1-1\) at the backend has float 150000, cash 17760, expected 167760, counted 156000; the sales make float 150000, cash 5000, expected 155000, counted 156000$/],
     ["the card part of a split sale counted in the shift's cash on the terminal", (_l, b) => (b.terminals[1]!.shifts[0]!.closing = 167_760), 'closed shifts, cash to the rupiah', /^shift 1 of c1: the terminal's report has float 150000, expected 167760, counted 156000; the sales make float 150000, expected 155000, counted 156000$/],
-    ['stock lowered twice for one sold line', (_l, b) => (b.backend.stock['Keripik Singkong'] = 148), 'stock at the backend, lowered once per sold line', /^Keripik Singkong: 148 at the backend, 150 less 1 sold makes 149$/],
+    ['stock lowered twice for one sold line', (_l, b) => (b.backend.stock['Keripik Singkong'] = 148), 'stock at the backend, lowered once per sold line', /^Keripik Singkong: 148 at the backend, 151 less 2 sold makes 149$/],
     ['a paid cart still open on a terminal', (_l, b) => b.terminals[1]!.openCarts.push('A2'), 'paid carts still open', /^A2 paid, still open on c1$/],
     ['a paid cart still open at the backend', (_l, b) => b.backend.openCarts.push('B1'), 'paid carts still open', /^B1 paid, still open at the backend$/],
+    // its row is among both the terminal's open carts and its open table carts, and counts once
+    ['a paid table order still open on the terminal that paid it', (_l, b) => (b.terminals[1]!.openCarts.push('T1'), b.terminals[1]!.openTableCarts.push({ cartNumber: 'T1', orderCartId: 31, table: 'A4' })), 'paid carts still open', /^T1 paid, still open on c1$/],
+    ["a paid table order's copy still open at its old table on the terminal that did not pay", (_l, b) => b.terminals[0]!.openTableCarts.push({ cartNumber: 'M7', orderCartId: 31, table: 'A1' }), 'paid carts still open', /^T1 paid, its copy M7 at A1 still open on main$/],
+    ['a paid table order still open at the backend', (_l, b) => b.backend.openCarts.push('T1'), 'paid carts still open', /^T1 paid, still open at the backend$/],
+    ['a moved table order left on its old table at the backend', (_l, b) => (b.backend.tableCarts[0]!.table = 'A1'), 'table orders moved, at the backend once on their new table', /^T1 \(c1, moved from A1 to A4\) at the backend at A1$/],
+    ['a moved table order not at the backend', (_l, b) => b.backend.tableCarts.splice(0, 1), 'table orders moved, at the backend once on their new table', /^T1 \(c1, moved from A1 to A4\) at the backend 0 times$/],
     ['an outbox row waiting without a reason', (_l, b) => b.terminals[1]!.outbox.push({ id: 12, name: 'cash_cashier', setAside: null }), 'outbox rows left waiting', /^c1: outbox row 12 \(cash_cashier\) still waiting$/],
   ])('fails on %s, naming the figure', (_case, plant, figure, difference) => {
     const { ledger, books } = sound();

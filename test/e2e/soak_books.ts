@@ -29,6 +29,8 @@ export interface ShownSale {
   tenders: Tender[];
   /** The shift it was rung up in, as the terminal's n-th shift (0 first). */
   shift: number;
+  /** A table order: the table it was seated at and the one it was moved to and paid at. */
+  table?: { from: string; to: string };
 }
 
 /** A shift the soak closed on a terminal's screen, with what the closing page showed. */
@@ -80,14 +82,33 @@ export interface TerminalBooks {
   sales: RecordedSale[];
   /** Cart numbers the terminal lists as open (parked, unpaid). */
   openCarts: string[];
+  /** The table orders the terminal holds open, with the backend's cart they copy once it has one. */
+  openTableCarts: TableCart[];
   /** Closed shifts, in the order they were opened. */
   shifts: RecordedShift[];
   outbox: OutboxRow[];
 }
 
+/** A table order's cart as a terminal holds it. */
+export interface TableCart {
+  cartNumber: string;
+  orderCartId: number | null;
+  table: string | null;
+}
+
+/** A cart of the backend seated at a table. */
+export interface BackendTableCart {
+  id: number;
+  code: string;
+  table: string | null;
+  paid: boolean;
+}
+
 export interface BackendBooks {
   sales: RecordedSale[];
   openCarts: string[];
+  /** Every cart seated at a table, paid or not. */
+  tableCarts: BackendTableCart[];
   shifts: RecordedShift[];
   /** The stock of each tracked product by name. */
   stock: Record<string, number>;
@@ -192,7 +213,33 @@ export function reconcile(ledger: Ledger, books: Books): Figure[] {
     }
     checked += books.backend.openCarts.length;
     for (const c of books.backend.openCarts) if (paid.has(c)) differences.push(`${c} paid, still open at the backend`);
+    // a table order's copy on a terminal, under its own number or the order's: open while the
+    // order it copies was paid, on this terminal or another
+    const backendCart = new Map(books.backend.tableCarts.map((c) => [c.id, c]));
+    for (const t of books.terminals) {
+      for (const copy of t.openTableCarts) {
+        if (t.openCarts.includes(copy.cartNumber)) continue;
+        checked += 1;
+        const of = copy.orderCartId === null ? undefined : backendCart.get(copy.orderCartId);
+        const code = of?.code ?? copy.cartNumber;
+        if (paid.has(code) || paid.has(copy.cartNumber) || of?.paid) differences.push(`${code} paid, its copy ${copy.cartNumber} at ${copy.table ?? 'no table'} still open on ${t.name}`);
+      }
+    }
     figures.push({ figure: 'paid carts still open', checked, differences });
+  }
+
+  // a table order moved and paid is at the backend once, on the table it was moved to
+  {
+    const differences: string[] = [];
+    const carts = countBy(books.backend.tableCarts, (c) => c.code);
+    const moved = ledger.shown.filter((s) => s.table);
+    for (const shown of moved) {
+      const there = carts.get(shown.cartNumber) ?? [];
+      const label = `${shown.cartNumber} (${shown.terminal}, moved from ${shown.table!.from} to ${shown.table!.to})`;
+      if (there.length !== 1) differences.push(`${label} at the backend ${there.length} times`);
+      else if (there[0]!.table !== shown.table!.to) differences.push(`${label} at the backend at ${there[0]!.table ?? 'no table'}`);
+    }
+    figures.push({ figure: 'table orders moved, at the backend once on their new table', checked: moved.length, differences });
   }
 
   // every closed shift's cash: float + cash taken - change, to the rupiah, on the screen, on the
@@ -253,9 +300,10 @@ export function report(ledger: Ledger, figures: readonly Figure[]): string[] {
   for (const f of figures) for (const d of f.differences) lines.push(`     ${f.figure}: ${d}`);
   const total = figures.reduce((s, f) => s + f.differences.length, 0);
   const sales = ledger.shown.length;
+  const tables = ledger.shown.filter((x) => x.table).length;
   const cash = ledger.shown.reduce((s, x) => s + cashOf(x.tenders), 0);
   lines.push(
-    `totals: ${sales} sales shown completed (${ledger.shown.reduce((s, x) => s + x.grandTotal, 0)} rupiah, ${cash} in cash), ${ledger.closed.length} shifts closed, ${figures.length} figures, ${total} differences; seed ${ledger.seed}`,
+    `totals: ${sales} sales shown completed (${tables} of them table orders, ${ledger.shown.reduce((s, x) => s + x.grandTotal, 0)} rupiah, ${cash} in cash), ${ledger.closed.length} shifts closed, ${figures.length} figures, ${total} differences; seed ${ledger.seed}`,
   );
   return lines;
 }
@@ -296,12 +344,19 @@ export function readTerminal(name: string, appDir: string, outletId: number, car
         WHERE outlet_id = ? AND cart_number NOT IN (SELECT cart_number FROM closed_cart) AND cart_number NOT IN (SELECT cart_number FROM checkout_v2 WHERE cart_number IS NOT NULL)
           AND COALESCE(remaining_amount, grand_total, 0) > 0`,
       outletId,).map((r) => r.cart_number);
+    const openTableCarts = rows<{ cart_number: string; order_cart_id: number | null; table_name: string | null }>(
+      db,
+      `SELECT cart_number, order_cart_id, table_name FROM cart_parent
+        WHERE outlet_id = ? AND (COALESCE(table_id, 0) > 0 OR COALESCE(order_cart_id, 0) > 0) AND cart_number NOT IN (SELECT cart_number FROM closed_cart)
+          AND NOT (COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < 0.5)`,
+      outletId,
+    ).map((r) => ({ cartNumber: r.cart_number, orderCartId: r.order_cart_id ? Number(r.order_cart_id) : null, table: r.table_name }));
     const shifts = rows<{ cash_id: string; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number }>(
       db,
       "SELECT cash_id, initial_cash, total_cash_sales, closing_amount, total_tunai_actual FROM cash_cashier_parent WHERE COALESCE(waktu_keluar, '') <> '' ORDER BY id",
     ).map((s) => ({ cashId: s.cash_id, float: Number(s.initial_cash), cashSales: Number(s.total_cash_sales), closing: Number(s.closing_amount), counted: Number(s.total_tunai_actual) }));
     const outbox = rows<{ id: number; name: string; reason: string | null }>(db, `SELECT id, name, ${setAsideColumn(db)} AS reason FROM outbox`).map((r) => ({ id: r.id, name: r.name, setAside: r.reason }));
-    return { name, sales, openCarts, shifts, outbox };
+    return { name, sales, openCarts, openTableCarts, shifts, outbox };
   } finally {
     db.close();
   }
@@ -341,6 +396,11 @@ export function readBackend(dataDir: string, outletId: number, tracked: readonly
       ).map((l) => ({ name: l.name, quantity: Number(l.quantity) })),
     }));
     const openCarts = rows<{ code: string }>(db, 'SELECT code FROM order_carts WHERE outlet_id = ? AND remaining_amount > 0', outletId).map((r) => r.code);
+    const tableCarts = rows<{ id: number; code: string; table_name: string | null; paid_amount: number; remaining_amount: number }>(
+      db,
+      'SELECT c.id, c.code, t.name AS table_name, c.paid_amount, c.remaining_amount FROM order_carts c LEFT JOIN outlet_tables t ON t.id = c.table_id WHERE c.outlet_id = ? AND c.table_id IS NOT NULL',
+      outletId,
+    ).map((c) => ({ id: Number(c.id), code: c.code, table: c.table_name, paid: Number(c.paid_amount) > 0 && Number(c.remaining_amount) < 0.5 }));
     const shifts = rows<{ cash_id: string; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number }>(
       db,
       'SELECT cash_id, initial_cash, total_cash_sales, closing_amount, total_tunai_actual FROM cash_shifts WHERE outlet_id = ?',
@@ -351,7 +411,7 @@ export function readBackend(dataDir: string, outletId: number, tracked: readonly
       const [row] = rows<{ stock: number }>(db, 'SELECT COALESCE(SUM(v.stock), p.stock) AS stock FROM products p LEFT JOIN product_variants v ON v.product_id = p.id WHERE p.name = ?', name);
       stock[name] = Number(row?.stock ?? NaN);
     }
-    return { sales, openCarts, shifts, stock };
+    return { sales, openCarts, tableCarts, shifts, stock };
   } finally {
     db.close();
   }

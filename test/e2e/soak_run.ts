@@ -21,6 +21,7 @@ import { tabletRoad } from './sale_road_drivers';
 import { tabletDay } from './shop_day_steps';
 import { ordersOfBackend, readBackend, readTerminal, reconcile, report, type ClosedShift, type Figure, type Ledger, type Line, type ShownSale, type Tender } from './soak_books';
 import { Draw } from './soak_seed';
+import { leaveTables, SOAK_TABLES, tableOrder } from './soak_table_step';
 import { Cleanups, signInOwner, terminalRows } from './terminal_support';
 
 const TIMEOUT = 30_000;
@@ -101,6 +102,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   // how card sales are paid is drawn from a stream of its own, so that the seed's moments and
   // faults stay what they were before sales were split between cash and card
   const tenderDraw = new Draw(options.seed ^ 0x5eed7e4d);
+  // so are the steps that are table orders, their tables and the terminal that pays them
+  const tableDraw = new Draw(options.seed ^ 0x7ab1e0d5);
+  const freeTables = new Set<string>(SOAK_TABLES);
   const names = ['main', ...Array.from({ length: options.terminals - 1 }, (_, i) => `c${i + 1}`)];
   const outlet = lanOutlet({ prefix: 'pos-e2s', veth: ['s', 'u'], net: '10.238', backendPort: 18094, names });
   const dir = options.keep ?? mkdtempSync(join(tmpdir(), 'pos-soak-'));
@@ -354,18 +358,42 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         const on = draw.pick(names);
         const others = names.filter((n) => n !== on && !lanCut.has(n));
         const parked = options.parkElsewhere !== false && names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
-        const to = parked ? draw.pick(others) : on;
+        // a step that is no parked cart may be a table order in place of a sale at the cashier,
+        // paid on the same terminal or on another the LAN reaches; the floors and their orders
+        // live at the backend, so a cashier seats guests only while the outlet reaches it
+        const backendReached = !internetCut && !active.some((f) => f.kind === 'backend 5xx and lost answers');
+        const tabled = tableDraw.chance(0.3) && !parked && backendReached;
+        const to = parked ? draw.pick(others) : tabled && !lanCut.has(on) && others.length > 0 && tableDraw.chance(0.5) ? tableDraw.pick(others) : on;
         try {
           if (parked) await parkAndPayElsewhere(on, to, day, step);
-          else await sell(on, day);
+          else if (tabled) {
+            const sale = await tableOrder({
+              on,
+              payer: to,
+              terminal: term,
+              draw,
+              tableDraw,
+              free: freeTables,
+              drink: DRINK,
+              snack: SNACK,
+              tendered: TENDERED,
+              closedOn,
+              cartClosedBy: (appDir, before) => cartClosedBy(appDir, before, ledger),
+              shift: (name) => shiftOf.get(name)!,
+            });
+            ledger.shown.push(sale);
+            log(`  table order seated on ${on} at ${sale.table.from}, moved to ${sale.table.to}, paid on ${to}: ${sale.lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${sale.tenders[0]!.method === 'CASH' ? 'cash' : 'card'}, ${sale.grandTotal} (${sale.cartNumber.slice(0, 8)})`);
+          } else await sell(on, day);
         } catch (e) {
           const message = failureOf(e);
-          stepFailures.push(`day ${day} step ${step} on ${on}${parked ? ` to ${to}` : ''}: ${message}`);
+          stepFailures.push(`day ${day} step ${step} on ${on}${parked || to !== on ? ` to ${to}` : ''}${tabled ? ' (table order)' : ''}: ${message}`);
           log(`  step failed: ${stepFailures.at(-1)}`);
           await shoot(term(to).page, join(dir, 'failed', `day${day}-step${step}-${to}.png`));
+          if (tabled && to !== on) await shoot(term(on).page, join(dir, 'failed', `day${day}-step${step}-${on}.png`));
           // the cashier starts again from a fresh page of the same terminal
           await recover(term(to).page);
           if (to !== on) await recover(term(on).page);
+          if (tabled) for (const name of new Set([on, to])) await leaveTables(term(name).page);
         }
       }
       await healAll();

@@ -65,7 +65,7 @@ const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile
  * tables only until something reloads it, so a free table is brought back by its sync button;
  * the grid is opened again from the drawer when it is not on screen.
  */
-async function tileOnGrid(page: Page, name: string) {
+export async function tileOnGrid(page: Page, name: string) {
   const found = tile(page, name);
   if (!(await found.waitFor({ timeout: 10_000 }).then(() => true, () => false))) {
     const sync = page.locator('[data-testid=table-sync]');
