@@ -399,8 +399,9 @@ export class CatalogueSyncWriter {
    * Pages written as they come while the pull fetches the later ones: the pages given are
    * queued, and those queued while a slice is written go together into the next slice, in the
    * order given. `room` resolves once the queue can take another page, so a pull never holds
-   * more than a few slices of pages, whatever the size of the list; `end` waits for what is
-   * queued and then runs `complete`, and answers whether every slice was written and completed.
+   * more than a slice of pages beside the one being written, whatever the size of the list;
+   * `end` waits for what is queued and then runs `complete`, and answers whether every slice was
+   * written and completed.
    */
   private pageQueue<T>(toRows: (records: readonly T[]) => SqlRow[], writeSlice: (rows: SqlRow[]) => Promise<boolean>, complete: () => Promise<boolean> = async () => true): PageWriter<T> {
     const queued: SqlRow[][] = [];
@@ -414,9 +415,10 @@ export class CatalogueSyncWriter {
         const rows = queued.splice(0, SLICE_CHUNKS).flat();
         for (const made of roomMade.splice(0)) made();
         if (!(await writeSlice(rows))) ok = false;
-        // the answers that arrived while the slice was written are taken in, and the next
-        // requests sent, before the next slice: the backend is not left without a request
-        await afterPendingEvents();
+        // with pages still queued, the answers that arrived while the slice was written are
+        // taken in, and the next requests sent, before the next slice: the backend is not left
+        // without a request; with none, a page that comes is written at once, not held for a turn
+        if (queued.length > 0) await afterPendingEvents();
       }
       writing = null;
       for (const made of roomMade.splice(0)) made();
@@ -435,8 +437,8 @@ export class CatalogueSyncWriter {
         queued.push(toRows(records));
         write();
       },
-      // a slice or two wait while another is written, so the pages asked for meanwhile find room
-      room: () => (queued.length < 2 * SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
+      // a slice waits while another is written, so the pages asked for meanwhile find room
+      room: () => (queued.length < SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
       end: async () => {
         await settled();
         return ok && (await complete());
