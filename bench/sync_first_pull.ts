@@ -271,9 +271,10 @@ export function flatPullMemory(smaller: readonly Figure[], larger: readonly Figu
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  // the size asked for, beside a tenth of it for the memory
-  const large = await benchFirstPull();
+  // the size asked for, beside a tenth of it for the memory, the smaller first as `npm run bench`
+  // measures its two sizes: the later pull finds the code of the pull already compiled
   const small = await benchFirstPull(Math.max(1000, Math.round(Number(process.env['BENCH_PULL_PRODUCTS'] ?? 300_000) / 10)));
+  const large = await benchFirstPull();
   console.log(formatTable([...large, ...small, flatPullMemory(small, large)]));
   process.exit(0);
 }
