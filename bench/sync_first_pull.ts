@@ -36,12 +36,19 @@ import { MemoryPreferences } from './measure';
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
+/** How many full collections the engine keeps the compiled code of a function that does not run (its default). */
+const STALE_CODE_COLLECTIONS = 5;
+
 /**
  * Samples the live heap (after a full collection) while a run goes on, every `everyMs`, the
  * same for both sides of a comparison; `stop` answers its peak above the heap at the start, in MB.
  */
 function liveHeapPeak(everyMs: number): { stop(): number } {
-  collect();
+  // the engine drops the compiled code of a function that ran in none of its last few full
+  // collections: the sampling's own collections would drop the code of what ran before (another
+  // benchmark, the other client) during the run and take it off the run's growth, so it is
+  // dropped before the start is read
+  for (let i = 0; i <= STALE_CODE_COLLECTIONS; i++) collect();
   const start = process.memoryUsage().heapUsed;
   let peak = start;
   const sample = () => {
