@@ -36,12 +36,19 @@ import { MemoryPreferences } from './measure';
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
+/** How many full collections the engine keeps the compiled code of a function that does not run (its default). */
+const STALE_CODE_COLLECTIONS = 5;
+
 /**
  * Samples the live heap (after a full collection) while a run goes on, every `everyMs`, the
  * same for both sides of a comparison; `stop` answers its peak above the heap at the start, in MB.
  */
 function liveHeapPeak(everyMs: number): { stop(): number } {
-  collect();
+  // the engine drops the compiled code of a function that ran in none of its last few full
+  // collections: the sampling's own collections would drop the code of what ran before (another
+  // benchmark, the other client) during the run and take it off the run's growth, so it is
+  // dropped before the start is read
+  for (let i = 0; i <= STALE_CODE_COLLECTIONS; i++) collect();
   const start = process.memoryUsage().heapUsed;
   let peak = start;
   const sample = () => {
@@ -271,9 +278,10 @@ export function flatPullMemory(smaller: readonly Figure[], larger: readonly Figu
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  // the size asked for, beside a tenth of it for the memory
-  const large = await benchFirstPull();
+  // the size asked for, beside a tenth of it for the memory, the smaller first as `npm run bench`
+  // measures its two sizes: the later pull finds the code of the pull already compiled
   const small = await benchFirstPull(Math.max(1000, Math.round(Number(process.env['BENCH_PULL_PRODUCTS'] ?? 300_000) / 10)));
+  const large = await benchFirstPull();
   console.log(formatTable([...large, ...small, flatPullMemory(small, large)]));
   process.exit(0);
 }

@@ -250,6 +250,19 @@ function passesOver(spec: PullSpec<unknown>, list: Json[] | null): boolean {
 export const PULL_CONCURRENCY = 4;
 
 /**
+ * The first answer of a walk: its paging record and, where it is the only page, the answer
+ * itself. Every page of a longer walk is asked for again, so its first answer is let go at once
+ * instead of being held until the last page is in.
+ */
+async function firstAnswer(dio: AxiosInstance, firstPage: number, spec: Pick<PullSpec<unknown>, 'path' | 'first'>): Promise<Either<Failures, { meta: Meta; totalPages: number; only: AxiosResponse | null }>> {
+  const first = await syncGet(dio, firstPage, spec.path, spec.first);
+  if (!DioResponse.isOk(first)) return left(refusal(first));
+  const meta = Meta.fromJson(bodyOf(first)['meta']);
+  const totalPages = required(meta.totalPages, 'total_pages');
+  return right({ meta, totalPages, only: firstPage < totalPages ? null : first });
+}
+
+/**
  * Walks the pages of one endpoint: the first answer gives the paging record, then every page is
  * requested again from the first, a few at a time. The records are gathered in page order and
  * handed to the writer once, when the last page is in, so a page that is refused or does not
@@ -257,10 +270,9 @@ export const PULL_CONCURRENCY = 4;
  * list. Progress counts the records that arrived against the total the backend announced.
  */
 export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: PullSpec<T>): Promise<Either<Failures, boolean>> {
-  const first = await syncGet(dio, firstPage, spec.path, spec.first);
-  if (!DioResponse.isOk(first)) return left(refusal(first));
-  const meta = Meta.fromJson(bodyOf(first)['meta']);
-  const totalPages = required(meta.totalPages, 'total_pages');
+  const head = await firstAnswer(dio, firstPage, spec);
+  if (head.isLeft()) return left(head.value);
+  const { meta, totalPages, only } = head.value;
   const perPage = () => spec.fixedPageSize ?? required(meta.perPage, 'per_page');
   const records: T[] = [];
   let anyPage = false;
@@ -270,7 +282,7 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
     anyPage = true;
     for (const json of list ?? []) into.push(spec.parse(json));
   };
-  if (firstPage < totalPages) {
+  if (only === null) {
     pages = totalPages;
     const total = spec.countPages ? totalPages : required(meta.totalCount, 'total_count');
     const byPage: T[][] = Array.from({ length: totalPages }, () => []);
@@ -290,29 +302,37 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
     let stopped = false;
     // the bar of the step starts at the total the first answer announced
     publishProgress(total, 0);
+    /**
+     * Asks for page `i` and takes its answer in; answers whether the walk goes on. A call of its
+     * own, so that the answer is let go once taken in instead of being held by the walk while it
+     * waits for the next page.
+     */
+    const fetchPage = async (i: number): Promise<boolean> => {
+      const answer = await syncGet(dio, i, spec.path, spec.pages ?? spec.first);
+      if (stopped) return false;
+      if (!DioResponse.isOk(answer)) {
+        failure ??= refusal(answer);
+        stopped = true;
+        return false;
+      }
+      const list = dataList(answer);
+      take(list, byPage[i - 1]!);
+      arrived[i - 1] = true;
+      handOn();
+      pagesIn += 1;
+      received += list?.length ?? 0;
+      // the last page in completes the step, whatever the pages held against the announced count
+      const done = pagesIn === totalPages ? total : Math.min(spec.countPages ? pagesIn : received, total);
+      publishProgress(total, done);
+      return true;
+    };
     const fetchPages = async () => {
       try {
         while (!stopped && next <= totalPages) {
           // a page is asked for only while the pages in can still be taken
           await spec.pageByPage?.room?.();
           if (stopped || next > totalPages) return;
-          const i = next++;
-          const answer = await syncGet(dio, i, spec.path, spec.pages ?? spec.first);
-          if (stopped) return;
-          if (!DioResponse.isOk(answer)) {
-            failure ??= refusal(answer);
-            stopped = true;
-            return;
-          }
-          const list = dataList(answer);
-          take(list, byPage[i - 1]!);
-          arrived[i - 1] = true;
-          handOn();
-          pagesIn += 1;
-          received += list?.length ?? 0;
-          // the last page in completes the step, whatever the pages held against the announced count
-          const done = pagesIn === totalPages ? total : Math.min(spec.countPages ? pagesIn : received, total);
-          publishProgress(total, done);
+          if (!(await fetchPage(next++))) return;
         }
       } catch (e) {
         stopped = true;
@@ -336,7 +356,7 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
       const total = required(meta.totalCount, 'total_count');
       publishProgress(total, spec.onePageReportsTotal ? total : Math.min(perPage(), total));
     }
-    take(dataList(first), records);
+    take(dataList(only), records);
     if (spec.pageByPage) spec.pageByPage.add(records.splice(0));
   }
   if (anyPage || spec.writeEmpty) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
+import { PRODUCT_SEARCH_TABLE } from '../../../../core/config/side_tables';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CheckoutServiceDB } from '../../../checkout/data/datasources/checkout_service_db';
@@ -60,8 +61,14 @@ async function given<T>(pages: PageWriter<T>, list: readonly T[]): Promise<boole
 
 /** The products handed to a page-by-page write in pages of 500, as a pull hands them on. */
 function inPages(list: typeof products): Promise<boolean> {
+  const pages: SqlRow[][] = [];
+  for (let i = 0; i < list.length; i += 500) pages.push(rows(list.slice(i, i + 500)));
+  return inPagesOf(pages);
+}
+
+function inPagesOf(list: readonly SqlRow[][]): Promise<boolean> {
   const pages = writer.productPages();
-  for (let i = 0; i < list.length; i += 500) pages.add(rows(list.slice(i, i + 500)));
+  for (const page of list) pages.add(page);
   return pages.end();
 }
 
@@ -72,6 +79,35 @@ describe('products written page by page', () => {
     expect(await count('product')).toBe(1200 + 1);
     expect(await db.rawQuery('SELECT name FROM product WHERE id = 1000')).toEqual([{ name: 'Teh Tarik' }]);
     expect(await db.rawQuery('SELECT stock FROM product WHERE id = 1')).toEqual([{ stock: 10 }]);
+  });
+
+  it('keep every column\'s value and type, and index every product for the search as it is stored', async () => {
+    const renamed = product(1003, { vendorId: 1, name: 'Teh Tarik', sku: 'TT-1', stock: 7, price: { 1: 12500.5 } });
+    expect(await inPages([...products.slice(0, 1100), renamed])).toBe(true);
+    const read = await db.rawQuery('SELECT id, name, sku, stock, typeof(stock) AS stock_type, price, typeof(id) AS id_type FROM product WHERE id IN (1000, 1003, 2099) ORDER BY id');
+    expect(read).toEqual([
+      { id: 1000, name: 'Product 1000', sku: 'SKU-1000', stock: products[0]!.stock, stock_type: products[0]!.stock === null ? 'null' : 'integer', price: ProductModel.toRow(products[0]!)['price'], id_type: 'integer' },
+      { id: 1003, name: 'Teh Tarik', sku: 'TT-1', stock: 7, stock_type: 'integer', price: '{"1":12500.5}', id_type: 'integer' },
+      { id: 2099, name: 'Product 2099', sku: 'SKU-2099', stock: products[1099]!.stock, stock_type: products[1099]!.stock === null ? 'null' : 'integer', price: ProductModel.toRow(products[1099]!)['price'], id_type: 'integer' },
+    ]);
+    // the index holds each stored product once, as stored
+    const indexed = await db.rawQuery(`SELECT rowid AS r, name, sku FROM ${PRODUCT_SEARCH_TABLE} ORDER BY rowid`);
+    expect(indexed).toEqual(await db.rawQuery('SELECT id_local AS r, name, sku FROM product ORDER BY id_local'));
+    const found = (text: string) => db.rawQuery(`SELECT p.id FROM product p WHERE p.id_local IN (SELECT rowid FROM ${PRODUCT_SEARCH_TABLE} WHERE ${PRODUCT_SEARCH_TABLE} MATCH ?) ORDER BY p.id`, [`"${text}"`]);
+    expect(await found('Tarik')).toEqual([{ id: 1003 }]);
+    expect(await found('Product 1003')).toEqual([]);
+    expect(await found('SKU-2099')).toEqual([{ id: 2099 }]);
+  });
+
+  it('pass over only the row that cannot be stored, and keep the later values of a product the page brings twice', async () => {
+    const page = rows(products.slice(0, 400));
+    const broken = { ...page[10]!, id: 5000, colour: 'red' } as SqlRow;
+    const again = { ...page[3]!, name: 'Kopi Susu' };
+    expect(await inPagesOf([[...page.slice(0, 200), broken, again, ...page.slice(200)]])).toBe(true);
+    expect(await count('product')).toBe(400 + 1);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM product WHERE id = 5000')).toEqual([{ n: 0 }]);
+    expect(await db.rawQuery('SELECT name FROM product WHERE id = ?', [page[3]!['id']])).toEqual([{ name: 'Kopi Susu' }]);
+    expect(await count(PRODUCT_SEARCH_TABLE)).toBe(400 + 1);
   });
 
   it('make a pull wait for room once a few slices of pages are queued, and give it once they are written', async () => {

@@ -42,7 +42,64 @@ function statement(kind: 'insert' | 'update', table: string, columns: readonly s
       ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
       : `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${match.map((c) => `${c} = ?`).join(' AND ')}`;
   statements.set(key, { columns, sql });
+  if (kind === 'insert') rowTuples.set(sql, `(${columns.map(() => '?').join(', ')})`);
   return sql;
+}
+
+/** The values part of one row of each insert made by `statement`, by the insert's text. */
+const rowTuples = new Map<string, string>();
+
+/** The most values one statement binds (the engine refuses more). */
+const MOST_BOUND_VALUES = 32766;
+
+/** The last insert of many rows made for each insert and row count, by the one-row insert's text. */
+const manyRowInserts = new Map<string, { rows: number; sql: string }>();
+
+function manyRowInsert(sql: string, tuple: string, rows: number): string {
+  const last = manyRowInserts.get(sql);
+  if (last !== undefined && last.rows === rows) return last.sql;
+  const many = `${sql}${`, ${tuple}`.repeat(rows - 1)}`;
+  manyRowInserts.set(sql, { rows, sql: many });
+  return many;
+}
+
+/**
+ * The operations with each run of inserts of one statement joined into one insert of all their
+ * rows, as many as one statement can bind. The search index of the products takes the rows of a
+ * statement together, where it takes the rows of one-row inserts one at a time at several times
+ * the cost. The order of the operations is kept, so an update of a row inserted earlier in the
+ * batch still comes after its insert.
+ */
+function joinInserts(ops: readonly BatchOperation[]): BatchOperation[] {
+  const out: BatchOperation[] = [];
+  for (let i = 0; i < ops.length; ) {
+    const op = ops[i]!;
+    const tuple = op.op === 'rawInsert' ? rowTuples.get(op.sql) : undefined;
+    const width = op.op === 'rawInsert' ? (op.args?.length ?? 0) : 0;
+    if (op.op !== 'rawInsert' || tuple === undefined || width === 0) {
+      out.push(op);
+      i++;
+      continue;
+    }
+    const most = Math.max(1, Math.floor(MOST_BOUND_VALUES / width));
+    let end = i + 1;
+    while (end < ops.length && end - i < most) {
+      const next = ops[end]!;
+      if (next.op !== 'rawInsert' || next.sql !== op.sql || next.args?.length !== width) break;
+      end++;
+    }
+    if (end - i === 1) {
+      out.push(op);
+      i++;
+      continue;
+    }
+    const args = new Array<SqlValue>((end - i) * width);
+    let k = 0;
+    for (let r = i; r < end; r++) for (const v of (ops[r] as Extract<BatchOperation, { op: 'rawInsert' }>).args!) args[k++] = v;
+    out.push({ op: 'rawInsert', sql: manyRowInsert(op.sql, tuple, end - i), args });
+    i = end;
+  }
+  return out;
 }
 
 /**
@@ -234,8 +291,18 @@ export class CatalogueSyncWriter {
    */
   private async run(operations: (txn: SqliteExecutor) => AsyncIterable<BatchOperation[]>, what: string, skipFailing = false, sliced = false): Promise<void> {
     const write = async (txn: SqliteExecutor, chunk: BatchOperation[]) => {
-      const results = await txn.batch(chunk, { continueOnError: skipFailing, noResult: !skipFailing });
-      for (const r of results) {
+      if (!skipFailing) {
+        await txn.batch(joinInserts(chunk), { noResult: true });
+        return;
+      }
+      try {
+        await txn.batch(joinInserts(chunk), { noResult: true });
+        return;
+      } catch {
+        // an insert of many rows fails whole for one failing row, and the batch with it: the
+        // chunk goes again one operation at a time, so that only the failing rows are passed over
+      }
+      for (const r of await txn.batch(chunk, { continueOnError: true })) {
         if (r && typeof r === 'object' && 'error' in r) log.error(`A pulled ${what} row was passed over: ${r.error}`);
       }
     };
@@ -332,8 +399,9 @@ export class CatalogueSyncWriter {
    * Pages written as they come while the pull fetches the later ones: the pages given are
    * queued, and those queued while a slice is written go together into the next slice, in the
    * order given. `room` resolves once the queue can take another page, so a pull never holds
-   * more than a few slices of pages, whatever the size of the list; `end` waits for what is
-   * queued and then runs `complete`, and answers whether every slice was written and completed.
+   * more than a slice of pages beside the one being written, whatever the size of the list;
+   * `end` waits for what is queued and then runs `complete`, and answers whether every slice was
+   * written and completed.
    */
   private pageQueue<T>(toRows: (records: readonly T[]) => SqlRow[], writeSlice: (rows: SqlRow[]) => Promise<boolean>, complete: () => Promise<boolean> = async () => true): PageWriter<T> {
     const queued: SqlRow[][] = [];
@@ -347,9 +415,10 @@ export class CatalogueSyncWriter {
         const rows = queued.splice(0, SLICE_CHUNKS).flat();
         for (const made of roomMade.splice(0)) made();
         if (!(await writeSlice(rows))) ok = false;
-        // the answers that arrived while the slice was written are taken in, and the next
-        // requests sent, before the next slice: the backend is not left without a request
-        await afterPendingEvents();
+        // with pages still queued, the answers that arrived while the slice was written are
+        // taken in, and the next requests sent, before the next slice: the backend is not left
+        // without a request; with none, a page that comes is written at once, not held for a turn
+        if (queued.length > 0) await afterPendingEvents();
       }
       writing = null;
       for (const made of roomMade.splice(0)) made();
@@ -368,8 +437,8 @@ export class CatalogueSyncWriter {
         queued.push(toRows(records));
         write();
       },
-      // a slice or two wait while another is written, so the pages asked for meanwhile find room
-      room: () => (queued.length < 2 * SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
+      // a slice waits while another is written, so the pages asked for meanwhile find room
+      room: () => (queued.length < SLICE_CHUNKS ? Promise.resolve() : new Promise<void>((made) => roomMade.push(made))),
       end: async () => {
         await settled();
         return ok && (await complete());
