@@ -49,11 +49,15 @@ export function useMayStartRefund(cubit?: RefundCubit): boolean {
   return may;
 }
 
-/** The order as the phone layout shows it; `whole` when the refund gives back every unit it has left. */
+/**
+ * The order as the phone layout shows it; `whole` when the refund gives back every unit it has
+ * left; `cashLeft` the cash its refunds may still give back out of the drawer (null: all of it).
+ */
 export interface RefundedOrder {
   readonly id: number | null;
   readonly orderNumber: string | null;
   readonly whole?: boolean;
+  readonly cashLeft?: number | null;
 }
 
 /**
@@ -191,11 +195,25 @@ function PinField({ form }: { form: RefundForm }) {
 }
 
 /** Tablet and desktop: closes itself after a refund, without a result. */
-export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded, orderNumber, whole = false }: { request: RefundRequestModel; cubit?: RefundCubit; onRefunded?: () => void; orderNumber?: string | null; whole?: boolean }) {
+export function DialogRefundOtorisasiWidget({
+  request,
+  cubit,
+  onRefunded,
+  orderNumber,
+  whole = false,
+  cashLeft = null,
+}: {
+  request: RefundRequestModel;
+  cubit?: RefundCubit;
+  onRefunded?: () => void;
+  orderNumber?: string | null;
+  whole?: boolean;
+  cashLeft?: number | null;
+}) {
   const route = useDialogRoute();
   const form = useRefundForm({
     request,
-    copy: { number: orderNumber ?? null, whole },
+    copy: { number: orderNumber ?? null, whole, cashLeft },
     cubit,
     onRefunded: () => {
       onRefunded?.();
@@ -237,7 +255,7 @@ export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded, orderN
 /** Phone: closes itself with true after a refund. */
 export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request: RefundRequestModel; order: RefundedOrder; cubit?: RefundCubit }) {
   const route = useDialogRoute();
-  const form = useRefundForm({ request, copy: { number: order.orderNumber, whole: order.whole ?? false }, cubit, onRefunded: () => route?.close(true) });
+  const form = useRefundForm({ request, copy: { number: order.orderNumber, whole: order.whole ?? false, cashLeft: order.cashLeft ?? null }, cubit, onRefunded: () => route?.close(true) });
   const t = form.t;
   const texts = t.orderDetailPage.popUp.refund;
   return (
@@ -274,8 +292,8 @@ export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request
 
 /** Opens the refund authorisation: the phone layout answers true after a refund. */
 export const DialogRefundOtorisasi = {
-  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null, whole = false): Promise<unknown> {
-    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} whole={whole} />, { version: DialogVersion.v3 });
+  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null, whole = false, cashLeft: number | null = null): Promise<unknown> {
+    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} whole={whole} cashLeft={cashLeft} />, { version: DialogVersion.v3 });
   },
   showMobile(request: RefundRequestModel, order: RefundedOrder): Promise<boolean | undefined> {
     return StandarizeDialog.show<boolean>(<DialogRefundOtorisasiMobile request={request} order={order} />, { version: DialogVersion.v3 });

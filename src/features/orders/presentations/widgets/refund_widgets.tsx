@@ -31,6 +31,7 @@ import {
   refundableLines,
   refundableQuantity,
   refundProblem,
+  cashLeftToRefund,
   refundsEveryUnitLeft,
   refundTotalOf,
   setLineQuantity,
@@ -167,7 +168,7 @@ export function DialogRefundTablet({ order, isInfoVisible, onRefunded }: { order
       return;
     }
     route?.close();
-    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines));
+    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), cashLeftToRefund(order));
   };
   const title = (
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
@@ -215,7 +216,7 @@ export function RefundPageMobile({ order, onDone }: { order: OrderResponseModel;
       ToastHelper.show(request);
       return;
     }
-    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines) });
+    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), cashLeft: cashLeftToRefund(order) });
     if (refunded === true) onDone(true);
   };
   return (
