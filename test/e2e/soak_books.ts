@@ -377,10 +377,10 @@ export function readTerminal(name: string, appDir: string, outletId: number, car
   const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
   try {
     // the order history keeps every sale: under its cart number until the backend answers, then
-    // under the backend's order number
+    // under the backend's order number; a refunded sale, in whole or in part, stays a sale
     const sales = rows<{ id: number; order_number: string; total: number; payment_method: string | null }>(
       db,
-      "SELECT id, order_number, grand_total AS total, payment_method FROM orders WHERE outlet_id = ? AND lower(order_status) = 'completed'",
+      "SELECT id, order_number, grand_total AS total, payment_method FROM orders WHERE outlet_id = ? AND lower(order_status) IN ('completed', 'refund', 'partial refund')",
       outletId,
     ).map((o) => ({
       cartNumber: cartOfOrder.get(o.order_number) ?? o.order_number,

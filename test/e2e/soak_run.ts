@@ -41,7 +41,7 @@ export interface SoakOptions {
   seed: number;
   /** Leaves every application directory and the backend's data directory here. */
   keep?: string;
-  /** Sale steps per terminal and day. */
+  /** Steps (sales and refunds) per terminal and day. */
   stepsPerTerminal?: number;
   /** Whether carts are parked on one terminal and paid on another (on unless told otherwise). */
   parkElsewhere?: boolean;

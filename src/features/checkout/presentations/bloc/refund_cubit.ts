@@ -109,7 +109,11 @@ export class RefundCubit extends Cubit<RefundState> {
     return refundRefusalText(refusal, this.texts());
   }
 
-  async doRefund(request: RefundRequestModel, approval: RefundApproval = {}, copy: RefundedOrderCopy = { number: null, whole: false }): Promise<void> {
+  /**
+   * Sends the refund once authorised. `key` names it: a refund confirmed again after a failure
+   * under the same key is booked once, whatever became of the first.
+   */
+  async doRefund(request: RefundRequestModel, approval: RefundApproval = {}, copy: RefundedOrderCopy = { number: null, whole: false }, key?: string): Promise<void> {
     if (this.state.status === RefundStatus.loading) return;
     this.emit(new RefundState(RefundStatus.loading, [], this.state.message));
     try {
@@ -122,7 +126,7 @@ export class RefundCubit extends Cubit<RefundState> {
         return;
       }
       const approved = authorised.getRight();
-      const result = await this.doRefundUseCase.call(approved);
+      const result = await this.doRefundUseCase.call(approved, key);
       if (result.isLeft()) {
         this.emit(new RefundState(RefundStatus.failure, [], this.failureText(result.value)));
         return;

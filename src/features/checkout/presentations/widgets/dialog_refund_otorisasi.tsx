@@ -4,6 +4,7 @@
  * (`DialogRefundOtorisasiWidget`) and phone layout (`DialogRefundOtorisasiMobile`).
  */
 import { useEffect, useState } from 'react';
+import { v4 as uuidv4 } from 'uuid';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -92,6 +93,8 @@ function useRefundForm({ request, copy, cubit: given, onRefunded }: RefundFormPr
   const [reason, setReason] = useState(0);
   const notes = useTextController(undefined, '');
   const pin = useTextController(undefined, '');
+  // one key for the refund the dialog asks for, however often it is confirmed
+  const [key] = useState(() => uuidv4());
   const [users, setUsers] = useState<readonly CodeAccessUsersModel[] | null>(null);
   const [authoriser] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(null));
   useEffect(() => {
@@ -124,7 +127,7 @@ function useRefundForm({ request, copy, cubit: given, onRefunded }: RefundFormPr
       ToastHelper.show(t.orderDetailPage.popUp.refund.emptyPin);
       return;
     }
-    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { authoriserId: authoriser.value?.id ?? null, pin: pin.text }, copy);
+    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { authoriserId: authoriser.value?.id ?? null, pin: pin.text }, copy, key);
   };
   const reasons = t.orderDetailPage.popUp.cancelOrder.cancellationReasons;
   return { t, busy, reason, setReason, notes, pin, users, authoriser, confirm, reasonTexts: [reasons.cancelOrder, reasons.wrongOrder, reasons.other] };
