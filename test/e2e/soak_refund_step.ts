@@ -62,7 +62,9 @@ export async function refundStep(c: RefundStepContext): Promise<boolean> {
   c.chosen();
   const history = historyOf(c.page, 'tablet');
   await history.open();
-  // the receipt's number typed into the history's search, as a cashier finds an older sale
+  // the receipt's number typed into the history's search once its list shows, as a cashier
+  // finds an older sale
+  await c.page.locator('[data-testid=history-order-number]').first().waitFor({ timeout: TIMEOUT });
   const search = c.page.locator('[data-testid=orders-filter] input').first();
   await search.fill(orderNumber!);
   await history.openSale(orderNumber!);

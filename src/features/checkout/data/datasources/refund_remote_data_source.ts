@@ -11,11 +11,15 @@ export const REFUND_PATH = '/refund/v2';
 /** The header that names one refund, however often it is sent: the backend books it once. */
 export const REFUND_KEY_HEADER = 'Idempotency-Key';
 
-/** How often a refund is sent before its failure is shown, while no answer comes or the backend fails. */
-export const REFUND_SENDS = 3;
+/**
+ * How often a refund is sent before its failure is shown, while no answer comes or the backend
+ * fails: over some ten seconds, so that a refund booked once is heard of on a link that loses
+ * answers now and then, and one the backend cannot be reached for is refused soon.
+ */
+export const REFUND_SENDS = 9;
 
-/** The pause before the n-th send again. */
-const RESEND_PAUSE_MS = 400;
+/** The pause before the n-th send again: longer each time, up to a second and a half. */
+const resendPause = (n: number) => Math.min(300 * n, 1500);
 
 export abstract class RefundRemoteDataSource {
   /** Sends the refund under `key`: a refund sent again under the same key is booked once. */
@@ -51,7 +55,7 @@ export class RefundRemoteDataSourceImpl extends RefundRemoteDataSource {
         } catch (e) {
           if (!unanswered(e) || sent >= REFUND_SENDS) throw e;
         }
-        await this.pause(RESEND_PAUSE_MS * sent);
+        await this.pause(resendPause(sent));
       }
     };
     return restCall(send, () => true, authoriserRefusalOf);
