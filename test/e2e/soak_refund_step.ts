@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backToCashier } from './lan_outlet';
+import { toastsShown, watchToasts } from './screen_report';
 import { historyOf } from './shop_day_steps';
 import { cashLeftOf, ordersOfBackend, type Ledger, type Line, type ShownRefund } from './soak_books';
 import type { Draw } from './soak_seed';
@@ -68,6 +69,8 @@ export async function refundStep(c: RefundStepContext): Promise<boolean> {
   const search = c.page.locator('[data-testid=orders-filter] input').first();
   await search.fill(orderNumber!);
   await history.openSale(orderNumber!);
+  await watchToasts(c.page);
+  const told = (await toastsShown(c.page)).length;
   let offered: number;
   try {
     offered = await history.refund(line.name, quantity, c.authoriser);
@@ -76,7 +79,8 @@ export async function refundStep(c: RefundStepContext): Promise<boolean> {
     const pin = c.page.locator('[data-testid=refund-pin-input]');
     if ((await pin.count()) === 0) throw e;
     c.ledger.refused.push({ terminal: c.terminal, cartNumber: sale.cartNumber, lines: [{ name: line.name, quantity }] });
-    c.log(`  refund on ${c.terminal} refused: ${quantity}× ${line.name} of ${orderNumber}`);
+    const why = (await toastsShown(c.page)).slice(told).join('; ');
+    c.log(`  refund on ${c.terminal} refused: ${quantity}× ${line.name} of ${orderNumber}${why ? ` ("${why}")` : ''}`);
     await c.page.locator('[role=dialog]', { has: pin }).getByRole('button', { name: t().general.close, exact: true }).click();
     await pin.waitFor({ state: 'detached', timeout: TIMEOUT });
     await backToCashier(c.page);
