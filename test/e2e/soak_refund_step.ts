@@ -75,14 +75,17 @@ export async function refundStep(c: RefundStepContext): Promise<boolean> {
   try {
     offered = await history.refund(line.name, quantity, c.authoriser);
   } catch (e) {
-    // the authorisation still open: the refund was refused with a message, and nothing was given back
+    // the choice of lines or the authorisation still open: the refund was refused with a message,
+    // and nothing was given back
     const pin = c.page.locator('[data-testid=refund-pin-input]');
-    if ((await pin.count()) === 0) throw e;
+    const choice = c.page.locator('[data-testid=refund-dialog]');
+    const open = (await pin.count()) > 0 ? pin : (await choice.count()) > 0 ? choice : null;
+    if (!open) throw e;
     c.ledger.refused.push({ terminal: c.terminal, cartNumber: sale.cartNumber, lines: [{ name: line.name, quantity }] });
     const why = (await toastsShown(c.page)).slice(told).join('; ');
     c.log(`  refund on ${c.terminal} refused: ${quantity}× ${line.name} of ${orderNumber}${why ? ` ("${why}")` : ''}`);
-    await c.page.locator('[role=dialog]', { has: pin }).getByRole('button', { name: t().general.close, exact: true }).click();
-    await pin.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await c.page.locator('[role=dialog]', { has: open }).getByRole('button', { name: t().general.close, exact: true }).click();
+    await open.waitFor({ state: 'detached', timeout: TIMEOUT });
     await backToCashier(c.page);
     await c.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
     return true;

@@ -40,6 +40,8 @@ describe('what can be refunded', () => {
     ['the units left', [{ item: TEA, qty: 3 }], null],
     ['more than sold', [{ item: TEA, qty: 4 }], { kind: 'tooMany', item: TEA, left: 3 }],
     ['more than sold less refunded', [{ item: { ...TEA, refundedQuantity: 2 }, qty: 2 }], { kind: 'tooMany', item: { ...TEA, refundedQuantity: 2 }, left: 1 }],
+    // a sale read from the terminal's own tables while the backend did not answer: its lines carry the terminal's ids
+    ["a line of the terminal's own copy", [{ item: { ...TEA, id: -3 }, qty: 1 }], { kind: 'notAtBackend' }],
   ])('%s', (_name, lines, problem) => {
     expect(refundProblem(sale('COMPLETED'), lines)).toEqual(problem);
   });

@@ -59,12 +59,15 @@ export function canRefundOrder(order: OrderResponseModel): boolean {
 }
 
 /** Why the chosen lines cannot be sent; null when they can. */
-export type RefundProblem = { kind: 'nothingChosen' } | { kind: 'notRefundable' } | { kind: 'tooMany'; item: OrderItemsModel; left: number };
+export type RefundProblem = { kind: 'nothingChosen' } | { kind: 'notRefundable' } | { kind: 'notAtBackend' } | { kind: 'tooMany'; item: OrderItemsModel; left: number };
 
 export function refundProblem(order: OrderResponseModel, lines: readonly RefundLine[]): RefundProblem | null {
   if (!canRefundOrder(order)) return { kind: 'notRefundable' };
   const chosen = lines.filter((l) => l.qty > 0);
   if (chosen.length === 0) return { kind: 'nothingChosen' };
+  // the terminal's own copy of a sale, read while the backend did not answer, names its lines by
+  // the terminal's ids, which the backend does not know
+  if (chosen.some((l) => !(l.item.id > 0))) return { kind: 'notAtBackend' };
   for (const l of chosen) {
     const left = refundableQuantity(l.item);
     if (l.qty > left || !Number.isInteger(l.qty)) return { kind: 'tooMany', item: l.item, left };

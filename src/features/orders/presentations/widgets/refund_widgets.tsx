@@ -52,6 +52,7 @@ export function refundRequestOrProblem(order: OrderResponseModel, lines: readonl
   const problem = refundProblem(order, lines);
   if (problem?.kind === 'notRefundable') return texts.notRefundable;
   if (problem?.kind === 'nothingChosen') return texts.nothingChosen;
+  if (problem?.kind === 'notAtBackend') return texts.notAtBackend;
   if (problem?.kind === 'tooMany') return texts.tooMany({ name: problem.item.name ?? '', n: problem.left });
   const outlet = OutletHelper.getSelectedOutlet();
   const userId = UserHelper.getUser()?.user.id;
