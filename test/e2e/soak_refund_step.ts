@@ -84,7 +84,8 @@ export async function refundStep(c: RefundStepContext): Promise<boolean> {
     c.ledger.refused.push({ terminal: c.terminal, cartNumber: sale.cartNumber, lines: [{ name: line.name, quantity }] });
     const why = (await toastsShown(c.page)).slice(told).join('; ');
     c.log(`  refund on ${c.terminal} refused: ${quantity}× ${line.name} of ${orderNumber}${why ? ` ("${why}")` : ''}`);
-    await c.page.locator('[role=dialog]', { has: open }).getByRole('button', { name: t().general.close, exact: true }).click();
+    // the dialog's own close, in its title bar before any other in it
+    await c.page.locator('[role=dialog]', { has: open }).getByRole('button', { name: t().general.close, exact: true }).first().click();
     await open.waitFor({ state: 'detached', timeout: TIMEOUT });
     await backToCashier(c.page);
     await c.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
