@@ -41,7 +41,7 @@ describe.skipIf(unavailable !== undefined)('trading under faults on the terminal
         [`one day on three terminals, fixed seed ${FIXED_SEED}`, { ...SHORT, seed: FIXED_SEED }],
         [`one day on three terminals, random seed ${randomSeed}`, { ...SHORT, seed: randomSeed }],
       ];
-  it.each(cases)('%s: every sale, shift, stock figure and outbox reconciles', async (_name, options) => {
+  it.each(cases)('%s: every sale, refund, shift, stock figure and outbox reconciles', async (_name, options) => {
     const result = await runSoak(options);
     expect(result.lines.filter((l) => !l.startsWith('ok') && !l.startsWith('totals') && !l.startsWith('faults')), `differences; run again with: npm run soak -- --days ${options.days} --terminals ${options.terminals} --seed ${options.seed} --steps ${options.stepsPerTerminal ?? 6}${options.parkElsewhere === false ? ' --no-park' : ''}`).toEqual([]);
     expect(result.differences).toBe(0);

@@ -44,9 +44,34 @@ export interface ClosedShift {
   counted: number;
 }
 
+/** A refund the soak saw done on a terminal's screen. */
+export interface ShownRefund {
+  terminal: string;
+  /** The refunded sale's cart number. */
+  cartNumber: string;
+  /** The number the sale was found by in the order history. */
+  orderNumber: string;
+  lines: Line[];
+  /** What the refund gave back, as the authorisation showed it. */
+  amount: number;
+  /** The part of it given back out of the drawer. */
+  cash: number;
+  /** The shift it was made in, as the terminal's n-th shift (0 first). */
+  shift: number;
+}
+
+/** A refund the screen refused: nothing was given back. */
+export interface RefusedRefund {
+  terminal: string;
+  cartNumber: string;
+  lines: Line[];
+}
+
 export interface Ledger {
   seed: number;
   shown: ShownSale[];
+  refunds: ShownRefund[];
+  refused: RefusedRefund[];
   closed: ClosedShift[];
   /** The backend's stock of each tracked product (by name) before the first sale. */
   stockBefore: Record<string, number>;
@@ -65,6 +90,8 @@ export interface RecordedShift {
   float: number;
   /** Cash taken less change given, as the shift report has it. */
   cashSales: number;
+  /** The cash the shift's refunds gave back out of the drawer. */
+  refunds: number;
   /** The cash expected in the drawer at the close. */
   closing: number;
   counted: number;
@@ -104,8 +131,17 @@ export interface BackendTableCart {
   paid: boolean;
 }
 
+/** A refund as the backend keeps it. */
+export interface RecordedRefund {
+  /** The refunded sale's cart number. */
+  cartNumber: string;
+  lines: Line[];
+  amount: number;
+}
+
 export interface BackendBooks {
   sales: RecordedSale[];
+  refunds: RecordedRefund[];
   openCarts: string[];
   /** Every cart seated at a table, paid or not. */
   tableCarts: BackendTableCart[];
@@ -137,6 +173,19 @@ const linesKey = (lines: readonly Line[]) =>
 const tendersKey = (tenders: readonly Tender[]) => tenders.map(tenderKey).sort().join(', ');
 /** How a sale was paid, as a terminal's order history keeps it: cash, other, or both. */
 const kindsKey = (tenders: readonly Tender[]) => [...new Set(tenders.map((t) => (isCash(t) ? 'CASH' : 'OTHER')))].sort().join('+');
+
+/**
+ * The cash a refund of the sale may still give back out of the drawer, as the terminal has it:
+ * what the sale kept in cash less what its refunds shown done gave back, cash going back first.
+ */
+export function cashLeftOf(ledger: Pick<Ledger, 'refunds'>, sale: Pick<ShownSale, 'cartNumber' | 'tenders'>): number {
+  const given = ledger.refunds.filter((r) => r.cartNumber === sale.cartNumber).reduce((s, r) => s + r.amount, 0);
+  return Math.max(0, cashOf(sale.tenders) - given);
+}
+
+/** The cash the shift's refunds shown done gave back out of the drawer. */
+export const cashRefundedIn = (ledger: Pick<Ledger, 'refunds'>, terminal: string, shift: number) =>
+  ledger.refunds.filter((r) => r.terminal === terminal && r.shift === shift).reduce((s, r) => s + r.cash, 0);
 
 function countBy<T>(items: readonly T[], key: (t: T) => string): Map<string, T[]> {
   const m = new Map<string, T[]>();
@@ -242,43 +291,75 @@ export function reconcile(ledger: Ledger, books: Books): Figure[] {
     figures.push({ figure: 'table orders moved, at the backend once on their new table', checked: moved.length, differences });
   }
 
-  // every closed shift's cash: float + cash taken - change, to the rupiah, on the screen, on the
-  // terminal and at the backend; of a sale paid part in cash and the rest otherwise, only the
-  // cash part
+  // every refund shown done is at the backend once, for its lines and amount; none at the
+  // backend that no terminal showed done (a refund the screen refused gave nothing back)
+  {
+    const refundKey = (r: { cartNumber: string; lines: readonly Line[] }) => `${r.cartNumber}: ${linesKey(r.lines)}`;
+    const shownRefunds = countBy(ledger.refunds, refundKey);
+    const backendRefunds = countBy(books.backend.refunds, refundKey);
+    const differences: string[] = [];
+    for (const [key, shown] of shownRefunds) {
+      const there = backendRefunds.get(key) ?? [];
+      const where = [...new Set(shown.map((r) => r.terminal))].join(', ');
+      if (there.length !== shown.length) differences.push(`refund of ${key} (${where}) at the backend ${there.length} times, shown done ${shown.length} times`);
+      else {
+        const amounts = (rs: readonly { amount: number }[]) => rs.map((r) => r.amount).sort((a, b) => a - b).join(', ');
+        if (amounts(there) !== amounts(shown)) differences.push(`refund of ${key} (${where}) at the backend gave back ${amounts(there)}; the screen showed ${amounts(shown)}`);
+      }
+    }
+    figures.push({ figure: 'refunds shown done, at the backend once', checked: ledger.refunds.length, differences });
+    const unshown: string[] = [];
+    for (const [key, there] of backendRefunds) {
+      if (shownRefunds.has(key)) continue;
+      const refused = ledger.refused.filter((r) => refundKey(r) === key).map((r) => r.terminal);
+      unshown.push(`refund of ${key} at the backend ${there.length} times, shown done on no terminal${refused.length > 0 ? ` (refused on ${refused.join(', ')})` : ''}`);
+    }
+    figures.push({ figure: 'refunds at the backend that no terminal showed done', checked: books.backend.refunds.length, differences: unshown });
+  }
+
+  // every closed shift's cash: float + cash taken - change - cash refunds, to the rupiah, on the
+  // screen, on the terminal and at the backend; of a sale paid part in cash and the rest
+  // otherwise, only the cash part; of a refund, what it gave back out of the drawer
   {
     const differences: string[] = [];
     const backendShifts = countBy(books.backend.shifts, (s) => s.cashId);
     for (const closed of ledger.closed) {
       const label = `shift ${closed.shift + 1} of ${closed.terminal}`;
       const cash = ledger.shown.filter((x) => x.terminal === closed.terminal && x.shift === closed.shift).reduce((sum, x) => sum + cashOf(x.tenders), 0);
-      const expected = closed.float + cash;
-      if (closed.shownExpected !== expected) differences.push(`${label}: the closing page expected ${closed.shownExpected}, the sales make ${expected}`);
+      const refunded = cashRefundedIn(ledger, closed.terminal, closed.shift);
+      const expected = closed.float + cash - refunded;
+      const makes = `float ${closed.float}, cash ${cash}, cash refunds ${refunded}, expected ${expected}, counted ${closed.counted}`;
+      if (closed.shownExpected !== expected) differences.push(`${label}: the closing page expected ${closed.shownExpected}, the sales and refunds make ${expected}`);
       const own = terminal(closed.terminal)?.shifts[closed.shift];
       if (!own) {
         differences.push(`${label}: not on the terminal`);
         continue;
       }
-      if (own.closing !== expected || own.float !== closed.float || own.counted !== closed.counted)
-        differences.push(`${label}: the terminal's report has float ${own.float}, expected ${own.closing}, counted ${own.counted}; the sales make float ${closed.float}, expected ${expected}, counted ${closed.counted}`);
+      if (own.closing !== expected || own.float !== closed.float || own.refunds !== refunded || own.counted !== closed.counted)
+        differences.push(`${label}: the terminal's report has float ${own.float}, cash refunds ${own.refunds}, expected ${own.closing}, counted ${own.counted}; the sales and refunds make ${makes}`);
       const there = backendShifts.get(own.cashId) ?? [];
       if (there.length !== 1) differences.push(`${label} (${own.cashId}) at the backend ${there.length} times`);
-      else if (there[0]!.closing !== expected || there[0]!.float !== closed.float || there[0]!.cashSales !== cash || there[0]!.counted !== closed.counted)
-        differences.push(`${label} (${own.cashId}) at the backend has float ${there[0]!.float}, cash ${there[0]!.cashSales}, expected ${there[0]!.closing}, counted ${there[0]!.counted}; the sales make float ${closed.float}, cash ${cash}, expected ${expected}, counted ${closed.counted}`);
+      else if (there[0]!.closing !== expected || there[0]!.float !== closed.float || there[0]!.cashSales !== cash || there[0]!.refunds !== refunded || there[0]!.counted !== closed.counted)
+        differences.push(
+          `${label} (${own.cashId}) at the backend has float ${there[0]!.float}, cash ${there[0]!.cashSales}, cash refunds ${there[0]!.refunds}, expected ${there[0]!.closing}, counted ${there[0]!.counted}; the sales and refunds make ${makes}`,
+        );
     }
     figures.push({ figure: 'closed shifts, cash to the rupiah', checked: ledger.closed.length, differences });
   }
 
-  // stock at the backend lowered once per sold line
+  // stock at the backend lowered once per sold line and raised once per refunded line
   {
     const differences: string[] = [];
     const sold = new Map<string, number>();
     for (const [, records] of recordedAnywhere) for (const l of records[0]!.sale.lines) sold.set(l.name, (sold.get(l.name) ?? 0) + l.quantity);
+    const refunded = new Map<string, number>();
+    for (const r of ledger.refunds) for (const l of r.lines) refunded.set(l.name, (refunded.get(l.name) ?? 0) + l.quantity);
     for (const [name, before] of Object.entries(ledger.stockBefore)) {
-      const expected = before - (sold.get(name) ?? 0);
+      const expected = before - (sold.get(name) ?? 0) + (refunded.get(name) ?? 0);
       const now = books.backend.stock[name];
-      if (now !== expected) differences.push(`${name}: ${now} at the backend, ${before} less ${sold.get(name) ?? 0} sold makes ${expected}`);
+      if (now !== expected) differences.push(`${name}: ${now} at the backend, ${before} less ${sold.get(name) ?? 0} sold and ${refunded.get(name) ?? 0} refunded makes ${expected}`);
     }
-    figures.push({ figure: 'stock at the backend, lowered once per sold line', checked: Object.keys(ledger.stockBefore).length, differences });
+    figures.push({ figure: 'stock at the backend, lowered once per sold line and raised once per refunded line', checked: Object.keys(ledger.stockBefore).length, differences });
   }
 
   // every outbox empty, or holding only rows set aside with a reason the screen shows
@@ -302,13 +383,31 @@ export function report(ledger: Ledger, figures: readonly Figure[]): string[] {
   const sales = ledger.shown.length;
   const tables = ledger.shown.filter((x) => x.table).length;
   const cash = ledger.shown.reduce((s, x) => s + cashOf(x.tenders), 0);
+  const refunds = ledger.refunds;
   lines.push(
-    `totals: ${sales} sales shown completed (${tables} of them table orders, ${ledger.shown.reduce((s, x) => s + x.grandTotal, 0)} rupiah, ${cash} in cash), ${ledger.closed.length} shifts closed, ${figures.length} figures, ${total} differences; seed ${ledger.seed}`,
+    `totals: ${sales} sales shown completed (${tables} of them table orders, ${ledger.shown.reduce((s, x) => s + x.grandTotal, 0)} rupiah, ${cash} in cash), ${refunds.length} refunds shown done (${refunds.reduce((s, x) => s + x.amount, 0)} rupiah, ${refunds.reduce((s, x) => s + x.cash, 0)} in cash), ${ledger.refused.length} refused, ${ledger.closed.length} shifts closed, ${figures.length} figures, ${total} differences; seed ${ledger.seed}`,
   );
   return lines;
 }
 
 const rows = <T>(db: Database.Database, sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as T[];
+
+interface ShiftRow {
+  cash_id: string;
+  initial_cash: number;
+  total_cash_sales: number;
+  total_refund: number | null;
+  closing_amount: number;
+  total_tunai_actual: number;
+}
+const shiftOf = (s: ShiftRow): RecordedShift => ({
+  cashId: s.cash_id,
+  float: Number(s.initial_cash),
+  cashSales: Number(s.total_cash_sales),
+  refunds: Number(s.total_refund ?? 0),
+  closing: Number(s.closing_amount),
+  counted: Number(s.total_tunai_actual),
+});
 
 interface PaymentJson {
   payment_method?: string;
@@ -326,10 +425,10 @@ export function readTerminal(name: string, appDir: string, outletId: number, car
   const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
   try {
     // the order history keeps every sale: under its cart number until the backend answers, then
-    // under the backend's order number
+    // under the backend's order number; a refunded sale, in whole or in part, stays a sale
     const sales = rows<{ id: number; order_number: string; total: number; payment_method: string | null }>(
       db,
-      "SELECT id, order_number, grand_total AS total, payment_method FROM orders WHERE outlet_id = ? AND lower(order_status) = 'completed'",
+      "SELECT id, order_number, grand_total AS total, payment_method FROM orders WHERE outlet_id = ? AND lower(order_status) IN ('completed', 'refund', 'partial refund')",
       outletId,
     ).map((o) => ({
       cartNumber: cartOfOrder.get(o.order_number) ?? o.order_number,
@@ -351,10 +450,13 @@ export function readTerminal(name: string, appDir: string, outletId: number, car
           AND NOT (COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < 0.5)`,
       outletId,
     ).map((r) => ({ cartNumber: r.cart_number, orderCartId: r.order_cart_id ? Number(r.order_cart_id) : null, table: r.table_name }));
-    const shifts = rows<{ cash_id: string; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number }>(
+    const shifts = rows<ShiftRow>(
       db,
-      "SELECT cash_id, initial_cash, total_cash_sales, closing_amount, total_tunai_actual FROM cash_cashier_parent WHERE COALESCE(waktu_keluar, '') <> '' ORDER BY id",
-    ).map((s) => ({ cashId: s.cash_id, float: Number(s.initial_cash), cashSales: Number(s.total_cash_sales), closing: Number(s.closing_amount), counted: Number(s.total_tunai_actual) }));
+      // the terminal keeps a refund as a "REFUND" payment row of the cash it gave back
+      `SELECT cash_id, initial_cash, total_cash_sales, closing_amount, total_tunai_actual,
+              (SELECT COALESCE(SUM(p.payment_value), 0) FROM cash_cashier_payment p WHERE p.cash_id = c.cash_id AND p.payment_type = 'REFUND') AS total_refund
+         FROM cash_cashier_parent c WHERE COALESCE(waktu_keluar, '') <> '' ORDER BY id`,
+    ).map(shiftOf);
     const outbox = rows<{ id: number; name: string; reason: string | null }>(db, `SELECT id, name, ${setAsideColumn(db)} AS reason FROM outbox`).map((r) => ({ id: r.id, name: r.name, setAside: r.reason }));
     return { name, sales, openCarts, openTableCarts, shifts, outbox };
   } finally {
@@ -401,17 +503,25 @@ export function readBackend(dataDir: string, outletId: number, tracked: readonly
       'SELECT c.id, c.code, t.name AS table_name, c.paid_amount, c.remaining_amount FROM order_carts c LEFT JOIN outlet_tables t ON t.id = c.table_id WHERE c.outlet_id = ? AND c.table_id IS NOT NULL',
       outletId,
     ).map((c) => ({ id: Number(c.id), code: c.code, table: c.table_name, paid: Number(c.paid_amount) > 0 && Number(c.remaining_amount) < 0.5 }));
-    const shifts = rows<{ cash_id: string; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number }>(
+    const shifts = rows<ShiftRow>(db, 'SELECT cash_id, initial_cash, total_cash_sales, total_refund, closing_amount, total_tunai_actual FROM cash_shifts WHERE outlet_id = ?', outletId).map(shiftOf);
+    // a refund's lines as the backend stored them, under the cart number of the sale it refunds
+    const refunds = rows<{ cart_number: string | null; order_id: number; refund_total: number; items: string }>(
       db,
-      'SELECT cash_id, initial_cash, total_cash_sales, closing_amount, total_tunai_actual FROM cash_shifts WHERE outlet_id = ?',
+      `SELECT (SELECT s.cart_number FROM pos_sales s WHERE s.order_number = o.order_number AND s.vendor_id = r.vendor_id ORDER BY s.id LIMIT 1) AS cart_number,
+              r.order_id, r.refund_total, r.items
+         FROM refunds r LEFT JOIN history_orders o ON o.id = r.order_id WHERE r.outlet_id = ? ORDER BY r.id`,
       outletId,
-    ).map((s) => ({ cashId: s.cash_id, float: Number(s.initial_cash), cashSales: Number(s.total_cash_sales), closing: Number(s.closing_amount), counted: Number(s.total_tunai_actual) }));
+    ).map((r) => ({
+      cartNumber: r.cart_number ?? `(order ${r.order_id})`,
+      amount: Number(r.refund_total),
+      lines: (JSON.parse(r.items) as { product_name: string; qty: number }[]).map((i) => ({ name: i.product_name, quantity: Number(i.qty) })),
+    }));
     const stock: Record<string, number> = {};
     for (const name of tracked) {
       const [row] = rows<{ stock: number }>(db, 'SELECT COALESCE(SUM(v.stock), p.stock) AS stock FROM products p LEFT JOIN product_variants v ON v.product_id = p.id WHERE p.name = ?', name);
       stock[name] = Number(row?.stock ?? NaN);
     }
-    return { sales, openCarts, tableCarts, shifts, stock };
+    return { sales, refunds, openCarts, tableCarts, shifts, stock };
   } finally {
     db.close();
   }

@@ -19,7 +19,8 @@ import { ip } from '../fixtures/network_namespaces';
 import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
 import { tabletDay } from './shop_day_steps';
-import { ordersOfBackend, readBackend, readTerminal, reconcile, report, type ClosedShift, type Figure, type Ledger, type Line, type ShownSale, type Tender } from './soak_books';
+import { cashRefundedIn, ordersOfBackend, readBackend, readTerminal, reconcile, report, type ClosedShift, type Figure, type Ledger, type Line, type ShownSale, type Tender } from './soak_books';
+import { refundStep } from './soak_refund_step';
 import { Draw } from './soak_seed';
 import { leaveTables, SOAK_TABLES, tableOrder } from './soak_table_step';
 import { Cleanups, signInOwner, terminalRows } from './terminal_support';
@@ -41,7 +42,7 @@ export interface SoakOptions {
   seed: number;
   /** Leaves every application directory and the backend's data directory here. */
   keep?: string;
-  /** Sale steps per terminal and day. */
+  /** Steps (sales and refunds) per terminal and day. */
   stepsPerTerminal?: number;
   /** Whether carts are parked on one terminal and paid on another (on unless told otherwise). */
   parkElsewhere?: boolean;
@@ -105,6 +106,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   // so are the steps that are table orders, their tables and the terminal that pays them
   const tableDraw = new Draw(options.seed ^ 0x7ab1e0d5);
   const freeTables = new Set<string>(SOAK_TABLES);
+  // and so are the refunds: whether a step is one, and what it gives back
+  const refundDraw = new Draw(options.seed ^ 0x7ef0bd5a);
   const names = ['main', ...Array.from({ length: options.terminals - 1 }, (_, i) => `c${i + 1}`)];
   const outlet = lanOutlet({ prefix: 'pos-e2s', veth: ['s', 'u'], net: '10.238', backendPort: 18094, names });
   const dir = options.keep ?? mkdtempSync(join(tmpdir(), 'pos-soak-'));
@@ -112,7 +115,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const backendDir = join(dir, 'backend');
   mkdirSync(backendDir, { recursive: true });
   const cleanups = new Cleanups();
-  const ledger: Ledger = { seed: options.seed, shown: [], closed: [], stockBefore: {} };
+  const ledger: Ledger = { seed: options.seed, shown: [], refunds: [], refused: [], closed: [], stockBefore: {} };
   const stepFailures: string[] = [];
   const faultsSeen: Record<string, number> = Object.fromEntries(FAULTS.map((f) => [f, 0]));
   const steps = options.stepsPerTerminal ?? 6;
@@ -364,6 +367,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         const backendReached = !internetCut && !active.some((f) => f.kind === 'backend 5xx and lost answers');
         const tabled = tableDraw.chance(0.3) && !parked && backendReached;
         const to = parked ? draw.pick(others) : tabled && !lanCut.has(on) && others.length > 0 && tableDraw.chance(0.5) ? tableDraw.pick(others) : on;
+        // a step that is neither is, now and then, a refund of an earlier sale of the shift instead
+        // of a sale; once it chose its sale, the draws the sale would have made (its drinks, a
+        // snack, cash) are made all the same, so the moments and faults after it stay what they were
+        const refunding = !parked && !tabled && refundDraw.chance(0.3);
+        const instead = () => void [draw.int(1, 3), draw.chance(0.35), draw.chance(0.6)];
         try {
           if (parked) await parkAndPayElsewhere(on, to, day, step);
           else if (tabled) {
@@ -383,7 +391,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
             });
             ledger.shown.push(sale);
             log(`  table order seated on ${on} at ${sale.table.from}, moved to ${sale.table.to}, paid on ${to}: ${sale.lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${sale.tenders[0]!.method === 'CASH' ? 'cash' : 'card'}, ${sale.grandTotal} (${sale.cartNumber.slice(0, 8)})`);
-          } else await sell(on, day);
+          } else if (!(refunding && (await refundStep({ page: term(on).page, terminal: on, appDir: term(on).appDir, backendDir, outletId: OUTLET_ID, shift: shiftOf.get(on)!, ledger, draw: refundDraw, authoriser: OWNER, chosen: instead, log }))))
+            await sell(on, day);
         } catch (e) {
           const message = failureOf(e);
           stepFailures.push(`day ${day} step ${step} on ${on}${parked || to !== on ? ` to ${to}` : ''}${tabled ? ' (table order)' : ''}: ${message}`);
@@ -400,7 +409,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       // the evening: every drawer counted and its shift closed
       for (const name of names) {
         const shift = shiftOf.get(name)!;
-        const cash = ledger.shown.slice(dayStart).filter((s) => s.terminal === name && s.shift === shift).reduce((sum, s) => sum + s.tenders.filter((x) => x.method === 'CASH').reduce((a, x) => a + x.amount - x.change, 0), 0);
+        const cash =
+          ledger.shown.slice(dayStart).filter((s) => s.terminal === name && s.shift === shift).reduce((sum, s) => sum + s.tenders.filter((x) => x.method === 'CASH').reduce((a, x) => a + x.amount - x.change, 0), 0) -
+          cashRefundedIn(ledger, name, shift);
         const counted = floats.get(name)! + cash + draw.pick([-500, 1000, -2000, 500]);
         try {
           const closing = await tabletRoad(term(name).page).closeCashier(counted, OWNER);
@@ -412,7 +423,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           await shoot(term(name).page, join(dir, 'failed', `day${day}-closing-${name}.png`));
         }
       }
-      log(`  ${ledger.shown.length - dayStart} sales shown completed`);
+      log(`  ${ledger.shown.length - dayStart} sales shown completed, ${ledger.refunds.filter((r) => r.shift === shiftOf.get(r.terminal)).length} refunds shown done`);
     }
 
     // every fault healed; the outboxes are given time to drain by themselves

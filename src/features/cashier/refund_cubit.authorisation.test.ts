@@ -36,6 +36,7 @@ const request = new RefundRequestModel(
 function world(opts: { signedIn?: number | null; answer?: Either<Failures, boolean>; attempts?: PinAttempts } = {}) {
   const sent: RefundRequestModel[] = [];
   const booked: RefundRequestModel[] = [];
+  const bookedCash: number[] = [];
   const marked: RefundedOrderCopy[] = [];
   const checked: [number, string][] = [];
   const usecase = { call: async (r: RefundRequestModel) => (sent.push(r), opts.answer ?? right(true)) } as unknown as DoRefundUseCase;
@@ -49,10 +50,10 @@ function world(opts: { signedIn?: number | null; answer?: Either<Failures, boole
   };
   const isSupervisor = async (userId: number) => employees.find((u) => u.id === userId)?.supervisor ?? null;
   const authorizer = new RefundAuthorizer({ checkPin, isSupervisor, signedInUserId: () => signedIn, hasRefundRight: () => signedIn !== null && withRefundRight.has(signedIn), attempts });
-  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en, addToShift: async (r) => void booked.push(r), markRefunded: async (_r, copy) => void marked.push(copy) });
+  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en, addToShift: async (r, cash) => void (booked.push(r), bookedCash.push(cash)), markRefunded: async (_r, copy) => void marked.push(copy) });
   const seen: RefundState[] = [];
   cubit.stream.subscribe((s) => seen.push(s));
-  return { cubit, sent, booked, marked, seen, checked, attempts, checkPin, isSupervisor };
+  return { cubit, sent, booked, bookedCash, marked, seen, checked, attempts, checkPin, isSupervisor };
 }
 
 describe('the refund request', () => {
@@ -149,6 +150,19 @@ describe('authorising and sending a refund', () => {
     await refused.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin });
     expect(refused.sent).toHaveLength(1);
     expect(refused.booked).toEqual([]);
+  });
+
+  // every refund used to be taken out of the drawer, a card sale's among them
+  it.each<[string, number | null | undefined, number]>([
+    ["a sale whose cash the terminal's copy does not know: all of it", undefined, 36_000],
+    ['a sale of unknown cash: all of it', null, 36_000],
+    ['a sale paid by card: none of it', 0, 0],
+    ['a sale with 5.000 of cash left to give back: that much', 5_000, 5_000],
+    ['a sale with more cash left than the refund: all of it', 50_000, 36_000],
+  ])('books against the shift the cash a refund gives back out of the drawer, for %s', async (_name, cashLeft, cash) => {
+    const w = world({ signedIn: RINA.id });
+    await w.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin }, { number: 'POS-1-000002', whole: false, ...(cashLeft === undefined ? {} : { cashLeft }) });
+    expect(w.bookedCash).toEqual([cash]);
   });
 
   // the terminal's copy of an order used to stay completed after a refund in whole and after a part

@@ -104,9 +104,9 @@ export function registerCheckout(gh: GetIt): void {
         employees: () => storedEmployees(platform().preferences),
         // the shift open at this terminal as the store holds it, whoever authorised the refund: the
         // shift state holder is made anew for each asker, and a new one knows no shift yet
-        addToShift: async (request) => {
+        addToShift: async (_request, cash) => {
           const shift = await gh.get(CashCashierServiceV2DB).getTerminalOpenShift();
-          await addRefundToShift(shift, request.refundParent.refundTotal, 'Refund', gh.get(UpdateCashCashier));
+          await addRefundToShift(shift, cash, 'Refund', gh.get(UpdateCashCashier));
         },
         // the backend marks the order refunded or partly refunded; the terminal's copy says the same until the next pull
         markRefunded: (request, copy) => markOrderRefunded(database(), request.refundParent.orderId, copy.number, copy.whole),

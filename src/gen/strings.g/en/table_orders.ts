@@ -240,6 +240,7 @@ export const orderDetailPage = {
       selectProduct: 'Select Product',
       nothingChosen: 'Choose at least one product to refund',
       notRefundable: 'Only completed orders can be refunded',
+      notAtBackend: 'This sale was read from the terminal, not from the backend: refund it once the backend answers again',
       done: 'Refund done',
       tooMany: (a: { name: TextArg; n: number }) => `No more than ${a.n} of ${a.name} can still be refunded`,
       refunded: (a: { n: number }) => `${a.n} refunded`,

@@ -246,6 +246,7 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
       selectProduct: 'Pilih Produk',
       nothingChosen: 'Pilih setidaknya satu produk untuk direfund',
       notRefundable: 'Hanya pesanan selesai yang dapat direfund',
+      notAtBackend: 'Penjualan ini dibaca dari terminal, bukan dari backend: lakukan refund setelah backend menjawab lagi',
       done: 'Refund berhasil',
       tooMany: (a: { name: TextArg; n: number }) => `Paling banyak ${a.n} ${a.name} masih dapat direfund`,
       refunded: (a: { n: number }) => `${a.n} sudah direfund`,

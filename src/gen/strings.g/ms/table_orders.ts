@@ -246,6 +246,7 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
       selectProduct: 'Pilih Produk',
       nothingChosen: 'Pilih sekurang-kurangnya satu produk untuk dibayar balik',
       notRefundable: 'Hanya pesanan yang selesai boleh dibayar balik',
+      notAtBackend: 'Jualan ini dibaca dari terminal, bukan dari backend: buat bayaran balik apabila backend menjawab semula',
       done: 'Bayaran balik berjaya',
       tooMany: (a: { name: TextArg; n: number }) => `Tidak lebih daripada ${a.n} ${a.name} masih boleh dibayar balik`,
       refunded: (a: { n: number }) => `${a.n} telah dibayar balik`,

@@ -241,6 +241,7 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
       selectProduct: 'เลือกสินค้า',
       nothingChosen: 'เลือกสินค้าอย่างน้อยหนึ่งรายการเพื่อคืนเงิน',
       notRefundable: 'คืนเงินได้เฉพาะคำสั่งซื้อที่เสร็จสมบูรณ์',
+      notAtBackend: 'การขายนี้อ่านจากเครื่อง ไม่ใช่จากเซิร์ฟเวอร์: คืนเงินได้เมื่อเซิร์ฟเวอร์ตอบกลับอีกครั้ง',
       done: 'คืนเงินสำเร็จ',
       tooMany: (a: { name: TextArg; n: number }) => `คืนเงิน ${a.name} ได้อีกไม่เกิน ${a.n}`,
       refunded: (a: { n: number }) => `คืนเงินแล้ว ${a.n}`,

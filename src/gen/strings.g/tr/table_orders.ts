@@ -238,6 +238,7 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
       selectProduct: 'Ürün Seç',
       nothingChosen: 'İade için en az bir ürün seçin',
       notRefundable: 'Yalnızca tamamlanan siparişler iade edilebilir',
+      notAtBackend: 'Bu satış sunucudan değil, terminalden okundu: sunucu yeniden yanıt verdiğinde iade edin',
       done: 'İade tamamlandı',
       tooMany: (a: { name: TextArg; n: number }) => `${a.name} için en fazla ${a.n} adet daha iade edilebilir`,
       refunded: (a: { n: number }) => `${a.n} iade edildi`,

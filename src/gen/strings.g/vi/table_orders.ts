@@ -242,6 +242,7 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
       selectProduct: 'Chọn sản phẩm',
       nothingChosen: 'Chọn ít nhất một sản phẩm để hoàn tiền',
       notRefundable: 'Chỉ có thể hoàn tiền cho đơn hàng đã hoàn thành',
+      notAtBackend: 'Đơn bán này được đọc từ máy, không phải từ máy chủ: hãy hoàn tiền khi máy chủ phản hồi lại',
       done: 'Hoàn tiền thành công',
       tooMany: (a: { name: TextArg; n: number }) => `Chỉ còn có thể hoàn tiền tối đa ${a.n} ${a.name}`,
       refunded: (a: { n: number }) => `Đã hoàn ${a.n}`,

@@ -241,6 +241,7 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
       selectProduct: '选择商品',
       nothingChosen: '请至少选择一件要退款的商品',
       notRefundable: '只有已完成的订单可以退款',
+      notAtBackend: '此销售记录读自终端而非后台：请在后台恢复响应后再退款',
       done: '退款成功',
       tooMany: (a: { name: TextArg; n: number }) => `${a.name} 最多还可退款 ${a.n} 件`,
       refunded: (a: { n: number }) => `已退款 ${a.n}`,

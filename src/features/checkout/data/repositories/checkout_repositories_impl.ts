@@ -66,7 +66,7 @@ export class RefundRepositoryImpl extends RefundRepository {
   constructor(private readonly remote: RefundRemoteDataSource) {
     super();
   }
-  doRefund(request: RefundRequestModel) {
-    return this.remote.doRefund(request);
+  doRefund(request: RefundRequestModel, key?: string) {
+    return this.remote.doRefund(request, key);
   }
 }

@@ -22,5 +22,5 @@ export abstract class PaymentRepository {
 }
 
 export abstract class RefundRepository {
-  abstract doRefund(request: RefundRequestModel): Promise<Either<Failures, boolean>>;
+  abstract doRefund(request: RefundRequestModel, key?: string): Promise<Either<Failures, boolean>>;
 }

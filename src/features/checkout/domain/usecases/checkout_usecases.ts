@@ -72,7 +72,8 @@ export class QrisPaymentGetFromOrderUseCase implements UseCase<PaymentQrisModel,
 
 export class DoRefundUseCase implements UseCase<boolean, RefundRequestModel> {
   constructor(private readonly repository: RefundRepository) {}
-  call(request: RefundRequestModel) {
-    return this.repository.doRefund(request);
+  /** `key` names the refund however often it is sent. */
+  call(request: RefundRequestModel, key?: string) {
+    return this.repository.doRefund(request, key);
   }
 }

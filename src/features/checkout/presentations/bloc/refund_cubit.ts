@@ -42,10 +42,20 @@ export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: T
   }[refusal];
 }
 
-/** The refunded order as the terminal keeps it: its own number, and whether the refund gives back every unit left. */
+/**
+ * The refunded order as the terminal keeps it: its own number, whether the refund gives back every
+ * unit left, and the cash its refunds may still give back out of the drawer (null: all of it).
+ */
 export interface RefundedOrderCopy {
   readonly number: string | null;
   readonly whole: boolean;
+  readonly cashLeft?: number | null;
+}
+
+/** What a refund gives back out of the drawer: its total, up to the cash the sale has left to give back. */
+export function cashOfRefund(request: RefundRequestModel, copy: RefundedOrderCopy): number {
+  const total = request.refundParent.refundTotal;
+  return copy.cashLeft === null || copy.cashLeft === undefined ? total : Math.max(0, Math.min(total, copy.cashLeft));
 }
 
 export interface RefundCubitOptions {
@@ -53,8 +63,8 @@ export interface RefundCubitOptions {
   employees?: () => readonly CodeAccessUsersModel[];
   /** The catalogue of the current language. */
   texts?: () => Translations;
-  /** Books a refund that went through against the open shift, so the drawer's figures count it. */
-  addToShift?: (request: RefundRequestModel) => Promise<unknown>;
+  /** Books the cash a refund that went through gave back against the open shift, so the drawer's figures count it. */
+  addToShift?: (request: RefundRequestModel, cash: number) => Promise<unknown>;
   /** Marks the terminal's copy of the order (found by its id or its number) refunded, or partly refunded. */
   markRefunded?: (request: RefundRequestModel, copy: RefundedOrderCopy) => Promise<unknown>;
 }
@@ -99,7 +109,11 @@ export class RefundCubit extends Cubit<RefundState> {
     return refundRefusalText(refusal, this.texts());
   }
 
-  async doRefund(request: RefundRequestModel, approval: RefundApproval = {}, copy: RefundedOrderCopy = { number: null, whole: false }): Promise<void> {
+  /**
+   * Sends the refund once authorised. `key` names it: a refund confirmed again after a failure
+   * under the same key is booked once, whatever became of the first.
+   */
+  async doRefund(request: RefundRequestModel, approval: RefundApproval = {}, copy: RefundedOrderCopy = { number: null, whole: false }, key?: string): Promise<void> {
     if (this.state.status === RefundStatus.loading) return;
     this.emit(new RefundState(RefundStatus.loading, [], this.state.message));
     try {
@@ -112,12 +126,12 @@ export class RefundCubit extends Cubit<RefundState> {
         return;
       }
       const approved = authorised.getRight();
-      const result = await this.doRefundUseCase.call(approved);
+      const result = await this.doRefundUseCase.call(approved, key);
       if (result.isLeft()) {
         this.emit(new RefundState(RefundStatus.failure, [], this.failureText(result.value)));
         return;
       }
-      await this.options.addToShift?.(approved);
+      await this.options.addToShift?.(approved, cashOfRefund(approved, copy));
       // as the backend does: an order is refunded once every unit was given back, partly refunded before
       await this.options.markRefunded?.(approved, copy);
       this.emit(new RefundState(RefundStatus.success, [], this.texts().orderDetailPage.popUp.refund.done));

@@ -4,6 +4,7 @@
  * (`DialogRefundOtorisasiWidget`) and phone layout (`DialogRefundOtorisasiMobile`).
  */
 import { useEffect, useState } from 'react';
+import { v4 as uuidv4 } from 'uuid';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -49,11 +50,15 @@ export function useMayStartRefund(cubit?: RefundCubit): boolean {
   return may;
 }
 
-/** The order as the phone layout shows it; `whole` when the refund gives back every unit it has left. */
+/**
+ * The order as the phone layout shows it; `whole` when the refund gives back every unit it has
+ * left; `cashLeft` the cash its refunds may still give back out of the drawer (null: all of it).
+ */
 export interface RefundedOrder {
   readonly id: number | null;
   readonly orderNumber: string | null;
   readonly whole?: boolean;
+  readonly cashLeft?: number | null;
 }
 
 /**
@@ -88,6 +93,8 @@ function useRefundForm({ request, copy, cubit: given, onRefunded }: RefundFormPr
   const [reason, setReason] = useState(0);
   const notes = useTextController(undefined, '');
   const pin = useTextController(undefined, '');
+  // one key for the refund the dialog asks for, however often it is confirmed
+  const [key] = useState(() => uuidv4());
   const [users, setUsers] = useState<readonly CodeAccessUsersModel[] | null>(null);
   const [authoriser] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(null));
   useEffect(() => {
@@ -120,7 +127,7 @@ function useRefundForm({ request, copy, cubit: given, onRefunded }: RefundFormPr
       ToastHelper.show(t.orderDetailPage.popUp.refund.emptyPin);
       return;
     }
-    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { authoriserId: authoriser.value?.id ?? null, pin: pin.text }, copy);
+    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { authoriserId: authoriser.value?.id ?? null, pin: pin.text }, copy, key);
   };
   const reasons = t.orderDetailPage.popUp.cancelOrder.cancellationReasons;
   return { t, busy, reason, setReason, notes, pin, users, authoriser, confirm, reasonTexts: [reasons.cancelOrder, reasons.wrongOrder, reasons.other] };
@@ -191,11 +198,25 @@ function PinField({ form }: { form: RefundForm }) {
 }
 
 /** Tablet and desktop: closes itself after a refund, without a result. */
-export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded, orderNumber, whole = false }: { request: RefundRequestModel; cubit?: RefundCubit; onRefunded?: () => void; orderNumber?: string | null; whole?: boolean }) {
+export function DialogRefundOtorisasiWidget({
+  request,
+  cubit,
+  onRefunded,
+  orderNumber,
+  whole = false,
+  cashLeft = null,
+}: {
+  request: RefundRequestModel;
+  cubit?: RefundCubit;
+  onRefunded?: () => void;
+  orderNumber?: string | null;
+  whole?: boolean;
+  cashLeft?: number | null;
+}) {
   const route = useDialogRoute();
   const form = useRefundForm({
     request,
-    copy: { number: orderNumber ?? null, whole },
+    copy: { number: orderNumber ?? null, whole, cashLeft },
     cubit,
     onRefunded: () => {
       onRefunded?.();
@@ -237,7 +258,7 @@ export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded, orderN
 /** Phone: closes itself with true after a refund. */
 export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request: RefundRequestModel; order: RefundedOrder; cubit?: RefundCubit }) {
   const route = useDialogRoute();
-  const form = useRefundForm({ request, copy: { number: order.orderNumber, whole: order.whole ?? false }, cubit, onRefunded: () => route?.close(true) });
+  const form = useRefundForm({ request, copy: { number: order.orderNumber, whole: order.whole ?? false, cashLeft: order.cashLeft ?? null }, cubit, onRefunded: () => route?.close(true) });
   const t = form.t;
   const texts = t.orderDetailPage.popUp.refund;
   return (
@@ -274,8 +295,8 @@ export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request
 
 /** Opens the refund authorisation: the phone layout answers true after a refund. */
 export const DialogRefundOtorisasi = {
-  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null, whole = false): Promise<unknown> {
-    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} whole={whole} />, { version: DialogVersion.v3 });
+  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null, whole = false, cashLeft: number | null = null): Promise<unknown> {
+    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} whole={whole} cashLeft={cashLeft} />, { version: DialogVersion.v3 });
   },
   showMobile(request: RefundRequestModel, order: RefundedOrder): Promise<boolean | undefined> {
     return StandarizeDialog.show<boolean>(<DialogRefundOtorisasiMobile request={request} order={order} />, { version: DialogVersion.v3 });

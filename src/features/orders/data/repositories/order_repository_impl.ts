@@ -1,5 +1,5 @@
 import type { Either } from '../../../../core/error/either';
-import type { Failures } from '../../../../core/error/failures';
+import { RefusedFailure, type Failures } from '../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { OrderRepository } from '../../domain/repositories/order_repository';
@@ -9,7 +9,11 @@ import type { OrdersRemoteDataSource } from '../datasources/orders_remote_data_s
 import type { OrderResponseModel, OrdersModel } from '../models/order_response_model';
 import type { OrderStatusCountModel } from '../models/order_status_count_model';
 
-/** Lists and details from the backend while connected, from the local tables otherwise; changes and counts always online. */
+/**
+ * Lists and details from the backend while connected, from the local tables otherwise, and from
+ * them too when the backend could not be read (an empty list would say the terminal holds no
+ * sale); a refusal of the backend stands. Changes and counts always online.
+ */
 export class OrderRepositoryImpl extends OrderRepository {
   constructor(
     private readonly remote: OrdersRemoteDataSource,
@@ -20,7 +24,10 @@ export class OrderRepositoryImpl extends OrderRepository {
   }
 
   async getAllOrders(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>> {
-    return (await this.isConnected()) ? this.remote.getAllOrder(params) : this.local.getAllOrder(params);
+    return this.remoteOrLocal(
+      () => this.remote.getAllOrder(params),
+      () => this.local.getAllOrder(params),
+    );
   }
 
   updateStatusOrder(params: UpdateStatusOrderParams): Promise<Either<Failures, OrdersModel>> {
@@ -28,7 +35,16 @@ export class OrderRepositoryImpl extends OrderRepository {
   }
 
   async getDetailOrder(id: number): Promise<Either<Failures, OrderResponseModel>> {
-    return (await this.isConnected()) ? this.remote.getDetailOrder(id) : this.local.getDetailOrder(id);
+    return this.remoteOrLocal(
+      () => this.remote.getDetailOrder(id),
+      () => this.local.getDetailOrder(id),
+    );
+  }
+
+  private async remoteOrLocal<T>(remote: () => Promise<Either<Failures, T>>, local: () => Promise<Either<Failures, T>>): Promise<Either<Failures, T>> {
+    if (!(await this.isConnected())) return local();
+    const answer = await remote();
+    return answer.isLeft() && !(answer.value instanceof RefusedFailure) ? local() : answer;
   }
 
   getStatusOrderCount(params: OrdersRequestParams): Promise<Either<Failures, OrderStatusCountModel>> {

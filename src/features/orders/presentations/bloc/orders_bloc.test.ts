@@ -135,6 +135,39 @@ it.each<[string, number[], number, number]>([
   expect([bloc.state.selectedOrder?.order.id, bloc.state.orders.map((o) => o.order.id)]).toEqual([shown, listed]);
 });
 
+// a tapped order whose detail could not be read left the order shown before in the detail pane,
+// its refund button acting on another sale than the one tapped
+it('shows a tapped order as the list has it when its detail cannot be read, and tells why', async () => {
+  const { bloc, run } = harness(() => right([order(1), order(5)]));
+  await run(OrdersEvent.getOrders(filter));
+  expect(bloc.state.selectedOrder?.order.id).toBe(1);
+  await run(OrdersEvent.loadDetail(5));
+  expect(bloc.state).toMatchObject({ status: OrdersStatus.failure, message: 'not found', selectedOrder: order(5) });
+});
+
+it('a detail read after another order was tapped leaves that one shown', async () => {
+  const held: ((r: Either<Failures, OrderResponseModel>) => void)[] = [];
+  const repo = {
+    getAllOrders: async () => right([order(1), order(9)]),
+    getDetailOrder: (id: number) => (id === 9 ? new Promise((resolve) => held.push(resolve)) : Promise.resolve(right(order(1, 300)))),
+  } as unknown as OrderRepository;
+  const bloc = new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  bloc.add(OrdersEvent.getOrders(filter));
+  await tick();
+  bloc.add(OrdersEvent.loadDetail(9));
+  await tick();
+  bloc.add(OrdersEvent.loadDetail(1));
+  await tick();
+  held[0]!(right(order(9, 250)));
+  await tick();
+  expect(bloc.state.selectedOrder).toEqual(order(1, 300));
+  expect(bloc.state.orders.map((o) => [o.order.id, o.order.grandTotal])).toEqual([
+    [1, 300],
+    [9, 250],
+  ]);
+});
+
 // after a refund the phone's list kept the order as it was before it ("Selesai" for a partly refunded sale)
 it('puts a reloaded detail in place of the listed order, leaving the others', async () => {
   const stale = order(9, 50);

@@ -205,18 +205,26 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     });
 
     this.on('loadDetail', async ({ orderId }, emit) => {
+      // the order asked for is shown at once as the list has it, so that a detail that cannot be
+      // read leaves it shown, never the order shown before (whose refund button would then act
+      // on another sale than the one tapped)
+      const listed = this.state.orders.find((o) => o.order.id === orderId);
+      if (listed && this.state.selectedOrder?.order.id !== orderId) emit(this.state.copyWith({ selectedOrder: listed }));
       const result = await this.getDetailOrder.call(orderId);
       result.fold(
         (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
-        // the list shows the order as its detail now has it (after a refund, its status)
-        (order) =>
+        // the list shows the order as its detail now has it (after a refund, its status); a detail
+        // read after another order was asked for leaves that one shown
+        (order) => {
+          const shown = this.state.selectedOrder;
           emit(
             this.state.copyWith({
               status: OrdersStatus.loaded,
-              selectedOrder: order,
+              selectedOrder: shown === null || shown.order.id === orderId ? order : shown,
               orders: this.state.orders.map((o) => (o.order.id === order.order.id ? order : o)),
             }),
-          ),
+          );
+        },
       );
     });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
-import { buildRefundRequest, canRefundOrder, lineRefund, refundableLines, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { buildRefundRequest, canRefundOrder, cashLeftToRefund, lineRefund, refundableLines, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -40,6 +40,8 @@ describe('what can be refunded', () => {
     ['the units left', [{ item: TEA, qty: 3 }], null],
     ['more than sold', [{ item: TEA, qty: 4 }], { kind: 'tooMany', item: TEA, left: 3 }],
     ['more than sold less refunded', [{ item: { ...TEA, refundedQuantity: 2 }, qty: 2 }], { kind: 'tooMany', item: { ...TEA, refundedQuantity: 2 }, left: 1 }],
+    // a sale read from the terminal's own tables while the backend did not answer: its lines carry the terminal's ids
+    ["a line of the terminal's own copy", [{ item: { ...TEA, id: -3 }, qty: 1 }], { kind: 'notAtBackend' }],
   ])('%s', (_name, lines, problem) => {
     expect(refundProblem(sale('COMPLETED'), lines)).toEqual(problem);
   });
@@ -60,6 +62,22 @@ describe('what can be refunded', () => {
     const ticked = toggleLine([], { ...TEA, refundedQuantity: 1 });
     expect(ticked.map((l) => l.qty)).toEqual([2]);
     expect(toggleLine(ticked, TEA)).toEqual([]);
+  });
+});
+
+describe('the cash a refund may give back out of the drawer', () => {
+  const pay = (paymentMethod: string, amount?: number, amountChange = 0) => ({ id: 1, orderId: 77, paymentMethod, paymentStatus: 'PAID', paymentMethodDetail: null, ...(amount === undefined ? {} : { amount, amountChange }) });
+  const paid = (payments: ReturnType<typeof pay>[], refundedTotal?: number): OrderResponseModel => ({ ...sale('COMPLETED'), orderPayments: payments, ...(refundedTotal === undefined ? {} : { refundedTotal }) });
+  it.each<[string, OrderResponseModel, number | null]>([
+    ['a cash sale: what it kept, net of the change', paid([pay('CASH', 100_000, 41_500)]), 58_500],
+    ['a cash sale partly refunded: what its refunds did not give back', paid([pay('cash', 100_000, 41_500)], 20_000), 38_500],
+    ['a card sale: none, its money goes back to the card', paid([pay('EDC', 58_500)]), 0],
+    ['part cash and the rest by card: the cash part', paid([pay('CASH', 5_000), pay('EDC', 53_500)]), 5_000],
+    ['part cash, with refunds past the cash part already', paid([pay('CASH', 5_000), pay('EDC', 53_500)], 8_000), 0],
+    ["the terminal's own copy, without tendered amounts: all of it", paid([pay('CASH')]), null],
+    ['an order without tenders: all of it', paid([]), null],
+  ])('%s', (_name, order, cash) => {
+    expect(cashLeftToRefund(order)).toBe(cash);
   });
 });
 

@@ -27,6 +27,24 @@ export function refundsEveryUnitLeft(order: OrderResponseModel, lines: readonly 
   return left.length > 0 && left.every((item) => lines.some((l) => l.item.id === item.id && l.qty >= refundableQuantity(item)));
 }
 
+/**
+ * The cash a refund of the order may still give back out of the drawer: what the sale kept in
+ * cash (handed over less change) less what its refunds gave back already, cash going back first.
+ * A sale paid without cash gives nothing back out of the drawer: its money goes back the way it
+ * was paid. Null when the order's copy does not say how much was paid in cash (the terminal's own
+ * copy keeps no tendered amounts): the whole refund is then cash.
+ */
+export function cashLeftToRefund(order: OrderResponseModel): number | null {
+  const payments = order.orderPayments;
+  const isCash = (method: string | null) => (method ?? '').trim().toUpperCase() === 'CASH';
+  if (payments.length === 0) return null;
+  if (!payments.some((p) => isCash(p.paymentMethod))) return 0;
+  const cash = payments.filter((p) => isCash(p.paymentMethod));
+  if (cash.some((p) => p.amount === null || p.amount === undefined)) return null;
+  const kept = cash.reduce((s, p) => s + (p.amount ?? 0) - (p.amountChange ?? 0), 0);
+  return Math.max(0, kept - (order.refundedTotal ?? 0));
+}
+
 /** The lines with at least one unit left to give back, in order. */
 export function refundableLines(order: OrderResponseModel): OrderItemsModel[] {
   return order.orderItems.filter((i) => refundableQuantity(i) >= 1);
@@ -41,12 +59,15 @@ export function canRefundOrder(order: OrderResponseModel): boolean {
 }
 
 /** Why the chosen lines cannot be sent; null when they can. */
-export type RefundProblem = { kind: 'nothingChosen' } | { kind: 'notRefundable' } | { kind: 'tooMany'; item: OrderItemsModel; left: number };
+export type RefundProblem = { kind: 'nothingChosen' } | { kind: 'notRefundable' } | { kind: 'notAtBackend' } | { kind: 'tooMany'; item: OrderItemsModel; left: number };
 
 export function refundProblem(order: OrderResponseModel, lines: readonly RefundLine[]): RefundProblem | null {
   if (!canRefundOrder(order)) return { kind: 'notRefundable' };
   const chosen = lines.filter((l) => l.qty > 0);
   if (chosen.length === 0) return { kind: 'nothingChosen' };
+  // the terminal's own copy of a sale, read while the backend did not answer, names its lines by
+  // the terminal's ids, which the backend does not know
+  if (chosen.some((l) => !(l.item.id > 0))) return { kind: 'notAtBackend' };
   for (const l of chosen) {
     const left = refundableQuantity(l.item);
     if (l.qty > left || !Number.isInteger(l.qty)) return { kind: 'tooMany', item: l.item, left };

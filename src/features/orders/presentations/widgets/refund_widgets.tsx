@@ -31,6 +31,7 @@ import {
   refundableLines,
   refundableQuantity,
   refundProblem,
+  cashLeftToRefund,
   refundsEveryUnitLeft,
   refundTotalOf,
   setLineQuantity,
@@ -51,6 +52,7 @@ export function refundRequestOrProblem(order: OrderResponseModel, lines: readonl
   const problem = refundProblem(order, lines);
   if (problem?.kind === 'notRefundable') return texts.notRefundable;
   if (problem?.kind === 'nothingChosen') return texts.nothingChosen;
+  if (problem?.kind === 'notAtBackend') return texts.notAtBackend;
   if (problem?.kind === 'tooMany') return texts.tooMany({ name: problem.item.name ?? '', n: problem.left });
   const outlet = OutletHelper.getSelectedOutlet();
   const userId = UserHelper.getUser()?.user.id;
@@ -167,7 +169,7 @@ export function DialogRefundTablet({ order, isInfoVisible, onRefunded }: { order
       return;
     }
     route?.close();
-    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines));
+    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), cashLeftToRefund(order));
   };
   const title = (
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
@@ -215,7 +217,7 @@ export function RefundPageMobile({ order, onDone }: { order: OrderResponseModel;
       ToastHelper.show(request);
       return;
     }
-    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines) });
+    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), cashLeft: cashLeftToRefund(order) });
     if (refunded === true) onDone(true);
   };
   return (
