@@ -273,6 +273,29 @@ describe('two terminals on loopback', () => {
     }
   });
 
+  it('a client back from a cut hears a third terminal through its main device and keeps the main device as its peer: what it queued meanwhile and after is sent', async () => {
+    const brand = (id: number) => JSON.stringify({ brand_id: id, brand: [{ id, user_id: 1, name: `Brand ${id}`, code: 'B' }] });
+    // a send that failed during the cut took the main device from the client's cache and marked it
+    client.lan.connect.cachedDevices = [];
+    await client.lan.source.updateDeviceStatus({ endpointId: `${main.ip}:${port}`, connectionStatus: SessionState.notConnected });
+    await client.db.insert('brand', { id: 61, user_id: 1, name: 'Brand 61', code: 'B' });
+    expect((await client.lan.copy.call({ pushType: 'brand', action: 'insert', brandId: 61 })).isRight()).toBe(true);
+
+    // the main device relays a change of another terminal of the outlet
+    await main.lan.helper.generateMessageQueue('insert', `${OUTLET}LSthird62`, brand(62), 'brand', { outletId: String(OUTLET), deviceId: 'thirddev' });
+    await main.lan.server.cronJobService();
+    await until('the relayed brand on the client', async () => (await rows(client, 'SELECT id FROM brand WHERE id = 62')).length === 1);
+    await until('the main device connected again on the client', () => stateOf(client, main.ip) === SessionState.connected);
+    expect(await rows(client, 'SELECT device_id, connection_status FROM nearby_connection')).toEqual([{ device_id: 'maindev', connection_status: SessionState.connected }]);
+
+    await client.db.insert('brand', { id: 63, user_id: 1, name: 'Brand 63', code: 'B' });
+    expect((await client.lan.copy.call({ pushType: 'brand', action: 'insert', brandId: 63 })).isRight()).toBe(true);
+    expect((await rows(client, "SELECT id FROM nearby_device_queue WHERE status = ''")).map((r) => String(r['id']).split('LS')[0])).toEqual([`${OUTLET}-maindev`, `${OUTLET}-maindev`]);
+    await client.lan.client.cronJobService();
+    await until('both brands on the main device', async () => (await rows(main, 'SELECT id FROM brand WHERE id IN (61, 63)')).length === 2);
+    await until('the client\'s queue confirmed', async () => (await rows(client, "SELECT id FROM nearby_device_queue WHERE status = ''")).length === 0);
+  });
+
   it('a main device that leaves tells its client, which drops it and tells the user', async () => {
     expect(stateOf(client, main.ip)).toBe(SessionState.connected);
     await main.lan.connect.closeSocket();

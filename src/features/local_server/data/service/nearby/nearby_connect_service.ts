@@ -355,7 +355,7 @@ export class NearbyConnectService {
             await this.helper.generateMessageQueue(message.action ?? '', message.messageId ?? '', message.payload ?? '', message.pushType ?? '', sender);
           }
           await this.payloadMapper(message, peer);
-          await this.autoAddOrUpdateDevice(peer.remoteAddress, this.ctx.port, sender);
+          await this.autoAddOrUpdateDevice(peer.remoteAddress, this.ctx.port, await this.peerAt(peer.remoteAddress, sender));
           this.ctx.notifier.notifyMessageReceivedStream(message.pushType ?? '');
       }
       return right(undefined);
@@ -373,6 +373,19 @@ export class NearbyConnectService {
     const stored = (await this.helper.source.getConnectedDevices(outletTextOf(this.ctx))).getOrNull() ?? [];
     const relayed = !isServer(this.ctx);
     return stored.some((d) => ipOf(d.endpointId) === address && (relayed || (d.deviceId === sender.deviceId && d.outletId === sender.outletId)));
+  }
+
+  /**
+   * The terminal at the other end of a record message. A main device hears each client itself; a
+   * client hears only its main device, also when the message it relays names another terminal as
+   * its origin, so the client keeps the main device it stored. Were it to store the origin in its
+   * place, what it queues next would be kept for a terminal it never sends to.
+   */
+  private async peerAt(address: string, sender: NearbyIdentifierModel): Promise<NearbyIdentifierModel> {
+    if (isServer(this.ctx)) return sender;
+    const stored = (await this.helper.source.getConnectedDevices(outletTextOf(this.ctx))).getOrNull() ?? [];
+    const main = stored.find((d) => ipOf(d.endpointId) === address);
+    return main ? { outletId: main.outletId ?? sender.outletId, deviceId: main.deviceId ?? sender.deviceId } : sender;
   }
 
   private async isRegisteredAddress(address: string): Promise<boolean> {
