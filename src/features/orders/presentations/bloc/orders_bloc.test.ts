@@ -168,6 +168,24 @@ it('a detail read after another order was tapped leaves that one shown', async (
   ]);
 });
 
+// the list read from one source and the detail from the other (the backend failing in between)
+// answered another sale kept under the same id, whose refund button then acted on it
+it('keeps the listed order when its detail answers another sale under the same id', async () => {
+  const numbered = (id: number, number: string, grandTotal: number) => ({ ...order(id, grandTotal), order: { ...order(id, grandTotal).order, orderNumber: number } });
+  const repo = {
+    getAllOrders: async () => right([numbered(1, 'B-1', 100), numbered(7, 'B-7', 700)]),
+    getDetailOrder: async (id: number) => right(id === 7 ? numbered(7, 'L-7', 55) : numbered(1, 'B-1', 100)),
+  } as unknown as OrderRepository;
+  const bloc = new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  bloc.add(OrdersEvent.getOrders(filter));
+  await tick();
+  bloc.add(OrdersEvent.loadDetail(7));
+  await tick();
+  expect([bloc.state.selectedOrder?.order.orderNumber, bloc.state.selectedOrder?.order.grandTotal]).toEqual(['B-7', 700]);
+  expect(bloc.state.orders.map((o) => o.order.orderNumber)).toEqual(['B-1', 'B-7']);
+});
+
 // after a refund the phone's list kept the order as it was before it ("Selesai" for a partly refunded sale)
 it('puts a reloaded detail in place of the listed order, leaving the others', async () => {
   const stale = order(9, 50);

@@ -216,6 +216,12 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
         // the list shows the order as its detail now has it (after a refund, its status); a detail
         // read after another order was asked for leaves that one shown
         (order) => {
+          // the terminal's own copies and the backend's orders are numbered apart, so a detail read
+          // from the other source may be another sale under the same id: the listed one stays
+          if (listed?.order.orderNumber && order.order.orderNumber !== listed.order.orderNumber) {
+            emit(this.state.copyWith({ status: OrdersStatus.loaded }));
+            return;
+          }
           const shown = this.state.selectedOrder;
           emit(
             this.state.copyWith({
