@@ -86,7 +86,14 @@ export interface RabbitmqBlocDeps {
   login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'>;
   /** Rebuilds a connection the broker dropped; by default through the push-messaging service. */
   reconnect?: () => Promise<void>;
+  /**
+   * How long a start that reached no broker waits before it tries again: the first wait, doubled
+   * after each further failure up to the longest.
+   */
+  retry?: { firstMs: number; longestMs: number };
 }
+
+const RETRY = { firstMs: 2000, longestMs: 30_000 };
 
 async function reconnectThroughPushService(): Promise<void> {
   await App.pushMessagingService.stopConnection();
@@ -109,15 +116,19 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private lifecycle: Promise<void> = Promise.resolve();
   private readonly subscription: Subscription;
   private pending: PushEntry[] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryWait: number;
 
   constructor(deps: RabbitmqBlocDeps) {
     super(new RabbitmqState());
     this.deps = deps;
     this.config = deps.config;
+    this.retryWait = (deps.retry ?? RETRY).firstMs;
 
     this.on(
       RabbitmqStarted,
       async (_event, emit) => {
+        this.cancelRetry();
         emit(new RabbitmqState());
         await this.serial(async () => {
           if (emit.isDone) return;
@@ -130,12 +141,14 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             const client = await this.config.startConnect();
             if (!client) {
               emit(this.state.copyWith({ status: RabbitmqStatus.failure }));
+              this.retryLater();
               return;
             }
             if (emit.isDone) {
               await this.config.stopRabbitMQService();
               return;
             }
+            this.retryWait = (this.deps.retry ?? RETRY).firstMs;
             const lost = this.watch(client);
             await this.config.createChannel(client, lost);
             const outlet = OutletHelper.getSelectedOutlet();
@@ -153,6 +166,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
           } catch (e) {
             emit(new RabbitmqState());
             log.error(errorText(e));
+            if (!emit.isDone) this.retryLater();
           }
         });
       },
@@ -162,6 +176,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.on(
       RabbitmqClosed,
       async (_event, emit) => {
+        this.cancelRetry();
+        this.retryWait = (this.deps.retry ?? RETRY).firstMs;
         await this.serial(() => this.config.stopRabbitMQService());
         emit(new RabbitmqState());
       },
@@ -171,6 +187,26 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.subscription = rabbitController.pipe(concatMap((delivery) => defer(() => this.handleDelivery(delivery)))).subscribe({
       next: () => consumeLog.debug('message handled'),
     });
+  }
+
+  /**
+   * A start that reached no broker (it is down, restarting or not yet reachable) is tried again
+   * by itself, later each time, until one connects or the consumer is stopped.
+   */
+  private retryLater(): void {
+    if (this.isClosed) return;
+    this.cancelRetry();
+    const wait = this.retryWait;
+    this.retryWait = Math.min(wait * 2, (this.deps.retry ?? RETRY).longestMs);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (!this.isClosed) this.add(RabbitmqEvent.started());
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
@@ -265,6 +301,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   }
 
   override async close(): Promise<void> {
+    this.cancelRetry();
     this.subscription.unsubscribe();
     await super.close();
   }
