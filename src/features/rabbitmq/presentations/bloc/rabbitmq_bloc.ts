@@ -1,5 +1,4 @@
 import { type Subscription, concat, concatMap, defer, filter, firstValueFrom, of } from 'rxjs';
-import { App } from '../../../../core/app/app_state';
 import { type BrokerDelivery, type BrokerOutcome, rabbitController } from '../../../../core/network/broker_delivery';
 import { errorText } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/error/record';
@@ -84,7 +83,7 @@ export const RabbitmqEvent = {
 export interface RabbitmqBlocDeps {
   config: RabbitMQConfig;
   login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'>;
-  /** Rebuilds a connection the broker dropped; by default through the push-messaging service. */
+  /** Rebuilds a connection the broker dropped; by default the consumer is stopped and started again. */
   reconnect?: () => Promise<void>;
   /**
    * How long a start that reached no broker waits before it tries again: the first wait, doubled
@@ -95,10 +94,6 @@ export interface RabbitmqBlocDeps {
 
 const RETRY = { firstMs: 2000, longestMs: 30_000 };
 
-async function reconnectThroughPushService(): Promise<void> {
-  await App.pushMessagingService.stopConnection();
-  await App.pushMessagingService.startConnection();
-}
 
 /**
  * The broker consumer: starts and stops the device's connection, and applies every consumed
@@ -225,7 +220,13 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       if (asked || this.config.connection !== client) return;
       asked = true;
       log.warn(`The broker connection was lost: ${why}`);
-      void (this.deps.reconnect ?? reconnectThroughPushService)().catch((e) => log.error(errorText(e)));
+      if (this.deps.reconnect) void this.deps.reconnect().catch((e) => log.error(errorText(e)));
+      else {
+        // the consumer starts again whether or not the backend answers at this moment: a start
+        // that reaches no broker tries again by itself
+        this.add(RabbitmqEvent.closed());
+        this.add(RabbitmqEvent.started());
+      }
     };
     client.events.subscribe((event) => {
       if (event.kind === 'error') lost(event.message);
