@@ -25,10 +25,10 @@ function optionsFromCommand(): SoakOptions {
 
 /**
  * A seed whose short day brings every kind of fault (two kills, one of the main device and one of
- * a client, a LAN cut, the internet cut, 500s and lost answers, a backend restart), carts parked
- * on one terminal and paid on another (from the main device to a client, from one client to the
- * other and from a client to the main device) and table orders moved and paid: one on a client
- * cut off from the main device, paid there, and one paid on the main device.
+ * a client, a LAN cut, the internet cut, 500s and lost answers, a backend restart, a broker
+ * restart), carts parked on one terminal and paid on another (from the main device to a client,
+ * from one client to the other and from a client to the main device) and table orders moved and
+ * paid: one on a client cut off from the main device, paid there, and one paid on the main device.
  */
 const FIXED_SEED = 2018538;
 const SHORT = { days: 1, terminals: 3, stepsPerTerminal: 3 } as const;

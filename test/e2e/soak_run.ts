@@ -10,7 +10,7 @@
  * are reconciled from what the screens showed.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -19,6 +19,7 @@ import { ip } from '../fixtures/network_namespaces';
 import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
 import { tabletDay } from './shop_day_steps';
+import { soakBroker } from './soak_broker';
 import { cashRefundedIn, ordersOfBackend, readBackend, readTerminal, reconcile, report, type ClosedShift, type Figure, type Ledger, type Line, type ShownSale, type Tender } from './soak_books';
 import { refundStep } from './soak_refund_step';
 import { Draw } from './soak_seed';
@@ -57,8 +58,13 @@ export interface SoakResult {
   dir: string;
 }
 
-type FaultKind = 'kill' | 'lan cut' | 'internet cut' | 'backend 5xx and lost answers' | 'backend restart';
-const FAULTS: readonly FaultKind[] = ['kill', 'lan cut', 'internet cut', 'backend 5xx and lost answers', 'backend restart'];
+type FaultKind = 'kill' | 'lan cut' | 'internet cut' | 'backend 5xx and lost answers' | 'backend restart' | 'broker restart';
+/** The faults drawn from the seed's main stream, one of them at a moment. */
+const DRAWN: readonly FaultKind[] = ['kill', 'lan cut', 'internet cut', 'backend 5xx and lost answers', 'backend restart'];
+/** Those and the broker restart, which comes at moments of a stream of its own. */
+const FAULTS: readonly FaultKind[] = [...DRAWN, 'broker restart'];
+/** The chance that a step is preceded by a broker restart. */
+const BROKER_RESTART = 0.08;
 
 interface Fault {
   kind: FaultKind;
@@ -68,9 +74,9 @@ interface Fault {
 }
 
 /** A child process in a namespace, started when `ready` shows in its output. */
-function startIn(namespace: string, args: string[], ready: string, what: string): Promise<ChildProcess> {
+function startIn(namespace: string, args: string[], ready: string, what: string, env: NodeJS.ProcessEnv = process.env): Promise<ChildProcess> {
   const root = join(import.meta.dirname, '..', '..');
-  const child = spawn('ip', ['netns', 'exec', namespace, process.execPath, '--import', 'tsx', ...args], { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] });
+  const child = spawn('ip', ['netns', 'exec', namespace, process.execPath, '--import', 'tsx', ...args], { cwd: root, env, stdio: ['pipe', 'pipe', 'pipe'] });
   let out = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${what} did not start:\n${out}`)), 60_000);
@@ -108,6 +114,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const freeTables = new Set<string>(SOAK_TABLES);
   // and so are the refunds: whether a step is one, and what it gives back
   const refundDraw = new Draw(options.seed ^ 0x7ef0bd5a);
+  // and so are the broker's restarts and their pauses
+  const brokerDraw = new Draw(options.seed ^ 0x0b40ce71);
   const names = ['main', ...Array.from({ length: options.terminals - 1 }, (_, i) => `c${i + 1}`)];
   const outlet = lanOutlet({ prefix: 'pos-e2s', veth: ['s', 'u'], net: '10.238', backendPort: 18094, names });
   const dir = options.keep ?? mkdtempSync(join(tmpdir(), 'pos-soak-'));
@@ -125,10 +133,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   cleanups.add(() => outlet.remove());
   try {
     const hub = outlet.network.hub;
+    // the outlet's own broker: the backend beside it publishes the pushes there, and the
+    // terminals consume their queues from it at the hub's address
+    const broker = soakBroker({ namespace: hub, addr: outlet.backendAddr, port: 5682, managementPort: 15682, distPort: 25682, dir: join(dir, 'broker') });
+    cleanups.add(() => broker.remove());
+    await broker.start();
     const link = await startIn(hub, [join(import.meta.dirname, 'soak_link.ts'), outlet.backendAddr, '18094', '18095'], 'link ready', 'the link to the backend');
     cleanups.add(() => stop(link));
     const backendArgs = [join(import.meta.dirname, '..', '..', 'backend', 'main.ts'), '--host', '127.0.0.1', '--port', '18095', '--data-dir', backendDir];
-    let backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend');
+    const backendEnv = { ...process.env, ...broker.backendEnv };
+    let backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend', backendEnv);
     cleanups.add(() => stop(backend));
     ledger.stockBefore = readBackend(backendDir, OUTLET_ID, [SNACK.name]).stock;
 
@@ -137,6 +151,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const open = async (name: string) => {
       const appDir = join(dir, name);
       mkdirSync(appDir, { recursive: true });
+      const settingsFile = join(appDir, 'settings.json');
+      const settings = existsSync(settingsFile) ? (JSON.parse(readFileSync(settingsFile, 'utf8')) as Record<string, unknown>) : {};
+      writeFileSync(settingsFile, JSON.stringify({ ...settings, ...broker.terminalSettings }));
       const term = await outlet.openTerminal(name, cleanups, appDir);
       keepWords(term);
       // whenever a background synchronisation that failed during a fault asks whether to try
@@ -235,7 +252,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         await pause(draw.int(0, 1500));
         await stop(backend, 'SIGKILL');
         await pause(draw.int(500, 3000));
-        backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend');
+        backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend', backendEnv);
       } else if (kind === 'internet cut') {
         outlet.cutBackend();
         internetCut = true;
@@ -248,6 +265,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         link.stdin!.write(`${JSON.stringify({ mode: 'flaky', error: 0.3, lost: 0.25, seed: draw.int(1, 2 ** 30) })}\n`);
         active.push({ kind, left });
       }
+    };
+    // the broker stopped as its service stops it (every connection closed), a pause, and started
+    // again on its data; the terminals rebuild their connections by themselves
+    const restartBroker = async () => {
+      faultsSeen['broker restart'] += 1;
+      log('  fault: broker restart');
+      await pause(brokerDraw.int(0, 1500));
+      await broker.stop();
+      await pause(brokerDraw.int(500, 3000));
+      await broker.start();
     };
     const healAll = async () => {
       for (const f of active.splice(0)) await heal(f);
@@ -334,6 +361,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       await road.newSale();
     };
 
+    const pushes: Figure = { figure: 'every terminal consumes its pushes at the broker', checked: 0, differences: [] };
     days: for (let day = 1; day <= options.days; day++) {
       if (day > 1) {
         for (const name of names) {
@@ -357,7 +385,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           active.splice(active.indexOf(f), 1);
           await heal(f);
         }
-        if (draw.chance(0.3)) await startFault(draw.pick(FAULTS));
+        if (draw.chance(0.3)) await startFault(draw.pick(DRAWN));
+        if (brokerDraw.chance(BROKER_RESTART)) await restartBroker();
         const on = draw.pick(names);
         const others = names.filter((n) => n !== on && !lanCut.has(n));
         const parked = options.parkElsewhere !== false && names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
@@ -406,6 +435,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         }
       }
       await healAll();
+      // before the cashiers sign out, every terminal takes its pushes from the broker again
+      const notConsuming = await consuming(broker.queues, names.map((n) => ({ name: n, deviceId: deviceIdOf(term(n).appDir) })), 60_000);
+      pushes.checked += names.length;
+      pushes.differences.push(...notConsuming.map((d) => `day ${day}: ${d}`));
+      if (notConsuming.length > 0) for (const name of names) await shoot(term(name).page, join(dir, 'failed', `day${day}-pushes-${name}.png`));
       // the evening: every drawer counted and its shift closed
       for (const name of names) {
         const shift = shiftOf.get(name)!;
@@ -433,6 +467,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const cartOfOrder = ordersOfBackend(backendDir, OUTLET_ID);
     const books = { terminals: names.map((n) => readTerminal(n, term(n).appDir, OUTLET_ID, cartOfOrder)), backend: readBackend(backendDir, OUTLET_ID, [SNACK.name]) };
     const figures = reconcile(ledger, books);
+    figures.push(pushes);
     figures.unshift({ figure: 'steps that failed', checked: ledger.shown.length + stepFailures.length, differences: stepFailures });
     const lines = report(ledger, figures);
     lines.splice(lines.length - 1, 0, `faults: ${Object.entries(faultsSeen).map(([k, v]) => `${v} ${k}`).join(', ')}`);
@@ -441,6 +476,25 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   } finally {
     await cleanups.run();
     if (!options.keep) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Every terminal consumes its device queue again once the faults are healed, and has taken what
+ * was pushed to it, whether its broker connection was closed by a restart of the broker, lost in
+ * an internet cut or ended with a killed host; waits for them up to `ms`. Answers what is wrong.
+ */
+async function consuming(queues: () => { name: string; consumers: number; ready: number }[], terminals: { name: string; deviceId: string }[], ms: number): Promise<string[]> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const all = queues();
+    const differences = terminals.flatMap(({ name, deviceId }) => {
+      const own = all.filter((q) => q.name.includes(`.device.${deviceId}.`));
+      if (own.length === 0) return [`${name} has no device queue at the broker`];
+      return own.flatMap((q) => [...(q.consumers === 0 ? [`nothing consumes ${name}'s queue ${q.name}`] : []), ...(q.ready > 0 ? [`${q.ready} pushes wait in ${name}'s queue ${q.name}`] : [])]);
+    });
+    if (differences.length === 0 || Date.now() > until) return differences;
+    await pause(2000);
   }
 }
 

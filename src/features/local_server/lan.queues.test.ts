@@ -12,6 +12,8 @@ import { NearbyPayloadModel } from './nearby/domain/nearby_payload_model';
 import { lineKey } from './nearby/data/datasources/nearby_connect_order';
 import { nearbyRecordHandler } from './nearby/data/datasources/nearby_connect_records';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
+import { CartDBService } from '../cart/data/datasources/cart_db_service';
+import { cartOf, lineOf, RecordingOutbox } from '../cart/data/datasources/cart_store.fixture';
 
 let appDir: string;
 let node: NodePlatform;
@@ -235,6 +237,37 @@ describe('applying received orders', () => {
     await paste('close', { no_order: 'C9-7' });
     expect(await all("SELECT COUNT(*) AS n FROM cart WHERE cart_number = 'C9-7'")).toEqual([{ n: 2 }]);
     expect(await all('SELECT cart_number FROM closed_cart')).toEqual([{ cart_number: 'C9-7' }]);
+  });
+
+  it.each([
+    ['the backend push before the copy of the parking terminal', true],
+    ['the copy of the parking terminal before the backend push', false],
+  ])('a parked cart taken in from %s holds its line once, and so does its sale', async (_, pushFirst) => {
+    const store = new CartDBService(() => db, () => new RecordingOutbox(() => db), async () => true, () => new Date(clock), { has: () => false, remember: async () => undefined });
+    const tea = { productId: null, name: 'Tea', price: 1.5, quantity: 1 };
+    const pushed = () => store.saveCartFromSync([cartOf('C9-7', { outletId: 7, orderCartId: 70, itemCart: [lineOf({ ...tea, serverId: 13 })] })]);
+    // the parking terminal sends its line under its own line id, before it has heard from the backend
+    const copied = () =>
+      paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: [{ name: 'Tea', quantity: 1, price: 1.5, cart_number: 'C9-7', line_id: 'L1' }], versions: JSON.stringify({ header: 5, lines: { '#L1': 5 }, removed: {} }) });
+    if (pushFirst) {
+      await pushed();
+      expect((await copied()).isRight()).toBe(true);
+    } else {
+      expect((await copied()).isRight()).toBe(true);
+      await pushed();
+    }
+    const stored = () => all("SELECT line_id, name, quantity, server_id FROM cart WHERE cart_number = 'C9-7'");
+    expect(await stored()).toEqual([{ line_id: 'L1', name: 'Tea', quantity: 1, server_id: 13 }]);
+    // the sale on this terminal stores the backend's copy of the cart over the rows
+    const sold = [lineOf({ ...tea, cartNumber: 'C9-7', serverId: 13 })];
+    await db.transaction(async (txn) => {
+      await store.matchStoredLines(txn, 'C9-7', sold);
+      await store.saveCartItem(sold, txn);
+    });
+    expect(await stored()).toEqual([{ line_id: 'L1', name: 'Tea', quantity: 1, server_id: 13 }]);
+    // the next copy of the parking terminal finds the same row
+    expect((await copied()).isRight()).toBe(true);
+    expect(await stored()).toEqual([{ line_id: 'L1', name: 'Tea', quantity: 1, server_id: 13 }]);
   });
 
   it('refuses a line id that is not a text', () => {

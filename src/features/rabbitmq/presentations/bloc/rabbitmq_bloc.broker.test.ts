@@ -98,10 +98,6 @@ beforeAll(async () => {
   bloc = new RabbitmqBloc({
     config,
     login: new PushMessagingRemoteDataSourceImpl(),
-    reconnect: async () => {
-      bloc.add(RabbitmqEvent.closed());
-      bloc.add(RabbitmqEvent.started());
-    },
   });
   bloc.add(RabbitmqEvent.started());
   await connected();

@@ -95,6 +95,31 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     expect(warnings[0]!.message).toContain('works on without pushes');
   });
 
+  it('tries again by itself when no broker was reachable, until one answers, and not after a stop', async () => {
+    let address = { host: '127.0.0.1', port: 1 };
+    const config = new RabbitMQConfig(() => node.services.amqp, () => address);
+    const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
+    open.push(bloc);
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.failure);
+    // the broker is back where the terminal looks for it: no one starts the consumer again
+    address = { host, port };
+    await settled(bloc, RabbitmqStatus.connect);
+    expect(config.connection).not.toBeNull();
+
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    address = { host: '127.0.0.1', port: 1 };
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.failure);
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    address = { host, port };
+    await new Promise((r) => setTimeout(r, 400));
+    expect(bloc.state.status).toBe(RabbitmqStatus.initial);
+    expect(config.connection).toBeNull();
+  });
+
   it('connects with zero identifiers and declares nothing without a selected outlet, and skips messages without payload', async () => {
     const { bloc, config } = blocWith(async () => right({ username: 'guest', password: 'guest' }));
     bloc.add(RabbitmqEvent.started());

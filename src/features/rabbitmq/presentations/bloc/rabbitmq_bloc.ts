@@ -1,5 +1,4 @@
 import { type Subscription, concat, concatMap, defer, filter, firstValueFrom, of } from 'rxjs';
-import { App } from '../../../../core/app/app_state';
 import { type BrokerDelivery, type BrokerOutcome, rabbitController } from '../../../../core/network/broker_delivery';
 import { errorText } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/error/record';
@@ -84,14 +83,17 @@ export const RabbitmqEvent = {
 export interface RabbitmqBlocDeps {
   config: RabbitMQConfig;
   login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'>;
-  /** Rebuilds a connection the broker dropped; by default through the push-messaging service. */
+  /** Rebuilds a connection the broker dropped; by default the consumer is stopped and started again. */
   reconnect?: () => Promise<void>;
+  /**
+   * How long a start that reached no broker waits before it tries again: the first wait, doubled
+   * after each further failure up to the longest.
+   */
+  retry?: { firstMs: number; longestMs: number };
 }
 
-async function reconnectThroughPushService(): Promise<void> {
-  await App.pushMessagingService.stopConnection();
-  await App.pushMessagingService.startConnection();
-}
+const RETRY = { firstMs: 2000, longestMs: 30_000 };
+
 
 /**
  * The broker consumer: starts and stops the device's connection, and applies every consumed
@@ -109,15 +111,19 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private lifecycle: Promise<void> = Promise.resolve();
   private readonly subscription: Subscription;
   private pending: PushEntry[] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryWait: number;
 
   constructor(deps: RabbitmqBlocDeps) {
     super(new RabbitmqState());
     this.deps = deps;
     this.config = deps.config;
+    this.retryWait = (deps.retry ?? RETRY).firstMs;
 
     this.on(
       RabbitmqStarted,
       async (_event, emit) => {
+        this.cancelRetry();
         emit(new RabbitmqState());
         await this.serial(async () => {
           if (emit.isDone) return;
@@ -130,12 +136,14 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             const client = await this.config.startConnect();
             if (!client) {
               emit(this.state.copyWith({ status: RabbitmqStatus.failure }));
+              this.retryLater();
               return;
             }
             if (emit.isDone) {
               await this.config.stopRabbitMQService();
               return;
             }
+            this.retryWait = (this.deps.retry ?? RETRY).firstMs;
             const lost = this.watch(client);
             await this.config.createChannel(client, lost);
             const outlet = OutletHelper.getSelectedOutlet();
@@ -153,6 +161,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
           } catch (e) {
             emit(new RabbitmqState());
             log.error(errorText(e));
+            if (!emit.isDone) this.retryLater();
           }
         });
       },
@@ -162,6 +171,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.on(
       RabbitmqClosed,
       async (_event, emit) => {
+        this.cancelRetry();
+        this.retryWait = (this.deps.retry ?? RETRY).firstMs;
         await this.serial(() => this.config.stopRabbitMQService());
         emit(new RabbitmqState());
       },
@@ -171,6 +182,26 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.subscription = rabbitController.pipe(concatMap((delivery) => defer(() => this.handleDelivery(delivery)))).subscribe({
       next: () => consumeLog.debug('message handled'),
     });
+  }
+
+  /**
+   * A start that reached no broker (it is down, restarting or not yet reachable) is tried again
+   * by itself, later each time, until one connects or the consumer is stopped.
+   */
+  private retryLater(): void {
+    if (this.isClosed) return;
+    this.cancelRetry();
+    const wait = this.retryWait;
+    this.retryWait = Math.min(wait * 2, (this.deps.retry ?? RETRY).longestMs);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (!this.isClosed) this.add(RabbitmqEvent.started());
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
@@ -189,7 +220,13 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       if (asked || this.config.connection !== client) return;
       asked = true;
       log.warn(`The broker connection was lost: ${why}`);
-      void (this.deps.reconnect ?? reconnectThroughPushService)().catch((e) => log.error(errorText(e)));
+      if (this.deps.reconnect) void this.deps.reconnect().catch((e) => log.error(errorText(e)));
+      else {
+        // the consumer starts again whether or not the backend answers at this moment: a start
+        // that reaches no broker tries again by itself
+        this.add(RabbitmqEvent.closed());
+        this.add(RabbitmqEvent.started());
+      }
     };
     client.events.subscribe((event) => {
       if (event.kind === 'error') lost(event.message);
@@ -265,6 +302,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   }
 
   override async close(): Promise<void> {
+    this.cancelRetry();
     this.subscription.unsubscribe();
     await super.close();
   }

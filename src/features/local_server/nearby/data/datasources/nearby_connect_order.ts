@@ -146,6 +146,22 @@ function storedLines(rows: SqlRow[]): { find(key: string): SqlRow | undefined; r
   return { rows, find: (key) => (key.startsWith('#') ? byId.get(key) : byLook.get(key)) };
 }
 
+/**
+ * The stored row a line of a peer is when the peer's line id is new here: the line stored from the
+ * backend's copy of the order before the peer's copy came, under a line id of this terminal's own
+ * that no peer knows. It holds the line's backend id (the peer's line has none yet, or the same)
+ * and looks the same; `free` says which rows may still be taken.
+ */
+function backendCopyOf(line: JsonRecord, rows: SqlRow[], free: (r: SqlRow) => boolean): SqlRow | undefined {
+  const serverId = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
+  const theirs = serverId(line['server_id']);
+  const look = lineKey(line);
+  return rows.find((r) => {
+    const ours = serverId(r['server_id']);
+    return ours !== null && (theirs === null || theirs === ours) && lineKey(r) === look && free(r);
+  });
+}
+
 function lineRow(line: JsonRecord, cartNumber: string): SqlRow {
   const { id: _id, ...rest } = line;
   return recordToRow({ ...rest, cart_number: cartNumber }, []);
@@ -243,15 +259,30 @@ export const orderHandler: NearbyRecordHandler = {
       const stored = storedLines(before.lines);
       const sent = new Map((payload.cart ?? []).map((l) => [keyOf(l), l]));
       const matched = new Set<SqlRow>();
+      const senderKnows = new Set([...sent.keys(), ...Object.keys(given?.lines ?? {}), ...Object.keys(given?.removed ?? {})]);
       for (const [key, line] of sent) {
         const theirs = stampOf(given?.lines[key]);
-        const mine = stored.find(key);
+        let mine = stored.find(key);
+        if (!mine && idKey(line)) {
+          mine = backendCopyOf(line, stored.rows, (r) => !matched.has(r) && !senderKnows.has(keyOf(r)));
+          if (mine) {
+            // the row takes the sender's line id, and this terminal's record follows it
+            const own = keyOf(mine);
+            if (state.lines[own]) state.lines[key] = state.lines[own];
+            delete state.lines[own];
+            ops.push({ op: 'update', table: 'cart', values: { line_id: line['line_id'] as string }, options: { where: 'id = ?', whereArgs: [mine['id'] as SqlValue] } });
+            mine = { ...mine, line_id: line['line_id'] as string };
+          }
+        }
         if (mine) {
           matched.add(mine);
           // this terminal's record knows the stored line by its own key
           const own = keyOf(mine);
           if (theirs <= (state.lines[own]?.t ?? 0)) continue;
-          ops.push({ op: 'update', table: 'cart', values: await knownColumns(db, 'cart', lineRow(line, cartNumber)), options: { where: 'id = ?', whereArgs: [mine['id'] as SqlValue] } });
+          const values = await knownColumns(db, 'cart', lineRow(line, cartNumber));
+          // the backend id of the line this terminal learned stays when the sender has none yet
+          for (const column of ['server_id', 'cart_id']) if (GlobalHelper.isEmpty(values[column]) && !GlobalHelper.isEmpty(mine[column])) delete values[column];
+          ops.push({ op: 'update', table: 'cart', values, options: { where: 'id = ?', whereArgs: [mine['id'] as SqlValue] } });
           decided.set(own, Math.min(theirs, now));
         } else {
           if (theirs <= (state.removed[key] ?? -1)) continue;
