@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { platform } from '../../core/platform';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../core/route/navigator';
 import { getIt } from '../../core/di/get_it';
 import { right } from '../../core/error/either';
@@ -54,6 +54,11 @@ const twoLines = (fields: Partial<ConstructorParameters<typeof import('../cart/d
 const cashierRights = ['delete_item_cart', 'delete_all_item_cart', 'save_order', 'global_discount'];
 const grant = (rights: readonly string[]) => PermissionGate.install({ state: { appliedPermission: [{ module: 'Cashier', permission: [...rights] }] } });
 
+// the completion dialog prints its receipt when its print comes due, which may be after its test
+// closed the dialog: the printer stays registered for the whole file
+beforeAll(() => {
+  getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
+});
 beforeEach(() => {
   installViewport(390, 800);
   harness = cartBloc({}, { ignore_purchase_price: true, selected_outlet: JSON.stringify({ id: 3, name: 'Outlet 3' }) } as never);
@@ -74,12 +79,10 @@ beforeEach(() => {
   shiftUpdates = [];
   getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
   prints = [];
-  getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
 });
 afterEach(async () => {
   act(() => closeAllDialogs());
   getIt.unregister(UpdateCashCashier);
-  getIt.unregister(PrintingServiceKey);
   navigatorKey.current = null;
   ToastHelper.install(null);
   PermissionGate.install(null);
