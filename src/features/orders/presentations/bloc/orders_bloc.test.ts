@@ -15,6 +15,11 @@ const order = (id: number, grandTotal: number | null = 100, paidAmount: number |
   orderPayments: [],
 });
 
+/** A bloc over a repository of the test's own. */
+const blocOver = (repo: OrderRepository) => new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
+/** One turn of the event loop, for the bloc's handlers to run. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
 /** A repository that answers list pages from a script and records the pages asked for. */
 function harness(pages: (page: number) => Either<Failures, OrderResponseModel[]>, update?: Either<Failures, OrdersModel>) {
   const asked: OrdersRequestParams[] = [];
@@ -60,7 +65,6 @@ describe('the order list state', () => {
       getAllOrders: (p: OrdersRequestParams) => new Promise((resolve) => held.push({ page: p.page ?? 1, filter: p.customerName, resolve })),
     } as unknown as OrderRepository;
     const bloc = new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
-    const tick = () => new Promise((r) => setTimeout(r, 0));
     bloc.add(OrdersEvent.getOrders(filter.copyWith({ customerName: 'Ri' })));
     await tick();
     held[0]!.resolve(right([order(1)]));
@@ -151,8 +155,7 @@ it('a detail read after another order was tapped leaves that one shown', async (
     getAllOrders: async () => right([order(1), order(9)]),
     getDetailOrder: (id: number) => (id === 9 ? new Promise((resolve) => held.push(resolve)) : Promise.resolve(right(order(1, 300)))),
   } as unknown as OrderRepository;
-  const bloc = new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
-  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const bloc = blocOver(repo);
   bloc.add(OrdersEvent.getOrders(filter));
   await tick();
   bloc.add(OrdersEvent.loadDetail(9));
@@ -176,8 +179,7 @@ it('keeps the listed order when its detail answers another sale under the same i
     getAllOrders: async () => right([numbered(1, 'B-1', 100), numbered(7, 'B-7', 700)]),
     getDetailOrder: async (id: number) => right(id === 7 ? numbered(7, 'L-7', 55) : numbered(1, 'B-1', 100)),
   } as unknown as OrderRepository;
-  const bloc = new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
-  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const bloc = blocOver(repo);
   bloc.add(OrdersEvent.getOrders(filter));
   await tick();
   bloc.add(OrdersEvent.loadDetail(7));
