@@ -81,10 +81,16 @@ function seedSale(number: string): { orderId: number; lineIds: number[] } {
   }
 }
 
-function storedRefunds(orderId: number): { refund_total: number; otorisasi_by: number; items: string }[] {
+function storedRefunds(orderId: number): { refund_total: number; otorisasi_by: number; items: string; outlet_id: number; refund_number: string }[] {
   const db = new Database(dbFile(), { readonly: true });
   try {
-    return db.prepare('SELECT refund_total, otorisasi_by, items FROM refunds WHERE order_id = ? ORDER BY id').all(orderId) as { refund_total: number; otorisasi_by: number; items: string }[];
+    return db.prepare('SELECT refund_total, otorisasi_by, items, outlet_id, refund_number FROM refunds WHERE order_id = ? ORDER BY id').all(orderId) as {
+      refund_total: number;
+      otorisasi_by: number;
+      items: string;
+      outlet_id: number;
+      refund_number: string;
+    }[];
   } finally {
     db.close();
   }
@@ -96,6 +102,7 @@ interface Refund {
   authoriser?: number;
   pin?: string | null;
   total?: number;
+  outlet?: number;
 }
 
 /** A refund sent by the waiter from a terminal of its own, so that wrong PINs of one case count apart from the others. */
@@ -106,7 +113,7 @@ function refund(r: Refund, device = `till-${++terminal}`, as = { id: waiter.id, 
     headers: { 'device-id': device },
     body: {
       refund_parent: {
-        order_id: r.orderId, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: r.total ?? 1,
+        order_id: r.orderId, vendor_id: 1, outlet_id: r.outlet ?? 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: r.total ?? 1,
         otorisasi_by: r.authoriser ?? DEMO.dewi.id, ...(r.pin === null ? {} : { otorisasi_pin: r.pin ?? DEMO.dewi.pin }), created_at: at, created_by: as.id,
       },
       refund_items: r.lines.map((l) => ({ order_id: r.orderId, product_name: 'x', qty: l.qty, price: 1, subtotal: 1, tax: 0, discount: 0, order_item_id: l.lineId, created_at: at })),
@@ -167,6 +174,14 @@ describe('a refund', () => {
     expect((await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[1]!, qty: 1 }] })).status).toBe(409);
     const detail = await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner });
     expect(detail.body.data.order.order_status).toBe('REFUND');
+  });
+
+  it("is booked at the sale's own outlet, whichever outlet the refunding terminal names", async () => {
+    const sale = seedSale('RF-OUTLET');
+    const a = await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[1]!, qty: 1 }], outlet: 2 });
+    expect(a.status, JSON.stringify(a.body)).toBe(200);
+    expect(storedRefunds(sale.orderId).map((r) => [r.outlet_id, r.refund_number.startsWith('RF-1-')])).toEqual([[1, true]]);
+    expect(a.body.data.refund_number).toBe(storedRefunds(sale.orderId)[0]!.refund_number);
   });
 
   it('prices the units of a taxed sale by the tax setting it was sold under, as the terminals show them', async () => {

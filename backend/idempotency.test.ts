@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { startTestBackend, type TestBackend } from './testing';
+import type { BackendBroker, Push } from './broker';
+import { HttpError, ok } from './http';
+import { idempotencyArea, KeyedWrites } from './idempotency';
+import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from './testing';
 
 let api: TestBackend;
 let owner: string;
@@ -72,5 +75,74 @@ describe('repeated writes of the stand-in backend', () => {
     expect(first.status).toBe(200);
     expect(await api.call('DELETE', `/order/cart/${cartId}`, { token: owner, headers: keyed('order_cart:IK-5:e5') })).toEqual(first);
     expect((await api.call('DELETE', `/order/cart/${cartId}`, { token: owner })).status).toBe(404);
+  });
+
+  it("gives a kept answer only to the user who sent the request: another user's same bytes under the key are refused", async () => {
+    const sari = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', role_id: 2, department_id: 2, is_supervisor: false };
+    const cashier = await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600);
+    const cartId = (await api.call('POST', '/order/cart/checkout', { token: owner, body: cart('IK-6') })).body.data.order_cart.id as number;
+    const first = await api.call('POST', '/checkout/pos', { token: owner, body: sale('IK-6', cartId), headers: keyed('order_checkout:IK-6:f6') });
+    expect(first.status).toBe(200);
+    const replayed = await api.call('POST', '/checkout/pos', { token: cashier, body: sale('IK-6', cartId), headers: keyed('order_checkout:IK-6:f6') });
+    expect([replayed.status, replayed.body.data]).toEqual([422, null]);
+    expect(await api.call('POST', '/checkout/pos', { token: owner, body: sale('IK-6', cartId), headers: keyed('order_checkout:IK-6:f6') })).toEqual(first);
+    expect(count('SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', 'IK-6')).toBe(1);
+  });
+});
+
+describe('a keyed write', () => {
+  function keyedWrites() {
+    const db = new Database(':memory:');
+    for (const step of idempotencyArea.migrations ?? []) db.exec(step);
+    db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+    const published: Push[] = [];
+    const broker = { publish: (p: Push) => (published.push(p), Promise.resolve(true)) } as unknown as BackendBroker;
+    return { db, published, writes: new KeyedWrites(db, broker) };
+  }
+  const scope = (key: string, body = '{}') => ({ vendorId: 1, userId: 1, key, method: 'POST', path: '/notes/', query: '', body: Buffer.from(body) });
+  const push = (text: string): Push => ({ route: { to: 'vendorTopic' }, pushType: 'notes', action: 'insert', vendorId: 1, payload: { text } });
+  const notes = (db: Database.Database) => db.prepare('SELECT text FROM notes').all();
+
+  it('waits for its checks before it writes, so that writes made meanwhile stand when it is refused', async () => {
+    const { db, writes } = keyedWrites();
+    const refused = writes.run(scope('note:refused:1'), async (s) => {
+      await new Promise((r) => setTimeout(r, 20));
+      s.db.prepare("INSERT INTO notes (text) VALUES ('refused')").run();
+      throw new HttpError(400, 'no');
+    });
+    await new Promise((r) => setTimeout(r, 5));
+    db.prepare("INSERT INTO notes (text) VALUES ('meanwhile')").run();
+    await expect(refused).rejects.toThrow('no');
+    expect(notes(db)).toEqual([{ text: 'meanwhile' }]);
+    expect(db.inTransaction).toBe(false);
+  });
+
+  it('sends its pushes once committed, and none when refused', async () => {
+    const { db, published, writes } = keyedWrites();
+    const handler = (text: string, status: number) => (s: { db: Database.Database; broker: BackendBroker }) => {
+      s.db.prepare('INSERT INTO notes (text) VALUES (?)').run(text);
+      const before = published.length;
+      void s.broker.publish(push(text));
+      expect(published.length).toBe(before);
+      return status === 200 ? ok(text) : { status, body: { success: false, message: text, data: null } };
+    };
+    await writes.run(scope('note:pushes:1'), handler('kept', 200));
+    await writes.run(scope('note:pushes:2'), handler('refused', 409));
+    expect(published).toEqual([push('kept')]);
+    expect(notes(db)).toEqual([{ text: 'kept' }]);
+  });
+
+  it('met by the same key in flight waits its turn and is answered what the first was', async () => {
+    const { db, writes } = keyedWrites();
+    let runs = 0;
+    const handler = async (s: { db: Database.Database }) => {
+      runs++;
+      await new Promise((r) => setTimeout(r, 10));
+      s.db.prepare("INSERT INTO notes (text) VALUES ('once')").run();
+      return ok({ run: runs });
+    };
+    const answers = await Promise.all([writes.run(scope('note:twice:1'), handler), writes.run(scope('note:twice:1'), handler), writes.run(scope('note:twice:1', '{"x":1}'), handler).catch((e: HttpError) => e.status)]);
+    expect(answers).toEqual([ok({ run: 1 }), ok({ run: 1 }), 422]);
+    expect(notes(db)).toEqual([{ text: 'once' }]);
   });
 });

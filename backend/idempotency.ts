@@ -2,19 +2,26 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { nowIso } from './db';
-import type { BackendArea } from './router';
+import { logger } from '../src/core/logger/logger';
+import type { BackendBroker, Push } from './broker';
+import type { BackendArea, BackendServices } from './router';
 import { badRequest, HttpError, type Reply } from './http';
 
 /**
  * Repeated writes. A client that may send one write twice (a terminal's outbox after a lost
  * answer) names it with an "Idempotency-Key" header. The first request with a key is carried out
- * and its successful answer kept; a later request with the same key and the same method, path and
- * body gets that answer again and changes nothing. The same key on another request is refused.
- * A request without a key is carried out as it comes: the backend never guesses that two writes
- * are one.
+ * and its successful answer kept; a later request of the same user with the same key and the same
+ * method, path and body gets that answer again and changes nothing. The same key on another
+ * request, or sent by another user, is refused. A request without a key is carried out as it
+ * comes: the backend never guesses that two writes are one.
  *
- * The handler and the kept answer commit together, so a key is either answered or free.
+ * The handler's writes and the kept answer commit together, so a key is either answered or free.
+ * That transaction never waits: it begins at the handler's first write, by which time every check
+ * that waits (a PIN's hash, the broker) is done, and the pushes of the write go to the broker once
+ * it is committed. A request with a key already in flight waits for it to end.
  */
+
+const log = logger('backend');
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
@@ -32,6 +39,8 @@ const MIGRATIONS = [
      created_at TEXT NOT NULL,
      PRIMARY KEY (vendor_id, key)
    );`,
+  // the user whose request made the answer; none for answers kept before it was recorded
+  `ALTER TABLE idempotency_keys ADD COLUMN user_id INTEGER;`,
 ];
 
 export const idempotencyArea: BackendArea = { name: 'idempotency', migrations: MIGRATIONS };
@@ -47,8 +56,7 @@ export function idempotencyKeyOf(req: IncomingMessage, method: string): string |
 }
 
 interface KeptAnswer {
-  method: string;
-  path: string;
+  user_id: number | null;
   request_digest: string;
   status: number;
   body: string;
@@ -58,44 +66,152 @@ function digestOf(method: string, path: string, query: string, body: Buffer): st
   return createHash('sha256').update(`${method} ${path}?${query}\n`).update(body).digest('hex');
 }
 
+export interface KeyedScope {
+  vendorId: number;
+  userId: number;
+  key: string;
+  method: string;
+  path: string;
+  query: string;
+  body: Buffer;
+}
+
+/** What a keyed handler writes with: the database and the broker, both held to the kept answer. */
+export type KeyedServices = Pick<BackendServices, 'db' | 'broker'>;
+
 /**
- * Runs `handler` once per key. The handler must do all its work synchronously once it has read
- * the (already read) body: it runs inside the transaction that also keeps its answer.
+ * The database as a keyed handler sees it: reads go straight through; the first statement that
+ * writes begins the transaction that the kept answer will commit.
  */
-export async function runIdempotent(
-  db: Database.Database,
-  scope: { vendorId: number; key: string; method: string; path: string; query: string; body: Buffer },
-  handler: () => Reply | Promise<Reply>,
-): Promise<Reply> {
-  const digest = digestOf(scope.method, scope.path, scope.query, scope.body);
-  const kept = db.prepare('SELECT method, path, request_digest, status, body FROM idempotency_keys WHERE vendor_id = ? AND key = ?').get(scope.vendorId, scope.key) as
-    | KeptAnswer
-    | undefined;
-  if (kept) {
-    if (kept.request_digest !== digest) throw new HttpError(422, 'The Idempotency-Key was already used for another request');
-    return { status: kept.status, body: JSON.parse(kept.body) as Reply['body'] };
-  }
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    const reply = await handler();
-    if (reply.status >= 200 && reply.status < 300) {
-      db.prepare('INSERT INTO idempotency_keys (vendor_id, key, method, path, request_digest, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-        scope.vendorId,
-        scope.key,
-        scope.method,
-        scope.path,
-        digest,
-        reply.status,
-        JSON.stringify(reply.body),
-        nowIso(),
-      );
-      db.exec('COMMIT');
-    } else {
-      db.exec('ROLLBACK');
+function deferredDb(db: Database.Database, begin: () => void): Database.Database {
+  const statement = (stmt: Database.Statement): Database.Statement => {
+    const wrapped: Database.Statement = new Proxy(stmt, {
+      get(target, prop) {
+        const value = Reflect.get(target, prop, target) as unknown;
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          if (!target.readonly && (prop === 'run' || prop === 'get' || prop === 'all' || prop === 'iterate')) begin();
+          const out = (value as (...a: unknown[]) => unknown).apply(target, args);
+          // bind, pluck, raw, expand and safeIntegers answer the statement itself
+          return out === target ? wrapped : out;
+        };
+      },
+    });
+    return wrapped;
+  };
+  return new Proxy(db, {
+    get(target, prop) {
+      if (prop === 'prepare') return (sql: string) => statement(target.prepare(sql));
+      if (prop === 'exec') {
+        return (sql: string) => {
+          begin();
+          return target.exec(sql);
+        };
+      }
+      if (prop === 'transaction') {
+        return (fn: (...a: unknown[]) => unknown) => {
+          const t = target.transaction(fn);
+          const run = (variant: (...a: unknown[]) => unknown) => (...args: unknown[]) => {
+            begin();
+            return variant(...args);
+          };
+          return Object.assign(run(t), { default: run(t.default), deferred: run(t.deferred), immediate: run(t.immediate), exclusive: run(t.exclusive) });
+        };
+      }
+      const value = Reflect.get(target, prop, target) as unknown;
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+/** The broker as a keyed handler sees it: its pushes wait for the commit and go only with it. */
+function deferredBroker(broker: BackendBroker, held: Push[]): BackendBroker {
+  return new Proxy(broker, {
+    get(target, prop) {
+      if (prop === 'publish') {
+        return (push: Push) => {
+          held.push(push);
+          return Promise.resolve(true);
+        };
+      }
+      const value = Reflect.get(target, prop, target) as unknown;
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+/**
+ * The writes that carry a key: each key is carried out once, by one request at a time, and its
+ * successful answer kept for the user who sent it.
+ */
+export class KeyedWrites {
+  private readonly inFlight = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly broker: BackendBroker,
+  ) {}
+
+  /**
+   * Runs `handler` once per key, with the services it must write with. The handler may wait for
+   * its checks; once it has written it must finish without waiting, as the transaction is open.
+   */
+  async run(scope: KeyedScope, handler: (services: KeyedServices) => Reply | Promise<Reply>): Promise<Reply> {
+    const slot = `${scope.vendorId}\n${scope.key}`;
+    for (let ahead = this.inFlight.get(slot); ahead; ahead = this.inFlight.get(slot)) await ahead.catch(() => undefined);
+    const done = this.carryOut(scope, handler);
+    this.inFlight.set(slot, done);
+    try {
+      return await done;
+    } finally {
+      if (this.inFlight.get(slot) === done) this.inFlight.delete(slot);
     }
-    return reply;
-  } catch (e) {
-    if (db.inTransaction) db.exec('ROLLBACK');
-    throw e;
+  }
+
+  private async carryOut(scope: KeyedScope, handler: (services: KeyedServices) => Reply | Promise<Reply>): Promise<Reply> {
+    const { db } = this;
+    const digest = digestOf(scope.method, scope.path, scope.query, scope.body);
+    const kept = db.prepare('SELECT user_id, request_digest, status, body FROM idempotency_keys WHERE vendor_id = ? AND key = ?').get(scope.vendorId, scope.key) as
+      | KeptAnswer
+      | undefined;
+    if (kept) {
+      // an answer holds what its user may see: another user of the business does not get it
+      if (kept.user_id !== null && kept.user_id !== scope.userId) throw new HttpError(422, 'The Idempotency-Key was already used by another user');
+      if (kept.request_digest !== digest) throw new HttpError(422, 'The Idempotency-Key was already used for another request');
+      return { status: kept.status, body: JSON.parse(kept.body) as Reply['body'] };
+    }
+    let open = false;
+    const begin = () => {
+      if (open) return;
+      db.exec('BEGIN IMMEDIATE');
+      open = true;
+      // the transaction ends within this turn of the event loop; one still open at the next
+      // turn holds the writes of other requests too
+      setImmediate(() => {
+        if (open) log.error(`${scope.method} ${scope.path} waited with its transaction open`);
+      });
+    };
+    const held: Push[] = [];
+    try {
+      const reply = await handler({ db: deferredDb(db, begin), broker: deferredBroker(this.broker, held) });
+      if (reply.status >= 200 && reply.status < 300) {
+        db.prepare(
+          'INSERT INTO idempotency_keys (vendor_id, user_id, key, method, path, request_digest, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(scope.vendorId, scope.userId, scope.key, scope.method, scope.path, digest, reply.status, JSON.stringify(reply.body), nowIso());
+        if (open) db.exec('COMMIT');
+        open = false;
+        for (const push of held) void this.broker.publish(push);
+      } else if (open) {
+        open = false;
+        db.exec('ROLLBACK');
+      }
+      return reply;
+    } catch (e) {
+      if (open) {
+        open = false;
+        if (db.inTransaction) db.exec('ROLLBACK');
+      }
+      throw e;
+    }
   }
 }

@@ -10,7 +10,7 @@ import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } f
 import { openBackendDatabase } from './db';
 import { GuessLimiter } from './guessing';
 import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from './http';
-import { idempotencyKeyOf, runIdempotent } from './idempotency';
+import { idempotencyKeyOf, KeyedWrites } from './idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
 import { makeContext, Router, type BackendServices } from './router';
 import { checkNeed } from './rights';
@@ -61,9 +61,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   };
   const router = new Router();
   for (const area of AREAS) area.routes?.(router);
+  const keyed = new KeyedWrites(db, services.broker);
 
   const server = createServer((req, res) => {
-    handle(router, services, req, res).catch((e) => {
+    handle(router, services, keyed, req, res).catch((e) => {
       log.error('unhandled failure', e);
       if (!res.headersSent) sendJson(res, failure(500, 'Internal server error'));
       else res.destroy();
@@ -105,7 +106,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   };
 }
 
-async function handle(router: Router, services: BackendServices, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(router: Router, services: BackendServices, keyed: KeyedWrites, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://backend.invalid');
   const method = (req.method ?? 'GET').toUpperCase();
 
@@ -142,9 +143,8 @@ async function handle(router: Router, services: BackendServices, req: IncomingMe
     let reply: Reply;
     if (key && caller && contentType(req) !== 'multipart/form-data') {
       const body = await readBody(req, JSON_BODY_LIMIT);
-      const ctx = makeContext(req, match.params, url.searchParams, services, caller, body);
-      const scope = { vendorId: caller.vendorId, key, method, path, query: url.searchParams.toString(), body };
-      reply = await runIdempotent(services.db, scope, () => match.route.handler(ctx));
+      const scope = { vendorId: caller.vendorId, userId: caller.user.id, key, method, path, query: url.searchParams.toString(), body };
+      reply = await keyed.run(scope, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held }, caller, body)));
     } else {
       reply = await match.route.handler(makeContext(req, match.params, url.searchParams, services, caller));
     }

@@ -60,6 +60,7 @@ interface OrderLine {
 }
 
 interface OrderMoney {
+  outlet_id: number;
   order_number: string;
   order_status: string;
   grand_total: number;
@@ -148,10 +149,11 @@ export async function refund(ctx: RequestContext) {
   if (p.created_by !== caller.user.id) throw forbidden('A refund is made by the signed-in user');
   if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
   const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund' }, p);
-  const number = `RF-${p.outlet_id}-${randomBytes(5).toString('hex')}`;
   const figures = db.transaction(() => {
     const order = db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId) as OrderMoney | undefined;
     if (!order) throw notFound('Order');
+    // the money goes back at the sale's own outlet, whichever outlet the refunding terminal is on
+    const number = `RF-${order.outlet_id}-${randomBytes(5).toString('hex')}`;
     if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(order.order_status).toUpperCase())) throw new HttpError(409, `An order in status ${order.order_status} cannot be refunded`);
     const lines = db.prepare('SELECT id, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(p.order_id) as OrderLine[];
     const asked = new Map<number, number>();
@@ -178,12 +180,12 @@ export async function refund(ctx: RequestContext) {
     db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, tax, discount, p.alasan_refund, p.notes ?? null, back, authoriser, p.created_by, JSON.stringify(items), nowIso());
+    ).run(caller.vendorId, order.outlet_id, number, p.order_id, p.customer_id ?? null, tax, discount, p.alasan_refund, p.notes ?? null, back, authoriser, p.created_by, JSON.stringify(items), nowIso());
     returnToStock(db, caller.vendorId, p.order_id, asked, nowIso());
     markRefundStatus(db, p.order_id);
-    return { refund_total: back, tax, discount };
+    return { refund_number: number, refund_total: back, tax, discount };
   })();
-  return ok({ refund_number: number, ...figures }, 'Refund success');
+  return ok(figures, 'Refund success');
 }
 
 type SentItem = z.infer<typeof refundBody>['refund_items'][number];

@@ -308,9 +308,11 @@ async function cancelOrder(ctx: RequestContext) {
   if (body.order_id !== order.order_id) throw badRequest('"order_id" does not match the path');
   if (order.status === 'canceled') throw badRequest('The order is already canceled');
   await authorisedBy(ctx, { module: 'Order', permission: 'void' }, body);
-  ctx.services.db
-    .prepare("UPDATE taking_orders SET status = 'canceled', cancelation_reason = ?, cancelation_note = ?, updated_by = ?, updated_at = ? WHERE id = ?")
+  const cancelled = ctx.services.db
+    .prepare("UPDATE taking_orders SET status = 'canceled', cancelation_reason = ?, cancelation_note = ?, updated_by = ?, updated_at = ? WHERE id = ? AND status <> 'canceled'")
     .run(body.cancelation_reason, body.cancelation_note ?? '', ctx.caller.user.id, nowIso(), order.id);
+  // another cancel may have gone through while the authoriser's PIN was checked
+  if (cancelled.changes === 0) throw badRequest('The order is already canceled');
   pushTakingOrder(ctx, { ...order, status: 'canceled' }, 'update');
   return ok(null, 'Taking order canceled');
 }
