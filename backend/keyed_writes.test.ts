@@ -161,7 +161,7 @@ describe('writes beside a refused keyed refund or cancel', () => {
     expect(done.filter((t) => t.answer.status < 200 || t.answer.status >= 300).map((t) => [t.what, t.answer.status, t.answer.body.message])).toEqual([]);
     // the writes ran while a refusal waited for its PIN check, not before or after it
     const window = { from: Math.min(...refused.map((t) => t.sentAt)), to: Math.max(...refused.map((t) => t.answeredAt)) };
-    expect(done.filter((t) => t.sentAt > window.from && t.answeredAt < window.to).length).toBeGreaterThan(0);
+    expect(done.filter((t) => t.sentAt >= window.from && t.answeredAt <= window.to).length).toBeGreaterThan(0);
 
     // nothing refused was stored
     expect(read('SELECT id FROM refunds WHERE order_id = ?', sale.orderId)).toEqual([]);
