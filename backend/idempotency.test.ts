@@ -145,4 +145,12 @@ describe('a keyed write', () => {
     expect(answers).toEqual([ok({ run: 1 }), ok({ run: 1 }), 422]);
     expect(notes(db)).toEqual([{ text: 'once' }]);
   });
+
+  it('kept before its user was recorded, answers any user of the business as it did', async () => {
+    const { db, writes } = keyedWrites();
+    await writes.run(scope('note:old:1'), () => ok('old'));
+    db.exec('UPDATE idempotency_keys SET user_id = NULL');
+    const again = await writes.run({ ...scope('note:old:1'), userId: 7 }, () => ok('new'));
+    expect(again).toEqual(ok('old'));
+  });
 });
