@@ -3,7 +3,7 @@ import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
 import { callerAddress, fromSource, type GuessTry } from '../guessing';
-import { badRequest, forbidden, notFound, ok, parseWith, unauthorized } from '../http';
+import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userProfile } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
@@ -134,7 +134,8 @@ async function signInDeviceAccess(ctx: RequestContext) {
     const t: GuessTry = { kind: 'pin', subjects: [`device:${body.device_id}`, callerAddress(ctx.req)] };
     guesses.refuseWhileLocked(t);
     guesses.countMiss(t);
-    throw notFound('Employee');
+    // refused as not found, with the words the terminals say a refused PIN sign-in in
+    throw new HttpError(404, 'Wrong Credentials');
   }
   // wrong PINs count against the employee as typed on this terminal, and against the terminal
   const account = `user:${user.id}`;
