@@ -1,7 +1,8 @@
 /**
- * Wrong PINs on the desktop layout. With the backend in reach, wrong PINs typed for an employee
- * on one terminal lock him out of that terminal only: the outlet's other terminal signs him in at
- * once, and the backend counted them for the employee on that terminal alone.
+ * Wrong PINs typed on the desktop layout. With the backend in reach, wrong PINs typed for an
+ * employee on one terminal lock him out of that terminal only: the outlet's other terminal, on
+ * each layout, signs him in at once, and the backend counted them for the employee on that
+ * terminal alone.
  *
  * On a terminal whose backend cannot be reached, the employee
  * choice checks the PIN on the terminal (the line is cut once the access code was checked), and
@@ -22,7 +23,7 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo, type BackendLink } from './backend_link';
 import { PROFILES, VIEWPORTS, startE2eHost, waitForBridge } from './harness';
-import { fileBrowser, openTerminal, ownerSignsOutInSettings, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { employeeSignsIn, fileBrowser, openTerminal, ownerSignsOutInSettings, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
@@ -80,14 +81,14 @@ async function typePin(page: Page, pin: string): Promise<string | null> {
 }
 
 describe('wrong PINs on a terminal with its backend', () => {
-  it("lock the employee out of that terminal only: the outlet's other terminal signs him in", async () => {
+  it.each(['desktop', 'tablet', 'phone'] as const)("lock the employee out of that terminal only: the outlet's other terminal, on the %s profile, signs him in", async (profile) => {
     const backendDir = cleanups.tempDir('e2e-pin-locks-online-');
     // a wait far longer than the test, so that only where the lock holds can let Budi in
     const wait = 600;
     const backend = await startBackend({ port: 0, dataDir: backendDir, config: { guessing: { firstWaitSeconds: wait } } });
     cleanups.add(() => backend.close());
     const guessed = await openTerminal(files.browser, cleanups, 'desktop', backend);
-    const other = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    const other = await openTerminal(files.browser, cleanups, profile, backend);
     let passed = false;
     cleanups.add(async () => {
       if (!passed) await guessed.page.screenshot({ path: join(tmpdir(), 'e2e-pin-locks-online.png') }).catch(() => undefined);
@@ -110,9 +111,7 @@ describe('wrong PINs on a terminal with its backend', () => {
       { subject: `user:${BUDI.id}|device:${guessedDevice}`, wrong: FREE_TRIES },
     ]);
 
-    await enterCode(other.page, DEMO.codeDago);
-    await chooseEmployee(other.page, BUDI.name);
-    expect(await typePin(other.page, BUDI.pin)).toBeNull();
+    await employeeSignsIn(other.page, profile, DEMO.codeDago, BUDI);
     const prefs = JSON.parse(readFileSync(join(other.appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
     expect((decodeJwt(String(prefs['token'])) as { user: { id: number } }).user.id).toBe(BUDI.id);
     expect(other.problems).toEqual([]);
