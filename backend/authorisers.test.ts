@@ -316,3 +316,71 @@ describe('a table order', () => {
     expect((await api.call('PATCH', path, { token: waiter.token, body: { ...body, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin } })).status).toBe(200);
   });
 });
+
+describe("an authoriser's PIN typed wrong", () => {
+  // waits long enough that no lock of these cases runs out while they type
+  let shared: { api: TestBackend; owner: string; waiter: typeof waiter };
+  let colleagues = 0;
+  beforeAll(async () => {
+    shared = { api, owner, waiter };
+    api = await startTestBackend({ config: { guessing: { firstWaitSeconds: 120 } } });
+    owner = await api.signIn();
+    waiter = await newWaiter();
+  });
+  afterAll(async () => {
+    await api.close();
+    ({ api, owner, waiter } = shared);
+  });
+
+  /** Another user of the waiter's role, signed in on a terminal of their own. */
+  async function colleague(): Promise<{ id: number; token: string }> {
+    const n = ++colleagues;
+    const db = new Database(dbFile(), { readonly: true });
+    const { role_id } = db.prepare('SELECT role_id FROM users WHERE id = ?').get(waiter.id) as { role_id: number };
+    db.close();
+    const body = {
+      name: `Colleague ${n}`, username: `colleague${n}`, email: `colleague${n}@demo-shop.example`, phone: `+62814111130${String(n).padStart(2, '0')}`, role_id, department_id: 2,
+      is_supervisor: false, password: 'Initial123', language_id: 1, pin: '470918', outlet_ids: [1],
+    };
+    const created = await api.call('POST', '/user', { token: owner, body });
+    expect(created.status, JSON.stringify(created.body)).toBe(201);
+    return { id: created.body.data.id as number, token: await api.signIn(`colleague${n}`, 'Initial123') };
+  }
+  const oneUnit = (authoriser: number, pin: string) => {
+    const sale = seedSale(`RF-ASK-${++terminal}`);
+    return { orderId: sale.orderId, lines: [{ lineId: sale.lineIds[1]!, qty: 1 }], authoriser, pin };
+  };
+  const guessOut = async (as: { id: number; token: string }, authoriser: number) => {
+    const answers = [];
+    for (let n = 0; n < CONFIG.guessing.freeTries; n++) answers.push((await refund(oneUnit(authoriser, '999999'), `till-${as.id}-${n}`, as)).status);
+    expect(answers).toEqual([...Array(CONFIG.guessing.freeTries - 1).fill(403), 429]);
+  };
+
+  it('locks the user who typed them out of it on every terminal, and no one else who asks the same authoriser', async () => {
+    await guessOut(waiter, DEMO.dewi.id);
+    // the waiter waits, from any terminal and for any authoriser, and nothing goes back
+    const held = oneUnit(DEMO.dewi.id, DEMO.dewi.pin);
+    expect((await refund(held, 'till-fresh', waiter)).status).toBe(429);
+    expect((await refund(oneUnit(DEMO.owner.id, DEMO.owner.pin), 'till-fresh', waiter)).status).toBe(429);
+    expect(storedRefunds(held.orderId)).toEqual([]);
+    // a colleague on the very terminal the waiter guessed on has Dewi authorise at once
+    const other = await colleague();
+    const taken = oneUnit(DEMO.dewi.id, DEMO.dewi.pin);
+    expect((await refund(taken, `till-${waiter.id}-0`, other)).status).toBe(200);
+    expect(storedRefunds(taken.orderId).map((r) => r.otorisasi_by)).toEqual([DEMO.dewi.id]);
+  });
+
+  it('locks it for every user once three users are locked out of it at once, and only that authoriser', async () => {
+    const [a, b, c, d] = [await colleague(), await colleague(), await colleague(), await colleague()];
+    await guessOut(a, DEMO.owner.id);
+    await guessOut(b, DEMO.owner.id);
+    // two users locked out do not hold up a third
+    expect((await refund(oneUnit(DEMO.owner.id, DEMO.owner.pin), 'till-d', d)).status).toBe(200);
+    await guessOut(c, DEMO.owner.id);
+    const held = await refund(oneUnit(DEMO.owner.id, DEMO.owner.pin), 'till-d', d);
+    expect(held.status).toBe(429);
+    expect(held.body.data.retry_after_seconds).toBeGreaterThan(60);
+    // Dewi still authorises for the same user
+    expect((await refund(oneUnit(DEMO.dewi.id, DEMO.dewi.pin), 'till-d', d)).status).toBe(200);
+  });
+});

@@ -1,8 +1,8 @@
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
 import { hasPermission } from './auth';
-import { callerAddress } from './guessing';
-import { deviceIdOf, HttpError } from './http';
+import { fromSource } from './guessing';
+import { HttpError } from './http';
 import type { RequestContext } from './router';
 import type { UserRow } from './types';
 
@@ -58,16 +58,12 @@ export function callerEntitled(ctx: RequestContext, right: AuthorisedRight): boo
   return isEntitled(ctx, ctx.caller.user, right);
 }
 
-/** Where the try comes from: the terminal that sent it, else the address. */
-function origin(ctx: RequestContext): string {
-  const device = deviceIdOf(ctx.req);
-  return device ? `device:${device}` : callerAddress(ctx.req);
-}
-
 /**
  * The user of the caller's vendor named as authoriser, checked: entitled to `right` and confirmed
  * by their PIN. Answers the authoriser's id; refuses with 403 (a reason in `data.authorisation`)
- * or, after too many wrong PINs for that person or from that terminal, 429.
+ * or, after too many wrong PINs, 429. Wrong PINs count against the user asking, for that
+ * authoriser and for all: one cashier's wrong tries hold up her own requests, not everyone's
+ * who asks the same supervisor.
  */
 export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
   const id = named.otorisasi_by ?? null;
@@ -78,8 +74,10 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
     .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
     .get(id, ctx.caller.vendorId);
   if (!user || !isEntitled(ctx, user, right)) throw authoriserRefused('not_entitled');
+  const account = `user:${user.id}`;
+  const asker = `asker:${ctx.caller.user.id}`;
   await ctx.services.guesses.attempt(
-    { kind: 'authoriser', subjects: [`user:${user.id}`, origin(ctx)] },
+    { kind: 'authoriser', subjects: [fromSource(account, asker), asker], account },
     async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_PIN_HASH)) && user.pin_hash !== null,
     () => authoriserRefused('wrong_pin'),
   );

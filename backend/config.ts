@@ -38,7 +38,9 @@ const configSchema = z.object({
    * Wrong PINs, passwords and codes: after `freeTries` wrong tries in a row an account or device
    * waits `firstWaitSeconds`, twice as long after each further wrong try, at most `maxWaitSeconds`.
    * One-time codes go to an address at most once every `otpResendSeconds` and `otpSendsPerHour`
-   * times an hour.
+   * times an hour. A PIN guessed at from several terminals or by several asking users is counted
+   * per terminal or asker; once `sourcesPerAccount` of them are locked at the same time, the PIN
+   * is locked for all of them until fewer are.
    */
   guessing: z
     .object({
@@ -47,8 +49,10 @@ const configSchema = z.object({
       maxWaitSeconds: z.number().int().positive().default(3600),
       otpResendSeconds: z.number().int().nonnegative().default(10),
       otpSendsPerHour: z.number().int().positive().default(10),
+      // at least two, so that no single terminal or user can lock a PIN for everyone
+      sourcesPerAccount: z.number().int().min(2).default(3),
     })
-    .default({ freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 10, otpSendsPerHour: 10 }),
+    .default({ freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 10, otpSendsPerHour: 10, sourcesPerAccount: 3 }),
   appUpdate: z.object({
     android_version_app: z.string(),
     ios_version_app: z.string(),

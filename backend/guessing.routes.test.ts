@@ -66,6 +66,15 @@ const GUESSED: Guessed[] = [
     },
   },
   {
+    name: 'the password change',
+    wrongStatus: 400,
+    async setUp(api) {
+      const token = await api.signIn('sari', STAFF_PASSWORD);
+      const change = (old: string) => api.call('PATCH', '/user/profile/password', { token, body: { old_password: old, password: 'Fresh12345' } });
+      return { wrong: () => change('Wrong12345'), right: () => change(STAFF_PASSWORD) };
+    },
+  },
+  {
     name: 'the access-code claim',
     wrongStatus: 200,
     async setUp(api) {
@@ -102,19 +111,79 @@ describe('guessing at the backend', () => {
     expectLocked(await wrong(), WAIT_SECONDS * 2);
   });
 
-  it('locks an employee on every terminal, and the terminal for every employee', async () => {
+  it('counts wrong old PINs and old passwords of one account together, whichever change they came with', async () => {
     const api = await backend({ firstWaitSeconds: 60 });
-    await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
-    await api.call('POST', '/user/device-access', { body: device('TILL-2', DEMO.codeDago) });
-    const signIn = (deviceId: string, code: string, userId: number, pin: string) =>
+    const token = await api.signIn('sari', STAFF_PASSWORD);
+    const password = (old: string) => api.call('PATCH', '/user/profile/password', { token, body: { old_password: old, password: 'Fresh12345' } });
+    const pin = (old: string) => api.call('PATCH', '/user/profile/pin', { token, body: { old_pin: old, pin: '778899' } });
+    for (let i = 0; i < 2; i++) expect((await password('Wrong12345')).status).toBe(400);
+    for (let i = 0; i < 2; i++) expect((await pin('000000')).status).toBe(400);
+    expectLocked(await password('Wrong12345'), 60);
+    expectLocked(await password(STAFF_PASSWORD), 60);
+    expectLocked(await pin(DEMO.sari.pin), 60);
+    // nothing was changed meanwhile
+    expect((await api.call('POST', '/user/sign-in', { body: { user: 'sari', password: STAFF_PASSWORD } })).status).toBe(200);
+  });
+
+  describe('wrong PINs at the employee sign-in', () => {
+    const signIn = (api: TestBackend, deviceId: string, code: string, userId: number, pin: string) =>
       api.call('POST', '/user/sign-in-device-access', { body: device(deviceId, code, { user_id: userId, pin }) });
-    for (let i = 0; i < FREE_TRIES; i++) await signIn('TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000');
-    // Budi works in both outlets: locked on the other terminal too
-    expect((await signIn('TILL-2', DEMO.codeDago, DEMO.budi.id, DEMO.budi.pin)).status).toBe(429);
-    // and the terminal that was guessed on is locked for Sari as well
-    expect((await signIn('TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin)).status).toBe(429);
-    // another employee on another terminal is not held up
-    expect((await signIn('TILL-2', DEMO.codeDago, DEMO.eko.id, DEMO.eko.pin)).status).toBe(200);
+    /** A terminal of its own for the outlet: a new access code, claimed. */
+    const newTerminal = async (api: TestBackend, owner: string, outletId: number, deviceId: string): Promise<string> => {
+      const made = await api.call('POST', '/vendor/cashier-access-code', { token: owner, body: { outlet_id: outletId, device_name: deviceId } });
+      expect(made.status).toBe(201);
+      expect((await api.call('POST', '/user/device-access', { body: device(deviceId, made.body.data.code) })).status).toBe(200);
+      return made.body.data.code as string;
+    };
+
+    it('lock the employee out of the terminal they were typed on, and that terminal for everyone, not her other terminals', async () => {
+      const api = await backend({ firstWaitSeconds: 60 });
+      await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
+      await api.call('POST', '/user/device-access', { body: device('TILL-2', DEMO.codeDago) });
+      for (let i = 1; i < FREE_TRIES; i++) expect((await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000')).status).toBe(401);
+      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000'), 60);
+      // the terminal that was guessed on is locked for Sari as well
+      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin), 60);
+      // Budi works in both outlets: the other terminal signs him in, and it keeps doing so however long TILL-1 keeps at it
+      expect((await signIn(api, 'TILL-2', DEMO.codeDago, DEMO.budi.id, DEMO.budi.pin)).status).toBe(200);
+      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000'), 60);
+      expect((await signIn(api, 'TILL-2', DEMO.codeDago, DEMO.budi.id, DEMO.budi.pin)).status).toBe(200);
+    });
+
+    it("from a second business's terminal are refused as not found and lock only that terminal", async () => {
+      const api = await backend({ firstWaitSeconds: 60 });
+      expect((await api.call('POST', '/user/device-access', { body: device('OTHER-TILL', 'OTHER001') })).status).toBe(200);
+      await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
+      for (let i = 1; i < FREE_TRIES; i++) {
+        // the right PIN too: whoever is not of that terminal's outlet is not found there
+        const a = await signIn(api, 'OTHER-TILL', 'OTHER001', DEMO.budi.id, i === 1 ? DEMO.budi.pin : '000000');
+        expect([a.status, a.body.data ?? null]).toEqual([404, null]);
+      }
+      expectLocked(await signIn(api, 'OTHER-TILL', 'OTHER001', DEMO.budi.id, '000000'), 60);
+      expectLocked(await signIn(api, 'OTHER-TILL', 'OTHER001', DEMO.budi.id, '000000'), 60);
+      // Budi is not held up at his own outlet
+      expect((await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin)).status).toBe(200);
+    });
+
+    it('stay limited: once three terminals are locked out of a PIN, it is locked on every terminal until their waits run out', async () => {
+      const api = await backend({ firstWaitSeconds: 5 });
+      const owner = await api.signIn();
+      const tills = [];
+      for (let n = 1; n <= 4; n++) tills.push({ id: `TILL-${n}`, code: await newTerminal(api, owner, 1, `TILL-${n}`) });
+      const [t1, t2, t3, t4] = tills as [(typeof tills)[0], (typeof tills)[0], (typeof tills)[0], (typeof tills)[0]];
+      for (const t of [t1, t2]) for (let i = 0; i < FREE_TRIES; i++) await signIn(api, t.id, t.code, DEMO.sari.id, '000000');
+      // two terminals locked out are not enough to hold her up on a third
+      expect((await signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin)).status).toBe(200);
+      for (let i = 0; i < FREE_TRIES; i++) await signIn(api, t3.id, t3.code, DEMO.sari.id, '000000');
+      // a fourth terminal is refused her right PIN, with the same wait, while another employee signs in there
+      const held = await signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin);
+      expect(held.status).toBe(429);
+      expect(held.body.data.retry_after_seconds).toBeGreaterThan(0);
+      expect(held.body.data.retry_after_seconds).toBeLessThanOrEqual(5);
+      expect((await signIn(api, t4.id, t4.code, DEMO.dewi.id, DEMO.dewi.pin)).status).toBe(200);
+      await sleep(held.body.data.retry_after_seconds * 1000 + 100);
+      expect((await signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin)).status).toBe(200);
+    });
   });
 
   it('keeps counting wrong codes at a claim after the guessing device claims a code of its own', async () => {
@@ -179,8 +248,39 @@ describe('one-time codes', () => {
     expect(again.status).toBe(429);
     expect(again.body.data.retry_after_seconds).toBeGreaterThan(0);
     expect(again.body.data.retry_after_seconds).toBeLessThanOrEqual(10);
+    // nor another way of writing a number that was just sent a code
+    expect((await api.call('POST', '/vendor/send-otp', { body: { phone: '081366660005' } })).status).toBe(200);
+    expect((await api.call('POST', '/vendor/send-otp', { body: { phone: '+6281366660005' } })).status).toBe(429);
     // another address is not held up
     expect((await api.call('POST', '/vendor/send-otp', { body: { email: 'budi@kedai.example' } })).status).toBe(200);
+  });
+
+  /** One number as people write it: the trunk prefix, the country code with and without a plus, neither. */
+  const FORMS = ['081366660004', '+6281366660004', '6281366660004', '81366660004'];
+
+  it('counts the codes sent to a number together, however it is written', async () => {
+    const api = await backend({ otpResendSeconds: 0, otpSendsPerHour: FORMS.length });
+    for (const phone of FORMS) expect((await api.call('POST', '/vendor/send-otp', { body: { phone } })).status).toBe(200);
+    for (const phone of FORMS) {
+      const refused = await api.call('POST', '/vendor/send-otp', { body: { phone } });
+      expect(refused.status).toBe(429);
+      expect(refused.body.data.retry_after_seconds).toBeGreaterThan(3590);
+    }
+  });
+
+  it('counts wrong codes at a number together, however it is written, and takes the right code in any of its forms', async () => {
+    await withCode(async () => {
+      const api = await backend({ otpResendSeconds: 0 });
+      const validate = (phone: string, code: string) => api.call('POST', '/vendor/validate-otp', { body: { phone, code } });
+      expect((await api.call('POST', '/vendor/send-otp', { body: { phone: FORMS[0] } })).status).toBe(200);
+      for (let i = 1; i < FREE_TRIES; i++) expect((await validate(FORMS[i % FORMS.length]!, '0000')).status).toBe(400);
+      expectLocked(await validate(FORMS[1]!, '0000'), WAIT_SECONDS);
+      expectLocked(await validate(FORMS[2]!, OTP), WAIT_SECONDS);
+      await sleep(WAIT_SECONDS * 1000 + 100);
+      const a = await validate(FORMS[3]!, OTP);
+      expect(a.status).toBe(200);
+      expect(typeof a.body.data.otp_token).toBe('string');
+    });
   });
 
   it('sends an address no more codes in an hour than allowed', async () => {

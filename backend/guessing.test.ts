@@ -1,13 +1,13 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openBackendDatabase } from './db';
-import { GuessLimiter, guessingArea, TooManyTries, waitSeconds, type GuessTry } from './guessing';
+import { fromSource, GuessLimiter, guessingArea, TooManyTries, waitSeconds, type GuessTry } from './guessing';
 import { HttpError } from './http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const LIMITS = { freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 60, otpSendsPerHour: 5 };
+const LIMITS = { freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 60, otpSendsPerHour: 5, sourcesPerAccount: 3 };
 const wrongPin = () => new HttpError(401, 'PIN is wrong');
 
 let dir: string;
@@ -89,5 +89,40 @@ describe('wrong tries', () => {
     db = openBackendDatabase(dir, [guessingArea], {});
     limiter = new GuessLimiter(db, LIMITS, () => clock);
     expect(await attempt(dewi, false)).toBe(429);
+  });
+});
+
+describe('a PIN counted per terminal', () => {
+  /** Dewi's PIN typed on one terminal: her count there, and the terminal's own. */
+  const onTill = (n: number): GuessTry => ({ kind: 'pin', subjects: [fromSource('user:4', `device:till-${n}`), `device:till-${n}`], account: 'user:4' });
+  const lockOut = async (n: number) => {
+    for (let i = 0; i < LIMITS.freeTries; i++) await attempt(onTill(n), false);
+  };
+
+  it('locks the guessing terminal out of her PIN and leaves the others open, however long it keeps at it', async () => {
+    await lockOut(1);
+    expect(await attempt(onTill(1), true)).toBe(429);
+    expect(await attempt(onTill(2), true)).toBe('ok');
+    // a try at every end of a wait, for well over a day: the wait holds at its longest, the rest stay open
+    for (let i = 0; i < 40; i++) {
+      clock += limiter.lockedFor(onTill(1)) * 1000;
+      expect(await attempt(onTill(1), false)).toBe(429);
+    }
+    expect(limiter.lockedFor(onTill(1))).toBe(LIMITS.maxWaitSeconds);
+    expect(await attempt(onTill(3), true)).toBe('ok');
+  });
+
+  it('locks her PIN on every terminal while enough terminals are locked out at once, until the shortest of their waits runs out', async () => {
+    await lockOut(1);
+    await lockOut(2);
+    expect(await attempt(onTill(9), true)).toBe('ok');
+    clock += 10_000;
+    await lockOut(3);
+    // three terminals locked out: a fourth is refused even the right PIN, as long as the first lock lasts
+    expect(limiter.lockedFor(onTill(9))).toBe(LIMITS.firstWaitSeconds - 10);
+    expect(await attempt(onTill(9), true)).toBe(429);
+    clock += (LIMITS.firstWaitSeconds - 10) * 1000;
+    expect(await attempt(onTill(9), true)).toBe('ok');
+    expect(await attempt(onTill(3), true)).toBe(429);
   });
 });

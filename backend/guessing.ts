@@ -11,6 +11,13 @@ import type { AreaSchema } from './types';
  * try on that subject is refused until its wait has run out, and the wait doubles with each
  * further wrong try. A right try clears its subjects. The counts live in the database, so a
  * restart forgets nothing, and they are written even when the request that counted them fails.
+ *
+ * A PIN that others than its holder can type (at a terminal, or as the authoriser of someone
+ * else's refund) is counted per source: the terminal it was typed on, the user who asked. Wrong
+ * tries from one source then lock that source out of that PIN only, so one cashier cannot lock a
+ * supervisor on every terminal; and once several sources are locked out of the same PIN at once,
+ * the PIN is locked for every source until fewer are, so that changing terminals or asking users
+ * does not give a guesser unlimited tries.
  */
 
 export type GuessKind = 'password' | 'pin' | 'pin-change' | 'authoriser' | 'otp' | 'access-code';
@@ -65,6 +72,17 @@ export interface GuessTry {
   kind: GuessKind;
   /** What the try counts against, e.g. `user:4` and `device:abc` or `ip:127.0.0.1`. */
   subjects: readonly string[];
+  /**
+   * The account guessed at, when its tries are counted per source: `subjects` then holds
+   * {@link fromSource} of it, and the account is locked for every source while
+   * `sourcesPerAccount` of its sources are locked.
+   */
+  account?: string;
+}
+
+/** The subject of the tries at an account from one source: `user:4|device:abc`. */
+export function fromSource(account: string, source: string): string {
+  return `${account}|${source}`;
 }
 
 export class GuessLimiter {
@@ -82,7 +100,26 @@ export class GuessLimiter {
       const row = this.row(t.kind, subject);
       if (row && row.locked_until_ms > now) left = Math.max(left, Math.ceil((row.locked_until_ms - now) / 1000));
     }
+    if (t.account !== undefined) {
+      const until = this.accountLockedUntil(t.kind, t.account, now);
+      if (until > now) left = Math.max(left, Math.ceil((until - now) / 1000));
+    }
     return left;
+  }
+
+  /**
+   * Until when an account counted per source is locked for all: until the lock of the last of
+   * the `sourcesPerAccount` longest-locked sources runs out; 0 while fewer are locked.
+   */
+  private accountLockedUntil(kind: GuessKind, account: string, now: number): number {
+    const prefix = fromSource(account, '');
+    const row = this.db
+      .prepare<[string, number, string, number, number], { locked_until_ms: number }>(
+        `SELECT locked_until_ms FROM wrong_tries WHERE kind = ? AND substr(subject, 1, ?) = ? AND locked_until_ms > ?
+         ORDER BY locked_until_ms DESC LIMIT 1 OFFSET ?`,
+      )
+      .get(kind, prefix.length, prefix, now, this.limits.sourcesPerAccount - 1);
+    return row?.locked_until_ms ?? 0;
   }
 
   /**
@@ -90,8 +127,7 @@ export class GuessLimiter {
    * made then); a wrong try is counted and answered with `wrong()`, or with the lock it starts.
    */
   async attempt(t: GuessTry, check: () => boolean | Promise<boolean>, wrong: () => HttpError): Promise<void> {
-    const left = this.lockedFor(t);
-    if (left > 0) throw new TooManyTries(left);
+    this.refuseWhileLocked(t);
     if (await check()) {
       this.clear(t);
       return;
@@ -101,6 +137,21 @@ export class GuessLimiter {
     if (wait > 0) throw new TooManyTries(wait, record);
     const refusal = wrong();
     throw new HttpError(refusal.status, refusal.message, refusal.data, record);
+  }
+
+  /** Refuses the try with {@link TooManyTries} while one of its subjects is locked. */
+  refuseWhileLocked(t: GuessTry): void {
+    const left = this.lockedFor(t);
+    if (left > 0) throw new TooManyTries(left);
+  }
+
+  /**
+   * Counts a try that matched nothing (an unknown code, say) and refuses it with the lock it
+   * starts; returns when the allowed tries are not used up yet.
+   */
+  countMiss(t: GuessTry): void {
+    this.countWrong(t);
+    this.refuseWhileLocked(t);
   }
 
   /** Counts a wrong try without a check of its own (a code that matched nothing, say). */

@@ -56,6 +56,12 @@ describe('registration needs the proof of a validated code', () => {
     expect((await api.call('POST', '/vendor/check-phone', { body: { phone: '6281311110001' } })).status).toBe(400);
   });
 
+  it('takes the proof of a number written another way than in the form', async () => {
+    const token = await proofFor('+6281311110021');
+    const a = await api.call('POST', '/vendor/registration', { body: business('081311110021', 'rina21@shop.example', token) });
+    expect(a.status, JSON.stringify(a.body)).toBe(200);
+  });
+
   it.each([
     ['no proof', async () => ''],
     ['a made-up proof', async () => 'not-a-proof'],

@@ -156,7 +156,7 @@ describe('terminal access code and employee PIN sign-in', () => {
 
   it.each([
     ['a wrong PIN', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: '000000' }), 401],
-    ['an employee of another outlet', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.eko.id, pin: DEMO.eko.pin }), 401],
+    ['an employee of another outlet, as not found there', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.eko.id, pin: DEMO.eko.pin }), 404],
     ['another device than the one the code is tied to', device('TERM9', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }), 403],
     ['a request without a PIN', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id }), 400],
   ])('refuses %s', async (_why, body, status) => {

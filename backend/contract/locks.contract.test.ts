@@ -45,9 +45,16 @@ async function fiveWrong(attempt: () => Promise<Either<Failures, unknown>>): Pro
   return texts;
 }
 
-// in this order: the PIN change signs in, and the PIN sign-in claims its code, before wrong passwords
-// and wrong codes lock this address's sign-ins and claims
+// in this order: the password and PIN changes sign in, and the PIN sign-in claims its code, before
+// wrong passwords and wrong codes lock this address's sign-ins and claims
 const LOCKED: [string, () => Promise<() => Promise<Either<Failures, unknown>>>][] = [
+  [
+    'the password change',
+    async () => {
+      await rig().signIn('sari', STAFF_PASSWORD);
+      return () => new ProfileRemoteDataSourceImpl().changePassword({ oldPassword: 'Wrong12345', newPassword: 'Fresh12345' });
+    },
+  ],
   [
     'the PIN change',
     async () => {

@@ -7,7 +7,7 @@ import { nowIso } from '../db';
 import { MediaStore } from '../media';
 import { TooManyTries, callerAddress, type GuessTry } from '../guessing';
 import { badRequest, ok, parseWith } from '../http';
-import { phoneForms } from '../phone_forms';
+import { addressKey, phoneForms } from '../phone_forms';
 import { initialsOf, regionNames } from './business_profile';
 import { userModel } from '../records';
 import type { BackendArea, RequestContext } from '../router';
@@ -81,9 +81,12 @@ CREATE INDEX otp_sends_target ON otp_sends(target, sent_at_ms);
 `;
 const HOUR_MS = 3_600_000;
 
-/** Wrong codes count against the address the code went to and the caller's address, across resends. */
+/**
+ * Wrong codes count against the address the code went to (as {@link addressKey}, so that every
+ * way of writing a number shares its count) and the caller's address, across resends.
+ */
 function otpTry(ctx: RequestContext, target: string): GuessTry {
-  return { kind: 'otp', subjects: [`target:${target.toLowerCase()}`, callerAddress(ctx.req)] };
+  return { kind: 'otp', subjects: [`target:${target}`, callerAddress(ctx.req)] };
 }
 
 /**
@@ -122,7 +125,8 @@ async function checkPhone(ctx: RequestContext) {
 
 async function sendOtp(ctx: RequestContext) {
   const body = parseWith(sendBody, await ctx.json());
-  const target = 'phone' in body ? body.phone : body.email;
+  // codes and sends are kept under one form of the address, so a number gets one budget however it is written
+  const target = addressKey('phone' in body ? body.phone : body.email);
   const { code, ttlMs } = otpSettings();
   const sent = code ?? String(randomInt(0, 10_000)).padStart(4, '0');
   const { db, config } = ctx.services;
@@ -135,7 +139,7 @@ async function sendOtp(ctx: RequestContext) {
     db.prepare('DELETE FROM registration_otps WHERE target = ?').run(target);
     db.prepare('INSERT INTO registration_otps (target, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
       target,
-      hashCode(target.toLowerCase(), sent),
+      hashCode(target, sent),
       now + ttlMs,
       nowIso(),
     );
@@ -155,12 +159,13 @@ interface OtpRow {
 async function validateOtp(ctx: RequestContext) {
   const body = parseWith(validateBody, await ctx.json());
   const { db } = ctx.services;
-  const row = db.prepare('SELECT * FROM registration_otps WHERE target = ? ORDER BY id DESC LIMIT 1').get(body.phone) as OtpRow | undefined;
+  const target = addressKey(body.phone);
+  const row = db.prepare('SELECT * FROM registration_otps WHERE target = ? ORDER BY id DESC LIMIT 1').get(target) as OtpRow | undefined;
   if (!row || row.validated_at !== null) throw badRequest('No code was sent to this address');
   if (row.expires_at <= Date.now()) throw badRequest('The code has expired, please ask for a new one');
-  const given = hashCode(body.phone.toLowerCase(), body.code);
+  const given = hashCode(target, body.code);
   await ctx.services.guesses.attempt(
-    otpTry(ctx, body.phone),
+    otpTry(ctx, target),
     () => {
       if (row.attempts >= OTP_MAX_ATTEMPTS) throw badRequest('Too many wrong codes, please ask for a new one');
       return timingSafeEqual(given, row.code_hash);
@@ -232,8 +237,8 @@ async function register(ctx: RequestContext) {
   const body = parseWith(registrationBody, await ctx.json());
   const { db } = ctx.services;
   if (body.password !== body.password_confirmation) throw badRequest("Confirm password doesn't match with password");
-  const proven = provenTarget(db, body.otp_token)?.toLowerCase();
-  if (proven !== body.phone.toLowerCase() && proven !== body.email.toLowerCase()) throw badRequest('Please verify your WhatsApp number or e-mail first');
+  const proven = provenTarget(db, body.otp_token);
+  if (proven !== addressKey(body.phone) && proven !== addressKey(body.email)) throw badRequest('Please verify your WhatsApp number or e-mail first');
   if (emailTaken(db, body.email)) throw badRequest('Email is already registered');
   if (phoneTaken(db, body.phone)) throw badRequest('Phone number is already registered');
   const username = body.username || body.phone;
@@ -272,7 +277,7 @@ async function register(ctx: RequestContext) {
     db.prepare('INSERT INTO user_outlets (user_id, outlet_id) VALUES (?, ?)').run(userId, outletId);
     furnishOutlet(db, vendorId, outletId, now);
     // the validation is spent by the registration
-    db.prepare('DELETE FROM registration_otps WHERE target IN (?, ?)').run(body.phone, body.email);
+    db.prepare('DELETE FROM registration_otps WHERE target IN (?, ?)').run(addressKey(body.phone), addressKey(body.email));
   })();
   return ok(true, 'Registration success');
 }
@@ -350,28 +355,19 @@ async function updateProfile(ctx: RequestContext) {
 }
 
 /**
- * The current PIN or password that a change of the PIN asks for: wrong ones count against the
- * account, whichever way the change is made.
+ * The current PIN or password that a change of the PIN or the password asks for: wrong ones count
+ * against the account, whichever way the change is made.
  */
 async function proveSecret(ctx: RequestContext, userId: number, check: () => Promise<boolean>, refused: string): Promise<void> {
   await ctx.services.guesses.attempt({ kind: 'pin-change', subjects: [`user:${userId}`] }, check, () => badRequest(refused));
 }
 
 /** Replaces one of the caller's secrets once the current one is given. */
-async function replaceSecret(
-  ctx: RequestContext,
-  column: 'password_hash' | 'pin_hash',
-  current: string,
-  next: string,
-  refused: string,
-  guarded = false,
-): Promise<void> {
+async function replaceSecret(ctx: RequestContext, column: 'password_hash' | 'pin_hash', current: string, next: string, refused: string): Promise<void> {
   const { db } = ctx.services;
   const me = reread(db, ctx.caller.user.id);
   const stored = me[column];
-  const check = async () => !!stored && (await bcrypt.compare(current, stored));
-  if (guarded) await proveSecret(ctx, me.id, check, refused);
-  else if (!(await check())) throw badRequest(refused);
+  await proveSecret(ctx, me.id, async () => !!stored && (await bcrypt.compare(current, stored)), refused);
   // the column is one of the two above, never input
   db.prepare(`UPDATE users SET ${column} = ?, updated_at = ? WHERE id = ?`).run(await bcrypt.hash(next, BCRYPT_COST), nowIso(), me.id);
 }
@@ -388,7 +384,7 @@ async function changePin(ctx: RequestContext) {
   const me = reread(db, ctx.caller.user.id);
   if (me.pin_hash) {
     if (!body.old_pin) throw badRequest('"old_pin": is required');
-    await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct', true);
+    await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct');
     return ok(true, 'Change Pin Success');
   }
   const password = body.password;

@@ -2,8 +2,8 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { TooManyTries, callerAddress, type GuessTry } from '../guessing';
-import { badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
+import { callerAddress, fromSource, type GuessTry } from '../guessing';
+import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userProfile } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
@@ -84,13 +84,10 @@ function codeTry(ctx: RequestContext, deviceId: string): GuessTry {
 function presentedCode(ctx: RequestContext, deviceId: string, given: string): AccessCodeRow | undefined {
   const { guesses } = ctx.services;
   const t = codeTry(ctx, deviceId);
-  const left = guesses.lockedFor(t);
-  if (left > 0) throw new TooManyTries(left);
+  guesses.refuseWhileLocked(t);
   const code = codeOf(ctx, given);
   if (code) return code;
-  guesses.countWrong(t);
-  const wait = guesses.lockedFor(t);
-  if (wait > 0) throw new TooManyTries(wait);
+  guesses.countMiss(t);
   return undefined;
 }
 
@@ -132,13 +129,21 @@ async function signInDeviceAccess(ctx: RequestContext) {
     )
     .get(body.user_id, code.vendor_id, code.outlet_id) as UserRow | undefined;
   const pin = body.pin;
-  // wrong PINs count against the employee and the terminal
+  if (!user) {
+    // nobody of this terminal's outlet: a try at a user elsewhere counts against the terminal and its address only
+    const t: GuessTry = { kind: 'pin', subjects: [`device:${body.device_id}`, callerAddress(ctx.req)] };
+    guesses.refuseWhileLocked(t);
+    guesses.countMiss(t);
+    // refused as not found, with the words the terminals say a refused PIN sign-in in
+    throw new HttpError(404, 'Wrong Credentials');
+  }
+  // wrong PINs count against the employee as typed on this terminal, and against the terminal
+  const account = `user:${user.id}`;
   await guesses.attempt(
-    { kind: 'pin', subjects: [`user:${body.user_id}`, `device:${body.device_id}`] },
-    async () => (await bcrypt.compare(pin, user?.pin_hash ?? NO_ACCOUNT_HASH)) && !!user?.pin_hash,
+    { kind: 'pin', subjects: [fromSource(account, `device:${body.device_id}`), `device:${body.device_id}`], account },
+    async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_ACCOUNT_HASH)) && !!user.pin_hash,
     () => unauthorized('Wrong Credentials'),
   );
-  if (!user) throw unauthorized('Wrong Credentials');
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);

@@ -1,5 +1,10 @@
 /**
- * Wrong PINs on a terminal whose backend cannot be reached, on the desktop layout: the employee
+ * Wrong PINs typed on the desktop layout. With the backend in reach, wrong PINs typed for an
+ * employee on one terminal lock him out of that terminal only: the outlet's other terminal, on
+ * each layout, signs him in at once, and the backend counted them for the employee on that
+ * terminal alone.
+ *
+ * On a terminal whose backend cannot be reached, the employee
  * choice checks the PIN on the terminal (the line is cut once the access code was checked), and
  * the fifth wrong one in a row locks the employee. The
  * lock holds, and says how long, after a reload of the page and after a restart of the host; once
@@ -12,12 +17,13 @@ import { join } from 'node:path';
 import { decodeJwt } from 'jose';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo, type BackendLink } from './backend_link';
 import { PROFILES, VIEWPORTS, startE2eHost, waitForBridge } from './harness';
-import { fileBrowser, openTerminal, ownerSignsOutInSettings, signInOwner, terminalRows, until } from './terminal_support';
+import { employeeSignsIn, fileBrowser, openTerminal, ownerSignsOutInSettings, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
@@ -42,17 +48,19 @@ function triesOf(appDir: string, userId: number): Tries | undefined {
   return raw === undefined ? undefined : (JSON.parse(raw) as Tries);
 }
 
-/**
- * From the sign-in page to the employee choice with the access code, which the backend checks;
- * then the line to the backend is cut, so that the PIN is checked on the terminal.
- */
-async function toEmployeeChoice(page: Page, link: BackendLink): Promise<void> {
-  link.cut = false;
+/** From the sign-in page to the employee choice with the access code, which the backend checks. */
+async function enterCode(page: Page, code: string): Promise<void> {
   await page.waitForSelector('[data-testid=login-page-tablet]', { timeout: 30_000 });
   await page.getByRole('button', { name: id().loginPage.buttons.staff, exact: true }).click();
-  await page.locator('input[name=device-code]').fill(DEMO.codeKebayoran);
+  await page.locator('input[name=device-code]').fill(code);
   await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
   await page.locator('[data-testid=select-employee-tablet]').waitFor({ timeout: 30_000 });
+}
+
+/** To the employee choice; then the line to the backend is cut, so that the PIN is checked on the terminal. */
+async function toEmployeeChoice(page: Page, link: BackendLink): Promise<void> {
+  link.cut = false;
+  await enterCode(page, DEMO.codeKebayoran);
   link.cut = true;
 }
 
@@ -71,6 +79,45 @@ async function typePin(page: Page, pin: string): Promise<string | null> {
   if (/\/layout-page/.test(page.url())) return null;
   return (await alert.innerText()).trim();
 }
+
+describe('wrong PINs on a terminal with its backend', () => {
+  it.each(['desktop', 'tablet', 'phone'] as const)("lock the employee out of that terminal only: the outlet's other terminal, on the %s profile, signs him in", async (profile) => {
+    const backendDir = cleanups.tempDir('e2e-pin-locks-online-');
+    // a wait far longer than the test, so that only where the lock holds can let Budi in
+    const wait = 600;
+    const backend = await startBackend({ port: 0, dataDir: backendDir, config: { guessing: { firstWaitSeconds: wait } } });
+    cleanups.add(() => backend.close());
+    const guessed = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    const other = await openTerminal(files.browser, cleanups, profile, backend);
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await guessed.page.screenshot({ path: join(tmpdir(), 'e2e-pin-locks-online.png') }).catch(() => undefined);
+    });
+
+    // Budi works at both outlets: the first terminal opens Kebayoran, the second Dago
+    await enterCode(guessed.page, DEMO.codeKebayoran);
+    await chooseEmployee(guessed.page, BUDI.name);
+    for (let i = 1; i < FREE_TRIES; i++) expect(await typePin(guessed.page, `00000${i}`)).toBe(id().staffLoginPage.errors.wrongPin);
+    const locked = id().errors.tooManyTriesMinutes({ n: wait / 60 });
+    expect(await typePin(guessed.page, '000005')).toBe(locked);
+    // with nearly all of the ten minutes left, the right PIN is refused with the same wait
+    expect(await typePin(guessed.page, BUDI.pin)).toBe(locked);
+
+    // the backend counted them for Budi on that terminal, and for the terminal; nothing for Budi everywhere
+    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, DATABASE_FILE), sql, ...args);
+    const [{ device_id: guessedDevice }] = backendRows<{ device_id: string }>('SELECT device_id FROM access_codes WHERE code = ?', DEMO.codeKebayoran) as [{ device_id: string }];
+    expect(backendRows("SELECT subject, wrong FROM wrong_tries WHERE kind = 'pin' ORDER BY subject")).toEqual([
+      { subject: `device:${guessedDevice}`, wrong: FREE_TRIES },
+      { subject: `user:${BUDI.id}|device:${guessedDevice}`, wrong: FREE_TRIES },
+    ]);
+
+    await employeeSignsIn(other.page, profile, DEMO.codeDago, BUDI);
+    const prefs = JSON.parse(readFileSync(join(other.appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+    expect((decodeJwt(String(prefs['token'])) as { user: { id: number } }).user.id).toBe(BUDI.id);
+    expect(other.problems).toEqual([]);
+    passed = true;
+  }, 300_000);
+});
 
 describe('wrong PINs on a terminal without its backend', () => {
   it('lock the employee after five, through a reload and a restart, and the right PIN signs in after the wait', async () => {
