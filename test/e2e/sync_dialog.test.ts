@@ -3,6 +3,8 @@
  * floating percentage shows while the run goes, a list the backend answers with 500 opens the
  * error dialog naming its step, and Repeat, once the fault is gone, runs the synchronisation
  * through; what it stored is read from the terminal's database and compared with the backend's.
+ * A cashier opened before the products arrived shows them once they are stored, though the run
+ * fails at its last list.
  */
 import Database from 'better-sqlite3';
 import { createServer, request as httpRequest, type Server } from 'node:http';
@@ -120,6 +122,28 @@ describe('the synchronisation dialogs in the running app', () => {
     expect(backendUnits).toBeGreaterThan(0);
     expect(count(terminalDb, 'SELECT COUNT(*) AS n FROM unit')).toBe(backendUnits);
     expect(await page.getByTestId('sync-error-dialog').count()).toBe(0);
+    expect(errors()).toEqual([]);
+  });
+
+  it.each(['tablet', 'phone'] as const)('on the %s profile: the cashier shows the products a run stored though a later step of it failed', async (profile) => {
+    const { page, proxy, appDir, errors } = await startTerminal(profile);
+    // the cashier is open before the products are in, and the run's last list fails
+    proxy.holding = '/zenplo/v1/product';
+    proxy.failing = '/zenplo/v1/order/division';
+    await signInOwner(page, profile);
+    const cashier = page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cashier-content-tablet]');
+    await cashier.waitFor({ timeout: 30_000 });
+    const tiles = cashier.locator('[data-testid=card-grid-item]');
+    expect(await tiles.count()).toBe(0);
+    proxy.release();
+
+    const dialog = page.getByTestId('sync-error-dialog');
+    await dialog.waitFor({ timeout: 60_000 });
+    const t = id();
+    expect(await page.getByTestId('sync-error-module').textContent()).toBe(`${t.dialogSync.texts.error} : Module Division `);
+    const stored = count(join(appDir, 'brovendi.db'), 'SELECT COUNT(*) AS n FROM product');
+    expect(stored).toBeGreaterThan(0);
+    await tiles.first().waitFor({ timeout: 30_000 });
     expect(errors()).toEqual([]);
   });
 });

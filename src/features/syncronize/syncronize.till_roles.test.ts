@@ -10,6 +10,7 @@ import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CodeAccessModel } from '../code_access/data/models/code_access_model';
 import { CodeAccessRemoteDataSourceImpl, WRONG_CREDENTIALS } from '../code_access/data/datasources/code_access_remote_data_source';
 import { PrinterLayoutEntity } from '../printing/domain/entities/printer_entities';
+import { PermissionService } from '../permissions/data/datasources/permission_service';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { receiptSettingOfLayout, STANDARD_DESTINATIONS } from './data/executor/hardware_executor';
 import { SyncData, SyncronizeStatus } from './domain/entities/sync_data';
@@ -40,8 +41,11 @@ const codeAccess = () => new CodeAccessRemoteDataSourceImpl(users, () => DioHelp
 const pinCheck = (userId: number, pin: string) =>
   codeAccess().signInOffline(CodeAccessModel.create({ deviceId: TILL, deviceCode: DEMO.codeKebayoran, userId, pin, isGenerateToken: false }));
 
-/** The terminal `device` signed in as `user`, with a full pull run. */
-async function pullAs(device: string, user: string, withCode: boolean) {
+/**
+ * The terminal `device` signed in as `user`, with a full pull run; `heldRights` has the run go by
+ * the rights the terminal stores, as the application's run does.
+ */
+async function pullAs(device: string, user: string, withCode: boolean, { heldRights = false, gets }: { heldRights?: boolean; gets?: string[] } = {}) {
   await prefs().clear();
   await prefs().setString(deviceIdKey, device);
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
@@ -50,8 +54,15 @@ async function pullAs(device: string, user: string, withCode: boolean) {
   await prefs().setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Demo Outlet Kebayoran' }));
   await prefs().setBool('is_dialog_sync_error_displayed', false);
   DioHelper.setDioHeader(await api.signIn(user, 'Staff12345'));
+  if (gets) recordGets(gets);
   for (const table of TABLES) await db.delete(table);
-  const bloc = new SyncronizeBloc({ useCases: syncUseCasesOf(syncContainer(db, prefs())), toast: () => {}, isConnected: async () => true });
+  const gh = syncContainer(db, prefs());
+  const bloc = new SyncronizeBloc({
+    useCases: syncUseCasesOf(gh),
+    toast: () => {},
+    isConnected: async () => true,
+    heldRights: heldRights ? () => gh.get(PermissionService).getAppliedPermission() : undefined,
+  });
   const states = await driveRun(bloc, new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }), (s) =>
     s.status === SyncronizeStatus.failed || (s.status === SyncronizeStatus.allComplete && s.currentSyncData !== SyncData.product),
   );
@@ -68,7 +79,35 @@ beforeAll(async () => {
   await EnvModel.load('dev');
   api = await startTestBackend();
   await addSellerOnly();
+  await addCashierModuleOnly();
 });
+
+/** Records the path of every GET request the REST client sends from now on into `paths`. */
+function recordGets(paths: string[]): void {
+  DioHelper.dio.interceptors.request.use((config) => {
+    if (config.method === 'get') paths.push(new URL(String(config.url), 'http://x').pathname.replace(/^\/zenplo\/v1/, '').replace(/\/$/, ''));
+    return config;
+  });
+}
+
+/** A group made by a new shop's owner with the cashier module alone, and its cashier Nina. */
+async function addCashierModuleOnly(): Promise<void> {
+  const owner = await api.signIn();
+  const modules = (await api.call('GET', '/user/module/v2/detail', { token: owner, query: { limit: 9999, page: 1 } })).body.data as {
+    module: { name: string };
+    permissions: { id: number; name: string }[];
+  }[];
+  const role = await api.call('POST', '/user/role', { token: owner, body: { name: 'Kasir', description: '' } });
+  for (const p of modules.find((m) => m.module.name === 'Cashier')!.permissions) {
+    await api.call('POST', '/user/role-permission', { token: owner, body: { role_id: role.body.data.id, permission_id: p.id } });
+  }
+  const made = await api.call('POST', '/user', {
+    token: owner,
+    body: { name: 'Nina', username: 'nina', email: 'nina@demo-shop.example', phone: '+6281355500012', role_id: role.body.data.id, department_id: 2, is_supervisor: false, password: 'Staff12345', pin: '864210', outlet_ids: [1] },
+  });
+  expect(made.status, made.body.message).toBeLessThan(300);
+  KEBAYORAN.push(made.body.data.id as number);
+}
 
 /**
  * A role made by an owner for selling alone: the whole cashier module, the reading of orders and
@@ -101,7 +140,7 @@ beforeEach(() => {
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
 });
 
-/** The Kebayoran outlet's staff: the owner, sari, budi, dewi and rina; eko works at Dago only. */
+/** The Kebayoran outlet's staff: the owner, sari, budi, dewi, rina and nina; eko works at Dago only. */
 const KEBAYORAN = [1, 2, 3, 4];
 
 describe.each([
@@ -145,5 +184,29 @@ describe('a terminal without an access code, the cashier signed in', () => {
     const last = await pullAs('LaptopWithoutCode', 'sari', false);
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
     expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: false })));
+  });
+});
+
+describe('a terminal whose cashier\'s group holds the cashier module alone', () => {
+  const ORDERS = '/order/v2';
+
+  it('pulls to the end without asking for the sales it may not read, and holds the products to sell', async () => {
+    // the terminal last held another role's rights: the run goes by them only once it stored Nina's
+    const paths: string[] = [];
+    const last = await pullAs(TILL, 'nina', true, { heldRights: true, gets: paths });
+    expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
+    expect(paths).toContain('/product');
+    expect(paths).not.toContain(ORDERS);
+    const sold = await db.rawQuery('SELECT COUNT(*) AS n FROM product p JOIN mapping_product_to_outlet m ON m.product_id = p.id WHERE m.outlet_id = 1');
+    expect(Number(sold[0]!['n'])).toBeGreaterThan(0);
+    expect(prefs().getBool('last_sync_time.orders.unread')).toBe(true);
+  });
+
+  it('passes over the sales the backend refuses when the terminal asks for them', async () => {
+    const paths: string[] = [];
+    const last = await pullAs(TILL, 'nina', true, { gets: paths });
+    expect(paths).toContain(ORDERS);
+    expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
+    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: true })));
   });
 });

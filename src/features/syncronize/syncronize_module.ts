@@ -135,6 +135,7 @@ export function registerSyncronize(gh: GetIt = getIt): void {
         useCases: syncUseCasesOf(gh),
         toast: (text) => ToastHelper.show(text),
         isConnected: () => InternetHelper.isConnected(),
+        heldRights: () => gh.get(PermissionService).getAppliedPermission(),
       }),
   );
   installSyncronizeShell(gh);

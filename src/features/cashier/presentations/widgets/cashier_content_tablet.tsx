@@ -34,7 +34,7 @@ import { ProductsEvent } from '../../../products/presentations/bloc/products_eve
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
 import { followCashierAnnouncement, tellCatalogueChanged, CASHIER_TABLES } from './cashier_announcements';
 import { CardGridItem, CardListItem } from './cashier_product_tiles';
-import { useSyncCompleted } from '../../../syncronize/presentations/widgets/use_sync_completed';
+import { CATALOGUE_STEPS, useSyncCompleted, useSyncStored } from '../../../syncronize/presentations/widgets/use_sync_completed';
 import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
 
 const log = logger('CashierContentTablet');
@@ -316,10 +316,9 @@ function CatalogueBody({ categories }: { categories: CategoryState }) {
   useBlocListener(layouts, (s) => {
     if (s.status === 'complete') products.add(ProductsEvent.getAllProduct(reloadRequest()));
   });
-  useSyncCompleted(() => {
-    cart.add(CartCustomerEvent.getAllLocalCart());
-    products.add(ProductsEvent.getAllProduct(reloadRequest()));
-  });
+  useSyncCompleted(() => cart.add(CartCustomerEvent.getAllLocalCart()));
+  // the products follow each step that stored them, whatever a later step of the run does
+  useSyncStored(CATALOGUE_STEPS, () => products.add(ProductsEvent.getAllProduct(reloadRequest())));
   const stripShown = layout.isShowCategoryOnCashier && !layout.categoryParentView;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="cashier-content-tablet">

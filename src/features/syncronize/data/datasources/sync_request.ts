@@ -1,12 +1,13 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { progressSync } from '../../../../core/state/sync_progress';
 import { left, right, type Either } from '../../../../core/error/either';
-import { DatabaseFailure, errorText, ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
+import { DatabaseFailure, ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
+import { DioResponse } from '../../../../core/network/dio_helper';
+import { failureOf } from '../../../../core/network/rest_answer';
 import { platform } from '../../../../core/platform';
 import { Meta, required } from '../models/meta';
 
@@ -66,6 +67,24 @@ export function storedStepMarker(step: string): number | null {
   const text = platform().preferences.getString(stepMarkerKey(step));
   return text !== null && /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
+
+/**
+ * A kind of data a run passed over, as the signed-in role could not read it: the time a later run
+ * filters by says nothing of it, so its next read is whole.
+ */
+export const stepUnreadKey = (step: string): string => `${stepMarkerKey(step)}.unread`;
+
+export const StepUnread = {
+  has(step: string): boolean {
+    return platform().preferences.getBool(stepUnreadKey(step)) === true;
+  },
+  async set(step: string, unread: boolean): Promise<void> {
+    const prefs = platform().preferences;
+    if (unread) {
+      if (!StepUnread.has(step)) await prefs.setBool(stepUnreadKey(step), true);
+    } else if (prefs.getBool(stepUnreadKey(step)) !== null) await prefs.remove(stepUnreadKey(step));
+  },
+};
 
 /**
  * When a run began, by the backend's clock where its first answer carries one (the "Date" header,
@@ -196,15 +215,15 @@ export function publishProgress(total: number, current: number): void {
 }
 
 /**
- * Runs one pull step: a transport error of the REST client becomes a `ServerFailure` with the
- * client's text, any other error an `UnexpectedFailure` with the error's text.
+ * Runs one pull step: a refusal of the signed-in role (403) becomes a `RefusedFailure`, any other
+ * error of the REST client a `ServerFailure`, each with the client's text; any other error an
+ * `UnexpectedFailure` with the error's text.
  */
 export async function syncStep(action: () => Promise<Either<Failures, boolean>>): Promise<Either<Failures, boolean>> {
   try {
     return await action();
   } catch (e) {
-    if (axios.isAxiosError(e)) return left(new ServerFailure(DioHelper.exception(e)));
-    return left(new UnexpectedFailure(errorText(e)));
+    return left(failureOf(e));
   }
 }
 

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { RefusedFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus } from '../../domain/entities/sync_data';
 import { SyncFilterTime } from '../../data/datasources/sync_request';
 import { SyncronizeHelper, type SyncronizeHelperContext } from '../helpers/syncronize_helper';
 import { SYNC_ALREADY_RUNNING, SYNC_NEEDS_INTERNET, SyncronizeBloc, type StepData, type SyncronizeUseCases } from './syncronize_bloc';
 import { SyncRestartEvent, SyncStartedEvent, SyncUnitExecutorEvent } from './syncronize_event';
 import type { SyncronizeState } from './syncronize_state';
+import type { HeldRight } from '../../domain/entities/sync_read_rights';
 import { GetIt } from '../../../../core/di/get_it';
 import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
 import { installSyncronizeShell } from '../../syncronize_module';
@@ -15,6 +16,10 @@ import { installSyncronizeShell } from '../../syncronize_module';
 let node: InstalledPlatform;
 let calls: StepData[];
 let failing: StepData | null;
+/** Steps the backend refuses for the signed-in role. */
+let refused: Set<StepData>;
+/** The time each step's request was filtered by. */
+let filters: Map<StepData, number | null>;
 let toasts: string[];
 let online: boolean;
 /** Steps whose answer waits until released. */
@@ -32,7 +37,9 @@ function scriptedUseCases(): SyncronizeUseCases {
     {
       call: async (): Promise<Either<Failures, boolean>> => {
         calls.push(step as StepData);
+        filters.set(step as StepData, SyncFilterTime.current());
         if (held.has(step as StepData)) await new Promise<void>((resolve) => gates.set(step as StepData, resolve));
+        if (refused.has(step as StepData)) return left(new RefusedFailure(`Your role may not read ${step}`));
         return step === failing ? left(new ServerFailure(`no ${step} today`)) : right(true);
       },
     },
@@ -40,8 +47,8 @@ function scriptedUseCases(): SyncronizeUseCases {
   return Object.fromEntries(entries) as unknown as SyncronizeUseCases;
 }
 
-function newBloc(): SyncronizeBloc {
-  return new SyncronizeBloc({ useCases: scriptedUseCases(), toast: (t) => toasts.push(t), isConnected: async () => online, now: () => new Date(1_700_000_123_456) });
+function newBloc(heldRights?: () => Promise<readonly HeldRight[]>): SyncronizeBloc {
+  return new SyncronizeBloc({ useCases: scriptedUseCases(), toast: (t) => toasts.push(t), isConnected: async () => online, heldRights, now: () => new Date(1_700_000_123_456) });
 }
 
 /** Follows the states as the root component does and collects them until the chain rests. */
@@ -75,6 +82,8 @@ beforeEach(async () => {
   await node.services.preferences.setBool('is_dialog_sync_error_displayed', false);
   calls = [];
   failing = null;
+  refused = new Set();
+  filters = new Map();
   toasts = [];
   online = true;
   gates = new Map();
@@ -193,6 +202,8 @@ describe('the synchronisation coordinator', () => {
     expect(toasts).toEqual([SYNC_ALREADY_RUNNING, SYNC_NEEDS_INTERNET]);
     expect(offline.state.syncDialogStatus).toBe(SyncronizeDialogStatus.initial);
     gates.get(SyncData.outlet)?.();
+    // the released run ends here, not in the next test
+    await settled();
   });
 
   it('refreshes units alone and ends with the unit step complete', async () => {
@@ -289,5 +300,76 @@ describe('the synchronisation coordinator', () => {
     other.add(new SyncStartedEvent());
     await new Promise((r) => setTimeout(r, 5));
     expect([other.state.lastSync, other.state.isFromLogin]).toEqual(['', true]);
+  });
+
+  describe('a list the signed-in role may not read', () => {
+    const CASHIER_ONLY: HeldRight[] = [{ module: 'Cashier', permission: ['read', 'create', 'void'] }];
+
+    it('refused by the backend, is passed over: the run goes on, completes and moves its marker, and the list is read whole next time', async () => {
+      refused = new Set([SyncData.customer, SyncData.orders]);
+      await node.services.preferences.setString('last_sync_time', '1600000000000');
+      const bloc = newBloc();
+      const { settled } = follow(bloc);
+      bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+      await settled();
+      expect(calls).toEqual(SYNC_ORDER);
+      expect([bloc.state.status, bloc.state.syncDialogStatus]).toEqual([SyncronizeStatus.allComplete, SyncronizeDialogStatus.complete]);
+      expect(toasts).toEqual(['Data Synchronization is Complete']);
+      expect(node.services.preferences.getString('last_sync_time')).toBe('1700000123456');
+
+      // the role is given the customers: they are read whole, the others by the run's time
+      refused = new Set([SyncData.orders]);
+      calls = [];
+      bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+      await settled();
+      expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
+      expect([filters.get(SyncData.customer), filters.get(SyncData.orders), filters.get(SyncData.membership)]).toEqual([null, null, 1700000123456]);
+      // once read, the customers are filtered by the run's time again
+      calls = [];
+      bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+      await settled();
+      expect([filters.get(SyncData.customer), filters.get(SyncData.orders)]).toEqual([1700000123456, null]);
+    });
+
+    it('by the rights the run stored, is not asked for; before the run stored them every list is asked for', async () => {
+      const bloc = newBloc(async () => CASHIER_ONLY);
+      const { settled } = follow(bloc);
+      // the owner signed in before: the stored rights may be his until the run stores the cashier's
+      bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+      await settled();
+      expect(calls).toEqual(SYNC_ORDER.filter((s) => s !== SyncData.orders));
+      expect([bloc.state.status, bloc.state.syncDialogStatus]).toEqual([SyncronizeStatus.allComplete, SyncronizeDialogStatus.complete]);
+      expect(toasts).toEqual(['Data Synchronization is Complete']);
+
+      // a refresh of one kind goes by the stored rights: a list the role may not read is not asked for
+      const lacking = newBloc(async () => [{ module: 'Order', permission: ['read'] }]);
+      const refresh = follow(lacking);
+      calls = [];
+      lacking.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.customer, isPullRefresh: true }));
+      await refresh.settled();
+      expect(calls).toEqual([]);
+      expect(lacking.state.status).toBe(SyncronizeStatus.allComplete);
+      expect(node.services.preferences.getBool('last_sync_time.customer.unread')).toBe(true);
+    });
+
+    it('is asked for while the terminal holds no rights at all, and a refusal then passes it over', async () => {
+      refused = new Set([SyncData.orders]);
+      const bloc = newBloc(async () => []);
+      const { settled } = follow(bloc);
+      bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+      await settled();
+      expect(calls).toEqual(SYNC_ORDER);
+      expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
+    });
+
+    it('a failure other than a refusal still fails the run', async () => {
+      refused = new Set([SyncData.customer]);
+      failing = SyncData.orders;
+      const bloc = newBloc();
+      const { settled } = follow(bloc);
+      bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+      await settled();
+      expect([bloc.state.status, bloc.state.message, bloc.state.nextSyncData]).toEqual([SyncronizeStatus.failed, 'no orders today', SyncData.orders]);
+    });
   });
 });

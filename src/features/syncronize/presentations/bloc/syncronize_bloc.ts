@@ -1,14 +1,15 @@
 import { format } from 'date-fns';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { Either } from '../../../../core/error/either';
-import type { Failures } from '../../../../core/error/failures';
+import { RefusedFailure, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
-import { LAST_SYNC_TIME_KEY, publishProgress, stepMarkerKey, storedLastSync, storedStepMarker, SyncClock, SyncFilterTime, type SyncRunClock } from '../../data/datasources/sync_request';
+import { LAST_SYNC_TIME_KEY, publishProgress, stepMarkerKey, StepUnread, storedLastSync, storedStepMarker, SyncClock, SyncFilterTime, type SyncRunClock } from '../../data/datasources/sync_request';
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus, nextSyncDataOf } from '../../domain/entities/sync_data';
+import { mayReadStep, type HeldRight } from '../../domain/entities/sync_read_rights';
 import { STEP_EVENTS, SyncMappingProductOutletExecutorEvent, SyncRestartEvent, SyncStartedEvent, type SyncStepEvent, type SyncronizeEvent } from './syncronize_event';
 import { SYNC_STEP_COUNT, SyncronizeState, type SyncronizeStateFields } from './syncronize_state';
 
@@ -107,6 +108,11 @@ export interface SyncronizeBlocDeps {
   useCases: SyncronizeUseCases;
   toast(text: string): void;
   isConnected(): Promise<boolean>;
+  /**
+   * The rights of the signed-in role as the terminal holds them; without it every step is asked
+   * for and only the backend's refusal passes one over.
+   */
+  heldRights?: () => Promise<readonly HeldRight[]>;
   now?: () => Date;
 }
 
@@ -121,6 +127,11 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
   private runFilter: number | null = null;
   /** When the current full run began. */
   private runClock: SyncRunClock | null = null;
+  /**
+   * Whether the current full run has stored the signed-in role's permissions: the steps before
+   * that one may find those of whoever signed in before, and are asked for whatever they say.
+   */
+  private rightsStored = false;
 
   constructor(private readonly deps: SyncronizeBlocDeps) {
     super(new SyncronizeState());
@@ -149,6 +160,7 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     // every step of a full run filters by the time stored when it began; the new time, the run's
     // start, is stored only when the last step succeeded
     this.runFilter = stored;
+    this.rightsStored = false;
     if (event.isPullRefresh === true) SyncFilterTime.release();
     else {
       SyncFilterTime.pin(stored);
@@ -175,6 +187,7 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
 
   private onSyncRestart(emit: Emitter<SyncronizeState>): void {
     publishProgress(0, 0);
+    this.rightsStored = false;
     emit(
       this.state.copyWith({
         status: SyncronizeStatus.initial,
@@ -196,7 +209,8 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     // no run's time (never pulled, signed out, another outlet) everything is pulled whole
     const clock = single ? SyncClock.start(this.now().getTime()) : this.runClock;
     const runTime = single ? storedLastSync() : this.runFilter;
-    SyncFilterTime.pin(runTime === null ? null : laterOf(runTime, storedStepMarker(step)));
+    // a kind a run passed over is read whole: no time filters it, as nothing of it was read
+    SyncFilterTime.pin(runTime === null || StepUnread.has(step) ? null : laterOf(runTime, storedStepMarker(step)));
     publishProgress(0, 0);
     emit(
       this.state.copyWith({
@@ -215,15 +229,18 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
       return;
     }
 
-    let result: Either<Failures, boolean>;
+    let result: Either<Failures, boolean> | null;
     try {
-      result = await this.deps.useCases[step].call(paramOf(step) as never);
+      result = (await this.mayRead(step, single)) ? await this.deps.useCases[step].call(paramOf(step) as never) : null;
     } finally {
       if (single) SyncClock.stop(clock);
     }
     if (emit.isDone) return;
 
-    if (result.isLeft()) {
+    // a list the role may not read is passed over: the run goes on with what it may read
+    if (result === null) log.info(`The ${step} step is passed over: the signed-in role may not read it`);
+    else if (result.isLeft() && result.value instanceof RefusedFailure) log.warn(`The ${step} step is passed over, the backend refused it: ${result.value.errorMessage}`);
+    else if (result.isLeft()) {
       log.warn(`The ${step} step failed: ${result.value.errorMessage}`);
       emit(
         this.state.copyWith({
@@ -234,6 +251,9 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
       );
       return;
     }
+    await StepUnread.set(step, result === null || result.isLeft());
+    if (emit.isDone) return;
+    if (step === SyncData.permission && result?.isRight() === true) this.rightsStored = true;
     // the marker moves only once everything it stands for is stored: the whole run's after its
     // last step, a single refresh's own after that step
     let lastSync: string | undefined;
@@ -253,6 +273,24 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     // a refreshed product list needs its outlet mappings; added once the product state is out
     if (step === SyncData.product && single && !emit.isDone) {
       this.add(new SyncMappingProductOutletExecutorEvent({ currentPage: 1, isPullRefresh: true }));
+    }
+  }
+
+  /**
+   * Whether the signed-in role may read the step's list, by the rights the terminal holds: those
+   * of the current run once it stored them, the stored ones for a refresh of one kind. Before a
+   * run stored them they may be another user's, and with none stored nothing is known: the step
+   * is asked for, and a refusal still passes it over.
+   */
+  private async mayRead(step: StepData, single: boolean): Promise<boolean> {
+    if (!this.deps.heldRights || (!single && !this.rightsStored)) return true;
+    try {
+      const held = await this.deps.heldRights();
+      // none held is a terminal that has not stored any yet
+      return held.length === 0 || mayReadStep(step, held);
+    } catch (e) {
+      log.warn('The held rights cannot be read; the step is asked for', e);
+      return true;
     }
   }
 

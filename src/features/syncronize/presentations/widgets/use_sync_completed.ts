@@ -4,6 +4,9 @@ import { SyncData, SyncronizeStatus } from '../../domain/entities/sync_data';
 import { SyncronizeBloc } from '../bloc/syncronize_bloc';
 import type { SyncronizeState } from '../bloc/syncronize_state';
 
+/** The steps that store what the cashier sells: the categories, the products, their variants and outlets. */
+export const CATALOGUE_STEPS: readonly SyncData[] = [SyncData.category, SyncData.product, SyncData.variant, SyncData.mappingProductOutlet];
+
 /** Whether `state` reports a run that has ended, or one of `steps` done with its records stored. */
 export function hasStoredRecords(state: SyncronizeState, steps: readonly SyncData[]): boolean {
   if (state.status === SyncronizeStatus.allComplete) return true;

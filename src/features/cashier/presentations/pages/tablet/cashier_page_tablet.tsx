@@ -19,7 +19,7 @@ import { CustomerBloc, GetAllCustomerEvent } from '../../../../customer/presenta
 import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
 import { CommissionBloc, CommissionEvent } from '../../../../employees/presentations/bloc/employee_blocs';
 import { GetAllDataEvent, MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
-import { useSyncCompleted } from '../../../../syncronize/presentations/widgets/use_sync_completed';
+import { CATALOGUE_STEPS, useSyncCompleted, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
 
 const emptyCategories = new CategoryState();
@@ -74,8 +74,8 @@ export function CashierPageTablet({ isFromCheckIn, productsBloc }: { isFromCheck
   useEffect(() => {
     tax?.add(TaxEvent.getTaxSetting());
   }, [tax]);
+  useSyncStored(CATALOGUE_STEPS, () => categories?.add(new GetAllCategoryEvent(firstPage())));
   useSyncCompleted(() => {
-    categories?.add(new GetAllCategoryEvent(firstPage()));
     customers?.add(new GetAllCustomerEvent(firstPage()));
     void divisions?.getAllDivision(firstPage());
     memberships?.add(new GetAllDataEvent());

@@ -11,7 +11,7 @@ import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { ShiftSettingModel } from '../../../../shift/data/models/shift_setting_model';
 import { CashCashierStatus, CashCashierV2Cubit, type CashierStatusSource } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc } from '../../../../shift/presentations/bloc/shift_setting_bloc';
-import { SyncronizeStatus } from '../../../../syncronize/domain/entities/sync_data';
+import { SyncData, SyncronizeStatus } from '../../../../syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncronizeState } from '../../../../syncronize/presentations/bloc/syncronize_state';
 import { ContainerCart } from '../../widgets/container_cart';
@@ -296,6 +296,24 @@ describe('the phone cashier page', () => {
     expect(await screen.findByPlaceholderText('Example: 10.000')).toBeTruthy();
     await act(async () => store.answer());
     expect(shift.state).toMatchObject({ isCashierOpen: false, status: CashCashierStatus.checkCashierOpen });
+    await sync.close();
+  });
+
+  it('reads its categories and products again once a run stored the products, though a later step of the run fails', async () => {
+    const sync = new SyncronizeBloc({} as never);
+    render(
+      <BlocProvider value={sync}>
+        <BlocProvider value={settings}>{showPageTree()}</BlocProvider>
+      </BlocProvider>,
+    );
+    const reads = () => categoryEvents.filter((e) => e instanceof GetAllCategoryEvent).length;
+    const opened = reads();
+    act(() => sync.emit(new SyncronizeState({ status: SyncronizeStatus.next, currentSyncData: SyncData.customer })));
+    expect(reads()).toBe(opened);
+    act(() => sync.emit(new SyncronizeState({ status: SyncronizeStatus.next, currentSyncData: SyncData.product })));
+    expect(reads()).toBe(opened + 1);
+    act(() => sync.emit(new SyncronizeState({ status: SyncronizeStatus.failed, currentSyncData: SyncData.orders })));
+    expect(reads()).toBe(opened + 1);
     await sync.close();
   });
 

@@ -33,6 +33,7 @@ import { CashCashierStatus, CashCashierV2Cubit } from '../../../../shift/present
 import { ShiftSettingBloc } from '../../../../shift/presentations/bloc/shift_setting_bloc';
 import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncronizeStatus } from '../../../../syncronize/domain/entities/sync_data';
+import { CATALOGUE_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 import { ButtonMenu } from '../../widgets/appbar_component_mobile/appbar_content_mobile';
 import { ContainerCart } from '../../widgets/container_cart';
 import { cartBarFigures } from '../../../../cashier/presentations/widgets/phone_cart_lines';
@@ -192,12 +193,13 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
       // the signed-in employee's profile has arrived by now: their shift is read again, without
       // turning the open-shift button busy under a tap (every pushed change ends a synchronisation)
       void shift?.checkStatusCashierV2({ noUpdate: true, inBackground: true });
-      categories.add(new GetAllCategoryEvent(firstPage()));
       customers?.add(new GetAllCustomerEvent(firstPage()));
       memberships?.add(new GetAllDataEvent());
     });
     return () => sub.unsubscribe();
-  }, [syncBloc, shift, categories, customers, memberships]);
+  }, [syncBloc, shift, customers, memberships]);
+  // the products follow each step that stored them, whatever a later step of the run does
+  useSyncStored(CATALOGUE_STEPS, () => categories.add(new GetAllCategoryEvent(firstPage())));
 
   const lines = cartState.cartData.itemCart ?? [];
   const figures = cartBarFigures(cartState.cartData);
