@@ -35,7 +35,7 @@ function read<T>(sql: string, ...args: unknown[]): T {
 }
 
 /** What a request could leave behind: the rows of every table these routes write, and the stock they move. */
-const TABLES = ['pos_sales', 'history_orders', 'history_order_items', 'order_carts', 'order_cart_items', 'taking_order_lines', 'cash_shifts', 'refunds'];
+const TABLES = ['pos_sales', 'history_orders', 'history_order_items', 'order_carts', 'order_cart_items', 'taking_order_lines', 'customer_cart_items', 'cash_shifts', 'refunds'];
 const stored = () => ({
   ...Object.fromEntries(TABLES.map((t) => [t, read<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`).n])),
   stock: read<{ s: number | null }>('SELECT (SELECT SUM(stock) FROM products) + (SELECT COALESCE(SUM(stock), 0) FROM product_variants) AS s').s,
@@ -54,7 +54,7 @@ async function pinSignIn(userId: number, pin: string): Promise<string> {
 }
 
 type Body = Record<string, any>;
-type Tamper = (b: Body) => void;
+type Tamper = (b: any) => void;
 
 // 2 × 21.000 paid with 50.000 cash, 8.000 back
 const fastSale = (): Body => ({
@@ -75,6 +75,8 @@ const cart = (): Body => ({
   order_cart: { code: 'MONEY-CART', order_type: 'REGULAR', outlet_id: 1, global_discount: 1000 },
   order_cart_items: [{ code: 'MONEY-CART', quantity: 2, price: 10000, discount: 500, discount_type: 'nominal', name: 'Kopi' }],
 });
+
+const customerCartLines = (): Body[] => [{ customer_id: 1, product_id: 1, quantity: 2, price: 21000, discount: 0, tax: 0, name: 'Kopi Susu' }];
 
 const tableLines = (): Body => ({ order_id: '', outlet_id: 1, product_order: [{ product_id: null, quantity: 2, price: 5000, discount: 500, product_name: 'Es Teh' }] });
 
@@ -119,13 +121,14 @@ interface Route {
   method: string;
   path: string;
   token: () => string;
-  body: () => Body;
+  body: () => Body | Body[];
 }
 
 const ROUTES: Record<string, Route> = {
   'fast sale': { method: 'POST', path: '/customer/cart-checkout-pos', token: () => owner, body: fastSale },
   sale: { method: 'POST', path: '/checkout/pos', token: () => owner, body: posSale },
   cart: { method: 'POST', path: '/order/cart/checkout', token: () => owner, body: cart },
+  'customer cart': { method: 'POST', path: '/customer/cart-item/batch', token: () => owner, body: customerCartLines },
   'table order': { method: 'POST', path: '/customer/taking-order/batch', token: () => owner, body: tableLines },
   shift: { method: 'POST', path: '/cash_cashier', token: () => sari, body: shift },
   refund: { method: 'POST', path: '/refund/v2', token: () => owner, body: refund },
@@ -164,6 +167,9 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['cart', 'a negative cart discount', 'order_cart.global_discount', (b) => { b.order_cart.global_discount = -5000; }],
   ['cart', 'a cart discount above the cart', 'order_cart.global_discount', (b) => { b.order_cart.global_discount = 19001; }],
   ['cart', 'a grand total of 1e308', 'order_cart.grand_total', (b) => { b.order_cart.grand_total = BIG; }],
+  ['customer cart', 'a negative price', '0.price', (b) => { b[0].price = -21000; }],
+  ['customer cart', 'a price of 1e308', '0.price', (b) => { b[0].price = BIG; }],
+  ['customer cart', 'a negative discount', '0.discount', (b) => { b[0].discount = -1; }],
   ['table order', 'a negative price', 'product_order.0.price', (b) => { b.product_order[0].price = -5000; }],
   ['table order', 'a discount above the price', 'product_order.0.discount', (b) => { b.product_order[0].discount = 5001; }],
   ['table order', 'a price of 1e308', 'product_order.0.price', (b) => { b.product_order[0].price = BIG; }],
@@ -186,7 +192,7 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['refund', 'no units', 'refund_items.0.qty', (b) => { b.refund_items[0].qty = 0; }],
 ];
 
-const send = (route: Route, body: Body, token = route.token()) => api.call(route.method, route.path, { token, body, headers: { 'device-id': DEVICE } });
+const send = (route: Route, body: Body | Body[], token = route.token()) => api.call(route.method, route.path, { token, body, headers: { 'device-id': DEVICE } });
 
 beforeAll(async () => {
   api = await startTestBackend();

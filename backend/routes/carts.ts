@@ -505,7 +505,6 @@ async function deleteCart(ctx: RequestContext) {
 }
 
 const optInt = z.int().nullish();
-const optNum = z.number().nullish();
 const optText = z.string().nullish();
 
 const taxSchema = z.object({
@@ -863,10 +862,10 @@ const batchSchema = z
       customer_id: z.int(),
       product_id: z.int(),
       product_variant_id: optInt,
-      quantity: z.int().min(1),
-      price: z.number().min(0),
-      discount: optNum,
-      tax: optNum,
+      quantity: units,
+      price: money,
+      discount: money.nullish(),
+      tax: money.nullish(),
       name: z.string().min(1),
       note: optText,
     }),
