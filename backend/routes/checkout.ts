@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
-import { amount, atMost, checkTenders, count, inRange, paidOf, type Tender, tender, units } from '../money';
+import { atMost, checkTenders, count, inRange, amount as money, paidOf, type Tender, tender, units } from '../money';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
 import { historyOrder, recordPosOrder } from './orders';
@@ -129,7 +129,7 @@ const fastSaleBody = z
     customer_id: int.nullish(),
     outlet_id: int.positive(),
     payment: z.array(tender).min(1, 'needs at least one tender'),
-    global_discount: amount,
+    global_discount: money,
     checkout_items: z
       .array(
         z.object({
@@ -137,11 +137,11 @@ const fastSaleBody = z
           product_variant_id: int.nullish(),
           quantity: units,
           name: z.string(),
-          price: amount,
-          tax: amount,
+          price: money,
+          tax: money,
           // the discount of the whole line, and the same per unit
-          discount: amount,
-          discount_per_item: amount.nullish(),
+          discount: money,
+          discount_per_item: money.nullish(),
         }),
       )
       .min(1, 'needs at least one line'),
@@ -459,7 +459,7 @@ function current(db: Database.Database, t: QrisRow): QrisRow {
 }
 
 const cartIdBody = z.looseObject({ order_cart_id: int.positive() });
-const checkoutBody = z.looseObject({ order_cart_id: int.positive(), amount: amount.positive().nullish() });
+const checkoutBody = z.looseObject({ order_cart_id: int.positive(), amount: money.positive().nullish() });
 const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 /**
@@ -493,7 +493,7 @@ async function qrisCheckout(ctx: RequestContext) {
   })();
 }
 
-const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: amount.positive(), status: z.literal('paid') });
+const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
 
 function callbackAllowed(ctx: RequestContext): boolean {
   const given = Buffer.from(String(ctx.req.headers['x-callback-token'] ?? ''));
