@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
+import { atMost, count, inRange, MAX_AMOUNT, amount as money, signedAmount, units } from '../money';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { historyOrderBody, recordCancelledCart } from './orders';
@@ -504,7 +505,6 @@ async function deleteCart(ctx: RequestContext) {
 }
 
 const optInt = z.int().nullish();
-const optNum = z.number().nullish();
 const optText = z.string().nullish();
 
 const taxSchema = z.object({
@@ -528,7 +528,7 @@ const checkoutSchema = z.object({
     outlet_id: z.int(),
     customer_id: optInt,
     note: optText,
-    global_discount: optNum,
+    global_discount: money.nullish(),
     guest: optInt,
     table_id: optInt,
     billed: z.boolean().nullish(),
@@ -537,23 +537,29 @@ const checkoutSchema = z.object({
     check_out_time: optText,
     employee_id: optInt,
     // the terminal's own figure, checked against the backend's when given
-    grand_total: optNum,
+    grand_total: signedAmount.nullish(),
   }),
   outlet_tax: taxSchema.nullish(),
   order_cart_items: z.array(
-    z.object({
-      code: z.string(),
-      product_id: optInt,
-      product_variant_id: optInt,
-      quantity: z.int().min(1),
-      checked_out_quantity: optInt,
-      price: z.number().min(0),
-      discount: optNum,
-      discount_type: optText,
-      tax: optNum,
-      name: z.string().min(1),
-      note: optText,
-    }),
+    z
+      .object({
+        code: z.string(),
+        product_id: optInt,
+        product_variant_id: optInt,
+        quantity: units,
+        checked_out_quantity: count.nullish(),
+        price: money,
+        // the amount off each unit
+        discount: money.nullish(),
+        discount_type: optText,
+        tax: money.nullish(),
+        name: z.string().min(1),
+        note: optText,
+      })
+      .superRefine((i, ctx) => {
+        if (i.discount != null) atMost(ctx, i.discount, i.price, ['discount'], `the discount ${i.discount} is more than the unit price (${i.price})`);
+        inRange(ctx, i.price * i.quantity, ['quantity'], 'the line');
+      }),
   ),
 });
 
@@ -669,6 +675,15 @@ function keepWhatTheBodyLeavesOut(db: Database.Database, outletId: number, body:
   if (!body.outlet_tax && held.outlet_tax) body.outlet_tax = taxSchema.parse(JSON.parse(held.outlet_tax));
 }
 
+/** A cart's figures stay within what a till can mean: its cart discount at most what the cart comes to before it. */
+function refuseMoneyOutOfRange(discount: number, totals: ReturnType<typeof totalsOf>): void {
+  const before = totals.subTotal + totals.ppn + totals.service + totals.adjustment;
+  if (![totals.subTotal, before, totals.grandTotal].every((n) => Number.isFinite(n) && Math.abs(n) <= MAX_AMOUNT)) {
+    throw badRequest(`"order_cart_items": make the cart's total go beyond ${MAX_AMOUNT}`);
+  }
+  if (discount > 0 && discount > before + 0.005) throw badRequest(`"order_cart.global_discount": the discount ${discount} is more than the cart's amount (${before})`);
+}
+
 async function checkout(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(checkoutSchema, await ctx.json());
@@ -678,6 +693,7 @@ async function checkout(ctx: RequestContext) {
   refuseProductsNotOffered(db, body.order_cart_items, outletId);
   keepWhatTheBodyLeavesOut(db, outletId, body);
   const totals = totalsOf(body, invoiceAdjustmentsOf(db, outletId));
+  refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   // a terminal that priced the cart otherwise would charge a figure the backend does not hold
   if (oc.grand_total !== null && oc.grand_total !== undefined && Math.abs(oc.grand_total - totals.grandTotal) > 0.005) {
     throw new HttpError(
@@ -846,10 +862,10 @@ const batchSchema = z
       customer_id: z.int(),
       product_id: z.int(),
       product_variant_id: optInt,
-      quantity: z.int().min(1),
-      price: z.number().min(0),
-      discount: optNum,
-      tax: optNum,
+      quantity: units,
+      price: money,
+      discount: money.nullish(),
+      tax: money.nullish(),
       name: z.string().min(1),
       note: optText,
     }),

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
+import { atMost, checkTenders, count, inRange, amount as money, paidOf, type Tender, tender, units } from '../money';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
 import { historyOrder, recordPosOrder } from './orders';
@@ -110,46 +111,58 @@ const DEMO_QRIS = [
 const QRIS_LIFETIME_MS = 15 * 60 * 1000;
 
 const int = z.number().int();
-const tender = z.object({
-  cart_number: z.string().nullish(),
-  amount: z.number().nonnegative(),
-  amount_change: z.number().nonnegative(),
-  mdr_type: int.nullish(),
-  mdr_value: int.nullish(),
-  payment_method: z.string().trim().min(1, 'is required'),
-  payment_method_id: int.nullish(),
-  service_charges_mdr: int.nullish(),
-  ref_no: z.string().nullish(),
-  trace_no: z.string().nullish(),
-});
 
-const saleBody = z.object({
-  cart_number: z.string().trim().min(1, 'is required'),
-  order_cart_id: int.nonnegative(),
-  payment: z.array(tender).min(1, 'needs at least one tender'),
-  created_at: int.nullish(),
-});
+/** Below half a rupiah left, a cart is paid. */
+const PAID_EPSILON = 0.5;
 
-const fastSaleBody = z.object({
-  customer_id: int.nullish(),
-  outlet_id: int.positive(),
-  payment: z.array(tender).min(1, 'needs at least one tender'),
-  global_discount: z.number(),
-  checkout_items: z
-    .array(
-      z.object({
-        product_id: int.nullish(),
-        product_variant_id: int.nullish(),
-        quantity: int.positive(),
-        name: z.string(),
-        price: z.number(),
-        tax: z.number(),
-        discount: z.number(),
-        discount_per_item: z.number().nullish(),
-      }),
-    )
-    .min(1, 'needs at least one line'),
-});
+const saleBody = z
+  .object({
+    cart_number: z.string().trim().min(1, 'is required'),
+    order_cart_id: int.nonnegative(),
+    payment: z.array(tender).min(1, 'needs at least one tender'),
+    created_at: int.nullish(),
+  })
+  .superRefine((b, ctx) => checkTenders(ctx, b.payment));
+
+const fastSaleBody = z
+  .object({
+    customer_id: int.nullish(),
+    outlet_id: int.positive(),
+    payment: z.array(tender).min(1, 'needs at least one tender'),
+    global_discount: money,
+    checkout_items: z
+      .array(
+        z.object({
+          product_id: int.nullish(),
+          product_variant_id: int.nullish(),
+          quantity: units,
+          name: z.string(),
+          price: money,
+          tax: money,
+          // the discount of the whole line, and the same per unit
+          discount: money,
+          discount_per_item: money.nullish(),
+        }),
+      )
+      .min(1, 'needs at least one line'),
+  })
+  .superRefine((b, ctx) => {
+    checkTenders(ctx, b.payment);
+    let lines = 0;
+    for (const [i, l] of b.checkout_items.entries()) {
+      const worth = l.price * l.quantity;
+      if (!inRange(ctx, worth, ['checkout_items', i, 'quantity'], 'the line')) return;
+      atMost(ctx, l.discount, worth, ['checkout_items', i, 'discount'], `the discount ${l.discount} is more than the line's amount (${worth})`);
+      if (l.discount_per_item != null) atMost(ctx, l.discount_per_item, l.price, ['checkout_items', i, 'discount_per_item'], `the discount ${l.discount_per_item} is more than the unit price (${l.price})`);
+      lines += worth - l.discount;
+    }
+    if (!inRange(ctx, lines, ['checkout_items'])) return;
+    if (!atMost(ctx, b.global_discount, lines, ['global_discount'], `the discount ${b.global_discount} is more than the lines' amount (${lines})`)) return;
+    // the sale is booked paid in full: its tenders, less the change, pay its total
+    const total = lines - b.global_discount;
+    const paid = paidOf(b.payment);
+    if (paid + PAID_EPSILON < total) ctx.addIssue({ code: 'custom', path: ['payment'], message: `the tenders less the change (${paid}) do not pay the total ${total}` });
+  });
 
 interface CartRow {
   id: number;
@@ -178,9 +191,6 @@ interface SaleRow {
   ppn: number | null;
   service_charge: number | null;
 }
-
-/** Below half a rupiah left, a cart is paid. */
-const PAID_EPSILON = 0.5;
 
 interface Money {
   subTotal: number;
@@ -245,13 +255,9 @@ function orderNumber(db: Database.Database, outletId: number): string {
   return `POS-${outletId}-${String(n).padStart(6, '0')}`;
 }
 
-/** What a sale took: its tenders less the change, which every tender row of the sale repeats. */
-const paidOf = (payments: readonly z.infer<typeof tender>[]) =>
-  payments.reduce((s, p) => s + p.amount, 0) - payments.reduce((m, p) => Math.max(m, p.amount_change), 0);
-
 /** The order the backend made of a sale, as the terminals write it back. */
 function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undefined, vendorId: number): Record<string, unknown> {
-  const payments = JSON.parse(sale.payments) as z.infer<typeof tender>[];
+  const payments = JSON.parse(sale.payments) as Tender[];
   const paid = paidOf(payments);
   // A cart's grand total is already net of its cart discount; a part of a cart paid in parts
   // is its own amount, and the cart owes what is left after it.
@@ -453,7 +459,7 @@ function current(db: Database.Database, t: QrisRow): QrisRow {
 }
 
 const cartIdBody = z.looseObject({ order_cart_id: int.positive() });
-const checkoutBody = z.looseObject({ order_cart_id: int.positive(), amount: z.number().positive().nullish() });
+const checkoutBody = z.looseObject({ order_cart_id: int.positive(), amount: money.positive().nullish() });
 const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 /**
@@ -487,7 +493,7 @@ async function qrisCheckout(ctx: RequestContext) {
   })();
 }
 
-const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: z.number().positive(), status: z.literal('paid') });
+const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
 
 function callbackAllowed(ctx: RequestContext): boolean {
   const given = Buffer.from(String(ctx.req.headers['x-callback-token'] ?? ''));
@@ -534,7 +540,7 @@ async function qrisCancel(ctx: RequestContext) {
 
 /** The older online cart checkout: its summary back as sent. */
 async function cartCheckout(ctx: RequestContext) {
-  const b = parseWith(z.looseObject({ customer_cart_id: int, total: int, payment_total: int }), await ctx.json());
+  const b = parseWith(z.looseObject({ customer_cart_id: int, total: count, payment_total: count }), await ctx.json());
   if (b.payment_total < b.total) throw badRequest('The payment is less than the total');
   return ok({ ...b, payment_status: 'success' });
 }

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { authoriserFields, checkedAuthoriser } from '../authorisers';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
+import { amount as money, units } from '../money';
 import type { RequestContext } from '../router';
 import { chargesOf, type TaxSetting } from './carts';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './orders';
@@ -26,11 +27,11 @@ const refundBody = z.object({
     vendor_id: int,
     outlet_id: int.positive(),
     customer_id: int.nullish(),
-    tax: z.number().nonnegative(),
-    discount: z.number().nonnegative(),
+    tax: money,
+    discount: money,
     alasan_refund: z.enum(REFUND_REASONS),
     notes: z.string().nullish(),
-    refund_total: z.number().positive(),
+    refund_total: money.positive(),
     ...authoriserFields,
     created_at: z.string().min(1, 'is required'),
     created_by: int.positive(),
@@ -40,11 +41,11 @@ const refundBody = z.object({
       z.object({
         order_id: int.positive(),
         product_name: z.string(),
-        qty: int.positive(),
-        price: z.number(),
-        subtotal: z.number(),
-        tax: z.number(),
-        discount: z.number(),
+        qty: units,
+        price: money,
+        subtotal: money,
+        tax: money,
+        discount: money,
         order_item_id: int.positive(),
         created_at: z.string(),
       }),

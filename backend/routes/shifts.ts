@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
+import { hasPermission } from '../auth';
+import { badRequest, created, forbidden, HttpError, notFound, ok, parseWith } from '../http';
+import { atMost, count, inRange, amount as money, sameFigure, signedAmount } from '../money';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
@@ -41,18 +43,23 @@ const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 const settingBody = z.object({
   outlet_id: z.number().int().positive(),
   is_cashier_open: z.boolean(),
-  cashier_cash_nominal: z.number().nonnegative(),
+  cashier_cash_nominal: money,
   is_auto_close_cashier: z.boolean(),
   auto_close_cashier_time: z.string().regex(TIME_OF_DAY, 'must be a time of day "HH:mm"'),
   is_input_saldo_akhir: z.boolean(),
 });
+
+/** The takings of some kinds of tender among a shift's payment rows. */
+function sumOf(payments: readonly { payment_type: string; payment_value: number }[], types: readonly string[]): number {
+  return payments.filter((p) => types.includes(p.payment_type.toUpperCase())).reduce((s, p) => s + p.payment_value, 0);
+}
 
 const payment = z.object({
   cash_id: z.string(),
   payment_type: z.string(),
   payment_method_id: z.number().int().nullish(),
   payment_method_name: z.string(),
-  payment_value: z.number(),
+  payment_value: money,
 });
 
 const item = z.object({
@@ -62,22 +69,53 @@ const item = z.object({
   product_variant_id: z.number().int().nullish(),
   product_variant_name: z.string().nullish(),
   unit_name: z.string(),
-  qty: z.number().int(),
+  qty: count,
 });
 
-const shiftBody = z.object({
+interface ShiftFigures {
+  initial_cash: number;
+  total_cash_sales: number;
+  total_tunai_actual: number;
+  payments: readonly z.infer<typeof payment>[];
+  total_refund?: number;
+  expected_cash_amount?: number;
+  cash_difference?: number;
+}
+
+/**
+ * The figures of a closed shift agree as the terminal works them out: the refunds are its
+ * "REFUND" rows, the cash expected is the float and the cash sales less the refunds, the
+ * difference is the counted cash less that; an older terminal sends none of the three.
+ */
+function checkShiftFigures(b: ShiftFigures, ctx: z.RefinementCtx): void {
+  const rows = b.payments.reduce((s, p) => s + p.payment_value, 0);
+  if (!inRange(ctx, rows, ['payments'], 'the shift\'s takings')) return;
+  if (!inRange(ctx, b.initial_cash + b.total_cash_sales, ['total_cash_sales'], 'the cash in the drawer')) return;
+  const refunds = sumOf(b.payments, ['REFUND']);
+  if (b.total_refund !== undefined && !sameFigure(ctx, b.total_refund, refunds, ['total_refund'], 'is not the sum of the refund rows')) return;
+  if (b.expected_cash_amount === undefined) return;
+  // such a terminal sends every cash sale as one figure: at least its cash rows
+  const cashRows = sumOf(b.payments, ['CASH']);
+  if (!atMost(ctx, cashRows, b.total_cash_sales, ['total_cash_sales'], `is less than the shift's cash rows (${cashRows})`)) return;
+  const expected = b.initial_cash + b.total_cash_sales - (b.total_refund ?? refunds);
+  if (!sameFigure(ctx, b.expected_cash_amount, expected, ['expected_cash_amount'], 'is not the initial cash plus the cash sales less the refunds')) return;
+  if (b.cash_difference !== undefined) sameFigure(ctx, b.cash_difference, b.total_tunai_actual - expected, ['cash_difference'], 'is not the counted cash less the cash expected');
+}
+
+const shiftBody = z
+  .object({
   cash_id: z.string().trim().min(1, 'is required'),
   periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
   waktu_masuk: z.string().nullish(),
   waktu_keluar: z.string().min(1, 'is required: only closed shifts are uploaded'),
-  initial_cash: z.number(),
-  total_cash_sales: z.number(),
-  tax_revenue: z.number(),
-  service_charge_revenue: z.number(),
-  closing_amount: z.number(),
-  total_tunai_actual: z.number(),
-  total_item_sold: z.number().int(),
-  total_completed_transaction: z.number().int(),
+  initial_cash: money,
+  total_cash_sales: money,
+  tax_revenue: money,
+  service_charge_revenue: money,
+  closing_amount: money,
+  total_tunai_actual: money,
+  total_item_sold: count,
+  total_completed_transaction: count,
   outlet_id: z.number().int().positive(),
   id_user: z.number().int().positive(),
   user_name: z.string(),
@@ -85,10 +123,11 @@ const shiftBody = z.object({
   payments: z.array(payment),
   item_sold: z.array(item),
   // a terminal that works out the drawer's figures itself sends them; its total_cash_sales is then every cash sale
-  total_refund: z.number().nonnegative().optional(),
-  expected_cash_amount: z.number().optional(),
-  cash_difference: z.number().optional(),
-});
+  total_refund: money.optional(),
+  expected_cash_amount: signedAmount.optional(),
+  cash_difference: signedAmount.optional(),
+  })
+  .superRefine(checkShiftFigures);
 type ShiftBody = z.infer<typeof shiftBody>;
 
 function settingModel(s: SettingRow): Record<string, unknown> {
@@ -138,16 +177,14 @@ async function updateSetting(ctx: RequestContext) {
   return ok(setting, 'Shift setting updated');
 }
 
-const sumOf = (b: ShiftBody, types: readonly string[]) =>
-  b.payments.filter((p) => types.includes(p.payment_type.toUpperCase())).reduce((s, p) => s + p.payment_value, 0);
 
 /** The backend's summary of an uploaded shift, with its takings per kind of tender. */
 function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
   const whole = b.expected_cash_amount !== undefined;
-  const cash = whole ? b.total_cash_sales : b.total_cash_sales + sumOf(b, ['CASH']);
+  const cash = whole ? b.total_cash_sales : b.total_cash_sales + sumOf(b.payments, ['CASH']);
   const refund = b.total_refund ?? 0;
-  const transfer = sumOf(b, ['BANK TRANSFER']);
-  const qris = sumOf(b, ['QRIS', 'QRIS STATIC']);
+  const transfer = sumOf(b.payments, ['BANK TRANSFER']);
+  const qris = sumOf(b.payments, ['QRIS', 'QRIS STATIC']);
   const all = b.payments.reduce((s, p) => s + p.payment_value, 0);
   return {
     id,
@@ -170,7 +207,7 @@ function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
     receive_cash_sales: cash,
     receive_bank_transfer: transfer,
     receive_qris: qris,
-    receive_others: all - sumOf(b, ['CASH', 'REFUND']) - transfer - qris,
+    receive_others: all - sumOf(b.payments, ['CASH', 'REFUND']) - transfer - qris,
     outlet_id: b.outlet_id,
     id_user: b.id_user,
     user_name: b.user_name,
@@ -185,6 +222,8 @@ async function uploadShift(ctx: RequestContext) {
   if (b.vendor_id !== vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
   ownOutlet(db, b.outlet_id, vendorId);
   if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND vendor_id = ?').get(b.id_user, vendorId)) throw notFound('User');
+  // a shift is its cashier's: she uploads it herself, or a role that manages shifts does for her
+  if (b.id_user !== ctx.caller.user.id && !hasPermission(db, ctx.caller, 'Shift', 'update')) throw forbidden('"id_user": a shift is uploaded by its own cashier');
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }

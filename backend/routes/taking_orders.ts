@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
+import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../money';
 import { likePattern, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { joinCartsAt, pushSeatedCarts } from './carts';
@@ -265,15 +266,21 @@ const batchSchema = z.object({
   order_id: z.string().min(1),
   outlet_id: z.int(),
   product_order: z.array(
-    z.object({
-      product_id: z.int().nullish(),
-      product_variant_id: z.int().nullish(),
-      quantity: z.int().min(1),
-      price: z.number().min(0),
-      discount: z.number().min(0),
-      product_name: z.string().min(1),
-      note: z.string().nullish(),
-    }),
+    z
+      .object({
+        product_id: z.int().nullish(),
+        product_variant_id: z.int().nullish(),
+        quantity: units,
+        price: money,
+        // the amount off each unit
+        discount: money,
+        product_name: z.string().min(1),
+        note: z.string().nullish(),
+      })
+      .superRefine((p, ctx) => {
+        atMost(ctx, p.discount, p.price, ['discount'], `the discount ${p.discount} is more than the unit price (${p.price})`);
+        inRange(ctx, p.price * p.quantity, ['quantity'], 'the line');
+      }),
   ),
 });
 
@@ -317,7 +324,7 @@ async function cancelOrder(ctx: RequestContext) {
   return ok(null, 'Taking order canceled');
 }
 
-const itemSchema = z.object({ quantity: z.int().min(1), note: z.string().nullish(), discount: z.number().min(0), discount_per_item: z.number().min(0) }).loose();
+const itemSchema = z.object({ quantity: units, note: z.string().nullish(), discount: money, discount_per_item: money }).loose();
 
 async function updateLine(ctx: RequestContext) {
   const db = ctx.services.db;
@@ -326,6 +333,8 @@ async function updateLine(ctx: RequestContext) {
     .prepare<[number, number], LineRow>('SELECT l.* FROM taking_order_lines l JOIN taking_orders o ON o.id = l.taking_order_id WHERE l.id = ? AND o.vendor_id = ?')
     .get(idParam(ctx), ctx.caller.vendorId);
   if (!line) throw notFound('Order line');
+  if (body.discount_per_item > line.price) throw badRequest(`"discount_per_item": the discount ${body.discount_per_item} is more than the unit price (${line.price})`);
+  if (!(body.quantity * line.price <= MAX_AMOUNT)) throw badRequest(`"quantity": makes the line go beyond ${MAX_AMOUNT}`);
   db.prepare('UPDATE taking_order_lines SET quantity = ?, note = ?, discount = ?, updated_at = ? WHERE id = ?').run(body.quantity, body.note ?? line.note, body.discount_per_item, nowIso(), line.id);
   return ok(null, 'Order line changed');
 }
@@ -334,7 +343,7 @@ const moveSchema = z.object({
   order_type: z.string().min(1),
   outlet_id: z.int(),
   note: z.string(),
-  global_discount: z.number(),
+  global_discount: money,
   guest: z.int().min(0),
   table_id: z.int(),
   billed: z.boolean(),

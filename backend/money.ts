@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+/**
+ * The money a till can mean, checked where a sale, a cart, a shift or a refund lands: every
+ * amount finite, none below zero, none beyond what the engine counts exactly, and the figures of
+ * one request consistent with each other. A refusal names the field, so the terminal's log says
+ * what it sent wrong; nothing of a refused request is stored.
+ */
+
+/** The largest amount a till can mean: beyond it sums and products stop being exact. */
+export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
+const BEYOND = `must not be above ${MAX_AMOUNT}`;
+
+/** An amount of money: finite, not below zero, within the exact range. */
+export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
+
+/** A figure that may fall below zero (a difference, what is expected after refunds), within the exact range either way. */
+export const signedAmount = z.number().min(-MAX_AMOUNT, `must not be below ${-MAX_AMOUNT}`).max(MAX_AMOUNT, BEYOND);
+
+/** A count of units sold or held. */
+export const units = z.int().min(1, 'must be at least 1').max(MAX_AMOUNT, BEYOND);
+
+/** A count that may be zero (items sold in a shift, sales of a shift). */
+export const count = z.int().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
+
+type Path = readonly (string | number)[];
+
+/** Raises an issue on `path` of the request when `figure` is beyond the exact range (a sum or a product of amounts). */
+export function inRange(ctx: z.RefinementCtx, figure: number, path: Path, what = 'the total'): boolean {
+  if (Number.isFinite(figure) && Math.abs(figure) <= MAX_AMOUNT) return true;
+  ctx.addIssue({ code: 'custom', path: [...path], message: `makes ${what} go beyond ${MAX_AMOUNT}` });
+  return false;
+}
+
+/** Raises an issue on `path` unless `figure` is at most `limit`. */
+export function atMost(ctx: z.RefinementCtx, figure: number, limit: number, path: Path, message: string): boolean {
+  if (figure <= limit + TOLERANCE) return true;
+  ctx.addIssue({ code: 'custom', path: [...path], message });
+  return false;
+}
+
+/** Raises an issue on `path` unless `figure` is `expected`, to the cent. */
+export function sameFigure(ctx: z.RefinementCtx, figure: number, expected: number, path: Path, message: string): boolean {
+  if (Math.abs(figure - expected) <= TOLERANCE) return true;
+  ctx.addIssue({ code: 'custom', path: [...path], message: `${message} (${expected}), not ${figure}` });
+  return false;
+}
+
+/** Figures worked out by sums of fractions of a rupiah agree to the cent. */
+const TOLERANCE = 0.005;
+
+export const CASH = 'CASH';
+
+/** One tender of a sale, as both sale routes take it: its amount and the sale's change, which every tender row repeats. */
+export const tender = z.object({
+  cart_number: z.string().nullish(),
+  amount,
+  amount_change: amount,
+  mdr_type: z.int().nullish(),
+  mdr_value: z.int().nullish(),
+  payment_method: z.string().trim().min(1, 'is required'),
+  payment_method_id: z.int().nullish(),
+  service_charges_mdr: z.int().nullish(),
+  ref_no: z.string().nullish(),
+  trace_no: z.string().nullish(),
+});
+export type Tender = z.infer<typeof tender>;
+
+/** The change of a sale: every tender row carries it, the largest counts. */
+export const changeOf = (payments: readonly Tender[]) => payments.reduce((m, p) => Math.max(m, p.amount_change), 0);
+
+/** What a sale took: its tenders less the change. */
+export const paidOf = (payments: readonly Tender[]) => payments.reduce((s, p) => s + p.amount, 0) - changeOf(payments);
+
+/**
+ * The tenders of a sale agree with each other: their sum stays within range, and the change is
+ * handed back out of the cash tendered, so it is at most the sale's cash tenders.
+ */
+export function checkTenders(ctx: z.RefinementCtx, payments: readonly Tender[], path: Path = ['payment']): void {
+  if (!inRange(ctx, payments.reduce((s, p) => s + p.amount, 0), path, 'the tenders')) return;
+  const cash = payments.filter((p) => p.payment_method.toUpperCase() === CASH).reduce((s, p) => s + p.amount, 0);
+  payments.forEach((p, i) => {
+    if (p.amount_change > 0) atMost(ctx, p.amount_change, cash, [...path, i, 'amount_change'], `the change ${p.amount_change} is more than the cash tendered (${cash})`);
+  });
+}
