@@ -326,7 +326,8 @@ describe('the closing actions', () => {
     await waitFor(() => expect(pageOpen()).toBe(false));
     expect(select).toHaveBeenCalledWith(expect.any(Number), { isTakingOrderFromCashier: true });
     expect(cartEvents.filter((e) => e instanceof ClearCartEvent)).toHaveLength(1);
-    expect(prints).toHaveLength(answer === 'Yes' ? 1 : 0);
+    // the order ticket of the table flow; a receipt an earlier test's completion printed late is not it
+    expect(prints.filter((p) => p.isFromTakingOrder)).toHaveLength(answer === 'Yes' ? 1 : 0);
   });
 
   it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {
