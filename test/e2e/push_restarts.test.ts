@@ -1,12 +1,12 @@
 // Runs alone: it starts a broker node of its own beside the machine's, which takes a few cores while it boots
 /**
  * A terminal takes the backend's pushes again by itself after its host was killed, whatever came
- * back first: the broker restarted while the host was down, the host back before its broker, or
- * the host back while its backend did not answer. Each time its device queue at the broker has a
+ * back first: the broker restarted while the host was down, the host back before its broker, the
+ * host back while its backend did not answer, or while the check the consumer's start made was
+ * lost on its way back. Each time its device queue at the broker has a
  * consumer again and a unit changed on the backend reaches the terminal's database. The broker
  * is a node of the test's own, so that it can be stopped and started on its data.
  */
-import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { linkTo, type BackendLink } from './backend_link';
@@ -14,21 +14,10 @@ import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost } from '
 import { SOAK_VHOST, soakBroker, type SoakBroker } from './soak_broker';
 import { backendApi, fileBrowser, ownerToken, openTerminal, signInOwner, terminalRows, until } from './terminal_support';
 import type { Page } from 'playwright-core';
+import { freePort } from '../fixtures/free_port';
 
 const files = fileBrowser();
 const { cleanups } = files;
-
-/** A port nobody listens on at this moment. */
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolvePort(port));
-    });
-  });
-}
 
 /** How long a consumer may take to come back once everything it needs is back: its longest wait between tries, and one try. */
 const RETRY_CEILING_MS = 30_000 + 15_000;
@@ -37,6 +26,8 @@ interface Outlet {
   broker: SoakBroker;
   backend: RunningBackend;
   link: BackendLink;
+  /** How many of the next checks of whether the backend answers (a GET of its base path) the link loses the answer to. */
+  loseChecks: number;
   owner: string;
   appDir: string;
   host: E2eHost;
@@ -59,13 +50,19 @@ async function openOutlet(): Promise<Outlet> {
     config: { broker: { host: '127.0.0.1', port, vhost: SOAK_VHOST, username: 'guest', password: 'guest', managementUrl: `http://127.0.0.1:${managementPort}` } },
   });
   cleanups.add(() => backend.close());
-  const link = await linkTo(backend.origin);
+  const link = await linkTo(backend.origin, (req) => {
+    if (!outlet?.loseChecks || req.method !== 'GET' || !/^\/[^/?]+\/v\d+\/?(\?|$)/.test(req.url ?? '')) return false;
+    // the request reached the backend's side, its answer never comes back
+    outlet.loseChecks -= 1;
+    req.resume();
+    return true;
+  });
   cleanups.add(() => link.close());
   const settings = { 'env.rabbitHostDev': '127.0.0.1', 'env.rabbitHostProd': '127.0.0.1', 'env.rabbitPort': port, 'env.rabbitVhost': SOAK_VHOST };
   const first = await openTerminal(files.browser, cleanups, 'tablet', { origin: link.origin, close: link.close } as never, { settings });
   await signInOwner(first.page, 'tablet');
   const deviceId = await until(() => terminalDeviceId(broker), 'the device queue at the broker', RETRY_CEILING_MS);
-  outlet = { broker, backend, link, owner: await ownerToken(backend), appDir: first.appDir, host: first.host, page: first.page, deviceId };
+  outlet = { broker, backend, link, loseChecks: 0, owner: await ownerToken(backend), appDir: first.appDir, host: first.host, page: first.page, deviceId };
   return outlet;
 }
 
@@ -95,13 +92,17 @@ async function killHost(o: Outlet): Promise<void> {
   await o.page.context().close();
 }
 
-/** The host started again on the same application directory, and its page opened at the cashier. */
-async function startHost(o: Outlet): Promise<void> {
+/**
+ * The host started again on the same application directory, and its page opened at the cashier;
+ * `onConsole` hears the page's console lines from its first one.
+ */
+async function startHost(o: Outlet, onConsole?: (line: string) => void): Promise<void> {
   const host = await startE2eHost({ appDir: o.appDir, localBackend: false, args: ['--backend-origin', o.link.origin] });
   cleanups.add(() => host.close());
   const context = await files.browser.newContext({ viewport: { ...VIEWPORTS[PROFILES.tablet.viewport] } });
   cleanups.add(() => context.close());
   const page = await context.newPage();
+  if (onConsole) page.on('console', (m) => onConsole(m.text()));
   await page.goto(host.url);
   await waitForBridge(page, 30_000);
   await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 60_000 });
@@ -139,6 +140,20 @@ const orders: Order[] = [
       o.link.cut = true;
       await startHost(o);
       o.link.cut = false;
+    },
+  ],
+  [
+    'the host back while the backend loses its answer to the check of the consumer start',
+    async (o) => {
+      await killHost(o);
+      // the start-up stops the consumer, then starts it: the check that start makes is lost
+      let armed = false;
+      await startHost(o, (line) => {
+        if (armed || !line.includes('RabbitmqClosed')) return;
+        armed = true;
+        o.loseChecks = 1;
+      });
+      o.loseChecks = 0;
     },
   ],
 ];
