@@ -119,9 +119,14 @@ export class BackendBroker {
     return new BrokerUnavailable(why);
   }
 
-  private open(): Promise<ConfirmChannel> {
+  /**
+   * The channel, opened when there is none. A push does not wait for a broker that failed a
+   * moment ago; a device asking for its login (`now`) has the broker tried at once, so a device
+   * that comes back just after its broker is not refused for the broker's earlier absence.
+   */
+  private open(now = false): Promise<ConfirmChannel> {
     if (this.channel) return Promise.resolve(this.channel);
-    if (!this.opening && Date.now() < this.retryAt) return Promise.reject(new BrokerUnavailable('the broker was not reachable a moment ago'));
+    if (!this.opening && !now && Date.now() < this.retryAt) return Promise.reject(new BrokerUnavailable('the broker was not reachable a moment ago'));
     this.opening ??= (async () => {
       try {
         const { host, port, vhost, username, password } = this.config;
@@ -187,7 +192,7 @@ export class BackendBroker {
    */
   async provisionDevice(d: DeviceIdentity): Promise<{ username: string; password: string }> {
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
-    const channel = await this.open();
+    const channel = await this.open(true);
     const queue = deviceQueueName(d);
     try {
       await withinStep('declaring the device queue', (async () => {

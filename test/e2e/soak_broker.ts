@@ -1,8 +1,10 @@
 /**
- * The soak's own message broker: a RabbitMQ node in the outlet's hub namespace, on its own ports
- * and directories under the soak's, which the backend there reaches on the hub's loopback and the
- * terminals on the hub's address. It can be stopped and started again on the same data, as a
- * broker that restarts keeps its users, queues and the pushes waiting in them.
+ * A test's own message broker: a RabbitMQ node on its own ports and directories under the test's.
+ * The soak runs it in the outlet's hub namespace, where the backend reaches it on the hub's
+ * loopback and the terminals on the hub's address; a test without namespaces runs it on this
+ * machine's loopback beside its own port mapper, apart from the machine's broker. It can be
+ * stopped and started again on the same data, as a broker that restarts keeps its users, queues
+ * and the pushes waiting in them.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -11,9 +13,12 @@ import { join } from 'node:path';
 export const SOAK_VHOST = '/vhuser';
 
 export interface SoakBrokerPlan {
-  namespace: string;
-  /** The hub's address on the bridge, where the terminals reach the broker. */
+  /** The namespace the node runs in; on this machine's own network when absent. */
+  namespace?: string;
+  /** Where the terminals reach the broker: the hub's address on the bridge, or 127.0.0.1. */
   addr: string;
+  /** The port of the node's own port mapper, needed outside a namespace (the machine's broker has the usual one). */
+  epmdPort?: number;
   port: number;
   managementPort: number;
   distPort: number;
@@ -64,7 +69,11 @@ export function soakBroker(plan: SoakBrokerPlan): SoakBroker {
     RABBITMQ_CONFIG_FILE: join(dir, 'rabbitmq.conf'),
     RABBITMQ_ENABLED_PLUGINS_FILE: join(dir, 'enabled_plugins'),
     RABBITMQ_DIST_PORT: String(plan.distPort),
+    ...(plan.epmdPort === undefined ? {} : { ERL_EPMD_PORT: String(plan.epmdPort) }),
   };
+  if (plan.namespace === undefined && plan.epmdPort === undefined) throw new Error('a broker outside a namespace needs a port mapper of its own');
+  /** The command and its arguments, run inside the plan's namespace when it has one. */
+  const inPlace = (command: string, args: string[] = []): [string, string[]] => (plan.namespace === undefined ? [command, args] : ['ip', ['netns', 'exec', plan.namespace, command, ...args]]);
   let epmd: ChildProcess | undefined;
   let server: ChildProcess | undefined;
   let output = '';
@@ -77,7 +86,7 @@ export function soakBroker(plan: SoakBrokerPlan): SoakBroker {
       join(dir, 'rabbitmq.conf'),
       [
         `listeners.tcp.1 = 127.0.0.1:${plan.port}`,
-        `listeners.tcp.2 = ${plan.addr}:${plan.port}`,
+        ...(plan.addr === '127.0.0.1' ? [] : [`listeners.tcp.2 = ${plan.addr}:${plan.port}`]),
         'management.tcp.ip = 127.0.0.1',
         `management.tcp.port = ${plan.managementPort}`,
         `default_vhost = ${SOAK_VHOST}`,
@@ -93,12 +102,12 @@ export function soakBroker(plan: SoakBrokerPlan): SoakBroker {
   // the node's port mapper is the soak's child, so that nothing of the broker outlives the run
   const startEpmd = async () => {
     if (epmd && epmd.exitCode === null) return;
-    epmd = spawn('ip', ['netns', 'exec', plan.namespace, tool('epmd')], { env, stdio: 'ignore' });
+    epmd = spawn(...inPlace(tool('epmd')), { env, stdio: 'ignore' });
     for (let i = 0; i < 50; i++) {
-      if (spawnSync('ip', ['netns', 'exec', plan.namespace, tool('epmd'), '-names'], { env, stdio: 'ignore' }).status === 0) return;
+      if (spawnSync(...inPlace(tool('epmd'), ['-names']), { env, stdio: 'ignore' }).status === 0) return;
       await pause(100);
     }
-    throw new Error(`the port mapper of the soak's broker did not start in ${plan.namespace}`);
+    throw new Error(`the port mapper of the soak's broker did not start in ${plan.namespace ?? `this machine on port ${plan.epmdPort}`}`);
   };
 
   const stop = async () => {
@@ -127,7 +136,7 @@ export function soakBroker(plan: SoakBrokerPlan): SoakBroker {
       await startEpmd();
       output = '';
       // its own process group, so that a stop reaches the node and the helpers it starts
-      const child = spawn('ip', ['netns', 'exec', plan.namespace, tool('rabbitmq-server')], { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+      const child = spawn(...inPlace(tool('rabbitmq-server')), { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
       server = child;
       child.stdout!.on('data', (d: Buffer) => (output += d.toString()));
       child.stderr!.on('data', (d: Buffer) => (output += d.toString()));
@@ -160,7 +169,7 @@ export function soakBroker(plan: SoakBrokerPlan): SoakBroker {
     },
 
     queues() {
-      const r = spawnSync('ip', ['netns', 'exec', plan.namespace, tool('rabbitmqctl'), '-q', 'list_queues', '-p', SOAK_VHOST, 'name', 'consumers', 'messages_ready', '--no-table-headers'], { env, encoding: 'utf8', timeout: 60_000 });
+      const r = spawnSync(...inPlace(tool('rabbitmqctl'), ['-q', 'list_queues', '-p', SOAK_VHOST, 'name', 'consumers', 'messages_ready', '--no-table-headers']), { env, encoding: 'utf8', timeout: 60_000 });
       if (r.status !== 0) throw new Error(`the soak's broker did not list its queues: ${(r.stderr || r.error?.message || '').trim()}`);
       return r.stdout
         .split('\n')

@@ -166,12 +166,14 @@ describe('push messaging start and stop', () => {
     await platform.remove();
   });
 
-  it('starts nothing while the backend does not answer, but a stop still reaches the consumer', async () => {
+  // a start dropped while the backend is out of reach left a terminal that came back before its
+  // backend without pushes for good: the consumer itself waits for the broker
+  it('hands a stop and a start to the consumer while the backend does not answer', async () => {
     const { platform, events } = await withBackend(false);
     const service = new PushMessagingService(() => undefined);
-    await service.startConnection();
     await service.stopConnection();
-    expect(events).toEqual(['closed']);
+    await service.startConnection();
+    expect(events).toEqual(['closed', 'started']);
     await platform.remove();
   });
 

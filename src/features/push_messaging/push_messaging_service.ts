@@ -4,7 +4,6 @@ import { InjectionToken, getIt } from '../../core/di/get_it';
 import type { Either } from '../../core/error/either';
 import type { Failures } from '../../core/error/failures';
 import { logger } from '../../core/logger/logger';
-import { InternetHelper } from '../../core/network/internet_helper';
 
 const log = logger('PushMessagingService');
 
@@ -38,8 +37,8 @@ const developerLogOnly: LanServerLog = {
 };
 
 /**
- * Starts the broker consumer (only while the backend answers) and stops it, and handles the
- * messages of LAN peers one at a time, in arrival order.
+ * Starts and stops the broker consumer, and handles the messages of LAN peers one at a time, in
+ * arrival order.
  */
 export class PushMessagingService implements PushMessagingControl {
   private readonly lanLog: LanServerLog;
@@ -69,9 +68,14 @@ export class PushMessagingService implements PushMessagingControl {
     }
   }
 
-  /** Starts the consumer while the device is online; offline there is no broker to reach. */
+  /**
+   * Starts the consumer, online or not. A start asked for while the backend or the broker is out
+   * of reach is not dropped: the consumer tries again by itself, later each time, until it
+   * connects or is stopped, so a terminal that came back before its backend still takes its
+   * pushes once the backend does.
+   */
   startConnection(): Promise<void> {
-    return this.send({ type: 'started' }, true);
+    return this.send({ type: 'started' });
   }
 
   /**
@@ -79,12 +83,11 @@ export class PushMessagingService implements PushMessagingControl {
    * sign-out made offline, nor keep a stale connection when the link comes back.
    */
   stopConnection(): Promise<void> {
-    return this.send({ type: 'closed' }, false);
+    return this.send({ type: 'closed' });
   }
 
-  private async send(event: RabbitmqControlEvent, onlyOnline: boolean): Promise<void> {
+  private async send(event: RabbitmqControlEvent): Promise<void> {
     try {
-      if (onlyOnline && !(await InternetHelper.isConnected())) return;
       getIt.get(PushMessagingKeys.rabbitmqBloc).add(event);
     } catch (e) {
       log.warn(e instanceof Error ? e.message : String(e));

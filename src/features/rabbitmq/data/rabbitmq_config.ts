@@ -209,7 +209,8 @@ export class RabbitMQConfig {
    * Opens the channel, declares the exchanges and the device queue, binds it and consumes it.
    * The declarations go over a channel of their own: a broker that gives this device only the
    * right to read its queue (the backend declared and bound it) refuses them and closes that
-   * channel, and the device then consumes the queue as it was set up. Errors are logged.
+   * channel, and the device then consumes the queue as it was set up. A failure is logged and
+   * thrown: the caller tries again, as a connection that consumes nothing takes no push.
    */
   async createChannel(client: AmqpConnection, onLost: () => void): Promise<void> {
     try {
@@ -219,7 +220,8 @@ export class RabbitMQConfig {
       const outlet = OutletHelper.getSelectedOutlet();
       const user = UserHelper.getUser();
       const deviceId = await DeviceHelper.setDeviceID();
-      if (!outlet || !user) return;
+      if (!outlet) throw new Error('No outlet is selected, the device queue is not known yet');
+      if (!user) throw new Error('Nobody is signed in, the device queue is not known yet');
       const queue = deviceQueueName({ vendorId: outlet.vendorId, outletId: outlet.id, userId: user.user.id, deviceId });
       const bindings = queueBindings(queue, outlet.vendorId, outlet.id);
       await this.declareQueue(client, queue, bindings);
@@ -228,6 +230,7 @@ export class RabbitMQConfig {
       await consumer.basicConsume();
     } catch (e) {
       channelErrorLog.error(errorText(e));
+      throw e;
     }
   }
 

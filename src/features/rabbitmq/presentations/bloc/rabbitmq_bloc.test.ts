@@ -5,8 +5,11 @@ import { type BrokerDelivery, rabbitController } from '../../../../core/network/
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
+import amqp from 'amqplib';
+import { sampleDepartment, sampleRole, sampleUser } from '../../../../../test/fixtures/profile_records';
+import { UserModel } from '../../../../core/models/user_model';
 import type { UserRabbitModel } from '../../../push_messaging/data/models/user_rabbit_model';
-import { RabbitMQConfig } from '../../data/rabbitmq_config';
+import { BROKER_VIRTUAL_HOST, RabbitMQConfig } from '../../data/rabbitmq_config';
 import { RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
 
 const { host, port } = CONFIG.broker;
@@ -35,6 +38,28 @@ function blocWith(login: () => Promise<Either<Failures, UserRabbitModel>>) {
 }
 
 const messages = (text: string) => logs.filter((r) => r.message.includes(text)).length;
+
+const outlet = { id: 3, vendor_id: 3, name: 'Kebayoran' };
+
+/** The signed-in user and the selected outlet a device queue is named by. */
+async function signIn(): Promise<void> {
+  const prefs = node.services.preferences;
+  await prefs.setString('profileUser', JSON.stringify({ user: UserModel.toJson(sampleUser({ outletIds: [outlet.id] })), role: sampleRole, department: sampleDepartment, outlets: [outlet] }));
+  await prefs.setString('selected_outlet', JSON.stringify(outlet));
+}
+
+/** Removes the device queues a test declared on the shared broker, so that none collects later pushes. */
+async function removeQueues(names: string[]): Promise<void> {
+  const admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost: BROKER_VIRTUAL_HOST });
+  try {
+    const channel = await admin.createChannel();
+    for (const name of names) await channel.deleteQueue(name);
+  } finally {
+    await admin.close();
+  }
+}
+
+const declaredQueues = () => logs.filter((r) => r.name === 'Creating queue' && r.message.startsWith('vendor')).map((r) => r.message);
 
 beforeAll(async () => {
   stopLogs = addLogSink((r) => logs.push(r));
@@ -96,6 +121,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
   });
 
   it('tries again by itself when no broker was reachable, until one answers, and not after a stop', async () => {
+    await signIn();
     let address = { host: '127.0.0.1', port: 1 };
     const config = new RabbitMQConfig(() => node.services.amqp, () => address);
     const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
@@ -118,15 +144,26 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await new Promise((r) => setTimeout(r, 400));
     expect(bloc.state.status).toBe(RabbitmqStatus.initial);
     expect(config.connection).toBeNull();
+    await removeQueues(declaredQueues());
   });
 
-  it('connects with zero identifiers and declares nothing without a selected outlet, and skips messages without payload', async () => {
-    const { bloc, config } = blocWith(async () => right({ username: 'guest', password: 'guest' }));
+  // a connection that consumed nothing was once reported as connected and never tried again
+  it('holds no connection while no outlet is selected, consumes once one is, and skips messages without payload', async () => {
+    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+    const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
+    open.push(bloc);
     bloc.add(RabbitmqEvent.started());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(bloc.state.status).toBe(RabbitmqStatus.initial);
+    expect(config.connection).toBeNull();
+    expect(declaredQueues()).toEqual([]);
+
+    await signIn();
     await settled(bloc, RabbitmqStatus.connect);
-    expect(bloc.state).toMatchObject({ vendorId: 0, outletId: 0, userId: 0 });
+    expect(bloc.state).toMatchObject({ vendorId: outlet.vendor_id, outletId: outlet.id });
     expect(config.channel).not.toBeNull();
-    expect(logs.some((r) => r.name === 'Creating queue')).toBe(false);
+    expect(declaredQueues()).toHaveLength(1);
+    expect(declaredQueues()[0]).toMatch(/^vendor3\.outlet3\.user\d+\.device\./);
 
     const outcomes: Record<string, string> = {};
     const delivery = (body: Record<string, unknown>): BrokerDelivery => ({
@@ -146,5 +183,8 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     expect(logs.some((r) => r.name === 'UnHandled Message')).toBe(true);
     // both are taken off the queue: one has nothing to apply, the other no route here
     expect(outcomes).toEqual({ none: 'ack', unit: 'ack' });
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    await removeQueues(declaredQueues());
   });
 });

@@ -113,6 +113,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private pending: PushEntry[] = [];
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryWait: number;
+  /** Whether the last of the starts and stops asked for was a start: only then is a start tried again. */
+  private wanted = false;
 
   constructor(deps: RabbitmqBlocDeps) {
     super(new RabbitmqState());
@@ -123,6 +125,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.on(
       RabbitmqStarted,
       async (_event, emit) => {
+        this.wanted = true;
         this.cancelRetry();
         emit(new RabbitmqState());
         await this.serial(async () => {
@@ -159,6 +162,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             );
             consumeLog.info('Consume Data');
           } catch (e) {
+            // a connection without its consumer is no use: it is closed, and the start tried again
+            await this.config.stopRabbitMQService().catch(() => undefined);
             emit(new RabbitmqState());
             log.error(errorText(e));
             if (!emit.isDone) this.retryLater();
@@ -171,6 +176,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.on(
       RabbitmqClosed,
       async (_event, emit) => {
+        this.wanted = false;
         this.cancelRetry();
         this.retryWait = (this.deps.retry ?? RETRY).firstMs;
         await this.serial(() => this.config.stopRabbitMQService());
@@ -185,11 +191,13 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   }
 
   /**
-   * A start that reached no broker (it is down, restarting or not yet reachable) is tried again
-   * by itself, later each time, until one connects or the consumer is stopped.
+   * A start that reached no broker or could not consume the device queue (the broker is down,
+   * restarting or not yet reachable, the backend has not answered with the device's login) is
+   * tried again by itself, later each time, until one consumes or the consumer is stopped.
    */
   private retryLater(): void {
-    if (this.isClosed) return;
+    // a stop asked for meanwhile (a sign-out) is not undone by the retry of the start before it
+    if (this.isClosed || !this.wanted) return;
     this.cancelRetry();
     const wait = this.retryWait;
     this.retryWait = Math.min(wait * 2, (this.deps.retry ?? RETRY).longestMs);
