@@ -79,6 +79,33 @@ export class TableCartCopies {
     return closed;
   }
 
+  /**
+   * Before a sale of a table cart: a cart this terminal never stored (its table opened from the
+   * backend's list, no push or copy of it heard) is stored as the backend holds it, with what its
+   * parts paid, so the sale finds it. A cart held here is left as it is: its own writes and the
+   * pushes keep it. Answers whether the cart is held here now.
+   */
+  async holdForSale(orderCartId: number, cartNumber: string): Promise<boolean> {
+    if (cartNumber.trim() === '') return false;
+    const held = async () => (await this.db().rawQuery(`SELECT 1 FROM ${cartParentTable} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0;
+    if (await held()) return true;
+    const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
+    if (!(orderCartId > 0) || outlet === null) return false;
+    try {
+      const answer = await this.dio().get(`${ORDER_CART_PATH}/detail/${orderCartId}`, { params: { outlet_id: outlet } });
+      const cart = cartOfEntry(bodyOf(answer)['data'] as Record<string, unknown>, false);
+      // the backend's cart of another number is not the one being paid
+      if (cart.cartNumber !== cartNumber) {
+        log.warn(`Cart ${orderCartId} is ${cart.cartNumber ?? 'without a number'} at the backend, not ${cartNumber}: not stored for its sale`);
+        return false;
+      }
+      await this.store().saveCartFromSync([cart]);
+    } catch (e) {
+      log.warn(`Cart ${orderCartId} was not stored here for its sale: ${errorText(e)}`);
+    }
+    return held();
+  }
+
   /** Whether a write or a sale of the cart still waits here to be sent. */
   private async waitsHere(cartNumber: string): Promise<boolean> {
     const db = this.db();
