@@ -5,8 +5,9 @@
  * table is moved, two are joined, the joined table is split onto a free one with its guests shared,
  * its bill is split by products at payment (cash with change, then the rest by card on the same
  * payment), the other part's bill is split by amount (a part in cash with change, the rest by card
- * at the outlet's other terminal, of another layout), one table is cancelled with authorisation
- * and one reset. After
+ * at the outlet's other terminal, of another layout, which no broker told of the cart), one table
+ * is cancelled with authorisation and one reset, and the other terminal seats a table while its
+ * backend link is cut (taken on its grid while the order waits, paid once it is sent). After
  * each step the screens are compared with figures worked out here from the catalogue and the
  * outlet's rates; at the end the terminal's database and the backend's records hold the same
  * figures to the rupiah, every table is free and no cart is left open.
@@ -16,8 +17,8 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
-import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, orderNumberOfCart } from './table_evening_records';
-import { anotherTerminal, cataloguePrices, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, openCartAt, orderNumberOfCart } from './table_evening_records';
+import { cataloguePrices, countsFilled, healLink, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, payRestHeardNothing, reloadGrid, seatWhileCut, tablesOf, terminalBehindLink, tileGuests, tileStatus, type Dish } from './table_evening_steps';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
@@ -39,6 +40,8 @@ const SECOND: Dish[] = [
 ];
 const CANCELLED: Dish[] = [{ name: 'Keripik Singkong', option: '100 g', quantity: 2 }];
 const RESET: Dish[] = [{ name: 'Es Teh Manis', quantity: 1 }];
+// seated at the other terminal while its backend link is cut
+const OFFLINE: Dish[] = [{ name: 'Keripik Singkong', option: '100 g', quantity: 1 }, { name: 'Es Teh Manis', quantity: 2 }];
 // what the split takes from the joined table onto A4
 const SPLIT_OFF = { 'Nasi Goreng Spesial': 1, 'Keripik Singkong': 1 };
 
@@ -51,7 +54,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     const owner = await ownerToken(backend);
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
     const atBackend = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, 'backend.db'), sql, ...args);
-    const prices = cataloguePrices(backendDir, [...FIRST, ...ADDED, ...SECOND, ...CANCELLED, ...RESET]);
+    const prices = cataloguePrices(backendDir, [...FIRST, ...ADDED, ...SECOND, ...CANCELLED, ...RESET, ...OFFLINE]);
     const openCartsAt = (table: string) =>
       atBackend<{ id: number; grand_total: number }>(
         'SELECT c.id, c.grand_total FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0)',
@@ -110,6 +113,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: 'Kembali' }).first().click();
     await page.locator('[data-testid=receive-order-page]').waitFor();
 
+    // the outlet's other terminal opens now, with no broker in reach: of A4, split off next, it hears nothing
+    const other = await terminalBehindLink(files.browser, cleanups, OTHER_PROFILE[profile], backend, () => passed);
+
     // part of A2 goes to A4: each part carries its own tax and service charge, and they add up to the whole
     await tables.split('A2', 'A4', SPLIT_OFF);
     const moved = joined.filter((l) => l.name in SPLIT_OFF);
@@ -122,9 +128,6 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     expect(atBackend<{ guest: number }>("SELECT c.guest FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name IN ('A2', 'A4') AND t.outlet_id = 1 ORDER BY t.name")).toEqual([{ guest: 1 }, { guest: 1 }]);
 
     await follow('the split');
-
-    // the outlet's other terminal opens now, holding both parts as they stand
-    const other = await anotherTerminal(files.browser, cleanups, OTHER_PROFILE[profile], backend, () => passed);
 
     // A2's bill split by its products: the coffee in cash with change, the rest by card. Each
     // table is free once nothing is owed. Every payment is a sale at the backend with the money it carries
@@ -197,12 +200,13 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await tables.leavePayment();
       await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES) && atBackend<{ n: number }>("SELECT COUNT(*) AS n FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A4' AND c.remaining_amount = ?", rest)[0]!.n === 1, 'A4 owing the rest at the backend');
       expect(await tileStatus(page, 'A4')).not.toBe('Available');
-      // reopened here it is the rest that is due, but it is paid at the outlet's other terminal
+      // reopened here it is the rest that is due, but it is paid at the outlet's other terminal,
+      // which holds no copy of the cart: it pays from what the backend shows
       expect(await tables.openOrder('A4')).toBe(rest);
       await tables.toPayment();
       expect(await tables.amountDue()).toBe(rest);
       await tables.leavePayment();
-      const two = await payRestByCard(other.tables, other.terminal.page, 'A4', rest);
+      const two = await payRestHeardNothing(other, backendDir, 'A4', rest);
       expect([two.subTotal, two.tax, two.serviceCharge, two.grandTotal]).toEqual([
         Math.round(bill.subTotal - first.subTotal), Math.round(bill.tax - first.tax), Math.round(bill.serviceCharge - first.serviceCharge), rest,
       ]);
@@ -231,6 +235,22 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await until(() => cancelledOnTerminal(terminal.appDir).length === kept.length, 'the cancelled orders kept on the terminal');
     expect([cancelledAtBackend(backendDir, evening), cancelledOnTerminal(terminal.appDir)]).toEqual([kept, kept]);
 
+    // the other terminal's link to the backend is cut while it seats A1: the order waits in its
+    // outbox, and its grid shows A1 taken and counts it so; once the link is back the order
+    // reaches the backend, and is paid there by card
+    {
+      const seated = linesOf(OFFLINE, prices);
+      // every table is free at the backend now, and so on the other terminal's grid read again
+      await reloadGrid(other.terminal.page);
+      await until(() => countsFilled(other.terminal.page, 0), 'no table taken on the other terminal');
+      await seatWhileCut(other, backendDir, 'A1', OFFLINE);
+      await until(() => countsFilled(other.terminal.page, 1), 'A1 counted as taken on the other terminal');
+      await healLink(other, 'A1');
+      await until(() => openCartAt(backendDir, 'A1')?.grand_total === owed(seated, RATES), 'A1\'s order at the backend');
+      await payRestByCard(other.tables, other.terminal.page, 'A1', owed(seated, RATES));
+      payments.push({ ...whole('A1', seated, false), elsewhere: true });
+    }
+
     // the backend: one sale for each part paid, with its tenders and its share of the tax; no
     // cart left open, every cart and line one of those parts, and every table of the floor free
     const dues = payments.map((p) => p.due);
@@ -251,7 +271,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     const byName = (a: readonly (string | number)[], b: readonly (string | number)[]) => String(a[0]).localeCompare(String(b[0])) || Number(a[1]) - Number(b[1]);
     const lines = atBackend<{ name: string; quantity: number; price: number; discount: number | null }>('SELECT name, quantity, price, discount FROM order_cart_items');
     expect(lines.map((l) => [l.name, l.quantity, l.price, l.discount ?? 0]).sort(byName)).toEqual(payments.flatMap((p) => p.lines).map((l) => [l.name, l.quantity, l.price, l.unitDiscount]).sort(byName));
-    expect(dues.reduce((a, b) => a + b, 0)).toBe(owed(joined, RATES));
+    // the parts of the joined table add up to its bill (A1's order, seated later, apart)
+    expect(payments.filter((p) => p.cart !== 'A1').reduce((sum, p) => sum + p.due, 0)).toBe(owed(joined, RATES));
     const free = atBackend<{ name: string }>('SELECT t.name FROM outlet_tables t WHERE t.outlet_id = 1 AND EXISTS (SELECT 1 FROM order_carts c WHERE c.table_id = t.id AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0))');
     expect(free).toEqual([]);
     for (const table of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']) expect(await tileStatus(page, table)).toBe('Available');

@@ -99,3 +99,27 @@ export function orderNumberOfCart(backendDir: string, table: string): string {
   if (!cart) throw new Error(`no open order at ${table}`);
   return `P${String(cart.id).padStart(6, '0')}`;
 }
+
+/** The carts a terminal holds of the backend's cart `orderCartId`: none when it never heard of it. */
+export function heldCopies(appDir: string, orderCartId: number): string[] {
+  return terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM cart_parent WHERE order_cart_id = ?', orderCartId).map((c) => c.cart_number);
+}
+
+/** The table orders at `table` a terminal took whose post or change still waits in its outbox. */
+export function waitingOrdersAt(appDir: string, table: string): string[] {
+  return terminalRows<{ cart_number: string }>(
+    appDir,
+    "SELECT DISTINCT p.cart_number FROM cart_parent p JOIN outbox o ON o.identifier = p.cart_number AND o.name = 'order_cart' WHERE p.table_name = ?",
+    table,
+  ).map((c) => c.cart_number);
+}
+
+/** The backend's open cart at `table`: its id and total. */
+export function openCartAt(backendDir: string, table: string): { id: number; grand_total: number } | undefined {
+  return rowsOf<{ id: number; grand_total: number }>(
+    join(backendDir, 'backend.db'),
+    'SELECT c.id, c.grand_total FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount < ?)',
+    table,
+    PAID_EPSILON,
+  )[0];
+}

@@ -15,7 +15,10 @@ import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { answerContinue, authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
 import { waitOnScreen } from './screen_report';
-import { keepOnFailure, openDrawer, openTerminal, rowsOf, signInOwner, type Cleanups, type OpenedTerminal } from './terminal_support';
+import { keepOnFailure, openDrawer, openTerminal, rowsOf, signInOwner, until, type Cleanups, type OpenedTerminal } from './terminal_support';
+import { linkTo, type BackendLink } from './backend_link';
+import { heldCopies, openCartAt, waitingOrdersAt } from './table_evening_records';
+import { TableStatus } from '../../src/features/table/domain/entities/table_status';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -347,8 +350,15 @@ export function tablesOf(page: Page, profile: ProfileName): Tables {
 export const OTHER_PROFILE: Record<ProfileName, ProfileName> = { desktop: 'phone', tablet: 'desktop', phone: 'tablet' };
 
 /** Another terminal of the outlet on the same backend, its owner signed in with a shift open and the table grid shown. */
-export async function anotherTerminal(browser: Browser, cleanups: Cleanups, profile: ProfileName, backend: RunningBackend, passed: () => boolean): Promise<{ terminal: OpenedTerminal; tables: Tables }> {
-  const terminal = await openTerminal(browser, cleanups, profile, backend);
+export async function anotherTerminal(
+  browser: Browser,
+  cleanups: Cleanups,
+  profile: ProfileName,
+  backend: RunningBackend,
+  passed: () => boolean,
+  settings?: Readonly<Record<string, unknown>>,
+): Promise<{ terminal: OpenedTerminal; tables: Tables }> {
+  const terminal = await openTerminal(browser, cleanups, profile, backend, { settings });
   keepOnFailure(cleanups, terminal, `table-evening-other-${profile}`, passed);
   await signInOwner(terminal.page, profile);
   const tables = tablesOf(terminal.page, profile);
@@ -370,6 +380,81 @@ export async function payRestByCard(tables: Tables, page: Page, table: string, r
   const paid = await tables.road.payCard();
   await tables.done();
   return paid.figures;
+}
+
+/** The outlet's other terminal, behind a link to the backend that the evening can cut. */
+export interface LinkedTerminal {
+  terminal: OpenedTerminal;
+  tables: Tables;
+  link: BackendLink;
+}
+
+/**
+ * The outlet's other terminal opened early in the evening, behind a link to the backend and with
+ * no broker in reach (as `npm start` runs): of the carts seated or split at the first terminal
+ * afterwards it hears nothing, and knows them only as the backend shows them.
+ */
+export async function terminalBehindLink(browser: Browser, cleanups: Cleanups, profile: ProfileName, backend: RunningBackend, passed: () => boolean): Promise<LinkedTerminal> {
+  const link = await linkTo(backend.origin);
+  cleanups.add(() => link.close());
+  const opened = await anotherTerminal(browser, cleanups, profile, { origin: link.origin, close: () => link.close() }, passed, { 'env.rabbitPort': 1 });
+  return { ...opened, link };
+}
+
+/**
+ * A table seated at a terminal whose backend link is cut: the order waits in the terminal's
+ * outbox, and back on its grid the table shows taken with its guest, though the backend knows
+ * nothing of it. Answers the order's cart number.
+ */
+export async function seatWhileCut(at: LinkedTerminal, backendDir: string, table: string, dishes: readonly Dish[]): Promise<string> {
+  const { page, appDir } = at.terminal;
+  at.link.cut = true;
+  await at.tables.seat(table, dishes);
+  const waiting = waitingOrdersAt(appDir, table);
+  expect(waiting, `the order of ${table} waiting in the outbox`).toHaveLength(1);
+  await tileOnGrid(page, table);
+  await until(async () => (await tileStatus(page, table)) === 'Filled', `${table} taken on the grid while its order waits`);
+  expect(await tileGuests(page, table, 1)).toBe(true);
+  // the backend knows of no order there
+  expect(rowsOf(join(backendDir, 'backend.db'), 'SELECT c.id FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0)', table)).toEqual([]);
+  return waiting[0]!;
+}
+
+/** Whether the grid's filter of taken tables counts `n` of them. */
+export async function countsFilled(page: Page, n: number): Promise<boolean> {
+  const text = await page.locator(`[data-testid=table-status-${TableStatus.filled}]`).innerText();
+  return text.replace(/\s+/g, ' ').trim() === id().takingOrderPage.statuses.filled({ n });
+}
+
+/**
+ * The grid read again from the backend, as the cashier asks with its sync button (the status
+ * filter of every table on the phone, which has none).
+ */
+export async function reloadGrid(page: Page): Promise<void> {
+  const sync = page.locator('[data-testid=table-sync]');
+  if (await sync.isVisible()) await sync.click();
+  else await page.locator('[data-testid=table-status-all]').click();
+}
+
+/**
+ * What a table still owes, paid by card at a terminal that holds no copy of its cart (no broker
+ * told it of the cart): its grid, read again, shows the table taken, and its detail and payment
+ * the rest the backend counts. Answers the completion's figures.
+ */
+export async function payRestHeardNothing(at: LinkedTerminal, backendDir: string, table: string, rest: number): Promise<SaleFigures> {
+  const { page, appDir } = at.terminal;
+  const cart = openCartAt(backendDir, table);
+  expect(cart, `an open cart at ${table}`).toBeDefined();
+  expect(heldCopies(appDir, cart!.id), `no copy of ${table}'s cart on the terminal`).toEqual([]);
+  await reloadGrid(page);
+  await until(async () => (await tileStatus(page, table)) !== 'Available', `${table} taken on the grid read again`);
+  return payRestByCard(at.tables, page, table, rest);
+}
+
+/** What the link lets through again; answers once the terminal's waiting orders of `table` are sent. */
+export async function healLink(at: LinkedTerminal, table: string): Promise<void> {
+  at.link.cut = false;
+  await until(() => waitingOrdersAt(at.terminal.appDir, table).length === 0, `the order of ${table} sent once the link is back`, 90_000);
 }
 
 /** What the open detail says is due, once its lines are loaded. */

@@ -7,6 +7,7 @@ import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
+import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { markOrderRefunded, OrdersHandler, terminalTagOf } from './data/datasources/orders_handler';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
@@ -59,7 +60,10 @@ export function registerCheckout(gh: GetIt): void {
   gh.registerLazySingleton(OrdersHandler, () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId())));
   gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh), (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row)));
   gh.registerLazySingleton(SaleUnderWayServiceDB, () => new SaleUnderWayServiceDB(database, () => platform().preferences));
-  gh.registerLazySingleton(CheckoutLocalDataSource, () => new CheckoutLocalDataSourceImpl(gh.get(CheckoutServiceDB)));
+  gh.registerLazySingleton(
+    CheckoutLocalDataSource,
+    () => new CheckoutLocalDataSourceImpl(gh.get(CheckoutServiceDB), (orderCartId, cartNumber) => (gh.isRegistered(TableCartCopies) ? gh.get(TableCartCopies).holdForSale(orderCartId, cartNumber) : Promise.resolve(false))),
+  );
   gh.registerLazySingleton(CheckoutRemoteDataSource, () => new CheckoutRemoteDataSourceImpl(dio));
   gh.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(gh.get(CheckoutRemoteDataSource), gh.get(CheckoutLocalDataSource), () => InternetHelper.hasInternet()));
   gh.registerLazySingleton(PaymentRemoteDataSource, () => new PaymentRemoteDataSourceImpl(dio));

@@ -1,3 +1,4 @@
+import { Announcements } from '../../core/app/announcements';
 import { answerOf } from '../../core/state/answer';
 import type { GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
@@ -64,7 +65,12 @@ export function registerOutbox(gh: GetIt): void {
   gh.registerLazySingleton(CustomerHandler, () => new CustomerHandler(database));
   gh.registerLazySingleton(
     OutboxService,
-    () => new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService)),
+    () => {
+      const service = new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService));
+      // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
+      service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
+      return service;
+    },
   );
   gh.registerLazySingleton(OutboxRetry, () => {
     const retry = new OutboxRetry({

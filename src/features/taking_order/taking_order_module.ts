@@ -89,7 +89,8 @@ export function registerTableOrders(gh: GetIt = getIt): void {
       ),
   );
   gh.registerFactory(FloorBloc, () => new FloorBloc(gh.get(GetAllFloorUseCase)));
-  gh.registerFactory(TableBloc, () => new TableBloc(gh.get(GetAllFilteredTableUseCase), gh.get(GetStatusCountUseCase), gh.get(GetAllTableDetailsUseCase)));
+  // the grid shows this terminal's own table orders that still wait to be sent as taken
+  gh.registerFactory(TableBloc, () => new TableBloc(gh.get(GetAllFilteredTableUseCase), gh.get(GetStatusCountUseCase), gh.get(GetAllTableDetailsUseCase), () => gh.get(TableCartCopies).waitingAtTables()));
   gh.registerFactory(MergeTableCubit, () => new MergeTableCubit(gh.get(U.MergeTableUseCase), gh.get(U.PostJoinTableUseCase)));
   gh.registerFactory(PisahMejaCubit, () => new PisahMejaCubit(gh.get(U.ExplodeTableUseCase)));
 }

@@ -11,10 +11,11 @@ import { logger } from '../../../../core/logger/logger';
 import { outboxTable } from '../../../../core/models/outbox_model';
 import { bodyOf, type RestClient } from '../../../../core/network/rest_answer';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { ORDER_CART_PATH, cartParentTable, cartTable } from './cart_db_service';
+import { ORDER_CART_OUTBOX, ORDER_CART_PATH, cartParentTable, cartTable } from './cart_db_service';
 import type { CartDBService } from './cart_db_service';
 import { cartOfEntry } from './cart_entry_mapping';
-import { closeCartOps } from './closed_carts';
+import { closeCartOps, closedCartTable } from './closed_carts';
+import type { WaitingTableOrder } from '../../../table/domain/entities/waiting_table_order';
 
 const log = logger('TableCartCopies');
 
@@ -77,6 +78,53 @@ export class TableCartCopies {
       }
     }
     return closed;
+  }
+
+  /**
+   * Before a sale of a table cart: a cart this terminal never stored (its table opened from the
+   * backend's list, no push or copy of it heard) is stored as the backend holds it, with what its
+   * parts paid, so the sale finds it. A cart held here is left as it is: its own writes and the
+   * pushes keep it. Answers whether the cart is held here now.
+   */
+  async holdForSale(orderCartId: number, cartNumber: string): Promise<boolean> {
+    if (cartNumber.trim() === '') return false;
+    const held = async () => (await this.db().rawQuery(`SELECT 1 FROM ${cartParentTable} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0;
+    if (await held()) return true;
+    const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
+    if (!(orderCartId > 0) || outlet === null) return false;
+    try {
+      const answer = await this.dio().get(`${ORDER_CART_PATH}/detail/${orderCartId}`, { params: { outlet_id: outlet } });
+      const cart = cartOfEntry(bodyOf(answer)['data'] as Record<string, unknown>, false);
+      // the backend's cart of another number is not the one being paid
+      if (cart.cartNumber !== cartNumber) {
+        log.warn(`Cart ${orderCartId} is ${cart.cartNumber ?? 'without a number'} at the backend, not ${cartNumber}: not stored for its sale`);
+        return false;
+      }
+      await this.store().saveCartFromSync([cart]);
+    } catch (e) {
+      log.warn(`Cart ${orderCartId} was not stored here for its sale: ${errorText(e)}`);
+    }
+    return held();
+  }
+
+  /**
+   * The table orders of the selected outlet taken here whose writes still wait in the outbox (a
+   * post or a change, sent or set aside after a refusal): the backend may not show them yet. A
+   * cart closed by a sale or voided is no order waiting.
+   */
+  async waitingAtTables(): Promise<WaitingTableOrder[]> {
+    const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
+    if (outlet === null) return [];
+    const rows = await this.db().rawQuery(
+      `SELECT p.cart_number, p.table_id, p.table_name, p.guest FROM ${cartParentTable} p
+       WHERE p.outlet_id = ? AND COALESCE(p.table_id, 0) > 0 AND COALESCE(p.cart_number, '') != ''
+         AND NOT EXISTS (SELECT 1 FROM ${closedCartTable} c WHERE c.cart_number = p.cart_number)
+         AND EXISTS (SELECT 1 FROM ${outboxTable} o WHERE o.identifier = p.cart_number AND o.name = '${ORDER_CART_OUTBOX}' AND o.method != 'DELETE')
+         AND NOT EXISTS (SELECT 1 FROM ${outboxTable} o WHERE o.identifier = p.cart_number AND o.name = '${ORDER_CART_OUTBOX}' AND o.method = 'DELETE')
+       ORDER BY p.id`,
+      [outlet],
+    );
+    return rows.map((r) => ({ cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), tableName: r['table_name'] === null || r['table_name'] === undefined ? null : String(r['table_name']), guest: Number(r['guest'] ?? 0) }));
   }
 
   /** Whether a write or a sale of the cart still waits here to be sent. */

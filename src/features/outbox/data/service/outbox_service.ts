@@ -133,6 +133,8 @@ const orderAnswerSchema = z.looseObject({
 export class OutboxService {
   /** Called after a paid cart was removed, so that the list of parked carts reloads. */
   onCartsRemoved: () => void = () => {};
+  /** A table order's post was answered: it no longer waits, and the screens showing it read it again. */
+  onCartSent: () => void = () => {};
 
   constructor(
     private readonly customerHandler: CustomerHandler,
@@ -219,7 +221,10 @@ export class OutboxService {
     else if (row.name === 'category' && write) await this.categoryHandler.insertData(CategoryModel.fromJson(data), row.localId);
     else if (row.method !== 'POST') return;
     else if (row.name === 'cash_cashier') await this.writeShift(row, data);
-    else if (row.name === 'order_cart') await this.cartStore().saveCartFromSync([savedCartOf(data)]);
+    else if (row.name === 'order_cart') {
+      await this.cartStore().saveCartFromSync([savedCartOf(data)]);
+      this.onCartSent();
+    }
     else if (row.name === 'order_checkout') await this.writeSale(row, data);
   }
 

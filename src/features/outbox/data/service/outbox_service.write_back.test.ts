@@ -58,6 +58,22 @@ describe('writing an accepted answer back', () => {
     expect((await w.rows('cash_cashier'))[0]['periode']).toBe('old');
   });
 
+  it('tells of a table order whose post was answered once its cart holds the backend\'s id, and of nothing else it writes back', async () => {
+    let told = 0;
+    w.service.onCartSent = () => void (told += 1);
+    const answer = {
+      order_cart: { id: 41, code: 'C-6', outlet_id: 1, created_at: '2026-01-09T10:00:00Z', sub_total: 10000, ppn: 0, service_charge: 0, grand_total: 10000, paid_amount: 0, remaining_amount: 10000, outlet_tax: { id: 1, vendor_id: 1, outlet_id: 1, tax: 0, type: 1, status: false, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false } },
+      order_cart_items: [{ order_cart_item: { id: 100, quantity: 1, price: 10000, name: 'Kopi' } }],
+      table: { id: 6, name: 'A6' },
+    };
+    await w.db.insert('cart_parent', { cart_number: 'C-6', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', table_id: 6 });
+    await w.service.handleData(queuedRow({ name: 'customers', method: 'PUT', localId: 5 }), customer);
+    expect(told).toBe(0);
+    await w.service.handleData(queuedRow({ name: 'order_cart', method: 'POST', identifier: 'C-6' }), answer);
+    expect(told).toBe(1);
+    expect((await w.rows('cart_parent')).map((c) => [c['cart_number'], c['order_cart_id']])).toEqual([['C-6', 41]]);
+  });
+
   it('keeps a cart with an amount still open after its sale is accepted', async () => {
     await w.db.insert('cart_parent', { cart_number: 'C-5', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', remaining_amount: 20000 });
     await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: 'C-5' }), {

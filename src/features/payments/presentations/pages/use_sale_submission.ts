@@ -105,7 +105,8 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
   /**
    * A cart with parts already paid by amount is stored as it was before its first part: its lines
    * have not changed since, and its open state counts the parts paid, which the stored cart does
-   * not carry. Any other cart is stored first.
+   * not carry; a terminal that never stored it takes the backend's copy when the sale is recorded.
+   * Any other cart is stored first.
    */
   const recordPaymentOf = async (sold: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number): Promise<SaleOutcome<CartLocal>> => {
     if ((sold.nominalTerbayar ?? 0) > 0) {

@@ -197,6 +197,57 @@ describe('the floor and table states', () => {
   });
 });
 
+describe('the grid with this terminal\'s orders that wait to be sent', () => {
+  // T1 free, T2 filled at the backend, T3 free; an order seated at T1 here waits in the outbox
+  const free = (id: number) => table(id, { orderCartTableStatus: 'Available', guest: 0 });
+  const backend = [free(1), table(2, { orderCartTableStatus: 'Filled', orderId: 'O2', orderCartIds: [12] }), free(3)];
+  const waiting = [{ cartNumber: 'C-77', tableId: 1, tableName: 'T1', guest: 3 }];
+  const counts = [{ status: 'Available', count: 2 }, { status: 'Filled', count: 1 }];
+  const load = (filters: any) => TableEvent.getTablesDetails(new PagingRequestParams<any>({ limit: '99', page: '1', filters }));
+  // each tile's status and guests, and the order it carries (a waiting order by its number)
+  const shown = (bloc: TableBloc) => bloc.state.tablesDetails.map((t) => [t.table.name, t.table.orderCartTableStatus, t.table.guest, t.table.orderId]);
+
+  const grid = (answer: (p: PagingRequestParams<any>) => Either<Failures, TableDetailModel[]>, countAnswer: () => Either<Failures, any> = () => right(counts)) =>
+    new TableBloc(fake(() => right([])) as any, fake(countAnswer) as any, fake(answer) as any, async () => waiting);
+  const byStatus = (p: PagingRequestParams<any>) => right(p.filters === null ? backend : backend.filter((t) => t.table.orderCartTableStatus!.toLowerCase() === p.filters));
+
+  it.each([
+    ['every status', null, [['T1', 'Filled', 3, 'C-77'], ['T2', 'Filled', 2, 'O2'], ['T3', 'Available', 0, null]]],
+    ['the free tables', 'available', [['T3', 'Available', 0, null]]],
+    ['the filled tables', 'filled', [['T2', 'Filled', 2, 'O2'], ['T1', 'Filled', 3, 'C-77']]],
+  ])('shows the table of a waiting order as filled, never as free, asked for %s', async (_what, filters, expected) => {
+    const bloc = grid(byStatus);
+    // what the backend said of every table first, as the grid's first visit asks
+    bloc.add(load(null));
+    await settle();
+    bloc.add(load(filters));
+    await settle();
+    expect(shown(bloc)).toEqual(expected);
+    expect([bloc.getStatusAvailable, bloc.getStatusFilled, bloc.getAllStatus]).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the waiting order on the tables last answered when the backend cannot be reached', async () => {
+    let reachable = true;
+    const bloc = grid((p) => (reachable ? byStatus(p) : left(new ServerFailure('Connection refused'))), () => (reachable ? right(counts) : left(new ServerFailure('Connection refused'))));
+    bloc.add(load(null));
+    await settle();
+    reachable = false;
+    bloc.add(load(null));
+    await settle();
+    expect(bloc.state.status).toBe('failure');
+    expect(shown(bloc)).toEqual([['T1', 'Filled', 3, 'C-77'], ['T2', 'Filled', 2, 'O2'], ['T3', 'Available', 0, null]]);
+    expect([bloc.getStatusAvailable, bloc.getStatusFilled]).toEqual([1, 2]);
+  });
+
+  it('leaves a table the backend already shows taken as the backend shows it', async () => {
+    const bloc = new TableBloc(fake(() => right([])) as any, fake(() => right(counts)) as any, fake(() => right(backend)) as any, async () => [{ cartNumber: 'C-78', tableId: 2, tableName: 'T2', guest: 5 }]);
+    bloc.add(load(null));
+    await settle();
+    expect(shown(bloc)).toEqual([['T1', 'Available', 0, null], ['T2', 'Filled', 2, 'O2'], ['T3', 'Available', 0, null]]);
+    expect([bloc.getStatusAvailable, bloc.getStatusFilled]).toEqual([2, 1]);
+  });
+});
+
 describe('joining and merging tables', () => {
   it('joins the order carts of the chosen tables and records the outcome of the last join', async () => {
     let answer: Either<Failures, boolean> = right(true);

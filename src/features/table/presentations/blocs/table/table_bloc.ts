@@ -1,8 +1,9 @@
 import type { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { Bloc, type Emitter } from '../../../../../core/state/bloc';
-import { TableStatusModelX, type TableDetailModel, type TableStatusEntity } from '../../../domain/entities/table_models';
+import { TableModel, TableStatusModelX, type TableDetailModel, type TableStatusEntity } from '../../../domain/entities/table_models';
+import type { WaitingTableOrder, WaitingTableOrders } from '../../../domain/entities/waiting_table_order';
 import type { GetAllFilteredTableUseCase, GetAllTableDetailsUseCase, GetStatusCountUseCase } from '../../../domain/usecases/table_usecases';
-import type { TableStatus } from '../../core/table_status/table_status';
+import { TableStatus, TableStatusX } from '../../core/table_status/table_status';
 
 export const TableStateStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure', getTableCount: 'getTableCount' } as const;
 export type TableStateStatus = (typeof TableStateStatus)[keyof typeof TableStateStatus];
@@ -59,13 +60,84 @@ export const TableEvent = {
 const sumOf = (counts: readonly TableStatusEntity[], status?: string): number =>
   counts.reduce((sum, c) => (status === undefined || c.status === status ? sum + c.count : sum), 0);
 
+const AVAILABLE = TableStatusX.queryText(TableStatus.available);
+const FILLED = TableStatusX.queryText(TableStatus.filled);
+
+const isAvailable = (t: TableDetailModel) => (t.table.orderCartTableStatus ?? AVAILABLE) === AVAILABLE;
+
+/** The waiting order seated at a table, by the table's id, else by its name. */
+function waitingAt(t: TableDetailModel, waiting: readonly WaitingTableOrder[]): WaitingTableOrder | undefined {
+  return waiting.find((w) => (t.table.id !== null && w.tableId === t.table.id) || (t.table.id === null && w.tableName !== null && w.tableName === t.table.name));
+}
+
+/** A free table as a waiting order of this terminal fills it. */
+function filledBy(t: TableDetailModel, order: WaitingTableOrder): TableDetailModel {
+  return { ...t, table: TableModel.copyWith(t.table, { orderCartTableStatus: FILLED, orderId: order.cartNumber, guest: order.guest }) };
+}
+
+const onFloor = (t: TableDetailModel, floor: number | null) => floor === null || t.table.groupId === floor || t.floor.id === floor;
+const named = (t: TableDetailModel, query: string | null) => !query || t.table.name.toLowerCase().includes(query.toLowerCase());
+
+/**
+ * The grid as the backend answered it with this terminal's own orders that still wait to be
+ * sent: a table the backend shows free is filled by such an order, so it leaves a list of free
+ * tables and joins a list of filled ones (from what the backend last said of it).
+ */
+export function withWaitingOrders(
+  answered: readonly TableDetailModel[],
+  waiting: readonly WaitingTableOrder[],
+  known: ReadonlyMap<number | string, TableDetailModel>,
+  params: PagingRequestParams<TableStatus>,
+): TableDetailModel[] {
+  if (waiting.length === 0) return [...answered];
+  const shown = answered.map((t) => {
+    const order = isAvailable(t) ? waitingAt(t, waiting) : undefined;
+    return order ? filledBy(t, order) : t;
+  });
+  // a table filled here is no free table
+  if (params.filters === TableStatus.available) return shown.filter((t, i) => t === answered[i]);
+  if (params.filters !== TableStatus.filled) return shown;
+  const listed = new Set(answered.map(keyOf));
+  const added = [...known.values()].filter((t) => !listed.has(keyOf(t)) && isAvailable(t) && onFloor(t, params.id) && named(t, params.query)).flatMap((t) => {
+    const order = waitingAt(t, waiting);
+    return order ? [filledBy(t, order)] : [];
+  });
+  return [...shown, ...added];
+}
+
+/** How many tables the backend counts as free that this terminal's waiting orders fill, on a floor or on all. */
+export function filledByWaiting(waiting: readonly WaitingTableOrder[], known: ReadonlyMap<number | string, TableDetailModel>, floor: number | null): number {
+  return [...known.values()].filter((t) => isAvailable(t) && onFloor(t, floor) && waitingAt(t, waiting) !== undefined).length;
+}
+
+/** The counts with `lifted` free tables counted as filled. */
+function countsWithWaiting(counts: readonly TableStatusEntity[], lifted: number): TableStatusEntity[] {
+  const moved = Math.min(lifted, sumOf(counts, AVAILABLE));
+  if (moved <= 0) return [...counts];
+  const out = counts.map((c) => (c.status === AVAILABLE ? { ...c, count: c.count - moved } : c));
+  if (out.some((c) => c.status === FILLED)) return out.map((c) => (c.status === FILLED ? { ...c, count: c.count + moved } : c));
+  return [...out, { status: FILLED, count: moved }];
+}
+
+const keyOf = (t: TableDetailModel): number | string => t.table.id ?? `name:${t.table.name}`;
+
 /** The tables of the chosen floor with their open orders, and the number of tables per status. */
 export class TableBloc extends Bloc<TableEvent, TableState> {
+  /** The tables of the last answer, as the backend gave them. */
+  private answered: readonly TableDetailModel[] = [];
+  /** What the backend last said of each table, from any answer. */
+  private readonly known = new Map<number | string, TableDetailModel>();
+  /** The backend's last counts per status. */
+  private counted: readonly TableStatusEntity[] = [];
+  /** This terminal's orders that wait to be sent, as read with the last tables. */
+  private waiting: readonly WaitingTableOrder[] = [];
+
   constructor(
     // Kept for the tables-only list, which no screen asks for yet.
     readonly getAllFilteredTable: GetAllFilteredTableUseCase,
     private readonly getStatusCount: GetStatusCountUseCase,
     private readonly getAllTableDetails: GetAllTableDetailsUseCase,
+    private readonly waitingOrders: WaitingTableOrders = async () => [],
   ) {
     super(new TableState());
     this.on('getTablesDetails', async (e, emit) => {
@@ -92,11 +164,18 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
 
   private async onGetTableDetails(params: PagingRequestParams<TableStatus>, emit: Emitter<TableState>): Promise<void> {
     emit(this.state.copyWith({ status: TableStateStatus.loading }));
-    const result = await this.getAllTableDetails.call(params);
+    const [result, waiting] = await Promise.all([this.getAllTableDetails.call(params), this.readWaiting()]);
+    this.waiting = waiting;
     const request = { keyword: params.query ?? '', selectedFloor: params.id, selectedStatus: params.filters };
+    if (result.isRight()) {
+      this.answered = result.value;
+      for (const t of result.value) this.known.set(keyOf(t), t);
+    }
+    // without an answer the tables last answered stand, with the orders waiting now
+    const tablesDetails = withWaitingOrders(this.answered, waiting, this.known, params);
     const next = result.fold(
-      (f) => this.state.copyWith({ status: TableStateStatus.failure, message: f.errorMessage, ...request }),
-      (tables) => this.state.copyWith({ status: TableStateStatus.loaded, tablesDetails: tables, ...request }),
+      (f) => this.state.copyWith({ status: TableStateStatus.failure, message: f.errorMessage, tablesDetails, ...request }),
+      () => this.state.copyWith({ status: TableStateStatus.loaded, tablesDetails, ...request }),
     );
     // A request without a floor or status clears the previous choice.
     emit(new TableState({ ...(next as TableStateFields), selectedFloor: params.id, selectedStatus: params.filters }));
@@ -105,9 +184,20 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   private async onGetTableStatusCount(params: PagingRequestParams<TableStatus>, emit: Emitter<TableState>): Promise<void> {
     emit(this.state.copyWith({ status: TableStateStatus.loading }));
     const result = await this.getStatusCount.call(params);
+    if (result.isRight()) this.counted = result.value.map(TableStatusModelX.toDomain);
+    // the backend's counts (the last ones when it cannot be asked) with the tables this terminal's waiting orders fill
+    const tableStatusCounts = countsWithWaiting(this.counted, filledByWaiting(this.waiting, this.known, params.id));
     result.fold(
-      (f) => emit(this.state.copyWith({ status: TableStateStatus.failure, message: f.errorMessage })),
-      (counts) => emit(this.state.copyWith({ status: TableStateStatus.getTableCount, tableStatusCounts: counts.map(TableStatusModelX.toDomain) })),
+      (f) => emit(this.state.copyWith({ status: TableStateStatus.failure, message: f.errorMessage, tableStatusCounts })),
+      () => emit(this.state.copyWith({ status: TableStateStatus.getTableCount, tableStatusCounts })),
     );
+  }
+
+  private async readWaiting(): Promise<readonly WaitingTableOrder[]> {
+    try {
+      return await this.waitingOrders();
+    } catch {
+      return [];
+    }
   }
 }
