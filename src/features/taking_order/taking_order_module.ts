@@ -52,7 +52,7 @@ export function registerTableOrders(gh: GetIt = getIt): void {
   gh.registerLazySingleton(TakingOrderRemoteDataSource, () => new TakingOrderRemoteDataSourceImpl(copyNearby(gh), () => gh.get(DioKey), gh.get(TableCartCopies)));
   gh.registerLazySingleton(TakingOrderRepository, () => new TakingOrderRepositoryImpl(gh.get(TakingOrderRemoteDataSource), catalogueProduct(gh)));
   gh.registerLazySingleton(TableManagementRemoteDataSource, () => new TableManagementRemoteDataSourceImpl(() => gh.get(DioKey)));
-  gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource)));
+  gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource), (numbers) => gh.get(CartDBService).closedAmong(numbers)));
 
   const orders = [
     U.GetListOrderUseCase,
