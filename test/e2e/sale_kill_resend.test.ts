@@ -2,7 +2,8 @@
  * A sale paid and the host killed with SIGKILL a moment after "Lanjutkan", then started again on
  * the same application directory with nothing pressed: the sale the terminal recorded reaches the
  * backend once, by itself, within 30 s of the start; meanwhile the order history lists it from
- * the terminal's own records, and once the backend has it, under the backend's number alone.
+ * the terminal's own records, and once the backend has it, under the backend's number alone. A
+ * table's bill paid so shows the table free meanwhile, not the bill still due.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,8 @@ import { linkTo } from './backend_link';
 import { waitForBridge } from './harness';
 import { grouped, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, reopenTerminal, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { openTables, tablesOf, tileOnGrid, tileStatus } from './table_evening_steps';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, reopenTerminal, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -34,27 +36,52 @@ async function openHistory(page: Page): Promise<void> {
   await drawer.getByText(id().sidebar.app.menus.orders, { exact: true }).first().click();
 }
 
+/**
+ * A backend of the test's own with the outlet's tax set, behind a link that answers its sale
+ * posts "unavailable" while `holding` (so that the terminal is seen showing the sale before the
+ * backend has it) and notes the time of every sale post.
+ */
+async function heldBackend() {
+  const backendDir = cleanups.tempDir('e2e-kill-backend-');
+  const backend = await startBackend({ port: 0, dataDir: backendDir });
+  cleanups.add(() => backend.close());
+  expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend))).status).toBe(200);
+  const state = { holding: true, attempts: [] as number[] };
+  const link = await linkTo(backend.origin, (req, res) => {
+    if (req.method !== 'POST' || !(req.url ?? '').startsWith(SALE_POST)) return false;
+    state.attempts.push(Date.now());
+    if (!state.holding) return false;
+    res.writeHead(503, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ success: false, message: 'Service unavailable', data: null }));
+    return true;
+  });
+  cleanups.add(() => link.close());
+  const bookedOf = (cart: string) =>
+    rowsOf<{ order_number: string; order_cart_id: number; total: number }>(join(backendDir, DATABASE_FILE), 'SELECT order_number, order_cart_id, total FROM pos_sales WHERE cart_number = ?', cart);
+  return { backendDir, state, link, bookedOf };
+}
+
+/** Presses the cash tile of 100.000 and "Lanjutkan", and kills the host `delay` ms later. */
+async function payAndKill(page: Page, hostPid: number, delay: number): Promise<void> {
+  const panel = page.locator('[data-testid=cash-panel-tablet]');
+  await panel.getByText(`Rp ${grouped(100_000)}`, { exact: true }).first().click();
+  await panel.getByRole('button', { name: id().general.continueString, exact: true }).click();
+  if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+  process.kill(hostPid, 'SIGKILL');
+  await page.context().close();
+}
+
+/** Closes the notice of a sale the stop cut off, when the cashier screen shows one. */
+async function dismissRecovered(page: Page): Promise<void> {
+  if (await page.getByTestId('recovered-sale').isVisible()) await page.getByRole('button', { name: id().cashierPage.recoveredSale.ok, exact: true }).click();
+}
+
 const listed = (page: Page, orderNumber: string) => page.locator('[data-testid=history-order-number]', { hasText: orderNumber });
 
 describe.each([0, 150, 400])('a sale whose host is killed %i ms after "Lanjutkan"', (delay) => {
   it('reaches the backend once by itself after the start, and is listed meanwhile', async () => {
     const expected = saleFigures([LINE], RECORD, 0);
-    const backendDir = cleanups.tempDir('e2e-kill-backend-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend))).status).toBe(200);
-    // the backend's sale posts are answered "unavailable" while `holding`, so that the terminal is
-    // seen listing the sale before the backend has it; the attempts are counted
-    const state = { holding: true, attempts: [] as number[] };
-    const link = await linkTo(backend.origin, (req, res) => {
-      if (req.method !== 'POST' || !(req.url ?? '').startsWith(SALE_POST)) return false;
-      state.attempts.push(Date.now());
-      if (!state.holding) return false;
-      res.writeHead(503, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ success: false, message: 'Service unavailable', data: null }));
-      return true;
-    });
-    cleanups.add(() => link.close());
+    const { backendDir, state, link, bookedOf: backendSales } = await heldBackend();
     const first = await openTerminal(files.browser, cleanups, 'tablet', { origin: link.origin, close: link.close } as never);
     const appDir = first.appDir;
     let page = first.page;
@@ -74,15 +101,8 @@ describe.each([0, 150, 400])('a sale whose host is killed %i ms after "Lanjutkan
     expect(await road.paymentFigures()).toEqual(expected);
 
     // "Lanjutkan", and the host dies a moment later
-    const panel = page.locator('[data-testid=cash-panel-tablet]');
-    await panel.getByText(`Rp ${grouped(100_000)}`, { exact: true }).first().click();
-    await panel.getByRole('button', { name: id().general.continueString, exact: true }).click();
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    process.kill(host.pid!, 'SIGKILL');
-    await page.context().close();
+    await payAndKill(page, host.pid!, delay);
     const sales = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM checkout_v2');
-    const backendSales = (cart: string) =>
-      rowsOf<{ order_number: string; order_cart_id: number; total: number }>(join(backendDir, DATABASE_FILE), 'SELECT order_number, order_cart_id, total FROM pos_sales WHERE cart_number = ?', cart);
 
     // started again on the same directory, with the backend in reach, nothing pressed
     const startedAt = Date.now();
@@ -106,8 +126,7 @@ describe.each([0, 150, 400])('a sale whose host is killed %i ms after "Lanjutkan
     // meanwhile the history lists it, from the terminal's own records, with its total
     const [local] = terminalRows<{ order_number: string; grand_total: number }>(appDir, "SELECT order_number, grand_total FROM orders WHERE status = 'OFFLINE'");
     expect(local).toMatchObject({ grand_total: expected.grandTotal });
-    const recovered = page.getByTestId('recovered-sale');
-    if (await recovered.isVisible()) await page.getByRole('button', { name: id().cashierPage.recoveredSale.ok, exact: true }).click();
+    await dismissRecovered(page);
     await openHistory(page);
     const localRow = page.locator('[role=row]', { has: listed(page, local!.order_number) });
     await localRow.first().waitFor({ timeout: 30_000 });
@@ -133,6 +152,54 @@ describe.each([0, 150, 400])('a sale whose host is killed %i ms after "Lanjutkan
     expect(await listed(page, local!.order_number).count()).toBe(0);
     expect(backendSales(cart)).toHaveLength(1);
     expect(errors).toEqual([]);
+    passed = true;
+  }, 300_000);
+});
+
+describe('a table bill whose host is killed a moment after "Lanjutkan"', () => {
+  it('shows the table free meanwhile, not the bill still due, and the sale reaches the backend once', async () => {
+    const expected = saleFigures([LINE], RECORD, 0);
+    const { state, link, bookedOf } = await heldBackend();
+    const first = await openTerminal(files.browser, cleanups, 'tablet', { origin: link.origin, close: link.close } as never);
+    let page = first.page;
+    let host = first.host;
+    let passed = false;
+    cleanups.add(async () => {
+      if (passed) return;
+      await page.screenshot({ path: join(tmpdir(), 'e2e-table-kill.png') }).catch(() => undefined);
+      writeFileSync(join(tmpdir(), 'e2e-table-kill.log'), host.output());
+    });
+    await signInOwner(page, 'tablet');
+    const tables = tablesOf(page, 'tablet');
+    await tables.road.waitUsable();
+    await tables.road.openShift(100_000);
+    await openTables(page);
+    await tables.seat('A1', [{ name: LINE.name, quantity: LINE.quantity }]);
+    await until(async () => (await tileStatus(page, 'A1')) === 'Filled', 'A1 filled');
+    expect(await tables.openOrder('A1')).toBe(expected.grandTotal);
+    await tables.toPayment();
+    await payAndKill(page, host.pid!, 400);
+    const sales = terminalRows<{ cart_number: string }>(first.appDir, 'SELECT cart_number FROM checkout_v2');
+    expect(sales, 'the bill was recorded as paid before the kill').toHaveLength(1);
+    const cart = sales[0]!.cart_number;
+
+    const startedAt = Date.now();
+    const again = await reopenTerminal(files.browser, cleanups, first.appDir, 'tablet', link.origin);
+    ({ host, page } = again);
+    await expect.poll(() => state.attempts.some((t) => t >= startedAt), { timeout: 30_000, interval: 200 }).toBe(true);
+    // the backend still holds the bill as due; the terminal that took it shows the table free
+    expect(bookedOf(cart)).toEqual([]);
+    await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 30_000 });
+    await dismissRecovered(page);
+    await openTables(page);
+    await tileOnGrid(page, 'A1');
+    await until(async () => (await tileStatus(page, 'A1')) === 'Available', 'A1 shown free');
+
+    state.holding = false;
+    await expect.poll(() => bookedOf(cart).length, { timeout: 30_000, interval: 250 }).toBe(1);
+    expect(Date.now() - startedAt).toBeLessThan(30_000);
+    expect(bookedOf(cart)[0]!.total).toBe(expected.grandTotal);
+    expect(again.errors).toEqual([]);
     passed = true;
   }, 300_000);
 });
