@@ -14,9 +14,9 @@ import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
-import { waitForBridge } from './harness';
+import { waitForBridge, type ProfileName } from './harness';
 import { grouped, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
-import { tabletRoad } from './sale_road_drivers';
+import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { openTables, tablesOf, tileOnGrid, tileStatus } from './table_evening_steps';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, reopenTerminal, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
@@ -61,11 +61,17 @@ async function heldBackend() {
   return { backendDir, state, link, bookedOf };
 }
 
-/** Presses the cash tile of 100.000 and "Lanjutkan", and kills the host `delay` ms later. */
-async function payAndKill(page: Page, hostPid: number, delay: number): Promise<void> {
-  const panel = page.locator('[data-testid=cash-panel-tablet]');
-  await panel.getByText(`Rp ${grouped(100_000)}`, { exact: true }).first().click();
-  await panel.getByRole('button', { name: id().general.continueString, exact: true }).click();
+/** Presses the cash tile of 100.000 and "Lanjutkan" on the profile's payment page, and kills the host `delay` ms later. */
+async function payAndKill(page: Page, profile: ProfileName, hostPid: number, delay: number): Promise<void> {
+  if (profile === 'phone') {
+    const payments = page.locator('[data-testid=payments-page-mobile]');
+    await payments.locator('[data-testid=cash-panel-mobile] [data-testid=amount-tile]', { hasText: `Rp ${grouped(100_000)}` }).click();
+    await payments.getByRole('button', { name: id().general.continueString, exact: true }).click();
+  } else {
+    const panel = page.locator('[data-testid=cash-panel-tablet]');
+    await panel.getByText(`Rp ${grouped(100_000)}`, { exact: true }).first().click();
+    await panel.getByRole('button', { name: id().general.continueString, exact: true }).click();
+  }
   if (delay > 0) await new Promise((r) => setTimeout(r, delay));
   process.kill(hostPid, 'SIGKILL');
   await page.context().close();
@@ -78,22 +84,28 @@ async function dismissRecovered(page: Page): Promise<void> {
 
 const listed = (page: Page, orderNumber: string) => page.locator('[data-testid=history-order-number]', { hasText: orderNumber });
 
-describe.each([0, 150, 400])('a sale whose host is killed %i ms after "Lanjutkan"', (delay) => {
+describe.each<[ProfileName, number]>([
+  ['tablet', 0],
+  ['tablet', 150],
+  ['tablet', 400],
+  ['desktop', 150],
+  ['phone', 150],
+])('a sale on the %s profile whose host is killed %i ms after "Lanjutkan"', (profile, delay) => {
   it('reaches the backend once by itself after the start, and is listed meanwhile', async () => {
     const expected = saleFigures([LINE], RECORD, 0);
     const { backendDir, state, link, bookedOf: backendSales } = await heldBackend();
-    const first = await openTerminal(files.browser, cleanups, 'tablet', { origin: link.origin, close: link.close } as never);
+    const first = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close } as never);
     const appDir = first.appDir;
     let page = first.page;
     let host = first.host;
     let passed = false;
     cleanups.add(async () => {
       if (passed) return;
-      await page.screenshot({ path: join(tmpdir(), `e2e-sale-kill-${delay}.png`) }).catch(() => undefined);
-      writeFileSync(join(tmpdir(), `e2e-sale-kill-${delay}.log`), host.output());
+      await page.screenshot({ path: join(tmpdir(), `e2e-sale-kill-${profile}-${delay}.png`) }).catch(() => undefined);
+      writeFileSync(join(tmpdir(), `e2e-sale-kill-${profile}-${delay}.log`), host.output());
     });
-    await signInOwner(page, 'tablet');
-    const road = tabletRoad(page);
+    await signInOwner(page, profile);
+    const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
     await road.waitUsable();
     await road.openShift(100_000);
     await road.addProduct(LINE.name, LINE.quantity);
@@ -101,18 +113,18 @@ describe.each([0, 150, 400])('a sale whose host is killed %i ms after "Lanjutkan
     expect(await road.paymentFigures()).toEqual(expected);
 
     // "Lanjutkan", and the host dies a moment later
-    await payAndKill(page, host.pid!, delay);
+    await payAndKill(page, profile, host.pid!, delay);
     const sales = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM checkout_v2');
 
     // started again on the same directory, with the backend in reach, nothing pressed
     const startedAt = Date.now();
-    const again = await reopenTerminal(files.browser, cleanups, appDir, 'tablet', link.origin);
+    const again = await reopenTerminal(files.browser, cleanups, appDir, profile, link.origin);
     ({ host, page } = again);
     const errors = again.errors;
 
     if (sales.length === 0) {
       // killed before the recording committed: no sale was taken, and none is sent
-      await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid=card-grid-item], [data-testid=cashier-content-mobile]').first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(3_000);
       expect(state.attempts.filter((t) => t >= startedAt)).toEqual([]);
       passed = true;
@@ -128,7 +140,7 @@ describe.each([0, 150, 400])('a sale whose host is killed %i ms after "Lanjutkan
     expect(local).toMatchObject({ grand_total: expected.grandTotal });
     await dismissRecovered(page);
     await openHistory(page);
-    const localRow = page.locator('[role=row]', { has: listed(page, local!.order_number) });
+    const localRow = page.locator('[role=row], [data-testid=history-order]', { has: listed(page, local!.order_number) });
     await localRow.first().waitFor({ timeout: 30_000 });
     expect((await localRow.first().innerText()).replace(/\u00a0/g, ' ')).toContain(`Rp ${grouped(expected.grandTotal)}`);
     expect(backendSales(cart)).toEqual([]);
@@ -178,7 +190,7 @@ describe('a table bill whose host is killed a moment after "Lanjutkan"', () => {
     await until(async () => (await tileStatus(page, 'A1')) === 'Filled', 'A1 filled');
     expect(await tables.openOrder('A1')).toBe(expected.grandTotal);
     await tables.toPayment();
-    await payAndKill(page, host.pid!, 400);
+    await payAndKill(page, 'tablet', host.pid!, 400);
     const sales = terminalRows<{ cart_number: string }>(first.appDir, 'SELECT cart_number FROM checkout_v2');
     expect(sales, 'the bill was recorded as paid before the kill').toHaveLength(1);
     const cart = sales[0]!.cart_number;
