@@ -13,6 +13,7 @@ import { connectPageBridge } from './core/platform/bridge/page_bootstrap';
 import { BlocBase } from './core/state/bloc';
 import { getIt } from './core/di/get_it';
 import { SaleUnderWayServiceDB } from './features/checkout/data/datasources/sale_under_way';
+import { OutboxRetry } from './features/outbox/data/service/outbox_retry';
 import { runUpdatePrompt } from './features/update_dialog/presentations/update_prompt';
 import { LocaleSettings, TranslationProvider } from './gen/strings.g/strings.g';
 import { configureDependencies } from './injector';
@@ -71,6 +72,11 @@ async function startUp(root: Root): Promise<void> {
   await initApp();
   // the sales a crash interrupted, read before anything can send them
   await getIt.get(SaleUnderWayServiceDB).recall();
+  // then what waits from before the start goes, for a user still signed in, without a trigger
+  void getIt
+    .get(OutboxRetry)
+    .sendWaiting()
+    .catch((e: unknown) => log.error('The waiting outbox rows were not sent at start', e));
   BlocBase.observer = new BlocEventLogger();
   const family = await PlatformFamily.current();
   if (family === 'desktop' || family === 'macos') await prepareWindow();

@@ -1,20 +1,22 @@
 /**
  * A sale recorded just before the terminal stopped, before its answer reached the page: after the
  * host is started again on the same application directory, the cashier screen tells the sale as
- * completed with its order number and total, once, and it stays one sale.
+ * completed with its order number and total, once, and it stays one sale: sent by itself after
+ * the start, booked once at the backend.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
-import { startE2eHost, VIEWPORTS, PROFILES, waitForBridge } from './harness';
+import { waitForBridge } from './harness';
 import { grouped } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
-import { fileBrowser, openTerminal, rowsOf, signInOwner } from './terminal_support';
+import { fileBrowser, openTerminal, reopenTerminal, rowsOf, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 /** The key under which the terminal keeps the carts whose sale is being recorded. */
@@ -64,15 +66,9 @@ describe('a sale whose answer the stop cut off', () => {
 
     // the host starts again on the same directory, with the backend in reach
     link.cut = false;
-    const host = await startE2eHost({ appDir: first.appDir, localBackend: false, args: ['--backend-origin', link.origin] });
-    cleanups.add(() => host.close());
-    const context = await files.browser.newContext({ viewport: { ...VIEWPORTS[PROFILES.desktop.viewport] } });
-    cleanups.add(() => context.close());
-    page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(host.url);
-    await waitForBridge(page, 30_000);
+    const again = await reopenTerminal(files.browser, cleanups, first.appDir, 'desktop', link.origin);
+    page = again.page;
+    const errors = again.errors;
 
     const t = id().cashierPage.recoveredSale;
     const notice = page.getByTestId('recovered-sale');
@@ -82,14 +78,12 @@ describe('a sale whose answer the stop cut off', () => {
     await notice.waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => JSON.parse(readFileSync(prefsFile, 'utf8'))[SALE_UNDER_WAY], { timeout: 10_000, interval: 250 }).toBeUndefined();
 
-    // the sale stays one sale: one recording and one queued post of it
-    const recorded = rowsOf<{ sales: number; queued: number }>(
-      terminalDb,
-      "SELECT (SELECT COUNT(*) FROM checkout_v2 WHERE cart_number = ?) AS sales, (SELECT COUNT(*) FROM outbox WHERE name = 'order_checkout' AND identifier = ?) AS queued",
-      sale!.cart_number,
-      sale!.cart_number,
-    );
-    expect(recorded).toEqual([{ sales: 1, queued: 1 }]);
+    // the sale stays one sale: the terminal sends it by itself after the start, the backend
+    // books it once, and nothing of it is left waiting here
+    const booked = () => rowsOf<{ n: number }>(join(backendDir, DATABASE_FILE), 'SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', sale!.cart_number)[0]!.n;
+    await expect.poll(booked, { timeout: 30_000, interval: 250 }).toBe(1);
+    const waiting = () => rowsOf(terminalDb, "SELECT 1 FROM outbox WHERE name = 'order_checkout' AND identifier = ?", sale!.cart_number).length;
+    await expect.poll(waiting, { timeout: 30_000, interval: 250 }).toBe(0);
 
     // told once: a reload of the page brings no notice again
     await page.reload();
@@ -97,6 +91,7 @@ describe('a sale whose answer the stop cut off', () => {
     // the page settles the marks as it opens, before its product grid has loaded
     await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('recovered-sale').count()).toBe(0);
+    expect(booked()).toBe(1);
     expect(errors).toEqual([]);
     passed = true;
   }, 300_000);

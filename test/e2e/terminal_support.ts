@@ -154,6 +154,29 @@ export async function openTerminal(
   return { host, page, appDir, console: lines, problems };
 }
 
+/**
+ * Starts the host again on a terminal's application directory, against the backend at
+ * `backendOrigin`, and opens the app at the profile's screen size; `errors` gathers the page's errors.
+ */
+export async function reopenTerminal(
+  browser: Browser,
+  cleanups: Cleanups,
+  appDir: string,
+  profile: ProfileName,
+  backendOrigin: string,
+): Promise<{ host: E2eHost; page: Page; errors: string[] }> {
+  const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backendOrigin] });
+  cleanups.add(() => host.close());
+  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
+  cleanups.add(() => context.close());
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(host.url);
+  await waitForBridge(page, 30_000);
+  return { host, page, errors };
+}
+
 /** Rows of a database file, read beside the running programs. */
 export function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
   const db = new Database(file, { readonly: true, fileMustExist: true });

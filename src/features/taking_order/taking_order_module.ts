@@ -1,6 +1,7 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
 import { platform } from '../../core/platform';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
+import { closedCarts } from './presentations/widgets/order_cart';
 import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { OrdersServiceDB } from '../orders/data/datasources/orders_service_db';
 import { OrderResponseModel } from '../orders/data/models/order_response_model';
@@ -52,7 +53,9 @@ export function registerTableOrders(gh: GetIt = getIt): void {
   gh.registerLazySingleton(TakingOrderRemoteDataSource, () => new TakingOrderRemoteDataSourceImpl(copyNearby(gh), () => gh.get(DioKey), gh.get(TableCartCopies)));
   gh.registerLazySingleton(TakingOrderRepository, () => new TakingOrderRepositoryImpl(gh.get(TakingOrderRemoteDataSource), catalogueProduct(gh)));
   gh.registerLazySingleton(TableManagementRemoteDataSource, () => new TableManagementRemoteDataSourceImpl(() => gh.get(DioKey)));
-  gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource)));
+  const closedAmong = (numbers: readonly string[]) => gh.get(CartDBService).closedAmong(numbers);
+  gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource), closedAmong));
+  closedCarts.among = closedAmong;
 
   const orders = [
     U.GetListOrderUseCase,

@@ -165,6 +165,7 @@ export const takingOrderListPage = {
       subtitle: 'No order data yet.',
     },
     cartBehind: 'This order is still being brought up to date on this terminal. Try again in a moment.',
+    paidHere: 'This order is already paid on this terminal; it reaches the backend as soon as the terminal can send it.',
     joinDetailsNotSaved: 'The tables were joined, but their guests and customer could not be saved. Set them on the order.',
     emptyFilter: {
       title: 'Filtered Table Order Not Found',

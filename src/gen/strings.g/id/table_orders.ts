@@ -171,6 +171,7 @@ export const takingOrderListPage: LanguageTexts<'id'>['takingOrderListPage'] = {
       subtitle: 'Belum ada data pesanan.',
     },
     cartBehind: 'Pesanan ini masih diperbarui di perangkat ini. Coba lagi sebentar lagi.',
+    paidHere: 'Pesanan ini sudah dibayar di perangkat ini; pesanan akan sampai ke server begitu perangkat dapat mengirimnya.',
     joinDetailsNotSaved: 'Meja sudah digabung, tetapi jumlah tamu dan pelanggannya tidak dapat disimpan. Atur pada pesanan.',
     emptyFilter: {
       title: 'Pesanan Meja yang Di-filter Tidak Ditemukan',

@@ -171,6 +171,7 @@ export const takingOrderListPage: LanguageTexts<'my'>['takingOrderListPage'] = {
       subtitle: 'Tiada data pesanan di halaman ini.',
     },
     cartBehind: 'Pesanan ini masih dikemas kini pada peranti ini. Cuba lagi sebentar lagi.',
+    paidHere: 'Pesanan ini sudah dibayar pada peranti ini; ia akan sampai ke pelayan sebaik sahaja peranti dapat menghantarnya.',
     joinDetailsNotSaved: 'Meja telah digabungkan, tetapi bilangan tetamu dan pelanggannya tidak dapat disimpan. Tetapkan pada pesanan.',
     emptyFilter: {
       title: 'Pesanan Meja Yang Difilter Tidak Ditemui',

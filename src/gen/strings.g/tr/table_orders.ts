@@ -163,6 +163,7 @@ export const takingOrderListPage: LanguageTexts<'tr'>['takingOrderListPage'] = {
       subtitle: 'Henüz sipariş verisi yok.',
     },
     cartBehind: 'Bu sipariş bu cihazda hâlâ güncelleniyor. Birazdan tekrar deneyin.',
+    paidHere: 'Bu sipariş bu cihazda zaten ödendi; cihaz gönderebildiği anda sunucuya ulaşır.',
     joinDetailsNotSaved: 'Masalar birleştirildi, ancak misafir sayısı ve müşteri kaydedilemedi. Bunları siparişte ayarlayın.',
     emptyFilter: {
       title: 'Filtrelenen Masa Siparişi Bulunamadı',

@@ -166,6 +166,7 @@ export const takingOrderListPage: LanguageTexts<'zh'>['takingOrderListPage'] = {
       subtitle: '尚无订单数据。',
     },
     cartBehind: '此订单仍在本设备上更新，请稍后再试。',
+    paidHere: '此订单已在本设备上付款，设备一能发送便会送达服务器。',
     joinDetailsNotSaved: '桌台已合并，但无法保存客人数和顾客。请在订单中设置。',
     emptyFilter: {
       title: '未找到筛选的桌子订单',

@@ -281,6 +281,7 @@ function MobileBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
         await platform().preferences.setBool('is_login', true);
         profile.add(new FetchedUserProfile());
         const signedInBefore = platform().preferences.getBool('login_once') === true;
+        SignInSteps.sendOutbox();
         SignInSteps.startSync({ fromScratch: false });
         // the employee's own rights before the layout reads them, as on the tablet: the terminal
         // still holds those of whoever signed in before

@@ -130,8 +130,9 @@ async function completeSignIn(variant: SignInVariant): Promise<void> {
     await navigatorKey.navigator.replaceAll(LayoutSellerRoute);
     return;
   }
+  // what waits from an earlier sign-in goes now, on every layout
+  SignInSteps.sendOutbox();
   if (variant === 'tablet') {
-    SignInSteps.sendOutbox();
     if (prefs.getBool('login_once') !== true) SignInSteps.startSync({ fromScratch: false });
     else await SignInSteps.refreshEmployees();
   } else {

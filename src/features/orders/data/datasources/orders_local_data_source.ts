@@ -12,6 +12,8 @@ export const unableToFetch = 'Unable to fetch';
 export abstract class OrdersLocalDataSource {
   abstract getAllOrder(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>>;
   abstract getDetailOrder(id: number): Promise<Either<Failures, OrderResponseModel>>;
+  /** The sales recorded here that the backend does not hold yet, of the filter; empty when none or on any error. */
+  abstract getUnsentSales(params: OrdersRequestParams): Promise<OrderResponseModel[]>;
 }
 
 /** The order history of this terminal's own tables, while the device is offline. */
@@ -27,6 +29,15 @@ export class OrdersLocalDataSourceImpl extends OrdersLocalDataSource {
     } catch (e) {
       log.error('CHECK ERROR:', e);
       return left(new DatabaseFailure(errorText(e)));
+    }
+  }
+
+  async getUnsentSales(params: OrdersRequestParams): Promise<OrderResponseModel[]> {
+    try {
+      return await this.store().getUnsentSales(params);
+    } catch (e) {
+      log.error('CHECK ERROR:', e);
+      return [];
     }
   }
 

@@ -222,6 +222,46 @@ describe('the filtered local order list', () => {
   });
 });
 
+describe('the sales recorded here that the backend does not hold yet', () => {
+  beforeEach(async () => {
+    for (const t of ['outbox', 'cart_parent']) await db.delete(t);
+  });
+
+  /** A sale recorded here for cart `cartId`: its local order and cart, and its post in the outbox with `posted` as status. */
+  async function recorded(cartId: number, posted: number | null, fields: SqlRow = {}): Promise<void> {
+    const cart = `CART-${cartId}`;
+    await db.insert('cart_parent', { id: cartId, cart_number: cart });
+    await db.insert('orders', { id: -cartId, order_number: `T1-${String(cartId).padStart(6, '0')}`, order_status: 'COMPLETED', status: 'OFFLINE', payment_method: 'CASH', created_at: '2025-03-02T10:00:00', ...fields });
+    await db.insert('order_items', { id: -cartId * 10, order_id: -cartId, name: 'Es Teh', quantity: 2 });
+    if (posted !== null) {
+      await db.insert('outbox', { url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: posted, retry: 0, maximum_retry: 999, payload: '{}', local_id: cartId, outlet_id: 1, vendor_id: 1, created_at: '2025-03-02 10:00:00.000', identifier: cart });
+    }
+  }
+
+  it('lists those whose post waits, failed or was set aside, with their lines; not those the backend accepted, nor its own orders', async () => {
+    await recorded(1, 0);
+    await recorded(2, 2);
+    await recorded(3, 3);
+    // accepted, its write-back still to come: the backend lists it itself
+    await recorded(4, 1);
+    // an open table bill queued as a cart: no sale yet
+    await db.insert('orders', { id: -5, order_number: 'T1-000005', status: null, created_at: '2025-03-02T10:00:00' });
+    await store.insertOrUpdateBatch([order(9, { orderNumber: 'KBY-000009' })]);
+    const unsent = await store.getUnsentSales(new OrdersRequestParams({ limit: 1, page: 1, orderPlaceFrom: 'POS' }));
+    expect(numbers(unsent)).toEqual(['T1-000003', 'T1-000002', 'T1-000001']);
+    expect(unsent[0]!.orderItems.map((l) => [l.name, l.quantity])).toEqual([['Es Teh', 2]]);
+  });
+
+  it('follows the filter of the list', async () => {
+    await recorded(1, 0);
+    await recorded(2, 0, { payment_method: 'QRIS', customer_name: 'Rina' });
+    const of = async (filter: ConstructorParameters<typeof OrdersRequestParams>[0]) => numbers(await store.getUnsentSales(new OrdersRequestParams(filter)));
+    expect(await of({ paymentMethod: 'qris' })).toEqual(['T1-000002']);
+    expect(await of({ customerName: 'rin' })).toEqual(['T1-000002']);
+    expect(await of({ orderDate: dateTimeRange(new Date(2025, 2, 5), new Date(2025, 2, 6)) })).toEqual([]);
+  });
+});
+
 describe('an order reprinted as a receipt', () => {
   const base = order(5, { total: 100000, ppn: 11050, serviceChargesMdr: 5000 }, [{}]);
   it.each([

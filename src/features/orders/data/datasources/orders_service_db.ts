@@ -5,6 +5,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
+import { OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';
 
@@ -72,6 +73,13 @@ const unsent = (alias = '') => `(${alias}status IS NULL OR ${alias}status = 'OFF
 const UNSENT = unsent();
 
 /**
+ * A sale this terminal recorded (its local order, under the key of its cart negated) whose post
+ * the backend has not accepted: no post of the cart's sale is marked sent.
+ */
+const UNSENT_SALE = `status = 'OFFLINE' AND id < 0 AND NOT EXISTS (SELECT 1 FROM ${outboxTable} x JOIN cart_parent p ON p.cart_number = x.identifier
+  WHERE p.id = -${ordersTable}.id AND x.name = 'order_checkout' AND x.status = ${OutboxStatusCode.sent}) `;
+
+/**
  * The local order tables: the offline order history, the newest local order for the outbox and
  * the receipt number, and the store of order batches. Reads never raise; writes log and answer false.
  */
@@ -82,11 +90,27 @@ export class OrdersServiceDB {
   ) {}
 
   /** The orders of the filter, newest order number first; empty when nothing matches or on any error. */
-  async getAllResponseOrders(params: OrdersRequestParams): Promise<OrderResponseModel[]> {
+  getAllResponseOrders(params: OrdersRequestParams): Promise<OrderResponseModel[]> {
+    return this.ordersWhere(params, '', true);
+  }
+
+  /**
+   * The sales recorded here that the backend does not hold yet, of the filter, newest first, all
+   * of them (no page): completed on this terminal under its own number, their post not yet
+   * accepted. Once the backend has accepted a sale it lists it itself, and its write-back makes
+   * the order the backend's. Empty on any error.
+   */
+  getUnsentSales(params: OrdersRequestParams): Promise<OrderResponseModel[]> {
+    return this.ordersWhere(params, UNSENT_SALE, false);
+  }
+
+  private async ordersWhere(params: OrdersRequestParams, also: string, paged: boolean): Promise<OrderResponseModel[]> {
     try {
-      const { where, args } = orderListWhere(params);
-      const limit = params.limit ?? undefined;
-      const offset = params.page !== null ? (params.page - 1) * (params.limit ?? DEFAULT_PAGE_SIZE) : undefined;
+      const filtered = orderListWhere(params);
+      const where = also === '' ? filtered.where : filtered.where === '' ? also : `${filtered.where}AND ${also}`;
+      const args = filtered.args;
+      const limit = paged ? (params.limit ?? undefined) : undefined;
+      const offset = paged && params.page !== null ? (params.page - 1) * (params.limit ?? DEFAULT_PAGE_SIZE) : undefined;
       const rows = await this.database().query(ordersTable, {
         where: where === '' ? undefined : where,
         whereArgs: args.length === 0 ? undefined : args,

@@ -13,7 +13,7 @@ const params = new OrdersRequestParams({ orderPlaceFrom: 'POS' });
 /** A repository over a backend that answers `remote` and local tables that hold order 2. */
 function repository(connected: boolean, remote: Either<Failures, OrderResponseModel>) {
   const backend = { getAllOrder: async () => remote.map((o) => [o]), getDetailOrder: async () => remote } as unknown as OrdersRemoteDataSource;
-  const tables = { getAllOrder: async () => right([order(2)]), getDetailOrder: async () => right(order(2)) } as unknown as OrdersLocalDataSource;
+  const tables = { getAllOrder: async () => right([order(2)]), getDetailOrder: async () => right(order(2)), getUnsentSales: async () => [] } as unknown as OrdersLocalDataSource;
   return new OrderRepositoryImpl(backend, tables, async () => connected);
 }
 
@@ -36,5 +36,42 @@ describe('where the order history is read from', () => {
       (o) => o.order.id,
     );
     expect([ids, detail]).toEqual([wanted, wanted]);
+  });
+});
+
+describe('the sales recorded here that the backend does not hold yet', () => {
+  const sale = (id: number, orderNumber: string): OrderResponseModel => ({ order: { ...OrdersModel.empty(id), orderNumber, status: 'OFFLINE' }, orderItems: [], orderPayments: [] });
+  const booked = (id: number, orderNumber: string): OrderResponseModel => ({ order: { ...OrdersModel.empty(id), orderNumber, status: 'ONLINE' }, orderItems: [], orderPayments: [] });
+
+  /** A connected terminal whose backend lists `listed` and whose tables hold the unsent `unsent`; what each read asked for is kept. */
+  function world(listed: OrderResponseModel[], unsent: OrderResponseModel[]) {
+    const asked: string[] = [];
+    const backend = {
+      getAllOrder: async () => right(listed),
+      getDetailOrder: async (id: number) => (asked.push(`backend ${id}`), left(new ServerFailure('Not found'))),
+    } as unknown as OrdersRemoteDataSource;
+    const tables = {
+      getAllOrder: async () => right([]),
+      getDetailOrder: async (id: number) => (asked.push(`tables ${id}`), right(sale(id, 'LOCAL'))),
+      getUnsentSales: async () => unsent,
+    } as unknown as OrdersLocalDataSource;
+    return { repo: new OrderRepositoryImpl(backend, tables, async () => true), asked };
+  }
+  const numbers = (answer: Either<Failures, OrderResponseModel[]>) => answer.fold((f) => [f.errorMessage], (list) => list.map((o) => o.order.orderNumber));
+
+  it.each<[string, OrdersRequestParams, OrderResponseModel[], OrderResponseModel[], (string | null)[]]>([
+    ['are listed first on the first page, beside the backend\'s', params, [booked(7, 'KBY-7')], [sale(-3, 'T1-000003')], ['T1-000003', 'KBY-7']],
+    ['are listed once, not again beside the backend\'s copy of the same order', params, [booked(-3, 'T1-000003')], [sale(-3, 'T1-000003')], ['T1-000003']],
+    ['are not repeated on a later page', params.copyWith({ page: 2 }), [booked(7, 'KBY-7')], [sale(-3, 'T1-000003')], ['KBY-7']],
+    ['are no online orders of the shop', new OrdersRequestParams({ orderPlaceFrom: 'APP' }), [booked(7, 'APP-7')], [sale(-3, 'T1-000003')], ['APP-7']],
+    ['fill an empty first page', params, [], [sale(-4, 'T1-000004'), sale(-3, 'T1-000003')], ['T1-000004', 'T1-000003']],
+  ])('%s', async (_name, filter, listed, unsent, wanted) => {
+    expect(numbers(await world(listed, unsent).repo.getAllOrders(filter))).toEqual(wanted);
+  });
+
+  it('are read in the terminal\'s own tables when tapped, never asked of the backend', async () => {
+    const w = world([], []);
+    await w.repo.getDetailOrder(-3);
+    expect(w.asked).toEqual(['tables -3']);
   });
 });

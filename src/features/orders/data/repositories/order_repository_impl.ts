@@ -1,4 +1,4 @@
-import type { Either } from '../../../../core/error/either';
+import { right, type Either } from '../../../../core/error/either';
 import { RefusedFailure, type Failures } from '../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { InternetHelper } from '../../../../core/network/internet_helper';
@@ -12,7 +12,10 @@ import type { OrderStatusCountModel } from '../models/order_status_count_model';
 /**
  * Lists and details from the backend while connected, from the local tables otherwise, and from
  * them too when the backend could not be read (an empty list would say the terminal holds no
- * sale); a refusal of the backend stands. Changes and counts always online.
+ * sale); a refusal of the backend stands. A first page of the backend's point-of-sale orders
+ * also lists the sales recorded here that the backend does not hold yet, ahead of its own, so a
+ * sale taken before a crash or while offline shows as taken until the backend has it; the
+ * detail of such a sale is read here. Changes and counts always online.
  */
 export class OrderRepositoryImpl extends OrderRepository {
   constructor(
@@ -24,10 +27,24 @@ export class OrderRepositoryImpl extends OrderRepository {
   }
 
   async getAllOrders(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>> {
-    return this.remoteOrLocal(
-      () => this.remote.getAllOrder(params),
-      () => this.local.getAllOrder(params),
+    let fromBackend = false;
+    const answer = await this.remoteOrLocal(
+      async () => {
+        fromBackend = true;
+        return this.remote.getAllOrder(params);
+      },
+      async () => {
+        fromBackend = false;
+        return this.local.getAllOrder(params);
+      },
     );
+    if (!fromBackend || answer.isLeft() || !listsUnsentSales(params)) return answer;
+    const unsent = await this.local.getUnsentSales(params);
+    if (unsent.length === 0) return answer;
+    const listed = answer.value;
+    const known = new Set(listed.map((o) => o.order.orderNumber).filter((n): n is string => !!n));
+    const ids = new Set(listed.map((o) => o.order.id));
+    return right([...unsent.filter((o) => !ids.has(o.order.id) && !(o.order.orderNumber && known.has(o.order.orderNumber))), ...listed]);
   }
 
   updateStatusOrder(params: UpdateStatusOrderParams): Promise<Either<Failures, OrdersModel>> {
@@ -35,6 +52,8 @@ export class OrderRepositoryImpl extends OrderRepository {
   }
 
   async getDetailOrder(id: number): Promise<Either<Failures, OrderResponseModel>> {
+    // a local order's id is its cart's key negated: no backend order has it
+    if (id < 0) return this.local.getDetailOrder(id);
     return this.remoteOrLocal(
       () => this.remote.getDetailOrder(id),
       () => this.local.getDetailOrder(id),
@@ -50,4 +69,9 @@ export class OrderRepositoryImpl extends OrderRepository {
   getStatusOrderCount(params: OrdersRequestParams): Promise<Either<Failures, OrderStatusCountModel>> {
     return this.remote.getStatusOrderCount(params);
   }
+}
+
+/** The backend's first page of the point-of-sale history: where the sales not sent yet go. */
+function listsUnsentSales(params: OrdersRequestParams): boolean {
+  return (params.page ?? 1) === 1 && (params.orderPlaceFrom ?? 'POS') === 'POS';
 }

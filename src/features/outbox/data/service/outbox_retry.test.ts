@@ -93,6 +93,30 @@ describe('the outbox sending again by itself', () => {
     expect(w.seen).toEqual([0, 1, 2]);
   });
 
+  it('sends what waits from before the start at once, without a change of the link, and keeps its own schedule after', async () => {
+    const w = world();
+    w.setRows(2);
+    // a run long before kept failing: the wait had grown to the ceiling
+    for (let i = 0; i < 3; i++) await w.retry.afterRun(false);
+    expect(w.clock.waits()).toEqual([20000]);
+    await w.retry.sendWaiting();
+    expect([w.sends(), w.clock.waits()]).toEqual([1, []]);
+    // that run fails too: the next comes after the first wait, and again without anyone asking
+    await w.retry.afterRun(false);
+    expect(w.clock.waits()).toEqual([5000]);
+    w.clock.fire();
+    expect(w.sends()).toBe(2);
+  });
+
+  it('a start with nothing waiting, or with nobody signed in, sends nothing', async () => {
+    const idle = world();
+    await idle.retry.sendWaiting();
+    const signedOut = world({ signedIn: false });
+    signedOut.setRows(1);
+    await signedOut.retry.sendWaiting();
+    expect([idle.sends(), signedOut.sends(), signedOut.seen]).toEqual([0, 0, [0, 1]]);
+  });
+
   it('sends nothing by itself while nobody is signed in', async () => {
     const w = world({ signedIn: false });
     w.setRows(1);

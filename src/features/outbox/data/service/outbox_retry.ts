@@ -1,8 +1,10 @@
 /**
  * The sender's own schedule. While rows wait and the backend does not take them, the outbox is
  * sent again by itself, each wait twice the last up to a ceiling; a run that sends everything, or
- * a change of the network link, starts the waits over. The number of rows waiting is kept for the
- * screen after every run and every stored row.
+ * a change of the network link, starts the waits over. Rows left from before the application
+ * started (a crash, a shutdown while offline) go at once when it starts with a user signed in and
+ * after every sign-in, not with the next change of the link. The number of rows waiting is kept
+ * for the screen after every run and every stored row.
  */
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { logger } from '../../../../core/logger/logger';
@@ -65,6 +67,18 @@ export class OutboxRetry {
       this.cancel();
       if (this.deps.mayRun()) this.deps.send();
     });
+  }
+
+  /**
+   * Sends what waits now and starts the waits over: at the start of the application and after a
+   * sign-in. Nothing goes while nobody is signed in; with nothing waiting only the count follows.
+   */
+  async sendWaiting(): Promise<void> {
+    const n = await this.recount();
+    if (n === 0 || !this.deps.mayRun()) return;
+    this.delay = this.firstMs;
+    this.cancel();
+    this.deps.send();
   }
 
   stop(): void {

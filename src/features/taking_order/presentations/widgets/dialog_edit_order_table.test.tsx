@@ -21,7 +21,7 @@ import { OrderData } from '../../domain/entities/order_data';
 import { CancelOrderRequestModel } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc, TakingOrderEvent } from '../bloc/taking_order_bloc';
 import { showEditOrderTable, type EditOrderTableAction } from './dialog_edit_order_table';
-import { cartCatchUp } from './order_cart';
+import { cartCatchUp, closedCarts } from './order_cart';
 
 const granted = { value: true };
 vi.mock('./table_authorisation', () => ({
@@ -137,6 +137,20 @@ describe("the edit dialog of a table's running order", () => {
     expect(dialogStack.current).toHaveLength(1);
     expect(layouts.state.selectedIndexMenu).toBe(9);
     expect(navigatorKey.navigator.stack).toHaveLength(1);
+  });
+
+  it.each([['Add Order', 'edit-order-add'], ['Pay', 'edit-order-pay']])('%s of an order a sale here paid already says it is paid, not that it is missing', async (_name, button) => {
+    const among = closedCarts.among;
+    // the sale closed cart C9 on this terminal; the backend still shows its bill as due
+    closedCarts.among = async (numbers) => new Set(numbers.filter((n) => n === 'C9'));
+    try {
+      await open(false);
+      tap(button);
+      await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.paidHere]));
+      expect(navigatorKey.navigator.stack).toHaveLength(1);
+    } finally {
+      closedCarts.among = among;
+    }
   });
 
   it.each([false, true])('pays what remains of the order as its cart, not as a table order (a room: %s)', async (isRoom) => {

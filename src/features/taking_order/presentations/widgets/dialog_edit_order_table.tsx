@@ -33,7 +33,7 @@ import type { OrderData } from '../../domain/entities/order_data';
 import { TakingOrderBloc, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { GuestStepper } from './dialog_create_order_table';
 import { showCancelOrderTable } from './dialog_cancel_order';
-import { freshCartOfOrder } from './order_cart';
+import { freshCartOfOrder, missingCartText } from './order_cart';
 import { hasOrderCart } from '../pages/smartphone/table_operation_parts';
 import { runAfterConfirmation } from './dialog_confirm_table_operation';
 import { useOperationTables } from './select_multiple_table';
@@ -91,8 +91,10 @@ function DialogEditOrderTable({ order, table, isRoom }: { order: OrderData; tabl
   const settledCart = async () => {
     setBusy(true);
     const fresh = await freshCartOfOrder(cart, order);
+    const missing = fresh ? null : await missingCartText(order);
     setBusy(false);
-    if (!fresh) ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+    // a bill this terminal was paid already is told as paid, not as missing
+    if (!fresh) ToastHelper.show(missing ?? '');
     else if (fresh.behind) ToastHelper.show(t.takingOrderListPage.errors.cartBehind);
     return fresh && !fresh.behind ? fresh.cart : null;
   };

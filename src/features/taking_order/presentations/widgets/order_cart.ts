@@ -58,6 +58,32 @@ export function reloadCarts(carts: CartCustomerBloc, waitMs: number | null = 500
   });
 }
 
+/**
+ * Which of the cart numbers a sale closed, on this terminal or another of the outlet; the wiring
+ * installs the cart store's answer.
+ */
+export const closedCarts = { among: async (_cartNumbers: readonly string[]): Promise<Set<string>> => new Set<string>() };
+
+/**
+ * Whether the order's bill is paid already although the backend still shows it due: a sale
+ * closed its cart here (or on another terminal of the outlet) and has not reached the backend.
+ */
+export async function orderPaidHere(order: OrderData): Promise<boolean> {
+  const code = order.outletOrder.code;
+  if (!code) return false;
+  try {
+    return (await closedCarts.among([code])).has(code);
+  } catch {
+    return false;
+  }
+}
+
+/** What the cashier is told when the order's cart is not there to be charged: paid already, or not on this terminal. */
+export async function missingCartText(order: OrderData): Promise<string> {
+  const errors = LocaleSettings.translations.takingOrderListPage.errors;
+  return (await orderPaidHere(order)) ? errors.paidHere : errors.empty.subtitle;
+}
+
 /** How long a cart behind its order is waited for; tests shorten it. */
 export const cartCatchUp = { ms: 8000 };
 

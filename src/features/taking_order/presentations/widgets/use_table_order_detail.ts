@@ -19,7 +19,7 @@ import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_or
 import { UpdateItemTakingOrderModel } from '../../domain/entities/taking_order_requests';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { showCancelOrderTable } from './dialog_cancel_order';
-import { freshCartOfOrder, storeLineEdit, type SavedLineEdit } from './order_cart';
+import { freshCartOfOrder, missingCartText, storeLineEdit, type SavedLineEdit } from './order_cart';
 import { orderWithCartDiscount } from './table_discount_row';
 
 /** The table of an order, as the bill and the table operations need it. */
@@ -111,7 +111,8 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
   // line edit has not reached yet would be printed or charged with its old lines.
   const settledCart = async (): Promise<CartLocal | null> => {
     const fresh = await freshCartOfOrder(carts, order);
-    if (!fresh) ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+    // a bill this terminal was paid already is told as paid, not as missing
+    if (!fresh) ToastHelper.show(await missingCartText(order));
     else if (fresh.behind) ToastHelper.show(t.takingOrderListPage.errors.cartBehind);
     return fresh && !fresh.behind ? fresh.cart : null;
   };
