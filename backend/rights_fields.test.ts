@@ -82,46 +82,85 @@ describe('the tax and service-charge setting', () => {
 
 describe('the users and their PIN hashes', () => {
   const list = (token: string, headers: Record<string, string> = {}) => api.call('GET', '/user/detail', { token, query: { limit: 50, page: 1 }, headers });
-  type Listed = { user: { id: number; pin?: unknown }; outlet: { id: number }[] };
-  const summary = (data: Listed[]) => data.map((d) => ({ id: d.user.id, pin: 'pin' in d.user }));
+  type Listed = { user: { id: number; pin?: unknown; username: string; email: string; phone: string }; outlet: { id: number }[] };
+  /** Per user: whether the record carries a "pin" (the hash, or null for a user without one). */
+  const pins = (data: Listed[]) => data.map((d) => ({ id: d.user.id, pin: 'pin' in d.user }));
+  const pinOf = (data: Listed[], id: number) => data.find((d) => d.user.id === id)?.user.pin;
   /** The users of the Kebayoran outlet, as the owner's list gives them. */
   const kebayoran = async () => ((await list(owner)).body.data as Listed[]).filter((d) => d.outlet.some((o) => o.id === 1)).map((d) => d.user.id);
-  const claim = async (code: string, device: string) => {
+  /** The terminal checks its code and keeps the key the backend gives it. */
+  const claim = async (code: string, device: string): Promise<string> => {
     const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code, is_only_fetch_users: true } });
     expect(a.body.data, a.body.message).not.toBeNull();
+    const key = (a.body.data as { device_key?: unknown }).device_key;
+    expect(typeof key).toBe('string');
+    return key as string;
   };
+  const keys: Record<string, string> = {};
 
   beforeAll(async () => {
-    await claim(DEMO.codeKebayoran, 'TILLK1');
-    await claim(DEMO.codeDago, 'TILLD1');
+    keys.TILLK1 = await claim(DEMO.codeKebayoran, 'TILLK1');
+    keys.TILLD1 = await claim(DEMO.codeDago, 'TILLD1');
   });
 
-  it('gives a role that manages users every user with the PIN hash', async () => {
-    const a = await list(owner);
-    expect(summary(a.body.data)).toEqual(summary(a.body.data).map(({ id }) => ({ id, pin: true })));
-    expect(summary(a.body.data).map((u) => u.id)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
+  it('gives a role that manages users every user with the contact data, and the PIN hashes only on the terminal that holds the code, for its outlet', async () => {
+    const bare = (await list(owner)).body.data as Listed[];
+    expect(pins(bare).map((u) => u.id)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
+    expect(pins(bare)).toEqual(pins(bare).map(({ id }) => ({ id, pin: false })));
+    expect(bare.find((d) => d.user.id === DEMO.sari.id)?.user.email).not.toBe('');
+
+    const ids = await kebayoran();
+    const proven = (await list(owner, { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! })).body.data as Listed[];
+    expect(pins(proven)).toEqual(pins(proven).map(({ id }) => ({ id, pin: true })));
+    expect(ids).not.toContain(DEMO.eko.id);
+    // the hash of another outlet's employee stays with that outlet's terminals
+    expect(pinOf(proven, DEMO.eko.id)).toBeNull();
+    expect(await bcrypt.compare(DEMO.sari.pin, pinOf(proven, DEMO.sari.id) as string)).toBe(true);
   });
 
-  it.each([
-    ['without a terminal', {}, false],
-    ['from a terminal of her outlet', { 'device-id': 'TILLK1' }, true],
-    ['from a terminal of an outlet she does not work at', { 'device-id': 'TILLD1' }, false],
-    ['from a device that holds no code', { 'device-id': 'NOCODE1' }, false],
-  ])('gives the cashier her outlet colleagues %s, with the hashes only where her terminal signs them in', async (_name, headers, pins) => {
+  it.each<[string, () => Record<string, string>, boolean]>([
+    ['without a terminal', () => ({}), false],
+    // a header alone names a terminal but proves nothing
+    ['with only the identifier of a terminal of her outlet', () => ({ 'device-id': 'TILLK1' }), false],
+    ['from a terminal of her outlet with its key', () => ({ 'device-id': 'TILLK1', 'device-key': keys.TILLK1! }), true],
+    ["naming a terminal of her outlet with another terminal's key", () => ({ 'device-id': 'TILLK1', 'device-key': keys.TILLD1! }), false],
+    ['from a terminal of an outlet she does not work at', () => ({ 'device-id': 'TILLD1', 'device-key': keys.TILLD1! }), false],
+    ['from a device that holds no code', () => ({ 'device-id': 'NOCODE1', 'device-key': keys.TILLK1! }), false],
+  ])('gives the cashier her outlet colleagues %s, with the hashes only where her terminal proves it holds the code', async (_name, headers, withPins) => {
     const ids = await kebayoran();
     expect(ids).toContain(DEMO.sari.id);
     expect(ids).not.toContain(DEMO.eko.id);
-    const a = await list(cashier, headers);
+    const a = await list(cashier, headers());
     expect(a.status).toBe(200);
-    expect(summary(a.body.data)).toEqual(ids.map((id) => ({ id, pin: pins })));
-    if (pins) {
+    expect(pins(a.body.data)).toEqual(ids.map((id) => ({ id, pin: withPins })));
+    if (withPins) {
       const sari = (a.body.data as { user: { id: number; pin: string } }[]).find((d) => d.user.id === DEMO.sari.id)!;
       expect(await bcrypt.compare(DEMO.sari.pin, sari.user.pin)).toBe(true);
     }
   });
 
+  it("gives the cashier of her colleagues, the owner included, only what the till shows: no user name, e-mail or phone", async () => {
+    const listed = (await list(cashier, { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! })).body.data as (Listed & { role: { name: string } })[];
+    expect(listed.map((d) => d.user.id)).toContain(DEMO.owner.id);
+    for (const d of listed) {
+      expect({ username: d.user.username, email: d.user.email, phone: d.user.phone }).toEqual({ username: '', email: '', phone: '' });
+      expect(d.role.name).not.toBe('');
+    }
+    expect(JSON.stringify(listed)).not.toContain(DEMO.owner.email);
+  });
+
+  it('takes the key of a code checked again in place of the one before', async () => {
+    const before = keys.TILLD1!;
+    const again = await claim(DEMO.codeDago, 'TILLD1');
+    expect(again).not.toBe(before);
+    const detail = (key: string) => api.call('GET', `/user/${DEMO.eko.id}/detail`, { token: owner, headers: { 'device-id': 'TILLD1', 'device-key': key } });
+    expect((await detail(before)).body.data.user).not.toHaveProperty('pin');
+    expect(typeof (await detail(again)).body.data.user.pin).toBe('string');
+    keys.TILLD1 = again;
+  });
+
   it('refuses the cashier the details of a user', async () => {
-    const a = await api.call('GET', `/user/${DEMO.budi.id}/detail`, { token: cashier });
+    const a = await api.call('GET', `/user/${DEMO.budi.id}/detail`, { token: cashier, headers: { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! } });
     expect(a.status).toBe(403);
     expect(JSON.stringify(a.body)).not.toContain('$2');
   });

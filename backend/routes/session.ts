@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
+import { issueDeviceKey } from '../device_keys';
 import { TooManyTries, callerAddress, type GuessTry } from '../guessing';
 import { badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userProfile } from '../records';
@@ -99,7 +100,8 @@ function presentedCode(ctx: RequestContext, deviceId: string, given: string): Ac
  * outlet with its employees; a wrong or taken code is answered without data and with the
  * message the app recognises. A code stays with the device that claimed it until the owner signs
  * that device out of it. A right code clears the count of its device only: the address's count
- * stays, so that claiming a code of one's own between guesses gains nothing.
+ * stays, so that claiming a code of one's own between guesses gains nothing. Each accepted check
+ * gives the device a new key, which it sends to read the PIN hashes of the outlet's staff.
  */
 async function deviceAccess(ctx: RequestContext) {
   const body = parseWith(deviceBody, await ctx.json());
@@ -113,7 +115,9 @@ async function deviceAccess(ctx: RequestContext) {
        version_apk = COALESCE(?, version_apk), updated_at = ? WHERE id = ?`,
   ).run(body.device_id, body.os ?? null, body.device_information ?? null, body.version_apk ?? null, nowIso(), code.id);
   const outlet = db.prepare('SELECT * FROM outlets WHERE id = ?').get(code.outlet_id) as OutletRow;
-  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id) });
+  // the terminal's proof of holding the code, by which it reads its staff's PIN hashes
+  const deviceKey = issueDeviceKey(db, code.id);
+  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), device_key: deviceKey });
 }
 
 /** An employee signs in on a terminal with the PIN. */
