@@ -1,6 +1,7 @@
 import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { pullStaffThroughHost } from '../../../../../test/fixtures/staff_pull';
 import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
@@ -29,12 +30,17 @@ function connect(origin: string): void {
 }
 
 beforeAll(async () => {
-  node = await installNodePlatform();
-  db = await DatabaseConfig.open(node.services.sqlite);
   api = await startTestBackend();
+  node = await installNodePlatform({ configuration: { 'backend.origin': api.origin } });
+  db = await DatabaseConfig.open(node.services.sqlite);
   connect(`${api.origin}/zenplo/v1`);
-  // the terminal takes the access code, as the access-code sign-in does
-  await DioHelper.dio.post('/user/device-access', { device_id: DEVICE, device_code: DEMO.codeKebayoran });
+  // the terminal takes the access code and its staff while her PIN was the old one, which the
+  // backend has changed since
+  const owner = await api.signIn();
+  const setPin = (pin: string) => api.call('PATCH', `/user/${DEMO.sari.id}`, { token: owner, body: { pin } });
+  expect((await setPin(OLD_PIN)).status).toBe(200);
+  await pullStaffThroughHost({ origin: api.origin, deviceId: DEVICE, code: DEMO.codeKebayoran, token: owner });
+  expect((await setPin(DEMO.sari.pin)).status).toBe(200);
   const users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   await users.insertOrUpdateBatch([userRecord(DEMO.sari.id, 'Sari', 1, bcrypt.hashSync(OLD_PIN, 4))]);
   local = new CashCashierLocalDataSourceImpl(new CashCashierServiceDB(() => db));
