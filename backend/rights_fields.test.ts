@@ -149,6 +149,16 @@ describe('the users and their PIN hashes', () => {
     expect(JSON.stringify(listed)).not.toContain(DEMO.owner.email);
   });
 
+  it("answers the code check with the PIN hashes of the code's outlet only, and none of its staff's contact data", async () => {
+    const a = await api.call('POST', '/user/device-access', { body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, is_only_fetch_users: true } });
+    keys.TILLK1 = a.body.data.device_key;
+    const staff = a.body.data.staff as { id: number; pin: string | null; email: string; phone: string; username: string }[];
+    expect(staff.map((u) => u.id).sort()).toEqual((await kebayoran()).sort());
+    const sari = staff.find((u) => u.id === DEMO.sari.id)!;
+    expect(await bcrypt.compare(DEMO.sari.pin, sari.pin!)).toBe(true);
+    expect(staff.every((u) => u.email === '' && u.phone === '' && u.username === '')).toBe(true);
+  });
+
   it('takes the key of a code checked again in place of the one before', async () => {
     const before = keys.TILLD1!;
     const again = await claim(DEMO.codeDago, 'TILLD1');

@@ -5,7 +5,7 @@ import { nowIso } from '../db';
 import { issueDeviceKey } from '../device_keys';
 import { TooManyTries, callerAddress, type GuessTry } from '../guessing';
 import { badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
-import { outletModel, userProfile } from '../records';
+import { outletModel, userModel, userProfile } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
 
@@ -72,6 +72,13 @@ function outletEmployees(ctx: RequestContext, outletId: number) {
   return rows.map((r) => ({ id: r.id, name: r.name, profile_picture: r.profile_picture }));
 }
 
+/** The records of the outlet's staff with their PIN hashes, for the terminal that holds the outlet's code. */
+function outletStaff(ctx: RequestContext, outletId: number) {
+  const { db } = ctx.services;
+  const rows = db.prepare('SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id WHERE uo.outlet_id = ? ORDER BY u.id').all(outletId) as UserRow[];
+  return rows.map((u) => userModel(db, u, { withPin: true, withContact: false }));
+}
+
 /** Wrong access codes count against the device that presents them and the address it calls from. */
 function codeTry(ctx: RequestContext, deviceId: string): GuessTry {
   return { kind: 'access-code', subjects: [`device:${deviceId}`, callerAddress(ctx.req)] };
@@ -101,7 +108,8 @@ function presentedCode(ctx: RequestContext, deviceId: string, given: string): Ac
  * message the app recognises. A code stays with the device that claimed it until the owner signs
  * that device out of it. A right code clears the count of its device only: the address's count
  * stays, so that claiming a code of one's own between guesses gains nothing. Each accepted check
- * gives the device a new key, which it sends to read the PIN hashes of the outlet's staff.
+ * gives the device a new key, which it sends to read the PIN hashes of the outlet's staff, and the
+ * staff's records with those hashes.
  */
 async function deviceAccess(ctx: RequestContext) {
   const body = parseWith(deviceBody, await ctx.json());
@@ -115,9 +123,10 @@ async function deviceAccess(ctx: RequestContext) {
        version_apk = COALESCE(?, version_apk), updated_at = ? WHERE id = ?`,
   ).run(body.device_id, body.os ?? null, body.device_information ?? null, body.version_apk ?? null, nowIso(), code.id);
   const outlet = db.prepare('SELECT * FROM outlets WHERE id = ?').get(code.outlet_id) as OutletRow;
-  // the terminal's proof of holding the code, by which it reads its staff's PIN hashes
+  // the terminal's proof of holding the code, by which it reads its staff's PIN hashes, and those
+  // hashes, by which it signs the staff in while the backend cannot be reached
   const deviceKey = issueDeviceKey(db, code.id);
-  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), device_key: deviceKey });
+  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), device_key: deviceKey, staff: outletStaff(ctx, outlet.id) });
 }
 
 /** An employee signs in on a terminal with the PIN. */

@@ -12,7 +12,11 @@ const BACKEND_ORIGIN_SETTINGS = ['backend.origin', 'backend.devOrigin', 'backend
 const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
 
 const codeAnswer = z.object({
-  data: z.object({ device_key: z.string().min(1), outlet: z.object({ id: z.number().int() }).passthrough().nullish() }).passthrough(),
+  data: z.object({
+    device_key: z.string().min(1),
+    outlet: z.object({ id: z.number().int() }).passthrough().nullish(),
+    staff: z.array(z.unknown()).nullish(),
+  }).passthrough(),
 }).passthrough();
 
 const vouchedUser = z.object({ id: z.number().int(), vendor_id: z.number().int(), pin: z.string().nullable() }).passthrough();
@@ -47,7 +51,8 @@ export interface BackendExchange {
  * terminal holds, as the backend's answers passed through the host's HTTP transport. The host
  * keeps the key the backend gives the terminal at its access-code check (the page never sees it),
  * sends it with the terminal's requests to the backend, and takes the staff's PIN hashes only from
- * the answers to those requests. An offline sign-in is signed only against these records, so no
+ * the code check's answer and the answers to those requests, and a signed-in user's own hash from the backend's answer of
+ * their profile. An offline sign-in is signed only against these records, so no
  * row the page writes into its own database can have a token signed.
  */
 export class VouchedPins {
@@ -74,6 +79,8 @@ export class VouchedPins {
         if (status < 200 || status > 299) return text;
         if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text);
         if (method === 'GET' && proven && /^\/user(\/\d+)?\/detail$/.test(path)) await this.staffRead(text);
+        // the signed-in user's own record, which carries their own PIN hash
+        if ((method === 'GET' || method === 'PATCH') && path === '/user/profile') await this.staffRead(text, true);
         return text;
       },
     };
@@ -141,12 +148,25 @@ export class VouchedPins {
     if (before && before.outletId !== outletId) await this.forgetStaff();
     const written = await this.store.setString(keyKey(origin), JSON.stringify({ key: parsed.data.data.device_key, outletId }));
     if (!written) throw new Error("The terminal's device key could not be kept");
-    const { device_key: _kept, ...data } = parsed.data.data;
+    for (const user of parsed.data.data.staff ?? []) await this.take(user);
+    const { device_key: _key, staff: _staff, ...data } = parsed.data.data;
     return JSON.stringify({ ...parsed.data, data });
   }
 
-  /** Takes the PIN hashes of a staff answer: a record with a hash is kept, one with none is forgotten. */
-  private async staffRead(text: string): Promise<void> {
+  /** Keeps the PIN hash of a user record of the backend, or forgets the user's when it says there is none. */
+  private async take(record: unknown): Promise<void> {
+    const user = vouchedUser.safeParse(record);
+    if (!user.success) return;
+    const key = userKey(user.data.vendor_id, user.data.id);
+    if (user.data.pin !== null && BCRYPT_HASH.test(user.data.pin)) await this.store.setString(key, JSON.stringify(user.data));
+    else await this.store.remove(key);
+  }
+
+  /**
+   * Takes the PIN hashes of a staff answer (or, `single`, of the answer's one user): a record with
+   * a hash is kept, one with none is forgotten, one that carries no "pin" at all says nothing.
+   */
+  private async staffRead(text: string, single = false): Promise<void> {
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -155,15 +175,10 @@ export class VouchedPins {
     }
     const parsed = userAnswer.safeParse(body);
     if (!parsed.success) return;
-    const items = Array.isArray(parsed.data.data) ? parsed.data.data : [parsed.data.data];
+    const items = !single && Array.isArray(parsed.data.data) ? parsed.data.data : [parsed.data.data];
     for (const item of items) {
       const d = detail.safeParse(item);
-      if (!d.success) continue;
-      const user = vouchedUser.safeParse(d.data.user);
-      if (!user.success) continue;
-      const key = userKey(user.data.vendor_id, user.data.id);
-      if (user.data.pin !== null && BCRYPT_HASH.test(user.data.pin)) await this.store.setString(key, JSON.stringify(user.data));
-      else await this.store.remove(key);
+      if (d.success) await this.take(d.data.user);
     }
   }
 

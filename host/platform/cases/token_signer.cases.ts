@@ -353,6 +353,30 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       }
     });
 
+    it("takes the staff of the code check and the signed-in user's own profile, and hands the page neither the key nor the hashes", async () => {
+      const p = await fixture.setup({ configuration: { 'backend.origin': backend.origin } });
+      const script = backend.script;
+      backend.script = (req) => {
+        if (req.path === '/zenplo/v1/user/device-access/') {
+          return { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1 }, users: [], device_key: DEVICE_KEY, staff: [backendDetail(STAFF[0]).user] } } };
+        }
+        if (req.path === '/zenplo/v1/user/profile/') return { status: 200, json: { success: true, message: 'Success', data: { user: backendDetail(STAFF[1]).user } } };
+        return script(req);
+      };
+      try {
+        const code = await p.services.http.request({ method: 'POST', url: `${backend.origin}/zenplo/v1/user/device-access/`, body: '{}' });
+        expect(JSON.parse(code.body ?? '')).toEqual({ success: true, message: 'Success', data: { outlet: { id: 1 }, users: [] } });
+        await p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/profile/` });
+        await fillUsers(p);
+        expect((await p.services.tokenSigner.signIn(signInRequest(11, '123456'))).result).toBe('granted');
+        expect((await p.services.tokenSigner.signIn(signInRequest(12, '234567'))).result).toBe('granted');
+        expect(await p.services.tokenSigner.checkPin(proof(13, '345678'))).toEqual({ result: 'refused', reason: 'noPin' });
+      } finally {
+        backend.script = script;
+        await p.teardown();
+      }
+    });
+
     it('forgets a PIN the backend no longer sends', async () => {
       const p = await terminalWithStaff(fixture, backend);
       try {
