@@ -159,6 +159,16 @@ describe('the users and their PIN hashes', () => {
     expect(staff.every((u) => u.email === '' && u.phone === '' && u.username === '')).toBe(true);
   });
 
+  it('answers a PIN sign-in on the terminal with a new key and the PIN hashes of its outlet', async () => {
+    const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, user_id: DEMO.sari.id, pin: DEMO.sari.pin, is_generate_token: false } });
+    expect(a.status).toBe(200);
+    expect(a.body.data.device_key).not.toBe(keys.TILLK1);
+    keys.TILLK1 = a.body.data.device_key;
+    expect((a.body.data.staff as { id: number }[]).map((u) => u.id).sort()).toEqual((await kebayoran()).sort());
+    const proven = await list(cashier, { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! });
+    expect(pins(proven.body.data).every((u) => u.pin)).toBe(true);
+  });
+
   it('takes the key of a code checked again in place of the one before', async () => {
     const before = keys.TILLD1!;
     const again = await claim(DEMO.codeDago, 'TILLD1');

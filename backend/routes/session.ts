@@ -155,10 +155,12 @@ async function signInDeviceAccess(ctx: RequestContext) {
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);
+  // the sign-in proves the terminal holds the code as its check does: a new key, and the staff's PIN hashes
+  const terminal = { device_key: issueDeviceKey(db, code.id), staff: outletStaff(ctx, code.outlet_id) };
   if (body.is_generate_token === false) {
-    return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0 }, 'Login Success');
+    return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
-  return ok(await tokens.issuePair(db, user), 'Login Success');
+  return ok({ ...(await tokens.issuePair(db, user)), ...terminal }, 'Login Success');
 }
 
 export const sessionArea: BackendArea = {

@@ -77,7 +77,8 @@ export class VouchedPins {
       proven,
       answered: async (status, text) => {
         if (status < 200 || status > 299) return text;
-        if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text);
+        if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text, true);
+        if (method === 'POST' && path === '/user/sign-in-device-access') return this.codeChecked(url.origin, text, false);
         if (method === 'GET' && proven && /^\/user(\/\d+)?\/detail$/.test(path)) await this.staffRead(text);
         // the signed-in user's own record, which carries their own PIN hash
         if ((method === 'GET' || method === 'PATCH') && path === '/user/profile') await this.staffRead(text, true);
@@ -132,8 +133,12 @@ export class VouchedPins {
     }
   }
 
-  /** Keeps the key of an accepted access code and hands the page the answer without it. */
-  private async codeChecked(origin: string, text: string): Promise<string> {
+  /**
+   * Keeps the key and the staff the backend answers an accepted access code (`withOutlet`, the
+   * check, names the code's outlet) or a PIN sign-in with it, and hands the page the answer
+   * without them.
+   */
+  private async codeChecked(origin: string, text: string, withOutlet: boolean): Promise<string> {
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -142,8 +147,8 @@ export class VouchedPins {
     }
     const parsed = codeAnswer.safeParse(body);
     if (!parsed.success) return text;
-    const outletId = parsed.data.data.outlet?.id ?? null;
     const before = this.deviceKey(origin);
+    const outletId = withOutlet ? (parsed.data.data.outlet?.id ?? null) : (before?.outletId ?? null);
     // another outlet's code: the staff of the outlet before are no longer this terminal's
     if (before && before.outletId !== outletId) await this.forgetStaff();
     const written = await this.store.setString(keyKey(origin), JSON.stringify({ key: parsed.data.data.device_key, outletId }));

@@ -377,6 +377,27 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       }
     });
 
+    it("takes the key and the staff of a PIN sign-in at the backend, so a terminal that never kept them gets them at its next sign-in", async () => {
+      const p = await fixture.setup({ configuration: { 'backend.origin': backend.origin } });
+      const script = backend.script;
+      const pair = { access_token: 'a', refresh_token: 'r', access_uuid: 'au', refresh_uuid: 'ru', at_expires: 1, rt_expires: 2 };
+      backend.script = (req) =>
+        req.path === '/zenplo/v1/user/sign-in-device-access/'
+          ? { status: 200, json: { success: true, message: 'Login Success', data: { ...pair, device_key: DEVICE_KEY, staff: [backendDetail(STAFF[2]).user] } } }
+          : script(req);
+      try {
+        const signedIn = await p.services.http.request({ method: 'POST', url: `${backend.origin}/zenplo/v1/user/sign-in-device-access/`, body: '{}' });
+        expect(JSON.parse(signedIn.body ?? '').data).toEqual(pair);
+        await p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/detail/` });
+        expect(backend.requests.at(-1)?.headers['device-key']).toBe(DEVICE_KEY);
+        await fillUsers(p);
+        expect((await p.services.tokenSigner.signIn(signInRequest(13, '345678'))).result).toBe('granted');
+      } finally {
+        backend.script = script;
+        await p.teardown();
+      }
+    });
+
     it('forgets a PIN the backend no longer sends', async () => {
       const p = await terminalWithStaff(fixture, backend);
       try {
