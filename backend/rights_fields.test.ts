@@ -103,19 +103,12 @@ describe('the users and their PIN hashes', () => {
     keys.TILLD1 = await claim(DEMO.codeDago, 'TILLD1');
   });
 
-  it('gives a role that manages users every user with the contact data, and the PIN hashes only on the terminal that holds the code, for its outlet', async () => {
+  it('gives a role that manages users every user with the contact data and the PIN hash, on any terminal', async () => {
     const bare = (await list(owner)).body.data as Listed[];
     expect(pins(bare).map((u) => u.id)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
-    expect(pins(bare)).toEqual(pins(bare).map(({ id }) => ({ id, pin: false })));
+    expect(pins(bare)).toEqual(pins(bare).map(({ id }) => ({ id, pin: true })));
     expect(bare.find((d) => d.user.id === DEMO.sari.id)?.user.email).not.toBe('');
-
-    const ids = await kebayoran();
-    const proven = (await list(owner, { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! })).body.data as Listed[];
-    expect(pins(proven)).toEqual(pins(proven).map(({ id }) => ({ id, pin: true })));
-    expect(ids).not.toContain(DEMO.eko.id);
-    // the hash of another outlet's employee stays with that outlet's terminals
-    expect(pinOf(proven, DEMO.eko.id)).toBeNull();
-    expect(await bcrypt.compare(DEMO.sari.pin, pinOf(proven, DEMO.sari.id) as string)).toBe(true);
+    expect(await bcrypt.compare(DEMO.eko.pin, pinOf(bare, DEMO.eko.id) as string)).toBe(true);
   });
 
   it.each<[string, () => Record<string, string>, boolean]>([
@@ -170,13 +163,13 @@ describe('the users and their PIN hashes', () => {
   });
 
   it('takes the key of a code checked again in place of the one before', async () => {
-    const before = keys.TILLD1!;
-    const again = await claim(DEMO.codeDago, 'TILLD1');
+    const before = keys.TILLK1!;
+    const again = await claim(DEMO.codeKebayoran, 'TILLK1');
     expect(again).not.toBe(before);
-    const detail = (key: string) => api.call('GET', `/user/${DEMO.eko.id}/detail`, { token: owner, headers: { 'device-id': 'TILLD1', 'device-key': key } });
-    expect((await detail(before)).body.data.user).not.toHaveProperty('pin');
-    expect(typeof (await detail(again)).body.data.user.pin).toBe('string');
-    keys.TILLD1 = again;
+    const withKey = async (key: string) => pins((await list(cashier, { 'device-id': 'TILLK1', 'device-key': key })).body.data).every((u) => u.pin);
+    expect(await withKey(before)).toBe(false);
+    expect(await withKey(again)).toBe(true);
+    keys.TILLK1 = again;
   });
 
   it('refuses the cashier the details of a user', async () => {

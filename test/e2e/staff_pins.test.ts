@@ -49,8 +49,7 @@ describe.each<[ProfileName, string | undefined]>([
     const [stored] = rowsOf<{ id: number; pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT id, pin_hash FROM users WHERE name = ?', name);
     expect(await bcrypt.compare(pin, stored!.pin_hash)).toBe(true);
     const local = await until(() => terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id = ?', stored!.id)[0], "the cashier in the terminal's users");
-    // the owner's terminal holds no access code of the outlet: no PIN hash is sent to it
-    expect(local.pin).toBeNull();
+    expect(await bcrypt.compare(pin, local.pin ?? '')).toBe(true);
 
     // the cashier opens a terminal of the outlet with the PIN handed over
     const other = await openTerminal(files.browser, cleanups, profile, backend);

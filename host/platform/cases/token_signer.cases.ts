@@ -335,9 +335,12 @@ export const tokenSignerCases: CaseTable = (fixture) => {
     it.each<[string, (b: ScriptedServer) => Record<string, string>, (p: PlatformUnderTest, b: ScriptedServer) => Promise<unknown>]>([
       ['a server that is not the backend', () => ({}), (p, b) => pullStaff(p, b.origin)],
       [
-        'the backend before the terminal checked an access code',
+        'staff records of the backend that carry no "pin"',
         (b) => ({ 'backend.origin': b.origin }),
-        (p, b) => p.services.http.request({ method: 'GET', url: `${b.origin}/zenplo/v1/user/detail/`, headers: { 'device-key': DEVICE_KEY } }),
+        (p, b) => {
+          b.script = () => ({ status: 200, json: { success: true, message: 'Success', data: STAFF.map(backendDetail).map((d) => ({ ...d, user: { ...d.user, pin: undefined } })) } });
+          return p.services.http.request({ method: 'GET', url: `${b.origin}/zenplo/v1/user/detail/` });
+        },
       ],
     ])('takes no PIN hash from %s', async (_name, settings, read) => {
       const p = await fixture.setup({ configuration: settings(backend) });

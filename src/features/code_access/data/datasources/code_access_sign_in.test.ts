@@ -337,12 +337,11 @@ describe('the PIN checked on the terminal', () => {
     ],
     [
       // the PIN hash the backend sent decides, not the one of the terminal's table
-      'an employee the backend sent no PIN hash for, whatever the table holds',
+      'an employee the backend never sent, whose row the page wrote with a PIN hash of its choosing',
       async () => {
-        const [row] = await db.rawQuery('SELECT id FROM users WHERE vendor_id = 1 AND pin IS NULL ORDER BY id LIMIT 1');
-        expect(row).toBeDefined();
-        await db.update('users', { pin: bcrypt.hashSync(DEMO.sari.pin, 4) }, { where: 'id = ?', whereArgs: [row!['id'] as number] });
-        return { userId: row!['id'] as number };
+        const [sari] = await db.rawQuery('SELECT * FROM users WHERE id = ?', [DEMO.sari.id]);
+        await db.insert('users', { ...sari!, id: 4242, name: 'Made Up', username: 'madeup', email: '', phone: '', pin: bcrypt.hashSync(DEMO.sari.pin, 4) });
+        return { userId: 4242 };
       },
       /PIN/,
     ],
