@@ -1,3 +1,4 @@
+import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -102,6 +103,23 @@ async function waitForStaffCopy(file: string, userId: number): Promise<void> {
   }
 }
 
+/** Waits until the host keeps, for the employee, the hash of `pin` the backend sent. */
+async function waitForVouchedPin(appDir: string, userId: number, pin: string): Promise<void> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    let hash: unknown;
+    try {
+      const kept = JSON.parse(readFileSync(join(appDir, 'vouched_pins.json'), 'utf8')) as Record<string, string>;
+      hash = (JSON.parse(kept[`user:1:${userId}`] ?? '{}') as { pin?: unknown }).pin;
+    } catch {
+      // not written yet
+    }
+    if (typeof hash === 'string' && (await bcrypt.compare(pin, hash))) return;
+    if (Date.now() > until) throw new Error(`The host kept no hash of the PIN of employee ${userId}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 async function pressPin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
 }
@@ -194,9 +212,11 @@ describe('an employee on an access-code terminal', () => {
     await page.waitForTimeout(1000);
     expect(new URL(page.url()).pathname).toBe('/login-select-employee-page');
 
-    // with the backend stopped, the same employee signs in on the terminal alone
+    // the terminal's check of its code on the way brought the host the hash of her new PIN: with
+    // the backend stopped, she signs in on the terminal alone with the PIN the backend knows
+    await waitForVouchedPin(device.appDir, DEMO.sari.id, '999888');
     await backend.close();
-    await page.keyboard.type(DEMO.sari.pin);
+    await page.keyboard.type('999888');
     await page.waitForURL(/\/layout-page/, { timeout: 15_000 });
     await device.stop();
     const offline = device.prefs();
