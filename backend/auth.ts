@@ -93,7 +93,7 @@ export class TokenService {
 
 /** The user record carried in a token: the app's user form without password and PIN. */
 export function userClaim(db: Database.Database, user: UserRow): Record<string, unknown> {
-  return userModel(db, user, { withPin: false });
+  return userModel(db, user);
 }
 
 /** Whether the caller's role grants a permission of a module. */

@@ -236,6 +236,9 @@ export const coreArea: BackendArea = {
     // terminal's access code, so that a sale names the terminal it was booked on.
     `ALTER TABLE outlets ADD COLUMN utc_offset_minutes INTEGER;
      ALTER TABLE access_codes ADD COLUMN last_user_id INTEGER;`,
+    // The SHA-256 digest of the key a terminal is given when it signs in with the access code:
+    // the proof by which it reads the PIN hashes of its outlet's staff.
+    `ALTER TABLE access_codes ADD COLUMN device_key_hash TEXT;`,
   ],
   seed: seedCore,
 };

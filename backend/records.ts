@@ -62,18 +62,28 @@ export function userOutlets(db: Database.Database, userId: number): OutletRow[] 
     .all(userId) as OutletRow[];
 }
 
-/**
- * The user as the app reads it. Terminals keep the PIN hash to check an employee's PIN when
- * offline, so it travels with the user; the password hash never leaves the backend.
- */
-export function userModel(db: Database.Database, u: UserRow, opts: { withPin?: boolean } = {}): Record<string, unknown> {
+/** What a user record carries besides what every colleague may read. */
+export interface UserModelOptions {
+  /**
+   * The PIN hash, by which a terminal checks an employee's PIN when offline: sent only to the
+   * terminal that holds its outlet's access code and to the user themself. Without it the record
+   * has no "pin" at all.
+   */
+  withPin?: boolean;
+  /** The user name, e-mail and phone; left empty for a role that may not read the staff list. */
+  withContact?: boolean;
+}
+
+/** The user as the app reads it. The password hash never leaves the backend. */
+export function userModel(db: Database.Database, u: UserRow, opts: UserModelOptions = {}): Record<string, unknown> {
+  const contact = opts.withContact !== false;
   const out: Record<string, unknown> = {
     id: u.id,
     vendor_id: u.vendor_id,
     name: u.name,
-    username: u.username,
-    email: u.email,
-    phone: u.phone,
+    username: contact ? u.username : '',
+    email: contact ? u.email : '',
+    phone: contact ? u.phone : '',
     profile_picture: u.profile_picture,
     role_id: u.role_id,
     department_id: u.department_id,
@@ -84,7 +94,7 @@ export function userModel(db: Database.Database, u: UserRow, opts: { withPin?: b
     outlet_ids: userOutletIds(db, u.id),
     customer_id: u.customer_id,
   };
-  if (opts.withPin !== false) out.pin = u.pin_hash;
+  if (opts.withPin === true) out.pin = u.pin_hash;
   return out;
 }
 
@@ -97,7 +107,7 @@ export function departmentOf(db: Database.Database, departmentId: number): Depar
 }
 
 /** The list form carries whole outlets; the single-user form names them by id and name only. */
-export function userDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short', opts: { withPin?: boolean } = {}): Record<string, unknown> {
+export function userDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short', opts: UserModelOptions = {}): Record<string, unknown> {
   const outlets = userOutlets(db, u.id);
   return {
     user: userModel(db, u, opts),
@@ -112,7 +122,8 @@ export function userProfile(db: Database.Database, u: UserRow): Record<string, u
     ? (db.prepare('SELECT * FROM languages WHERE id = ?').get(u.language_id) as Record<string, unknown> | undefined)
     : undefined;
   return {
-    user: userModel(db, u),
+    // the user's own record: the profile tells by the hash whether a PIN is set
+    user: userModel(db, u, { withPin: true }),
     role: roleModel(roleOf(db, u.role_id)),
     department: departmentModel(departmentOf(db, u.department_id)),
     addresses: [],

@@ -82,46 +82,98 @@ describe('the tax and service-charge setting', () => {
 
 describe('the users and their PIN hashes', () => {
   const list = (token: string, headers: Record<string, string> = {}) => api.call('GET', '/user/detail', { token, query: { limit: 50, page: 1 }, headers });
-  type Listed = { user: { id: number; pin?: unknown }; outlet: { id: number }[] };
-  const summary = (data: Listed[]) => data.map((d) => ({ id: d.user.id, pin: 'pin' in d.user }));
+  type Listed = { user: { id: number; pin?: unknown; username: string; email: string; phone: string }; outlet: { id: number }[] };
+  /** Per user: whether the record carries a "pin" (the hash, or null for a user without one). */
+  const pins = (data: Listed[]) => data.map((d) => ({ id: d.user.id, pin: 'pin' in d.user }));
+  const pinOf = (data: Listed[], id: number) => data.find((d) => d.user.id === id)?.user.pin;
   /** The users of the Kebayoran outlet, as the owner's list gives them. */
   const kebayoran = async () => ((await list(owner)).body.data as Listed[]).filter((d) => d.outlet.some((o) => o.id === 1)).map((d) => d.user.id);
-  const claim = async (code: string, device: string) => {
+  /** The terminal checks its code and keeps the key the backend gives it. */
+  const claim = async (code: string, device: string): Promise<string> => {
     const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code, is_only_fetch_users: true } });
     expect(a.body.data, a.body.message).not.toBeNull();
+    const key = (a.body.data as { device_key?: unknown }).device_key;
+    expect(typeof key).toBe('string');
+    return key as string;
   };
+  const keys: Record<string, string> = {};
 
   beforeAll(async () => {
-    await claim(DEMO.codeKebayoran, 'TILLK1');
-    await claim(DEMO.codeDago, 'TILLD1');
+    keys.TILLK1 = await claim(DEMO.codeKebayoran, 'TILLK1');
+    keys.TILLD1 = await claim(DEMO.codeDago, 'TILLD1');
   });
 
-  it('gives a role that manages users every user with the PIN hash', async () => {
-    const a = await list(owner);
-    expect(summary(a.body.data)).toEqual(summary(a.body.data).map(({ id }) => ({ id, pin: true })));
-    expect(summary(a.body.data).map((u) => u.id)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
+  it('gives a role that manages users every user with the contact data and the PIN hash, on any terminal', async () => {
+    const bare = (await list(owner)).body.data as Listed[];
+    expect(pins(bare).map((u) => u.id)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
+    expect(pins(bare)).toEqual(pins(bare).map(({ id }) => ({ id, pin: true })));
+    expect(bare.find((d) => d.user.id === DEMO.sari.id)?.user.email).not.toBe('');
+    expect(await bcrypt.compare(DEMO.eko.pin, pinOf(bare, DEMO.eko.id) as string)).toBe(true);
   });
 
-  it.each([
-    ['without a terminal', {}, false],
-    ['from a terminal of her outlet', { 'device-id': 'TILLK1' }, true],
-    ['from a terminal of an outlet she does not work at', { 'device-id': 'TILLD1' }, false],
-    ['from a device that holds no code', { 'device-id': 'NOCODE1' }, false],
-  ])('gives the cashier her outlet colleagues %s, with the hashes only where her terminal signs them in', async (_name, headers, pins) => {
+  it.each<[string, () => Record<string, string>, boolean]>([
+    ['without a terminal', () => ({}), false],
+    // a header alone names a terminal but proves nothing
+    ['with only the identifier of a terminal of her outlet', () => ({ 'device-id': 'TILLK1' }), false],
+    ['from a terminal of her outlet with its key', () => ({ 'device-id': 'TILLK1', 'device-key': keys.TILLK1! }), true],
+    ["naming a terminal of her outlet with another terminal's key", () => ({ 'device-id': 'TILLK1', 'device-key': keys.TILLD1! }), false],
+    ['from a terminal of an outlet she does not work at', () => ({ 'device-id': 'TILLD1', 'device-key': keys.TILLD1! }), false],
+    ['from a device that holds no code', () => ({ 'device-id': 'NOCODE1', 'device-key': keys.TILLK1! }), false],
+  ])('gives the cashier her outlet colleagues %s, with the hashes only where her terminal proves it holds the code', async (_name, headers, withPins) => {
     const ids = await kebayoran();
     expect(ids).toContain(DEMO.sari.id);
     expect(ids).not.toContain(DEMO.eko.id);
-    const a = await list(cashier, headers);
+    const a = await list(cashier, headers());
     expect(a.status).toBe(200);
-    expect(summary(a.body.data)).toEqual(ids.map((id) => ({ id, pin: pins })));
-    if (pins) {
+    expect(pins(a.body.data)).toEqual(ids.map((id) => ({ id, pin: withPins })));
+    if (withPins) {
       const sari = (a.body.data as { user: { id: number; pin: string } }[]).find((d) => d.user.id === DEMO.sari.id)!;
       expect(await bcrypt.compare(DEMO.sari.pin, sari.user.pin)).toBe(true);
     }
   });
 
+  it("gives the cashier of her colleagues, the owner included, only what the till shows: no user name, e-mail or phone", async () => {
+    const listed = (await list(cashier, { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! })).body.data as (Listed & { role: { name: string } })[];
+    expect(listed.map((d) => d.user.id)).toContain(DEMO.owner.id);
+    for (const d of listed) {
+      expect({ username: d.user.username, email: d.user.email, phone: d.user.phone }).toEqual({ username: '', email: '', phone: '' });
+      expect(d.role.name).not.toBe('');
+    }
+    expect(JSON.stringify(listed)).not.toContain(DEMO.owner.email);
+  });
+
+  it("answers the code check with the PIN hashes of the code's outlet only, and none of its staff's contact data", async () => {
+    const a = await api.call('POST', '/user/device-access', { body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, is_only_fetch_users: true } });
+    keys.TILLK1 = a.body.data.device_key;
+    const staff = a.body.data.staff as { id: number; pin: string | null; email: string; phone: string; username: string }[];
+    expect(staff.map((u) => u.id).sort()).toEqual((await kebayoran()).sort());
+    const sari = staff.find((u) => u.id === DEMO.sari.id)!;
+    expect(await bcrypt.compare(DEMO.sari.pin, sari.pin!)).toBe(true);
+    expect(staff.every((u) => u.email === '' && u.phone === '' && u.username === '')).toBe(true);
+  });
+
+  it('answers a PIN sign-in on the terminal with a new key and the PIN hashes of its outlet', async () => {
+    const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, user_id: DEMO.sari.id, pin: DEMO.sari.pin, is_generate_token: false } });
+    expect(a.status).toBe(200);
+    expect(a.body.data.device_key).not.toBe(keys.TILLK1);
+    keys.TILLK1 = a.body.data.device_key;
+    expect((a.body.data.staff as { id: number }[]).map((u) => u.id).sort()).toEqual((await kebayoran()).sort());
+    const proven = await list(cashier, { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! });
+    expect(pins(proven.body.data).every((u) => u.pin)).toBe(true);
+  });
+
+  it('takes the key of a code checked again in place of the one before', async () => {
+    const before = keys.TILLK1!;
+    const again = await claim(DEMO.codeKebayoran, 'TILLK1');
+    expect(again).not.toBe(before);
+    const withKey = async (key: string) => pins((await list(cashier, { 'device-id': 'TILLK1', 'device-key': key })).body.data).every((u) => u.pin);
+    expect(await withKey(before)).toBe(false);
+    expect(await withKey(again)).toBe(true);
+    keys.TILLK1 = again;
+  });
+
   it('refuses the cashier the details of a user', async () => {
-    const a = await api.call('GET', `/user/${DEMO.budi.id}/detail`, { token: cashier });
+    const a = await api.call('GET', `/user/${DEMO.budi.id}/detail`, { token: cashier, headers: { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! } });
     expect(a.status).toBe(403);
     expect(JSON.stringify(a.body)).not.toContain('$2');
   });

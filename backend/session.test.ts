@@ -166,9 +166,11 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect(a.body.success).toBe(false);
   });
 
-  it('keeps the PIN as a hash that the terminal can check offline', async () => {
+  it('keeps the PIN as a hash that the terminal holding the code can check offline', async () => {
     const token = await api.signIn();
-    const a = await api.call('GET', `/user/${DEMO.budi.id}/detail`, { token });
+    const code = await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const read = (headers: Record<string, string>) => api.call('GET', `/user/${DEMO.budi.id}/detail`, { token, headers });
+    const a = await read({ 'device-id': 'TERM1', 'device-key': code.body.data.device_key });
     expect(a.body.data.user.pin).not.toBe(DEMO.budi.pin);
     expect(await bcrypt.compare(DEMO.budi.pin, a.body.data.user.pin)).toBe(true);
     expect(a.body.data.user).not.toHaveProperty('password');

@@ -101,6 +101,7 @@ export interface AccessCodeRow {
   version_apk: string | null;
   last_sync: string | null;
   last_login: string | null;
+  device_key_hash: string | null;
   created_at: string;
   updated_at: string;
 }

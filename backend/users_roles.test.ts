@@ -83,9 +83,13 @@ describe('user writes', () => {
     expect(created.status).toBe(201);
     const user = created.body.data;
     expect(user).toMatchObject({ username: 'rudi', vendor_id: 1, status: 'Active', outlet_ids: [2], is_supervisor: false });
-    expect(await bcrypt.compare('470918', user.pin)).toBe(true);
+    // the hash goes only to the terminal that holds the outlet's code
+    expect(user).not.toHaveProperty('pin');
 
-    await api.call('POST', '/user/device-access', { body: { device_id: 'RUDI-T', device_code: DEMO.codeDago, is_generate_token: true } });
+    const code = await api.call('POST', '/user/device-access', { body: { device_id: 'RUDI-T', device_code: DEMO.codeDago, is_generate_token: true } });
+    const terminal = { 'device-id': 'RUDI-T', 'device-key': code.body.data.device_key };
+    const read = await api.call('GET', `/user/${user.id}/detail`, { token: owner, headers: terminal });
+    expect(await bcrypt.compare('470918', read.body.data.user.pin)).toBe(true);
     const signIn = await api.call('POST', '/user/sign-in-device-access', {
       body: { device_id: 'RUDI-T', device_code: DEMO.codeDago, user_id: user.id, pin: '470918', is_generate_token: true },
     });
@@ -109,11 +113,17 @@ describe('user writes', () => {
 
   it('resets a PIN, and a user record sent back with its stored hash keeps the PIN', async () => {
     const user = (await api.call('POST', '/user', { token: owner, body: newUser('tono') })).body.data;
+    const code = await api.call('POST', '/user/device-access', { body: { device_id: 'RUDI-T', device_code: DEMO.codeDago } });
+    const terminal = { 'device-id': 'RUDI-T', 'device-key': code.body.data.device_key };
+    const stored = async () => (await api.call('GET', `/user/${user.id}/detail`, { token: owner, headers: terminal })).body.data.user;
     const reset = await api.call('PATCH', `/user/${user.id}`, { token: owner, body: { ...user, pin: '999888' } });
-    expect(await bcrypt.compare('999888', reset.body.data.pin)).toBe(true);
-    const edited = await api.call('PATCH', `/user/${user.id}`, { token: owner, body: { ...reset.body.data, name: 'Tono Edited' } });
+    expect(reset.body.data).not.toHaveProperty('pin');
+    const hash = (await stored()).pin;
+    expect(await bcrypt.compare('999888', hash)).toBe(true);
+    // the terminal's copy of the user, with the hash it read, sent back
+    const edited = await api.call('PATCH', `/user/${user.id}`, { token: owner, body: { ...reset.body.data, pin: hash, name: 'Tono Edited' } });
     expect(edited.body.data.name).toBe('Tono Edited');
-    expect(edited.body.data.pin).toBe(reset.body.data.pin);
+    expect((await stored()).pin).toBe(hash);
   });
 
   it('sets a new password through the password path', async () => {

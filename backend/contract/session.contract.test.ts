@@ -1,5 +1,6 @@
 import { decodeJwt } from 'jose';
 import { describe, expect, it } from 'vitest';
+import { deviceIdKey } from '../../src/core/helpers/device_helper';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { CodeAccessModel } from '../../src/features/code_access/data/models/code_access_model';
 import { DEMO } from '../testing';
@@ -8,7 +9,8 @@ import { firstPage, nowSeconds, useContractRig } from './rig.fixture';
 const rig = useContractRig({ resetEach: true });
 const prefs = () => rig().node.services.preferences;
 const source = () => rig().sources;
-const TERMINAL = 'contract-terminal-1';
+// written as the terminal keeps its identifier, so that the code is bound to the one its requests name
+const TERMINAL = 'contractterminal1';
 
 /** The user the backend sees behind the client's current bearer. */
 async function profileId(): Promise<number> {
@@ -95,8 +97,11 @@ describe('a terminal with an access code', () => {
   });
 
   it('signs an employee in on the terminal itself, and the backend accepts the token the terminal made', async () => {
-    // the terminal's copy of the employees, as the synchronisation keeps it for the code's outlet
-    expect((await source().terminal().checkAccessCode(codeRequest())).isRight()).toBe(true);
+    // the terminal's copy of the employees, as the synchronisation keeps it for the code's outlet;
+    // the backend sends their PIN hashes to the terminal that holds the code
+    await prefs().setString(deviceIdKey, TERMINAL);
+    const checked = await source().terminal().checkAccessCode(codeRequest());
+    expect(checked.isLeft() ? checked.getLeft()?.errorMessage : undefined).toBeUndefined();
     const owner = await rig().signIn(DEMO.owner.user, DEMO.owner.password);
     expect(owner.accessToken).not.toBe('');
     const employees = (await source().users().getAllUser(firstPage())).getRight();

@@ -77,7 +77,7 @@ async function logoutCode(ctx: RequestContext) {
   requirePermission(db, ctx.caller, MODULE, 'update');
   const code = ownRecord<AccessCodeRow>(db, 'access_codes', idParam(ctx), ctx.caller.vendorId, 'Access code');
   parseWith(logoutBody, (await ctx.json()) ?? {});
-  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, updated_at = ? WHERE id = ?').run(
+  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, updated_at = ? WHERE id = ?').run(
     nowIso(),
     code.id,
   );

@@ -2,9 +2,10 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
+import { issueDeviceKey } from '../device_keys';
 import { callerAddress, fromSource, type GuessTry } from '../guessing';
 import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
-import { outletModel, userProfile } from '../records';
+import { outletModel, userModel, userProfile } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
 
@@ -71,6 +72,13 @@ function outletEmployees(ctx: RequestContext, outletId: number) {
   return rows.map((r) => ({ id: r.id, name: r.name, profile_picture: r.profile_picture }));
 }
 
+/** The records of the outlet's staff with their PIN hashes, for the terminal that holds the outlet's code. */
+function outletStaff(ctx: RequestContext, outletId: number) {
+  const { db } = ctx.services;
+  const rows = db.prepare('SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id WHERE uo.outlet_id = ? ORDER BY u.id').all(outletId) as UserRow[];
+  return rows.map((u) => userModel(db, u, { withPin: true, withContact: false }));
+}
+
 /** Wrong access codes count against the device that presents them and the address it calls from. */
 function codeTry(ctx: RequestContext, deviceId: string): GuessTry {
   return { kind: 'access-code', subjects: [`device:${deviceId}`, callerAddress(ctx.req)] };
@@ -96,7 +104,9 @@ function presentedCode(ctx: RequestContext, deviceId: string, given: string): Ac
  * outlet with its employees; a wrong or taken code is answered without data and with the
  * message the app recognises. A code stays with the device that claimed it until the owner signs
  * that device out of it. A right code clears the count of its device only: the address's count
- * stays, so that claiming a code of one's own between guesses gains nothing.
+ * stays, so that claiming a code of one's own between guesses gains nothing. Each accepted check
+ * gives the device a new key, which it sends to read the PIN hashes of the outlet's staff, and the
+ * staff's records with those hashes.
  */
 async function deviceAccess(ctx: RequestContext) {
   const body = parseWith(deviceBody, await ctx.json());
@@ -110,7 +120,10 @@ async function deviceAccess(ctx: RequestContext) {
        version_apk = COALESCE(?, version_apk), updated_at = ? WHERE id = ?`,
   ).run(body.device_id, body.os ?? null, body.device_information ?? null, body.version_apk ?? null, nowIso(), code.id);
   const outlet = db.prepare('SELECT * FROM outlets WHERE id = ?').get(code.outlet_id) as OutletRow;
-  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id) });
+  // the terminal's proof of holding the code, by which it reads its staff's PIN hashes, and those
+  // hashes, by which it signs the staff in while the backend cannot be reached
+  const deviceKey = issueDeviceKey(db, code.id);
+  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), device_key: deviceKey, staff: outletStaff(ctx, outlet.id) });
 }
 
 /** An employee signs in on a terminal with the PIN. */
@@ -147,10 +160,12 @@ async function signInDeviceAccess(ctx: RequestContext) {
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);
+  // the sign-in proves the terminal holds the code as its check does: a new key, and the staff's PIN hashes
+  const terminal = { device_key: issueDeviceKey(db, code.id), staff: outletStaff(ctx, code.outlet_id) };
   if (body.is_generate_token === false) {
-    return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0 }, 'Login Success');
+    return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
-  return ok(await tokens.issuePair(db, user), 'Login Success');
+  return ok({ ...(await tokens.issuePair(db, user)), ...terminal }, 'Login Success');
 }
 
 export const sessionArea: BackendArea = {

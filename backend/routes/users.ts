@@ -3,7 +3,8 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { hasPermission, requirePermission } from '../auth';
 import { nowIso } from '../db';
-import { badRequest, created, deviceIdOf, forbidden, ok, parseWith } from '../http';
+import { provenDevice } from '../device_keys';
+import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, userDetail, userModel } from '../records';
@@ -83,25 +84,38 @@ function mayEdit(db: Database.Database, caller: Caller, target: UserRow): boolea
 }
 
 /**
- * The outlet of the terminal that sends the request, when it is signed in with one of the
- * vendor's access codes and the caller works at that outlet.
+ * The outlet whose staff's PIN hashes the request may read: that of the access code held by the
+ * terminal that proves itself with its device key, when the caller may read the staff list or
+ * works at that outlet.
  */
-function terminalOutlet(ctx: RequestContext): number | undefined {
-  const device = deviceIdOf(ctx.req);
-  if (device === undefined) return undefined;
-  const row = ctx.services.db
-    .prepare(
-      `SELECT a.outlet_id FROM access_codes a JOIN user_outlets uo ON uo.outlet_id = a.outlet_id AND uo.user_id = ?
-       WHERE a.device_id = ? AND a.vendor_id = ?`,
-    )
-    .get(ctx.caller.user.id, device, ctx.caller.vendorId) as { outlet_id: number } | undefined;
-  return row?.outlet_id;
+function provenOutlet(ctx: RequestContext, managesUsers: boolean): number | undefined {
+  const code = provenDevice(ctx);
+  if (!code) return undefined;
+  if (managesUsers) return code.outlet_id;
+  const works = ctx.services.db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(ctx.caller.user.id, code.outlet_id);
+  return works ? code.outlet_id : undefined;
 }
 
 /**
- * The users of the business. A role that manages users reads them all, PIN hashes included. Any
- * other role reads the colleagues of its own outlets; only a terminal signed in with an access
- * code gets, for its own outlet, the PIN hashes it checks an employee's PIN with when offline.
+ * A user's detail as the caller may read it. A role that manages the staff list, and sets their
+ * PINs, reads every PIN hash, so that the supervisors' PINs are checked on its till. Any other
+ * role gets them only on a terminal that proved it holds an access code: the hash of every
+ * employee of the code's outlet, and null for anyone else, so that the terminal forgets a PIN it
+ * no longer needs; elsewhere no "pin" at all. A role that may not read the staff list gets no user
+ * names, e-mail addresses or phone numbers.
+ */
+function visibleDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short', managesUsers: boolean, pinOutlet: number | undefined) {
+  const detail = userDetail(db, u, outletForm, { withPin: managesUsers || pinOutlet !== undefined, withContact: managesUsers });
+  if (!managesUsers && pinOutlet !== undefined && !db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(u.id, pinOutlet)) {
+    (detail.user as Record<string, unknown>).pin = null;
+  }
+  return detail;
+}
+
+/**
+ * The users of the business. A role that manages users reads them all; any other role reads the
+ * colleagues of its own outlets, or, on a terminal that proves it holds an access code, the staff
+ * of the code's outlet.
  */
 function listUsers(ctx: RequestContext) {
   const { db } = ctx.services;
@@ -118,13 +132,12 @@ function listUsers(ctx: RequestContext) {
     q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
     q.args.push(outletId);
   }
-  let withPin = hasPermission(db, ctx.caller, MODULE, 'read');
-  if (!withPin) {
-    const terminal = terminalOutlet(ctx);
-    withPin = terminal !== undefined;
-    if (terminal !== undefined) {
+  const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
+  const pinOutlet = provenOutlet(ctx, managesUsers);
+  if (!managesUsers) {
+    if (pinOutlet !== undefined) {
       q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
-      q.args.push(terminal);
+      q.args.push(pinOutlet);
     } else {
       q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id IN (SELECT outlet_id FROM user_outlets WHERE user_id = ?))');
       q.args.push(ctx.caller.user.id);
@@ -132,14 +145,16 @@ function listUsers(ctx: RequestContext) {
   }
   const { rows, total } = pageOf<UserRow>(db, q, paging);
   return ok(
-    rows.map((u) => userDetail(db, u, 'full', { withPin })),
+    rows.map((u) => visibleDetail(db, u, 'full', managesUsers, pinOutlet)),
     'Success',
     meta(paging, total),
   );
 }
 
 function getUser(ctx: RequestContext) {
-  return ok(userDetail(ctx.services.db, loadUser(ctx), 'short'));
+  const { db } = ctx.services;
+  const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
+  return ok(visibleDetail(db, loadUser(ctx), 'short', managesUsers, provenOutlet(ctx, managesUsers)));
 }
 
 async function createUser(ctx: RequestContext) {

@@ -15,6 +15,7 @@ import {
   type MultipartField,
 } from '../../src/core/platform/http_transport';
 import type { NodeFiles } from './node_files';
+import { DEVICE_KEY_HEADER, type VouchedPins } from './vouched_pins';
 
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']);
 const MAX_REDIRECTS = 5;
@@ -112,10 +113,15 @@ function positive(ms: number | undefined): number | undefined {
 export class NodeHttpTransport implements HttpTransport {
   private readonly inFlight = new Set<AbortController>();
 
-  constructor(private readonly files: NodeFiles) {}
+  constructor(
+    private readonly files: NodeFiles,
+    /** Where the terminal's device key and the PIN hashes the backend sends it are kept. */
+    private readonly pins?: VouchedPins,
+  ) {}
 
   async request(request: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
     const prepared = prepare(request);
+    const exchange = this.pins?.outgoing(prepared.method, prepared.url, prepared.headers);
     const target = request.downloadTo ? this.files.resolve(request.downloadTo.directory, request.downloadTo.path) : undefined;
     const local = new AbortController();
     const onAbort = () => local.abort();
@@ -136,11 +142,17 @@ export class NodeHttpTransport implements HttpTransport {
             delete headers['content-length'];
             delete headers['content-type'];
           }
-          if (next.origin !== current.url.origin) delete headers['authorization'];
+          if (next.origin !== current.url.origin) {
+            delete headers['authorization'];
+            delete headers[DEVICE_KEY_HEADER];
+          }
           current = { url: next, method: toGet ? 'GET' : current.method, headers, body: toGet ? undefined : current.body };
           continue;
         }
-        return await body();
+        const answer = await body();
+        // only the backend's own answer, not one a redirect led elsewhere to, tells the terminal its staff
+        if (exchange && hop === 0 && typeof answer.body === 'string') return { ...answer, body: await exchange.answered(answer.status, answer.body) };
+        return answer;
       }
     } finally {
       signal?.removeEventListener('abort', onAbort);

@@ -20,6 +20,7 @@ import { TERMINAL_DATABASE } from '../bridge/shared_databases';
 import { NodeTokenSigner } from './node_token_signer';
 import { NodeLanPairing } from './node_lan_pairing';
 import { NodeWindowManager } from './node_window_manager';
+import { VouchedPins } from './vouched_pins';
 import { StandInBluetooth } from './standins/bluetooth';
 import { StandInCamera } from './standins/camera';
 import { StandInPermissions } from './standins/permissions';
@@ -28,6 +29,8 @@ import { StandInUsbPrinters } from './standins/usb_printers';
 export const PREFERENCES_FILE = 'preferences.json';
 /** The wrong PINs typed on this terminal, kept by the host only. */
 export const PIN_TRIES_FILE = 'pin_tries.json';
+/** The terminal's device key and the staff's PIN hashes the backend sent it, kept by the host only. */
+export const VOUCHED_PINS_FILE = 'vouched_pins.json';
 export const REMOTE_CONFIG_ASSET = 'assets/remote_config/config.json';
 
 export interface NodePlatformOptions {
@@ -88,7 +91,8 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     },
     deleteDatabase: (path) => sqliteFactory.deleteDatabase(path),
   };
-  const http = new NodeHttpTransport(files);
+  const vouchedPins = new VouchedPins({ file: join(appDir, VOUCHED_PINS_FILE), configuration });
+  const http = new NodeHttpTransport(files, vouchedPins);
   const tcp = new NodeTcpSockets();
   const discovery = new NodeServiceDiscovery(options.discoveryInterface ? { interface: options.discoveryInterface } : {});
   const amqp = new NodeAmqpClient();
@@ -107,6 +111,7 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     configuration,
     databaseFile: join(await sqliteFactory.getDatabasesPath(), TERMINAL_DATABASE),
     triesFile: join(appDir, PIN_TRIES_FILE),
+    vouched: vouchedPins,
   });
 
   const services: PlatformServices = {
@@ -150,6 +155,7 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
       await standIns.bluetooth.stopScan();
       await preferences.flush();
       await tokenSigner.flush();
+      await vouchedPins.flush();
       await Promise.allSettled([...openDatabases].map((db) => db.close()));
     },
   };

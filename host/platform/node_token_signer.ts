@@ -8,6 +8,7 @@ import type { ConfigValue } from '../../src/core/platform/configuration';
 import type { OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
 import type { SecretKey } from './node_configuration';
 import { NodePreferenceStore } from './node_preferences';
+import type { VouchedEmployee, VouchedPins } from './vouched_pins';
 
 const KEYS: Record<SignedTokenKind, SecretKey> = {
   access: 'env.jwtAccessSecret',
@@ -19,8 +20,10 @@ export const PIN_LOCK_SETTINGS = { freeTries: 'pin.freeTries', firstWaitSeconds:
 
 export interface NodeTokenSignerOptions {
   configuration: { secret(key: SecretKey): string; get(key: string): ConfigValue | undefined };
-  /** The terminal's database file, whose users table holds the employees and their PIN hashes. */
+  /** The terminal's database file, whose users table holds the employees the terminal shows. */
   databaseFile: string;
+  /** The employees' records and PIN hashes as the backend sent them to this terminal. */
+  vouched: Pick<VouchedPins, 'employee'>;
   /** Where the wrong PINs are counted: a file of the host that no page can reach. */
   triesFile: string;
   now?: () => number;
@@ -33,7 +36,6 @@ interface TriesEntry {
 
 interface UserRow {
   [column: string]: unknown;
-  pin: unknown;
   status: unknown;
 }
 
@@ -42,8 +44,10 @@ function positive(v: ConfigValue | undefined, fallback: number): number {
 }
 
 /**
- * Checks employees' PINs against the terminal's users table and signs the offline sign-in tokens
- * with the signing keys of the host's settings file. Wrong PINs are counted per employee in a
+ * Checks employees' PINs against the PIN hashes the backend sent this terminal, for the employees
+ * its users table still holds, and signs the offline sign-in tokens with the signing keys of the
+ * host's settings file. The page writes the users table, so nothing in it is trusted: the hash and
+ * the record the token carries are the backend's, kept by the host. Wrong PINs are counted per employee in a
  * file of their own, written before the answer is given, so neither a reload of the page nor a
  * restart of the host forgets them; checks run one at a time, so that PINs typed at once on two
  * pages cannot slip past the count.
@@ -70,10 +74,10 @@ export class NodeTokenSigner implements TokenSigner {
       if (typeof uuid !== 'string' || uuid === '') return Promise.reject(new Error('The token needs an access uuid'));
     }
     return this.inTurn(async (): Promise<OfflineSignInAnswer> => {
-      const { verdict, row } = await this.check(request);
+      const { verdict, vouched } = await this.check(request);
       if (verdict.result !== 'granted') return verdict;
-      if (!row) throw new Error('A granted PIN names an employee');
-      const employee = UserModel.copyWith(UserModel.fromJson(recordOf(row)), { password: null, pin: null, outletIds: null });
+      if (!vouched) throw new Error('A granted PIN names an employee');
+      const employee = UserModel.copyWith(UserModel.fromJson(recordOf(vouched)), { password: null, pin: null, outletIds: null });
       const accessToken = await JwtHelper.generateTokenUser(request.accessExp, this.options.configuration.secret(KEYS.access), employee, request.accessUuid);
       const refreshToken = await JwtHelper.generateTokenUser(request.refreshExp, this.options.configuration.secret(KEYS.refresh), employee, request.refreshUuid);
       return { result: 'granted', accessToken, refreshToken, user: UserModel.toJson(employee) };
@@ -91,7 +95,7 @@ export class NodeTokenSigner implements TokenSigner {
     return next;
   }
 
-  private async check(proof: PinProof): Promise<{ verdict: PinVerdict; row?: UserRow }> {
+  private async check(proof: PinProof): Promise<{ verdict: PinVerdict; vouched?: VouchedEmployee }> {
     // whole numbers only, so that one employee has one count however the page writes the ids
     if (!Number.isSafeInteger(proof.userId) || (proof.vendorId !== null && !Number.isSafeInteger(proof.vendorId)) || typeof proof.pin !== 'string') {
       throw new Error('A PIN check names a vendor and an employee by their ids and carries a PIN');
@@ -100,15 +104,16 @@ export class NodeTokenSigner implements TokenSigner {
     const left = this.lockedFor(key);
     if (left > 0) return { verdict: { result: 'locked', retryAfterSeconds: left } };
     const row = this.employee(proof);
-    const hash = typeof row?.pin === 'string' && row.pin !== '' ? row.pin : null;
-    if (row && !hash) return { verdict: { result: 'refused', reason: 'noPin' } };
-    if (!hash || !(await bcrypt.compare(proof.pin, hash))) {
+    const vouched = row && proof.vendorId !== null ? this.options.vouched.employee(proof.vendorId, proof.userId) : undefined;
+    // an employee the backend sent no PIN for has none here, whatever the row says
+    if (row && !vouched) return { verdict: { result: 'refused', reason: 'noPin' } };
+    if (!vouched || !(await bcrypt.compare(proof.pin, vouched.pin))) {
       const wait = await this.countWrong(key);
       return { verdict: wait > 0 ? { result: 'locked', retryAfterSeconds: wait } : { result: 'refused', reason: 'wrongPin' } };
     }
     await this.tries.remove(key);
-    if (row!.status !== null && row!.status !== 'Active') return { verdict: { result: 'refused', reason: 'inactive' } };
-    return { verdict: { result: 'granted' }, row: row! };
+    if (!active(row!.status) || !active(vouched.status)) return { verdict: { result: 'refused', reason: 'inactive' } };
+    return { verdict: { result: 'granted' }, vouched };
   }
 
   private limits(): LockLimits {
@@ -159,7 +164,9 @@ export class NodeTokenSigner implements TokenSigner {
   }
 }
 
-/** The user record of a users row, as the backend sends it. */
-function recordOf(row: UserRow): Record<string, unknown> {
-  return { ...row, is_supervisor: row['is_supervisor'] === 1 || row['is_supervisor'] === true, outlet_ids: null };
+const active = (status: unknown) => status === null || status === undefined || status === 'Active';
+
+/** The user record the backend sent, as the token carries it. */
+function recordOf(user: VouchedEmployee): Record<string, unknown> {
+  return { ...user, is_supervisor: user['is_supervisor'] === 1 || user['is_supervisor'] === true, outlet_ids: null };
 }

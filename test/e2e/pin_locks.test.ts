@@ -133,9 +133,10 @@ describe('wrong PINs on a terminal without its backend', () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), 'e2e-pin-locks.png') }).catch(() => undefined);
     });
 
-    // the owner's sign-in brings the outlet's employees and their PIN hashes to the terminal
+    // the owner's sign-in brings the outlet's employees to the terminal; their PIN hashes reach the
+    // host with the access code, which only the terminal that holds it is sent
     await signInOwner(page, 'desktop');
-    await until(() => terminalRows<{ pin: string }>(first.appDir, 'SELECT pin FROM users WHERE id = ? AND pin IS NOT NULL', BUDI.id)[0], "Budi's PIN hash on the terminal", 60_000);
+    await until(() => terminalRows<{ id: number }>(first.appDir, 'SELECT id FROM users WHERE id = ?', BUDI.id)[0], 'Budi on the terminal', 60_000);
     await ownerSignsOutInSettings(page);
     await toEmployeeChoice(page, link);
     await chooseEmployee(page, BUDI.name);

@@ -11,7 +11,7 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { acknowledgeUsername, backendWithCode, enterCode, fillAccountForm, fillBusinessInformation, type NewBusiness } from './registration_steps';
-import { backendApi, fileBrowser, openDrawer, openTerminal, phoneOwnerToCashier, terminalRows, until } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, phoneOwnerToCashier, terminalRows, until, vouchedPinOf } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const CODE = '2468';
@@ -145,10 +145,11 @@ describe('registering a new business', () => {
     const [profileRow] = backendRows<Record<string, unknown>>('SELECT * FROM business_profiles WHERE vendor_id = ?', user!.vendor_id);
     expect(profileRow).toMatchObject({ vendor_name: b.businessName, business_type_id: cafe!.id, email: kept.email, wa1: kept.phone, address: 'Jl. Melati 3', subdistrict_id: 317101 });
     expect(JSON.parse(String(profileRow!['sub_district']))).toMatchObject({ id: 317101, name: 'Kebayoran Baru' });
-    // the terminal holds the owner with the PIN, as its PIN checks read it
-    const local = await until(() => terminalRows<{ name: string; pin: string | null }>(t.appDir, 'SELECT name, pin FROM users WHERE id = ?', user!.id)[0], 'the owner in the terminal\'s users');
+    // the terminal holds the owner, and its host the PIN hash the backend sent her, as the terminal's PIN checks read them
+    const local = await until(() => terminalRows<{ name: string }>(t.appDir, 'SELECT name FROM users WHERE id = ?', user!.id)[0], 'the owner in the terminal\'s users');
     expect(local.name).toBe('Rina Ayu');
-    expect(await bcrypt.compare(b.pin, local.pin ?? '')).toBe(true);
+    const vouched = await until(() => vouchedPinOf(t.appDir, user!.vendor_id, user!.id), "the owner's PIN hash on the host");
+    expect(await bcrypt.compare(b.pin, vouched)).toBe(true);
     // the new business can seat guests: its outlet's floor and free tables are on Terima Pesanan
     const tables = backendRows<{ name: string }>('SELECT t.name FROM outlet_tables t JOIN outlets o ON o.id = t.outlet_id WHERE o.vendor_id = ? ORDER BY t.name', user!.vendor_id);
     expect(tables.length).toBeGreaterThan(0);

@@ -1,3 +1,4 @@
+import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -81,6 +82,44 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator('[role=status]', { hasText: text }).first().waitFor({ timeout: 15_000 });
 }
 
+/** Waits until the terminal's users table holds the employee as the synchronisation writes her. */
+async function waitForStaffCopy(file: string, userId: number): Promise<void> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    let kept = false;
+    try {
+      const db = new Database(file, { readonly: true, fileMustExist: true });
+      try {
+        kept = db.prepare('SELECT 1 FROM users WHERE id = ? AND pin IS NOT NULL').get(userId) !== undefined;
+      } finally {
+        db.close();
+      }
+    } catch {
+      // the file or the table is not there yet
+    }
+    if (kept) return;
+    if (Date.now() > until) throw new Error(`The terminal kept no copy of employee ${userId}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** Waits until the host keeps, for the employee, the hash of `pin` the backend sent. */
+async function waitForVouchedPin(appDir: string, userId: number, pin: string): Promise<void> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    let hash: unknown;
+    try {
+      const kept = JSON.parse(readFileSync(join(appDir, 'vouched_pins.json'), 'utf8')) as Record<string, string>;
+      hash = (JSON.parse(kept[`user:1:${userId}`] ?? '{}') as { pin?: unknown }).pin;
+    } catch {
+      // not written yet
+    }
+    if (typeof hash === 'string' && (await bcrypt.compare(pin, hash))) return;
+    if (Date.now() > until) throw new Error(`The host kept no hash of the PIN of employee ${userId}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 async function pressPin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
 }
@@ -151,26 +190,15 @@ describe('an employee on an access-code terminal', () => {
     await page.getByRole('option', { name: 'Sari Wulandari' }).click();
     await page.keyboard.type(DEMO.sari.pin);
     await page.waitForURL(/\/layout-page/, { timeout: 15_000 });
+    // the synchronisation keeps the outlet's users; the host keeps their PIN hashes as the backend sent them
+    await waitForStaffCopy(join(device.appDir, 'brovendi.db'), DEMO.sari.id);
     await device.stop();
     const online = device.prefs();
     expect(online['is_login_staff']).toBe(true);
     expect(online['code_access_cashier']).toBe(DEMO.codeKebayoran);
 
-    // the cashier signs out; the synchronisation has kept the outlet's users with their PIN hashes
+    // the cashier signs out
     const owner = await ownerToken(backend);
-    const users = (await api(backend, 'GET', '/user/detail', undefined, owner, '?limit=50&page=1')).body.data as { user: any; role: any; department: any; outlet: any[] }[];
-    const db = new Database(join(device.appDir, 'brovendi.db'));
-    try {
-      const insert = db.prepare(
-        `INSERT INTO users (id, vendor_id, name, username, email, phone, status, role_id, department_id, pin, role, department, outlet, is_supervisor)
-         VALUES (@id, @vendor_id, @name, @username, @email, @phone, @status, @role_id, @department_id, @pin, @role, @department, @outlet, @is_supervisor)`,
-      );
-      for (const d of users) {
-        insert.run({ ...d.user, role: JSON.stringify(d.role), department: JSON.stringify(d.department), outlet: JSON.stringify(d.outlet), is_supervisor: d.user.is_supervisor ? 1 : 0 });
-      }
-    } finally {
-      db.close();
-    }
     device.writePrefs({ is_login: false, token: '' });
 
     // the backend answers and refuses (the PIN was changed there): no offline attempt with the kept hash
@@ -184,9 +212,11 @@ describe('an employee on an access-code terminal', () => {
     await page.waitForTimeout(1000);
     expect(new URL(page.url()).pathname).toBe('/login-select-employee-page');
 
-    // with the backend stopped, the same employee signs in on the terminal alone
+    // the terminal's check of its code on the way brought the host the hash of her new PIN: with
+    // the backend stopped, she signs in on the terminal alone with the PIN the backend knows
+    await waitForVouchedPin(device.appDir, DEMO.sari.id, '999888');
     await backend.close();
-    await page.keyboard.type(DEMO.sari.pin);
+    await page.keyboard.type('999888');
     await page.waitForURL(/\/layout-page/, { timeout: 15_000 });
     await device.stop();
     const offline = device.prefs();

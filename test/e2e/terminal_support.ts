@@ -3,7 +3,7 @@
  * end of a file, temporary directories on it, a call to the stand-in backend's REST API and the
  * owner's first sign-in with the outlet choice.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
@@ -100,6 +100,16 @@ export async function until<T>(probe: () => T | Promise<T>, what: string, ms = 3
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+}
+
+/** The PIN hash the host keeps for an employee, as the backend sent it to the terminal; undefined when none. */
+export function vouchedPinOf(appDir: string, vendorId: number, userId: number): string | undefined {
+  const file = join(appDir, 'vouched_pins.json');
+  if (!existsSync(file)) return undefined;
+  const raw = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)[`user:${vendorId}:${userId}`];
+  if (typeof raw !== 'string') return undefined;
+  const pin = (JSON.parse(raw) as { pin?: unknown }).pin;
+  return typeof pin === 'string' ? pin : undefined;
 }
 
 /** A terminal of one profile on a fresh application directory, opened in the browser. */

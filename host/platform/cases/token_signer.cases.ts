@@ -1,18 +1,21 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import bcrypt from 'bcryptjs';
 import { decodeProtectedHeader, jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseConfig } from '../../../src/core/config/database_config';
+import type { SqlRow } from '../../../src/core/platform/sqlite_database';
 import type { OfflineSignInRequest, PinProof, PinVerdict } from '../../../src/core/platform/token_signer';
-import type { CaseTable, PlatformUnderTest } from './fixture';
+import type { CaseTable, PlatformFixture, PlatformUnderTest, SetupOptions } from './fixture';
 
 const VENDOR = 7;
 const WAIT_SECONDS = 1;
 const LOCK_SETTINGS = { 'pin.firstWaitSeconds': WAIT_SECONDS };
 
-/** Employees of the terminal's users table: with a PIN, a second vendor's with the same id, without a PIN, inactive. */
+/** Employees the backend sends the terminal: with a PIN, a second vendor's with the same id, without a PIN, inactive. */
 const STAFF = [
   { id: 11, vendor_id: VENDOR, name: 'Sari Wulandari', pin: '123456', status: 'Active' },
   { id: 12, vendor_id: VENDOR, name: 'Budi Santoso', pin: '234567', status: 'Active' },
@@ -25,32 +28,122 @@ const STAFF = [
   { id: 17, vendor_id: VENDOR, name: 'Tari Putri', pin: '789012', status: 'Active' },
 ] as const;
 
+/** The users row the page writes for an employee, with the PIN hash of its choosing. */
+function userRow(s: { id: number; vendor_id: number; name: string; status: string }, pinHash: string | null): SqlRow {
+  return {
+    id: s.id,
+    vendor_id: s.vendor_id,
+    name: s.name,
+    username: s.name.split(' ')[0]!.toLowerCase(),
+    email: '',
+    phone: '',
+    password: null,
+    profile_picture: null,
+    status: s.status,
+    role_id: 3,
+    department_id: 2,
+    language_id: 1,
+    last_login: null,
+    is_supervisor: 0,
+    pin: pinHash,
+    role: JSON.stringify({ id: 3, name: 'Cashier' }),
+    department: JSON.stringify({ id: 2, name: 'Front' }),
+    outlet: '',
+    outlet_ids: '',
+    customer_id: null,
+  };
+}
+
+const DEVICE_KEY = 'key-of-this-terminal';
+
+/** The backend's record of an employee as a terminal holding the access code reads it. */
+function backendDetail(s: (typeof STAFF)[number]) {
+  return {
+    user: { id: s.id, vendor_id: s.vendor_id, name: s.name, username: '', email: '', phone: '', role_id: 3, department_id: 2, is_supervisor: false, status: s.status, language_id: 1, outlet_ids: [1], pin: s.pin === null ? null : bcrypt.hashSync(s.pin, 4) },
+    role: { id: 3, name: 'Cashier' },
+    department: { id: 2, name: 'Front' },
+    outlet: [],
+  };
+}
+
+interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+}
+interface ScriptedAnswer {
+  status: number;
+  json: unknown;
+}
+type Script = (req: ReceivedRequest) => ScriptedAnswer;
+interface ScriptedServer {
+  origin: string;
+  requests: ReceivedRequest[];
+  script: Script;
+  close(): Promise<void>;
+}
+
+/** A server on loopback that answers each request by a script the case may change. */
+async function startScriptedServer(script: Script): Promise<ScriptedServer> {
+  const state: ScriptedServer = { origin: '', requests: [], script, close: async () => undefined };
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      const received = { method: req.method ?? 'GET', path: (req.url ?? '/').split('?')[0]!, headers: req.headers };
+      state.requests.push(received);
+      const answer = state.script(received);
+      res.writeHead(answer.status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(answer.json));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  state.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  state.close = () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return state;
+}
+
+/**
+ * A backend that gives the terminal its key at the access-code check and the staff's PIN hashes
+ * only to a request that carries that key.
+ */
+function staffBackend(): Promise<ScriptedServer> {
+  return startScriptedServer((req) => {
+    if (req.method === 'POST' && req.path === '/zenplo/v1/user/device-access/') {
+      return { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1, name: 'Kebayoran' }, users: [], device_key: DEVICE_KEY } } };
+    }
+    if (req.method === 'GET' && req.path === '/zenplo/v1/user/detail/') {
+      const proven = req.headers['device-key'] === DEVICE_KEY;
+      const data = STAFF.map(backendDetail).map((d) => (proven ? d : { ...d, user: { ...d.user, pin: undefined } }));
+      return { status: 200, json: { success: true, message: 'Success', data } };
+    }
+    return { status: 404, json: { success: false, message: 'not found', data: null } };
+  });
+}
+
+/** The terminal checks its access code and pulls its staff through the host, as after an access-code sign-in. */
+async function pullStaff(p: PlatformUnderTest, origin: string): Promise<{ codeAnswer: string }> {
+  const code = await p.services.http.request({ method: 'POST', url: `${origin}/zenplo/v1/user/device-access/`, headers: { 'content-type': 'application/json' }, body: '{}' });
+  const staff = await p.services.http.request({ method: 'GET', url: `${origin}/zenplo/v1/user/detail/`, headers: { 'device-key': 'chosen-by-the-page' } });
+  expect(staff.status).toBe(200);
+  return { codeAnswer: code.body ?? '' };
+}
+
+/** The rows of the terminal's users table, written by the page as its synchronisation does. */
 async function fillUsers(p: PlatformUnderTest): Promise<void> {
   const db = await DatabaseConfig.open(p.services.sqlite);
-  for (const s of STAFF) {
-    await db.insert('users', {
-      id: s.id,
-      vendor_id: s.vendor_id,
-      name: s.name,
-      username: s.name.split(' ')[0]!.toLowerCase(),
-      email: '',
-      phone: '',
-      password: null,
-      profile_picture: null,
-      status: s.status,
-      role_id: 3,
-      department_id: 2,
-      language_id: 1,
-      last_login: null,
-      is_supervisor: 0,
-      pin: s.pin === null ? null : bcrypt.hashSync(s.pin, 4),
-      role: JSON.stringify({ id: 3, name: 'Cashier' }),
-      department: JSON.stringify({ id: 2, name: 'Front' }),
-      outlet: '',
-      outlet_ids: '',
-      customer_id: null,
-    });
-  }
+  for (const s of STAFF) await db.insert('users', userRow(s, s.pin === null ? null : bcrypt.hashSync(s.pin, 4)));
+}
+
+/** A terminal whose staff came from the backend, through the host. */
+async function terminalWithStaff(fixture: PlatformFixture, backend: ScriptedServer, options: SetupOptions = {}): Promise<PlatformUnderTest> {
+  const p = await fixture.setup({ ...options, configuration: { ...LOCK_SETTINGS, ...options.configuration, 'backend.origin': backend.origin } });
+  await pullStaff(p, backend.origin);
+  await fillUsers(p);
+  return p;
 }
 
 function secretOf(p: PlatformUnderTest, key: 'env.jwtAccessSecret' | 'env.jwtRefreshSecret'): Uint8Array {
@@ -74,13 +167,17 @@ const WRONG: PinVerdict = { result: 'refused', reason: 'wrongPin' };
 export const tokenSignerCases: CaseTable = (fixture) => {
   describe(`PIN checks and offline tokens of the terminal (${fixture.name})`, () => {
     let p: PlatformUnderTest;
+    let backend: ScriptedServer;
     beforeAll(async () => {
-      p = await fixture.setup({ configuration: LOCK_SETTINGS });
-      await fillUsers(p);
+      backend = await staffBackend();
+      p = await terminalWithStaff(fixture, backend);
     });
-    afterAll(() => p?.teardown());
+    afterAll(async () => {
+      await p?.teardown();
+      await backend?.close();
+    });
 
-    it('signs a pair for the employee whose PIN it checked, with the record of the users table as the claim', async () => {
+    it('signs a pair for the employee whose PIN it checked, with the record the backend sent as the claim', async () => {
       const request = signInRequest(11, '123456');
       const answer = await p.services.tokenSigner.signIn(request);
       if (answer.result !== 'granted') throw new Error(`refused: ${JSON.stringify(answer)}`);
@@ -101,7 +198,7 @@ export const tokenSignerCases: CaseTable = (fixture) => {
     it.each<[string, PinProof, PinVerdict]>([
       ['the right PIN', proof(12, '234567'), { result: 'granted' }],
       ['a wrong PIN', proof(13, '000000'), WRONG],
-      ['an employee the table does not hold', proof(4242, '123456'), WRONG],
+      ['an employee neither the backend nor the table holds', proof(4242, '123456'), WRONG],
       ["another vendor's PIN for the same id", proof(11, '999999'), WRONG],
       ['no vendor', proof(11, '123456', null), WRONG],
       ['an employee without a PIN', proof(14, '123456'), { result: 'refused', reason: 'noPin' }],
@@ -159,11 +256,10 @@ export const tokenSignerCases: CaseTable = (fixture) => {
     it('keeps a lock across a restart of the host', async () => {
       const appDir = mkdtempSync(join(tmpdir(), 'pin-restart-'));
       try {
-        const first = await fixture.setup({ appDir, configuration: { 'pin.firstWaitSeconds': 60 } });
-        await fillUsers(first);
+        const first = await terminalWithStaff(fixture, backend, { appDir, configuration: { 'pin.firstWaitSeconds': 60 } });
         for (let i = 0; i < 5; i++) await first.services.tokenSigner.checkPin(proof(11, '000000'));
         await first.teardown();
-        const second = await fixture.setup({ appDir, configuration: { 'pin.firstWaitSeconds': 60 } });
+        const second = await fixture.setup({ appDir, configuration: { 'pin.firstWaitSeconds': 60, 'backend.origin': backend.origin } });
         try {
           const answer = await second.services.tokenSigner.checkPin(proof(11, '123456'));
           expect(answer.result).toBe('locked');
@@ -173,6 +269,156 @@ export const tokenSignerCases: CaseTable = (fixture) => {
         }
       } finally {
         rmSync(appDir, { recursive: true, force: true });
+      }
+    });
+
+    it('keeps the PIN hashes of a restarted host, so an employee the backend sent still signs in offline', async () => {
+      const appDir = mkdtempSync(join(tmpdir(), 'pin-vouched-restart-'));
+      try {
+        const first = await terminalWithStaff(fixture, backend, { appDir });
+        await first.teardown();
+        const second = await fixture.setup({ appDir, configuration: { 'backend.origin': backend.origin } });
+        try {
+          expect((await second.services.tokenSigner.signIn(signInRequest(13, '345678'))).result).toBe('granted');
+        } finally {
+          await second.teardown();
+        }
+      } finally {
+        rmSync(appDir, { recursive: true, force: true });
+      }
+    });
+  });
+
+  describe(`Offline tokens only for what the backend sent (${fixture.name})`, () => {
+    let backend: ScriptedServer;
+    beforeAll(async () => {
+      backend = await staffBackend();
+    });
+    afterAll(() => backend?.close());
+
+    const owner = { id: 1, vendor_id: VENDOR, name: 'Owner Made Up', status: 'Active' };
+
+    it('signs nothing for a users row the page wrote, nor for a PIN hash the page put in a row the backend sent', async () => {
+      const p = await terminalWithStaff(fixture, backend);
+      try {
+        const db = await DatabaseConfig.open(p.services.sqlite);
+        await db.insert('users', userRow(owner, bcrypt.hashSync('111111', 4)));
+        await db.rawUpdate('UPDATE users SET pin = ? WHERE vendor_id = ? AND id = ?', [bcrypt.hashSync('222222', 4), VENDOR, 12]);
+        const made = await p.services.tokenSigner.signIn(signInRequest(1, '111111'));
+        expect(made).toEqual({ result: 'refused', reason: 'noPin' });
+        expect(await p.services.tokenSigner.signIn(signInRequest(12, '222222'))).toEqual(WRONG);
+        // the PIN the backend sent still signs, whatever the row holds
+        expect((await p.services.tokenSigner.signIn(signInRequest(12, '234567'))).result).toBe('granted');
+      } finally {
+        await p.teardown();
+      }
+    });
+
+    it('hands the page the code check without the device key and sends the key the backend gave, not one of the page', async () => {
+      const p = await fixture.setup({ configuration: { 'backend.origin': backend.origin } });
+      try {
+        backend.requests.length = 0;
+        const { codeAnswer } = await pullStaff(p, backend.origin);
+        expect(codeAnswer).not.toContain(DEVICE_KEY);
+        expect(JSON.parse(codeAnswer)).toMatchObject({ data: { outlet: { id: 1 } } });
+        const pull = backend.requests.find((r) => r.path === '/zenplo/v1/user/detail/');
+        expect(pull?.headers['device-key']).toBe(DEVICE_KEY);
+      } finally {
+        await p.teardown();
+      }
+    });
+
+    /** Staff answers with every PIN hash, whoever asks. */
+    const leaky = (req: ReceivedRequest): ScriptedAnswer | undefined =>
+      req.path === '/zenplo/v1/user/detail/' ? { status: 200, json: { success: true, message: 'Success', data: STAFF.map(backendDetail) } } : undefined;
+
+    it.each<[string, (b: ScriptedServer) => Record<string, string>, (p: PlatformUnderTest, b: ScriptedServer) => Promise<unknown>]>([
+      ['a server that is not the backend', () => ({}), (p, b) => pullStaff(p, b.origin)],
+      [
+        'staff records of the backend that carry no "pin"',
+        (b) => ({ 'backend.origin': b.origin }),
+        (p, b) => {
+          b.script = () => ({ status: 200, json: { success: true, message: 'Success', data: STAFF.map(backendDetail).map((d) => ({ ...d, user: { ...d.user, pin: undefined } })) } });
+          return p.services.http.request({ method: 'GET', url: `${b.origin}/zenplo/v1/user/detail/` });
+        },
+      ],
+    ])('takes no PIN hash from %s', async (_name, settings, read) => {
+      const p = await fixture.setup({ configuration: settings(backend) });
+      const script = backend.script;
+      backend.script = (req) => leaky(req) ?? script(req);
+      try {
+        await read(p, backend);
+        await fillUsers(p);
+        expect(await p.services.tokenSigner.signIn(signInRequest(11, '123456'))).toEqual({ result: 'refused', reason: 'noPin' });
+      } finally {
+        backend.script = script;
+        await p.teardown();
+      }
+    });
+
+    it("takes the staff of the code check and the signed-in user's own profile, and hands the page neither the key nor the hashes", async () => {
+      const p = await fixture.setup({ configuration: { 'backend.origin': backend.origin } });
+      const script = backend.script;
+      backend.script = (req) => {
+        if (req.path === '/zenplo/v1/user/device-access/') {
+          return { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1 }, users: [], device_key: DEVICE_KEY, staff: [backendDetail(STAFF[0]).user] } } };
+        }
+        if (req.path === '/zenplo/v1/user/profile/') return { status: 200, json: { success: true, message: 'Success', data: { user: backendDetail(STAFF[1]).user } } };
+        return script(req);
+      };
+      try {
+        const code = await p.services.http.request({ method: 'POST', url: `${backend.origin}/zenplo/v1/user/device-access/`, body: '{}' });
+        expect(JSON.parse(code.body ?? '')).toEqual({ success: true, message: 'Success', data: { outlet: { id: 1 }, users: [] } });
+        await p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/profile/` });
+        await fillUsers(p);
+        expect((await p.services.tokenSigner.signIn(signInRequest(11, '123456'))).result).toBe('granted');
+        expect((await p.services.tokenSigner.signIn(signInRequest(12, '234567'))).result).toBe('granted');
+        expect(await p.services.tokenSigner.checkPin(proof(13, '345678'))).toEqual({ result: 'refused', reason: 'noPin' });
+      } finally {
+        backend.script = script;
+        await p.teardown();
+      }
+    });
+
+    it("takes the key and the staff of a PIN sign-in at the backend, so a terminal that never kept them gets them at its next sign-in", async () => {
+      const p = await fixture.setup({ configuration: { 'backend.origin': backend.origin } });
+      const script = backend.script;
+      const pair = { access_token: 'a', refresh_token: 'r', access_uuid: 'au', refresh_uuid: 'ru', at_expires: 1, rt_expires: 2 };
+      backend.script = (req) =>
+        req.path === '/zenplo/v1/user/sign-in-device-access/'
+          ? { status: 200, json: { success: true, message: 'Login Success', data: { ...pair, device_key: DEVICE_KEY, staff: [backendDetail(STAFF[2]).user] } } }
+          : script(req);
+      try {
+        const signedIn = await p.services.http.request({ method: 'POST', url: `${backend.origin}/zenplo/v1/user/sign-in-device-access/`, body: '{}' });
+        expect(JSON.parse(signedIn.body ?? '').data).toEqual(pair);
+        await p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/detail/` });
+        expect(backend.requests.at(-1)?.headers['device-key']).toBe(DEVICE_KEY);
+        await fillUsers(p);
+        expect((await p.services.tokenSigner.signIn(signInRequest(13, '345678'))).result).toBe('granted');
+      } finally {
+        backend.script = script;
+        await p.teardown();
+      }
+    });
+
+    it('forgets a PIN the backend no longer sends', async () => {
+      const p = await terminalWithStaff(fixture, backend);
+      try {
+        const script = backend.script;
+        backend.script = (req) => {
+          if (req.path !== '/zenplo/v1/user/detail/') return script(req);
+          const d = backendDetail(STAFF[1]);
+          return { status: 200, json: { success: true, message: 'Success', data: [{ ...d, user: { ...d.user, pin: null } }] } };
+        };
+        try {
+          await p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/detail/` });
+        } finally {
+          backend.script = script;
+        }
+        expect(await p.services.tokenSigner.checkPin(proof(12, '234567'))).toEqual({ result: 'refused', reason: 'noPin' });
+        expect(await p.services.tokenSigner.checkPin(proof(11, '123456'))).toEqual({ result: 'granted' });
+      } finally {
+        await p.teardown();
       }
     });
   });

@@ -1,9 +1,10 @@
 /**
  * The PIN checks and the tokens the terminal makes itself when an employee signs in without the
- * backend. The host checks the PIN against the terminal's users table, counts wrong PINs where
- * the page cannot reset them, and signs a token pair only for the employee it has just checked,
- * with the signing keys of its configuration, which never reach the app. There is no way to have
- * a token signed for a record of the page's choosing.
+ * backend. The host checks the PIN against the hash the backend sent this terminal for an
+ * employee of its users table, counts wrong PINs where the page cannot reset them, and signs a
+ * token pair only for the employee it has just checked, with the backend's record of them and the
+ * signing keys of its configuration, which never reach the app. There is no way to have a token
+ * signed for a record of the page's choosing.
  */
 export type SignedTokenKind = 'access' | 'refresh';
 
@@ -17,7 +18,7 @@ export interface PinProof {
 export type PinRefusal =
   /** The PIN is not the employee's, or the vendor has no such employee on this terminal. */
   | 'wrongPin'
-  /** The employee has no PIN on this terminal. */
+  /** The backend sent this terminal no PIN for the employee. */
   | 'noPin'
   /** The PIN is right, but the employee is no longer active. */
   | 'inactive';

@@ -73,11 +73,12 @@ const keptUsers = async () =>
   (await db.rawQuery('SELECT id, pin FROM users ORDER BY id')).map((r) => ({ id: Number(r['id']), hasPin: typeof r['pin'] === 'string' && r['pin'] !== '' }));
 
 beforeAll(async () => {
-  node = await installNodePlatform();
+  api = await startTestBackend();
+  // the host takes the PIN hashes from the backend's answers only
+  node = await installNodePlatform({ configuration: { 'backend.origin': api.origin } });
   db = await DatabaseConfig.open(node.services.sqlite);
   users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   await EnvModel.load('dev');
-  api = await startTestBackend();
   await addSellerOnly();
   await addCashierModuleOnly();
 });

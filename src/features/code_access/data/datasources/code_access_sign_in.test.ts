@@ -1,8 +1,10 @@
+import bcrypt from 'bcryptjs';
 import { jwtVerify } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer } from '../../../../../test/fixtures/rest_server';
+import { pullStaffThroughHost } from '../../../../../test/fixtures/staff_pull';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { EnvModel } from '../../../../core/models/env_model';
@@ -60,10 +62,9 @@ function request(changes: Partial<CodeAccessModel> = {}): CodeAccessModel {
   });
 }
 
-/** The terminal's copy of the vendor's users, as the synchronisation keeps it. */
+/** The terminal's copy of the vendor's users, as the synchronisation keeps it, the PIN hashes with the host. */
 async function copyUsersFromBackend(): Promise<void> {
-  const answer = await api.call('GET', '/user/detail', { token: ownerToken, query: { limit: 50, page: 1 } });
-  const records = (answer.body.data as unknown[]).map((d) => UserDetailModel.fromJson(d));
+  const records = await pullStaffThroughHost({ origin: api.origin, deviceId: DEVICE, code: DEMO.codeKebayoran, token: ownerToken });
   expect(await users.insertOrUpdateBatch(records)).toBe(true);
 }
 
@@ -79,7 +80,7 @@ async function signInState() {
 
 beforeAll(async () => {
   api = await startTestBackend();
-  node = await installNodePlatform();
+  node = await installNodePlatform({ configuration: { 'backend.origin': api.origin } });
   db = await DatabaseConfig.open(node.services.sqlite);
   users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   await EnvModel.load('dev');
@@ -335,10 +336,12 @@ describe('the PIN checked on the terminal', () => {
       WRONG_CREDENTIALS,
     ],
     [
-      'an employee without a stored PIN hash',
+      // the PIN hash the backend sent decides, not the one of the terminal's table
+      'an employee the backend never sent, whose row the page wrote with a PIN hash of its choosing',
       async () => {
-        await db.update('users', { pin: null }, { where: 'id = ?', whereArgs: [DEMO.sari.id] });
-        return {};
+        const [sari] = await db.rawQuery('SELECT * FROM users WHERE id = ?', [DEMO.sari.id]);
+        await db.insert('users', { ...sari!, id: 4242, name: 'Made Up', username: 'madeup', email: '', phone: '', pin: bcrypt.hashSync(DEMO.sari.pin, 4) });
+        return { userId: 4242 };
       },
       /PIN/,
     ],

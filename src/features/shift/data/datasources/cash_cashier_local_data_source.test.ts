@@ -1,6 +1,7 @@
 import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { startStaffBackend, type StaffBackend } from '../../../../../test/fixtures/staff_pull';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
@@ -19,17 +20,23 @@ const prefs = () => node.services.preferences;
 const HASH_123456 = bcrypt.hashSync('123456', 4);
 const HASH_234567 = bcrypt.hashSync('234567', 4);
 
+let backend: StaffBackend;
+
 beforeAll(async () => {
-  node = await installNodePlatform();
+  backend = await startStaffBackend();
+  node = await installNodePlatform({ configuration: { 'backend.origin': backend.origin } });
   db = await DatabaseConfig.open(node.services.sqlite);
   const users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   service = new CashCashierServiceDB(() => db);
   source = new CashCashierLocalDataSourceImpl(service);
-  await users.insertOrUpdateBatch([userRecord(2, 'Sari', 1, HASH_123456), userRecord(3, 'Budi', 1, HASH_234567), userRecord(4, 'Nopin', 1, null)]);
+  const staff = [userRecord(2, 'Sari', 1, HASH_123456), userRecord(3, 'Budi', 1, HASH_234567), userRecord(4, 'Nopin', 1, null)];
+  await backend.vouch(staff);
+  await users.insertOrUpdateBatch(staff);
 });
 afterAll(async () => {
   await db.close();
   await node.remove();
+  await backend.close();
 });
 beforeEach(async () => {
   await prefs().clear();

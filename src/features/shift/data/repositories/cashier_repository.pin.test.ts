@@ -1,6 +1,7 @@
 import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { pullStaffThroughHost } from '../../../../../test/fixtures/staff_pull';
 import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
@@ -12,8 +13,8 @@ import { CashCashierLocalDataSourceImpl, CashCashierServiceDB } from '../datasou
 import { CashierPinRemoteDataSourceImpl, type PinTerminal } from '../datasources/cashier_pin_remote_data_source';
 import { CashierRepositoryImpl } from './cashier_repository_impl';
 
-// Sari (id 2) signs in on this terminal with the outlet's access code; the terminal still keeps
-// the hash of an older PIN of hers, 111111, while the backend knows her current one.
+// Sari (id 2) signs in on this terminal with the outlet's access code; the terminal took its staff
+// while her PIN was an older one, 111111, which the backend has changed since.
 const DEVICE = 'lock-test-terminal';
 const OLD_PIN = '111111';
 
@@ -22,6 +23,10 @@ let node: InstalledPlatform;
 let db: SqliteDatabase;
 let local: CashCashierLocalDataSourceImpl;
 let terminal: PinTerminal;
+let owner: string;
+const setPin = (pin: string) => api.call('PATCH', `/user/${DEMO.sari.id}`, { token: owner, body: { pin } });
+// the PIN the backend gives her after the terminal's last sign-in with the backend
+const LATER_PIN = '222333';
 
 function connect(origin: string): void {
   DioHelper.initialDio(origin);
@@ -29,12 +34,16 @@ function connect(origin: string): void {
 }
 
 beforeAll(async () => {
-  node = await installNodePlatform();
-  db = await DatabaseConfig.open(node.services.sqlite);
   api = await startTestBackend();
+  node = await installNodePlatform({ configuration: { 'backend.origin': api.origin } });
+  db = await DatabaseConfig.open(node.services.sqlite);
   connect(`${api.origin}/zenplo/v1`);
-  // the terminal takes the access code, as the access-code sign-in does
-  await DioHelper.dio.post('/user/device-access', { device_id: DEVICE, device_code: DEMO.codeKebayoran });
+  // the terminal takes the access code and its staff while her PIN was the old one, which the
+  // backend has changed since
+  owner = await api.signIn();
+  expect((await setPin(OLD_PIN)).status).toBe(200);
+  await pullStaffThroughHost({ origin: api.origin, deviceId: DEVICE, code: DEMO.codeKebayoran, token: owner });
+  expect((await setPin(DEMO.sari.pin)).status).toBe(200);
   const users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   await users.insertOrUpdateBatch([userRecord(DEMO.sari.id, 'Sari', 1, bcrypt.hashSync(OLD_PIN, 4))]);
   local = new CashCashierLocalDataSourceImpl(new CashCashierServiceDB(() => db));
@@ -66,11 +75,19 @@ describe('the cashier PIN: the backend first, the terminal only when the backend
     ['the backend does not answer', () => connect('http://127.0.0.1:9/zenplo/v1'), true],
     ['the terminal has no access code (an owner signed in with a password)', () => (terminal = { ...terminal, accessCode: () => '' }), true],
     ['the device is offline', () => undefined, false],
-  ])('when %s the hash kept on the terminal decides', async (_case, arrange, online) => {
-    arrange();
-    const r = repository(online);
-    expect(await outcome(r, OLD_PIN)).toBe(true);
-    expect(await outcome(r, DEMO.sari.pin)).toBe('Wrong Credentials');
+  ])('when %s the hash kept on the terminal decides: the one the backend sent with its last sign-in', async (_case, arrange, online) => {
+    // the PIN accepted online above brought the terminal her current hash; the backend's changes since are not known here
+    expect(await outcome(repository(), DEMO.sari.pin)).toBe(true);
+    expect((await setPin(LATER_PIN)).status).toBe(200);
+    try {
+      arrange();
+      const r = repository(online);
+      expect(await outcome(r, DEMO.sari.pin)).toBe(true);
+      expect(await outcome(r, LATER_PIN)).toBe('Wrong Credentials');
+      expect(await outcome(r, OLD_PIN)).toBe('Wrong Credentials');
+    } finally {
+      expect((await setPin(DEMO.sari.pin)).status).toBe(200);
+    }
   });
 
   it('a refused PIN leaves the signed-in session as it was', async () => {

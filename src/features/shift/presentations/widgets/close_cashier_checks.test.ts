@@ -1,6 +1,7 @@
 import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { startStaffBackend, type StaffBackend } from '../../../../../test/fixtures/staff_pull';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
@@ -13,16 +14,21 @@ let node: InstalledPlatform;
 let db: SqliteDatabase;
 let checks: CloseCashierChecks;
 
+let backend: StaffBackend;
+
 beforeAll(async () => {
-  node = await installNodePlatform();
+  backend = await startStaffBackend();
+  node = await installNodePlatform({ configuration: { 'backend.origin': backend.origin } });
   db = await DatabaseConfig.open(node.services.sqlite);
   const users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   const supervisor = userRecord(3, 'Rina', 1, bcrypt.hashSync('654321', 4));
-  await users.insertOrUpdateBatch([
+  const staff = [
     userRecord(2, 'Budi', 1, bcrypt.hashSync('123456', 4)),
     { ...supervisor, user: { ...supervisor.user, isSupervisor: true } },
     userRecord(4, 'Lain', 2, bcrypt.hashSync('123456', 4)),
-  ]);
+  ];
+  await backend.vouch(staff);
+  await users.insertOrUpdateBatch(staff);
   // the sign-in of the signed-in cashier stays as it is: the check must not touch its tokens
   await signIn(node.services.preferences, userRecord(2, 'Budi'), { id: 5, vendorId: 1 });
   await node.services.preferences.setString('token', 'cashier-token');
@@ -31,6 +37,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await db.close();
   await node.remove();
+  await backend.close();
 });
 
 describe('close-cashier checks on the device tables', () => {

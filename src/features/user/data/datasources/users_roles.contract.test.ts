@@ -1,6 +1,7 @@
 import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { deviceIdKey } from '../../../../core/helpers/device_helper';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { DeleteDataHelper } from '../../../../core/config/delete_data_helper';
@@ -33,14 +34,18 @@ let store: UserServiceDB;
 let userBloc: UserBloc;
 let roleBloc: RoleBloc;
 const dio = () => DioHelper.dio;
+const TILL = 'ownertill1';
 
 beforeAll(async () => {
   api = await startTestBackend();
-  node = await installNodePlatform();
+  node = await installNodePlatform({ configuration: { 'backend.origin': api.origin } });
   db = await DatabaseConfig.open(node.services.sqlite);
   store = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
   DioHelper.setDioLogger();
+  // the owner works at a terminal that holds the outlet's access code: the backend sends it the PIN hashes of the outlet's staff
+  await node.services.preferences.setString(deviceIdKey, TILL);
+  expect((await dio().post('/user/device-access', { device_id: TILL, device_code: DEMO.codeKebayoran })).data.data).not.toBeNull();
   DioHelper.setDioHeader(await api.signIn());
   await node.services.preferences.setString('selected_outlet', JSON.stringify(OutletModel.toJson({ ...OutletModel.empty, id: 1, vendorId: 1, name: 'Demo Outlet Kebayoran' })));
 });

@@ -1,0 +1,198 @@
+import type { OutgoingHttpHeaders } from 'node:http';
+import { z } from 'zod';
+import { API_BASE_PATH } from '../../src/core/constant/url_constant';
+import { NodePreferenceStore } from './node_preferences';
+
+/** The header in which the terminal proves to the backend that it holds its access code. */
+export const DEVICE_KEY_HEADER = 'device-key';
+
+/** Configuration keys of the backends the terminal may talk to. */
+const BACKEND_ORIGIN_SETTINGS = ['backend.origin', 'backend.devOrigin', 'backend.prodOrigin'] as const;
+
+const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
+
+const codeAnswer = z.object({
+  data: z.object({
+    device_key: z.string().min(1),
+    outlet: z.object({ id: z.number().int() }).passthrough().nullish(),
+    staff: z.array(z.unknown()).nullish(),
+  }).passthrough(),
+}).passthrough();
+
+const vouchedUser = z.object({ id: z.number().int(), vendor_id: z.number().int(), pin: z.string().nullable() }).passthrough();
+const detail = z.object({ user: z.unknown() }).passthrough();
+const userAnswer = z.object({ data: z.union([z.array(z.unknown()), z.unknown()]) }).passthrough();
+
+interface DeviceKey {
+  key: string;
+  outletId: number | null;
+}
+
+/** An employee's record as the backend sent it to this terminal, with the PIN hash. */
+export type VouchedEmployee = Record<string, unknown> & { id: number; vendor_id: number; pin: string };
+
+export interface VouchedPinsOptions {
+  /** The host's own file, which no page can reach. */
+  file: string;
+  /** The configuration values naming the backend. */
+  configuration: { getString(key: string): string };
+}
+
+/** What the transport does with a request to the backend: the headers it sends, and what it learns from the answer. */
+export interface BackendExchange {
+  /** Whether the terminal's device key went with the request. */
+  readonly proven: boolean;
+  /** The answer's text as the page gets it. */
+  answered(status: number, text: string): Promise<string>;
+}
+
+/**
+ * The PIN hashes the backend vouched for: the employees of the outlet whose access code this
+ * terminal holds, as the backend's answers passed through the host's HTTP transport. The host
+ * keeps the key the backend gives the terminal at its access-code check (the page never sees it),
+ * sends it with the terminal's requests to the backend, and takes the staff's PIN hashes only from
+ * the backend's answers: the code check, the PIN sign-in, the staff reads (which carry them for
+ * the terminal holding the code, or for a role that manages the staff) and a signed-in user's
+ * own profile. An offline sign-in is signed only against these records, so no
+ * row the page writes into its own database can have a token signed.
+ */
+export class VouchedPins {
+  private readonly store: NodePreferenceStore;
+
+  constructor(private readonly options: VouchedPinsOptions) {
+    this.store = new NodePreferenceStore(options.file);
+  }
+
+  /**
+   * Prepares a request: any device key the page put in is dropped, and a request to the backend
+   * gets the terminal's own. Answers undefined for a request that is not the backend's.
+   */
+  outgoing(method: string, url: URL, headers: OutgoingHttpHeaders): BackendExchange | undefined {
+    delete headers[DEVICE_KEY_HEADER];
+    const path = this.backendPath(url);
+    if (path === undefined) return undefined;
+    const held = this.deviceKey(url.origin);
+    if (held) headers[DEVICE_KEY_HEADER] = held.key;
+    const proven = held !== undefined;
+    return {
+      proven,
+      answered: async (status, text) => {
+        if (status < 200 || status > 299) return text;
+        if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text, true);
+        if (method === 'POST' && path === '/user/sign-in-device-access') return this.codeChecked(url.origin, text, false);
+        // the backend sends a hash only where the terminal or the signed-in role may have it
+        if (method === 'GET' && /^\/user(\/\d+)?\/detail$/.test(path)) await this.staffRead(text);
+        // the signed-in user's own record, which carries their own PIN hash
+        if ((method === 'GET' || method === 'PATCH') && path === '/user/profile') await this.staffRead(text, true);
+        return text;
+      },
+    };
+  }
+
+  /** The employee's record the backend sent this terminal, when it carries a PIN hash. */
+  employee(vendorId: number, userId: number): VouchedEmployee | undefined {
+    const text = this.store.getString(userKey(vendorId, userId));
+    if (!text) return undefined;
+    try {
+      const parsed = vouchedUser.parse(JSON.parse(text));
+      return parsed.pin !== null && BCRYPT_HASH.test(parsed.pin) ? (parsed as VouchedEmployee) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Resolves when every record has reached the file. */
+  flush(): Promise<void> {
+    return this.store.flush();
+  }
+
+  /** The path below the backend's base path, when the URL is the backend's. */
+  private backendPath(url: URL): string | undefined {
+    for (const setting of BACKEND_ORIGIN_SETTINGS) {
+      const origin = this.options.configuration.getString(setting).trim().replace(/\/+$/, '');
+      if (origin === '') continue;
+      let base: URL;
+      try {
+        base = new URL(`${origin}${API_BASE_PATH}`);
+      } catch {
+        continue;
+      }
+      if (base.origin !== url.origin) continue;
+      const prefix = base.pathname;
+      if (url.pathname === prefix || url.pathname.startsWith(`${prefix}/`)) return url.pathname.slice(prefix.length).replace(/\/+$/, '');
+    }
+    return undefined;
+  }
+
+  private deviceKey(origin: string): DeviceKey | undefined {
+    const text = this.store.getString(keyKey(origin));
+    if (!text) return undefined;
+    try {
+      const held = JSON.parse(text) as Partial<DeviceKey>;
+      return typeof held.key === 'string' && held.key !== '' ? { key: held.key, outletId: typeof held.outletId === 'number' ? held.outletId : null } : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Keeps the key and the staff the backend answers an accepted access code (`withOutlet`, the
+   * check, names the code's outlet) or a PIN sign-in with it, and hands the page the answer
+   * without them.
+   */
+  private async codeChecked(origin: string, text: string, withOutlet: boolean): Promise<string> {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return text;
+    }
+    const parsed = codeAnswer.safeParse(body);
+    if (!parsed.success) return text;
+    const before = this.deviceKey(origin);
+    const outletId = withOutlet ? (parsed.data.data.outlet?.id ?? null) : (before?.outletId ?? null);
+    // another outlet's code: the staff of the outlet before are no longer this terminal's
+    if (before && before.outletId !== outletId) await this.forgetStaff();
+    const written = await this.store.setString(keyKey(origin), JSON.stringify({ key: parsed.data.data.device_key, outletId }));
+    if (!written) throw new Error("The terminal's device key could not be kept");
+    for (const user of parsed.data.data.staff ?? []) await this.take(user);
+    const { device_key: _key, staff: _staff, ...data } = parsed.data.data;
+    return JSON.stringify({ ...parsed.data, data });
+  }
+
+  /** Keeps the PIN hash of a user record of the backend, or forgets the user's when it says there is none. */
+  private async take(record: unknown): Promise<void> {
+    const user = vouchedUser.safeParse(record);
+    if (!user.success) return;
+    const key = userKey(user.data.vendor_id, user.data.id);
+    if (user.data.pin !== null && BCRYPT_HASH.test(user.data.pin)) await this.store.setString(key, JSON.stringify(user.data));
+    else await this.store.remove(key);
+  }
+
+  /**
+   * Takes the PIN hashes of a staff answer (or, `single`, of the answer's one user): a record with
+   * a hash is kept, one with none is forgotten, one that carries no "pin" at all says nothing.
+   */
+  private async staffRead(text: string, single = false): Promise<void> {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const parsed = userAnswer.safeParse(body);
+    if (!parsed.success) return;
+    const items = !single && Array.isArray(parsed.data.data) ? parsed.data.data : [parsed.data.data];
+    for (const item of items) {
+      const d = detail.safeParse(item);
+      if (d.success) await this.take(d.data.user);
+    }
+  }
+
+  private async forgetStaff(): Promise<void> {
+    for (const key of this.store.getKeys()) if (key.startsWith('user:')) await this.store.remove(key);
+  }
+}
+
+const keyKey = (origin: string) => `deviceKey:${origin}`;
+const userKey = (vendorId: number, userId: number) => `user:${vendorId}:${userId}`;
