@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { deviceIdOf } from './http';
 import type { RequestContext } from './router';
@@ -24,11 +25,16 @@ export function issueDeviceKey(db: Database.Database, codeId: number): string {
  * carries both the terminal's identifier and the key that terminal was given for the code.
  */
 export function provenDevice(ctx: RequestContext): AccessCodeRow | undefined {
-  const device = deviceIdOf(ctx.req);
-  const header = ctx.req.headers[DEVICE_KEY_HEADER];
+  return provenDeviceOf(ctx.services.db, ctx.req, ctx.caller.vendorId);
+}
+
+/** `provenDevice` for a request not yet given to its route. */
+export function provenDeviceOf(db: Database.Database, req: IncomingMessage, vendorId: number): AccessCodeRow | undefined {
+  const device = deviceIdOf(req);
+  const header = req.headers[DEVICE_KEY_HEADER];
   const key = (Array.isArray(header) ? header[0] : header)?.trim();
   if (!device || !key) return undefined;
-  return ctx.services.db
-    .prepare('SELECT * FROM access_codes WHERE device_id = ? AND vendor_id = ? AND device_key_hash = ?')
-    .get(device, ctx.caller.vendorId, digest(key)) as AccessCodeRow | undefined;
+  return db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND vendor_id = ? AND device_key_hash = ?').get(device, vendorId, digest(key)) as
+    | AccessCodeRow
+    | undefined;
 }

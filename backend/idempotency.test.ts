@@ -88,6 +88,23 @@ describe('repeated writes of the stand-in backend', () => {
     expect(await api.call('POST', '/checkout/pos', { token: owner, body: sale('IK-6', cartId), headers: keyed('order_checkout:IK-6:f6') })).toEqual(first);
     expect(count('SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', 'IK-6')).toBe(1);
   });
+
+  it('gives the terminal that proved it holds its code the answer it was sent, whoever is signed in there now', async () => {
+    const sari = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', role_id: 2, department_id: 2, is_supervisor: false };
+    const cashier = await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600);
+    const claim = async (device: string) =>
+      (await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: DEMO.codeKebayoran, is_only_fetch_users: true } })).body.data.device_key as string;
+    const till = { 'device-id': 'IKTILL1', 'device-key': await claim('IKTILL1') };
+    const cartId = (await api.call('POST', '/order/cart/checkout', { token: owner, body: cart('IK-7') })).body.data.order_cart.id as number;
+    const first = await api.call('POST', '/checkout/pos', { token: owner, body: sale('IK-7', cartId), headers: { ...keyed('order_checkout:IK-7:g7'), ...till } });
+    expect(first.status).toBe(200);
+    // the outbox of that till tries again after the owner handed it to Sari
+    expect(await api.call('POST', '/checkout/pos', { token: cashier, body: sale('IK-7', cartId), headers: { ...keyed('order_checkout:IK-7:g7'), ...till } })).toEqual(first);
+    // the device's name without its key proves nothing
+    const named = await api.call('POST', '/checkout/pos', { token: cashier, body: sale('IK-7', cartId), headers: { ...keyed('order_checkout:IK-7:g7'), 'device-id': 'IKTILL1' } });
+    expect(named.status).toBe(422);
+    expect(count('SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', 'IK-7')).toBe(1);
+  });
 });
 
 describe('a keyed write', () => {

@@ -41,6 +41,8 @@ const MIGRATIONS = [
    );`,
   // the user whose request made the answer; none for answers kept before it was recorded
   `ALTER TABLE idempotency_keys ADD COLUMN user_id INTEGER;`,
+  // the terminal, proven by its key, that sent the request; none when it proved none
+  `ALTER TABLE idempotency_keys ADD COLUMN device_id TEXT;`,
 ];
 
 export const idempotencyArea: BackendArea = { name: 'idempotency', migrations: MIGRATIONS };
@@ -57,6 +59,7 @@ export function idempotencyKeyOf(req: IncomingMessage, method: string): string |
 
 interface KeptAnswer {
   user_id: number | null;
+  device_id: string | null;
   request_digest: string;
   status: number;
   body: string;
@@ -69,6 +72,8 @@ function digestOf(method: string, path: string, query: string, body: Buffer): st
 export interface KeyedScope {
   vendorId: number;
   userId: number;
+  /** The terminal the request proved it came from, if it proved one. */
+  deviceId?: string | null;
   key: string;
   method: string;
   path: string;
@@ -171,12 +176,14 @@ export class KeyedWrites {
   private async carryOut(scope: KeyedScope, handler: (services: KeyedServices) => Reply | Promise<Reply>): Promise<Reply> {
     const { db } = this;
     const digest = digestOf(scope.method, scope.path, scope.query, scope.body);
-    const kept = db.prepare('SELECT user_id, request_digest, status, body FROM idempotency_keys WHERE vendor_id = ? AND key = ?').get(scope.vendorId, scope.key) as
+    const kept = db.prepare('SELECT user_id, device_id, request_digest, status, body FROM idempotency_keys WHERE vendor_id = ? AND key = ?').get(scope.vendorId, scope.key) as
       | KeptAnswer
       | undefined;
     if (kept) {
-      // an answer holds what its user may see: another user of the business does not get it
-      if (kept.user_id !== null && kept.user_id !== scope.userId) throw new HttpError(422, 'The Idempotency-Key was already used by another user');
+      // an answer holds what its user may see: another user of the business does not get it, but
+      // for the terminal that sent it, whose outbox tries again under whoever is signed in there now
+      const sameDevice = kept.device_id !== null && kept.device_id === (scope.deviceId ?? null);
+      if (kept.user_id !== null && kept.user_id !== scope.userId && !sameDevice) throw new HttpError(422, 'The Idempotency-Key was already used by another user');
       if (kept.request_digest !== digest) throw new HttpError(422, 'The Idempotency-Key was already used for another request');
       return { status: kept.status, body: JSON.parse(kept.body) as Reply['body'] };
     }
@@ -196,8 +203,8 @@ export class KeyedWrites {
       const reply = await handler({ db: deferredDb(db, begin), broker: deferredBroker(this.broker, held) });
       if (reply.status >= 200 && reply.status < 300) {
         db.prepare(
-          'INSERT INTO idempotency_keys (vendor_id, user_id, key, method, path, request_digest, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        ).run(scope.vendorId, scope.userId, scope.key, scope.method, scope.path, digest, reply.status, JSON.stringify(reply.body), nowIso());
+          'INSERT INTO idempotency_keys (vendor_id, user_id, device_id, key, method, path, request_digest, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(scope.vendorId, scope.userId, scope.deviceId ?? null, scope.key, scope.method, scope.path, digest, reply.status, JSON.stringify(reply.body), nowIso());
         if (open) db.exec('COMMIT');
         open = false;
         for (const push of held) void this.broker.publish(push);

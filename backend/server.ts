@@ -10,6 +10,7 @@ import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } f
 import { openBackendDatabase } from './db';
 import { GuessLimiter } from './guessing';
 import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from './http';
+import { provenDeviceOf } from './device_keys';
 import { idempotencyKeyOf, KeyedWrites } from './idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
 import { makeContext, Router, type BackendServices } from './router';
@@ -143,7 +144,9 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
     let reply: Reply;
     if (key && caller && contentType(req) !== 'multipart/form-data') {
       const body = await readBody(req, JSON_BODY_LIMIT);
-      const scope = { vendorId: caller.vendorId, userId: caller.user.id, key, method, path, query: url.searchParams.toString(), body };
+      // a terminal that proves it holds its code gets back what it sent under whoever was signed in
+      const deviceId = provenDeviceOf(services.db, req, caller.vendorId)?.device_id ?? null;
+      const scope = { vendorId: caller.vendorId, userId: caller.user.id, deviceId, key, method, path, query: url.searchParams.toString(), body };
       reply = await keyed.run(scope, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held }, caller, body)));
     } else {
       reply = await match.route.handler(makeContext(req, match.params, url.searchParams, services, caller));
