@@ -1,6 +1,7 @@
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import { guestsOnSplit } from '../../../table/domain/entities/guest_shares';
 
 /** Lines of the two carts of a split are the same line when id, name, price and note agree (absent equals absent). */
 export function sameSplitLine(a: CartLocalDetailItem, b: CartLocalDetailItem): boolean {
@@ -43,7 +44,11 @@ export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): Product
   bill.paidAmount = (bill.paidAmount ?? 0) > 0 ? paidBefore : 0;
   for (const line of chosen) line.cartNumber = bill.cartNumber;
 
-  const remaining = cartOld.copyWith({ itemCart: remainingLines, sisaTagihan: oldTotals.grandTotal - billTotals.grandTotal });
+  // the table's guests are shared by the two parts as a split of the table shares them, so the
+  // part paid now does not count them again
+  const guests = guestsOnSplit(cartOld.guest ?? 0);
+  bill.guest = guests.destination;
+  const remaining = cartOld.copyWith({ itemCart: remainingLines, sisaTagihan: oldTotals.grandTotal - billTotals.grandTotal, guest: guests.initial });
   return { remaining, bill };
 }
 

@@ -72,7 +72,12 @@ export function amountPartOf(paid: PaidSale): CartLocal | null {
   const whole = { subTotal: cart.subTotal ?? 0, ppn: cart.ppn ?? 0, serviceCharge: cart.serviceCharge ?? 0, grandTotal: paidBefore + (before.remainingAmount ?? 0) };
   const amount = held ? paid.kept.nominalSplit : (before.remainingAmount ?? 0);
   const part = partAfter(whole, paidBefore, amount);
+  // an amount adjustment goes with each part in its share, as the sub total and the tax do; a
+  // percentage one is already taken of the part's sub total
+  const share = whole.grandTotal > 0 ? part.grandTotal / whole.grandTotal : 0;
+  const adjustments = cart.adjustments?.map((a) => (a.type === 'percentage' ? a : { ...a, value: Math.round((a.value ?? 0) * share) }));
   return cart.copyWith({
+    adjustments,
     splitBillType: AMOUNT_PART,
     nominalTerbayar: paidBefore,
     subTotal: part.subTotal,
