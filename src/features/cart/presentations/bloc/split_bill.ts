@@ -1,5 +1,6 @@
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
+import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { guestsOnSplit } from '../../../table/domain/entities/guest_shares';
 
@@ -15,6 +16,15 @@ export interface ProductSplit {
   readonly bill: CartLocal;
 }
 
+/**
+ * The money of a cart with the adjustments its invoice includes: each part of a split is an
+ * invoice of its own, so each carries them, as the backend prices every cart.
+ */
+export function pricedWithAdjustments(cart: CartLocal): PriceCalculatorModel {
+  const totals = CalculateCartPriceHelper.countPriceWithPPN(cart);
+  return cart.adjustments ? CalculateCartPriceHelper.countPriceAdjustment(cart.adjustments, totals) : totals;
+}
+
 /** Splits the chosen lines of `splitted` off `cartOld` as a bill of their own; none when either cart has no line list. */
 export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): ProductSplit | null {
   const oldLines = cartOld.itemCart;
@@ -27,8 +37,8 @@ export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): Product
     .filter((line) => line.quantity !== 0);
 
   const bill = splitted.copyWith({ cartNumber: CartNumberHelper.generateUUID(), cartNumberParent: cartOld.cartNumber, splitBillType: 1 });
-  const oldTotals = CalculateCartPriceHelper.countPriceWithPPN(cartOld);
-  const billTotals = CalculateCartPriceHelper.countPriceWithPPN(bill);
+  const oldTotals = pricedWithAdjustments(cartOld);
+  const billTotals = pricedWithAdjustments(bill);
   const paidBefore = cartOld.paidAmount ?? 0;
 
   bill.membership = cartOld.membership;
