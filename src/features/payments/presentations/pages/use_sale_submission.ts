@@ -144,6 +144,7 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
    */
   const keepRest = async (rest: CartLocal, paid: PaidSale) => {
     const stored = await saveCartForSale(cart, rest);
+
     if (!stored.ok) {
       restToKeep.current = { rest, paid };
       ToastHelper.show(stored.message);
