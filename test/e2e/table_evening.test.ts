@@ -18,12 +18,16 @@ import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, openCartAt, orderNumberOfCart } from './table_evening_records';
-import { cataloguePrices, countsFilled, healLink, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, payRestHeardNothing, reloadGrid, seatWhileCut, tablesOf, terminalBehindLink, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { cataloguePrices, countsFilled, healLink, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed as owedByRates, payRestByCard, payRestHeardNothing, reloadGrid, seatWhileCut, tablesOf, terminalBehindLink, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { englishAmong, expectCompletionFigures, expectPaymentSummary, PACKING, switchOnPacking, watchTexts } from './table_evening_summary';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 /** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
 const RATES: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
+
+/** What a cart of the outlet comes to: its lines by the outlet's rates, and the packing charge every invoice includes. */
+const owed = (lines: Parameters<typeof owedByRates>[0], record: TaxRecord) => owedByRates(lines, record) + PACKING.value;
 
 const files = fileBrowser();
 const { cleanups } = files;
@@ -53,6 +57,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     cleanups.add(() => backend.close());
     const owner = await ownerToken(backend);
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
+    switchOnPacking(backendDir);
     const atBackend = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, 'backend.db'), sql, ...args);
     const prices = cataloguePrices(backendDir, [...FIRST, ...ADDED, ...SECOND, ...CANCELLED, ...RESET, ...OFFLINE]);
     const openCartsAt = (table: string) =>
@@ -62,6 +67,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       );
 
     const terminal = await openTerminal(files.browser, cleanups, profile, backend);
+    const seenHere = await watchTexts(terminal.page);
     // after every step the terminal's copies of the table carts are the backend's
     const follow = (after: string) => cartsFollow([terminal.appDir], backendDir, after);
     let passed = false;
@@ -115,6 +121,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
 
     // the outlet's other terminal opens now, with no broker in reach: of A4, split off next, it hears nothing
     const other = await terminalBehindLink(files.browser, cleanups, OTHER_PROFILE[profile], backend, () => passed);
+    const seenThere = await watchTexts(other.terminal.page);
 
     // part of A2 goes to A4: each part carries its own tax and service charge, and they add up to the whole
     await tables.split('A2', 'A4', SPLIT_OFF);
@@ -122,7 +129,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     const stayed = joined.filter((l) => !(l.name in SPLIT_OFF));
     await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES), 'the split part at A4');
     await until(() => openCartsAt('A2')[0]?.grand_total === owed(stayed, RATES), 'what stays at A2');
-    expect(owed(moved, RATES) + owed(stayed, RATES)).toBe(owed(joined, RATES));
+    // (each part an invoice of its own, with its own packing charge)
+    expect(owedByRates(moved, RATES) + owedByRates(stayed, RATES)).toBe(owedByRates(joined, RATES));
     // the two guests of A2 are shared between the parts, one each, here and at the backend
     await until(async () => (await tileGuests(page, 'A4', 1)) && (await tileGuests(page, 'A2', 1)), 'the guests of both parts');
     expect(atBackend<{ guest: number }>("SELECT c.guest FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name IN ('A2', 'A4') AND t.outlet_id = 1 ORDER BY t.name")).toEqual([{ guest: 1 }, { guest: 1 }]);
@@ -155,25 +163,32 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       expect(await tables.openOrder(table)).toBe(owed(lines, RATES));
       await tables.toPayment();
       expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(lines, RATES));
+      await expectPaymentSummary(page, profile, owed(lines, RATES));
       const parts = splitOff ? [lines.filter((l) => splitOff.includes(l.name)), lines.filter((l) => !splitOff.includes(l.name))] : [lines];
       if (splitOff) {
         await tables.splitAtPayment(splitOff);
         expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(parts[0]!, RATES));
+        await expectPaymentSummary(page, profile, owed(parts[0]!, RATES));
       }
       if (cash) expect((await tables.road.payCash(tendered)).change).toBe(tendered - owed(parts[0]!, RATES));
       else await tables.road.payCard();
+      await expectCompletionFigures(page, profile, owed(parts[0]!, RATES));
       payments.push(whole(`${table}:${parts[0]!.map((l) => l.name).join()}`, parts[0]!, cash));
       if (parts[1]) {
         // Done goes back to the payment with what the table still owes, paid there by card
         await tables.partDone();
         expect(await tables.amountDue()).toBe(owed(parts[1], RATES));
+        await expectPaymentSummary(page, profile, owed(parts[1], RATES));
         await tables.road.payCard();
+        await expectCompletionFigures(page, profile, owed(parts[1], RATES));
         payments.push(whole(`${table}:${parts[1].map((l) => l.name).join()}`, parts[1], false));
       }
       await tables.done();
     };
     await pay('A2', stayed, true, ['Kopi Susu Gula Aren']);
     await follow('paying A2');
+    // the part paid alone shares A2's one guest with the rest: the backend counts one guest there
+    expect(atBackend<{ guests: number }>("SELECT SUM(c.guest) AS guests FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A2' AND t.outlet_id = 1")).toEqual([{ guests: 1 }]);
 
     // A4's bill split by amount: a part in cash with change, then, after leaving the table owing
     // the rest, the rest by card. Each part carries its share of the tax and sub total, the last
@@ -187,12 +202,16 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(moved, RATES));
       await tables.splitAmountAtPayment(PART);
       expect(await tables.amountDue()).toBe(PART);
-      const share = PART / bill.grandTotal;
+      await expectPaymentSummary(page, profile, owed(moved, RATES), PART);
+      const share = PART / owed(moved, RATES);
       const first = { tax: Math.round(bill.tax * share), subTotal: Math.round(bill.subTotal * share), serviceCharge: Math.round(bill.serviceCharge * share) };
       const one = await tables.road.payCash(partTendered);
       expect(one.change).toBe(partTendered - PART);
-      // the completion shows the part's own money
+      // the completion shows the part's own money, and the packing charge's share is the rest of
+      // the part, to the rupiah
       expect([one.figures.subTotal, one.figures.tax, one.figures.serviceCharge, one.figures.grandTotal]).toEqual([first.subTotal, first.tax, first.serviceCharge, PART]);
+      expect(Math.abs(PART - first.subTotal - first.tax - first.serviceCharge - PACKING.value * share)).toBeLessThan(2);
+      await expectCompletionFigures(page, profile, PART, PART - first.subTotal - first.tax - first.serviceCharge);
       await tables.partDone();
       const rest = owed(moved, RATES) - PART;
       await until(async () => (await tables.amountDue()) === rest, 'the rest of A4 to pay');
@@ -205,6 +224,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       expect(await tables.openOrder('A4')).toBe(rest);
       await tables.toPayment();
       expect(await tables.amountDue()).toBe(rest);
+      await expectPaymentSummary(page, profile, owed(moved, RATES), rest);
       await tables.leavePayment();
       const two = await payRestHeardNothing(other, backendDir, 'A4', rest);
       expect([two.subTotal, two.tax, two.serviceCharge, two.grandTotal]).toEqual([
@@ -271,8 +291,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     const byName = (a: readonly (string | number)[], b: readonly (string | number)[]) => String(a[0]).localeCompare(String(b[0])) || Number(a[1]) - Number(b[1]);
     const lines = atBackend<{ name: string; quantity: number; price: number; discount: number | null }>('SELECT name, quantity, price, discount FROM order_cart_items');
     expect(lines.map((l) => [l.name, l.quantity, l.price, l.discount ?? 0]).sort(byName)).toEqual(payments.flatMap((p) => p.lines).map((l) => [l.name, l.quantity, l.price, l.unitDiscount]).sort(byName));
-    // the parts of the joined table add up to its bill (A1's order, seated later, apart)
-    expect(payments.filter((p) => p.cart !== 'A1').reduce((sum, p) => sum + p.due, 0)).toBe(owed(joined, RATES));
+    // the parts of the joined table add up to its bill, each part an invoice with its own packing
+    // charge (A1's order, seated later, apart)
+    const joinedParts = payments.filter((p) => p.cart !== 'A1');
+    expect(joinedParts.reduce((sum, p) => sum + p.due, 0)).toBe(owedByRates(joined, RATES) + PACKING.value * new Set(joinedParts.map((p) => p.cart)).size);
     const free = atBackend<{ name: string }>('SELECT t.name FROM outlet_tables t WHERE t.outlet_id = 1 AND EXISTS (SELECT 1 FROM order_carts c WHERE c.table_id = t.id AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0))');
     expect(free).toEqual([]);
     for (const table of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']) expect(await tileStatus(page, table)).toBe('Available');
@@ -293,6 +315,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await until(() => left().length === 0, `no table order left on the ${elsewhere ? 'other' : 'first'} terminal`);
       expect(at.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     }
+    // every text either terminal showed all evening was Indonesian
+    const named = [...FIRST, ...ADDED, ...SECOND, ...CANCELLED, ...RESET, ...OFFLINE].flatMap((d) => [d.name, d.option ?? '']);
+    expect([seenHere().has(id.checkoutPage.texts.payingNow), seenThere().has(id.general.back)]).toEqual([true, true]);
+    expect([...englishAmong(seenHere(), named), ...englishAmong(seenThere(), named)]).toEqual([]);
     passed = true;
   }, 480_000);
 });

@@ -9,6 +9,7 @@ import { closeAllDialogs } from '../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../core/widgets/testing/layout';
 import { CartLocalDetailItem, type CartLocal } from '../cart/domain/entities/cart_local';
 import { OrderAdjustment } from '../cart/domain/entities/order_adjustment';
+import { TaxModel } from '../tax/domain/entities/tax_model';
 import { SelectLocalCartEvent } from '../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, type CartBlocHarness } from '../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { BottomNavCubit } from '../cashier/presentations/cubit/bottom_navigators_cubit';
@@ -76,6 +77,13 @@ describe('the saved order totals panel', () => {
   it('shows 0 % on a zero sub total, "-" without a cart discount and a percentage adjustment against the sub total', () => {
     showBottom(cartOf([], { subTotal: 0, ppn: 100, serviceCharge: 50, globalDiscount: null, grandTotal: 150 }), true);
     expect(rowTexts().slice(1, 4)).toEqual(['Service Charge (0%)Rp 50', 'PPN (0%)Rp 100', 'Global Discount-']);
+  });
+
+  // 11 % taken on the prices before a line discount is Rp 2.475 on a Rp 20.250 sub total: it read "PPN (12%)"
+  it('labels tax and service charge with the rates of the tax record the order is charged by', () => {
+    const outletTax = TaxModel.fromJson({ id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });
+    showBottom(cartOf([], { subTotal: 20250, ppn: 2475, serviceCharge: 1125, outletTax, grandTotal: 23850 }), true);
+    expect(rowTexts().slice(1, 3)).toEqual(['Service Charge (5%)Rp 1.125', 'PPN (11%)Rp 2.475']);
   });
 
   it('prices a percentage adjustment and grows with the adjustments', () => {

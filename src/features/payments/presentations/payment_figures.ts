@@ -5,6 +5,7 @@ import { PaymentsServices } from './payments_services';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../cart/domain/entities/cart_local';
+import type { OrderAdjustment } from '../../cart/domain/entities/order_adjustment';
 import { CartCustomerStatus } from '../../cart/presentations/bloc/cart_customer_state';
 import type { CartCustomerState } from '../../cart/presentations/bloc/cart_customer_state';
 import { CheckoutModelV2, PaymentCheckoutModel, PaymentItemModel } from '../../checkout/domain/entities/checkout_models';
@@ -21,8 +22,11 @@ export interface PaymentOrderData {
     total?: number | null;
     ppn?: number | null;
     serviceCharge?: number | null;
+    /** The outlet's tax rate the order is charged at. */
+    ppnPercentage?: number | null;
     outletOrderDetail?: readonly { quantity?: number | null }[] | null;
   } | null;
+  orderAdjustments?: readonly OrderAdjustment[] | null;
 }
 
 const n = (v: number | null | undefined) => v ?? 0;

@@ -263,6 +263,8 @@ export const checkoutPage = {
     splitByAmount: 'Split by Amount',
     cancelSplit: 'Cancel Split',
     paidAmount: 'Amount Paid',
+    payingNow: 'Paid Now',
+    restAfterPart: 'Left for Later',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

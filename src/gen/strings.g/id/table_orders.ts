@@ -274,6 +274,8 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
     splitByAmount: 'Pisah Nominal',
     cancelSplit: 'Batal Pisah',
     paidAmount: 'Nominal Terbayar',
+    payingNow: 'Dibayar Sekarang',
+    restAfterPart: 'Sisa Dibayar Nanti',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

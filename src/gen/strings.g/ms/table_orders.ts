@@ -274,6 +274,8 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
     splitByAmount: 'Bahagi Ikut Jumlah',
     cancelSplit: 'Batal Bahagi',
     paidAmount: 'Jumlah Dibayar',
+    payingNow: 'Dibayar Sekarang',
+    restAfterPart: 'Baki Dibayar Kemudian',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

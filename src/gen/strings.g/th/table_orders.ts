@@ -264,6 +264,8 @@ export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
     splitByAmount: 'แยกตามยอดเงิน',
     cancelSplit: 'ยกเลิกการแยก',
     paidAmount: 'ยอดที่ชำระแล้ว',
+    payingNow: 'ชำระครั้งนี้',
+    restAfterPart: 'คงเหลือชำระภายหลัง',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

@@ -261,6 +261,8 @@ export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
     splitByAmount: 'Tutara Göre Böl',
     cancelSplit: 'Bölmeyi İptal Et',
     paidAmount: 'Ödenen Tutar',
+    payingNow: 'Şimdi Ödenen',
+    restAfterPart: 'Sonra Ödenecek',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

@@ -265,6 +265,8 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
     splitByAmount: 'Tách theo số tiền',
     cancelSplit: 'Hủy tách',
     paidAmount: 'Số tiền đã trả',
+    payingNow: 'Thanh toán lần này',
+    restAfterPart: 'Còn lại trả sau',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

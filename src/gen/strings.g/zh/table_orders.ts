@@ -264,6 +264,8 @@ export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
     splitByAmount: '按金额分单',
     cancelSplit: '取消分单',
     paidAmount: '已付金额',
+    payingNow: '本次支付',
+    restAfterPart: '稍后支付',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

@@ -1,7 +1,7 @@
 import { getIt } from '../../../../core/di/get_it';
 import { roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
-import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
+import { adjustmentAmount, type OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
@@ -99,10 +99,7 @@ export class CalculateCartPriceHelper {
   static countPriceAdjustment(adjustments: readonly OrderAdjustment[], model: PriceCalculatorModel): PriceCalculatorModel {
     let v = model.grandTotal;
     for (const adj of adjustments) {
-      if (adj.isIncludedInInvoice !== true) continue;
-      const value = adj.value ?? 0;
-      const amount = adj.type === 'percentage' ? (value / 100) * model.subTotal : value;
-      v = adj.isInvoiceValueReduced === true ? v - amount : v + amount;
+      if (adj.isIncludedInInvoice === true) v += adjustmentAmount(adj, model.subTotal);
     }
     return model.copyWith({ grandTotal: v, adjustments: [...adjustments] });
   }

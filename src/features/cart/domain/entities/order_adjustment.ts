@@ -28,6 +28,23 @@ export function adjustmentsInTotal(adjustments: readonly OrderAdjustment[] | nul
   return (adjustments ?? []).filter((a) => a.isShowOnPos === true && a.isIncludedInInvoice === true);
 }
 
+/** The name of an adjustment, with its whole percentage when it is not an amount. */
+export function getAdjustmentTitle(adjustment: Pick<OrderAdjustment, 'name' | 'type' | 'percentageValue'> | null | undefined): string {
+  const name = adjustment?.name ?? '';
+  if ((adjustment?.type ?? '') === 'nominal') return name;
+  return `${name} (${Math.floor(adjustment?.percentageValue ?? 0)}%)`;
+}
+
+/**
+ * The money an adjustment brings to a total whose sub total is `base`: its percentage of the base
+ * for a "percentage" one, else its amount; negative when it reduces the invoice.
+ */
+export function adjustmentAmount(a: Pick<OrderAdjustment, 'type' | 'value' | 'isInvoiceValueReduced'>, base: number): number {
+  const value = a.value ?? 0;
+  const amount = a.type === 'percentage' ? (value / 100) * base : value;
+  return a.isInvoiceValueReduced === true ? -amount : amount;
+}
+
 const int = z.int().nullish().transform((v) => v ?? null);
 const num = z.number().nullish().transform((v) => v ?? null);
 const text = z.string().nullish().transform((v) => v ?? null);

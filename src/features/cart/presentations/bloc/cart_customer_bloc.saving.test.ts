@@ -247,6 +247,17 @@ describe('saving before checkout', () => {
     expect((await w.rows('cart_parent'))[0]?.['grand_total']).toBe(grandTotal);
   });
 
+  // a table order paid from its detail: the payment page loads no adjustments, and the order's own stay in its total
+  it('cart with adjustments, holder that loaded none: with its own', async () => {
+    const harness = start([]);
+    harness.bloc.add(CartCustomerEvent.doAutoSave(parked([item('A')], { adjustments: [...charge] })));
+    await tick();
+    await tick();
+    expect((await w.rows('cart_parent'))[0]?.['grand_total']).toBe(11000);
+    // and the cart given back for its sale lists them beside that total
+    expect(harness.bloc.state.cartData.adjustments?.map((a) => a.name)).toEqual(['Service']);
+  });
+
   it('answers the sender with the stored cart or the failure, without any fixed wait', async () => {
     const harness = start();
     const stored = await harness.bloc.autoSave(parked([item('A')]));

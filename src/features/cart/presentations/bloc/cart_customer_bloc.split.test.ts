@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CartLocal } from '../../domain/entities/cart_local';
+import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { cart, cartBloc, line, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';
@@ -59,6 +60,21 @@ describe('splitting the bill by product', () => {
     expect(bill).toMatchObject({ cartNumberParent: 'OPEN', splitBillType: 1, customerId: 4, customerName: 'Eka', membership: 2, outletId: 9 });
     expect(bill.itemCart!.map((l) => l.cartNumber)).toEqual([bill.cartNumber, bill.cartNumber]);
     expect([bill.subTotal, bill.grandTotal, bill.remainingAmount, bill.paidAmount]).toEqual([45000, 45000, 44000, 0]);
+  });
+
+  it('prices the bill as an invoice of its own, with the adjustments every invoice includes, and shares the table\u2019s guests', async () => {
+    const packing = OrderAdjustment.of({ name: 'Kemasan', type: 'nominal', value: 1500, isIncludedInInvoice: true, isShowOnPos: true });
+    const offInvoice = OrderAdjustment.of({ name: 'Ongkir', type: 'nominal', value: 9000, isIncludedInInvoice: false, isShowOnPos: true });
+    const open = cart([line({ id: 1, name: 'Nasi', price: 20000, quantity: 2 }), line({ id: 2, name: 'Teh', price: 5000, quantity: 1 })], { cartNumber: 'OPEN', guest: 4, adjustments: [packing, offInvoice] });
+    const harness = await withOpen(open);
+    harness.bloc.add(CartCustomerEvent.setSplitProduct({ cartOld: open, splitted: chosen(open, [line({ id: 2, name: 'Teh', price: 5000, quantity: 1 })]) }));
+    await tick();
+    const { cartData, splitBillCartData: bill } = harness.bloc.state;
+    // the part owes its tea and its own packing charge; the rest keeps the rice
+    expect([bill.subTotal, bill.grandTotal]).toEqual([5000, 6500]);
+    expect(cartData.sisaTagihan).toBe(40000);
+    // as a split of the table shares them: one guest with the part, the others stay
+    expect([bill.guest, cartData.guest]).toEqual([1, 3]);
   });
 
   // a further split used to replace what earlier splits had moved; it adds to it now

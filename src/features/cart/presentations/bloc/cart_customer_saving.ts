@@ -239,10 +239,13 @@ export class CartSavedCarts {
       emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
       // not the whole cart when a table order's lines are held: the store leaves the lines it does not carry
       const cart = event.cart.copyWith({ isAutoSave: 1, isFromSave: false });
-      // the outlet's adjustments count when the cart was priced with them
-      this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? (this.state.orderAdjustments ?? []) : null);
-      const stored = await this.store(cart, emit, event.completer, false);
-      if (!stored) return;
+      // the outlet's adjustments count when the cart was priced with them; while none are loaded
+      // (the payment of a table order opened from its detail) the cart keeps its own
+      this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? (this.state.orderAdjustments ?? cart.adjustments) : null);
+      const saved = await this.store(cart, emit, event.completer, false);
+      if (!saved) return;
+      // the store gives the cart back without the adjustments its total holds: they stay with it
+      const stored = (saved.adjustments?.length ?? 0) > 0 || !cart.adjustments ? saved : saved.copyWith({ adjustments: cart.adjustments });
       emit(this.state.copyWith({ status: CartCustomerStatus.autoSaved, cartData: stored }));
       event.completer?.complete({ ok: true, cart: stored });
     });

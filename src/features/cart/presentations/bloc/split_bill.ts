@@ -1,6 +1,8 @@
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
+import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import { guestsOnSplit } from '../../../table/domain/entities/guest_shares';
 
 /** Lines of the two carts of a split are the same line when id, name, price and note agree (absent equals absent). */
 export function sameSplitLine(a: CartLocalDetailItem, b: CartLocalDetailItem): boolean {
@@ -12,6 +14,15 @@ export interface ProductSplit {
   readonly remaining: CartLocal;
   /** The bill paid now: a cart of its own with a new number, tied to the cart it came from. */
   readonly bill: CartLocal;
+}
+
+/**
+ * The money of a cart with the adjustments its invoice includes: each part of a split is an
+ * invoice of its own, so each carries them, as the backend prices every cart.
+ */
+export function pricedWithAdjustments(cart: CartLocal): PriceCalculatorModel {
+  const totals = CalculateCartPriceHelper.countPriceWithPPN(cart);
+  return cart.adjustments ? CalculateCartPriceHelper.countPriceAdjustment(cart.adjustments, totals) : totals;
 }
 
 /** Splits the chosen lines of `splitted` off `cartOld` as a bill of their own; none when either cart has no line list. */
@@ -26,8 +37,8 @@ export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): Product
     .filter((line) => line.quantity !== 0);
 
   const bill = splitted.copyWith({ cartNumber: CartNumberHelper.generateUUID(), cartNumberParent: cartOld.cartNumber, splitBillType: 1 });
-  const oldTotals = CalculateCartPriceHelper.countPriceWithPPN(cartOld);
-  const billTotals = CalculateCartPriceHelper.countPriceWithPPN(bill);
+  const oldTotals = pricedWithAdjustments(cartOld);
+  const billTotals = pricedWithAdjustments(bill);
   const paidBefore = cartOld.paidAmount ?? 0;
 
   bill.membership = cartOld.membership;
@@ -43,7 +54,11 @@ export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): Product
   bill.paidAmount = (bill.paidAmount ?? 0) > 0 ? paidBefore : 0;
   for (const line of chosen) line.cartNumber = bill.cartNumber;
 
-  const remaining = cartOld.copyWith({ itemCart: remainingLines, sisaTagihan: oldTotals.grandTotal - billTotals.grandTotal });
+  // the table's guests are shared by the two parts as a split of the table shares them, so the
+  // part paid now does not count them again
+  const guests = guestsOnSplit(cartOld.guest ?? 0);
+  bill.guest = guests.destination;
+  const remaining = cartOld.copyWith({ itemCart: remainingLines, sisaTagihan: oldTotals.grandTotal - billTotals.grandTotal, guest: guests.initial });
   return { remaining, bill };
 }
 

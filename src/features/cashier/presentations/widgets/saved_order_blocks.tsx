@@ -1,3 +1,4 @@
+import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { ReactNode } from 'react';
 import { HandleBar } from './handle_bar';
 import { navigatorKey } from '../../../../core/route/navigator';
@@ -54,8 +55,6 @@ export function totalsPanelHeight(expanded: boolean, adjustments: number): numbe
   return expanded ? handleHeight + rowHeight * (adjustments + 5) : 50;
 }
 
-const percentOf = (part: number | null, whole: number | null) => (!whole ? 0 : Math.floor(((part ?? 0) / whole) * 100));
-
 export interface ContainerBottomProps {
   expanded: boolean;
   onToggle: () => void;
@@ -75,10 +74,12 @@ export function ContainerBottom({ expanded, onToggle, cart, voidDialog, onFinish
   // the rows the total includes, as every layout lists them
   const adjustments = adjustmentsInTotal(cart.adjustments);
   const sub = cart.subTotal ?? 0;
+  // the outlet's rates the cart is charged at, not shares of its amounts
+  const rates = shownRates(cart);
   const rows: { title: string; value: string; rule: boolean }[] = [
     { title: t.orderDetailSection.texts.subtotal({ n: lines.length }), value: CurrencyFormat.convertToIdr(sub), rule: expanded },
-    { title: t.orderDetailSection.texts.serviceCharge({ percentage: percentOf(cart.serviceCharge, cart.subTotal) }), value: CurrencyFormat.convertToIdr(cart.serviceCharge), rule: true },
-    { title: t.orderDetailSection.texts.ppn({ percentage: percentOf(cart.ppn, cart.subTotal) }), value: CurrencyFormat.convertToIdr(cart.ppn), rule: true },
+    { title: t.orderDetailSection.texts.serviceCharge({ percentage: rates.serviceCharge }), value: CurrencyFormat.convertToIdr(cart.serviceCharge), rule: true },
+    { title: t.orderDetailSection.texts.ppn({ percentage: rates.tax }), value: CurrencyFormat.convertToIdr(cart.ppn), rule: true },
     { title: t.detailPrices.globalDiscount, value: cart.globalDiscount === null ? '-' : CurrencyFormat.convertToIdr(cart.globalDiscount), rule: true },
     ...adjustments.map((a) => {
       const row = adjustmentRow(a, sub);

@@ -4,7 +4,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
-import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import { getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 
 /** A cart the backend has not accepted yet. */
 export function isOfflineCart(cart: Pick<CartLocal, 'orderCartId'>): boolean {
@@ -42,12 +42,7 @@ export function wholeHours(from: string | null | undefined, to: string | null | 
   return Math.trunc((end - start) / 3_600_000);
 }
 
-/** The name of an adjustment, with its whole percentage when it is not an amount. */
-export function getAdjustmentTitle(adjustment: Pick<OrderAdjustment, 'name' | 'type' | 'percentageValue'> | null | undefined): string {
-  const name = adjustment?.name ?? '';
-  if ((adjustment?.type ?? '') === 'nominal') return name;
-  return `${name} (${Math.floor(adjustment?.percentageValue ?? 0)}%)`;
-}
+export { getAdjustmentTitle };
 
 /** The money of an adjustment: its amount, or its percentage (`value`) of `base`. */
 export function getAdjustmentValue(adjustment: Pick<OrderAdjustment, 'type' | 'value'> | null | undefined, base: number): string {

@@ -1,15 +1,8 @@
+import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel, type OrderPrintTotals } from '../../../printing/data/models/order_print_model';
 import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
 import type { OrderItemsModel, OrderResponseModel } from './order_response_model';
-
-/** Whole percent of `part` in `total`; an order without a total prints 0 %. */
-function percentOf(part: number | null, total: number | null): number {
-  const t = total ?? 0;
-  if (t === 0) return 0;
-  const p = Math.floor(((part ?? 0) / t) * 100);
-  return Number.isFinite(p) ? p : 0;
-}
 
 export const OrderItemsModelX = {
   toPrintModel(item: OrderItemsModel): OrderPrintItemModel {
@@ -30,15 +23,17 @@ export const OrderResponseModelX = {
   /** The order as a receipt for reprinting. */
   toPrintModel(r: OrderResponseModel): OrderPrintModel {
     const o = r.order;
+    // the outlet's rates, as the sale's own receipt prints them; a share of the sub total only without a tax record
+    const rates = shownRates({ outletTax: null, ppn: o.ppn, serviceCharge: o.serviceChargesMdr, subTotal: o.total });
     return {
       orderNumber: o.orderNumber ?? '',
       customerName: o.customerName,
       customerAddress: '',
       paymentMethod: PaymentMethodTypeX.caption(o.paymentMethod),
       tax: o.ppn,
-      taxPercentage: percentOf(o.ppn, o.total),
+      taxPercentage: rates.tax,
       serviceCharge: o.serviceChargesMdr,
-      serviceChargePercentage: percentOf(o.serviceChargesMdr, o.total),
+      serviceChargePercentage: rates.serviceCharge,
       customerPoints: 0,
       discountType: null,
       globalDiscount: o.globalDiscount,

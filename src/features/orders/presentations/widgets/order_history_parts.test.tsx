@@ -7,6 +7,7 @@ import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../dat
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
 import { OrderPaymentDetail, orderStatusText, originOf } from './order_history_parts';
+import { OrderResponseModelX } from '../../data/models/order_print_x';
 
 afterEach(() => {
   cleanup();
@@ -29,6 +30,14 @@ describe('the price breakdown of an order', () => {
     render(<OrderPaymentDetail order={order} />);
     expect(screen.getByTestId('price-tax').textContent).toMatch(/^Tax \(11%\)/);
     expect(screen.getByTestId('price-service-charge').textContent).toMatch(/^Service Charge \(5%\)/);
+  });
+
+  // the reprinted receipt read "PPN (12%)" for the same order
+  it('reprints the receipt with those rates', () => {
+    getIt.unregister(CurrentTaxSettingKey);
+    getIt.registerSingleton(CurrentTaxSettingKey, () => outletTax);
+    const printed = OrderResponseModelX.toPrintModel(order);
+    expect([printed.taxPercentage, printed.serviceChargePercentage]).toEqual([11, 5]);
   });
 
   it('without the outlet record, the share of the sub total', () => {

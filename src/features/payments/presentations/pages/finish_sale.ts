@@ -7,7 +7,8 @@ import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc
 import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { PaymentsServices } from '../payments_services';
 import { holdsAmountSplit, isTableOrderCart, type PaidSale } from './use_sale_submission';
-import { AMOUNT_PART, isLaterAmountPart, partAfter } from '../../../cart/data/helpers/amount_split';
+import { AMOUNT_PART, isLaterAmountPart, partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
+import { adjustmentAmount, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 
 /**
  * The cart a payment paid: the split part during a split by product, a part of the bill with its
@@ -73,6 +74,7 @@ export function amountPartOf(paid: PaidSale): CartLocal | null {
   const amount = held ? paid.kept.nominalSplit : (before.remainingAmount ?? 0);
   const part = partAfter(whole, paidBefore, amount);
   return cart.copyWith({
+    adjustments: adjustmentsOfPart(cart, whole.grandTotal, part),
     splitBillType: AMOUNT_PART,
     nominalTerbayar: paidBefore,
     subTotal: part.subTotal,
@@ -81,4 +83,20 @@ export function amountPartOf(paid: PaidSale): CartLocal | null {
     grandTotal: part.grandTotal,
     globalDiscount: 0,
   });
+}
+
+/**
+ * The adjustments a part paid by amount carries: each one the bill includes, as an amount, in the
+ * part's share of the bill, to the rupiah (a percentage one keeps its rate in its name). Without a
+ * discount on the bill, what rounding the shares leaves goes to the last one, so the part's rows
+ * add up to its amount as the bill's add up to the bill.
+ */
+function adjustmentsOfPart(cart: CartLocal, bill: number, part: BillFigures): OrderAdjustment[] | null {
+  if (!cart.adjustments) return null;
+  const share = bill > 0 ? part.grandTotal / bill : 0;
+  const base = cart.subTotal ?? 0;
+  const amounts = cart.adjustments.map((a) => (a.isIncludedInInvoice === true ? Math.round(adjustmentAmount(a, base) * share) : 0));
+  const last = amounts.reduce((at, _a, i) => (cart.adjustments![i]!.isIncludedInInvoice === true ? i : at), -1);
+  if (last >= 0 && !(cart.globalDiscount ?? 0)) amounts[last]! += part.grandTotal - part.subTotal - part.ppn - part.serviceCharge - amounts.reduce((s, a) => s + a, 0);
+  return cart.adjustments.map((a, i) => ({ ...a, type: 'nominal', name: getAdjustmentTitle(a), value: Math.abs(amounts[i]!), isInvoiceValueReduced: amounts[i]! < 0 }));
 }

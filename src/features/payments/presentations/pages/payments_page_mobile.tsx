@@ -31,7 +31,7 @@ import { TenderChips } from '../widgets/tender_chips';
 import { finishPaidSale, owesRest, paidCartOf, settleCartAfterSale } from './finish_sale';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { useOptionalState, useTableOrderLoading } from './use_optional_state';
-import { amountSplitCart, isTableOrderCart, useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './use_sale_submission';
+import { amountSplitCart, billPartOf, isTableOrderCart, useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './use_sale_submission';
 import { splitAmountProblem, splitOffAmount, SplitBillButton } from '../widgets/split_bill_dialogs';
 
 const red = '#CC000A';
@@ -260,7 +260,6 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
   const loading = cartState.status === CartCustomerStatus.loading || olderCheckoutLoading || tableOrderLoading;
   // during a split by amount the bill as a whole, whose grand total the open copy no longer carries
   const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : amountSplitCart(cartState);
-  const paidBefore = shownCart.nominalTerbayar ?? 0;
   const tabs = [t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]];
   // the tenders taken towards the bill so far (part cash), the rest paid on either tab; a new bill starts without them
   const [taken, setTaken] = useState<readonly MultiPaymentItemEntity[]>([]);
@@ -287,7 +286,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
       <div style={{ padding: 16 }}>
         <div>{t.detailPrices.grandTotal}</div>
         <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
-        {isTakingOrder ? null : <CartFigureRows cart={shownCart} paid={paidBefore} />}
+        {isTakingOrder ? null : <CartFigureRows cart={shownCart} part={billPartOf(cartState, amount)} />}
         {isTakingOrder || isTableOrderCart(cartState.cartData) ? (
           <div data-testid="split-bill" style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
             <SplitBillButton cart={cart} state={cartState} multiPayment={multiPayment} askAmount={() => void askSplitAmount()} />

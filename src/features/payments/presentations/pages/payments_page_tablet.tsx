@@ -25,7 +25,7 @@ import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { TenderChips } from '../widgets/tender_chips';
-import { isTableOrderCart, useSaleSubmission } from './use_sale_submission';
+import { amountSplitCart, billPartOf, isTableOrderCart, useSaleSubmission } from './use_sale_submission';
 import { finishPaidSale, paidCartOf, settleCartAfterSale } from './finish_sale';
 import { useOptionalState } from './use_optional_state';
 import { qrisPanels } from '../widgets/qris_panels';
@@ -325,7 +325,8 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
   const idr = CurrencyFormat.convertToIdr;
   const remaining = multiPayment.sisaTagihan;
   const change = multiPayment.kembalian;
-  const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : cartState.cartData;
+  // during a split by amount the bill as a whole, whose grand total the open copy no longer carries
+  const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : amountSplitCart(cartState);
   return (
     <div data-testid="payments-page-tablet" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#fff', padding: '8px 16px', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' }}>
@@ -348,7 +349,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
               <span>{idr(lineTotal(l))}</span>
             </div>
           ))}
-          <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
+          <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} part={billPartOf(cartState, amount)} />
         </div>
         <div style={{ flex: 8, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0 }}>
           <div style={{ background: '#fff', padding: 16, textAlign: 'center' }}>

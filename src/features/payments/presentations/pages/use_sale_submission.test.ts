@@ -30,7 +30,17 @@ describe('the parts of a table order split by its products', () => {
     ]);
   });
 
-  it('leaves any other state to the whole cart: no split, or a cart that is no table order', () => {
+  it.each([
+    [4, 1, 3],
+    [2, 1, 1],
+    // a table of one: the guest stays with the order, the part paid alone counts none
+    [1, 0, 1],
+  ])('shares the %i guests of the table between the parts: %i with the part paid now, %i with the rest', (guests, withPart, withRest) => {
+    const parts = tablePartsOf(splitState(order.copyWith({ guest: guests }), [rice.copyWith({})]))!;
+    expect([parts.part.guest, parts.rest.guest]).toEqual([withPart, withRest]);
+  });
+
+    it('leaves any other state to the whole cart: no split, or a cart that is no table order', () => {
     expect(tablePartsOf(CartCustomerState.initial().copyWith({ cartData: order }))).toBeNull();
     expect(tablePartsOf(splitState(order.copyWith({ orderCartId: 0 }), [rice.copyWith({})]))).toBeNull();
     expect(tablePartsOf(splitState(order.copyWith({ tableId: null }), [rice.copyWith({})]))).toBeNull();

@@ -14,6 +14,7 @@ import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_pa
 import { recordSale, saveAndRecordSale, saveCartForSale, type SaleOutcome } from '../../../checkout/presentations/bloc/record_sale';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { saleOf } from '../payment_figures';
+import type { BillPart } from '../widgets/cart_figures';
 
 /** A table order's cart the backend holds: seated at a table and posted there. */
 export function isTableOrderCart(cart: CartLocal): boolean {
@@ -49,6 +50,8 @@ export function tablePartsOf(kept: CartCustomerState): TableParts | null {
     orderCartId: null,
     cartNumber: bill.cartNumber,
     cartNumberParent: open.cartNumber,
+    // the part's share of the table's guests; the rest keeps the others
+    guest: bill.guest,
     globalDiscount: 0,
     globalDiscountPercentage: null,
     paidAmount: 0,
@@ -68,6 +71,20 @@ export function tablePartsOf(kept: CartCustomerState): TableParts | null {
  */
 export function amountSplitCart(kept: CartCustomerState): CartLocal {
   return holdsAmountSplit(kept) ? kept.tempCartData : kept.cartData;
+}
+
+/**
+ * The part of the bill a payment collects while the bill is paid in parts by amount (a split by
+ * amount held, or parts paid before): what the parts paid, `amount` now, what the bill owed before
+ * it. None for a whole cart or a split by products, whose part is a bill of its own.
+ */
+export function billPartOf(state: CartCustomerState, amount: number): BillPart | null {
+  if (state.status === CartCustomerStatus.setSplitProduct || (state.splitBillCartData.itemCart ?? []).length > 0) return null;
+  const held = holdsAmountSplit(state);
+  const bill = amountSplitCart(state);
+  const paidBefore = bill.nominalTerbayar ?? 0;
+  if (!held && !(paidBefore > 0)) return null;
+  return { paidBefore, payingNow: amount, owedBefore: bill.remainingAmount ?? 0 };
 }
 
 /** A split by amount is held, whatever other work the cart state holder reported since. */
@@ -128,6 +145,7 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
    */
   const keepRest = async (rest: CartLocal, paid: PaidSale) => {
     const stored = await saveCartForSale(cart, rest);
+
     if (!stored.ok) {
       restToKeep.current = { rest, paid };
       ToastHelper.show(stored.message);

@@ -2,8 +2,33 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
+import { adjustmentAmount, adjustmentsInTotal, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { discountPercentText } from '../payment_figures';
 import { ItemBottomInfo } from './item_bottom_info';
+
+/** One adjustment row of a total: its title and the money it brings (negative when it reduces the invoice). */
+export interface AdjustmentFigure {
+  readonly title: string;
+  readonly amount: number;
+}
+
+/**
+ * The adjustments listed beside a total, by the rule of every order detail (shown at the till and
+ * included in the total), each with its money on the sub total `base`.
+ */
+export function adjustmentFigures(adjustments: readonly OrderAdjustment[] | null | undefined, base: number): AdjustmentFigure[] {
+  return adjustmentsInTotal(adjustments).map((a) => ({ title: getAdjustmentTitle(a), amount: adjustmentAmount(a, base) }));
+}
+
+/**
+ * A part of a bill paid by amount: what earlier parts paid, what this payment collects, and what
+ * the bill still owed before it. The bill's grand total is the first and the last together.
+ */
+export interface BillPart {
+  readonly paidBefore: number;
+  readonly payingNow: number;
+  readonly owedBefore: number;
+}
 
 export interface CartFigures {
   readonly items: number;
@@ -18,6 +43,7 @@ export interface CartFigures {
   /** The rates the tax and service-charge lines show. */
   readonly taxPercentage: number;
   readonly serviceChargePercentage: number;
+  readonly adjustments: readonly AdjustmentFigure[];
 }
 
 /** The figures of a cart as the cart shows them; its grand total is already net of its discount. */
@@ -34,6 +60,7 @@ export function figuresOfCart(cart: CartLocal): CartFigures {
     grand: cart.grandTotal ?? 0,
     taxPercentage: rates.tax,
     serviceChargePercentage: rates.serviceCharge,
+    adjustments: adjustmentFigures(cart.adjustments, cart.subTotal ?? 0),
   };
 }
 
@@ -60,16 +87,46 @@ export function CartFigureDetailRows({ v }: { v: CartFigures }) {
   );
 }
 
-/** The whole block: the detail rows, what parts of the bill paid already (when any) and the grand total. */
-export function CartFigureRows({ cart, paid = 0 }: { cart: CartLocal; paid?: number }) {
+/** The adjustment rows of a total; they stay whether the details are shown or not. */
+export function AdjustmentRows({ v }: { v: CartFigures }) {
+  return (
+    <>
+      {v.adjustments.map((a, i) => (
+        <ItemBottomInfo key={i} title={a.title} value={CurrencyFormat.convertToIdr(a.amount)} testId="figure-adjustment" />
+      ))}
+    </>
+  );
+}
+
+/**
+ * The grand total of the bill and, while a part of it is paid by amount, what earlier parts paid
+ * (with the details), what is paid now and what is left for later: those three add up to the
+ * grand total.
+ */
+export function BillTotalRows({ v, part, details = true }: { v: CartFigures; part?: BillPart | null; details?: boolean }) {
   const t = useTranslations();
-  const p = t.detailPrices;
+  const idr = CurrencyFormat.convertToIdr;
+  if (!part) return <ItemBottomInfo title={t.detailPrices.grandTotal} value={idr(v.grand)} bold testId="figure-grand-total" />;
+  const rest = part.owedBefore - part.payingNow;
+  const x = t.checkoutPage.texts;
+  return (
+    <>
+      <ItemBottomInfo title={t.detailPrices.grandTotal} value={idr(part.paidBefore + part.owedBefore)} bold testId="figure-grand-total" />
+      {details && part.paidBefore > 0 ? <ItemBottomInfo title={x.paidAmount} value={idr(part.paidBefore)} testId="figure-paid" /> : null}
+      <ItemBottomInfo title={x.payingNow} value={idr(part.payingNow)} bold testId="figure-paying-now" />
+      {rest >= 0.5 ? <ItemBottomInfo title={x.restAfterPart} value={idr(rest)} testId="figure-rest" /> : null}
+    </>
+  );
+}
+
+/** The whole block: the detail rows, the adjustments, the grand total and, during a split by amount, the part paid now. */
+export function CartFigureRows({ cart, part }: { cart: CartLocal; part?: BillPart | null }) {
   const v = figuresOfCart(cart);
   return (
     <div data-testid="cart-figures">
       <CartFigureDetailRows v={v} />
-      {paid > 0 ? <ItemBottomInfo title={t.checkoutPage.texts.paidAmount} value={CurrencyFormat.convertToIdr(paid)} testId="figure-paid" /> : null}
-      <ItemBottomInfo title={p.grandTotal} value={CurrencyFormat.convertToIdr(v.grand)} bold testId="figure-grand-total" />
+      <AdjustmentRows v={v} />
+      <BillTotalRows v={v} part={part} />
     </div>
   );
 }

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../../../core/state/react';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
 import type { PaymentOrderData } from '../payment_figures';
 import { receiptCopy } from '../payment_figures';
 import { PaymentListOrderDetailBottomWidget } from './payment_list_order_detail_bottom_widget';
+import { CartFigureRows, type BillPart } from './cart_figures';
 
 let harness: CartBlocHarness;
 beforeEach(() => {
@@ -17,14 +19,38 @@ afterEach(async () => {
   await harness.bloc.close();
 });
 
-function rows(cart: CartLocal, order?: PaymentOrderData) {
+function rows(cart: CartLocal, order?: PaymentOrderData, part?: BillPart) {
   render(
     <BlocProvider value={harness.bloc}>
-      <PaymentListOrderDetailBottomWidget cart={cart} isTakingOrder={order !== undefined} takingOrderData={order ?? null} />
+      <PaymentListOrderDetailBottomWidget cart={cart} isTakingOrder={order !== undefined} takingOrderData={order ?? null} part={part} />
     </BlocProvider>,
   );
   return () => screen.getAllByTestId('info-row').map((r) => r.textContent);
 }
+
+/** The phone's payment and completion block. */
+function phoneRows(cart: CartLocal, part?: BillPart) {
+  render(<CartFigureRows cart={cart} part={part} />);
+  return screen.getAllByTestId('info-row').map((r) => r.textContent);
+}
+
+/** The money of every row above the grand total, and the grand total: the first must add up to the second. */
+function sumsOf(block: HTMLElement = document.body) {
+  const amount = (el: Element) => Number((el.lastElementChild?.textContent ?? '').replace(/[^\d-]/g, ''));
+  const all = [...block.querySelectorAll('[data-testid=info-row]')];
+  const grandAt = all.findIndex((r) => r.getAttribute('data-figure') === 'figure-grand-total');
+  const signed = (r: Element) => (r.getAttribute('data-figure') === 'figure-discount' ? -amount(r) : amount(r));
+  return { rows: all.slice(0, grandAt).reduce((s, r) => s + signed(r), 0), grand: amount(all[grandAt]!) };
+}
+
+// the outlet's adjustments as the backend gives them: a packing charge and a service share in every
+// invoice and shown at the till, a member reduction in every invoice, one left off the invoice and
+// one the till does not show
+const packing = OrderAdjustment.of({ id: 1, name: 'Kemasan', type: 'nominal', value: 1500, isIncludedInInvoice: true, isShowOnPos: true });
+const service = OrderAdjustment.of({ id: 2, name: 'Layanan', type: 'percentage', value: 5, percentageValue: 5, isIncludedInInvoice: true, isShowOnPos: true });
+const member = OrderAdjustment.of({ id: 3, name: 'Potongan Member', type: 'nominal', value: 2000, isIncludedInInvoice: true, isShowOnPos: true, isInvoiceValueReduced: true });
+const notInvoiced = OrderAdjustment.of({ id: 4, name: 'Ongkir', type: 'nominal', value: 9000, isIncludedInInvoice: false, isShowOnPos: true });
+const hidden = OrderAdjustment.of({ id: 5, name: 'Titipan', type: 'nominal', value: 700, isIncludedInInvoice: false, isShowOnPos: false });
 
 describe('the order summary of the tablet payment page', () => {
   // the cart's grand total is already net of its discount on the whole order; it is shown as it is
@@ -74,6 +100,72 @@ describe('the order summary of the tablet payment page', () => {
 
   it('shows zeros for a table order without order data', () => {
     expect(rows(cartOf([line()]), {})()).toEqual(['Sub Total (0 Item)Rp 0', 'Grand TotalRp 0']);
+  });
+});
+
+describe('the adjustments of the payment summary', () => {
+  // one Es Teh Manis: Rp 8.000, 11 % tax, the packing charge, 5 % of the sub total and the member reduction
+  const adjusted = () =>
+    cartOf([line({ quantity: 1, price: 8000 })], { subTotal: 8000, ppn: 880, adjustments: [packing, service, notInvoiced, member, hidden], grandTotal: 8000 + 880 + 1500 + 400 - 2000 });
+
+  it.each([
+    ['tablet', () => rows(adjusted())()],
+    ['phone', () => phoneRows(adjusted())],
+  ])('the %s lists each adjustment the total holds and shows at the till, and the rows add up to the grand total', (_layout, shown) => {
+    expect(shown()).toEqual(['Sub Total (1 Item)Rp 8.000', 'Tax (11%)Rp 880', 'KemasanRp 1.500', 'Layanan (5%)Rp 400', 'Potongan Member-Rp 2.000', 'Grand TotalRp 8.780']);
+    expect(sumsOf()).toEqual({ rows: 8780, grand: 8780 });
+  });
+
+  it('keeps the adjustments and the grand total on the tablet while its details are folded', () => {
+    const shown = rows(cartOf([line({ quantity: 1, price: 8000 })], { subTotal: 8000, ppn: 880, adjustments: [packing], grandTotal: 10380 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
+    expect(shown()).toEqual(['KemasanRp 1.500', 'Grand TotalRp 10.380']);
+  });
+
+  it('lists a table order\u2019s adjustments on its total', () => {
+    const order: PaymentOrderData = { outletOrder: { total: 20000, ppn: 2200, ppnPercentage: 11, grandTotal: 20000 + 2200 + 1500 + 1000, outletOrderDetail: [{ quantity: 2 }] }, orderAdjustments: [packing, service, hidden] };
+    expect(rows(cartOf([line()]), order)()).toEqual(['Sub Total (2 Item)Rp 20.000', 'Tax (11%)Rp 2.200', 'KemasanRp 1.500', 'Layanan (5%)Rp 1.000', 'Grand TotalRp 24.700']);
+    expect(sumsOf()).toEqual({ rows: 24700, grand: 24700 });
+  });
+
+  it('labels a table order\u2019s tax with its rate, not a share of its amounts', () => {
+    // 11 % of Rp 22.500 before a 10 % line discount is Rp 2.475: 12 % of the Rp 20.250 charged
+    const order: PaymentOrderData = { outletOrder: { total: 20250, ppn: 2475, ppnPercentage: 11, grandTotal: 22725, outletOrderDetail: [{ quantity: 1 }] } };
+    expect(rows(cartOf([line()]), order)()).toContain('Tax (11%)Rp 2.475');
+  });
+});
+
+describe('the payment summary while a bill is paid in parts by amount', () => {
+  // Rp 103.000 of lines, 11 % tax and the packing charge: a bill of Rp 115.830
+  const bill = () => cartOf([line({ quantity: 7, price: 103000 / 7 })], { subTotal: 103000, ppn: 11330, adjustments: [packing], grandTotal: 115830, remainingAmount: 115830 });
+  const layouts: [string, (part: BillPart) => (string | null)[]][] = [
+    ['tablet', (part) => rows(bill(), undefined, part)()],
+    ['phone', (part) => phoneRows(bill(), part)],
+  ];
+
+  it.each(layouts)('the %s shows the bill whole, then what is paid now and what is left for later', (_layout, shown) => {
+    expect(shown({ paidBefore: 0, payingNow: 50000, owedBefore: 115830 })).toEqual([
+      'Sub Total (7 Item)Rp 103.000', 'Tax (11%)Rp 11.330', 'KemasanRp 1.500', 'Grand TotalRp 115.830', 'Paid NowRp 50.000', 'Left for LaterRp 65.830',
+    ]);
+    expect(sumsOf()).toEqual({ rows: 115830, grand: 115830 });
+  });
+
+  it.each(layouts)('the %s pays the rest after an earlier part: the parts paid and the rest make the grand total', (_layout, shown) => {
+    // the open copy of a bill with parts paid owes the rest; its grand total is still the bill's
+    expect(shown({ paidBefore: 50000, payingNow: 65830, owedBefore: 65830 })).toEqual([
+      'Sub Total (7 Item)Rp 103.000', 'Tax (11%)Rp 11.330', 'KemasanRp 1.500', 'Grand TotalRp 115.830', 'Amount PaidRp 50.000', 'Paid NowRp 65.830',
+    ]);
+  });
+
+  it.each(AppLocale.values.map((l) => [l.languageCode, l] as const))('names the part\u2019s rows from the catalogue in %s', (_code, locale) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const texts = LocaleSettings.translationsOf(locale);
+      const shown = phoneRows(bill(), { paidBefore: 20000, payingNow: 30000, owedBefore: 95830 });
+      expect(shown.slice(-3).map((r) => r!.replace(/-?Rp.*$/, ''))).toEqual([texts.checkoutPage.texts.paidAmount, texts.checkoutPage.texts.payingNow, texts.checkoutPage.texts.restAfterPart]);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 });
 

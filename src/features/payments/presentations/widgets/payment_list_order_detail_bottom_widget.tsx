@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { percentOf, type PaymentOrderData } from '../payment_figures';
-import { CartFigureDetailRows, figuresOfCart, type CartFigures } from './cart_figures';
-import { ItemBottomInfo } from './item_bottom_info';
+import { adjustmentFigures, AdjustmentRows, BillTotalRows, CartFigureDetailRows, figuresOfCart, type BillPart, type CartFigures } from './cart_figures';
 
-/** The totals under the order lines of the tablet payment page; the handle folds the detail rows. */
-export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, takingOrderData }: { cart: CartLocal; isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
+/**
+ * The totals under the order lines of the tablet payment page; the handle folds the detail rows.
+ * `part` is the part of the bill paid now while it is paid in parts by amount.
+ */
+export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, takingOrderData, part }: { cart: CartLocal; isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null; part?: BillPart | null }) {
   const t = useTranslations();
-  const p = t.detailPrices;
   const cartBloc = useBloc(CartCustomerBloc);
-  const open = useBlocState(cartBloc).cartData;
+  // rebuilt with every cart state, as the page's own figures are
+  useBlocState(cartBloc);
   const [shown, setShown] = useState(true);
-  const idr = CurrencyFormat.convertToIdr;
   const o = takingOrderData?.outletOrder;
   const v: CartFigures = isTakingOrder
     ? {
@@ -28,24 +28,20 @@ export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, taking
         showDiscount: (o?.globalDiscount ?? 0) > 0,
         // the order's grand total already holds its discount
         grand: o?.grandTotal ?? 0,
-        // a table order keeps its figures, not its tax record: its lines show their share
-        taxPercentage: percentOf(o?.ppn, o?.total),
+        // the order's own rate; a share worked out of its amounts only when it carries none
+        taxPercentage: o?.ppnPercentage ?? percentOf(o?.ppn, o?.total),
         serviceChargePercentage: percentOf(o?.serviceCharge, o?.total),
+        adjustments: adjustmentFigures(takingOrderData?.orderAdjustments, o?.total ?? 0),
       }
     : figuresOfCart(cart);
-  const paid = isTakingOrder ? 0 : (open.nominalTerbayar ?? 0);
   return (
     <div data-testid="order-summary" style={{ padding: '0 12px' }}>
       <button type="button" aria-label={t.checkoutPage.accessibility.toggleDetails} aria-expanded={shown} onClick={() => setShown((s) => !s)} style={{ display: 'block', margin: '0 auto', width: 24, height: 20, background: 'none', border: 'none' }}>
         <span style={{ display: 'block', width: 24, height: 2, background: '#BDBDBD' }} />
       </button>
-      {shown ? (
-        <>
-          <CartFigureDetailRows v={v} />
-          {paid > 0 ? <ItemBottomInfo title={t.checkoutPage.texts.paidAmount} value={idr(paid)} /> : null}
-        </>
-      ) : null}
-      <ItemBottomInfo title={p.grandTotal} value={idr(v.grand)} bold testId="figure-grand-total" />
+      {shown ? <CartFigureDetailRows v={v} /> : null}
+      <AdjustmentRows v={v} />
+      <BillTotalRows v={v} part={isTakingOrder ? null : part} details={shown} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
-import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { pricedWithAdjustments } from '../../../cart/presentations/bloc/split_bill';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
@@ -116,7 +116,7 @@ export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiP
         onSplit={(chosen) => {
           const splitted = old.copyWith({ itemCart: chosen });
           cart.add(CartCustomerEvent.setSplitProduct({ cartOld: cart.state.cartData, splitted }));
-          multiPayment.generateInitialData(CalculateCartPriceHelper.countPriceWithPPN(splitted).grandTotal);
+          multiPayment.generateInitialData(pricedWithAdjustments(splitted).grandTotal);
         }}
       />,
       { version: DialogVersion.v3 },

@@ -213,6 +213,17 @@ const asNum = (v: number | null | undefined): number => v ?? 0;
 /** Nearest integer, halves away from zero. */
 const roundHalfAway = (v: number): number => Math.sign(v) * Math.round(Math.abs(v));
 
+/**
+ * The tax rate an order shows: the rate of the outlet's tax record it was charged by (none while
+ * that record's tax is off). A share of the amounts would be another figure whenever the tax is
+ * taken on the prices before the line discounts. Only an order without its record shows the
+ * share of its amount before tax, 0 % when there is none.
+ */
+function taxRateOf(record: OutletTax | null, ppn: number, base: number): number {
+  if (record) return record.fields['status'] === true ? asNum(record.num('tax')) : 0;
+  return base === 0 ? 0 : roundHalfAway((ppn / base) * 100);
+}
+
 /** The "data" of the order-cart detail answer. */
 export class OrderDataV3 {
   private cart: OrderCart | null = null;
@@ -271,7 +282,6 @@ export class OrderDataV3 {
     const customer = this.customer;
     const ppn = asNum(cart.num('ppn'));
     const grand = asNum(cart.num('grand_total'));
-    // With no amount before tax the rate is undefined; such an order shows 0 %.
     const base = grand - ppn;
     const header: OutletOrder = {
       id: asInt(cart.num('id')),
@@ -295,7 +305,7 @@ export class OrderDataV3 {
       status: '',
       note: cart.text('note') ?? '',
       total: asNum(cart.num('sub_total')),
-      ppnPercentage: base === 0 ? 0 : roundHalfAway((ppn / base) * 100),
+      ppnPercentage: taxRateOf(cart.outletTax, ppn, base),
       grandTotal: grand,
       discount: asNum(cart.num('discount')),
       tax: asNum(cart.num('tax')),

@@ -62,6 +62,11 @@ describe('the order-cart detail payload', () => {
   });
 
   it.each([
+    // the rate of the outlet's record it was charged by: 11 % of Rp 22.500 before a 10 % line
+    // discount is Rp 2.475, which a share of the amounts would call 12 %
+    [{ ppn: 2475, grand_total: 22725, outlet_tax: { tax: 11, status: true, type: 1 } }, 11],
+    [{ ppn: 0, grand_total: 20000, outlet_tax: { tax: 11, status: false, type: 1 } }, 0],
+    // an order without its record: the share of its amount before tax
     [{ ppn: 10000, grand_total: 110000 }, 10],
     [{ ppn: 1000, grand_total: 9000 }, 13],
     [{ ppn: 500, grand_total: 500 }, 0],

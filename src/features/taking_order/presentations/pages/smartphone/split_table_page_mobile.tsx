@@ -4,6 +4,7 @@
  * the split carries that order's own lines and cart; the page runs the split itself, after the
  * confirmation and the authorisation, and closes with true once it succeeded.
  */
+import { guestsOnSplit, type GuestShares } from '../../../../table/domain/entities/guest_shares';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
@@ -61,17 +62,7 @@ export class SplitTableData {
   }
 }
 
-/** How the guests of a split table sit: the two parts always count the table's guests, no more. */
-export interface GuestShares {
-  readonly initial: number;
-  readonly destination: number;
-}
-
-/** The guests of a table as its split starts: one goes with the part that moves, when there is more than one. */
-export function guestsOnSplit(total: number): GuestShares {
-  const destination = total >= 2 ? 1 : 0;
-  return { initial: Math.max(0, total - destination), destination };
-}
+export { guestsOnSplit, type GuestShares };
 
 /** One guest moved between the parts; the shares stay as they are when that side has none to give. */
 export function shiftGuest(shares: GuestShares, toDestination: 1 | -1): GuestShares {

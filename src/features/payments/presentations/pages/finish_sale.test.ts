@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import { cart, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerState, CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { adjustmentFigures } from '../widgets/cart_figures';
+import { amountPartOf } from './finish_sale';
+
+describe('a part of a bill paid by amount', () => {
+  // Rp 100.000 of lines, 11 % tax, 5 % service, the packing charge and a 2 % share in every invoice: Rp 120.500
+  const packing = OrderAdjustment.of({ name: 'Kemasan', type: 'nominal', value: 1500, isIncludedInInvoice: true, isShowOnPos: true });
+  const share = OrderAdjustment.of({ name: 'Layanan', type: 'percentage', value: 2, percentageValue: 2, isIncludedInInvoice: true, isShowOnPos: true });
+  const off = OrderAdjustment.of({ name: 'Ongkir', type: 'nominal', value: 9000, isIncludedInInvoice: false, isShowOnPos: true });
+  const bill = cart([line({ quantity: 1, price: 100000 })], { cartNumber: 'T7', subTotal: 100000, ppn: 11000, serviceCharge: 5000, adjustments: [packing, share, off], grandTotal: 119500, remainingAmount: 119500 });
+  const partOf = (amount: number) => {
+    const kept = CartCustomerState.initial().copyWith({ status: CartCustomerStatus.setSplitNominal, cartData: bill.copyWith({ grandTotal: 119500 - amount }), tempCartData: bill, nominalSplit: amount });
+    return amountPartOf({ kept, stored: bill, tenders: [], change: 0 })!;
+  };
+
+  it.each([30000, 33333, 1])('lists its share of each adjustment the bill includes, and its rows add up to its amount of %i', (amount) => {
+    const part = partOf(amount);
+    const rows = adjustmentFigures(part.adjustments, part.subTotal ?? 0);
+    expect(rows.map((r) => r.title)).toEqual(['Kemasan', 'Layanan (2%)']);
+    // each share as the bill's share, to the rupiah; what rounding leaves goes to the last
+    expect(Math.abs(rows[0]!.amount - (1500 * amount) / 119500)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(rows[1]!.amount - (2000 * amount) / 119500)).toBeLessThan(2);
+    expect((part.subTotal ?? 0) + (part.ppn ?? 0) + (part.serviceCharge ?? 0) + rows.reduce((s, r) => s + r.amount, 0)).toBe(amount);
+    expect(part.grandTotal).toBe(amount);
+  });
+});
