@@ -148,6 +148,11 @@ function LineEditorHeader({ line, image }: { line: OutletOrderDetail; image: str
   );
 }
 
+/** The units of an order's lines, as the tablet and the payment page count them. */
+export function unitsOf(lines: readonly Pick<OutletOrderDetail, 'quantity'>[]): number {
+  return lines.reduce((n, l) => n + (l.quantity > 0 ? l.quantity : 0), 0);
+}
+
 export function MoneyRow({ label, value, strong = false, testId }: { label: string; value: number; strong?: boolean; testId: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid={testId} data-value={value}>
