@@ -17,7 +17,7 @@ import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, orderNumberOfCart } from './table_evening_records';
-import { anotherTerminal, cataloguePrices, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { anotherTerminal, cancelsShownInHistory, cataloguePrices, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
@@ -230,6 +230,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await follow('the reset');
     await until(() => cancelledOnTerminal(terminal.appDir).length === kept.length, 'the cancelled orders kept on the terminal');
     expect([cancelledAtBackend(backendDir, evening), cancelledOnTerminal(terminal.appDir)]).toEqual([kept, kept]);
+    await cancelsShownInHistory(page, profile, kept);
 
     // the backend: one sale for each part paid, with its tenders and its share of the tax; no
     // cart left open, every cart and line one of those parts, and every table of the floor free

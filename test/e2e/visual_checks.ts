@@ -169,3 +169,70 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * The controls inside `scope` (a CSS selector; every match is looked over) that a person cannot
+ * press where they are: a button, link, check box or radio that lies past the left or right edge
+ * of the window, or past the edge of a box that clips or scrolls it sideways, or above or below
+ * the window while nothing around it scrolls up and down. A box in the scope that has been
+ * scrolled sideways counts too: it has cut what lies at its left edge. Hidden controls are skipped.
+ */
+export async function findControlsOutsideWindow(page: Page, scope: string): Promise<string[]> {
+  // handed over as text: the test runner's transform would add helpers the page does not have
+  const faults = await page.evaluate(`((sel) => {
+    const faults = [];
+    const bases = [...document.querySelectorAll(sel)];
+    if (bases.length === 0) return [\`nothing matches \${sel}\`];
+    const describe = (el) => {
+      const name = el.getAttribute('aria-label') ?? el.getAttribute('title') ?? (el.textContent ?? '').trim().slice(0, 30);
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      return \`<\${el.tagName.toLowerCase()}> "\${name}"\${id ? \` in \${id}\` : ''}\`;
+    };
+    const shown = (el) => {
+      const rect = el.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) return false;
+      for (let at = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const round = (n) => Math.round(n);
+    for (const base of bases) {
+      for (const box of [base, ...base.querySelectorAll('*')]) {
+        if (box.scrollLeft > 0 && shown(box)) faults.push(\`\${describe(box)} is scrolled \${round(box.scrollLeft)} px sideways\`);
+      }
+      for (const el of base.querySelectorAll('button, a[href], [role="button"], [role="checkbox"], [role="radio"], input[type="checkbox"], input[type="radio"]')) {
+        if (!shown(el)) continue;
+        const r = el.getBoundingClientRect();
+        const where = \`\${round(r.left)}..\${round(r.right)} x \${round(r.top)}..\${round(r.bottom)}\`;
+        if (r.left < -0.5 || r.right > innerWidth + 0.5) {
+          faults.push(\`\${describe(el)} at \${where} lies past the window's side (width \${innerWidth})\`);
+          continue;
+        }
+        let scrollsUpDown = false;
+        for (let at = el.parentElement; at && at !== document.documentElement; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const box = at.getBoundingClientRect();
+          if (style.overflowX !== 'visible' && (r.left < box.left - 0.5 || r.right > box.right + 0.5)) {
+            faults.push(\`\${describe(el)} at \${where} lies past the side of \${describe(at)} (\${round(box.left)}..\${round(box.right)})\`);
+            break;
+          }
+          if (/(auto|scroll)/.test(style.overflowY) && at.scrollHeight > at.clientHeight + 1) scrollsUpDown = true;
+        }
+        if (!scrollsUpDown && (r.top < -0.5 || r.bottom > innerHeight + 0.5)) faults.push(\`\${describe(el)} at \${where} lies past the window's top or bottom (height \${innerHeight})\`);
+      }
+    }
+    return [...new Set(faults)];
+  })(${JSON.stringify(scope)})`);
+  return faults as string[];
+}
+
+/** Throws with a list of the controls inside `scope` that lie outside the window. */
+export async function expectControlsInWindow(page: Page, where: string, scope: string): Promise<void> {
+  const faults = await findControlsOutsideWindow(page, scope);
+  if (faults.length > 0) {
+    const shot = await keepScreenshot(page, `outside-${where}`);
+    throw new Error(`${where}: ${faults.length} control(s) outside the window (${shot}):\n${faults.map((f) => `  ${f}`).join('\n')}`);
+  }
+}

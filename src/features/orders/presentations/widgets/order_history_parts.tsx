@@ -176,7 +176,7 @@ export function OrderCancellation({ order }: { order: OrdersModel }) {
     <section data-testid="order-cancellation" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '8px 12px', margin: '8px 0', background: '#FFF4F4', border: '1px solid #FFB2B6', borderRadius: 4 }}>
       {BrovTexts.getStyle({ text: texts.title, styleName: 'semiBold', color: '#CC0000' })}
       {rows.map(([label, value, id]) => (
-        <div key={id} data-testid={`order-cancellation-${id}`} style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+        <div key={id} data-testid={`order-cancellation-${id}`} data-value={value} style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
           {BrovTexts.getStyle({ text: label, color: '#595959' })}
           <span style={{ textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>{BrovTexts.getStyle({ text: value, styleName: 'semiBold' })}</span>
         </div>
