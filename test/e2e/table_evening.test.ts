@@ -17,8 +17,9 @@ import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, orderNumberOfCart } from './table_evening_records';
-import { anotherTerminal, cancelsShownInHistory, cataloguePrices, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { anotherTerminal, cancelsShownInHistory, cataloguePrices, englishToasts, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { watchToasts } from './screen_report';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 /** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
@@ -65,6 +66,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     keepOnFailure(cleanups, terminal, `table-evening-${profile}`, () => passed);
     const { page } = terminal;
     await signInOwner(page, profile);
+    await watchToasts(page);
     const tables = tablesOf(page, profile);
     await tables.road.waitUsable();
     await tables.road.openShift(100_000);
@@ -273,6 +275,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await until(() => left().length === 0, `no table order left on the ${elsewhere ? 'other' : 'first'} terminal`);
       expect(at.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     }
+    // an Indonesian evening was told everything in Indonesian
+    expect(await englishToasts(page)).toEqual([]);
     passed = true;
   }, 480_000);
 });

@@ -14,7 +14,7 @@ import { amountOf, saleFigures, type SaleFigures, type SaleLine, type TaxRecord 
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { answerContinue, authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
-import { waitOnScreen } from './screen_report';
+import { toastsShown, waitOnScreen } from './screen_report';
 import type { CancelledOrder } from './table_evening_records';
 import { keepOnFailure, openDrawer, openTerminal, rowsOf, signInOwner, type Cleanups, type OpenedTerminal } from './terminal_support';
 
@@ -439,4 +439,22 @@ export async function cancelsShownInHistory(page: Page, profile: ProfileName, ke
     const shown = await cancelOnHistoryDetail(page, profile, order.number);
     expect([shown.reason, shown.note, shown.authorisedBy]).toEqual([inIndonesian[order.reason], order.note === '' ? null : order.note, order.authoriser]);
   }
+}
+
+/** The texts of the English catalogue that no Indonesian text reads the same as: English on an Indonesian screen. */
+function englishOnly(): Set<string> {
+  const leaves = (node: unknown, out: string[] = []): string[] => {
+    if (typeof node === 'string') out.push(node.trim());
+    else if (Array.isArray(node)) for (const n of node) leaves(n, out);
+    else if (node && typeof node === 'object') for (const n of Object.values(node)) leaves(n, out);
+    return out;
+  };
+  const indonesian = new Set(leaves(id()));
+  return new Set(leaves(LocaleSettings.translationsOf(AppLocale.en)).filter((text) => text !== '' && !indonesian.has(text)));
+}
+
+/** The toasts the page showed since `watchToasts` that read as the English catalogue does. */
+export async function englishToasts(page: Page): Promise<string[]> {
+  const english = englishOnly();
+  return (await toastsShown(page)).filter((text) => english.has(text.trim()));
 }
