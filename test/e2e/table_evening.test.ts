@@ -17,7 +17,7 @@ import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, orderNumberOfCart } from './table_evening_records';
-import { anotherTerminal, cancelsShownInHistory, cataloguePrices, englishToasts, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, tablesOf, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { anotherTerminal, cancelsShownInHistory, cataloguePrices, englishShown, englishToasts, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed, payRestByCard, tablesOf, tileGuests, tileStatus, watchTexts, type Dish } from './table_evening_steps';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { watchToasts } from './screen_report';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
@@ -67,6 +67,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     const { page } = terminal;
     await signInOwner(page, profile);
     await watchToasts(page);
+    await watchTexts(page);
     const tables = tablesOf(page, profile);
     await tables.road.waitUsable();
     await tables.road.openShift(100_000);
@@ -277,6 +278,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     }
     // an Indonesian evening was told everything in Indonesian
     expect(await englishToasts(page)).toEqual([]);
+    expect(await englishShown(page, [...FIRST, ...ADDED, ...SECOND, ...CANCELLED, ...RESET])).toEqual([]);
     passed = true;
   }, 480_000);
 });

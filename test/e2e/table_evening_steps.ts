@@ -458,3 +458,39 @@ export async function englishToasts(page: Page): Promise<string[]> {
   const english = englishOnly();
   return (await toastsShown(page)).filter((text) => english.has(text.trim()));
 }
+
+/** From now on keeps every text the page draws, for `englishShown`. */
+export async function watchTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shownTexts?: Set<string> };
+    if (w.__shownTexts) return;
+    const seen = new Set<string>();
+    w.__shownTexts = seen;
+    const keep = (root: Node) => {
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        if (text !== '' && text.length < 200) seen.add(text);
+      }
+      if (root.nodeType === Node.TEXT_NODE) seen.add((root.textContent ?? '').trim());
+    };
+    keep(document.body);
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.type === 'characterData') keep(c.target);
+        for (const n of c.addedNodes) keep(n);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/**
+ * The texts the page drew since `watchTexts` that read as the English catalogue does, but for
+ * the shop's own words among `dishes` (a variant named "Regular" is the shop's, not the catalogue's).
+ */
+export async function englishShown(page: Page, dishes: readonly Dish[]): Promise<string[]> {
+  const english = englishOnly();
+  const own = new Set(dishes.flatMap((d) => [d.name, d.option ?? '']));
+  const shown = await page.evaluate(() => [...((window as unknown as { __shownTexts?: Set<string> }).__shownTexts ?? [])]);
+  return shown.filter((text) => english.has(text) && !own.has(text));
+}
