@@ -9,7 +9,7 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
 import { back, phoneReportLoaded, phoneReportMenu, rupiah, totalOf } from './report_steps';
-import { keepScreenshot } from './visual_checks';
+import { expectLooksRight, expectNoClippedText, keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const menu = () => id().reportPages.menu;
@@ -182,6 +182,9 @@ describe('the reports of a day of sales', () => {
       await expect.poll(() => p.getAttribute('data-loading'), { timeout: TIMEOUT }).toBe('false');
       for (const [title, value] of expected[name] ?? []) await expect.poll(() => totalOf(page, title).textContent(), { timeout: TIMEOUT }).toBe(value);
       await keepScreenshot(page, `reports-desktop-${name}`);
+      // at 1280×720 every heading and cell is read whole
+      await expectLooksRight(page, `the desktop ${name}`, `[data-page=${name}]`);
+      await expectNoClippedText(page, `the desktop ${name}`, `[data-page=${name}] [role=table]`);
     }
 
     // the day report for the second outlet alone

@@ -31,6 +31,7 @@ import { addNetworkPrinter, backToCashier, openPrinterSettings, tableRow } from 
 import { tabletRoad } from './sale_road_drivers';
 import { chooseInDropDown, chooseOnPicker, expectWholeScreen, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
 import { backendApi, employeeSignsIn, fileBrowser, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
+import { expectLooksRight, expectNoClippedText } from './visual_checks';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -181,6 +182,9 @@ describe('a terminal access code', () => {
     const made = (listed.body.data as { device_access: { device_name: string; code: string } }[]).find((r) => r.device_access.device_name === 'Kasir Tiga');
     expect(made?.device_access.code).toMatch(/\S/);
     await devices.getByText(made!.device_access.code, { exact: true }).waitFor();
+    // at 1280×720 every heading and cell of the devices is read whole
+    await expectLooksRight(page, 'the device-code table', '[data-testid=code-access-page]');
+    await expectNoClippedText(page, 'the device-code table', '[data-testid=code-access-page] [role=table]');
 
     const second = await openTerminal(file.browser, file.cleanups, 'desktop', backend);
     await employeeSignsIn(second.page, 'desktop', made!.device_access.code, { name: 'Sari Wulandari', pin: DEMO.sari.pin });

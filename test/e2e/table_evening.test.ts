@@ -18,9 +18,10 @@ import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, openCartAt, orderNumberOfCart } from './table_evening_records';
-import { cataloguePrices, countsFilled, healLink, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed as owedByRates, payRestByCard, payRestHeardNothing, reloadGrid, seatWhileCut, tablesOf, terminalBehindLink, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { cancelsShownInHistory, cataloguePrices, countsFilled, englishToasts, healLink, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed as owedByRates, payRestByCard, payRestHeardNothing, reloadGrid, seatWhileCut, tablesOf, terminalBehindLink, tileGuests, tileStatus, type Dish } from './table_evening_steps';
 import { englishAmong, expectCompletionFigures, expectPaymentSummary, PACKING, switchOnPacking, watchTexts } from './table_evening_summary';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { watchToasts } from './screen_report';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 /** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
@@ -74,6 +75,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     keepOnFailure(cleanups, terminal, `table-evening-${profile}`, () => passed);
     const { page } = terminal;
     await signInOwner(page, profile);
+    await watchToasts(page);
     const tables = tablesOf(page, profile);
     await tables.road.waitUsable();
     await tables.road.openShift(100_000);
@@ -254,6 +256,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await follow('the reset');
     await until(() => cancelledOnTerminal(terminal.appDir).length === kept.length, 'the cancelled orders kept on the terminal');
     expect([cancelledAtBackend(backendDir, evening), cancelledOnTerminal(terminal.appDir)]).toEqual([kept, kept]);
+    await cancelsShownInHistory(page, profile, kept);
 
     // the other terminal's link to the backend is cut while it seats A1: the order waits in its
     // outbox, and its grid shows A1 taken and counts it so; once the link is back the order
@@ -315,10 +318,11 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       await until(() => left().length === 0, `no table order left on the ${elsewhere ? 'other' : 'first'} terminal`);
       expect(at.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     }
-    // every text either terminal showed all evening was Indonesian
+    // every text either terminal showed all evening was Indonesian, its toasts too
     const named = [...FIRST, ...ADDED, ...SECOND, ...CANCELLED, ...RESET, ...OFFLINE].flatMap((d) => [d.name, d.option ?? '']);
     expect([seenHere().has(id.checkoutPage.texts.payingNow), seenThere().has(id.general.back)]).toEqual([true, true]);
     expect([...englishAmong(seenHere(), named), ...englishAmong(seenThere(), named)]).toEqual([]);
+    expect(await englishToasts(page)).toEqual([]);
     passed = true;
   }, 480_000);
 });

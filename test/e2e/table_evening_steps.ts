@@ -14,10 +14,10 @@ import { amountOf, saleFigures, type SaleFigures, type SaleLine, type TaxRecord 
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { answerContinue, authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
-import { waitOnScreen } from './screen_report';
+import { toastsShown, waitOnScreen } from './screen_report';
 import { keepOnFailure, openDrawer, openTerminal, rowsOf, signInOwner, until, type Cleanups, type OpenedTerminal } from './terminal_support';
 import { linkTo, type BackendLink } from './backend_link';
-import { heldCopies, openCartAt, waitingOrdersAt } from './table_evening_records';
+import { heldCopies, openCartAt, waitingOrdersAt, type CancelledOrder } from './table_evening_records';
 import { TableStatus } from '../../src/features/table/domain/entities/table_status';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -484,3 +484,62 @@ async function cancelDialog(page: Page): Promise<CancelShown> {
 }
 
 export { OWNER_NAME, OWNER_PIN };
+
+/** What a cancelled order's detail in the order history says of its cancel. */
+export interface CancelOnDetail {
+  reason: string | null;
+  note: string | null;
+  canceledBy: string | null;
+  authorisedBy: string | null;
+}
+
+/**
+ * Opens the order history from the drawer, taps the order of `number` and reads what its detail
+ * says of the cancel; back on the table grid afterwards.
+ */
+export async function cancelOnHistoryDetail(page: Page, profile: ProfileName, number: string): Promise<CancelOnDetail> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(id().sidebar.app.menus.orders, { exact: true }).first().click();
+  const row = page.locator('[data-testid=history-order-number]', { hasText: number });
+  await waitOnScreen(page, row.first(), TIMEOUT);
+  await row.first().click();
+  const block = page.locator('[data-testid=order-detail] [data-testid=order-cancellation]');
+  await waitOnScreen(page, block, TIMEOUT);
+  const value = (name: string) => block.locator(`[data-testid=order-cancellation-${name}]`).getAttribute('data-value', { timeout: 1_000 }).catch(() => null);
+  const shown = { reason: await value('reason'), note: await value('note'), canceledBy: await value('canceled-by'), authorisedBy: await value('authorised-by') };
+  if (profile === 'phone') await page.locator('[data-testid=order-detail]').getByRole('button', { name: id().general.back, exact: true }).first().click();
+  await openTables(page);
+  return shown;
+}
+
+/**
+ * Each cancelled order's detail in the order history says why it went and who authorised it, in
+ * the Indonesian words of the shift: the reason chosen, the note typed, the owner's name.
+ */
+export async function cancelsShownInHistory(page: Page, profile: ProfileName, kept: readonly CancelledOrder[]): Promise<void> {
+  const reasons = LocaleSettings.translationsOf(AppLocale.id).orderDetailPage.popUp.cancelOrder.cancellationReasons;
+  const inIndonesian: Record<string, string> = { 'Batal Pesan': reasons.cancelOrder, 'Salah Proses': reasons.wrongOrder, Lainnya: reasons.other };
+  for (const order of kept) {
+    const shown = await cancelOnHistoryDetail(page, profile, order.number);
+    expect([shown.reason, shown.note, shown.authorisedBy]).toEqual([inIndonesian[order.reason], order.note === '' ? null : order.note, order.authoriser]);
+  }
+}
+
+/** The texts of the English catalogue that no Indonesian text reads the same as: English on an Indonesian screen. */
+function englishOnly(): Set<string> {
+  const leaves = (node: unknown, out: string[] = []): string[] => {
+    if (typeof node === 'string') out.push(node.trim());
+    else if (Array.isArray(node)) for (const n of node) leaves(n, out);
+    else if (node && typeof node === 'object') for (const n of Object.values(node)) leaves(n, out);
+    return out;
+  };
+  const indonesian = new Set(leaves(id()));
+  return new Set(leaves(LocaleSettings.translationsOf(AppLocale.en)).filter((text) => text !== '' && !indonesian.has(text)));
+}
+
+/** The toasts the page showed since `watchToasts` that read as the English catalogue does. */
+export async function englishToasts(page: Page): Promise<string[]> {
+  const english = englishOnly();
+  return (await toastsShown(page)).filter((text) => english.has(text.trim()));
+}
+

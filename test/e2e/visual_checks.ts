@@ -169,3 +169,127 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * The controls inside `scope` (a CSS selector; every match is looked over) that a person cannot
+ * press where they are: a button, link, check box or radio that lies past the left or right edge
+ * of the window, or past the edge of a box that clips or scrolls it sideways, or above or below
+ * the window while nothing around it scrolls up and down. A box in the scope that has been
+ * scrolled sideways counts too: it has cut what lies at its left edge. Hidden controls are skipped.
+ */
+export async function findControlsOutsideWindow(page: Page, scope: string): Promise<string[]> {
+  // handed over as text: the test runner's transform would add helpers the page does not have
+  const faults = await page.evaluate(`((sel) => {
+    const faults = [];
+    const bases = [...document.querySelectorAll(sel)];
+    if (bases.length === 0) return [\`nothing matches \${sel}\`];
+    const describe = (el) => {
+      const name = el.getAttribute('aria-label') ?? el.getAttribute('title') ?? (el.textContent ?? '').trim().slice(0, 30);
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      return \`<\${el.tagName.toLowerCase()}> "\${name}"\${id ? \` in \${id}\` : ''}\`;
+    };
+    const shown = (el) => {
+      const rect = el.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) return false;
+      for (let at = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const round = (n) => Math.round(n);
+    for (const base of bases) {
+      for (const box of [base, ...base.querySelectorAll('*')]) {
+        if (box.scrollLeft > 0 && shown(box)) faults.push(\`\${describe(box)} is scrolled \${round(box.scrollLeft)} px sideways\`);
+      }
+      for (const el of base.querySelectorAll('button, a[href], [role="button"], [role="checkbox"], [role="radio"], input[type="checkbox"], input[type="radio"]')) {
+        if (!shown(el)) continue;
+        const r = el.getBoundingClientRect();
+        const where = \`\${round(r.left)}..\${round(r.right)} x \${round(r.top)}..\${round(r.bottom)}\`;
+        if (r.left < -0.5 || r.right > innerWidth + 0.5) {
+          faults.push(\`\${describe(el)} at \${where} lies past the window's side (width \${innerWidth})\`);
+          continue;
+        }
+        let scrollsUpDown = false;
+        for (let at = el.parentElement; at && at !== document.documentElement; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const box = at.getBoundingClientRect();
+          if (style.overflowX !== 'visible' && (r.left < box.left - 0.5 || r.right > box.right + 0.5)) {
+            faults.push(\`\${describe(el)} at \${where} lies past the side of \${describe(at)} (\${round(box.left)}..\${round(box.right)})\`);
+            break;
+          }
+          if (/(auto|scroll)/.test(style.overflowY) && at.scrollHeight > at.clientHeight + 1) scrollsUpDown = true;
+        }
+        if (!scrollsUpDown && (r.top < -0.5 || r.bottom > innerHeight + 0.5)) faults.push(\`\${describe(el)} at \${where} lies past the window's top or bottom (height \${innerHeight})\`);
+      }
+    }
+    return [...new Set(faults)];
+  })(${JSON.stringify(scope)})`);
+  return faults as string[];
+}
+
+/** Throws with the faults found and a screenshot of them, when there are any. */
+async function failOn(page: Page, where: string, what: string, faults: readonly string[]): Promise<void> {
+  if (faults.length === 0) return;
+  const shot = await keepScreenshot(page, `${what}-${where}`);
+  throw new Error(`${where}: ${faults.length} ${what} (${shot}):\n${faults.map((f) => `  ${f}`).join('\n')}`);
+}
+
+/** Throws with a list of the controls inside `scope` that lie outside the window. */
+export async function expectControlsInWindow(page: Page, where: string, scope: string): Promise<void> {
+  await failOn(page, where, 'control(s) outside the window', await findControlsOutsideWindow(page, scope));
+}
+
+/**
+ * Texts inside `scope` that a box around them cuts, so that they are not read whole: a text whose
+ * lines reach past the side of the nearest box that hides its overflow, an ellipsis included (a
+ * column heading shortened to "Kode Perang…"), or a line of which more than a fifth lies above or
+ * below that box (a table cell of fixed height that cuts the second line of a wrapped label; a
+ * line box drawn a little tighter than its glyphs is no cut). Boxes that scroll are not cuts.
+ */
+export async function findClippedText(page: Page, scope: string): Promise<string[]> {
+  // handed over as text: the test runner's transform would add helpers the page does not have
+  const faults = await page.evaluate(`((sel) => {
+    const faults = [];
+    const bases = [...document.querySelectorAll(sel)];
+    if (bases.length === 0) return [\`nothing matches \${sel}\`];
+    const hiddenBy = (el) => {
+      for (let at = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return true;
+      }
+      return false;
+    };
+    for (const base of bases) {
+      const walk = document.createTreeWalker(base, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        const el = n.parentElement;
+        if (text === '' || !el || hiddenBy(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const lines = [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+        if (lines.length === 0) continue;
+        // the text as laid out, before an ellipsis shortens what is drawn
+        const wanted = el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis';
+        for (let at = el; at && at !== document.body; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible' && !(at === el && wanted)) continue;
+          if (/(auto|scroll)/.test(style.overflowX + style.overflowY)) break;
+          const box = at.getBoundingClientRect();
+          const cutX = wanted || lines.some((r) => r.left < box.left - 1 || r.right > box.right + 1);
+          const cutY = lines.some((r) => Math.max(box.top - r.top, r.bottom - box.bottom) / r.height > 0.2);
+          if (cutX || cutY) faults.push(\`"\${text.slice(0, 40)}" cut \${cutX ? 'at its side' : 'above or below'} by <\${at.tagName.toLowerCase()}> of \${Math.round(box.width)}x\${Math.round(box.height)}\`);
+          break;
+        }
+      }
+    }
+    return [...new Set(faults)];
+  })(${JSON.stringify(scope)})`);
+  return faults as string[];
+}
+
+/** Throws with a list of the texts inside `scope` that a box cuts. */
+export async function expectNoClippedText(page: Page, where: string, scope: string): Promise<void> {
+  await failOn(page, where, 'text(s) cut', await findClippedText(page, scope));
+}

@@ -22,11 +22,12 @@ export function CustomTableColumn({ flex = 1, title, children, width, trailingGa
   const style: CSSProperties = width !== undefined ? { width, flex: 'none' } : { flex: `${flex} 1 0`, minWidth: 0 };
   const size = BrovTexts.fontSize();
   const text = title ?? '';
-  // Shrinks the title in steps of 1 down to 12 to fit one line of the cell.
+  // Shrinks the title in steps of 1 down to 12 to fit one line of the cell; a title that still
+  // does not fit goes on to a second line rather than losing its end, and its row grows with it.
   const fitted = width !== undefined ? Math.max(12, Math.min(size, Math.floor((width - (trailingGap ? 16 : 0)) / Math.max(1, text.length * 0.55)))) : size;
   return (
     <div data-cell-width={width ?? `flex:${flex}`} style={{ ...style, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{children ?? <span style={{ ...BrovTexts.textStyle(), fontSize: fitted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>{text}</span>}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{children ?? <span style={{ ...BrovTexts.textStyle(), fontSize: fitted, whiteSpace: 'normal', overflowWrap: 'break-word', display: 'block' }}>{text}</span>}</div>
       {trailingGap && <span style={{ width: 16, flex: 'none' }} />}
     </div>
   );
@@ -71,7 +72,7 @@ CustomTableColumn.rowAction = (options: RowActionOptions) => (
 
 export function CustomTableHeader({ columns }: { columns: ReactNode[] }) {
   return (
-    <div role="row" style={{ display: 'flex', width: '100%', height: 42, boxSizing: 'border-box', padding: '8px 10px', background: '#FFC4B2', flex: 'none' }}>
+    <div role="row" style={{ display: 'flex', width: '100%', minHeight: 42, boxSizing: 'border-box', padding: '8px 10px', background: '#FFC4B2', flex: 'none' }}>
       {columns}
     </div>
   );
@@ -81,6 +82,7 @@ export function tableRowColor(index: number): string {
   return index % 2 === 1 ? '#F3F3F3' : '#FDFDFD';
 }
 
+/** One row of a table, `height` high or higher where a cell's text takes more lines. */
 export function CustomTableRow({ cells, index, onTap, height = 48 }: { cells: ReactNode[]; index: number; onTap?: () => void; height?: number }) {
   return (
     <div
@@ -89,7 +91,7 @@ export function CustomTableRow({ cells, index, onTap, height = 48 }: { cells: Re
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap?.()}
-      style={{ display: 'flex', width: '100%', height, boxSizing: 'border-box', padding: '4px 10px', background: tableRowColor(index), cursor: onTap ? 'pointer' : undefined }}
+      style={{ display: 'flex', width: '100%', minHeight: height, boxSizing: 'border-box', padding: '4px 10px', background: tableRowColor(index), cursor: onTap ? 'pointer' : undefined }}
     >
       {cells}
     </div>

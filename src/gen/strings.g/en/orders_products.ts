@@ -57,6 +57,13 @@ export const ordersPage = {
   },
   sections: {
     transactionDetail: {
+      cancellation: {
+        title: 'Cancellation',
+        reason: 'Reason',
+        note: 'Note',
+        canceledBy: 'Cancelled by',
+        authorisedBy: 'Authorised by',
+      },
       title: 'Transaction Details',
       texts: {
         orderId: (a: { id: TextArg }) => `Order ID ${a.id}`,

@@ -41,6 +41,12 @@ export const takingOrderPage = {
     reset: 'The tables were reset',
     billed: 'The table\'s bill status was changed',
     noTable: 'Table not found',
+    joined: 'Join Table Success',
+    merged: 'Merge Table Success',
+    linesMissing: (a: { table: TextArg }) => `The order lines of table ${a.table} are not loaded; nothing was merged`,
+    splitDone: 'Split Table Success',
+    splitFailed: 'Split Table Failed',
+    splitNothingStays: 'Split failed: leave at least one item on the initial table',
   },
   errors: {
     empty: {

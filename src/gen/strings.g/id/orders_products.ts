@@ -58,6 +58,13 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      cancellation: {
+        title: 'Pembatalan',
+        reason: 'Alasan',
+        note: 'Catatan',
+        canceledBy: 'Dibatalkan oleh',
+        authorisedBy: 'Diotorisasi oleh',
+      },
       title: 'Detail Transaksi',
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,

@@ -47,6 +47,12 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
     reset: 'Meja berhasil direset',
     billed: 'Status tagihan meja berhasil diubah',
     noTable: 'Meja tidak ditemukan',
+    joined: 'Gabung Meja Berhasil',
+    merged: 'Satukan Meja Berhasil',
+    linesMissing: (a) => `Baris pesanan meja ${a.table} belum dimuat; tidak ada yang digabungkan`,
+    splitDone: 'Pisah Meja Berhasil',
+    splitFailed: 'Gagal Pisah Meja',
+    splitNothingStays: 'Gagal pisah meja, minimal sisakan satu item di meja awal',
   },
   errors: {
     empty: {

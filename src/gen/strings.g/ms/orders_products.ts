@@ -58,6 +58,13 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      cancellation: {
+        title: 'Pembatalan',
+        reason: 'Sebab',
+        note: 'Nota',
+        canceledBy: 'Dibatalkan oleh',
+        authorisedBy: 'Dibenarkan oleh',
+      },
       title: 'Butiran Transaksi',
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,

@@ -47,6 +47,12 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
     reset: 'Meja berjaya ditetapkan semula',
     billed: 'Status bil meja berjaya ditukar',
     noTable: 'Meja tidak dijumpai',
+    joined: 'Gabung Meja Berjaya',
+    merged: 'Satukan Meja Berjaya',
+    linesMissing: (a) => `Baris pesanan meja ${a.table} belum dimuatkan; tiada apa yang digabungkan`,
+    splitDone: 'Pisah Meja Berjaya',
+    splitFailed: 'Gagal Pisah Meja',
+    splitNothingStays: 'Gagal pisah meja, tinggalkan sekurang-kurangnya satu item di meja asal',
   },
   errors: {
     empty: {

@@ -58,6 +58,13 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      cancellation: {
+        title: 'การยกเลิก',
+        reason: 'เหตุผล',
+        note: 'หมายเหตุ',
+        canceledBy: 'ยกเลิกโดย',
+        authorisedBy: 'อนุมัติโดย',
+      },
       title: 'รายละเอียดธุรกรรม',
       texts: {
         orderId: (a) => `ID คำสั่งซื้อ ${a.id}`,

@@ -42,6 +42,12 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
     reset: 'รีเซ็ตโต๊ะแล้ว',
     billed: 'เปลี่ยนสถานะบิลของโต๊ะแล้ว',
     noTable: 'ไม่พบโต๊ะ',
+    joined: 'รวมโต๊ะสำเร็จ',
+    merged: 'ผสานโต๊ะสำเร็จ',
+    linesMissing: (a) => `ยังไม่ได้โหลดรายการของโต๊ะ ${a.table} จึงไม่ได้รวมสิ่งใด`,
+    splitDone: 'แยกโต๊ะสำเร็จ',
+    splitFailed: 'แยกโต๊ะไม่สำเร็จ',
+    splitNothingStays: 'แยกโต๊ะไม่สำเร็จ ต้องเหลืออย่างน้อยหนึ่งรายการที่โต๊ะเดิม',
   },
   errors: {
     empty: {

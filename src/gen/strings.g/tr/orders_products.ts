@@ -27,6 +27,13 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      cancellation: {
+        title: 'İptal',
+        reason: 'Neden',
+        note: 'Not',
+        canceledBy: 'İptal eden',
+        authorisedBy: 'Onaylayan',
+      },
       title: 'İşlem Ayrıntıları',
       texts: {
         orderId: (a) => `Sipariş NO ${a.id}`,

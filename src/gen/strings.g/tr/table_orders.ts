@@ -42,6 +42,12 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
     reset: 'Masalar sıfırlandı',
     billed: 'Masanın hesap durumu değiştirildi',
     noTable: 'Masa bulunamadı',
+    joined: 'Masa birleştirildi',
+    merged: 'Masalar birleştirildi',
+    linesMissing: (a) => `${a.table} masasının sipariş satırları yüklenmedi; hiçbir şey birleştirilmedi`,
+    splitDone: 'Masa ayrıldı',
+    splitFailed: 'Masa ayrılamadı',
+    splitNothingStays: 'Masa ayrılamadı: ilk masada en az bir ürün bırakın',
   },
   errors: {
     empty: {

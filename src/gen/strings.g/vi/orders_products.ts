@@ -64,6 +64,13 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      cancellation: {
+        title: 'Hủy đơn',
+        reason: 'Lý do',
+        note: 'Ghi chú',
+        canceledBy: 'Người hủy',
+        authorisedBy: 'Người duyệt',
+      },
       title: 'Chi tiết giao dịch',
       texts: {
         orderId: (a) => `ID đơn hàng ${a.id}`,

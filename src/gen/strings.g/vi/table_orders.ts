@@ -42,6 +42,12 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
     reset: 'Đã đặt lại bàn',
     billed: 'Đã thay đổi trạng thái hóa đơn của bàn',
     noTable: 'Không tìm thấy bàn',
+    joined: 'Gộp bàn thành công',
+    merged: 'Hợp nhất bàn thành công',
+    linesMissing: (a) => `Chưa tải các dòng đơn của bàn ${a.table}; không có gì được gộp`,
+    splitDone: 'Tách bàn thành công',
+    splitFailed: 'Tách bàn thất bại',
+    splitNothingStays: 'Tách bàn thất bại, hãy để lại ít nhất một món ở bàn ban đầu',
   },
   errors: {
     empty: {

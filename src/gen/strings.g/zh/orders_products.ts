@@ -58,6 +58,13 @@ export const ordersPage: LanguageTexts<'zh'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      cancellation: {
+        title: '取消信息',
+        reason: '原因',
+        note: '备注',
+        canceledBy: '取消人',
+        authorisedBy: '授权人',
+      },
       title: '交易详情',
       texts: {
         orderId: (a) => `订单ID ${a.id}`,

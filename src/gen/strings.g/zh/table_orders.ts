@@ -42,6 +42,12 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
     reset: '餐桌已重置',
     billed: '餐桌账单状态已更改',
     noTable: '未找到餐桌',
+    joined: '合并餐桌成功',
+    merged: '并单成功',
+    linesMissing: (a) => `餐桌 ${a.table} 的订单明细尚未加载，未合并任何内容`,
+    splitDone: '分桌成功',
+    splitFailed: '分桌失败',
+    splitNothingStays: '分桌失败，原餐桌至少需保留一项',
   },
   errors: {
     empty: {

@@ -110,6 +110,9 @@ function openForm(isEdit: boolean, data?: CodeAccessDetailModel): void {
   void StandarizeDialog.show(<CodeAccessFormPageTablet isEdit={isEdit} data={data ?? null} />);
 }
 
+/** Wide enough for the sign-out button's word in every language of the catalogue. */
+const ACTION_WIDTH = 110;
+
 /** The device list of the store settings: every access code with its device, its outlet and its state. */
 export function CodeAccessPageTablet() {
   const t = useTranslations();
@@ -168,7 +171,7 @@ export function CodeAccessPageTablet() {
             <CustomTableColumn key="login" flex={4} title={tab.fields.lastLogin} />,
             <CustomTableColumn key="code" flex={4} title={tab.fields.deviceCode} />,
             <CustomTableColumn key="status" flex={3} title={tab.fields.status} />,
-            <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
+            <CustomTableColumn key="action" width={ACTION_WIDTH} title={t.generalTable.action} />,
           ]}
           items={shown}
           hasReachedMax
@@ -207,7 +210,7 @@ export function CodeAccessPageTablet() {
                   <CustomTableColumn key="status" flex={3}>
                     <span style={{ color: a.status ? '#00CC22' : '#CC000A' }}>{a.status ? t.general.active : t.general.inactive}</span>
                   </CustomTableColumn>,
-                  <CustomTableColumn key="action" width={80}>
+                  <CustomTableColumn key="action" width={ACTION_WIDTH}>
                     <div onClick={(e) => e.stopPropagation()}>
                       <PermissionHelperWidget module={DEVICE_MODULE} permission="update" child={<CustomOutlinedButton text={tab.buttons.logout} onTap={() => logout(row)} />} />
                     </div>

@@ -6,7 +6,7 @@ import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
-import { OrderPaymentDetail, orderStatusText, originOf } from './order_history_parts';
+import { cancelReasonText, OrderCancellation, OrderPaymentDetail, orderStatusText, originOf } from './order_history_parts';
 import { OrderResponseModelX } from '../../data/models/order_print_x';
 
 afterEach(() => {
@@ -97,5 +97,31 @@ describe('payment methods and origins of an order in the history', () => {
 
   it('a Chinese terminal reads the origin in Chinese', () => {
     expect(originOf({ ...OrdersModel.empty(1), status: 'OFFLINE' }, LocaleSettings.translationsOf(AppLocale.zh)).text).toBe('离线');
+  });
+});
+
+describe('why a cancelled order was cancelled', () => {
+  const texts = () => LocaleSettings.translations.ordersPage.sections.transactionDetail.cancellation;
+  const shown = () => ['reason', 'note', 'canceled-by', 'authorised-by'].map((id) => screen.queryByTestId(`order-cancellation-${id}`)?.textContent ?? null);
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+  it('shows the stored reason in the user’s language, the note, the canceller and the authoriser', () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    render(<OrderCancellation order={{ ...OrdersModel.empty(9), orderStatus: 'CANCELED', cancelationReason: 'Lainnya', cancelationNote: 'Reset Meja', canceledBy: 'Budi', authorisedBy: 'Adi Prasetyo' }} />);
+    expect(shown()).toEqual(['AlasanLainnya', 'CatatanReset Meja', 'Dibatalkan olehBudi', 'Diotorisasi olehAdi Prasetyo']);
+  });
+
+  it('an English terminal reads the stored Indonesian reason in English, and a dash for what was not kept', () => {
+    render(<OrderCancellation order={{ ...OrdersModel.empty(9), orderStatus: 'canceled', cancelationReason: 'Salah Proses', cancelationNote: '', canceledBy: null, authorisedBy: '' }} />);
+    expect(shown()).toEqual([`${texts().reason}Wrong Order`, null, `${texts().canceledBy}-`, `${texts().authorisedBy}-`]);
+  });
+
+  it('shows nothing for an order that was not cancelled', () => {
+    render(<OrderCancellation order={{ ...OrdersModel.empty(9), orderStatus: 'COMPLETED' }} />);
+    expect(screen.queryByTestId('order-cancellation')).toBeNull();
+  });
+
+  it('keeps a reason of no known kind as it was stored', () => {
+    expect([cancelReasonText('Tamu pergi'), cancelReasonText(' Batal Pesan ', LocaleSettings.translationsOf(AppLocale.zh))]).toEqual(['Tamu pergi', '取消订单']);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Pieces both order-history layouts show: the order's lines, its price breakdown, the status
- * colours and the texts of a row.
+ * Pieces both order-history layouts show: the order's lines, its price breakdown, why and by whom
+ * a cancelled order was cancelled, the status colours and the texts of a row.
  */
 import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
 import { OrderTypeX } from '../../../../core/enums/order_type';
@@ -140,5 +140,47 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
         </div>
       ))}
     </div>
+  );
+}
+
+/** The reasons a cancel stores (its Indonesian words, whatever the language it was chosen in), each by its catalogue key. */
+const STORED_REASONS = { 'Batal Pesan': 'cancelOrder', 'Salah Proses': 'wrongOrder', Lainnya: 'other' } as const;
+
+/** A stored cancel reason in the user's language; a reason of no known kind as it was stored. */
+export function cancelReasonText(stored: string, t: Translations = LocaleSettings.translations): string {
+  const key = (STORED_REASONS as Record<string, keyof Translations['orderDetailPage']['popUp']['cancelOrder']['cancellationReasons']>)[stored.trim()];
+  return key ? t.orderDetailPage.popUp.cancelOrder.cancellationReasons[key] : stored;
+}
+
+/** Whether the order was cancelled, by its status or by the reason stored with it. */
+export function isCancelledOrder(order: OrdersModel): boolean {
+  return OrderStatusX.toOrderStatus(order.orderStatus ?? '') === OrderStatus.canceled || !GlobalHelper.isEmpty(order.cancelationReason);
+}
+
+/**
+ * Why a cancelled order was cancelled: the reason, the note when one was typed, who cancelled it
+ * and who authorised it, "-" for what was not kept. Nothing for an order that was not cancelled.
+ */
+export function OrderCancellation({ order }: { order: OrdersModel }) {
+  const t = useTranslations();
+  if (!isCancelledOrder(order)) return null;
+  const texts = t.ordersPage.sections.transactionDetail.cancellation;
+  const or = (v: string | null | undefined) => (GlobalHelper.isEmpty(v) ? '-' : (v as string));
+  const rows: [string, string, string][] = [
+    [texts.reason, GlobalHelper.isEmpty(order.cancelationReason) ? '-' : cancelReasonText(order.cancelationReason as string, t), 'reason'],
+    ...(GlobalHelper.isEmpty(order.cancelationNote) ? [] : [[texts.note, order.cancelationNote as string, 'note'] as [string, string, string]]),
+    [texts.canceledBy, or(order.canceledBy), 'canceled-by'],
+    [texts.authorisedBy, or(order.authorisedBy), 'authorised-by'],
+  ];
+  return (
+    <section data-testid="order-cancellation" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '8px 12px', margin: '8px 0', background: '#FFF4F4', border: '1px solid #FFB2B6', borderRadius: 4 }}>
+      {BrovTexts.getStyle({ text: texts.title, styleName: 'semiBold', color: '#CC0000' })}
+      {rows.map(([label, value, id]) => (
+        <div key={id} data-testid={`order-cancellation-${id}`} data-value={value} style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+          {BrovTexts.getStyle({ text: label, color: '#595959' })}
+          <span style={{ textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>{BrovTexts.getStyle({ text: value, styleName: 'semiBold' })}</span>
+        </div>
+      ))}
+    </section>
   );
 }

@@ -5,6 +5,7 @@ import { ServerFailure, UnexpectedFailure } from '../../../../core/error/failure
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
 import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { TakingOrderFilter, UpdateItemTakingOrderModel } from '../../domain/entities/taking_order_requests';
@@ -152,9 +153,9 @@ describe('splitting a table', () => {
     const args = { initialTable: table(1, [line(1, 3)]), destinationTable: table(2, [line(1, 1)]) };
     const running = first.call(args);
     await second.call(args);
-    expect(second.state).toMatchObject({ status: 'failure', message: 'Gagal Pisah Meja' });
+    expect(second.state).toMatchObject({ status: 'failure', message: LocaleSettings.translations.takingOrderPage.toasts.splitFailed });
     await running;
-    expect(first.state).toMatchObject({ status: 'complete', message: 'Pisah Meja Berhasil' });
+    expect(first.state).toMatchObject({ status: 'complete', message: LocaleSettings.translations.takingOrderPage.toasts.splitDone });
     expect(server.requests).toHaveLength(2);
   });
 

@@ -256,6 +256,14 @@ describe('joining and merging tables', () => {
     await cubit.doJoinTable(table(7), [table(1, { orderCartIds: [12] }), table(2), table(3, { orderCartIds: [15, 16] })]);
     expect(join.calls[0]).toMatchObject({ orderCartIds: [12, 15, 16], tableId: 7 });
     expect(cubit.state).toMatchObject({ status: 'complete', message: 'Join Table Success', isSuccessJoin: true });
+    // an Indonesian shift is told in Indonesian
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      await cubit.doJoinTable(table(7), [table(1, { orderCartIds: [12] }), table(2)]);
+      expect(cubit.state.message).toBe('Gabung Meja Berhasil');
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
     answer = left(new ServerFailure('Table busy'));
     await cubit.doJoinTable(table(7), []);
     expect(cubit.state).toMatchObject({ status: 'failure', message: 'Table busy', isSuccessJoin: false });
@@ -297,7 +305,11 @@ describe('joining and merging tables', () => {
   });
 });
 
+// what a split tells the cashier is in the terminal's language: Indonesian here
 describe('splitting a table', () => {
+  beforeAll(() => LocaleSettings.setLocale(AppLocale.id));
+  afterAll(() => LocaleSettings.setLocale(AppLocale.en));
+
   it.each([
     ['moving 2 of 5 keeps 3 on the initial table', [line(1, 5), line(2, 1)], [line(1, 2)], right(true), 'complete', 'Pisah Meja Berhasil', [[1, 3], [2, 1]]],
     ['moving a whole line leaves it out', [line(1, 5), line(2, 1)], [line(2, 1)], right(true), 'complete', 'Pisah Meja Berhasil', [[1, 5]]],

@@ -19,10 +19,10 @@ import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 /** The table count that shows the tables as a list rather than as a grid. */
 export const TABLE_LIST_VIEW = 99;
 
-/** The options, in their order on the dialog: the stored count, its label and its icon's name. */
-export const TABLE_COUNT_OPTIONS: readonly { count: number; label: string; icon: string }[] = [
-  { count: TABLE_LIST_VIEW, label: 'List', icon: 'icon-list' },
-  ...[5, 6, 7, 8, 9, 10].map((n) => ({ count: n, label: `Grid ${n}`, icon: `icon-grid-${n}` })),
+/** The options, in their order on the dialog: the stored count and its icon's name; each is labelled from the catalogue. */
+export const TABLE_COUNT_OPTIONS: readonly { count: number; icon: string }[] = [
+  { count: TABLE_LIST_VIEW, icon: 'icon-list' },
+  ...[5, 6, 7, 8, 9, 10].map((n) => ({ count: n, icon: `icon-grid-${n}` })),
 ];
 
 /** The chosen option shows its filled icon, the others their outline. */
@@ -77,7 +77,7 @@ export function DialogSelectTableCountTablet() {
               style={{ flexDirection: 'column', gap: 8, padding: 16, borderRadius: 8, background: AppColors.greyF3, border: `1px solid ${chosen ? AppColors.primary : AppColors.greyD9}`, color: chosen ? AppColors.primary : AppColors.grey59 }}
             >
               <SvgIcon path={tableCountIcon(o.icon, chosen)} width={40} />
-              {o.label}
+              {o.count === TABLE_LIST_VIEW ? texts.list : texts.grid({ n: o.count })}
             </button>
           );
         })}

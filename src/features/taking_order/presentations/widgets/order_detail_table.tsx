@@ -27,6 +27,8 @@ const nominalFilters = [digitsOnlyFormatter, denyFormatter(/^0+/), CurrencyInput
 // a percentage may have decimals: 12.5 % stays 12.5 %
 const percentFilters = [denyFormatter(/[^0-9.,]/), denyFormatter(/^0+(?=\d)/)];
 const modeOn = '#CC0000';
+// a field shares its row with the steppers or the discount switches: it gives up width so that they stay beside it in the panel
+const fieldCell = { flex: 1, minWidth: 0 } as const;
 const modeOff = '#D9D9D9';
 
 /**
@@ -89,17 +91,17 @@ export function LineEditor({ line, image, busy, onSave, onClose }: { line: Outle
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, overflowY: 'auto' }}>
         {image === undefined ? null : <LineEditorHeader line={line} image={image} />}
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1 }} data-testid="order-line-quantity" data-value={quantity}>
+          <div style={fieldCell} data-testid="order-line-quantity" data-value={quantity}>
             <CustomTextField name="order-line-quantity" label={fields.quantity} controller={quantityField} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} onChanged={typedQuantity} />
           </div>
-          <div style={{ flex: 1 }} data-testid="order-line-total" data-value={price * quantity}>
+          <div style={fieldCell} data-testid="order-line-total" data-value={price * quantity}>
             <CustomTextField name="order-line-total" label={fields.total} controller={total} readOnly prefix="Rp " />
           </div>
           <SquareIconButton testId="order-line-minus" icon="assets/svgs/icons/icon-minus.svg" label={a11y.minus} color={modeOn} onTap={() => setQuantity(Math.max(1, quantity - 1))} />
           <SquareIconButton testId="order-line-plus" icon="assets/svgs/icons/add.svg" label={a11y.plus} color={modeOn} onTap={() => setQuantity(quantity + 1)} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1 }}>
+          <div style={fieldCell}>
             <CustomTextField
               key={mode}
               name="order-line-discount"
@@ -111,7 +113,7 @@ export function LineEditor({ line, image, busy, onSave, onClose }: { line: Outle
               onChanged={typed}
             />
           </div>
-          <div style={{ flex: 1 }} data-testid="order-line-total-discount" data-value={amounts.total}>
+          <div style={fieldCell} data-testid="order-line-total-discount" data-value={amounts.total}>
             <CustomTextField name="order-line-total-discount" label={fields.totalDiscount} controller={totalDiscount} readOnly prefix="Rp " />
           </div>
           <SquareIconButton testId="order-line-discount-nominal" icon="assets/svgs/icons/icon-coin.svg" label={a11y.amount} color={mode === 'nominal' ? modeOn : modeOff} onTap={() => switchTo('nominal')} />
@@ -146,6 +148,11 @@ function LineEditorHeader({ line, image }: { line: OutletOrderDetail; image: str
       </div>
     </div>
   );
+}
+
+/** The units of an order's lines, as the tablet and the payment page count them. */
+export function unitsOf(lines: readonly Pick<OutletOrderDetail, 'quantity'>[]): number {
+  return lines.reduce((n, l) => n + (l.quantity > 0 ? l.quantity : 0), 0);
 }
 
 export function MoneyRow({ label, value, strong = false, testId }: { label: string; value: number; strong?: boolean; testId: string }) {

@@ -262,7 +262,7 @@ describe('splitting a table order on the tablet', () => {
     for (const row of screen.getAllByTestId('split-line')) fireEvent.click(within(row).getByRole('checkbox'));
     tap('split-continue');
     await answerYes();
-    await waitFor(() => expect(toasts).toEqual(['Gagal pisah meja, minimal sisakan satu item di meja awal']));
+    await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderPage.toasts.splitNothingStays]));
     expect(explode).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('split-line').map((r) => r.dataset.chosen)).toEqual(['true', 'true']);
   });

@@ -22,7 +22,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { canRefundOrder } from '../../bloc/refund_selection';
-import { OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
+import { OrderCancellation, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { showDialogRefundTablet } from '../../widgets/refund_widgets';
@@ -163,6 +163,7 @@ function OrdersHistoryDetailTablet() {
           <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>{BrovTexts.getStyle({ text: t.ordersPage.sections.transactionDetail.title })}</div>
         ) : (
           <>
+            <OrderCancellation order={selected.order} />
             <OrderProductList items={selected.orderItems} />
             <OrderPaymentDetail order={selected} />
             <OrderDetailButton order={selected} />

@@ -17,9 +17,10 @@ import { useTranslations, type Translations } from '../../../../../gen/strings.g
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import type { OrderData } from '../../../domain/entities/order_data';
 import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
-import { LineEditor, LineVariant } from '../../widgets/order_detail_table';
+import { LineEditor, LineVariant, unitsOf } from '../../widgets/order_detail_table';
 import { cartOfOrder } from '../../widgets/order_cart';
 import { TableDiscountRow } from '../../widgets/table_discount_row';
+import { cancelledOrderNumber } from '../../widgets/dialog_cancel_order';
 import { useTableOrderDetail } from '../../widgets/use_table_order_detail';
 
 /** What an order page hands back to the page that opened it. */
@@ -53,11 +54,14 @@ function TitleValue({ title, value, color = '#272727', testId }: { title: string
   );
 }
 
-/** A table order's state by its catalogue name; a state the catalogue does not know as it came. */
-function tableStatusText(status: string | null | undefined, t: Translations): string {
+/**
+ * A table order's state by its catalogue name; none for a state the catalogue does not name (an
+ * order read from its cart carries none), so that no row shows an empty or foreign word.
+ */
+export function tableStatusText(status: string | null | undefined, t: Translations): string | null {
   const s = t.tableStatus;
   const known: Record<string, string> = { available: s.available, filled: s.filled, reserved: s.reserved, billed: s.billed };
-  return known[(status ?? '').toLowerCase()] ?? status ?? '';
+  return known[(status ?? '').toLowerCase()] ?? null;
 }
 
 /** The header block: what is due, when and by whom the order was taken, and where it sits. */
@@ -65,16 +69,18 @@ export function ContainerOrderDetail({ order }: { order: OrderData }) {
   const t = useTranslations();
   const h = order.outletOrder;
   const f = t.orderDetailPage.texts;
+  const status = tableStatusText(h.status, t);
   return (
     <section data-testid="order-detail-header" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, background: '#FFFFFF' }}>
       {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(h.grandTotal), styleName: 'semiBold', typeName: 'headline3' })}
       {BrovTexts.getStyle({ text: dateOf(h.orderDate || h.createdAt || ''), color: '#797979' })}
-      {BrovTexts.getStyle({ text: h.orderId, color: '#797979' })}
+      {/* the number the order is known by at the till, as its cancel names it */}
+      <span data-testid="order-detail-number">{BrovTexts.getStyle({ text: cancelledOrderNumber(order), color: '#797979' })}</span>
       <TitleValue testId="order-detail-customer" title={f.customerName} value={order.customer?.name || t.checkoutPage.texts.walkIn} />
       <TitleValue title={f.cashier} value={order.userCreated ?? ''} />
       <TitleValue title={f.tableInformation} value={h.tableName} />
       <TitleValue title={f.orderType} value={OrderTypeX.translated(h.orderType || 'DINE IN')} />
-      <TitleValue title={f.status} value={tableStatusText(h.status, t)} color="#FF000C" />
+      {status === null ? null : <TitleValue testId="order-detail-status" title={f.status} value={status} color="#FF000C" />}
       <TitleValue title={t.takingOrderListPage.table.note} value={h.note} />
     </section>
   );
@@ -196,7 +202,7 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
           >
             <span style={{ display: 'block', height: 4, borderRadius: 2, background: '#D9D9D9' }} />
           </button>
-          <Row testId="order-detail-subtotal" label={summary.subtotal({ n: lines.length })} value={h.total} />
+          <Row testId="order-detail-subtotal" label={summary.subtotal({ n: unitsOf(lines) })} value={h.total} />
           {expanded ? (
             <>
               {divider}

@@ -284,7 +284,7 @@ describe('the phone pages of the table operations', () => {
     explode.mockResolvedValueOnce(left(new ServerFailure('busy')));
     tap('split-continue');
     await answerYes();
-    await waitFor(() => expect(toasts).toEqual(['Gagal Pisah Meja']));
+    await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderPage.toasts.splitFailed]));
     expect([closed(), page('split-destination').querySelector('input')!.value]).toEqual([null, 'B1']);
   });
 });

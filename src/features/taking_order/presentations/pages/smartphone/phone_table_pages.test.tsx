@@ -81,7 +81,7 @@ describe('the phone page of a table order', () => {
     expect([lineTaxPerUnit({ ppn: 2200, quantity: 2 }), lineTaxPerUnit({ ppn: 2200, quantity: 0 })]).toEqual([1100, null]);
   });
 
-  it('shows the header, each line with its tax, discount and note, and counts lines not units', () => {
+  it('shows the header, each line with its tax, discount and note, and counts units as the tablet does', () => {
     showOrder(orderOf());
     expect(screen.getByTestId('order-detail-customer').textContent).toContain('Walk-In');
     expect(screen.getByText('window seat')).toBeTruthy();
@@ -91,7 +91,17 @@ describe('the phone page of a table order', () => {
     expect(within(tea!).queryByTestId('order-detail-line-discount')).toBeNull();
     expect(within(tea!).queryByTestId('order-detail-line-tax')).toBeNull();
     expect(within(tea!).getByText('less ice')).toBeTruthy();
-    expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (2 items)');
+    expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (5 items)');
+  });
+
+  it.each([
+    ['a state the catalogue names', { status: 'billed' }, 'Billed'],
+    ['no state, as an order read from its cart', { status: '' }, null],
+    ['a state the catalogue does not name', { status: 'Open' }, null],
+  ])('names the order by its number and shows %s', (_name, f, status) => {
+    showOrder(orderOf(teaAndRice, { id: 1, orderId: '1', code: 'C9', ...f }));
+    expect(screen.getByTestId('order-detail-number').textContent).toBe('P000001');
+    expect(screen.queryByTestId('order-detail-status')?.textContent ?? null).toBe(status === null ? null : `Status${status}`);
   });
 
   it('names the variant a line was rung up from, as the tablet does', () => {
@@ -103,7 +113,7 @@ describe('the phone page of a table order', () => {
   });
 
   it('says one item in the singular, and folds the totals out and in with the handle', () => {
-    showOrder(orderOf([teaAndRice[0]!]));
+    showOrder(orderOf([{ ...teaAndRice[0]!, quantity: 1 }]));
     expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (1 item)');
     expect(screen.queryByTestId('order-detail-tax')).toBeNull();
     fireEvent.click(screen.getByTestId('order-detail-totals-toggle'));

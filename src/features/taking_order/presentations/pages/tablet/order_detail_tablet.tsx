@@ -29,7 +29,7 @@ import type { OrderData } from '../../../domain/entities/order_data';
 import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { cartOfOrder } from '../../widgets/order_cart';
-import { LineEditor, MoneyRow, TabletOrderLine } from '../../widgets/order_detail_table';
+import { LineEditor, MoneyRow, TabletOrderLine, unitsOf } from '../../widgets/order_detail_table';
 import { OrderDetailInformation, serviceChargePercent, shownAdjustments } from '../../widgets/order_detail_information';
 import { TableDiscountRow } from '../../widgets/table_discount_row';
 import { useTableOrderDetail } from '../../widgets/use_table_order_detail';
@@ -176,7 +176,7 @@ function OrderDetailList({ order, editing, onSelect, discount }: { order: OrderD
           <TabletOrderLine key={l.id} line={l} selected={l.id === editing} onSelect={onSelect ? () => onSelect(l) : undefined} />
         ))}
       </div>
-      <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
+      <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: unitsOf(lines) })} value={header.total} />
       {header.ppn ? <MoneyRow testId="order-detail-tax" label={summary.ppn({ percentage: header.ppnPercentage })} value={header.ppn} /> : null}
       {discount}
       {header.serviceCharge ? (

@@ -94,7 +94,7 @@ export function ItemSalesReportDayPageTablet() {
       ),
     );
   const columns: Column<TopEntity<OrderSales>>[] = [
-    { title: 'ID', width: 100, cell: (r) => r.name.orderNumber },
+    { title: 'ID', width: 140, cell: (r) => r.name.orderNumber },
     { title: reportTexts().columns.date, width: 230, cell: (r) => DateTimeHelper.getDateWithTime(r.name.orderDate, true) },
     { title: reportTexts().columns.customer, cell: (r) => r.name.customer },
     { title: reportTexts().columns.qty, width: 100, cell: (r) => count(r.quantity) },

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../../../core/state/bloc';
+import { LocaleSettings } from '../../../../../../gen/strings.g/strings.g';
 import { TableDetailModel, TableModel } from '../../../../../table/domain/entities/table_models';
 import { OutletOrderDetail } from '../../../../../table/domain/entities/outlet_order';
 import type { MergeTableModel } from '../../../../domain/entities/taking_order_requests';
@@ -18,11 +19,18 @@ export class MergeTableState {
   }
 }
 
+const toasts = () => LocaleSettings.translations.takingOrderPage.toasts;
+
+/** What a join or merge tells the user, in the current language. */
 export const MergeTableMessages = {
-  joined: 'Join Table Success',
-  merged: 'Merge Table Success',
-  linesMissing: (table: string) => `The order lines of table ${table} are not loaded; nothing was merged`,
-} as const;
+  get joined(): string {
+    return toasts().joined;
+  },
+  get merged(): string {
+    return toasts().merged;
+  },
+  linesMissing: (table: string) => toasts().linesMissing({ table }),
+};
 
 /** Lines that add up when merged: the same product, variant, name, note, price and discount per unit. */
 const sameLine = (a: OutletOrderDetail, b: OutletOrderDetail): boolean =>

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../../../core/state/bloc';
+import { LocaleSettings } from '../../../../../../gen/strings.g/strings.g';
 import { TableDetailModel } from '../../../../../table/domain/entities/table_models';
 import { OutletOrderDetail } from '../../../../../table/domain/entities/outlet_order';
 import type { ExplodeTableUseCase } from '../../../../domain/usecases/taking_order_usecases';
@@ -16,11 +17,20 @@ export class PisahMejaState {
   }
 }
 
+const toasts = () => LocaleSettings.translations.takingOrderPage.toasts;
+
+/** What a split tells the user, in the current language. */
 export const PisahMejaMessages = {
-  nothingStays: 'Gagal pisah meja, minimal sisakan satu item di meja awal',
-  done: 'Pisah Meja Berhasil',
-  failed: 'Gagal Pisah Meja',
-} as const;
+  get nothingStays(): string {
+    return toasts().splitNothingStays;
+  },
+  get done(): string {
+    return toasts().splitDone;
+  },
+  get failed(): string {
+    return toasts().splitFailed;
+  },
+};
 
 /** Splits a table: the lines to move go to the destination, at least one item stays behind. */
 export class PisahMejaCubit extends Cubit<PisahMejaState> {
