@@ -239,7 +239,7 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
 
   return (
     <FormScope formKey={formKey}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <div data-page="CustomersFormPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
         <CustomAppbarMobile
           title={isEdit ? texts.texts.title.edit : texts.texts.title.add}
           showBackButton
