@@ -13,7 +13,7 @@
  * backend's.
  */
 import bcrypt from 'bcryptjs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
@@ -149,6 +149,20 @@ async function addAndEditOutlet(page: Page, profile: ProfileName, name: string, 
   return renamed;
 }
 
+/**
+ * Types a rate into a percentage field as the owner does: a click (the caret lands after the
+ * "%"), Backspace until the digits are gone, then the digits. The field used to keep "0%" against
+ * every key, and the save then sent 0.
+ */
+async function typeRate(field: Locator, rate: number): Promise<void> {
+  await field.click();
+  await field.press('End');
+  for (let i = 0; i < 4 && (await field.inputValue()) !== '%'; i++) await field.press('Backspace');
+  expect(await field.inputValue()).toBe('%');
+  await field.pressSequentially(String(rate));
+  expect(await field.inputValue()).toBe(`${rate}%`);
+}
+
 /** Sets the tax and the service charge of the terminal's outlet. */
 async function setTaxAndService(page: Page, profile: ProfileName): Promise<void> {
   const x = t().settingsTaxAndServiceCharge.taxAndServiceChargeTab;
@@ -182,7 +196,7 @@ async function setTaxAndService(page: Page, profile: ProfileName): Promise<void>
   // the form is shown; a read of the outlet's setting that ends later keeps what is typed
   await tax.getByRole('switch').first().waitFor({ timeout: TIMEOUT });
   if ((await tax.getByRole('switch').first().getAttribute('aria-checked')) !== 'true') await tax.getByRole('switch').first().click();
-  await form.locator('input[name=tax-amount]').fill(String(TAX));
+  await typeRate(form.locator('input[name=tax-amount]'), TAX);
   await tax.getByRole('radio', { name: x.texts.taxBeforeDiscount, exact: true }).click();
   if ((await service.getByRole('switch').first().getAttribute('aria-checked')) !== 'true') await service.getByRole('switch').first().click();
   const taxed = service.getByRole('switch', { name: x.texts.taxableServiceCharge, exact: true });
