@@ -97,7 +97,10 @@ async function createLevel(ctx: RequestContext) {
       .prepare('INSERT INTO memberships (vendor_id, level, name, points, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(ctx.caller.vendorId, next, b.name, b.points, b.is_active ? 1 : 0, at, at).lastInsertRowid;
   })();
-  return created(levelJson(ownLevel(db, Number(id), ctx.caller.vendorId)), 'Success create membership');
+  const level = levelJson(ownLevel(db, Number(id), ctx.caller.vendorId));
+  // the vendor's terminals take the new level at once, as they take a changed one
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'membership', 'insert', level);
+  return created(level, 'Success create membership');
 }
 
 async function updateLevel(ctx: RequestContext) {

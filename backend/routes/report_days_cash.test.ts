@@ -80,11 +80,11 @@ beforeAll(async () => {
   const again = new Database(dbFile());
   again.prepare("UPDATE refunds SET created_at = '2026-05-02T11:00:00.000Z'").run();
   again.close();
-  // the first outlet's shift opened at 07:10 on 2 May (the terminal writes its wall-clock time)
+  // the first outlet's shift opened at 00:10 on 2 May in Jakarta, still 1 May in UTC: its float is 2 May's
   const shift = await api.call('POST', '/cash_cashier', {
     token: owner,
     body: {
-      cash_id: 'SHIFT-DAYS-1', periode: '1', waktu_masuk: '2026-05-02T07:10:00.000Z', waktu_keluar: '2026-05-02T20:00:00.000Z',
+      cash_id: 'SHIFT-DAYS-1', periode: '1', waktu_masuk: '2026-05-01T17:10:00.000Z', waktu_keluar: '2026-05-02T13:00:00.000Z',
       initial_cash: FLOAT, total_cash_sales: 50000, tax_revenue: 0, service_charge_revenue: 0, closing_amount: FLOAT + 50000 - REFUND.total, total_tunai_actual: FLOAT + 50000 - REFUND.total,
       total_item_sold: 3, total_completed_transaction: 2, outlet_id: 1, id_user: DEMO.sari.id, user_name: 'Sari Wulandari', vendor_id: 1, payments: [], item_sold: [],
     },

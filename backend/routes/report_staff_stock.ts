@@ -82,6 +82,9 @@ function cashierRecap(ctx: RequestContext) {
   return ok({ ...totals, cashier_sale_item: rows });
 }
 
+/** The outlet's calendar day a shift began on: its opening time is an instant in UTC, as is the row's own time. */
+const SHIFT_DAY = localDay('COALESCE(s.waktu_masuk, s.created_at)', 's.outlet_id');
+
 /** Shifts that began within the dates, of the named cashier and outlet. */
 function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
   const where = ['s.vendor_id = ?'];
@@ -89,11 +92,11 @@ function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
   const start = date(ctx, 'start_date');
   const end = date(ctx, 'end_date');
   if (start) {
-    where.push('DATE(COALESCE(s.waktu_masuk, s.created_at)) >= DATE(?)');
+    where.push(`${SHIFT_DAY} >= DATE(?)`);
     args.push(start);
   }
   if (end) {
-    where.push('DATE(COALESCE(s.waktu_masuk, s.created_at)) <= DATE(?)');
+    where.push(`${SHIFT_DAY} <= DATE(?)`);
     args.push(end);
   }
   whereEquals(where, args, 's.id_user', optionalId(ctx.query, 'user_id'));
@@ -143,20 +146,18 @@ function cashCashier(ctx: RequestContext) {
   const refunded = dayRange('r.created_at', start, end, 'r.outlet_id');
   const outWhere = ['r.vendor_id = ?', TOOK_CASH, ...refunded.where];
   const outArgs: unknown[] = [ctx.caller.vendorId, ...refunded.args];
-  // a shift's opening time is the terminal's wall-clock time, so its day is read as written
   const floatWhere = ['s.vendor_id = ?'];
   const floatArgs: unknown[] = [ctx.caller.vendorId];
-  const shiftDay = 'DATE(COALESCE(s.waktu_masuk, s.created_at))';
   if (start) {
-    floatWhere.push(`${shiftDay} >= DATE(?)`);
+    floatWhere.push(`${SHIFT_DAY} >= DATE(?)`);
     floatArgs.push(start);
   }
   if (end) {
-    floatWhere.push(`${shiftDay} <= DATE(?)`);
+    floatWhere.push(`${SHIFT_DAY} <= DATE(?)`);
     floatArgs.push(end);
   }
   const movements = `
-    SELECT ${shiftDay} AS cash_date, s.outlet_id, ot.name AS outlet_name, COALESCE(s.user_name, '-') AS user_name, NULL AS device_name,
+    SELECT ${SHIFT_DAY} AS cash_date, s.outlet_id, ot.name AS outlet_name, COALESCE(s.user_name, '-') AS user_name, NULL AS device_name,
       s.initial_cash AS cash_in, 0 AS cash_out FROM cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
     UNION ALL
     SELECT ${localDay('o.created_at', 'o.outlet_id')}, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-'), o.device_name,

@@ -13,7 +13,7 @@
  * backend's.
  */
 import bcrypt from 'bcryptjs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
@@ -28,6 +28,8 @@ import { backendApi, employeeSignsIn, fileBrowser, keepOnFailure, openDrawer, op
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const CODE = '8642';
+/** The shop's zone, seven hours east of UTC: both terminals keep its clock. */
+const ZONE = 'Asia/Jakarta';
 const TIMEOUT = 30_000;
 
 const files = fileBrowser();
@@ -147,6 +149,20 @@ async function addAndEditOutlet(page: Page, profile: ProfileName, name: string, 
   return renamed;
 }
 
+/**
+ * Types a rate into a percentage field as the owner does: a click (the caret lands after the
+ * "%"), Backspace until the digits are gone, then the digits. The field used to keep "0%" against
+ * every key, and the save then sent 0.
+ */
+async function typeRate(field: Locator, rate: number): Promise<void> {
+  await field.click();
+  await field.press('End');
+  for (let i = 0; i < 4 && (await field.inputValue()) !== '%'; i++) await field.press('Backspace');
+  expect(await field.inputValue()).toBe('%');
+  await field.pressSequentially(String(rate));
+  expect(await field.inputValue()).toBe(`${rate}%`);
+}
+
 /** Sets the tax and the service charge of the terminal's outlet. */
 async function setTaxAndService(page: Page, profile: ProfileName): Promise<void> {
   const x = t().settingsTaxAndServiceCharge.taxAndServiceChargeTab;
@@ -180,7 +196,7 @@ async function setTaxAndService(page: Page, profile: ProfileName): Promise<void>
   // the form is shown; a read of the outlet's setting that ends later keeps what is typed
   await tax.getByRole('switch').first().waitFor({ timeout: TIMEOUT });
   if ((await tax.getByRole('switch').first().getAttribute('aria-checked')) !== 'true') await tax.getByRole('switch').first().click();
-  await form.locator('input[name=tax-amount]').fill(String(TAX));
+  await typeRate(form.locator('input[name=tax-amount]'), TAX);
   await tax.getByRole('radio', { name: x.texts.taxBeforeDiscount, exact: true }).click();
   if ((await service.getByRole('switch').first().getAttribute('aria-checked')) !== 'true') await service.getByRole('switch').first().click();
   const taxed = service.getByRole('switch', { name: x.texts.taxableServiceCharge, exact: true });
@@ -331,6 +347,96 @@ async function stockRowsShown(page: Page, profile: ProfileName, name: string, le
   expect((await rows.allInnerTexts())[0]).toContain(name);
 }
 
+/** The fields of an instant on the clock of `zone`. */
+function clockIn(zone: string, at: Date): { y: number; m: number; d: number; hh: string; mm: string; ss: string } {
+  const parts = Object.fromEntries(new Intl.DateTimeFormat('en-GB', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(at).map((p) => [p.type, p.value]));
+  return { y: Number(parts['year']), m: Number(parts['month']), d: Number(parts['day']), hh: parts['hour']!, mm: parts['minute']!, ss: parts['second']! };
+}
+
+const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
+
+/**
+ * The shift's times where they are kept and where they are shown: the till keeps its own clock
+ * in the shop's zone, without a zone; the backend keeps the instant, in UTC with its "Z", that is
+ * that clock; and on the phone the owner's shift report shows the opening on the shop's clock.
+ */
+async function shiftTimesInZone(page: Page, profile: ProfileName, till: string, cashId: string, shift: { waktu_masuk: string; waktu_keluar: string }): Promise<void> {
+  const [local] = terminalRows<{ waktu_masuk: string; waktu_keluar: string }>(till, 'SELECT waktu_masuk, waktu_keluar FROM cash_cashier_parent WHERE cash_id = ?', cashId);
+  for (const key of ['waktu_masuk', 'waktu_keluar'] as const) {
+    expect(shift[key], `the backend's ${key}`).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
+    const c = clockIn(ZONE, new Date(shift[key]));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(local![key].slice(0, 19), `the till's ${key}`).toBe(`${c.y}-${pad(c.m)}-${pad(c.d)} ${c.hh}:${c.mm}:${c.ss}`);
+  }
+  if (profile !== 'phone') return;
+  const rt = t().reportPages;
+  const opened = clockIn(ZONE, new Date(shift.waktu_masuk));
+  const shown = `${opened.d} ${t().general.monthsShort[MONTHS[opened.m - 1]!]} ${opened.y}, ${opened.hh}:${opened.mm}`;
+  await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${rt.menu.cashier}"]`).click();
+  await page.locator(`[data-menu-item="${rt.menu.cashierShift}"]`).last().click();
+  await phoneReportLoaded(page, 'SiftCashierReportPage');
+  const row = page.locator('[data-page="SiftCashierReportPage"] [data-report-row]');
+  await expect.poll(async () => ((await row.first().locator(`[data-line="${rt.columns.openHour}"] span`).nth(1).textContent()) ?? '').trim(), { timeout: TIMEOUT }).toBe(shown);
+  expect(await row.count()).toBe(1);
+  await back(page);
+  await back(page);
+}
+
+/**
+ * A customer made at the owner's own till in a business that has no membership level yet: the
+ * form says where levels are made; a level the owner then makes elsewhere (at the backend) reaches
+ * the open form by its push, without a synchronisation; the customer is saved on it, and the
+ * chooser names the customer's level. Opens the owner's shift first, after the day was read.
+ */
+async function customerInNewBusiness(page: Page, profile: ProfileName, token: string, vendorId: number, name: string): Promise<void> {
+  const phone = profile === 'phone';
+  const menus = t().sidebar.app.menus;
+  if (phone) {
+    await phoneHome(page);
+    const menu = await openDrawer(page);
+    await menu.locator('[data-drawer-entry=cashier]').click();
+    await phoneRoad(page).openShift(50_000);
+  } else {
+    const drawer = await openDrawer(page, menus.report);
+    await drawer.getByText(menus.cashier, { exact: true }).first().click();
+    await tabletRoad(page).openShift(50_000);
+  }
+  const where = t().addEditCustomerPage.texts.noMembership({ place: `${menus.customers} › ${t().sidebar.customer.menus.membership}` });
+  const hints = t().addEditCustomerPage.hints;
+  if (phone) {
+    await page.locator('[data-testid=customer-chip]').click();
+    await page.getByRole('button', { name: t().roles.modules.customer, exact: true }).last().click();
+    await page.getByRole('button', { name: t().customerPage.buttons.addCustomer, exact: true }).last().click();
+  } else {
+    await page.locator('[data-testid=cart-customer]').click();
+    await page.locator('[data-testid=customer-chooser-add]').getByRole('button').click();
+  }
+  const note = page.locator('[data-testid=no-membership]');
+  await expect.poll(() => note.innerText(), { timeout: TIMEOUT }).toBe(where);
+  const field = phone ? page.getByLabel(hints.membership, { exact: true }).last() : page.locator('input[name=customer-membership]');
+  expect(await field.inputValue()).toBe('');
+
+  const made = await backendApi(stand.backend, 'POST', '/customer/membership', { name: 'Pelanggan Setia', points: 0, is_active: true }, token);
+  expect(made.status, JSON.stringify(made.body)).toBeLessThan(300);
+  const [level] = backendRows<{ id: number }>("SELECT id FROM memberships WHERE vendor_id = ? AND name = 'Pelanggan Setia'", vendorId);
+  await expect.poll(() => field.inputValue(), { timeout: TIMEOUT, message: 'the pushed level in the open form' }).toBe('Pelanggan Setia');
+  expect(await note.count()).toBe(0);
+  if (phone) {
+    await page.getByLabel(hints.name, { exact: true }).last().fill(name);
+    await page.locator('[data-page=CustomersFormPageMobile]').getByRole('button', { name: t().general.save, exact: true }).click();
+  } else {
+    await page.locator('input[name=customer-name]').fill(name);
+    await page.locator('[data-testid=add-customer-save]').getByRole('button').click();
+  }
+  await expect.poll(() => backendRows<{ name: string; membership_id: number }>('SELECT name, membership_id FROM customers WHERE vendor_id = ?', vendorId), { timeout: TIMEOUT }).toEqual([{ name, membership_id: level!.id }]);
+  if (!phone) {
+    // the chooser lists the new customer on their level, not as of an unknown one
+    const row = page.locator('[data-testid=customer-row]', { hasText: name });
+    await expect.poll(() => row.innerText(), { timeout: TIMEOUT }).toContain('Pelanggan Setia');
+    expect(await row.innerText()).not.toContain(t().general.unknownMembership);
+  }
+}
+
 describe('a new business\'s first week', () => {
   it.each<Layout>([
     { profile: 'desktop', n: '1' },
@@ -351,7 +457,7 @@ describe('a new business\'s first week', () => {
       region: 'Kebayoran Baru',
     };
     // ── the owner registers, with a PIN of their own ──
-    const owner = await openTerminal(files.browser, cleanups, profile, stand.backend);
+    const owner = await openTerminal(files.browser, cleanups, profile, stand.backend, { timezoneId: ZONE });
     keepOnFailure(cleanups, owner, `first-week-${profile}-owner`, () => passed);
     const { page } = owner;
     const username = await registerNewBusiness(page, profile, CODE, b);
@@ -448,7 +554,7 @@ describe('a new business\'s first week', () => {
     expect(await stockAtBackend()).toEqual([[productId, STOCKED.stock]]);
 
     // ── the cashier's day at the second terminal ──
-    const till = await openTerminal(files.browser, cleanups, profile, stand.backend);
+    const till = await openTerminal(files.browser, cleanups, profile, stand.backend, { timezoneId: ZONE });
     keepOnFailure(cleanups, till, `first-week-${profile}-till`, () => passed);
     const tp = till.page;
     await employeeSignsIn(tp, profile, code, { name: cashier.name, pin });
@@ -526,6 +632,7 @@ describe('a new business\'s first week', () => {
     expect(closing).toEqual({ expected: expectedCash, difference: 1000 });
     await expect.poll(openShifts, { timeout: TIMEOUT }).toEqual([]);
     const shifts = () => backendRows<{ cash_id: string; id_user: number; initial_cash: number; total_tunai_actual: number; outlet_id: number }>('SELECT cash_id, id_user, initial_cash, total_tunai_actual, outlet_id FROM cash_shifts WHERE vendor_id = ?', me!.vendor_id);
+    const shiftTimes = () => backendRows<{ waktu_masuk: string; waktu_keluar: string }>('SELECT waktu_masuk, waktu_keluar FROM cash_shifts WHERE vendor_id = ?', me!.vendor_id)[0]!;
     await until(() => (shifts().length > 0 ? shifts() : null), 'the closed shift at the backend', 60_000);
     expect(shifts()).toEqual([{ cash_id: opened!.cash_id, id_user: staff!.id, initial_cash: OPENING, total_tunai_actual: expectedCash + 1000, outlet_id: home!.id }]);
     // the till keeps the same closed shift, with the sale's cash and the refund as rows of their own
@@ -562,7 +669,7 @@ describe('a new business\'s first week', () => {
     }
 
     // ── the backend's payment methods by tender: the methods add up to the takings, each sale one transaction ──
-    const today = new Date().toLocaleDateString('sv-SE');
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: ZONE });
     const types = (await backendApi(stand.backend, 'GET', `/report/payment-type/sales?start_date=${today}&end_date=${today}&page=1&limit=25`, undefined, token)).body.data as {
       total_orders: number; total_sales: number; payment_type_sales_item: { payment_type: string; total_orders: number; total_sales: number }[];
     };
@@ -598,6 +705,7 @@ describe('a new business\'s first week', () => {
       await expect.poll(async () => (await methods.allInnerTexts()).map((row) => row.split('\n').map((c) => c.trim())), { timeout: TIMEOUT }).toEqual(cashFirst![0] ? [[pm.cash, '2'], [pm.edc, '1']] : [[pm.edc, '1'], [pm.cash, '2']]);
       await readPhoneReports(page, { OutletSalesReportPage: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], CashCashierReportPage: cashTotals }, `first-week-${profile}`);
       await paymentTypeRows(page, cashFirst![0] ? [[pm.cash, rupiah(byTender.cash), '2'], [pm.edc, rupiah(byTender.card), '1']] : [[pm.edc, rupiah(byTender.card), '1'], [pm.cash, rupiah(byTender.cash), '2']]);
+      await shiftTimesInZone(page, profile, till.appDir, opened!.cash_id, shiftTimes());
       // ── the stock page lists the stocked product with what the day left of it ──
       await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1);
     } else {
@@ -608,7 +716,10 @@ describe('a new business\'s first week', () => {
       await toCashier.getByText(t().sidebar.app.menus.cashier, { exact: true }).first().click();
       const salesTotals: [string, string][] = [[r.sales, rupiah(kept)], [r.transactions, '2'], [r.products, String(unitsSold)]];
       await readTabletReports(page, { ItemSalesReportDayPageTablet: salesTotals, ItemSalesReportOutletPageTablet: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], ItemCashCashierReportPageTablet: cashTotals }, `first-week-${profile}`);
+      await shiftTimesInZone(page, profile, till.appDir, opened!.cash_id, shiftTimes());
     }
+    // ── a customer made in the new business ──
+    await customerInNewBusiness(page, profile, token, me!.vendor_id, `Budi Pelanggan ${n}`);
     // the owner's screens asked the backend for the day's figures, the till's never did
     const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
     expect(askedFigures(owner.console).length).toBeGreaterThan(0);

@@ -4,6 +4,7 @@ import { Period } from '../enums/period';
 import { DateTimeRangeX, PeriodX } from './period_extension';
 import { DateTimeHelper, clockPattern, formatDisplayDate } from './date_time_helper';
 import { StringDateTimeConverter } from './string_date_time_converter';
+import { inZone } from '../../../test/fixtures/time_zone';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s);
 const day = (date: Date | undefined | null) => (date ? DateTimeHelper.parseDateTimeLocal(date) : null);
@@ -119,12 +120,17 @@ describe('DateTimeHelper formats', () => {
     expect(DateTimeHelper.parseString('2024-03-05T14:00:00+07:00')?.getTime()).toBe(Date.UTC(2024, 2, 5, 7));
   });
 
-  it.each([
-    ['2024-03-05 14:07:09.5', '2024-03-05T14:07:09.500Z'],
-    ['2024-03-05T14:07:09Z', '2024-03-05T14:07:09.000Z'],
-    ['2024-03-05T21:07:09+07:00', '2024-03-05T14:07:09.000Z'],
-  ])('parseTimeToRFC(%j) → %s', (text, expected) => {
-    expect(DateTimeHelper.parseTimeToRFC(text)).toBe(expected);
+  describe('parseTimeToRFC on a device seven hours east of UTC', () => {
+    // a text without a zone is the device's clock: 18:59 in Jakarta is 11:59 UTC, not 18:59 UTC
+    it.each([
+      ['2024-03-05 14:07:09.5', '2024-03-05T07:07:09.500Z'],
+      ['2026-12-31 18:59:00', '2026-12-31T11:59:00.000Z'],
+      ['2027-01-01 03:00:00', '2026-12-31T20:00:00.000Z'],
+      ['2024-03-05T14:07:09Z', '2024-03-05T14:07:09.000Z'],
+      ['2024-03-05T21:07:09+07:00', '2024-03-05T14:07:09.000Z'],
+    ])('parseTimeToRFC(%j) → %s', async (text, expected) => {
+      await inZone('Asia/Jakarta', () => expect(DateTimeHelper.parseTimeToRFC(text)).toBe(expected));
+    });
   });
 
   it('parseTimeToRFC refuses a text that is not a date-time', () => {

@@ -168,16 +168,15 @@ export const DateTimeHelper = {
   },
 
   /**
-   * The text's own date and time fields followed by "Z"; no conversion is made, so a text
-   * without a zone keeps its local fields. Throws for a text that is not a date-time.
+   * The instant of a date-time text in UTC, written with its "Z": a text with a zone keeps its
+   * instant, a text without one is read on this device's clock. Throws for a text that is not a
+   * date-time.
    */
   parseTimeToRFC(text: string): string {
     const parsed = parseDateTimeText(text);
     if (!parsed) throw new Error(`Invalid date-time text: "${text}"`);
     const d = parsed.date;
-    const f = parsed.isUtc
-      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
-      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+    const f = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()] as const;
     return `${yearText(f[0])}-${pad(f[1])}-${pad(f[2])}T${pad(f[3])}:${pad(f[4])}:${pad(f[5])}.${pad(f[6], 3)}Z`;
   },
 

@@ -20,6 +20,9 @@ function localEmployees(gh: GetIt): EmployeeLookup {
     getUserById(id) {
       return gh.get(UserServiceDB).getUserById(id);
     },
+    noteSignIn(id, at) {
+      return gh.get(UserServiceDB).noteSignIn(id, at);
+    },
   };
 }
 

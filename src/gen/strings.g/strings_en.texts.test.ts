@@ -124,7 +124,7 @@ describe('English texts', () => {
       departmentPage: 21, rolePage: 22, userPage: 22, addEditUserPage: 26, takingOrderPage: 86,
       takingOrderListPage: 20, orderDetailPage: 53, cashierPage: 210, checkoutPage: 66, orderDetailSection: 51,
       ordersPage: 83, productListPage: 53, addEditProductPage: 98, categoryListPage: 29, brandListPage: 24,
-      unitListPage: 24, customerPage: 25, addEditCustomerPage: 10, membershipPage: 20, checkInPage: 14,
+      unitListPage: 24, customerPage: 25, addEditCustomerPage: 11, membershipPage: 20, checkInPage: 14,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 22, settingsPaymentPage: 38,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28,

@@ -7,7 +7,8 @@ import { Unfocuser } from '../controls/unfocuser';
 import { useFormField } from '../form/form_scope';
 import { useControllerText, useTextController, type TextController } from '../form/text_controller';
 import { useKitTexts } from '../kit_texts';
-import { amountFormatters, applyFormatters, lengthLimitFormatter, type InputFormatter } from './currency_input_indo_formatter';
+import { amountLimitProblem } from '../../helpers/amount_limit';
+import { amountFormatters, applyFormatters, lengthLimitFormatter, parseTypedAmount, type InputFormatter } from './currency_input_indo_formatter';
 import styles from './text_field.module.css';
 
 export type KeyboardType = 'text' | 'number' | 'emailAddress' | 'multiline' | 'phone' | 'name';
@@ -97,11 +98,17 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
   const [forced, setForced] = useState(false);
+  // an amount typed past the limit is refused; the field says why until the next edit it takes
+  const [refusedAmount, setRefusedAmount] = useState<string | null>(null);
   const elRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
 
   const check = (value: string): string | null => {
-    if (props.isRequired) return value === '' ? emptyField : null;
+    if (props.isRequired && value === '') return emptyField;
+    // an amount set from outside (a stored price) past the limit is not saved as another value
+    const limit = isCurrency && value !== '' ? amountLimitProblem(parseTypedAmount(value)) : null;
+    if (limit) return limit;
+    if (props.isRequired) return null;
     return props.validator?.(value) ?? null;
   };
   useFormField({
@@ -110,7 +117,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       return check(controller.text) === null;
     },
   });
-  const error = touched || forced ? check(text) : null;
+  const error = refusedAmount ?? (touched || forced ? check(text) : null);
 
   useEffect(() => {
     if (pendingCaret.current !== null && elRef.current && document.activeElement === elRef.current) {
@@ -127,6 +134,17 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const proposed = { text: e.target.value, selection: e.target.selectionStart ?? e.target.value.length };
     const next = applyFormatters(formatters, { text: controller.text, selection: controller.text.length }, proposed);
+    const refused = isCurrency ? amountLimitProblem(parseTypedAmount(next.text)) : null;
+    if (refused) {
+      // the field keeps the amount it held: what it shows is what a save takes
+      const caret = Math.max(0, Math.min(controller.text.length, proposed.selection - (proposed.text.length - controller.text.length)));
+      e.target.value = controller.text;
+      e.target.setSelectionRange(caret, caret);
+      pendingCaret.current = caret;
+      setRefusedAmount(refused);
+      return;
+    }
+    setRefusedAmount(null);
     pendingCaret.current = next.selection;
     if (next.text !== e.target.value) {
       e.target.value = next.text;

@@ -188,6 +188,9 @@ export function tenderProblem(amount: number, bill: number, coverBill: boolean):
 /** One key of the tablet keypads applied to the display text. */
 export function typeTabletKey(text: string, key: string): string {
   if (key === 'X') return text === '' ? text : groupDigits(text.slice(0, -1));
+  // a digit that would make the amount more than a number holds exactly does nothing: the
+  // keypad never shows a rounded amount; what a tender may be is checked when it is entered
+  if (Number((text + key).replace(/[.\s]|Rp/g, '')) > Number.MAX_SAFE_INTEGER) return text;
   return groupDigits(text + key);
 }
 
@@ -197,7 +200,8 @@ export function typePhoneKey(amount: number, key: string): number {
   if (key === '-') t = t.slice(0, -1);
   else if (/^\d$/.test(key)) t += key;
   if (t === '') t = '0';
-  return Number(t);
+  // as on the tablet keypad: a digit past what a number holds exactly does nothing
+  return Number(t) > Number.MAX_SAFE_INTEGER ? amount : Number(t);
 }
 
 /** floor(part / base × 100); 0 when the base is 0 or missing. */

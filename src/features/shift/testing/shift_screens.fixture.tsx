@@ -1,5 +1,7 @@
 /** Shift records, state holders with scripted answers and a provider tree for the shift screens' tests. */
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
 import { left, right } from '../../../core/error/either';
 import { DatabaseFailure, ServerFailure } from '../../../core/error/failures';
 import { BlocProvider } from '../../../core/state/react';
@@ -8,7 +10,8 @@ import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
 import type { CashCashierV2Model } from '../../../core/models/cash_cashier_v2_model';
 import { ShiftSettingModel } from '../data/models/shift_setting_model';
 import { CashCashierV2Cubit, type ShiftUploadRow } from '../presentations/bloc/cash_cashier_v2_cubit';
-import { ShiftSettingBloc } from '../presentations/bloc/shift_setting_bloc';
+import { ShiftSettingBloc, ShiftSettingEvent } from '../presentations/bloc/shift_setting_bloc';
+import { CashCashierPage } from '../presentations/pages/cash_cashier_page';
 import type { CloseCashierParam } from '../domain/params/close_cashier_param';
 
 type Pay = [type: string, method: string, value: number];
@@ -90,4 +93,15 @@ export function ShiftProviders({ world, children }: { world: ShiftWorld; childre
       </BlocProvider>
     </BlocProvider>
   );
+}
+
+/** The tablet page before a shift is open, once it has read the outlet's shift setting. */
+export async function showCashCashierPage(world: ShiftWorld): Promise<void> {
+  render(
+    <ShiftProviders world={world}>
+      <CashCashierPage />
+    </ShiftProviders>,
+  );
+  act(() => world.settings.add(ShiftSettingEvent.get()));
+  await waitFor(() => expect(world.settings.state.status).toBe('complete'));
 }

@@ -218,6 +218,7 @@ export const addEditCustomerPage = {
       edit: 'Edit Customer',
     },
     chooseMembership: 'Choose Membership',
+    noMembership: (a: { place: TextArg }) => `No membership level yet: make one in ${a.place}`,
   },
   hints: {
     code: 'Code',

@@ -219,6 +219,7 @@ export const addEditCustomerPage: LanguageTexts<'id'>['addEditCustomerPage'] = {
       edit: 'Ubah Pelanggan',
     },
     chooseMembership: 'Pilih Membership',
+    noMembership: (a) => `Belum ada membership: buat di ${a.place}`,
   },
   hints: {
     code: 'Kode',

@@ -219,6 +219,7 @@ export const addEditCustomerPage: LanguageTexts<'my'>['addEditCustomerPage'] = {
       edit: 'Sunting Pelanggan',
     },
     chooseMembership: 'Pilih Keahlian',
+    noMembership: (a) => `Belum ada keahlian: buat di ${a.place}`,
   },
   hints: {
     code: 'Kod',

@@ -219,6 +219,7 @@ export const addEditCustomerPage: LanguageTexts<'th'>['addEditCustomerPage'] = {
       edit: 'แก้ไขลูกค้า',
     },
     chooseMembership: 'เลือกสมาชิก',
+    noMembership: (a) => `ยังไม่มีระดับสมาชิก: สร้างได้ที่ ${a.place}`,
   },
   hints: {
     code: 'รหัส',

@@ -219,6 +219,7 @@ export const addEditCustomerPage: LanguageTexts<'tr'>['addEditCustomerPage'] = {
       edit: 'Müşteriyi Düzenle',
     },
     chooseMembership: 'Üyelik Seçin',
+    noMembership: (a) => `Henüz üyelik seviyesi yok: ${a.place} bölümünde oluşturun`,
   },
   hints: {
     code: 'Kod',

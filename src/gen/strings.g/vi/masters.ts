@@ -231,6 +231,7 @@ export const addEditCustomerPage: LanguageTexts<'vi'>['addEditCustomerPage'] = {
       edit: 'Chỉnh sửa khách hàng',
     },
     chooseMembership: 'Chọn hạng thành viên',
+    noMembership: (a) => `Chưa có hạng thành viên: hãy tạo trong ${a.place}`,
   },
   hints: {
     code: 'Mã',

@@ -219,6 +219,7 @@ export const addEditCustomerPage: LanguageTexts<'zh'>['addEditCustomerPage'] = {
       edit: '编辑客户',
     },
     chooseMembership: '选择会员等级',
+    noMembership: (a) => `尚无会员等级：请在 ${a.place} 中创建`,
   },
   hints: {
     code: '代码',

@@ -211,20 +211,25 @@ describe('the selling-price check', () => {
 
   // a product missing from the local catalogue used to be dropped without a word, then said in
   // fixed English words whatever the language
+  // a variant's line was compared with the product's own price, 0 for a product of variants, and
+  // was called a sale below the purchase price; the line's own price is compared now
   it.each([
-    ['purchase price above the level-1 price, cashier refuses', [product({ '1': 10000 }, 12000)], false, false, true, null],
-    ['purchase price above the level-1 price, cashier agrees', [product({ '1': 10000 }, 12000)], true, true, true, null],
-    ['purchase price below the level-1 price', [product({ '1': 10000 }, 8000)], false, true, false, null],
-    ['no purchase price', [product({ '1': 10000 }, null)], false, true, false, null],
-    ['no level-1 price to compare with', [product({ '2': 10000 }, 12000)], false, true, false, null],
-    ['product not found', [], true, false, false, 'Product KS-01 not found'],
-    ['look-up fails', 'fails', true, false, false, 'Product KS-01 not found'],
-  ] as const)('%s', async (_name, found, answer, added, asked, failure) => {
+    ['line price below the purchase price, cashier refuses', [product({ '1': 10000 }, 12000)], 10000, false, false, true, null],
+    ['line price below the purchase price, cashier agrees', [product({ '1': 10000 }, 12000)], 10000, true, true, true, null],
+    ['line price above the purchase price', [product({ '1': 10000 }, 8000)], 10000, false, true, false, null],
+    ['line price equal to the purchase price', [product({ '1': 10000 }, 10000)], 10000, false, true, false, null],
+    ['no purchase price', [product({ '1': 10000 }, null)], 10000, false, true, false, null],
+    ["a variant's line above the purchase price, the product's own price 0", [product({ '1': 0 }, 20000)], 26000, false, true, false, null],
+    ["a variant's line below the purchase price, the product's own price above it", [product({ '1': 30000 }, 20000)], 15000, false, false, true, null],
+    ['a line at a level of its own below the purchase price', [product({ '2': 10000 }, 12000)], 10000, false, false, true, null],
+    ['product not found', [], 10000, true, false, false, 'Product KS-01 not found'],
+    ['look-up fails', 'fails', 10000, true, false, false, 'Product KS-01 not found'],
+  ] as const)('%s', async (_name, found, price, answer, added, asked, failure) => {
     const products = lookup(found as never);
     const harness = start({ products }, { ignore_purchase_price: false });
     harness.services.confirmAnswer = answer;
     const context = { screen: 'cashier' };
-    harness.bloc.add(CartCustomerEvent.addToLocalCart({ context, cartData: adding(line({ productId: 1, sku: 'KS-01' })) }));
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ context, cartData: adding(line({ productId: 1, sku: 'KS-01', price })) }));
     await tick();
 
     const request = products.calls[0] as PagingRequestParams<ProductFilterParams>;

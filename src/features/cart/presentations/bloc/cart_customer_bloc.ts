@@ -196,32 +196,31 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   }
 
   /**
-   * Whether the line may go into the cart. A product sold below its purchase price needs the
-   * cashier's consent, asked only until the first line has gone into a cart on this device. A
+   * Whether the line may go into the cart. A line sold below its product's purchase price needs
+   * the cashier's consent, asked only until the first line has gone into a cart on this device.
+   * The price compared is the line's own (a variant's, at the cart's level), not the product's. A
    * line without SKU (a custom item) has no catalogue product to compare with and passes; a SKU
    * the local catalogue does not have is `notFound`.
    */
-  async checkSellingPrice(context: CartUiContext, sku: string | null): Promise<SellingPriceCheck> {
+  async checkSellingPrice(context: CartUiContext, sold: Pick<CartLocalDetailItem, 'sku' | 'price'>): Promise<SellingPriceCheck> {
     if (this.services.preferences().getBool(ignorePurchasePriceKey) === true) return 'allowed';
+    const sku = sold.sku;
     if (GlobalHelper.isEmpty(sku)) return 'allowed';
     const filters = new ProductFilterParams({ sku, statuses: [], categoryIds: [], brandIds: [], outletIds: [], showAll: false });
     const result = await this.getAllProductsUseCase.call(new PagingRequestParams({ isRemote: false, limit: '50', page: '1', filters }));
     if (result.isLeft()) log.warn(`The product ${sku} could not be looked up: ${result.value.errorMessage}`);
     if (result.isLeft() || result.value.length === 0) return 'notFound';
-    const product = result.value[0].product;
-    const purchasePrice = product.purchasePrice;
-    if (GlobalHelper.isEmpty(purchasePrice) || !product.price) return 'allowed';
-    const levelOne = product.price['1'];
-    if (levelOne === null || levelOne === undefined) return 'allowed';
-    if ((purchasePrice as number) > Number(levelOne)) return (await this.services.confirmSellingPrice(context)) ? 'allowed' : 'declined';
+    const purchasePrice = result.value[0].product.purchasePrice;
+    if (GlobalHelper.isEmpty(purchasePrice)) return 'allowed';
+    if ((purchasePrice as number) > sold.price) return (await this.services.confirmSellingPrice(context)) ? 'allowed' : 'declined';
     return 'allowed';
   }
 
   /** True when the line may go in; a product not found is reported as a failure the screen shows. */
-  private async lineAllowed(context: CartUiContext, sku: string | null, emit: Emitter<CartCustomerState>): Promise<boolean> {
-    const check = await this.checkSellingPrice(context, sku);
+  private async lineAllowed(context: CartUiContext, sold: CartLocalDetailItem, emit: Emitter<CartCustomerState>): Promise<boolean> {
+    const check = await this.checkSellingPrice(context, sold);
     if (emit.isDone) return false;
-    if (check === 'notFound') this.emitFailure(emit, LocaleSettings.translations.cashierPage.errors.productNotFound({ term: sku ?? '' }));
+    if (check === 'notFound') this.emitFailure(emit, LocaleSettings.translations.cashierPage.errors.productNotFound({ term: sold.sku ?? '' }));
     return check === 'allowed';
   }
 
@@ -237,7 +236,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   private async onAddToLocalCart(event: AddToLocalCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     const added = event.cartData.itemCart?.[0];
     if (!added) return;
-    if (!(await this.lineAllowed(event.context, added.sku, emit))) return;
+    if (!(await this.lineAllowed(event.context, added, emit))) return;
     this.emitStatus(emit, CartCustomerStatus.loading);
 
     const cart = this.state.cartData.copyWith();
@@ -264,7 +263,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   }
 
   private async onUpdateLocalCart(event: UpdateLocalCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
-    if (!(await this.lineAllowed(event.context, event.cartItem.sku, emit))) return;
+    if (!(await this.lineAllowed(event.context, event.cartItem, emit))) return;
     this.emitStatus(emit, CartCustomerStatus.loading);
 
     const cart = this.state.cartData;

@@ -216,9 +216,14 @@ export function useSelectCustomer(levels: { readonly current: readonly Memberpri
   return async () => {
     memberships?.add(MembershipEvent.getAll());
     // the level is read when the customer is chosen: the levels asked for above may have come in meanwhile
-    await chooseCartCustomer(levels.current, (customer) => {
-      bloc.add(CartCustomerEvent.selectCustomer({ customer, selectedMembershipIndex: customerPriceLevel(customer, levels.current) }));
-    });
+    await chooseCartCustomer(
+      levels.current,
+      (customer) => {
+        bloc.add(CartCustomerEvent.selectCustomer({ customer, selectedMembershipIndex: customerPriceLevel(customer, levels.current) }));
+      },
+      false,
+      memberships ?? null,
+    );
   };
 }
 

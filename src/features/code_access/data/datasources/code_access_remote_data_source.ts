@@ -76,6 +76,8 @@ const UNREACHABLE_STATUSES = [502, 503, 504];
 export interface EmployeeLookup {
   /** The users rows with this id that belong to the vendor of the selected outlet; empty on any read error. */
   getUserById(id: number): Promise<readonly UserDetailModel[]>;
+  /** Keeps the time of the employee's sign-in on their local row, as their list shows it. */
+  noteSignIn?(id: number, at: Date): Promise<void>;
 }
 
 /** What the offline sign-in reads besides the employee: the clock and the token lifetimes. */
@@ -197,6 +199,7 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
       if (GlobalHelper.isEmpty(data)) return left(refusal(response));
       const model = LoginModel.fromJson(data);
       await storeSignIn(model, { isLoginStaff: true });
+      if (params.userId !== null && params.userId !== undefined) await this.employees.noteSignIn?.(params.userId, this.now());
       await this.keepSignedInEmployee(params.userId);
       return right(model);
     } catch (e) {
@@ -248,6 +251,7 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
       if (answer.result !== 'granted') return left(pinRefusal(answer));
       const model: LoginModel = { accessToken: answer.accessToken, refreshToken: answer.refreshToken, accessUuid: this.uuid(), refreshUuid: this.uuid(), atExpires, rtExpires };
       await storeSignIn(model, { isLoginStaff: true });
+      await this.employees.noteSignIn?.(params.userId, now);
       // without the backend the employee's profile comes from the same local record
       const detail = (await this.employees.getUserById(params.userId))[0];
       if (detail) await platform().preferences.setString(profileUserKey, JSON.stringify(localProfile(answer.user, detail)));

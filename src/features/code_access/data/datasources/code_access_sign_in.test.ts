@@ -5,6 +5,7 @@ import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { pullStaffThroughHost } from '../../../../../test/fixtures/staff_pull';
+import { inZone } from '../../../../../test/fixtures/time_zone';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import { EnvModel } from '../../../../core/models/env_model';
@@ -14,6 +15,7 @@ import { DioHelper } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+import { userToDomain } from '../../../user/domain/entities/user_entity';
 import { UserHelper, profileUserKey } from '../../../../core/widgets/session/user_helper';
 import { CodeAccessModel } from '../models/code_access_model';
 import { CodeAccessRepositoryImpl } from '../repositories/code_access_repository_impl';
@@ -265,6 +267,18 @@ describe('an employee signing in with the PIN', () => {
     } finally {
       await server.close();
     }
+  });
+  // "Login Terakhir" stayed where the last synchronisation left it after a PIN sign-in
+  it.each([
+    ['online', true],
+    ['without a network link', false],
+  ])('%s: the employee\'s row keeps the time of the sign-in, shown on the device clock', async (_how, connected) => {
+    const at = new Date(Date.UTC(2026, 11, 31, 11, 59));
+    await db.update('users', { last_login: '2026-01-02T03:04:05.000Z' }, { where: 'id = ?', whereArgs: [DEMO.sari.id] });
+    expect((await repository(connected, { now: () => at }).signIn(request())).isRight()).toBe(true);
+    const [row] = await users.getUserById(DEMO.sari.id);
+    expect(row!.user.lastLogin).toBe(at.toISOString());
+    await inZone('Asia/Jakarta', () => expect(userToDomain(row!.user).lastLogin).toBe('31 Dec 2026 - 18:59'));
   });
 });
 

@@ -1,6 +1,6 @@
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 /** The tablet and desktop cashier's panel of customers: search, pages, each customer's membership level. */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -23,6 +23,8 @@ import { useAnnouncements } from '../../../../core/widgets/masters/master_screen
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../bloc/customer_bloc';
+import { MembershipBlocStatus, type MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
+import { useMembershipReload } from './membership_levels';
 
 /** Of a membership level the chooser reads its id, its name and its price level. */
 export interface CustomerMembershipLevel {
@@ -61,8 +63,31 @@ function Row({ customer, levels, onTap }: { customer: CustomerEntity; levels: re
   );
 }
 
-/** The side panel; it closes with the tapped customer, or with nothing by its close icon. */
-export function CashierDialogSelectCustomer({ memberships, useDialog = false }: { memberships: readonly CustomerMembershipLevel[]; useDialog?: boolean }) {
+/** The levels of `levels` as they come in, from `memberships` until it has read them; pushed changes read them again. */
+function useLiveLevels(memberships: readonly CustomerMembershipLevel[], levels: MembershipBloc | null): readonly CustomerMembershipLevel[] {
+  const [live, setLive] = useState(memberships);
+  useEffect(() => {
+    if (!levels) return;
+    const sub = levels.stream.subscribe((s) => {
+      if (s.status === MembershipBlocStatus.complete) setLive(s.memberprices);
+    });
+    return () => sub.unsubscribe();
+  }, [levels]);
+  return live;
+}
+
+function FollowLevels({ levels }: { levels: MembershipBloc }) {
+  useMembershipReload(levels);
+  return null;
+}
+
+/**
+ * The side panel; it closes with the tapped customer, or with nothing by its close icon. With
+ * `levels` each row names the customer's level as the terminal now holds it: a level read, pushed
+ * or made after the panel opened is named too.
+ */
+export function CashierDialogSelectCustomer({ memberships, useDialog = false, levels = null }: { memberships: readonly CustomerMembershipLevel[]; useDialog?: boolean; levels?: MembershipBloc | null }) {
+  const shownLevels = useLiveLevels(memberships, levels);
   const found = useOptionalBloc(CustomerBloc);
   if (!found) throw new Error('No CustomerBloc is provided');
   const bloc = found;
@@ -105,6 +130,7 @@ export function CashierDialogSelectCustomer({ memberships, useDialog = false }: 
 
   return (
     <div data-testid="customer-chooser" style={{ display: 'flex', flexDirection: 'column', height: '100%', borderLeft: '1px solid #E5E5E5', background: '#FFF' }}>
+      {levels && <FollowLevels levels={levels} />}
       <CustomAppBarTablet
         title={t.title}
         actions={[
@@ -123,7 +149,7 @@ export function CashierDialogSelectCustomer({ memberships, useDialog = false }: 
       ) : (
         <div ref={scroller} data-testid="customer-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {state.customers.map((c, i) => (
-            <Row key={`${c.id ?? 'x'}-${i}`} customer={c} levels={memberships} onTap={() => close(c)} />
+            <Row key={`${c.id ?? 'x'}-${i}`} customer={c} levels={shownLevels} onTap={() => close(c)} />
           ))}
         </div>
       )}
@@ -145,9 +171,16 @@ export function CashierDialogSelectCustomer({ memberships, useDialog = false }: 
  * price level of its membership (level 1 when none of the given levels matches); closing the
  * panel without a choice hands on nothing.
  */
-export async function chooseCartCustomer(memberships: readonly CustomerMembershipLevel[], onSelected: (customer: CustomerEntity, level: number) => void, useDialog = false): Promise<void> {
-  const panel = <CashierDialogSelectCustomer memberships={memberships} useDialog={useDialog} />;
+export async function chooseCartCustomer(
+  memberships: readonly CustomerMembershipLevel[],
+  onSelected: (customer: CustomerEntity, level: number) => void,
+  useDialog = false,
+  levels: MembershipBloc | null = null,
+): Promise<void> {
+  const panel = <CashierDialogSelectCustomer memberships={memberships} useDialog={useDialog} levels={levels} />;
   const customer = useDialog ? await StandarizeDialog.show<CustomerEntity>(panel) : await AlignDialogWidget.show<CustomerEntity>(panel);
   if (!customer) return;
-  onSelected(customer, customerPriceLevel(customer, memberships));
+  // the levels as they stand when the customer is chosen
+  const now = levels && levels.state.status === MembershipBlocStatus.complete ? levels.state.memberprices : memberships;
+  onSelected(customer, customerPriceLevel(customer, now));
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Announcements } from '../../../../core/app/announcements';
 import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
@@ -14,7 +15,7 @@ import { installPreferences } from '../../../../core/widgets/testing/memory_pref
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
-import { MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
+import { MembershipBloc, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
 import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 import { customer } from '../../testing/customer_records';
 import { CustomerBloc } from '../bloc/customer_bloc';
@@ -31,8 +32,8 @@ let failCreate: boolean;
 let toasts: string[];
 let customers: CustomerBloc;
 
-function mount() {
-  const list = { call: async (p: PagingRequestParams) => (asked.push({ params: p }), right([customer(1, 'Sari'), customer(2, 'Budi', { status: 'inactive' })])) } as never;
+function mount(levelsNow: () => readonly MemberpriceEntity[] = () => levels, listed = () => [customer(1, 'Sari'), customer(2, 'Budi', { status: 'inactive' })]) {
+  const list = { call: async (p: PagingRequestParams) => (asked.push({ params: p }), right(listed())) } as never;
   const create = {
     call: async (p: AddCustomerRequestParams) => {
       created.push(p);
@@ -41,7 +42,7 @@ function mount() {
   } as never;
   const none = { call: async () => right(null) } as never;
   customers = new CustomerBloc(list, create, none, none, none, none, async () => null);
-  const memberships = new MembershipBloc({ call: async () => right(levels) } as never, none, none, none);
+  const memberships = new MembershipBloc({ call: async () => right([...levelsNow()]) } as never, none, none, none);
   render(
     <BlocProvider value={new LayoutsCubit()}>
       <BlocProvider value={customers}>
@@ -67,14 +68,15 @@ afterEach(() => {
   AppliedPermissions.set([]);
 });
 
-async function openAdd() {
-  const memberships = mount();
+async function openAdd(levelsNow?: () => readonly MemberpriceEntity[], shown = 'Silver') {
+  const memberships = mount(levelsNow);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => void (result = StandarizeDialog.show<boolean>(<DialogAddCustomer membershipBloc={memberships} />)));
   const dialog = await screen.findByTestId('add-customer-dialog');
-  await waitFor(() => expect((dialog.querySelector('input[name=customer-membership]') as HTMLInputElement).value).toBe('Silver'));
+  await waitFor(() => expect((dialog.querySelector('input[name=customer-membership]') as HTMLInputElement).value).toBe(shown));
   return { dialog, result: () => result };
 }
+const membershipField = (dialog: HTMLElement) => dialog.querySelector('input[name=customer-membership]') as HTMLInputElement;
 const fill = (dialog: HTMLElement, field: string, value: string) => fireEvent.change(dialog.querySelector(`input[name=${field}]`)!, { target: { value } });
 const save = () => fireEvent.click(within(screen.getByTestId('add-customer-save')).getByRole('button'));
 
@@ -121,6 +123,30 @@ describe('the quick add-customer dialog', () => {
     expect(created).toEqual([]);
   });
 
+  // a new business has no level: the required field was empty with no word of where levels are
+  // made, and a level the owner made elsewhere reached the open form only after a synchronisation
+  it('in a business without levels says where to make one, and offers a level pushed meanwhile', async () => {
+    let held: readonly MemberpriceEntity[] = [];
+    const { dialog, result } = await openAdd(() => held, '');
+    const where = 'No membership level yet: make one in Customers › Membership';
+    await waitFor(() => expect(screen.getByTestId('no-membership').textContent).toBe(where));
+    fireEvent.click(membershipField(dialog));
+    expect(toasts).toEqual([where]);
+    expect(screen.queryByTestId('membership-picker')).toBeNull();
+    fill(dialog, 'customer-name', 'Rina');
+    save();
+    await waitFor(() => expect(dialog.querySelector('[role=alert]')?.textContent).toBe(where));
+    expect(created).toEqual([]);
+
+    held = [level(5, 'Member', 1, true)];
+    act(() => Announcements.send(Announcements.changed('membership')));
+    await waitFor(() => expect(membershipField(dialog).value).toBe('Member'));
+    expect(screen.queryByTestId('no-membership')).toBeNull();
+    save();
+    expect(await result()).toBe(true);
+    expect(created.map((c) => [c.name, c.membershipId])).toEqual([['Rina', 5]]);
+  });
+
   it.each<[string, MemberpriceEntity | null, readonly MemberpriceEntity[], [number | null, number]]>([
     ['no active level leaves the membership unset', null, [], [null, 1]],
     ['a chosen level gives its id and level', levels[2]!, levels, [3, 3]],
@@ -158,5 +184,24 @@ describe('choosing a customer', () => {
     } finally {
       getIt.unregister(MembershipBloc);
     }
+  });
+
+  // the panel named levels from the list handed to it when it opened: a customer saved on a level
+  // read or made after that read "Unknown Membership"
+  it("names each customer's level as the terminal now holds it, a pushed level too", async () => {
+    let held: readonly MemberpriceEntity[] = [];
+    const memberships = mount(() => held, () => [customer(1, 'Sari', { membershipId: 2 }), customer(2, 'Budi', { membershipId: 5 })]);
+    let chosen: [string, number] | null = null;
+    act(() => void chooseCartCustomer([], (c, lvl) => (chosen = [c.name, lvl]), true, memberships));
+    const names = async () => (await screen.findAllByTestId('customer-row')).map((r) => [...r.lastElementChild!.children].map((c) => c.textContent).join(': '));
+    await waitFor(async () => expect(await names()).toEqual(['Sari: Unknown Membership', 'Budi: Unknown Membership']));
+    held = levels;
+    act(() => memberships.add(MembershipEvent.getAll()));
+    await waitFor(async () => expect(await names()).toEqual(['Sari: Silver', 'Budi: Unknown Membership']));
+    held = [...levels, level(5, 'Member', 4, true)];
+    act(() => Announcements.send(Announcements.changed('membership')));
+    await waitFor(async () => expect(await names()).toEqual(['Sari: Silver', 'Budi: Member']));
+    fireEvent.click(screen.getAllByTestId('customer-row')[1]!);
+    await waitFor(() => expect(chosen).toEqual(['Budi', 4]));
   });
 });

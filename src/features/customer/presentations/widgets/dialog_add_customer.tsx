@@ -22,6 +22,7 @@ import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../
 import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 import { CustomerBloc, CustomerEvent, CustomerStatus } from '../bloc/customer_bloc';
 import { mayWriteCustomer } from '../bloc/customer_rights';
+import { NoMembershipNote, noMembershipText, useMembershipReload } from './membership_levels';
 
 /** The new customer as the form gives it: blank fields stay blank, the level is the chosen one or the first active one. */
 export function quickCustomerOf(form: { name: string; phone: string; email: string }, chosen: MemberpriceEntity | null, active: readonly MemberpriceEntity[]): AddCustomerRequestParams {
@@ -76,6 +77,7 @@ export function DialogAddCustomer({ membershipBloc }: { membershipBloc?: Members
   const email = useTextController();
   const membership = useTextController();
   const [active, setActive] = useState<readonly MemberpriceEntity[]>([]);
+  const [loaded, setLoaded] = useState(false);
   const [chosen, setChosen] = useState<MemberpriceEntity | null>(null);
   const [saving, setSaving] = useState(false);
 
@@ -85,12 +87,15 @@ export function DialogAddCustomer({ membershipBloc }: { membershipBloc?: Members
       if (!membershipBloc) void levels.close();
     };
   }, [levels, membershipBloc]);
+  useMembershipReload(levels);
   useBlocListener(levels, (s) => {
     if (s.status !== MembershipBlocStatus.complete) return;
     const on = s.memberprices.filter((m) => m.isActive);
     setActive(on);
+    setLoaded(true);
     if (!chosen) membership.text = on[0]?.name ?? '';
   });
+  const noLevels = loaded && active.length === 0;
   useBlocListener(customers, (s) => {
     if (!saving) return;
     if (s.status === CustomerStatus.saved) route?.close(true);
@@ -101,6 +106,10 @@ export function DialogAddCustomer({ membershipBloc }: { membershipBloc?: Members
   });
 
   const pickLevel = async () => {
+    if (noLevels) {
+      ToastHelper.show(noMembershipText());
+      return;
+    }
     const picked = await pickMemberType(active);
     if (!picked) return;
     setChosen(picked);
@@ -127,7 +136,17 @@ export function DialogAddCustomer({ membershipBloc }: { membershipBloc?: Members
           <CustomTextField name="customer-name" label={t.hints.name} controller={name} keyboardType="text" isRequired />
           <CustomTextField name="customer-phone" label={t.hints.phoneNumber} controller={phone} keyboardType="phone" inputFormatters={[digitsOnlyFormatter]} />
           <CustomTextField name="customer-email" label={t.hints.email} controller={email} keyboardType="emailAddress" />
-          <CustomTextField name="customer-membership" label={t.hints.membership} controller={membership} readOnly mouseCursor="pointer" isRequired onTap={() => void pickLevel()} />
+          <CustomTextField
+            name="customer-membership"
+            label={t.hints.membership}
+            controller={membership}
+            readOnly
+            mouseCursor="pointer"
+            validator={(text) => (text !== '' ? null : noLevels ? noMembershipText() : LocaleSettings.translations.errors.emptyField)}
+            withBottomPadding={!noLevels}
+            onTap={() => void pickLevel()}
+          />
+          {noLevels && <NoMembershipNote />}
         </div>
       </FormScope>
       <div style={{ padding: 16 }} data-testid="add-customer-save">

@@ -217,6 +217,8 @@ describe('the device on a real broker', () => {
     ).body.data;
     await eventually(async () => (await rows(`SELECT id FROM payment_method_non_cash WHERE id = ${method.id}`)).length === 1, 'the pushed non-cash method');
     const level = (await api.call('POST', '/customer/membership', { token, body: { name: 'Pushed level', points: 10, is_active: true } })).body.data;
+    // a level made elsewhere arrives without waiting for its first change
+    await eventually(async () => (await rows(`SELECT name FROM membership WHERE id = ${level.id}`)).includes('Pushed level'), 'the pushed new membership level');
     await api.call('PATCH', `/customer/membership/${level.id}`, { token, body: { name: 'Pushed gold', points: 20, is_active: true } });
     await eventually(async () => (await rows(`SELECT name FROM membership WHERE id = ${level.id}`)).includes('Pushed gold'), 'the pushed membership level');
     const tax = { id: 1, vendor_id: 1, outlet_id: o, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true };

@@ -18,6 +18,7 @@ import {
 import { Announcements } from '../../../../core/app/announcements';
 import {
   actionOf,
+  type ActionHandler,
   type CompletionStep,
   type PushRecord,
   idOf,
@@ -153,12 +154,12 @@ export class DivisionExecutors {
 
 export class MembershipExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    return runAction(action, complete, payload, {
-      update: async (p, s) => {
-        await MembershipHandlers.handleUpdate(s, readOne(p, (r) => readRecord(() => MemberpriceModel.fromJson(r), 'membership level')));
-        return Announcements.changed('membership');
-      },
-    });
+    // a level made elsewhere is kept as a changed one is: the record stored as it now stands
+    const keep: ActionHandler = async (p, s) => {
+      await MembershipHandlers.handleUpdate(s, readOne(p, (r) => readRecord(() => MemberpriceModel.fromJson(r), 'membership level')));
+      return Announcements.changed('membership');
+    };
+    return runAction(action, complete, payload, { insert: keep, update: keep });
   }
 }
 

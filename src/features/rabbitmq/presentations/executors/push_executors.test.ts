@@ -213,6 +213,19 @@ describe('unit, category and outlet pushes', () => {
   });
 });
 
+describe('membership level pushes', () => {
+  // a level made elsewhere was not pushed and, pushed, not taken: it reached a terminal only with
+  // a synchronisation, and the customer forms there had none to offer
+  it('keeps a level made elsewhere as one changed, and announces both', async () => {
+    await db.delete('membership');
+    const level = { id: 21, vendor_id: V, name: 'Pelanggan Setia', points: 0, level: 1, is_active: true, created_at: '2026-12-31T11:59:00.000Z', updated_at: '2026-12-31T11:59:00.000Z' };
+    await push(vendorTopic('membership', 'insert', level));
+    await push(vendorTopic('membership', 'update', { ...level, name: 'Setia', updated_at: '2026-12-31T12:00:00.000Z' }));
+    expect(announced).toEqual([Announcements.changed('membership'), Announcements.changed('membership')]);
+    expect(await column('SELECT id, name FROM membership')).toEqual(['21:Setia']);
+  });
+});
+
 describe('product and stock pushes', () => {
   it('announces each variant of a batch deletion on its own', async () => {
     await push(vendorTopic('product_variant', 'delete_batch', [{ id: 1 }, { id: 2 }, { id: 3 }]));

@@ -7,7 +7,7 @@ import { installPreferences } from '../../../../core/widgets/testing/memory_pref
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { ShiftSettingEvent } from '../bloc/shift_setting_bloc';
-import { ShiftProviders, shiftWorld, type ShiftWorld } from '../../testing/shift_screens.fixture';
+import { ShiftProviders, showCashCashierPage, shiftWorld, type ShiftWorld } from '../../testing/shift_screens.fixture';
 import { CashCashierPage } from './cash_cashier_page';
 
 let toasts: string[];
@@ -25,13 +25,7 @@ afterEach(() => {
 });
 
 async function show(world: ShiftWorld) {
-  render(
-    <ShiftProviders world={world}>
-      <CashCashierPage />
-    </ShiftProviders>,
-  );
-  act(() => world.settings.add(ShiftSettingEvent.get()));
-  await waitFor(() => expect(world.settings.state.status).toBe('complete'));
+  await showCashCashierPage(world);
   expect(screen.getByText('Hello, Sari!')).toBeTruthy();
 }
 const openButton = () => screen.getByRole('dialog', { name: 'Open Cashier' }).querySelector('button')!;

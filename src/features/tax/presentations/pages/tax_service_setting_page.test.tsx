@@ -21,13 +21,24 @@ describe('the percentage input', () => {
   it.each([
     ['', '', ''], ['', '7', '7'], ['', '42%', '42%'], ['10', '100', '100'], ['', '100%', '100%'], ['12%', '%', '%'],
     // a key the field cannot take does nothing: it used to clamp to "100%" or wipe the field to "%"
-    ['10', '101', '10'], ['25%', '250%', '25%'], ['', '0', ''], ['5', '05', '5'], ['1', '1.5', '1'], ['5', '-5', '5'], ['12%', '12a%', '12%'], ['', 'ab', ''],
+    ['10', '101', '10'], ['25%', '250%', '25%'], ['5', '05', '5'], ['1', '1.5', '1'], ['5', '-5', '5'], ['12%', '12a%', '12%'], ['', 'ab', ''],
     // a paste is taken as typing is
     ['', '64', '64'], ['8', '375', '8'],
     // typed beside the "%" of a field just emptied, or past it
-    ['%', '%1', '1%'], ['1%', '1%5', '15%'], ['%', '%100', '100%'], ['1%', '1%50', '1%'], ['%', '%0', '%'], ['%', '%a', '%'],
+    ['%', '%1', '1%'], ['1%', '1%5', '15%'], ['%', '%100', '100%'], ['1%', '1%50', '1%'], ['%', '%a', '%'],
+    // 0 % is a rate: the field of a new business shows it, and a digit typed after it replaces it;
+    // "0" used to be refused, so the field held "0%" against every key
+    ['', '0', '0'], ['%', '%0', '0%'], ['0%', '0%5', '5%'], ['0%', '50%', '50%'], ['0', '00', '0'], ['0%', '0%12', '12%'],
+    // Backspace after the "%" takes the digit before it: the sign came straight back before
+    ['0%', '0', '%'], ['12%', '12', '1%'], ['1%', '1', '%'],
   ])('holding %j, %j shows %j', (held, typed, shown) => {
     expect(PercentageFormatter.formatEditUpdate({ text: held, selection: held.length }, { text: typed, selection: typed.length }).text).toBe(shown);
+  });
+
+  it('keeps the caret before the "%", after the digit typed', () => {
+    expect(PercentageFormatter.formatEditUpdate({ text: '0%', selection: 2 }, { text: '0%5', selection: 3 })).toEqual({ text: '5%', selection: 1 });
+    expect(PercentageFormatter.formatEditUpdate({ text: '12%', selection: 3 }, { text: '12', selection: 2 })).toEqual({ text: '1%', selection: 1 });
+    expect(PercentageFormatter.formatEditUpdate({ text: '15%', selection: 1 }, { text: '125%', selection: 2 })).toEqual({ text: '15%', selection: 1 });
   });
 
   it('keeps one trailing "%" after the digits', () => {
@@ -76,6 +87,21 @@ describe('the tax form', () => {
     expect(message).toBe(says);
     if (saves) await waitFor(() => expect(sent).toHaveLength(1));
     else expect(sent).toEqual([]);
+  });
+
+  // a click put the caret after the "%" of "0%": Backspace and digits did nothing, and the save
+  // that followed sent 0 and said the setting was saved
+  it('a rate of 0 % is typed over from the end of the field and saved as typed', async () => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent, async () => right({ ...record, tax: 0 }));
+    await waitFor(() => expect(field('tax-amount').value).toBe('0%'));
+    for (const [typed, shows] of [['0', '%'], ['%1', '1%'], ['1%0', '10%']]) {
+      fireEvent.change(field('tax-amount'), { target: { value: typed } });
+      expect(field('tax-amount').value).toBe(shows);
+    }
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ tax: 10, status: true });
   });
 
   it('fills from the loaded setting and saves the changed rate for the selected outlet', async () => {

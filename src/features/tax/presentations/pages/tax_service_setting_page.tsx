@@ -33,21 +33,42 @@ export const TAX_RIGHT = 'update_tax';
 export const SERVICE_CHARGE_RIGHT = 'update_service_charge';
 
 /**
- * A percentage as typed: a whole number up to 100. A key the field cannot take (a letter, a sign,
- * a decimal point, a digit past 100) does nothing: the field keeps what it held.
+ * A percentage as typed: a whole number from 0 to 100, a leading zero dropped as the next digit
+ * comes ("0" then "5" is 5). A key the field cannot take (a letter, a sign, a decimal point, a
+ * digit past 100) does nothing: the field keeps what it held. A "%" the field held stays after
+ * the digits, whichever side of it a digit was typed on, and the caret stays before it; Backspace
+ * just after the "%" takes the last digit, as the sign is not the field's to lose.
  */
 export const PercentageFormatter: InputFormatter = {
   formatEditUpdate(old, next) {
-    if (/^(|%|[1-9][0-9]?%?|100%?)$/.test(next.text)) return next;
-    // a digit typed beside the "%" (after it, as in a field just emptied) joins the others before it
-    const digits = next.text.replace(/%/g, '');
-    if (/^([1-9][0-9]?|100)$/.test(digits)) return { text: `${digits}%`, selection: digits.length };
-    return old;
+    const signed = old.text.endsWith('%') || next.text.includes('%');
+    let digits = next.text.replace(/%/g, '');
+    let caret = next.text.slice(0, next.selection).replace(/%/g, '').length;
+    // the "%" alone was erased: the digit before it goes instead
+    if (old.text.endsWith('%') && next.text === old.text.slice(0, -1)) {
+      digits = digits.slice(0, -1);
+      caret = digits.length;
+    }
+    if (!/^[0-9]*$/.test(digits)) return old;
+    const zeros = digits.length > 1 ? (/^0+/.exec(digits)?.[0].length ?? 0) : 0;
+    const kept = digits === '' || zeros < digits.length ? digits.slice(zeros) : '0';
+    if (kept !== '' && Number(kept) > 100) return old;
+    const selection = Math.min(Math.max(caret - zeros, 0), kept.length);
+    if (!signed) return { text: kept, selection };
+    return { text: `${kept}%`, selection };
   },
 };
 
 /** The digits of a percentage field followed by one "%". */
 export const percentText = (text: string): string => `${text.replace(/%|\s|\.|Rp/g, '')}%`;
+
+/** The field's own "%" after the digits, the caret kept before it. */
+const PercentSign: InputFormatter = {
+  formatEditUpdate(_old, next) {
+    if (next.text.endsWith('%')) return next;
+    return { text: percentText(next.text), selection: Math.min(next.selection, next.text.length) };
+  },
+};
 
 /** The whole number of a percentage field, or null when it holds none. */
 export function percentValue(text: string): number | null {
@@ -115,11 +136,7 @@ function PercentField({ label, name, controller, readOnly }: { label: string; na
       name={name}
       controller={controller}
       readOnly={readOnly}
-      inputFormatters={[PercentageFormatter]}
-      onChanged={(text) => {
-        const shown = percentText(text);
-        if (shown !== text) controller.text = shown;
-      }}
+      inputFormatters={[PercentageFormatter, PercentSign]}
       validator={(text) => (text === '' || text === '%' ? t.errors.emptyField : null)}
     />
   );

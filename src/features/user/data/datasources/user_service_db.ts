@@ -118,6 +118,15 @@ export class UserServiceDB {
     }
   }
 
+  /** The user's last sign-in, as an instant in UTC; a row that cannot be written is logged, the sign-in stands. */
+  async noteSignIn(id: number, at: Date): Promise<void> {
+    try {
+      await this.database().update(usersTable, { last_login: at.toISOString() }, { where: 'id = ?', whereArgs: [id] });
+    } catch (e) {
+      log.warn(`The sign-in of user ${id} cannot be kept`, e);
+    }
+  }
+
   /** A page of 999 users of the selected outlet's vendor, newest id first, by name and outlets. */
   async getAllUser(params: PagingRequestParams<UserFilterParams | unknown>): Promise<Either<Failures, UserDetailModel[]>> {
     try {

@@ -36,11 +36,13 @@ export interface UserDetailEntity {
   readonly outlet: readonly OutletModel[] | null;
 }
 
-/** "5 Mar 2024 - 14:07": the clock as the text gives it (a zone in the text is not applied), on 24 hours. */
+/**
+ * "5 Mar 2024 - 14:07" on this device's clock, 24 hours: a time with a zone (the backend's "Z") is
+ * the instant it names, a time without one is read as written.
+ */
 export function lastLoginText(lastLogin: string | null): string {
   if (GlobalHelper.isEmpty(lastLogin)) return '-';
-  const withoutZone = (lastLogin as string).trim().replace(/( ?[zZ]| ?[-+]\d\d(:?\d\d)?)$/, '');
-  const parsed = parseDateTimeText(withoutZone);
+  const parsed = parseDateTimeText((lastLogin as string).trim());
   if (!parsed) return '-';
   return formatDisplayDate(parsed.date, 'd MMM yyyy - HH:mm');
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Announcements } from '../../../../../core/app/announcements';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { imagePicking, installImagePicking } from '../../../../../core/widgets/image/image_picking';
 import { getIt } from '../../../../../core/di/get_it';
@@ -58,6 +59,34 @@ afterEach(() => {
 });
 
 describe('the phone customer form', () => {
+  // a new business has no level: the required field named no place to make one, and a level made
+  // elsewhere reached the open form only after a synchronisation
+  it('in a business without levels says where to make one, and saves on a level pushed meanwhile', async () => {
+    let held: typeof levels = [];
+    getIt.registerFactory(MembershipBloc, () => {
+      const ok = { call: async () => right(true) } as never;
+      return new MembershipBloc({ call: async () => right([...held]) } as never, ok, ok, ok);
+    });
+    const toasts: string[] = [];
+    ToastHelper.install((t) => void toasts.push(t));
+    onTestFinished(() => ToastHelper.install(null));
+    renderForm(null, true);
+    const where = 'No membership level yet: make one in Customers › Membership';
+    await waitFor(() => expect(screen.getByTestId('no-membership').textContent).toBe(where));
+    fireEvent.click(screen.getByLabelText('Membership'));
+    expect(toasts).toEqual([where]);
+    typeInto('Name', 'Budi Santoso');
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(where));
+    expect(creates).toEqual([]);
+    held = levels;
+    act(() => Announcements.send(Announcements.changed('membership')));
+    await waitFor(() => expect((screen.getByLabelText('Membership') as HTMLInputElement).value).toBe('Silver'));
+    expect(screen.queryByTestId('no-membership')).toBeNull();
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(creates.map((c) => [c.name, c.membershipId])).toEqual([['Budi Santoso', 6]]));
+  });
+
   it('creates a new customer with the contact data as typed, no made-up password, and the level the form shows', async () => {
     renderForm(null);
     await waitFor(() => expect((screen.getByLabelText('Membership') as HTMLInputElement).value).toBe('Silver'));

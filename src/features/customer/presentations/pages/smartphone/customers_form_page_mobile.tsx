@@ -22,6 +22,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
+import { NoMembershipNote, noMembershipText, useMembershipReload } from '../../widgets/membership_levels';
 import { confirmDeletion } from '../../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { CustomerModel } from '../../../domain/entities/customer_model';
@@ -153,6 +154,7 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
   const busy = state.status === CustomerStatus.loading || state.status === CustomerStatus.onDelete;
 
   useOnStart(() => levelsBloc.add(MembershipEvent.getAll()));
+  useMembershipReload(levelsBloc);
   useBlocListener(
     levelsBloc,
     (s: MembershipState) => {
@@ -160,8 +162,10 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
       const list = s.memberprices.filter((m) => m.isActive);
       setLevels(list);
       setLevelsReady(true);
-      // the level the field shows is the level saved: a new customer starts on the first one
-      const own = isEdit ? (list.find((m) => m.id === customer.membershipId) ?? null) : (list[0] ?? null);
+      // the level the field shows is the level saved: a new customer starts on the first one, and
+      // keeps one chosen already when the levels are read again
+      const kept = !isEdit && selected ? (list.find((m) => m.id === selected.id) ?? null) : null;
+      const own = kept ?? (isEdit ? (list.find((m) => m.id === customer.membershipId) ?? null) : (list[0] ?? null));
       setSelected(own);
       // an edited customer whose level is not an active one keeps it (the update sends it back unchanged)
       fields.membership.text = own?.name ?? (isEdit ? '-' : '');
@@ -193,8 +197,13 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
     statusChanged,
   );
 
+  const noLevels = levelsReady && levels.length === 0;
   const onPickMemberType = async () => {
     if (!levelsReady) return;
+    if (noLevels) {
+      ToastHelper.show(noMembershipText());
+      return;
+    }
     const level = await pushFullPage<MemberpriceEntity>(<CustomerMemberTypePicker levels={levels} />, { fill: true });
     if (!level) return;
     setSelected(level);
@@ -230,7 +239,7 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
 
   return (
     <FormScope formKey={formKey}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <div data-page="CustomersFormPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
         <CustomAppbarMobile
           title={isEdit ? texts.texts.title.edit : texts.texts.title.add}
           showBackButton
@@ -271,7 +280,16 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
             keyboardType="emailAddress"
             readOnly={busy}
           />
-          <CustomTextField label={texts.hints.membership} controller={fields.membership} readOnly validator={required} onTap={() => void onPickMemberType()} suffixIcon={<SvgIcon path="assets/svgs/icons/arrow-down.svg" width={16} color="#797979" />} />
+          <CustomTextField
+            label={texts.hints.membership}
+            controller={fields.membership}
+            readOnly
+            validator={(text) => (noLevels && text === '' ? noMembershipText() : required(text))}
+            withBottomPadding={!noLevels}
+            onTap={() => void onPickMemberType()}
+            suffixIcon={<SvgIcon path="assets/svgs/icons/arrow-down.svg" width={16} color="#797979" />}
+          />
+          {noLevels && <NoMembershipNote />}
           {!isPicker && (
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <span>{texts.hints.customerStatus}</span>

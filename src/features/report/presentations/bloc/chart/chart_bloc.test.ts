@@ -9,6 +9,7 @@ import { ChartEntity, TopEntity } from '../../../domain/entities/report_entities
 import type { GetChartUseCase, GetTopCustomerUseCase, GetTopProductUseCase } from '../../../domain/usecases/report_usecases';
 import { GetTopCusotmer, GetTopProduct, TopBloc, TopStatus, limitList } from '../top/top_bloc';
 import { ChartBloc, ChartDataType, ChartEvent, ChartState, ChartStatus, ORDER_PAGE, orderToChart } from './chart_bloc';
+import { inZone } from '../../../../../../test/fixtures/time_zone';
 
 const order = (createdAt: string, grandTotal: number, customerId: number | null = null, itemQty = 1) =>
   ({ order: { createdAt, grandTotal, customerId, itemQty }, orderItems: [], orderPayments: [] }) as unknown as OrderResponseModel;
@@ -40,17 +41,12 @@ describe('hourly points from orders', () => {
     expect([p!.totalSales, p!.totalOrders, p!.totalProductSold]).toEqual([25_000, 2, 3]);
   });
 
-  it("puts a time stamped in UTC in the outlet's own clock hour", () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Asia/Jakarta';
-    try {
+  it("puts a time stamped in UTC in the outlet's own clock hour", async () => {
+    await inZone('Asia/Jakarta', () => {
       const [p] = orderToChart([order('2024-05-01T02:15:00Z', 1), order('2024-05-01T09:40:00', 2)]);
       expect([p!.orderDate.getHours(), p!.totalOrders, p!.totalSales]).toEqual([9, 2, 3]);
       expect(p!.orderDate.toISOString()).toBe('2024-05-01T02:00:00.000Z');
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
+    });
   });
 });
 
