@@ -128,7 +128,7 @@ describe('English texts', () => {
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 22, settingsPaymentPage: 38,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28,
-      dialogSync: 55, dialogSelectOutlet: 1, printing: 98, tableStatus: 4, lockCashier: 6, emptyList: 4,
+      dialogSync: 55, dialogSelectOutlet: 1, printing: 100, tableStatus: 4, lockCashier: 6, emptyList: 4,
       localServer: 98, openCashier: 8, closeCashier: 54, datePicker: 9, tempOrder: 12, reports: 8,
       reportPages: 150, detailPrices: 5,
     };
