@@ -47,10 +47,11 @@ describe('who may authorise, by the users table', () => {
   const role = (permissions: [string, string][]) => JSON.stringify({ id: 9, vendor_id: 1, name: 'Kepala Toko', description: '', is_active: 'Active', permissions: permissions.map(([module, permission]) => ({ module, permission })) });
   beforeAll(async () => {
     await db.insert('users', { id: 11, name: 'Supervisor', is_supervisor: 1, role: role([]) });
-    await db.insert('users', { id: 12, name: 'Kepala', is_supervisor: 0, role: role([['Order', 'void'], ['Order', 'refund'], ['Cashier', 'Validate Close Cashier']]) });
-    await db.insert('users', { id: 13, name: 'Kasir', is_supervisor: 0, role: role([['Order', 'read'], ['Cashier', 'void_with_pin']]) });
+    await db.insert('users', { id: 12, name: 'Kepala', is_supervisor: 0, role: role([['Order', 'void'], ['Order', 'refund'], ['Shift', 'update']]) });
+    await db.insert('users', { id: 13, name: 'Kasir', is_supervisor: 0, role: role([['Order', 'read'], ['Cashier', 'void_with_pin'], ['Cashier', 'Validate Close Cashier']]) });
     await db.insert('users', { id: 14, name: 'Lama', is_supervisor: 0, role: JSON.stringify({ id: 2, vendor_id: 1, name: 'Kasir', description: '', is_active: 'Active' }) });
   });
+  // "Validate Close Cashier" marks a user whose own close needs a validation: it validates no one's
   it.each([
     ['void', AuthorisedRights.void],
     ['refund', AuthorisedRights.refund],

@@ -6,11 +6,15 @@ import { Cubit } from '../../../../core/state/bloc';
 
 const log = logger('CashierUserCubit');
 
-/** The rights the terminal's authorisations stand for, as the roles spell them. */
+/**
+ * The rights the terminal's authorisations stand for, as the roles spell them. A shift's close is
+ * validated by a user who may update shifts ("Validate Close Cashier" in the cashier module
+ * marks the users whose closes need the validation, not those who give it).
+ */
 export const AuthorisedRights = {
   void: { module: 'Order', permission: 'void' },
   refund: { module: 'Order', permission: 'refund' },
-  closeValidation: { module: 'Cashier', permission: 'Validate Close Cashier' },
+  closeValidation: { module: 'Shift', permission: 'update' },
 } as const satisfies Record<string, RoleRight>;
 
 /** Whether the stored role of a users row grants `right`; a role that cannot be read grants nothing. */

@@ -26,8 +26,8 @@ beforeAll(async () => {
     userRecord(2, 'Budi', 1, bcrypt.hashSync('123456', 4)),
     { ...supervisor, user: { ...supervisor.user, isSupervisor: true } },
     userRecord(4, 'Lain', 2, bcrypt.hashSync('123456', 4)),
-    withRights(userRecord(5, 'Sinta', 1), [{ module: 'Cashier', permission: 'Validate Close Cashier' }]),
-    withRights(userRecord(6, 'Tono', 1), [{ module: 'Order', permission: 'void' }, { module: 'Cashier', permission: 'read' }]),
+    withRights(userRecord(5, 'Sinta', 1), [{ module: 'Shift', permission: 'update' }]),
+    withRights(userRecord(6, 'Tono', 1), [{ module: 'Order', permission: 'void' }, { module: 'Cashier', permission: 'Validate Close Cashier' }]),
   ]);
   // the sign-in of the signed-in cashier stays as it is: the check must not touch its tokens
   await signIn(node.services.preferences, userRecord(2, 'Budi'), { id: 5, vendorId: 1 });
