@@ -408,6 +408,9 @@ async function voidParkedCart(page: Page, profile: ProfileName, road: Road, note
   const day = phone ? phoneDay(page) : tabletDay(page);
   await road.addCustomItem('Teh Botol', 5_000, 1);
   await day.park(notes);
+  // the backend holds the parked cart before it is voided: a cart voided before it left the till
+  // goes with its own waiting writes, and the backend never hears of it
+  await expect.poll(() => backendRows('SELECT id FROM order_carts WHERE note = ?', notes).length, { timeout: 60_000 }).toBe(1);
   await day.openList();
   await day.openEntry(notes);
   await (phone ? page.locator('[data-testid=saved-order-detail-mobile]').getByRole('button', { name: t().orderDetailPage.buttons.cancelOrder, exact: true }) : page.locator('[data-testid=saved-order-cancel] button')).click();
@@ -667,10 +670,9 @@ describe('a new business\'s first week', () => {
     const voidOffered = await voidParkedCart(tp, profile, road, voidNotes, kepala);
     expect(voidOffered).toContain(kepala.name);
     expect(voidOffered).not.toContain(cashier.name);
-    await expect
-      .poll(() => backendRows<{ order_status: string; authorised_by: string | null }>("SELECT order_status, authorised_by FROM history_orders WHERE vendor_id = ? AND order_status = 'CANCELED'", me!.vendor_id), { timeout: 60_000 })
-      .toEqual([{ order_status: 'CANCELED', authorised_by: kepala.name }]);
+    // the PIN is checked at the till and never queued: the backend then drops the parked cart
     expect(terminalRows(till.appDir, 'SELECT id FROM cart_parent WHERE notes = ?', voidNotes)).toEqual([]);
+    await expect.poll(() => backendRows('SELECT id FROM order_carts WHERE note = ?', voidNotes), { timeout: 60_000 }).toEqual([]);
 
     // the close, the same user validating it; counted a thousand over
     const expectedCash = OPENING + byTender.cash;
