@@ -400,13 +400,13 @@ async function phoneSplitTheTabletWay(page: Page, cash: number, rest: number): P
 }
 
 /**
- * A parked cart voided at the till, the authoriser chosen from those the void offers and confirmed
+ * A parked cart of one `product` voided at the till, the authoriser chosen from those the void offers and confirmed
  * with their PIN; back on the cashier page after it. Answers the authorisers offered.
  */
-async function voidParkedCart(page: Page, profile: ProfileName, road: Road, notes: string, authoriser: Authoriser): Promise<string[]> {
+async function voidParkedCart(page: Page, profile: ProfileName, road: Road, product: string, notes: string, authoriser: Authoriser): Promise<string[]> {
   const phone = profile === 'phone';
   const day = phone ? phoneDay(page) : tabletDay(page);
-  await road.addCustomItem('Teh Botol', 5_000, 1);
+  await road.addProduct(product, 1);
   await day.park(notes);
   // the backend holds the parked cart before it is voided: a cart voided before it left the till
   // goes with its own waiting writes, and the backend never hears of it
@@ -441,10 +441,14 @@ async function desktopSalePrintsItsReceipt(page: Page, appDir: string, item: { n
   const x = t();
   const printer = await startFakePrinter();
   cleanups.add(() => printer.close());
+  // from the reports, whose side bar's header opens the drawer, to the cashier page and its settings
+  const drawer = await openDrawer(page, x.sidebar.app.menus.report);
+  await drawer.getByText(x.sidebar.app.menus.cashier, { exact: true }).first().click();
   await openPrinterSettings(page);
   await tableRow(page, 'Printer Kasir').waitFor({ timeout: TIMEOUT });
-  const [kasir] = terminalRows<{ id: number }>(appDir, "SELECT id FROM destination_parent WHERE name = 'Printer Kasir'");
-  expect(terminalRows(appDir, 'SELECT id FROM category_setting WHERE destination_id = ?', kasir!.id)).toEqual([]);
+  // no destination of the terminal has a category row
+  await until(() => terminalRows(appDir, 'SELECT id FROM destination_parent')[0], 'the cashier\'s print destination');
+  expect(terminalRows(appDir, 'SELECT id FROM category_setting')).toEqual([]);
   await addNetworkPrinter(page, printer, ['Printer Kasir']);
   await page.getByRole('switch', { name: x.hardwareEditPage.section.texts.autoPrintPaid }).click();
   await page.getByRole('button', { name: x.general.save, exact: true }).click();
@@ -667,7 +671,7 @@ describe('a new business\'s first week', () => {
 
     // a parked cart voided, the supervisors' group's user authorising it by the group's rights
     const voidNotes = `Batal ${n}`;
-    const voidOffered = await voidParkedCart(tp, profile, road, voidNotes, kepala);
+    const voidOffered = await voidParkedCart(tp, profile, road, STOCKED.name, voidNotes, kepala);
     expect(voidOffered).toContain(kepala.name);
     expect(voidOffered).not.toContain(cashier.name);
     // the PIN is checked at the till and never queued: the backend then drops the parked cart
