@@ -3,10 +3,13 @@
  * a known code: the owner registers (the tablet through its own form) with a PIN, fills the
  * business profile, adds an outlet and edits it, sets tax and service charge, adds a transfer
  * account, a role without the report and refund rights and a cashier of that role, and creates
- * an access code; an EDC terminal and a stocked product are added at the backend. A second terminal
- * opens with the code; the cashier finds no reports and no owner dashboard, sells for cash, sells
- * again part in cash and the rest by card, refunds the first sale with the owner's PIN (the
- * refunded order stays in view), reloads the till and finds the same shift, and closes it. On the
+ * an access code; an EDC terminal, a stocked product and a supervisors' group with a user of it are
+ * added at the backend. A second terminal opens with the code; the cashier finds no reports and no
+ * owner dashboard, sells for cash, sells again part in cash and the rest by card (on the phone typed
+ * as on the tablet), refunds the first sale with the owner's PIN (the refunded order stays in view),
+ * reloads the till and finds the same shift, voids a parked cart and closes the shift, both
+ * authorised by the group's user. On the desktop the owner's terminal then prints a sale on a
+ * network printer whose destination holds no category row. On the
  * phone the owner then takes the role's right to the orders away and the cashier's drawer no longer
  * lists the sales. The owner reads the day: the payment methods by tender, the stock left. Every
  * figure is worked out here and checked on the screens, in both terminals' databases and in the
