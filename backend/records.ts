@@ -106,12 +106,27 @@ export function departmentOf(db: Database.Database, departmentId: number): Depar
   return db.prepare('SELECT * FROM departments WHERE id = ?').get(departmentId) as DepartmentRow;
 }
 
+/**
+ * The rights a role grants, by module and permission, as a terminal reads them to offer the users
+ * who may authorise an action (a void, a refund, a shift's close) beside the supervisors.
+ */
+export function roleRights(db: Database.Database, roleId: number): { module: string; permission: string }[] {
+  return db
+    .prepare<[number], { module: string; permission: string }>(
+      `SELECT m.name AS module, p.name AS permission FROM role_permissions rp
+         JOIN roles r ON r.id = rp.role_id JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id
+        WHERE rp.role_id = ? AND r.is_active = 'Active'
+        ORDER BY m.sort_position, m.id, p.sort_position, p.id`,
+    )
+    .all(roleId);
+}
+
 /** The list form carries whole outlets; the single-user form names them by id and name only. */
 export function userDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short', opts: UserModelOptions = {}): Record<string, unknown> {
   const outlets = userOutlets(db, u.id);
   return {
     user: userModel(db, u, opts),
-    role: roleModel(roleOf(db, u.role_id)),
+    role: { ...roleModel(roleOf(db, u.role_id)), permissions: roleRights(db, u.role_id) },
     department: departmentModel(departmentOf(db, u.department_id)),
     outlet: outletForm === 'full' ? outlets.map(outletModel) : outlets.map((o) => ({ outlet_id: o.id, outlet_name: o.name })),
   };

@@ -12,6 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
+const byRight = (a: { module: string; permission: string }, b: { module: string; permission: string }) => `${a.module}.${a.permission}`.localeCompare(`${b.module}.${b.permission}`);
 const ids = (list: { user?: { id: number }; id?: number }[]) => list.map((x) => x.user?.id ?? x.id);
 
 const newUser = (username: string, extra: Record<string, unknown> = {}) => ({
@@ -43,6 +44,13 @@ describe('user list', () => {
     expect(ids(a.body.data)).toEqual([3]);
     const [budi] = a.body.data;
     expect(budi.role).toMatchObject({ id: 2, name: 'Cashier', vendor_id: 1 });
+    // the role's rights as the terminal reads them to offer who may authorise, the same the role list grants
+    const modules = (await api.call('GET', '/user/module/v2/detail', { token: owner, query: { limit: 9999, page: 1 } })).body.data as { module: { name: string }; permissions: { id: number; name: string }[] }[];
+    const nameOf = new Map(modules.flatMap((m) => m.permissions.map((p) => [p.id, { module: m.module.name, permission: p.name }] as const)));
+    const grants = (await api.call('GET', '/user/role-permission/v2', { token: owner, query: { page: 1, limit: 9999, role_id: 2 } })).body.data as { permission_id: number }[];
+    const granted = grants.map((g) => nameOf.get(g.permission_id)!);
+    expect(granted.length).toBeGreaterThan(0);
+    expect([...budi.role.permissions].sort(byRight)).toEqual([...granted].sort(byRight));
     expect(budi.department).toMatchObject({ id: 2, name: 'Front of House' });
     expect(budi.outlet.map((o: { id: number; name: string }) => [o.id, o.name])).toEqual([
       [1, 'Demo Outlet Kebayoran'],

@@ -3,10 +3,13 @@
  * a known code: the owner registers (the tablet through its own form) with a PIN, fills the
  * business profile, adds an outlet and edits it, sets tax and service charge, adds a transfer
  * account, a role without the report and refund rights and a cashier of that role, and creates
- * an access code; an EDC terminal and a stocked product are added at the backend. A second terminal
- * opens with the code; the cashier finds no reports and no owner dashboard, sells for cash, sells
- * again part in cash and the rest by card, refunds the first sale with the owner's PIN (the
- * refunded order stays in view), reloads the till and finds the same shift, and closes it. On the
+ * an access code; an EDC terminal, a stocked product and a supervisors' group with a user of it are
+ * added at the backend. A second terminal opens with the code; the cashier finds no reports and no
+ * owner dashboard, sells for cash, sells again part in cash and the rest by card (on the phone typed
+ * as on the tablet), refunds the first sale with the owner's PIN (the refunded order stays in view),
+ * reloads the till and finds the same shift, voids a parked cart and closes the shift, both
+ * authorised by the group's user. On the desktop the owner's terminal then prints a sale on a
+ * network printer whose destination holds no category row. On the
  * phone the owner then takes the role's right to the orders away and the cashier's drawer no longer
  * lists the sales. The owner reads the day: the payment methods by tender, the stock left. Every
  * figure is worked out here and checked on the screens, in both terminals' databases and in the
@@ -16,11 +19,16 @@ import bcrypt from 'bcryptjs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
+import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser, type Authoriser } from './day_money_steps';
 import type { ProfileName } from './harness';
 import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
 import { back, dashboardTiles, phoneReportLoaded, readPhoneReports, readTabletReports, rupiah } from './report_steps';
-import { phoneRoad, tabletRoad } from './sale_road_drivers';
+import { addNetworkPrinter, backToCashier as printerSettingsToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
+import { decodeReceipt } from './receipt_decoding';
+import { amountOf } from './sale_figures';
+import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
+import { phoneDay, tabletDay } from './shop_day_steps';
+import { startFakePrinter } from '../fixtures/fake_printer';
 import { toastsShown, watchToasts } from './screen_report';
 import { chooseInDropDown, chooseOnPicker, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
 import { addStaff, openAccountSettings, openUserList } from './staff_steps';
@@ -388,7 +396,7 @@ async function shiftTimesInZone(page: Page, profile: ProfileName, till: string, 
  * the open form by its push, without a synchronisation; the customer is saved on it, and the
  * chooser names the customer's level. Opens the owner's shift first, after the day was read.
  */
-async function customerInNewBusiness(page: Page, profile: ProfileName, token: string, vendorId: number, name: string): Promise<void> {
+async function customerInNewBusiness(page: Page, profile: ProfileName, token: string, vendorId: number, name: string, atCashier = false): Promise<void> {
   const phone = profile === 'phone';
   const menus = t().sidebar.app.menus;
   if (phone) {
@@ -396,7 +404,7 @@ async function customerInNewBusiness(page: Page, profile: ProfileName, token: st
     const menu = await openDrawer(page);
     await menu.locator('[data-drawer-entry=cashier]').click();
     await phoneRoad(page).openShift(50_000);
-  } else {
+  } else if (!atCashier) {
     const drawer = await openDrawer(page, menus.report);
     await drawer.getByText(menus.cashier, { exact: true }).first().click();
     await tabletRoad(page).openShift(50_000);
@@ -435,6 +443,138 @@ async function customerInNewBusiness(page: Page, profile: ProfileName, token: st
     await expect.poll(() => row.innerText(), { timeout: TIMEOUT }).toContain('Pelanggan Setia');
     expect(await row.innerText()).not.toContain(t().general.unknownMembership);
   }
+}
+
+/** The rights of the supervisors' group: it voids orders and validates a shift's close, and sells nothing itself. */
+const SUPERVISOR_RIGHTS: readonly [string, string][] = [
+  ['Order', 'void'],
+  ['Shift', 'update'],
+];
+
+/**
+ * A group of the business whose role holds the rights a void and a close's validation need, and a
+ * user of it who is not flagged a supervisor, made at the backend (the role and staff forms are
+ * driven above): the till offers that user as an authoriser by the role's rights alone.
+ */
+async function addSupervisorGroup(token: string, vendorId: number, outletId: number, n: string): Promise<Authoriser & { id: number }> {
+  const role = await backendApi(stand.backend, 'POST', '/user/role', { name: `Kepala Toko ${n}`, description: 'Mengesahkan pembatalan dan tutup kasir' }, token);
+  expect(role.status, JSON.stringify(role.body)).toBeLessThan(300);
+  const roleId = role.body.data.id as number;
+  const modules = (await backendApi(stand.backend, 'GET', '/user/module/v2/detail?limit=9999&page=1', undefined, token)).body.data as { module: { name: string }; permissions: { id: number; name: string }[] }[];
+  for (const [module, permission] of SUPERVISOR_RIGHTS) {
+    const found = modules.find((m) => m.module.name === module)?.permissions.find((x) => x.name === permission);
+    expect(found, `${module} ${permission}`).toBeDefined();
+    const granted = await backendApi(stand.backend, 'POST', '/user/role-permission', { role_id: roleId, permission_id: found!.id }, token);
+    expect(granted.status, JSON.stringify(granted.body)).toBeLessThan(300);
+  }
+  const [department] = backendRows<{ id: number }>('SELECT id FROM departments WHERE vendor_id = ? ORDER BY id LIMIT 1', vendorId);
+  const user = { name: `Dodi Kepala ${n}`, pin: `13579${n}` };
+  const made = await backendApi(stand.backend, 'POST', '/user', {
+    name: user.name, username: `dodi${n}`, email: `dodi${n}@warung-baru.example`, phone: `08138888000${n}`, role_id: roleId, department_id: department!.id,
+    is_supervisor: false, status: 'Active', language_id: 1, pin: user.pin, outlet_ids: [outletId],
+  }, token);
+  expect(made.status, JSON.stringify(made.body)).toBeLessThan(300);
+  const [row] = backendRows<{ id: number; is_supervisor: number }>('SELECT id, is_supervisor FROM users WHERE username = ?', `dodi${n}`);
+  expect(row!.is_supervisor).toBe(0);
+  return { ...user, id: row!.id };
+}
+
+/**
+ * The phone's split typed as on the tablet: the cash part on the cash tab's own keypad ("Kustom",
+ * the digits, "Perbarui"), then straight to the other methods' tab without "Lanjutkan", the card
+ * for the rest. Answers the completion's tenders, each with its amount.
+ */
+async function phoneSplitTheTabletWay(page: Page, cash: number, rest: number): Promise<[string, number][]> {
+  const x = t();
+  const payments = page.locator('[data-testid=payments-page-mobile]');
+  const cashPanel = payments.locator('[data-testid=cash-panel-mobile]');
+  await cashPanel.locator('[data-testid=amount-tile]', { hasText: x.checkoutPage.sections.cash.buttons.custom }).click();
+  const keypad = page.locator('[data-testid=dialog-custom-payment-mobile]');
+  for (const k of String(cash)) await keypad.locator(`button[aria-label="${k}"]`).click();
+  await keypad.getByRole('button', { name: x.general.update, exact: true }).click();
+  await keypad.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await expect.poll(async () => amountOf(await cashPanel.locator('input').first().inputValue()), { timeout: TIMEOUT }).toBe(cash);
+  await payments.getByRole('tab', { name: x.checkoutPage.tabs[x.checkoutPage.tabs.length - 1], exact: true }).click();
+  const other = payments.locator('[data-testid=other-methods-panel-mobile]');
+  await other.waitFor({ timeout: TIMEOUT });
+  // the cash stays a tender, and what is left is the card's
+  expect((await payments.locator('[data-testid=tender-chip]').allInnerTexts()).map((c) => Math.abs(amountOf(c)))).toEqual([cash]);
+  expect(amountOf(await payments.locator('[data-testid=remaining-bill]').innerText())).toBe(rest);
+  await other.locator('button', { hasText: 'EDC Bank Central' }).click();
+  await payments.getByRole('button', { name: x.general.continueString, exact: true }).click();
+  const done = page.locator('[data-testid=dialog-complete-payment-mobile]');
+  await done.waitFor({ timeout: TIMEOUT });
+  const rows = await done.getByTestId('paid-tender').allInnerTexts();
+  return rows.map((row) => [row.includes('EDC') ? 'EDC' : row.includes(x.general.paymentMethod.cash) ? 'CASH' : row, amountOf(row.slice(row.lastIndexOf('Rp')))]);
+}
+
+/**
+ * A parked cart of one `product` voided at the till, the authoriser chosen from those the void offers and confirmed
+ * with their PIN; back on the cashier page after it. Answers the authorisers offered.
+ */
+async function voidParkedCart(page: Page, profile: ProfileName, road: Road, product: string, notes: string, authoriser: Authoriser): Promise<string[]> {
+  const phone = profile === 'phone';
+  const day = phone ? phoneDay(page) : tabletDay(page);
+  await road.addProduct(product, 1);
+  await day.park(notes);
+  // the backend holds the parked cart before it is voided: a cart voided before it left the till
+  // goes with its own waiting writes, and the backend never hears of it
+  await expect.poll(() => backendRows('SELECT id FROM order_carts WHERE note = ?', notes).length, { timeout: 60_000 }).toBe(1);
+  await day.openList();
+  await day.openEntry(notes);
+  await (phone ? page.locator('[data-testid=saved-order-detail-mobile]').getByRole('button', { name: t().orderDetailPage.buttons.cancelOrder, exact: true }) : page.locator('[data-testid=saved-order-cancel] button')).click();
+  const dialog = page.locator('[role=dialog]', { has: page.locator('[data-testid=void-dialog]') });
+  await dialog.locator('[data-testid=void-authoriser] button').first().click();
+  await dialog.getByRole('option', { name: authoriser.name }).waitFor({ timeout: TIMEOUT });
+  const offered = (await dialog.getByRole('option').allInnerTexts()).map((o) => o.trim());
+  await dialog.getByRole('option', { name: authoriser.name }).click();
+  await dialog.locator('[data-testid=void-pin] input').fill(authoriser.pin);
+  await dialog.locator('[data-testid=void-continue] button').click();
+  await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+  const list = page.locator(phone ? '[data-testid=saved-orders-mobile]' : '[data-testid=saved-orders-tablet]');
+  if (await list.isVisible()) {
+    await list.getByRole('button', { name: t().general.back, exact: true }).first().click();
+    await list.waitFor({ state: 'detached', timeout: TIMEOUT });
+  }
+  await (phone ? page.locator('[data-testid=cashier-content-mobile]') : page.locator('[data-testid=cart-list-cashier]')).waitFor({ timeout: TIMEOUT });
+  return offered;
+}
+
+/**
+ * On the owner's desktop: a network printer (the test's own) for the cashier's destination, which
+ * the business got before it had any category and so holds no category rows, printing paid sales
+ * by itself; a sale then prints its receipt, and "Cetak" on its completion prints it again.
+ * Answers the two receipts decoded.
+ */
+async function desktopSalePrintsItsReceipt(page: Page, appDir: string, item: { name: string; price: number }, tendered: number) {
+  const x = t();
+  const printer = await startFakePrinter();
+  cleanups.add(() => printer.close());
+  // from the reports, whose side bar's header opens the drawer, to the cashier page and its settings
+  const drawer = await openDrawer(page, x.sidebar.app.menus.report);
+  await drawer.getByText(x.sidebar.app.menus.cashier, { exact: true }).first().click();
+  await openPrinterSettings(page);
+  await tableRow(page, 'Printer Kasir').waitFor({ timeout: TIMEOUT });
+  // no destination of the terminal has a category row
+  await until(() => terminalRows(appDir, 'SELECT id FROM destination_parent')[0], 'the cashier\'s print destination');
+  expect(terminalRows(appDir, 'SELECT id FROM category_setting')).toEqual([]);
+  await addNetworkPrinter(page, printer, ['Printer Kasir']);
+  await page.getByRole('switch', { name: x.hardwareEditPage.section.texts.autoPrintPaid }).click();
+  await page.getByRole('button', { name: x.general.save, exact: true }).click();
+  await tableRow(page, 'Printer Kasir').getByText(x.settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
+  await printerSettingsToCashier(page);
+  const road = tabletRoad(page);
+  await page.getByRole('button', { name: 'Buka Kasir', exact: true }).first().waitFor({ timeout: TIMEOUT });
+  await road.openShift(OPENING);
+  const before = printer.jobs.length;
+  await road.addCustomItem(item.name, item.price, 1);
+  await road.toPayment();
+  await road.payCash(tendered);
+  const [paid] = (await printer.waitForJobs(before + 1, TIMEOUT)).slice(before);
+  const completion = page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first();
+  await completion.getByRole('button', { name: x.checkoutPage.popUp.success.buttons.print, exact: true }).click();
+  const [again] = (await printer.waitForJobs(before + 2, TIMEOUT)).slice(before + 1);
+  return { paid: decodeReceipt(paid!), again: decodeReceipt(again!) };
 }
 
 describe('a new business\'s first week', () => {
@@ -553,6 +693,9 @@ describe('a new business\'s first week', () => {
     const stockAtBackend = async () => ((await backendApi(stand.backend, 'GET', `/product/stock?outlet_id=${home!.id}`, undefined, token)).body.data as { product_id: number; quantity: number }[]).map((r) => [r.product_id, r.quantity]);
     expect(await stockAtBackend()).toEqual([[productId, STOCKED.stock]]);
 
+    // ── a supervisors' group of the business and a user of it, who authorises by the group's rights ──
+    const kepala = await addSupervisorGroup(token, me!.vendor_id, home!.id, n);
+
     // ── the cashier's day at the second terminal ──
     const till = await openTerminal(files.browser, cleanups, profile, stand.backend, { timezoneId: ZONE });
     keepOnFailure(cleanups, till, `first-week-${profile}-till`, () => passed);
@@ -598,8 +741,17 @@ describe('a new business\'s first week', () => {
     expect(await road.cartFigures()).toEqual(split);
     await road.toPayment();
     expect(await road.paymentFigures()).toEqual(split);
-    await payPartCashThenCard(tp, profile, PART_CASH, CARD);
-    await tp.locator(phone ? '[data-testid=dialog-complete-payment-mobile]' : '[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+    if (phone) {
+      // typed the tablet's way: the cash part on the keypad, then the card tab for the rest; the
+      // completion lists both
+      expect(await phoneSplitTheTabletWay(tp, PART_CASH, CARD)).toEqual([
+        ['CASH', PART_CASH],
+        ['EDC', CARD],
+      ]);
+    } else {
+      await payPartCashThenCard(tp, profile, PART_CASH, CARD);
+      await tp.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+    }
     await road.newSale();
     await until(() => (sales().length > 1 ? sales() : null), 'the second sale at the backend', 60_000);
     const [splitSale] = sales().filter((s) => s.order_number !== sold!.order_number);
@@ -626,9 +778,18 @@ describe('a new business\'s first week', () => {
     expect(await tp.getByRole('button', { name: 'Buka Kasir', exact: true }).count()).toBe(0);
     expect(openShifts()).toEqual([opened]);
 
-    // the close, the owner validating it; counted a thousand over
+    // a parked cart voided, the supervisors' group's user authorising it by the group's rights
+    const voidNotes = `Batal ${n}`;
+    const voidOffered = await voidParkedCart(tp, profile, road, STOCKED.name, voidNotes, kepala);
+    expect(voidOffered).toContain(kepala.name);
+    expect(voidOffered).not.toContain(cashier.name);
+    // the PIN is checked at the till and never queued: the backend then drops the parked cart
+    expect(terminalRows(till.appDir, 'SELECT id FROM cart_parent WHERE notes = ?', voidNotes)).toEqual([]);
+    await expect.poll(() => backendRows('SELECT id FROM order_carts WHERE note = ?', voidNotes), { timeout: 60_000 }).toEqual([]);
+
+    // the close, the same user validating it; counted a thousand over
     const expectedCash = OPENING + byTender.cash;
-    const closing = await closeShiftTypingCount(tp, profile, expectedCash + 1000, { name: b.ownerName, pin: b.pin });
+    const closing = await closeShiftTypingCount(tp, profile, expectedCash + 1000, kepala);
     expect(closing).toEqual({ expected: expectedCash, difference: 1000 });
     await expect.poll(openShifts, { timeout: TIMEOUT }).toEqual([]);
     const shifts = () => backendRows<{ cash_id: string; id_user: number; initial_cash: number; total_tunai_actual: number; outlet_id: number }>('SELECT cash_id, id_user, initial_cash, total_tunai_actual, outlet_id FROM cash_shifts WHERE vendor_id = ?', me!.vendor_id);
@@ -718,8 +879,21 @@ describe('a new business\'s first week', () => {
       await readTabletReports(page, { ItemSalesReportDayPageTablet: salesTotals, ItemSalesReportOutletPageTablet: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], ItemCashCashierReportPageTablet: cashTotals }, `first-week-${profile}`);
       await shiftTimesInZone(page, profile, till.appDir, opened!.cash_id, shiftTimes());
     }
+    // ── on the desktop the owner's own terminal prints a sale on its network printer ──
+    if (profile === 'desktop') {
+      const PRINTED = { name: 'Kerupuk', price: 16_000 };
+      const printedTotal = PRINTED.price + serviceOf(PRINTED.price) + taxOf(PRINTED.price);
+      const { paid: receipt, again } = await desktopSalePrintsItsReceipt(page, owner.appDir, PRINTED, TENDERED);
+      expect(receipt.lines.some((l) => l.includes(PRINTED.name)), receipt.lines.join('\n')).toBe(true);
+      expect([receipt.total, receipt.change]).toEqual([printedTotal, TENDERED - printedTotal]);
+      expect(receipt.tenders).toEqual([{ method: t().general.paymentMethod.cash, amount: TENDERED }]);
+      expect([again.total, again.orderNumber]).toEqual([printedTotal, receipt.orderNumber]);
+      await tabletRoad(page).newSale();
+    }
+
     // ── a customer made in the new business ──
-    await customerInNewBusiness(page, profile, token, me!.vendor_id, `Budi Pelanggan ${n}`);
+    // (on the desktop at the cashier, its shift opened for the printed sale)
+    await customerInNewBusiness(page, profile, token, me!.vendor_id, `Budi Pelanggan ${n}`, profile === 'desktop');
     // the owner's screens asked the backend for the day's figures, the till's never did
     const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
     expect(askedFigures(owner.console).length).toBeGreaterThan(0);

@@ -12,7 +12,18 @@ const roleJsonSchema = z.object({
   created_by: z.int().nullish().transform((v) => v ?? null),
   updated_at: z.string().nullish().transform((v) => v ?? null),
   is_active: z.string().nullish().transform((v) => v ?? 'Active'),
+  // the role's rights, where the user list carries them: who may authorise what on a terminal
+  permissions: z
+    .array(z.object({ module: z.string(), permission: z.string() }))
+    .nullish()
+    .transform((v) => v ?? null),
 });
+
+/** A right of a role: a permission of a module, as the roles spell them. */
+export interface RoleRight {
+  readonly module: string;
+  readonly permission: string;
+}
 
 export interface RoleModel {
   readonly id: number;
@@ -23,6 +34,8 @@ export interface RoleModel {
   readonly createdBy: number | null;
   readonly updatedAt: string | null;
   readonly isActive: string | null;
+  /** The role's rights; absent where the record came without them. */
+  readonly permissions?: readonly RoleRight[] | null;
 }
 
 export const RoleModel = {
@@ -37,11 +50,13 @@ export const RoleModel = {
       createdBy: j.created_by,
       updatedAt: j.updated_at,
       isActive: j.is_active,
+      ...(j.permissions ? { permissions: j.permissions.map((r) => ({ module: r.module, permission: r.permission })) } : {}),
     };
   },
 
-  /** All eight keys, nulls included. */
+  /** All eight keys, nulls included, and the rights when the record holds them. */
   toJson(r: RoleModel): Record<string, unknown> {
+    const rights = r.permissions ? { permissions: r.permissions.map((x) => ({ module: x.module, permission: x.permission })) } : {};
     return {
       id: r.id,
       vendor_id: r.vendorId,
@@ -51,6 +66,12 @@ export const RoleModel = {
       created_by: r.createdBy,
       updated_at: r.updatedAt,
       is_active: r.isActive,
+      ...rights,
     };
+  },
+
+  /** Whether the role grants `right`; false where the record came without rights. */
+  grants(r: RoleModel | null | undefined, right: RoleRight): boolean {
+    return (r?.permissions ?? []).some((x) => x.module === right.module && x.permission === right.permission);
   },
 };

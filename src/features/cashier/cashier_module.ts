@@ -1,7 +1,7 @@
 import type { GetIt } from '../../core/di/get_it';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { BottomNavCubit } from './presentations/cubit/bottom_navigators_cubit';
-import { CashierUserCubit, supervisorLookupOf } from '../code_access/presentations/cubit/cashier_user_cubit';
+import { authoriserLookupOf, AuthorisedRights, CashierUserCubit } from '../code_access/presentations/cubit/cashier_user_cubit';
 import { CashierServices, cashierServicesOf } from './presentations/cashier_services';
 
 /**
@@ -11,5 +11,5 @@ import { CashierServices, cashierServicesOf } from './presentations/cashier_serv
 export function registerCashier(gh: GetIt): void {
   CashierServices.install(cashierServicesOf(gh));
   gh.registerLazySingleton(BottomNavCubit, () => new BottomNavCubit());
-  gh.registerFactory(CashierUserCubit, () => new CashierUserCubit(supervisorLookupOf(() => gh.get(DatabaseKey))));
+  gh.registerFactory(CashierUserCubit, () => new CashierUserCubit(authoriserLookupOf(() => gh.get(DatabaseKey), AuthorisedRights.closeValidation)));
 }

@@ -11,7 +11,7 @@ import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { markOrderRefunded, OrdersHandler, terminalTagOf } from './data/datasources/orders_handler';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
-import { supervisorLookupOf } from '../code_access/presentations/cubit/cashier_user_cubit';
+import { authoriserLookupOf, AuthorisedRights } from '../code_access/presentations/cubit/cashier_user_cubit';
 import { CodeAccessRemoteDataSource, offlinePinAnswer } from '../code_access/data/datasources/code_access_remote_data_source';
 import { storedEmployees } from '../code_access/data/datasources/stored_employees';
 import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';
@@ -87,7 +87,7 @@ export function registerCheckout(gh: GetIt): void {
     () =>
       new RefundAuthorizer({
         checkPin: (userId, pin) => offlinePinAnswer(gh.get(CodeAccessRemoteDataSource), userId, pin),
-        isSupervisor: supervisorLookupOf(database),
+        isSupervisor: authoriserLookupOf(database, AuthorisedRights.refund),
         signedInUserId: () => UserHelper.getUser()?.user.id ?? null,
         hasRefundRight: () => PermissionHelper.isShow(REFUND_PERMISSION, PermissionGate.source, REFUND_MODULE),
       }),

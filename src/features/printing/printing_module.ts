@@ -2,6 +2,7 @@ import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../core/helpers/permission_helper';
 import { logger } from '../../core/logger/logger';
+import { PagingRequestParams } from '../../core/models/pagination_request_params';
 import { platform } from '../../core/platform';
 import { ShellServices } from '../../core/shell/shell_services';
 import { DestinationParentEntity } from './domain/entities/printer_entities';
@@ -78,7 +79,15 @@ export function registerPrinting(gh: GetIt): void {
       ),
   );
   gh.registerFactory(HardwareEditBloc, () => new HardwareEditBloc());
-  gh.registerFactory(DestinationParentEditBloc, () => new DestinationParentEditBloc());
+  gh.registerFactory(
+    DestinationParentEditBloc,
+    () =>
+      new DestinationParentEditBloc(async () => {
+        const read = await gh.get(GetAllCategoryUseCase).call(new PagingRequestParams({ limit: '1000', page: '1', isRemote: false }));
+        if (read.isLeft()) logger('Printing').warn(`The categories for the category dialog cannot be read: ${read.value.errorMessage}`);
+        return read.getOrNull() ?? [];
+      }),
+  );
   gh.registerFactory(PrinterEditBloc, () => new PrinterEditBloc());
   gh.registerLazySingleton(PrinterConnectionManager, () => new PrinterConnectionManager());
   gh.registerLazySingleton(PrintingUiKey, () => {

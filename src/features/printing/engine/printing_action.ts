@@ -22,8 +22,6 @@ import { loadReceiptFont } from './receipt_font';
 
 const log = logger('PrintingAction');
 
-export const noActiveCategoryText = 'Print Gagal, Tidak ada category aktif!';
-
 /** Where print jobs report to the user. */
 export interface PrintingUi {
   toast(text: string): void;
@@ -46,9 +44,13 @@ export interface PrintingActionDeps {
   readonly desktopBluetooth?: WindowsBluetoothBridge | null;
 }
 
-/** The items a destination receives: those of its active categories, and items of category 0 everywhere. */
+/**
+ * The items a destination receives: those of its active categories, and items of category 0
+ * everywhere. A destination with no category rows at all (one made before the outlet had any)
+ * prints every item, as its settings say ("All Categories").
+ */
 export function setOrderItems(items: readonly OrderPrintItemModel[], parent?: DestinationParentEntity | null): OrderPrintItemModel[] {
-  if (!parent || items.length === 0 || items[0].categoryId === 0) return [...items];
+  if (!parent || parent.categories.length === 0 || items.length === 0 || items[0].categoryId === 0) return [...items];
   const chosen: OrderPrintItemModel[] = [];
   for (const category of parent.categories.filter((c) => c.isActive)) {
     for (const item of items) {
@@ -86,6 +88,8 @@ export class PrintingAction {
   isStateHolderJob = false;
   /** The destinations that took a ticket of an order from this action. */
   ordersTicketed = 0;
+  /** The destinations of the order's group that were to print it but found none of its lines. */
+  ordersFoundEmpty = 0;
 
   constructor(private readonly deps: PrintingActionDeps) {
     this.connection = new PrintingConnection(deps.manager, (text) => deps.ui.toast(text));
@@ -140,9 +144,15 @@ export class PrintingAction {
     );
 
     if (order) {
-      if (skipped || !parent) return;
-      if (parent.categoryParent.isSeparatePrint && activeCategories.length === 0) {
-        this.deps.ui.toast(noActiveCategoryText);
+      if (!parent) return;
+      if (skipped) {
+        if (isEmptyItems && !isNotGroupId) this.ordersFoundEmpty++;
+        return;
+      }
+      // a destination without category rows prints every line on one ticket
+      const byCategory = parent.categories.length > 0;
+      if (byCategory && parent.categoryParent.isSeparatePrint && activeCategories.length === 0) {
+        this.deps.ui.toast(this.texts.noActiveCategory);
         return;
       }
       const ticket = (lines: readonly OrderPrintItemModel[]) =>
@@ -155,7 +165,7 @@ export class PrintingAction {
       if (this.isStateHolderJob) {
         this.deps.ui.toast(this.texts.printingDestination({ destinationName: params.destination?.destinationName ?? parent.name, printerName: printer.name }));
       }
-      if (this.isStateHolderJob && parent.categoryParent.isSeparatePrint) {
+      if (this.isStateHolderJob && parent.categoryParent.isSeparatePrint && byCategory) {
         // one ticket per active category, with exactly that category's lines
         for (const category of activeCategories) {
           const lines = items.filter((i) => String(i.categoryId) === category.categoryId);

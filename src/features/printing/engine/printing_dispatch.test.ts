@@ -7,7 +7,8 @@ import { HardwareDBService } from '../data/datasources/hardware_service_db';
 import type { OrderPrintItemModel, OrderPrintModel } from '../data/models/order_print_model';
 import { DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../domain/entities/printer_entities';
 import type { ReceiptSources } from './print_format_helper';
-import { noActiveCategoryText, PrintingAction, setOrderItems, type PrintingUi } from './printing_action';
+import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
+import { PrintingAction, setOrderItems, type PrintingUi } from './printing_action';
 import { bluetoothOffMessage, PrinterConnectionManager, printErrorMessageKey } from './printing_connection';
 import { PrinterHelper } from './printing_service';
 import { PrintingParams } from './printing_params';
@@ -221,6 +222,8 @@ describe('choosing what a destination prints', () => {
     ['no matching category gives nothing', [item('Teh', 2), item('Es', 3)], [['1', true]], []],
     ['an item of category 0 reaches a destination with an active category', [item('Teh', 2), item('Air', 0)], [['2', true]], ['Teh', 'Air']],
     ['items all of category 0 reach every destination in full', [item('Air', 0), item('Es', 3)], [['1', false]], ['Air', 'Es']],
+    // a destination made before the outlet had categories has no rows: it prints what it says, all of them
+    ['a destination without category rows takes every item', [item('Teh', 2), item('Es', 3)], [], ['Teh', 'Es']],
   ])('%s', (_name, items, categories, names) => {
     expect(setOrderItems(items, parentWith(categories)).map((i) => i.name)).toEqual(names);
   });
@@ -234,7 +237,41 @@ describe('choosing what a destination prints', () => {
       categories: kitchen.categories.map((c) => ({ ...c, isActive: false })),
     });
     await request(order([item('Nasi', 0)]), '0');
-    expect(ui.toasts).toEqual([noActiveCategoryText]);
+    expect(ui.toasts).toEqual([LocaleSettings.translations.printing.toasts.noActiveCategory]);
+    expect(printer.jobs).toEqual([]);
+  });
+
+  // the default destination of a new business is made before it has categories: its sales used
+  // to print nothing, automatically or on "Print", and say nothing
+  it.each([
+    ['printed when paid', { isAutoPrintPaid: true }],
+    ['asked for outright', {}],
+  ] as const)('prints every line of a sale %s on a destination without category rows', async (_name, options) => {
+    const { parents } = await setUp({}, { 'Printer Kasir': { isAutoPrintPaid: true } });
+    await db.delete('category_setting');
+    const [cashier] = await store.getAllDestinationParent();
+    expect(cashier.categories).toEqual([]);
+    const sale = order([item('Teh', 2), item('Roti', 1)]);
+    await request(sale, parents[0].groupId, options);
+    const [ticket] = await printer.waitForJobs(1);
+    const [withSettings] = await store.getAllPrinter();
+    expect(ticket.texts().join('\n')).toMatch(/Teh[\s\S]*Roti/);
+    expect(Buffer.from(ticket.bytes)).toEqual(await expectedBytes(withSettings, cashier, sale));
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('says, in the cashier’s language, that a sale none of whose lines any destination prints printed nothing', async () => {
+    const { parents } = await setUp({}, { Kitchen: {} });
+    const [kitchen] = parents;
+    // the kitchen prints the drinks only, the sale holds food only
+    await store.saveDestinationParent({ ...kitchen, categories: kitchen.categories.map((c) => ({ ...c, isActive: c.categoryId === '1' })) });
+    LocaleSettings.setLocale(AppLocale.my);
+    try {
+      await PrinterHelper.printAll(printingService(store, { manager, ui, sources, toasts: true }), null, order([item('Nasi', 2)]), '0');
+      expect(ui.toasts).toEqual([LocaleSettings.translationsOf(AppLocale.my).printing.toasts.nothingToPrint]);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
     expect(printer.jobs).toEqual([]);
   });
 

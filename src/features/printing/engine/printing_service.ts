@@ -48,22 +48,28 @@ export class PrintingServiceImpl implements PrintingService {
     }
     // Printers work side by side: a printer that is off or slow holds up only its own tickets.
     // Nothing of a print reaches the caller as an error; failures are told to the cashier.
-    const printed = await Promise.all(
+    const outcomes = await Promise.all(
       printers.map(async (printer) => {
         const action = this.newAction();
         try {
           await action.executePrintAllDestination(PrintingParams.fromRequest(params, printer), parents);
-          return action.ordersTicketed;
+          return { ticketed: action.ordersTicketed, foundEmpty: action.ordersFoundEmpty };
         } catch (e) {
           log.error(`The ticket for ${printer.name} cannot be made`, e);
           this.ui?.toast(LocaleSettings.translations.printing.toasts.printingToFailed({ printerName: printer.name }));
-          return 1;
+          return { ticketed: 1, foundEmpty: 0 };
         }
       }),
     );
+    if (outcomes.some((o) => o.ticketed > 0)) return;
+    // an order that every destination meant to print found none of its lines in: said, not skipped silently
+    if (outcomes.some((o) => o.foundEmpty > 0)) {
+      this.ui?.toast(LocaleSettings.translations.printing.toasts.nothingToPrint);
+      return;
+    }
     // a table order's ticket asked for that no destination takes (no kitchen printer) is said, not lost silently
     const asked = params.isFromTakingOrder && !params.isAutoPrintOrder && !params.isAutoPrintPaid;
-    if (asked && printed.every((n) => n === 0)) this.ui?.toast(LocaleSettings.translations.printing.toasts.noOrderTicketPrinter);
+    if (asked) this.ui?.toast(LocaleSettings.translations.printing.toasts.noOrderTicketPrinter);
   }
 
   async closeCashierPrint(record: CashCashierV2Model, options: { isSoldItem?: boolean } = {}): Promise<void> {

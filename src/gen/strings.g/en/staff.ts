@@ -175,6 +175,7 @@ export const addEditUserPage = {
     role: 'Role',
     chooseOutlet: 'Choose Outlet',
     pin: 'PIN',
+    supervisor: "Supervisor: authorises voids, refunds and shift closes",
   },
   popUp: {
     department: {

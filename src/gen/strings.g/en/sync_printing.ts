@@ -106,6 +106,8 @@ export const printing = {
     printingToSuccessful: (a: { printerName: TextArg }) => `Printing to ${a.printerName} successful`,
     emptyConnectedPrinters: 'No connected printers',
     noActiveDestination: 'No printer is switched on for this destination',
+    noActiveCategory: 'Printing failed: no category is switched on for this destination',
+    nothingToPrint: 'Nothing to print: no line of this order is in a category the printers print',
     printingDestination: (a: { destinationName: TextArg; printerName: TextArg }) => `Printing ${a.destinationName} on ${a.printerName}`,
     cannotDeleteDefault: 'Cannot delete default destination',
     permissionFailed: 'Bluetooth/Nearby Device/Location permission not granted',

@@ -176,6 +176,7 @@ export const addEditUserPage: LanguageTexts<'id'>['addEditUserPage'] = {
     role: 'Grup',
     chooseOutlet: 'Pilih Outlet',
     pin: 'PIN',
+    supervisor: "Supervisor: mengotorisasi void, refund, dan tutup kasir",
   },
   popUp: {
     department: {

@@ -107,6 +107,8 @@ export const printing: LanguageTexts<'id'>['printing'] = {
     printingToSuccessful: (a) => `Berhasil mencetak ke ${a.printerName}`,
     emptyConnectedPrinters: 'Tidak ada printer yang terhubung',
     noActiveDestination: 'Tidak ada printer yang aktif untuk tujuan ini',
+    noActiveCategory: 'Print Gagal, Tidak ada kategori aktif!',
+    nothingToPrint: 'Tidak ada yang dicetak: tidak ada item pesanan ini pada kategori yang dicetak printer',
     printingDestination: (a) => `Mencetak ${a.destinationName} pada ${a.printerName}`,
     cannotDeleteDefault: 'Tidak bisa menghapus destinasi default',
     permissionFailed: 'Belum mendapatkan izin Bluetooth/Perangkat Sekitar/Lokasi',

@@ -176,6 +176,7 @@ export const addEditUserPage: LanguageTexts<'my'>['addEditUserPage'] = {
     role: 'Kumpulan',
     chooseOutlet: 'Pilih Cawangan',
     pin: 'PIN',
+    supervisor: "Penyelia: membenarkan pembatalan, bayaran balik dan tutup kaunter",
   },
   popUp: {
     department: {

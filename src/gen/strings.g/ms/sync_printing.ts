@@ -106,6 +106,8 @@ export const printing: LanguageTexts<'my'>['printing'] = {
     printingToSuccessful: (a) => `Berjaya mencetak ke ${a.printerName}`,
     emptyConnectedPrinters: 'Tiada pencetak yang disambungkan',
     noActiveDestination: 'Tiada pencetak yang aktif untuk destinasi ini',
+    noActiveCategory: 'Cetakan gagal: tiada kategori aktif untuk destinasi ini',
+    nothingToPrint: 'Tiada apa untuk dicetak: tiada item pesanan ini dalam kategori yang dicetak oleh pencetak',
     printingDestination: (a) => `Mencetak ${a.destinationName} pada ${a.printerName}`,
     cannotDeleteDefault: 'Tidak boleh memadam destinasi lalai',
     permissionFailed: 'Belum mendapat kebenaran Bluetooth/Peranti Sekitar/Lokasi',

@@ -176,6 +176,7 @@ export const addEditUserPage: LanguageTexts<'th'>['addEditUserPage'] = {
     role: 'กลุ่ม',
     chooseOutlet: 'เลือกเอาท์เล็ต',
     pin: 'PIN',
+    supervisor: "หัวหน้างาน: อนุมัติการยกเลิก การคืนเงิน และการปิดกะ",
   },
   popUp: {
     department: {

@@ -108,6 +108,8 @@ export const printing: LanguageTexts<'th'>['printing'] = {
     printingToSuccessful: (a) => `การพิมพ์ไปที่ ${a.printerName} สำเร็จ`,
     emptyConnectedPrinters: 'ไม่มีเครื่องพิมพ์ที่เชื่อมต่อ',
     noActiveDestination: 'ไม่มีเครื่องพิมพ์ที่เปิดใช้งานสำหรับปลายทางนี้',
+    noActiveCategory: 'พิมพ์ไม่สำเร็จ: ไม่มีหมวดหมู่ที่เปิดใช้งานสำหรับปลายทางนี้',
+    nothingToPrint: 'ไม่มีรายการให้พิมพ์: ไม่มีรายการของคำสั่งซื้อนี้อยู่ในหมวดหมู่ที่เครื่องพิมพ์พิมพ์',
     printingDestination: (a) => `การพิมพ์ ${a.destinationName} บน ${a.printerName}`,
     cannotDeleteDefault: 'ไม่สามารถลบปลายทางเริ่มต้นได้',
     permissionFailed: 'ไม่ได้รับสิทธิ์บลูทูธ/อุปกรณ์ใกล้เคียง/ตำแหน่ง',

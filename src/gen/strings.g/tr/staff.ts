@@ -176,6 +176,7 @@ export const addEditUserPage: LanguageTexts<'tr'>['addEditUserPage'] = {
     role: 'Rol',
     chooseOutlet: 'Şube Seçin',
     pin: 'PIN',
+    supervisor: "Süpervizör: iptal, iade ve vardiya kapanışlarını onaylar",
   },
   popUp: {
     department: {

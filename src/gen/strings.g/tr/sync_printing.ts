@@ -107,6 +107,8 @@ export const printing: LanguageTexts<'tr'>['printing'] = {
     printingToSuccessful: (a) => `${a.printerName}'a yazdırma başarılı oldu`,
     emptyConnectedPrinters: 'Bağlı yazıcı yok',
     noActiveDestination: 'Bu hedef için açık yazıcı yok',
+    noActiveCategory: 'Yazdırma başarısız: bu hedef için açık kategori yok',
+    nothingToPrint: 'Yazdırılacak bir şey yok: bu siparişin hiçbir satırı yazıcıların yazdırdığı bir kategoride değil',
     printingDestination: (a) => `${a.destinationName} ${a.printerName} ile yazdırılıyor`,
     cannotDeleteDefault: 'Varsayılan hedef silinemez',
     reconnecting: 'Yazıcılar yeniden bağlanıyor',

@@ -185,6 +185,7 @@ export const addEditUserPage: LanguageTexts<'vi'>['addEditUserPage'] = {
     role: 'Nhóm',
     chooseOutlet: 'Chọn cửa hàng',
     pin: 'Mã PIN',
+    supervisor: "Giám sát: duyệt hủy đơn, hoàn tiền và đóng ca",
   },
   popUp: {
     department: {

@@ -106,6 +106,8 @@ export const printing: LanguageTexts<'vi'>['printing'] = {
     printingToSuccessful: (a) => `In tới ${a.printerName} thành công`,
     emptyConnectedPrinters: 'Không có máy in nào được kết nối',
     noActiveDestination: 'Không có máy in nào được bật cho điểm in này',
+    noActiveCategory: 'In thất bại: không có danh mục nào được bật cho điểm in này',
+    nothingToPrint: 'Không có gì để in: không có món nào của đơn này thuộc danh mục mà máy in in',
     printingDestination: (a) => `Đang in ${a.destinationName} trên ${a.printerName}`,
     cannotDeleteDefault: 'Không thể xóa điểm đến mặc định',
     permissionFailed: 'Quyền Bluetooth/Thiết bị Gần đó/Vị trí không được cấp',

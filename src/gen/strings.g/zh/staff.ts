@@ -176,6 +176,7 @@ export const addEditUserPage: LanguageTexts<'zh'>['addEditUserPage'] = {
     role: '组',
     chooseOutlet: '选择门店',
     pin: 'PIN',
+    supervisor: "主管：授权作废、退款和交班",
   },
   popUp: {
     department: {

@@ -106,6 +106,8 @@ export const printing: LanguageTexts<'zh'>['printing'] = {
     printingToSuccessful: (a) => `成功打印到 ${a.printerName}`,
     emptyConnectedPrinters: '没有已连接的打印机',
     noActiveDestination: '此打印目的地没有已启用的打印机',
+    noActiveCategory: '打印失败：此打印目的地没有已启用的分类',
+    nothingToPrint: '没有可打印的内容：此订单没有任何商品属于打印机所打印的分类',
     printingDestination: (a) => `正在打印到 ${a.printerName} 的 ${a.destinationName}`,
     cannotDeleteDefault: '无法删除默认目的地',
     permissionFailed: '未获得蓝牙/附近设备/位置权限',

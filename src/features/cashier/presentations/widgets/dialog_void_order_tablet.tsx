@@ -26,7 +26,7 @@ import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_custom
 import { SelectStaffWidget } from '../../../code_access/presentations/widgets/select_staff_widget';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
-import { supervisorLookupOf } from '../../../code_access/presentations/cubit/cashier_user_cubit';
+import { authoriserLookupOf, AuthorisedRights } from '../../../code_access/presentations/cubit/cashier_user_cubit';
 import { offlinePinAnswer } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { VoidAuthorization } from '../cubit/void_authorization';
 import { AuthoriserPinField, useEntitledAuthorisers, useVoidAuthoriser } from './void_authoriser';
@@ -53,7 +53,7 @@ export function storedAuthorisers(): readonly CodeAccessUsersModel[] {
 export function appVoidAuthorization(): VoidAuthorization {
   const services = CashierServices.current;
   return new VoidAuthorization({
-    isSupervisor: supervisorLookupOf(() => services.database()),
+    isSupervisor: authoriserLookupOf(() => services.database(), AuthorisedRights.void),
     checkPin: (userId, pin) => offlinePinAnswer(services.codeAccessRemote(), userId, pin),
     signedInUserId: () => UserHelper.getUser()?.user.id ?? null,
     roleAsksPin: () => PermissionHelper.isShowMultiples(['void_with_pin'], PermissionGate.source, ['Cashier']),

@@ -314,6 +314,36 @@ describe('the phone other-methods tab', () => {
     expect(paidRows).toEqual(['Payment Method 1CashPaidRp 5.000', 'Payment Method 2EDC BCAPaidRp 15.000']);
   });
 
+  // the cash typed used to be dropped when the cashier went to the other tab without Continue:
+  // the card then took the whole bill and the notes in the drawer were in no record
+  it('keeps part cash typed before the cashier moves to the other tab, and the card takes the rest', async () => {
+    await openOther();
+    await typeCash('5000', 'Rp 5.000');
+    fireEvent.click(screen.getByRole('tab', { name: 'Other Methods' }));
+    await screen.findByText('EDC BCA');
+    expect(screen.getAllByTestId('tender-chip').map((c) => c.textContent)).toEqual(['Cash - Rp 5.000']);
+    expect(screen.getByTestId('remaining-bill').textContent).toBe('Remaining Rp 15.000');
+    fireEvent.click(screen.getByLabelText('EDC BCA'));
+    fireEvent.click(screen.getByText('Continue'));
+    const page = await screen.findByTestId('dialog-complete-payment-mobile');
+    expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount])).toEqual([
+      ['CASH', 5000],
+      ['DEBIT CARD', 15000],
+    ]);
+    expect(within(page).getAllByTestId('paid-tender').map((r) => r.textContent)).toEqual(['Payment Method 1CashPaidRp 5.000', 'Payment Method 2EDC BCAPaidRp 15.000']);
+  });
+
+  it('takes no cash tender for an amount that pays the whole of what is left when the cashier moves on', async () => {
+    await openOther();
+    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
+    fireEvent.click(screen.getByText('Rp 50.000'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Other Methods' }));
+    await screen.findByText('EDC BCA');
+    expect(screen.queryByTestId('part-tenders')).toBeNull();
+    fireEvent.click(screen.getByLabelText('EDC BCA'));
+    expect(tenders()).toEqual([['DEBIT CARD', 'BCA', 21, 20000]]);
+  });
+
   it('after part cash the cash tab offers what is left, and a second cash tender pays it with change', async () => {
     await openOther();
     await typeCash('12000', 'Rp 12.000');

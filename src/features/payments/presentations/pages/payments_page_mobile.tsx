@@ -97,19 +97,22 @@ function ShownAmount({ label, text }: { label: string; text: string }) {
 /**
  * The phone cash tab: a cash tender towards what is left of the bill after the tenders `taken`,
  * chosen from the offered amounts or typed. A typed amount below what is left is part cash:
- * `onPartCash` takes it, and the rest is paid by another tender.
+ * `onPartCash` takes it, and the rest is paid by another tender. `onCashShown` hears the amount
+ * the tab shows, so that the page keeps a part typed here when the cashier moves to another tab.
  */
 export function PaymentMethodCashUiWidgetMobile({
   total,
   taken = [],
   onSuccess,
   onPartCash,
+  onCashShown,
   takingOrderData,
 }: {
   total: number;
   taken?: readonly MultiPaymentItemEntity[];
   onSuccess: PhonePaymentSuccess;
   onPartCash?: (cash: number) => void;
+  onCashShown?: (cash: number) => void;
   takingOrderData?: PaymentOrderData | null;
 }) {
   const t = useTranslations();
@@ -122,6 +125,11 @@ export function PaymentMethodCashUiWidgetMobile({
   figures.current = { total, cashReceived, before: tenderedOf(taken) };
   const onSuccessRef = useRef(onSuccess);
   onSuccessRef.current = onSuccess;
+  const onCashShownRef = useRef(onCashShown);
+  onCashShownRef.current = onCashShown;
+  useEffect(() => {
+    onCashShownRef.current?.(cashReceived);
+  }, [cashReceived]);
 
   const choose = (amount: number, how: AmountChoice) => {
     setChoice(how);
@@ -275,6 +283,18 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
     multiPayment.setPaymentMethods(next);
     setTab(1);
   };
+  // the cash the cash tab shows: a part of what is left stays a tender when the cashier moves on
+  // to another method, as the tablet keeps it, and that method takes the rest
+  const shownCash = useRef(0);
+  const openTab = (next: number) => {
+    const cash = shownCash.current;
+    if (tab === 0 && next !== 0 && !isTakingOrder && cash > 0 && cash < remaining) {
+      shownCash.current = 0;
+      takePartCash(cash);
+      return;
+    }
+    setTab(next);
+  };
   const dropTaken = (tender: MultiPaymentItemEntity) => {
     const next = taken.filter((x) => x !== tender);
     setTaken(next);
@@ -301,14 +321,14 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
       </div>
       <div role="tablist" style={{ display: 'flex' }}>
         {tabs.map((title, i) => (
-          <button key={title} role="tab" type="button" aria-selected={tab === i} onClick={() => setTab(i)} style={{ flex: 1, height: 40, background: 'none', border: 'none', borderBottom: tab === i ? `2px solid ${red}` : '1px solid #E5E5E5', color: tab === i ? red : '#272727', fontWeight: 600 }}>
+          <button key={title} role="tab" type="button" aria-selected={tab === i} onClick={() => openTab(i)} style={{ flex: 1, height: 40, background: 'none', border: 'none', borderBottom: tab === i ? `2px solid ${red}` : '1px solid #E5E5E5', color: tab === i ? red : '#272727', fontWeight: 600 }}>
             {title}
           </button>
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {tab === 0 ? (
-          <PaymentMethodCashUiWidgetMobile key={`cash-${taken.length}`} total={amount} taken={taken} onSuccess={onPaymentSuccessV2} onPartCash={isTakingOrder ? undefined : takePartCash} takingOrderData={takingOrderData} />
+          <PaymentMethodCashUiWidgetMobile key={`cash-${taken.length}`} total={amount} taken={taken} onSuccess={onPaymentSuccessV2} onPartCash={isTakingOrder ? undefined : takePartCash} onCashShown={(cash) => void (shownCash.current = cash)} takingOrderData={takingOrderData} />
         ) : (
           <PaymentMethodOtherUiMobile key={`other-${taken.length}`} amount={amount} taken={taken} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} onSuccess={onPaymentSuccessV2} />
         )}

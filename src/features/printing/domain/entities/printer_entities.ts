@@ -239,6 +239,12 @@ export const DestinationParentEntity = {
   },
 };
 
+/** A category of the terminal, as the category dialog offers it. */
+export interface TerminalCategory {
+  readonly id: number | null;
+  readonly name: string;
+}
+
 /** The category routing of a destination as the settings screens show and keep it. */
 export const DestinationParentEntityX = {
   /** Every category switch on; also for a destination without switches. */

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../core/state/bloc';
 import type { TextController } from '../../../../core/widgets/form/text_controller';
-import type { DestinationParentEntity } from '../../domain/entities/printer_entities';
+import type { DestinationParentEntity, TerminalCategory } from '../../domain/entities/printer_entities';
 
 export const DestinationParentEditStatus = { loading: 'loading' } as const;
 export type DestinationParentEditStatus = (typeof DestinationParentEditStatus)[keyof typeof DestinationParentEditStatus];
@@ -30,9 +30,15 @@ export class ChangeNameEvent {
 
 export type DestinationParentEditEvent = InitDestinationParentEditEvent | UpdateDestinationParentEvent | ChangeNameEvent;
 
-/** One destination being edited, chiefly its name; the category dialog reports elsewhere. */
+/** The terminal's own categories, as its local store holds them; none when they cannot be read. */
+export type TerminalCategoriesReader = () => Promise<readonly TerminalCategory[]>;
+
+/**
+ * One destination being edited, chiefly its name; the category dialog reports elsewhere, and
+ * reads through `terminalCategories` the categories it offers.
+ */
 export class DestinationParentEditBloc extends Bloc<DestinationParentEditEvent, DestinationParentEditState> {
-  constructor() {
+  constructor(readonly terminalCategories: TerminalCategoriesReader = async () => []) {
     super(new DestinationParentEditState());
     this.on(InitDestinationParentEditEvent, (e, emit) => emit(new DestinationParentEditState(DestinationParentEditStatus.loading, e.destinationParent, e.destinationParent)));
     this.on(UpdateDestinationParentEvent, (e, emit) => emit(new DestinationParentEditState(DestinationParentEditStatus.loading, undefined, e.destinationParent)));

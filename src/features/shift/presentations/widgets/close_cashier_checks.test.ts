@@ -7,8 +7,12 @@ import { QueryBuilderImpl } from '../../../../core/config/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CodeAccessRemoteDataSourceImpl } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+import type { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { localCloseCashierChecks, type CloseCashierChecks } from './dialog_close_cashier';
+
+/** A user whose role holds `permissions`, as the user list carries them. */
+const withRights = (u: UserDetailModel, permissions: { module: string; permission: string }[]): UserDetailModel => ({ ...u, role: { ...u.role, name: `Role ${u.user.id}`, permissions } });
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -26,6 +30,8 @@ beforeAll(async () => {
     userRecord(2, 'Budi', 1, bcrypt.hashSync('123456', 4)),
     { ...supervisor, user: { ...supervisor.user, isSupervisor: true } },
     userRecord(4, 'Lain', 2, bcrypt.hashSync('123456', 4)),
+    withRights(userRecord(5, 'Sinta', 1), [{ module: 'Shift', permission: 'update' }]),
+    withRights(userRecord(6, 'Tono', 1), [{ module: 'Order', permission: 'void' }, { module: 'Cashier', permission: 'Validate Close Cashier' }]),
   ];
   await backend.vouch(staff);
   await users.insertOrUpdateBatch(staff);
@@ -51,7 +57,8 @@ describe('close-cashier checks on the device tables', () => {
     expect(node.services.preferences.getString('token')).toBe('cashier-token');
   });
 
-  it('knows the supervisor from the users table', async () => {
-    expect([await checks.isSupervisor(3), await checks.isSupervisor(2), await checks.isSupervisor(9)]).toEqual([true, false, false]);
+  // only a supervisor used to validate: a business whose group holds the right had no one but its owner
+  it('knows from the users table who may validate a close: a supervisor, or a user whose role holds the right', async () => {
+    expect(await Promise.all([3, 2, 9, 5, 6].map((id) => checks.isSupervisor(id)))).toEqual([true, false, false, true, false]);
   });
 });

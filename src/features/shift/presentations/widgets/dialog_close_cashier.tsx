@@ -14,6 +14,8 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { RoleModel } from '../../../../core/models/role_model';
+import { AuthorisedRights } from '../../../code_access/presentations/cubit/cashier_user_cubit';
 import { CodeAccessRemoteDataSource, type EmployeeLookup } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
@@ -30,7 +32,7 @@ const log = logger('DialogCloseCashier');
 export interface CloseCashierChecks {
   /** True when the local users table holds the user of this outlet's vendor and the PIN matches its hash. */
   isPinValid(userId: number, pin: string): Promise<boolean>;
-  /** True when the user's local row is marked supervisor. */
+  /** True when the user's local row is marked supervisor, or their role holds the right to validate a close. */
   isSupervisor(userId: number): Promise<boolean>;
 }
 
@@ -43,8 +45,8 @@ export function localCloseCashierChecks(source: Pick<CodeAccessRemoteDataSource,
       return answer.isRight();
     },
     async isSupervisor(userId) {
-      const rows = await users.getUserById(userId);
-      return rows[0]?.user.isSupervisor === true;
+      const [row] = await users.getUserById(userId);
+      return row !== undefined && (row.user.isSupervisor === true || RoleModel.grants(row.role, AuthorisedRights.closeValidation));
     },
   };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { right } from '../../../../core/error/either';
@@ -57,6 +58,17 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const type = (label: string, value: string) => act(() => fireEvent.change(field(label), { target: { value } }));
 const save = () => act(() => fireEvent.click(screen.getByText('Save')));
 
+/** A supervisor of the kitchen, as the user list gives her. */
+const sari = (): UserDetailEntity => ({
+  user: {
+    id: 7, vendorId: 1, userPhotoProfile: '', userName: 'sari', name: 'Sari', phoneNumber: '0813', email: 's@shop.example', userDepartment: 9, userRole: 2,
+    userStatus: true, isSupervisor: true, lastLogin: '-', pin: null, outletIds: null, customerId: 4,
+  },
+  role: { id: 2, roleName: 'Cashier', description: '', roleStatus: true, isActive: 'Active' },
+  department: { id: 9, name: 'Kitchen', description: '', vendorId: null },
+  outlet: [outlet(5)],
+});
+
 describe('the phone user form', () => {
   it('a new user takes the only department, role and outlet, a PIN drawn for them, checks the form, and sends the typed PIN', async () => {
     render(
@@ -111,15 +123,7 @@ describe('the phone user form', () => {
   });
 
   it('editing keeps the supervisor flag, the own department and sends no PIN or password', async () => {
-    const supervisor: UserDetailEntity = {
-      user: {
-        id: 7, vendorId: 1, userPhotoProfile: '', userName: 'sari', name: 'Sari', phoneNumber: '0813', email: 's@shop.example', userDepartment: 9, userRole: 2,
-        userStatus: true, isSupervisor: true, lastLogin: '-', pin: null, outletIds: null, customerId: 4,
-      },
-      role: { id: 2, roleName: 'Cashier', description: '', roleStatus: true, isActive: 'Active' },
-      department: { id: 9, name: 'Kitchen', description: '', vendorId: null },
-      outlet: [outlet(5)],
-    };
+    const supervisor = sari();
     render(<UserFormPageMobile user={supervisor} />);
     await waitFor(() => expect(screen.getByText('Reset PIN')).toBeTruthy());
     await new Promise((r) => setTimeout(r, 20));
@@ -127,6 +131,43 @@ describe('the phone user form', () => {
     save();
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].body).toMatchObject({ id: 7, isSupervisor: true, departmentId: 9, customerId: 4, status: 'Active', pin: null, password: null, outletIds: [5] });
+  });
+});
+
+// the form had no supervisor switch and the tablet saved every user with is_supervisor 0: no one but
+// the owner could authorise a void, a refund or a close
+describe('the supervisor switch', () => {
+  const SUPERVISOR = 'Supervisor: authorises voids, refunds and shift closes';
+  // a new user's PIN hand-over stays on the dialog stack
+  afterEach(() => act(() => closeAllDialogs()));
+  it.each([
+    ['phone', 'a new user', () => <UserFormPageMobile user={null} />, false, true],
+    ['tablet', 'a new user', () => <UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />, false, true],
+    ['phone', 'a supervisor edited', () => <UserFormPageMobile user={sari()} />, true, false],
+    ['tablet', 'a supervisor edited', () => <UserFormPageTablet isEdit user={sari()} onDone={() => undefined} />, true, false],
+  ])('on the %s, %s: shows the flag and saves it as switched', async (_layout, who, page, shown, saved) => {
+    render(
+      <>
+        {page()}
+        <DialogHost />
+      </>,
+    );
+    const toggle = await screen.findByRole('switch', { name: SUPERVISOR });
+    expect(toggle.getAttribute('aria-checked')).toBe(String(shown));
+    act(() => fireEvent.click(toggle));
+    expect(toggle.getAttribute('aria-checked')).toBe(String(saved));
+    if (who === 'a new user') {
+      await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
+      type('Name', 'Rina');
+      type('Email', 'rina@shop.example');
+      type('Phone Number', '081234567890');
+    } else {
+      await waitFor(() => expect(screen.getByText('Reset PIN')).toBeTruthy());
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].body).toMatchObject({ isSupervisor: saved });
   });
 });
 

@@ -142,6 +142,8 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   const [department, setDepartment] = useState<DepartmentEntity | null>(edited?.department ?? null);
   const [role, setRole] = useState<RoleEntity | null>(edited?.role ?? null);
   const [outlets, setOutlets] = useState<readonly OutletModel[]>(edited?.outlet ?? []);
+  // a supervisor authorises voids, refunds and shift closes, whatever the role holds
+  const [supervisor, setSupervisor] = useState(edited?.user.isSupervisor ?? false);
 
   useOnStart(() => {
     departmentBloc.add(DepartmentEvent.getAllDepartments(new PagingRequestParams({ limit: '100', page: '1' })));
@@ -207,12 +209,13 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
       phone: fields.phone.text,
       roleId: role?.id ?? 0,
       departmentId: department?.id ?? 0,
+      isSupervisor: supervisor,
       status: status ?? base.status,
       outletIds: outlets.map((o) => o.id).filter((id): id is number => id !== null),
     };
   };
 
-  return { fields, department, role, outlets, setOutlets, pickDepartment, pickRole, pickOutlets, record };
+  return { fields, department, role, outlets, setOutlets, supervisor, setSupervisor, pickDepartment, pickRole, pickOutlets, record };
 }
 
 function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onResetPassword, phoneLayout }: {
@@ -261,6 +264,7 @@ function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onRes
           </div>
         </button>
       )}
+      <CustomSwitchTile label={h.supervisor} value={form.supervisor} onChanged={readOnly ? undefined : form.setSupervisor} />
       {isNew ? (
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
           <div style={{ flex: 1 }}>

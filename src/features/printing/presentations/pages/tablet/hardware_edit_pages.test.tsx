@@ -165,6 +165,43 @@ describe('hardware edit page', () => {
     await waitFor(() => expect(screen.getAllByTestId('category-chip').map((c) => c.textContent)).toEqual(['Minuman']));
   });
 
+  // the dialog listed only the switches stored with the destination: the cashier's destination of a
+  // new business, made before it had categories, had none to choose from
+  describe('category dialog with the terminal\u2019s categories', () => {
+    const terminal = [
+      { id: 11, name: 'Makanan' },
+      { id: 12, name: 'Minuman' },
+      { id: 13, name: 'Kue' },
+    ];
+    const stored = printerOf('7', 'Epson', [rowOf(1, 'Printer Kasir'), rowOf(2, 'Dapur')]);
+    const rows = (dialog: HTMLElement) => within(dialog).getAllByRole('checkbox').map((c) => [c.getAttribute('aria-label'), c.getAttribute('aria-checked')]);
+    async function openDialogOf(entryIndex: number) {
+      getIt.unregister(DestinationParentEditBloc);
+      getIt.registerFactory(DestinationParentEditBloc, () => new DestinationParentEditBloc(async () => terminal));
+      const { world } = await open(entryIndex, stored);
+      await screen.findByText('All Categories');
+      fireEvent.click(screen.getByRole('button', { name: 'Category Settings' }));
+      return { world, dialog: await screen.findByRole('list', { name: 'Category Settings' }) };
+    }
+
+    it('lists them all on for a destination without switches, and stores the choice as its switches', async () => {
+      const { world, dialog } = await openDialogOf(0);
+      await waitFor(() => expect(rows(dialog)).toEqual([['Category', 'true'], ['Makanan', 'true'], ['Minuman', 'true'], ['Kue', 'true']]));
+      fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Makanan' }));
+      fireEvent.click(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
+      await waitFor(() => expect(screen.getAllByTestId('category-chip').map((c) => c.textContent)).toEqual(['Minuman', 'Kue']));
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(world.savedParents.length).toBeGreaterThan(0));
+      const cashier = world.savedParents.find((p) => p.name === 'Printer Kasir')!;
+      expect(cashier.categories.map((c) => [c.id, c.categoryId, c.isActive])).toEqual([['null', '11', false], ['null', '12', true], ['null', '13', true]]);
+    });
+
+    it('offers beside stored switches a category they lack, off, as it is not printed', async () => {
+      const { dialog } = await openDialogOf(1);
+      await waitFor(() => expect(rows(dialog)).toEqual([['Category', 'false'], ['Makanan', 'true'], ['Minuman', 'true'], ['Kue', 'false']]));
+    });
+  });
+
   it('category dialog: a saved choice of one category shows its chip; all unticked gives every category back; the close mark drops a printing type', async () => {
     const stored = printerOf('7', 'Epson', [rowOf(1, 'Printer Kasir'), rowOf(2, 'Dapur')]);
     await open(1, stored);

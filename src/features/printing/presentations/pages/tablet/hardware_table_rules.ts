@@ -6,11 +6,11 @@
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import {
   DestinationEntity,
-  DestinationParentEntityX,
   PrinterEntity,
   type CategorySettingEntity,
   type DestinationParentEntity,
   type HardwareEntity,
+  type TerminalCategory,
 } from '../../../domain/entities/printer_entities';
 
 /** The paper widths a printer can be set to. */
@@ -72,10 +72,25 @@ export function rowForDestination(printer: PrinterEntity, parent: DestinationPar
 
 export const ALL_CATEGORIES_ID = 'All';
 
-/** The category dialog's working list: the all-categories row, then a copy of every switch. */
-export function categoryWorkingList(parent: DestinationParentEntity, allLabel: string): CategorySettingEntity[] {
-  const all: CategorySettingEntity = { id: ALL_CATEGORIES_ID, destinationId: '', categoryId: '', name: allLabel, isActive: DestinationParentEntityX.isAllCategoryActive(parent) };
-  return [all, ...parent.categories.map((c) => ({ ...c }))];
+/**
+ * The category dialog's working list: the all-categories row, a copy of every switch, then a
+ * switch not stored yet for each of the terminal's `categories` the destination has none for. A
+ * destination without any switch prints every line, so those new switches start on; beside
+ * stored switches a category without one is not printed, so its switch starts off.
+ */
+export function categoryWorkingList(parent: DestinationParentEntity, allLabel: string, categories: readonly TerminalCategory[] = []): CategorySettingEntity[] {
+  const known = new Set(parent.categories.map((c) => c.categoryId));
+  const printsAll = parent.categories.length === 0;
+  const added: CategorySettingEntity[] = [];
+  for (const c of categories) {
+    const categoryId = String(c.id ?? 0);
+    if (c.id === null || known.has(categoryId)) continue;
+    known.add(categoryId);
+    added.push({ id: 'null', destinationId: parent.id, categoryId, name: c.name, isActive: printsAll });
+  }
+  const rows = [...parent.categories.map((c) => ({ ...c })), ...added];
+  const all: CategorySettingEntity = { id: ALL_CATEGORIES_ID, destinationId: '', categoryId: '', name: allLabel, isActive: rows.every((c) => c.isActive) };
+  return [all, ...rows];
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useScreenSize } from '../../../../../core/helpers/screen_type_helper';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
@@ -17,12 +17,22 @@ import styles from './destination_dialogs.module.css';
  * goes into the edit page's working copy; closing with the close mark drops every change.
  */
 export function CategorySettingsDialog({ destinationParentEditBloc, destinationParent, hardwareEditBloc }: { destinationParentEditBloc: DestinationParentEditBloc; destinationParent: DestinationParentEntity; hardwareEditBloc: HardwareEditBloc }) {
-  void destinationParentEditBloc; // handed in by the edit page; the result goes to the working copy
   const t = useTranslations();
   const close = useClose();
   const screen = useScreenSize();
   const [categoryParent, setCategoryParent] = useState<CategorySettingParentEntity>(() => ({ ...destinationParent.categoryParent }));
-  const [list, setList] = useState<CategorySettingEntity[]>(() => categoryWorkingList(destinationParent, t.productListPage.fields.allCategory));
+  const allLabel = t.productListPage.fields.allCategory;
+  const [list, setList] = useState<CategorySettingEntity[]>(() => categoryWorkingList(destinationParent, allLabel));
+  // the terminal's categories the destination has no switch for yet join the list once read
+  useEffect(() => {
+    let shown = true;
+    void destinationParentEditBloc.terminalCategories().then((categories) => {
+      if (shown) setList((current) => categoryWorkingList({ ...destinationParent, categories: categoriesOf(current) }, allLabel, categories));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [destinationParentEditBloc, destinationParent, allLabel]);
   const onSave = () => {
     const state = hardwareEditBloc.state;
     const current = state.parents[state.index] ?? destinationParent;
