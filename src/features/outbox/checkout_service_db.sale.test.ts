@@ -26,7 +26,8 @@ import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus, queueKey } from '../
 import { MultiPaymentCubit } from '../checkout/presentations/bloc/multi_payment_cubit';
 import { handleUpdateCashCashierV2 } from '../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { CheckoutItems, CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../checkout/domain/entities/checkout_models';
-import { CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from '../checkout/data/datasources/checkout_remote_data_source';
+import { CheckoutLocalDataSourceImpl } from '../checkout/data/datasources/checkout_local_data_source';
+import { CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from '../checkout/data/datasources/checkout_remote_data_source';
 import { left, right } from '../../core/error/either';
 import { ServerFailure } from '../../core/error/failures';
 import { allowNegativeStockKey, CheckoutServiceDB, recentOrderNumberKey, SaleRefusal } from '../checkout/data/datasources/checkout_service_db';
