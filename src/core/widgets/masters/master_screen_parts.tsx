@@ -7,7 +7,6 @@ import { type AnnouncedTable, type AnnouncementListener, Announcements } from '.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { NEVER, Subject, filter, take, type Observable } from 'rxjs';
 import { logger } from '../../logger/logger';
-import type { BlocBase } from '../../state/bloc';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { CustomAppBarTablet } from '../app_bar/app_bars';
@@ -156,16 +155,6 @@ export function useFullSyncRefresh(reload: () => void): () => Promise<void> {
     port.startFullSync();
     return ended;
   };
-}
-
-/**
- * Answers once the holder publishes a state that `isOutcome` accepts (or closes): a save button
- * given this promise stays busy, and ignores further taps, until the save it sent has an outcome.
- */
-export function untilOutcome<S>(bloc: BlocBase<S>, isOutcome: (state: S) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    bloc.stream.pipe(filter(isOutcome), take(1)).subscribe({ next: () => resolve(), complete: () => resolve() });
-  });
 }
 
 /** The dimmed layer with a centred spinner that covers a phone form while it works. */

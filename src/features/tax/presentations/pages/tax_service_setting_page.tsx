@@ -8,7 +8,6 @@ import { logger } from '../../../../core/logger/logger';
 import { getIt } from '../../../../core/di/get_it';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { PullToRefresh } from '../../../../core/shell/small_widgets';
-import { untilOutcome } from '../../../../core/widgets/masters/master_screen_parts';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
@@ -24,6 +23,7 @@ import { BrovTexts } from '../../../../core/styles/brov_texts';
 import type { TaxEntity } from '../../domain/entities/tax_entity';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
+import { answerOf } from '../../../../core/state/answer';
 
 const log = logger('TaxServiceSettingPage');
 
@@ -223,11 +223,12 @@ export function TaxTabSettingPage() {
   };
 
   // a pull reads the setting again; the indicator stays until the read has an answer
-  const pull = () => {
-    const answered = untilOutcome(bloc, (st) => st.status !== TaxStatus.loading);
-    bloc.add(TaxEvent.getTaxSetting());
-    return answered;
-  };
+  const pull = () =>
+    // a page closed while it reads ends the pull as well
+    answerOf(bloc, () => bloc.add(TaxEvent.getTaxSetting()), (st) => st.status !== TaxStatus.loading).then(
+      () => undefined,
+      () => undefined,
+    );
 
   const form = (
     <FormScope formKey={formKey}>
