@@ -3,8 +3,7 @@
  * reading change announcements, the single-entity pull refresh, the busy layer of phone forms
  * and the wait for a save to settle.
  */
-import { type AnnouncedTable, type AnnouncementListener, Announcements } from '../../app/announcements';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { NEVER, Subject, filter, take, type Observable } from 'rxjs';
 import { logger } from '../../logger/logger';
 import { ToastHelper } from '../../helpers/toast_helper';
@@ -17,20 +16,6 @@ import { SvgIcon } from '../common/svg_icon';
 import { LoadingDialog } from '../dialog/loading_dialog';
 
 const log = logger('MasterScreens');
-
-/** Follows the change announcements of `tables` while the component is shown (and `enabled`). */
-export function useAnnouncements(tables: AnnouncedTable | readonly AnnouncedTable[], onAnnouncement: AnnouncementListener, enabled = true): void {
-  const latest = useRef(onAnnouncement);
-  latest.current = onAnnouncement;
-  const followed = typeof tables === 'string' ? tables : tables.join(' ');
-  // subscribed while the screen is committed, not after it is painted: a push that arrives
-  // between the two (a busy machine can leave a long gap) must still reach a dialog already shown
-  useLayoutEffect(() => {
-    if (!enabled) return;
-    log.info('start stream from socket');
-    return Announcements.listen(followed.split(' ') as AnnouncedTable[], (a) => latest.current(a));
-  }, [enabled, followed]);
-}
 
 /** The synchronisation step of one list: a master list, the products, the customers, the users, the membership levels or the outlets. */
 export const SyncData = {

@@ -1,10 +1,8 @@
-import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { RightNotice, useHasRight } from '../../../../core/widgets/permission/right_notice';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { logger } from '../../../../core/logger/logger';
 import { getIt } from '../../../../core/di/get_it';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { PullToRefresh } from '../../../../core/shell/small_widgets';
@@ -24,8 +22,7 @@ import type { TaxEntity } from '../../domain/entities/tax_entity';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
 import { answerOf } from '../../../../core/state/answer';
-
-const log = logger('TaxServiceSettingPage');
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
 export const TAX_MODULE = 'Tax Setting';
 /** The rights that change each half of the setting. */
@@ -178,10 +175,9 @@ export function TaxTabSettingPage() {
   useEffect(() => {
     fill(bloc.state.tax);
     bloc.add(TaxEvent.getTaxSetting());
-    log.info('start stream from socket');
-    return Announcements.listen('tax', () => bloc.add(TaxEvent.getTaxSetting()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
+  useAnnouncements('tax', () => bloc.add(TaxEvent.getTaxSetting()));
 
   useBlocListener(bloc, (s: TaxState) => {
     // a reload (a pushed change, the end of a synchronisation) never undoes an edit not saved yet

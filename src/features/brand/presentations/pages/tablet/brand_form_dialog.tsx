@@ -12,7 +12,8 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { MasterSync, showStatusOverlay, SyncData, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, showStatusOverlay, SyncData } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../domain/entities/brands_model';

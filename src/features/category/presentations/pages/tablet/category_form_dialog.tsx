@@ -27,7 +27,8 @@ import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, DeleteCategoryImageEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryBloc, type CategoryState } from '../../bloc/category_bloc';
 import { OutletChoiceSection } from '../../widgets/outlet_choice_section';
-import { useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
+import { wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { answerOf } from '../../../../../core/state/answer';
 
 /** The catalogue side bar's entry of the categories. */
