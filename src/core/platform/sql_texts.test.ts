@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import type { SqlRow } from './sqlite_database';
 import { insertText, manyRowsOf, placeholders, updateText, valuesOf } from './sql_texts';
 
 describe('the SQL texts of the stores', () => {
@@ -12,7 +13,7 @@ describe('the SQL texts of the stores', () => {
   it('writes many rows in one insert, a computed column taking the sale just written, and a row that lacks a value as null', () => {
     const db = open();
     db.prepare(insertText('sale', ['number'])).run('S-1');
-    const rows = [{ name: 'tea', qty: 2 }, { name: 'cake' }];
+    const rows: SqlRow[] = [{ name: 'tea', qty: 2 }, { name: 'cake' }];
     const sql = insertText('line', ['sale_id', 'name', 'qty'], rows.length, { column: 'sale_id', sql: '(SELECT MAX(id) FROM sale)' });
     db.prepare(sql).run(...valuesOf(rows, ['name', 'qty']));
     expect(db.prepare('SELECT sale_id, name, qty FROM line ORDER BY rowid').all()).toEqual([
