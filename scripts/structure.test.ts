@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { cruiseSrc, folderOf, formatReport, structureOf } from './structure';
+import { cruiseSrc, folderOf, formatReport, structureOf, testsAwayFromSubject, urlEdges } from './structure';
 
 describe('folder structure report', () => {
   it.each([
@@ -89,10 +89,52 @@ describe('folder structure report', () => {
     const report = structureOf(edges);
     expect(report.folders.length).toBeGreaterThan(70);
     expect(formatReport(report).split('\n')).toEqual([`${report.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
-    // counting tests too: a fixture sits below what it serves, a test in the folder that imports the others
+    // counting tests too: a fixture sits below what it serves, a test beside its subject or, when it
+    // crosses folders, in the integration place above them all
     const withTests = structureOf(edges, true);
-    expect(withTests.folders).toEqual(report.folders);
-    expect(formatReport(withTests).split('\n')).toEqual([`${report.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
+    expect(withTests.folders).toEqual([...report.folders, 'src/integration'].sort());
+    expect(formatReport(withTests).split('\n')).toEqual([`${withTests.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
+    const files = [...new Set(edges.flatMap((e) => [e.from, e.to]))].filter((f) => f.startsWith('src/'));
+    const root = join(import.meta.dirname, '..');
+    expect(testsAwayFromSubject(files, [...edges, ...urlEdges(root, files.filter((f) => f.endsWith('.test.ts') || f.endsWith('.test.tsx')))])).toEqual([]);
     // one cruise of src: a few seconds alone, longer beside a busy machine's other work
   }, 300_000);
 });
+
+describe('tests away from their subject', () => {
+  const files = [
+    'src/features/checkout/data/datasources/checkout_service_db.ts',
+    'src/features/checkout/data/datasources/checkout_service_db.kill.test.ts',
+    'src/features/printing/data/repositories/hardware_repository_impl.ts',
+    'src/features/printing/data/repositories/hardware_repository.rest.test.ts',
+    'src/features/printing/domain/repositories/hardware_repository.ts',
+    'src/features/outbox/checkout_service_db.sale.test.ts',
+    'src/features/outbox/testing/outbox_world.fixture.ts',
+    'src/features/outbox/data/service/outbox_service.ts',
+    'src/features/outbox/data/service/write_back.test.ts',
+    'src/features/lookup_records.test.ts',
+    'src/features/region/data/region_model.ts',
+    'src/features/stock/data/stock_model.ts',
+    'src/integration/checkout_service_db.sale.test.ts',
+    'src/gen/strings.g/en/table_orders.ts',
+    'src/features/taking_order/data/table_orders.rest.test.ts',
+    'src/features/taking_order/data/table_orders_remote.ts',
+  ];
+  const edges = [
+    { from: 'src/features/outbox/checkout_service_db.sale.test.ts', to: 'src/features/checkout/data/datasources/checkout_service_db.ts' },
+    { from: 'src/features/outbox/data/service/write_back.test.ts', to: 'src/features/outbox/testing/outbox_world.fixture.ts' },
+    { from: 'src/features/outbox/data/service/write_back.test.ts', to: 'src/features/checkout/data/datasources/checkout_service_db.ts' },
+    { from: 'src/features/lookup_records.test.ts', to: 'src/features/region/data/region_model.ts' },
+    { from: 'src/features/lookup_records.test.ts', to: 'src/features/stock/data/stock_model.ts' },
+    { from: 'src/integration/checkout_service_db.sale.test.ts', to: 'src/features/checkout/data/datasources/checkout_service_db.ts' },
+    { from: 'src/features/taking_order/data/table_orders.rest.test.ts', to: 'src/features/taking_order/data/table_orders_remote.ts' },
+  ];
+
+  it('lists a test named after a file elsewhere and one reaching only other folders, and none beside its subject or in the integration place', () => {
+    expect(testsAwayFromSubject(files, edges)).toEqual([
+      { test: 'src/features/lookup_records.test.ts', why: 'reaches src/features/region, src/features/stock and nothing of src/features' },
+      { test: 'src/features/outbox/checkout_service_db.sale.test.ts', why: 'names src/features/checkout/data/datasources/checkout_service_db.ts' },
+    ]);
+  });
+});
+

@@ -7,10 +7,15 @@
 // folders out; the second counts them as part of the folder they sit in, so a test importing a
 // fixture of a folder above its own shows up as the tie it is.
 //
-//   npm run structure            both reports; exits 1 when a folder lies on a cycle in either
+// A third list names the test files away from their subject: a test whose name names a file of
+// another directory (and none beside it), or that reaches other folders and nothing of its own.
+// Tests of what spans folders live in src/integration, above all features, and are not listed.
+//
+//   npm run structure            the reports; exits 1 when a folder lies on a cycle in either
 //   npm run structure -- --json  the same as JSON
 import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const TEST_CODE = /(\.test\.tsx?$|\.fixture\.tsx?$|\/testing\/)/;
@@ -102,6 +107,61 @@ export function structureOf(edges: FileEdge[], withTests = false): StructureRepo
   return { folders: [...folders].sort(), cycles: cyclesOf(graph), pairs };
 }
 
+/** Where tests of what spans folders live. */
+export const INTEGRATION_PLACE = 'src/integration/';
+
+const TEST_FILE = /\.test\.tsx?$/;
+const baseOf = (file: string) => file.slice(file.lastIndexOf('/') + 1);
+const dirOf = (file: string) => file.slice(0, file.lastIndexOf('/'));
+
+/**
+ * The test files of src away from their subject, each with why. `files` are all files of src;
+ * `edges` their imports, a test's references to files by `new URL(…, import.meta.url)` included.
+ */
+export function testsAwayFromSubject(files: readonly string[], edges: readonly FileEdge[]): { test: string; why: string }[] {
+  const code = files.filter((f) => !TEST_CODE.test(f) && !f.startsWith('src/gen/'));
+  const byDir = new Map<string, string[]>();
+  for (const f of code) byDir.set(dirOf(f), [...(byDir.get(dirOf(f)) ?? []), baseOf(f).replace(/\.tsx?$/, '')]);
+  const byStem = new Map<string, string[]>();
+  for (const f of code) {
+    const stem = baseOf(f).replace(/\.tsx?$/, '');
+    byStem.set(stem, [...(byStem.get(stem) ?? []), f]);
+  }
+  const away: { test: string; why: string }[] = [];
+  for (const test of files.filter((f) => TEST_FILE.test(f) && !f.startsWith(INTEGRATION_PLACE)).sort()) {
+    const beside = byDir.get(dirOf(test)) ?? [];
+    // 'cart_store.kill' is a test of cart_store.ts (or of cart_store_impl.ts beside it)
+    const stems: string[] = [];
+    for (let stem = baseOf(test).replace(TEST_FILE, ''); ; stem = stem.slice(0, stem.lastIndexOf('.'))) {
+      stems.push(stem);
+      if (!stem.includes('.')) break;
+    }
+    if (!stems.some((stem) => beside.some((name) => name === stem || name.startsWith(`${stem}_`)))) {
+      const elsewhere = stems.map((stem) => byStem.get(stem)).find((found) => found?.length);
+      if (elsewhere) {
+        away.push({ test, why: `names ${elsewhere.join(', ')}` });
+        continue;
+      }
+    }
+    const own = folderOf(test, true);
+    const reached = edges.filter((e) => e.from === test).map((e) => folderOf(e.to, true));
+    if (reached.some((f) => f && f !== own) && !reached.includes(own)) {
+      away.push({ test, why: `reaches ${[...new Set(reached.filter(Boolean))].sort().join(', ')} and nothing of ${own}` });
+    }
+  }
+  return away;
+}
+
+/** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
+export function urlEdges(root: string, tests: readonly string[]): FileEdge[] {
+  return tests.flatMap((test) =>
+    [...readFileSync(join(root, test), 'utf8').matchAll(/new URL\(\s*'(\.[^']+)',\s*import\.meta\.url\s*\)/g)].map((m) => ({
+      from: test,
+      to: relative(root, resolve(root, dirOf(test), m[1]!)).split(sep).join('/'),
+    })),
+  );
+}
+
 /** Every import between files of src/, as dependency-cruiser resolves them. */
 export function cruiseSrc(root: string): FileEdge[] {
   const cruiser = join(root, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
@@ -140,10 +200,13 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const edges = cruiseSrc(root);
   const report = structureOf(edges);
   const withTests = structureOf(edges, true);
+  const files = [...new Set(edges.flatMap((e) => [e.from, e.to]))].filter((f) => f.startsWith('src/'));
+  const away = testsAwayFromSubject(files, [...edges, ...urlEdges(root, files.filter((f) => TEST_FILE.test(f)))]);
+  const awayText = [`${away.length} test files away from their subject (outside ${INTEGRATION_PLACE})`, ...away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(
     process.argv.includes('--json')
-      ? JSON.stringify({ ...report, withTests }, null, 2)
-      : `${formatReport(report)}\n\n${formatReport(withTests, 'counting tests')}`,
+      ? JSON.stringify({ ...report, withTests, away }, null, 2)
+      : `${formatReport(report)}\n\n${formatReport(withTests, 'counting tests')}\n\n${awayText}`,
   );
   process.exitCode = report.cycles.length || withTests.cycles.length ? 1 : 0;
 }

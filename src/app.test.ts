@@ -9,7 +9,7 @@ import { baseUrlFor, desktopWindowOptions, initApp } from './app';
 import { App, NearbyServiceKeys } from './core/app/app_state';
 import { AppLocale, LocaleSettings } from './gen/strings.g/strings.g';
 import { DatabaseConfig } from './core/config/database_config';
-import { getIt } from './core/di/get_it';
+import { getIt, type ServiceKey } from './core/di/get_it';
 import { right } from './core/error/either';
 import { DioHelper } from './core/network/dio_helper';
 
@@ -28,6 +28,13 @@ function assetsWith(config: string | null): string {
   return dir;
 }
 
+/** The LAN feature's services as start-up takes them, doing nothing unless a test puts its own. */
+function standInLan(): void {
+  if (!getIt.isRegistered(NearbyServiceKeys.connect)) getIt.registerSingleton(NearbyServiceKeys.connect, { handlePayload: async () => right(null) });
+  if (!getIt.isRegistered(NearbyServiceKeys.dispose)) getIt.registerSingleton(NearbyServiceKeys.dispose, async () => {});
+  if (!getIt.isRegistered(NearbyServiceKeys.startChosenRoles)) getIt.registerSingleton(NearbyServiceKeys.startChosenRoles, async () => {});
+}
+
 /** One start of the process on an application directory, as far as the start-up steps go. */
 async function start(
   appDir: string,
@@ -38,6 +45,7 @@ async function start(
   await stop();
   running = await installNodePlatform({ appDir, assetsDir, configuration });
   await before(running);
+  standInLan();
   await initApp();
   return running;
 }
@@ -59,7 +67,7 @@ function newAppDir(): string {
 
 afterEach(async () => {
   await stop();
-  if (getIt.isRegistered(NearbyServiceKeys.connect)) getIt.unregister(NearbyServiceKeys.connect);
+  for (const key of Object.values<ServiceKey<unknown>>(NearbyServiceKeys)) if (getIt.isRegistered(key)) getIt.unregister(key);
   for (const dir of roots) rmSync(dir, { recursive: true, force: true });
   roots = [];
 });

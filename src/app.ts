@@ -1,5 +1,6 @@
-import { App, NearbyServiceKeys, resolveOptional } from './core/app/app_state';
+import { App, NearbyServiceKeys } from './core/app/app_state';
 import { DatabaseConfig } from './core/config/database_config';
+import { getIt } from './core/di/get_it';
 import { AppConstant } from './core/constant/app_constant';
 import { API_BASE_PATH, MediaStorage } from './core/constant/url_constant';
 import { DeviceInfoHelper } from './core/helpers/device_info_helper';
@@ -58,9 +59,7 @@ export async function initApp(): Promise<void> {
 
   App.provide({ pushMessagingService: new PushMessagingService(() => App.nearbyConnectService) });
 
-  App.nearbyConnectService = resolveOptional(NearbyServiceKeys.connect);
-  App.nearbyClientService = resolveOptional(NearbyServiceKeys.client);
-  App.nearbyServerService = resolveOptional(NearbyServiceKeys.server);
+  App.nearbyConnectService = getIt.get(NearbyServiceKeys.connect);
 
   services.discovery.setLogging(['calls', 'errors']);
 
@@ -93,8 +92,7 @@ export async function initApp(): Promise<void> {
   App.provide({ envModel: EnvModel.isLoaded ? EnvModel.current : await EnvModel.load(App.flavor) });
 
   // the role the user chose runs again from the start; its start does not hold up the page
-  const startLanRoles = resolveOptional(NearbyServiceKeys.startChosenRoles);
-  if (startLanRoles) void startLanRoles().catch((e: unknown) => log.error('The LAN role did not start', e));
+  void getIt.get(NearbyServiceKeys.startChosenRoles)().catch((e: unknown) => log.error('The LAN role did not start', e));
 }
 
 /** The desktop window: 1280×720, also its minimum, centred, titled with the version and build date. */

@@ -62,7 +62,6 @@ import { TaxEvent } from './features/tax/presentations/bloc/tax_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { ShellServices } from './core/shell/shell_services';
 import { registerRegionsStock } from './features/regions_module';
-import { requiredServices } from './required_services';
 
 /** The module objects, made once at the start of the fill and shared by the factory functions. */
 export interface ContainerModules {
@@ -178,6 +177,6 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerPayments(gh);
   registerSyncronize(gh);
   registerShell(gh);
-  gh.requireRegistered(requiredServices);
+  gh.requireRegistered();
   return gh;
 }

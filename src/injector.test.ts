@@ -2,10 +2,11 @@ import { EMPTY } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
 import { initApp } from './app';
-import { App } from './core/app/app_state';
+import { App, NearbyServiceKeys } from './core/app/app_state';
 import { DatabaseConfig } from './core/config/database_config';
 import { MediaStorage } from './core/constant/url_constant';
-import { GetIt, type RegisterOptions, type ServiceKey } from './core/di/get_it';
+import { GetIt, getIt, portsDeclared, type RegisterOptions, type ServiceKey } from './core/di/get_it';
+import { right } from './core/error/either';
 import { DeleteDataHelper } from './core/config/delete_data_helper';
 import { QueryBuilder } from './core/config/query_builder';
 import { _$StorageModule } from './core/module/storage_module';
@@ -28,6 +29,10 @@ import { SaleUnderWayServiceDB } from './features/checkout/data/datasources/sale
 import { ProfileBloc } from './features/profile/presentations/bloc/profile_bloc';
 import { TaxServiceDB } from './features/tax/data/datasources/tax_service_db';
 import { CurrentTaxSettingKey } from './features/tax/domain/current_tax_setting';
+import { CategoryProductReaderKey } from './features/category/data/datasources/category_remote_data_source';
+import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from './features/payment_setting/data/datasources/payment_push_store';
+import { PushMessagingKeys } from './features/push_messaging/push_messaging_service';
+import { UserShiftRowsKey } from './features/profile/data/datasources/user_shift_rows';
 
 let node: InstalledPlatform;
 let locator: GetIt;
@@ -57,12 +62,17 @@ beforeAll(async () => {
   node = await installNodePlatform({ configuration: { 'backend.origin': 'http://127.0.0.1:9', 'media.storageOrigin': 'http://127.0.0.1:9/media' } });
   locator = new GetIt();
   await $initGetIt(locator, 'dev');
+  // start-up takes the LAN's services from the application's locator, not from this one
+  getIt.registerSingleton(NearbyServiceKeys.connect, { handlePayload: async () => right(null) });
+  getIt.registerSingleton(NearbyServiceKeys.dispose, async () => {});
+  getIt.registerSingleton(NearbyServiceKeys.startChosenRoles, async () => {});
 });
 
 afterAll(async () => {
   await App.dispose();
   await DatabaseConfig.close();
   App.resetForTest();
+  for (const key of Object.values<ServiceKey<unknown>>(NearbyServiceKeys)) getIt.unregister(key);
   await node.remove();
 });
 
@@ -160,7 +170,20 @@ describe('a start without a service the application needs', () => {
     { service: 'the outbox sender (a singleton)', key: CartOutboxSenderKey, named: 'OutboxBloc.sendOutbox (needed by cart, checkout)' },
     { service: 'the profile state holder', key: ProfileBloc, named: 'ProfileBloc (needed by profile, shift)' },
     { service: 'the sales a crash interrupted', key: SaleUnderWayServiceDB, named: 'SaleUnderWayServiceDB (needed by start-up, cashier)' },
+    { service: 'the products a category, brand or unit counts', key: CategoryProductReaderKey, named: 'ProductServiceDB (needed by brands, categories and units)' },
+    { service: 'the non-cash methods a push writes', key: PaymentNonCashPushStoreKey, named: 'PaymentMethodNonCashServiceDB (needed by broker pushes)' },
+    { service: 'the transfer accounts a push writes', key: PaymentTransferPushStoreKey, named: 'PaymentTransferServiceDB (needed by broker pushes)' },
+    { service: 'the broker consumer', key: PushMessagingKeys.rabbitmqBloc, named: 'RabbitmqBloc (needed by push messaging)' },
+    { service: "the user's shift rows", key: UserShiftRowsKey, named: 'UserShiftRows (needed by profile)' },
+    { service: 'the LAN connection service', key: NearbyServiceKeys.connect, named: 'NearbyConnectService (needed by start-up)' },
   ])('fails when $service is not registered, naming it and who needs it', async ({ key, named }) => {
     await expect($initGetIt(new Forgetting(key), 'dev')).rejects.toThrow(`getIt: not registered: ${named}; configureDependencies must register it`);
   });
+
+  it.each([...portsDeclared().keys()].map((key) => ({ key, name: 'description' in key ? key.description : key.name })))(
+    'fails without the declared port $name',
+    async ({ key }) => {
+      await expect($initGetIt(new Forgetting(key), 'dev')).rejects.toThrow(/^getIt: not registered: /);
+    },
+  );
 });

@@ -1,12 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
 import { initApp } from './app';
 import { App, NearbyServiceKeys } from './core/app/app_state';
 import { DatabaseConfig } from './core/config/database_config';
-import { getIt } from './core/di/get_it';
+import { getIt, type ServiceKey } from './core/di/get_it';
+import { right } from './core/error/either';
 
 let running: InstalledPlatform | undefined;
 const dirs: string[] = [];
@@ -25,8 +26,15 @@ afterEach(async () => {
   await running?.remove();
   running = undefined;
   App.resetForTest();
-  if (getIt.isRegistered(NearbyServiceKeys.startChosenRoles)) getIt.unregister(NearbyServiceKeys.startChosenRoles);
+  for (const key of Object.values<ServiceKey<unknown>>(NearbyServiceKeys)) if (getIt.isRegistered(key)) getIt.unregister(key);
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** The LAN feature's services as start-up takes them, doing nothing unless a test puts its own. */
+beforeEach(() => {
+  getIt.registerSingleton(NearbyServiceKeys.connect, { handlePayload: async () => right(null) });
+  getIt.registerSingleton(NearbyServiceKeys.dispose, async () => {});
+  getIt.registerSingleton(NearbyServiceKeys.startChosenRoles, async () => {});
 });
 
 describe('the LAN at application start', () => {
@@ -45,6 +53,7 @@ describe('the LAN at application start', () => {
     running = await installNodePlatform({ assetsDir: assets(shipped) });
     let started = 0;
     let release!: () => void;
+    getIt.unregister(NearbyServiceKeys.startChosenRoles);
     getIt.registerSingleton(NearbyServiceKeys.startChosenRoles, () => {
       started++;
       return new Promise<void>((r) => (release = r));

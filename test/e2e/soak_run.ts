@@ -361,85 +361,92 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       await road.newSale();
     };
 
-    const pushes: Figure = { figure: 'every terminal consumes its pushes at the broker', checked: 0, differences: [] };
-    days: for (let day = 1; day <= options.days; day++) {
-      if (day > 1) {
-        for (const name of names) {
-          try {
-            await signInOwner(term(name).page, 'desktop');
-            await openShift(name);
-          } catch (e) {
-            // a terminal that cannot start its day ends the run: the books so far are reconciled
-            stepFailures.push(`day ${day} sign-in and opening on ${name}: ${failureOf(e)}`);
-            log(`  step failed: ${stepFailures.at(-1)}; the run ends here`);
-            await shoot(term(name).page, join(dir, 'failed', `day${day}-opening-${name}.png`));
-            break days;
-          }
-        }
-      }
-      log(`day ${day}`);
-      const dayStart = ledger.shown.length;
-      for (let step = 1; step <= steps * names.length; step++) {
-        for (const f of active) f.left -= 1;
-        for (const f of active.filter((x) => x.left <= 0)) {
-          active.splice(active.indexOf(f), 1);
-          await heal(f);
-        }
-        if (draw.chance(0.3)) await startFault(draw.pick(DRAWN));
-        if (brokerDraw.chance(BROKER_RESTART)) await restartBroker();
-        const on = draw.pick(names);
-        const others = names.filter((n) => n !== on && !lanCut.has(n));
-        const parked = options.parkElsewhere !== false && names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
-        // a step that is no parked cart may be a table order in place of a sale at the cashier,
-        // paid on the same terminal or on another the LAN reaches; the floors and their orders
-        // live at the backend, so a cashier seats guests only while the outlet reaches it
-        const backendReached = !internetCut && !active.some((f) => f.kind === 'backend 5xx and lost answers');
-        const tabled = tableDraw.chance(0.3) && !parked && backendReached;
-        const to = parked ? draw.pick(others) : tabled && !lanCut.has(on) && others.length > 0 && tableDraw.chance(0.5) ? tableDraw.pick(others) : on;
-        // a step that is neither is, now and then, a refund of an earlier sale of the shift instead
-        // of a sale; once it chose its sale, the draws the sale would have made (its drinks, a
-        // snack, cash) are made all the same, so the moments and faults after it stay what they were
-        const refunding = !parked && !tabled && refundDraw.chance(0.3);
-        const instead = () => void [draw.int(1, 3), draw.chance(0.35), draw.chance(0.6)];
+    // the morning of a later day: the owner signs in again on every terminal and opens its shift;
+    // false when a terminal cannot start its day, which ends the run
+    const openDay = async (day: number): Promise<boolean> => {
+      for (const name of names) {
         try {
-          if (parked) await parkAndPayElsewhere(on, to, day, step);
-          else if (tabled) {
-            const sale = await tableOrder({
-              on,
-              payer: to,
-              terminal: term,
-              draw,
-              tableDraw,
-              free: freeTables,
-              drink: DRINK,
-              snack: SNACK,
-              tendered: TENDERED,
-              closedOn,
-              cartClosedBy: (appDir, before) => cartClosedBy(appDir, before, ledger),
-              shift: (name) => shiftOf.get(name)!,
-            });
-            ledger.shown.push(sale);
-            log(`  table order seated on ${on} at ${sale.table.from}, moved to ${sale.table.to}, paid on ${to}: ${sale.lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${sale.tenders[0]!.method === 'CASH' ? 'cash' : 'card'}, ${sale.grandTotal} (${sale.cartNumber.slice(0, 8)})`);
-          } else if (!(refunding && (await refundStep({ page: term(on).page, terminal: on, appDir: term(on).appDir, backendDir, outletId: OUTLET_ID, shift: shiftOf.get(on)!, ledger, draw: refundDraw, authoriser: OWNER, chosen: instead, log }))))
-            await sell(on, day);
+          await signInOwner(term(name).page, 'desktop');
+          await openShift(name);
         } catch (e) {
-          const message = failureOf(e);
-          stepFailures.push(`day ${day} step ${step} on ${on}${parked || to !== on ? ` to ${to}` : ''}${tabled ? ' (table order)' : ''}: ${message}`);
-          log(`  step failed: ${stepFailures.at(-1)}`);
-          await shoot(term(to).page, join(dir, 'failed', `day${day}-step${step}-${to}.png`));
-          if (tabled && to !== on) await shoot(term(on).page, join(dir, 'failed', `day${day}-step${step}-${on}.png`));
-          // the cashier starts again from a fresh page of the same terminal
-          await recover(term(to).page);
-          if (to !== on) await recover(term(on).page);
-          if (tabled) for (const name of new Set([on, to])) await leaveTables(term(name).page);
+          // a terminal that cannot start its day ends the run: the books so far are reconciled
+          stepFailures.push(`day ${day} sign-in and opening on ${name}: ${failureOf(e)}`);
+          log(`  step failed: ${stepFailures.at(-1)}; the run ends here`);
+          await shoot(term(name).page, join(dir, 'failed', `day${day}-opening-${name}.png`));
+          return false;
         }
       }
-      await healAll();
+      return true;
+    };
+
+    // one step of a day: the faults that end or start, then a parked cart paid elsewhere, a table
+    // order, a refund or a sale; a step that fails is noted and the cashier starts again
+    const runStep = async (day: number, step: number) => {
+      for (const f of active) f.left -= 1;
+      for (const f of active.filter((x) => x.left <= 0)) {
+        active.splice(active.indexOf(f), 1);
+        await heal(f);
+      }
+      if (draw.chance(0.3)) await startFault(draw.pick(DRAWN));
+      if (brokerDraw.chance(BROKER_RESTART)) await restartBroker();
+      const on = draw.pick(names);
+      const others = names.filter((n) => n !== on && !lanCut.has(n));
+      const parked = options.parkElsewhere !== false && names.length > 1 && !lanCut.has(on) && others.length > 0 && draw.chance(0.2);
+      // a step that is no parked cart may be a table order in place of a sale at the cashier,
+      // paid on the same terminal or on another the LAN reaches; the floors and their orders
+      // live at the backend, so a cashier seats guests only while the outlet reaches it
+      const backendReached = !internetCut && !active.some((f) => f.kind === 'backend 5xx and lost answers');
+      const tabled = tableDraw.chance(0.3) && !parked && backendReached;
+      const to = parked ? draw.pick(others) : tabled && !lanCut.has(on) && others.length > 0 && tableDraw.chance(0.5) ? tableDraw.pick(others) : on;
+      // a step that is neither is, now and then, a refund of an earlier sale of the shift instead
+      // of a sale; once it chose its sale, the draws the sale would have made (its drinks, a
+      // snack, cash) are made all the same, so the moments and faults after it stay what they were
+      const refunding = !parked && !tabled && refundDraw.chance(0.3);
+      const instead = () => void [draw.int(1, 3), draw.chance(0.35), draw.chance(0.6)];
+      try {
+        if (parked) await parkAndPayElsewhere(on, to, day, step);
+        else if (tabled) {
+          const sale = await tableOrder({
+            on,
+            payer: to,
+            terminal: term,
+            draw,
+            tableDraw,
+            free: freeTables,
+            drink: DRINK,
+            snack: SNACK,
+            tendered: TENDERED,
+            closedOn,
+            cartClosedBy: (appDir, before) => cartClosedBy(appDir, before, ledger),
+            shift: (name) => shiftOf.get(name)!,
+          });
+          ledger.shown.push(sale);
+          log(`  table order seated on ${on} at ${sale.table.from}, moved to ${sale.table.to}, paid on ${to}: ${sale.lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${sale.tenders[0]!.method === 'CASH' ? 'cash' : 'card'}, ${sale.grandTotal} (${sale.cartNumber.slice(0, 8)})`);
+        } else if (!(refunding && (await refundStep({ page: term(on).page, terminal: on, appDir: term(on).appDir, backendDir, outletId: OUTLET_ID, shift: shiftOf.get(on)!, ledger, draw: refundDraw, authoriser: OWNER, chosen: instead, log }))))
+          await sell(on, day);
+      } catch (e) {
+        const message = failureOf(e);
+        stepFailures.push(`day ${day} step ${step} on ${on}${parked || to !== on ? ` to ${to}` : ''}${tabled ? ' (table order)' : ''}: ${message}`);
+        log(`  step failed: ${stepFailures.at(-1)}`);
+        await shoot(term(to).page, join(dir, 'failed', `day${day}-step${step}-${to}.png`));
+        if (tabled && to !== on) await shoot(term(on).page, join(dir, 'failed', `day${day}-step${step}-${on}.png`));
+        // the cashier starts again from a fresh page of the same terminal
+        await recover(term(to).page);
+        if (to !== on) await recover(term(on).page);
+        if (tabled) for (const name of new Set([on, to])) await leaveTables(term(name).page);
+      }
+    };
+
+    const pushes: Figure = { figure: 'every terminal consumes its pushes at the broker', checked: 0, differences: [] };
+    const checkPushes = async (day: number) => {
       // before the cashiers sign out, every terminal takes its pushes from the broker again
       const notConsuming = await consuming(broker.queues, names.map((n) => ({ name: n, deviceId: deviceIdOf(term(n).appDir) })), 60_000);
       pushes.checked += names.length;
       pushes.differences.push(...notConsuming.map((d) => `day ${day}: ${d}`));
       if (notConsuming.length > 0) for (const name of names) await shoot(term(name).page, join(dir, 'failed', `day${day}-pushes-${name}.png`));
+    };
+
+    const closeDay = async (day: number, dayStart: number) => {
       // the evening: every drawer counted and its shift closed
       for (const name of names) {
         const shift = shiftOf.get(name)!;
@@ -457,6 +464,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           await shoot(term(name).page, join(dir, 'failed', `day${day}-closing-${name}.png`));
         }
       }
+    };
+
+    days: for (let day = 1; day <= options.days; day++) {
+      if (day > 1 && !(await openDay(day))) break days;
+      log(`day ${day}`);
+      const dayStart = ledger.shown.length;
+      for (let step = 1; step <= steps * names.length; step++) await runStep(day, step);
+      await healAll();
+      await checkPushes(day);
+      await closeDay(day, dayStart);
       log(`  ${ledger.shown.length - dayStart} sales shown completed, ${ledger.refunds.filter((r) => r.shift === shiftOf.get(r.terminal)).length} refunds shown done`);
     }
 

@@ -3,8 +3,9 @@
  * LAN or a sale of this terminal has written its rows, the open screens that show those rows are
  * told which table changed and how, and reload or take the record.
  *
- * One way to send (`Announcements.send`) and one to listen (`Announcements.listen`); a listener
- * names the tables it follows and receives only those.
+ * One way to send (`Announcements.send`) and one to listen (`Announcements.listen`, which a
+ * component reaches through `useAnnouncements` beside this file); a listener names the tables it
+ * follows and receives only those.
  */
 import { Subject } from 'rxjs';
 

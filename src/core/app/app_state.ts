@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { Announcements } from './announcements';
-import { InjectionToken, getIt } from '../di/get_it';
+import { InjectionToken, declarePort, getIt } from '../di/get_it';
 import type { Either } from '../error/either';
 import type { Failures } from '../error/failures';
 import { EnvModel, type Flavor } from '../models/env_model';
@@ -29,13 +29,11 @@ export interface PushMessagingControl {
 
 /** The LAN services in the service locator (registered by the LAN feature). */
 export const NearbyServiceKeys = {
-  connect: new InjectionToken<NearbyConnectServiceApi>('NearbyConnectService'),
-  client: new InjectionToken<unknown>('NearbyClientService'),
-  server: new InjectionToken<unknown>('NearbyServerService'),
+  connect: declarePort(new InjectionToken<NearbyConnectServiceApi>('NearbyConnectService'), 'start-up'),
   /** Closes the LAN sockets and stops the LAN server's timers. */
-  dispose: new InjectionToken<() => Promise<void>>('NearbyHelper.disposeLocalServerService'),
+  dispose: declarePort(new InjectionToken<() => Promise<void>>('NearbyHelper.disposeLocalServerService'), 'start-up'),
   /** Starts the LAN role the preferences "server" and "client" name. */
-  startChosenRoles: new InjectionToken<() => Promise<void>>('NearbyHelper.startChosenRoles'),
+  startChosenRoles: declarePort(new InjectionToken<() => Promise<void>>('NearbyHelper.startChosenRoles'), 'start-up'),
 };
 
 /** What start-up makes once and every part of the application reads afterwards. */
@@ -48,20 +46,12 @@ export interface AppFields {
   pushMessagingService?: PushMessagingControl;
 }
 
-/** Answers a registered service, or nothing when the feature that registers it is not wired. */
-export function resolveOptional<T>(key: InjectionToken<T>): T | undefined {
-  // only the LAN roles' services are looked up here: the LAN feature is optional, the app runs without it
-  return getIt.isRegistered(key) ? getIt.get(key) : undefined;
-}
-
 /** Process state made once at start-up and read for the life of the process. */
 export class App {
   private static fields: AppFields = {};
 
-  /** The LAN services; absent until the LAN feature registers them. */
+  /** The LAN connection service; start-up takes it from the locator. */
   static nearbyConnectService: NearbyConnectServiceApi | undefined;
-  static nearbyClientService: unknown;
-  static nearbyServerService: unknown;
 
   private static streams: {
     nearbyChangeState?: Subject<unknown[]>;
@@ -123,8 +113,8 @@ export class App {
     App.nearbyChangeStateStream.complete();
     App.nearbyMessageReceivedStream.complete();
     App.nearbyMessageUpdateStream.complete();
-    const disposeLocalServer = resolveOptional(NearbyServiceKeys.dispose);
-    if (disposeLocalServer) await disposeLocalServer();
+    // the LAN sockets exist only once start-up has taken the LAN's services
+    if (App.nearbyConnectService) await getIt.get(NearbyServiceKeys.dispose)();
     await App.fields.pushMessagingService?.stopConnection();
   }
 
@@ -134,8 +124,6 @@ export class App {
     App.streams = {};
     Announcements.close();
     App.nearbyConnectService = undefined;
-    App.nearbyClientService = undefined;
-    App.nearbyServerService = undefined;
     EnvModel.install(null);
   }
 }

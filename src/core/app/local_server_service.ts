@@ -1,6 +1,8 @@
+import { declarePort } from '../di/get_it';
+
 /**
  * This terminal's own address, as the LAN settings and the manual printer address show it. The LAN
- * feature registers it (by this class) in the service locator; a build without it has none.
+ * feature registers it (by this class) in the service locator.
  */
 export class LocalServerService {
   constructor(private readonly addresses: () => Promise<string[]>) {}
@@ -12,3 +14,4 @@ export class LocalServerService {
     return all[0]!;
   }
 }
+declarePort(LocalServerService, 'printing');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetIt, InjectionToken } from './get_it';
+import { GetIt, InjectionToken, declarePort, portsDeclared, type ServiceKey } from './get_it';
 
 abstract class ProductsRepository {
   abstract all(): string[];
@@ -180,19 +180,32 @@ describe('the check of required services', () => {
     const make = vi.fn(() => new ProductsRepositoryImpl());
     locator.registerLazySingleton(ProductsRepository, make);
     locator.registerSingleton(HttpClientToken, { baseURL: 'http://127.0.0.1:9' });
-    expect(() => locator.requireRegistered({ catalogue: [ProductsRepository], sync: [HttpClientToken, ProductsRepository] })).not.toThrow();
+    expect(() => locator.requireRegistered(new Map<ServiceKey<unknown>, string[]>([[ProductsRepository, ['catalogue', 'sync']], [HttpClientToken, ['sync']]]))).not.toThrow();
     expect(make).not.toHaveBeenCalled();
   });
 
   it('names every missing service once, with each part that needs it, and none that is there', () => {
     locator.registerFactory(GetAllProductsUseCase, () => new GetAllProductsUseCase(new ProductsRepositoryImpl()));
-    const check = () => locator.requireRegistered({ catalogue: [ProductsRepository, GetAllProductsUseCase], sync: [HttpClientToken, ProductsRepository] });
+    const check = () => locator.requireRegistered(
+        new Map<ServiceKey<unknown>, string[]>([
+          [ProductsRepository, ['catalogue', 'sync']],
+          [GetAllProductsUseCase, ['catalogue']],
+          [HttpClientToken, ['sync']],
+        ]),
+      );
     expect(check).toThrow('getIt: not registered: ProductsRepository (needed by catalogue, sync); HttpClient (needed by sync)');
     expect(check).not.toThrow(/GetAllProductsUseCase/);
   });
 
   it('counts a service registered under an instance name only as that instance', () => {
     locator.registerSingleton(HttpClientToken, { baseURL: 'http://127.0.0.1:9' }, { instanceName: 'download' });
-    expect(() => locator.requireRegistered({ sync: [HttpClientToken] })).toThrow(/HttpClient \(needed by sync\)/);
+    expect(() => locator.requireRegistered(new Map([[HttpClientToken, ['sync']]]))).toThrow(/HttpClient \(needed by sync\)/);
+  });
+
+  it('takes every declared port by default, with the parts its declarations name', () => {
+    const PriceListKey = declarePort(new InjectionToken<object>('PriceList'), 'cart');
+    expect(declarePort(PriceListKey, 'reports', 'cart')).toBe(PriceListKey);
+    expect(portsDeclared().get(PriceListKey)).toEqual(['cart', 'reports']);
+    expect(() => locator.requireRegistered()).toThrow(/PriceList \(needed by cart, reports\)/);
   });
 });

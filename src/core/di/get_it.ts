@@ -16,6 +16,23 @@ export class InjectionToken<T> {
 
 export type ServiceKey<T> = InjectionToken<T> | (abstract new (...args: any[]) => T);
 
+const declaredPorts = new Map<ServiceKey<unknown>, readonly string[]>();
+
+/**
+ * Declares a port: a service whose key one folder owns while another registers or resolves it. The
+ * start checks every declared port once the locator is filled (`requireRegistered`), so a port is
+ * declared where its key is, with the parts that resolve it, and nowhere else.
+ */
+export function declarePort<K extends ServiceKey<any>>(key: K, ...neededBy: [string, ...string[]]): K {
+  declaredPorts.set(key, [...new Set([...(declaredPorts.get(key) ?? []), ...neededBy])]);
+  return key;
+}
+
+/** Every port declared so far, with the parts that resolve it. */
+export function portsDeclared(): ReadonlyMap<ServiceKey<unknown>, readonly string[]> {
+  return declaredPorts;
+}
+
 export interface RegisterOptions {
   instanceName?: string;
   /** Environments the registration belongs to; it is skipped when the locator's environment is not among them. */
@@ -108,18 +125,15 @@ export class GetIt {
   }
 
   /**
-   * Fails, naming each of them and who needs it, when a service of `needs` (who resolves them →
-   * the services) has nothing registered under it: the check a start makes of what the
+   * Fails, naming each of them and who needs it, when a service of `needs` (the service → the parts
+   * that resolve it) has nothing registered under it: the check a start makes of what the
    * application resolves as it runs, before anything asks for one.
    */
-  requireRegistered(needs: Readonly<Record<string, readonly ServiceKey<unknown>[]>>): void {
-    const missing = new Map<ServiceKey<unknown>, string[]>();
-    for (const [by, keys] of Object.entries(needs)) {
-      for (const key of keys) if (!this.isRegistered(key)) missing.set(key, [...(missing.get(key) ?? []), by]);
-    }
-    if (missing.size === 0) return;
+  requireRegistered(needs: ReadonlyMap<ServiceKey<unknown>, readonly string[]> = declaredPorts): void {
+    const missing = [...needs].filter(([key]) => !this.isRegistered(key));
+    if (missing.length === 0) return;
     const named = [...missing].map(([key, by]) => `${keyName(key)} (needed by ${by.join(', ')})`).join('; ');
-    throw new Error(`getIt: not registered: ${named}; configureDependencies must register ${missing.size === 1 ? 'it' : 'them'}`);
+    throw new Error(`getIt: not registered: ${named}; configureDependencies must register ${missing.length === 1 ? 'it' : 'them'}`);
   }
 
   /** The registered object; fails with the key's name when nothing is registered under it. */

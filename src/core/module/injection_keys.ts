@@ -3,7 +3,7 @@
  * class of their own to register under, so each gets a typed key.
  */
 import type { AxiosInstance } from 'axios';
-import { InjectionToken } from '../di/get_it';
+import { declarePort, InjectionToken } from '../di/get_it';
 import type { EnvModel } from '../models/env_model';
 import type { Connectivity } from '../platform/connectivity';
 import type { PreferenceStore } from '../platform/preference_store';
@@ -13,7 +13,7 @@ import type { SqliteDatabase } from '../platform/sqlite_database';
 export const DioKey = new InjectionToken<AxiosInstance>('Dio');
 export const DIO_DOWNLOAD = 'DioDownload';
 
-export const SharedPreferencesKey = new InjectionToken<PreferenceStore>('SharedPreferences');
+export const SharedPreferencesKey = declarePort(new InjectionToken<PreferenceStore>('SharedPreferences'), 'broker pushes');
 export const DatabaseKey = new InjectionToken<SqliteDatabase>('Database');
 export const ConnectivityKey = new InjectionToken<Connectivity>('Connectivity');
 export const EnvModelKey = new InjectionToken<EnvModel>('EnvModel');

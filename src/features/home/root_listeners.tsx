@@ -3,7 +3,6 @@
  * features arrive, the outbox, synchronisation, shift settings and automatic synchronisation)
  * together. Each sits just below the root providers, so what it starts finds every root holder.
  */
-import { Announcements } from '../../core/app/announcements';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { getIt } from '../../core/di/get_it';
 import type { BlocBase } from '../../core/state/bloc';
@@ -35,6 +34,7 @@ import { TaxBloc, TaxEvent } from '../tax/presentations/bloc/tax_bloc';
 import { ConnectivityBloc, type ConnectivityState } from '../connectivity/presentations/bloc/connectivity_bloc';
 import type { AppUpdateData } from '../update_dialog/data/models/app_update_data';
 import { UpdateDialogBloc, UpdateStatus, type UpdateDialogState } from '../update_dialog/presentations/bloc/update_dialog_bloc';
+import { useAnnouncements } from '../../core/app/use_announcements';
 
 const log = logger('MainApp');
 
@@ -113,10 +113,7 @@ function BackgroundWorkBinding({ children }: { children?: ReactNode }) {
   }, [outbox, cashier, shiftSettings, cart]);
   // the open orders follow every change of the parked carts (a sale here, a terminal of the LAN),
   // whatever page is in front, so that none comes back stale
-  useEffect(() => {
-    if (!cart) return;
-    return Announcements.listen('sale_carts', () => cart.add(CartCustomerEvent.getAllLocalCart({ params: cart.state.localCartFilters })));
-  }, [cart]);
+  useAnnouncements('sale_carts', () => cart?.add(CartCustomerEvent.getAllLocalCart({ params: cart.state.localCartFilters })), cart !== undefined && cart !== null);
   useEffect(
     () => () => {
       void getIt

@@ -27,8 +27,6 @@ describe('container registrations', () => {
     registerLocalServer(gh);
     const lan = gh.get(LocalServerKeys.lan);
     expect(gh.get(NearbyServiceKeys.connect)).toBe(lan.connect);
-    expect(gh.get(NearbyServiceKeys.client)).toBe(lan.client);
-    expect(gh.get(NearbyServiceKeys.server)).toBe(lan.server);
     expect(gh.get(PushMessagingKeys.localServerLogger)).toBe(gh.get(LocalServerKeys.logger));
     expect(gh.get(SettingLocalServerBloc)).not.toBe(gh.get(SettingLocalServerBloc));
     // a terminal without a LAN role copies nothing and reports success

@@ -92,8 +92,6 @@ export function registerLocalServer(gh: GetIt = getIt): void {
   gh.registerLazySingleton(LocalServerService, () => new LocalServerService(() => platform().connectivity.localAddresses()));
   gh.registerLazySingleton(PushMessagingKeys.localServerLogger, () => gh.get(LocalServerKeys.logger));
   gh.registerLazySingleton(NearbyServiceKeys.connect, () => gh.get(LocalServerKeys.lan).connect);
-  gh.registerLazySingleton(NearbyServiceKeys.client, () => gh.get(LocalServerKeys.lan).client);
-  gh.registerLazySingleton(NearbyServiceKeys.server, () => gh.get(LocalServerKeys.lan).server);
   gh.registerLazySingleton(NearbyServiceKeys.dispose, () => () => gh.get(LocalServerKeys.lan).disposeLocalServerService());
   gh.registerLazySingleton(NearbyServiceKeys.startChosenRoles, () => () => gh.get(LocalServerKeys.lan).startChosenRoles());
   // The copy never fails the caller's write; its outcome is answered as a flag.

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken, type GetIt } from '../../core/di/get_it';
+import { declarePort, getIt, InjectionToken, type GetIt } from '../../core/di/get_it';
 import { DeleteDataHelper } from '../../core/config/delete_data_helper';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
@@ -18,7 +18,7 @@ import { OutletsBloc } from './presentations/bloc/outlets_bloc';
 import { OutletSelectorCubit } from './presentations/cubit/outlet_selector_cubit';
 
 /** The LAN copy of local changes, registered by the LAN feature. */
-export const CopyNearbyDataKey = new InjectionToken<CopyNearbyOutlet>('CopyNearbyData');
+export const CopyNearbyDataKey = declarePort(new InjectionToken<CopyNearbyOutlet>('CopyNearbyData'), 'catalogue and master records', 'payment settings', 'table orders');
 
 /**
  * Outlet changes reach the LAN peers only on a main device or a client; a terminal without a LAN

@@ -1,4 +1,4 @@
-import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import { declarePort, InjectionToken, type GetIt } from '../../core/di/get_it';
 import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../core/helpers/permission_helper';
 import { logger } from '../../core/logger/logger';
@@ -40,7 +40,7 @@ import { appReceiptSources } from './engine/receipt_sources';
 import { PrintingBloc } from './presentations/bloc/printing_bloc';
 
 export const HardwareRepositoryKey = new InjectionToken<HardwareRepository>('HardwareRepository');
-export const PrintingServiceKey = new InjectionToken<PrintingService>('PrintingService');
+export const PrintingServiceKey = declarePort(new InjectionToken<PrintingService>('PrintingService'), 'cashier', 'payments');
 export const PrintingUiKey = new InjectionToken<PrintingUi>('PrintingUi');
 
 /** Host of the online-receipt links when the configuration names none. */

@@ -1,6 +1,6 @@
 import { Subject, concatMap, defer } from 'rxjs';
 import type { PayloadEntry, PushMessagingControl } from '../../core/app/app_state';
-import { InjectionToken, getIt } from '../../core/di/get_it';
+import { InjectionToken, declarePort, getIt } from '../../core/di/get_it';
 import type { Either } from '../../core/error/either';
 import type { Failures } from '../../core/error/failures';
 import { logger } from '../../core/logger/logger';
@@ -22,7 +22,7 @@ export interface LanServerLog {
 
 export const PushMessagingKeys = {
   /** The broker consumer (registered by the outbox and broker feature). */
-  rabbitmqBloc: new InjectionToken<RabbitmqConsumerControl>('RabbitmqBloc'),
+  rabbitmqBloc: declarePort(new InjectionToken<RabbitmqConsumerControl>('RabbitmqBloc'), 'push messaging'),
   /** The LAN server log (registered by the LAN feature). */
   localServerLogger: new InjectionToken<LanServerLog>('LocalServerLoggerFacade'),
 };

@@ -1,5 +1,5 @@
 import { distinctUntilChanged, map } from 'rxjs';
-import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import { declarePort, InjectionToken, type GetIt } from '../../core/di/get_it';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { ShellServices } from '../../core/shell/shell_services';
@@ -28,7 +28,7 @@ import { dispatchShiftReportPrinter, ShiftReportPrinterKey } from './presentatio
 import { validateCloseCashier } from './presentations/widgets/dialog_close_cashier';
 
 /** Where a closed shift's upload is queued; the outbox feature registers its save event here. */
-export const ShiftOutboxKey = new InjectionToken<(row: ShiftUploadRow) => void>('OutboxBloc.saveOutbox');
+export const ShiftOutboxKey = declarePort(new InjectionToken<(row: ShiftUploadRow) => void>('OutboxBloc.saveOutbox'), 'shift');
 
 /**
  * Cash-drawer shifts and shift settings. Stores, data sources and repositories are made once;

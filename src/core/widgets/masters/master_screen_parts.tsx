@@ -3,11 +3,9 @@
  * reading change announcements, the single-entity pull refresh, the busy layer of phone forms
  * and the wait for a save to settle.
  */
-import { type AnnouncedTable, type AnnouncementListener, Announcements } from '../../app/announcements';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { NEVER, Subject, filter, take, type Observable } from 'rxjs';
 import { logger } from '../../logger/logger';
-import type { BlocBase } from '../../state/bloc';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { CustomAppBarTablet } from '../app_bar/app_bars';
@@ -18,20 +16,6 @@ import { SvgIcon } from '../common/svg_icon';
 import { LoadingDialog } from '../dialog/loading_dialog';
 
 const log = logger('MasterScreens');
-
-/** Follows the change announcements of `tables` while the component is shown (and `enabled`). */
-export function useAnnouncements(tables: AnnouncedTable | readonly AnnouncedTable[], onAnnouncement: AnnouncementListener, enabled = true): void {
-  const latest = useRef(onAnnouncement);
-  latest.current = onAnnouncement;
-  const followed = typeof tables === 'string' ? tables : tables.join(' ');
-  // subscribed while the screen is committed, not after it is painted: a push that arrives
-  // between the two (a busy machine can leave a long gap) must still reach a dialog already shown
-  useLayoutEffect(() => {
-    if (!enabled) return;
-    log.info('start stream from socket');
-    return Announcements.listen(followed.split(' ') as AnnouncedTable[], (a) => latest.current(a));
-  }, [enabled, followed]);
-}
 
 /** The synchronisation step of one list: a master list, the products, the customers, the users, the membership levels or the outlets. */
 export const SyncData = {
@@ -156,16 +140,6 @@ export function useFullSyncRefresh(reload: () => void): () => Promise<void> {
     port.startFullSync();
     return ended;
   };
-}
-
-/**
- * Answers once the holder publishes a state that `isOutcome` accepts (or closes): a save button
- * given this promise stays busy, and ignores further taps, until the save it sent has an outcome.
- */
-export function untilOutcome<S>(bloc: BlocBase<S>, isOutcome: (state: S) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    bloc.stream.pipe(filter(isOutcome), take(1)).subscribe({ next: () => resolve(), complete: () => resolve() });
-  });
 }
 
 /** The dimmed layer with a centred spinner that covers a phone form while it works. */

@@ -1,4 +1,3 @@
-import { Announcements } from '../../../core/app/announcements';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../core/di/get_it';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
@@ -12,6 +11,7 @@ import { UserProfileModel } from '../data/models/user_profile_model';
 import { FetchedUserProfile, ProfileBloc, ProfileStatus } from './bloc/profile_bloc';
 import { useOptionalBloc } from '../../../core/shell/shell_hooks';
 import type { UserProfileEntity } from '../domain/entities/user_profile_entity';
+import { useAnnouncements } from '../../../core/app/use_announcements';
 
 const log = logger('Shell');
 
@@ -41,12 +41,9 @@ export function useOwnProfileBloc(): ProfileBloc {
   const [bloc] = useState(newProfileBloc);
   useEffect(() => {
     bloc.add(new FetchedUserProfile());
-    const stop = Announcements.listen('users', () => bloc.add(new FetchedUserProfile()));
-    return () => {
-      stop();
-      void bloc.close();
-    };
+    return () => void bloc.close();
   }, [bloc]);
+  useAnnouncements('users', () => bloc.add(new FetchedUserProfile()));
   return bloc;
 }
 

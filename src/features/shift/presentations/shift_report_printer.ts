@@ -2,7 +2,7 @@
  * The shift report (close-cashier totals or sold items) through the print dispatch: every
  * printer of the outlet prints it once, with no destination, order or group.
  */
-import { InjectionToken } from '../../../core/di/get_it';
+import { declarePort, InjectionToken } from '../../../core/di/get_it';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import type { DestinationParentEntity, PrinterEntity } from '../../printing/domain/entities/printer_entities';
 import { shiftReportParams, type PrintingAction, type PrintingUi } from '../../printing/engine/printing_action';
@@ -21,7 +21,7 @@ export interface ShiftReportOptions {
 export type ShiftReportPrinter = (record: CashCashierV2Model, options: ShiftReportOptions) => Promise<void>;
 
 /** Where the closing page finds its shift report printing. */
-export const ShiftReportPrinterKey = new InjectionToken<ShiftReportPrinter>('PrintingService.closeCashierPrint');
+export const ShiftReportPrinterKey = declarePort(new InjectionToken<ShiftReportPrinter>('PrintingService.closeCashierPrint'), 'shift');
 
 export interface ShiftReportDispatch {
   /** The outlet's printers; none when they cannot be read. */

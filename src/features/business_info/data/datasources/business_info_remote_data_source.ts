@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import type { AxiosInstance } from 'axios';
 import { left, right, type Either } from '../../../../core/error/either';
 import { UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
@@ -37,6 +38,7 @@ export abstract class BusinessInfoRemoteDataSource {
   /** Fetches the profile's logo (a media path, empty for none) and rebuilds its receipt rasters. */
   abstract refreshLogo(logoUrl: string): Promise<void>;
 }
+declarePort(BusinessInfoRemoteDataSource, 'synchronisation');
 
 function readCached(text: string): BusinessInfoEntity {
   return BusinessInfoModel.toDomain(BusinessInfoModel.fromJson(JSON.parse(text)));

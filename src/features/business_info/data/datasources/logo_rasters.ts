@@ -1,4 +1,4 @@
-import { InjectionToken } from '../../../../core/di/get_it';
+import { declarePort, InjectionToken } from '../../../../core/di/get_it';
 
 /**
  * Renders the receipt logos of both paper widths from the logo file; a save of the profile asks
@@ -9,4 +9,4 @@ export interface LogoRasters {
 }
 
 /** Where the printing feature registers its logo rasters; without them a save leaves the rasters as they are. */
-export const LogoRastersKey = new InjectionToken<LogoRasters>('LogoRasters');
+export const LogoRastersKey = declarePort(new InjectionToken<LogoRasters>('LogoRasters'), 'business profile');

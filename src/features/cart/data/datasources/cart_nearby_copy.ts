@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from '../../../../core/di/get_it';
+import { declarePort, getIt, InjectionToken } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 
@@ -17,7 +17,7 @@ export interface OrderNearbyCopy {
 export type CopyNearbyOrder = (params: OrderNearbyCopy) => Promise<unknown>;
 
 /** The LAN copy of carts, registered by the LAN feature. */
-export const CopyNearbyOrderKey = new InjectionToken<CopyNearbyOrder>('CopyNearbyData.order');
+export const CopyNearbyOrderKey = declarePort(new InjectionToken<CopyNearbyOrder>('CopyNearbyData.order'), 'cart');
 
 /**
  * Tells the LAN peers of a cart change. Only a main device or a client has peers; the answer is

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from '../../../../core/di/get_it';
+import { declarePort, getIt, InjectionToken } from '../../../../core/di/get_it';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { OutboxModel, outboxTable } from '../models/outbox_model';
 
@@ -14,7 +14,7 @@ export interface CartOutbox {
 }
 
 /** The outbox sender, registered by the outbox feature. */
-export const CartOutboxSenderKey = new InjectionToken<() => void>('OutboxBloc.sendOutbox');
+export const CartOutboxSenderKey = declarePort(new InjectionToken<() => void>('OutboxBloc.sendOutbox'), 'cart', 'checkout');
 
 /** Writes the rows into table `outbox`; sending is left to the outbox sender when one is registered. */
 export class TableCartOutbox implements CartOutbox {

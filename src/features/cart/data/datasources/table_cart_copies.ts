@@ -4,6 +4,7 @@
  * or closed here when the backend no longer holds it open. A copy whose own write or sale still
  * waits in the outbox is left alone: it is newer than what the backend holds.
  */
+import { declarePort } from '../../../../core/di/get_it';
 import axios from 'axios';
 import { errorText } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -155,3 +156,4 @@ export class TableCartCopies {
     }
   }
 }
+declarePort(TableCartCopies, 'LAN copies', 'synchronisation');

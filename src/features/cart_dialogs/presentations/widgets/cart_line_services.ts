@@ -1,5 +1,5 @@
-import { type Announcement, Announcements } from '../../../../core/app/announcements';
-import { useEffect, useReducer, useRef } from 'react';
+import { type Announcement } from '../../../../core/app/announcements';
+import { useEffect, useReducer } from 'react';
 import { logger } from '../../../../core/logger/logger';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
@@ -8,6 +8,7 @@ import { dialogFlag } from '../../../../core/widgets/dialog/dialog_flag';
 import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit } from '../../../cart/domain/entities/cart_local';
 import { ProductDetailModel, ProductDetailModelX } from '../../../products/domain/entities/product_detail_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
 const log = logger('CartLineDialogs');
 
@@ -91,15 +92,10 @@ export function refreshedProduct(a: Announcement, productId: number): ProductDet
 
 /** Listens to the change announcements while the component is shown and hands over refreshed records of the product. */
 export function useProductRefresh(productId: number, onRefresh: (detail: ProductDetailEntity) => void): void {
-  const latest = useRef(onRefresh);
-  latest.current = onRefresh;
-  useEffect(() => {
-    log.info('start stream from socket');
-    return Announcements.listen('product', (a) => {
-      const detail = refreshedProduct(a, productId);
-      if (detail) latest.current(detail);
-    });
-  }, [productId]);
+  useAnnouncements('product', (a) => {
+    const detail = refreshedProduct(a, productId);
+    if (detail) onRefresh(detail);
+  });
 }
 
 /** Redraws the component whenever `source` reports a change. */

@@ -2,13 +2,12 @@
  * The catalogue of the tablet cashier: category strip, product grid, category grid or list, with
  * paging, keyboard traversal and live refresh.
  */
-import { type Announcement, Announcements } from '../../../../core/app/announcements';
+import { type Announcement } from '../../../../core/app/announcements';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type UIEvent } from 'react';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { logger } from '../../../../core/logger/logger';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { CashierServices } from '../cashier_services';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
@@ -36,8 +35,8 @@ import { followCashierAnnouncement, tellCatalogueChanged, CASHIER_TABLES } from 
 import { CardGridItem, CardListItem } from './cashier_product_tiles';
 import { CATALOGUE_STEPS, useSyncCompleted, useSyncStored } from '../../../syncronize/presentations/widgets/use_sync_completed';
 import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
-const log = logger('CashierContentTablet');
 const outletIds = () => [OutletHelper.getSelectedOutlet()?.id ?? 0];
 const preferences = () => CashierServices.current.preferences();
 
@@ -306,13 +305,9 @@ function CatalogueBody({ categories }: { categories: CategoryState }) {
     void layouts.getLayoutSetting();
     cart.add(CartCustomerEvent.getAllLocalCart());
     products.add(ProductsEvent.getAllProduct(firstPageRequest()));
-    log.info('start stream from socket');
-    const stop = Announcements.listen(CASHIER_TABLES, (a) => onCashierAnnouncement(a, products, cart));
-    return () => {
-      stop();
-      void products.close();
-    };
+    return () => void products.close();
   }, [products, cart, layouts]);
+  useAnnouncements(CASHIER_TABLES, (a) => onCashierAnnouncement(a, products, cart));
   useBlocListener(layouts, (s) => {
     if (s.status === 'complete') products.add(ProductsEvent.getAllProduct(reloadRequest()));
   });

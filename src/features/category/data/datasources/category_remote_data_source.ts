@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { InjectionToken } from '../../../../core/di/get_it';
+import { declarePort, InjectionToken } from '../../../../core/di/get_it';
 import { left, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -24,7 +24,7 @@ export interface CategoryProductReader {
 }
 
 /** The local products, as far as the category, brand and unit deletes read them (the product store). */
-export const CategoryProductReaderKey = new InjectionToken<CategoryProductReader & MasterProductUsage>('ProductServiceDB');
+export const CategoryProductReaderKey = declarePort(new InjectionToken<CategoryProductReader & MasterProductUsage>('ProductServiceDB'), 'brands, categories and units');
 
 export abstract class CategoryRemoteDataSource {
   abstract getAllCategory(params: PagingRequestParams): Promise<Either<Failures, CategoryEntity[]>>;

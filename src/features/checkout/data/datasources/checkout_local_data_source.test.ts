@@ -6,7 +6,7 @@ import { cartOf, lineOf, openCartStoreWorld, type CartStoreWorld } from '../../.
 import { TableCartCopies } from '../../../cart/data/datasources/table_cart_copies';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CheckoutModelV2, PaymentItemModel } from '../../domain/entities/checkout_models';
-import { CheckoutLocalDataSourceImpl } from './checkout_remote_data_source';
+import { CheckoutLocalDataSourceImpl } from './checkout_local_data_source';
 import { CheckoutServiceDB, SaleRefusal } from './checkout_service_db';
 import { OrdersHandler } from './orders_handler';
 

@@ -8,6 +8,7 @@ import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { insertText, placeholders, valuesOf } from '../../../../core/platform/sql_texts';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
 
@@ -146,11 +147,6 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
   };
 }
 
-const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
-/** The texts of the multi-row inserts, by table, columns and number of rows: a sale writes the same few. */
-const insertTexts = new Map<string, string>();
-
 /**
  * The fixed columns of a row a sale writes, one of which (`saleId`) takes the id of the sale row
  * written just before it instead of a value, with the columns that take values and the insert
@@ -176,38 +172,16 @@ function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   const first = rows[0];
   if (!first) return [];
   const columns = Object.keys(first);
-  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, undefined), args: valuesOf(rows, columns) }];
+  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length), args: valuesOf(rows, columns) }];
 }
 
 function saleRowsText(of: SaleRowColumns, count: number): string {
-  return (of.texts[count] ??= insertText(of.table, of.columns, count, of.saleId));
-}
-
-/** The values of the given columns of every row, row after row; a value a row lacks is null. */
-function valuesOf(rows: readonly SqlRow[], columns: readonly string[]): SqlValue[] {
-  const args: SqlValue[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i]!;
-    for (let j = 0; j < columns.length; j++) args.push(r[columns[j]!] ?? null);
-  }
-  return args;
-}
-
-function insertText(table: string, columns: readonly string[], count: number, saleId: string | undefined): string {
-  // the fixed column lists are one per table
-  const key = saleId === undefined ? `${table}|${count}|${columns.join(',')}` : `${table}|${count}|sale id in ${saleId}`;
-  let sql = insertTexts.get(key);
-  if (sql !== undefined) return sql;
-  const row = `(${columns.map((c) => (c === saleId ? writtenSaleId : '?')).join(', ')})`;
-  sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
-  if (insertTexts.size >= 256) insertTexts.clear();
-  insertTexts.set(key, sql);
-  return sql;
+  return (of.texts[count] ??= insertText(of.table, of.columns, count, { column: of.saleId, sql: writtenSaleId }));
 }
 
 /** The columns of a "checkout_v2" row as a sale writes it; the table gives its id. */
 const saleColumns: readonly string[] = ['cart_number', 'order_cart_id', 'global_discount', 'created_at'];
-const insertSaleText = `INSERT INTO ${checkoutV2Table} (${saleColumns.join(', ')}) VALUES (${placeholders(saleColumns.length)})`;
+const insertSaleText = insertText(checkoutV2Table, saleColumns);
 
 /** The columns of a tender row: every key of a tender's JSON, and the sale it belongs to. */
 const tenderColumns = saleRowColumns(transactionPaymentsTable, Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!), 'id_transaction');

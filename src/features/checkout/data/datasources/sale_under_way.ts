@@ -5,6 +5,7 @@
  * is told its order number and total, so it is not rung up twice); a cart without one was not,
  * and is still there to be paid.
  */
+import { declarePort } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import type { PreferenceStore } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
@@ -108,3 +109,4 @@ export class SaleUnderWayServiceDB {
     return sales;
   }
 }
+declarePort(SaleUnderWayServiceDB, 'start-up', 'cashier');

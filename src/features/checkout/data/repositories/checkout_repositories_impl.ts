@@ -3,7 +3,8 @@ import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../..
 import type { PaymentQrisModel } from '../../domain/entities/qris_models';
 import type { RefundRequestModel } from '../../domain/entities/refund_models';
 import { CheckoutRepository, PaymentRepository, RefundRepository } from '../../domain/repositories/checkout_repositories';
-import type { CheckoutLocalDataSource, CheckoutRemoteDataSource } from '../datasources/checkout_remote_data_source';
+import type { CheckoutLocalDataSource } from '../datasources/checkout_local_data_source';
+import type { CheckoutRemoteDataSource } from '../datasources/checkout_remote_data_source';
 import type { PaymentRemoteDataSource } from '../datasources/payment_remote_data_source';
 import type { RefundRemoteDataSource } from '../datasources/refund_remote_data_source';
 

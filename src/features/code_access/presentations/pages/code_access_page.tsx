@@ -1,4 +1,3 @@
-import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
@@ -26,6 +25,7 @@ import { sameOutletIn, useBusinessOutlets } from '../../../outlet/presentations/
 import type { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
 import { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
 const log = logger('CodeAccessPage');
 
@@ -120,11 +120,8 @@ export function CodeAccessPageTablet() {
   const bloc = useBloc(CodeAccessBloc);
   const [shown, setShown] = useState<readonly CodeAccessDetailModel[]>([]);
 
-  useEffect(() => {
-    bloc.add(CodeAccessEvent.getAll());
-    log.info('start stream from socket');
-    return Announcements.listen('access_code', () => bloc.add(CodeAccessEvent.getAll()));
-  }, [bloc]);
+  useEffect(() => bloc.add(CodeAccessEvent.getAll()), [bloc]);
+  useAnnouncements('access_code', () => bloc.add(CodeAccessEvent.getAll()));
 
   useBlocListener(bloc, (state: CodeAccessState) => {
     if (state.status === CodeAccessStatus.complete) setShown(state.accessCodeList);

@@ -1,4 +1,4 @@
-import { InjectionToken } from '../../../../core/di/get_it';
+import { declarePort, InjectionToken } from '../../../../core/di/get_it';
 import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -23,7 +23,7 @@ const log = logger('CustomerServiceDB');
 export const customersTable = 'customers';
 
 /** Reads a customer of the local customer table by id; none when there is no such row. The cart asks by it. */
-export const CustomerByIdKey = new InjectionToken<(id: number) => Promise<CustomerEntity | null>>('CustomerServiceDB.getCustomerById');
+export const CustomerByIdKey = declarePort(new InjectionToken<(id: number) => Promise<CustomerEntity | null>>('CustomerServiceDB.getCustomerById'), 'cart');
 
 /** The LIKE pattern of "contains this text", its own "%", "_" and "\" taken literally (use with ESCAPE '\'). */
 export function containsPattern(text: string): string {

@@ -19,7 +19,7 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { ImageBox } from '../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../bloc/customer_bloc';

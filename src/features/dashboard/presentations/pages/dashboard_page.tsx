@@ -35,6 +35,7 @@ import { chooseOption, count, FilterWidget, money } from '../../../report_seller
 import { useBusinessOutlets } from '../../../outlet/presentations/business_outlets';
 import { bottomLabel, bottomLabelIndices, compactNumber, intervalY } from '../widgets/dashboard_chart';
 import styles from './dashboard_page.module.css';
+import { answerOf } from '../../../../core/state/answer';
 
 /**
  * The owner's dashboard: a period, an outlet and an order status choose the figures of four
@@ -283,16 +284,8 @@ export function DashboardPage() {
   const pull = usePullToRefresh(scroll, async () => {
     setOutlet(undefined);
     setStatus(COMPLETED);
-    const loaded = new Promise<void>((resolve) => {
-      const sub = h.chart.stream.subscribe((s) => {
-        if (s.status !== ChartStatus.loading) {
-          sub.unsubscribe();
-          resolve();
-        }
-      });
-    });
-    loadDashboard(h, current().endDate, current().startDate, undefined, COMPLETED);
-    await loaded;
+    // a page closed while it reads ends the pull as well
+    await answerOf(h.chart, () => loadDashboard(h, current().endDate, current().startDate, undefined, COMPLETED), (s) => s.status !== ChartStatus.loading).catch(() => undefined);
   });
   // a failed read is read again with the choices on screen
   const reload = () => loadDashboard(h, current().endDate, current().startDate, outlet, status);

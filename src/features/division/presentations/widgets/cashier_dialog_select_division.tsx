@@ -12,7 +12,7 @@ import { AlignDialogWidget } from '../../../../core/widgets/dialog/standarize_di
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { ImageBox } from '../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
-import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { useOptionalBloc } from '../../../../core/shell/shell_hooks';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { DivisionEntity } from '../../domain/entities/division_entity';

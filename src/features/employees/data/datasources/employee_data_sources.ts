@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import { right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -42,6 +43,7 @@ export class EmployeeServiceDB {
     }
   }
 }
+declarePort(EmployeeServiceDB, 'synchronisation');
 
 /** The commission rules kept on this terminal. */
 export class CommissionServiceDB {
@@ -76,6 +78,7 @@ export class CommissionServiceDB {
     });
   }
 }
+declarePort(CommissionServiceDB, 'synchronisation');
 
 export abstract class CommissionLocalDataSource {
   abstract getCommissions(outletId: number): Promise<Either<Failures, CommissionModel[]>>;

@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import { errorText } from '../../../../core/error/failures';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import type { QueryBuilder } from '../../../../core/config/query_builder';
@@ -235,6 +236,7 @@ export class OrdersServiceDB {
     return { order, orderItems: items.map(OrderItemsModel.fromJson), orderPayments: payments.map(OrderPayment.fromJson) };
   }
 }
+declarePort(OrdersServiceDB, 'table orders', 'synchronisation');
 
 /**
  * The writes of one pulled order as one run of statements whose every decision is made in SQL at

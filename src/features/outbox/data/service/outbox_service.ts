@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import { z } from 'zod';
 import { noteBookedOrder } from '../../../../core/helpers/booked_orders';
 import { left, right, type Either } from '../../../../core/error/either';
@@ -329,6 +330,7 @@ export class OutboxService {
     if (removed) this.onCartsRemoved();
   }
 }
+declarePort(OutboxService, 'root listeners');
 
 async function removePaidCart(txn: SqliteExecutor, cartNumber: string | null): Promise<void> {
   for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [cartNumber] });

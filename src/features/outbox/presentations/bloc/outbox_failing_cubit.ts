@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import { Cubit } from '../../../../core/state/bloc';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
@@ -59,3 +60,4 @@ export class OutboxFailingCubit extends Cubit<OutboxFailingState> {
     await this.load();
   }
 }
+declarePort(OutboxFailingCubit, 'outbox');

@@ -1,10 +1,8 @@
-import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
 import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { logger } from '../../../../core/logger/logger';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { OutletEntity as Outlets } from '../../../../core/models/outlet_entity';
 import { useBloc, useBlocListener } from '../../../../core/state/react';
@@ -22,8 +20,7 @@ import { DialogAddOutlet } from '../widgets/dialog_add_outlet';
 import { PullToRefresh } from '../../../../core/shell/small_widgets';
 import { useOutletPullRefresh } from '../outlet_pull_refresh';
 import { OUTLET_MODULE, outletsOfBusiness, withStatus } from '../outlet_form_rules';
-
-const log = logger('OutletTabSettingPage');
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
 function noPermission(): void {
   ToastHelper.show(LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.noPermission);
@@ -49,14 +46,10 @@ export function OutletTabSettingPage() {
 
   useEffect(() => {
     bloc.add(OutletsEvent.getAllOutlets());
-    log.info('start stream');
-    // a changed or refreshed outlet reloads the list
-    const stop = Announcements.listen('outlet', () => bloc.add(OutletsEvent.getAllOutlets()));
-    return () => {
-      stop();
-      LoadingDialog.dismiss();
-    };
+    return () => LoadingDialog.dismiss();
   }, [bloc]);
+  // a changed or refreshed outlet reloads the list
+  useAnnouncements('outlet', () => bloc.add(OutletsEvent.getAllOutlets()));
 
   useBlocListener(bloc, (s: OutletsState) => {
     if (s.status === OutletBlocStatus.loading) {

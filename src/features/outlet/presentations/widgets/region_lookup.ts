@@ -1,16 +1,13 @@
-import { filter, take } from 'rxjs';
 import type { BlocBase } from '../../../../core/state/bloc';
+import { answerOf } from '../../../../core/state/answer';
 
 /**
  * Sends one region search and answers the list of the search's own answer (empty on a failure),
  * so a picker shows what was found for the typed text rather than the previous search's rows.
  */
 export function lookupThrough<S extends { status: string }, T>(bloc: BlocBase<S>, send: () => void, rows: (state: S) => readonly T[]): Promise<readonly T[]> {
-  return new Promise((resolve) => {
-    bloc.stream.pipe(filter((s) => s.status === 'loaded' || s.status === 'failure'), take(1)).subscribe({
-      next: (s) => resolve(s.status === 'loaded' ? rows(s) : []),
-      complete: () => resolve([]),
-    });
-    send();
-  });
+  return answerOf(bloc, send, (s) => s.status === 'loaded' || s.status === 'failure').then(
+    (s) => (s.status === 'loaded' ? rows(s) : []),
+    () => [],
+  );
 }

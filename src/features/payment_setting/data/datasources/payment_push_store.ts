@@ -1,4 +1,4 @@
-import { InjectionToken } from '../../../../core/di/get_it';
+import { declarePort, InjectionToken } from '../../../../core/di/get_it';
 
 /** A payment-method table (non-cash methods, bank transfers) as the broker's pushes write it, from backend records. */
 export interface PaymentPushStore {
@@ -6,5 +6,5 @@ export interface PaymentPushStore {
   delete(id: number): Promise<unknown>;
 }
 
-export const PaymentNonCashPushStoreKey = new InjectionToken<PaymentPushStore>('PaymentMethodNonCashServiceDB');
-export const PaymentTransferPushStoreKey = new InjectionToken<PaymentPushStore>('PaymentTransferServiceDB');
+export const PaymentNonCashPushStoreKey = declarePort(new InjectionToken<PaymentPushStore>('PaymentMethodNonCashServiceDB'), 'broker pushes');
+export const PaymentTransferPushStoreKey = declarePort(new InjectionToken<PaymentPushStore>('PaymentTransferServiceDB'), 'broker pushes');

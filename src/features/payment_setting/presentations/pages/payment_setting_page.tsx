@@ -26,7 +26,7 @@ import { denyFormatter, digitsOnlyFormatter } from '../../../../core/widgets/tex
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
-import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { StringExtension } from '../../../../core/extensions/string_extension';

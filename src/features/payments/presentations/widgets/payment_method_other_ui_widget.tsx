@@ -6,7 +6,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
-import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';

@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -383,3 +384,4 @@ export class HardwareDBService {
     return DestinationParentEntityModel.toModelV2(entity) as SqlRow;
   }
 }
+declarePort(HardwareDBService, 'shell', 'printing');

@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
@@ -23,6 +24,7 @@ export abstract class ProductsLocalDataSource {
   abstract getProductStatusCount(params: PagingRequestParams): Result<ProductStatusCountModel>;
   abstract getProductVskuAndMsku(code: string): Result<ProductDetailModel[]>;
 }
+declarePort(ProductsLocalDataSource, 'table orders');
 
 async function guarded<T>(action: () => Promise<Either<Failures, T>>): Result<T> {
   try {

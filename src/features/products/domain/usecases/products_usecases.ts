@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
@@ -35,6 +36,7 @@ export class GetDetailProductUseCase implements UseCase<ProductDetailModel, Deta
     return this.repository.getProductDetail(params);
   }
 }
+declarePort(GetDetailProductUseCase, 'catalogue and master records');
 
 export class IsSkuExistUseCase implements UseCase<boolean, IsSkuExistParams> {
   constructor(private readonly repository: ProductsRepository) {}
@@ -42,6 +44,7 @@ export class IsSkuExistUseCase implements UseCase<boolean, IsSkuExistParams> {
     return this.repository.isSkuExist(params);
   }
 }
+declarePort(IsSkuExistUseCase, 'catalogue and master records');
 
 export class CreateProductVariantUseCase implements UseCase<ProductVariant, ProductVariant> {
   constructor(private readonly repository: ProductsRepository) {}
@@ -148,3 +151,4 @@ export class GetOutletByIdProductUseCase implements UseCase<OutletModel[], numbe
     return this.repository.getOutletByIdProduct(params);
   }
 }
+declarePort(GetOutletByIdProductUseCase, 'catalogue and master records');

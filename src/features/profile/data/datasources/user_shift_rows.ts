@@ -1,4 +1,4 @@
-import { InjectionToken } from '../../../../core/di/get_it';
+import { declarePort, InjectionToken } from '../../../../core/di/get_it';
 
 /**
  * The shift rows of the terminal, which name their user beside the user's id: a change of the own
@@ -11,4 +11,4 @@ export interface UserShiftRows {
 }
 
 /** Where the shift feature registers its rows for the profile. */
-export const UserShiftRowsKey = new InjectionToken<UserShiftRows>('UserShiftRows');
+export const UserShiftRowsKey = declarePort(new InjectionToken<UserShiftRows>('UserShiftRows'), 'profile');

@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import type { AxiosResponse } from 'axios';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
@@ -183,3 +184,4 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     );
   }
 }
+declarePort(ProfileBloc, 'profile', 'shift');

@@ -1,4 +1,4 @@
-import { getIt } from '../../../../core/di/get_it';
+import { declarePort, getIt } from '../../../../core/di/get_it';
 import { Cubit } from '../../../../core/state/bloc';
 
 export const ManageProfileUserMenuPageView = { myProfile: 'myProfile', role: 'role', user: 'user', password: 'password', pin: 'pin' } as const;
@@ -30,6 +30,7 @@ export class ManageProfileUserMenuCubit extends Cubit<ManageProfileUserMenuState
     this.emit({ selectedIndex: index, pageView: pageViewOf(index), actionView: actionView ?? this.state.actionView, detailData });
   }
 }
+declarePort(ManageProfileUserMenuCubit, 'profile');
 
 /** The application-wide account menu state, shared by every account-settings screen. */
 export function manageProfileUserMenu(): ManageProfileUserMenuCubit {

@@ -15,7 +15,7 @@ import { ItemWidget } from '../../../../core/widgets/list/list_views';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
 import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
-import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, roleToast, type RoleState } from '../bloc/role_bloc';
 import { RoleFormPageMobile } from './role_form_page';

@@ -1,6 +1,6 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { getIt } from '../../../../core/di/get_it';
+import { declarePort, getIt } from '../../../../core/di/get_it';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -289,6 +289,7 @@ export class CashCashierServiceV2DB implements UserShiftRows {
     return t < yesterday.getTime() || (t > yesterday.getTime() && t < today.getTime() && now.getTime() > today.getTime());
   }
 }
+declarePort(CashCashierServiceV2DB, 'checkout');
 
 /** The status questions of the shift state holder, answered by the registered store. */
 export const CashCashierServiceV2 = {

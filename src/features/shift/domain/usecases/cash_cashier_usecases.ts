@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { UseCase } from '../../../../core/usecases/usecases';
@@ -21,6 +22,7 @@ export class UpdateCashCashier implements UseCase<CashCashierV2Entity, CashCashi
     return this.repository.update(delta);
   }
 }
+declarePort(UpdateCashCashier, 'checkout', 'cashier', 'payments');
 
 export class CloseCashierUseCase implements UseCase<CashCashierV2Entity, CloseCashierParam> {
   constructor(private readonly repository: CashCashierV2Repository) {}

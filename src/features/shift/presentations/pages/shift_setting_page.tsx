@@ -1,9 +1,7 @@
-import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { logger } from '../../../../core/logger/logger';
 import { useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
@@ -16,8 +14,7 @@ import { RightNotice, useHasRight } from '../../../../core/widgets/permission/ri
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus, type ShiftSettingState } from '../bloc/shift_setting_bloc';
-
-const log = logger('ShiftTabSettingPage');
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
 export const SHIFT_MODULE = 'Shift';
 /** The right that changes the shift rules. */
@@ -108,10 +105,9 @@ export function ShiftTabSettingPage() {
   useEffect(() => {
     fill(bloc.state.shiftSettingModel);
     bloc.add(ShiftSettingEvent.get());
-    log.info('start stream from socket');
-    return Announcements.listen('shift', () => bloc.add(ShiftSettingEvent.get()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
+  useAnnouncements('shift', () => bloc.add(ShiftSettingEvent.get()));
 
   useBlocListener(bloc, (s: ShiftSettingState) => {
     // a reload (a pushed change, the end of a synchronisation) never undoes an edit not saved yet

@@ -1,6 +1,7 @@
 import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { insertText, manyRowsOf, MOST_BOUND_VALUES, updateText } from '../../../../core/platform/sql_texts';
 import { PULLED_LIST_TABLE } from '../../../../core/config/side_tables';
 import { ProductModel } from '../../../products/domain/entities/product_model';
 import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
@@ -22,10 +23,10 @@ function sqlValue(v: unknown): SqlValue {
 }
 
 /**
- * The last statement text made for each kind of statement and table, with its column list:
- * every row of a pull has the same columns, so a row's columns are only compared with the last.
+ * The statement of the last row written to each table, with that row's columns: every row of a
+ * pull has the same columns, so a row's columns are only compared with the last row's.
  */
-const statements = new Map<string, { columns: readonly string[]; sql: string }>();
+const lastStatements = new Map<string, { columns: readonly string[]; sql: string }>();
 
 const sameColumns = (a: readonly string[], b: readonly string[]) => {
   if (a.length !== b.length) return false;
@@ -35,32 +36,11 @@ const sameColumns = (a: readonly string[], b: readonly string[]) => {
 
 function statement(kind: 'insert' | 'update', table: string, columns: readonly string[], match: readonly string[] = []): string {
   const key = kind === 'insert' ? `insert|${table}` : `update|${table}|${match.join(',')}`;
-  const last = statements.get(key);
+  const last = lastStatements.get(key);
   if (last !== undefined && sameColumns(last.columns, columns)) return last.sql;
-  const sql =
-    kind === 'insert'
-      ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
-      : `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${match.map((c) => `${c} = ?`).join(' AND ')}`;
-  statements.set(key, { columns, sql });
-  if (kind === 'insert') rowTuples.set(sql, `(${columns.map(() => '?').join(', ')})`);
+  const sql = kind === 'insert' ? insertText(table, columns) : updateText(table, columns, match);
+  lastStatements.set(key, { columns, sql });
   return sql;
-}
-
-/** The values part of one row of each insert made by `statement`, by the insert's text. */
-const rowTuples = new Map<string, string>();
-
-/** The most values one statement binds (the engine refuses more). */
-const MOST_BOUND_VALUES = 32766;
-
-/** The last insert of many rows made for each insert and row count, by the one-row insert's text. */
-const manyRowInserts = new Map<string, { rows: number; sql: string }>();
-
-function manyRowInsert(sql: string, tuple: string, rows: number): string {
-  const last = manyRowInserts.get(sql);
-  if (last !== undefined && last.rows === rows) return last.sql;
-  const many = `${sql}${`, ${tuple}`.repeat(rows - 1)}`;
-  manyRowInserts.set(sql, { rows, sql: many });
-  return many;
 }
 
 /**
@@ -74,9 +54,8 @@ function joinInserts(ops: readonly BatchOperation[]): BatchOperation[] {
   const out: BatchOperation[] = [];
   for (let i = 0; i < ops.length; ) {
     const op = ops[i]!;
-    const tuple = op.op === 'rawInsert' ? rowTuples.get(op.sql) : undefined;
     const width = op.op === 'rawInsert' ? (op.args?.length ?? 0) : 0;
-    if (op.op !== 'rawInsert' || tuple === undefined || width === 0) {
+    if (op.op !== 'rawInsert' || width === 0 || manyRowsOf(op.sql, 2) === undefined) {
       out.push(op);
       i++;
       continue;
@@ -96,7 +75,7 @@ function joinInserts(ops: readonly BatchOperation[]): BatchOperation[] {
     const args = new Array<SqlValue>((end - i) * width);
     let k = 0;
     for (let r = i; r < end; r++) for (const v of (ops[r] as Extract<BatchOperation, { op: 'rawInsert' }>).args!) args[k++] = v;
-    out.push({ op: 'rawInsert', sql: manyRowInsert(op.sql, tuple, end - i), args });
+    out.push({ op: 'rawInsert', sql: manyRowsOf(op.sql, end - i)!, args });
     i = end;
   }
   return out;

@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import { format } from 'date-fns';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { Either } from '../../../../core/error/either';
@@ -311,3 +312,4 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     return this.state.copyWith(changes);
   }
 }
+declarePort(SyncronizeBloc, 'synchronisation');

@@ -6,7 +6,6 @@
  * on a pull; an order handed on for more items goes to the cashier with its cart.
  */
 import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
-import { Announcements } from '../../../../core/app/announcements';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
@@ -31,6 +30,7 @@ import { TakingOrderFilter } from '../../domain/entities/taking_order_requests';
 import { OrderDetailTableRoute } from '../../../../core/route/app_router_args';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
 const WEEK_MS = 604_800_000;
 const SEARCH_DELAY_MS = 400;
@@ -151,10 +151,8 @@ export function ListOrderTableTablet() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const load = useCallback((r: DateTimeRange, q: string, page = 1) => bloc.add(page === 1 ? TakingOrderEvent.getListOrder(request(r, q, 1)) : TakingOrderEvent.loadMoreGetList(request(r, q, page))), [bloc]);
 
-  useEffect(() => {
-    load(range, query);
-    return Announcements.listen('taking_order', () => load(range, query));
-  }, [load, range, query]);
+  useEffect(() => load(range, query), [load, range, query]);
+  useAnnouncements('taking_order', () => load(range, query));
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
 
   const loading = state.status === TakingOrderStatus.loading;

@@ -6,7 +6,6 @@
  * broker or another terminal of the LAN) reloads the floors, tables and counts.
  */
 import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
-import { Announcements } from '../../../../core/app/announcements';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
@@ -56,6 +55,7 @@ import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartp
 import { isFreeTable } from './smartphone/table_operation_parts';
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
 const STATUS_COLOURS: Record<string, string> = { Filled: '#00CC22', Available: '#D9D9D9', Reserved: '#FF000C', Billed: '#CCC200' };
 const DOT_COLOURS: Record<TableStatus | 'all', string> = { available: '#B3B3B3', filled: '#00CC22', reserved: '#FF000C', billed: '#FFF200', all: '#FF764D' };
@@ -200,14 +200,14 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
     orders.add(TakingOrderEvent.getOrderCount());
     layouts.getTableCount();
     cart.add(CartCustomerEvent.getAllLocalCart());
-    // 'sale_carts' also covers a cart another terminal of the outlet stored over the local network
-    return Announcements.listen(['taking_order', 'order_cart', 'sale_carts'], () => {
-      floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
-      refresh();
-    });
     // the first load of a visit only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // 'sale_carts' also covers a cart another terminal of the outlet stored over the local network
+  useAnnouncements(['taking_order', 'order_cart', 'sale_carts'], () => {
+    floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
+    refresh();
+  });
 
   useBlocListener(floorBloc, (s) => s.status === FloorStatus.onChanged && load());
   const openTileOrder = useOpenTileOrder((order, table) => {

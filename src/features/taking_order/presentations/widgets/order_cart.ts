@@ -1,5 +1,4 @@
 /** The terminal's copy of a table order's cart: what its payment settles and its bill prints. */
-import { Subscription } from 'rxjs';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
@@ -11,6 +10,7 @@ import type { OrderData } from '../../domain/entities/order_data';
 import type { OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/domain/entities/table_models';
 import { customerToDomain } from '../../../customer/domain/entities/customer_model';
+import { answerOf } from '../../../../core/state/answer';
 
 /** The terminal's copy of the order's cart, which the payment settles: by cart id, else by its code. */
 export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): CartLocal | null {
@@ -35,27 +35,17 @@ export function cartMatchesOrder(cart: CartLocal, order: OrderData): boolean {
  * holder closes, or the read takes longer than `waitMs` (no limit with null).
  */
 export function reloadCarts(carts: CartCustomerBloc, waitMs: number | null = 5000): Promise<readonly CartLocal[]> {
-  if (carts.isClosed) return Promise.resolve(carts.state.localCarts);
-  return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const sub = new Subscription();
-    const finish = () => {
-      if (sub.closed) return;
-      sub.unsubscribe();
-      if (timer !== null) clearTimeout(timer);
-      resolve(carts.state.localCarts);
-    };
-    sub.add(
-      carts.stream.subscribe({
-        next: (s) => {
-          if (s.status === CartCustomerStatus.getAllLocalCart || s.status === CartCustomerStatus.failure) finish();
-        },
-        complete: finish,
-      }),
-    );
-    if (waitMs !== null) timer = setTimeout(finish, waitMs);
-    carts.add(CartCustomerEvent.getAllLocalCart());
-  });
+  const held = () => carts.state.localCarts;
+  if (carts.isClosed) return Promise.resolve(held());
+  const read = answerOf(
+    carts,
+    () => carts.add(CartCustomerEvent.getAllLocalCart()),
+    (s) => s.status === CartCustomerStatus.getAllLocalCart || s.status === CartCustomerStatus.failure,
+  ).then(held, held);
+  if (waitMs === null) return read;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<readonly CartLocal[]>((resolve) => (timer = setTimeout(() => resolve(held()), waitMs)));
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
-import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';

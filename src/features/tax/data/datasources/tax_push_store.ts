@@ -1,10 +1,10 @@
-import { InjectionToken } from '../../../../core/di/get_it';
+import { declarePort, InjectionToken } from '../../../../core/di/get_it';
 
 /** Outlet taxes as the broker's pushes and the first synchronisation write them: the batch upsert of the tax table, from backend records. */
 export interface TaxPushStore {
   insertOrUpdateBatch(records: readonly Record<string, unknown>[]): Promise<unknown>;
 }
 
-export const TaxPushStoreKey = new InjectionToken<TaxPushStore>('TaxServiceDB');
+export const TaxPushStoreKey = declarePort(new InjectionToken<TaxPushStore>('TaxServiceDB'), 'synchronisation');
 /** Asks an open tax screen to reload its settings. */
-export const TaxReloadKey = new InjectionToken<() => void>('TaxBloc.getTaxSetting');
+export const TaxReloadKey = declarePort(new InjectionToken<() => void>('TaxBloc.getTaxSetting'), 'broker pushes');

@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -87,3 +88,4 @@ export class TaxServiceDB {
     );
   }
 }
+declarePort(TaxServiceDB, 'payment settings');

@@ -1,14 +1,11 @@
-import { Announcements } from '../../../../core/app/announcements';
 import { useEffect, useRef, useState } from 'react';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { RightNotice, useHasRight } from '../../../../core/widgets/permission/right_notice';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { logger } from '../../../../core/logger/logger';
 import { getIt } from '../../../../core/di/get_it';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { PullToRefresh } from '../../../../core/shell/small_widgets';
-import { untilOutcome } from '../../../../core/widgets/masters/master_screen_parts';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
@@ -24,8 +21,8 @@ import { BrovTexts } from '../../../../core/styles/brov_texts';
 import type { TaxEntity } from '../../domain/entities/tax_entity';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
-
-const log = logger('TaxServiceSettingPage');
+import { answerOf } from '../../../../core/state/answer';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 
 export const TAX_MODULE = 'Tax Setting';
 /** The rights that change each half of the setting. */
@@ -195,10 +192,9 @@ export function TaxTabSettingPage() {
   useEffect(() => {
     fill(bloc.state.tax);
     bloc.add(TaxEvent.getTaxSetting());
-    log.info('start stream from socket');
-    return Announcements.listen('tax', () => bloc.add(TaxEvent.getTaxSetting()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
+  useAnnouncements('tax', () => bloc.add(TaxEvent.getTaxSetting()));
 
   useBlocListener(bloc, (s: TaxState) => {
     // a reload (a pushed change, the end of a synchronisation) never undoes an edit not saved yet
@@ -240,11 +236,12 @@ export function TaxTabSettingPage() {
   };
 
   // a pull reads the setting again; the indicator stays until the read has an answer
-  const pull = () => {
-    const answered = untilOutcome(bloc, (st) => st.status !== TaxStatus.loading);
-    bloc.add(TaxEvent.getTaxSetting());
-    return answered;
-  };
+  const pull = () =>
+    // a page closed while it reads ends the pull as well
+    answerOf(bloc, () => bloc.add(TaxEvent.getTaxSetting()), (st) => st.status !== TaxStatus.loading).then(
+      () => undefined,
+      () => undefined,
+    );
 
   const form = (
     <FormScope formKey={formKey}>

@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { parseJsonText } from '../../../../core/error/record';
@@ -240,3 +241,4 @@ export class UserServiceDB {
     for (const id of ids) await this.database().delete(usersTable, { where: 'id = ?', whereArgs: [id] });
   }
 }
+declarePort(UserServiceDB, 'shell', 'code access');

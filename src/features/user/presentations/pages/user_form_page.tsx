@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { filter, firstValueFrom } from 'rxjs';
 import { LocaleSettings, type Translations, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -37,6 +36,7 @@ import { PinHandover } from './user_pin_handover';
 import { UserBloc, UserEvent, UserPageView, UserStatus, type UserState } from '../bloc/user_bloc';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import { UserResetPasswordMobile, UserResetPasswordTablet, UserResetPINTablet, UserResetPinMobile } from './user_reset_pages';
+import { answerOf } from '../../../../core/state/answer';
 
 const USER_MODULE = 'User List';
 
@@ -90,7 +90,7 @@ function pickLive<S, T>(title: string, bloc: BlocBase<S>, list: (s: S) => { item
 /** The list a holder reads, once read: a tablet's search dialog opens on it, not on the empty list. */
 async function readList<S, T>(bloc: BlocBase<S>, list: (s: S) => { items: readonly T[]; isLoading: boolean }): Promise<readonly T[]> {
   if (!list(bloc.state).isLoading) return list(bloc.state).items;
-  return list(await firstValueFrom(bloc.stream.pipe(filter((s) => !list(s).isLoading)))).items;
+  return list(await answerOf(bloc, () => {}, (s) => !list(s).isLoading)).items;
 }
 
 function optionPicker<T>(title: string, items: readonly T[], label: (t: T) => string, key: (t: T) => string, isLoading: boolean, multiple: readonly T[] | null) {

@@ -21,7 +21,8 @@ import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_en
 import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
 import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
-import { SyncData, useAnnouncements, useMasterPullRefresh } from '../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useMasterPullRefresh } from '../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { offeredOutlets, UserFormPageMobile, userToast } from './user_form_page';
 
 const USER_MODULE = 'User List';

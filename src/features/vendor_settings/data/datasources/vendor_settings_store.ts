@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../core/di/get_it';
 import type { PreferenceStore } from '../../../../core/platform/preference_store';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { VendorSettings, vendorSettingTable } from '../models/vendor_settings';
@@ -25,3 +26,4 @@ export class VendorSettingsStore {
     return settings;
   }
 }
+declarePort(VendorSettingsStore, 'synchronisation');

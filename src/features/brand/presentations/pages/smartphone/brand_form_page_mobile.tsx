@@ -14,13 +14,14 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { ContainerImagePicker } from '../../../../../core/widgets/image/image_components';
 import { imagePicking, type PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { BusyLayer, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../domain/entities/brands_model';
 import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsBloc, BrandsStatus, CreateBrandsEvent, DeleteBrandsEvent, DeleteBrandsImageEvent, UpdateBrandsEvent, UploadBrandsEvent, type BrandsState } from '../../bloc/brands_bloc';
 import { brandImageAddress, brandSaveOutcome } from '../tablet/brand_form_dialog';
 import { BRAND_MODULE, confirmBrandDelete } from '../tablet/brands_list_page_tablet';
+import { answerOf } from '../../../../../core/state/answer';
 
 function MobileForm({ brand }: { brand: BrandsEntity | null }) {
   const t = useTranslations();
@@ -71,13 +72,17 @@ function MobileForm({ brand }: { brand: BrandsEntity | null }) {
     if (!formKey.validate()) return;
     setSaving(true);
     savingRef.current = true;
-    const outcome = untilOutcome(bloc, brandSaveOutcome);
-    if (brand) bloc.add(new UpdateBrandsEvent(model()));
-    else {
-      const file = picked.current && imagePicking().exists(picked.current.path) ? picked.current : null;
-      bloc.add(new CreateBrandsEvent({ brand: model(), image: file }));
-    }
-    return outcome;
+    return answerOf(
+      bloc,
+      () => {
+        if (brand) bloc.add(new UpdateBrandsEvent(model()));
+        else {
+          const file = picked.current && imagePicking().exists(picked.current.path) ? picked.current : null;
+          bloc.add(new CreateBrandsEvent({ brand: model(), image: file }));
+        }
+      },
+      brandSaveOutcome,
+    );
   };
   const onDelete = () => {
     if (!brand) return;

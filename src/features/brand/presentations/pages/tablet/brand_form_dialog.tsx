@@ -12,12 +12,14 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { MasterSync, showStatusOverlay, SyncData, untilOutcome, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, showStatusOverlay, SyncData } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../domain/entities/brands_model';
 import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsStatus, CreateBrandsEvent, DeleteBrandsImageEvent, UpdateBrandsEvent, UploadBrandsEvent, type BrandsBloc, type BrandsState } from '../../bloc/brands_bloc';
+import { answerOf } from '../../../../../core/state/answer';
 
 /** The catalogue side bar's entry of the brands. */
 export const BRAND_MENU_INDEX = 3;
@@ -96,10 +98,14 @@ function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; blo
   };
   const save = () => {
     if (!formKey.validate()) return;
-    const outcome = untilOutcome(bloc, brandSaveOutcome);
-    if (edited) bloc.add(new UpdateBrandsEvent({ ...BrandsModel.fromEntity(edited), name: fields.name.text, code: fields.code.text, createdAt: null, updatedAt: null }));
-    else bloc.add(newBrand(fields.name.text, fields.code.text, picked));
-    return outcome;
+    return answerOf(
+      bloc,
+      () => {
+        if (edited) bloc.add(new UpdateBrandsEvent({ ...BrandsModel.fromEntity(edited), name: fields.name.text, code: fields.code.text, createdAt: null, updatedAt: null }));
+        else bloc.add(newBrand(fields.name.text, fields.code.text, picked));
+      },
+      brandSaveOutcome,
+    );
   };
   const stored = isEdit && edited ? edited.image : '';
 

@@ -8,7 +8,7 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { showStatusOverlay, TabletFormAppBar, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { showStatusOverlay, TabletFormAppBar } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
 import { ProductActionView, ProductSideBarEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
@@ -17,6 +17,7 @@ import { BrandsModel } from '../../../domain/entities/brands_model';
 import { BrandsBloc, BrandsStatus, type BrandsState } from '../../bloc/brands_bloc';
 import { brandSaveOutcome, brandStatusKind, newBrand } from './brand_form_dialog';
 import { firstBrandPage } from './brands_list_page_tablet';
+import { answerOf } from '../../../../../core/state/answer';
 
 /**
  * The stand-alone add page of a brand in the tablet catalogue; it always creates a new brand,
@@ -66,9 +67,7 @@ export function BrandFormPageTablet() {
 
   const save = () => {
     if (!formKey.validate()) return;
-    const outcome = untilOutcome(bloc, brandSaveOutcome);
-    bloc.add(newBrand(fields.name.text, fields.code.text, picked));
-    return outcome;
+    return answerOf(bloc, () => bloc.add(newBrand(fields.name.text, fields.code.text, picked)), brandSaveOutcome);
   };
 
   return (

@@ -10,7 +10,8 @@ import { useControllerText, useTextController } from '../../../../../core/widget
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { MasterSync, showStatusOverlay, SyncData, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
+import { MasterSync, showStatusOverlay, SyncData, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import { ProductActionView } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';

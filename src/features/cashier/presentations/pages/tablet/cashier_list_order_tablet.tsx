@@ -28,7 +28,7 @@ import type { CartLocal } from '../../../../cart/domain/entities/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
-import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { EmployeesBloc } from '../../../../employees/presentations/bloc/employee_blocs';
 import { isOfflineCart, savedOrderDate, savedOrderNumber, savedOrderStatusLabel, wholeHours } from '../../widgets/saved_order_texts';
 import { currentFilter, defaultSavedOrdersFilter, loadSavedOrders, useSettledSearch, wholeDays } from '../saved_orders_query';

@@ -8,7 +8,7 @@ import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_
 import type { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';

@@ -21,10 +21,11 @@ import { pushFullPage } from '../../../../../core/widgets/masters/page_support';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, CategoryBloc, DeleteCategoryImageEvent, DeletedCategoryEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryState } from '../../bloc/category_bloc';
 import { useOptionalBloc } from '../../../../../core/shell/shell_hooks';
-import { BusyLayer, untilOutcome, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
+import { BusyLayer, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
 import { categorySaveOutcome } from '../tablet/category_form_dialog';
 import { CATEGORY_MODULE, confirmCategoryDelete } from '../tablet/category_page_list_tablet';
 import { CategoryPickerPage } from './category_picker_page';
+import { answerOf } from '../../../../../core/state/answer';
 
 const statuses = (s: CategoryState) => [s.addCategoryStatus, s.updateCategoryStatus, s.uploadImageStatus, s.deleteImageStatus, s.deleteCategoryStatus];
 /** A request of this page runs. */
@@ -97,16 +98,20 @@ export function CategoryFormPageMobile({ category, categories }: CategoryFormPag
   const onSave = () => {
     if (!formKey.validate()) return;
     const position = wholeNumber(fields.position.text);
-    const outcome = untilOutcome(bloc, categorySaveOutcome);
-    // the phone form has no outlet choice: an edit keeps the category's outlets, a new category
-    // belongs to the terminal's outlet
-    const selected = OutletHelper.getSelectedOutlet()?.id ?? null;
-    if (category) bloc.add(new UpdatedCategoryEvent(fields.name.text, { mainSubCategoryId: parentId ?? 0, categoryId: category.id, position, isActive: active, isStatus: true, outletIds: category.outletIds ?? [] }));
-    else {
-      const image = picked && imagePicking().exists(picked.path) ? picked : null;
-      bloc.add(new AddedCategoryEvent(fields.name.text, parentId ?? 0, position, active, selected !== null ? [selected] : [], image));
-    }
-    return outcome;
+    return answerOf(
+      bloc,
+      () => {
+        // the phone form has no outlet choice: an edit keeps the category's outlets, a new category
+        // belongs to the terminal's outlet
+        const selected = OutletHelper.getSelectedOutlet()?.id ?? null;
+        if (category) bloc.add(new UpdatedCategoryEvent(fields.name.text, { mainSubCategoryId: parentId ?? 0, categoryId: category.id, position, isActive: active, isStatus: true, outletIds: category.outletIds ?? [] }));
+        else {
+          const image = picked && imagePicking().exists(picked.path) ? picked : null;
+          bloc.add(new AddedCategoryEvent(fields.name.text, parentId ?? 0, position, active, selected !== null ? [selected] : [], image));
+        }
+      },
+      categorySaveOutcome,
+    );
   };
   const onDelete = () => {
     if (category) confirmCategoryDelete(t, 1, () => bloc.add(new DeletedCategoryEvent([category.id ?? 0])));

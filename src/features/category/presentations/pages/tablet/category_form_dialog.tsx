@@ -27,7 +27,9 @@ import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, DeleteCategoryImageEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryBloc, type CategoryState } from '../../bloc/category_bloc';
 import { OutletChoiceSection } from '../../widgets/outlet_choice_section';
-import { untilOutcome, useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
+import { wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
+import { answerOf } from '../../../../../core/state/answer';
 
 /** The catalogue side bar's entry of the categories. */
 export const CATEGORY_MENU_INDEX = 2;
@@ -144,10 +146,14 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
     const parentId = GlobalHelper.isEmpty(choices.parentId) ? 0 : wholeNumber(choices.parentId);
     const order = wholeNumber(position.text);
     const outletIds = chosen.map((o) => o.id).filter((id): id is number => id !== null);
-    const outcome = untilOutcome(bloc, categorySaveOutcome);
-    if (category) bloc.add(new UpdatedCategoryEvent(name.text, { mainSubCategoryId: parentId, categoryId: category.id, position: order, isActive: choices.isActive, outletIds }));
-    else bloc.add(new AddedCategoryEvent(name.text, parentId, order, choices.isActive, outletIds, picked));
-    return outcome;
+    return answerOf(
+      bloc,
+      () => {
+        if (category) bloc.add(new UpdatedCategoryEvent(name.text, { mainSubCategoryId: parentId, categoryId: category.id, position: order, isActive: choices.isActive, outletIds }));
+        else bloc.add(new AddedCategoryEvent(name.text, parentId, order, choices.isActive, outletIds, picked));
+      },
+      categorySaveOutcome,
+    );
   };
 
   const active = state.categories.filter((c) => c.isActive === true);

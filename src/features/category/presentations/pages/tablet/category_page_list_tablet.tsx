@@ -21,7 +21,8 @@ import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { CategoryModel } from '../../../domain/entities/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { CategoryBloc, DeletedCategoryEvent, GetAllCategoryEvent, UpdatedCategoryEvent, type CategoryState } from '../../bloc/category_bloc';
-import { SyncData, useAnnouncements, usePullRefreshCompleted, MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, usePullRefreshCompleted, MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { CategoryFormDialog } from './category_form_dialog';
 

@@ -23,7 +23,7 @@ import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
-import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';

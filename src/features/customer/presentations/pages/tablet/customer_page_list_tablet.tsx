@@ -13,7 +13,8 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { actionCells, confirmDeletion } from '../../../../../core/widgets/masters/list_parts';
-import { SyncData, useAnnouncements, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_overlay';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';

@@ -11,11 +11,12 @@ import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { BusyLayer, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
 import { confirmDepartmentDelete, DEPARTMENT_MODULE } from '../tablet/department_list_page_tablet';
+import { answerOf } from '../../../../../core/state/answer';
 
 function MobileForm({ department }: { department: DepartmentEntity | null }) {
   const t = useTranslations();
@@ -42,9 +43,7 @@ function MobileForm({ department }: { department: DepartmentEntity | null }) {
   const onSave = () => {
     if (!formKey.validate()) return;
     const params = { name: fields.name.text, description: fields.description.text };
-    const outcome = untilOutcome(bloc, (s) => s.status !== DepartmentStatus.loading);
-    bloc.add(department ? DepartmentEvent.updateDepartment(params, department.id) : DepartmentEvent.createDepartment(params));
-    return outcome;
+    return answerOf(bloc, () => bloc.add(department ? DepartmentEvent.updateDepartment(params, department.id) : DepartmentEvent.createDepartment(params)), (s) => s.status !== DepartmentStatus.loading);
   };
   const onDelete = () => {
     if (department) confirmDepartmentDelete(t, 1, () => bloc.add(DepartmentEvent.deleteDepartments([department.id])));

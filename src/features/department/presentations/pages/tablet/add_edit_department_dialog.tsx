@@ -11,10 +11,10 @@ import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
+import { answerOf } from '../../../../../core/state/answer';
 
 export const firstDepartmentPage = () => new PagingRequestParams({ limit: '50', page: '1' });
 
@@ -50,9 +50,7 @@ function AddEditDepartment({ bloc, department }: { bloc: DepartmentBloc; departm
     LoadingDialog.show();
     closeAfterSave.current = close;
     const params = { name: fields.name.text, description: fields.description.text };
-    const outcome = untilOutcome(bloc, (s) => !saving(s));
-    bloc.add(isEdit ? DepartmentEvent.updateDepartment(params, department.id) : DepartmentEvent.createDepartment(params));
-    return outcome;
+    return answerOf(bloc, () => bloc.add(isEdit ? DepartmentEvent.updateDepartment(params, department.id) : DepartmentEvent.createDepartment(params)), (s) => !saving(s));
   };
   const busy = saving(state);
 

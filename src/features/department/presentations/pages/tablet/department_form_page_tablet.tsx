@@ -8,10 +8,11 @@ import { CustomFormContainer } from '../../../../../core/widgets/display/small_d
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { TabletFormAppBar, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { TabletFormAppBar } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
+import { answerOf } from '../../../../../core/state/answer';
 
 const saving = (s: DepartmentState) => s.status === DepartmentStatus.loading;
 
@@ -38,9 +39,7 @@ function TabletForm({ isEdit, department, onDone }: DepartmentFormPageTabletProp
   const save = () => {
     if (!formKey.validate()) return;
     const params = { name: fields.name.text, description: fields.description.text };
-    const outcome = untilOutcome(bloc, (s) => !saving(s));
-    bloc.add(edited ? DepartmentEvent.updateDepartment(params, edited.id) : DepartmentEvent.createDepartment(params));
-    return outcome;
+    return answerOf(bloc, () => bloc.add(edited ? DepartmentEvent.updateDepartment(params, edited.id) : DepartmentEvent.createDepartment(params)), (s) => !saving(s));
   };
 
   return (

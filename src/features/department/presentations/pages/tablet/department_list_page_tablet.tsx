@@ -10,7 +10,8 @@ import { useControllerText, useTextController } from '../../../../../core/widget
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { CustomTable, CustomTableColumn, CustomTableRow } from '../../../../../core/widgets/table/custom_table';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
-import { showStatusOverlay, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { showStatusOverlay } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';

@@ -11,7 +11,8 @@ import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
-import { SyncData, useAnnouncements, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useMasterPullRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';

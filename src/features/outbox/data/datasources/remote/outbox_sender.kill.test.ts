@@ -28,7 +28,7 @@ const PRICE = 12000;
 const KILL_WITHIN_MS = 150;
 const KILLED_STARTS = 2;
 
-const childSource = fileURLToPath(new URL('../../../../../../test/fixtures/outbox/send_outbox_child.ts', import.meta.url));
+const childSource = fileURLToPath(new URL('../../../testing/send_outbox_child.ts', import.meta.url));
 let bundled: BundledChild;
 let backend: TestBackend;
 let token: string;

@@ -1,3 +1,4 @@
+import { declarePort } from '../../../../../core/di/get_it';
 import { deepEqual } from '../../../../../core/extensions/equality';
 import type { Cron, CronSchedule, ScheduledTask } from './cron';
 
@@ -37,6 +38,7 @@ export abstract class CronJobManager {
   abstract close(name: string): Promise<void>;
   abstract closeAll(): Promise<void>;
 }
+declarePort(CronJobManager, 'root listeners');
 
 /** The named registry of scheduled jobs: at most one live task per name. */
 export class CronJobManagerImpl extends CronJobManager {

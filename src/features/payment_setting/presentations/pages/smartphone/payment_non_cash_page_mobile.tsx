@@ -18,7 +18,7 @@ import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
-import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';

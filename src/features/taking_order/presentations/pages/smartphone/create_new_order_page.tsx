@@ -33,6 +33,7 @@ import { FloorModel, TableDetailModel, TableModel } from '../../../../table/doma
 import { TakingOrderTexts } from '../../../data/datasources/taking_order_remote_data_source';
 import { TakingOrderBloc, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { ReceiveOrderAction } from './order_detail_mobile';
+import { answerOf } from '../../../../../core/state/answer';
 
 /** The page's answer when the user asked for the order's detail, which the grid opens in its place. */
 export const OPEN_ORDER_DETAIL = 'openOrderDetail';
@@ -131,15 +132,16 @@ export function continueTableOrder(carts: CartCustomerBloc, cart: CartLocal, cha
 }
 
 /** The parked carts read again from the store, as they are now. */
-function reloadParkedCarts(carts: CartCustomerBloc): Promise<void> {
-  return new Promise((resolve) => {
-    const sub = carts.stream.subscribe((s) => {
-      if (s.status !== CartCustomerStatus.getAllLocalCart && s.status !== CartCustomerStatus.failure) return;
-      sub.unsubscribe();
-      resolve();
-    });
-    carts.add(CartCustomerEvent.getAllLocalCart());
-  });
+function reloadParkedCarts(carts: CartCustomerBloc): Promise<boolean> {
+  // false when the holder closed first: the page is gone, and nothing more is done
+  return answerOf(
+    carts,
+    () => carts.add(CartCustomerEvent.getAllLocalCart()),
+    (s) => s.status === CartCustomerStatus.getAllLocalCart || s.status === CartCustomerStatus.failure,
+  ).then(
+    () => true,
+    () => false,
+  );
 }
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
@@ -187,7 +189,7 @@ export function CreateNewOrderPage({ table, cartDetail }: { table: TableDetailMo
   const onAddOrder = async () => {
     if (loading || busy || !isEdit) return;
     setBusy(true);
-    await reloadParkedCarts(carts);
+    if (!(await reloadParkedCarts(carts))) return;
     setBusy(false);
     // an order whose cart is not on this terminal has nothing to add the items to
     if (!continueTableOrder(carts, cartDetail, { customer, guest, note: note.text })) {

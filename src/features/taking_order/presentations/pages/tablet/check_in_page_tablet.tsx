@@ -9,7 +9,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { DialogVersion } from '../../../../../core/widgets/dialog/dialog_frames';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
-import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/app/use_announcements';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_overlay';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';

@@ -12,13 +12,14 @@ import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_sco
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { BusyLayer, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { UnitModel } from '../../../domain/entities/unit_model';
 import type { UnitEntity } from '../../../domain/entities/unit_entity';
 import { CreateUnitEvent, DeleteUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { confirmUnitDelete, UNIT_MODULE } from '../tablet/unit_list_page_tablet';
 import { unitToSave } from '../tablet/unit_form_dialog';
+import { answerOf } from '../../../../../core/state/answer';
 
 function MobileForm({ unit }: { unit: UnitEntity | null }) {
   const t = useTranslations();
@@ -52,9 +53,7 @@ function MobileForm({ unit }: { unit: UnitEntity | null }) {
     if (!formKey.validate()) return;
     setBusy(true);
     const record = unitToSave(unit ? UnitModel.fromEntity(unit) : null, fields.name.text, fields.quantity.text, active);
-    const outcome = untilOutcome(bloc, (s) => s.status !== UnitStatus.loading);
-    bloc.add(unit ? new UpdateUnitEvent(record) : new CreateUnitEvent(record));
-    return outcome;
+    return answerOf(bloc, () => bloc.add(unit ? new UpdateUnitEvent(record) : new CreateUnitEvent(record)), (s) => s.status !== UnitStatus.loading);
   };
   const onDelete = () => {
     if (!unit) return;

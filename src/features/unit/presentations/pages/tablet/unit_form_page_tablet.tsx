@@ -5,13 +5,14 @@ import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CustomFormContainer } from '../../../../../core/widgets/display/small_display';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
-import { TabletFormAppBar, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { TabletFormAppBar } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useCatalogueSideBar } from '../../../../catalogue/presentations/widgets/catalogue_side_bar';
 import { ProductActionView, ProductSideBarEvent } from '../../../../catalogue/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { UnitModel } from '../../../domain/entities/unit_model';
 import { CreateUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { UnitFields, unitFieldsOf, unitToSave } from './unit_form_dialog';
+import { answerOf } from '../../../../../core/state/answer';
 
 function TabletForm({ isEdit }: { isEdit: boolean }) {
   const t = useTranslations();
@@ -49,9 +50,7 @@ function TabletForm({ isEdit }: { isEdit: boolean }) {
   const save = () => {
     if (!formKey.validate()) return;
     const edited = isEdit ? unitModel : null;
-    const outcome = untilOutcome(bloc, (s) => s.status === UnitStatus.success || s.status === UnitStatus.failure);
-    bloc.add(edited ? new UpdateUnitEvent(unitToSave(edited, fields.name.text, fields.quantity.text)) : new CreateUnitEvent(unitToSave(null, fields.name.text, fields.quantity.text)));
-    return outcome;
+    return answerOf(bloc, () => bloc.add(edited ? new UpdateUnitEvent(unitToSave(edited, fields.name.text, fields.quantity.text)) : new CreateUnitEvent(unitToSave(null, fields.name.text, fields.quantity.text))), (s) => s.status === UnitStatus.success || s.status === UnitStatus.failure);
   };
 
   return (

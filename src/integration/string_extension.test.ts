@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MediaStorage } from '../constant/url_constant';
-import { CartNumberHelper } from './cart_number_helper';
-import { StringRandomHelper } from './string_random_helper';
-import { EnvModel } from '../models/env_model';
-import { StringExtension, StringNullExtension } from '../extensions/string_extension';
+import { MediaStorage } from '../core/constant/url_constant';
+import { CartNumberHelper } from '../core/helpers/cart_number_helper';
+import { StringRandomHelper } from '../core/helpers/string_random_helper';
+import { EnvModel } from '../core/models/env_model';
+import { StringExtension, StringNullExtension } from '../core/extensions/string_extension';
 
 afterEach(() => {
   MediaStorage.setOrigin('');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { right } from '../core/error/either';
 import { BlocProvider } from '../core/state/react/bloc_provider';
-import { closeShell, signedInShell, type ShellFixture } from './testing/shell_support';
+import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
 import { ShellServices } from '../core/shell/shell_services';
 import { SYNC_ORDER, SyncData } from '../features/syncronize/domain/entities/sync_data';
 import { SyncronizeBloc, type SyncronizeUseCases } from '../features/syncronize/presentations/bloc/syncronize_bloc';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CartLocal } from '../../../cart/domain/entities/cart_local';
-import type { TableDetailModel } from '../../../table/domain/entities/table_models';
-import { checkInCart } from '../widgets/dialog_check_in';
-import { roomMoment, timeLeft } from './tablet/check_in_page_tablet';
-import { addHours, atTimeOfDay, formatDateTime, hoursOfMinutes, hoursText, standardDateTime } from '../../../employees/presentations/pages/check_in_times';
+import { CartLocal } from '../features/cart/domain/entities/cart_local';
+import type { TableDetailModel } from '../features/table/domain/entities/table_models';
+import { checkInCart } from '../features/taking_order/presentations/widgets/dialog_check_in';
+import { roomMoment, timeLeft } from '../features/taking_order/presentations/pages/tablet/check_in_page_tablet';
+import { addHours, atTimeOfDay, formatDateTime, hoursOfMinutes, hoursText, standardDateTime } from '../features/employees/presentations/pages/check_in_times';
 
 const start = new Date(2026, 2, 5, 23, 30, 0, 0);
 

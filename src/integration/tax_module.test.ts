@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
-import { DatabaseConfig } from '../../core/config/database_config';
-import { GetIt } from '../../core/di/get_it';
-import { QueryBuilder, QueryBuilderImpl } from '../../core/config/query_builder';
-import { DatabaseKey } from '../../core/module/injection_keys';
-import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import { CurrentTaxSettingKey, RepriceOpenCartKey } from '../tax/domain/current_tax_setting';
-import { PushStoreKeys } from './handlers/push_store_keys';
-import { eventually } from '../../core/state/testing/bloc_waits';
-import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
-import { paymentSyncWriterOf, PaymentSettingsKeys, registerPaymentSettings } from '../tax/tax_module';
-import { TaxBloc } from '../tax/presentations/bloc/tax_bloc';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../core/config/database_config';
+import { GetIt } from '../core/di/get_it';
+import { QueryBuilder, QueryBuilderImpl } from '../core/config/query_builder';
+import { DatabaseKey } from '../core/module/injection_keys';
+import type { SqliteDatabase } from '../core/platform/sqlite_database';
+import { CurrentTaxSettingKey, RepriceOpenCartKey } from '../features/tax/domain/current_tax_setting';
+import { PushStoreKeys } from '../features/rabbitmq/handlers/push_store_keys';
+import { eventually } from '../core/state/testing/bloc_waits';
+import { PaymentNonCashBloc } from '../features/payment_setting/presentations/bloc/payment_non_cash_bloc';
+import { paymentSyncWriterOf, PaymentSettingsKeys, registerPaymentSettings } from '../features/tax/tax_module';
+import { TaxBloc } from '../features/tax/presentations/bloc/tax_bloc';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;

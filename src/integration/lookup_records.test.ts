@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../core/error/record';
-import { BusinessTypeModel } from './business_type/data/models/business_type_model';
-import { StockModel } from './stock/data/models/stock_model';
-import { SubDistrictState } from './region/presentations/bloc/sub_district_bloc';
-import { CountryModel, DistrictModel, ProvinceModel, SubDistrictDetailModel, SubDistrictModel } from './region/data/models/region_models';
+import { BusinessTypeModel } from '../features/business_type/data/models/business_type_model';
+import { StockModel } from '../features/stock/data/models/stock_model';
+import { SubDistrictState } from '../features/region/presentations/bloc/sub_district_bloc';
+import { CountryModel, DistrictModel, ProvinceModel, SubDistrictDetailModel, SubDistrictModel } from '../features/region/data/models/region_models';
 
 const detailJson = {
   id: 9,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
-import { pinNotesText } from './presentations/widgets/default_pin_hint';
-import { applyPinKey, keyboardPinKey, pinSlots, type PinPadState } from '../code_access/presentations/pages/pin_pad';
+import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
+import { pinNotesText } from '../features/shift/presentations/widgets/default_pin_hint';
+import { applyPinKey, keyboardPinKey, pinSlots, type PinPadState } from '../features/code_access/presentations/pages/pin_pad';
 
 function press(keys: string[], from: PinPadState = { digits: [] }): PinPadState {
   return keys.reduce(applyPinKey, from);

@@ -1,15 +1,15 @@
 import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
-import { left, right, type Either } from '../../core/error/either';
-import { ServerFailure, type Failures } from '../../core/error/failures';
-import { AuthoriserRefusedFailure } from '../../core/network/authoriser_refusal';
-import { AUTHORISER_LOCK_MS, PinAttempts } from '../../core/usecases/pin_authorization';
-import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
-import { VoidAuthorization } from './presentations/cubit/void_authorization';
-import { confirmRefundRequest, RefundItemModel, RefundModel, RefundRequestModel } from '../checkout/domain/entities/refund_models';
-import type { DoRefundUseCase } from '../checkout/domain/usecases/checkout_usecases';
-import { RefundAuthorizer } from '../checkout/domain/usecases/refund_authorizer';
-import { RefundCubit, RefundState, type RefundedOrderCopy } from '../checkout/presentations/bloc/refund_cubit';
+import { left, right, type Either } from '../core/error/either';
+import { ServerFailure, type Failures } from '../core/error/failures';
+import { AuthoriserRefusedFailure } from '../core/network/authoriser_refusal';
+import { AUTHORISER_LOCK_MS, PinAttempts } from '../core/usecases/pin_authorization';
+import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
+import { VoidAuthorization } from '../features/cashier/presentations/cubit/void_authorization';
+import { confirmRefundRequest, RefundItemModel, RefundModel, RefundRequestModel } from '../features/checkout/domain/entities/refund_models';
+import type { DoRefundUseCase } from '../features/checkout/domain/usecases/checkout_usecases';
+import { RefundAuthorizer } from '../features/checkout/domain/usecases/refund_authorizer';
+import { RefundCubit, RefundState, type RefundedOrderCopy } from '../features/checkout/presentations/bloc/refund_cubit';
 
 const en = LocaleSettings.translationsOf(AppLocale.en);
 const texts = en.orderDetailPage.popUp.refund;

@@ -5,7 +5,7 @@ import { left, right } from '../core/error/either';
 import { ServerFailure } from '../core/error/failures';
 import { platform } from '../core/platform';
 import { BlocProvider } from '../core/state/react/bloc_provider';
-import { closeShell, signedInShell, type ShellFixture } from './testing/shell_support';
+import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus } from '../features/syncronize/domain/entities/sync_data';
 import { SyncronizeBloc, type SyncronizeUseCases } from '../features/syncronize/presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent, SyncUnitExecutorEvent, stepEventOf } from '../features/syncronize/presentations/bloc/syncronize_event';

@@ -8,14 +8,14 @@ import type { Failures } from '../core/error/failures';
 import { RecordFormatError } from '../core/error/record';
 import { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../core/models/region_request_params';
 import { DioHelper } from '../core/network/dio_helper';
-import { BusinessTypeRemoteDataSourceImpl } from './business_type/data/datasources/business_type_remote_data_source';
-import { StockRemoteDataSourceImpl } from './stock/data/datasources/stock_remote_data_source';
+import { BusinessTypeRemoteDataSourceImpl } from '../features/business_type/data/datasources/business_type_remote_data_source';
+import { StockRemoteDataSourceImpl } from '../features/stock/data/datasources/stock_remote_data_source';
 import {
   CountryRemoteDataSourceImpl,
   DistrictRemoteDataSourceImpl,
   ProvinceRemoteDataSourceImpl,
   SubDistrictRemoteDataSourceImpl,
-} from './region/data/datasources/region_remote_data_sources';
+} from '../features/region/data/datasources/region_remote_data_sources';
 
 let server: ScriptedServer;
 let node: InstalledPlatform;

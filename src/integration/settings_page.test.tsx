@@ -17,7 +17,7 @@ import { BlocProvider } from '../core/state/react';
 import { PermissionsBloc, PermissionsStatus } from '../features/permissions/presentations/bloc/permissions_bloc';
 import { RoleBloc, type RoleBlocUseCases } from '../features/role/presentations/bloc/role_bloc';
 import { UserBloc, type UserBlocUseCases } from '../features/user/presentations/bloc/user_bloc';
-import { closeShell, signedInShell, type ShellFixture } from './testing/shell_support';
+import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
 import { manageProfileUserMenu } from '../features/profile/presentations/cubit/manage_profile_user_menu_cubit';
 import { ProfileBloc, type ProfileUseCases } from '../features/profile/presentations/bloc/profile_bloc';
 import { DepartmentBloc } from '../features/department/presentations/bloc/department_bloc';

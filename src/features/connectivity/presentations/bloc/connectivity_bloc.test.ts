@@ -1,15 +1,15 @@
 import { Observable, Subject, defer } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeConnectivity } from '../../../host/platform/node_connectivity';
-import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
-import { startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/fixtures/rest_server';
-import { DioHelper } from '../../core/network/dio_helper';
-import { InternetHelper } from '../../core/network/internet_helper';
-import type { Connectivity, ConnectivityType } from '../../core/platform/connectivity';
-import { ConnectivityDataSourceImpl } from './data/datasources/connectivity_data_source';
-import { ConnectivityRepositoryImpl } from './data/repositories/connectivity_repository_impl';
-import { StreamInternetConnection } from './domain/usecases/stream_internet_connection';
-import { ConnectivityBloc } from './presentations/bloc/connectivity_bloc';
+import { NodeConnectivity } from '../../../../../host/platform/node_connectivity';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import { InternetHelper } from '../../../../core/network/internet_helper';
+import type { Connectivity, ConnectivityType } from '../../../../core/platform/connectivity';
+import { ConnectivityDataSourceImpl } from '../../data/datasources/connectivity_data_source';
+import { ConnectivityRepositoryImpl } from '../../data/repositories/connectivity_repository_impl';
+import { StreamInternetConnection } from '../../domain/usecases/stream_internet_connection';
+import { ConnectivityBloc } from './connectivity_bloc';
 
 /** A platform whose notifications the test sends; every subscription gets its own stream, as after a restart. */
 function scriptedPlatform() {

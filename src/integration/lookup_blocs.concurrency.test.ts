@@ -4,12 +4,12 @@ import { ServerFailure, type Failures } from '../core/error/failures';
 import { NoParams } from '../core/usecases/usecases';
 import { ProvinceRequestParams, SubDistrictRequestParams } from '../core/models/region_request_params';
 import type { BlocBase } from '../core/state/bloc';
-import { BusinessTypeBloc, BusinessTypeEvent, BusinessTypeStatus } from './business_type/presentations/bloc/business_type_bloc';
-import { StockBloc, StockEvent, StockState } from './stock/presentations/bloc/stock_bloc';
-import type { SubDistrictDetailModel } from './region/data/models/region_models';
-import { CountryBloc, CountryEvent } from './region/presentations/bloc/country_bloc';
-import { ProvinceBloc, ProvinceEvent } from './region/presentations/bloc/province_bloc';
-import { SubDistrictBloc, SubDistrictEvent, SubDistrictStatus } from './region/presentations/bloc/sub_district_bloc';
+import { BusinessTypeBloc, BusinessTypeEvent, BusinessTypeStatus } from '../features/business_type/presentations/bloc/business_type_bloc';
+import { StockBloc, StockEvent, StockState } from '../features/stock/presentations/bloc/stock_bloc';
+import type { SubDistrictDetailModel } from '../features/region/data/models/region_models';
+import { CountryBloc, CountryEvent } from '../features/region/presentations/bloc/country_bloc';
+import { ProvinceBloc, ProvinceEvent } from '../features/region/presentations/bloc/province_bloc';
+import { SubDistrictBloc, SubDistrictEvent, SubDistrictStatus } from '../features/region/presentations/bloc/sub_district_bloc';
 
 /** A use case whose answers the test gives, one call at a time. */
 class Gate<P, T> {

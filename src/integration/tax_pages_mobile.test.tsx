@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MasterSync } from '../../core/widgets/masters/master_screen_parts';
-import { SyncronizeStatus } from './domain/entities/sync_data';
-import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
-import { SyncStartedEvent, type SyncronizeEvent } from './presentations/bloc/syncronize_event';
-import { SyncronizeState } from './presentations/bloc/syncronize_state';
-import { syncronizeMasterSync } from './presentations/helpers/master_sync';
-import { getIt } from '../../core/di/get_it';
-import { left, right, type Either } from '../../core/error/either';
-import { ServerFailure, type Failures } from '../../core/error/failures';
-import { grant, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../core/widgets/masters/master_screens.fixture';
-import { LocaleSettings } from '../../gen/strings.g/strings.g';
-import type { TaxModel } from '../tax/data/models/tax_model';
-import type { UpdateTaxParams } from '../tax/domain/params/update_tax_params';
-import { TaxBloc } from '../tax/presentations/bloc/tax_bloc';
-import { TaxOptionPageMobile, ServiceOptionPageMobile, TaxPageMobile, initialTaxForm, rateError } from '../tax/presentations/pages/smartphone/tax_pages_mobile';
+import { MasterSync } from '../core/widgets/masters/master_screen_parts';
+import { SyncronizeStatus } from '../features/syncronize/domain/entities/sync_data';
+import { SyncronizeBloc } from '../features/syncronize/presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent, type SyncronizeEvent } from '../features/syncronize/presentations/bloc/syncronize_event';
+import { SyncronizeState } from '../features/syncronize/presentations/bloc/syncronize_state';
+import { syncronizeMasterSync } from '../features/syncronize/presentations/helpers/master_sync';
+import { getIt } from '../core/di/get_it';
+import { left, right, type Either } from '../core/error/either';
+import { ServerFailure, type Failures } from '../core/error/failures';
+import { grant, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../core/widgets/masters/master_screens.fixture';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import type { TaxModel } from '../features/tax/data/models/tax_model';
+import type { UpdateTaxParams } from '../features/tax/domain/params/update_tax_params';
+import { TaxBloc } from '../features/tax/presentations/bloc/tax_bloc';
+import { TaxOptionPageMobile, ServiceOptionPageMobile, TaxPageMobile, initialTaxForm, rateError } from '../features/tax/presentations/pages/smartphone/tax_pages_mobile';
 
 const record: TaxModel = {
   id: 1, vendorId: 1, outletId: 1, tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: false, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null,

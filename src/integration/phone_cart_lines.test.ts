@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CartLocal, CartLocalDetailItem } from '../cart/domain/entities/cart_local';
-import { nextListGrid } from './presentations/widgets/appbar_component_mobile/appbar_content_mobile';
-import { cartDiscountBase } from '../cart/presentations/bloc/cart_pricing';
-import { cartBarFigures, cartSummaryFigures, globalDiscountBase, lineDiscountPercentText, manualAmountAfterKey, quantityAfterDialog } from '../cashier/presentations/widgets/phone_cart_lines';
-import { fastSaleOf, fastSaleSummary } from '../cashier/presentations/pages/smartphone/cart_fast_sale';
-import { scanWindowSide } from '../cashier/presentations/pages/smartphone/cashier_scanner_page_mobile';
+import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
+import { nextListGrid } from '../features/cashier_mobile/presentations/widgets/appbar_component_mobile/appbar_content_mobile';
+import { cartDiscountBase } from '../features/cart/presentations/bloc/cart_pricing';
+import { cartBarFigures, cartSummaryFigures, globalDiscountBase, lineDiscountPercentText, manualAmountAfterKey, quantityAfterDialog } from '../features/cashier/presentations/widgets/phone_cart_lines';
+import { fastSaleOf, fastSaleSummary } from '../features/cashier/presentations/pages/smartphone/cart_fast_sale';
+import { scanWindowSide } from '../features/cashier/presentations/pages/smartphone/cashier_scanner_page_mobile';
 
 const line = (f: Partial<ConstructorParameters<typeof CartLocalDetailItem>[0]>) => new CartLocalDetailItem({ quantity: 1, price: 10000, name: 'Kopi', ...f });
 const cart = (f: Partial<ConstructorParameters<typeof CartLocal>[0]>) => new CartLocal({ cashierId: 1, membership: 1, createdAt: '', outletId: 3, ...f });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../core/di/get_it';
-import { closeShell, signedInShell, type ShellFixture } from './testing/shell_support';
+import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
 import type { FailingOutboxRow } from '../features/outbox/domain/entities/failing_outbox_row';
 import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../features/outbox/domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from '../features/outbox/presentations/bloc/outbox_failing_cubit';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../core/helpers/toast_helper';
 import { BlocProvider } from '../core/state/react/bloc_provider';
-import { closeShell, signedInShell, type ShellFixture } from './testing/shell_support';
+import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
 import { AutoSyncBloc } from '../features/outbox/presentations/bloc/auto_sync_bloc';
 import { optionOfInterval, SynchronizationSettingPageMobile } from '../features/syncronize/presentations/pages/synchronization_setting_page_mobile';
 
