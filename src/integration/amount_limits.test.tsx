@@ -8,18 +8,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_AMOUNT } from '../../../core/constant/input_limits';
-import { ToastHelper } from '../../../core/helpers/toast_helper';
-import { closeAllDialogs } from '../../../core/widgets/dialog/dialog_stack';
-import { TextController } from '../../../core/widgets/form/text_controller';
-import { installViewport } from '../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../core/widgets/testing/memory_preferences';
-import { LocaleSettings } from '../../../gen/strings.g/strings.g';
-import { readGrouped, tenderProblem, typePhoneKey, typeTabletKey } from '../../payments/presentations/payment_figures';
-import { LevelPriceFields, typedAmounts } from '../../products/presentations/form/level_price_fields';
-import { DialogInputCloseAmountCashier } from '../../shift/presentations/widgets/close_cashier_dialogs';
-import { shiftRecord, ShiftProviders, showCashCashierPage, shiftWorld } from '../../shift/testing/shift_screens.fixture';
-import { signIn, userRecord } from '../../shift/testing/shift_session';
+import { MAX_AMOUNT } from '../core/constant/input_limits';
+import { ToastHelper } from '../core/helpers/toast_helper';
+import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
+import { TextController } from '../core/widgets/form/text_controller';
+import { installViewport } from '../core/widgets/testing/layout';
+import { installPreferences } from '../core/widgets/testing/memory_preferences';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import { readGrouped, tenderProblem, typePhoneKey, typeTabletKey } from '../features/payments/presentations/payment_figures';
+import { LevelPriceFields, typedAmounts } from '../features/products/presentations/form/level_price_fields';
+import { DialogInputCloseAmountCashier } from '../features/shift/presentations/widgets/close_cashier_dialogs';
+import { shiftRecord, ShiftProviders, showCashCashierPage, shiftWorld } from '../features/shift/testing/shift_screens.fixture';
+import { signIn, userRecord } from '../features/shift/testing/shift_session';
 
 const limitText = () => LocaleSettings.translations.cashierPage.errors.amountTooLarge({ max: 'Rp 1.000.000.000' });
 
