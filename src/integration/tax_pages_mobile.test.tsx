@@ -57,14 +57,15 @@ describe('the phone tax pages', () => {
     expect(row('service-row').textContent).toContain(texts().general.inactive);
     fireEvent.click(row('service-row'));
     const page = await screen.findByText(x.hints.serviceChargeAmount).then((l) => l.closest('[data-page=TaxOptionPageMobile]') as HTMLElement);
-    // switched on without a rate: refused at the field; a "0" typed does nothing to what it holds
+    // switched on without a rate: a letter is refused at the field, a "0" typed is shown as typed
+    // and refused at the save
     fireEvent.click(within(page).getAllByRole('switch')[0]!);
     const held = (rateField() as HTMLInputElement).value;
     fireEvent.change(rateField(), { target: { value: `${held}x` } });
     expect((rateField() as HTMLInputElement).value).toBe(held);
     fireEvent.change(rateField(), { target: { value: '' } });
     fireEvent.change(rateField(), { target: { value: '0' } });
-    expect((rateField() as HTMLInputElement).value).toBe('');
+    expect((rateField() as HTMLInputElement).value).toBe('0');
     await act(async () => fireEvent.click(within(page).getByText(texts().general.save)));
     expect(await within(page).findByText(texts().errors.emptyField)).toBeTruthy();
     expect(sent).toEqual([]);

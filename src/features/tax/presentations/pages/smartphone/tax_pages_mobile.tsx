@@ -78,7 +78,9 @@ export function TaxPageMobile() {
   const bloc = useOwnBloc(() => getIt.get(TaxBloc));
   const state = useBlocState(form);
   // the option pages save all six values: only a record that was read may be saved over
-  const [loaded, setLoaded] = useState(false);
+  // held in a ref, not in state: a tap that comes right after the record is shown, before the
+  // page renders again, must see it read
+  const loaded = useRef(false);
   const failed = useRef(false);
   // a row tapped while the record is still being read opens once it is read
   const waiting = useRef<((start: TaxFormState) => React.ReactElement) | null>(null);
@@ -91,7 +93,7 @@ export function TaxPageMobile() {
     if (s.status === TaxStatus.complete) {
       if (s.tax) form.updateFromEntity(s.tax);
       failed.current = false;
-      setLoaded(true);
+      loaded.current = true;
       const page = waiting.current;
       waiting.current = null;
       if (page) void show(page);
@@ -103,7 +105,7 @@ export function TaxPageMobile() {
     }
   });
   const open = (page: (start: TaxFormState) => React.ReactElement) => {
-    if (loaded) return void show(page);
+    if (loaded.current) return void show(page);
     if (!failed.current) {
       waiting.current = page;
       return;
