@@ -66,12 +66,15 @@ afterEach(async () => {
   for (const b of blocs) await b.close();
 });
 
+/** What the non-cash list's read waits for before it answers (a test may hold it). */
+let listRead: Promise<unknown> = Promise.resolve();
+
 /** The page under the application-wide holders it reads, each over scripted use cases. */
 function mount(page: ReactNode) {
   const nonCash = new PaymentNonCashBloc(
     { call: async (m: PaymentMenthodNonCashModel) => (refuse ? refusal() : (sent.creates.push(m), methods.push({ ...m, id: 10 + methods.length }), right(m))) } as never,
     { call: async (id: number) => (sent.deletions.push(id), (methods = methods.filter((x) => x.id !== id)), right(true)) } as never,
-    { call: async () => right([...methods]) } as never,
+    { call: async () => (await listRead, right([...methods])) } as never,
     { call: async (m: PaymentMenthodNonCashModel) => (refuse ? refusal() : (sent.updates.push(m), (methods = methods.map((x) => (x.id === m.id ? m : x))), right(m))) } as never,
   );
   const banks = new PaymentSettingBloc(
@@ -159,6 +162,19 @@ describe('the phone non-cash methods', () => {
     await waitFor(() => expect(form('PaymentFormPageMobile')).toBeTruthy());
     await act(async () => {});
     await pick('non-cash-wallet', 'Select E-Wallet', 'KasPay');
+  });
+
+  // a tap on "add" while the list was read again (after a synchronisation or a push) did nothing
+  it('opens the type chooser while the list is being read again', async () => {
+    let release = () => {};
+    mount(<PaymentNonCashPage />);
+    await screen.findByText('No Payment Method Added Yet');
+    listRead = new Promise<void>((r) => (release = r));
+    act(() => Announcements.send(Announcements.changed('payment_non_cash')));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Non-Cash' }));
+    expect(await within(await screen.findByTestId('non-cash-type-sheet')).findByText('E-Wallet')).toBeTruthy();
+    release();
+    listRead = Promise.resolve();
   });
 
   it('closing the type chooser opens nothing', async () => {

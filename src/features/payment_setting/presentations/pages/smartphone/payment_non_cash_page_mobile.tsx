@@ -127,8 +127,9 @@ export function PaymentNonCashPage() {
   const openForm = async (kind: string, method: PaymentMenthodNonCashEntity | null) => {
     if ((await pushShellPage<boolean>(<PaymentFormPageMobile type={kind} method={method} />)) === true) fetchAllData();
   };
+  // a new method needs nothing of the list: a tap while the list is read again (after a
+  // synchronisation or a push) opens the choice as any other
   const onAdd = async () => {
-    if (loading) return;
     const kind = await ModalBottomSheet.show<NonCashKind>(<TypeSheet />);
     if (kind) await openForm(kind, null);
   };
@@ -140,7 +141,7 @@ export function PaymentNonCashPage() {
         showBackButton
         title={t.general.paymentMethod.nonCash}
         module={MODULE}
-        actions={canCreate ? [<AppBarIconButton key="add" icon="assets/svgs/icons/add.svg" label={x.buttons.add({ paymentMethod: t.general.paymentMethod.nonCash })} disabled={loading} onPress={() => void onAdd()} />] : []}
+        actions={canCreate ? [<AppBarIconButton key="add" icon="assets/svgs/icons/add.svg" label={x.buttons.add({ paymentMethod: t.general.paymentMethod.nonCash })} onPress={() => void onAdd()} />] : []}
         items={state.data}
         isLoading={loading}
         isLoadingMore={false}
