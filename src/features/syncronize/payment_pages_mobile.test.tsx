@@ -64,6 +64,7 @@ afterEach(async () => {
   ToastHelper.install(null);
   AppliedPermissions.set([]);
   for (const b of blocs) await b.close();
+  listRead = Promise.resolve();
 });
 
 /** What the non-cash list's read waits for before it answers (a test may hold it). */
@@ -174,7 +175,6 @@ describe('the phone non-cash methods', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Non-Cash' }));
     expect(await within(await screen.findByTestId('non-cash-type-sheet')).findByText('E-Wallet')).toBeTruthy();
     release();
-    listRead = Promise.resolve();
   });
 
   it('closing the type chooser opens nothing', async () => {
