@@ -66,8 +66,8 @@ export const ordersPage = {
           percentage: (a: { discount: TextArg }) => `Transaction Discount ${a.discount}%`,
         },
         ppn: {
-          nominal: (a: { ppn: TextArg }) => `PPN ${a.ppn}`,
-          percentage: (a: { ppn: TextArg }) => `PPN ${a.ppn}%`,
+          nominal: (a: { ppn: TextArg }) => `Tax ${a.ppn}`,
+          percentage: (a: { ppn: TextArg }) => `Tax ${a.ppn}%`,
         },
       },
       buttons: {

@@ -67,8 +67,8 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
           percentage: (a) => `Diskon Transaksi ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `Pajak ${a.ppn}`,
+          percentage: (a) => `Pajak ${a.ppn}%`,
         },
       },
       buttons: {

@@ -67,8 +67,8 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
           percentage: (a) => `Diskaun Transaksi ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `Cukai ${a.ppn}`,
+          percentage: (a) => `Cukai ${a.ppn}%`,
         },
       },
       buttons: {

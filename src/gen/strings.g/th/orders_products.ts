@@ -67,8 +67,8 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
           percentage: (a) => `ส่วนลดการทำธุรกรรม ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `ภาษี ${a.ppn}`,
+          percentage: (a) => `ภาษี ${a.ppn}%`,
         },
       },
       buttons: {

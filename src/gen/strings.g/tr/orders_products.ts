@@ -36,8 +36,8 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
           percentage: (a) => `İşlem İndirimi ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `Vergi ${a.ppn}`,
+          percentage: (a) => `Vergi ${a.ppn}%`,
         },
       },
       buttons: {

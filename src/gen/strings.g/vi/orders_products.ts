@@ -73,8 +73,8 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
           percentage: (a) => `Giảm giá giao dịch ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `Thuế ${a.ppn}`,
+          percentage: (a) => `Thuế ${a.ppn}%`,
         },
       },
       buttons: {

@@ -160,14 +160,15 @@ function OrderDetailPayment({ holder, isFromCheckIn }: { holder: ValueNotifier<C
   ]);
   if (!cart) return null;
   const facts: [string, string][] = [];
-  if (!GlobalHelper.isEmpty(cart.tableName)) facts.push([isFromCheckIn ? t.orderDetailPage.texts.tableInformation : 'Room', cart.tableName ?? '']);
-  if (!GlobalHelper.isEmpty(cart.check_in_time)) facts.push(['Check In Time', savedOrderDate(cart.check_in_time, true)]);
+  const stay = t.checkInPage.texts;
+  if (!GlobalHelper.isEmpty(cart.tableName)) facts.push([isFromCheckIn ? t.orderDetailPage.texts.tableInformation : stay.room, cart.tableName ?? '']);
+  if (!GlobalHelper.isEmpty(cart.check_in_time)) facts.push([stay.startTime, savedOrderDate(cart.check_in_time, true)]);
   if (!GlobalHelper.isEmpty(cart.check_out_time)) {
-    facts.push(['Duration', `${wholeHours(cart.check_in_time, cart.check_out_time)} Hours`]);
-    facts.push(['Check out time', savedOrderDate(cart.check_out_time, true)]);
+    facts.push([stay.duration, stay.hours({ n: wholeHours(cart.check_in_time, cart.check_out_time) })]);
+    facts.push([stay.endTime, savedOrderDate(cart.check_out_time, true)]);
   }
   if (!GlobalHelper.isEmpty(cart.customerName)) facts.push([t.orderDetailPage.texts.customerName, cart.customerName ?? '']);
-  if (!GlobalHelper.isEmpty(cart.employee_name)) facts.push(['Employee', cart.employee_name ?? '']);
+  if (!GlobalHelper.isEmpty(cart.employee_name)) facts.push([stay.employee, cart.employee_name ?? '']);
 
   const cancel = async () => {
     layouts.setIsAnyDialogOpened();
