@@ -306,10 +306,10 @@ async function paymentTypeRows(page: Page, expected: [string, string, string][])
   await back(page);
 }
 
-/** Produk → Stok on the owner's terminal: the stocked product is listed with what is left of it. */
-async function stockRowsShown(page: Page, profile: ProfileName, name: string, left: number): Promise<void> {
+/** Produk → Stok on the owner's terminal: the stocked product is listed with what is left of it, in its own unit. */
+async function stockRowsShown(page: Page, profile: ProfileName, name: string, left: number, unit: string): Promise<void> {
   const st = t().productListPage.stockPages;
-  const pieces = `${left.toLocaleString('id-ID')} ${st.pieces}`;
+  const pieces = `${left.toLocaleString('id-ID')} ${unit}`;
   if (profile === 'phone') {
     await phoneHome(page);
     const menu = await openDrawer(page);
@@ -440,6 +440,7 @@ describe('a new business\'s first week', () => {
       expect(made.status, JSON.stringify(made.body)).toBeLessThan(300);
       unit = { id: made.body.data.id as number };
     }
+    const [{ name: unitName }] = backendRows<{ name: string }>('SELECT name FROM units WHERE id = ?', unit.id) as [{ name: string }];
     const product = await backendApi(stand.backend, 'POST', '/product', { unit_id: unit.id, name: STOCKED.name, sku: STOCKED.sku, price: { '1': STOCKED.price }, stock: STOCKED.stock, product_type: 'STOCK', status: 'live' }, token);
     expect(product.status, JSON.stringify(product.body)).toBeLessThan(300);
     const productId = product.body.data.id as number;
@@ -599,11 +600,11 @@ describe('a new business\'s first week', () => {
       await readPhoneReports(page, { OutletSalesReportPage: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], CashCashierReportPage: cashTotals }, `first-week-${profile}`);
       await paymentTypeRows(page, cashFirst![0] ? [[pm.cash, rupiah(byTender.cash), '2'], [pm.edc, rupiah(byTender.card), '1']] : [[pm.edc, rupiah(byTender.card), '1'], [pm.cash, rupiah(byTender.cash), '2']]);
       // ── the stock page lists the stocked product with what the day left of it ──
-      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1);
+      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1, unitName);
     } else {
       await backToCashier(page);
       // ── the stock page lists the stocked product with what the day left of it ──
-      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1);
+      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1, unitName);
       const toCashier = await openDrawer(page, t().sidebar.app.menus.products);
       await toCashier.getByText(t().sidebar.app.menus.cashier, { exact: true }).first().click();
       const salesTotals: [string, string][] = [[r.sales, rupiah(kept)], [r.transactions, '2'], [r.products, String(unitsSold)]];
