@@ -15,7 +15,8 @@
 import bcrypt from 'bcryptjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { AppLocale, LocaleHelper, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { textsOutsideLanguage } from './catalogue_texts';
 import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
 import type { ProfileName } from './harness';
 import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
@@ -331,6 +332,38 @@ async function stockRowsShown(page: Page, profile: ProfileName, name: string, le
   expect((await rows.allInnerTexts())[0]).toContain(name);
 }
 
+/**
+ * The owner's terminal in each language the week was read in: the language chosen on its settings
+ * page, then the settings, the page the app opens on after a restart and its menu; answers every
+ * text found there that is of another language's catalogue and not of the chosen one.
+ */
+async function weekInLanguages(page: Page, profile: ProfileName): Promise<string[]> {
+  const found: string[] = [];
+  let shown = AppLocale.id;
+  for (const locale of [AppLocale.my, AppLocale.en]) {
+    const from = LocaleSettings.translationsOf(shown);
+    const to = LocaleSettings.translationsOf(locale);
+    if (profile === 'phone') await phoneHome(page);
+    const drawer = await openDrawer(page, profile !== 'phone' ? from.sidebar.app.menus.settings : undefined);
+    await drawer.getByText(from.sidebar.app.menus.settings, { exact: true }).first().click();
+    await page.getByText(from.sidebar.settings.menus.language, { exact: true }).first().click();
+    await page.getByRole('radio', { name: LocaleHelper.getName(locale.languageCode), exact: true }).first().click();
+    await page.getByText(to.sidebar.settings.menus.language, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+    shown = locale;
+    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} settings`)));
+    // the app opened anew keeps the language, from its first page to its menu
+    await page.reload();
+    const menu = page.getByRole('button', { name: 'Menu' }).or(page.getByRole('button', { name: to.sidebar.app.menus.settings, exact: true }));
+    await menu.first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(1500);
+    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} first page`)));
+    await openDrawer(page, profile !== 'phone' ? to.sidebar.app.menus.settings : undefined);
+    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} menu`)));
+    await page.keyboard.press('Escape');
+  }
+  return found;
+}
+
 describe('a new business\'s first week', () => {
   it.each<Layout>([
     { profile: 'desktop', n: '1' },
@@ -610,6 +643,8 @@ describe('a new business\'s first week', () => {
       const salesTotals: [string, string][] = [[r.sales, rupiah(kept)], [r.transactions, '2'], [r.products, String(unitsSold)]];
       await readTabletReports(page, { ItemSalesReportDayPageTablet: salesTotals, ItemSalesReportOutletPageTablet: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], ItemCashCashierReportPageTablet: cashTotals }, `first-week-${profile}`);
     }
+    // ── the week read in Malay and in English: every text from the chosen language's catalogue ──
+    expect(await weekInLanguages(page, profile)).toEqual([]);
     // the owner's screens asked the backend for the day's figures, the till's never did
     const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
     expect(askedFigures(owner.console).length).toBeGreaterThan(0);
