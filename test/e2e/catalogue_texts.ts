@@ -4,7 +4,7 @@
  * shop typed belong to no catalogue and pass; a word two languages share is in both and passes.
  */
 import type { Page } from 'playwright-core';
-import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { AppLocale, LocaleHelper, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 
 /** What stands for an argument while a catalogue's parametrised texts are read. */
 const HOLE = '\u0001';
@@ -96,7 +96,9 @@ export async function visibleTexts(page: Page): Promise<string[]> {
 export async function textsOutsideLanguage(page: Page, locale: AppLocale, where: string): Promise<string[]> {
   const own = catalogueOf(locale);
   const others = AppLocale.values.filter((l) => l !== locale).map(catalogueOf);
+  // the languages on offer are named the same whatever the language shown ("Bahasa" is also a word of a catalogue)
+  const languageNames = new Set(AppLocale.values.map((l) => LocaleHelper.getName(l.languageCode)));
   return (await visibleTexts(page))
-    .filter((text) => !inCatalogue(own, text) && others.some((other) => inCatalogue(other, text)))
+    .filter((text) => !languageNames.has(text) && !inCatalogue(own, text) && others.some((other) => inCatalogue(other, text)))
     .map((text) => `${where}: "${text}"`);
 }

@@ -337,14 +337,16 @@ async function stockRowsShown(page: Page, profile: ProfileName, name: string, le
  * page, then the settings, the page the app opens on after a restart and its menu; answers every
  * text found there that is of another language's catalogue and not of the chosen one.
  */
-async function weekInLanguages(page: Page, profile: ProfileName): Promise<string[]> {
+async function weekInLanguages(page: Page): Promise<string[]> {
   const found: string[] = [];
   let shown = AppLocale.id;
   for (const locale of [AppLocale.my, AppLocale.en]) {
     const from = LocaleSettings.translationsOf(shown);
     const to = LocaleSettings.translationsOf(locale);
-    if (profile === 'phone') await phoneHome(page);
-    const drawer = await openDrawer(page, profile !== 'phone' ? from.sidebar.app.menus.settings : undefined);
+    // from the page the app opens on
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
+    const drawer = await openDrawer(page);
     await drawer.getByText(from.sidebar.app.menus.settings, { exact: true }).first().click();
     await page.getByText(from.sidebar.settings.menus.language, { exact: true }).first().click();
     await page.getByRole('radio', { name: LocaleHelper.getName(locale.languageCode), exact: true }).first().click();
@@ -353,11 +355,10 @@ async function weekInLanguages(page: Page, profile: ProfileName): Promise<string
     found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} settings`)));
     // the app opened anew keeps the language, from its first page to its menu
     await page.reload();
-    const menu = page.getByRole('button', { name: 'Menu' }).or(page.getByRole('button', { name: to.sidebar.app.menus.settings, exact: true }));
-    await menu.first().waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(1500);
     found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} first page`)));
-    await openDrawer(page, profile !== 'phone' ? to.sidebar.app.menus.settings : undefined);
+    await openDrawer(page);
     found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} menu`)));
     await page.keyboard.press('Escape');
   }
@@ -644,7 +645,7 @@ describe('a new business\'s first week', () => {
       await readTabletReports(page, { ItemSalesReportDayPageTablet: salesTotals, ItemSalesReportOutletPageTablet: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], ItemCashCashierReportPageTablet: cashTotals }, `first-week-${profile}`);
     }
     // ── the week read in Malay and in English: every text from the chosen language's catalogue ──
-    expect(await weekInLanguages(page, profile)).toEqual([]);
+    expect(await weekInLanguages(page)).toEqual([]);
     // the owner's screens asked the backend for the day's figures, the till's never did
     const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
     expect(askedFigures(owner.console).length).toBeGreaterThan(0);
