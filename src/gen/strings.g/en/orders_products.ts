@@ -250,6 +250,7 @@ export const addEditProductPage = {
           title: 'Unit',
           hint: 'Choose Unit',
           search: 'Search unit',
+          noneYet: 'No unit yet: units are made under Products, Unit',
         },
         productDescription: {
           title: 'Product Description',

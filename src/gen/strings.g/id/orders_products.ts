@@ -251,6 +251,7 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
           title: 'Satuan',
           hint: 'Pilih Satuan',
           search: 'Cari satuan',
+          noneYet: 'Belum ada satuan: satuan dibuat di Produk, Satuan',
         },
         productDescription: {
           title: 'Deskripsi Produk',

@@ -251,6 +251,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           title: 'Satuan',
           hint: 'Pilih Unit',
           search: 'Cari unit',
+          noneYet: 'Belum ada unit: unit dibuat di Produk, Unit',
         },
         productDescription: {
           title: 'Penerangan Produk',

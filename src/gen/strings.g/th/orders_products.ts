@@ -251,6 +251,7 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
           title: 'หน่วย',
           hint: 'เลือกหน่วย',
           search: 'ค้นหาหน่วย',
+          noneYet: 'ยังไม่มีหน่วย: สร้างหน่วยได้ที่ สินค้า, หน่วย',
         },
         productDescription: {
           title: 'คำอธิบายสินค้า',

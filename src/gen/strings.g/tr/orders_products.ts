@@ -185,6 +185,7 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
           title: 'Birim',
           hint: 'Birim Seçin',
           search: 'Birim ara',
+          noneYet: 'Henüz birim yok: birimler Ürünler, Birim altında oluşturulur',
         },
         productDescription: {
           title: 'Ürün Açıklaması',

@@ -260,6 +260,7 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
           title: 'Đơn vị',
           hint: 'Chọn đơn vị',
           search: 'Tìm đơn vị',
+          noneYet: 'Chưa có đơn vị: đơn vị được tạo ở Sản phẩm, Đơn vị',
         },
         productDescription: {
           title: 'Mô tả sản phẩm',
