@@ -16,6 +16,7 @@ import { SaleUnderWayServiceDB } from './features/checkout/data/datasources/sale
 import { OutboxRetry } from './features/outbox/data/service/outbox_retry';
 import { runUpdatePrompt } from './features/update_dialog/presentations/update_prompt';
 import { LocaleSettings, TranslationProvider } from './gen/strings.g/strings.g';
+import { guardHostGone, HostGoneNotice, type HostGoneGuard } from './host_gone';
 import { configureDependencies } from './injector';
 import { MainApp } from './main_app';
 
@@ -43,13 +44,34 @@ function StartUpFailed({ message }: { message: string }) {
   );
 }
 
-/** Uncaught errors of the page go to the developer log with their stack. */
-function guardErrors(): void {
-  window.addEventListener('error', (event) => log.error(event.message, event.error));
+/**
+ * Uncaught errors of the page go to the developer log with their stack; once the host is gone,
+ * the failures of the calls it leaves behind are what its one notice already says.
+ */
+function guardErrors(host: () => HostGoneGuard | null): void {
+  window.addEventListener('error', (event) => {
+    if (host()?.explains(event.error)) {
+      event.preventDefault();
+      return;
+    }
+    log.error(event.message, event.error);
+  });
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
+    if (host()?.explains(reason)) {
+      event.preventDefault();
+      return;
+    }
     log.error(reason instanceof Error ? reason.message : String(reason), reason);
   });
+}
+
+/** Shows the lost host's notice over the page, once. */
+function showHostGone(): void {
+  const holder = document.createElement('div');
+  holder.id = 'host-gone-root';
+  document.body.appendChild(holder);
+  createRoot(holder).render(<HostGoneNotice />);
 }
 
 /** The desktop window: 1280×720 and never smaller, centred, with the version in its title. */
@@ -90,7 +112,8 @@ async function startUp(root: Root): Promise<void> {
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
-  guardErrors();
+  let host: HostGoneGuard | null = null;
+  guardErrors(() => host);
   const root = createRoot(container, {
     onUncaughtError: (error) => console.error(error),
     onRecoverableError: (error) => console.error(error),
@@ -102,6 +125,7 @@ async function main(): Promise<void> {
     root.render(<BridgeStatusRoot error={e instanceof Error ? e.message : String(e)} />);
     return;
   }
+  host = guardHostGone(client.status, showHostGone);
   try {
     await startUp(root);
   } catch (e) {

@@ -98,15 +98,15 @@ afterAll(async () => {
 
 describe('report days, discounts, refunds and the cash drawer', () => {
   it.each([
-    ['the first outlet on 2 May: the sale just after its midnight, the refund taken off', 1, '2026-05-02', { total_orders: 2, total_grand_sales: 40000 + 25000 - REFUND.total, total_sales: 40000 + 15000, total_product_sold: 3, total_discount: 5000 - REFUND.discount }],
-    ['the first outlet on 1 May: only the sale before its midnight', 1, '2026-05-01', { total_orders: 1, total_grand_sales: 20000, total_sales: 20000, total_product_sold: 1, total_discount: 0 }],
-    ['the second outlet on 1 May in UTC', 2, '2026-05-01', { total_orders: 1, total_grand_sales: 15000, total_sales: 15000, total_product_sold: 1, total_discount: 0 }],
-    ['the second outlet on 2 May: nothing', 2, '2026-05-02', { total_orders: 0, total_grand_sales: 0, total_sales: 0, total_product_sold: 0, total_discount: 0 }],
+    ['the first outlet on 2 May: the sale just after its midnight, the refund taken off', 1, '2026-05-02', { total_orders: 2, total_grand_sales: 40000 + 25000 - REFUND.total, total_gross_sales: 40000 + 25000, total_sales: 40000 + 15000, total_product_sold: 3, total_discount: 5000 - REFUND.discount }],
+    ['the first outlet on 1 May: only the sale before its midnight', 1, '2026-05-01', { total_orders: 1, total_grand_sales: 20000, total_gross_sales: 20000, total_sales: 20000, total_product_sold: 1, total_discount: 0 }],
+    ['the second outlet on 1 May in UTC', 2, '2026-05-01', { total_orders: 1, total_grand_sales: 15000, total_gross_sales: 15000, total_sales: 15000, total_product_sold: 1, total_discount: 0 }],
+    ['the second outlet on 2 May: nothing', 2, '2026-05-02', { total_orders: 0, total_grand_sales: 0, total_gross_sales: 0, total_sales: 0, total_product_sold: 0, total_discount: 0 }],
   ])('%s', async (_name, outlet, day, want) => {
     const query = { start_date: day, end_date: day, outlet_id: outlet };
     expect(await report('/report/order/v2/summary', query)).toMatchObject(want);
     const period = await report('/report/period', query);
-    expect(period.period_sale_item).toEqual(want.total_orders ? [{ date: day, total_orders: want.total_orders, total_product_sold: want.total_product_sold, total_sales: want.total_grand_sales }] : []);
+    expect(period.period_sale_item).toEqual(want.total_orders ? [{ date: day, total_orders: want.total_orders, total_product_sold: want.total_product_sold, total_sales: want.total_grand_sales, total_gross_sales: want.total_gross_sales }] : []);
     const rows = (await report('/report/order/v2', query)).report_order_item as { global_discount: number; grand_total: number }[];
     expect([rows.reduce((s, r) => s + r.global_discount, 0), rows.reduce((s, r) => s + r.grand_total, 0)]).toEqual([want.total_discount, want.total_grand_sales]);
     const chart = (await report('/dashboard/summary/chart', query)) as { order_date: string; total_sales: number }[];

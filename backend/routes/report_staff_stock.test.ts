@@ -169,9 +169,10 @@ describe("the stand-in backend's reports agree with the day's sales", () => {
     expect(terminal.items.map((i) => i.name.outlet).sort()).toHaveLength(2);
     const recap = (await repository.getUserRecap(page(new GetUserSalesFilterParams({ ...day, orderStatus: 'COMPLETED' })))).getRight();
     const cash = sales.filter((s) => s.method === 'CASH').length;
-    expect([recap.order, recap.sales, recap.sold, recap.salesGross]).toEqual([kept.length, cash, kept.length - cash, sum(kept, amount)]);
+    // the gross is what the sales were rung up for, the refunded unit still in it
+    expect([recap.order, recap.sales, recap.sold, recap.salesGross]).toEqual([kept.length, cash, kept.length - cash, sum(sales, amount)]);
     const user = (await repository.getUserSales(page(new GetUserSalesFilterParams({ ...day, userId: DEMO.owner.id, orderStatus: 'COMPLETED' })))).getRight();
-    expect([user.order, user.sold, user.salesGross]).toEqual([kept.length, sum(kept, units), sum(kept, amount)]);
+    expect([user.order, user.sold, user.salesGross]).toEqual([kept.length, sum(kept, units), sum(sales, amount)]);
     const nobody = (await repository.getUserSales(page(new GetUserSalesFilterParams({ ...day, userId: DEMO.sari.id, orderStatus: 'COMPLETED' })))).getRight();
     expect([nobody.order, nobody.items]).toEqual([0, []]);
   });

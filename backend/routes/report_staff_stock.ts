@@ -63,21 +63,30 @@ function cashierWhere(ctx: RequestContext): { where: string; args: unknown[] } {
 
 function userSales(ctx: RequestContext) {
   const f = cashierWhere(ctx);
-  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_user_sales
-    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_user_sales,
+    COALESCE(SUM(o.gross_total), 0) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, SUM(o.item_qty) AS total_product_sold, COUNT(*) AS total_orders,
-    SUM(o.grand_total) AS total_user_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id
+    SUM(o.grand_total) AS total_user_sales, SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id
     ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_product_sold: 'total_product_sold', total_orders: 'total_orders', total_user_sales: 'total_user_sales' }, 'total_product_sold', 'DESC', 'user_name ASC, o.user_id ASC')}`, f.args);
   return ok({ ...totals, user_sale_item: rows });
 }
 
+/**
+ * Whether an order `o` took anything but cash: its methods, each cash one taken out, leave a name.
+ * An order with no method named at all counts as not paid in cash, as before.
+ */
+const TOOK_OTHER = `(REPLACE(REPLACE(',' || REPLACE(REPLACE(UPPER(COALESCE(o.payment_method, '')), ' ', ''), ',', ',,') || ',', ',CASH,', ''), ',', '') != ''
+  OR NOT ${TOOK_CASH})`;
+
+/** Orders by cashier; a sale paid in part in cash and the rest another way counts under both. */
 function cashierRecap(ctx: RequestContext) {
   const f = cashierWhere(ctx);
   const counts = `COUNT(*) AS total_orders, COALESCE(SUM(CASE WHEN ${TOOK_CASH} THEN 1 ELSE 0 END), 0) AS total_cash_orders,
-    COALESCE(SUM(CASE WHEN ${TOOK_CASH} THEN 0 ELSE 1 END), 0) AS total_non_cash_orders`;
-  const [totals] = all(ctx, `SELECT ${counts}, COALESCE(SUM(o.grand_total), 0) AS total_cashier_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+    COALESCE(SUM(CASE WHEN ${TOOK_OTHER} THEN 1 ELSE 0 END), 0) AS total_non_cash_orders`;
+  const [totals] = all(ctx, `SELECT ${counts}, COALESCE(SUM(o.grand_total), 0) AS total_cashier_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, ${counts},
-    SUM(o.grand_total) AS total_cashier_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id, o.outlet_id
+    SUM(o.grand_total) AS total_cashier_sales, SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id, o.outlet_id
     ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_orders: 'total_orders', total_cashier_sales: 'total_cashier_sales' }, 'total_cashier_sales', 'DESC', 'user_name ASC, o.user_id ASC, o.outlet_id ASC')}`, f.args);
   return ok({ ...totals, cashier_sale_item: rows });
 }

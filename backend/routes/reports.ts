@@ -16,7 +16,7 @@ const DAY = localDay('o.created_at', 'o.outlet_id');
 function summary(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const [row] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.total), 0) AS total_sales,
-    COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax
+    COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax
     FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   return ok(row);
 }
@@ -24,8 +24,8 @@ function summary(ctx: RequestContext) {
 function periodSales(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const order = listOrder(ctx, { date: 'date', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'date', 'DESC', 'date DESC');
-  const { rows } = paged(ctx, `SELECT ${DAY} AS date, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
-    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY ${order}`, f.args);
+  const { rows } = paged(ctx, `SELECT ${DAY} AS date, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales,
+    SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY ${order}`, f.args);
   return ok({ period_sale_item: rows });
 }
 
@@ -36,8 +36,8 @@ function orderList(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const order = listOrder(ctx, { created_at: 'o.created_at', order_number: 'o.order_number', grand_total: 'o.grand_total', total: 'o.total', qty: 'o.item_qty' }, 'o.created_at', 'DESC', 'o.id DESC');
   const { rows } = paged(ctx, `SELECT o.id, o.order_number, o.created_at, o.order_status, o.customer_id, o.customer_name, o.item_qty AS qty, o.total,
-    ${LINE_DISCOUNTS} AS discount, o.global_discount, 0 AS member_discount, o.tax + o.ppn AS tax, o.shipping_cost, 0 AS shipping_tax, o.grand_total
-    FROM ${SOLD_ORDERS} o WHERE ${f.where} ORDER BY ${order}`, f.args);
+    ${LINE_DISCOUNTS} AS discount, o.global_discount, 0 AS member_discount, o.tax + o.ppn AS tax, o.shipping_cost, 0 AS shipping_tax, o.grand_total,
+    o.gross_total FROM ${SOLD_ORDERS} o WHERE ${f.where} ORDER BY ${order}`, f.args);
   return ok({ report_order_item: rows });
 }
 

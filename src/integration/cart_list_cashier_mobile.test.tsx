@@ -124,7 +124,7 @@ describe('what the phone cart page shows', () => {
     open(twoLines());
     expect(screen.getAllByTestId('line-total').map((e) => e.textContent)).toEqual(['Rp 18.000', 'Rp 15.000']);
     expect(screen.getByTestId('line-discount').textContent).toBe('Discount 10% (Rp 1.000)');
-    expect(screen.getByText('Sub Total (5 Item)')).toBeTruthy();
+    expect(screen.getByText('Subtotal (5 items)')).toBeTruthy();
     expect(screen.queryByText('Global Discount')).toBeNull();
     fireEvent.click(screen.getByLabelText('Price details'));
     expect(screen.getByTestId('cart-global-discount').textContent).toBe('Apply');

@@ -161,13 +161,17 @@ describe('the payment-method settings', () => {
     await screen.findByTestId('add-non-cash-dialog');
     fireEvent.click(dialog().querySelector('button[aria-haspopup=listbox]')!);
     fireEvent.click(await within(dialog()).findByRole('option', { name: 'KasPay' }));
-    fireEvent.change(input('method-account-number'), { target: { value: '0812' } });
+    // the number takes digits only: letters used to be kept
+    fireEvent.change(input('method-account-number'), { target: { value: '08a12' } });
+    expect((input('method-account-number') as HTMLInputElement).value).toBe('0812');
     fireEvent.change(input('method-account-name'), { target: { value: 'Shop Wallet' } });
-    fireEvent.change(input('method-mdr'), { target: { value: '1.5' } });
+    fireEvent.change(input('method-mdr'), { target: { value: '0,7' } });
     fireEvent.click(within(dialog()).getByText('Save'));
     await waitFor(() => expect(methods).toHaveLength(1));
-    expect(methods[0]).toMatchObject({ paymentType: 'EWALLET', paymentName: 'KasPay', paymentImage: 'ewallets/default/kaspay.png', outletId: 1, accountName: 'Shop Wallet', mdrValue: 1.5, mdrType: 1 });
+    expect(methods[0]).toMatchObject({ paymentType: 'EWALLET', paymentName: 'KasPay', paymentImage: 'ewallets/default/kaspay.png', outletId: 1, accountNumber: '0812', accountName: 'Shop Wallet', mdrValue: 0.7, mdrType: 1 });
     expect(await screen.findByText('Shop Wallet')).toBeTruthy();
+    // listed as typed, not rounded to 1 %
+    expect(screen.getByText('0,7%')).toBeTruthy();
   });
 
   it('adds a transfer account with a bank typed by hand; a refusal keeps the dialog and says why', async () => {
@@ -452,6 +456,8 @@ describe('the tablet payment tables', () => {
   it.each([
     [2500, 2, 'Rp 2.500'],
     [3, 1, '3%'],
+    // a rate of 0,7 % used to be listed rounded to 1 %
+    [0.7, 1, '0,7%'],
     [0, 2, '-'],
     [0, 1, '-'],
   ])('an MDR of %s (type %s) shows %j', (value, type, text) => expect(mdrCellText(value, type)).toBe(text));

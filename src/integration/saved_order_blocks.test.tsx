@@ -76,7 +76,7 @@ describe('a saved order line', () => {
 describe('the saved order totals panel', () => {
   it('shows 0 % on a zero sub total, "-" without a cart discount and a percentage adjustment against the sub total', () => {
     showBottom(cartOf([], { subTotal: 0, ppn: 100, serviceCharge: 50, globalDiscount: null, grandTotal: 150 }), true);
-    expect(rowTexts().slice(1, 4)).toEqual(['Service Charge (0%)Rp 50', 'PPN (0%)Rp 100', 'Global Discount-']);
+    expect(rowTexts().slice(1, 4)).toEqual(['Service Charge (0%)Rp 50', 'Tax (0%)Rp 100', 'Global Discount-']);
   });
 
   // 11 % taken on the prices before a line discount is Rp 2.475 on a Rp 20.250 sub total: it read "PPN (12%)"

@@ -313,6 +313,15 @@ describe('tablet account pane', () => {
     expect(selected).toEqual([{ selectedIndex: 3, actionView: 'list' }]);
   });
 
+  // back from a saved user the page used to show the first tab
+  it('back at the user list, shows the User tab', () => {
+    f = signedInShell({ modules: ['Role', 'User List'] });
+    registerStaffLists();
+    render(f.wrap(<AccountSettingPageTablet selection={{ selectedIndex: 3, actionView: 'list' }} onSelect={() => undefined} />));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Role', 'User']);
+    expect(screen.getByRole('tab', { name: 'User' }).getAttribute('aria-selected')).toBe('true');
+  });
+
   describe('on the account menu shared with the account shell', () => {
     const me = { id: 2, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', profilePicture: null, role: { id: 2, roleName: 'Cashier' }, department: null, outlets: [] };
     beforeEach(() => {

@@ -19,9 +19,16 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startBackend } from '../../backend/server';
 import { phoneRoad as phoneCashier, tabletRoad as tabletCashier } from './sale_road_drivers';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, waitShown } from './terminal_support';
+import { DATABASE_FILE } from '../../backend/db';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, waitShown } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
+/** A stock record's quantity as the stock pages show it: in the unit the backend gives its product. */
+function stockQuantity(dataDir: string, row: { product_id: number; quantity: number }): string {
+  const [unit] = rowsOf<{ name: string }>(join(dataDir, DATABASE_FILE), 'SELECT u.name FROM products p JOIN units u ON u.id = p.unit_id WHERE p.id = ?', row.product_id);
+  return `${new Intl.NumberFormat('id-ID').format(row.quantity)} ${unit?.name ?? t().productListPage.stockPages.pieces}`;
+}
+
 const files = fileBrowser();
 const TIMEOUT = 30_000;
 
@@ -39,7 +46,8 @@ const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC
 
 describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile', (profile) => {
   it('adds a product with its price, archives it, and reaches every catalogue view', async () => {
-    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-catalogue-backend-') });
+    const backendDir = files.cleanups.tempDir('e2e-catalogue-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
     files.cleanups.add(() => backend.close());
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile, backend);
     await signInOwner(page, profile);
@@ -137,13 +145,13 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await sideBar.filter({ hasText: m.stock }).click();
     // the stock list holds every record of the backend with its quantity, and the detail the tapped one's
     const stockRows = page.locator('[data-testid=stock-row]');
-    const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
+    const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { product_id: number; quantity: number }[];
     const st = t().productListPage.stockPages;
-    const pieces = (q: number) => `${new Intl.NumberFormat('id-ID').format(q)} ${st.pieces}`;
     expect(onBackend.length).toBeGreaterThan(0);
     await expect.poll(() => stockRows.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
-    const shownQuantities = (await stockRows.allInnerTexts()).map((text) => new RegExp(`${st.stock} : (.+ ${st.pieces})`).exec(text)?.[1]);
-    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => pieces(r.quantity)).sort());
+    // each in its product's own unit: every unit used to be called pieces
+    const shownQuantities = (await stockRows.allInnerTexts()).map((text) => new RegExp(`${st.stock} : ([\\d.]+ \\S+)`).exec(text)?.[1]);
+    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => stockQuantity(backendDir, r)).sort());
     await stockRows.first().click();
     await page.getByText(st.detailTitle, { exact: true }).waitFor({ timeout: TIMEOUT });
     await expect.poll(() => page.locator('[role=table]', { hasText: st.quantity }).innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
@@ -366,7 +374,8 @@ describe.each([
 
 describe('the catalogue on the phone profile', () => {
   it('opens the product list from the drawer, adds a product in the phone form, archives it, filters the list, and reaches the stock list', async () => {
-    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-catalogue-phone-backend-') });
+    const backendDir = files.cleanups.tempDir('e2e-catalogue-phone-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
     files.cleanups.add(() => backend.close());
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
     await signInOwner(page, 'phone');
@@ -497,11 +506,11 @@ describe('the catalogue on the phone profile', () => {
     const st = t().productListPage.stockPages;
     const stockItems = page.getByRole('list', { name: st.stock }).getByRole('listitem');
     await stockItems.first().waitFor({ timeout: TIMEOUT });
-    const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
+    const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { product_id: number; quantity: number }[];
     expect(onBackend.length).toBeGreaterThan(0);
     await expect.poll(() => stockItems.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
-    const shownQuantities = (await stockItems.allInnerTexts()).map((text) => new RegExp(`${st.stock}: (.+ ${st.pieces})`).exec(text)?.[1]);
-    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => `${new Intl.NumberFormat('id-ID').format(r.quantity)} ${st.pieces}`).sort());
+    const shownQuantities = (await stockItems.allInnerTexts()).map((text) => new RegExp(`${st.stock}: ([\\d.]+ \\S+)`).exec(text)?.[1]);
+    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => stockQuantity(backendDir, r)).sort());
     await stockItems.first().getByTestId('stock-list-item').click();
     await expect.poll(() => page.locator('[role=table]', { hasText: st.quantity }).last().innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
     expect(problems).toEqual([]);

@@ -18,7 +18,8 @@
 import bcrypt from 'bcryptjs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { AppLocale, LocaleHelper, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { textsOutsideLanguage } from './catalogue_texts';
 import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser, type Authoriser } from './day_money_steps';
 import type { ProfileName } from './harness';
 import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
@@ -330,10 +331,10 @@ async function paymentTypeRows(page: Page, expected: [string, string, string][])
   await back(page);
 }
 
-/** Produk → Stok on the owner's terminal: the stocked product is listed with what is left of it. */
-async function stockRowsShown(page: Page, profile: ProfileName, name: string, left: number): Promise<void> {
+/** Produk → Stok on the owner's terminal: the stocked product is listed with what is left of it, in its own unit. */
+async function stockRowsShown(page: Page, profile: ProfileName, name: string, left: number, unit: string): Promise<void> {
   const st = t().productListPage.stockPages;
-  const pieces = `${left.toLocaleString('id-ID')} ${st.pieces}`;
+  const pieces = `${left.toLocaleString('id-ID')} ${unit}`;
   if (profile === 'phone') {
     await phoneHome(page);
     const menu = await openDrawer(page);
@@ -577,6 +578,39 @@ async function desktopSalePrintsItsReceipt(page: Page, appDir: string, item: { n
   return { paid: decodeReceipt(paid!), again: decodeReceipt(again!) };
 }
 
+/**
+ * The owner's terminal in each language the week was read in: the language chosen on its settings
+ * page, then the settings, the page the app opens on after a restart and its menu; answers every
+ * text found there that is of another language's catalogue and not of the chosen one.
+ */
+async function weekInLanguages(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  let shown = AppLocale.id;
+  for (const locale of [AppLocale.my, AppLocale.en]) {
+    const from = LocaleSettings.translationsOf(shown);
+    const to = LocaleSettings.translationsOf(locale);
+    // from the page the app opens on
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
+    const drawer = await openDrawer(page);
+    await drawer.getByText(from.sidebar.app.menus.settings, { exact: true }).first().click();
+    await page.getByText(from.sidebar.settings.menus.language, { exact: true }).first().click();
+    await page.getByRole('radio', { name: LocaleHelper.getName(locale.languageCode), exact: true }).first().click();
+    await page.getByText(to.sidebar.settings.menus.language, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+    shown = locale;
+    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} settings`)));
+    // the app opened anew keeps the language, from its first page to its menu
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(1500);
+    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} first page`)));
+    await openDrawer(page);
+    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} menu`)));
+    await page.keyboard.press('Escape');
+  }
+  return found;
+}
+
 describe('a new business\'s first week', () => {
   it.each<Layout>([
     { profile: 'desktop', n: '1' },
@@ -686,6 +720,7 @@ describe('a new business\'s first week', () => {
       expect(made.status, JSON.stringify(made.body)).toBeLessThan(300);
       unit = { id: made.body.data.id as number };
     }
+    const [{ name: unitName }] = backendRows<{ name: string }>('SELECT name FROM units WHERE id = ?', unit.id) as [{ name: string }];
     const product = await backendApi(stand.backend, 'POST', '/product', { unit_id: unit.id, name: STOCKED.name, sku: STOCKED.sku, price: { '1': STOCKED.price }, stock: STOCKED.stock, product_type: 'STOCK', status: 'live' }, token);
     expect(product.status, JSON.stringify(product.body)).toBeLessThan(300);
     const productId = product.body.data.id as number;
@@ -868,11 +903,11 @@ describe('a new business\'s first week', () => {
       await paymentTypeRows(page, cashFirst![0] ? [[pm.cash, rupiah(byTender.cash), '2'], [pm.edc, rupiah(byTender.card), '1']] : [[pm.edc, rupiah(byTender.card), '1'], [pm.cash, rupiah(byTender.cash), '2']]);
       await shiftTimesInZone(page, profile, till.appDir, opened!.cash_id, shiftTimes());
       // ── the stock page lists the stocked product with what the day left of it ──
-      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1);
+      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1, unitName);
     } else {
       await backToCashier(page);
       // ── the stock page lists the stocked product with what the day left of it ──
-      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1);
+      await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1, unitName);
       const toCashier = await openDrawer(page, t().sidebar.app.menus.products);
       await toCashier.getByText(t().sidebar.app.menus.cashier, { exact: true }).first().click();
       const salesTotals: [string, string][] = [[r.sales, rupiah(kept)], [r.transactions, '2'], [r.products, String(unitsSold)]];
@@ -894,6 +929,9 @@ describe('a new business\'s first week', () => {
     // ── a customer made in the new business ──
     // (on the desktop at the cashier, its shift opened for the printed sale)
     await customerInNewBusiness(page, profile, token, me!.vendor_id, `Budi Pelanggan ${n}`, profile === 'desktop');
+
+    // ── the week read in Malay and in English: every text from the chosen language's catalogue ──
+    expect(await weekInLanguages(page)).toEqual([]);
     // the owner's screens asked the backend for the day's figures, the till's never did
     const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
     expect(askedFigures(owner.console).length).toBeGreaterThan(0);

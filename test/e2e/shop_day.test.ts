@@ -494,8 +494,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
             ? [[t.salesNett, rupiah(kept + EVENING_BEFORE.total)], [t.transactions, String(keptPlans.length + 1)], [t.products, String(units + EVENING_BEFORE.units)]]
             : [[t.salesNett, rupiah(kept)], [t.transactions, orders], [t.products, String(units)]],
           UserSalesReportPage: [[t.transactions, orders], [t.productsSold, String(units)]],
-          // every kept order took cash, the part-cash one too, but the QR sale
-          UserRecapReportPage: [[t.transactions, orders], [t.cash, String(keptPlans.length - 1)], [t.nonCash, '1'], [t.salesGross, rupiah(kept)]],
+          // every kept order took cash, the part-cash one too, but the QR sale; the QR and the part-card
+          // sale took another tender; the gross is what the kept orders were rung up for, the member's refund still in it
+          UserRecapReportPage: [[t.transactions, orders], [t.cash, String(keptPlans.length - 1)], [t.nonCash, '2'], [t.salesGross, rupiah(kept + refund)]],
           TerminalSalesReportPage: [[t.transactions, orders], [t.productsSold, String(units)]],
           CustomerSalesReportPage: salesTotals,
           ProductSalesReportPage: linesTotals,
@@ -505,9 +506,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
           // the shifts' cash and non-cash sales: each tender by its own amount
           SiftCashierReportPage: [[t.cashSales, number(sariCash + dewiCash)], [t.nonCashSales, number(qr.grandTotal + split.grandTotal - partCash)]],
           CashCashierReportPage: cashTotals,
-          PaymentTypeReportPage: [[t.transactions, orders], [t.salesGross, rupiah(kept)]],
+          PaymentTypeReportPage: [[t.transactions, orders], [t.sales, rupiah(kept)]],
           // the order types open on the month
-          OrderTypeReportPage: sameMonth ? [[t.transactions, String(keptPlans.length + 1)], [t.salesGross, rupiah(kept + EVENING_BEFORE.total)]] : [[t.transactions, orders], [t.salesGross, rupiah(kept)]],
+          OrderTypeReportPage: sameMonth ? [[t.transactions, String(keptPlans.length + 1)], [t.sales, rupiah(kept + EVENING_BEFORE.total)]] : [[t.transactions, orders], [t.sales, rupiah(kept)]],
         },
         `shop-day-${profile}`,
       );

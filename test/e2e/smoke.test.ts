@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, openApp, startE2eHost, waitForBridge, type E2eHost } from './harness';
 
 let host: E2eHost;
@@ -35,6 +36,29 @@ describe('the app window', () => {
       await waitForBridge(app.page);
     } finally {
       await app.close();
+    }
+  });
+
+  it('says once that the host went away, and leaves no uncaught error behind', async () => {
+    const own = await startE2eHost();
+    const app = await openApp(browser, own);
+    const uncaught: string[] = [];
+    app.page.on('pageerror', (e) => uncaught.push(e.message));
+    try {
+      await waitForBridge(app.page);
+      // the first start shows its sign-in page, whose timers and streams keep calling the host
+      await app.page.locator('[data-testid^=login-page]').first().waitFor({ timeout: 30_000 });
+      await own.close();
+      const notice = app.page.getByTestId('host-gone');
+      await notice.waitFor({ timeout: 15_000 });
+      expect(await notice.innerText()).toContain(LocaleSettings.translationsOf(AppLocale.id).errors.hostGone.title);
+      // what was under way when the host went fails in the next moments, unreported
+      await app.page.waitForTimeout(3000);
+      expect(await app.page.getByTestId('host-gone').count()).toBe(1);
+      expect(uncaught).toEqual([]);
+    } finally {
+      await app.close();
+      await own.close();
     }
   });
 

@@ -202,8 +202,9 @@ describe('Period ranges with a fixed clock', () => {
   });
 
   it('fixed labels, custom shows the dates', () => {
-    expect(PeriodX.getLabel(Period.today, null)).toBe('Hari Ini');
-    expect(PeriodX.getLabel(Period.last30days, null)).toBe('30 Hari Terakhir');
+    // in the user's language: the labels used to be Indonesian whatever the language
+    expect(PeriodX.getLabel(Period.today, null)).toBe('Today');
+    expect(PeriodX.getLabel(Period.last30days, null)).toBe('Last 30 Days');
     expect(PeriodX.getLabel(Period.custom, { start: at(2024, 3, 1), end: at(2024, 3, 5) })).toBe('1 Mar 2024 - 5 Mar 2024');
   });
 });
@@ -234,7 +235,7 @@ describe('DateTimeRangeX', () => {
   });
 
   it('labels and query values', () => {
-    expect(DateTimeRangeX.getPeriodLabel({ start: at(2024, 2, 1), end: at(2024, 2, 29) })).toBe('Bulan Lalu');
+    expect(DateTimeRangeX.getPeriodLabel({ start: at(2024, 2, 1), end: at(2024, 2, 29) })).toBe('Last Month');
     expect(DateTimeRangeX.toParam({ start: at(2024, 3, 1, 15), end: at(2024, 3, 31) })).toBe('2024-03-01~2024-03-31');
   });
 });

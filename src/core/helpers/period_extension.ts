@@ -1,20 +1,26 @@
 import { subDays } from 'date-fns';
 import { Period } from '../enums/period';
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import { DateTimeHelper } from './date_time_helper';
 import type { DateTimeRange } from '../models/date_time_range';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const labels: Record<Exclude<Period, 'custom'>, string> = {
-  today: 'Hari Ini',
-  yesterday: 'Kemarin',
-  last7days: '7 Hari Terakhir',
-  last30days: '30 Hari Terakhir',
-  thisWeek: 'Minggu Ini',
-  thisMonth: 'Bulan Ini',
-  lastMonth: 'Bulan Lalu',
-  thisYear: 'Tahun Ini',
-};
+/** The quick periods by name, in the user's language. */
+export function periodLabel(period: Exclude<Period, 'custom'>): string {
+  const t = LocaleSettings.translations;
+  const labels: Record<Exclude<Period, 'custom'>, string> = {
+    today: t.datePicker.today,
+    yesterday: t.datePicker.yesterday,
+    last7days: t.datePicker.lastSevenDays,
+    last30days: t.datePicker.lastThirtyDays,
+    thisWeek: t.reportPages.periods.thisWeek,
+    thisMonth: t.datePicker.thisMonth,
+    lastMonth: t.reportPages.periods.lastMonth,
+    thisYear: t.datePicker.thisYear,
+  };
+  return labels[period];
+}
 
 function previousMonth(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth() - 1, 1);
@@ -53,7 +59,7 @@ export const PeriodX = {
   /** The fixed label of a period; a custom range shows its dates. */
   getLabel(period: Period, range: DateTimeRange | null): string {
     if (period === Period.custom) return range ? DateTimeHelper.getDateRangeText(range) : '';
-    return labels[period];
+    return periodLabel(period);
   },
 };
 

@@ -73,7 +73,7 @@ export function tabletSideBarMenus(t: Translations, grants: SideBarGrants): Side
   const m = t.sidebar.app.menus;
   const ids = grants.rolePermissionIds;
   const rows: { modules: readonly string[] | null; when?: boolean; menu: SideBarMenu }[] = [
-    { modules: ['Check In'], menu: { index: TabletMenuIndex.checkIn, icon: nav('taking-order.svg'), label: 'Check In' } },
+    { modules: ['Check In'], menu: { index: TabletMenuIndex.checkIn, icon: nav('taking-order.svg'), label: t.checkInPage.texts.title } },
     { modules: ['Taking Order'], menu: { index: TabletMenuIndex.takingOrder, icon: nav('taking-order.svg'), label: m.takingOrder } },
     { modules: ['Cashier'], menu: { index: TabletMenuIndex.cashier, icon: nav('cashier.svg'), label: m.cashier } },
     { modules: ['Order'], menu: { index: TabletMenuIndex.orders, icon: nav('order.svg'), label: m.orders } },

@@ -8,7 +8,7 @@ import { DioKey } from '../../core/module/injection_keys';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
 import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
-import { markOrderRefunded, OrdersHandler, terminalTagOf } from './data/datasources/orders_handler';
+import { markOrderRefunded, OrdersHandler, raiseStockOfRefund, terminalTagOf } from './data/datasources/orders_handler';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
 import { authoriserLookupOf, AuthorisedRights } from '../code_access/presentations/cubit/cashier_user_cubit';
@@ -113,8 +113,12 @@ export function registerCheckout(gh: GetIt): void {
           const shift = await gh.get(CashCashierServiceV2DB).getTerminalOpenShift();
           await addRefundToShift(shift, cash, 'Refund', gh.get(UpdateCashCashier));
         },
-        // the backend marks the order refunded or partly refunded; the terminal's copy says the same until the next pull
-        markRefunded: (request, copy) => markOrderRefunded(database(), request.refundParent.orderId, copy.number, copy.whole),
+        // the backend marks the order refunded or partly refunded; the terminal's copy says the same until the next pull,
+        // and its stock copy takes back the units as the sale took them
+        markRefunded: async (request, copy) => {
+          await markOrderRefunded(database(), request.refundParent.orderId, copy.number, copy.whole);
+          await raiseStockOfRefund(database(), request.refundItems.map((i) => ({ orderItemId: i.orderItemId, qty: i.qty })));
+        },
       }),
   );
   gh.registerLazySingleton(MultiPaymentCubit, () => new MultiPaymentCubit());

@@ -118,7 +118,7 @@ const samples: [key: string, args: Args | undefined, vi: Expected, zh: Expected]
   ['checkoutPage.tabs.3', undefined, 'Các phương thức khác', '其他支付方式'],
   ['checkoutPage.popUp.success.title', undefined, 'Thanh toán thành công!', '付款成功!'],
   ['orderDetailSection.texts.subtotal', { n: 1 }, 'Tổng phụ (1 sản phẩm)', '小计 (1 产品)'],
-  ['orderDetailSection.texts.ppn', { percentage: 11 }, 'PPN (11%)', '增值税 (11%)'],
+  ['orderDetailSection.texts.ppn', { percentage: 11 }, 'Thuế (11%)', '增值税 (11%)'],
   ['orderDetailSection.texts.serviceCharge', { percentage: 5 }, 'Phí dịch vụ (5%)', '服务费 (5%)'],
   ['ordersPage.texts.title', undefined, 'Doanh số', '销售'],
   ['ordersPage.table.orderId', undefined, 'ID', '订单ID'],
@@ -130,7 +130,7 @@ const samples: [key: string, args: Args | undefined, vi: Expected, zh: Expected]
   ['ordersPage.sections.transactionDetail.texts.orderId', { id: 'A-7' }, 'ID đơn hàng A-7', '订单ID A-7'],
   ['ordersPage.sections.transactionDetail.texts.subtotal', { n: 2 }, 'Tổng phụ (2 sản phẩm)', '小计 (2 项)'],
   ['ordersPage.sections.transactionDetail.texts.discount.percentage', { discount: 10 }, 'Giảm giá giao dịch 10%', '交易折扣 10%'],
-  ['ordersPage.sections.transactionDetail.texts.ppn.nominal', { ppn: 'Rp 1.100' }, 'PPN Rp 1.100', '增值税 Rp 1.100'],
+  ['ordersPage.sections.transactionDetail.texts.ppn.nominal', { ppn: 'Rp 1.100' }, 'Thuế Rp 1.100', '增值税 Rp 1.100'],
   ['ordersPage.sections.transactionDetail.errors.emptyProducts', undefined, 'Không có sản phẩm\ntrong giao dịch này', '此交易中没有产品'],
   // product list and product form
   ['productListPage.table.no', undefined, 'STT', '编号'],
@@ -310,9 +310,6 @@ const keptInEnglish: Record<'vi' | 'zh', string[]> = {
     'addEditUserPage.hints.email',
     'settingsGeneralPage.businessTab.fields.email',
     'settingsPaymentPage.table.logo',
-    'orderDetailSection.texts.ppn',
-    'ordersPage.sections.transactionDetail.texts.ppn.nominal',
-    'ordersPage.sections.transactionDetail.texts.ppn.percentage',
     // the word is the same in Vietnamese
     'cashierPage.phoneLabels.menu',
   ],

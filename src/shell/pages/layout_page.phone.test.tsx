@@ -278,7 +278,7 @@ describe('seller layout', () => {
     render(f.page(<LayoutSellerPage />));
     expect(shownIndex()).toBe('0');
     expect(drawerControl().hasDrawer()).toBe(false);
-    fireEvent.click(within(document.querySelector('[data-bottom-nav="seller"]') as HTMLElement).getByText('Notifikasi'));
+    fireEvent.click(within(document.querySelector('[data-bottom-nav="seller"]') as HTMLElement).getByText('Notification'));
     // the page's title and empty state come from the catalogue (they used to be fixed texts, the title misspelt)
     const notifications = within(document.querySelector('[data-page="NotificationPage"]') as HTMLElement);
     expect(notifications.getByText('No data')).toBeTruthy();

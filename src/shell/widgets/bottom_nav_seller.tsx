@@ -18,7 +18,7 @@ export function BottomNavSeller() {
   const all = [
     { icon: 'assets/svgs/icons/navigation_drawer/dashboard.svg', label: t.sidebar.app.menus.dashboard, index: MobileMenuIndex.dashboard },
     { icon: 'assets/svgs/icons/icon-report.svg', label: t.sidebar.app.menus.report, index: MobileMenuIndex.sellerReport },
-    { icon: 'assets/svgs/icons/navigation_drawer/notification.svg', label: 'Notifikasi', index: MobileMenuIndex.notification },
+    { icon: 'assets/svgs/icons/navigation_drawer/notification.svg', label: t.settingsNotificationPage.texts.title, index: MobileMenuIndex.notification },
   ];
   const items = all.filter((item) => mayReadReports || !reportPageIndexes.includes(item.index));
   return (

@@ -114,12 +114,12 @@ export function RadioMark({ selected, label, onTap }: { selected: boolean; label
   );
 }
 
-function Radio({ value, groupValue, onChanged }: { value: string; groupValue?: string; onChanged?: (value: string) => void }) {
-  // the option's text takes the tap as its ring does
+/** One option of a radio group with its text, which takes the tap as its ring does. */
+export function RadioOption({ value, groupValue, onChanged, text = rowText(value) }: { value: string; groupValue?: string; onChanged?: (value: string) => void; text?: ReactNode }) {
   return (
     <span className={styles.radioItem} style={{ cursor: onChanged ? 'pointer' : undefined }} onClick={(e) => onChanged && !(e.target as Element).closest('[role=radio]') && onChanged(value)}>
       <RadioMark selected={value === groupValue} label={value} onTap={onChanged ? () => onChanged(value) : undefined} />
-      {rowText(value)}
+      {text}
     </span>
   );
 }
@@ -138,7 +138,7 @@ export interface SettingsRadioProps {
 
 /** A titled group of radio buttons over text options. */
 export function SettingsRadio({ title, groupValue, items, onChanged, isInline = false, isVertical = false }: SettingsRadioProps) {
-  const radios = items.map((item) => <Radio key={item} value={item} groupValue={groupValue} onChanged={onChanged} />);
+  const radios = items.map((item) => <RadioOption key={item} value={item} groupValue={groupValue} onChanged={onChanged} />);
   if (isVertical) {
     return (
       <div role="radiogroup" aria-label={title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: 10 }}>

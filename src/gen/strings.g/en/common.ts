@@ -258,6 +258,10 @@ export const errors = {
   /** A lock after wrong PINs, passwords or codes, or after too many codes sent: how long it lasts. */
   tooManyTries: plural<{ n: number }>('n', { one: (a) => `Too many tries. Try again in ${a.n} second.`, other: (a) => `Too many tries. Try again in ${a.n} seconds.` }),
   tooManyTriesMinutes: plural<{ n: number }>('n', { one: (a) => `Too many tries. Try again in ${a.n} minute.`, other: (a) => `Too many tries. Try again in ${a.n} minutes.` }),
+  hostGone: {
+    title: 'The app stopped',
+    description: 'The connection to the app on this device was lost. Open the app again to carry on; nothing saved on this device is lost.',
+  },
   fetchFailed: {
     title: 'Fetch Data Failed',
     button: 'Try Again',

@@ -137,8 +137,8 @@ export const hardwareEditPage = {
     },
     layout: {
       title: (a: { destinationName: TextArg }) => `Receipt Design: ${a.destinationName}`,
-      phoneTitle: (a: { destinationName: TextArg }) => `Design Nota: ${a.destinationName}`,
-      previewTitle: (a: { destinationName: TextArg }) => `Preview Design Nota: ${a.destinationName}`,
+      phoneTitle: (a: { destinationName: TextArg }) => `Receipt Design: ${a.destinationName}`,
+      previewTitle: (a: { destinationName: TextArg }) => `Receipt Design Preview: ${a.destinationName}`,
       buttons: {
         paperSizePreview: '80mm Preview',
       },

@@ -292,6 +292,7 @@ export const checkInPage = {
     hours: (a: { n: TextArg }) => `${a.n} Hours`,
     remaining: (a: { hours: TextArg; minutes: TextArg }) => `${a.hours} Hours ${a.minutes} Minutes`,
     searchRoom: 'Search Room',
+    room: 'Room',
   },
   buttons: {
     checkIn: 'Check In',

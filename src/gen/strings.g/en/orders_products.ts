@@ -73,8 +73,8 @@ export const ordersPage = {
           percentage: (a: { discount: TextArg }) => `Transaction Discount ${a.discount}%`,
         },
         ppn: {
-          nominal: (a: { ppn: TextArg }) => `PPN ${a.ppn}`,
-          percentage: (a: { ppn: TextArg }) => `PPN ${a.ppn}%`,
+          nominal: (a: { ppn: TextArg }) => `Tax ${a.ppn}`,
+          percentage: (a: { ppn: TextArg }) => `Tax ${a.ppn}%`,
         },
       },
       buttons: {
@@ -257,6 +257,7 @@ export const addEditProductPage = {
           title: 'Unit',
           hint: 'Choose Unit',
           search: 'Search unit',
+          noneYet: 'No unit yet: units are made under Products, Unit',
         },
         productDescription: {
           title: 'Product Description',

@@ -315,7 +315,7 @@ export const reports = {
 } as const;
 
 export const detailPrices = {
-  subTotal: (a: { n: number }) => `Sub Total (${a.n} Item)`,
+  subTotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
   tax: (a: { percentage: number }) => `Tax (${a.percentage}%)`,
   serviceCharge: (a: { percentage: number }) => `Service Charge (${a.percentage}%)`,
   globalDiscount: 'Global Discount',

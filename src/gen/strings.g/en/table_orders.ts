@@ -230,6 +230,7 @@ export const orderDetailPage = {
         pin: 'PIN',
         code: 'Code',
         pinHint: 'Authoriser\'s PIN',
+        authorisedBy: 'Authorised By',
       },
     },
     refund: {
@@ -371,7 +372,8 @@ export const orderDetailSection = {
     subtotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
     discount: 'Discount',
     globalDiscount: 'Global Discount',
-    ppn: (a: { percentage: number }) => `PPN (${a.percentage}%)`,
+    ppn: (a: { percentage: number }) => `Tax (${a.percentage}%)`,
+    lineTax: (a: { quantity: TextArg; amount: TextArg }) => `Tax (${a.quantity} x ${a.amount})`,
     serviceCharge: (a: { percentage: number }) => `Service Charge (${a.percentage}%)`,
     total: 'Total',
     grandTotal: 'Grand Total',

@@ -258,6 +258,10 @@ export const errors: LanguageTexts<'id'>['errors'] = {
   fileNotImage: 'Hanya gambar JPG, PNG atau WEBP yang bisa diunggah',
   tooManyTries: plural('n', { other: (a) => `Terlalu banyak percobaan. Coba lagi dalam ${a.n} detik.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Terlalu banyak percobaan. Coba lagi dalam ${a.n} menit.` }),
+  hostGone: {
+    title: 'Aplikasi berhenti',
+    description: 'Koneksi ke aplikasi di perangkat ini terputus. Buka aplikasi lagi untuk melanjutkan; data yang tersimpan di perangkat ini tidak hilang.',
+  },
   fetchFailed: {
     title: 'Gagal Mendapatkan Data',
     button: 'Coba Lagi',

@@ -29,8 +29,8 @@ export const settingsHardwareAndReceipt: LanguageTexts<'id'>['settingsHardwareAn
     categories: 'Kategori',
     printType: 'Jenis Cetak',
     actions: [
-      'Edit',
-      'Design Nota',
+      'Ubah',
+      'Desain Nota',
       'Hapus',
     ],
     status: {
@@ -143,7 +143,7 @@ export const hardwareEditPage: LanguageTexts<'id'>['hardwareEditPage'] = {
       },
     },
     layout: {
-      title: (a) => `Design Nota: ${a.destinationName}`,
+      title: (a) => `Desain Nota: ${a.destinationName}`,
       phoneTitle: (a) => `Desain Nota: ${a.destinationName}`,
       previewTitle: (a) => `Pratinjau Desain Nota: ${a.destinationName}`,
       buttons: {

@@ -293,6 +293,7 @@ export const checkInPage: LanguageTexts<'id'>['checkInPage'] = {
     hours: (a: { n: TextArg }) => `${a.n} Jam`,
     remaining: (a) => `${a.hours} Jam ${a.minutes} Menit`,
     searchRoom: 'Cari Ruangan',
+    room: 'Ruangan',
   },
   buttons: {
     checkIn: 'Check In',

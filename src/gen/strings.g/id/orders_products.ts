@@ -74,8 +74,8 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
           percentage: (a) => `Diskon Transaksi ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `Pajak ${a.ppn}`,
+          percentage: (a) => `Pajak ${a.ppn}%`,
         },
       },
       buttons: {
@@ -258,6 +258,7 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
           title: 'Satuan',
           hint: 'Pilih Satuan',
           search: 'Cari satuan',
+          noneYet: 'Belum ada satuan: satuan dibuat di Produk, Satuan',
         },
         productDescription: {
           title: 'Deskripsi Produk',

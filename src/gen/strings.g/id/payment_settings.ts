@@ -4,7 +4,7 @@ import { paymentMethodContextText } from '../text_nodes';
 
 export const settingsTaxAndServiceCharge: LanguageTexts<'id'>['settingsTaxAndServiceCharge'] = {
   tabs: [
-    'Pajak & Service Charge',
+    'Pajak & Biaya Layanan',
     'Diskon',
   ],
   taxAndServiceChargeTab: {

@@ -236,6 +236,7 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
         pin: 'PIN',
         code: 'Kode',
         pinHint: 'PIN pemberi otorisasi',
+        authorisedBy: 'Otorisasi Oleh',
       },
     },
     refund: {
@@ -382,7 +383,8 @@ export const orderDetailSection: LanguageTexts<'id'>['orderDetailSection'] = {
     subtotal: plural('n', { one: (a) => `Subtotal (${a.n} produk)`, other: (a) => `Subtotal (${a.n} produk)` }),
     discount: 'Diskon',
     globalDiscount: 'Diskon Global',
-    ppn: (a) => `PPN (${a.percentage}%)`,
+    ppn: (a) => `Pajak (${a.percentage}%)`,
+    lineTax: (a) => `Pajak (${a.quantity} x ${a.amount})`,
     serviceCharge: (a) => `Service Charge (${a.percentage}%)`,
     total: 'Total',
     grandTotal: 'Total Akhir',

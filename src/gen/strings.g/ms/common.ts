@@ -258,6 +258,10 @@ export const errors: LanguageTexts<'my'>['errors'] = {
   fileNotImage: 'Hanya gambar JPG, PNG atau WEBP boleh dimuat naik',
   tooManyTries: plural('n', { other: (a) => `Terlalu banyak percubaan. Cuba lagi dalam ${a.n} saat.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Terlalu banyak percubaan. Cuba lagi dalam ${a.n} minit.` }),
+  hostGone: {
+    title: 'Aplikasi berhenti',
+    description: 'Sambungan ke aplikasi pada peranti ini terputus. Buka aplikasi semula untuk meneruskan; data yang disimpan pada peranti ini tidak hilang.',
+  },
   fetchFailed: {
     title: 'Gagal Mendapatkan Data',
     button: 'Cuba Lagi',

@@ -29,7 +29,7 @@ export const settingsHardwareAndReceipt: LanguageTexts<'my'>['settingsHardwareAn
     categories: 'Kategori',
     printType: 'Jenis Cetakan',
     actions: [
-      'Edit',
+      'Sunting',
       'Reka Nota',
       'Padam',
     ],

@@ -293,6 +293,7 @@ export const checkInPage: LanguageTexts<'my'>['checkInPage'] = {
     hours: (a: { n: TextArg }) => `${a.n} Jam`,
     remaining: (a) => `${a.hours} Jam ${a.minutes} Minit`,
     searchRoom: 'Cari Bilik',
+    room: 'Bilik',
   },
   buttons: {
     checkIn: 'Daftar Masuk',

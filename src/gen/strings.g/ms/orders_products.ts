@@ -74,8 +74,8 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
           percentage: (a) => `Diskaun Transaksi ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `Cukai ${a.ppn}`,
+          percentage: (a) => `Cukai ${a.ppn}%`,
         },
       },
       buttons: {
@@ -258,6 +258,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           title: 'Satuan',
           hint: 'Pilih Unit',
           search: 'Cari unit',
+          noneYet: 'Belum ada unit: unit dibuat di Produk, Unit',
         },
         productDescription: {
           title: 'Penerangan Produk',

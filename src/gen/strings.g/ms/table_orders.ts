@@ -236,6 +236,7 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
         pin: 'PIN',
         code: 'Kod',
         pinHint: 'PIN pemberi kuasa',
+        authorisedBy: 'Dibenarkan Oleh',
       },
     },
     refund: {
@@ -299,11 +300,11 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
     cash: {
       buttons: {
         exact: 'Wang Tepat',
-        custom: 'Kustom',
+        custom: 'Tersuai',
       },
       hints: {
         payment: 'Pembayaran',
-        change: 'Tukar',
+        change: 'Baki',
       },
     },
     qris: {
@@ -370,7 +371,7 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
         paymentMethod: 'Kaedah Pembayaran',
         total: 'Jumlah Keseluruhan',
         paid: 'Dibayar',
-        change: 'Tukar',
+        change: 'Baki',
       },
     },
   },
@@ -382,7 +383,8 @@ export const orderDetailSection: LanguageTexts<'my'>['orderDetailSection'] = {
     subtotal: plural('n', { one: (a) => `Subtotal (${a.n} produk)`, other: (a) => `Subtotal (${a.n} produk)` }),
     discount: 'Diskaun',
     globalDiscount: 'Diskaun Global',
-    ppn: (a) => `PPN (${a.percentage}%)`,
+    ppn: (a) => `Cukai (${a.percentage}%)`,
+    lineTax: (a) => `Cukai (${a.quantity} x ${a.amount})`,
     serviceCharge: (a) => `Caj Perkhidmatan (${a.percentage}%)`,
     total: 'Jumlah Keseluruhan',
     grandTotal: 'Jumlah Akhir',

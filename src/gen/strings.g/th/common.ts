@@ -258,6 +258,10 @@ export const errors: LanguageTexts<'th'>['errors'] = {
   fileNotImage: 'อัปโหลดได้เฉพาะรูปภาพ JPG, PNG หรือ WEBP เท่านั้น',
   tooManyTries: plural('n', { other: (a) => `ลองผิดหลายครั้งเกินไป กรุณาลองใหม่ในอีก ${a.n} วินาที` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `ลองผิดหลายครั้งเกินไป กรุณาลองใหม่ในอีก ${a.n} นาที` }),
+  hostGone: {
+    title: 'แอปหยุดทำงาน',
+    description: 'การเชื่อมต่อกับแอปบนอุปกรณ์นี้ขาดหายไป เปิดแอปอีกครั้งเพื่อทำงานต่อ ข้อมูลที่บันทึกไว้ในอุปกรณ์นี้ไม่สูญหาย',
+  },
   fetchFailed: {
     title: 'โหลดข้อมูลล้มเหลว',
     button: 'ลองอีกครั้ง',

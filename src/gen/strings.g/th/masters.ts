@@ -293,6 +293,7 @@ export const checkInPage: LanguageTexts<'th'>['checkInPage'] = {
     hours: (a: { n: TextArg }) => `${a.n} ชั่วโมง`,
     remaining: (a) => `${a.hours} ชั่วโมง ${a.minutes} นาที`,
     searchRoom: 'ค้นหาห้อง',
+    room: 'ห้อง',
   },
   buttons: {
     checkIn: 'เช็คอิน',

@@ -74,8 +74,8 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
           percentage: (a) => `ส่วนลดการทำธุรกรรม ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `ภาษี ${a.ppn}`,
+          percentage: (a) => `ภาษี ${a.ppn}%`,
         },
       },
       buttons: {
@@ -258,6 +258,7 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
           title: 'หน่วย',
           hint: 'เลือกหน่วย',
           search: 'ค้นหาหน่วย',
+          noneYet: 'ยังไม่มีหน่วย: สร้างหน่วยได้ที่ สินค้า, หน่วย',
         },
         productDescription: {
           title: 'คำอธิบายสินค้า',

@@ -231,6 +231,7 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
         pin: 'PIN',
         code: 'รหัส',
         pinHint: 'PIN ของผู้อนุมัติ',
+        authorisedBy: 'อนุมัติโดย',
       },
     },
     refund: {
@@ -372,7 +373,8 @@ export const orderDetailSection: LanguageTexts<'th'>['orderDetailSection'] = {
     subtotal: plural('n', { one: (a) => `ยอดรวม (ผลิตภัณฑ์ ${a.n} ชิ้น)`, other: (a) => `ยอดรวม (ผลิตภัณฑ์ ${a.n} ชิ้น)` }),
     discount: 'ส่วนลด',
     globalDiscount: 'ส่วนลดรวม',
-    ppn: (a) => `PPN (${a.percentage}%)`,
+    ppn: (a) => `ภาษี (${a.percentage}%)`,
+    lineTax: (a) => `ภาษี (${a.quantity} x ${a.amount})`,
     serviceCharge: (a) => `ค่าบริการ (${a.percentage}%)`,
     total: 'ทั้งหมด',
     grandTotal: 'ยอดรวมทั้งหมด',

@@ -255,6 +255,10 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
   fileNotImage: 'Yalnızca JPG, PNG veya WEBP resmi yüklenebilir',
   tooManyTries: plural('n', { other: (a) => `Çok fazla deneme. ${a.n} saniye sonra tekrar deneyin.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Çok fazla deneme. ${a.n} dakika sonra tekrar deneyin.` }),
+  hostGone: {
+    title: 'Uygulama durdu',
+    description: 'Bu cihazdaki uygulamayla bağlantı kesildi. Devam etmek için uygulamayı yeniden açın; bu cihazda kaydedilenler kaybolmaz.',
+  },
   fetchFailed: {
     title: 'Veri Alınamadı',
     button: 'Tekrar Dene',

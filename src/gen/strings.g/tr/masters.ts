@@ -293,6 +293,7 @@ export const checkInPage: LanguageTexts<'tr'>['checkInPage'] = {
     hours: (a: { n: TextArg }) => `${a.n} Saat`,
     remaining: (a) => `${a.hours} Saat ${a.minutes} Dakika`,
     searchRoom: 'Oda Ara',
+    room: 'Oda',
   },
   buttons: {
     checkIn: 'Giriş Yap',

@@ -43,8 +43,8 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
           percentage: (a) => `İşlem İndirimi ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `Vergi ${a.ppn}`,
+          percentage: (a) => `Vergi ${a.ppn}%`,
         },
       },
       buttons: {
@@ -192,6 +192,7 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
           title: 'Birim',
           hint: 'Birim Seçin',
           search: 'Birim ara',
+          noneYet: 'Henüz birim yok: birimler Ürünler, Birim altında oluşturulur',
         },
         productDescription: {
           title: 'Ürün Açıklaması',

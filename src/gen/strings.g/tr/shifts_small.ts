@@ -303,7 +303,7 @@ export const reports: LanguageTexts<'tr'>['reports'] = {
 };
 
 export const detailPrices: LanguageTexts<'tr'>['detailPrices'] = {
-  subTotal: (a) => `Sub Total (${a.n} Item)`,
+  subTotal: (a) => `Ara Toplam (${a.n} Ürün)`,
   tax: (a) => `Tax (${a.percentage}%)`,
   serviceCharge: (a) => `Service Charge (${a.percentage}%)`,
   globalDiscount: 'Global Discount',

@@ -228,6 +228,7 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
         pin: 'PIN',
         code: 'Kod',
         pinHint: 'Onaylayanın PIN\'i',
+        authorisedBy: 'Onaylayan',
       },
     },
     refund: {
@@ -369,7 +370,8 @@ export const orderDetailSection: LanguageTexts<'tr'>['orderDetailSection'] = {
     subtotal: plural('n', { one: (a) => `Ara Toplam (${a.n} kalem)`, other: (a) => `Ara Toplam (${a.n} kalem)` }),
     discount: 'İndirim',
     globalDiscount: 'Genel İndirim',
-    ppn: (a) => `PPN (${a.percentage}%)`,
+    ppn: (a) => `Vergi (${a.percentage}%)`,
+    lineTax: (a) => `Vergi (${a.quantity} x ${a.amount})`,
     serviceCharge: (a) => `Servis Ücreti (${a.percentage}%)`,
     total: 'Toplam',
     grandTotal: 'Genel Toplam',

@@ -258,6 +258,10 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
   fileNotImage: 'Chỉ có thể tải lên ảnh JPG, PNG hoặc WEBP',
   tooManyTries: plural('n', { other: (a) => `Thử quá nhiều lần. Vui lòng thử lại sau ${a.n} giây.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Thử quá nhiều lần. Vui lòng thử lại sau ${a.n} phút.` }),
+  hostGone: {
+    title: 'Ứng dụng đã dừng',
+    description: 'Kết nối tới ứng dụng trên thiết bị này đã mất. Hãy mở lại ứng dụng để tiếp tục; dữ liệu đã lưu trên thiết bị này không bị mất.',
+  },
   fetchFailed: {
     title: 'Không Thể Tải Dữ Liệu',
     button: 'Thử lại',

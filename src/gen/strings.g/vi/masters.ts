@@ -305,6 +305,7 @@ export const checkInPage: LanguageTexts<'vi'>['checkInPage'] = {
     hours: (a: { n: TextArg }) => `${a.n} giờ`,
     remaining: (a) => `${a.hours} Giờ ${a.minutes} Phút`,
     searchRoom: 'Tìm phòng',
+    room: 'Phòng',
   },
   buttons: {
     checkIn: 'Nhận phòng',

@@ -80,8 +80,8 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
           percentage: (a) => `Giảm giá giao dịch ${a.discount}%`,
         },
         ppn: {
-          nominal: (a) => `PPN ${a.ppn}`,
-          percentage: (a) => `PPN ${a.ppn}%`,
+          nominal: (a) => `Thuế ${a.ppn}`,
+          percentage: (a) => `Thuế ${a.ppn}%`,
         },
       },
       buttons: {
@@ -267,6 +267,7 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
           title: 'Đơn vị',
           hint: 'Chọn đơn vị',
           search: 'Tìm đơn vị',
+          noneYet: 'Chưa có đơn vị: đơn vị được tạo ở Sản phẩm, Đơn vị',
         },
         productDescription: {
           title: 'Mô tả sản phẩm',

@@ -232,6 +232,7 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
         pin: 'PIN',
         code: 'Mã',
         pinHint: 'PIN của người duyệt',
+        authorisedBy: 'Người duyệt',
       },
     },
     refund: {
@@ -373,7 +374,8 @@ export const orderDetailSection: LanguageTexts<'vi'>['orderDetailSection'] = {
     subtotal: plural('n', { one: (a) => `Tổng phụ (${a.n} sản phẩm)`, other: (a) => `Tổng phụ (${a.n} sản phẩm)` }),
     discount: 'Giảm giá',
     globalDiscount: 'Giảm giá toàn đơn',
-    ppn: (a) => `PPN (${a.percentage}%)`,
+    ppn: (a) => `Thuế (${a.percentage}%)`,
+    lineTax: (a) => `Thuế (${a.quantity} x ${a.amount})`,
     serviceCharge: (a) => `Phí dịch vụ (${a.percentage}%)`,
     total: 'Tổng',
     grandTotal: 'Tổng cộng',

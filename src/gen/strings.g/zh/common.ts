@@ -258,6 +258,10 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
   fileNotImage: '只能上传 JPG、PNG 或 WEBP 图片',
   tooManyTries: plural('n', { other: (a) => `尝试次数过多，请在 ${a.n} 秒后重试。` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `尝试次数过多，请在 ${a.n} 分钟后重试。` }),
+  hostGone: {
+    title: '应用已停止',
+    description: '与本设备上应用的连接已断开。请重新打开应用继续；本设备上保存的数据不会丢失。',
+  },
   fetchFailed: {
     title: '获取数据失败',
     button: '重试',

@@ -293,6 +293,7 @@ export const checkInPage: LanguageTexts<'zh'>['checkInPage'] = {
     hours: (a: { n: TextArg }) => `${a.n} 小时`,
     remaining: (a) => `${a.hours} 小时 ${a.minutes} 分钟`,
     searchRoom: '搜索房间',
+    room: '房间',
   },
   buttons: {
     checkIn: '入住',

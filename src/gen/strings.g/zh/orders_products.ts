@@ -258,6 +258,7 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
           title: '单位',
           hint: '选择单位',
           search: '搜索单位',
+          noneYet: '还没有单位：单位在 商品、单位 中创建',
         },
         productDescription: {
           title: '产品描述',

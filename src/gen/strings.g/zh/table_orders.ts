@@ -231,6 +231,7 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
         pin: 'PIN',
         code: '代码',
         pinHint: '批准人的 PIN',
+        authorisedBy: '批准人',
       },
     },
     refund: {
@@ -373,6 +374,7 @@ export const orderDetailSection: LanguageTexts<'zh'>['orderDetailSection'] = {
     discount: '折扣',
     globalDiscount: '整单折扣',
     ppn: (a) => `增值税 (${a.percentage}%)`,
+    lineTax: (a) => `税 (${a.quantity} x ${a.amount})`,
     serviceCharge: (a) => `服务费 (${a.percentage}%)`,
     total: '合计',
     grandTotal: '总计',

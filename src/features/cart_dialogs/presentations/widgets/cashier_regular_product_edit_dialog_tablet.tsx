@@ -15,6 +15,7 @@ import { DiscountRow, QuantityRow, useSyncedController } from './line_fields';
 import { hasOrderCartId, readDecimalAmount, roundWhole } from '../line_math';
 import { confirmLineDeletion, useCloseLineDialog } from './use_variant_dialog';
 import { askKeypadPrice, LineDialogFrame, LineHeader } from './variant_dialog_parts';
+import { lineStockText } from './line_stock';
 
 export interface RegularProductEditInputs {
   productDetail: ProductDetailEntity;
@@ -93,7 +94,7 @@ export function CashierRegularProductEditDialogTablet(inputs: RegularProductEdit
   };
   return (
     <LineDialogFrame title={product.name} label={`${LocaleSettings.translations.general.update} ${CurrencyFormat.convertToIdr(model.lineTotal)}`} onAction={confirm} enabled={!model.locked}>
-      <LineHeader detail={inputs.productDetail} price={`Rp ${model.priceField}`} stock={`${product.stock ?? 0} ${inputs.productDetail.unit.name}`} onEditPrice={() => void askKeypadPrice(model, product.name, true)} />
+      <LineHeader detail={inputs.productDetail} price={`Rp ${model.priceField}`} stock={lineStockText(inputs.productDetail, product.stock)} onEditPrice={() => void askKeypadPrice(model, product.name, true)} />
       <QuantityRow
         model={model}
         showTotal={false}

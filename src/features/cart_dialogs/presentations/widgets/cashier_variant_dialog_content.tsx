@@ -7,6 +7,7 @@ import { CashierVariantDialogVariant3Tablet } from './cashier_variant_dialog_var
 import { useVariantDialog } from './use_variant_dialog';
 import { askKeypadPrice, LineDialogFrame, LineHeader, VariantLineFields } from './variant_dialog_parts';
 import type { VariantDialogInputs } from './variant_line_editor';
+import { lineStockText } from './line_stock';
 
 export type { VariantDialogInputs } from './variant_line_editor';
 
@@ -61,7 +62,7 @@ function DefaultVariantDialog(props: VariantDialogInputs) {
 
   return (
     <LineDialogFrame title={product.name} label={dialog.label} onAction={dialog.act} enabled={!model.locked}>
-      <LineHeader detail={editor.product} price={headerPrice(editor.priceList, model.price)} stock={`${editor.stockText} pcs`} onEditPrice={() => void askKeypadPrice(model, product.name)} />
+      <LineHeader detail={editor.product} price={headerPrice(editor.priceList, model.price)} stock={lineStockText(editor.product, Number(editor.stockText))} onEditPrice={() => void askKeypadPrice(model, product.name)} />
       {editor.firstOptions.length > 0 && <OptionChips name={editor.firstAttributeName} options={editor.firstOptions} selected={editor.firstSelection} onTap={(v) => editor.tapChip(1, v)} />}
       {editor.secondOptions.length > 0 && <OptionChips name={editor.secondAttributeName} options={editor.secondOptions} selected={editor.secondSelection} onTap={(v) => editor.tapChip(2, v)} />}
       <VariantLineFields dialog={dialog} />

@@ -28,6 +28,7 @@ import { hasOrderCartId, roundWhole } from '../line_math';
 import { attributeMap, phoneLine, phonePrice, phoneSku, phoneStock, startingDiscount, startingVariant, variantForTap } from './phone_variant_line';
 import { confirmLineDeletion, useCloseWithValue } from './use_variant_dialog';
 import { VariantContainer } from './variant_container';
+import { lineStockText } from './line_stock';
 
 export interface CashierVariantDialogMobileProps {
   productDetail: ProductDetailEntity;
@@ -126,6 +127,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
   };
   const disabled = edited !== null && !price.isChanged && note === (edited.note ?? '');
   const lineTotal = price.discount > 0 ? (price.price - price.discount) * price.quantity : price.price * price.quantity;
+  const stockShown = lineStockText(productDetail, phoneStock(productDetail, variant));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', maxWidth: '100%', background: '#FFF' }}>
@@ -138,9 +140,11 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
         <div>
           {texts.sections.editProduct.texts.sku} : {phoneSku(productDetail, variant)}
         </div>
-        <div>
-          {texts.sections.editProduct.texts.stock} : {phoneStock(productDetail, variant)} {productDetail.unit.name}
-        </div>
+        {stockShown !== null && (
+          <div data-testid="phone-line-stock">
+            {texts.sections.editProduct.texts.stock} : {stockShown}
+          </div>
+        )}
         {may.changePrice ? (
           <CustomInkWell label={texts.phoneLabels.unitPrice} onTap={() => void openPricePage()}>
             <span data-testid="unit-price-edit" style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>

@@ -5,6 +5,7 @@ import { useVariantDialog } from './use_variant_dialog';
 import { VariantCard } from './variant_card';
 import { LineDialogFrame, VariantLineFields } from './variant_dialog_parts';
 import type { VariantDialogInputs } from './variant_line_editor';
+import { lineStockText } from './line_stock';
 
 /** The tile style of the tablet variant dialog: one tile per variant, five to a row. */
 export function CashierVariantDialogPosTablet(props: VariantDialogInputs) {
@@ -22,7 +23,7 @@ export function CashierVariantDialogPosTablet(props: VariantDialogInputs) {
         <div data-testid="variant-tiles" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 12 }}>
           {editor.product.variants.map((v, i) => (
             <div key={v.id ?? `v${i}`} style={{ aspectRatio: ratio, overflow: 'hidden', display: 'flex' }}>
-              <VariantCard variant={v} selected={selected} level={props.membershipIndex} onTap={() => editor.tapTile(v)} />
+              <VariantCard variant={v} stock={lineStockText(editor.product, v.stock)} selected={selected} level={props.membershipIndex} onTap={() => editor.tapTile(v)} />
             </div>
           ))}
         </div>

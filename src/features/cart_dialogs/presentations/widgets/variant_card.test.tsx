@@ -21,7 +21,7 @@ describe('the variant tile', () => {
     const selected = new ValueNotifier<ProductVariant | null>(null);
     render(
       <BlocProvider value={harness.bloc}>
-        <VariantCard variant={redXl} onTap={() => undefined} selected={selected} level={1} />
+        <VariantCard variant={redXl} stock="0 Pcs" onTap={() => undefined} selected={selected} level={1} />
       </BlocProvider>,
     );
     const tile = screen.getByRole('button', { name: 'Red XL' });
@@ -33,5 +33,15 @@ describe('the variant tile', () => {
     expect(tile.textContent).toContain('Rp 0');
     act(() => (selected.value = redXl));
     expect(tile.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows no stock for a product whose stock is not kept', () => {
+    render(
+      <BlocProvider value={harness.bloc}>
+        <VariantCard variant={redXl} stock={null} onTap={() => undefined} selected={new ValueNotifier<ProductVariant | null>(null)} level={1} />
+      </BlocProvider>,
+    );
+    expect(screen.queryByTestId('variant-stock')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Red XL' }).textContent).toBe('RXRed XLRp 30.000');
   });
 });

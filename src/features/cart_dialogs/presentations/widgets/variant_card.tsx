@@ -29,7 +29,8 @@ function useCartLevel(given: number): number {
  * One variant tile: the picture (its initials while it loads or when there is none) with the stock
  * in its corner, the attribute values and the price at the cart's level; the chosen tile is outlined.
  */
-export function VariantCard({ variant, onTap, selected, level }: { variant: ProductVariant; onTap: () => void; selected: ValueNotifier<ProductVariant | null>; level: number }) {
+/** `stock` is the variant's stock as shown, none for a product whose stock is not kept. */
+export function VariantCard({ variant, stock, onTap, selected, level }: { variant: ProductVariant; stock: string | null; onTap: () => void; selected: ValueNotifier<ProductVariant | null>; level: number }) {
   const chosen = useNotifier(selected);
   const screen = useScreenSize();
   const shownLevel = useCartLevel(level);
@@ -60,9 +61,11 @@ export function VariantCard({ variant, onTap, selected, level }: { variant: Prod
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top center', visibility: loaded ? 'visible' : 'hidden' }}
           />
         )}
-        <span data-testid="variant-stock" style={{ position: 'absolute', left: 4, bottom: 4, padding: '0 4px', borderRadius: 4, background: 'rgba(255,255,255,0.85)', fontSize: 12 }}>
-          {Math.trunc(variant.stock ?? 0)} Pcs
-        </span>
+        {stock !== null && (
+          <span data-testid="variant-stock" style={{ position: 'absolute', left: 4, bottom: 4, padding: '0 4px', borderRadius: 4, background: 'rgba(255,255,255,0.85)', fontSize: 12 }}>
+            {stock}
+          </span>
+        )}
       </div>
       {BrovTexts.getStyle({ text: values, maxLines: 2, typeName: 'body2' })}
       {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(priceForLevel(variant.price, shownLevel)), typeName: 'caption2' })}

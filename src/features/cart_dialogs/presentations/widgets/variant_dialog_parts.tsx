@@ -85,8 +85,8 @@ export async function askKeypadPrice(model: LineEditModel, productName: string, 
   if (result !== undefined && result !== null) model.changePrice(String(result));
 }
 
-/** Picture, unit price (with the keypad for users who may change it), SKU and stock of a line's product. */
-export function LineHeader({ detail, price, stock, onEditPrice }: { detail: ProductDetailEntity; price: string; stock: string; onEditPrice: () => void }) {
+/** Picture, unit price (with the keypad for users who may change it), SKU and stock of a line's product (none when its stock is not kept). */
+export function LineHeader({ detail, price, stock, onEditPrice }: { detail: ProductDetailEntity; price: string; stock: string | null; onEditPrice: () => void }) {
   return (
     <div style={{ display: 'flex', gap: 12 }}>
       <ProductPicture detail={detail} />
@@ -102,9 +102,11 @@ export function LineHeader({ detail, price, stock, onEditPrice }: { detail: Prod
         <div>
           {LocaleSettings.translations.cashierPage.sections.editProduct.texts.sku}: {detail.product.sku}
         </div>
-        <div data-testid="header-stock">
-          {LocaleSettings.translations.cashierPage.popUp.editProductVariant.texts.stock}: {stock}
-        </div>
+        {stock !== null && (
+          <div data-testid="header-stock">
+            {LocaleSettings.translations.cashierPage.popUp.editProductVariant.texts.stock}: {stock}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { optionEntries, orderCountText } from './app_bar_cart_cashier';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../core/error/either';
+import { BlocProvider } from '../../../../core/state/react';
+import { installViewport } from '../../../../core/widgets/testing/layout';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { cart, cartBlocPerTest, FakeUseCase, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { AppBarCartCashier, optionEntries, orderCountText } from './app_bar_cart_cashier';
 
 const dots = ['Lock Cashier', 'Price Check', 'Keyboard Shortcuts', 'Clear Cart', 'Layout Settings'];
 
@@ -16,4 +22,27 @@ describe('the option menu of the cart bar', () => {
     [100, '100'],
     [101, '99+'],
   ])('counts %i parked carts as %s', (n, text) => expect(orderCountText(n)).toBe(text));
+});
+
+describe('the saved-order button of the cart bar', () => {
+  const harnessFor = cartBlocPerTest();
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+  it('counts the carts its list holds from the first moment, and follows a park', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    installViewport(1280, 720);
+    const parked = [cart([line()], { cartNumber: 'C-1' }), cart([line()], { cartNumber: 'C-2' })];
+    const list = new FakeUseCase(() => right(parked));
+    const harness = harnessFor({ list });
+    render(
+      <BlocProvider value={harness.bloc}>
+        <AppBarCartCashier isFromCheckIn={false} />
+      </BlocProvider>,
+    );
+    // a fresh start: nothing had read the list, so the button said (0) with two carts in it
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (2)' })).toBeTruthy());
+    expect(list.calls).toHaveLength(1);
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: [...parked, cart([line()], { cartNumber: 'C-3' })] })));
+    expect(screen.getByRole('button', { name: 'Daftar Pesanan (3)' })).toBeTruthy();
+  });
 });

@@ -18,6 +18,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { CashierDialogLayoutSetting } from './cashier_dialog_layout_setting';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
+import { currentFilter, loadSavedOrders } from '../pages/saved_orders_query';
 
 /** The count of parked carts as the order field shows it. */
 export const orderCountText = (n: number) => (n > 100 ? '99+' : String(n));
@@ -178,8 +179,12 @@ export function CashierOptionsButton({ borderless = false }: { borderless?: bool
 }
 
 export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromCheckIn: boolean; onSelectCustomer?: () => Promise<void> }) {
-  const state = useBlocState(CartCustomerBloc);
+  const bloc = useBloc(CartCustomerBloc);
+  const state = useBlocState(bloc);
   const t = LocaleSettings.translations;
+  // the count is of the list the button opens, with the list's own filter: read when the bar
+  // shows, and kept by every park, delete and announcement after
+  useEffect(() => loadSavedOrders(bloc, currentFilter(bloc)), [bloc]);
   useHotKeys([[HotKey.selectCustomer, () => void onSelectCustomer?.()]]);
   return (
     <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>

@@ -87,7 +87,7 @@ describe('the totals of the tablet cart panel', () => {
     show(sale({ ppn: 5500, serviceCharge: 2500, grandTotal: 58000 }));
     expect([figure('cart-sub-total'), figure('cart-tax'), figure('cart-service-charge'), figure('cart-grand-total')]).toEqual(['Rp 50.000', 'Rp 5.500', 'Rp 2.500', 'Rp 58.000']);
     expect(screen.getByText('Tax (11%)')).toBeTruthy();
-    expect(screen.getByText('Sub Total (3 Item)')).toBeTruthy();
+    expect(screen.getByText('Subtotal (3 items)')).toBeTruthy();
   });
 
   it('leaves out the tax and service charge lines while both are off', () => {

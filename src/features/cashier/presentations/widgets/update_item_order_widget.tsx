@@ -26,6 +26,7 @@ import { confirmLineDeletion } from '../../../cart_dialogs/presentations/widgets
 import { askKeypadPrice, LineHeader } from '../../../cart_dialogs/presentations/widgets/variant_dialog_parts';
 import { hasOrderCartId } from '../../../cart_dialogs/presentations/line_math';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
+import { lineStockText } from '../../../cart_dialogs/presentations/widgets/line_stock';
 
 export function UpdateItemOrderWidget({ inputs, cartLocal, onClose }: { inputs: RegularProductEditInputs; cartLocal: CartLocal; onClose: () => void }) {
   const cart = useBloc(CartCustomerBloc);
@@ -73,7 +74,7 @@ export function UpdateItemOrderWidget({ inputs, cartLocal, onClose }: { inputs: 
         </CustomInkWell>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <LineHeader detail={inputs.productDetail} price={`Rp ${model.priceField}`} stock={`${product.stock ?? 0} ${inputs.productDetail.unit.name}`} onEditPrice={() => void askKeypadPrice(model, product.name, true)} />
+        <LineHeader detail={inputs.productDetail} price={`Rp ${model.priceField}`} stock={lineStockText(inputs.productDetail, product.stock)} onEditPrice={() => void askKeypadPrice(model, product.name, true)} />
         <QuantityRow
           model={model}
           mayChangeQuantity={cashierMay('change_quantity')}

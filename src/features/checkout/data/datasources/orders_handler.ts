@@ -27,6 +27,38 @@ export async function markOrderRefunded(db: SqliteExecutor, orderId: number, ord
 }
 export const orderItemsTable = 'order_items';
 
+/** A refunded line as the terminal's stock copy needs it: the order's line and the units given back. */
+export interface RefundedUnits {
+  readonly orderItemId: number;
+  readonly qty: number;
+}
+
+/**
+ * Gives the refunded units back to the terminal's copy of the stock, as the sale took them: the
+ * product or variant of each line of the order, when its product's stock is kept. A line the
+ * terminal does not hold changes nothing; a failure is logged and the refund stands.
+ */
+export async function raiseStockOfRefund(db: SqliteExecutor, lines: readonly RefundedUnits[]): Promise<void> {
+  try {
+    for (const line of lines) {
+      if (!(line.qty > 0)) continue;
+      const [item] = await db.rawQuery(`SELECT product_id, product_variant_id FROM ${orderItemsTable} WHERE id = ?`, [line.orderItemId]);
+      if (!item) continue;
+      const variantId = typeof item['product_variant_id'] === 'number' && item['product_variant_id'] > 0 ? item['product_variant_id'] : null;
+      if (variantId !== null) {
+        await db.rawUpdate(
+          "UPDATE product_variant SET stock = COALESCE(stock, 0) + ? WHERE id = ? AND EXISTS (SELECT 1 FROM product p WHERE p.id = product_variant.product_id AND p.product_type = 'STOCK')",
+          [line.qty, variantId],
+        );
+      } else if (typeof item['product_id'] === 'number') {
+        await db.rawUpdate("UPDATE product SET stock = COALESCE(stock, 0) + ? WHERE id = ? AND product_type = 'STOCK'", [line.qty, item['product_id']]);
+      }
+    }
+  } catch (e) {
+    log.warn('The refunded units were not given back to the stock copy', e);
+  }
+}
+
 /** A local order: its row of `orders` and its rows of `order_items`. */
 export interface LocalOrder {
   order: SqlRow;

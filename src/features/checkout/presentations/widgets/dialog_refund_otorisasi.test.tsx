@@ -76,7 +76,7 @@ describe('refund authorisation, tablet and desktop', () => {
     act(() => void DialogRefundOtorisasi.showTablet(request(42, 12500.75)));
     expect(screen.getByTestId('refund-order-id').textContent).toBe('Order ID: 000042');
     expect((screen.getByLabelText('Total Refund') as HTMLInputElement).value).toBe('12.501');
-    expect(screen.getByText('Cancellation Refund')).toBeTruthy();
+    expect(screen.getByText('Refund Reason')).toBeTruthy();
     act(() => closeAllDialogs());
     act(() => void DialogRefundOtorisasi.showTablet(request(1234567, 1)));
     expect(screen.getByTestId('refund-order-id').textContent).toBe('Order ID: 1234567');

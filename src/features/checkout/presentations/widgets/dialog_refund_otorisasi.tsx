@@ -69,11 +69,6 @@ export function orderLabel(orderId: number, orderNumber?: string | null): string
   return orderNumber ? orderNumber : String(orderId).padStart(6, '0');
 }
 
-/** The catalogue's cancellation-reason label up to its first blank, then " Refund". */
-export function refundReasonLabel(cancellationReason: string): string {
-  return `${cancellationReason.split(' ')[0]} Refund`;
-}
-
 interface RefundFormProps {
   request: RefundRequestModel;
   /** The refunded order as the terminal's copy of it is found and marked. */
@@ -245,7 +240,7 @@ export function DialogRefundOtorisasiWidget({
       footer={<CustomGradientButton text={t.orderDetailPage.popUp.refund.confirm} onTap={form.confirm} />}
     >
       <CustomTextField name="refundTotal" label={t.orderDetailPage.popUp.refund.totalRefund} controller={total} readOnly isBordered />
-      <div style={{ marginTop: 16, fontWeight: 600 }}>{refundReasonLabel(t.orderDetailPage.popUp.cancelOrder.texts.cancellationReason)}</div>
+      <div style={{ marginTop: 16, fontWeight: 600 }}>{t.orderDetailPage.popUp.refund.refundReason}</div>
       <Reasons form={form} colors={{ on: '#FF000C', off: '#797979', offText: '#797979' }} />
       <CustomTextField name="refundNotes" label={t.orderDetailPage.popUp.cancelOrder.fields.notes} controller={form.notes} isBordered readOnly={form.busy} />
       <div style={{ height: 16 }} />

@@ -25,16 +25,21 @@ function show(variant: SelectStaffVariant, list = users) {
 describe('the staff picker', () => {
   afterEach(() => LocaleSettings.setLocale(AppLocale.en));
 
-  it('labels the close-cashier choice in the terminal\u2019s language', () => {
-    LocaleSettings.setLocale(AppLocale.id);
-    const { view } = show('closeCashier');
-    expect(screen.getByText('Pilih Pengguna')).toBeTruthy();
+  it.each([
+    [AppLocale.id, 'closeCashier', 'Pilih Pengguna'],
+    [AppLocale.en, 'voidOrder', 'Authorised By'],
+    [AppLocale.my, 'cancelOrder', 'Dibenarkan Oleh'],
+    [AppLocale.id, 'voidOrder', 'Otorisasi Oleh'],
+  ] as const)('labels the choice in the terminal\u2019s language (%s, %s)', (locale, variant, label) => {
+    LocaleSettings.setLocale(locale);
+    const { view } = show(variant);
+    expect(screen.getByText(label)).toBeTruthy();
     view.unmount();
   });
 
   it('fails validation before a choice and passes after one, showing the chosen name at once', () => {
     const { form, selected } = show('voidOrder');
-    expect(screen.getByText('Otorisasi Oleh')).toBeTruthy();
+    expect(screen.getByText('Authorised By')).toBeTruthy();
     let valid = true;
     act(() => void (valid = form.validate()));
     expect(valid).toBe(false);

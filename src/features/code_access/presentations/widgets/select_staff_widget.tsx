@@ -10,8 +10,6 @@ import type { CodeAccessUsersModel } from '../../data/models/code_access_respons
 /** Where the picker stands: the label above it and whether employees show with their picture. */
 export type SelectStaffVariant = 'closeCashier' | 'voidOrder' | 'cancelOrder' | 'signIn';
 
-// the authorisation label is the same in every language
-const fixedLabels: Record<Exclude<SelectStaffVariant, 'closeCashier'>, string | null> = { voidOrder: 'Otorisasi Oleh', cancelOrder: 'Otorisasi Oleh', signIn: null };
 
 function Avatar({ user }: { user: CodeAccessUsersModel | null }) {
   if (!user || GlobalHelper.isEmpty(user.profilePicture)) return <SvgIcon path="assets/svgs/icons/icon-user-profile.svg" width={24} color="#424242" />;
@@ -32,7 +30,7 @@ export function SelectStaffWidget({ selectedUser, users, variant }: { selectedUs
     },
   });
   const withPicture = variant === 'signIn';
-  const label = variant === 'closeCashier' ? t.closeCashier.popUp.checkUser.chooseUser : fixedLabels[variant];
+  const label = variant === 'closeCashier' ? t.closeCashier.popUp.checkUser.chooseUser : variant === 'signIn' ? null : t.orderDetailPage.popUp.cancelOrder.labels.authorisedBy;
   const shown = (u: CodeAccessUsersModel) => (
     <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       {withPicture ? <Avatar user={u} /> : null}

@@ -82,7 +82,7 @@ function OrderProductItem({ item }: { item: OrderItemsModel }) {
         <span data-testid="order-line-total">{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(price * qty - discount * qty), styleName: 'semiBold' })}</span>
       </div>
       {discount > 0 && line('assets/svgs/icons/icon-discount-alt.svg', `${texts.orderDetailSection.texts.discount} Rp ${FormatNumber.formatThousands(String(Math.round(discount)))}`)}
-      {(item.fixTax ?? 0) > 0 && BrovTexts.getStyle({ text: `PPN (${qty}x ${CurrencyFormat.convertToIdr(item.fixTax)})`, typeName: 'caption1', color: '#797979' })}
+      {(item.fixTax ?? 0) > 0 && BrovTexts.getStyle({ text: texts.orderDetailSection.texts.lineTax({ quantity: qty, amount: CurrencyFormat.convertToIdr(item.fixTax) }), typeName: 'caption1', color: '#797979' })}
       {item.productVariantAttributes && item.productVariantAttributes.length > 0 && line('assets/svgs/icons/icon-variant.svg', variant)}
       {!GlobalHelper.isEmpty(item.note) && line('assets/svgs/icons/icon-edit-2.svg', item.note ?? '')}
     </div>

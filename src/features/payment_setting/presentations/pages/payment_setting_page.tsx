@@ -4,7 +4,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { mdrRowText } from './smartphone/payment_form_rules';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ActionError, ActionLoading, ActionSuccess } from '../../../../core/state/action_state';
@@ -143,7 +143,7 @@ export function AddNonCashDialog({ kind, method = null }: { kind: NonCashKind; m
         ) : (
           <CustomTextField label={p.hints.edcName} name="edc-name" controller={name} validator={required} />
         )}
-        <CustomTextField label={kind === 'EWALLET' ? p.hints.phoneNumber : p.hints.accountNumber} name="method-account-number" controller={number} keyboardType="number" />
+        <CustomTextField label={kind === 'EWALLET' ? p.hints.phoneNumber : p.hints.accountNumber} name="method-account-number" controller={number} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} />
         {/* the holder of the account, not the method's name a second time */}
         <CustomTextField label={p.hints.accountOwnerName({ context: 'other' })} name="method-account-name" controller={owner} validator={required} />
         <SettingsRadio title={p.hints.mdr} isVertical items={MDR_KINDS} groupValue={MDR_KINDS[mdrType - 1]} onChanged={(v) => setMdrType(v === MDR_KINDS[1] ? 2 : 1)} />
@@ -329,11 +329,8 @@ const cell = (key: string, flex: number, text: string) => (
   </CustomTableColumn>
 );
 
-/** The MDR a table row shows: "Rp 2.500" for an amount, "3%" for a percentage, "-" for none. */
-export function mdrCellText(mdrValue: number, mdrType: number): string {
-  if (!(mdrValue > 0)) return '-';
-  return mdrType === 2 ? CurrencyFormat.convertToIdr(mdrValue) : `${Math.round(mdrValue)}%`;
-}
+/** The MDR a table row shows, as the phone's list shows it. */
+export const mdrCellText = mdrRowText;
 
 /** The accounts without repeats: a record received twice is one row, the first kept in place. */
 export function distinctAccounts(rows: readonly BankTransferModel[]): BankTransferModel[] {

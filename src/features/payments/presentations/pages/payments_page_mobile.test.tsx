@@ -44,7 +44,7 @@ describe('the amount the phone page collects', () => {
     await open(cartOf([line({ price: 100000 })], { subTotal: 100000, grandTotal: 90000, globalDiscount: 10000, discountType: 'nominal' }));
     expect(screen.getByTestId('total-payment').textContent).toBe('Rp 90.000 ');
     expect(w.multi.state.multiPaymentData.billAmount).toBe(90000);
-    expect(figures()).toEqual(['Sub Total (1 Item)Rp 100.000', 'Global DiscountRp 10.000', 'Grand TotalRp 90.000']);
+    expect(figures()).toEqual(['Subtotal (1 item)Rp 100.000', 'Global DiscountRp 10.000', 'Grand TotalRp 90.000']);
   });
 
   it('follows a split by amount made while the page is shown, whatever the cart total', async () => {
@@ -122,7 +122,7 @@ describe('a phone sale', () => {
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
 
     const rows = within(page).getAllByTestId('info-row').map((r) => r.textContent);
-    expect(rows).toEqual(['Sub Total (5 Item)Rp 20.000', 'Grand TotalRp 20.000', 'Payment MethodCash', 'TotalRp 20.000', 'PaidRp 50.000', 'ChangeRp 30.000']);
+    expect(rows).toEqual(['Subtotal (5 items)Rp 20.000', 'Grand TotalRp 20.000', 'Payment MethodCash', 'TotalRp 20.000', 'PaidRp 50.000', 'ChangeRp 30.000']);
     await waitFor(() => expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '50000', isAutoPrintPaid: true, isOpenCashDrawer: true })]));
     fireEvent.click(within(page).getByText('Print'));
     await waitFor(() => expect(w.prints).toHaveLength(2));

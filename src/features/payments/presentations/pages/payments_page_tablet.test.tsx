@@ -50,7 +50,7 @@ describe('the tablet cash panel', () => {
     expect(w.sales).toHaveLength(1);
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([['CASH', 100000, 17500]]);
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
-    expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500', 'Payment MethodCash', 'TotalRp 82.500', 'PaidRp 100.000', 'ChangeRp 17.500']);
+    expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Subtotal (5 items)Rp 82.500', 'Grand TotalRp 82.500', 'Payment MethodCash', 'TotalRp 82.500', 'PaidRp 100.000', 'ChangeRp 17.500']);
     // the receipt of a cash sale with the drawer pulse, and the order tickets of the destinations
     // that print paid sales (the receipt, which waits for the sale's order number while the sale
     // is being sent, comes after them)
@@ -294,7 +294,7 @@ describe('the completion dialog', () => {
     act(() => void DialogCompletePayment.show({ cart: cart82500(), tenders, summary, isFastPayment: true, deps: { cart: w.harness.bloc, layouts: w.layouts, hasAction: (a) => allowed.has(a) } }));
     const dialog = within(await screen.findByTestId('dialog-complete-payment'));
     expect(dialog.getAllByTestId('info-row').map((r) => r.textContent)).toEqual([
-      'Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500',
+      'Subtotal (5 items)Rp 82.500', 'Grand TotalRp 82.500',
       'Payment Method 1EDC BCA', 'TotalRp 82.500', 'PaidRp 50.000',
       'Payment Method 2Cash', 'TotalRp 82.500', 'PaidRp 32.500', 'ChangeRp 0',
     ]);
@@ -413,7 +413,7 @@ describe('the order on the tablet payment page', () => {
     await open(cartOf(lines, { cartNumber: 'C7', subTotal: 30600, ppn: 3366, serviceCharge: 1530, grandTotal: 35496 }));
     expect(screen.getAllByTestId('payment-line').map((r) => r.textContent)).toEqual(['3 × Es Teh ManisRp 21.600', '2 × RotiRp 9.000']);
     expect(within(screen.getByTestId('order-summary')).getAllByTestId('info-row').map((r) => r.textContent)).toEqual([
-      'Sub Total (5 Item)Rp 30.600',
+      'Subtotal (5 items)Rp 30.600',
       'Tax (11%)Rp 3.366',
       'Service Charge (5%)Rp 1.530',
       'Grand TotalRp 35.496',

@@ -57,7 +57,7 @@ describe('the order summary of the tablet payment page', () => {
   it('counts items, gives tax and discount percentages and shows the cart’s grand total', () => {
     const shown = rows(cartOf([line({ quantity: 2 }), line({ quantity: 3 })], { subTotal: 50000, ppn: 5500, globalDiscount: 5000, discountType: 'nominal', grandTotal: 50500 }));
     // an amount discount carries no percentage: a share worked out from it (as the completion screen's "6.94%") is a figure nobody gave
-    expect(shown()).toEqual(['Sub Total (5 Item)Rp 50.000', 'Tax (11%)Rp 5.500', 'Global DiscountRp 5.000', 'Grand TotalRp 50.500']);
+    expect(shown()).toEqual(['Subtotal (5 items)Rp 50.000', 'Tax (11%)Rp 5.500', 'Global DiscountRp 5.000', 'Grand TotalRp 50.500']);
     fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
     expect(shown()).toEqual(['Grand TotalRp 50.500']);
     fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
@@ -79,15 +79,15 @@ describe('the order summary of the tablet payment page', () => {
   });
 
   it.each([
-    ['a discount without a type takes no row; the grand total already holds it', { subTotal: 30000, globalDiscount: 5000, grandTotal: 25000 }, ['Sub Total (1 Item)Rp 30.000', 'Grand TotalRp 25.000']],
-    ['a fractional percentage given has two decimals', { subTotal: 30000, globalDiscount: 5001, discountType: 'percentage', globalDiscountPercentage: 16.67, grandTotal: 24999 }, ['Sub Total (1 Item)Rp 30.000', 'Global Discount 16.67%Rp 5.001', 'Grand TotalRp 24.999']],
+    ['a discount without a type takes no row; the grand total already holds it', { subTotal: 30000, globalDiscount: 5000, grandTotal: 25000 }, ['Subtotal (1 item)Rp 30.000', 'Grand TotalRp 25.000']],
+    ['a fractional percentage given has two decimals', { subTotal: 30000, globalDiscount: 5001, discountType: 'percentage', globalDiscountPercentage: 16.67, grandTotal: 24999 }, ['Subtotal (1 item)Rp 30.000', 'Global Discount 16.67%Rp 5.001', 'Grand TotalRp 24.999']],
     // a 10 % discount is taken of the total with tax, so its share of the sub total used to be shown (11 %)
     [
       'a percentage discount shows the percentage the cashier gave',
       { subTotal: 30000, ppn: 3300, globalDiscount: 3330, discountType: 'percentage', globalDiscountPercentage: 10, grandTotal: 29970 },
-      ['Sub Total (1 Item)Rp 30.000', 'Tax (11%)Rp 3.300', 'Global Discount 10%Rp 3.330', 'Grand TotalRp 29.970'],
+      ['Subtotal (1 item)Rp 30.000', 'Tax (11%)Rp 3.300', 'Global Discount 10%Rp 3.330', 'Grand TotalRp 29.970'],
     ],
-    ['a zero sub-total and tax build no tax row', { subTotal: 0, ppn: 0, grandTotal: 0 }, ['Sub Total (1 Item)Rp 0', 'Grand TotalRp 0']],
+    ['a zero sub-total and tax build no tax row', { subTotal: 0, ppn: 0, grandTotal: 0 }, ['Subtotal (1 item)Rp 0', 'Grand TotalRp 0']],
   ])('%s', (_name, fields, expected) => {
     expect(rows(cartOf([line({ quantity: 1 })], fields))()).toEqual(expected);
   });
@@ -95,11 +95,11 @@ describe('the order summary of the tablet payment page', () => {
   it('shows a table order with its discount once: the grand total already holds it', () => {
     // Rp 100.000 of lines, 11 % tax, Rp 10.000 off: 100.000 + 11.000 − 10.000 is due
     const order: PaymentOrderData = { outletOrder: { total: 100000, ppn: 11000, globalDiscount: 10000, grandTotal: 100000 + 11000 - 10000, outletOrderDetail: [{ quantity: 2 }] } };
-    expect(rows(cartOf([line()]), order)()).toEqual(['Sub Total (2 Item)Rp 100.000', 'Tax (11%)Rp 11.000', 'Global DiscountRp 10.000', 'Grand TotalRp 101.000']);
+    expect(rows(cartOf([line()]), order)()).toEqual(['Subtotal (2 items)Rp 100.000', 'Tax (11%)Rp 11.000', 'Global DiscountRp 10.000', 'Grand TotalRp 101.000']);
   });
 
   it('shows zeros for a table order without order data', () => {
-    expect(rows(cartOf([line()]), {})()).toEqual(['Sub Total (0 Item)Rp 0', 'Grand TotalRp 0']);
+    expect(rows(cartOf([line()]), {})()).toEqual(['Subtotal (0 items)Rp 0', 'Grand TotalRp 0']);
   });
 });
 

@@ -238,7 +238,7 @@ describe('the phone receipt designer', () => {
 
   it('keeps the preview width chosen on the preview page when it is opened again', async () => {
     open();
-    const eye = await screen.findByRole('button', { name: 'Preview Design Nota: Printer Kasir' });
+    const eye = await screen.findByRole('button', { name: 'Receipt Design Preview: Printer Kasir' });
     fireEvent.click(eye);
     await waitFor(() => expect(screen.getByTestId('receipt-preview').getAttribute('data-columns')).toBe('48'));
     toggle('80mm Preview');
@@ -246,7 +246,7 @@ describe('the phone receipt designer', () => {
     const backs = screen.getAllByRole('button', { name: 'Back' });
     fireEvent.click(backs[backs.length - 1]);
     await waitFor(() => expect(screen.queryByTestId('receipt-preview')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'Preview Design Nota: Printer Kasir' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Receipt Design Preview: Printer Kasir' }));
     await waitFor(() => expect(screen.getByTestId('receipt-preview').getAttribute('data-columns')).toBe('32'));
   });
 });

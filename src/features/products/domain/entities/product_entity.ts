@@ -88,6 +88,11 @@ export const ProductEntity = {
     return { ...p, ...changes };
   },
 
+  /** Whether the shop keeps count of the product's stock: a product sold without stock keeping has none to show. */
+  tracksStock(p: Pick<ProductEntity, 'productType'>): boolean {
+    return p.productType === 'STOCK';
+  },
+
   /** The check the cashier makes before a product goes into the cart; stock is settled at checkout. */
   stockCheck(_p: ProductEntity): boolean {
     return true;

@@ -29,7 +29,7 @@ import type { CategoryEntity } from '../../../category/domain/entities/category_
 import { CategoryBloc, GetAllCategoryEvent } from '../../../category/presentations/bloc/category_bloc';
 import { MembershipBloc, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
 import type { UnitEntity } from '../../../unit/domain/entities/unit_entity';
-import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
+import { GetAllUnitEvent, UnitBloc, UnitStatus } from '../../../unit/presentations/bloc/unit_bloc';
 import { useOptionalBloc } from '../../../../core/shell/shell_hooks';
 import type { ProductEntity } from '../../domain/entities/product_entity';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -453,7 +453,8 @@ function Fields({ form, phone, busy }: { form: ProductFormModel; phone: boolean;
   const sales = t.addEditProductPage.sections.salesInformation;
   const categories = useBlocState(useBloc(CategoryBloc)).categories.filter((c) => (c.id ?? 0) >= 1 && c.isActive);
   const brands = useBlocState(useBloc(BrandsBloc)).brands.filter((b) => b.isActive);
-  const units = useBlocState(useBloc(UnitBloc)).units.filter((u) => u.isActive);
+  const unitState = useBlocState(useBloc(UnitBloc));
+  const units = unitState.units.filter((u) => u.isActive);
   const memberships = useOptionalBloc(MembershipBloc);
   // a page pushed over the shell gets a holder of its own, which has not read the levels yet
   useOnStart(() => {
@@ -481,7 +482,15 @@ function Fields({ form, phone, busy }: { form: ProductFormModel; phone: boolean;
         <div key={ready} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
           <Choice<CategoryEntity> label={basic.category.title} items={categories} value={form.category} itemLabel={(c) => c?.name ?? basic.category.hint} />
           <Choice<BrandsEntity> label={basic.brand.title} items={brands} value={form.brand} itemLabel={(b) => b?.name ?? basic.brand.hint} />
-          <Choice<UnitEntity> label={basic.unit.title} items={units} value={form.unit} itemLabel={(u) => u?.name ?? basic.unit.hint} />
+          <div>
+            <Choice<UnitEntity> label={basic.unit.title} items={units} value={form.unit} itemLabel={(u) => u?.name ?? basic.unit.hint} />
+            {/* the unit is required: a business with none is told where units are made */}
+            {unitState.status === UnitStatus.loaded && units.length === 0 && (
+              <div data-testid="no-unit-yet" role="note" style={{ marginTop: 4, fontSize: 12, color: '#CC000A' }}>
+                {basic.unit.noneYet}
+              </div>
+            )}
+          </div>
         </div>
         <CustomTextField label={basic.productDescription.title} hintText={basic.productDescription.hint} controller={form.detail} isMultiline minLines={3} name="productDescription" />
       </Section>

@@ -73,3 +73,25 @@ describe.each(['tablet', 'phone'] as const)('the %s add-product form typed into 
     await levels.close();
   });
 });
+
+describe('the add-product form of a business with no unit yet', () => {
+  it('says under the required unit where units are made, once the list came back empty', async () => {
+    getIt.registerFactory(UnitBloc, () => new UnitBloc(none as never, none as never, none as never, none as never, none as never));
+    installScreen('tablet');
+    const levels = new MembershipBloc(answerLater(LEVELS) as never, none as never, none as never, none as never);
+    renderScreen(
+      <BlocProvider value={levels}>
+        <ProductFormFields form={new ProductFormModel(null)} />
+      </BlocProvider>,
+    );
+    // not while the list is still read
+    expect(document.querySelector('[data-testid=no-unit-yet]')).toBeNull();
+    await act(async () => {
+      release();
+      await loaded;
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(document.querySelector('[data-testid=no-unit-yet]')?.textContent).toBe('No unit yet: units are made under Products, Unit');
+    await levels.close();
+  });
+});

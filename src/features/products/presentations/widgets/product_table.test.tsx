@@ -28,7 +28,8 @@ describe('product table cells', () => {
     { name: 'a stock product without variants shows its own stock', d: detail({ productType: 'STOCK', stock: 1500 }), out: '1.500' },
     { name: 'a stock product with variants sums them, absent counting 0', d: detail({ productType: 'STOCK', stock: 99 }, { variants: [variant(2), variant(null), variant(5)] }), out: '7' },
     { name: 'a stock product without any stock', d: detail({ productType: 'STOCK', stock: null }), out: '0' },
-    { name: 'a product without stock keeping shows 0 whatever its stock', d: detail({ productType: 'NONSTOCK', stock: 40 }), out: '0' },
+    // it used to show a stock of 0, as if it had run out
+    { name: 'a product without stock keeping shows no stock whatever its record holds', d: detail({ productType: 'NONSTOCK', stock: 40 }), out: '-' },
   ])('$name', ({ d, out }) => {
     expect(productStockText(d)).toBe(out);
   });
@@ -100,7 +101,8 @@ describe('the tablet product table', () => {
     expect(first.getByText('Live').style.color).toBe('rgb(0, 204, 34)');
     expect(first.queryByTestId('sold-cover')).toBeNull();
 
-    expect(second.getByText('-')).toBeTruthy();
+    // no category, and no stock for a product whose stock is not kept
+    expect(second.getAllByText('-')).toHaveLength(2);
     expect(second.getByText('Rp 0')).toBeTruthy();
     expect(second.getByText('RB')).toBeTruthy(); // a video only: the initials stand in
     expect(second.getByText('Archived').style.color).toBe('rgb(204, 0, 0)');

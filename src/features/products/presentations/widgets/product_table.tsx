@@ -33,9 +33,9 @@ function listPriceText(detail: Parameters<typeof shownPrice>[0]): string {
 export const PRODUCT_MODULE = 'Product';
 const ROW_HEIGHT = 65;
 
-/** The stock shown for a product: its own, or its variants' together; 0 for products without stock. */
+/** The stock shown for a product: its own, or its variants' together; "-" for a product whose stock is not kept. */
 export function productStockText(detail: Pick<ProductDetailModel, 'product' | 'variants'>): string {
-  if (detail.product.productType !== 'STOCK') return '0';
+  if (detail.product.productType !== 'STOCK') return '-';
   const stock = detail.variants.length === 0 ? (detail.product.stock ?? 0) : detail.variants.reduce((sum, v) => sum + (v.stock ?? 0), 0);
   return FormatNumber.formatter(String(stock));
 }

@@ -177,27 +177,27 @@ export class TerminalSalesModel extends reportRecord([['total_orders', 'n'], ['t
 
 // User sales
 
-export class UserSaleItem extends reportRecord([['user_id', 'n'], ['user_name', 't'], ['total_product_sold', 'n'], ['total_orders', 'n'], ['total_user_sales', 'n']]) {
+export class UserSaleItem extends reportRecord([['user_id', 'n'], ['user_name', 't'], ['total_product_sold', 'n'], ['total_orders', 'n'], ['total_user_sales', 'n'], ['total_gross_sales', 'n']]) {
   toDomain(): TopEntity<string> {
-    return textRow(orEmpty(this.text('user_name')), { sold: this.num('total_product_sold'), quantity: this.num('total_orders'), salesGross: this.num('total_user_sales') });
+    return textRow(orEmpty(this.text('user_name')), { sold: this.num('total_product_sold'), quantity: this.num('total_orders'), salesGross: this.num('total_gross_sales') ?? this.num('total_user_sales') });
   }
 }
-export class UserSalesModel extends reportRecord([['total_product_sold', 'n'], ['total_orders', 'n'], ['total_user_sales', 'n'], ['user_sale_item', UserSaleItem]]) {
+export class UserSalesModel extends reportRecord([['total_product_sold', 'n'], ['total_orders', 'n'], ['total_user_sales', 'n'], ['total_gross_sales', 'n'], ['user_sale_item', UserSaleItem]]) {
   get userSaleItem(): UserSaleItem[] {
     return this.rows('user_sale_item');
   }
   toDomain(): SalesEntity<string> {
     return salesPage('String', this.userSaleItem.map((r) => r.toDomain()), {
-      sold: this.num('total_product_sold'), order: this.num('total_orders'), salesGross: this.num('total_user_sales'),
+      sold: this.num('total_product_sold'), order: this.num('total_orders'), salesGross: this.num('total_gross_sales') ?? this.num('total_user_sales'),
     });
   }
 }
 
 // Sales per period, with the order summary
 
-export class PeriodSaleItem extends reportRecord([['date', 't'], ['total_orders', 'n'], ['total_product_sold', 'n'], ['total_sales', 'n']]) {
+export class PeriodSaleItem extends reportRecord([['date', 't'], ['total_orders', 'n'], ['total_product_sold', 'n'], ['total_sales', 'n'], ['total_gross_sales', 'n']]) {
   toDomain(): TopEntity<string> {
-    return textRow(orEmpty(this.text('date')), { quantity: this.num('total_orders'), sold: this.num('total_product_sold'), salesGross: this.num('total_sales') });
+    return textRow(orEmpty(this.text('date')), { quantity: this.num('total_orders'), sold: this.num('total_product_sold'), salesGross: this.num('total_gross_sales') ?? this.num('total_sales') });
   }
 }
 export class PeriodSalesModel extends reportRecord([['period_sale_item', PeriodSaleItem]]) {
@@ -206,11 +206,11 @@ export class PeriodSalesModel extends reportRecord([['period_sale_item', PeriodS
   }
 }
 
-export class SummaryModel extends reportRecord([['total_orders', 'n'], ['total_product_sold', 'n'], ['total_sales', 'n'], ['total_grand_sales', 'n']]) {
-  /** The summary's totals over the given rows. */
+export class SummaryModel extends reportRecord([['total_orders', 'n'], ['total_product_sold', 'n'], ['total_sales', 'n'], ['total_grand_sales', 'n'], ['total_gross_sales', 'n']]) {
+  /** The summary's totals over the given rows; the gross is what the sales were rung up for, before refunds. */
   page<T>(payload: string, items: TopEntity<T>[]): SalesEntity<T> {
     return salesPage(payload, items, {
-      sales: this.num('total_grand_sales'), salesGross: this.num('total_sales'), order: this.num('total_orders'), sold: this.num('total_product_sold'),
+      sales: this.num('total_grand_sales'), salesGross: this.num('total_gross_sales') ?? this.num('total_sales'), order: this.num('total_orders'), sold: this.num('total_product_sold'),
     });
   }
 }
@@ -222,7 +222,7 @@ export const NO_ORDER_DATE = '1975-01-01T00:00:00.037981Z';
 
 export class ReportOrderItem extends reportRecord([
   ['id', 'n'], ['order_number', 't'], ['created_at', 't'], ['order_status', 't'], ['customer_id', 'n'], ['customer_name', 't'], ['qty', 'n'], ['total', 'n'],
-  ['discount', 'n'], ['global_discount', 'n'], ['member_discount', 'n'], ['tax', 'n'], ['shipping_cost', 'n'], ['shipping_tax', 'n'], ['grand_total', 'n'],
+  ['discount', 'n'], ['global_discount', 'n'], ['member_discount', 'n'], ['tax', 'n'], ['shipping_cost', 'n'], ['shipping_tax', 'n'], ['grand_total', 'n'], ['gross_total', 'n'],
 ]) {
   static fromListJson(list: unknown): ReportOrderItem[] {
     return listOfJson(list, (j) => ReportOrderItem.fromJson(j));
@@ -238,8 +238,9 @@ export class ReportOrderItem extends reportRecord([
       outlet: '',
       customer: orEmpty(this.text('customer_name')),
     });
-    // the gross amount of the day report's line: the order's total before discounts, tax and shipping
-    return new TopEntity({ name, sold: 0, sales: orZero(this.num('grand_total')), quantity: this.qty, salesGross: orZero(this.num('total')) });
+    // the gross amount of the day report's line: what the order was rung up for, before its refunds
+    // (a backend that does not give it: the order's total before discounts, tax and shipping)
+    return new TopEntity({ name, sold: 0, sales: orZero(this.num('grand_total')), quantity: this.qty, salesGross: orZero(this.num('gross_total') ?? this.num('total')) });
   }
 }
 

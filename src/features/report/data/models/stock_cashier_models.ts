@@ -198,25 +198,25 @@ export class CashierShiftSalesModel extends reportRecord([['total_cash_sales', '
 
 export class CashierSaleItem extends reportRecord([
   ['user_id', 'n'], ['user_name', 't'], ['outlet_id', 'n'], ['outlet_name', 't'], ['total_orders', 'n'], ['total_cash_orders', 'n'],
-  ['total_non_cash_orders', 'n'], ['total_cashier_sales', 'n'],
+  ['total_non_cash_orders', 'n'], ['total_cashier_sales', 'n'], ['total_gross_sales', 'n'],
 ]) {
   toDomain(): TopEntity<CashierRecapEntity> {
     const name = new CashierRecapEntity({
       user: orEmpty(this.text('user_name')), outlet: orEmpty(this.text('outlet_name')),
       cash: orZero(this.num('total_cash_orders')), nonCash: orZero(this.num('total_non_cash_orders')),
     });
-    return new TopEntity({ name, sold: 0, sales: 0, quantity: orZero(this.num('total_orders')), salesGross: orZero(this.num('total_cashier_sales')) });
+    return new TopEntity({ name, sold: 0, sales: 0, quantity: orZero(this.num('total_orders')), salesGross: orZero(this.num('total_gross_sales') ?? this.num('total_cashier_sales')) });
   }
 }
 export class UserRecapModel extends reportRecord([
-  ['total_orders', 'n'], ['total_cash_orders', 'n'], ['total_non_cash_orders', 'n'], ['total_cashier_sales', 'n'], ['cashier_sale_item', CashierSaleItem],
+  ['total_orders', 'n'], ['total_cash_orders', 'n'], ['total_non_cash_orders', 'n'], ['total_cashier_sales', 'n'], ['total_gross_sales', 'n'], ['cashier_sale_item', CashierSaleItem],
 ]) {
   get cashierSaleItem(): CashierSaleItem[] {
     return this.rows('cashier_sale_item');
   }
   toDomain(): SalesEntity<CashierRecapEntity> {
     return salesPage('CashierRecapEntity', this.cashierSaleItem.map((r) => r.toDomain()), {
-      order: this.num('total_orders'), sales: this.num('total_cash_orders'), sold: this.num('total_non_cash_orders'), salesGross: this.num('total_cashier_sales'),
+      order: this.num('total_orders'), sales: this.num('total_cash_orders'), sold: this.num('total_non_cash_orders'), salesGross: this.num('total_gross_sales') ?? this.num('total_cashier_sales'),
     });
   }
 }

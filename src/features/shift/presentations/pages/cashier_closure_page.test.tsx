@@ -87,8 +87,10 @@ describe('tablet closing page', () => {
     expect(world.cubit.state.nominalCloseCashier).toBe(147500);
 
     typePin('111111');
+    // said once, under the cells: a toast of the same words beside it said it twice
     await screen.findByText('Invalid PIN!');
-    expect(toasts).toEqual(['Invalid PIN!']);
+    expect(screen.getAllByText('Invalid PIN!')).toHaveLength(1);
+    expect(toasts).toEqual([]);
     // a refused PIN is cleared: the wrong digits used to stay, so the right PIN was ignored until C
     expect(panel().querySelectorAll('[data-filled="true"]')).toHaveLength(0);
     typePin('123456');

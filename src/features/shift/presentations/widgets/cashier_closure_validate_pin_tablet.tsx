@@ -27,7 +27,7 @@ export function LockCashierChangeEmployeSection({ cubit }: { cubit: CashCashierV
   const [isError, setError] = useState(false);
   useBlocListener(cubit, (s) => {
     if (s.status !== CashCashierStatus.failure) return;
-    ToastHelper.show(t.closeCashier.toasts.failedPinInvalid);
+    // the note under the cells tells it; a toast of the same words beside it would say it twice
     setError(true);
     // the refused digits go: the next ones start a new PIN
     setEntry(emptyPinEntry);

@@ -22,6 +22,11 @@ function optionsOf(text: unknown): string | null {
   }
 }
 
+/** The product's own unit name, none when it has no unit stored here. */
+function unitOf(name: unknown): string | null {
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+}
+
 function regularPriceOf(text: unknown): number | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
   try {
@@ -43,14 +48,15 @@ export class StockLocalDataSourceImpl extends StockLocalDataSource {
     if (variantIds.length === 0) return out;
     const db = await this.database();
     const rows = await db.rawQuery(
-      `SELECT v.id AS variant_id, v.attributes, v.price AS variant_price, p.name, p.price AS product_price
+      `SELECT v.id AS variant_id, v.attributes, v.price AS variant_price, p.name, p.price AS product_price,
+              (SELECT u.name FROM unit u WHERE u.id = p.unit_id LIMIT 1) AS unit_name
          FROM product_variant v INNER JOIN product p ON p.id = v.product_id
         WHERE v.id IN (SELECT value FROM json_each(?))`,
       [JSON.stringify(variantIds)],
     );
     for (const r of rows) {
       if (typeof r['variant_id'] !== 'number' || typeof r['name'] !== 'string' || out.has(r['variant_id'])) continue;
-      out.set(r['variant_id'], { name: r['name'], variant: optionsOf(r['attributes']), price: regularPriceOf(r['variant_price']) ?? regularPriceOf(r['product_price']) });
+      out.set(r['variant_id'], { name: r['name'], variant: optionsOf(r['attributes']), price: regularPriceOf(r['variant_price']) ?? regularPriceOf(r['product_price']), unit: unitOf(r['unit_name']) });
     }
     return out;
   }
@@ -59,10 +65,13 @@ export class StockLocalDataSourceImpl extends StockLocalDataSource {
     const out = new Map<number, StockProductInfo>();
     if (productIds.length === 0) return out;
     const db = await this.database();
-    const rows = await db.rawQuery('SELECT id, name, price FROM product WHERE id IN (SELECT value FROM json_each(?))', [JSON.stringify(productIds)]);
+    const rows = await db.rawQuery(
+      'SELECT p.id, p.name, p.price, (SELECT u.name FROM unit u WHERE u.id = p.unit_id LIMIT 1) AS unit_name FROM product p WHERE p.id IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(productIds)],
+    );
     for (const r of rows) {
       if (typeof r['id'] !== 'number' || typeof r['name'] !== 'string' || out.has(r['id'])) continue;
-      out.set(r['id'], { name: r['name'], variant: null, price: regularPriceOf(r['price']) });
+      out.set(r['id'], { name: r['name'], variant: null, price: regularPriceOf(r['price']), unit: unitOf(r['unit_name']) });
     }
     return out;
   }

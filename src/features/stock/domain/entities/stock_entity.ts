@@ -16,6 +16,8 @@ export interface StockEntity {
   readonly name: string | null;
   readonly price: number | null;
   readonly variant: string | null;
+  /** The product's own unit ("Pack", "Kg"); none while the catalogue here does not hold it. */
+  readonly unit?: string | null;
 }
 
 /** What the local catalogue tells about one product variant or product. */
@@ -23,11 +25,12 @@ export interface StockProductInfo {
   readonly name: string;
   readonly price: number | null;
   readonly variant: string | null;
+  readonly unit?: string | null;
 }
 
 export const StockEntity = {
   toText: (e: StockEntity) => recordText('StockEntity', e, ['id', 'productId', 'productVariantId', 'warehouseId', 'quantity', 'updateAt', 'name', 'price', 'variant']),
   equals: (a: StockEntity, b: StockEntity) => deepEqual(a, b),
   /** The record with what the catalogue knows of its variant. */
-  described: (e: StockEntity, info: StockProductInfo | undefined): StockEntity => (info ? { ...e, name: info.name, price: info.price, variant: info.variant } : e),
+  described: (e: StockEntity, info: StockProductInfo | undefined): StockEntity => (info ? { ...e, name: info.name, price: info.price, variant: info.variant, unit: info.unit ?? null } : e),
 };

@@ -16,6 +16,7 @@ export function stockTexts(stock: StockEntity, pieces: string): { name: string; 
     name: stock.name ?? UNKNOWN,
     price: stock.price === null ? UNKNOWN : CurrencyFormat.convertToIdr(stock.price),
     variant: stock.variant ?? UNKNOWN,
-    quantity: `${CurrencyFormat.convertToIdr(stock.quantity, 0, '')} ${pieces}`,
+    // in the product's own unit; the catalogue's word for pieces only when it has none here
+    quantity: `${CurrencyFormat.convertToIdr(stock.quantity, 0, '')} ${stock.unit ?? pieces}`,
   };
 }

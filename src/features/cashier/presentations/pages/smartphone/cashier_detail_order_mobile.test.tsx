@@ -1,9 +1,12 @@
 import { render, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { cart, line } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { ContainerOrderDetail } from './cashier_detail_order_mobile';
 
+// no one signed in: a cart without its parker's name is looked up at the terminal
+beforeEach(() => void installPreferences());
 afterEach(() => LocaleSettings.setLocale(AppLocale.en));
 
 const facts = (parked = cart([line()], { orderType: 'TAKEAWAY', customerName: 'Budi', createdByName: 'Ani', notes: 'Tanpa es', tableId: 4, tableName: 'Meja 4', grandTotal: 25000 })) => {

@@ -23,6 +23,7 @@ import { ButtonPrint } from '../../widgets/button_print';
 import { DialogVoidOrderTablet } from '../../widgets/dialog_void_order_tablet';
 import { reopenSavedOrder } from '../../widgets/saved_order_actions';
 import { savedOrderDate, savedOrderNumber } from '../../widgets/saved_order_texts';
+import { useParkedBy } from '../../widgets/parked_by';
 
 function TextTitleValue({ title, value }: { title: string; value: string }) {
   return (
@@ -36,6 +37,7 @@ function TextTitleValue({ title, value }: { title: string; value: string }) {
 /** The order's facts above its lines. */
 export function ContainerOrderDetail({ cart }: { cart: CartLocal }) {
   const t = useTranslations().orderDetailPage.texts;
+  const parkedBy = useParkedBy(cart);
   return (
     <div data-testid="saved-order-facts" style={{ background: '#F3F3F3', padding: 16, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="saved-order-total" style={{ fontSize: 24, fontWeight: 600, color: '#1A1A1A' }}>
@@ -52,7 +54,7 @@ export function ContainerOrderDetail({ cart }: { cart: CartLocal }) {
         <TextTitleValue title={t.orderType} value={OrderTypeX.translated(cart.orderType ?? 'REGULAR')} />
         {!GlobalHelper.isEmpty(cart.tableId) ? <TextTitleValue title={t.tableInformation} value={cart.tableName ?? '-'} /> : null}
         <TextTitleValue title={t.customerName} value={cart.customerName ?? ''} />
-        <TextTitleValue title={t.cashier} value={cart.createdByName ?? ''} />
+        <TextTitleValue title={t.cashier} value={parkedBy} />
         <TextTitleValue title={LocaleSettings.translations.takingOrderListPage.table.note} value={cart.notes ?? ''} />
       </div>
     </div>

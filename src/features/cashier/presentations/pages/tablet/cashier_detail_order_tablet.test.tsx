@@ -78,7 +78,7 @@ describe('the tablet saved-order detail', () => {
     const [kopi] = screen.getAllByTestId('saved-order-line');
     expect(kopi!.textContent?.replace(/\u00a0/g, ' ')).toMatch(/2 x.*Rp 9\.000.*Rp 20\.000.*Rp 18\.000.*Discount Rp 1\.000/);
     expect(screen.getByText('Subtotal (2 items)')).toBeTruthy();
-    expect(screen.getByText('PPN (10%)')).toBeTruthy();
+    expect(screen.getByText('Tax (10%)')).toBeTruthy();
     expect(screen.getByTestId('saved-order-number').textContent).toBe('P000123');
     expect(screen.getByTestId('saved-order-note').textContent).toBe('Meja 4');
   });

@@ -9,7 +9,7 @@ import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
-import { UserHelper } from '../../../../../core/widgets/session/user_helper';
+import { useParkedBy } from '../../widgets/parked_by';
 import { LayoutRoute, PaymentsRoute } from '../../../../../core/route/app_router_args';
 import { usePopGuard, useRoute } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener } from '../../../../../core/state/react';
@@ -142,11 +142,15 @@ function OrderDetailList({ holder, selected, onSelect }: { holder: ValueNotifier
   );
 }
 
+/** A cart not shown yet: no one to look up. */
+const NO_PARKER = { createdByName: null, cashierId: 0 };
+
 function OrderDetailPayment({ holder, isFromCheckIn }: { holder: ValueNotifier<CartLocal | null>; isFromCheckIn: boolean }) {
   const t = LocaleSettings.translations;
   const cart = useNotifier(holder);
   const bloc = useBloc(CartCustomerBloc);
   const layouts = useBloc(LayoutsCubit);
+  const parkedBy = useParkedBy(cart ?? NO_PARKER);
   useHotKeys([
     [
       HotKey.pembayaranLainnya,
@@ -160,14 +164,15 @@ function OrderDetailPayment({ holder, isFromCheckIn }: { holder: ValueNotifier<C
   ]);
   if (!cart) return null;
   const facts: [string, string][] = [];
-  if (!GlobalHelper.isEmpty(cart.tableName)) facts.push([isFromCheckIn ? t.orderDetailPage.texts.tableInformation : 'Room', cart.tableName ?? '']);
-  if (!GlobalHelper.isEmpty(cart.check_in_time)) facts.push(['Check In Time', savedOrderDate(cart.check_in_time, true)]);
+  const stay = t.checkInPage.texts;
+  if (!GlobalHelper.isEmpty(cart.tableName)) facts.push([isFromCheckIn ? t.orderDetailPage.texts.tableInformation : stay.room, cart.tableName ?? '']);
+  if (!GlobalHelper.isEmpty(cart.check_in_time)) facts.push([stay.startTime, savedOrderDate(cart.check_in_time, true)]);
   if (!GlobalHelper.isEmpty(cart.check_out_time)) {
-    facts.push(['Duration', `${wholeHours(cart.check_in_time, cart.check_out_time)} Hours`]);
-    facts.push(['Check out time', savedOrderDate(cart.check_out_time, true)]);
+    facts.push([stay.duration, stay.hours({ n: wholeHours(cart.check_in_time, cart.check_out_time) })]);
+    facts.push([stay.endTime, savedOrderDate(cart.check_out_time, true)]);
   }
   if (!GlobalHelper.isEmpty(cart.customerName)) facts.push([t.orderDetailPage.texts.customerName, cart.customerName ?? '']);
-  if (!GlobalHelper.isEmpty(cart.employee_name)) facts.push(['Employee', cart.employee_name ?? '']);
+  if (!GlobalHelper.isEmpty(cart.employee_name)) facts.push([stay.employee, cart.employee_name ?? '']);
 
   const cancel = async () => {
     layouts.setIsAnyDialogOpened();
@@ -193,7 +198,7 @@ function OrderDetailPayment({ holder, isFromCheckIn }: { holder: ValueNotifier<C
               <InfoRow title={title} value={value} />
             </div>
           ))}
-          <InfoRow title={t.orderDetailPage.texts.cashier} value={UserHelper.getUser()?.user.name ?? ''} />
+          <InfoRow title={t.orderDetailPage.texts.cashier} value={parkedBy} />
           <div style={{ height: 12 }} />
           <InfoRow title={t.orderDetailPage.texts.orderType} value={OrderTypeX.translated(cart.orderType ?? 'REGULAR')} />
           <div style={{ height: 12 }} />

@@ -127,13 +127,13 @@ export function CashierListOrderTablet({ isFromCheckIn }: { isFromCheckIn: boole
   const employeeName = (id: number | null) => employees?.state.employees.find((e) => e.id === id)?.name ?? '';
   const columns: Column[] = isFromCheckIn
     ? [
-        { title: 'Start Time', width: 230, cell: (c) => ({ text: savedOrderDate(c.check_in_time, true) }) },
-        { title: 'Duration', cell: (c) => ({ text: `${wholeHours(c.check_in_time, c.check_out_time)} Hours` }) },
-        { title: 'End Time', width: 230, cell: (c) => ({ text: savedOrderDate(c.check_out_time, true) }) },
-        { title: 'Group', width: 115, cell: (c) => ({ text: c.groupName ?? '' }) },
-        { title: 'Room', width: 160, cell: (c) => ({ text: c.tableName ?? '' }) },
-        { title: 'Employee', flex: 2, cell: (c) => ({ text: employeeName(c.employee_id) }) },
-        { title: 'Customer', flex: 2, cell: (c) => ({ text: c.customerName ?? '' }) },
+        { title: t.checkInPage.texts.startTime, width: 230, cell: (c) => ({ text: savedOrderDate(c.check_in_time, true) }) },
+        { title: t.checkInPage.texts.duration, cell: (c) => ({ text: t.checkInPage.texts.hours({ n: wholeHours(c.check_in_time, c.check_out_time) }) }) },
+        { title: t.checkInPage.texts.endTime, width: 230, cell: (c) => ({ text: savedOrderDate(c.check_out_time, true) }) },
+        { title: t.takingOrderPage.table.group, width: 115, cell: (c) => ({ text: c.groupName ?? '' }) },
+        { title: t.checkInPage.texts.room, width: 160, cell: (c) => ({ text: c.tableName ?? '' }) },
+        { title: t.checkInPage.texts.employee, flex: 2, cell: (c) => ({ text: employeeName(c.employee_id) }) },
+        { title: t.takingOrderPage.table.customer, flex: 2, cell: (c) => ({ text: c.customerName ?? '' }) },
         { title: tt.table.note, flex: 2, cell: (c) => ({ text: c.notes ?? '' }) },
       ]
     : [

@@ -47,7 +47,9 @@ describe('the MDR of a phone method', () => {
   it.each([
     [2500, 2, 'Rp 2.500'],
     [0, 2, '-'],
-    [2, 1, '2,0%'],
+    [2, 1, '2%'],
+    [0.7, 1, '0,7%'],
+    [2.25, 1, '2,25%'],
     [-1, 1, '-'],
   ])('a row of %s (type %s) shows %j', (value, type, text) => expect(mdrRowText(value, type)).toBe(text));
 

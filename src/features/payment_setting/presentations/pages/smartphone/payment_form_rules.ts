@@ -50,11 +50,14 @@ export function mdrFieldText(mdrValue: number, mdrType: number): string {
   return withDecimals(mdrType === 1 ? 1 : 0).format(mdrValue);
 }
 
-/** The MDR a row shows: "Rp 2.500" for an amount, "2,5%" style for a percentage, "-" for none. */
+/** The MDR a row shows: "Rp 2.500" for an amount, "0,7%" or "3%" for a percentage as it was typed, "-" for none. */
 export function mdrRowText(mdrValue: number, mdrType: number): string {
   if (!(mdrValue > 0)) return '-';
-  return mdrType === 2 ? CurrencyFormat.convertToIdr(mdrValue) : `${CurrencyFormat.convertToIdr(mdrValue, 1, '')}%`;
+  return mdrType === 2 ? CurrencyFormat.convertToIdr(mdrValue) : `${percentText.format(mdrValue)}%`;
 }
+
+/** A percentage with the decimals it has, up to two: a rate of 0,7 % used to be listed as 1 %. */
+const percentText = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 });
 
 /** The MDR text after the switch turns to `next`: a percentage above 100 becomes "100", anything else stays. */
 export function mdrTextOnSwitch(text: string, next: MdrType): string {

@@ -15,7 +15,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { Unfocuser } from '../../../../../core/widgets/controls/unfocuser';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
-import { BoxWrapperItems, RadioMark, SettingsStepper, SettingsSwitch } from '../../../../../core/widgets/settings_controls/settings_controls';
+import { BoxWrapperItems, RadioOption, SettingsStepper, SettingsSwitch } from '../../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { DestinationParentEntityX, type DestinationEntity, type DestinationParentEntity, type HardwareEntity, type PrinterEntity } from '../../../domain/entities/printer_entities';
@@ -146,8 +146,8 @@ function EditView({ state, printer, isFromAdd, onLayoutEditor }: { state: Hardwa
           ...PAPER_SIZES.map((size) => (
             <span key={size} className={styles.printerCell} style={{ gap: 6 }}>
               <span style={{ width: 8 }} />
-              <RadioMark selected={printer.paperSize === size} label={size} onTap={() => setPaper(size)} />
-              {BrovTexts.getStyle({ text: size, typeName: 'body2' })}
+              {/* the size's text chooses it as its ring does: the label alone used to leave 58 mm chosen */}
+              <RadioOption value={size} groupValue={printer.paperSize} onChanged={setPaper} text={BrovTexts.getStyle({ text: size, typeName: 'body2' })} />
             </span>
           )),
           <span key="gap" style={{ width: 18 }} />,

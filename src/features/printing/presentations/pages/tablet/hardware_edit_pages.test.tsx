@@ -82,7 +82,8 @@ describe('hardware edit page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dapur' }));
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Enable Destination' }).getAttribute('aria-checked')).toBe('false'));
     fireEvent.click(screen.getByRole('switch', { name: 'Enable Destination' }));
-    fireEvent.click(screen.getByRole('radio', { name: '80 mm' }));
+    // the size's text chooses it as its ring does
+    fireEvent.click(screen.getByText('80 mm'));
     await waitFor(() => expect(screen.getByRole('radio', { name: '80 mm' }).getAttribute('aria-checked')).toBe('true'));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.hardware));

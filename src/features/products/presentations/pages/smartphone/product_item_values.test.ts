@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { emptyProduct } from '../../../domain/entities/product_entity';
 import { productItemValues } from './product_item_values';
 
-const product = (changes: object) => ({ ...emptyProduct, id: 1, name: 'Kopi', sku: 'K-1', price: { '1': 20000 }, stock: 4, ...changes });
+const product = (changes: object) => ({ ...emptyProduct, id: 1, name: 'Kopi', sku: 'K-1', price: { '1': 20000 }, stock: 4, productType: 'STOCK', ...changes });
 const variant = (changes: object) => ({ price: { '1': 15000 }, stock: 9, sku: 'V-1', ...changes }) as never;
 
 describe('a row of the phone product list', () => {
@@ -12,6 +12,8 @@ describe('a row of the phone product list', () => {
     ['no discount', product({}), [], { finalPrice: 20000, sku: 'K-1', stock: 4 }],
     ['the first variant', product({}), [variant({}), variant({ sku: 'V-2' })], { unitPrice: 15000, sku: 'V-1', stock: 9 }],
     ['a variant without SKU', product({}), [variant({ sku: null })], { sku: '-' }],
+    // it used to show a stock of 0, as if it had run out
+    ['a product whose stock is not kept', product({ productType: 'NONSTOCK' }), [variant({})], { stock: null }],
   ])('%s', (_, p, variants, expected) => {
     expect(productItemValues({ product: p, variants } as never)).toMatchObject(expected);
   });

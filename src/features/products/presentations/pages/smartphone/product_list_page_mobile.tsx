@@ -13,6 +13,7 @@ import { CustomListPage } from '../../../../../core/widgets/list/custom_list_pag
 import { pushFullPage, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { FormatNumber } from '../../../../../core/helpers/format_number';
 import { useLayoutsCubit } from '../../../../../core/shell/shell_hooks';
 import { MobileMenuIndex } from '../../../../../core/shell/side_bar_menus';
 import type { ProductDetailModel } from '../../../domain/entities/product_detail_model';
@@ -41,6 +42,7 @@ import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 const statusTabs = ['', 'live', 'draft', 'archived'] as const;
 
 function ProductItem({ detail, onTap }: { detail: ProductDetailModel; onTap?: () => void }) {
+  const t = useTranslations();
   const v = productItemValues(detail);
   const image = productImageUrl(detail.product.media);
   return (
@@ -55,8 +57,8 @@ function ProductItem({ detail, onTap }: { detail: ProductDetailModel; onTap?: ()
           {BrovTexts.getStyle({ text: shownPriceText(v.finalPrice, v.from) })}
           {v.discount > 0 && <s>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(v.unitPrice), typeName: 'caption2', color: '#797979' })}</s>}
         </span>
-        {BrovTexts.getStyle({ text: `SKU : ${v.sku}`, typeName: 'caption1', color: '#595959' })}
-        {BrovTexts.getStyle({ text: `Stock : ${v.stock}`, typeName: 'caption1', color: '#595959' })}
+        {BrovTexts.getStyle({ text: `${t.cashierPage.sections.editProduct.texts.sku} : ${v.sku}`, typeName: 'caption1', color: '#595959' })}
+        {v.stock !== null && BrovTexts.getStyle({ text: `${t.productListPage.table.stock} : ${FormatNumber.formatter(String(v.stock))}`, typeName: 'caption1', color: '#595959' })}
       </div>
     </div>
   );

@@ -131,8 +131,8 @@ describe('chart figures', () => {
   });
 
   it.each([
-    ['today', now, now, 'Hari Ini'],
-    ['yesterday', new Date(2024, 4, 14), new Date(2024, 4, 14), 'Kemarin'],
+    ['today', now, now, 'Today'],
+    ['yesterday', new Date(2024, 4, 14), new Date(2024, 4, 14), 'Yesterday'],
     ['a single older day', new Date(2024, 4, 12), new Date(2024, 4, 12), '12/05/2024'],
     ['a custom range', new Date(2024, 3, 2), new Date(2024, 3, 9), '02/04/2024 - 09/04/2024'],
   ])('label %s', (_, start, end, label) => {

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../../../core/extensions/equality';
-import { DateTimeRangeX } from '../../../../../core/helpers/period_extension';
+import { DateTimeRangeX, periodLabel } from '../../../../../core/helpers/period_extension';
 import { Period } from '../../../../../core/enums/period';
 import { parseDateTimeText } from '../../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
@@ -32,11 +32,6 @@ const figureOf: Record<ChartDataType, (e: ChartEntity) => number> = {
   soldProduct: (e) => e.totalProductSold,
   customer: (e) => e.totalCustomers,
   average: (e) => e.salesAverage,
-};
-
-const PERIOD_LABELS: Partial<Record<Period, string>> = {
-  today: 'Hari Ini', yesterday: 'Kemarin', last7days: '7 Hari Terakhir', last30days: '30 Hari Terakhir',
-  thisWeek: 'Minggu Ini', thisMonth: 'Bulan Ini', lastMonth: 'Bulan Lalu', thisYear: 'Tahun Ini',
 };
 
 /** Whole days from start to end, truncated toward zero. */
@@ -103,7 +98,7 @@ export class ChartState implements Readonly<ChartStateFields> {
 
   periodLabel(now: Date = new Date()): string {
     const period = this.periodEnum(now);
-    if (period !== Period.custom) return PERIOD_LABELS[period]!;
+    if (period !== Period.custom) return periodLabel(period);
     const text = (d: Date) => format(d, 'dd/MM/yyyy');
     return spanDays(this.startDate, this.endDate) === 0 ? text(this.startDate) : `${text(this.startDate)} - ${text(this.endDate)}`;
   }

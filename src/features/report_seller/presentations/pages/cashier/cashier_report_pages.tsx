@@ -100,7 +100,8 @@ const paymentTypeSpec = (range?: DateTimeRange): ReportSpec<DatedOnly, string> =
   load: (bloc, f, page) =>
     bloc.add(SalesEvent.getPaymentTypeSalesData(request(new GetPaymentTypeSalesFilterParams({ startDate: f.dateTimeRange.start, endDate: f.dateTimeRange.end }), page, 'created_at'))),
   lines: (r) => [[reportTexts().columns.paymentType, paymentTypeNames(r.name), true], [reportTexts().columns.sales, money(r.salesGross)], [reportTexts().columns.transactions, count(r.quantity)]],
-  totals: (s) => [[[reportTexts().totals.transactions, count(s?.order), CYAN], [reportTexts().totals.salesGross, money(s?.salesGross)]]],
+  // what the methods and the order types took, refunds given back: not a gross figure
+  totals: (s) => [[[reportTexts().totals.transactions, count(s?.order), CYAN], [reportTexts().totals.sales, money(s?.salesGross)]]],
 });
 
 const orderTypeSpec = (range?: DateTimeRange): ReportSpec<DatedOnly, string> => ({
@@ -111,7 +112,8 @@ const orderTypeSpec = (range?: DateTimeRange): ReportSpec<DatedOnly, string> => 
   load: (bloc, f, page) => bloc.add(SalesEvent.getOrderType(request(reportFilter(f), page, 'created_at'))),
   lines: (r) => [[reportTexts().columns.orderType, r.name, true], [reportTexts().columns.transactions, count(r.quantity)], [reportTexts().columns.sales, money(r.salesGross)]],
   // the answer's totals are real figures now: shown like the payment-type page's
-  totals: (s) => [[[reportTexts().totals.transactions, count(s?.order), CYAN], [reportTexts().totals.salesGross, money(s?.salesGross)]]],
+  // what the methods and the order types took, refunds given back: not a gross figure
+  totals: (s) => [[[reportTexts().totals.transactions, count(s?.order), CYAN], [reportTexts().totals.sales, money(s?.salesGross)]]],
 });
 
 const tax: ReportSpec<DatedOnly, TaxEntity> = {

@@ -62,7 +62,7 @@ export function accountPaneFor({ selectedIndex, actionView }: ManageProfileUserM
 }
 
 /** The Department, Role and User tabs, each shown only with "read" on its module; a switch selects its list. */
-function AccountTabPage({ onSelect }: { onSelect: (selection: ManageProfileUserMenuSelection) => void }) {
+function AccountTabPage({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (selection: ManageProfileUserMenuSelection) => void }) {
   const t = useTranslations();
   const department = useModulesReadable(['Department']);
   const role = useModulesReadable(['Role']);
@@ -84,7 +84,8 @@ function AccountTabPage({ onSelect }: { onSelect: (selection: ManageProfileUserM
   return (
     <div className={styles.page} data-pane="AccountTabPage">
       {CustomAppBarTablet.newAppBar(t.sidebar.settings.menus.account, { isAddBorder: true })}
-      {tabs.length > 0 && <CustomTabView items={tabs} onChanged={(i) => onSelect({ selectedIndex: tabs[i]!.index, actionView: 'list' })} />}
+      {/* back from a form, the list of what was saved: it used to jump back to the first tab */}
+      {tabs.length > 0 && <CustomTabView items={tabs} initialIndex={Math.max(0, tabs.findIndex((tab) => tab.index === selectedIndex))} onChanged={(i) => onSelect({ selectedIndex: tabs[i]!.index, actionView: 'list' })} />}
     </div>
   );
 }
@@ -122,7 +123,7 @@ export function AccountSettingPageTablet({ selection, onSelect }: { selection?: 
   const current: ManageProfileUserMenuSelection = selection ?? menuState;
   const select = onSelect ?? ((s: ManageProfileUserMenuSelection) => menu.setActionView(s.selectedIndex, s.actionView as ManageProfileUserMenuActionView, s.detailData ?? {}));
   const pane = accountPaneFor(current);
-  if (pane === 'tabs') return <AccountTabPage onSelect={select} />;
+  if (pane === 'tabs') return <AccountTabPage selectedIndex={current.selectedIndex} onSelect={select} />;
   const backToList = () => select({ selectedIndex: current.selectedIndex, actionView: 'list' });
   const detail = current.detailData ?? {};
   switch (pane) {

@@ -112,7 +112,7 @@ export function OrderItem({ line, onEdit }: { line: OutletOrderDetail; onEdit?: 
       {line.ppn > 0 && tax !== null ? (
         <div data-testid="order-detail-line-tax" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <SvgIcon path="assets/svgs/icons/icon-discount.svg" width={14} color="#797979" />
-          {BrovTexts.getStyle({ text: `PPN (${line.quantity} x ${CurrencyFormat.convertToIdr(tax)})`, typeName: 'caption1', color: '#797979' })}
+          {BrovTexts.getStyle({ text: t.orderDetailSection.texts.lineTax({ quantity: line.quantity, amount: CurrencyFormat.convertToIdr(tax) }), typeName: 'caption1', color: '#797979' })}
         </div>
       ) : null}
       {line.globalDiscount > 0 ? (

@@ -87,7 +87,7 @@ describe('the phone page of a table order', () => {
     expect(screen.getByText('window seat')).toBeTruthy();
     const [rice, tea] = screen.getAllByTestId('order-detail-line');
     expect(within(rice!).getByTestId('order-detail-line-discount').textContent).toBe('Discount 15% (Rp 3.000)');
-    expect(within(rice!).getByTestId('order-detail-line-tax').textContent).toBe('PPN (2 x Rp 1.100)');
+    expect(within(rice!).getByTestId('order-detail-line-tax').textContent).toBe('Tax (2 x Rp 1.100)');
     expect(within(tea!).queryByTestId('order-detail-line-discount')).toBeNull();
     expect(within(tea!).queryByTestId('order-detail-line-tax')).toBeNull();
     expect(within(tea!).getByText('less ice')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('the phone page of a table order', () => {
     expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (1 item)');
     expect(screen.queryByTestId('order-detail-tax')).toBeNull();
     fireEvent.click(screen.getByTestId('order-detail-totals-toggle'));
-    expect(screen.getByTestId('order-detail-tax').textContent).toContain('PPN (11%)');
+    expect(screen.getByTestId('order-detail-tax').textContent).toContain('Tax (11%)');
     expect(screen.getByTestId('order-detail-discount')).toBeTruthy();
     fireEvent.click(screen.getByTestId('order-detail-totals-toggle'));
     expect(screen.queryByTestId('order-detail-tax')).toBeNull();
