@@ -47,6 +47,7 @@ export const takingOrderPage = {
     splitDone: 'Split Table Success',
     splitFailed: 'Split Table Failed',
     splitNothingStays: 'Split failed: leave at least one item on the initial table',
+    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `The merged order ${a.order} was made, but these orders are still open: ${a.open}`,
   },
   errors: {
     empty: {

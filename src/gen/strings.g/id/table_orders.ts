@@ -53,6 +53,7 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
     splitDone: 'Pisah Meja Berhasil',
     splitFailed: 'Gagal Pisah Meja',
     splitNothingStays: 'Gagal pisah meja, minimal sisakan satu item di meja awal',
+    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Pesanan gabungan ${a.order} sudah dibuat, tetapi pesanan berikut masih terbuka: ${a.open}`,
   },
   errors: {
     empty: {

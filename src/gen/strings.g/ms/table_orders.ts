@@ -53,6 +53,7 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
     splitDone: 'Pisah Meja Berjaya',
     splitFailed: 'Gagal Pisah Meja',
     splitNothingStays: 'Gagal pisah meja, tinggalkan sekurang-kurangnya satu item di meja asal',
+    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Pesanan gabungan ${a.order} telah dibuat, tetapi pesanan berikut masih terbuka: ${a.open}`,
   },
   errors: {
     empty: {

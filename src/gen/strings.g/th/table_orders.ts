@@ -48,6 +48,7 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
     splitDone: 'แยกโต๊ะสำเร็จ',
     splitFailed: 'แยกโต๊ะไม่สำเร็จ',
     splitNothingStays: 'แยกโต๊ะไม่สำเร็จ ต้องเหลืออย่างน้อยหนึ่งรายการที่โต๊ะเดิม',
+    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `สร้างคำสั่งซื้อที่รวมแล้ว ${a.order} แต่คำสั่งซื้อเหล่านี้ยังเปิดอยู่: ${a.open}`,
   },
   errors: {
     empty: {

@@ -48,6 +48,7 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
     splitDone: 'Masa ayrıldı',
     splitFailed: 'Masa ayrılamadı',
     splitNothingStays: 'Masa ayrılamadı: ilk masada en az bir ürün bırakın',
+    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Birleşik sipariş ${a.order} oluşturuldu, ancak şu siparişler hâlâ açık: ${a.open}`,
   },
   errors: {
     empty: {

@@ -48,6 +48,7 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
     splitDone: 'Tách bàn thành công',
     splitFailed: 'Tách bàn thất bại',
     splitNothingStays: 'Tách bàn thất bại, hãy để lại ít nhất một món ở bàn ban đầu',
+    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Đơn gộp ${a.order} đã được tạo, nhưng các đơn sau vẫn còn mở: ${a.open}`,
   },
   errors: {
     empty: {

@@ -48,6 +48,7 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
     splitDone: '分桌成功',
     splitFailed: '分桌失败',
     splitNothingStays: '分桌失败，原餐桌至少需保留一项',
+    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `合并订单 ${a.order} 已创建，但以下订单仍未关闭：${a.open}`,
   },
   errors: {
     empty: {

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
@@ -413,7 +414,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
         refused.push(`${cancel.orderId}: ${errorText(e)}`);
       }
     }
-    if (refused.length > 0) return left(new ServerFailure(`The merged order ${order.orderId} was made, but these orders are still open: ${refused.join('; ')}`));
+    if (refused.length > 0) return left(new ServerFailure(LocaleSettings.translations.takingOrderPage.toasts.mergedLeftOpen({ order: order.orderId, open: refused.join('; ') })));
     return right(true);
   }
 
