@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Period, periodValues } from '../../../../core/enums/period';
-import { DateTimeRangeX, PeriodX } from '../../../../core/helpers/period_extension';
+import { DateTimeRangeX, PeriodX, periodLabel as quickPeriodLabel } from '../../../../core/helpers/period_extension';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { argb } from '../../../../core/styles/colors';
@@ -44,19 +44,7 @@ export function FilterWidget({ value, label, onTap, onClear }: { value: string; 
 }
 
 function periodText(p: Period): string {
-  const t = LocaleSettings.translations;
-  const texts: Record<Period, string> = {
-    today: t.datePicker.today,
-    yesterday: t.datePicker.yesterday,
-    last7days: t.datePicker.lastSevenDays,
-    last30days: t.datePicker.lastThirtyDays,
-    thisWeek: t.reportPages.periods.thisWeek,
-    thisMonth: t.datePicker.thisMonth,
-    lastMonth: t.reportPages.periods.lastMonth,
-    thisYear: t.datePicker.thisYear,
-    custom: t.reportPages.periods.custom,
-  };
-  return texts[p];
+  return p === 'custom' ? LocaleSettings.translations.reportPages.periods.custom : quickPeriodLabel(p);
 }
 
 function PeriodSheet({ current }: { current: Period }) {
