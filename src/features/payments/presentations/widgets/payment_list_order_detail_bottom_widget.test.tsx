@@ -112,7 +112,7 @@ describe('the adjustments of the payment summary', () => {
     ['tablet', () => rows(adjusted())()],
     ['phone', () => phoneRows(adjusted())],
   ])('the %s lists each adjustment the total holds and shows at the till, and the rows add up to the grand total', (_layout, shown) => {
-    expect(shown()).toEqual(['Sub Total (1 Item)Rp 8.000', 'Tax (11%)Rp 880', 'KemasanRp 1.500', 'Layanan (5%)Rp 400', 'Potongan Member-Rp 2.000', 'Grand TotalRp 8.780']);
+    expect(shown()).toEqual(['Subtotal (1 item)Rp 8.000', 'Tax (11%)Rp 880', 'KemasanRp 1.500', 'Layanan (5%)Rp 400', 'Potongan Member-Rp 2.000', 'Grand TotalRp 8.780']);
     expect(sumsOf()).toEqual({ rows: 8780, grand: 8780 });
   });
 
@@ -124,7 +124,7 @@ describe('the adjustments of the payment summary', () => {
 
   it('lists a table order\u2019s adjustments on its total', () => {
     const order: PaymentOrderData = { outletOrder: { total: 20000, ppn: 2200, ppnPercentage: 11, grandTotal: 20000 + 2200 + 1500 + 1000, outletOrderDetail: [{ quantity: 2 }] }, orderAdjustments: [packing, service, hidden] };
-    expect(rows(cartOf([line()]), order)()).toEqual(['Sub Total (2 Item)Rp 20.000', 'Tax (11%)Rp 2.200', 'KemasanRp 1.500', 'Layanan (5%)Rp 1.000', 'Grand TotalRp 24.700']);
+    expect(rows(cartOf([line()]), order)()).toEqual(['Subtotal (2 items)Rp 20.000', 'Tax (11%)Rp 2.200', 'KemasanRp 1.500', 'Layanan (5%)Rp 1.000', 'Grand TotalRp 24.700']);
     expect(sumsOf()).toEqual({ rows: 24700, grand: 24700 });
   });
 
@@ -145,7 +145,7 @@ describe('the payment summary while a bill is paid in parts by amount', () => {
 
   it.each(layouts)('the %s shows the bill whole, then what is paid now and what is left for later', (_layout, shown) => {
     expect(shown({ paidBefore: 0, payingNow: 50000, owedBefore: 115830 })).toEqual([
-      'Sub Total (7 Item)Rp 103.000', 'Tax (11%)Rp 11.330', 'KemasanRp 1.500', 'Grand TotalRp 115.830', 'Paid NowRp 50.000', 'Left for LaterRp 65.830',
+      'Subtotal (7 items)Rp 103.000', 'Tax (11%)Rp 11.330', 'KemasanRp 1.500', 'Grand TotalRp 115.830', 'Paid NowRp 50.000', 'Left for LaterRp 65.830',
     ]);
     expect(sumsOf()).toEqual({ rows: 115830, grand: 115830 });
   });
@@ -153,7 +153,7 @@ describe('the payment summary while a bill is paid in parts by amount', () => {
   it.each(layouts)('the %s pays the rest after an earlier part: the parts paid and the rest make the grand total', (_layout, shown) => {
     // the open copy of a bill with parts paid owes the rest; its grand total is still the bill's
     expect(shown({ paidBefore: 50000, payingNow: 65830, owedBefore: 65830 })).toEqual([
-      'Sub Total (7 Item)Rp 103.000', 'Tax (11%)Rp 11.330', 'KemasanRp 1.500', 'Grand TotalRp 115.830', 'Amount PaidRp 50.000', 'Paid NowRp 65.830',
+      'Subtotal (7 items)Rp 103.000', 'Tax (11%)Rp 11.330', 'KemasanRp 1.500', 'Grand TotalRp 115.830', 'Amount PaidRp 50.000', 'Paid NowRp 65.830',
     ]);
   });
 
