@@ -83,7 +83,7 @@ describe('the saved order totals panel', () => {
   it('labels tax and service charge with the rates of the tax record the order is charged by', () => {
     const outletTax = TaxModel.fromJson({ id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });
     showBottom(cartOf([], { subTotal: 20250, ppn: 2475, serviceCharge: 1125, outletTax, grandTotal: 23850 }), true);
-    expect(rowTexts().slice(1, 3)).toEqual(['Service Charge (5%)Rp 1.125', 'PPN (11%)Rp 2.475']);
+    expect(rowTexts().slice(1, 3)).toEqual(['Service Charge (5%)Rp 1.125', 'Tax (11%)Rp 2.475']);
   });
 
   it('prices a percentage adjustment and grows with the adjustments', () => {

@@ -150,7 +150,7 @@ describe('the phone non-cash methods', () => {
     // the list reloads and names the method's outlet
     const row = (await screen.findByText('Dompet Toko')).closest('[data-testid=non-cash-row]') as HTMLElement;
     expect(within(row).getByText('Kemang')).toBeTruthy();
-    expect(within(row).getByText('1,50%')).toBeTruthy();
+    expect(within(row).getByText('1,5%')).toBeTruthy();
     expect(within(row).getByText('Active')).toBeTruthy();
   });
 

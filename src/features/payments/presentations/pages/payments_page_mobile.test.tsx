@@ -167,7 +167,7 @@ describe('a table order split by amount on the phone', () => {
     fireEvent.click(sheet.getByText(texts().general.update));
     await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 30.000 '));
     // the figures stay the bill's, and tell the part paid now from what is left for later
-    expect(figures()).toEqual(['Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500', 'Paid NowRp 30.000', 'Left for LaterRp 52.500']);
+    expect(figures()).toEqual(['Subtotal (5 items)Rp 82.500', 'Grand TotalRp 82.500', 'Paid NowRp 30.000', 'Left for LaterRp 52.500']);
     expect(screen.getByRole('button', { name: 'Cancel Split' })).toBeTruthy();
 
     // the part in cash with change: a sale of the table's cart for its 30.000
@@ -182,7 +182,7 @@ describe('a table order split by amount on the phone', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment-mobile')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 52.500 '));
     expect(popped).toEqual([]);
-    expect(figures()).toEqual(['Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500', 'Amount PaidRp 30.000', 'Paid NowRp 52.500']);
+    expect(figures()).toEqual(['Subtotal (5 items)Rp 82.500', 'Grand TotalRp 82.500', 'Amount PaidRp 30.000', 'Paid NowRp 52.500']);
     expect(screen.getByRole('button', { name: 'Split Bill' })).toBeTruthy();
 
     // the rest, exactly: the cart's second sale, which adds money only, and the page closes

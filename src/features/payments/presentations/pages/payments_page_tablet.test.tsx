@@ -169,7 +169,7 @@ describe('a table order split by amount', () => {
     expect(screen.getByRole('button', { name: 'Cancel Split' })).toBeTruthy();
     // the summary keeps the bill whole and tells the part paid now from what is left for later
     const summary = () => within(screen.getByTestId('order-summary')).getAllByTestId('info-row').map((r) => r.textContent);
-    expect(summary()).toEqual(['Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500', 'Paid NowRp 30.000', 'Left for LaterRp 52.500']);
+    expect(summary()).toEqual(['Subtotal (5 items)Rp 82.500', 'Grand TotalRp 82.500', 'Paid NowRp 30.000', 'Left for LaterRp 52.500']);
 
     // the part in cash with change: a sale of the cart for its 30.000
     const first = await pay('Rp 50.000', 1);
@@ -184,7 +184,7 @@ describe('a table order split by amount', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 52.500 '));
     expect(screen.getByRole('button', { name: 'Split Bill' })).toBeTruthy();
-    expect(summary()).toEqual(['Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500', 'Amount PaidRp 30.000', 'Paid NowRp 52.500']);
+    expect(summary()).toEqual(['Subtotal (5 items)Rp 82.500', 'Grand TotalRp 82.500', 'Amount PaidRp 30.000', 'Paid NowRp 52.500']);
 
     // the rest, exactly: the cart's second sale, and the cart is done with
     await pay('Exact', 2);
