@@ -74,9 +74,11 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await form.locator('input[name=price-2]').fill('23000');
     // a discount above the price is cut to it, and the owner is told
     const discountField = form.getByRole('textbox', { name: f.salesInformation.fields.discount.title, exact: true });
+    // the toast is watched for from before the typing: it shows for a moment only
+    const told = page.getByText(f.salesInformation.fields.discount.errors.overPrice, { exact: true }).first().waitFor({ timeout: TIMEOUT });
     await discountField.fill('30000');
+    await told;
     await expect.poll(() => discountField.inputValue()).toBe('25.000');
-    await page.getByText(f.salesInformation.fields.discount.errors.overPrice, { exact: true }).first().waitFor({ timeout: TIMEOUT });
     await discountField.fill('1000');
     // a file that only claims to be a picture is refused; a real one is kept for the upload
     const pickImage = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
