@@ -48,6 +48,7 @@ export const takingOrderPage = {
     splitFailed: 'Split Table Failed',
     splitNothingStays: 'Split failed: leave at least one item on the initial table',
     mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `The merged order ${a.order} was made, but these orders are still open: ${a.open}`,
+    orderStillSending: "This table's order is still on its way to the server; it opens once it arrives.",
   },
   errors: {
     empty: {

@@ -54,6 +54,7 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
     splitFailed: 'Gagal Pisah Meja',
     splitNothingStays: 'Gagal pisah meja, minimal sisakan satu item di meja awal',
     mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Pesanan gabungan ${a.order} sudah dibuat, tetapi pesanan berikut masih terbuka: ${a.open}`,
+    orderStillSending: 'Pesanan meja ini masih dikirim ke server; pesanan terbuka begitu sampai.',
   },
   errors: {
     empty: {

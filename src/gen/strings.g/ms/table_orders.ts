@@ -54,6 +54,7 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
     splitFailed: 'Gagal Pisah Meja',
     splitNothingStays: 'Gagal pisah meja, tinggalkan sekurang-kurangnya satu item di meja asal',
     mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Pesanan gabungan ${a.order} telah dibuat, tetapi pesanan berikut masih terbuka: ${a.open}`,
+    orderStillSending: 'Pesanan meja ini masih dihantar ke pelayan; pesanan dibuka sebaik sahaja ia sampai.',
   },
   errors: {
     empty: {

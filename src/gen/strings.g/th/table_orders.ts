@@ -49,6 +49,7 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
     splitFailed: 'แยกโต๊ะไม่สำเร็จ',
     splitNothingStays: 'แยกโต๊ะไม่สำเร็จ ต้องเหลืออย่างน้อยหนึ่งรายการที่โต๊ะเดิม',
     mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `สร้างคำสั่งซื้อที่รวมแล้ว ${a.order} แต่คำสั่งซื้อเหล่านี้ยังเปิดอยู่: ${a.open}`,
+    orderStillSending: 'คำสั่งซื้อของโต๊ะนี้กำลังส่งไปยังเซิร์ฟเวอร์ และจะเปิดเมื่อส่งถึงแล้ว',
   },
   errors: {
     empty: {

@@ -49,6 +49,7 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
     splitFailed: 'Masa ayrılamadı',
     splitNothingStays: 'Masa ayrılamadı: ilk masada en az bir ürün bırakın',
     mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Birleşik sipariş ${a.order} oluşturuldu, ancak şu siparişler hâlâ açık: ${a.open}`,
+    orderStillSending: 'Bu masanın siparişi hâlâ sunucuya gönderiliyor; ulaştığında açılır.',
   },
   errors: {
     empty: {

@@ -49,6 +49,7 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
     splitFailed: 'Tách bàn thất bại',
     splitNothingStays: 'Tách bàn thất bại, hãy để lại ít nhất một món ở bàn ban đầu',
     mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Đơn gộp ${a.order} đã được tạo, nhưng các đơn sau vẫn còn mở: ${a.open}`,
+    orderStillSending: 'Đơn của bàn này vẫn đang được gửi lên máy chủ; đơn sẽ mở khi đã tới nơi.',
   },
   errors: {
     empty: {

@@ -49,6 +49,7 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
     splitFailed: '分桌失败',
     splitNothingStays: '分桌失败，原餐桌至少需保留一项',
     mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `合并订单 ${a.order} 已创建，但以下订单仍未关闭：${a.open}`,
+    orderStillSending: '此桌的订单仍在发送到服务器，送达后即会打开。',
   },
   errors: {
     empty: {

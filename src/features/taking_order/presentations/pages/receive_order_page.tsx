@@ -39,7 +39,7 @@ import { moveTableOnTablet } from '../widgets/dialog_pindah_meja';
 import { joinTablesOnTablet } from '../widgets/gabung_meja/dialog_gabung_meja';
 import { splitTableOnTablet } from '../widgets/pisah_meja/dialog_pisah_meja';
 import { resetTablesOnTablet } from '../widgets/reset_meja/dialog_reset_meja';
-import { useOpenTileOrder, useReloadAfterOrderChanges } from './table_grid_orders';
+import { useOpenTileOrder, useOpenWhenSent, useReloadAfterOrderChanges } from './table_grid_orders';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
 import { TableListView } from '../widgets/table_list_view';
 import { OrderTypeMenu } from '../widgets/order_type_menu';
@@ -226,22 +226,24 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
       ToastHelper.show(s.message);
     }
   });
+  // a seated table's running order: the phone reads its cart for the order page, the tablet its order
+  const openSeated = (table: TableDetailModel, orderCartId: number) => {
+    if (!mobile) {
+      openTileOrder(table, orderCartId);
+      return;
+    }
+    openedCart.current = table;
+    cart.add(CartCustomerEvent.getDetail(orderCartId));
+  };
+  const sending = useOpenWhenSent(tableBloc, refresh, openSeated);
   const onTap = (table: TableDetailModel) => {
+    sending.forget();
     const ids = table.table.orderCartIds ?? [];
-    if (mobile) {
-      // the phone's order page: a new order, or the order's cart read first
-      if (ids.length === 0) void openNewOrderPage(table, null);
-      else {
-        openedCart.current = table;
-        cart.add(CartCustomerEvent.getDetail(ids[0]!));
-      }
-      return;
-    }
-    if (ids.length > 0) {
-      openTileOrder(table, ids[0]!);
-      return;
-    }
-    void showCreateOrderTable(table).then(() => refresh());
+    if (ids.length > 0) openSeated(table, ids[0]!);
+    // filled by an order of this terminal the backend does not have yet
+    else if (tableBloc.waitsHere(table)) sending.wait(table);
+    else if (mobile) void openNewOrderPage(table, null);
+    else void showCreateOrderTable(table).then(() => refresh());
   };
 
   // the tablet's operations, each in its dialogs; the grid reloads once one went through

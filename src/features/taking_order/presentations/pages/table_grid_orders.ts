@@ -1,10 +1,14 @@
 /**
  * What the table grids (the tables of the table-order page, the rooms of the check-in page) share
- * about the orders on their tiles: loading a tapped tile's running order, and reloading the grid
- * once an order on it has changed.
+ * about the orders on their tiles: loading a tapped tile's running order, opening one that is still
+ * on its way to the backend once it has arrived, and reloading the grid once an order on it has
+ * changed.
  */
 import { useCallback, useRef } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { ShellServices } from '../../../../core/shell/shell_services';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { TableStateStatus, type TableBloc } from '../../../table/presentations/blocs/table/table_bloc';
 import { useBloc, useBlocListener } from '../../../../core/state/react';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import type { OrderData } from '../../domain/entities/order_data';
@@ -37,6 +41,52 @@ export function useOpenTileOrder(onLoaded: (order: OrderData, table: TableDetail
     },
     [orders],
   );
+}
+
+/** How long a tile tapped while its order was on its way opens by itself once the order arrives. */
+export const OPEN_WHEN_SENT_MS = 15_000;
+
+const sameTable = (a: TableDetailModel, b: TableDetailModel) => (a.table.id !== null && a.table.id !== undefined ? a.table.id === b.table.id : a.table.name === b.table.name);
+
+/**
+ * A tile this terminal filled with an order that still waits in its outbox has no order at the
+ * backend to open yet (and is no free table to seat again). Its tap sends what waits and reads the
+ * grid again, telling the cashier the order is on its way; the first reload that shows the order
+ * at the backend opens it, within `OPEN_WHEN_SENT_MS`. `forget` drops the wait (another tile was
+ * tapped).
+ */
+export function useOpenWhenSent(
+  tables: TableBloc,
+  reload: () => void,
+  open: (table: TableDetailModel, orderCartId: number) => void,
+  now: () => number = Date.now,
+): { wait: (table: TableDetailModel) => void; forget: () => void } {
+  const t = useTranslations();
+  const pending = useRef<{ table: TableDetailModel; until: number } | null>(null);
+  useBlocListener(tables, (s) => {
+    const waiting = pending.current;
+    if (!waiting || s.status !== TableStateStatus.loaded) return;
+    if (now() > waiting.until) {
+      pending.current = null;
+      return;
+    }
+    const shown = s.tablesDetails.find((d) => sameTable(waiting.table, d));
+    const id = shown?.table.orderCartIds?.[0];
+    if (id === undefined) return;
+    pending.current = null;
+    open(shown!, id);
+  });
+  const wait = useCallback(
+    (table: TableDetailModel) => {
+      pending.current = { table, until: now() + OPEN_WHEN_SENT_MS };
+      ToastHelper.show(t.takingOrderPage.toasts.orderStillSending);
+      ShellServices.current.sendOutbox({ needSync: false });
+      reload();
+    },
+    [t, reload, now],
+  );
+  const forget = useCallback(() => void (pending.current = null), []);
+  return { wait, forget };
 }
 
 /** Reloads the grid after an order on it was cancelled, reset, moved or paid, and after a finished join or split, whose message is shown. */

@@ -146,6 +146,11 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     });
   }
 
+  /** Whether the tile shows an order of this terminal that still waits to be sent, with nothing of it at the backend yet. */
+  waitsHere(t: TableDetailModel): boolean {
+    return (t.table.orderCartIds ?? []).length === 0 && this.waiting.some((w) => w.cartNumber === t.table.orderId);
+  }
+
   get getAllStatus(): number {
     return sumOf(this.state.tableStatusCounts);
   }
