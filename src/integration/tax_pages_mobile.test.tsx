@@ -92,15 +92,23 @@ describe('the phone tax pages', () => {
     expect(harness.toasts).toEqual([]);
   });
 
-  it('opens no page to save over the setting after a failed load, says so and loads again', async () => {
+  // the tap after a failed load used to start the read again and open nothing once it came: the
+  // cashier had to tap a second time
+  it('opens no page over a setting that failed to load: says so, loads again and opens the tapped row once read', async () => {
     let reads = 0;
     read = () => (++reads === 1 ? left(new ServerFailure('offline')) : right(record));
     renderScreen(<TaxPageMobile />);
     await waitFor(() => expect(harness.toasts).toContain('offline'));
     fireEvent.click(row('tax-row'));
     expect(harness.toasts).toContain(texts().settingsTaxAndServiceCharge.taxAndServiceChargeTab.toasts.notLoaded);
-    expect(document.querySelector('[data-page=TaxOptionPageMobile]')).toBeNull();
-    await waitFor(() => expect(reads).toBe(2));
+    const page = await waitFor(() => {
+      const shown = document.querySelector<HTMLElement>('[data-page=TaxOptionPageMobile][data-field=tax]');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
+    expect(reads).toBe(2);
+    expect(rateField().value).toBe(String(record.tax));
+    expect(within(page).getByRole('switch', { name: texts().settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.tax }).getAttribute('aria-checked')).toBe('true');
     await waitFor(() => expect(row('tax-row').textContent).toContain(texts().general.active));
   });
 });

@@ -82,7 +82,7 @@ export function TaxPageMobile() {
   // page renders again, must see it read
   const loaded = useRef(false);
   const failed = useRef(false);
-  // a row tapped while the record is still being read opens once it is read
+  // a row tapped while the record is still being read, or read again after a failure, opens once it is read
   const waiting = useRef<((start: TaxFormState) => React.ReactElement) | null>(null);
   const show = async (page: (start: TaxFormState) => React.ReactElement) => {
     const saved = await pushFullPage<TaxFormState>(page(form.state), { fill: true });
@@ -110,7 +110,9 @@ export function TaxPageMobile() {
       waiting.current = page;
       return;
     }
+    // read again after a failure: the row tapped opens once the record is read this time
     failed.current = false;
+    waiting.current = page;
     ToastHelper.show(x.toasts.notLoaded);
     bloc.add(TaxEvent.getTaxSetting());
   };
