@@ -5,13 +5,14 @@
  * backend must run with BACKEND_OTP_CODE set to the code given here.
  */
 import { join } from 'node:path';
+import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { rowsOf, type Cleanups } from './terminal_support';
+import { rowsOf, writeTo, type Cleanups } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -112,7 +113,11 @@ export async function registerNewBusiness(page: Page, profile: ProfileName, code
  * fixed to `code` (the setting is restored after the file), its data in a temporary directory
  * named by `dataDirPrefix`; `rows` reads the backend's database.
  */
-export function backendWithCode(cleanups: Cleanups, code: string, dataDirPrefix: string): { readonly backend: RunningBackend; readonly dir: string; rows<T>(sql: string, ...args: unknown[]): T[] } {
+export function backendWithCode(
+  cleanups: Cleanups,
+  code: string,
+  dataDirPrefix: string,
+): { readonly backend: RunningBackend; readonly dir: string; rows<T>(sql: string, ...args: unknown[]): T[]; write(change: (db: Database.Database) => void): void } {
   let backend: RunningBackend | undefined;
   let dir = '';
   let previousCode: string | undefined;
@@ -137,5 +142,6 @@ export function backendWithCode(cleanups: Cleanups, code: string, dataDirPrefix:
       return dir;
     },
     rows: <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dir, DATABASE_FILE), sql, ...args),
+    write: (change) => writeTo(join(dir, DATABASE_FILE), change),
   };
 }

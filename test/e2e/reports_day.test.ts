@@ -14,7 +14,7 @@ import { CONFIG } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { tabletRoad, type Road } from './sale_road_drivers';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 import { keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -100,7 +100,10 @@ describe('the reports of a day rung up at the cashier', () => {
     cleanups.add(() => backend.close());
     const owner = await ownerToken(backend);
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD, [1, 2]), owner)).status).toBe(200);
-    const { page, problems, appDir } = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    const terminal = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    const { page, problems, appDir } = terminal;
+    let passed = false;
+    keepOnFailure(cleanups, terminal, 'reports-day', () => passed);
 
     await shiftOf(page, backend, dir, 'Demo Outlet Kebayoran');
     await shiftOf(page, backend, dir, 'Demo Outlet Dago');
@@ -186,5 +189,6 @@ describe('the reports of a day rung up at the cashier', () => {
       expect(await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-cell=ID]').count()).toBe(mine.length);
     }
     expect(problems).toEqual([]);
+    passed = true;
   });
 });

@@ -21,7 +21,7 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { CONFIG, DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, writeTo } from './terminal_support';
 import { dashboardTiles, readPhoneReports, readTabletReports, rupiah } from './report_steps';
 import { amountOf, outletTaxBody, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
@@ -555,14 +555,7 @@ const shopDay = (ms: number) => new Date(ms + SHOP_OFFSET_MINUTES * 60_000).toIS
 const refundDiscountOf = (row: { discount?: number }) => row.discount ?? 0;
 
 /** Writes to the stand-in backend's file beside the running backend, as the test's own setup. */
-function inBackend(dir: string, write: (db: Database.Database) => void): void {
-  const db = new Database(backendDb(dir));
-  try {
-    write(db);
-  } finally {
-    db.close();
-  }
-}
+const inBackend = (dir: string, write: (db: Database.Database) => void) => writeTo(backendDb(dir), write);
 
 /** The voided cart's number, as the terminal kept it when it was parked (none once it is gone). */
 function terminalVoided(appDir: string, notes: string): string | undefined {

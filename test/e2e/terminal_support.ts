@@ -196,6 +196,16 @@ export function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
     db.close();
   }
 }
+/** Writes to a database file beside the running programs, as a test's own setup (the shop's calendar at its server, say). */
+export function writeTo(file: string, write: (db: Database.Database) => void): void {
+  const db = new Database(file, { fileMustExist: true });
+  try {
+    write(db);
+  } finally {
+    db.close();
+  }
+}
+
 /** Rows of a terminal's own database. */
 export const terminalRows = <T>(appDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(appDir, 'brovendi.db'), sql, ...args);
 
