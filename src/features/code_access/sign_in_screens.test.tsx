@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { navigatorKey } from '../../core/route/navigator';
 import { getIt } from '../../core/di/get_it';
 import { left, right } from '../../core/error/either';
@@ -27,6 +27,8 @@ import type { LoginRequestParams } from '../login/domain/params/login_request_pa
 import { LoginBloc } from '../login/presentations/bloc/login_bloc';
 import { LoginSelectLanguageWidget } from '../login/presentations/widgets/login_select_language_widget';
 import { SelectOutletDialog } from '../login/presentations/widgets/select_outlet_dialog';
+import { SignInSteps } from '../login/presentations/sign_in_steps';
+import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { LoginPageTablet, NO_OUTLET_MESSAGE } from '../login/presentations/pages/login_page';
 import { LoginSellerPage } from '../login/presentations/pages/login_seller_page';
 
@@ -212,8 +214,16 @@ describe('the outlet choice', () => {
     expect(prefs.getBool('is_login')).toBe(cancelSignsOut ? false : true);
   });
 
-  it('continues with the chosen outlet to the main layout alone', async () => {
+  // the employees stayed those of the outlet signed in to before until the synchronisation ended:
+  // a refund opened meanwhile offered the other outlet's supervisors
+  it('continues with the chosen outlet to the main layout alone, its employees listed before', async () => {
     navigator.push(new LoginSelectEmployeeRoute({ accessCode: '', dataAccessCode: { outlet: OutletModel.empty, users: [] } }));
+    const steps: string[] = [];
+    SignInSteps.install({
+      refreshEmployees: async () => void steps.push(`employees of ${OutletHelper.getSelectedOutlet()?.name}`),
+      startSync: () => void steps.push('synchronisation'),
+    });
+    onTestFinished(() => SignInSteps.uninstall(['refreshEmployees', 'startSync']));
     const selector = new OutletSelectorCubit();
     renderWithRoot(
       <BlocProvider value={selector}>
@@ -228,6 +238,7 @@ describe('the outlet choice', () => {
     // the application-wide holder follows the choice
     expect(selector.state).toMatchObject({ id: 2, name: 'B' });
     expect(prefs.containsKey('last_sync_time')).toBe(false);
+    expect(steps).toEqual(['employees of B', 'synchronisation']);
   });
 });
 

@@ -46,6 +46,9 @@ async function restartForOutlet(): Promise<void> {
   SignInSteps.checkCashierStatus();
   SignInSteps.loadTax();
   SignInSteps.sendOutbox();
+  // the employees of the outlet chosen, from the users the terminal holds, before any screen asks
+  // for them (a refund's authorisers, the employee choice): the synchronisation brings them anew
+  await SignInSteps.refreshEmployees();
   SignInSteps.startSync({ fromScratch: true });
   SignInSteps.restartPushMessaging();
   closeAllDialogs();
