@@ -169,3 +169,10 @@ export const ProductDetailEntitylX = {
     };
   },
 };
+
+declare module '../../../../core/app/announcements' {
+  interface RefreshedRecords {
+    /** a product, with what the store keeps of it, as pushed and read */
+    product: ProductDetailModel;
+  }
+}
