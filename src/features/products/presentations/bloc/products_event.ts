@@ -240,7 +240,7 @@ export class CheckAvailableEvent extends ProductsEventBase {
   }
 }
 
-/** A product changed elsewhere: `data` is the JSON of its detail record. */
+/** A product changed elsewhere, as its pushed detail record. */
 export class RefreshDataEvent extends ProductsEventBase {
   readonly type = 'refreshData';
   protected readonly fieldNames = ['record'];
