@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { OutletModel } from '../models/outlet_model';
 import { type AnnouncedTable, type Announcement, Announcements } from './announcements';
 
 afterEach(() => Announcements.close());
@@ -21,14 +22,16 @@ describe('change announcements', () => {
     productList: ['product'],
     customers: ['customer'],
     tax: ['tax'],
+    outlets: ['outlet', 'tax'],
   } as const satisfies Record<string, readonly AnnouncedTable[]>;
 
-  it.each([
+  it.each<[Announcement, string[]]>([
     [Announcements.changed('sale_carts'), ['cashier', 'savedOrders']],
     [Announcements.changed('order_cart'), ['cashier', 'savedOrders', 'tables']],
-    [Announcements.refreshed('product', { product: { id: 7 } }), ['cashier', 'productList']],
+    [Announcements.changed('product'), ['cashier', 'productList']],
+    [Announcements.refreshed('outlet', { ...OutletModel.empty, id: 7, name: 'Dago' }), ['outlets']],
     [Announcements.deleted('customer', [4, 5]), ['customers']],
-    [Announcements.changed('tax'), ['tax']],
+    [Announcements.changed('tax'), ['tax', 'outlets']],
     [Announcements.changed('taking_order'), ['tables']],
     [Announcements.changed('brand'), []],
   ])('%o reaches exactly %o', (announcement, reached) => {

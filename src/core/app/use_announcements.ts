@@ -5,7 +5,7 @@ import { type AnnouncedTable, type AnnouncementListener, Announcements } from '.
 const log = logger('MasterScreens');
 
 /** Follows the change announcements of `tables` while the component is shown (and `enabled`). */
-export function useAnnouncements(tables: AnnouncedTable | readonly AnnouncedTable[], onAnnouncement: AnnouncementListener, enabled = true): void {
+export function useAnnouncements<T extends AnnouncedTable>(tables: T | readonly T[], onAnnouncement: AnnouncementListener<T>, enabled = true): void {
   const latest = useRef(onAnnouncement);
   latest.current = onAnnouncement;
   const followed = typeof tables === 'string' ? tables : tables.join(' ');
@@ -14,6 +14,6 @@ export function useAnnouncements(tables: AnnouncedTable | readonly AnnouncedTabl
   useLayoutEffect(() => {
     if (!enabled) return;
     log.info('start stream from socket');
-    return Announcements.listen(followed.split(' ') as AnnouncedTable[], (a) => latest.current(a));
+    return Announcements.listen(followed.split(' ') as T[], (a) => latest.current(a));
   }, [enabled, followed]);
 }

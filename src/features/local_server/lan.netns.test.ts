@@ -15,7 +15,7 @@ import { createBridgedNamespaces, ip, removeBridgedNamespaces, type BridgedNames
 import { until } from './testing/until';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const script = join(here, '..', '..', '..', 'test', 'fixtures', 'lan', 'lan_terminal.ts');
+const script = join(here, '..', '..', 'integration', 'lan_terminal.fixture.ts');
 const cssStub = join(here, 'testing', 'css_stub.mjs');
 const tag = String(process.pid % 10000);
 const HUB = `pos-hub-${tag}`;

@@ -15,6 +15,7 @@ import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
 import { AppliedPermissions } from '../../core/widgets/permission/applied_permissions';
 import { ProductPageTablet } from './presentations/pages/tablet/product_page_tablet';
 import type { AddCategoryUsecaseParams, CategoryEntity, UpdateCategoryUsecaseParams } from '../category/domain/entities/category_entity';
+import { CategoryModel } from '../category/domain/entities/category_model';
 import { CategoryBloc, CategoryMessages } from '../category/presentations/bloc/category_bloc';
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../../core/widgets/masters/master_screens.fixture';
 import { MasterSync } from '../../core/widgets/masters/master_screen_parts';
@@ -121,7 +122,7 @@ describe('the tablet category table', () => {
   it.each([
     { said: Announcements.changed('category'), reloads: true },
     { said: Announcements.deleted('category', [4, 9]), reloads: true },
-    { said: Announcements.refreshed('category', json(category(4, 'Tea'))), reloads: true },
+    { said: Announcements.refreshed('category', CategoryModel.fromJson(json(category(4, 'Tea')))), reloads: true },
     { said: Announcements.changed('unit'), reloads: false },
   ])('the announcement "$said.kind $said.table" reloads: $reloads', async ({ said, reloads }) => {
     renderScreen(<CategoryListPage />);
@@ -225,9 +226,9 @@ describe('the tablet category table', () => {
     it('refills its fields from a refresh of its own category only', async () => {
       const dialog = await openCoffee();
       const name = () => (dialog.getByLabelText('Category Name') as HTMLInputElement).value;
-      act(() => Announcements.send(Announcements.refreshed('category', json(category(4, 'Tea')))));
+      act(() => Announcements.send(Announcements.refreshed('category', CategoryModel.fromJson(json(category(4, 'Tea'))))));
       expect(name()).toBe('Coffee');
-      act(() => Announcements.send(Announcements.refreshed('category', json(category(9, 'Espresso', { position: 3 })))));
+      act(() => Announcements.send(Announcements.refreshed('category', CategoryModel.fromJson(json(category(9, 'Espresso', { position: 3 }))))));
       await waitFor(() => expect(name()).toBe('Espresso'));
       expect((dialog.getByLabelText('Order By') as HTMLInputElement).value).toBe('3');
     });

@@ -12,7 +12,7 @@ import { Exchanges, PUSH_PREFETCH } from './data/rabbitmq_config';
 import { bundleChild, type BundledChild } from '../../../test/fixtures/bundled_child';
 import { openBrokerScope, type BrokerScope } from '../../../test/fixtures/broker_scope';
 
-const consumerSource = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'test', 'fixtures', 'broker_consumer_child.ts');
+const consumerSource = join(dirname(fileURLToPath(import.meta.url)), 'testing', 'broker_consumer_child.ts');
 let consumer: BundledChild;
 const { host, port } = CONFIG.broker;
 const PUSHES = 200;

@@ -56,3 +56,10 @@ export const BrandsModel = {
     return recordText('BrandsModel', b, Object.keys(keys));
   },
 };
+
+declare module '../../../../core/app/announcements' {
+  interface RefreshedRecords {
+    /** a brand, as pushed and read */
+    brand: BrandsModel;
+  }
+}

@@ -2,7 +2,6 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/error/record';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
@@ -21,7 +20,6 @@ import type {
 } from '../../domain/usecases/brands_usecases';
 import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
 
-const log = logger('BrandsBloc');
 
 export const BrandsStatus = {
   initial: 'initial',
@@ -148,11 +146,11 @@ export class GetBrandByIdEvent {
   }
 }
 
-/** A brand changed elsewhere, as the JSON text of its record. */
+/** A brand changed elsewhere, as its pushed record. */
 export class RefreshDataEvent {
   readonly type = 'refreshData';
   /** The brand record as pushed. */
-  constructor(readonly record: unknown) {}
+  constructor(readonly record: BrandsModel) {}
   toString(): string {
     return eventText('Brands', this.type, { record: this.record });
   }
@@ -245,13 +243,7 @@ export class BrandsBloc extends Bloc<BrandsEvent, BrandsState> {
     );
 
     this.on('refreshData', (event, emit) => {
-      let record: BrandsModel;
-      try {
-        record = BrandsModel.fromJson(event.record);
-      } catch (e) {
-        log.warn('A changed brand could not be read', e);
-        return;
-      }
+      const record = event.record;
       if (!this.state.brands.some((b) => b.id === record.id)) return;
       const entity = BrandsModel.toDomain(record);
       emit(this.state.copyWith({ brands: this.state.brands.map((b) => (b.id === record.id ? entity : b)) }));

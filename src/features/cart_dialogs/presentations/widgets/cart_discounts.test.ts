@@ -45,11 +45,10 @@ describe('phone price keys', () => {
 });
 
 describe('refresh announcements', () => {
-  const record = ProductDetailModel.toJson({ product: { ...emptyProduct, id: 1, name: 'Kaos Baru', purchasePrice: 20000 }, category: null, brand: null, variants: [], outlets: [], price: [], unit: { ...UnitModel.empty, name: 'pcs' }, isDeleteProduct: false });
+  const record: ProductDetailModel = { product: { ...emptyProduct, id: 1, name: 'Kaos Baru', purchasePrice: 20000 }, category: null, brand: null, variants: [], outlets: [], price: [], unit: { ...UnitModel.empty, name: 'pcs' }, isDeleteProduct: false };
   it('reads only the refreshed record of the dialog product', () => {
     expect(refreshedProduct(Announcements.changed('product'), 1)).toBeNull();
     expect(refreshedProduct(Announcements.refreshed('product', record), 2)).toBeNull();
-    expect(refreshedProduct(Announcements.refreshed('product', 'not a record'), 1)).toBeNull();
     expect(refreshedProduct(Announcements.refreshed('product', record), 1)?.product.name).toBe('Kaos Baru');
   });
 });

@@ -1,16 +1,14 @@
-import { type Announcement } from '../../../../core/app/announcements';
+import type { AnnouncementOf } from '../../../../core/app/announcements';
 import { useEffect, useReducer } from 'react';
-import { logger } from '../../../../core/logger/logger';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { dialogFlag } from '../../../../core/widgets/dialog/dialog_flag';
 import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit } from '../../../cart/domain/entities/cart_local';
-import { ProductDetailModel, ProductDetailModelX } from '../../../products/domain/entities/product_detail_model';
+import { ProductDetailModelX } from '../../../products/domain/entities/product_detail_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
 
-const log = logger('CartLineDialogs');
 
 /** Whether the signed-in user holds a permission of the cashier module. */
 export function cashierMay(permission: string): boolean {
@@ -77,17 +75,11 @@ export function clearOpenDialogFlag(): void {
 
 /**
  * The product record of a product's "refreshed" announcement for the product `productId`; none
- * for other announcements, other products and records that do not read.
+ * for other announcements and other products.
  */
-export function refreshedProduct(a: Announcement, productId: number): ProductDetailEntity | null {
-  if (a.kind !== 'refreshed') return null;
-  try {
-    const detail = ProductDetailModelX.toDomain(ProductDetailModel.fromJson(a.record));
-    return detail.product.id === productId ? detail : null;
-  } catch (e) {
-    log.warn('A refreshed product record cannot be read', e);
-    return null;
-  }
+export function refreshedProduct(a: AnnouncementOf<'product'>, productId: number): ProductDetailEntity | null {
+  if (a.kind !== 'refreshed' || a.record.product.id !== productId) return null;
+  return ProductDetailModelX.toDomain(a.record);
 }
 
 /** Listens to the change announcements while the component is shown and hands over refreshed records of the product. */

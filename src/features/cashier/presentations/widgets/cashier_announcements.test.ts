@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
 import type { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { onCashierAnnouncement } from './cashier_content_tablet';
 
@@ -12,7 +13,7 @@ describe('the tablet cashier following the change announcements', () => {
     ['a product from another terminal', Announcements.changed('product'), 'getAllProduct', true, false],
     ['a product removed elsewhere', Announcements.deleted('product', [7]), 'getAllProduct', true, false],
     ['the vendor settings', Announcements.changed('vendor_setting'), 'getAllProduct', false, false],
-    ['a pushed record of one product', Announcements.refreshed('product', { product: { id: 7 } }), 'refreshData', false, false],
+    ['a pushed record of one product', Announcements.refreshed('product', ProductDetailModel.deleted(7)), 'refreshData', false, false],
     ['the pushed carts', Announcements.changed('order_cart'), null, false, true],
     ['a sale of this terminal', Announcements.changed('sale_carts'), null, false, true],
   ])('%s: the products reload as announced, the cashier told %s', (_case, message, productEvent, told, cartsReload) => {

@@ -4,6 +4,7 @@
  * changed the catalogue. The tablet and the phone cashier share it; each says how it reloads.
  */
 import type { AnnouncedTable, Announcement } from '../../../../core/app/announcements';
+import type { ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
@@ -12,7 +13,7 @@ export interface CashierAnnouncementTargets {
   /** The first page again, in the category and search the screen shows. */
   reloadProducts(): void;
   /** One product's record as pushed. */
-  refreshProduct(record: unknown): void;
+  refreshProduct(record: ProductDetailModel): void;
   /** The parked carts again; a screen that counts none leaves it out. */
   reloadCarts?(): void;
 }

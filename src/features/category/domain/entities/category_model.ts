@@ -153,3 +153,10 @@ export const CategoryFormAddModel = {
     };
   },
 };
+
+declare module '../../../../core/app/announcements' {
+  interface RefreshedRecords {
+    /** a category (its outlet links are written, not announced), as pushed and read */
+    category: CategoryModel;
+  }
+}

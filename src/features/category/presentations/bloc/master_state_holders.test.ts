@@ -151,13 +151,13 @@ describe('the brand state', () => {
     expect([b.state.message, (upload.calls[0] as { brand: BrandsModel }).brand.id]).toEqual(['Success create brand', 5]);
   });
 
-  it('refreshes a loaded brand in place and ignores one not loaded or not readable', async () => {
+  it('refreshes a loaded brand in place and ignores one not loaded', async () => {
     const b = make(fake(() => right([brand(1), brand(2), brand(3)])));
     b.add(new GetAllBrandsEvent(page('1')));
     await nextState(b, (s) => s.status === BrandsStatus.loaded);
     const seen = recordStates(b);
-    for (const record of [{ ...BrandsModel.toJson(brand(9)) }, { id: 2 }, 'not a record']) b.add(new RefreshDataEvent(record));
-    b.add(new RefreshDataEvent(BrandsModel.toJson({ ...brand(2), name: 'Baru' })));
+    b.add(new RefreshDataEvent(brand(9)));
+    b.add(new RefreshDataEvent({ ...brand(2), name: 'Baru' }));
     await eventually(() => seen.length === 1);
     expect([b.state.brands.map((x) => x.name), b.state.status]).toEqual([['B1', 'Baru', 'B3'], BrandsStatus.loaded]);
   });
@@ -183,9 +183,9 @@ describe('the unit state', () => {
     await nextState(b, (s) => s.status === UnitStatus.deleted);
     expect(b.state.units.map((u) => u.id)).toEqual([1, 2]);
     const seen = recordStates(b);
-    b.add(new UnitRefreshEvent(UnitModel.toJson(unit(2, 'Lusin'))));
+    b.add(new UnitRefreshEvent(unit(2, 'Lusin')));
     await eventually(() => seen.length === 2);
-    b.add(new UnitRefreshEvent(UnitModel.toJson(unit(7))));
+    b.add(new UnitRefreshEvent(unit(7)));
     await eventually(() => seen.length === 4);
     expect(seen.map((s) => s.status)).toEqual([UnitStatus.loading, UnitStatus.success, UnitStatus.loading, UnitStatus.success]);
     expect(b.state.units.map((u) => u.name)).toEqual(['U1', 'Lusin']);
@@ -202,7 +202,7 @@ describe('the division state', () => {
     await c.getAllDivision(page('1'));
     await c.getAllDivision(page('2'));
     expect([c.state.divisionList.map((d) => `${d.id}${d.name}`), c.state.currentPage, c.state.status]).toEqual([['1D1', '2D2', '2Lain', '3D3'], 2, DivisionStatus.complete]);
-    c.onRefreshData({ id: 3, name: 'Grosir', selling_price: 2 });
+    c.onRefreshData({ ...division(3, 'Grosir'), sellingPrice: 2 });
     expect(c.state.divisionList[3]).toMatchObject({ name: 'Grosir', sellingPrice: 2 });
     await c.getAllDivision(page('3', 'gro'));
     expect(c.state.divisionList.map((d) => d.id)).toEqual([5]);

@@ -22,7 +22,7 @@ const AT_ONCE = Math.max(2, availableParallelism());
 const KILL_WITHIN_MS = 30;
 const STOCK = 100_000;
 
-const child = fileURLToPath(new URL('../../../../../test/fixtures/record_sales_child.ts', import.meta.url));
+const child = fileURLToPath(new URL('../../testing/record_sales_child.ts', import.meta.url));
 let template: InstalledPlatform;
 let templateFile: string;
 let root: string;

@@ -96,3 +96,10 @@ export class CustomerFilterParams {
     return { memberships: this.memberships };
   }
 }
+
+declare module '../../../../core/app/announcements' {
+  interface RefreshedRecords {
+    /** a customer, as pushed and read */
+    customer: CustomerModel;
+  }
+}

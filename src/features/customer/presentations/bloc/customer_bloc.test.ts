@@ -136,15 +136,14 @@ describe('customer writes in the state', () => {
     expect([s.status, ids(s), s.message]).toEqual(['deleted', [], 'Customer deleted']);
   });
 
-  it('refreshes a listed customer in place and ignores an unknown one or a bad text', async () => {
+  it('refreshes a listed customer in place and ignores an unknown one', async () => {
     const b = holder({ list: () => ok([A, B]) });
     b.add(CustomerEvent.getAll(page('1')));
     await settled(b);
-    b.add(CustomerEvent.refreshData({ ...A, id: 2, name: 'B2', language_id: 1, membership_id: 3, vendor_id: 7 }));
+    b.add(CustomerEvent.refreshData({ ...A, id: 2, name: 'B2', languageId: 1, membershipId: 3, vendorId: 7 }));
     expect([b.state.status, b.state.customers.map((c) => c.name)]).toEqual(['loaded', ['A', 'B2']]);
     const before = b.state;
-    b.add(CustomerEvent.refreshData({ name: 'Z', code: '', username: '', email: '', phone: '', language_id: 1, points: 0, membership_id: 0, status: 'Active', id: 99 }));
-    b.add(CustomerEvent.refreshData('not a record'));
+    b.add(CustomerEvent.refreshData(customer(99, 'Z')));
     await new Promise((r) => setTimeout(r, 20));
     expect(b.state).toBe(before);
   });
@@ -168,7 +167,7 @@ describe('the customer of the signed-in user', () => {
 
 describe('customer change announcements', () => {
   it('refresh on a pushed record and reload on any other change', () => {
-    expect(customerAnnouncement(Announcements.refreshed('customer', { id: 4 }))).toEqual({ refresh: { id: 4 } });
+    expect(customerAnnouncement(Announcements.refreshed('customer', customer(4, 'D')))).toEqual({ refresh: customer(4, 'D') });
     for (const a of [Announcements.changed('customer'), Announcements.deleted('customer', [4, 5])]) expect(customerAnnouncement(a)).toEqual({ reload: true });
   });
 });

@@ -1,4 +1,4 @@
-import { type Announcement } from '../../../../core/app/announcements';
+import type { AnnouncementOf } from '../../../../core/app/announcements';
 import { left, right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { deepEqual } from '../../../../core/extensions/equality';
@@ -106,7 +106,7 @@ export class DeleteProfilePictureEvent {
 export class RefreshDataEvent {
   readonly type = 'refreshData';
   /** The customer record as pushed. */
-  constructor(readonly record: unknown) {}
+  constructor(readonly record: CustomerModel) {}
 }
 export class GetSelectedCustomerEvent {
   readonly type = 'getSelectedCustomer';
@@ -129,7 +129,7 @@ export const CustomerEvent = {
   delete: (ids: readonly number[]) => new DeleteCustomerEvent(ids),
   uploadProfilePicture: (param: UploadProfilePictureParam, isUpdateCustomer: boolean) => new UploadProfilePictureEvent(param, isUpdateCustomer),
   deleteProfilePicture: (customerId: number) => new DeleteProfilePictureEvent(customerId),
-  refreshData: (record: unknown) => new RefreshDataEvent(record),
+  refreshData: (record: CustomerModel) => new RefreshDataEvent(record),
   getSelectedCustomer: () => new GetSelectedCustomerEvent(),
 };
 
@@ -243,8 +243,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     });
 
     this.on(RefreshDataEvent, (event, emit) => {
-      // a record that is not a customer throws here and changes nothing
-      const fresh = customerToDomain(CustomerModel.fromJson(event.record));
+      const fresh = customerToDomain(event.record);
       emit(this.state.copyWith({ customers: this.state.customers.map((c) => (c.id === fresh.id ? fresh : c)) }));
     });
 
@@ -282,6 +281,6 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
  * What a customer announcement asks of a screen holding a customer list: reload the first page,
  * or refresh one customer in place from the pushed record.
  */
-export function customerAnnouncement(a: Announcement): { reload: true } | { refresh: unknown } {
+export function customerAnnouncement(a: AnnouncementOf<'customer'>): { reload: true } | { refresh: CustomerModel } {
   return a.kind === 'refreshed' ? { refresh: a.record } : { reload: true };
 }

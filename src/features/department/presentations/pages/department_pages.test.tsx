@@ -73,7 +73,6 @@ describe('the tablet department list', () => {
   it.each([
     { said: Announcements.changed('department'), reloads: true },
     { said: Announcements.deleted('department', [3]), reloads: true },
-    { said: Announcements.refreshed('department', { id: 3 }), reloads: true },
     { said: Announcements.changed('brand'), reloads: false },
   ])('the announcement "$said.kind $said.table" reloads: $reloads', async ({ said, reloads }) => {
     grant('Department', 'read');

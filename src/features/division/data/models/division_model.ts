@@ -50,3 +50,10 @@ export const DivisionModel = {
     return recordText('DivisionModel', d, Object.keys(keys));
   },
 };
+
+declare module '../../../../core/app/announcements' {
+  interface RefreshedRecords {
+    /** a division, as pushed and read */
+    division: DivisionModel;
+  }
+}

@@ -1,14 +1,12 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { recordText } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Cubit } from '../../../../core/state/bloc';
 import { DivisionModel } from '../../data/models/division_model';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import type { GetAllDivisionUseCase } from '../../domain/usecases/get_all_division_usecase';
 
-const log = logger('DivisionCubit');
 
 export const DivisionStatus = {
   initial: 'initial',
@@ -94,14 +92,7 @@ export class DivisionCubit extends Cubit<DivisionState> {
   }
 
   /** A division changed on the backend, as its pushed record: the listed one with its id is replaced in place. */
-  onRefreshData(pushed: unknown): void {
-    let record: DivisionModel;
-    try {
-      record = DivisionModel.fromJson(pushed);
-    } catch (e) {
-      log.warn('A changed division could not be read', e);
-      return;
-    }
+  onRefreshData(record: DivisionModel): void {
     const entity = DivisionModel.toDomain(record);
     this.emit(this.state.copyWith({ divisionList: this.state.divisionList.map((d) => (d.id === record.id ? entity : d)) }));
   }

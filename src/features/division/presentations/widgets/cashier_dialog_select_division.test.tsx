@@ -7,6 +7,7 @@ import { ServerFailure } from '../../../../core/error/failures';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { setScrollMetrics } from '../../../../core/widgets/testing/layout';
 import { dialogs, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
+import { DivisionModel } from '../../data/models/division_model';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import { DivisionCubit } from '../bloc/division_cubit';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -119,7 +120,7 @@ describe('the division chooser of the cashier', () => {
   it('a refresh announcement changes that row in place', async () => {
     await cubit.getAllDivision(firstPage());
     const { panel } = await openChooser();
-    act(() => Announcements.send(Announcements.refreshed('division', { id: 2, vendor_id: 1, name: 'Wholesale B2B', selling_price: 3 })));
+    act(() => Announcements.send(Announcements.refreshed('division', DivisionModel.fromJson({ id: 2, vendor_id: 1, name: 'Wholesale B2B', selling_price: 3 }))));
     await waitFor(() => expect(panel.getByText('Wholesale B2B')).toBeTruthy());
     const names = Array.from(document.querySelectorAll('[data-division]')).map((b) => b.getAttribute('data-division'));
     expect(names).toEqual(['1', '2', '3']);

@@ -45,7 +45,7 @@ const detailFields = ['product', 'category', 'brand', 'variants', 'outlets', 'pr
 export const emptyUnit: UnitModel = UnitModel.empty;
 
 export const ProductDetailModel = {
-  /** Reads the JSON object (also the text carried by change announcements). "product" and "unit" are required. */
+  /** Reads the JSON object (also a pushed product detail). "product" and "unit" are required. */
   fromJson(json: unknown): ProductDetailModel {
     const j = parseRecord(detailJsonSchema, json, 'ProductDetailModel');
     return {
@@ -169,3 +169,10 @@ export const ProductDetailEntitylX = {
     };
   },
 };
+
+declare module '../../../../core/app/announcements' {
+  interface RefreshedRecords {
+    /** a product, with what the store keeps of it, as pushed and read */
+    product: ProductDetailModel;
+  }
+}

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
-import { BlocBase, BlocObserver } from '../../../../core/state';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProductDetailModel, ProductDetailModelX } from '../../domain/entities/product_detail_model';
@@ -9,7 +8,7 @@ import { ProductFilterParams } from '../../data/models/product_filter_params';
 import { notFoundText, scanNotFoundText } from './products_bloc';
 import { ProductsEvent } from './products_event';
 import { ProductStatus, type ProductsState } from './products_state';
-import { delay, detail, product, productsBloc, variant } from '../../testing/products_fakes';
+import { delay, detail, productsBloc, variant } from '../../testing/products_fakes';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -243,8 +242,7 @@ describe('the product of a cart line', () => {
 });
 
 describe('live refresh of a changed product', () => {
-  const changed = (id: number) =>
-    ProductDetailModel.toJson(detail(id, { name: 'Renamed', price: { '1': 2500 } }, { variants: [variant(99, 'NEW')], outletIds: [8] }));
+  const changed = (id: number) => detail(id, { name: 'Renamed', price: { '1': 2500 } }, { variants: [variant(99, 'NEW')], outletIds: [8] });
 
   it('replaces only the product part of every matching entry in the three lists and the whole open detail', async () => {
     const shown = [detail(1), detail(2), detail(1, { name: 'Again' }, { variants: [variant(11, 'OWN')] })];
@@ -260,7 +258,7 @@ describe('live refresh of a changed product', () => {
     bloc.add(ProductsEvent.refreshData(changed(1)));
     await settle();
     const s = bloc.state;
-    const fresh = ProductDetailModel.fromJson(changed(1)).product;
+    const fresh = changed(1).product;
     expect(s.status).toBe(ProductStatus.refresh);
     expect(s.products.map((d) => d.product.name)).toEqual(['Renamed', 'Product 2', 'Renamed']);
     expect(s.products.map((d) => d.variants)).toEqual(before.products.map((d) => d.variants));
@@ -269,7 +267,7 @@ describe('live refresh of a changed product', () => {
     expect(s.productOnScanned.map((d) => [d.product.name, d.variants])).toEqual([['Renamed', before.productOnScanned[0].variants]]);
     expect(s.productsInSearch.map((d) => [d.product.name, d.variants])).toEqual(before.productsInSearch.map((d, i) => [i === 1 ? 'Product 2' : 'Renamed', d.variants]));
     // the open detail takes the whole record, its variants included
-    expect(s.productDetail).toEqual(ProductDetailModelX.toDomain(ProductDetailModel.fromJson(changed(1))));
+    expect(s.productDetail).toEqual(ProductDetailModelX.toDomain(changed(1)));
     await bloc.close();
   });
 
@@ -282,27 +280,5 @@ describe('live refresh of a changed product', () => {
     await settle();
     expect([bloc.state.status, bloc.state.products, bloc.state.productDetail]).toEqual([ProductStatus.refresh, before.products, null]);
     await bloc.close();
-  });
-
-  it('an announcement that is not a product detail changes nothing and is reported', async () => {
-    const errors: unknown[] = [];
-    const previous = BlocBase.observer;
-    BlocBase.observer = new (class extends BlocObserver {
-      override onError(_bloc: BlocBase<unknown>, error: unknown): void {
-        errors.push(error);
-      }
-    })();
-    try {
-      const { bloc } = productsBloc();
-      const seen = recordStates(bloc);
-      bloc.add(ProductsEvent.refreshData('not a record'));
-      bloc.add(ProductsEvent.refreshData({ product: product(1) }));
-      await settle();
-      expect(seen).toEqual([]);
-      expect(errors).toHaveLength(2);
-      await bloc.close();
-    } finally {
-      BlocBase.observer = previous;
-    }
   });
 });

@@ -315,14 +315,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   }
 
   private refreshData(e: RefreshDataEvent, emit: Emitter<ProductsState>): void {
-    let fresh: ProductDetailModel;
-    try {
-      fresh = ProductDetailModel.fromJson(e.record);
-    } catch (error) {
-      // an announcement that does not carry a product detail changes nothing on screen
-      this.addError(error);
-      return;
-    }
+    const fresh = e.record;
     emit(this.next({ status: ProductStatus.loading }));
     const id = fresh.product.id;
     const s = this.state;

@@ -240,12 +240,12 @@ export class CheckAvailableEvent extends ProductsEventBase {
   }
 }
 
-/** A product changed elsewhere: `data` is the JSON of its detail record. */
+/** A product changed elsewhere, as its pushed detail record. */
 export class RefreshDataEvent extends ProductsEventBase {
   readonly type = 'refreshData';
   protected readonly fieldNames = ['record'];
   /** The product detail record as pushed. */
-  constructor(readonly record: unknown) {
+  constructor(readonly record: ProductDetailModel) {
     super();
   }
 }
@@ -306,5 +306,5 @@ export const ProductsEvent = {
   updateProductOnState: (model: ProductDetailModel) => new UpdateProductOnState(model),
   deleteProductOnState: (model: ProductDetailModel) => new DeleteProductOnState(model),
   checkAvailableBy: (field: 'sku' | 'name', value: string) => new CheckAvailableEvent(field, value),
-  refreshData: (record: unknown) => new RefreshDataEvent(record),
+  refreshData: (record: ProductDetailModel) => new RefreshDataEvent(record),
 };

@@ -149,6 +149,7 @@ describe('the device on a real broker', () => {
 
   it('refuses malformed and hostile pushes without stopping, and applies the next one', async () => {
     const firstLog = logs.length;
+    announced.length = 0;
     publish(Exchanges.topic, vendorTopic, 'not json at all');
     publish(Exchanges.topic, vendorTopic, [1, 2, 3]);
     publish(Exchanges.topic, vendorTopic, unitPush(201, 'Bad', { payload: { id: 'x', name: 'Bad' } }));
@@ -156,13 +157,17 @@ describe('the device on a real broker', () => {
     publish(Exchanges.topic, vendorTopic, unitPush(203, 'Hidden', { payload: { id: 203, vendor_id: 2, name: 'Hidden', quantity: 1 } }));
     publish(Exchanges.topic, vendorTopic, unitPush(204, 'Unknown', { push_type: 'spaceship' }));
     publish(Exchanges.topic, vendorTopic, unitPush(205, 'x'.repeat(2 * 1024 * 1024)));
+    // an update the unit's model cannot read: refused here, it never reaches a listener
+    publish(Exchanges.topic, vendorTopic, unitPush(207, 'Unreadable', { action: 'update', payload: { id: 207, vendor_id: 1, name: 42 } }));
     publish(Exchanges.topic, vendorTopic, unitPush(206, 'Crate'));
     await eventually(async () => (await unitNames()).includes('206:Crate') && (await drained()), 'the valid unit after the refused ones');
-    expect((await unitNames()).filter((u) => /^20[0-5]:/.test(u))).toEqual([]);
+    expect((await unitNames()).filter((u) => /^20[0-57]:/.test(u))).toEqual([]);
     expect(bloc.state.status).toBe(RabbitmqStatus.connect);
     // refusals name the kind and the reason, never the pushed records
     const refusals = logs.slice(firstLog).filter((r) => r.name === 'Rabbit MQ Refused').map((r) => r.message);
-    expect(refusals.length).toBe(7);
+    expect(refusals.length).toBe(8);
+    expect(refusals.filter((r) => r.startsWith('Refused unit update'))).toHaveLength(1);
+    expect(announced).toEqual([Announcements.changed('unit')]);
     expect(refusals.join('\n')).not.toContain('Hidden');
   });
 

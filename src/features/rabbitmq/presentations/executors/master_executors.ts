@@ -39,6 +39,7 @@ export class UnitSocketExecutor {
       payload,
       recordActions('unit', {
         read: (r) => readRecord(() => UnitModel.fromJson(r), 'unit'),
+        announced: (unit) => unit,
         upsert: (s, [unit]) => UnitHandler.handleInsert(s, unit!),
         deleteOne: UnitHandler.handleDelete,
         deleteMany: UnitHandler.handleDeleteBatch,
@@ -87,6 +88,7 @@ export class CategorySocketExecutor {
       payload,
       recordActions('category', {
         read: readCategory,
+        announced: (pushed) => pushed.category,
         upsert: (s, [pushed]) => writeCategory(s, pushed!),
         deleteOne: CategoryHandler.handleDelete,
         deleteMany: async (s, ids) => {
@@ -105,6 +107,7 @@ export class BrandSocketExecutor {
       payload,
       recordActions('brand', {
         read: (r) => readRecord(() => BrandsModel.fromJson(r), 'brand'),
+        announced: (brand) => brand,
         upsert: (s, [brand]) => BrandHandlers.handleInsert(s, brand!),
         deleteOne: (s, id) => BrandHandlers.handleDelete(s, [id]),
         deleteMany: BrandHandlers.handleDelete,
@@ -127,6 +130,7 @@ export class CustomersExecutors {
     return runAction(action, complete, payload, {
       ...recordActions('customer', {
         read: readCustomer,
+        announced: (customer) => customer,
         upsert: CustomersHandlers.handleInsert,
         deleteOne: (s, id) => deleteCustomers(s, [id]),
         deleteMany: deleteCustomers,
@@ -146,7 +150,11 @@ export class DivisionExecutors {
     };
     return runAction(action, complete, payload, {
       insert: async (p, s) => (await upsertAll(s, [readOne(p, read)]), Announcements.changed(kind)),
-      update: async (p, s) => (await upsertAll(s, [readOne(p, read)]), refreshOf(kind, s, p, 'division')),
+      update: async (p, s) => {
+        const division = readOne(p, read);
+        await upsertAll(s, [division]);
+        return refreshOf(kind, s, p, division, 'division');
+      },
       update_batch: async (p, s) => (await upsertAll(s, readEach(p, read)), Announcements.changed(kind)),
     });
   }
@@ -169,7 +177,11 @@ export class OutletExecutor {
     const read = (r: PushRecord) => readRecord(() => OutletModel.fromJson(r), 'outlet');
     return runAction(action, complete, payload, {
       insert: async (p, s) => (await OutletHandlers.handleInsertOrUpdate(s, [readOne(p, read)]), Announcements.changed(kind)),
-      update: async (p, s) => (await OutletHandlers.handleInsertOrUpdate(s, [readOne(p, read)]), Announcements.refreshed(kind, p)),
+      update: async (p, s) => {
+        const outlet = readOne(p, read);
+        await OutletHandlers.handleInsertOrUpdate(s, [outlet]);
+        return Announcements.refreshed(kind, outlet);
+      },
       delete: async (p, s) => {
         await OutletHandlers.handleDelete(s, idOf(p), idOf(p, 'vendor_id'));
         return Announcements.changed(kind);

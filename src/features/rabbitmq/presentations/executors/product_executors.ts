@@ -28,7 +28,7 @@ async function unitOf(s: PushStores, unitId: number): Promise<UnitModel> {
 
 /** The announcement of a product as the store answered it: the record, or the kind alone. */
 function productAnnouncement(detail: ProductDetailModel | null): Announcement {
-  return detail ? Announcements.refreshed(kind, ProductDetailModel.toJson(detail)) : Announcements.changed(kind);
+  return detail ? Announcements.refreshed(kind, detail) : Announcements.changed(kind);
 }
 
 const readProduct = (p: unknown) => readOne(p, (r) => readRecord(() => ProductModel.fromJson(r), 'product'));

@@ -1,4 +1,4 @@
-import { type AnnouncedTable, type Announcement, Announcements } from '../../../../core/app/announcements';
+import { type Announcement, type AnnouncementOf, Announcements, type RefreshedRecords, type RefreshedTable } from '../../../../core/app/announcements';
 import { type PushStores, inPushTransaction } from '../../handlers/push_handlers';
 import { MAX_PUSH_LIST, PushRejected, ensure, requiredId } from './push_validation';
 
@@ -63,10 +63,12 @@ export async function runAction(action: unknown, complete: CompletionStep, paylo
 
 /**
  * The store calls of a kind with the usual four actions. `read` checks a pushed record whole and
- * reads it with the kind's model, before anything is written.
+ * reads it with the kind's model, before anything is written; `announced` is the record the
+ * refresh of an update carries, taken from what `read` answered.
  */
-export interface RecordStoreOps<M> {
+export interface RecordStoreOps<M, R> {
   read(record: PushRecord): M;
+  announced(read: M): R;
   upsert(stores: PushStores, records: M[]): Promise<unknown>;
   deleteOne(stores: PushStores, id: number): Promise<unknown>;
   deleteMany(stores: PushStores, ids: number[]): Promise<unknown>;
@@ -87,27 +89,35 @@ export function readEach<M>(payload: unknown, read: (record: PushRecord) => M): 
 }
 
 /**
- * The refresh of an updated record: the pushed record when the store took it; when the store
- * kept a newer row, the kind alone, so the lists reload what is stored.
+ * The refresh of an updated record: the record as read from the push when the store took it;
+ * when the store kept a newer row than the pushed one, the kind alone, so the lists reload what
+ * is stored.
  */
-export async function refreshOf(kind: AnnouncedTable, stores: PushStores, payload: unknown, table: string | undefined): Promise<Announcement> {
-  if (!table) return Announcements.refreshed(kind, payload);
-  const record = recordOf(payload);
-  const [row] = await stores.db.rawQuery(`SELECT updated_at FROM ${table} WHERE id = ?`, [record['id'] as number]);
-  const pushed = record['updated_at'] ?? null;
-  return row && (row['updated_at'] ?? null) !== pushed ? Announcements.changed(kind) : Announcements.refreshed(kind, payload);
+export async function refreshOf<T extends RefreshedTable>(
+  kind: T,
+  stores: PushStores,
+  payload: unknown,
+  record: RefreshedRecords[T],
+  table: string | undefined,
+): Promise<AnnouncementOf<T>> {
+  if (!table) return Announcements.refreshed(kind, record);
+  const pushedRecord = recordOf(payload);
+  const [row] = await stores.db.rawQuery(`SELECT updated_at FROM ${table} WHERE id = ?`, [pushedRecord['id'] as number]);
+  const pushed = pushedRecord['updated_at'] ?? null;
+  return row && (row['updated_at'] ?? null) !== pushed ? Announcements.changed(kind) : Announcements.refreshed(kind, record);
 }
 
 /**
  * insert: upsert, the kind alone. update: upsert, the refresh of what was stored.
  * delete and delete_batch: the deletion with the id or the ids.
  */
-export function recordActions<M>(kind: AnnouncedTable, ops: RecordStoreOps<M>): Record<string, ActionHandler> {
+export function recordActions<T extends RefreshedTable, M>(kind: T, ops: RecordStoreOps<M, RefreshedRecords[T]>): Record<string, ActionHandler> {
   return {
     insert: async (p, s) => (await ops.upsert(s, [readOne(p, ops.read)]), Announcements.changed(kind)),
     update: async (p, s) => {
-      await ops.upsert(s, [readOne(p, ops.read)]);
-      return refreshOf(kind, s, p, ops.keepsNewer);
+      const read = readOne(p, ops.read);
+      await ops.upsert(s, [read]);
+      return refreshOf(kind, s, p, ops.announced(read), ops.keepsNewer);
     },
     delete: async (p, s) => {
       const id = idOf(p);

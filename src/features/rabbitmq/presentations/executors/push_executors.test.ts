@@ -148,6 +148,23 @@ describe('hostile and malformed pushes are refused whole, before anything is wri
     expect(announced).toEqual([]);
   });
 
+  // the listeners take the record of a refreshed announcement as read: an update that its model
+  // cannot read is refused here, and never reaches them
+  it.each<[string, KeyedEntry]>([
+    ['unit', vendorTopic('unit', 'update', { id: 3, name: 42 })],
+    ['category', vendorTopic('category', 'update', { id: 4, vendor_id: V, name: ['Drinks'], outlet_ids: [] })],
+    ['brand', vendorTopic('brand', 'update', { id: 3, name: 42 })],
+    ['customer', vendorTopic('customers', 'update', customer(5, { points: 'many' }))],
+    ['division', vendorTopic('division', 'update', { id: 3, name: 42 })],
+    ['outlet', { routing_key: `vendor${V}`, ...vendorTopic('outlet', 'update', { id: 40, vendor_id: V, name: 42 }) }],
+    ['product', vendorTopic('product', 'update', { id: 1, name: 42 })],
+    ['product variant', vendorTopic('product_variant', 'update', { id: 2, product_id: 'one' })],
+    ['user', vendorTopic('users', 'update', { user: { id: 31, name: 42 }, role: {}, department: {} })],
+  ])('an update of a %s that cannot be read is refused and announces nothing', async (_kind, entry) => {
+    await expect(push(entry)).rejects.toThrow(PushRejected);
+    expect(announced).toEqual([]);
+  });
+
   it('rolls every write of a push back when one of its statements fails', async () => {
     // the second line names a table column the product table lacks only through a broken row: simulate with a trigger
     await db.insert('product', { id: 1, vendor_id: V, name: 'Tea', stock: 5 });
@@ -187,7 +204,9 @@ describe('unit, category and outlet pushes', () => {
     await push(vendorTopic('unit', 'update', { ...payload, name: 'Old crate', updated_at: '2025-01-01 10:00:00' }));
     await push(vendorTopic('unit', 'delete_batch', [{ id: 3 }, { id: 9 }]));
     await push(vendorTopic('unit', 'DELETE', { id: 5 }));
-    expect(announced).toEqual([Announcements.refreshed('unit', payload), Announcements.changed('unit'), Announcements.deleted('unit', [3, 9])]);
+    // the record as the unit's model read it, once, where the push was received
+    const read = { idLocal: null, id: 5, vendorId: V, name: 'Big crate', quantity: 24, isDefault: null, createdAt: null, updatedAt: '2026-03-01 10:00:00', isActive: true };
+    expect(announced).toEqual([Announcements.refreshed('unit', read), Announcements.changed('unit'), Announcements.deleted('unit', [3, 9])]);
     expect(await column('SELECT id, name FROM unit')).toEqual(['5:Big crate']);
   });
 

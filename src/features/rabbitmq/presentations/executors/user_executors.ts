@@ -63,7 +63,7 @@ export class UsersExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
       insert: (p, s) => insertUser(s, p),
-      update: async (p, s) => Announcements.refreshed(kind, UserDetailModel.toJson(await updateUser(s, p))),
+      update: async (p, s) => Announcements.refreshed(kind, await updateUser(s, p)),
       delete: async (p, s) => (await s.users.deleteUser([idOf(p)]), Announcements.changed(kind)),
       delete_batch: async (p, s) => (await s.users.deleteUser(idsOf(p)), Announcements.changed(kind)),
     });

@@ -56,3 +56,10 @@ export const UnitModel = {
     return recordText('UnitModel', u, Object.keys(keys));
   },
 };
+
+declare module '../../../../core/app/announcements' {
+  interface RefreshedRecords {
+    /** a unit, as pushed and read */
+    unit: UnitModel;
+  }
+}

@@ -2,7 +2,6 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/error/record';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
@@ -18,7 +17,6 @@ import type {
   UpdateUnitUseCase,
 } from '../../domain/usecases/unit_usecases';
 
-const log = logger('UnitBloc');
 
 export const UnitStatus = {
   initial: 'initial',
@@ -118,11 +116,11 @@ export class GetUnitByIdEvent {
   }
 }
 
-/** A unit changed elsewhere, as the JSON text of its record. */
+/** A unit changed elsewhere, as its pushed record. */
 export class RefreshDataEvent {
   readonly type = 'refreshData';
   /** The unit record as pushed. */
-  constructor(readonly record: unknown) {}
+  constructor(readonly record: UnitModel) {}
   toString(): string {
     return eventText('Unit', this.type, { record: this.record });
   }
@@ -186,17 +184,8 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
     );
 
     this.on('refreshData', (event, emit) => {
-      const before = this.state.status;
       emit(this.state.copyWith({ status: UnitStatus.loading }));
-      let record: UnitModel;
-      try {
-        record = UnitModel.fromJson(event.record);
-      } catch (e) {
-        // not a unit: the list is left as it was
-        log.warn('A changed unit could not be read', e);
-        emit(this.state.copyWith({ status: before }));
-        return;
-      }
+      const record = event.record;
       const entity = UnitModel.toDomain(record);
       emit(this.state.copyWith({ status: UnitStatus.success, units: this.state.units.map((u) => (u.id === record.id ? entity : u)) }));
     });

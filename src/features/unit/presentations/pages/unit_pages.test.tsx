@@ -9,7 +9,7 @@ import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, r
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { PermissionsBloc, PermissionsEvent } from '../../../permissions/presentations/bloc/permissions_bloc';
 import { ProductSideBarBloc } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
-import type { UnitModel } from '../../domain/entities/unit_model';
+import { UnitModel } from '../../domain/entities/unit_model';
 import { UnitBloc } from '../bloc/unit_bloc';
 import { UnitListPage } from './unit_list_page';
 
@@ -78,7 +78,7 @@ describe('the tablet unit table', () => {
   it.each([
     { said: Announcements.changed('unit'), loads: 2 },
     { said: Announcements.deleted('unit', [3, 7]), loads: 2 },
-    { said: Announcements.refreshed('unit', { id: 7, vendor_id: 1, name: 'Crate', quantity: 24, is_active: true }), loads: 2 },
+    { said: Announcements.refreshed('unit', UnitModel.fromJson({ id: 7, vendor_id: 1, name: 'Crate', quantity: 24, is_active: true })), loads: 2 },
     { said: Announcements.changed('brand'), loads: 1 },
   ])('follows the announcement "$said.kind $said.table" with $loads loads', async ({ said, loads }) => {
     setUp('tablet');
@@ -157,9 +157,9 @@ describe('the tablet unit table', () => {
     const dialog = topDialog();
     const qty = () => (dialog.getByLabelText('Qty') as HTMLInputElement).value;
     expect(qty()).toBe('12');
-    act(() => Announcements.send(Announcements.refreshed('unit', { id: 8, vendor_id: 1, name: 'Tray', quantity: 30, is_active: true })));
+    act(() => Announcements.send(Announcements.refreshed('unit', UnitModel.fromJson({ id: 8, vendor_id: 1, name: 'Tray', quantity: 30, is_active: true }))));
     expect(qty()).toBe('12');
-    act(() => Announcements.send(Announcements.refreshed('unit', { id: 7, vendor_id: 1, name: 'Crate', quantity: 24, is_active: true })));
+    act(() => Announcements.send(Announcements.refreshed('unit', UnitModel.fromJson({ id: 7, vendor_id: 1, name: 'Crate', quantity: 24, is_active: true }))));
     await waitFor(() => expect(qty()).toBe('24'));
     expect((dialog.getByLabelText('Unit Name') as HTMLInputElement).value).toBe('Crate');
   });

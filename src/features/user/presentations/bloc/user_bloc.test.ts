@@ -123,11 +123,10 @@ describe('pushed changes and text forms', () => {
     const b = bloc({ list: () => right([detail(1), detail(2), detail(3)]) });
     b.add(UserEvent.getAllUser(page('1')));
     await settled(b);
-    const toJson = (d: UserDetailModel) => ({ user: { ...d.user, vendor_id: 1, role_id: 2, department_id: 3, is_supervisor: false }, role: { id: 2, vendor_id: 1, name: 'Cashier', description: '' }, department: { id: 3, name: 'Front', description: '' }, outlet: [] });
-    b.add(UserEvent.refreshData(toJson(detail(2, 'Renamed'))));
+    b.add(UserEvent.refreshData(detail(2, 'Renamed')));
     expect(b.state.users.map((u) => u.user.name)).toEqual(['U1', 'Renamed', 'U3']);
     const before = b.state;
-    b.add(UserEvent.refreshData(toJson(detail(9))));
+    b.add(UserEvent.refreshData(detail(9)));
     expect(b.state).toBe(before);
   });
 
@@ -136,7 +135,7 @@ describe('pushed changes and text forms', () => {
       String(UserEvent.resetPassword({ id: '4', password: 'Hunter22' })),
       String(UserEvent.createUser({ user: { ...user(0), password: 'Hunter22', pin: '470918' }, image: null })),
       String(UserEvent.updateUser({ ...user(1), pin: '470918' })),
-      String(UserEvent.refreshData({ user: { pin: '470918' } })),
+      String(UserEvent.refreshData({ ...detail(4), user: { ...detail(4).user, pin: '470918' } })),
     ];
     for (const t of texts) expect(t).not.toMatch(/Hunter22|470918/);
   });

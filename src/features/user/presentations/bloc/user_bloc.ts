@@ -162,7 +162,7 @@ export class ResetPasswordUser {
 export class RefreshDataEvent {
   readonly type = 'refreshData';
   /** The user record as pushed. */
-  constructor(readonly record: unknown) {}
+  constructor(readonly record: UserDetailModel) {}
   toString(): string {
     // the pushed record may carry secrets: it is never shown
     return 'UserEvent.refreshData(record)';
@@ -191,7 +191,7 @@ export const UserEvent = {
   deleteUserImage: (id: number) => new DeleteUserImageEvent(id),
   changeUserPageView: (profileView: UserPageView) => new ChangeUserPageView(profileView),
   resetPassword: (params: Readonly<Record<string, string>>) => new ResetPasswordUser(params),
-  refreshData: (record: unknown) => new RefreshDataEvent(record),
+  refreshData: (record: UserDetailModel) => new RefreshDataEvent(record),
 };
 
 export interface UserBlocUseCases {
@@ -295,13 +295,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     });
     this.on(ChangeUserPageView, (event, emit) => emit(this.state.copyWith({ userPageView: event.profileView })));
     this.on(RefreshDataEvent, (event, emit) => {
-      let fresh: UserDetailModel;
-      try {
-        fresh = UserDetailModel.fromJson(event.record);
-      } catch (e) {
-        this.addError(e);
-        return;
-      }
+      const fresh = event.record;
       const id = fresh.user.id ?? 0;
       if (!this.state.users.some((u) => u.user.id === id)) return;
       const entity = userDetailToDomain(fresh);

@@ -73,13 +73,8 @@ function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; blo
   );
   useAnnouncements('brand', (said) => {
     if (!brand) return;
-    if (said.kind === 'refreshed') {
-      try {
-        showBrand(BrandsModel.toDomain(BrandsModel.fromJson(said.record)));
-      } catch {
-        // not a brand record: the dialog keeps what it shows
-      }
-    } else if (said.kind === 'deleted' && said.ids.includes(brand.id)) route?.close();
+    if (said.kind === 'refreshed') showBrand(BrandsModel.toDomain(said.record));
+    else if (said.kind === 'deleted' && said.ids.includes(brand.id)) route?.close();
   }, isEdit);
 
   const pick = (file: PickedImage) => {

@@ -17,7 +17,7 @@ import { cartBloc, type CartBlocHarness } from '../../../../cart/presentations/b
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
 import { CategoryBloc, CategoryState } from '../../../../category/presentations/bloc/category_bloc';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
-import type { ProductDetailModel } from '../../../../products/domain/entities/product_detail_model';
+import { ProductDetailModel } from '../../../../products/domain/entities/product_detail_model';
 import type { ProductModel } from '../../../../products/domain/entities/product_model';
 import { GetAllProductEvent, ScanBarcodeEvent } from '../../../../products/presentations/bloc/products_event';
 import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
@@ -292,10 +292,10 @@ describe('another terminal changing the catalogue', () => {
       expect(toasts).toEqual([changed]);
 
       productEvents.mockClear();
-      act(() => Announcements.send(Announcements.refreshed('product', { product: { id: 1 } })));
+      act(() => Announcements.send(Announcements.refreshed('product', ProductDetailModel.deleted(1))));
       act(() => Announcements.send(Announcements.changed('vendor_setting')));
       expect(events().map((e) => e.constructor)).toEqual([RefreshDataEvent, GetAllProductEvent]);
-      expect((events()[0] as RefreshDataEvent).record).toEqual({ product: { id: 1 } });
+      expect((events()[0] as RefreshDataEvent).record).toEqual(ProductDetailModel.deleted(1));
       expect(toasts).toEqual([changed]);
 
       clock.mockReturnValue(start + 2 * CATALOGUE_NOTICE_QUIET_MS);

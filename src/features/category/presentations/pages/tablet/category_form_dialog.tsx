@@ -86,12 +86,7 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
   useAnnouncements('category', (said) => {
     if (!category) return;
     if (said.kind === 'refreshed') {
-      let fresh: CategoryEntity;
-      try {
-        fresh = CategoryModel.toDomain(CategoryModel.fromJson(said.record));
-      } catch {
-        return;
-      }
+      const fresh = CategoryModel.toDomain(said.record);
       if (fresh.id !== category.id) return;
       setSelected(fresh);
       name.text = fresh.name;

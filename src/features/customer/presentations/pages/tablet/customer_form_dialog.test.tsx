@@ -6,7 +6,7 @@ import { right } from '../../../../../core/error/either';
 import { dialogs, grant, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
-import { CustomerModel, type CustomerModel as CustomerRecord } from '../../../domain/entities/customer_model';
+import type { CustomerModel as CustomerRecord } from '../../../domain/entities/customer_model';
 import type { AddCustomerRequestParams } from '../../../domain/params/customer_params';
 import { customer } from '../../../testing/customer_records';
 import { CustomerBloc } from '../../bloc/customer_bloc';
@@ -90,9 +90,9 @@ describe('the tablet customer form', () => {
   it('takes in a change of the edited customer from elsewhere and closes when it is deleted elsewhere', async () => {
     const ann = customer(4, 'Ann', { membershipId: 6 });
     await open(ann);
-    act(() => Announcements.send(Announcements.refreshed('customer', CustomerModel.toJson({ ...customer(5, 'Other') }))));
+    act(() => Announcements.send(Announcements.refreshed('customer', customer(5, 'Other'))));
     expect(field('customer-name').value).toBe('Ann');
-    act(() => Announcements.send(Announcements.refreshed('customer', CustomerModel.toJson({ ...ann, name: 'Ann Renamed' }))));
+    act(() => Announcements.send(Announcements.refreshed('customer', { ...ann, name: 'Ann Renamed' })));
     await waitFor(() => expect(field('customer-name').value).toBe('Ann Renamed'));
     act(() => Announcements.send(Announcements.deleted('customer', [2, 3])));
     expect(dialogs()).toHaveLength(1);

@@ -28,7 +28,7 @@ import { statusChanged } from '../../../../../core/widgets/masters/page_support'
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
-import { CustomerModel, customerToDomain } from '../../../domain/entities/customer_model';
+import { customerToDomain } from '../../../domain/entities/customer_model';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerEvent, CustomerStatus, type CustomerBloc, type CustomerState } from '../../bloc/customer_bloc';
 import { mayWriteCustomer } from '../../bloc/customer_rights';
@@ -113,12 +113,7 @@ function CustomerForm({ customer, bloc }: { customer: CustomerEntity | null; blo
       return;
     }
     if (a.kind !== 'refreshed') return;
-    let fresh: CustomerEntity;
-    try {
-      fresh = customerToDomain(CustomerModel.fromJson(a.record));
-    } catch {
-      return;
-    }
+    const fresh = customerToDomain(a.record);
     if (fresh.id !== customer.id) return;
     setCurrent(fresh);
     const f = fieldsOf(fresh);

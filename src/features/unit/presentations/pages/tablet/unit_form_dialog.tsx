@@ -62,12 +62,7 @@ function UnitDialog({ unit, bloc, sideBar }: { unit: UnitModel | null; bloc: Uni
   useAnnouncements('unit', (said) => {
     if (!unit) return;
     if (said.kind === 'refreshed') {
-      let fresh: UnitModel;
-      try {
-        fresh = UnitModel.fromJson(said.record);
-      } catch {
-        return;
-      }
+      const fresh = said.record;
       if (fresh.id !== unit.id) return;
       setEdited(fresh);
       fields.name.text = fresh.name;
