@@ -52,7 +52,7 @@ function useRunBroker(appDir: string): void {
  * Starts the host as `npm start` does, headless, on a new temporary application directory
  * (or the one given), with the local stand-in backend unless told otherwise.
  */
-export async function startE2eHost(options: { appDir?: string; localBackend?: boolean; args?: string[]; namespace?: string } = {}): Promise<E2eHost> {
+export async function startE2eHost(options: { appDir?: string; localBackend?: boolean; args?: string[]; namespace?: string; timezoneId?: string } = {}): Promise<E2eHost> {
   const appDir = options.appDir ?? mkdtempSync(join(tmpdir(), 'e2e-app-'));
   useRunBroker(appDir);
   const args = ['--import', 'tsx', join(root, 'host', 'main.ts'), '--app-dir', appDir, '--no-window'];
@@ -62,7 +62,9 @@ export async function startE2eHost(options: { appDir?: string; localBackend?: bo
   args.push(...(options.args ?? []));
   // a host of a multi-terminal test runs in its own network namespace, as its own machine
   const [command, commandArgs] = options.namespace ? ['ip', ['netns', 'exec', options.namespace, process.execPath, ...args]] : [process.execPath, args];
-  const child: ChildProcess = spawn(command, commandArgs, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  // a terminal kept on its shop's clock keeps it in its host too: one machine, one zone
+  const env = options.timezoneId ? { ...process.env, TZ: options.timezoneId } : process.env;
+  const child: ChildProcess = spawn(command, commandArgs, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env });
   let out = '';
   child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr!.on('data', (d: Buffer) => (out += d.toString()));

@@ -149,7 +149,8 @@ export async function openTerminal(
   const appDir = cleanups.tempDir(`e2e-${profile}-`);
   // a test may add settings of its own over the profile's (a broker out of reach, say)
   writeFileSync(join(appDir, 'settings.json'), JSON.stringify({ ...PROFILES[profile].settings, ...options.settings }));
-  const host = await startE2eHost(backend ? { appDir, localBackend: false, args: ['--backend-origin', backend.origin] } : { appDir });
+  const zone = options.timezoneId ? { timezoneId: options.timezoneId } : {};
+  const host = await startE2eHost(backend ? { appDir, localBackend: false, args: ['--backend-origin', backend.origin], ...zone } : { appDir, ...zone });
   cleanups.add(() => host.close());
   // a terminal may keep the clock of its shop's zone rather than the machine's
   const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] }, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
