@@ -597,6 +597,9 @@ async function mapToOutlets(ctx: RequestContext) {
     db.prepare('UPDATE products SET updated_at = ? WHERE id = ?').run(now, p.id);
   })();
   const mappings = db.prepare('SELECT * FROM product_outlets WHERE product_id = ? ORDER BY outlet_id').all(p.id) as MappingRow[];
+  // the business's devices learn where the product is sold, as they learnt of the product itself:
+  // a product pushed without its outlets is listed in no outlet until the next full pull
+  if (mappings.length > 0) pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'mapping_product_to_outlet', 'insert_batch', mappings);
   return ok(mappings, 'Success mapping product to outlet');
 }
 

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../core/error/either';
 import { ServerFailure, type Failures } from '../core/error/failures';
 import { NoParams } from '../core/usecases/usecases';
-import { ProvinceRequestParams, SubDistrictRequestParams } from '../core/models/region_request_params';
+import { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../core/models/region_request_params';
 import type { BlocBase } from '../core/state/bloc';
 import { BusinessTypeBloc, BusinessTypeEvent, BusinessTypeStatus } from '../features/business_type/presentations/bloc/business_type_bloc';
 import { StockBloc, StockEvent, StockState } from '../features/stock/presentations/bloc/stock_bloc';
 import type { SubDistrictDetailModel } from '../features/region/data/models/region_models';
 import { CountryBloc, CountryEvent } from '../features/region/presentations/bloc/country_bloc';
+import { DistrictBloc, DistrictEvent } from '../features/region/presentations/bloc/district_bloc';
 import { ProvinceBloc, ProvinceEvent } from '../features/region/presentations/bloc/province_bloc';
 import { SubDistrictBloc, SubDistrictEvent, SubDistrictStatus } from '../features/region/presentations/bloc/sub_district_bloc';
 
@@ -203,21 +204,37 @@ describe('sub-district look-ups', () => {
   });
 });
 
-describe('country look-up', () => {
-  it('overlapping requests are all answered; the answer that arrives last shows', async () => {
+describe('country and district look-ups: the newest search wins', () => {
+  type Rows = { id: number; name: string }[];
+  it.each([
+    {
+      name: 'country',
+      make: (gate: Gate<unknown, Rows>) => {
+        const bloc = new CountryBloc(gate.useCase as never);
+        return { send: (q: string) => bloc.add(CountryEvent.getCountry(q)), rows: () => bloc.state.countries, close: () => bloc.close() };
+      },
+    },
+    {
+      name: 'district',
+      make: (gate: Gate<unknown, Rows>) => {
+        const bloc = new DistrictBloc(gate.useCase as never);
+        return { send: (q: string) => bloc.add(DistrictEvent.getDistricts(new DistrictRequestParams(31, q))), rows: () => bloc.state.district, close: () => bloc.close() };
+      },
+    },
+  ])('$name: overlapping searches are each asked for; the older answer, arriving last, is dropped', async ({ make }) => {
     vi.useFakeTimers();
-    const gate = new Gate<string, { id: number; name: string }[]>();
-    const bloc = new CountryBloc(gate.useCase as never);
-    bloc.add(CountryEvent.getCountry('In'));
-    bloc.add(CountryEvent.getCountry('Ma'));
+    const gate = new Gate<unknown, Rows>();
+    const { send, rows, close } = make(gate);
+    send('In');
+    send('Ma');
     await flush();
-    expect(gate.params).toEqual(['In', 'Ma']);
+    expect(gate.calls).toHaveLength(2);
     gate.calls[1].answer(right([{ id: 2, name: 'Malaysia' }]));
     await flush();
     gate.calls[0].answer(right([{ id: 1, name: 'Indonesia' }]));
     await flush();
-    expect(bloc.state.countries).toEqual([{ id: 1, name: 'Indonesia' }]);
-    await bloc.close();
+    expect(rows()).toEqual([{ id: 2, name: 'Malaysia' }]);
+    await close();
   });
 });
 

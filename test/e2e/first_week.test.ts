@@ -8,8 +8,8 @@
  * owner dashboard, sells for cash, sells again part in cash and the rest by card (on the phone typed
  * as on the tablet), refunds the first sale with the owner's PIN (the refunded order stays in view),
  * reloads the till and finds the same shift, voids a parked cart and closes the shift, both
- * authorised by the group's user. On the desktop the owner's terminal then prints a sale on a
- * network printer whose destination holds no category row. On the
+ * authorised by the group's user. On the desktop the owner's terminal then prints a sale of the
+ * stocked product, of a category, on a network printer whose destination holds no category row. On the
  * phone the owner then takes the role's right to the orders away and the cashier's drawer no longer
  * lists the sales. The owner reads the day: the payment methods by tender, the stock left. Every
  * figure is worked out here and checked on the screens, in both terminals' databases and in the
@@ -67,7 +67,7 @@ const sale = { subTotal: goods, serviceCharge: serviceOf(goods), tax: taxOf(good
 /** One unit given back with its own tax and service charge. */
 const refund = ITEM.price + serviceOf(ITEM.price) + taxOf(ITEM.price);
 /** The second sale: the stocked product, part of it paid in cash and the rest by card. */
-const STOCKED = { name: 'Kopi Bubuk', sku: 'KB-250', price: 30_000, stock: 30 };
+const STOCKED = { name: 'Kopi Bubuk', sku: 'KB-250', price: 30_000, stock: 30, category: 'Minuman' };
 const split = { subTotal: STOCKED.price, serviceCharge: serviceOf(STOCKED.price), tax: taxOf(STOCKED.price), discount: 0, grandTotal: STOCKED.price + serviceOf(STOCKED.price) + taxOf(STOCKED.price) };
 const PART_CASH = 10_000;
 const CARD = split.grandTotal - PART_CASH;
@@ -545,10 +545,10 @@ async function voidParkedCart(page: Page, profile: ProfileName, road: Road, prod
 /**
  * On the owner's desktop: a network printer (the test's own) for the cashier's destination, which
  * the business got before it had any category and so holds no category rows, printing paid sales
- * by itself; a sale then prints its receipt, and "Cetak" on its completion prints it again.
- * Answers the two receipts decoded.
+ * by itself; a sale of a product of a category, taken from its category's tab, then prints its
+ * receipt, and "Cetak" on its completion prints it again. Answers the two receipts decoded.
  */
-async function desktopSalePrintsItsReceipt(page: Page, appDir: string, item: { name: string; price: number }, tendered: number) {
+async function desktopSalePrintsItsReceipt(page: Page, appDir: string, item: { name: string; price: number; category: string }, tendered: number) {
   const x = t();
   const printer = await startFakePrinter();
   cleanups.add(() => printer.close());
@@ -557,9 +557,10 @@ async function desktopSalePrintsItsReceipt(page: Page, appDir: string, item: { n
   await drawer.getByText(x.sidebar.app.menus.cashier, { exact: true }).first().click();
   await openPrinterSettings(page);
   await tableRow(page, 'Printer Kasir').waitFor({ timeout: TIMEOUT });
-  // no destination of the terminal has a category row
+  // no destination of the terminal has a category row, though the product sold has a category the terminal holds
   await until(() => terminalRows(appDir, 'SELECT id FROM destination_parent')[0], 'the cashier\'s print destination');
   expect(terminalRows(appDir, 'SELECT id FROM category_setting')).toEqual([]);
+  expect(terminalRows(appDir, 'SELECT c.name FROM product p JOIN category c ON c.id = p.category_id WHERE p.name = ?', item.name)).toEqual([{ name: item.category }]);
   await addNetworkPrinter(page, printer, ['Printer Kasir']);
   await page.getByRole('switch', { name: x.hardwareEditPage.section.texts.autoPrintPaid }).click();
   await page.getByRole('button', { name: x.general.save, exact: true }).click();
@@ -569,7 +570,13 @@ async function desktopSalePrintsItsReceipt(page: Page, appDir: string, item: { n
   await page.getByRole('button', { name: 'Buka Kasir', exact: true }).first().waitFor({ timeout: TIMEOUT });
   await road.openShift(OPENING);
   const before = printer.jobs.length;
-  await road.addCustomItem(item.name, item.price, 1);
+  // the product from its category's tab; the tab is let go again once it is in the cart
+  const tab = page.getByRole('tablist', { name: x.cashierPage.accessibility.categories }).getByRole('tab').filter({ hasText: item.category });
+  await tab.click();
+  await expect.poll(() => page.locator('[data-testid=card-grid-item]').allInnerTexts(), { timeout: TIMEOUT }).toEqual([expect.stringContaining(item.name)]);
+  await road.addProduct(item.name, 1);
+  await tab.click();
+  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('false');
   await road.toPayment();
   await road.payCash(tendered);
   const [paid] = (await printer.waitForJobs(before + 1, TIMEOUT)).slice(before);
@@ -725,7 +732,10 @@ describe('a new business\'s first week', () => {
       unit = { id: made.body.data.id as number };
     }
     const [{ name: unitName }] = backendRows<{ name: string }>('SELECT name FROM units WHERE id = ?', unit.id) as [{ name: string }];
-    const product = await backendApi(stand.backend, 'POST', '/product', { unit_id: unit.id, name: STOCKED.name, sku: STOCKED.sku, price: { '1': STOCKED.price }, stock: STOCKED.stock, product_type: 'STOCK', status: 'live' }, token);
+    const category = await backendApi(stand.backend, 'POST', '/product/category', { name: STOCKED.category, outlet_ids: [home!.id] }, token);
+    expect(category.status, JSON.stringify(category.body)).toBeLessThan(300);
+    const categoryId = category.body.data.id as number;
+    const product = await backendApi(stand.backend, 'POST', '/product', { unit_id: unit.id, category_id: categoryId, name: STOCKED.name, sku: STOCKED.sku, price: { '1': STOCKED.price }, stock: STOCKED.stock, product_type: 'STOCK', status: 'live' }, token);
     expect(product.status, JSON.stringify(product.body)).toBeLessThan(300);
     const productId = product.body.data.id as number;
     expect((await backendApi(stand.backend, 'POST', '/product/product-outlet-mapping/bulk', { product_id: productId, outlet_ids: [home!.id] }, token)).status).toBeLessThan(300);
@@ -920,10 +930,14 @@ describe('a new business\'s first week', () => {
     }
     // ── on the desktop the owner's own terminal prints a sale on its network printer ──
     if (profile === 'desktop') {
-      const PRINTED = { name: 'Kerupuk', price: 16_000 };
+      // the week's product of a category, on a destination with no category rows: its line is printed
+      const PRINTED = STOCKED;
       const printedTotal = PRINTED.price + serviceOf(PRINTED.price) + taxOf(PRINTED.price);
       const { paid: receipt, again } = await desktopSalePrintsItsReceipt(page, owner.appDir, PRINTED, TENDERED);
-      expect(receipt.lines.some((l) => l.includes(PRINTED.name)), receipt.lines.join('\n')).toBe(true);
+      const line = receipt.lines.findIndex((l) => l === PRINTED.name);
+      expect(line, receipt.lines.join('\n')).toBeGreaterThan(-1);
+      expect(receipt.lines[line + 1]).toBe(`1 x ${PRINTED.price.toLocaleString('id-ID')} ${PRINTED.price.toLocaleString('id-ID')}`);
+      expect(again.lines).toContain(PRINTED.name);
       expect([receipt.total, receipt.change]).toEqual([printedTotal, TENDERED - printedTotal]);
       expect(receipt.tenders).toEqual([{ method: t().general.paymentMethod.cash, amount: TENDERED }]);
       expect([again.total, again.orderNumber]).toEqual([printedTotal, receipt.orderNumber]);

@@ -81,6 +81,10 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     await page.getByRole('button', { name: t.general.save, exact: true }).click();
     const kasirRow = tableRow(page, 'Printer Kasir');
     await kasirRow.getByText(t.settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
+    // "Simpan" stores the printer and sends it nothing: the printer holds two test pages, the one the
+    // connect printed (it may end at the printer only after the edit page opened) and the one asked for
+    await page.waitForTimeout(500);
+    expect(printer.jobs.map((job) => squeezedTexts(job).includes(t.printing.format.texts.testFinished))).toEqual([true, true]);
     await expectLooksRight(page, 'printer table');
     await keepScreenshot(page, `printing-setup-${profile}-table`);
     const [stored] = terminalRows<{ id: number; name: string; address: string; port: string; printer_type: string }>(appDir, 'SELECT id, name, address, port, printer_type FROM printer');

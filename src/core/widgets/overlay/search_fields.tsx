@@ -19,7 +19,11 @@ export interface CustomPopUpSearchFieldProps<T> {
   hint: string;
   itemLabel: (item: T) => string;
   items: readonly T[];
-  filterItems: (query: string) => readonly T[];
+  /**
+   * The rows for the typed text, lowercased: at once, or as a search's answer. Only the answer
+   * for the text now in the field shows; one that arrives after a newer search is dropped.
+   */
+  filterItems: (query: string) => readonly T[] | Promise<readonly T[]>;
   onSelected: (item: T) => void;
   initialValue?: T;
   isRequired?: boolean;
@@ -95,11 +99,25 @@ export function CustomPopUpSearchField<T>(props: CustomPopUpSearchFieldProps<T>)
     if (field.text === '' && props.initialValue !== undefined) field.text = props.itemLabel(props.initialValue);
   });
 
+  const searches = useRef(0);
   const onSearch = (query: string) => {
+    const search = ++searches.current;
     if (query === '') {
       searchController.clear();
       shownItems.value = allItems.current;
-    } else shownItems.value = latest.current.filterItems(query.toLowerCase());
+      return;
+    }
+    const rows = latest.current.filterItems(query.toLowerCase());
+    if (!(rows instanceof Promise)) shownItems.value = rows;
+    else
+      void rows.then(
+        (found) => {
+          if (search === searches.current) shownItems.value = found;
+        },
+        () => {
+          if (search === searches.current) shownItems.value = [];
+        },
+      );
   };
   const showPopUp = async () => {
     const picked = await StandarizeDialog.show<T>(

@@ -14,11 +14,13 @@ describe('the tablet cashier following the change announcements', () => {
     ['a product removed elsewhere', Announcements.deleted('product', [7]), 'getAllProduct', true, false],
     ['the vendor settings', Announcements.changed('vendor_setting'), 'getAllProduct', false, false],
     ['a pushed record of one product', Announcements.refreshed('product', ProductDetailModel.deleted(7)), 'refreshData', false, false],
+    // a product mapped to this outlet after the grid was read: the grid reads its page again
+    ['a pushed record of a product the grid does not list', Announcements.refreshed('product', ProductDetailModel.deleted(9)), 'getAllProduct', true, false],
     ['the pushed carts', Announcements.changed('order_cart'), null, false, true],
     ['a sale of this terminal', Announcements.changed('sale_carts'), null, false, true],
   ])('%s: the products reload as announced, the cashier told %s', (_case, message, productEvent, told, cartsReload) => {
     installPreferences({});
-    const products = { add: vi.fn() };
+    const products = { add: vi.fn(), state: { products: [{ product: { id: 7 } }] } };
     const cart = { add: vi.fn() };
     const tell = vi.fn();
     onCashierAnnouncement(message, products as unknown as ProductsBloc, cart as unknown as CartCustomerBloc, tell);

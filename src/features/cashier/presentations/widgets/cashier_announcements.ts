@@ -14,6 +14,11 @@ export interface CashierAnnouncementTargets {
   reloadProducts(): void;
   /** One product's record as pushed. */
   refreshProduct(record: ProductDetailModel): void;
+  /**
+   * Whether the screen lists the product now. A pushed record of a product it does not list (one
+   * just mapped to this outlet) reloads the list instead, in whose page it may now belong.
+   */
+  isListed?(productId: number): boolean;
   /** The parked carts again; a screen that counts none leaves it out. */
   reloadCarts?(): void;
 }
@@ -36,11 +41,18 @@ export const CASHIER_TABLES = ['sale_carts', 'order_cart', 'product', 'vendor_se
 /** Reacts to one change announcement of the tables a cashier follows. */
 export function followCashierAnnouncement(a: Announcement, targets: CashierAnnouncementTargets, tell: (text: string) => void = tellCatalogueChanged): void {
   if (a.table === 'sale_carts' || a.table === 'order_cart') targets.reloadCarts?.();
-  else if (a.table === 'product' && a.kind === 'refreshed') targets.refreshProduct(a.record);
+  else if (a.table === 'product' && a.kind === 'refreshed' && isListedRecord(a.record, targets)) targets.refreshProduct(a.record);
   else if (a.table === 'product' || a.table === 'vendor_setting') {
     targets.reloadProducts();
     // a product another terminal added, changed or removed (a LAN peer's copy, a push): the
     // cashier is told why the tiles moved
     if (a.table === 'product') tell(LocaleSettings.translations.cashierPage.catalogueChanged);
   }
+}
+
+/** Whether a pushed product record is one the screen lists (taken as listed when it cannot tell). */
+function isListedRecord(record: ProductDetailModel, targets: CashierAnnouncementTargets): boolean {
+  const id = record.product.id;
+  if (typeof id !== 'number' || !targets.isListed) return true;
+  return targets.isListed(id);
 }

@@ -94,6 +94,7 @@ export function onCashierAnnouncement(a: Announcement, products: ProductsBloc, c
     {
       reloadProducts: () => products.add(ProductsEvent.getAllProduct(reloadRequest())),
       refreshProduct: (record) => products.add(ProductsEvent.refreshData(record)),
+      isListed: (id) => products.state.products.some((p) => p.product.id === id),
       reloadCarts: () => cart.add(CartCustomerEvent.getAllLocalCart()),
     },
     tell,

@@ -22,9 +22,9 @@ import { CountryBloc, CountryEvent } from '../../../region/presentations/bloc/co
 import { DistrictBloc, DistrictEvent } from '../../../region/presentations/bloc/district_bloc';
 import { ProvinceBloc, ProvinceEvent } from '../../../region/presentations/bloc/province_bloc';
 import { SubDistrictBloc, SubDistrictEvent } from '../../../region/presentations/bloc/sub_district_bloc';
+import { lookupThrough } from '../../../region/presentations/bloc/region_lookup';
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../bloc/outlets_bloc';
 import { DEFAULT_COUNTRY, isLogoTooBig, outletFromDialog, outletLogoAddress } from '../outlet_form_rules';
-import { lookupThrough } from './region_lookup';
 
 interface Lookups {
   country: CountryBloc;
@@ -190,7 +190,7 @@ export function DialogAddOutlet({ isEdit, outlet = null }: DialogAddOutletProps)
               selectedItem={country}
               onChanged={setCountry}
               isRequired
-              loadItems={(q) => lookupThrough(lookups.country, () => lookups.country.add(CountryEvent.getCountry(q)), (s) => s.countries)}
+              loadItems={(q) => lookupThrough(lookups.country, (a) => lookups.country.add(CountryEvent.getCountry(q, a)), (s) => s.countries)}
             />
           </div>
           <div style={half} data-field="outlet-province">
@@ -201,7 +201,7 @@ export function DialogAddOutlet({ isEdit, outlet = null }: DialogAddOutletProps)
               selectedItem={province}
               onChanged={setProvince}
               isRequired
-              loadItems={(q) => lookupThrough(lookups.province, () => lookups.province.add(ProvinceEvent.getProvinces(new ProvinceRequestParams(country?.id ?? 0, q))), (s) => s.provinces)}
+              loadItems={(q) => lookupThrough(lookups.province, (a) => lookups.province.add(ProvinceEvent.getProvinces(new ProvinceRequestParams(country?.id ?? 0, q), a)), (s) => s.provinces)}
             />
           </div>
         </div>
@@ -214,7 +214,7 @@ export function DialogAddOutlet({ isEdit, outlet = null }: DialogAddOutletProps)
               selectedItem={district}
               onChanged={setDistrict}
               isRequired
-              loadItems={(q) => lookupThrough(lookups.district, () => lookups.district.add(DistrictEvent.getDistricts(new DistrictRequestParams(province?.id ?? 0, q))), (s) => s.district)}
+              loadItems={(q) => lookupThrough(lookups.district, (a) => lookups.district.add(DistrictEvent.getDistricts(new DistrictRequestParams(province?.id ?? 0, q), a)), (s) => s.district)}
             />
           </div>
           <div style={half} data-field="outlet-subdistrict">
@@ -225,7 +225,7 @@ export function DialogAddOutlet({ isEdit, outlet = null }: DialogAddOutletProps)
               selectedItem={subDistrict}
               onChanged={setSubDistrict}
               isRequired
-              loadItems={(q) => lookupThrough(lookups.subDistrict, () => lookups.subDistrict.add(SubDistrictEvent.getSubDistricts(new SubDistrictRequestParams(district?.id ?? 0, q))), (s) => s.subdistrict)}
+              loadItems={(q) => lookupThrough(lookups.subDistrict, (a) => lookups.subDistrict.add(SubDistrictEvent.getSubDistricts(new SubDistrictRequestParams(district?.id ?? 0, q), a)), (s) => s.subdistrict)}
             />
           </div>
         </div>

@@ -1,12 +1,7 @@
-import amqp, { type ChannelModel } from 'amqplib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CONFIG, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { Exchanges } from '../../../../../backend/broker';
-import { openBrokerScope, type BrokerScope } from '../../../../../test/fixtures/broker_scope';
-import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { DatabaseConfig } from '../../../../core/config/database_config';
-import { getIt } from '../../../../core/di/get_it';
-import { DatabaseKey } from '../../../../core/module/injection_keys';
+import type { TestBackend } from '../../../../../backend/testing';
+import { eventually, openBackendPushes, type BackendPushes } from '../../../../../test/fixtures/backend_pushes';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CartDBService } from '../../../cart/data/datasources/cart_db_service';
 import { cartOfEntry } from '../../../cart/data/datasources/cart_entry_mapping';
@@ -24,23 +19,11 @@ interface Envelope {
   payload: Record<string, any>;
 }
 
-let scope: BrokerScope;
+let pushes: BackendPushes<Envelope>;
 let api: TestBackend;
-let admin: ChannelModel;
-let node: InstalledPlatform;
 let db: SqliteDatabase;
 let token = '';
-const received: Envelope[] = [];
-
-async function eventually<T>(probe: () => T | undefined, what: string, ms = 10_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const received = () => pushes.received.map((r) => r.message);
 
 /** What this terminal holds of the cart: header, lines and adjustments, without their local row ids. */
 async function stored(code: string) {
@@ -52,32 +35,17 @@ async function stored(code: string) {
 }
 
 beforeAll(async () => {
-  scope = await openBrokerScope('cart-push-pull');
-  api = await startTestBackend({ config: { broker: { vhost: scope.vhost } } });
-  token = await api.signIn();
-  admin = await amqp.connect({ hostname: CONFIG.broker.host, port: CONFIG.broker.port, username: CONFIG.broker.username, password: CONFIG.broker.password, vhost: scope.vhost, heartbeat: 0 });
-  const channel = await admin.createChannel();
-  await channel.assertExchange(Exchanges.direct, 'direct', { durable: true });
-  const { queue } = await channel.assertQueue('', { exclusive: true });
-  await channel.bindQueue(queue, Exchanges.direct, 'outlet1');
-  await channel.consume(queue, (m) => m && received.push(JSON.parse(m.content.toString()) as Envelope), { noAck: true });
-  node = await installNodePlatform();
-  db = await DatabaseConfig.open(node.services.sqlite);
-  getIt.registerSingleton(DatabaseKey, db);
-  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Demo' }));
+  pushes = await openBackendPushes<Envelope>('cart-push-pull', { exchange: Exchanges.direct, type: 'direct', key: 'outlet1' });
+  ({ api, token, db } = pushes);
 });
 
 afterAll(async () => {
-  await DatabaseConfig.close();
-  await node?.remove();
-  await admin?.close().catch(() => undefined);
-  await api?.close();
-  await scope?.drop();
+  await pushes?.close();
 });
 
 beforeEach(async () => {
   for (const table of ['cart_parent', 'cart', 'adjustments', 'outbox']) await db.delete(table);
-  received.length = 0;
+  pushes.received.length = 0;
 });
 
 describe('a pushed table order against the pulled one', () => {
@@ -97,7 +65,7 @@ describe('a pushed table order against the pulled one', () => {
     });
     expect(seated.status).toBe(200);
 
-    const push = await eventually(() => received.find((e) => e.push_type === 'order_cart' && e.payload['order_cart']?.code === code), 'the push of the cart');
+    const push = await eventually(() => received().find((e) => e.push_type === 'order_cart' && e.payload['order_cart']?.code === code), 'the push of the cart');
     expect(push.action).toBe('insert');
     // the backend's demo outlet has adjustments: the comparison below is about something
     expect((push.payload['adjustments'] as unknown[]).length).toBeGreaterThan(0);

@@ -1,4 +1,6 @@
+import type { Answer } from '../../../../core/state/answer';
 import { Bloc } from '../../../../core/state/bloc';
+import { restartable } from '../../../../core/state/transformers';
 import { CountryModel } from '../../data/models/region_models';
 import { CountryEntity } from '../../domain/entities/region_entities';
 import type { GetCountryUseCase } from '../../domain/usecases/region_usecases';
@@ -29,27 +31,37 @@ export class CountryState {
 
 export class GetCountryEvent {
   readonly type = 'getCountry';
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    readonly answer?: Answer<CountryState>,
+  ) {}
   toString(): string {
     return `CountryEvent.getCountry(name: ${this.name})`;
   }
 }
 
 export type CountryEvent = GetCountryEvent;
-export const CountryEvent = { getCountry: (name: string) => new GetCountryEvent(name) };
+export const CountryEvent = { getCountry: (name: string, answer?: Answer<CountryState>) => new GetCountryEvent(name, answer) };
 
-/** Countries of the address forms; every event is answered, the last answer shows. */
+/**
+ * Countries of the address forms. A search supersedes the one still waiting, whose answer is
+ * dropped: the list is always the answer to the text searched last.
+ */
 export class CountryBloc extends Bloc<CountryEvent, CountryState> {
   constructor(private readonly getCountryUseCase: GetCountryUseCase) {
     super(CountryState.initial());
-    this.on('getCountry', (event, emit) =>
-      runLookup(emit, () => this.state, {
-        loading: (s) => s.copyWith({ status: CountryStatus.loading }),
-        call: () => this.getCountryUseCase.call(event.name),
-        loaded: (s, list) => s.copyWith({ status: CountryStatus.loaded, countries: list.map(CountryModel.toDomain) }),
-        failed: (s, f) => s.copyWith({ status: CountryStatus.failure, countries: [], message: f.errorMessage }),
-        onError: (e) => this.addError(e),
-      }),
+    this.on(
+      'getCountry',
+      (event, emit) =>
+        runLookup(emit, () => this.state, {
+          loading: (s) => s.copyWith({ status: CountryStatus.loading }),
+          call: () => this.getCountryUseCase.call(event.name),
+          loaded: (s, list) => s.copyWith({ status: CountryStatus.loaded, countries: list.map(CountryModel.toDomain) }),
+          failed: (s, f) => s.copyWith({ status: CountryStatus.failure, countries: [], message: f.errorMessage }),
+          onError: (e) => this.addError(e),
+          answer: event.answer,
+        }),
+      { transformer: restartable() },
     );
   }
 }

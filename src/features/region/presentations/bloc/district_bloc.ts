@@ -1,5 +1,7 @@
 import type { DistrictRequestParams } from '../../../../core/models/region_request_params';
+import type { Answer } from '../../../../core/state/answer';
 import { Bloc } from '../../../../core/state/bloc';
+import { restartable } from '../../../../core/state/transformers';
 import { DistrictModel } from '../../data/models/region_models';
 import { DistrictEntity } from '../../domain/entities/region_entities';
 import type { GetDistrictUseCase } from '../../domain/usecases/region_usecases';
@@ -30,27 +32,37 @@ export class DistrictState {
 
 export class GetDistrictsEvent {
   readonly type = 'getDistricts';
-  constructor(readonly params: DistrictRequestParams) {}
+  constructor(
+    readonly params: DistrictRequestParams,
+    readonly answer?: Answer<DistrictState>,
+  ) {}
   toString(): string {
     return `DistrictEvent.getDistricts(params: DistrictRequestParams(provinceId: ${this.params.provinceId}, name: ${this.params.name}))`;
   }
 }
 
 export type DistrictEvent = GetDistrictsEvent;
-export const DistrictEvent = { getDistricts: (params: DistrictRequestParams) => new GetDistrictsEvent(params) };
+export const DistrictEvent = { getDistricts: (params: DistrictRequestParams, answer?: Answer<DistrictState>) => new GetDistrictsEvent(params, answer) };
 
-/** Districts of a province; every event is answered, the last answer shows. */
+/**
+ * Districts of a province. A search supersedes the one still waiting, whose answer is dropped:
+ * the list is always the answer to the text searched last.
+ */
 export class DistrictBloc extends Bloc<DistrictEvent, DistrictState> {
   constructor(private readonly getDistrictUseCase: GetDistrictUseCase) {
     super(DistrictState.initial());
-    this.on('getDistricts', (event, emit) =>
-      runLookup(emit, () => this.state, {
-        loading: (s) => s.copyWith({ status: DistrictStatus.loading }),
-        call: () => this.getDistrictUseCase.call(event.params),
-        loaded: (s, list) => s.copyWith({ status: DistrictStatus.loaded, district: list.map(DistrictModel.toDomain) }),
-        failed: (s, f) => s.copyWith({ status: DistrictStatus.failure, district: [], message: f.errorMessage }),
-        onError: (e) => this.addError(e),
-      }),
+    this.on(
+      'getDistricts',
+      (event, emit) =>
+        runLookup(emit, () => this.state, {
+          loading: (s) => s.copyWith({ status: DistrictStatus.loading }),
+          call: () => this.getDistrictUseCase.call(event.params),
+          loaded: (s, list) => s.copyWith({ status: DistrictStatus.loaded, district: list.map(DistrictModel.toDomain) }),
+          failed: (s, f) => s.copyWith({ status: DistrictStatus.failure, district: [], message: f.errorMessage }),
+          onError: (e) => this.addError(e),
+          answer: event.answer,
+        }),
+      { transformer: restartable() },
     );
   }
 }

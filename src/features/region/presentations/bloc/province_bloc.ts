@@ -1,5 +1,6 @@
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import type { ProvinceRequestParams } from '../../../../core/models/region_request_params';
+import type { Answer } from '../../../../core/state/answer';
 import { Bloc } from '../../../../core/state/bloc';
 import { ProvinceModel } from '../../data/models/region_models';
 import { ProvinceEntity } from '../../domain/entities/region_entities';
@@ -34,14 +35,17 @@ export class ProvinceState {
 
 export class GetProvincesEvent {
   readonly type = 'getProvinces';
-  constructor(readonly params: ProvinceRequestParams) {}
+  constructor(
+    readonly params: ProvinceRequestParams,
+    readonly answer?: Answer<ProvinceState>,
+  ) {}
   toString(): string {
     return `ProvinceEvent.getProvinces(params: ProvinceRequestParams(countryId: ${this.params.countryId}, name: ${this.params.name}))`;
   }
 }
 
 export type ProvinceEvent = GetProvincesEvent;
-export const ProvinceEvent = { getProvinces: (params: ProvinceRequestParams) => new GetProvincesEvent(params) };
+export const ProvinceEvent = { getProvinces: (params: ProvinceRequestParams, answer?: Answer<ProvinceState>) => new GetProvincesEvent(params, answer) };
 
 /** Provinces of a country; of a burst of typed searches only the last is asked for. */
 export class ProvinceBloc extends Bloc<ProvinceEvent, ProvinceState> {
@@ -56,6 +60,7 @@ export class ProvinceBloc extends Bloc<ProvinceEvent, ProvinceState> {
           loaded: (s, list) => s.copyWith({ status: ProvinceStatus.loaded, provinces: list.map(ProvinceModel.toDomain) }),
           failed: (s, f) => s.copyWith({ status: ProvinceStatus.failure, provinces: [], message: f.errorMessage }),
           onError: (e) => this.addError(e),
+          answer: event.answer,
         }),
       { transformer: debounceRestartable(PROVINCE_DEBOUNCE_MS) },
     );

@@ -1,4 +1,5 @@
 import type { SubDistrictRequestParams } from '../../../../core/models/region_request_params';
+import type { Answer } from '../../../../core/state/answer';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { SubDistrictDetailModel, SubDistrictModel } from '../../data/models/region_models';
@@ -35,7 +36,10 @@ export class SubDistrictState {
 
 export class GetSubDistrictsEvent {
   readonly type = 'getSubDistricts';
-  constructor(readonly params: SubDistrictRequestParams) {}
+  constructor(
+    readonly params: SubDistrictRequestParams,
+    readonly answer?: Answer<SubDistrictState>,
+  ) {}
   toString(): string {
     return `SubDistrictEvent.getSubDistricts(params: SubDistrictRequestParams(districtId: ${this.params.districtId}, name: ${this.params.name}))`;
   }
@@ -43,7 +47,10 @@ export class GetSubDistrictsEvent {
 
 export class GetSubDistrictsDetailEvent {
   readonly type = 'getSubDistrictsDetail';
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    readonly answer?: Answer<SubDistrictState>,
+  ) {}
   toString(): string {
     return `SubDistrictEvent.getSubDistrictsDetail(name: ${this.name})`;
   }
@@ -59,8 +66,8 @@ export class GetSubDistrictDetailByIdEvent {
 
 export type SubDistrictEvent = GetSubDistrictsEvent | GetSubDistrictsDetailEvent | GetSubDistrictDetailByIdEvent;
 export const SubDistrictEvent = {
-  getSubDistricts: (params: SubDistrictRequestParams) => new GetSubDistrictsEvent(params),
-  getSubDistrictsDetail: (name: string) => new GetSubDistrictsDetailEvent(name),
+  getSubDistricts: (params: SubDistrictRequestParams, answer?: Answer<SubDistrictState>) => new GetSubDistrictsEvent(params, answer),
+  getSubDistrictsDetail: (name: string, answer?: Answer<SubDistrictState>) => new GetSubDistrictsDetailEvent(name, answer),
   getSubDistrictDetailById: (id: string) => new GetSubDistrictDetailByIdEvent(id),
 };
 
@@ -89,6 +96,7 @@ export class SubDistrictBloc extends Bloc<SubDistrictEvent, SubDistrictState> {
           loaded: (s, list) => s.copyWith({ status: SubDistrictStatus.loaded, subdistrict: list.map(SubDistrictModel.toDomain) }),
           failed: (s, f) => s.copyWith({ status: SubDistrictStatus.failure, subdistrict: [], message: f.errorMessage }),
           onError,
+          answer: event.answer,
         }),
       { transformer: restartable() },
     );
@@ -102,6 +110,7 @@ export class SubDistrictBloc extends Bloc<SubDistrictEvent, SubDistrictState> {
           loaded: (s, list) => s.copyWith({ status: SubDistrictStatus.loaded, subdistrictDetails: list.map(SubDistrictDetailModel.toDomain) }),
           failed: detailsFailed,
           onError,
+          answer: event.answer,
         }),
       { transformer: restartable() },
     );

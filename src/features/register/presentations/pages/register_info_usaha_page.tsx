@@ -23,6 +23,7 @@ import { useSignInFlow } from '../../../login/presentations/pages/login_page';
 import { ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
 import type { SubDistrictDetailEntity } from '../../../region/domain/entities/region_entities';
 import { SubDistrictBloc, SubDistrictEvent } from '../../../region/presentations/bloc/sub_district_bloc';
+import { lookupThrough } from '../../../region/presentations/bloc/region_lookup';
 import { RegisterBloc, RegisterNewAccountEvent, RegisterStatus } from '../bloc/register_bloc';
 import { BusinessInfoFormCubit } from '../cubit/business_info_form/business_info_form_cubit';
 import { RegisterFrame } from '../widgets/register_frame';
@@ -155,10 +156,8 @@ function BusinessInfoForm({ form }: { form: BusinessInfoFormCubit }) {
           hint={texts.hints.city}
           items={regionRows}
           itemLabel={regionLabel}
-          filterItems={(q) => {
-            regions.add(SubDistrictEvent.getSubDistrictsDetail(q));
-            return regions.state.subdistrictDetails.filter((r) => regionLabel(r).toLowerCase().includes(q));
-          }}
+          // the rows the search answers for the text typed or pasted, not the previous search's rows
+          filterItems={(q) => lookupThrough(regions, (a) => regions.add(SubDistrictEvent.getSubDistrictsDetail(q, a)), (s) => s.subdistrictDetails)}
           onSelected={(r) => form.onChangeRegion(r.provinceId, r.districtId, r.subdistrictId)}
         />
         <FieldError text={fields.errors['region']} />

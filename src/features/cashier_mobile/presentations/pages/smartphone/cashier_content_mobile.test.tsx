@@ -263,6 +263,8 @@ describe('another terminal changing the catalogue', () => {
     const toasts: string[] = [];
     ToastHelper.install((text) => void toasts.push(text));
     const { productEvents } = show([plainProduct({})]);
+    // every reload lists the product shown
+    products.u.getAllProducts.answer = () => right(shown);
     fireEvent.click(screen.getByRole('tab', { name: 'Minuman' }));
     const field = screen.getByPlaceholderText('Search product by name');
     fireEvent.focus(field);
@@ -296,6 +298,12 @@ describe('another terminal changing the catalogue', () => {
       act(() => Announcements.send(Announcements.changed('vendor_setting')));
       expect(events().map((e) => e.constructor)).toEqual([RefreshDataEvent, GetAllProductEvent]);
       expect((events()[0] as RefreshDataEvent).record).toEqual(ProductDetailModel.deleted(1));
+      expect(toasts).toEqual([changed]);
+
+      // the record of a product the list does not hold (one just mapped to this outlet): the list is read again
+      productEvents.mockClear();
+      act(() => Announcements.send(Announcements.refreshed('product', ProductDetailModel.deleted(9))));
+      expect(events().map((e) => e.constructor)).toEqual([GetAllProductEvent]);
       expect(toasts).toEqual([changed]);
 
       clock.mockReturnValue(start + 2 * CATALOGUE_NOTICE_QUIET_MS);

@@ -83,6 +83,7 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
     followCashierAnnouncement(a, {
       reloadProducts: () => loadProduct({ categoryId: shownCategoryId.current, q: query.current }),
       refreshProduct: (record) => products.add(new RefreshDataEvent(record)),
+      isListed: (id) => products.state.products.some((p) => p.product.id === id),
     }),
   );
 
