@@ -18,7 +18,7 @@ const TIMEOUT = 30_000;
 export interface DayInLanguage {
   profile: ProfileName;
   /** The signed-in user, who opens and closes the shift and authorises with the PIN. */
-  user: { name: string; pin: string; login?: string; password?: string };
+  user: { name: string; pin: string; login?: string; password?: string; outlet?: string };
   /** A line rung up by hand and sold in cash. */
   item: { name: string; price: number };
   opening: number;
@@ -52,16 +52,16 @@ export async function walkDayInLanguage(page: Page, locale: AppLocale, day: DayI
     await cashier.waitFor({ timeout: TIMEOUT });
   };
 
-  // ── the app opened anew, its menu, and the shift opened ──
-  await page.reload();
-  await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
-  await page.waitForTimeout(1500);
-  await look('first page', page.getByRole('button', { name: 'Menu' }));
-  await openDrawer(page);
-  await look('menu', page.getByRole('navigation', { name: x.general.drawer }));
-  await page.keyboard.press('Escape');
-  await page.getByRole('navigation', { name: x.general.drawer }).waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => undefined);
-  await toCashier();
+  // ── the menu, and the shift opened ──
+  // (the phone's settings lie over the app as pages of their own: it is opened anew)
+  if (phone) {
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
+  }
+  const menu = await openDrawer(page, phone ? undefined : x.sidebar.app.menus.settings);
+  await look('menu', menu);
+  await menu.locator('[data-drawer-entry=cashier] [role=button]').or(menu.getByText(x.sidebar.app.menus.cashier, { exact: true })).first().click();
+  await cashier.waitFor({ timeout: TIMEOUT });
   const openButton = phone ? page.locator('[data-testid=open-cashier-cover]').getByRole('button', { name: x.openCashier.buttons.openCashier, exact: true }) : page.getByRole('button', { name: x.openCashier.buttons.openCashier, exact: true }).first();
   await page.waitForTimeout(1000);
   if (await openButton.isVisible()) {
@@ -209,7 +209,7 @@ export async function walkDayInLanguage(page: Page, locale: AppLocale, day: DayI
     await page.locator('input[name=user]').fill(day.user.login ?? day.user.name);
     await page.locator('input[name=password]').fill(day.user.password);
     await page.getByRole('button', { name: x.loginPage.buttons.login, exact: true }).click();
-    const card = page.locator('[data-testid=outlet-card]').first();
+    const card = page.locator('[data-testid=outlet-card]', day.user.outlet ? { hasText: day.user.outlet } : {}).first();
     await look('outlets', card);
     await card.click();
     await page.getByRole('button', { name: x.general.continueString, exact: true }).click();
@@ -224,6 +224,11 @@ export async function walkDayInLanguage(page: Page, locale: AppLocale, day: DayI
     await page.keyboard.type(day.user.pin);
   }
   await page.waitForURL(/\/layout-page/, { timeout: TIMEOUT });
+  // the app opened anew keeps the language
+  await page.reload();
+  await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(1500);
+  await look('first page', page.getByRole('button', { name: 'Menu' }));
   return found;
 }
 
@@ -257,6 +262,7 @@ async function reportsOnPhone(page: Page, x: ReturnType<typeof LocaleSettings.tr
 export async function chooseLanguage(page: Page, from: AppLocale, to: AppLocale): Promise<string[]> {
   const was = LocaleSettings.translationsOf(from);
   const now = LocaleSettings.translationsOf(to);
+  // from the page the app opens on
   await page.reload();
   await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
   const drawer = await openDrawer(page);
