@@ -934,5 +934,5 @@ describe('a new business\'s first week', () => {
     // neither PIN nor the password reached a console
     expect([...owner.console, ...till.console].filter((l) => l.includes(b.password) || l.includes(b.pin) || l.includes(pin))).toEqual([]);
     passed = true;
-  }, 480_000);
+  }, 300_000);
 });

@@ -27,9 +27,9 @@ export interface DayInLanguage {
 }
 
 /**
- * Walks the day in `locale`, the language the terminal already shows, from wherever the app is;
- * answers each text that is of another language's catalogue and not of `locale`'s, headed by the
- * screen it was found on.
+ * Walks the day in `locale`, the language the terminal already shows, from the settings it was
+ * chosen on; answers each text that is of another language's catalogue and not of `locale`'s, or
+ * of no catalogue and no data, headed by the screen it was found on.
  */
 export async function walkDayInLanguage(page: Page, locale: AppLocale, day: DayInLanguage): Promise<string[]> {
   const x = LocaleSettings.translationsOf(locale);
@@ -39,17 +39,16 @@ export async function walkDayInLanguage(page: Page, locale: AppLocale, day: DayI
     await settle.first().waitFor({ timeout: TIMEOUT });
     // what a screen reads after it shows (a total, a list) is given a moment to arrive
     await page.waitForTimeout(500);
-    const seen = await textsOutsideLanguage(page, locale, `${locale.languageCode} ${screen}`);
-    const unknown = await textsOfNoCatalogue(page, locale, `${locale.languageCode} ${screen}`, [day.item.name, day.user.name, ...(day.data ?? [])]);
-    if (process.env['WALK_LOG']) console.log(`[walk] ${screen}: ${seen.join(' | ')}\n[unknown] ${unknown.join(' | ')}`);
-    found.push(...seen, ...unknown);
+    const where = `${locale.languageCode} ${screen}`;
+    found.push(...(await textsOutsideLanguage(page, locale, where)), ...(await textsOfNoCatalogue(page, locale, where, [day.item.name, day.user.name, ...(day.data ?? [])])));
   };
   const cashier = page.locator(phone ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]');
-  const toCashier = async (from?: string) => {
-    if (await cashier.isVisible()) return;
-    const drawer = await openDrawer(page, from);
+  const cashierFrom = async (drawer: Locator) => {
     await drawer.locator('[data-drawer-entry=cashier] [role=button]').or(drawer.getByText(x.sidebar.app.menus.cashier, { exact: true })).first().click();
     await cashier.waitFor({ timeout: TIMEOUT });
+  };
+  const toCashier = async (from?: string) => {
+    if (!(await cashier.isVisible())) await cashierFrom(await openDrawer(page, from));
   };
 
   // ── the menu, and the shift opened ──
@@ -60,8 +59,7 @@ export async function walkDayInLanguage(page: Page, locale: AppLocale, day: DayI
   }
   const menu = await openDrawer(page, phone ? undefined : x.sidebar.app.menus.settings);
   await look('menu', menu);
-  await menu.locator('[data-drawer-entry=cashier] [role=button]').or(menu.getByText(x.sidebar.app.menus.cashier, { exact: true })).first().click();
-  await cashier.waitFor({ timeout: TIMEOUT });
+  await cashierFrom(menu);
   const openButton = phone ? page.locator('[data-testid=open-cashier-cover]').getByRole('button', { name: x.openCashier.buttons.openCashier, exact: true }) : page.getByRole('button', { name: x.openCashier.buttons.openCashier, exact: true }).first();
   await page.waitForTimeout(1000);
   if (await openButton.isVisible()) {
