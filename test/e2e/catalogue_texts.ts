@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { AppLocale, LocaleHelper, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { PAGE_TEXT_WALK } from './page_text_walk';
 
 /** What stands for an argument while a catalogue's parametrised texts are read. */
 const HOLE = '\u0001';
@@ -16,6 +17,7 @@ interface CatalogueTexts {
 }
 
 const holes = new Proxy({} as Record<string, unknown>, { get: (_t, name) => (typeof name === 'string' ? HOLE : undefined) });
+const numbers = (n: number) => new Proxy({} as Record<string, unknown>, { get: (_t, name) => (typeof name === 'string' ? n : undefined) });
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function collect(node: unknown, into: CatalogueTexts, seen: Set<unknown>): void {
@@ -25,14 +27,21 @@ function collect(node: unknown, into: CatalogueTexts, seen: Set<unknown>): void 
     return;
   }
   if (typeof node === 'function') {
-    let text: unknown;
-    try {
-      text = (node as (a: unknown) => unknown)(holes);
-    } catch {
-      return;
+    const call = (args: unknown): string | undefined => {
+      try {
+        const text = (node as (a: unknown) => unknown)(args);
+        return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    // a count of 0, 1 or 2 picks each form of a plural as it reads; holes stand for any argument
+    for (const n of [0, 1, 2]) {
+      const text = call(numbers(n));
+      if (text !== undefined) into.plain.add(text);
     }
-    if (typeof text !== 'string' || text.trim() === '') return;
-    const trimmed = text.trim();
+    const trimmed = call(holes);
+    if (trimmed === undefined) return;
     if (!trimmed.includes(HOLE)) into.plain.add(trimmed);
     // a text that is little but its arguments would match any text at all
     else if ((trimmed.split(HOLE).join('').match(/\p{L}/gu) ?? []).length >= 3) into.patterns.push(new RegExp(`^${trimmed.split(HOLE).map(escape).join('.*?')}$`, 's'));
@@ -63,22 +72,11 @@ function inCatalogue(texts: CatalogueTexts, text: string): boolean {
 export async function visibleTexts(page: Page): Promise<string[]> {
   // handed over as text: the test runner's transform would add helpers the page does not have
   const shown = await page.evaluate(`(() => {
+    ${PAGE_TEXT_WALK}
     const out = new Set();
-    const visible = (el) => {
-      const rect = el.getBoundingClientRect();
-      if (rect.width < 1 || rect.height < 1) return false;
-      if (rect.bottom < 0 || rect.right < 0 || rect.top > innerHeight || rect.left > innerWidth) return false;
-      for (let at = el; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-        if (at.getAttribute('aria-hidden') === 'true') return false;
-      }
-      return true;
-    };
-    for (const el of document.body.querySelectorAll('*')) {
-      if (el.closest('script, style, svg') || !visible(el)) continue;
-      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
-      if (own !== '') out.add(own);
+    for (const { el, text } of ownTexts(document.body)) if (!el.closest('svg') && visible(el, true)) out.add(text);
+    for (const el of document.body.querySelectorAll('[placeholder], [aria-label], [title]')) {
+      if (el.closest('script, style, svg') || !visible(el, true)) continue;
       for (const attribute of ['placeholder', 'aria-label', 'title']) {
         const value = (el.getAttribute(attribute) ?? '').trim();
         if (value !== '') out.add(value);
@@ -101,4 +99,34 @@ export async function textsOutsideLanguage(page: Page, locale: AppLocale, where:
   return (await visibleTexts(page))
     .filter((text) => !languageNames.has(text) && !inCatalogue(own, text) && others.some((other) => inCatalogue(other, text)))
     .map((text) => `${where}: "${text}"`);
+}
+
+/**
+ * The texts on the page that are of no catalogue at all and are not data: a text is cut at the
+ * names the shop and the test typed (`data`), the amounts, numbers, dates and times, and every
+ * piece left that holds a word must be a text of `locale`'s catalogue. A piece that is not was
+ * written into the code instead of the catalogue. Initials (a name's avatar) and the "x" of a
+ * quantity are no words.
+ */
+export async function textsOfNoCatalogue(page: Page, locale: AppLocale, where: string, data: readonly string[]): Promise<string[]> {
+  const own = catalogueOf(locale);
+  const all = AppLocale.values.map(catalogueOf);
+  const general = LocaleSettings.translationsOf(locale).general;
+  // the calendar's words of the language and the names, longest first so that a short one does not cut a long one
+  const cuts = [...data, ...Object.values(general.days), ...Object.values(general.months), ...Object.values(general.monthsShort)]
+    .map((c) => c.trim())
+    .filter((c) => c !== '')
+    .sort((a, b) => b.length - a.length);
+  const languageNames = new Set(AppLocale.values.map((l) => LocaleHelper.getName(l.languageCode)));
+  const strays = (text: string): string[] => {
+    let rest = text;
+    for (const cut of cuts) rest = rest.split(cut).join('\uE000');
+    return rest
+      .split(/\uE000|\bRp\b|-?\d[\d.,:/]*(?:\s*%)?|[()[\]|·•,;:]+/u)
+      .map((piece) => piece.replace(/^[\s\-–.]+|[\s\-–.]+$/gu, ''))
+      .filter((piece) => /\p{L}/u.test(piece) && !/^(?:x|\p{Lu}{1,3})$/u.test(piece) && !inCatalogue(own, piece));
+  };
+  return (await visibleTexts(page))
+    .filter((text) => !languageNames.has(text) && !all.some((c) => inCatalogue(c, text)) && strays(text).length > 0)
+    .map((text) => `${where}: "${text}" is of no catalogue`);
 }

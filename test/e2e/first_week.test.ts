@@ -13,15 +13,16 @@
  * phone the owner then takes the role's right to the orders away and the cashier's drawer no longer
  * lists the sales. The owner reads the day: the payment methods by tender, the stock left. Every
  * figure is worked out here and checked on the screens, in both terminals' databases and in the
- * backend's.
+ * backend's. Last the owner walks a day in Malay and in English, every screen of it in the
+ * language chosen.
  */
 import bcrypt from 'bcryptjs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppLocale, LocaleHelper, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { textsOutsideLanguage } from './catalogue_texts';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser, type Authoriser } from './day_money_steps';
 import type { ProfileName } from './harness';
+import { chooseLanguage, shopNames, walkDayInLanguage, type DayInLanguage } from './language_walk';
 import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
 import { back, dashboardTiles, phoneReportLoaded, readPhoneReports, readTabletReports, rupiah } from './report_steps';
 import { addNetworkPrinter, backToCashier as printerSettingsToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
@@ -58,6 +59,11 @@ const ITEMS = [
 /** The line of the sale given back. */
 const ITEM = ITEMS[0]!;
 const OPENING = 150_000;
+/** What the owner sells in each language the week is walked in. */
+const WALKED = [
+  [AppLocale.my, { name: 'Teh Tarik', price: 9_000 }],
+  [AppLocale.en, { name: 'Roti Bakar', price: 14_000 }],
+] as const;
 const TENDERED = 50_000;
 
 const goods = ITEMS.reduce((sum, i) => sum + i.price, 0);
@@ -588,33 +594,17 @@ async function desktopSalePrintsItsReceipt(page: Page, appDir: string, item: { n
 
 /**
  * The owner's terminal in each language the week was read in: the language chosen on its settings
- * page, then the settings, the page the app opens on after a restart and its menu; answers every
- * text found there that is of another language's catalogue and not of the chosen one.
+ * page, then the day walked in it, from the page the app opens on through a sale, the order
+ * history, a refund, the reports and the shift's close; answers every text found on the way that
+ * is of another language's catalogue, or of none and no data of the shop's.
  */
-async function weekInLanguages(page: Page): Promise<string[]> {
+async function weekInLanguages(page: Page, day: Omit<DayInLanguage, 'item'>): Promise<string[]> {
   const found: string[] = [];
   let shown = AppLocale.id;
-  for (const locale of [AppLocale.my, AppLocale.en]) {
-    const from = LocaleSettings.translationsOf(shown);
-    const to = LocaleSettings.translationsOf(locale);
-    // from the page the app opens on
-    await page.reload();
-    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
-    const drawer = await openDrawer(page);
-    await drawer.getByText(from.sidebar.app.menus.settings, { exact: true }).first().click();
-    await page.getByText(from.sidebar.settings.menus.language, { exact: true }).first().click();
-    await page.getByRole('radio', { name: LocaleHelper.getName(locale.languageCode), exact: true }).first().click();
-    await page.getByText(to.sidebar.settings.menus.language, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  for (const [locale, item] of WALKED) {
+    found.push(...(await chooseLanguage(page, shown, locale)));
     shown = locale;
-    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} settings`)));
-    // the app opened anew keeps the language, from its first page to its menu
-    await page.reload();
-    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(1500);
-    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} first page`)));
-    await openDrawer(page);
-    found.push(...(await textsOutsideLanguage(page, locale, `${locale.languageCode} menu`)));
-    await page.keyboard.press('Escape');
+    found.push(...(await walkDayInLanguage(page, locale, { ...day, item })));
   }
   return found;
 }
@@ -949,7 +939,9 @@ describe('a new business\'s first week', () => {
     await customerInNewBusiness(page, profile, token, me!.vendor_id, `Budi Pelanggan ${n}`, profile === 'desktop');
 
     // ── the week read in Malay and in English: every text from the chosen language's catalogue ──
-    expect(await weekInLanguages(page)).toEqual([]);
+    // what the shop named, and the lines rung up by hand over the week
+    const names = [...shopNames(backendRows, me!.vendor_id), ...[...ITEMS, ...WALKED.map(([, item]) => item)].map((i) => i.name)];
+    expect(await weekInLanguages(page, { profile, user: { name: b.ownerName, pin: b.pin, login: username, password: b.password, outlet: b.businessName }, opening: 50_000, data: names })).toEqual([]);
     // the owner's screens asked the backend for the day's figures, the till's never did
     const askedFigures = (lines: string[]) => lines.filter((l) => /\[dio\] GET - \/(report|dashboard\/summary)\//.test(l));
     expect(askedFigures(owner.console).length).toBeGreaterThan(0);

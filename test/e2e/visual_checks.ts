@@ -6,6 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { PAGE_TEXT_WALK } from './page_text_walk';
 
 const root = resolve(import.meta.dirname, '..', '..');
 export const SCREENS_DIR = join(root, 'test-results', 'screens');
@@ -68,6 +69,7 @@ export function watchConsole(page: Page, ignore: RegExp[] = []): ConsoleWatch {
 export async function findVisualFaults(page: Page, scope = 'body'): Promise<VisualFault[]> {
   // handed over as text: the test runner's transform would add helpers the page does not have
   const faults = await page.evaluate(`((sel) => {
+    ${PAGE_TEXT_WALK}
     const faults = [];
     const base = document.querySelector(sel);
     if (!base) return [{ kind: 'empty-image', what: \`nothing matches \${sel}\` }];
@@ -75,16 +77,6 @@ export async function findVisualFaults(page: Page, scope = 'body'): Promise<Visu
       const cls = typeof el.className === 'string' ? el.className.split(/\\s+/).filter(Boolean).slice(0, 2).join('.') : '';
       const name = el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? el.getAttribute('title') ?? (el.textContent ?? '').trim().slice(0, 40);
       return \`<\${el.tagName.toLowerCase()}\${cls ? \`.\${cls}\` : ''}> "\${name}"\`;
-    };
-    const visible = (el) => {
-      const rect = el.getBoundingClientRect();
-      if (rect.width < 1 || rect.height < 1) return false;
-      if (rect.bottom < 0 || rect.right < 0 || rect.top > innerHeight || rect.left > innerWidth) return false;
-      for (let at = el; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-      }
-      return true;
     };
     const svgDraws = (svg) => {
       if (svg.querySelector('path[d]:not([d=""]), circle, rect, line, polyline, polygon, ellipse, use, image, text')) {
@@ -132,10 +124,8 @@ export async function findVisualFaults(page: Page, scope = 'body'): Promise<Visu
       if (!drawn) faults.push({ kind: 'empty-image', what: \`\${describe(button)} has no image\` });
     }
 
-    for (const el of base.querySelectorAll('*')) {
+    for (const { el } of ownTexts(base)) {
       if (el instanceof SVGElement || !visible(el)) continue;
-      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      if (!ownText) continue;
       const style = getComputedStyle(el);
       const html = el;
       const wide = html.scrollWidth > html.clientWidth + 1;
@@ -180,6 +170,7 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
 export async function findControlsOutsideWindow(page: Page, scope: string): Promise<string[]> {
   // handed over as text: the test runner's transform would add helpers the page does not have
   const faults = await page.evaluate(`((sel) => {
+    ${PAGE_TEXT_WALK}
     const faults = [];
     const bases = [...document.querySelectorAll(sel)];
     if (bases.length === 0) return [\`nothing matches \${sel}\`];
@@ -190,12 +181,7 @@ export async function findControlsOutsideWindow(page: Page, scope: string): Prom
     };
     const shown = (el) => {
       const rect = el.getBoundingClientRect();
-      if (rect.width < 1 || rect.height < 1) return false;
-      for (let at = el; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-      }
-      return true;
+      return rect.width >= 1 && rect.height >= 1 && styleShows(el);
     };
     const round = (n) => Math.round(n);
     for (const base of bases) {
@@ -250,22 +236,15 @@ export async function expectControlsInWindow(page: Page, where: string, scope: s
 export async function findClippedText(page: Page, scope: string): Promise<string[]> {
   // handed over as text: the test runner's transform would add helpers the page does not have
   const faults = await page.evaluate(`((sel) => {
+    ${PAGE_TEXT_WALK}
     const faults = [];
     const bases = [...document.querySelectorAll(sel)];
     if (bases.length === 0) return [\`nothing matches \${sel}\`];
-    const hiddenBy = (el) => {
-      for (let at = el; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return true;
-      }
-      return false;
-    };
     for (const base of bases) {
-      const walk = document.createTreeWalker(base, NodeFilter.SHOW_TEXT);
-      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-        const text = (n.textContent ?? '').trim();
+      for (const n of textNodes(base)) {
+        const text = n.textContent.trim();
         const el = n.parentElement;
-        if (text === '' || !el || hiddenBy(el)) continue;
+        if (!styleShows(el)) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
         const lines = [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);

@@ -4,6 +4,9 @@ import { parseRecord, recordText } from '../error/record';
 import type { SqlRow, SqlValue } from '../platform/sqlite_database';
 import type { CashCashierItemSoldEntity, CashCashierPaymentMethodEntity, CashCashierV2Entity } from './cash_cashier_v2_entity';
 
+/** The unit kept for a sold line that has none of its own: shown as items in the user's language. */
+export const UNITLESS = 'Item';
+
 export const cashCashierParentTable = 'cash_cashier_parent';
 export const cashCashierPaymentTable = 'cash_cashier_payment';
 export const cashCashierItemsTable = 'cash_cashier_items';

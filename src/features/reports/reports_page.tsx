@@ -13,15 +13,9 @@ import {
   ItemSalesReportProductPageTablet,
 } from './tablet/item_sales_report/presentations/pages/item_sales_report_pages_tablet';
 
-/** A side-bar entry: the report title without its "Laporan " and " Report" words. */
-export const shortened = (title: string): string => title.replaceAll('Laporan ', '').replaceAll(' Report', '');
-
 export function sideBarTitles(t: Translations): string[] {
-  const m = t.reports.menus;
-  return [
-    ...[m.salesPerDayReport, m.salesPerPeriodReport, m.salesPerCustomerReport, m.salesPerProductReport, m.salesPerCategoryReport, m.salesPerBrandReport, m.salesPerOutletReport].map(shortened),
-    t.reportPages.menu.cashCashier,
-  ];
+  const s = t.reports.sideBar;
+  return [s.perDay, s.perPeriod, s.perCustomer, s.perProduct, s.perCategory, s.perBrand, s.perOutlet, t.reportPages.menu.cashCashier];
 }
 
 const PAGES = [

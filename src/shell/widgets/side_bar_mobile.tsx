@@ -98,7 +98,7 @@ export function SideBarMenuItemMobile({ entry }: { entry: DrawerEntry }) {
           <button
             type="button"
             className={styles.bookmark}
-            aria-label={`Bookmark ${entry.title}`}
+            aria-label={LocaleSettings.translations.sidebar.bookmark({ menu: entry.title })}
             aria-pressed={bookmarked}
             onClick={(e) => {
               e.stopPropagation();

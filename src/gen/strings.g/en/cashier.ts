@@ -86,6 +86,7 @@ export const cashierPage = {
   cartBar: {
     count: plural<{ n: number }>('n', { one: (a) => `${a.n} item`, other: (a) => `${a.n} items` }),
     variant: (a: { variants: TextArg }) => `Variant: ${a.variants}`,
+    total: (a: { amount: TextArg }) => `Total ${a.amount}`,
   },
   sections: {
     editProduct: {

@@ -269,6 +269,7 @@ export const errors = {
 } as const;
 
 export const sidebar = {
+  bookmark: (a: { menu: TextArg }) => `Bookmark ${a.menu}`,
   app: {
     menus: {
       dashboard: 'Dashboard',

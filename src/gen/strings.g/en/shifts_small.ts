@@ -303,6 +303,15 @@ export const tempOrder = {
 
 export const reports = {
   title: 'Report',
+  sideBar: {
+    perDay: 'Sales per Day',
+    perPeriod: 'Sales per Period',
+    perCustomer: 'Sales per Customer',
+    perProduct: 'Sales per Product',
+    perCategory: 'Sales per Category',
+    perBrand: 'Sales per Brand',
+    perOutlet: 'Sales per Outlet',
+  },
   menus: {
     salesPerDayReport: 'Sales per Day Report',
     salesPerPeriodReport: 'Sales per Period Report',

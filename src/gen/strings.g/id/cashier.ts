@@ -85,6 +85,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   cartBar: {
     count: plural('n', { one: (a) => `${a.n} item`, other: (a) => `${a.n} item` }),
     variant: (a) => `Varian: ${a.variants}`,
+    total: (a) => `Total ${a.amount}`,
   },
   sections: {
     editProduct: {

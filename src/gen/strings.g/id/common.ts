@@ -269,6 +269,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
 };
 
 export const sidebar: LanguageTexts<'id'>['sidebar'] = {
+  bookmark: (a) => `Bookmark ${a.menu}`,
   app: {
     menus: {
       dashboard: 'Dasbor',

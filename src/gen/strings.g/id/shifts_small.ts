@@ -301,6 +301,15 @@ export const tempOrder: LanguageTexts<'id'>['tempOrder'] = {
 
 export const reports: LanguageTexts<'id'>['reports'] = {
   title: 'Laporan',
+  sideBar: {
+    perDay: 'Penjualan per Hari',
+    perPeriod: 'Penjualan per Periode',
+    perCustomer: 'Penjualan per Pelanggan',
+    perProduct: 'Penjualan per Produk',
+    perCategory: 'Penjualan per Kategori',
+    perBrand: 'Penjualan per Merek',
+    perOutlet: 'Penjualan per Outlet',
+  },
   menus: {
     salesPerDayReport: 'Laporan Penjualan per Hari',
     salesPerPeriodReport: 'Laporan Penjualan per Periode',

@@ -85,6 +85,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
   cartBar: {
     count: plural('n', { one: (a) => `${a.n} item`, other: (a) => `${a.n} item` }),
     variant: (a) => `Varian: ${a.variants}`,
+    total: (a) => `Jumlah ${a.amount}`,
   },
   sections: {
     editProduct: {

@@ -269,6 +269,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
 };
 
 export const sidebar: LanguageTexts<'my'>['sidebar'] = {
+  bookmark: (a) => `Tandakan ${a.menu}`,
   app: {
     menus: {
       dashboard: 'Papan Pemuka',

@@ -292,6 +292,15 @@ export const tempOrder: LanguageTexts<'my'>['tempOrder'] = {
 
 export const reports: LanguageTexts<'my'>['reports'] = {
   title: 'Laporan',
+  sideBar: {
+    perDay: 'Jualan per Hari',
+    perPeriod: 'Jualan per Tempoh',
+    perCustomer: 'Jualan per Pelanggan',
+    perProduct: 'Jualan per Produk',
+    perCategory: 'Jualan per Kategori',
+    perBrand: 'Jualan per Jenama',
+    perOutlet: 'Jualan per Cawangan',
+  },
   menus: {
     salesPerDayReport: 'Laporan Jualan per Hari',
     salesPerPeriodReport: 'Laporan Jualan per Tempoh',

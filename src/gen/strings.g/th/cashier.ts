@@ -85,6 +85,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
   cartBar: {
     count: plural('n', { one: (a) => `${a.n} รายการ`, other: (a) => `${a.n} รายการ` }),
     variant: (a) => `ตัวเลือก: ${a.variants}`,
+    total: (a) => `รวม ${a.amount}`,
   },
   sections: {
     editProduct: {

@@ -269,6 +269,7 @@ export const errors: LanguageTexts<'th'>['errors'] = {
 };
 
 export const sidebar: LanguageTexts<'th'>['sidebar'] = {
+  bookmark: (a) => `บุ๊กมาร์ก ${a.menu}`,
   app: {
     menus: {
       dashboard: 'แดชบอร์ด',

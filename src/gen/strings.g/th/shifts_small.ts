@@ -303,6 +303,15 @@ export const tempOrder: LanguageTexts<'th'>['tempOrder'] = {
 
 export const reports: LanguageTexts<'th'>['reports'] = {
   title: 'รายงาน',
+  sideBar: {
+    perDay: 'ยอดขายต่อวัน',
+    perPeriod: 'ยอดขายตามช่วงเวลา',
+    perCustomer: 'ยอดขายตามลูกค้า',
+    perProduct: 'ยอดขายตามสินค้า',
+    perCategory: 'ยอดขายตามหมวดหมู่',
+    perBrand: 'ยอดขายตามแบรนด์',
+    perOutlet: 'ยอดขายตามเอาท์เล็ต',
+  },
   menus: {
     salesPerDayReport: 'รายงานยอดขายต่อวัน',
     salesPerPeriodReport: 'รายงานยอดขายตามช่วงเวลา',

@@ -85,6 +85,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   cartBar: {
     count: plural('n', { one: (a) => `${a.n} ürün`, other: (a) => `${a.n} ürün` }),
     variant: (a) => `Varyant: ${a.variants}`,
+    total: (a) => `Toplam ${a.amount}`,
   },
   sections: {
     editProduct: {

@@ -266,6 +266,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
 };
 
 export const sidebar: LanguageTexts<'tr'>['sidebar'] = {
+  bookmark: (a) => `Yer imi: ${a.menu}`,
   app: {
     menus: {
       dashboard: 'Gösterge Paneli',

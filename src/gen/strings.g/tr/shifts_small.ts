@@ -300,6 +300,15 @@ export const tempOrder: LanguageTexts<'tr'>['tempOrder'] = {
 
 export const reports: LanguageTexts<'tr'>['reports'] = {
   title: 'Laporan',
+  sideBar: {
+    perDay: 'Günlük Satışlar',
+    perPeriod: 'Döneme Göre Satışlar',
+    perCustomer: 'Müşteriye Göre Satışlar',
+    perProduct: 'Ürüne Göre Satışlar',
+    perCategory: 'Kategoriye Göre Satışlar',
+    perBrand: 'Markaya Göre Satışlar',
+    perOutlet: 'Şubeye Göre Satışlar',
+  },
 };
 
 export const detailPrices: LanguageTexts<'tr'>['detailPrices'] = {

@@ -85,6 +85,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   cartBar: {
     count: plural('n', { one: (a) => `${a.n} sản phẩm`, other: (a) => `${a.n} sản phẩm` }),
     variant: (a) => `Biến thể: ${a.variants}`,
+    total: (a) => `Tổng ${a.amount}`,
   },
   sections: {
     editProduct: {

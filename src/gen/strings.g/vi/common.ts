@@ -269,6 +269,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
 };
 
 export const sidebar: LanguageTexts<'vi'>['sidebar'] = {
+  bookmark: (a) => `Đánh dấu ${a.menu}`,
   app: {
     menus: {
       dashboard: 'Bảng điều khiển',

@@ -303,6 +303,15 @@ export const tempOrder: LanguageTexts<'vi'>['tempOrder'] = {
 
 export const reports: LanguageTexts<'vi'>['reports'] = {
   title: 'Báo Cáo',
+  sideBar: {
+    perDay: 'Doanh Số Theo Ngày',
+    perPeriod: 'Doanh Số Theo Kỳ',
+    perCustomer: 'Doanh Số Theo Khách Hàng',
+    perProduct: 'Doanh Số Theo Sản Phẩm',
+    perCategory: 'Doanh Số Theo Danh Mục',
+    perBrand: 'Doanh Số Theo Thương Hiệu',
+    perOutlet: 'Doanh Số Theo Cửa Hàng',
+  },
   menus: {
     salesPerDayReport: 'Báo Cáo Doanh Số Theo Ngày',
     salesPerPeriodReport: 'Báo Cáo Doanh Số Theo Kỳ',

@@ -85,6 +85,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   cartBar: {
     count: plural('n', { one: (a) => `${a.n} 件`, other: (a) => `${a.n} 件` }),
     variant: (a) => `规格：${a.variants}`,
+    total: (a) => `合计 ${a.amount}`,
   },
   sections: {
     editProduct: {

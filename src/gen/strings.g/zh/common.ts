@@ -269,6 +269,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
 };
 
 export const sidebar: LanguageTexts<'zh'>['sidebar'] = {
+  bookmark: (a) => `收藏${a.menu}`,
   app: {
     menus: {
       dashboard: '仪表板',

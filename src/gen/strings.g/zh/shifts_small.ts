@@ -300,6 +300,15 @@ export const tempOrder: LanguageTexts<'zh'>['tempOrder'] = {
 
 export const reports: LanguageTexts<'zh'>['reports'] = {
   title: '报告',
+  sideBar: {
+    perDay: '每日销售',
+    perPeriod: '期间销售',
+    perCustomer: '客户销售',
+    perProduct: '产品销售',
+    perCategory: '类别销售',
+    perBrand: '品牌销售',
+    perOutlet: '门店销售',
+  },
   menus: {
     salesPerDayReport: '每日销售报告',
     salesPerPeriodReport: '期间销售报告',

@@ -4,6 +4,7 @@
  * window-wide keyboard listener of the main cashier screen; and the reaction to a loaded
  * product, which puts it into the cart or opens the variant dialog.
  */
+import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FontSizeHelper } from '../../../../core/styles/font_size_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
@@ -289,6 +290,8 @@ function SearchArea({ grocery, isMainCashier, scanQuantity }: { grocery: boolean
 /** The plus button: a custom item without a catalogue product; Control + F5 while it is shown. */
 function CustomItemButton() {
   const opening = useRef(false);
+  // drawn again when the role's grants arrive: after a restart they come a moment after the bar
+  useAppliedPermissions();
   const allowed = cashierMay('non_stok_sales');
   const open = async () => {
     if (opening.current) return;

@@ -9,7 +9,7 @@ import { CartListCashierMobile } from '../pages/smartphone/cart_list_cashier_mob
 
 export const ContainerCartTexts = {
   countItem: (count: number) => LocaleSettings.translations.cashierPage.cartBar.count({ n: count }),
-  totalPrice: (total: number) => `Total ${CurrencyFormat.convertToIdr(Math.round(total))}`,
+  totalPrice: (total: number) => LocaleSettings.translations.cashierPage.cartBar.total({ amount: CurrencyFormat.convertToIdr(Math.round(total)) }),
 };
 
 /** The floating cart bar: wide with count and total, or a compact bag button. */

@@ -8,7 +8,7 @@
  */
 import { logger } from '../../../../core/logger/logger';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
+import { UNITLESS, type CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { REFUND_TYPE } from '../../../../core/helpers/shift_figures';
 import { CASH, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
@@ -62,7 +62,7 @@ export function shiftRecordOfSale(
       productVarianId: l.productVariantId,
       productVariantName: l.productVariant,
       // a line read back from a table order carries an empty unit: it is counted as items too
-      unitName: l.unit?.trim() ? l.unit : 'Item',
+      unitName: l.unit?.trim() ? l.unit : UNITLESS,
       qty: l.quantity,
     })),
   };

@@ -20,7 +20,7 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { ShellServices } from '../../../../core/shell/shell_services';
-import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
+import { UNITLESS, type CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { CashCashierStatus, CashCashierV2Cubit, type CashCashierV2State } from '../bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus } from '../bloc/shift_setting_bloc';
@@ -90,12 +90,13 @@ function TenderLine({ shift, type, title, indent }: { shift: CashCashierV2Model 
 }
 
 function SoldProducts({ shift }: { shift: CashCashierV2Model | null }) {
-  const title = useTranslations().closeCashier.texts.soldProducts;
+  const t = useTranslations().closeCashier.texts;
   const lines = soldProducts(shift);
+  const amount = (line: { qty: number; unitName: string }) => (line.unitName.trim() === '' || line.unitName === UNITLESS ? t.itemAmount({ n: line.qty }) : `${line.qty} ${line.unitName}`);
   return (
-    <Group title={title}>
+    <Group title={t.soldProducts}>
       {lines.map((line, i) => (
-        <Row key={line.name} title={line.name} value={`${line.qty} ${line.unitName}`} last={i === lines.length - 1} />
+        <Row key={line.name} title={line.name} value={amount(line)} last={i === lines.length - 1} />
       ))}
     </Group>
   );
