@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSyn
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
 const layers = createRequire(import.meta.url)(join(root, 'layers.cjs')) as { tier: string; folders: string[] }[];
@@ -21,21 +21,31 @@ function write(file: string, body: string) {
   writeFileSync(join(tree, file), body);
 }
 
-/** The rules an import from `from` to `to` breaks, as `npm run check:boundaries` sees them. */
-function violationsOf(from: string, to: string): string[] {
+/** One import between two folders; the files carry the case's number, so every case has its own pair. */
+type Import = readonly [from: string, to: string];
+const numbered = (file: string, n: number) => file.replace(/((\.test)?\.tsx?)$/, `_${n}$1`);
+
+/**
+ * The rules each import breaks, as `npm run check:boundaries` sees them: every case's pair of files
+ * in one tree, cruised once with the project's own rule set.
+ */
+function violationsOfAll(imports: readonly Import[]): string[][] {
   rmSync(join(tree, 'src'), { recursive: true, force: true });
-  write(to, 'export const x = 1;\n');
-  const rel = `./${'../'.repeat(from.split('/').length - 1)}${to}`.replace(/^\.\/\.\.\//, '../').replace(/\.tsx?$/, '');
-  write(from, `import { x } from '${rel}';\nexport const y = x;\n`);
+  const pairs = imports.map(([from, to], n) => [numbered(from, n), numbered(to, n)] as const);
+  for (const [from, to] of pairs) {
+    write(to, 'export const x = 1;\n');
+    const rel = `./${'../'.repeat(from.split('/').length - 1)}${to}`.replace(/^\.\/\.\.\//, '../').replace(/\.tsx?$/, '');
+    write(from, `import { x } from '${rel}';\nexport const y = x;\n`);
+  }
   const cruiser = join(root, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
   const r = spawnSync(process.execPath, [cruiser, 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], {
     cwd: tree,
     encoding: 'utf8',
   });
   if (!r.stdout) throw new Error(r.stderr);
-  const out = JSON.parse(r.stdout) as { summary: { violations: { rule: { name: string } }[]; totalCruised: number } };
-  expect(out.summary.totalCruised).toBe(2);
-  return out.summary.violations.map((v) => v.rule.name);
+  const out = JSON.parse(r.stdout) as { summary: { violations: { from: string; rule: { name: string } }[]; totalCruised: number } };
+  expect(out.summary.totalCruised).toBe(2 * pairs.length);
+  return pairs.map(([from]) => out.summary.violations.filter((v) => v.from === from).map((v) => v.rule.name).sort());
 }
 
 describe('the layer order', () => {
@@ -51,7 +61,7 @@ describe('the layer order', () => {
     expect(order.at(-1)).toBe('src');
   });
 
-  it.each([
+  const cases: [from: string, to: string, rules: string[]][] = [
     // down the order: allowed
     ['src/features/cart/data/cart_store.ts', 'src/features/products/domain/product.ts', []],
     ['src/features/cashier/presentations/pages/page.tsx', 'src/core/widgets/button.tsx', []],
@@ -64,11 +74,16 @@ describe('the layer order', () => {
     ['src/features/cart/data/cart_store.ts', 'src/app.ts', ['folders-downwards']],
     ['src/core/helpers/dialog_helper.tsx', 'src/core/widgets/app_bars.tsx', ['folders-downwards']],
     ['src/core/widgets/button.tsx', 'src/features/cart/data/cart_store.ts', ['core-not-to-features', 'folders-downwards']],
-  ])('%s importing %s breaks %j', (from, to, rules) => {
-    expect(violationsOf(from, to).sort()).toEqual(rules);
-  });
+    // a test may reach up to what it tests
+    ['src/features/products/domain/product.test.ts', 'src/features/cart/data/cart_store.ts', []],
+  ];
+  // one cruise for every case: a cruise per case took seconds each
+  let found: string[][] = [];
+  beforeAll(() => {
+    found = violationsOfAll(cases.map(([from, to]) => [from, to] as const));
+  }, 120_000);
 
-  it('leaves tests free to reach up to what they test', () => {
-    expect(violationsOf('src/features/products/domain/product.test.ts', 'src/features/cart/data/cart_store.ts')).toEqual([]);
+  it.each(cases.map((c, n) => [...c, n] as const))('%s importing %s breaks %j', (_from, _to, rules, n) => {
+    expect(found[n]).toEqual([...rules].sort());
   });
 });
