@@ -66,7 +66,9 @@ const tree: Record<string, string> = {
 describe('layer rules', () => {
   let dir = '';
   let found: Violation[] = [];
+  let reported: ReturnType<typeof cruise> | undefined;
 
+  // both cruises of the tree before the cases: each takes seconds, longer on a busy machine
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'layer-rules-'));
     for (const [path, text] of Object.entries(tree)) {
@@ -75,7 +77,8 @@ describe('layer rules', () => {
     }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
     found = violationsIn(dir, ['src', 'host']);
-  }, 60_000);
+    reported = cruise(dir, ['src', '--output-type', 'err']);
+  }, 120_000);
 
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -109,7 +112,7 @@ describe('layer rules', () => {
   });
 
   it('fails the check with the rule and the two files', () => {
-    const r = cruise(dir, ['src', '--output-type', 'err']);
+    const r = reported!;
     expect(r.status).not.toBe(0);
     expect(r.stdout).toMatch(/error core-not-to-features: src\/core\/helpers\/shelf_helper\.ts → src\/features\/shelf\/presentations\/bloc\/shelf_bloc\.ts/);
   });
