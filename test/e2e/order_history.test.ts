@@ -20,6 +20,7 @@ import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
 import { grouped } from './sale_figures';
 import { addNetworkPrinter, backToCashier, connectPhoneNetworkPrinter, leavePhoneSettings, openPrinterSettings, savePhonePrinter, tableRow } from './printer_settings_steps';
 import { backendApi, fileBrowser, openDrawer, ownerToken, signInOwner, terminalRows } from './terminal_support';
+import { expectLooksRight, expectTextInsideBox } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER_PIN = '111222';
@@ -152,6 +153,10 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     // refund: more than the line has left is refused before anything is sent
     await detail.locator('[data-testid=history-refund] button').click();
     const refundLine = page.locator('[data-testid=refund-line]', { hasText: LINES[0].name });
+    // the notice over the lines wraps inside its box, on the phone's narrow page too
+    await refundLine.waitFor();
+    await expectLooksRight(page, `the ${profile} refund notice`, '[data-testid=refund-info]');
+    await expectTextInsideBox(page, `the ${profile} refund notice`, '[data-testid=refund-info]');
     await refundLine.getByRole('checkbox').click();
     const qty = refundLine.locator('input');
     await expect.poll(() => qty.inputValue()).toBe(String(LINES[0].quantity));

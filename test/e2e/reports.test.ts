@@ -9,7 +9,7 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
 import { back, phoneReportLoaded, phoneReportMenu, rupiah, totalOf } from './report_steps';
-import { expectLooksRight, expectNoClippedText, keepScreenshot } from './visual_checks';
+import { expectLooksRight, expectNoClippedText, expectNoOverlaps, keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const menu = () => id().reportPages.menu;
@@ -185,6 +185,8 @@ describe('the reports of a day of sales', () => {
       // at 1280×720 every heading and cell is read whole
       await expectLooksRight(page, `the desktop ${name}`, `[data-page=${name}]`);
       await expectNoClippedText(page, `the desktop ${name}`, `[data-page=${name}] [role=table]`);
+      // and no label of the filters lies over a field beside it
+      await expectNoOverlaps(page, `the desktop ${name}`, `[data-page=${name}] [data-testid=report-filters]`);
     }
 
     // the day report for the second outlet alone

@@ -160,6 +160,33 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
+/** In the page: the lines a text node is laid out in, and whether an ellipsis shortens an element's text. */
+const TEXT_LINES = `
+  const textLines = (n) => {
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    return [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+  };
+  const ellipsized = (el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis';
+`;
+
+/**
+ * Runs `body` in the page over every element `scope` matches (as `bases`), with the text walk's
+ * helpers, and answers the distinct `faults` it pushed; a scope that matches nothing is a fault.
+ * Handed over as text: the test runner's transform would add helpers the page does not have.
+ */
+async function faultsOver(page: Page, scope: string, body: string): Promise<string[]> {
+  const faults = await page.evaluate(`((sel) => {
+    ${PAGE_TEXT_WALK}
+    ${TEXT_LINES}
+    const faults = [];
+    const bases = [...document.querySelectorAll(sel)];
+    if (bases.length === 0) return [\`nothing matches \${sel}\`];
+${body}    return [...new Set(faults)];
+  })(${JSON.stringify(scope)})`);
+  return faults as string[];
+}
+
 /**
  * The controls inside `scope` (a CSS selector; every match is looked over) that a person cannot
  * press where they are: a button, link, check box or radio that lies past the left or right edge
@@ -168,12 +195,7 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
  * scrolled sideways counts too: it has cut what lies at its left edge. Hidden controls are skipped.
  */
 export async function findControlsOutsideWindow(page: Page, scope: string): Promise<string[]> {
-  // handed over as text: the test runner's transform would add helpers the page does not have
-  const faults = await page.evaluate(`((sel) => {
-    ${PAGE_TEXT_WALK}
-    const faults = [];
-    const bases = [...document.querySelectorAll(sel)];
-    if (bases.length === 0) return [\`nothing matches \${sel}\`];
+  return faultsOver(page, scope, `
     const describe = (el) => {
       const name = el.getAttribute('aria-label') ?? el.getAttribute('title') ?? (el.textContent ?? '').trim().slice(0, 30);
       const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
@@ -209,9 +231,7 @@ export async function findControlsOutsideWindow(page: Page, scope: string): Prom
         if (!scrollsUpDown && (r.top < -0.5 || r.bottom > innerHeight + 0.5)) faults.push(\`\${describe(el)} at \${where} lies past the window's top or bottom (height \${innerHeight})\`);
       }
     }
-    return [...new Set(faults)];
-  })(${JSON.stringify(scope)})`);
-  return faults as string[];
+  `);
 }
 
 /** Throws with the faults found and a screenshot of them, when there are any. */
@@ -234,23 +254,16 @@ export async function expectControlsInWindow(page: Page, where: string, scope: s
  * line box drawn a little tighter than its glyphs is no cut). Boxes that scroll are not cuts.
  */
 export async function findClippedText(page: Page, scope: string): Promise<string[]> {
-  // handed over as text: the test runner's transform would add helpers the page does not have
-  const faults = await page.evaluate(`((sel) => {
-    ${PAGE_TEXT_WALK}
-    const faults = [];
-    const bases = [...document.querySelectorAll(sel)];
-    if (bases.length === 0) return [\`nothing matches \${sel}\`];
+  return faultsOver(page, scope, `
     for (const base of bases) {
       for (const n of textNodes(base)) {
         const text = n.textContent.trim();
         const el = n.parentElement;
         if (!styleShows(el)) continue;
-        const range = document.createRange();
-        range.selectNodeContents(n);
-        const lines = [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+        const lines = textLines(n);
         if (lines.length === 0) continue;
         // the text as laid out, before an ellipsis shortens what is drawn
-        const wanted = el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis';
+        const wanted = ellipsized(el);
         for (let at = el; at && at !== document.body; at = at.parentElement) {
           const style = getComputedStyle(at);
           if (style.overflowX === 'visible' && style.overflowY === 'visible' && !(at === el && wanted)) continue;
@@ -263,12 +276,85 @@ export async function findClippedText(page: Page, scope: string): Promise<string
         }
       }
     }
-    return [...new Set(faults)];
-  })(${JSON.stringify(scope)})`);
-  return faults as string[];
+  `);
 }
 
 /** Throws with a list of the texts inside `scope` that a box cuts. */
 export async function expectNoClippedText(page: Page, where: string, scope: string): Promise<void> {
   await failOn(page, where, 'text(s) cut', await findClippedText(page, scope));
+}
+
+/**
+ * Texts inside the boxes `scope` matches (a notice, a banner: boxes drawn with a background or a
+ * border) that are not read whole within that box: a line that runs past its side or its top or
+ * bottom, though every box in between lets it overflow, or a text an ellipsis shortens.
+ */
+export async function findTextPastBox(page: Page, scope: string): Promise<string[]> {
+  return faultsOver(page, scope, `
+    for (const base of bases) {
+      const box = base.getBoundingClientRect();
+      for (const n of textNodes(base)) {
+        const el = n.parentElement;
+        if (!styleShows(el)) continue;
+        const text = n.textContent.trim().slice(0, 40);
+        const lines = textLines(n);
+        if (lines.some((r) => r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1)) {
+          faults.push(\`"\${text}" runs past its box of \${Math.round(box.width)}x\${Math.round(box.height)}\`);
+        } else if (ellipsized(el)) {
+          faults.push(\`"\${text}" is shortened by an ellipsis in its box of \${Math.round(box.width)}x\${Math.round(box.height)}\`);
+        }
+      }
+    }
+  `);
+}
+
+/** Throws with a list of the texts that are not read whole inside the boxes `scope` matches. */
+export async function expectTextInsideBox(page: Page, where: string, scope: string): Promise<void> {
+  await failOn(page, where, 'text(s) past their box', await findTextPastBox(page, scope));
+}
+
+/**
+ * Labels and fields inside `scope` that lie over one another: a line of text over a control it is
+ * not part of (a drop-down's label over the search field beside it), or two controls of which
+ * neither holds the other sharing some of the screen. Hidden elements are skipped.
+ */
+export async function findOverlaps(page: Page, scope: string): Promise<string[]> {
+  return faultsOver(page, scope, `
+    const meet = (a, b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    const name = (el) => (el.getAttribute('aria-label') ?? el.querySelector('input, textarea')?.getAttribute('placeholder') ?? el.getAttribute('placeholder') ?? el.textContent ?? '').trim().slice(0, 30);
+    for (const base of bases) {
+      // a text field is the framed box it is typed in, as a person sees it
+      const fieldOf = (el) => {
+        if (!/^(INPUT|TEXTAREA)$/.test(el.tagName)) return el;
+        for (let at = el.parentElement, up = 0; at && at !== base && up < 3; at = at.parentElement, up++) {
+          const style = getComputedStyle(at);
+          if (style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0) return at;
+        }
+        return el;
+      };
+      const controls = [...base.querySelectorAll('input, textarea, select, button, [role="button"], [role="combobox"]')]
+        .filter((el) => styleShows(el))
+        .map((el) => fieldOf(el))
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter((c) => c.box.width >= 1 && c.box.height >= 1);
+      for (const n of textNodes(base)) {
+        if (!styleShows(n.parentElement)) continue;
+        for (const line of textLines(n)) {
+          for (const c of controls) {
+            if (!c.el.contains(n) && meet(line, c.box)) faults.push(\`"\${n.textContent.trim().slice(0, 30)}" lies over <\${c.el.tagName.toLowerCase()}> "\${name(c.el)}"\`);
+          }
+        }
+      }
+      for (const [i, a] of controls.entries()) {
+        for (const b of controls.slice(i + 1)) {
+          if (!a.el.contains(b.el) && !b.el.contains(a.el) && meet(a.box, b.box)) faults.push(\`<\${a.el.tagName.toLowerCase()}> "\${name(a.el)}" lies over <\${b.el.tagName.toLowerCase()}> "\${name(b.el)}"\`);
+        }
+      }
+    }
+  `);
+}
+
+/** Throws with a list of the labels and fields inside `scope` that lie over one another. */
+export async function expectNoOverlaps(page: Page, where: string, scope: string): Promise<void> {
+  await failOn(page, where, 'overlap(s)', await findOverlaps(page, scope));
 }

@@ -17,6 +17,8 @@ export interface SearchBoxTabletWidgetProps {
   controller?: TextController;
   customHeight?: number;
   inputRef?: (el: HTMLInputElement | null) => void;
+  /** Fills the width of its place (a slot of a filter row) instead of the list pages' fixed width. */
+  fill?: boolean;
 }
 
 function BareInput({ controller, hint, onChanged, style, inputRef, onKeyDown, formatters = [], enterKeyHint, onFocus }: {
@@ -52,12 +54,13 @@ function BareInput({ controller, hint, onChanged, style, inputRef, onKeyDown, fo
 }
 
 /** The search box of the tablet list pages and selection dialogs. */
-export function SearchBoxTabletWidget({ hint, onChanged, showBarcode = false, noSidePadding = false, noBottomMargin = false, controller, customHeight, inputRef }: SearchBoxTabletWidgetProps) {
+export function SearchBoxTabletWidget({ hint, onChanged, showBarcode = false, noSidePadding = false, noBottomMargin = false, controller, customHeight, inputRef, fill = false }: SearchBoxTabletWidgetProps) {
   const screen = useScreenSize();
   const kit = useKitTexts();
   const ctrl = useTextController(controller);
+  const width = fill ? '100%' : Responsive.isSmallTablet(screen) ? 180 : 270;
   return (
-    <div style={{ width: Responsive.isSmallTablet(screen) ? 180 : 270, padding: noSidePadding ? 0 : '0 16px', marginBottom: noBottomMargin ? 0 : 8, boxSizing: 'content-box' }} data-testid="search-box">
+    <div style={{ width, padding: noSidePadding ? 0 : '0 16px', marginBottom: noBottomMargin ? 0 : 8, boxSizing: fill ? 'border-box' : 'content-box' }} data-testid="search-box">
       <div style={{ height: customHeight ?? 38, padding: '0 16px', background: '#FAFAFA', border: '1px solid #E5E5E5', borderRadius: 4, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
         <SvgIcon path="assets/svgs/icons/icon-search.svg" width={16} height={16} color="#797979" />
         <span style={{ width: 16, flex: 'none' }} />

@@ -74,7 +74,8 @@ function InfoBanner({ onClose }: { onClose: () => void }) {
   return (
     <div data-testid="refund-info" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#FFE5E7', border: '1px solid #FFB2B6', borderRadius: 8, marginBottom: 12 }}>
       <SvgIcon path="assets/svgs/icons/icon-info.svg" width={18} color="#FF000C" />
-      <span style={{ flex: 1 }}>{BrovTexts.getStyle({ text: t.orderDetailPage.popUp.refund.info, typeName: 'caption1' })}</span>
+      {/* the notice wraps within the banner, however narrow the page */}
+      <span style={{ flex: 1, minWidth: 0 }}>{BrovTexts.getStyle({ text: t.orderDetailPage.popUp.refund.info, typeName: 'caption1', maxLines: 3 })}</span>
       <button type="button" aria-label={LocaleSettings.translations.general.close} onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
         <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#595959" />
       </button>

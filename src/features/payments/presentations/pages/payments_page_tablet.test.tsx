@@ -51,6 +51,10 @@ describe('the tablet cash panel', () => {
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([['CASH', 100000, 17500]]);
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
     expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Subtotal (5 items)Rp 82.500', 'Grand TotalRp 82.500', 'Payment MethodCash', 'TotalRp 82.500', 'PaidRp 100.000', 'ChangeRp 17.500']);
+    // the page under the dialog shows no figures of the cart the sale emptied: one sub total is
+    // on the screen, the sale's, counting the units sold
+    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    expect(screen.getAllByText(/^Subtotal \(/).map((r) => r.textContent)).toEqual(['Subtotal (5 items)']);
     // the receipt of a cash sale with the drawer pulse, and the order tickets of the destinations
     // that print paid sales (the receipt, which waits for the sale's order number while the sale
     // is being sent, comes after them)

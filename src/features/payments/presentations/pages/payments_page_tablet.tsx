@@ -349,7 +349,8 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
               <span>{idr(lineTotal(l))}</span>
             </div>
           ))}
-          <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} part={billPartOf(cartState, amount)} />
+          {/* a sale just paid has emptied the cart under its completion, which lists the sale's own figures */}
+          {isTakingOrder || (shownCart.itemCart ?? []).length > 0 ? <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} part={billPartOf(cartState, amount)} /> : null}
         </div>
         <div style={{ flex: 8, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0 }}>
           <div style={{ background: '#fff', padding: 16, textAlign: 'center' }}>

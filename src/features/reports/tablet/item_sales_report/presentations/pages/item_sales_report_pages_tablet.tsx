@@ -23,7 +23,7 @@ import { SalesStatus, type SalesState } from '../../../../../report/presentation
 import { reportFilter, request, thisMonth, today, without } from '../../../../../report_seller/presentations/pages/report_requests';
 import { count, money, reportTexts } from '../../../../../report_seller/presentations/widgets/filter_widget';
 import { reportSources, type Picked } from '../../../../../report_seller/presentations/widgets/report_pickers';
-import { TabletReportPage, type Column, type DropDown, type TabletReportView } from './tablet_report_page';
+import { FIELD_HEIGHT, TabletReportPage, type Column, type DropDown, type TabletReportView } from './tablet_report_page';
 
 /** The tablet report pages: sales per day, period, customer, product, category, brand and outlet, and the cash drawer. */
 
@@ -207,7 +207,7 @@ export function ItemSalesReportProductPageTablet() {
         sku.clear();
         return { dateTimeRange: thisMonth() };
       }}
-      extra={(f, reload) => <SearchBoxTabletWidget hint="MSKU" controller={sku} noSidePadding noBottomMargin onChanged={() => reload(f)} />}
+      extra={(f, reload) => <SearchBoxTabletWidget hint="MSKU" controller={sku} noSidePadding noBottomMargin fill customHeight={FIELD_HEIGHT} onChanged={() => reload(f)} />}
       dropDowns={[d.product<ProductFilter>(), d.customer<ProductFilter>(), d.category<ProductFilter>(category, category)]}
       load={load}
       loadMore={(f) => load(f, state.currentPage + 1)}

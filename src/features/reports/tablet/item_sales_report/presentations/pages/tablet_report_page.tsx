@@ -16,6 +16,9 @@ import { TotalWidgetTablet } from '../../../../../report_seller/presentations/wi
  * change asks for the first page again.
  */
 
+/** The height of a drop-down's field, which a control of the page's own in the filter row takes too. */
+export const FIELD_HEIGHT = 40;
+
 export interface DropDown<F> {
   label: string;
   hint: string;
@@ -72,7 +75,8 @@ export function TabletReportPage<F extends { dateTimeRange: DateTimeRange }, R>(
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }} data-page={p.page} data-loading={v.isLoading}>
       <CustomAppBarTablet title={p.title} />
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '12px 16px', flex: 'none' }}>
+      {/* the fields stand on one line under the drop-downs' labels; a control of the page's own fills its slot */}
+      <div data-testid="report-filters" style={{ display: 'flex', gap: 12, alignItems: 'flex-end', padding: '12px 16px', flex: 'none' }}>
         <div style={{ flex: p.dateWidth ? 'none' : 1, width: p.dateWidth, minWidth: 0 }}>
           <CalendarWidget appliedRange={filter.dateTimeRange} rangeChosenHandler={(range) => apply({ ...current.current, dateTimeRange: range })} />
         </div>
