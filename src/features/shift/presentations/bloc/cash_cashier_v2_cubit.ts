@@ -82,8 +82,12 @@ export interface CashierStatusSource {
 export type ShiftUploadRow = Omit<OutboxModel, 'id' | 'parameters' | 'updated_at'>;
 
 export interface CashCashierV2Options {
-  /** Queues the upload of a closed shift in the outbox; the outbox sends it. */
-  saveOutbox: (row: ShiftUploadRow) => void;
+  /**
+   * Queues the upload of a closed shift in the outbox; the outbox sends it. A promise it answers is
+   * awaited: the close is reported once its upload is stored (a send or a sign-out that follows at
+   * once finds it), and a store that fails fails the close.
+   */
+  saveOutbox: (row: ShiftUploadRow) => unknown;
   status?: CashierStatusSource;
   now?: () => Date;
 }
@@ -118,7 +122,7 @@ export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftU
 
 /** The cash-drawer shift open at this terminal for the selected outlet, whoever signed in. */
 export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
-  private readonly saveOutbox: (row: ShiftUploadRow) => void;
+  private readonly saveOutbox: (row: ShiftUploadRow) => unknown;
   private readonly statusSource: CashierStatusSource;
   private readonly now: () => Date;
   /** A supervisor validated the close with their PIN before the closing page opened. */
@@ -283,7 +287,7 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
       return;
     }
     try {
-      this.saveOutbox(closedShiftOutbox(result.value, this.now()));
+      await this.saveOutbox(closedShiftOutbox(result.value, this.now()));
     } catch (e) {
       // The shift is closed on the device; its upload must not be silently dropped.
       log.error(`The upload of shift ${id} could not be queued`, e);
