@@ -172,6 +172,23 @@ describe('the phone tax list pulled down', () => {
   });
   const report = (fields: Partial<SyncronizeState>) => act(() => sync.emit(new SyncronizeState(fields)));
 
+  // a tap while a fresh terminal's first read was still going, that read then finding no setting
+  // yet, opened nothing even once the synchronisation had stored the setting and it was read again
+  it('opens a row tapped during a read that fails once a completed run reads the setting again', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
+    let reads = 0;
+    read = (() => (++reads === 1 ? held.then(() => left(new ServerFailure('Data Tax tidak ditemukan'))) : right(record))) as never;
+    renderScreen(<TaxPageMobile />);
+    fireEvent.click(row('tax-row'));
+    await act(async () => answer());
+    await waitFor(() => expect(harness.toasts).toContain('Data Tax tidak ditemukan'));
+    expect(document.querySelector('[data-page=TaxOptionPageMobile]')).toBeNull();
+    report({ status: SyncronizeStatus.allComplete });
+    await waitFor(() => expect(document.querySelector('[data-page=TaxOptionPageMobile][data-field=tax]')).not.toBeNull());
+    expect([reads, rateField().value]).toEqual([2, String(record.tax)]);
+  });
+
   it('runs the whole synchronisation and shows the record read once a run completes, not before', async () => {
     let reads = 0;
     let stored = record;

@@ -99,8 +99,9 @@ export function TaxPageMobile() {
       if (page) void show(page);
     }
     if (s.status === TaxStatus.failure) {
+      // a row tapped meanwhile still opens with the next read that brings the record (a
+      // synchronisation that stores it reads it again)
       failed.current = true;
-      waiting.current = null;
       ToastHelper.show(s.message);
     }
   });
