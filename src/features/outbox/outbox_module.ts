@@ -48,15 +48,9 @@ const loadingDialogBusy: BusyIndicator = {
 };
 
 /** Adds one event to a new outbox state holder and closes it when the event has finished. */
-function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolean): Promise<OutboxState> {
+function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolean): void {
   const bloc = gh.get(OutboxBloc);
-  return answerOf(bloc, () => bloc.add(event), done).finally(() => void bloc.close());
-}
-
-/** Stores one row through a new outbox state holder; answers once it is stored, fails when it is not. */
-async function storeRow(gh: GetIt, row: Record<string, unknown>): Promise<void> {
-  const s = await oneShot(gh, OutboxEvent.saveOutbox(OutboxModel.fromJson({ ...row, id: null })), (x) => x.status === OutboxStatus.saved || x.status === OutboxStatus.failure);
-  if (s.status === OutboxStatus.failure) throw new Error(s.message || 'The outbox row was not stored');
+  void answerOf(bloc, () => bloc.add(event), done).then(() => bloc.close());
 }
 
 /**
@@ -121,8 +115,10 @@ export function registerOutbox(gh: GetIt): void {
   gh.registerLazySingleton(VendorSettingsStore, () => new VendorSettingsStore(database, () => gh.get(SharedPreferencesKey)));
 
   // the writers of other features queue and send through a new outbox state holder each time
-  gh.registerSingleton(CartOutboxSenderKey, () => void oneShot(gh, OutboxEvent.sendOutbox(), (s) => s.status === OutboxStatus.complete));
-  gh.registerSingleton(ShiftOutboxKey, (row) => storeRow(gh, { ...row }));
+  gh.registerSingleton(CartOutboxSenderKey, () => oneShot(gh, OutboxEvent.sendOutbox(), (s) => s.status === OutboxStatus.complete));
+  gh.registerSingleton(ShiftOutboxKey, (row) =>
+    oneShot(gh, OutboxEvent.saveOutbox(OutboxModel.fromJson({ ...row, id: null })), (s) => s.status === OutboxStatus.saved || s.status === OutboxStatus.failure),
+  );
 }
 
 /**

@@ -28,7 +28,7 @@ import { dispatchShiftReportPrinter, ShiftReportPrinterKey } from './presentatio
 import { validateCloseCashier } from './presentations/widgets/dialog_close_cashier';
 
 /** Where a closed shift's upload is queued; the outbox feature registers its save event here. */
-export const ShiftOutboxKey = declarePort(new InjectionToken<(row: ShiftUploadRow) => Promise<void>>('OutboxBloc.saveOutbox'), 'shift');
+export const ShiftOutboxKey = declarePort(new InjectionToken<(row: ShiftUploadRow) => void>('OutboxBloc.saveOutbox'), 'shift');
 
 /**
  * Cash-drawer shifts and shift settings. Stores, data sources and repositories are made once;

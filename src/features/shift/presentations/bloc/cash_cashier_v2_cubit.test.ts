@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
@@ -33,7 +33,7 @@ let closeAnswer: () => Either<Failures, CashCashierV2Model>;
 let status: { open: boolean; due: boolean; shift: CashCashierV2Model | null; fails?: boolean; hold?: Promise<void> };
 let queued: ShiftUploadRow[];
 
-function build(saveOutbox: (row: ShiftUploadRow) => unknown = (row) => queued.push(row)) {
+function build() {
   const create = fake<CashCashierV2Model, CashCashierV2Model>(() => createAnswer());
   const pin = fake<string, boolean>(() => pinAnswer());
   const close = fake<CloseCashierParam, CashCashierV2Model>(() => closeAnswer());
@@ -49,7 +49,7 @@ function build(saveOutbox: (row: ShiftUploadRow) => unknown = (row) => queued.pu
     getCashCashierByUser: async () => status.shift,
   };
   const cubit = new CashCashierV2Cubit(create as unknown as CreateCashUseCase, pin as unknown as ValidatePinUseCase, close as unknown as CloseCashierUseCase, {
-    saveOutbox,
+    saveOutbox: (row) => queued.push(row),
     status: source,
     now: () => NOW,
   });
@@ -204,28 +204,6 @@ describe('PIN and closing', () => {
     expect(cubit.state.dataCashCashier).toEqual(held);
     cubit.clearDataCashier();
     expect(cubit.state).toMatchObject({ dataCashCashier: null, status: 'doCloseCashier' });
-  });
-
-  // the close was reported before its upload was stored: a send or a sign-out that came at once
-  // found nothing to send, and the upload waited for the next sign-in
-  it('reports the close once its upload is stored, and a store that fails fails the close', async () => {
-    let stored!: () => void;
-    const storing = new Promise<void>((resolve) => (stored = resolve));
-    const saving: ShiftUploadRow[] = [];
-    const { cubit, states } = build((row) => (saving.push(row), storing));
-    await cubit.checkStatusCashierV2();
-    const closing = cubit.doCloseCashierV2(190000);
-    await vi.waitFor(() => expect(saving).toHaveLength(1));
-    expect(states.map((s) => s.status)).not.toContain('doCloseCashier');
-    stored();
-    await closing;
-    expect(cubit.state).toMatchObject({ status: 'doCloseCashier', isCashierOpen: false });
-
-    const refused = build(() => Promise.reject(new Error('database is locked')));
-    await refused.cubit.checkStatusCashierV2();
-    await refused.cubit.doCloseCashierV2(190000);
-    expect(refused.states.map((s) => s.status)).not.toContain('doCloseCashier');
-    expect(refused.cubit.state.status).toBe('failure');
   });
 
   it('a failed close queues nothing and the shift stays open', async () => {

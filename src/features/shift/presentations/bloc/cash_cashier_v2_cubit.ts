@@ -82,12 +82,8 @@ export interface CashierStatusSource {
 export type ShiftUploadRow = Omit<OutboxModel, 'id' | 'parameters' | 'updated_at'>;
 
 export interface CashCashierV2Options {
-  /**
-   * Queues the upload of a closed shift in the outbox; the outbox sends it. A promise it answers is
-   * awaited: the close is reported once its upload is stored (a send or a sign-out that follows at
-   * once finds it), and a store that fails fails the close.
-   */
-  saveOutbox: (row: ShiftUploadRow) => unknown;
+  /** Queues the upload of a closed shift in the outbox; the outbox sends it. */
+  saveOutbox: (row: ShiftUploadRow) => void;
   status?: CashierStatusSource;
   now?: () => Date;
 }
@@ -122,7 +118,7 @@ export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftU
 
 /** The cash-drawer shift open at this terminal for the selected outlet, whoever signed in. */
 export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
-  private readonly saveOutbox: (row: ShiftUploadRow) => unknown;
+  private readonly saveOutbox: (row: ShiftUploadRow) => void;
   private readonly statusSource: CashierStatusSource;
   private readonly now: () => Date;
   /** A supervisor validated the close with their PIN before the closing page opened. */
@@ -287,7 +283,7 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
       return;
     }
     try {
-      await this.saveOutbox(closedShiftOutbox(result.value, this.now()));
+      this.saveOutbox(closedShiftOutbox(result.value, this.now()));
     } catch (e) {
       // The shift is closed on the device; its upload must not be silently dropped.
       log.error(`The upload of shift ${id} could not be queued`, e);
