@@ -485,6 +485,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const books = { terminals: names.map((n) => readTerminal(n, term(n).appDir, OUTLET_ID, cartOfOrder)), backend: readBackend(backendDir, OUTLET_ID, [SNACK.name]) };
     const figures = reconcile(ledger, books);
     figures.push(pushes);
+    for (const t of books.terminals) if (t.outbox.some((r) => !r.setAside)) await tellOutbox(term(t.name), log, join(dir, 'failed', `end-${t.name}.png`));
     figures.unshift({ figure: 'steps that failed', checked: ledger.shown.length + stepFailures.length, differences: stepFailures });
     const lines = report(ledger, figures);
     lines.splice(lines.length - 1, 0, `faults: ${Object.entries(faultsSeen).map(([k, v]) => `${v} ${k}`).join(', ')}`);
@@ -562,6 +563,21 @@ async function shoot(page: Page, file: string): Promise<void> {
     writeFileSync(`${base}-host.txt`, words.terminal.host.output());
   }
   await page.screenshot({ path: file, timeout: 10_000 }).catch(() => undefined);
+}
+
+/**
+ * A terminal left with rows waiting: the rows as its database holds them and what its page said
+ * of its outbox and sign-ins, in the run's own output, so a run elsewhere tells why.
+ */
+async function tellOutbox(terminal: LanTerminal, log: (line: string) => void, file: string): Promise<void> {
+  const rows = terminalRows<Record<string, unknown>>(
+    terminal.appDir,
+    'SELECT o.id, o.name, o.method, o.url, o.status, o.retry, o.outlet_id, o.created_at, o.updated_at, a.last_error, a.last_attempt_at, a.answer IS NOT NULL AS answered FROM outbox o LEFT JOIN outbox_attempt a ON a.outbox_id = o.id',
+  );
+  const prefs = JSON.parse(readFileSync(join(terminal.appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+  const said = (wordsOf.get(terminal.page)?.said ?? []).filter((l) => /outbox|cash_cashier|sign|token|401|logout|cashier/i.test(l)).slice(-60);
+  log(`${terminal.name} holds ${JSON.stringify(rows)}; signed in: ${String(prefs['is_login'])}, token ${prefs['token'] ? 'held' : 'none'}\n  ${said.join('\n  ')}`);
+  await shoot(terminal.page, file);
 }
 
 async function recover(page: Page): Promise<void> {

@@ -94,6 +94,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     ['a refused broker login', async (): Promise<Either<Failures, UserRabbitModel>> => right({ username: 'guest', password: 'not-the-password' }), ''],
     ['a failed login request', async (): Promise<Either<Failures, UserRabbitModel>> => left(new ServerFailure('Unauthorized')), 'Unauthorized'],
   ])('ends in failure on %s, keeping the failure text', async (_why, login, message) => {
+    await signIn();
     const { bloc, config } = blocWith(login);
     bloc.add(RabbitmqEvent.started());
     await settled(bloc, RabbitmqStatus.failure);
@@ -106,6 +107,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
   });
 
   it('tells once that no broker is reachable, however often it tries', async () => {
+    await signIn();
     const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host: '127.0.0.1', port: 1 }));
     const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) } });
     open.push(bloc);
@@ -153,10 +155,14 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
     open.push(bloc);
     bloc.add(RabbitmqEvent.started());
-    await new Promise((r) => setTimeout(r, 300));
+    // looked at often: a connection opened and closed again in between is caught too
+    for (let look = 0; look < 30; look++) {
+      await new Promise((r) => setTimeout(r, 10));
+      expect(config.connection).toBeNull();
+    }
     expect(bloc.state.status).toBe(RabbitmqStatus.initial);
-    expect(config.connection).toBeNull();
     expect(declaredQueues()).toEqual([]);
+    expect(messages('Creating channel')).toBe(0);
 
     await signIn();
     await settled(bloc, RabbitmqStatus.connect);

@@ -133,6 +133,13 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
           try {
             // a connection a superseded start left behind is not kept beside the new one
             if (this.config.connection) await this.config.stopRabbitMQService();
+            // without a selected outlet and a user the device queue has no name: no connection is
+            // opened for nothing, and the start is tried again until they are known
+            if (!OutletHelper.getSelectedOutlet() || !UserHelper.getUser()) {
+              log.info('No outlet or user is known yet; the consumer waits for them');
+              this.retryLater();
+              return;
+            }
             const login = await this.deps.login.getUserRabbitLogin();
             if (login.isLeft()) emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: login.value.errorMessage }));
             else this.config.setLogin(login.value);
