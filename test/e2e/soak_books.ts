@@ -457,17 +457,15 @@ export function readTerminal(name: string, appDir: string, outletId: number, car
               (SELECT COALESCE(SUM(p.payment_value), 0) FROM cash_cashier_payment p WHERE p.cash_id = c.cash_id AND p.payment_type = 'REFUND') AS total_refund
          FROM cash_cashier_parent c WHERE COALESCE(waktu_keluar, '') <> '' ORDER BY id`,
     ).map(shiftOf);
-    const outbox = rows<{ id: number; name: string; reason: string | null }>(db, `SELECT id, name, ${setAsideColumn(db)} AS reason FROM outbox`).map((r) => ({ id: r.id, name: r.name, setAside: r.reason }));
+    // a row the backend refused for good is set aside (status 3) with the refusal its attempt kept
+    const outbox = rows<{ id: number; name: string; reason: string | null }>(
+      db,
+      `SELECT o.id, o.name, CASE WHEN o.status = 3 THEN COALESCE(a.last_error, '') END AS reason FROM outbox o LEFT JOIN outbox_attempt a ON a.outbox_id = o.id`,
+    ).map((r) => ({ id: r.id, name: r.name, setAside: r.reason }));
     return { name, sales, openCarts, openTableCarts, shifts, outbox };
   } finally {
     db.close();
   }
-}
-
-/** The column that holds why a row was set aside, or NULL where the schema has none. */
-function setAsideColumn(db: Database.Database): string {
-  const columns = rows<{ name: string }>(db, 'PRAGMA table_info(outbox)').map((c) => c.name);
-  return columns.includes('set_aside_reason') ? 'set_aside_reason' : 'NULL';
 }
 
 /** The backend's books of one outlet from its data directory. */

@@ -485,7 +485,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const books = { terminals: names.map((n) => readTerminal(n, term(n).appDir, OUTLET_ID, cartOfOrder)), backend: readBackend(backendDir, OUTLET_ID, [SNACK.name]) };
     const figures = reconcile(ledger, books);
     figures.push(pushes);
-    for (const t of books.terminals) if (t.outbox.some((r) => !r.setAside)) await tellOutbox(term(t.name), log, join(dir, 'failed', `end-${t.name}.png`));
+    for (const t of books.terminals) if (t.outbox.length > 0) await tellOutbox(term(t.name), log, join(dir, 'failed', `end-${t.name}.png`));
     figures.unshift({ figure: 'steps that failed', checked: ledger.shown.length + stepFailures.length, differences: stepFailures });
     const lines = report(ledger, figures);
     lines.splice(lines.length - 1, 0, `faults: ${Object.entries(faultsSeen).map(([k, v]) => `${v} ${k}`).join(', ')}`);
@@ -566,7 +566,7 @@ async function shoot(page: Page, file: string): Promise<void> {
 }
 
 /**
- * A terminal left with rows waiting: the rows as its database holds them and what its page said
+ * A terminal left with rows in its outbox, waiting or set aside: the rows as its database holds them and what its page said
  * of its outbox and sign-ins, in the run's own output, so a run elsewhere tells why.
  */
 async function tellOutbox(terminal: LanTerminal, log: (line: string) => void, file: string): Promise<void> {

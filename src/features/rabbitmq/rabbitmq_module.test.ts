@@ -10,6 +10,7 @@ import { PushMessagingKeys } from '../push_messaging/push_messaging_service';
 import { RabbitMQConfig } from './data/rabbitmq_config';
 import { RabbitmqBloc, RabbitmqStatus } from './presentations/bloc/rabbitmq_bloc';
 import { registerRabbitmq } from './rabbitmq_module';
+import { signInForQueue } from './testing/signed_in';
 
 let node: InstalledPlatform;
 const errors: string[] = [];
@@ -40,6 +41,7 @@ afterAll(async () => {
 
 describe('the broker consumer as the push-messaging service drives it', () => {
   it('takes the service\'s "started" and "closed" to its own handlers, reporting no unhandled event', async () => {
+    await signInForQueue(node.services.preferences);
     const gh = new GetIt();
     gh.registerSingleton(PushMessagingRemoteDataSource, { getUserRabbitLogin: async () => left(new ServerFailure('Unauthorized')) } as unknown as PushMessagingRemoteDataSource);
     registerRabbitmq(gh);

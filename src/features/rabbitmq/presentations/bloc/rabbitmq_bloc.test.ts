@@ -6,8 +6,7 @@ import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
 import amqp from 'amqplib';
-import { sampleDepartment, sampleRole, sampleUser } from '../../../../../test/fixtures/profile_records';
-import { UserModel } from '../../../../core/models/user_model';
+import { queueOutlet, signInForQueue } from '../../testing/signed_in';
 import type { UserRabbitModel } from '../../../push_messaging/data/models/user_rabbit_model';
 import { BROKER_VIRTUAL_HOST, RabbitMQConfig } from '../../data/rabbitmq_config';
 import { RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
@@ -39,14 +38,8 @@ function blocWith(login: () => Promise<Either<Failures, UserRabbitModel>>) {
 
 const messages = (text: string) => logs.filter((r) => r.message.includes(text)).length;
 
-const outlet = { id: 3, vendor_id: 3, name: 'Kebayoran' };
-
-/** The signed-in user and the selected outlet a device queue is named by. */
-async function signIn(): Promise<void> {
-  const prefs = node.services.preferences;
-  await prefs.setString('profileUser', JSON.stringify({ user: UserModel.toJson(sampleUser({ outletIds: [outlet.id] })), role: sampleRole, department: sampleDepartment, outlets: [outlet] }));
-  await prefs.setString('selected_outlet', JSON.stringify(outlet));
-}
+const outlet = queueOutlet;
+const signIn = () => signInForQueue(node.services.preferences);
 
 /** Removes the device queues a test declared on the shared broker, so that none collects later pushes. */
 async function removeQueues(names: string[]): Promise<void> {
