@@ -299,7 +299,11 @@ export async function openDrawer(page: Page, settingsTitle?: string) {
   // the button in front: while the open-shift page lies over the cashier (it may come up a moment
   // after the page), the frame's own menu button is out of reach underneath it, and the page in
   // front has one of its own
+  const drawer = page.getByRole('navigation', { name: drawerName() });
   for (let attempt = 0; ; attempt++) {
+    // a click that took longer than its wait on a loaded machine may have opened the drawer all
+    // the same: pressing again would close it, or meet the drawer's barrier
+    if (await drawer.isVisible()) break;
     const reachable = await candidates.evaluateAll((els) =>
       els.findIndex((e) => {
         const r = e.getBoundingClientRect();
@@ -311,10 +315,11 @@ export async function openDrawer(page: Page, settingsTitle?: string) {
       await candidates.nth(Math.max(reachable, 0)).click({ timeout: 2000 });
       break;
     } catch (e) {
+      // the drawer a late click opened may still be on its way in
+      if (await drawer.waitFor({ timeout: 1500 }).then(() => true, () => false)) break;
       if (attempt >= 10) throw e;
     }
   }
-  const drawer = page.getByRole('navigation', { name: drawerName() });
   await drawer.waitFor();
   return drawer;
 }
