@@ -49,12 +49,15 @@ export class OutboxAttempts {
     const known = await this.of(id);
     if (known && known.request === request) return known.key;
     const key = `${row.name}:${row.identifier ?? row.localId}:${uuidv4()}`;
+    // a key another send stored for the same request meanwhile stays: one request, one key
     await (await this.open()).execute(
       `INSERT INTO ${outboxAttemptTable} (outbox_id, idempotency_key, request, answer) VALUES (?, ?, ?, NULL)
-       ON CONFLICT(outbox_id) DO UPDATE SET idempotency_key = excluded.idempotency_key, request = excluded.request, answer = NULL`,
+       ON CONFLICT(outbox_id) DO UPDATE SET idempotency_key = excluded.idempotency_key, request = excluded.request, answer = NULL
+       WHERE ${outboxAttemptTable}.request IS NOT excluded.request`,
       [id, key, request],
     );
-    return key;
+    const stored = await this.of(id);
+    return stored && stored.request === request ? stored.key : key;
   }
 
   /** A failed attempt: the row counts one more try; its payload, as it is now, stays. */

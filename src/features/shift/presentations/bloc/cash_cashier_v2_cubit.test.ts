@@ -206,6 +206,20 @@ describe('PIN and closing', () => {
     expect(cubit.state).toMatchObject({ dataCashCashier: null, status: 'doCloseCashier' });
   });
 
+  // "Done" tapped while the close was being stored closed the shift a second time: two uploads of
+  // one shift, the second refused by the backend as received already and set aside
+  it('closes a shift once: a close asked for while one is under way, or after it, queues no second upload', async () => {
+    const { cubit, close } = build();
+    await cubit.checkStatusCashierV2();
+    cubit.inputNominalClose(190000);
+    await cubit.validatePin('123456');
+    await Promise.all([cubit.doCloseCashierV2(190000), cubit.doCloseCashierV2(190000)]);
+    await cubit.doCloseCashierV2(190000);
+    expect(close.calls).toHaveLength(1);
+    expect(queued).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ status: 'doCloseCashier', isCashierOpen: false });
+  });
+
   it('a failed close queues nothing and the shift stays open', async () => {
     closeAnswer = () => left(new DatabaseFailure('Update Cashier failed'));
     const { cubit } = build();

@@ -126,6 +126,9 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
   /** Moves on when an opening or a closing starts and when it ends: a check that saw it move answers too late. */
   private shiftChanges = 0;
   private changing = false;
+  /** The close under way, and the shift this holder closed last. */
+  private closing: Promise<void> | null = null;
+  private closedId: number | null = null;
 
   constructor(
     private readonly createCash: CreateCashUseCase,
@@ -264,9 +267,17 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
     return true;
   }
 
-  /** Closes the held shift with `amount` and queues its upload. */
+  /**
+   * Closes the held shift with `amount` and queues its upload. A close asked for while one is
+   * under way ("Done" tapped before the close was stored) is that close, and a shift closed here
+   * is not closed again: a second close queued a second upload of the shift, which the backend
+   * refused as received already.
+   */
   doCloseCashierV2(amount: number): Promise<void> {
-    return this.changeShift(() => this.closeShift(amount));
+    this.closing ??= this.changeShift(() => this.closeShift(amount)).finally(() => {
+      this.closing = null;
+    });
+    return this.closing;
   }
 
   private async closeShift(amount: number): Promise<void> {
@@ -275,6 +286,11 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
     if (id === null || id === undefined) {
       log.warn('There is no open shift to close');
       this.emit(this.state.copyWith({ status: CashCashierStatus.failure }));
+      return;
+    }
+    if (id === this.closedId) {
+      log.warn(`Shift ${id} is closed already; it is not closed again`);
+      this.emit(this.state.copyWith({ status: CashCashierStatus.doCloseCashier, isCashierOpen: false }));
       return;
     }
     const result = await this.closeCashier.call({ id, closingAmount: amount, waktuKeluar: shiftTimestamp(this.now()) });
@@ -291,6 +307,7 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
       return;
     }
     this.closeApproved = false;
+    this.closedId = id;
     this.emit(
       this.state.copyWith({ status: CashCashierStatus.doCloseCashier, isCashierOpen: false, isNeedToCloseCashier: false, isPinValid: false, nominalCloseCashier: 0 }),
     );

@@ -112,14 +112,14 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   }
 
   sendOutbox(): Promise<Either<Failures, OutboxModel[]>> {
-    if (running) {
-      followUp ??= running.then(() => {
-        followUp = undefined;
-        return this.startRun();
-      });
-      return followUp;
-    }
-    return this.startRun();
+    if (!running) return this.startRun();
+    followUp ??= running.then(() => {
+      followUp = undefined;
+      // a send asked for in the moment the run ended may have started a run already: this one
+      // goes after it, never beside it (two runs would post the same row under two keys)
+      return this.sendOutbox();
+    });
+    return followUp;
   }
 
   async saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>> {

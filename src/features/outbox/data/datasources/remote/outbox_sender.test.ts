@@ -105,6 +105,16 @@ describe('a sending run', () => {
     expect(keys[2]).toMatch(/^order_cart:C-1:/);
   });
 
+  it('gives one request one key, however many ask for it at once', async () => {
+    const row = await w.insertRow({ identifier: 'C-2', payload: '{"n":1}' });
+    const attempts = new OutboxAttempts(() => w.db);
+    const keys = await Promise.all([attempts.keyFor(row), attempts.keyFor(row), attempts.keyFor(row)]);
+    expect(new Set(keys).size).toBe(1);
+    expect((await attempts.of(row.id ?? 0))?.key).toBe(keys[0]);
+    const rewritten = await attempts.keyFor({ ...row, payload: '{"n":2}' });
+    expect(rewritten).not.toBe(keys[0]);
+  });
+
   it('sends a row rewritten while its send was under way again, with the rewrite, in the same run', async () => {
     const row = await w.insertRow({ identifier: 'C-3', payload: '{"n":1}' });
     server.script = async () => {
@@ -310,6 +320,34 @@ describe('a sending run', () => {
     // the two that waited share one more run
     expect(server.requests).toHaveLength(2);
     expect((await w.rows('outbox'))[0]).toMatchObject({ retry: 3 });
+  });
+
+  // a send asked for in the moment between a run's end and the start of the run that waited for
+  // it started a run of its own beside that one: both posted the same row, under two keys, and the
+  // backend took the first and refused the second as already received (a shift's upload set aside)
+  it('never runs two sends side by side, even for a send asked for just as a run ends', async () => {
+    let inFlight = 0;
+    let most = 0;
+    server.script = async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      // a row stored while the first run is under way: the runs after it have one to send
+      if (server.requests.length === 1) await w.insertRow({ payload: '{"n":2}' });
+      await new Promise((r) => setTimeout(r, 50));
+      inFlight -= 1;
+      return ok(null);
+    };
+    await w.insertRow({ payload: '{"n":1}' });
+    const first = sender.sendOutbox();
+    let atTheEnd: Promise<unknown> | undefined;
+    // called back by the run's end before the send that waits for it
+    void first.then(() => (atTheEnd = sender.sendOutbox()));
+    const waited = sender.sendOutbox();
+    await Promise.all([first, waited]);
+    await atTheEnd;
+    expect(most).toBe(1);
+    expect(server.requests.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(await w.rows('outbox')).toEqual([]);
   });
 
   it('is not stopped by a sending flag that an ended process left behind', async () => {
