@@ -56,8 +56,8 @@ export class OutboxAttempts {
        WHERE ${outboxAttemptTable}.request IS NOT excluded.request`,
       [id, key, request],
     );
-    const stored = await this.of(id);
-    return stored && stored.request === request ? stored.key : key;
+    // after the upsert the stored key is this request's, made here or by the other send
+    return (await this.of(id))?.key ?? key;
   }
 
   /** A failed attempt: the row counts one more try; its payload, as it is now, stays. */
