@@ -195,6 +195,22 @@ describe('the floor and table states', () => {
     expect(bloc.state.tablesDetails).toHaveLength(1);
     expect(bloc.getAllStatus).toBe(6);
   });
+  // two reads at once used to show whichever answered last: a reload's late answer put back the grid from before a seating
+  it('shows the grid of the read asked for last, whatever the order the answers come in', async () => {
+    const gates: ((t: TableDetailModel[]) => void)[] = [];
+    const details = { call: () => new Promise<Either<Failures, TableDetailModel[]>>((resolve) => gates.push((t) => resolve(right(t)))) };
+    const bloc = new TableBloc(fake(() => right([])) as any, fake(() => right([])) as any, details as any);
+    const all = () => TableEvent.getTablesDetails(new PagingRequestParams<any>({ limit: '99', page: '1' }));
+    bloc.add(all());
+    bloc.add(all());
+    await settle();
+    gates[1]!([table(1, { orderCartTableStatus: 'Filled', orderCartIds: [7] })]);
+    await settle();
+    gates[0]!([table(1, { orderCartTableStatus: 'Available' })]);
+    await settle();
+    expect(bloc.state.status).toBe('getTableCount');
+    expect(bloc.state.tablesDetails.map((t) => [t.table.orderCartTableStatus, t.table.orderCartIds])).toEqual([['Filled', [7]]]);
+  });
 });
 
 describe('the grid with this terminal\'s orders that wait to be sent', () => {

@@ -39,7 +39,7 @@ import { moveTableOnTablet } from '../widgets/dialog_pindah_meja';
 import { joinTablesOnTablet } from '../widgets/gabung_meja/dialog_gabung_meja';
 import { splitTableOnTablet } from '../widgets/pisah_meja/dialog_pisah_meja';
 import { resetTablesOnTablet } from '../widgets/reset_meja/dialog_reset_meja';
-import { useOpenTileOrder, useOpenWhenSent, useReloadAfterOrderChanges } from './table_grid_orders';
+import { useOpenTileOrder, useOpenWhenSent, useReloadAfterOrderChanges, useTapOnceRead } from './table_grid_orders';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
 import { TableListView } from '../widgets/table_list_view';
 import { OrderTypeMenu } from '../widgets/order_type_menu';
@@ -245,6 +245,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
     else if (mobile) void openNewOrderPage(table, null);
     else void showCreateOrderTable(table).then(() => refresh());
   };
+  const tap = useTapOnceRead(tableBloc, onTap);
 
   // the tablet's operations, each in its dialogs; the grid reloads once one went through
   const onOperation = async (operation: TableOperation | null) => {
@@ -408,11 +409,11 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
             {BrovTexts.getStyle({ text: t.takingOrderPage.errors.empty.subtitle, maxLines: 3 })}
           </div>
         ) : !mobile && layout.tableCount === TABLE_LIST_VIEW ? (
-          <TableListView tables={tables.tablesDetails} onTap={onTap} />
+          <TableListView tables={tables.tablesDetails} onTap={tap} />
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: mobile ? 8 : 16 }}>
             {tables.tablesDetails.map((table) => (
-              <TableTile key={table.table.id ?? table.table.name} table={table} mobile={mobile} onTap={() => onTap(table)} />
+              <TableTile key={table.table.id ?? table.table.name} table={table} mobile={mobile} onTap={() => tap(table)} />
             ))}
           </div>
         )}

@@ -11,7 +11,7 @@ import type { TableDetailModel } from '../../../table/domain/entities/table_mode
 import type { WaitingTableOrder } from '../../../table/domain/entities/waiting_table_order';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../table/presentations/blocs/table/table_bloc';
 import type { TableStatus } from '../../../table/presentations/core/table_status/table_status';
-import { OPEN_WHEN_SENT_MS, useOpenWhenSent } from './table_grid_orders';
+import { OPEN_WHEN_SENT_MS, useOpenWhenSent, useTapOnceRead } from './table_grid_orders';
 import { B1, tableOf } from './smartphone/table_operations.fixture';
 
 const FREE_A6 = tableOf(6, 'A6', { orderCartTableStatus: 'Available' });
@@ -106,5 +106,52 @@ describe('a tile filled by an order still on its way to the backend', () => {
     act(() => meanwhile(result));
     await orderArrives();
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tile tapped before the grid was read since the page opened', () => {
+  // back from the cashier the grid showed the tables of the last visit until its read answered: a
+  // table seated meanwhile still showed free, and its tap offered to seat it again
+  let gates: ((tables: TableDetailModel[]) => void)[];
+  let page: TableBloc;
+  const read = (filters: TableStatus | null = null) => page.add(TableEvent.getTablesDetails(new PagingRequestParams<TableStatus>({ limit: '99', page: '1', filters })));
+  const answered = (tables: TableDetailModel[]) => act(async () => {
+    const done = new Promise<void>((resolve) => {
+      const sub = page.stream.subscribe((s) => s.status === TableStateStatus.getTableCount && (queueMicrotask(() => sub.unsubscribe()), resolve()));
+    });
+    gates.shift()!(tables);
+    await done;
+  });
+
+  /** The last visit left A6 free; the page opens, reads the grid (narrowed to a status or not) and its tap handler is mounted. */
+  async function openPage(filters: TableStatus | null = null) {
+    gates = [];
+    page = new TableBloc({} as never, { call: async () => right([]) } as never, { call: () => new Promise((resolve) => gates.push((t) => resolve(right(t)))) } as never, async () => []);
+    read();
+    await answered([FREE_A6, B1]);
+    const tapped = vi.fn();
+    const { result } = renderHook(() => useTapOnceRead(page, tapped));
+    act(() => read(filters));
+    return { tapped, tap: result.current };
+  }
+
+  it('goes by the table as the read shows it, and a tap after the read goes through at once', async () => {
+    const { tapped, tap } = await openPage();
+    act(() => tap(FREE_A6));
+    expect(tapped).not.toHaveBeenCalled();
+    await answered([SENT_A6, B1]);
+    expect(tapped.mock.calls.map(([t]) => [t.table.name, t.table.orderCartIds])).toEqual([['A6', [61]]]);
+    act(() => tap(B1));
+    expect(tapped.mock.calls.map(([t]) => t.table.name)).toEqual(['A6', 'B1']);
+  });
+
+  it.each<[string, TableStatus | null, TableDetailModel[], string[]]>([
+    ['a read of the filled tables leaves the free table out: the tile as tapped stands', 'filled' as TableStatus, [SENT_A6], ['B1']],
+    ['a whole read without the table: it is gone, nothing opens', null, [SENT_A6], []],
+  ])('%s', async (_case, filters, answer, opened) => {
+    const { tapped, tap } = await openPage(filters);
+    act(() => tap(B1));
+    await answered(answer);
+    expect(tapped.mock.calls.map(([t]) => [t.table.name, t.table.orderCartTableStatus])).toEqual(opened.map((n) => [n, 'Available']));
   });
 });

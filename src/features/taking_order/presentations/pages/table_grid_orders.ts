@@ -4,7 +4,7 @@
  * on its way to the backend once it has arrived, and reloading the grid once an order on it has
  * changed.
  */
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { ShellServices } from '../../../../core/shell/shell_services';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
@@ -87,6 +87,39 @@ export function useOpenWhenSent(
   );
   const forget = useCallback(() => void (pending.current = null), []);
   return { wait, forget };
+}
+
+/**
+ * A tile tapped before the grid was read since the page opened shows the table as the last visit
+ * left it: a table seated in between still shows free, and its tap would offer to seat it again.
+ * Such a tap waits for the page's first read and then goes by the table as that read shows it; a
+ * failed read goes by the tables last known. A read narrowed to a status, a floor or a name that
+ * leaves the table out says nothing against the tile as tapped, which then stands; a whole read
+ * without it drops the tap (the table is gone). Later taps go through at once.
+ */
+export function useTapOnceRead(tables: TableBloc, onTap: (table: TableDetailModel) => void): (table: TableDetailModel) => void {
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const read = useRef(false);
+  const tapped = useRef<TableDetailModel | null>(null);
+  // only what is emitted after the page opened counts: its own read (which supersedes any still under way) or a later one
+  useEffect(() => {
+    const subscription = tables.stream.subscribe((s) => {
+      if (s.status !== TableStateStatus.loaded && s.status !== TableStateStatus.failure) return;
+      read.current = true;
+      const waiting = tapped.current;
+      if (!waiting) return;
+      tapped.current = null;
+      const shown = s.tablesDetails.find((d) => sameTable(waiting, d));
+      const narrowed = s.selectedStatus !== null || s.selectedFloor !== null || s.keyword !== '';
+      if (shown || narrowed) latest.current(shown ?? waiting);
+    });
+    return () => subscription.unsubscribe();
+  }, [tables]);
+  return useCallback((table: TableDetailModel) => {
+    if (read.current) latest.current(table);
+    else tapped.current = table;
+  }, []);
 }
 
 /** Reloads the grid after an order on it was cancelled, reset, moved or paid, and after a finished join or split, whose message is shown. */

@@ -1,5 +1,6 @@
 import type { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { Bloc, type Emitter } from '../../../../../core/state/bloc';
+import { restartable } from '../../../../../core/state/transformers';
 import { TableModel, TableStatusModelX, type TableDetailModel, type TableStatusEntity } from '../../../domain/entities/table_models';
 import type { WaitingTableOrder, WaitingTableOrders } from '../../../domain/entities/waiting_table_order';
 import type { GetAllFilteredTableUseCase, GetAllTableDetailsUseCase, GetStatusCountUseCase } from '../../../domain/usecases/table_usecases';
@@ -140,10 +141,15 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     private readonly waitingOrders: WaitingTableOrders = async () => [],
   ) {
     super(new TableState());
-    this.on('getTablesDetails', async (e, emit) => {
-      await this.onGetTableDetails(e.params, emit);
-      await this.onGetTableStatusCount(e.params, emit);
-    });
+    // the grid shows what was asked last: a newer request supersedes one still under way, whose late answer would show an older grid
+    this.on(
+      'getTablesDetails',
+      async (e, emit) => {
+        await this.onGetTableDetails(e.params, emit);
+        if (!emit.isDone) await this.onGetTableStatusCount(e.params, emit);
+      },
+      { transformer: restartable() },
+    );
   }
 
   /** Whether the tile shows an order of this terminal that still waits to be sent, with nothing of it at the backend yet. */
@@ -170,6 +176,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   private async onGetTableDetails(params: PagingRequestParams<TableStatus>, emit: Emitter<TableState>): Promise<void> {
     emit(this.state.copyWith({ status: TableStateStatus.loading }));
     const [result, waiting] = await Promise.all([this.getAllTableDetails.call(params), this.readWaiting()]);
+    if (emit.isDone) return;
     this.waiting = waiting;
     const request = { keyword: params.query ?? '', selectedFloor: params.id, selectedStatus: params.filters };
     if (result.isRight()) {
@@ -189,6 +196,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   private async onGetTableStatusCount(params: PagingRequestParams<TableStatus>, emit: Emitter<TableState>): Promise<void> {
     emit(this.state.copyWith({ status: TableStateStatus.loading }));
     const result = await this.getStatusCount.call(params);
+    if (emit.isDone) return;
     if (result.isRight()) this.counted = result.value.map(TableStatusModelX.toDomain);
     // the backend's counts (the last ones when it cannot be asked) with the tables this terminal's waiting orders fill
     const tableStatusCounts = countsWithWaiting(this.counted, filledByWaiting(this.waiting, this.known, params.id));

@@ -22,7 +22,7 @@ import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/prese
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../../table/presentations/blocs/floor/floor_bloc';
 import { TakingOrderBloc, TakingOrderEvent } from '../../bloc/taking_order_bloc';
 import { FramedButton, StatusButton } from '../receive_order_page';
-import { useOpenTileOrder, useReloadAfterOrderChanges } from '../table_grid_orders';
+import { useOpenTileOrder, useReloadAfterOrderChanges, useTapOnceRead } from '../table_grid_orders';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../../widgets/dialog_select_table_count';
 import { showEditOrderTable } from '../../widgets/dialog_edit_order_table';
 import { TableListView } from '../../widgets/table_list_view';
@@ -159,6 +159,7 @@ export function CheckInPageTablet() {
     cart.add(CartCustomerEvent.clearCart());
     void DialogCheckIn.show(d, tables);
   };
+  const tap = useTapOnceRead(tables, open);
   const openSavedOrders = () => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn: true })).then(() => tables.add(rooms()));
   const employeeOf = (d: TableDetailModel) => {
     const id = d.orderCarts?.[0]?.employee_id;
@@ -176,12 +177,12 @@ export function CheckInPageTablet() {
   let body;
   if (state.status === TableStateStatus.loading && details.length === 0) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}><CircularProgress size={40} /></div>;
   else if (details.length === 0) body = <div data-testid="check-in-empty" style={{ textAlign: 'center', padding: 48 }}>{BrovTexts.getStyle({ text: t.takingOrderPage.errors.empty.subtitle, color: '#797979', maxLines: 3 })}</div>;
-  else if (layout.tableCount === TABLE_LIST_VIEW) body = <TableListView tables={details} onTap={open} />;
+  else if (layout.tableCount === TABLE_LIST_VIEW) body = <TableListView tables={details} onTap={tap} />;
   else
     body = (
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 16 }}>
         {details.map((d) => (
-          <RoomTile key={d.table.id ?? d.table.name} detail={d} employeeName={employeeOf(d)} onTap={() => open(d)} />
+          <RoomTile key={d.table.id ?? d.table.name} detail={d} employeeName={employeeOf(d)} onTap={() => tap(d)} />
         ))}
       </div>
     );
