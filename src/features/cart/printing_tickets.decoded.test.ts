@@ -431,7 +431,7 @@ describe('shift reports and the test page', () => {
         row(32, 'Total Transaksi', '4'),
         row(32, 'Produk Terjual', '6'),
         row(32, 'Total Pajak', idr(4500)),
-        row(32, 'Total Service', idr(2000)),
+        row(32, 'Total Biaya Layanan', idr(2000)),
         '-'.repeat(32),
         row(32, 'Saldo Awal', idr(100000)),
         row(32, 'Penjualan Tunai', idr(cash)),

@@ -51,7 +51,7 @@ describe('the Indonesian and Malay texts on screen', () => {
     await act(async () => {
       await LocaleHelper.setLocale(null, AppLocale.my);
     });
-    expect(screen.getByTestId('screen').textContent).toBe('Isnin | Dibayar (3) | Tambah Produk | Tambah Peranti');
+    expect(screen.getByTestId('screen').textContent).toBe('Isnin | Dibilkan (3) | Tambah Produk | Tambah Peranti');
 
     await store.flush();
     const restarted = new NodePreferenceStore(prefsFile);
@@ -63,6 +63,6 @@ describe('the Indonesian and Malay texts on screen', () => {
     await act(async () => {
       await LocaleHelper.init();
     });
-    expect(screen.getByTestId('screen').textContent).toBe('Isnin | Dibayar (3) | Tambah Produk | Tambah Peranti');
+    expect(screen.getByTestId('screen').textContent).toBe('Isnin | Dibilkan (3) | Tambah Produk | Tambah Peranti');
   });
 });

@@ -151,7 +151,7 @@ describe('plural forms: 0 zero, 1 one, anything else other, a missing form falli
     ]],
     ['id', id, 'ordersPage.popUp.cancelOrder.title', {}, ['Batalkan Orders', 'Batalkan Order', 'Batalkan Orders']],
     ['id', id, 'ordersPage.sections.transactionDetail.texts.subtotal', {}, ['Subtotal (0 item)', 'Subtotal (1 item)', 'Subtotal (2 item)']],
-    ['my', my, 'ordersPage.sections.transactionDetail.texts.subtotal', {}, ['Subtotal (0 item)', 'Subtotal (1 item)', 'Subtotal (2 item)']],
+    ['my', my, 'ordersPage.sections.transactionDetail.texts.subtotal', {}, ['Jumlah Kecil (0 item)', 'Jumlah Kecil (1 item)', 'Jumlah Kecil (2 item)']],
     ['id', id, 'closeCashier.texts.itemAmount', {}, ['0 produk', '1 produk', '2 produk']],
     ['my', my, 'rolePage.popUp.delete.title', {}, ['Padam Kumpulan', 'Padam Kumpulan', 'Padam Kumpulan']],
   ];
@@ -195,7 +195,7 @@ describe('plural forms: 0 zero, 1 one, anything else other, a missing form falli
 describe('texts built from other keys', () => {
   it.each([
     ['id', id, 'Tambah Produk', 'Perbarui Outlet', 'Cari Provinsi', 'Ubah Nomor', ' Email Anda tidak valid', 'Data Outlet Berhasil'],
-    ['my', my, 'Tambah Produk', 'Kemaskini Outlet', 'Cari Wilayah', 'Ubah Nombor', ' Emel anda tidak sah', 'Sinkronisasi Data Outlet Berjaya'],
+    ['my', my, 'Tambah Produk', 'Kemaskini Outlet', 'Cari Wilayah', 'Ubah Nombor', ' Emel anda tidak sah', 'Penyegerakan Data Outlet Berjaya'],
   ])('%s reads the linked keys of its own language', (_lang, t, addProduct, updateOutlet, province, change, invalid, synced) => {
     expect(t.productListPage.buttons.addProduct).toBe(addProduct);
     expect(t.settingsOutletAndShiftPage.outletTab.popUp.texts.title({ type: t.general.update })).toBe(updateOutlet);
@@ -262,5 +262,42 @@ describe('lookup edge cases', () => {
   it('builds each section once per root', () => {
     expect(my.cashierPage.popUp).toBe(my.cashierPage.popUp);
     expect(my.cashierPage.popUp.layoutSetting.showBillStatusButton).toBe(my.cashierPage.popUp.layoutSetting.showBillStatusButton);
+  });
+});
+
+describe('Malay where it says otherwise than Indonesian', () => {
+  // Each of these once read in the Malay catalogue exactly as in the Indonesian one.
+  it.each([
+    ['checkoutPage.texts.walkIn', {}, 'Pelanggan Umum', 'Pelanggan Am'],
+    ['orderDetailSection.texts.subtotal', { n: 4 }, 'Subtotal (4 produk)', 'Jumlah Kecil (4 produk)'],
+    ['takingOrderPage.statuses.billed', { n: 2 }, 'Ditagih (2)', 'Dibilkan (2)'],
+    ['openCashier.texts.greetTitle', { name: 'Sari' }, 'Halo, Sari!', 'Helo, Sari!'],
+    ['ordersPage.sections.transactionDetail.texts.subtotal', { n: 3 }, 'Subtotal (3 item)', 'Jumlah Kecil (3 item)'],
+    ['printing.format.texts.subtotal', { n: 2 }, 'Subtotal 2 Produk', 'Jumlah Kecil 2 Produk'],
+    ['printing.format.texts.cashierInfo', { cashierName: 'Sari' }, 'Kasir     : Sari', 'Juruwang  : Sari'],
+    ['printing.format.texts.queueNo', {}, 'No Antrian', 'No Giliran'],
+    ['printing.format.texts.points', {}, 'Poin', 'Mata'],
+    ['printing.format.texts.alignLeft', {}, 'Rata Kiri', 'Jajar Kiri'],
+    ['cashierPage.popUp.customOrder.title', {}, 'Pesanan Kustom', 'Pesanan Tersuai'],
+    ['checkoutPage.popUp.customAmount.title', {}, 'Jumlah Kustom', 'Jumlah Tersuai'],
+    ['cashierPage.popUp.shortcuts.title', {}, 'Pintasan Keyboard', 'Pintasan Papan Kekunci'],
+    ['cashierPage.popUp.layoutSetting.variantLayout.title', {}, 'Layout Varian', 'Susun Atur Varian'],
+    ['addEditProductPage.sections.basicInformation.fields.unit.title', {}, 'Satuan', 'Unit'],
+    ['categoryListPage.errors.usedCategory', {}, 'Tidak dapat menghapus kategori yang digunakan oleh produk aktif', 'Tidak dapat memadam kategori yang digunakan oleh produk aktif'],
+    ['customerPage.errors.emptyFilter.title', {}, 'Pelanggan yang Dicari Tidak Ditemukan', 'Pelanggan yang Dicari Tidak Dijumpai'],
+    ['addEditCustomerPage.hints.phoneNumber', {}, 'No. HP (Tidak Wajib)', 'No. Telefon (Pilihan)'],
+    ['membershipPage.popUp.addEdit.hints.points', {}, 'Poin', 'Mata'],
+    ['settingsOutletAndShiftPage.outletTab.fields.subdistrict', {}, 'Kecamatan', 'Mukim'],
+    ['settingsOutletAndShiftPage.shiftTab.sections.closingBalance.title', {}, 'Masukkan Saldo Akhir', 'Masukkan Baki Akhir'],
+    ['settingsNotificationPage.texts.placeholder', {}, 'Notifikasi belum tersedia', 'Pemberitahuan belum tersedia'],
+    ['settingsSyncPage.interval.deactivated', {}, 'Dinonaktifkan', 'Dinyahaktifkan'],
+    ['dialogSync.texts.error', {}, 'Sinkronisasi Gagal', 'Penyegerakan Gagal'],
+    ['userPage.table.lastLogin', {}, 'Login Terakhir', 'Log Masuk Terakhir'],
+    ['addEditUserPage.buttons.resetPin', {}, 'Reset PIN', 'Set Semula PIN'],
+    ['takingOrderPage.buttons.setTable', {}, 'Atur Meja', 'Tetapkan Meja'],
+    ['roles.modules.division', {}, 'Divisi', 'Bahagian'],
+  ])('%s', (key, args, indonesian, malay) => {
+    expect(render(id.lookup(key), args)).toBe(indonesian);
+    expect(render(my.lookup(key), args)).toBe(malay);
   });
 });

@@ -131,7 +131,7 @@ export const unitListPage: LanguageTexts<'id'>['unitListPage'] = {
   errors: {
     empty: {
       title: 'Belum Ada Satuan Ditambahkan',
-      subtitle: 'Tingkatkan Organisasi Produk Anda dengan Menambahkan Saatuan Pertama Anda.',
+      subtitle: 'Tingkatkan Organisasi Produk Anda dengan Menambahkan Satuan Pertama Anda.',
     },
     emptySearch: {
       title: 'Satuan yang Dicari Tidak Ditemukan',

@@ -139,7 +139,7 @@ export const printing: LanguageTexts<'id'>['printing'] = {
       totalTransaction: 'Total Transaksi',
       soldProducts: 'Produk Terjual',
       totalTax: 'Total Pajak',
-      totalService: 'Total Service',
+      totalService: 'Total Biaya Layanan',
       productName: 'Nama Produk',
       qty: 'Qty',
       grandTotal: 'Grand Total',

@@ -387,7 +387,7 @@ export const orderDetailSection: LanguageTexts<'id'>['orderDetailSection'] = {
     globalDiscount: 'Diskon Global',
     ppn: (a) => `Pajak (${a.percentage}%)`,
     lineTax: (a) => `Pajak (${a.quantity} x ${a.amount})`,
-    serviceCharge: (a) => `Service Charge (${a.percentage}%)`,
+    serviceCharge: (a) => `Biaya Layanan (${a.percentage}%)`,
     total: 'Total',
     grandTotal: 'Total Akhir',
   },

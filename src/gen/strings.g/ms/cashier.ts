@@ -52,7 +52,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
       change: 'Tukar Pelanggan',
       reset: 'Set Semula Pelanggan',
     },
-    itemName: 'Input Manual',
+    itemName: 'Masukan Manual',
   },
   /** The notice of a sale recorded just before the application stopped. */
   recoveredSale: {
@@ -159,7 +159,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
       'Disimpan',
     ],
     customOrder: {
-      title: 'Pesanan Kustom',
+      title: 'Pesanan Tersuai',
       buttons: {
         save: 'Simpan',
       },
@@ -290,7 +290,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
         off: 'Sembunyikan',
       },
       variantLayout: {
-        title: 'Layout Varian',
+        title: 'Susun Atur Varian',
         version1: 'Versi 1',
         version2: 'Versi 2',
         version3: 'Versi 3',
@@ -311,7 +311,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
         no: 'Tidak',
       },
       categoryParentView: {
-        title: 'Layout Grid Kategori',
+        title: 'Susun Atur Grid Kategori',
         yes: 'Ya',
         no: 'Tidak',
       },
@@ -331,7 +331,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
       },
     },
     shortcuts: {
-      title: 'Pintasan Keyboard',
+      title: 'Pintasan Papan Kekunci',
       freeProduct: 'Hadiah/Produk Percuma',
       searchByBarcode: 'Cari Produk Dengan Barcode',
       searchByName: 'Cari Produk Dengan Nama',
@@ -341,7 +341,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
       checkout: 'Checkout',
       exactAmount: 'Wang Tepat',
       fastCheckout: 'Checkout Cepat',
-      customOrder: 'Pesanan Kustom',
+      customOrder: 'Pesanan Tersuai',
       checkPrice: 'Semak Harga',
       openDrawer: 'Buka Laci',
       clearCart: 'Kosongkan Troli',

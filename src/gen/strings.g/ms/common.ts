@@ -194,7 +194,7 @@ export const roles: LanguageTexts<'my'>['roles'] = {
     brand: 'Jenama',
     unit: 'Unit',
     customer: 'Pelanggan',
-    division: 'Divisi',
+    division: 'Bahagian',
     customerGroup: 'Kumpulan Pelanggan',
     closeCashier: 'Tutup Juruwang',
     report: 'Laporan',

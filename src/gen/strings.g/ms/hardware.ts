@@ -81,7 +81,7 @@ export const addPrinterPage: LanguageTexts<'my'>['addPrinterPage'] = {
     scanning: 'Mencari Pencetak...',
   },
   buttons: {
-    inputManual: 'Input Manual',
+    inputManual: 'Masukan Manual',
     scanPrinters: 'Imbas Pencetak',
     addDestination: 'Tambah Destinasi',
     connect: 'Sambung',

@@ -24,10 +24,10 @@ export const categoryListPage: LanguageTexts<'my'>['categoryListPage'] = {
       subtitle: 'Mulakan dengan Menambah Kategori Pertama Anda untuk Mengatur Produk Anda.',
     },
     emptySearch: {
-      title: 'Kategori yang Dicari Tidak Ditemukan',
+      title: 'Kategori yang Dicari Tidak Dijumpai',
       subtitle: 'Cuba Gantikan Kata Kunci Anda.',
     },
-    usedCategory: 'Tidak dapat menghapus kategori yang digunakan oleh produk aktif',
+    usedCategory: 'Tidak dapat memadam kategori yang digunakan oleh produk aktif',
     deactivateUsedCategory: 'Tidak dapat menyahaktifkan kategori yang digunakan oleh produk',
   },
   toasts: {
@@ -54,8 +54,8 @@ export const categoryListPage: LanguageTexts<'my'>['categoryListPage'] = {
       },
     },
     delete: {
-      title: plural('n', { one: 'Hapus Kategori', other: 'Hapus Kategori' }),
-      description: plural('n', { one: 'Adakah anda pasti ingin menghapus kategori ini?', other: 'Adakah anda pasti ingin menghapus kategori-kategori yang dipilih?' }),
+      title: plural('n', { one: 'Padam Kategori', other: 'Padam Kategori' }),
+      description: plural('n', { one: 'Adakah anda pasti ingin memadam kategori ini?', other: 'Adakah anda pasti ingin memadam kategori-kategori yang dipilih?' }),
     },
   },
 };
@@ -81,7 +81,7 @@ export const brandListPage: LanguageTexts<'my'>['brandListPage'] = {
       subtitle: 'Tingkatkan Pengurusan Produk Anda dengan Menambah Jenama Pertama Anda.',
     },
     emptySearch: {
-      title: 'Jenama yang Dicari Tidak Ditemukan',
+      title: 'Jenama yang Dicari Tidak Dijumpai',
       subtitle: 'Cuba Gantikan Kata Kunci Anda.',
     },
     usedBrand: 'Tidak dapat memadam jenama yang digunakan oleh produk',
@@ -107,8 +107,8 @@ export const brandListPage: LanguageTexts<'my'>['brandListPage'] = {
       },
     },
     delete: {
-      title: plural('n', { one: 'Hapus Jenama', other: 'Hapus Jenama' }),
-      description: plural('n', { one: 'Adakah anda pasti ingin menghapus jenama ini?', other: 'Adakah anda pasti ingin menghapus jenama-jenama yang dipilih?' }),
+      title: plural('n', { one: 'Padam Jenama', other: 'Padam Jenama' }),
+      description: plural('n', { one: 'Adakah anda pasti ingin memadam jenama ini?', other: 'Adakah anda pasti ingin memadam jenama-jenama yang dipilih?' }),
     },
   },
 };
@@ -134,7 +134,7 @@ export const unitListPage: LanguageTexts<'my'>['unitListPage'] = {
       subtitle: 'Tingkatkan Pengurusan Produk Anda dengan Menambah Unit Pertama Anda.',
     },
     emptySearch: {
-      title: 'Unit yang Dicari Tidak Ditemukan',
+      title: 'Unit yang Dicari Tidak Dijumpai',
       subtitle: 'Cuba Gantikan Kata Kunci Anda.',
     },
     minimumCategory: 'Sekurang-kurangnya satu kategori perlu diaktifkan',
@@ -158,8 +158,8 @@ export const unitListPage: LanguageTexts<'my'>['unitListPage'] = {
       },
     },
     delete: {
-      title: plural('n', { one: 'Hapus Unit', other: 'Hapus Unit' }),
-      description: plural('n', { one: 'Adakah anda pasti ingin menghapus unit ini?', other: 'Adakah anda pasti ingin menghapus unit-unit yang dipilih?' }),
+      title: plural('n', { one: 'Padam Unit', other: 'Padam Unit' }),
+      description: plural('n', { one: 'Adakah anda pasti ingin memadam unit ini?', other: 'Adakah anda pasti ingin memadam unit-unit yang dipilih?' }),
     },
   },
 };
@@ -193,14 +193,14 @@ export const customerPage: LanguageTexts<'my'>['customerPage'] = {
       subtitle: 'Tingkatkan Pengurusan Anda dengan Menambah Pelanggan Pertama Anda.',
     },
     emptyFilter: {
-      title: 'Pelanggan yang Dicari Tidak Ditemukan',
+      title: 'Pelanggan yang Dicari Tidak Dijumpai',
       subtitle: 'Cuba Ubah Kata Kunci Anda.',
     },
   },
   popUp: {
     delete: {
-      title: plural('n', { one: 'Hapus Pelanggan', other: 'Hapus Pelanggan' }),
-      description: plural('n', { one: 'Adakah anda pasti ingin menghapus pelanggan ini?', other: 'Adakah anda pasti ingin menghapus pelanggan-pelanggan ini?' }),
+      title: plural('n', { one: 'Padam Pelanggan', other: 'Padam Pelanggan' }),
+      description: plural('n', { one: 'Adakah anda pasti ingin memadam pelanggan ini?', other: 'Adakah anda pasti ingin memadam pelanggan-pelanggan ini?' }),
     },
   },
   toasts: {
@@ -225,8 +225,8 @@ export const addEditCustomerPage: LanguageTexts<'my'>['addEditCustomerPage'] = {
     code: 'Kod',
     username: 'Nama Pengguna',
     name: 'Nama',
-    email: 'Email (Tidak Wajib)',
-    phoneNumber: 'No. HP (Tidak Wajib)',
+    email: 'E-mel (Pilihan)',
+    phoneNumber: 'No. Telefon (Pilihan)',
     membership: 'Keahlian',
     customerStatus: 'Status Pelanggan',
   },
@@ -256,7 +256,7 @@ export const membershipPage: LanguageTexts<'my'>['membershipPage'] = {
       subtitle: 'Tingkatkan Pengurusan Anda dengan Menambah Keahlian Pertama Anda.',
     },
     emptySearch: {
-      title: 'Keahlian yang Dicari Tidak Ditemukan',
+      title: 'Keahlian yang Dicari Tidak Dijumpai',
       subtitle: 'Cuba Ubah Kata Kunci Anda.',
     },
   },
@@ -268,7 +268,7 @@ export const membershipPage: LanguageTexts<'my'>['membershipPage'] = {
       },
       hints: {
         name: 'Nama Keahlian',
-        points: 'Poin',
+        points: 'Mata',
         status: 'Status Keahlian',
       },
     },

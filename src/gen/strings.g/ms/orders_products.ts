@@ -68,7 +68,7 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
       title: 'Butiran Transaksi',
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,
-        subtotal: plural('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} item)` }),
+        subtotal: plural('n', { one: (a) => `Jumlah Kecil (${a.n} item)`, other: (a) => `Jumlah Kecil (${a.n} item)` }),
         discount: {
           nominal: (a) => `Diskaun Transaksi ${a.discount}`,
           percentage: (a) => `Diskaun Transaksi ${a.discount}%`,
@@ -255,7 +255,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           search: 'Cari jenama',
         },
         unit: {
-          title: 'Satuan',
+          title: 'Unit',
           hint: 'Pilih Unit',
           search: 'Cari unit',
           noneYet: 'Belum ada unit: unit dibuat di Produk, Unit',
@@ -272,7 +272,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
         variant: {
           title: 'Varian',
           options: 'Pilihan',
-          selectWrite: 'Pilih / Input',
+          selectWrite: 'Pilih / Masukkan',
           image: 'Gambar',
           buttons: {
             multiVariant: 'Pelbagai Varian',
@@ -343,7 +343,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           title: 'Jenis Produk',
           options: [
             'Stok',
-            'Non Stok',
+            'Bukan Stok',
           ],
         },
         stock: {

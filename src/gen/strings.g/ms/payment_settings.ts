@@ -75,7 +75,7 @@ export const settingsPaymentPage: LanguageTexts<'my'>['settingsPaymentPage'] = {
       subtitle: 'Belum ada kaedah pembayaran.',
     },
     emptySearch: {
-      title: 'Kaedah Pembayaran yang Dicari Tidak Ditemukan',
+      title: 'Kaedah Pembayaran yang Dicari Tidak Dijumpai',
       subtitle: 'Cuba Tukar Kata Kunci Anda.',
     },
   },
@@ -94,7 +94,7 @@ export const settingsPaymentPage: LanguageTexts<'my'>['settingsPaymentPage'] = {
         edit: (a) => `Sunting ${a.type}`,
       },
       hints: {
-        chooseBank: 'Pilih Bank atau Input Manual',
+        chooseBank: 'Pilih Bank atau Masukan Manual',
         bankName: 'Nama Bank',
         chooseEWallet: 'Pilih E-Wallet',
         chooseOutlet: 'Pilih Outlet',
@@ -107,8 +107,8 @@ export const settingsPaymentPage: LanguageTexts<'my'>['settingsPaymentPage'] = {
       },
     },
     delete: {
-      title: 'Hapus Kaedah Pembayaran',
-      description: (a) => `Adakah anda pasti ingin menghapus ${a.accountName} - ${a.bankName}?`,
+      title: 'Padam Kaedah Pembayaran',
+      description: (a) => `Adakah anda pasti ingin memadam ${a.accountName} - ${a.bankName}?`,
     },
   },
 };
@@ -122,7 +122,7 @@ export const settingsLanguagePage: LanguageTexts<'my'>['settingsLanguagePage'] =
 export const settingsNotificationPage: LanguageTexts<'my'>['settingsNotificationPage'] = {
   texts: {
     title: 'Pemberitahuan',
-    placeholder: 'Notifikasi belum tersedia',
+    placeholder: 'Pemberitahuan belum tersedia',
   },
 };
 
@@ -135,14 +135,14 @@ export const settingsHelpPage: LanguageTexts<'my'>['settingsHelpPage'] = {
 
 export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
   tabs: [
-    'Sinkronisasi Manual',
-    'Tetapan Sinkronisasi',
+    'Penyegerakan Manual',
+    'Tetapan Penyegerakan',
   ],
   manualTab: {
     texts: {
       dataSyncTitle: 'Penyegerakan Data',
-      dataSyncDescription: 'Sinkronisasi memerlukan sambungan internet untuk memuat turun data dalam talian dan menyelaraskan semua tetapan',
-      lastSync: (a) => `Sinkronisasi Terakhir: ${a.lastSync}`,
+      dataSyncDescription: 'Penyegerakan memerlukan sambungan internet untuk memuat turun data dalam talian dan menyelaraskan semua tetapan',
+      lastSync: (a) => `Penyegerakan Terakhir: ${a.lastSync}`,
     },
     buttons: {
       syncNow: 'Segerakkan Sekarang',
@@ -150,7 +150,7 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
   },
   settingsTab: {
     texts: {
-      autoSync: 'Masa Sinkronisasi Automatik',
+      autoSync: 'Masa Penyegerakan Automatik',
     },
     fields: {
       interval: 'Selang Masa',
@@ -160,7 +160,7 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     },
   },
   interval: {
-    deactivated: 'Dinonaktifkan',
+    deactivated: 'Dinyahaktifkan',
     minutes: (a) => `${a.interval} Minit`,
   },
   unsent: {

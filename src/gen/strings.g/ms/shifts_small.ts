@@ -172,7 +172,7 @@ export const localServer: LanguageTexts<'my'>['localServer'] = {
 export const openCashier: LanguageTexts<'my'>['openCashier'] = {
   title: 'Buka Juruwang',
   texts: {
-    greetTitle: (a) => `Hello, ${a.name}!`,
+    greetTitle: (a) => `Helo, ${a.name}!`,
     greetSubtitle: 'Sedia menerima pesanan?',
     initialCash: 'Wang Tunai Permulaan',
     initialCashNotes: 'Wang tunai permulaan akan digunakan sebagai modal baki',

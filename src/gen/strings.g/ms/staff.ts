@@ -113,7 +113,7 @@ export const userPage: LanguageTexts<'my'>['userPage'] = {
     user: 'Pengguna',
     role: 'Kumpulan',
     outlets: 'Cawangan',
-    lastLogin: 'Login Terakhir',
+    lastLogin: 'Log Masuk Terakhir',
     status: 'Status',
     action: 'Tindakan',
     allOutlets: 'Semua Cawangan',
@@ -163,8 +163,8 @@ export const addEditUserPage: LanguageTexts<'my'>['addEditUserPage'] = {
   },
   buttons: {
     generatePin: 'Jana PIN',
-    resetPassword: 'Reset Kata Laluan',
-    resetPin: 'Reset PIN',
+    resetPassword: 'Set Semula Kata Laluan',
+    resetPin: 'Set Semula PIN',
   },
   hints: {
     code: 'Kod',
@@ -191,13 +191,13 @@ export const addEditUserPage: LanguageTexts<'my'>['addEditUserPage'] = {
       title: 'Cawangan',
     },
     resetPin: {
-      title: 'Reset PIN',
+      title: 'Set Semula PIN',
       fields: {
         addNewPin: 'Tambah PIN Baru',
       },
     },
     resetPassword: {
-      title: 'Reset Kata Laluan',
+      title: 'Set Semula Kata Laluan',
       fields: {
         password: 'Kata Laluan Baru',
         confirmPassword: 'Sahkan Kata Laluan Baru',

@@ -51,7 +51,7 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
       country: 'Negara',
       province: 'Wilayah',
       district: 'Daerah',
-      subdistrict: 'Kecamatan',
+      subdistrict: 'Mukim',
       description: 'Penerangan',
       status: 'Status',
       action: 'Tindakan',
@@ -114,7 +114,7 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
         },
       },
       closingBalance: {
-        title: 'Masukkan Saldo Akhir',
+        title: 'Masukkan Baki Akhir',
       },
       isInputSaldoAkhir: 'Masukkan Baki Akhir',
     },

@@ -17,7 +17,7 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
   },
   buttons: {
     sync: 'Segerakkan',
-    setTable: 'Atur Meja',
+    setTable: 'Tetapkan Meja',
     customerName: 'Nama Pelanggan',
     orderList: (a) => `Senarai Pesanan (${a.n})`,
   },
@@ -26,14 +26,14 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
       'Gabungkan Meja',
       'Pisahkan Meja',
       'Pindahkan Meja',
-      'Reset Meja',
+      'Set Semula Meja',
     ],
     setTable: {
       joinTable: 'Gabungkan Meja',
       splitTable: 'Pisahkan Meja',
       moveTable: 'Pindahkan Meja',
       withoutTable: 'Tanpa Meja',
-      resetTable: 'Reset Meja',
+      resetTable: 'Set Semula Meja',
     },
   },
   hints: {
@@ -70,7 +70,7 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
     allStatus: (a) => `Semua Status (${a.n})`,
     available: (a) => `Tersedia (${a.n})`,
     reserved: (a) => `Ditempah (${a.n})`,
-    billed: (a) => `Dibayar (${a.n})`,
+    billed: (a) => `Dibilkan (${a.n})`,
     filled: (a) => `Terisi (${a.n})`,
   },
   popUp: {
@@ -88,8 +88,8 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
         person: (a) => `${a.n} Orang`,
       },
       buttons: {
-        resetTable: 'Reset Meja',
-        resetRoom: 'Reset Bilik',
+        resetTable: 'Set Semula Meja',
+        resetRoom: 'Set Semula Bilik',
         details: 'Butiran',
         createOrder: 'Buat Pesanan',
         addOrder: 'Tambah Pesanan',
@@ -111,10 +111,10 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
       },
     },
     resetTable: {
-      title: 'Sahkan Reset',
-      resetAll: 'Reset Semua Meja',
+      title: 'Sahkan Set Semula',
+      resetAll: 'Set Semula Semua Meja',
       description: 'Adakah anda pasti mahu reset semua meja?',
-      unpaid: (a) => `${a.tables} masih mempunyai pesanan belum dibayar sebanyak ${a.amount}. Reset membatalkannya; pesanan kekal dalam sejarah pesanan sebagai dibatalkan.`,
+      unpaid: (a) => `${a.tables} masih mempunyai pesanan belum dibayar sebanyak ${a.amount}. Set semula membatalkannya; pesanan kekal dalam sejarah pesanan sebagai dibatalkan.`,
     },
     splitTable: {
       title: 'Pisahkan Meja',
@@ -276,7 +276,7 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
     title: 'Pembayaran',
     selectPayment: 'Pilih Kaedah Pembayaran',
     remaining: 'Baki Bil',
-    walkIn: 'Pelanggan Umum',
+    walkIn: 'Pelanggan Am',
     splitTooLarge: 'Amaun pecahan mesti kurang daripada jumlah bil',
     splitBill: 'Bahagi Bil',
     splitByProduct: 'Bahagi Ikut Produk',
@@ -348,7 +348,7 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
   },
   popUp: {
     customAmount: {
-      title: 'Jumlah Kustom',
+      title: 'Jumlah Tersuai',
       buttons: {
         enter: 'Masukkan',
       },
@@ -382,7 +382,7 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
 export const orderDetailSection: LanguageTexts<'my'>['orderDetailSection'] = {
   title: 'Senarai Pesanan',
   texts: {
-    subtotal: plural('n', { one: (a) => `Subtotal (${a.n} produk)`, other: (a) => `Subtotal (${a.n} produk)` }),
+    subtotal: plural('n', { one: (a) => `Jumlah Kecil (${a.n} produk)`, other: (a) => `Jumlah Kecil (${a.n} produk)` }),
     discount: 'Diskaun',
     globalDiscount: 'Diskaun Global',
     ppn: (a) => `Cukai (${a.percentage}%)`,
