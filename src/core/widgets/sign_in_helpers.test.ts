@@ -269,7 +269,7 @@ describe('sign-out flows', () => {
     expect(prefs().containsKey('code_access_data')).toBe(false);
   });
 
-  it('the owner signs out after confirming; user, access code and device stay', async () => {
+  it('the owner signs out after confirming; user, access code, device and printers stay', async () => {
     await signedIn();
     const { ctx, calls } = context();
     await UserHelper.logoutAccount(ctx);
@@ -278,7 +278,7 @@ describe('sign-out flows', () => {
       'sendOutbox',
       'requestOutboxSend:false',
       'clearCart',
-      'resetPrinterTables:true',
+      'resetPrinterTables:false',
       'stopPushMessaging',
       'openLogin',
       'close',
@@ -293,7 +293,7 @@ describe('sign-out flows', () => {
     await signedIn(false);
     const { ctx, calls } = context();
     await UserHelper.logoutCashier(ctx);
-    expect(calls).toEqual(['sendOutbox', 'requestOutboxSend:false', 'clearCart', 'resetPrinterTables:true', 'stopPushMessaging', 'openLogin']);
+    expect(calls).toEqual(['sendOutbox', 'requestOutboxSend:false', 'clearCart', 'resetPrinterTables:false', 'stopPushMessaging', 'openLogin']);
     expect(prefs().getBool('is_login')).toBe(false);
     for (const key of ['selected_outlet', 'is_login_staff', 'code_access_data']) expect(prefs().containsKey(key)).toBe(false);
   });

@@ -153,7 +153,13 @@ export const UserHelper = {
   },
 };
 
-/** The owner's sign-out once confirmed: the terminal forgets its outlet and shows the owner sign-in. */
+/**
+ * The owner's sign-out once confirmed: the terminal forgets its outlet and shows the owner sign-in.
+ * The printers set up here and their destinations stay: they belong to this terminal and its
+ * outlet, and the next sign-in's synchronisation brings the receipt layouts back, so the next day's
+ * receipts print without anyone setting the printers up again. Another business signing in sees
+ * none of them: printers are read by the selected outlet.
+ */
 async function signOutAccount(ctx: SignOutContext): Promise<void> {
   if (await ctx.hasOutbox()) await ctx.sendOutbox();
   ctx.requestOutboxSend(false);
@@ -161,7 +167,7 @@ async function signOutAccount(ctx: SignOutContext): Promise<void> {
   for (const key of ['last_date_closed_cashier', selectedOutletKey, 'last_sync_time', 'is_login_staff']) {
     await prefs().remove(key);
   }
-  void ctx.resetPrinterTables(true);
+  void ctx.resetPrinterTables(false);
   void ctx.stopPushMessaging();
   await ctx.openLogin();
 }
