@@ -26,6 +26,7 @@ import {
   SaveLocalCartUseCase,
 } from './domain/usecases/cart_usecases';
 import { CartCustomerBloc } from './presentations/bloc/cart_customer_bloc';
+import { OpenCartKeeper } from './data/datasources/open_cart_keeper';
 import { CartCustomerEvent } from './presentations/bloc/cart_customer_event';
 import type { CartCustomerServices } from './presentations/bloc/cart_customer_services';
 import { CartCustomerSellerBloc } from './presentations/bloc/cart_customer_seller_bloc';
@@ -64,11 +65,28 @@ export function clearOpenCart(gh: GetIt): void {
   gh.get(CartCustomerBloc).add(CartCustomerEvent.clearCart());
 }
 
+/**
+ * Gives back the sale a stop of the host left on the screen, then keeps the open sale as it
+ * changes. Runs at start, before the outbox may send (and take away the rows that tell a sold cart).
+ */
+export async function keepOpenCart(gh: GetIt = getIt): Promise<void> {
+  const keeper = gh.get(OpenCartKeeper);
+  const bloc = gh.get(CartCustomerBloc);
+  try {
+    const kept = await keeper.take();
+    if (kept) bloc.add(CartCustomerEvent.restoreOpenCart(kept));
+  } catch (e) {
+    log.error('The open cart kept over the stop was not given back', e);
+  }
+  bloc.stream.subscribe((state) => keeper.follow(state.cartData));
+}
+
 /** Carts: the local store, the data sources, the repository, the use cases and the cart state holders. */
 export function registerCart(gh: GetIt = getIt): void {
   const database = () => gh.get(DatabaseKey);
   const outbox = new TableCartOutbox(database);
   gh.registerLazySingleton(CartDBService, () => new CartDBService(database, () => outbox));
+  gh.registerLazySingleton(OpenCartKeeper, () => new OpenCartKeeper(() => platform().preferences, database));
   gh.registerLazySingleton(CartCustomerLocalDataSource, () => new CartCustomerLocalDataSourceImpl(gh.get(CartDBService), () => outbox));
   gh.registerLazySingleton(CartCustomerRemoteDataSource, () => new CartCustomerRemoteDataSourceImpl(() => gh.get(DioKey), () => gh.get(CartDBService)));
   gh.registerLazySingleton(CartCustomerRepository, () => new CartCustomerRepositoryImpl(gh.get(CartCustomerLocalDataSource), gh.get(CartCustomerRemoteDataSource)));

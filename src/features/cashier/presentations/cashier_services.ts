@@ -10,6 +10,7 @@ import { getIt, type GetIt } from '../../../core/di/get_it';
 import { DatabaseKey } from '../../../core/module/injection_keys';
 import { platform, type PreferenceStore } from '../../../core/platform';
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
+import { OpenCartKeeper } from '../../cart/data/datasources/open_cart_keeper';
 import { CartCustomerRemoteDataSource } from '../../cart/data/datasources/cart_customer_remote_data_source';
 import { GetCartByCartNumberUseCase } from '../../cart/domain/usecases/cart_usecases';
 import { SaleUnderWayServiceDB } from '../../checkout/data/datasources/sale_under_way';
@@ -36,6 +37,8 @@ export interface CashierServicesApi {
   cartRemote(): CartCustomerRemoteDataSource;
   /** The sales a crash interrupted. */
   saleUnderWay(): SaleUnderWayServiceDB;
+  /** The sale on the screen kept over a stop of the host. */
+  openCart(): OpenCartKeeper;
 }
 
 /** The cashier services of a service locator. */
@@ -52,6 +55,7 @@ export function cashierServicesOf(gh: GetIt): CashierServicesApi {
     codeAccessRemote: () => gh.get(CodeAccessRemoteDataSource),
     cartRemote: () => gh.get(CartCustomerRemoteDataSource),
     saleUnderWay: () => gh.get(SaleUnderWayServiceDB),
+    openCart: () => gh.get(OpenCartKeeper),
   };
 }
 

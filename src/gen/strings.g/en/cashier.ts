@@ -54,6 +54,10 @@ export const cashierPage = {
     itemName: 'Input Manual',
   },
   /** The notice of a sale recorded just before the application stopped. */
+  restoredCart: {
+    title: 'Sale not paid',
+    message: 'The sale being rung up when the app stopped is back in the cart. It was not paid.',
+  },
   recoveredSale: {
     title: 'Sale completed',
     message: (a: { number: TextArg; total: TextArg }) => `The sale ${a.number} of ${a.total} was recorded before the app closed. It is paid: do not ring it up again.`,

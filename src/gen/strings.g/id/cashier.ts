@@ -55,6 +55,10 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     itemName: 'Input Manual',
   },
   /** The notice of a sale recorded just before the application stopped. */
+  restoredCart: {
+    title: 'Pesanan belum dibayar',
+    message: 'Pesanan yang sedang dibuat saat aplikasi berhenti kembali ke keranjang. Pesanan ini belum dibayar.',
+  },
   recoveredSale: {
     title: 'Penjualan selesai',
     message: (a) => `Penjualan ${a.number} sebesar ${a.total} sudah tercatat sebelum aplikasi tertutup. Penjualan ini sudah dibayar: jangan dicatat lagi.`,

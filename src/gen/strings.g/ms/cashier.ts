@@ -55,6 +55,10 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     itemName: 'Masukan Manual',
   },
   /** The notice of a sale recorded just before the application stopped. */
+  restoredCart: {
+    title: 'Jualan belum dibayar',
+    message: 'Jualan yang sedang dibuat semasa aplikasi berhenti kembali ke troli. Jualan ini belum dibayar.',
+  },
   recoveredSale: {
     title: 'Jualan selesai',
     message: (a) => `Jualan ${a.number} berjumlah ${a.total} telah direkodkan sebelum aplikasi ditutup. Jualan ini sudah dibayar: jangan rekodkan sekali lagi.`,

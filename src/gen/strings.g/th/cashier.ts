@@ -55,6 +55,10 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     itemName: 'ป้อนข้อมูลเอง',
   },
   /** The notice of a sale recorded just before the application stopped. */
+  restoredCart: {
+    title: 'ยังไม่ได้ชำระเงิน',
+    message: 'รายการขายที่กำลังทำอยู่ตอนแอปหยุดทำงานกลับมาอยู่ในตะกร้าแล้ว ยังไม่ได้ชำระเงิน',
+  },
   recoveredSale: {
     title: 'การขายเสร็จสมบูรณ์',
     message: (a) => `การขาย ${a.number} ยอด ${a.total} ถูกบันทึกแล้วก่อนที่แอปจะปิด ชำระเงินแล้ว: อย่าบันทึกซ้ำ`,

@@ -55,6 +55,10 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     itemName: 'Manuel Giriş',
   },
   /** The notice of a sale recorded just before the application stopped. */
+  restoredCart: {
+    title: 'Satış ödenmedi',
+    message: 'Uygulama durduğunda girilmekte olan satış sepete geri geldi. Ödenmedi.',
+  },
   recoveredSale: {
     title: 'Satış tamamlandı',
     message: (a) => `${a.total} tutarındaki ${a.number} satışı uygulama kapanmadan önce kaydedildi. Ödendi: yeniden kaydetmeyin.`,

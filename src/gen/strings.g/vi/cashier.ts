@@ -55,6 +55,10 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     itemName: 'Nhập Thủ Công',
   },
   /** The notice of a sale recorded just before the application stopped. */
+  restoredCart: {
+    title: 'Đơn chưa thanh toán',
+    message: 'Đơn đang nhập khi ứng dụng dừng đã trở lại giỏ hàng. Đơn này chưa được thanh toán.',
+  },
   recoveredSale: {
     title: 'Đã hoàn tất bán hàng',
     message: (a) => `Đơn bán ${a.number} trị giá ${a.total} đã được ghi nhận trước khi ứng dụng đóng. Đơn đã thanh toán: đừng ghi lại lần nữa.`,

@@ -55,6 +55,10 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     itemName: '手动输入',
   },
   /** The notice of a sale recorded just before the application stopped. */
+  restoredCart: {
+    title: '销售未付款',
+    message: '应用停止时正在录入的销售已回到购物车。尚未付款。',
+  },
   recoveredSale: {
     title: '销售已完成',
     message: (a) => `销售 ${a.number}（金额 ${a.total}）已在应用关闭前记录。该笔已付款：请勿重复结账。`,

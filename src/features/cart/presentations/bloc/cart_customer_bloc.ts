@@ -122,6 +122,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     this.on('getAllLocalCart', (e, emit) => saved.onGetAllLocalCart(e, emit), { transformer: restartable() });
     this.on('selectLocalCart', (e, emit) => saved.onSelectLocalCart(e, emit));
     this.on('clearCart', (_e, emit) => this.onClearCart(emit));
+    this.on('restoreOpenCart', (e, emit) => this.onRestoreOpenCart(e.cart, emit));
     this.on('setDefaultQtyOrder', (e, emit) => this.onSetDefaultQtyOrder(e, emit));
     this.on('deleteCartItem', (e, emit) => saved.onDeleteCartItem(e, emit));
     this.on('deleteCart', (e, emit) => saved.onDeleteCart(e, emit));
@@ -298,6 +299,15 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
    * Starts a fresh sale: no customer, no division, the regular price level and no discount, so
    * the next buyer is never charged the last one's member prices. The parked-cart list stays.
    */
+  /** The cart kept over a stop becomes the open sale again, priced anew, unless a sale was begun meanwhile. */
+  private onRestoreOpenCart(kept: CartLocal, emit: Emitter<CartCustomerState>): void {
+    if ((this.state.cartData.itemCart ?? []).length > 0) return;
+    const cart = kept.copyWith();
+    takeChangedOutletTax(cart, this.services.currentTax());
+    this.price(cart);
+    emit(this.state.copyWith({ status: CartCustomerStatus.success, cartData: cart }));
+  }
+
   private onClearCart(emit: Emitter<CartCustomerState>): void {
     const { localCarts } = this.state;
     emit(CartCustomerState.initial(this.services.now()).copyWith({ localCarts }));

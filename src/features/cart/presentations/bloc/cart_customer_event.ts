@@ -126,6 +126,14 @@ export class ClearCartEvent extends CartEventRecord {
   readonly type = 'clearCart';
 }
 
+/** The sale that was being rung up when the application stopped, given back at the next start. */
+export class RestoreOpenCartEvent extends CartEventRecord {
+  readonly type = 'restoreOpenCart';
+  constructor(readonly cart: CartLocal) {
+    super();
+  }
+}
+
 export class SetDefaultQtyOrderEvent extends CartEventRecord {
   readonly type = 'setDefaultQtyOrder';
   constructor(readonly qty: number) {
@@ -265,6 +273,7 @@ export type CartCustomerEvent =
   | GetAllLocalCartEvent
   | SelectLocalCartEvent
   | ClearCartEvent
+  | RestoreOpenCartEvent
   | SetDefaultQtyOrderEvent
   | DeleteCartItemEvent
   | DeleteCartEvent
@@ -297,6 +306,7 @@ export const CartCustomerEvent = {
     new GetAllLocalCartEvent(args.params ?? null, args.isNearest ?? null),
   selectLocalCart: (selectedCart: CartLocal) => new SelectLocalCartEvent(selectedCart),
   clearCart: () => new ClearCartEvent(),
+  restoreOpenCart: (cart: CartLocal) => new RestoreOpenCartEvent(cart),
   setDefaultQtyOrder: (qty: number) => new SetDefaultQtyOrderEvent(qty),
   deleteCartItem: (args: { index: number; id?: number | null }) => new DeleteCartItemEvent(args.index, args.id ?? null),
   deleteCart: (params: CancelOrderRequestModel) => new DeleteCartEvent(params),

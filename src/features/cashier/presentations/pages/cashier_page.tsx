@@ -7,7 +7,7 @@ import type { ProductsBloc } from '../../../products/presentations/bloc/products
 import { CashierServices, useCashierServices } from '../cashier_services';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { lockCashier } from '../widgets/app_bar_cart_cashier';
-import { showRecoveredSales } from '../widgets/recovered_sale_notice';
+import { showRecoveredSales, showRestoredCart } from '../widgets/recovered_sale_notice';
 import { CashierContentManualTablet } from '../widgets/cashier_content_manual_tablet';
 import { HotKey, useHotKeys } from '../widgets/hotkey_windows_constant';
 import { CashierPageTablet, ShiftGate } from './tablet/cashier_page_tablet';
@@ -29,6 +29,8 @@ export function CashierPage({ isFromCheckIn = false, productsBloc = newProductsB
       .saleUnderWay()
       .take()
       .then(showRecoveredSales)
+      // and a cart left on the screen by the stop is back, unpaid
+      .then(() => showRestoredCart(services.openCart()))
       .catch((e: unknown) => log.error('The interrupted sales were not settled', e));
     // asked once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps

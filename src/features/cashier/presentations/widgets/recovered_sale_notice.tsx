@@ -20,6 +20,26 @@ export function RecoveredSaleNotice({ sale }: { sale: RecoveredSale }) {
   );
 }
 
+/** The notice of the sale left on the screen when the application stopped: it is back, and unpaid. */
+export function RestoredCartNotice() {
+  const t = useTranslations().cashierPage;
+  const route = useDialogRoute();
+  return (
+    <MessageDialog
+      testId="restored-cart"
+      title={t.restoredCart.title}
+      message={t.restoredCart.message}
+      maxLines={4}
+      actions={<CustomGradientButton text={t.recoveredSale.ok} onTap={() => route?.close()} />}
+    />
+  );
+}
+
+/** Tells the cashier, once, that the cart of before the stop was given back unpaid. */
+export async function showRestoredCart(keeper: { takeRestored(): boolean }): Promise<void> {
+  if (keeper.takeRestored()) await StandarizeDialog.showLimitedDialog(<RestoredCartNotice />);
+}
+
 /** Shows the notices one after the other. */
 export async function showRecoveredSales(sales: readonly RecoveredSale[]): Promise<void> {
   for (const sale of sales) await StandarizeDialog.showLimitedDialog(<RecoveredSaleNotice sale={sale} />);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { logger } from '../../../../../core/logger/logger';
 import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { FormatNumber } from '../../../../../core/helpers/format_number';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
@@ -37,8 +38,12 @@ import { CATALOGUE_STEPS, useSyncStored } from '../../../../syncronize/presentat
 import { ButtonMenu } from '../../widgets/appbar_component_mobile/appbar_content_mobile';
 import { ContainerCart } from '../../widgets/container_cart';
 import { cartBarFigures } from '../../../../cashier/presentations/widgets/phone_cart_lines';
+import { showRestoredCart } from '../../../../cashier/presentations/widgets/recovered_sale_notice';
+import { CashierServices } from '../../../../cashier/presentations/cashier_services';
 import { CashierContentManualMobile } from './cashier_content_manual_mobile';
 import { CashierContentMobile, phoneFilterParams } from './cashier_content_mobile';
+
+const log = logger('CashierPageMobile');
 
 const sevenDays = 604_800_000;
 /** Height the floating cart bar takes at the bottom of the page: the bar and its margin. */
@@ -176,6 +181,10 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
     categories.add(new GetAllCategoryEvent(firstPage()));
     navCubit.setSelectedIndex(0);
     cart.add(new GetAllLocalCartEvent(new GetAllLocalCartParams({ period: { start: new Date(now.getTime() - sevenDays), end: now }, status: 'Semua' })));
+    // a cart left on the screen by a stop of the host is back, unpaid
+    void Promise.resolve()
+      .then(() => showRestoredCart(CashierServices.current.openCart()))
+      .catch((e: unknown) => log.error('The restored cart was not told', e));
   }, [layouts, categories, navCubit, cart]);
 
   useBlocListener(categories, (s) => {
