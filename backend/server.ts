@@ -16,7 +16,7 @@ import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
 import { makeContext, Router, type BackendServices } from './router';
 import { checkNeed } from './rights';
 import { AREAS } from './routes';
-import type { SeedFile } from './types';
+import type { Caller, SeedFile } from './types';
 
 export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), 'seed.json');
 
@@ -134,8 +134,9 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
     sendJson(res, failure(404, `No endpoint ${method} ${path}`));
     return;
   }
+  let caller: Caller | undefined;
   try {
-    const caller =
+    caller =
       match.route.access === 'public'
         ? undefined
         : await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access');
@@ -157,6 +158,8 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
       // Drain what is left of a refused upload so the client reads the answer, not a reset.
       req.resume();
       e.afterRollback?.();
+      // a refusal of a right is logged by route, so that writes a terminal should not make are found
+      if (e.status === 403) log.warn(`${method} /${match.route.segments.join('/')} refused (403) for user ${caller?.user.id ?? '-'}: ${e.message}`);
       sendJson(res, failure(e.status, e.message, e.data));
       return;
     }

@@ -6,7 +6,7 @@ import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
 import { atMost, count, inRange, MAX_AMOUNT, amount as money, signedAmount, units } from '../money';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import { historyOrderBody, recordCancelledCart } from './orders';
+import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
 import { variantJson, type VariantRow } from './products';
 
 /**
@@ -490,12 +490,18 @@ const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: z.
  */
 async function deleteCart(ctx: RequestContext) {
   const row = cartOf(ctx);
+  // refused before any PIN is tried: no authoriser makes a paid cart open again
+  refuseDoneCart(row);
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
   const authoriser = row.table_id !== null || named.otorisasi_by ? await authorisedBy(ctx, { module: 'Order', permission: 'void' }, named) : ctx.caller.user.id;
   const db = ctx.services.db;
   const kept = row.table_id !== null || reason !== '';
   const orderId = db.transaction(() => {
+    // a sale may have paid the cart while the authoriser was checked
+    const current = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(row.id);
+    if (!current) throw notFound('Order cart');
+    refuseDoneCart(current);
     const id = kept ? recordCancelledCart(db, row.id, { reason, note: named.cancelation_note ?? '', userId: ctx.caller.user.id, authoriserId: authoriser, at: nowIso() }) : null;
     db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
     return id;

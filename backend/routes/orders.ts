@@ -270,14 +270,31 @@ export interface CartCancel {
 /** The number a cancelled cart is listed under: the saved order's own, "P" and its id in six digits. */
 export const cancelledCartNumber = (cartId: number) => `P${String(cartId).padStart(6, '0')}`;
 
+/** Below half a rupiah left, a cart is paid. */
+const PAID_EPSILON = 0.5;
+
+/** Why a cart cannot be taken back, as the envelope's "data" names it for the terminals. */
+export const PAID_IN_FULL = 'paid_in_full';
+
+/**
+ * A cart paid in full is done: its sales are in the order history, and neither a cancel nor a
+ * reset takes it back (it would be listed a second time, cancelled, beside its sale).
+ */
+export function refuseDoneCart(cart: { id: number; paid_amount: number; remaining_amount: number }): void {
+  if (cart.paid_amount > 0 && cart.remaining_amount < PAID_EPSILON) {
+    throw new HttpError(409, `Order cart ${cart.id} is paid in full: it can be neither cancelled nor reset`, { order_cart: PAID_IN_FULL });
+  }
+}
+
 /**
  * A cancelled order cart as the order history keeps it: a CANCELED order with the cart's lines
  * and money, the reason and note, who cancelled it and who authorised it. Nothing leaves the
- * stock and no tender is booked. Answers the order's id.
+ * stock and no tender is booked. A cart paid in full is refused. Answers the order's id.
  */
 export function recordCancelledCart(db: Database.Database, cartId: number, cancel: CartCancel): number {
   const cart = db.prepare('SELECT * FROM order_carts WHERE id = ?').get(cartId) as Row | undefined;
   if (!cart) throw notFound('Order cart');
+  refuseDoneCart({ id: cartId, paid_amount: Number(cart['paid_amount']), remaining_amount: Number(cart['remaining_amount']) });
   const outlet = db.prepare('SELECT name FROM outlets WHERE id = ?').get(cart['outlet_id']) as { name: string } | undefined;
   const nameOf = (id: number) => (db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? null;
   const customer = cart['customer_id'] === null ? undefined : (db.prepare('SELECT name FROM customers WHERE id = ?').get(cart['customer_id']) as { name: string } | undefined);
@@ -538,6 +555,11 @@ export const ordersArea: BackendArea = {
      ALTER TABLE history_orders ADD COLUMN cancelation_note TEXT;
      ALTER TABLE history_orders ADD COLUMN canceled_by TEXT;
      ALTER TABLE history_orders ADD COLUMN authorised_by TEXT;`,
+    // A cart paid in full and then cancelled was kept twice: as its sale and as a cancelled copy
+    // of the cart ("P" and its id, with what the sale paid). The sale is the order; the copy goes
+    // with its lines, so that the history lists the order once.
+    `DELETE FROM history_orders WHERE order_status = 'CANCELED' AND cancelation_reason IS NOT NULL AND paid_amount > 0 AND remaining_amount < 0.5
+       AND order_number GLOB 'P[0-9][0-9][0-9][0-9][0-9][0-9]*';`,
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

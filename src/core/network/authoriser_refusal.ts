@@ -60,3 +60,25 @@ export function authoriserRefusalOf(response: AxiosResponse): AuthoriserRefusedF
   const reason = fields['authorisation'];
   return new AuthoriserRefusedFailure((typeof reason === 'string' && REASONS[reason]) || 'notAllowed', null, messageOf(response));
 }
+
+/**
+ * The backend's refusal to cancel or reset a cart paid in full: what is done stays done. Its text
+ * is in the user's language.
+ */
+export class PaidCartRefusedFailure extends ServerFailure {
+  constructor(
+    /** What the backend said, for the log. */
+    readonly backendMessage: string,
+    t: Translations = LocaleSettings.translations,
+  ) {
+    super(t.orderDetailPage.popUp.cancelOrder.errors.paidInFull);
+  }
+}
+
+/** The refusals of a cart's cancel: a cart paid in full, else those of its authoriser. */
+export function cancelRefusalOf(response: AxiosResponse): ServerFailure | null {
+  const data = bodyOf(response)['data'];
+  const fields = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  if (response.status === 409 && fields['order_cart'] === 'paid_in_full') return new PaidCartRefusedFailure(messageOf(response));
+  return authoriserRefusalOf(response);
+}

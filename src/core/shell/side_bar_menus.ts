@@ -92,6 +92,9 @@ export function tabletCanRead(modules: readonly string[]): boolean {
   return PermissionHelper.isShowMultiples(['read'], null, modules);
 }
 
+/** The module whose "read" right lets a role's grants be read (the side bar's own role's, for its entries). */
+export const ROLE_MODULE = 'Role';
+
 /** The module whose "read" right opens the dashboard and the reports. */
 export const REPORTS_MODULE = 'Reports';
 

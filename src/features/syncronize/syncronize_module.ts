@@ -1,4 +1,5 @@
 import { getIt, type GetIt, type InjectionToken } from '../../core/di/get_it';
+import { PermissionHelper } from '../../core/helpers/permission_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
@@ -22,6 +23,7 @@ import { PermissionService } from '../permissions/data/datasources/permission_se
 import type { PermissionsBloc } from '../permissions/presentations/bloc/permissions_bloc';
 import { PermissionsEvent } from '../permissions/presentations/bloc/permissions_bloc';
 import { HardwareDBService } from '../printing/data/datasources/hardware_service_db';
+import { RECEIPT_MODULE } from '../printing/presentations/bloc/hardware_bloc';
 import { ProductServiceDB } from '../products/data/datasources/product_service_db';
 import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
@@ -78,7 +80,11 @@ export function registerSyncronize(gh: GetIt = getIt): void {
       membership: new MembershipExecutor(registry, 'membership'),
       customer: new CustomerExecutor(registry, 'customer'),
       user: new UserExecutor(() => gh.get(UserServiceDB)),
-      hardware: new HardwareExecutor(database, () => gh.get(HardwareDBService), () => gh.get(DioKey)),
+      hardware: new HardwareExecutor(database, () => gh.get(HardwareDBService), () => gh.get(DioKey), {
+        // the applied permissions were pulled by the step before
+        mayUpdateReceipts: async () => PermissionHelper.isShow('update', { state: { appliedPermission: await gh.get(PermissionService).getAppliedPermission() } }, RECEIPT_MODULE),
+        showRefusal: (text) => ToastHelper.show(text),
+      }),
       catalogue: new CatalogueSyncWriter(database),
       taxSetting: new TaxSettingExecutor(registry, 'taxSetting'),
       // the pulled profile's logo is fetched from the media store and its receipt rasters built from it

@@ -19,7 +19,8 @@ import { useLayoutsCubit } from '../../core/shell/shell_hooks';
 import { usePermissionsBloc } from '../../features/permissions/presentations/permission_hooks';
 import { ShellServices } from '../../core/shell/shell_services';
 import { Avatar, SyncFooter, askLogout, closeCashier } from './side_bar_common';
-import { TabletMenuIndex, tabletCanRead, tabletSideBarMenus, type SideBarMenu } from '../../core/shell/side_bar_menus';
+import { PermissionHelper } from '../../core/helpers/permission_helper';
+import { ROLE_MODULE, TabletMenuIndex, tabletCanRead, tabletSideBarMenus, type SideBarMenu } from '../../core/shell/side_bar_menus';
 import styles from './side_bar.module.css';
 
 
@@ -127,15 +128,17 @@ export function SideBarTablet() {
   const closeDrawer = useDrawerCloser(cubit);
   const permissions = usePermissionsBloc();
   const permissionState: PermissionsState = useBlocState<Cubit<PermissionsState> | PermissionsBloc>(permissions ?? emptyPermissionsHolder());
-  useAppliedPermissions();
+  const applied = useAppliedPermissions();
   const profileBloc = useOwnProfileBloc();
   const { profile } = useSignedInProfile(profileBloc);
   const roleId = profile?.role?.id ?? null;
 
   useEffect(() => ShellServices.current.cashDrawer?.refresh(), []);
+  // a role's grants are read only by a role that may read roles; others go by their applied permissions
+  const mayReadRoles = PermissionHelper.isShow('read', { state: { appliedPermission: applied } }, ROLE_MODULE);
   useEffect(() => {
-    if (permissions && roleId !== null) permissions.add(PermissionsEvent.started(roleId));
-  }, [permissions, roleId]);
+    if (permissions && roleId !== null && mayReadRoles) permissions.add(PermissionsEvent.started(roleId));
+  }, [permissions, roleId, mayReadRoles]);
 
   const rolePermissionIds = useMemo(() => permissionState.roles.map((r) => r.permissionId), [permissionState.roles]);
   const menus = tabletSideBarMenus(t, { rolePermissionIds, canRead: tabletCanRead });

@@ -41,6 +41,7 @@ export const settingsHardwareAndReceipt = {
     destinationSaved: 'Destination saved successfully',
     destinationDeleted: 'Destination deleted successfully',
     layoutSaved: 'Layout saved successfully',
+    layoutNotPushed: 'The receipt layouts were not saved at the backend: your role may not change receipts',
     printerSaved: 'Printer saved successfully',
     printerDeleted: 'Printer deleted successfully',
   },

@@ -225,6 +225,7 @@ export const orderDetailPage = {
         needsPin: 'Enter the authoriser\'s PIN',
         lockedFor: (a: { seconds: number }) => `Too many wrong PINs. Try again in ${a.seconds} seconds.`,
         notAllowed: 'Your role may not do this',
+        paidInFull: 'This order is paid in full: it can no longer be cancelled or reset',
       },
       labels: {
         amount: 'Amount',

@@ -50,6 +50,7 @@ export const settingsHardwareAndReceipt: LanguageTexts<'id'>['settingsHardwareAn
     destinationSaved: 'Destinasi berhasil disimpan',
     destinationDeleted: 'Destinasi berhasil dihapus',
     layoutSaved: 'Tata Letak berhasil disimpan',
+    layoutNotPushed: 'Tata letak struk tidak tersimpan di server: peran Anda tidak boleh mengubah struk',
     printerSaved: 'Printer berhasil disimpan',
     printerDeleted: 'Printer berhasil dihapus',
   },

@@ -231,6 +231,7 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
         needsPin: 'Masukkan PIN pemberi otorisasi',
         lockedFor: (a: { seconds: number }) => `Terlalu banyak PIN salah. Coba lagi dalam ${a.seconds} detik.`,
         notAllowed: 'Peran Anda tidak boleh melakukan ini',
+        paidInFull: 'Pesanan ini sudah lunas: tidak dapat dibatalkan atau direset lagi',
       },
       labels: {
         amount: 'Jumlah',

@@ -50,6 +50,7 @@ export const settingsHardwareAndReceipt: LanguageTexts<'my'>['settingsHardwareAn
     destinationSaved: 'Destinasi berjaya disimpan',
     destinationDeleted: 'Destinasi berjaya dipadam',
     layoutSaved: 'Susun Atur berjaya disimpan',
+    layoutNotPushed: 'Susun atur resit tidak disimpan di pelayan: peranan anda tidak dibenarkan mengubah resit',
     printerSaved: 'Percetak berjaya disimpan',
     printerDeleted: 'Percetak berjaya dipadam',
   },

@@ -231,6 +231,7 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
         needsPin: 'Masukkan PIN pemberi kebenaran',
         lockedFor: (a: { seconds: number }) => `Terlalu banyak PIN salah. Cuba lagi dalam ${a.seconds} saat.`,
         notAllowed: 'Peranan anda tidak dibenarkan melakukan ini',
+        paidInFull: 'Pesanan ini telah dibayar sepenuhnya: ia tidak boleh dibatalkan atau ditetapkan semula lagi',
       },
       labels: {
         amount: 'Jumlah',

@@ -42,6 +42,7 @@ export const settingsHardwareAndReceipt: LanguageTexts<'th'>['settingsHardwareAn
     destinationSaved: 'บันทึกปลายทางสำเร็จ',
     destinationDeleted: 'ลบปลายทางสำเร็จ',
     layoutSaved: 'บันทึกเลย์เอาต์สำเร็จ',
+    layoutNotPushed: 'ไม่ได้บันทึกเลย์เอาต์ใบเสร็จที่เซิร์ฟเวอร์ บทบาทของคุณไม่มีสิทธิ์แก้ไขใบเสร็จ',
     printerSaved: 'บันทึกเครื่องพิมพ์สำเร็จ',
     printerDeleted: 'ลบเครื่องพิมพ์สำเร็จ',
   },

@@ -226,6 +226,7 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
         needsPin: 'ใส่ PIN ของผู้อนุมัติ',
         lockedFor: (a: { seconds: number }) => `ใส่ PIN ผิดหลายครั้งเกินไป โปรดลองอีกครั้งใน ${a.seconds} วินาที`,
         notAllowed: 'บทบาทของคุณไม่มีสิทธิ์ทำรายการนี้',
+        paidInFull: 'คำสั่งซื้อนี้ชำระเงินครบแล้ว จึงยกเลิกหรือรีเซ็ตไม่ได้อีก',
       },
       labels: {
         amount: 'จำนวนเงิน',

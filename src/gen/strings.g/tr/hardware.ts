@@ -41,6 +41,7 @@ export const settingsHardwareAndReceipt: LanguageTexts<'tr'>['settingsHardwareAn
     destinationSaved: 'Hedef başarıyla kaydedildi',
     destinationDeleted: 'Hedef başarıyla silindi',
     layoutSaved: 'Düzen başarıyla kaydedildi',
+    layoutNotPushed: 'Fiş düzenleri sunucuya kaydedilmedi: rolünüz fişleri değiştiremez',
     printerSaved: 'Yazıcı başarıyla kaydedildi',
     printerDeleted: 'Yazıcı başarıyla silindi',
   },

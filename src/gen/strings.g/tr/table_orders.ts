@@ -223,6 +223,7 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
         needsPin: 'Onaylayanın PIN\'ini girin',
         lockedFor: (a: { seconds: number }) => `Çok fazla yanlış PIN. ${a.seconds} saniye sonra tekrar deneyin.`,
         notAllowed: 'Rolünüz bunu yapamaz',
+        paidInFull: 'Bu siparişin tamamı ödendi: artık iptal edilemez veya sıfırlanamaz',
       },
       labels: {
         amount: 'Tutar',

@@ -42,6 +42,7 @@ export const settingsHardwareAndReceipt: LanguageTexts<'vi'>['settingsHardwareAn
     destinationSaved: 'Lưu điểm đến thành công',
     destinationDeleted: 'Xóa điểm đến thành công',
     layoutSaved: 'Lưu bố cục thành công',
+    layoutNotPushed: 'Bố cục hóa đơn chưa được lưu trên máy chủ: vai trò của bạn không được phép thay đổi hóa đơn',
     printerSaved: 'Lưu máy in thành công',
     printerDeleted: 'Xóa máy in thành công',
   },

@@ -227,6 +227,7 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
         needsPin: 'Nhập mã PIN của người duyệt',
         lockedFor: (a: { seconds: number }) => `Nhập sai mã PIN quá nhiều lần. Vui lòng thử lại sau ${a.seconds} giây.`,
         notAllowed: 'Vai trò của bạn không được phép làm việc này',
+        paidInFull: 'Đơn này đã được thanh toán đủ: không thể hủy hoặc đặt lại nữa',
       },
       labels: {
         amount: 'Số tiền',

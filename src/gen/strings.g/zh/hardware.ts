@@ -45,6 +45,7 @@ export const settingsHardwareAndReceipt: LanguageTexts<'zh'>['settingsHardwareAn
     destinationSaved: '目的地保存成功',
     destinationDeleted: '目的地删除成功',
     layoutSaved: '布局保存成功',
+    layoutNotPushed: '收据布局未保存到服务器：您的角色无权更改收据',
     printerSaved: '打印机保存成功',
     printerDeleted: '打印机删除成功',
   },

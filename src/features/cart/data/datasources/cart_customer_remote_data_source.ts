@@ -7,7 +7,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
-import { authoriserRefusalOf } from '../../../../core/network/authoriser_refusal';
+import { cancelRefusalOf } from '../../../../core/network/authoriser_refusal';
 import { bodyOf, defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartCustomerRequestDetailModel } from '../../domain/entities/cart_customer_request_detail_model';
@@ -199,7 +199,7 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
       otorisasi_by: request.approval.authoriserId,
       otorisasi_pin: request.approval.pin,
     };
-    return restCall(() => this.dio().delete(`${ORDER_CART_PATH}/${orderCartId}`, { data: body }), () => true, authoriserRefusalOf);
+    return restCall(() => this.dio().delete(`${ORDER_CART_PATH}/${orderCartId}`, { data: body }), () => true, cancelRefusalOf);
   }
 
   /**

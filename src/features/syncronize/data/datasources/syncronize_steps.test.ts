@@ -165,7 +165,13 @@ describe('the receipt-settings pull', () => {
     expect([d.layout.isShowDate, d.layout.isShowTableInfo, d.layout.isCompactProduct, d.layout.receiptNumberFormat, d.categoryParent.isSeparatePrint]).toEqual([true, false, false, 'null', false]);
   });
 
-  it('creates the missing standard destinations in order, by exact name, then stores what the backend holds', async () => {
+  // the standard layouts go back to the backend only from a role that may change receipts
+  it.each([
+    ['may change receipts', ['read', 'update'], 6],
+    ['may only read them', ['read'], 0],
+  ])('creates the missing standard destinations in order, by exact name, then stores what the backend holds, from a role that %s', async (_role, rights, pushed) => {
+    await db.delete('role_permission_v2');
+    await db.insert('role_permission_v2', { module: 'Receipt', permission: JSON.stringify(rights) });
     const held = [setting(1, 'printer kasir'), setting(2, 'Printer Dapur')];
     routes['GET /receipt-settings'] = () => list(held);
     routes['POST /receipt-settings'] = (r) => {
@@ -187,9 +193,9 @@ describe('the receipt-settings pull', () => {
     ]);
     // the first pull of a device pushes its layouts once, in the background
     await vi.waitFor(() => expect(node.services.preferences.getBool('is_overridden_layout')).toBe(true), { timeout: 5000 });
-    await vi.waitFor(() => expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(6), { timeout: 5000 });
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(pushed), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(6);
+    expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(pushed);
   });
 });
 

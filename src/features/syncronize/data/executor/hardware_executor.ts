@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
+import { RefusedFailure } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { platform } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { HardwareRemoteDataSourceImpl } from '../../../printing/data/datasources/hardware_remote_datasource';
@@ -97,15 +99,24 @@ export interface DestinationStore {
   saveDestinationParent(parent: DestinationParentEntity, isInit?: boolean, isSync?: boolean): Promise<DestinationParentEntity[]>;
 }
 
+/** Whether the signed-in role may change the outlet's receipt settings, and how a refusal is shown. */
+export interface ReceiptRights {
+  mayUpdateReceipts(): Promise<boolean>;
+  showRefusal(text: string): void;
+}
+
 /**
  * Replaces the local print destinations and their category routing with the backend's. On the
- * first pull of a device the standard layouts that the store gives are pushed back once.
+ * first pull of a device the standard layouts that the store gives are pushed back once, when the
+ * signed-in role may change receipts; a role that may not takes the backend's layouts from the
+ * next pull on. A push the backend still refuses is said on screen once.
  */
 export class HardwareExecutor {
   constructor(
     private readonly database: () => SqliteDatabase,
     private readonly store: () => DestinationStore,
     private readonly dio: () => AxiosInstance,
+    private readonly rights: ReceiptRights,
   ) {}
 
   async insertOrUpdateBatch(entities: readonly DestinationParentEntity[]): Promise<boolean> {
@@ -121,13 +132,8 @@ export class HardwareExecutor {
       });
       const prefs = platform().preferences;
       if (prefs.getBool(isOverriddenLayoutKey) !== true) {
-        const remote = new HardwareRemoteDataSourceImpl(this.dio);
-        for (const d of stored) {
-          void remote
-            .updateDestinationParent(d)
-            .then((r) => r.fold((f) => log.warn(`The layout of destination ${d.id} was not pushed: ${f.errorMessage}`), () => undefined))
-            .catch((e: unknown) => log.warn(`The layout of destination ${d.id} was not pushed`, e));
-        }
+        if (await this.rights.mayUpdateReceipts()) this.pushLayouts(stored);
+        else log.info('The standard layouts are not pushed: the role may not change receipts');
         void prefs.setBool(isOverriddenLayoutKey, true);
       }
       return true;
@@ -135,5 +141,30 @@ export class HardwareExecutor {
       log.error('The receipt settings could not be stored', e);
       return false;
     }
+  }
+
+  /** Sends the stored layouts without waiting for the answers; refusals are shown once for all of them. */
+  private pushLayouts(stored: readonly DestinationParentEntity[]): void {
+    const remote = new HardwareRemoteDataSourceImpl(this.dio);
+    const sent = stored.map((d) =>
+      remote
+        .updateDestinationParent(d)
+        .then((r) =>
+          r.fold(
+            (f) => {
+              log.warn(`The layout of destination ${d.id} was not pushed: ${f.errorMessage}`);
+              return f instanceof RefusedFailure;
+            },
+            () => false,
+          ),
+        )
+        .catch((e: unknown) => {
+          log.warn(`The layout of destination ${d.id} was not pushed`, e);
+          return false;
+        }),
+    );
+    void Promise.all(sent).then((refused) => {
+      if (refused.includes(true)) this.rights.showRefusal(LocaleSettings.translations.settingsHardwareAndReceipt.toasts.layoutNotPushed);
+    });
   }
 }

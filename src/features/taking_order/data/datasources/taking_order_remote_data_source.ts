@@ -8,7 +8,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { authoriserRefusalOf } from '../../../../core/network/authoriser_refusal';
+import { cancelRefusalOf } from '../../../../core/network/authoriser_refusal';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_local_data_source';
@@ -188,7 +188,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
         cancelled = data;
         return true;
       },
-      authoriserRefusalOf,
+      cancelRefusalOf,
     );
     if (result.isRight()) {
       try {

@@ -1,5 +1,6 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { PaidCartRefusedFailure } from '../../../../core/network/authoriser_refusal';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
@@ -46,12 +47,19 @@ export class CancelOrderUseCase extends TakingOrderUseCase<boolean, CancelOrderR
 
 export const RESET_TABLE_FAILED = 'Internal Server Error';
 
-/** Cancels the orders of a table one after another; any refusal fails the whole reset. */
+/**
+ * Cancels the orders of a table one after another; any refusal fails the whole reset. An order
+ * paid in full is said so, in the user's language; any other refusal by the fixed text.
+ */
 export class ResetTableUseCase extends TakingOrderUseCase<boolean, readonly CancelOrderRequestModel[]> {
   async call(params: readonly CancelOrderRequestModel[]): Promise<Either<Failures, boolean>> {
-    const outcomes: boolean[] = [];
-    for (const request of params) outcomes.push((await this.repository.cancelOrder(request)).isRight());
-    return outcomes.includes(false) ? left(new ServerFailure(RESET_TABLE_FAILED)) : right(true);
+    const refusals: Failures[] = [];
+    for (const request of params) {
+      const outcome = await this.repository.cancelOrder(request);
+      if (outcome.isLeft()) refusals.push(outcome.value);
+    }
+    if (refusals.length === 0) return right(true);
+    return left(refusals.find((f) => f instanceof PaidCartRefusedFailure) ?? new ServerFailure(RESET_TABLE_FAILED));
   }
 }
 export class PatchMovingTableUseCase extends TakingOrderUseCase<boolean, UpdateOrderRequestModel> {

@@ -1,0 +1,146 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE, openBackendDatabase } from '../db';
+import { DEFAULT_SEED_PATH } from '../server';
+import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { AREAS } from './index';
+
+/**
+ * What is done stays done: a cart paid in full is neither cancelled nor reset, whoever asks and
+ * whoever authorises, and the order history lists its sale once.
+ */
+
+let api: TestBackend;
+let owner: string;
+let backendDb: Database.Database;
+
+const cancelledNumber = (cartId: number) => `P${String(cartId).padStart(6, '0')}`;
+
+/** A table's cart of one line posted by the owner: its id and what it comes to. */
+async function seatedCart(code: string, tableId: number): Promise<{ id: number; owed: number }> {
+  const a = await api.call('POST', '/order/cart/checkout', {
+    token: owner,
+    body: { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: tableId, guest: 2 }, order_cart_items: [{ code, quantity: 2, price: 18000, name: 'Nasi Goreng' }] },
+  });
+  expect(a.status, a.body.message).toBe(200);
+  return { id: a.body.data.order_cart.id as number, owed: a.body.data.order_cart.grand_total as number };
+}
+
+/** Pays `amount` of the cart in cash, no change: the sale's order number. */
+async function pay(code: string, cartId: number, amount: number): Promise<string> {
+  const a = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] } });
+  expect(a.status, a.body.message).toBe(200);
+  return a.body.data.order_number as string;
+}
+
+/** The outlet's orders the history lists, every page of them. */
+async function listed(): Promise<{ order_number: string; order_status: string; grand_total: number }[]> {
+  const a = await api.call('GET', '/order/v2', { token: owner, query: { outlet_id: 1, limit: 10000, page: 1 } });
+  expect(a.status).toBe(200);
+  return (a.body.data as { order: { order_number: string; order_status: string; grand_total: number } }[]).map((o) => o.order);
+}
+
+/** The wrong authoriser PINs counted against anyone. */
+const wrongTries = () => backendDb.prepare("SELECT COALESCE(SUM(wrong), 0) AS n FROM wrong_tries WHERE kind = 'authoriser'").get();
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  owner = await api.signIn();
+  backendDb = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+});
+afterAll(async () => {
+  backendDb?.close();
+  await api?.close();
+});
+
+describe('a cart paid in full', () => {
+  const tableId = () => backendDb.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!.id;
+  const cancel = { cancelation_reason: 'Batal Pesan', cancelation_note: 'tamu pergi' };
+  const reset = { cancelation_reason: 'Lainnya', cancelation_note: 'Reset Meja' };
+
+  it.each([
+    ['cancelled by the owner', 'D1', () => owner, cancel],
+    ['reset by the owner', 'D2', () => owner, reset],
+    ['cancelled by a cashier with the supervisor’s PIN', 'D3', () => api.signIn('sari', 'Staff12345'), { ...cancel, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin }],
+    ['reset by a cashier naming the supervisor with a wrong PIN', 'D4', () => api.signIn('sari', 'Staff12345'), { ...reset, otorisasi_by: DEMO.dewi.id, otorisasi_pin: '000000' }],
+  ] as const)('is refused with 409 when %s, and stays in the history once, as its sale', async (_case, code, tokenOf, named) => {
+    const before = await listed();
+    const cart = await seatedCart(code, tableId());
+    const sale = await pay(code, cart.id, cart.owed);
+    const triesBefore = wrongTries();
+    const answer = await api.call('DELETE', `/order/cart/${cart.id}`, { token: await tokenOf(), body: { order_id: String(cart.id), outlet_id: 1, ...named } });
+    expect(answer.status).toBe(409);
+    expect(answer.body).toMatchObject({ success: false, data: { order_cart: 'paid_in_full' } });
+    expect(answer.body.message).toMatch(/paid in full/);
+    // no PIN was tried on it
+    expect(wrongTries()).toEqual(triesBefore);
+    // the cart is held as it was: paid, with its table free
+    expect(backendDb.prepare('SELECT paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(cart.id)).toEqual({ paid_amount: cart.owed, remaining_amount: 0 });
+    const after = await listed();
+    expect(after.length).toBe(before.length + 1);
+    expect(after.filter((o) => o.order_number === sale)).toEqual([expect.objectContaining({ order_status: 'COMPLETED', grand_total: cart.owed })]);
+    expect(after.some((o) => o.order_number === cancelledNumber(cart.id))).toBe(false);
+  });
+
+  it('is refused when paid in parts to the last rupiah, while a part-paid one is still cancelled', async () => {
+    const done = await seatedCart('D5', tableId());
+    await pay('D5', done.id, 10000);
+    await pay('D5', done.id, done.owed - 10000);
+    expect((await api.call('DELETE', `/order/cart/${done.id}`, { token: owner, body: { order_id: String(done.id), outlet_id: 1, ...reset } })).status).toBe(409);
+
+    const open = await seatedCart('D6', tableId());
+    await pay('D6', open.id, 10000);
+    const cancelled = await api.call('DELETE', `/order/cart/${open.id}`, { token: owner, body: { order_id: String(open.id), outlet_id: 1, ...reset } });
+    expect(cancelled.status, cancelled.body.message).toBe(200);
+    expect(cancelled.body.data.order).toMatchObject({ order_number: cancelledNumber(open.id), order_status: 'CANCELED', paid_amount: 10000, remaining_amount: open.owed - 10000 });
+  });
+
+  it('a parked cart without a table, paid in full, is not cleared either', async () => {
+    const a = await api.call('POST', '/order/cart/checkout', {
+      token: owner,
+      body: { order_cart: { code: 'D7', order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: [{ code: 'D7', quantity: 1, price: 18000, name: 'Nasi Goreng' }] },
+    });
+    const id = a.body.data.order_cart.id as number;
+    await pay('D7', id, a.body.data.order_cart.grand_total as number);
+    expect((await api.call('DELETE', `/order/cart/${id}`, { token: owner })).status).toBe(409);
+    expect(backendDb.prepare('SELECT 1 AS held FROM order_carts WHERE id = ?').get(id)).toEqual({ held: 1 });
+  });
+});
+
+describe('a history kept before', () => {
+  it('loses the cancelled copy of a cart paid in full, and keeps its sale and every true cancel', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'backend-history-'));
+    try {
+      const seed = JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8'));
+      let db = openBackendDatabase(dir, AREAS, seed);
+      const add = db.prepare(
+        `INSERT INTO history_orders (vendor_id, outlet_id, order_number, order_status, grand_total, paid_amount, remaining_amount, created_at, cancelation_reason)
+         VALUES (1, 1, ?, ?, 50000, ?, ?, '2026-12-31T19:00:00Z', ?)`,
+      );
+      // the sale of cart 41 and the copy its cancel made; cart 42 cancelled unpaid; a sale voided by its status
+      add.run('POS-1-000041', 'COMPLETED', 50000, 0, null);
+      const copy = Number(add.run(cancelledNumber(41), 'CANCELED', 50000, 0, 'Batal Pesan').lastInsertRowid);
+      db.prepare("INSERT INTO history_order_items (order_id, name, price, quantity, total) VALUES (?, 'Nasi Goreng', 25000, 2, 50000)").run(copy);
+      add.run(cancelledNumber(42), 'CANCELED', 0, 50000, 'Lainnya');
+      add.run('POS-1-000043', 'CANCELED', 50000, 0, null);
+      const steps = db.prepare<[], { applied: number }>("SELECT applied FROM schema_steps WHERE area = 'orders'").get()!.applied;
+      db.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'orders'").run(steps - 1);
+      db.close();
+
+      db = openBackendDatabase(dir, AREAS, seed);
+      const numbers = db.prepare("SELECT order_number, order_status FROM history_orders WHERE order_number IN ('POS-1-000041', 'P000041', 'P000042', 'POS-1-000043') ORDER BY id").all();
+      expect(numbers).toEqual([
+        { order_number: 'POS-1-000041', order_status: 'COMPLETED' },
+        { order_number: 'P000042', order_status: 'CANCELED' },
+        { order_number: 'POS-1-000043', order_status: 'CANCELED' },
+      ]);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM history_order_items WHERE order_id = ?').get(copy)).toEqual({ n: 0 });
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
