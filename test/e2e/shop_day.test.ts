@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
+import { watchBackendRefusals } from './backend_refusals';
 import { CONFIG, DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, writeTo } from './terminal_support';
@@ -116,6 +117,8 @@ interface BackendSale {
 describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the %s profile', (profile) => {
   it('two cashiers sell, park, void, refund and close their shifts, and every figure agrees to the rupiah, on the reports too', { timeout: 900_000 }, async () => {
     const backendDir = cleanups.tempDir('e2e-day-backend-');
+    const refusals = watchBackendRefusals();
+    cleanups.add(() => refusals.stop());
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     cleanups.add(() => backend.close());
     const owner = await ownerToken(backend);
@@ -479,6 +482,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     // what the backend answers for the shop's day, worked out over the same sales
     const summary = await backendApi(backend, 'GET', `/report/order/v2/summary?start_date=${today}&end_date=${today}&outlet_id=1`, undefined, owner);
     expect(summary.body.data).toMatchObject({ total_orders: keptPlans.length, total_grand_sales: kept, total_product_sold: units, total_discount: member.discount + split.discount - refundDiscountOf(refundRow!) });
+
+    // the cashiers' terminal asked the backend for nothing their roles may not do
+    expect(refusals.lines).toEqual([]);
 
     const reader = await openTerminal(files.browser, cleanups, profile, backend, { timezoneId: SHOP_ZONE });
     await signInOwner(reader.page, profile, undefined, { toCashier: false });
