@@ -20,7 +20,7 @@ import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
 import { grouped } from './sale_figures';
 import { addNetworkPrinter, backToCashier, connectPhoneNetworkPrinter, leavePhoneSettings, openPrinterSettings, savePhonePrinter, tableRow } from './printer_settings_steps';
 import { backendApi, fileBrowser, openDrawer, ownerToken, signInOwner, terminalRows } from './terminal_support';
-import { expectLooksRight, expectTextInsideBox } from './visual_checks';
+import { expectLooksRight, expectNoClippedText, expectTextInsideBox } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER_PIN = '111222';
@@ -188,6 +188,12 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     const orderNet = LINES.reduce((n, l) => n + lineTotal(l), 0);
     expect(refund).toMatchObject({ order_id: sale.orderId, otorisasi_by: DEMO.owner.id, refund_total: Math.round((sale.grandTotal * 2 * LINES[0].price) / orderNet) });
     expect(refund!.items.map((i) => [i.product_name, i.qty])).toEqual([[LINES[0].name, 2]]);
+    if (profile === 'desktop') {
+      // the list's status of a part-refunded sale is read whole
+      const status = page.locator('[data-testid=history-order-status]', { hasText: id().ordersPage.orderStates.partlyRefunded });
+      await status.first().waitFor({ timeout: 15_000 });
+      await expectNoClippedText(page, 'the history\'s status of a part-refunded sale', '[data-testid=history-order-status]');
+    }
 
     // reprint: the receipt reaches the printer with the sale's figures
     // after the refund the phone is back on the order's detail; the desktop shows it beside the list

@@ -165,6 +165,7 @@ describe('a terminal access code', () => {
     const { backend, terminal } = await terminalOn('desktop');
     const { page } = terminal;
     const tab = t().settingsOutletAndShiftPage.deviceTab;
+    const DEVICE_NAME = 'HP Pramusaji Lantai Dua';
     await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift);
     await page.getByRole('tab', { name: t().settingsOutletAndShiftPage.tabs[2], exact: true }).click();
     const devices = page.locator('[data-testid=code-access-page]');
@@ -175,16 +176,16 @@ describe('a terminal access code', () => {
       await outlets.click();
       await dialog.getByRole('option', { name: 'Demo Outlet Kebayoran' }).click();
     }
-    await dialog.locator('input[name=device-name]').fill('Kasir Tiga');
+    await dialog.locator('input[name=device-name]').fill(DEVICE_NAME);
     await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
-    await devices.getByText('Kasir Tiga', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await devices.getByText(DEVICE_NAME, { exact: true }).waitFor({ timeout: TIMEOUT });
     const listed = await backendApi(backend, 'GET', '/vendor/cashier-access-code/detail', undefined, await ownerToken(backend));
-    const made = (listed.body.data as { device_access: { device_name: string; code: string } }[]).find((r) => r.device_access.device_name === 'Kasir Tiga');
+    const made = (listed.body.data as { device_access: { device_name: string; code: string } }[]).find((r) => r.device_access.device_name === DEVICE_NAME);
     expect(made?.device_access.code).toMatch(/\S/);
     await devices.getByText(made!.device_access.code, { exact: true }).waitFor();
-    // at 1280×720 every heading and cell of the devices is read whole
+    // at 1280×720 every heading, cell and button of the devices is read whole, a long device name too
     await expectLooksRight(page, 'the device-code table', '[data-testid=code-access-page]');
-    await expectNoClippedText(page, 'the device-code table', '[data-testid=code-access-page] [role=table]');
+    await expectNoClippedText(page, 'the device-code page', '[data-testid=code-access-page]');
 
     const second = await openTerminal(file.browser, file.cleanups, 'desktop', backend);
     await employeeSignsIn(second.page, 'desktop', made!.device_access.code, { name: 'Sari Wulandari', pin: DEMO.sari.pin });

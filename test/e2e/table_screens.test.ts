@@ -7,6 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectNoClippedText } from './visual_checks';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { tabletRoad } from './sale_road_drivers';
 import { backendApi, fileBackend, openDrawer, openTerminal, signInOwner, terminalRows, until } from './terminal_support';
@@ -116,6 +117,8 @@ describe('the table screens on the Android tablet', () => {
     await seatOrder('A2', [{ name: 'Es Teh', price: 5_000, quantity: 2 }]);
     await openTables(page);
     await until(async () => (await tile(page, 'A2').getAttribute('data-status')) === 'Filled', 'A2 filled');
+    // a seated tile's time of its order is read whole
+    await expectNoClippedText(page, 'the seated tables\' tiles', '[data-testid=tile-order-time]');
     const question = await tabletReset(page, ['A1', 'A2']);
     expect(question).toContain(id().takingOrderPage.popUp.resetTable.description);
     await until(async () => (await tableNamed('A1')).table.order_cart_ids.length + (await tableNamed('A2')).table.order_cart_ids.length === 0, 'A1 and A2 free at the backend');

@@ -31,6 +31,9 @@ describe('a payment method’s name', () => {
     // kind and provider, never the account holder
     ['DEBIT CARD', 'BCA', 'EDC BCA', 'EDC BCA'],
     ['EDC', 'Mandiri', 'EDC Mandiri', 'EDC Mandiri'],
+    // a provider already named with its kind keeps its own name
+    ['DEBIT CARD', 'EDC BCA', 'EDC BCA', 'EDC BCA'],
+    ['EWALLET', 'e-wallet Dana', 'e-wallet Dana', 'e-wallet Dana'],
     ['EWALLET', 'KasPay', 'E-Wallet KasPay', 'E-Wallet KasPay'],
     ['BANK TRANSFER', 'BNI', 'Bank Transfer BNI', 'Transfer Bank BNI'],
     // cash, and a method without a provider, by the kind alone

@@ -48,6 +48,9 @@ export function paymentMethodName(type: string, provider: string): string {
   const kind = knownPaymentTypeName(type) ?? LocaleSettings.translations.general.paymentMethod.other;
   const own = provider.trim();
   if (type.trim().toLowerCase() === 'cash' || own === '' || own.toLowerCase() === type.trim().toLowerCase()) return kind;
-  // a provider that is itself a kind ("QRIS STATIC") is named as that kind
-  return knownPaymentTypeName(own) ?? `${kind} ${own}`;
+  // a provider that is itself a kind ("QRIS STATIC") is named as that kind, and one already named
+  // with its kind ("EDC BCA") is not named with it twice
+  const known = knownPaymentTypeName(own);
+  if (known !== null) return known;
+  return own.toLowerCase().startsWith(`${kind.toLowerCase()} `) ? own : `${kind} ${own}`;
 }

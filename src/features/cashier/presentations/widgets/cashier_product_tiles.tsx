@@ -30,13 +30,13 @@ function PriceColumn({ detail }: { detail: ProductDetailEntity }) {
   );
 }
 
-/** The round label in the middle of a tile's picture: the count in the cart, or sold out. */
+/** The round label in the middle of a tile's picture: the count in the cart, or sold out; solid, so the initials under it do not show through the figure. */
 const centredDisc: CSSProperties = { position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white' };
 
 function InCart({ count, large = false }: { count: number; large?: boolean }) {
   if (count <= 0) return null;
   return (
-    <span data-testid="in-cart-count" style={{ ...centredDisc, background: 'rgba(204,0,10,0.7)', fontWeight: 700, fontSize: large ? 24 : undefined, zIndex: 2 }}>
+    <span data-testid="in-cart-count" style={{ ...centredDisc, background: 'rgb(204,0,10)', fontWeight: 700, fontSize: large ? 24 : undefined, zIndex: 2 }}>
       {count}
     </span>
   );

@@ -153,7 +153,7 @@ export function CodeAccessPageTablet() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 8 }} data-testid="code-access-page">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <SearchBoxTabletWidget hint={tab.fields.search} noSidePadding onChanged={(text) => setShown(searchDevices(bloc.state.accessCodeList, text))} />
-        <PermissionHelperWidget module={DEVICE_MODULE} permission="create" child={<div style={{ width: 180 }}><CustomGradientButton text={tab.buttons.add} showPlusIcon onTap={() => openForm(false)} /></div>} />
+        <PermissionHelperWidget module={DEVICE_MODULE} permission="create" child={<div style={{ minWidth: 180 }}><CustomGradientButton text={tab.buttons.add} showPlusIcon onTap={() => openForm(false)} /></div>} />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <CustomTable
@@ -185,8 +185,8 @@ export function CodeAccessPageTablet() {
                 onTap={() => void PermissionHelper.checkAccessThenDo(() => openForm(true, row), PermissionGate.source, DEVICE_MODULE)}
                 cells={[
                   CustomTableColumn.rowNo(index),
-                  cell('name', 4, a.deviceName),
-                  cell('info', 5, a.deviceInformation ?? ''),
+                  cell('name', 4, a.deviceName, 2),
+                  cell('info', 5, a.deviceInformation ?? '', 2),
                   cell('os', 3, a.os ?? ''),
                   cell('version', 3, a.versionApk ?? '', 3),
                   cell('outlet', 3, row.outlet.name, 3),

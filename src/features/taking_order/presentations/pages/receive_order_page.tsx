@@ -94,7 +94,7 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-order-time">
         {seated ? <SvgIcon path="assets/svgs/icons/icon-calendar-2.svg" width={12} color="#797979" /> : null}
-        {seated ? BrovTexts.getStyle({ text: orderTimeOf(table), typeName: 'caption1', color: '#797979' }) : null}
+        {seated ? BrovTexts.getStyle({ text: orderTimeOf(table), typeName: 'caption1', color: '#797979', maxLines: 2 }) : null}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: 80, height: 80, border: '1px solid #E5E5E5', borderRadius: 4, padding: 8, boxSizing: 'border-box', display: 'flex' }}>

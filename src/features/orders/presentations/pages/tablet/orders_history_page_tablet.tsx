@@ -66,7 +66,7 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
         CustomCellV2.cell({ title: orderTypeText(o) }),
         CustomCellV2.cell({ title: CurrencyFormat.convertToIdr(o.grandTotal ?? 0) }),
         CustomCellV2.cell({ title: PaymentMethodTypeX.caption(o.paymentMethod) }),
-        CustomCellV2.cell({ child: <span data-testid="history-order-status">{BrovTexts.getStyle({ text: orderStatusText(r, t), color: orderStatusColor(o.orderStatus) })}</span> }),
+        CustomCellV2.cell({ child: <span data-testid="history-order-status">{BrovTexts.getStyle({ text: orderStatusText(r, t), color: orderStatusColor(o.orderStatus), maxLines: 2 })}</span> }),
         CustomCellV2.cell({ child: BrovTexts.getStyle({ text: origin.text, color: origin.color }) }),
       ],
     };
