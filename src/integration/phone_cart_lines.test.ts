@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
+import { OrderAdjustment } from '../features/cart/domain/entities/order_adjustment';
 import { nextListGrid } from '../features/cashier_mobile/presentations/widgets/appbar_component_mobile/appbar_content_mobile';
 import { cartDiscountBase } from '../features/cart/presentations/bloc/cart_pricing';
 import { cartBarFigures, cartSummaryFigures, globalDiscountBase, lineDiscountPercentText, manualAmountAfterKey, quantityAfterDialog } from '../features/cashier/presentations/widgets/phone_cart_lines';
@@ -42,6 +43,10 @@ describe('the cart figures', () => {
     const lines = [line({ quantity: 2, price: 10000, discount: 1000 }), line({ quantity: 1, price: 5000 })];
     // lines 18.000 + 5.000 = 23.000; tax 11 % = 2.530; service 5 % = 1.150; less 2.000 off the whole cart
     expect(cartBarFigures(cart({ itemCart: lines, outletTax: tax, globalDiscount: 2000, discountType: 'nominal' }))).toEqual({ count: 3, total: 24680 });
+    // the adjustments the cart was priced with count as they do on the other layouts: 1.500 packing in every invoice, a 5 % one left out of it
+    const packing = OrderAdjustment.of({ id: 3, name: 'Kemasan', value: 1500, type: 'nominal', isIncludedInInvoice: true });
+    const outOfInvoice = OrderAdjustment.of({ id: 1, name: 'Layanan', value: 5, type: 'percentage', isIncludedInInvoice: false });
+    expect(cartBarFigures(cart({ itemCart: lines, outletTax: tax, globalDiscount: 2000, discountType: 'nominal', adjustments: [packing, outOfInvoice] })).total).toBe(26180);
     expect(cartBarFigures(cart({ itemCart: [] }))).toEqual({ count: 0, total: 0 });
   });
   it.each([

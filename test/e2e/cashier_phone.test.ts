@@ -3,15 +3,18 @@
  * barcode reader that types like a keyboard, a member customer whose prices replace the regular
  * ones, the floating cart bar's grand total, the app bar's layout button and Layout Settings page,
  * a parked cart reopened and paid, and a fast cash sale; the figures are worked out here, and what
- * the sales left in the terminal's own database is read from its file.
+ * the sales left in the terminal's own database is read from its file. The outlet puts a packing
+ * charge into every invoice: the phone asks for it as the other layouts and the backend do, and a
+ * parked cart shows the total the backend keeps of it.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { outletTaxBody, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad } from './sale_road_drivers';
+import { PACKING, switchOnPacking } from './table_evening_summary';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
 
@@ -25,6 +28,11 @@ const files = fileBrowser();
 const { cleanups } = files;
 
 const tea = (quantity: number, price: number): SaleLine[] => [{ name: TEA.name, quantity, price, unitDiscount: 0 }];
+/** What a sale of `lines` costs at the outlet: its lines, tax and service charge, and the packing charge of every invoice. */
+const packed = (lines: SaleLine[]): SaleFigures => {
+  const figures = saleFigures(lines, RECORD, 0);
+  return { ...figures, grandTotal: figures.grandTotal + PACKING.value };
+};
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
 
 /** The number of columns of the product grid: the distinct left edges of its tiles. */
@@ -38,6 +46,7 @@ describe('the phone cashier at 400 px', () => {
     const backendDir = cleanups.tempDir('e2e-phone-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     cleanups.add(() => backend.close());
+    switchOnPacking(backendDir);
     const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend));
     expect(set.status).toBe(200);
     const { page, appDir, problems } = await openTerminal(files.browser, cleanups, 'phone', backend);
@@ -74,15 +83,15 @@ describe('the phone cashier at 400 px', () => {
     const tile = cashier.locator('[data-testid=card-grid-item]', { hasText: TEA.name });
     await tile.locator('[data-testid=in-cart-count]', { hasText: '3' }).waitFor({ timeout: TIMEOUT });
 
-    // the floating bar asks for the grand total: tax and service charge included
-    const regular = saleFigures(tea(3, TEA.regular), RECORD, 0);
+    // the floating bar asks for the grand total: tax, service charge and packing included
+    const regular = packed(tea(3, TEA.regular));
     expect(regular.grandTotal).not.toBe(3 * TEA.regular);
     await bar.locator('[data-testid=cart-total]', { hasText: rupiah(regular.grandTotal) }).waitFor({ timeout: TIMEOUT });
     expect(await bar.locator('[data-testid=cart-count]').innerText()).toBe(id().cashierPage.cartBar.count({ n: 3 }));
 
     // a member customer: the lines take the level's price
     await road.chooseCustomer('Agus Pratama');
-    const member = saleFigures(tea(3, TEA.member), RECORD, 0);
+    const member = packed(tea(3, TEA.member));
     await bar.locator('[data-testid=cart-total]', { hasText: rupiah(member.grandTotal) }).waitFor({ timeout: TIMEOUT });
     expect(await road.cartFigures()).toEqual(member);
     await expectLooksRight(page, 'the phone cart page');
@@ -99,11 +108,19 @@ describe('the phone cashier at 400 px', () => {
     // the chosen customer is stored with the parked cart
     const parked = terminalRows<{ cart_number: string; customer_name: string }>(appDir, 'SELECT cart_number, customer_name FROM cart_parent WHERE notes = ?', 'Meja teras');
     expect(parked.map((p) => p.customer_name)).toEqual(['Agus Pratama']);
+    // the backend keeps the parked cart at the phone's total, packing included
+    await expect
+      .poll(() => rowsOf<{ grand_total: number; adjustment: number }>(join(backendDir, 'backend.db'), 'SELECT grand_total, adjustment FROM order_carts WHERE code = ?', parked[0]!.cart_number), { timeout: TIMEOUT })
+      .toEqual([{ grand_total: member.grandTotal, adjustment: PACKING.value }]);
     await cashier.getByRole('button', { name: t.cashierPage.phoneLabels.more, exact: true }).click();
     await page.getByRole('menuitem', { name: /Daftar Pesanan/ }).click();
     const list = page.locator('[data-testid=saved-orders-mobile]');
-    await list.locator('[data-testid=saved-order-card]', { hasText: 'Meja teras' }).click();
+    const card = list.locator('[data-testid=saved-order-card]', { hasText: 'Meja teras' });
+    await card.filter({ hasText: rupiah(member.grandTotal) }).waitFor({ timeout: TIMEOUT });
+    await card.click();
     const detail = page.locator('[data-testid=saved-order-detail-mobile]');
+    await detail.getByText(PACKING.name, { exact: true }).waitFor({ timeout: TIMEOUT });
+    expect((await detail.innerText()).replace(/\u00a0/g, ' ')).toContain(rupiah(member.grandTotal));
     await detail.getByRole('button', { name: t.orderDetailPage.buttons.pay, exact: true }).click();
     expect((await road.paymentFigures()).grandTotal).toBe(member.grandTotal);
     const paid = await road.payCash(50_000);
@@ -147,7 +164,7 @@ describe('the phone cashier at 400 px', () => {
 
     // a fast sale of two teas at the regular price: recorded once, with its one cash payment row
     await road.addProduct(TEA.name, 2);
-    const fast = saleFigures(tea(2, TEA.regular), RECORD, 0);
+    const fast = packed(tea(2, TEA.regular));
     await bar.locator('[data-testid=cart-total]', { hasText: rupiah(fast.grandTotal) }).waitFor({ timeout: TIMEOUT });
     await bar.click();
     const fastButton = cartPage.getByRole('button', { name: t.orderDetailSection.buttons.fast, exact: true });

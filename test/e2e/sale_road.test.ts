@@ -3,7 +3,8 @@
  * in, rings up products, a variant and a custom item with a line discount and a cart discount,
  * takes cash, card and a dynamic QR, and closes the cashier; the figures on the cart, the payment
  * page and the completion screen are checked against figures worked out here, and what reached
- * the stand-in backend is read from its database.
+ * the stand-in backend is read from its database. The outlet puts a packing charge into every
+ * invoice, so each layout asks for the total the backend books, packing included.
  */
 import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import { type E2eHost, type ProfileName } from './harness';
 import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal } from './terminal_support';
 import { outletTaxBody, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
+import { expectCompletionFigures, expectPaymentSummary, PACKING, switchOnPacking } from './table_evening_summary';
 
 /** The outlet's setting for these sales: the demo's 11 % on the prices before discount, with a 5 % service charge. */
 const RECORD: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
@@ -36,6 +38,7 @@ interface World {
 async function startWorld(profile: ProfileName): Promise<World> {
   const backendDir = cleanups.tempDir('e2e-sale-backend-');
   const backend = await startBackend({ port: 0, dataDir: backendDir });
+  switchOnPacking(backendDir);
   const owner = await ownerToken(backend);
   const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), owner);
   expect(set.status).toBe(200);
@@ -50,7 +53,7 @@ function backendRows(dir: string) {
   const db = new Database(join(dir, 'backend.db'), { readonly: true, fileMustExist: true });
   try {
     const sales = db.prepare('SELECT cart_number, payments, total FROM pos_sales ORDER BY id').all() as { cart_number: string; payments: string; total: number }[];
-    const carts = db.prepare('SELECT id, code, customer_id, sub_total, ppn, service_charge, global_discount, grand_total FROM order_carts ORDER BY id').all() as {
+    const carts = db.prepare('SELECT id, code, customer_id, sub_total, ppn, service_charge, global_discount, adjustment, grand_total FROM order_carts ORDER BY id').all() as {
       id: number;
       code: string;
       customer_id: number | null;
@@ -58,6 +61,7 @@ function backendRows(dir: string) {
       ppn: number;
       service_charge: number;
       global_discount: number;
+      adjustment: number;
       grand_total: number;
     }[];
     const items = db.prepare('SELECT order_cart_id, name, quantity, price, discount FROM order_cart_items ORDER BY id').all() as {
@@ -102,13 +106,13 @@ interface PlannedSale {
 
 /**
  * What the sale costs, worked out from the plan: a cart discount in percent is taken of the sub
- * total, tax and service charge being no part of it.
+ * total, tax and service charge being no part of it; the packing charge comes on top.
  */
 function figuresOf(plan: PlannedSale): SaleFigures {
   const lines = plan.lines.map((l) => ({ ...l, unitDiscount: l.discountPercent ? (l.price * l.discountPercent) / 100 : l.unitDiscount }));
-  if (plan.cartDiscount.kind === 'amount') return saleFigures(lines, RECORD, plan.cartDiscount.value);
-  const before = saleFigures(lines, RECORD, 0);
-  return saleFigures(lines, RECORD, (before.subTotal * plan.cartDiscount.value) / 100);
+  const discount = plan.cartDiscount.kind === 'amount' ? plan.cartDiscount.value : (saleFigures(lines, RECORD, 0).subTotal * plan.cartDiscount.value) / 100;
+  const figures = saleFigures(lines, RECORD, discount);
+  return { ...figures, grandTotal: figures.grandTotal + PACKING.value };
 }
 
 // Silver prices of the demo products (level 2), regular ones (level 1).
@@ -167,10 +171,12 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('one sale after another o
     expectFigures(await road.cartFigures(), cash, 'cart');
     await road.toPayment();
     expectFigures(await road.paymentFigures(), cash, 'payment page');
+    await expectPaymentSummary(page, profile, cash.grandTotal);
     const tendered = 100_000;
     const cashCompletion = await road.payCash(tendered);
     expect(cashCompletion.change).toBe(tendered - cash.grandTotal);
     expectFigures(cashCompletion.figures, cash, 'completion');
+    await expectCompletionFigures(page, profile, cash.grandTotal);
     await road.newSale();
 
     const card = figuresOf(CARD_SALE);
@@ -178,8 +184,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('one sale after another o
     expectFigures(await road.cartFigures(), card, 'cart');
     await road.toPayment();
     expectFigures(await road.paymentFigures(), card, 'payment page');
+    await expectPaymentSummary(page, profile, card.grandTotal);
     const cardCompletion = await road.payCard();
     expectFigures(cardCompletion.figures, card, 'completion');
+    await expectCompletionFigures(page, profile, card.grandTotal);
     await road.newSale();
 
     const qr = figuresOf(QR_SALE);
@@ -208,13 +216,15 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('one sale after another o
       const cart = byCode.get(sale.cart_number)!;
       expect(cart, `the cart of sale ${i + 1}`).toBeDefined();
       expect(rows.carts.filter((c) => c.code === sale.cart_number)).toHaveLength(1);
-      expect({ sub: cart.sub_total, ppn: cart.ppn, service: cart.service_charge, discount: cart.global_discount, grand: cart.grand_total }).toEqual({
+      expect({ sub: cart.sub_total, ppn: cart.ppn, service: cart.service_charge, discount: cart.global_discount, adjustment: cart.adjustment, grand: cart.grand_total }).toEqual({
         sub: figures.subTotal,
         ppn: figures.tax,
         service: figures.serviceCharge,
         discount: figures.discount,
+        adjustment: PACKING.value,
         grand: figures.grandTotal,
       });
+      expect(sale.total, `the total booked for sale ${i + 1}`).toBe(figures.grandTotal);
       // a line without a discount may carry none at all
       const lines = rows.items.filter((l) => l.order_cart_id === cart.id).map((l) => [l.name, l.quantity, l.price, l.discount ?? 0]);
       expect(lines).toEqual(

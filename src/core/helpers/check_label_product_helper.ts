@@ -1,11 +1,6 @@
-import { parseDecimal, roundHalfAwayFromZero } from '../extensions/number_text';
+import { roundHalfAwayFromZero } from '../extensions/number_text';
+import { levelPrice } from './level_price';
 import type { ProductDetailForSale } from './stock_validation_helper';
-
-function amount(value: number | string | null | undefined): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseDecimal(value);
-  return null;
-}
 
 /** The "new" and promotion badges of product cards. */
 export const CheckLabelProductHelper = {
@@ -23,8 +18,8 @@ export const CheckLabelProductHelper = {
     if (detail.product.discountType === 'percentage') return `${roundHalfAwayFromZero(discount)}%`;
     const variants = detail.variants ?? [];
     const prices = variants.length === 0 ? detail.product.price : variants[0].price;
-    const price = amount(prices?.[String(membershipIndex)]);
-    if (price === null || !Number.isFinite(price) || price === 0) return '';
+    const price = levelPrice(prices, membershipIndex);
+    if (price === null || price === 0) return '';
     return `${roundHalfAwayFromZero((discount / price) * 100)}%`;
   },
 };

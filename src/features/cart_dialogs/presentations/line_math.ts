@@ -31,14 +31,6 @@ export function readPercentage(text: string | null | undefined): number {
   return parseDecimal((text ?? '').replaceAll('%', '').replace(/\s/g, '')) ?? 0;
 }
 
-/** The price of a product or variant at a membership level (the level written as text); 0 when missing. */
-export function priceForLevel(prices: Readonly<Record<string, number | string | null | undefined>> | null | undefined, level: number): number {
-  const entry = prices?.[String(level)];
-  if (entry === null || entry === undefined) return 0;
-  const n = typeof entry === 'number' ? entry : parseDecimal(entry);
-  return n !== null && Number.isFinite(n) ? n : 0;
-}
-
 /** The attribute text of a cart line: each attribute as compact JSON, joined by ", " in brackets; none without attributes. */
 export function attributeText(attributes: readonly ProductAttribute[] | null | undefined): string | null {
   if (!attributes || attributes.length === 0) return null;

@@ -1,3 +1,5 @@
+import type { LevelPriceMap } from '../../../../core/helpers/level_price';
+
 /**
  * What the open sale reads of records that other features own: the chosen customer, the selling
  * division, the table of a table order and a catalogue product with its price levels. Each is
@@ -41,8 +43,6 @@ export function cartTableName(table: CartTable | null | undefined): string | nul
   return (table.table as { name?: string | null } | null | undefined)?.name ?? '';
 }
 
-/** A price map of the catalogue: membership level as decimal text ("1", "2", …) to the unit price. */
-export type LevelPriceMap = Readonly<Record<string, number | string | null | undefined>>;
 
 /** A catalogue product as far as the cart prices its lines by it. */
 export interface CartCatalogueProduct {

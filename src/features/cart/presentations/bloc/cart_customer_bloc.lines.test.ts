@@ -369,7 +369,7 @@ describe('default quantity, loading and clearing', () => {
     expect(harness.statuses()).toEqual(['loading', 'success']);
   });
 
-  it('ClearCartEvent starts a fresh sale keeping the parked carts, without the customer', async () => {
+  it('ClearCartEvent starts a fresh sale keeping the parked carts and the outlet adjustments, without the customer', async () => {
     const parked = [cart([line()], { cartNumber: 'P-1' })];
     const harness = start({
       list: new FakeUseCase(() => right(parked)),
@@ -394,9 +394,13 @@ describe('default quantity, loading and clearing', () => {
     expect(after.customer).toBeNull();
     expect(after.localCarts).toEqual(before.localCarts);
     expect(after.localCarts.map((c) => c.cartNumber)).toEqual(['P-1']);
-    expect(after).toMatchObject({ message: '', selectedMemberShipIndex: 1, defaultQtyOrder: 1, table: null, division: null, orderAdjustments: null, cartDetail: null });
+    expect(after).toMatchObject({ message: '', selectedMemberShipIndex: 1, defaultQtyOrder: 1, table: null, division: null, cartDetail: null });
+    // the outlet's adjustments used to go with the sale, so the next one was charged without them
+    expect(after.orderAdjustments).toEqual(before.orderAdjustments);
     expect(after.cartData).not.toBe(before.cartData);
     expect(after.cartData.itemCart).toEqual([]);
+    await addAll(harness, line({ productId: 1, quantity: 2, price: 5000 }));
+    expect(harness.bloc.state.cartData.grandTotal).toBe(11000);
     expect(after.localCartFilters).not.toBe(before.localCartFilters);
     expect(after.localCartFilters?.status).toBe('Semua');
   });

@@ -297,7 +297,8 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
 
   /**
    * Starts a fresh sale: no customer, no division, the regular price level and no discount, so
-   * the next buyer is never charged the last one's member prices. The parked-cart list stays.
+   * the next buyer is never charged the last one's member prices. The parked-cart list stays, and
+   * so do the outlet's order adjustments: they price every sale of the outlet, the next one too.
    */
   /** The cart kept over a stop becomes the open sale again, priced anew, unless a sale was begun meanwhile. */
   private onRestoreOpenCart(kept: CartLocal, emit: Emitter<CartCustomerState>): void {
@@ -309,8 +310,8 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   }
 
   private onClearCart(emit: Emitter<CartCustomerState>): void {
-    const { localCarts } = this.state;
-    emit(CartCustomerState.initial(this.services.now()).copyWith({ localCarts }));
+    const { localCarts, orderAdjustments } = this.state;
+    emit(CartCustomerState.initial(this.services.now()).copyWith({ localCarts, orderAdjustments }));
   }
 
   // ---- customer, division and membership prices ------------------------------------------------

@@ -333,7 +333,8 @@ export class CartSavedCarts {
   async onDeleteCart(event: DeleteCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     const orderId = event.params.orderId;
     if (orderId === '') {
-      emit(CartCustomerState.initial(this.host.services.now()));
+      // the outlet's order adjustments are no part of the sale dropped
+      emit(CartCustomerState.initial(this.host.services.now()).copyWith({ orderAdjustments: this.state.orderAdjustments }));
       return;
     }
     if (!(await this.storeDeleted(emit, this.useCases.deleteCart.call(event.params), CartCustomerMessages.deleteFailed))) return;

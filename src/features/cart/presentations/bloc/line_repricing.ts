@@ -1,21 +1,10 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { parseDecimal } from '../../../../core/extensions/number_text';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { linePrice } from '../../../../core/helpers/level_price';
 import { percentageDiscount } from '../../data/helpers/calculate_cart_price_helper';
 import type { CartLocalDetailItem } from '../../domain/entities/cart_local';
-import type { CartCatalogueProduct, LevelPriceMap } from './cart_context_records';
-
-/** The unit price of a level in a price map; none when the map, the level or a readable number is missing. */
-export function levelPrice(map: LevelPriceMap | null | undefined, level: number): number | null {
-  const v = map?.[String(level)];
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string') return parseDecimal(v.trim()) ?? null;
-  return null;
-}
-
-/** The regular price level, which every product has. */
-const REGULAR_LEVEL = 1;
+import type { CartCatalogueProduct } from './cart_context_records';
 
 /**
  * Puts the level's unit price of the product (or of the line's variant) on the line and keeps its
@@ -26,8 +15,9 @@ const REGULAR_LEVEL = 1;
  */
 export function applyLevelPrice(line: CartLocalDetailItem, detail: CartCatalogueProduct, level: number): void {
   const variantId = line.productVariantId;
-  const map = GlobalHelper.isEmpty(variantId) ? detail.product.price : detail.variants?.find((v) => v.id === variantId)?.price;
-  const price = levelPrice(map, level) ?? levelPrice(map, REGULAR_LEVEL) ?? line.price;
+  const isVariantLine = !GlobalHelper.isEmpty(variantId);
+  const variant = isVariantLine ? detail.variants?.find((v) => v.id === variantId) : undefined;
+  const price = isVariantLine && !variant ? line.price : (linePrice(detail.product.price, variant?.price, level) ?? line.price);
   line.price = price;
   if (line.discount === null || line.discountPercentage === null) return;
   const type = line.discountType ?? '';

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../../core/extensions/number_text';
+import { linePrice } from '../../../../core/helpers/level_price';
 import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { ProductAttribute } from '../../../products/domain/entities/product_variant';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
@@ -23,12 +23,9 @@ export function variantKeys(variants: readonly ProductVariant[]): string[] {
   return variants.map((v) => v.attributes.map((a) => a.value.toLowerCase()).join('-'));
 }
 
-/** The unit price of a variant at the cart's level, else the product's, else 0. */
+/** The unit price of the page's line at the cart's level: the variant's, else the product's, a level without its own at the regular price. */
 export function phonePrice(detail: ProductDetailEntity, variant: ProductVariant | null, level: number): number {
-  const key = String(level);
-  const entry = variant?.price?.[key] ?? detail.product.price?.[key];
-  if (entry === undefined || entry === null) return 0;
-  return parseDecimal(String(entry)) ?? 0;
+  return linePrice(detail.product.price, variant?.price, level) ?? 0;
 }
 
 export function phoneStock(detail: ProductDetailEntity, variant: ProductVariant | null): number {

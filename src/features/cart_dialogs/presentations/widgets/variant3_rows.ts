@@ -7,8 +7,9 @@ import type { ProductAttribute } from '../../../products/domain/entities/product
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import { keepUnedited, oneLineCart } from './cart_line_services';
-import { attributeText, hasOrderCartId, lineDiscount, priceForLevel, stockRuleApplies, stockToast } from '../line_math';
+import { attributeText, hasOrderCartId, lineDiscount, stockRuleApplies, stockToast } from '../line_math';
 import type { VariantDialogInputs } from './variant_line_editor';
+import { sellingPriceAt } from '../../../../core/helpers/level_price';
 
 /** One row of the per-variant quantity dialog: one variant (all its attributes) with its own quantity. */
 export interface ProductVariant3Entity {
@@ -85,7 +86,7 @@ export class Variant3Rows {
       }
       this.rows.push({
         name: variantRowName(v),
-        price: priceForLevel(v.price, inputs.membershipIndex),
+        price: sellingPriceAt(v.price, inputs.membershipIndex),
         qtyText: '0',
         qty: 0,
         isSelected: false,

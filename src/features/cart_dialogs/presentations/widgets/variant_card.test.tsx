@@ -17,7 +17,7 @@ afterEach(async () => {
 const redXl: ProductVariant = { id: 7, image: null, productId: 1, price: { '1': 30000, '2': 28000 }, stock: null, sku: 'K-RXL', attributes: [{ name: 'Warna', value: 'Red' }, { name: 'Ukuran', value: 'XL' }] } as ProductVariant;
 
 describe('the variant tile', () => {
-  it('names the variant by its values, shows its initials without a picture and 0 Pcs without a stock, and follows the cart level', () => {
+  it('names the variant by its values, shows its initials without a picture and 0 Pcs without a stock, and follows the cart level, a level without its own price at the regular one', () => {
     const selected = new ValueNotifier<ProductVariant | null>(null);
     render(
       <BlocProvider value={harness.bloc}>
@@ -30,7 +30,7 @@ describe('the variant tile', () => {
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ selectedMemberShipIndex: 2 })));
     expect(tile.textContent).toContain('Rp 28.000');
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ selectedMemberShipIndex: 3 })));
-    expect(tile.textContent).toContain('Rp 0');
+    expect(tile.textContent).toContain('Rp 30.000');
     act(() => (selected.value = redXl));
     expect(tile.getAttribute('aria-pressed')).toBe('true');
   });

@@ -9,7 +9,7 @@ import commonStyles from '../../../../core/widgets/common/common.module.css';
 import { useNotifier, type ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
-import { priceForLevel } from '../line_math';
+import { sellingPriceAt } from '../../../../core/helpers/level_price';
 
 /** The cart's price level as it is now, so that the tiles follow a change while the dialog is open. */
 function useCartLevel(given: number): number {
@@ -68,7 +68,7 @@ export function VariantCard({ variant, stock, onTap, selected, level }: { varian
         )}
       </div>
       {BrovTexts.getStyle({ text: values, maxLines: 2, typeName: 'body2' })}
-      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(priceForLevel(variant.price, shownLevel)), typeName: 'caption2' })}
+      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(sellingPriceAt(variant.price, shownLevel)), typeName: 'caption2' })}
     </button>
   );
 }

@@ -9,7 +9,8 @@ import type { ProductDetailEntity } from '../../../products/domain/entities/prod
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import { keepUnedited, oneLineCart } from './cart_line_services';
 import { LineEditModel, startingMode } from './line_edit_model';
-import { attributeText, hasOrderCartId, priceForLevel, readWholeAmount, roundWhole, stockRuleApplies, stockToast } from '../line_math';
+import { attributeText, hasOrderCartId, readWholeAmount, roundWhole, stockRuleApplies, stockToast } from '../line_math';
+import { sellingPriceAt } from '../../../../core/helpers/level_price';
 
 /** What every opener of a tablet variant dialog hands over. */
 export interface VariantDialogInputs {
@@ -81,9 +82,9 @@ export class VariantLineEditor {
   initData(): void {
     const { inputs, model } = this;
     const variants = this.product.variants;
-    model.priceText = String(priceForLevel(this.product.product.price, this.level));
+    model.priceText = String(sellingPriceAt(this.product.product.price, this.level));
     // the range of the cart's price level only: the other levels' prices are not what this cart pays
-    this.priceList = variants.flatMap((v) => (v.price ? [priceForLevel(v.price, this.level)] : [])).sort((a, b) => a - b);
+    this.priceList = variants.flatMap((v) => (v.price ? [sellingPriceAt(v.price, this.level)] : [])).sort((a, b) => a - b);
     this.stockText = String(variants.length > 0 ? variants.reduce((sum, v) => sum + (v.stock ?? 0), 0) : (this.product.product.stock ?? 0));
     this.firstOptions = [];
     this.secondOptions = [];
@@ -128,7 +129,7 @@ export class VariantLineEditor {
   }
 
   private showVariant(v: ProductVariant): void {
-    this.model.priceText = String(priceForLevel(v.price, this.level));
+    this.model.priceText = String(sellingPriceAt(v.price, this.level));
     this.stockText = String(v.stock ?? 0);
   }
 

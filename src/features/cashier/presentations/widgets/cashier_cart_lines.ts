@@ -1,11 +1,11 @@
 /** What the cashier screens put into the open cart for a chosen product or a typed amount. */
+import { linePrice } from '../../../../core/helpers/level_price';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
-import { sellingPriceAt } from './product_card_price';
 
 /** The attribute text of a variant line: each attribute as a compact JSON object, in square brackets. */
 export function variantText(variant: ProductVariant): string {
@@ -45,7 +45,7 @@ export function productChoice(detail: ProductDetailEntity, state: CartCustomerSt
   const level = state.selectedMemberShipIndex;
   const one = matched.length === 1 ? matched[0] : null;
   // a line of one variant is sold, and discounted, at that variant's price
-  const price = one ? sellingPriceAt(one.price ?? null, level) : sellingPriceAt(p.price ?? null, level);
+  const price = linePrice(p.price, one?.price, level) ?? 0;
   const discount = p.discount ?? 0;
   const line = new CartLocalDetailItem({
     customerId: state.customer?.id ?? null,

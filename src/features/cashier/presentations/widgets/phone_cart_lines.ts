@@ -1,12 +1,11 @@
 import { FormatNumber } from '../../../../core/helpers/format_number';
+import { sellingPriceAt } from '../../../../core/helpers/level_price';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { cartDiscountBase } from '../../../cart/presentations/bloc/cart_pricing';
 import { oneLineCart } from '../../../cart_dialogs/presentations/widgets/cart_line_services';
 import { lineDiscount } from '../../../cart_dialogs/presentations/line_math';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
-import type { LevelPriceMap } from '../../../products/presentations/widgets/product_price';
-import { sellingPriceAt } from './product_card_price';
 
 /** What the open cart state adds to a new line: the price level and the customer. */
 export interface LineContext {
@@ -15,15 +14,10 @@ export interface LineContext {
   readonly cartNumber: string | null;
 }
 
-/** The level price of a price map; the regular price where the level has none, 0 only without any readable price. */
-export function levelPrice(price: Readonly<Record<string, unknown>> | null | undefined, membership: number): number {
-  return sellingPriceAt(price as LevelPriceMap | null | undefined, membership);
-}
-
 /** The cart line of a product without variants, `quantity` pieces at the level price. */
 export function productLine(detail: ProductDetailEntity, quantity: number, ctx: LineContext): CartLocalDetailItem {
   const p = detail.product;
-  const price = levelPrice(p.price, ctx.membership);
+  const price = sellingPriceAt(p.price, ctx.membership);
   return new CartLocalDetailItem({
     customerId: ctx.customerId,
     productId: p.id,
@@ -55,12 +49,14 @@ export function quantityAfterDialog(current: number, answer: string | null | und
 
 /**
  * Item count and total of the floating cart bar. The total is the cart's grand total (tax,
- * service charge and the discount on the whole cart included), the amount the cashier will ask for.
+ * service charge, the discount on the whole cart and the adjustments it was priced with included),
+ * the amount the cashier will ask for.
  */
 export function cartBarFigures(cart: CartLocal): { count: number; total: number } {
   const lines = cart.itemCart ?? [];
   const count = lines.reduce((s, l) => s + l.quantity, 0);
-  return { count, total: lines.length === 0 ? 0 : CalculateCartPriceHelper.countPriceWithPPN(cart).grandTotal };
+  if (lines.length === 0) return { count, total: 0 };
+  return { count, total: CalculateCartPriceHelper.countPriceAdjustment(cart.adjustments ?? [], CalculateCartPriceHelper.countPriceWithPPN(cart)).grandTotal };
 }
 
 /** The manual keypad's amount after one key ("C", "back" or a digit face). */
@@ -135,7 +131,7 @@ export function variantText(productVariant: string | null | undefined): string {
  */
 export function foundProductLine(detail: ProductDetailEntity, quantity: number, ctx: LineContext): CartLocalDetailItem {
   const p = detail.product;
-  const price = levelPrice(p.price, ctx.membership);
+  const price = sellingPriceAt(p.price, ctx.membership);
   const given = p.discount ?? 0;
   const line = productLine(detail, quantity, ctx);
   line.discount = p.discountType === 'nominal' ? given : (given / 100) * price;

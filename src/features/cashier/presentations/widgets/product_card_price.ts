@@ -1,13 +1,5 @@
-import { levelPrice } from '../../../cart/presentations/bloc/line_repricing';
-import { shownPrice, type LevelPriceMap } from '../../../products/presentations/widgets/product_price';
-
-/**
- * The unit price a product sells at for a membership level: the level's price, the regular
- * (level 1) price when the level has none, 0 only when the product has no readable price at all.
- */
-export function sellingPriceAt(map: LevelPriceMap | null | undefined, membershipIndex: number): number {
-  return levelPrice(map, membershipIndex) ?? levelPrice(map, 1) ?? 0;
-}
+import type { LevelPriceMap } from '../../../../core/helpers/level_price';
+import { shownPrice } from '../../../products/presentations/widgets/product_price';
 
 /** What a product tile reads to price itself. */
 export interface CardProduct {
@@ -35,7 +27,7 @@ export interface CardPrice {
  * first variant used to price it, which could be the dearest).
  */
 export function cardPrice(detail: CardProduct, membershipIndex: number): CardPrice {
-  const shown = shownPrice(detail, membershipIndex, sellingPriceAt);
+  const shown = shownPrice(detail, membershipIndex);
   const price = shown.price;
   const discount = detail.product.discount ?? 0;
   const type = detail.product.discountType ?? 'nominal';

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { errorText } from '../../../../core/error/failures';
 import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { sellingPriceAt } from '../../../../core/helpers/level_price';
 import { OutletHelper, selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
@@ -218,8 +219,7 @@ function membershipLevelFromRow(row: SqlRow): MembershipLevel {
  * (first) price, 0 only when the map holds no price at all.
  */
 export function pricesPerLevel(levels: readonly MembershipLevel[], map: PriceMap): PriceModel[] {
-  const regular = map['1'] ?? 0;
-  return levels.map((m, i) => ({ id: m.id, vendorId: m.vendorId, name: m.name, points: m.points, price: map[String(i + 1)] ?? regular }));
+  return levels.map((m, i) => ({ id: m.id, vendorId: m.vendorId, name: m.name, points: m.points, price: sellingPriceAt(map, i + 1) }));
 }
 
 /** The rows read by `read`; a row that cannot be read is logged and left out. */

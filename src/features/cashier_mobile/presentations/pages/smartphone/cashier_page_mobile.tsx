@@ -20,7 +20,7 @@ import { useNotifier, ValueNotifier } from '../../../../../core/widgets/form/val
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { GetAllLocalCartParams } from '../../../../cart/domain/entities/cart_local';
-import { GetAllLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerEvent, GetAllLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
@@ -180,6 +180,8 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
     void layouts.getLayoutSetting();
     categories.add(new GetAllCategoryEvent(firstPage()));
     navCubit.setSelectedIndex(0);
+    // the outlet's order adjustments price every cart here as on the other layouts and at the backend
+    cart.add(CartCustomerEvent.getAdjustments());
     cart.add(new GetAllLocalCartEvent(new GetAllLocalCartParams({ period: { start: new Date(now.getTime() - sevenDays), end: now }, status: 'Semua' })));
     // a cart left on the screen by a stop of the host is back, unpaid
     void Promise.resolve()
