@@ -167,6 +167,15 @@ describe('saving a layout', () => {
     expect([cubit.state.showBillStatus, store.getBool(LayoutKeys.showBillStatus)]).toEqual([true, true]);
   });
 
+  it('every value is in force once the save is issued, before its writes are stored', async () => {
+    const { cubit, store } = open();
+    const saving = cubit.setLayoutSetting(full);
+    // the variant dialog reads its style when it opens, which may be right after the save
+    expect([store.getString(LayoutKeys.variantLayout), store.getString(LayoutKeys.productOrder), store.getInt(LayoutKeys.gridCount)]).toEqual([full.variantLayout, full.productOrder, full.count]);
+    expect(cubit.state.status).toBe('complete');
+    await saving;
+  });
+
   it('publishes loading, then one complete state; the table count is left alone', async () => {
     const { cubit, store } = open();
     await cubit.setTableCount(12);

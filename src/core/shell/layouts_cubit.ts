@@ -175,31 +175,35 @@ export class LayoutsCubit extends Cubit<LayoutsState> implements DialogFlagHolde
       productOrder: entity.productOrder ?? ProductOrder.isDefault,
     };
     const p = this.prefs;
-    await p.setInt(LayoutKeys.gridCount, values.gridCount);
-    await p.setString(LayoutKeys.searchMode, values.searchMode);
-    await p.setBool(LayoutKeys.isShowCategory, values.isShowCategoryOnCashier);
-    await p.setBool(LayoutKeys.isCashierLock, values.isCashierLock);
-    await p.setBool(LayoutKeys.isGridView, values.isGridView);
-    await p.setBool(LayoutKeys.isGrosirMode, values.isGrosirMode);
-    await p.setBool(LayoutKeys.showBarcodeIcon, values.showBarcodeIcon);
-    await p.setBool(LayoutKeys.showGridListIcon, values.showGridListIcon);
-    await p.setBool(LayoutKeys.showCalculatorIcon, values.showCalculatorIcon);
-    // The store's reads are current as soon as a write is issued, and writes persist in order,
-    // so the rest need not hold up the new state.
-    void p.setBool(LayoutKeys.showFastButton, values.showFastButton);
-    void p.setBool(LayoutKeys.showProductMsku, values.showProductMsku);
-    void p.setBool(LayoutKeys.showBillStatus, values.showBillStatus);
-    void p.setBool(LayoutKeys.showTableStatus, values.showTableStatus);
-    void p.setBool(LayoutKeys.showProductPrice, values.showProductPrice);
-    void p.setString(LayoutKeys.saveButtonType, values.saveButtonType);
-    void p.setString(LayoutKeys.variantLayout, values.variantLayout);
-    void p.setBool(LayoutKeys.skuPlaceholder, values.isSkuPlaceholder);
-    void p.setBool(LayoutKeys.categoryImage, values.categoryImage);
-    void p.setBool(LayoutKeys.layoutButton, values.layoutButton);
-    void p.setBool(LayoutKeys.categoryParentView, values.categoryParentView);
-    void p.setString(LayoutKeys.fontSize, values.fontSize);
-    void p.setString(LayoutKeys.productOrder, values.productOrder);
+    // The store's reads are current as soon as a write is issued, and writes persist in order: every
+    // value is in force at once (a dialog opened right after the save is drawn in the saved style),
+    // and the new state does not wait for the writes to be stored.
+    const stored = [
+      p.setInt(LayoutKeys.gridCount, values.gridCount),
+      p.setString(LayoutKeys.searchMode, values.searchMode),
+      p.setBool(LayoutKeys.isShowCategory, values.isShowCategoryOnCashier),
+      p.setBool(LayoutKeys.isCashierLock, values.isCashierLock),
+      p.setBool(LayoutKeys.isGridView, values.isGridView),
+      p.setBool(LayoutKeys.isGrosirMode, values.isGrosirMode),
+      p.setBool(LayoutKeys.showBarcodeIcon, values.showBarcodeIcon),
+      p.setBool(LayoutKeys.showGridListIcon, values.showGridListIcon),
+      p.setBool(LayoutKeys.showCalculatorIcon, values.showCalculatorIcon),
+      p.setBool(LayoutKeys.showFastButton, values.showFastButton),
+      p.setBool(LayoutKeys.showProductMsku, values.showProductMsku),
+      p.setBool(LayoutKeys.showBillStatus, values.showBillStatus),
+      p.setBool(LayoutKeys.showTableStatus, values.showTableStatus),
+      p.setBool(LayoutKeys.showProductPrice, values.showProductPrice),
+      p.setString(LayoutKeys.saveButtonType, values.saveButtonType),
+      p.setString(LayoutKeys.variantLayout, values.variantLayout),
+      p.setBool(LayoutKeys.skuPlaceholder, values.isSkuPlaceholder),
+      p.setBool(LayoutKeys.categoryImage, values.categoryImage),
+      p.setBool(LayoutKeys.layoutButton, values.layoutButton),
+      p.setBool(LayoutKeys.categoryParentView, values.categoryParentView),
+      p.setString(LayoutKeys.fontSize, values.fontSize),
+      p.setString(LayoutKeys.productOrder, values.productOrder),
+    ];
     this.emit(this.state.copyWith({ ...values, status: 'complete' }));
+    await Promise.all(stored);
   }
 
   async setTableCount(tableCount: number): Promise<void> {
