@@ -11,6 +11,7 @@ import { logger } from './core/logger/logger';
 import { EnvModel, type Flavor } from './core/models/env_model';
 import { DioHelper } from './core/network/dio_helper';
 import { platform } from './core/platform';
+import { UserHelper } from './core/widgets/session/user_helper';
 import type { ConfigValue } from './core/platform/configuration';
 import type { WindowOptions } from './core/platform/small_services';
 import { PushMessagingService } from './features/push_messaging/push_messaging_service';
@@ -48,6 +49,7 @@ export async function initApp(): Promise<void> {
   if (!desktop) await App.initPluginNotification(services.notifications);
   App.provide({ flavor: 'prod' });
   App.provide({ database: await DatabaseConfig.database });
+  await UserHelper.forgetKeptPin();
 
   const values = await services.configuration.values();
   const baseUrl = baseUrlFor(values, App.flavor);

@@ -15,6 +15,7 @@ import {
   type MultipartField,
 } from '../../src/core/platform/http_transport';
 import type { NodeFiles } from './node_files';
+import { bytesWithoutPinHashes, withoutPinHashes } from './pin_hash_filter';
 import { DEVICE_KEY_HEADER, type VouchedPins } from './vouched_pins';
 
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']);
@@ -122,6 +123,10 @@ export class NodeHttpTransport implements HttpTransport {
   async request(request: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
     const prepared = prepare(request);
     const exchange = this.pins?.outgoing(prepared.method, prepared.url, prepared.headers);
+    // the host reads what the backend answers before the page does, so its API is answered as text
+    if (exchange && (request.downloadTo || request.responseType === 'bytes')) {
+      throw new HttpTransportError("The backend's answers are handed on as text only", 'badRequest');
+    }
     const target = request.downloadTo ? this.files.resolve(request.downloadTo.directory, request.downloadTo.path) : undefined;
     const local = new AbortController();
     const onAbort = () => local.abort();
@@ -150,9 +155,11 @@ export class NodeHttpTransport implements HttpTransport {
           continue;
         }
         const answer = await body();
+        if (answer.bytes) return { ...answer, bytes: bytesWithoutPinHashes(answer.bytes) };
+        if (typeof answer.body !== 'string') return answer;
         // only the backend's own answer, not one a redirect led elsewhere to, tells the terminal its staff
-        if (exchange && hop === 0 && typeof answer.body === 'string') return { ...answer, body: await exchange.answered(answer.status, answer.body) };
-        return answer;
+        const text = exchange && hop === 0 ? await exchange.answered(answer.status, answer.body) : answer.body;
+        return { ...answer, body: withoutPinHashes(text) };
       }
     } finally {
       signal?.removeEventListener('abort', onAbort);

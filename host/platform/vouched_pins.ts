@@ -2,14 +2,13 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import { z } from 'zod';
 import { API_BASE_PATH } from '../../src/core/constant/url_constant';
 import { NodePreferenceStore } from './node_preferences';
+import { BCRYPT_HASH } from './pin_hash_filter';
 
 /** The header in which the terminal proves to the backend that it holds its access code. */
 export const DEVICE_KEY_HEADER = 'device-key';
 
 /** Configuration keys of the backends the terminal may talk to. */
 const BACKEND_ORIGIN_SETTINGS = ['backend.origin', 'backend.devOrigin', 'backend.prodOrigin'] as const;
-
-const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
 
 const codeAnswer = z.object({
   data: z.object({

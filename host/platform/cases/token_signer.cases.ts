@@ -401,6 +401,37 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       }
     });
 
+    it('hands the page no PIN hash in any answer, only whether a PIN is set, and reads the backend for it as text only', async () => {
+      const p = await fixture.setup({ configuration: { 'backend.origin': backend.origin } });
+      const other = await startScriptedServer(() => ({ status: 500, json: { message: 'failed', data: STAFF.map(backendDetail) } }));
+      const script = backend.script;
+      backend.script = (req) =>
+        req.path === '/zenplo/v1/user/profile/' ? { status: 200, json: { success: true, message: 'Success', data: { user: backendDetail(STAFF[3]).user } } } : script(req);
+      try {
+        await pullStaff(p, backend.origin);
+        const read = await p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/detail/` });
+        const profile = await p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/profile/` });
+        const elsewhere = await p.services.http.request({ method: 'GET', url: `${other.origin}/staff/` });
+        const asBytes = await p.services.http.request({ method: 'GET', url: `${other.origin}/staff/`, responseType: 'bytes' });
+        const texts = [read.body, profile.body, elsewhere.body, new TextDecoder().decode(asBytes.bytes)];
+        for (const text of texts) expect(text).not.toMatch(/\$2[aby]\$/);
+        const users = (JSON.parse(read.body ?? '') as { data: { user: Record<string, unknown> }[] }).data.map((d) => d.user);
+        expect(users.map((u) => [u['id'], u['has_pin'], 'pin' in u ? u['pin'] : 'none'])).toEqual(STAFF.map((s) => [s.id, s.pin !== null, s.pin === null ? null : 'none']));
+        expect(JSON.parse(profile.body ?? '').data.user).toMatchObject({ id: 14, pin: null, has_pin: false });
+        expect(JSON.parse(elsewhere.body ?? '').data[0].user).toMatchObject({ id: 11, has_pin: true });
+        // the hashes still reached the host, which checks the PINs
+        await fillUsers(p);
+        expect(await p.services.tokenSigner.checkPin(proof(12, '234567'))).toEqual({ result: 'granted' });
+        for (const form of [{ responseType: 'bytes' as const }, { downloadTo: { directory: 'documents' as const, path: 'staff.json' } }]) {
+          await expect(p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/detail/`, ...form })).rejects.toThrow(/text only/);
+        }
+      } finally {
+        backend.script = script;
+        await other.close();
+        await p.teardown();
+      }
+    });
+
     it('forgets a PIN the backend no longer sends', async () => {
       const p = await terminalWithStaff(fixture, backend);
       try {

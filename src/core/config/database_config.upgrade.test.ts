@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(109);
+  expect(await db.getVersion()).toBe(110);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -173,7 +173,7 @@ const upgrades: Array<{
       ]);
     },
   },
-  // the previous last step: the tables an earlier build made as it ran are made by the new step
+  // the side tables' step: the tables an earlier build made as it ran are made by the step
   {
     from: 108,
     seed: async (db) => {
@@ -211,9 +211,26 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT cart_number FROM nearby_order_state')).toEqual([{ cart_number: 'C-2' }]);
     },
   },
+  // the PIN hashes an earlier build kept with its users are cleared, the users stay
+  {
+    from: 109,
+    seed: async (db) => {
+      const hash = `$2a$10$${'a'.repeat(53)}`;
+      await db.execute(
+        `INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, status, pin) VALUES
+           (2, 1, 'Sari', 'sari', '', '', 2, 2, 'Active', '${hash}'), (3, 1, 'Budi', 'budi', '', '', 2, 2, 'Active', NULL)`,
+      );
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, name, status, pin FROM users ORDER BY id')).toEqual([
+        { id: 2, name: 'Sari', status: 'Active', pin: null },
+        { id: 3, name: 'Budi', status: 'Active', pin: null },
+      ]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 109; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 110; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -243,9 +260,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('109');
+    expect(log.messages()[0]).toBe('110');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 109 - from);
+    expect(log.messages()).toHaveLength(1 + 110 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -257,7 +274,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['109']);
+    expect(log.messages()).toEqual(['110']);
     await expectFinalSchema(db);
   });
 
@@ -268,8 +285,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['109']);
-    expect(await again.getVersion()).toBe(109);
+    expect(log.messages()).toEqual(['110']);
+    expect(await again.getVersion()).toBe(110);
   });
 });
 
@@ -317,7 +334,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['109', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['110', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

@@ -10,7 +10,6 @@ import { OutletModel } from '../models/outlet_model';
 import { UserDetailModel } from '../models/user_detail_model';
 import { UserModel } from '../models/user_model';
 import { setPlatform } from '../platform';
-import { BcryptHelper } from '../helpers/bcrypt_helper';
 import { DeviceHelper, cleanDeviceId } from '../helpers/device_helper';
 import { JwtHelper } from '../helpers/jwt_helper';
 import { OutletHelper } from '../helpers/outlet_helper';
@@ -42,26 +41,6 @@ const role = sampleRole;
 const department = sampleDepartment;
 const outlet = (id: number) => ({ id, vendor_id: 3, name: `Outlet ${id}` });
 const profile = (outlets: unknown[]) => JSON.stringify({ user: UserModel.toJson(user), role, department, addresses: null, language: null, outlets });
-
-describe('BcryptHelper.validate', () => {
-  // Made with other implementations: $2a$/$2b$ by the C library's crypt, $2y$ by htpasswd.
-  it.each([
-    ['$2a$04$Ugn7mT3.Kq2vXf0c1h2pPeLw5nbyhYqfVpzm9k.wR0f6L4kZbVo4K', '123456'],
-    ['$2b$05$Zr5k1JqHn8Yp0tB3cD4eFuOtV1ys7i75wowEO3Jd8q5NEDDcUSoNS', '123456'],
-    ['$2y$04$8i3KwgrA0QqFwCrFM2FEaOnGEeQqEuyX73/IClQwsFqBKpAze88bO', '470918'],
-    ['$2y$05$2mDyFAjtXggYfGROUU98EugV20ch1jvRgNJSoLqh9Q/m0HccbNq/K', 'Secret#9'],
-    ['$2b$04$Zr5k1JqHn8Yp0tB3cD4eFuVkuy3i7MRt134w4e2sFk9yztraYDOJ6', 'pässwörd'],
-  ])('%s matches its text and nothing else', async (hash, plain) => {
-    expect(await BcryptHelper.validate(hash, plain)).toBe(true);
-    expect(await BcryptHelper.validate(hash, `${plain}0`)).toBe(false);
-    expect(await BcryptHelper.validate(hash, '')).toBe(false);
-  });
-
-  it('a text that is not a hash never matches', async () => {
-    expect(await BcryptHelper.validate('470918', '470918')).toBe(false);
-    expect(await BcryptHelper.validate('', '')).toBe(false);
-  });
-});
 
 describe('JwtHelper.generateTokenUser', () => {
   const b64url = (buf: Buffer) => buf.toString('base64url');

@@ -108,6 +108,7 @@ import { Migration104PrinterLayoutTableInfo } from './list/migration104_printer_
 import { Migration105CartLineId } from './list/migration105_cart_line_id';
 import { Migration106CancelledOrders } from './list/migration106_cancelled_orders';
 import { Migration107SideTables } from './list/migration107_side_tables';
+import { Migration108ClearUserPins } from './list/migration108_clear_user_pins';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -228,6 +229,7 @@ export class Migrations {
       new Migration105CartLineId(),
       new Migration106CancelledOrders(),
       new Migration107SideTables(),
+      new Migration108ClearUserPins(),
     ]);
     return Migrations.steps;
   }

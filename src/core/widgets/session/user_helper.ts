@@ -85,6 +85,26 @@ export const UserHelper = {
     }
   },
 
+  /**
+   * Drops the PIN hash that an earlier build kept in the signed-in user's profile: the host checks
+   * the PINs, and the profile says only whether one is set.
+   */
+  async forgetKeptPin(): Promise<void> {
+    const text = prefs().getString(profileUserKey);
+    if (GlobalHelper.isEmpty(text)) return;
+    let kept: unknown;
+    try {
+      kept = JSON.parse(text as string);
+    } catch {
+      return;
+    }
+    const user = kept && typeof kept === 'object' ? (kept as Record<string, unknown>)['user'] : null;
+    if (!user || typeof user !== 'object') return;
+    const { pin, ...rest } = user as Record<string, unknown>;
+    if (typeof pin !== 'string' || pin === '') return;
+    await prefs().setString(profileUserKey, JSON.stringify({ ...(kept as Record<string, unknown>), user: { ...rest, has_pin: true } }));
+  },
+
   isMultiOutlet(): boolean {
     return (UserHelper.getUser()?.outlet?.length ?? 0) >= 2;
   },

@@ -227,8 +227,8 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
   }
 
   /**
-   * The PIN checked by the host against the hash of the local users table, where wrong PINs are
-   * counted and lock the employee. With `isGenerateToken` the host signs the terminal's own token
+   * The PIN checked by the host against the hash the backend sent it for the employee, where
+   * wrong PINs are counted and lock the employee. With `isGenerateToken` the host signs the terminal's own token
    * pair for the employee it checked and the sign-in is stored; without it this is a bare PIN
    * confirmation that stores nothing.
    */

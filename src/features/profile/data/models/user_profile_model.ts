@@ -17,7 +17,8 @@ const userSchema = z.object({
   email: z.string().nullish(),
   phone: z.string().nullish(),
   profile_picture: z.string().nullish(),
-  pin: z.string().nullish(),
+  // the host keeps the PIN itself and tells only whether one is set
+  has_pin: z.boolean().nullish(),
 });
 const roleSchema = z.object({ id: z.int().nullish(), name: z.string().nullish(), description: z.string().nullish(), is_active: z.string().nullish() });
 const departmentSchema = z.object({ id: z.int().nullish(), name: z.string().nullish(), description: z.string().nullish() });
@@ -44,7 +45,7 @@ export const UserProfileModel = {
       role: r ? { id: r.id ?? null, roleName: r.name ?? '', description: r.description ?? '', isActive: r.is_active ?? 'Active' } : null,
       department: d ? { id: d.id ?? null, departmentName: d.name ?? '', description: d.description ?? '' } : null,
       outlet: PROFILE_OUTLET_TEXT,
-      hasPin: typeof u.pin === 'string' && u.pin !== '',
+      hasPin: u.has_pin ?? undefined,
       outlets: (j.outlets ?? []).map((o) => OutletModel.fromJson(o)),
     };
   },

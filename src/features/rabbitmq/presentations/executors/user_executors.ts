@@ -70,9 +70,9 @@ export class UsersExecutors {
   }
 }
 
-/** The signed-in user's profile in the form kept under "profileUser"; the password is never kept. */
+/** The signed-in user's profile in the form kept under "profileUser"; neither the password nor the PIN is kept. */
 function profileJson(user: UserModel, stored: UserDetailModel): Record<string, unknown> {
-  const { password: _password, ...userJson } = UserModel.toJson(user);
+  const { password: _password, pin: _pin, ...userJson } = UserModel.toJson(user);
   return {
     user: userJson,
     role: RoleModel.toJson(stored.role),

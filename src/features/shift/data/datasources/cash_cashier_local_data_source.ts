@@ -29,8 +29,8 @@ export abstract class CashCashierLocalDataSource {
 }
 
 /**
- * The signed-in user's PIN against the bcrypt hash kept in the local user table, checked by the
- * host, which counts wrong PINs with those of the sign-in and locks the user after too many.
+ * The signed-in user's PIN, checked by the host against the hash the backend sent it; the host
+ * counts wrong PINs with those of the sign-in and locks the user after too many.
  */
 export class CashCashierLocalDataSourceImpl extends CashCashierLocalDataSource {
   constructor(

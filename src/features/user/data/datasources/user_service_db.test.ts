@@ -34,7 +34,7 @@ function record(id: number, changes: { user?: Partial<UserDetailModel['user']>; 
       status: 'Active',
       languageId: 1,
       lastLogin: null,
-      pin: HASH,
+      pin: null,
       outletIds: null,
       customerId: null,
       ...changes.user,
@@ -87,14 +87,16 @@ describe('user rows round trip', () => {
     expect(await ids(list({ filters: { outletIds: [5] } }))).toEqual([]);
   });
 
-  it('never stores a password, and a PIN only in the hashed form the backend keeps', async () => {
-    await db.insert('users', { id: 9, vendor_id: 1, password: 'left-from-an-old-version' });
+  it('never stores a password or a PIN, in any form, and clears one an old version left', async () => {
+    await db.insert('users', { id: 9, vendor_id: 1, password: 'left-from-an-old-version', pin: HASH });
     await store.insertOrUpdateBatch([record(9, { user: { password: 'Secret123', pin: HASH } }), record(10, { user: { password: 'x', pin: '470918' } })]);
     const rows = await db.query('users', { columns: ['id', 'password', 'pin'], orderBy: 'id' });
     expect(rows).toEqual([
-      { id: 9, password: null, pin: HASH },
+      { id: 9, password: null, pin: null },
       { id: 10, password: null, pin: null },
     ]);
+    await db.update('users', { pin: HASH }, { where: 'id = ?', whereArgs: [10] });
+    expect((await store.getUserById(10))[0]?.user.pin).toBeNull();
   });
 
   it('updates a stored id instead of adding a second row, and keeps unnamed columns', async () => {

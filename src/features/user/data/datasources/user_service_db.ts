@@ -23,9 +23,6 @@ export const LOCAL_PAGE_SIZE = 999;
 const codeAccessDataKey = 'code_access_data';
 const profilePictureKey = 'profile_picture';
 
-/** The PIN form the backend keeps; anything else is never written to the device. */
-const PIN_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
-
 function requiredText(row: SqlRow, column: string): string {
   const v = row[column];
   if (typeof v !== 'string') throw new Error(`users.${column} is not a text`);
@@ -62,7 +59,8 @@ function readRow(row: SqlRow, withCustomer: boolean): UserDetailModel {
     status: requiredText(row, 'status'),
     languageId: optional<number>(row, 'language_id', 'number'),
     lastLogin: optional<string>(row, 'last_login', 'string'),
-    pin: optional<string>(row, 'pin', 'string'),
+    // the PINs are checked by the host, which keeps their hashes where no page reaches them
+    pin: null,
     outletIds: null,
     customerId: withCustomer ? optional<number>(row, 'customer_id', 'number') : null,
   };
@@ -77,7 +75,7 @@ function readRow(row: SqlRow, withCustomer: boolean): UserDetailModel {
   return { user, role, department, outlet };
 }
 
-/** The column values of one user record; the password never, the PIN only as the backend's hash. */
+/** The column values of one user record; neither the password nor the PIN, in any form. */
 function columnsOf(d: UserDetailModel): SqlRow {
   const json = UserModel.toJson(d.user);
   const row: SqlRow = {};
@@ -86,9 +84,9 @@ function columnsOf(d: UserDetailModel): SqlRow {
     row[k] = typeof v === 'boolean' ? (v ? 1 : 0) : (v as SqlValue);
   }
   row['password'] = null;
+  row['pin'] = null;
   // no customer is stored as none, not left as it was
   row['customer_id'] = d.user.customerId;
-  if (d.user.pin !== null) row['pin'] = PIN_HASH.test(d.user.pin) ? d.user.pin : null;
   row['role'] = JSON.stringify(RoleModel.toJson(d.role));
   row['department'] = JSON.stringify(DepartmentModel.toJson(d.department));
   row['outlet'] = d.outlet === null || d.outlet.length === 0 ? '' : JSON.stringify(d.outlet.map(OutletModel.toJson));
@@ -215,7 +213,7 @@ export class UserServiceDB {
     if (match) {
       const outlets = (match.outlet ?? []).map((o) => ({ ...o, vendorId: selected.vendorId }));
       await prefs().setString(profilePictureKey, match.user.profilePicture ?? '');
-      const { password: _password, ...user } = UserModel.toJson(match.user);
+      const { password: _password, pin: _pin, ...user } = UserModel.toJson(match.user);
       const profile = {
         user,
         role: RoleModel.toJson(match.role),

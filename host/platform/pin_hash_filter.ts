@@ -1,0 +1,57 @@
+/** A bcrypt hash, as the backend keeps PINs and passwords. */
+export const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
+
+/** A bcrypt hash within a text. */
+const HASH_INSIDE = /\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}/g;
+
+/** What a text holds when it may need rewriting: a hash, or a user's "pin" of null; any other is handed on untouched. */
+const REWRITTEN = /\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}|"pin"\s*:\s*null/;
+
+/** The field by which a user record tells the page whether its user has a PIN, in place of the hash. */
+export const HAS_PIN_FIELD = 'has_pin';
+
+/**
+ * A value read from an answer with every bcrypt hash removed. A user record's "pin" that is a
+ * hash gives way to "has_pin": true, and a "pin" of null is told as "has_pin": false, so the
+ * page knows whether a PIN is set without ever holding one.
+ */
+function withoutHashes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutHashes);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  const record = value as Record<string, unknown>;
+  for (const [key, item] of Object.entries(record)) {
+    if (typeof item === 'string' && BCRYPT_HASH.test(item)) {
+      if (key === 'pin') out[HAS_PIN_FIELD] = true;
+      continue;
+    }
+    if (key === 'pin' && item === null && !(HAS_PIN_FIELD in record)) out[HAS_PIN_FIELD] = false;
+    out[key] = withoutHashes(item);
+  }
+  return out;
+}
+
+/**
+ * The text of an HTTP answer as the page may have it: the PIN and password hashes a backend
+ * sends (the staff's records, the signed-in user's profile) stay with the host, whichever
+ * server sent them and whatever the status. A JSON answer keeps its form; any other text only
+ * loses the hashes themselves.
+ */
+export function withoutPinHashes(text: string): string {
+  if (!REWRITTEN.test(text)) return text;
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return text.replace(HASH_INSIDE, '');
+  }
+  return JSON.stringify(withoutHashes(body));
+}
+
+/** Raw answer bytes as the page may have them: a body holding a hash is read as UTF-8 text and handed on without it. */
+export function bytesWithoutPinHashes(bytes: Uint8Array): Uint8Array {
+  // one character per byte, so that a binary body is looked through without being decoded
+  const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1');
+  if (!REWRITTEN.test(view)) return bytes;
+  return new TextEncoder().encode(withoutPinHashes(new TextDecoder().decode(bytes)));
+}
