@@ -1,8 +1,7 @@
 /**
- * A change of the own name or PIN reaches the terminal's copy of the user at once: the user list,
- * the PIN checks and the shift rows read that copy, not the backend.
+ * A change of the own name or PIN reaches the terminal at once: the user list and the shift rows
+ * read the terminal's copy of the user, and the host, which checks the PINs, the new PIN's hash.
  */
-import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
@@ -26,14 +25,15 @@ const sari = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username:
 
 beforeAll(async () => {
   api = await startTestBackend();
-  node = await installNodePlatform();
+  // the host takes the PIN hashes from the backend's answers only
+  node = await installNodePlatform({ configuration: { 'backend.origin': api.origin } });
   db = await DatabaseConfig.open(node.services.sqlite);
   users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
   DioHelper.setDioLogger();
   DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
   await signIn(node.services.preferences, userRecord(sari.id, sari.name), { id: 1, vendorId: 1 });
-  await users.insertOrUpdateBatch([userRecord(sari.id, sari.name, 1, bcrypt.hashSync(DEMO.sari.pin, 4))]);
+  await users.insertOrUpdateBatch([userRecord(sari.id, sari.name)]);
   // her open shift and an earlier one, both under the name she had
   for (const [cash, closed] of [['C-1', '2026-01-01 21:00'], ['C-2', null]] as const) {
     await db.insert('cash_cashier_parent', { cash_id: cash, id_user: sari.id, user_name: sari.name, outlet_id: 1, vendor_id: 1, waktu_masuk: '2026-01-01 08:00', waktu_keluar: closed });
@@ -50,6 +50,9 @@ function bloc(): ProfileBloc {
   const local = new ProfileLocalDataSourceImpl({ users: () => users, shifts: () => new CashCashierServiceV2DB(() => db) });
   return new ProfileBloc(profileUseCasesOf(new ProfileRepositoryImpl(remote, local)));
 }
+/** Sari's PIN as the host checks it for the terminal. */
+const hostChecks = (pin: string) => node.services.tokenSigner.checkPin({ vendorId: 1, userId: sari.id, pin });
+
 async function run(b: ProfileBloc, event: ProfileEvent): Promise<ProfileState> {
   const done = nextState(b, (s) => s.status !== ProfileStatus.loading, 10_000);
   b.add(event);
@@ -73,10 +76,11 @@ describe("the terminal's copy of the signed-in user", () => {
     const b = bloc();
     const changed = await run(b, new ChangeUserPin(DEMO.sari.pin, '864200'));
     expect(changed.status).toBe(ProfileStatus.updated);
-    const [row] = await users.getUserById(sari.id);
-    expect(await bcrypt.compare('864200', row!.user.pin ?? '')).toBe(true);
+    expect(await hostChecks('864200')).toEqual({ result: 'granted' });
     // and the old one no longer opens anything
-    expect(await bcrypt.compare(DEMO.sari.pin, row!.user.pin ?? '')).toBe(false);
+    expect(await hostChecks(DEMO.sari.pin)).toEqual({ result: 'refused', reason: 'wrongPin' });
+    // the terminal's copy holds no PIN in any form
+    expect((await db.rawQuery('SELECT pin FROM users WHERE id = ?', [sari.id]))).toEqual([{ pin: null }]);
     await b.close();
   });
 
@@ -84,8 +88,7 @@ describe("the terminal's copy of the signed-in user", () => {
     const b = bloc();
     const refused = await run(b, new ChangeUserPin('000000', '111111'));
     expect([refused.status, refused.message]).toEqual([ProfileStatus.failure, 'Old PIN is not correct']);
-    const [row] = await users.getUserById(sari.id);
-    expect(await bcrypt.compare('864200', row!.user.pin ?? '')).toBe(true);
+    expect(await hostChecks('864200')).toEqual({ result: 'granted' });
     await b.close();
   });
 });

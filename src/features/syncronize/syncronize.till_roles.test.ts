@@ -21,8 +21,8 @@ import { driveRun, syncContainer } from './syncronize.fixture';
 
 /**
  * The pull of a terminal where a cashier or a supervisor is signed in, against the backend's
- * rights: it completes, and the PIN hashes it keeps are those of its own outlet's staff, which
- * the PIN sign-in checks when the backend cannot be reached.
+ * rights: it completes, and keeps its own outlet's staff without their PIN hashes, which the host
+ * keeps and checks the PIN sign-in against when the backend cannot be reached.
  */
 
 let api: TestBackend;
@@ -69,8 +69,18 @@ async function pullAs(device: string, user: string, withCode: boolean, { heldRig
   return states[states.length - 1]!;
 }
 
-const keptUsers = async () =>
-  (await db.rawQuery('SELECT id, pin FROM users ORDER BY id')).map((r) => ({ id: Number(r['id']), hasPin: typeof r['pin'] === 'string' && r['pin'] !== '' }));
+/** The users rows the pull kept, with what their PIN column holds. */
+const keptUsers = async () => (await db.rawQuery('SELECT id, pin FROM users ORDER BY id')).map((r) => ({ id: Number(r['id']), pin: r['pin'] }));
+
+/** The PINs of the Kebayoran outlet's staff, by id; the users added below bring theirs. */
+const PINS = new Map<number, string>([[DEMO.owner.id, DEMO.owner.pin], [DEMO.sari.id, DEMO.sari.pin], [DEMO.budi.id, DEMO.budi.pin], [DEMO.dewi.id, DEMO.dewi.pin]]);
+
+/** The ids of the kept users whose own PIN the host, not the table, lets through. */
+async function checkedByHost(): Promise<number[]> {
+  const ids: number[] = [];
+  for (const { id } of await keptUsers()) if ((await pinCheck(id, PINS.get(id) ?? '')).isRight()) ids.push(id);
+  return ids;
+}
 
 beforeAll(async () => {
   api = await startTestBackend();
@@ -108,6 +118,7 @@ async function addCashierModuleOnly(): Promise<void> {
   });
   expect(made.status, made.body.message).toBeLessThan(300);
   KEBAYORAN.push(made.body.data.id as number);
+  PINS.set(made.body.data.id as number, '864210');
 }
 
 /**
@@ -129,6 +140,7 @@ async function addSellerOnly(): Promise<void> {
   });
   expect(made.status, made.body.message).toBeLessThan(300);
   KEBAYORAN.push(made.body.data.id as number);
+  PINS.set(made.body.data.id as number, '864209');
 }
 
 afterAll(async () => {
@@ -149,10 +161,11 @@ describe.each([
   ['the supervisor', 'dewi'],
   ['a seller of a role made for selling alone', 'rina'],
 ])('a terminal with its access code, %s signed in', (_who, user) => {
-  it('pulls every step, and keeps the PIN hashes of its own outlet only', async () => {
+  it("pulls every step, keeps its own outlet's staff without a PIN hash, and the host checks their PINs", async () => {
     const last = await pullAs(TILL, user, true);
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
-    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: true })));
+    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, pin: null })));
+    expect(await checkedByHost()).toEqual(KEBAYORAN);
   });
 
   it('checks an employee PIN on the terminal from what it pulled', async () => {
@@ -184,7 +197,7 @@ describe('a terminal without an access code, the cashier signed in', () => {
   it('pulls every step, and keeps her colleagues without any PIN hash', async () => {
     const last = await pullAs('LaptopWithoutCode', 'sari', false);
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
-    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: false })));
+    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, pin: null })));
   });
 });
 
@@ -208,6 +221,7 @@ describe('a terminal whose cashier\'s group holds the cashier module alone', () 
     const last = await pullAs(TILL, 'nina', true, { gets: paths });
     expect(paths).toContain(ORDERS);
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
-    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, hasPin: true })));
+    expect(await keptUsers()).toEqual(KEBAYORAN.map((id) => ({ id, pin: null })));
+    expect(await checkedByHost()).toEqual(KEBAYORAN);
   });
 });

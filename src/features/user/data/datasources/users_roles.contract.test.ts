@@ -1,4 +1,3 @@
-import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { deviceIdKey } from '../../../../core/helpers/device_helper';
@@ -35,6 +34,7 @@ let userBloc: UserBloc;
 let roleBloc: RoleBloc;
 const dio = () => DioHelper.dio;
 const TILL = 'ownertill1';
+const hostChecks = (userId: number, pin: string) => node.services.tokenSigner.checkPin({ vendorId: 1, userId, pin });
 
 beforeAll(async () => {
   api = await startTestBackend();
@@ -100,15 +100,18 @@ describe('users against the stand-in backend', () => {
     expect(userBloc.state.user!.userPhotoProfile).toMatch(/^users\/1\//);
     await eventually(async () => (await store.getUserById(id)).length === 1);
     const [local] = await store.getUserById(id);
-    expect(local.user).toMatchObject({ username: 'rina', password: null });
-    expect(bcrypt.compareSync('470918', local.user.pin!)).toBe(true);
+    // the terminal's copy holds neither secret; the host checks the PIN the backend sent it
+    expect(local.user).toMatchObject({ username: 'rina', password: null, pin: null });
+    expect(await hostChecks(id, '470918')).toEqual({ result: 'granted' });
 
     userBloc.add(UserEvent.updateUser({ ...local.user, name: 'Rina Renamed', pin: '024680', outletIds: [1, 2] }));
     expect((await nextState(userBloc, isDone)).status).toBe(UserStatus.updated);
     const [edited] = await store.getUserById(id);
     expect(edited.user.name).toBe('Rina Renamed');
     expect(edited.outlet!.map((o) => [o.id, o.name])).toEqual([[1, 'Demo Outlet Kebayoran'], [2, 'Demo Outlet Dago']]);
-    expect(bcrypt.compareSync('024680', edited.user.pin!)).toBe(true);
+    expect(edited.user.pin).toBeNull();
+    expect(await hostChecks(id, '024680')).toEqual({ result: 'granted' });
+    expect(await hostChecks(id, '470918')).toEqual({ result: 'refused', reason: 'wrongPin' });
 
     // the customer the cashier last chose, then none: the backend forgets it too
     for (const customerId of [2, null]) {
