@@ -34,7 +34,7 @@ import { startFakePrinter } from '../fixtures/fake_printer';
 import { toastsShown, watchToasts } from './screen_report';
 import { chooseInDropDown, chooseOnPicker, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
 import { addStaff, openAccountSettings, openUserList } from './staff_steps';
-import { backendApi, employeeSignsIn, fileBrowser, keepOnFailure, openDrawer, openTerminal, terminalRows, until } from './terminal_support';
+import { backendApi, employeeSignsIn, fileBrowser, keepOnFailure, openDrawer, openTerminal, terminalRows, until, vouchedPinOf } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const CODE = '8642';
@@ -700,10 +700,15 @@ describe('a new business\'s first week', () => {
     expect(staff!.role_id).toBe(role!.id);
     expect(await bcrypt.compare(pin, staff!.pin_hash)).toBe(true);
     expect(await bcrypt.compare(b.pin, staff!.pin_hash)).toBe(false);
-    // the owner's terminal keeps both PINs, as its PIN checks read them
-    const localPin = (id: number) => until(() => terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id = ?', id)[0]?.pin, `the PIN of user ${id} at the terminal`);
-    expect(await bcrypt.compare(pin, await localPin(staff!.id))).toBe(true);
-    expect(await bcrypt.compare(b.pin, await localPin(me!.id))).toBe(true);
+    // the host of the owner's terminal keeps both PINs' hashes, as its PIN checks read them; the page's table holds neither
+    const hostPin = (id: number) => until(() => vouchedPinOf(owner.appDir, me!.vendor_id, id), `the PIN hash of user ${id} on the host`);
+    expect(await bcrypt.compare(pin, await hostPin(staff!.id))).toBe(true);
+    expect(await bcrypt.compare(b.pin, await hostPin(me!.id))).toBe(true);
+    const local = await until(() => {
+      const rows = terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id IN (?, ?)', me!.id, staff!.id);
+      return rows.length === 2 ? rows : undefined;
+    }, 'both users at the terminal');
+    expect(local.map((r) => r.pin)).toEqual([null, null]);
 
     // ── an access code for a second terminal ──
     if (phone) await phoneHome(page);

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { vouchedPinOf } from './terminal_support';
 import { launchBrowser, openApp, startE2eHost, waitForBridge, type AppPage, type E2eHost } from './harness';
 
 /** The terminal's signing keys, set in its settings file and given to the backend alike. */
@@ -82,22 +83,25 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator('[role=status]', { hasText: text }).first().waitFor({ timeout: 15_000 });
 }
 
-/** Waits until the terminal's users table holds the employee as the synchronisation writes her. */
+/** Waits until the terminal's users table holds the employee as the synchronisation writes her: without any PIN. */
 async function waitForStaffCopy(file: string, userId: number): Promise<void> {
   const until = Date.now() + 20_000;
   for (;;) {
-    let kept = false;
+    let kept: { pin: unknown } | undefined;
     try {
       const db = new Database(file, { readonly: true, fileMustExist: true });
       try {
-        kept = db.prepare('SELECT 1 FROM users WHERE id = ? AND pin IS NOT NULL').get(userId) !== undefined;
+        kept = db.prepare('SELECT pin FROM users WHERE id = ?').get(userId) as { pin: unknown } | undefined;
       } finally {
         db.close();
       }
     } catch {
       // the file or the table is not there yet
     }
-    if (kept) return;
+    if (kept) {
+      expect(kept.pin).toBeNull();
+      return;
+    }
     if (Date.now() > until) throw new Error(`The terminal kept no copy of employee ${userId}`);
     await new Promise((r) => setTimeout(r, 250));
   }
@@ -107,14 +111,13 @@ async function waitForStaffCopy(file: string, userId: number): Promise<void> {
 async function waitForVouchedPin(appDir: string, userId: number, pin: string): Promise<void> {
   const until = Date.now() + 20_000;
   for (;;) {
-    let hash: unknown;
+    let hash: string | undefined;
     try {
-      const kept = JSON.parse(readFileSync(join(appDir, 'vouched_pins.json'), 'utf8')) as Record<string, string>;
-      hash = (JSON.parse(kept[`user:1:${userId}`] ?? '{}') as { pin?: unknown }).pin;
+      hash = vouchedPinOf(appDir, 1, userId);
     } catch {
       // not written yet
     }
-    if (typeof hash === 'string' && (await bcrypt.compare(pin, hash))) return;
+    if (hash && (await bcrypt.compare(pin, hash))) return;
     if (Date.now() > until) throw new Error(`The host kept no hash of the PIN of employee ${userId}`);
     await new Promise((r) => setTimeout(r, 250));
   }
@@ -192,6 +195,7 @@ describe('an employee on an access-code terminal', () => {
     await page.waitForURL(/\/layout-page/, { timeout: 15_000 });
     // the synchronisation keeps the outlet's users; the host keeps their PIN hashes as the backend sent them
     await waitForStaffCopy(join(device.appDir, 'brovendi.db'), DEMO.sari.id);
+    await waitForVouchedPin(device.appDir, DEMO.sari.id, DEMO.sari.pin);
     await device.stop();
     const online = device.prefs();
     expect(online['is_login_staff']).toBe(true);

@@ -1,8 +1,8 @@
 /**
  * A new colleague's PIN: the owner adds a cashier on the desktop (the PIN drawn for them) and on
  * the phone (the PIN typed), is shown the PIN once, finds the cashier in the list at once, and
- * the cashier opens a terminal of the outlet with that PIN. The backend and the owner's terminal
- * keep it as a hash, and no screen shows the shared default PIN.
+ * the cashier opens a terminal of the outlet with that PIN. The backend and the host of the
+ * owner's terminal keep it as a hash, the page nowhere, and no screen shows the shared default PIN.
  */
 import bcrypt from 'bcryptjs';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { addStaff, openUserList } from './staff_steps';
-import { employeeSignsIn, fileBrowser, openTerminal, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { employeeSignsIn, fileBrowser, openTerminal, rowsOf, signInOwner, terminalRows, until, vouchedPinOf } from './terminal_support';
 
 const files = fileBrowser();
 const { cleanups } = files;
@@ -48,8 +48,10 @@ describe.each<[ProfileName, string | undefined]>([
 
     const [stored] = rowsOf<{ id: number; pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT id, pin_hash FROM users WHERE name = ?', name);
     expect(await bcrypt.compare(pin, stored!.pin_hash)).toBe(true);
+    // the owner's terminal lists the cashier without any PIN; its host keeps the hash its PIN checks read
     const local = await until(() => terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id = ?', stored!.id)[0], "the cashier in the terminal's users");
-    expect(await bcrypt.compare(pin, local.pin ?? '')).toBe(true);
+    expect(local.pin).toBeNull();
+    expect(await bcrypt.compare(pin, await until(() => vouchedPinOf(owner.appDir, 1, stored!.id), "the cashier's PIN hash on the host"))).toBe(true);
 
     // the cashier opens a terminal of the outlet with the PIN handed over
     const other = await openTerminal(files.browser, cleanups, profile, backend);

@@ -139,6 +139,23 @@ describe('stored sign-in state', () => {
     expect(UserHelper.isMultiOutlet()).toBe(true);
   });
 
+  it('drops a PIN hash an earlier build kept with the signed-in user, keeping that a PIN is set', async () => {
+    const hash = `$2b$10$${'x'.repeat(53)}`;
+    await prefs().setString('profileUser', JSON.stringify({ user: { ...UserModel.toJson(user), pin: hash }, role, department, addresses: null, language: null, outlets: [outlet(5)] }));
+    await UserHelper.forgetKeptPin();
+    const kept = prefs().getString('profileUser')!;
+    expect(kept).not.toContain(hash);
+    const { pin: _pin, ...rest } = UserModel.toJson(user);
+    expect(JSON.parse(kept)).toEqual({ user: { ...rest, has_pin: true }, role, department, addresses: null, language: null, outlets: [outlet(5)] });
+    expect(UserHelper.getUser()?.user).toMatchObject({ name: 'Ani', pin: null });
+    // a profile without a PIN, or one that cannot be read, stays as it is
+    for (const text of [profile([outlet(5)]), 'not json']) {
+      await prefs().setString('profileUser', text);
+      await UserHelper.forgetKeptPin();
+      expect(prefs().getString('profileUser')).toBe(text);
+    }
+  });
+
   it.each([
     ['selected_outlet', '{"id": "7"'],
     ['selected_outlet', '{"id": "7"}'],
