@@ -41,7 +41,7 @@ export interface UserModel {
   readonly status: string | null;
   readonly languageId: number | null;
   readonly lastLogin: string | null;
-  /** The chosen PIN of a new user; as read from the backend, its stored hash. */
+  /** The PIN chosen for a user, as it is sent to the backend; a record read never carries one (the host keeps the hashes). */
   readonly pin: string | null;
   readonly outletIds: readonly number[] | null;
   readonly customerId: number | null;

@@ -21,7 +21,10 @@ export interface HttpRequest {
   connectTimeout?: number;
   /** Milliseconds of silence allowed while the answer arrives. */
   receiveTimeout?: number;
-  /** When set, the answer body is written to this file (relative to an application directory). */
+  /**
+   * When set, the answer body is written to this file (relative to an application directory).
+   * The backend's API answers as text only: it refuses this and `responseType` bytes there.
+   */
   downloadTo?: { directory: 'support' | 'documents' | 'temporary'; path: string };
   responseType?: 'text' | 'bytes';
 }
@@ -30,7 +33,11 @@ export interface HttpResponse {
   status: number;
   statusText: string;
   headers: Record<string, string>;
-  /** Text body (responseType text, the default) */
+  /**
+   * Text body (responseType text, the default). The host keeps every PIN and password hash to
+   * itself: a user record's "pin" hash arrives as "has_pin": true, a "pin" of null with
+   * "has_pin": false beside it.
+   */
   body?: string;
   /** Raw body (responseType bytes) */
   bytes?: Uint8Array;
