@@ -77,7 +77,9 @@ describe('the phone customer form', () => {
     expect(toasts).toEqual([where]);
     typeInto('Name', 'Budi Santoso');
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(where));
+    // the field is refused, and why is said once: by the note, not again under the field
+    await waitFor(() => expect(screen.getByLabelText('Membership').getAttribute('aria-invalid')).toBe('true'));
+    expect(screen.getAllByText(where)).toHaveLength(1);
     expect(creates).toEqual([]);
     held = levels;
     act(() => Announcements.send(Announcements.changed('membership')));

@@ -284,7 +284,8 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
             label={texts.hints.membership}
             controller={fields.membership}
             readOnly
-            validator={(text) => (noLevels && text === '' ? noMembershipText() : required(text))}
+            // with no level to choose, the note under the field says why it stays empty, once
+            validator={(text) => (noLevels && text === '' ? '' : required(text))}
             withBottomPadding={!noLevels}
             onTap={() => void onPickMemberType()}
             suffixIcon={<SvgIcon path="assets/svgs/icons/arrow-down.svg" width={16} color="#797979" />}

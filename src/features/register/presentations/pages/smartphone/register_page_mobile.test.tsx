@@ -87,7 +87,7 @@ describe('the account form on each layout: what each bad entry or a tap on the g
     { layout: 'phone', page: () => <RegisterPageMobile />, fill: {}, says: ['Invalid email format', 'Phone number must be at least 10', 'Password should follow the rules below'] },
     { layout: 'tablet', page: () => <RegisterPageTablet />, fill: {}, says: [empty, empty, empty] },
     { layout: 'phone', page: () => <RegisterPageMobile />, fill: { email: 'rina@', whatsapp: '0812', password: 'Kedai#2026' }, says: ['Invalid email format', 'Phone number must be at least 10', null] },
-    { layout: 'tablet', page: () => <RegisterPageTablet />, fill: { email: 'rina@kedai.example', whatsapp: '812345678901', password: 'abcdefgh' }, says: [null, 'Phone Number must start with 0 or 62', 'Contain at least 1 letter, 1 number and 1 symbol (!@#$%)'] },
+    { layout: 'tablet', page: () => <RegisterPageTablet />, fill: { email: 'rina@kedai.example', whatsapp: '812345678901', password: 'abcdefgh' }, says: [null, 'Phone Number must start with 0 or 62', 'Password should follow the rules below'] },
   ])('$layout with $fill', async ({ page, fill, says }) => {
     render(page());
     for (const [field, value] of Object.entries(fill)) typeInto(field, value);

@@ -35,9 +35,10 @@ describe('the tablet account form', () => {
     ['', 'Please fill out this field!'],
     // a lone zero counts as empty
     ['0', 'Please fill out this field!'],
-    ['abc123', 'Contain at least 1 letter, 1 number and 1 symbol (!@#$%)'],
-    ['abc12%', 'Contain at least 1 letter, 1 number and 1 symbol (!@#$%)'],
-    ['a1!', 'Between 6-20 characters long'],
+    // a rule not kept is named by the rule lines under the field, not again by the field
+    ['abc123', 'Password should follow the rules below'],
+    ['abc12%', 'Password should follow the rules below'],
+    ['a1!', 'Password should follow the rules below'],
     ['abc12!é', null],
     ['Kedai12~', null],
   ])('password %j gives %j', (text, error) => {

@@ -40,7 +40,7 @@ export function validateWhatsApp(text: string, state: Pick<RegisterState, 'phone
 export function validateTabletPassword(text: string): string | null {
   const t = LocaleSettings.translations;
   if (GlobalHelper.isEmpty(text)) return t.errors.emptyField;
-  if (!TABLET_RULE_PATTERN.test(text)) return t.registerPageConfirmPassword.texts.passwordCheck.letter;
-  if (!TABLET_LENGTH_PATTERN.test(text)) return t.registerPageConfirmPassword.texts.passwordCheck.length;
+  // the rule lines under the field say which rule is not kept: the field does not say it again
+  if (!TABLET_RULE_PATTERN.test(text) || !TABLET_LENGTH_PATTERN.test(text)) return t.passwordCheck.errors.invalidPassword;
   return null;
 }
