@@ -1,39 +1,16 @@
 /**
  * A device's broker login when the broker has just come back: the backend that failed to reach
- * it a moment before tries it again for the device at once, while its pushes still do not wait
- * for it.
+ * it a moment before tries it again for the device at once, and the pushes it kept meanwhile go
+ * out on the connection that login opened, without waiting for their next try.
  */
-import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrokerScope, type BrokerScope } from '../test/fixtures/broker_scope';
 import { BackendBroker, BrokerUnavailable, deviceUserName, type DeviceIdentity } from './broker';
 import { CONFIG } from './testing';
 import { freePort } from '../test/fixtures/free_port';
-
-/** The broker reached through `port`, as a broker that listens there again once this starts. */
-function forwardTo(port: number): Promise<{ close(): Promise<void> }> {
-  const sockets = new Set<Socket>();
-  const server: Server = createServer((client) => {
-    const upstream = createConnection({ host: CONFIG.broker.host, port: CONFIG.broker.port });
-    for (const s of [client, upstream]) {
-      sockets.add(s);
-      s.on('error', () => undefined);
-      s.on('close', () => sockets.delete(s));
-    }
-    client.pipe(upstream).pipe(client);
-  });
-  return new Promise((resolveServer) =>
-    server.listen(port, '127.0.0.1', () =>
-      resolveServer({
-        close: () =>
-          new Promise<void>((r) => {
-            for (const s of sockets) s.destroy();
-            server.close(() => r());
-          }),
-      }),
-    ),
-  );
-}
+import { brokerForward } from '../test/fixtures/broker_forward';
+import { PushOutbox, pushOutboxArea } from './push_outbox';
 
 let scope: BrokerScope;
 const device: DeviceIdentity = { vendorId: 1, outletId: 1, userId: 1, deviceId: `provision-${Date.now()}` };
@@ -52,23 +29,31 @@ afterAll(async () => {
 });
 
 describe('a device login just after the broker came back', () => {
-  it('is given at once, while a push is still dropped without waiting', async () => {
+  it('is given at once, and the push kept while the broker was away goes out with it', async () => {
     const port = await freePort();
-    const broker = new BackendBroker({ ...CONFIG.broker, vhost: scope.vhost, port });
-    // the broker is away: the login is refused and the backend notes the failure
+    const db = new Database(':memory:');
+    for (const step of pushOutboxArea.migrations ?? []) db.exec(step);
+    const broker = new BackendBroker({ ...CONFIG.broker, vhost: scope.vhost, port }, new PushOutbox(db), { firstMs: 60_000, longestMs: 60_000 });
+    // the broker is away: the login is refused, and a push is kept, not dropped
     await expect(broker.provisionDevice(device)).rejects.toBeInstanceOf(BrokerUnavailable);
+    broker.publish({ route: { to: 'vendor' }, pushType: 'unit', action: 'insert', vendorId: 1, payload: {} });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(broker.waiting()).toBe(1);
 
-    const back = await forwardTo(port);
+    const back = brokerForward(port);
+    await back.open();
     try {
-      expect(await broker.publish({ route: { to: 'vendor' }, pushType: 'unit', action: 'insert', vendorId: 1, payload: {} })).toBe(false);
+      const asked = Date.now();
       const login = await broker.provisionDevice(device);
       expect(login.username).toBe(deviceUserName(device));
       expect(login.password.length).toBeGreaterThan(20);
-      // the channel the login opened carries the pushes from now on
-      expect(await broker.publish({ route: { to: 'vendor' }, pushType: 'unit', action: 'insert', vendorId: 1, payload: {} })).toBe(true);
+      // handed over on the channel the login opened: its own next try is a minute away
+      while (broker.waiting() > 0 && Date.now() - asked < 5000) await new Promise((r) => setTimeout(r, 20));
+      expect(broker.waiting()).toBe(0);
     } finally {
       await broker.close();
       await back.close();
+      db.close();
     }
   });
 });

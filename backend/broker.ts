@@ -2,13 +2,15 @@ import amqp, { type ChannelModel, type ConfirmChannel } from 'amqplib';
 import { randomBytes } from 'node:crypto';
 import { logger } from '../src/core/logger/logger';
 import type { BackendConfig } from './config';
+import type { KeptPush, OutgoingPush, PushOutbox } from './push_outbox';
 
 /*
  * The backend's side of the message broker: it gives every device a broker user of its own that
  * may only read the device's queue (the backend declares and binds that queue itself, with the
  * keys of the device's vendor and outlet), and it publishes the pushes of the changes made here.
  * User accounts are made through the broker's management API; queues and pushes go over AMQP
- * with the backend's own broker login. Without a broker the backend works on and says so once.
+ * with the backend's own broker login. Without a broker the backend works on, says so once and
+ * keeps its pushes (push_outbox.ts) until the broker is back.
  */
 
 const log = logger('backend broker');
@@ -99,34 +101,57 @@ async function withinStep<T>(what: string, step: Promise<T>): Promise<T> {
   }
 }
 
+/** How long the handing over of kept pushes waits after the broker failed it: the first wait, doubled after each further failure up to the longest. */
+const HANDOVER_RETRY = { firstMs: 1000, longestMs: 10_000 };
+
+/** The envelope and address of a push, as the outbox keeps it. */
+export function outgoingOf(push: Push): OutgoingPush {
+  const { exchange, key, envelopeKey } = addressOf(push);
+  const envelope = {
+    routing_key: envelopeKey,
+    push_type: push.pushType,
+    action: push.action,
+    vendor_id: push.vendorId,
+    ...(push.outletId === undefined ? {} : { outlet_id: push.outletId }),
+    payload: push.payload,
+  };
+  return { exchange, routingKey: key, body: JSON.stringify(envelope) };
+}
+
 export class BackendBroker {
   private model: ChannelModel | null = null;
   private channel: ConfirmChannel | null = null;
   private opening: Promise<ConfirmChannel> | null = null;
   private saidUnavailable = false;
-  /** After a failed connection, pushes are dropped at once until this time instead of each waiting. */
-  private retryAt = 0;
-  private sending: Promise<unknown> = Promise.resolve();
+  /** The handing over of kept pushes under way, if one is. */
+  private draining: Promise<void> | null = null;
+  /** A push kept while the handing over was under way: it goes on once that ends. */
+  private again = false;
+  private retryTimer: NodeJS.Timeout | undefined;
+  private retryWait: number;
+  private closed = false;
 
-  constructor(private readonly config: BackendConfig['broker']) {}
+  constructor(
+    private readonly config: BackendConfig['broker'],
+    private readonly outbox: PushOutbox,
+    private readonly retry: { firstMs: number; longestMs: number } = HANDOVER_RETRY,
+  ) {
+    this.retryWait = retry.firstMs;
+  }
 
   private unavailable(e: unknown): BrokerUnavailable {
     const why = e instanceof Error ? e.message : String(e);
     if (!this.saidUnavailable) {
       this.saidUnavailable = true;
-      log.warn(`The message broker is not reachable, pushes are not sent: ${why}`);
+      log.warn(`The message broker is not reachable, pushes are kept until it is: ${why}`);
     }
     return new BrokerUnavailable(why);
   }
 
-  /**
-   * The channel, opened when there is none. A push does not wait for a broker that failed a
-   * moment ago; a device asking for its login (`now`) has the broker tried at once, so a device
-   * that comes back just after its broker is not refused for the broker's earlier absence.
-   */
-  private open(now = false): Promise<ConfirmChannel> {
+  /** The channel, opened when there is none; a push kept meanwhile goes out on it at once. */
+  private open(): Promise<ConfirmChannel> {
     if (this.channel) return Promise.resolve(this.channel);
-    if (!this.opening && !now && Date.now() < this.retryAt) return Promise.reject(new BrokerUnavailable('the broker was not reachable a moment ago'));
+    if (this.closed) return Promise.reject(new BrokerUnavailable('the backend is closing'));
     this.opening ??= (async () => {
       try {
         const { host, port, vhost, username, password } = this.config;
@@ -146,12 +171,22 @@ export class BackendBroker {
         channel.on('close', () => {
           this.channel = null;
         });
+        if (this.closed) {
+          await model.close().catch(() => undefined);
+          throw new Error('the backend is closing');
+        }
         this.model = model;
         this.channel = channel;
         this.saidUnavailable = false;
+        // the pushes kept meanwhile go now, not at the next try (a device's login found the broker back)
+        if (this.retryTimer !== undefined) {
+          clearTimeout(this.retryTimer);
+          this.retryTimer = undefined;
+        }
+        this.retryWait = this.retry.firstMs;
+        this.handOver();
         return channel;
       } catch (e) {
-        this.retryAt = Date.now() + 15_000;
         throw this.unavailable(e);
       } finally {
         this.opening = null;
@@ -192,7 +227,7 @@ export class BackendBroker {
    */
   async provisionDevice(d: DeviceIdentity): Promise<{ username: string; password: string }> {
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
-    const channel = await this.open(true);
+    const channel = await this.open();
     const queue = deviceQueueName(d);
     try {
       await withinStep('declaring the device queue', (async () => {
@@ -213,52 +248,108 @@ export class BackendBroker {
   }
 
   /**
-   * Queues one push behind the earlier ones, so the devices get the changes in the order they
-   * were made; answers whether the broker took it. The caller need not wait.
+   * Keeps one push behind the earlier ones and hands it to the broker when it can, so the devices
+   * get the changes in the order they were made, whether the broker is there now or later. The
+   * push is kept before this returns; inside a transaction it is kept with the transaction.
    */
-  publish(push: Push): Promise<boolean> {
-    const sent = this.sending.then(() => this.send(push));
-    this.sending = sent.catch(() => undefined);
-    return sent;
+  publish(push: Push): void {
+    this.keep(push);
+    this.handOver();
   }
 
-  /** Publishes one push, persistent, and waits for the broker to take it; without a broker it is dropped. */
-  private async send(push: Push): Promise<boolean> {
-    const { exchange, key, envelopeKey } = addressOf(push);
-    const envelope = {
-      routing_key: envelopeKey,
-      push_type: push.pushType,
-      action: push.action,
-      vendor_id: push.vendorId,
-      ...(push.outletId === undefined ? {} : { outlet_id: push.outletId }),
-      payload: push.payload,
-    };
-    try {
-      const channel = await this.open();
-      await withinStep(
-        'publishing a push',
-        new Promise<void>((resolvePublish, rejectPublish) => {
-          channel.publish(exchange, key, Buffer.from(JSON.stringify(envelope)), { persistent: true, contentType: 'application/json' }, (err) =>
-            err ? rejectPublish(err) : resolvePublish(),
-          );
-        }),
-      );
-      return true;
-    } catch (e) {
-      if (!(e instanceof BrokerUnavailable)) this.unavailable(e);
-      return false;
+  /** Keeps one push without handing it over yet: a keyed write keeps its pushes with its commit. */
+  keep(push: Push): void {
+    this.outbox.keep(outgoingOf(push));
+  }
+
+  /**
+   * Hands the kept pushes to the broker, oldest first, each once the one before it was confirmed.
+   * While a try failed a moment ago, the next waits for its turn rather than each push trying.
+   */
+  handOver(): void {
+    if (this.closed) return;
+    if (this.draining) {
+      this.again = true;
+      return;
     }
+    if (this.retryTimer !== undefined) return;
+    this.draining = this.drain().finally(() => {
+      this.draining = null;
+      if (this.again) {
+        this.again = false;
+        this.handOver();
+      }
+    });
+  }
+
+  /** How many pushes wait for the broker. */
+  waiting(): number {
+    return this.outbox.waiting();
+  }
+
+  private async drain(): Promise<void> {
+    let sent = 0;
+    for (;;) {
+      const push = this.closed ? undefined : this.outbox.first();
+      if (!push) break;
+      this.again = false;
+      try {
+        await this.send(push);
+      } catch (e) {
+        if (!(e instanceof BrokerUnavailable)) this.unavailable(e);
+        this.retryLater();
+        break;
+      }
+      // confirmed: never sent again, not even by a backend closing meanwhile (the database outlives the broker's close)
+      this.outbox.handedOver(push.id);
+      sent++;
+    }
+    if (sent > 0 && this.retryTimer === undefined) this.retryWait = this.retry.firstMs;
+    if (sent > 1) log.info(`${sent} pushes handed over to the broker`);
+  }
+
+  private retryLater(): void {
+    if (this.closed || this.retryTimer !== undefined) return;
+    const wait = this.retryWait;
+    this.retryWait = Math.min(wait * 2, this.retry.longestMs);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.handOver();
+    }, wait);
+    this.retryTimer.unref();
+  }
+
+  /** Publishes one kept push, persistent, and waits for the broker to confirm it. */
+  private async send(push: KeptPush): Promise<void> {
+    const channel = await this.open();
+    await withinStep(
+      'publishing a push',
+      new Promise<void>((resolvePublish, rejectPublish) => {
+        channel.publish(push.exchange, push.routingKey, Buffer.from(push.body), { persistent: true, contentType: 'application/json', messageId: push.messageId }, (err) =>
+          err ? rejectPublish(err) : resolvePublish(),
+        );
+      }),
+    ).catch((e: unknown) => {
+      // a channel that failed a publish is not trusted with the next
+      if (this.channel === channel) this.channel = null;
+      throw e;
+    });
   }
 
   async close(): Promise<void> {
+    this.closed = true;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     const model = this.model;
     this.model = null;
     this.channel = null;
     await model?.close().catch(() => undefined);
+    await this.opening?.catch(() => undefined);
+    await this.draining;
   }
 }
 
 /** Tells every device of the vendor about one change of its data, without waiting for the broker. */
 export function pushVendorChange(broker: BackendBroker, vendorId: number, pushType: string, action: string, payload: unknown): void {
-  void broker.publish({ route: { to: 'vendorTopic' }, pushType, action, vendorId, payload });
+  broker.publish({ route: { to: 'vendorTopic' }, pushType, action, vendorId, payload });
 }

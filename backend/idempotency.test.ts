@@ -113,7 +113,7 @@ describe('a keyed write', () => {
     for (const step of idempotencyArea.migrations ?? []) db.exec(step);
     db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
     const published: Push[] = [];
-    const broker = { publish: (p: Push) => (published.push(p), Promise.resolve(true)) } as unknown as BackendBroker;
+    const broker = { keep: (p: Push) => published.push(p), handOver: () => undefined } as unknown as BackendBroker;
     return { db, published, writes: new KeyedWrites(db, broker) };
   }
   const scope = (key: string, body = '{}') => ({ vendorId: 1, userId: 1, key, method: 'POST', path: '/notes/', query: '', body: Buffer.from(body) });
@@ -139,7 +139,7 @@ describe('a keyed write', () => {
     const handler = (text: string, status: number) => (s: { db: Database.Database; broker: BackendBroker }) => {
       s.db.prepare('INSERT INTO notes (text) VALUES (?)').run(text);
       const before = published.length;
-      void s.broker.publish(push(text));
+      s.broker.publish(push(text));
       expect(published.length).toBe(before);
       return status === 200 ? ok(text) : { status, body: { success: false, message: text, data: null } };
     };

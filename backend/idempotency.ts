@@ -17,8 +17,8 @@ import { badRequest, HttpError, type Reply } from './http';
  *
  * The handler's writes and the kept answer commit together, so a key is either answered or free.
  * That transaction never waits: it begins at the handler's first write, by which time every check
- * that waits (a PIN's hash, the broker) is done, and the pushes of the write go to the broker once
- * it is committed. A request with a key already in flight waits for it to end.
+ * that waits (a PIN's hash, the broker) is done, and the pushes of the write are kept with its
+ * commit and go to the broker once it is committed. A request with a key already in flight waits for it to end.
  */
 
 const log = logger('backend');
@@ -136,7 +136,6 @@ function deferredBroker(broker: BackendBroker, held: Push[]): BackendBroker {
       if (prop === 'publish') {
         return (push: Push) => {
           held.push(push);
-          return Promise.resolve(true);
         };
       }
       const value = Reflect.get(target, prop, target) as unknown;
@@ -205,9 +204,11 @@ export class KeyedWrites {
         db.prepare(
           'INSERT INTO idempotency_keys (vendor_id, user_id, device_id, key, method, path, request_digest, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
         ).run(scope.vendorId, scope.userId, scope.deviceId ?? null, scope.key, scope.method, scope.path, digest, reply.status, JSON.stringify(reply.body), nowIso());
+        // the pushes are kept with the write they tell of: both or neither
+        for (const push of held) this.broker.keep(push);
         if (open) db.exec('COMMIT');
         open = false;
-        for (const push of held) void this.broker.publish(push);
+        if (held.length > 0) this.broker.handOver();
       } else if (open) {
         open = false;
         db.exec('ROLLBACK');

@@ -13,6 +13,7 @@ import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, 
 import { provenDeviceOf } from './device_keys';
 import { idempotencyKeyOf, KeyedWrites } from './idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
+import { PushOutbox } from './push_outbox';
 import { makeContext, Router, type BackendServices } from './router';
 import { checkNeed } from './rights';
 import { AREAS } from './routes';
@@ -57,7 +58,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     config,
     media: new MediaStore(mediaRoot(options.dataDir, config.mediaDir)),
     tokens: new TokenService(config),
-    broker: new BackendBroker(config.broker),
+    broker: new BackendBroker(config.broker, new PushOutbox(db)),
     guesses: new GuessLimiter(db, config.guessing),
   };
   const router = new Router();
@@ -87,6 +88,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     db.close();
     throw e;
   }
+  // what the broker had not taken before the backend stopped goes first
+  services.broker.handOver();
   const address = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
   log.info(`listening on ${origin}`);

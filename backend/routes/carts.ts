@@ -365,7 +365,7 @@ function cartDetail(ctx: RequestContext) {
  * gone, so no other device offers it as an open order any more.
  */
 function pushCart(ctx: RequestContext, row: CartRow, gone: boolean): void {
-  void ctx.services.broker.publish({
+  ctx.services.broker.publish({
     route: { to: 'outlet', outletId: row.outlet_id },
     pushType: 'order_cart',
     action: gone ? 'delete' : 'insert',
@@ -384,7 +384,7 @@ export function pushSeatedCarts(ctx: RequestContext, cartIds: readonly number[],
   for (const row of rows) pushCart(ctx, row, row.billed === 1);
   const outlets = [...new Set(rows.map((r) => r.outlet_id))];
   for (const outletId of outlets) {
-    void ctx.services.broker.publish({
+    ctx.services.broker.publish({
       route: { to: 'outletTopic', outletId },
       pushType: 'table_order',
       action: 'update',
@@ -467,7 +467,7 @@ export function pushPaidCart(ctx: RequestContext, cartId: number): void {
   if (!row || row.paid_amount <= 0 || row.remaining_amount > 0) return;
   pushCart(ctx, row, true);
   if (row.table_id === null) return;
-  void ctx.services.broker.publish({
+  ctx.services.broker.publish({
     route: { to: 'outletTopic', outletId: row.outlet_id },
     pushType: 'table_order',
     action: 'update',

@@ -1,6 +1,7 @@
 import { coreArea } from '../core';
 import { guessingArea } from '../guessing';
 import { idempotencyArea } from '../idempotency';
+import { pushOutboxArea } from '../push_outbox';
 import type { BackendArea } from '../router';
 import { accessCodesArea } from './access_codes';
 import { appInfoArea } from './app_info';
@@ -42,4 +43,6 @@ export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea
   // no routes: the kept answers of repeated writes
   idempotencyArea,
   // no routes: wrong tries at PINs, passwords and codes
-  guessingArea];
+  guessingArea,
+  // no routes: the pushes the broker has not taken yet
+  pushOutboxArea];

@@ -149,7 +149,7 @@ function listNonCash(ctx: RequestContext) {
 
 /** A non-cash method belongs to one outlet: its devices are told on the outlet's topic. */
 function pushNonCash(ctx: RequestContext, action: string, outletId: number, payload: unknown): void {
-  void ctx.services.broker.publish({ route: { to: 'outletTopic', outletId }, pushType: 'payment_non_cash', action, vendorId: ctx.caller.vendorId, outletId, payload });
+  ctx.services.broker.publish({ route: { to: 'outletTopic', outletId }, pushType: 'payment_non_cash', action, vendorId: ctx.caller.vendorId, outletId, payload });
 }
 
 async function createNonCash(ctx: RequestContext) {

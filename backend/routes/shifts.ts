@@ -173,7 +173,7 @@ async function updateSetting(ctx: RequestContext) {
        is_input_saldo_akhir = ?, updated_at = ? WHERE id = ?`,
   ).run(b.is_cashier_open ? 1 : 0, b.cashier_cash_nominal, b.is_auto_close_cashier ? 1 : 0, b.auto_close_cashier_time, b.is_input_saldo_akhir ? 1 : 0, nowIso(), row.id);
   const setting = settingModel(db.prepare('SELECT * FROM shift_settings WHERE id = ?').get(row.id) as SettingRow);
-  void ctx.services.broker.publish({ route: { to: 'outlet', outletId: b.outlet_id }, pushType: 'shift_setting', action: 'update', vendorId, outletId: b.outlet_id, payload: setting });
+  ctx.services.broker.publish({ route: { to: 'outlet', outletId: b.outlet_id }, pushType: 'shift_setting', action: 'update', vendorId, outletId: b.outlet_id, payload: setting });
   return ok(setting, 'Shift setting updated');
 }
 

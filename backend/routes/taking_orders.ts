@@ -225,7 +225,7 @@ const createSchema = z.object({
 
 /** Tells the outlet's devices that a taking order changed, so their table grids reload. */
 function pushTakingOrder(ctx: RequestContext, order: OrderRow, action: 'insert' | 'update'): void {
-  void ctx.services.broker.publish({
+  ctx.services.broker.publish({
     route: { to: 'outletTopic', outletId: order.outlet_id },
     pushType: 'table_order',
     action,
