@@ -2,7 +2,6 @@ import amqp, { type ChannelModel, type ConfirmChannel } from 'amqplib';
 import { randomBytes } from 'node:crypto';
 import { logger } from '../src/core/logger/logger';
 import type { BackendConfig } from './config';
-import type { KeptPush, OutgoingPush, PushOutbox } from './push_outbox';
 
 /*
  * The backend's side of the message broker: it gives every device a broker user of its own that
@@ -101,6 +100,27 @@ async function withinStep<T>(what: string, step: Promise<T>): Promise<T> {
   }
 }
 
+/** One push as it goes to the broker: where, and the envelope the devices read. */
+export interface OutgoingPush {
+  exchange: string;
+  routingKey: string;
+  body: string;
+}
+
+/** A push the store keeps until the broker took it, with the message id it is always sent with. */
+export interface KeptPush extends OutgoingPush {
+  id: number;
+  messageId: string;
+}
+
+/** Where the pushes wait for the broker, oldest first (push_outbox.ts keeps them in the backend's database). */
+export interface PushStore {
+  keep(push: OutgoingPush): void;
+  first(): KeptPush | undefined;
+  handedOver(id: number): void;
+  waiting(): number;
+}
+
 /** How long the handing over of kept pushes waits after the broker failed it: the first wait, doubled after each further failure up to the longest. */
 const HANDOVER_RETRY = { firstMs: 1000, longestMs: 10_000 };
 
@@ -133,7 +153,7 @@ export class BackendBroker {
 
   constructor(
     private readonly config: BackendConfig['broker'],
-    private readonly outbox: PushOutbox,
+    private readonly outbox: PushStore,
     private readonly retry: { firstMs: number; longestMs: number } = HANDOVER_RETRY,
   ) {
     this.retryWait = retry.firstMs;

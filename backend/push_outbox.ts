@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { nowIso } from './db';
+import type { KeptPush, OutgoingPush, PushStore } from './broker';
 import type { BackendArea } from './router';
 
 /**
@@ -24,18 +25,6 @@ const MIGRATIONS = [
 
 export const pushOutboxArea: BackendArea = { name: 'push_outbox', migrations: MIGRATIONS };
 
-/** One push as it goes to the broker: where, and the envelope the devices read. */
-export interface OutgoingPush {
-  exchange: string;
-  routingKey: string;
-  body: string;
-}
-
-export interface KeptPush extends OutgoingPush {
-  id: number;
-  messageId: string;
-}
-
 interface Row {
   id: number;
   message_id: string;
@@ -44,7 +33,7 @@ interface Row {
   body: string;
 }
 
-export class PushOutbox {
+export class PushOutbox implements PushStore {
   constructor(private readonly db: Database.Database) {}
 
   /** Keeps one push behind the earlier ones. */

@@ -197,6 +197,7 @@ export const orderDetailPage = {
     duration: 'Duration',
     durationHours: (a: { n: TextArg }) => `${a.n} Hours`,
     employee: 'Employee',
+    paidInFull: 'Paid in full',
   },
   buttons: {
     cancelOrder: 'Cancel Order',

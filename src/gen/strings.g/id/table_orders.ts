@@ -203,6 +203,7 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
     duration: 'Durasi',
     durationHours: (a: { n: TextArg }) => `${a.n} Jam`,
     employee: 'Karyawan',
+    paidInFull: 'Lunas',
   },
   buttons: {
     cancelOrder: 'Batalkan Pesanan',

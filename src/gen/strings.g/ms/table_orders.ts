@@ -203,6 +203,7 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
     duration: 'Tempoh',
     durationHours: (a: { n: TextArg }) => `${a.n} Jam`,
     employee: 'Pekerja',
+    paidInFull: 'Dibayar penuh',
   },
   buttons: {
     cancelOrder: 'Batalkan Pesanan',

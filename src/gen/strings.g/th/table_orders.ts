@@ -198,6 +198,7 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
     duration: 'ระยะเวลา',
     durationHours: (a: { n: TextArg }) => `${a.n} ชั่วโมง`,
     employee: 'พนักงาน',
+    paidInFull: 'ชำระครบแล้ว',
   },
   buttons: {
     cancelOrder: 'ยกเลิกคำสั่งซื้อ',

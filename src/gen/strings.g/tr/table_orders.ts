@@ -195,6 +195,7 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
     duration: 'Süre',
     durationHours: (a: { n: TextArg }) => `${a.n} Saat`,
     employee: 'Çalışan',
+    paidInFull: 'Tamamı ödendi',
   },
   buttons: {
     cancelOrder: 'Siparişi İptal Et',

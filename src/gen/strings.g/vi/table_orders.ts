@@ -199,6 +199,7 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
     duration: 'Thời lượng',
     durationHours: (a: { n: TextArg }) => `${a.n} giờ`,
     employee: 'Nhân viên',
+    paidInFull: 'Đã thanh toán đủ',
   },
   buttons: {
     cancelOrder: 'Hủy đơn hàng',

@@ -198,6 +198,7 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
     duration: '时长',
     durationHours: (a: { n: TextArg }) => `${a.n} 小时`,
     employee: '员工',
+    paidInFull: '已付清',
   },
   buttons: {
     cancelOrder: '取消订单',

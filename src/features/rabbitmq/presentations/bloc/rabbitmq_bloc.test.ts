@@ -9,7 +9,8 @@ import amqp from 'amqplib';
 import { queueOutlet, signInForQueue } from '../../testing/signed_in';
 import type { UserRabbitModel } from '../../../push_messaging/data/models/user_rabbit_model';
 import { BROKER_VIRTUAL_HOST, RabbitMQConfig } from '../../data/rabbitmq_config';
-import { RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
+import { Announcements, type AnnouncedTable } from '../../../../core/app/announcements';
+import { READ_AGAIN_ON_RETURN, RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
 
 const { host, port } = CONFIG.broker;
 let node: InstalledPlatform;
@@ -185,5 +186,57 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     bloc.add(RabbitmqEvent.closed());
     await settled(bloc, RabbitmqStatus.initial);
     await removeQueues(declaredQueues());
+  });
+
+  it('has the open screens read the tables and orders again when it consumes after a failed start or an earlier consumer, and not at a first start that consumed', async () => {
+    await signIn();
+    const read: AnnouncedTable[] = [];
+    const stop = Announcements.listen(['taking_order', 'order_cart', 'sale_carts', 'unit', 'product'], (a) => read.push(a.table));
+    try {
+      let address = { host, port };
+      const config = new RabbitMQConfig(() => node.services.amqp, () => address);
+      const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
+      open.push(bloc);
+      bloc.add(RabbitmqEvent.started());
+      await settled(bloc, RabbitmqStatus.connect);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(read).toEqual([]);
+
+      // stopped (the link was cut) and started again: what changed meanwhile is read again, once
+      bloc.add(RabbitmqEvent.closed());
+      await settled(bloc, RabbitmqStatus.initial);
+      bloc.add(RabbitmqEvent.started());
+      await settled(bloc, RabbitmqStatus.connect);
+      expect(read).toEqual([...READ_AGAIN_ON_RETURN]);
+
+      // the broker away for a while: the start that reaches it again has them read again
+      read.length = 0;
+      address = { host: '127.0.0.1', port: 1 };
+      bloc.add(RabbitmqEvent.closed());
+      bloc.add(RabbitmqEvent.started());
+      await settled(bloc, RabbitmqStatus.failure);
+      expect(read).toEqual([]);
+      address = { host, port };
+      await settled(bloc, RabbitmqStatus.connect);
+      expect(read).toEqual([...READ_AGAIN_ON_RETURN]);
+
+      // a consumer whose first start failed comes back to the same
+      const late = { host: '127.0.0.1', port: 1 };
+      const second = new RabbitmqBloc({ config: new RabbitMQConfig(() => node.services.amqp, () => late), login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
+      open.push(second);
+      read.length = 0;
+      second.add(RabbitmqEvent.started());
+      await settled(second, RabbitmqStatus.failure);
+      Object.assign(late, { host, port });
+      await settled(second, RabbitmqStatus.connect);
+      expect(read).toEqual([...READ_AGAIN_ON_RETURN]);
+      for (const b of [bloc, second]) {
+        b.add(RabbitmqEvent.closed());
+        await settled(b, RabbitmqStatus.initial);
+      }
+    } finally {
+      stop();
+      await removeQueues(declaredQueues());
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { type Subscription, concat, concatMap, defer, filter, firstValueFrom, of } from 'rxjs';
+import { type AnnouncedTable, Announcements } from '../../../../core/app/announcements';
 import { type BrokerDelivery, type BrokerOutcome, rabbitController } from '../../../../core/network/broker_delivery';
 import { errorText } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/error/record';
@@ -94,6 +95,12 @@ export interface RabbitmqBlocDeps {
 
 const RETRY = { firstMs: 2000, longestMs: 30_000 };
 
+/**
+ * What the open screens read from the backend and a push would have changed: the table grid, the
+ * saved orders and an open bill. A consumer that comes back has them read again, since what was
+ * pushed while it was not listening may not reach it.
+ */
+export const READ_AGAIN_ON_RETURN = ['taking_order', 'order_cart', 'sale_carts'] as const satisfies readonly AnnouncedTable[];
 
 /**
  * The broker consumer: starts and stops the device's connection, and applies every consumed
@@ -115,6 +122,11 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private retryWait: number;
   /** Whether the last of the starts and stops asked for was a start: only then is a start tried again. */
   private wanted = false;
+  /**
+   * Whether the terminal may have missed a push: a consumer ran before, or a start with a known
+   * outlet and user failed. The first consumer of a run that starts at once missed nothing.
+   */
+  private mayHaveMissed = false;
 
   constructor(deps: RabbitmqBlocDeps) {
     super(new RabbitmqState());
@@ -145,6 +157,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             else this.config.setLogin(login.value);
             const client = await this.config.startConnect();
             if (!client) {
+              this.mayHaveMissed = true;
               emit(this.state.copyWith({ status: RabbitmqStatus.failure }));
               this.retryLater();
               return;
@@ -168,7 +181,10 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
               }),
             );
             consumeLog.info('Consume Data');
+            if (this.mayHaveMissed) this.readAgain();
+            this.mayHaveMissed = true;
           } catch (e) {
+            this.mayHaveMissed = true;
             // a connection without its consumer is no use: it is closed, and the start tried again
             await this.config.stopRabbitMQService().catch(() => undefined);
             emit(new RabbitmqState());
@@ -195,6 +211,12 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.subscription = rabbitController.pipe(concatMap((delivery) => defer(() => this.handleDelivery(delivery)))).subscribe({
       next: () => consumeLog.debug('message handled'),
     });
+  }
+
+  /** Has the open screens read again what a push missed meanwhile would have changed. */
+  private readAgain(): void {
+    log.info('The consumer is back: the open screens read the tables and orders again');
+    for (const table of READ_AGAIN_ON_RETURN) Announcements.send(Announcements.changed(table));
   }
 
   /**

@@ -13,6 +13,7 @@ import type { PrintingService } from '../../../printing/engine/printing_service'
 import { OrderData } from '../../domain/entities/order_data';
 import { type OutletOrder, type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { Announcements } from '../../../../core/app/announcements';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages } from '../bloc/taking_order_bloc';
 import { cartCatchUp, storeLineEdit } from './order_cart';
 import { OrderDetailTablet } from '../pages/tablet/order_detail_tablet';
@@ -53,8 +54,12 @@ let listed: PagingRequestParams<unknown>[];
 let counted: number;
 let nav: StackNavigator;
 
+/** What the backend's detail of the order answers when the page reads it again. */
+let detailAtBackend: Partial<OutletOrder> = {};
+
 const catchUp = cartCatchUp.ms;
 beforeEach(() => {
+  detailAtBackend = {};
   cartCatchUp.ms = 300;
   toasts = [];
   printed = [];
@@ -65,7 +70,7 @@ beforeEach(() => {
   CashierServices.install({ ...cashierServicesOf(getIt), printing: () => printing });
   const ok = { call: async () => right(true) };
   const bill = { call: async (t: unknown) => (billed.push(t), right(true)) };
-  const detail = { call: async () => right(OrderData.of({ outletOrder: header() })) };
+  const detail = { call: async () => right(OrderData.of({ outletOrder: header(detailAtBackend), outletOrderDetail: [nasi(2)] })) };
   listed = [];
   counted = 0;
   const list = { call: async (p: PagingRequestParams<unknown>) => (listed.push(p), right([])) };
@@ -317,5 +322,29 @@ describe('the page of the order', () => {
       expect(img).toBeNull();
       expect(picture.textContent).toBe('NG');
     } else expect(img?.getAttribute('src')?.endsWith(`/varnholt/${shown}`)).toBe(true);
+  });
+
+  // a tablet's detail once showed "Paid Rp 149.700, Total Rp 0" with Cancel Order and Pay, and Pay toasted only "No order data yet."
+  it('of a bill paid elsewhere shows it paid and offers no payment, also when it was open as the payment was made', async () => {
+    const paid = { paidAmount: 55000, remainingAmount: 0, grandTotal: 55000 };
+    const offered = () => ['order-detail-pay', 'order-detail-bill', 'order-detail-cancel', 'order-detail-add'].filter((id) => screen.queryByTestId(id) !== null);
+    show(orderOf());
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    expect(offered()).toEqual(['order-detail-pay', 'order-detail-bill', 'order-detail-cancel', 'order-detail-add']);
+    expect(screen.queryByTestId('order-detail-paid-in-full')).toBeNull();
+
+    // paid at another terminal: the page reads the order again on the announcement of the change
+    detailAtBackend = paid;
+    act(() => Announcements.send(Announcements.changed('order_cart')));
+    await waitFor(() => expect(screen.queryByTestId('order-detail-paid-in-full')).not.toBeNull());
+    expect(screen.getByTestId('order-detail-paid-in-full').textContent).toBe(LocaleSettings.translations.orderDetailPage.texts.paidInFull);
+    expect(offered()).toEqual([]);
+    expect(Number(screen.getByTestId('order-detail-paid').getAttribute('data-value'))).toBe(55000);
+    // nor is a line opened for editing, nor the bill printed with F9
+    fireEvent.click(screen.getByTestId('order-detail-line'));
+    expect(screen.queryByTestId('order-line-picture')).toBeNull();
+    fireEvent.keyDown(window, { key: 'F9' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect([printed, toasts]).toEqual([[], []]);
   });
 });

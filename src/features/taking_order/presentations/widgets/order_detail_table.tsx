@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { AppColors } from '../../../../core/styles/colors';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomInkWell } from '../../../../core/widgets/controls/switches';
 import { SquareIconButton } from '../../../../core/widgets/buttons/square_icon_button';
@@ -153,6 +154,21 @@ function LineEditorHeader({ line, image }: { line: OutletOrderDetail; image: str
 /** The units of an order's lines, as the tablet and the payment page count them. */
 export function unitsOf(lines: readonly Pick<OutletOrderDetail, 'quantity'>[]): number {
   return lines.reduce((n, l) => n + (l.quantity > 0 ? l.quantity : 0), 0);
+}
+
+/** In place of the payment actions of an order paid in full: the bill is settled, nothing is left to pay. */
+export function PaidInFullNote() {
+  const t = useTranslations();
+  return (
+    <div
+      data-testid="order-detail-paid-in-full"
+      role="status"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, borderRadius: 8, border: `1px solid ${AppColors.green}`, background: '#F0FFF2' }}
+    >
+      <SvgIcon path="assets/svgs/icons/icon-check.svg" width={18} color={AppColors.green} />
+      {BrovTexts.getStyle({ text: t.orderDetailPage.texts.paidInFull, styleName: 'semiBold', color: AppColors.green })}
+    </div>
+  );
 }
 
 export function MoneyRow({ label, value, strong = false, testId }: { label: string; value: number; strong?: boolean; testId: string }) {

@@ -1,6 +1,7 @@
 /**
  * What a table order's detail page does, on the tablet's layout and the phone's: it follows the order at the backend, saves line edits, stores the discount on the order's
- * cart, prints the bill, pays what remains and cancels the order.
+ * cart, prints the bill, pays what remains and cancels the order. An order paid in full is shown
+ * as paid, with none of these.
  */
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
@@ -10,6 +11,7 @@ import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
+import { isPaidInFull } from '../../../cart/data/datasources/cart_db_service';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
@@ -59,6 +61,8 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
   const pendingEdit = useRef<SavedLineEdit | null>(null);
   const header = order.outletOrder;
   const id = String(header.id);
+  // a bill paid in full (here or at another terminal) is shown paid: nothing is paid, billed or cancelled again
+  const paidInFull = isPaidInFull(header);
 
   useEffect(() => {
     if (!readOnly) carts.add(CartCustomerEvent.getAllLocalCart());
@@ -120,7 +124,7 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
   // the bill destinations; an order without a table or without its cart here prints nothing.
   // `markBilled` false prints the bill again without changing the table's status (the key F9).
   const printOrderBill = async (markBilled = true) => {
-    if (busy) return;
+    if (busy || paidInFull) return;
     if (!header.tableId) {
       ToastHelper.show(TakingOrderMessages.noTable);
       return;
@@ -141,7 +145,7 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
   };
   // The order is paid as the saved cart it is on this terminal, for what is still due of it.
   const pay = async () => {
-    if (busy) return;
+    if (busy || paidInFull) return;
     setBusy(true);
     const cart = await settledCart();
     setBusy(false);
@@ -152,9 +156,10 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
     await afterPay?.(result);
   };
   const cancel = async () => {
+    if (paidInFull) return;
     if (await showCancelOrderTable(order)) onCancelled?.();
   };
-  return { order, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts };
+  return { order, paidInFull, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts };
 }
 
 /**

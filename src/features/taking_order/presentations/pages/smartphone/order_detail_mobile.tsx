@@ -17,7 +17,7 @@ import { useTranslations, type Translations } from '../../../../../gen/strings.g
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import type { OrderData } from '../../../domain/entities/order_data';
 import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
-import { LineEditor, LineVariant, unitsOf } from '../../widgets/order_detail_table';
+import { LineEditor, LineVariant, PaidInFullNote, unitsOf } from '../../widgets/order_detail_table';
 import { cartOfOrder } from '../../widgets/order_cart';
 import { TableDiscountRow } from '../../widgets/table_discount_row';
 import { cancelledOrderNumber } from '../../widgets/dialog_cancel_order';
@@ -154,7 +154,7 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
   const t = useTranslations();
   const [expanded, setExpanded] = useState(false);
   const close = (result?: ReceiveOrderAction) => navigatorKey.navigator.pop(result);
-  const { order, busy, editing, setEditing, saveLine, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
+  const { order, paidInFull, busy, editing, setEditing, saveLine, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
     initial: detail,
     readOnly: !withActions,
     onCancelled: () => close(ReceiveOrderAction.resetTable),
@@ -166,7 +166,9 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
   const h = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
   const summary = t.orderDetailSection.texts;
-  const editedLine = editing === null ? undefined : lines.find((l) => l.id === editing);
+  // a bill paid in full (here or at another terminal) is shown only, and says it is paid
+  const acting = withActions && !paidInFull;
+  const editedLine = editing === null || !acting ? undefined : lines.find((l) => l.id === editing);
 
   return (
     <div data-testid="order-detail-table" data-layout="mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}>
@@ -174,14 +176,14 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
         title={t.orderDetailPage.texts.title}
         showBackButton
         onBack={() => close()}
-        actions={[<AppBarIconButton key="add" icon="assets/svgs/icons/icon-plus.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />]}
+        actions={paidInFull ? [] : [<AppBarIconButton key="add" icon="assets/svgs/icons/icon-plus.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />]}
       />
       <div data-testid="order-detail-body" style={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <ContainerOrderDetail order={order} />
         <section style={{ padding: '16px 16px 0', background: '#FFFFFF' }} data-testid="order-detail-lines">
           {BrovTexts.getStyle({ text: t.orderDetailPage.texts.orderList, styleName: 'semiBold' })}
           {lines.map((l) => (
-            <OrderItem key={l.id} line={l} onEdit={withActions ? () => setEditing(l.id) : undefined} />
+            <OrderItem key={l.id} line={l} onEdit={acting ? () => setEditing(l.id) : undefined} />
           ))}
           {editedLine ? (
             <div style={{ padding: '12px 0' }}>
@@ -206,7 +208,7 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
           {expanded ? (
             <>
               {divider}
-              {withActions ? (
+              {acting ? (
                 <TableDiscountRow order={order} cart={cartOfOrder(localCarts, order)} onStored={stored} />
               ) : (
                 <Row testId="order-detail-discount" label={summary.globalDiscount} value={h.globalDiscount ?? h.discount} color="#FF000C" />
@@ -231,7 +233,11 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
           {/* what Pay charges is always in sight */}
           <Row testId="order-detail-due" label={summary.total} value={h.grandTotal} />
         </div>
-        {withActions ? (
+        {paidInFull ? (
+          <div style={{ marginTop: 16 }}>
+            <PaidInFullNote />
+          </div>
+        ) : withActions ? (
           <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
             <div style={{ flex: 1 }} data-testid="order-detail-cancel">
               <CustomOutlinedButton text={t.orderDetailPage.buttons.cancelOrder} onTap={cancel} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { StackNavigator } from '../../../../../core/route/navigator';
@@ -132,6 +132,18 @@ describe('the phone page of a table order', () => {
     expect(pop.mock.calls).toEqual([[ReceiveOrderAction.addOrder]]);
     expect(screen.queryByTestId('order-line-edit')).toBeNull();
     expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+  });
+
+  it('shows a bill paid elsewhere as paid, with no add, edit, bill, pay or cancel', () => {
+    showOrder(orderOf(teaAndRice, { paidAmount: 34200, remainingAmount: 0, grandTotal: 0 }), true);
+    expect(screen.getByTestId('order-detail-paid-in-full').textContent).toBe('Paid in full');
+    for (const id of ['order-detail-pay', 'order-detail-bill', 'order-detail-cancel', 'order-line-edit']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add Order' })).toBeNull();
+    // a part paid is no bill paid: the rest is still offered
+    cleanup();
+    showOrder(orderOf(teaAndRice, { paidAmount: 10000, remainingAmount: 24200, grandTotal: 24200 }), true);
+    expect(screen.queryByTestId('order-detail-paid-in-full')).toBeNull();
+    expect(screen.getByTestId('order-detail-pay')).toBeTruthy();
   });
 
   it('closes with "add" for more items at the cashier, and with nothing by the back arrow', () => {

@@ -1,6 +1,7 @@
 /**
  * One table order on tablets and desktops, as a page of its own: its lines and money on the left,
- * on the right its facts with Cancel Order, Print Bill and Pay, or the editor of the line tapped.
+ * on the right its facts with Cancel Order, Print Bill and Pay, or the editor of the line tapped;
+ * an order paid in full (here or at another terminal) says so there instead, and is shown only.
  * "Add Order" in the app bar takes the order to the cashier for more items. Leaving by the back
  * arrow or the system back action clears the cashier's cart of the order; printing the bill marks
  * the table billed and closes the page.
@@ -29,7 +30,7 @@ import type { OrderData } from '../../../domain/entities/order_data';
 import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { cartOfOrder } from '../../widgets/order_cart';
-import { LineEditor, MoneyRow, TabletOrderLine, unitsOf } from '../../widgets/order_detail_table';
+import { LineEditor, MoneyRow, PaidInFullNote, TabletOrderLine, unitsOf } from '../../widgets/order_detail_table';
 import { OrderDetailInformation, serviceChargePercent, shownAdjustments } from '../../widgets/order_detail_information';
 import { TableDiscountRow } from '../../widgets/table_discount_row';
 import { useTableOrderDetail } from '../../widgets/use_table_order_detail';
@@ -54,7 +55,7 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
   const layouts = useOptionalBloc(LayoutsCubit);
   // closes this page only while it is the top one: a page pushed over it (the payment) stays
   const close = () => route.isCurrent && navigatorKey.navigator.pop();
-  const { order, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
+  const { order, paidInFull, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
     initial: detail,
     readOnly,
     // the page closes on the cancel itself (below), wherever it was confirmed; Pay leaves the page under the payment: back from it returns here, a finished sale replaces
@@ -85,7 +86,7 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
   // "Add Order": the order's cart goes to the cashier, its lines held while more items are rung
   // up and saved with them; a cart behind the order is not taken (its old lines would be saved)
   const addOrder = async () => {
-    if (busy) return;
+    if (busy || paidInFull) return;
     const cart = await settledCart();
     if (!cart) return;
     const h = order.outletOrder;
@@ -98,7 +99,9 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
     void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: false }));
   };
   // F9 prints the bill alone; the button also marks the table billed
-  useHotKeys([[HotKey.pembayaranLainnya, () => void printOrderBill(false)]], !readOnly && route.isCurrent);
+  useHotKeys([[HotKey.pembayaranLainnya, () => void printOrderBill(false)]], !readOnly && !paidInFull && route.isCurrent);
+  // a bill paid in full is shown only: its lines, discount and actions are not for changing
+  const settled = readOnly || paidInFull;
 
   const texts = t.orderDetailPage;
   const lines = order.outletOrderDetail ?? [];
@@ -117,7 +120,7 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
         <span style={{ width: 16 }} />
         {BrovTexts.getStyle({ text: texts.texts.title, styleName: 'semiBold', typeName: 'headline1' })}
         <span style={{ flex: 1 }} />
-        {readOnly ? null : (
+        {settled ? null : (
           <div style={{ height: 42, width: 240 }} data-testid="order-detail-add">
             <CustomGradientButton text={texts.buttons.addOrder} onTap={() => void addOrder()} />
           </div>
@@ -125,9 +128,9 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
         <span style={{ flex: 1 }} />
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 24, padding: '16px 24px', overflow: 'auto' }}>
-        <OrderDetailList order={order} editing={editing} onSelect={readOnly ? undefined : select} discount={<TableDiscountRow order={order} cart={readOnly ? null : cartOfOrder(localCarts, order)} onStored={stored} readOnly={readOnly} />} />
+        <OrderDetailList order={order} editing={editing} onSelect={settled ? undefined : select} discount={<TableDiscountRow order={order} cart={settled ? null : cartOfOrder(localCarts, order)} onStored={stored} readOnly={settled} />} />
         <div data-testid="order-detail-side" style={{ flex: 3, display: 'flex', flexDirection: 'column', minWidth: 0, borderLeft: '1px solid #F0F0F0', paddingLeft: 24 }}>
-          {editedLine ? (
+          {editedLine && !settled ? (
             <LineEditor
               key={`${editedLine.id}-${opened}`}
               line={editedLine}
@@ -140,7 +143,11 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
             <OrderDetailInformation
               order={order}
               actions={
-                readOnly ? null : (
+                readOnly ? null : paidInFull ? (
+                  <div style={{ marginTop: 'auto', paddingTop: 8 }}>
+                    <PaidInFullNote />
+                  </div>
+                ) : (
                   <div style={{ display: 'flex', gap: 8, marginTop: 'auto', paddingTop: 8 }}>
                     <div style={{ flex: 1 }} data-testid="order-detail-cancel">
                       <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
