@@ -8,6 +8,7 @@ import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
 import amqp from 'amqplib';
 import { queueOutlet, signInForQueue } from '../../testing/signed_in';
 import type { UserRabbitModel } from '../../../push_messaging/data/models/user_rabbit_model';
+import type { AmqpClient, AmqpConnectOptions } from '../../../../core/platform/amqp_client';
 import { BROKER_VIRTUAL_HOST, RabbitMQConfig } from '../../data/rabbitmq_config';
 import { Announcements, type AnnouncedTable } from '../../../../core/app/announcements';
 import { READ_AGAIN_ON_RETURN, RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
@@ -18,17 +19,20 @@ const logs: LogRecord[] = [];
 let stopLogs: () => void;
 const open: RabbitmqBloc[] = [];
 
-async function settled(bloc: RabbitmqBloc, status: RabbitmqStatus): Promise<void> {
+/** Waits for what the bloc's state or logs show, as long as the machine needs. */
+async function until(holds: () => boolean, what: () => string): Promise<void> {
   // the broker is shared with the kill tests of the suite, which load it heavily for a while
   const deadline = Date.now() + 40_000;
-  while (bloc.state.status !== status) {
+  while (!holds()) {
     if (Date.now() > deadline) {
       const recent = logs.slice(-8).map((r) => `${r.level} ${r.name}: ${r.message}`).join('\n');
-      throw new Error(`still ${bloc.state.status}, expected ${status}; last logs:\n${recent}`);
+      throw new Error(`${what()}; last logs:\n${recent}`);
     }
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+const settled = (bloc: RabbitmqBloc, status: RabbitmqStatus) => until(() => bloc.state.status === status, () => `still ${bloc.state.status}, expected ${status}`);
 
 function blocWith(login: () => Promise<Either<Failures, UserRabbitModel>>) {
   const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
@@ -145,21 +149,23 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
 
   // a connection that consumed nothing was once reported as connected and never tried again
   it('holds no connection while no outlet is selected, consumes once one is, and skips messages without payload', async () => {
-    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+    // every connection asked of the broker client is counted, one opened and closed at once too
+    const connects: AmqpConnectOptions[] = [];
+    const amqpClient: AmqpClient = { connect: (options) => (connects.push(options), node.services.amqp.connect(options)) };
+    const config = new RabbitMQConfig(() => amqpClient, () => ({ host, port }));
     const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
     open.push(bloc);
     bloc.add(RabbitmqEvent.started());
-    // looked at often: a connection opened and closed again in between is caught too
-    for (let look = 0; look < 30; look++) {
-      await new Promise((r) => setTimeout(r, 10));
-      expect(config.connection).toBeNull();
-    }
+    // the start and two of its retries have found no outlet, however long a busy machine took for them
+    await until(() => messages('No outlet or user is known yet') >= 3, () => 'the consumer did not wait for an outlet');
+    expect(connects).toEqual([]);
     expect(bloc.state.status).toBe(RabbitmqStatus.initial);
     expect(declaredQueues()).toEqual([]);
     expect(messages('Creating channel')).toBe(0);
 
     await signIn();
     await settled(bloc, RabbitmqStatus.connect);
+    expect(connects).toHaveLength(1);
     expect(bloc.state).toMatchObject({ vendorId: outlet.vendor_id, outletId: outlet.id });
     expect(config.channel).not.toBeNull();
     expect(declaredQueues()).toHaveLength(1);
