@@ -2,9 +2,11 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso } from '../db';
 import { hasPermission } from '../auth';
+import { provenDevice } from '../device_keys';
 import { badRequest, created, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { atMost, count, inRange, amount as money, sameFigure, signedAmount } from '../money';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import type { AccessCodeRow } from '../types';
 
 /**
  * One shift setting per outlet, and the closed shifts the terminals upload. A terminal may send
@@ -215,15 +217,27 @@ function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
   };
 }
 
+/** The terminal's access code, when the request proves it comes from a terminal of the shift's outlet. */
+function vouchingTerminal(ctx: RequestContext, outletId: number): AccessCodeRow | undefined {
+  const code = provenDevice(ctx);
+  return code !== undefined && code.outlet_id === outletId ? code : undefined;
+}
+
 async function uploadShift(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(shiftBody, await ctx.json());
   const vendorId = ctx.caller.vendorId;
   if (b.vendor_id !== vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
   ownOutlet(db, b.outlet_id, vendorId);
-  if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND vendor_id = ?').get(b.id_user, vendorId)) throw notFound('User');
-  // a shift is its cashier's: she uploads it herself, or a role that manages shifts does for her
-  if (b.id_user !== ctx.caller.user.id && !hasPermission(db, ctx.caller, 'Shift', 'update')) throw forbidden('"id_user": a shift is uploaded by its own cashier');
+  const cashier = db.prepare('SELECT id, name FROM users WHERE id = ? AND vendor_id = ?').get(b.id_user, vendorId) as { id: number; name: string } | undefined;
+  if (!cashier) throw notFound('User');
+  // a shift is its cashier's: she uploads it herself, or a role that manages shifts does for her,
+  // or the terminal of her outlet that recorded it does, whoever is signed in on it by then
+  const terminal = vouchingTerminal(ctx, b.outlet_id);
+  if (!terminal && b.id_user !== ctx.caller.user.id && !hasPermission(db, ctx.caller, 'Shift', 'update')) throw forbidden('"id_user": a shift is uploaded by its own cashier');
+  if (!db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(cashier.id, b.outlet_id)) {
+    throw badRequest(`"outlet_id": ${cashier.name} does not work at this outlet`);
+  }
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
@@ -233,7 +247,8 @@ async function uploadShift(ctx: RequestContext) {
     .prepare(
       `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
          total_cash_sales, tax_revenue, service_charge_revenue, closing_amount, total_tunai_actual, total_item_sold,
-         total_completed_transaction, payments, item_sold, created_at, total_refund, cash_difference) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         total_completed_transaction, payments, item_sold, created_at, total_refund, cash_difference, vouched_code_id, vouched_device_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       vendorId,
@@ -243,7 +258,7 @@ async function uploadShift(ctx: RequestContext) {
       b.periode,
       b.waktu_masuk ?? null,
       b.waktu_keluar,
-      b.user_name,
+      cashier.name,
       b.initial_cash,
       b.total_cash_sales,
       b.tax_revenue,
@@ -257,13 +272,19 @@ async function uploadShift(ctx: RequestContext) {
       nowIso(),
       b.total_refund ?? 0,
       b.cash_difference ?? null,
+      terminal?.id ?? null,
+      terminal?.device_id ?? null,
     );
-  return created(shiftSummary(Number(info.lastInsertRowid), b), 'Shift received');
+  // the name is the cashier's own as this backend holds it, whatever the terminal sent
+  return created(shiftSummary(Number(info.lastInsertRowid), { ...b, user_name: cashier.name }), 'Shift received');
 }
 
 export const shiftsArea: BackendArea = {
   name: 'shifts',
-  migrations: [SCHEMA, `ALTER TABLE cash_shifts ADD COLUMN total_refund REAL NOT NULL DEFAULT 0;`, `ALTER TABLE cash_shifts ADD COLUMN cash_difference REAL;`],
+  migrations: [SCHEMA, `ALTER TABLE cash_shifts ADD COLUMN total_refund REAL NOT NULL DEFAULT 0;`, `ALTER TABLE cash_shifts ADD COLUMN cash_difference REAL;`,
+    // the terminal that vouched for the shift: its access code, and the device that held the code then
+    `ALTER TABLE cash_shifts ADD COLUMN vouched_code_id INTEGER; ALTER TABLE cash_shifts ADD COLUMN vouched_device_id TEXT;`,
+  ],
   routes(router) {
     router.get('/shift-setting/:outletId', getSetting);
     router.patch('/shift-setting', updateSetting);

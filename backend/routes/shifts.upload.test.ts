@@ -1,0 +1,165 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../db';
+import { DEMO, startTestBackend, type TestBackend } from '../testing';
+
+/**
+ * Who may hand the backend a closed shift. The terminal that recorded it is believed for a
+ * cashier of its own outlet when it proves it holds its access code, whoever is signed in on it
+ * by then; without that proof a shift is its own cashier's, or a role's that manages shifts. The
+ * name stored is always the cashier's own, and the outlet one of hers.
+ */
+
+let api: TestBackend;
+const tokens: Record<'sari' | 'budi' | 'dewi' | 'eko', string> = { sari: '', budi: '', dewi: '', eko: '' };
+/** The key each terminal holds after the last sign-in on it. */
+const keys: Record<'kebayoran' | 'dago', string> = { kebayoran: '', dago: '' };
+const KEBAYORAN = 'shift-terminal-kebayoran';
+const DAGO = 'shift-terminal-dago';
+const today = new Date().toISOString().slice(0, 10);
+
+function rows<T>(sql: string, ...args: unknown[]): T[] {
+  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+async function openTerminal(device: string, code: string): Promise<void> {
+  const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
+  expect(a.status, JSON.stringify(a.body)).toBe(200);
+}
+
+/** A PIN sign-in on a terminal; it gives the terminal a new key, which is kept. */
+async function pinSignIn(device: string, code: string, userId: number, pin: string): Promise<string> {
+  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin } });
+  expect(a.status, JSON.stringify(a.body)).toBe(200);
+  keys[code === DEMO.codeKebayoran ? 'kebayoran' : 'dago'] = a.body.data.device_key as string;
+  return a.body.data.access_token as string;
+}
+
+// a float of 100.000 and 50.000 in cash, 150.000 counted
+const shift = (cashId: string, cashier: number, fields: Record<string, unknown> = {}) => ({
+  cash_id: cashId,
+  periode: '1',
+  waktu_masuk: `${today}T01:00:00.000Z`,
+  waktu_keluar: `${today}T09:00:00.000Z`,
+  initial_cash: 100000,
+  total_cash_sales: 50000,
+  tax_revenue: 0,
+  service_charge_revenue: 0,
+  closing_amount: 150000,
+  total_tunai_actual: 150000,
+  total_item_sold: 2,
+  total_completed_transaction: 1,
+  outlet_id: 1,
+  id_user: cashier,
+  user_name: 'Sari Wulandari',
+  vendor_id: 1,
+  payments: [{ cash_id: cashId, payment_type: 'CASH', payment_method_name: 'CASH', payment_value: 50000 }],
+  item_sold: [{ cash_id: cashId, product_name: 'Kopi', unit_name: 'Item', qty: 2 }],
+  ...fields,
+});
+
+type Sender = keyof typeof tokens;
+/** How the request says which terminal it comes from. */
+type Proof = 'none' | 'kebayoran' | 'dago' | 'wrong key' | 'key of another device';
+
+function proofHeaders(proof: Proof): Record<string, string> {
+  switch (proof) {
+    case 'none':
+      return { 'device-id': KEBAYORAN };
+    case 'kebayoran':
+      return { 'device-id': KEBAYORAN, 'device-key': keys.kebayoran };
+    case 'dago':
+      return { 'device-id': DAGO, 'device-key': keys.dago };
+    case 'wrong key':
+      return { 'device-id': KEBAYORAN, 'device-key': `${keys.kebayoran.slice(0, -2)}xx` };
+    case 'key of another device':
+      return { 'device-id': DAGO, 'device-key': keys.kebayoran };
+  }
+}
+
+interface StoredShift {
+  id_user: number;
+  user_name: string;
+  outlet_id: number;
+  total_tunai_actual: number;
+  vouched_code_id: number | null;
+  vouched_device_id: string | null;
+}
+const stored = (cashId: string) =>
+  rows<StoredShift>('SELECT id_user, user_name, outlet_id, total_tunai_actual, vouched_code_id, vouched_device_id FROM cash_shifts WHERE cash_id = ?', cashId);
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  await openTerminal(KEBAYORAN, DEMO.codeKebayoran);
+  await openTerminal(DAGO, DEMO.codeDago);
+  tokens.sari = await pinSignIn(KEBAYORAN, DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin);
+  tokens.dewi = await pinSignIn(KEBAYORAN, DEMO.codeKebayoran, DEMO.dewi.id, DEMO.dewi.pin);
+  tokens.eko = await pinSignIn(DAGO, DEMO.codeDago, DEMO.eko.id, DEMO.eko.pin);
+  // Budi signs in last on each terminal: the keys held are the ones his sign-ins gave
+  await pinSignIn(DAGO, DEMO.codeDago, DEMO.budi.id, DEMO.budi.pin);
+  tokens.budi = await pinSignIn(KEBAYORAN, DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin);
+});
+
+afterAll(async () => {
+  await api?.close();
+});
+
+describe('a closed shift sent by the terminal that recorded it', () => {
+  it("is the cashier's whoever is signed in, and the backend keeps which terminal vouched for it", async () => {
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.budi, body: shift('VOUCHED-1', DEMO.sari.id), headers: proofHeaders('kebayoran') });
+    expect(a.status, JSON.stringify(a.body)).toBe(201);
+    expect(a.body.data).toMatchObject({ id_user: DEMO.sari.id, user_name: 'Sari Wulandari', total_tunai_actual: 150000 });
+    const [code] = rows<{ id: number }>('SELECT id FROM access_codes WHERE code = ?', DEMO.codeKebayoran);
+    expect(stored('VOUCHED-1')).toEqual([
+      { id_user: DEMO.sari.id, user_name: 'Sari Wulandari', outlet_id: 1, total_tunai_actual: 150000, vouched_code_id: code!.id, vouched_device_id: KEBAYORAN },
+    ]);
+  });
+
+  // [what, sender, cashier, shift's outlet, proof, status, the field the refusal names]
+  const REFUSED: [string, Sender, number, number, Proof, number, string][] = [
+    ['without the terminal’s key', 'budi', DEMO.sari.id, 1, 'none', 403, 'id_user'],
+    ['with a key the terminal does not hold', 'budi', DEMO.sari.id, 1, 'wrong key', 403, 'id_user'],
+    ['with the key of another device', 'budi', DEMO.sari.id, 1, 'key of another device', 403, 'id_user'],
+    ['by a terminal of another outlet', 'budi', DEMO.sari.id, 1, 'dago', 403, 'id_user'],
+    ['for a cashier of another outlet, naming the terminal’s', 'budi', DEMO.eko.id, 1, 'kebayoran', 400, 'outlet_id'],
+    ['by its own cashier, naming an outlet she does not work at', 'sari', DEMO.sari.id, 2, 'none', 400, 'outlet_id'],
+    ['by a shift manager, naming an outlet the cashier does not work at', 'dewi', DEMO.sari.id, 2, 'none', 400, 'outlet_id'],
+  ];
+  it.each(REFUSED)('is refused %s, and nothing of it is stored', async (what, sender, cashier, outletId, proof, status, field) => {
+    const cashId = `REFUSED-${REFUSED.findIndex((c) => c[0] === what)}`;
+    const a = await api.call('POST', '/cash_cashier', { token: tokens[sender], body: shift(cashId, cashier, { outlet_id: outletId }), headers: proofHeaders(proof) });
+    expect(a.status, JSON.stringify(a.body)).toBe(status);
+    expect(a.body.message).toMatch(new RegExp(`^"${field}": `));
+    expect(stored(cashId)).toEqual([]);
+  });
+});
+
+describe('a closed shift sent without the terminal’s proof', () => {
+  it.each([
+    ['by its own cashier', 'sari', 'OWN-1'],
+    ['by a role that manages shifts', 'dewi', 'MANAGED-1'],
+  ] as const)('is taken %s, and no terminal is said to have vouched for it', async (_what, sender, cashId) => {
+    const a = await api.call('POST', '/cash_cashier', { token: tokens[sender], body: shift(cashId, DEMO.sari.id), headers: proofHeaders('none') });
+    expect(a.status, JSON.stringify(a.body)).toBe(201);
+    expect(stored(cashId)).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, vouched_code_id: null, vouched_device_id: null })]);
+  });
+
+  it('is stored under the cashier’s own name whatever name it carries', async () => {
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('NAMED-1', DEMO.sari.id, { user_name: 'Dewi Lestari' }), headers: proofHeaders('none') });
+    expect(a.status, JSON.stringify(a.body)).toBe(201);
+    expect(a.body.data.user_name).toBe('Sari Wulandari');
+    expect(stored('NAMED-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, user_name: 'Sari Wulandari' })]);
+    // the owner's report of the shifts' sales names her too
+    const report = await api.call('GET', '/report/cashier/shift/sales', { token: await api.signIn(), query: { start_date: today, end_date: today, per_page: 100 } });
+    expect(report.status, JSON.stringify(report.body)).toBe(200);
+    const names = (report.body.data.cashier_shift_sale_item as { user_id: number; user_name: string }[]).map((r) => [r.user_id, r.user_name]);
+    expect(names).not.toContainEqual([DEMO.sari.id, 'Dewi Lestari']);
+    expect(names).toContainEqual([DEMO.sari.id, 'Sari Wulandari']);
+  });
+});
