@@ -13,7 +13,7 @@ let rows: FailingOutboxRow[];
 let calls: string[];
 
 const row = (fields: Partial<FailingOutboxRow>): FailingOutboxRow => ({
-  id: 1, name: 'order_checkout', method: 'POST', identifier: 'C-1', attempts: 3, lastError: null, lastAttemptAt: '2026-01-03 08:00:00.000', accepted: false, setAside: false, ...fields,
+  id: 1, name: 'order_checkout', method: 'POST', identifier: 'C-1', attempts: 3, lastError: null, lastAttemptAt: '2026-01-03 08:00:00.000', accepted: false, setAside: false, waitsForSender: false, ...fields,
 });
 
 beforeEach(() => {
@@ -83,6 +83,16 @@ describe('the list of unsent changes', () => {
     await act(async () => {});
     expect(calls).toEqual(['discard 2', 'retry 3']);
     expect(screen.getAllByTestId('outbox-failing-row').map((r) => r.getAttribute('data-outbox-id'))).toEqual(['1']);
+  });
+
+  it('says of a row refused for the user signed in that it waits for another, and offers nothing to do with it', async () => {
+    const t = LocaleSettings.translations.settingsSyncPage.unsent;
+    rows = [row({ id: 4, name: 'cash_cashier', identifier: '7', attempts: 1, waitsForSender: true, lastError: '"id_user": a shift is uploaded by its own cashier' })];
+    render(f.wrap(<OutboxFailingList />));
+    const [shown] = await screen.findAllByTestId('outbox-failing-row');
+    expect(shown!.textContent).toBe(`Shift closing7Attempts: 1 · Last try: 2026-01-03 08:00:00${t.waitsForSender}Error: "id_user": a shift is uploaded by its own cashier`);
+    expect(shown!.textContent).not.toContain(t.setAside);
+    expect(within(shown!).queryByTestId('outbox-set-aside-actions')).toBeNull();
   });
 
   it('shows nothing while every write has gone through, and the rows once one fails', async () => {

@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(110);
+  expect(await db.getVersion()).toBe(111);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -228,9 +228,19 @@ const upgrades: Array<{
       ]);
     },
   },
+  // the outbox's attempts get whom a row waits for; a row kept before waits for nobody
+  {
+    from: 110,
+    seed: async (db) => {
+      await db.execute("INSERT INTO outbox_attempt (outbox_id, idempotency_key, request, last_error) VALUES (4, 'k-4', '[]', 'down')");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT outbox_id, idempotency_key, last_error, refused_user_id FROM outbox_attempt')).toEqual([{ outbox_id: 4, idempotency_key: 'k-4', last_error: 'down', refused_user_id: null }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 110; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 111; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -260,9 +270,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('110');
+    expect(log.messages()[0]).toBe('111');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 110 - from);
+    expect(log.messages()).toHaveLength(1 + 111 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -274,7 +284,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['110']);
+    expect(log.messages()).toEqual(['111']);
     await expectFinalSchema(db);
   });
 
@@ -285,8 +295,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['110']);
-    expect(await again.getVersion()).toBe(110);
+    expect(log.messages()).toEqual(['111']);
+    expect(await again.getVersion()).toBe(111);
   });
 });
 
@@ -334,7 +344,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['110', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['111', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

@@ -11,6 +11,12 @@
 export const OUTBOX_ATTEMPT_TABLE = 'outbox_attempt';
 
 /**
+ * The column of the outbox attempts (added by Migration109OutboxSender) naming the user a row was
+ * refused for, when the refusal was the signed-in user's: the row waits for a user who may send it.
+ */
+export const OUTBOX_REFUSED_USER_COLUMN = 'refused_user_id';
+
+/**
  * The carts this terminal knows to be closed by a sale, its own or one another terminal of the
  * outlet made: an older state of such a cart (a LAN copy still on its way, a post that lands on
  * the backend later and comes back in a pull) never opens it again here.

@@ -12,6 +12,7 @@ import { TERMINAL_TAG, openOutboxWorld, type OutboxWorld } from '../outbox/testi
 import { OutboxRepositryImpl } from '../outbox/data/repositories/outbox_repository_impl';
 import { OutboxAttempts } from '../outbox/data/service/outbox_attempts';
 import { OutboxRemoteDataSourceImpl } from '../outbox/data/datasources/remote/outbox_remote_datasources';
+import type { OutboxRetry } from '../outbox/data/service/outbox_retry';
 
 // Rows that are alike but distinct, rows the backend refuses for good, and sales the backend
 // already has: what a run sends, what it sets aside, and what it reports.
@@ -72,7 +73,6 @@ describe('rows with the same body', () => {
 describe('a row the backend refuses for good', () => {
   it.each([
     [400, true],
-    [403, true],
     [404, true],
     [409, true],
     [422, true],
@@ -173,6 +173,80 @@ describe('a row the backend refuses for good', () => {
     expect((await w.rows('outbox_attempt')).map((r) => r['outbox_id'])).toEqual([pending.id]);
     expect(logged.map((r) => r.message)).toEqual([expect.stringMatching(/Outbox row \d+ \(order_cart POST \/order\/cart\/checkout, C-2\) was discarded by the user.*not offered/)]);
     expect(await sender.discardSetAside(discarded.id!)).toBe(false);
+  });
+});
+
+describe('a row the backend refuses for the user signed in', () => {
+  let signedIn: number | null;
+  let runs: boolean[];
+  let userSender: OutboxRemoteDataSourceImpl;
+  const NO_RIGHT = 'You do not have permission to do this';
+  const NOT_HERS = '"id_user": a shift is uploaded by its own cashier';
+  const forbidden = (data: unknown = null, message = NO_RIGHT): ScriptedAnswer => ({ status: 403, json: envelope(false, message, data) });
+  beforeEach(() => {
+    signedIn = 2;
+    runs = [];
+    const retry = { afterRun: async (delivered: boolean) => void runs.push(delivered), rowStored: async () => {} } as unknown as OutboxRetry;
+    userSender = new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), retry, () => signedIn);
+  });
+
+  it.each([
+    ['a role without the right', true, forbidden(), NO_RIGHT, 2],
+    ['a shift of another cashier', true, forbidden(null, NOT_HERS), NOT_HERS, 2],
+    ['a wrong authoriser PIN the row carries', false, forbidden({ authorisation: 'wrong_pin' }), NO_RIGHT, 3],
+    ['an authoriser the row names who may not authorise it', false, forbidden({ authorisation: 'not_entitled' }), NO_RIGHT, 3],
+  ])('answered 403 for %s: waits for another user %s, else set aside', async (_what, waits, answer, message, status) => {
+    const row = await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '7', payload: '{"id_user":2}' });
+    server.script = () => answer;
+    expect((await userSender.sendOutbox()).isRight()).toBe(true);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status, retry: 2 })]);
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside: !waits, waitsForSender: waits, lastError: message })]);
+  });
+
+  it('is not posted again while that user is signed in, holds back no other row, and goes under the next user', async () => {
+    const shift = await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '7', payload: '{"id_user":2}', createdAt: '2026-01-02 09:00:00.000' });
+    server.script = (r) => (r.path.includes('/cash_cashier') && signedIn === 2 ? forbidden() : ok());
+    expect((await userSender.sendOutbox()).isRight()).toBe(true);
+    // the waits of the schedule grow while a row waits, as after a run that failed
+    expect(runs).toEqual([false]);
+
+    // a row stored later goes; the waiting one is not posted again for the same user
+    server.requests.length = 0;
+    await w.insertRow({ identifier: 'C-2', payload: '{"n":2}', createdAt: '2026-01-02 10:00:00.000' });
+    expect((await userSender.sendOutbox()).isRight()).toBe(true);
+    expect(sent()).toEqual(['POST /order/cart/checkout {"n":2}']);
+    expect(await failing()).toEqual([expect.objectContaining({ id: shift.id, waitsForSender: true, attempts: 1 })]);
+
+    // another user signs in: the row goes under their token and is gone
+    signedIn = 3;
+    server.requests.length = 0;
+    expect((await userSender.sendOutbox()).isRight()).toBe(true);
+    expect(sent()).toEqual(['POST /cash_cashier {"id_user":2}']);
+    expect(await w.rows('outbox')).toEqual([]);
+    expect(await w.rows('outbox_attempt')).toEqual([]);
+    expect(runs.at(-1)).toBe(true);
+  });
+
+  it('refused again for the next user, waits for a third; a failure of the link keeps whom it waits for', async () => {
+    const row = await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '7', payload: '{"id_user":2}' });
+    const waitsFor = async () => (await w.rows('outbox_attempt')).map((r) => r['refused_user_id']);
+    server.script = () => forbidden();
+    await userSender.sendOutbox();
+    signedIn = 3;
+    await userSender.sendOutbox();
+    expect(await waitsFor()).toEqual([3]);
+    // back to the first user: tried again, since the refusal was the other user's
+    signedIn = 2;
+    server.script = () => ({ status: 503, json: envelope(false, 'down', 'down') });
+    server.requests.length = 0;
+    expect((await userSender.sendOutbox()).isLeft()).toBe(true);
+    expect(sent()).toEqual(['POST /cash_cashier {"id_user":2}']);
+    expect(await waitsFor()).toEqual([3]);
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, waitsForSender: true, lastError: 'down' })]);
+    // a refusal that is the row's own ends the wait: it is set aside
+    server.script = () => refused(422, 'not offered');
+    await userSender.sendOutbox();
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside: true, waitsForSender: false })]);
   });
 });
 

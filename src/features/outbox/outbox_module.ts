@@ -4,6 +4,7 @@ import type { GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { GlobalHelper } from '../../core/helpers/global_helper';
+import { UserHelper } from '../../core/widgets/session/user_helper';
 import { platform } from '../../core/platform';
 import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
@@ -82,7 +83,10 @@ export function registerOutbox(gh: GetIt): void {
     retry.start();
     return retry;
   });
-  gh.registerLazySingleton(OutboxRemoteDataSource, () => new OutboxRemoteDataSourceImpl(() => gh.get(DioKey), gh.get(OutboxService), database, undefined, gh.get(OutboxRetry)));
+  gh.registerLazySingleton(
+    OutboxRemoteDataSource,
+    () => new OutboxRemoteDataSourceImpl(() => gh.get(DioKey), gh.get(OutboxService), database, undefined, gh.get(OutboxRetry), () => UserHelper.getUser()?.user.id ?? null),
+  );
   gh.registerLazySingleton(OutboxRepository, () => new OutboxRepositryImpl(gh.get(OutboxRemoteDataSource)));
   gh.registerFactory(SaveOutboxUseCase, () => new SaveOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(SendOutboxUseCase, () => new SendOutboxUseCase(gh.get(OutboxRepository)));

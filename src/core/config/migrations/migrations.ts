@@ -109,6 +109,7 @@ import { Migration105CartLineId } from './list/migration105_cart_line_id';
 import { Migration106CancelledOrders } from './list/migration106_cancelled_orders';
 import { Migration107SideTables } from './list/migration107_side_tables';
 import { Migration108ClearUserPins } from './list/migration108_clear_user_pins';
+import { Migration109OutboxSender } from './list/migration109_outbox_sender';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -230,6 +231,7 @@ export class Migrations {
       new Migration106CancelledOrders(),
       new Migration107SideTables(),
       new Migration108ClearUserPins(),
+      new Migration109OutboxSender(),
     ]);
     return Migrations.steps;
   }

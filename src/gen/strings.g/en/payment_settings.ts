@@ -173,6 +173,7 @@ export const settingsSyncPage = {
     lastError: (a: { error: TextArg }) => `Error: ${a.error}`,
     accepted: 'Received by the server; storing its answer failed',
     setAside: 'Refused by the server for good: it is not sent again unless you retry it',
+    waitsForSender: 'Refused for the user signed in: it is sent when a user who may send it signs in',
     retry: 'Retry',
     discard: 'Discard',
     discardTitle: 'Discard this change?',

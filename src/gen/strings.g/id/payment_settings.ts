@@ -179,6 +179,7 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     lastError: (a) => `Kesalahan: ${a.error}`,
     accepted: 'Diterima server; jawabannya gagal disimpan',
     setAside: 'Ditolak server secara permanen: tidak dikirim lagi kecuali Anda mencoba ulang',
+    waitsForSender: 'Ditolak untuk pengguna yang sedang masuk: dikirim saat pengguna yang berhak mengirimnya masuk',
     retry: 'Coba Lagi',
     discard: 'Buang',
     discardTitle: 'Buang perubahan ini?',

@@ -179,6 +179,7 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     lastError: (a) => `Ralat: ${a.error}`,
     accepted: 'Diterima pelayan; jawapannya gagal disimpan',
     setAside: 'Ditolak pelayan secara kekal: tidak dihantar lagi kecuali anda cuba semula',
+    waitsForSender: 'Ditolak untuk pengguna yang sedang log masuk: dihantar apabila pengguna yang boleh menghantarnya log masuk',
     retry: 'Cuba Semula',
     discard: 'Buang',
     discardTitle: 'Buang perubahan ini?',

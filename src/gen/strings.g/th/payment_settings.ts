@@ -173,6 +173,7 @@ export const settingsSyncPage: LanguageTexts<'th'>['settingsSyncPage'] = {
     lastError: (a) => `ข้อผิดพลาด: ${a.error}`,
     accepted: 'เซิร์ฟเวอร์ได้รับแล้ว แต่บันทึกคำตอบไม่สำเร็จ',
     setAside: 'เซิร์ฟเวอร์ปฏิเสธถาวร: จะไม่ส่งอีกจนกว่าคุณจะลองใหม่',
+    waitsForSender: 'ถูกปฏิเสธสำหรับผู้ใช้ที่เข้าสู่ระบบอยู่: จะส่งเมื่อผู้ใช้ที่มีสิทธิ์ส่งเข้าสู่ระบบ',
     retry: 'ลองใหม่',
     discard: 'ทิ้ง',
     discardTitle: 'ทิ้งการเปลี่ยนแปลงนี้หรือไม่?',

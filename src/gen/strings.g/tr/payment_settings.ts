@@ -166,6 +166,7 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     lastError: (a) => `Hata: ${a.error}`,
     accepted: 'Sunucu aldı; yanıtı kaydedilemedi',
     setAside: 'Sunucu kalıcı olarak reddetti: yeniden denemediğiniz sürece tekrar gönderilmez',
+    waitsForSender: 'Oturum açmış kullanıcı için reddedildi: göndermeye yetkili bir kullanıcı oturum açınca gönderilir',
     retry: 'Yeniden Dene',
     discard: 'At',
     discardTitle: 'Bu değişiklik atılsın mı?',

@@ -175,6 +175,7 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     lastError: (a) => `Lỗi: ${a.error}`,
     accepted: 'Máy chủ đã nhận; lưu phản hồi thất bại',
     setAside: 'Máy chủ đã từ chối vĩnh viễn: sẽ không gửi lại trừ khi bạn thử lại',
+    waitsForSender: 'Bị từ chối với người dùng đang đăng nhập: sẽ được gửi khi người dùng có quyền gửi đăng nhập',
     retry: 'Thử lại',
     discard: 'Hủy bỏ',
     discardTitle: 'Hủy bỏ thay đổi này?',

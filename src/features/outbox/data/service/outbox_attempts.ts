@@ -5,7 +5,7 @@
  * step (src/core/config/side_tables.ts).
  */
 import { v4 as uuidv4 } from 'uuid';
-import { OUTBOX_ATTEMPT_TABLE } from '../../../../core/config/side_tables';
+import { OUTBOX_ATTEMPT_TABLE, OUTBOX_REFUSED_USER_COLUMN as REFUSED_USER } from '../../../../core/config/side_tables';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
@@ -61,31 +61,40 @@ export class OutboxAttempts {
   }
 
   /** A failed attempt: the row counts one more try; its payload, as it is now, stays. */
-  async markFailed(row: OutboxModel, error: string, at: string): Promise<void> {
-    const db = await this.open();
-    await db.transaction(async (txn) => {
-      await txn.rawUpdate(`UPDATE ${outboxTable} SET status = ?, retry = retry + 1, updated_at = ? WHERE id = ? AND status != ?`, [
-        OutboxStatusCode.failed,
-        at,
-        row.id,
-        OutboxStatusCode.sent,
-      ]);
-      await this.noteError(txn, row.id ?? 0, error, at);
-    });
+  markFailed(row: OutboxModel, error: string, at: string): Promise<void> {
+    return this.markTried(row, OutboxStatusCode.failed, error, at);
   }
 
   /** Refused for good: set aside with its error, out of the sending runs until the user retries it. */
-  async markRefused(row: OutboxModel, error: string, at: string): Promise<void> {
+  markRefused(row: OutboxModel, error: string, at: string): Promise<void> {
+    return this.markTried(row, OutboxStatusCode.refused, error, at, null);
+  }
+
+  /**
+   * Refused for the user who was signed in (`userId`): the row stays in the queue with its error,
+   * and waits for another user, who may send it.
+   */
+  markWaitingForSender(row: OutboxModel, userId: number, error: string, at: string): Promise<void> {
+    return this.markTried(row, OutboxStatusCode.failed, error, at, userId);
+  }
+
+  /** One more try of a row that is not sent, with its status and error (`refusedUser` as for `noteError`). */
+  private async markTried(row: OutboxModel, status: number, error: string, at: string, refusedUser?: number | null): Promise<void> {
     const db = await this.open();
     await db.transaction(async (txn) => {
-      await txn.rawUpdate(`UPDATE ${outboxTable} SET status = ?, retry = retry + 1, updated_at = ? WHERE id = ? AND status != ?`, [
-        OutboxStatusCode.refused,
-        at,
-        row.id,
-        OutboxStatusCode.sent,
-      ]);
-      await this.noteError(txn, row.id ?? 0, error, at);
+      await txn.rawUpdate(`UPDATE ${outboxTable} SET status = ?, retry = retry + 1, updated_at = ? WHERE id = ? AND status != ?`, [status, at, row.id, OutboxStatusCode.sent]);
+      await this.noteError(txn, row.id ?? 0, error, at, refusedUser);
     });
+  }
+
+  /** The rows waiting for a user other than `userId`: they are not sent while `userId` is signed in. */
+  async refusedFor(userId: number): Promise<Set<number>> {
+    const db = await this.open();
+    const rows = await db.rawQuery(
+      `SELECT a.outbox_id FROM ${outboxAttemptTable} a JOIN ${outboxTable} o ON o.id = a.outbox_id WHERE a.${REFUSED_USER} = ? AND o.status != ?`,
+      [userId, OutboxStatusCode.sent],
+    );
+    return new Set(rows.map((r) => Number(r['outbox_id'])));
   }
 
   /** A set-aside row goes back to the queue; false when there is no such row (sent, discarded or never set aside). */
@@ -142,7 +151,7 @@ export class OutboxAttempts {
         [OutboxStatusCode.sent, at, row.id, row.method, row.url, row.payload, row.parameters ?? null],
       );
       if (changed === 0) return false;
-      await txn.execute(`UPDATE ${outboxAttemptTable} SET answer = ?, last_error = NULL, last_attempt_at = ? WHERE outbox_id = ?`, [
+      await txn.execute(`UPDATE ${outboxAttemptTable} SET answer = ?, last_error = NULL, last_attempt_at = ?, ${REFUSED_USER} = NULL WHERE outbox_id = ?`, [
         JSON.stringify(answer ?? null),
         at,
         row.id,
@@ -199,7 +208,8 @@ export class OutboxAttempts {
   async failingRows(): Promise<FailingOutboxRow[]> {
     const db = await this.open();
     const rows = await db.rawQuery(
-      `SELECT o.*, a.last_error AS attempt_error, a.last_attempt_at AS attempt_at FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
+      `SELECT o.*, a.last_error AS attempt_error, a.last_attempt_at AS attempt_at, a.${REFUSED_USER} AS attempt_refused_user
+       FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
        WHERE o.status IN (?, ?) OR (o.status = ? AND a.last_error IS NOT NULL) ORDER BY o.created_at, o.id`,
       [OutboxStatusCode.failed, OutboxStatusCode.refused, OutboxStatusCode.sent],
     );
@@ -215,21 +225,29 @@ export class OutboxAttempts {
         lastAttemptAt: r['attempt_at'] === null || r['attempt_at'] === undefined ? row.updatedAt : String(r['attempt_at']),
         accepted: row.status === OutboxStatusCode.sent,
         setAside: row.status === OutboxStatusCode.refused,
+        waitsForSender: row.status === OutboxStatusCode.failed && r['attempt_refused_user'] !== null && r['attempt_refused_user'] !== undefined,
       };
     });
   }
 
-  private async noteError(exec: SqliteExecutor, outboxId: number, error: string, at: string): Promise<void> {
+  /**
+   * Keeps the error of an attempt. `refusedUser`: the user the backend refused the row for (it
+   * waits for another), null when the answer was the row's own (no user is waited for any more);
+   * left as it was when not given, for an attempt that did not reach the backend.
+   */
+  private async noteError(exec: SqliteExecutor, outboxId: number, error: string, at: string, refusedUser?: number | null): Promise<void> {
     const text = error.length > 500 ? `${error.slice(0, 497)}...` : error;
+    const keepsUser = refusedUser === undefined;
     await exec.execute(
-      `INSERT INTO ${outboxAttemptTable} (outbox_id, idempotency_key, request, last_error, last_attempt_at) VALUES (?, '', '', ?, ?)
-       ON CONFLICT(outbox_id) DO UPDATE SET last_error = excluded.last_error, last_attempt_at = excluded.last_attempt_at`,
-      [outboxId, text, at],
+      `INSERT INTO ${outboxAttemptTable} (outbox_id, idempotency_key, request, last_error, last_attempt_at, ${REFUSED_USER}) VALUES (?, '', '', ?, ?, ?)
+       ON CONFLICT(outbox_id) DO UPDATE SET last_error = excluded.last_error, last_attempt_at = excluded.last_attempt_at,
+         ${REFUSED_USER} = CASE WHEN ? THEN ${outboxAttemptTable}.${REFUSED_USER} ELSE excluded.${REFUSED_USER} END`,
+      [outboxId, text, at, refusedUser ?? null, keepsUser ? 1 : 0],
     );
   }
 }
 
 function outboxColumns(r: SqlRow): SqlRow {
-  const { attempt_request: _r, attempt_answer: _a, attempt_error: _e, attempt_at: _t, ...columns } = r;
+  const { attempt_request: _r, attempt_answer: _a, attempt_error: _e, attempt_at: _t, attempt_refused_user: _u, ...columns } = r;
   return columns;
 }

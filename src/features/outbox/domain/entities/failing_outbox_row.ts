@@ -14,4 +14,6 @@ export interface FailingOutboxRow {
   readonly accepted: boolean;
   /** The backend refused the write for good: it is not sent again unless retried, and can be discarded. */
   readonly setAside: boolean;
+  /** The backend refused it for the user who was signed in: it goes when a user who may send it is signed in. */
+  readonly waitsForSender: boolean;
 }

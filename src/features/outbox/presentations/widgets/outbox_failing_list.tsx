@@ -75,6 +75,7 @@ function FailingRows({ cubit }: { cubit: OutboxFailingCubit }): ReactNode {
             </div>
             {row.accepted ? <div className={styles.meta}>{texts.accepted}</div> : null}
             {row.setAside ? <div className={styles.meta}>{texts.setAside}</div> : null}
+            {row.waitsForSender ? <div className={styles.meta}>{texts.waitsForSender}</div> : null}
             {row.lastError ? <div className={styles.error}>{texts.lastError({ error: row.lastError })}</div> : null}
             {row.setAside ? <SetAsideActions row={row} cubit={cubit} busy={state.busyId !== null} texts={texts} /> : null}
           </li>

@@ -6,6 +6,7 @@ import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../.
 import { RecordFormatError, parseJsonText, parseRecord } from '../../../../../core/error/record';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
+import { authoriserRefusalOf } from '../../../../../core/network/authoriser_refusal';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
@@ -25,8 +26,9 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export abstract class OutboxRemoteDataSource {
   /**
-   * Sends the pending rows; answers an empty list when every row went or was set aside after a
-   * refusal for good, else the failure of the last row that failed.
+   * Sends the pending rows; answers an empty list when every row went, was set aside after a
+   * refusal for good or waits for another user to send it, else the failure of the last row that
+   * failed.
    */
   abstract sendOutbox(): Promise<Either<Failures, OutboxModel[]>>;
   abstract saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>>;
@@ -63,9 +65,19 @@ function refusalText(response: AxiosResponse): string {
 /**
  * An answer that no retry can turn into a success: a client error other than an expired sign-in
  * (401, refreshed and retried by the client), a request time-out (408) and a rate limit (429).
+ * A refusal of the signed-in user's right is told apart first (`isRefusedForSender`).
  */
 export function isRefusedForGood(status: number | undefined): boolean {
   return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/**
+ * A refusal of the signed-in user's right (403), not of the write itself: another user may send
+ * the row. A 403 naming what was wrong with an authoriser the row carries is the row's own.
+ */
+export function isRefusedForSender(response: AxiosResponse | undefined): boolean {
+  if (response?.status !== 403) return false;
+  return authoriserRefusalOf(response)?.refusal === 'notAllowed';
 }
 
 /**
@@ -85,8 +97,11 @@ function isBookedSale(data: unknown): data is { [BOOKED_SALE_KEY]: string | null
   return typeof data === 'object' && data !== null && !Array.isArray(data) && BOOKED_SALE_KEY in data;
 }
 
-/** `again`: the row was rewritten while it was sent; the rewrite is still to go. */
-type RowOutcome = { sent: true; again?: boolean } | { sent: false; failure: Failures; refused?: boolean };
+/**
+ * `again`: the row was rewritten while it was sent; the rewrite is still to go. `refused`: set
+ * aside for good; `waits`: refused for the signed-in user, it waits for another.
+ */
+type RowOutcome = { sent: true; again?: boolean } | { sent: false; failure: Failures; refused?: boolean; waits?: boolean };
 
 /**
  * The one sending run of the process. A send asked for while a run is going waits for it and
@@ -106,6 +121,8 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     private readonly db: () => SqliteDatabase,
     private readonly now: () => Date = () => new Date(),
     private readonly retry?: OutboxRetry,
+    /** The id of the user signed in now, under whose token the rows go; null when unknown. */
+    private readonly signedInUser: () => number | null = () => null,
   ) {
     super();
     this.attempts = new OutboxAttempts(db);
@@ -165,9 +182,10 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
 
   private startRun(): Promise<Either<Failures, OutboxModel[]>> {
     const run = this.trySend()
-      .then((result) => {
-        // rows left waiting are sent again by the schedule, without anyone asking
-        void this.retry?.afterRun(result.isRight());
+      .then(({ result, waiting }) => {
+        // rows left waiting are sent again by the schedule, without anyone asking; rows waiting
+        // for another user are looked at again as the waits grow, and at once after a sign-in
+        void this.retry?.afterRun(result.isRight() && !waiting);
         return result;
       })
       .finally(() => {
@@ -177,9 +195,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     return run;
   }
 
-  private async trySend(): Promise<Either<Failures, OutboxModel[]>> {
+  /** One sending run; `waiting` when rows were left for another user to send. */
+  private async trySend(): Promise<{ result: Either<Failures, OutboxModel[]>; waiting: boolean }> {
     const prefs = platform().preferences;
     void prefs.setString(TRY_SEND_KEY, '1');
+    let waiting = false;
     try {
       await this.retryWriteBacks();
       let failures: Failures[] = [];
@@ -191,11 +211,15 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
         let sentAny = false;
         let again = false;
         const rows = await this.service.getAllOutbox();
+        // a row the backend refused for the user signed in now waits for another
+        const refused = await this.attempts.refusedFor(this.senderId());
         // a receipt printed meanwhile waits for the numbers of the sales this run is about to post,
         // though their carts go first
         for (const row of rows) if (row.name === 'order_checkout' && row.status !== OutboxStatusCode.sent) noteSaleSending(row.identifier);
         for (const row of rows) {
-          if (await this.attempts.waitsForSetAside(row)) {
+          const held = refused.has(row.id ?? 0);
+          if (held || (await this.attempts.waitsForSetAside(row))) {
+            waiting ||= held;
             if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
             continue;
           }
@@ -203,6 +227,9 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
           if (outcome.sent) {
             sentAny = true;
             again ||= outcome.again === true;
+          } else if (outcome.waits) {
+            // listed as waiting for another user, and holds back nothing else
+            waiting = true;
           } else if (!outcome.refused) {
             // a row set aside is listed for the user and holds back nothing
             failures.push(outcome.failure);
@@ -212,9 +239,9 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       }
       // rows saved while the run went on go with the send their save asked for
       const failure = failures[failures.length - 1];
-      return failure ? left(failure) : right([]);
+      return { result: failure ? left(failure) : right([]), waiting };
     } catch (e) {
-      return left(failureOf(e));
+      return { result: left(failureOf(e)), waiting };
     } finally {
       noteSendingEnded();
       await prefs.setString(TRY_SEND_KEY, '0');
@@ -248,6 +275,12 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       const booked = alreadyReceivedSale(request, status, text);
       if (booked) return this.deliveredBefore(request, booked.orderNumber, at());
       if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
+      if (axios.isAxiosError(e) && isRefusedForSender(e.response)) {
+        const userId = this.senderId();
+        log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for user ${userId}; it waits for a user who may send it: ${text}`);
+        await this.attempts.markWaitingForSender(row, userId, text, at());
+        return { sent: false, failure: failureOf(e), waits: true };
+      }
       if (isRefusedForGood(status)) {
         log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for good: ${text}`);
         await this.attempts.markRefused(row, text, at());
@@ -303,6 +336,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       await this.attempts.noteWriteBackFailed(row, errorText(e), outboxDateTime(this.now()));
       return false;
     }
+  }
+
+  /** The user the rows go under now; 0 when unknown, which no user's refusal matches. */
+  private senderId(): number {
+    return this.signedInUser() ?? 0;
   }
 
   private async retryWriteBacks(): Promise<void> {
