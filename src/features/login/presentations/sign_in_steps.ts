@@ -1,5 +1,7 @@
 import { App } from '../../../core/app/app_state';
+import { errorText } from '../../../core/error/failures';
 import { logger } from '../../../core/logger/logger';
+import { InternetHelper } from '../../../core/network/internet_helper';
 import type { OutletEntity } from '../../../core/models/outlet_entity';
 
 const log = logger('SignIn');
@@ -78,7 +80,9 @@ export const SignInSteps = {
     try {
       await installed.refreshPermissions?.();
     } catch (e) {
-      log.error('The granted permissions were not refreshed', e);
+      // an employee signing in while the backend is out of reach keeps the stored rights until the next pull
+      if (await InternetHelper.isConnected()) log.error('The granted permissions were not refreshed', e);
+      else log.warn(`The granted permissions were not refreshed while the backend is out of reach: ${errorText(e)}`);
     }
   },
 
