@@ -148,15 +148,17 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
                     <PaidInFullNote />
                   </div>
                 ) : (
-                  <div style={{ display: 'flex', gap: 8, marginTop: 'auto', paddingTop: 8 }}>
-                    <div style={{ flex: 1 }} data-testid="order-detail-cancel">
+                  // the two outlined actions take the room their labels need, on one line, and
+                  // payment the rest; every button fills its cell, so the three stand level
+                  <div style={{ display: 'grid', gridTemplateColumns: 'auto auto 1fr', gap: 8, marginTop: 'auto', paddingTop: 8 }}>
+                    <div style={{ display: 'grid' }} data-testid="order-detail-cancel">
                       <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
                     </div>
-                    <div style={{ flex: 1 }} data-testid="order-detail-bill">
+                    <div style={{ display: 'grid' }} data-testid="order-detail-bill">
                       <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={() => void printOrderBill()} />
                     </div>
-                    <div style={{ flex: 1 }} data-testid="order-detail-pay">
-                      <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
+                    <div style={{ display: 'grid' }} data-testid="order-detail-pay">
+                      <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} isCompact />
                     </div>
                   </div>
                 )
