@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { PRODUCT_SEARCH_TABLE } from '../../../../core/config/side_tables';
 import { Migrations } from '../../../../core/config/migrations/migrations';
+import { Migration107SideTables } from '../../../../core/config/migrations/list/migration107_side_tables';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { ProductFilterParams } from '../models/product_filter_params';
@@ -57,7 +58,8 @@ describe('the name search', () => {
   it('is made and filled when a file of an earlier build that has none moves forward', async () => {
     await fx.db.execute(`DROP TABLE ${PRODUCT_SEARCH_TABLE}`);
     await fx.db.execute(`DROP TRIGGER ${PRODUCT_SEARCH_TABLE}_insert`);
-    await fx.db.setVersion(Migrations.tableList.length - 1);
+    // the file stands at the step before the one that makes the search, whatever steps came after it
+    await fx.db.setVersion(Migrations.tableList.findIndex((m) => m instanceof Migration107SideTables));
     await DatabaseConfig.close();
     const again = await DatabaseConfig.open(fx.node.services.sqlite);
     try {
