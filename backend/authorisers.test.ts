@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DATABASE_FILE } from './db';
-import { CONFIG, DEMO, deviceToken, startTestBackend, nowSeconds, type TestBackend } from './testing';
+import { CONFIG, DEMO, deviceToken, SEEDED_RATES, setOutletRates, startTestBackend, nowSeconds, type TestBackend } from './testing';
 
 /**
  * Money that leaves a sale, tried as the seed's cashier and a user holding every right but the
@@ -186,7 +186,8 @@ describe('a refund', () => {
 
   it('prices the units of a taxed sale by the tax setting it was sold under, as the terminals show them', async () => {
     // 10% tax on the prices before the line discounts, and a taxed 5% service charge on them too
-    const outletTax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true };
+    const outletTax = await setOutletRates(api, 1, { tax: 10, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true });
+    onTestFinished(() => setOutletRates(api, 1, SEEDED_RATES).then(() => undefined));
     const lines = [
       { name: 'Teh Tarik', price: 20000, quantity: 2, discount: 2000 },
       { name: 'Roti Bakar', price: 10000, quantity: 1, discount: 0 },

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { BackendBroker, Push } from './broker';
 import { HttpError, ok } from './http';
 import { idempotencyArea, KeyedWrites } from './idempotency';
-import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from './testing';
+import { CONFIG, DEMO, deviceToken, nowSeconds, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from './testing';
 
 let api: TestBackend;
 let owner: string;
@@ -26,6 +26,8 @@ function count(sql: string, ...args: unknown[]): number {
 
 beforeAll(async () => {
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
 });
 afterAll(async () => {

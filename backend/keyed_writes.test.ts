@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db';
-import { DEMO, startTestBackend, type Answer, type TestBackend } from './testing';
+import { DEMO, setOutletRates, startTestBackend, type Answer, type TestBackend, UNTAXED } from './testing';
 
 /**
  * A busy outlet against the backend: while a refund or a table order's cancel waits for its
@@ -115,6 +115,8 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
 });
 afterAll(async () => {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db';
-import { DEMO, startTestBackend, type TestBackend } from './testing';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from './testing';
 
 /**
  * Money no till could mean, sent straight to the routes where sales, carts, shifts and refunds
@@ -196,6 +196,8 @@ const send = (route: Route, body: Body | Body[], token = route.token()) => api.c
 
 beforeAll(async () => {
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
   expect((await api.call('POST', '/user/device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran } })).status).toBe(200);
   sari = await pinSignIn(DEMO.sari.id, DEMO.sari.pin);

@@ -109,3 +109,29 @@ export async function deviceToken(secret: string, user: Record<string, unknown>,
 }
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The rates of an outlet's tax record as the owner sets them in the tax settings. */
+export interface OutletRates {
+  tax: number;
+  type: number;
+  status: boolean;
+  service_charge: number;
+  service_charge_status: boolean;
+  service_charge_kena_pajak: boolean;
+}
+
+/** The demo outlets' record as seeded: 11 % on the prices before discount, no service charge. */
+export const SEEDED_RATES: OutletRates = { tax: 11, type: 1, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+
+/** Sets an outlet's tax record as the owner does, and answers it as the backend now holds it. */
+export async function setOutletRates(api: TestBackend, outletId: number, rates: OutletRates): Promise<Record<string, unknown>> {
+  const token = await api.signIn();
+  const { tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak } = rates;
+  const body = { id: [outletId], tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak };
+  const a = await api.call('PATCH', '/product/outlet/tax', { token, body });
+  if (a.status !== 200) throw new Error(`the tax of outlet ${outletId} was not set: ${a.status} ${a.body.message}`);
+  return (await api.call('GET', `/product/outlet/tax/${outletId}`, { token })).body.data as Record<string, unknown>;
+}
+
+/** A shop that charges neither tax nor service charge. */
+export const UNTAXED: OutletRates = { tax: 0, type: 1, status: false, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { BrokerUnavailable, DEVICE_ID_PATTERN } from '../broker';
 import { failure, forbidden, ok, parseWith } from '../http';
-import { ownRecord } from '../records';
+import { hasPermission } from '../auth';
+import { ownRecord, userOutletIds } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 
 const brokerLoginBody = z.object({
@@ -11,13 +12,19 @@ const brokerLoginBody = z.object({
 });
 
 /**
- * Broker credentials for the signed-in user on one of the vendor's outlets and this device: a
- * broker user of the device's own, renewed at every login, that may only read the device's queue.
+ * Broker credentials for the signed-in user on one of their outlets and this device: a broker
+ * user of the device's own, renewed at every login, that may only read the device's queue.
  */
 async function brokerLogin(ctx: RequestContext) {
   const body = parseWith(brokerLoginBody, await ctx.json());
   if (body.user_id !== ctx.caller.user.id) throw forbidden('Broker credentials are given only to the signed-in user');
-  ownRecord(ctx.services.db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
+  const { db } = ctx.services;
+  ownRecord(db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
+  // the queue is bound to the outlet's pushes: only for staff of that outlet, or a role that
+  // manages all the business's outlets
+  if (!userOutletIds(db, ctx.caller.user.id).includes(body.outlet_id) && !hasPermission(db, ctx.caller, 'Outlet', 'update')) {
+    throw forbidden(`"outlet_id": you do not work at outlet ${body.outlet_id}`);
+  }
   try {
     const login = await ctx.services.broker.provisionDevice({
       vendorId: ctx.caller.vendorId,

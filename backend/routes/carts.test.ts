@@ -15,7 +15,7 @@ import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src
 import { cartOrderRequestOf } from '../../src/features/cart/data/models/cart_order_request_builder';
 import type { CartOrderRequestModel } from '../../src/features/cart/data/models/cart_order_request_model';
 import { TaxModel } from '../../src/features/tax/domain/entities/tax_model';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, SEEDED_RATES, setOutletRates, startTestBackend, type TestBackend } from '../testing';
 import { DATABASE_FILE } from '../db';
 
 let api: TestBackend;
@@ -23,7 +23,9 @@ let node: InstalledPlatform;
 let db: SqliteDatabase;
 let remote: CartCustomerRemoteDataSourceImpl;
 
-const tax = TaxModel.fromJson({ id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });
+// outlet 1's tax record in these tests: 10 % on the prices after discount, 5 % service charge
+const RATES = { tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
+const tax = TaxModel.fromJson({ id: 1, vendor_id: 1, outlet_id: 1, ...RATES });
 
 function cart(code: string, fields: Partial<CartLocal> = {}): CartLocal {
   return new CartLocal({
@@ -43,6 +45,7 @@ beforeAll(async () => {
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
   DioHelper.setDioLogger();
   DioHelper.setDioHeader(await api.signIn());
+  await setOutletRates(api, 1, RATES);
   const store = new CartDBService(() => db, () => new TableCartOutbox(() => db), async () => true);
   remote = new CartCustomerRemoteDataSourceImpl(() => DioHelper.dio, () => store);
 });
@@ -66,7 +69,8 @@ describe('order carts on the stand-in backend', () => {
     const listed = (await remote.getAllLocalCart(new GetAllLocalCartParams({ query: 'meja' }))).getRight();
     expect(listed.map((c) => c.cartNumber)).toContain('K1');
     const read = (await remote.getDetailCart(backendId)).getRight();
-    expect(read).toMatchObject({ cartNumber: 'K1', notes: 'meja 2', subTotal: 34000, grandTotal: 34000, membership: 1 });
+    // the cart posted without a record is priced by the outlet's: 10 % and 5 % of 34.000
+    expect(read).toMatchObject({ cartNumber: 'K1', notes: 'meja 2', subTotal: 34000, ppn: 3400, serviceCharge: 1700, grandTotal: 39100, membership: 1 });
     expect(read.itemCart!.map((l) => [l.name, l.quantity, l.discount])).toEqual([['Kopi Susu', 2, 1000]]);
     expect(read.adjustments!.length).toBeGreaterThan(0);
   });
@@ -118,21 +122,28 @@ describe('order carts on the stand-in backend', () => {
     ['type 2, no service charge', { type: 2, status: true, service_charge_status: false, service_charge_kena_pajak: true }, [22500, 2250, 0, 22250]],
     ['tax off, service charge on', { type: 2, status: false, service_charge_status: true, service_charge_kena_pajak: true }, [22500, 0, 1125, 21125]],
     ['type 3, service charge taxed', { type: 3, status: true, service_charge_status: true, service_charge_kena_pajak: true }, [22500, 112.5, 1125, 21237.5]],
-  ] as const)('prices a cart as the terminals do: %s', async (_name, record, [subTotal, ppn, service, grand]) => {
-    const code = `T-${String(record.type)}-${String(record.status)}-${String(record.service_charge_status)}-${String(record.service_charge_kena_pajak)}`;
-    const answer = await api.call('POST', '/order/cart/checkout', {
-      token: await api.signIn(),
-      body: {
-        order_cart: { code, order_type: 'REGULAR', outlet_id: 1, global_discount: 2500 },
-        outlet_tax: { id: 1, vendor_id: 1, outlet_id: 1, tax: 10, service_charge: 5, ...record },
-        order_cart_items: [
-          { code, quantity: 2, price: 10000, discount: 1000, discount_type: 'nominal', name: 'Kopi' },
-          { code, quantity: 1, price: 5000, discount: 500, discount_type: 'percentage', name: 'Teh' },
-        ],
-      },
-    });
-    expect(answer.status).toBe(200);
-    expect(answer.body.data.order_cart).toMatchObject({ sub_total: subTotal, ppn, service_charge: service, grand_total: grand, global_discount: 2500 });
+  ] as const)('prices a cart by the outlet\u2019s record as the terminals do: %s', async (_name, record, [subTotal, ppn, service, grand]) => {
+    const held = await setOutletRates(api, 1, { ...RATES, ...record });
+    try {
+      // sent with the outlet's record, and sent with none
+      for (const [code, outletTax] of [[`T-${_name}`, held], [`N-${_name}`, null]] as const) {
+        const answer = await api.call('POST', '/order/cart/checkout', {
+          token: await api.signIn(),
+          body: {
+            order_cart: { code, order_type: 'REGULAR', outlet_id: 1, global_discount: 2500 },
+            outlet_tax: outletTax,
+            order_cart_items: [
+              { code, quantity: 2, price: 10000, discount: 1000, discount_type: 'nominal', name: 'Kopi' },
+              { code, quantity: 1, price: 5000, discount: 500, discount_type: 'percentage', name: 'Teh' },
+            ],
+          },
+        });
+        expect(answer.status, answer.body.message).toBe(200);
+        expect(answer.body.data.order_cart).toMatchObject({ sub_total: subTotal, ppn, service_charge: service, grand_total: grand, global_discount: 2500 });
+      }
+    } finally {
+      await setOutletRates(api, 1, RATES);
+    }
   });
 
   it('refuses another vendor\u2019s outlet, a missing cart and a body without items', async () => {
@@ -179,13 +190,15 @@ describe('order carts on the stand-in backend', () => {
       ],
     });
     let backendDb: Database.Database;
-    beforeAll(() => {
+    beforeAll(async () => {
+      await setOutletRates(api, 2, { tax: 10, type: 2, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false });
       backendDb = new Database(join(api.dataDir, 'data', DATABASE_FILE));
       backendDb.prepare("UPDATE order_adjustments SET is_included_in_invoice = 1 WHERE outlet_id = 2 AND name IN ('Layanan', 'Potongan Member')").run();
     });
-    afterAll(() => {
+    afterAll(async () => {
       backendDb.prepare('UPDATE order_adjustments SET is_included_in_invoice = 0 WHERE outlet_id = 2').run();
       backendDb.close();
+      await setOutletRates(api, 2, SEEDED_RATES);
     });
 
     it.each([
@@ -306,9 +319,8 @@ describe("a terminal's copies of the table carts", () => {
   const kept: unknown[] = [];
   const store = () => new CartDBService(() => db, () => new TableCartOutbox(() => db), async () => true);
   const copies = () => new TableCartCopies(() => db, store, () => DioHelper.dio, async (order) => void kept.push(order));
-  const plain = TaxModel.fromJson({ id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false });
   const seated = (code: string, tableId: number, quantity = 1) =>
-    cart(code, { orderType: 'DINE IN', tableId, guest: 1, outletTax: plain, itemCart: [new CartLocalDetailItem({ productId: 1, quantity, price: 20000, name: 'Kopi Susu', cartNumber: code })] });
+    cart(code, { orderType: 'DINE IN', tableId, guest: 1, outletTax: tax, itemCart: [new CartLocalDetailItem({ productId: 1, quantity, price: 20000, name: 'Kopi Susu', cartNumber: code })] });
   const backendRows = <T>(sql: string, ...args: unknown[]) => {
     const file = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
     try {

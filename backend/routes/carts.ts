@@ -7,6 +7,7 @@ import { atMost, count, inRange, MAX_AMOUNT, amount as money, signedAmount, unit
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
+import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from './outlet_tax';
 import { variantJson, type VariantRow } from './products';
 
 /**
@@ -100,6 +101,9 @@ const MIGRATIONS = [
      created_at TEXT NOT NULL,
      updated_at TEXT
    );`,
+  // the tax record a cart was first priced with: an open bill keeps the rates it was opened under
+  `ALTER TABLE order_carts ADD COLUMN opened_tax TEXT;
+   UPDATE order_carts SET opened_tax = outlet_tax;`,
 ];
 
 interface CartRow {
@@ -119,6 +123,7 @@ interface CartRow {
   check_out_date: string | null;
   employee_id: number | null;
   outlet_tax: string | null;
+  opened_tax: string | null;
   sub_total: number;
   ppn: number;
   service_charge: number;
@@ -513,20 +518,6 @@ async function deleteCart(ctx: RequestContext) {
 const optInt = z.int().nullish();
 const optText = z.string().nullish();
 
-const taxSchema = z.object({
-  id: z.int(),
-  vendor_id: z.int(),
-  outlet_id: z.int(),
-  tax: z.int().min(0).max(100),
-  type: z.int(),
-  status: z.boolean(),
-  service_charge: z.int().min(0).max(100),
-  service_charge_status: z.boolean(),
-  service_charge_kena_pajak: z.boolean(),
-  created_at: optText,
-  updated_at: optText,
-});
-
 const checkoutSchema = z.object({
   order_cart: z.object({
     code: z.string().min(1),
@@ -585,26 +576,6 @@ function invoiceAdjustmentsOf(db: Database.Database, outletId: number): InvoiceA
     )
     .all(outletId)
     .map((a) => ({ value: a.value, type: a.type, reduced: a.is_invoice_value_reduced === 1 }));
-}
-
-/** The parts of an outlet's tax record that price a sale. */
-export type TaxSetting = Pick<z.output<typeof taxSchema>, 'tax' | 'type' | 'status' | 'service_charge' | 'service_charge_status' | 'service_charge_kena_pajak'>;
-
-/**
- * The tax and service charge of goods worth `before` at their prices and `after` less their line
- * discounts: the tax of type 1 and its service charge are taken on `before`, type 2 on `after`,
- * type 3 (prices include the tax) taxes only a taxed service charge.
- */
-export function chargesOf(tax: TaxSetting | null | undefined, before: number, after: number): { ppn: number; service: number } {
-  if (!tax) return { ppn: 0, service: 0 };
-  const base = tax.type === 1 ? before : after;
-  const service = tax.service_charge_status ? (tax.service_charge / 100) * (tax.status ? base : after) : 0;
-  let ppn = 0;
-  if (tax.status) {
-    if (tax.type === 1 || tax.type === 2) ppn = (tax.tax / 100) * base;
-    if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
-  }
-  return { ppn, service };
 }
 
 /**
@@ -678,7 +649,23 @@ function keepWhatTheBodyLeavesOut(db: Database.Database, outletId: number, body:
   oc.check_in_time ??= held.check_in_date;
   oc.check_out_time ??= held.check_out_date;
   oc.employee_id ??= held.employee_id;
-  if (!body.outlet_tax && held.outlet_tax) body.outlet_tax = taxSchema.parse(JSON.parse(held.outlet_tax));
+}
+
+/**
+ * The tax record the cart is priced by: the one the terminal names, when it may (the outlet's, or
+ * the one the cart was opened under); without one, the record the cart is held with, or the
+ * outlet's for a new cart. Answers it with the record the cart keeps as the one it was opened under.
+ */
+function pricingRecord(db: Database.Database, vendorId: number, outletId: number, body: Checkout): { record: TaxRecord | null; opened: string | null } {
+  const held = db.prepare<[number, string], Pick<CartRow, 'outlet_tax' | 'opened_tax'>>('SELECT outlet_tax, opened_tax FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, body.order_cart.code);
+  const sent = body.outlet_tax;
+  if (sent) {
+    refuseForeignRecord(db, sent, { vendorId, outletId, openedWith: held ? storedRates(held.opened_tax) : 'new' });
+    return { record: sent, opened: held ? held.opened_tax : JSON.stringify(sent) };
+  }
+  if (held) return { record: held.outlet_tax ? taxSchema.parse(JSON.parse(held.outlet_tax)) : null, opened: held.opened_tax };
+  const record = currentRecord(db, vendorId, outletId);
+  return { record, opened: JSON.stringify(record) };
 }
 
 /** A cart's figures stay within what a till can mean: its cart discount at most what the cart comes to before it. */
@@ -698,6 +685,9 @@ async function checkout(ctx: RequestContext) {
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   refuseProductsNotOffered(db, body.order_cart_items, outletId);
   keepWhatTheBodyLeavesOut(db, outletId, body);
+  const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);
+  body.outlet_tax = pricing.record;
+  refuseLineTaxes(body.order_cart_items.map((i) => ({ tax: i.tax, price: i.price, discount: i.discount ?? 0 })), pricing.record, 'order_cart_items');
   const totals = totalsOf(body, invoiceAdjustmentsOf(db, outletId));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   // a terminal that priced the cart otherwise would charge a figure the backend does not hold
@@ -721,6 +711,7 @@ async function checkout(ctx: RequestContext) {
     oc.check_out_time ?? null,
     oc.employee_id ?? null,
     body.outlet_tax ? JSON.stringify(body.outlet_tax) : null,
+    pricing.opened,
     totals.subTotal,
     totals.ppn,
     totals.service,
@@ -740,7 +731,7 @@ async function checkout(ctx: RequestContext) {
     if (found) {
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, updated_at = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, updated_at = ?
          WHERE id = ?`,
       ).run(...values, now, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
@@ -750,8 +741,8 @@ async function checkout(ctx: RequestContext) {
         db
           .prepare(
             `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
-               outlet_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, vendor_id, outlet_id, code, created_by, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               outlet_tax, opened_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, vendor_id, outlet_id, code, created_by, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(...values, ctx.caller.vendorId, outletId, oc.code, ctx.caller.user.id, now, now).lastInsertRowid,
       );

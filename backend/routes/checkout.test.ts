@@ -11,7 +11,7 @@ import { RefundItemModel, RefundModel, RefundRequestModel } from '../../src/feat
 import { PaymentRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/payment_remote_data_source';
 import { RefundRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/refund_remote_data_source';
 import { OutboxService } from '../../src/features/outbox/data/service/outbox_service';
-import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../testing';
+import { CONFIG, DEMO, deviceToken, nowSeconds, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
 import { checkoutArea } from './checkout';
 import { AREAS } from './index';
 
@@ -55,6 +55,8 @@ beforeAll(async () => {
   // the area list is the integrator's; a run before the area is listed still serves it
   if (!AREAS.includes(checkoutArea)) AREAS.push(checkoutArea);
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   node = await installNodePlatform();
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
   DioHelper.setDioLogger();
@@ -114,7 +116,8 @@ describe('a recorded sale posted by the outbox', () => {
 
   it('takes a table cart paid in parts by amount: each part a sale with its share of the tax and service charge, the last one the rest, then no more', async () => {
     const code = 'PARTS1';
-    const tax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
+    const tax = await setOutletRates(api, 1, { tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });
+    onTestFinished(() => setOutletRates(api, 1, UNTAXED).then(() => undefined));
     const cartBody = {
       order_cart: { code, order_type: 'DINE IN', outlet_id: 1 },
       order_cart_items: [

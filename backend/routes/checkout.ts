@@ -7,10 +7,11 @@ import { z } from 'zod';
 import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
-import { atMost, checkTenders, count, inRange, amount as money, paidOf, type Tender, tender, units } from '../money';
+import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, paidOf, type Tender, tender, units } from '../money';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
 import { historyOrder, recordPosOrder } from './orders';
+import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxSetting, taxSchema } from './outlet_tax';
 import { refund } from './refunds';
 
 /**
@@ -128,6 +129,8 @@ const fastSaleBody = z
   .object({
     customer_id: int.nullish(),
     outlet_id: int.positive(),
+    // the terminals send none; one sent must be the outlet's
+    outlet_tax: taxSchema.nullish(),
     payment: z.array(tender).min(1, 'needs at least one tender'),
     global_discount: money,
     checkout_items: z
@@ -157,12 +160,24 @@ const fastSaleBody = z
       lines += worth - l.discount;
     }
     if (!inRange(ctx, lines, ['checkout_items'])) return;
-    if (!atMost(ctx, b.global_discount, lines, ['global_discount'], `the discount ${b.global_discount} is more than the lines' amount (${lines})`)) return;
-    // the sale is booked paid in full: its tenders, less the change, pay its total
-    const total = lines - b.global_discount;
-    const paid = paidOf(b.payment);
-    if (paid + PAID_EPSILON < total) ctx.addIssue({ code: 'custom', path: ['payment'], message: `the tenders less the change (${paid}) do not pay the total ${total}` });
+    atMost(ctx, b.global_discount, lines, ['global_discount'], `the discount ${b.global_discount} is more than the lines' amount (${lines})`);
   });
+
+type FastSale = z.output<typeof fastSaleBody>;
+
+/** The unit discount of a fast sale's line: the one it names, else its share of the line's. */
+const unitDiscountOf = (l: FastSale['checkout_items'][number]) => l.discount_per_item ?? l.discount / l.quantity;
+
+/**
+ * A fast sale's money by the outlet's tax record: its lines less their discounts, the tax and
+ * service charge on them as a cart's, less the discount on the whole sale.
+ */
+function fastSaleMoney(b: FastSale, tax: TaxSetting) {
+  const subTotal = b.checkout_items.reduce((s, l) => s + l.price * l.quantity - l.discount, 0);
+  const before = b.checkout_items.reduce((s, l) => s + l.price * l.quantity, 0);
+  const { ppn, service } = chargesOf(tax, before, subTotal);
+  return { subTotal, ppn, service, total: subTotal + ppn + service - b.global_discount };
+}
 
 interface CartRow {
   id: number;
@@ -370,7 +385,14 @@ async function fastCheckout(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(fastSaleBody, await ctx.json());
   ownOutlet(db, b.outlet_id, ctx.caller.vendorId);
-  const total = b.checkout_items.reduce((s, i) => s + i.price * i.quantity - i.discount, 0) - b.global_discount;
+  const record = currentRecord(db, ctx.caller.vendorId, b.outlet_id);
+  if (b.outlet_tax) refuseForeignRecord(db, b.outlet_tax, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id });
+  refuseLineTaxes(b.checkout_items.map((l) => ({ tax: l.tax, price: l.price, discount: unitDiscountOf(l) })), record, 'checkout_items');
+  const { ppn, service, total } = fastSaleMoney(b, record);
+  if (!(Math.abs(total) <= MAX_AMOUNT)) throw badRequest(`"checkout_items": make the sale's total go beyond ${MAX_AMOUNT}`);
+  // the sale is booked paid in full: its tenders, less the change, pay its total
+  const paid = paidOf(b.payment);
+  if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = orderNumber(db, b.outlet_id);
   const createdAt = nowIso();
   db.transaction(() => {
@@ -379,12 +401,12 @@ async function fastCheckout(ctx: RequestContext) {
        VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
     ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, ctx.caller.user.id, createdAt);
     const lines = b.checkout_items.map((i) => ({
-      name: i.name, price: i.price, quantity: i.quantity, discount: i.discount_per_item ?? i.discount / i.quantity, tax: i.tax,
+      name: i.name, price: i.price, quantity: i.quantity, discount: unitDiscountOf(i), tax: i.tax,
       product_id: i.product_id ?? null, product_variant_id: i.product_variant_id ?? null,
     }));
     recordPosOrder(db, {
       vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines,
-      userId: ctx.caller.user.id, globalDiscount: b.global_discount, deviceId: deviceIdOf(ctx.req),
+      userId: ctx.caller.user.id, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req),
     });
   })();
   return ok({ order_number: number, total }, 'Checkout success');

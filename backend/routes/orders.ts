@@ -179,6 +179,8 @@ export interface BookedSale {
   lines?: readonly SaleLine[];
   /** The whole-order discount of a sale without a cart. */
   globalDiscount?: number;
+  /** The tax and service charge of a sale without a cart. */
+  charges?: { ppn: number; serviceCharge: number };
   /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
   deviceId?: string;
   /**
@@ -234,8 +236,8 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
-        lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : 0,
-        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : 0, sale.paid, Math.max(0, grand - sale.paid), sale.createdAt,
+        lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
+        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt,
         user?.id ?? null, user?.name ?? null, device?.device_name ?? null,
       ).lastInsertRowid,
   );

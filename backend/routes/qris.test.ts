@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { cart, line, taxOnServiceOn } from '../../src/features/cart/presentations/bloc/cart_customer_bloc.fixture';
 import { QrisCartRemoteDataSource } from '../../src/features/checkout/data/datasources/qris_cart_remote_data_source';
 import { PaymentQrisModel } from '../../src/features/checkout/domain/entities/qris_models';
 import { PaymentRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/payment_remote_data_source';
-import { CONFIG, startTestBackend, type TestBackend } from '../testing';
+import { CONFIG, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
 import { checkoutArea } from './checkout';
 import { AREAS } from './index';
 
@@ -31,6 +31,8 @@ const callback = (body: Record<string, unknown>, token: string | null = CONFIG.q
 beforeAll(async () => {
   if (!AREAS.includes(checkoutArea)) AREAS.push(checkoutArea);
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
   node = await installNodePlatform();
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
@@ -93,6 +95,8 @@ describe('the static QRIS image', () => {
 describe('creating a dynamic QRIS code', () => {
   it('for a cart the terminal posted with its tax record, charges the tax and service charge too', async () => {
     // 2 × 10.000 with 10 % tax and a taxed 5 % service charge: 20.000 + 1.000 service + 2.100 tax
+    await setOutletRates(api, 1, { tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true });
+    onTestFinished(() => setOutletRates(api, 1, UNTAXED).then(() => undefined));
     const open = cart([line({ id: 1, productId: 1, quantity: 2, price: 10000, name: 'Es Teh Manis' })], { cartNumber: 'QP-TAX', outletId: 1, outletTax: { ...taxOnServiceOn, outletId: 1 } });
     const id = (await new QrisCartRemoteDataSource().postCart(open)).getRight();
     const made = (await new PaymentRemoteDataSourceImpl().qrisCheckout(new PaymentQrisModel({ orderCartId: id, amount: 23100 }))).getRight();

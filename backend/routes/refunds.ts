@@ -6,7 +6,7 @@ import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, units } from '../money';
 import type { RequestContext } from '../router';
-import { chargesOf, type TaxSetting } from './carts';
+import { chargesOf, type TaxSetting } from './outlet_tax';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './orders';
 import { returnToStock } from './stock_moves';
 

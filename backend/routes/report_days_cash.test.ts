@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
 
 /**
  * The report days of a shop east of UTC, a whole-order discount, a sale paid partly in cash with
@@ -43,6 +43,8 @@ const report = async (path: string, query: Record<string, string | number>) => {
 
 beforeAll(async () => {
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
   const db = new Database(dbFile());
   db.prepare('UPDATE outlets SET utc_offset_minutes = ? WHERE id = ?').run(JAKARTA, 1);

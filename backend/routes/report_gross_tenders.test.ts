@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
 
 /**
  * A cashier's day of three sales, one paid in part in cash and the rest by card, and one unit of
@@ -26,6 +26,8 @@ const gross = SALES.reduce((s, sale) => s + sale.price * sale.qty, 0);
 
 beforeAll(async () => {
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   token = await api.signIn();
   const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
   product = db.prepare('SELECT id, name FROM products WHERE vendor_id = 1 ORDER BY id LIMIT 1').get() as { id: number; name: string };

@@ -17,7 +17,7 @@ import {
   GetUserSalesFilterParams,
 } from '../../src/features/report/domain/entities/report_filters';
 import { DATABASE_FILE } from '../db';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
 
 /**
  * A day of sales in two outlets (cash, card and QR tenders, one refund, two closed shifts) posted
@@ -62,6 +62,8 @@ async function post(sale: Sale): Promise<string> {
 
 beforeAll(async () => {
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   node = await installNodePlatform();
   token = await api.signIn();
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
 
 let api: TestBackend;
 let owner: string;
@@ -59,6 +59,8 @@ async function refund(orderId: number, lines: { lineId: number; qty: number }[])
 
 beforeAll(async () => {
   api = await startTestBackend();
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
 });
 afterAll(async () => {

@@ -2,7 +2,7 @@ import amqp, { type Channel, type ChannelModel } from 'amqplib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openBrokerScope, type BrokerScope } from '../../test/fixtures/broker_scope';
 import { Exchanges } from '../broker';
-import { CONFIG, startTestBackend, type TestBackend } from '../testing';
+import { CONFIG, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
 
 /**
  * What the outlet's devices are told when order carts change their table: the carts as a whole,
@@ -73,6 +73,8 @@ async function pushesSoFar(): Promise<Envelope[]> {
 beforeAll(async () => {
   scope = await openBrokerScope('table-moves');
   api = await startTestBackend({ config: { broker: { vhost: scope.vhost } } });
+  // the shop of these tests charges neither tax nor service charge
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   token = await api.signIn();
   admin = await amqp.connect({ hostname: CONFIG.broker.host, port: CONFIG.broker.port, username: CONFIG.broker.username, password: CONFIG.broker.password, vhost: scope.vhost, heartbeat: 0 });
   channel = await admin.createChannel();

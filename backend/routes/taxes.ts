@@ -38,6 +38,26 @@ const MIGRATIONS = [
      created_at TEXT NOT NULL,
      updated_at TEXT NOT NULL
    );`,
+  // every set of rates an outlet has held, whichever write made it: a cart opened under one of
+  // them while its terminal could not learn of a change is still priced by it
+  `CREATE TABLE outlet_tax_history (
+     outlet_id INTEGER NOT NULL,
+     tax INTEGER NOT NULL,
+     type INTEGER NOT NULL,
+     status INTEGER NOT NULL,
+     service_charge INTEGER NOT NULL,
+     service_charge_status INTEGER NOT NULL,
+     service_charge_kena_pajak INTEGER NOT NULL,
+     held_from TEXT NOT NULL,
+     UNIQUE (outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak)
+   );
+   INSERT OR IGNORE INTO outlet_tax_history SELECT outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, updated_at FROM outlet_taxes;
+   CREATE TRIGGER outlet_tax_held_on_insert AFTER INSERT ON outlet_taxes BEGIN
+     INSERT OR IGNORE INTO outlet_tax_history VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
+   END;
+   CREATE TRIGGER outlet_tax_held_on_update AFTER UPDATE ON outlet_taxes BEGIN
+     INSERT OR IGNORE INTO outlet_tax_history VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
+   END;`,
 ];
 
 /** Every outlet starts with an 11 % tax on the price before discount and no service charge. */
@@ -72,6 +92,11 @@ function settingOf(db: Database.Database, vendorId: number, outletId: number): T
   const at = nowIso();
   db.prepare('INSERT INTO outlet_taxes (vendor_id, outlet_id, created_at, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT (outlet_id) DO NOTHING').run(vendorId, outletId, at, at);
   return db.prepare('SELECT * FROM outlet_taxes WHERE outlet_id = ?').get(outletId) as TaxRow;
+}
+
+/** The outlet's tax record as it is answered (made on first read); the outlet must be the vendor's. */
+export function outletTaxOf(db: Database.Database, vendorId: number, outletId: number): ReturnType<typeof taxJson> {
+  return taxJson(settingOf(db, vendorId, outletId));
 }
 
 function readTax(ctx: RequestContext) {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../backend/testing';
+import { setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../../../backend/testing';
 import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/fixtures/rest_server';
 import { addLogSink, type LogRecord } from '../../core/logger/logger';
 import { DioHelper } from '../../core/network/dio_helper';
@@ -255,6 +255,7 @@ describe('a sale the backend already has', () => {
   let token: string;
   beforeAll(async () => {
     api = await startTestBackend();
+    await setOutletRates(api, 1, UNTAXED);
     token = await api.signIn();
   });
   afterAll(async () => {

@@ -226,7 +226,7 @@ describe('the device on a real broker', () => {
     await eventually(async () => (await rows(`SELECT name FROM membership WHERE id = ${level.id}`)).includes('Pushed level'), 'the pushed new membership level');
     await api.call('PATCH', `/customer/membership/${level.id}`, { token, body: { name: 'Pushed gold', points: 20, is_active: true } });
     await eventually(async () => (await rows(`SELECT name FROM membership WHERE id = ${level.id}`)).includes('Pushed gold'), 'the pushed membership level');
-    const tax = { id: 1, vendor_id: 1, outlet_id: o, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true };
+    const tax = (await api.call('GET', `/product/outlet/tax/${o}`, { token })).body.data;
     const parked = (
       await api.call('POST', '/order/cart/checkout', {
         token,

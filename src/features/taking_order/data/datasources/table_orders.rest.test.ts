@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import type { TestBackend } from '../../../../../backend/testing';
+import type { OutletRates, TestBackend } from '../../../../../backend/testing';
 import { ServerFailure } from '../../../../core/error/failures';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -27,6 +27,8 @@ let api: TestBackend;
 let node: InstalledPlatform;
 let token: string;
 const copies: unknown[] = [];
+/** Sets outlet 1's tax record; none sets it to no tax. */
+let setRates: (rates: OutletRates | null) => Promise<void>;
 const orders = new TakingOrderRemoteDataSourceImpl(async (c) => copies.push(c));
 const tables = new TableManagementRemoteDataSourceImpl();
 
@@ -34,9 +36,12 @@ const all = (f: Partial<ConstructorParameters<typeof PagingRequestParams<TableSt
 
 beforeAll(async () => {
   node = await installNodePlatform();
-  const { startTestBackend } = await import('../../../../../backend/testing');
-  api = await startTestBackend();
+  const testing = await import('../../../../../backend/testing');
+  api = await testing.startTestBackend();
   token = await api.signIn();
+  // the shop charges no tax but where a test sets the outlet's rates
+  setRates = async (rates) => void (await testing.setOutletRates(api, 1, rates ?? testing.UNTAXED));
+  await setRates(null);
 });
 afterAll(async () => {
   await api?.close();
@@ -255,6 +260,8 @@ describe('a table order cart on the stand-in backend', () => {
   it('splits a taxed order into two carts that each carry their tax and service charge and add up to the whole', async () => {
     // 11 % tax on the prices before the line discounts, 5 % service charge on the same base
     const rates = { id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
+    await setRates(rates);
+    onTestFinished(() => setRates(null));
     const priced = (lines: readonly [price: number, quantity: number, discount: number][]) => {
       const before = lines.reduce((n, [price, quantity]) => n + price * quantity, 0);
       const after = lines.reduce((n, [price, quantity, discount]) => n + (price - discount) * quantity, 0);
@@ -296,6 +303,8 @@ describe('a table order cart on the stand-in backend', () => {
 
   it('joins two taxed orders at a table as one order that holds every line and owes what both did', async () => {
     const rates = { id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+    await setRates(rates);
+    onTestFinished(() => setRates(null));
     const taxed = (before: number, after: number) => after + (before * rates.tax) / 100;
     const seatAt = async (name: string, code: string, lines: OutletOrderDetail[], globalDiscount: number) => {
       const t = await tableNamed(name);

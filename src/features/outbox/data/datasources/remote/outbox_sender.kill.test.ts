@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../../../backend/testing';
+import { setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../../../../../../backend/testing';
 import { NodeSqliteDatabase } from '../../../../../../host/platform/node_sqlite';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../../core/config/database_config';
@@ -181,6 +181,8 @@ async function leftOnTerminal(file: string): Promise<number> {
 beforeAll(async () => {
   bundled = await bundleChild(childSource, 'outbox-kill');
   backend = await startTestBackend();
+  // the shop charges no tax: each sale pays its one line's price
+  await setOutletRates(backend, 1, UNTAXED);
   token = await backend.signIn();
   template = await installNodePlatform();
   const db = await DatabaseConfig.open(template.services.sqlite);

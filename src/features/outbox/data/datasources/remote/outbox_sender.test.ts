@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../../../../../backend/testing';
+import { setOutletRates, startTestBackend } from '../../../../../../backend/testing';
 import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../../../../test/fixtures/rest_server';
 import { DioHelper } from '../../../../../core/network/dio_helper';
 import { OutboxRepositryImpl } from '../../repositories/outbox_repository_impl';
@@ -139,6 +139,7 @@ describe('a sending run', () => {
   it('writes back the stand-in backend\'s own answer to a saved cart, which names no table and keeps the guests in the cart', async () => {
     const backend = await startTestBackend();
     try {
+      await setOutletRates(backend, 1, tax);
       const posted = {
         order_cart: { code: 'C-2', order_type: 'REGULAR', outlet_id: 1 },
         outlet_tax: tax,

@@ -1,0 +1,154 @@
+/**
+ * The backend prices carts and fast sales by the tax records it holds: a record or a line tax a
+ * terminal sends is only checked against them, and a refused one leaves nothing behind.
+ */
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../db';
+import { SEEDED_RATES, setOutletRates, startTestBackend, type OutletRates, type TestBackend } from '../testing';
+
+let api: TestBackend;
+let owner: string;
+/** Outlet 1's record as the tax settings answer it (11 % on the prices before discount). */
+let seeded: Record<string, unknown>;
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  owner = await api.signIn();
+  seeded = (await api.call('GET', '/product/outlet/tax/1', { token: owner })).body.data as Record<string, unknown>;
+});
+afterAll(async () => {
+  await api?.close();
+});
+
+function count(sql: string, ...args: unknown[]): number {
+  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+  try {
+    return (db.prepare(sql).get(...args) as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+/** What a refused request could have left: the carts, sales and orders, and the owner's summary. */
+async function books() {
+  const summary = await api.call('GET', '/report/order/v2/summary', { token: owner, query: { start_date: '2000-01-01', end_date: '2100-12-31' } });
+  const rows = ['order_carts', 'order_cart_items', 'pos_sales', 'history_orders', 'history_order_items'].map((t) => count(`SELECT COUNT(*) AS n FROM ${t}`));
+  return { rows, summary: summary.body.data as Record<string, number> };
+}
+
+const cartBody = (code: string, outletTax: unknown, line: Record<string, unknown> = {}) => ({
+  order_cart: { code, order_type: 'DINE IN', outlet_id: 1 },
+  outlet_tax: outletTax,
+  order_cart_items: [{ code, quantity: 1, price: 10_000, name: 'Nasi Goreng', ...line }],
+});
+
+const fastSale = (line: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({
+  outlet_id: 1,
+  global_discount: 0,
+  payment: [{ payment_method: 'CASH', amount: 100_000, amount_change: 0 }],
+  checkout_items: [{ name: 'Nasi Goreng', price: 10_000, quantity: 1, tax: 0, discount: 0, ...line }],
+  ...extra,
+});
+
+const postCart = (body: unknown) => api.call('POST', '/order/cart/checkout', { token: owner, body });
+const postFastSale = (body: unknown) => api.call('POST', '/customer/cart-checkout-pos', { token: owner, body });
+
+describe('a cart or a fast sale that names other rates than the outlet\u2019s', () => {
+  it.each([
+    ['a cart with 100 % tax and 100 % service charge', () => postCart(cartBody('R-1', { ...seeded, tax: 100, service_charge: 100, service_charge_status: true })), '"outlet_tax.tax": 100 is not outlet 1'],
+    ['a cart with the service charge switched on', () => postCart(cartBody('R-2', { ...seeded, service_charge: 10, service_charge_status: true })), '"outlet_tax.service_charge": 10 is not outlet 1'],
+    ['a cart with the tax switched off', () => postCart(cartBody('R-3', { ...seeded, status: false })), '"outlet_tax.status": false is not outlet 1'],
+    ['a cart with the record of another outlet', () => postCart(cartBody('R-4', { ...seeded, outlet_id: 2 })), '"outlet_tax.outlet_id": 2 is not the outlet of the sale (1)'],
+    ['a cart line taxed 50.000 on 10.000', () => postCart(cartBody('R-5', seeded, { tax: 50_000 })), '"order_cart_items.0.tax": 50000 is not the outlet\'s tax of one unit of the line (1100)'],
+    ['a cart line taxed a rupiah off', () => postCart(cartBody('R-6', null, { tax: 1_101 })), '"order_cart_items.0.tax": 1101 is not'],
+    ['a fast sale line taxed 50.000 on 10.000', () => postFastSale(fastSale({ tax: 50_000 })), '"checkout_items.0.tax": 50000 is not the outlet\'s tax of one unit of the line (1100)'],
+    ['a fast sale with a record of no tax', () => postFastSale(fastSale({}, { outlet_tax: { ...seeded, tax: 0 } })), '"outlet_tax.tax": 0 is not outlet 1'],
+    ['a fast sale whose cash pays the lines but not their tax', () => postFastSale(fastSale({}, { payment: [{ payment_method: 'CASH', amount: 10_000, amount_change: 0 }] })), '"payment": the tenders less the change (10000) do not pay the total 11100'],
+  ])('%s is refused with 400 naming the field, and nothing is booked', async (_what, send, message) => {
+    const before = await books();
+    const a = await send();
+    expect(a.status).toBe(400);
+    expect(a.body.message).toContain(message);
+    expect(await books()).toEqual(before);
+  });
+});
+
+describe('a cart or a fast sale priced by the outlet\u2019s record', () => {
+  it.each([
+    ['sent with the outlet\u2019s record', 'A-1', () => seeded, {}],
+    ['sent with no record', 'A-2', () => null, {}],
+    ['whose line states the outlet\u2019s tax of it', 'A-3', () => seeded, { tax: 1_100 }],
+    ['whose line states it to the rupiah', 'A-4', () => null, { price: 10_005, tax: 1_101 }],
+  ])('a cart %s is charged 11 % of its price', async (_what, code, record, line) => {
+    const a = await postCart(cartBody(code, record(), line));
+    expect(a.status, a.body.message).toBe(200);
+    const price = (line as { price?: number }).price ?? 10_000;
+    expect(a.body.data.order_cart).toMatchObject({ sub_total: price, ppn: 0.11 * price, service_charge: 0, grand_total: price + 0.11 * price });
+  });
+
+  it('books a fast sale with the outlet\u2019s tax, in the order and in the owner\u2019s summary', async () => {
+    const before = await books();
+    const a = await postFastSale(fastSale({ quantity: 2, discount: 2_000, discount_per_item: 1_000 }, { payment: [{ payment_method: 'CASH', amount: 20_200, amount_change: 0 }] }));
+    expect(a.status, a.body.message).toBe(200);
+    // 11 % of the prices before discount (2 × 10.000) on the 18.000 the lines come to
+    expect(a.body.data.total).toBe(18_000 + 2_200);
+    const after = await books();
+    expect(after.summary['total_tax']! - before.summary['total_tax']!).toBe(2_200);
+    expect(after.summary['total_grand_sales']! - before.summary['total_grand_sales']!).toBe(20_200);
+  });
+});
+
+describe('an open bill after the owner changed the tax', () => {
+  const changed: OutletRates = { tax: 12, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
+  let now: Record<string, unknown>;
+  beforeAll(async () => {
+    expect((await postCart(cartBody('OPEN-1', seeded))).status).toBe(200);
+    now = await setOutletRates(api, 1, changed);
+  });
+  afterAll(async () => {
+    await setOutletRates(api, 1, SEEDED_RATES);
+  });
+
+  // 11 % of 10.000 under the record it was opened with; 12 % and 5 % under the new one
+  const OPENED = { sub_total: 10_000, ppn: 1_100, service_charge: 0, grand_total: 11_100 };
+  const CHANGED = { sub_total: 10_000, ppn: 1_200, service_charge: 500, grand_total: 11_700 };
+
+  it.each([
+    ['with the record it was opened under', () => seeded, OPENED],
+    ['without a record (a line taken off it)', () => null, OPENED],
+    ['with the outlet\u2019s new record', () => now, CHANGED],
+  ])('is accepted %s and priced by it', async (_what, record, figures) => {
+    const a = await postCart(cartBody('OPEN-1', record()));
+    expect(a.status, a.body.message).toBe(200);
+    expect(a.body.data.order_cart).toMatchObject(figures);
+  });
+
+  it('is paid at the rates it is priced by, and the summary books that tax', async () => {
+    const before = await books();
+    const cart = await postCart(cartBody('OPEN-1', seeded));
+    const paid = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'OPEN-1', order_cart_id: cart.body.data.order_cart.id, payment: [{ amount: 11_100, amount_change: 0, payment_method: 'CASH' }] } });
+    expect(paid.status, paid.body.message).toBe(200);
+    expect((await books()).summary['total_tax']! - before.summary['total_tax']!).toBe(1_100);
+  });
+
+  it('a new cart opened offline under the record the outlet had before is taken as priced; one it never had is refused', async () => {
+    // the terminal could not learn of the change while it was cut off
+    const stale = await postCart(cartBody('OFFLINE-1', seeded));
+    expect(stale.status, stale.body.message).toBe(200);
+    expect(stale.body.data.order_cart).toMatchObject(OPENED);
+    const invented = await postCart(cartBody('OFFLINE-2', { ...seeded, tax: 5 }));
+    expect([invented.status, invented.body.message]).toEqual([400, expect.stringContaining('"outlet_tax.tax": 5 is not outlet 1')]);
+  });
+
+  it('a bill opened under the new record is not priced by an older one', async () => {
+    expect((await postCart(cartBody('NEW-1', now))).status).toBe(200);
+    const older = await postCart(cartBody('NEW-1', seeded));
+    expect(older.status).toBe(400);
+    expect(older.body.message).toContain('"outlet_tax.tax": 11 is not outlet 1');
+    expect(older.body.message).toContain('nor the one the cart was opened under (tax 12 % on');
+    const kept = await api.call('GET', '/order/cart/detail', { token: owner, query: { outlet_id: 1, query: 'NEW-1' } });
+    expect(kept.body.data[0].order_cart).toMatchObject(CHANGED);
+  });
+});
