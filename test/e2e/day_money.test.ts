@@ -14,7 +14,7 @@ import { DEMO } from '../../backend/testing';
 import { closeShiftTypingCount, phonePayPartCashThenExact, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
 import { amountOf } from './sale_figures';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
-import { backendApi, employeeSignsIn, fileBrowser, openTerminal, ownerToken, rowsOf, terminalRows } from './terminal_support';
+import { backendApi, employeeSignsIn, fileBrowser, openTerminal, ownerToken, rowsOf, soldWithoutTax, terminalRows } from './terminal_support';
 
 const TIMEOUT = 20_000;
 const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
@@ -121,8 +121,11 @@ describe('a supervisor authorises a refund on the tablet of a cashier without th
     ({ backend, dir } = await startedBackend('e2e-day-money-tablet-'));
     const owner = await ownerToken(backend);
     const code = 'E2E-DM-TABLET';
-    const cart = await backendApi(backend, 'POST', '/order/cart/checkout', { order_cart: { code, order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: [{ code, quantity: LINE.quantity, price: LINE.price, name: LINE.name }] }, owner);
-    const paid = await backendApi(backend, 'POST', '/checkout/pos', { cart_number: code, order_cart_id: cart.body.data.order_cart.id, payment: [{ amount: LINE.price * LINE.quantity, amount_change: 0, payment_method: 'CASH' }] }, owner);
+    // sold while the outlet charged no tax
+    const paid = await soldWithoutTax(backend, async () => {
+      const cart = await backendApi(backend, 'POST', '/order/cart/checkout', { order_cart: { code, order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: [{ code, quantity: LINE.quantity, price: LINE.price, name: LINE.name }] }, owner);
+      return backendApi(backend, 'POST', '/checkout/pos', { cart_number: code, order_cart_id: cart.body.data.order_cart.id, payment: [{ amount: LINE.price * LINE.quantity, amount_change: 0, payment_method: 'CASH' }] }, owner);
+    });
     expect(paid.status).toBe(200);
     sale = { orderNumber: paid.body.data.order_number as string };
   });

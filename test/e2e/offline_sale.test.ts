@@ -15,7 +15,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
 import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { openDrawer, openTerminal, rowsOf, signInOwner, fileBrowser } from './terminal_support';
+import { backendApi, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, fileBrowser } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const REFUSAL = 'Penjualan ditolak untuk uji';
@@ -58,7 +58,7 @@ async function startTerminal(profile: ProfileName) {
   // the terminal talks to the backend through the link
   const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close });
   const errors = () => console.filter((line) => line.startsWith('pageerror:'));
-  return { page, link, errors, terminalDb: join(appDir, 'brovendi.db'), backendDb: join(backendDir, DATABASE_FILE) };
+  return { page, link, backend, errors, terminalDb: join(appDir, 'brovendi.db'), backendDb: join(backendDir, DATABASE_FILE) };
 }
 
 /** Rings up one product and pays it in cash; answers the cart number of the sale, found queued in the outbox, and its total. */
@@ -93,7 +93,7 @@ async function openSynchronisationSettings(page: Page, profile: ProfileName): Pr
 
 describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of reach, on the %s profile', (profile) => {
   it('waits in the outbox, lands exactly once when the link is back, and a refused sale is listed with its error', async () => {
-    const { page, link, errors, terminalDb, backendDb } = await startTerminal(profile);
+    const { page, link, backend, errors, terminalDb, backendDb } = await startTerminal(profile);
     let passed = false;
     cleanups.add(async () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-offline-sale-${profile}.png`) }).catch(() => undefined);
@@ -108,6 +108,9 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
     const sale = await cashSale(road, terminalDb);
     const offline = sale.cartNumber;
+    // meanwhile the owner raises the outlet's tax from 11 % to 12 %, which the terminal cannot learn of
+    const raised = await backendApi(backend, 'PATCH', '/product/outlet/tax', { id: [1], tax: 12, type: 1, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false }, await ownerToken(backend));
+    expect(raised.status).toBe(200);
     expect(queuedRows(terminalDb, offline).map((r) => r.name)).toContain('order_checkout');
     expect(bookedSales(backendDb, offline)).toBe(0);
     // the history has the sale's own order at once: numbered by this terminal, with the sale's total
@@ -131,6 +134,10 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     expect(written).toEqual([expect.objectContaining({ status: 'ONLINE', grand_total: sale.grandTotal })]);
     expect(written[0]!.id).toBeGreaterThan(0);
     expect(localOrders(terminalDb)).toEqual([]);
+    // the cart was rung up under the 11 % the outlet had then: the backend keeps it so, paid in full
+    const [cart] = rowsOf<{ sub_total: number; ppn: number; grand_total: number; remaining_amount: number }>(backendDb, 'SELECT sub_total, ppn, grand_total, remaining_amount FROM order_carts WHERE code = ?', offline);
+    expect(cart!.sub_total).toBeGreaterThan(0);
+    expect([Math.round(cart!.ppn), Math.round(cart!.grand_total), cart!.remaining_amount]).toEqual([Math.round((cart!.sub_total * 11) / 100), sale.grandTotal, 0]);
 
     // a sale the backend refuses for good is set aside and shown with the backend's answer
     link.mode = 'refuse sales';

@@ -15,7 +15,7 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { PROFILES, VIEWPORTS, startE2eHost, waitForBridge, type ProfileName } from './harness';
-import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, terminalRows } from './terminal_support';
+import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, soldWithoutTax, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -52,7 +52,10 @@ const anyWait = () => new RegExp(`^${escapedText(id().errors.tooManyTries({ n: 0
 const files = fileBrowser();
 const { cleanups } = files;
 
-async function paidSale(backend: RunningBackend, code: string): Promise<{ orderId: number; orderNumber: string }> {
+/** A sale of the line, made while the outlet charged no tax: a unit gives back its price. */
+const paidSale = (backend: RunningBackend, code: string) => soldWithoutTax(backend, () => untaxedSale(backend, code));
+
+async function untaxedSale(backend: RunningBackend, code: string): Promise<{ orderId: number; orderNumber: string }> {
   const owner = await ownerToken(backend);
   const cart = await backendApi(backend, 'POST', '/order/cart/checkout', { order_cart: { code, order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: [{ code, quantity: LINE.quantity, price: LINE.price, name: LINE.name }] }, owner);
   expect(cart.status).toBe(200);

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, soldWithoutTax } from './terminal_support';
 import { back, phoneReportLoaded, phoneReportMenu, rupiah, totalOf } from './report_steps';
 import { expectLooksRight, expectNoClippedText, expectNoOverlaps, keepScreenshot } from './visual_checks';
 
@@ -38,19 +38,22 @@ async function dayOfSales(): Promise<RunningBackend> {
   const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-reports-backend-') });
   cleanups.add(() => backend.close());
   const token = await ownerToken(backend);
-  for (const s of SALES) {
-    const paid = await backendApi(
-      backend,
-      'POST',
-      '/customer/cart-checkout-pos',
-      {
-        outlet_id: s.outlet, global_discount: 0, payment: [{ amount: amount(s), amount_change: 0, payment_method: s.method }],
-        checkout_items: s.lines.map((l) => ({ quantity: l.qty, name: l.name, price: l.price, tax: 0, discount: 0 })),
-      },
-      token,
-    );
-    expect(paid.status).toBe(200);
-  }
+  // a day sold while the outlets charged no tax: each sale is its lines' amount
+  await soldWithoutTax(backend, async () => {
+    for (const s of SALES) {
+      const paid = await backendApi(
+        backend,
+        'POST',
+        '/customer/cart-checkout-pos',
+        {
+          outlet_id: s.outlet, global_discount: 0, payment: [{ amount: amount(s), amount_change: 0, payment_method: s.method }],
+          checkout_items: s.lines.map((l) => ({ quantity: l.qty, name: l.name, price: l.price, tax: 0, discount: 0 })),
+        },
+        token,
+      );
+      expect(paid.status).toBe(200);
+    }
+  });
   return backend;
 }
 

@@ -8,11 +8,11 @@
  * read back from the backend's records. A discount on the whole order set on its page is charged once.
  */
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
-import { backendApi, fileBackend, openDrawer, openTerminal, signInOwner, until } from './terminal_support';
+import { backendApi, fileBackend, openDrawer, openTerminal, setDemoTax, signInOwner, until } from './terminal_support';
 import { authorise, phoneJoin, phoneMove, phoneSplit } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletSplit } from './table_tablet_steps';
 import { backToCashier } from './printer_settings_steps';
@@ -23,6 +23,8 @@ const TIMEOUT = 30_000;
 
 const file = fileBackend('e2e-tables-backend-');
 const { cleanups } = file;
+// the restaurant of these tests charges no tax: an order comes to its lines and adjustments
+beforeAll(() => setDemoTax(file.backend, false));
 
 interface TableRecord {
   table: { id: number; name: string; order_cart_ids: number[]; order_cart_table_status: string };
@@ -131,8 +133,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await detail.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => detail.locator('[data-testid=order-detail-line]').count(), { timeout: TIMEOUT }).toBe(2);
     await detail.getByText('less ice').waitFor();
-    // the Total: 2 × (25000 − 2000) + 3 × 5000, with the tax and service charge of the tax record
-    // the cart was seated with (none) and the outlet's adjustments that go into every invoice
+    // the Total: 2 × (25000 − 2000) + 3 × 5000, with the tax and service charge of the outlet's
+    // record the cart was seated with (none) and the outlet's adjustments that go into every invoice
     const seatedTax = (await cartDetail(cartId)).order_cart.outlet_tax;
     expect(seatedTax.status || seatedTax.service_charge_status).toBe(false);
     const subTotal = 2 * 23_000 + 3 * 5_000;

@@ -6,9 +6,9 @@
  * back, with the totals worked out here.
  */
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { backendApi, openDrawer, openTerminal, signInOwner, terminalRows, fileBackend, until } from './terminal_support';
+import { backendApi, openDrawer, openTerminal, setDemoTax, signInOwner, terminalRows, fileBackend, until } from './terminal_support';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { answerContinue, authorise, pickTable, tableMenu } from './table_phone_steps';
 
@@ -16,6 +16,8 @@ const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
 
 const file = fileBackend('e2e-phone-tables-backend-');
+// the restaurant of these tests charges no tax: an order comes to its lines
+beforeAll(() => setDemoTax(file.backend, false));
 const { cleanups } = file;
 
 interface TableRecord {

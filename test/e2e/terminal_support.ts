@@ -391,3 +391,26 @@ export async function employeeSignsIn(page: Page, profile: ProfileName, code: st
   }
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
 }
+
+/**
+ * The owner switches the tax of the demo outlets off, or back on (11 % on the prices before
+ * discount, as seeded); neither charges a service charge.
+ */
+export async function setDemoTax(backend: RunningBackend, on: boolean): Promise<void> {
+  const rates = { tax: 11, type: 1, status: on, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+  const a = await backendApi(backend, 'PATCH', '/product/outlet/tax', { id: [1, 2], ...rates }, await ownerToken(backend));
+  if (a.status !== 200) throw new Error(`the outlets' tax was not set: ${a.status} ${a.body.message}`);
+}
+
+/**
+ * Runs `sell` while the owner has the tax of the demo outlets switched off, and switches it back
+ * on afterwards: what is sold then carries no tax, whatever the outlets charge later.
+ */
+export async function soldWithoutTax<T>(backend: RunningBackend, sell: () => Promise<T>): Promise<T> {
+  await setDemoTax(backend, false);
+  try {
+    return await sell();
+  } finally {
+    await setDemoTax(backend, true);
+  }
+}
