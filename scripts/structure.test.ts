@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { join } from 'node:path';
-import { cruiseSrc, folderOf, formatReport, structureOf, testsAwayFromSubject, urlEdges } from './structure';
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { checkStructure, failuresOf, folderOf, formatReport, structureOf, testsAwayFromSubject } from './structure';
 
 describe('folder structure report', () => {
   it.each([
@@ -84,20 +86,23 @@ describe('folder structure report', () => {
     expect(report.pairs).toEqual([]);
   });
 
-  it('finds no folder of the project on a cycle and no pair importing each other, with or without tests', () => {
-    const edges = cruiseSrc(join(import.meta.dirname, '..'));
-    const report = structureOf(edges);
+  it('finds no folder of the project on a cycle, no test away from its subject and no undeclared cross-folder key', () => {
+    const check = checkStructure(join(import.meta.dirname, '..'));
+    const { report, withTests } = check;
     expect(report.folders.length).toBeGreaterThan(70);
     expect(formatReport(report).split('\n')).toEqual([`${report.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
     // counting tests too: a fixture sits below what it serves, a test beside its subject or, when it
     // crosses folders, in the integration place above them all
-    const withTests = structureOf(edges, true);
     expect(withTests.folders).toEqual([...report.folders, 'src/integration'].sort());
     expect(formatReport(withTests).split('\n')).toEqual([`${withTests.folders.length} folders, 0 on an import cycle, 0 pairs importing each other`]);
-    const files = [...new Set(edges.flatMap((e) => [e.from, e.to]))].filter((f) => f.startsWith('src/'));
-    const root = join(import.meta.dirname, '..');
-    expect(testsAwayFromSubject(files, [...edges, ...urlEdges(root, files.filter((f) => f.endsWith('.test.ts') || f.endsWith('.test.tsx')))])).toEqual([]);
-    // one cruise of src: a few seconds alone, longer beside a busy machine's other work
+    expect(check.away).toEqual([]);
+    // the start needs what the application resolves across folders: each such key is a port
+    expect(check.keys.cross.length).toBeGreaterThan(50);
+    expect(check.keys.cross.map((k) => k.key)).toContain('src/features/outbox/data/service/outbox_retry.ts#OutboxRetry');
+    expect(check.keys.undeclared).toEqual([]);
+    expect(check.keys.unnamed).toEqual([]);
+    expect(failuresOf(check)).toEqual([]);
+    // one cruise of src and one reading of its types: seconds alone, longer beside a busy machine's other work
   }, 300_000);
 });
 
@@ -138,3 +143,120 @@ describe('tests away from their subject', () => {
   });
 });
 
+
+/**
+ * A tree of three folders, sound as written: core's locator, a feature `stock` that registers its
+ * store and declares it, a feature `sale` above it that resolves it, each test beside its subject.
+ */
+const soundTree: Record<string, string> = {
+  'tsconfig.json': JSON.stringify({ compilerOptions: { target: 'ES2022', module: 'ESNext', moduleResolution: 'bundler', strict: true, noEmit: true, types: [] }, include: ['src'] }),
+  '.dependency-cruiser.cjs': "module.exports = { options: { tsConfig: { fileName: 'tsconfig.json' }, tsPreCompilationDeps: true, enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };",
+  'src/core/di/get_it.ts': [
+    'export type Key<T> = abstract new (...args: any[]) => T;',
+    'export function declarePort<K>(key: K, ..._by: string[]): K { return key; }',
+    'export class GetIt {',
+    '  private readonly made = new Map<unknown, () => unknown>();',
+    '  registerLazySingleton<T>(key: Key<T>, make: () => T): void { this.made.set(key, make); }',
+    '  get<T>(key: Key<T>): T { return this.made.get(key)!() as T; }',
+    '  isRegistered<T>(key: Key<T>): boolean { return this.made.has(key); }',
+    '}',
+    'export const getIt = new GetIt();',
+  ].join('\n'),
+  'src/features/stock/stock_store.ts': "import { declarePort } from '../../core/di/get_it';\nexport class StockStore { count = 0; }\ndeclarePort(StockStore, 'sale');",
+  'src/features/stock/stock_module.ts': "import { getIt } from '../../core/di/get_it';\nimport { StockStore } from './stock_store';\nexport const registerStock = () => getIt.registerLazySingleton(StockStore, () => new StockStore());",
+  'src/features/stock/stock_store.test.ts': "import { StockStore } from './stock_store';\nexport const made = new StockStore();",
+  'src/features/sale/sale_page.ts': "import { getIt } from '../../core/di/get_it';\nimport { StockStore } from '../stock/stock_store';\nexport const left = () => getIt.get(StockStore).count;",
+  'src/features/sale/sale_page.test.ts': "import { left } from './sale_page';\nexport const seen = left;",
+  'src/integration/sale_stock.test.ts': "// Crosses: sale, stock\nimport { left } from '../features/sale/sale_page';\nimport { registerStock } from '../features/stock/stock_module';\nexport const both = [left, registerStock];",
+};
+
+describe('the check of a tree', () => {
+  const roots: string[] = [];
+  afterAll(() => {
+    for (const root of roots) rmSync(root, { recursive: true, force: true });
+  });
+  const check = (changes: Record<string, string | null>) => {
+    const root = mkdtempSync(join(tmpdir(), 'structure-'));
+    roots.push(root);
+    for (const [file, text] of Object.entries({ ...soundTree, ...changes })) {
+      if (text === null) continue;
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    }
+    return checkStructure(root, join(import.meta.dirname, '..'), true);
+  };
+
+  it('passes the sound tree, which has a cross-folder key declared', () => {
+    const sound = check({});
+    expect(sound.keys.cross.map((k) => k.key)).toEqual(['src/features/stock/stock_store.ts#StockStore']);
+    expect(failuresOf(sound)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string | null>, string, (c: ReturnType<typeof checkStructure>) => unknown]>([
+    [
+      'a test of stock reaching a fixture of sale, which imports stock',
+      { 'src/features/sale/testing/sale_fixture.ts': "import { left } from '../sale_page';\nexport const fixture = left;", 'src/features/stock/stock_store.test.ts': "import { fixture } from '../sale/testing/sale_fixture';\nimport { StockStore } from './stock_store';\nexport const made = [fixture, new StockStore()];" },
+      '2 folders on an import cycle counting tests',
+      (c) => c.withTests.cycles,
+    ],
+    [
+      'a test of the stock store sitting in sale',
+      { 'src/features/sale/stock_store.test.ts': "import { StockStore } from '../stock/stock_store';\nexport const made = new StockStore();" },
+      '1 test files away from their subject',
+      (c) => c.away,
+    ],
+    [
+      'an integration test reaching one feature only',
+      { 'src/integration/sale_page.test.ts': "// Crosses: sale\nimport { left } from '../features/sale/sale_page';\nexport const seen = left;" },
+      '1 test files away from their subject',
+      (c) => c.away,
+    ],
+    [
+      'an integration test whose first line names a feature it does not cross',
+      { 'src/integration/sale_stock.test.ts': soundTree['src/integration/sale_stock.test.ts']!.replace('sale, stock', 'sale, shift, stock') },
+      '1 test files away from their subject',
+      (c) => c.away,
+    ],
+    [
+      'the store resolved by sale without its port',
+      { 'src/features/stock/stock_store.ts': 'export class StockStore { count = 0; }' },
+      '1 cross-folder keys undeclared',
+      (c) => c.keys.undeclared,
+    ],
+    [
+      'the port declared by sale, which only resolves it',
+      { 'src/features/stock/stock_store.ts': 'export class StockStore { count = 0; }', 'src/features/sale/sale_page.ts': `${soundTree['src/features/sale/sale_page.ts']}\nimport { declarePort } from '../../core/di/get_it';\ndeclarePort(StockStore, 'sale');` },
+      '1 cross-folder keys undeclared',
+      (c) => c.keys.undeclared,
+    ],
+    [
+      'a look-up through a list of keys the check cannot follow',
+      { 'src/features/sale/sale_page.ts': `${soundTree['src/features/sale/sale_page.ts']}\nexport const all = (keys: { k: typeof StockStore }[]) => keys.map((k) => getIt.get(k.k));` },
+      '1 locator sites whose key cannot be named',
+      (c) => c.keys.unnamed,
+    ],
+  ])('fails on %s', (_case, changes, failure, found) => {
+    const c = check(changes);
+    expect(failuresOf(c)).toEqual([failure]);
+    expect(found(c)).toHaveLength(1);
+  }, 120_000);
+
+  it('follows a key through a function that passes its parameter on, and needs no port for a look-up guarded by isRegistered', () => {
+    const c = check({
+      'src/features/stock/stock_store.ts': 'export class StockStore { count = 0; }',
+      'src/features/sale/sale_page.ts': [
+        "import { getIt, type Key } from '../../core/di/get_it';",
+        "import { StockStore } from '../stock/stock_store';",
+        'const holder = <T>(key: Key<T>) => getIt.get(key);',
+        'export const left = () => holder(StockStore).count;',
+      ].join('\n'),
+    });
+    expect(c.keys.undeclared.map((k) => [k.key, k.example])).toEqual([['src/features/stock/stock_store.ts#StockStore', 'src/features/sale/sale_page.ts:4']]);
+    const optional = check({
+      'src/features/stock/stock_store.ts': 'export class StockStore { count = 0; }',
+      'src/features/sale/sale_page.ts': soundTree['src/features/sale/sale_page.ts']!.replace('getIt.get(StockStore).count', '(getIt.isRegistered(StockStore) ? getIt.get(StockStore).count : 0)'),
+    });
+    expect(optional.keys.cross).toEqual([]);
+    expect(failuresOf(optional)).toEqual([]);
+  }, 120_000);
+});

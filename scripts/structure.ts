@@ -1,5 +1,4 @@
-// Prints how the folders of src/ import each other: the folders that lie on an import cycle and
-// every pair of folders that import each other, with one file on each side.
+// Checks how the folders of src/ import each other and where their tests and service keys sit.
 //
 // A folder is a feature (src/features/<name>), a folder of core (src/core/<name>), src/shell,
 // src/routes, src/gen, or the files at the root of src. Type-only imports count, since they tie a
@@ -9,15 +8,23 @@
 //
 // A third list names the test files away from their subject: a test whose name names a file of
 // another directory (and none beside it), or that reaches other folders and nothing of its own.
-// Tests of what spans folders live in src/integration, above all features, and are not listed.
+// Tests of what spans features live in src/integration, above all features; each of them starts
+// with a line naming the features it crosses (`// Crosses: cart, checkout`), and one that reaches
+// fewer than two is listed as away too.
 //
-//   npm run structure            the reports; exits 1 when a folder lies on a cycle in either
+// The last list names the service-locator keys registered in one folder and resolved in another
+// that are not declared as ports (scripts/structure_keys.ts).
+//
+//   npm run structure            the reports; exits 1 when a folder lies on a cycle in either, a
+//                                test is away from its subject or a cross-folder key undeclared
 //   npm run structure -- --json  the same as JSON
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crossFolderKeys, formatKeys, keyUses, type KeysReport } from './structure_keys';
 
+const PROJECT_ROOT = resolve(import.meta.dirname, '..');
 const TEST_CODE = /(\.test\.tsx?$|\.fixture\.tsx?$|\/testing\/)/;
 
 export interface FileEdge {
@@ -162,9 +169,9 @@ export function urlEdges(root: string, tests: readonly string[]): FileEdge[] {
   );
 }
 
-/** Every import between files of src/, as dependency-cruiser resolves them. */
-export function cruiseSrc(root: string): FileEdge[] {
-  const cruiser = join(root, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
+/** The files of src/ and every import between them, as dependency-cruiser resolves them. */
+export function cruiseSrc(root: string, tools = PROJECT_ROOT): { files: string[]; edges: FileEdge[] } {
+  const cruiser = join(tools, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
   const r = spawnSync(process.execPath, [cruiser, 'src', '--config', join(root, '.dependency-cruiser.cjs'), '--output-type', 'json'], {
     cwd: root,
     encoding: 'utf8',
@@ -174,7 +181,75 @@ export function cruiseSrc(root: string): FileEdge[] {
   const out = JSON.parse(r.stdout) as { modules: { source: string; dependencies: { resolved: string; coreModule?: boolean }[] }[] };
   const edges: FileEdge[] = [];
   for (const m of out.modules) for (const d of m.dependencies) if (!d.coreModule) edges.push({ from: m.source, to: d.resolved });
-  return edges;
+  const files = [...new Set([...out.modules.map((m) => m.source), ...edges.flatMap((e) => [e.from, e.to])])].filter((f) => f.startsWith('src/')).sort();
+  return { files, edges };
+}
+
+/** The name an integration test's header gives a folder it crosses. */
+export function crossingName(folder: string): string | null {
+  if (folder === 'src') return 'app';
+  if (folder === 'src/shell' || folder === 'src/routes') return folder.slice(4);
+  return folder.startsWith('src/features/') ? folder.slice('src/features/'.length) : null;
+}
+
+const HEADER = /^\/\/ Crosses: (.*)$/;
+
+/**
+ * The files of src/integration whose code reaches fewer than two features (the shell, the routes
+ * and the application's start count as one each), or whose first line says otherwise: `texts` maps
+ * each of them to its text.
+ */
+export function integrationAway(texts: ReadonlyMap<string, string>, edges: readonly FileEdge[]): { test: string; why: string }[] {
+  const away: { test: string; why: string }[] = [];
+  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
+    // the code it drives: a fixture it borrows from a folder is no crossing of that folder
+    const reached = [...new Set(edges.filter((e) => e.from === file).map((e) => folderOf(e.to)))].filter((f): f is string => !!f);
+    const crossed = [...new Set(reached.map(crossingName).filter((n): n is string => !!n))].sort();
+    if (crossed.length < 2) {
+      const home = reached.length ? reached.sort().join(', ') : 'nothing of src';
+      away.push({ test: file, why: `crosses no features: it reaches ${home}, and belongs beside what it tests` });
+      continue;
+    }
+    const header = HEADER.exec(text.split('\n', 1)[0]!);
+    const said = header ? header[1]!.split(',').map((n) => n.trim()).filter(Boolean).sort() : null;
+    if (!said) away.push({ test: file, why: `no first line naming what it crosses: // Crosses: ${crossed.join(', ')}` });
+    else if (said.join() !== crossed.join()) away.push({ test: file, why: `says it crosses ${said.join(', ')}; it crosses ${crossed.join(', ')}` });
+  }
+  return away;
+}
+
+export interface StructureCheck {
+  report: StructureReport;
+  withTests: StructureReport;
+  away: { test: string; why: string }[];
+  keys: KeysReport;
+}
+
+/** Every check of the tree at `root`: its src/, .dependency-cruiser.cjs and tsconfig.json. */
+export function checkStructure(root: string, tools = PROJECT_ROOT, withIntegration = false): StructureCheck {
+  const { files, edges } = cruiseSrc(root, tools);
+  const tests = files.filter((f) => TEST_FILE.test(f));
+  const allEdges = [...edges, ...urlEdges(root, tests)];
+  const integration = new Map(files.filter((f) => f.startsWith(INTEGRATION_PLACE) && TEST_CODE.test(f)).map((f) => [f, readFileSync(join(root, f), 'utf8')]));
+  const { uses, unnamed } = keyUses(root, files.filter((f) => folderOf(f)).map((f) => join(root, f)));
+  return {
+    report: structureOf(edges),
+    withTests: structureOf(edges, true),
+    away: [...testsAwayFromSubject(files, allEdges), ...(withIntegration ? integrationAway(integration, allEdges) : [])],
+    keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
+  };
+}
+
+/** What fails the check, one line each; empty when it passes. */
+export function failuresOf(c: StructureCheck): string[] {
+  const onCycle = (r: StructureReport) => r.cycles.reduce((n, cycle) => n + cycle.length, 0);
+  return [
+    onCycle(c.report) && `${onCycle(c.report)} folders on an import cycle`,
+    onCycle(c.withTests) && `${onCycle(c.withTests)} folders on an import cycle counting tests`,
+    c.away.length && `${c.away.length} test files away from their subject`,
+    c.keys.undeclared.length && `${c.keys.undeclared.length} cross-folder keys undeclared`,
+    c.keys.unnamed.length && `${c.keys.unnamed.length} locator sites whose key cannot be named`,
+  ].filter((line): line is string => !!line);
 }
 
 export function formatReport(r: StructureReport, title?: string): string {
@@ -196,17 +271,13 @@ export function formatReport(r: StructureReport, title?: string): string {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(import.meta.dirname, '..');
-  const edges = cruiseSrc(root);
-  const report = structureOf(edges);
-  const withTests = structureOf(edges, true);
-  const files = [...new Set(edges.flatMap((e) => [e.from, e.to]))].filter((f) => f.startsWith('src/'));
-  const away = testsAwayFromSubject(files, [...edges, ...urlEdges(root, files.filter((f) => TEST_FILE.test(f)))]);
-  const awayText = [`${away.length} test files away from their subject (outside ${INTEGRATION_PLACE})`, ...away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
+  const check = checkStructure(PROJECT_ROOT);
+  const failures = failuresOf(check);
+  const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(
     process.argv.includes('--json')
-      ? JSON.stringify({ ...report, withTests, away }, null, 2)
-      : `${formatReport(report)}\n\n${formatReport(withTests, 'counting tests')}\n\n${awayText}`,
+      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, keys: check.keys, failures }, null, 2)
+      : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
   );
-  process.exitCode = report.cycles.length || withTests.cycles.length ? 1 : 0;
+  process.exitCode = failures.length ? 1 : 0;
 }

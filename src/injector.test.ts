@@ -33,6 +33,7 @@ import { CategoryProductReaderKey } from './features/category/data/datasources/c
 import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from './features/payment_setting/data/datasources/payment_push_store';
 import { PushMessagingKeys } from './features/push_messaging/push_messaging_service';
 import { UserShiftRowsKey } from './features/profile/data/datasources/user_shift_rows';
+import { OutboxRetry } from './features/outbox/data/service/outbox_retry';
 
 let node: InstalledPlatform;
 let locator: GetIt;
@@ -176,6 +177,8 @@ describe('a start without a service the application needs', () => {
     { service: 'the broker consumer', key: PushMessagingKeys.rabbitmqBloc, named: 'RabbitmqBloc (needed by push messaging)' },
     { service: "the user's shift rows", key: UserShiftRowsKey, named: 'UserShiftRows (needed by profile)' },
     { service: 'the LAN connection service', key: NearbyServiceKeys.connect, named: 'NearbyConnectService (needed by start-up)' },
+    // resolved by the start itself, in another folder than the one that registers it
+    { service: 'the retry of the waiting outbox rows', key: OutboxRetry, named: 'OutboxRetry (needed by start-up)' },
   ])('fails when $service is not registered, naming it and who needs it', async ({ key, named }) => {
     await expect($initGetIt(new Forgetting(key), 'dev')).rejects.toThrow(`getIt: not registered: ${named}; configureDependencies must register it`);
   });

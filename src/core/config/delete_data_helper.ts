@@ -1,5 +1,6 @@
 import type { SqlValue, SqliteDatabase } from '../platform/sqlite_database';
 import { assertIdentifier } from './query_builder';
+import { declarePort } from '../di/get_it';
 
 /** Deletes rows by key for the stores. */
 export class DeleteDataHelper {
@@ -18,3 +19,4 @@ export class DeleteDataHelper {
     await this.database.delete(assertIdentifier(table), { where, whereArgs });
   }
 }
+declarePort(DeleteDataHelper, 'customer', 'outlet', 'products', 'user');

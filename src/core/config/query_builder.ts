@@ -3,6 +3,7 @@ import { left, right, type Either } from '../error/either';
 import { DatabaseFailure, errorText } from '../error/failures';
 import { log } from '../logger/logger';
 import type { ConflictAlgorithm, SqlRow, SqlValue, SqliteDatabase } from '../platform/sqlite_database';
+import { declarePort } from '../di/get_it';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -41,6 +42,7 @@ export abstract class QueryBuilder {
    */
   abstract isNotExist(id: number, column: string, table: string): Promise<Either<DatabaseFailure, boolean>>;
 }
+declarePort(QueryBuilder, 'master records', 'customer', 'orders', 'products', 'user');
 
 export class QueryBuilderImpl extends QueryBuilder {
   /** `database` defaults to the handle that start-up opened. */

@@ -10,10 +10,10 @@ import type { PreferenceStore } from '../platform/preference_store';
 import type { SqliteDatabase } from '../platform/sqlite_database';
 
 /** The HTTP client: without a name the REST client, under `DIO_DOWNLOAD` the media download client. */
-export const DioKey = new InjectionToken<AxiosInstance>('Dio');
+export const DioKey = declarePort(new InjectionToken<AxiosInstance>('Dio'), 'the remote data sources of the features');
 export const DIO_DOWNLOAD = 'DioDownload';
 
 export const SharedPreferencesKey = declarePort(new InjectionToken<PreferenceStore>('SharedPreferences'), 'broker pushes');
-export const DatabaseKey = new InjectionToken<SqliteDatabase>('Database');
+export const DatabaseKey = declarePort(new InjectionToken<SqliteDatabase>('Database'), 'the stores of the features');
 export const ConnectivityKey = new InjectionToken<Connectivity>('Connectivity');
 export const EnvModelKey = new InjectionToken<EnvModel>('EnvModel');

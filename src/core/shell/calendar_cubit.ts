@@ -1,5 +1,6 @@
 import type { DateTimeRange } from '../models/date_time_range';
 import { Cubit } from '../state/bloc';
+import { declarePort } from '../di/get_it';
 
 /** One date range held for the whole application. */
 export class CalendarState {
@@ -30,3 +31,4 @@ export class CalendarCubit extends Cubit<CalendarState> {
     super(initial);
   }
 }
+declarePort(CalendarCubit, 'root');

@@ -18,6 +18,7 @@ import {
 } from './layout_enums';
 import { LayoutsState, type LayoutsStateFields } from './layouts_state';
 import { ScaffoldKey } from './scaffold_key';
+import { declarePort } from '../di/get_it';
 
 /** Preference keys of the cashier-display preferences and the layout's own values. */
 export const LayoutKeys = {
@@ -269,3 +270,4 @@ export class LayoutsCubit extends Cubit<LayoutsState> implements DialogFlagHolde
     await super.close();
   }
 }
+declarePort(LayoutsCubit, 'root', 'printing');

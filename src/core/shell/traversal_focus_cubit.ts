@@ -1,5 +1,6 @@
 import { Cubit } from '../state/bloc';
 import type { FocusStatus } from './layout_enums';
+import { declarePort } from '../di/get_it';
 
 /** Which row of the groceries cashier table has the keyboard focus. */
 export interface TraversalFocusState {
@@ -22,3 +23,4 @@ export class TraversalFocusCubit extends Cubit<TraversalFocusState> {
     this.emit({ focusIndex: 0, status: 'unfocused' });
   }
 }
+declarePort(TraversalFocusCubit, 'root');

@@ -60,14 +60,15 @@ import { PrintingBloc } from '../printing/presentations/bloc/printing_bloc';
 
 export interface RootHolder<B extends BlocBase<any> = BlocBase<any>> {
   readonly type: BlocType<B>;
-  /** Makes the holder; the locator by default. */
-  create?(): B;
+  /** Makes the holder. */
+  create(): B;
   /** The event or call the root adds once the holder exists. */
   initial?(holder: B): void;
 }
 
-function holder<B extends BlocBase<any>>(type: BlocType<B>, initial?: (holder: B) => void, create?: () => B): RootHolder<B> {
-  return { type, ...(initial ? { initial } : {}), ...(create ? { create } : {}) };
+/** A root holder, made by `create` or else by the locator. */
+function holder<B extends BlocBase<any>>(type: BlocType<B>, initial?: (holder: B) => void, create: () => B = () => getIt.get(type)): RootHolder<B> {
+  return { type, create, ...(initial ? { initial } : {}) };
 }
 
 /** Provider order of the root. */
@@ -129,7 +130,7 @@ export const rootHolders: readonly RootHolder[] = [
 ];
 
 function makeHolder<B extends BlocBase<any>>(entry: RootHolder<B>): B {
-  const made = entry.create ? entry.create() : getIt.get(entry.type);
+  const made = entry.create();
   entry.initial?.(made);
   return made;
 }

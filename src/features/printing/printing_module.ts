@@ -41,7 +41,7 @@ import { PrintingBloc } from './presentations/bloc/printing_bloc';
 
 export const HardwareRepositoryKey = new InjectionToken<HardwareRepository>('HardwareRepository');
 export const PrintingServiceKey = declarePort(new InjectionToken<PrintingService>('PrintingService'), 'cashier', 'payments');
-export const PrintingUiKey = new InjectionToken<PrintingUi>('PrintingUi');
+export const PrintingUiKey = declarePort(new InjectionToken<PrintingUi>('PrintingUi'), 'shift');
 
 /** Host of the online-receipt links when the configuration names none. */
 export const ONLINE_RECEIPT_HOST = 'https://quelmora.id';

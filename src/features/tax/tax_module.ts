@@ -1,5 +1,5 @@
 import { appDirectoryKind } from '../../core/helpers/app_directory';
-import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import { declarePort, InjectionToken, type GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DIO_DOWNLOAD, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { distinctUntilChanged, map } from 'rxjs';
@@ -50,10 +50,10 @@ import { TaxBloc, TaxEvent } from './presentations/bloc/tax_bloc';
  * cart reads the tax of the first and the broker asks it to reload.
  */
 export const PaymentSettingsKeys = {
-  taxBloc: new InjectionToken<TaxBloc>('TaxBloc.app'),
-  paymentNonCashBloc: new InjectionToken<PaymentNonCashBloc>('PaymentNonCashBloc.app'),
-  paymentSettingBloc: new InjectionToken<PaymentSettingBloc>('PaymentSettingBloc.app'),
-  ewalletBloc: new InjectionToken<EwalletBloc>('EwalletBloc.app'),
+  taxBloc: declarePort(new InjectionToken<TaxBloc>('TaxBloc.app'), 'start-up', 'root'),
+  paymentNonCashBloc: declarePort(new InjectionToken<PaymentNonCashBloc>('PaymentNonCashBloc.app'), 'root'),
+  paymentSettingBloc: declarePort(new InjectionToken<PaymentSettingBloc>('PaymentSettingBloc.app'), 'root'),
+  ewalletBloc: declarePort(new InjectionToken<EwalletBloc>('EwalletBloc.app'), 'root'),
 };
 
 /** Changes reach the LAN peers only on a main device or a client; others have nobody to tell. */

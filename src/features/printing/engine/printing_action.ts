@@ -19,6 +19,7 @@ import {
 } from './printing_connection';
 import { bluetoothDeviceOf, type WindowsBluetoothBridge } from './native_bridge';
 import { loadReceiptFont } from './receipt_font';
+import { declarePort } from '../../../core/di/get_it';
 
 const log = logger('PrintingAction');
 
@@ -310,3 +311,4 @@ export class PrintingAction {
     }
   }
 }
+declarePort(PrintingAction, 'shift');

@@ -22,6 +22,7 @@ import {
 } from '../../../../core/masters/master_store_rules';
 import { BrandsModel } from '../../domain/entities/brands_model';
 import { LocalSaves } from '../../../../core/masters/local_saves';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('BrandServiceDB');
 
@@ -127,3 +128,4 @@ export class BrandServiceDB {
     });
   }
 }
+declarePort(BrandServiceDB, 'synchronisation');

@@ -5,6 +5,7 @@ import type { UseCase } from '../../../../core/usecases/usecases';
 import type { BrandsEntity } from '../entities/brands_entity';
 import type { BrandsRequestParams } from '../params/brands_request_params';
 import type { BrandsRepository } from '../repositories/brands_repository';
+import { declarePort } from '../../../../core/di/get_it';
 
 export class GetAllBrandsUseCase implements UseCase<BrandsEntity[], PagingRequestParams> {
   constructor(private readonly repository: BrandsRepository) {}
@@ -12,6 +13,7 @@ export class GetAllBrandsUseCase implements UseCase<BrandsEntity[], PagingReques
     return this.repository.getAllBrands(params);
   }
 }
+declarePort(GetAllBrandsUseCase, 'seller reports');
 
 export class GetBrandByIdUseCase implements UseCase<BrandsEntity, number> {
   constructor(private readonly repository: BrandsRepository) {}

@@ -19,6 +19,7 @@ import type {
   UploadBrandImageUseCase,
 } from '../../domain/usecases/brands_usecases';
 import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
+import { declarePort } from '../../../../core/di/get_it';
 
 
 export const BrandsStatus = {
@@ -268,3 +269,4 @@ export class BrandsBloc extends Bloc<BrandsEvent, BrandsState> {
     if (next) emit(next);
   }
 }
+declarePort(BrandsBloc, 'brand', 'root', 'products');

@@ -4,6 +4,7 @@ import { listText, LookupStatus, runLookup } from '../../../region/presentations
 import { BusinessTypeModel } from '../../data/models/business_type_model';
 import { BusinessTypeEntity } from '../../domain/entities/business_type_entity';
 import type { GetBusinessTypeUseCase } from '../../domain/usecases/get_business_type_usecase';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const BusinessTypeStatus = LookupStatus;
 export type BusinessTypeStatus = LookupStatus;
@@ -61,3 +62,4 @@ export class BusinessTypeBloc extends Bloc<BusinessTypeEvent, BusinessTypeState>
     );
   }
 }
+declarePort(BusinessTypeBloc, 'business info', 'register');

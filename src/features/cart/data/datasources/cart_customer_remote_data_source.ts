@@ -18,6 +18,7 @@ import { CART_CHECKOUT_PATH, ORDER_CART_PATH, type CartDBService } from './cart_
 import { isPaidInFull } from './cart_db_service';
 import { saveOrderGuard } from './save_order_guard';
 import { adjustmentOfJson, cartOfCheckout, cartOfEntry } from './cart_entry_mapping';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('CartRemote');
 
@@ -70,6 +71,7 @@ export abstract class CartCustomerRemoteDataSource {
    */
   abstract voidOrderCart(orderCartId: number, request: OrderCartVoid): Promise<Either<Failures, boolean>>;
 }
+declarePort(CartCustomerRemoteDataSource, 'cashier');
 
 /** Why a cart is voided and who authorised it with their PIN. */
 export interface OrderCartVoid {

@@ -16,6 +16,7 @@ import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
 import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED } from './closed_carts';
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('CartDBService');
 
@@ -675,3 +676,4 @@ export class CartDBService {
     return true;
   }
 }
+declarePort(CartDBService, 'outbox', 'synchronisation', 'table orders');

@@ -7,6 +7,7 @@ import type { CartCustomerRequestDetailModel } from '../entities/cart_customer_r
 import type { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../entities/cart_local';
 import type { OrderAdjustment } from '../entities/order_adjustment';
 import type { CartCustomerRepository } from '../repositories/cart_customer_repository';
+import { declarePort } from '../../../../core/di/get_it';
 
 export class GetAllLocalCartUseCase implements UseCase<CartLocal[], GetAllLocalCartParams | null | undefined> {
   constructor(private readonly repository: CartCustomerRepository) {}
@@ -42,6 +43,7 @@ export class GetCartByCartNumberUseCase implements UseCase<CartLocal, string> {
     return this.repository.getByCartNumber(params);
   }
 }
+declarePort(GetCartByCartNumberUseCase, 'cashier');
 
 export class GetDetailCartUseCase implements UseCase<CartLocal, number> {
   constructor(private readonly repository: CartCustomerRepository) {}

@@ -38,6 +38,7 @@ import { PERCENTAGE_DISCOUNT, priceCart, takeChangedOutletTax } from './cart_pri
 import { repriceLines } from './line_repricing';
 import { holdsSplitSnapshot, splitByProduct } from './split_bill';
 import { logger } from '../../../../core/logger/logger';
+import { declarePort } from '../../../../core/di/get_it';
 
 export { CartCustomerMessages, type CartUseCase } from './cart_customer_saving';
 
@@ -462,3 +463,4 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     else emit(this.state.copyWith({ status: CartCustomerStatus.getDetail, cartDetail: result.value }));
   }
 }
+declarePort(CartCustomerBloc, 'root');

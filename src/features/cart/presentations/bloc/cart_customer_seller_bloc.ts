@@ -2,6 +2,7 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import type { CartUseCase } from './cart_customer_bloc';
+import { declarePort } from '../../../../core/di/get_it';
 
 /** A line of a customer's own shopping cart as the seller's list reads it. */
 export interface SellerCartLine {
@@ -150,3 +151,4 @@ export class CartCustomerSellerBloc<L extends SellerCartLine = SellerCartLine> e
     else emit(this.state.copyWith({ status: CartCustomerSellerStatus.deleted, carts: kept, message: result.value }));
   }
 }
+declarePort(CartCustomerSellerBloc, 'orders');

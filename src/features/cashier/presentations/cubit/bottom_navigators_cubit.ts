@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/state';
+import { declarePort } from '../../../../core/di/get_it';
 
 /** The cashier mode: 0 catalogue (the groceries table in groceries mode), 1 manual entry, 2 favourites. */
 export class BottomNavState {
@@ -20,3 +21,4 @@ export class BottomNavCubit extends Cubit<BottomNavState> {
     this.emit(new BottomNavState(index));
   }
 }
+declarePort(BottomNavCubit, 'root');

@@ -2,6 +2,7 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import { recordText } from '../../../../core/error/record';
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { Bloc } from '../../../../core/state/bloc';
+import { declarePort } from '../../../../core/di/get_it';
 
 /** Only makes consecutive side-bar states differ; no screen reads it. */
 export const SideBarProductStatus = { initial: 'initial', loading: 'loading', complete: 'complete' } as const;
@@ -177,3 +178,4 @@ export class ProductSideBarBloc extends Bloc<ProductSideBarEvent, ProductSideBar
     super.add(event);
   }
 }
+declarePort(ProductSideBarBloc, 'root');

@@ -21,6 +21,7 @@ import {
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
 import { LocalSaves } from '../../../../core/masters/local_saves';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('CategoryServiceDB');
 
@@ -216,3 +217,4 @@ export class CategoryServiceDB {
     });
   }
 }
+declarePort(CategoryServiceDB, 'synchronisation');

@@ -10,6 +10,7 @@ import type {
   UploadCategoryImageRequestParams,
 } from '../entities/category_entity';
 import type { CategoryRepository } from '../repositories/category_repository';
+import { declarePort } from '../../../../core/di/get_it';
 
 export class GetAllCategoryUseCase implements UseCase<CategoryEntity[], PagingRequestParams> {
   constructor(private readonly repository: CategoryRepository) {}
@@ -17,6 +18,7 @@ export class GetAllCategoryUseCase implements UseCase<CategoryEntity[], PagingRe
     return this.repository.getAllCategory(params);
   }
 }
+declarePort(GetAllCategoryUseCase, 'printing', 'seller reports');
 
 export class GetCategoryByIdUseCase implements UseCase<CategoryModel, number> {
   constructor(private readonly repository: CategoryRepository) {}

@@ -24,6 +24,7 @@ import type {
 } from '../../domain/usecases/category_usecases';
 import { CategoryTabController } from './category_tab_controller';
 import { eventText, pagingText } from '../../../../core/masters/master_event_text';
+import { declarePort } from '../../../../core/di/get_it';
 
 /** The category the tablet cashier last showed: its id, or -1 for all categories. */
 export const selectedCategoryIdKey = 'selectedCategoryId';
@@ -358,3 +359,4 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     );
   }
 }
+declarePort(CategoryBloc, 'category', 'root', 'products');

@@ -8,6 +8,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/ca
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { PARTLY_REFUNDED_ORDER_STATUS, REFUNDED_ORDER_STATUS } from '../../domain/entities/refund_models';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('OrdersHandler');
 
@@ -291,6 +292,7 @@ export class OrdersHandler {
   }
 
 }
+declarePort(OrdersHandler, 'outbox');
 
 /** Local lines take ids below every stored one, so they never equal the id of a backend line. */
 async function lowestItemId(exec: SqliteExecutor): Promise<number> {

@@ -8,6 +8,7 @@ import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../..
 import { ParamsEvent, ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import { clearSaleUnderWay, markSaleUnderWay } from '../../data/datasources/sale_under_way';
 import type { DoCheckoutUseCase, DoCheckoutUseCaseV2, PaymentCheckoutUseCase } from '../../domain/usecases/checkout_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const CheckoutStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;
 export type CheckoutStatus = (typeof CheckoutStatus)[keyof typeof CheckoutStatus];
@@ -90,6 +91,7 @@ export class CheckoutPosBloc extends Bloc<CheckoutPosEvent, CheckoutPosState> {
     });
   }
 }
+declarePort(CheckoutPosBloc, 'root');
 
 // ---------------------------------------------------------------------------------------------
 // The older online cart checkout: no screen sends its event, the payment pages read its status.
@@ -128,3 +130,4 @@ export class CheckoutBloc extends Bloc<CheckoutPaymentEvent, CheckoutState> {
     );
   }
 }
+declarePort(CheckoutBloc, 'root');

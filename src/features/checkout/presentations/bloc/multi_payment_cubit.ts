@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/state/bloc';
 import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import { CASH, MultiPaymentEntity, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const MultiPaymentStatus = { initial: 'initial', loading: 'loading', complete: 'complete' } as const;
 export type MultiPaymentStatus = (typeof MultiPaymentStatus)[keyof typeof MultiPaymentStatus];
@@ -99,3 +100,4 @@ export class MultiPaymentCubit extends Cubit<MultiPaymentState> {
     return this.data.paymentItems.some((i) => i.paymentMethodType === CASH);
   }
 }
+declarePort(MultiPaymentCubit, 'root');

@@ -12,6 +12,7 @@ import type {
   QrisPaymentQueryUseCase,
   QrisStaticUsecase,
 } from '../../domain/usecases/checkout_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('QrisAvailableOutletBloc');
 
@@ -94,6 +95,7 @@ export class QrisAvailableOutletBloc extends Bloc<QrisAvailableOutletEvent, Qris
     });
   }
 }
+declarePort(QrisAvailableOutletBloc, 'root');
 
 /** The outlet's static QRIS image. */
 export class QrisStaticOutletBloc extends Bloc<QrisStaticOutletEvent, QrisStaticOutletState> {
@@ -109,6 +111,7 @@ export class QrisStaticOutletBloc extends Bloc<QrisStaticOutletEvent, QrisStatic
     });
   }
 }
+declarePort(QrisStaticOutletBloc, 'root');
 
 // ---------------------------------------------------------------------------------------------
 // Dynamic QRIS.
@@ -171,3 +174,4 @@ export class QrisCheckoutBloc extends Bloc<QrisCheckoutEvent, QrisCheckoutState>
     run('cancelPayment', (p) => cancel.call(p), 'Success cancel', false, true);
   }
 }
+declarePort(QrisCheckoutBloc, 'root');

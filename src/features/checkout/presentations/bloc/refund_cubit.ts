@@ -8,6 +8,7 @@ import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import type { RefundAuthorizer, RefundApproval, RefundRefusal } from '../../domain/usecases/refund_authorizer';
 import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { LocaleSettings, type Translations } from '../../../../gen/strings.g/strings.g';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const RefundStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const;
 export type RefundStatus = (typeof RefundStatus)[keyof typeof RefundStatus];
@@ -140,3 +141,4 @@ export class RefundCubit extends Cubit<RefundState> {
     }
   }
 }
+declarePort(RefundCubit, 'root');

@@ -24,6 +24,7 @@ import { CodeAccessDetailModel } from '../models/code_access_detail_model';
 import { CodeAccessModel } from '../models/code_access_model';
 import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessResponseModel } from '../models/code_access_response_model';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('CodeAccess');
 
@@ -135,6 +136,7 @@ export abstract class CodeAccessRemoteDataSource {
   abstract update(params: LogoutCodeAccessParams): Promise<Either<Failures, true>>;
   abstract logout(params: LogoutCodeAccessParams): Promise<Either<Failures, true>>;
 }
+declarePort(CodeAccessRemoteDataSource, 'cashier', 'checkout', 'shift');
 
 function refusal(response: AxiosResponse): Failures {
   return new ServerFailure(bodyMessage(response.data) ?? UNKNOWN_SERVER_ERROR);

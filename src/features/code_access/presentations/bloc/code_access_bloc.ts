@@ -16,6 +16,7 @@ import type {
   SignInAccessCodeUseCase,
   UpdateUseCase,
 } from '../../domain/usecases/code_access_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const CodeAccessStatus = {
   initial: 'initial',
@@ -215,3 +216,4 @@ export class CodeAccessBloc extends Bloc<CodeAccessEvent, CodeAccessState> {
     emit(result.fold((failure) => this.state.copyWith({ status: CodeAccessStatus.failure, message: failure.errorMessage }), onSuccess));
   }
 }
+declarePort(CodeAccessBloc, 'root', 'shift');

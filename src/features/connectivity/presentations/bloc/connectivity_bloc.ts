@@ -3,6 +3,7 @@ import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { logger } from '../../../../core/logger/logger';
 import { Bloc } from '../../../../core/state/bloc';
 import type { StreamInternetConnection } from '../../domain/usecases/stream_internet_connection';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('ConnectivityBloc');
 
@@ -71,3 +72,4 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
     await super.close();
   }
 }
+declarePort(ConnectivityBloc, 'root');

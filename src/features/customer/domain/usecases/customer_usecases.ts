@@ -4,6 +4,7 @@ import type { UploadProfilePictureParam } from '../params/customer_params';
 import type { CustomerEntity } from '../entities/customer_entity';
 import type { CustomerRepository } from '../repositories/customer_repository';
 import type { AddCustomerRequestParams } from '../params/customer_params';
+import { declarePort } from '../../../../core/di/get_it';
 
 export class GetAllCustomerUseCase implements UseCase<CustomerEntity[], PagingRequestParams> {
   constructor(private readonly repository: CustomerRepository) {}
@@ -11,6 +12,7 @@ export class GetAllCustomerUseCase implements UseCase<CustomerEntity[], PagingRe
     return this.repository.getAllCustomer(params);
   }
 }
+declarePort(GetAllCustomerUseCase, 'seller reports');
 
 export class GetCustomerByIdUseCase implements UseCase<CustomerEntity, number> {
   constructor(private readonly repository: CustomerRepository) {}

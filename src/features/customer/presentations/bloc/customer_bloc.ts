@@ -21,6 +21,7 @@ import type {
 } from '../../domain/usecases/customer_usecases';
 import { customerToDomain } from '../../domain/entities/customer_model';
 import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const CustomerStatus = {
   initial: 'initial',
@@ -276,6 +277,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     }
   }
 }
+declarePort(CustomerBloc, 'root');
 
 /**
  * What a customer announcement asks of a screen holding a customer list: reload the first page,

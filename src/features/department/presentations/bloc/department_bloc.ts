@@ -11,6 +11,7 @@ import type {
   GetAllDepartmentUseCase,
   UpdateDepartmentUseCase,
 } from '../../domain/usecases/department_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const DepartmentStatus = {
   initial: 'initial',
@@ -155,3 +156,4 @@ export class DepartmentBloc extends Bloc<DepartmentEvent, DepartmentState> {
     });
   }
 }
+declarePort(DepartmentBloc, 'department', 'profile');

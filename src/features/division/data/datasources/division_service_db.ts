@@ -19,6 +19,7 @@ import {
 } from '../../../../core/masters/master_store_rules';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import { DivisionModel } from '../models/division_model';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('DivisionServiceDB');
 
@@ -85,3 +86,4 @@ export class DivisionServiceDB {
     });
   }
 }
+declarePort(DivisionServiceDB, 'synchronisation');

@@ -6,6 +6,7 @@ import { Cubit } from '../../../../core/state/bloc';
 import { DivisionModel } from '../../data/models/division_model';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import type { GetAllDivisionUseCase } from '../../domain/usecases/get_all_division_usecase';
+import { declarePort } from '../../../../core/di/get_it';
 
 
 export const DivisionStatus = {
@@ -97,3 +98,4 @@ export class DivisionCubit extends Cubit<DivisionState> {
     this.emit(this.state.copyWith({ divisionList: this.state.divisionList.map((d) => (d.id === record.id ? entity : d)) }));
   }
 }
+declarePort(DivisionCubit, 'root');

@@ -6,6 +6,7 @@ import { restartable } from '../../../../core/state/transformers';
 import type { CommissionModel, EmployeeModel } from '../../data/models/employee_models';
 import { blankDuration, type DurationEntity } from '../../domain/entities/duration_entity';
 import type { GetAllDurationUseCase, GetAllEmployeeUseCase, GetCommissionUseCase } from '../../domain/usecases/employee_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 /** The statuses the three small lists share. */
 export const ListStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure' } as const;
@@ -53,6 +54,7 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
     });
   }
 }
+declarePort(EmployeesBloc, 'root', 'table orders');
 
 // ---- commissions
 
@@ -89,6 +91,7 @@ export class CommissionBloc extends Bloc<CommissionEvent, CommissionState> {
     });
   }
 }
+declarePort(CommissionBloc, 'root');
 
 // ---- durations
 
@@ -166,3 +169,4 @@ export class DurationBloc extends Bloc<DurationEvent, DurationState> {
     );
   }
 }
+declarePort(DurationBloc, 'root');

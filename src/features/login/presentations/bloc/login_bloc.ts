@@ -5,6 +5,7 @@ import { droppable } from '../../../../core/state/transformers';
 import { SignInKeys } from '../../data/datasources/sign_in_store';
 import { LoginRequestParams } from '../../domain/params/login_request_params';
 import type { LoginUseCase } from '../../domain/usecases/login_usecase';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const LoginStatus = {
   initial: 'initial',
@@ -112,3 +113,4 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     });
   }
 }
+declarePort(LoginBloc, 'register');

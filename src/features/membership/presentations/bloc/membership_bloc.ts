@@ -11,6 +11,7 @@ import type {
   UpdateMembershipUseCase,
 } from '../../domain/usecases/membership_usecases';
 import { memberpriceToDomain } from '../../data/models/memberprice_model';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const MembershipBlocStatus = {
   initial: 'initial',
@@ -113,3 +114,4 @@ export class MembershipBloc extends Bloc<MembershipEvent, MembershipState> {
     });
   }
 }
+declarePort(MembershipBloc, 'root');

@@ -7,6 +7,7 @@ import type { OrderResponseEntity, OrdersEntity } from '../entities/order_respon
 import type { OrderStatusCountEntity } from '../entities/order_status_count_entity';
 import type { UpdateStatusOrderParams } from '../params/update_status_order_params';
 import type { OrderRepository } from '../repositories/order_repository';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('OrderHistory');
 
@@ -26,6 +27,7 @@ export class GetAllOrdersUseCase implements UseCase<OrderResponseEntity[], Order
     return this.repository.getAllOrders(params);
   }
 }
+declarePort(GetAllOrdersUseCase, 'report');
 
 export class GetDetailOrderUseCase implements UseCase<OrderResponseEntity, number> {
   constructor(private readonly repository: OrderRepository) {}

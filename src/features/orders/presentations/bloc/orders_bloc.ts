@@ -6,6 +6,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import type { OrderResponseModel } from '../../data/models/order_response_model';
 import { queryText, type GetAllOrdersUseCase, type GetDetailOrderUseCase, type UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
 import type { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('OrderHistory');
 
@@ -258,3 +259,4 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     });
   }
 }
+declarePort(OrdersBloc, 'root', 'seller reports');

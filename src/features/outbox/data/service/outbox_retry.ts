@@ -8,6 +8,7 @@
  */
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { logger } from '../../../../core/logger/logger';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('OutboxRetry');
 
@@ -133,3 +134,4 @@ export class OutboxRetry {
     }
   }
 }
+declarePort(OutboxRetry, 'start-up');

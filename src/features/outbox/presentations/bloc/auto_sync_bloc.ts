@@ -2,6 +2,7 @@ import { recordText } from '../../../../core/error/record';
 import type { PreferenceStore } from '../../../../core/platform/preference_store';
 import { Bloc } from '../../../../core/state/bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const AutoSyncStatus = { initial: 'initial', loading: 'loading', complete: 'complete' } as const;
 export type AutoSyncStatus = (typeof AutoSyncStatus)[keyof typeof AutoSyncStatus];
@@ -91,3 +92,4 @@ export class AutoSyncBloc extends Bloc<AutoSyncEvent, AutoSyncState> {
     });
   }
 }
+declarePort(AutoSyncBloc, 'root');

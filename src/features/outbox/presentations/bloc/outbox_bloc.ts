@@ -5,6 +5,7 @@ import { sequential } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
 import { OutboxModel } from '../../../../core/models/outbox_model';
 import type { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '../../domain/usecases/outbox_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const OutboxStatus = { initial: 'initial', loading: 'loading', saved: 'saved', complete: 'complete', failure: 'failure' } as const;
 export type OutboxStatus = (typeof OutboxStatus)[keyof typeof OutboxStatus];
@@ -127,3 +128,4 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
     );
   }
 }
+declarePort(OutboxBloc, 'root');

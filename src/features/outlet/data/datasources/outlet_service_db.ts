@@ -4,6 +4,7 @@ import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('OutletServiceDB');
 
@@ -105,3 +106,4 @@ export class OutletServiceDB {
     await this.database().delete(outletTable, { where: 'id = ? AND vendor_id = ?', whereArgs: [id, vendorId] });
   }
 }
+declarePort(OutletServiceDB, 'synchronisation');

@@ -15,6 +15,7 @@ import type {
   GetOutletByIDUseCase,
   UpdateOutletUseCase,
 } from '../../domain/usecases/outlet_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const OutletBlocStatus = {
   initial: 'initial',
@@ -190,3 +191,4 @@ export class OutletsBloc extends Bloc<OutletsEvent, OutletsState> {
     );
   }
 }
+declarePort(OutletsBloc, 'root', 'payment settings', 'products');

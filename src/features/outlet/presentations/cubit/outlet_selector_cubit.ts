@@ -1,5 +1,6 @@
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { Cubit } from '../../../../core/state/bloc';
+import { declarePort } from '../../../../core/di/get_it';
 
 /**
  * The outlet chosen on this terminal, held for the whole application: the sign-in outlet choice
@@ -15,3 +16,4 @@ export class OutletSelectorCubit extends Cubit<OutletEntity | null> {
     this.emit(outlet);
   }
 }
+declarePort(OutletSelectorCubit, 'root');

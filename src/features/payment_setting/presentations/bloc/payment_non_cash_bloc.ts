@@ -4,6 +4,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PaymentMenthodNonCashModelX, type PaymentMenthodNonCashEntity, type PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_cash_model';
 import type { CreateUseCase, DeleteUseCase, GetAllUseCase, UpdateUseCase } from '../../domain/usecases/payment_non_cash_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const PaymentMenthodNonStatus = {
   initial: 'initial',
@@ -102,3 +103,4 @@ export class PaymentNonCashBloc extends Bloc<PaymentNonCashEvent, PaymentNonCash
     });
   }
 }
+declarePort(PaymentNonCashBloc, 'payment settings');

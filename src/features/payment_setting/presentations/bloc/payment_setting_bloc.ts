@@ -25,6 +25,7 @@ import type {
   FetchPaymentsMethodUseCase,
   UpdateBankPaymentUseCase,
 } from '../../domain/usecases/payment_setting_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 interface PaymentSettingFields {
   fetchDefaultBankStatus: ActionState;
@@ -196,3 +197,4 @@ export class PaymentSettingBloc extends Bloc<PaymentSettingEvent, PaymentSetting
     emit(this.state.copyWith(Object.fromEntries(statusFields.map((f) => [f, actionInitial]))));
   }
 }
+declarePort(PaymentSettingBloc, 'payment settings');

@@ -2,6 +2,7 @@ import { parseJsonText } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { ModuleV2Model, PermissionV2Model, PermissionsModel, type MasterModuleDetail } from '../models/permissions_model';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('PermissionService');
 
@@ -85,3 +86,4 @@ export class PermissionService {
     }
   }
 }
+declarePort(PermissionService, 'synchronisation');

@@ -8,6 +8,7 @@ import type {
   GetMasterModulePermissionUseCase,
   GetRolePermissionUseCase,
 } from '../../domain/usecases/permission_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const PermissionsStatus = {
   initial: 'initial',
@@ -139,3 +140,4 @@ export class PermissionsBloc extends Bloc<PermissionsEvent, PermissionsState> {
     );
   }
 }
+declarePort(PermissionsBloc, 'root');

@@ -3,6 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
 import type { DestinationParentEntity, HardwareEntity, PrinterEntity } from '../entities/printer_entities';
 import type { HardwareRepository } from '../repositories/hardware_repository';
+import { declarePort } from '../../../../core/di/get_it';
 
 export class GetAllPrinterUseCase implements UseCase<PrinterEntity[], NoParams> {
   constructor(private readonly repository: HardwareRepository) {}
@@ -10,6 +11,7 @@ export class GetAllPrinterUseCase implements UseCase<PrinterEntity[], NoParams> 
     return this.repository.getAllPrinter();
   }
 }
+declarePort(GetAllPrinterUseCase, 'cashier', 'orders', 'shift');
 
 export class SavePrinterUseCase implements UseCase<PrinterEntity[], PrinterEntity> {
   constructor(private readonly repository: HardwareRepository) {}
@@ -38,6 +40,7 @@ export class GetAllDestinationParentsUseCase implements UseCase<DestinationParen
     return this.repository.getAllDestinationParent();
   }
 }
+declarePort(GetAllDestinationParentsUseCase, 'cashier', 'orders', 'shift');
 
 export class SaveDestinationParentUseCase implements UseCase<DestinationParentEntity[], DestinationParentEntity> {
   constructor(private readonly repository: HardwareRepository) {}

@@ -46,6 +46,7 @@ import {
   type HardwareEvent,
 } from './hardware_event';
 import { HardwarePageView, HardwareState, HardwareStatus, type HardwareStateFields } from './hardware_state';
+import { declarePort } from '../../../../core/di/get_it';
 
 type Emit = Emitter<HardwareState>;
 
@@ -276,3 +277,4 @@ export class HardwareBloc extends Bloc<HardwareEvent, HardwareState> {
     await this.getAllActiveHardwares(emit);
   }
 }
+declarePort(HardwareBloc, 'settings');

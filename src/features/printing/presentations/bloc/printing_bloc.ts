@@ -20,6 +20,7 @@ import {
 import { PrintingParams } from '../../engine/printing_params';
 import { loadReceiptFont } from '../../engine/receipt_font';
 import { PrintingState, PrintingStatus, type CloseCashierPrintEvent, type PrintAllEvent, type PrintingEvent, type SoldItemsPrintEvent, type TestPrintEvent } from './printing_state';
+import { declarePort } from '../../../../core/di/get_it';
 
 export { PrintingEvent, PrintingState, PrintingStatus } from './printing_state';
 
@@ -188,6 +189,7 @@ export class PrintingBloc extends Bloc<PrintingEvent, PrintingState> {
     return EscPosGenerator.forPaperSize(paperSize, await loadReceiptFont());
   }
 }
+declarePort(PrintingBloc, 'root');
 
 /** The job of a sale's tickets on one printer: the order, every flag off. */
 function saleJob(printer: PrinterEntity, orderPrintModel: OrderPrintModel): PrintingParams {

@@ -19,6 +19,7 @@ import { ProductFilterParams } from '../models/product_filter_params';
 import { ProductModel, productColumns, type PriceMap } from '../../domain/entities/product_model';
 import type { ProductStatusCountModel } from '../models/product_status_count_model';
 import { ProductVariantModel } from '../../domain/entities/product_variant_model';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('ProductServiceDB');
 
@@ -761,3 +762,4 @@ export class ProductServiceDB {
     else await db.update(productVariantTable, values, { where: 'id = ? AND product_id = ?', whereArgs: [variant.id, variant.productId] });
   }
 }
+declarePort(ProductServiceDB, 'synchronisation');

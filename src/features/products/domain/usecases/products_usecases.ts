@@ -29,6 +29,7 @@ export class GetAllProductsUseCase implements UseCase<ProductDetailModel[], Pagi
     return this.repository.getAllProducts(params);
   }
 }
+declarePort(GetAllProductsUseCase, 'cart', 'cashier', 'seller reports');
 
 export class GetDetailProductUseCase implements UseCase<ProductDetailModel, DetailProductParam> {
   constructor(private readonly repository: ProductsRepository) {}

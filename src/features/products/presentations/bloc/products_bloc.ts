@@ -50,6 +50,7 @@ import {
   type ProductsEvent,
 } from './products_event';
 import { ProductStatus, ProductsState, type ProductsChanges } from './products_state';
+import { declarePort } from '../../../../core/di/get_it';
 
 /** The use cases the product holder works with, in the order the container hands them over. */
 export interface ProductsBlocUseCases {
@@ -568,6 +569,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     );
   }
 }
+declarePort(ProductsBloc, 'cashier', 'cashier mobile', 'root');
 
 /** The text of the first failed write (a rejected promise or a failure value), or null when all succeeded. */
 function firstFailure(settled: readonly PromiseSettledResult<Either<Failures, unknown>>[]): string | null {

@@ -6,6 +6,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { UserRabbitModel } from '../models/user_rabbit_model';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const RABBIT_LOGIN_PATH = '/rabbit_mq/login';
 
@@ -13,6 +14,7 @@ export abstract class PushMessagingRemoteDataSource {
   /** The broker credentials of the signed-in user on this device. */
   abstract getUserRabbitLogin(): Promise<Either<Failures, UserRabbitModel>>;
 }
+declarePort(PushMessagingRemoteDataSource, 'broker pushes');
 
 export class PushMessagingRemoteDataSourceImpl extends PushMessagingRemoteDataSource {
   constructor(private readonly dio: AxiosInstance = DioHelper.dio) {

@@ -15,6 +15,7 @@ import type { RabbitMQConfig } from '../../data/rabbitmq_config';
 import type { CompletionStep } from '../executors/push_executor_family';
 import { PushRejected } from '../executors/push_validation';
 import { type PushEntry, routePush } from './rabbitmq_router';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('RabbitmqBloc');
 const consumeLog = logger('Rabbit MQ');
@@ -344,3 +345,4 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     await super.close();
   }
 }
+declarePort(RabbitmqBloc, 'root');

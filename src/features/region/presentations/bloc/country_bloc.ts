@@ -5,6 +5,7 @@ import { CountryModel } from '../../data/models/region_models';
 import { CountryEntity } from '../../domain/entities/region_entities';
 import type { GetCountryUseCase } from '../../domain/usecases/region_usecases';
 import { listText, LookupStatus, runLookup } from './lookup_handler';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const CountryStatus = LookupStatus;
 export type CountryStatus = LookupStatus;
@@ -65,3 +66,4 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
     );
   }
 }
+declarePort(CountryBloc, 'root', 'outlet');

@@ -6,6 +6,7 @@ import { DistrictModel } from '../../data/models/region_models';
 import { DistrictEntity } from '../../domain/entities/region_entities';
 import type { GetDistrictUseCase } from '../../domain/usecases/region_usecases';
 import { listText, LookupStatus, runLookup } from './lookup_handler';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const DistrictStatus = LookupStatus;
 export type DistrictStatus = LookupStatus;
@@ -66,3 +67,4 @@ export class DistrictBloc extends Bloc<DistrictEvent, DistrictState> {
     );
   }
 }
+declarePort(DistrictBloc, 'root', 'outlet');

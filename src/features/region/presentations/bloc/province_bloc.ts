@@ -6,6 +6,7 @@ import { ProvinceModel } from '../../data/models/region_models';
 import { ProvinceEntity } from '../../domain/entities/region_entities';
 import type { GetProvinceUseCase } from '../../domain/usecases/region_usecases';
 import { listText, LookupStatus, runLookup } from './lookup_handler';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const ProvinceStatus = LookupStatus;
 export type ProvinceStatus = LookupStatus;
@@ -66,3 +67,4 @@ export class ProvinceBloc extends Bloc<ProvinceEvent, ProvinceState> {
     );
   }
 }
+declarePort(ProvinceBloc, 'root', 'outlet');

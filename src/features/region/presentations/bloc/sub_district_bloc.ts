@@ -6,6 +6,7 @@ import { SubDistrictDetailModel, SubDistrictModel } from '../../data/models/regi
 import { SubDistrictDetailEntity, SubDistrictEntity } from '../../domain/entities/region_entities';
 import type { GetSubDistrictDetailByIdUseCase, GetSubDistrictDetailUseCase, GetSubDistrictUseCase } from '../../domain/usecases/region_usecases';
 import { listText, LookupStatus, runLookup } from './lookup_handler';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const SubDistrictStatus = LookupStatus;
 export type SubDistrictStatus = LookupStatus;
@@ -127,3 +128,4 @@ export class SubDistrictBloc extends Bloc<SubDistrictEvent, SubDistrictState> {
     );
   }
 }
+declarePort(SubDistrictBloc, 'business info', 'root', 'outlet', 'register');

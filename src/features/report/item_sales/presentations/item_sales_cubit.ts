@@ -2,6 +2,7 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import { Cubit } from '../../../../core/state';
 import { GetOnlineSalesReportParam, type ProductSaleItem, type SalesItemModel } from '../domain/item_sales_entities';
 import { GetReportUseCaseParams, type GetOnlineReportUseCase, type GetReportUseCase } from '../domain/item_sales_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const ItemSalesStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure' } as const;
 export type ItemSalesStatus = (typeof ItemSalesStatus)[keyof typeof ItemSalesStatus];
@@ -76,3 +77,4 @@ export class ItemSalesCubit extends Cubit<ItemSalesState> {
     }
   }
 }
+declarePort(ItemSalesCubit, 'root');

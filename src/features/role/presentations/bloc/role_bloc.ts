@@ -17,6 +17,7 @@ import type {
   UpdateRoleUseCase,
 } from '../../domain/usecases/role_usecases';
 import type { RoleRequestParams } from '../../domain/params/role_request_params';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const RoleStatus = {
   initial: 'initial',
@@ -308,3 +309,4 @@ export class RoleBloc extends Bloc<RoleEvent, RoleState> {
     for (const w of this.grantWaiters.splice(0)) w(refused);
   }
 }
+declarePort(RoleBloc, 'root', 'profile', 'role');

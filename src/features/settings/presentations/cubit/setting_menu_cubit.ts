@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/state/bloc';
+import { declarePort } from '../../../../core/di/get_it';
 
 /** The selected entry of the tablet settings. */
 export interface SettingMenuState {
@@ -17,3 +18,4 @@ export class SettingMenuCubit extends Cubit<SettingMenuState> {
     this.emit({ selectedIndex });
   }
 }
+declarePort(SettingMenuCubit, 'root');

@@ -10,6 +10,7 @@ import { CashCashierServiceV2 } from '../../data/datasources/cash_cashier_servic
 import { CashCashierV2Model, shiftTimestamp } from '../../../../core/models/cash_cashier_v2_model';
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
 import { closingFigures } from '../../../../core/helpers/shift_figures';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('CashCashierV2Cubit');
 
@@ -322,3 +323,4 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
     this.emit(this.state.copyWith({ isPinValid: false }));
   }
 }
+declarePort(CashCashierV2Cubit, 'root');

@@ -5,6 +5,7 @@ import { noParams } from '../../../../core/usecases/usecases';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import type { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../domain/usecases/shift_setting_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const ShiftSettingStatus = {
   initial: 'initial',
@@ -109,3 +110,4 @@ export class ShiftSettingBloc extends Bloc<ShiftSettingEvent, ShiftSettingState>
     });
   }
 }
+declarePort(ShiftSettingBloc, 'root');

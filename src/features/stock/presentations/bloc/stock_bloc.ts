@@ -5,6 +5,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { NoParams } from '../../../../core/usecases/usecases';
 import { StockEntity } from '../../domain/entities/stock_entity';
 import type { GetAllStockUseCase, GetStockByIdUseCase } from '../../domain/usecases/stock_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export class StockState {
   constructor(
@@ -75,3 +76,4 @@ export class StockBloc extends Bloc<StockEvent, StockState> {
     });
   }
 }
+declarePort(StockBloc, 'root');

@@ -23,6 +23,7 @@ import type {
   UpdateTableBillStatusUseCase,
 } from '../../domain/usecases/taking_order_usecases';
 import { repriceOrderItem } from './reprice_order_item';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const TakingOrderStatus = {
   initial: 'initial',
@@ -339,6 +340,7 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
     }));
   }
 }
+declarePort(TakingOrderBloc, 'root');
 
 /** The order as the detail shows it: what is still due in place of the grand total. */
 function dueOf(order: OrderData): OrderData {

@@ -21,6 +21,7 @@ import {
 } from '../../../../core/masters/master_store_rules';
 import { UnitModel } from '../../domain/entities/unit_model';
 import { LocalSaves } from '../../../../core/masters/local_saves';
+import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('UnitServiceDB');
 
@@ -107,3 +108,4 @@ export class UnitServiceDB {
     }
   }
 }
+declarePort(UnitServiceDB, 'synchronisation');

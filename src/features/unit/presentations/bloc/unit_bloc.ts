@@ -16,6 +16,7 @@ import type {
   GetUnitByIdUseCase,
   UpdateUnitUseCase,
 } from '../../domain/usecases/unit_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 
 export const UnitStatus = {
@@ -202,3 +203,4 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
     emit(result.fold((f) => this.state.copyWith({ status: UnitStatus.failure, message: f.errorMessage }), onSuccess));
   }
 }
+declarePort(UnitBloc, 'products', 'unit');

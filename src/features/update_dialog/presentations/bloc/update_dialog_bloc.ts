@@ -1,6 +1,7 @@
 import { Bloc } from '../../../../core/state/bloc';
 import type { AppUpdateData } from '../../data/models/app_update_data';
 import type { UpdateDialogUseCase } from '../../domain/usecases/update_dialog_usecase';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const UpdateStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;
 export type UpdateStatus = (typeof UpdateStatus)[keyof typeof UpdateStatus];
@@ -53,3 +54,4 @@ export class UpdateDialogBloc extends Bloc<UpdateDialogEvent, UpdateDialogState>
     });
   }
 }
+declarePort(UpdateDialogBloc, 'root');

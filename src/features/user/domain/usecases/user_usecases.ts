@@ -6,6 +6,7 @@ import type { UserDetailModel } from '../../../../core/models/user_detail_model'
 import type { UserModel } from '../../../../core/models/user_model';
 import type { UsersRequestParams } from '../entities/user_entity';
 import type { UserRepository } from '../repositories/user_repository';
+import { declarePort } from '../../../../core/di/get_it';
 
 export class GetAllUserUseCase implements UseCase<UserDetailModel[], PagingRequestParams> {
   constructor(private readonly repository: UserRepository) {}
@@ -13,6 +14,7 @@ export class GetAllUserUseCase implements UseCase<UserDetailModel[], PagingReque
     return this.repository.getAllUser(params);
   }
 }
+declarePort(GetAllUserUseCase, 'seller reports');
 
 /** One user with its details, read from the backend. */
 export class GetUserUseCase implements UseCase<UserDetailModel, number> {

@@ -16,6 +16,7 @@ import type {
   UpdateUserUseCase,
   UploadUserImageUseCase,
 } from '../../domain/usecases/user_usecases';
+import { declarePort } from '../../../../core/di/get_it';
 
 export const UserStatus = {
   initial: 'initial',
@@ -303,3 +304,4 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     });
   }
 }
+declarePort(UserBloc, 'root');

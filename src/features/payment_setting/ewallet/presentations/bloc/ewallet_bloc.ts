@@ -2,6 +2,7 @@ import { Bloc } from '../../../../../core/state/bloc';
 import { noParams } from '../../../../../core/usecases/usecases';
 import type { EwalletModel } from '../../../bank/data/models/master_models';
 import type { GetAllUseCase } from '../../data/ewallet_data';
+import { declarePort } from '../../../../../core/di/get_it';
 
 export const EwalletStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure' } as const;
 export type EwalletStatus = (typeof EwalletStatus)[keyof typeof EwalletStatus];
@@ -46,3 +47,4 @@ export class EwalletBloc extends Bloc<EwalletEvent, EwalletState> {
     });
   }
 }
+declarePort(EwalletBloc, 'payment settings');

@@ -13,6 +13,7 @@ import type { GetChartParams } from '../../../domain/entities/chart_params';
 import { ChartEntity } from '../../../domain/entities/report_entities';
 import type { GetChartUseCase } from '../../../domain/usecases/report_usecases';
 import { everyPage } from '../../../../../core/helpers/every_page';
+import { declarePort } from '../../../../../core/di/get_it';
 
 export const ChartStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure' } as const;
 export type ChartStatus = (typeof ChartStatus)[keyof typeof ChartStatus];
@@ -225,3 +226,4 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
     );
   }
 }
+declarePort(ChartBloc, 'dashboard', 'reports');

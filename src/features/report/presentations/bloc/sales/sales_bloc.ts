@@ -7,6 +7,7 @@ import { Filter, type DatedFilter } from '../../../domain/entities/report_filter
 import type * as U from '../../../domain/usecases/report_usecases';
 import * as E from './sales_event';
 import { SalesState, SalesStatus } from './sales_state';
+import { declarePort } from '../../../../../core/di/get_it';
 
 /** The 21 report use cases a report list can call. */
 export interface SalesUseCases {
@@ -138,3 +139,4 @@ export class SalesBloc<T = unknown> extends Bloc<E.SalesEvent, SalesState<T>> {
     );
   }
 }
+declarePort(SalesBloc, 'dashboard', 'seller reports', 'reports');

@@ -2,6 +2,7 @@ import type { PagingRequestParams } from '../../../../../core/models/pagination_
 import { Bloc } from '../../../../../core/state/bloc';
 import { FloorModelX, type FloorEntity } from '../../../domain/entities/table_models';
 import type { GetAllFloorUseCase } from '../../../domain/usecases/table_usecases';
+import { declarePort } from '../../../../../core/di/get_it';
 
 export const FloorStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure', onChanged: 'onChanged' } as const;
 export type FloorStatus = (typeof FloorStatus)[keyof typeof FloorStatus];
@@ -59,3 +60,4 @@ export class FloorBloc extends Bloc<FloorEvent, FloorState> {
     this.on('selectFloor', (e, emit) => emit(this.state.copyWith({ status: FloorStatus.onChanged, selectedFloor: e.floor })));
   }
 }
+declarePort(FloorBloc, 'root');

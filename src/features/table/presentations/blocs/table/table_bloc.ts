@@ -5,6 +5,7 @@ import { TableModel, TableStatusModelX, type TableDetailModel, type TableStatusE
 import type { WaitingTableOrder, WaitingTableOrders } from '../../../domain/entities/waiting_table_order';
 import type { GetAllFilteredTableUseCase, GetAllTableDetailsUseCase, GetStatusCountUseCase } from '../../../domain/usecases/table_usecases';
 import { TableStatus, TableStatusX } from '../../core/table_status/table_status';
+import { declarePort } from '../../../../../core/di/get_it';
 
 export const TableStateStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure', getTableCount: 'getTableCount' } as const;
 export type TableStateStatus = (typeof TableStateStatus)[keyof typeof TableStateStatus];
@@ -214,3 +215,4 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     }
   }
 }
+declarePort(TableBloc, 'root');

@@ -4,6 +4,7 @@ import { TableDetailModel, TableModel } from '../../../../../table/domain/entiti
 import { OutletOrderDetail } from '../../../../../table/domain/entities/outlet_order';
 import type { MergeTableModel } from '../../../../domain/entities/taking_order_requests';
 import type { MergeTableUseCase, PostJoinTableUseCase } from '../../../../domain/usecases/taking_order_usecases';
+import { declarePort } from '../../../../../../core/di/get_it';
 
 export const MergeStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;
 export type MergeStatus = (typeof MergeStatus)[keyof typeof MergeStatus];
@@ -115,3 +116,4 @@ export class MergeTableCubit extends Cubit<MergeTableState> {
     return sum < 0 ? 1 : sum;
   }
 }
+declarePort(MergeTableCubit, 'root');

@@ -3,6 +3,7 @@ import { LocaleSettings } from '../../../../../../gen/strings.g/strings.g';
 import { TableDetailModel } from '../../../../../table/domain/entities/table_models';
 import { OutletOrderDetail } from '../../../../../table/domain/entities/outlet_order';
 import type { ExplodeTableUseCase } from '../../../../domain/usecases/taking_order_usecases';
+import { declarePort } from '../../../../../../core/di/get_it';
 
 export const PisahMejaStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;
 export type PisahMejaStatus = (typeof PisahMejaStatus)[keyof typeof PisahMejaStatus];
@@ -53,3 +54,4 @@ export class PisahMejaCubit extends Cubit<PisahMejaState> {
     this.emit(this.state.copyWith(result.isRight() ? { status: PisahMejaStatus.complete, message: PisahMejaMessages.done } : { status: PisahMejaStatus.failure, message: PisahMejaMessages.failed }));
   }
 }
+declarePort(PisahMejaCubit, 'root');
