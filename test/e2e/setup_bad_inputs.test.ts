@@ -112,7 +112,6 @@ describe.each(WIDE)('a new business registering on the %s', (profile) => {
   it('is told at each field what is wrong with its account, code and business information, and nothing is registered', async () => {
     const { terminal, page, backendRows } = await freshTerminal('register', profile);
     const e = t().errors;
-    const rules = t().registerPageConfirmPassword.texts.passwordCheck;
     await page.waitForSelector('[data-testid=login-page-tablet]', { timeout: TIMEOUT });
     await page.getByText(t().loginPage.buttons.createAccount, { exact: true }).click();
     const account = page.locator('[data-page=RegisterPage] [data-form=RegisterFormWidget]');
@@ -129,9 +128,10 @@ describe.each(WIDE)('a new business registering on the %s', (profile) => {
         { field: 'whatsapp', typed: '08ab12-x', holds: '0812', says: e.phoneNumberLength },
         { field: 'whatsapp', typed: '812345678901', says: e.phoneNumberStart },
         { field: 'password', typed: '', says: e.emptyField },
-        { field: 'password', typed: 'abcdefgh', says: rules.letter },
-        { field: 'password', typed: 'abc123', says: rules.letter },
-        { field: 'password', typed: 'a1!', says: rules.length },
+        // the rule lines under the field name the rule; the field says only that one is not kept
+        { field: 'password', typed: 'abcdefgh', says: t().passwordCheck.errors.invalidPassword },
+        { field: 'password', typed: 'abc123', says: t().passwordCheck.errors.invalidPassword },
+        { field: 'password', typed: 'a1!', says: t().passwordCheck.errors.invalidPassword },
       ],
       () => register.click({ force: true }),
     );
