@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { SqlRow } from './sqlite_database';
-import { insertText, manyRowsOf, placeholders, updateText, valuesOf } from './sql_texts';
+import { insertText, lastRowText, manyRowsOf, placeholders, rowText, updateByIdText, updateText, valuesOf } from './sql_texts';
 
 describe('the SQL texts of the stores', () => {
   const open = () => {
@@ -40,5 +40,29 @@ describe('the SQL texts of the stores', () => {
       { name: 'cake', qty: 1 },
     ]);
     expect(placeholders(3)).toBe('?, ?, ?');
+  });
+
+  it('sets a column of many rows by their ids in one update, the others untouched', () => {
+    const db = open();
+    db.exec('CREATE TABLE item (id INTEGER PRIMARY KEY, stock INTEGER)');
+    db.prepare(insertText('item', ['id', 'stock'], 3)).run(1, 5, 2, 5, 3, 5);
+    db.prepare(updateByIdText('item', 'stock', 2)).run(1, 7, 3, 9, 1, 3);
+    expect(db.prepare('SELECT id, stock FROM item ORDER BY id').all()).toEqual([
+      { id: 1, stock: 7 },
+      { id: 2, stock: 5 },
+      { id: 3, stock: 9 },
+    ]);
+  });
+
+  it("gives a row of the table's last columns the last row's text, and a row of other columns its own", () => {
+    const first = rowText('insert', 'line', ['name', 'qty']);
+    expect(lastRowText('insert', 'line')).toEqual({ columns: ['name', 'qty'], sql: first });
+    expect(rowText('insert', 'line', ['name', 'qty'])).toBe(first);
+    const other = rowText('insert', 'line', ['name']);
+    expect(other).toBe(insertText('line', ['name']));
+    expect(lastRowText('insert', 'line')?.columns).toEqual(['name']);
+    // an update by other key columns is a text of its own
+    expect(rowText('update', 'line', ['qty'], ['name'])).toBe(updateText('line', ['qty'], ['name']));
+    expect(lastRowText('update', 'line', ['sale_id'])).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The SQL texts the stores write rows with, made once and kept: an insert of one or many rows, an
- * update of one row by its key columns, and the values of rows bound to them. Stores that write
+ * update of one row by its key columns or of many rows by their ids, the lists of placeholders,
+ * the last row's text of each table, and the values of rows bound to them. Stores that write
  * many rows of the same columns (a sale, a pulled catalogue) ask for the same few texts again and
  * again; every one is made here, so none is made twice or differently.
  */
@@ -9,8 +10,6 @@ import type { SqlRow, SqlValue } from './sqlite_database';
 /** The most values one statement binds (the engine refuses more). */
 export const MOST_BOUND_VALUES = 32766;
 
-/** `?, ?, ?` for `n` values. */
-export const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ');
 
 /** A column whose value is an SQL expression (the id of the row written just before) rather than a bound value. */
 export interface ComputedColumn {
@@ -41,6 +40,20 @@ function kept(key: string, make: () => string): string {
   return sql;
 }
 
+// the lists of placeholders, by length; kept apart from the statements, whose bound they would crowd
+const lists = new Map<number, string>();
+
+/** `?, ?, ?` for `n` values. */
+export function placeholders(n: number): string {
+  let list = lists.get(n);
+  if (list === undefined) {
+    list = Array.from({ length: n }, () => '?').join(', ');
+    if (lists.size >= MOST_KEPT) lists.clear();
+    lists.set(n, list);
+  }
+  return list;
+}
+
 /** `INSERT INTO table (columns) VALUES (…), (…)` for `rows` rows. */
 export function insertText(table: string, columns: readonly string[], rows = 1, computed?: ComputedColumn): string {
   const key = `insert|${table}|${rows}|${columns.join(',')}|${computed ? `${computed.column}=${computed.sql}` : ''}`;
@@ -61,6 +74,43 @@ export function manyRowsOf(oneRow: string, rows: number): string | undefined {
 /** `UPDATE table SET column = ?, … WHERE key = ? AND …`. */
 export function updateText(table: string, columns: readonly string[], match: readonly string[]): string {
   return kept(`update|${table}|${columns.join(',')}|${match.join(',')}`, () => `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${match.map((c) => `${c} = ?`).join(' AND ')}`);
+}
+
+/**
+ * `UPDATE table SET column = CASE id WHEN ? THEN ? … END WHERE id IN (…)` for `rows` ids: the
+ * values go id and value, row after row, then the ids again.
+ */
+export function updateByIdText(table: string, column: string, rows: number): string {
+  return kept(`case|${table}|${column}|${rows}`, () => `UPDATE ${table} SET ${column} = CASE id ${Array.from({ length: rows }, () => 'WHEN ? THEN ?').join(' ')} END WHERE id IN (${placeholders(rows)})`);
+}
+
+/**
+ * The insert or update text of the last row written to each table, with that row's columns: every
+ * row of a pull has the same columns, so a row's columns are only compared with the last row's.
+ */
+const lastRowTexts = new Map<string, { columns: readonly string[]; sql: string }>();
+
+const sameColumns = (a: readonly string[], b: readonly string[]) => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+const lastRowKey = (kind: 'insert' | 'update', table: string, match: readonly string[]) => (kind === 'insert' ? `insert|${table}` : `update|${table}|${match.join(',')}`);
+
+/** The columns and text of the last row `rowText` made of this kind for the table. */
+export function lastRowText(kind: 'insert' | 'update', table: string, match: readonly string[] = []): { readonly columns: readonly string[]; readonly sql: string } | undefined {
+  return lastRowTexts.get(lastRowKey(kind, table, match));
+}
+
+/** The one-row insert (or update by `match`) of a row of `columns`: the last row's text when its columns are the same. */
+export function rowText(kind: 'insert' | 'update', table: string, columns: readonly string[], match: readonly string[] = []): string {
+  const key = lastRowKey(kind, table, match);
+  const last = lastRowTexts.get(key);
+  if (last !== undefined && sameColumns(last.columns, columns)) return last.sql;
+  const sql = kind === 'insert' ? insertText(table, columns) : updateText(table, columns, match);
+  lastRowTexts.set(key, { columns, sql });
+  return sql;
 }
 
 /** The values of the given columns of every row, row after row; a value a row lacks is null. */

@@ -8,7 +8,7 @@ import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { insertText, placeholders, valuesOf } from '../../../../core/platform/sql_texts';
+import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/sql_texts';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
 
@@ -233,9 +233,6 @@ function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: 
   return { op: 'rawInsert', sql: saleRowsText(outboxColumns, 1), args };
 }
 
-/** The texts of the stock updates, by table and number of ids. */
-const setStockTexts = new Map<string, string>();
-
 const setProductStockText = `UPDATE ${productTable} SET stock = ? WHERE id = ?`;
 
 /** One UPDATE that sets the stock of every given id. */
@@ -245,13 +242,7 @@ function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOpera
     const [id, left] = stock.entries().next().value!;
     return [{ op: 'rawUpdate', sql: table === productTable ? setProductStockText : `UPDATE ${table} SET stock = ? WHERE id = ?`, args: [left, id] }];
   }
-  const key = `${table}|${stock.size}`;
-  let sql = setStockTexts.get(key);
-  if (sql === undefined) {
-    sql = `UPDATE ${table} SET stock = CASE id ${Array.from({ length: stock.size }, () => 'WHEN ? THEN ?').join(' ')} END WHERE id IN (${placeholders(stock.size)})`;
-    if (setStockTexts.size >= 256) setStockTexts.clear();
-    setStockTexts.set(key, sql);
-  }
+  const sql = updateByIdText(table, 'stock', stock.size);
   const cases: SqlValue[] = [];
   const ids: SqlValue[] = [];
   stock.forEach((left, id) => {

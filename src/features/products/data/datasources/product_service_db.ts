@@ -10,6 +10,7 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { platform } from '../../../../core/platform';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { placeholders } from '../../../../core/platform/sql_texts';
 import type { BrandsModel } from '../../../brand/domain/entities/brands_model';
 import type { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { UnitModel } from '../../../unit/domain/entities/unit_model';
@@ -37,17 +38,6 @@ export const productOrderKey = 'product_order';
 const ID_CHUNK = 500;
 /** Longest list of values a condition binds one by one; longer ones go as one JSON text. */
 const MAX_INLINE_LIST = 50;
-
-const placeholderLists = new Map<number, string>();
-
-function placeholders(n: number): string {
-  let list = placeholderLists.get(n);
-  if (list === undefined) {
-    list = Array.from({ length: n }, () => '?').join(', ');
-    placeholderLists.set(n, list);
-  }
-  return list;
-}
 
 function wholeNumber(text: string, name: string): number {
   if (!/^\s*-?\d+\s*$/.test(text)) throw new Error(`The ${name} "${text}" is not a whole number`);

@@ -1,7 +1,7 @@
 import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { insertText, manyRowsOf, MOST_BOUND_VALUES, updateText } from '../../../../core/platform/sql_texts';
+import { lastRowText, manyRowsOf, MOST_BOUND_VALUES, rowText } from '../../../../core/platform/sql_texts';
 import { PULLED_LIST_TABLE } from '../../../../core/config/side_tables';
 import { ProductModel } from '../../../products/domain/entities/product_model';
 import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
@@ -20,27 +20,6 @@ function sqlValue(v: unknown): SqlValue {
   if (v === undefined) return null;
   if (typeof v === 'object' && v !== null && !(v instanceof Uint8Array)) return JSON.stringify(v);
   return v as SqlValue;
-}
-
-/**
- * The statement of the last row written to each table, with that row's columns: every row of a
- * pull has the same columns, so a row's columns are only compared with the last row's.
- */
-const lastStatements = new Map<string, { columns: readonly string[]; sql: string }>();
-
-const sameColumns = (a: readonly string[], b: readonly string[]) => {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-};
-
-function statement(kind: 'insert' | 'update', table: string, columns: readonly string[], match: readonly string[] = []): string {
-  const key = kind === 'insert' ? `insert|${table}` : `update|${table}|${match.join(',')}`;
-  const last = lastStatements.get(key);
-  if (last !== undefined && sameColumns(last.columns, columns)) return last.sql;
-  const sql = kind === 'insert' ? insertText(table, columns) : updateText(table, columns, match);
-  lastStatements.set(key, { columns, sql });
-  return sql;
 }
 
 /**
@@ -100,11 +79,8 @@ const columnsOf = (row: SqlRow) => Object.keys(row).filter((c) => c !== 'id_loca
 /** An update of the row matched by `match`, keeping its local key. Column names come from the models' row functions. */
 function updateOp(table: string, row: SqlRow, match: readonly string[]): BatchOperation {
   const columns = columnsOf(row);
-  return { op: 'rawUpdate', sql: statement('update', table, columns, match), args: [...columns.map((c) => sqlValue(row[c])), ...match.map((c) => sqlValue(row[c]))] };
+  return { op: 'rawUpdate', sql: rowText('update', table, columns, match), args: [...columns.map((c) => sqlValue(row[c])), ...match.map((c) => sqlValue(row[c]))] };
 }
-
-/** The last insert made for each table: the next row of the same columns takes its statement. */
-const lastInserts = new Map<string, { columns: readonly string[]; sql: string }>();
 
 /** The row's values in the order of `columns`, or none when the row has other columns. */
 function valuesIn(row: SqlRow, columns: readonly string[]): SqlValue[] | null {
@@ -118,14 +94,13 @@ function valuesIn(row: SqlRow, columns: readonly string[]): SqlValue[] | null {
   return i === columns.length ? values : null;
 }
 
+/** The insert of a row: the next row of the same columns as the table's last takes its statement. */
 function insertOp(table: string, row: SqlRow): BatchOperation {
-  const last = lastInserts.get(table);
+  const last = lastRowText('insert', table);
   const values = last ? valuesIn(row, last.columns) : null;
   if (last && values) return { op: 'rawInsert', sql: last.sql, args: values };
   const columns = columnsOf(row);
-  const sql = statement('insert', table, columns);
-  lastInserts.set(table, { columns, sql });
-  return { op: 'rawInsert', sql, args: columns.map((c) => sqlValue(row[c])) };
+  return { op: 'rawInsert', sql: rowText('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
 }
 
 const MAPPING_COLUMNS = ['id', 'product_id', 'outlet_id', 'created_at', 'updated_at'] as const;
