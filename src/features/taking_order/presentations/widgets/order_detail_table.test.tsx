@@ -247,11 +247,18 @@ describe('the two panes of the order on a tablet', () => {
     ['a real note', { note: 'no chili' }, 'order-detail-line-note', true],
     ['a variant with attributes', { variant: { attributes: [{ value: 'Large' }, { value: 'Hot' }] } }, 'order-detail-line-variant', true],
     ['a variant without attributes', { variant: { attributes: [] } }, 'order-detail-line-variant', false],
-    ['a line discount', { globalDiscount: 2000 }, 'order-detail-line-discount', true],
+    // a line's own discount shows with the line, with no discount on the whole order
+    ['a line discount', { discountPerItem: 2000, total: 46000 }, 'order-detail-line-discount', true],
+    ['no line discount', { discountPerItem: 0 }, 'order-detail-line-discount', false],
   ])('shows a line with %s accordingly', (_, f, row, shown) => {
-    show(OrderData.of({ outletOrder: header(), outletOrderDetail: [{ ...nasi(2), ...f } as OutletOrderDetail] }));
+    show(OrderData.of({ outletOrder: header({ globalDiscount: 0, globalDiscountType: '' }), outletOrderDetail: [{ ...nasi(2), ...f } as OutletOrderDetail] }));
     expect(screen.queryByTestId(row) !== null).toBe(shown);
     if (row === 'order-detail-line-variant' && shown) expect(screen.getByTestId(row).textContent).toBe('Large, Hot');
+    // its total is net of it: 2 x Rp 25.000 less 2 x Rp 2.000
+    if (row === 'order-detail-line-discount' && shown) {
+      expect(screen.getByTestId(row).textContent).toBe('Discount Rp 4.000');
+      expect(screen.getByTestId('order-detail-line-total').textContent).toBe('Rp 46.000');
+    }
   });
 
   it.each([

@@ -151,6 +151,14 @@ function LineEditorHeader({ line, image }: { line: OutletOrderDetail; image: str
   );
 }
 
+/**
+ * The discount given on a line: its amount off each unit times its units, as its total is net of
+ * it ("3 x Rp 25.000", "Rp 63.750", and the line's discount of Rp 11.250 beside them).
+ */
+export function lineDiscountOf(line: Pick<OutletOrderDetail, 'discountPerItem' | 'quantity'>): number {
+  return line.quantity > 0 && line.discountPerItem > 0 ? line.discountPerItem * line.quantity : 0;
+}
+
 /** The units of an order's lines, as the tablet and the payment page count them. */
 export function unitsOf(lines: readonly Pick<OutletOrderDetail, 'quantity'>[]): number {
   return lines.reduce((n, l) => n + (l.quantity > 0 ? l.quantity : 0), 0);
@@ -201,10 +209,10 @@ export function TabletOrderLine({ line, selected, onSelect }: { line: OutletOrde
           <span style={{ flex: 1 }} />
           <span data-testid="order-detail-line-total" data-value={line.total}>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.total) })}</span>
         </div>
-        {line.globalDiscount > 0 ? (
-          <div data-testid="order-detail-line-discount" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        {lineDiscountOf(line) > 0 ? (
+          <div data-testid="order-detail-line-discount" data-value={lineDiscountOf(line)} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <SvgIcon path="assets/svgs/icons/icon-discount.svg" width={14} color="#797979" />
-            {BrovTexts.getStyle({ text: `${t.orderDetailSection.texts.discount} ${CurrencyFormat.convertToIdr(line.globalDiscount)}`, typeName: 'caption1', color: '#797979' })}
+            {BrovTexts.getStyle({ text: `${t.orderDetailSection.texts.discount} ${CurrencyFormat.convertToIdr(lineDiscountOf(line))}`, typeName: 'caption1', color: '#797979' })}
           </div>
         ) : null}
         <LineVariant line={line} />

@@ -17,7 +17,7 @@ import { useTranslations, type Translations } from '../../../../../gen/strings.g
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import type { OrderData } from '../../../domain/entities/order_data';
 import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
-import { LineEditor, LineVariant, PaidInFullNote, unitsOf } from '../../widgets/order_detail_table';
+import { LineEditor, LineVariant, lineDiscountOf, PaidInFullNote, unitsOf } from '../../widgets/order_detail_table';
 import { cartOfOrder } from '../../widgets/order_cart';
 import { TableDiscountRow } from '../../widgets/table_discount_row';
 import { cancelledOrderNumber } from '../../widgets/dialog_cancel_order';
@@ -28,9 +28,9 @@ export const ReceiveOrderAction = { addOrder: 'addOrder', pay: 'pay', resetTable
 export type ReceiveOrderAction = (typeof ReceiveOrderAction)[keyof typeof ReceiveOrderAction];
 
 /** The percentage a line's discount is of its price; none for a line without quantity or price. */
-export function lineDiscountPercent(line: Pick<OutletOrderDetail, 'globalDiscount' | 'quantity' | 'price'>): number | null {
+export function lineDiscountPercent(line: Pick<OutletOrderDetail, 'discountPerItem' | 'quantity' | 'price'>): number | null {
   if (!(line.quantity > 0) || !(line.price > 0)) return null;
-  const p = (line.globalDiscount / line.quantity / line.price) * 100;
+  const p = (line.discountPerItem / line.price) * 100;
   return Math.sign(p) * Math.round(Math.abs(p));
 }
 
@@ -90,6 +90,7 @@ export function ContainerOrderDetail({ order }: { order: OrderData }) {
 export function OrderItem({ line, onEdit }: { line: OutletOrderDetail; onEdit?: () => void }) {
   const t = useTranslations();
   const percent = lineDiscountPercent(line);
+  const discount = lineDiscountOf(line);
   const tax = lineTaxPerUnit(line);
   const note = line.note ?? '';
   return (
@@ -115,11 +116,11 @@ export function OrderItem({ line, onEdit }: { line: OutletOrderDetail; onEdit?: 
           {BrovTexts.getStyle({ text: t.orderDetailSection.texts.lineTax({ quantity: line.quantity, amount: CurrencyFormat.convertToIdr(tax) }), typeName: 'caption1', color: '#797979' })}
         </div>
       ) : null}
-      {line.globalDiscount > 0 ? (
-        <div data-testid="order-detail-line-discount" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      {discount > 0 ? (
+        <div data-testid="order-detail-line-discount" data-value={discount} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <SvgIcon path="assets/svgs/icons/icon-discount.svg" width={14} color="#797979" />
           {BrovTexts.getStyle({
-            text: percent === null ? `${t.orderDetailSection.texts.discount} (${CurrencyFormat.convertToIdr(line.globalDiscount)})` : `${t.orderDetailSection.texts.discount} ${percent}% (${CurrencyFormat.convertToIdr(line.globalDiscount)})`,
+            text: percent === null ? `${t.orderDetailSection.texts.discount} (${CurrencyFormat.convertToIdr(discount)})` : `${t.orderDetailSection.texts.discount} ${percent}% (${CurrencyFormat.convertToIdr(discount)})`,
             typeName: 'caption1',
             color: '#797979',
           })}

@@ -28,7 +28,7 @@ const line = (id: number, f: Partial<OutletOrderDetail>): OutletOrderDetail => (
   id, outletOrderId: 9, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, productId: id, product: null,
   variantId: null, variant: null, quantity: 1, sequence: 0, subTotal: 0, tax: 0, globalDiscount: 0, discountPerItem: 0, ppn: 0, total: 0, price: 0, name: `Item ${id}`, note: null, ...f,
 });
-const teaAndRice = [line(1, { name: 'Nasi Goreng', quantity: 2, price: 10000, globalDiscount: 3000, ppn: 2200, total: 17000 }), line(2, { name: 'Es Teh', quantity: 3, price: 5000, total: 15000, note: 'less ice' })];
+const teaAndRice = [line(1, { name: 'Nasi Goreng', quantity: 2, price: 10000, discountPerItem: 1500, ppn: 2200, total: 17000 }), line(2, { name: 'Es Teh', quantity: 3, price: 5000, total: 15000, note: 'less ice' })];
 const orderOf = (lines: OutletOrderDetail[] = teaAndRice, f: Partial<OutletOrder> = {}) => OrderData.of({ outletOrder: header(f), outletOrderDetail: lines });
 
 const plates = line(1, { name: 'Nasi Goreng', quantity: 2, price: 25000, total: 50000 });
@@ -70,10 +70,10 @@ function showOrder(order: OrderData, withActions = false) {
 
 describe('the phone page of a table order', () => {
   it.each([
-    [{ quantity: 2, price: 10000, globalDiscount: 3000 }, 15],
-    [{ quantity: 3, price: 5000, globalDiscount: 2500 }, 17],
-    [{ quantity: 0, price: 5000, globalDiscount: 2500 }, null],
-    [{ quantity: 2, price: 0, globalDiscount: 2500 }, null],
+    [{ quantity: 2, price: 10000, discountPerItem: 1500 }, 15],
+    [{ quantity: 3, price: 6000, discountPerItem: 1000 }, 17],
+    [{ quantity: 0, price: 5000, discountPerItem: 2500 }, null],
+    [{ quantity: 2, price: 0, discountPerItem: 2500 }, null],
   ])('gives a line %o a discount of %s percent, never dividing by nothing', (l, percent) => {
     expect(lineDiscountPercent(l)).toBe(percent);
   });
