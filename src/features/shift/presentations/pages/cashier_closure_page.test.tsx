@@ -248,6 +248,8 @@ describe('phone closing page', () => {
     expect(screen.queryByTestId('pin-verification')).toBeNull();
     expect(screen.queryByTestId(closingAmountTestId)).toBeNull();
     expect(value('Total Sales')).toBe('Rp 220.000');
+    // nothing counted yet: no counted cash and no difference, only the balance expected
+    expect([value('Closing Balance'), value('Actual Cash'), value('Difference')]).toEqual(['Rp 150.000', null, null]);
 
     fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
     const field = (await screen.findByTestId(closingAmountTestId)) as HTMLInputElement;
@@ -276,8 +278,11 @@ describe('phone closing page', () => {
     fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
     const field = (await screen.findByTestId(closingAmountTestId)) as HTMLInputElement;
     expect(field.value).toBe('0');
+    expect(value('Difference')).toBeNull();
     fireEvent.keyDown(field, { key: 'Enter' });
     await screen.findByTestId('pin-verification');
+    // an empty drawer is a count too: its difference is the whole balance expected
+    expect([value('Actual Cash'), value('Difference')]).toEqual(['Rp 0', '-Rp 150.000']);
     act(() => closeAllDialogs());
     expect(world.closed).toEqual([]);
     fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);

@@ -301,6 +301,8 @@ export function CashierClosurePageMobile() {
   const settingState = useBlocState(settings);
   // set by the close button: a PIN confirmed after it closes the shift at once
   const closeAsked = useRef(false);
+  // the counted cash and its difference show once the cash was counted (an empty drawer counts as 0)
+  const [counted, setCounted] = useState(false);
   useEffect(() => void cubit.checkStatusCashierV2(), [cubit]);
   // the counted cash first, then the PIN once, then the close
   const onCloseCashier = () => {
@@ -320,6 +322,7 @@ export function CashierClosurePageMobile() {
         settings.add(ShiftSettingEvent.get());
         break;
       case CashCashierStatus.nominalInputed:
+        setCounted(true);
         if (!cubit.confirmApprovedClose()) showPinSheet(cubit);
         break;
       case CashCashierStatus.validatePin:
@@ -366,9 +369,13 @@ export function CashierClosurePageMobile() {
           <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
           <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
           {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
-          <Row title={tx.closingBalance} value={idr(f.closingBalance)} />
-          <Row title={tx.actualCash} value={idr(f.actualCash)} />
-          <Row title={tx.difference} value={signedDifferenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
+          <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!counted} />
+          {counted && (
+            <>
+              <Row title={tx.actualCash} value={idr(f.actualCash)} />
+              <Row title={tx.difference} value={signedDifferenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
+            </>
+          )}
         </Group>
         <SoldProducts shift={shift} />
       </div>
