@@ -74,6 +74,25 @@ const item = z.object({
   qty: count,
 });
 
+type SoldItem = z.infer<typeof item>;
+
+/**
+ * The products a shift sold, each once: the terminal keeps a row per sale line, so a product sold
+ * in two sales comes twice; rows of the same product, variant and unit are one, their units
+ * added, in the order each first came. A row without a product id is known by its name.
+ */
+export function soldItemsOf(items: readonly SoldItem[]): SoldItem[] {
+  const rows = new Map<string, SoldItem>();
+  for (const i of items) {
+    const product = i.product_id ?? `name:${i.product_name}`;
+    const variant = i.product_variant_id ?? `name:${i.product_variant_name ?? ''}`;
+    const key = JSON.stringify([product, variant, i.unit_name]);
+    const known = rows.get(key);
+    rows.set(key, known ? { ...known, qty: known.qty + i.qty } : { ...i });
+  }
+  return [...rows.values()];
+}
+
 interface ShiftFigures {
   initial_cash: number;
   total_cash_sales: number;
@@ -268,7 +287,7 @@ async function uploadShift(ctx: RequestContext) {
       b.total_item_sold,
       b.total_completed_transaction,
       JSON.stringify(b.payments),
-      JSON.stringify(b.item_sold),
+      JSON.stringify(soldItemsOf(b.item_sold)),
       nowIso(),
       b.total_refund ?? 0,
       b.cash_difference ?? null,
