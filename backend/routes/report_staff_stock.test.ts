@@ -204,6 +204,17 @@ describe("the stand-in backend's reports agree with the day's sales", () => {
       const out = sum(lines.filter((l) => l.product.id === p.id), (l) => l.qty);
       expect([row.numOut, row.numIn, row.numStart! - row.numRemaining!]).toEqual([out, 0, out]);
     }
+    // a product with variants holds what its variants hold, not its own record's stock
+    const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+    const withVariants = db.prepare('SELECT p.id, p.sku FROM products p WHERE p.vendor_id = 1 AND p.sku IS NOT NULL AND EXISTS (SELECT 1 FROM product_variants v WHERE v.product_id = p.id) ORDER BY p.id LIMIT 1').get() as { id: number; sku: string };
+    // its record keeps 150 while its variants hold 146 together
+    db.prepare('UPDATE product_variants SET stock = 0 WHERE product_id = ?').run(withVariants.id);
+    db.prepare('UPDATE product_variants SET stock = 146 WHERE id = (SELECT MIN(id) FROM product_variants WHERE product_id = ?)').run(withVariants.id);
+    db.prepare('UPDATE products SET stock = 150 WHERE id = ?').run(withVariants.id);
+    db.close();
+    const again = (await repository.getProductStockMutation(page(filter, 500))).getRight();
+    const held = again.find((m) => m.name.mSku === withVariants.sku)!.name;
+    expect([held.numRemaining, held.numStart! - held.numOut!]).toEqual([146, 146]);
     const unsold = (await repository.getProductSalesV2(page(filter.copyWith({ isNotSold: true }), 500))).getRight();
     expect(unsold.map((u) => u.name.id)).not.toEqual(expect.arrayContaining([products[0]!.id]));
     expect(unsold.length).toBeGreaterThan(0);

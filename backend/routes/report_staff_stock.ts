@@ -286,6 +286,13 @@ function soldSql(key: string, range: { start?: string; end?: string }, when: 'wi
   };
 }
 
+/**
+ * What a product holds: a product with variants what its variants hold together (its own record's
+ * stock is not sold from), one without its own stock.
+ */
+const productOnHand = `CASE WHEN EXISTS (SELECT 1 FROM product_variants w WHERE w.product_id = p.id)
+    THEN (SELECT COALESCE(SUM(w.stock), 0) FROM product_variants w WHERE w.product_id = p.id) ELSE COALESCE(p.stock, 0) END`;
+
 function productMutation(ctx: RequestContext) {
   const f = stockFilter(ctx);
   const range = mutationRange(ctx);
@@ -293,7 +300,7 @@ function productMutation(ctx: RequestContext) {
   const within = soldSql('i.product_id = p.id', range, 'within');
   const after = soldSql('i.product_id = p.id', range, 'after');
   const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, ${within.sql} AS stock_out, ${after.sql} AS sold_after,
-    COALESCE(p.stock, 0) AS on_hand FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, [vendor, ...within.args, vendor, ...after.args, ...f.args]);
+    ${productOnHand} AS on_hand FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, [vendor, ...within.args, vendor, ...after.args, ...f.args]);
   return ok({ product_stock_mutation_item: rows.map(mutationRow) });
 }
 

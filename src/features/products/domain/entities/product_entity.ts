@@ -93,6 +93,16 @@ export const ProductEntity = {
     return p.productType === 'STOCK';
   },
 
+  /**
+   * The stock of a product as its lists show it: a product with variants holds what its variants
+   * hold together (its own record's stock is not what is sold from), one without its own; none
+   * for a product whose stock is not kept.
+   */
+  stockOf(p: Pick<ProductEntity, 'productType' | 'stock'>, variants: readonly { stock?: number | null }[]): number | null {
+    if (!ProductEntity.tracksStock(p)) return null;
+    return variants.length === 0 ? (p.stock ?? 0) : variants.reduce((sum, v) => sum + (v.stock ?? 0), 0);
+  },
+
   /** The check the cashier makes before a product goes into the cart; stock is settled at checkout. */
   stockCheck(_p: ProductEntity): boolean {
     return true;

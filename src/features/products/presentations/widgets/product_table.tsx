@@ -15,6 +15,7 @@ import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
 import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
 import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
+import { ProductEntity } from '../../domain/entities/product_entity';
 import { ProductModel } from '../../domain/entities/product_model';
 import type { ProductFilter } from '../../domain/entities/product_filter';
 import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../../catalogue/presentations/bloc/product_side_bar_bloc';
@@ -35,9 +36,8 @@ const ROW_HEIGHT = 65;
 
 /** The stock shown for a product: its own, or its variants' together; "-" for a product whose stock is not kept. */
 export function productStockText(detail: Pick<ProductDetailModel, 'product' | 'variants'>): string {
-  if (detail.product.productType !== 'STOCK') return '-';
-  const stock = detail.variants.length === 0 ? (detail.product.stock ?? 0) : detail.variants.reduce((sum, v) => sum + (v.stock ?? 0), 0);
-  return FormatNumber.formatter(String(stock));
+  const stock = ProductEntity.stockOf(detail.product, detail.variants);
+  return stock === null ? '-' : FormatNumber.formatter(String(stock));
 }
 
 /** A stored date-time as "d MMM yyyy - HH:mm"; "-" when it is missing or no date-time. */
