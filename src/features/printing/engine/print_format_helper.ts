@@ -73,8 +73,9 @@ export function qrImage(content: string, size: number): MonoImage {
 export type ReceiptFigures = OrderPrintTotals;
 
 /**
- * The receipt's figures: the sale's recorded ones when the order carries them; otherwise (an order
- * ticket, a reprint of an order without them) the lines' sums. The paid amount ("0" or empty for
+ * The receipt's figures: the sale's recorded ones when the order carries them; those of its own
+ * lines alone on a ticket of some of them; otherwise (an order ticket, a reprint of an order
+ * without them) the lines' sums. The paid amount ("0" or empty for
  * "equal to the total") is the one tender when the sale names none; the change is what the tenders
  * exceed the total by, never less than nothing.
  */
@@ -87,6 +88,18 @@ export function receiptFigures(
   const recorded = order.totals;
   const paidText = isEmpty(paidAmount) ? null : Number(paidAmount);
   if (paidText !== null && !Number.isFinite(paidText)) throw new Error(`The paid amount "${paidAmount}" is not a number`);
+  if (order.linesOnly) {
+    // some of the sale's lines: their own money, and nothing of the whole sale's tax or payment
+    return {
+      subTotal: computed.subtotal,
+      discounts: [{ label: t.discount, amount: computed.itemDiscount }],
+      tax: 0,
+      serviceCharge: 0,
+      grandTotal: computed.subtotal - computed.itemDiscount,
+      tenders: [],
+      change: 0,
+    };
+  }
   if (recorded) {
     const tenders =
       recorded.tenders.length > 0

@@ -158,7 +158,7 @@ export class PrintingAction {
       }
       const ticket = (lines: readonly OrderPrintItemModel[]) =>
         this.doPrint(
-          PrintingParams.copyWith(params, { layout: parent.layout, orderPrintModel: OrderPrintModel.copyWith(order, { items: lines }) }),
+          PrintingParams.copyWith(params, { layout: parent.layout, orderPrintModel: OrderPrintModel.ticketOf(order, lines) }),
           params.destination ?? null,
           printer,
         );

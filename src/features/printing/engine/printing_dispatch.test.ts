@@ -260,6 +260,32 @@ describe('choosing what a destination prints', () => {
     expect(ui.toasts).toEqual([]);
   });
 
+  // a receipt of the lines of one category used to print the whole sale's totals under them
+  // ("Subtotal 1 Item 27.000" for a sale of two products)
+  it.each([
+    ['the drinks only', (c: { categoryId: string }) => c.categoryId === '1', ['Kopi'], ['Subtotal 1 Item 10.000', 'Total 9.000'], false],
+    ['every category', () => true, ['Kopi', 'Roti'], ['Subtotal 2 Items 27.000', 'Tax (10%) 2.600', 'Total 28.600', 'Paid - CASH 50.000', 'Change 21.400'], true],
+  ])('prints a receipt of %s whose lines add up to its totals', async (_name, active, lines, totals, paid) => {
+    const { parents } = await setUp({}, { 'Printer Kasir': {} });
+    const [cashier] = parents;
+    await store.saveDestinationParent({ ...cashier, categories: cashier.categories.map((c) => ({ ...c, isActive: active(c) })) });
+    const kopi = { ...item('Kopi', 1), price: 10000, discount: 1000 };
+    const roti = { ...item('Roti', 2), price: 17000, discount: 0 };
+    // the sale's recorded figures: 27.000, a line discount of 1.000, 10 % tax on what is left; the
+    // drinks' receipt is 10.000 less its discount, none of the sale's tax or payment
+    const sale = order([kopi, roti], {
+      tax: 2600,
+      taxPercentage: 10,
+      totals: { subTotal: 27000, discounts: [{ label: 'Discount', amount: 1000 }], tax: 2600, serviceCharge: 0, grandTotal: 28600, tenders: [{ method: 'CASH', amount: 50000 }], change: 21400 },
+    });
+    await request(sale, cashier.groupId);
+    const [ticket] = await printer.waitForJobs(1);
+    const text = ticket.texts().map((l) => l.replace(/\s+/g, ' ').trim());
+    expect(['Kopi', 'Roti'].filter((name) => text.includes(name))).toEqual(lines);
+    expect(text.filter((l) => /^(Subtotal|Tax|Total|Paid|Change)\b/.test(l))).toEqual(totals);
+    expect(text.some((l) => l.startsWith('Paid'))).toBe(paid);
+  });
+
   it('says, in the cashier’s language, that a sale none of whose lines any destination prints printed nothing', async () => {
     const { parents } = await setUp({}, { Kitchen: {} });
     const [kitchen] = parents;

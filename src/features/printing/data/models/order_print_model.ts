@@ -51,11 +51,26 @@ export interface OrderPrintModel {
   readonly qrAmount?: string | null;
   /** The recorded figures of the sale; without them the receipt computes its totals from the lines. */
   readonly totals?: OrderPrintTotals | null;
+  /**
+   * A ticket of some of the order's lines only (a destination that takes the lines of its
+   * categories): its totals are those lines' own, and the sale's tax, discount and payment, which
+   * are the whole order's, are not on it.
+   */
+  readonly linesOnly?: boolean;
 }
 
 export const OrderPrintModel = {
   copyWith(m: OrderPrintModel, changes: { items?: readonly OrderPrintItemModel[] }): OrderPrintModel {
     return { ...m, items: changes.items ?? m.items };
+  },
+
+  /**
+   * The ticket of the order's lines `items` as one destination prints them: all of them are the
+   * order as it is; fewer are a ticket of those lines only, so that its totals add up to its lines.
+   */
+  ticketOf(m: OrderPrintModel, items: readonly OrderPrintItemModel[]): OrderPrintModel {
+    if (items.length >= m.items.length) return { ...m, items };
+    return { ...m, items, totals: null, linesOnly: true };
   },
 };
 
