@@ -175,6 +175,8 @@ export const takingOrderListPage = {
     cartBehind: 'This order is still being brought up to date on this terminal. Try again in a moment.',
     paidHere: 'This order is already paid on this terminal; it reaches the backend as soon as the terminal can send it.',
     joinDetailsNotSaved: 'The tables were joined, but their guests and customer could not be saved. Set them on the order.',
+    joinGuestsNotSaved: 'The tables were joined, but their guests could not be saved. Set them on the order.',
+    joinCustomerNotSaved: 'The tables were joined, but their customer could not be saved. Set it on the order.',
     emptyFilter: {
       title: 'Filtered Table Order Not Found',
       subtitle: 'Try Changing Your Filters.',

@@ -181,6 +181,8 @@ export const takingOrderListPage: LanguageTexts<'id'>['takingOrderListPage'] = {
     cartBehind: 'Pesanan ini masih diperbarui di perangkat ini. Coba lagi sebentar lagi.',
     paidHere: 'Pesanan ini sudah dibayar di perangkat ini; pesanan akan sampai ke server begitu perangkat dapat mengirimnya.',
     joinDetailsNotSaved: 'Meja sudah digabung, tetapi jumlah tamu dan pelanggannya tidak dapat disimpan. Atur pada pesanan.',
+    joinGuestsNotSaved: 'Meja sudah digabung, tetapi jumlah tamunya tidak dapat disimpan. Atur pada pesanan.',
+    joinCustomerNotSaved: 'Meja sudah digabung, tetapi pelanggannya tidak dapat disimpan. Atur pada pesanan.',
     emptyFilter: {
       title: 'Pesanan Meja yang Di-filter Tidak Ditemukan',
       subtitle: 'Coba Ubah Filter Anda.',

@@ -181,6 +181,8 @@ export const takingOrderListPage: LanguageTexts<'my'>['takingOrderListPage'] = {
     cartBehind: 'Pesanan ini masih dikemas kini pada peranti ini. Cuba lagi sebentar lagi.',
     paidHere: 'Pesanan ini sudah dibayar pada peranti ini; ia akan sampai ke pelayan sebaik sahaja peranti dapat menghantarnya.',
     joinDetailsNotSaved: 'Meja telah digabungkan, tetapi bilangan tetamu dan pelanggannya tidak dapat disimpan. Tetapkan pada pesanan.',
+    joinGuestsNotSaved: 'Meja telah digabungkan, tetapi bilangan tetamunya tidak dapat disimpan. Tetapkan pada pesanan.',
+    joinCustomerNotSaved: 'Meja telah digabungkan, tetapi pelanggannya tidak dapat disimpan. Tetapkan pada pesanan.',
     emptyFilter: {
       title: 'Pesanan Meja Yang Difilter Tidak Ditemui',
       subtitle: 'Cuba ubah penapis anda.',

@@ -173,6 +173,8 @@ export const takingOrderListPage: LanguageTexts<'tr'>['takingOrderListPage'] = {
     cartBehind: 'Bu sipariş bu cihazda hâlâ güncelleniyor. Birazdan tekrar deneyin.',
     paidHere: 'Bu sipariş bu cihazda zaten ödendi; cihaz gönderebildiği anda sunucuya ulaşır.',
     joinDetailsNotSaved: 'Masalar birleştirildi, ancak misafir sayısı ve müşteri kaydedilemedi. Bunları siparişte ayarlayın.',
+    joinGuestsNotSaved: 'Masalar birleştirildi, ancak misafir sayısı kaydedilemedi. Bunu siparişte ayarlayın.',
+    joinCustomerNotSaved: 'Masalar birleştirildi, ancak müşteri kaydedilemedi. Bunu siparişte ayarlayın.',
     emptyFilter: {
       title: 'Filtrelenen Masa Siparişi Bulunamadı',
       subtitle: 'Filtrelerinizi Değiştirmeyi Deneyin.',

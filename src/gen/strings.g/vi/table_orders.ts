@@ -177,6 +177,8 @@ export const takingOrderListPage: LanguageTexts<'vi'>['takingOrderListPage'] = {
     cartBehind: 'Đơn hàng này vẫn đang được cập nhật trên thiết bị này. Vui lòng thử lại sau giây lát.',
     paidHere: 'Đơn hàng này đã được thanh toán trên thiết bị này; đơn sẽ đến máy chủ ngay khi thiết bị có thể gửi.',
     joinDetailsNotSaved: 'Đã gộp bàn, nhưng không thể lưu số khách và khách hàng. Hãy đặt lại trên đơn hàng.',
+    joinGuestsNotSaved: 'Đã gộp bàn, nhưng không thể lưu số khách. Hãy đặt lại trên đơn hàng.',
+    joinCustomerNotSaved: 'Đã gộp bàn, nhưng không thể lưu khách hàng. Hãy đặt lại trên đơn hàng.',
     emptyFilter: {
       title: 'Không tìm thấy đơn hàng bàn theo bộ lọc',
       subtitle: 'Hãy thử thay đổi bộ lọc của bạn.',

@@ -176,6 +176,8 @@ export const takingOrderListPage: LanguageTexts<'zh'>['takingOrderListPage'] = {
     cartBehind: '此订单仍在本设备上更新，请稍后再试。',
     paidHere: '此订单已在本设备上付款，设备一能发送便会送达服务器。',
     joinDetailsNotSaved: '桌台已合并，但无法保存客人数和顾客。请在订单中设置。',
+    joinGuestsNotSaved: '桌台已合并，但无法保存客人数。请在订单中设置。',
+    joinCustomerNotSaved: '桌台已合并，但无法保存顾客。请在订单中设置。',
     emptyFilter: {
       title: '未找到筛选的桌子订单',
       subtitle: '请尝试更改筛选条件。',

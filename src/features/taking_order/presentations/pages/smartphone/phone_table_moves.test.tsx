@@ -20,14 +20,14 @@ import { moveTablePhone } from './move_table_page_mobile';
 import { moveRequestWithGuests } from '../../widgets/table_operations';
 import { cart as cartOf, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { BusySaveUseCase } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { joinTablesOnPhone, saveJoinDetails } from './phone_table_operations';
+import { joinDetailsText, joinLeftToSave, joinTablesOnPhone, saveJoinDetails } from './phone_table_operations';
 import { addUnit, checkLine, removeUnit, SplitTableData, splitRecordsOf, splitTablePhone, uncheckLine } from './split_table_page_mobile';
 import { AddRemoveButton, ChosenTableContainer } from './table_operation_parts';
 
 const granted = { value: true };
 vi.mock('../../widgets/table_authorisation', () => ({ authoriseTableOperation: vi.fn(async () => granted.value) }));
 
-import { A1, A2, A3, B1, B2, order, rice, tables, tea } from './table_operations.fixture';
+import { A1, A2, A3, B1, B2, order, rice, tableOf, tables, tea } from './table_operations.fixture';
 
 describe('the split choices', () => {
   it('starts afresh from a new first table and keeps the choice when only the destination changes', () => {
@@ -218,11 +218,16 @@ describe('the phone pages of the table operations', () => {
     expect(answer).toMatchObject({ initialTable: [{ table: { name: 'A1' } }, { table: { name: 'A2' } }], destinationTable: { table: { name: 'B1' }, customer: null }, guest: 6 });
   });
 
+  const errors = LocaleSettings.translations.takingOrderListPage.errors;
   it.each([
-    ['a join the backend refused', left(new ServerFailure('table is locked')), 'table is locked'],
-    // the carts read afterwards (none here) do not show the join: its guests and customer are not stored over them
-    ['a join whose guests and customer could not be saved', right(true), LocaleSettings.translations.takingOrderListPage.errors.joinDetailsNotSaved],
-  ])('shows %s, once its page has closed', async (_what, outcome, toast) => {
+    ['a join the backend refused', left(new ServerFailure('table is locked')), 0, ['table is locked']],
+    // the carts read afterwards (none here: the tables were seated at another terminal) do not
+    // show the join, so nothing is stored over them; the guests chosen are other than the join's
+    ['a join whose guests could not be saved', right(true), 1, [errors.joinGuestsNotSaved]],
+    // the backend's join counts the guests of both tables itself: nothing failed, nothing is said
+    // (it used to warn that the guests and customer could not be saved)
+    ['nothing for a join that keeps the guests of its tables', right(true), 0, []],
+  ])('shows %s, once its page has closed', async (_what, outcome, more, shown) => {
     const join = vi.fn(async () => outcome);
     const merge = new MergeTableCubit(ok as never, { call: join } as never);
     const carts = cartBloc();
@@ -234,12 +239,14 @@ describe('the phone pages of the table operations', () => {
     fireEvent.click(screen.getByTestId('choose-table-A2'));
     fireEvent.click(within(page('choose-table-confirm')).getByRole('button'));
     await waitFor(() => expect(page('join-guest').getAttribute('data-value')).toBe('6'));
+    for (let i = 0; i < more; i++) fireEvent.click(within(page('join-guest')).getByRole('button', { name: 'Guest +' }));
+    await waitFor(() => expect(page('join-guest').getAttribute('data-value')).toBe(String(6 + more)));
     await pick('join-destination', 'B1');
     tap('join-continue');
     await answerYes();
     await act(() => done);
     expect(join).toHaveBeenCalledWith({ orderCartIds: [31, 32, 33], code: null, tableId: 4 });
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(shown);
     expect((carts.deps.save as BusySaveUseCase).stored).toEqual([]);
     await merge.close();
     await carts.bloc.close();
@@ -286,6 +293,39 @@ describe('the phone pages of the table operations', () => {
     await answerYes();
     await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderPage.toasts.splitFailed]));
     expect([closed(), page('split-destination').querySelector('input')!.value]).toEqual([null, 'B1']);
+  });
+});
+
+describe('what a join leaves to save', () => {
+  const cartWith = (id: number, customerId: number | null, guest: number) => ({ id, customerId, guest }) as never;
+  // C1 seats two guests of customer 5, C2 one walk-in, D1 three guests of customer 9
+  const C1 = tableOf(11, 'C1', { orderCartIds: [41], guest: 2 }, [cartWith(41, 5, 2)]);
+  const C2 = tableOf(12, 'C2', { orderCartIds: [42], guest: 1 }, [cartWith(42, null, 1)]);
+  const D1 = tableOf(13, 'D1', { orderCartIds: [43], guest: 3 }, [cartWith(43, 9, 3)]);
+  const customer = (id: number | null) => ({ id, name: `Customer ${id}`, points: 0, membershipLevel: 1 }) as never;
+  it.each([
+    ['the guests of both tables and no customer', joinOf([C1, C2], B1, null, 3), { guests: false, customer: false }],
+    ['other guests', joinOf([C1, C2], B1, null, 4), { guests: true, customer: false }],
+    ['the customer the first cart has', joinOf([C2, C1], B1, customer(5), 3), { guests: false, customer: false }],
+    ['another customer', joinOf([C1, C2], B1, customer(8), 3), { guests: false, customer: true }],
+    ['a customer the backend does not know yet', joinOf([C1, C2], B1, customer(null), 3), { guests: false, customer: true }],
+    // the join takes the carts already at a seated destination too, guests and customer
+    ['the guests of a seated destination with them', joinOf([C1, C2], D1, null, 6), { guests: false, customer: false }],
+    ['the customer of the first joined cart, not the destination\'s', joinOf([C2, C1], D1, customer(9), 6), { guests: false, customer: true }],
+    // A1's cart is not known here: whom the join keeps cannot be told
+    ['a customer while a cart is not known', joinOf([A1, C1], B1, customer(5), 6), { guests: false, customer: true }],
+  ])('joining with %s', (_case, join, left) => {
+    expect(joinLeftToSave(join)).toEqual(left);
+  });
+
+  const errors = () => LocaleSettings.translations.takingOrderListPage.errors;
+  it.each([
+    [{ guests: true, customer: true }, () => errors().joinDetailsNotSaved],
+    [{ guests: true, customer: false }, () => errors().joinGuestsNotSaved],
+    [{ guests: false, customer: true }, () => errors().joinCustomerNotSaved],
+    [{ guests: false, customer: false }, () => null],
+  ])('says of %o that failed only that', (failed, text) => {
+    expect(joinDetailsText(failed)).toBe(text());
   });
 });
 

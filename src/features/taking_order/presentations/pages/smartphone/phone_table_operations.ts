@@ -48,38 +48,90 @@ export function joinedCartOf(cart: CartLocal, join: PhoneJoin, otherGuests: numb
   });
 }
 
+/** Which of the details chosen with a join: the guests of the joined table, its customer. */
+export interface JoinDetails {
+  readonly guests: boolean;
+  readonly customer: boolean;
+}
+
+/**
+ * What the join itself does not leave as chosen on the join page. The backend's join gives the
+ * joined cart the guests of every cart it joins (the destination's own among them) and the
+ * customer of the first of them that has one; chosen guests or a chosen customer other than that
+ * are left to save. A customer is left to save too when a table's carts are not known here.
+ */
+export function joinLeftToSave(join: PhoneJoin): JoinDetails {
+  const destination = join.destinationTable;
+  const joined = join.initialTable.some((t) => t.table.id === destination.table.id) ? join.initialTable : [...join.initialTable, destination];
+  const guests = joined.reduce((n, t) => n + (t.table.guest > 0 ? t.table.guest : 0), 0);
+  const chosen = destination.customer as CustomerEntity | null;
+  return { guests: join.guest !== guests, customer: !!chosen && (!chosen.id || chosen.id !== customerKeptBy(joined)) };
+}
+
+/** The customer the backend's join keeps: that of the first joined cart with one; undefined when a cart before it is not known here. */
+function customerKeptBy(tables: readonly PhoneJoin['initialTable'][number][]): number | null | undefined {
+  for (const t of tables) {
+    for (const id of t.table.orderCartIds ?? []) {
+      const cart = (t.orderCarts ?? []).find((c) => c.id === id);
+      if (!cart) return undefined;
+      if (cart.customerId) return cart.customerId;
+    }
+  }
+  return null;
+}
+
 /**
  * Saves the guests and customer chosen on the join page on the joined cart, through the cart
  * store that sends it to the backend and the outlet's other terminals. The carts are read again
  * and must show the join: the backend's list shows it from the moment the join was answered, this
  * terminal's own once the join's synchronisation has stored it. Carts that do not show it are
- * older than the join and nothing is stored over them. False when the carts read do not show the
- * join, this terminal holds no copy of the cart, the store refused it, or the chosen customer has
- * no backend id yet.
+ * older than the join and nothing is stored over them. Answers what could not be saved: both
+ * when the carts read do not show the join, this terminal holds no copy of the cart or the store
+ * refused it; the customer when the chosen one has no backend id yet.
  */
-export async function saveJoinDetails(carts: CartCustomerBloc, join: PhoneJoin): Promise<boolean> {
+export async function unsavedJoinDetails(carts: CartCustomerBloc, join: PhoneJoin): Promise<JoinDetails> {
+  const customer = join.destinationTable.customer as CustomerEntity | null;
+  const none = { guests: true, customer: !!customer };
   const id = joinedCartIdOf(join);
-  if (id === null) return false;
+  if (id === null) return none;
   const joinedIds = new Set(join.initialTable.flatMap((t) => t.table.orderCartIds ?? []));
   const destinationId = join.destinationTable.table.id;
   const parked = (await reloadCarts(carts, null)).filter((c) => c.orderCartId !== null && joinedIds.has(c.orderCartId));
   const cart = parked.find((c) => c.orderCartId === id);
-  if (!cart || parked.some((c) => c.tableId !== destinationId)) return false;
+  if (!cart || parked.some((c) => c.tableId !== destinationId)) return none;
   const otherGuests = parked.filter((c) => c.orderCartId !== id).reduce((n, c) => n + (c.guest ?? 0), 0);
-  const saved = (await storeOrderCart(carts, joinedCartOf(cart, join, otherGuests))).ok;
+  if (!(await storeOrderCart(carts, joinedCartOf(cart, join, otherGuests))).ok) return none;
   // a customer the backend does not know yet (added here, not yet sent) cannot be set on the cart
-  const customer = join.destinationTable.customer as CustomerEntity | null;
-  return saved && (!customer || !!customer.id);
+  return { guests: false, customer: !!customer && !customer.id };
+}
+
+/** Whether the guests and customer chosen on the join page were all saved on the joined cart. */
+export async function saveJoinDetails(carts: CartCustomerBloc, join: PhoneJoin): Promise<boolean> {
+  const unsaved = await unsavedJoinDetails(carts, join);
+  return !unsaved.guests && !unsaved.customer;
+}
+
+/** What a join says of the details it could not save: only those; nothing when none failed. */
+export function joinDetailsText(failed: JoinDetails): string | null {
+  const errors = LocaleSettings.translations.takingOrderListPage.errors;
+  if (failed.guests && failed.customer) return errors.joinDetailsNotSaved;
+  if (failed.guests) return errors.joinGuestsNotSaved;
+  if (failed.customer) return errors.joinCustomerNotSaved;
+  return null;
 }
 
 /**
  * Joins the order carts of the chosen tables onto the destination once authorised, then saves the
- * guests and customer chosen with them, which the join request itself does not carry; a join
- * whose guests or customer could not be saved says so. True once the join went through.
+ * guests and customer chosen with them where the join itself leaves them otherwise; a join whose
+ * guests or customer could not be saved says which. True once the join went through.
  */
 export async function joinWithDetails(merge: MergeTableCubit, carts: CartCustomerBloc, join: PhoneJoin): Promise<boolean> {
+  const left = joinLeftToSave(join);
   if (!(await sendJoin(merge, join.destinationTable, join.initialTable))) return false;
-  if (!(await saveJoinDetails(carts, join))) ToastHelper.show(LocaleSettings.translations.takingOrderListPage.errors.joinDetailsNotSaved);
+  if (!left.guests && !left.customer) return true;
+  const unsaved = await unsavedJoinDetails(carts, join);
+  const text = joinDetailsText({ guests: left.guests && unsaved.guests, customer: left.customer && unsaved.customer });
+  if (text !== null) ToastHelper.show(text);
   return true;
 }
 
