@@ -87,6 +87,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   private readonly getAllProductsUseCase: CartCustomerBlocDeps['getAllProducts'];
   private readonly getAdjusmentUseCase: CartCustomerBlocDeps['getAdjustments'];
   private readonly getDetailCartUseCase: CartCustomerBlocDeps['getDetailCart'];
+  private readonly savedCartsUseCase: CartCustomerBlocDeps['getAllLocalCart'];
   private readonly services: CartCustomerServices;
 
   constructor(deps: CartCustomerBlocDeps) {
@@ -97,6 +98,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     this.getAllProductsUseCase = deps.getAllProducts;
     this.getAdjusmentUseCase = deps.getAdjustments;
     this.getDetailCartUseCase = deps.getDetailCart;
+    this.savedCartsUseCase = deps.getAllLocalCart;
     this.services = services;
     const current = () => this.state;
     const host: CartHolderHost = {
@@ -146,6 +148,16 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
    * Stores `cart` right before its checkout and keeps it open (`doAutoSave`); answers once the
    * cart is stored, with the stored cart, or once the save failed, with its text.
    */
+  /**
+   * How many saved orders the saved-order lists show as they open (those of the last seven days,
+   * of every status and type), whatever the held list was last filtered by; none when the store
+   * cannot be read. Nothing is emitted.
+   */
+  async savedOrderCount(): Promise<number | null> {
+    const result = await this.savedCartsUseCase.call(null);
+    return result.isLeft() ? null : result.value.length;
+  }
+
   autoSave(cart: CartLocal): Promise<CartSaveOutcome> {
     const completer = new CartSaveCompleter();
     this.send(CartCustomerEvent.doAutoSave(cart, completer), completer);

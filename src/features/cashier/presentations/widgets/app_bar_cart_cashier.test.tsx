@@ -32,7 +32,7 @@ describe('the saved-order button of the cart bar', () => {
     LocaleSettings.setLocale(AppLocale.id);
     installViewport(1280, 720);
     const parked = [cart([line()], { cartNumber: 'C-1' }), cart([line()], { cartNumber: 'C-2' })];
-    const list = new FakeUseCase(() => right(parked));
+    const list = new FakeUseCase(() => right([...parked]));
     const harness = harnessFor({ list });
     render(
       <BlocProvider value={harness.bloc}>
@@ -41,8 +41,35 @@ describe('the saved-order button of the cart bar', () => {
     );
     // a fresh start: nothing had read the list, so the button said (0) with two carts in it
     await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (2)' })).toBeTruthy());
-    expect(list.calls).toHaveLength(1);
-    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: [...parked, cart([line()], { cartNumber: 'C-3' })] })));
-    expect(screen.getByRole('button', { name: 'Daftar Pesanan (3)' })).toBeTruthy();
+    expect(list.calls.length).toBeGreaterThan(0);
+    // a park stores a third cart, and the held list is read again
+    parked.push(cart([line()], { cartNumber: 'C-3' }));
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: [...parked] })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (3)' })).toBeTruthy());
+  });
+
+  // the held list was last read with the list's search: the button counted its one match, though
+  // the list it opens shows both carts
+  it('counts what the list shows as it opens, not what the held list was last filtered by', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    installViewport(1280, 720);
+    const parked = [cart([line()], { cartNumber: 'C-1', customerName: 'Budi' }), cart([line()], { cartNumber: 'C-2', customerName: 'Sari' })];
+    const list = new FakeUseCase((params: unknown) => right(parked.filter((c) => !(params as { query?: string } | null)?.query || c.customerName === (params as { query: string }).query)));
+    const harness = harnessFor({ list });
+    render(
+      <BlocProvider value={harness.bloc}>
+        <AppBarCartCashier isFromCheckIn={false} />
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (2)' })).toBeTruthy());
+    const searched = (await list.answer({ query: 'Budi' } as never)) as { value: typeof parked };
+    const reads = list.calls.length;
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: searched.value })));
+    expect(screen.getByRole('button', { name: 'Daftar Pesanan (2)' })).toBeTruthy();
+    // read again with the list's opening filter: still both
+    await waitFor(() => expect(list.calls.length).toBeGreaterThan(reads));
+    await act(async () => undefined);
+    expect(list.calls.at(-1)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Daftar Pesanan (2)' })).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import { DetailOrderRoute, LockCashierRoute } from '../../../../core/route/app_r
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { PlatformFamily } from '../../../../core/helpers/platform_family';
 import { CashierServices } from '../cashier_services';
-import { useBloc, useBlocState } from '../../../../core/state/react';
+import { useBloc } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
@@ -19,6 +19,7 @@ import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { CashierDialogLayoutSetting } from './cashier_dialog_layout_setting';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { currentFilter, loadSavedOrders } from '../pages/saved_orders_query';
+import { useSavedOrderCount } from '../../../cart/presentations/bloc/use_saved_order_count';
 
 /** The count of parked carts as the order field shows it. */
 export const orderCountText = (n: number) => (n > 100 ? '99+' : String(n));
@@ -180,7 +181,7 @@ export function CashierOptionsButton({ borderless = false }: { borderless?: bool
 
 export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromCheckIn: boolean; onSelectCustomer?: () => Promise<void> }) {
   const bloc = useBloc(CartCustomerBloc);
-  const state = useBlocState(bloc);
+  const savedOrders = useSavedOrderCount(bloc);
   const t = LocaleSettings.translations;
   // the count is of the list the button opens, with the list's own filter: read when the bar
   // shows, and kept by every park, delete and announcement after
@@ -193,7 +194,7 @@ export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromC
         onClick={() => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn }))}
         style={{ flex: 1, height: 40, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
-        {t.takingOrderPage.buttons.orderList({ n: orderCountText(state.localCarts.length) as unknown as number })}
+        {t.takingOrderPage.buttons.orderList({ n: orderCountText(savedOrders) as unknown as number })}
       </button>
       <CashierOptionsButton />
     </div>

@@ -56,6 +56,7 @@ import { isFreeTable } from './smartphone/table_operation_parts';
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
+import { useSavedOrderCount } from '../../../cart/presentations/bloc/use_saved_order_count';
 
 const STATUS_COLOURS: Record<string, string> = { Filled: '#00CC22', Available: '#D9D9D9', Reserved: '#FF000C', Billed: '#CCC200' };
 const DOT_COLOURS: Record<TableStatus | 'all', string> = { available: '#B3B3B3', filled: '#00CC22', reserved: '#FF000C', billed: '#FFF200', all: '#FF764D' };
@@ -176,7 +177,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
   const merge = useBloc(MergeTableCubit);
   const layouts = useBloc(LayoutsCubit);
   const cart = useBloc(CartCustomerBloc);
-  const savedOrders = useBlocState(cart).localCarts.length;
+  const savedOrders = useSavedOrderCount(cart);
   const tables = useBlocState(tableBloc);
   const floors = useBlocState(floorBloc);
   const layout = useBlocState(layouts);

@@ -275,6 +275,23 @@ describe('the app bar of the phone grid', () => {
     expect(actions.getAttribute('data-width')).toBe('88');
   });
 
+  // the badge counted whatever the held list was last read with (a search, a table's carts): the
+  // phone's badge said 7 where the list it opens showed 5
+  it('badges the saved orders with what their list shows as it opens', async () => {
+    const parked = ['C-1', 'C-2', 'C-3'].map((cartNumber) => cartOf([cartLine()], { cartNumber }));
+    (harness.deps.list as FakeUseCase<unknown, unknown>).answer = () => right(parked);
+    render(
+      <BlocProvider value={harness.bloc}>
+        <AppBarContentListOrderTable onSearch={vi.fn()} onJoin={vi.fn()} onSplit={vi.fn()} onMove={vi.fn()} onReset={vi.fn()} onOpenOrderList={vi.fn()} />
+      </BlocProvider>,
+    );
+    const badge = () => within(screen.getByRole('button', { name: 'Taking order' })).queryByTestId('badge')?.textContent ?? null;
+    await waitFor(() => expect(badge()).toBe('3'));
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: parked.slice(0, 1) })));
+    await act(async () => undefined);
+    expect(badge()).toBe('3');
+  });
+
   it('runs the table operation chosen from its menu, and the saved orders from their button', () => {
     const ran: string[] = [];
     const run = (name: string) => () => ran.push(name);

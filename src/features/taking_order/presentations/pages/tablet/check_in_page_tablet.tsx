@@ -31,6 +31,7 @@ import { navigatorKey } from '../../../../../core/route/navigator';
 import { EmployeesBloc, EmployeesEvent } from '../../../../employees/presentations/bloc/employee_blocs';
 import { DialogCheckIn } from '../../widgets/dialog_check_in';
 import { formatDisplayDate } from '../../../../../core/helpers/date_time_helper';
+import { useSavedOrderCount } from '../../../../cart/presentations/bloc/use_saved_order_count';
 
 /** The rooms of a floor (none: every floor), by name and status; every page of them is read. */
 const rooms = (floor: number | null = null, query: string | null = null, status: TableStatus | null = null) =>
@@ -127,7 +128,7 @@ export function CheckInPageTablet() {
   const floorState = useBlocState(floors);
   const layout = useBlocState(layouts);
   const staff = useBlocState(employees).employees;
-  const savedOrders = useBlocState(cart).localCarts.length;
+  const savedOrders = useSavedOrderCount(cart);
   const [floorChoice] = useState(() => new ValueNotifier<FloorEntity | null>(null));
   const query = useRef<string | null>(null);
   const selectedFloor = () => floors.state.selectedFloor?.id ?? null;

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { BrovTexts } from '../../../../../../core/styles/brov_texts';
-import { useBloc, useBlocState } from '../../../../../../core/state/react';
+import { useBloc } from '../../../../../../core/state/react';
 import { SvgIcon } from '../../../../../../core/widgets/common/svg_icon';
 import { CustomInkWell } from '../../../../../../core/widgets/controls/switches';
 import { CustomAppBarContainer } from '../../../../../../core/widgets/app_bar/app_bars';
@@ -15,6 +15,7 @@ import { TextController, useControllerText } from '../../../../../../core/widget
 import { useTranslations } from '../../../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../../../cart/presentations/bloc/cart_customer_bloc';
 import { ButtonMenu } from '../../../../../cashier_mobile/presentations/widgets/appbar_component_mobile/appbar_content_mobile';
+import { useSavedOrderCount } from '../../../../../cart/presentations/bloc/use_saved_order_count';
 
 const BUTTON_WIDTH = 40;
 
@@ -108,7 +109,7 @@ function TableOrdersButton({ onTap }: { onTap: () => void }) {
 
 export function ActionButtonContainer({ limit, onJoin, onSplit, onMove, onReset, onOpenOrderList, onOpenTableOrders }: ActionButtonContainerProps) {
   const carts = useBloc(CartCustomerBloc);
-  const saved = useBlocState(carts).localCarts.length;
+  const saved = useSavedOrderCount(carts);
   const buttons = [
     ...(onOpenTableOrders ? [<TableOrdersButton key="table-orders" onTap={onOpenTableOrders} />] : []),
     <TableOperationMenu key="operations" actions={[onJoin, onSplit, onMove, onReset]} />,
