@@ -325,6 +325,8 @@ export const reports = {
 
 export const detailPrices = {
   subTotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
+  /** The sub total of a part of a bill paid by amount, which has no products of its own. */
+  partSubTotal: 'Subtotal',
   tax: (a: { percentage: number }) => `Tax (${a.percentage}%)`,
   serviceCharge: (a: { percentage: number }) => `Service Charge (${a.percentage}%)`,
   globalDiscount: 'Global Discount',

@@ -323,6 +323,8 @@ export const reports: LanguageTexts<'id'>['reports'] = {
 
 export const detailPrices: LanguageTexts<'id'>['detailPrices'] = {
   subTotal: (a) => `Sub Total (${a.n} Produk)`,
+  /** The sub total of a part of a bill paid by amount, which has no products of its own. */
+  partSubTotal: 'Sub Total',
   tax: (a) => `Pajak (${a.percentage}%)`,
   serviceCharge: (a) => `Biaya Layanan (${a.percentage}%)`,
   globalDiscount: 'Diskon Global',

@@ -314,6 +314,8 @@ export const reports: LanguageTexts<'my'>['reports'] = {
 
 export const detailPrices: LanguageTexts<'my'>['detailPrices'] = {
   subTotal: (a) => `Jumlah Kecil (${a.n} Item)`,
+  /** The sub total of a part of a bill paid by amount, which has no products of its own. */
+  partSubTotal: 'Jumlah Kecil',
   tax: (a) => `Cukai (${a.percentage}%)`,
   serviceCharge: (a) => `Caj Perkhidmatan (${a.percentage}%)`,
   globalDiscount: 'Diskaun Global',

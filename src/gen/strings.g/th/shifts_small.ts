@@ -325,6 +325,8 @@ export const reports: LanguageTexts<'th'>['reports'] = {
 
 export const detailPrices: LanguageTexts<'th'>['detailPrices'] = {
   subTotal: (a) => `ยอดย่อย (${a.n} รายการ)`,
+  /** The sub total of a part of a bill paid by amount, which has no products of its own. */
+  partSubTotal: 'ยอดย่อย',
   tax: (a) => `ภาษี (${a.percentage}%)`,
   serviceCharge: (a) => `ค่าบริการ (${a.percentage}%)`,
   globalDiscount: 'ส่วนลดรวม',

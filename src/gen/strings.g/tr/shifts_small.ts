@@ -313,6 +313,8 @@ export const reports: LanguageTexts<'tr'>['reports'] = {
 
 export const detailPrices: LanguageTexts<'tr'>['detailPrices'] = {
   subTotal: (a) => `Ara Toplam (${a.n} Ürün)`,
+  /** The sub total of a part of a bill paid by amount, which has no products of its own. */
+  partSubTotal: 'Ara Toplam',
   tax: (a) => `Tax (${a.percentage}%)`,
   serviceCharge: (a) => `Service Charge (${a.percentage}%)`,
   globalDiscount: 'Global Discount',

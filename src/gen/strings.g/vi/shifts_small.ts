@@ -325,6 +325,8 @@ export const reports: LanguageTexts<'vi'>['reports'] = {
 
 export const detailPrices: LanguageTexts<'vi'>['detailPrices'] = {
   subTotal: (a) => `Tổng Phụ (${a.n} Mặt Hàng)`,
+  /** The sub total of a part of a bill paid by amount, which has no products of its own. */
+  partSubTotal: 'Tổng Phụ',
   tax: (a) => `Thuế (${a.percentage}%)`,
   serviceCharge: (a) => `Phí Dịch Vụ (${a.percentage}%)`,
   globalDiscount: 'Giảm Giá Toàn Đơn',

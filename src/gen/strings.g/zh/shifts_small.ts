@@ -322,6 +322,8 @@ export const reports: LanguageTexts<'zh'>['reports'] = {
 
 export const detailPrices: LanguageTexts<'zh'>['detailPrices'] = {
   subTotal: (a) => `小计 (${a.n} 件商品)`,
+  /** The sub total of a part of a bill paid by amount, which has no products of its own. */
+  partSubTotal: '小计',
   tax: (a) => `税 (${a.percentage}%)`,
   serviceCharge: (a) => `服务费 (${a.percentage}%)`,
   globalDiscount: '整单折扣',

@@ -33,7 +33,16 @@ export const CartLocalX = {
     const part = cart.splitBillType === AMOUNT_PART;
     return {
       totals: part
-        ? { subTotal: cart.subTotal ?? 0, discounts: [], tax: cart.ppn ?? 0, serviceCharge: cart.serviceCharge ?? 0, grandTotal: cart.grandTotal ?? 0, tenders: [], change: 0 }
+        ? {
+            subTotal: cart.subTotal ?? 0,
+            // its share of the bill's discount
+            discounts: (cart.globalDiscount ?? 0) > 0 ? [{ label: discountText, amount: cart.globalDiscount ?? 0 }] : [],
+            tax: cart.ppn ?? 0,
+            serviceCharge: cart.serviceCharge ?? 0,
+            grandTotal: cart.grandTotal ?? 0,
+            tenders: [],
+            change: 0,
+          }
         : {
             subTotal: beforeDiscount,
             discounts: [

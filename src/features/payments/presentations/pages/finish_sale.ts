@@ -60,8 +60,9 @@ export function owesRest(cart: CartCustomerBloc): boolean {
 
 /**
  * A part of a bill paid in parts by amount, as a copy of its cart with the part's money: its
- * share of the sub total, tax and service charge and its amount as the grand total; the lines
- * stay, for the receipt to show what the bill is for. None for a payment of a whole cart.
+ * share of the sub total, tax, service charge, adjustments and discount of the bill, and its
+ * amount as the grand total; the lines stay, for the receipt to show what the bill is for. None
+ * for a payment of a whole cart.
  */
 export function amountPartOf(paid: PaidSale): CartLocal | null {
   const held = holdsAmountSplit(paid.kept);
@@ -73,30 +74,37 @@ export function amountPartOf(paid: PaidSale): CartLocal | null {
   const whole = { subTotal: cart.subTotal ?? 0, ppn: cart.ppn ?? 0, serviceCharge: cart.serviceCharge ?? 0, grandTotal: paidBefore + (before.remainingAmount ?? 0) };
   const amount = held ? paid.kept.nominalSplit : (before.remainingAmount ?? 0);
   const part = partAfter(whole, paidBefore, amount);
+  // the bill's discount shared as its money is: the part that settles the bill takes the rest of it
+  const billDiscount = cart.globalDiscount ?? 0;
+  const discount = billDiscount > 0 ? partAfter({ subTotal: billDiscount, ppn: 0, serviceCharge: 0, grandTotal: whole.grandTotal }, paidBefore, amount).subTotal : 0;
+  const { adjustments, discount: shownDiscount } = adjustmentsOfPart(cart, whole.grandTotal, part, discount);
   return cart.copyWith({
-    adjustments: adjustmentsOfPart(cart, whole.grandTotal, part),
+    adjustments,
     splitBillType: AMOUNT_PART,
     nominalTerbayar: paidBefore,
     subTotal: part.subTotal,
     ppn: part.ppn,
     serviceCharge: part.serviceCharge,
     grandTotal: part.grandTotal,
-    globalDiscount: 0,
+    globalDiscount: shownDiscount,
   });
 }
 
 /**
  * The adjustments a part paid by amount carries: each one the bill includes, as an amount, in the
- * part's share of the bill, to the rupiah (a percentage one keeps its rate in its name). Without a
- * discount on the bill, what rounding the shares leaves goes to the last one, so the part's rows
- * add up to its amount as the bill's add up to the bill.
+ * part's share of the bill, to the rupiah (a percentage one keeps its rate in its name). What
+ * rounding the shares leaves goes to the last one, or, on a bill without such adjustments, to the
+ * part's share of the discount, so that the part's rows add up to its amount as the bill's add up
+ * to the bill. Answers the adjustments and the discount the part shows.
  */
-function adjustmentsOfPart(cart: CartLocal, bill: number, part: BillFigures): OrderAdjustment[] | null {
-  if (!cart.adjustments) return null;
+function adjustmentsOfPart(cart: CartLocal, bill: number, part: BillFigures, discount: number): { adjustments: OrderAdjustment[] | null; discount: number } {
   const share = bill > 0 ? part.grandTotal / bill : 0;
   const base = cart.subTotal ?? 0;
-  const amounts = cart.adjustments.map((a) => (a.isIncludedInInvoice === true ? Math.round(adjustmentAmount(a, base) * share) : 0));
+  const amounts = (cart.adjustments ?? []).map((a) => (a.isIncludedInInvoice === true ? Math.round(adjustmentAmount(a, base) * share) : 0));
   const last = amounts.reduce((at, _a, i) => (cart.adjustments![i]!.isIncludedInInvoice === true ? i : at), -1);
-  if (last >= 0 && !(cart.globalDiscount ?? 0)) amounts[last]! += part.grandTotal - part.subTotal - part.ppn - part.serviceCharge - amounts.reduce((s, a) => s + a, 0);
-  return cart.adjustments.map((a, i) => ({ ...a, type: 'nominal', name: getAdjustmentTitle(a), value: Math.abs(amounts[i]!), isInvoiceValueReduced: amounts[i]! < 0 }));
+  const left = part.grandTotal - part.subTotal - part.ppn - part.serviceCharge + discount - amounts.reduce((s, a) => s + a, 0);
+  if (last >= 0) amounts[last]! += left;
+  else if (discount > 0) discount -= left;
+  const adjustments = cart.adjustments ? cart.adjustments.map((a, i) => ({ ...a, type: 'nominal', name: getAdjustmentTitle(a), value: Math.abs(amounts[i]!), isInvoiceValueReduced: amounts[i]! < 0 })) : null;
+  return { adjustments, discount: Math.max(0, discount) };
 }

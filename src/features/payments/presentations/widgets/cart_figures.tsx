@@ -4,6 +4,7 @@ import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_help
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { adjustmentAmount, adjustmentsInTotal, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { discountPercentText } from '../payment_figures';
+import { AMOUNT_PART } from '../../../cart/data/helpers/amount_split';
 import { ItemBottomInfo } from './item_bottom_info';
 
 /** One adjustment row of a total: its title and the money it brings (negative when it reduces the invoice). */
@@ -31,7 +32,8 @@ export interface BillPart {
 }
 
 export interface CartFigures {
-  readonly items: number;
+  /** The units of the cart's lines; none for a part of a bill paid by amount, which has no products of its own. */
+  readonly items: number | null;
   readonly sub: number;
   readonly ppn: number;
   readonly service: number;
@@ -50,7 +52,7 @@ export interface CartFigures {
 export function figuresOfCart(cart: CartLocal): CartFigures {
   const rates = shownRates(cart);
   return {
-    items: (cart.itemCart ?? []).reduce((s, l) => s + l.quantity, 0),
+    items: cart.splitBillType === AMOUNT_PART ? null : (cart.itemCart ?? []).reduce((s, l) => s + l.quantity, 0),
     sub: cart.subTotal ?? 0,
     ppn: cart.ppn ?? 0,
     service: cart.serviceCharge ?? 0,
@@ -79,7 +81,7 @@ export function CartFigureDetailRows({ v }: { v: CartFigures }) {
   const idr = CurrencyFormat.convertToIdr;
   return (
     <>
-      <ItemBottomInfo title={p.subTotal({ n: v.items })} value={idr(v.sub)} testId="figure-sub-total" />
+      <ItemBottomInfo title={v.items === null ? p.partSubTotal : p.subTotal({ n: v.items })} value={idr(v.sub)} testId="figure-sub-total" />
       {v.ppn > 0 ? <ItemBottomInfo title={p.tax({ percentage: v.taxPercentage })} value={idr(v.ppn)} testId="figure-tax" /> : null}
       {v.service > 0 ? <ItemBottomInfo title={p.serviceCharge({ percentage: v.serviceChargePercentage })} value={idr(v.service)} testId="figure-service-charge" /> : null}
       {v.showDiscount ? <ItemBottomInfo title={discountTitle(p.globalDiscount, v)} value={idr(v.discount)} testId="figure-discount" /> : null}
