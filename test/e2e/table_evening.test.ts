@@ -18,10 +18,10 @@ import { startBackend } from '../../backend/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, openCartAt, orderNumberOfCart } from './table_evening_records';
-import { cancelsShownInHistory, cataloguePrices, countsFilled, englishToasts, healLink, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed as owedByRates, payRestByCard, payRestHeardNothing, reloadGrid, seatWhileCut, tablesOf, terminalBehindLink, tileGuests, tileStatus, type Dish } from './table_evening_steps';
+import { cancelsShownInHistory, cataloguePrices, countsFilled, discountOnDetail, lineDiscountsOnDetail, englishToasts, healLink, linesOf, openTables, OTHER_PROFILE, OWNER_NAME, owed as owedByRates, payRestByCard, payRestHeardNothing, reloadGrid, seatWhileCut, tablesOf, terminalBehindLink, tileGuests, tileStatus, type Dish } from './table_evening_steps';
 import { englishAmong, expectCompletionFigures, expectPaymentSummary, PACKING, switchOnPacking, watchTexts } from './table_evening_summary';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { watchToasts } from './screen_report';
+import { toastsShown, watchToasts } from './screen_report';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 /** The outlet's rates: 11 % tax on the prices before the line discounts, 5 % service charge on the same base. */
@@ -49,6 +49,8 @@ const RESET: Dish[] = [{ name: 'Es Teh Manis', quantity: 1 }];
 const OFFLINE: Dish[] = [{ name: 'Keripik Singkong', option: '100 g', quantity: 1 }, { name: 'Es Teh Manis', quantity: 2 }];
 // what the split takes from the joined table onto A4
 const SPLIT_OFF = { 'Nasi Goreng Spesial': 1, 'Keripik Singkong': 1 };
+// the amount off the whole of A4's bill, given on its detail before it is paid in parts
+const A4_DISCOUNT = 5_000;
 
 describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on the %s profile', (profile: ProfileName) => {
   it('seats, adds, moves, joins, splits and pays, cancels and resets, leaving every table free and every figure reconciled', async () => {
@@ -103,6 +105,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await until(() => openCartsAt('A1')[0]?.grand_total === owed(a1, RATES), 'the added dish at the backend');
     await follow('adding');
     expect(await tables.openOrder('A1')).toBe(owed(a1, RATES));
+    // each line shows its own discount beside its total, net of it; a line without one shows none
+    expect(await lineDiscountsOnDetail(page)).toEqual(a1.map((l) => [l.name, l.quantity * (l.price - l.unitDiscount), l.unitDiscount > 0 ? l.quantity * l.unitDiscount : null]));
     await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: 'Kembali' }).first().click();
     await page.locator('[data-testid=receive-order-page]').waitFor();
 
@@ -116,6 +120,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     await until(async () => openCartsAt('A3').length === 0 && (await tileStatus(page, 'A3')) === 'Available', 'A3 joined');
     await until(() => openCartsAt('A2').length === 1 && openCartsAt('A2')[0]!.grand_total === owed(joined, RATES), 'one order at A2 for both');
     await until(() => tileGuests(page, 'A2', 2), 'the guests of both tables at A2');
+    // the join held the guests and customer of both tables: nothing is said to have failed
+    const joinErrors = LocaleSettings.translationsOf(AppLocale.id).takingOrderListPage.errors;
+    const warnings = [joinErrors.joinDetailsNotSaved, joinErrors.joinGuestsNotSaved, joinErrors.joinCustomerNotSaved].map((w) => w.slice(0, 120));
+    expect((await toastsShown(page)).filter((t) => warnings.includes(t))).toEqual([]);
     await follow('the join');
     expect(await tables.openOrder('A2')).toBe(owed(joined, RATES));
     await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: 'Kembali' }).first().click();
@@ -192,48 +200,54 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     // the part paid alone shares A2's one guest with the rest: the backend counts one guest there
     expect(atBackend<{ guests: number }>("SELECT SUM(c.guest) AS guests FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A2' AND t.outlet_id = 1")).toEqual([{ guests: 1 }]);
 
-    // A4's bill split by amount: a part in cash with change, then, after leaving the table owing
-    // the rest, the rest by card. Each part carries its share of the tax and sub total, the last
-    // one the rest, so the two add up to the table's bill
+    // A4's bill, less an amount off the whole of it given on its detail, split by amount: a part
+    // in cash with change, then, after leaving the table owing the rest, the rest by card. Each
+    // part carries its share of the tax, sub total, packing charge and discount, the last one the
+    // rest, so the two add up to the table's bill and each part's rows to what it paid
     {
       const PART = 20_000;
       const partTendered = 50_000;
       const bill = figuresOf(moved);
+      const owedA4 = owed(moved, RATES) - A4_DISCOUNT;
       expect(await tables.openOrder('A4')).toBe(owed(moved, RATES));
+      await discountOnDetail(page, profile, A4_DISCOUNT);
+      await until(async () => Number(await page.locator('[data-testid=order-detail-table] [data-testid=order-detail-due]').getAttribute('data-value')) === owedA4, 'A4 due less its discount');
+      await until(() => openCartsAt('A4')[0]?.grand_total === owedA4, 'A4\'s discount at the backend');
       await tables.toPayment();
-      expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(moved, RATES));
+      expect((await tables.road.paymentFigures()).grandTotal).toBe(owedA4);
       await tables.splitAmountAtPayment(PART);
       expect(await tables.amountDue()).toBe(PART);
-      await expectPaymentSummary(page, profile, owed(moved, RATES), PART);
-      const share = PART / owed(moved, RATES);
-      const first = { tax: Math.round(bill.tax * share), subTotal: Math.round(bill.subTotal * share), serviceCharge: Math.round(bill.serviceCharge * share) };
+      await expectPaymentSummary(page, profile, owedA4, PART);
+      const share = PART / owedA4;
+      const first = { tax: Math.round(bill.tax * share), subTotal: Math.round(bill.subTotal * share), serviceCharge: Math.round(bill.serviceCharge * share), discount: Math.round(A4_DISCOUNT * share) };
       const one = await tables.road.payCash(partTendered);
       expect(one.change).toBe(partTendered - PART);
-      // the completion shows the part's own money, and the packing charge's share is the rest of
-      // the part, to the rupiah
-      expect([one.figures.subTotal, one.figures.tax, one.figures.serviceCharge, one.figures.grandTotal]).toEqual([first.subTotal, first.tax, first.serviceCharge, PART]);
-      expect(Math.abs(PART - first.subTotal - first.tax - first.serviceCharge - PACKING.value * share)).toBeLessThan(2);
-      await expectCompletionFigures(page, profile, PART, PART - first.subTotal - first.tax - first.serviceCharge);
+      // the completion shows the part's own money: its share of the discount too, and the packing
+      // charge's share is the rest of the part, to the rupiah
+      expect([one.figures.subTotal, one.figures.tax, one.figures.serviceCharge, one.figures.discount, one.figures.grandTotal]).toEqual([first.subTotal, first.tax, first.serviceCharge, first.discount, PART]);
+      const packingShare = PART - first.subTotal - first.tax - first.serviceCharge + first.discount;
+      expect(Math.abs(packingShare - PACKING.value * share)).toBeLessThan(2);
+      await expectCompletionFigures(page, profile, PART, packingShare);
       await tables.partDone();
-      const rest = owed(moved, RATES) - PART;
+      const rest = owedA4 - PART;
       await until(async () => (await tables.amountDue()) === rest, 'the rest of A4 to pay');
       // the cashier leaves the rest for later: the table stays taken, owing the rest, here and at the backend
       await tables.leavePayment();
-      await until(() => openCartsAt('A4')[0]?.grand_total === owed(moved, RATES) && atBackend<{ n: number }>("SELECT COUNT(*) AS n FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A4' AND c.remaining_amount = ?", rest)[0]!.n === 1, 'A4 owing the rest at the backend');
+      await until(() => openCartsAt('A4')[0]?.grand_total === owedA4 && atBackend<{ n: number }>("SELECT COUNT(*) AS n FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A4' AND c.remaining_amount = ?", rest)[0]!.n === 1, 'A4 owing the rest at the backend');
       expect(await tileStatus(page, 'A4')).not.toBe('Available');
       // reopened here it is the rest that is due, but it is paid at the outlet's other terminal,
       // which holds no copy of the cart: it pays from what the backend shows
       expect(await tables.openOrder('A4')).toBe(rest);
       await tables.toPayment();
       expect(await tables.amountDue()).toBe(rest);
-      await expectPaymentSummary(page, profile, owed(moved, RATES), rest);
+      await expectPaymentSummary(page, profile, owedA4, rest);
       await tables.leavePayment();
       const two = await payRestHeardNothing(other, backendDir, 'A4', rest);
       expect([two.subTotal, two.tax, two.serviceCharge, two.grandTotal]).toEqual([
         Math.round(bill.subTotal - first.subTotal), Math.round(bill.tax - first.tax), Math.round(bill.serviceCharge - first.serviceCharge), rest,
       ]);
-      payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: PART, cash: true, tendered: partTendered, ...first, lines: moved });
-      payments.push({ cart: 'A4', cartDue: owed(moved, RATES), due: rest, cash: false, tendered, tax: Math.round(bill.tax - first.tax), subTotal: Math.round(bill.subTotal - first.subTotal), lines: [], elsewhere: true });
+      payments.push({ cart: 'A4', cartDue: owedA4, due: PART, cash: true, tendered: partTendered, tax: first.tax, subTotal: first.subTotal, lines: moved });
+      payments.push({ cart: 'A4', cartDue: owedA4, due: rest, cash: false, tendered, tax: Math.round(bill.tax - first.tax), subTotal: Math.round(bill.subTotal - first.subTotal), lines: [], elsewhere: true });
     }
     for (const table of ['A2', 'A4']) await until(async () => openCartsAt(table).length === 0 && (await tileStatus(page, table)) === 'Available', `${table} free once paid`);
     await follow('paying A4');
@@ -297,7 +311,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     // the parts of the joined table add up to its bill, each part an invoice with its own packing
     // charge (A1's order, seated later, apart)
     const joinedParts = payments.filter((p) => p.cart !== 'A1');
-    expect(joinedParts.reduce((sum, p) => sum + p.due, 0)).toBe(owedByRates(joined, RATES) + PACKING.value * new Set(joinedParts.map((p) => p.cart)).size);
+    expect(joinedParts.reduce((sum, p) => sum + p.due, 0)).toBe(owedByRates(joined, RATES) + PACKING.value * new Set(joinedParts.map((p) => p.cart)).size - A4_DISCOUNT);
     const free = atBackend<{ name: string }>('SELECT t.name FROM outlet_tables t WHERE t.outlet_id = 1 AND EXISTS (SELECT 1 FROM order_carts c WHERE c.table_id = t.id AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0))');
     expect(free).toEqual([]);
     for (const table of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']) expect(await tileStatus(page, table)).toBe('Available');

@@ -465,6 +465,38 @@ async function dueOnDetail(page: Page): Promise<number> {
   return Number(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'));
 }
 
+/**
+ * The lines of the open detail, in order: each one's name, its total, and the discount shown with
+ * it (none when it shows none). The discount's text names the amount it says.
+ */
+export async function lineDiscountsOnDetail(page: Page): Promise<[string, number, number | null][]> {
+  const lines = page.locator('[data-testid=order-detail-table] [data-testid=order-detail-line]');
+  const out: [string, number, number | null][] = [];
+  for (let i = 0; i < (await lines.count()); i++) {
+    const line = lines.nth(i);
+    const total = Number(await line.locator('[data-testid=order-detail-line-total]').getAttribute('data-value'));
+    const shown = line.locator('[data-testid=order-detail-line-discount]');
+    let discount: number | null = null;
+    if ((await shown.count()) > 0) {
+      discount = Number(await shown.getAttribute('data-value'));
+      const text = (await shown.innerText()).replace(/\u00a0/g, ' ');
+      expect(text.startsWith(id().orderDetailSection.texts.discount) && amountOf(text) === discount, text).toBe(true);
+    }
+    out.push([(await line.getAttribute('data-name')) ?? '', total, discount]);
+  }
+  return out;
+}
+
+/** An amount off the whole order, given on its open detail (the phone folds its totals out for it). */
+export async function discountOnDetail(page: Page, profile: ProfileName, amount: number): Promise<void> {
+  if (profile === 'phone') await page.locator('[data-testid=order-detail-totals-toggle]').click();
+  await page.locator('[data-testid=order-detail-discount-apply]').click();
+  await page.locator('[data-testid=global-discount-dialog]').waitFor({ timeout: TIMEOUT });
+  await page.locator('input[name=global-discount-input]').pressSequentially(String(amount));
+  await page.locator('[data-testid=global-discount-apply]').getByRole('button').click();
+  await until(async () => Number(await page.locator('[data-testid=order-detail-discount]').getAttribute('data-value')) === amount, 'the discount on the detail');
+}
+
 /** What the cancel's dialog shows: its text, and the amount in its read-only field. */
 export interface CancelShown {
   text: string;
