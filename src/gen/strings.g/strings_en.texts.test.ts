@@ -122,7 +122,7 @@ describe('English texts', () => {
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 13,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 21, registerPageFinish: 3, profilePage: 32,
       departmentPage: 21, rolePage: 22, userPage: 22, addEditUserPage: 27, takingOrderPage: 88,
-      takingOrderListPage: 20, orderDetailPage: 56, cashierPage: 213, checkoutPage: 66, orderDetailSection: 52,
+      takingOrderListPage: 22, orderDetailPage: 56, cashierPage: 213, checkoutPage: 66, orderDetailSection: 52,
       ordersPage: 83, productListPage: 53, addEditProductPage: 99, categoryListPage: 29, brandListPage: 24,
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 11, membershipPage: 20, checkInPage: 15,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 44,
@@ -130,7 +130,7 @@ describe('English texts', () => {
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 29,
       dialogSync: 55, dialogSelectOutlet: 1, printing: 100, tableStatus: 4, lockCashier: 6, emptyList: 4,
       localServer: 98, openCashier: 8, closeCashier: 54, datePicker: 9, tempOrder: 12, reports: 15,
-      reportPages: 150, detailPrices: 5,
+      reportPages: 150, detailPrices: 6,
     };
     const actual: Record<string, number> = {};
     for (const key of flatKeys(stringsEn)) {
