@@ -118,6 +118,9 @@ export function MainApp({ holders = rootHolders, onUpdateInfo, pushService = app
   const stopPush = async () => {
     await pushService()?.stopConnection();
   };
+  const startPush = async () => {
+    await pushService()?.startConnection();
+  };
 
   return (
     <div className={styles.root}>
@@ -127,7 +130,7 @@ export function MainApp({ holders = rootHolders, onUpdateInfo, pushService = app
         onTimeOut={onTimeOut}
         child={
           <RootProviders holders={holders}>
-            <RootListeners stopPush={stopPush} onUpdateInfo={onUpdateInfo}>
+            <RootListeners stopPush={stopPush} startPush={startPush} onUpdateInfo={onUpdateInfo}>
               <ScreenScaling>
                 <LocaleProvider>
                   <DialogHost>{router.view()}</DialogHost>

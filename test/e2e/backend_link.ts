@@ -14,16 +14,24 @@ export interface BackendLink {
 /** Answers a request in place of the backend; true when it did. */
 export type LinkAnswer = (req: IncomingMessage, res: ServerResponse) => boolean;
 
+/** Whether a request is the terminal's check that its backend answers: a GET of the backend's base path. */
+export const isReachabilityCheck = (req: IncomingMessage): boolean => req.method === 'GET' && /^\/[^/?]+\/v\d+\/?(\?|$)/.test(req.url ?? '');
+
+/** Passes a request on to the backend at `target` as it came, and its answer back. */
+export function forward(target: string, req: IncomingMessage, res: ServerResponse): void {
+  const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (reply) => {
+    res.writeHead(reply.statusCode ?? 502, reply.headers);
+    reply.pipe(res);
+  });
+  upstream.on('error', () => res.destroy());
+  req.pipe(upstream);
+}
+
 export async function linkTo(target: string, answer?: LinkAnswer): Promise<BackendLink> {
   const server: Server = createServer((req, res) => {
     if (link.cut) return void req.socket.destroy();
     if (answer?.(req, res)) return;
-    const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (reply) => {
-      res.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(res);
-    });
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
+    forward(target, req, res);
   });
   const link: BackendLink = {
     origin: '',

@@ -9,7 +9,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
-import { linkTo, type BackendLink } from './backend_link';
+import { isReachabilityCheck, linkTo, type BackendLink } from './backend_link';
 import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost } from './harness';
 import { SOAK_VHOST, soakBroker, type SoakBroker } from './soak_broker';
 import { backendApi, fileBrowser, ownerToken, openTerminal, signInOwner, terminalRows, until } from './terminal_support';
@@ -51,7 +51,7 @@ async function openOutlet(): Promise<Outlet> {
   });
   cleanups.add(() => backend.close());
   const link = await linkTo(backend.origin, (req) => {
-    if (!outlet?.loseChecks || req.method !== 'GET' || !/^\/[^/?]+\/v\d+\/?(\?|$)/.test(req.url ?? '')) return false;
+    if (!outlet?.loseChecks || !isReachabilityCheck(req)) return false;
     // the request reached the backend's side, its answer never comes back
     outlet.loseChecks -= 1;
     req.resume();

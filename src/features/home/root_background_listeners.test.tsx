@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../core/di/get_it';
 import { right } from '../../core/error/either';
 import { installPreferences } from '../../core/widgets/testing/memory_preferences';
-import { ConnectivityBloc } from '../connectivity/presentations/bloc/connectivity_bloc';
+import { CONNECTIVITY_DEBOUNCE_MS, ConnectivityBloc } from '../connectivity/presentations/bloc/connectivity_bloc';
+import { InternetConnection } from '../connectivity/domain/entities/internet_connection';
+import { signInForQueue } from '../rabbitmq/testing/signed_in';
 import type { StreamInternetConnection } from '../connectivity/domain/usecases/stream_internet_connection';
 import { CronJobManager, type CronJob } from '../outbox/domain/usecases/jobs/cron_job_manager';
 
@@ -74,7 +76,7 @@ describe('root listeners of the scheduled jobs', () => {
     const h = holders(autoClose);
     const view = render(
       <RootProviders holders={h.list}>
-        <RootListeners stopPush={async () => {}}>
+        <RootListeners stopPush={async () => {}} startPush={async () => {}}>
           <p>page</p>
         </RootListeners>
       </RootProviders>,
@@ -91,5 +93,38 @@ describe('root listeners of the scheduled jobs', () => {
     view.unmount();
     await flush();
     expect(jobs.calls.at(-1)).toBe('closeAll');
+  });
+});
+
+describe('root listener of the connection', () => {
+  it.each([
+    { name: 'a signed-in terminal', signedIn: true, expected: ['stop', 'start', 'stop', 'start'] },
+    { name: 'a terminal with no user or outlet', signedIn: false, expected: ['stop', 'stop'] },
+  ])('$name whose link flaps: the pushes stop each time it goes offline, and start again on each return once a user and an outlet are known', async ({ signedIn, expected }) => {
+    prefs = installPreferences({ token: 'abc' });
+    if (signedIn) await signInForQueue(prefs);
+    getIt.registerSingleton(CronJobManager, new RecordingJobs());
+    const links = new Subject<InternetConnection>();
+    const push: string[] = [];
+    const view = render(
+      <RootProviders
+        holders={[
+          { type: ConnectivityBloc, create: () => new ConnectivityBloc({ call: () => links.asObservable() } as unknown as StreamInternetConnection) },
+          { type: UpdateDialogBloc, create: () => new UpdateDialogBloc({ call: () => new Promise(() => {}) } as unknown as UpdateDialogUseCase) },
+        ]}
+      >
+        <RootListeners stopPush={async () => void push.push('stop')} startPush={async () => void push.push('start')}>
+          <p>page</p>
+        </RootListeners>
+      </RootProviders>,
+    );
+    // each report stands longer than the pause within which reports count as one
+    for (const connected of [false, true, true, false, true]) {
+      links.next(new InternetConnection(connected));
+      await act(async () => new Promise((r) => setTimeout(r, CONNECTIVITY_DEBOUNCE_MS * 2)));
+    }
+    expect(push).toEqual(expected);
+    view.unmount();
+    await flush();
   });
 });

@@ -5,41 +5,52 @@ import type { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize
 import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
 import { OFFLINE_TOAST, onConnectivityChanged, onOutboxState } from './root_listeners';
 
-function actions(token: string | null) {
+function actions(token: string | null, signedIn = true) {
   return {
     token: () => token,
+    signedIn: () => signedIn,
     sendOutbox: vi.fn(),
     showToast: vi.fn(),
     stopPush: vi.fn(async () => {}),
+    startPush: vi.fn(async () => {}),
   };
 }
 
 describe('connectivity listener', () => {
+  // the consumer stopped offline comes back with the connection, not with the synchronisation
+  // the outbox send asks for: a flapping link refuses that one and nothing would start it again
   it.each([
-    { token: 'abc', sends: true },
-    { token: null, sends: false },
-    { token: '', sends: false },
-    { token: 'null', sends: false },
-  ])('back online with token $token: outbox sent = $sends', ({ token, sends }) => {
-    const a = actions(token);
+    { token: 'abc', signedIn: true, sends: true, starts: true },
+    // a token left without a user or an outlet names no device queue
+    { token: 'abc', signedIn: false, sends: true, starts: false },
+    { token: null, signedIn: true, sends: false, starts: false },
+    { token: '', signedIn: true, sends: false, starts: false },
+    { token: 'null', signedIn: true, sends: false, starts: false },
+  ])('back online with token $token, signed in $signedIn: outbox sent = $sends, consumer started = $starts', ({ token, signedIn, sends, starts }) => {
+    const a = actions(token, signedIn);
     onConnectivityChanged(new ConnectivityState(true), a);
     expect(a.sendOutbox).toHaveBeenCalledTimes(sends ? 1 : 0);
     if (sends) expect(a.sendOutbox).toHaveBeenCalledWith({ isInternetSync: true });
+    expect(a.startPush).toHaveBeenCalledTimes(starts ? 1 : 0);
     expect(a.showToast).not.toHaveBeenCalled();
     expect(a.stopPush).not.toHaveBeenCalled();
   });
 
-  it('offline: warns and stops push messaging, sends nothing', () => {
+  it('offline: warns and stops push messaging, sends and starts nothing', () => {
     const a = actions('abc');
     onConnectivityChanged(new ConnectivityState(false), a);
     expect(a.showToast).toHaveBeenCalledWith(OFFLINE_TOAST);
     expect(a.stopPush).toHaveBeenCalledTimes(1);
     expect(a.sendOutbox).not.toHaveBeenCalled();
+    expect(a.startPush).not.toHaveBeenCalled();
   });
 
-  it('a failing stop of push messaging does not escape the listener', async () => {
-    const a = { ...actions('abc'), stopPush: vi.fn(async () => Promise.reject(new Error('broker gone'))) };
-    expect(() => onConnectivityChanged(new ConnectivityState(false), a)).not.toThrow();
+  it.each([
+    ['stop', false, { stopPush: vi.fn(async () => Promise.reject(new Error('broker gone'))) }],
+    ['start', true, { startPush: vi.fn(async () => Promise.reject(new Error('broker gone'))) }],
+  ] as const)('a failing %s of push messaging does not escape the listener', async (_name, online, failing) => {
+    const a = { ...actions('abc'), ...failing };
+    expect(() => onConnectivityChanged(new ConnectivityState(online), a)).not.toThrow();
     await Promise.resolve();
   });
 });

@@ -7,10 +7,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { getIt } from '../../core/di/get_it';
 import type { BlocBase } from '../../core/state/bloc';
 import { GlobalHelper } from '../../core/helpers/global_helper';
+import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { logger } from '../../core/logger/logger';
 import { platform } from '../../core/platform';
 import { useBloc, useBlocListener, useOptionalBloc } from '../../core/state/react';
+import { UserHelper } from '../../core/widgets/session/user_helper';
 import { CartCustomerBloc } from '../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../cart/presentations/bloc/cart_customer_event';
 import { installOutboxShellServices } from '../outbox/outbox_module';
@@ -46,14 +48,24 @@ export interface ConnectivityActions {
   token(): string | null;
   /** Sends the queued backend writes after the connection came back; absent while the outbox is not part of the build. */
   sendOutbox?: (options: { isInternetSync: boolean }) => void;
+  /** Whether a user is signed in and an outlet chosen, the two the device queue is named by. */
+  signedIn(): boolean;
   showToast(text: string): void;
   stopPush(): Promise<void>;
+  startPush(): Promise<void>;
 }
 
-/** Reacts to a change of the connection: send the outbox when back online, warn and stop pushes when offline. */
+/**
+ * Reacts to a change of the connection. Back online: the outbox is sent and a signed-in
+ * terminal's consumer, stopped while offline, is started again, whether or not the
+ * synchronisation the outbox send asks for gets through (a flapping link refuses it). Offline:
+ * a warning, and the pushes stop.
+ */
 export function onConnectivityChanged(state: ConnectivityState, actions: ConnectivityActions): void {
   if (state.internetConnectionStatus) {
-    if (!GlobalHelper.isEmpty(actions.token())) actions.sendOutbox?.({ isInternetSync: true });
+    if (GlobalHelper.isEmpty(actions.token())) return;
+    actions.sendOutbox?.({ isInternetSync: true });
+    if (actions.signedIn()) actions.startPush().catch((e: unknown) => log.error('Starting push messaging failed', e));
     return;
   }
   actions.showToast(OFFLINE_TOAST);
@@ -65,12 +77,13 @@ export const connectivityChanged = (previous: ConnectivityState, current: Connec
 
 export interface RootListenerProps {
   stopPush: () => Promise<void>;
+  startPush: () => Promise<void>;
   /** Runs the update prompt for the answer of a completed update check. */
   onUpdateInfo?: (data: AppUpdateData) => void;
   children?: ReactNode;
 }
 
-function ConnectivityListener({ stopPush, children }: RootListenerProps) {
+function ConnectivityListener({ stopPush, startPush, children }: RootListenerProps) {
   const connectivity = useBloc(ConnectivityBloc);
   const outbox = useOptionalBloc(OutboxBloc);
   useBlocListener<ConnectivityState>(
@@ -79,8 +92,10 @@ function ConnectivityListener({ stopPush, children }: RootListenerProps) {
       onConnectivityChanged(state, {
         token: () => platform().preferences.getString('token'),
         ...(outbox ? { sendOutbox: ({ isInternetSync }: { isInternetSync: boolean }) => outbox.add(OutboxEvent.sendOutbox({ isInternetSync })) } : {}),
+        signedIn: () => UserHelper.getUser() !== null && OutletHelper.getSelectedOutlet() !== null,
         showToast: (text) => ToastHelper.show(text),
         stopPush,
+        startPush,
       }),
     connectivityChanged,
   );
