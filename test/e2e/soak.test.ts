@@ -26,7 +26,7 @@ function optionsFromCommand(): SoakOptions {
 /**
  * A seed whose short day brings every kind of fault (two kills, one of the main device and one of
  * a client, a LAN cut, the internet cut, 500s and lost answers, a backend restart, a broker
- * restart), carts parked on one terminal and paid on another (from the main device to a client,
+ * restart; every seed brings each terminal's own internet cut, with no sign-in after it), carts parked on one terminal and paid on another (from the main device to a client,
  * from one client to the other and from a client to the main device) and table orders moved and
  * paid: one on a client cut off from the main device, paid there, and one paid on the main device.
  */

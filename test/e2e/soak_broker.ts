@@ -37,6 +37,8 @@ export interface SoakBroker {
   remove(): Promise<void>;
   /** Each queue with the number of its consumers and of its messages waiting. */
   queues(): { name: string; consumers: number; ready: number }[];
+  /** Each consumer by its queue and by the channel it consumes on, which no later connection has again. */
+  consumers(): { queue: string; channel: string }[];
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -120,6 +122,16 @@ export function soakBroker(plan: SoakBrokerPlan): SoakBroker {
     if (groupAlive(child.pid)) process.kill(-child.pid, 'SIGKILL');
   };
 
+  /** The rows of a listing of the node's virtual host, each split into one field per column asked for. */
+  const list = (what: string, [command, ...columns]: string[]): string[][] => {
+    const r = spawnSync(...inPlace(tool('rabbitmqctl'), ['-q', command!, '-p', SOAK_VHOST, ...columns, '--no-table-headers']), { env, encoding: 'utf8', timeout: 60_000 });
+    if (r.status !== 0) throw new Error(`the soak's broker did not list its ${what}: ${(r.stderr || r.error?.message || '').trim()}`);
+    return r.stdout
+      .split('\n')
+      .map((l) => l.trim().split(/\s+/))
+      .filter((f) => f.length === columns.length);
+  };
+
   return {
     backendEnv: {
       BACKEND_BROKER_HOST: '127.0.0.1',
@@ -169,13 +181,11 @@ export function soakBroker(plan: SoakBrokerPlan): SoakBroker {
     },
 
     queues() {
-      const r = spawnSync(...inPlace(tool('rabbitmqctl'), ['-q', 'list_queues', '-p', SOAK_VHOST, 'name', 'consumers', 'messages_ready', '--no-table-headers']), { env, encoding: 'utf8', timeout: 60_000 });
-      if (r.status !== 0) throw new Error(`the soak's broker did not list its queues: ${(r.stderr || r.error?.message || '').trim()}`);
-      return r.stdout
-        .split('\n')
-        .map((l) => l.trim().split(/\s+/))
-        .filter((f) => f.length === 3)
-        .map(([name, consumers, ready]) => ({ name: name!, consumers: Number(consumers), ready: Number(ready) }));
+      return list('queues', ['list_queues', 'name', 'consumers', 'messages_ready']).map(([name, consumers, ready]) => ({ name: name!, consumers: Number(consumers), ready: Number(ready) }));
+    },
+
+    consumers() {
+      return list('consumers', ['list_consumers', 'queue_name', 'channel_pid']).map(([queue, channel]) => ({ queue: queue!, channel: channel! }));
     },
   };
 }

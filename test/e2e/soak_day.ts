@@ -16,6 +16,7 @@ import { tabletRoad } from './sale_road_drivers';
 import { tabletDay } from './shop_day_steps';
 import type { SoakBroker } from './soak_broker';
 import { cashRefundedIn, type ClosedShift, type Figure, type Ledger, type Line, type Tender } from './soak_books';
+import type { OwnCuts } from './soak_own_cut';
 import { refundStep } from './soak_refund_step';
 import type { Draw } from './soak_seed';
 import { leaveTables, tableOrder } from './soak_table_step';
@@ -97,6 +98,10 @@ export interface Soak {
   readonly active: Fault[];
   internetCut: boolean;
   readonly lanCut: Set<string>;
+  /** When the backend last went or came back for the terminals: a terminal takes a while to notice. */
+  backendTouchedAt: number;
+  /** Every terminal's own cut of its internet, at a step of the day drawn from a stream of its own. */
+  readonly own: OwnCuts;
   readonly pushes: Figure;
 }
 
@@ -183,6 +188,7 @@ export async function restartTerminal(s: Soak, name: string) {
 
 /** Ends a fault. */
 export async function heal(s: Soak, f: Fault) {
+  if (f.kind === 'internet cut' || f.kind === 'backend 5xx and lost answers') s.backendTouchedAt = Date.now();
   if (f.kind === 'internet cut' && s.internetCut) {
     s.outlet.restoreBackend();
     s.internetCut = false;
@@ -201,6 +207,7 @@ export async function startFault(s: Soak, kind: FaultKind) {
   // a fault that holds already, or a LAN cut where there is no client, is not doubled
   if ((kind === 'internet cut' && s.internetCut) || (kind === 'lan cut' && (where === undefined || s.lanCut.has(where))) || s.active.some((f) => f.kind === kind && kind === 'backend 5xx and lost answers')) return;
   s.faultsSeen[kind] += 1;
+  if (kind !== 'kill' && kind !== 'lan cut') s.backendTouchedAt = Date.now();
   s.log(`  fault: ${kind}${kind === 'kill' || kind === 'lan cut' ? ` of ${where}` : ''}${kind === 'kill' || kind === 'backend restart' ? '' : ` for ${left} steps`}`);
   if (kind === 'kill') {
     // a moment after the last step, while its outbox may be sending
@@ -211,6 +218,7 @@ export async function startFault(s: Soak, kind: FaultKind) {
     await stop(s.backend, 'SIGKILL');
     await pause(s.draw.int(500, 3000));
     s.backend = await startIn(s.hub, s.backendArgs, 'backend listening on', 'the backend', s.backendEnv);
+    s.backendTouchedAt = Date.now();
   } else if (kind === 'internet cut') {
     s.outlet.cutBackend();
     s.internetCut = true;
@@ -356,6 +364,7 @@ export async function runStep(s: Soak, day: number, step: number) {
   }
   if (s.draw.chance(0.3)) await startFault(s, s.draw.pick(DRAWN));
   if (s.brokerDraw.chance(BROKER_RESTART)) await restartBroker(s);
+  await s.own.atStep(step, s.internetCut || s.active.some((f) => f.kind === 'backend 5xx and lost answers'));
   const on = s.draw.pick(s.names);
   const others = s.names.filter((n) => n !== on && !s.lanCut.has(n));
   const parked = s.options.parkElsewhere !== false && s.names.length > 1 && !s.lanCut.has(on) && others.length > 0 && s.draw.chance(0.2);

@@ -10,6 +10,7 @@
  */
 import { createServer, request as httpRequest } from 'node:http';
 import { createInterface } from 'node:readline';
+import { forward, isReachabilityCheck } from './backend_link';
 import { seeded } from './soak_seed';
 
 const [listenHost, listenPort, backendPort] = process.argv.slice(2);
@@ -17,9 +18,22 @@ if (!listenHost || !listenPort || !backendPort) throw new Error('usage: soak_lin
 
 type Fate = 'pass' | 'server error' | 'answer lost';
 let mode: { error: number; lost: number; next: () => number } | null = null;
-const seen: Record<Fate | 'backend down', number> = { pass: 0, 'server error': 0, 'answer lost': 0, 'backend down': 0 };
+const seen: Record<Fate | 'backend down' | 'flapped', number> = { pass: 0, 'server error': 0, 'answer lost': 0, 'backend down': 0, flapped: 0 };
+/** The terminals whose line flaps as it comes back, by address: what their next check of the backend meets. */
+const flapping = new Map<string, { slowMs: number; next: 'slow' | 'lose' }>();
 
 const server = createServer((req, res) => {
+  const flap = flapping.get(req.socket.remoteAddress ?? '');
+  if (flap && isReachabilityCheck(req)) {
+    if (flap.next === 'lose') {
+      flapping.delete(req.socket.remoteAddress ?? '');
+      seen.flapped += 1;
+      req.socket.destroy();
+      return void process.stdout.write(`flapped ${req.socket.remoteAddress ?? ''}\n`);
+    }
+    flap.next = 'lose';
+    return void setTimeout(() => forward(`http://127.0.0.1:${backendPort}`, req, res), flap.slowMs);
+  }
   const r = mode ? mode.next() : 1;
   const fate: Fate = mode && r < mode.error ? 'server error' : mode && r < mode.error + mode.lost ? 'answer lost' : 'pass';
   const chunks: Buffer[] = [];
@@ -53,8 +67,9 @@ const server = createServer((req, res) => {
 server.listen(Number(listenPort), listenHost, () => process.stdout.write('link ready\n'));
 
 createInterface({ input: process.stdin }).on('line', (line) => {
-  const c = JSON.parse(line) as { mode?: string; cmd?: string; error?: number; lost?: number; seed?: number };
+  const c = JSON.parse(line) as { mode?: string; cmd?: string; error?: number; lost?: number; seed?: number; from?: string; slowMs?: number };
   if (c.cmd === 'count') process.stdout.write(`${JSON.stringify(seen)}\n`);
+  else if (c.cmd === 'flap') flapping.set(c.from ?? '', { slowMs: c.slowMs ?? 0, next: 'slow' });
   else if (c.mode === 'flaky') mode = { error: c.error ?? 0, lost: c.lost ?? 0, next: seeded(c.seed ?? 1) };
   else mode = null;
 });

@@ -12,10 +12,11 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { lanOutlet, type LanTerminal } from './lan_outlet';
+import { deviceIdOf, lanOutlet, type LanTerminal } from './lan_outlet';
 import { soakBroker } from './soak_broker';
 import { ordersOfBackend, readBackend, readTerminal, reconcile, report, type Figure, type Ledger, type ShownSale } from './soak_books';
 import { checkPushes, closeDay, drain, FAULTS, firstMorning, healAll, openDay, openTerminal, OUTLET_ID, runStep, SNACK, startIn, stop, tellOutbox, type Soak, type SoakOptions } from './soak_day';
+import { ownCuts } from './soak_own_cut';
 import { Draw } from './soak_seed';
 import { SOAK_TABLES } from './soak_table_step';
 import { Cleanups } from './terminal_support';
@@ -93,6 +94,18 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       active: [],
       internetCut: false,
       lanCut: new Set<string>(),
+      backendTouchedAt: 0,
+      own: ownCuts({
+        names,
+        member: (name) => outlet.network.members[names.indexOf(name)]!,
+        page: (name) => terminals.get(name)!.page,
+        consumersOf: (name) => broker.consumers().filter((c) => c.queue.includes(`.device.${deviceIdOf(terminals.get(name)!.appDir)}.`)).map((c) => c.channel),
+        backendTouchedAt: () => s.backendTouchedAt,
+        hubAddr: outlet.backendAddr,
+        link,
+        draw: new Draw(options.seed ^ 0x6c07c075),
+        log,
+      }),
       pushes: { figure: 'every terminal consumes its pushes at the broker', checked: 0, differences: [] },
     };
     // a backend restarted by a fault is the one stopped at the end
@@ -107,8 +120,10 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       if (day > 1 && !(await openDay(s, day))) break days;
       log(`day ${day}`);
       const dayStart = ledger.shown.length;
+      s.own.planDay(steps * names.length);
       for (let step = 1; step <= steps * names.length; step++) await runStep(s, day, step);
       await healAll(s);
+      await s.own.finishDay();
       await checkPushes(s, day);
       await closeDay(s, day, dayStart);
       log(`  ${ledger.shown.length - dayStart} sales shown completed, ${ledger.refunds.filter((r) => r.shift === s.shiftOf.get(r.terminal)).length} refunds shown done`);
@@ -129,7 +144,7 @@ async function reconciled(s: Soak): Promise<SoakResult> {
   const cartOfOrder = ordersOfBackend(s.backendDir, OUTLET_ID);
   const books = { terminals: names.map((n) => readTerminal(n, s.term(n).appDir, OUTLET_ID, cartOfOrder)), backend: readBackend(s.backendDir, OUTLET_ID, [SNACK.name]) };
   const figures: Figure[] = reconcile(ledger, books);
-  figures.push(s.pushes);
+  figures.push(s.own.figure, s.pushes);
   for (const t of books.terminals) if (t.outbox.length > 0) await tellOutbox(s.term(t.name), log, join(dir, 'failed', `end-${t.name}.png`));
   figures.unshift({ figure: 'steps that failed', checked: ledger.shown.length + s.stepFailures.length, differences: s.stepFailures });
   const lines = report(ledger, figures);
