@@ -183,7 +183,7 @@ describe('the check of a tree', () => {
       mkdirSync(dirname(join(root, file)), { recursive: true });
       writeFileSync(join(root, file), text);
     }
-    return checkStructure(root, join(import.meta.dirname, '..'), true);
+    return checkStructure(root, join(import.meta.dirname, '..'));
   };
 
   it('passes the sound tree, which has a cross-folder key declared', () => {

@@ -226,7 +226,7 @@ export interface StructureCheck {
 }
 
 /** Every check of the tree at `root`: its src/, .dependency-cruiser.cjs and tsconfig.json. */
-export function checkStructure(root: string, tools = PROJECT_ROOT, withIntegration = false): StructureCheck {
+export function checkStructure(root: string, tools = PROJECT_ROOT): StructureCheck {
   const { files, edges } = cruiseSrc(root, tools);
   const tests = files.filter((f) => TEST_FILE.test(f));
   const allEdges = [...edges, ...urlEdges(root, tests)];
@@ -235,7 +235,7 @@ export function checkStructure(root: string, tools = PROJECT_ROOT, withIntegrati
   return {
     report: structureOf(edges),
     withTests: structureOf(edges, true),
-    away: [...testsAwayFromSubject(files, allEdges), ...(withIntegration ? integrationAway(integration, allEdges) : [])],
+    away: [...testsAwayFromSubject(files, allEdges), ...integrationAway(integration, allEdges)],
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
 }

@@ -1,3 +1,4 @@
+// Crosses: payments, products, shift
 /**
  * The one amount limit on the fields a shop types money into: a product's price, the opening
  * float, the counted cash of a close, and a cash tender. A 20-digit float used to open a shift at
@@ -13,7 +14,7 @@ import { ToastHelper } from '../core/helpers/toast_helper';
 import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
 import { TextController } from '../core/widgets/form/text_controller';
 import { installViewport } from '../core/widgets/testing/layout';
-import { installPreferences } from '../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../core/platform/testing/memory_preferences';
 import { LocaleSettings } from '../gen/strings.g/strings.g';
 import { readGrouped, tenderProblem, typePhoneKey, typeTabletKey } from '../features/payments/presentations/payment_figures';
 import { LevelPriceFields, typedAmounts } from '../features/products/presentations/form/level_price_fields';

@@ -1,3 +1,4 @@
+// Crosses: cart, cart_dialogs, cashier_mobile, checkout, division, membership, printing, products, shift, taking_order
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { platform } from '../core/platform';
 import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';

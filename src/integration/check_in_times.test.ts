@@ -1,3 +1,4 @@
+// Crosses: cart, employees, table, taking_order
 import { describe, expect, it } from 'vitest';
 import { CartLocal } from '../features/cart/domain/entities/cart_local';
 import type { TableDetailModel } from '../features/table/domain/entities/table_models';

@@ -1,3 +1,4 @@
+// Crosses: cart, checkout, outbox, shift
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../core/platform';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';

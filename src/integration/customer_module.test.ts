@@ -1,3 +1,4 @@
+// Crosses: cart, checkout, customer, outbox, rabbitmq
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';

@@ -1,3 +1,4 @@
+// Crosses: business_type, region, stock
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../core/error/either';
 import { ServerFailure, type Failures } from '../core/error/failures';

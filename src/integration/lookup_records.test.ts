@@ -1,3 +1,4 @@
+// Crosses: business_type, region, stock
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../core/error/record';
 import { BusinessTypeModel } from '../features/business_type/data/models/business_type_model';

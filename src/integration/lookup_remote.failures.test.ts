@@ -1,3 +1,4 @@
+// Crosses: business_type, region, stock
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';

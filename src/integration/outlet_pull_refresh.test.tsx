@@ -1,3 +1,4 @@
+// Crosses: outlet, syncronize
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../core/di/get_it';
@@ -10,7 +11,7 @@ import { MasterSync } from '../core/widgets/masters/master_screen_parts';
 import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../core/widgets/permission/applied_permissions';
 import { installViewport } from '../core/widgets/testing/layout';
-import { installPreferences } from '../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../core/platform/testing/memory_preferences';
 import { SyncData, SyncronizeStatus } from '../features/syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../features/syncronize/presentations/bloc/syncronize_bloc';
 import { syncronizeMasterSync } from '../features/syncronize/presentations/helpers/master_sync';

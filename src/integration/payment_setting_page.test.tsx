@@ -1,3 +1,4 @@
+// Crosses: outlet, payment_setting, syncronize
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right } from '../core/error/either';
@@ -16,7 +17,7 @@ import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../core/widgets/permission/applied_permissions';
 import { installViewport } from '../core/widgets/testing/layout';
 import { MasterSync } from '../core/widgets/masters/master_screen_parts';
-import { installPreferences } from '../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../core/platform/testing/memory_preferences';
 import type { BankPaymentRequestParams, BankTransferModel } from '../features/payment_setting/domain/entities/payment_method_model';
 import type { PaymentMenthodNonCashModel } from '../features/payment_setting/domain/entities/payment_non_cash_model';
 import { EwalletBloc } from '../features/payment_setting/ewallet/presentations/bloc/ewallet_bloc';

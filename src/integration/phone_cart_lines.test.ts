@@ -1,3 +1,4 @@
+// Crosses: cart, cashier, cashier_mobile
 import { describe, expect, it } from 'vitest';
 import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
 import { OrderAdjustment } from '../features/cart/domain/entities/order_adjustment';

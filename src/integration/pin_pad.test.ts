@@ -1,3 +1,4 @@
+// Crosses: code_access, shift
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
 import { pinNotesText } from '../features/shift/presentations/widgets/default_pin_hint';

@@ -1,3 +1,4 @@
+// Crosses: cashier, checkout
 import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../core/error/either';

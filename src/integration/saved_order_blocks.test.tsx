@@ -1,3 +1,4 @@
+// Crosses: cart, cashier, cashier_mobile, tax
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentsRoute, SplashScreenRoute } from '../core/route/app_router_args';

@@ -1,3 +1,4 @@
+// Crosses: business_info, department, permissions, printing, profile, role, settings, tax, user
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

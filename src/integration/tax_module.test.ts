@@ -1,3 +1,4 @@
+// Crosses: payment_setting, rabbitmq, tax
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../core/config/database_config';

@@ -1,3 +1,4 @@
+// Crosses: syncronize, tax
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MasterSync } from '../core/widgets/masters/master_screen_parts';

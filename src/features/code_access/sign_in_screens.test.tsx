@@ -14,7 +14,7 @@ import { StackNavigator } from '../../core/route/navigator';
 import { BlocProvider } from '../../core/state/react';
 import { DialogHost } from '../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../core/widgets/dialog/dialog_stack';
-import { MemoryPreferenceStore } from '../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../core/platform/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 import { CodeAccessModel } from './data/models/code_access_model';
 import { CodeAccessBloc } from './presentations/bloc/code_access_bloc';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../core/di/get_it';
 import { right } from '../../core/error/either';
-import { installPreferences } from '../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../core/platform/testing/memory_preferences';
 import { CONNECTIVITY_DEBOUNCE_MS, ConnectivityBloc } from '../connectivity/presentations/bloc/connectivity_bloc';
 import { InternetConnection } from '../connectivity/domain/entities/internet_connection';
 import { signInForQueue } from '../rabbitmq/testing/signed_in';

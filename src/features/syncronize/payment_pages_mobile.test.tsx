@@ -12,7 +12,7 @@ import { closeAllDialogs } from '../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../core/widgets/testing/layout';
 import { MasterSync } from '../../core/widgets/masters/master_screen_parts';
-import { installPreferences } from '../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../core/platform/testing/memory_preferences';
 import { OutletsBloc } from '../outlet/presentations/bloc/outlets_bloc';
 import { SyncronizeStatus } from './domain/entities/sync_data';
 import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../core/platform/testing/memory_preferences';
 import { BackPressGate, checkQueueDay, lastLoginKey, lastLoginText, queueKey } from './layout_start';
 
 describe('queue number day check', () => {

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../../../src/core/widgets/common/svg_icons_bundled';
 import { TranslationProvider } from '../../../src/gen/strings.g/strings.g';
 import { DialogHost } from '../../../src/core/widgets/dialog/dialog_host';
-import { installPreferences } from '../../../src/core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../src/core/platform/testing/memory_preferences';
 import { fontSizePreferenceKey } from '../../../src/core/styles/font_size_helper';
 import { Gallery } from './gallery';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
-import { installPreferences } from '../testing/memory_preferences';
+import { installPreferences } from '../../platform/testing/memory_preferences';
 import { CustomButton } from './custom_button';
 import { CustomGradientButton } from './custom_gradient_button';
 import { CustomOutlinedButton } from './custom_outlined_button';

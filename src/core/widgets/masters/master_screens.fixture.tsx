@@ -8,7 +8,7 @@ import { DialogHost } from '../dialog/dialog_host';
 import { LoadingDialog } from '../dialog/loading_dialog';
 import { AppliedPermissions } from '../permission/applied_permissions';
 import { installViewport, setScrollMetrics } from '../testing/layout';
-import { installPreferences } from '../testing/memory_preferences';
+import { installPreferences } from '../../platform/testing/memory_preferences';
 
 export interface ScreenHarness {
   toasts: string[];

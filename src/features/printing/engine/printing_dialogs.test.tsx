@@ -7,7 +7,7 @@ import { LayoutRoute, SplashScreenRoute } from '../../../core/route/app_router_a
 import { StackNavigator } from '../../../core/route/navigator';
 import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../core/platform/testing/memory_preferences';
 import { LayoutsCubit } from '../../../core/shell/layouts_cubit';
 import type { OrderPrintModel } from '../data/models/order_print_model';
 import { HARDWARE_SETTINGS_INDEX, installPrintingDialogs, SETTINGS_MENU_INDEX } from './printing_dialogs';

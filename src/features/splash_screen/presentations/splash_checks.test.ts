@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PreferenceValue } from '../../../core/platform/preference_store';
 import { LayoutRouteArgs, LoginSelectEmployeeRouteArgs } from '../../../core/route/app_router_args';
 import { StackNavigator } from '../../../core/route/navigator';
-import { MemoryPreferenceStore } from '../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../core/platform/testing/memory_preferences';
 import { readStoredSignIn } from '../data/stored_sign_in';
 import { runEnvironmentCheck, runSignInCheck, runStartUpChecks, type SplashDependencies } from './splash_checks';
 

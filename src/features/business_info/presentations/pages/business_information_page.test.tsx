@@ -6,7 +6,7 @@ import { ServerFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { BusinessInfoModel } from '../../data/models/business_info_model';
 import type { BusinessInfoEntity } from '../../domain/business_info_entity';
 import { BusinessInfoBloc } from '../bloc/business_info_bloc';

@@ -6,7 +6,7 @@ import { afterEach } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { platform, type PreferenceStore } from '../../../../core/platform';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';

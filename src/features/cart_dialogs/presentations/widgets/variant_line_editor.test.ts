@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { AddToLocalCartEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';

@@ -1,6 +1,6 @@
 import { Announcements } from '../../../../core/app/announcements';
 import { describe, expect, it, vi } from 'vitest';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { ProductDetailModel } from '../../../products/domain/entities/product_detail_model';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import { ProductDetailModelX } from '../../../products/domain/entities/product_detail_model';
 import { detail, variant } from '../../../products/testing/products_fakes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { SearchMode } from '../../../../core/shell/layout_enums';
 import { ProductsState } from '../../../products/presentations/bloc/products_state';
 import { firstPageRequest, nextPageRequest, reloadRequest } from './cashier_content_tablet';

@@ -9,7 +9,7 @@ import { right } from '../../../../core/error/either';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { cart, cartBlocPerTest, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { ReceiptSources } from '../../../printing/engine/print_format_helper';
 import { blankLayout, DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../../../printing/domain/entities/printer_entities';

@@ -6,7 +6,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { installViewport, setScrollMetrics } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { cartBloc } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';

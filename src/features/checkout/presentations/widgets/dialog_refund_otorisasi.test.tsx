@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { RefundItemModel, RefundModel, RefundRequestModel } from '../../domain/entities/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import { RefundAuthorizer } from '../../domain/usecases/refund_authorizer';

@@ -11,7 +11,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { MemoryPreferenceStore, installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore, installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';

@@ -5,7 +5,7 @@ import { DatabaseFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
-import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { WRONG_CREDENTIALS } from '../../data/datasources/code_access_remote_data_source';
 import type { CodeAccessModel } from '../../data/models/code_access_model';

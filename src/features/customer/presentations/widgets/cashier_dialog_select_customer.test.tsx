@@ -7,7 +7,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { customer } from '../../testing/customer_records';
 import { CustomerBloc } from '../bloc/customer_bloc';

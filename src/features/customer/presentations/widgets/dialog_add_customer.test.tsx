@@ -11,7 +11,7 @@ import { AppliedPermissions } from '../../../../core/widgets/permission/applied_
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';

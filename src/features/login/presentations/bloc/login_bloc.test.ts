@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences, type MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import type { LoginModel } from '../../data/models/login_model';
 import type { LoginRequestParams } from '../../domain/params/login_request_params';
 import type { LoginUseCase } from '../../domain/usecases/login_usecase';

@@ -4,7 +4,7 @@ import { right } from '../../../../core/error/either';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { BlocProvider } from '../../../../core/state/react/bloc_provider';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import type { OrderRepository } from '../../domain/repositories/order_repository';
 import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';

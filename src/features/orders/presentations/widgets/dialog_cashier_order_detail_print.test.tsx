@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { DestinationParentEntity } from '../../../printing/domain/entities/printer_entities';
 import { DestinationParentEntity as Parents, PrinterEntity } from '../../../printing/domain/entities/printer_entities';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { OrderStatus } from '../../domain/entities/order_status';
 import { PaymentMethodType } from '../../../payment_setting/domain/entities/payment_method_type';
 import { withSellerChoice } from '../pages/smartphone/order_history_seller_page_mobile';

@@ -8,7 +8,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { OutletsBloc } from '../bloc/outlets_bloc';
 import { OutletTabSettingPage } from './outlet_tab_setting_page';
 

@@ -4,7 +4,7 @@ import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { ActionError, actionInitial, actionLoading, ActionSuccess } from '../../../../core/state/action_state';
 import { eventually, nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { EwalletBloc, EwalletEvent, EwalletStatus } from '../../ewallet/presentations/bloc/ewallet_bloc';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { controlsOutsideKit, glyphIcons } from '../../../../core/widgets/testing/kit_controls';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { BlocProvider } from '../../../../core/state/react';
 import { OutletModel } from '../../../../core/models/outlet_model';

@@ -8,7 +8,7 @@ import { CategoryBloc, GetAllCategoryEvent } from '../../../category/presentatio
 import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ProductFormModel } from '../form/product_form_fields';
 import { DiscountTextField, convertDiscountText, limitDiscountText } from './discount_text_field';

@@ -7,7 +7,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport, setScrollMetrics } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import type { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { ProductDetailModel } from '../../domain/entities/product_detail_model';
 import type { ProductModel } from '../../domain/entities/product_model';

@@ -3,7 +3,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { reportSources } from './report_pickers';
 

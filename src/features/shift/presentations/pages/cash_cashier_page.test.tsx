@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { ShiftSettingEvent } from '../bloc/shift_setting_bloc';

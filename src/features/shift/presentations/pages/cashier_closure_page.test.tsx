@@ -4,7 +4,7 @@ import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences, type MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { ShellServices } from '../../../../core/shell/shell_services';
 import { getIt } from '../../../../core/di/get_it';
 import { EnvModel } from '../../../../core/models/env_model';

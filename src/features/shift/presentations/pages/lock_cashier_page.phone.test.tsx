@@ -8,7 +8,7 @@ import { setPlatform, type PlatformServices } from '../../../../core/platform';
 import { LockCashierRoute } from '../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import type { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { CodeAccessBloc } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';

@@ -6,7 +6,7 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import { LockCashierRoute } from '../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences, type MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';
 import { ShellServices } from '../../../../core/shell/shell_services';
 import { registerProfileReads, signIn, userRecord } from '../../testing/shift_session';

@@ -6,7 +6,7 @@ import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { ShiftSettingBloc, ShiftSettingEvent } from '../bloc/shift_setting_bloc';
 import { ShiftTabSettingPage, isTimeOfDay, shiftParams } from './shift_setting_page';

@@ -4,7 +4,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { CloseTimeWidget, PinVerificationDialog } from './close_cashier_dialogs';
 import { shiftRecord, shiftWorld } from '../../testing/shift_screens.fixture';
 

@@ -4,7 +4,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { EnvModel } from '../../../../core/models/env_model';
 import { validateCloseCashier, type CloseCashierChecks } from './dialog_close_cashier';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../../../core/platform';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { BusinessInfoExecutor } from './business_info_executor';
 
 const profile = { name: 'Demo', vendor_name: 'Toko Demo', email: 'a@b.id', abbreviation: 'TD', province_id: 1, district_id: 2, subdistrict_id: 3, business_type_id: 4 };

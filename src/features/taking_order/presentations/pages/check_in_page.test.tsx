@@ -9,7 +9,7 @@ import { Scaffold } from '../../../../core/shell/scaffold';
 import { BlocProvider, MultiBlocProvider } from '../../../../core/state/react';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { cart as cartOf, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';

@@ -11,7 +11,7 @@ import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
-import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences, type MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { DialogSelectTableCountTablet } from './dialog_select_table_count';
 

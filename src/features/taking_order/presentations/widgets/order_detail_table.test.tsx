@@ -25,7 +25,7 @@ import { TableBloc } from '../../../table/presentations/blocs/table/table_bloc';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { ReactNode } from 'react';
-import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 
 const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({

@@ -4,7 +4,7 @@ import { right } from '../../../../core/error/either';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
-import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { cartBloc, FakeUseCase, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { OrderTypeMenu } from './order_type_menu';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PinAttempts, VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
 import { authoriseTableOperation } from './table_authorisation';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import { nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import type { TaxModel } from '../../data/models/tax_model';
 import { TaxBloc, TaxEvent, TaxStatus } from './tax_bloc';

@@ -7,7 +7,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { BlocProvider } from '../../../../core/state/react';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import type { TaxModel } from '../../data/models/tax_model';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxBloc } from '../bloc/tax_bloc';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
-import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { UpdateDialogWidget } from './update_dialog_widget';
 

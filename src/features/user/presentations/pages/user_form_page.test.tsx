@@ -10,7 +10,7 @@ import { EnvModel } from '../../../../core/models/env_model';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { DepartmentBloc } from '../../../department/presentations/bloc/department_bloc';
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
 import type { UserDetailEntity } from '../../domain/entities/user_entity';

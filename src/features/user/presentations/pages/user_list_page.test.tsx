@@ -10,7 +10,7 @@ import { AppliedPermissions } from '../../../../core/widgets/permission/applied_
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { MasterSync, SyncData } from '../../../../core/widgets/masters/master_screen_parts';
 import { NEVER, Subject } from 'rxjs';
-import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
 import type { UserDetailModel } from '../../data/models/user_detail_model';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
 import { UserListPageMobile, UserPageListTablet } from './user_list_page';

@@ -1,6 +1,6 @@
 import { render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { cart, line } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { ContainerOrderDetail } from './cashier_detail_order_mobile';

@@ -4,7 +4,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { openLayoutSettingMobile } from './cashier_dialog_layout_setting_mobile';
 

@@ -5,7 +5,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { ShiftSettingModel } from '../../../../shift/data/models/shift_setting_model';

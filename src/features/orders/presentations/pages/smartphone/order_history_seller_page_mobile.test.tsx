@@ -6,7 +6,7 @@ import type { OrdersRequestParams } from '../../../../../core/network/orders_req
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import type { CartCustomerRequestDetailModel } from '../../../../cart/domain/entities/cart_customer_request_detail_model';
 import { CartCustomerSellerBloc } from '../../../../cart/presentations/bloc/cart_customer_seller_bloc';
 import { OrdersModel, type OrderItemsModel, type OrderResponseModel } from '../../../data/models/order_response_model';

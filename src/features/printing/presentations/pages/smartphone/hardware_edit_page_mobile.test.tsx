@@ -5,7 +5,7 @@ import { setPlatform, type PlatformServices } from '../../../../../core/platform
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { MemoryPreferenceStore } from '../../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../../core/platform/testing/memory_preferences';
 import { pushShellPage } from '../../../../../core/shell/shell_page';
 import type { HardwareEntity, PrinterEntity } from '../../../domain/entities/printer_entities';
 import type { PrintingService } from '../../../engine/printing_service';

@@ -7,7 +7,7 @@ import { right } from '../../../../../core/error/either';
 import { setPlatform, type PlatformServices, type PermissionStatus, type RuntimePermission } from '../../../../../core/platform';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { MemoryPreferenceStore } from '../../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../../core/platform/testing/memory_preferences';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { HardwareBloc } from '../../bloc/hardware_bloc';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { DestinationParentEditBloc } from '../../bloc/destination_parent_edit_bloc';
 import { HardwareEditBloc } from '../../bloc/hardware_edit_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';

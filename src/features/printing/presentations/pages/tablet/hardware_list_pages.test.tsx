@@ -4,7 +4,7 @@ import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../../core/state/react';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';
 import { right } from '../../../../../core/error/either';

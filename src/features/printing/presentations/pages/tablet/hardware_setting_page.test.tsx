@@ -4,7 +4,7 @@ import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../../core/state/react';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { ShellServices } from '../../../../../core/shell/shell_services';
 import { HardwareEditBloc } from '../../bloc/hardware_edit_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';

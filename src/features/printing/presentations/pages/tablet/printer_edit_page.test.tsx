@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../../core/state/react';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { HardwarePageView } from '../../bloc/hardware_state';
 import { PrinterEditBloc } from '../../bloc/printer_edit_bloc';
 import { hardwareWorld, printerOf, rowOf } from './hardware_pages.fixture';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { DestinationParentEntity, PrinterEntity, type HardwareEntity } from '../../../domain/entities/printer_entities';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
 import { hardwareWorld, type HardwareWorld } from '../../pages/tablet/hardware_pages.fixture';

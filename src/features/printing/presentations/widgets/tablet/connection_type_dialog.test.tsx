@@ -4,7 +4,7 @@ import { Responsive } from '../../../../../core/helpers/screen_type_helper';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';

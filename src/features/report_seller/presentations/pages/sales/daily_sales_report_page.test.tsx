@@ -7,7 +7,7 @@ import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { OrdersModel, type OrderResponseModel } from '../../../../orders/data/models/order_response_model';
 import type { OrderRepository } from '../../../../orders/domain/repositories/order_repository';

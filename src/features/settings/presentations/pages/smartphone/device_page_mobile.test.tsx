@@ -6,7 +6,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { CreateCodeAccessParams } from '../../../../code_access/domain/params/code_access_params';
 import { CodeAccessBloc } from '../../../../code_access/presentations/bloc/code_access_bloc';

@@ -5,7 +5,7 @@ import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
-import { MemoryPreferenceStore } from '../../../../../core/widgets/testing/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../../core/platform/testing/memory_preferences';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../../cart/domain/entities/cart_local';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';

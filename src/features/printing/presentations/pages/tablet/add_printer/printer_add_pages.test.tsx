@@ -5,7 +5,7 @@ import { getIt } from '../../../../../../core/di/get_it';
 import { LocalServerService } from '../../../../../../core/app/local_server_service';
 import { right } from '../../../../../../core/error/either';
 import { closeAllDialogs } from '../../../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../../core/platform/testing/memory_preferences';
 import type { BluetoothAdapter, UsbPrinters } from '../../../../../../core/platform/small_services';
 import { PrinterEntity } from '../../../../domain/entities/printer_entities';
 import type { HardwareBloc } from '../../../bloc/hardware_bloc';

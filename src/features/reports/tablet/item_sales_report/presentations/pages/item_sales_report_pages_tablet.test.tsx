@@ -5,7 +5,7 @@ import { left, right } from '../../../../../../core/error/either';
 import { DatabaseFailure } from '../../../../../../core/error/failures';
 import { OutletModel } from '../../../../../../core/models/outlet_model';
 import { installViewport } from '../../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../../core/widgets/testing/memory_preferences';
+import { installPreferences } from '../../../../../../core/platform/testing/memory_preferences';
 import { GetAllOutletUseCase } from '../../../../../outlet/domain/usecases/outlet_usecases';
 import { SalesEntity } from '../../../../../report/domain/entities/report_entities';
 import { SalesBloc } from '../../../../../report/presentations/bloc/sales/sales_bloc';

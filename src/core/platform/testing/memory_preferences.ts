@@ -1,4 +1,4 @@
-import { setPlatform, type PlatformServices, type PreferenceStore, type PreferenceValue } from '../../platform';
+import { setPlatform, type PlatformServices, type PreferenceStore, type PreferenceValue } from '..';
 
 /** An in-memory preference store with the contract's semantics (typed reads answer null on another type). */
 export class MemoryPreferenceStore implements PreferenceStore {

@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ToastHelper } from '../core/helpers/toast_helper';
-import { BlocProvider } from '../core/state/react/bloc_provider';
-import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
-import { AutoSyncBloc } from '../features/outbox/presentations/bloc/auto_sync_bloc';
-import { optionOfInterval, SynchronizationSettingPageMobile } from '../features/syncronize/presentations/pages/synchronization_setting_page_mobile';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../core/state/react/bloc_provider';
+import { closeTerminal, type TerminalFixture } from '../../../../core/shell/testing/signed_in_terminal';
+import { signedIn } from '../../testing/signed_in';
+import { AutoSyncBloc } from '../../../outbox/presentations/bloc/auto_sync_bloc';
+import { optionOfInterval, SynchronizationSettingPageMobile } from './synchronization_setting_page_mobile';
 
-let f: ShellFixture | undefined;
+let f: TerminalFixture | undefined;
 let toasts: string[];
 
 afterEach(async () => {
   ToastHelper.install(null);
-  if (f) await closeShell(f);
+  if (f) await closeTerminal(f);
   f = undefined;
 });
 
 function open(stored: Record<string, boolean | number>) {
-  const shell = signedInShell({ screen: 'phone', prefs: stored });
+  const shell = signedIn({ screen: 'phone', prefs: stored });
   f = shell;
   toasts = [];
   ToastHelper.install((text) => void toasts.push(text));

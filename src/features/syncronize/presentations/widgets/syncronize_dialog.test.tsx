@@ -1,27 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { progressSync } from '../core/state/sync_progress';
-import { left, right } from '../core/error/either';
-import { ServerFailure } from '../core/error/failures';
-import { platform } from '../core/platform';
-import { BlocProvider } from '../core/state/react/bloc_provider';
-import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
-import { SYNC_ORDER, SyncData, SyncronizeDialogStatus } from '../features/syncronize/domain/entities/sync_data';
-import { SyncronizeBloc, type SyncronizeUseCases } from '../features/syncronize/presentations/bloc/syncronize_bloc';
-import { SyncStartedEvent, SyncUnitExecutorEvent, stepEventOf } from '../features/syncronize/presentations/bloc/syncronize_event';
-import { SYNC_ERROR_DISPLAYED_KEY, SyncronizeHelper } from '../features/syncronize/presentations/helpers/syncronize_helper';
-import { quietHelperContext } from '../features/syncronize/syncronize.fixture';
-import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
-import { SyncronizeDialog, SyncronizeFloatingProgress } from '../features/syncronize/presentations/widgets/syncronize_dialog';
+import { progressSync } from '../../../../core/state/sync_progress';
+import { left, right } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failures';
+import { platform } from '../../../../core/platform';
+import { BlocProvider } from '../../../../core/state/react/bloc_provider';
+import { closeTerminal, type TerminalFixture } from '../../../../core/shell/testing/signed_in_terminal';
+import { signedIn } from '../../testing/signed_in';
+import { SYNC_ORDER, SyncData, SyncronizeDialogStatus } from '../../domain/entities/sync_data';
+import { SyncronizeBloc, type SyncronizeUseCases } from '../bloc/syncronize_bloc';
+import { SyncStartedEvent, SyncUnitExecutorEvent, stepEventOf } from '../bloc/syncronize_event';
+import { SYNC_ERROR_DISPLAYED_KEY, SyncronizeHelper } from '../helpers/syncronize_helper';
+import { quietHelperContext } from '../../syncronize.fixture';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { SyncronizeDialog, SyncronizeFloatingProgress } from './syncronize_dialog';
 
 const en = () => LocaleSettings.translationsOf(AppLocale.en);
 
-let f: ShellFixture;
+let f: TerminalFixture;
 let release: () => void = () => {};
 
 afterEach(async () => {
   release();
-  await closeShell(f);
+  await closeTerminal(f);
 });
 
 /** A coordinator whose `held` step waits until released and whose `failing` step fails. */
@@ -40,7 +41,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
 
 describe('the synchronisation dialogs and the floating progress', () => {
   it('shows the floating percentage only while a run goes, counted in steps or, for one kind, in pages', async () => {
-    f = signedInShell({ screen: 'desktop' });
+    f = signedIn({ screen: 'desktop' });
     const bloc = coordinator(SyncData.brand);
     render(f.wrap(<BlocProvider value={bloc}><SyncronizeFloatingProgress /></BlocProvider>));
     expect(screen.queryByTestId('sync-floating-progress')).toBeNull();
@@ -65,7 +66,7 @@ describe('the synchronisation dialogs and the floating progress', () => {
   });
 
   it('opens the progress dialog from the floating button and closes it when the run completes', async () => {
-    f = signedInShell({ screen: 'desktop' });
+    f = signedIn({ screen: 'desktop' });
     const bloc = coordinator(SyncData.unit);
     render(f.wrap(<BlocProvider value={bloc}><SyncronizeFloatingProgress /></BlocProvider>));
     await act(async () => bloc.add(new SyncUnitExecutorEvent({ currentPage: 1 })));
@@ -87,7 +88,7 @@ describe('the synchronisation dialogs and the floating progress', () => {
   });
 
   it('shows the records of the running step on a bar of their own, with the time left at their pace', async () => {
-    f = signedInShell({ screen: 'desktop' });
+    f = signedIn({ screen: 'desktop' });
     const bloc = coordinator(SyncData.product);
     render(f.wrap(<div />));
     await act(async () => bloc.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.product, isPullRefresh: true })));
@@ -120,7 +121,7 @@ describe('the synchronisation dialogs and the floating progress', () => {
   });
 
   it('names the failed step; Cancel reconnects the broker, Repeat starts the run again', async () => {
-    f = signedInShell({ screen: 'phone', prefs: { [SYNC_ERROR_DISPLAYED_KEY]: false } });
+    f = signedIn({ screen: 'phone', prefs: { [SYNC_ERROR_DISPLAYED_KEY]: false } });
     const bloc = coordinator(null, SyncData.brand);
     let restarts = 0;
     render(f.wrap(<div />));

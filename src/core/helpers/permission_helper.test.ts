@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../core/widgets/testing/memory_preferences';
-import { setPlatform, type PlatformServices, type PermissionStatus, type RuntimePermission } from '../core/platform';
-import { PermissionGate, PermissionHelper, type GrantedPermission, type PermissionSource } from '../core/helpers/permission_helper';
-import { ToastHelper } from '../core/helpers/toast_helper';
-import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
+import { MemoryPreferenceStore } from '../platform/testing/memory_preferences';
+import { setPlatform, type PlatformServices, type PermissionStatus, type RuntimePermission } from '../platform';
+import { PermissionGate, PermissionHelper, type GrantedPermission, type PermissionSource } from './permission_helper';
+import { ToastHelper } from './toast_helper';
+import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 
 const source = (appliedPermission: GrantedPermission[]): PermissionSource => ({ state: { appliedPermission } });
 

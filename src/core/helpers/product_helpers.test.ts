@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MimeType } from '../enums/mime_type';
 import { setPlatform, type PlatformServices } from '../platform';
-import { MemoryPreferenceStore } from './testing/memory_preferences';
-import { CheckLabelProductHelper } from '../helpers/check_label_product_helper';
-import { MimeHelper } from '../helpers/mime_helper';
-import { StockValidationHelper, allowNegativeStockSalesKey, type ProductDetailForSale } from '../helpers/stock_validation_helper';
+import { MemoryPreferenceStore } from '../platform/testing/memory_preferences';
+import { CheckLabelProductHelper } from './check_label_product_helper';
+import { MimeHelper } from './mime_helper';
+import { StockValidationHelper, allowNegativeStockSalesKey, type ProductDetailForSale } from './stock_validation_helper';
 
 const prefs = new MemoryPreferenceStore();
 beforeAll(() => setPlatform({ preferences: prefs } as unknown as PlatformServices));

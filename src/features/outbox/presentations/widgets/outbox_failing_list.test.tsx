@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../core/di/get_it';
-import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
-import type { FailingOutboxRow } from '../features/outbox/domain/entities/failing_outbox_row';
-import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../features/outbox/domain/usecases/outbox_usecases';
-import { OutboxFailingCubit } from '../features/outbox/presentations/bloc/outbox_failing_cubit';
-import { LocaleSettings } from '../gen/strings.g/strings.g';
-import { OutboxFailingList } from '../features/outbox/presentations/widgets/outbox_failing_list';
+import { getIt } from '../../../../core/di/get_it';
+import { closeTerminal, signedInTerminal, type TerminalFixture } from '../../../../core/shell/testing/signed_in_terminal';
+import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
+import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../../domain/usecases/outbox_usecases';
+import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { OutboxFailingList } from './outbox_failing_list';
 
-let f: ShellFixture;
+let f: TerminalFixture;
 let rows: FailingOutboxRow[];
 let calls: string[];
 
@@ -17,7 +17,7 @@ const row = (fields: Partial<FailingOutboxRow>): FailingOutboxRow => ({
 });
 
 beforeEach(() => {
-  f = signedInShell({ screen: 'desktop' });
+  f = signedInTerminal({ screen: 'desktop' });
   rows = [];
   calls = [];
   const action = (name: string) =>
@@ -28,7 +28,6 @@ beforeEach(() => {
         return true;
       },
     }) as unknown as RetrySetAsideOutboxUseCase & DiscardSetAsideOutboxUseCase;
-  getIt.unregister(OutboxFailingCubit);
   getIt.registerFactory(
     OutboxFailingCubit,
     () => new OutboxFailingCubit({ call: async () => rows } as unknown as GetFailingOutboxUseCase, { retry: action('retry'), discard: action('discard') }),
@@ -36,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   getIt.unregister(OutboxFailingCubit);
-  await closeShell(f);
+  await closeTerminal(f);
 });
 
 describe('the list of unsent changes', () => {

@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { right } from '../core/error/either';
-import { BlocProvider } from '../core/state/react/bloc_provider';
-import { closeShell, signedInShell, type ShellFixture } from '../shell/testing/shell_support';
-import { ShellServices } from '../core/shell/shell_services';
-import { SYNC_ORDER, SyncData } from '../features/syncronize/domain/entities/sync_data';
-import { SyncronizeBloc, type SyncronizeUseCases } from '../features/syncronize/presentations/bloc/syncronize_bloc';
-import { SyncUnitExecutorEvent } from '../features/syncronize/presentations/bloc/syncronize_event';
-import { SynchronizationManualPageMobile, SyncronizePage } from '../features/syncronize/presentations/pages/syncronize_page';
+import { right } from '../../../../core/error/either';
+import { BlocProvider } from '../../../../core/state/react/bloc_provider';
+import { closeTerminal, type TerminalFixture } from '../../../../core/shell/testing/signed_in_terminal';
+import { signedIn } from '../../testing/signed_in';
+import { ShellServices } from '../../../../core/shell/shell_services';
+import { SYNC_ORDER, SyncData } from '../../domain/entities/sync_data';
+import { SyncronizeBloc, type SyncronizeUseCases } from '../bloc/syncronize_bloc';
+import { SyncUnitExecutorEvent } from '../bloc/syncronize_event';
+import { SynchronizationManualPageMobile, SyncronizePage } from './syncronize_page';
 
-let f: ShellFixture;
+let f: TerminalFixture;
 let release: () => void;
 let sends: { needSync: boolean }[];
 
 afterEach(async () => {
   release?.();
-  await closeShell(f);
+  await closeTerminal(f);
 });
 
 /** A coordinator whose unit step waits until released. */
@@ -28,7 +29,7 @@ function coordinator(): SyncronizeBloc {
 }
 
 function shell(kind: 'desktop' | 'phone', prefs: Record<string, string> = {}) {
-  f = signedInShell({ screen: kind, prefs });
+  f = signedIn({ screen: kind, prefs });
   sends = [];
   ShellServices.install({ sendOutbox: (o) => void sends.push(o) });
   return f;
@@ -64,7 +65,7 @@ describe('the synchronisation screens', () => {
     expect(sends).toEqual([{ needSync: true }]);
     unmount();
 
-    await closeShell(f);
+    await closeTerminal(f);
     shell('phone');
     render(f.wrap(<BlocProvider value={bloc}><SynchronizationManualPageMobile /></BlocProvider>));
     fireEvent.click(screen.getByText('Synchronize Now'));

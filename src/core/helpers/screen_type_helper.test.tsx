@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrovTexts } from '../core/styles/brov_texts';
-import { installPreferences } from '../core/widgets/testing/memory_preferences';
-import { CashierLayoutHelper, type CashierLayoutStateFields } from '../core/helpers/cashier_layout_helper';
-import { FontSizeHelper } from '../core/styles/font_size_helper';
-import { Responsive } from '../core/helpers/screen_type_helper';
+import { BrovTexts } from '../styles/brov_texts';
+import { installPreferences } from '../platform/testing/memory_preferences';
+import { CashierLayoutHelper, type CashierLayoutStateFields } from './cashier_layout_helper';
+import { FontSizeHelper } from '../styles/font_size_helper';
+import { Responsive } from './screen_type_helper';
 
 afterEach(() => {
   Responsive.setPlatform('linux');
