@@ -308,6 +308,9 @@ export async function parkAndPayElsewhere(s: Soak, from: string, to: string, day
     if (Date.now() > until) throw new Error(`the cart parked on ${from} did not reach ${to} within a minute`);
     await pause(500);
   }
+  // the cart as the parking terminal stored it, read before it is paid: once paid, the LAN tells
+  // that terminal, which closes its copy at a moment of its own
+  const [parked] = terminalRows<{ cart_number: string }>(s.term(from).appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', note);
   await page.getByRole('button', { name: /^Daftar Pesanan/ }).first().click();
   const list = page.locator('[data-testid=saved-orders-tablet]');
   await list.waitFor({ timeout: TIMEOUT });
@@ -319,7 +322,6 @@ export async function parkAndPayElsewhere(s: Soak, from: string, to: string, day
   const before = closedOn(s.term(to).appDir);
   const done = await road.payCash(TENDERED);
   const closedCart = cartClosedBy(s.term(to).appDir, before, s.ledger);
-  const [parked] = terminalRows<{ cart_number: string }>(s.term(from).appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', note);
   s.ledger.shown.push({
     terminal: to,
     cartNumber: parked?.cart_number === closedCart ? closedCart : `(parked ${parked?.cart_number ?? 'nothing'} as "${note}" on ${from}, closed ${closedCart} on ${to})`,
