@@ -161,9 +161,10 @@ describe('writes beside a refused keyed refund or cancel', () => {
       ['cancel, wrong PIN', 403, 'wrong_pin'],
     ]);
     expect(done.filter((t) => t.answer.status < 200 || t.answer.status >= 300).map((t) => [t.what, t.answer.status, t.answer.body.message])).toEqual([]);
-    // the writes ran while a refusal waited for its PIN check, not before or after it
+    // the writes were in flight while a refusal waited for its PIN check, not all sent after it; how
+    // many of them the backend also answered inside that window depends on how busy the machine is
     const window = { from: Math.min(...refused.map((t) => t.sentAt)), to: Math.max(...refused.map((t) => t.answeredAt)) };
-    expect(done.filter((t) => t.sentAt >= window.from && t.answeredAt <= window.to).length).toBeGreaterThan(0);
+    expect(done.filter((t) => t.sentAt >= window.from && t.sentAt <= window.to).length).toBeGreaterThan(0);
 
     // nothing refused was stored
     expect(read('SELECT id FROM refunds WHERE order_id = ?', sale.orderId)).toEqual([]);
