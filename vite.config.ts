@@ -72,7 +72,7 @@ export default defineConfig({
           include: ['test/e2e/**/*.test.ts'],
           exclude: runsAlone,
           globalSetup: ['test/global/e2e_broker.ts'],
-          setupFiles: ['test/e2e/file_broker.ts'],
+          setupFiles: ['test/e2e/file_clock.ts', 'test/e2e/file_broker.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
           // side by side: every file has its own app directories, ports, backend, broker virtual
@@ -88,7 +88,7 @@ export default defineConfig({
           environment: 'node',
           include: runsAlone,
           globalSetup: ['test/global/e2e_broker.ts'],
-          setupFiles: ['test/e2e/file_broker.ts'],
+          setupFiles: ['test/e2e/file_clock.ts', 'test/e2e/file_broker.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
           fileParallelism: false,

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Makes a fresh machine ready: npm dependencies when missing or stale, the Debian packages the
-// app and its tests use (chromium, rabbitmq-server, iproute2) when absent, and the broker's management API.
+// app and its tests use (chromium, rabbitmq-server, iproute2, faketime) when absent, and the broker's management API.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,8 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const stamp = join(root, 'node_modules', '.install-stamp');
-// iproute2: the multi-terminal tests make network namespaces with ip
-const DEBIAN_PACKAGES = ['chromium', 'rabbitmq-server', 'iproute2'];
+// iproute2: the multi-terminal tests make network namespaces with ip; faketime: the browser tests
+// start the clock of their hosts, backends and browser at the instant each test runs at
+const DEBIAN_PACKAGES = ['chromium', 'rabbitmq-server', 'iproute2', 'faketime'];
 
 function lockHash() {
   const h = createHash('sha256');

@@ -13,7 +13,7 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
-import { backendApi, ownerToken, signInOwner, fileBrowser } from './terminal_support';
+import { backendApi, ownerToken, signInOwner, fileBrowser, typeEmployeePin } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const KEBAYORAN = 1;
@@ -77,7 +77,7 @@ async function signInWithAccessCode(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid=select-employee-tablet]', { timeout: 30_000 });
   await page.locator('[aria-haspopup=listbox]').click();
   await page.getByRole('option', { name: 'Sari Wulandari' }).click();
-  await page.keyboard.type(DEMO.sari.pin);
+  await typeEmployeePin(page, DEMO.sari.pin);
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
 }
 

@@ -35,6 +35,7 @@ import { toastsShown, watchToasts } from './screen_report';
 import { chooseInDropDown, chooseOnPicker, openSettings, pickOnPhone, pickTransferOutlet } from './settings_steps';
 import { addStaff, openAccountSettings, openUserList } from './staff_steps';
 import { backendApi, employeeSignsIn, fileBrowser, keepOnFailure, openDrawer, openTerminal, terminalRows, until, vouchedPinOf } from './terminal_support';
+import { midMorning, runsAt } from '../fixtures/test_clock';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const CODE = '8642';
@@ -43,6 +44,8 @@ const ZONE = 'Asia/Jakarta';
 const ZONE_OFFSET_MINUTES = 7 * 60;
 const TIMEOUT = 30_000;
 
+// the shop's day: mid-morning in its zone, whatever the hour this run starts at
+runsAt(midMorning('+07:00'));
 const files = fileBrowser();
 const { cleanups } = files;
 const stand = backendWithCode(cleanups, CODE, 'e2e-first-week-backend-');

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../host/server/chromium';
+import { browserEnv, clockEnv, clockShifted } from '../fixtures/test_clock';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -62,8 +63,9 @@ export async function startE2eHost(options: { appDir?: string; localBackend?: bo
   args.push(...(options.args ?? []));
   // a host of a multi-terminal test runs in its own network namespace, as its own machine
   const [command, commandArgs] = options.namespace ? ['ip', ['netns', 'exec', options.namespace, process.execPath, ...args]] : [process.execPath, args];
-  // a terminal kept on its shop's clock keeps it in its host too: one machine, one zone
-  const env = options.timezoneId ? { ...process.env, TZ: options.timezoneId } : process.env;
+  // a terminal kept in its shop's zone keeps it in its host too: one machine, one zone; and the
+  // host reads the test's clock
+  const env = clockEnv(options.timezoneId ? { ...process.env, TZ: options.timezoneId } : process.env);
   const child: ChildProcess = spawn(command, commandArgs, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env });
   let out = '';
   child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
@@ -102,11 +104,32 @@ export async function startE2eHost(options: { appDir?: string; localBackend?: bo
   };
 }
 
+/**
+ * The browser's pages read the test's clock: each new context starts its clock at the test's now,
+ * from where it runs on as the machine's does, timers firing as usual.
+ */
+function onTestClock(browser: Browser): Browser {
+  if (!clockShifted()) return browser;
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.clock.install({ time: Date.now() });
+    return context;
+  };
+  const newPage = browser.newPage.bind(browser);
+  browser.newPage = async (options) => {
+    const page = await newPage(options);
+    await page.context().clock.install({ time: Date.now() });
+    return page;
+  };
+  return browser;
+}
+
 /** The system Chromium, driven by Playwright; no browser is downloaded. */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium(undefined);
   if (!executablePath) throw new Error('No Chromium on PATH (install the Debian package chromium)');
-  return chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  return onTestClock(await chromium.launch({ executablePath, env: browserEnv(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] }));
 }
 
 /**
@@ -118,7 +141,7 @@ export async function launchBrowserIn(namespace: string, scriptDir: string): Pro
   if (!executablePath) throw new Error('No Chromium on PATH (install the Debian package chromium)');
   const wrapper = join(scriptDir, `chromium-${namespace}.sh`);
   writeFileSync(wrapper, `#!/bin/sh\nexec ip netns exec '${namespace}' '${executablePath}' "$@"\n`, { mode: 0o755 });
-  return chromium.launch({ executablePath: wrapper, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  return onTestClock(await chromium.launch({ executablePath: wrapper, env: browserEnv(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] }));
 }
 
 export interface AppPage {

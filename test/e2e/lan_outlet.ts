@@ -12,6 +12,7 @@ import { expect } from 'vitest';
 import { cleanDeviceId } from '../../src/core/helpers/device_helper';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { createBridgedNamespaces, ip, removeBridgedNamespaces, type BridgedNamespaces } from '../fixtures/network_namespaces';
+import { clockEnv } from '../fixtures/test_clock';
 import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ViewportName } from './harness';
 import { openDrawer, type Cleanups } from './terminal_support';
 
@@ -86,7 +87,7 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
       const child: ChildProcess = spawn(
         'ip',
         ['netns', 'exec', hub, process.execPath, '--import', 'tsx', join(root, 'backend', 'main.ts'), '--host', backendAddr, '--port', String(plan.backendPort), '--data-dir', dataDir],
-        { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+        { cwd: root, env: clockEnv(), stdio: ['ignore', 'pipe', 'pipe'] },
       );
       let out = '';
       child.stdout!.on('data', (d: Buffer) => (out += d.toString()));

@@ -11,7 +11,7 @@ import { type AppLocale, LocaleHelper, LocaleSettings } from '../../src/gen/stri
 import { textsOfNoCatalogue, textsOutsideLanguage } from './catalogue_texts';
 import type { ProfileName } from './harness';
 import { amountOf } from './sale_figures';
-import { openDrawer } from './terminal_support';
+import { openDrawer, typeEmployeePin } from './terminal_support';
 
 const TIMEOUT = 30_000;
 
@@ -219,7 +219,7 @@ export async function walkDayInLanguage(page: Page, locale: AppLocale, day: DayI
   } else {
     await list.locator('[aria-haspopup=listbox]').click();
     await page.getByRole('option', { name: day.user.name }).click();
-    await page.keyboard.type(day.user.pin);
+    await typeEmployeePin(page, day.user.pin);
   }
   await page.waitForURL(/\/layout-page/, { timeout: TIMEOUT });
   // the app opened anew keeps the language

@@ -23,7 +23,7 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo, type BackendLink } from './backend_link';
 import { PROFILES, VIEWPORTS, startE2eHost, waitForBridge } from './harness';
-import { employeeSignsIn, fileBrowser, openTerminal, ownerSignsOutInSettings, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { employeeSignsIn, fileBrowser, openTerminal, ownerSignsOutInSettings, rowsOf, signInOwner, terminalRows, typeEmployeePin, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
@@ -73,7 +73,7 @@ async function chooseEmployee(page: Page, name: string): Promise<void> {
 
 /** Types a PIN on the employee choice; answers what the page says under the cells, or null when it signed in. */
 async function typePin(page: Page, pin: string): Promise<string | null> {
-  await page.keyboard.type(pin);
+  await typeEmployeePin(page, pin);
   const alert = page.locator('[data-testid=select-employee-tablet] [role=alert]');
   await Promise.race([alert.waitFor({ timeout: 30_000 }), page.waitForURL(/\/layout-page/, { timeout: 30_000 })]);
   if (/\/layout-page/.test(page.url())) return null;

@@ -14,7 +14,7 @@ import { DEMO } from '../../backend/testing';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { linkTo } from './backend_link';
 import { tabletRoad } from './sale_road_drivers';
-import { employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, rowsOf, terminalRows, until } from './terminal_support';
+import { employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
 
 const files = fileBrowser();
 const TIMEOUT = 30_000;
@@ -91,7 +91,7 @@ describe('a shift closed offline, and the next cashier signed in', () => {
     await choice.waitFor({ timeout: TIMEOUT });
     await choice.locator('[aria-haspopup=listbox]').click();
     await page.getByRole('option', { name: BUDI.name }).click();
-    await page.keyboard.type(BUDI.pin);
+    await typeEmployeePin(page, BUDI.pin);
     await page.waitForURL(/\/layout-page/, { timeout: TIMEOUT });
     expect(backendRows('SELECT 1 FROM cash_shifts WHERE cash_id = ?', opened!.cash_id)).toEqual([]);
 

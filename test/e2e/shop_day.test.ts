@@ -31,6 +31,7 @@ import { closeShiftTypingCount, refundWithAuthoriser } from './day_money_steps';
 import { nextJob, printShiftReport, RECEIPTS, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
 import { decodeReceipt } from './receipt_decoding';
 import { startFakePrinter, type ReceivedJob } from '../fixtures/fake_printer';
+import { midMorning, runsAt } from '../fixtures/test_clock';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -40,6 +41,8 @@ const SARI = { name: 'Sari Wulandari', pin: DEMO.sari.pin, id: DEMO.sari.id };
 const DEWI = { name: 'Dewi Lestari', pin: '345678', id: 4 };
 const MEMBER = { name: 'Agus Pratama' };
 
+// the shop's day: mid-morning in its zone, whatever the hour this run starts at
+runsAt(midMorning('+07:00'));
 const files = fileBrowser();
 const { cleanups } = files;
 

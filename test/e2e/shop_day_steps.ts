@@ -9,7 +9,7 @@ import { expect } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { amountOf } from './sale_figures';
-import { openDrawer } from './terminal_support';
+import { openDrawer, typeEmployeePin } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -36,7 +36,7 @@ export async function employeeTakesOver(page: Page, profile: ProfileName, code: 
   } else {
     await list.locator('[aria-haspopup=listbox]').click();
     await page.getByRole('option', { name: employee.name }).click();
-    await page.keyboard.type(employee.pin);
+    await typeEmployeePin(page, employee.pin);
   }
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
 }

@@ -15,7 +15,7 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, type ProfileName } from './harness';
 import { tabletRoad } from './sale_road_drivers';
-import { Cleanups, confirmYes, openDrawer, openTerminal, ownerSignsOutInSettings, signInOwner, type OpenedTerminal } from './terminal_support';
+import { Cleanups, confirmYes, openDrawer, openTerminal, ownerSignsOutInSettings, signInOwner, typeEmployeePin, type OpenedTerminal } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER_PIN = '111222';
@@ -68,7 +68,7 @@ async function employeeSignsIn(page: Page, profile: ProfileName): Promise<void> 
   } else {
     await page.locator('[data-testid=select-employee-tablet] [aria-haspopup=listbox]').click();
     await page.getByRole('option', { name: EMPLOYEE.name }).click();
-    await page.keyboard.type(EMPLOYEE.pin);
+    await typeEmployeePin(page, EMPLOYEE.pin);
   }
   await page.waitForURL(/\/layout-page/, { timeout: 20_000 });
 }

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { vouchedPinOf } from './terminal_support';
+import { typeEmployeePin, vouchedPinOf } from './terminal_support';
 import { launchBrowser, openApp, startE2eHost, waitForBridge, type AppPage, type E2eHost } from './harness';
 
 /** The terminal's signing keys, set in its settings file and given to the backend alike. */
@@ -191,7 +191,7 @@ describe('an employee on an access-code terminal', () => {
     // an employee is chosen and signs in with the PIN, online
     await page.locator('[aria-haspopup=listbox]').click();
     await page.getByRole('option', { name: 'Sari Wulandari' }).click();
-    await page.keyboard.type(DEMO.sari.pin);
+    await typeEmployeePin(page, DEMO.sari.pin);
     await page.waitForURL(/\/layout-page/, { timeout: 15_000 });
     // the synchronisation keeps the outlet's users; the host keeps their PIN hashes as the backend sent them
     await waitForStaffCopy(join(device.appDir, 'brovendi.db'), DEMO.sari.id);

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { ip } from '../fixtures/network_namespaces';
+import { clockEnv } from '../fixtures/test_clock';
 import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, type lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
 import { tabletDay } from './shop_day_steps';
@@ -446,7 +447,7 @@ export async function closeDay(s: Soak, day: number, dayStart: number) {
 /** A child process in a namespace, started when `ready` shows in its output. */
 export function startIn(namespace: string, args: string[], ready: string, what: string, env: NodeJS.ProcessEnv = process.env): Promise<ChildProcess> {
   const root = join(import.meta.dirname, '..', '..');
-  const child = spawn('ip', ['netns', 'exec', namespace, process.execPath, '--import', 'tsx', ...args], { cwd: root, env, stdio: ['pipe', 'pipe', 'pipe'] });
+  const child = spawn('ip', ['netns', 'exec', namespace, process.execPath, '--import', 'tsx', ...args], { cwd: root, env: clockEnv(env), stdio: ['pipe', 'pipe', 'pipe'] });
   let out = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${what} did not start:\n${out}`)), 60_000);

@@ -160,7 +160,8 @@ export async function openTerminal(
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
   const problems = watchConsole(page).errors;
-  await page.goto(host.url);
+  // the page is usable once it is connected to its host, whatever it still loads
+  await page.goto(host.url, { waitUntil: 'commit' });
   await waitForBridge(page, 30_000);
   return { host, page, appDir, console: lines, problems };
 }
@@ -183,7 +184,8 @@ export async function reopenTerminal(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(host.url);
+  // the page is usable once it is connected to its host, whatever it still loads
+  await page.goto(host.url, { waitUntil: 'commit' });
   await waitForBridge(page, 30_000);
   return { host, page, errors };
 }
@@ -374,6 +376,16 @@ export async function ownerSignsOutInSettings(page: Page, settingsTitle?: string
   await confirmYes(page);
 }
 
+/**
+ * Types an employee's PIN on the tablet's employee choice once its pad takes keys: it refuses
+ * them while nobody is chosen and while a synchronisation runs (one starts by itself after a
+ * shift's close), each refused key lost.
+ */
+export async function typeEmployeePin(page: Page, pin: string): Promise<void> {
+  await page.locator('[data-testid=select-employee-tablet] [data-testid=pin-pad][aria-disabled=false]').waitFor({ timeout: 60_000 });
+  await page.keyboard.type(pin);
+}
+
 /** An employee opens the terminal with its access code and signs in with their PIN; waits for the main layout. */
 export async function employeeSignsIn(page: Page, profile: ProfileName, code: string, employee: { name: string; pin: string }): Promise<void> {
   await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
@@ -387,7 +399,7 @@ export async function employeeSignsIn(page: Page, profile: ProfileName, code: st
   } else {
     await page.locator('[data-testid=select-employee-tablet] [aria-haspopup=listbox]').click();
     await page.getByRole('option', { name: employee.name }).click();
-    await page.keyboard.type(employee.pin);
+    await typeEmployeePin(page, employee.pin);
   }
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
 }

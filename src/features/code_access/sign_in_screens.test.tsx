@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { navigatorKey } from '../../core/route/navigator';
 import { getIt } from '../../core/di/get_it';
@@ -28,6 +28,8 @@ import { LoginBloc } from '../login/presentations/bloc/login_bloc';
 import { LoginSelectLanguageWidget } from '../login/presentations/widgets/login_select_language_widget';
 import { SelectOutletDialog } from '../login/presentations/widgets/select_outlet_dialog';
 import { SignInSteps } from '../login/presentations/sign_in_steps';
+import { ShellServices } from '../../core/shell/shell_services';
+import { syncRunningToast } from '../../core/widgets/session/sign_out_texts';
 import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { LoginPageTablet, NO_OUTLET_MESSAGE } from '../login/presentations/pages/login_page';
 import { LoginSellerPage } from '../login/presentations/pages/login_seller_page';
@@ -252,6 +254,33 @@ describe('the tablet employee choice', () => {
     pad('1');
     expect(toasts).toEqual([en.staffLoginPage.errors.emptyStaff]);
     expect(filled()).toBe(0);
+  });
+
+  // a synchronisation starts by itself after a shift's close: its keys are refused meanwhile, and
+  // the pad says so until the run ends, so that a PIN is typed once it is taken
+  it('says whether its pad takes keys: not before a choice, nor while a synchronisation runs', async () => {
+    const runs = new Subject<boolean>();
+    let running = true;
+    ShellServices.install({ synchronizationStates: () => runs });
+    SignInSteps.install({ isSyncDialogRunning: () => running });
+    onTestFinished(() => {
+      ShellServices.reset();
+      SignInSteps.uninstall(['isSyncDialogRunning']);
+    });
+    renderWithRoot(<LoginPageSelectEmployeeTablet accessCode="" dataAccessCode={data(['Sari', 'Budi'])} />);
+    const takesKeys = () => screen.getByTestId('pin-pad').getAttribute('aria-disabled') === 'false';
+    expect(takesKeys()).toBe(false);
+    fireEvent.click(screen.getByRole('button', { expanded: false } as never));
+    fireEvent.click(screen.getByRole('option', { name: 'Sari' }));
+    expect(takesKeys()).toBe(false);
+    pad('1');
+    expect(toasts).toEqual([syncRunningToast]);
+    expect(filled()).toBe(0);
+    running = false;
+    act(() => runs.next(false));
+    expect(takesKeys()).toBe(true);
+    pad('1');
+    expect(filled()).toBe(1);
   });
 
   // after a sign-out the employee choice is the whole stack: its way back leads to the sign-in page

@@ -10,6 +10,7 @@ import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';
 import { LayoutRoute, LoginRoute, type LoginSelectEmployeeRouteArgs } from '../../../../core/route/app_router_args';
 import { useRoute } from '../../../../core/route/navigator_view';
+import { useSynchronizationTick } from '../../../../core/shell/shell_hooks';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
@@ -103,6 +104,11 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
   const formKey = useFormKey();
   const latest = useRef({ pad, selected });
   latest.current = { pad, selected };
+  // drawn again with every synchronisation state: the pad says whether it takes keys, which it
+  // refuses while a synchronisation runs (one starts by itself after a shift's close) or before
+  // anybody is chosen
+  useSynchronizationTick();
+  const takesKeys = selected !== null && !SignInSteps.isSyncDialogRunning();
 
   useEffect(() => {
     void (async () => {
@@ -182,7 +188,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
           <div>{BrovTexts.getStyle({ text: t.staffLoginPage.texts.pin, typeName: 'body1', styleName: 'semiBold' })}</div>
           <PinCells pad={pad} valid={valid} />
           {!valid && <div className={styles.error} role="alert">{pad.digits.length > 0 ? (refusal ?? t.staffLoginPage.errors.wrongPin) : t.staffLoginPage.errors.emptyPin}</div>}
-          <div className={styles.pad}>
+          <div className={[styles.pad, takesKeys ? '' : styles.padWaiting].join(' ')} data-testid="pin-pad" aria-disabled={!takesKeys}>
             {pinPadKeys.map((key) => (
               <button key={key} type="button" className={[styles.key, key === 'C' || key === 'X' ? styles.keyRed : ''].join(' ')} aria-label={key === 'X' ? t.general.controls.backspace : key === 'C' ? t.general.controls.clear : key} onClick={() => handleKeypad(key)}>
                 {key === 'X' ? <SvgIcon path="assets/svgs/icons/icon-backspace.svg" width={24} color="#FF000C" /> : key}
