@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../host/server/chromium';
-import { browserEnv, clockEnv, clockShifted } from '../fixtures/test_clock';
+import { browserEnv, clockEnv, clockOffsetMs } from '../fixtures/test_clock';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -105,21 +105,39 @@ export async function startE2eHost(options: { appDir?: string; localBackend?: bo
 }
 
 /**
- * The browser's pages read the test's clock: each new context starts its clock at the test's now,
- * from where it runs on as the machine's does, timers firing as usual.
+ * Run in each page before its own scripts, `by` given in ms: its Date reads the machine's clock set
+ * off as the test's is; timers and the performance clock stay the browser's own. A text, not a
+ * function: the test's transpiler would leave helpers of its own in a function's source.
+ */
+const SHIFT_PAGE_CLOCK = `(by) => {
+  const machineDate = Date;
+  const now = () => machineDate.now() + by;
+  globalThis.Date = new Proxy(machineDate, {
+    construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
+    apply: () => new machineDate(now()).toString(),
+    get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
+  });
+}`;
+
+/**
+ * The browser's pages read the test's clock: every new context sets their Date off as the test's
+ * is at the moment it is made.
  */
 function onTestClock(browser: Browser): Browser {
-  if (!clockShifted()) return browser;
+  const follow = async (context: BrowserContext) => {
+    const by = clockOffsetMs();
+    if (by !== 0) await context.addInitScript({ content: `(${SHIFT_PAGE_CLOCK})(${by});` });
+  };
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    await context.clock.install({ time: Date.now() });
+    await follow(context);
     return context;
   };
   const newPage = browser.newPage.bind(browser);
   browser.newPage = async (options) => {
     const page = await newPage(options);
-    await page.context().clock.install({ time: Date.now() });
+    await follow(page.context());
     return page;
   };
   return browser;
