@@ -9,7 +9,7 @@ import { expect } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { amountOf } from './sale_figures';
-import { openDrawer, typeEmployeePin } from './terminal_support';
+import { chooseEmployee, openDrawer, typeEmployeePin } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -34,8 +34,7 @@ export async function employeeTakesOver(page: Page, profile: ProfileName, code: 
     const sheet = page.locator('[data-testid=pin-sheet]');
     for (const digit of employee.pin) await sheet.getByRole('button', { name: digit, exact: true }).click();
   } else {
-    await list.locator('[aria-haspopup=listbox]').click();
-    await page.getByRole('option', { name: employee.name }).click();
+    await chooseEmployee(page, employee.name);
     await typeEmployeePin(page, employee.pin);
   }
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });

@@ -377,6 +377,20 @@ export async function ownerSignsOutInSettings(page: Page, settingsTitle?: string
 }
 
 /**
+ * Chooses an employee on the tablet's employee choice, and reads the choice back: the list the page
+ * refreshes from the backend may come in under the pointer, and the tap then lands on another name.
+ */
+export async function chooseEmployee(page: Page, name: string): Promise<void> {
+  const picker = page.locator('[data-testid=select-employee-tablet] [aria-haspopup=listbox]');
+  for (let attempt = 1; ; attempt++) {
+    await picker.click();
+    await page.getByRole('option', { name }).click();
+    if (await picker.filter({ hasText: name }).waitFor({ timeout: 5_000 }).then(() => true, () => false)) return;
+    if (attempt === 3) throw new Error(`${name} could not be chosen on the employee choice`);
+  }
+}
+
+/**
  * Types an employee's PIN on the tablet's employee choice once its pad takes keys: it refuses
  * them while nobody is chosen and while a synchronisation runs (one starts by itself after a
  * shift's close), each refused key lost.
@@ -397,8 +411,7 @@ export async function employeeSignsIn(page: Page, profile: ProfileName, code: st
     const sheet = page.locator('[data-testid=pin-sheet]');
     for (const digit of employee.pin) await sheet.getByRole('button', { name: digit, exact: true }).click();
   } else {
-    await page.locator('[data-testid=select-employee-tablet] [aria-haspopup=listbox]').click();
-    await page.getByRole('option', { name: employee.name }).click();
+    await chooseEmployee(page, employee.name);
     await typeEmployeePin(page, employee.pin);
   }
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
