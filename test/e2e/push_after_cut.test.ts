@@ -9,12 +9,10 @@
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { SYNC_NEEDS_INTERNET } from '../../src/features/syncronize/presentations/bloc/syncronize_bloc';
-import { freePort } from '../fixtures/free_port';
 import { forward, isReachabilityCheck, linkTo } from './backend_link';
-import { SOAK_VHOST, soakBroker } from './soak_broker';
+import { SOAK_VHOST, backendOnOwnBroker } from './soak_broker';
 import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const files = fileBrowser();
@@ -67,17 +65,7 @@ async function brokerLine(brokerPort: number): Promise<BrokerLine> {
 
 describe('pushes after a cut of the terminal’s links', () => {
   it('a terminal that went offline consumes its queue again by itself though the synchronisation after its return was refused, and a price changed at the backend reaches it', async () => {
-    const [port, managementPort, distPort, epmdPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
-    const broker = soakBroker({ addr: '127.0.0.1', port, managementPort, distPort, epmdPort, dir: cleanups.tempDir('e2e-push-cut-broker-') });
-    cleanups.add(() => broker.remove());
-    await broker.start();
-    const backendDir = cleanups.tempDir('e2e-push-cut-backend-');
-    const backend = await startBackend({
-      port: 0,
-      dataDir: backendDir,
-      config: { broker: { host: '127.0.0.1', port, vhost: SOAK_VHOST, username: 'guest', password: 'guest', managementUrl: `http://127.0.0.1:${managementPort}` } },
-    });
-    cleanups.add(() => backend.close());
+    const { broker, backend, backendDir, port } = await backendOnOwnBroker(cleanups, 'push-cut');
 
     // the link's return flaps: the first check after it is answered slowly, so that the check the
     // synchronisation then makes is a check of its own, and that one is lost

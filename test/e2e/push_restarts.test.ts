@@ -8,13 +8,12 @@
  * is a node of the test's own, so that it can be stopped and started on its data.
  */
 import { describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import type { RunningBackend } from '../../backend/server';
 import { isReachabilityCheck, linkTo, type BackendLink } from './backend_link';
 import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost } from './harness';
-import { SOAK_VHOST, soakBroker, type SoakBroker } from './soak_broker';
+import { SOAK_VHOST, backendOnOwnBroker, type SoakBroker } from './soak_broker';
 import { backendApi, fileBrowser, ownerToken, openTerminal, signInOwner, terminalRows, until } from './terminal_support';
 import type { Page } from 'playwright-core';
-import { freePort } from '../fixtures/free_port';
 
 const files = fileBrowser();
 const { cleanups } = files;
@@ -40,16 +39,7 @@ let outlet: Outlet | undefined;
 /** The broker, the backend behind a link the test can cut, and one tablet signed in at its cashier. */
 async function openOutlet(): Promise<Outlet> {
   if (outlet) return outlet;
-  const [port, managementPort, distPort, epmdPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
-  const broker = soakBroker({ addr: '127.0.0.1', port, managementPort, distPort, epmdPort, dir: cleanups.tempDir('e2e-push-restarts-broker-') });
-  cleanups.add(() => broker.remove());
-  await broker.start();
-  const backend = await startBackend({
-    port: 0,
-    dataDir: cleanups.tempDir('e2e-push-restarts-backend-'),
-    config: { broker: { host: '127.0.0.1', port, vhost: SOAK_VHOST, username: 'guest', password: 'guest', managementUrl: `http://127.0.0.1:${managementPort}` } },
-  });
-  cleanups.add(() => backend.close());
+  const { broker, backend, port } = await backendOnOwnBroker(cleanups, 'push-restarts');
   const link = await linkTo(backend.origin, (req) => {
     if (!outlet?.loseChecks || !isReachabilityCheck(req)) return false;
     // the request reached the backend's side, its answer never comes back

@@ -9,6 +9,8 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { freePort } from '../fixtures/free_port';
 
 export const SOAK_VHOST = '/vhuser';
 
@@ -188,4 +190,26 @@ export function soakBroker(plan: SoakBrokerPlan): SoakBroker {
       return list('consumers', ['list_consumers', 'queue_name', 'channel_pid']).map(([queue, channel]) => ({ queue: queue!, channel: channel! }));
     },
   };
+}
+
+/**
+ * A broker node of the test's own on this machine's loopback, started, and the stand-in backend
+ * pushing through it; both end with the test's clean-ups. `name` names their directories.
+ */
+export async function backendOnOwnBroker(
+  cleanups: { tempDir(prefix: string): string; add(cleanup: () => unknown): void },
+  name: string,
+): Promise<{ broker: SoakBroker; backend: RunningBackend; backendDir: string; port: number }> {
+  const [port, managementPort, distPort, epmdPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const broker = soakBroker({ addr: '127.0.0.1', port, managementPort, distPort, epmdPort, dir: cleanups.tempDir(`e2e-${name}-broker-`) });
+  cleanups.add(() => broker.remove());
+  await broker.start();
+  const backendDir = cleanups.tempDir(`e2e-${name}-backend-`);
+  const backend = await startBackend({
+    port: 0,
+    dataDir: backendDir,
+    config: { broker: { host: '127.0.0.1', port, vhost: SOAK_VHOST, username: 'guest', password: 'guest', managementUrl: `http://127.0.0.1:${managementPort}` } },
+  });
+  cleanups.add(() => backend.close());
+  return { broker, backend, backendDir, port };
 }

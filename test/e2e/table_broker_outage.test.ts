@@ -8,10 +8,8 @@
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
-import { freePort } from '../fixtures/free_port';
 import { outletTaxBody, type TaxRecord } from './sale_figures';
-import { SOAK_VHOST, soakBroker } from './soak_broker';
+import { backendOnOwnBroker } from './soak_broker';
 import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
 import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, until, type OpenedTerminal } from './terminal_support';
 import type { ProfileName } from './harness';
@@ -31,17 +29,7 @@ const { cleanups } = files;
 describe('a table paid while the broker is stopped', () => {
   it('is free on the other terminals once the broker is back, without a reload, and its open bill shows it paid', async () => {
     let passed = false;
-    const [port, managementPort, distPort, epmdPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
-    const broker = soakBroker({ addr: '127.0.0.1', port, managementPort, distPort, epmdPort, dir: cleanups.tempDir('e2e-table-outage-broker-') });
-    cleanups.add(() => broker.remove());
-    await broker.start();
-    const backendDir = cleanups.tempDir('e2e-table-outage-backend-');
-    const backend = await startBackend({
-      port: 0,
-      dataDir: backendDir,
-      config: { broker: { host: '127.0.0.1', port, vhost: SOAK_VHOST, username: 'guest', password: 'guest', managementUrl: `http://127.0.0.1:${managementPort}` } },
-    });
-    cleanups.add(() => backend.close());
+    const { broker, backend, backendDir } = await backendOnOwnBroker(cleanups, 'table-outage');
     const owner = await ownerToken(backend);
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
     const backendDb = join(backendDir, 'backend.db');
