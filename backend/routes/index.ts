@@ -2,6 +2,7 @@ import { coreArea } from '../core';
 import { guessingArea } from '../guessing';
 import { idempotencyArea } from '../idempotency';
 import { pushOutboxArea } from '../push_outbox';
+import { deviceSignInsArea } from '../device_sign_ins';
 import type { BackendArea } from '../router';
 import { accessCodesArea } from './access_codes';
 import { appInfoArea } from './app_info';
@@ -45,4 +46,6 @@ export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea
   // no routes: wrong tries at PINs, passwords and codes
   guessingArea,
   // no routes: the pushes the broker has not taken yet
-  pushOutboxArea];
+  pushOutboxArea,
+  // no routes: who signed in on which terminal
+  deviceSignInsArea];
