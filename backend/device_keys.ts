@@ -30,11 +30,19 @@ export function provenDevice(ctx: RequestContext): AccessCodeRow | undefined {
 
 /** `provenDevice` for a request not yet given to its route. */
 export function provenDeviceOf(db: Database.Database, req: IncomingMessage, vendorId: number): AccessCodeRow | undefined {
+  const proven = provenTerminal(db, req);
+  return proven?.code.vendor_id === vendorId ? proven.code : undefined;
+}
+
+/**
+ * The access code held by the terminal that sent the request, of whichever vendor, and the key it
+ * proved it with; for a route whose caller has no session yet.
+ */
+export function provenTerminal(db: Database.Database, req: IncomingMessage): { code: AccessCodeRow; key: string } | undefined {
   const device = deviceIdOf(req);
   const header = req.headers[DEVICE_KEY_HEADER];
   const key = (Array.isArray(header) ? header[0] : header)?.trim();
   if (!device || !key) return undefined;
-  return db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND vendor_id = ? AND device_key_hash = ?').get(device, vendorId, digest(key)) as
-    | AccessCodeRow
-    | undefined;
+  const code = db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND device_key_hash = ?').get(device, digest(key)) as AccessCodeRow | undefined;
+  return code ? { code, key } : undefined;
 }

@@ -23,6 +23,9 @@ const MIGRATIONS = [
      recorded_at TEXT NOT NULL
    );
    CREATE INDEX device_sign_ins_code_user ON device_sign_ins (code_id, user_id);`,
+  // a sign-in the terminal names (an offline one, by its token's id) is kept once however often it is reported
+  `ALTER TABLE device_sign_ins ADD COLUMN sign_in_id TEXT;
+   CREATE UNIQUE INDEX device_sign_ins_once ON device_sign_ins (code_id, sign_in_id);`,
 ];
 
 export const deviceSignInsArea: BackendArea = { name: 'device_sign_ins', migrations: MIGRATIONS };
@@ -34,14 +37,19 @@ export interface DeviceSignIn {
   source: DeviceSignInSource;
   /** The instant the person signed in, as the terminal or this backend saw it (ISO 8601). */
   signedInAt?: string;
+  /** The terminal's own id of the sign-in: one it reports again is not kept twice. */
+  signInId?: string;
 }
 
-/** Keeps one sign-in on a terminal. */
-export function recordDeviceSignIn(db: Database.Database, signIn: DeviceSignIn): void {
+/** Keeps one sign-in on a terminal; false when the terminal had reported it before. */
+export function recordDeviceSignIn(db: Database.Database, signIn: DeviceSignIn): boolean {
   const now = nowIso();
-  db.prepare(
-    'INSERT INTO device_sign_ins (code_id, user_id, outlet_id, source, signed_in_at, recorded_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(signIn.codeId, signIn.userId, signIn.outletId, signIn.source, signIn.signedInAt ?? now, now);
+  const info = db
+    .prepare(
+      'INSERT OR IGNORE INTO device_sign_ins (code_id, user_id, outlet_id, source, signed_in_at, recorded_at, sign_in_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(signIn.codeId, signIn.userId, signIn.outletId, signIn.source, signIn.signedInAt ?? now, now, signIn.signInId ?? null);
+  return info.changes > 0;
 }
 
 /** Whether the person ever signed in on the terminal that holds the code. */

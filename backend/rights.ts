@@ -71,6 +71,9 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'GET /user/profile': 'self',
   'POST /user/device-access': 'public',
   'POST /user/sign-in-device-access': 'public',
+  // proven by the terminal's device key, not by a session
+  'POST /user/offline-session': 'public',
+  'POST /user/offline-sign-ins': 'public',
   'PATCH /user/profile': 'self',
   'PATCH /user/profile/password': 'self',
   'PATCH /user/profile/picture': 'self',

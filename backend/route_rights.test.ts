@@ -39,6 +39,8 @@ const RULES: Record<string, Rule> = {
   'POST /user/sign-in': 'public',
   'POST /user/device-access': 'public',
   'POST /user/sign-in-device-access': 'public',
+  'POST /user/offline-session': 'public',
+  'POST /user/offline-sign-ins': 'public',
   'GET /variable-paremeter/update-app': 'public',
   'GET /business-type': 'public',
   'POST /vendor/check-email': 'public',

@@ -10,6 +10,7 @@ import { departmentsArea } from './departments';
 import { outletsArea } from './outlets';
 import { rolesArea } from './roles';
 import { sessionArea } from './session';
+import { offlineSessionArea } from './offline_session';
 import { usersArea } from './users';
 import { regionsArea } from './regions';
 import { businessTypesArea } from './business_types';
@@ -39,6 +40,8 @@ import { businessProfileArea } from './business_profile';
 export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
   regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea,
   customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea, businessProfileArea,
+  // the offline sign-ins a terminal reports, and the session it trades one for
+  offlineSessionArea,
   // last: it answers only the paths no other area serves
   syncExtrasArea,
   // no routes: the kept answers of repeated writes

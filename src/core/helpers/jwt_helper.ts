@@ -1,5 +1,45 @@
-import { SignJWT } from 'jose';
+import { decodeProtectedHeader, SignJWT } from 'jose';
 import { UserModel } from '../models/user_model';
+
+/**
+ * The "kid" of a token the terminal's host signs for an offline sign-in. Such a token is keyed
+ * with a key derived from the terminal's device key, which only that terminal and the backend that
+ * issued the key can know; it is no session at the backend, which takes it only in exchange for
+ * one, from the terminal whose key signed it.
+ */
+export const OFFLINE_SIGN_IN_KID = 'device';
+
+/** What an offline sign-in token says besides the user: the instant and the outlet of the sign-in. */
+export interface OfflineSignInClaims {
+  /** Whole seconds since the epoch. */
+  readonly exp: number;
+  /** The id of the sign-in, by which the backend keeps it once however often it is reported. */
+  readonly accessUuid: string;
+  /** Whole seconds since the epoch. */
+  readonly signedInAt: number;
+  readonly outletId: number;
+  readonly kind: 'access' | 'refresh';
+}
+
+const OFFLINE_KEY_LABEL = 'offline sign-in';
+
+/** The signing key of offline sign-ins: HMAC-SHA256 of a fixed label keyed with the device key's UTF-8 bytes. */
+export async function offlineSignInKey(deviceKey: string): Promise<Uint8Array> {
+  if (deviceKey === '') throw new Error('A device key is required');
+  const enc = new TextEncoder();
+  const key = await crypto.subtle.importKey('raw', enc.encode(deviceKey), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  return new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(OFFLINE_KEY_LABEL)));
+}
+
+/** Whether a token is one the terminal made for an offline sign-in (its header is read, nothing is verified). */
+export function isOfflineSignIn(token: string | null | undefined): boolean {
+  if (!token) return false;
+  try {
+    return decodeProtectedHeader(token).kid === OFFLINE_SIGN_IN_KID;
+  } catch {
+    return false;
+  }
+}
 
 /** Tokens the terminal signs itself for the offline employee sign-in. */
 export const JwtHelper = {
@@ -14,5 +54,17 @@ export const JwtHelper = {
     return new SignJWT({ access_uuid: accessUuid, authorized: true, exp, user: claims })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(new TextEncoder().encode(key));
+  },
+
+  /**
+   * An offline sign-in token: the claims of {@link generateTokenUser} and "iat" (the sign-in),
+   * "outlet_id" and "kind", with the header's "kid" {@link OFFLINE_SIGN_IN_KID}, keyed with
+   * {@link offlineSignInKey} of the terminal's device key.
+   */
+  async generateOfflineSignIn(deviceKey: string, user: UserModel, claims: OfflineSignInClaims): Promise<string> {
+    const record = UserModel.toJson({ ...user, password: null, pin: null });
+    return new SignJWT({ access_uuid: claims.accessUuid, authorized: true, exp: claims.exp, iat: claims.signedInAt, user: record, outlet_id: claims.outletId, kind: claims.kind })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT', kid: OFFLINE_SIGN_IN_KID })
+      .sign(await offlineSignInKey(deviceKey));
   },
 };

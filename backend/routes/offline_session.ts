@@ -1,0 +1,129 @@
+import type Database from 'better-sqlite3';
+import { decodeProtectedHeader, jwtVerify } from 'jose';
+import { z } from 'zod';
+import { OFFLINE_SIGN_IN_KID, offlineSignInKey } from '../../src/core/helpers/jwt_helper';
+import { provenTerminal } from '../device_keys';
+import { recordDeviceSignIn } from '../device_sign_ins';
+import { ok, parseWith, unauthorized } from '../http';
+import type { BackendArea, RequestContext } from '../router';
+import type { AccessCodeRow, UserRow } from '../types';
+
+/**
+ * The sign-ins a terminal's host let in by PIN while the backend could not be reached. Each is a
+ * token the host signed with a key derived from the device key this backend gave the terminal
+ * at its access-code check, so only that terminal can have made it, and only while it still holds
+ * the code: a check or a PIN sign-in gives it a new key, and the owner's sign-out of the code
+ * takes it away. Once the link is back the terminal reports them all (those of cashiers who have
+ * since signed out too), and trades the sign-in of the cashier at the till for a session, without
+ * asking anyone anything. A sign-in is believed for an active employee of the code's outlet who
+ * has a PIN; anything else is refused and nothing is kept.
+ */
+
+/** The most sign-ins one report carries. */
+const REPORT_LIMIT = 200;
+
+const tradeBody = z.object({ access_token: z.string().min(1, 'is required') });
+const reportBody = z.object({ sign_ins: z.array(z.string().min(1)).min(1).max(REPORT_LIMIT) });
+
+const claimsSchema = z.object({
+  access_uuid: z.string().min(1),
+  authorized: z.literal(true),
+  kind: z.literal('access'),
+  iat: z.number().int().positive(),
+  outlet_id: z.number().int(),
+  user: z.object({ id: z.number().int(), vendor_id: z.number().int() }).passthrough(),
+});
+
+interface BelievedSignIn {
+  user: UserRow;
+  signInId: string;
+  signedInAt: string;
+}
+
+function terminalOf(ctx: RequestContext): { code: AccessCodeRow; key: string } {
+  const proven = provenTerminal(ctx.services.db, ctx.req);
+  if (!proven) throw unauthorized('This terminal does not hold an access code');
+  return proven;
+}
+
+/** The sign-in a token of the terminal stands for; undefined when it is not one this backend believes. */
+async function believed(db: Database.Database, code: AccessCodeRow, key: string, token: string, nowMs: number): Promise<BelievedSignIn | undefined> {
+  let header: ReturnType<typeof decodeProtectedHeader>;
+  try {
+    header = decodeProtectedHeader(token);
+  } catch {
+    return undefined;
+  }
+  if (header.kid !== OFFLINE_SIGN_IN_KID) return undefined;
+  let payload: unknown;
+  try {
+    ({ payload } = await jwtVerify(token, await offlineSignInKey(key), { algorithms: ['HS256'], requiredClaims: ['exp'], currentDate: new Date(nowMs) }));
+  } catch {
+    return undefined;
+  }
+  const claims = claimsSchema.safeParse(payload);
+  if (!claims.success) return undefined;
+  const { user: claimed, outlet_id: outletId, iat, access_uuid: signInId } = claims.data;
+  if (claimed.vendor_id !== code.vendor_id || outletId !== code.outlet_id) return undefined;
+  const user = db
+    .prepare(
+      `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.status = 'Active' AND u.pin_hash IS NOT NULL`,
+    )
+    .get(claimed.id, code.vendor_id, code.outlet_id) as UserRow | undefined;
+  if (!user) return undefined;
+  // a terminal's clock ahead of this one's does not date a sign-in in the future
+  const signedInAt = new Date(Math.min(iat * 1000, nowMs)).toISOString();
+  return { user, signInId, signedInAt };
+}
+
+function keep(db: Database.Database, code: AccessCodeRow, signIn: BelievedSignIn): boolean {
+  return recordDeviceSignIn(db, { codeId: code.id, userId: signIn.user.id, outletId: code.outlet_id, source: 'offline', signedInAt: signIn.signedInAt, signInId: signIn.signInId });
+}
+
+/** The cashier's offline sign-in at the till, traded for a session of this backend. */
+async function tradeSession(ctx: RequestContext) {
+  const { code, key } = terminalOf(ctx);
+  const body = parseWith(tradeBody, await ctx.json());
+  const { db, tokens } = ctx.services;
+  const signIn = await believed(db, code, key, body.access_token, Date.now());
+  if (!signIn) throw unauthorized('This sign-in is not one of this terminal');
+  const pair = await tokens.issuePair(db, signIn.user);
+  // the key is checked again beside the write: a sign-out of the code meanwhile keeps nothing
+  const kept = db.transaction(() => {
+    const still = terminalOf(ctx);
+    if (still.code.id !== code.id) return false;
+    keep(db, code, signIn);
+    return true;
+  })();
+  if (!kept) throw unauthorized('This terminal does not hold an access code');
+  return ok(pair, 'Login Success');
+}
+
+/** The offline sign-ins made on the terminal while the link was down; each is kept once. */
+async function reportSignIns(ctx: RequestContext) {
+  const { code, key } = terminalOf(ctx);
+  const body = parseWith(reportBody, await ctx.json());
+  const { db } = ctx.services;
+  const now = Date.now();
+  const signIns: BelievedSignIn[] = [];
+  for (const token of body.sign_ins) {
+    const signIn = await believed(db, code, key, token, now);
+    if (signIn) signIns.push(signIn);
+  }
+  const recorded = db.transaction(() => {
+    const still = terminalOf(ctx);
+    if (still.code.id !== code.id) return undefined;
+    return signIns.filter((s) => keep(db, code, s)).length;
+  })();
+  if (recorded === undefined) throw unauthorized('This terminal does not hold an access code');
+  return ok({ recorded, believed: signIns.length, refused: body.sign_ins.length - signIns.length }, 'Success');
+}
+
+export const offlineSessionArea: BackendArea = {
+  name: 'offline_session',
+  routes(router) {
+    router.post('/user/offline-session', tradeSession, 'public');
+    router.post('/user/offline-sign-ins', reportSignIns, 'public');
+  },
+};
