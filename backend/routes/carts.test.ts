@@ -223,6 +223,33 @@ describe('order carts on the stand-in backend', () => {
       expect(kept.body.data.order_cart).toMatchObject({ grand_total: grandTotal });
       expect(kept.body.data.order_cart_items).toHaveLength(2);
     });
+
+    it('charges a part split off a bill none of them, so the parts add up to the bill; a parent that is no cart of the outlet is refused', async () => {
+      // the member reduction alone, an amount, charged once to the bill
+      backendDb.prepare("UPDATE order_adjustments SET is_included_in_invoice = 0 WHERE outlet_id = 2 AND name = 'Layanan'").run();
+      try {
+        const token = await api.signIn();
+        const [kopi, teh] = body('SPLIT-BILL').order_cart_items;
+        const whole = subTotal - 1_000 + ppn - 2_000;
+        const bill = await api.call('POST', '/order/cart/checkout', { token, body: body('SPLIT-BILL') });
+        expect(bill.body.data.order_cart).toMatchObject({ adjustment: -2_000, grand_total: whole });
+        // the tea goes to a part of its own; the bill keeps the coffee, its discount and the reduction
+        const part = { order_cart: { code: 'SPLIT-PART', order_type: 'DINE IN', outlet_id: 2, code_parent: 'SPLIT-BILL' }, outlet_tax: body('x').outlet_tax, order_cart_items: [{ ...teh!, code: 'SPLIT-PART' }] };
+        const parted = await api.call('POST', '/order/cart/checkout', { token, body: part });
+        expect(parted.status).toBe(200);
+        expect(parted.body.data.order_cart).toMatchObject({ sub_total: 5_000, ppn: 500, adjustment: 0, grand_total: 5_500 });
+        const left = await api.call('POST', '/order/cart/checkout', { token, body: { ...body('SPLIT-BILL'), order_cart_items: [kopi] } });
+        expect(left.body.data.order_cart).toMatchObject({ adjustment: -2_000 });
+        expect((left.body.data.order_cart.grand_total as number) + 5_500).toBeCloseTo(whole, 6);
+
+        for (const [parent, status] of [['NO-SUCH-BILL', 422], ['SPLIT-PART-2', 400]] as const) {
+          const refused = await api.call('POST', '/order/cart/checkout', { token, body: { ...part, order_cart: { ...part.order_cart, code: 'SPLIT-PART-2', code_parent: parent }, order_cart_items: [{ ...teh!, code: 'SPLIT-PART-2' }] } });
+          expect([parent, refused.status]).toEqual([parent, status]);
+        }
+      } finally {
+        backendDb.prepare("UPDATE order_adjustments SET is_included_in_invoice = 1 WHERE outlet_id = 2 AND name = 'Layanan'").run();
+      }
+    });
   });
 
   it('keeps a table cart\u2019s table, guests, bill status and tax record through the short post of a line taken off it', async () => {

@@ -535,6 +535,8 @@ const checkoutSchema = z.object({
     employee_id: optInt,
     // the terminal's own figure, checked against the backend's when given
     grand_total: signedAmount.nullish(),
+    // the bill of the outlet this cart was split off by its products
+    code_parent: optText,
   }),
   outlet_tax: taxSchema.nullish(),
   order_cart_items: z.array(
@@ -597,6 +599,21 @@ function totalsOf(body: Checkout, adjustments: readonly InvoiceAdjustment[]) {
   }, 0);
   const grandTotal = subTotal + ppn + service - (body.order_cart.global_discount ?? 0) + adjustment;
   return { subTotal, ppn, service, adjustment, grandTotal };
+}
+
+/**
+ * Whether the cart is a part split off a bill of the outlet by its products: the bill's invoice
+ * adjustments were charged to the bill and stay there, so the part carries none and the parts add
+ * up to the bill. A parent that is no cart of the outlet is refused.
+ */
+function splitOffBill(db: Database.Database, outletId: number, oc: Checkout['order_cart']): boolean {
+  const parent = oc.code_parent?.trim();
+  if (!parent) return false;
+  if (parent === oc.code) throw badRequest('"order_cart.code_parent" must name another cart');
+  if (!db.prepare('SELECT 1 FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, parent)) {
+    throw new HttpError(422, `"order_cart.code_parent": no cart ${parent} at outlet ${outletId}`);
+  }
+  return true;
 }
 
 /**
@@ -688,7 +705,7 @@ async function checkout(ctx: RequestContext) {
   const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);
   body.outlet_tax = pricing.record;
   refuseLineTaxes(body.order_cart_items.map((i) => ({ tax: i.tax, price: i.price, discount: i.discount ?? 0 })), pricing.record, 'order_cart_items');
-  const totals = totalsOf(body, invoiceAdjustmentsOf(db, outletId));
+  const totals = totalsOf(body, splitOffBill(db, outletId, oc) ? [] : invoiceAdjustmentsOf(db, outletId));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   // a terminal that priced the cart otherwise would charge a figure the backend does not hold
   if (oc.grand_total !== null && oc.grand_total !== undefined && Math.abs(oc.grand_total - totals.grandTotal) > 0.005) {

@@ -103,17 +103,18 @@ describe('dialog frames and the open-dialog flag', () => {
   });
 
   it.each([
-    { name: 'phone in portrait', platform: 'android' as const, size: [400, 800], inset: 0.05 },
-    { name: 'phone in landscape', platform: 'android' as const, size: [800, 400], inset: 0.3 },
-    { name: 'desktop', platform: 'windows' as const, size: [1280, 720], inset: 0.3 },
-  ])('side insets on a $name', ({ platform, size: [w, h], inset }) => {
+    // the narrow one too keeps a phone's width for its text: a third each side would cut its title
+    { name: 'phone in portrait', platform: 'android' as const, size: [400, 800], inset: 0.05, limited: 0.05 },
+    { name: 'phone in landscape', platform: 'android' as const, size: [800, 400], inset: 0.3, limited: 0.35 },
+    { name: 'desktop', platform: 'windows' as const, size: [1280, 720], inset: 0.3, limited: 0.35 },
+  ])('side insets on a $name', ({ platform, size: [w, h], inset, limited }) => {
     installViewport(w, h);
     Responsive.setPlatform(platform);
     act(() => void StandarizeDialog.show(<p>x</p>));
     act(() => void StandarizeDialog.showLimitedDialog(<p>y</p>));
     const dialogs = screen.getAllByRole('dialog');
     expect(Number(dialogs[0].dataset.insetH)).toBe(Math.round(w * inset));
-    expect(Number(dialogs[1].dataset.insetH)).toBe(Math.round(w * 0.35));
+    expect(Number(dialogs[1].dataset.insetH)).toBe(Math.round(w * limited));
   });
 
   it('a full frame takes its maximum height even with a short body; a compact one does not', () => {

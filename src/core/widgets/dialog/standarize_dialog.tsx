@@ -31,13 +31,13 @@ export const StandarizeDialog = {
     });
   },
 
-  /** The narrow variant: side insets of 35 % of the width. */
+  /** The narrow variant: side insets of 35 % of the width (5 % on a phone, where a third would cut the title). */
   showLimitedDialog<T = unknown>(child: ReactNode): Promise<T | undefined> {
     return pushDialog<T>(child, {
       kind: 'dialog',
       barrierDismissible: false,
       barrierColor: dimBarrier,
-      insets: { horizontal: { fraction: 0.35 }, vertical: { fraction: Responsive.isDesktop() ? 0.1 : 0.05 } },
+      insets: { horizontal: { fraction: Responsive.isMobile() ? 0.05 : 0.35 }, vertical: { fraction: Responsive.isDesktop() ? 0.1 : 0.05 } },
       radius: 8,
     });
   },

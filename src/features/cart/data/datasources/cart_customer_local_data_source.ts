@@ -90,7 +90,8 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
     });
     if (!answer) throw new Error(`The stored cart ${cart.cartNumber ?? ''} cannot be read back`);
     cart.createdAt = answer.createdAt;
-    await this.queue(exec, answer);
+    // the store keeps no tie to the bill a part was split off; its post names it
+    await this.queue(exec, answer.copyWith({ cartNumberParent: cart.cartNumberParent ?? answer.cartNumberParent }));
     return { answer, queued: true };
   }
 

@@ -7,6 +7,9 @@
  */
 export const AMOUNT_PART = 2;
 
+/** The split-bill kind of a bill split off another by its products: an invoice of its own, tied to the bill it came from. */
+export const PRODUCT_PART = 1;
+
 /** Whether a cart is a later part of a bill paid by amount: its goods went with an earlier part. */
 export function isLaterAmountPart(cart: { splitBillType: number | null; nominalTerbayar: number | null }): boolean {
   return cart.splitBillType === AMOUNT_PART && (cart.nominalTerbayar ?? 0) > 0;

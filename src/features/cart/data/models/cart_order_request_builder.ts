@@ -1,5 +1,6 @@
 import { CalculateCartPriceHelper, taxRecordOf } from '../helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import { PRODUCT_PART } from '../helpers/amount_split';
 import { CartOrderCartRequestModel, CartOrderItemRequestModel, CartOrderRequestModel } from './cart_order_request_model';
 
 /**
@@ -36,6 +37,12 @@ export function cartItemRequestOf(code: string, line: CartLocalDetailItem, withD
   });
 }
 
+/** The bill a cart was split off by its products, when it is such a part. */
+function splitParentOf(cart: CartLocal): string | null {
+  const parent = cart.cartNumberParent;
+  return cart.splitBillType === PRODUCT_PART && parent && parent !== cart.cartNumber ? parent : null;
+}
+
 /** The body of `cart` with its lines as they are (merge them first where one item per product is wanted). */
 export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: CartBodyOptions): CartOrderRequestModel {
   const code = codeOf(cart);
@@ -55,6 +62,7 @@ export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: 
           check_in_time: cart.check_in_time,
           check_out_time: cart.check_out_time,
           employee_id: cart.employee_id,
+          codeParent: splitParentOf(cart),
         }
       : {}),
   });

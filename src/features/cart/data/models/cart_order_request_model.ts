@@ -29,6 +29,8 @@ export interface CartOrderCartRequestFields {
   readonly check_in_time?: string | null;
   readonly check_out_time?: string | null;
   readonly employee_id?: number | null;
+  /** The code of the bill this cart was split off by its products: a part carries none of the bill's invoice adjustments. */
+  readonly codeParent?: string | null;
 }
 
 const headerFields = [
@@ -45,6 +47,7 @@ const headerFields = [
   'check_in_time',
   'check_out_time',
   'employee_id',
+  'codeParent',
 ] as const;
 
 const headerSchema = z.object({
@@ -61,6 +64,7 @@ const headerSchema = z.object({
   check_in_time: text,
   check_out_time: text,
   employee_id: int,
+  code_parent: text,
 });
 
 /** The header part of the cart body. */
@@ -78,6 +82,7 @@ export class CartOrderCartRequestModel {
   readonly check_in_time: string | null;
   readonly check_out_time: string | null;
   readonly employee_id: number | null;
+  readonly codeParent: string | null;
 
   constructor(f: CartOrderCartRequestFields) {
     this.code = f.code;
@@ -93,6 +98,7 @@ export class CartOrderCartRequestModel {
     this.check_in_time = f.check_in_time ?? null;
     this.check_out_time = f.check_out_time ?? null;
     this.employee_id = f.employee_id ?? null;
+    this.codeParent = f.codeParent ?? null;
   }
 
   static fromJson(json: unknown): CartOrderCartRequestModel {
@@ -111,6 +117,7 @@ export class CartOrderCartRequestModel {
       check_in_time: j.check_in_time,
       check_out_time: j.check_out_time,
       employee_id: j.employee_id,
+      codeParent: j.code_parent,
     });
   }
 
@@ -127,6 +134,7 @@ export class CartOrderCartRequestModel {
       ['check_in_time', this.check_in_time],
       ['check_out_time', this.check_out_time],
       ['employee_id', this.employee_id],
+      ['code_parent', this.codeParent],
     ]);
   }
 

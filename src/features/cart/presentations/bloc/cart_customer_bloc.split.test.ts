@@ -62,17 +62,22 @@ describe('splitting the bill by product', () => {
     expect([bill.subTotal, bill.grandTotal, bill.remainingAmount, bill.paidAmount]).toEqual([45000, 45000, 44000, 0]);
   });
 
-  it('prices the bill as an invoice of its own, with the adjustments every invoice includes, and shares the table\u2019s guests', async () => {
+  // the part used to carry the bill's invoice adjustments again, so the guests paid them twice
+  it('prices the part without the bill\u2019s invoice adjustments, which stay on the rest, so the parts add up to the bill; and shares the table\u2019s guests', async () => {
     const packing = OrderAdjustment.of({ name: 'Kemasan', type: 'nominal', value: 1500, isIncludedInInvoice: true, isShowOnPos: true });
     const offInvoice = OrderAdjustment.of({ name: 'Ongkir', type: 'nominal', value: 9000, isIncludedInInvoice: false, isShowOnPos: true });
     const open = cart([line({ id: 1, name: 'Nasi', price: 20000, quantity: 2 }), line({ id: 2, name: 'Teh', price: 5000, quantity: 1 })], { cartNumber: 'OPEN', guest: 4, adjustments: [packing, offInvoice] });
     const harness = await withOpen(open);
+    const shownBefore = harness.bloc.state.cartData.grandTotal;
+    expect(shownBefore).toBe(46500);
     harness.bloc.add(CartCustomerEvent.setSplitProduct({ cartOld: open, splitted: chosen(open, [line({ id: 2, name: 'Teh', price: 5000, quantity: 1 })]) }));
     await tick();
     const { cartData, splitBillCartData: bill } = harness.bloc.state;
-    // the part owes its tea and its own packing charge; the rest keeps the rice
-    expect([bill.subTotal, bill.grandTotal]).toEqual([5000, 6500]);
-    expect(cartData.sisaTagihan).toBe(40000);
+    // the part owes its tea alone; the rest the rice and the packing charge
+    expect([bill.subTotal, bill.grandTotal, bill.adjustments]).toEqual([5000, 5000, []]);
+    expect(cartData.sisaTagihan).toBe(41500);
+    expect(bill.grandTotal! + cartData.sisaTagihan!).toBe(shownBefore);
+    expect(cartData.adjustments?.map((a) => a.name)).toEqual(['Kemasan', 'Ongkir']);
     // as a split of the table shares them: one guest with the part, the others stay
     expect([bill.guest, cartData.guest]).toEqual([1, 3]);
   });

@@ -31,7 +31,7 @@ import {
   type SetTakingOrderNumberEvent,
   type UpdateLocalCartEvent,
 } from './cart_customer_event';
-import { CartSavedCarts, CartCustomerMessages, type CartHolderHost, type CartUseCase } from './cart_customer_saving';
+import { CartSavedCarts, CartCustomerMessages, customerOfCart, type CartHolderHost, type CartUseCase } from './cart_customer_saving';
 import type { CartCustomerServices } from './cart_customer_services';
 import { CartCustomerState, CartCustomerStatus } from './cart_customer_state';
 import { PERCENTAGE_DISCOUNT, priceCart, takeChangedOutletTax } from './cart_pricing';
@@ -313,13 +313,20 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
    * the next buyer is never charged the last one's member prices. The parked-cart list stays, and
    * so do the outlet's order adjustments: they price every sale of the outlet, the next one too.
    */
-  /** The cart kept over a stop becomes the open sale again, priced anew, unless a sale was begun meanwhile. */
-  private onRestoreOpenCart(kept: CartLocal, emit: Emitter<CartCustomerState>): void {
+  /**
+   * The cart kept over a stop becomes the open sale again, unless a sale was begun meanwhile: with
+   * its customer and price level, priced anew by what it holds. The outlet's adjustments are
+   * seldom loaded this early; it is priced with the ones it was kept with until they are.
+   */
+  private async onRestoreOpenCart(kept: CartLocal, emit: Emitter<CartCustomerState>): Promise<void> {
     if ((this.state.cartData.itemCart ?? []).length > 0) return;
     const cart = kept.copyWith();
+    const customer = cart.customerId !== null || !GlobalHelper.isEmpty(cart.customerName) ? await customerOfCart(this.services, cart) : null;
+    if (emit.isDone || (this.state.cartData.itemCart ?? []).length > 0) return;
     takeChangedOutletTax(cart, this.services.currentTax());
     this.price(cart);
-    emit(this.state.copyWith({ status: CartCustomerStatus.success, cartData: cart }));
+    const level = cart.membership > 0 ? cart.membership : 1;
+    emit(this.state.copyWith({ status: CartCustomerStatus.success, cartData: cart, customer, selectedMemberShipIndex: level }));
   }
 
   private onClearCart(emit: Emitter<CartCustomerState>): void {
@@ -461,11 +468,27 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     emit(this.state.copyWith({ cartData: cart }));
   }
 
+  /**
+   * Loads the outlet's adjustments. An open cart priced before they were known (one given back
+   * after a stop, begun while they loaded) is priced again with them, so every road reads one total.
+   */
   private async onGetOrderAdjustment(emit: Emitter<CartCustomerState>): Promise<void> {
     const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
     const result = await this.getAdjusmentUseCase.call(outletId);
-    if (result.isLeft()) emit(this.state.copyWith({ message: result.value.errorMessage }));
-    else emit(this.state.copyWith({ orderAdjustments: result.value }));
+    if (result.isLeft()) {
+      emit(this.state.copyWith({ message: result.value.errorMessage }));
+      return;
+    }
+    const adjustments = result.value;
+    const open = this.state.cartData;
+    const splitting = holdsSplitSnapshot(this.state.tempCartData);
+    if ((open.itemCart ?? []).length === 0 || splitting || !(open.outletId === outletId || !open.outletId)) {
+      emit(this.state.copyWith({ orderAdjustments: adjustments }));
+      return;
+    }
+    const cart = open.copyWith();
+    this.price(cart, adjustments);
+    emit(this.state.copyWith({ orderAdjustments: adjustments, cartData: cart }));
   }
 
   private async onGetDetail(event: GetDetail, emit: Emitter<CartCustomerState>): Promise<void> {

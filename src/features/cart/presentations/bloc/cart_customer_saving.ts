@@ -113,6 +113,26 @@ async function settling(completer: CartSaveCompleter | null, handler: () => Prom
   }
 }
 
+/** The customer a kept cart names, or one made from the cart when the customer table has none; none for a cart of nobody. */
+export async function customerOfCart(services: Pick<CartCustomerServices, 'getCustomerById'>, cart: CartLocal): Promise<CartCustomer> {
+  const found = cart.customerId !== null ? await services.getCustomerById(cart.customerId) : null;
+  if (found) return found;
+  const level = cart.membership > 0 ? cart.membership : 1;
+  return {
+    id: cart.customerId,
+    name: cart.customerName ?? '',
+    code: '',
+    username: '',
+    email: '',
+    phone: '',
+    status: '',
+    languageId: 0,
+    points: 0,
+    membershipId: level,
+    membershipLevel: level,
+  };
+}
+
 export class CartSavedCarts {
   constructor(
     private readonly host: CartHolderHost,
@@ -285,30 +305,10 @@ export class CartSavedCarts {
     emit(this.state.copyWith({ status: CartCustomerStatus.getAllLocalCart, localCarts: carts, localCartFilters: event.params }));
   }
 
-  /** The customer a parked cart names, or one made from the cart when the customer table has none. */
-  private async customerOf(cart: CartLocal): Promise<CartCustomer> {
-    const found = cart.customerId !== null ? await this.host.services.getCustomerById(cart.customerId) : null;
-    if (found) return found;
-    const level = cart.membership > 0 ? cart.membership : 1;
-    return {
-      id: cart.customerId,
-      name: cart.customerName ?? '',
-      code: '',
-      username: '',
-      email: '',
-      phone: '',
-      status: '',
-      languageId: 0,
-      points: 0,
-      membershipId: level,
-      membershipLevel: level,
-    };
-  }
-
   async onSelectLocalCart(event: SelectLocalCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
     const cart = event.selectedCart;
-    const customer = await this.customerOf(cart);
+    const customer = await customerOfCart(this.host.services, cart);
     // a cart that carries its own adjustments (one from the backend) keeps them
     this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? cart.adjustments : this.state.orderAdjustments);
     emit(

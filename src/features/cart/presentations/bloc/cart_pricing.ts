@@ -63,9 +63,10 @@ export function takeChangedOutletTax(cart: CartLocal, tax: TaxEntity | null): vo
 
 /**
  * Computes the cart's totals and writes them into it: sub total, tax, service charge, grand total
- * and the discount on the whole cart; with the outlet's order adjustments loaded also the adjusted
- * grand total and the list applied. `remainingAmount` is what is still to pay. A cart without a
- * tax record takes `tax`, the outlet's (so it is stored and sent with it).
+ * and the discount on the whole cart, and the grand total with the order adjustments: `adjustments`
+ * (the outlet's) when given, else those the cart carries, so a total never leaves out an adjustment
+ * the cart lists. `remainingAmount` is what is still to pay. A cart without a tax record takes
+ * `tax`, the outlet's (so it is stored and sent with it).
  */
 export function priceCart(cart: CartLocal, adjustments: readonly OrderAdjustment[] | null, tax: TaxEntity | null): PriceCalculatorModel {
   if (!cart.itemCart) cart.itemCart = [];
@@ -78,8 +79,9 @@ export function priceCart(cart: CartLocal, adjustments: readonly OrderAdjustment
   cart.ppn = totals.ppn;
   cart.serviceCharge = totals.serviceCharge;
   cart.globalDiscount = totals.globalDiscount;
-  if (adjustments) {
-    totals = CalculateCartPriceHelper.countPriceAdjustment(adjustments, totals);
+  const applied = adjustments ?? cart.adjustments;
+  if (applied) {
+    totals = CalculateCartPriceHelper.countPriceAdjustment(applied, totals);
     cart.adjustments = [...(totals.adjustments ?? [])];
   }
   cart.grandTotal = totals.grandTotal;

@@ -2,6 +2,7 @@ import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
 import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import { PRODUCT_PART } from '../../data/helpers/amount_split';
 import { guestsOnSplit } from '../../../table/domain/entities/guest_shares';
 
 /** Lines of the two carts of a split are the same line when id, name, price and note agree (absent equals absent). */
@@ -16,10 +17,7 @@ export interface ProductSplit {
   readonly bill: CartLocal;
 }
 
-/**
- * The money of a cart with the adjustments its invoice includes: each part of a split is an
- * invoice of its own, so each carries them, as the backend prices every cart.
- */
+/** The money of a cart with the adjustments its invoice includes. */
 export function pricedWithAdjustments(cart: CartLocal): PriceCalculatorModel {
   const totals = CalculateCartPriceHelper.countPriceWithPPN(cart);
   return cart.adjustments ? CalculateCartPriceHelper.countPriceAdjustment(cart.adjustments, totals) : totals;
@@ -36,7 +34,9 @@ export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): Product
     .map((line) => line.copyWith({ checkedOutQuantity: (line.checkedOutQuantity ?? 0) + (chosen.find((s) => sameSplitLine(line, s))?.quantity ?? 0) }))
     .filter((line) => line.quantity !== 0);
 
-  const bill = splitted.copyWith({ cartNumber: CartNumberHelper.generateUUID(), cartNumberParent: cartOld.cartNumber, splitBillType: 1 });
+  // the part carries none of the bill's invoice adjustments: they were charged once, to the bill,
+  // and stay with what is left of it, so the parts add up to the bill shown before the split
+  const bill = splitted.copyWith({ cartNumber: CartNumberHelper.generateUUID(), cartNumberParent: cartOld.cartNumber, splitBillType: PRODUCT_PART, adjustments: [] });
   const oldTotals = pricedWithAdjustments(cartOld);
   const billTotals = pricedWithAdjustments(bill);
   const paidBefore = cartOld.paidAmount ?? 0;

@@ -12,6 +12,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { recordSale, saveAndRecordSale, saveCartForSale, type SaleOutcome } from '../../../checkout/presentations/bloc/record_sale';
+import { PRODUCT_PART } from '../../../cart/data/helpers/amount_split';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { saleOf } from '../payment_figures';
 import type { BillPart } from '../widgets/cart_figures';
@@ -50,6 +51,9 @@ export function tablePartsOf(kept: CartCustomerState): TableParts | null {
     orderCartId: null,
     cartNumber: bill.cartNumber,
     cartNumberParent: open.cartNumber,
+    splitBillType: PRODUCT_PART,
+    // the bill's invoice adjustments stay with the rest, charged to it once
+    adjustments: [],
     // the part's share of the table's guests; the rest keeps the others
     guest: bill.guest,
     globalDiscount: 0,
