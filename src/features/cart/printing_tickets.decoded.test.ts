@@ -7,6 +7,7 @@ import { openPrintingStore, printingService, type PrintingStore } from '../../..
 import { startFakePrinter, type FakePrinter } from '../../../test/fixtures/fake_printer';
 import { CartLocal, CartLocalDetailItem } from './domain/entities/cart_local';
 import { CartLocalX } from './data/models/cart_local_x';
+import { OrderAdjustment } from './domain/entities/order_adjustment';
 import type { CashCashierV2Model } from '../../core/models/cash_cashier_v2_model';
 import { HardwareDBService, isOverriddenLayoutKey } from '../printing/data/datasources/hardware_service_db';
 import type { OrderPrintModel } from '../printing/data/models/order_print_model';
@@ -196,6 +197,31 @@ describe('the sale receipt', () => {
     expect(lines).toContain(row(32, 'Discount', '-1.200'));
     // no drawer pulse where none was asked for; the cut all the same
     expect(receipt.lines().filter((l) => l.kind === 'drawer' || l.kind === 'cut').map((l) => l.kind)).toEqual(['cut']);
+  });
+
+  // the adjustment used to be left out: the total came short of what the guest paid, and the change
+  // printed was more than she was given
+  it.each([
+    ['an amount', OrderAdjustment.of({ name: 'Kemasan Ramah', type: 'nominal', value: 1000, isIncludedInInvoice: true, isShowOnPos: true }), 'Kemasan Ramah', 1000],
+    ['a reducing share', OrderAdjustment.of({ name: 'Member', type: 'percentage', value: 10, percentageValue: 10, isIncludedInInvoice: true, isInvoiceValueReduced: true, isShowOnPos: true }), 'Member (10%)', -3900],
+  ])('of a cart with %s in its invoice prints the adjustment row and the total and change with it; one left out of the invoice prints nothing', async (_case, adjustment, label, amount) => {
+    await outlet('58 mm');
+    const offInvoice = OrderAdjustment.of({ name: 'Ongkir', type: 'nominal', value: 9000, isIncludedInInvoice: false, isShowOnPos: true });
+    const cart = new CartLocal({
+      ...CartLocal.initial(),
+      cartNumber: '8',
+      paymentMethod: 'Cash',
+      adjustments: [adjustment, offInvoice],
+      itemCart: [new CartLocalDetailItem({ name: 'Nasi Goreng', quantity: 1, price: 39000, categoryId: 1 })],
+    });
+    const total = 39000 + amount;
+    await PrinterHelper.printAll(service(), '1', CartLocalX.toPrintModel(cart), '50000');
+    const [receipt] = await front.waitForJobs(1);
+    const lines = texts(receipt.lines(32));
+    const at = lines.indexOf(row(32, 'Total', idr(total)));
+    expect(lines.slice(at - 1, at + 1)).toEqual([row(32, label, idr(amount)), row(32, 'Total', idr(total))]);
+    expect(lines).toContain(row(32, 'Change', idr(50000 - total)));
+    expect(lines.some((l) => l.startsWith('Ongkir'))).toBe(false);
   });
 
   // the customer's and the variant's names used to be missing from a sale's receipt

@@ -111,6 +111,7 @@ export function receiptFigures(
       discounts: recorded.discounts,
       tax: recorded.tax,
       serviceCharge: recorded.serviceCharge,
+      adjustments: recorded.adjustments ?? [],
       grandTotal: recorded.grandTotal,
       tenders,
       change: recorded.tenders.length > 0 ? recorded.change : Math.max(0, tendered - recorded.grandTotal),
@@ -435,6 +436,8 @@ export class PrintFormatHelper {
     this.addDoubleText(t.serviceCharge({ percentage: order.serviceChargePercentage }), formatThousands(figures.serviceCharge), {
       value: layout.isShowServiceCharge && figures.serviceCharge !== 0,
     });
+    // the adjustments the total includes, as the payment page lists them, so the rows add up to it
+    for (const a of figures.adjustments ?? []) this.addDoubleText(a.label, formatThousands(a.amount), { value: a.amount !== 0 });
     this.addDoubleText(t.total, formatThousands(figures.grandTotal), { value: layout.isShowTotal });
     const anyTotals =
       layout.isShowSubtotal || layout.isShowTax || layout.isShowServiceCharge || layout.isShowTotalDiscount || layout.isShowRounding;

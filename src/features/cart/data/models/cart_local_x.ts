@@ -3,6 +3,7 @@ import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel } from '.
 import { AMOUNT_PART } from '../helpers/amount_split';
 import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import { adjustmentFigures } from '../../domain/entities/order_adjustment';
 
 export const CartLocalX = {
   /**
@@ -31,6 +32,9 @@ export const CartLocalX = {
     const discountText = LocaleSettings.translations.printing.format.texts.discount;
     // a part of a bill paid by amount prints the bill's lines with the part's own money
     const part = cart.splitBillType === AMOUNT_PART;
+    // the adjustment rows the payment page lists beside the total, and the total with them
+    const adjustments = adjustmentFigures(cart.adjustments, part ? (cart.subTotal ?? 0) : price.subTotal).map((a) => ({ label: a.title, amount: a.amount }));
+    const adjusted = cart.adjustments ? CalculateCartPriceHelper.countPriceAdjustment(cart.adjustments, price).grandTotal : price.grandTotal;
     return {
       totals: part
         ? {
@@ -39,6 +43,7 @@ export const CartLocalX = {
             discounts: (cart.globalDiscount ?? 0) > 0 ? [{ label: discountText, amount: cart.globalDiscount ?? 0 }] : [],
             tax: cart.ppn ?? 0,
             serviceCharge: cart.serviceCharge ?? 0,
+            adjustments,
             grandTotal: cart.grandTotal ?? 0,
             tenders: [],
             change: 0,
@@ -51,7 +56,8 @@ export const CartLocalX = {
             ],
             tax: price.ppn,
             serviceCharge: price.serviceCharge,
-            grandTotal: price.grandTotal,
+            adjustments,
+            grandTotal: adjusted,
             tenders: [],
             change: 0,
           },

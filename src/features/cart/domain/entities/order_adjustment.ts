@@ -45,6 +45,20 @@ export function adjustmentAmount(a: Pick<OrderAdjustment, 'type' | 'value' | 'is
   return a.isInvoiceValueReduced === true ? -amount : amount;
 }
 
+/** One adjustment row of a total: its title and the money it brings (negative when it reduces the invoice). */
+export interface AdjustmentFigure {
+  readonly title: string;
+  readonly amount: number;
+}
+
+/**
+ * The adjustments listed beside a total, by the rule of every order detail (shown at the till and
+ * included in the total), each with its money on the sub total `base`.
+ */
+export function adjustmentFigures(adjustments: readonly OrderAdjustment[] | null | undefined, base: number): AdjustmentFigure[] {
+  return adjustmentsInTotal(adjustments).map((a) => ({ title: getAdjustmentTitle(a), amount: adjustmentAmount(a, base) }));
+}
+
 const int = z.int().nullish().transform((v) => v ?? null);
 const num = z.number().nullish().transform((v) => v ?? null);
 const text = z.string().nullish().transform((v) => v ?? null);

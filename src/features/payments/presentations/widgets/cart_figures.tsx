@@ -2,24 +2,12 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
-import { adjustmentAmount, adjustmentsInTotal, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import { adjustmentFigures, type AdjustmentFigure } from '../../../cart/domain/entities/order_adjustment';
 import { discountPercentText } from '../payment_figures';
 import { AMOUNT_PART } from '../../../cart/data/helpers/amount_split';
 import { ItemBottomInfo } from './item_bottom_info';
 
-/** One adjustment row of a total: its title and the money it brings (negative when it reduces the invoice). */
-export interface AdjustmentFigure {
-  readonly title: string;
-  readonly amount: number;
-}
-
-/**
- * The adjustments listed beside a total, by the rule of every order detail (shown at the till and
- * included in the total), each with its money on the sub total `base`.
- */
-export function adjustmentFigures(adjustments: readonly OrderAdjustment[] | null | undefined, base: number): AdjustmentFigure[] {
-  return adjustmentsInTotal(adjustments).map((a) => ({ title: getAdjustmentTitle(a), amount: adjustmentAmount(a, base) }));
-}
+export { adjustmentFigures, type AdjustmentFigure };
 
 /**
  * A part of a bill paid by amount: what earlier parts paid, what this payment collects, and what

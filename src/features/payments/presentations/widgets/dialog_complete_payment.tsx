@@ -28,17 +28,23 @@ import { ItemBottomInfo } from './item_bottom_info';
 
 const log = logger('Payment Complete');
 
-/** The sale as the receipt prints it: its recorded figures and, when known, each tender with the change they leave. */
-export function receiptPrintModel(cart: CartLocal, tenders: readonly MultiPaymentItemEntity[] = []): OrderPrintModel {
+/**
+ * The sale as the receipt prints it: its recorded figures with the adjustment rows, each tender
+ * when known (else the one payment of `summary`), and the change as the sale recorded it. A sale
+ * that took no cash gives no change.
+ */
+export function receiptPrintModel(cart: CartLocal, tenders: readonly MultiPaymentItemEntity[] = [], summary?: PaymentCheckoutModel): OrderPrintModel {
   const model = CartLocalX.toPrintModel(cart);
-  if (tenders.length === 0 || !model.totals) return model;
-  const paid = tenders.reduce((sum, t) => sum + t.paymentValue, 0);
+  if (!model.totals || (tenders.length === 0 && !summary)) return model;
+  const paid = tenders.length > 0 ? tenders.reduce((sum, t) => sum + t.paymentValue, 0) : (summary?.paymentTotal ?? 0);
+  const cash = summary ? tookCash(summary, tenders) : tenders.some((t) => t.paymentMethodType.toUpperCase() === CASH);
+  const change = summary ? summary.paymentChange : paid - model.totals.grandTotal;
   return {
     ...model,
     totals: {
       ...model.totals,
-      tenders: tenders.map((t) => ({ method: tenderMethodText(t), amount: t.paymentValue })),
-      change: Math.max(0, paid - model.totals.grandTotal),
+      tenders: tenders.length > 0 ? tenders.map((t) => ({ method: tenderMethodText(t), amount: t.paymentValue })) : [{ method: model.paymentMethod, amount: paid }],
+      change: cash ? Math.max(0, change) : 0,
     },
   };
 }
@@ -49,8 +55,8 @@ function printSale(what: string, groupId: string, model: OrderPrintModel, paid: 
 }
 
 /** Prints a receipt copy on the receipt destinations; the amount paid in plain digits, each tender when given. */
-export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions, tenders: readonly MultiPaymentItemEntity[] = []): Promise<void> {
-  return printSale('Receipt', '1', receiptPrintModel(cart, tenders), paid, options);
+export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions, tenders: readonly MultiPaymentItemEntity[] = [], summary?: PaymentCheckoutModel): Promise<void> {
+  return printSale('Receipt', '1', receiptPrintModel(cart, tenders, summary), paid, options);
 }
 
 /** Whether the sale took cash: a cash tender, or a sale of one cash payment. */
@@ -74,7 +80,7 @@ export async function printPaidReceipt(
   const number = await bookedOrderNumber(soldCartNumber);
   const { openDrawer, ...rest } = options;
   const numbered = number === null ? copy : copy.copyWith({ cartNumber: number });
-  return printReceipt(numbered, summary.paymentTotal, { ...rest, isOpenCashDrawer: openDrawer === true && tookCash(summary, tenders) }, tenders);
+  return printReceipt(numbered, summary.paymentTotal, { ...rest, isOpenCashDrawer: openDrawer === true && tookCash(summary, tenders) }, tenders, summary);
 }
 
 /** The paid sale's order tickets on the order-ticket destinations that print paid sales; no drawer pulse. */

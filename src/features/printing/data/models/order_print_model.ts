@@ -19,6 +19,8 @@ export interface OrderPrintTotals {
   readonly discounts: readonly { readonly label: string; readonly amount: number }[];
   readonly tax: number;
   readonly serviceCharge: number;
+  /** The order adjustments the total includes, as the payment page lists them (negative when one reduces the invoice). */
+  readonly adjustments?: readonly { readonly label: string; readonly amount: number }[];
   readonly grandTotal: number;
   /** Each tender with its method's name; none when the sale is not paid yet (a bill, an order ticket). */
   readonly tenders: readonly { readonly method: string; readonly amount: number }[];
