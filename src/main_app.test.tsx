@@ -8,7 +8,7 @@ import { right } from './core/error/either';
 import { InternetConnection } from './features/connectivity/domain/entities/internet_connection';
 import type { StreamInternetConnection } from './features/connectivity/domain/usecases/stream_internet_connection';
 import { ConnectivityBloc } from './features/connectivity/presentations/bloc/connectivity_bloc';
-import { OFFLINE_TOAST } from './features/home/root_listeners';
+import { offlineToast } from './features/home/root_listeners';
 import { registerSignIn } from './features/login/sign_in_module';
 import { registerCodeAccess } from './features/code_access/code_access_module';
 import { Cron } from './features/outbox/domain/usecases/jobs/cron';
@@ -19,6 +19,9 @@ import type { AppUpdateData } from './features/update_dialog/data/models/app_upd
 import type { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
 import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
 import { INACTIVITY_TIMEOUT_MS, MainApp } from './main_app';
+import { DioHelper } from './core/network/dio_helper';
+import { AppLocale, LocaleSettings, SELECTED_LOCALE_KEY } from './gen/strings.g/strings.g';
+import { startScriptedServer } from '../test/fixtures/rest_server';
 
 let node: InstalledPlatform;
 const connections = new Subject<InternetConnection>();
@@ -91,7 +94,7 @@ describe('MainApp', () => {
   it('warns with a toast when the connection drops', async () => {
     render(<MainApp holders={holders()} />);
     act(() => connections.next(new InternetConnection(false)));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(OFFLINE_TOAST), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(offlineToast()), { timeout: 2000 });
   });
 
   it('renews push messaging after four minutes without a touch, every four minutes, and a touch restarts the count', async () => {
@@ -111,5 +114,43 @@ describe('MainApp', () => {
     expect(calls).toEqual(['stop', 'start']);
     await act(async () => void (await vi.advanceTimersByTimeAsync(INACTIVITY_TIMEOUT_MS)));
     expect(calls).toEqual(['stop', 'start', 'stop', 'start']);
+  });
+});
+
+describe('MainApp on an Indonesian screen', () => {
+  afterEach(() => {
+    LocaleSettings.setLocale(AppLocale.en);
+  });
+
+  it('says the lost connection and a session the backend refused in Indonesian, not as the backend wrote it', async () => {
+    await node.services.preferences.setString(SELECTED_LOCALE_KEY, 'id');
+    LocaleSettings.setLocale(AppLocale.id);
+    // a backend that refuses the stored session for good
+    const server = await startScriptedServer(() => ({ status: 401, json: { success: false, message: 'Token is invalid', data: null } }));
+    try {
+      render(<MainApp holders={holders()} />);
+      await waitFor(() => expect(navigatorKey.current?.current.name).toBe('LoginRoute'), { timeout: 5000 });
+      act(() => connections.next(new InternetConnection(false)));
+      await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Perangkat tidak terhubung ke internet'), { timeout: 2000 });
+
+      const prefs = node.services.preferences;
+      const now = Math.floor(Date.now() / 1000);
+      await prefs.setString('token', 'access-1');
+      await prefs.setString('refresh_token', 'refresh-1');
+      await prefs.setInt('token_expired_time', now - 7200);
+      await prefs.setInt('refresh_token_expired_time', now - 10);
+      await prefs.setBool('is_login', true);
+      DioHelper.initialDio(`${server.origin}/zenplo/v1`);
+      DioHelper.setDioLogger();
+      DioHelper.setDioHeader('access-1');
+      await act(async () => {
+        await DioHelper.dio.get('/product').catch(() => undefined);
+      });
+      await waitFor(() => expect(screen.getAllByRole('status').map((s) => s.textContent)).toContain('Sesi Anda tidak diterima. Silakan masuk kembali.'), { timeout: 6000 });
+      expect(document.body.textContent).not.toContain('Token is invalid');
+      expect(prefs.getBool('is_login')).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { Failures } from '../../src/core/error/failures';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { DEMO, OTHER_VENDOR } from '../testing';
 import { firstPage, nowSeconds, resign, useContractRig } from './rig.fixture';
+import { AppLocale } from '../../src/gen/strings.g/strings.g';
 
 const rig = useContractRig({ resetEach: true });
 const prefs = () => rig().node.services.preferences;
@@ -23,7 +24,8 @@ const READS: [string, () => Promise<Either<Failures, unknown>>][] = [
 describe('requests without a valid token', () => {
   it('without a token every read is refused and nothing tries a refresh', async () => {
     for (const [name, read] of READS) {
-      expect((await read()).getLeft()?.errorMessage, name).toBe('Unauthorized');
+      // the backend's "Unauthorized" reaches the screen in the user's language
+      expect((await read()).getLeft()?.errorMessage, name).toBe(AppLocale.en.build().errors.session.signInAgain);
     }
     expect(rig().sent.some((r) => r.includes('/user/refresh-token'))).toBe(false);
   });

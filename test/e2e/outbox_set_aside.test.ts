@@ -12,7 +12,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
-import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
 import { type ProfileName } from './harness';
@@ -88,7 +87,7 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
 
     // offline, the cashier parks two orders of a product the back office has just taken off the outlet
     link.cut = true;
-    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     await offerAt([otherOutletId]);
     for (const notes of ['Meja Buang', 'Meja Ulang']) {
       await road.addProduct(PRODUCT, 1);

@@ -9,11 +9,10 @@
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
-import { SYNC_NEEDS_INTERNET } from '../../src/features/syncronize/presentations/bloc/syncronize_bloc';
 import { forward, isReachabilityCheck, linkTo } from './backend_link';
 import { SOAK_VHOST, backendOnOwnBroker } from './soak_broker';
 import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { AppLocale } from '../../src/gen/strings.g/strings.g';
 
 const files = fileBrowser();
 const { cleanups } = files;
@@ -101,14 +100,14 @@ describe('pushes after a cut of the terminal’s links', () => {
     // both links cut until the terminal says it is offline; the broker sees its consumer go
     link.cut = true;
     line.cut(true);
-    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     await until(() => ownQueue()?.consumers === 0, 'the device queue without its consumer');
 
     flap = 'slow';
     link.cut = false;
     line.cut(false);
     const healed = Date.now();
-    await page.getByText(SYNC_NEEDS_INTERNET).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.en.build().dialogSync.texts.needInternet).first().waitFor({ timeout: 40_000 });
     expect(seen).toEqual(['slow', 'lost']);
 
     await until(() => ownQueue()?.consumers === 1, 'a consumer of the device queue again', BACK_WITHIN_MS - (Date.now() - healed));

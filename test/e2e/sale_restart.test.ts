@@ -10,7 +10,6 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
-import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
 import { waitForBridge } from './harness';
@@ -46,7 +45,7 @@ describe('a sale whose answer the stop cut off', () => {
 
     // offline, so the sale stays in the terminal's own tables until the restart
     link.cut = true;
-    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     await road.addProduct('Es Teh Manis', 2);
     await road.toPayment();
     const completion = await road.payCash(100_000);

@@ -15,7 +15,6 @@ import { type E2eHost, type ProfileName } from './harness';
 import { amountOf, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows } from './terminal_support';
-import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -172,7 +171,7 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await world.backend!.close();
     world.backend = null;
     // the terminal has noticed (its toast) before the cashier goes on: the list is then read from its own tables
-    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
 
     const first = saleFigures(FIRST.lines, RECORD, 0);
     const second = saleFigures(SECOND.lines, RECORD, 0);

@@ -11,10 +11,10 @@ import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
-import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { linkTo } from './backend_link';
 import { tabletRoad } from './sale_road_drivers';
 import { employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
+import { AppLocale } from '../../src/gen/strings.g/strings.g';
 
 const files = fileBrowser();
 const TIMEOUT = 30_000;
@@ -76,7 +76,7 @@ describe('a shift closed offline, and the next cashier signed in', () => {
 
     // the line is cut: Sari closes her shift, counted a thousand over, and is signed out
     link.cut = true;
-    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     const counted = OPENING_CASH + grandTotal + OVER;
     expect(await road.closeCashier(counted, DEWI)).toEqual({ expected: OPENING_CASH + grandTotal, difference: OVER });
     const shiftRows = () =>

@@ -11,11 +11,10 @@ import type { ChildProcess } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { BACKEND_PROBE_TIMEOUT_MS } from '../../src/core/network/internet_helper';
 import { BACKEND_RECHECK_MS } from '../../src/features/connectivity/data/datasources/connectivity_data_source';
-import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
-import { SYNC_NEEDS_INTERNET } from '../../src/features/syncronize/presentations/bloc/syncronize_bloc';
 import { ip } from '../fixtures/network_namespaces';
 import type { Figure } from './soak_books';
 import type { Draw } from './soak_seed';
+import { AppLocale } from '../../src/gen/strings.g/strings.g';
 
 /** How long after the backend came back every terminal has found so: its next check, and a check's own wait with time to spare. */
 const SETTLED_MS = BACKEND_RECHECK_MS + 2 * BACKEND_PROBE_TIMEOUT_MS;
@@ -89,10 +88,10 @@ export function ownCuts(place: OwnCutPlace): OwnCuts {
     const settled = place.backendTouchedAt() + SETTLED_MS - Date.now();
     if (settled > 0) await new Promise((r) => setTimeout(r, settled));
     const page = place.page(name);
-    const offline = page.getByText(OFFLINE_TOAST).first();
+    const offline = page.getByText(AppLocale.en.build().errors.deviceOffline).first();
     // a warning of an earlier cut still on the screen says nothing of this one
     await offline.waitFor({ state: 'hidden', timeout: 15_000 }).catch(() => undefined);
-    const refused = page.getByText(SYNC_NEEDS_INTERNET).first();
+    const refused = page.getByText(AppLocale.en.build().dialogSync.texts.needInternet).first();
     const before = place.consumersOf(name);
     const started = Date.now();
     route(name, 'add');

@@ -228,11 +228,19 @@ describe('DioHelper.exception', () => {
   it.each([
     ['500 whose "data" is a text', { status: 500, json: { success: false, data: 'Database is down' } }, 'Database is down'],
     ['500 without "data"', { status: 500, json: { success: false, message: 'x' } }, 'Something went wrong'],
-    ['500 whose body is not a JSON object', { status: 500, raw: '<html>oops</html>', statusText: 'Internal Server Error' }, 'Internal Server Error'],
+    ['500 whose body is not a JSON object', { status: 500, raw: '<html>oops</html>', statusText: 'Internal Server Error' }, 'Something went wrong'],
     ['422 whose "message" is a text', { status: 422, json: envelope(false, 'Name is taken') }, 'Name is taken'],
     ['422 without a body', { status: 422, raw: '' }, 'Failed to process your request'],
     ['422 without "message"', { status: 422, json: { success: false } }, 'Something went wrong'],
-    ['422 whose "message" is not a text', { status: 422, json: { message: ['a', 'b'] }, statusText: 'Unprocessable Entity' }, 'Unprocessable Entity'],
+    ['422 whose "message" is not a text', { status: 422, json: { message: ['a', 'b'] }, statusText: 'Unprocessable Entity' }, 'Something went wrong'],
+    ['401 of a token the backend does not take', { status: 401, json: envelope(false, 'Token is invalid') }, 'Your session was not accepted. Please sign in again.'],
+    ['401 of an expired token', { status: 401, json: envelope(false, 'Token is expired') }, 'Your session has expired. Please sign in again.'],
+    ['401 of a deactivated account', { status: 401, json: envelope(false, 'This account is not active') }, 'This account is no longer active. Please ask the owner.'],
+    ['401 of a wrong password at the sign-in', { status: 401, json: envelope(false, 'Incorrect user or password') }, 'Incorrect credentials, please try again'],
+    ['401 of an unknown access code', { status: 401, json: envelope(false, 'The access code is not valid') }, 'Wrong device code, create a new code on admin page'],
+    ['401 of a wrong PIN, which the PIN pages say themselves', { status: 401, json: envelope(false, 'Wrong Credentials') }, 'Wrong Credentials'],
+    ['403 of a missing right', { status: 403, json: envelope(false, 'Your role may not create in Product') }, "You don't have 'Product-create' permission"],
+    ['403 with a reason of its own', { status: 403, json: envelope(false, 'Dynamic QRIS is not enabled for this outlet') }, 'Dynamic QRIS is not enabled for this outlet'],
   ])('%s', async (_name, answer, text) => {
     server.script = () => answer;
     expect(DioHelper.exception(await failureOf(() => DioHelper.dio.get('/product')))).toBe(text);
@@ -338,7 +346,7 @@ describe('401 answers', () => {
     expect(axios.isAxiosError(e) && e.response?.status).toBe(401);
     expect(auth.refreshes).toBe(0);
     expect(clearCart).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('Token is expired');
+    expect(toast).toHaveBeenCalledWith('Your session has expired. Please sign in again.');
     expect(prefs().getBool('is_login')).toBe(false);
     expect(prefs().getString('token')).toBe('');
     expect(navigator.stack.map((r) => r.name)).toEqual([LoginRoute.name]);

@@ -10,6 +10,8 @@ import { retryAfterSeconds, tooManyTriesText } from '../helpers/wait_text';
 import { LoadingDialog } from '../widgets/dialog/loading_dialog';
 import { createTransportClient } from './http_adapter';
 import { redactFields } from '../logger/redaction';
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
+import { refusalText, sessionRefusalOf, sessionRefusalText } from './refusal_text';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -27,6 +29,7 @@ const log = logger('dio');
 /** Connect and receive time-outs of the REST client and the download client. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
+/** What the log says of a failure without a text of its own. */
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /**
@@ -292,7 +295,8 @@ export class DioHelper {
     await prefs().setBool('is_login', false);
     await prefs().setString('token', '');
     const message = bodyObject(response.data)?.['message'];
-    ToastHelper.show(typeof message === 'string' && message ? message : 'UnAuthorized');
+    // the backend's reason, said in the user's language
+    ToastHelper.show(sessionRefusalText(sessionRefusalOf(typeof message === 'string' ? message : null)));
   }
 
   private static async toSignIn(): Promise<void> {
@@ -306,10 +310,11 @@ export class DioHelper {
   static exception(error: unknown): string {
     const failure = axios.isAxiosError(error) ? error : undefined;
     const response = failure?.response;
+    const t = LocaleSettings.translations;
     if (!response) {
       const message = failure?.message ?? (error instanceof Error ? error.message : '');
       log.warn(`DioError: ${message}`);
-      return message || SOMETHING_WENT_WRONG;
+      return message || t.errors.somethingWentWrong;
     }
     log.warn(`DioError response status: ${response.status}`);
     log.warn(`DioError response data: ${textOf(response.data)}`);
@@ -319,12 +324,13 @@ export class DioHelper {
     const wait = retryAfterSeconds(response.status, data);
     if (wait !== null) return tooManyTriesText(wait);
     const empty = data === undefined || data === null || data === '';
-    if (response.status !== 500 && empty) return 'Failed to process your request';
+    if (response.status !== 500 && empty) return t.errors.requestFailed;
     const body = bodyObject(data);
     const member = body?.[response.status === 500 ? 'data' : 'message'];
+    const said = refusalText(response.status, typeof member === 'string' ? member : null, t);
+    if (said !== null) return said;
     if (body && typeof member === 'string') return member;
-    if (body && (member === undefined || member === null)) return SOMETHING_WENT_WRONG;
-    return response.statusText || SOMETHING_WENT_WRONG;
+    return t.errors.somethingWentWrong;
   }
 }
 

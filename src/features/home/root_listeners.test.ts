@@ -3,7 +3,7 @@ import { ConnectivityState } from '../connectivity/presentations/bloc/connectivi
 import { OutboxState, OutboxStatus, outboxMessages } from '../outbox/presentations/bloc/outbox_bloc';
 import type { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
-import { OFFLINE_TOAST, onConnectivityChanged, onOutboxState } from './root_listeners';
+import { offlineToast, onConnectivityChanged, onOutboxState } from './root_listeners';
 
 function actions(token: string | null, signedIn = true) {
   return {
@@ -39,7 +39,7 @@ describe('connectivity listener', () => {
   it('offline: warns and stops push messaging, sends and starts nothing', () => {
     const a = actions('abc');
     onConnectivityChanged(new ConnectivityState(false), a);
-    expect(a.showToast).toHaveBeenCalledWith(OFFLINE_TOAST);
+    expect(a.showToast).toHaveBeenCalledWith(offlineToast());
     expect(a.stopPush).toHaveBeenCalledTimes(1);
     expect(a.sendOutbox).not.toHaveBeenCalled();
     expect(a.startPush).not.toHaveBeenCalled();

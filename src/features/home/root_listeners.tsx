@@ -37,10 +37,12 @@ import { ConnectivityBloc, type ConnectivityState } from '../connectivity/presen
 import type { AppUpdateData } from '../update_dialog/data/models/app_update_data';
 import { UpdateDialogBloc, UpdateStatus, type UpdateDialogState } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 import { useAnnouncements } from '../../core/app/use_announcements';
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
 
 const log = logger('MainApp');
 
-export const OFFLINE_TOAST = 'Device not connected to the internet';
+/** The warning of a lost connection, in the user's language. */
+export const offlineToast = (): string => LocaleSettings.translations.errors.deviceOffline;
 
 /** What the connectivity listener acts on. */
 export interface ConnectivityActions {
@@ -68,7 +70,7 @@ export function onConnectivityChanged(state: ConnectivityState, actions: Connect
     if (actions.signedIn()) actions.startPush().catch((e: unknown) => log.error('Starting push messaging failed', e));
     return;
   }
-  actions.showToast(OFFLINE_TOAST);
+  actions.showToast(offlineToast());
   actions.stopPush().catch((e: unknown) => log.error('Stopping push messaging failed', e));
 }
 

@@ -258,6 +258,19 @@ export const errors = {
   /** A lock after wrong PINs, passwords or codes, or after too many codes sent: how long it lasts. */
   tooManyTries: plural<{ n: number }>('n', { one: (a) => `Too many tries. Try again in ${a.n} second.`, other: (a) => `Too many tries. Try again in ${a.n} seconds.` }),
   tooManyTriesMinutes: plural<{ n: number }>('n', { one: (a) => `Too many tries. Try again in ${a.n} minute.`, other: (a) => `Too many tries. Try again in ${a.n} minutes.` }),
+  /** Shown when the device loses its connection. */
+  deviceOffline: 'Device not connected to the internet',
+  /** A backend answer without a text of its own, or one the terminal cannot read. */
+  somethingWentWrong: 'Something went wrong',
+  requestFailed: 'Failed to process your request',
+  /** Why the backend refused the session, as the terminal says it. */
+  session: {
+    signInAgain: 'Your session was not accepted. Please sign in again.',
+    expired: 'Your session has expired. Please sign in again.',
+    inactive: 'This account is no longer active. Please ask the owner.',
+    userGone: 'This account no longer exists. Please ask the owner.',
+    codeRevoked: "This device's access code was revoked. Please enter a new access code.",
+  },
   hostGone: {
     title: 'The app stopped',
     description: 'The connection to the app on this device was lost. Open the app again to carry on; nothing saved on this device is lost.',

@@ -9,6 +9,8 @@ export const dialogSync = {
     complete: 'Data Synchronization is Complete',
     records: (a: { done: TextArg; total: TextArg }) => `${a.done} of ${a.total} records`,
     timeLeft: (a: { time: TextArg }) => `About ${a.time} left`,
+    needInternet: 'Syncronize need a internet connection, please connected your device first!',
+    alreadyRunning: 'A synchronization is already running',
   },
   buttons: {
     repeat: 'Repeat',

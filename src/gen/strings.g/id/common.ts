@@ -258,6 +258,16 @@ export const errors: LanguageTexts<'id'>['errors'] = {
   fileNotImage: 'Hanya gambar JPG, PNG atau WEBP yang bisa diunggah',
   tooManyTries: plural('n', { other: (a) => `Terlalu banyak percobaan. Coba lagi dalam ${a.n} detik.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Terlalu banyak percobaan. Coba lagi dalam ${a.n} menit.` }),
+  deviceOffline: 'Perangkat tidak terhubung ke internet',
+  somethingWentWrong: 'Terjadi kesalahan',
+  requestFailed: 'Permintaan Anda gagal diproses',
+  session: {
+    signInAgain: 'Sesi Anda tidak diterima. Silakan masuk kembali.',
+    expired: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
+    inactive: 'Akun ini sudah tidak aktif. Silakan hubungi pemilik.',
+    userGone: 'Akun ini sudah tidak ada. Silakan hubungi pemilik.',
+    codeRevoked: 'Kode akses perangkat ini telah dicabut. Silakan masukkan kode akses baru.',
+  },
   hostGone: {
     title: 'Aplikasi berhenti',
     description: 'Koneksi ke aplikasi di perangkat ini terputus. Buka aplikasi lagi untuk melanjutkan; data yang tersimpan di perangkat ini tidak hilang.',

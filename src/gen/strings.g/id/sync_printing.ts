@@ -10,6 +10,8 @@ export const dialogSync: LanguageTexts<'id'>['dialogSync'] = {
     complete: 'Sinkronisasi Data Selesai',
     records: (a) => `${a.done} dari ${a.total} data`,
     timeLeft: (a) => `Sekitar ${a.time} lagi`,
+    needInternet: 'Sinkronisasi membutuhkan koneksi internet, silakan hubungkan perangkat Anda terlebih dahulu!',
+    alreadyRunning: 'Sudah ada sinkronisasi yang dijalankan',
   },
   buttons: {
     repeat: 'Ulangi',

@@ -258,6 +258,16 @@ export const errors: LanguageTexts<'my'>['errors'] = {
   fileNotImage: 'Hanya gambar JPG, PNG atau WEBP boleh dimuat naik',
   tooManyTries: plural('n', { other: (a) => `Terlalu banyak percubaan. Cuba lagi dalam ${a.n} saat.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Terlalu banyak percubaan. Cuba lagi dalam ${a.n} minit.` }),
+  deviceOffline: 'Peranti tidak disambungkan ke internet',
+  somethingWentWrong: 'Berlaku kesilapan',
+  requestFailed: 'Permintaan anda gagal diproses',
+  session: {
+    signInAgain: 'Sesi anda tidak diterima. Sila log masuk semula.',
+    expired: 'Sesi anda telah tamat. Sila log masuk semula.',
+    inactive: 'Akaun ini tidak lagi aktif. Sila hubungi pemilik.',
+    userGone: 'Akaun ini tidak lagi wujud. Sila hubungi pemilik.',
+    codeRevoked: 'Kod akses peranti ini telah dibatalkan. Sila masukkan kod akses baharu.',
+  },
   hostGone: {
     title: 'Aplikasi berhenti',
     description: 'Sambungan ke aplikasi pada peranti ini terputus. Buka aplikasi semula untuk meneruskan; data yang disimpan pada peranti ini tidak hilang.',

@@ -10,6 +10,8 @@ export const dialogSync: LanguageTexts<'my'>['dialogSync'] = {
     complete: 'Penyegerakan Data Selesai',
     records: (a) => `${a.done} daripada ${a.total} rekod`,
     timeLeft: (a) => `Kira-kira ${a.time} lagi`,
+    needInternet: 'Penyegerakan memerlukan sambungan internet, sila sambungkan peranti anda dahulu!',
+    alreadyRunning: 'Penyegerakan sedang berjalan',
   },
   buttons: {
     repeat: 'Ulang',

@@ -12,6 +12,8 @@ export const dialogSync: LanguageTexts<'th'>['dialogSync'] = {
     complete: 'การซิงโครไนซ์ข้อมูลเสร็จสมบูรณ์',
     records: (a) => `${a.done} จาก ${a.total} รายการ`,
     timeLeft: (a) => `เหลืออีกประมาณ ${a.time}`,
+    needInternet: 'การซิงโครไนซ์ต้องใช้การเชื่อมต่ออินเทอร์เน็ต กรุณาเชื่อมต่ออุปกรณ์ของคุณก่อน!',
+    alreadyRunning: 'มีการซิงโครไนซ์กำลังทำงานอยู่แล้ว',
   },
   buttons: {
     repeat: 'ทำซ้ำ',

@@ -255,6 +255,16 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
   fileNotImage: 'Yalnızca JPG, PNG veya WEBP resmi yüklenebilir',
   tooManyTries: plural('n', { other: (a) => `Çok fazla deneme. ${a.n} saniye sonra tekrar deneyin.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Çok fazla deneme. ${a.n} dakika sonra tekrar deneyin.` }),
+  deviceOffline: 'Cihaz internete bağlı değil',
+  somethingWentWrong: 'Bir şeyler ters gitti',
+  requestFailed: 'İsteğiniz işlenemedi',
+  session: {
+    signInAgain: 'Oturumunuz kabul edilmedi. Lütfen yeniden giriş yapın.',
+    expired: 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.',
+    inactive: 'Bu hesap artık etkin değil. Lütfen işletme sahibine başvurun.',
+    userGone: 'Bu hesap artık mevcut değil. Lütfen işletme sahibine başvurun.',
+    codeRevoked: 'Bu cihazın erişim kodu iptal edildi. Lütfen yeni bir erişim kodu girin.',
+  },
   hostGone: {
     title: 'Uygulama durdu',
     description: 'Bu cihazdaki uygulamayla bağlantı kesildi. Devam etmek için uygulamayı yeniden açın; bu cihazda kaydedilenler kaybolmaz.',

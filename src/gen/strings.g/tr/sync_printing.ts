@@ -12,6 +12,8 @@ export const dialogSync: LanguageTexts<'tr'>['dialogSync'] = {
     complete: 'Veri Senkronizasyonu Tamamlandı',
     records: (a) => `${a.total} kayıttan ${a.done}`,
     timeLeft: (a) => `Yaklaşık ${a.time} kaldı`,
+    needInternet: 'Senkronizasyon için internet bağlantısı gerekir, lütfen önce cihazınızı bağlayın!',
+    alreadyRunning: 'Zaten çalışan bir senkronizasyon var',
   },
   buttons: {
     repeat: 'Tekrarla',

@@ -258,6 +258,16 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
   fileNotImage: 'Chỉ có thể tải lên ảnh JPG, PNG hoặc WEBP',
   tooManyTries: plural('n', { other: (a) => `Thử quá nhiều lần. Vui lòng thử lại sau ${a.n} giây.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Thử quá nhiều lần. Vui lòng thử lại sau ${a.n} phút.` }),
+  deviceOffline: 'Thiết bị chưa kết nối internet',
+  somethingWentWrong: 'Đã xảy ra lỗi',
+  requestFailed: 'Không thể xử lý yêu cầu của bạn',
+  session: {
+    signInAgain: 'Phiên của bạn không được chấp nhận. Vui lòng đăng nhập lại.',
+    expired: 'Phiên của bạn đã hết hạn. Vui lòng đăng nhập lại.',
+    inactive: 'Tài khoản này không còn hoạt động. Vui lòng liên hệ chủ cửa hàng.',
+    userGone: 'Tài khoản này không còn tồn tại. Vui lòng liên hệ chủ cửa hàng.',
+    codeRevoked: 'Mã truy cập của thiết bị này đã bị thu hồi. Vui lòng nhập mã truy cập mới.',
+  },
   hostGone: {
     title: 'Ứng dụng đã dừng',
     description: 'Kết nối tới ứng dụng trên thiết bị này đã mất. Hãy mở lại ứng dụng để tiếp tục; dữ liệu đã lưu trên thiết bị này không bị mất.',

@@ -10,6 +10,8 @@ export const dialogSync: LanguageTexts<'vi'>['dialogSync'] = {
     complete: 'Đồng bộ hóa dữ liệu đã hoàn tất',
     records: (a) => `${a.done} / ${a.total} bản ghi`,
     timeLeft: (a) => `Còn khoảng ${a.time}`,
+    needInternet: 'Đồng bộ cần kết nối internet, vui lòng kết nối thiết bị của bạn trước!',
+    alreadyRunning: 'Đang có một lần đồng bộ chạy',
   },
   buttons: {
     repeat: 'Lặp lại',

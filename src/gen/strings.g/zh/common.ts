@@ -258,6 +258,16 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
   fileNotImage: '只能上传 JPG、PNG 或 WEBP 图片',
   tooManyTries: plural('n', { other: (a) => `尝试次数过多，请在 ${a.n} 秒后重试。` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `尝试次数过多，请在 ${a.n} 分钟后重试。` }),
+  deviceOffline: '设备未连接到互联网',
+  somethingWentWrong: '出了点问题',
+  requestFailed: '无法处理您的请求',
+  session: {
+    signInAgain: '您的会话未被接受，请重新登录。',
+    expired: '您的会话已过期，请重新登录。',
+    inactive: '此账户已停用，请联系店主。',
+    userGone: '此账户已不存在，请联系店主。',
+    codeRevoked: '此设备的访问码已被撤销，请输入新的访问码。',
+  },
   hostGone: {
     title: '应用已停止',
     description: '与本设备上应用的连接已断开。请重新打开应用继续；本设备上保存的数据不会丢失。',

@@ -10,6 +10,8 @@ export const dialogSync: LanguageTexts<'zh'>['dialogSync'] = {
     complete: '数据同步已完成',
     records: (a) => `${a.done} / ${a.total} 条记录`,
     timeLeft: (a) => `大约还剩 ${a.time}`,
+    needInternet: '同步需要互联网连接，请先连接您的设备！',
+    alreadyRunning: '已有同步正在运行',
   },
   buttons: {
     repeat: '重试',

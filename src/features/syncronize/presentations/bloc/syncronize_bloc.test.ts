@@ -5,7 +5,7 @@ import { RefusedFailure, ServerFailure, type Failures } from '../../../../core/e
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus } from '../../domain/entities/sync_data';
 import { SyncFilterTime } from '../../data/datasources/sync_request';
 import { SyncronizeHelper, type SyncronizeHelperContext } from '../helpers/syncronize_helper';
-import { SYNC_ALREADY_RUNNING, SYNC_NEEDS_INTERNET, SyncronizeBloc, type StepData, type SyncronizeUseCases } from './syncronize_bloc';
+import { syncAlreadyRunning, syncNeedsInternet, SyncronizeBloc, type StepData, type SyncronizeUseCases } from './syncronize_bloc';
 import { SyncRestartEvent, SyncStartedEvent, SyncUnitExecutorEvent } from './syncronize_event';
 import type { SyncronizeState } from './syncronize_state';
 import type { HeldRight } from '../../domain/entities/sync_read_rights';
@@ -192,14 +192,14 @@ describe('the synchronisation coordinator', () => {
     const running = bloc.state;
     bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
     await settled();
-    expect(toasts).toEqual([SYNC_ALREADY_RUNNING]);
+    expect(toasts).toEqual([syncAlreadyRunning()]);
     expect(bloc.state).toBe(running);
 
     const offline = newBloc();
     online = false;
     offline.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
     await settled();
-    expect(toasts).toEqual([SYNC_ALREADY_RUNNING, SYNC_NEEDS_INTERNET]);
+    expect(toasts).toEqual([syncAlreadyRunning(), syncNeedsInternet()]);
     expect(offline.state.syncDialogStatus).toBe(SyncronizeDialogStatus.initial);
     gates.get(SyncData.outlet)?.();
     // the released run ends here, not in the next test

@@ -21,8 +21,10 @@ export type StepData = Exclude<SyncData, SyncData.none>;
 /** The use case of every step; each answers a failure or true. */
 export type SyncronizeUseCases = Readonly<Record<StepData, { call(params: never): Promise<Either<Failures, boolean>> }>>;
 
-export const SYNC_ALREADY_RUNNING = 'Sudah ada sinkronisasi yang dijalankan';
-export const SYNC_NEEDS_INTERNET = 'Syncronize need a internet connection, please connected your device first!';
+/** A run asked for while one is under way, in the user's language. */
+export const syncAlreadyRunning = (): string => LocaleSettings.translations.dialogSync.texts.alreadyRunning;
+/** A run asked for without a connection, in the user's language. */
+export const syncNeedsInternet = (): string => LocaleSettings.translations.dialogSync.texts.needInternet;
 
 type ItemKey = keyof typeof LocaleSettings.translations.dialogSync.items;
 
@@ -148,11 +150,11 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     const prefs = platform().preferences;
     if (prefs.getBool('login_once') !== true) await prefs.setBool('login_once', true);
     if (this.state.syncDialogStatus === SyncronizeDialogStatus.running) {
-      this.deps.toast(SYNC_ALREADY_RUNNING);
+      this.deps.toast(syncAlreadyRunning());
       return;
     }
     if (!(await this.deps.isConnected())) {
-      this.deps.toast(SYNC_NEEDS_INTERNET);
+      this.deps.toast(syncNeedsInternet());
       return;
     }
     publishProgress(0, 0);

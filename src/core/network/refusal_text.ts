@@ -1,0 +1,56 @@
+/**
+ * What the terminal says when the backend refuses a request. The backend writes its refusals in
+ * English for its own log; the screen says them in the user's language, from the catalogue. A
+ * refusal of the session (401) is said by its reason; a missing right (403) names the module and
+ * the right as the rights pages do; an answer without a text says the request failed.
+ */
+import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
+
+/** Why the backend ended or refused a session. */
+export type SessionRefusal = 'signInAgain' | 'expired' | 'inactive' | 'userGone' | 'codeRevoked';
+
+/** The backend's own wording of each reason; anything else it says of a session asks for a new sign-in. */
+const SESSION_REASONS: readonly (readonly [RegExp, SessionRefusal])[] = [
+  [/token is expired|has expired/i, 'expired'],
+  [/not active|deactivated|inactive/i, 'inactive'],
+  [/no longer exists/i, 'userGone'],
+  [/access code|device code|revoked/i, 'codeRevoked'],
+];
+
+/** The reason of a refused session from the backend's message (absent: none given). */
+export function sessionRefusalOf(message: string | null | undefined): SessionRefusal {
+  const text = message ?? '';
+  return SESSION_REASONS.find(([pattern]) => pattern.test(text))?.[1] ?? 'signInAgain';
+}
+
+/** The text of a refused session in the user's language. */
+export function sessionRefusalText(reason: SessionRefusal, t: Translations = LocaleSettings.translations): string {
+  return t.errors.session[reason];
+}
+
+const MISSING_RIGHT = /^Your role may not (.+?) in (.+)$/;
+
+/**
+ * A sign-in the backend refused for what was typed, not for the session: said as the sign-in pages
+ * say it. A refused PIN keeps the backend's word, which the PIN pages read and say themselves.
+ */
+const WRONG_CREDENTIALS: readonly (readonly [RegExp, (t: Translations) => string | null])[] = [
+  [/^Incorrect user or password$/i, (t) => t.loginPage.errors.wrongPassword],
+  [/^The access code is not valid$/i, (t) => t.loginPage.errors.wrongCode],
+  [/^Wrong Credentials$/i, () => null],
+];
+
+/**
+ * The text of a refusal with the status and the backend's message, or null where the backend's
+ * message is the one to show (a refusal the page reads itself, such as a code in use elsewhere).
+ */
+export function refusalText(status: number, message: string | null | undefined, t: Translations = LocaleSettings.translations): string | null {
+  if (status === 401) {
+    const typed = WRONG_CREDENTIALS.find(([pattern]) => pattern.test(message ?? ''));
+    return typed ? typed[1](t) : sessionRefusalText(sessionRefusalOf(message), t);
+  }
+  const right = status === 403 && message ? MISSING_RIGHT.exec(message) : null;
+  if (right) return t.errors.missingRight({ module: right[2]!, right: right[1]! });
+  if (status === 403 && /account is not active/i.test(message ?? '')) return sessionRefusalText('inactive', t);
+  return null;
+}
