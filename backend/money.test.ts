@@ -250,9 +250,11 @@ describe('a shift is its own cashier’s', () => {
     expect(stored()).toEqual(before);
   });
 
-  it('takes a cashier’s shift from a supervisor who manages shifts', async () => {
+  it('refuses a cashier’s shift from a supervisor without the terminal’s key, as one it may not vouch for', async () => {
+    const before = stored();
     const answer = await send(ROUTES.shift!, shift(DEMO.sari.id, 'MONEY-FOR-SARI'), dewi);
-    expect(answer.status, JSON.stringify(answer.body)).toBe(201);
-    expect(read('SELECT id_user, total_cash_sales FROM cash_shifts WHERE cash_id = ?', 'MONEY-FOR-SARI')).toEqual({ id_user: DEMO.sari.id, total_cash_sales: 50000 });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(403);
+    expect(answer.body.data).toEqual({ id_user: 'not_vouched' });
+    expect(stored()).toEqual(before);
   });
 });

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
+import { bookingOf } from '../makers';
 import { atMost, count, inRange, MAX_AMOUNT, amount as money, signedAmount, units } from '../money';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -104,6 +105,8 @@ const MIGRATIONS = [
   // the tax record a cart was first priced with: an open bill keeps the rates it was opened under
   `ALTER TABLE order_carts ADD COLUMN opened_tax TEXT;
    UPDATE order_carts SET opened_tax = outlet_tax;`,
+  // who last sent the cart, beside who made it (created_by)
+  `ALTER TABLE order_carts ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
 ];
 
 interface CartRow {
@@ -699,6 +702,8 @@ async function checkout(ctx: RequestContext) {
   const body = parseWith(checkoutSchema, await ctx.json());
   const oc = body.order_cart;
   const outletId = ownOutlet(ctx, oc.outlet_id);
+  // a cart is its maker's, whom the terminal names; the sender is kept beside
+  const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   refuseProductsNotOffered(db, body.order_cart_items, outletId);
   keepWhatTheBodyLeavesOut(db, outletId, body);
@@ -748,9 +753,9 @@ async function checkout(ctx: RequestContext) {
     if (found) {
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, updated_at = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, updated_at = ?, sent_by = ?
          WHERE id = ?`,
-      ).run(...values, now, found.id);
+      ).run(...values, now, booking.senderId, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
       id = found.id;
     } else {
@@ -758,10 +763,10 @@ async function checkout(ctx: RequestContext) {
         db
           .prepare(
             `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
-               outlet_tax, opened_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, vendor_id, outlet_id, code, created_by, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               outlet_tax, opened_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(...values, ctx.caller.vendorId, outletId, oc.code, ctx.caller.user.id, now, now).lastInsertRowid,
+          .run(...values, ctx.caller.vendorId, outletId, oc.code, booking.makerId, now, now, booking.senderId).lastInsertRowid,
       );
     }
     const item = db.prepare(

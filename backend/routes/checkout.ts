@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 import { z } from 'zod';
 import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
+import { bookingOf } from '../makers';
 import type { MediaStore } from '../media';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, paidOf, type Tender, tender, units } from '../money';
 import type { BackendArea, RequestContext } from '../router';
@@ -100,6 +101,8 @@ const MIGRATIONS = [
    ALTER TABLE pos_sales_parts RENAME TO pos_sales;
    CREATE INDEX pos_sales_order ON pos_sales(vendor_id, order_number);
    CREATE INDEX pos_sales_cart ON pos_sales(outlet_id, cart_number);`,
+  // who sent a sale, beside who rang it up (created_by)
+  `ALTER TABLE pos_sales ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
@@ -340,6 +343,8 @@ async function checkoutPos(ctx: RequestContext) {
     cart?.outlet_id ??
     (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id LIMIT 1').get(ctx.caller.user.id) as { outlet_id: number } | undefined)?.outlet_id;
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
+  // booked to who rang it up, which the terminal names; the sender is kept beside
+  const booking = bookingOf(ctx, { outletId, route: 'POST /checkout/pos' });
   const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ? ORDER BY id DESC').get(outletId, b.cart_number) as SaleRow | undefined;
   // A cart is paid once: a post of a sale of a cart paid in full (or, without a cart, a second
   // sale of its code) is the client's fault, unless it repeats an answered request under its
@@ -356,11 +361,11 @@ async function checkoutPos(ctx: RequestContext) {
     const taken = money && paid > left ? left : paid;
     const info = db
       .prepare(
-        `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at, sub_total, ppn, service_charge)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at, sub_total, ppn, service_charge, sent_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(vendorId, outletId, orderNumber(db, outletId), b.cart_number, cart?.id ?? null, cart?.customer_id ?? null, JSON.stringify(b.payment), taken, ctx.caller.user.id, nowIso(),
-        money?.subTotal ?? null, money?.ppn ?? null, money?.serviceCharge ?? null);
+      .run(vendorId, outletId, orderNumber(db, outletId), b.cart_number, cart?.id ?? null, cart?.customer_id ?? null, JSON.stringify(b.payment), taken, booking.makerId, nowIso(),
+        money?.subTotal ?? null, money?.ppn ?? null, money?.serviceCharge ?? null, booking.senderId);
     if (cart) {
       db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, grand_total - paid_amount - ?), updated_at = ? WHERE id = ?').run(
         taken,
@@ -373,7 +378,7 @@ async function checkoutPos(ctx: RequestContext) {
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
     const part = inParts ? { ...money, withLines: earlier.sales === 0 } : undefined;
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: ctx.caller.user.id, deviceId: deviceIdOf(ctx.req), part });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: booking.makerId, deviceId: deviceIdOf(ctx.req), part });
     return booked;
   })();
   if (cart) pushPaidCart(ctx, cart.id);
@@ -385,6 +390,7 @@ async function fastCheckout(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(fastSaleBody, await ctx.json());
   ownOutlet(db, b.outlet_id, ctx.caller.vendorId);
+  const booking = bookingOf(ctx, { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos' });
   const record = currentRecord(db, ctx.caller.vendorId, b.outlet_id);
   if (b.outlet_tax) refuseForeignRecord(db, b.outlet_tax, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id });
   refuseLineTaxes(b.checkout_items.map((l) => ({ tax: l.tax, price: l.price, discount: unitDiscountOf(l) })), record, 'checkout_items');
@@ -397,16 +403,16 @@ async function fastCheckout(ctx: RequestContext) {
   const createdAt = nowIso();
   db.transaction(() => {
     db.prepare(
-      `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at)
-       VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
-    ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, ctx.caller.user.id, createdAt);
+      `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at, sent_by)
+       VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, booking.makerId, createdAt, booking.senderId);
     const lines = b.checkout_items.map((i) => ({
       name: i.name, price: i.price, quantity: i.quantity, discount: unitDiscountOf(i), tax: i.tax,
       product_id: i.product_id ?? null, product_variant_id: i.product_variant_id ?? null,
     }));
     recordPosOrder(db, {
       vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines,
-      userId: ctx.caller.user.id, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req),
+      userId: booking.makerId, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req),
     });
   })();
   return ok({ order_number: number, total }, 'Checkout success');

@@ -84,7 +84,8 @@ beforeAll(async () => {
   again.close();
   // the first outlet's shift opened at 00:10 on 2 May in Jakarta, still 1 May in UTC: its float is 2 May's
   const shift = await api.call('POST', '/cash_cashier', {
-    token: owner,
+    token: cashier,
+    headers: { 'device-id': DEVICE },
     body: {
       cash_id: 'SHIFT-DAYS-1', periode: '1', waktu_masuk: '2026-05-01T17:10:00.000Z', waktu_keluar: '2026-05-02T13:00:00.000Z',
       initial_cash: FLOAT, total_cash_sales: 50000, tax_revenue: 0, service_charge_revenue: 0, closing_amount: FLOAT + 50000 - REFUND.total, total_tunai_actual: FLOAT + 50000 - REFUND.total,

@@ -2,7 +2,8 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { issueDeviceKey } from '../device_keys';
+import { issueDeviceKey, provenDeviceOf } from '../device_keys';
+import { recordDeviceSignIn } from '../device_sign_ins';
 import { callerAddress, fromSource, type GuessTry } from '../guessing';
 import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userProfile } from '../records';
@@ -45,6 +46,9 @@ async function signIn(ctx: RequestContext) {
   if (user.status !== 'Active') throw forbidden('This account is not active');
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
+  // signed in on a terminal that proves its key: what she makes there may be sent by the next one
+  const terminal = provenDeviceOf(db, ctx.req, user.vendor_id);
+  if (terminal) recordDeviceSignIn(db, { codeId: terminal.id, userId: user.id, outletId: terminal.outlet_id, source: 'online', signedInAt: now });
   return ok(await tokens.issuePair(db, user), 'Login Success');
 }
 
@@ -160,6 +164,8 @@ async function signInDeviceAccess(ctx: RequestContext) {
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);
+  // the terminal holds the code (it presented it from the device that claimed it): she signed in on it
+  recordDeviceSignIn(db, { codeId: code.id, userId: user.id, outletId: code.outlet_id, source: 'online', signedInAt: now });
   // the sign-in proves the terminal holds the code as its check does: a new key, and the staff's PIN hashes
   const terminal = { device_key: issueDeviceKey(db, code.id), staff: outletStaff(ctx, code.outlet_id) };
   if (body.is_generate_token === false) {

@@ -1,12 +1,10 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { hasPermission } from '../auth';
-import { provenDevice } from '../device_keys';
-import { badRequest, created, forbidden, HttpError, notFound, ok, parseWith } from '../http';
+import { bookingOf } from '../makers';
+import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { atMost, count, inRange, amount as money, sameFigure, signedAmount } from '../money';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import type { AccessCodeRow } from '../types';
 
 /**
  * One shift setting per outlet, and the closed shifts the terminals upload. A terminal may send
@@ -236,12 +234,6 @@ function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
   };
 }
 
-/** The terminal's access code, when the request proves it comes from a terminal of the shift's outlet. */
-function vouchingTerminal(ctx: RequestContext, outletId: number): AccessCodeRow | undefined {
-  const code = provenDevice(ctx);
-  return code !== undefined && code.outlet_id === outletId ? code : undefined;
-}
-
 async function uploadShift(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(shiftBody, await ctx.json());
@@ -250,13 +242,12 @@ async function uploadShift(ctx: RequestContext) {
   ownOutlet(db, b.outlet_id, vendorId);
   const cashier = db.prepare('SELECT id, name FROM users WHERE id = ? AND vendor_id = ?').get(b.id_user, vendorId) as { id: number; name: string } | undefined;
   if (!cashier) throw notFound('User');
-  // a shift is its cashier's: she uploads it herself, or a role that manages shifts does for her,
-  // or the terminal of her outlet that recorded it does, whoever is signed in on it by then
-  const terminal = vouchingTerminal(ctx, b.outlet_id);
-  if (!terminal && b.id_user !== ctx.caller.user.id && !hasPermission(db, ctx.caller, 'Shift', 'update')) throw forbidden('"id_user": a shift is uploaded by its own cashier');
   if (!db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(cashier.id, b.outlet_id)) {
     throw badRequest(`"outlet_id": ${cashier.name} does not work at this outlet`);
   }
+  // a shift is its cashier's: she uploads it herself, or the terminal of her outlet where she signed
+  // in does, whoever of that outlet is signed in on it by then
+  const booking = bookingOf(ctx, { outletId: b.outlet_id, route: 'POST /cash_cashier', makerId: b.id_user, field: 'id_user' });
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
@@ -266,8 +257,8 @@ async function uploadShift(ctx: RequestContext) {
     .prepare(
       `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
          total_cash_sales, tax_revenue, service_charge_revenue, closing_amount, total_tunai_actual, total_item_sold,
-         total_completed_transaction, payments, item_sold, created_at, total_refund, cash_difference, vouched_code_id, vouched_device_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         total_completed_transaction, payments, item_sold, created_at, total_refund, cash_difference, vouched_code_id, vouched_device_id, sent_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       vendorId,
@@ -291,8 +282,9 @@ async function uploadShift(ctx: RequestContext) {
       nowIso(),
       b.total_refund ?? 0,
       b.cash_difference ?? null,
-      terminal?.id ?? null,
-      terminal?.device_id ?? null,
+      booking.vouchedCodeId,
+      booking.vouchedDeviceId,
+      booking.senderId,
     );
   // the name is the cashier's own as this backend holds it, whatever the terminal sent
   return created(shiftSummary(Number(info.lastInsertRowid), { ...b, user_name: cashier.name }), 'Shift received');
@@ -303,6 +295,8 @@ export const shiftsArea: BackendArea = {
   migrations: [SCHEMA, `ALTER TABLE cash_shifts ADD COLUMN total_refund REAL NOT NULL DEFAULT 0;`, `ALTER TABLE cash_shifts ADD COLUMN cash_difference REAL;`,
     // the terminal that vouched for the shift: its access code, and the device that held the code then
     `ALTER TABLE cash_shifts ADD COLUMN vouched_code_id INTEGER; ALTER TABLE cash_shifts ADD COLUMN vouched_device_id TEXT;`,
+    // who sent the shift, beside its cashier, who made it
+    `ALTER TABLE cash_shifts ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
   ],
   routes(router) {
     router.get('/shift-setting/:outletId', getSetting);

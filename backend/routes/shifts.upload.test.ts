@@ -6,9 +6,10 @@ import { DEMO, startTestBackend, type TestBackend } from '../testing';
 
 /**
  * Who may hand the backend a closed shift. The terminal that recorded it is believed for a
- * cashier of its own outlet when it proves it holds its access code, whoever is signed in on it
- * by then; without that proof a shift is its own cashier's, or a role's that manages shifts. The
- * name stored is always the cashier's own, and the outlet one of hers.
+ * cashier of its own outlet who signed in on it, when it proves it holds its access code and the
+ * one signed in on it by then works at that outlet; without that proof a shift is its own
+ * cashier's to send. The backend keeps who sent it beside whose it is. The name stored is always
+ * the cashier's own, and the outlet one of hers.
  */
 
 let api: TestBackend;
@@ -90,9 +91,10 @@ interface StoredShift {
   total_tunai_actual: number;
   vouched_code_id: number | null;
   vouched_device_id: string | null;
+  sent_by: number | null;
 }
 const stored = (cashId: string) =>
-  rows<StoredShift>('SELECT id_user, user_name, outlet_id, total_tunai_actual, vouched_code_id, vouched_device_id FROM cash_shifts WHERE cash_id = ?', cashId);
+  rows<StoredShift>('SELECT id_user, user_name, outlet_id, total_tunai_actual, vouched_code_id, vouched_device_id, sent_by FROM cash_shifts WHERE cash_id = ?', cashId);
 
 beforeAll(async () => {
   api = await startTestBackend();
@@ -117,7 +119,7 @@ describe('a closed shift sent by the terminal that recorded it', () => {
     expect(a.body.data).toMatchObject({ id_user: DEMO.sari.id, user_name: 'Sari Wulandari', total_tunai_actual: 150000 });
     const [code] = rows<{ id: number }>('SELECT id FROM access_codes WHERE code = ?', DEMO.codeKebayoran);
     expect(stored('VOUCHED-1')).toEqual([
-      { id_user: DEMO.sari.id, user_name: 'Sari Wulandari', outlet_id: 1, total_tunai_actual: 150000, vouched_code_id: code!.id, vouched_device_id: KEBAYORAN },
+      { id_user: DEMO.sari.id, user_name: 'Sari Wulandari', outlet_id: 1, total_tunai_actual: 150000, vouched_code_id: code!.id, vouched_device_id: KEBAYORAN, sent_by: DEMO.budi.id },
     ]);
   });
 
@@ -127,6 +129,12 @@ describe('a closed shift sent by the terminal that recorded it', () => {
     ['with a key the terminal does not hold', 'budi', DEMO.sari.id, 1, 'wrong key', 403, 'id_user'],
     ['with the key of another device', 'budi', DEMO.sari.id, 1, 'key of another device', 403, 'id_user'],
     ['by a terminal of another outlet', 'budi', DEMO.sari.id, 1, 'dago', 403, 'id_user'],
+    // the owner works at outlet 1 but signed in with her password only, never on the terminal
+    ['for a cashier who never signed in on the terminal', 'budi', DEMO.owner.id, 1, 'kebayoran', 403, 'id_user'],
+    // Eko works at outlet 2 only: the key of outlet 1's terminal does not make him a sender of its shifts
+    ['by a sender who does not work at the terminal’s outlet', 'eko', DEMO.sari.id, 1, 'kebayoran', 403, '(id_user|outlet_id)'],
+    // a role that manages shifts sends no one else's shift without the terminal's proof
+    ['by a role that manages shifts, without the terminal’s key', 'dewi', DEMO.sari.id, 1, 'none', 403, 'id_user'],
     ['for a cashier of another outlet, naming the terminal’s', 'budi', DEMO.eko.id, 1, 'kebayoran', 400, 'outlet_id'],
     ['by its own cashier, naming an outlet she does not work at', 'sari', DEMO.sari.id, 2, 'none', 400, 'outlet_id'],
     ['by a shift manager, naming an outlet the cashier does not work at', 'dewi', DEMO.sari.id, 2, 'none', 400, 'outlet_id'],
@@ -137,17 +145,16 @@ describe('a closed shift sent by the terminal that recorded it', () => {
     expect(a.status, JSON.stringify(a.body)).toBe(status);
     expect(a.body.message).toMatch(new RegExp(`^"${field}": `));
     expect(stored(cashId)).toEqual([]);
+    // refused for who sent it, not for what it is: another sender of the terminal may have it booked
+    if (status === 403 && field === 'id_user') expect(a.body.data).toEqual({ id_user: 'not_vouched' });
   });
 });
 
 describe('a closed shift sent without the terminal’s proof', () => {
-  it.each([
-    ['by its own cashier', 'sari', 'OWN-1'],
-    ['by a role that manages shifts', 'dewi', 'MANAGED-1'],
-  ] as const)('is taken %s, and no terminal is said to have vouched for it', async (_what, sender, cashId) => {
-    const a = await api.call('POST', '/cash_cashier', { token: tokens[sender], body: shift(cashId, DEMO.sari.id), headers: proofHeaders('none') });
+  it('is taken by its own cashier, and no terminal is said to have vouched for it', async () => {
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('OWN-1', DEMO.sari.id), headers: proofHeaders('none') });
     expect(a.status, JSON.stringify(a.body)).toBe(201);
-    expect(stored(cashId)).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, vouched_code_id: null, vouched_device_id: null })]);
+    expect(stored('OWN-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, vouched_code_id: null, vouched_device_id: null, sent_by: DEMO.sari.id })]);
   });
 
   it('is stored under the cashier’s own name whatever name it carries', async () => {
