@@ -10,6 +10,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { ClearCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
@@ -88,6 +89,15 @@ describe('the totals of the tablet cart panel', () => {
     expect([figure('cart-sub-total'), figure('cart-tax'), figure('cart-service-charge'), figure('cart-grand-total')]).toEqual(['Rp 50.000', 'Rp 5.500', 'Rp 2.500', 'Rp 58.000']);
     expect(screen.getByText('Tax (11%)')).toBeTruthy();
     expect(screen.getByText('Subtotal (3 items)')).toBeTruthy();
+  });
+
+  // the grand total used to include the adjustment with no row for it, so the rows came short of it
+  it('lists each adjustment the grand total includes above it; one left out of the invoice or hidden at the till has no row', () => {
+    const of = (name: string, changes: Record<string, unknown>) => OrderAdjustment.of({ name, type: 'nominal', value: 1000, isIncludedInInvoice: true, isShowOnPos: true, ...changes });
+    const adjustments = [of('Kemasan Ramah', {}), of('Member', { type: 'percentage', value: 10, percentageValue: 10, isInvoiceValueReduced: true }), of('Ongkir', { isIncludedInInvoice: false }), of('Donasi', { isShowOnPos: false, value: 0 })];
+    show(sale({ adjustments, grandTotal: 50000 + 1000 - 5000 }));
+    const rows = screen.getAllByTestId('bottom-info').map((r) => r.textContent);
+    expect(rows.slice(-3)).toEqual(['Kemasan RamahRp 1.000', 'Member (10%)-Rp 5.000', 'Grand TotalRp 46.000']);
   });
 
   it('leaves out the tax and service charge lines while both are off', () => {

@@ -99,6 +99,9 @@ function Totals({ cart, removeAs = 'percentage' }: { cart: CartLocal; removeAs?:
       {view.serviceChargeOn && <Row title={d.serviceCharge({ percentage: view.serviceChargePercentage })} value={CurrencyFormat.convertToIdr(view.serviceCharge)} border testId="cart-service-charge" />}
       {open && cashierMay('global_discount') && <DiscountRow view={view} removeAs={removeAs} />}
       {!open && view.discount > 0 && <Row title={`${d.globalDiscount}${discountSuffix(view)}`} value={CurrencyFormat.convertToIdr(view.discount)} color={AppColors.primary} border testId="cart-global-discount" />}
+      {view.adjustments.map((a, i) => (
+        <Row key={i} title={a.title} value={CurrencyFormat.convertToIdr(a.amount)} border testId="cart-adjustment" />
+      ))}
       <Row title={d.grandTotal} value={CurrencyFormat.convertToIdr(view.grandTotal)} bold testId="cart-grand-total" />
     </div>
   );

@@ -1,6 +1,7 @@
 /** What the cart panels of every layout show of the open cart's money, and the discount they send. */
 import { CalculateCartPriceHelper, shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
+import { adjustmentFigures, type AdjustmentFigure } from '../../../cart/domain/entities/order_adjustment';
 
 /** The cart's figures as the cart state holder computed them, with what the outlet's tax setting switches on. */
 export interface CartTotalsView {
@@ -20,6 +21,8 @@ export interface CartTotalsView {
   readonly discountPercentage: number | null;
   /** How the cashier entered it: "nominal" or "percentage". */
   readonly discountType: string;
+  /** The order adjustments the grand total includes, each row with its money. */
+  readonly adjustments: readonly AdjustmentFigure[];
   readonly grandTotal: number;
 }
 
@@ -45,6 +48,7 @@ export function cartTotalsView(cart: CartLocal): CartTotalsView {
     discount: cart.globalDiscount ?? 0,
     discountPercentage: cart.discountType === 'percentage' ? (cart.globalDiscountPercentage ?? null) : null,
     discountType: cart.discountType === 'percentage' ? 'percentage' : 'nominal',
+    adjustments: adjustmentFigures(cart.adjustments, cart.subTotal ?? 0),
     grandTotal: cart.grandTotal ?? 0,
   };
 }

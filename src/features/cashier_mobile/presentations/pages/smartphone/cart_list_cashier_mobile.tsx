@@ -459,6 +459,9 @@ export function CartListCashierMobile() {
           {!expanded && figures.discount !== 0 ? (
             <TitleValue title={`${d.globalDiscount} (${discountShare(figures)}%)`} trailing={<span style={{ color: red }} data-testid="cart-global-discount">{CurrencyFormat.convertToIdr(figures.discount)}</span>} divider />
           ) : null}
+          {figures.adjustments.map((a, i) => (
+            <TitleValue key={i} testId="cart-adjustment" title={a.title} value={CurrencyFormat.convertToIdr(a.amount)} divider />
+          ))}
           <TitleValue testId="cart-grand-total" title={d.grandTotal} value={CurrencyFormat.convertToIdr(figures.grandTotal)} divider={false} bold />
           <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
             {tableMode ? (
