@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { hasPermission } from './auth';
 import { fromSource } from './guessing';
 import { HttpError } from './http';
+import { mayWorkAt, outsideOutlet } from './outlet_access';
 import type { RequestContext } from './router';
 import type { UserRow } from './types';
 
@@ -17,6 +18,8 @@ import type { UserRow } from './types';
 export interface AuthorisedRight {
   module: string;
   permission: string;
+  /** The outlet the money leaves at: the authoriser works there too (or manages the outlets). */
+  outletId?: number | null;
 }
 
 /** Why an authorisation was refused; the terminal says it in the user's language. */
@@ -74,6 +77,10 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
     .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
     .get(id, ctx.caller.vendorId);
   if (!user || !isEntitled(ctx, user, right)) throw authoriserRefused('not_entitled');
+  const outletId = right.outletId ?? null;
+  if (outletId !== null && !mayWorkAt(ctx.services.db, { ...ctx.caller, user }, outletId)) {
+    throw outsideOutlet(outletId, 'the authorising user does', { authorisation: 'not_entitled' satisfies AuthoriserRefusal });
+  }
   const account = `user:${user.id}`;
   const asker = `asker:${ctx.caller.user.id}`;
   await ctx.services.guesses.attempt(

@@ -247,6 +247,8 @@ let db: Database.Database;
 const callers: Caller[] = [];
 let otherOwner: string;
 let ownerRefresh: string;
+/** Records of outlet 2, which the supervisor of outlet 1 does not work at. */
+const atOutlet2: Record<string, string> = {};
 /** The right the custom role is made without. */
 const WITHHELD = 'Device.read';
 
@@ -312,6 +314,24 @@ beforeAll(async () => {
   const receipt = await api.call('POST', '/receipt-settings', { token: owner.token, body: { outlet_id: 1, destination_name: 'Printer Kasir' } });
   expect(receipt.status, receipt.body.message).toBeLessThan(300);
 
+  // records of outlet 2: a cart for each route that names one, and a sale
+  for (const route of ['GET /order/cart/detail/:id', 'DELETE /order/cart/:id']) {
+    const code = `RT-2-${Object.keys(atOutlet2).length}`;
+    const at2 = await api.call('POST', '/order/cart/checkout', {
+      token: owner.token,
+      body: { order_cart: { code, order_type: 'REGULAR', outlet_id: 2 }, order_cart_items: [{ code, product_id: null, quantity: 1, price: 5000, name: 'Custom' }] },
+    });
+    expect(at2.status, at2.body.message).toBe(200);
+    atOutlet2[route] = String(at2.body.data.order_cart.id);
+  }
+  const sale = await api.call('POST', '/customer/cart-checkout-pos', {
+    token: owner.token,
+    body: { outlet_id: 2, global_discount: 0, payment: [{ payment_method: 'CASH', amount: 5550, amount_change: 0 }], checkout_items: [{ product_id: null, name: 'Custom', price: 5000, quantity: 1, tax: 0, discount: 0 }] },
+  });
+  expect(sale.status, sale.body.message).toBe(200);
+  const sold = db.prepare('SELECT id FROM history_orders WHERE order_number = ?').get(sale.body.data.order_number) as { id: number };
+  atOutlet2['GET /order/:id/detail'] = atOutlet2['PATCH /order/:id'] = String(sold.id);
+
   otherOwner = await api.signIn(OTHER_VENDOR.users[0].username, 'Other12345');
   const pair = await api.call('POST', '/user/sign-in', { body: { user: DEMO.owner.user, password: DEMO.owner.password } });
   ownerRefresh = pair.body.data.refresh_token;
@@ -324,10 +344,10 @@ afterAll(async () => {
 /** The route's path with every parameter filled. */
 const pathOf = (pattern: string, id: (param: string) => string) => pattern.replace(/:(\w+)/g, (_, p: string) => id(p));
 
-function call(route: string, token: string | undefined, id: (param: string) => string = () => NO_SUCH_ID, body: unknown = undefined): Promise<Answer> {
+function call(route: string, token: string | undefined, id: (param: string) => string = () => NO_SUCH_ID, body: unknown = undefined, query?: Record<string, string>): Promise<Answer> {
   const [method, pattern] = route.split(' ');
   body ??= method === 'POST' || method === 'PATCH' ? {} : undefined;
-  return api.call(method, pathOf(pattern, id), { ...(token !== undefined ? { token } : {}), ...(body ? { body } : {}) });
+  return api.call(method, pathOf(pattern, id), { ...(token !== undefined ? { token } : {}), ...(body ? { body } : {}), ...(query ? { query } : {}) });
 }
 
 const mayCall = (rule: Rule, caller: Caller) => (typeof rule === 'string' ? rule === 'signed-in' : rule.some((r) => caller.rights.has(r)));
@@ -439,3 +459,62 @@ describe('another business', () => {
     expect(a.body.data ?? null).toBeNull();
   });
 });
+
+/**
+ * The routes that read or write one outlet's records with nothing but the outlet the query names
+ * or the record the path names; those with a body to check first are tried in the outlet tests.
+ */
+const OUTLET_ROUTES = [
+  'GET /order/cart/detail',
+  'GET /order/cart/detail/:id',
+  'DELETE /order/cart/:id',
+  'GET /product/outlet/group-table',
+  'GET /product/outlet/table',
+  'GET /product/outlet/table/count',
+  'GET /product/outlet/table/details/v2',
+  'GET /customer/taking-order/details',
+  'GET /customer/taking-order/count',
+  'GET /order/v2',
+  'GET /order/status-count',
+  'GET /order/:id/detail',
+  'PATCH /order/:id',
+  'GET /product/stock',
+  'GET /product/stock/:id',
+  'GET /vendor/dana-payment',
+  'GET /vendor/qris-payment',
+];
+
+const refusedForOutlet = (a: Answer) => a.status === 403 && /^"outlet_id": /.test(String(a.body.message));
+
+describe('another outlet', () => {
+  it('names only routes the backend serves', () => {
+    expect(OUTLET_ROUTES.filter((r) => !ROUTES.includes(r))).toEqual([]);
+  });
+
+  describe.each(ROUTES.filter((r) => typeof RULES[r] !== 'string'))('%s', (route) => {
+    const id = () => atOutlet2[route] ?? demoIdOr(route);
+    it(OUTLET_ROUTES.includes(route) ? 'refuses outlet 2 to the supervisor of outlet 1, not to the owner' : 'refuses nobody for the outlet the query names', async () => {
+      const [supervisor, ownerCaller] = [callers[1], callers[0]];
+      const asked = await call(route, supervisor.token, id, undefined, { outlet_id: '2' });
+      if (OUTLET_ROUTES.includes(route) && mayCall(RULES[route] ?? [], supervisor)) {
+        expect(refusedForOutlet(asked), `${asked.status} ${asked.body.message}`).toBe(true);
+        expect(asked.body.data ?? null).toBeNull();
+      } else {
+        expect(refusedForOutlet(asked), `${asked.status} ${asked.body.message}`).toBe(false);
+      }
+      const byOwner = await call(route, ownerCaller.token, id, undefined, { outlet_id: '2' });
+      expect(byOwner.status, byOwner.body.message).not.toBe(403);
+    });
+  });
+});
+
+/** A demo record for a route by id, or an id of nothing. */
+function demoIdOr(route: string): string {
+  const [, pattern] = route.split(' ');
+  if (!pattern.includes('/:')) return NO_SUCH_ID;
+  try {
+    return demoId(pattern) ?? NO_SUCH_ID;
+  } catch {
+    return NO_SUCH_ID;
+  }
+}

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { BrokerUnavailable, DEVICE_ID_PATTERN } from '../broker';
 import { failure, forbidden, ok, parseWith } from '../http';
-import { hasPermission } from '../auth';
-import { ownRecord, userOutletIds } from '../records';
+import { refuseOutsideOutlet } from '../outlet_access';
+import { ownRecord } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 
 const brokerLoginBody = z.object({
@@ -22,9 +22,7 @@ async function brokerLogin(ctx: RequestContext) {
   ownRecord(db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
   // the queue is bound to the outlet's pushes: only for staff of that outlet, or a role that
   // manages all the business's outlets
-  if (!userOutletIds(db, ctx.caller.user.id).includes(body.outlet_id) && !hasPermission(db, ctx.caller, 'Outlet', 'update')) {
-    throw forbidden(`"outlet_id": you do not work at outlet ${body.outlet_id}`);
-  }
+  refuseOutsideOutlet(ctx, body.outlet_id);
   try {
     const login = await ctx.services.broker.provisionDevice({
       vendorId: ctx.caller.vendorId,

@@ -9,8 +9,8 @@ import { DEMO, startTestBackend, type TestBackend } from '../testing';
 import { AREAS } from './index';
 
 /**
- * What is done stays done: a cart paid in full is neither cancelled nor reset, whoever asks and
- * whoever authorises, and the order history lists its sale once.
+ * What is done stays done: a cart paid in full, or paid in part, is neither cancelled nor reset,
+ * whoever asks and whoever authorises, and the order history lists its sale once.
  */
 
 let api: TestBackend;
@@ -56,36 +56,41 @@ afterAll(async () => {
   await api?.close();
 });
 
-describe('a cart paid in full', () => {
+describe('a cart paid in full or in part', () => {
   const tableId = () => backendDb.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!.id;
   const cancel = { cancelation_reason: 'Batal Pesan', cancelation_note: 'tamu pergi' };
   const reset = { cancelation_reason: 'Lainnya', cancelation_note: 'Reset Meja' };
+  const refusal = { full: { data: 'paid_in_full', message: /paid in full/ }, part: { data: 'paid_in_part', message: /paid in part/ } };
 
   it.each([
-    ['cancelled by the owner', 'D1', () => owner, cancel],
-    ['reset by the owner', 'D2', () => owner, reset],
-    ['cancelled by a cashier with the supervisor’s PIN', 'D3', () => api.signIn('sari', 'Staff12345'), { ...cancel, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin }],
-    ['reset by a cashier naming the supervisor with a wrong PIN', 'D4', () => api.signIn('sari', 'Staff12345'), { ...reset, otorisasi_by: DEMO.dewi.id, otorisasi_pin: '000000' }],
-  ] as const)('is refused with 409 when %s, and stays in the history once, as its sale', async (_case, code, tokenOf, named) => {
+    ['cancelled by the owner', 'D1', 'full', () => owner, cancel],
+    ['reset by the owner', 'D2', 'full', () => owner, reset],
+    ['cancelled by a cashier with the supervisor’s PIN', 'D3', 'full', () => api.signIn('sari', 'Staff12345'), { ...cancel, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin }],
+    ['reset by a cashier naming the supervisor with a wrong PIN', 'D4', 'full', () => api.signIn('sari', 'Staff12345'), { ...reset, otorisasi_by: DEMO.dewi.id, otorisasi_pin: '000000' }],
+    ['cancelled by the owner', 'E1', 'part', () => owner, cancel],
+    ['reset by the owner', 'E2', 'part', () => owner, reset],
+    ['cancelled by a cashier with the supervisor’s PIN', 'E3', 'part', () => api.signIn('sari', 'Staff12345'), { ...cancel, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin }],
+  ] as const)('is refused with 409 when %s (%s, paid in %s), and stays in the history once, as its sale', async (_case, code, paid, tokenOf, named) => {
     const before = await listed();
     const cart = await seatedCart(code, tableId());
-    const sale = await pay(code, cart.id, cart.owed);
+    const part = paid === 'full' ? cart.owed : 10000;
+    const sale = await pay(code, cart.id, part);
     const triesBefore = wrongTries();
     const answer = await api.call('DELETE', `/order/cart/${cart.id}`, { token: await tokenOf(), body: { order_id: String(cart.id), outlet_id: 1, ...named } });
     expect(answer.status).toBe(409);
-    expect(answer.body).toMatchObject({ success: false, data: { order_cart: 'paid_in_full' } });
-    expect(answer.body.message).toMatch(/paid in full/);
+    expect(answer.body).toMatchObject({ success: false, data: { order_cart: refusal[paid].data } });
+    expect(answer.body.message).toMatch(refusal[paid].message);
     // no PIN was tried on it
     expect(wrongTries()).toEqual(triesBefore);
-    // the cart is held as it was: paid, with its table free
-    expect(backendDb.prepare('SELECT paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(cart.id)).toEqual({ paid_amount: cart.owed, remaining_amount: 0 });
+    // the cart is held as it was, with what was paid of it
+    expect(backendDb.prepare('SELECT paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(cart.id)).toEqual({ paid_amount: part, remaining_amount: cart.owed - part });
     const after = await listed();
     expect(after.length).toBe(before.length + 1);
-    expect(after.filter((o) => o.order_number === sale)).toEqual([expect.objectContaining({ order_status: 'COMPLETED', grand_total: cart.owed })]);
+    expect(after.filter((o) => o.order_number === sale)).toEqual([expect.objectContaining({ order_status: 'COMPLETED' })]);
     expect(after.some((o) => o.order_number === cancelledNumber(cart.id))).toBe(false);
   });
 
-  it('is refused when paid in parts to the last rupiah, while a part-paid one is still cancelled', async () => {
+  it('is refused when paid in parts to the last rupiah, and a part-paid one is taken back once the rest is paid', async () => {
     const done = await seatedCart('D5', tableId());
     await pay('D5', done.id, 10000);
     await pay('D5', done.id, done.owed - 10000);
@@ -93,9 +98,13 @@ describe('a cart paid in full', () => {
 
     const open = await seatedCart('D6', tableId());
     await pay('D6', open.id, 10000);
-    const cancelled = await api.call('DELETE', `/order/cart/${open.id}`, { token: owner, body: { order_id: String(open.id), outlet_id: 1, ...reset } });
-    expect(cancelled.status, cancelled.body.message).toBe(200);
-    expect(cancelled.body.data.order).toMatchObject({ order_number: cancelledNumber(open.id), order_status: 'CANCELED', paid_amount: 10000, remaining_amount: open.owed - 10000 });
+    const refused = await api.call('DELETE', `/order/cart/${open.id}`, { token: owner, body: { order_id: String(open.id), outlet_id: 1, ...reset } });
+    expect(refused.status, refused.body.message).toBe(409);
+    expect(refused.body.data).toEqual({ order_cart: 'paid_in_part' });
+    // the rest is paid: the cart is done, and listed once, by its two sales
+    await pay('D6', open.id, open.owed - 10000);
+    expect(backendDb.prepare('SELECT paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(open.id)).toEqual({ paid_amount: open.owed, remaining_amount: 0 });
+    expect((await listed()).some((o) => o.order_number === cancelledNumber(open.id))).toBe(false);
   });
 
   it('a parked cart without a table, paid in full, is not cleared either', async () => {

@@ -7,6 +7,7 @@ import { bookingOf } from '../makers';
 import { atMost, count, inRange, MAX_AMOUNT, amount as money, signedAmount, units } from '../money';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import { businessOutlet, refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../outlet_access';
 import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from './outlet_tax';
 import { variantJson, type VariantRow } from './products';
@@ -186,15 +187,6 @@ function seedCarts(db: Database.Database): void {
   for (const i of DEMO_CUSTOMER_CART.items) item.run(cart.lastInsertRowid, i.product_id, i.product_variant_id, i.quantity, i.name, i.price, i.weight, at);
 }
 
-/** The outlet of the query or body, which must be one of the caller's vendor. */
-function ownOutlet(ctx: RequestContext, raw: unknown): number {
-  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(id) || id <= 0) throw badRequest('"outlet_id" must be a whole number');
-  const found = ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId);
-  if (!found) throw notFound('Outlet');
-  return id;
-}
-
 const NO_TAX = { id: 0, vendor_id: 0, outlet_id: 0, tax: 0, type: 2, status: false, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false, created_at: null, updated_at: null };
 
 function taxOf(row: CartRow): Record<string, unknown> {
@@ -327,7 +319,7 @@ function dateRange(raw: string | null, key = 'created_at'): [string, string] | u
 
 function listCarts(ctx: RequestContext) {
   const db = ctx.services.db;
-  const outletId = ownOutlet(ctx, ctx.query.get('outlet_id'));
+  const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const paging = parsePaging(ctx.query, 50);
   const where = ['vendor_id = ?', 'outlet_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId, outletId];
@@ -361,6 +353,7 @@ function listCarts(ctx: RequestContext) {
 function cartOf(ctx: RequestContext): CartRow {
   const row = ctx.services.db.prepare<[number, number], CartRow>('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(idParam(ctx), ctx.caller.vendorId);
   if (!row) throw notFound('Order cart');
+  refuseOutsideOutlet(ctx, row.outlet_id);
   return row;
 }
 
@@ -502,7 +495,7 @@ async function deleteCart(ctx: RequestContext) {
   refuseDoneCart(row);
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
-  const authoriser = row.table_id !== null || named.otorisasi_by ? await authorisedBy(ctx, { module: 'Order', permission: 'void' }, named) : ctx.caller.user.id;
+  const authoriser = row.table_id !== null || named.otorisasi_by ? await authorisedBy(ctx, { module: 'Order', permission: 'void', outletId: row.outlet_id }, named) : ctx.caller.user.id;
   const db = ctx.services.db;
   const kept = row.table_id !== null || reason !== '';
   const orderId = db.transaction(() => {
@@ -529,7 +522,7 @@ const checkoutSchema = z.object({
     customer_id: optInt,
     note: optText,
     global_discount: money.nullish(),
-    guest: optInt,
+    guest: z.int().min(0, 'must not be below 0').nullish(),
     table_id: optInt,
     billed: z.boolean().nullish(),
     division_id: optInt,
@@ -562,7 +555,7 @@ const checkoutSchema = z.object({
         if (i.discount != null) atMost(ctx, i.discount, i.price, ['discount'], `the discount ${i.discount} is more than the unit price (${i.price})`);
         inRange(ctx, i.price * i.quantity, ['quantity'], 'the line');
       }),
-  ),
+  ).min(1, 'needs at least one line'),
 });
 
 type Checkout = z.output<typeof checkoutSchema>;
@@ -701,12 +694,14 @@ async function checkout(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(checkoutSchema, await ctx.json());
   const oc = body.order_cart;
-  const outletId = ownOutlet(ctx, oc.outlet_id);
+  const outletId = workingOutlet(ctx, oc.outlet_id, 'order_cart.outlet_id');
   // a cart is its maker's, whom the terminal names; the sender is kept beside
   const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   refuseProductsNotOffered(db, body.order_cart_items, outletId);
   keepWhatTheBodyLeavesOut(db, outletId, body);
+  refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
+  refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
   const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);
   body.outlet_tax = pricing.record;
   refuseLineTaxes(body.order_cart_items.map((i) => ({ tax: i.tax, price: i.price, discount: i.discount ?? 0 })), pricing.record, 'order_cart_items');
@@ -793,7 +788,7 @@ async function checkout(ctx: RequestContext) {
 }
 
 function listAdjustments(ctx: RequestContext) {
-  const outletId = ownOutlet(ctx, ctx.query.get('outlet_id'));
+  const outletId = businessOutlet(ctx, ctx.query.get('outlet_id'));
   const rows = adjustmentsOf(ctx.services.db, outletId);
   return ok(rows, rows.length ? 'Success' : 'Adjustment not found');
 }

@@ -9,6 +9,7 @@ import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, 
 import { bookingOf } from '../makers';
 import type { MediaStore } from '../media';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, paidOf, type Tender, tender, units } from '../money';
+import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
 import { historyOrder, recordPosOrder } from './orders';
@@ -253,6 +254,7 @@ function outletIdOf(ctx: RequestContext): number {
   if (!/^[1-9]\d{0,15}$/.test(raw)) throw badRequest('"outlet_id": must be a positive whole number');
   const outletId = Number(raw);
   ownOutlet(ctx.services.db, outletId, ctx.caller.vendorId);
+  refuseOutsideOutlet(ctx, outletId);
   return outletId;
 }
 
@@ -343,6 +345,7 @@ async function checkoutPos(ctx: RequestContext) {
     cart?.outlet_id ??
     (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id LIMIT 1').get(ctx.caller.user.id) as { outlet_id: number } | undefined)?.outlet_id;
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
+  refuseOutsideOutlet(ctx, outletId);
   // booked to who rang it up, which the terminal names; the sender is kept beside
   const booking = bookingOf(ctx, { outletId, route: 'POST /checkout/pos' });
   const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ? ORDER BY id DESC').get(outletId, b.cart_number) as SaleRow | undefined;
@@ -390,6 +393,8 @@ async function fastCheckout(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(fastSaleBody, await ctx.json());
   ownOutlet(db, b.outlet_id, ctx.caller.vendorId);
+  refuseOutsideOutlet(ctx, b.outlet_id);
+  refuseForeignCustomer(db, ctx.caller.vendorId, b.customer_id, 'customer_id');
   const booking = bookingOf(ctx, { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos' });
   const record = currentRecord(db, ctx.caller.vendorId, b.outlet_id);
   if (b.outlet_tax) refuseForeignRecord(db, b.outlet_tax, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id });
@@ -500,6 +505,7 @@ async function qrisCheckout(ctx: RequestContext) {
   const b = parseWith(checkoutBody, await ctx.json());
   const cart = cartOf(db, b.order_cart_id, ctx.caller.vendorId);
   if (!cart) throw notFound('Order cart');
+  refuseOutsideOutlet(ctx, cart.outlet_id);
   if (qrisSetting(db, cart.outlet_id)?.dynamic_enabled !== 1) throw forbidden('Dynamic QRIS is not enabled for this outlet');
   const amount = Math.max(0, cart.grand_total - cart.paid_amount);
   if (amount <= 0) throw badRequest('The order cart has nothing left to pay');
@@ -553,12 +559,14 @@ async function qrisQuery(ctx: RequestContext) {
   const b = parseWith(z.object({ order_cart_code: z.string().min(1, 'is required') }), await ctx.json());
   const t = db.prepare('SELECT * FROM qris_transactions WHERE order_code = ? AND vendor_id = ?').get(b.order_cart_code, ctx.caller.vendorId) as QrisRow | undefined;
   if (!t) throw notFound('QRIS transaction');
+  refuseOutsideRecordOutlet(ctx, cartOf(db, t.order_cart_id, ctx.caller.vendorId)?.outlet_id);
   return ok(qrisModel(current(db, t)));
 }
 
 async function qrisCancel(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(cartIdBody, await ctx.json());
+  refuseOutsideRecordOutlet(ctx, cartOf(db, b.order_cart_id, ctx.caller.vendorId)?.outlet_id);
   const changed = db
     .prepare("UPDATE qris_transactions SET payment_status = 'canceled' WHERE order_cart_id = ? AND vendor_id = ? AND payment_status = 'pending'")
     .run(b.order_cart_id, ctx.caller.vendorId).changes;

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../authorisers';
 import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
+import { listableOutlets, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
 import { changedSince, dayRange, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { moveStock } from './stock_moves';
@@ -95,8 +96,10 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   exact('payment_method', 'o.payment_method');
   exact('shipping_type', 'o.shipping_type');
   exact('order_placed_from', 'o.order_placed_from');
+  // a caller reads the history of the outlets she works at; a role that manages outlets, of all
   const outletId = optionalId(q, 'outlet_id');
   if (outletId !== undefined) {
+    refuseOutsideOutlet(ctx, outletId);
     where.push('o.outlet_id = ?');
     args.push(outletId);
   }
@@ -104,8 +107,15 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   if (outletIds !== undefined) {
     const ids = outletIds.split(',').map((s) => s.trim());
     if (ids.some((s) => !/^\d+$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
+    for (const id of ids) refuseOutsideOutlet(ctx, Number(id));
     where.push(`o.outlet_id IN (${ids.map(() => '?').join(', ')})`);
     args.push(...ids.map(Number));
+  }
+  const own = listableOutlets(ctx);
+  if (own !== undefined && outletId === undefined && outletIds === undefined) {
+    // the online orders of the business, which no outlet took, stay in everyone's list
+    where.push(`(o.outlet_id IS NULL OR o.outlet_id IN (${own.map(() => '?').join(', ') || 'NULL'}))`);
+    args.push(...own);
   }
   if (!withStatus) return { where, args };
   const orderType = text('order_type');
@@ -277,21 +287,26 @@ const PAID_EPSILON = 0.5;
 
 /** Why a cart cannot be taken back, as the envelope's "data" names it for the terminals. */
 export const PAID_IN_FULL = 'paid_in_full';
+export const PAID_IN_PART = 'paid_in_part';
 
 /**
- * A cart paid in full is done: its sales are in the order history, and neither a cancel nor a
- * reset takes it back (it would be listed a second time, cancelled, beside its sale).
+ * A cart with anything paid is taken back neither by a cancel nor by a reset: a cart paid in full
+ * is done, its sales are in the order history; a cart paid in part keeps what its parts paid until
+ * the rest is paid, or the parts are refunded first. Either would be listed a second time,
+ * cancelled, beside its sales.
  */
 export function refuseDoneCart(cart: { id: number; paid_amount: number; remaining_amount: number }): void {
-  if (cart.paid_amount > 0 && cart.remaining_amount < PAID_EPSILON) {
+  if (!(cart.paid_amount > 0)) return;
+  if (cart.remaining_amount < PAID_EPSILON) {
     throw new HttpError(409, `Order cart ${cart.id} is paid in full: it can be neither cancelled nor reset`, { order_cart: PAID_IN_FULL });
   }
+  throw new HttpError(409, `Order cart ${cart.id} is paid in part: it can be neither cancelled nor reset until the rest is paid or the part refunded`, { order_cart: PAID_IN_PART });
 }
 
 /**
  * A cancelled order cart as the order history keeps it: a CANCELED order with the cart's lines
  * and money, the reason and note, who cancelled it and who authorised it. Nothing leaves the
- * stock and no tender is booked. A cart paid in full is refused. Answers the order's id.
+ * stock and no tender is booked. A cart with anything paid is refused. Answers the order's id.
  */
 export function recordCancelledCart(db: Database.Database, cartId: number, cancel: CartCancel): number {
   const cart = db.prepare('SELECT * FROM order_carts WHERE id = ?').get(cartId) as Row | undefined;
@@ -381,6 +396,7 @@ function orderBodies(db: Database.Database, orders: readonly Row[]): Row[] {
 function ownOrder(ctx: RequestContext): Row {
   const o = ctx.services.db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(idParam(ctx), ctx.caller.vendorId) as Row | undefined;
   if (!o) throw notFound('Order');
+  refuseOutsideRecordOutlet(ctx, o['outlet_id']);
   return o;
 }
 
@@ -413,7 +429,7 @@ async function updateStatus(ctx: RequestContext) {
   const from = String(order['order_status']).toUpperCase();
   if (b.order_status === 'REFUND' && from !== 'REFUND') throw new HttpError(409, 'An order is refunded by the refund of its lines');
   if (b.order_status !== from && (b.order_status === 'VOID' || FINAL_STATUSES.includes(from))) {
-    await authorisedBy(ctx, { module: 'Order', permission: 'void' }, b);
+    await authorisedBy(ctx, { module: 'Order', permission: 'void', outletId: typeof order['outlet_id'] === 'number' ? order['outlet_id'] : null }, b);
   }
   db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(b.order_status, order['id']);
   return ok(orderJson(db.prepare('SELECT * FROM history_orders WHERE id = ?').get(order['id']) as Row), 'Order status updated');

@@ -5,6 +5,7 @@ import { authoriserFields, checkedAuthoriser } from '../authorisers';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, units } from '../money';
+import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, type TaxSetting } from './outlet_tax';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './orders';
@@ -149,7 +150,12 @@ export async function refund(ctx: RequestContext) {
   if (!outlet) throw notFound('Outlet');
   if (p.created_by !== caller.user.id) throw forbidden('A refund is made by the signed-in user');
   if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
-  const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund' }, p);
+  // the refund is booked at the sale's outlet: the caller and her authoriser work there
+  refuseOutsideOutlet(ctx, p.outlet_id);
+  const sold = db.prepare<[number, number], { outlet_id: number | null }>('SELECT outlet_id FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId);
+  if (!sold) throw notFound('Order');
+  refuseOutsideRecordOutlet(ctx, sold.outlet_id);
+  const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund', outletId: sold.outlet_id }, p);
   const figures = db.transaction(() => {
     const order = db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId) as OrderMoney | undefined;
     if (!order) throw notFound('Order');

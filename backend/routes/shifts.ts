@@ -4,6 +4,7 @@ import { nowIso } from '../db';
 import { bookingOf } from '../makers';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { atMost, count, inRange, amount as money, sameFigure, signedAmount } from '../money';
+import { refuseOutsideOutlet } from '../outlet_access';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
@@ -240,6 +241,7 @@ async function uploadShift(ctx: RequestContext) {
   const vendorId = ctx.caller.vendorId;
   if (b.vendor_id !== vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
   ownOutlet(db, b.outlet_id, vendorId);
+  refuseOutsideOutlet(ctx, b.outlet_id);
   const cashier = db.prepare('SELECT id, name FROM users WHERE id = ? AND vendor_id = ?').get(b.id_user, vendorId) as { id: number; name: string } | undefined;
   if (!cashier) throw notFound('User');
   if (!db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(cashier.id, b.outlet_id)) {

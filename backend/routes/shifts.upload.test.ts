@@ -136,8 +136,8 @@ describe('a closed shift sent by the terminal that recorded it', () => {
     // a role that manages shifts sends no one else's shift without the terminal's proof
     ['by a role that manages shifts, without the terminal’s key', 'dewi', DEMO.sari.id, 1, 'none', 403, 'id_user'],
     ['for a cashier of another outlet, naming the terminal’s', 'budi', DEMO.eko.id, 1, 'kebayoran', 400, 'outlet_id'],
-    ['by its own cashier, naming an outlet she does not work at', 'sari', DEMO.sari.id, 2, 'none', 400, 'outlet_id'],
-    ['by a shift manager, naming an outlet the cashier does not work at', 'dewi', DEMO.sari.id, 2, 'none', 400, 'outlet_id'],
+    ['by its own cashier, naming an outlet she does not work at', 'sari', DEMO.sari.id, 2, 'none', 403, 'outlet_id'],
+    ['by a shift manager, naming an outlet neither works at', 'dewi', DEMO.sari.id, 2, 'none', 403, 'outlet_id'],
   ];
   it.each(REFUSED)('is refused %s, and nothing of it is stored', async (what, sender, cashier, outletId, proof, status, field) => {
     const cashId = `REFUSED-${REFUSED.findIndex((c) => c[0] === what)}`;

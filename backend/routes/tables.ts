@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { flag, tableExists } from '../db';
-import { badRequest, notFound, ok } from '../http';
+import { badRequest, ok } from '../http';
 import { likePattern } from '../paging';
+import { workingOutlet } from '../outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 
 /**
@@ -83,12 +84,9 @@ function seedTables(db: Database.Database): void {
   }
 }
 
-/** The outlet of the query, which must be one of the caller's vendor. */
+/** The outlet of the query: one of the caller's business, at which she works. */
 export function callerOutlet(ctx: RequestContext, raw: string | null): number {
-  if (raw === null || !/^\d+$/.test(raw)) throw badRequest('"outlet_id" must be a whole number');
-  const id = Number(raw);
-  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId)) throw notFound('Outlet');
-  return id;
+  return workingOutlet(ctx, raw);
 }
 
 function optionalId(query: URLSearchParams, key: string): number | null {

@@ -7,6 +7,7 @@ import { badRequest, notFound, ok, parseWith } from '../http';
 import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../money';
 import { likePattern, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import { refuseForeignCustomer, refuseOutsideOutlet } from '../outlet_access';
 import { joinCartsAt, pushSeatedCarts } from './carts';
 import { callerOutlet, tableOf } from './tables';
 
@@ -238,6 +239,7 @@ function pushTakingOrder(ctx: RequestContext, order: OrderRow, action: 'insert' 
 function orderOfCode(ctx: RequestContext, orderId: string): OrderRow {
   const row = ctx.services.db.prepare<[string, number], OrderRow>('SELECT * FROM taking_orders WHERE order_id = ? AND vendor_id = ?').get(orderId, ctx.caller.vendorId);
   if (!row) throw notFound('Taking order');
+  refuseOutsideOutlet(ctx, row.outlet_id);
   return row;
 }
 
@@ -245,6 +247,7 @@ async function createOrder(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(createSchema, await ctx.json());
   const outletId = callerOutlet(ctx, String(body.outlet_id));
+  refuseForeignCustomer(db, ctx.caller.vendorId, body.customer_id, 'customer_id');
   const table = db
     .prepare<[string, number, number], { id: number }>('SELECT id FROM outlet_tables WHERE table_code = ? AND outlet_id = ? AND vendor_id = ?')
     .get(body.table_code, outletId, ctx.caller.vendorId);
@@ -314,7 +317,7 @@ async function cancelOrder(ctx: RequestContext) {
   const order = orderOfCode(ctx, ctx.params['orderId'] ?? '');
   if (body.order_id !== order.order_id) throw badRequest('"order_id" does not match the path');
   if (order.status === 'canceled') throw badRequest('The order is already canceled');
-  await authorisedBy(ctx, { module: 'Order', permission: 'void' }, body);
+  await authorisedBy(ctx, { module: 'Order', permission: 'void', outletId: order.outlet_id }, body);
   const cancelled = ctx.services.db
     .prepare("UPDATE taking_orders SET status = 'canceled', cancelation_reason = ?, cancelation_note = ?, updated_by = ?, updated_at = ? WHERE id = ? AND status <> 'canceled'")
     .run(body.cancelation_reason, body.cancelation_note ?? '', ctx.caller.user.id, nowIso(), order.id);
@@ -330,9 +333,12 @@ async function updateLine(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(itemSchema, await ctx.json());
   const line = db
-    .prepare<[number, number], LineRow>('SELECT l.* FROM taking_order_lines l JOIN taking_orders o ON o.id = l.taking_order_id WHERE l.id = ? AND o.vendor_id = ?')
+    .prepare<[number, number], LineRow & { outlet_id: number }>(
+      'SELECT l.*, o.outlet_id FROM taking_order_lines l JOIN taking_orders o ON o.id = l.taking_order_id WHERE l.id = ? AND o.vendor_id = ?',
+    )
     .get(idParam(ctx), ctx.caller.vendorId);
   if (!line) throw notFound('Order line');
+  refuseOutsideOutlet(ctx, line.outlet_id);
   if (body.discount_per_item > line.price) throw badRequest(`"discount_per_item": the discount ${body.discount_per_item} is more than the unit price (${line.price})`);
   if (!(body.quantity * line.price <= MAX_AMOUNT)) throw badRequest(`"quantity": makes the line go beyond ${MAX_AMOUNT}`);
   db.prepare('UPDATE taking_order_lines SET quantity = ?, note = ?, discount = ?, updated_at = ? WHERE id = ?').run(body.quantity, body.note ?? line.note, body.discount_per_item, nowIso(), line.id);
@@ -353,6 +359,7 @@ const moveSchema = z.object({
 function cartRowOf(ctx: RequestContext, id: number): { id: number; outlet_id: number } {
   const row = ctx.services.db.prepare<[number, number], { id: number; outlet_id: number }>('SELECT id, outlet_id FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId);
   if (!row) throw notFound('Order cart');
+  refuseOutsideOutlet(ctx, row.outlet_id);
   return row;
 }
 
@@ -378,6 +385,7 @@ async function joinCarts(ctx: RequestContext) {
   const body = parseWith(joinSchema, await ctx.json());
   const table = tableOf(db, ctx.caller.vendorId, body.table_id);
   if (!table) throw notFound('Table');
+  refuseOutsideOutlet(ctx, table.outlet_id);
   const carts = body.order_cart_ids.map((id) => cartRowOf(ctx, id));
   if (carts.some((c) => c.outlet_id !== table.outlet_id)) throw badRequest('Every order cart must belong to the outlet of the table');
   const cartId = joinCartsAt(ctx, carts.map((c) => c.id), table.id);

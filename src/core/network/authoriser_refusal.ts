@@ -62,23 +62,25 @@ export function authoriserRefusalOf(response: AxiosResponse): AuthoriserRefusedF
 }
 
 /**
- * The backend's refusal to cancel or reset a cart paid in full: what is done stays done. Its text
- * is in the user's language.
+ * The backend's refusal to cancel or reset a cart with anything paid: what is done stays done, and
+ * a part paid stays until the rest is paid or the part refunded. Its text is in the user's language.
  */
 export class PaidCartRefusedFailure extends ServerFailure {
   constructor(
     /** What the backend said, for the log. */
     readonly backendMessage: string,
     t: Translations = LocaleSettings.translations,
+    readonly inPart = false,
   ) {
-    super(t.orderDetailPage.popUp.cancelOrder.errors.paidInFull);
+    super(inPart ? t.orderDetailPage.popUp.cancelOrder.errors.paidInPart : t.orderDetailPage.popUp.cancelOrder.errors.paidInFull);
   }
 }
 
-/** The refusals of a cart's cancel: a cart paid in full, else those of its authoriser. */
+/** The refusals of a cart's cancel: a cart paid in full or in part, else those of its authoriser. */
 export function cancelRefusalOf(response: AxiosResponse): ServerFailure | null {
   const data = bodyOf(response)['data'];
   const fields = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
   if (response.status === 409 && fields['order_cart'] === 'paid_in_full') return new PaidCartRefusedFailure(messageOf(response));
+  if (response.status === 409 && fields['order_cart'] === 'paid_in_part') return new PaidCartRefusedFailure(messageOf(response), LocaleSettings.translations, true);
   return authoriserRefusalOf(response);
 }

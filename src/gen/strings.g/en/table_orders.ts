@@ -229,6 +229,7 @@ export const orderDetailPage = {
         lockedFor: (a: { seconds: number }) => `Too many wrong PINs. Try again in ${a.seconds} seconds.`,
         notAllowed: 'Your role may not do this',
         paidInFull: 'This order is paid in full: it can no longer be cancelled or reset',
+        paidInPart: 'This order is paid in part: pay the rest, or refund the part paid, before it is cancelled or reset',
       },
       labels: {
         amount: 'Amount',

@@ -235,6 +235,7 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
         lockedFor: (a: { seconds: number }) => `Terlalu banyak PIN salah. Coba lagi dalam ${a.seconds} detik.`,
         notAllowed: 'Peran Anda tidak boleh melakukan ini',
         paidInFull: 'Pesanan ini sudah lunas: tidak dapat dibatalkan atau direset lagi',
+        paidInPart: 'Pesanan ini sudah dibayar sebagian: lunasi sisanya, atau refund bagian yang dibayar, sebelum dibatalkan atau direset',
       },
       labels: {
         amount: 'Jumlah',

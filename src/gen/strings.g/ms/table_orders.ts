@@ -235,6 +235,7 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
         lockedFor: (a: { seconds: number }) => `Terlalu banyak PIN salah. Cuba lagi dalam ${a.seconds} saat.`,
         notAllowed: 'Peranan anda tidak dibenarkan melakukan ini',
         paidInFull: 'Pesanan ini telah dibayar sepenuhnya: ia tidak boleh dibatalkan atau ditetapkan semula lagi',
+        paidInPart: 'Pesanan ini telah dibayar sebahagian: bayar bakinya, atau bayar balik bahagian yang dibayar, sebelum ia dibatalkan atau ditetapkan semula',
       },
       labels: {
         amount: 'Jumlah',

@@ -230,6 +230,7 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
         lockedFor: (a: { seconds: number }) => `ใส่ PIN ผิดหลายครั้งเกินไป โปรดลองอีกครั้งใน ${a.seconds} วินาที`,
         notAllowed: 'บทบาทของคุณไม่มีสิทธิ์ทำรายการนี้',
         paidInFull: 'คำสั่งซื้อนี้ชำระเงินครบแล้ว จึงยกเลิกหรือรีเซ็ตไม่ได้อีก',
+        paidInPart: 'คำสั่งซื้อนี้ชำระเงินไปบางส่วนแล้ว ชำระส่วนที่เหลือ หรือคืนเงินส่วนที่ชำระก่อน จึงจะยกเลิกหรือรีเซ็ตได้',
       },
       labels: {
         amount: 'จำนวนเงิน',

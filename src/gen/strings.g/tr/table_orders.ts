@@ -227,6 +227,7 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
         lockedFor: (a: { seconds: number }) => `Çok fazla yanlış PIN. ${a.seconds} saniye sonra tekrar deneyin.`,
         notAllowed: 'Rolünüz bunu yapamaz',
         paidInFull: 'Bu siparişin tamamı ödendi: artık iptal edilemez veya sıfırlanamaz',
+        paidInPart: 'Bu siparişin bir kısmı ödendi: iptal etmeden veya sıfırlamadan önce kalanını ödeyin ya da ödenen kısmı iade edin',
       },
       labels: {
         amount: 'Tutar',

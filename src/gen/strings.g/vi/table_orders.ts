@@ -231,6 +231,7 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
         lockedFor: (a: { seconds: number }) => `Nhập sai mã PIN quá nhiều lần. Vui lòng thử lại sau ${a.seconds} giây.`,
         notAllowed: 'Vai trò của bạn không được phép làm việc này',
         paidInFull: 'Đơn này đã được thanh toán đủ: không thể hủy hoặc đặt lại nữa',
+        paidInPart: 'Đơn này đã được thanh toán một phần: hãy thanh toán phần còn lại, hoặc hoàn tiền phần đã trả, trước khi hủy hoặc đặt lại',
       },
       labels: {
         amount: 'Số tiền',

@@ -230,6 +230,7 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
         lockedFor: (a: { seconds: number }) => `PIN 错误次数过多，请 ${a.seconds} 秒后再试。`,
         notAllowed: '您的角色无权执行此操作',
         paidInFull: '此订单已全额付款，无法再取消或重置',
+        paidInPart: '此订单已部分付款：请先付清余额或退还已付部分，然后才能取消或重置',
       },
       labels: {
         amount: '金额',

@@ -1,6 +1,6 @@
 /**
- * A table's order paid in full on another terminal while this one still shows it open: its cancel
- * and its reset are refused by the backend, and the cashier reads why in their own language. The
+ * A table's order paid in full, or in part, on another terminal while this one still shows it
+ * open: its cancel and its reset are refused by the backend, and the cashier reads why in their own language. The
  * stand-in backend answers from a process of its own; the table-order state holder goes through its real use cases,
  * repository and data source.
  */
@@ -36,15 +36,15 @@ let owner: string;
 let bloc: TakingOrderBloc;
 let toasts: string[];
 
-/** A table's cart posted and then paid in full at the backend, as another terminal would. */
-async function paidElsewhere(code: string): Promise<{ id: number; owed: number }> {
+/** A table's cart posted and then paid, in full or the half of it, at the backend, as another terminal would. */
+async function paidElsewhere(code: string, paid: Paid): Promise<{ id: number; owed: number }> {
   const posted = await backendCall(api.base, 'POST', '/order/cart/checkout', {
     token: owner,
     body: { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: 1, guest: 2 }, order_cart_items: [{ code, quantity: 2, price: 18000, name: 'Nasi Goreng' }] },
   });
   const cart = posted.body.data.order_cart as { id: number; grand_total: number };
-  const paid = await backendCall(api.base, 'POST', '/checkout/pos', { token: owner, body: { cart_number: code, order_cart_id: cart.id, payment: [{ amount: cart.grand_total, amount_change: 0, payment_method: 'CASH' }] } });
-  expect(paid.status, paid.body.message).toBe(200);
+  const sale = await backendCall(api.base, 'POST', '/checkout/pos', { token: owner, body: { cart_number: code, order_cart_id: cart.id, payment: [{ amount: paid === 'full' ? cart.grand_total : cart.grand_total / 2, amount_change: 0, payment_method: 'CASH' }] } });
+  expect(sale.status, sale.body.message).toBe(200);
   return { id: cart.id, owed: cart.grand_total };
 }
 
@@ -77,27 +77,36 @@ beforeEach(() => {
   );
 });
 
-describe.each([AppLocale.id, AppLocale.zh, AppLocale.en])('a table paid in full elsewhere, in %s', (locale) => {
-  const paidInFull = () => LocaleSettings.translationsOf(locale).orderDetailPage.popUp.cancelOrder.errors.paidInFull;
+type Paid = 'full' | 'part';
+
+describe.each([
+  [AppLocale.id, 'full'],
+  [AppLocale.zh, 'full'],
+  [AppLocale.en, 'full'],
+  [AppLocale.id, 'part'],
+  [AppLocale.en, 'part'],
+] as const)('a table paid elsewhere, in %s, in %s', (locale, paid) => {
+  const errors = () => LocaleSettings.translationsOf(locale).orderDetailPage.popUp.cancelOrder.errors;
+  const why = () => (paid === 'full' ? errors().paidInFull : errors().paidInPart);
 
   it('is not cancelled: the dialog stays open and says why', async () => {
     act(() => LocaleSettings.setLocale(locale));
-    const cart = await paidElsewhere(`PAID-C-${locale}`);
-    const order = OrderData.of({ outletOrder: header({ id: cart.id, outletId: 1, grandTotal: cart.owed, code: `PAID-C-${locale}` }), outletOrderDetail: [] });
+    const cart = await paidElsewhere(`PAID-C-${paid}-${locale}`, paid);
+    const order = OrderData.of({ outletOrder: header({ id: cart.id, outletId: 1, grandTotal: cart.owed, code: `PAID-C-${paid}-${locale}` }), outletOrderDetail: [] });
     let closed = false;
     void showCancelOrderTable(order).then(() => (closed = true));
     const dialog = await screen.findByTestId('cancel-order-dialog');
     fireEvent.click(screen.getByTestId('cancel-order-continue').querySelector('button')!);
-    await waitFor(() => expect(toasts).toEqual([paidInFull()]));
+    await waitFor(() => expect(toasts).toEqual([why()]));
     expect(dialog.isConnected).toBe(true);
     expect(closed).toBe(false);
   });
 
   it('is not reset, and the reset says why', async () => {
     act(() => LocaleSettings.setLocale(locale));
-    const cart = await paidElsewhere(`PAID-R-${locale}`);
+    const cart = await paidElsewhere(`PAID-R-${paid}-${locale}`, paid);
     const table = tableOf(1, 'A1', { outletId: 1, orderCartIds: [cart.id], guest: 2, orderCartTableStatus: 'Filled' });
     expect(await sendReset(bloc, [table])).toBe(false);
-    expect(toasts).toEqual([paidInFull()]);
+    expect(toasts).toEqual([why()]);
   });
 });

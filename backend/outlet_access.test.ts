@@ -1,0 +1,228 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from './db';
+import { type Answer, DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from './testing';
+
+/**
+ * A user works at her outlets only. Dewi supervises outlet 1 and may void, refund and manage
+ * shifts there; at outlet 2 every route of its sales, carts, payments, refunds, order history,
+ * tables, table orders, shifts and stock refuses her, naming `outlet_id`, and keeps nothing of the
+ * request. The owner, whose role manages the outlets, is let in with the very same request.
+ */
+
+let api: TestBackend;
+let db: Database.Database;
+let owner: string;
+let dewi: string;
+const today = new Date().toISOString().slice(0, 10);
+
+/** Every table these routes write; "nothing stored" is every row of them as it was. */
+const WRITTEN = ['pos_sales', 'history_orders', 'history_order_items', 'history_order_payments', 'order_carts', 'order_cart_items', 'taking_orders', 'taking_order_lines', 'cash_shifts', 'refunds'];
+const rows = () => Object.fromEntries(WRITTEN.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
+
+type Caller = { token: string; id: number; pin: string };
+const DEWI = (): Caller => ({ token: dewi, id: DEMO.dewi.id, pin: DEMO.dewi.pin });
+const OWNER = (): Caller => ({ token: owner, id: DEMO.owner.id, pin: DEMO.owner.pin });
+
+let codes = 0;
+const nextCode = (what: string) => `OA-${what}-${++codes}`;
+
+const tableAt = (outletId: number) => db.prepare<[number], { id: number; table_code: string; name: string }>('SELECT id, table_code, name FROM outlet_tables WHERE outlet_id = ? ORDER BY id LIMIT 1').get(outletId)!;
+
+/** A regular cart of 2 × 10.000 saved at the outlet by the owner. */
+async function cartAt(outletId: number, extra: Record<string, unknown> = {}): Promise<{ id: number; code: string; owed: number }> {
+  const code = nextCode('CART');
+  const a = await api.call('POST', '/order/cart/checkout', {
+    token: owner,
+    body: { order_cart: { code, order_type: 'REGULAR', outlet_id: outletId, ...extra }, order_cart_items: [{ code, quantity: 2, price: 10000, name: 'Kopi' }] },
+  });
+  expect(a.status, a.body.message).toBe(200);
+  return { id: a.body.data.order_cart.id, code, owed: a.body.data.order_cart.grand_total };
+}
+
+const fastSale = (outletId: number, extra: Record<string, unknown> = {}) => ({
+  outlet_id: outletId,
+  global_discount: 0,
+  payment: [{ payment_method: 'CASH', amount: 50000, amount_change: 8000 }],
+  checkout_items: [{ product_id: null, name: 'Kopi Susu', price: 21000, quantity: 2, tax: 0, discount: 0 }],
+  ...extra,
+});
+
+/** A sale of 2 × 21.000 rung up by the owner at the outlet: its order and its line. */
+async function saleAt(outletId: number): Promise<{ order: number; line: number }> {
+  const a = await api.call('POST', '/customer/cart-checkout-pos', { token: owner, body: fastSale(outletId) });
+  expect(a.status, a.body.message).toBe(200);
+  return db.prepare<[string], { order: number; line: number }>('SELECT o.id AS "order", i.id AS line FROM history_orders o JOIN history_order_items i ON i.order_id = o.id WHERE o.order_number = ?').get(a.body.data.order_number)!;
+}
+
+async function tableOrderAt(outletId: number): Promise<string> {
+  const table = tableAt(outletId);
+  const a = await api.call('POST', '/customer/taking-order', { token: owner, body: { outlet_id: outletId, table_code: table.table_code, table_name: table.name, customer_name: 'Walk in', guest: 2, note: '' } });
+  expect(a.status, a.body.message).toBe(200);
+  return a.body.data.order_id as string;
+}
+
+const shiftOf = (who: Caller, outletId: number, cashId: string) => ({
+  cash_id: cashId, periode: '1', waktu_masuk: `${today}T01:00:00.000Z`, waktu_keluar: `${today}T09:00:00.000Z`,
+  initial_cash: 100000, total_cash_sales: 0, tax_revenue: 0, service_charge_revenue: 0, closing_amount: 100000, total_tunai_actual: 100000,
+  total_item_sold: 0, total_completed_transaction: 0, outlet_id: outletId, id_user: who.id, user_name: 'x', vendor_id: 1,
+  payments: [], item_sold: [], total_refund: 0, expected_cash_amount: 100000, cash_difference: 0,
+});
+
+interface Request {
+  method: string;
+  path: string;
+  query?: Record<string, string>;
+  body?: (who: Caller) => unknown;
+}
+
+/** Each case makes the outlet-2 records it acts on, and answers the request both callers send. */
+const CASES: [what: string, setUp: () => Promise<Request>][] = [
+  ['the open carts', async () => ({ method: 'GET', path: '/order/cart/detail', query: { outlet_id: '2' } })],
+  ['a cart', async () => ({ method: 'GET', path: `/order/cart/detail/${(await cartAt(2)).id}` })],
+  ['a cart saved', async () => {
+    const code = nextCode('NEW');
+    return { method: 'POST', path: '/order/cart/checkout', body: () => ({ order_cart: { code, order_type: 'REGULAR', outlet_id: 2 }, order_cart_items: [{ code, quantity: 1, price: 5000, name: 'Es Teh' }] }) };
+  }],
+  ['a cart seated at a table', async () => {
+    const cart = await cartAt(2);
+    return { method: 'PATCH', path: `/order/cart/${cart.id}`, body: () => ({ order_type: 'DINE IN', outlet_id: 2, note: '', global_discount: 0, guest: 2, table_id: tableAt(2).id, billed: false, order_id: cart.id }) };
+  }],
+  ['carts joined at a table', async () => {
+    const cart = await cartAt(2);
+    return { method: 'POST', path: '/order/cart/checkout/join', body: () => ({ order_cart_ids: [cart.id], table_id: tableAt(2).id }) };
+  }],
+  ['a cart cancelled', async () => {
+    const cart = await cartAt(2);
+    return { method: 'DELETE', path: `/order/cart/${cart.id}`, body: () => ({ order_id: String(cart.id), outlet_id: 2, cancelation_reason: 'Lainnya', cancelation_note: 'tamu pergi' }) };
+  }],
+  ['a cart paid', async () => {
+    const cart = await cartAt(2);
+    return { method: 'POST', path: '/checkout/pos', body: () => ({ cart_number: cart.code, order_cart_id: cart.id, payment: [{ amount: cart.owed, amount_change: 0, payment_method: 'CASH' }] }) };
+  }],
+  ['a fast sale', async () => ({ method: 'POST', path: '/customer/cart-checkout-pos', body: () => fastSale(2) })],
+  ['a refund', async () => {
+    const sale = await saleAt(2);
+    const now = new Date().toISOString();
+    return {
+      method: 'POST',
+      path: '/refund/v2',
+      body: (who) => ({
+        refund_parent: { order_id: sale.order, vendor_id: 1, outlet_id: 2, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 21000, otorisasi_by: who.id, otorisasi_pin: who.pin, created_at: now, created_by: who.id },
+        refund_items: [{ order_id: sale.order, product_name: 'Kopi Susu', qty: 1, price: 21000, subtotal: 21000, tax: 0, discount: 0, order_item_id: sale.line, created_at: now }],
+      }),
+    };
+  }],
+  ['the order history', async () => ({ method: 'GET', path: '/order/v2', query: { outlet_id: '2' } })],
+  ['the order history of several outlets', async () => ({ method: 'GET', path: '/order/v2', query: { outlet_ids: '1,2' } })],
+  ['the order counts', async () => ({ method: 'GET', path: '/order/status-count', query: { outlet_id: '2' } })],
+  ['an order', async () => ({ method: 'GET', path: `/order/${(await saleAt(2)).order}/detail` })],
+  ['an order’s status', async () => ({ method: 'PATCH', path: `/order/${(await saleAt(2)).order}`, body: () => ({ order_status: 'COMPLETED' }) })],
+  ['the tables', async () => ({ method: 'GET', path: '/product/outlet/table', query: { outlet_id: '2' } })],
+  ['the floors', async () => ({ method: 'GET', path: '/product/outlet/group-table', query: { outlet_id: '2' } })],
+  ['the table counts', async () => ({ method: 'GET', path: '/product/outlet/table/count', query: { outlet_id: '2' } })],
+  ['the tables’ orders', async () => ({ method: 'GET', path: '/product/outlet/table/details/v2', query: { outlet_id: '2' } })],
+  ['the table orders', async () => ({ method: 'GET', path: '/customer/taking-order/details', query: { outlet_id: '2' } })],
+  ['the table order counts', async () => ({ method: 'GET', path: '/customer/taking-order/count', query: { outlet_id: '2' } })],
+  ['a table order opened', async () => {
+    const table = tableAt(2);
+    return { method: 'POST', path: '/customer/taking-order', body: () => ({ outlet_id: 2, table_code: table.table_code, table_name: table.name, customer_name: 'Walk in', guest: 1, note: '' }) };
+  }],
+  ['a table order’s lines', async () => {
+    const orderId = await tableOrderAt(2);
+    return { method: 'POST', path: '/customer/taking-order/batch', body: () => ({ order_id: orderId, outlet_id: 2, product_order: [{ product_id: null, quantity: 1, price: 5000, discount: 0, product_name: 'Es Teh' }] }) };
+  }],
+  ['a table order cancelled', async () => {
+    const orderId = await tableOrderAt(2);
+    return { method: 'PATCH', path: `/customer/taking-order/cancel/${orderId}`, body: () => ({ order_id: orderId, outlet_id: 2, cancelation_reason: 'Batal Pesan' }) };
+  }],
+  ['a shift', async () => {
+    const cashId = nextCode('SHIFT');
+    return { method: 'POST', path: '/cash_cashier', body: (who) => shiftOf(who, 2, cashId) };
+  }],
+  ['the stock', async () => ({ method: 'GET', path: '/product/stock', query: { outlet_id: '2' } })],
+];
+
+const send = (r: Request, who: Caller): Promise<Answer> =>
+  api.call(r.method, r.path, { token: who.token, ...(r.query ? { query: r.query } : {}), ...(r.body ? { body: r.body(who) } : {}) });
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
+  db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true, fileMustExist: true });
+  owner = await api.signIn();
+  dewi = await api.signIn('dewi', 'Staff12345');
+  // Dewi works at outlet 1 only, and her role does not manage the outlets
+  expect(db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(DEMO.dewi.id)).toEqual([{ outlet_id: 1 }]);
+});
+afterAll(async () => {
+  db?.close();
+  await api?.close();
+});
+
+describe('a caller of outlet 1 at outlet 2', () => {
+  it.each(CASES)('is refused %s, naming outlet_id, with nothing stored; the owner is let in', async (_what, setUp) => {
+    const request = await setUp();
+    const before = rows();
+    const refused = await send(request, DEWI());
+    expect(refused.status, refused.body.message).toBe(403);
+    expect(refused.body.message).toMatch(/^"outlet_id": /);
+    expect(rows()).toEqual(before);
+    const taken = await send(request, OWNER());
+    expect(taken.status, taken.body.message).toBeGreaterThanOrEqual(200);
+    expect(taken.status, taken.body.message).toBeLessThan(300);
+  });
+
+  it('lists, unasked, only the order history of her own outlets', async () => {
+    await saleAt(1);
+    await saleAt(2);
+    const outletOf = db.prepare<[number], { outlet_id: number | null }>('SELECT outlet_id FROM history_orders WHERE id = ?');
+    const outletsIn = async (token: string) => {
+      const listed = ((await api.call('GET', '/order/v2', { token, query: { limit: '500' } })).body.data as { order: { id: number } }[]).map((o) => o.order);
+      expect(listed.length).toBeGreaterThan(0);
+      return new Set(listed.map((o) => outletOf.get(o.id)!.outlet_id));
+    };
+    expect(await outletsIn(dewi)).toEqual(new Set([1]));
+    expect(await outletsIn(owner)).toEqual(new Set([1, 2]));
+  });
+
+  it('may not authorise a void at outlet 2, though the owner asks for it there', async () => {
+    const cart = await cartAt(2, { order_type: 'DINE IN', table_id: tableAt(2).id, guest: 2 });
+    const before = rows();
+    const a = await api.call('DELETE', `/order/cart/${cart.id}`, {
+      token: owner,
+      body: { order_id: String(cart.id), outlet_id: 2, cancelation_reason: 'Batal Pesan', cancelation_note: '', otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin },
+    });
+    expect(a.status, a.body.message).toBe(403);
+    expect(a.body.message).toMatch(/^"outlet_id": /);
+    expect(rows()).toEqual(before);
+  });
+});
+
+describe('what a cart and a sale name belongs to them', () => {
+  const tableCart = (tableId: number, customerId: number | null = null) => {
+    const code = nextCode('NAMED');
+    return { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: tableId, guest: 2, customer_id: customerId }, order_cart_items: [{ code, quantity: 1, price: 5000, name: 'Es Teh' }] };
+  };
+  it.each([
+    ['a table of another outlet', '/order/cart/checkout', () => tableCart(tableAt(2).id), 'order_cart.table_id'],
+    ['a table that does not exist', '/order/cart/checkout', () => tableCart(999999), 'order_cart.table_id'],
+    ['a customer that does not exist', '/order/cart/checkout', () => tableCart(tableAt(1).id, 999999), 'order_cart.customer_id'],
+    ['a customer of −1', '/order/cart/checkout', () => tableCart(tableAt(1).id, -1), 'order_cart.customer_id'],
+    ['a fast sale’s customer that does not exist', '/customer/cart-checkout-pos', () => fastSale(1, { customer_id: 999999 }), 'customer_id'],
+  ] as const)('%s is refused with 400 naming it, and nothing is stored', async (_what, path, body, field) => {
+    const before = rows();
+    const a = await api.call('POST', path, { token: owner, body: body() });
+    expect(a.status, a.body.message).toBe(400);
+    expect(a.body.message).toMatch(new RegExp(`^"${field.replace(/\./g, '\\.')}": `));
+    expect(rows()).toEqual(before);
+  });
+
+  it('a table and a customer of the cart’s own are taken', async () => {
+    const customer = db.prepare<[], { id: number }>('SELECT id FROM customers WHERE vendor_id = 1 ORDER BY id LIMIT 1').get()!;
+    const a = await api.call('POST', '/order/cart/checkout', { token: owner, body: tableCart(tableAt(1).id, customer.id) });
+    expect(a.status, a.body.message).toBe(200);
+    expect(db.prepare('SELECT table_id, customer_id FROM order_carts WHERE id = ?').get(a.body.data.order_cart.id)).toEqual({ table_id: tableAt(1).id, customer_id: customer.id });
+  });
+});
