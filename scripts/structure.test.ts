@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { checkStructure, failuresOf, folderOf, formatReport, structureOf, testsAwayFromSubject } from './structure';
@@ -110,36 +111,60 @@ describe('tests away from their subject', () => {
   const files = [
     'src/features/checkout/data/datasources/checkout_service_db.ts',
     'src/features/checkout/data/datasources/checkout_service_db.kill.test.ts',
-    'src/features/printing/data/repositories/hardware_repository_impl.ts',
-    'src/features/printing/data/repositories/hardware_repository.rest.test.ts',
-    'src/features/printing/domain/repositories/hardware_repository.ts',
-    'src/features/outbox/checkout_service_db.sale.test.ts',
-    'src/features/outbox/testing/outbox_world.fixture.ts',
+    'src/features/checkout/data/models/sale_model.ts',
     'src/features/outbox/data/service/outbox_service.ts',
     'src/features/outbox/data/service/write_back.test.ts',
-    'src/features/lookup_records.test.ts',
-    'src/features/region/data/region_model.ts',
-    'src/features/stock/data/stock_model.ts',
-    'src/integration/checkout_service_db.sale.test.ts',
-    'src/gen/strings.g/en/table_orders.ts',
-    'src/features/taking_order/data/table_orders.rest.test.ts',
+    'src/features/outbox/testing/outbox_world.fixture.ts',
+    'src/features/outbox/checkout_service_db.sale.test.ts',
     'src/features/taking_order/data/table_orders_remote.ts',
+    'src/features/taking_order/data/table_orders.rest.test.ts',
+    'src/features/table/data/table_model.ts',
+    'src/features/table/testing/tables.fixture.ts',
+    'src/core/helpers/jwt_helper.ts',
+    'src/core/error/failures.ts',
+    'src/integration/checkout_service_db.sale.test.ts',
+    'host/db/sqlite.ts',
+    'host/db/sqlite.test.ts',
+    'host/net/socket.ts',
+    'host/net/frames.ts',
+    'host/net/sqlite_frames.test.ts',
+    'backend/routes/carts.ts',
+    'backend/money.test.ts',
   ];
+  const e = (from: string, to: string, typeOnly = false) => (typeOnly ? { from, to, typeOnly } : { from, to });
   const edges = [
-    { from: 'src/features/outbox/checkout_service_db.sale.test.ts', to: 'src/features/checkout/data/datasources/checkout_service_db.ts' },
-    { from: 'src/features/outbox/data/service/write_back.test.ts', to: 'src/features/outbox/testing/outbox_world.fixture.ts' },
-    { from: 'src/features/outbox/data/service/write_back.test.ts', to: 'src/features/checkout/data/datasources/checkout_service_db.ts' },
-    { from: 'src/features/lookup_records.test.ts', to: 'src/features/region/data/region_model.ts' },
-    { from: 'src/features/lookup_records.test.ts', to: 'src/features/stock/data/stock_model.ts' },
-    { from: 'src/integration/checkout_service_db.sale.test.ts', to: 'src/features/checkout/data/datasources/checkout_service_db.ts' },
-    { from: 'src/features/taking_order/data/table_orders.rest.test.ts', to: 'src/features/taking_order/data/table_orders_remote.ts' },
+    // two files of checkout, one of its own folder: away
+    e('src/features/outbox/checkout_service_db.sale.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
+    e('src/features/outbox/checkout_service_db.sale.test.ts', 'src/features/checkout/data/models/sale_model.ts', true),
+    e('src/features/outbox/checkout_service_db.sale.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.kill.test.ts'),
+    // its own fixture counts, checkout's service ties with it: beside
+    e('src/features/outbox/data/service/write_back.test.ts', 'src/features/outbox/testing/outbox_world.fixture.ts'),
+    e('src/features/outbox/data/service/write_back.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
+    // another folder's records and fixture are set-up, the failures every layer speaks: beside
+    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/features/taking_order/data/table_orders_remote.ts'),
+    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/features/table/data/table_model.ts'),
+    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/features/table/testing/tables.fixture.ts'),
+    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/core/helpers/jwt_helper.ts'),
+    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/core/error/failures.ts'),
+    e('src/integration/checkout_service_db.sale.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
+    // host/ alike: a test in db running two files of net
+    e('host/db/sqlite.test.ts', 'host/db/sqlite.ts'),
+    e('host/net/sqlite_frames.test.ts', 'host/db/sqlite.ts'),
+    e('host/net/sqlite_frames.test.ts', 'host/db/sqlite.ts'),
+    e('host/net/sqlite_frames.test.ts', 'host/net/frames.ts'),
+    e('host/db/sqlite.test.ts', 'host/net/socket.ts', true),
+    // the backend's tests drive it with the app's client, which is no subject of theirs
+    e('backend/money.test.ts', 'backend/routes/carts.ts'),
+    e('backend/money.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
+    e('backend/money.test.ts', 'src/features/outbox/data/service/outbox_service.ts'),
   ];
 
-  it('lists a test named after a file elsewhere and one reaching only other folders, and none beside its subject or in the integration place', () => {
+  it('lists a test that imports another folder most, and none whose own folder it imports most or as much', () => {
     expect(testsAwayFromSubject(files, edges)).toEqual([
-      { test: 'src/features/lookup_records.test.ts', why: 'reaches src/features/region, src/features/stock and nothing of src/features' },
-      { test: 'src/features/outbox/checkout_service_db.sale.test.ts', why: 'names src/features/checkout/data/datasources/checkout_service_db.ts' },
+      { test: 'src/features/outbox/checkout_service_db.sale.test.ts', why: 'imports most of src/features/checkout (1 file), 0 of src/features/outbox' },
     ]);
+    const moved = edges.map((x) => (x.from === 'host/net/sqlite_frames.test.ts' && x.to === 'host/net/frames.ts' ? e(x.from, 'host/db/sqlite_frames.ts') : x));
+    expect(testsAwayFromSubject([...files, 'host/db/sqlite_frames.ts'], moved)).toContainEqual({ test: 'host/net/sqlite_frames.test.ts', why: 'imports most of host/db (2 files), 0 of host/net' });
   });
 });
 
@@ -175,7 +200,7 @@ describe('the check of a tree', () => {
   afterAll(() => {
     for (const root of roots) rmSync(root, { recursive: true, force: true });
   });
-  const check = (changes: Record<string, string | null>) => {
+  const make = (changes: Record<string, string | null>) => {
     const root = mkdtempSync(join(tmpdir(), 'structure-'));
     roots.push(root);
     for (const [file, text] of Object.entries({ ...soundTree, ...changes })) {
@@ -183,8 +208,9 @@ describe('the check of a tree', () => {
       mkdirSync(dirname(join(root, file)), { recursive: true });
       writeFileSync(join(root, file), text);
     }
-    return checkStructure(root, join(import.meta.dirname, '..'));
+    return root;
   };
+  const check = (changes: Record<string, string | null>) => checkStructure(make(changes), join(import.meta.dirname, '..'));
 
   it('passes the sound tree, which has a cross-folder key declared', () => {
     const sound = check({});
@@ -202,6 +228,12 @@ describe('the check of a tree', () => {
     [
       'a test of the stock store sitting in sale',
       { 'src/features/sale/stock_store.test.ts': "import { StockStore } from '../stock/stock_store';\nexport const made = new StockStore();" },
+      '1 test files away from their subject',
+      (c) => c.away,
+    ],
+    [
+      'a scratch test in sale that runs the store and the module of stock and one file of sale',
+      { 'src/features/sale/sale_page.scratch.test.ts': "import { left } from './sale_page';\nimport { registerStock } from '../stock/stock_module';\nimport { StockStore } from '../stock/stock_store';\nexport const all = [left, registerStock, new StockStore()];" },
       '1 test files away from their subject',
       (c) => c.away,
     ],
@@ -239,6 +271,21 @@ describe('the check of a tree', () => {
     const c = check(changes);
     expect(failuresOf(c)).toEqual([failure]);
     expect(found(c)).toHaveLength(1);
+  }, 120_000);
+
+  it('npm run structure fails on a scratch test that imports another feature\'s subject most, and passes without it', () => {
+    const scratch = 'src/features/sale/stock_count.test.ts';
+    const run = (changes: Record<string, string | null>) => {
+      const root = make(changes);
+      return spawnSync('npm', ['run', '--silent', 'structure', '--', '--root', root], { cwd: join(import.meta.dirname, '..'), encoding: 'utf8' });
+    };
+    const away = run({ [scratch]: "import { registerStock } from '../stock/stock_module';\nimport { StockStore } from '../stock/stock_store';\nexport const made = [registerStock, new StockStore()];" });
+    expect(away.stdout).toContain(`  ${scratch}: imports most of src/features/stock (2 files), 0 of src/features/sale`);
+    expect(away.stdout).toContain('failed: 1 test files away from their subject');
+    expect(away.status).toBe(1);
+    const sound = run({});
+    expect(sound.stdout.trim().split('\n').at(-1)).toBe('passed');
+    expect(sound.status).toBe(0);
   }, 120_000);
 
   it('follows a key through a function that passes its parameter on, and needs no port for a look-up guarded by isRegistered', () => {

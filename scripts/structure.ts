@@ -6,8 +6,9 @@
 // folders out; the second counts them as part of the folder they sit in, so a test importing a
 // fixture of a folder above its own shows up as the tie it is.
 //
-// A third list names the test files away from their subject: a test whose name names a file of
-// another directory (and none beside it), or that reaches other folders and nothing of its own.
+// A third list names the test files away from their subject, in src/, host/ and backend/ alike: a
+// test is beside its subject when the folder whose code it imports most is its own (the folders
+// a test counts are those of `subjectsOf`; a tie with its own folder keeps it beside).
 // Tests of what spans features live in src/integration, above all features; each of them starts
 // with a line naming the features it crosses (`// Crosses: cart, checkout`), and one that reaches
 // fewer than two is listed as away too.
@@ -18,8 +19,9 @@
 //   npm run structure            the reports; exits 1 when a folder lies on a cycle in either, a
 //                                test is away from its subject or a cross-folder key undeclared
 //   npm run structure -- --json  the same as JSON
+//   npm run structure -- --root DIR  the checks of another tree (its own .dependency-cruiser.cjs)
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crossFolderKeys, formatKeys, keyUses, type KeysReport } from './structure_keys';
@@ -30,6 +32,8 @@ const TEST_CODE = /(\.test\.tsx?$|\.fixture\.tsx?$|\/testing\/)/;
 export interface FileEdge {
   from: string;
   to: string;
+  /** An import of types only. */
+  typeOnly?: boolean;
 }
 
 export interface StructureReport {
@@ -118,43 +122,65 @@ export function structureOf(edges: FileEdge[], withTests = false): StructureRepo
 export const INTEGRATION_PLACE = 'src/integration/';
 
 const TEST_FILE = /\.test\.tsx?$/;
-const baseOf = (file: string) => file.slice(file.lastIndexOf('/') + 1);
 const dirOf = (file: string) => file.slice(0, file.lastIndexOf('/'));
 
 /**
- * The test files of src away from their subject, each with why. `files` are all files of src;
- * `edges` their imports, a test's references to files by `new URL(…, import.meta.url)` included.
+ * The folder a test and its subject are judged by: a folder of src as `folderOf` counts it, a
+ * folder of host/ (its files at the root, or one of its directories with all below it), and the
+ * stand-in backend as one folder, since its routes are reached over HTTP through its server.
+ */
+export function subjectFolderOf(file: string): string | null {
+  const parts = file.split('/');
+  if (parts[0] === 'backend') return 'backend';
+  if (parts[0] === 'host') return parts.length > 2 ? `host/${parts[1]}` : 'host';
+  return folderOf(file, true);
+}
+
+/**
+ * How many files of each folder a test runs, the folders that could be its subject: code, not
+ * types nor the text catalogue; a fixture only of its own folder (the way it reaches its subject;
+ * one borrowed from another folder is set-up), and another folder's records (its entities and
+ * models) no more, since a test builds them as set-up too; of its own tree only (a test of the backend drives
+ * it with the app's client, a test of the app runs against the stand-in backend and the Node
+ * platform); the rest of src/core only for a test that sits in src/core, since it is the ground
+ * every feature stands on; and never the folders every layer speaks through (`SHARED_GROUND`).
+ */
+/** The text catalogue and the ground of every layer: failures as values, the platform, the locator, state holders. */
+const RECORDS = /\/(entities|models)\//;
+const SHARED_GROUND = new Set(['src/gen', 'src/core/error', 'src/core/platform', 'src/core/di', 'src/core/state']);
+
+export function subjectsOf(test: string, edges: readonly FileEdge[]): Map<string, number> {
+  const own = subjectFolderOf(test)!;
+  const tree = (f: string) => f.slice(0, f.indexOf('/'));
+  const counts = new Map<string, number>();
+  const runs = (e: FileEdge) => e.from === test && !e.typeOnly && (!TEST_CODE.test(e.to) || subjectFolderOf(e.to) === own);
+  const files = new Set(edges.filter(runs).map((e) => e.to));
+  for (const file of files) {
+    const folder = subjectFolderOf(file);
+    if (!folder || tree(file) !== tree(test) || (folder !== own && SHARED_GROUND.has(folder))) continue;
+    if (folder.startsWith('src/core/') && !own.startsWith('src/core/')) continue;
+    if (folder !== own && RECORDS.test(file)) continue;
+    counts.set(folder, (counts.get(folder) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * The test files of src/, host/ and backend/ away from their subject, each with why: a test is
+ * beside its subject when the folder it imports most (`subjectsOf`) is its own, or one of those
+ * it imports most. `files` are all files of the three trees; `edges` their imports, a test's
+ * references to files by `new URL(…, import.meta.url)` included.
  */
 export function testsAwayFromSubject(files: readonly string[], edges: readonly FileEdge[]): { test: string; why: string }[] {
-  const code = files.filter((f) => !TEST_CODE.test(f) && !f.startsWith('src/gen/'));
-  const byDir = new Map<string, string[]>();
-  for (const f of code) byDir.set(dirOf(f), [...(byDir.get(dirOf(f)) ?? []), baseOf(f).replace(/\.tsx?$/, '')]);
-  const byStem = new Map<string, string[]>();
-  for (const f of code) {
-    const stem = baseOf(f).replace(/\.tsx?$/, '');
-    byStem.set(stem, [...(byStem.get(stem) ?? []), f]);
-  }
   const away: { test: string; why: string }[] = [];
-  for (const test of files.filter((f) => TEST_FILE.test(f) && !f.startsWith(INTEGRATION_PLACE)).sort()) {
-    const beside = byDir.get(dirOf(test)) ?? [];
-    // 'cart_store.kill' is a test of cart_store.ts (or of cart_store_impl.ts beside it)
-    const stems: string[] = [];
-    for (let stem = baseOf(test).replace(TEST_FILE, ''); ; stem = stem.slice(0, stem.lastIndexOf('.'))) {
-      stems.push(stem);
-      if (!stem.includes('.')) break;
-    }
-    if (!stems.some((stem) => beside.some((name) => name === stem || name.startsWith(`${stem}_`)))) {
-      const elsewhere = stems.map((stem) => byStem.get(stem)).find((found) => found?.length);
-      if (elsewhere) {
-        away.push({ test, why: `names ${elsewhere.join(', ')}` });
-        continue;
-      }
-    }
-    const own = folderOf(test, true);
-    const reached = edges.filter((e) => e.from === test).map((e) => folderOf(e.to, true));
-    if (reached.some((f) => f && f !== own) && !reached.includes(own)) {
-      away.push({ test, why: `reaches ${[...new Set(reached.filter(Boolean))].sort().join(', ')} and nothing of ${own}` });
-    }
+  for (const test of files.filter((f) => TEST_FILE.test(f) && !f.startsWith(INTEGRATION_PLACE) && subjectFolderOf(f)).sort()) {
+    const counts = subjectsOf(test, edges);
+    if (!counts.size) continue;
+    const own = subjectFolderOf(test)!;
+    const most = Math.max(...counts.values());
+    if ((counts.get(own) ?? 0) === most) continue;
+    const top = [...counts].filter(([, n]) => n === most).map(([f]) => f).sort();
+    away.push({ test, why: `imports most of ${top.join(', ')} (${most} file${most === 1 ? '' : 's'}), ${counts.get(own) ?? 0} of ${own}` });
   }
   return away;
 }
@@ -169,21 +195,30 @@ export function urlEdges(root: string, tests: readonly string[]): FileEdge[] {
   );
 }
 
-/** The files of src/ and every import between them, as dependency-cruiser resolves them. */
-export function cruiseSrc(root: string, tools = PROJECT_ROOT): { files: string[]; edges: FileEdge[] } {
+/** The files of src/, host/ and backend/ and every import between them, as dependency-cruiser resolves them. */
+export function cruiseTree(root: string, tools = PROJECT_ROOT): { files: string[]; edges: FileEdge[] } {
   const cruiser = join(tools, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
-  const r = spawnSync(process.execPath, [cruiser, 'src', '--config', join(root, '.dependency-cruiser.cjs'), '--output-type', 'json'], {
+  const trees = TREES.filter((t) => existsSync(join(root, t)));
+  const r = spawnSync(process.execPath, [cruiser, ...trees, '--config', join(root, '.dependency-cruiser.cjs'), '--output-type', 'json'], {
     cwd: root,
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
   if (r.status === null || !r.stdout) throw new Error(`dependency-cruiser failed: ${r.stderr}`);
-  const out = JSON.parse(r.stdout) as { modules: { source: string; dependencies: { resolved: string; coreModule?: boolean }[] }[] };
+  const out = JSON.parse(r.stdout) as { modules: { source: string; dependencies: { resolved: string; coreModule?: boolean; dependencyTypes?: string[] }[] }[] };
   const edges: FileEdge[] = [];
-  for (const m of out.modules) for (const d of m.dependencies) if (!d.coreModule) edges.push({ from: m.source, to: d.resolved });
-  const files = [...new Set([...out.modules.map((m) => m.source), ...edges.flatMap((e) => [e.from, e.to])])].filter((f) => f.startsWith('src/')).sort();
+  for (const m of out.modules) {
+    for (const d of m.dependencies) {
+      if (d.coreModule) continue;
+      edges.push(d.dependencyTypes?.includes('type-only') ? { from: m.source, to: d.resolved, typeOnly: true } : { from: m.source, to: d.resolved });
+    }
+  }
+  const inTrees = (f: string) => trees.some((t) => f.startsWith(`${t}/`));
+  const files = [...new Set([...out.modules.map((m) => m.source), ...edges.flatMap((e) => [e.from, e.to])])].filter(inTrees).sort();
   return { files, edges };
 }
+
+const TREES = ['src', 'host', 'backend'];
 
 /** The name an integration test's header gives a folder it crosses. */
 export function crossingName(folder: string): string | null {
@@ -227,7 +262,7 @@ export interface StructureCheck {
 
 /** Every check of the tree at `root`: its src/, .dependency-cruiser.cjs and tsconfig.json. */
 export function checkStructure(root: string, tools = PROJECT_ROOT): StructureCheck {
-  const { files, edges } = cruiseSrc(root, tools);
+  const { files, edges } = cruiseTree(root, tools);
   const tests = files.filter((f) => TEST_FILE.test(f));
   const allEdges = [...edges, ...urlEdges(root, tests)];
   const integration = new Map(files.filter((f) => f.startsWith(INTEGRATION_PLACE) && TEST_CODE.test(f)).map((f) => [f, readFileSync(join(root, f), 'utf8')]));
@@ -271,7 +306,8 @@ export function formatReport(r: StructureReport, title?: string): string {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const check = checkStructure(PROJECT_ROOT);
+  const at = process.argv.indexOf('--root');
+  const check = checkStructure(at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]!) : PROJECT_ROOT);
   const failures = failuresOf(check);
   const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(

@@ -1,8 +1,9 @@
+// Crosses: cart, payments
 import { describe, expect, it } from 'vitest';
-import { cart, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { CartCustomerState, CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import { splitByProduct } from '../../../cart/presentations/bloc/split_bill';
-import { tablePartsOf } from './use_sale_submission';
+import { cart, line } from '../features/cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerState, CartCustomerStatus } from '../features/cart/presentations/bloc/cart_customer_state';
+import { splitByProduct } from '../features/cart/presentations/bloc/split_bill';
+import { tablePartsOf } from '../features/payments/presentations/pages/use_sale_submission';
 
 /** The cart state once the products of `chosen` were split off `open`, as the split dialog leaves it. */
 function splitState(open: ReturnType<typeof cart>, chosen: ReturnType<typeof line>[]) {

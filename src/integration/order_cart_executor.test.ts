@@ -1,14 +1,15 @@
-import { ANNOUNCED_TABLES, type Announcement, Announcements } from '../../../../core/app/announcements';
+// Crosses: cart, rabbitmq
+import { ANNOUNCED_TABLES, type Announcement, Announcements } from '../core/app/announcements';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { DatabaseConfig } from '../../../../core/config/database_config';
-import { getIt } from '../../../../core/di/get_it';
-import { DatabaseKey } from '../../../../core/module/injection_keys';
-import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { CartDBService } from '../../../cart/data/datasources/cart_db_service';
-import { cartOfEntry } from '../../../cart/data/datasources/cart_entry_mapping';
-import { TableCartOutbox } from '../../../cart/data/datasources/cart_outbox';
-import { OrderCartExecutor } from './order_cart_executor';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../core/config/database_config';
+import { getIt } from '../core/di/get_it';
+import { DatabaseKey } from '../core/module/injection_keys';
+import type { SqliteDatabase } from '../core/platform/sqlite_database';
+import { CartDBService } from '../features/cart/data/datasources/cart_db_service';
+import { cartOfEntry } from '../features/cart/data/datasources/cart_entry_mapping';
+import { TableCartOutbox } from '../features/cart/data/datasources/cart_outbox';
+import { OrderCartExecutor } from '../features/rabbitmq/presentations/executors/order_cart_executor';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;

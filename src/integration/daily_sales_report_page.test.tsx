@@ -1,21 +1,22 @@
+// Crosses: orders, report, report_seller
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../../../core/di/get_it';
-import { left, right } from '../../../../../core/error/either';
-import { ServerFailure } from '../../../../../core/error/failures';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
-import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import { OrdersModel, type OrderResponseModel } from '../../../../orders/data/models/order_response_model';
-import type { OrderRepository } from '../../../../orders/domain/repositories/order_repository';
-import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../../../orders/domain/usecases/order_usecases';
-import { OrdersBloc } from '../../../../orders/presentations/bloc/orders_bloc';
-import { OrderSales, SalesEntity, TopEntity } from '../../../../report/domain/entities/report_entities';
-import { SalesBloc } from '../../../../report/presentations/bloc/sales/sales_bloc';
-import { DailySalesReportPage } from './sales_report_pages';
+import { getIt } from '../core/di/get_it';
+import { left, right } from '../core/error/either';
+import { ServerFailure } from '../core/error/failures';
+import { ToastHelper } from '../core/helpers/toast_helper';
+import { DialogHost } from '../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../core/widgets/testing/layout';
+import { installPreferences } from '../core/platform/testing/memory_preferences';
+import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
+import { OrdersModel, type OrderResponseModel } from '../features/orders/data/models/order_response_model';
+import type { OrderRepository } from '../features/orders/domain/repositories/order_repository';
+import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../features/orders/domain/usecases/order_usecases';
+import { OrdersBloc } from '../features/orders/presentations/bloc/orders_bloc';
+import { OrderSales, SalesEntity, TopEntity } from '../features/report/domain/entities/report_entities';
+import { SalesBloc } from '../features/report/presentations/bloc/sales/sales_bloc';
+import { DailySalesReportPage } from '../features/report_seller/presentations/pages/sales/sales_report_pages';
 
 const STORED = 11;
 const MISSING = 12;

@@ -1,21 +1,22 @@
+// Crosses: cart, cashier, printing
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../../../core/route/navigator';
-import { getIt } from '../../../../../core/di/get_it';
-import { StackNavigator } from '../../../../../core/route/navigator';
-import { NavigatorView } from '../../../../../core/route/navigator_view';
-import { BlocProvider } from '../../../../../core/state/react';
-import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { AppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
-import { adjustment, cart, cartBlocPerTest, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { SaveLocalCartEvent, UpdateLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
-import { productsBloc } from '../../../../products/testing/products_fakes';
-import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
-import { PrinterHelper } from '../../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../../printing/printing_module';
-import { CashierDetailOrderTablet } from './cashier_detail_order_tablet';
+import { navigatorKey } from '../core/route/navigator';
+import { getIt } from '../core/di/get_it';
+import { StackNavigator } from '../core/route/navigator';
+import { NavigatorView } from '../core/route/navigator_view';
+import { BlocProvider } from '../core/state/react';
+import { DialogHost } from '../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
+import { AppliedPermissions } from '../core/widgets/permission/applied_permissions';
+import { adjustment, cart, cartBlocPerTest, line, type CartBlocHarness } from '../features/cart/presentations/bloc/cart_customer_bloc.fixture';
+import { SaveLocalCartEvent, UpdateLocalCartEvent } from '../features/cart/presentations/bloc/cart_customer_event';
+import { productsBloc } from '../features/products/testing/products_fakes';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import { LayoutsCubit } from '../core/shell/layouts_cubit';
+import { PrinterHelper } from '../features/printing/engine/printing_service';
+import { PrintingServiceKey } from '../features/printing/printing_module';
+import { CashierDetailOrderTablet } from '../features/cashier/presentations/pages/tablet/cashier_detail_order_tablet';
 
 const newHarness = cartBlocPerTest();
 let harness: CartBlocHarness;

@@ -1,30 +1,31 @@
+// Crosses: cart, cashier, customer, membership, printing, products
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { right } from '../../../../core/error/either';
-import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { PermissionGate } from '../../../../core/helpers/permission_helper';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { BlocProvider } from '../../../../core/state/react';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../core/widgets/testing/layout';
-import type { CartLocal } from '../../../cart/domain/entities/cart_local';
-import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
-import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { ClearCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
-import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import { getIt } from '../../../../core/di/get_it';
-import { SaveButtonType } from '../../../../core/shell/layout_enums';
-import { PrinterHelper } from '../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../printing/printing_module';
-import { CustomerBloc } from '../../../customer/presentations/bloc/customer_bloc';
-import { customer } from '../../../customer/testing/customer_records';
-import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { MembershipBloc, MembershipBlocStatus } from '../../../membership/presentations/bloc/membership_bloc';
-import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
-import { productsBloc } from '../../../products/testing/products_fakes';
-import { CartListCashier } from './cart_list_cashier';
+import { right } from '../core/error/either';
+import { CurrencyFormat } from '../core/helpers/format_number';
+import { PermissionGate } from '../core/helpers/permission_helper';
+import { ToastHelper } from '../core/helpers/toast_helper';
+import { BlocProvider } from '../core/state/react';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import { DialogHost } from '../core/widgets/dialog/dialog_host';
+import { closeAllDialogs, dialogStack } from '../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../core/widgets/testing/layout';
+import type { CartLocal } from '../features/cart/domain/entities/cart_local';
+import { OrderAdjustment } from '../features/cart/domain/entities/order_adjustment';
+import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../features/cart/presentations/bloc/cart_customer_bloc.fixture';
+import { ClearCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../features/cart/presentations/bloc/cart_customer_event';
+import { CartCustomerStatus } from '../features/cart/presentations/bloc/cart_customer_state';
+import { getIt } from '../core/di/get_it';
+import { SaveButtonType } from '../core/shell/layout_enums';
+import { PrinterHelper } from '../features/printing/engine/printing_service';
+import { PrintingServiceKey } from '../features/printing/printing_module';
+import { CustomerBloc } from '../features/customer/presentations/bloc/customer_bloc';
+import { customer } from '../features/customer/testing/customer_records';
+import { LayoutsCubit } from '../core/shell/layouts_cubit';
+import { MembershipBloc, MembershipBlocStatus } from '../features/membership/presentations/bloc/membership_bloc';
+import { ProductsBloc } from '../features/products/presentations/bloc/products_bloc';
+import { productsBloc } from '../features/products/testing/products_fakes';
+import { CartListCashier } from '../features/cashier/presentations/widgets/cart_list_cashier';
 
 let harness: CartBlocHarness;
 let layouts: LayoutsCubit;
@@ -38,7 +39,7 @@ const budi = customer(6, 'Budi', { membershipId: 77 });
 const rights = (list: readonly string[]) => PermissionGate.install({ state: { appliedPermission: [{ module: 'Cashier', permission: [...list] }] } });
 
 /** Two lines worth Rp 50.000 after line discounts, with the figures the cart state holder wrote. */
-const sale = (fields: Partial<ConstructorParameters<typeof import('../../../cart/domain/entities/cart_local').CartLocal>[0]> = {}) =>
+const sale = (fields: Partial<ConstructorParameters<typeof import('../features/cart/domain/entities/cart_local').CartLocal>[0]> = {}) =>
   cartOf([line({ productId: 1, quantity: 2, price: 20000, name: 'Kopi' }), line({ productId: null, quantity: 1, price: 10000, name: 'Roti' })], { subTotal: 50000, grandTotal: 50000, ...fields });
 
 beforeEach(() => {

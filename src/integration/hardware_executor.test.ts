@@ -1,13 +1,14 @@
+// Crosses: printing, syncronize
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../../backend/testing';
-import { DioHelper } from '../../../../core/network/dio_helper';
-import { HardwareRemoteDataSourceImpl } from '../../../printing/data/datasources/hardware_remote_datasource';
-import { isOverriddenLayoutKey } from '../../../printing/data/datasources/hardware_service_db';
-import { networkPrinter, openHardwareWorld, type HardwareWorld } from '../../../printing/testing/hardware_world.fixture';
-import { eventually } from '../../../../core/state/testing/bloc_waits';
-import { DestinationParentEntity } from '../../../printing/domain/entities/printer_entities';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { destinationOfReceiptSetting, HardwareExecutor, type ReceiptRights } from './hardware_executor';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { DioHelper } from '../core/network/dio_helper';
+import { HardwareRemoteDataSourceImpl } from '../features/printing/data/datasources/hardware_remote_datasource';
+import { isOverriddenLayoutKey } from '../features/printing/data/datasources/hardware_service_db';
+import { networkPrinter, openHardwareWorld, type HardwareWorld } from '../features/printing/testing/hardware_world.fixture';
+import { eventually } from '../core/state/testing/bloc_waits';
+import { DestinationParentEntity } from '../features/printing/domain/entities/printer_entities';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import { destinationOfReceiptSetting, HardwareExecutor, type ReceiptRights } from '../features/syncronize/data/executor/hardware_executor';
 
 let api: TestBackend;
 let world: HardwareWorld;

@@ -1,28 +1,29 @@
+// Crosses: cart, cashier, orders, printing
 /**
  * Reprints and kitchen tickets through the printing engine to a fake printer connection: what
  * reaches the printer is read back from the bytes it was sent.
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../../core/di/get_it';
-import { right } from '../../../../core/error/either';
-import { BlocProvider } from '../../../../core/state/react';
-import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
-import { cart, cartBlocPerTest, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import type { ReceiptSources } from '../../../printing/engine/print_format_helper';
-import { blankLayout, DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../../../printing/domain/entities/printer_entities';
-import { PrintingAction, type PrintingUi } from '../../../printing/engine/printing_action';
-import { PrinterConnectionManager, type NetworkTarget } from '../../../printing/engine/printing_connection';
-import { PrinterHelper, PrintingServiceImpl } from '../../../printing/engine/printing_service';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { CartLocalX } from '../../../cart/data/models/cart_local_x';
-import { PrintingServiceKey } from '../../../printing/printing_module';
-import { showCashierOrderDetailPrint } from '../../../orders/presentations/widgets/dialog_cashier_order_detail_print';
-import { orderDetailPrintingOf } from './order_detail_printing';
-import { showSaveCartLocal, type SaveCartServices } from './dialog_save_cart_local';
-import { printOrder } from './print_order';
+import { getIt } from '../core/di/get_it';
+import { right } from '../core/error/either';
+import { BlocProvider } from '../core/state/react';
+import { DialogHost } from '../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
+import { installPreferences } from '../core/platform/testing/memory_preferences';
+import { cart, cartBlocPerTest, line } from '../features/cart/presentations/bloc/cart_customer_bloc.fixture';
+import type { ReceiptSources } from '../features/printing/engine/print_format_helper';
+import { blankLayout, DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../features/printing/domain/entities/printer_entities';
+import { PrintingAction, type PrintingUi } from '../features/printing/engine/printing_action';
+import { PrinterConnectionManager, type NetworkTarget } from '../features/printing/engine/printing_connection';
+import { PrinterHelper, PrintingServiceImpl } from '../features/printing/engine/printing_service';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import { CartLocalX } from '../features/cart/data/models/cart_local_x';
+import { PrintingServiceKey } from '../features/printing/printing_module';
+import { showCashierOrderDetailPrint } from '../features/orders/presentations/widgets/dialog_cashier_order_detail_print';
+import { orderDetailPrintingOf } from '../features/cashier/presentations/widgets/order_detail_printing';
+import { showSaveCartLocal, type SaveCartServices } from '../features/cashier/presentations/widgets/dialog_save_cart_local';
+import { printOrder } from '../features/cashier/presentations/widgets/print_order';
 
 /** A network printer that takes every connection and keeps what it was sent. */
 class FakePrinterConnection extends PrinterConnectionManager {

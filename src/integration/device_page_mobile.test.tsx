@@ -1,19 +1,20 @@
+// Crosses: code_access, outlet, settings
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { right } from '../../../../../core/error/either';
-import { OutletModel } from '../../../../../core/models/outlet_model';
-import { BlocProvider } from '../../../../../core/state/react';
-import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
-import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import { CreateCodeAccessParams } from '../../../../code_access/domain/params/code_access_params';
-import { CodeAccessBloc } from '../../../../code_access/presentations/bloc/code_access_bloc';
-import { OutletsBloc } from '../../../../outlet/presentations/bloc/outlets_bloc';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { AppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
-import { DeviceFormPageTablet, DevicePageMobile } from './device_page_mobile';
+import { right } from '../core/error/either';
+import { OutletModel } from '../core/models/outlet_model';
+import { BlocProvider } from '../core/state/react';
+import { DialogHost } from '../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../core/widgets/testing/layout';
+import { installPreferences } from '../core/platform/testing/memory_preferences';
+import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
+import { CreateCodeAccessParams } from '../features/code_access/domain/params/code_access_params';
+import { CodeAccessBloc } from '../features/code_access/presentations/bloc/code_access_bloc';
+import { OutletsBloc } from '../features/outlet/presentations/bloc/outlets_bloc';
+import { ToastHelper } from '../core/helpers/toast_helper';
+import { AppliedPermissions } from '../core/widgets/permission/applied_permissions';
+import { DeviceFormPageTablet, DevicePageMobile } from '../features/settings/presentations/pages/smartphone/device_page_mobile';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const outlets = [OutletModel.fromJson({ id: 1, vendor_id: 1, name: 'Kebayoran' }), OutletModel.fromJson({ id: 2, vendor_id: 1, name: 'Dago' })];

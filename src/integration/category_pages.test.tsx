@@ -1,25 +1,26 @@
-import { Announcements } from '../../core/app/announcements';
+// Crosses: brand, catalogue, category, outlet, products
+import { Announcements } from '../core/app/announcements';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../core/di/get_it';
-import { left, right } from '../../core/error/either';
-import { ServerFailure } from '../../core/error/failures';
-import { OutletModel } from '../../core/models/outlet_model';
-import { platform } from '../../core/platform';
-import type { PagingRequestParams } from '../../core/models/pagination_request_params';
-import { OutletsBloc } from '../outlet/presentations/bloc/outlets_bloc';
-import { ProductPageView, ProductSideBarBloc, SIDE_BAR_ACTION_DEBOUNCE_MS } from '../catalogue/presentations/bloc/product_side_bar_bloc';
-import { BlocProvider } from '../../core/state/react';
-import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
-import { AppliedPermissions } from '../../core/widgets/permission/applied_permissions';
-import { ProductPageTablet } from './presentations/pages/tablet/product_page_tablet';
-import type { AddCategoryUsecaseParams, CategoryEntity, UpdateCategoryUsecaseParams } from '../category/domain/entities/category_entity';
-import { CategoryModel } from '../category/domain/entities/category_model';
-import { CategoryBloc, CategoryMessages } from '../category/presentations/bloc/category_bloc';
-import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../../core/widgets/masters/master_screens.fixture';
-import { MasterSync } from '../../core/widgets/masters/master_screen_parts';
-import { CategoryListPage } from '../category/presentations/pages/category_list_page';
+import { getIt } from '../core/di/get_it';
+import { left, right } from '../core/error/either';
+import { ServerFailure } from '../core/error/failures';
+import { OutletModel } from '../core/models/outlet_model';
+import { platform } from '../core/platform';
+import type { PagingRequestParams } from '../core/models/pagination_request_params';
+import { OutletsBloc } from '../features/outlet/presentations/bloc/outlets_bloc';
+import { ProductPageView, ProductSideBarBloc, SIDE_BAR_ACTION_DEBOUNCE_MS } from '../features/catalogue/presentations/bloc/product_side_bar_bloc';
+import { BlocProvider } from '../core/state/react';
+import { BrandsBloc } from '../features/brand/presentations/bloc/brands_bloc';
+import { AppliedPermissions } from '../core/widgets/permission/applied_permissions';
+import { ProductPageTablet } from '../features/products/presentations/pages/tablet/product_page_tablet';
+import type { AddCategoryUsecaseParams, CategoryEntity, UpdateCategoryUsecaseParams } from '../features/category/domain/entities/category_entity';
+import { CategoryModel } from '../features/category/domain/entities/category_model';
+import { CategoryBloc, CategoryMessages } from '../features/category/presentations/bloc/category_bloc';
+import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../core/widgets/masters/master_screens.fixture';
+import { MasterSync } from '../core/widgets/masters/master_screen_parts';
+import { CategoryListPage } from '../features/category/presentations/pages/category_list_page';
 
 const category = (id: number | null, name: string, extra: Partial<CategoryEntity> = {}): CategoryEntity => ({
   idLocal: id,

@@ -1,21 +1,22 @@
+// Crosses: cart, cashier
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../../../core/route/navigator';
-import { right } from '../../../../../core/error/either';
-import { StackNavigator } from '../../../../../core/route/navigator';
-import { NavigatorView } from '../../../../../core/route/navigator_view';
-import { BlocProvider } from '../../../../../core/state/react';
-import { installViewport } from '../../../../../core/widgets/testing/layout';
-import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/domain/entities/cart_local';
-import { cart, cartBlocPerTest, FakeUseCase, line } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
-import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
-import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
-import { CashierListOrderMobile } from './cashier_list_order_mobile';
-import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import { OrderTypeX } from '../../../../../core/enums/order_type';
+import { navigatorKey } from '../core/route/navigator';
+import { right } from '../core/error/either';
+import { StackNavigator } from '../core/route/navigator';
+import { NavigatorView } from '../core/route/navigator_view';
+import { BlocProvider } from '../core/state/react';
+import { installViewport } from '../core/widgets/testing/layout';
+import { DialogHost } from '../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../core/widgets/dialog/dialog_stack';
+import type { CartLocal, GetAllLocalCartParams } from '../features/cart/domain/entities/cart_local';
+import { cart, cartBlocPerTest, FakeUseCase, line } from '../features/cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerStatus } from '../features/cart/presentations/bloc/cart_customer_state';
+import { CartCustomerEvent } from '../features/cart/presentations/bloc/cart_customer_event';
+import { LayoutsCubit } from '../core/shell/layouts_cubit';
+import { CashierListOrderMobile } from '../features/cashier/presentations/pages/smartphone/cashier_list_order_mobile';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import { OrderTypeX } from '../core/enums/order_type';
 
 const newHarness = cartBlocPerTest();
 

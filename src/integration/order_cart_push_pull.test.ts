@@ -1,11 +1,12 @@
+// Crosses: cart, rabbitmq
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Exchanges } from '../../../../../backend/broker';
-import type { TestBackend } from '../../../../../backend/testing';
-import { eventually, openBackendPushes, type BackendPushes } from '../../../../../test/fixtures/backend_pushes';
-import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { CartDBService } from '../../../cart/data/datasources/cart_db_service';
-import { cartOfEntry } from '../../../cart/data/datasources/cart_entry_mapping';
-import { OrderCartExecutor } from './order_cart_executor';
+import { Exchanges } from '../../backend/broker';
+import type { TestBackend } from '../../backend/testing';
+import { eventually, openBackendPushes, type BackendPushes } from '../../test/fixtures/backend_pushes';
+import type { SqliteDatabase } from '../core/platform/sqlite_database';
+import { CartDBService } from '../features/cart/data/datasources/cart_db_service';
+import { cartOfEntry } from '../features/cart/data/datasources/cart_entry_mapping';
+import { OrderCartExecutor } from '../features/rabbitmq/presentations/executors/order_cart_executor';
 
 /**
  * A table order as the stand-in backend pushes it to the outlet's devices, stored by the push

@@ -1,18 +1,19 @@
+// Crosses: home, outbox, syncronize
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../../../backend/testing';
-import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/fixtures/rest_server';
-import { addLogSink, type LogRecord } from '../../core/logger/logger';
-import { DioHelper } from '../../core/network/dio_helper';
-import { onOutboxState } from './root_listeners';
-import type { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
-import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
-import { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '../outbox/domain/usecases/outbox_usecases';
-import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
-import { TERMINAL_TAG, openOutboxWorld, type OutboxWorld } from '../outbox/testing/outbox_world.fixture';
-import { OutboxRepositryImpl } from '../outbox/data/repositories/outbox_repository_impl';
-import { OutboxAttempts } from '../outbox/data/service/outbox_attempts';
-import { OutboxRemoteDataSourceImpl } from '../outbox/data/datasources/remote/outbox_remote_datasources';
-import type { OutboxRetry } from '../outbox/data/service/outbox_retry';
+import { setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../../backend/testing';
+import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../test/fixtures/rest_server';
+import { addLogSink, type LogRecord } from '../core/logger/logger';
+import { DioHelper } from '../core/network/dio_helper';
+import { onOutboxState } from '../features/home/root_listeners';
+import type { SyncronizeBloc } from '../features/syncronize/presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from '../features/syncronize/presentations/bloc/syncronize_event';
+import { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '../features/outbox/domain/usecases/outbox_usecases';
+import { OutboxBloc, OutboxEvent, OutboxStatus } from '../features/outbox/presentations/bloc/outbox_bloc';
+import { TERMINAL_TAG, openOutboxWorld, type OutboxWorld } from '../features/outbox/testing/outbox_world.fixture';
+import { OutboxRepositryImpl } from '../features/outbox/data/repositories/outbox_repository_impl';
+import { OutboxAttempts } from '../features/outbox/data/service/outbox_attempts';
+import { OutboxRemoteDataSourceImpl } from '../features/outbox/data/datasources/remote/outbox_remote_datasources';
+import type { OutboxRetry } from '../features/outbox/data/service/outbox_retry';
 
 // Rows that are alike but distinct, rows the backend refuses for good, and sales the backend
 // already has: what a run sends, what it sets aside, and what it reports.

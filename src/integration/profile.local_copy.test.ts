@@ -1,21 +1,22 @@
+// Crosses: profile, shift, user
 /**
  * A change of the own name or PIN reaches the terminal at once: the user list and the shift rows
  * read the terminal's copy of the user, and the host, which checks the PINs, the new PIN's hash.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../../../backend/testing';
-import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
-import { DatabaseConfig } from '../../core/config/database_config';
-import { QueryBuilderImpl } from '../../core/config/query_builder';
-import { DioHelper } from '../../core/network/dio_helper';
-import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import { nextState } from '../../core/state/testing/bloc_waits';
-import { CashCashierServiceV2DB } from './data/datasources/cash_cashier_service_v2_db';
-import { signIn, userRecord } from './testing/shift_session';
-import { UserServiceDB } from '../user/data/datasources/user_service_db';
-import { ChangeUserPin, ProfileBloc, ProfileEvent, ProfileStatus, profileUseCasesOf, type ProfileState } from '../profile/presentations/bloc/profile_bloc';
-import { ProfileRepositoryImpl } from '../profile/data/repositories/profile_repository_impl';
-import { ProfileLocalDataSourceImpl, ProfileRemoteDataSourceImpl } from '../profile/data/datasources/profile_remote_data_source';
+import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../../backend/testing';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../core/config/database_config';
+import { QueryBuilderImpl } from '../core/config/query_builder';
+import { DioHelper } from '../core/network/dio_helper';
+import type { SqliteDatabase } from '../core/platform/sqlite_database';
+import { nextState } from '../core/state/testing/bloc_waits';
+import { CashCashierServiceV2DB } from '../features/shift/data/datasources/cash_cashier_service_v2_db';
+import { signIn, userRecord } from '../features/shift/testing/shift_session';
+import { UserServiceDB } from '../features/user/data/datasources/user_service_db';
+import { ChangeUserPin, ProfileBloc, ProfileEvent, ProfileStatus, profileUseCasesOf, type ProfileState } from '../features/profile/presentations/bloc/profile_bloc';
+import { ProfileRepositoryImpl } from '../features/profile/data/repositories/profile_repository_impl';
+import { ProfileLocalDataSourceImpl, ProfileRemoteDataSourceImpl } from '../features/profile/data/datasources/profile_remote_data_source';
 
 let api: TestBackend;
 let node: InstalledPlatform;

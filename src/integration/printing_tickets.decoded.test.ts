@@ -1,23 +1,24 @@
+// Crosses: cart, printing
 /**
  * Every ticket of the printing engine as the printer prints it: real print requests through the
  * dispatch and the store, sent over TCP to fake printers, decoded back into lines.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { openPrintingStore, printingService, type PrintingStore } from '../../../test/fixtures/printing_store';
-import { startFakePrinter, type FakePrinter } from '../../../test/fixtures/fake_printer';
-import { CartLocal, CartLocalDetailItem } from './domain/entities/cart_local';
-import { CartLocalX } from './data/models/cart_local_x';
-import { OrderAdjustment } from './domain/entities/order_adjustment';
-import type { CashCashierV2Model } from '../../core/models/cash_cashier_v2_model';
-import { HardwareDBService, isOverriddenLayoutKey } from '../printing/data/datasources/hardware_service_db';
-import type { OrderPrintModel } from '../printing/data/models/order_print_model';
-import { DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../printing/domain/entities/printer_entities';
-import type { DecodedLine, DecodedTextLine } from '../printing/engine/esc_pos_decoder';
-import type { ReceiptSources } from '../printing/engine/print_format_helper';
-import { PrinterConnectionManager } from '../printing/engine/printing_connection';
-import { PrinterHelper } from '../printing/engine/printing_service';
-import type { PrintingUi } from '../printing/engine/printing_action';
-import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
+import { openPrintingStore, printingService, type PrintingStore } from '../../test/fixtures/printing_store';
+import { startFakePrinter, type FakePrinter } from '../../test/fixtures/fake_printer';
+import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
+import { CartLocalX } from '../features/cart/data/models/cart_local_x';
+import { OrderAdjustment } from '../features/cart/domain/entities/order_adjustment';
+import type { CashCashierV2Model } from '../core/models/cash_cashier_v2_model';
+import { HardwareDBService, isOverriddenLayoutKey } from '../features/printing/data/datasources/hardware_service_db';
+import type { OrderPrintModel } from '../features/printing/data/models/order_print_model';
+import { DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../features/printing/domain/entities/printer_entities';
+import type { DecodedLine, DecodedTextLine } from '../features/printing/engine/esc_pos_decoder';
+import type { ReceiptSources } from '../features/printing/engine/print_format_helper';
+import { PrinterConnectionManager } from '../features/printing/engine/printing_connection';
+import { PrinterHelper } from '../features/printing/engine/printing_service';
+import type { PrintingUi } from '../features/printing/engine/printing_action';
+import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
 
 const sources: ReceiptSources = {
   outlet: () => ({ id: 31, name: 'Kebayoran', address: 'Jl. Melawai 3', phone: '021 555' }),

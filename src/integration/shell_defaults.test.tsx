@@ -1,3 +1,4 @@
+// Crosses: code_access, printing, profile, shell
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
@@ -17,7 +18,7 @@ import { ProfileBloc } from '../features/profile/presentations/bloc/profile_bloc
 import type { SqliteDatabase } from '../core/platform/sqlite_database';
 import { HardwareDBService } from '../features/printing/data/datasources/hardware_service_db';
 import { ShellServices } from '../core/shell/shell_services';
-import { installShellDefaults } from './shell_defaults';
+import { installShellDefaults } from '../shell/shell_defaults';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;

@@ -1,15 +1,16 @@
+// Crosses: dashboard, orders, outlet, report
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
-import { getIt } from '../../../../core/di/get_it';
-import { left, right } from '../../../../core/error/either';
-import { ServerFailure } from '../../../../core/error/failures';
-import { installScreen, renderScreen, resetScreen } from '../../../../core/widgets/masters/master_screens.fixture';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { OrderResponseModel } from '../../../orders/data/models/order_response_model';
-import { ChartBloc } from '../../../report/presentations/bloc/chart/chart_bloc';
-import { SalesBloc } from '../../../report/presentations/bloc/sales/sales_bloc';
-import { DashboardPage } from './dashboard_page';
+import { GetAllOutletUseCase } from '../features/outlet/domain/usecases/outlet_usecases';
+import { getIt } from '../core/di/get_it';
+import { left, right } from '../core/error/either';
+import { ServerFailure } from '../core/error/failures';
+import { installScreen, renderScreen, resetScreen } from '../core/widgets/masters/master_screens.fixture';
+import { LocaleSettings } from '../gen/strings.g/strings.g';
+import type { OrderResponseModel } from '../features/orders/data/models/order_response_model';
+import { ChartBloc } from '../features/report/presentations/bloc/chart/chart_bloc';
+import { SalesBloc } from '../features/report/presentations/bloc/sales/sales_bloc';
+import { DashboardPage } from '../features/dashboard/presentations/pages/dashboard_page';
 
 /** A backend that refuses the first reads and answers the later ones with one sale of today. */
 let refusing: boolean;

@@ -1,26 +1,27 @@
+// Crosses: cart, cashier, cashier_mobile, products
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allowNegativeStockSalesKey } from '../../../../core/helpers/stock_validation_helper';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { BlocProvider } from '../../../../core/state/react';
-import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
-import { installViewport, setScrollMetrics } from '../../../../core/widgets/testing/layout';
-import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
-import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { cartBloc } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
-import { ProductDetailModelX, type ProductDetailModel } from '../../../products/domain/entities/product_detail_model';
-import type { ProductModel } from '../../../products/domain/entities/product_model';
-import type { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
-import { plainDetail, plainVariant } from '../../../products/testing/product_detail_fixture';
-import { ProductsBloc, type ProductsBlocUseCases } from '../../../products/presentations/bloc/products_bloc';
-import { GetProductDetail } from '../../../products/presentations/bloc/products_event';
-import { ProductStatus, ProductsState } from '../../../products/presentations/bloc/products_state';
-import { GridContainer } from './grid_container';
-import { ListContainer } from './list_container';
-import { CardGridItemMobile, CardListItemMobile } from '../../../cashier/presentations/widgets/product_cards';
+import { allowNegativeStockSalesKey } from '../core/helpers/stock_validation_helper';
+import { ToastHelper } from '../core/helpers/toast_helper';
+import { BlocProvider } from '../core/state/react';
+import { ValueNotifier } from '../core/widgets/form/value_notifier';
+import { installViewport, setScrollMetrics } from '../core/widgets/testing/layout';
+import { installPreferences } from '../core/platform/testing/memory_preferences';
+import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
+import type { CartCustomerBloc } from '../features/cart/presentations/bloc/cart_customer_bloc';
+import { cartBloc } from '../features/cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerState } from '../features/cart/presentations/bloc/cart_customer_state';
+import { ProductDetailModelX, type ProductDetailModel } from '../features/products/domain/entities/product_detail_model';
+import type { ProductModel } from '../features/products/domain/entities/product_model';
+import type { ProductVariantModel } from '../features/products/domain/entities/product_variant_model';
+import { plainDetail, plainVariant } from '../features/products/testing/product_detail_fixture';
+import { ProductsBloc, type ProductsBlocUseCases } from '../features/products/presentations/bloc/products_bloc';
+import { GetProductDetail } from '../features/products/presentations/bloc/products_event';
+import { ProductStatus, ProductsState } from '../features/products/presentations/bloc/products_state';
+import { GridContainer } from '../features/cashier_mobile/presentations/widgets/grid_container';
+import { ListContainer } from '../features/cashier_mobile/presentations/widgets/list_container';
+import { CardGridItemMobile, CardListItemMobile } from '../features/cashier/presentations/widgets/product_cards';
 
 const variant = (price: Record<string, number>, stock = 5) => plainVariant(price, stock);
 const detail = (product: Partial<ProductModel>, variants: ProductVariantModel[] = []): ProductDetailModel =>
