@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_OUTLET_ZONE, isTimeZone } from './zones';
 
 export const DEFAULT_CONFIG_PATH = join(dirname(fileURLToPath(import.meta.url)), 'config.json');
 
@@ -32,6 +33,11 @@ const configSchema = z.object({
    * this shared secret.
    */
   qris: z.object({ callbackSecret: z.string().min(16, 'must be at least 16 characters') }),
+  /**
+   * The time zone of the shops this backend serves (an IANA name): an outlet stored without a zone
+   * takes it, and so does one made by a terminal that names no zone of its own.
+   */
+  outletTimeZone: z.string().refine(isTimeZone, 'must name a time zone such as "Asia/Jakarta"').default(DEFAULT_OUTLET_ZONE),
   /** Media storage directory; relative paths are taken from the data directory. */
   mediaDir: z.string().min(1),
   /**
@@ -91,6 +97,7 @@ const ENV_OVERRIDES: { name: string; path: [keyof BackendConfig, string?]; kind:
   { name: 'BACKEND_BROKER_PASSWORD', path: ['broker', 'password'], kind: 'text' },
   { name: 'BACKEND_BROKER_MANAGEMENT_URL', path: ['broker', 'managementUrl'], kind: 'text' },
   { name: 'BACKEND_MEDIA_DIR', path: ['mediaDir'], kind: 'text' },
+  { name: 'BACKEND_OUTLET_TIME_ZONE', path: ['outletTimeZone'], kind: 'text' },
   { name: 'BACKEND_QRIS_CALLBACK_SECRET', path: ['qris', 'callbackSecret'], kind: 'text' },
 ];
 

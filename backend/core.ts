@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { nowIso } from './db';
 import type { BackendArea } from './router';
 import type { SeedFile } from './types';
+import { isTimeZone } from './zones';
 
 /** Tables shared by every area: vendors and their outlets, staff, roles, permissions, access codes. */
 const CORE_SCHEMA = `
@@ -105,6 +106,8 @@ const coreSeedSchema = z.object({
           status: z.enum(['Active', 'Inactive']),
           phone: optText,
           is_default: z.boolean(),
+          /** The outlet's time zone (an IANA name); without one it takes the backend's "outletTimeZone". */
+          time_zone: z.string().refine(isTimeZone, 'must name a time zone such as "Asia/Jakarta"').optional(),
         }),
       ),
       departments: z.array(z.object({ id, name: text, description: text })),
@@ -170,9 +173,9 @@ function seedCore(db: Database.Database, raw: SeedFile): void {
     for (const o of v.outlets) {
       run(
         `INSERT INTO outlets (id, vendor_id, name, description, address, country_id, province_id, district_id, subdistrict_id,
-           status, phone, is_default, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           status, phone, is_default, time_zone, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         o.id, v.id, o.name, o.description ?? null, o.address ?? null, o.country_id ?? null, o.province_id ?? null,
-        o.district_id ?? null, o.subdistrict_id ?? null, o.status, o.phone ?? null, o.is_default ? 1 : 0, now, now,
+        o.district_id ?? null, o.subdistrict_id ?? null, o.status, o.phone ?? null, o.is_default ? 1 : 0, o.time_zone ?? null, now, now,
       );
     }
     for (const d of v.departments) {
@@ -231,14 +234,20 @@ export const coreArea: BackendArea = {
   name: 'core',
   migrations: [
     CORE_SCHEMA,
-    // An outlet's offset from UTC in minutes, by which its report days begin at its own midnight
-    // (an outlet without one keeps the server's zone); the user who signed in last on a
-    // terminal's access code, so that a sale names the terminal it was booked on.
+    // An outlet's offset from UTC in minutes (replaced by its zone below); the user who signed in
+    // last on a terminal's access code, so that a sale names the terminal it was booked on.
     `ALTER TABLE outlets ADD COLUMN utc_offset_minutes INTEGER;
      ALTER TABLE access_codes ADD COLUMN last_user_id INTEGER;`,
     // The SHA-256 digest of the key a terminal is given when it signs in with the access code:
     // the proof by which it reads the PIN hashes of its outlet's staff.
     `ALTER TABLE access_codes ADD COLUMN device_key_hash TEXT;`,
+    // The outlet's time zone by name in place of a fixed offset, which a zone with summer time
+    // does not keep all year: an offset of whole hours becomes its zone of fixed offset, and an
+    // outlet without a zone takes the backend's "outletTimeZone" when the database is opened.
+    `ALTER TABLE outlets ADD COLUMN time_zone TEXT;
+     UPDATE outlets SET time_zone = CASE WHEN utc_offset_minutes = 0 THEN 'UTC' ELSE printf('Etc/GMT%+d', -utc_offset_minutes / 60) END
+       WHERE utc_offset_minutes IS NOT NULL AND utc_offset_minutes % 60 = 0;
+     ALTER TABLE outlets DROP COLUMN utc_offset_minutes;`,
   ],
   seed: seedCore,
 };

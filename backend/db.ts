@@ -2,14 +2,20 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { AreaSchema, SeedFile } from './types';
+import { DEFAULT_OUTLET_ZONE, installZoneDay } from './zones';
 
 export const DATABASE_FILE = 'backend.db';
 
-/** Opens (and creates) the backend's own database file, brings every area's schema up to date and seeds it. */
-export function openBackendDatabase(dataDir: string, areas: AreaSchema[], seed: SeedFile): Database.Database {
+/**
+ * Opens (and creates) the backend's own database file, brings every area's schema up to date and
+ * seeds it. An outlet stored without a time zone takes `outletZone`, the zone of the shops this
+ * backend serves (the configuration's "outletTimeZone").
+ */
+export function openBackendDatabase(dataDir: string, areas: AreaSchema[], seed: SeedFile, outletZone = DEFAULT_OUTLET_ZONE): Database.Database {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   try {
+    installZoneDay(db, outletZone);
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
@@ -35,6 +41,7 @@ export function openBackendDatabase(dataDir: string, areas: AreaSchema[], seed: 
         markSeeded.run(area.name, new Date().toISOString());
       })();
     }
+    if (tableExists(db, 'outlets')) db.prepare('UPDATE outlets SET time_zone = ? WHERE time_zone IS NULL').run(outletZone);
     return db;
   } catch (e) {
     db.close();

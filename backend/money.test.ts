@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dayIn } from '../test/fixtures/test_clock';
 import { DATABASE_FILE } from './db';
 import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from './testing';
 
@@ -21,7 +22,8 @@ let tableCode: string;
 const DEVICE = 'money-terminal-1';
 const BIG = 1e308;
 const MAX = Number.MAX_SAFE_INTEGER;
-const today = new Date().toISOString().slice(0, 10);
+// the shop's day: its summary files a sale under its outlet's calendar day
+const today = dayIn();
 
 const dbFile = () => join(api.dataDir, 'data', DATABASE_FILE);
 

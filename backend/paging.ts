@@ -33,12 +33,16 @@ function dayAfter(day: string, days: number): string {
 
 /**
  * The calendar day of an ISO time column in its outlet's time zone ("yyyy-MM-dd"): a shop's
- * report day begins at its own midnight, not at UTC's. `outletColumn` names the row's outlet; an
- * outlet that names no offset of its own, or a row without an outlet, is read in the server's zone.
+ * report day begins at its own midnight, not at UTC's nor at that of the zone this backend runs
+ * in. `outletColumn` names the row's outlet (the SQL function `zone_day`, backend/zones.ts).
  */
 export function localDay(column: string, outletColumn: string): string {
-  const server = -new Date().getTimezoneOffset();
-  return `DATE(${column}, printf('%+d minutes', COALESCE((SELECT z.utc_offset_minutes FROM outlets z WHERE z.id = ${outletColumn}), ${server})))`;
+  return `zone_day(${column}, (SELECT z.time_zone FROM outlets z WHERE z.id = ${outletColumn}))`;
+}
+
+/** Whether a "yyyy-MM-dd" text names a day of the calendar. */
+function isCalendarDay(day: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) && new Date(`${day}T00:00:00Z`).toISOString().startsWith(day);
 }
 
 /**
@@ -60,6 +64,21 @@ export function dayRange(column: string, start: string | undefined, end: string 
     args.push(dayAfter(end, 2), end);
   }
   return { where, args };
+}
+
+/**
+ * The window of days a list request names under `key` as two days joined by "~"
+ * ("2027-01-01~2027-01-07"), on the outlet's calendar day as `dayRange`; no filter when the
+ * request names none, a refusal when it is not two days.
+ */
+export function dayWindow(query: URLSearchParams, key: string, column: string, outletColumn: string): { where: string[]; args: unknown[] } {
+  const raw = query.get(key);
+  if (raw === null || raw === '') return { where: [], args: [] };
+  const [start, end, ...rest] = raw.split('~');
+  if (start === undefined || end === undefined || rest.length > 0 || !isCalendarDay(start) || !isCalendarDay(end)) {
+    throw badRequest(`"${key}" must be two dates joined by "~"`);
+  }
+  return dayRange(column, start, end, outletColumn);
 }
 
 /** The optional "last_sync" filter (milliseconds since the epoch) as the ISO text the tables hold. */

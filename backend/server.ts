@@ -52,7 +52,7 @@ function readSeed(path: string): SeedFile {
  */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const config = loadBackendConfig(options.configPath ?? DEFAULT_CONFIG_PATH, process.env, options.config ?? {});
-  const db = openBackendDatabase(options.dataDir, AREAS, readSeed(options.seedPath ?? DEFAULT_SEED_PATH));
+  const db = openBackendDatabase(options.dataDir, AREAS, readSeed(options.seedPath ?? DEFAULT_SEED_PATH), config.outletTimeZone);
   const services: BackendServices = {
     db,
     config,

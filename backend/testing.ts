@@ -20,7 +20,7 @@ export const DEMO = {
 export const OTHER_VENDOR = {
   id: 2,
   name: 'Other Bakery',
-  outlets: [{ id: 20, name: 'Other Bakery Main', status: 'Active', is_default: true }],
+  outlets: [{ id: 20, name: 'Other Bakery Main', status: 'Active', is_default: true, time_zone: 'Asia/Jakarta' }],
   departments: [{ id: 20, name: 'Bakery', description: '' }],
   roles: [{ id: 20, name: 'Owner', description: 'Full access', grants: 'all' }],
   users: [

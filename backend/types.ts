@@ -64,6 +64,8 @@ export interface OutletRow {
   phone: string | null;
   is_default: number;
   logo: string | null;
+  /** The outlet's time zone, by which its days begin (an IANA name). */
+  time_zone: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -7,12 +7,8 @@
 # E2E_WORKERS (3 unless set) says how many files run side by side; E2E_UI_DIR, where the UI is built.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ $# -lt 1 ] || ! [[ "$1" =~ ^([01][0-9]|2[0-3]):[0-5][0-9]$ ]]; then
-  echo "usage: scripts/e2e-at.sh HH:MM [test files…]" >&2
-  exit 2
-fi
-command -v faketime >/dev/null || { echo "faketime is missing: apt-get install faketime" >&2; exit 1; }
-at="$(date -u -d "today $1" '+%Y-%m-%d %H:%M:%S UTC')"
+. scripts/clock-at.sh
+clock_at "$0" "$@"
 shift
 # a work tree with several builds in flight builds into, and tests, its own UI directory
 if [ -n "${E2E_UI_DIR:-}" ]; then npx vite build --outDir "$E2E_UI_DIR" --emptyOutDir >/dev/null; else npm run build >/dev/null; fi

@@ -5,7 +5,7 @@ import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
 import { bookingOf } from '../makers';
 import { atMost, count, inRange, MAX_AMOUNT, amount as money, signedAmount, units } from '../money';
-import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
+import { changedSince, dayWindow, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { businessOutlet, refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../outlet_access';
 import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
@@ -309,14 +309,6 @@ function cartEntry(db: Database.Database, row: CartRow) {
   };
 }
 
-/** "yyyy-MM-dd~yyyy-MM-dd" of the cart list. */
-function dateRange(raw: string | null, key = 'created_at'): [string, string] | undefined {
-  if (raw === null || raw === '') return undefined;
-  const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(raw);
-  if (!m) throw badRequest(`"${key}" must be two dates joined by "~"`);
-  return [m[1]!, m[2]!];
-}
-
 function listCarts(ctx: RequestContext) {
   const db = ctx.services.db;
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
@@ -330,11 +322,9 @@ function listCarts(ctx: RequestContext) {
   }
   // the list pages name the window "created_at", the pull of open orders "date"
   for (const key of ['created_at', 'date']) {
-    const range = dateRange(ctx.query.get(key), key);
-    if (range) {
-      where.push('substr(created_at, 1, 10) BETWEEN ? AND ?');
-      args.push(range[0], range[1]);
-    }
+    const days = dayWindow(ctx.query, key, 'order_carts.created_at', 'order_carts.outlet_id');
+    where.push(...days.where);
+    args.push(...days.args);
   }
   const orderType = ctx.query.get('order_type');
   if (orderType) {

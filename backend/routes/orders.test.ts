@@ -18,6 +18,7 @@ let orders: Order[];
 let refundedLine: { orderId: number; lineId: number };
 
 /** The demo outlets keep Western Indonesian time: their days begin at 17:00 UTC. */
+const OUTLET_ZONE = 'Asia/Jakarta';
 const OUTLET_OFFSET_MINUTES = 7 * 60;
 // an order counts on its outlet's own calendar day; a time written without a zone is a UTC time
 const dayOf = (at: string) => {
@@ -30,7 +31,7 @@ beforeAll(async () => {
   api = await startTestBackend();
   token = await api.signIn();
   const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
-  db.prepare('UPDATE outlets SET utc_offset_minutes = ?').run(OUTLET_OFFSET_MINUTES);
+  db.prepare('UPDATE outlets SET time_zone = ?').run(OUTLET_ZONE);
   const addOrder = db.prepare(
     `INSERT INTO history_orders (vendor_id, outlet_id, order_number, order_status, payment_method, order_placed_from, customer_name, grand_total, total, item_qty, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 10000, 10000, 1, ?)`,

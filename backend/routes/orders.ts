@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../authorisers';
 import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
 import { listableOutlets, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
-import { changedSince, dayRange, likePattern, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, dayRange, dayWindow, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { moveStock } from './stock_moves';
 
@@ -81,14 +81,9 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   where.push(...days.where);
   args.push(...days.args);
   // the pull names its window "date": two days joined by "~"
-  const window = text('date');
-  if (window !== undefined) {
-    const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(window);
-    if (!m) throw badRequest('"date" must be two dates joined by "~"');
-    const pulled = dayRange('o.created_at', m[1], m[2]);
-    where.push(...pulled.where);
-    args.push(...pulled.args);
-  }
+  const pulled = dayWindow(q, 'date', 'o.created_at', 'o.outlet_id');
+  where.push(...pulled.where);
+  args.push(...pulled.args);
   // a sale is not changed once booked: its booking time is its change time
   const since = changedSince(q, 'o.created_at');
   where.push(...since.where);

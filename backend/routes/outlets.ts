@@ -8,6 +8,7 @@ import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
+import { terminalZone } from '../zones';
 
 const MODULE = 'Outlet';
 
@@ -88,17 +89,19 @@ async function createOutlet(ctx: RequestContext) {
   requirePermission(db, ctx.caller, MODULE, 'create');
   const body = parseWith(createBody, await ctx.json());
   checkRegions(db, body);
+  // a new outlet keeps the day of the terminal it was opened on
+  const zone = terminalZone(ctx.req, ctx.services.config.outletTimeZone);
   const now = nowIso();
   const outletId = db.transaction(() => {
     const info = db
       .prepare(
         `INSERT INTO outlets (vendor_id, name, description, address, country_id, province_id, district_id, subdistrict_id,
-           status, phone, is_default, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           status, phone, is_default, time_zone, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         ctx.caller.vendorId, body.name, body.description ?? null, body.address ?? null, body.country_id ?? null,
         body.province_id ?? null, body.district_id ?? null, body.subdistrict_id ?? null, body.status ?? 'Active',
-        body.phone ?? null, body.is_default ? 1 : 0, now, now,
+        body.phone ?? null, body.is_default ? 1 : 0, zone, now, now,
       );
     const newId = Number(info.lastInsertRowid);
     if (body.is_default) onlyDefault(db, ctx.caller.vendorId, newId, now);

@@ -13,6 +13,7 @@ import { userModel } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { UserRow } from '../types';
 import { furnishOutlet } from './tables';
+import { terminalZone } from '../zones';
 
 const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';
@@ -244,6 +245,8 @@ async function register(ctx: RequestContext) {
   const username = body.username || body.phone;
   if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(username)) throw badRequest('Username is already taken');
   const place = regionOf(db, body);
+  // the business's first outlet keeps the day of the terminal it was registered on
+  const zone = terminalZone(ctx.req, ctx.services.config.outletTimeZone);
   const businessType = db.prepare('SELECT id, title FROM business_types WHERE id = ?').get(body.business_type_id) as { id: number; title: string } | undefined;
   if (!businessType) throw badRequest('Business type not found');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
@@ -254,10 +257,10 @@ async function register(ctx: RequestContext) {
     const outletId = Number(
       db
         .prepare(
-          `INSERT INTO outlets (vendor_id, name, address, country_id, province_id, district_id, subdistrict_id, phone, is_default, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+          `INSERT INTO outlets (vendor_id, name, address, country_id, province_id, district_id, subdistrict_id, phone, is_default, time_zone, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
         )
-        .run(vendorId, body.vendor_name, body.address, place.country, place.province, place.district, place.subdistrict, body.phone, now, now)
+        .run(vendorId, body.vendor_name, body.address, place.country, place.province, place.district, place.subdistrict, body.phone, zone, now, now)
         .lastInsertRowid,
     );
     const roleId = Number(db.prepare("INSERT INTO roles (vendor_id, name, description, created_at, updated_at) VALUES (?, 'Owner', 'Business owner', ?, ?)").run(vendorId, now, now).lastInsertRowid);

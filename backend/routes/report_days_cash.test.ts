@@ -14,8 +14,6 @@ let api: TestBackend;
 let owner: string;
 let cashier: string;
 
-/** The first outlet keeps Western Indonesian time, the second UTC. */
-const JAKARTA = 7 * 60;
 const DEVICE = 'report-days-device-1';
 
 interface Posted { outlet: number; at: string; lines: { product_id: number; name: string; price: number; quantity: number }[]; discount: number; payment: { payment_method: string; amount: number; amount_change: number }[]; token: () => string }
@@ -47,8 +45,9 @@ beforeAll(async () => {
   for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
   const db = new Database(dbFile());
-  db.prepare('UPDATE outlets SET utc_offset_minutes = ? WHERE id = ?').run(JAKARTA, 1);
-  db.prepare('UPDATE outlets SET utc_offset_minutes = 0 WHERE id = 2').run();
+  // the first outlet keeps Western Indonesian time, the second UTC
+  db.prepare('UPDATE outlets SET time_zone = ? WHERE id = ?').run('Asia/Jakarta', 1);
+  db.prepare("UPDATE outlets SET time_zone = 'UTC' WHERE id = 2").run();
   db.close();
   // a cashier signs in on the first outlet's terminal
   expect((await api.call('POST', '/user/device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran } })).status).toBe(200);

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dayIn } from '../../test/fixtures/test_clock';
 import { DATABASE_FILE } from '../db';
 import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
 
@@ -13,7 +14,8 @@ import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } fro
 let api: TestBackend;
 let token: string;
 let product: { id: number; name: string };
-const today = new Date().toLocaleDateString('sv-SE');
+// the shop's day: its reports file a sale under its outlet's calendar day
+const today = dayIn();
 const day = { start_date: today, end_date: today };
 /** Each sale: its tenders (method, amount) and its one line. */
 const SALES = [

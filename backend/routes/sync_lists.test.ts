@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dayIn } from '../../test/fixtures/test_clock';
 import { openBackendDatabase, seedCatalogue, seedOpenCarts } from '../catalogue_seed';
 import { startTestBackend, type TestBackend } from '../testing';
 
@@ -85,7 +86,7 @@ describe('the lists of the pull', () => {
     seedOpenCarts(db, 1, 2, 2, 'LST');
     const old = seedOpenCarts(db, 1, 1, 1, 'OLD');
     db.prepare("UPDATE order_carts SET created_at = '2020-01-01T10:00:00.000Z' WHERE id = ?").run(old[0]);
-    const today = new Date().toISOString().slice(0, 10);
+    const today = dayIn();
     const window = { outlet_id: 1, date: `2025-01-01~${today}`, limit: 100 };
     const cartId = (d: unknown) => (d as { order_cart: { id: number } }).order_cart.id;
     const listed = await walk('/order/cart/detail', window, cartId);

@@ -5,7 +5,7 @@ import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../money';
-import { likePattern, parsePaging } from '../paging';
+import { dayWindow, likePattern, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { refuseForeignCustomer, refuseOutsideOutlet } from '../outlet_access';
 import { joinCartsAt, pushSeatedCarts } from './carts';
@@ -178,24 +178,15 @@ function orderDataJson(db: Database.Database, o: OrderRow): Record<string, unkno
   };
 }
 
-function dateRange(raw: string | null): [string, string] | undefined {
-  if (raw === null || raw === '') return undefined;
-  const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(raw);
-  if (!m) throw badRequest('"created_at" must be two dates joined by "~"');
-  return [m[1]!, m[2]!];
-}
-
 function listOrders(ctx: RequestContext) {
   const db = ctx.services.db;
   const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
   const paging = parsePaging(ctx.query, 99);
   const where = ['vendor_id = ?', 'outlet_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId, outletId];
-  const range = dateRange(ctx.query.get('created_at'));
-  if (range) {
-    where.push('substr(created_at, 1, 10) BETWEEN ? AND ?');
-    args.push(range[0], range[1]);
-  }
+  const days = dayWindow(ctx.query, 'created_at', 'taking_orders.created_at', 'taking_orders.outlet_id');
+  where.push(...days.where);
+  args.push(...days.args);
   const search = ctx.query.get('query')?.trim();
   if (search) {
     where.push(`(order_id LIKE ? ESCAPE '\\' OR table_name LIKE ? ESCAPE '\\' OR customer_name LIKE ? ESCAPE '\\')`);

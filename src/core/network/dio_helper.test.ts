@@ -2,6 +2,7 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../test/fixtures/rest_server';
+import { inZone } from '../../../test/fixtures/time_zone';
 import { navigatorKey } from '../route/navigator';
 import { left, right } from '../error/either';
 import { ServerFailure, UnexpectedFailure, type Failures } from '../error/failures';
@@ -89,6 +90,12 @@ describe('requests of the shared client', () => {
     await prefs().setString('device_id', '3f9a-21c0');
     await DioHelper.dio.get('/user/profile');
     expect(server.requests.map((r) => r.headers['device-id'])).toEqual([undefined, '3f9a21c0']);
+  });
+
+  it('names the time zone the terminal keeps, by which an outlet made from it keeps its day', async () => {
+    await inZone('Asia/Makassar', () => DioHelper.dio.get('/user/profile'));
+    await inZone('America/New_York', () => DioHelper.dio.post('/vendor/registration', {}));
+    expect(server.requests.map((r) => r.headers['time-zone'])).toEqual(['Asia/Makassar', 'America/New_York']);
   });
 
   it('keeps secrets out of the request and answer log', async () => {

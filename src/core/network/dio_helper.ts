@@ -44,6 +44,18 @@ export const REFRESH_TOKEN_PATH = '/user/refresh-token';
 /** The header naming the sending terminal (its device identifier). */
 export const DEVICE_ID_HEADER = 'device-id';
 
+/** The header naming the terminal's time zone: an outlet made from this terminal keeps its day. */
+export const TIME_ZONE_HEADER = 'time-zone';
+
+/** The terminal's own time zone (an IANA name such as "Asia/Jakarta"), empty when it has none. */
+function terminalZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}
+
 type RefreshOutcome = 'refreshed' | 'rejected' | 'failed';
 
 function prefs() {
@@ -181,6 +193,8 @@ export class DioHelper {
       // the backend books a sale under the terminal that sent it
       const deviceId = DeviceHelper.getDeviceId();
       if (deviceId !== '') config.headers.set(DEVICE_ID_HEADER, deviceId);
+      const zone = terminalZone();
+      if (zone !== '') config.headers.set(TIME_ZONE_HEADER, zone);
       if (config.pathSuffixed) return config;
       const body = codeMasked(config.url, textOf(config.data));
       log.info(`${(config.method ?? 'get').toUpperCase()} - ${config.url ?? ''} - ${body} - ${textOf(config.params)}`);

@@ -196,7 +196,8 @@ describe('PIN and closing', () => {
       outlet_id: 5, vendor_id: 1, created_at: '2026-03-10 17:30:05.120',
     });
     const body = JSON.parse(payload);
-    expect(body).toMatchObject({ closing_amount: 190000, waktu_masuk: '2026-03-10T09:00:00.000Z', waktu_keluar: '2026-03-10T17:30:05.120Z' });
+    // the terminal keeps its shift's times in its own zone; the backend is sent the instants
+    expect(body).toMatchObject({ closing_amount: 190000, waktu_masuk: new Date(2026, 2, 10, 9, 0, 0).toISOString(), waktu_keluar: NOW.toISOString() });
     expect(body.payments).toHaveLength(1);
     expect(body.item_sold[0]).toMatchObject({ product_name: 'Tea', qty: 3 });
 
