@@ -114,6 +114,25 @@ describe('a recorded sale posted by the outbox', () => {
     expect(OutboxService.prototype.bindOrderResponseModel.call(null, sale.body.data)).toMatchObject({ grand_total: 1000, paid_amount: 1000, remaining_amount: 0 });
   });
 
+  // the answer a terminal writes into its own order record used to name her "Customer 2" and
+  // carry no service charge for a cart paid whole
+  it('answers a cart paid whole with its service charge and the customer by her name', async () => {
+    const tax = await setOutletRates(api, 1, { tax: 10, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });
+    onTestFinished(() => setOutletRates(api, 1, UNTAXED).then(() => undefined));
+    const posted = await api.call('POST', '/order/cart/checkout', {
+      token: owner,
+      body: { order_cart: { code: 'WHOLE1', order_type: 'REGULAR', outlet_id: 1, customer_id: 2 }, order_cart_items: [{ code: 'WHOLE1', quantity: 1, price: 40000, name: 'Nasi Goreng' }], outlet_tax: tax },
+    });
+    expect(posted.status).toBe(200);
+    // the lines, their tax and service charge, and what the outlet adds to every invoice
+    const grand = posted.body.data.order_cart.grand_total as number;
+    expect(grand).toBeGreaterThanOrEqual(44000);
+    const sale = new CheckoutModelV2({ cartNumber: 'WHOLE1', orderCartId: posted.body.data.order_cart.id as number, customerId: 2, payment: [new PaymentItemModel({ cartNumber: 'WHOLE1', amount: 100000, amountChange: 100000 - grand, paymentMethod: 'CASH' })], createdAt: Date.now() });
+    const paid = await api.call('POST', '/checkout/pos', { token: owner, body: sale.toJson() });
+    expect(paid.status).toBe(200);
+    expect(OutboxService.prototype.bindOrderResponseModel.call(null, paid.body.data)).toMatchObject({ grand_total: grand, total: 40000, ppn: 4000, service_charges_mdr: 2000, customer_name: 'Agus Pratama' });
+  });
+
   it('takes a table cart paid in parts by amount: each part a sale with its share of the tax and service charge, the last one the rest, then no more', async () => {
     const code = 'PARTS1';
     const tax = await setOutletRates(api, 1, { tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });

@@ -296,13 +296,13 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     expired_at: null,
     outlet_name: ownOutletName(db, sale.outlet_id),
     customer_id: sale.customer_id,
-    customer: JSON.stringify(customerOf(sale)),
+    customer: JSON.stringify(customerOf(db, sale, vendorId)),
     grand_total: grand,
     total: sale.sub_total ?? cart?.sub_total ?? sale.total,
     tax: sale.ppn ?? cart?.ppn ?? 0,
     ppn: sale.ppn ?? cart?.ppn ?? 0,
     shipping_cost: 0,
-    service_charges_mdr: part ? (sale.service_charge ?? 0) : 0,
+    service_charges_mdr: part ? (sale.service_charge ?? 0) : (cart?.service_charge ?? sale.service_charge ?? 0),
     global_discount: part ? 0 : (cart?.global_discount ?? 0),
     // the units over all lines, as the order history counts them
     item_qty: history?.item_qty ?? null,
@@ -311,12 +311,13 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
   };
 }
 
-/** The customer record the terminals expect in an order answer; a sale without customer is a walk-in. */
-function customerOf(sale: SaleRow): Record<string, unknown> {
+/** The customer record the terminals expect in an order answer, named as the business keeps her; a sale without customer is a walk-in. */
+function customerOf(db: Database.Database, sale: SaleRow, vendorId: number): Record<string, unknown> {
+  const kept = sale.customer_id ? (db.prepare('SELECT name FROM customers WHERE id = ? AND vendor_id = ?').get(sale.customer_id, vendorId) as { name: string } | undefined) : undefined;
   return {
     id: sale.customer_id,
     vendor_id: null,
-    name: sale.customer_id ? `Customer ${sale.customer_id}` : 'Walk-In',
+    name: kept?.name ?? (sale.customer_id ? `Customer ${sale.customer_id}` : 'Walk-In'),
     username: '',
     code: '',
     email: '',
