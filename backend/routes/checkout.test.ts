@@ -127,7 +127,7 @@ describe('a recorded sale posted by the outbox', () => {
     // the lines, their tax and service charge, and what the outlet adds to every invoice
     const grand = posted.body.data.order_cart.grand_total as number;
     expect(grand).toBeGreaterThanOrEqual(44000);
-    const sale = new CheckoutModelV2({ cartNumber: 'WHOLE1', orderCartId: posted.body.data.order_cart.id as number, customerId: 2, payment: [new PaymentItemModel({ cartNumber: 'WHOLE1', amount: 100000, amountChange: 100000 - grand, paymentMethod: 'CASH' })], createdAt: Date.now() });
+    const sale = new CheckoutModelV2({ cartNumber: 'WHOLE1', orderCartId: posted.body.data.order_cart.id as number, payment: [new PaymentItemModel({ cartNumber: 'WHOLE1', amount: 100000, amountChange: 100000 - grand, paymentMethod: 'CASH' })], createdAt: Date.now() });
     const paid = await api.call('POST', '/checkout/pos', { token: owner, body: sale.toJson() });
     expect(paid.status).toBe(200);
     expect(OutboxService.prototype.bindOrderResponseModel.call(null, paid.body.data)).toMatchObject({ grand_total: grand, total: 40000, ppn: 4000, service_charges_mdr: 2000, customer_name: 'Agus Pratama' });
