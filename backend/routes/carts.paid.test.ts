@@ -7,6 +7,7 @@ import { DATABASE_FILE, openBackendDatabase } from '../db';
 import { DEFAULT_SEED_PATH } from '../server';
 import { DEMO, startTestBackend, type TestBackend } from '../testing';
 import { AREAS } from './index';
+import { ordersArea } from './orders';
 
 /**
  * What is done stays done: a cart paid in full, or paid in part, is neither cancelled nor reset,
@@ -135,8 +136,12 @@ describe('a history kept before', () => {
       db.prepare("INSERT INTO history_order_items (order_id, name, price, quantity, total) VALUES (?, 'Nasi Goreng', 25000, 2, 50000)").run(copy);
       add.run(cancelledNumber(42), 'CANCELED', 0, 50000, 'Lainnya');
       add.run('POS-1-000043', 'CANCELED', 50000, 0, null);
-      const steps = db.prepare<[], { applied: number }>("SELECT applied FROM schema_steps WHERE area = 'orders'").get()!.applied;
-      db.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'orders'").run(steps - 1);
+      // the database as it was before the step that mends such a history
+      const steps = ordersArea.migrations ?? [];
+      const mending = steps.findIndex((step) => step.includes("DELETE FROM history_orders WHERE order_status = 'CANCELED'"));
+      expect(mending).toBeGreaterThan(0);
+      db.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'orders'").run(mending);
+      for (const later of steps.slice(mending + 1)) for (const column of later.matchAll(/ALTER TABLE (\w+) ADD COLUMN (\w+)/g)) db.exec(`ALTER TABLE ${column[1]} DROP COLUMN ${column[2]}`);
       db.close();
 
       db = openBackendDatabase(dir, AREAS, seed);

@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
+import { bookedAt } from '../booked_at';
 import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import { bookingOf } from '../makers';
@@ -137,6 +138,8 @@ const fastSaleBody = z
     outlet_tax: taxSchema.nullish(),
     payment: z.array(tender).min(1, 'needs at least one tender'),
     global_discount: money,
+    // when the terminal recorded the sale, in ms since the epoch
+    created_at: int.nullish(),
     checkout_items: z
       .array(
         z.object({
@@ -358,6 +361,8 @@ async function checkoutPos(ctx: RequestContext) {
   if (known && (!cart || (cart.paid_amount > 0 && left < PAID_EPSILON))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
   const paid = paidOf(b.payment);
   if (cart && left >= PAID_EPSILON && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
+  // the sale is booked when the terminal recorded it, which may be long before it could send it
+  const rungUp = bookedAt(b.created_at);
   const sale = db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
     const money = cart && earlier ? partOfCart({ subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, grandTotal: cart.grand_total }, earlier, Math.min(paid, left)) : null;
@@ -368,7 +373,7 @@ async function checkoutPos(ctx: RequestContext) {
         `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at, sub_total, ppn, service_charge, sent_by)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(vendorId, outletId, orderNumber(db, outletId), b.cart_number, cart?.id ?? null, cart?.customer_id ?? null, JSON.stringify(b.payment), taken, booking.makerId, nowIso(),
+      .run(vendorId, outletId, orderNumber(db, outletId), b.cart_number, cart?.id ?? null, cart?.customer_id ?? null, JSON.stringify(b.payment), taken, booking.makerId, rungUp,
         money?.subTotal ?? null, money?.ppn ?? null, money?.serviceCharge ?? null, booking.senderId);
     if (cart) {
       db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, grand_total - paid_amount - ?), updated_at = ? WHERE id = ?').run(
@@ -406,7 +411,7 @@ async function fastCheckout(ctx: RequestContext) {
   const paid = paidOf(b.payment);
   if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = orderNumber(db, b.outlet_id);
-  const createdAt = nowIso();
+  const createdAt = bookedAt(b.created_at);
   db.transaction(() => {
     db.prepare(
       `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at, sent_by)

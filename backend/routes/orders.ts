@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../authorisers';
+import { nowIso } from '../db';
 import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
 import { listableOutlets, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
 import { changedSince, dayRange, dayWindow, likePattern, meta, optionalId, parsePaging } from '../paging';
@@ -84,8 +85,8 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   const pulled = dayWindow(q, 'date', 'o.created_at', 'o.outlet_id');
   where.push(...pulled.where);
   args.push(...pulled.args);
-  // a sale is not changed once booked: its booking time is its change time
-  const since = changedSince(q, 'o.created_at');
+  // a sale is not changed once booked: the time it reached the backend is its change time
+  const since = changedSince(q, 'COALESCE(o.received_at, o.created_at)');
   where.push(...since.where);
   args.push(...since.args);
   exact('payment_method', 'o.payment_method');
@@ -234,15 +235,15 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
     db
       .prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, payment_method, order_type, customer_id, customer_name,
-           grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, order_placed_from,
+           grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, received_at, order_placed_from,
            user_id, user_name, device_name)
-         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?)`,
       )
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
-        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt,
+        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
         user?.id ?? null, user?.name ?? null, device?.device_name ?? null,
       ).lastInsertRowid,
   );
@@ -573,6 +574,9 @@ export const ordersArea: BackendArea = {
     // with its lines, so that the history lists the order once.
     `DELETE FROM history_orders WHERE order_status = 'CANCELED' AND cancelation_reason IS NOT NULL AND paid_amount > 0 AND remaining_amount < 0.5
        AND order_number GLOB 'P[0-9][0-9][0-9][0-9][0-9][0-9]*';`,
+    // A sale is booked at the instant its terminal recorded it, which may be long before it
+    // reached the backend: when it reached it is what a pull of the changes since then goes by.
+    'ALTER TABLE history_orders ADD COLUMN received_at TEXT;',
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

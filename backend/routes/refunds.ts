@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { authoriserFields, checkedAuthoriser } from '../authorisers';
-import { nowIso } from '../db';
+import { bookedAt } from '../booked_at';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, units } from '../money';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
@@ -70,6 +70,7 @@ interface OrderMoney {
   ppn: number;
   tax: number;
   service_charges_mdr: number;
+  created_at: string;
 }
 
 /** The outlet's tax setting a sale was priced by, as its cart kept it. */
@@ -181,14 +182,16 @@ export async function refund(ctx: RequestContext) {
       items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
       over -= cut;
     }
+    // booked when the terminal made it, not before the sale it gives back
+    const refundedAt = bookedAt(p.created_at, order.created_at);
     const back = items.reduce((s, i) => s + i.subtotal, 0);
     const tax = items.reduce((s, i) => s + i.tax, 0);
     const discount = items.reduce((s, i) => s + i.discount, 0);
     db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(caller.vendorId, order.outlet_id, number, p.order_id, p.customer_id ?? null, tax, discount, p.alasan_refund, p.notes ?? null, back, authoriser, p.created_by, JSON.stringify(items), nowIso());
-    returnToStock(db, caller.vendorId, p.order_id, asked, nowIso());
+    ).run(caller.vendorId, order.outlet_id, number, p.order_id, p.customer_id ?? null, tax, discount, p.alasan_refund, p.notes ?? null, back, authoriser, p.created_by, JSON.stringify(items), refundedAt);
+    returnToStock(db, caller.vendorId, p.order_id, asked, refundedAt);
     markRefundStatus(db, p.order_id);
     return { refund_number: number, refund_total: back, tax, discount };
   })();
