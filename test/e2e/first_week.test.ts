@@ -41,7 +41,6 @@ const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const CODE = '8642';
 /** The shop's zone, seven hours east of UTC: both terminals keep its clock. */
 const ZONE = 'Asia/Jakarta';
-const ZONE_OFFSET_MINUTES = 7 * 60;
 const TIMEOUT = 30_000;
 
 // the shop's day: mid-morning in its zone, whatever the hour this run starts at
@@ -656,9 +655,9 @@ describe('a new business\'s first week', () => {
     const branches = () => backendRows<Record<string, unknown>>("SELECT name, phone, subdistrict_id, is_default FROM outlets WHERE vendor_id = ? AND id != ?", me!.vendor_id, home!.id);
     await expect.poll(branches, { timeout: TIMEOUT }).toEqual([{ name: branch, phone: `08123450${n}`, subdistrict_id: 327301, is_default: 0 }]);
     await expect.poll(() => terminalRows<{ name: string }>(owner.appDir, 'SELECT name FROM outlet ORDER BY id').map((r) => r.name), { timeout: TIMEOUT }).toEqual([b.businessName, branch]);
-    // the shop's server keeps the shop's calendar, as its terminals keep its clock, whatever the
-    // zone of the machine it runs on: a day in the order history or a report is the shop's day
-    stand.write((db) => db.prepare('UPDATE outlets SET utc_offset_minutes = ? WHERE vendor_id = ?').run(ZONE_OFFSET_MINUTES, me!.vendor_id));
+    // each outlet keeps the zone of the terminal it was made on, whatever the zone of the machine
+    // the server runs on: a day in the order history or a report is the shop's day
+    expect(backendRows<{ time_zone: string }>('SELECT time_zone FROM outlets WHERE vendor_id = ? ORDER BY id', me!.vendor_id)).toEqual([{ time_zone: ZONE }, { time_zone: ZONE }]);
 
     // ── tax and service charge, a transfer account ──
     if (phone) await phoneHome(page);

@@ -129,7 +129,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     // the shop keeps Western Indonesian time, and so do its terminals, whatever the machine's zone;
     // the owner lets the supervisors set up the receipt printers
     inBackend(backendDir, (db) => {
-      db.prepare('UPDATE outlets SET utc_offset_minutes = ?').run(SHOP_OFFSET_MINUTES);
+      expect(db.prepare('SELECT DISTINCT time_zone FROM outlets WHERE vendor_id = 1').all()).toEqual([{ time_zone: SHOP_ZONE }]);
       db.prepare(
         `INSERT OR IGNORE INTO role_permissions (role_id, permission_id, created_at)
          SELECT r.id, p.id, ? FROM roles r, permissions p JOIN modules m ON m.id = p.module_id WHERE r.name = 'Supervisor' AND m.name = 'Receipt'`,
