@@ -20,11 +20,19 @@ async function backend(guessing: Record<string, number> = {}): Promise<TestBacke
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function expectLocked(a: Answer, seconds: number): void {
+/**
+ * A refusal for a lock of `seconds`; asked `lockedAt` (ms) after the lock began, what is left of
+ * the wait then, however long the steps between took.
+ */
+function expectLocked(a: Answer, seconds: number, lockedAt?: number): void {
   expect(a.status).toBe(429);
   expect(a.body.success).toBe(false);
-  expect(a.body.data).toEqual({ retry_after_seconds: seconds });
-  expect(a.body.message).toContain(`${seconds} seconds`);
+  const left = lockedAt === undefined ? seconds : seconds - Math.floor((Date.now() - lockedAt) / 1000);
+  expect(a.body.data).toEqual({ retry_after_seconds: expect.any(Number) });
+  const retry = a.body.data.retry_after_seconds as number;
+  expect(retry).toBeGreaterThanOrEqual(left);
+  expect(retry).toBeLessThanOrEqual(seconds);
+  expect(a.body.message).toContain(`${retry} seconds`);
 }
 
 const device = (deviceId: string, code: string, extra: Record<string, unknown> = {}) => ({ device_id: deviceId, device_code: code, is_generate_token: true, ...extra });
@@ -141,12 +149,13 @@ describe('guessing at the backend', () => {
       await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
       await api.call('POST', '/user/device-access', { body: device('TILL-2', DEMO.codeDago) });
       for (let i = 1; i < FREE_TRIES; i++) expect((await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000')).status).toBe(401);
+      const lockedAt = Date.now();
       expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000'), 60);
       // the terminal that was guessed on is locked for Sari as well
-      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin), 60);
+      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin), 60, lockedAt);
       // Budi works in both outlets: the other terminal signs him in, and it keeps doing so however long TILL-1 keeps at it
       expect((await signIn(api, 'TILL-2', DEMO.codeDago, DEMO.budi.id, DEMO.budi.pin)).status).toBe(200);
-      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000'), 60);
+      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000'), 60, lockedAt);
       expect((await signIn(api, 'TILL-2', DEMO.codeDago, DEMO.budi.id, DEMO.budi.pin)).status).toBe(200);
     });
 
