@@ -17,10 +17,10 @@ export interface TokenPair {
 }
 
 /**
- * The token form is the one terminals use for the tokens they make when an employee signs in
- * offline: HS256 over the claims "access_uuid", "authorized", "exp" and "user" (the user record
- * without password and PIN), keyed with the UTF-8 bytes of the configured secret. Tokens of
- * either origin are therefore accepted alike.
+ * Sessions: HS256 over the claims "access_uuid", "authorized", "exp" and "user" (the user record
+ * without password and PIN), keyed with the UTF-8 bytes of this backend's own secret. A terminal's
+ * offline sign-in is keyed with its device key instead, and is no session here: the terminal
+ * trades it for one (routes/offline_session.ts).
  */
 export class TokenService {
   private readonly keys: Record<TokenKind, Uint8Array>;

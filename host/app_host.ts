@@ -49,8 +49,9 @@ async function startLocalBackend(appDir: string): Promise<LocalBackend | undefin
   }
   const mod = (await import(pathToFileURL(BACKEND_MODULE).href)) as { startBackend?: StartBackend };
   if (typeof mod.startBackend !== 'function') throw new Error('backend/server.ts does not export startBackend');
-  // The terminal signs its offline employee tokens with the host's keys; the stand-in backend
-  // must verify them with the same keys.
+  // the backend's own signing keys, kept in the settings of the machine that hosts it so that its
+  // sessions outlive a restart; no terminal signs with them (an offline sign-in is keyed with the
+  // terminal's device key, and traded for a session of this backend once it can be reached)
   const configuration = new NodeConfiguration(appDir);
   return mod.startBackend({
     host: '127.0.0.1',

@@ -46,8 +46,11 @@ function terminalOf(ctx: RequestContext): { code: AccessCodeRow; key: string } {
   return proven;
 }
 
-/** The sign-in a token of the terminal stands for; undefined when it is not one this backend believes. */
-async function believed(db: Database.Database, code: AccessCodeRow, key: string, token: string, nowMs: number): Promise<BelievedSignIn | undefined> {
+/**
+ * The sign-in a token of the terminal stands for; undefined when it is not one this backend
+ * believes, "inactive" when it is the terminal's own sign-in of an employee deactivated since.
+ */
+async function believed(db: Database.Database, code: AccessCodeRow, key: string, token: string, nowMs: number): Promise<BelievedSignIn | 'inactive' | undefined> {
   let header: ReturnType<typeof decodeProtectedHeader>;
   try {
     header = decodeProtectedHeader(token);
@@ -68,10 +71,12 @@ async function believed(db: Database.Database, code: AccessCodeRow, key: string,
   const user = db
     .prepare(
       `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
-       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.status = 'Active' AND u.pin_hash IS NOT NULL`,
+       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.pin_hash IS NOT NULL`,
     )
     .get(claimed.id, code.vendor_id, code.outlet_id) as UserRow | undefined;
   if (!user) return undefined;
+  // the terminal's own sign-in of someone no longer let in: said so, the terminal tells the cashier why
+  if (user.status !== 'Active') return 'inactive';
   // a terminal's clock ahead of this one's does not date a sign-in in the future
   const signedInAt = new Date(Math.min(iat * 1000, nowMs)).toISOString();
   return { user, signInId, signedInAt };
@@ -87,6 +92,7 @@ async function tradeSession(ctx: RequestContext) {
   const body = parseWith(tradeBody, await ctx.json());
   const { db, tokens } = ctx.services;
   const signIn = await believed(db, code, key, body.access_token, Date.now());
+  if (signIn === 'inactive') throw unauthorized('This account is not active');
   if (!signIn) throw unauthorized('This sign-in is not one of this terminal');
   const pair = await tokens.issuePair(db, signIn.user);
   // the key is checked again beside the write: a sign-out of the code meanwhile keeps nothing
@@ -109,7 +115,7 @@ async function reportSignIns(ctx: RequestContext) {
   const signIns: BelievedSignIn[] = [];
   for (const token of body.sign_ins) {
     const signIn = await believed(db, code, key, token, now);
-    if (signIn) signIns.push(signIn);
+    if (signIn && signIn !== 'inactive') signIns.push(signIn);
   }
   const recorded = db.transaction(() => {
     const still = terminalOf(ctx);

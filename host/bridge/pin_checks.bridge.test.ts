@@ -4,8 +4,6 @@
  * needs checked without the backend (an employee's sign-in, an authoriser's PIN) is answered by
  * the host, which counts the wrong ones.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -31,6 +29,7 @@ import { SyncStartedEvent } from '../../src/features/syncronize/presentations/bl
 import { driveRun, syncContainer } from '../../src/features/syncronize/syncronize.fixture';
 import { syncUseCasesOf } from '../../src/features/syncronize/syncronize_module';
 import { UserServiceDB } from '../../src/features/user/data/datasources/user_service_db';
+import { offlineKeyOf } from '../../test/fixtures/device_key';
 import { startBridgedPlatform, type BridgedPlatform } from './bridge_fixture';
 
 const TILL = 'TillKebayoranBridge';
@@ -129,9 +128,8 @@ describe('the same terminal with the backend gone', () => {
   it('signs Budi in on his PIN through the host, and refuses a colleague of another outlet', async () => {
     const signedIn = await employeeSignIn(DEMO.budi.id, DEMO.budi.pin);
     expect(signedIn.isRight(), signedIn.isLeft() ? signedIn.getLeft()?.errorMessage : '').toBe(true);
-    // signed by the host with the key of its own settings file
-    const settings = JSON.parse(readFileSync(join(bridged.appDir, 'settings.json'), 'utf8')) as Record<string, string>;
-    const { payload } = await jwtVerify(signedIn.getRight()!.accessToken, new TextEncoder().encode(settings['env.jwtAccessSecret']));
+    // signed by the host with the key the backend gave this terminal
+    const { payload } = await jwtVerify(signedIn.getRight()!.accessToken, await offlineKeyOf(bridged.appDir));
     expect(payload['user']).toMatchObject({ id: DEMO.budi.id, name: 'Budi Santoso' });
     expect(payload['user']).not.toHaveProperty('pin');
     expect((await employeeSignIn(DEMO.eko.id, DEMO.eko.pin)).getLeft()?.errorMessage).toBe(WRONG_CREDENTIALS);

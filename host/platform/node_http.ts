@@ -110,9 +110,18 @@ function positive(ms: number | undefined): number | undefined {
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : undefined;
 }
 
+/** Where the terminal reports the sign-ins its host let in while the backend could not be reached. */
+export const OFFLINE_SIGN_INS_PATH = '/user/offline-sign-ins';
+/** The header naming the sending terminal, which the page sets on every request to the backend. */
+const DEVICE_ID_HEADER = 'device-id';
+const REPORT_LIMIT = 200;
+const REPORT_CONNECT_MS = 10_000;
+const REPORT_RECEIVE_MS = 30_000;
+
 /** HTTP requests on node:http/https for the app's REST client. */
 export class NodeHttpTransport implements HttpTransport {
   private readonly inFlight = new Set<AbortController>();
+  private readonly reporting = new Map<string, Promise<void>>();
 
   constructor(
     private readonly files: NodeFiles,
@@ -122,6 +131,8 @@ export class NodeHttpTransport implements HttpTransport {
 
   async request(request: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
     const prepared = prepare(request);
+    // the backend hears of the terminal's offline sign-ins before anything made under them
+    await this.reportSignIns(prepared);
     const exchange = this.pins?.outgoing(prepared.method, prepared.url, prepared.headers);
     // the host reads what the backend answers before the page does, so its API is answered as text
     if (exchange && (request.downloadTo || request.responseType === 'bytes')) {
@@ -165,6 +176,49 @@ export class NodeHttpTransport implements HttpTransport {
       signal?.removeEventListener('abort', onAbort);
       this.inFlight.delete(local);
     }
+  }
+
+  /**
+   * Tells the backend of the sign-ins the host let in by PIN while it could not be reached, once,
+   * before the request that follows them: one at a time per backend, each forgotten once the
+   * backend answered it (kept or refused alike: a refused one can never be believed). A backend
+   * still out of reach leaves them for the next request.
+   */
+  private async reportSignIns(prepared: Prepared): Promise<void> {
+    const pins = this.pins;
+    const base = pins?.backendBase(prepared.url);
+    if (!pins || !base) return;
+    const reportUrl = new URL(`${base.href.replace(/\/+$/, '')}${OFFLINE_SIGN_INS_PATH}/`);
+    if (prepared.url.pathname.replace(/\/+$/, '') === reportUrl.pathname.replace(/\/+$/, '')) return;
+    const deviceId = prepared.headers[DEVICE_ID_HEADER];
+    if (typeof deviceId !== 'string' || deviceId === '' || pins.pendingSignIns(base.origin).length === 0) return;
+    const running = this.reporting.get(base.origin);
+    if (running) return running;
+    const report = (async () => {
+      for (;;) {
+        const batch = pins.pendingSignIns(base.origin).slice(0, REPORT_LIMIT);
+        if (batch.length === 0) return;
+        const body = new TextEncoder().encode(JSON.stringify({ sign_ins: batch.map((s) => s.token) }));
+        const headers: OutgoingHttpHeaders = { 'content-type': 'application/json', 'content-length': String(body.byteLength), [DEVICE_ID_HEADER]: deviceId };
+        pins.outgoing('POST', reportUrl, headers);
+        const local = new AbortController();
+        this.inFlight.add(local);
+        try {
+          const { res, body: answer } = await this.once({ url: reportUrl, method: 'POST', headers, body }, { method: 'POST', url: reportUrl.href, connectTimeout: REPORT_CONNECT_MS, receiveTimeout: REPORT_RECEIVE_MS }, local.signal, undefined);
+          await answer();
+          const status = res.statusCode ?? 0;
+          // a backend that answered, but not yet as a backend answers, is asked again next time
+          if (status !== 200 && status !== 401 && status !== 400) return;
+          await pins.forgetSignIns(base.origin, batch.map((s) => s.id));
+        } finally {
+          this.inFlight.delete(local);
+        }
+      }
+    })()
+      .catch(() => undefined)
+      .finally(() => this.reporting.delete(base.origin));
+    this.reporting.set(base.origin, report);
+    return report;
   }
 
   private once(

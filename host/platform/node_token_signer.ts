@@ -6,24 +6,18 @@ import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src
 import { UserModel } from '../../src/core/models/user_model';
 import type { ConfigValue } from '../../src/core/platform/configuration';
 import type { OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
-import type { SecretKey } from './node_configuration';
 import { NodePreferenceStore } from './node_preferences';
 import type { VouchedEmployee, VouchedPins } from './vouched_pins';
-
-const KEYS: Record<SignedTokenKind, SecretKey> = {
-  access: 'env.jwtAccessSecret',
-  refresh: 'env.jwtRefreshSecret',
-};
 
 /** The settings that lower or raise the lock of wrong PINs on this terminal. */
 export const PIN_LOCK_SETTINGS = { freeTries: 'pin.freeTries', firstWaitSeconds: 'pin.firstWaitSeconds', maxWaitSeconds: 'pin.maxWaitSeconds' } as const;
 
 export interface NodeTokenSignerOptions {
-  configuration: { secret(key: SecretKey): string; get(key: string): ConfigValue | undefined };
+  configuration: { get(key: string): ConfigValue | undefined };
   /** The terminal's database file, whose users table holds the employees the terminal shows. */
   databaseFile: string;
   /** The employees' records and PIN hashes as the backend sent them to this terminal. */
-  vouched: Pick<VouchedPins, 'employee'>;
+  vouched: Pick<VouchedPins, 'employee' | 'signingKey' | 'keepOfflineSignIn'>;
   /** Where the wrong PINs are counted: a file of the host that no page can reach. */
   triesFile: string;
   now?: () => number;
@@ -45,8 +39,10 @@ function positive(v: ConfigValue | undefined, fallback: number): number {
 
 /**
  * Checks employees' PINs against the PIN hashes the backend sent this terminal, for the employees
- * its users table still holds, and signs the offline sign-in tokens with the signing keys of the
- * host's settings file. The page writes the users table, so nothing in it is trusted: the hash and
+ * its users table still holds, and signs the offline sign-in tokens with a key derived from the
+ * device key the backend gave this terminal, so that the backend can tell this terminal's sign-ins
+ * from any other's and trade one for a session of its own once the link is back. Each sign-in is
+ * kept until the host has reported it to the backend. The page writes the users table, so nothing in it is trusted: the hash and
  * the record the token carries are the backend's, kept by the host. Wrong PINs are counted per employee in a
  * file of their own, written before the answer is given, so neither a reload of the page nor a
  * restart of the host forgets them; checks run one at a time, so that PINs typed at once on two
@@ -77,9 +73,20 @@ export class NodeTokenSigner implements TokenSigner {
       const { verdict, vouched } = await this.check(request);
       if (verdict.result !== 'granted') return verdict;
       if (!vouched) throw new Error('A granted PIN names an employee');
+      // the PIN hashes came with the key: a terminal holding hashes holds the key they came with
+      const held = this.options.vouched.signingKey();
+      if (!held) throw new Error('This terminal holds no device key of its backend to sign the sign-in with');
+      // a key kept from a PIN sign-in alone names no outlet: the employee's one outlet then
+      const outletIds = Array.isArray(vouched['outlet_ids']) ? vouched['outlet_ids'] : [];
+      const outletId = held.outletId ?? (outletIds.length === 1 && Number.isSafeInteger(outletIds[0]) ? (outletIds[0] as number) : undefined);
+      if (outletId === undefined) throw new Error("This terminal does not know its code's outlet to sign the sign-in for");
       const employee = UserModel.copyWith(UserModel.fromJson(recordOf(vouched)), { password: null, pin: null, outletIds: null });
-      const accessToken = await JwtHelper.generateTokenUser(request.accessExp, this.options.configuration.secret(KEYS.access), employee, request.accessUuid);
-      const refreshToken = await JwtHelper.generateTokenUser(request.refreshExp, this.options.configuration.secret(KEYS.refresh), employee, request.refreshUuid);
+      const signedInAt = Math.floor(this.now() / 1000);
+      const sign = (kind: SignedTokenKind, exp: number, accessUuid: string) =>
+        JwtHelper.generateOfflineSignIn(held.key, employee, { exp, accessUuid, signedInAt, outletId, kind });
+      const accessToken = await sign('access', request.accessExp, request.accessUuid);
+      const refreshToken = await sign('refresh', request.refreshExp, request.refreshUuid);
+      await this.options.vouched.keepOfflineSignIn(held.origin, { id: request.accessUuid, token: accessToken });
       return { result: 'granted', accessToken, refreshToken, user: UserModel.toJson(employee) };
     });
   }

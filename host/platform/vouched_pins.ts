@@ -27,6 +27,18 @@ interface DeviceKey {
   outletId: number | null;
 }
 
+/** The key the terminal holds for a backend, by which its offline sign-ins are signed. */
+export interface SigningKey extends DeviceKey {
+  /** The backend's origin. */
+  readonly origin: string;
+}
+
+/** An offline sign-in not yet reported to the backend whose key signed it. */
+export interface PendingSignIn {
+  readonly id: string;
+  readonly token: string;
+}
+
 /** An employee's record as the backend sent it to this terminal, with the PIN hash. */
 export type VouchedEmployee = Record<string, unknown> & { id: number; vendor_id: number; pin: string };
 
@@ -105,22 +117,61 @@ export class VouchedPins {
     return this.store.flush();
   }
 
-  /** The path below the backend's base path, when the URL is the backend's. */
-  private backendPath(url: URL): string | undefined {
+  /**
+   * The key of the first backend of the settings for which the terminal holds one: the backend
+   * this terminal signs its offline sign-ins for.
+   */
+  signingKey(): SigningKey | undefined {
+    for (const base of this.backendBases()) {
+      const held = this.deviceKey(base.origin);
+      if (held) return { ...held, origin: base.origin };
+    }
+    return undefined;
+  }
+
+  /** Keeps an offline sign-in until the backend of `origin` was told of it. */
+  async keepOfflineSignIn(origin: string, signIn: PendingSignIn): Promise<void> {
+    if (!(await this.store.setString(signInKey(origin, signIn.id), signIn.token))) throw new Error('The offline sign-in could not be kept');
+  }
+
+  /** The offline sign-ins the backend of `origin` has not been told of, oldest first. */
+  pendingSignIns(origin: string): PendingSignIn[] {
+    const prefix = signInKey(origin, '');
+    return this.store
+      .getKeys()
+      .filter((k) => k.startsWith(prefix))
+      .map((k) => ({ id: k.slice(prefix.length), token: this.store.getString(k) ?? '' }))
+      .filter((s) => s.token !== '');
+  }
+
+  /** Forgets offline sign-ins the backend of `origin` answered. */
+  async forgetSignIns(origin: string, ids: readonly string[]): Promise<void> {
+    for (const id of ids) await this.store.remove(signInKey(origin, id));
+  }
+
+  /** The backend's base URL of a URL of the backend (undefined for any other). */
+  backendBase(url: URL): URL | undefined {
+    return this.backendBases().find((base) => base.origin === url.origin && (url.pathname === base.pathname || url.pathname.startsWith(`${base.pathname}/`)));
+  }
+
+  private backendBases(): URL[] {
+    const bases: URL[] = [];
     for (const setting of BACKEND_ORIGIN_SETTINGS) {
       const origin = this.options.configuration.getString(setting).trim().replace(/\/+$/, '');
       if (origin === '') continue;
-      let base: URL;
       try {
-        base = new URL(`${origin}${API_BASE_PATH}`);
+        bases.push(new URL(`${origin}${API_BASE_PATH}`));
       } catch {
-        continue;
+        // a setting that names no URL names no backend
       }
-      if (base.origin !== url.origin) continue;
-      const prefix = base.pathname;
-      if (url.pathname === prefix || url.pathname.startsWith(`${prefix}/`)) return url.pathname.slice(prefix.length).replace(/\/+$/, '');
     }
-    return undefined;
+    return bases;
+  }
+
+  /** The path below the backend's base path, when the URL is the backend's. */
+  private backendPath(url: URL): string | undefined {
+    const base = this.backendBase(url);
+    return base ? url.pathname.slice(base.pathname.length).replace(/\/+$/, '') : undefined;
   }
 
   private deviceKey(origin: string): DeviceKey | undefined {
@@ -194,4 +245,5 @@ export class VouchedPins {
 }
 
 const keyKey = (origin: string) => `deviceKey:${origin}`;
+const signInKey = (origin: string, id: string) => `offlineSignIn:${origin}:${id}`;
 const userKey = (vendorId: number, userId: number) => `user:${vendorId}:${userId}`;

@@ -14,7 +14,7 @@ import { DEMO } from '../../backend/testing';
 import { linkTo } from './backend_link';
 import { tabletRoad } from './sale_road_drivers';
 import { employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
-import { AppLocale } from '../../src/gen/strings.g/strings.g';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 
 const files = fileBrowser();
 const TIMEOUT = 30_000;
@@ -22,12 +22,6 @@ const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
 const DEWI = { name: 'Dewi Lestari', pin: DEMO.dewi.pin };
 const OPENING_CASH = 100_000;
-/** The keys the terminal signs its offline sign-ins with, and the backend checks them with. */
-const SECRETS = {
-  'env.jwtAccessSecret': '5d0c1e7a-3f42-4b8e-9a61-2c7d8e9f0a13',
-  'env.jwtRefreshSecret': '8e2f4a6c-1b3d-4e5f-8a7b-9c0d1e2f3a24',
-  'env.jwtMagicSecret': 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c35',
-};
 const OVER = 1_000;
 
 interface BackendShift {
@@ -44,16 +38,14 @@ interface BackendShift {
 describe('a shift closed offline, and the next cashier signed in', () => {
   it("reaches the backend as the first cashier's once the line is back, with none of it set aside", async () => {
     const dataDir = files.cleanups.tempDir('e2e-shift-next-cashier-backend-');
-    const backend = await startBackend({
-      port: 0,
-      dataDir,
-      config: { jwt: { accessSecret: SECRETS['env.jwtAccessSecret'], refreshSecret: SECRETS['env.jwtRefreshSecret'], magicSecret: SECRETS['env.jwtMagicSecret'] } },
-    });
+    // the backend and the terminal each with keys of their own: the terminal's offline sign-in is
+    // believed by its device key alone
+    const backend = await startBackend({ port: 0, dataDir });
     files.cleanups.add(() => backend.close());
     const link = await linkTo(backend.origin);
     files.cleanups.add(() => link.close());
     const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, DATABASE_FILE), sql, ...args);
-    const terminal = await openTerminal(files.browser, files.cleanups, 'desktop', { origin: link.origin, close: link.close } as never, { settings: SECRETS });
+    const terminal = await openTerminal(files.browser, files.cleanups, 'desktop', { origin: link.origin, close: link.close } as never);
     const { page, appDir } = terminal;
     let passed = false;
     keepOnFailure(files.cleanups, terminal, 'shift-next-cashier', () => passed);
@@ -76,7 +68,7 @@ describe('a shift closed offline, and the next cashier signed in', () => {
 
     // the line is cut: Sari closes her shift, counted a thousand over, and is signed out
     link.cut = true;
-    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    await page.getByText(LocaleSettings.translationsOf(AppLocale.id).errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     const counted = OPENING_CASH + grandTotal + OVER;
     expect(await road.closeCashier(counted, DEWI)).toEqual({ expected: OPENING_CASH + grandTotal, difference: OVER });
     const shiftRows = () =>

@@ -7,6 +7,7 @@ import bcrypt from 'bcryptjs';
 import { decodeProtectedHeader, jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseConfig } from '../../../src/core/config/database_config';
+import { OFFLINE_SIGN_IN_KID, offlineSignInKey } from '../../../src/core/helpers/jwt_helper';
 import type { SqlRow } from '../../../src/core/platform/sqlite_database';
 import type { OfflineSignInRequest, PinProof, PinVerdict } from '../../../src/core/platform/token_signer';
 import type { CaseTable, PlatformFixture, PlatformUnderTest, SetupOptions } from './fixture';
@@ -70,6 +71,7 @@ interface ReceivedRequest {
   method: string;
   path: string;
   headers: IncomingHttpHeaders;
+  body: string;
 }
 interface ScriptedAnswer {
   status: number;
@@ -87,9 +89,10 @@ interface ScriptedServer {
 async function startScriptedServer(script: Script): Promise<ScriptedServer> {
   const state: ScriptedServer = { origin: '', requests: [], script, close: async () => undefined };
   const server = createServer((req, res) => {
-    req.resume();
+    let body = '';
+    req.on('data', (d: Buffer) => (body += d.toString()));
     req.on('end', () => {
-      const received = { method: req.method ?? 'GET', path: (req.url ?? '/').split('?')[0]!, headers: req.headers };
+      const received = { method: req.method ?? 'GET', path: (req.url ?? '/').split('?')[0]!, headers: req.headers, body };
       state.requests.push(received);
       const answer = state.script(received);
       res.writeHead(answer.status, { 'content-type': 'application/json' });
@@ -120,6 +123,9 @@ function staffBackend(): Promise<ScriptedServer> {
       const data = STAFF.map(backendDetail).map((d) => (proven ? d : { ...d, user: { ...d.user, pin: undefined } }));
       return { status: 200, json: { success: true, message: 'Success', data } };
     }
+    if (req.method === 'POST' && req.path === '/zenplo/v1/user/offline-sign-ins/') {
+      return req.headers['device-key'] === DEVICE_KEY ? { status: 200, json: { success: true, message: 'Success', data: {} } } : { status: 401, json: { success: false, message: 'no code', data: null } };
+    }
     return { status: 404, json: { success: false, message: 'not found', data: null } };
   });
 }
@@ -146,9 +152,10 @@ async function terminalWithStaff(fixture: PlatformFixture, backend: ScriptedServ
   return p;
 }
 
-function secretOf(p: PlatformUnderTest, key: 'env.jwtAccessSecret' | 'env.jwtRefreshSecret'): Uint8Array {
-  const settings = JSON.parse(readFileSync(join(p.appDir, 'settings.json'), 'utf8')) as Record<string, string>;
-  return new TextEncoder().encode(settings[key]);
+/** The offline sign-ins the host keeps until it has reported them, by their id. */
+function pendingSignIns(p: PlatformUnderTest): Record<string, string> {
+  const kept = JSON.parse(readFileSync(join(p.appDir, 'vouched_pins.json'), 'utf8')) as Record<string, string>;
+  return Object.fromEntries(Object.entries(kept).filter(([k]) => k.startsWith('offlineSignIn:')).map(([k, v]) => [k.slice(k.lastIndexOf(':') + 1), v]));
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -177,22 +184,56 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       await backend?.close();
     });
 
-    it('signs a pair for the employee whose PIN it checked, with the record the backend sent as the claim', async () => {
+    it("signs a pair for the employee whose PIN it checked, keyed with the terminal's device key, with the record the backend sent as the claim", async () => {
       const request = signInRequest(11, '123456');
+      const before = nowSeconds();
       const answer = await p.services.tokenSigner.signIn(request);
       if (answer.result !== 'granted') throw new Error(`refused: ${JSON.stringify(answer)}`);
-      expect(decodeProtectedHeader(answer.accessToken)).toEqual({ alg: 'HS256', typ: 'JWT' });
-      const access = await jwtVerify(answer.accessToken, secretOf(p, 'env.jwtAccessSecret'), { algorithms: ['HS256'] });
-      const refresh = await jwtVerify(answer.refreshToken, secretOf(p, 'env.jwtRefreshSecret'), { algorithms: ['HS256'] });
-      expect(Object.keys(access.payload)).toEqual(['access_uuid', 'authorized', 'exp', 'user']);
-      expect(access.payload).toMatchObject({ access_uuid: request.accessUuid, authorized: true, exp: request.accessExp });
-      expect(refresh.payload).toMatchObject({ access_uuid: request.refreshUuid, exp: request.refreshExp });
+      expect(decodeProtectedHeader(answer.accessToken)).toEqual({ alg: 'HS256', typ: 'JWT', kid: OFFLINE_SIGN_IN_KID });
+      const key = await offlineSignInKey(DEVICE_KEY);
+      const access = await jwtVerify(answer.accessToken, key, { algorithms: ['HS256'] });
+      const refresh = await jwtVerify(answer.refreshToken, key, { algorithms: ['HS256'] });
+      expect(access.payload).toMatchObject({ access_uuid: request.accessUuid, authorized: true, exp: request.accessExp, outlet_id: 1, kind: 'access' });
+      expect(access.payload['iat']).toBeGreaterThanOrEqual(before);
+      expect(access.payload['iat']).toBeLessThanOrEqual(nowSeconds());
+      expect(refresh.payload).toMatchObject({ access_uuid: request.refreshUuid, exp: request.refreshExp, kind: 'refresh' });
       expect(access.payload['user']).toMatchObject({ id: 11, vendor_id: VENDOR, name: 'Sari Wulandari', is_supervisor: false, role_id: 3 });
       expect(access.payload['user']).toEqual(answer.user);
       expect(answer.user).not.toHaveProperty('pin');
       expect(answer.user).not.toHaveProperty('password');
-      // the access key does not verify the refresh token
-      await expect(jwtVerify(answer.refreshToken, secretOf(p, 'env.jwtAccessSecret'))).rejects.toThrow();
+      // the settings' signing keys, which a backend hosted here uses, sign nothing of a terminal
+      const settings = JSON.parse(readFileSync(join(p.appDir, 'settings.json'), 'utf8')) as Record<string, string>;
+      await expect(jwtVerify(answer.accessToken, new TextEncoder().encode(settings['env.jwtAccessSecret']))).rejects.toThrow();
+      // kept until the backend has heard of it
+      expect(pendingSignIns(p)[request.accessUuid]).toBe(answer.accessToken);
+    });
+
+    it('tells the backend of the sign-ins it signed before the next request to it, by the device key, and then forgets them; not while the backend cannot answer', async () => {
+      const answer = await p.services.tokenSigner.signIn(signInRequest(12, '234567'));
+      if (answer.result !== 'granted') throw new Error(`refused: ${JSON.stringify(answer)}`);
+      const pending = Object.values(pendingSignIns(p));
+      expect(pending).toContain(answer.accessToken);
+      const script = backend.script;
+      const send = () => p.services.http.request({ method: 'GET', url: `${backend.origin}/zenplo/v1/user/profile/`, headers: { 'device-id': 'TERMINAL1' } });
+      try {
+        // the backend answers, but not as the backend (a proxy's error page): kept for later
+        backend.script = (req) => (req.path.endsWith('/offline-sign-ins/') ? { status: 502, json: {} } : script(req));
+        await send();
+        expect(Object.values(pendingSignIns(p))).toEqual(pending);
+      } finally {
+        backend.script = script;
+      }
+      backend.requests.length = 0;
+      await send();
+      expect(backend.requests.map((r) => r.path)).toEqual(['/zenplo/v1/user/offline-sign-ins/', '/zenplo/v1/user/profile/']);
+      const [report] = backend.requests;
+      expect(report!.headers).toMatchObject({ 'device-key': DEVICE_KEY, 'device-id': 'TERMINAL1' });
+      expect(JSON.parse(report!.body)).toEqual({ sign_ins: pending });
+      expect(pendingSignIns(p)).toEqual({});
+      // nothing left to tell: the next request goes alone
+      backend.requests.length = 0;
+      await send();
+      expect(backend.requests.map((r) => r.path)).toEqual(['/zenplo/v1/user/profile/']);
     });
 
     it.each<[string, PinProof, PinVerdict]>([

@@ -13,6 +13,10 @@ import { StackNavigator } from '../route/navigator';
 import { DioHelper, DioResponse, LOGGED_RECORDS } from './dio_helper';
 import { ServerException, UnexpectedException } from './exceptions';
 import { RequestHelper } from './request_helper';
+import { JwtHelper } from '../helpers/jwt_helper';
+import { UserModel } from '../models/user_model';
+import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
+import type { SessionRefusal } from './refusal_text';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;
@@ -48,6 +52,18 @@ afterEach(() => {
   DioHelper.setClearCartAction(() => {});
   navigatorKey.current = null;
 });
+
+/** A signed-in terminal on its cashier page, the cart's clearing and the toasts watched. */
+async function onTheCashierPage() {
+  await prefs().setBool('is_login', true);
+  const clearCart = vi.fn();
+  const toast = vi.fn();
+  DioHelper.setClearCartAction(clearCart);
+  ToastHelper.install(toast);
+  const navigator = new StackNavigator({ name: 'CashierRoute', path: '/cashier-page' });
+  navigatorKey.current = navigator;
+  return { clearCart, toast, navigator };
+}
 
 /** What a failed request of the shared client raised. */
 async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
@@ -290,14 +306,7 @@ describe('401 answers', () => {
     if (refreshToken !== null) await prefs().setString('refresh_token', refreshToken);
     await prefs().setInt('token_expired_time', accessExpiry);
     await prefs().setInt('refresh_token_expired_time', refreshExpiry);
-    await prefs().setBool('is_login', true);
-    const clearCart = vi.fn();
-    const toast = vi.fn();
-    DioHelper.setClearCartAction(clearCart);
-    ToastHelper.install(toast);
-    const navigator = new StackNavigator({ name: 'CashierRoute', path: '/cashier-page' });
-    navigatorKey.current = navigator;
-    return { clearCart, toast, navigator };
+    return onTheCashierPage();
   }
 
   it('passes a 401 straight to the caller when no refresh token is stored', async () => {
@@ -418,5 +427,92 @@ describe('401 answers', () => {
     expect(prefs().getBool('is_login')).toBe(true);
     expect(prefs().getString('token')).toBe('access-1');
     expect(navigator.current.name).toBe('CashierRoute');
+  });
+});
+
+describe('a sign-in the host let in offline', () => {
+  /** A backend that trades the offline sign-in for a session, as told, and takes only that session. */
+  function tradingServer(trade: { status: number; delayMs?: number; message?: string }) {
+    const state = { trades: [] as string[] };
+    server.script = (req) => {
+      const bearer = String(req.headers['authorization'] ?? '').replace(/^Bearer /, '');
+      if (req.path === '/zenplo/v1/user/offline-session/') {
+        state.trades.push((JSON.parse(req.body) as { access_token: string }).access_token);
+        if (trade.status !== 200) return { status: trade.status, json: envelope(false, trade.message ?? 'unavailable') };
+        return { status: 200, delayMs: trade.delayMs ?? 40, json: envelope(true, 'Login Success', { access_token: 'session-1', refresh_token: 'session-r1', at_expires: now() + 3600, rt_expires: now() + 7200 }) };
+      }
+      if (bearer !== 'session-1') return { status: 401, json: envelope(false, 'Token is invalid') };
+      return { status: 200, json: envelope(true, 'ok', { path: req.path }) };
+    };
+    return state;
+  }
+
+  async function signedInOffline() {
+    const user = UserModel.fromJson({ id: 31, vendor_id: 1, name: 'Budi Santoso', username: 'budi', email: '', phone: '', role_id: 3, department_id: 2, is_supervisor: false });
+    const claims = { exp: now() + 3600, signedInAt: now() - 60, outletId: 1 };
+    const token = await JwtHelper.generateOfflineSignIn('device-key-1', user, { ...claims, accessUuid: 'a-1', kind: 'access' });
+    await prefs().setString('token', token);
+    await prefs().setString('refresh_token', await JwtHelper.generateOfflineSignIn('device-key-1', user, { ...claims, accessUuid: 'r-1', kind: 'refresh' }));
+    await prefs().setInt('token_expired_time', claims.exp);
+    await prefs().setInt('refresh_token_expired_time', claims.exp);
+    DioHelper.setDioHeader(token);
+    return { token, ...(await onTheCashierPage()) };
+  }
+
+  it('is traded for a session once for the requests sent together, before any of them, which all go with the session', async () => {
+    const backend = tradingServer({ status: 200 });
+    const { token, clearCart, toast, navigator } = await signedInOffline();
+    const answers = await Promise.all(['/cash_cashier', '/checkout/pos', '/rabbit_mq/login'].map((p) => DioHelper.dio.post(p, {})));
+    expect(answers.map((a) => a.data.data.path)).toEqual(['/zenplo/v1/cash_cashier/', '/zenplo/v1/checkout/pos/', '/zenplo/v1/rabbit_mq/login/']);
+    expect(backend.trades).toEqual([token]);
+    // nothing went to the backend under the offline sign-in: no 401 at all
+    expect(server.requests.filter((r) => r.path !== '/zenplo/v1/user/offline-session/').map((r) => r.headers['authorization'])).toEqual(Array(3).fill('Bearer session-1'));
+    expect([prefs().getString('token'), prefs().getString('refresh_token')]).toEqual(['session-1', 'session-r1']);
+    expect(prefs().getBool('is_login')).toBe(true);
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigator.current.name).toBe('CashierRoute');
+    await DioHelper.dio.get('/product');
+    expect(backend.trades).toHaveLength(1);
+  });
+
+  it('keeps the sign-in, and sends nothing under it, while the backend cannot answer the trade', async () => {
+    const backend = tradingServer({ status: 503 });
+    const { token, clearCart, navigator } = await signedInOffline();
+    const e = await failureOf(() => DioHelper.dio.post('/cash_cashier', {}));
+    expect(axios.isAxiosError(e) && e.response?.status).toBe(503);
+    expect(backend.trades).toEqual([token]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/zenplo/v1/user/offline-session/']);
+    expect(prefs().getString('token')).toBe(token);
+    expect(prefs().getBool('is_login')).toBe(true);
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(navigator.current.name).toBe('CashierRoute');
+  });
+
+  it.each<[string, AppLocale, string, SessionRefusal]>([
+    ['deactivated', AppLocale.id, 'This account is not active', 'inactive'],
+    ["the terminal's code signed out", AppLocale.id, 'This terminal does not hold an access code', 'codeRevoked'],
+    ['not one of the terminal', AppLocale.en, 'This sign-in is not one of this terminal', 'signInAgain'],
+  ])('refused for good (%s), signs the cashier out once, saying why in the language of the screen, and later requests end nothing again', async (_name, locale, message, reason) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const backend = tradingServer({ status: 401, message });
+      const { clearCart, toast, navigator } = await signedInOffline();
+      const failures = await Promise.all(['/cash_cashier', '/checkout/pos'].map((p) => failureOf(() => DioHelper.dio.post(p, {}))));
+      expect(failures.every((e) => axios.isAxiosError(e) && e.response?.status === 401)).toBe(true);
+      expect(backend.trades).toHaveLength(1);
+      expect(toast.mock.calls).toEqual([[LocaleSettings.translationsOf(locale).errors.session[reason]]]);
+      expect(clearCart).toHaveBeenCalledTimes(1);
+      expect([prefs().getBool('is_login'), prefs().getString('token'), prefs().getString('refresh_token')]).toEqual([false, '', null]);
+      expect(navigator.stack.map((r) => r.name)).toEqual([LoginRoute.name]);
+      // the outbox trying again after the sign-out: refused quietly, the sign-in page left as it is
+      const page = navigator.current;
+      expect(await failureOf(() => DioHelper.dio.post('/cash_cashier', {}))).toMatchObject({ response: { status: 401 } });
+      expect(backend.trades).toHaveLength(1);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(navigator.current).toBe(page);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 });

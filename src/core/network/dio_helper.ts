@@ -9,6 +9,7 @@ import { ToastHelper } from '../helpers/toast_helper';
 import { retryAfterSeconds, tooManyTriesText } from '../helpers/wait_text';
 import { LoadingDialog } from '../widgets/dialog/loading_dialog';
 import { createTransportClient } from './http_adapter';
+import { isOfflineSignIn } from '../helpers/jwt_helper';
 import { redactFields } from '../logger/redaction';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import { refusalText, sessionRefusalOf, sessionRefusalText } from './refusal_text';
@@ -40,6 +41,9 @@ const SOMETHING_WENT_WRONG = 'Something went wrong';
 const EXEMPT_PATHS = ['/user/profile/pin', '/shift-setting', '/user/sign-in-device-access', '/user/sign-in'];
 
 export const REFRESH_TOKEN_PATH = '/user/refresh-token';
+
+/** Where the terminal trades the sign-in its host let in offline for a session of the backend. */
+export const OFFLINE_SESSION_PATH = '/user/offline-session';
 
 /** The header naming the sending terminal (its device identifier). */
 export const DEVICE_ID_HEADER = 'device-id';
@@ -134,11 +138,20 @@ function codeMasked(url: string | undefined, text: string): string {
  * session ends (open cart cleared, "is_login" false, token emptied, the sign-in page shown) only
  * when it cannot go on: the refresh is refused, the renewed token is refused too, or both tokens
  * have expired. A token the server refuses though it has not expired is renewed like an expired
- * one, so a screen's figures are read again rather than left unread.
+ * one, so a screen's figures are read again rather than left unread. A session ends once: the
+ * requests still under way or sent after it (the outbox, the synchronisation) fail quietly
+ * rather than sending the sign-in page again and again.
+ *
+ * A sign-in the terminal's host let in by PIN while the backend could not be reached is no
+ * session of the backend: before the first request that would carry it, it is traded for one
+ * (once for all requests waiting together), by the terminal's device key, which the host adds.
+ * The backend refusing the trade (the employee deactivated, the terminal's code revoked) ends the
+ * session with the reason in the user's language.
  */
 export class DioHelper {
   private static client: AxiosInstance | undefined;
   private static refreshing: Promise<RefreshOutcome> | undefined;
+  private static trading: Promise<string> | undefined;
   private static clearCart: () => void = () => {};
 
   /** The shared client; `initialDio` must have run. */
@@ -160,6 +173,7 @@ export class DioHelper {
       validateStatus: (status) => status >= 200 && status <= 299,
     });
     DioHelper.refreshing = undefined;
+    DioHelper.trading = undefined;
     return DioHelper.client;
   }
 
@@ -189,12 +203,14 @@ export class DioHelper {
   /** The request log, the "/" suffix of every path, the answer log and the 401 handling. */
   static setDioLogger(): void {
     const dio = DioHelper.dio;
-    dio.interceptors.request.use((config) => {
+    dio.interceptors.request.use(async (config) => {
       // the backend books a sale under the terminal that sent it
       const deviceId = DeviceHelper.getDeviceId();
       if (deviceId !== '') config.headers.set(DEVICE_ID_HEADER, deviceId);
       const zone = terminalZone();
       if (zone !== '') config.headers.set(TIME_ZONE_HEADER, zone);
+      const bearer = config.isTokenRefresh ? undefined : bearerOf(config);
+      if (isOfflineSignIn(bearer)) config.headers.set('authorization', `Bearer ${await DioHelper.traded(bearer!)}`);
       if (config.pathSuffixed) return config;
       const body = codeMasked(config.url, textOf(config.data));
       log.info(`${(config.method ?? 'get').toUpperCase()} - ${config.url ?? ''} - ${body} - ${textOf(config.params)}`);
@@ -218,6 +234,8 @@ export class DioHelper {
     const config = failure?.config;
     const refreshToken = prefs().getString('refresh_token');
     if (!failure || !response || !config || response.status !== 401 || !refreshToken || config.isTokenRefresh) throw error;
+    // the session ended meanwhile: a request sent under it is not the one to end it again
+    if (!prefs().getString('token')) throw error;
 
     LoadingDialog.dismiss();
     const path = config.url ?? '';
@@ -234,7 +252,6 @@ export class DioHelper {
     // a token refused again right after its renewal cannot be renewed into one the server takes
     if (config.isResentAfterRefresh) {
       await DioHelper.endSession(response);
-      await DioHelper.toSignIn();
       throw error;
     }
     // an expired token, or one the server refuses though the device holds it for valid (the
@@ -246,7 +263,6 @@ export class DioHelper {
       return DioHelper.afterRefresh(await DioHelper.refreshing, failure);
     }
     await DioHelper.endSession(response);
-    await DioHelper.toSignIn();
     throw error;
   }
 
@@ -257,9 +273,41 @@ export class DioHelper {
     }
     if (outcome === 'rejected') {
       await DioHelper.endSession(failure.response!);
-      await DioHelper.toSignIn();
     }
     throw failure;
+  }
+
+  /**
+   * The backend's session for the offline sign-in `offline`, traded for once whoever asks: the
+   * stored token when another request traded it already. Rejects when the trade failed; a refused
+   * trade has ended the session.
+   */
+  private static traded(offline: string): Promise<string> {
+    const current = prefs().getString('token');
+    if (current && current !== offline && !isOfflineSignIn(current)) return Promise.resolve(current);
+    DioHelper.trading ??= DioHelper.trade(offline).finally(() => {
+      DioHelper.trading = undefined;
+    });
+    return DioHelper.trading;
+  }
+
+  private static async trade(offline: string): Promise<string> {
+    let answer: AxiosResponse;
+    try {
+      answer = await DioHelper.dio.post(OFFLINE_SESSION_PATH, { access_token: offline }, { headers: { authorization: 'Bearer null' }, isTokenRefresh: true });
+    } catch (e) {
+      const status = axios.isAxiosError(e) ? e.response?.status : undefined;
+      // refused for good, and still the session of the terminal (not one signed in meanwhile)
+      if ((status === 401 || status === 403) && prefs().getString('token') === offline) {
+        log.warn('The backend refused the session of the offline sign-in');
+        await DioHelper.endSession(e as AxiosError);
+      }
+      throw e;
+    }
+    // a sign-in made meanwhile is the terminal's session now, not the one traded
+    if (prefs().getString('token') !== offline) return prefs().getString('token') ?? '';
+    if (!(await DioHelper.storePair(answer))) throw new Error('The backend answered the offline sign-in without a session');
+    return prefs().getString('token') ?? '';
   }
 
   /** One refresh: "refreshed" stores the new pair, "rejected" when the server refused it. */
@@ -275,6 +323,11 @@ export class DioHelper {
       return status === 401 || status === 403 ? 'rejected' : 'failed';
     }
     if (!DioResponse.isOk(answer)) return 'rejected';
+    return (await DioHelper.storePair(answer)) ? 'refreshed' : 'failed';
+  }
+
+  /** Stores the token pair of an answer and makes its access token the bearer; false when it holds none. */
+  private static async storePair(answer: AxiosResponse): Promise<boolean> {
     const data = bodyObject(answer.data)?.['data'];
     const pair = bodyObject(data);
     const access = pair?.['access_token'];
@@ -282,15 +335,15 @@ export class DioHelper {
     const atExpires = Number(pair?.['at_expires']);
     const rtExpires = Number(pair?.['rt_expires']);
     if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !Number.isFinite(atExpires) || !Number.isFinite(rtExpires)) {
-      log.warn('The token refresh answered without a token pair');
-      return 'failed';
+      log.warn('The backend answered without a token pair');
+      return false;
     }
     await prefs().setString('token', access);
     await prefs().setString('refresh_token', refresh);
     await prefs().setInt('token_expired_time', Math.trunc(atExpires));
     await prefs().setInt('refresh_token_expired_time', Math.trunc(rtExpires));
     DioHelper.setDioHeader(prefs().getString('token'));
-    return 'refreshed';
+    return true;
   }
 
   private static resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
@@ -299,8 +352,14 @@ export class DioHelper {
     return DioHelper.dio.request({ ...config, headers, isResentAfterRefresh: true });
   }
 
-  /** The session is over: the open cart is cleared and the device signed out. */
-  private static async endSession(response: AxiosResponse): Promise<void> {
+  /**
+   * The session is over: the open cart is cleared, the device signed out and the sign-in page
+   * shown, the tokens dropped, so that nothing sent after it (the outbox keeps its rows for the
+   * next sign-in) ends it again.
+   */
+  private static async endSession(response: AxiosResponse | AxiosError): Promise<void> {
+    // ended already, by another request refused together with this one
+    if (!prefs().getString('token')) return;
     try {
       DioHelper.clearCart();
     } catch (e) {
@@ -308,9 +367,12 @@ export class DioHelper {
     }
     await prefs().setBool('is_login', false);
     await prefs().setString('token', '');
-    const message = bodyObject(response.data)?.['message'];
+    await prefs().remove('refresh_token');
+    DioHelper.setDioHeader(null);
+    const message = bodyObject((response instanceof AxiosError ? response.response : response)?.data)?.['message'];
     // the backend's reason, said in the user's language
     ToastHelper.show(sessionRefusalText(sessionRefusalOf(typeof message === 'string' ? message : null)));
+    await DioHelper.toSignIn();
   }
 
   private static async toSignIn(): Promise<void> {

@@ -2,9 +2,10 @@
  * The PIN checks and the tokens the terminal makes itself when an employee signs in without the
  * backend. The host checks the PIN against the hash the backend sent this terminal for an
  * employee of its users table, counts wrong PINs where the page cannot reset them, and signs a
- * token pair only for the employee it has just checked, with the backend's record of them and the
- * signing keys of its configuration, which never reach the app. There is no way to have a token
- * signed for a record of the page's choosing.
+ * token pair only for the employee it has just checked, with the backend's record of them, keyed
+ * with the device key the backend gave this terminal, which never reaches the app. There is no way
+ * to have a token signed for a record of the page's choosing, and no terminal's token is believed
+ * by the backend coming from another.
  */
 export type SignedTokenKind = 'access' | 'refresh';
 
@@ -55,10 +56,11 @@ export interface TokenSigner {
   /** Checks the PIN and counts it; a locked employee is refused before the PIN is looked at. */
   checkPin(proof: PinProof): Promise<PinVerdict>;
   /**
-   * Checks the PIN as {@link checkPin} does and, when it is granted, answers compact HS256 tokens
-   * with the claims, in this order, "access_uuid", "authorized" = true, "exp" and "user", keyed
-   * with the configured secret of each kind. Rejects an expiry that is not a positive whole
-   * number and an empty uuid.
+   * Checks the PIN as {@link checkPin} does and, when it is granted, answers the offline sign-in
+   * tokens of `JwtHelper.generateOfflineSignIn` (claims "access_uuid", "authorized" = true, "exp",
+   * "iat", "user", "outlet_id" and "kind"), keyed with the terminal's device key; the access token
+   * is what the backend trades for a session of its own once it can be reached. Rejects an expiry
+   * that is not a positive whole number and an empty uuid, and a terminal holding no device key.
    */
   signIn(request: OfflineSignInRequest): Promise<OfflineSignInAnswer>;
 }

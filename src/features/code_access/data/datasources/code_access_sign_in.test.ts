@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer } from '../../../../../test/fixtures/rest_server';
+import { offlineKeyOf } from '../../../../../test/fixtures/device_key';
 import { pullStaffThroughHost } from '../../../../../test/fixtures/staff_pull';
 import { inZone } from '../../../../../test/fixtures/time_zone';
 import { DatabaseConfig } from '../../../../core/config/database_config';
@@ -237,7 +238,7 @@ describe('an employee signing in with the PIN', () => {
       const result = await repository().signIn(request());
       const model = result.getRight();
       expect(await signInState()).toEqual({ token: model.accessToken, refresh: model.refreshToken, at: model.atExpires, rt: model.rtExpires, staff: true });
-      const { payload } = await jwtVerify(model.accessToken, new TextEncoder().encode(node.configuration.secret('env.jwtAccessSecret')));
+      const { payload } = await jwtVerify(model.accessToken, await offlineKeyOf(node.appDir));
       expect(payload.exp).toBe(model.atExpires);
       expect(payload.user).toMatchObject({ id: DEMO.sari.id });
       expect(payload.user).not.toHaveProperty('pin');
@@ -294,8 +295,9 @@ describe('the PIN checked on the terminal', () => {
     const base = now.getTime();
     expect(model.atExpires).toBe(Math.floor((base + 72045 * 60_000) / 1000));
     expect(model.rtExpires).toBe(Math.floor((base + 144045 * 60_000) / 1000));
-    const access = await jwtVerify(model.accessToken, new TextEncoder().encode(node.configuration.secret('env.jwtAccessSecret')), { currentDate: now });
-    const refresh = await jwtVerify(model.refreshToken, new TextEncoder().encode(node.configuration.secret('env.jwtRefreshSecret')), { currentDate: now });
+    const key = await offlineKeyOf(node.appDir);
+    const access = await jwtVerify(model.accessToken, key, { currentDate: now });
+    const refresh = await jwtVerify(model.refreshToken, key, { currentDate: now });
     expect(access.payload.exp).toBe(model.atExpires);
     expect(refresh.payload.exp).toBe(model.rtExpires);
     expect(access.payload.access_uuid).not.toBe(refresh.payload.access_uuid);
