@@ -26,7 +26,10 @@ export function levelPrice(map: LevelPriceMap | null | undefined, level: number)
   return entryAt(map, level) ?? entryAt(map, REGULAR_LEVEL);
 }
 
-/** The level price of a map as `levelPrice` gives it, 0 only when the map holds no readable price at all. */
+/**
+ * The level price of a product's own map as `levelPrice` gives it, 0 only when the map holds no
+ * readable price at all. A variant's price goes by `linePrice`, which falls back to its product's.
+ */
 export function sellingPriceAt(map: LevelPriceMap | null | undefined, level: number): number {
   return levelPrice(map, level) ?? 0;
 }

@@ -23,7 +23,7 @@ export function CashierVariantDialogPosTablet(props: VariantDialogInputs) {
         <div data-testid="variant-tiles" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 12 }}>
           {editor.product.variants.map((v, i) => (
             <div key={v.id ?? `v${i}`} style={{ aspectRatio: ratio, overflow: 'hidden', display: 'flex' }}>
-              <VariantCard variant={v} stock={lineStockText(editor.product, v.stock)} selected={selected} level={props.membershipIndex} onTap={() => editor.tapTile(v)} />
+              <VariantCard variant={v} productPrices={editor.product.product.price} stock={lineStockText(editor.product, v.stock)} selected={selected} level={props.membershipIndex} onTap={() => editor.tapTile(v)} />
             </div>
           ))}
         </div>

@@ -9,7 +9,7 @@ import type { ProductVariant } from '../../../products/domain/entities/product_v
 import { keepUnedited, oneLineCart } from './cart_line_services';
 import { attributeText, hasOrderCartId, lineDiscount, stockRuleApplies, stockToast } from '../line_math';
 import type { VariantDialogInputs } from './variant_line_editor';
-import { sellingPriceAt } from '../../../../core/helpers/level_price';
+import { linePrice } from '../../../../core/helpers/level_price';
 
 /** One row of the per-variant quantity dialog: one variant (all its attributes) with its own quantity. */
 export interface ProductVariant3Entity {
@@ -86,7 +86,7 @@ export class Variant3Rows {
       }
       this.rows.push({
         name: variantRowName(v),
-        price: sellingPriceAt(v.price, inputs.membershipIndex),
+        price: linePrice(this.product.product.price, v.price, inputs.membershipIndex) ?? 0,
         qtyText: '0',
         qty: 0,
         isSelected: false,

@@ -21,7 +21,7 @@ describe('the variant tile', () => {
     const selected = new ValueNotifier<ProductVariant | null>(null);
     render(
       <BlocProvider value={harness.bloc}>
-        <VariantCard variant={redXl} stock="0 Pcs" onTap={() => undefined} selected={selected} level={1} />
+        <VariantCard variant={redXl} productPrices={{ '1': 25000 }} stock="0 Pcs" onTap={() => undefined} selected={selected} level={1} />
       </BlocProvider>,
     );
     const tile = screen.getByRole('button', { name: 'Red XL' });
@@ -38,10 +38,23 @@ describe('the variant tile', () => {
   it('shows no stock for a product whose stock is not kept', () => {
     render(
       <BlocProvider value={harness.bloc}>
-        <VariantCard variant={redXl} stock={null} onTap={() => undefined} selected={new ValueNotifier<ProductVariant | null>(null)} level={1} />
+        <VariantCard variant={redXl} productPrices={null} stock={null} onTap={() => undefined} selected={new ValueNotifier<ProductVariant | null>(null)} level={1} />
       </BlocProvider>,
     );
     expect(screen.queryByTestId('variant-stock')).toBeNull();
     expect(screen.getByRole('button', { name: 'Red XL' }).textContent).toBe('RXRed XLRp 30.000');
+  });
+
+  it('prices a variant without prices of its own by the product, at the level, as its line is priced', () => {
+    const plain = { ...redXl, id: 8, price: null } as ProductVariant;
+    render(
+      <BlocProvider value={harness.bloc}>
+        <VariantCard variant={plain} productPrices={{ '1': 25000, '2': 24000 }} stock={null} onTap={() => undefined} selected={new ValueNotifier<ProductVariant | null>(null)} level={1} />
+      </BlocProvider>,
+    );
+    const tile = screen.getByRole('button', { name: 'Red XL' });
+    expect(tile.textContent).toContain('Rp 25.000');
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ selectedMemberShipIndex: 2 })));
+    expect(tile.textContent).toContain('Rp 24.000');
   });
 });

@@ -9,7 +9,7 @@ import commonStyles from '../../../../core/widgets/common/common.module.css';
 import { useNotifier, type ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
-import { sellingPriceAt } from '../../../../core/helpers/level_price';
+import { linePrice, type LevelPriceMap } from '../../../../core/helpers/level_price';
 
 /** The cart's price level as it is now, so that the tiles follow a change while the dialog is open. */
 function useCartLevel(given: number): number {
@@ -30,7 +30,22 @@ function useCartLevel(given: number): number {
  * in its corner, the attribute values and the price at the cart's level; the chosen tile is outlined.
  */
 /** `stock` is the variant's stock as shown, none for a product whose stock is not kept. */
-export function VariantCard({ variant, stock, onTap, selected, level }: { variant: ProductVariant; stock: string | null; onTap: () => void; selected: ValueNotifier<ProductVariant | null>; level: number }) {
+export function VariantCard({
+  variant,
+  productPrices,
+  stock,
+  onTap,
+  selected,
+  level,
+}: {
+  variant: ProductVariant;
+  /** The product's own prices, what a variant without a price of its own sells at. */
+  productPrices: LevelPriceMap | null;
+  stock: string | null;
+  onTap: () => void;
+  selected: ValueNotifier<ProductVariant | null>;
+  level: number;
+}) {
   const chosen = useNotifier(selected);
   const screen = useScreenSize();
   const shownLevel = useCartLevel(level);
@@ -68,7 +83,7 @@ export function VariantCard({ variant, stock, onTap, selected, level }: { varian
         )}
       </div>
       {BrovTexts.getStyle({ text: values, maxLines: 2, typeName: 'body2' })}
-      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(sellingPriceAt(variant.price, shownLevel)), typeName: 'caption2' })}
+      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(linePrice(productPrices, variant.price, shownLevel) ?? 0), typeName: 'caption2' })}
     </button>
   );
 }

@@ -10,7 +10,7 @@ import type { ProductVariant } from '../../../products/domain/entities/product_v
 import { keepUnedited, oneLineCart } from './cart_line_services';
 import { LineEditModel, startingMode } from './line_edit_model';
 import { attributeText, hasOrderCartId, readWholeAmount, roundWhole, stockRuleApplies, stockToast } from '../line_math';
-import { sellingPriceAt } from '../../../../core/helpers/level_price';
+import { linePrice, sellingPriceAt } from '../../../../core/helpers/level_price';
 
 /** What every opener of a tablet variant dialog hands over. */
 export interface VariantDialogInputs {
@@ -84,7 +84,7 @@ export class VariantLineEditor {
     const variants = this.product.variants;
     model.priceText = String(sellingPriceAt(this.product.product.price, this.level));
     // the range of the cart's price level only: the other levels' prices are not what this cart pays
-    this.priceList = variants.flatMap((v) => (v.price ? [sellingPriceAt(v.price, this.level)] : [])).sort((a, b) => a - b);
+    this.priceList = variants.flatMap((v) => (v.price ? [this.priceOf(v)] : [])).sort((a, b) => a - b);
     this.stockText = String(variants.length > 0 ? variants.reduce((sum, v) => sum + (v.stock ?? 0), 0) : (this.product.product.stock ?? 0));
     this.firstOptions = [];
     this.secondOptions = [];
@@ -128,8 +128,13 @@ export class VariantLineEditor {
     return null;
   }
 
+  /** A variant's price at the cart's level, by the one rule of a line's price. */
+  private priceOf(v: ProductVariant): number {
+    return linePrice(this.product.product.price, v.price, this.level) ?? 0;
+  }
+
   private showVariant(v: ProductVariant): void {
-    this.model.priceText = String(sellingPriceAt(v.price, this.level));
+    this.model.priceText = String(this.priceOf(v));
     this.stockText = String(v.stock ?? 0);
   }
 

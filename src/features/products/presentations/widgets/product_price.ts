@@ -1,5 +1,5 @@
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { sellingPriceAt, type LevelPriceMap } from '../../../../core/helpers/level_price';
+import { linePrice, sellingPriceAt, type LevelPriceMap } from '../../../../core/helpers/level_price';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 /** What a list row or a tile reads to price a product. */
@@ -22,7 +22,7 @@ export interface ShownPrice {
 export function shownPrice(detail: PricedProduct, membershipIndex: number): ShownPrice {
   const variants = detail.variants ?? [];
   if (variants.length === 0) return { price: sellingPriceAt(detail.product.price, membershipIndex), from: false };
-  const prices = variants.map((v) => sellingPriceAt(v.price, membershipIndex));
+  const prices = variants.map((v) => linePrice(detail.product.price, v.price, membershipIndex) ?? 0);
   const lowest = Math.min(...prices);
   return { price: lowest, from: prices.some((p) => p !== lowest) };
 }

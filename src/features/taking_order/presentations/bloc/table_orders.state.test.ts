@@ -317,7 +317,6 @@ describe('joining and merging tables', () => {
     await cubit.doMergeTable({ initialTable: [table(1, { orderId: 'O1' }, [line(1, 1)]), table(2, { orderId: 'O2' }, [])], destinationTable: table(9) });
     expect(cubit.state).toMatchObject({ status: 'failure', message: expect.stringContaining('T2') });
     expect(merge.calls).toHaveLength(0);
-    expect([cubit.getCountGuest([]), cubit.getCountGuest([table(1, { guest: -4 })]), cubit.getCountGuest([table(1, { guest: 0 })])]).toEqual([1, 1, 0]);
   });
 });
 

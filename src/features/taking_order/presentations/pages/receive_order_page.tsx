@@ -52,7 +52,7 @@ import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { chooseTables } from './smartphone/choose_table_page_mobile';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartphone/phone_table_operations';
-import { isFreeTable } from './smartphone/table_operation_parts';
+import { isFreeTable } from '../table_choice';
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { useAnnouncements } from '../../../../core/app/use_announcements';

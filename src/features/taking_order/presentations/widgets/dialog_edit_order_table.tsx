@@ -34,7 +34,7 @@ import { TakingOrderBloc, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { GuestStepper } from './dialog_create_order_table';
 import { showCancelOrderTable } from './dialog_cancel_order';
 import { freshCartOfOrder, missingCartText } from './order_cart';
-import { hasOrderCart } from '../pages/smartphone/table_operation_parts';
+import { hasOrderCart } from '../table_choice';
 import { runAfterConfirmation } from './dialog_confirm_table_operation';
 import { useOperationTables } from './select_multiple_table';
 import { moveRequestOf, sendMove } from './table_operations';

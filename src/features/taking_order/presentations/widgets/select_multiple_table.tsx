@@ -17,7 +17,7 @@ import type { TableDetailModel } from '../../../table/domain/entities/table_mode
 import type { TableStatus } from '../../../table/domain/entities/table_status';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import { toggledChoice } from '../pages/smartphone/choose_table_page_mobile';
-import { hasOrderCart } from '../pages/smartphone/table_operation_parts';
+import { hasOrderCart } from '../table_choice';
 
 export function SelectMultipleTable({ selection, tables, onChanged }: { selection: readonly TableDetailModel[]; tables: readonly TableDetailModel[]; onChanged: (next: TableDetailModel[]) => void }) {
   return (

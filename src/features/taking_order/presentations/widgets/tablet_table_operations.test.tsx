@@ -110,7 +110,7 @@ async function dropDown(testId: string, name?: string): Promise<string[]> {
 const enabled = (testId: string) => el(testId).getAttribute('data-enabled');
 
 describe('moving a table order on the tablet', () => {
-  it('asks first, offers tables with an order cart and free ones, counts the guests, and names both tables before moving', async () => {
+  it('asks first, offers tables with an order cart and then the free ones, counts the guests, and names both tables before moving', async () => {
     let done: boolean | null = null;
     void moveTableOnTablet(taking).then((r) => (done = r));
     expect(await answerYes()).toContain(texts().moveTable.texts.confirmationOne);
@@ -119,8 +119,8 @@ describe('moving a table order on the tablet', () => {
     expect(await dropDown('move-initial', 'A1')).toEqual(['A1', 'A2']);
     // the guests of the table whose order moves
     await waitFor(() => expect(el('move-guest').getAttribute('data-value')).toBe('4'));
-    // a table with a taking order but no order cart counts as free here
-    expect(await dropDown('move-destination', 'B2')).toEqual(['A3', 'B1', 'B2']);
+    // as on the phone: a free table only, never one a taking order runs on
+    expect(await dropDown('move-destination', 'B2')).toEqual(['B1', 'B2']);
     fireEvent.click(screen.getByRole('button', { name: 'Guest +' }));
     await waitFor(() => expect(enabled('move-continue')).toBe('true'));
     tap('move-continue');
@@ -169,8 +169,8 @@ describe('joining tables on the tablet', () => {
     tap('join-select-confirm');
     await waitFor(() => expect(el('join-guest').getAttribute('data-value')).toBe('6'));
     expect(enabled('join-continue')).toBe('false');
-    // every table may receive the join
-    expect(await dropDown('join-destination', 'B1')).toEqual(['A1', 'A2', 'A3', 'B1', 'B2']);
+    // as on the phone: a free table or one of those joined, never one a taking order runs on
+    expect(await dropDown('join-destination', 'B1')).toEqual(['A1', 'A2', 'B1', 'B2']);
     await waitFor(() => expect(enabled('join-continue')).toBe('true'));
     tap('join-continue');
     expect(await answerYes()).toContain('The order of A1,A2 will be combined into B1.');

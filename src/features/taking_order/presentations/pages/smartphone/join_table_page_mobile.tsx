@@ -17,12 +17,8 @@ import { TableDetailModel } from '../../../../table/domain/entities/table_models
 import type { MergeTableModel } from '../../../domain/entities/taking_order_requests';
 import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';
 import { chooseTable, chooseTables } from './choose_table_page_mobile';
-import { ChosenTableContainer, FieldLabel, GuestContainer, hasOrderCart, isFreeTable, PickerField } from './table_operation_parts';
-
-/** The guests of the chosen tables together; 1 while none is chosen. */
-export function guestsOf(tables: readonly TableDetailModel[]): number {
-  return tables.length === 0 ? 1 : tables.reduce((n, t) => n + t.table.guest, 0);
-}
+import { ChosenTableContainer, FieldLabel, GuestContainer, PickerField } from './table_operation_parts';
+import { guestsOf, hasOrderCart, isJoinDestinationFor } from '../../table_choice';
 
 /** The question before a join: "the order of A1,A2 will be combined into B1." */
 export function joinQuestionOf(tables: readonly TableDetailModel[], destination: TableDetailModel): string {
@@ -98,7 +94,7 @@ export function JoinTablePageMobile() {
     if (tables) choose(tables);
   };
   const pickDestination = async () => {
-    const table = await chooseTable({ subtitle: texts.fields.destinationTable, filter: (x) => isFreeTable(x) || chosen.some((c) => c.table.id === x.table.id) });
+    const table = await chooseTable({ subtitle: texts.fields.destinationTable, filter: isJoinDestinationFor(chosen) });
     if (!table) return;
     setDestination(table);
     destinationText.text = table.table.name;

@@ -15,7 +15,8 @@ import type { UpdateOrderRequestModel } from '../../../domain/entities/taking_or
 import { TakingOrderBloc, TakingOrderStatus } from '../../bloc/taking_order_bloc';
 import { moveRequestWithGuests } from '../../widgets/table_operations';
 import { chooseTable } from './choose_table_page_mobile';
-import { FieldLabel, GuestContainer, hasOrderCart, isFreeTable, PickerField } from './table_operation_parts';
+import { FieldLabel, GuestContainer, PickerField } from './table_operation_parts';
+import { hasOrderCart, isDestinationFor } from '../../table_choice';
 
 export function MoveTablePageMobile() {
   const t = useTranslations();
@@ -39,7 +40,7 @@ export function MoveTablePageMobile() {
   };
   const pickDestination = async () => {
     if (!initial) return;
-    const table = await chooseTable({ title: texts.fields.destinationTable, filter: (x) => isFreeTable(x) && x.table.id !== initial.table.id });
+    const table = await chooseTable({ title: texts.fields.destinationTable, filter: isDestinationFor(initial) });
     if (!table) return;
     setDestination(table);
     destinationText.text = table.table.name;

@@ -15,7 +15,8 @@ import type { UpdateOrderRequestModel } from '../../../domain/entities/taking_or
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaCubit } from '../../widgets/pisah_meja/cubit/pisah_meja_cubit';
-import { guestsOf, joinOf, joinQuestionOf, joinTablePhone } from './join_table_page_mobile';
+import { joinOf, joinQuestionOf, joinTablePhone } from './join_table_page_mobile';
+import { guestsOf } from '../../table_choice';
 import { moveTablePhone } from './move_table_page_mobile';
 import { moveRequestWithGuests } from '../../widgets/table_operations';
 import { cart as cartOf, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';

@@ -24,7 +24,8 @@ import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operat
 import { PisahMejaCubit, PisahMejaStatus } from '../../widgets/pisah_meja/cubit/pisah_meja_cubit';
 import { sendSplit } from '../../widgets/table_operations';
 import { chooseTable } from './choose_table_page_mobile';
-import { FieldLabel, GuestContainer, hasOrderCart, isFreeTable, PickerField, ProductItemCheck } from './table_operation_parts';
+import { FieldLabel, GuestContainer, PickerField, ProductItemCheck } from './table_operation_parts';
+import { hasOrderCart, isDestinationFor } from '../../table_choice';
 
 /** Everything chosen on the split page; each change makes a new record. */
 export class SplitTableData {
@@ -149,7 +150,7 @@ export function SplitTablePageMobile() {
   const pickDestination = async () => {
     const first = data.initialTable;
     if (!first) return;
-    const table = await chooseTable({ title: texts.fields.destinationTable, filter: (x) => isFreeTable(x) && x.table.id !== first.table.id });
+    const table = await chooseTable({ title: texts.fields.destinationTable, filter: isDestinationFor(first) });
     if (!table) return;
     setData((d) => d.setDestinationTable(table));
     destinationText.text = table.table.name;

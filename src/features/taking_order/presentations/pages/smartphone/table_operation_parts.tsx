@@ -14,11 +14,6 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
 import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 
-/** The tables an order cart is seated at: the only orders a move, split or join can carry. */
-export const hasOrderCart = (t: TableDetailModel): boolean => (t.table.orderCartIds ?? []).length > 0;
-
-/** A table with nothing running on it. */
-export const isFreeTable = (t: TableDetailModel): boolean => !hasOrderCart(t) && (t.table.orderId === null || t.table.orderId === undefined || t.table.orderId === '');
 
 /** A label above a field of the operation pages. */
 export function FieldLabel({ text }: { text: string }) {

@@ -21,18 +21,14 @@ import type { TableDetailModel } from '../../../../table/domain/entities/table_m
 import { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { TakingOrderBloc, TakingOrderEvent } from '../../bloc/taking_order_bloc';
 import { guestsOnSplit, orderOfTable, shiftGuest, SplitTableData, splitRecordsOf, uncheckLine, type GuestShares } from '../../pages/smartphone/split_table_page_mobile';
-import { AddRemoveButton, GuestContainer, hasOrderCart } from '../../pages/smartphone/table_operation_parts';
+import { AddRemoveButton, GuestContainer } from '../../pages/smartphone/table_operation_parts';
+import { hasOrderCart, isDestinationFor } from '../../table_choice';
 import { confirmTableOperation, runAfterConfirmation } from '../dialog_confirm_table_operation';
 import { OperationDialogFrame, useOperationTables } from '../select_multiple_table';
 import { sendSplit } from '../table_operations';
 import { PisahMejaCubit } from './cubit/pisah_meja_cubit';
 
 const tableName = (t: TableDetailModel | null) => t?.table.name ?? '';
-
-/** A free table the split may go to: available, with no order cart, never the first table. */
-export function isSplitDestination(table: TableDetailModel, first: TableDetailModel | null): boolean {
-  return table.table.orderCartTableStatus === 'Available' && !hasOrderCart(table) && (table.outletOrderDetail ?? []).length === 0 && table.table.id !== first?.table.id;
-}
 
 /** One unit more or less of a chosen line, kept between 1 and the line's own quantity. */
 export function steppedLine(chosen: readonly OutletOrderDetail[], line: OutletOrderDetail, delta: 1 | -1): OutletOrderDetail[] {
@@ -124,7 +120,7 @@ export function DialogPisahTableSelectTable() {
           <>
             {BrovTexts.getStyle({ text: texts.fields.destinationTable, styleName: 'semiBold' })}
             <div data-testid="split-destination">
-              <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter((x) => isSplitDestination(x, initial))} itemLabel={tableName} selectedItem={destination} searchController={search} isRequired onChanged={pickDestination} />
+              <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter(isDestinationFor(initial))} itemLabel={tableName} selectedItem={destination} searchController={search} isRequired onChanged={pickDestination} />
             </div>
             <GuestContainer
               testId="split-destination-guest"

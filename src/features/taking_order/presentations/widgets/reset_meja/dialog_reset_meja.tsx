@@ -14,7 +14,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
 import { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
-import { hasOrderCart } from '../../pages/smartphone/table_operation_parts';
+import { hasOrderCart } from '../../table_choice';
 import { runAfterConfirmation } from '../dialog_confirm_table_operation';
 import { OperationDialogFrame, SelectMultipleTable } from '../select_multiple_table';
 import { resetQuestion, sendReset } from '../table_operations';

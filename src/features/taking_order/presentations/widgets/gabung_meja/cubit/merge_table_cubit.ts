@@ -108,12 +108,5 @@ export class MergeTableCubit extends Cubit<MergeTableState> {
       () => this.emit(this.state.copyWith({ status: MergeStatus.complete, message: MergeTableMessages.merged })),
     );
   }
-
-  /** The guests the chosen tables add up to: 1 for none, and for a negative sum. */
-  getCountGuest(tables: readonly TableDetailModel[]): number {
-    if (tables.length === 0) return 1;
-    const sum = tables.reduce((s, t) => s + t.table.guest, 0);
-    return sum < 0 ? 1 : sum;
-  }
 }
 declarePort(MergeTableCubit, 'root');
