@@ -104,7 +104,7 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
 
     // the terminal notices the backend is gone (its toast), and the cashier sells on
     link.mode = 'cut';
-    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     const sale = await cashSale(road, terminalDb);
     const offline = sale.cartNumber;
     // meanwhile the owner raises the outlet's tax from 11 % to 12 %, which the terminal cannot learn of

@@ -87,7 +87,7 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
 
     // offline, the cashier parks two orders of a product the back office has just taken off the outlet
     link.cut = true;
-    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     await offerAt([otherOutletId]);
     for (const notes of ['Meja Buang', 'Meja Ulang']) {
       await road.addProduct(PRODUCT, 1);

@@ -100,14 +100,14 @@ describe('pushes after a cut of the terminal’s links', () => {
     // both links cut until the terminal says it is offline; the broker sees its consumer go
     link.cut = true;
     line.cut(true);
-    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     await until(() => ownQueue()?.consumers === 0, 'the device queue without its consumer');
 
     flap = 'slow';
     link.cut = false;
     line.cut(false);
     const healed = Date.now();
-    await page.getByText(AppLocale.en.build().dialogSync.texts.needInternet).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.id.build().dialogSync.texts.needInternet).first().waitFor({ timeout: 40_000 });
     expect(seen).toEqual(['slow', 'lost']);
 
     await until(() => ownQueue()?.consumers === 1, 'a consumer of the device queue again', BACK_WITHIN_MS - (Date.now() - healed));

@@ -45,7 +45,7 @@ describe('a sale whose answer the stop cut off', () => {
 
     // offline, so the sale stays in the terminal's own tables until the restart
     link.cut = true;
-    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     await road.addProduct('Es Teh Manis', 2);
     await road.toPayment();
     const completion = await road.payCash(100_000);

@@ -171,7 +171,7 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await world.backend!.close();
     world.backend = null;
     // the terminal has noticed (its toast) before the cashier goes on: the list is then read from its own tables
-    await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
 
     const first = saleFigures(FIRST.lines, RECORD, 0);
     const second = saleFigures(SECOND.lines, RECORD, 0);

@@ -88,10 +88,10 @@ export function ownCuts(place: OwnCutPlace): OwnCuts {
     const settled = place.backendTouchedAt() + SETTLED_MS - Date.now();
     if (settled > 0) await new Promise((r) => setTimeout(r, settled));
     const page = place.page(name);
-    const offline = page.getByText(AppLocale.en.build().errors.deviceOffline).first();
+    const offline = page.getByText(AppLocale.id.build().errors.deviceOffline).first();
     // a warning of an earlier cut still on the screen says nothing of this one
     await offline.waitFor({ state: 'hidden', timeout: 15_000 }).catch(() => undefined);
-    const refused = page.getByText(AppLocale.en.build().dialogSync.texts.needInternet).first();
+    const refused = page.getByText(AppLocale.id.build().dialogSync.texts.needInternet).first();
     const before = place.consumersOf(name);
     const started = Date.now();
     route(name, 'add');
