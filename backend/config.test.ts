@@ -31,6 +31,8 @@ describe('backend configuration', () => {
     );
     expect(c.broker).toMatchObject({ host: '10.0.0.9', port: 5673, vhost: '/vhuser' });
     expect(c.jwt).toMatchObject({ accessSecret: key, refreshExpMinutes: 60, accessExpMinutes: 72000 });
+    expect(loadBackendConfig(DEFAULT_CONFIG_PATH, {}).outletTimeZone).toBe('Asia/Jakarta');
+    expect(loadBackendConfig(DEFAULT_CONFIG_PATH, { BACKEND_OUTLET_TIME_ZONE: 'Asia/Makassar' }).outletTimeZone).toBe('Asia/Makassar');
   });
 
   it.each([
@@ -38,6 +40,7 @@ describe('backend configuration', () => {
     ['a lifetime of zero', configFile((c) => (c.jwt.accessExpMinutes = 0)), {}, /jwt\.accessExpMinutes/],
     ['a port that is not a number', DEFAULT_CONFIG_PATH, { BACKEND_BROKER_PORT: 'amqp' }, /BACKEND_BROKER_PORT/],
     ['a missing file', join(dir, 'absent.json'), {}, /cannot read/],
+    ['a shops\' zone that is no time zone', DEFAULT_CONFIG_PATH, { BACKEND_OUTLET_TIME_ZONE: '+07:00' }, /outletTimeZone/],
   ])('refuses %s with a message naming it', (_why, path, env, message) => {
     expect(() => loadBackendConfig(path, env)).toThrow(message);
   });

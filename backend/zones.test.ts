@@ -1,9 +1,14 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendCall, startBackendProcess, type BackendProcess } from '../test/fixtures/backend_process';
 import { dayIn, runsAt, SHOP_ZONE } from '../test/fixtures/test_clock';
-import { DATABASE_FILE } from './db';
+import { coreArea } from './core';
+import { DATABASE_FILE, openBackendDatabase } from './db';
+import { AREAS } from './routes';
+import { DEFAULT_SEED_PATH } from './server';
 import { DEMO, UNTAXED } from './testing';
 import { dayInZone, TIME_ZONE_HEADER } from './zones';
 
@@ -23,6 +28,36 @@ describe('the day of a stored time in a zone', () => {
   it('has no day for a missing or unreadable time', () => {
     expect(dayInZone(null, SHOP_ZONE)).toBeNull();
     expect(dayInZone('not a time', SHOP_ZONE)).toBeNull();
+  });
+});
+
+describe('the zone of an outlet stored without one', () => {
+  it('is the zone of its offset of whole hours from before zones were kept, else the zone of the shops the backend serves', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'outlet-zones-'));
+    try {
+      const seed = JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8'));
+      // a database of the days when an outlet kept an offset from UTC
+      const old = openBackendDatabase(dir, AREAS, seed);
+      old.exec(`ALTER TABLE outlets DROP COLUMN time_zone;
+                ALTER TABLE outlets ADD COLUMN utc_offset_minutes INTEGER;
+                UPDATE outlets SET utc_offset_minutes = 420 WHERE id = 1;
+                UPDATE outlets SET utc_offset_minutes = 330 WHERE id = 2;`);
+      old.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'core'").run(coreArea.migrations!.findIndex((step) => step.includes('ADD COLUMN time_zone')));
+      old.close();
+      const db = openBackendDatabase(dir, AREAS, seed, 'Asia/Makassar');
+      try {
+        expect(db.prepare('SELECT id, time_zone FROM outlets ORDER BY id').all()).toEqual([
+          { id: 1, time_zone: 'Etc/GMT-7' },
+          { id: 2, time_zone: 'Asia/Makassar' },
+        ]);
+        // 00:30 of the 2nd, seven hours east of UTC
+        expect(db.prepare("SELECT zone_day('2027-01-01T17:30:00.000Z', time_zone) AS day FROM outlets WHERE id = 1").get()).toEqual({ day: '2027-01-02' });
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
