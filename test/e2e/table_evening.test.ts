@@ -164,26 +164,35 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
       lines: typeof stayed;
       /** Paid at the outlet's other terminal. */
       elsewhere?: boolean;
+      /** A part split off a bill by its products: the bill's packing charge stays with the rest. */
+      splitOff?: boolean;
     }
     const payments: Paid[] = [];
-    const whole = (cart: string, lines: typeof stayed, cash: boolean): Paid => ({
-      cart, cartDue: owed(lines, RATES), due: owed(lines, RATES), cash, tendered, tax: Math.round(figuresOf(lines).tax), subTotal: Math.round(figuresOf(lines).subTotal), lines,
-    });
+    // what a part split off by products owes: its lines alone, none of the bill's packing charge
+    const partOwed = (lines: typeof stayed) => owedByRates(lines, RATES);
+    const whole = (cart: string, lines: typeof stayed, cash: boolean, splitOff = false): Paid => {
+      const due = splitOff ? partOwed(lines) : owed(lines, RATES);
+      return { cart, cartDue: due, due, cash, tendered, tax: Math.round(figuresOf(lines).tax), subTotal: Math.round(figuresOf(lines).subTotal), lines, splitOff };
+    };
     const pay = async (table: string, lines: typeof stayed, cash: boolean, splitOff?: string[]) => {
       expect(await tables.openOrder(table)).toBe(owed(lines, RATES));
       await tables.toPayment();
       expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(lines, RATES));
       await expectPaymentSummary(page, profile, owed(lines, RATES));
       const parts = splitOff ? [lines.filter((l) => splitOff.includes(l.name)), lines.filter((l) => !splitOff.includes(l.name))] : [lines];
+      // the part split off owes its own lines; the packing charge stays on the rest of the bill, so
+      // the two add up to the bill shown before the split (the part used to carry it again)
+      const first = splitOff ? partOwed(parts[0]!) : owed(parts[0]!, RATES);
       if (splitOff) {
         await tables.splitAtPayment(splitOff);
-        expect((await tables.road.paymentFigures()).grandTotal).toBe(owed(parts[0]!, RATES));
-        await expectPaymentSummary(page, profile, owed(parts[0]!, RATES));
+        expect((await tables.road.paymentFigures()).grandTotal).toBe(first);
+        await expectPaymentSummary(page, profile, first, undefined, 0);
+        expect(first + owed(parts[1]!, RATES)).toBe(owed(lines, RATES));
       }
-      if (cash) expect((await tables.road.payCash(tendered)).change).toBe(tendered - owed(parts[0]!, RATES));
+      if (cash) expect((await tables.road.payCash(tendered)).change).toBe(tendered - first);
       else await tables.road.payCard();
-      await expectCompletionFigures(page, profile, owed(parts[0]!, RATES));
-      payments.push(whole(`${table}:${parts[0]!.map((l) => l.name).join()}`, parts[0]!, cash));
+      await expectCompletionFigures(page, profile, first, splitOff ? 0 : PACKING.value);
+      payments.push(whole(`${table}:${parts[0]!.map((l) => l.name).join()}`, parts[0]!, cash, !!splitOff));
       if (parts[1]) {
         // Done goes back to the payment with what the table still owes, paid there by card
         await tables.partDone();
@@ -311,7 +320,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('an evening on tables on 
     // the parts of the joined table add up to its bill, each part an invoice with its own packing
     // charge (A1's order, seated later, apart)
     const joinedParts = payments.filter((p) => p.cart !== 'A1');
-    expect(joinedParts.reduce((sum, p) => sum + p.due, 0)).toBe(owedByRates(joined, RATES) + PACKING.value * new Set(joinedParts.map((p) => p.cart)).size - A4_DISCOUNT);
+    expect(joinedParts.reduce((sum, p) => sum + p.due, 0)).toBe(owedByRates(joined, RATES) + PACKING.value * new Set(joinedParts.filter((p) => !p.splitOff).map((p) => p.cart)).size - A4_DISCOUNT);
     const free = atBackend<{ name: string }>('SELECT t.name FROM outlet_tables t WHERE t.outlet_id = 1 AND EXISTS (SELECT 1 FROM order_carts c WHERE c.table_id = t.id AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0))');
     expect(free).toEqual([]);
     for (const table of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']) expect(await tileStatus(page, table)).toBe('Available');

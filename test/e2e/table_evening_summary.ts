@@ -61,7 +61,7 @@ function expectAddsUp(rows: Row[], bill: number, now?: number, packing = PACKING
   const grandAt = rows.findIndex((r) => r.label === p.grandTotal);
   expect(grandAt, JSON.stringify(rows)).toBeGreaterThan(0);
   const above = rows.slice(0, grandAt);
-  expect(above.filter((r) => r.label === PACKING.name).map((r) => r.amount), JSON.stringify(rows)).toEqual([packing]);
+  expect(above.filter((r) => r.label === PACKING.name).map((r) => r.amount), JSON.stringify(rows)).toEqual(packing === 0 ? [] : [packing]);
   const sum = above.reduce((s, r) => s + (r.label.startsWith(p.globalDiscount) ? -r.amount : r.amount), 0);
   expect([Math.round(sum), rows[grandAt]!.amount], JSON.stringify(rows)).toEqual([bill, bill]);
   const under = rows.slice(grandAt + 1).filter((r) => [x.paidAmount, x.payingNow, x.restAfterPart].includes(r.label));
@@ -73,9 +73,12 @@ function expectAddsUp(rows: Row[], bill: number, now?: number, packing = PACKING
   expect(under.reduce((s, r) => s + r.amount, 0)).toBe(bill);
 }
 
-/** The payment page's summary: the bill `bill` with its packing charge, adding up; during a part paid by amount, `now` paid now. */
-export async function expectPaymentSummary(page: Page, profile: ProfileName, bill: number, now?: number): Promise<void> {
-  expectAddsUp(await rowsOf(page, profile === 'phone' ? '[data-testid=payments-page-mobile] [data-testid=cart-figures]' : '[data-testid=order-summary]'), bill, now);
+/**
+ * The payment page's summary: the bill `bill` with its packing charge (none on a part split off by
+ * products, `packing` 0), adding up; during a part paid by amount, `now` paid now.
+ */
+export async function expectPaymentSummary(page: Page, profile: ProfileName, bill: number, now?: number, packing = PACKING.value): Promise<void> {
+  expectAddsUp(await rowsOf(page, profile === 'phone' ? '[data-testid=payments-page-mobile] [data-testid=cart-figures]' : '[data-testid=order-summary]'), bill, now, packing);
 }
 
 /**

@@ -116,7 +116,8 @@ export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiP
         onSplit={(chosen) => {
           const splitted = old.copyWith({ itemCart: chosen });
           cart.add(CartCustomerEvent.setSplitProduct({ cartOld: cart.state.cartData, splitted }));
-          multiPayment.generateInitialData(pricedWithAdjustments(splitted).grandTotal);
+          // the part owes its own lines: the bill's invoice adjustments stay with the rest
+          multiPayment.generateInitialData(pricedWithAdjustments(splitted.copyWith({ adjustments: [] })).grandTotal);
         }}
       />,
       { version: DialogVersion.v3 },

@@ -1,0 +1,106 @@
+/**
+ * A table's bill at an outlet that puts its packing charge into every invoice, seated on one
+ * terminal and split by its products on the outlet's other one: the part split off owes its own
+ * lines, the packing charge stays with the rest, and the two add up to the bill shown before the
+ * split, on the screens and at the backend.
+ */
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { outletTaxBody, type TaxRecord } from './sale_figures';
+import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import { expectCompletionFigures, expectPaymentSummary, PACKING, switchOnPacking } from './table_evening_summary';
+import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, signInOwner, until } from './terminal_support';
+
+const RATES: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: true };
+const TABLE = 'A5';
+const DRINKS: Dish = { name: 'Es Teh Manis', quantity: 2 };
+const DISH: Dish = { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1 };
+
+const files = fileBrowser();
+const { cleanups } = files;
+
+describe('a bill split by its products on the other terminal', () => {
+  it('splits into parts that add up to the bill shown before the split, at the backend too', async () => {
+    const backendDir = cleanups.tempDir('e2e-split-two-backend-');
+    const backendDb = join(backendDir, 'backend.db');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    cleanups.add(() => backend.close());
+    switchOnPacking(backendDir);
+    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), await ownerToken(backend))).status).toBe(200);
+    const prices = cataloguePrices(backendDir, [DRINKS, DISH]);
+    const [drinks, dish] = [linesOf([DRINKS], prices), linesOf([DISH], prices)];
+    const bill = owed([...drinks, ...dish], RATES) + PACKING.value;
+    const part = owed(drinks, RATES);
+    const rest = owed(dish, RATES) + PACKING.value;
+
+    const seating = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    const paying = await openTerminal(files.browser, cleanups, 'phone', backend);
+    let passed = false;
+    keepOnFailure(cleanups, seating, 'split-two-desktop', () => passed);
+    keepOnFailure(cleanups, paying, 'split-two-phone', () => passed);
+    const [first, second] = [
+      { ...seating, profile: 'desktop' as const, tables: tablesOf(seating.page, 'desktop') },
+      { ...paying, profile: 'phone' as const, tables: tablesOf(paying.page, 'phone') },
+    ];
+    for (const t of [first, second]) {
+      await signInOwner(t.page, t.profile);
+      if (t.profile === 'phone') await phoneOwnerToCashier(t.page);
+      await t.tables.road.waitUsable();
+      await t.tables.road.openShift(100_000);
+      await openTables(t.page);
+    }
+    // the carts of this evening: those after the ones the demo holds
+    const [{ last }] = rowsOf<{ last: number }>(backendDb, 'SELECT COALESCE(MAX(id), 0) AS last FROM order_carts') as [{ last: number }];
+    await first.tables.seat(TABLE, [DRINKS, DISH]);
+    await until(async () => (await tileStatus(second.page, TABLE)) === 'Filled', `${TABLE} filled on the other terminal`);
+    const carts = () =>
+      rowsOf<{ code: string; adjustment: number; grand_total: number; remaining_amount: number }>(
+        backendDb,
+        'SELECT code, adjustment, grand_total, remaining_amount FROM order_carts WHERE id > ? ORDER BY id',
+        last,
+      );
+    await until(() => carts()[0]?.grand_total === bill, 'the bill at the backend');
+
+    // the bill shown before the split, then the drinks split off and paid in cash
+    expect(await second.tables.openOrder(TABLE)).toBe(bill);
+    await second.tables.toPayment();
+    expect((await second.tables.road.paymentFigures()).grandTotal).toBe(bill);
+    await expectPaymentSummary(second.page, 'phone', bill);
+    await second.tables.splitAtPayment([DRINKS.name]);
+    expect((await second.tables.road.paymentFigures()).grandTotal).toBe(part);
+    await expectPaymentSummary(second.page, 'phone', part, undefined, 0);
+    expect((await second.tables.road.payCash(100_000)).change).toBe(100_000 - part);
+    await expectCompletionFigures(second.page, 'phone', part, 0);
+    // the rest owes the dish and the packing charge, by card
+    await second.tables.partDone();
+    expect(await second.tables.amountDue()).toBe(rest);
+    await expectPaymentSummary(second.page, 'phone', rest);
+    await second.tables.road.payCard();
+    await expectCompletionFigures(second.page, 'phone', rest);
+    await second.tables.done();
+    expect(part + rest).toBe(bill);
+
+    // at the backend: the part's cart carries no packing charge, the bill's keeps it, both paid;
+    // the two sales come to the bill
+    await until(() => rowsOf(backendDb, 'SELECT 1 FROM pos_sales').length === 2 || null, 'both sales at the backend', 60_000);
+    const sales = rowsOf<{ total: number; payments: string }>(backendDb, 'SELECT total, payments FROM pos_sales ORDER BY id');
+    expect(sales.map((r) => r.total)).toEqual([part, rest]);
+    // what the tenders kept, net of the change given: the change of the part used to be worked out
+    // from the part with the packing charge again
+    const keptOf = (payments: string) => {
+      const tenders = JSON.parse(payments) as { amount: number; amount_change: number | null }[];
+      return tenders.reduce((n, t) => n + t.amount, 0) - Math.max(0, ...tenders.map((t) => t.amount_change ?? 0));
+    };
+    expect(sales.map((r) => keptOf(r.payments))).toEqual([part, rest]);
+    await until(() => carts().every((c) => c.remaining_amount === 0) || null, 'both carts paid at the backend');
+    expect(carts().map((c) => [c.adjustment, c.grand_total]).sort((a, b) => a[1]! - b[1]!)).toEqual([
+      [0, part],
+      [PACKING.value, rest],
+    ].sort((a, b) => a[1]! - b[1]!));
+    // the first terminal sees the table free without a reload
+    await until(async () => (await tileStatus(first.page, TABLE)) === 'Available', `${TABLE} free on the seating terminal`);
+    for (const t of [first, second]) expect(t.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    passed = true;
+  }, 300_000);
+});
