@@ -9,7 +9,7 @@ import { changedSince, dayWindow, likePattern, meta, orderBy, parsePaging } from
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { businessOutlet, refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../outlet_access';
 import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
-import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from './outlet_tax';
+import { chargesOf, currentRecord, keptRecord, noRatesRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from './outlet_tax';
 import { variantJson, type VariantRow } from './products';
 
 /**
@@ -187,11 +187,8 @@ function seedCarts(db: Database.Database): void {
   for (const i of DEMO_CUSTOMER_CART.items) item.run(cart.lastInsertRowid, i.product_id, i.product_variant_id, i.quantity, i.name, i.price, i.weight, at);
 }
 
-const NO_TAX = { id: 0, vendor_id: 0, outlet_id: 0, tax: 0, type: 2, status: false, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false, created_at: null, updated_at: null };
-
-function taxOf(row: CartRow): Record<string, unknown> {
-  if (!row.outlet_tax) return { ...NO_TAX, vendor_id: row.vendor_id, outlet_id: row.outlet_id };
-  return JSON.parse(row.outlet_tax) as Record<string, unknown>;
+function taxOf(row: CartRow): TaxRecord {
+  return keptRecord(row.outlet_tax) ?? noRatesRecord(row.vendor_id, row.outlet_id);
 }
 
 function itemsOf(db: Database.Database, cartId: number): ItemRow[] {
@@ -418,7 +415,7 @@ export function joinCartsAt(ctx: RequestContext, cartIds: readonly number[], tab
     const totals = totalsOf(
       {
         order_cart: { global_discount: globalDiscount },
-        outlet_tax: target.outlet_tax ? (JSON.parse(target.outlet_tax) as Checkout['outlet_tax']) : null,
+        outlet_tax: keptRecord(target.outlet_tax),
         order_cart_items: items.map((i) => ({ quantity: i.quantity, price: i.price, discount: i.discount ?? 0 })),
       } as Checkout,
       invoiceAdjustmentsOf(db, target.outlet_id),
@@ -666,7 +663,7 @@ function pricingRecord(db: Database.Database, vendorId: number, outletId: number
     refuseForeignRecord(db, sent, { vendorId, outletId, openedWith: held ? storedRates(held.opened_tax) : 'new' });
     return { record: sent, opened: held ? held.opened_tax : JSON.stringify(sent) };
   }
-  if (held) return { record: held.outlet_tax ? taxSchema.parse(JSON.parse(held.outlet_tax)) : null, opened: held.opened_tax };
+  if (held) return { record: keptRecord(held.outlet_tax), opened: held.opened_tax };
   const record = currentRecord(db, vendorId, outletId);
   return { record, opened: JSON.stringify(record) };
 }

@@ -87,7 +87,23 @@ export function currentRecord(db: Database.Database, vendorId: number, outletId:
 
 /** The record a cart is stored with; none as no tax and no service charge. */
 export function storedRates(text: string | null): TaxSetting {
-  return text ? (JSON.parse(text) as TaxSetting) : NO_RATES;
+  return keptRecord(text) ?? NO_RATES;
+}
+
+/** The record a cart keeps, as it was taken with the cart; none when it keeps none or one unreadable. */
+export function keptRecord(text: string | null | undefined): TaxRecord | null {
+  if (!text) return null;
+  try {
+    const parsed = taxSchema.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The record of a cart kept without one, as the outlet's: no tax and no service charge. */
+export function noRatesRecord(vendorId: number, outletId: number): TaxRecord {
+  return { id: 0, vendor_id: vendorId, outlet_id: outletId, ...NO_RATES, created_at: null, updated_at: null };
 }
 
 /** Whether the outlet has held a record of these rates, now or before. */

@@ -7,7 +7,7 @@ import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../ht
 import { amount as money, units } from '../money';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
 import type { RequestContext } from '../router';
-import { chargesOf, type TaxSetting } from './outlet_tax';
+import { chargesOf, keptRecord, type TaxSetting } from './outlet_tax';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './orders';
 import { returnToStock } from './stock_moves';
 
@@ -73,15 +73,6 @@ interface OrderMoney {
   created_at: string;
 }
 
-/** The outlet's tax setting a sale was priced by, as its cart kept it. */
-const taxRecord = z.object({
-  tax: z.number(),
-  type: z.number(),
-  status: z.boolean(),
-  service_charge: z.number(),
-  service_charge_status: z.boolean(),
-  service_charge_kena_pajak: z.boolean(),
-});
 type TaxRecord = TaxSetting;
 
 /** The tax setting of the cart the sale paid; none for a sale without a cart or a setting. */
@@ -92,13 +83,7 @@ function saleTaxRecord(db: Database.Database, vendorId: number, orderNumber: str
        WHERE s.vendor_id = ? AND s.order_number = ? AND c.outlet_tax IS NOT NULL ORDER BY s.id LIMIT 1`,
     )
     .get(vendorId, orderNumber);
-  if (!row) return null;
-  try {
-    const parsed = taxRecord.safeParse(JSON.parse(row.outlet_tax));
-    return parsed.success ? parsed.data : null;
-  } catch {
-    return null;
-  }
+  return row ? keptRecord(row.outlet_tax) : null;
 }
 
 /** What `n` units of a line are worth, each part rounded to whole rupiah. */
