@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../host/server/chromium';
-import { browserEnv, clockEnv, clockOffsetMs } from '../fixtures/test_clock';
+import { browserEnv, clockEnv, clockOffsetMs, followClock } from '../fixtures/test_clock';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -111,7 +111,9 @@ export async function startE2eHost(options: { appDir?: string; localBackend?: bo
  */
 const SHIFT_PAGE_CLOCK = `(by) => {
   const machineDate = Date;
-  const now = () => machineDate.now() + by;
+  // a later move of the test's clock sets the offset again
+  globalThis.__testClockBy = by;
+  const now = () => machineDate.now() + globalThis.__testClockBy;
   globalThis.Date = new Proxy(machineDate, {
     construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
     apply: () => new machineDate(now()).toString(),
@@ -124,10 +126,23 @@ const SHIFT_PAGE_CLOCK = `(by) => {
  * is at the moment it is made.
  */
 function onTestClock(browser: Browser): Browser {
+  const shifted = new Set<BrowserContext>();
   const follow = async (context: BrowserContext) => {
     const by = clockOffsetMs();
-    if (by !== 0) await context.addInitScript({ content: `(${SHIFT_PAGE_CLOCK})(${by});` });
+    if (by === 0 || shifted.has(context)) return;
+    shifted.add(context);
+    context.on('close', () => shifted.delete(context));
+    await context.addInitScript({ content: `(${SHIFT_PAGE_CLOCK})(${by});` });
   };
+  // a move of the clock reaches the open pages at once and the pages opened later by their script
+  const stop = followClock(async (by) => {
+    for (const context of shifted) {
+      const moved = `globalThis.__testClockBy = ${by};`;
+      await context.addInitScript({ content: moved });
+      for (const page of context.pages()) await page.evaluate(moved).catch(() => undefined);
+    }
+  });
+  browser.on('disconnected', stop);
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
