@@ -1,4 +1,7 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from './db';
 import { DEMO, startTestBackend, type Answer, type TestBackend } from './testing';
 
 const STAFF_PASSWORD = 'Staff12345';
@@ -175,7 +178,9 @@ describe('guessing at the backend', () => {
     });
 
     it('stay limited: once three terminals are locked out of a PIN, it is locked on every terminal until their waits run out', async () => {
-      const api = await backend({ firstWaitSeconds: 5 });
+      // waits long enough to outlast the steps however slow the machine; they run out when the
+      // test says, by their end times moved to the past
+      const api = await backend({ firstWaitSeconds: 60 });
       const owner = await api.signIn();
       const tills = [];
       for (let n = 1; n <= 4; n++) tills.push({ id: `TILL-${n}`, code: await newTerminal(api, owner, 1, `TILL-${n}`) });
@@ -188,9 +193,18 @@ describe('guessing at the backend', () => {
       const held = await signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin);
       expect(held.status).toBe(429);
       expect(held.body.data.retry_after_seconds).toBeGreaterThan(0);
-      expect(held.body.data.retry_after_seconds).toBeLessThanOrEqual(5);
+      expect(held.body.data.retry_after_seconds).toBeLessThanOrEqual(60);
       expect((await signIn(api, t4.id, t4.code, DEMO.dewi.id, DEMO.dewi.pin)).status).toBe(200);
-      await sleep(held.body.data.retry_after_seconds * 1000 + 100);
+      // the first terminal's wait runs out: two locked out are not enough to hold her up
+      const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+      try {
+        const heldOn = () => db.prepare("SELECT subject FROM wrong_tries WHERE kind = 'pin' AND subject LIKE 'user:%' AND locked_until_ms > ? ORDER BY subject").all(Date.now());
+        expect(heldOn()).toEqual([t1, t2, t3].map((t) => ({ subject: `user:${DEMO.sari.id}|device:${t.id}` })));
+        db.prepare("UPDATE wrong_tries SET locked_until_ms = ? WHERE kind = 'pin' AND subject LIKE ?").run(Date.now() - 1, `%device:${t1.id}`);
+        expect(heldOn()).toHaveLength(2);
+      } finally {
+        db.close();
+      }
       expect((await signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin)).status).toBe(200);
     });
   });
