@@ -406,6 +406,11 @@ export async function employeeSignsIn(page: Page, profile: ProfileName, code: st
   await page.getByRole('button', { name: id().loginPage.buttons.staff, exact: true }).click();
   await page.locator('input[name=device-code]').fill(code);
   await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
+  await choosesSelfWithPin(page, profile, employee);
+}
+
+/** An employee chooses themselves on the employee choice and types their PIN; waits for the main layout. */
+export async function choosesSelfWithPin(page: Page, profile: ProfileName, employee: { name: string; pin: string }): Promise<void> {
   if (profile === 'phone') {
     await page.locator('[data-testid=select-employee-mobile]').getByRole('button', { name: employee.name }).click();
     const sheet = page.locator('[data-testid=pin-sheet]');

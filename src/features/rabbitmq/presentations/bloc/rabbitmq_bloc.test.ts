@@ -7,6 +7,8 @@ import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
 import amqp from 'amqplib';
 import { queueOutlet, signInForQueue } from '../../testing/signed_in';
+import { UserModel } from '../../../../core/models/user_model';
+import { sampleUser } from '../../../../../test/fixtures/profile_records';
 import type { UserRabbitModel } from '../../../push_messaging/data/models/user_rabbit_model';
 import type { AmqpClient, AmqpConnectOptions } from '../../../../core/platform/amqp_client';
 import { BROKER_VIRTUAL_HOST, RabbitMQConfig } from '../../data/rabbitmq_config';
@@ -102,6 +104,35 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     // a stop runs after the start has ended, so nothing of this start is logged into the next test
     bloc.add(RabbitmqEvent.closed());
     await settled(bloc, RabbitmqStatus.initial);
+  });
+
+  it("consumes with the login kept from an earlier start of the same user while the backend is out of reach, never with another user's", async () => {
+    let answer: Either<Failures, UserRabbitModel> = right({ username: 'guest', password: 'guest' });
+    const { bloc, config } = blocWith(async () => answer);
+    await signIn();
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    const first = declaredQueues();
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    answer = left(new ServerFailure('Device not connected'));
+    // the next cashier signed in offline: the login kept is the one before's
+    await node.services.preferences.setString('profileUser', JSON.stringify({ ...JSON.parse(node.services.preferences.getString('profileUser')!), user: UserModel.toJson(sampleUser({ id: 77, outletIds: [outlet.id] })) }));
+    logs.length = 0;
+    bloc.add(RabbitmqEvent.started());
+    await until(() => messages('The broker login of the signed-in user is not known yet') > 0, () => 'the start did not wait for the login');
+    expect(config.connection).toBeNull();
+    expect(declaredQueues()).toEqual([]);
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    // the cashier before signs in again: her kept login serves
+    await signIn();
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    expect(declaredQueues()).toEqual(first);
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    await removeQueues(first);
   });
 
   it('tells once that no broker is reachable, however often it tries', async () => {

@@ -128,6 +128,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
    * outlet and user failed. The first consumer of a run that starts at once missed nothing.
    */
   private mayHaveMissed = false;
+  /** The outlet and user the kept broker login was given for. */
+  private loginOf: string | undefined;
 
   constructor(deps: RabbitmqBlocDeps) {
     super(new RabbitmqState());
@@ -154,8 +156,21 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
               return;
             }
             const login = await this.deps.login.getUserRabbitLogin();
-            if (login.isLeft()) emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: login.value.errorMessage }));
-            else this.config.setLogin(login.value);
+            // the broker user is the signed-in user's on this device: the login kept from another
+            // user (the cashier before, the backend out of reach) would be refused their queue
+            const loginOf = `${OutletHelper.getSelectedOutlet()?.id ?? ''}:${UserHelper.getUser()?.user.id ?? ''}`;
+            if (login.isLeft()) {
+              emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: login.value.errorMessage }));
+              if (this.loginOf !== loginOf) {
+                log.info("The broker login of the signed-in user is not known yet; the consumer waits for it");
+                this.mayHaveMissed = true;
+                this.retryLater();
+                return;
+              }
+            } else {
+              this.config.setLogin(login.value);
+              this.loginOf = loginOf;
+            }
             const client = await this.config.startConnect();
             if (!client) {
               this.mayHaveMissed = true;
