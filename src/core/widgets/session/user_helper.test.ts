@@ -172,7 +172,7 @@ describe('sign-out flows', () => {
     expect(prefs().containsKey('code_access_data')).toBe(false);
   });
 
-  it('the owner signs out after confirming; user, access code, device and printers stay', async () => {
+  it('the owner signs out after confirming; user, access code, device, printers and their destinations stay', async () => {
     await signedIn();
     const { ctx, calls } = context();
     await UserHelper.logoutAccount(ctx);
@@ -181,7 +181,6 @@ describe('sign-out flows', () => {
       'sendOutbox',
       'requestOutboxSend:false',
       'clearCart',
-      'resetPrinterTables:false',
       'stopPushMessaging',
       'openLogin',
       'close',
@@ -196,7 +195,7 @@ describe('sign-out flows', () => {
     await signedIn(false);
     const { ctx, calls } = context();
     await UserHelper.logoutCashier(ctx);
-    expect(calls).toEqual(['sendOutbox', 'requestOutboxSend:false', 'clearCart', 'resetPrinterTables:false', 'stopPushMessaging', 'openLogin']);
+    expect(calls).toEqual(['sendOutbox', 'requestOutboxSend:false', 'clearCart', 'stopPushMessaging', 'openLogin']);
     expect(prefs().getBool('is_login')).toBe(false);
     for (const key of ['selected_outlet', 'is_login_staff', 'code_access_data']) expect(prefs().containsKey(key)).toBe(false);
   });

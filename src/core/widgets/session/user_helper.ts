@@ -187,7 +187,8 @@ async function signOutAccount(ctx: SignOutContext): Promise<void> {
   for (const key of ['last_date_closed_cashier', selectedOutletKey, 'last_sync_time', 'is_login_staff']) {
     await prefs().remove(key);
   }
-  void ctx.resetPrinterTables(false);
+  // the destinations and their category routing stay too: emptied here, the next sign-in made a
+  // default destination in their place and the kept printers pointed at none, so nothing printed
   void ctx.stopPushMessaging();
   await ctx.openLogin();
 }

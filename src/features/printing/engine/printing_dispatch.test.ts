@@ -5,7 +5,7 @@ import { startFakePrinter, type FakePrinter } from '../../../../test/fixtures/fa
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
 import { HardwareDBService } from '../data/datasources/hardware_service_db';
 import type { OrderPrintItemModel, OrderPrintModel } from '../data/models/order_print_model';
-import { DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../domain/entities/printer_entities';
+import { DestinationEntity, DestinationParentEntity, PrinterEntity } from '../domain/entities/printer_entities';
 import type { ReceiptSources } from './print_format_helper';
 import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { PrintingAction, setOrderItems, type PrintingUi } from './printing_action';
@@ -306,6 +306,25 @@ describe('choosing what a destination prints', () => {
     await request(order([], { qrString: 'QRDATA', qrAmount: 'Rp 10.000' }), '1');
     const [ticket] = await printer.waitForJobs(1);
     expect(ticket.texts()).toEqual(['[image 152x150]', 'Rp 10.000']);
+  });
+});
+
+describe('a destination gone from under its printer', () => {
+  // a sign-out used to empty the destinations and keep the printers' switches: every sale after it
+  // printed nothing and said nothing
+  it('says that an automatic print reached no printer, and stays quiet while every switch has its destination', async () => {
+    const { parents } = await setUp({}, { 'Printer Kasir': { isAutoPrintPaid: true } });
+    const told = printingService(store, { manager, ui, sources, toasts: true });
+    await PrinterHelper.printAll(told, '1', order([item('Kopi', 0)]), '0', { isAutoPrintPaid: true });
+    await printer.waitForJobs(1);
+    expect(ui.toasts).toEqual([]);
+    await store.deleteDestinationParent(parents[0]!);
+    // the printer's switch kept, as an older sign-out left it
+    const [kept] = await store.getAllPrinter();
+    await store.savePrinter({ ...kept!, destinations: [{ ...DestinationEntity.empty(), printerId: Number(kept!.id), destinationId: Number(parents[0]!.id), destinationName: 'Printer Kasir', isActive: true, isAutoPrintPaid: true }] });
+    await PrinterHelper.printAll(told, '1', order([item('Kopi', 0)]), '0', { isAutoPrintPaid: true });
+    expect(ui.toasts).toContain(LocaleSettings.translations.printing.toasts.printingToFailed({ printerName: 'Printer Depan' }));
+    expect(printer.jobs).toHaveLength(1);
   });
 });
 

@@ -46,6 +46,10 @@ export class PrintingServiceImpl implements PrintingService {
       this.ui?.toast(LocaleSettings.translations.printing.toasts.noActiveDestination);
       return;
     }
+    // an automatic print a printer is switched on for, whose destination is no longer kept, reaches
+    // no printer: said, not lost without a word
+    const stranded = automaticallyStranded(printers, parents, params);
+    if (stranded) this.ui?.toast(LocaleSettings.translations.printing.toasts.printingToFailed({ printerName: stranded.name }));
     // Printers work side by side: a printer that is off or slow holds up only its own tickets.
     // Nothing of a print reaches the caller as an error; failures are told to the cashier.
     const outcomes = await Promise.all(
@@ -94,6 +98,17 @@ export class PrintingServiceImpl implements PrintingService {
 function servesAny(printers: readonly PrinterEntity[], parents: readonly DestinationParentEntity[], groupId: string | null | undefined): boolean {
   const wanted = parents.filter((p) => groupId === null || groupId === undefined || p.groupId === groupId).map((p) => p.id);
   return printers.some((printer) => printer.destinations.some((d) => d.isActive && wanted.includes(String(d.destinationId))));
+}
+
+/**
+ * The printer switched on to print `params` by itself (a paid sale, an order) for a destination
+ * none of `parents` is; none when every such switch has its destination.
+ */
+function automaticallyStranded(printers: readonly PrinterEntity[], parents: readonly DestinationParentEntity[], params: PrintAllParams): PrinterEntity | undefined {
+  if (!params.isAutoPrintOrder && !params.isAutoPrintPaid) return undefined;
+  const kept = new Set(parents.map((p) => String(p.id)));
+  const automatic = (d: PrinterEntity['destinations'][number]) => d.isActive && ((params.isAutoPrintPaid === true && d.isAutoPrintPaid) || (params.isAutoPrintOrder === true && d.isAutoPrintOrder));
+  return printers.find((printer) => printer.destinations.some((d) => automatic(d) && !kept.has(String(d.destinationId))));
 }
 
 export interface PrintAllOptions {
