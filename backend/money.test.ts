@@ -192,6 +192,20 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['refund', 'a negative price', 'refund_items.0.price', (b) => { b.refund_items[0].price = -21000; }],
   ['refund', 'a subtotal of 1e308', 'refund_items.0.subtotal', (b) => { b.refund_items[0].subtotal = BIG; }],
   ['refund', 'no units', 'refund_items.0.qty', (b) => { b.refund_items[0].qty = 0; }],
+  ['refund', 'a price of a tenth of a cent', 'refund_items.0.price', (b) => { b.refund_items[0].price = 21000.001; }],
+  ['fast sale', 'a price of a tenth of a cent', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = 0.001; }],
+  ['fast sale', 'a tender of a tenth of a cent more', 'payment.0.amount', (b) => { b.payment[0].amount = 50000.001; }],
+  ['sale', 'change of a tenth of a cent', 'payment.0.amount_change', (b) => { b.payment[0].amount_change = 5000.001; }],
+  ['cart', 'a price of a tenth of a cent', 'order_cart_items.0.price', (b) => { b.order_cart_items[0].price = 0.001; }],
+  ['cart', 'a cart discount of a tenth of a cent', 'order_cart.global_discount', (b) => { b.order_cart.global_discount = 1000.001; }],
+  ['cart', '−1 guests', 'order_cart.guest', (b) => { b.order_cart.guest = -1; }],
+  ['cart', 'half a guest', 'order_cart.guest', (b) => { b.order_cart.guest = 1.5; }],
+  ['cart', 'no lines', 'order_cart_items', (b) => { b.order_cart_items = []; }],
+  ['table order', 'a price of a tenth of a cent', 'product_order.0.price', (b) => { b.product_order[0].price = 0.001; }],
+  ['shift', 'a closing time of month 13 and minute 99', 'waktu_keluar', (b) => { b.waktu_keluar = '2026-13-45 99:99'; }],
+  ['shift', 'a closing time of 31 February', 'waktu_keluar', (b) => { b.waktu_keluar = '2026-02-31T09:00:00.000Z'; }],
+  ['shift', 'an opening time that is no time', 'waktu_masuk', (b) => { b.waktu_masuk = 'yesterday'; }],
+  ['shift', 'a float of a tenth of a cent', 'initial_cash', (b) => { b.initial_cash = 100000.001; b.expected_cash_amount = 140000.001; b.cash_difference = -1000.001; }],
 ];
 
 const send = (route: Route, body: Body | Body[], token = route.token()) => api.call(route.method, route.path, { token, body, headers: { 'device-id': DEVICE } });
@@ -258,5 +272,20 @@ describe('a shift is its own cashier’s', () => {
     expect(answer.status, JSON.stringify(answer.body)).toBe(403);
     expect(answer.body.data).toEqual({ id_user: 'not_vouched' });
     expect(stored()).toEqual(before);
+  });
+});
+
+describe('a product’s discount', () => {
+  const product = (discount: number, sku: string) => ({ unit_id: read<{ id: number }>('SELECT id FROM units WHERE vendor_id = 1 ORDER BY id LIMIT 1').id, name: `Diskon ${sku}`, sku, price: { '1': 20000 }, discount, discount_type: 'percentage' });
+  it('takes a percentage of at most 100, and refuses 150 naming the discount, storing nothing', async () => {
+    const count = () => read<{ n: number }>('SELECT COUNT(*) AS n FROM products').n;
+    const before = count();
+    const refused = await api.call('POST', '/product', { token: owner, body: product(150, 'DISC-150') });
+    expect(refused.status, JSON.stringify(refused.body)).toBe(400);
+    expect(refused.body.message).toMatch(/^"discount": /);
+    expect(count()).toBe(before);
+    const taken = await api.call('POST', '/product', { token: owner, body: product(100, 'DISC-100') });
+    expect(taken.status, JSON.stringify(taken.body)).toBeLessThan(300);
+    expect(count()).toBe(before + 1);
   });
 });

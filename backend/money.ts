@@ -12,8 +12,23 @@ export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
 
 const BEYOND = `must not be above ${MAX_AMOUNT}`;
 
-/** An amount of money: finite, not below zero, within the exact range. */
-export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
+/** Whether a figure is in whole rupiah or in cents at most, however the float spells it. */
+export function inCents(figure: number): boolean {
+  const cents = figure * 100;
+  return Math.abs(cents - Math.round(cents)) <= 8 * Number.EPSILON * Math.max(1, Math.abs(cents));
+}
+
+const CENTS = 'must be in whole rupiah or two decimals at most';
+
+/**
+ * An amount of money a till takes or gives: finite, not below zero, within the exact range, in
+ * whole rupiah or two decimals at most. Figures a till works out (a tax, a share of a discount)
+ * are `figure`s.
+ */
+export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND).refine(inCents, CENTS);
+
+/** A figure worked out from amounts (a tax, a share of a discount): finite, not below zero, within the exact range. */
+export const figure = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
 
 /** A figure that may fall below zero (a difference, what is expected after refunds), within the exact range either way. */
 export const signedAmount = z.number().min(-MAX_AMOUNT, `must not be below ${-MAX_AMOUNT}`).max(MAX_AMOUNT, BEYOND);

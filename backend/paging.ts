@@ -227,3 +227,20 @@ export function memoPage<T extends { id: number }>(db: Database.Database, memo: 
   const rows = keys.map((k) => byId.get(k)).filter((r): r is T => r !== undefined);
   return { rows, total: memo.keys.length };
 }
+
+const INSTANT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * Whether a text is a real moment as the terminals write one: a calendar date and a clock time,
+ * with or without seconds, fractions and a zone ("2026-03-10T17:30:05.120Z", "2026-03-10 17:00").
+ * A month 13 or a 99th minute is none.
+ */
+export function isInstant(text: string): boolean {
+  const m = INSTANT.exec(text);
+  if (!m) return false;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => Number(p ?? 0)) as [number, number, number, number, number, number];
+  const at = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  const zone = m[7];
+  const zoneOk = zone === undefined || zone === 'Z' || (Number(zone.slice(1, 3)) <= 14 && Number(zone.slice(-2)) < 60);
+  return zoneOk && at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === day && at.getUTCHours() === hour && at.getUTCMinutes() === minute && at.getUTCSeconds() === second;
+}

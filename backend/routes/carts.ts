@@ -4,8 +4,8 @@ import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
 import { bookingOf } from '../makers';
-import { atMost, count, inRange, MAX_AMOUNT, amount as money, signedAmount, units } from '../money';
-import { changedSince, dayWindow, likePattern, meta, orderBy, parsePaging } from '../paging';
+import { atMost, count, inRange, MAX_AMOUNT, amount as money, figure, signedAmount, units } from '../money';
+import { changedSince, dayWindow, isInstant, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { businessOutlet, refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../outlet_access';
 import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
@@ -516,6 +516,8 @@ const checkoutSchema = z.object({
     check_in_time: optText,
     check_out_time: optText,
     employee_id: optInt,
+    // when the terminal opened the cart: an older tax record prices a new cart only by it
+    created_at: z.string().refine(isInstant, 'must be a date and a time').nullish(),
     // the terminal's own figure, checked against the backend's when given
     grand_total: signedAmount.nullish(),
     // the bill of the outlet this cart was split off by its products
@@ -532,9 +534,9 @@ const checkoutSchema = z.object({
         checked_out_quantity: count.nullish(),
         price: money,
         // the amount off each unit
-        discount: money.nullish(),
+        discount: figure.nullish(),
         discount_type: optText,
-        tax: money.nullish(),
+        tax: figure.nullish(),
         name: z.string().min(1),
         note: optText,
       })
@@ -660,7 +662,7 @@ function pricingRecord(db: Database.Database, vendorId: number, outletId: number
   const held = db.prepare<[number, string], Pick<CartRow, 'outlet_tax' | 'opened_tax'>>('SELECT outlet_tax, opened_tax FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, body.order_cart.code);
   const sent = body.outlet_tax;
   if (sent) {
-    refuseForeignRecord(db, sent, { vendorId, outletId, openedWith: held ? storedRates(held.opened_tax) : 'new' });
+    refuseForeignRecord(db, sent, { vendorId, outletId, openedWith: held ? storedRates(held.opened_tax) : { new: true, openedAt: body.order_cart.created_at, openedField: 'order_cart.created_at' } });
     return { record: sent, opened: held ? held.opened_tax : JSON.stringify(sent) };
   }
   if (held) return { record: keptRecord(held.outlet_tax), opened: held.opened_tax };
@@ -865,8 +867,8 @@ const batchSchema = z
       product_variant_id: optInt,
       quantity: units,
       price: money,
-      discount: money.nullish(),
-      tax: money.nullish(),
+      discount: figure.nullish(),
+      tax: figure.nullish(),
       name: z.string().min(1),
       note: optText,
     }),

@@ -9,7 +9,7 @@ import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import { bookingOf } from '../makers';
 import type { MediaStore } from '../media';
-import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, paidOf, type Tender, tender, units } from '../money';
+import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../money';
 import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
@@ -148,10 +148,10 @@ const fastSaleBody = z
           quantity: units,
           name: z.string(),
           price: money,
-          tax: money,
+          tax: figure,
           // the discount of the whole line, and the same per unit
           discount: money,
-          discount_per_item: money.nullish(),
+          discount_per_item: figure.nullish(),
         }),
       )
       .min(1, 'needs at least one line'),

@@ -103,8 +103,15 @@ describe('a cart or a fast sale priced by the outlet\u2019s record', () => {
 describe('an open bill after the owner changed the tax', () => {
   const changed: OutletRates = { tax: 12, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
   let now: Record<string, unknown>;
+  /** A moment the seeded record was in force, before the change. */
+  let beforeChange: string;
   beforeAll(async () => {
     expect((await postCart(cartBody('OPEN-1', seeded))).status).toBe(200);
+    // the seeded record has held since five days ago
+    const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+    db.prepare('UPDATE outlet_tax_periods SET held_from = ? WHERE outlet_id = 1').run(new Date(Date.now() - 5 * 86_400_000).toISOString());
+    db.close();
+    beforeChange = new Date(Date.now() - 60_000).toISOString();
     now = await setOutletRates(api, 1, changed);
   });
   afterAll(async () => {
@@ -133,13 +140,35 @@ describe('an open bill after the owner changed the tax', () => {
     expect((await books()).summary['total_tax']! - before.summary['total_tax']!).toBe(1_100);
   });
 
-  it('a new cart opened offline under the record the outlet had before is taken as priced; one it never had is refused', async () => {
+  const opened = (code: string, record: unknown, createdAt: string | undefined) => {
+    const body = cartBody(code, record);
+    return { ...body, order_cart: { ...body.order_cart, ...(createdAt === undefined ? {} : { created_at: createdAt }) } };
+  };
+  const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
+  it('a new cart opened offline before the change, within 48 hours, is priced by the record then in force', async () => {
     // the terminal could not learn of the change while it was cut off
-    const stale = await postCart(cartBody('OFFLINE-1', seeded));
+    const stale = await postCart(opened('OFFLINE-1', seeded, beforeChange));
     expect(stale.status, stale.body.message).toBe(200);
     expect(stale.body.data.order_cart).toMatchObject(OPENED);
-    const invented = await postCart(cartBody('OFFLINE-2', { ...seeded, tax: 5 }));
-    expect([invented.status, invented.body.message]).toEqual([400, expect.stringContaining('"outlet_tax.tax": 5 is not outlet 1')]);
+    // the current record holds whenever the cart was opened
+    const current = await postCart(opened('OFFLINE-2', now, ago(3 * 86_400_000)));
+    expect(current.status, current.body.message).toBe(200);
+    expect(current.body.data.order_cart).toMatchObject(CHANGED);
+  });
+
+  it.each([
+    ['opened after the change', () => opened('LATE-1', seeded, ago(0)), '"outlet_tax.tax": 11 is not outlet 1'],
+    ['opened 3 days ago', () => opened('LATE-2', seeded, ago(3 * 86_400_000)), '"order_cart.created_at": '],
+    ['opened in an hour', () => opened('LATE-3', seeded, ago(-3_600_000)), '"order_cart.created_at": '],
+    ['that does not say when it was opened', () => opened('LATE-4', seeded, undefined), '"order_cart.created_at": '],
+    ['opened at no real moment', () => opened('LATE-5', seeded, '2026-13-45 99:99'), '"order_cart.created_at": '],
+    ['naming rates the outlet never had', () => opened('LATE-6', { ...seeded, tax: 5 }, beforeChange), '"outlet_tax.tax": 5 is not outlet 1'],
+  ])('a new cart naming an older record %s is refused naming the field, and nothing is booked', async (_what, body, message) => {
+    const before = await books();
+    const a = await postCart(body());
+    expect([a.status, a.body.message]).toEqual([400, expect.stringContaining(message)]);
+    expect(await books()).toEqual(before);
   });
 
   it('a bill opened under the new record is not priced by an older one', async () => {

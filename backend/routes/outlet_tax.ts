@@ -106,36 +106,66 @@ export function noRatesRecord(vendorId: number, outletId: number): TaxRecord {
   return { id: 0, vendor_id: vendorId, outlet_id: outletId, ...NO_RATES, created_at: null, updated_at: null };
 }
 
-/** Whether the outlet has held a record of these rates, now or before. */
-function heldBefore(db: Database.Database, outletId: number, sent: TaxSetting): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM outlet_tax_history WHERE outlet_id = ? AND tax = ? AND type = ? AND status = ? AND service_charge = ? AND service_charge_status = ? AND service_charge_kena_pajak = ?`,
-      )
-      .get(outletId, sent.tax, sent.type, sent.status ? 1 : 0, sent.service_charge, sent.service_charge_status ? 1 : 0, sent.service_charge_kena_pajak ? 1 : 0) !== undefined
-  );
+/** How long a cart may have been open when the backend first sees it and still be priced by an older record. */
+export const OLD_RECORD_WINDOW_MS = 48 * 3600_000;
+/** The clocks of a terminal and the backend may differ by this much. */
+const CLOCK_SKEW_MS = 2 * 60_000;
+
+type PeriodRow = { tax: number; type: number; status: number; service_charge: number; service_charge_status: number; service_charge_kena_pajak: number; held_from: string };
+
+const ratesOfPeriod = (p: PeriodRow): TaxSetting => ({
+  tax: p.tax, type: p.type, status: p.status === 1, service_charge: p.service_charge, service_charge_status: p.service_charge_status === 1, service_charge_kena_pajak: p.service_charge_kena_pajak === 1,
+});
+
+/** The outlet's records from when each held, oldest first. */
+function periodsOf(db: Database.Database, outletId: number): PeriodRow[] {
+  return db
+    .prepare<[number], PeriodRow>('SELECT tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, held_from FROM outlet_tax_periods WHERE outlet_id = ? ORDER BY held_from, id')
+    .all(outletId);
+}
+
+/** The rates in force at a moment: the last change at or before it; none before the first record. */
+function ratesInForce(periods: readonly PeriodRow[], atMs: number): TaxSetting | undefined {
+  const held = periods.filter((p) => Date.parse(p.held_from) <= atMs).at(-1);
+  return held ? ratesOfPeriod(held) : undefined;
+}
+
+/** The moment a new cart says it was opened, which an older record needs: neither in the future nor older than the window. */
+function openingMoment(openedAt: string | null | undefined, field: string, nowMs = Date.now()): number {
+  const ms = openedAt ? Date.parse(openedAt) : NaN;
+  if (Number.isNaN(ms)) throw badRequest(`"${field}": a cart priced by an older tax record must say when it was opened`);
+  if (ms > nowMs + CLOCK_SKEW_MS) throw badRequest(`"${field}": ${openedAt} is in the future`);
+  if (ms < nowMs - OLD_RECORD_WINDOW_MS) throw badRequest(`"${field}": ${openedAt} is more than 48 hours ago; the cart is priced by the outlet's record now`);
+  return ms;
 }
 
 /**
  * Which record a sale may be priced by when a terminal names one: the outlet's record now, or,
  * for a cart, the one it was opened under (an open bill keeps its rates). A cart the backend sees
  * for the first time was opened under the record its terminal held, which may be one the outlet
- * had before a change the terminal could not learn of while it was cut off; it is taken when the
- * outlet really held it. Any other record is refused, naming the first field that differs from
- * the outlet's.
+ * had before a change the terminal could not learn of while it was cut off: it is taken when that
+ * record was in force at the moment the cart says it was opened (`openedAt`, named by `openedField`),
+ * and that moment is neither in the future nor more than 48 hours ago. Any other record is
+ * refused, naming the first field that differs from the outlet's.
  */
 export function refuseForeignRecord(
   db: Database.Database,
   sent: TaxRecord,
-  at: { vendorId: number; outletId: number; openedWith?: TaxSetting | 'new' },
+  at: { vendorId: number; outletId: number; openedWith?: TaxSetting | { new: true; openedAt: string | null | undefined; openedField: string } },
 ): void {
   const current = currentRecord(db, at.vendorId, at.outletId);
   if (sent.outlet_id !== at.outletId) throw badRequest(`"outlet_tax.outlet_id": ${sent.outlet_id} is not the outlet of the sale (${at.outletId})`);
   if (sameRates(sent, current)) return;
-  if (at.openedWith === 'new' && heldBefore(db, at.outletId, sent)) return;
-  if (at.openedWith && at.openedWith !== 'new' && sameRates(sent, at.openedWith)) return;
+  const opened = at.openedWith;
+  if (opened && 'new' in opened) {
+    // rates the outlet never held are refused as such; rates it held, by when the cart was opened
+    const periods = periodsOf(db, at.outletId);
+    if (periods.some((p) => sameRates(sent, ratesOfPeriod(p)))) {
+      const inForce = ratesInForce(periods, openingMoment(opened.openedAt, opened.openedField));
+      if (inForce && sameRates(sent, inForce)) return;
+    }
+  } else if (opened && sameRates(sent, opened)) return;
   const field = RATE_FIELDS.find((f) => sent[f] !== current[f])!;
-  const opened = at.openedWith && at.openedWith !== 'new' ? `, nor the one the cart was opened under (${ratesText(at.openedWith)})` : '';
-  throw badRequest(`"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${opened}`);
+  const also = opened && !('new' in opened) ? `, nor the one the cart was opened under (${ratesText(opened)})` : opened ? ', nor the one in force when the cart was opened' : '';
+  throw badRequest(`"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${also}`);
 }

@@ -5,6 +5,7 @@ import { pushVendorChange } from '../broker';
 import { flag, nowIso, tableExists } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
+import { amount } from '../money';
 import { likePattern, listMemo, memoPage, meta, optionalId, parseLastSync, parsePaging, prepared } from '../paging';
 import { outletModel } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -96,7 +97,7 @@ interface MappingRow {
 
 const json = (text: string | null): unknown => (text === null || text === '' ? null : JSON.parse(text));
 
-const priceMap = z.record(z.string().regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), z.number().nonnegative());
+const priceMap = z.record(z.string().regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), amount);
 const optText = z.string().nullish();
 const optInt = z.number().int().nullish();
 const optRef = z.number().int().nonnegative().nullish();
@@ -124,6 +125,9 @@ const productBody = z.object({
   position: optInt,
   is_best_seller: z.boolean().nullish(),
   product_type: z.enum(['STOCK', 'NONSTOCK']).nullish(),
+}).superRefine((b, ctx) => {
+  // a percentage takes at most the whole price off
+  if (b.discount != null && /^percent(age)?$/i.test(b.discount_type ?? '') && b.discount > 100) ctx.addIssue({ code: 'custom', path: ['discount'], message: `a percentage of ${b.discount} is more than 100` });
 });
 type ProductBody = z.infer<typeof productBody>;
 

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { authoriserFields, checkedAuthoriser } from '../authorisers';
 import { bookedAt } from '../booked_at';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
-import { amount as money, units } from '../money';
+import { amount as money, figure, units } from '../money';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './outlet_tax';
@@ -28,11 +28,11 @@ const refundBody = z.object({
     vendor_id: int,
     outlet_id: int.positive(),
     customer_id: int.nullish(),
-    tax: money,
-    discount: money,
+    tax: figure,
+    discount: figure,
     alasan_refund: z.enum(REFUND_REASONS),
     notes: z.string().nullish(),
-    refund_total: money.positive(),
+    refund_total: figure.positive(),
     ...authoriserFields,
     created_at: z.string().min(1, 'is required'),
     created_by: int.positive(),
@@ -44,9 +44,9 @@ const refundBody = z.object({
         product_name: z.string(),
         qty: units,
         price: money,
-        subtotal: money,
-        tax: money,
-        discount: money,
+        subtotal: figure,
+        tax: figure,
+        discount: figure,
         order_item_id: int.positive(),
         created_at: z.string(),
       }),

@@ -3,8 +3,9 @@ import { z } from 'zod';
 import { nowIso } from '../db';
 import { bookingOf } from '../makers';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
-import { atMost, count, inRange, amount as money, sameFigure, signedAmount } from '../money';
+import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount } from '../money';
 import { refuseOutsideOutlet } from '../outlet_access';
+import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
@@ -126,12 +127,12 @@ const shiftBody = z
   .object({
   cash_id: z.string().trim().min(1, 'is required'),
   periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
-  waktu_masuk: z.string().nullish(),
-  waktu_keluar: z.string().min(1, 'is required: only closed shifts are uploaded'),
+  waktu_masuk: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+  waktu_keluar: z.string().min(1, 'is required: only closed shifts are uploaded').refine(isInstant, 'must be a date and a time'),
   initial_cash: money,
   total_cash_sales: money,
-  tax_revenue: money,
-  service_charge_revenue: money,
+  tax_revenue: figure,
+  service_charge_revenue: figure,
   closing_amount: money,
   total_tunai_actual: money,
   total_item_sold: count,
@@ -143,7 +144,7 @@ const shiftBody = z
   payments: z.array(payment),
   item_sold: z.array(item),
   // a terminal that works out the drawer's figures itself sends them; its total_cash_sales is then every cash sale
-  total_refund: money.optional(),
+  total_refund: figure.optional(),
   expected_cash_amount: signedAmount.optional(),
   cash_difference: signedAmount.optional(),
   })

@@ -58,6 +58,36 @@ const MIGRATIONS = [
    CREATE TRIGGER outlet_tax_held_on_update AFTER UPDATE ON outlet_taxes BEGIN
      INSERT OR IGNORE INTO outlet_tax_history VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
    END;`,
+  // every change of an outlet's rates, from when it held: a cart is priced by the record in force
+  // when it was opened, which a set of rates held once before does not tell
+  `CREATE TABLE outlet_tax_periods (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     outlet_id INTEGER NOT NULL,
+     tax INTEGER NOT NULL,
+     type INTEGER NOT NULL,
+     status INTEGER NOT NULL,
+     service_charge INTEGER NOT NULL,
+     service_charge_status INTEGER NOT NULL,
+     service_charge_kena_pajak INTEGER NOT NULL,
+     held_from TEXT NOT NULL
+   );
+   CREATE INDEX outlet_tax_periods_outlet ON outlet_tax_periods (outlet_id, held_from);
+   INSERT INTO outlet_tax_periods (outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, held_from)
+     SELECT outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, updated_at FROM outlet_taxes;
+   DROP TRIGGER outlet_tax_held_on_insert;
+   DROP TRIGGER outlet_tax_held_on_update;
+   DROP TABLE outlet_tax_history;
+   CREATE TRIGGER outlet_tax_period_on_insert AFTER INSERT ON outlet_taxes BEGIN
+     INSERT INTO outlet_tax_periods (outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, held_from)
+       VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
+   END;
+   CREATE TRIGGER outlet_tax_period_on_update AFTER UPDATE ON outlet_taxes
+     WHEN NEW.tax IS NOT OLD.tax OR NEW.type IS NOT OLD.type OR NEW.status IS NOT OLD.status OR NEW.service_charge IS NOT OLD.service_charge
+       OR NEW.service_charge_status IS NOT OLD.service_charge_status OR NEW.service_charge_kena_pajak IS NOT OLD.service_charge_kena_pajak
+   BEGIN
+     INSERT INTO outlet_tax_periods (outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, held_from)
+       VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
+   END;`,
 ];
 
 /** Every outlet starts with an 11 % tax on the price before discount and no service charge. */

@@ -43,6 +43,13 @@ function splitParentOf(cart: CartLocal): string | null {
   return cart.splitBillType === PRODUCT_PART && parent && parent !== cart.cartNumber ? parent : null;
 }
 
+/** The moment a cart was opened, from the local time it keeps; none when it keeps none. */
+function openedAt(local: string | null | undefined): string | null {
+  if (!local) return null;
+  const at = new Date(local.includes('T') ? local : local.replace(' ', 'T'));
+  return Number.isNaN(at.getTime()) ? null : at.toISOString();
+}
+
 /** The body of `cart` with its lines as they are (merge them first where one item per product is wanted). */
 export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: CartBodyOptions): CartOrderRequestModel {
   const code = codeOf(cart);
@@ -62,6 +69,7 @@ export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: 
           check_in_time: cart.check_in_time,
           check_out_time: cart.check_out_time,
           employee_id: cart.employee_id,
+          createdAt: openedAt(cart.createdAt),
           codeParent: splitParentOf(cart),
         }
       : {}),

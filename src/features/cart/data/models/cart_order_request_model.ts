@@ -31,6 +31,8 @@ export interface CartOrderCartRequestFields {
   readonly employee_id?: number | null;
   /** The code of the bill this cart was split off by its products: a part carries none of the bill's invoice adjustments. */
   readonly codeParent?: string | null;
+  /** When the cart was opened, as an instant: an older tax record prices a new cart only by it. */
+  readonly createdAt?: string | null;
 }
 
 const headerFields = [
@@ -48,6 +50,7 @@ const headerFields = [
   'check_out_time',
   'employee_id',
   'codeParent',
+  'createdAt',
 ] as const;
 
 const headerSchema = z.object({
@@ -65,6 +68,7 @@ const headerSchema = z.object({
   check_out_time: text,
   employee_id: int,
   code_parent: text,
+  created_at: text,
 });
 
 /** The header part of the cart body. */
@@ -83,6 +87,7 @@ export class CartOrderCartRequestModel {
   readonly check_out_time: string | null;
   readonly employee_id: number | null;
   readonly codeParent: string | null;
+  readonly createdAt: string | null;
 
   constructor(f: CartOrderCartRequestFields) {
     this.code = f.code;
@@ -99,6 +104,7 @@ export class CartOrderCartRequestModel {
     this.check_out_time = f.check_out_time ?? null;
     this.employee_id = f.employee_id ?? null;
     this.codeParent = f.codeParent ?? null;
+    this.createdAt = f.createdAt ?? null;
   }
 
   static fromJson(json: unknown): CartOrderCartRequestModel {
@@ -118,6 +124,7 @@ export class CartOrderCartRequestModel {
       check_out_time: j.check_out_time,
       employee_id: j.employee_id,
       codeParent: j.code_parent,
+      createdAt: j.created_at,
     });
   }
 
@@ -135,6 +142,7 @@ export class CartOrderCartRequestModel {
       ['check_out_time', this.check_out_time],
       ['employee_id', this.employee_id],
       ['code_parent', this.codeParent],
+      ['created_at', this.createdAt],
     ]);
   }
 
