@@ -65,9 +65,9 @@ export function userOutlets(db: Database.Database, userId: number): OutletRow[] 
 /** What a user record carries besides what every colleague may read. */
 export interface UserModelOptions {
   /**
-   * The PIN hash, by which a terminal checks an employee's PIN when offline: sent only to the
-   * terminal that holds its outlet's access code and to the user themself. Without it the record
-   * has no "pin" at all.
+   * The PIN hash, by which a terminal checks an employee's PIN when offline: sent only to a
+   * terminal that proves it holds an access code with its device key. Without it the record says
+   * only whether a PIN is set ("has_pin").
    */
   withPin?: boolean;
   /** The user name, e-mail and phone; left empty for a role that may not read the staff list. */
@@ -95,6 +95,7 @@ export function userModel(db: Database.Database, u: UserRow, opts: UserModelOpti
     customer_id: u.customer_id,
   };
   if (opts.withPin === true) out.pin = u.pin_hash;
+  else out.has_pin = u.pin_hash !== null;
   return out;
 }
 
@@ -132,13 +133,13 @@ export function userDetail(db: Database.Database, u: UserRow, outletForm: 'full'
   };
 }
 
-export function userProfile(db: Database.Database, u: UserRow): Record<string, unknown> {
+export function userProfile(db: Database.Database, u: UserRow, onProvenTerminal: boolean): Record<string, unknown> {
   const language = u.language_id
     ? (db.prepare('SELECT * FROM languages WHERE id = ?').get(u.language_id) as Record<string, unknown> | undefined)
     : undefined;
   return {
-    // the user's own record: the profile tells by the hash whether a PIN is set
-    user: userModel(db, u, { withPin: true }),
+    // the user's own record, with her PIN hash for a proven terminal's host, which checks her PIN offline
+    user: userModel(db, u, { withPin: onProvenTerminal }),
     role: roleModel(roleOf(db, u.role_id)),
     department: departmentModel(departmentOf(db, u.department_id)),
     addresses: [],

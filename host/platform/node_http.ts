@@ -15,7 +15,7 @@ import {
   type MultipartField,
 } from '../../src/core/platform/http_transport';
 import type { NodeFiles } from './node_files';
-import { bytesWithoutPinHashes, withoutPinHashes } from './pin_hash_filter';
+import { bytesWithoutPinHashes, pinHashFreeStream, withoutPinHashes } from './pin_hash_filter';
 import { DEVICE_KEY_HEADER, type VouchedPins } from './vouched_pins';
 
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']);
@@ -315,7 +315,8 @@ async function saveTo(source: Readable, target: string): Promise<string> {
   await mkdir(dirname(target), { recursive: true });
   const part = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.download`);
   try {
-    await pipeline(source, createWriteStream(part));
+    // the file is the page's to read: it holds no PIN hash, whichever server and URL it came from
+    await pipeline(source, pinHashFreeStream(), createWriteStream(part));
     await rename(part, target);
     return target;
   } catch (e) {

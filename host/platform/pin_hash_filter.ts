@@ -1,3 +1,5 @@
+import { Transform } from 'node:stream';
+
 /** A bcrypt hash, as the backend keeps PINs and passwords. */
 export const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
 
@@ -54,4 +56,27 @@ export function bytesWithoutPinHashes(bytes: Uint8Array): Uint8Array {
   const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1');
   if (!REWRITTEN.test(view)) return bytes;
   return new TextEncoder().encode(withoutPinHashes(new TextDecoder().decode(bytes)));
+}
+
+/** The longest part of a hash a chunk may end with: one character short of a whole one. */
+const HASH_TAIL = 59;
+
+/**
+ * A stream that hands its bytes on without the bcrypt hashes in them, for an answer the host
+ * writes to a file on the page's behalf: a hash split between two chunks is found all the same.
+ */
+export function pinHashFreeStream(): Transform {
+  let carried = '';
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      // one character per byte, so that a binary body passes unchanged
+      const text = (carried + chunk.toString('latin1')).replace(HASH_INSIDE, '');
+      const keep = Math.min(HASH_TAIL, text.length);
+      carried = text.slice(text.length - keep);
+      done(null, Buffer.from(text.slice(0, text.length - keep), 'latin1'));
+    },
+    flush(done) {
+      done(null, Buffer.from(carried.replace(HASH_INSIDE, ''), 'latin1'));
+    },
+  });
 }

@@ -6,9 +6,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { pullStaffThroughHost } from '../../test/fixtures/staff_pull';
 import { DatabaseConfig } from '../core/config/database_config';
 import { QueryBuilderImpl } from '../core/config/query_builder';
 import { DioHelper } from '../core/network/dio_helper';
+import { DeviceHelper } from '../core/helpers/device_helper';
 import type { SqliteDatabase } from '../core/platform/sqlite_database';
 import { nextState } from '../core/state/testing/bloc_waits';
 import { CashCashierServiceV2DB } from '../features/shift/data/datasources/cash_cashier_service_v2_db';
@@ -33,6 +35,10 @@ beforeAll(async () => {
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
   DioHelper.setDioLogger();
   DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
+  // the terminal holds the outlet's access code, and the host its device key: the backend sends
+  // the PIN hashes only to a terminal that proves it
+  const device = await DeviceHelper.setDeviceID();
+  await pullStaffThroughHost({ origin: api.origin, deviceId: device, code: DEMO.codeKebayoran, token: await api.signIn() });
   await signIn(node.services.preferences, userRecord(sari.id, sari.name), { id: 1, vendorId: 1 });
   await users.insertOrUpdateBatch([userRecord(sari.id, sari.name)]);
   // her open shift and an earlier one, both under the name she had

@@ -473,6 +473,36 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       }
     });
 
+    it('writes no PIN hash into a download of the staff list, by whichever name of the backend the page asks for it', async () => {
+      // a backend that sends every hash, device key or not, reachable on every loopback address
+      const server = createServer((req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ success: true, message: 'Success', data: STAFF.map(backendDetail) }));
+      });
+      await new Promise<void>((resolve) => server.listen(0, '::', resolve));
+      const port = (server.address() as AddressInfo).port;
+      const p = await fixture.setup({ configuration: { 'backend.origin': `http://127.0.0.1:${port}` } });
+      try {
+        const names = ['localhost', '[::ffff:127.0.0.1]', '127.0.0.2'];
+        for (const [i, host] of names.entries()) {
+          const path = `Quelmora/downloads/staff-${i}.json`;
+          const saved = await p.services.http.request({ method: 'GET', url: `http://${host}:${port}/zenplo/v1/user/detail/`, downloadTo: { directory: 'documents', path } });
+          expect(saved.status, host).toBe(200);
+          const text = await p.services.files.readText('documents', path);
+          // the staff came, without one hash among them
+          for (const s of STAFF) expect(text, host).toContain(s.name);
+          expect(text.match(/\$2[aby]\$\d{2}\$/g) ?? [], host).toEqual([]);
+        }
+        // by the configured name the host reads the backend's answers as text only
+        await expect(p.services.http.request({ method: 'GET', url: `http://127.0.0.1:${port}/zenplo/v1/user/detail/`, downloadTo: { directory: 'documents', path: 'staff.json' } })).rejects.toThrow(/text only/);
+      } finally {
+        await p.teardown();
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+    });
+
     it('forgets a PIN the backend no longer sends', async () => {
       const p = await terminalWithStaff(fixture, backend);
       try {
