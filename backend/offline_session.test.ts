@@ -116,10 +116,11 @@ describe('the session traded for an offline sign-in', () => {
   });
 
   it.each([
-    ['deactivated', "UPDATE users SET status = 'Inactive' WHERE id = ?", "UPDATE users SET status = 'Active' WHERE id = ?"],
-    ['whose PIN was taken away', 'UPDATE users SET pin_hash = NULL WHERE id = ?', undefined],
-    ['who no longer works at the outlet', 'DELETE FROM user_outlets WHERE user_id = ? AND outlet_id = 1', undefined],
-  ])('refuses the sign-in of an employee %s since, and keeps nothing', async (_why, change, undo) => {
+    // the reason the terminal tells its cashier
+    ['deactivated', "UPDATE users SET status = 'Inactive' WHERE id = ?", "UPDATE users SET status = 'Active' WHERE id = ?", 'This account is not active'],
+    ['whose PIN was taken away', 'UPDATE users SET pin_hash = NULL WHERE id = ?', undefined, 'This sign-in is not one of this terminal'],
+    ['who no longer works at the outlet', 'DELETE FROM user_outlets WHERE user_id = ? AND outlet_id = 1', undefined, 'This sign-in is not one of this terminal'],
+  ])('refuses the sign-in of an employee %s since, and keeps nothing', async (_why, change, undo, message) => {
     const d = db();
     const kept = d.prepare('SELECT pin_hash FROM users WHERE id = ?').get(DEMO.budi.id) as { pin_hash: string };
     d.close();
@@ -127,7 +128,8 @@ describe('the session traded for an offline sign-in', () => {
     write(change, DEMO.budi.id);
     try {
       const before = signIns();
-      expect((await trade(A, keys[A], token)).status).toBe(401);
+      const refused = await trade(A, keys[A], token);
+      expect([refused.status, refused.body.message]).toEqual([401, message]);
       expect(signIns()).toEqual(before);
     } finally {
       if (undo) write(undo, DEMO.budi.id);
