@@ -7,6 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { SHOP_ZONE } from '../fixtures/test_clock';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, soldWithoutTax } from './terminal_support';
 import { back, phoneReportLoaded, phoneReportMenu, rupiah, totalOf } from './report_steps';
 import { expectLooksRight, expectNoClippedText, expectNoOverlaps, keepScreenshot } from './visual_checks';
@@ -57,10 +58,12 @@ async function dayOfSales(): Promise<RunningBackend> {
   return backend;
 }
 
+// the terminals keep the shop's zone, as its outlets do: "today" is the shop's day, whatever the
+// zone and the hour of the machine the test runs on
 describe('the reports of a day of sales', () => {
   it('the phone opens on the dashboard, whose figures follow the period, outlet and status, and every report of the menu opens with its figures', async () => {
     const backend = await dayOfSales();
-    const { page, problems } = await openTerminal(files.browser, cleanups, 'phone', backend);
+    const { page, problems } = await openTerminal(files.browser, cleanups, 'phone', backend, { timezoneId: SHOP_ZONE });
     await signInOwner(page, 'phone', undefined, { toCashier: false });
 
     // the owner's first page is the dashboard, over all outlets and completed sales of today
@@ -154,7 +157,7 @@ describe('the reports of a day of sales', () => {
 
   it('the desktop report shell shows its eight reports with the figures of the sales, and a filter changes them', async () => {
     const backend = await dayOfSales();
-    const { page, problems } = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    const { page, problems } = await openTerminal(files.browser, cleanups, 'desktop', backend, { timezoneId: SHOP_ZONE });
     await signInOwner(page, 'desktop');
     const drawer = await openDrawer(page);
     await drawer.getByText(id().sidebar.app.menus.report, { exact: true }).click();

@@ -16,9 +16,11 @@ import type { ProfileName } from './harness';
 import { outletTaxBody, type TaxRecord } from './sale_figures';
 import { countAndConfirm, phoneRoad, signedOut, tabletRoad, type Closing, type Road } from './sale_road_drivers';
 import { historyOf } from './shop_day_steps';
-import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, until } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, until, writeTo } from './terminal_support';
 
-/** Midnight of New Year's Day in the zone the machine keeps, which host, browser and backend share. */
+/** The zone the machine keeps, which host, browser and the shop's outlet share. */
+const MACHINE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+/** Midnight of New Year's Day in the zone the machine keeps. */
 const MIDNIGHT = new Date(2027, 0, 1, 0, 0, 0);
 // five minutes before it: time enough to sign in, open the shift and sell once on a busy machine
 runsAt(new Date(MIDNIGHT.getTime() - 5 * 60_000));
@@ -92,6 +94,8 @@ describe.concurrent('the shop crosses its midnight with a shift open', () => {
     const dir = cleanups.tempDir(`e2e-midnight-${profile}-`);
     const backend = await startBackend({ port: 0, dataDir: dir });
     cleanups.add(() => backend.close());
+    // the shop keeps the zone of the machine its terminal runs on, and so its day
+    writeTo(join(dir, 'backend.db'), (db) => db.prepare('UPDATE outlets SET time_zone = ?').run(MACHINE_ZONE));
     const token = await ownerToken(backend);
     const seeded = new Set(backendSales(dir, new Set()).map((s) => s.order_number));
     // the outlet closes its shifts at midnight and the terminal checks it by itself
