@@ -13,6 +13,7 @@ import { CategoryHandler } from '../features/outbox/data/handlers/category_handl
 import { CustomerHandler } from '../features/outbox/data/handlers/customer_handler';
 import { OrdersHandler } from '../features/checkout/data/datasources/orders_handler';
 import { OutboxModel } from '../core/models/outbox_model';
+import { setOutboxMaker } from '../core/models/outbox_maker';
 import { OutboxService } from '../features/outbox/data/service/outbox_service';
 import { CashCashierServiceV2DB } from '../features/shift/data/datasources/cash_cashier_service_v2_db';
 import { CashCashierV2LocalDataSourceImpl } from '../features/shift/data/datasources/cash_cashier_v2_local_data_source';
@@ -110,7 +111,13 @@ describe('recording a sale of the payment screen', () => {
   it('lowers stock of stock products and variants, writes the sale, its tenders, its number and its outbox row', async () => {
     await storeCart();
     const recorded = sale();
-    expect((await store.createtransactionV2(recorded)).getRight()).toBe(recorded);
+    // Sari is signed in as the sale is recorded: its outbox row names her as its maker
+    setOutboxMaker(() => 2);
+    try {
+      expect((await store.createtransactionV2(recorded)).getRight()).toBe(recorded);
+    } finally {
+      setOutboxMaker(() => null);
+    }
 
     expect(await stockOf('product', 10)).toBe(2);
     expect(await stockOf('product', 11)).toBe(0);
@@ -128,7 +135,7 @@ describe('recording a sale of the payment screen', () => {
     const outbox = await queued();
     expect(outbox).toHaveLength(1);
     const row = outbox[0];
-    expect(row).toMatchObject({ name: 'order_checkout', method: 'POST', url: '/checkout/pos', status: 0, retry: 1, maximumRetry: 999, localId: 1, outletId: 5, vendorId: 1 });
+    expect(row).toMatchObject({ name: 'order_checkout', method: 'POST', url: '/checkout/pos', status: 0, retry: 1, maximumRetry: 999, localId: 1, outletId: 5, vendorId: 1, madeBy: 2 });
     expect(row.createdAt).toBe('2026-03-10 14:07:09.250');
     expect(row.identifier).toBe('C-1');
     expect(CheckoutModelV2.fromJson(JSON.parse(row.payload))).toEqual(sale());
@@ -205,7 +212,7 @@ describe('recording a sale of the payment screen', () => {
     expect(await rowsNumbered('outbox')).toEqual(
       sales.map((s, i) => ({
         url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximum_retry: 999, payload: JSON.stringify(s.toJson()), local_id: i + 1,
-        outlet_id: 5, vendor_id: 1, parameters: null, created_at: '2026-03-10 14:07:09.250', updated_at: null, identifier: s.cartNumber,
+        outlet_id: 5, vendor_id: 1, parameters: null, created_at: '2026-03-10 14:07:09.250', updated_at: null, identifier: s.cartNumber, made_by: null,
       })),
     );
     expect(await stockOf('product', 10)).toBe(5 - 3 * sales.length);

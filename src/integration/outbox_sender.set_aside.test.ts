@@ -182,8 +182,10 @@ describe('a row the backend refuses for the user signed in', () => {
   let runs: boolean[];
   let userSender: OutboxRemoteDataSourceImpl;
   const NO_RIGHT = 'You do not have permission to do this';
-  const NOT_HERS = '"id_user": a shift is uploaded by its own cashier';
+  const NOT_HERS = '"id_user": a write of Sari Wulandari is sent by another user without the key of the terminal it was made on';
   const forbidden = (data: unknown = null, message = NO_RIGHT): ScriptedAnswer => ({ status: 403, json: envelope(false, message, data) });
+  /** The backend's refusal of who sent the row: the terminal cannot vouch for the sender. */
+  const notVouched = () => forbidden({ id_user: 'not_vouched' }, NOT_HERS);
   beforeEach(() => {
     signedIn = 2;
     runs = [];
@@ -191,22 +193,39 @@ describe('a row the backend refuses for the user signed in', () => {
     userSender = new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), retry, () => signedIn);
   });
 
+  // a 403 of a role's right is the row's own: it is never sent under another user's right
   it.each([
-    ['a role without the right', true, forbidden(), NO_RIGHT, 2],
-    ['a shift of another cashier', true, forbidden(null, NOT_HERS), NOT_HERS, 2],
-    ['a wrong authoriser PIN the row carries', false, forbidden({ authorisation: 'wrong_pin' }), NO_RIGHT, 3],
-    ['an authoriser the row names who may not authorise it', false, forbidden({ authorisation: 'not_entitled' }), NO_RIGHT, 3],
-  ])('answered 403 for %s: waits for another user %s, else set aside', async (_what, waits, answer, message, status) => {
+    ['a role without the right', false, forbidden(), NO_RIGHT, 3, 'notAllowed'],
+    ['a shift of another cashier the terminal cannot vouch for', true, notVouched(), NOT_HERS, 2, null],
+    ['a wrong authoriser PIN the row carries', false, forbidden({ authorisation: 'wrong_pin' }), NO_RIGHT, 3, 'wrongPin'],
+    ['an authoriser the row names who may not authorise it', false, forbidden({ authorisation: 'not_entitled' }), NO_RIGHT, 3, 'notEntitled'],
+  ])('answered 403 for %s: waits for another user %s, else set aside', async (_what, waits, answer, message, status, refusal) => {
     const row = await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '7', payload: '{"id_user":2}' });
     server.script = () => answer;
     expect((await userSender.sendOutbox()).isRight()).toBe(true);
     expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status, retry: 2 })]);
-    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside: !waits, waitsForSender: waits, lastError: message })]);
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside: !waits, waitsForSender: waits, lastError: message, refusal })]);
+    // set aside for good: the next user does not send it either
+    signedIn = 3;
+    server.requests.length = 0;
+    await userSender.sendOutbox();
+    expect(sent()).toEqual(waits ? ['POST /cash_cashier {"id_user":2}'] : []);
+  });
+
+  it('names its maker to the backend, whoever sends it; a row that names none goes as its sender\'s', async () => {
+    await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 2, createdAt: '2026-01-02 09:00:00.000' });
+    await w.insertRow({ identifier: 'C-2', payload: '{"n":2}', madeBy: null, createdAt: '2026-01-02 10:00:00.000' });
+    signedIn = 3;
+    expect((await userSender.sendOutbox()).isRight()).toBe(true);
+    expect(server.requests.map((r) => [r.body, r.headers['made-by'] ?? null])).toEqual([
+      ['{"n":1}', '2'],
+      ['{"n":2}', null],
+    ]);
   });
 
   it('is not posted again while that user is signed in, holds back no other row, and goes under the next user', async () => {
     const shift = await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '7', payload: '{"id_user":2}', createdAt: '2026-01-02 09:00:00.000' });
-    server.script = (r) => (r.path.includes('/cash_cashier') && signedIn === 2 ? forbidden() : ok());
+    server.script = (r) => (r.path.includes('/cash_cashier') && signedIn === 2 ? notVouched() : ok());
     expect((await userSender.sendOutbox()).isRight()).toBe(true);
     // the waits of the schedule grow while a row waits, as after a run that failed
     expect(runs).toEqual([false]);
@@ -231,7 +250,7 @@ describe('a row the backend refuses for the user signed in', () => {
   it('refused again for the next user, waits for a third; a failure of the link keeps whom it waits for', async () => {
     const row = await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '7', payload: '{"id_user":2}' });
     const waitsFor = async () => (await w.rows('outbox_attempt')).map((r) => r['refused_user_id']);
-    server.script = () => forbidden();
+    server.script = () => notVouched();
     await userSender.sendOutbox();
     signedIn = 3;
     await userSender.sendOutbox();
@@ -247,7 +266,22 @@ describe('a row the backend refuses for the user signed in', () => {
     // a refusal that is the row's own ends the wait: it is set aside
     server.script = () => refused(422, 'not offered');
     await userSender.sendOutbox();
-    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside: true, waitsForSender: false })]);
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside: true, waitsForSender: false, refusal: null })]);
+  });
+
+  it('may be discarded while it waits, by a user who may manage the outbox only', async () => {
+    let mayManage = false;
+    const managing = new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), undefined, () => signedIn, () => mayManage);
+    const row = await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '7', payload: '{"id_user":2}' });
+    server.script = () => notVouched();
+    await managing.sendOutbox();
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, waitsForSender: true })]);
+    expect(await managing.discardSetAside(row.id!)).toBe(false);
+    expect(await w.rows('outbox')).toHaveLength(1);
+    mayManage = true;
+    expect(await managing.discardSetAside(row.id!)).toBe(true);
+    expect(await w.rows('outbox')).toEqual([]);
+    expect(await w.rows('outbox_attempt')).toEqual([]);
   });
 });
 

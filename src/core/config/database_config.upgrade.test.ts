@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(111);
+  expect(await db.getVersion()).toBe(112);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -238,9 +238,21 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT outbox_id, idempotency_key, last_error, refused_user_id FROM outbox_attempt')).toEqual([{ outbox_id: 4, idempotency_key: 'k-4', last_error: 'down', refused_user_id: null }]);
     },
   },
+  // the outbox names who made each row; a row kept before names nobody, and goes as its sender's
+  {
+    from: 111,
+    seed: async (db) => {
+      await db.execute("INSERT INTO outbox (url, method, name, status, retry, maximum_retry, payload, local_id, identifier) VALUES ('/checkout/pos', 'POST', 'order_checkout', 2, 3, 999, '{}', 7, 'C-7')");
+      await db.execute("INSERT INTO outbox_attempt (outbox_id, idempotency_key, request, last_error) VALUES (1, 'k-1', '[]', 'down')");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT identifier, status, retry, made_by FROM outbox')).toEqual([{ identifier: 'C-7', status: 2, retry: 3, made_by: null }]);
+      expect(await rows(db, 'SELECT outbox_id, last_error, refusal FROM outbox_attempt')).toEqual([{ outbox_id: 1, last_error: 'down', refusal: null }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 111; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 112; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -270,9 +282,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('111');
+    expect(log.messages()[0]).toBe('112');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 111 - from);
+    expect(log.messages()).toHaveLength(1 + 112 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -284,7 +296,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['111']);
+    expect(log.messages()).toEqual(['112']);
     await expectFinalSchema(db);
   });
 
@@ -295,8 +307,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['111']);
-    expect(await again.getVersion()).toBe(111);
+    expect(log.messages()).toEqual(['112']);
+    expect(await again.getVersion()).toBe(112);
   });
 });
 
@@ -344,7 +356,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['111', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['112', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

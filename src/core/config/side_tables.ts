@@ -17,6 +17,18 @@ export const OUTBOX_ATTEMPT_TABLE = 'outbox_attempt';
 export const OUTBOX_REFUSED_USER_COLUMN = 'refused_user_id';
 
 /**
+ * The column of the outbox (added by Migration110OutboxMaker) naming the user signed in when the
+ * row was recorded: the sender names that user to the backend as the one who made the write.
+ */
+export const OUTBOX_MAKER_COLUMN = 'made_by';
+
+/**
+ * The column of the outbox attempts (added by Migration110OutboxMaker) naming why a row was set
+ * aside when the backend refused a right: the kind the list of unsent changes words.
+ */
+export const OUTBOX_REFUSAL_COLUMN = 'refusal';
+
+/**
  * The carts this terminal knows to be closed by a sale, its own or one another terminal of the
  * outlet made: an older state of such a cart (a LAN copy still on its way, a post that lands on
  * the backend later and comes back in a pull) never opens it again here.

@@ -19,4 +19,9 @@ export interface OutboxEntity {
   readonly updatedAt: string | null;
   /** Business key of the record: the cart number, or a shift's local id. */
   readonly identifier: string | null;
+  /**
+   * The user signed in when the row was recorded, its maker; null for a row recorded before
+   * makers were kept, or while nobody was signed in. Left out, the row is stamped as it is stored.
+   */
+  readonly madeBy?: number | null;
 }

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { parseRecord, recordText } from '../error/record';
 import type { SqlRow } from '../platform/sqlite_database';
 import type { OutboxEntity } from './outbox_entity';
+import { outboxMaker } from './outbox_maker';
 
 /** A queued write as stored: the JSON form is exactly a row of table `outbox`. */
 export type OutboxModel = OutboxEntity;
@@ -56,6 +57,7 @@ const schema = z.object({
   created_at: optionalText,
   updated_at: optionalText,
   identifier: optionalText,
+  made_by: z.int().nullish(),
 });
 
 /** `n` (a whole number from 0) with leading zeros to two digits, or three with `width` 3. */
@@ -100,10 +102,14 @@ export const OutboxModel = {
       createdAt: j.created_at,
       updatedAt: j.updated_at,
       identifier: j.identifier,
+      madeBy: j.made_by ?? null,
     };
   },
 
-  /** All fifteen keys in the order of `fields`, null where a field is absent. */
+  /**
+   * All fifteen keys in the order of `fields`, null where a field is absent, and the maker: the
+   * row's own, or the user signed in now for a row that names none yet.
+   */
   toJson(o: OutboxModel): SqlRow {
     // written out: every row of the outbox is made through here, and a literal is one shape
     return {
@@ -122,6 +128,7 @@ export const OutboxModel = {
       created_at: o.createdAt ?? null,
       updated_at: o.updatedAt ?? null,
       identifier: o.identifier ?? null,
+      made_by: o.madeBy === undefined ? outboxMaker() : o.madeBy,
     };
   },
 

@@ -18,6 +18,9 @@ import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datas
 import { CategoryHandler } from './data/handlers/category_handler';
 import { CustomerHandler } from './data/handlers/customer_handler';
 import { OutboxModel } from '../../core/models/outbox_model';
+import { setOutboxMaker } from '../../core/models/outbox_maker';
+import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
+import { MANAGE_OUTBOX_RIGHT } from './domain/outbox_right';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
 import { OutboxService } from './data/service/outbox_service';
 import { OutboxRetry } from './data/service/outbox_retry';
@@ -48,6 +51,9 @@ const loadingDialogBusy: BusyIndicator = {
   dismiss: () => LoadingDialog.dismiss(),
 };
 
+/** The id of the user signed in now; null while nobody is. */
+const signedInUser = (): number | null => UserHelper.getUser()?.user.id ?? null;
+
 /** Adds one event to a new outbox state holder and closes it when the event has finished. */
 function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolean): void {
   const bloc = gh.get(OutboxBloc);
@@ -61,6 +67,8 @@ function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolea
  */
 export function registerOutbox(gh: GetIt): void {
   const database = () => gh.get(DatabaseKey);
+  // every row is stamped with who is signed in as it is stored: its maker, whoever sends it later
+  setOutboxMaker(signedInUser);
 
   gh.registerLazySingleton(CategoryHandler, () => new CategoryHandler(database));
   gh.registerLazySingleton(CustomerHandler, () => new CustomerHandler(database));
@@ -85,7 +93,16 @@ export function registerOutbox(gh: GetIt): void {
   });
   gh.registerLazySingleton(
     OutboxRemoteDataSource,
-    () => new OutboxRemoteDataSourceImpl(() => gh.get(DioKey), gh.get(OutboxService), database, undefined, gh.get(OutboxRetry), () => UserHelper.getUser()?.user.id ?? null),
+    () =>
+      new OutboxRemoteDataSourceImpl(
+        () => gh.get(DioKey),
+        gh.get(OutboxService),
+        database,
+        undefined,
+        gh.get(OutboxRetry),
+        signedInUser,
+        () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
+      ),
   );
   gh.registerLazySingleton(OutboxRepository, () => new OutboxRepositryImpl(gh.get(OutboxRemoteDataSource)));
   gh.registerFactory(SaveOutboxUseCase, () => new SaveOutboxUseCase(gh.get(OutboxRepository)));

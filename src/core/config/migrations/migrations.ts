@@ -110,6 +110,7 @@ import { Migration106CancelledOrders } from './list/migration106_cancelled_order
 import { Migration107SideTables } from './list/migration107_side_tables';
 import { Migration108ClearUserPins } from './list/migration108_clear_user_pins';
 import { Migration109OutboxSender } from './list/migration109_outbox_sender';
+import { Migration110OutboxMaker } from './list/migration110_outbox_maker';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -232,6 +233,7 @@ export class Migrations {
       new Migration107SideTables(),
       new Migration108ClearUserPins(),
       new Migration109OutboxSender(),
+      new Migration110OutboxMaker(),
     ]);
     return Migrations.steps;
   }

@@ -174,6 +174,7 @@ export const settingsSyncPage = {
     accepted: 'Received by the server; storing its answer failed',
     setAside: 'Refused by the server for good: it is not sent again unless you retry it',
     waitsForSender: 'Refused for the user signed in: it is sent when a user who may send it signs in',
+    refusedForRole: "The role of the user who made this change may not do it: it is never sent under another user's rights",
     retry: 'Retry',
     discard: 'Discard',
     discardTitle: 'Discard this change?',

@@ -180,6 +180,7 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     accepted: 'Diterima server; jawabannya gagal disimpan',
     setAside: 'Ditolak server secara permanen: tidak dikirim lagi kecuali Anda mencoba ulang',
     waitsForSender: 'Ditolak untuk pengguna yang sedang masuk: dikirim saat pengguna yang berhak mengirimnya masuk',
+    refusedForRole: 'Peran pengguna yang membuat perubahan ini tidak berhak melakukannya: perubahan ini tidak pernah dikirim dengan hak pengguna lain',
     retry: 'Coba Lagi',
     discard: 'Buang',
     discardTitle: 'Buang perubahan ini?',

@@ -180,6 +180,7 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     accepted: 'Diterima pelayan; jawapannya gagal disimpan',
     setAside: 'Ditolak pelayan secara kekal: tidak dihantar lagi kecuali anda cuba semula',
     waitsForSender: 'Ditolak untuk pengguna yang sedang log masuk: dihantar apabila pengguna yang boleh menghantarnya log masuk',
+    refusedForRole: 'Peranan pengguna yang membuat perubahan ini tidak dibenarkan melakukannya: ia tidak pernah dihantar dengan hak pengguna lain',
     retry: 'Cuba Semula',
     discard: 'Buang',
     discardTitle: 'Buang perubahan ini?',

@@ -167,6 +167,7 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     accepted: 'Sunucu aldı; yanıtı kaydedilemedi',
     setAside: 'Sunucu kalıcı olarak reddetti: yeniden denemediğiniz sürece tekrar gönderilmez',
     waitsForSender: 'Oturum açmış kullanıcı için reddedildi: göndermeye yetkili bir kullanıcı oturum açınca gönderilir',
+    refusedForRole: 'Bu değişikliği yapan kullanıcının rolü buna yetkili değil: başka bir kullanıcının yetkileriyle asla gönderilmez',
     retry: 'Yeniden Dene',
     discard: 'At',
     discardTitle: 'Bu değişiklik atılsın mı?',

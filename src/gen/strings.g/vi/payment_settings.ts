@@ -176,6 +176,7 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     accepted: 'Máy chủ đã nhận; lưu phản hồi thất bại',
     setAside: 'Máy chủ đã từ chối vĩnh viễn: sẽ không gửi lại trừ khi bạn thử lại',
     waitsForSender: 'Bị từ chối với người dùng đang đăng nhập: sẽ được gửi khi người dùng có quyền gửi đăng nhập',
+    refusedForRole: 'Vai trò của người dùng đã tạo thay đổi này không được phép làm việc này: thay đổi không bao giờ được gửi bằng quyền của người dùng khác',
     retry: 'Thử lại',
     discard: 'Hủy bỏ',
     discardTitle: 'Hủy bỏ thay đổi này?',

@@ -1,3 +1,4 @@
+import { outboxMaker } from '../../../../core/models/outbox_maker';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 
 /** One queued backend write; the keys are the columns of table `outbox`. */
@@ -17,6 +18,8 @@ export interface OutboxModel {
   created_at: string;
   updated_at: string;
   identifier: string | null;
+  /** The user signed in when the row was recorded; stamped as it is stored when left out. */
+  made_by?: number | null;
 }
 
 export const outboxTable = 'outbox';
@@ -50,6 +53,7 @@ export const OutboxModel = {
       created_at: o.created_at,
       updated_at: o.updated_at,
       identifier: o.identifier,
+      made_by: o.made_by === undefined ? outboxMaker() : o.made_by,
     };
     if (o.id !== null && o.id !== undefined) row['id'] = o.id;
     return row;

@@ -10,6 +10,8 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/sql_texts';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
+import { outboxMaker } from '../../../../core/models/outbox_maker';
+import { OUTBOX_MAKER_COLUMN } from '../../../../core/config/side_tables';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
 
 export const checkoutV2Table = 'checkout_v2';
@@ -141,6 +143,8 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
     outletId: outlet.id,
     vendorId: outlet.vendorId,
     parameters: null,
+    // who is signed in as the sale is recorded made it, whoever sends it later
+    madeBy: outboxMaker(),
     createdAt,
     updatedAt: null,
     identifier,
@@ -212,11 +216,16 @@ const outboxColumns = saleRowColumns(
 );
 
 /** Where a sale's outbox row takes the values that differ from sale to sale. */
-const saleOutboxAt = { payload: outboxColumns.valued.indexOf('payload'), createdAt: outboxColumns.valued.indexOf('created_at'), identifier: outboxColumns.valued.indexOf('identifier') };
+const saleOutboxAt = {
+  payload: outboxColumns.valued.indexOf('payload'),
+  createdAt: outboxColumns.valued.indexOf('created_at'),
+  identifier: outboxColumns.valued.indexOf('identifier'),
+  madeBy: outboxColumns.valued.indexOf(OUTBOX_MAKER_COLUMN),
+};
 
 /**
- * The values of a sale's outbox row but for its payload, date and cart number, which are the same
- * for every sale of the selling outlet: made once for it.
+ * The values of a sale's outbox row but for its payload, date, cart number and maker, which are
+ * the same for every sale of the selling outlet: made once for it.
  */
 let saleOutboxValues: { outlet: { id: number; vendorId: number }; values: readonly SqlValue[] } | null = null;
 
@@ -230,6 +239,7 @@ function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: 
   args[saleOutboxAt.payload] = payload;
   args[saleOutboxAt.createdAt] = createdAt;
   args[saleOutboxAt.identifier] = cartNumber;
+  args[saleOutboxAt.madeBy] = outboxMaker();
   return { op: 'rawInsert', sql: saleRowsText(outboxColumns, 1), args };
 }
 

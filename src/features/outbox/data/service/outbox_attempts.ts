@@ -5,7 +5,8 @@
  * step (src/core/config/side_tables.ts).
  */
 import { v4 as uuidv4 } from 'uuid';
-import { OUTBOX_ATTEMPT_TABLE, OUTBOX_REFUSED_USER_COLUMN as REFUSED_USER } from '../../../../core/config/side_tables';
+import { OUTBOX_ATTEMPT_TABLE, OUTBOX_REFUSAL_COLUMN as REFUSAL, OUTBOX_REFUSED_USER_COLUMN as REFUSED_USER } from '../../../../core/config/side_tables';
+import type { AuthoriserRefusalKind } from '../../../../core/network/authoriser_refusal';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
@@ -65,9 +66,12 @@ export class OutboxAttempts {
     return this.markTried(row, OutboxStatusCode.failed, error, at);
   }
 
-  /** Refused for good: set aside with its error, out of the sending runs until the user retries it. */
-  markRefused(row: OutboxModel, error: string, at: string): Promise<void> {
-    return this.markTried(row, OutboxStatusCode.refused, error, at, null);
+  /**
+   * Refused for good: set aside with its error, out of the sending runs until the user retries
+   * it; `refusal` is what a 403 was about, which the list words in the user's language.
+   */
+  markRefused(row: OutboxModel, error: string, at: string, refusal: AuthoriserRefusalKind | null = null): Promise<void> {
+    return this.markTried(row, OutboxStatusCode.refused, error, at, null, refusal);
   }
 
   /**
@@ -79,11 +83,11 @@ export class OutboxAttempts {
   }
 
   /** One more try of a row that is not sent, with its status and error (`refusedUser` as for `noteError`). */
-  private async markTried(row: OutboxModel, status: number, error: string, at: string, refusedUser?: number | null): Promise<void> {
+  private async markTried(row: OutboxModel, status: number, error: string, at: string, refusedUser?: number | null, refusal: AuthoriserRefusalKind | null = null): Promise<void> {
     const db = await this.open();
     await db.transaction(async (txn) => {
       await txn.rawUpdate(`UPDATE ${outboxTable} SET status = ?, retry = retry + 1, updated_at = ? WHERE id = ? AND status != ?`, [status, at, row.id, OutboxStatusCode.sent]);
-      await this.noteError(txn, row.id ?? 0, error, at, refusedUser);
+      await this.noteError(txn, row.id ?? 0, error, at, refusedUser, refusal);
     });
   }
 
@@ -109,13 +113,17 @@ export class OutboxAttempts {
     return changed > 0;
   }
 
-  /** Removes a set-aside row and what was kept of it; answers the row removed, or null when there was none. */
+  /**
+   * Removes a row set aside, or one waiting for another sender, and what was kept of it; answers
+   * the row removed, or null when there was none (sent, queued only, or removed already).
+   */
   async discard(outboxId: number): Promise<{ row: OutboxModel; lastError: string | null } | null> {
     const db = await this.open();
     return db.transaction(async (txn) => {
       const found = await txn.rawQuery(
-        `SELECT o.*, a.last_error AS attempt_error FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id WHERE o.id = ? AND o.status = ?`,
-        [outboxId, OutboxStatusCode.refused],
+        `SELECT o.*, a.last_error AS attempt_error FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
+         WHERE o.id = ? AND (o.status = ? OR (o.status = ? AND a.${REFUSED_USER} IS NOT NULL))`,
+        [outboxId, OutboxStatusCode.refused, OutboxStatusCode.failed],
       );
       const r = found[0];
       if (!r) return null;
@@ -151,7 +159,7 @@ export class OutboxAttempts {
         [OutboxStatusCode.sent, at, row.id, row.method, row.url, row.payload, row.parameters ?? null],
       );
       if (changed === 0) return false;
-      await txn.execute(`UPDATE ${outboxAttemptTable} SET answer = ?, last_error = NULL, last_attempt_at = ?, ${REFUSED_USER} = NULL WHERE outbox_id = ?`, [
+      await txn.execute(`UPDATE ${outboxAttemptTable} SET answer = ?, last_error = NULL, last_attempt_at = ?, ${REFUSED_USER} = NULL, ${REFUSAL} = NULL WHERE outbox_id = ?`, [
         JSON.stringify(answer ?? null),
         at,
         row.id,
@@ -208,7 +216,7 @@ export class OutboxAttempts {
   async failingRows(): Promise<FailingOutboxRow[]> {
     const db = await this.open();
     const rows = await db.rawQuery(
-      `SELECT o.*, a.last_error AS attempt_error, a.last_attempt_at AS attempt_at, a.${REFUSED_USER} AS attempt_refused_user
+      `SELECT o.*, a.last_error AS attempt_error, a.last_attempt_at AS attempt_at, a.${REFUSED_USER} AS attempt_refused_user, a.${REFUSAL} AS attempt_refusal
        FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
        WHERE o.status IN (?, ?) OR (o.status = ? AND a.last_error IS NOT NULL) ORDER BY o.created_at, o.id`,
       [OutboxStatusCode.failed, OutboxStatusCode.refused, OutboxStatusCode.sent],
@@ -226,6 +234,7 @@ export class OutboxAttempts {
         accepted: row.status === OutboxStatusCode.sent,
         setAside: row.status === OutboxStatusCode.refused,
         waitsForSender: row.status === OutboxStatusCode.failed && r['attempt_refused_user'] !== null && r['attempt_refused_user'] !== undefined,
+        refusal: row.status === OutboxStatusCode.refused && typeof r['attempt_refusal'] === 'string' ? (r['attempt_refusal'] as AuthoriserRefusalKind) : null,
       };
     });
   }
@@ -233,21 +242,22 @@ export class OutboxAttempts {
   /**
    * Keeps the error of an attempt. `refusedUser`: the user the backend refused the row for (it
    * waits for another), null when the answer was the row's own (no user is waited for any more);
-   * left as it was when not given, for an attempt that did not reach the backend.
+   * left as it was when not given, for an attempt that did not reach the backend. `refusal`: what
+   * a refusal for good was about; none for any other error.
    */
-  private async noteError(exec: SqliteExecutor, outboxId: number, error: string, at: string, refusedUser?: number | null): Promise<void> {
+  private async noteError(exec: SqliteExecutor, outboxId: number, error: string, at: string, refusedUser?: number | null, refusal: AuthoriserRefusalKind | null = null): Promise<void> {
     const text = error.length > 500 ? `${error.slice(0, 497)}...` : error;
     const keepsUser = refusedUser === undefined;
     await exec.execute(
-      `INSERT INTO ${outboxAttemptTable} (outbox_id, idempotency_key, request, last_error, last_attempt_at, ${REFUSED_USER}) VALUES (?, '', '', ?, ?, ?)
-       ON CONFLICT(outbox_id) DO UPDATE SET last_error = excluded.last_error, last_attempt_at = excluded.last_attempt_at,
+      `INSERT INTO ${outboxAttemptTable} (outbox_id, idempotency_key, request, last_error, last_attempt_at, ${REFUSED_USER}, ${REFUSAL}) VALUES (?, '', '', ?, ?, ?, ?)
+       ON CONFLICT(outbox_id) DO UPDATE SET last_error = excluded.last_error, last_attempt_at = excluded.last_attempt_at, ${REFUSAL} = excluded.${REFUSAL},
          ${REFUSED_USER} = CASE WHEN ? THEN ${outboxAttemptTable}.${REFUSED_USER} ELSE excluded.${REFUSED_USER} END`,
-      [outboxId, text, at, refusedUser ?? null, keepsUser ? 1 : 0],
+      [outboxId, text, at, refusedUser ?? null, refusal, keepsUser ? 1 : 0],
     );
   }
 }
 
 function outboxColumns(r: SqlRow): SqlRow {
-  const { attempt_request: _r, attempt_answer: _a, attempt_error: _e, attempt_at: _t, attempt_refused_user: _u, ...columns } = r;
+  const { attempt_request: _r, attempt_answer: _a, attempt_error: _e, attempt_at: _t, attempt_refused_user: _u, attempt_refusal: _k, ...columns } = r;
   return columns;
 }

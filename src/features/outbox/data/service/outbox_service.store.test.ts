@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxModel, outboxDateTime } from '../../../../core/models/outbox_model';
+import { setOutboxMaker } from '../../../../core/models/outbox_maker';
 import { localOrderNumber, terminalTagOf } from '../../../checkout/data/datasources/orders_handler';
 import { TERMINAL_TAG, openOutboxWorld, queuedRow, type OutboxWorld } from '../../testing/outbox_world.fixture';
 
@@ -19,14 +20,23 @@ const cartBody = (code: string, items: { price: number; discount: number; quanti
   });
 
 describe('the outbox row', () => {
-  it('writes all fifteen columns in order and reads back what it wrote', () => {
+  it('writes the fifteen columns in order and its maker, and reads back what it wrote', () => {
     const row = queuedRow({ id: 7, parameters: '{"order_id":"5"}', identifier: 'C-1' });
+    // a row that names no maker is stamped with the user signed in as it is written
+    setOutboxMaker(() => 4);
     const json = OutboxModel.toJson(row);
+    setOutboxMaker(() => null);
     expect(Object.keys(json)).toEqual([
-      'id', 'url', 'method', 'name', 'status', 'retry', 'maximum_retry', 'payload', 'local_id', 'outlet_id', 'vendor_id', 'parameters', 'created_at', 'updated_at', 'identifier',
+      'id', 'url', 'method', 'name', 'status', 'retry', 'maximum_retry', 'payload', 'local_id', 'outlet_id', 'vendor_id', 'parameters', 'created_at', 'updated_at', 'identifier', 'made_by',
     ]);
     expect(json['updated_at']).toBeNull();
-    expect(OutboxModel.fromJson(json)).toEqual(row);
+    expect(json['made_by']).toBe(4);
+    expect(OutboxModel.fromJson(json)).toEqual({ ...row, madeBy: 4 });
+    // a row read back keeps its own maker, none among them, whoever is signed in when it is written again
+    setOutboxMaker(() => 9);
+    expect(OutboxModel.toJson({ ...row, madeBy: 4 })['made_by']).toBe(4);
+    expect(OutboxModel.toJson({ ...row, madeBy: null })['made_by']).toBeNull();
+    setOutboxMaker(() => null);
     expect(OutboxModel.toText(row)).toMatch(/^OutboxModel\(id: 7, url: \/order\/cart\/checkout, method: POST, .*identifier: C-1\)$/);
   });
 

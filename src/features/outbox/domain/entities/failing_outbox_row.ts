@@ -1,3 +1,5 @@
+import type { AuthoriserRefusalKind } from '../../../../core/network/authoriser_refusal';
+
 /** A queued write that keeps failing, or that the backend took but whose answer was not stored, as the user sees it. */
 export interface FailingOutboxRow {
   readonly id: number;
@@ -16,4 +18,6 @@ export interface FailingOutboxRow {
   readonly setAside: boolean;
   /** The backend refused it for the user who was signed in: it goes when a user who may send it is signed in. */
   readonly waitsForSender: boolean;
+  /** What a refusal that set it aside was about (a role's right, an authoriser), worded in the user's language; null for any other. */
+  readonly refusal: AuthoriserRefusalKind | null;
 }

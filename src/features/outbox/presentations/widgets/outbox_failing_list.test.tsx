@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { closeTerminal, signedInTerminal, type TerminalFixture } from '../../../../core/shell/testing/signed_in_terminal';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../../domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';
@@ -13,11 +14,13 @@ let rows: FailingOutboxRow[];
 let calls: string[];
 
 const row = (fields: Partial<FailingOutboxRow>): FailingOutboxRow => ({
-  id: 1, name: 'order_checkout', method: 'POST', identifier: 'C-1', attempts: 3, lastError: null, lastAttemptAt: '2026-01-03 08:00:00.000', accepted: false, setAside: false, waitsForSender: false, ...fields,
+  id: 1, name: 'order_checkout', method: 'POST', identifier: 'C-1', attempts: 3, lastError: null, lastAttemptAt: '2026-01-03 08:00:00.000', accepted: false, setAside: false, waitsForSender: false, refusal: null, ...fields,
 });
 
 beforeEach(() => {
   f = signedInTerminal({ screen: 'desktop' });
+  // the signed-in role may manage the outbox
+  AppliedPermissions.set([{ module: 'Order', permission: ['read', 'void'] }]);
   rows = [];
   calls = [];
   const action = (name: string) =>
@@ -54,7 +57,7 @@ describe('the list of unsent changes', () => {
     ]);
   });
 
-  it('offers Retry and Discard on set-aside rows only; Discard asks first, and No keeps the row', async () => {
+  it('offers Retry and Discard on set-aside rows, nothing on rows that only failed; Discard asks first, and No keeps the row', async () => {
     const t = LocaleSettings.translations;
     rows = [
       row({ id: 1, lastError: 'down' }),
@@ -84,14 +87,44 @@ describe('the list of unsent changes', () => {
     expect(screen.getAllByTestId('outbox-failing-row').map((r) => r.getAttribute('data-outbox-id'))).toEqual(['1']);
   });
 
-  it('says of a row refused for the user signed in that it waits for another, and offers nothing to do with it', async () => {
-    const t = LocaleSettings.translations.settingsSyncPage.unsent;
-    rows = [row({ id: 4, name: 'cash_cashier', identifier: '7', attempts: 1, waitsForSender: true, lastError: '"id_user": a shift is uploaded by its own cashier' })];
+  it('says of a row refused for who sent it that it waits for another, and offers Discard, no Retry, after asking', async () => {
+    const t = LocaleSettings.translations;
+    rows = [row({ id: 4, name: 'cash_cashier', identifier: '7', attempts: 1, waitsForSender: true, lastError: '"id_user": sent without the terminal\'s key' })];
     render(f.wrap(<OutboxFailingList />));
     const [shown] = await screen.findAllByTestId('outbox-failing-row');
-    expect(shown!.textContent).toBe(`Shift closing7Attempts: 1 · Last try: 2026-01-03 08:00:00${t.waitsForSender}Error: "id_user": a shift is uploaded by its own cashier`);
-    expect(shown!.textContent).not.toContain(t.setAside);
-    expect(within(shown!).queryByTestId('outbox-set-aside-actions')).toBeNull();
+    expect(shown!.textContent).toBe(`Shift closing7Attempts: 1 · Last try: 2026-01-03 08:00:00${t.settingsSyncPage.unsent.waitsForSender}Error: "id_user": sent without the terminal's key${t.settingsSyncPage.unsent.discard}`);
+    expect(shown!.textContent).not.toContain(t.settingsSyncPage.unsent.setAside);
+    expect(within(shown!).queryByRole('button', { name: t.settingsSyncPage.unsent.retry })).toBeNull();
+    fireEvent.click(within(shown!).getByRole('button', { name: t.settingsSyncPage.unsent.discard }));
+    fireEvent.click(await screen.findByRole('button', { name: t.deleteConfirmationDialog.buttons.yes }));
+    await act(async () => {});
+    expect(calls).toEqual(['discard 4']);
+  });
+
+  it("words why a row was set aside in the user's language: a role's right, or what was wrong with its authoriser", async () => {
+    const t = LocaleSettings.translations;
+    rows = [
+      row({ id: 5, setAside: true, refusal: 'notAllowed', lastError: 'You do not have permission to do this' }),
+      row({ id: 6, name: 'order_cart', identifier: 'C-6', setAside: true, refusal: 'wrongPin', lastError: '"authoriser_pin": wrong PIN' }),
+      row({ id: 7, name: 'order_cart', identifier: 'C-7', setAside: true, lastError: 'not offered' }),
+    ];
+    render(f.wrap(<OutboxFailingList />));
+    const shown = await screen.findAllByTestId('outbox-failing-row');
+    expect(shown.map((r) => within(r).queryByTestId('outbox-refusal')?.textContent ?? null)).toEqual([
+      t.settingsSyncPage.unsent.refusedForRole,
+      t.orderDetailPage.popUp.cancelOrder.errors.wrongPin,
+      null,
+    ]);
+  });
+
+  it('offers no Discard to a role that may not manage the outbox, of a row set aside or waiting', async () => {
+    const t = LocaleSettings.translations.settingsSyncPage.unsent;
+    AppliedPermissions.set([{ module: 'Order', permission: ['read'] }]);
+    rows = [row({ id: 8, setAside: true, lastError: 'refused' }), row({ id: 9, waitsForSender: true, lastError: 'not vouched' })];
+    render(f.wrap(<OutboxFailingList />));
+    const shown = await screen.findAllByTestId('outbox-failing-row');
+    expect(shown.map((r) => within(r).queryByRole('button', { name: t.discard }))).toEqual([null, null]);
+    expect(within(shown[0]!).getByRole('button', { name: t.retry })).toBeTruthy();
   });
 
   it('shows nothing while every write has gone through, and the rows once one fails', async () => {

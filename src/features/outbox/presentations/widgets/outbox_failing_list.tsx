@@ -4,9 +4,12 @@ import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
+import { authoriserRefusalText } from '../../../../core/network/authoriser_refusal';
 import { confirmDeletion } from '../../../../core/widgets/masters/list_parts';
 import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
+import { MANAGE_OUTBOX_RIGHT } from '../../domain/outbox_right';
 import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';
 import { OutboxBloc, OutboxStatus, type OutboxState } from '../bloc/outbox_bloc';
 import styles from './outbox_failing_list.module.css';
@@ -21,6 +24,12 @@ function kindOf(row: FailingOutboxRow, t: Translations): string {
   if (row.name === 'cash_cashier') return kinds.shift;
   if (row.name === 'customers' && row.method === 'DELETE') return kinds.customerDeletion;
   return kinds.other;
+}
+
+/** Why the backend set a row aside, in the user's language; null when it said nothing the list words. */
+function refusalOf(row: FailingOutboxRow, t: Translations): string | null {
+  if (row.refusal === null) return null;
+  return row.refusal === 'notAllowed' ? t.settingsSyncPage.unsent.refusedForRole : authoriserRefusalText(row.refusal, null, t);
 }
 
 /** Reads the list again after every send of the application-wide outbox. */
@@ -76,8 +85,9 @@ function FailingRows({ cubit }: { cubit: OutboxFailingCubit }): ReactNode {
             {row.accepted ? <div className={styles.meta}>{texts.accepted}</div> : null}
             {row.setAside ? <div className={styles.meta}>{texts.setAside}</div> : null}
             {row.waitsForSender ? <div className={styles.meta}>{texts.waitsForSender}</div> : null}
+            {refusalOf(row, t) ? <div className={styles.error} data-testid="outbox-refusal">{refusalOf(row, t)}</div> : null}
             {row.lastError ? <div className={styles.error}>{texts.lastError({ error: row.lastError })}</div> : null}
-            {row.setAside ? <SetAsideActions row={row} cubit={cubit} busy={state.busyId !== null} texts={texts} /> : null}
+            {row.setAside || row.waitsForSender ? <SetAsideActions row={row} cubit={cubit} busy={state.busyId !== null} texts={texts} /> : null}
           </li>
         ))}
       </ul>
@@ -85,13 +95,20 @@ function FailingRows({ cubit }: { cubit: OutboxFailingCubit }): ReactNode {
   );
 }
 
-/** Retry sends the row again at once; Discard removes it for good, after asking. */
+/**
+ * Retry sends a set-aside row again at once; Discard removes a row set aside or waiting for
+ * another sender for good, after asking, for a user who may manage the outbox.
+ */
 function SetAsideActions({ row, cubit, busy, texts }: { row: FailingOutboxRow; cubit: OutboxFailingCubit; busy: boolean; texts: Translations['settingsSyncPage']['unsent'] }): ReactNode {
   const discard = () => confirmDeletion(texts.discardTitle, texts.discardMessage, () => void cubit.discard(row.id));
   return (
     <div className={styles.actions} data-testid="outbox-set-aside-actions">
-      <CustomOutlinedButton text={texts.retry} isFixedWidth onTap={busy ? undefined : () => cubit.retry(row.id)} />
-      <CustomButton text={texts.discard} width={100} onTap={busy ? undefined : discard} />
+      {row.setAside ? <CustomOutlinedButton text={texts.retry} isFixedWidth onTap={busy ? undefined : () => cubit.retry(row.id)} /> : null}
+      <PermissionHelperWidget
+        module={MANAGE_OUTBOX_RIGHT.module}
+        permission={MANAGE_OUTBOX_RIGHT.permission}
+        child={<CustomButton text={texts.discard} width={100} onTap={busy ? undefined : discard} />}
+      />
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../.
 import { RecordFormatError, parseJsonText, parseRecord } from '../../../../../core/error/record';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
-import { authoriserRefusalOf } from '../../../../../core/network/authoriser_refusal';
+import { authoriserRefusalOf, type AuthoriserRefusalKind } from '../../../../../core/network/authoriser_refusal';
+import { bodyOf } from '../../../../../core/network/rest_answer';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
@@ -24,6 +25,12 @@ export const TRY_SEND_KEY = 'try_send';
 /** The header that lets the backend recognise a repeated write. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
+/** The header naming who made a write: the user signed in when it was recorded. */
+export const MADE_BY_HEADER = 'Made-By';
+
+/** What a refusal's data names for a write refused for who sent it: another sender may have it booked. */
+export const NOT_VOUCHED = 'not_vouched';
+
 export abstract class OutboxRemoteDataSource {
   /**
    * Sends the pending rows; answers an empty list when every row went, was set aside after a
@@ -37,7 +44,7 @@ export abstract class OutboxRemoteDataSource {
   abstract failingRows(): Promise<FailingOutboxRow[]>;
   /** Puts a set-aside row back in the queue and sends; false when no such row is set aside. */
   abstract retrySetAside(outboxId: number): Promise<boolean>;
-  /** Removes a set-aside row for good; false when no such row is set aside. */
+  /** Removes a row set aside or waiting for another sender, for good; false when there is no such row. */
   abstract discardSetAside(outboxId: number): Promise<boolean>;
 }
 
@@ -65,19 +72,28 @@ function refusalText(response: AxiosResponse): string {
 /**
  * An answer that no retry can turn into a success: a client error other than an expired sign-in
  * (401, refreshed and retried by the client), a request time-out (408) and a rate limit (429).
- * A refusal of the signed-in user's right is told apart first (`isRefusedForSender`).
+ * A refusal of who sent the row is told apart first (`isRefusedForSender`).
  */
 export function isRefusedForGood(status: number | undefined): boolean {
   return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
 /**
- * A refusal of the signed-in user's right (403), not of the write itself: another user may send
- * the row. A 403 naming what was wrong with an authoriser the row carries is the row's own.
+ * A refusal of who sent the row (403 whose data marks a field `not_vouched`: the sender is not
+ * the maker and the terminal cannot vouch for them), not of the write: it waits for another
+ * sender, and goes in its maker's name. A 403 of a role's right is the row's own, whoever sends
+ * it: it is set aside for good, never sent under somebody else's right.
  */
 export function isRefusedForSender(response: AxiosResponse | undefined): boolean {
   if (response?.status !== 403) return false;
-  return authoriserRefusalOf(response)?.refusal === 'notAllowed';
+  const data = bodyOf(response)['data'];
+  return typeof data === 'object' && data !== null && Object.values(data).includes(NOT_VOUCHED);
+}
+
+/** What a 403 that sets a row aside was about, as the list of unsent changes words it; null for any other answer. */
+export function refusalKindOf(response: AxiosResponse | undefined): AuthoriserRefusalKind | null {
+  if (response?.status !== 403) return null;
+  return authoriserRefusalOf(response)?.refusal ?? null;
 }
 
 /**
@@ -123,6 +139,8 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     private readonly retry?: OutboxRetry,
     /** The id of the user signed in now, under whose token the rows go; null when unknown. */
     private readonly signedInUser: () => number | null = () => null,
+    /** Whether the user signed in now may manage the outbox: discard what it holds. */
+    private readonly mayDiscard: () => boolean = () => true,
   ) {
     super();
     this.attempts = new OutboxAttempts(db);
@@ -157,6 +175,10 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   }
 
   async discardSetAside(outboxId: number): Promise<boolean> {
+    if (!this.mayDiscard()) {
+      log.warn(`Outbox row ${outboxId} was not discarded: the user signed in may not manage the outbox`);
+      return false;
+    }
     const discarded = await this.attempts.discard(outboxId);
     if (!discarded) return false;
     const { row, lastError } = discarded;
@@ -283,7 +305,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       }
       if (isRefusedForGood(status)) {
         log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for good: ${text}`);
-        await this.attempts.markRefused(row, text, at());
+        await this.attempts.markRefused(row, text, at(), axios.isAxiosError(e) ? refusalKindOf(e.response) : null);
         return { sent: false, failure: failureOf(e), refused: true };
       }
       log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
@@ -377,7 +399,9 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   private request(row: OutboxModel, method: string, key: string): Promise<AxiosResponse> {
     const params = GlobalHelper.isEmpty(row.parameters) ? undefined : (parseJsonText(row.parameters as string, 'parameters') as Record<string, unknown>);
     const data = GlobalHelper.isEmpty(row.payload) ? undefined : parseJsonText(row.payload, 'payload');
-    return this.dio().request({ url: row.url, method, params, data, headers: { [IDEMPOTENCY_HEADER]: key } });
+    // rows recorded before their maker was kept name none: they go as their sender's
+    const headers = { [IDEMPOTENCY_HEADER]: key, ...(row.madeBy ? { [MADE_BY_HEADER]: String(row.madeBy) } : {}) };
+    return this.dio().request({ url: row.url, method, params, data, headers });
   }
 
   private processToServer(row: OutboxModel, key: string): Promise<AxiosResponse> {
