@@ -27,13 +27,6 @@ const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
 const OWNER = { id: DEMO.owner.id, name: 'Adi Prasetyo', pin: DEMO.owner.pin };
 const DEWI = { name: 'Dewi Lestari', pin: DEMO.dewi.pin };
-/** The keys the terminal signs its offline sign-ins with, and the backend checks them with. */
-const SECRETS = {
-  'env.jwtAccessSecret': '3c1f7a2e-8d4b-4f6a-9e0c-5b2d7f1a3e48',
-  'env.jwtRefreshSecret': '7a9e2c4f-6b1d-4a3e-8f5c-0d2b4e6a8c19',
-  'env.jwtMagicSecret': 'e4b6d8f0-2a4c-4e6b-8d0f-1a3c5e7b9d2a',
-};
-
 interface World {
   terminal: OpenedTerminal;
   link: BackendLink;
@@ -43,16 +36,14 @@ interface World {
 
 async function world(name: string): Promise<World> {
   const dataDir = files.cleanups.tempDir(`e2e-${name}-backend-`);
-  const backend = await startBackend({
-    port: 0,
-    dataDir,
-    config: { jwt: { accessSecret: SECRETS['env.jwtAccessSecret'], refreshSecret: SECRETS['env.jwtRefreshSecret'], magicSecret: SECRETS['env.jwtMagicSecret'] } },
-  });
+  // the backend and the terminal each with keys of their own: an offline sign-in is believed by
+  // the terminal's device key alone
+  const backend = await startBackend({ port: 0, dataDir });
   files.cleanups.add(() => backend.close());
   const link = await linkTo(backend.origin);
   files.cleanups.add(() => link.close());
   const backendDb = join(dataDir, DATABASE_FILE);
-  const terminal = await openTerminal(files.browser, files.cleanups, 'desktop', { origin: link.origin, close: link.close } as never, { settings: SECRETS });
+  const terminal = await openTerminal(files.browser, files.cleanups, 'desktop', { origin: link.origin, close: link.close } as never);
   return { terminal, link, backendDb, backendRows: <T>(sql: string, ...args: unknown[]) => rowsOf<T>(backendDb, sql, ...args) };
 }
 
@@ -68,18 +59,19 @@ async function sariSellsOffline(page: Page, appDir: string, link: BackendLink, w
   await road.openShift(OPENING_CASH);
   await until(() => terminalRows(appDir, "SELECT 1 FROM cash_cashier_parent WHERE id_user = ? AND (waktu_keluar IS NULL OR waktu_keluar = '')", SARI.id).length > 0 || null, 'the opened shift');
   link.cut = true;
-  await page.getByText(AppLocale.en.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+  await page.getByText(id().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
   whileOffline();
   await road.addProduct(PRODUCT, 1);
   await road.toPayment();
   const { grandTotal } = await road.paymentFigures();
-  await road.payCash(grandTotal);
+  await road.payCash(10_000);
   await road.newSale();
   const [sale] = await until(() => {
     const rows = terminalRows<{ identifier: string }>(appDir, "SELECT identifier FROM outbox WHERE name = 'order_checkout'");
     return rows.length > 0 ? rows : null;
   }, 'the sale in the outbox');
-  expect(await road.closeCashier(OPENING_CASH + grandTotal, DEWI)).toEqual({ expected: OPENING_CASH + grandTotal, difference: 0 });
+  // counted a thousand over, as the closing page shows a difference it is asked to approve
+  expect(await road.closeCashier(OPENING_CASH + grandTotal + 1_000, DEWI)).toEqual({ expected: OPENING_CASH + grandTotal, difference: 1_000 });
   await page.locator('[data-testid=select-employee-tablet]').waitFor({ timeout: TIMEOUT });
   return { cartNumber: sale!.identifier, grandTotal };
 }
@@ -123,7 +115,7 @@ describe('a sale sent under the next user', () => {
     );
     await expect.poll(saleRow, { timeout: 60_000, interval: 500 }).toEqual([expect.objectContaining({ status: 3, refusal: 'notAllowed' })]);
     expect(backendRows(SALES_OF, cartNumber)).toEqual([]);
-    expect(backendRows("SELECT order_number FROM history_orders WHERE user_id = ? AND order_placed_from = 'POS'", OWNER.id)).toEqual([]);
+    expect(backendRows('SELECT h.order_number FROM history_orders h JOIN pos_sales s ON s.order_number = h.order_number WHERE s.cart_number = ?', cartNumber)).toEqual([]);
 
     // the synchronisation settings list it set aside, saying why in the terminal's language
     const drawer = await openDrawer(page);
@@ -158,7 +150,9 @@ describe('a sale sent under the next user', () => {
     await until(() => backendRows(SALES_OF, cartNumber).length > 0 || null, 'the sale at the backend', 60_000);
     expect(backendRows<BookedSale>(SALES_OF, cartNumber)).toEqual([{ created_by: SARI.id, sent_by: BUDI.id, total: grandTotal }]);
     // the order history names her as its cashier
-    expect(backendRows("SELECT user_id, grand_total FROM history_orders WHERE order_placed_from = 'POS'")).toEqual([{ user_id: SARI.id, grand_total: grandTotal }]);
+    expect(backendRows('SELECT h.user_id, h.grand_total FROM history_orders h JOIN pos_sales s ON s.order_number = h.order_number WHERE s.cart_number = ?', cartNumber)).toEqual([
+      { user_id: SARI.id, grand_total: grandTotal },
+    ]);
     // and nothing was left on the terminal, set aside or waiting
     await expect.poll(() => terminalRows(appDir, 'SELECT id FROM outbox'), { timeout: TIMEOUT, interval: 500 }).toEqual([]);
     expect(terminal.problems).toEqual([]);
