@@ -72,6 +72,8 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
   useBlocListener(bloc, (s) => {
     if (s.status !== TakingOrderStatus.canceled || !route.isCurrent) return;
     bloc.add(TakingOrderEvent.getListOrder(firstPage()));
+    // the cancelled order's table and number leave the cashier with it: the next sale is a plain one
+    leave();
     close();
   });
   // leaving hands the cashier an empty cart: the order's table and number were set on it
