@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { BCRYPT_HASH } from '../src/core/constant/bcrypt_hash';
 import { nowIso } from './db';
 import type { BackendArea } from './router';
 import type { SeedFile } from './types';
@@ -68,7 +69,7 @@ const id = z.number().int().positive();
 const text = z.string();
 const optText = z.string().nullish();
 const optId = id.nullish();
-const bcryptHash = z.string().regex(/^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/, 'a bcrypt hash');
+const bcryptHash = z.string().regex(BCRYPT_HASH, 'a bcrypt hash');
 
 const grantsSchema = z.union([z.literal('all'), z.record(z.string(), z.union([z.literal('all'), z.array(z.string())]))]);
 

@@ -1,6 +1,7 @@
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
 import { hasPermission, requirePermission } from '../auth';
 import { nowIso } from '../db';
 import { provenDevice } from '../device_keys';
@@ -13,7 +14,6 @@ import type { Caller, UserRow } from '../types';
 
 const MODULE = 'User List';
 const BCRYPT_COST = 10;
-const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
 
 const id = z.number().int().positive();
 const userFields = {

@@ -16,12 +16,8 @@ import { DioHelper } from '../../src/core/network/dio_helper';
 import { setPlatform } from '../../src/core/platform';
 import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';
 import { PinAttempts, VoidAuthorization } from '../../src/features/cashier/presentations/cubit/void_authorization';
-import {
-  CodeAccessRemoteDataSourceImpl,
-  PinLockedFailure,
-  WRONG_CREDENTIALS,
-  offlinePinAnswer,
-} from '../../src/features/code_access/data/datasources/code_access_remote_data_source';
+import { CodeAccessRemoteDataSourceImpl, offlinePinAnswer } from '../../src/features/code_access/data/datasources/code_access_remote_data_source';
+import { PinLockedFailure, WRONG_CREDENTIALS } from '../../src/core/helpers/pin_verdict';
 import { CodeAccessModel } from '../../src/features/code_access/data/models/code_access_model';
 import { SyncronizeStatus } from '../../src/features/syncronize/domain/entities/sync_data';
 import { SyncronizeBloc } from '../../src/features/syncronize/presentations/bloc/syncronize_bloc';

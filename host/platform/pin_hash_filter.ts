@@ -1,13 +1,10 @@
 import { Transform } from 'node:stream';
+import { BCRYPT_HASH, BCRYPT_HASH_SOURCE, bcryptHashesIn } from '../../src/core/constant/bcrypt_hash';
 
-/** A bcrypt hash, as the backend keeps PINs and passwords. */
-export const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
-
-/** A bcrypt hash within a text. */
-const HASH_INSIDE = /\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}/g;
+export { BCRYPT_HASH };
 
 /** What a text holds when it may need rewriting: a hash, or a user's "pin" of null; any other is handed on untouched. */
-const REWRITTEN = /\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}|"pin"\s*:\s*null/;
+const REWRITTEN = new RegExp(`${BCRYPT_HASH_SOURCE}|"pin"\\s*:\\s*null`);
 
 /** The field by which a user record tells the page whether its user has a PIN, in place of the hash. */
 export const HAS_PIN_FIELD = 'has_pin';
@@ -45,7 +42,7 @@ export function withoutPinHashes(text: string): string {
   try {
     body = JSON.parse(text);
   } catch {
-    return text.replace(HASH_INSIDE, '');
+    return text.replace(bcryptHashesIn(), '');
   }
   return JSON.stringify(withoutHashes(body));
 }
@@ -70,13 +67,13 @@ export function pinHashFreeStream(): Transform {
   return new Transform({
     transform(chunk: Buffer, _encoding, done) {
       // one character per byte, so that a binary body passes unchanged
-      const text = (carried + chunk.toString('latin1')).replace(HASH_INSIDE, '');
+      const text = (carried + chunk.toString('latin1')).replace(bcryptHashesIn(), '');
       const keep = Math.min(HASH_TAIL, text.length);
       carried = text.slice(text.length - keep);
       done(null, Buffer.from(text.slice(0, text.length - keep), 'latin1'));
     },
     flush(done) {
-      done(null, Buffer.from(carried.replace(HASH_INSIDE, ''), 'latin1'));
+      done(null, Buffer.from(carried.replace(bcryptHashesIn(), ''), 'latin1'));
     },
   });
 }

@@ -4,6 +4,8 @@
  * JSON text), in key=value and in key: value forms.
  */
 
+import { bcryptHashesIn } from '../constant/bcrypt_hash';
+
 export const MASK = '***';
 
 // A field is secret by its name: any token or password, PINs and their hashes, OTP codes,
@@ -53,7 +55,7 @@ const rules: [RegExp, (...m: string[]) => string][] = [
   // Signed tokens (three Base64url parts, the first a JSON header).
   [/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, () => MASK],
   // bcrypt hashes of PINs and passwords.
-  [/\$2[abxy]?\$\d{2}\$[./A-Za-z0-9]{53}/g, () => MASK],
+  [bcryptHashesIn(), () => MASK],
   // user:password@ in URLs (broker and backend addresses).
   [/\b([a-z][a-z0-9+.-]*:\/\/)([^/\s:@]+):([^/\s@]+)@/gi, (_all, scheme, user) => `${scheme}${user}:${MASK}@`],
 ];

@@ -3,8 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { tooManyTriesText } from '../../../../core/helpers/wait_text';
-import type { PinVerdict } from '../../../../core/platform/token_signer';
+import { PinLockedFailure, pinRefusal } from '../../../../core/helpers/pin_verdict';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper, profileUserKey } from '../../../../core/widgets/session/user_helper';
@@ -43,21 +42,6 @@ export const SIGN_IN_DEVICE_ACCESS_PATH = '/user/sign-in-device-access';
 export const ACCESS_CODE_PATH = '/vendor/cashier-access-code';
 export const ACCESS_CODE_LIST_PATH = '/vendor/cashier-access-code/detail';
 
-/** The one text of a refused local PIN check. */
-export const WRONG_CREDENTIALS = 'Wrong Credentials';
-
-/** A PIN refused on this terminal; a lock says how long it lasts in the user's language. */
-export class PinLockedFailure extends DatabaseFailure {
-  constructor(readonly retryAfterSeconds: number) {
-    super(tooManyTriesText(retryAfterSeconds));
-  }
-}
-
-function pinRefusal(verdict: Exclude<PinVerdict, { result: 'granted' }>): Failures {
-  if (verdict.result === 'locked') return new PinLockedFailure(verdict.retryAfterSeconds);
-  if (verdict.reason === 'noPin') return new DatabaseFailure('No PIN is stored on this terminal for this employee');
-  return new DatabaseFailure(WRONG_CREDENTIALS);
-}
 
 /**
  * The answer of an authoriser's PIN checked on this terminal, as the authorisation of an action

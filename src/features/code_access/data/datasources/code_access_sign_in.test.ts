@@ -22,12 +22,11 @@ import { CodeAccessModel } from '../models/code_access_model';
 import { CodeAccessRepositoryImpl } from '../repositories/code_access_repository_impl';
 import {
   CodeAccessRemoteDataSourceImpl,
-  PinLockedFailure,
-  WRONG_CREDENTIALS,
   codeCheckRefusalText,
   offlinePinAnswer,
   localTokenExpiry,
 } from './code_access_remote_data_source';
+import { PinLockedFailure, WRONG_CREDENTIALS } from '../../../../core/helpers/pin_verdict';
 
 let api: TestBackend;
 let node: InstalledPlatform;

@@ -7,7 +7,7 @@ import { installViewport } from '../../../../core/widgets/testing/layout';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
 import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { WRONG_CREDENTIALS } from '../../data/datasources/code_access_remote_data_source';
+import { WRONG_CREDENTIALS } from '../../../../core/helpers/pin_verdict';
 import type { CodeAccessModel } from '../../data/models/code_access_model';
 import { CodeAccessBloc } from '../bloc/code_access_bloc';
 import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';

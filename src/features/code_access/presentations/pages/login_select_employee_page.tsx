@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
-import { WRONG_CREDENTIALS } from '../../data/datasources/code_access_remote_data_source';
+import { pinRefusalShown, pinRefusalText } from '../../../../core/helpers/pin_verdict';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { StringExtension, StringNullExtension } from '../../../../core/extensions/string_extension';
 import { logger } from '../../../../core/logger/logger';
@@ -124,7 +124,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
     }
     if (state.status === CodeAccessStatus.failure) {
       LoadingDialog.dismiss();
-      setRefusal(state.message === WRONG_CREDENTIALS || state.message === '' ? null : state.message);
+      setRefusal(pinRefusalShown(state.message));
       setValid(false);
     }
   });
@@ -234,7 +234,7 @@ export function InputPinDialog({ employee, accessCode, codeAccessBloc, loginStaf
   useBlocListener(codeAccessBloc, (state: CodeAccessState) => {
     if (state.status !== CodeAccessStatus.failure) return;
     // a refused PIN is said in the chosen language and typed again from an empty field
-    const message = state.message === WRONG_CREDENTIALS ? t.staffLoginPage.errors.wrongPin : state.message;
+    const message = pinRefusalText(state.message, t);
     loginStaffCubit.setErrorMessage(message);
     setError(true);
     setCleared((n) => n + 1);

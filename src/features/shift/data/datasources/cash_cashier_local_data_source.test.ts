@@ -58,7 +58,7 @@ describe('the cashier PIN check against the bcrypt hash of the local user table'
 
   it.each([
     ['nobody signed in', null, 'No user is signed in'],
-    ['a user without a stored PIN', userRecord(4, 'Nopin'), 'The user has no PIN on this device'],
+    ['a user without a stored PIN', userRecord(4, 'Nopin'), 'No PIN is stored on this terminal for this employee'],
   ])('%s fails with the reason', async (_case, user, text) => {
     await signIn(prefs(), user, { id: 5, vendorId: 1 });
     const result = await source.validatePin('123456');

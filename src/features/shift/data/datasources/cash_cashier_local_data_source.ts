@@ -1,14 +1,12 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { tooManyTriesText } from '../../../../core/helpers/wait_text';
+import { pinRefusal } from '../../../../core/helpers/pin_verdict';
 import { platform } from '../../../../core/platform';
 import type { TokenSigner } from '../../../../core/platform/token_signer';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CashCashierModel, cashCashierTable } from '../models/cash_cashier_model';
-
-export const WRONG_CREDENTIALS = 'Wrong Credentials';
 
 /** Holds the database handle for the backend's records of uploaded shifts. */
 export class CashCashierServiceDB {
@@ -45,10 +43,7 @@ export class CashCashierLocalDataSourceImpl extends CashCashierLocalDataSource {
       const id = UserHelper.getUser()?.user.id;
       if (id === null || id === undefined) throw new Error('No user is signed in');
       const verdict = await this.pins().checkPin({ vendorId: OutletHelper.getSelectedOutlet()?.vendorId ?? null, userId: id, pin });
-      if (verdict.result === 'granted') return right(true);
-      if (verdict.result === 'locked') return left(new DatabaseFailure(tooManyTriesText(verdict.retryAfterSeconds)));
-      if (verdict.reason === 'noPin') throw new Error('The user has no PIN on this device');
-      return left(new DatabaseFailure(WRONG_CREDENTIALS));
+      return verdict.result === 'granted' ? right(true) : left(pinRefusal(verdict));
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
     }

@@ -9,7 +9,7 @@ import { isBackendUnreachable, SIGN_IN_DEVICE_ACCESS_PATH } from '../../../code_
 import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { SignInKeys } from '../../../login/data/datasources/sign_in_store';
 import { defaultRestClient, messageOf, type RestClient } from '../../../../core/network/rest_answer';
-import { WRONG_CREDENTIALS } from './cash_cashier_local_data_source';
+import { WRONG_CREDENTIALS } from '../../../../core/helpers/pin_verdict';
 
 /**
  * What the backend said of a PIN: accepted, refused (with its reason), or nothing, because it

@@ -19,7 +19,7 @@ import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus } from '../../../code
 import { accessCodeCheck } from '../../../code_access/presentations/widgets/login_form_access_code_widget';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';
 import { FetchedUserProfile, ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
-import { WRONG_CREDENTIALS } from '../../data/datasources/cash_cashier_local_data_source';
+import { pinRefusalShown } from '../../../../core/helpers/pin_verdict';
 import { CashCashierStatus, CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { keyAllowedNow } from '../widgets/cashier_closure_validate_pin_tablet';
 import { PinHeader } from '../widgets/close_cashier_dialogs';
@@ -97,7 +97,7 @@ export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc 
   useBlocListener(cubit, (s) => {
     if (s.status === CashCashierStatus.validatePin && s.isPinValid) void unlockCashier(profiles, { restartPush: true });
     else if (s.status === CashCashierStatus.failure) {
-      setRefusal(s.pinRefusal === WRONG_CREDENTIALS || s.pinRefusal === '' ? null : s.pinRefusal);
+      setRefusal(pinRefusalShown(s.pinRefusal));
       setError(true);
     }
   });
