@@ -110,6 +110,7 @@ class NodeAmqpChannel implements AmqpChannel {
             routingKey: msg.fields.routingKey,
             body: plainBytes(msg.content),
             redelivered: msg.fields.redelivered,
+            ...(typeof msg.properties.messageId === 'string' && msg.properties.messageId !== '' ? { messageId: msg.properties.messageId } : {}),
             ...(msg.properties.headers ? { headers: plainHeaders(msg.properties.headers) } : {}),
           });
         },

@@ -12,6 +12,8 @@ export interface BrokerDelivery {
   /** The key the broker delivered the message with. */
   readonly routingKey: string;
   readonly redelivered: boolean;
+  /** The id the backend gave the push, the same however often it is delivered; none for a message without one. */
+  readonly messageId?: string;
   /** False once the channel it came on is gone: the broker hands it out again. */
   isCurrent(): boolean;
   settle(outcome: BrokerOutcome): Promise<void>;

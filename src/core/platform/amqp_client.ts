@@ -20,6 +20,8 @@ export interface AmqpMessage {
   routingKey: string;
   body: Uint8Array;
   redelivered: boolean;
+  /** The id the sender gave the message: the same each time it is sent again. */
+  messageId?: string;
   headers?: Record<string, unknown>;
 }
 

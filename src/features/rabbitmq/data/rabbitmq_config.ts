@@ -123,6 +123,7 @@ export class RabbitConsumer {
       exchange: message.exchange,
       routingKey: message.routingKey,
       redelivered: message.redelivered,
+      ...(message.messageId === undefined ? {} : { messageId: message.messageId }),
       isCurrent: () => !this.ended,
       settle: async (outcome) => {
         if (settled || this.ended) return;

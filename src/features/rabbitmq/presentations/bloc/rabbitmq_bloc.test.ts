@@ -225,6 +225,50 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await removeQueues(declaredQueues());
   });
 
+  it('applies a push delivered twice with the same message id once, also after a restart, and takes both off the queue', async () => {
+    const start = () => {
+      const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+      const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
+      open.push(bloc);
+      bloc.add(RabbitmqEvent.started());
+      return bloc;
+    };
+    await signIn();
+    let bloc = start();
+    await settled(bloc, RabbitmqStatus.connect);
+    const outcomes: string[] = [];
+    const delivery = (messageId: string, redelivered: boolean): BrokerDelivery => ({
+      body: { push_type: 'unit', action: 'update', payload: {} },
+      exchange: 'global',
+      routingKey: 'global',
+      redelivered,
+      messageId,
+      isCurrent: () => true,
+      settle: async (outcome) => void outcomes.push(`${messageId} ${outcome}`),
+    });
+    const applied = () => messages('*** STARTING PROCESS DATA ***');
+    const deliver = async (d: BrokerDelivery, settledCount: number) => {
+      rabbitController.next(d);
+      await until(() => outcomes.length >= settledCount, () => `${outcomes.length} of ${settledCount} deliveries settled`);
+    };
+    await deliver(delivery('push-1', false), 1);
+    await deliver(delivery('push-1', true), 2);
+    expect(applied()).toBe(1);
+    await deliver(delivery('push-2', false), 3);
+    expect(applied()).toBe(2);
+    // the terminal restarts: the ids it applied are still known
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    bloc = start();
+    await settled(bloc, RabbitmqStatus.connect);
+    await deliver(delivery('push-2', true), 4);
+    expect(applied()).toBe(2);
+    expect(outcomes).toEqual(['push-1 ack', 'push-1 ack', 'push-2 ack', 'push-2 ack']);
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    await removeQueues([...new Set(declaredQueues())]);
+  });
+
   it('has the open screens read the tables and orders again when it consumes after a failed start or an earlier consumer, and not at a first start that consumed', async () => {
     await signIn();
     const read: AnnouncedTable[] = [];

@@ -16,8 +16,36 @@ import type { CompletionStep } from '../executors/push_executor_family';
 import { PushRejected } from '../executors/push_validation';
 import { type PushEntry, routePush } from './rabbitmq_router';
 import { declarePort } from '../../../../core/di/get_it';
+import { platform } from '../../../../core/platform';
 
 const log = logger('RabbitmqBloc');
+
+/** The preference that keeps the message ids of the pushes this terminal applied. */
+export const APPLIED_PUSHES_KEY = 'rabbitmq.appliedPushIds';
+/** How many applied ids are kept: far more than a device queue holds for a terminal that was away. */
+const APPLIED_PUSHES_KEPT = 5000;
+
+/**
+ * The message ids of the pushes applied, kept in the terminal's preferences so that a push the
+ * broker delivers again after a restart is known too; the oldest give way beyond the limit.
+ */
+const appliedPushes = {
+  ids(): string[] {
+    try {
+      const kept = JSON.parse(platform().preferences.getString(APPLIED_PUSHES_KEY) ?? '[]') as unknown;
+      return Array.isArray(kept) ? kept.filter((id): id is string => typeof id === 'string') : [];
+    } catch {
+      return [];
+    }
+  },
+  has(id: string): boolean {
+    return this.ids().includes(id);
+  },
+  async add(id: string): Promise<void> {
+    const ids = [...this.ids(), id].slice(-APPLIED_PUSHES_KEPT);
+    await platform().preferences.setString(APPLIED_PUSHES_KEY, JSON.stringify(ids));
+  },
+};
 const consumeLog = logger('Rabbit MQ');
 const processLog = logger('DATA ON PROCESSING');
 const refusedLog = logger('Rabbit MQ Refused');
@@ -306,8 +334,16 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       return;
     }
     if (!(await this.connected()) || !delivery.isCurrent()) return;
+    // a push the broker delivers again (its confirmation to the backend, or the ack here, was lost) is applied once
+    if (delivery.messageId !== undefined && appliedPushes.has(delivery.messageId)) {
+      log.info('A push already applied was delivered again; it is taken off the queue');
+      await delivery.settle('ack');
+      return;
+    }
     this.pending = [message];
-    await delivery.settle(await this.handleData(delivery));
+    const outcome = await this.handleData(delivery);
+    if (outcome === 'ack' && delivery.messageId !== undefined) await appliedPushes.add(delivery.messageId);
+    await delivery.settle(outcome);
   }
 
   /** Waits for a connection with known identifiers; false when the holder closed first. */
