@@ -118,6 +118,8 @@ export interface PushStore {
   keep(push: OutgoingPush): void;
   first(): KeptPush | undefined;
   handedOver(id: number): void;
+  /** Drops the pushes kept since before the cutoff (an ISO time); answers how many. */
+  dropKeptBefore(cutoff: string): number;
   waiting(): number;
 }
 
@@ -246,6 +248,7 @@ export class BackendBroker {
    * own queue and nothing else; the queue is declared and bound here.
    */
   async provisionDevice(d: DeviceIdentity): Promise<{ username: string; password: string }> {
+    if (!this.config.enabled) throw new BrokerUnavailable('no broker is configured');
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
     const channel = await this.open();
     const queue = deviceQueueName(d);
@@ -277,8 +280,12 @@ export class BackendBroker {
     this.handOver();
   }
 
-  /** Keeps one push without handing it over yet: a keyed write keeps its pushes with its commit. */
+  /**
+   * Keeps one push without handing it over yet: a keyed write keeps its pushes with its commit.
+   * Without a broker there is nobody to take it, and nothing is kept.
+   */
   keep(push: Push): void {
+    if (!this.config.enabled) return;
     this.outbox.keep(outgoingOf(push));
   }
 
@@ -287,7 +294,7 @@ export class BackendBroker {
    * While a try failed a moment ago, the next waits for its turn rather than each push trying.
    */
   handOver(): void {
-    if (this.closed) return;
+    if (this.closed || !this.config.enabled) return;
     if (this.draining) {
       this.again = true;
       return;
@@ -308,6 +315,10 @@ export class BackendBroker {
   }
 
   private async drain(): Promise<void> {
+    // what the broker could not take while a device queue lives reaches no device that reads it
+    const cutoff = new Date(Date.now() - this.config.deviceQueueHours * 3600_000).toISOString();
+    const dropped = this.outbox.dropKeptBefore(cutoff);
+    if (dropped > 0) log.warn(`${dropped} pushes waited for the broker longer than a device queue lives (${this.config.deviceQueueHours} h) and were dropped`);
     let sent = 0;
     for (;;) {
       const push = this.closed ? undefined : this.outbox.first();

@@ -19,7 +19,9 @@ describe('backend configuration', () => {
   it('ships the lifetimes and broker of the environment defaults', () => {
     const c = loadBackendConfig(DEFAULT_CONFIG_PATH, {});
     expect(c.jwt).toMatchObject({ accessExpMinutes: 72000, refreshExpMinutes: 144000 });
-    expect(c.broker).toEqual({ host: '127.0.0.1', port: 5672, vhost: '/vhuser', username: 'guest', password: 'guest', managementUrl: 'http://127.0.0.1:15672' });
+    expect(c.broker).toEqual({ host: '127.0.0.1', port: 5672, vhost: '/vhuser', username: 'guest', password: 'guest', managementUrl: 'http://127.0.0.1:15672', enabled: true, deviceQueueHours: 24 });
+    expect(loadBackendConfig(DEFAULT_CONFIG_PATH, { BACKEND_BROKER_ENABLED: 'false' }).broker.enabled).toBe(false);
+    expect(() => loadBackendConfig(DEFAULT_CONFIG_PATH, { BACKEND_BROKER_ENABLED: 'no' })).toThrow(/BACKEND_BROKER_ENABLED must be true or false/);
   });
 
   it('takes environment variables over the file, and the caller over both', () => {

@@ -27,6 +27,13 @@ const configSchema = z.object({
     password: z.string(),
     /** The broker's management API, through which every device gets a broker user of its own. */
     managementUrl: z.string().url().default('http://127.0.0.1:15672'),
+    /** Whether the backend pushes through a broker at all; without one it keeps no pushes. */
+    enabled: z.boolean().default(true),
+    /**
+     * How long a device's queue waits for its device: a push the broker could not take within it
+     * would reach no device that still reads it, and is dropped rather than kept.
+     */
+    deviceQueueHours: z.number().int().min(1).default(24),
   }),
   /**
    * The payment provider's side of dynamic QRIS: its callbacks that report a code paid carry
@@ -84,7 +91,7 @@ export class BackendConfigError extends Error {
 }
 
 /** Environment variables that override single values of the configuration file. */
-const ENV_OVERRIDES: { name: string; path: [keyof BackendConfig, string?]; kind: 'text' | 'int' }[] = [
+const ENV_OVERRIDES: { name: string; path: [keyof BackendConfig, string?]; kind: 'text' | 'int' | 'bool' }[] = [
   { name: 'BACKEND_JWT_MAGIC_SECRET', path: ['jwt', 'magicSecret'], kind: 'text' },
   { name: 'BACKEND_JWT_ACCESS_SECRET', path: ['jwt', 'accessSecret'], kind: 'text' },
   { name: 'BACKEND_JWT_REFRESH_SECRET', path: ['jwt', 'refreshSecret'], kind: 'text' },
@@ -96,6 +103,8 @@ const ENV_OVERRIDES: { name: string; path: [keyof BackendConfig, string?]; kind:
   { name: 'BACKEND_BROKER_USERNAME', path: ['broker', 'username'], kind: 'text' },
   { name: 'BACKEND_BROKER_PASSWORD', path: ['broker', 'password'], kind: 'text' },
   { name: 'BACKEND_BROKER_MANAGEMENT_URL', path: ['broker', 'managementUrl'], kind: 'text' },
+  { name: 'BACKEND_BROKER_ENABLED', path: ['broker', 'enabled'], kind: 'bool' },
+  { name: 'BACKEND_BROKER_DEVICE_QUEUE_HOURS', path: ['broker', 'deviceQueueHours'], kind: 'int' },
   { name: 'BACKEND_MEDIA_DIR', path: ['mediaDir'], kind: 'text' },
   { name: 'BACKEND_OUTLET_TIME_ZONE', path: ['outletTimeZone'], kind: 'text' },
   { name: 'BACKEND_QRIS_CALLBACK_SECRET', path: ['qris', 'callbackSecret'], kind: 'text' },
@@ -123,6 +132,10 @@ function envLayer(env: NodeJS.ProcessEnv): Record<string, unknown> {
     if (o.kind === 'int') {
       if (!/^\d+$/.test(raw)) throw new BackendConfigError(`${o.name} must be a whole number, got "${raw}"`);
       value = Number(raw);
+    }
+    if (o.kind === 'bool') {
+      if (raw !== 'true' && raw !== 'false') throw new BackendConfigError(`${o.name} must be true or false, got "${raw}"`);
+      value = raw === 'true';
     }
     const [top, sub] = o.path;
     if (sub === undefined) layer[top] = value;

@@ -52,6 +52,11 @@ export class PushOutbox implements PushStore {
     this.db.prepare('DELETE FROM push_outbox WHERE id = ?').run(id);
   }
 
+  /** Drops the pushes kept since before `cutoff` (an ISO time); answers how many. */
+  dropKeptBefore(cutoff: string): number {
+    return this.db.prepare('DELETE FROM push_outbox WHERE created_at < ?').run(cutoff).changes;
+  }
+
   waiting(): number {
     return (this.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM push_outbox').get()?.n ?? 0);
   }
