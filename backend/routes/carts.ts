@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../authorisers';
+import { bookedAt } from '../booked_at';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
 import { bookingOf } from '../makers';
@@ -750,7 +751,8 @@ async function checkout(ctx: RequestContext) {
                outlet_tax, opened_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(...values, ctx.caller.vendorId, outletId, oc.code, booking.makerId, now, now, booking.senderId).lastInsertRowid,
+          // booked when the terminal made it, which may be long before it could send it
+          .run(...values, ctx.caller.vendorId, outletId, oc.code, booking.makerId, bookedAt(oc.created_at), now, booking.senderId).lastInsertRowid,
       );
     }
     const item = db.prepare(

@@ -72,6 +72,21 @@ describe('writes a terminal recorded offline and sent later', () => {
     expect(row && Date.parse(row.created_at)).toBe(rungUp);
   });
 
+  it('books a cart when the terminal made it, and keeps that when the cart is sent again', async () => {
+    const made = Date.now() - 30 * 60_000;
+    const post = (at: string | undefined) =>
+      api.call('POST', '/order/cart/checkout', {
+        token: owner,
+        body: { order_cart: { code: 'DATED-CART', order_type: 'REGULAR', outlet_id: 1, ...(at ? { created_at: at } : {}) }, order_cart_items: [{ code: 'DATED-CART', quantity: 1, price: 18000, name: 'Nasi Goreng' }] },
+      });
+    const first = await post(new Date(made).toISOString());
+    expect(first.status).toBe(200);
+    expect(Date.parse(first.body.data.order_cart.created_at)).toBe(made);
+    const again = await post(undefined);
+    expect(again.status).toBe(200);
+    expect(Date.parse(again.body.data.order_cart.created_at)).toBe(made);
+  });
+
   it('books a refund when it was made, never before the sale it gives back', async () => {
     const rungUp = Date.now() - 2 * HOUR;
     const sold = await sale('DATED-3', rungUp, 2);
