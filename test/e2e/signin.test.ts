@@ -8,11 +8,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
+import { offlineKeyOf } from '../fixtures/device_key';
+import { deviceIdOf } from './lan_outlet';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { typeEmployeePin, vouchedPinOf } from './terminal_support';
 import { launchBrowser, openApp, startE2eHost, waitForBridge, type AppPage, type E2eHost } from './harness';
 
-/** The terminal's signing keys, set in its settings file and given to the backend alike. */
+/** The backend's own signing keys, kept over its restart so that its sessions outlive it; the terminal has keys of its own. */
 const SECRETS = {
   'env.jwtAccessSecret': '0b6f4a52-8d3e-4c1a-9f27-5e8b1d0c7a11',
   'env.jwtRefreshSecret': '7c2e9a14-3b5d-4f68-a0c9-1d4e7b2f8a22',
@@ -53,7 +55,6 @@ async function ownerToken(backend: RunningBackend): Promise<string> {
 /** A terminal: its application directory with the signing keys, and its host on the given backend. */
 function terminal() {
   const appDir = tempDir('e2e-signin-');
-  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(SECRETS));
   let host: E2eHost | undefined;
   let app: AppPage | undefined;
   return {
@@ -225,13 +226,22 @@ describe('an employee on an access-code terminal', () => {
     await device.stop();
     const offline = device.prefs();
     expect(offline['is_login_staff']).toBe(true);
-    const { payload } = await jwtVerify(offline['token'] as string, new TextEncoder().encode(SECRETS['env.jwtAccessSecret']));
+    // signed with the key the backend gave this terminal, not with any key of the backend's
+    const { payload } = await jwtVerify(offline['token'] as string, await offlineKeyOf(device.appDir));
     expect(payload.exp).toBe(offline['token_expired_time']);
     expect(payload.user).toMatchObject({ id: DEMO.sari.id });
     expect(payload.user).not.toHaveProperty('pin');
 
-    // back online, the backend takes the terminal's own token
+    // back online, the terminal's token is no session of the backend, which trades it for one,
+    // to this terminal only, proven by its device key
     backend = await backendOn(backendData);
-    expect((await api(backend, 'GET', '/user/profile', undefined, offline['token'] as string)).body.data.user.id).toBe(DEMO.sari.id);
+    expect((await api(backend, 'GET', '/user/profile', undefined, offline['token'] as string)).status).toBe(401);
+    const deviceKey = Object.entries(JSON.parse(readFileSync(join(device.appDir, 'vouched_pins.json'), 'utf8')) as Record<string, string>).find(([k]) => k.startsWith('deviceKey:'))!;
+    const terminalHeaders = { 'device-id': deviceIdOf(device.appDir), 'device-key': (JSON.parse(deviceKey[1]) as { key: string }).key };
+    const trade = (headers: Record<string, string>) =>
+      fetch(`${backend.origin}/zenplo/v1/user/offline-session/`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify({ access_token: offline['token'] }) });
+    expect((await trade({ 'device-id': 'another-terminal', 'device-key': terminalHeaders['device-key'] })).status).toBe(401);
+    const traded = (await (await trade(terminalHeaders)).json()) as { data: { access_token: string } };
+    expect((await api(backend, 'GET', '/user/profile', undefined, traded.data.access_token)).body.data.user.id).toBe(DEMO.sari.id);
   });
 });
