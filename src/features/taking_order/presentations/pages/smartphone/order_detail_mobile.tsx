@@ -4,7 +4,7 @@
  * lines and discount, print the bill, pay what remains or cancel it; opened from the order list it
  * only shows the order. It closes with what became of the order, for the page that opened it.
  */
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { formatDisplayDate } from '../../../../../core/helpers/date_time_helper';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
@@ -16,6 +16,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import type { OrderData } from '../../../domain/entities/order_data';
+import { adjustmentFigures } from '../../../../cart/domain/entities/order_adjustment';
 import type { OutletOrderDetail } from '../../../../table/domain/entities/outlet_order';
 import { LineEditor, LineVariant, lineDiscountOf, PaidInFullNote, unitsOf } from '../../widgets/order_detail_table';
 import { cartOfOrder } from '../../widgets/order_cart';
@@ -222,6 +223,13 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
               ) : null}
               {divider}
               <Row testId="order-detail-tax" label={summary.ppn({ percentage: h.ppnPercentage })} value={h.ppn} />
+              {/* the adjustments the order's total includes, so the rows add up to it */}
+              {adjustmentFigures(order.orderAdjustments, h.total ?? 0).map((a, i) => (
+                <Fragment key={`adjustment-${i}`}>
+                  {divider}
+                  <Row testId="order-detail-adjustment" label={a.title} value={a.amount} />
+                </Fragment>
+              ))}
               {h.paidAmount ? (
                 <>
                   {divider}

@@ -16,6 +16,7 @@ import { type OutletOrder, type OutletOrderDetail } from '../../../../table/doma
 import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { buttonFits, buttonSlotWidth, AppBarContentListOrderTable } from '../../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { chooseTable, chooseTables, hasRunningOrder, toggledChoice } from './choose_table_page_mobile';
+import { OrderAdjustment } from '../../../../cart/domain/entities/order_adjustment';
 import { lineDiscountPercent, lineTaxPerUnit, OrderDetailMobile, ReceiveOrderAction } from './order_detail_mobile';
 
 const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
@@ -123,6 +124,15 @@ describe('the phone page of a table order', () => {
     expect(screen.queryByTestId('order-detail-tax')).toBeNull();
     // what Pay charges stays in sight either way
     expect(screen.getByTestId('order-detail-due').getAttribute('data-value')).toBe('34200');
+  });
+
+  // the due included the adjustment with no row for it
+  it('lists each adjustment the order\u2019s total includes among its rows', () => {
+    const packing = OrderAdjustment.of({ name: 'Kemasan', type: 'nominal', value: 1500, isIncludedInInvoice: true, isShowOnPos: true });
+    const delivery = OrderAdjustment.of({ name: 'Ongkir', type: 'nominal', value: 9000, isIncludedInInvoice: false, isShowOnPos: true });
+    showOrder(OrderData.of({ outletOrder: header({ grandTotal: 35700 }), outletOrderDetail: teaAndRice, orderAdjustments: [packing, delivery] }));
+    fireEvent.click(screen.getByTestId('order-detail-totals-toggle'));
+    expect(screen.getAllByTestId('order-detail-adjustment').map((r) => [r.textContent, r.getAttribute('data-value')])).toEqual([['KemasanRp 1.500', '1500']]);
   });
 
   it('hands an order of the list on for more items, but has no edit, bill, pay or cancel for it', () => {
