@@ -102,7 +102,8 @@ export const OutboxModel = {
       createdAt: j.created_at,
       updatedAt: j.updated_at,
       identifier: j.identifier,
-      madeBy: j.made_by ?? null,
+      // a record that does not speak of a maker (a row not stored yet) is stamped as it is stored
+      ...(j.made_by === undefined ? {} : { madeBy: j.made_by }),
     };
   },
 

@@ -36,6 +36,9 @@ describe('the outbox row', () => {
     setOutboxMaker(() => 9);
     expect(OutboxModel.toJson({ ...row, madeBy: 4 })['made_by']).toBe(4);
     expect(OutboxModel.toJson({ ...row, madeBy: null })['made_by']).toBeNull();
+    // a record handed over before it is stored names no maker: it is stamped as it is written
+    const { made_by: _none, ...unstored } = json;
+    expect(OutboxModel.toJson(OutboxModel.fromJson(unstored))['made_by']).toBe(9);
     setOutboxMaker(() => null);
     expect(OutboxModel.toText(row)).toMatch(/^OutboxModel\(id: 7, url: \/order\/cart\/checkout, method: POST, .*identifier: C-1\)$/);
   });
