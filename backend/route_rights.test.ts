@@ -482,6 +482,10 @@ const OUTLET_ROUTES = [
   'GET /product/stock/:id',
   'GET /vendor/dana-payment',
   'GET /vendor/qris-payment',
+  // the reports on an outlet's sales
+  ...['period', 'order/v2', 'order/v2/summary', 'payment-type/sales', 'order-type/sales', 'customer/sales', 'outlet/sales', 'product/sales', 'category/sales', 'tax', 'tax/summary',
+    'brand/sales', 'terminal/sales', 'user/sales', 'cashier/sales', 'product/variant/sales'].map((r) => `GET /report/${r}`),
+  'GET /dashboard/summary/chart',
 ];
 
 const refusedForOutlet = (a: Answer) => a.status === 403 && /^"outlet_id": /.test(String(a.body.message));

@@ -1,3 +1,4 @@
+import { listableOutlets, refuseOutsideOutlet } from '../outlet_access';
 import { badRequest } from '../http';
 import { dayRange, optionalId, parsePaging, type Paging } from '../paging';
 import type { RequestContext } from '../router';
@@ -41,13 +42,23 @@ export function orderWhere(ctx: RequestContext): { where: string; args: unknown[
   const named = `UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`;
   where.push(statuses.includes('COMPLETED') ? `(${named} OR (${PARTLY_REFUNDED}))` : named);
   args.push(...statuses);
-  whereEquals(where, args, 'o.outlet_id', optionalId(ctx.query, 'outlet_id'));
+  // a caller reports on the sales of the outlets she works at; a role that manages outlets, on all
+  const outletId = optionalId(ctx.query, 'outlet_id');
+  if (outletId !== undefined) refuseOutsideOutlet(ctx, outletId);
+  whereEquals(where, args, 'o.outlet_id', outletId);
   const outletIds = text(ctx, 'outlet_ids');
   if (outletIds !== undefined) {
     const ids = outletIds.split(',').map((s) => s.trim());
     if (ids.some((s) => !/^\d+$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
+    for (const id of ids) refuseOutsideOutlet(ctx, Number(id));
     where.push(`o.outlet_id IN (${ids.map(() => '?').join(', ')})`);
     args.push(...ids.map(Number));
+  }
+  const own = listableOutlets(ctx);
+  if (own !== undefined && outletId === undefined && outletIds === undefined) {
+    // the online orders of the business, which no outlet took, count in everyone's, as in the order history
+    where.push(`(o.outlet_id IS NULL OR o.outlet_id IN (${own.map(() => '?').join(', ') || 'NULL'}))`);
+    args.push(...own);
   }
   whereEquals(where, args, 'o.customer_id', optionalId(ctx.query, 'customer_id'));
   const productName = text(ctx, 'product_name');
