@@ -70,10 +70,11 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
   const [chosen, setChosen] = useState<readonly OutletEntity[]>([]);
   const [outletError, setOutletError] = useState(false);
 
-  // the chosen outlets follow the outlet list: those whose id the record names
+  // the chosen outlets follow the outlet list: those whose id the record names; a new category of
+  // a business with one outlet is that outlet's (its box was left unticked and Save refused)
   const takeOutlets = (list: readonly OutletEntity[], ids: readonly number[]) => {
     setOutlets(list);
-    setChosen(list.filter((o) => o.id !== null && ids.includes(o.id)));
+    setChosen(!isEdit && ids.length === 0 && list.length === 1 ? [...list] : list.filter((o) => o.id !== null && ids.includes(o.id)));
   };
   useEffect(() => {
     if (!outletsBloc) return;
