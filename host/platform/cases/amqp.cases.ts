@@ -1,3 +1,4 @@
+import amqplib from 'amqplib';
 import { spawnSync } from 'node:child_process';
 import { connect } from 'node:net';
 import { filter, firstValueFrom, take, timeout, toArray } from 'rxjs';
@@ -75,6 +76,34 @@ export const amqpCases: CaseTable = (fixture) => {
       expect(await done).toEqual([]);
       await channel.close();
       await connection.close();
+    });
+
+    it('hands on the message id a push was sent with, the same at each delivery, and none for a message without one', async (ctx) => {
+      requireBroker(ctx);
+      const queue = unique('vendor1.outlet2.user3.device.ids.express');
+      // the backend's side: it publishes each push with a message id of its own
+      const sender = await amqplib.connect({ hostname: BROKER.host, port: BROKER.port ?? 5672, vhost: BROKER.virtualHost, username: BROKER.username, password: BROKER.password });
+      const connection = await amqp().connect(BROKER);
+      try {
+        const out = await sender.createConfirmChannel();
+        await out.assertQueue(queue, { durable: false, autoDelete: false });
+        out.sendToQueue(queue, Buffer.from('{"payload":{}}'), { messageId: 'push-42' });
+        out.sendToQueue(queue, Buffer.from('{"payload":{}}'));
+        await out.waitForConfirms();
+        const channel = await connection.createChannel();
+        const consumer = await channel.consume(queue, { prefetch: 10 });
+        const [first, second] = await firstValueFrom(consumer.messages.pipe(take(2), toArray(), timeout(5000)));
+        expect(first?.messageId).toBe('push-42');
+        expect(second).not.toHaveProperty('messageId');
+        const again = firstValueFrom(consumer.messages.pipe(filter((m) => m.redelivered), timeout(5000)));
+        await channel.nack(first!.deliveryTag, true);
+        expect(await again).toMatchObject({ redelivered: true, messageId: 'push-42' });
+        await channel.cancel(consumer.consumerTag);
+        await out.deleteQueue(queue);
+      } finally {
+        await connection.close();
+        await sender.close();
+      }
     });
 
     it('routes topic and fanout exchanges to bound queues', async (ctx) => {
