@@ -407,6 +407,36 @@ describe('the phone form save', () => {
     await bloc.close();
   });
 
+  // the backend numbers a create when it arrives, and the stored product's options come back in
+  // the order of those numbers: a slow first request used to let a later combination overtake it
+  it('creates the new variants one after another in the form\'s order, whatever each request takes', async () => {
+    let numbered = 900;
+    const numbers: [string | null, number][] = [];
+    const latency: Record<string, number> = { 'V-1': 40, 'V-2': 5, 'V-3': 20 };
+    const arrived = (sku: string | null) =>
+      new Promise<number>((r) =>
+        setTimeout(() => {
+          numbers.push([sku, ++numbered]);
+          r(numbered);
+        }, latency[sku ?? ''] ?? 0),
+      );
+    const { bloc, u } = productsBloc((u) => {
+      u.createProductVariant.answer = async (v) => right({ ...v, id: await arrived(v.sku) });
+      u.updateProductVariant.answer = (v) => delay(30, right(v));
+    });
+    bloc.add(ProductsEvent.createUpdateProduct(product(4, { name: 'Kaos', sku: 'K-0' }), [], [], [entityVariant(null, 'V-1'), entityVariant(8, 'V-8'), entityVariant(null, 'V-2'), entityVariant(null, 'V-3')], []));
+    await settle();
+    expect(numbers).toEqual([
+      ['V-1', 901],
+      ['V-2', 902],
+      ['V-3', 903],
+    ]);
+    // the kept combination's update does not wait for the creates
+    expect(u.updateProductVariant.calls.map((v) => v.id)).toEqual([8]);
+    expect(bloc.state.status).toBe(ProductStatus.saved);
+    await bloc.close();
+  });
+
   it('uploads a variant\'s picked picture for the id its write answered, and reports a refused upload', async () => {
     const { bloc, u } = productsBloc((u) => (u.createProductVariant.answer = (v) => right({ ...v, id: 900 })));
     const file = picture('red.png');

@@ -528,9 +528,17 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     const writes: Promise<Either<Failures, unknown>>[] = [];
     if (e.medias.length > 0) writes.push(this.u.uploadMediaProduct.call(new ProductWithImageRequestParam(saved, e.medias)));
     if (e.outletIds.length > 0) writes.push(this.u.mappingProductToOutlet.call(new MappingProductToOutletParam(saved.id, e.outletIds)));
+    // The backend numbers new variants as their creates arrive, and a stored product's options
+    // come back in the order of those numbers: the creates go one after another in the form's
+    // order, so that order never depends on which request the network happened to deliver first.
+    let created: Promise<unknown> = Promise.resolve();
     e.variants.forEach((v, i) => {
       const variant: ProductVariant = { ...v, productId: saved.id };
-      const write = (v.id === null ? this.u.createProductVariant : this.u.updateProductVariant).call(variant);
+      const write =
+        v.id === null
+          ? created.then(() => this.u.createProductVariant.call(variant))
+          : this.u.updateProductVariant.call(variant);
+      if (v.id === null) created = write.catch(() => undefined);
       const image = e.variantImages[i] ?? null;
       // a picked picture goes up once the variant has its id, and counts among the follow-ups
       writes.push(
