@@ -5,7 +5,7 @@ import { errors as joseErrors, jwtVerify, SignJWT, type JWTPayload } from 'jose'
 import type { BackendConfig } from './config';
 import { forbidden, unauthorized } from './http';
 import { userModel } from './records';
-import type { Caller, TokenKind, UserRow } from './types';
+import type { AccessCodeRow, Caller, SessionCode, TokenKind, UserRow } from './types';
 
 export interface TokenPair {
   access_token: string;
@@ -16,11 +16,17 @@ export interface TokenPair {
   rt_expires: number;
 }
 
+/** Why a session of a terminal's sign-in is refused once the owner signed the terminal out of its code. */
+export const CODE_REVOKED = 'The access code of this terminal was revoked';
+
 /**
  * Sessions: HS256 over the claims "access_uuid", "authorized", "exp" and "user" (the user record
- * without password and PIN), keyed with the UTF-8 bytes of this backend's own secret. A terminal's
- * offline sign-in is keyed with its device key instead, and is no session here: the terminal
- * trades it for one (routes/offline_session.ts).
+ * without password and PIN), keyed with the UTF-8 bytes of this backend's own secret. A session of
+ * a sign-in on a terminal (by PIN, or traded for an offline one) also names the terminal's access
+ * code and its pairing with the device ("access_code"), and lasts, renewed or not, only while the
+ * code stays with that device: once the owner signs the device out of it, the session is refused
+ * with `CODE_REVOKED`. A terminal's offline sign-in is keyed with its device key instead, and is no
+ * session here: the terminal trades it for one (routes/offline_session.ts).
  */
 export class TokenService {
   private readonly keys: Record<TokenKind, Uint8Array>;
@@ -33,13 +39,14 @@ export class TokenService {
     this.keys = { access: enc.encode(config.jwt.accessSecret), refresh: enc.encode(config.jwt.refreshSecret) };
   }
 
-  async sign(kind: TokenKind, userClaim: Record<string, unknown>, exp: number, uuid: string): Promise<string> {
-    return new SignJWT({ access_uuid: uuid, authorized: true, exp, user: userClaim })
+  async sign(kind: TokenKind, userClaim: Record<string, unknown>, exp: number, uuid: string, code?: SessionCode): Promise<string> {
+    return new SignJWT({ access_uuid: uuid, authorized: true, exp, user: userClaim, ...(code ? { access_code: { id: code.id, pairing: code.pairing } } : {}) })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(this.keys[kind]);
   }
 
-  async issuePair(db: Database.Database, user: UserRow): Promise<TokenPair> {
+  /** A new pair for the user; `code`, the terminal's code the user signed in under, which the pair stands on. */
+  async issuePair(db: Database.Database, user: UserRow, code?: SessionCode): Promise<TokenPair> {
     const nowS = Math.floor(this.now() / 1000);
     const claim = userClaim(db, user);
     const accessUuid = randomUUID();
@@ -47,8 +54,8 @@ export class TokenService {
     const atExpires = nowS + this.config.jwt.accessExpMinutes * 60;
     const rtExpires = nowS + this.config.jwt.refreshExpMinutes * 60;
     return {
-      access_token: await this.sign('access', claim, atExpires, accessUuid),
-      refresh_token: await this.sign('refresh', claim, rtExpires, refreshUuid),
+      access_token: await this.sign('access', claim, atExpires, accessUuid, code),
+      refresh_token: await this.sign('refresh', claim, rtExpires, refreshUuid, code),
       access_uuid: accessUuid,
       refresh_uuid: refreshUuid,
       at_expires: atExpires,
@@ -87,8 +94,19 @@ export class TokenService {
       throw unauthorized('Token is invalid');
     }
     if (user.status !== 'Active') throw unauthorized('This account is not active');
-    return { user, vendorId: user.vendor_id, token: kind };
+    const code = claims.access_code === undefined ? undefined : standingCode(db, claims.access_code, user.vendor_id);
+    return { user, vendorId: user.vendor_id, token: kind, ...(code ? { code } : {}) };
   }
+}
+
+/** The code a session names, while the device it was signed in on still holds it; refused otherwise. */
+function standingCode(db: Database.Database, claimed: unknown, vendorId: number): SessionCode {
+  const named = claimed as Partial<SessionCode> | null;
+  if (typeof named !== 'object' || named === null || !Number.isInteger(named.id) || !Number.isInteger(named.pairing)) throw unauthorized('Token is invalid');
+  const code = db.prepare('SELECT * FROM access_codes WHERE id = ?').get(named.id) as AccessCodeRow | undefined;
+  if (code && code.vendor_id !== vendorId) throw unauthorized('Token is invalid');
+  if (!code || code.device_id === null || code.pairing !== named.pairing) throw unauthorized(CODE_REVOKED);
+  return { id: code.id, pairing: code.pairing };
 }
 
 /** The user record carried in a token: the app's user form without password and PIN. */

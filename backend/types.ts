@@ -25,6 +25,14 @@ export interface Caller {
   user: UserRow;
   vendorId: number;
   token: TokenKind;
+  /** The terminal's access code the session was signed in under, for a session of a terminal's sign-in. */
+  code?: SessionCode;
+}
+
+/** The access code a session of a terminal's sign-in stands on: the code and its pairing with the device. */
+export interface SessionCode {
+  id: number;
+  pairing: number;
 }
 
 /** Rows of the core tables. */
@@ -104,6 +112,8 @@ export interface AccessCodeRow {
   last_sync: string | null;
   last_login: string | null;
   device_key_hash: string | null;
+  /** How often the code was signed out of a device. */
+  pairing: number;
   created_at: string;
   updated_at: string;
 }

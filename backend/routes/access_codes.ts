@@ -71,13 +71,16 @@ async function renameCode(ctx: RequestContext) {
   return ok(accessCodeModel(reread(db, code.id)), 'Update Code Access Success');
 }
 
-/** Signs the device out of its code; the code can then be used on another device. */
+/**
+ * Signs the device out of its code; the code can then be used on another device. The sessions
+ * signed in on that device under the code end with it (the pairing moves on).
+ */
 async function logoutCode(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'update');
   const code = ownRecord<AccessCodeRow>(db, 'access_codes', idParam(ctx), ctx.caller.vendorId, 'Access code');
   parseWith(logoutBody, (await ctx.json()) ?? {});
-  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, updated_at = ? WHERE id = ?').run(
+  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
     nowIso(),
     code.id,
   );
@@ -86,6 +89,11 @@ async function logoutCode(ctx: RequestContext) {
 
 export const accessCodesArea: BackendArea = {
   name: 'access_codes',
+  migrations: [
+    // How often the code was signed out of a device: a session signed in on a terminal names the
+    // pairing it was given under, and the next sign-out of the code ends it.
+    `ALTER TABLE access_codes ADD COLUMN pairing INTEGER NOT NULL DEFAULT 0;`,
+  ],
   routes(router) {
     router.get('/vendor/cashier-access-code/detail', listCodes);
     router.post('/vendor/cashier-access-code', createCode);

@@ -94,7 +94,7 @@ async function tradeSession(ctx: RequestContext) {
   const signIn = await believed(db, code, key, body.access_token, Date.now());
   if (signIn === 'inactive') throw unauthorized('This account is not active');
   if (!signIn) throw unauthorized('This sign-in is not one of this terminal');
-  const pair = await tokens.issuePair(db, signIn.user);
+  const pair = await tokens.issuePair(db, signIn.user, code);
   // the key is checked again beside the write: a sign-out of the code meanwhile keeps nothing
   const kept = db.transaction(() => {
     const still = terminalOf(ctx);

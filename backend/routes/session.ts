@@ -54,7 +54,8 @@ async function signIn(ctx: RequestContext) {
 
 async function refresh(ctx: RequestContext) {
   const { db, tokens } = ctx.services;
-  return ok(await tokens.issuePair(db, ctx.caller.user), 'Token refreshed');
+  // a session of a terminal's sign-in is renewed standing on the same code
+  return ok(await tokens.issuePair(db, ctx.caller.user, ctx.caller.code), 'Token refreshed');
 }
 
 function profile(ctx: RequestContext) {
@@ -171,7 +172,8 @@ async function signInDeviceAccess(ctx: RequestContext) {
   if (body.is_generate_token === false) {
     return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
-  return ok({ ...(await tokens.issuePair(db, user)), ...terminal }, 'Login Success');
+  // her session stands on the terminal's code: the owner's sign-out of the code ends it
+  return ok({ ...(await tokens.issuePair(db, user, code)), ...terminal }, 'Login Success');
 }
 
 export const sessionArea: BackendArea = {
