@@ -413,7 +413,8 @@ export async function seatWhileCut(at: LinkedTerminal, backendDir: string, table
   const waiting = waitingOrdersAt(appDir, table);
   expect(waiting, `the order of ${table} waiting in the outbox`).toHaveLength(1);
   await tileOnGrid(page, table);
-  await until(async () => (await tileStatus(page, table)) === 'Filled', `${table} taken on the grid while its order waits`);
+  // drawn from the saved order as soon as the grid shows: the backend out of reach is not waited for
+  expect(await tileStatus(page, table), `${table} taken on the grid while its order waits`).toBe('Filled');
   expect(await tileGuests(page, table, 1)).toBe(true);
   // the backend knows of no order there
   expect(rowsOf(join(backendDir, 'backend.db'), 'SELECT c.id FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0)', table)).toEqual([]);

@@ -255,6 +255,28 @@ describe('the grid with this terminal\'s orders that wait to be sent', () => {
     expect([bloc.getStatusAvailable, bloc.getStatusFilled]).toEqual([1, 2]);
   });
 
+  // back on the grid after an order was saved with the link cut, the tile showed the table free
+  // for as long as the backend took to fail
+  it('draws the tiles on screen with an order saved here while the backend is still being asked', async () => {
+    let saved: typeof waiting = [];
+    let answer: (p: PagingRequestParams<any>) => Promise<Either<Failures, TableDetailModel[]>> = async (p) => byStatus(p);
+    const bloc = new TableBloc(fake(() => right([])) as any, fake(() => right(counts)) as any, { call: (p: PagingRequestParams<any>) => answer(p) } as any, async () => saved);
+    bloc.add(load(null));
+    await settle();
+    expect(shown(bloc)[0]).toEqual(['T1', 'Available', 0, null]);
+    // an order is saved at T1 with the link cut; the backend answers nothing yet
+    saved = waiting;
+    let fail: (f: Either<Failures, TableDetailModel[]>) => void = () => undefined;
+    answer = () => new Promise((r) => (fail = r));
+    bloc.add(load(null));
+    await settle();
+    expect(bloc.state.status).toBe('loading');
+    expect(shown(bloc)).toEqual([['T1', 'Filled', 3, 'C-77'], ['T2', 'Filled', 2, 'O2'], ['T3', 'Available', 0, null]]);
+    fail(left(new ServerFailure('Connection refused')));
+    await settle();
+    expect(shown(bloc)[0]).toEqual(['T1', 'Filled', 3, 'C-77']);
+  });
+
   it('leaves a table the backend already shows taken as the backend shows it', async () => {
     const bloc = new TableBloc(fake(() => right([])) as any, fake(() => right(counts)) as any, fake(() => right(backend)) as any, async () => [{ cartNumber: 'C-78', tableId: 2, tableName: 'T2', guest: 5 }]);
     bloc.add(load(null));

@@ -89,7 +89,7 @@ export function withWaitingOrders(
   answered: readonly TableDetailModel[],
   waiting: readonly WaitingTableOrder[],
   known: ReadonlyMap<number | string, TableDetailModel>,
-  params: PagingRequestParams<TableStatus>,
+  params: Pick<PagingRequestParams<TableStatus>, 'id' | 'query' | 'filters'>,
 ): TableDetailModel[] {
   if (waiting.length === 0) return [...answered];
   const shown = answered.map((t) => {
@@ -176,9 +176,18 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
 
   private async onGetTableDetails(params: PagingRequestParams<TableStatus>, emit: Emitter<TableState>): Promise<void> {
     emit(this.state.copyWith({ status: TableStateStatus.loading }));
-    const [result, waiting] = await Promise.all([this.getAllTableDetails.call(params), this.readWaiting()]);
+    const asked = this.getAllTableDetails.call(params);
+    const waiting = await this.readWaiting();
     if (emit.isDone) return;
     this.waiting = waiting;
+    // The orders saved here are read from this terminal's own store at once: while the backend
+    // is asked (and a cut link may keep it from answering for a while), the tiles on screen are
+    // drawn with them rather than as the backend last knew them.
+    const s = this.state;
+    const drawn = withWaitingOrders(s.tablesDetails, waiting, this.known, { id: s.selectedFloor, query: s.keyword === '' ? null : s.keyword, filters: s.selectedStatus });
+    if (drawn.length !== s.tablesDetails.length || drawn.some((t, i) => t !== s.tablesDetails[i])) emit(s.copyWith({ tablesDetails: drawn }));
+    const result = await asked;
+    if (emit.isDone) return;
     const request = { keyword: params.query ?? '', selectedFloor: params.id, selectedStatus: params.filters };
     if (result.isRight()) {
       this.answered = result.value;
