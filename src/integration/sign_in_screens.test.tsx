@@ -6,6 +6,7 @@ import { navigatorKey } from '../core/route/navigator';
 import { getIt } from '../core/di/get_it';
 import { left, right } from '../core/error/either';
 import { ServerFailure } from '../core/error/failures';
+import { SignInStart } from '../core/helpers/sign_in_start';
 import { ToastHelper } from '../core/helpers/toast_helper';
 import { EnvModel } from '../core/models/env_model';
 import { OutletModel } from '../core/models/outlet_model';
@@ -114,6 +115,19 @@ afterEach(() => {
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
 const typeInto = (name: string, value: string) => act(() => fireEvent.change(input(name), { target: { value } }));
 const click = (text: string) => act(() => fireEvent.click(screen.getByRole('button', { name: text })));
+
+describe('the sign-in page after the terminal lost its access code', () => {
+  it('opens once on the staff form, where the code is typed, and on the owner form after that', () => {
+    SignInStart.askForCode();
+    const first = renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />);
+    expect(input('device-code')).toBeTruthy();
+    expect(input('user')).toBeNull();
+    first.unmount();
+    renderWithRoot(<LoginPageTablet staffForm={<LoginFormAccessCodeWidget />} />);
+    expect(input('user')).toBeTruthy();
+    expect(input('device-code')).toBeNull();
+  });
+});
 
 describe('the tablet owner sign-in', () => {
   it('trims the user and refuses a password with a blank at its end', async () => {

@@ -6,6 +6,7 @@ import { inZone } from '../../../test/fixtures/time_zone';
 import { navigatorKey } from '../route/navigator';
 import { left, right } from '../error/either';
 import { ServerFailure, UnexpectedFailure, type Failures } from '../error/failures';
+import { SignInStart } from '../helpers/sign_in_start';
 import { ToastHelper } from '../helpers/toast_helper';
 import { addLogSink } from '../logger/logger';
 import { LoginRoute } from '../route/app_router_args';
@@ -17,6 +18,7 @@ import { JwtHelper } from '../helpers/jwt_helper';
 import { UserModel } from '../models/user_model';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 import type { SessionRefusal } from './refusal_text';
+import { CODE_REVOKED } from '../../../backend/auth';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;
@@ -430,6 +432,52 @@ describe('401 answers', () => {
   });
 });
 
+/** What a staff terminal keeps of the access code it holds. */
+const CODE_DATA = { code_access_data: JSON.stringify({ outlet: { id: 1 }, users: [{ id: 2, name: 'Sari Wulandari', profile_picture: null }] }), code_access_cashier: 'DEMO0001' };
+
+async function holdsItsCode(): Promise<void> {
+  for (const [key, value] of Object.entries(CODE_DATA)) await prefs().setString(key, value);
+  await prefs().setBool('is_login_staff', true);
+}
+
+/** What is left of the code's stored data: all of it while the terminal holds the code, none once it was revoked. */
+const codeData = () => [prefs().getString('code_access_data'), prefs().getString('code_access_cashier'), prefs().getBool('is_login_staff')];
+
+describe('a session whose access code the owner revoked', () => {
+  it('signs the cashier out once, forgets the code, says why in the language of the screen, and opens the sign-in page on the code form', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      // the backend refuses the session and its renewal alike
+      const state = { refreshes: 0 };
+      server.script = (req) => {
+        if (req.path === '/zenplo/v1/user/refresh-token/') state.refreshes++;
+        return { status: 401, json: envelope(false, CODE_REVOKED) };
+      };
+      await prefs().setString('token', 'access-1');
+      await prefs().setString('refresh_token', 'refresh-1');
+      await prefs().setInt('token_expired_time', now() + 600);
+      await prefs().setInt('refresh_token_expired_time', now() + 3600);
+      await holdsItsCode();
+      const { clearCart, toast, navigator } = await onTheCashierPage();
+      const failures = await Promise.all(['/cash_cashier', '/checkout/pos'].map((p) => failureOf(() => DioHelper.dio.post(p, {}))));
+      expect(failures.every((e) => axios.isAxiosError(e) && e.response?.status === 401)).toBe(true);
+      expect(state.refreshes).toBe(1);
+      expect(toast.mock.calls).toEqual([[LocaleSettings.translationsOf(AppLocale.id).errors.session.codeRevoked]]);
+      expect(clearCart).toHaveBeenCalledTimes(1);
+      expect([prefs().getBool('is_login'), prefs().getString('token'), prefs().getString('refresh_token')]).toEqual([false, '', null]);
+      expect(codeData()).toEqual([null, null, null]);
+      expect(navigator.stack.map((r) => r.name)).toEqual([LoginRoute.name]);
+      expect(SignInStart.codeFirst).toBe(true);
+      // the outbox trying again: refused quietly
+      expect(await failureOf(() => DioHelper.dio.post('/cash_cashier', {}))).toMatchObject({ response: { status: 401 } });
+      expect(toast).toHaveBeenCalledTimes(1);
+    } finally {
+      SignInStart.opened();
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
+});
+
 describe('a sign-in the host let in offline', () => {
   /** A backend that trades the offline sign-in for a session, as told, and takes only that session. */
   function tradingServer(trade: { status: number; delayMs?: number; message?: string }) {
@@ -498,6 +546,7 @@ describe('a sign-in the host let in offline', () => {
     try {
       const backend = tradingServer({ status: 401, message });
       const { clearCart, toast, navigator } = await signedInOffline();
+      await holdsItsCode();
       const failures = await Promise.all(['/cash_cashier', '/checkout/pos'].map((p) => failureOf(() => DioHelper.dio.post(p, {}))));
       expect(failures.every((e) => axios.isAxiosError(e) && e.response?.status === 401)).toBe(true);
       expect(backend.trades).toHaveLength(1);
@@ -505,6 +554,10 @@ describe('a sign-in the host let in offline', () => {
       expect(clearCart).toHaveBeenCalledTimes(1);
       expect([prefs().getBool('is_login'), prefs().getString('token'), prefs().getString('refresh_token')]).toEqual([false, '', null]);
       expect(navigator.stack.map((r) => r.name)).toEqual([LoginRoute.name]);
+      // a revoked code is forgotten; another refusal leaves the code for the next employee
+      expect(codeData()).toEqual(reason === 'codeRevoked' ? [null, null, null] : [CODE_DATA.code_access_data, CODE_DATA.code_access_cashier, true]);
+      expect(SignInStart.codeFirst).toBe(reason === 'codeRevoked');
+      SignInStart.opened();
       // the outbox trying again after the sign-out: refused quietly, the sign-in page left as it is
       const page = navigator.current;
       expect(await failureOf(() => DioHelper.dio.post('/cash_cashier', {}))).toMatchObject({ response: { status: 401 } });

@@ -5,6 +5,7 @@ import { logger } from '../logger/logger';
 import { platform } from '../platform';
 import { DeviceHelper } from '../helpers/device_helper';
 import { SellerHelper } from '../helpers/seller_helper';
+import { SignInStart } from '../helpers/sign_in_start';
 import { ToastHelper } from '../helpers/toast_helper';
 import { retryAfterSeconds, tooManyTriesText } from '../helpers/wait_text';
 import { LoadingDialog } from '../widgets/dialog/loading_dialog';
@@ -152,6 +153,7 @@ export class DioHelper {
   private static client: AxiosInstance | undefined;
   private static refreshing: Promise<RefreshOutcome> | undefined;
   private static trading: Promise<string> | undefined;
+  private static ending: Promise<void> | undefined;
   private static clearCart: () => void = () => {};
 
   /** The shared client; `initialDio` must have run. */
@@ -355,11 +357,20 @@ export class DioHelper {
   /**
    * The session is over: the open cart is cleared, the device signed out and the sign-in page
    * shown, the tokens dropped, so that nothing sent after it (the outbox keeps its rows for the
-   * next sign-in) ends it again.
+   * next sign-in) ends it again. A session ended because the owner revoked the terminal's access
+   * code also takes the code's stored data with it: the page opens on the code form, and no
+   * start-up offers the employee choice of a code the terminal no longer holds.
    */
-  private static async endSession(response: AxiosResponse | AxiosError): Promise<void> {
-    // ended already, by another request refused together with this one
-    if (!prefs().getString('token')) return;
+  private static endSession(response: AxiosResponse | AxiosError): Promise<void> {
+    // ended already, or being ended, by another request refused together with this one
+    if (!prefs().getString('token')) return Promise.resolve();
+    DioHelper.ending ??= DioHelper.end(response).finally(() => {
+      DioHelper.ending = undefined;
+    });
+    return DioHelper.ending;
+  }
+
+  private static async end(response: AxiosResponse | AxiosError): Promise<void> {
     try {
       DioHelper.clearCart();
     } catch (e) {
@@ -370,9 +381,17 @@ export class DioHelper {
     await prefs().remove('refresh_token');
     DioHelper.setDioHeader(null);
     const message = bodyObject((response instanceof AxiosError ? response.response : response)?.data)?.['message'];
+    const reason = sessionRefusalOf(typeof message === 'string' ? message : null);
+    if (reason === 'codeRevoked') await DioHelper.forgetAccessCode();
     // the backend's reason, said in the user's language
-    ToastHelper.show(sessionRefusalText(sessionRefusalOf(typeof message === 'string' ? message : null)));
+    ToastHelper.show(sessionRefusalText(reason));
     await DioHelper.toSignIn();
+  }
+
+  /** The terminal no longer holds its access code: its stored data goes, the code is asked for again. */
+  private static async forgetAccessCode(): Promise<void> {
+    for (const key of ['code_access_data', 'code_access_cashier', 'is_login_staff', 'is_cashier_lock']) await prefs().remove(key);
+    SignInStart.askForCode();
   }
 
   private static async toSignIn(): Promise<void> {

@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
+import { SignInStart } from '../../../../core/helpers/sign_in_start';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { Responsive, ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -224,7 +225,8 @@ export interface StaffSignInForms {
 /** The tablet and desktop sign-in page: slides on the left, the owner or staff form on the right. */
 export function LoginPageTablet({ staffForm }: { staffForm: ReactNode }) {
   const t = useTranslations();
-  const [ownerSelected, setOwnerSelected] = useState(true);
+  const [ownerSelected, setOwnerSelected] = useState(() => !SignInStart.codeFirst);
+  useEffect(() => SignInStart.opened(), []);
   const email = useRef(new TextController()).current;
   const password = useRef(new TextController()).current;
   const formKey = useFormKey();
@@ -319,7 +321,8 @@ function LoginPageOwnerMobileBody({ onBusy }: { onBusy: (busy: boolean) => void 
 
 /** The phone sign-in page: the owner form or the device-code form. */
 export function LoginPageMobile({ staffForm }: { staffForm: ReactNode }) {
-  const [type, setType] = useState<LoginType>(LoginType.owner);
+  const [type, setType] = useState<LoginType>(() => (SignInStart.codeFirst ? LoginType.staff : LoginType.owner));
+  useEffect(() => SignInStart.opened(), []);
   const [busy, setBusy] = useState(false);
   const select = (next: LoginType) => {
     if (!busy) setType(next);
