@@ -86,6 +86,30 @@ describe('the tablet user table', () => {
   });
 });
 
+// opened at the first sign-in while the synchronisation still stored the users, the list stayed empty
+describe.each([
+  ['tablet', 1280, () => <UserPageListTablet onAdd={() => undefined} onEdit={() => undefined} />],
+  ['phone', 400, () => <UserListPageMobile />],
+] as const)('the %s user list', (_layout, width, page) => {
+  it('reads the users again once the synchronisation has stored them', async () => {
+    const stored = new Subject<void>();
+    const steps: string[] = [];
+    MasterSync.install({ startPullRefresh: () => undefined, pullRefreshCompleted: () => NEVER, recordsStored: (step) => (steps.push(step), stored.asObservable()) });
+    try {
+      installViewport(width, 800);
+      AppliedPermissions.set([{ module: 'User List', permission: ['read'] }]);
+      render(page());
+      await screen.findByText('User 1');
+      const before = lists;
+      expect(steps).toEqual([SyncData.users]);
+      act(() => stored.next());
+      await waitFor(() => expect(lists).toBe(before + 1));
+    } finally {
+      MasterSync.install(null);
+    }
+  });
+});
+
 describe('the phone user list', () => {
   // the pull used to reload the device's table only
   it('pulled down asks the synchronisation for the users and reloads once it is done', async () => {

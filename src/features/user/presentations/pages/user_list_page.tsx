@@ -21,7 +21,7 @@ import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_en
 import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
 import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
-import { SyncData, useMasterPullRefresh } from '../../../../core/widgets/masters/master_screen_parts';
+import { SyncData, useMasterPullRefresh, useRecordsStored } from '../../../../core/widgets/masters/master_screen_parts';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { offeredOutlets, UserFormPageMobile, userToast } from './user_form_page';
 
@@ -57,6 +57,8 @@ function MobileList() {
     );
   };
   useOnStart(() => load());
+  // the first sign-in may open the list while the synchronisation still stores the users
+  useRecordsStored(SyncData.users, () => load());
   useBlocListener(
     bloc,
     (s: UserState) => {
@@ -138,6 +140,8 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   const query = useControllerText(search);
   const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ limit: '50', page: '1', query: text ?? null })));
   useOnStart(() => load());
+  // the first sign-in may open the list while the synchronisation still stores the users
+  useRecordsStored(SyncData.users, () => load(search.text));
   useAnnouncements('users', (a) => {
     if (a.kind === 'refreshed') bloc.add(UserEvent.refreshData(a.record));
     else load();
