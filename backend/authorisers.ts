@@ -81,6 +81,16 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
   if (outletId !== null && !mayWorkAt(ctx.services.db, { ...ctx.caller, user }, outletId)) {
     throw outsideOutlet(outletId, 'the authorising user does', { authorisation: 'not_entitled' satisfies AuthoriserRefusal });
   }
+  await confirmedByPin(ctx, user, pin);
+  return user.id;
+}
+
+/**
+ * The user's PIN as the caller typed it for them: a wrong one is refused with 403 `wrong_pin`,
+ * and after too many 429. Wrong PINs count against the user asking, for that user and for all:
+ * one cashier's wrong tries hold up her own requests, not everyone's who asks the same supervisor.
+ */
+export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: string): Promise<void> {
   const account = `user:${user.id}`;
   const asker = `asker:${ctx.caller.user.id}`;
   await ctx.services.guesses.attempt(
@@ -88,7 +98,6 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
     async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_PIN_HASH)) && user.pin_hash !== null,
     () => authoriserRefused('wrong_pin'),
   );
-  return user.id;
 }
 
 /**

@@ -71,6 +71,7 @@ const RULES: Record<string, Rule> = {
   'DELETE /user/:id/image': 'signed-in',
 
   'GET /user/detail': [USER.r, ...SELLING],
+  'POST /user/check-pin': [USER.r, ...SELLING],
   'GET /user/:id/detail': [USER.r],
   'POST /user': [USER.c],
   'DELETE /user/:id': [USER.d],

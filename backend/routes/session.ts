@@ -7,6 +7,8 @@ import { recordDeviceSignIn } from '../device_sign_ins';
 import { callerAddress, fromSource, type GuessTry } from '../guessing';
 import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userProfile } from '../records';
+import { confirmedByPin } from '../authorisers';
+import { mayWorkAt } from '../outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
 
@@ -176,6 +178,26 @@ async function signInDeviceAccess(ctx: RequestContext) {
   return ok({ ...(await tokens.issuePair(db, user, code)), ...terminal }, 'Login Success');
 }
 
+const pinCheckBody = z.object({ user_id: z.int().positive(), pin: z.string().min(1) });
+
+/**
+ * A colleague's PIN checked by the backend, for a terminal that holds no PIN hashes (one signed in
+ * without an access code, which the hashes never reach): the user must be active, of the caller's
+ * business and work at an outlet the caller works at. Wrong PINs count as an authoriser's do.
+ */
+async function checkPin(ctx: RequestContext) {
+  const body = parseWith(pinCheckBody, await ctx.json());
+  const { db } = ctx.services;
+  const user = db
+    .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
+    .get(body.user_id, ctx.caller.vendorId);
+  const outlets = user ? (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(user.id) as { outlet_id: number }[]) : [];
+  const colleague = user !== undefined && (user.id === ctx.caller.user.id || outlets.some((o) => mayWorkAt(db, ctx.caller, o.outlet_id)));
+  if (!colleague) throw badRequest('"user_id": no such colleague');
+  await confirmedByPin(ctx, user, body.pin);
+  return ok({ valid: true });
+}
+
 export const sessionArea: BackendArea = {
   name: 'session',
   routes(router) {
@@ -184,5 +206,6 @@ export const sessionArea: BackendArea = {
     router.get('/user/profile', profile);
     router.post('/user/device-access', deviceAccess, 'public');
     router.post('/user/sign-in-device-access', signInDeviceAccess, 'public');
+    router.post('/user/check-pin', checkPin);
   },
 };

@@ -15,6 +15,7 @@ import { OutletModel } from '../../../../core/models/outlet_model';
 import type { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { UserModel } from '../../../../core/models/user_model';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
+import { checkedPin } from '../../../../core/network/backend_pin_check';
 import { platform } from '../../../../core/platform';
 import { SignInKeys, bodyData, bodyMessage, storeSignIn } from '../../../login/data/datasources/sign_in_store';
 import { UNKNOWN_SERVER_ERROR } from '../../../login/data/datasources/login_remote_data_source';
@@ -225,7 +226,7 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
       const proof = { vendorId: OutletHelper.getSelectedOutlet()?.vendorId ?? null, userId: params.userId, pin: params.pin };
       const signer = platform().tokenSigner;
       if (!params.isGenerateToken) {
-        const verdict = await signer.checkPin(proof);
+        const verdict = await checkedPin(signer, proof, this.dio);
         return verdict.result === 'granted' ? right(LoginModel.empty) : left(pinRefusal(verdict));
       }
 

@@ -5,6 +5,7 @@ import { pinRefusal } from '../../../../core/helpers/pin_verdict';
 import { platform } from '../../../../core/platform';
 import type { TokenSigner } from '../../../../core/platform/token_signer';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
+import { checkedPin } from '../../../../core/network/backend_pin_check';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CashCashierModel, cashCashierTable } from '../models/cash_cashier_model';
 
@@ -42,7 +43,7 @@ export class CashCashierLocalDataSourceImpl extends CashCashierLocalDataSource {
     try {
       const id = UserHelper.getUser()?.user.id;
       if (id === null || id === undefined) throw new Error('No user is signed in');
-      const verdict = await this.pins().checkPin({ vendorId: OutletHelper.getSelectedOutlet()?.vendorId ?? null, userId: id, pin });
+      const verdict = await checkedPin(this.pins(), { vendorId: OutletHelper.getSelectedOutlet()?.vendorId ?? null, userId: id, pin });
       return verdict.result === 'granted' ? right(true) : left(pinRefusal(verdict));
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
