@@ -16,7 +16,7 @@ describe('the tables an operation offers, on the phone and the tablet alike', ()
     expect(isDestinationFor(free)(free)).toBe(false);
   });
 
-  it('joins onto a free table or one of the tables joined', () => {
+  it('joins on the phone onto a free table or one of the tables joined, never onto another running an order', () => {
     expect([seated, taken, free, other].filter(isJoinDestinationFor([seated, other])).map((t) => t.table.name)).toEqual(['T1', 'T3', 'T4']);
   });
 

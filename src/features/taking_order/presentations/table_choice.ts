@@ -1,6 +1,7 @@
 /**
  * Which tables a table operation offers and what a join seats, on every layout: the phone's
- * pages and the tablet's dialogs choose by these alone.
+ * pages and the tablet's dialogs choose by these alone, but for the tablet's join destination,
+ * which may be any table.
  */
 import type { TableDetailModel } from '../../table/domain/entities/table_models';
 
@@ -16,7 +17,12 @@ export const isDestinationFor =
   (t: TableDetailModel): boolean =>
     isFreeTable(t) && t.table.id !== from?.table.id;
 
-/** Where a join of `joined` may go: a free table, or one of the tables joined. */
+/**
+ * Where the phone's join of `joined` may go: a free table, or one of the tables joined. The phone
+ * cancels the joined orders and opens a new one on the destination, so a table running an order of
+ * its own that is not joined is never offered. The tablet's join hands the joined order carts to
+ * the destination at the backend, which keeps the destination's own carts: it offers every table.
+ */
 export const isJoinDestinationFor =
   (joined: readonly TableDetailModel[]) =>
   (t: TableDetailModel): boolean =>

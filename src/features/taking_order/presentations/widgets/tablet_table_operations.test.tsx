@@ -169,8 +169,8 @@ describe('joining tables on the tablet', () => {
     tap('join-select-confirm');
     await waitFor(() => expect(el('join-guest').getAttribute('data-value')).toBe('6'));
     expect(enabled('join-continue')).toBe('false');
-    // as on the phone: a free table or one of those joined, never one a taking order runs on
-    expect(await dropDown('join-destination', 'B1')).toEqual(['A1', 'A2', 'B1', 'B2']);
+    // every table may receive the join, also one running an order that is not joined (A3)
+    expect(await dropDown('join-destination', 'B1')).toEqual(['A1', 'A2', 'A3', 'B1', 'B2']);
     await waitFor(() => expect(enabled('join-continue')).toBe('true'));
     tap('join-continue');
     expect(await answerYes()).toContain('The order of A1,A2 will be combined into B1.');

@@ -19,7 +19,7 @@ import type { CustomerEntity } from '../../../../customer/domain/entities/custom
 import { chooseCustomer } from '../../../../customer/presentations/widgets/dialog_choose_customer';
 import type { TableDetailModel } from '../../../../table/domain/entities/table_models';
 import { JoinFields, joinOf, joinQuestionOf } from '../../pages/smartphone/join_table_page_mobile';
-import { guestsOf, isJoinDestinationFor } from '../../table_choice';
+import { guestsOf } from '../../table_choice';
 import { joinWithDetails } from '../../pages/smartphone/phone_table_operations';
 import { confirmTableOperation, runAfterConfirmation } from '../dialog_confirm_table_operation';
 import type { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
@@ -93,7 +93,8 @@ export function DialogGabungMeja() {
           onPickCustomer={() => void pickTheCustomer()}
           destination={
             <div data-testid="join-destination">
-              <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter(isJoinDestinationFor(chosen))} itemLabel={(x) => x.table.name ?? ''} selectedItem={destination} searchController={search} isRequired onChanged={setDestination} />
+              {/* the backend adds the joined carts to what the destination holds: any table may take them */}
+              <CustomDropDownSearch<TableDetailModel> label="" items={tables} itemLabel={(x) => x.table.name ?? ''} selectedItem={destination} searchController={search} isRequired onChanged={setDestination} />
             </div>
           }
         />
