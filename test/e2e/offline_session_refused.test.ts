@@ -10,7 +10,7 @@ import { startBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
-import { tabletRoad } from './sale_road_drivers';
+import { oneTeaInCash, tabletRoad } from './sale_road_drivers';
 import { backendApi, choosesSelfWithPin, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, terminalRows } from './terminal_support';
 
 const files = fileBrowser();
@@ -42,10 +42,7 @@ describe('an offline sign-in the backend refuses once the link is back', () => {
     await choosesSelfWithPin(page, 'tablet', BUDI);
     await road.waitUsable();
     await road.openShift(50_000);
-    await road.addProduct('Es Teh Manis', 1);
-    await road.toPayment();
-    await road.payCash(10_000);
-    await road.newSale();
+    await oneTeaInCash(road);
     const outbox = () => terminalRows<{ id: number; name: string }>(appDir, 'SELECT id, name FROM outbox ORDER BY id');
     const waiting = outbox();
     expect(waiting.length).toBeGreaterThan(0);

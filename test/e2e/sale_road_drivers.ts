@@ -94,6 +94,14 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** The tablet and desktop cashier: product grid on the left, cart panel on the right. */
+/** One iced tea paid in cash, back at an empty cart: a sale the outbox holds while the link is down. */
+export async function oneTeaInCash(road: Road): Promise<void> {
+  await road.addProduct('Es Teh Manis', 1);
+  await road.toPayment();
+  await road.payCash(10_000);
+  await road.newSale();
+}
+
 export function tabletRoad(page: Page): Road {
   const cart = page.locator('[data-testid=cart-list-cashier]');
   const dialog = () => page.locator('[role=dialog]').last();
