@@ -3,7 +3,7 @@
 // app and its tests use (chromium, rabbitmq-server, iproute2, faketime) when absent, and the broker's management API.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,6 +31,14 @@ function ensureNodeModules() {
   const want = lockHash();
   const have = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
   if (have === want && nativeModulesLoad()) return;
+  // a node_modules linked to another checkout's is that checkout's to install: npm ci here would
+  // empty the tree every checkout linked to it runs from
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    if (nativeModulesLoad()) return;
+    console.error(`node_modules links to ${realpathSync(modules)}, whose dependencies do not load: install them there (npm ci), not here.`);
+    process.exit(1);
+  }
   console.log('Installing npm dependencies…');
   const args = existsSync(join(root, 'package-lock.json')) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
   const r = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
