@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openBackendDatabase, seedCatalogue } from './catalogue_seed';
 import { DATABASE_FILE } from './db';
 import { type Answer, DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from './testing';
 
@@ -69,6 +70,21 @@ const shiftOf = (who: Caller, outletId: number, cashId: string) => ({
   total_item_sold: 0, total_completed_transaction: 0, outlet_id: outletId, id_user: who.id, user_name: 'x', vendor_id: 1,
   payments: [], item_sold: [], total_refund: 0, expected_cash_amount: 100000, cash_difference: 0,
 });
+
+/** The reports on an outlet's shifts, cash drawers and stock, and the dashboard's rankings. */
+const REPORTS = [
+  '/report/cashier/shift/sales',
+  '/report/cashier/cash',
+  '/report/product/stock/v2',
+  '/report/product/stock/v2/summary',
+  '/report/product/variant/stock/v2',
+  '/report/product/variant/stock/v2/summary',
+  '/report/product/stock/mutation',
+  '/report/product/variant/stock/mutation',
+  '/dashboard/summary/top-products',
+  '/dashboard/summary/top-customers',
+  '/dashboard/summary/top-categories',
+];
 
 interface Request {
   method: string;
@@ -142,6 +158,7 @@ const CASES: [what: string, setUp: () => Promise<Request>][] = [
     return { method: 'POST', path: '/cash_cashier', body: (who) => shiftOf(who, 2, cashId) };
   }],
   ['the stock', async () => ({ method: 'GET', path: '/product/stock', query: { outlet_id: '2' } })],
+  ...REPORTS.map((path): [string, () => Promise<Request>] => [`the report ${path}`, async () => ({ method: 'GET', path, query: { outlet_id: '2' } })]),
 ];
 
 const send = (r: Request, who: Caller): Promise<Answer> =>
@@ -185,6 +202,41 @@ describe('a caller of outlet 1 at outlet 2', () => {
     };
     expect(await outletsIn(dewi)).toEqual(new Set([1]));
     expect(await outletsIn(owner)).toEqual(new Set([1, 2]));
+  });
+
+  it('reports, unasked, only on the shifts, drawers, stock and sales of her own outlets', async () => {
+    // a shift and a cash sale at each outlet, and a product sold at outlet 2 only
+    for (const outlet of [1, 2]) {
+      const shift = await api.call('POST', '/cash_cashier', { token: owner, body: shiftOf(OWNER(), outlet, nextCode('SHIFT')) });
+      expect(shift.status, shift.body.message).toBe(201);
+      await saleAt(outlet);
+    }
+    const seeding = openBackendDatabase(join(api.dataDir, 'data'));
+    const [onlyAt2] = seedCatalogue(seeding, { vendorId: 1, outletIds: [2], products: 1, variantsPerProduct: 0, prefix: 'OnlyAt2' }).productIds;
+    seeding.close();
+    const outletNames = new Map((db.prepare('SELECT id, name FROM outlets WHERE vendor_id = 1').all() as { id: number; name: string }[]).map((o) => [o.name, o.id]));
+    const report = async (token: string, path: string) => {
+      const a = await api.call('GET', path, { token, query: { start_date: '2024-01-01', end_date: '2030-12-31', limit: '500' } });
+      expect(a.status, a.body.message).toBe(200);
+      return a.body.data as Record<string, Record<string, unknown>[]>;
+    };
+    const shiftOutlets = async (token: string) => new Set((await report(token, '/report/cashier/shift/sales')).cashier_shift_sale_item!.map((r) => r['outlet_id']));
+    const drawerOutlets = async (token: string) => new Set((await report(token, '/report/cashier/cash')).cashier_cash_items!.map((r) => outletNames.get(String(r['outlet_name']))));
+    const stocked = async (token: string) => (await report(token, '/report/product/stock/v2')).product_stock_item!.map((r) => r['product_id']);
+    expect(await shiftOutlets(dewi)).toEqual(new Set([1]));
+    expect(await shiftOutlets(owner)).toEqual(new Set([1, 2]));
+    expect(await drawerOutlets(dewi)).toEqual(new Set([1]));
+    expect(await drawerOutlets(owner)).toEqual(new Set([1, 2]));
+    expect(await stocked(dewi)).not.toContain(onlyAt2);
+    expect(await stocked(owner)).toContain(onlyAt2);
+    // the rankings count her outlets' sales: Kopi Susu sold at both
+    const kopi = async (token: string, query: Record<string, string> = {}) =>
+      ((await api.call('GET', '/dashboard/summary/top-products', { token, query })).body.data as { name: string; quantity_sold: number }[]).find((r) => r.name === 'Kopi Susu')?.quantity_sold ?? 0;
+    const [at1, at2] = [await kopi(owner, { outlet_id: '1' }), await kopi(owner, { outlet_id: '2' })];
+    expect(at1).toBeGreaterThan(0);
+    expect(at2).toBeGreaterThan(0);
+    expect(await kopi(dewi)).toBe(at1);
+    expect(await kopi(owner)).toBe(at1 + at2);
   });
 
   it('may not authorise a void at outlet 2, though the owner asks for it there', async () => {

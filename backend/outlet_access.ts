@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
 import { badRequest, HttpError, notFound } from './http';
+import { optionalId } from './paging';
 import type { RequestContext } from './router';
 import type { Caller } from './types';
 
@@ -70,6 +71,38 @@ export function listableOutlets(ctx: RequestContext): number[] | undefined {
   const { db } = ctx.services;
   if (managesOutlets(db, ctx.caller)) return undefined;
   return (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id').all(ctx.caller.user.id) as { outlet_id: number }[]).map((r) => r.outlet_id);
+}
+
+/**
+ * The outlet filter of a list or a report over `column`: the outlet "outlet_id" names, or those
+ * "outlet_ids" names (digits joined by commas), each refused unless the caller may work at it;
+ * unasked, the outlets she works at, every one for a role that manages outlets. Records of no
+ * outlet (the business's online orders) stay in an unasked list when `noOutlet` is 'kept'.
+ */
+export function outletsWhere(ctx: RequestContext, column: string, noOutlet: 'kept' | 'left out' = 'left out'): { where: string[]; args: number[] } {
+  const where: string[] = [];
+  const args: number[] = [];
+  const outletId = optionalId(ctx.query, 'outlet_id');
+  if (outletId !== undefined) {
+    refuseOutsideOutlet(ctx, outletId);
+    where.push(`${column} = ?`);
+    args.push(outletId);
+  }
+  const outletIds = ctx.query.get('outlet_ids') || undefined;
+  if (outletIds !== undefined) {
+    const ids = outletIds.split(',').map((s) => s.trim());
+    if (ids.some((s) => !/^\d{1,15}$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
+    for (const id of ids) refuseOutsideOutlet(ctx, Number(id));
+    where.push(`${column} IN (${ids.map(() => '?').join(', ')})`);
+    args.push(...ids.map(Number));
+  }
+  const own = listableOutlets(ctx);
+  if (own !== undefined && outletId === undefined && outletIds === undefined) {
+    const mine = `${column} IN (${own.map(() => '?').join(', ') || 'NULL'})`;
+    where.push(noOutlet === 'kept' ? `(${column} IS NULL OR ${mine})` : mine);
+    args.push(...own);
+  }
+  return { where, args };
 }
 
 /** A cart's table is one of the cart's outlet: an unknown one, or another outlet's, is refused naming `field`. */

@@ -486,7 +486,10 @@ const OUTLET_ROUTES = [
   // the reports on an outlet's sales
   ...['period', 'order/v2', 'order/v2/summary', 'payment-type/sales', 'order-type/sales', 'customer/sales', 'outlet/sales', 'product/sales', 'category/sales', 'tax', 'tax/summary',
     'brand/sales', 'terminal/sales', 'user/sales', 'cashier/sales', 'product/variant/sales'].map((r) => `GET /report/${r}`),
-  'GET /dashboard/summary/chart',
+  // and on its shifts, cash drawers and stock
+  ...['cashier/shift/sales', 'cashier/cash', 'product/stock/v2', 'product/stock/v2/summary', 'product/variant/stock/v2', 'product/variant/stock/v2/summary',
+    'product/stock/mutation', 'product/variant/stock/mutation'].map((r) => `GET /report/${r}`),
+  ...['chart', 'top-products', 'top-customers', 'top-categories'].map((r) => `GET /dashboard/summary/${r}`),
 ];
 
 const refusedForOutlet = (a: Answer) => a.status === 403 && /^"outlet_id": /.test(String(a.body.message));

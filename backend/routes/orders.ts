@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso } from '../db';
 import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
-import { listableOutlets, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
+import { outletsWhere, refuseOutsideRecordOutlet } from '../outlet_access';
 import { changedSince, dayRange, dayWindow, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { moveStock } from './stock_moves';
@@ -92,27 +92,11 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   exact('payment_method', 'o.payment_method');
   exact('shipping_type', 'o.shipping_type');
   exact('order_placed_from', 'o.order_placed_from');
-  // a caller reads the history of the outlets she works at; a role that manages outlets, of all
-  const outletId = optionalId(q, 'outlet_id');
-  if (outletId !== undefined) {
-    refuseOutsideOutlet(ctx, outletId);
-    where.push('o.outlet_id = ?');
-    args.push(outletId);
-  }
-  const outletIds = text('outlet_ids');
-  if (outletIds !== undefined) {
-    const ids = outletIds.split(',').map((s) => s.trim());
-    if (ids.some((s) => !/^\d+$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
-    for (const id of ids) refuseOutsideOutlet(ctx, Number(id));
-    where.push(`o.outlet_id IN (${ids.map(() => '?').join(', ')})`);
-    args.push(...ids.map(Number));
-  }
-  const own = listableOutlets(ctx);
-  if (own !== undefined && outletId === undefined && outletIds === undefined) {
-    // the online orders of the business, which no outlet took, stay in everyone's list
-    where.push(`(o.outlet_id IS NULL OR o.outlet_id IN (${own.map(() => '?').join(', ') || 'NULL'}))`);
-    args.push(...own);
-  }
+  // a caller reads the history of the outlets she works at; a role that manages outlets, of all;
+  // the online orders of the business, which no outlet took, stay in everyone's list
+  const outlets = outletsWhere(ctx, 'o.outlet_id', 'kept');
+  where.push(...outlets.where);
+  args.push(...outlets.args);
   if (!withStatus) return { where, args };
   const orderType = text('order_type');
   if (orderType !== undefined && orderType !== 'All' && orderType !== 'SEMUA') exact('order_type', 'o.order_type');

@@ -1,4 +1,4 @@
-import { listableOutlets, refuseOutsideOutlet } from '../outlet_access';
+import { outletsWhere } from '../outlet_access';
 import { badRequest } from '../http';
 import { dayRange, optionalId, parsePaging, type Paging } from '../paging';
 import type { RequestContext } from '../router';
@@ -42,24 +42,11 @@ export function orderWhere(ctx: RequestContext): { where: string; args: unknown[
   const named = `UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`;
   where.push(statuses.includes('COMPLETED') ? `(${named} OR (${PARTLY_REFUNDED}))` : named);
   args.push(...statuses);
-  // a caller reports on the sales of the outlets she works at; a role that manages outlets, on all
-  const outletId = optionalId(ctx.query, 'outlet_id');
-  if (outletId !== undefined) refuseOutsideOutlet(ctx, outletId);
-  whereEquals(where, args, 'o.outlet_id', outletId);
-  const outletIds = text(ctx, 'outlet_ids');
-  if (outletIds !== undefined) {
-    const ids = outletIds.split(',').map((s) => s.trim());
-    if (ids.some((s) => !/^\d+$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
-    for (const id of ids) refuseOutsideOutlet(ctx, Number(id));
-    where.push(`o.outlet_id IN (${ids.map(() => '?').join(', ')})`);
-    args.push(...ids.map(Number));
-  }
-  const own = listableOutlets(ctx);
-  if (own !== undefined && outletId === undefined && outletIds === undefined) {
-    // the online orders of the business, which no outlet took, count in everyone's, as in the order history
-    where.push(`(o.outlet_id IS NULL OR o.outlet_id IN (${own.map(() => '?').join(', ') || 'NULL'}))`);
-    args.push(...own);
-  }
+  // a caller reports on the sales of the outlets she works at; a role that manages outlets, on all;
+  // the online orders of the business, which no outlet took, count in everyone's, as in the order history
+  const outlets = outletsWhere(ctx, 'o.outlet_id', 'kept');
+  where.push(...outlets.where);
+  args.push(...outlets.args);
   whereEquals(where, args, 'o.customer_id', optionalId(ctx.query, 'customer_id'));
   const productName = text(ctx, 'product_name');
   if (productName !== undefined) {
@@ -185,6 +172,13 @@ export function stockFilter(ctx: RequestContext): { where: string; args: unknown
   whereEquals(where, args, 'p.category_id', optionalId(ctx.query, 'category_id'));
   const sku = text(ctx, 'product_sku');
   whereEquals(where, args, 'UPPER(p.sku)', sku?.toUpperCase());
+  // the stock of a product is that of the outlets it is sold in: a caller reads the stock of
+  // those she works at, a role that manages outlets all of it, products sold nowhere among it
+  const outlets = outletsWhere(ctx, 'po.outlet_id');
+  if (outlets.where.length > 0) {
+    where.push(`EXISTS (SELECT 1 FROM product_outlets po WHERE po.product_id = p.id AND ${outlets.where.join(' AND ')})`);
+    args.push(...outlets.args);
+  }
   return { where: where.join(' AND '), args };
 }
 

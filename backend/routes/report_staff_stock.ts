@@ -1,6 +1,7 @@
 import { badRequest, ok } from '../http';
 import { dayRange, localDay, optionalId } from '../paging';
 import type { RequestContext, Router } from '../router';
+import { outletsWhere } from '../outlet_access';
 import { PARTLY_REFUNDED_STATUS } from './orders';
 import { all, date, listOrder, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
 
@@ -109,7 +110,10 @@ function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
     args.push(end);
   }
   whereEquals(where, args, 's.id_user', optionalId(ctx.query, 'user_id'));
-  whereEquals(where, args, 's.outlet_id', optionalId(ctx.query, 'outlet_id'));
+  // the shifts of the outlets the caller works at; a role that manages outlets, of all
+  const outlets = outletsWhere(ctx, 's.outlet_id');
+  where.push(...outlets.where);
+  args.push(...outlets.args);
   return { where: where.join(' AND '), args };
 }
 
@@ -155,8 +159,16 @@ function cashCashier(ctx: RequestContext) {
   const refunded = dayRange('r.created_at', start, end, 'r.outlet_id');
   const outWhere = ['r.vendor_id = ?', TOOK_CASH, ...refunded.where];
   const outArgs: unknown[] = [ctx.caller.vendorId, ...refunded.args];
-  const floatWhere = ['s.vendor_id = ?'];
-  const floatArgs: unknown[] = [ctx.caller.vendorId];
+  // the drawers of the outlets the caller works at (a role that manages outlets, all of them)
+  const drawers = (column: string) => outletsWhere(ctx, column, 'kept');
+  for (const [w, a, column] of [[inWhere, inArgs, 'o.outlet_id'], [outWhere, outArgs, 'r.outlet_id']] as const) {
+    const outlets = drawers(column);
+    w.push(...outlets.where);
+    a.push(...outlets.args);
+  }
+  const floats = drawers('s.outlet_id');
+  const floatWhere = ['s.vendor_id = ?', ...floats.where];
+  const floatArgs: unknown[] = [ctx.caller.vendorId, ...floats.args];
   if (start) {
     floatWhere.push(`${SHIFT_DAY} >= DATE(?)`);
     floatArgs.push(start);

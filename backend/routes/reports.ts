@@ -1,4 +1,5 @@
 import { ok } from '../http';
+import { outletsWhere } from '../outlet_access';
 import { localDay } from '../paging';
 import { all, LINE_PRODUCT, listOrder, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter, text } from './report_query';
 import type { BackendArea, RequestContext } from '../router';
@@ -129,10 +130,14 @@ function chart(ctx: RequestContext) {
 
 /** The rankings of all completed sales (less what was refunded), best first, equal figures by name. */
 function top(select: string, from: string, group: string) {
-  return (ctx: RequestContext) =>
-    ok(all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM ${SOLD_LINES} i JOIN ${SOLD_ORDERS} o ON o.id = i.order_id ${from}
+  return (ctx: RequestContext) => {
+    // the sales of the outlets the caller works at, and the business's online orders
+    const outlets = outletsWhere(ctx, 'o.outlet_id', 'kept');
+    return ok(all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM ${SOLD_LINES} i JOIN ${SOLD_ORDERS} o ON o.id = i.order_id ${from}
       WHERE o.vendor_id = ? AND (UPPER(o.order_status) = 'COMPLETED' OR (UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID')
-        AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id))) GROUP BY ${group} ORDER BY total_sales DESC, name ASC LIMIT 10`, [ctx.caller.vendorId]));
+        AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id)))${outlets.where.map((w) => ` AND ${w}`).join('')}
+      GROUP BY ${group} ORDER BY total_sales DESC, name ASC LIMIT 10`, [ctx.caller.vendorId, ...outlets.args]));
+  };
 }
 
 function productStock(ctx: RequestContext) {
