@@ -4,7 +4,7 @@ import { authorisedBy, authoriserFields } from '../authorisers';
 import { nowIso } from '../db';
 import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
 import { outletsWhere, refuseOutsideRecordOutlet } from '../outlet_access';
-import { changedSince, dayRange, dayWindow, likePattern, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, dayRange, dayWindow, likePattern, meta, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { moveStock } from './stock_moves';
 
