@@ -101,6 +101,49 @@ describe('order carts on the stand-in backend', () => {
     expect(entry!['product_variant']).toMatchObject({ id: variant.id, product_id: product.id, sku: 'KRS-01-100', attributes: [{ name: 'Berat', value: '100 g' }] });
   });
 
+  it('keeps the unit each line was sold in and answers it on every read; a line kept without one reads its product\u2019s unit', async () => {
+    const backendDb = new Database(join(api.dataDir, 'data', 'backend.db'));
+    const product = backendDb.prepare("SELECT p.id, u.name AS unit FROM products p JOIN units u ON u.id = p.unit_id WHERE p.sku = 'KRS-01'").get() as { id: number; unit: string };
+    const lines = [
+      new CartLocalDetailItem({ productId: product.id, quantity: 3, price: 12000, name: 'Keripik Singkong', unit: 'Bks', cartNumber: 'K9' }),
+      new CartLocalDetailItem({ productId: null, quantity: 1, price: 5000, name: 'Kantong', unit: '', cartNumber: 'K9' }),
+    ];
+    const body = cartOrderRequestOf(cart('K9', { itemCart: lines }), { full: true, withDiscountType: true }).toJson() as { order_cart_items: Record<string, unknown>[] };
+    expect(body.order_cart_items.map((i) => i['unit'])).toEqual(['Bks', undefined]);
+    expect((await remote.saveOrder(cart('K9', { itemCart: lines }))).isRight()).toBe(true);
+    const [row] = await db.rawQuery('SELECT order_cart_id FROM cart_parent WHERE cart_number = ?', ['K9']);
+    const id = row!['order_cart_id'] as number;
+    expect(backendDb.prepare('SELECT name, unit FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(id)).toEqual([
+      { name: 'Keripik Singkong', unit: 'Bks' },
+      { name: 'Kantong', unit: null },
+    ]);
+    // the save's answer, the detail and the list carry it back to a terminal
+    expect((await db.rawQuery('SELECT name, unit FROM cart WHERE cart_number = ? ORDER BY id', ['K9'])).map((r) => [r['name'], r['unit']])).toEqual([
+      ['Keripik Singkong', 'Bks'],
+      ['Kantong', null],
+    ]);
+    const read = (await remote.getDetailCart(id)).getRight();
+    expect(read.itemCart!.map((l) => [l.name, l.unit])).toEqual([
+      ['Keripik Singkong', 'Bks'],
+      ['Kantong', null],
+    ]);
+    // a line kept before lines kept their unit
+    backendDb.prepare("UPDATE order_cart_items SET unit = NULL WHERE order_cart_id = ? AND name = 'Keripik Singkong'").run(id);
+    backendDb.close();
+    const listed = (await remote.getAllLocalCart(new GetAllLocalCartParams({ query: 'meja' }))).getRight();
+    expect(listed.find((c) => c.cartNumber === 'K9')!.itemCart!.map((l) => [l.name, l.unit])).toEqual([
+      ['Keripik Singkong', product.unit],
+      ['Kantong', null],
+    ]);
+  });
+
+  it('refuses a line unit no till could name', async () => {
+    const body = cartOrderRequestOf(cart('K10'), { full: true, withDiscountType: true }).toJson() as { order_cart_items: Record<string, unknown>[] };
+    body.order_cart_items[0]!['unit'] = 'x'.repeat(51);
+    const answer = await api.call('POST', '/order/cart/checkout', { token: await api.signIn(), body });
+    expect(answer.status).toBe(400);
+  });
+
   it('prices a re-posted cart by its tax record and replaces its lines', async () => {
     await remote.saveOrder(cart('K2'));
     const again = cart('K2', { itemCart: [new CartLocalDetailItem({ productId: 2, quantity: 1, price: 15000, name: 'Roti Bakar', cartNumber: 'K2' })] });

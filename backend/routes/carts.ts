@@ -109,6 +109,8 @@ const MIGRATIONS = [
    UPDATE order_carts SET opened_tax = outlet_tax;`,
   // who last sent the cart, beside who made it (created_by)
   `ALTER TABLE order_carts ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
+  // the unit a line was sold in ("Pcs", "Bks"); lines kept before it read their product's unit
+  `ALTER TABLE order_cart_items ADD COLUMN unit TEXT;`,
 ];
 
 interface CartRow {
@@ -154,6 +156,7 @@ interface ItemRow {
   tax: number | null;
   name: string;
   note: string | null;
+  unit: string | null;
 }
 
 // The demo shop's order adjustments, for each of its outlets. None goes into every invoice by
@@ -243,14 +246,26 @@ function tableJson(db: Database.Database, row: CartRow) {
   return table ? { id: row.table_id, outlet_id: table.outlet_id, name: table.name, table_code: table.table_code, guest: row.guest ?? 0, group_name: null } : { id: row.table_id, name: null, group_name: null };
 }
 
-type CatalogueProduct = { id: number; sku: string; category_id: number | null };
+type CatalogueProduct = { id: number; sku: string; category_id: number | null; unit: string | null };
+
+/** The product's sku, category and unit name as the catalogue holds them now. */
+function catalogueProducts(db: Database.Database) {
+  if (!tableExists(db, 'products')) return undefined;
+  const unit = tableExists(db, 'units') ? '(SELECT u.name FROM units u WHERE u.id = p.unit_id)' : 'NULL';
+  return db.prepare<[number], CatalogueProduct>(`SELECT p.id, p.sku, p.category_id, ${unit} AS unit FROM products p WHERE p.id = ?`);
+}
+
+/** The unit a line was sold in; a line kept without one reads its product's unit. */
+function lineUnit(stored: string | null, product: CatalogueProduct | undefined): string | null {
+  return stored !== null && stored.trim() !== '' ? stored : (product?.unit ?? null);
+}
 
 /**
  * A cart's lines, each with the product and variant it was rung up from as the catalogue holds
  * them now; `withOwnFields` repeats the line's discount and note beside it.
  */
 function itemEntries(db: Database.Database, cartId: number, withOwnFields: boolean) {
-  const products = tableExists(db, 'products') ? db.prepare<[number], CatalogueProduct>('SELECT id, sku, category_id FROM products WHERE id = ?') : undefined;
+  const products = catalogueProducts(db);
   const variants = tableExists(db, 'product_variants') ? db.prepare<[number], VariantRow>('SELECT * FROM product_variants WHERE id = ?') : undefined;
   return itemsOf(db, cartId).map((i) => {
     const product = i.product_id === null ? undefined : products?.get(i.product_id);
@@ -266,6 +281,7 @@ function itemEntries(db: Database.Database, cartId: number, withOwnFields: boole
         discount_type: i.discount_type,
         note: i.note,
         product_variant_id: i.product_variant_id,
+        unit: lineUnit(i.unit, product),
       },
       product: i.product_id === null ? null : { id: i.product_id, sku: product?.sku ?? null, category_id: product?.category_id ?? null },
       product_variant: variant ? variantJson(variant) : null,
@@ -540,6 +556,8 @@ const checkoutSchema = z.object({
         tax: figure.nullish(),
         name: z.string().min(1),
         note: optText,
+        // the unit the line is sold in, by name
+        unit: z.string().max(50).nullish(),
       })
       .superRefine((i, ctx) => {
         if (i.discount != null) atMost(ctx, i.discount, i.price, ['discount'], `the discount ${i.discount} is more than the unit price (${i.price})`);
@@ -756,11 +774,12 @@ async function checkout(ctx: RequestContext) {
       );
     }
     const item = db.prepare(
-      `INSERT INTO order_cart_items (order_cart_id, product_id, product_variant_id, quantity, checked_out_quantity, price, discount, discount_type, tax, name, note)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO order_cart_items (order_cart_id, product_id, product_variant_id, quantity, checked_out_quantity, price, discount, discount_type, tax, name, note, unit)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const i of body.order_cart_items) {
-      item.run(id, i.product_id ?? null, i.product_variant_id ?? null, i.quantity, i.checked_out_quantity ?? i.quantity, i.price, i.discount ?? null, i.discount_type ?? null, i.tax ?? 0, i.name, i.note ?? null);
+      const unit = i.unit?.trim() ? i.unit.trim() : null;
+      item.run(id, i.product_id ?? null, i.product_variant_id ?? null, i.quantity, i.checked_out_quantity ?? i.quantity, i.price, i.discount ?? null, i.discount_type ?? null, i.tax ?? 0, i.name, i.note ?? null, unit);
     }
     payByBookedSale(db, outletId, oc.code, id, now);
     return { id, changed: true };

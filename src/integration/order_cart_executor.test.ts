@@ -39,7 +39,7 @@ function orderCart(overrides: Record<string, unknown> = {}, extra: Record<string
     },
     order_cart_items: [
       {
-        order_cart_item: { id: 9001, name: 'Latte', price: 10000, quantity: 2, discount: 2000, discount_type: 'percentage', note: 'less ice', product_variant_id: 77 },
+        order_cart_item: { id: 9001, name: 'Latte', price: 10000, quantity: 2, discount: 2000, discount_type: 'percentage', note: 'less ice', product_variant_id: 77, unit: 'Cup' },
         product: { id: 40, sku: 'LAT', category_id: 4 },
         product_variant: { attributes: [{ name: 'Size', value: 'L' }, { name: 'Milk', value: 'Oat' }] },
       },
@@ -112,9 +112,9 @@ describe('a pushed order cart', () => {
     });
     expect(JSON.parse(String(header!['outlet_tax']))).toMatchObject({ id: 1, tax: 11 });
     const [latte, cookie] = await lines();
-    expect(latte).toMatchObject({ server_id: 9001, cart_id: 501, cart_number: 'ORD-501', product_id: 40, sku: 'LAT', category_id: 4, quantity: 2, price: 10000, discount_percentage_double: 20, unit: '', note: 'less ice' });
+    expect(latte).toMatchObject({ server_id: 9001, cart_id: 501, cart_number: 'ORD-501', product_id: 40, sku: 'LAT', category_id: 4, quantity: 2, price: 10000, discount_percentage_double: 20, unit: 'Cup', note: 'less ice' });
     expect(JSON.parse(String(latte!['product_variant']))).toEqual([{ name: 'Size', value: 'L' }, { name: 'Milk', value: 'Oat' }]);
-    expect(cookie).toMatchObject({ server_id: 9002, product_id: null, product_variant: null, discount: 500, discount_percentage_double: 0 });
+    expect(cookie).toMatchObject({ server_id: 9002, product_id: null, product_variant: null, discount: 500, discount_percentage_double: 0, unit: null });
     expect(announced).toEqual([Announcements.changed('order_cart')]);
   });
 

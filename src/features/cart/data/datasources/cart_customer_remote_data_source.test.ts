@@ -48,7 +48,7 @@ function entry(oc: Record<string, unknown> = {}, extra: Record<string, unknown> 
     adjustments: [adjustment],
     order_cart_items: [
       {
-        order_cart_item: { id: 100, name: 'Kopi', price: 50000, quantity: 1, discount: 5000, discount_type: 'percentage', note: 'panas', product_variant_id: 3 },
+        order_cart_item: { id: 100, name: 'Kopi', price: 50000, quantity: 1, discount: 5000, discount_type: 'percentage', note: 'panas', product_variant_id: 3, unit: 'Gelas' },
         product: { id: 7, sku: 'KP-1', category_id: 2 },
         product_variant: { attributes: [{ name: 'Size', value: 'L' }] },
       },
@@ -120,9 +120,9 @@ describe('the backend cart list', () => {
     });
     expect(cart!.outletTax?.serviceCharge).toBe(5);
     const [kopi, teh] = cart!.itemCart!;
-    expect(kopi).toMatchObject({ serverId: 100, cartId: 41, cartNumber: 'C41', customerId: 5, productId: 7, sku: 'KP-1', categoryId: 2, productVariant: '[{"name":"Size","value":"L"}]', unit: '', discountType: 'percentage' });
+    expect(kopi).toMatchObject({ serverId: 100, cartId: 41, cartNumber: 'C41', customerId: 5, productId: 7, sku: 'KP-1', categoryId: 2, productVariant: '[{"name":"Size","value":"L"}]', unit: 'Gelas', discountType: 'percentage' });
     expect(kopi!.discountPercentage).toBeCloseTo(10, 10);
-    expect(teh).toMatchObject({ productId: null, productVariant: null, discountPercentage: 0 });
+    expect(teh).toMatchObject({ productId: null, productVariant: null, discountPercentage: 0, unit: null });
     expect(cart!.adjustments![0]).toMatchObject({ value: 5, percentageValue: 5, updatedBy: 'x' });
   });
 

@@ -109,7 +109,7 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
         return this.dio().get(CART_DETAIL_PATH, { params, paramsSerializer: { serialize: serializeQuery } });
       },
       // the backend lists every cart of the period; one it reports paid in full is a sale, no saved order
-      (data) => listData(data).map((e) => cartOfEntry(e, false)).filter((c) => !isPaidInFull(c)),
+      (data) => this.store().withCatalogueUnits(listData(data).map((e) => cartOfEntry(e, false)).filter((c) => !isPaidInFull(c))),
     );
   }
 
@@ -119,7 +119,7 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
       (data) => {
         const entry = data as Record<string, unknown>;
         log.info(`response ${JSON.stringify(entry['order_cart_payment'] ?? null)}`);
-        return cartOfEntry(entry, true);
+        return this.store().withCatalogueUnits([cartOfEntry(entry, true)]).then(([cart]) => cart!);
       },
     );
   }
@@ -210,7 +210,7 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
    */
   private async call<T>(
     send: () => Promise<AxiosResponse>,
-    read: (data: unknown, response: AxiosResponse) => T,
+    read: (data: unknown, response: AxiosResponse) => T | Promise<T>,
     options: { emptyIsFailure?: boolean; allowNullData?: boolean } = {},
   ): Promise<Either<Failures, T>> {
     try {
@@ -219,7 +219,7 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
       const data = bodyOf(response)['data'];
       if (!options.allowNullData && (data === null || data === undefined)) throw new BadAnswer(messageText(response));
       if (options.emptyIsFailure && Array.isArray(data) && data.length === 0) throw new BadAnswer(messageText(response));
-      return right(read(data, response));
+      return right(await read(data, response));
     } catch (e) {
       if (e instanceof BadAnswer) return left(new ServerFailure(e.message));
       if (axios.isAxiosError(e)) return left(new ServerFailure(DioHelper.exception(e)));

@@ -320,6 +320,29 @@ describe('carts received from the backend', () => {
     expect([...before.values()]).not.toContain(after[3]!['line_id']);
   });
 
+  // a line the backend kept without its unit used to be stored with none, and showed "Item"
+  it('gives a line sent without its unit the unit of its product in this catalogue, and keeps a unit it was sent with', async () => {
+    await w.db.insert('unit', { id: 4, vendor_id: 2, name: 'Bks', is_active: 1 });
+    await w.db.insert('product', { id: 7, unit_id: 4, name: 'Keripik Pisang', sku: 'KP-1', vendor_id: 2 });
+    try {
+      const sent = [lineOf({ productId: 7, unit: null }), lineOf({ productId: 7, unit: 'Dus', price: 90000 }), lineOf({ productId: 8, unit: '' }), lineOf({ productId: null, name: 'Kantong', unit: null })];
+      await store.saveCartFromSync([fromBackend({ itemCart: sent })]);
+      expect((await w.rows('cart')).map((r) => [r['product_id'], r['unit']])).toEqual([
+        [7, 'Bks'],
+        [7, 'Dus'],
+        [8, ''],
+        [null, null],
+      ]);
+      // the backend's list read online, never stored, reads the same
+      const [listed] = await store.withCatalogueUnits([fromBackend({ itemCart: sent })]);
+      expect(listed!.itemCart!.map((l) => l.unit)).toEqual(['Bks', 'Dus', '', null]);
+      expect(sent.map((l) => l.unit)).toEqual([null, 'Dus', '', null]);
+    } finally {
+      await w.db.delete('product');
+      await w.db.delete('unit');
+    }
+  });
+
   it('empties the lines and adjustments of a cart the backend now sends without them', async () => {
     await store.saveCartFromSync([fromBackend({ adjustments: [OrderAdjustment.of({ id: 5, value: 1 })], itemCart: [lineOf()] })]);
     await store.saveCartFromSync([fromBackend({ adjustments: [], itemCart: [] })]);

@@ -16,6 +16,7 @@ import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
 import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED } from './closed_carts';
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
+import { cartsWithCatalogueUnits, withCatalogueUnits } from './catalogue_units';
 import { declarePort } from '../../../../core/di/get_it';
 
 const log = logger('CartDBService');
@@ -548,7 +549,8 @@ export class CartDBService {
         await exec.insert(cartParentTable, row);
       }
       if (cart.itemCart && cart.itemCart.length > 0) {
-        await this.saveCartItemFromSync(cart.itemCart.map((l) => l.copyWith({ cartNumber: cart.cartNumber })), exec);
+        const lines = await withCatalogueUnits(cart.itemCart, exec);
+        await this.saveCartItemFromSync(lines.map((l) => l.copyWith({ cartNumber: cart.cartNumber })), exec);
       } else if (cart.itemCart) {
         await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
       }
@@ -639,6 +641,11 @@ export class CartDBService {
       await exec.insert(cartTable, typeof lineId === 'string' && lineId !== '' ? { ...row, line_id: lineId } : row);
     }
     return lines.length;
+  }
+
+  /** Carts read from the backend, their lines sent without a unit given their product's unit here. */
+  withCatalogueUnits(carts: readonly CartLocal[]): Promise<CartLocal[]> {
+    return cartsWithCatalogueUnits(carts, this.db());
   }
 
   async saveAdjustmentFromSync(adjustments: readonly OrderAdjustment[], orderCartId: number | null, exec: SqliteExecutor = this.db()): Promise<number> {

@@ -132,7 +132,8 @@ function lineOfEntry(entry: Json, cart: CartIdentity, form: LineForm): CartLocal
     sku: textAt(product, 'sku'),
     categoryId: intAt(product, 'category_id'),
     productVariant: Array.isArray(attributes) && attributes.length > 0 ? JSON.stringify(attributes) : null,
-    unit: '',
+    // the unit the line was sold in; a line the backend keeps without one takes its product's here
+    unit: textAt(it, 'unit'),
   });
   if (form === 'checkout') {
     line.discount = numberAt(entry, 'discount');

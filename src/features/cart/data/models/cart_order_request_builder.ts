@@ -34,6 +34,7 @@ export function cartItemRequestOf(code: string, line: CartLocalDetailItem, withD
     tax: 0.0,
     name: line.name,
     note: line.note,
+    unit: line.unit?.trim() ? line.unit : null,
   });
 }
 

@@ -171,9 +171,11 @@ export interface CartOrderItemRequestFields {
   readonly tax?: number | null;
   readonly name: string;
   readonly note?: string | null;
+  /** The unit the line is sold in, by name ("Pcs"), so a terminal that reads the cart back shows it. */
+  readonly unit?: string | null;
 }
 
-const itemFields = ['code', 'productId', 'productVariantId', 'quantity', 'checkedOutQuantity', 'price', 'discount', 'discountType', 'tax', 'name', 'note'] as const;
+const itemFields = ['code', 'productId', 'productVariantId', 'quantity', 'checkedOutQuantity', 'price', 'discount', 'discountType', 'tax', 'name', 'note', 'unit'] as const;
 
 const itemSchema = z.object({
   code: z.string(),
@@ -187,6 +189,7 @@ const itemSchema = z.object({
   tax: num,
   name: z.string(),
   note: text,
+  unit: text,
 });
 
 /** One line of the cart body. */
@@ -202,6 +205,7 @@ export class CartOrderItemRequestModel {
   readonly tax: number | null;
   readonly name: string;
   readonly note: string | null;
+  readonly unit: string | null;
 
   constructor(f: CartOrderItemRequestFields) {
     this.code = f.code;
@@ -215,6 +219,7 @@ export class CartOrderItemRequestModel {
     this.tax = f.tax ?? null;
     this.name = f.name;
     this.note = f.note ?? null;
+    this.unit = f.unit ?? null;
   }
 
   static fromJson(json: unknown): CartOrderItemRequestModel {
@@ -231,6 +236,7 @@ export class CartOrderItemRequestModel {
       tax: j.tax,
       name: j.name,
       note: j.note,
+      unit: j.unit,
     });
   }
 
@@ -250,7 +256,10 @@ export class CartOrderItemRequestModel {
       ['tax', this.tax],
     ]);
     json['name'] = this.name;
-    return writeGiven(json, [['note', this.note]]);
+    return writeGiven(json, [
+      ['note', this.note],
+      ['unit', this.unit],
+    ]);
   }
 
   equals(other: unknown): boolean {

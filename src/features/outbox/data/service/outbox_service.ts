@@ -92,6 +92,7 @@ const savedCartSchema = z.object({
           discount_type: optText,
           name: z.string(),
           note: optText,
+          unit: optText,
         }),
         product: optObject,
         product_variant: optObject,
@@ -364,7 +365,7 @@ export function savedCartOf(data: unknown): CartLocal {
       discountPercentage: item.discount_type === 'percentage' && item.price !== 0 ? (discount / item.price) * 100 : 0,
       discountType: item.discount_type ?? null,
       name: item.name,
-      unit: '',
+      unit: item.unit ?? null,
       note: item.note ?? null,
     });
   });

@@ -90,7 +90,7 @@ function lineOf(element: unknown, cart: PushRecord, customer: PushRecord | null)
     discountPercentage: discountType === 'percentage' && price !== 0 ? (discount / price) * 100 : 0,
     name: need(item, 'name', text('name')),
     note: optional(item, 'note', text('note')),
-    unit: '',
+    unit: optional(item, 'unit', text('unit')),
   });
 }
 

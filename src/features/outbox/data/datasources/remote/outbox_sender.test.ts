@@ -21,7 +21,7 @@ const savedCart = (code: string, remaining = 0) => ({
     sub_total: 50000, ppn: 5500, service_charge: 2500, grand_total: 58000, paid_amount: 0, remaining_amount: remaining, billed: null, outlet_tax: tax,
   },
   order_cart_items: [
-    { order_cart_item: { id: 9001, product_variant_id: null, quantity: 1, price: 50000, discount: 5000, discount_type: 'percentage', name: 'Kopi', note: null }, product: { id: 77, sku: 'K-1', category_id: 4 }, product_variant: null },
+    { order_cart_item: { id: 9001, product_variant_id: null, quantity: 1, price: 50000, discount: 5000, discount_type: 'percentage', name: 'Kopi', note: null, unit: 'Gelas' }, product: { id: 77, sku: 'K-1', category_id: 4 }, product_variant: null },
   ],
   customer: null,
   table: '',
@@ -59,7 +59,7 @@ describe('a sending run', () => {
     const carts = await w.rows('cart_parent');
     expect(carts).toHaveLength(1);
     expect(carts[0]).toMatchObject({ order_cart_id: 501, cart_number: 'C-1', membership: 1, discount_type: 'nominal', order_type: 'REGULAR', guest: 0, customer_id: null, table_id: null });
-    expect(await w.rows('cart')).toEqual([expect.objectContaining({ server_id: 9001, product_id: 77, discount_percentage_double: 10, unit: '' })]);
+    expect(await w.rows('cart')).toEqual([expect.objectContaining({ server_id: 9001, product_id: 77, discount_percentage_double: 10, unit: 'Gelas' })]);
     expect(w.node.services.preferences.getString(TRY_SEND_KEY)).toBe('0');
   });
 
