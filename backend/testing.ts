@@ -60,12 +60,15 @@ export interface TestBackend {
 
 /**
  * Starts the backend on a free port with a fresh data directory, seeded with the demo and a second
- * vendor; `config` overrides its configuration (e.g. a broker virtual host of the test's own).
+ * vendor; `config` overrides its configuration (e.g. a broker virtual host of the test's own);
+ * `outletZone` puts every seeded outlet in that time zone in place of the one the seed names.
  */
-export async function startTestBackend(options: { config?: BackendConfigOverrides } = {}): Promise<TestBackend> {
+export async function startTestBackend(options: { config?: BackendConfigOverrides; outletZone?: string } = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'backend-test-'));
-  const seed = JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8'));
+  const seed = JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8')) as { vendors: { outlets?: { time_zone?: string }[] }[] };
   seed.vendors.push(OTHER_VENDOR);
+  // the seed's outlets in another zone than the one they name (a terminal's own, say)
+  if (options.outletZone) for (const outlet of seed.vendors.flatMap((v) => v.outlets ?? [])) outlet.time_zone = options.outletZone;
   const seedPath = join(dataDir, 'seed.json');
   writeFileSync(seedPath, JSON.stringify(seed));
   const backend: RunningBackend = await startBackend({ port: 0, dataDir: join(dataDir, 'data'), seedPath, ...(options.config ? { config: options.config } : {}) });

@@ -16,6 +16,7 @@ import { cartOrderRequestOf } from '../../src/features/cart/data/models/cart_ord
 import type { CartOrderRequestModel } from '../../src/features/cart/data/models/cart_order_request_model';
 import { TaxModel } from '../../src/features/tax/domain/entities/tax_model';
 import { DEMO, SEEDED_RATES, setOutletRates, startTestBackend, type TestBackend } from '../testing';
+import { machineZone } from '../../test/fixtures/test_clock';
 import { DATABASE_FILE } from '../db';
 
 let api: TestBackend;
@@ -39,7 +40,9 @@ function cart(code: string, fields: Partial<CartLocal> = {}): CartLocal {
 }
 
 beforeAll(async () => {
-  api = await startTestBackend();
+  // the outlet keeps the zone of the terminal the test plays: the saved carts' window of days
+  // ends on the terminal's today, which is the outlet's
+  api = await startTestBackend({ outletZone: machineZone() });
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);

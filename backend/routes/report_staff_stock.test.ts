@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { dayStartIn, pickedDay } from '../../test/fixtures/test_clock';
 import { PagingRequestParams } from '../../src/core/models/pagination_request_params';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { ReportRemoteDataSourceImpl } from '../../src/features/report/data/datasources/report_remote_data_source';
@@ -37,10 +38,12 @@ let sales: Sale[];
 let kept: Sale[];
 let brandName: Map<number, string>;
 const repository = new ReportRepositoryImpl(new ReportRemoteDataSourceImpl());
-const today = new Date();
+/** The moment the sales are posted; `today`, the shop's day, as the report pages ask for it. */
+const now = new Date();
+const today = pickedDay();
 const day = { startDate: today, endDate: today };
-/** The shifts opened an hour ago, or at midnight when that hour began yesterday: the day's report counts them. */
-const openedAt = new Date(Math.max(new Date(today).setHours(0, 0, 0, 0), today.getTime() - 3600_000));
+/** The shifts opened an hour ago, or at the shop's midnight when that hour began the day before: the day's report counts them. */
+const openedAt = new Date(Math.max(dayStartIn().getTime(), now.getTime() - 3600_000));
 const page = <F>(filters: F, limit = 100) => new PagingRequestParams<F>({ page: '1', limit: String(limit), order: 'created_at', sort: 'desc', filters });
 const sum = <T>(list: readonly T[], f: (t: T) => number) => list.reduce((s, t) => s + f(t), 0);
 const amount = (s: Sale) => sum(s.lines, (l) => l.price * l.qty);
@@ -96,8 +99,8 @@ beforeAll(async () => {
   const refund = await api.call('POST', '/refund/v2', {
     token,
     body: {
-      refund_parent: { order_id: order.id, vendor_id: 1, outlet_id: 2, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 15000, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: today.toISOString(), created_by: DEMO.owner.id },
-      refund_items: [{ order_id: order.id, product_name: b.name, qty: 1, price: 15000, subtotal: 15000, tax: 0, discount: 0, order_item_id: line.id, created_at: today.toISOString() }],
+      refund_parent: { order_id: order.id, vendor_id: 1, outlet_id: 2, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 15000, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: now.toISOString(), created_by: DEMO.owner.id },
+      refund_items: [{ order_id: order.id, product_name: b.name, qty: 1, price: 15000, subtotal: 15000, tax: 0, discount: 0, order_item_id: line.id, created_at: now.toISOString() }],
     },
   });
   expect(refund.status).toBe(200);
@@ -109,7 +112,7 @@ beforeAll(async () => {
     const shift = await api.call('POST', '/cash_cashier', {
       token,
       body: {
-        cash_id: `SHIFT-${outlet}`, periode: String(today.getTime()), waktu_masuk: openedAt.toISOString(), waktu_keluar: today.toISOString(),
+        cash_id: `SHIFT-${outlet}`, periode: String(now.getTime()), waktu_masuk: openedAt.toISOString(), waktu_keluar: now.toISOString(),
         initial_cash: 100000, total_cash_sales: cash, tax_revenue: 0, service_charge_revenue: 0, closing_amount: 100000 + cash, total_tunai_actual: 100000 + cash,
         total_item_sold: 1, total_completed_transaction: 1, outlet_id: outlet, id_user: DEMO.owner.id, user_name: 'Owner', vendor_id: 1,
         payments: [

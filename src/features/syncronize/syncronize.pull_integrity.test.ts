@@ -3,6 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type Database from 'better-sqlite3';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { startTestBackend, type TestBackend } from '../../../backend/testing';
+import { machineZone } from '../../../test/fixtures/test_clock';
 import { openBackendDatabase, seedCatalogue, seedMasterEwallets, seedOpenCarts, seedPaymentMethods } from '../../../backend/catalogue_seed';
 import { DatabaseConfig } from '../../core/config/database_config';
 import type { GetIt } from '../../core/di/get_it';
@@ -118,7 +119,9 @@ const marker = () => node.services.preferences.getString('last_sync_time');
 beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
-  api = await startTestBackend();
+  // the outlet keeps the zone of the terminal the test plays: the pull's window of days ends on
+  // the terminal's today, which is the outlet's
+  api = await startTestBackend({ outletZone: machineZone() });
   const token = await api.signIn();
   backendDb = openBackendDatabase(`${api.dataDir}/data`);
   // several pages on every paged list: 10 categories a page, 100 methods, and 500 products,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { pickedDay } from '../../../../../test/fixtures/test_clock';
 import type { OutletRates, TestBackend } from '../../../../../backend/testing';
 import { ServerFailure } from '../../../../core/error/failures';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
@@ -130,7 +131,8 @@ describe('taking orders on the stand-in backend', () => {
     ]);
     // The peers are told the id of the new order, not a made-up one.
     expect(copies).toEqual([{ kind: 'taking_order', action: 'insert', id: orderId }, { kind: 'taking_order', action: 'insert', id: orderId }]);
-    const today = new Date();
+    // the shop's day, as the list's date filter hands it over
+    const today = pickedDay();
     const listed = (await orders.getListOrder(new PagingRequestParams({ limit: '10', page: '1', query: orderId, filters: new TakingOrderFilter(dateTimeRange(today, today)) }))).getRight();
     expect(listed).toHaveLength(1);
     expect(listed[0]!.outletOrder).toMatchObject({ orderId, tableName: 'A3', total: 55000 });
