@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FloorModel, TableDetailModel, TableModel } from '../../table/domain/entities/table_models';
-import { guestsOf, isDestinationFor, isJoinDestinationFor } from './table_choice';
+import { guestsOf, isDestinationFor, isJoinDestinationFor, isTabletMoveDestinationFor, isTabletSplitDestinationFor } from './table_choice';
 
 const table = (id: number, f: Partial<TableModel> = {}): TableDetailModel => TableDetailModel.of({ table: TableModel.of({ id, outletId: 4, name: `T${id}`, guest: 2, ...f }), floor: FloorModel.of({ outletId: 4, name: '' }), outletOrderDetail: [] });
 
@@ -9,11 +9,36 @@ const taken = table(2, { orderId: 'O2' });
 const free = table(3);
 const other = table(4, { orderCartIds: [14], guest: 4 });
 
-describe('the tables an operation offers, on the phone and the tablet alike', () => {
-  it('moves or splits a table only onto a free table other than it: never onto a table an order or an order cart runs on', () => {
+describe('the tables an operation offers', () => {
+  it('moves or splits a table on the phone only onto a free table other than it: never onto a table an order or an order cart runs on', () => {
     expect([seated, taken, free, other].filter(isDestinationFor(seated)).map((t) => t.table.name)).toEqual(['T3']);
     expect([seated, taken, free].filter(isDestinationFor(null)).map((t) => t.table.name)).toEqual(['T3']);
     expect(isDestinationFor(free)(free)).toBe(false);
+  });
+
+  const available = table(5, { orderCartTableStatus: 'Available' });
+  const availableWithLines = TableDetailModel.of({ ...table(6, { orderCartTableStatus: 'Available' }), outletOrderDetail: [{ id: 1 } as never] });
+  const takenAvailable = table(7, { orderId: 'O7', orderCartTableStatus: 'Available' });
+  const filledWithoutCart = table(8, { orderId: 'O8', orderCartTableStatus: 'Filled' });
+  const seatedAvailable = table(9, { orderCartIds: [19], orderCartTableStatus: 'Available' });
+  it.each<[string, TableDetailModel, boolean, boolean]>([
+    // name, table, the tablet's move offers it, the tablet's split offers it
+    ['a table without order carts nor status', free, true, false],
+    ['an available table', available, true, true],
+    ['an available table holding order lines', availableWithLines, true, false],
+    ['an available table a taking order runs on', takenAvailable, true, true],
+    ['a filled table a taking order runs on without a cart', filledWithoutCart, true, false],
+    ['a table with an order cart', other, false, false],
+    ['an available table with an order cart', seatedAvailable, false, true],
+    ['the table the order leaves', seated, false, false],
+  ])('on the tablet, %s', (_, t, moves, splits) => {
+    expect([isTabletMoveDestinationFor(seated)(t), isTabletSplitDestinationFor(seated)(t)]).toEqual([moves, splits]);
+  });
+
+  it('offers the first table no destination on the tablet, nor itself while none is chosen as the first', () => {
+    const first = table(10, { orderCartTableStatus: 'Available' });
+    expect([isTabletMoveDestinationFor(first)(first), isTabletSplitDestinationFor(first)(first)]).toEqual([false, false]);
+    expect([isTabletMoveDestinationFor(null)(first), isTabletSplitDestinationFor(null)(first)]).toEqual([true, true]);
   });
 
   it('joins on the phone onto a free table or one of the tables joined, never onto another running an order', () => {

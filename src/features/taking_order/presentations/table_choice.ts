@@ -1,7 +1,8 @@
 /**
- * Which tables a table operation offers and what a join seats, on every layout: the phone's
- * pages and the tablet's dialogs choose by these alone, but for the tablet's join destination,
- * which may be any table.
+ * Which tables a table operation offers and what a join seats, on every layout. The phone counts
+ * a table as taken while an order or an order cart runs on it; the tablet's dialogs read the order
+ * carts and the table's status: a move goes to a table without order carts, a split to an
+ * available table, and a join to any table.
  */
 import type { TableDetailModel } from '../../table/domain/entities/table_models';
 
@@ -11,11 +12,29 @@ export const hasOrderCart = (t: TableDetailModel): boolean => (t.table.orderCart
 /** A table with nothing running on it. */
 export const isFreeTable = (t: TableDetailModel): boolean => !hasOrderCart(t) && (t.table.orderId === null || t.table.orderId === undefined || t.table.orderId === '');
 
-/** Where a move or a split of the table `from` may go: a free table other than it. */
+/** Where the phone's move or split of the table `from` may go: a free table other than it. */
 export const isDestinationFor =
   (from: TableDetailModel | null) =>
   (t: TableDetailModel): boolean =>
     isFreeTable(t) && t.table.id !== from?.table.id;
+
+/**
+ * Where the tablet's move of the table `from` may go: a table without order carts other than it,
+ * also one a taking order runs on without a cart.
+ */
+export const isTabletMoveDestinationFor =
+  (from: TableDetailModel | null) =>
+  (t: TableDetailModel): boolean =>
+    !hasOrderCart(t) && t.table.id !== from?.table.id;
+
+/**
+ * Where the tablet's split of the table `from` may go: a table other than it whose status is
+ * "Available" and that holds no order lines.
+ */
+export const isTabletSplitDestinationFor =
+  (from: TableDetailModel | null) =>
+  (t: TableDetailModel): boolean =>
+    t.table.orderCartTableStatus === 'Available' && (t.outletOrderDetail ?? []).length === 0 && t.table.id !== from?.table.id;
 
 /**
  * Where the phone's join of `joined` may go: a free table, or one of the tables joined. The phone

@@ -34,7 +34,7 @@ import { TakingOrderBloc, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { GuestStepper } from './dialog_create_order_table';
 import { showCancelOrderTable } from './dialog_cancel_order';
 import { freshCartOfOrder, missingCartText } from './order_cart';
-import { hasOrderCart } from '../table_choice';
+import { isTabletMoveDestinationFor } from '../table_choice';
 import { runAfterConfirmation } from './dialog_confirm_table_operation';
 import { useOperationTables } from './select_multiple_table';
 import { moveRequestOf, sendMove } from './table_operations';
@@ -50,10 +50,10 @@ function cartTableOf(table: TableDetailModel, order: OrderData) {
   return { table: { id: table.table.id ?? order.outletOrder.tableId, name: table.table.name || order.outletOrder.tableName, guest: order.outletOrder.guest, outletId: table.table.outletId } as { id: number | null } };
 }
 
-/** The tables a table's order may move to, after its own table: those of the outlet without an order. */
+/** The tables a table's order may move to, after its own table: those of the outlet without order carts. */
 function MoveTargets({ table, children }: { table: TableDetailModel; children: (tables: readonly TableDetailModel[]) => ReactNode }) {
   const tables = useOperationTables();
-  return children([table, ...tables.filter((x) => !hasOrderCart(x) && x.table.id !== table.table.id)]);
+  return children([table, ...tables.filter(isTabletMoveDestinationFor(table))]);
 }
 
 function DialogEditOrderTable({ order, table, isRoom }: { order: OrderData; table: TableDetailModel; isRoom: boolean }) {

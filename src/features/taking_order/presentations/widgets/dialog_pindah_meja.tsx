@@ -14,7 +14,7 @@ import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strin
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import type { TakingOrderBloc } from '../bloc/taking_order_bloc';
 import { GuestContainer } from '../pages/smartphone/table_operation_parts';
-import { hasOrderCart, isDestinationFor } from '../table_choice';
+import { hasOrderCart, isTabletMoveDestinationFor } from '../table_choice';
 import { confirmTableOperation, runAfterConfirmation } from './dialog_confirm_table_operation';
 import { OperationDialogFrame, useOperationTables } from './select_multiple_table';
 import { moveRequestWithGuests, sendMove } from './table_operations';
@@ -59,7 +59,7 @@ export function DialogPindahTableSelectTable() {
         </div>
         {BrovTexts.getStyle({ text: texts.fields.destinationTable, styleName: 'semiBold' })}
         <div data-testid="move-destination">
-          <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter(isDestinationFor(initial))} itemLabel={tableName} selectedItem={destination} searchController={search} isRequired onChanged={setDestination} />
+          <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter(isTabletMoveDestinationFor(initial))} itemLabel={tableName} selectedItem={destination} searchController={search} isRequired onChanged={setDestination} />
         </div>
         <GuestContainer testId="move-guest" count={guest} onAdd={() => setGuest((n) => n + 1)} onRemove={guest > 1 ? () => setGuest((n) => n - 1) : undefined} />
       </div>

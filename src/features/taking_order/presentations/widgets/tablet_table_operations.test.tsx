@@ -119,8 +119,8 @@ describe('moving a table order on the tablet', () => {
     expect(await dropDown('move-initial', 'A1')).toEqual(['A1', 'A2']);
     // the guests of the table whose order moves
     await waitFor(() => expect(el('move-guest').getAttribute('data-value')).toBe('4'));
-    // as on the phone: a free table only, never one a taking order runs on
-    expect(await dropDown('move-destination', 'B2')).toEqual(['B1', 'B2']);
+    // a table without order carts, also one a taking order runs on without a cart
+    expect(await dropDown('move-destination', 'B2')).toEqual(['A3', 'B1', 'B2']);
     fireEvent.click(screen.getByRole('button', { name: 'Guest +' }));
     await waitFor(() => expect(enabled('move-continue')).toBe('true'));
     tap('move-continue');
@@ -227,7 +227,7 @@ describe('splitting a table order on the tablet', () => {
     expect(screen.queryByTestId('split-destination')).toBeNull();
     expect(await dropDown('split-initial', 'A1')).toEqual(['A1', 'A2']);
     await waitFor(() => expect(el('split-initial-guest').getAttribute('data-value')).toBe('4'));
-    // a table with a taking order is not free, nor is the first table
+    // an available table: not one a taking order runs on, nor the first table
     expect(await dropDown('split-destination', 'B1')).toEqual(['B1', 'B2']);
     const tea = await waitFor(() => screen.getAllByTestId('split-line').find((r) => r.dataset.name === 'Es Teh')!);
     // not chosen: no price, 0 units, no stepping

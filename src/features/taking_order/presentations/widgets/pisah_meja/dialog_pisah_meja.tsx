@@ -22,7 +22,7 @@ import { OutletOrderDetail } from '../../../../table/domain/entities/outlet_orde
 import { TakingOrderBloc, TakingOrderEvent } from '../../bloc/taking_order_bloc';
 import { guestsOnSplit, orderOfTable, shiftGuest, SplitTableData, splitRecordsOf, uncheckLine, type GuestShares } from '../../pages/smartphone/split_table_page_mobile';
 import { AddRemoveButton, GuestContainer } from '../../pages/smartphone/table_operation_parts';
-import { hasOrderCart, isDestinationFor } from '../../table_choice';
+import { hasOrderCart, isTabletSplitDestinationFor } from '../../table_choice';
 import { confirmTableOperation, runAfterConfirmation } from '../dialog_confirm_table_operation';
 import { OperationDialogFrame, useOperationTables } from '../select_multiple_table';
 import { sendSplit } from '../table_operations';
@@ -120,7 +120,7 @@ export function DialogPisahTableSelectTable() {
           <>
             {BrovTexts.getStyle({ text: texts.fields.destinationTable, styleName: 'semiBold' })}
             <div data-testid="split-destination">
-              <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter(isDestinationFor(initial))} itemLabel={tableName} selectedItem={destination} searchController={search} isRequired onChanged={pickDestination} />
+              <CustomDropDownSearch<TableDetailModel> label="" items={tables.filter(isTabletSplitDestinationFor(initial))} itemLabel={tableName} selectedItem={destination} searchController={search} isRequired onChanged={pickDestination} />
             </div>
             <GuestContainer
               testId="split-destination-guest"
