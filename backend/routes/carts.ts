@@ -111,6 +111,9 @@ const MIGRATIONS = [
   `ALTER TABLE order_carts ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
   // the unit a line was sold in ("Pcs", "Bks"); lines kept before it read their product's unit
   `ALTER TABLE order_cart_items ADD COLUMN unit TEXT;`,
+  // the invoice adjustments the cart's total was priced with, as the adjustment records they were
+  // then (JSON); a cart priced before kept only their sum ("adjustment")
+  `ALTER TABLE order_carts ADD COLUMN adjustments TEXT;`,
 ];
 
 interface CartRow {
@@ -138,6 +141,7 @@ interface CartRow {
   paid_amount: number;
   remaining_amount: number;
   adjustment: number;
+  adjustments: string | null;
   created_by: number | null;
   created_at: string;
   updated_at: string;
@@ -290,25 +294,30 @@ function itemEntries(db: Database.Database, cartId: number, withOwnFields: boole
   });
 }
 
+/** An adjustment row of the outlet as the terminals read it. */
+function adjustmentJson(a: Record<string, number | string | null>) {
+  return {
+    id: a['id'],
+    vendor_id: a['vendor_id'],
+    name: a['name'],
+    value: a['value'],
+    type: a['type'],
+    is_included_in_invoice: a['is_included_in_invoice'] === 1,
+    is_manual_entry_allowed: a['is_manual_entry_allowed'] === 1,
+    is_invoice_value_reduced: a['is_invoice_value_reduced'] === 1,
+    is_show_on_pos: a['is_show_on_pos'] === 1,
+    created_by: a['created_by'],
+    created_at: a['created_at'],
+    updated_at: a['updated_at'],
+    updated_by: null,
+  };
+}
+
 function adjustmentsOf(db: Database.Database, outletId: number) {
   return db
     .prepare<[number], Record<string, number | string | null>>('SELECT * FROM order_adjustments WHERE outlet_id = ? ORDER BY id')
     .all(outletId)
-    .map((a) => ({
-      id: a['id'],
-      vendor_id: a['vendor_id'],
-      name: a['name'],
-      value: a['value'],
-      type: a['type'],
-      is_included_in_invoice: a['is_included_in_invoice'] === 1,
-      is_manual_entry_allowed: a['is_manual_entry_allowed'] === 1,
-      is_invoice_value_reduced: a['is_invoice_value_reduced'] === 1,
-      is_show_on_pos: a['is_show_on_pos'] === 1,
-      created_by: a['created_by'],
-      created_at: a['created_at'],
-      updated_at: a['updated_at'],
-      updated_by: null,
-    }));
+    .map(adjustmentJson);
 }
 
 function cartEntry(db: Database.Database, row: CartRow) {
@@ -439,7 +448,7 @@ export function joinCartsAt(ctx: RequestContext, cartIds: readonly number[], tab
     );
     db.prepare(
       `UPDATE order_carts SET table_id = ?, guest = ?, billed = 0, global_discount = ?, note = ?, customer_id = ?, sub_total = ?, ppn = ?, service_charge = ?, adjustment = ?,
-         grand_total = ?, paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?`,
+         adjustments = ?, grand_total = ?, paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?`,
     ).run(
       tableId,
       guest,
@@ -450,6 +459,7 @@ export function joinCartsAt(ctx: RequestContext, cartIds: readonly number[], tab
       totals.ppn,
       totals.service,
       totals.adjustment,
+      totals.charged,
       totals.grandTotal,
       paid,
       Math.max(0, totals.grandTotal - paid),
@@ -573,15 +583,15 @@ interface InvoiceAdjustment {
   value: number;
   type: string;
   reduced: boolean;
+  /** The adjustment as the terminals read it, kept with the cart it was charged to. */
+  record: ReturnType<typeof adjustmentJson>;
 }
 
 function invoiceAdjustmentsOf(db: Database.Database, outletId: number): InvoiceAdjustment[] {
   return db
-    .prepare<[number], { value: number; type: string; is_invoice_value_reduced: number }>(
-      'SELECT value, type, is_invoice_value_reduced FROM order_adjustments WHERE outlet_id = ? AND is_included_in_invoice = 1 ORDER BY id',
-    )
+    .prepare<[number], Record<string, number | string | null>>('SELECT * FROM order_adjustments WHERE outlet_id = ? AND is_included_in_invoice = 1 ORDER BY id')
     .all(outletId)
-    .map((a) => ({ value: a.value, type: a.type, reduced: a.is_invoice_value_reduced === 1 }));
+    .map((a) => ({ value: Number(a['value']), type: String(a['type']), reduced: a['is_invoice_value_reduced'] === 1, record: adjustmentJson(a) }));
 }
 
 /**
@@ -602,7 +612,9 @@ function totalsOf(body: Checkout, adjustments: readonly InvoiceAdjustment[]) {
     return a.reduced ? sum - amount : sum + amount;
   }, 0);
   const grandTotal = subTotal + ppn + service - (body.order_cart.global_discount ?? 0) + adjustment;
-  return { subTotal, ppn, service, adjustment, grandTotal };
+  // what the cart keeps of them, for the order its sale becomes
+  const charged = JSON.stringify(adjustments.map((a) => a.record));
+  return { subTotal, ppn, service, adjustment, charged, grandTotal };
 }
 
 /**
@@ -743,6 +755,7 @@ async function checkout(ctx: RequestContext) {
     totals.grandTotal,
     totals.grandTotal,
     totals.adjustment,
+    totals.charged,
   ];
   const written = db.transaction(() => {
     const found = db
@@ -756,7 +769,7 @@ async function checkout(ctx: RequestContext) {
     if (found) {
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, updated_at = ?, sent_by = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
          WHERE id = ?`,
       ).run(...values, now, booking.senderId, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
@@ -766,8 +779,8 @@ async function checkout(ctx: RequestContext) {
         db
           .prepare(
             `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
-               outlet_tax, opened_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               outlet_tax, opened_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           // booked when the terminal made it, which may be long before it could send it
           .run(...values, ctx.caller.vendorId, outletId, oc.code, booking.makerId, bookedAt(oc.created_at), now, booking.senderId).lastInsertRowid,

@@ -309,6 +309,8 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     global_discount: part ? 0 : (cart?.global_discount ?? 0),
     // the units over all lines, as the order history counts them
     item_qty: history?.item_qty ?? null,
+    // the invoice adjustments its total includes, as the order history lists them
+    adjustments: history?.adjustments ?? [],
     paid_amount: paid,
     remaining_amount: owed,
   };

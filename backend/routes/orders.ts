@@ -190,6 +190,64 @@ interface SaleLine {
   product_variant_id?: number | null;
 }
 
+type AdjustmentRecord = Record<string, unknown> & { name?: unknown; value?: unknown; type?: unknown; is_invoice_value_reduced?: unknown; percentage_value?: unknown };
+
+/**
+ * The invoice adjustments the cart's total was priced with, each with what it came to on the
+ * cart's sub total (negative when it reduces the invoice). A cart priced before the cart kept them
+ * names only their sum: the outlet's invoice adjustments of now stand for it when they come to
+ * that sum, none else.
+ */
+function chargedAdjustments(db: Database.Database, cart: Row): { record: AdjustmentRecord; amount: number }[] {
+  const subTotal = Number(cart['sub_total'] ?? 0);
+  const amountOf = (a: AdjustmentRecord) => {
+    const value = Number(a.value ?? 0);
+    const amount = a.type === 'percentage' ? (value / 100) * subTotal : value;
+    return a.is_invoice_value_reduced === true ? -amount : amount;
+  };
+  const withAmounts = (records: AdjustmentRecord[]) => records.map((record) => ({ record: { ...record, percentage_value: record.type === 'percentage' ? Number(record.value ?? 0) : null }, amount: amountOf(record) }));
+  const kept = cart['adjustments'];
+  if (typeof kept === 'string') return withAmounts(JSON.parse(kept) as AdjustmentRecord[]);
+  const sum = Number(cart['adjustment'] ?? 0);
+  if (Math.abs(sum) < 0.005) return [];
+  const now = (db.prepare('SELECT * FROM order_adjustments WHERE outlet_id = ? AND is_included_in_invoice = 1 ORDER BY id').all(cart['outlet_id']) as Row[]).map((a) => ({
+    ...a,
+    is_included_in_invoice: true,
+    is_manual_entry_allowed: a['is_manual_entry_allowed'] === 1,
+    is_invoice_value_reduced: a['is_invoice_value_reduced'] === 1,
+    is_show_on_pos: a['is_show_on_pos'] === 1,
+    updated_by: null,
+  })) as AdjustmentRecord[];
+  const found = withAmounts(now);
+  return Math.abs(found.reduce((s, a) => s + a.amount, 0) - sum) < 0.005 ? found : [];
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * The adjustments one order of a cart carries. A sale of the whole cart carries them as the cart
+ * was priced. A part of a cart paid by amount carries its share of each, as an amount: what the
+ * part's total holds beyond its share of the sub total, tax and service charge (the cart's
+ * discount is no part's), so that a part's rows add up to it and the parts to the cart; with a
+ * discount on the cart, each adjustment's proportion of the part.
+ */
+function adjustmentsOfOrder(db: Database.Database, cart: Row, part: BookedSale['part']): AdjustmentRecord[] {
+  const charged = chargedAdjustments(db, cart);
+  if (!part || charged.length === 0) return charged.map((a) => a.record);
+  const whole = charged.reduce((s, a) => s + a.amount, 0);
+  const grand = Number(cart['grand_total'] ?? 0);
+  const share = grand > 0 ? part.grandTotal / grand : 0;
+  const discounted = Number(cart['global_discount'] ?? 0) > 0;
+  const inPart = discounted ? cents(whole * share) : cents(part.grandTotal - part.subTotal - part.ppn - part.serviceCharge);
+  let left = inPart;
+  return charged.map((a, i) => {
+    const amount = i === charged.length - 1 ? cents(left) : cents(Math.abs(whole) > 0.005 ? (a.amount / whole) * inPart : a.amount * share);
+    left -= amount;
+    // an amount of its own, whatever the adjustment was; the percentage it stands for stays beside
+    return { ...a.record, type: 'nominal', value: Math.abs(amount), is_invoice_value_reduced: amount < 0 };
+  });
+}
+
 /**
  * A sale of a terminal as the order history keeps it: its header, the cart's lines and the
  * tenders. Answers the order's id, under which it is listed, detailed and refunded.
@@ -220,15 +278,15 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       .prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, payment_method, order_type, customer_id, customer_name,
            grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, received_at, order_placed_from,
-           user_id, user_name, device_name)
-         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?)`,
+           user_id, user_name, device_name, adjustments)
+         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?)`,
       )
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
         part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
-        user?.id ?? null, user?.name ?? null, device?.device_name ?? null,
+        user?.id ?? null, user?.name ?? null, device?.device_name ?? null, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null,
       ).lastInsertRowid,
   );
   const addLine = db.prepare(
@@ -303,13 +361,14 @@ export function recordCancelledCart(db: Database.Database, cartId: number, cance
       .prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, order_type, customer_id, customer_name,
            grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, order_placed_from,
-           user_id, user_name, cancelation_reason, cancelation_note, canceled_by, authorised_by)
-         VALUES (?, ?, ?, ?, 'CANCELED', 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?)`,
+           user_id, user_name, cancelation_reason, cancelation_note, canceled_by, authorised_by, adjustments)
+         VALUES (?, ?, ?, ?, 'CANCELED', 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         cart['vendor_id'], cart['outlet_id'], outlet?.name ?? null, cancelledCartNumber(cartId), String(cart['order_type'] ?? 'REGULAR'), cart['customer_id'], customer?.name ?? null,
         grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']), Number(cart['service_charge']),
         paid, Math.max(0, grand - paid), cancel.at, cancel.userId, nameOf(cancel.userId), cancel.reason, cancel.note, nameOf(cancel.userId), nameOf(cancel.authoriserId),
+        JSON.stringify(adjustmentsOfOrder(db, cart, undefined)),
       ).lastInsertRowid,
   );
   const addLine = db.prepare(
@@ -322,15 +381,23 @@ export function recordCancelledCart(db: Database.Database, cartId: number, cance
   return id;
 }
 
-/** An order of the history as the lists answer it: its header, lines, tenders and refunds. */
+/** An order of the history as the lists answer it: its header, lines, tenders, adjustments and refunds. */
 export function historyOrderBody(db: Database.Database, id: number): Row | undefined {
   const o = db.prepare('SELECT * FROM history_orders WHERE id = ?').get(id) as Row | undefined;
   return o ? orderBodies(db, [o])[0] : undefined;
 }
 
-/** The order history's record of a booked sale: its id and its units over all lines. */
-export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number } | undefined {
-  return db.prepare('SELECT id, item_qty FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as { id: number; item_qty: number } | undefined;
+/** The order history's record of a booked sale: its id, its units over all lines and the invoice adjustments its total includes. */
+export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number; adjustments: unknown[] } | undefined {
+  const found = db.prepare('SELECT id, item_qty, adjustments FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
+    | { id: number; item_qty: number; adjustments: string | null }
+    | undefined;
+  return found ? { ...found, adjustments: adjustmentsOfRow(found) } : undefined;
+}
+
+/** The adjustments a row of the history keeps; a row booked before they were kept has none. */
+function adjustmentsOfRow(o: { adjustments?: unknown }): unknown[] {
+  return typeof o.adjustments === 'string' ? (JSON.parse(o.adjustments) as unknown[]) : [];
 }
 
 /**
@@ -368,6 +435,8 @@ function orderBodies(db: Database.Database, orders: readonly Row[]): Row[] {
       refunded_quantity: refunded.get(Number(i['id'])) ?? 0,
     })),
     order_payments: (payments.get(Number(o['id'])) ?? []).map((p) => ({ ...p, payment_method_detail: null })),
+    // the invoice adjustments the order's total includes; an order booked before they were kept has none
+    adjustments: adjustmentsOfRow(o),
     // what was paid back, so a reader of the orders counts what each one kept
     order_refunds: (refunds.get(Number(o['id'])) ?? []).map(({ items: _items, ...r }) => r),
   }));
@@ -561,6 +630,9 @@ export const ordersArea: BackendArea = {
     // A sale is booked at the instant its terminal recorded it, which may be long before it
     // reached the backend: when it reached it is what a pull of the changes since then goes by.
     'ALTER TABLE history_orders ADD COLUMN received_at TEXT;',
+    // The invoice adjustments an order's total includes, as the adjustment records the terminals
+    // read (JSON); an order booked before has none.
+    'ALTER TABLE history_orders ADD COLUMN adjustments TEXT;',
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

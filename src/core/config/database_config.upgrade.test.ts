@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(112);
+  expect(await db.getVersion()).toBe(113);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -250,9 +250,19 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT outbox_id, last_error, refusal FROM outbox_attempt')).toEqual([{ outbox_id: 1, last_error: 'down', refusal: null }]);
     },
   },
+  // orders keep the invoice adjustments of their total; an order kept before has none
+  {
+    from: 112,
+    seed: async (db) => {
+      await db.execute("INSERT INTO orders (id, order_number, grand_total) VALUES (9, 'POS-1-000009', 46045)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, order_number, grand_total, adjustments FROM orders')).toEqual([{ id: 9, order_number: 'POS-1-000009', grand_total: 46045, adjustments: null }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 112; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 113; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -282,9 +292,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('112');
+    expect(log.messages()[0]).toBe('113');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 112 - from);
+    expect(log.messages()).toHaveLength(1 + 113 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -296,7 +306,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['112']);
+    expect(log.messages()).toEqual(['113']);
     await expectFinalSchema(db);
   });
 
@@ -307,8 +317,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['112']);
-    expect(await again.getVersion()).toBe(112);
+    expect(log.messages()).toEqual(['113']);
+    expect(await again.getVersion()).toBe(113);
   });
 });
 
@@ -356,7 +366,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['112', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['113', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

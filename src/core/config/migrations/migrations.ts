@@ -111,6 +111,7 @@ import { Migration107SideTables } from './list/migration107_side_tables';
 import { Migration108ClearUserPins } from './list/migration108_clear_user_pins';
 import { Migration109OutboxSender } from './list/migration109_outbox_sender';
 import { Migration110OutboxMaker } from './list/migration110_outbox_maker';
+import { Migration111OrderAdjustments } from './list/migration111_order_adjustments';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -234,6 +235,7 @@ export class Migrations {
       new Migration108ClearUserPins(),
       new Migration109OutboxSender(),
       new Migration110OutboxMaker(),
+      new Migration111OrderAdjustments(),
     ]);
     return Migrations.steps;
   }

@@ -8,7 +8,8 @@ import { OrdersRequestParams } from '../../../../core/network/orders_request_par
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { OrderResponseModelX } from '../models/order_print_x';
-import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';
+import { OrderItemsModel, OrderPayment, OrderResponseModel, OrdersModel } from '../models/order_response_model';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { OrdersLocalDataSourceImpl } from './orders_local_data_source';
 import { OrdersServiceDB } from './orders_service_db';
 
@@ -21,13 +22,15 @@ function order(id: number, fields: Partial<OrdersModel> = {}, lines: Partial<Ord
     order: { ...OrdersModel.empty(id), orderNumber: String(id).padStart(6, '0'), orderStatus: 'COMPLETED', paymentMethod: 'CASH', createdAt: '2025-03-02T10:00:00', ...fields },
     orderItems: lines.map((l, i) => ({ ...OrderItemsModel.fromJson({ id: id * 100 + i, order_id: id }), ...l })),
     orderPayments: payments.map((p, i) => ({ ...OrderPayment.fromJson({ id: id * 100 + i, order_id: id }), ...p })),
+    adjustments: [],
   };
 }
 
 /** How an order was stored before a page went in one transaction: one statement at a time, each decision in between. */
-async function storeOneByOne(txn: SqliteExecutor, { order: o, orderItems, orderPayments }: OrderResponseModel): Promise<void> {
+async function storeOneByOne(txn: SqliteExecutor, r: OrderResponseModel): Promise<void> {
+  const { order: o, orderItems, orderPayments } = r;
   const unsent = (alias = '') => `(${alias}status IS NULL OR ${alias}status = 'OFFLINE')`;
-  const row: SqlRow = { ...OrdersModel.toJson(o), status: o.status ?? 'ONLINE' };
+  const row: SqlRow = { ...OrdersModel.toJson(o), status: o.status ?? 'ONLINE', adjustments: OrderResponseModel.adjustmentsText(r) };
   const number = o.orderNumber;
   const changed = number ? await txn.update('orders', row, { where: `order_number = ? AND NOT ${unsent()}`, whereArgs: [number] }) : 0;
   const held = number ? await txn.rawQuery(`SELECT 1 FROM orders WHERE order_number = ? AND ${unsent()} LIMIT 1`, [number]) : [];
@@ -61,13 +64,17 @@ beforeEach(async () => {
 });
 
 describe('order records on the local tables', () => {
-  it('reads back what a sale stored, lists and all; the payment detail and the fix_tax column stay out', async () => {
-    const sale = order(
-      7,
-      { grandTotal: 15000, total: 15000, itemQty: 3, customerName: 'Rina', orderType: 'DINE IN', outletName: 'Kebayoran' },
-      [{ name: 'Tea', price: 5000, quantity: 3, fixTax: 500, productMedia: ['a.png'], productVariantAttributes: [{ name: 'Size', value: 'L' }] }],
-      [{ paymentMethod: 'CASH', paymentStatus: 'PAID', paymentMethodDetail: { bank: 'x' } }],
-    );
+  it('reads back what a sale stored, lists and adjustments and all; the payment detail and the fix_tax column stay out', async () => {
+    const packing = OrderAdjustment.of({ id: 3, name: 'Kemasan Ramah', type: 'nominal', value: 1000, isIncludedInInvoice: true, isShowOnPos: true, updatedAt: new Date('2025-03-01T08:00:00Z') });
+    const sale = {
+      ...order(
+        7,
+        { grandTotal: 16000, total: 15000, itemQty: 3, customerName: 'Rina', orderType: 'DINE IN', outletName: 'Kebayoran' },
+        [{ name: 'Tea', price: 5000, quantity: 3, fixTax: 500, productMedia: ['a.png'], productVariantAttributes: [{ name: 'Size', value: 'L' }] }],
+        [{ paymentMethod: 'CASH', paymentStatus: 'PAID', paymentMethodDetail: { bank: 'x' } }],
+      ),
+      adjustments: [packing],
+    };
     expect(await store.insertOrUpdateBatch([sale])).toBe(true);
 
     const back = await store.getOrderDetail(7);

@@ -8,7 +8,7 @@ import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor }
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
 import { OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
-import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';
+import { OrderItemsModel, OrderPayment, OrderResponseModel, OrdersModel } from '../models/order_response_model';
 
 const log = logger('OrdersServiceDB');
 
@@ -197,9 +197,9 @@ export class OrdersServiceDB {
   }
 
   /** The order-by-order road, for an order whose own status reads as unsent (see `pulledWrite`). */
-  private async storePulled(txn: SqliteExecutor, { order, orderItems, orderPayments }: OrderResponseModel): Promise<void> {
-    // what the backend answers is a sent order
-    const row: SqlRow = { ...OrdersModel.toJson(order), status: order.status ?? 'ONLINE' };
+  private async storePulled(txn: SqliteExecutor, pulled: OrderResponseModel): Promise<void> {
+    const { order, orderItems, orderPayments } = pulled;
+    const row = pulledRow(pulled);
     const number = order.orderNumber;
     const changed = number ? await txn.update(ordersTable, row, { where: `order_number = ? AND NOT ${UNSENT}`, whereArgs: [number] }) : 0;
     const sameNumberUnsent = number ? await txn.rawQuery(`SELECT 1 FROM ${ordersTable} WHERE order_number = ? AND ${UNSENT} LIMIT 1`, [number]) : [];
@@ -233,7 +233,7 @@ export class OrdersServiceDB {
     const order = OrdersModel.fromJson(row);
     const items = await this.database().query(orderItemsTable, { where: 'order_id = ?', whereArgs: [order.id] });
     const payments = await this.database().query(orderPaymentTable, { where: 'order_id = ?', whereArgs: [order.id] });
-    return { order, orderItems: items.map(OrderItemsModel.fromJson), orderPayments: payments.map(OrderPayment.fromJson) };
+    return { order, orderItems: items.map(OrderItemsModel.fromJson), orderPayments: payments.map(OrderPayment.fromJson), adjustments: OrderResponseModel.adjustmentsOfRow(row) };
   }
 }
 declarePort(OrdersServiceDB, 'table orders', 'synchronisation');
@@ -257,8 +257,14 @@ interface PulledWrite {
   lines: { at: number; table: string; id: SqlValue }[];
 }
 
-function pulledWrite({ order, orderItems, orderPayments }: OrderResponseModel): PulledWrite | null {
-  const row: SqlRow = { ...OrdersModel.toJson(order), status: order.status ?? 'ONLINE' };
+/** The row of `orders` of a pulled order: what the backend answers is a sent order, with the adjustments of its total. */
+function pulledRow(r: OrderResponseModel): SqlRow {
+  return { ...OrdersModel.toJson(r.order), status: r.order.status ?? 'ONLINE', adjustments: OrderResponseModel.adjustmentsText(r) };
+}
+
+function pulledWrite(pulled: OrderResponseModel): PulledWrite | null {
+  const { order, orderItems, orderPayments } = pulled;
+  const row = pulledRow(pulled);
   if (row['status'] === null || row['status'] === 'OFFLINE') return null;
   const number = order.orderNumber || null;
   const operations: BatchOperation[] = [];

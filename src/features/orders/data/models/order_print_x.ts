@@ -1,4 +1,5 @@
 import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { adjustmentFigures } from '../../../cart/domain/entities/order_adjustment';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel, type OrderPrintTotals } from '../../../printing/data/models/order_print_model';
 import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
@@ -49,14 +50,16 @@ export const OrderResponseModelX = {
 };
 
 /**
- * The figures the sale was booked with, when the backend kept what each tender handed over: every
- * tender on its own line and the change they were given. Without the amounts (an older order)
- * the receipt works its totals out from the lines.
+ * The figures the sale was booked with: every tender on its own line and the change they were
+ * given, when the backend kept what each tender handed over, and the adjustments the total
+ * includes. An order with neither (an older one) has the receipt work its totals out from the lines.
  */
 function recordedTotals(r: OrderResponseModel): OrderPrintTotals | null {
-  const payments = r.orderPayments.filter((p) => typeof p.amount === 'number');
-  if (payments.length === 0 || payments.length !== r.orderPayments.length) return null;
   const o = r.order;
+  const payments = r.orderPayments.filter((p) => typeof p.amount === 'number');
+  const tendered = payments.length > 0 && payments.length === r.orderPayments.length;
+  const adjustments = adjustmentFigures(r.adjustments, o.total ?? 0).map((a) => ({ label: a.title, amount: a.amount }));
+  if (!tendered && adjustments.length === 0) return null;
   const subTotal = r.orderItems.reduce((sum, i) => sum + (i.price ?? 0) * (i.quantity ?? 0), 0);
   const lineDiscounts = r.orderItems.reduce((sum, i) => sum + (i.discountPerItem ?? 0) * (i.quantity ?? 0), 0);
   const label = LocaleSettings.translations.printing.format.texts.discount;
@@ -68,9 +71,11 @@ function recordedTotals(r: OrderResponseModel): OrderPrintTotals | null {
     ],
     tax: o.ppn ?? 0,
     serviceCharge: o.serviceChargesMdr ?? 0,
+    adjustments,
     grandTotal: o.grandTotal ?? 0,
-    tenders: payments.map((p) => ({ method: PaymentMethodTypeX.caption(p.paymentMethod), amount: p.amount ?? 0 })),
+    // without the tenders' amounts the receipt prints the order's method for its total
+    tenders: tendered ? payments.map((p) => ({ method: PaymentMethodTypeX.caption(p.paymentMethod), amount: p.amount ?? 0 })) : [],
     // every tender row of a sale repeats the sale's change
-    change: Math.max(0, ...payments.map((p) => p.amountChange ?? 0)),
+    change: tendered ? Math.max(0, ...payments.map((p) => p.amountChange ?? 0)) : 0,
   };
 }

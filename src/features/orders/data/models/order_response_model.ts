@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import type { OrderItemsEntity, OrderPaymentEntity, OrderResponseEntity, OrdersEntity, ShippingEntity } from '../../domain/entities/order_response_entity';
 
 const int = z.int().nullish().transform((v) => v ?? null);
@@ -148,10 +149,13 @@ export const Shipping = {
   },
 };
 
+const adjustmentsColumn = z.looseObject({ adjustments: listOrText(z.unknown()) });
+
 const responseSchema = z.looseObject({
   order: z.unknown().refine((v) => v !== null && v !== undefined, 'is required'),
   order_items: z.array(z.unknown()).nullish(),
   order_payments: z.array(z.unknown()).nullish(),
+  adjustments: z.array(z.unknown()).nullish(),
   order_refunds: z.array(z.looseObject({ refund_total: z.number() })).nullish(),
 });
 
@@ -163,11 +167,26 @@ export const OrderResponseModel = {
       order: OrdersModel.fromJson(b.order),
       orderItems: (b.order_items ?? []).map(OrderItemsModel.fromJson),
       orderPayments: (b.order_payments ?? []).map(OrderPayment.fromJson),
+      adjustments: (b.adjustments ?? []).map(OrderAdjustment.fromJson),
     };
     const refunded = (b.order_refunds ?? []).reduce((s, r) => s + r.refund_total, 0);
     return refunded > 0 ? { ...read, refundedTotal: refunded } : read;
   },
   toJson(r: OrderResponseModel): Record<string, unknown> {
-    return { order: OrdersModel.toJson(r.order), order_items: r.orderItems.map(OrderItemsModel.toJson), order_payments: r.orderPayments.map(OrderPayment.toJson) };
+    return {
+      order: OrdersModel.toJson(r.order),
+      order_items: r.orderItems.map(OrderItemsModel.toJson),
+      order_payments: r.orderPayments.map(OrderPayment.toJson),
+      adjustments: (r.adjustments ?? []).map(OrderAdjustment.toJson),
+    };
+  },
+  /** The adjustments as the `adjustments` column of `orders` keeps them: JSON text, none as an empty list. */
+  adjustmentsText(r: Pick<OrderResponseModel, 'adjustments'>): string {
+    return JSON.stringify((r.adjustments ?? []).map(OrderAdjustment.toJson));
+  },
+  /** The adjustments of a row of `orders`; a row written before the column was, or without any, has none. */
+  adjustmentsOfRow(row: Record<string, unknown>): OrderAdjustment[] {
+    const list = parseRecord(adjustmentsColumn, row, 'OrderResponseModel').adjustments;
+    return (list ?? []).map(OrderAdjustment.fromJson);
   },
 };

@@ -1,3 +1,5 @@
+import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+
 /** The order header. */
 export interface OrdersEntity {
   readonly id: number;
@@ -77,6 +79,8 @@ export interface OrderResponseEntity {
   readonly order: OrdersEntity;
   readonly orderItems: readonly OrderItemsEntity[];
   readonly orderPayments: readonly OrderPaymentEntity[];
+  /** The invoice adjustments the order's total includes; none on an order kept before they were. */
+  readonly adjustments?: readonly OrderAdjustment[];
   /** What the order's refunds paid back, when the backend names any. */
   readonly refundedTotal?: number;
 }

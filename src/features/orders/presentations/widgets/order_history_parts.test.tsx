@@ -8,6 +8,8 @@ import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
 import { cancelReasonText, OrderCancellation, OrderPaymentDetail, orderStatusText, originOf } from './order_history_parts';
 import { OrderResponseModelX } from '../../data/models/order_print_x';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import { OrderResponseModel as OrderResponse } from '../../data/models/order_response_model';
 
 afterEach(() => {
   cleanup();
@@ -38,6 +40,47 @@ describe('the price breakdown of an order', () => {
     getIt.registerSingleton(CurrentTaxSettingKey, () => outletTax);
     const printed = OrderResponseModelX.toPrintModel(order);
     expect([printed.taxPercentage, printed.serviceChargePercentage]).toEqual([11, 5]);
+  });
+
+  describe('of an order whose total includes adjustments', () => {
+    const of = (name: string, changes: Partial<OrderAdjustment>) => OrderAdjustment.of({ name, type: 'nominal', value: 1000, isIncludedInInvoice: true, isShowOnPos: true, ...changes });
+    const adjustments = [
+      of('Kemasan Ramah', {}),
+      of('Member', { type: 'percentage', value: 10, percentageValue: 10, isInvoiceValueReduced: true }),
+      of('Ongkir', { isIncludedInInvoice: false, value: 9000 }),
+      of('Donasi', { isShowOnPos: false, value: 0 }),
+    ];
+    // 20.250 + 2.475 + 1.125 - 500 + 1.000 - 10 % of 20.250
+    const grand = 20_250 + 2_475 + 1_125 - 500 + 1_000 - 2_025;
+    const adjusted = OrderResponse.fromJson({
+      ...OrderResponse.toJson({ ...order, order: { ...order.order, globalDiscount: 500, grandTotal: grand } }),
+      adjustments: adjustments.map(OrderAdjustment.toJson),
+    });
+
+    it('lists each one the total includes above the grand total, and the rows add up to it', () => {
+      render(<OrderPaymentDetail order={adjusted} />);
+      expect(screen.getAllByTestId('price-adjustment').map((r) => r.textContent)).toEqual(['Kemasan RamahRp 1.000', 'Member (10%)-Rp 2.025']);
+      const rows = ['sub-total', 'tax', 'service-charge', 'adjustment', 'grand-total'].flatMap((id) => screen.getAllByTestId(`price-${id}`).map((r) => [id, r.lastElementChild!.textContent!] as const));
+      expect(rows.map(([id]) => id)).toEqual(['sub-total', 'tax', 'service-charge', 'adjustment', 'adjustment', 'grand-total']);
+      const money = (text: string) => Number(text.replace(/[^\d-]/g, ''));
+      const discount = money(screen.getByTestId('price-discount').lastElementChild!.textContent!);
+      const sum = rows.filter(([id]) => id !== 'grand-total').reduce((n, [, text]) => n + money(text), 0) - discount;
+      expect(sum).toBe(money(rows.at(-1)![1]));
+    });
+
+    it('reprints them on the receipt with the total the guest paid', () => {
+      const printed = OrderResponseModelX.toPrintModel(adjusted);
+      expect(printed.totals?.adjustments).toEqual([{ label: 'Kemasan Ramah', amount: 1_000 }, { label: 'Member (10%)', amount: -2_025 }]);
+      expect(printed.totals?.grandTotal).toBe(grand);
+    });
+
+    it('an order read without any, as one kept before, lists none and reprints from its lines', () => {
+      const plain = OrderResponse.fromJson(OrderResponse.toJson(order));
+      expect(plain.adjustments).toEqual([]);
+      render(<OrderPaymentDetail order={{ ...order, adjustments: undefined }} />);
+      expect(screen.queryByTestId('price-adjustment')).toBeNull();
+      expect(OrderResponseModelX.toPrintModel(plain).totals).toBeNull();
+    });
   });
 
   it('without the outlet record, the share of the sub total', () => {

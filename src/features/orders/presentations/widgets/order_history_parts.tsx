@@ -10,6 +10,7 @@ import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { adjustmentFigures } from '../../../cart/domain/entities/order_adjustment';
 import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
@@ -112,7 +113,7 @@ function percent(part: number, total: number, round: (n: number) => number): num
   return Number.isFinite(p) ? p : 0;
 }
 
-/** The price breakdown of an order: sub total, tax, service charge, discount, grand total. */
+/** The price breakdown of an order: sub total, tax, service charge, discount, the adjustments its total includes, grand total. */
 export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
   const t = useTranslations();
   const o = order.order;
@@ -129,12 +130,14 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
     [t.detailPrices.tax({ percentage: taxRate }), tax, 'tax'],
     [t.detailPrices.serviceCharge({ percentage: serviceRate }), service, 'service-charge'],
     [t.printing.format.texts.discount, o.globalDiscount ?? 0, 'discount'],
+    // each adjustment the total includes, so that the rows add up to it
+    ...adjustmentFigures(order.adjustments, sub).map((a): [string, number, string] => [a.title, a.amount, 'adjustment']),
     [t.detailPrices.grandTotal, o.grandTotal ?? 0, 'grand-total'],
   ];
   return (
     <div style={{ padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
-      {rows.map(([label, amount, id]) => (
-        <div key={id} data-testid={`price-${id}`} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
+      {rows.map(([label, amount, id], i) => (
+        <div key={`${id}-${i}`} data-testid={`price-${id}`} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
           {BrovTexts.getStyle({ text: label, color: '#595959' })}
           {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(amount), styleName: id === 'grand-total' ? 'semiBold' : undefined })}
         </div>

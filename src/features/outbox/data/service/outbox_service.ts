@@ -9,6 +9,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CategoryModel } from '../../../category/domain/entities/category_model';
 import type { CategoryHandler } from '../handlers/category_handler';
@@ -129,6 +130,7 @@ const orderAnswerSchema = z.looseObject({
   item_qty: optInt,
   paid_amount: optNum,
   remaining_amount: optNum,
+  adjustments: z.array(z.unknown()).nullish(),
 });
 
 /** The SQL store of the outbox and the write-back of the backend's answers. */
@@ -255,6 +257,8 @@ export class OutboxService {
       item_qty: o.item_qty ?? 0,
       paid_amount: o.paid_amount ?? null,
       remaining_amount: o.remaining_amount ?? null,
+      // the adjustments of the order's total, read as every adjustment is; an answer without them leaves the local order's
+      ...(o.adjustments ? { adjustments: JSON.stringify(o.adjustments.map((a) => OrderAdjustment.toJson(OrderAdjustment.fromJson(a)))) } : {}),
     };
   }
 
