@@ -138,3 +138,10 @@ export async function setOutletRates(api: TestBackend, outletId: number, rates: 
 
 /** A shop that charges neither tax nor service charge. */
 export const UNTAXED: OutletRates = { tax: 0, type: 1, status: false, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+
+/** Pays `amount` of a posted cart in cash with no change, as a terminal's sale does: the sale's order number. */
+export async function payInCash(api: TestBackend, token: string, code: string, cartId: number, amount: number): Promise<string> {
+  const a = await api.call('POST', '/checkout/pos', { token, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] } });
+  if (a.status !== 200) throw new Error(`the sale of cart ${code} was refused: ${a.status} ${a.body.message}`);
+  return a.body.data.order_number as string;
+}

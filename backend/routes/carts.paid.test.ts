@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE, openBackendDatabase } from '../db';
 import { DEFAULT_SEED_PATH } from '../server';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, payInCash, startTestBackend, type TestBackend } from '../testing';
 import { AREAS } from './index';
 import { ordersArea } from './orders';
 
@@ -31,11 +31,7 @@ async function seatedCart(code: string, tableId: number): Promise<{ id: number; 
 }
 
 /** Pays `amount` of the cart in cash, no change: the sale's order number. */
-async function pay(code: string, cartId: number, amount: number): Promise<string> {
-  const a = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] } });
-  expect(a.status, a.body.message).toBe(200);
-  return a.body.data.order_number as string;
-}
+const pay = (code: string, cartId: number, amount: number) => payInCash(api, owner, code, cartId, amount);
 
 /** The outlet's orders the history lists, every page of them. */
 async function listed(): Promise<{ order_number: string; order_status: string; grand_total: number }[]> {

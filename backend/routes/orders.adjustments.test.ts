@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, setOutletRates, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, payInCash, setOutletRates, startTestBackend, type TestBackend } from '../testing';
 
 /**
  * The order history keeps the invoice adjustments each order's total includes, so that the rows
@@ -47,11 +47,8 @@ async function postCart(order_cart: Record<string, unknown>, items: ReturnType<t
   return { id: a.body.data.order_cart.id as number, grand: a.body.data.order_cart.grand_total as number };
 }
 
-async function pay(code: string, cartId: number, amount: number): Promise<string> {
-  const a = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] } });
-  expect(a.status, a.body.message).toBe(200);
-  return a.body.data.order_number as string;
-}
+/** Pays `amount` of the cart in cash, no change: the sale's order number. */
+const pay = (code: string, cartId: number, amount: number) => payInCash(api, owner, code, cartId, amount);
 
 /** The order of that number as the list answers it, and its detail, which must be the same. */
 async function historyOf(orderNumber: string): Promise<HistoryOrder> {
