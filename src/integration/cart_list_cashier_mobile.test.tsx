@@ -261,7 +261,7 @@ describe('the closing actions', () => {
     expect([sale.params.cartNumber, sale.params.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['C-9', [['CASH', 36300, 0]]]);
     act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.complete })));
     await waitFor(() => expect(shiftUpdates).toHaveLength(1));
-    expect(shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 0, taxRevenue: 3300 });
+    expect(shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 36300, taxRevenue: 3300 });
     expect(shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 36300]]);
     expect(cartEvents.filter((e) => e instanceof DoAutoSaveCartEvent)).toHaveLength(1);
     expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);

@@ -319,7 +319,8 @@ describe('the whole road of a sale', () => {
     await handleUpdateCashCashierV2(shift, cart, tenders, update);
 
     const [parent] = await rows('cash_cashier_parent');
-    expect(parent).toMatchObject({ total_completed_transaction: 1, total_item_sold: 6, tax_revenue: 2500, service_charge_revenue: 0, total_cash_sales: 0 });
+    // the row holds the cash kept, net of the change; the card is in its own row only
+    expect(parent).toMatchObject({ total_completed_transaction: 1, total_item_sold: 6, tax_revenue: 2500, service_charge_revenue: 0, total_cash_sales: 32500 });
     expect((await rows('cash_cashier_payment')).map((p) => [p['payment_type'], p['payment_value']])).toEqual([['EDC', 50000], ['CASH', 32500]]);
     expect((await rows('cash_cashier_items')).map((i) => [i['product_name'], i['unit_name'], i['qty']])).toEqual([['Kopi', 'Cup', 3], ['Voucher', 'Item', 2], ['Teh', 'Item', 1]]);
     expect(tenders.state.multiPaymentData.billAmount).toBe(0);

@@ -360,7 +360,8 @@ describe('order tickets by destination', () => {
 describe('shift reports and the test page', () => {
   const shift: CashCashierV2Model = {
     id: 1, cashId: 'c-1', periode: '1', waktuMasuk: '2026-12-26 14:05:00', waktuKeluar: '2026-12-26 22:40:00', initialCash: 100000,
-    totalCashSales: 0, taxRevenue: 4500, serviceChargeRevenue: 2000, closingAmount: 0, totalTunaiActual: 160000, totalItemSold: 6,
+    // the shift's cash sales: the cash its one cash row kept
+    totalCashSales: 62500, taxRevenue: 4500, serviceChargeRevenue: 2000, closingAmount: 0, totalTunaiActual: 160000, totalItemSold: 6,
     totalCompletedTransaction: 4, outletId: 31, idUser: 5, userName: 'Ani', vendorId: 1,
     payments: [
       { id: 1, cashId: 'c-1', paymentType: 'CASH', paymentMethodId: 1, paymentMethodName: 'Cash', paymentValue: 62500 },
@@ -426,7 +427,8 @@ describe('shift reports and the test page', () => {
       await outlet('58 mm');
       const day: CashCashierV2Model = {
         ...shift,
-        totalCashSales: 10000,
+        // 62 500 with a cash row, 10 000 booked as one amount
+        totalCashSales: 62500 + 10000,
         totalTunaiActual: 165000,
         payments: [
           { id: 1, cashId: 'c-1', paymentType: 'CASH', paymentMethodId: 1, paymentMethodName: 'Tunai', paymentValue: 62500 },

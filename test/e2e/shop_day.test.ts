@@ -432,13 +432,14 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     // of the shift's sales and the refund as a row of its own
     await expect.poll(() => terminalRows(appDir, 'SELECT id FROM outbox').length, { timeout: 60_000, interval: 1000 }).toBe(0);
     expect(terminalVoided(appDir, VOIDED.notes)).toBeUndefined();
-    const terminalShifts = terminalRows<{ cash_id: string; id_user: number; initial_cash: number; closing_amount: number; total_tunai_actual: number }>(
+    // the row's cash sales are the backend's, each sale once: the cash part of the part-card sale only, the refunds apart
+    const terminalShifts = terminalRows<{ cash_id: string; id_user: number; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number }>(
       appDir,
-      'SELECT cash_id, id_user, initial_cash, closing_amount, total_tunai_actual FROM cash_cashier_parent ORDER BY id',
+      'SELECT cash_id, id_user, initial_cash, total_cash_sales, closing_amount, total_tunai_actual FROM cash_cashier_parent ORDER BY id',
     );
     expect(terminalShifts.map(({ cash_id: _, ...rest }) => rest)).toEqual([
-      { id_user: SARI.id, initial_cash: sariOpening, closing_amount: sariOpening + sariCash - fullRefund, total_tunai_actual: sariCounted },
-      { id_user: DEWI.id, initial_cash: dewiOpening, closing_amount: dewiOpening + dewiCash - refund, total_tunai_actual: dewiCounted },
+      { id_user: SARI.id, initial_cash: sariOpening, total_cash_sales: sariCash, closing_amount: sariOpening + sariCash - fullRefund, total_tunai_actual: sariCounted },
+      { id_user: DEWI.id, initial_cash: dewiOpening, total_cash_sales: dewiCash, closing_amount: dewiOpening + dewiCash - refund, total_tunai_actual: dewiCounted },
     ]);
     const tendersOf = (cashId: string) => {
       const rows = terminalRows<{ payment_type: string; payment_value: number }>(appDir, 'SELECT payment_type, payment_value FROM cash_cashier_payment WHERE cash_id = ?', cashId);

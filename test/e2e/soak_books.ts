@@ -335,8 +335,9 @@ export function reconcile(ledger: Ledger, books: Books): Figure[] {
         differences.push(`${label}: not on the terminal`);
         continue;
       }
-      if (own.closing !== expected || own.float !== closed.float || own.refunds !== refunded || own.counted !== closed.counted)
-        differences.push(`${label}: the terminal's report has float ${own.float}, cash refunds ${own.refunds}, expected ${own.closing}, counted ${own.counted}; the sales and refunds make ${makes}`);
+      // the terminal's row holds the shift's cash sales themselves, as the backend does
+      if (own.closing !== expected || own.float !== closed.float || own.cashSales !== cash || own.refunds !== refunded || own.counted !== closed.counted)
+        differences.push(`${label}: the terminal's report has float ${own.float}, cash ${own.cashSales}, cash refunds ${own.refunds}, expected ${own.closing}, counted ${own.counted}; the sales and refunds make ${makes}`);
       const there = backendShifts.get(own.cashId) ?? [];
       if (there.length !== 1) differences.push(`${label} (${own.cashId}) at the backend ${there.length} times`);
       else if (there[0]!.closing !== expected || there[0]!.float !== closed.float || there[0]!.cashSales !== cash || there[0]!.refunds !== refunded || there[0]!.counted !== closed.counted)

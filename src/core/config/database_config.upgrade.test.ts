@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(113);
+  expect(await db.getVersion()).toBe(114);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -260,9 +260,32 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT id, order_number, grand_total, adjustments FROM orders')).toEqual([{ id: 9, order_number: 'POS-1-000009', grand_total: 46045, adjustments: null }]);
     },
   },
+  // a shift's cash kept in its cash rows only is added to its cash sales once, beside what it booked without rows
+  {
+    from: 113,
+    seed: async (db) => {
+      await db.execute(
+        `INSERT INTO cash_cashier_parent (cash_id, periode, waktu_masuk, initial_cash, total_cash_sales) VALUES
+           ('s-1', '1', '2026-03-05 08:00:00.000', 100000, 0), ('s-2', '2', '2026-03-05 09:00:00.000', 0, 20000), ('s-3', '3', '2026-03-05 10:00:00.000', 0, 0)`,
+      );
+      await db.execute(
+        `INSERT INTO cash_cashier_payment (cash_id, payment_type, payment_method_name, payment_value) VALUES
+           ('s-1', 'CASH', 'Tunai', 46000), ('s-1', 'DEBIT CARD', 'BCA', 87625), ('s-1', 'CASH', 'Tunai', 12000), ('s-1', 'REFUND', 'Refund', 5000),
+           ('s-2', 'CASH', 'Tunai', 3000), ('s-3', 'QRIS', 'QRIS', 9000)`,
+      );
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT cash_id, initial_cash, total_cash_sales FROM cash_cashier_parent ORDER BY id')).toEqual([
+        { cash_id: 's-1', initial_cash: 100000, total_cash_sales: 58000 },
+        { cash_id: 's-2', initial_cash: 0, total_cash_sales: 23000 },
+        { cash_id: 's-3', initial_cash: 0, total_cash_sales: 0 },
+      ]);
+      expect(await rows(db, 'SELECT COUNT(*) AS n FROM cash_cashier_payment')).toEqual([{ n: 6 }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 113; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 114; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -292,9 +315,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('113');
+    expect(log.messages()[0]).toBe('114');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 113 - from);
+    expect(log.messages()).toHaveLength(1 + 114 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -306,7 +329,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['113']);
+    expect(log.messages()).toEqual(['114']);
     await expectFinalSchema(db);
   });
 
@@ -317,8 +340,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['113']);
-    expect(await again.getVersion()).toBe(113);
+    expect(log.messages()).toEqual(['114']);
+    expect(await again.getVersion()).toBe(114);
   });
 });
 
@@ -366,7 +389,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['113', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['114', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

@@ -20,6 +20,9 @@ export const tenderLines: readonly { type: string; title: () => string }[] = [
 /** The payment type of the rows a refund adds: money given back out of the drawer. */
 export const REFUND_TYPE = 'REFUND';
 
+/** The payment type of cash tender rows. */
+export const CASH_TYPE = 'CASH';
+
 /**
  * The non-cash tender types the shift took, each with its line captioned in the current language:
  * the known ones in report order, then any other type (a payment type the shop named itself,
@@ -27,7 +30,7 @@ export const REFUND_TYPE = 'REFUND';
  */
 export function nonCashLines(shift: CashCashierV2Model | null): { type: string; title: string }[] {
   const taken = new Set((shift?.payments ?? []).filter((p) => p.paymentValue !== 0).map((p) => p.paymentType));
-  taken.delete('CASH');
+  taken.delete(CASH_TYPE);
   taken.delete(REFUND_TYPE);
   const known = tenderLines.filter((l) => taken.has(l.type)).map((l) => ({ type: l.type, title: l.title() }));
   const others = [...taken].filter((t) => !tenderLines.some((l) => l.type === t)).map((t) => ({ type: t, title: t }));
@@ -79,13 +82,14 @@ export function soldProducts(shift: CashCashierV2Model | null): SoldProductLine[
 
 export interface ClosingFigures {
   /**
-   * Cash kept from the shift's sales, net of change: the "CASH" tender rows plus the cash that
-   * sales booked as one amount without tender rows, so every road that records a sale counts.
+   * Cash kept from the shift's sales, net of change: the shift's own "total_cash_sales", which
+   * every sale raises by the cash it took, whether it also left "CASH" rows or not. The rows only
+   * say how the cash came in; they are never added to it a second time.
    */
   cashSales: number;
-  /** Every tender row of the sales, refunds not included. */
-  allTenders: number;
-  /** Every sale of the shift: its tender rows and the cash booked without rows. */
+  /** Every non-cash tender row of the sales, refunds not included. */
+  nonCashSales: number;
+  /** Every sale of the shift: its cash and its non-cash tenders. */
   totalSales: number;
   /** What refunds of the shift gave back out of the drawer. */
   refunds: number;
@@ -97,15 +101,14 @@ export interface ClosingFigures {
 }
 
 export function closingFigures(shift: CashCashierV2Model | null, nominalCloseCashier: number): ClosingFigures {
-  const bookedCash = shift?.totalCashSales ?? 0;
-  const cashSales = typeTotal(shift, 'CASH') + bookedCash;
+  const cashSales = shift?.totalCashSales ?? 0;
   const refunds = typeTotal(shift, REFUND_TYPE);
-  const allTenders = shift ? sum(shift.payments) - refunds : 0;
+  const nonCashSales = shift ? sum(shift.payments.filter((p) => p.paymentType !== CASH_TYPE && p.paymentType !== REFUND_TYPE)) : 0;
   const closingBalance = (shift?.initialCash ?? 0) + cashSales - refunds;
   return {
     cashSales,
-    allTenders,
-    totalSales: bookedCash + allTenders,
+    nonCashSales,
+    totalSales: cashSales + nonCashSales,
     refunds,
     closingBalance,
     actualCash: nominalCloseCashier,
@@ -113,3 +116,7 @@ export function closingFigures(shift: CashCashierV2Model | null, nominalCloseCas
   };
 }
 
+/** The cash one sale's tender rows kept: what it adds to the shift's "total_cash_sales". */
+export function cashOfRows(rows: Payments): number {
+  return sum(rows.filter((p) => p.paymentType === CASH_TYPE));
+}

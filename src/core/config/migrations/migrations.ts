@@ -112,6 +112,7 @@ import { Migration108ClearUserPins } from './list/migration108_clear_user_pins';
 import { Migration109OutboxSender } from './list/migration109_outbox_sender';
 import { Migration110OutboxMaker } from './list/migration110_outbox_maker';
 import { Migration111OrderAdjustments } from './list/migration111_order_adjustments';
+import { Migration112ShiftCashSales } from './list/migration112_shift_cash_sales';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -236,6 +237,7 @@ export class Migrations {
       new Migration109OutboxSender(),
       new Migration110OutboxMaker(),
       new Migration111OrderAdjustments(),
+      new Migration112ShiftCashSales(),
     ]);
     return Migrations.steps;
   }

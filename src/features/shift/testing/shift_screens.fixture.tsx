@@ -17,9 +17,11 @@ import type { CloseCashierParam } from '../domain/params/close_cashier_param';
 type Pay = [type: string, method: string, value: number];
 type Item = [name: string, unit: string, qty: number];
 
+/** A stored shift with these rows: its cash sales are its cash rows, as the sales that made them added them. */
 export function shiftRecord(payments: Pay[], items: Item[] = [], extra: Partial<CashCashierV2Model> = {}): CashCashierV2Model {
+  const cash = payments.reduce((s, [type, , value]) => (type === 'CASH' ? s + value : s), 0);
   return {
-    id: 7, cashId: 'c-7', periode: '1', waktuMasuk: '2026-03-05 08:00:00.000', waktuKeluar: null, initialCash: 100000, totalCashSales: 0,
+    id: 7, cashId: 'c-7', periode: '1', waktuMasuk: '2026-03-05 08:00:00.000', waktuKeluar: null, initialCash: 100000, totalCashSales: cash,
     taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0,
     outletId: 1, idUser: 5, userName: 'Sari', vendorId: 1,
     payments: payments.map(([paymentType, paymentMethodName, paymentValue], i) => ({ id: i, cashId: 'c-7', paymentType, paymentMethodId: i, paymentMethodName, paymentValue })),

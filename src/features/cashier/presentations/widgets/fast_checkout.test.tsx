@@ -33,7 +33,7 @@ describe('the tablet fast sale', () => {
     const dialog = await screen.findByTestId('dialog-complete-payment');
     expect(w.sales.map((s) => [s.cartNumber, s.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])])).toEqual([['F1', [['CASH', 34000, 0]]]]);
     expect(w.shiftUpdates).toHaveLength(1);
-    expect(w.shiftUpdates[0]).toMatchObject({ totalItemSold: 2, totalCompletedTransaction: 1, totalCashSales: 0 });
+    expect(w.shiftUpdates[0]).toMatchObject({ totalItemSold: 2, totalCompletedTransaction: 1, totalCashSales: 34000 });
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 34000]]);
     expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toContain('Grand TotalRp 34.000');
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));

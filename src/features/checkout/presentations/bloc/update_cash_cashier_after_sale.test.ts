@@ -20,17 +20,18 @@ const tender = (type: string, value: number, name = type, id: number | null = nu
 const rowsOf = (r: CashCashierV2Model | null) => r?.payments.map((p) => [p.paymentType, p.paymentMethodName, p.paymentValue]);
 
 describe('what one sale adds to the shift, whichever road recorded it', () => {
+  // the shift's cash sales used to stay 0 while the cash went into the rows only
   it.each([
-    ['the payment page, cash with change: the cash row is net of it', [tender('CASH', 100000)], 17500, [['CASH', 'CASH', 82500]]],
-    ['the payment page, card and cash: every tender by its method', [tender('DEBIT CARD', 50000, 'BCA', 21), tender('CASH', 32500)], 0, [['DEBIT CARD', 'BCA', 50000], ['CASH', 'CASH', 32500]]],
-    ['a transfer and an e-wallet: no change comes off a non-cash tender', [tender('BANK TRANSFER', 40000, 'Mandiri', 2), tender('EWALLET', 42500, 'OVO', 3)], 0, [['BANK TRANSFER', 'Mandiri', 40000], ['EWALLET', 'OVO', 42500]]],
-    ['a fast sale: one cash tender of the grand total, no change', [tender('CASH', 82500)], 0, [['CASH', 'CASH', 82500]]],
-    ['the phone, part cash then cash with change: the change comes off the last cash only', [tender('CASH', 20000), tender('CASH', 70000)], 7500, [['CASH', 'CASH', 20000], ['CASH', 'CASH', 62500]]],
-    ['a static QRIS payment', [tender('QRIS', 82500, 'QRIS STATIC')], 0, [['QRIS', 'QRIS STATIC', 82500]]],
-  ])('%s', (_road, tenders, change, rows) => {
+    ['the payment page, cash with change: the cash row is net of it', [tender('CASH', 100000)], 17500, [['CASH', 'CASH', 82500]], 82500],
+    ['the payment page, card and cash: every tender by its method', [tender('DEBIT CARD', 50000, 'BCA', 21), tender('CASH', 32500)], 0, [['DEBIT CARD', 'BCA', 50000], ['CASH', 'CASH', 32500]], 32500],
+    ['a transfer and an e-wallet: no change comes off a non-cash tender', [tender('BANK TRANSFER', 40000, 'Mandiri', 2), tender('EWALLET', 42500, 'OVO', 3)], 0, [['BANK TRANSFER', 'Mandiri', 40000], ['EWALLET', 'OVO', 42500]], 0],
+    ['a fast sale: one cash tender of the grand total, no change', [tender('CASH', 82500)], 0, [['CASH', 'CASH', 82500]], 82500],
+    ['the phone, part cash then cash with change: the change comes off the last cash only', [tender('CASH', 20000), tender('CASH', 70000)], 7500, [['CASH', 'CASH', 20000], ['CASH', 'CASH', 62500]], 82500],
+    ['a static QRIS payment', [tender('QRIS', 82500, 'QRIS STATIC')], 0, [['QRIS', 'QRIS STATIC', 82500]], 0],
+  ])('%s; the shift\'s cash sales grow by the cash kept', (_road, tenders, change, rows, cash) => {
     const record = shiftRecordOfSale(shift, sale, tenders, change);
     expect(rowsOf(record)).toEqual(rows);
-    expect(record).toMatchObject({ id: 4, cashId: 'cash-4', initialCash: 200000, totalCashSales: 0, taxRevenue: 9075, serviceChargeRevenue: 4125, totalItemSold: 5, totalCompletedTransaction: 1 });
+    expect(record).toMatchObject({ id: 4, cashId: 'cash-4', initialCash: 200000, totalCashSales: cash, taxRevenue: 9075, serviceChargeRevenue: 4125, totalItemSold: 5, totalCompletedTransaction: 1 });
     expect(record?.payments.every((p) => p.cashId === 'cash-4' && p.id === null)).toBe(true);
   });
 

@@ -3,14 +3,14 @@
  * payment pages of both layouts, the tablet fast sale, the phone fast sale) goes through
  * `shiftRecordOfSale`, so the closing report sees every sale the same way: one completed sale,
  * the lines' quantities, the sale's tax and service charge, one payment row per tender (the last
- * "CASH" net of the change) and one item row per line. Cash stays in the payment rows, never in
- * "total_cash_sales".
+ * "CASH" net of the change), one item row per line, and the cash those rows kept added to
+ * "total_cash_sales", so the shift's row holds its cash sales and the rows say how they came in.
  */
 import { logger } from '../../../../core/logger/logger';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { UNITLESS, type CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
-import { REFUND_TYPE } from '../../../../core/helpers/shift_figures';
+import { REFUND_TYPE, cashOfRows } from '../../../../core/helpers/shift_figures';
 import { CASH, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 import type { MultiPaymentCubit } from './multi_payment_cubit';
 
@@ -39,21 +39,22 @@ export function shiftRecordOfSale(
   if (!shift || !sale) return null;
   // the change is handed back once, out of the last cash taken
   const changeFrom = tenders.map((t) => t.paymentMethodType).lastIndexOf(CASH);
+  const payments = tenders.map((t, i) => ({
+    id: null,
+    cashId: shift.cashId,
+    paymentType: t.paymentMethodType,
+    paymentMethodId: t.paymentMethodId,
+    paymentMethodName: t.paymentMethodName,
+    paymentValue: i === changeFrom ? t.paymentValue - change : t.paymentValue,
+  }));
   return {
     ...shift,
-    totalCashSales: 0,
+    totalCashSales: cashOfRows(payments),
     taxRevenue: sale.tax,
     serviceChargeRevenue: sale.serviceCharge,
     totalItemSold: sale.lines.reduce((s, l) => s + l.quantity, 0),
     totalCompletedTransaction: 1,
-    payments: tenders.map((t, i) => ({
-      id: null,
-      cashId: shift.cashId,
-      paymentType: t.paymentMethodType,
-      paymentMethodId: t.paymentMethodId,
-      paymentMethodName: t.paymentMethodName,
-      paymentValue: i === changeFrom ? t.paymentValue - change : t.paymentValue,
-    })),
+    payments,
     itemSold: sale.lines.map((l) => ({
       id: null,
       cashId: shift.cashId,

@@ -117,7 +117,7 @@ describe('a phone sale', () => {
     expect(w.sales[0].cartNumber).toBe('C0001');
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([['CASH', 50000, 30000]]);
     expect(w.shiftUpdates).toHaveLength(1);
-    expect(w.shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 0 });
+    expect(w.shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 20000 });
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 20000]]);
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
 

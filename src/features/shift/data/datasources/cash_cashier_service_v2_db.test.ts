@@ -68,7 +68,8 @@ const line = (productName: string, qty: number, variant: { id: number; name: str
 function sale(held: CashCashierV2Model, payments: CashCashierPaymentMethodModel[], items: CashCashierItemSold[], tax = 0): CashCashierV2Model {
   return {
     ...held,
-    totalCashSales: 0,
+    // what a sale road adds: the cash its rows kept
+    totalCashSales: payments.filter((p) => p.paymentType === 'CASH').reduce((s, p) => s + p.paymentValue, 0),
     taxRevenue: tax,
     serviceChargeRevenue: 0,
     totalItemSold: items.reduce((s, i) => s + i.qty, 0),
@@ -181,7 +182,7 @@ describe('opening, adding sales and closing on the real schema', () => {
     await store.updateCashierData(sale(held, [tender('REFUND', 5000)], [], 0));
     const closed = (await store.closeCashier({ id: held.id!, closingAmount: 184000, waktuKeluar: '2026-03-10 17:00:00.000' })).getRight();
     // 150 000 opening + 40 000 cash − 5 000 refund
-    expect(closed).toMatchObject({ closingAmount: 185000, totalTunaiActual: 184000, waktuKeluar: '2026-03-10 17:00:00.000', taxRevenue: 100, totalItemSold: 2, totalCashSales: 0 });
+    expect(closed).toMatchObject({ closingAmount: 185000, totalTunaiActual: 184000, waktuKeluar: '2026-03-10 17:00:00.000', taxRevenue: 100, totalItemSold: 2, totalCashSales: 40000 });
     expect(closed.payments).toHaveLength(3);
     expect(await store.getCashCashierByUser()).toBeNull();
   });

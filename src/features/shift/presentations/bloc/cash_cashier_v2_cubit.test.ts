@@ -254,8 +254,9 @@ describe('PIN and closing', () => {
 describe('the upload of a closed shift', () => {
   // the backend used to get total_cash_sales 0 and no refunds, expected cash or difference
   it('uploads the figures of the closing page: every cash sale, refunds, expected and counted cash, difference', () => {
+    // 50 000 came with a cash row, 10 000 was booked as one amount: the row's cash is not added twice
     const closed = shiftRecord([['CASH', 'Cash', 50000], ['QRIS', 'QRIS', 20000], ['REFUND', 'Refund', 5000]], [], {
-      totalCashSales: 10000,
+      totalCashSales: 50000 + 10000,
       closingAmount: 155000,
       totalTunaiActual: 150000,
       waktuKeluar: '2026-03-05 17:00:00.000',

@@ -91,11 +91,10 @@ export interface CashCashierV2Options {
 
 /** The upload of a closed shift: its times in the upload form, every payment and item row. */
 export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftUploadRow {
-  // the stored shift keeps booked cash apart from its tender rows; the backend gets every cash sale as one figure
+  // the stored cash sales go up as they are: the backend reads them as every cash sale of the shift
   const figures = closingFigures(closed, closed.totalTunaiActual);
   const upload: CashCashierV2Model = {
     ...closed,
-    totalCashSales: figures.cashSales,
     waktuMasuk: closed.waktuMasuk === null ? null : DateTimeHelper.parseTimeToRFC(closed.waktuMasuk),
     waktuKeluar: closed.waktuKeluar === null ? null : DateTimeHelper.parseTimeToRFC(closed.waktuKeluar),
   };

@@ -168,8 +168,9 @@ describe('tablet closing page', () => {
     expect(world.cubit.state.nominalCloseCashier).toBe(147500);
   });
 
-  it('counts the cash that fast sales booked without tender rows in the expected cash', async () => {
-    const world = shiftWorld({ shift: { ...shift, totalCashSales: 25000 }, setting: { isInputSaldoAkhir: false } });
+  it('counts the cash that sales booked without tender rows in the expected cash', async () => {
+    // 50 000 came with a cash row, 25 000 was booked as one amount
+    const world = shiftWorld({ shift: { ...shift, totalCashSales: shift.totalCashSales + 25000 }, setting: { isInputSaldoAkhir: false } });
     await showTablet(world);
     expect([value('Cash Sales'), value('Closing Balance'), value('Total Sales')]).toEqual(['Rp 75.000', 'Rp 175.000', 'Rp 245.000']);
     await waitFor(() => expect(world.settings.state.status).toBe('complete'));

@@ -20,11 +20,11 @@ describe('closing report figures', () => {
   });
 
   it.each([
-    ['cash tender rows only', [['CASH', 'Cash', 50000], ['EWALLET', 'OVO', 9000]] as const, 0, 147500, { cashSales: 50000, totalSales: 59000, closingBalance: 150000, difference: -2500 }],
-    // a fast sale that booked its cash as one amount is cash in the drawer too
-    ['cash booked without rows beside the rows', [['CASH', 'Cash', 50000]] as const, 20000, 170000, { cashSales: 70000, totalSales: 70000, closingBalance: 170000, difference: 0 }],
+    ['cash tender rows', [['CASH', 'Cash', 50000], ['EWALLET', 'OVO', 9000]] as const, 50000, 147500, { cashSales: 50000, totalSales: 59000, closingBalance: 150000, difference: -2500 }],
+    // a sale that booked its cash as one amount left no row: the shift's cash sales hold it all the same
+    ['cash booked without rows beside the rows', [['CASH', 'Cash', 50000]] as const, 70000, 170000, { cashSales: 70000, totalSales: 70000, closingBalance: 170000, difference: 0 }],
     ['more counted than expected', [] as const, 0, 100500, { cashSales: 0, totalSales: 0, closingBalance: 100000, difference: 500 }],
-  ])('expects initial cash plus every cash sale (%s) and compares the counted amount with it', (_case, rows, booked, counted, figures) => {
+  ])('expects initial cash plus the shift\'s cash sales (%s), each sale once, and compares the counted amount with it', (_case, rows, booked, counted, figures) => {
     const f = closingFigures(shiftRecord(rows.map((r) => [...r]), [], { totalCashSales: booked }), counted);
     expect(f).toMatchObject({ ...figures, actualCash: counted });
   });
