@@ -3,7 +3,8 @@
  * reach the cashier parks two carts, lists and searches them, reopens one and pays it, and voids
  * the other, refused until a supervisor's PIN authorises it. The terminal's database shows the
  * voided cart gone with only its own waiting writes; once the backend is back it gets the paid
- * sale and never the voided cart.
+ * sale and never the voided cart. A cart parked on one terminal and paid on the other keeps the
+ * unit of each line, and the two closing pages count the goods sold by one rule.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,8 +14,8 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { type E2eHost, type ProfileName } from './harness';
 import { amountOf, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
-import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows } from './terminal_support';
+import { phoneRoad, tabletRoad, validateClosing, type Road } from './sale_road_drivers';
+import { backendApi, keepOnFailure, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -258,4 +259,95 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     expect(world.errors).toEqual([]);
     passed = true;
   });
+});
+
+// sold in the catalogue's units: "Pcs" and "Porsi"
+const CROSSED = [
+  { name: 'Es Teh Manis', option: null, quantity: 3, price: 8000, unitDiscount: 0, unit: 'Pcs' },
+  { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 2, price: 35000, unitDiscount: 0, unit: 'Porsi' },
+];
+const SUPERVISOR = { name: 'Dewi Lestari', pin: '345678' };
+
+/** The closing page of the open shift, up to its figures, without closing it. */
+async function closingPage(page: Page, profile: ProfileName): Promise<{ itemsSold: string; sold: [string, string][] }> {
+  if (profile === 'phone') await page.locator('[data-testid=cashier-content-mobile]').getByRole('button', { name: id().cashierPage.phoneLabels.menu, exact: true }).click();
+  else await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('navigation', { name: id().general.drawer }).getByText('Tutup Kasir', { exact: true }).click();
+  await validateClosing(page, SUPERVISOR);
+  const texts = id().closeCashier.texts;
+  const soldGroup = page.locator(`section[aria-label="${texts.soldProducts}"]`);
+  await soldGroup.locator('[data-row]').first().waitFor({ timeout: TIMEOUT });
+  const itemsSold = await page.locator(`[data-row="${texts.totalItemsSold}"] [data-value]`).innerText();
+  const sold: [string, string][] = [];
+  for (const row of await soldGroup.locator('[data-row]').all()) sold.push([(await row.getAttribute('data-row'))!, await row.locator('[data-value]').innerText()]);
+  return { itemsSold, sold };
+}
+
+describe('a cart parked on one terminal and paid on the other', () => {
+  it('keeps the unit of each line on the other terminal, and both closing pages count the goods sold alike', async () => {
+    const backendDir = cleanups.tempDir('e2e-saved-crossed-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    cleanups.add(() => backend.close());
+    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend))).status).toBe(200);
+    const figures = saleFigures(CROSSED, RECORD, 0);
+    const terminals = [];
+    let passed = false;
+    for (const profile of ['desktop', 'phone'] as const) {
+      const opened = await openTerminal(files.browser, cleanups, profile, backend);
+      keepOnFailure(cleanups, opened, `saved-crossed-${profile}`, () => passed);
+      terminals.push({ ...opened, profile, notes: profile === 'phone' ? 'Parkir Ponsel' : 'Parkir Meja Kasir', road: profile === 'phone' ? phoneRoad(opened.page) : tabletRoad(opened.page), saved: savedOrdersOf(opened.page, profile) });
+    }
+    for (const t of terminals) {
+      await signInOwner(t.page, t.profile);
+      await t.road.waitUsable();
+      await t.road.openShift(100_000);
+    }
+    // each terminal parks the same cart; the backend keeps each line's unit
+    for (const t of terminals) {
+      for (const line of CROSSED) await (line.option ? t.road.addVariant(line.name, line.option, line.quantity) : t.road.addProduct(line.name, line.quantity));
+      expect((await t.road.cartFigures()).grandTotal).toBe(figures.grandTotal);
+      await t.saved.park(t.notes);
+    }
+    const units = (notes: string) =>
+      backendRows<{ name: string; quantity: number; unit: string | null }>(backendDir, 'SELECT i.name, i.quantity, i.unit FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id WHERE c.note = ? ORDER BY i.id', notes);
+    for (const t of terminals) {
+      await until(() => units(t.notes).length === CROSSED.length || null, `the cart of the ${t.profile} at the backend`, 60_000);
+      expect(units(t.notes)).toEqual(CROSSED.map((l) => ({ name: l.name, quantity: l.quantity, unit: l.unit })));
+    }
+
+    // each pays the cart the other parked, in cash
+    for (const [t, other] of [
+      [terminals[0]!, terminals[1]!],
+      [terminals[1]!, terminals[0]!],
+    ] as const) {
+      await t.saved.openList();
+      await expect.poll(async () => (await t.saved.entries().allInnerTexts()).some((e) => e.includes(other.notes)), { timeout: TIMEOUT }).toBe(true);
+      await t.saved.openEntry(other.notes);
+      await t.saved.pay();
+      expect((await t.road.paymentFigures()).grandTotal).toBe(figures.grandTotal);
+      expect((await t.road.payCash(200_000)).change).toBe(200_000 - figures.grandTotal);
+      await t.page.getByRole('button', { name: 'Selesai', exact: true }).click();
+      await t.page.locator(t.profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+      // the lines sold here came from the backend: each is booked in its unit
+      const items = await until(() => {
+        const rows = terminalRows<{ product_name: string; unit_name: string; qty: number }>(t.appDir, 'SELECT product_name, unit_name, qty FROM cash_cashier_items ORDER BY id');
+        return rows.length === CROSSED.length ? rows : null;
+      }, `the sale in the shift of the ${t.profile}`);
+      expect(items).toEqual(CROSSED.map((l) => ({ product_name: l.name, unit_name: l.unit, qty: l.quantity })));
+    }
+
+    // both closing pages count the goods, not the lines, and list them in their units
+    const goods = CROSSED.reduce((n, l) => n + l.quantity, 0);
+    const shown = [];
+    for (const t of terminals) shown.push(await closingPage(t.page, t.profile));
+    expect(shown).toEqual([
+      { itemsSold: String(goods), sold: CROSSED.map((l) => [l.name, `${l.quantity} ${l.unit}`]) },
+      { itemsSold: `${goods} produk`, sold: CROSSED.map((l) => [l.name, `${l.quantity} ${l.unit}`]) },
+    ]);
+    for (const t of terminals) {
+      expect(terminalRows<{ total_item_sold: number }>(t.appDir, 'SELECT total_item_sold FROM cash_cashier_parent')).toEqual([{ total_item_sold: goods }]);
+      expect(t.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    }
+    passed = true;
+  }, 300_000);
 });
