@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
 import { envelope, startScriptedServer } from '../test/fixtures/rest_server';
-import { baseUrlFor, desktopWindowOptions, initApp } from './app';
+import { baseUrlFor, desktopWindowOptions, initApp, lanPortFor } from './app';
 import { App, NearbyServiceKeys } from './core/app/app_state';
 import { AppLocale, LocaleSettings } from './gen/strings.g/strings.g';
 import { DatabaseConfig } from './core/config/database_config';
@@ -174,6 +174,41 @@ describe('start-up on the Node platform', () => {
   it('refuses to hand out what start-up has not made yet', () => {
     expect(() => App.database).toThrow(/before initApp/);
     expect(() => App.pushMessagingService).toThrow(/before initApp/);
+  });
+});
+
+describe('the LAN port', () => {
+  it('is the one the settings file names, read before the LAN side is made, and the shop\u2019s 4100 by default', async () => {
+    let portAtMaking: number | undefined;
+    const making = () => {
+      // the LAN side is made from the locator once start-up has read the settings
+      getIt.registerLazySingleton(NearbyServiceKeys.connect, () => {
+        portAtMaking = App.lanPort;
+        return { handlePayload: async () => right(null) };
+      });
+    };
+    const named = newAppDir();
+    writeFileSync(join(named, 'settings.json'), JSON.stringify({ 'lan.port': 4321 }));
+    await start(named, assetsWith(null), {}, async () => making());
+    expect([App.lanPort, portAtMaking]).toEqual([4321, 4321]);
+
+    await stop();
+    getIt.unregister(NearbyServiceKeys.connect);
+    await start(newAppDir(), assetsWith(null), {}, async () => making());
+    expect([App.lanPort, portAtMaking]).toEqual([4100, 4100]);
+  });
+
+  it.each([
+    [{}, 4100],
+    [{ 'lan.port': 4100 }, 4100],
+    [{ 'lan.port': 1 }, 1],
+    [{ 'lan.port': 65535 }, 65535],
+    [{ 'lan.port': 0 }, 4100],
+    [{ 'lan.port': 65536 }, 4100],
+    [{ 'lan.port': 4100.5 }, 4100],
+    [{ 'lan.port': -4100 }, 4100],
+  ] as const)('%j is port %i', (values, port) => {
+    expect(lanPortFor(values)).toBe(port);
   });
 });
 

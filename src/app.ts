@@ -1,4 +1,4 @@
-import { App, NearbyServiceKeys } from './core/app/app_state';
+import { App, DEFAULT_LAN_PORT, LAN_PORT_SETTING, NearbyServiceKeys } from './core/app/app_state';
 import { DatabaseConfig } from './core/config/database_config';
 import { getIt } from './core/di/get_it';
 import { AppConstant } from './core/constant/app_constant';
@@ -33,6 +33,18 @@ function textValue(values: Record<string, ConfigValue>, key: string): string {
   return typeof v === 'string' ? v.trim().replace(/\/+$/, '') : '';
 }
 
+/**
+ * The LAN port the settings name: a whole number from 1 to 65535, the shop's default otherwise
+ * (the host checks the setting's kind, not its range).
+ */
+export function lanPortFor(values: Record<string, ConfigValue>): number {
+  const v = values[LAN_PORT_SETTING];
+  if (v === undefined || v === DEFAULT_LAN_PORT) return DEFAULT_LAN_PORT;
+  if (typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 65_535) return v;
+  log.warn(`The setting ${LAN_PORT_SETTING} is not a port (${JSON.stringify(v)}); the LAN uses port ${DEFAULT_LAN_PORT}`);
+  return DEFAULT_LAN_PORT;
+}
+
 /** The backend's base URL for a flavour: this run's origin when the host chose one. */
 export function baseUrlFor(values: Record<string, ConfigValue>, flavor: Flavor): string {
   const origin = textValue(values, backendOriginKeys.run) || textValue(values, flavor === 'dev' ? backendOriginKeys.dev : backendOriginKeys.prod);
@@ -60,6 +72,8 @@ export async function initApp(): Promise<void> {
   MediaStorage.setOrigin(textValue(values, backendOriginKeys.media) || baseUrl.slice(0, -API_BASE_PATH.length));
 
   App.provide({ pushMessagingService: new PushMessagingService(() => App.nearbyConnectService) });
+  // before the LAN side is made: it listens and sends on this port
+  App.provide({ lanPort: lanPortFor(values) });
 
   App.nearbyConnectService = getIt.get(NearbyServiceKeys.connect);
 

@@ -44,6 +44,8 @@ export function defaultConfiguration(): Record<string, ConfigValue> {
     'env.rabbitPort': 5672,
     'env.rabbitVhost': '/vhuser',
     'lan.privateKey': '',
+    // the TCP port the terminals of an outlet listen on and send to; every one of them keeps the same
+    'lan.port': 4100,
     'employee.defaultPin': '470918',
     // wrong PINs on this terminal: the tries allowed in a row, then a wait that doubles up to the longest
     'pin.freeTries': 5,

@@ -1,7 +1,8 @@
-// Runs alone: its main device listens on the fixed LAN port at this machine's own address.
 /**
  * The local server from its settings page: the owner makes this terminal the main device, and a
- * second terminal of the outlet that connects to it appears among the connected devices.
+ * second terminal of the outlet that connects to it appears among the connected devices. The two
+ * keep one LAN port, as an outlet's terminals do: a port free on this machine, named in each
+ * terminal's settings, so another run beside this one listens on a port of its own.
  */
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,11 +12,13 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { createNodePlatform } from '../../host/platform/node_platform';
+import { LAN_PORT_SETTING } from '../../src/core/app/app_state';
 import { DatabaseConfig } from '../../src/core/config/database_config';
 import type { ServiceDiscovery } from '../../src/core/platform/service_discovery';
 import type { TcpSockets } from '../../src/core/platform/tcp_sockets';
 import { recordingLanContext } from '../../src/features/local_server/lan_context.fixture';
 import { createNearbyLan, type NearbyLan } from '../../src/features/local_server/nearby_lan';
+import { freePort } from '../fixtures/free_port';
 import { boundTo } from '../fixtures/lan/bound_tcp';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser } from './harness';
@@ -51,7 +54,7 @@ function answeringTheHost(tcp: TcpSockets): TcpSockets {
 }
 
 /** A second terminal of the outlet on this machine, at its loopback address: a client of the page. */
-async function secondTerminal(cleanups: Cleanups, selectedOutlet: string, pairingCode: string): Promise<NearbyLan> {
+async function secondTerminal(cleanups: Cleanups, selectedOutlet: string, pairingCode: string, port: number): Promise<NearbyLan> {
   const appDir = cleanups.tempDir('e2e-lan-peer-');
   const node = await createNodePlatform({ appDir });
   // paired with the code the main device's page shows
@@ -61,7 +64,7 @@ async function secondTerminal(cleanups: Cleanups, selectedOutlet: string, pairin
     deviceId: 'peerdev01',
     config: { limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3 },
     ip: '127.0.0.1',
-    port: 4100,
+    port,
     tcp: answeringTheHost(boundTo('127.0.0.1', node.services.tcp)),
     discovery: noDiscovery,
     frames: node.services.lanPairing,
@@ -80,9 +83,9 @@ async function secondTerminal(cleanups: Cleanups, selectedOutlet: string, pairin
 }
 
 /** Signs in, turns the main device on from the settings page, and connects a second terminal to it. */
-async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'): Promise<void> {
+async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone', port: number): Promise<void> {
   const t = id();
-  const { page, appDir, console: lines } = await openTerminal(browser, cleanups, profile);
+  const { page, appDir, console: lines } = await openTerminal(browser, cleanups, profile, undefined, { settings: { [LAN_PORT_SETTING]: port } });
   await signInOwner(page, profile);
   const drawer = await openDrawer(page);
   await drawer.getByText(t.sidebar.app.menus.settings, { exact: true }).click();
@@ -95,7 +98,7 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   await master.click();
   await page.getByText(t.localServer.toasts.successSetMaster).waitFor();
   await page.getByText(t.localServer.setting.master.serverOnline, { exact: true }).waitFor();
-  await page.getByText(t.localServer.fixed.ipAddressLine({ address: hostAddress! }), { exact: true }).waitFor();
+  await page.getByText(t.localServer.fixed.ipAddressLine({ address: hostAddress!, port }), { exact: true }).waitFor();
   expect(await master.getAttribute('aria-checked')).toBe('true');
   // switching it on made the outlet's key: the page shows it as a pairing code, text and QR
   const pairingCode = (await page.locator('[data-pairing-code]').innerText()).trim();
@@ -110,7 +113,7 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   expect(Buffer.from(String((JSON.parse(readFileSync(join(appDir, 'settings.json'), 'utf8')) as Record<string, unknown>)['lan.privateKey']), 'base64')).toHaveLength(32);
   const outlet = JSON.parse(String(prefs['selected_outlet'])) as { id: number; name: string };
 
-  const peer = await secondTerminal(cleanups, String(prefs['selected_outlet']), pairingCode);
+  const peer = await secondTerminal(cleanups, String(prefs['selected_outlet']), pairingCode, port);
   // the main device is listening once the switch is on; the second terminal adds it by address
   await expect.poll(async () => (await peer.connect.handshakeSocket(hostAddress!)).isRight(), { timeout: 15_000 }).toBe(true);
   const row = page.getByText(t.localServer.texts.deviceRowTitle({ outletName: outlet.name, deviceId: 'peerdev01' }), { exact: true });
@@ -120,7 +123,7 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   const db = new Database(join(appDir, 'brovendi.db'), { readonly: true });
   try {
     expect(db.prepare('SELECT endpoint_id, outlet_id, device_id, connection_status FROM nearby_connection').all()).toEqual([
-      { endpoint_id: '127.0.0.1:4100', outlet_id: String(outlet.id), device_id: 'peerdev01', connection_status: 'connected' },
+      { endpoint_id: `127.0.0.1:${port}`, outlet_id: String(outlet.id), device_id: 'peerdev01', connection_status: 'connected' },
     ]);
   } finally {
     db.close();
@@ -128,7 +131,7 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   // the terminal's detail opens from its row
   await row.click();
   await page.getByText(t.localServer.fixed.deviceInfo, { exact: true }).waitFor();
-  await page.getByText('127.0.0.1:4100', { exact: true }).waitFor();
+  await page.getByText(`127.0.0.1:${port}`, { exact: true }).waitFor();
   await page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]').waitFor();
   await page.getByRole('button', { name: id().general.close }).last().click();
   await page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]').waitFor({ state: 'detached' });
@@ -154,10 +157,9 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
 
 describe.each(['desktop', 'phone'] as const)('the local server on the %s profile', (profile) => {
   it.skipIf(!hostAddress)('is turned on from its settings page, and a second terminal that connects appears', async () => {
-    // each profile's terminals go when it ends: the next one's main device listens on the same port
     const cleanups = new Cleanups();
     try {
-      await turnOnAndConnect(cleanups, profile);
+      await turnOnAndConnect(cleanups, profile, await freePort('0.0.0.0'));
     } finally {
       await cleanups.run();
     }
@@ -165,13 +167,14 @@ describe.each(['desktop', 'phone'] as const)('the local server on the %s profile
 
   it.skipIf(!hostAddress)('is not reported on while another program holds its LAN port, and turns on once the port is free', async () => {
     const cleanups = new Cleanups();
+    const port = await freePort('0.0.0.0');
     const holder = createServer();
-    await new Promise<void>((resolve, reject) => holder.once('error', reject).listen(4100, hostAddress, resolve));
+    await new Promise<void>((resolve, reject) => holder.once('error', reject).listen(port, hostAddress, resolve));
     const free = () => new Promise<void>((resolve) => (holder.listening ? holder.close(() => resolve()) : resolve()));
     cleanups.add(free);
     try {
       const t = id();
-      const { page, appDir } = await openTerminal(browser, cleanups, profile);
+      const { page, appDir } = await openTerminal(browser, cleanups, profile, undefined, { settings: { [LAN_PORT_SETTING]: port } });
       await signInOwner(page, profile);
       const drawer = await openDrawer(page);
       await drawer.getByText(t.sidebar.app.menus.settings, { exact: true }).click();
@@ -180,7 +183,7 @@ describe.each(['desktop', 'phone'] as const)('the local server on the %s profile
 
       const master = page.getByRole('switch', { name: t.localServer.setting.master.title });
       await master.click();
-      await page.getByText(t.localServer.fixed.failurePortInUse).waitFor();
+      await page.getByText(t.localServer.fixed.failurePortInUse({ port })).waitFor();
       expect(await master.getAttribute('aria-checked')).toBe('false');
       expect(await page.getByText(t.localServer.toasts.successSetMaster).count()).toBe(0);
       expect(await page.getByText(t.localServer.setting.master.serverOnline, { exact: true }).count()).toBe(0);

@@ -36,12 +36,18 @@ export const NearbyServiceKeys = {
   startChosenRoles: declarePort(new InjectionToken<() => Promise<void>>('NearbyHelper.startChosenRoles'), 'start-up'),
 };
 
+/** The port the LAN side of a shop's terminals listens on and sends to, unless the settings name another. */
+export const DEFAULT_LAN_PORT = 4100;
+/** The setting that names it: every terminal of an outlet keeps the same one. */
+export const LAN_PORT_SETTING = 'lan.port';
+
 /** What start-up makes once and every part of the application reads afterwards. */
 export interface AppFields {
   database?: SqliteDatabase;
   directory?: string;
   envModel?: EnvModel;
   flavor?: Flavor;
+  lanPort?: number;
   localNotifications?: Notifications;
   pushMessagingService?: PushMessagingControl;
 }
@@ -79,6 +85,10 @@ export class App {
   }
   static get flavor(): Flavor {
     return App.field('flavor');
+  }
+  /** The LAN port the settings name, read at start-up; the shop's default before that. */
+  static get lanPort(): number {
+    return App.fields.lanPort ?? DEFAULT_LAN_PORT;
   }
   static get localNotifications(): Notifications {
     return App.field('localNotifications');

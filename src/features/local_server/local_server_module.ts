@@ -15,7 +15,6 @@ import {
   LocalServerLoggerFacade,
   LocalServerLoggerFileManagerImpl,
 } from './logs/local_server_logger';
-import { LAN_PORT } from './nearby/data/models/nearby_models';
 import type { CopyNearbyDataParams } from './nearby/domain/nearby_usecases';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
 import { LocalServerStreamNotifierImpl, type LocalServerStreamNotifier } from './notifier/local_server_stream_notifier';
@@ -81,7 +80,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       announce: Announcements.send,
       // no network at all reads as the empty address (the network listener then stops the main device)
       localAddress: async () => (await p.connectivity.localAddresses())[0] ?? '',
-      port: LAN_PORT,
+      port: App.lanPort,
       now: Date.now,
       notifyConnection: (status) => LocalNotificationService.showNearbyNotification(status),
       frames: p.lanPairing,

@@ -5,7 +5,7 @@
 import type { TextArg } from './text_nodes';
 
 export const lanFixed = {
-  ipAddressLine: (a: { address: TextArg }) => `IP ADDRESS : ${a.address}:4100`,
+  ipAddressLine: (a: { address: TextArg; port: TextArg }) => `IP ADDRESS : ${a.address}:${a.port}`,
   deviceSuffix: ' - Device ',
   availableTitle: 'Detail Perangkat Terhubung',
   noAvailable: 'Perangkat tidak tersedia',

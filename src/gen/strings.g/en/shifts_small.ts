@@ -132,7 +132,7 @@ export const localServer = {
   },
   fixed: {
     ...lanFixed,
-    ipAddressLine: (a: { address: TextArg }) => `IP ADDRESS : ${a.address}:4100`,
+    ipAddressLine: (a: { address: TextArg; port: TextArg }) => `IP ADDRESS : ${a.address}:${a.port}`,
     availableTitle: 'Connected Device Details',
     noAvailable: 'No device available',
     deviceInfo: 'DEVICE INFORMATION',
@@ -144,7 +144,7 @@ export const localServer = {
     testErrorTitle: 'Connection Test Failed!',
     testToastFailed: 'Connection Test Failed',
     testToastSuccess: 'Connection Test Succeeded',
-    failurePortInUse: 'This device could not become the master device: the LAN port 4100 is in use by another program.',
+    failurePortInUse: (a: { port: TextArg }) => `This device could not become the master device: the LAN port ${a.port} is in use by another program.`,
     autoReconnect: 'Auto reconnect',
     testLoadingTitle: 'Testing the connection',
     testLoadingDescription: 'Please wait until the connection test\nfinishes for the best result',

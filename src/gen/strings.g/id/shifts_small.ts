@@ -134,7 +134,7 @@ export const localServer: LanguageTexts<'id'>['localServer'] = {
   fixed: {
     ...lanFixed,
     ipAddress: 'Alamat IP',
-    ipAddressLine: (a) => `ALAMAT IP : ${a.address}:4100`,
+    ipAddressLine: (a) => `ALAMAT IP : ${a.address}:${a.port}`,
     deviceId: 'ID Perangkat',
     testButton: 'Tes Koneksi',
     testToastFailed: 'Tes Koneksi Gagal',
@@ -142,7 +142,7 @@ export const localServer: LanguageTexts<'id'>['localServer'] = {
     resultSuccess: 'Berhasil',
     resultFailed: 'Gagal',
     monitorAddress: 'Alamat',
-    failurePortInUse: 'Perangkat ini tidak dapat menjadi perangkat master: port LAN 4100 sedang digunakan oleh program lain.',
+    failurePortInUse: (a) => `Perangkat ini tidak dapat menjadi perangkat master: port LAN ${a.port} sedang digunakan oleh program lain.`,
     autoReconnect: 'Sambung ulang otomatis',
     testLoadingTitle: 'Melakukan tes koneksi',
     testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',

@@ -133,7 +133,7 @@ export const localServer: LanguageTexts<'my'>['localServer'] = {
   },
   fixed: {
     ...lanFixed,
-    failurePortInUse: 'Peranti ini tidak dapat menjadi peranti utama: port LAN 4100 sedang digunakan oleh program lain.',
+    failurePortInUse: (a) => `Peranti ini tidak dapat menjadi peranti utama: port LAN ${a.port} sedang digunakan oleh program lain.`,
     autoReconnect: 'Sambung semula automatik',
     testLoadingTitle: 'Menguji sambungan',
     testLoadingDescription: 'Sila tunggu sehingga ujian sambungan\nselesai untuk hasil yang lebih baik',

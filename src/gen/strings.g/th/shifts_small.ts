@@ -144,7 +144,7 @@ export const localServer: LanguageTexts<'th'>['localServer'] = {
     testErrorTitle: 'ทดสอบการเชื่อมต่อไม่สำเร็จ!',
     testToastFailed: 'ทดสอบการเชื่อมต่อไม่สำเร็จ',
     testToastSuccess: 'ทดสอบการเชื่อมต่อสำเร็จ',
-    failurePortInUse: 'อุปกรณ์นี้ไม่สามารถเป็นอุปกรณ์หลักได้: พอร์ต LAN 4100 ถูกโปรแกรมอื่นใช้งานอยู่',
+    failurePortInUse: (a) => `อุปกรณ์นี้ไม่สามารถเป็นอุปกรณ์หลักได้: พอร์ต LAN ${a.port} ถูกโปรแกรมอื่นใช้งานอยู่`,
     autoReconnect: 'เชื่อมต่อใหม่อัตโนมัติ',
     testLoadingTitle: 'กำลังทดสอบการเชื่อมต่อ',
     testLoadingDescription: 'โปรดรอจนกว่าการทดสอบการเชื่อมต่อ\nจะเสร็จสิ้นเพื่อผลลัพธ์ที่ดีที่สุด',

@@ -141,7 +141,7 @@ export const localServer: LanguageTexts<'tr'>['localServer'] = {
     testErrorTitle: 'Bağlantı Testi Başarısız!',
     testToastFailed: 'Bağlantı Testi Başarısız',
     testToastSuccess: 'Bağlantı Testi Başarılı',
-    failurePortInUse: 'Bu cihaz ana cihaz olamadı: LAN bağlantı noktası 4100 başka bir program tarafından kullanılıyor.',
+    failurePortInUse: (a) => `Bu cihaz ana cihaz olamadı: LAN bağlantı noktası ${a.port} başka bir program tarafından kullanılıyor.`,
     autoReconnect: 'Otomatik yeniden bağlan',
     testLoadingTitle: 'Bağlantı test ediliyor',
     testLoadingDescription: 'En iyi sonuç için bağlantı testi\nbitene kadar lütfen bekleyin',

@@ -144,7 +144,7 @@ export const localServer: LanguageTexts<'vi'>['localServer'] = {
     testErrorTitle: 'Kiểm tra kết nối thất bại!',
     testToastFailed: 'Kiểm tra kết nối thất bại',
     testToastSuccess: 'Kiểm tra kết nối thành công',
-    failurePortInUse: 'Thiết bị này không thể trở thành thiết bị chính: cổng LAN 4100 đang được một chương trình khác sử dụng.',
+    failurePortInUse: (a) => `Thiết bị này không thể trở thành thiết bị chính: cổng LAN ${a.port} đang được một chương trình khác sử dụng.`,
     autoReconnect: 'Tự động kết nối lại',
     testLoadingTitle: 'Đang kiểm tra kết nối',
     testLoadingDescription: 'Vui lòng đợi đến khi kiểm tra kết nối\nhoàn tất để có kết quả tốt nhất',

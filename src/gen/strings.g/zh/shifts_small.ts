@@ -141,7 +141,7 @@ export const localServer: LanguageTexts<'zh'>['localServer'] = {
     testErrorTitle: '连接测试失败！',
     testToastFailed: '连接测试失败',
     testToastSuccess: '连接测试成功',
-    failurePortInUse: '此设备无法成为主设备：LAN 端口 4100 正被其他程序占用。',
+    failurePortInUse: (a) => `此设备无法成为主设备：LAN 端口 ${a.port} 正被其他程序占用。`,
     autoReconnect: '自动重新连接',
     testLoadingTitle: '正在测试连接',
     testLoadingDescription: '请等待连接测试\n完成，以获得最佳结果',

@@ -136,7 +136,7 @@ function useLocalServerPage() {
         if (s.status === StatusAdded.failed) ToastHelper.show(t.toasts.failureDeviceNotFound);
         break;
       case 'LocalServerSocketFailed':
-        ToastHelper.show(t.fixed.failurePortInUse);
+        ToastHelper.show(t.fixed.failurePortInUse({ port: App.lanPort }));
         break;
       case 'LocalServerInitFailure':
         ToastHelper.show(t.toasts.failureInit);
@@ -158,7 +158,7 @@ function SettingRow({ title, subtitle, value, onChanged, ip, trailing }: { title
       <div className={styles.rowText}>
         {text(title, 'body1', 'semiBold')}
         {text(subtitle, 'body3', 'regular', '#797979', 3)}
-        {value && ip !== undefined && <div className={styles.ipLine}>{text(t.fixed.ipAddressLine({ address: ip }), 'body3', 'medium', '#272727', 1)}</div>}
+        {value && ip !== undefined && <div className={styles.ipLine}>{text(t.fixed.ipAddressLine({ address: ip, port: App.lanPort }), 'body3', 'medium', '#272727', 1)}</div>}
       </div>
       <div className={styles.rowAction}>
         {trailing}

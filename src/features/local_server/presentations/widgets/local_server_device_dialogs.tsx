@@ -4,6 +4,7 @@
  * terminals, and the dialog that adds a main device by its address.
  */
 import { useState } from 'react';
+import { App } from '../../../../core/app/app_state';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBlocListener, useBlocState } from '../../../../core/state/react';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
@@ -196,7 +197,7 @@ export function AddDeviceDialog({ ownAddress }: { ownAddress: string }) {
   const t = useTranslations().localServer;
   const close = useClose();
   const address = useTextController(undefined, ownAddress);
-  const port = useTextController(undefined, '4100');
+  const port = useTextController(undefined, String(App.lanPort));
   const [valid, setValid] = useState(/^\d{1,3}(\.\d{1,3}){3}$/.test(ownAddress));
   return (
     <DialogBaseV2

@@ -1,7 +1,5 @@
 /** The records of the LAN protocol: message envelope, sender, terminal descriptor, configuration. */
 
-/** Port every terminal listens on for frames of its peers. */
-export const LAN_PORT = 4100;
 /** DNS-SD service type of a main device. */
 export const LAN_SERVICE_TYPE = '_quelmoraconn._tcp';
 

@@ -3,6 +3,7 @@
  * network address with its port.
  */
 import { useEffect, useState } from 'react';
+import { App } from '../../../../../core/app/app_state';
 import { LocalServerService } from '../../../../../core/app/local_server_service';
 import { getIt } from '../../../../../core/di/get_it';
 import { Responsive, useScreenSize } from '../../../../../core/helpers/screen_type_helper';
@@ -119,7 +120,7 @@ export function InputIPManualDialog({ isFromLocalServer, addressOfDevice = ownAd
   const close = useClose();
   const formKey = useFormKey();
   const address = useTextController();
-  const port = useTextController(undefined, isFromLocalServer ? '4100' : '9100');
+  const port = useTextController(undefined, isFromLocalServer ? String(App.lanPort) : '9100');
   useEffect(() => {
     let live = true;
     void addressOfDevice().then((ip) => {
