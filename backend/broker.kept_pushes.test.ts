@@ -22,6 +22,8 @@ interface Received {
   action: string;
   payload: { id?: number; name?: string };
   messageId: string | undefined;
+  /** How long the broker may hold it, as the backend sent it. */
+  expiration: number;
 }
 
 let scope: BrokerScope;
@@ -42,8 +44,8 @@ beforeAll(async () => {
   await channel.bindQueue(queue, Exchanges.topic, 'pos.vendor1.unit.*');
   await channel.consume(queue, (m) => {
     if (!m) return;
-    const envelope = JSON.parse(m.content.toString()) as Omit<Received, 'messageId'>;
-    received.push({ action: envelope.action, payload: envelope.payload, messageId: m.properties.messageId as string | undefined });
+    const envelope = JSON.parse(m.content.toString()) as Omit<Received, 'messageId' | 'expiration'>;
+    received.push({ action: envelope.action, payload: envelope.payload, messageId: m.properties.messageId as string | undefined, expiration: Number(m.properties.expiration) });
   }, { noAck: true });
 });
 
@@ -83,6 +85,8 @@ function kept(): { routing_key: string; body: string }[] {
 
 describe('pushes made while the broker is away', () => {
   it('are kept in order through a restart and handed over once each, in order, when the broker is back', async () => {
+    const DAY = 24 * 3600_000;
+    const madeFrom = Date.now();
     let backend = await start();
     try {
       const token = await signIn(backend);
@@ -102,13 +106,20 @@ describe('pushes made while the broker is away', () => {
       await backend.close();
     }
 
+    const madeUntil = Date.now();
     // the backend comes back before its broker: what it kept is still there, and waits
     backend = await start();
     try {
       expect(kept()).toHaveLength(3);
       expect(received).toEqual([]);
+      const backAt = Date.now();
       await forward.open();
       await eventually(() => received.length >= 3 || undefined, 'the kept pushes at the device queue', 30_000);
+      // each leaves the device queues a device queue's life (24 hours) after it was made, not after it was handed over
+      for (const r of received) {
+        expect(r.expiration).toBeLessThanOrEqual(madeUntil + DAY - backAt);
+        expect(r.expiration).toBeGreaterThanOrEqual(madeFrom + DAY - Date.now());
+      }
       expect(received.map((r) => [r.action, r.payload.name ?? null])).toEqual([
         ['insert', 'Kodi'],
         ['update', 'Kodi besar'],

@@ -111,6 +111,8 @@ export interface OutgoingPush {
 export interface KeptPush extends OutgoingPush {
   id: number;
   messageId: string;
+  /** When the push was made (an ISO time): every copy of it leaves the device queues a device queue's life later. */
+  keptAt: string;
 }
 
 /** Where the pushes wait for the broker, oldest first (push_outbox.ts keeps them in the backend's database). */
@@ -350,13 +352,20 @@ export class BackendBroker {
     this.retryTimer.unref();
   }
 
-  /** Publishes one kept push, persistent, and waits for the broker to confirm it. */
+  /**
+   * Publishes one kept push, persistent, and waits for the broker to confirm it. The push expires
+   * in the device queues once a device queue's life has passed since it was made, however late or
+   * however often it is handed over: a copy sent again after a lost confirmation expires with the
+   * first, and a consumer that keeps the ids it applied for the life the message states knows
+   * every copy the broker can still deliver.
+   */
   private async send(push: KeptPush): Promise<void> {
+    const expiration = String(Math.max(1, Date.parse(push.keptAt) + this.config.deviceQueueHours * 3600_000 - Date.now()));
     const channel = await this.open();
     await withinStep(
       'publishing a push',
       new Promise<void>((resolvePublish, rejectPublish) => {
-        channel.publish(push.exchange, push.routingKey, Buffer.from(push.body), { persistent: true, contentType: 'application/json', messageId: push.messageId }, (err) =>
+        channel.publish(push.exchange, push.routingKey, Buffer.from(push.body), { persistent: true, contentType: 'application/json', messageId: push.messageId, expiration }, (err) =>
           err ? rejectPublish(err) : resolvePublish(),
         );
       }),

@@ -31,6 +31,7 @@ interface Row {
   exchange: string;
   routing_key: string;
   body: string;
+  created_at: string;
 }
 
 export class PushOutbox implements PushStore {
@@ -43,8 +44,8 @@ export class PushOutbox implements PushStore {
 
   /** The oldest push still to be handed over. */
   first(): KeptPush | undefined {
-    const row = this.db.prepare<[], Row>('SELECT id, message_id, exchange, routing_key, body FROM push_outbox ORDER BY id LIMIT 1').get();
-    return row && { id: row.id, messageId: row.message_id, exchange: row.exchange, routingKey: row.routing_key, body: row.body };
+    const row = this.db.prepare<[], Row>('SELECT id, message_id, exchange, routing_key, body, created_at FROM push_outbox ORDER BY id LIMIT 1').get();
+    return row && { id: row.id, messageId: row.message_id, exchange: row.exchange, routingKey: row.routing_key, body: row.body, keptAt: row.created_at };
   }
 
   /** The broker took the push: it is not sent again. */

@@ -111,6 +111,7 @@ class NodeAmqpChannel implements AmqpChannel {
             body: plainBytes(msg.content),
             redelivered: msg.fields.redelivered,
             ...(typeof msg.properties.messageId === 'string' && msg.properties.messageId !== '' ? { messageId: msg.properties.messageId } : {}),
+            ...expirationOf(msg.properties.expiration),
             ...(msg.properties.headers ? { headers: plainHeaders(msg.properties.headers) } : {}),
           });
         },
@@ -232,4 +233,10 @@ export class NodeAmqpClient implements AmqpClient {
     await Promise.all([...this.open].map((c) => c.close()));
     this.open.clear();
   }
+}
+
+/** A message's expiration property, milliseconds written as digits; none when it has none or no such figure. */
+function expirationOf(raw: unknown): { expiration?: number } {
+  const ms = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
+  return Number.isSafeInteger(ms) && ms >= 0 ? { expiration: ms } : {};
 }

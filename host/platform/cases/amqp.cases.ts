@@ -78,7 +78,7 @@ export const amqpCases: CaseTable = (fixture) => {
       await connection.close();
     });
 
-    it('hands on the message id a push was sent with, the same at each delivery, and none for a message without one', async (ctx) => {
+    it('hands on the message id and the expiration a push was sent with, the same at each delivery, and none for a message without them', async (ctx) => {
       requireBroker(ctx);
       const queue = unique('vendor1.outlet2.user3.device.ids.express');
       // the backend's side: it publishes each push with a message id of its own
@@ -87,17 +87,18 @@ export const amqpCases: CaseTable = (fixture) => {
       try {
         const out = await sender.createConfirmChannel();
         await out.assertQueue(queue, { durable: false, autoDelete: false });
-        out.sendToQueue(queue, Buffer.from('{"payload":{}}'), { messageId: 'push-42' });
+        out.sendToQueue(queue, Buffer.from('{"payload":{}}'), { messageId: 'push-42', expiration: '86400000' });
         out.sendToQueue(queue, Buffer.from('{"payload":{}}'));
         await out.waitForConfirms();
         const channel = await connection.createChannel();
         const consumer = await channel.consume(queue, { prefetch: 10 });
         const [first, second] = await firstValueFrom(consumer.messages.pipe(take(2), toArray(), timeout(5000)));
-        expect(first?.messageId).toBe('push-42');
+        expect(first).toMatchObject({ messageId: 'push-42', expiration: 86_400_000 });
         expect(second).not.toHaveProperty('messageId');
+        expect(second).not.toHaveProperty('expiration');
         const again = firstValueFrom(consumer.messages.pipe(filter((m) => m.redelivered), timeout(5000)));
         await channel.nack(first!.deliveryTag, true);
-        expect(await again).toMatchObject({ redelivered: true, messageId: 'push-42' });
+        expect(await again).toMatchObject({ redelivered: true, messageId: 'push-42', expiration: 86_400_000 });
         await channel.cancel(consumer.consumerTag);
         await out.deleteQueue(queue);
       } finally {

@@ -14,6 +14,8 @@ export interface BrokerDelivery {
   readonly redelivered: boolean;
   /** The id the backend gave the push, the same however often it is delivered; none for a message without one. */
   readonly messageId?: string;
+  /** How long the broker may still deliver the message after it was sent, in milliseconds, when the sender said. */
+  readonly lifetimeMs?: number;
   /** False once the channel it came on is gone: the broker hands it out again. */
   isCurrent(): boolean;
   settle(outcome: BrokerOutcome): Promise<void>;

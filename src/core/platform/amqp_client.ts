@@ -22,6 +22,8 @@ export interface AmqpMessage {
   redelivered: boolean;
   /** The id the sender gave the message: the same each time it is sent again. */
   messageId?: string;
+  /** How long the broker holds the message, in milliseconds from when it was sent, when the sender set it. */
+  expiration?: number;
   headers?: Record<string, unknown>;
 }
 

@@ -124,6 +124,7 @@ export class RabbitConsumer {
       routingKey: message.routingKey,
       redelivered: message.redelivered,
       ...(message.messageId === undefined ? {} : { messageId: message.messageId }),
+      ...(message.expiration === undefined ? {} : { lifetimeMs: message.expiration }),
       isCurrent: () => !this.ended,
       settle: async (outcome) => {
         if (settled || this.ended) return;

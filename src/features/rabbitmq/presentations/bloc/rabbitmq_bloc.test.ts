@@ -13,7 +13,7 @@ import type { UserRabbitModel } from '../../../push_messaging/data/models/user_r
 import type { AmqpClient, AmqpConnectOptions } from '../../../../core/platform/amqp_client';
 import { BROKER_VIRTUAL_HOST, RabbitMQConfig } from '../../data/rabbitmq_config';
 import { Announcements, type AnnouncedTable } from '../../../../core/app/announcements';
-import { READ_AGAIN_ON_RETURN, RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
+import { APPLIED_PUSHES_KEY, READ_AGAIN_ON_RETURN, RabbitmqBloc, RabbitmqEvent, RabbitmqStatus, UNSTATED_PUSH_LIFETIME_MS } from './rabbitmq_bloc';
 
 const { host, port } = CONFIG.broker;
 let node: InstalledPlatform;
@@ -264,6 +264,57 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await deliver(delivery('push-2', true), 4);
     expect(applied()).toBe(2);
     expect(outcomes).toEqual(['push-1 ack', 'push-1 ack', 'push-2 ack', 'push-2 ack']);
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    await removeQueues([...new Set(declaredQueues())]);
+  });
+
+  it('keeps an applied id while the broker may still deliver its push, as long as the push says, and only that long', async () => {
+    // an id kept by an earlier version, in a plain list, is still known
+    await node.services.preferences.setString(APPLIED_PUSHES_KEY, JSON.stringify(['push-old']));
+    await signIn();
+    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+    const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
+    open.push(bloc);
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    const outcomes: string[] = [];
+    const deliver = async (messageId: string, lifetimeMs?: number) => {
+      const settledBefore = outcomes.length;
+      rabbitController.next({
+        body: { push_type: 'unit', action: 'update', payload: {} },
+        exchange: 'global',
+        routingKey: 'global',
+        redelivered: false,
+        messageId,
+        ...(lifetimeMs === undefined ? {} : { lifetimeMs }),
+        isCurrent: () => true,
+        settle: async (outcome) => void outcomes.push(`${messageId} ${outcome}`),
+      });
+      await until(() => outcomes.length > settledBefore, () => `${messageId} not settled`);
+    };
+    const applied = () => messages('*** STARTING PROCESS DATA ***');
+    const kept = () => JSON.parse(node.services.preferences.getString(APPLIED_PUSHES_KEY) ?? '{}') as Record<string, number>;
+    await deliver('push-old');
+    expect(applied()).toBe(0);
+    const before = Date.now();
+    await deliver('push-day', 86_400_000);
+    await deliver('push-brief', 1);
+    await deliver('push-unstated');
+    expect(applied()).toBe(3);
+    const after = Date.now();
+    const held = kept();
+    expect(held['push-day']).toBeGreaterThanOrEqual(before + 86_400_000);
+    expect(held['push-day']).toBeLessThanOrEqual(after + 86_400_000);
+    expect(held['push-unstated']).toBeGreaterThanOrEqual(before + UNSTATED_PUSH_LIFETIME_MS);
+    expect(held['push-old']).toBeGreaterThanOrEqual(before + UNSTATED_PUSH_LIFETIME_MS);
+    // once the brief push's life is over no copy of it can come; the next push applied forgets it
+    await new Promise((r) => setTimeout(r, 5));
+    await deliver('push-next', 86_400_000);
+    expect(Object.keys(kept()).sort()).toEqual(['push-day', 'push-next', 'push-old', 'push-unstated']);
+    await deliver('push-day', 86_400_000);
+    await deliver('push-unstated');
+    expect(applied()).toBe(4);
     bloc.add(RabbitmqEvent.closed());
     await settled(bloc, RabbitmqStatus.initial);
     await removeQueues([...new Set(declaredQueues())]);

@@ -20,30 +20,45 @@ import { platform } from '../../../../core/platform';
 
 const log = logger('RabbitmqBloc');
 
-/** The preference that keeps the message ids of the pushes this terminal applied. */
+/** The preference that keeps the message ids of the pushes this terminal applied, with when each may be forgotten. */
 export const APPLIED_PUSHES_KEY = 'rabbitmq.appliedPushIds';
-/** How many applied ids are kept: far more than a device queue holds for a terminal that was away. */
-const APPLIED_PUSHES_KEPT = 5000;
+/**
+ * How long the id of a push that states no life of its own is kept: twice the day a backend
+ * keeps a push for a broker that is away and a device queue holds it.
+ */
+export const UNSTATED_PUSH_LIFETIME_MS = 48 * 3600_000;
 
 /**
  * The message ids of the pushes applied, kept in the terminal's preferences so that a push the
- * broker delivers again after a restart is known too; the oldest give way beyond the limit.
+ * broker delivers again, also after the terminal or the broker restarted, is known. A push states
+ * how long the broker may still hold it from when it was sent (its expiration): its id is kept
+ * that long from when it was applied, which is after it was sent, so no copy the broker can still
+ * deliver outlives it, and is forgotten after that.
  */
 const appliedPushes = {
-  ids(): string[] {
+  /** Each kept id with the time (ms) after which no copy of its push can be delivered. */
+  kept(): Map<string, number> {
     try {
-      const kept = JSON.parse(platform().preferences.getString(APPLIED_PUSHES_KEY) ?? '[]') as unknown;
-      return Array.isArray(kept) ? kept.filter((id): id is string => typeof id === 'string') : [];
+      const kept = JSON.parse(platform().preferences.getString(APPLIED_PUSHES_KEY) ?? '{}') as unknown;
+      // a plain list of ids, as an earlier version kept them, is kept as long as a push of no stated life
+      if (Array.isArray(kept)) {
+        const until = Date.now() + UNSTATED_PUSH_LIFETIME_MS;
+        return new Map(kept.filter((id): id is string => typeof id === 'string').map((id) => [id, until]));
+      }
+      if (kept === null || typeof kept !== 'object') return new Map();
+      return new Map(Object.entries(kept).filter((e): e is [string, number] => typeof e[1] === 'number'));
     } catch {
-      return [];
+      return new Map();
     }
   },
   has(id: string): boolean {
-    return this.ids().includes(id);
+    return (this.kept().get(id) ?? 0) > Date.now();
   },
-  async add(id: string): Promise<void> {
-    const ids = [...this.ids(), id].slice(-APPLIED_PUSHES_KEPT);
-    await platform().preferences.setString(APPLIED_PUSHES_KEY, JSON.stringify(ids));
+  async add(id: string, lifetimeMs: number | undefined): Promise<void> {
+    const now = Date.now();
+    const kept = [...this.kept()].filter(([, until]) => until > now);
+    kept.push([id, now + (lifetimeMs ?? UNSTATED_PUSH_LIFETIME_MS)]);
+    await platform().preferences.setString(APPLIED_PUSHES_KEY, JSON.stringify(Object.fromEntries(kept)));
   },
 };
 const consumeLog = logger('Rabbit MQ');
@@ -342,7 +357,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     }
     this.pending = [message];
     const outcome = await this.handleData(delivery);
-    if (outcome === 'ack' && delivery.messageId !== undefined) await appliedPushes.add(delivery.messageId);
+    if (outcome === 'ack' && delivery.messageId !== undefined) await appliedPushes.add(delivery.messageId, delivery.lifetimeMs);
     await delivery.settle(outcome);
   }
 
