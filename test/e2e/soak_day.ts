@@ -398,6 +398,7 @@ export async function runStep(s: Soak, day: number, step: number) {
         closedOn,
         cartClosedBy: (appDir, before) => cartClosedBy(appDir, before, s.ledger),
         shift: (name) => s.shiftOf.get(name)!,
+        log: s.log,
       });
       s.ledger.shown.push(sale);
       s.log(`  table order seated on ${on} at ${sale.table.from}, moved to ${sale.table.to}, paid on ${to}: ${sale.lines.map((l) => `${l.quantity}× ${l.name}`).join(', ')}, ${sale.tenders[0]!.method === 'CASH' ? 'cash' : 'card'}, ${sale.grandTotal} (${sale.cartNumber.slice(0, 8)})`);

@@ -13,6 +13,7 @@ import type { Draw } from './soak_seed';
 import { openTables, tablesOf, tileOnGrid, tileStatus, type Dish } from './table_evening_steps';
 import { continueAuthorised, dropDownPick } from './table_tablet_steps';
 import { terminalRows } from './terminal_support';
+import { OPEN_WHEN_SENT_MS } from '../../src/features/taking_order/presentations/pages/table_grid_orders';
 
 const TIMEOUT = 30_000;
 /** The tables of the outlet's default floor, the one its grid opens on. */
@@ -41,6 +42,7 @@ export interface TableStepContext {
   closedOn(appDir: string): Set<string>;
   cartClosedBy(appDir: string, before: ReadonlySet<string>): string;
   shift(name: string): number;
+  log(line: string): void;
 }
 
 /** The open carts a terminal holds at a table. */
@@ -52,6 +54,24 @@ const openAt = (appDir: string, table: string) =>
   ).map((r) => r.cart_number);
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Whether the terminal's outbox still holds a write of the cart for the backend. */
+const waitsToBeSent = (appDir: string, cartNumber: string) => terminalRows(appDir, "SELECT id FROM outbox WHERE identifier = ? AND name = 'order_cart'", cartNumber).length > 0;
+
+/**
+ * Waits until the seated order has left the terminal's outbox for the backend, which the move
+ * acts on: its tile shows the table taken from the order saved here at once, but a tap on it
+ * opens the order only once the backend holds it (after an internet cut the outbox sends what
+ * the cut held back first). Answers how long it took.
+ */
+async function sentToBackend(appDir: string, cartNumber: string, ms: number, what: string): Promise<number> {
+  const started = Date.now();
+  while (waitsToBeSent(appDir, cartNumber)) {
+    if (Date.now() - started > ms) throw new Error(`${what}: the order ${cartNumber} still waits in the outbox after ${ms / 1000} s`);
+    await pause(500);
+  }
+  return Date.now() - started;
+}
 
 /**
  * Waits until the tile of a table on the page's grid shows `status`; a tile the grid's status
@@ -111,6 +131,8 @@ export async function tableOrder(ctx: TableStepContext): Promise<ShownSale & { t
   const [cartNumber, ...more] = openAt(seating.appDir, from).filter((c) => !earlier.has(c));
   if (!cartNumber || more.length > 0) throw new Error(`${ctx.on} holds ${more.length + (cartNumber ? 1 : 0)} new open carts at ${from} after seating one order`);
   await tileShows(seating.page, from, 'Filled', TIMEOUT, `the grid of ${ctx.on}`);
+  const sentAfter = await sentToBackend(seating.appDir, cartNumber, 60_000, `the order seated on ${ctx.on} at ${from}`);
+  if (sentAfter > OPEN_WHEN_SENT_MS) ctx.log(`  the order seated on ${ctx.on} at ${from} reached the backend ${Math.round(sentAfter / 1000)} s after it was saved`);
   await tileShows(seating.page, to, 'Available', TIMEOUT, `the grid of ${ctx.on}`);
   await moveFromEditDialog(seating.page, from, to);
   await tileShows(seating.page, to, 'Filled', TIMEOUT, `the grid of ${ctx.on} after the move`);
