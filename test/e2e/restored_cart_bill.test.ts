@@ -3,22 +3,27 @@
  * charge into every invoice: after the restart the cart is given back with its customer, priced
  * with the packing charge, and paid. The cart, the payment page, the completion, the terminal's
  * records, the backend's sale and cart and the closed shift all hold the one total, and the
- * receipt the network printer gets lists the packing charge, that total and the change given.
+ * receipt the network printer gets lists the packing charge, that total and the change given. The
+ * order history's detail lists the packing charge among rows that add up to that total, and its
+ * reprint is the receipt again.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
-import { nextJob, setUpReceiptPrinter } from './day_print_steps';
+import { nextJob, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
 import type { ProfileName } from './harness';
 import { decodeReceipt } from './receipt_decoding';
+import type { ReceivedJob } from '../fixtures/fake_printer';
 import { amountOf, grouped, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Completion, type Road } from './sale_road_drivers';
+import { historyOf } from './shop_day_steps';
 import { expectCompletionFigures, expectPaymentSummary, PACKING, switchOnPacking } from './table_evening_summary';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, reopenTerminal, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, phoneOwnerToCashier, reopenTerminal, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 /** 10 % on the prices before the line discounts, and a 5 % service charge that is taxed too. */
@@ -31,6 +36,26 @@ const OWNER_PIN = '111222';
 
 const files = fileBrowser();
 const { cleanups } = files;
+
+/** The money of each row of the order detail's price breakdown, by the row's test id, in the order shown. */
+async function detailRows(detail: Locator): Promise<[string, number][]> {
+  const rows = detail.locator('[data-testid^=price-]');
+  const out: [string, number][] = [];
+  for (const row of await rows.all()) out.push([(await row.getAttribute('data-testid'))!.slice('price-'.length), amountOf(await row.locator(':scope > :last-child').innerText())]);
+  return out;
+}
+
+/** Back from the order history to the cashier through the drawer, on the phone from the order's own page first. */
+async function historyToCashier(page: Page, profile: ProfileName): Promise<void> {
+  if (profile === 'phone') {
+    await page.getByRole('button', { name: id().general.back }).first().click();
+    await page.locator('[data-testid=order-detail]').waitFor({ state: 'detached', timeout: 30_000 });
+    await (await openDrawer(page)).locator('[data-drawer-entry=cashier] > [role=button]').click();
+  } else {
+    await (await openDrawer(page)).getByText(id().sidebar.app.menus.cashier, { exact: true }).first().click();
+  }
+  await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: 30_000 });
+}
 
 /** How each layout pays the given-back cart: cash with change, or by card with none. */
 const PAYMENTS: Record<ProfileName, 'cash' | 'card'> = { desktop: 'cash', tablet: 'card', phone: 'cash' };
@@ -103,20 +128,23 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a member\u2019s cart giv
     await expectCompletionFigures(page, profile, expected.grandTotal);
 
     // the receipt: the rows of the payment page, the total the guest paid and the change she got
-    const receipt = decodeReceipt(job, { charsPerLine: width });
-    const t = id().printing.format.texts;
-    const totalAt = receipt.lines.findIndex((l) => l.startsWith(t.total));
-    expect(receipt.lines.slice(totalAt - 3, totalAt + 1), JSON.stringify(receipt.lines)).toEqual([
-      expect.stringMatching(new RegExp(`^${t.tax({ percentage: RECORD.tax }).replace(/[()]/g, '\\$&')}`)),
-      expect.stringMatching(new RegExp(`^${t.serviceCharge({ percentage: RECORD.serviceCharge }).replace(/[()]/g, '\\$&')}`)),
-      `${PACKING.name} ${grouped(PACKING.value)}`,
-      `${t.total} ${grouped(expected.grandTotal)}`,
-    ]);
-    expect({ total: receipt.total, tendered: receipt.tenders.map((x) => x.amount), change: receipt.change }).toEqual({
-      total: expected.grandTotal,
-      tendered: [PAYMENTS[profile] === 'cash' ? tendered : expected.grandTotal],
-      change: change === 0 ? null : change,
-    });
+    const expectReceipt = (printed: ReceivedJob) => {
+      const receipt = decodeReceipt(printed, { charsPerLine: width });
+      const t = id().printing.format.texts;
+      const totalAt = receipt.lines.findIndex((l) => l.startsWith(t.total));
+      expect(receipt.lines.slice(totalAt - 3, totalAt + 1), JSON.stringify(receipt.lines)).toEqual([
+        expect.stringMatching(new RegExp(`^${t.tax({ percentage: RECORD.tax }).replace(/[()]/g, '\\$&')}`)),
+        expect.stringMatching(new RegExp(`^${t.serviceCharge({ percentage: RECORD.serviceCharge }).replace(/[()]/g, '\\$&')}`)),
+        `${PACKING.name} ${grouped(PACKING.value)}`,
+        `${t.total} ${grouped(expected.grandTotal)}`,
+      ]);
+      expect({ total: receipt.total, tendered: receipt.tenders.map((x) => x.amount), change: receipt.change }).toEqual({
+        total: expected.grandTotal,
+        tendered: [PAYMENTS[profile] === 'cash' ? tendered : expected.grandTotal],
+        change: change === 0 ? null : change,
+      });
+    };
+    expectReceipt(job);
     await road.newSale();
 
     // the terminal's records of the sale
@@ -136,6 +164,35 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a member\u2019s cart giv
       .toEqual([{ sub_total: expected.subTotal, ppn: expected.tax, service_charge: expected.serviceCharge, adjustment: PACKING.value, grand_total: expected.grandTotal, remaining_amount: 0, customer: MEMBER }]);
     const [history] = rowsOf<{ grand_total: number; ppn: number; service_charges_mdr: number; customer_name: string }>(backendDb, 'SELECT grand_total, ppn, service_charges_mdr, customer_name FROM history_orders WHERE order_number = ?', sale!.order_number);
     expect(history).toEqual({ grand_total: expected.grandTotal, ppn: expected.tax, service_charges_mdr: expected.serviceCharge, customer_name: MEMBER });
+
+    // the order history's detail: the packing charge among its rows, which add up to the total the guest paid
+    const orders = historyOf(page, profile);
+    await orders.open();
+    await orders.openSale(sale!.order_number);
+    await orders.detail.locator('[data-testid=price-adjustment]').waitFor({ timeout: 30_000 });
+    const rows = await detailRows(orders.detail);
+    expect(rows).toEqual([
+      ['sub-total', expected.subTotal],
+      ['tax', expected.tax],
+      ['service-charge', expected.serviceCharge],
+      ['discount', 0],
+      ['adjustment', PACKING.value],
+      ['grand-total', expected.grandTotal],
+    ]);
+    expect(await orders.detail.locator('[data-testid=price-adjustment]').innerText()).toContain(PACKING.name);
+    const added = rows.filter(([row]) => row !== 'grand-total').reduce((sum, [row, amount]) => sum + (row === 'discount' ? -amount : amount), 0);
+    expect(added).toBe(expected.grandTotal);
+    // its reprint is the sale's receipt again, packing charge, total and change
+    expectReceipt(await nextJob(printer, () => reprintFromHistory(page)));
+    await page.getByRole('button', { name: id().general.close }).last().click();
+    await page.locator('[data-testid=print-all]').waitFor({ state: 'detached', timeout: 30_000 });
+    await historyToCashier(page, profile);
+    // the backend's order and the terminal's copy of it keep the packing charge the total includes
+    const kept = (text: string | null) => (JSON.parse(text ?? '[]') as { name: string; value: number }[]).map((a) => [a.name, a.value]);
+    expect(rowsOf<{ adjustments: string | null }>(backendDb, 'SELECT adjustments FROM history_orders WHERE order_number = ?', sale!.order_number).map((r) => kept(r.adjustments))).toEqual([[[PACKING.name, PACKING.value]]]);
+    await expect
+      .poll(() => terminalRows<{ adjustments: string | null }>(first.appDir, 'SELECT adjustments FROM orders').map((r) => kept(r.adjustments)), { timeout: 30_000 })
+      .toEqual([[[PACKING.name, PACKING.value]]]);
 
     // the shift closes with the sale's whole total among its tenders and the sale's tax
     const drawer = 100_000 + (PAYMENTS[profile] === 'cash' ? expected.grandTotal : 0);
