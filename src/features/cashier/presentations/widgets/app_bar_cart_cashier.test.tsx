@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Announcements } from '../../../../core/app/announcements';
 import { right } from '../../../../core/error/either';
 import { BlocProvider } from '../../../../core/state/react';
 import { installViewport } from '../../../../core/widgets/testing/layout';
@@ -46,6 +47,27 @@ describe('the saved-order button of the cart bar', () => {
     parked.push(cart([line()], { cartNumber: 'C-3' }));
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: [...parked] })));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (3)' })).toBeTruthy());
+  });
+
+  // six open orders: a terminal whose page reloaded no list when the sixth was parked elsewhere
+  // said (5), the phone that parked it said 6
+  it('counts a cart parked at another terminal as soon as its arrival is announced', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    installViewport(1280, 720);
+    const parked = ['C-1', 'C-2', 'C-3', 'C-4', 'C-5'].map((cartNumber) => cart([line()], { cartNumber }));
+    const list = new FakeUseCase(() => right([...parked]));
+    const harness = harnessFor({ list });
+    render(
+      <BlocProvider value={harness.bloc}>
+        <AppBarCartCashier isFromCheckIn={false} />
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (5)' })).toBeTruthy());
+    const held = harness.bloc.state.localCarts;
+    parked.push(cart([line()], { cartNumber: 'C-6' }));
+    act(() => Announcements.send(Announcements.changed('order_cart')));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (6)' })).toBeTruthy());
+    expect(harness.bloc.state.localCarts).toBe(held);
   });
 
   // the held list was last read with the list's search: the button counted its one match, though

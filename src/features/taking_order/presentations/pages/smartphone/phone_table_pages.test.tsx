@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../../../core/route/navigator';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { right } from '../../../../../core/error/either';
 import { getIt } from '../../../../../core/di/get_it';
+import { Announcements } from '../../../../../core/app/announcements';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
@@ -300,6 +301,23 @@ describe('the app bar of the phone grid', () => {
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: parked.slice(0, 1) })));
     await act(async () => undefined);
     expect(badge()).toBe('3');
+  });
+
+  // a cart parked at another terminal reached this one by the broker while the table grid was in
+  // front: nothing reloaded the held list, so the badge kept the count from before it
+  it.each(['order_cart', 'sale_carts', 'taking_order'] as const)('counts again when the %s announcement says the carts changed elsewhere', async (table) => {
+    const parked = ['C-1', 'C-2'].map((cartNumber) => cartOf([cartLine()], { cartNumber }));
+    (harness.deps.list as FakeUseCase<unknown, unknown>).answer = () => right([...parked]);
+    render(
+      <BlocProvider value={harness.bloc}>
+        <AppBarContentListOrderTable onSearch={vi.fn()} onJoin={vi.fn()} onSplit={vi.fn()} onMove={vi.fn()} onReset={vi.fn()} onOpenOrderList={vi.fn()} />
+      </BlocProvider>,
+    );
+    const badge = () => within(screen.getByRole('button', { name: 'Taking order' })).queryByTestId('badge')?.textContent ?? null;
+    await waitFor(() => expect(badge()).toBe('2'));
+    parked.push(cartOf([cartLine()], { cartNumber: 'C-3' }));
+    act(() => Announcements.send(Announcements.changed(table)));
+    await waitFor(() => expect(badge()).toBe('3'));
   });
 
   it('runs the table operation chosen from its menu, and the saved orders from their button', () => {
