@@ -69,6 +69,14 @@ export function methodBreakdown(shift: CashCashierV2Model | null, type: string):
   return [...byName].map(([name, value]) => ({ name, value }));
 }
 
+/**
+ * The goods a shift sold: the quantities of every line of its sales (three cups on one line count
+ * three), as the shift keeps them. Every closing page and report shows this one figure.
+ */
+export function itemsSold(shift: CashCashierV2Model | null): number {
+  return shift ? Math.trunc(shift.totalItemSold) : 0;
+}
+
 /** Sold items grouped by product name: the first row fixes the unit, later rows add their quantity. */
 export function soldProducts(shift: CashCashierV2Model | null): SoldProductLine[] {
   const byName = new Map<string, SoldProductLine>();

@@ -8,7 +8,7 @@ import { PrinterLayoutEntityX, type PrinterEntity } from '../domain/entities/pri
 import type { OrderPrintModel, OrderPrintTotals } from '../data/models/order_print_model';
 import QRCode from 'qrcode';
 import type { CashCashierV2Model } from '../../../core/models/cash_cashier_v2_model';
-import { closingFigures, methodBreakdown, nonCashLines, soldProducts, typeTotal } from '../../../core/helpers/shift_figures';
+import { closingFigures, itemsSold, methodBreakdown, nonCashLines, soldProducts, typeTotal } from '../../../core/helpers/shift_figures';
 import type { EscPosGenerator, PosAlign } from './esc_pos_generator';
 import type { MonoImage } from './mono_image';
 import type { PrintingParams } from './printing_params';
@@ -282,7 +282,7 @@ export class PrintFormatHelper {
     this.addDoubleText(c.totalSales, formatThousands(f.totalSales));
     this.addSeparator();
     this.addDoubleText(c.totalTransaction, formatThousands(record.totalCompletedTransaction));
-    this.addDoubleText(c.soldProducts, formatThousands(record.totalItemSold));
+    this.addDoubleText(c.soldProducts, formatThousands(itemsSold(record)));
     this.addDoubleText(c.totalTax, formatThousands(record.taxRevenue));
     this.addDoubleText(c.totalService, formatThousands(record.serviceChargeRevenue));
     this.addSeparator();

@@ -290,3 +290,21 @@ describe('phone closing page', () => {
     expect(await screen.findByTestId(closingAmountTestId)).toBeTruthy();
   });
 });
+
+describe('the goods sold, on either layout', () => {
+  // both layouts read the one figure of the shift: six goods on three lines
+  const sold = shiftRecord(
+    [['CASH', 'Cash', 119000]],
+    [['Es Teh Manis', 'Pcs', 3], ['Nasi Goreng Spesial', 'Porsi', 2], ['Kerupuk', 'Item', 1]],
+    { totalCompletedTransaction: 2, totalItemSold: 6 },
+  );
+  it.each([
+    ['tablet', 1280, <CashierClosurePageTable key="t" />, '6'],
+    ['phone', 390, <CashierClosurePageMobile key="p" />, '6 items'],
+  ] as const)('the %s counts the quantities of the lines, not the lines, and lists each in its unit', async (_layout, width, page, total) => {
+    installViewport(width, 800);
+    render(<ShiftProviders world={shiftWorld({ shift: sold, setting: { isInputSaldoAkhir: false } })}>{page}</ShiftProviders>);
+    await screen.findByText('Sari');
+    expect([value('Total Items Sold'), value('Es Teh Manis'), value('Nasi Goreng Spesial'), value('Kerupuk')]).toEqual([total, '3 Pcs', '2 Porsi', '1 item']);
+  });
+});

@@ -26,7 +26,7 @@ import { CashCashierStatus, CashCashierV2Cubit, type CashCashierV2State } from '
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus } from '../bloc/shift_setting_bloc';
 import { ShiftReportPrinterKey, type ShiftReportOptions } from '../shift_report_printer';
 import { CashierClosureValidatePinTablet } from '../widgets/cashier_closure_validate_pin_tablet';
-import { closingFigures, differenceColor, methodBreakdown, signedDifferenceText, soldProducts, nonCashLines, typeTotal } from '../widgets/close_cashier_figures';
+import { closingFigures, differenceColor, itemsSold, methodBreakdown, signedDifferenceText, soldProducts, nonCashLines, typeTotal } from '../widgets/close_cashier_figures';
 import { CloseTimeWidget, DialogInputCloseAmountCashier, PinVerificationDialog, shiftTimeText } from '../widgets/close_cashier_dialogs';
 
 const log = logger('CashierClosure');
@@ -230,7 +230,7 @@ export function CashierClosurePageTable() {
           </Group>
           <Group title={tx.details}>
             <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
-            <Row title={tx.totalItemsSold} value={String(shift?.totalItemSold ?? 0)} />
+            <Row title={tx.totalItemsSold} value={String(itemsSold(shift))} />
             <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
             <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
           </Group>
@@ -361,7 +361,7 @@ export function CashierClosurePageMobile() {
         </Group>
         <Group title={tx.details}>
           <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
-          <Row title={tx.totalItemsSold} value={tx.itemAmount({ n: shift?.totalItemSold ?? 0 })} />
+          <Row title={tx.totalItemsSold} value={tx.itemAmount({ n: itemsSold(shift) })} />
           <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
           <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
         </Group>

@@ -2,6 +2,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 
 export {
   closingFigures,
+  itemsSold,
   methodBreakdown,
   nonCashLines,
   REFUND_TYPE,
