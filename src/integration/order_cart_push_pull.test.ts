@@ -59,7 +59,7 @@ describe('a pushed table order against the pulled one', () => {
       body: {
         order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: table.id, guest: 3, note: 'by the window', global_discount: 2000, billed: false },
         order_cart_items: [
-          { code, quantity: 2, price: 18000, discount: 1800, discount_type: 'percentage', name: 'Kopi Susu', note: 'less sugar' },
+          { code, quantity: 2, price: 18000, discount: 1800, discount_type: 'percentage', name: 'Kopi Susu', note: 'less sugar', unit: 'Gelas' },
           { code, quantity: 1, price: 12000, discount: 0, name: 'Roti Bakar', note: null },
         ],
       },
@@ -73,9 +73,10 @@ describe('a pushed table order against the pulled one', () => {
     await OrderCartExecutor.handleOutlet(push.action, () => Promise.resolve(), push.payload);
     const pushed = await stored(code);
     expect(pushed.header).toMatchObject({ cart_number: code, table_id: table.id, table_name: table.name, guest: 3, notes: 'by the window', global_discount: 2000 });
-    expect(pushed.lines.map((l) => [l['name'], l['quantity'], l['note']])).toEqual([
-      ['Kopi Susu', 2, 'less sugar'],
-      ['Roti Bakar', 1, null],
+    // each line in the unit it was sold in; the pull below stores the same
+    expect(pushed.lines.map((l) => [l['name'], l['quantity'], l['note'], l['unit']])).toEqual([
+      ['Kopi Susu', 2, 'less sugar', 'Gelas'],
+      ['Roti Bakar', 1, null, null],
     ]);
     expect(pushed.adjustments.map((a) => a['name'])).toEqual((push.payload['adjustments'] as { name: string }[]).map((a) => a.name));
 
