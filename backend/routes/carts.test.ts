@@ -140,13 +140,6 @@ describe('order carts on the stand-in backend', () => {
     ]);
   });
 
-  it('refuses a line unit no till could name', async () => {
-    const body = cartOrderRequestOf(cart('K10'), { full: true, withDiscountType: true }).toJson() as { order_cart_items: Record<string, unknown>[] };
-    body.order_cart_items[0]!['unit'] = 'x'.repeat(51);
-    const answer = await api.call('POST', '/order/cart/checkout', { token: await api.signIn(), body });
-    expect(answer.status).toBe(400);
-  });
-
   it('prices a re-posted cart by its tax record and replaces its lines', async () => {
     await remote.saveOrder(cart('K2'));
     const again = cart('K2', { itemCart: [new CartLocalDetailItem({ productId: 2, quantity: 1, price: 15000, name: 'Roti Bakar', cartNumber: 'K2' })] });

@@ -567,7 +567,7 @@ const checkoutSchema = z.object({
         name: z.string().min(1),
         note: optText,
         // the unit the line is sold in, by name
-        unit: z.string().max(50).nullish(),
+        unit: optText,
       })
       .superRefine((i, ctx) => {
         if (i.discount != null) atMost(ctx, i.discount, i.price, ['discount'], `the discount ${i.discount} is more than the unit price (${i.price})`);
