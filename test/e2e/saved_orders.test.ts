@@ -4,7 +4,8 @@
  * the other, refused until a supervisor's PIN authorises it. The terminal's database shows the
  * voided cart gone with only its own waiting writes; once the backend is back it gets the paid
  * sale and never the voided cart. A cart parked on one terminal and paid on the other keeps the
- * unit of each line, and the two closing pages count the goods sold by one rule.
+ * unit of each line; the desktop's table grid counts the phone's cart as it arrives, as the phone's
+ * does; and the two closing pages count the goods sold by one rule.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,8 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { type E2eHost, type ProfileName } from './harness';
 import { amountOf, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, validateClosing, type Road } from './sale_road_drivers';
+import { backToCashier } from './printer_settings_steps';
+import { openTables } from './table_evening_steps';
 import { backendApi, keepOnFailure, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -303,11 +306,23 @@ describe('a cart parked on one terminal and paid on the other', () => {
       await t.road.openShift(100_000);
     }
     // each terminal parks the same cart; the backend keeps each line's unit
+    const [desk, phone] = terminals as [(typeof terminals)[number], (typeof terminals)[number]];
+    const deskCount = (n: number) => desk.page.getByRole('button', { name: id().takingOrderPage.buttons.orderList({ n }), exact: true });
     for (const t of terminals) {
       for (const line of CROSSED) await (line.option ? t.road.addVariant(line.name, line.option, line.quantity) : t.road.addProduct(line.name, line.quantity));
       expect((await t.road.cartFigures()).grandTotal).toBe(figures.grandTotal);
       await t.saved.park(t.notes);
+      // the desktop waits on its table grid, where no list of saved orders is reloaded
+      if (t === desk) {
+        await openTables(desk.page);
+        await deskCount(1).waitFor({ timeout: TIMEOUT });
+      }
     }
+    // the phone's cart reaches the desktop's grid from the backend, and both count the two orders by one rule
+    await deskCount(2).waitFor({ timeout: 60_000 });
+    await openTables(phone.page);
+    await expect.poll(() => phone.page.locator('[data-testid=table-app-bar-actions] [data-testid=badge]').innerText(), { timeout: TIMEOUT }).toBe('2');
+    for (const t of terminals) await backToCashier(t.page);
     const units = (notes: string) =>
       backendRows<{ name: string; quantity: number; unit: string | null }>(backendDir, 'SELECT i.name, i.quantity, i.unit FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id WHERE c.note = ? ORDER BY i.id', notes);
     for (const t of terminals) {
