@@ -200,6 +200,7 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['cart', 'a cart discount of a tenth of a cent', 'order_cart.global_discount', (b) => { b.order_cart.global_discount = 1000.001; }],
   ['cart', '−1 guests', 'order_cart.guest', (b) => { b.order_cart.guest = -1; }],
   ['cart', 'half a guest', 'order_cart.guest', (b) => { b.order_cart.guest = 1.5; }],
+  ['cart', 'guests at a regular cart, which sits at no table', 'order_cart.guest', (b) => { b.order_cart.guest = 2; }],
   ['cart', 'no lines', 'order_cart_items', (b) => { b.order_cart_items = []; }],
   ['table order', 'a price of a tenth of a cent', 'product_order.0.price', (b) => { b.product_order[0].price = 0.001; }],
   ['shift', 'a closing time of month 13 and minute 99', 'waktu_keluar', (b) => { b.waktu_keluar = '2026-13-45 99:99'; }],

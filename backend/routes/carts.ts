@@ -549,7 +549,12 @@ const checkoutSchema = z.object({
     grand_total: signedAmount.nullish(),
     // the bill of the outlet this cart was split off by its products
     code_parent: optText,
-  }),
+  })
+    // guests sit at a table: a regular cart, at none, seats nobody
+    .refine((oc) => !(oc.order_type.trim().toUpperCase() === 'REGULAR' && !oc.table_id && (oc.guest ?? 0) > 0), {
+      path: ['guest'],
+      message: 'a regular cart seats no guests: 0',
+    }),
   outlet_tax: taxSchema.nullish(),
   order_cart_items: z.array(
     z

@@ -44,9 +44,10 @@ describe('parking a cart', () => {
     expect(outbox).toHaveLength(1);
     expect(outbox[0]).toMatchObject({ url: '/order/cart/checkout', method: 'POST', name: 'order_cart', status: 0, retry: 1, maximum_retry: 999, local_id: header!['id'], outlet_id: 9, vendor_id: 2, identifier: 'C1', parameters: null });
     // the two lines without discount or note are one sale; the hot one with 600 off stays its own;
-    // the body says when the cart was opened, as an instant of the local time it keeps
+    // the body says when the cart was opened, as an instant of the local time it keeps; a regular
+    // cart, at no table, names no guests there, whatever the record kept
     expect(payloadOf(outbox[0])).toEqual({
-      order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9, note: '', global_discount: 0, guest: 2, billed: false, created_at: new Date(String(header!['created_at'])).toISOString() },
+      order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9, note: '', global_discount: 0, guest: 0, billed: false, created_at: new Date(String(header!['created_at'])).toISOString() },
       outlet_tax: null,
       order_cart_items: [
         { code: 'C1', product_id: 7, quantity: 1, checked_out_quantity: 1, price: 10000, discount: 600, discount_type: 'nominal', tax: 0, name: 'Kopi', note: 'panas' },

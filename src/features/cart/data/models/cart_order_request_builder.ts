@@ -51,6 +51,12 @@ function openedAt(local: string | null | undefined): string | null {
   return Number.isNaN(at.getTime()) ? null : at.toISOString();
 }
 
+/** The guests a cart names: a regular cart, at no table, seats nobody, whatever it kept from a table it left. */
+function guestsOf(cart: CartLocal): number | null | undefined {
+  const regular = (cart.orderType ?? 'REGULAR').trim().toUpperCase() === 'REGULAR';
+  return regular && !cart.tableId && (cart.guest ?? 0) > 0 ? 0 : cart.guest;
+}
+
 /** The body of `cart` with its lines as they are (merge them first where one item per product is wanted). */
 export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: CartBodyOptions): CartOrderRequestModel {
   const code = codeOf(cart);
@@ -64,7 +70,7 @@ export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: 
     divisionId: cart.divisionId === 0 ? null : cart.divisionId,
     ...(full
       ? {
-          guest: cart.guest,
+          guest: guestsOf(cart),
           tableId: cart.tableId,
           billed: cart.billed,
           check_in_time: cart.check_in_time,

@@ -30,6 +30,16 @@ describe('the cart body', () => {
     ]);
   });
 
+  it.each([
+    ['a regular cart at no table names no guests', { orderType: 'REGULAR', tableId: null, guest: 3 }, 0],
+    ['a regular cart of table 0 names no guests', { orderType: 'REGULAR', tableId: 0, guest: 2 }, 0],
+    ['a dine-in cart names its guests', { orderType: 'DINE IN', tableId: 2, guest: 3 }, 3],
+    ['a dine-in cart may seat none', { orderType: 'DINE IN', tableId: 2, guest: 0 }, 0],
+  ] as const)('%s', (_, fields, guest) => {
+    const body = cartOrderRequestOf(cart(fields), { full: true, withDiscountType: true }).toJson();
+    expect((body['order_cart'] as Record<string, unknown>)['guest']).toBe(guest);
+  });
+
   it('leaves a division of 0 out, keeps the tax key without a record and an empty line list as an array', () => {
     const body = cartOrderRequestOf(cart({ divisionId: 0, itemCart: [], orderType: null }), { full: true, withDiscountType: true }).toJson();
     expect(body).toEqual({ order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9, billed: false }, outlet_tax: null, order_cart_items: [] });
