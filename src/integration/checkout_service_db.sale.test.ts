@@ -6,6 +6,7 @@ import { DatabaseConfig } from '../core/config/database_config';
 import type { SqliteDatabase } from '../core/platform/sqlite_database';
 import { closeCartOps } from '../features/cart/data/datasources/closed_carts';
 import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
+import { OrderAdjustment } from '../features/cart/domain/entities/order_adjustment';
 import { CartCustomerLocalDataSourceImpl } from '../features/cart/data/datasources/cart_customer_local_data_source';
 import { CartDBService } from '../features/cart/data/datasources/cart_db_service';
 import { RecordingOutbox } from '../features/cart/data/datasources/cart_store.fixture';
@@ -216,6 +217,23 @@ describe('recording a sale of the payment screen', () => {
       })),
     );
     expect(await stockOf('product', 10)).toBe(5 - 3 * sales.length);
+  });
+
+  it.each([
+    ['of the whole cart lists the adjustments the open cart was priced with', 60_000, 10_000, [['Kemasan Ramah', 1_000]]],
+    ['of a part paid by amount lists none until the backend answers its share', 20_000, 0, null],
+  ])('the local order of a sale %s', async (_case, amount, change, listed) => {
+    const packing = OrderAdjustment.of({ name: 'Kemasan Ramah', type: 'nominal', value: 1_000, isIncludedInInvoice: true, isShowOnPos: true });
+    await db.insert('cart_parent', { cart_number: 'C-1', outlet_id: 5, sub_total: 49_000, grand_total: 50_000, remaining_amount: 50_000 });
+    await db.insert('cart', { ...LINES[1]!.toJson(), cart_number: 'C-1', id: null });
+    const asked: string[] = [];
+    const priced = new OrdersHandler(() => db, () => 'TILL0001', (cartNumber) => (asked.push(cartNumber), [packing]));
+    const recording = new CheckoutServiceDB(() => db, () => undefined, priced.writeOrderOf.bind(priced), () => clock);
+    expect((await recording.createtransactionV2(sale([tender('CASH', amount, change)]))).isRight()).toBe(true);
+    const [order] = await db.rawQuery('SELECT grand_total, adjustments FROM orders');
+    const kept = order!['adjustments'] === null ? null : (JSON.parse(String(order!['adjustments'])) as { name: string; value: number }[]).map((a) => [a.name, a.value]);
+    expect({ grand: order!['grand_total'], kept }).toEqual({ grand: amount - change, kept: listed });
+    if (listed) expect(asked).toEqual(['C-1']);
   });
 
   it('a sale whose order-history entry cannot be written is not recorded at all', async () => {

@@ -5,6 +5,7 @@ import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { GetAllProductsUseCase, GetDetailProductUseCase } from '../products/domain/usecases/products_usecases';
 import { CurrentTaxSettingKey, RepriceOpenCartKey } from '../tax/domain/current_tax_setting';
+import { OpenCartAdjustmentsKey } from './domain/open_cart_adjustments';
 import { CartCustomerLocalDataSource, CartCustomerLocalDataSourceImpl } from './data/datasources/cart_customer_local_data_source';
 import { CartCustomerRemoteDataSource, CartCustomerRemoteDataSourceImpl } from './data/datasources/cart_customer_remote_data_source';
 import { CartDBService } from './data/datasources/cart_db_service';
@@ -118,6 +119,10 @@ export function registerCart(gh: GetIt = getIt): void {
       }),
   );
   gh.registerFactory(RepriceOpenCartKey, () => () => gh.get(CartCustomerBloc).add(CartCustomerEvent.repriceCurrentCart()));
+  gh.registerFactory(OpenCartAdjustmentsKey, () => (cartNumber) => {
+    const open = gh.get(CartCustomerBloc).state.cartData;
+    return open.cartNumber === cartNumber ? (open.adjustments ?? null) : null;
+  });
   gh.registerFactory(
     CartCustomerSellerBloc,
     () => new CartCustomerSellerBloc<CartCustomerRequestDetailModel>(gh.get(GetCustomerCartUseCase), gh.get(DeleteCustomerCartsUseCase)) as unknown as CartCustomerSellerBloc,

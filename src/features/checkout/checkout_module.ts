@@ -8,6 +8,7 @@ import { DioKey } from '../../core/module/injection_keys';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
 import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
+import { OpenCartAdjustmentsKey } from '../cart/domain/open_cart_adjustments';
 import { markOrderRefunded, OrdersHandler, raiseStockOfRefund, terminalTagOf } from './data/datasources/orders_handler';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
@@ -58,7 +59,10 @@ export function registerCheckout(gh: GetIt): void {
   const dio = () => gh.get(DioKey);
 
   // the local order of a sale, written when it is recorded and again by the outbox's write-back
-  gh.registerLazySingleton(OrdersHandler, () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId())));
+  gh.registerLazySingleton(
+    OrdersHandler,
+    () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId()), (cartNumber) => (gh.isRegistered(OpenCartAdjustmentsKey) ? gh.get(OpenCartAdjustmentsKey)(cartNumber) : null)),
+  );
   gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh), (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row)));
   gh.registerLazySingleton(SaleUnderWayServiceDB, () => new SaleUnderWayServiceDB(database, () => platform().preferences));
   gh.registerLazySingleton(

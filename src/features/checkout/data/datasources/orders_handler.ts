@@ -5,6 +5,8 @@ import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../
 import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import { PAID_EPSILON } from '../../../cart/data/datasources/cart_db_service';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { PARTLY_REFUNDED_ORDER_STATUS, REFUNDED_ORDER_STATUS } from '../../domain/entities/refund_models';
@@ -144,6 +146,8 @@ export class OrdersHandler {
   constructor(
     private readonly db: () => SqliteDatabase,
     private readonly terminalTag: () => string = () => 'LOCAL',
+    /** The adjustments the open cart of a number was priced with, for the local order of its sale. */
+    private readonly adjustmentsOf: (cartNumber: string) => readonly OrderAdjustment[] | null = () => null,
   ) {}
 
   /** Never raises: a failure goes to the log and answers false. */
@@ -234,6 +238,11 @@ export class OrdersHandler {
       paid_amount: paid,
       remaining_amount: figures.left,
     };
+    // A sale of the whole cart lists the adjustments its total includes, as the backend's order
+    // will; a part paid by amount waits for the backend's share of them.
+    const whole = figures.left < PAID_EPSILON && Math.abs(figures.grandTotal - num(cart['grand_total'])) < PAID_EPSILON;
+    const adjustments = whole ? this.adjustmentsOf(String(cart['cart_number'] ?? '')) : null;
+    if (adjustments) order['adjustments'] = JSON.stringify(adjustments.map(OrderAdjustment.toJson));
     return { order, items };
   }
 
