@@ -133,14 +133,13 @@ export function userDetail(db: Database.Database, u: UserRow, outletForm: 'full'
   };
 }
 
-export function userProfile(db: Database.Database, u: UserRow): Record<string, unknown> {
+export function userProfile(db: Database.Database, u: UserRow, onProvenTerminal: boolean): Record<string, unknown> {
   const language = u.language_id
     ? (db.prepare('SELECT * FROM languages WHERE id = ?').get(u.language_id) as Record<string, unknown> | undefined)
     : undefined;
   return {
-    // the signed-in user's own record, with her own PIN hash: her terminal's host checks her PIN
-    // offline (the host keeps it and hands the page only whether a PIN is set)
-    user: userModel(db, u, { withPin: true }),
+    // the user's own record, with her PIN hash for a proven terminal's host, which checks her PIN offline
+    user: userModel(db, u, { withPin: onProvenTerminal }),
     role: roleModel(roleOf(db, u.role_id)),
     department: departmentModel(departmentOf(db, u.department_id)),
     addresses: [],

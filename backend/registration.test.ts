@@ -166,8 +166,11 @@ describe('a first PIN', () => {
     // once there is a PIN, the password no longer replaces it
     expect((await pin({ password: 'Shop12!x', pin: '445566' })).status).toBe(400);
     expect((await pin({ old_pin: '112233', pin: '445566' })).status).toBe(200);
+    // the profile says a PIN is set; its hash goes only to a terminal that proves its key
     const me = (await api.call('GET', '/user/profile', { token })).body.data.user;
-    expect(me.pin).toMatch(/^\$2[aby]\$/);
+    expect(me).toMatchObject({ has_pin: true });
+    expect(me).not.toHaveProperty('pin');
+    expect((await pin({ old_pin: '445566', pin: '778899' })).status).toBe(200);
   });
 });
 

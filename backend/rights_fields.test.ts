@@ -103,12 +103,20 @@ describe('the users and their PIN hashes', () => {
     keys.TILLD1 = await claim(DEMO.codeDago, 'TILLD1');
   });
 
-  it('gives a role that manages users every user with the contact data and the PIN hash, on any terminal', async () => {
+  it('gives a role that manages users every user with the contact data, and the PIN hashes only on a terminal that proves its key', async () => {
     const bare = (await list(owner)).body.data as Listed[];
-    expect(pins(bare).map((u) => u.id)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
-    expect(pins(bare)).toEqual(pins(bare).map(({ id }) => ({ id, pin: true })));
+    expect(bare.map((d) => d.user.id)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
+    // without a device key: not one hash, only whether a PIN is set
+    expect(JSON.stringify(bare)).not.toMatch(/\$2[aby]\$/);
+    expect(pins(bare)).toEqual(pins(bare).map(({ id }) => ({ id, pin: false })));
+    const hasPin = (id: number) => (bare.find((d) => d.user.id === id)?.user as { has_pin?: unknown }).has_pin;
+    expect(bare.map((d) => typeof (d.user as { has_pin?: unknown }).has_pin)).toEqual(bare.map(() => 'boolean'));
+    expect([1, 2, 3, 4, 5].map(hasPin)).toEqual([true, true, true, true, true]);
     expect(bare.find((d) => d.user.id === DEMO.sari.id)?.user.email).not.toBe('');
-    expect(await bcrypt.compare(DEMO.eko.pin, pinOf(bare, DEMO.eko.id) as string)).toBe(true);
+    // with the key of any of the business's terminals: every hash
+    const proven = (await list(owner, { 'device-id': 'TILLD1', 'device-key': keys.TILLD1! })).body.data as Listed[];
+    expect(pins(proven)).toEqual(pins(proven).map(({ id }) => ({ id, pin: true })));
+    expect(await bcrypt.compare(DEMO.eko.pin, pinOf(proven, DEMO.eko.id) as string)).toBe(true);
   });
 
   it.each<[string, () => Record<string, string>, boolean]>([

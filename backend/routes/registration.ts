@@ -10,6 +10,7 @@ import { badRequest, ok, parseWith } from '../http';
 import { addressKey, phoneForms } from '../phone_forms';
 import { initialsOf, regionNames } from './business_profile';
 import { userModel } from '../records';
+import { provenDevice } from '../device_keys';
 import type { BackendArea, RequestContext } from '../router';
 import type { UserRow } from '../types';
 import { furnishOutlet } from './tables';
@@ -354,7 +355,7 @@ async function updateProfile(ctx: RequestContext) {
   db.prepare(
     'UPDATE users SET name = ?, username = ?, email = ?, phone = ?, role_id = ?, department_id = ?, language_id = ?, pin_hash = ?, updated_at = ? WHERE id = ?',
   ).run(body.name, body.username, body.email, body.phone, body.role_id, body.department_id, body.language_id ?? me.language_id, pinHash, nowIso(), me.id);
-  return ok({ user: userModel(db, reread(db, me.id), { withPin: true }) }, 'Update profile success');
+  return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }) }, 'Update profile success');
 }
 
 /**
@@ -405,7 +406,7 @@ async function changePicture(ctx: RequestContext) {
   const path = media.saveImage('users', me.vendor_id, file);
   db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), me.id);
   media.remove(me.profile_picture);
-  return ok(userModel(db, reread(db, me.id), { withPin: true }), 'Picture uploaded success');
+  return ok(userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }), 'Picture uploaded success');
 }
 
 export const registrationArea: BackendArea = {

@@ -61,7 +61,7 @@ async function refresh(ctx: RequestContext) {
 }
 
 function profile(ctx: RequestContext) {
-  return ok(userProfile(ctx.services.db, ctx.caller.user));
+  return ok(userProfile(ctx.services.db, ctx.caller.user, provenDeviceOf(ctx.services.db, ctx.req, ctx.caller.vendorId) !== undefined));
 }
 
 function codeOf(ctx: RequestContext, code: string): AccessCodeRow | undefined {

@@ -97,16 +97,16 @@ function provenOutlet(ctx: RequestContext, managesUsers: boolean): number | unde
 }
 
 /**
- * A user's detail as the caller may read it. A role that manages the staff list, and sets their
- * PINs, reads every PIN hash, so that the supervisors' PINs are checked on its till, which may
- * hold no access code. Any other role gets them only on a terminal that proved it holds an access
- * code: the hash of every employee of the code's outlet, and null for anyone else, so that the
- * terminal forgets a PIN it no longer needs. Elsewhere a record says only whether a PIN is set
- * ("has_pin"). A role that may not read the staff list gets no user names, e-mail addresses or
- * phone numbers.
+ * A user's detail as the caller may read it. PIN hashes go only to a terminal that proved it
+ * holds an access code with its device key, whatever the role: a role that manages the staff
+ * list, and sets their PINs, reads every hash there, so that the supervisors' PINs are checked on
+ * its till; any other role the hash of every employee of the code's outlet, and null for anyone
+ * else, so that the terminal forgets a PIN it no longer needs. Elsewhere a record says only
+ * whether a PIN is set ("has_pin"). A role that may not read the staff list gets no user names,
+ * e-mail addresses or phone numbers.
  */
 function visibleDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short', managesUsers: boolean, pinOutlet: number | undefined) {
-  const detail = userDetail(db, u, outletForm, { withPin: managesUsers || pinOutlet !== undefined, withContact: managesUsers });
+  const detail = userDetail(db, u, outletForm, { withPin: pinOutlet !== undefined, withContact: managesUsers });
   if (!managesUsers && pinOutlet !== undefined && !db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(u.id, pinOutlet)) {
     (detail.user as Record<string, unknown>).pin = null;
   }

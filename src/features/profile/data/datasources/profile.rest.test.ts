@@ -59,11 +59,11 @@ describe('the own profile against the backend', () => {
     expect(fetched.status).toBe(ProfileStatus.loaded);
     expect(fetched.userProfileDetail).toMatchObject({ id: sari.id, name: sari.name, outlet: 'Outlet Name', role: { roleName: 'Cashier' }, department: { departmentName: 'Front of House' } });
     expect(fetched.userProfileDetail.hasPin).toBe(true);
-    // the backend's answer as the host hands it on: whether a PIN is set, never its hash
+    // the backend's answer to a terminal without a device key: whether a PIN is set, never its hash
     const answer = await api.call('GET', '/user/profile', { token });
-    const { pin, ...user } = answer.body.data.user as Record<string, unknown>;
-    expect(pin).toMatch(/^\$2[aby]\$/);
-    expect(JSON.parse(platform().preferences.getString(profileUserKey) as string)).toEqual({ ...answer.body.data, user: { ...user, has_pin: true } });
+    expect(answer.body.data.user).not.toHaveProperty('pin');
+    expect(answer.body.data.user).toMatchObject({ has_pin: true });
+    expect(JSON.parse(platform().preferences.getString(profileUserKey) as string)).toEqual(answer.body.data);
     expect(platform().preferences.getString(profilePictureKey)).toBe('');
 
     expect(await run(bloc, ProfileEvent.updateProfile(form({ name: 'Sari W.' })))).toMatchObject({ status: ProfileStatus.updated, message: 'Update profile success' });
