@@ -15,7 +15,7 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { PROFILES, VIEWPORTS, startE2eHost, waitForBridge, type ProfileName } from './harness';
-import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, soldWithoutTax, terminalRows } from './terminal_support';
+import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerAtTillWithCode, ownerToken, rowsOf, soldWithoutTax, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -26,18 +26,8 @@ const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
 const DEWI = { id: 4, name: 'Dewi Lestari', pin: '345678' };
 const OWNER = { id: DEMO.owner.id, name: 'Adi Prasetyo', pin: DEMO.owner.pin };
 
-/**
- * The owner signs in at the till with her PIN. The till holds the outlet's access code, which the
- * owner first signs out of the till that held it before: only a till holding the code is sent its
- * staff's PIN hashes, by which the authorisers' PINs are checked on it.
- */
-async function ownerAtTill(page: Page, profile: ProfileName, backend: RunningBackend): Promise<void> {
-  const token = await ownerToken(backend);
-  const codes = (await backendApi(backend, 'GET', '/vendor/cashier-access-code/detail?limit=999&page=1&outlet_id=1', undefined, token)).body.data as { device_access: { id: number; code: string } }[];
-  const held = codes.find((c) => c.device_access.code === DEMO.codeKebayoran)!;
-  expect((await backendApi(backend, 'PATCH', `/vendor/cashier-access-code/${held.device_access.id}/logout`, { device_name: 'Kasir' }, token)).status).toBe(200);
-  await employeeSignsIn(page, profile, DEMO.codeKebayoran, OWNER);
-}
+/** The owner signs in at the till with her PIN on the outlet's access code (see `ownerAtTillWithCode`). */
+const ownerAtTill = (page: Page, profile: ProfileName, backend: RunningBackend) => ownerAtTillWithCode(page, profile, backend, OWNER);
 /** The refund right of a role, as the roles' permissions carry it. */
 const REFUND_RIGHT = { module: 'Order', permission: 'refund' };
 

@@ -3,25 +3,30 @@
  * reach the cashier parks two carts, lists and searches them, reopens one and pays it, and voids
  * the other, refused until a supervisor's PIN authorises it. The terminal's database shows the
  * voided cart gone with only its own waiting writes; once the backend is back it gets the paid
- * sale and never the voided cart. A cart parked on one terminal and paid on the other keeps the
- * unit of each line; the desktop's table grid counts the phone's cart as it arrives, as the phone's
- * does; and the two closing pages count the goods sold by one rule.
+ * sale and never the voided cart. That till holds the outlet's access code, and with it its staff's
+ * PIN hashes; a till signed in by password holds none and has the backend check the PIN. A cart
+ * parked on one terminal and paid on the other keeps the unit of each line; the desktop's table
+ * grid counts the phone's cart as it arrives, as the phone's does; and the two closing pages count
+ * the goods sold by one rule.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
+import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { type E2eHost, type ProfileName } from './harness';
 import { amountOf, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, validateClosing, type Road } from './sale_road_drivers';
 import { backToCashier } from './printer_settings_steps';
 import { openTables } from './table_evening_steps';
-import { backendApi, keepOnFailure, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until } from './terminal_support';
+import { backendApi, keepOnFailure, ownerAtTillWithCode, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
+const OWNER = { name: 'Adi Prasetyo', pin: DEMO.owner.pin };
+const DEWI = { id: 4, name: 'Dewi Lestari', pin: '345678' };
 const RECORD: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeTaxed: false };
 const FIRST = { notes: 'Meja Satu', lines: [{ name: 'Es Teh Manis', quantity: 2, price: 8000, unitDiscount: 0 }] };
 const SECOND = { notes: 'Bungkus Dua', lines: [{ name: 'Es Teh Manis', quantity: 3, price: 8000, unitDiscount: 0 }] };
@@ -155,6 +160,8 @@ async function tryVoid(page: Page, authoriser: string | null, pin: string | null
   }
 }
 
+const supervisorOf = (appDir: string, userId: number) => terminalRows<{ is_supervisor: number }>(appDir, 'SELECT is_supervisor FROM users WHERE id = ?', userId)[0]?.is_supervisor;
+
 const cartNumberOf = (appDir: string, notes: string) => terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', notes)[0]?.cart_number;
 
 describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (profile) => {
@@ -165,11 +172,14 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     cleanups.add(async () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-saved-orders-${profile}.png`) }).catch(() => undefined);
     });
-    await signInOwner(page, profile);
+    // the till holds the outlet's access code: it is sent its staff's PIN hashes and checks a supervisor's PIN without the backend
+    await ownerAtTillWithCode(page, profile, world.backend!, OWNER);
     const road: Road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
     const saved = savedOrdersOf(page, profile);
     await road.waitUsable();
     await road.openShift(100_000);
+    // the staff list, which brought the hashes to the host, is in
+    await expect.poll(() => supervisorOf(host.appDir, DEWI.id), { timeout: 60_000 }).toBe(1);
 
     // the backend goes out of reach: the carts and the sale wait in the terminal's outbox
     await world.backend!.close();
@@ -233,9 +243,9 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await voidDialog.getByRole('option', { name: 'Dewi Lestari' }).waitFor({ timeout: TIMEOUT });
     expect(await voidDialog.getByRole('option', { name: 'Sari Wulandari' }).count()).toBe(0);
     await voidDialog.getByRole('option', { name: 'Dewi Lestari' }).click();
-    await tryVoid(page, 'Dewi Lestari', '000000', t.closeCashier.toasts.failedPinInvalid);
+    await tryVoid(page, DEWI.name, '000000', t.closeCashier.toasts.failedPinInvalid);
     expect(cartNumberOf(host.appDir, SECOND.notes)).toBe(secondNumber);
-    await tryVoid(page, null, '345678', null);
+    await tryVoid(page, null, DEWI.pin, null);
     await saved.detail().waitFor({ state: 'detached', timeout: TIMEOUT });
     await saved.entries().first().waitFor({ state: 'detached', timeout: TIMEOUT });
 
@@ -258,6 +268,54 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
       .toEqual([firstNumber]);
     await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE note = ?', 'Meja Tiga').length, { timeout: 60_000, interval: 1000 }).toBe(1);
     expect(backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', secondNumber)).toEqual([]);
+
+    expect(world.errors).toEqual([]);
+    passed = true;
+  });
+
+  it('on a till signed in by password, which holds no PIN hash, has the backend check the supervisor’s PIN, and says so when it cannot be asked', async () => {
+    const world = await startWorld(profile);
+    const { page, host } = world;
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-saved-orders-pinless-${profile}.png`) }).catch(() => undefined);
+    });
+    await signInOwner(page, profile);
+    const road: Road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
+    const saved = savedOrdersOf(page, profile);
+    await road.waitUsable();
+    await road.openShift(100_000);
+    await expect.poll(() => supervisorOf(host.appDir, DEWI.id), { timeout: 60_000 }).toBe(1);
+    const t = id();
+
+    // a parked cart reaches the backend; Dewi's PIN, of which the till holds no hash, is checked there
+    for (const line of FIRST.lines) await road.addProduct(line.name, line.quantity);
+    await saved.park(FIRST.notes);
+    const firstNumber = cartNumberOf(host.appDir, FIRST.notes)!;
+    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', firstNumber).length, { timeout: 60_000, interval: 1000 }).toBe(1);
+    await saved.openList();
+    await saved.openEntry(FIRST.notes);
+    await saved.cancelOrder();
+    await tryVoid(page, DEWI.name, '000000', t.closeCashier.toasts.failedPinInvalid);
+    await tryVoid(page, null, DEWI.pin, null);
+    await saved.detail().waitFor({ state: 'detached', timeout: TIMEOUT });
+    expect(terminalRows(host.appDir, 'SELECT id FROM cart_parent WHERE cart_number = ?', firstNumber)).toEqual([]);
+    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', firstNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
+    await saved.closeList();
+
+    // out of reach of the backend nobody can check her PIN: the till says so in Indonesian and keeps the cart
+    await world.backend!.close();
+    world.backend = null;
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    for (const line of SECOND.lines) await road.addProduct(line.name, line.quantity);
+    await saved.park(SECOND.notes);
+    const secondNumber = cartNumberOf(host.appDir, SECOND.notes)!;
+    await saved.openList();
+    await saved.openEntry(SECOND.notes);
+    await saved.cancelOrder();
+    await tryVoid(page, DEWI.name, DEWI.pin, t.staffLoginPage.errors.noPinOnTerminal);
+    expect(await page.locator('[data-testid=void-pin]').innerText()).toContain(t.staffLoginPage.errors.noPinOnTerminal);
+    expect(cartNumberOf(host.appDir, SECOND.notes)).toBe(secondNumber);
 
     expect(world.errors).toEqual([]);
     passed = true;

@@ -409,6 +409,21 @@ export async function employeeSignsIn(page: Page, profile: ProfileName, code: st
   await choosesSelfWithPin(page, profile, employee);
 }
 
+/**
+ * The owner signs in at the till with her PIN on the outlet's access code, which she first signs
+ * out of the till that held it before. A till holding the code proves its device key and is sent
+ * its staff's PIN hashes, by which it checks the authorisers' PINs also without the backend.
+ */
+export async function ownerAtTillWithCode(page: Page, profile: ProfileName, backend: RunningBackend, owner: { name: string; pin: string }, code = DEMO.codeKebayoran): Promise<void> {
+  const token = await ownerToken(backend);
+  const codes = (await backendApi(backend, 'GET', '/vendor/cashier-access-code/detail?limit=999&page=1&outlet_id=1', undefined, token)).body.data as { device_access: { id: number; code: string } }[];
+  const held = codes.find((c) => c.device_access.code === code);
+  if (!held) throw new Error(`No access code ${code} at outlet 1`);
+  const freed = await backendApi(backend, 'PATCH', `/vendor/cashier-access-code/${held.device_access.id}/logout`, { device_name: 'Kasir' }, token);
+  if (freed.status !== 200) throw new Error(`The access code could not be freed: ${freed.status} ${freed.body.message}`);
+  await employeeSignsIn(page, profile, code, owner);
+}
+
 /** An employee chooses themselves on the employee choice and types their PIN; waits for the main layout. */
 export async function choosesSelfWithPin(page: Page, profile: ProfileName, employee: { name: string; pin: string }): Promise<void> {
   if (profile === 'phone') {

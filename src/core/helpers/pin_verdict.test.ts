@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
-import { PinLockedFailure, WRONG_CREDENTIALS, pinRefusal, pinRefusalShown, pinRefusalText } from './pin_verdict';
+import { PinLockedFailure, PinNotHeldFailure, WRONG_CREDENTIALS, pinRefusal, pinRefusalShown, pinRefusalText } from './pin_verdict';
 
 describe('a refused PIN, as every page that takes one says it', () => {
   it.each<[string, Parameters<typeof pinRefusal>[0], string | null]>([
@@ -10,6 +10,18 @@ describe('a refused PIN, as every page that takes one says it', () => {
   ])('%s', (_, verdict, shown) => {
     const failure = pinRefusal(verdict);
     expect(pinRefusalShown(failure.errorMessage)).toBe(shown);
+  });
+
+  // it used to be said in English whatever the user's language
+  it.each([AppLocale.id, AppLocale.zh])("says no PIN is kept here in the user's language (%s)", (locale) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const failure = pinRefusal({ result: 'refused', reason: 'noPin' });
+      expect(failure).toBeInstanceOf(PinNotHeldFailure);
+      expect(pinRefusalText(failure.errorMessage)).toBe(LocaleSettings.translationsOf(locale).staffLoginPage.errors.noPinOnTerminal);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it('a lock says how long it lasts, in the language of the terminal', () => {

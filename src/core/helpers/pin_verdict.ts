@@ -18,10 +18,21 @@ export class PinLockedFailure extends DatabaseFailure {
   }
 }
 
+/**
+ * A PIN this terminal cannot check: it holds no hash for the employee (a till without an access
+ * code holds none) and the backend, which checks it then, could not be asked. Not a wrong PIN: it
+ * counts as no attempt. Said in the user's language.
+ */
+export class PinNotHeldFailure extends DatabaseFailure {
+  constructor(t: Translations = LocaleSettings.translations) {
+    super(t.staffLoginPage.errors.noPinOnTerminal);
+  }
+}
+
 /** The failure of a PIN the host refused: locked for a while, no PIN kept for the user, or a wrong PIN. */
 export function pinRefusal(verdict: Exclude<PinVerdict, { result: 'granted' }>): Failures {
   if (verdict.result === 'locked') return new PinLockedFailure(verdict.retryAfterSeconds);
-  if (verdict.reason === 'noPin') return new DatabaseFailure('No PIN is stored on this terminal for this employee');
+  if (verdict.reason === 'noPin') return new PinNotHeldFailure();
   return new DatabaseFailure(WRONG_CREDENTIALS);
 }
 

@@ -61,13 +61,21 @@ export class PinAttempts {
 /** The application's one count of wrong authoriser PINs. */
 export const authoriserPinAttempts = new PinAttempts();
 
-export type PinAuthorisation = 'granted' | 'needsAuthoriser' | 'needsPin' | 'notEntitled' | 'wrongPin' | 'locked' | 'stale';
+/**
+ * `noPin`: the PIN could not be checked at all, as this terminal holds no hash for the authoriser
+ * and the backend could not be asked; it counts as no attempt.
+ */
+export type PinAuthorisation = 'granted' | 'needsAuthoriser' | 'needsPin' | 'notEntitled' | 'wrongPin' | 'noPin' | 'locked' | 'stale';
 
-/** The answer of a PIN check: right or wrong, or the lock the checker holds the authoriser in. */
-export type PinCheckAnswer = boolean | { readonly lockedForSeconds: number };
+/** The answer of a PIN check: right or wrong, the lock the checker holds the authoriser in, or no way to check it. */
+export type PinCheckAnswer = boolean | { readonly lockedForSeconds: number } | 'noPin';
 
 export interface PinAuthorizationDeps {
-  /** True when `pin` is the PIN of user `userId` on this terminal; a lock when the checker refuses them for a while. */
+  /**
+   * True when `pin` is the PIN of user `userId`, checked on this terminal or, when it holds no hash
+   * for them, by the backend; a lock when the checker refuses them for a while; 'noPin' when neither
+   * could check it.
+   */
   checkPin(userId: number, pin: string): Promise<PinCheckAnswer>;
   /** Whether user `userId` may authorise the action. */
   isEntitled(userId: number): Promise<boolean>;
@@ -109,6 +117,7 @@ export class PinAuthorization {
     if (!entitled) return 'notEntitled';
     const right = await this.deps.checkPin(authoriserId, pin);
     if (asked !== this.generation) return 'stale';
+    if (right === 'noPin') return 'noPin';
     if (typeof right === 'object') {
       this.attempts.lockFor(authoriserId, right.lockedForSeconds);
       return 'locked';

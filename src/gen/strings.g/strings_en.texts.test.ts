@@ -118,7 +118,7 @@ describe('English texts', () => {
     // Entries per top-level section, list items counted one by one.
     const expected: Record<string, number> = {
       general: 105, orderType: 15, roles: 58, generalTable: 8, passwordCheck: 7, errors: 24, sidebar: 43,
-      deleteConfirmationDialog: 2, confirmationDialog: 4, loginSlider: 2, loginPage: 14, staffLoginPage: 7,
+      deleteConfirmationDialog: 2, confirmationDialog: 4, loginSlider: 2, loginPage: 14, staffLoginPage: 8,
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 13,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 21, registerPageFinish: 3, profilePage: 32,
       departmentPage: 21, rolePage: 22, userPage: 22, addEditUserPage: 27, takingOrderPage: 88,

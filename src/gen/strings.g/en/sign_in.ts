@@ -46,6 +46,7 @@ export const staffLoginPage = {
     emptyPin: 'Please Enter Your 6-Digit PIN to Proceed.',
     wrongPin: 'Incorrect PIN, please try again',
     emptyStaff: 'Please choose a staff first',
+    noPinOnTerminal: 'No PIN is stored on this terminal for this employee',
   },
 } as const;
 

@@ -47,6 +47,7 @@ export const staffLoginPage: LanguageTexts<'id'>['staffLoginPage'] = {
     emptyPin: 'Mohon masukkan PIN 6-digit Anda untuk melanjutkan',
     wrongPin: 'PIN yang Anda masukkan salah, silakan coba lagi',
     emptyStaff: 'Silakan pilih staff terlebih dahulu',
+    noPinOnTerminal: 'Tidak ada PIN karyawan ini yang tersimpan di terminal ini',
   },
 };
 

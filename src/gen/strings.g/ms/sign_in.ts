@@ -47,6 +47,7 @@ export const staffLoginPage: LanguageTexts<'my'>['staffLoginPage'] = {
     emptyPin: 'Sila masukkan PIN 6-digit anda untuk meneruskan',
     wrongPin: 'PIN yang dimasukkan salah, sila cuba lagi',
     emptyStaff: 'Sila pilih staf terlebih dahulu',
+    noPinOnTerminal: 'Tiada PIN pekerja ini yang disimpan di terminal ini',
   },
 };
 

@@ -47,6 +47,7 @@ export const staffLoginPage: LanguageTexts<'th'>['staffLoginPage'] = {
     emptyPin: 'กรุณาป้อน PIN 6 หลักของคุณเพื่อดำเนินการต่อ',
     wrongPin: 'PIN ไม่ถูกต้อง กรุณาลองอีกครั้ง',
     emptyStaff: 'กรุณาเลือกพนักงานก่อน',
+    noPinOnTerminal: 'ไม่มี PIN ของพนักงานคนนี้เก็บไว้ในเครื่องนี้',
   },
 };
 

@@ -47,6 +47,7 @@ export const staffLoginPage: LanguageTexts<'tr'>['staffLoginPage'] = {
     emptyPin: "Devam etmek için lütfen 6 haneli PIN'inizi girin.",
     wrongPin: 'Hatalı PIN, lütfen tekrar deneyin',
     emptyStaff: 'Lütfen önce bir personel seçin',
+    noPinOnTerminal: 'Bu terminalde bu çalışan için kayıtlı bir PIN yok',
   },
 };
 

@@ -47,6 +47,7 @@ export const staffLoginPage: LanguageTexts<'vi'>['staffLoginPage'] = {
     emptyPin: 'Vui lòng nhập mã PIN 6 chữ số để tiếp tục',
     wrongPin: 'Mã PIN không đúng, vui lòng thử lại',
     emptyStaff: 'Vui lòng chọn nhân viên trước',
+    noPinOnTerminal: 'Không có mã PIN của nhân viên này được lưu trên thiết bị này',
   },
 };
 

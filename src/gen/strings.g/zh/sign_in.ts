@@ -47,6 +47,7 @@ export const staffLoginPage: LanguageTexts<'zh'>['staffLoginPage'] = {
     emptyPin: '请输入6位数字的PIN码以继续',
     wrongPin: 'PIN码错误，请重试',
     emptyStaff: '请先选择员工',
+    noPinOnTerminal: '此终端上没有保存该员工的 PIN',
   },
 };
 

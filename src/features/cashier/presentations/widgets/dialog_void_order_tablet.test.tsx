@@ -29,13 +29,15 @@ const newHarness = cartBlocPerTest();
 /** PIN checks are held until the test lets them answer. */
 let heldChecks: (() => void)[];
 let holdChecks: boolean;
+/** Those whose PIN nobody can check: the terminal holds no hash for them and the backend is out of reach. */
+let unchecked: Set<number>;
 
 function authorization(signedIn: number, roleAsksPin: boolean, attempts = new PinAttempts(3)) {
   return new VoidAuthorization({
     isSupervisor: async (id) => users.find((u) => u.id === id)?.supervisor ?? null,
     checkPin: (id, pin) =>
       new Promise((resolve) => {
-        const answer = () => resolve(users.find((u) => u.id === id)?.pin === pin);
+        const answer = () => resolve(unchecked.has(id) ? 'noPin' : users.find((u) => u.id === id)?.pin === pin);
         if (holdChecks) heldChecks.push(answer);
         else answer();
       }),
@@ -49,6 +51,7 @@ beforeEach(async () => {
   toasts = [];
   heldChecks = [];
   holdChecks = false;
+  unchecked = new Set();
   ToastHelper.install((t) => toasts.push(t));
   harness = newHarness();
   const { platform } = await import('../../../../core/platform');
@@ -176,6 +179,33 @@ describe('who may void a saved order', () => {
     now = 61_000;
     pressContinue();
     await waitFor(() => expect(deletions()).toHaveLength(1));
+  });
+
+  it("says in the user's language that a PIN could not be checked here, beside the PIN, and counts it as no wrong PIN", async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      const said = LocaleSettings.translationsOf(AppLocale.id).staffLoginPage.errors.noPinOnTerminal;
+      unchecked.add(4);
+      await open(authorization(2, true, new PinAttempts(3)));
+      await screen.findByTestId('void-pin');
+      await authorisersShown();
+      chooseAuthoriser('Dewi');
+      for (const pin of ['345678', '111111', '222222', '333333']) {
+        typePin(pin);
+        pressContinue();
+        await waitFor(() => expect(toasts).toEqual([said]));
+        expect(screen.getByTestId('void-pin').textContent).toContain(said);
+        toasts.length = 0;
+      }
+      expect(deletions()).toEqual([]);
+      // once her PIN can be checked (the backend is back), the four tries have locked nothing
+      unchecked.clear();
+      typePin('345678');
+      pressContinue();
+      await waitFor(() => expect(deletions()).toHaveLength(1));
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it.each<[string, () => void]>([

@@ -22,6 +22,7 @@ export function voidRefusalText(t: Translations, outcome: Exclude<VoidAuthorisat
     needsAuthoriser: t.staffLoginPage.errors.emptyStaff,
     needsPin: t.closeCashier.toasts.failedPinInvalid,
     wrongPin: t.closeCashier.toasts.failedPinInvalid,
+    noPin: t.staffLoginPage.errors.noPinOnTerminal,
     notEntitled: texts.errors.notEntitled,
     locked: texts.errors.tooManyPins,
   }[outcome];

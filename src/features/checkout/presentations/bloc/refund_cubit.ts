@@ -38,6 +38,7 @@ export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: T
     needsAuthoriser: t.staffLoginPage.errors.emptyStaff,
     needsPin: texts.emptyPin,
     wrongPin: texts.wrongPin,
+    noPin: t.staffLoginPage.errors.noPinOnTerminal,
     notEntitled: texts.notEntitled,
     locked: t.orderDetailPage.popUp.cancelOrder.errors.tooManyPins,
   }[refusal];

@@ -3,7 +3,8 @@ import { v4 as uuidv4 } from 'uuid';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { PinLockedFailure, pinRefusal } from '../../../../core/helpers/pin_verdict';
+import { PinLockedFailure, PinNotHeldFailure, pinRefusal } from '../../../../core/helpers/pin_verdict';
+import type { PinCheckAnswer } from '../../../../core/usecases/pin_authorization';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper, profileUserKey } from '../../../../core/widgets/session/user_helper';
@@ -45,14 +46,16 @@ export const ACCESS_CODE_LIST_PATH = '/vendor/cashier-access-code/detail';
 
 
 /**
- * The answer of an authoriser's PIN checked on this terminal, as the authorisation of an action
- * takes it: whether it was right, or how long the authoriser is locked.
+ * The answer of an authoriser's PIN checked on this terminal (or by the backend, for one it holds
+ * no hash for), as the authorisation of an action takes it: whether it was right, how long the
+ * authoriser is locked, or that nobody could check it.
  */
-export async function offlinePinAnswer(source: Pick<CodeAccessRemoteDataSource, 'signInOffline'>, userId: number, pin: string): Promise<boolean | { lockedForSeconds: number }> {
+export async function offlinePinAnswer(source: Pick<CodeAccessRemoteDataSource, 'signInOffline'>, userId: number, pin: string): Promise<PinCheckAnswer> {
   const answer = await source.signInOffline({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false });
   if (answer.isRight()) return true;
   const failure = answer.getLeft();
-  return failure instanceof PinLockedFailure ? { lockedForSeconds: failure.retryAfterSeconds } : false;
+  if (failure instanceof PinLockedFailure) return { lockedForSeconds: failure.retryAfterSeconds };
+  return failure instanceof PinNotHeldFailure ? 'noPin' : false;
 }
 
 /** Statuses of a gateway that could not reach the backend: the backend itself gave no answer. */

@@ -53,7 +53,7 @@ describe('close-cashier checks on the device tables', () => {
     ['a user of another vendor', 4, '123456', false],
     ['a user missing from the table', 9, '123456', false],
   ])('%s: accepted %s', async (_case, userId, pin, accepted) => {
-    expect(await checks.isPinValid(userId, pin)).toBe(accepted);
+    expect(await checks.checkPin(userId, pin)).toBe(accepted);
     expect(node.services.preferences.getString('token')).toBe('cashier-token');
   });
 

@@ -13,7 +13,7 @@ const accessData = { outlet: { id: 1, name: 'Outlet 1' }, users: [{ id: 2, name:
 let toasts: string[];
 let supervisorAsked: number[];
 const checks: CloseCashierChecks = {
-  isPinValid: async (userId, pin) => [2, 3].includes(userId) && pin === '123456',
+  checkPin: async (userId, pin) => [2, 3].includes(userId) && pin === '123456',
   isSupervisor: async (userId) => (supervisorAsked.push(userId), userId === 3),
 };
 

@@ -13,11 +13,12 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { RoleModel } from '../../../../core/models/role_model';
 import { AuthorisedRights } from '../../../code_access/presentations/cubit/cashier_user_cubit';
-import { CodeAccessRemoteDataSource, type EmployeeLookup } from '../../../code_access/data/datasources/code_access_remote_data_source';
-import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
+import { CodeAccessRemoteDataSource, offlinePinAnswer, type EmployeeLookup } from '../../../code_access/data/datasources/code_access_remote_data_source';
+import type { PinCheckAnswer } from '../../../../core/usecases/pin_authorization';
+import { tooManyTriesText } from '../../../../core/helpers/wait_text';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { ShellServices } from '../../../../core/shell/shell_services';
@@ -30,25 +31,33 @@ const log = logger('DialogCloseCashier');
 
 /** What the dialog asks of the device: the PIN check on the local users and the supervisor flag. */
 export interface CloseCashierChecks {
-  /** True when the local users table holds the user of this outlet's vendor and the PIN matches its hash. */
-  isPinValid(userId: number, pin: string): Promise<boolean>;
+  /**
+   * True when the PIN is the user's, checked against the hash the backend vouched for on this
+   * terminal or, for a user it holds none for, by the backend; a lock after too many wrong PINs;
+   * 'noPin' when neither could check it.
+   */
+  checkPin(userId: number, pin: string): Promise<PinCheckAnswer>;
   /** True when the user's local row is marked supervisor, or their role holds the right to validate a close. */
   isSupervisor(userId: number): Promise<boolean>;
 }
 
-/** The checks against this device's own tables; nothing goes over the network. */
+/** The checks against this device's own tables; only a PIN it holds no hash for goes to the backend. */
 export function localCloseCashierChecks(source: Pick<CodeAccessRemoteDataSource, 'signInOffline'>, users: EmployeeLookup): CloseCashierChecks {
   return {
-    async isPinValid(userId, pin) {
-      // Without generated tokens the offline sign-in only confirms the PIN and stores nothing.
-      const answer = await source.signInOffline(CodeAccessModel.create({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false }));
-      return answer.isRight();
-    },
+    // a bare PIN confirmation, which stores nothing and leaves the signed-in cashier's tokens alone
+    checkPin: (userId, pin) => offlinePinAnswer(source, userId, pin),
     async isSupervisor(userId) {
       const [row] = await users.getUserById(userId);
       return row !== undefined && (row.user.isSupervisor === true || RoleModel.grants(row.role, AuthorisedRights.closeValidation));
     },
   };
+}
+
+/** What a PIN that was not taken is told as: a lock says how long, a PIN nobody could check says so, any other is `wrong`. */
+function pinAnswerRefusal(answer: Exclude<PinCheckAnswer, true>, wrong: string, t: Translations): string {
+  if (answer === 'noPin') return t.staffLoginPage.errors.noPinOnTerminal;
+  if (typeof answer === 'object') return tooManyTriesText(answer.lockedForSeconds, t);
+  return wrong;
 }
 
 function registeredChecks(): CloseCashierChecks {
@@ -86,9 +95,13 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
     const user = chosen;
     setBusy(true);
     try {
-      const accepted = typed !== '' && user !== null && (await checks.isPinValid(user.id, typed));
-      if (!accepted || user === null) {
+      if (typed === '' || user === null) {
         ToastHelper.show(texts.invalidPin);
+        return;
+      }
+      const answer = await checks.checkPin(user.id, typed);
+      if (answer !== true) {
+        ToastHelper.show(pinAnswerRefusal(answer, texts.invalidPin, t));
         return;
       }
       if (await checks.isSupervisor(user.id)) {
