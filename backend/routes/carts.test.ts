@@ -289,6 +289,34 @@ describe('order carts on the stand-in backend', () => {
         backendDb.prepare("UPDATE order_adjustments SET is_included_in_invoice = 1 WHERE outlet_id = 2 AND name = 'Layanan'").run();
       }
     });
+
+    // the bill left used to take its 5 % of its own smaller sub total, so 5 % of the tea was lost
+    it('keeps a percentage adjustment on the bill at the amount charged before a part was split off, so the parts add up to the bill', async () => {
+      const token = await api.signIn();
+      const [kopi, teh] = body('SPLIT-PCT').order_cart_items;
+      const bill = await api.call('POST', '/order/cart/checkout', { token, body: body('SPLIT-PCT') });
+      expect(bill.body.data.order_cart).toMatchObject({ adjustment, grand_total: grandTotal });
+      const part = { order_cart: { code: 'SPLIT-PCT-PART', order_type: 'DINE IN', outlet_id: 2, code_parent: 'SPLIT-PCT' }, outlet_tax: body('x').outlet_tax, order_cart_items: [{ ...teh!, code: 'SPLIT-PCT-PART' }] };
+      const partTotal = 5_000 + 0.1 * 5_000;
+      const parted = await api.call('POST', '/order/cart/checkout', { token, body: part });
+      expect(parted.body.data.order_cart).toMatchObject({ adjustment: 0, grand_total: partTotal });
+      // the coffee left, with the cart discount, the 5 % of the whole bill and the member reduction
+      const restSub = 2 * (10_000 - 1_000);
+      const restTotal = restSub - 1_000 + 0.1 * restSub + adjustment;
+      expect(restTotal + partTotal).toBeCloseTo(grandTotal, 6);
+      const restBody = { ...body('SPLIT-PCT', restTotal), order_cart_items: [kopi] };
+      for (const post of [1, 2]) {
+        const left = await api.call('POST', '/order/cart/checkout', { token, body: restBody });
+        expect([post, left.status, left.body.data.order_cart.adjustment]).toEqual([post, 200, adjustment]);
+        expect(left.body.data.order_cart.grand_total).toBeCloseTo(restTotal, 6);
+      }
+      // the bill keeps what it was charged, the rate in its name, for its order and the other terminals
+      const kept = backendDb.prepare<[], { adjustments: string }>("SELECT adjustments FROM order_carts WHERE code = 'SPLIT-PCT'").get()!;
+      expect((JSON.parse(kept.adjustments) as { name: string; type: string; value: number }[]).map((a) => [a.name, a.type, a.value])).toEqual([
+        ['Layanan (5%)', 'nominal', 0.05 * subTotal],
+        ['Potongan Member', 'nominal', 2_000],
+      ]);
+    });
   });
 
   it('keeps a table cart\u2019s table, guests, bill status and tax record through the short post of a line taken off it', async () => {

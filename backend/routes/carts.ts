@@ -327,7 +327,7 @@ function cartEntry(db: Database.Database, row: CartRow) {
     customer: customerJson(db, row),
     table: tableJson(db, row),
     employee: employee ? { name: employee.name } : null,
-    adjustments: adjustmentsOf(db, row.outlet_id),
+    adjustments: keepingCharged(adjustmentsOf(db, row.outlet_id), row.adjustments),
     order_cart_items: itemEntries(db, row.id, false),
   };
 }
@@ -592,11 +592,44 @@ interface InvoiceAdjustment {
   record: ReturnType<typeof adjustmentJson>;
 }
 
-function invoiceAdjustmentsOf(db: Database.Database, outletId: number): InvoiceAdjustment[] {
-  return db
-    .prepare<[number], Record<string, number | string | null>>('SELECT * FROM order_adjustments WHERE outlet_id = ? AND is_included_in_invoice = 1 ORDER BY id')
-    .all(outletId)
-    .map((a) => ({ value: Number(a['value']), type: String(a['type']), reduced: a['is_invoice_value_reduced'] === 1, record: adjustmentJson(a) }));
+function invoiceAdjustmentsOf(db: Database.Database, outletId: number, kept: string | null = null): InvoiceAdjustment[] {
+  return keepingCharged(
+    db
+      .prepare<[number], Record<string, number | string | null>>('SELECT * FROM order_adjustments WHERE outlet_id = ? AND is_included_in_invoice = 1 ORDER BY id')
+      .all(outletId)
+      .map(adjustmentJson),
+    kept,
+  ).map((record) => ({ value: Number(record.value), type: String(record.type), reduced: record.is_invoice_value_reduced, record }));
+}
+
+type AdjustmentRecord = ReturnType<typeof adjustmentJson>;
+
+/** The adjustment records a cart keeps (JSON), none for a cart priced before they were kept. */
+function keptAdjustments(kept: string | null): AdjustmentRecord[] {
+  return kept ? (JSON.parse(kept) as AdjustmentRecord[]) : [];
+}
+
+/**
+ * The outlet's adjustment records as a cart that keeps `kept` is priced with: a percentage one the
+ * cart keeps at the amount charged when a part was split off it keeps that amount.
+ */
+function keepingCharged(outlet: AdjustmentRecord[], kept: string | null): AdjustmentRecord[] {
+  const held = keptAdjustments(kept);
+  return outlet.map((a) => (a.type === 'percentage' ? (held.find((h) => h.id === a.id && h.type === 'nominal') ?? a) : a));
+}
+
+/**
+ * What a bill keeps once a part is split off it: each percentage adjustment at the amount it was
+ * charged on the bill's sub total (its rate kept in its name), so the bill left and the parts add
+ * up to the bill as it was.
+ */
+function chargedAdjustments(kept: string | null, subTotal: number): string | null {
+  if (!kept) return kept;
+  return JSON.stringify(
+    keptAdjustments(kept).map((a) =>
+      a.type === 'percentage' ? { ...a, type: 'nominal', name: `${String(a.name)} (${Math.floor(Number(a.value))}%)`, value: (Number(a.value) / 100) * subTotal } : a,
+    ),
+  );
 }
 
 /**
@@ -627,14 +660,19 @@ function totalsOf(body: Checkout, adjustments: readonly InvoiceAdjustment[]) {
  * adjustments were charged to the bill and stay there, so the part carries none and the parts add
  * up to the bill. A parent that is no cart of the outlet is refused.
  */
-function splitOffBill(db: Database.Database, outletId: number, oc: Checkout['order_cart']): boolean {
+function splitOffBill(db: Database.Database, outletId: number, oc: Checkout['order_cart']): number | null {
   const parent = oc.code_parent?.trim();
-  if (!parent) return false;
+  if (!parent) return null;
   if (parent === oc.code) throw badRequest('"order_cart.code_parent" must name another cart');
-  if (!db.prepare('SELECT 1 FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, parent)) {
-    throw new HttpError(422, `"order_cart.code_parent": no cart ${parent} at outlet ${outletId}`);
-  }
-  return true;
+  const bill = db.prepare<[number, string], { id: number }>('SELECT id FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, parent);
+  if (!bill) throw new HttpError(422, `"order_cart.code_parent": no cart ${parent} at outlet ${outletId}`);
+  return bill.id;
+}
+
+/** The bill a part was split off keeps its percentage adjustments at the amounts it was charged. */
+function keepChargedOnBill(db: Database.Database, billId: number): void {
+  const bill = db.prepare<[number], Pick<CartRow, 'adjustments' | 'sub_total'>>('SELECT adjustments, sub_total FROM order_carts WHERE id = ?').get(billId);
+  if (bill) db.prepare('UPDATE order_carts SET adjustments = ? WHERE id = ?').run(chargedAdjustments(bill.adjustments, bill.sub_total), billId);
 }
 
 /**
@@ -730,7 +768,9 @@ async function checkout(ctx: RequestContext) {
   const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);
   body.outlet_tax = pricing.record;
   refuseLineTaxes(body.order_cart_items.map((i) => ({ tax: i.tax, price: i.price, discount: i.discount ?? 0 })), pricing.record, 'order_cart_items');
-  const totals = totalsOf(body, splitOffBill(db, outletId, oc) ? [] : invoiceAdjustmentsOf(db, outletId));
+  const billId = splitOffBill(db, outletId, oc);
+  const held = db.prepare<[number, string], Pick<CartRow, 'adjustments'>>('SELECT adjustments FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, oc.code);
+  const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, held?.adjustments ?? null));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   // a terminal that priced the cart otherwise would charge a figure the backend does not hold
   if (oc.grand_total !== null && oc.grand_total !== undefined && Math.abs(oc.grand_total - totals.grandTotal) > 0.005) {
@@ -800,6 +840,7 @@ async function checkout(ctx: RequestContext) {
       item.run(id, i.product_id ?? null, i.product_variant_id ?? null, i.quantity, i.checked_out_quantity ?? i.quantity, i.price, i.discount ?? null, i.discount_type ?? null, i.tax ?? 0, i.name, i.note ?? null, unit);
     }
     payByBookedSale(db, outletId, oc.code, id, now);
+    if (billId !== null) keepChargedOnBill(db, billId);
     return { id, changed: true };
   })();
   const cartId = written.id;

@@ -45,6 +45,28 @@ export function adjustmentAmount(a: Pick<OrderAdjustment, 'type' | 'value' | 'is
   return a.isInvoiceValueReduced === true ? -amount : amount;
 }
 
+/**
+ * The adjustments a bill keeps once a part is split off it: each percentage one its total includes
+ * stays at the amount it was charged on the bill's sub total `base` (its rate kept in its name), so
+ * the bill left and the parts still add up to the bill as it was; the others stay as they are.
+ */
+export function chargedAdjustments(adjustments: readonly OrderAdjustment[], base: number): OrderAdjustment[] {
+  return adjustments.map((a) =>
+    a.type === 'percentage' && a.isIncludedInInvoice === true ? { ...a, type: 'nominal', name: getAdjustmentTitle(a), value: Math.abs(adjustmentAmount(a, base)) } : a,
+  );
+}
+
+/**
+ * The outlet's adjustments `outlet` as a cart that holds `held` is priced with: a percentage one the
+ * cart holds at the amount charged when a part was split off it keeps that amount.
+ */
+export function keepingCharged(outlet: readonly OrderAdjustment[], held: readonly OrderAdjustment[] | null | undefined): OrderAdjustment[] {
+  return outlet.map((a) => {
+    if (a.type !== 'percentage' || a.id === null) return a;
+    return held?.find((h) => h.id === a.id && h.type === 'nominal') ?? a;
+  });
+}
+
 /** One adjustment row of a total: its title and the money it brings (negative when it reduces the invoice). */
 export interface AdjustmentFigure {
   readonly title: string;

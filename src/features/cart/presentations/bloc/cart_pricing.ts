@@ -5,7 +5,7 @@
  */
 import { CalculateCartPriceHelper, percentageDiscount } from '../../data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../domain/entities/cart_local';
-import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
+import { keepingCharged, type OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
 import { TaxEntityX } from '../../../tax/domain/entities/tax_model';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
@@ -64,7 +64,7 @@ export function takeChangedOutletTax(cart: CartLocal, tax: TaxEntity | null): vo
 /**
  * Computes the cart's totals and writes them into it: sub total, tax, service charge, grand total
  * and the discount on the whole cart, and the grand total with the order adjustments: `adjustments`
- * (the outlet's) when given, else those the cart carries, so a total never leaves out an adjustment
+ * (the outlet's, those the cart holds as charged at a split kept) when given, else those the cart carries, so a total never leaves out an adjustment
  * the cart lists. `remainingAmount` is what is still to pay. A cart without a tax record takes
  * `tax`, the outlet's (so it is stored and sent with it).
  */
@@ -79,7 +79,8 @@ export function priceCart(cart: CartLocal, adjustments: readonly OrderAdjustment
   cart.ppn = totals.ppn;
   cart.serviceCharge = totals.serviceCharge;
   cart.globalDiscount = totals.globalDiscount;
-  const applied = adjustments ?? cart.adjustments;
+  // a bill a part was split off keeps each percentage adjustment at the amount it was charged
+  const applied = adjustments ? keepingCharged(adjustments, cart.adjustments) : cart.adjustments;
   if (applied) {
     totals = CalculateCartPriceHelper.countPriceAdjustment(applied, totals);
     cart.adjustments = [...(totals.adjustments ?? [])];

@@ -13,6 +13,7 @@ import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_p
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { recordSale, saveAndRecordSale, saveCartForSale, type SaleOutcome } from '../../../checkout/presentations/bloc/record_sale';
 import { PRODUCT_PART } from '../../../cart/data/helpers/amount_split';
+import { chargedAdjustments } from '../../../cart/domain/entities/order_adjustment';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { saleOf } from '../payment_figures';
 import type { BillPart } from '../widgets/cart_figures';
@@ -65,7 +66,10 @@ export function tablePartsOf(kept: CartCustomerState): TableParts | null {
     billed: false,
     itemCart: chosen.map((l) => l.copyWith({ id: null, serverId: null, cartId: null, cartNumber: bill.cartNumber, checkedOutQuantity: l.quantity })),
   });
-  return { part, rest: open.copyWith({ itemCart: rest, sisaTagihan: 0 }) };
+  // the rest keeps each percentage adjustment at the amount the bill was charged before the split,
+  // so that the parts add up to the bill as it was shown
+  const adjustments = open.adjustments ? chargedAdjustments(open.adjustments, open.subTotal ?? 0) : open.adjustments;
+  return { part, rest: open.copyWith({ itemCart: rest, sisaTagihan: 0, adjustments }) };
 }
 
 /**
