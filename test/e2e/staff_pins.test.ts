@@ -2,7 +2,8 @@
  * A new colleague's PIN: the owner adds a cashier on the desktop (the PIN drawn for them) and on
  * the phone (the PIN typed), is shown the PIN once, finds the cashier in the list at once, and
  * the cashier opens a terminal of the outlet with that PIN. The backend and the host of the
- * owner's terminal keep it as a hash, the page nowhere, and no screen shows the shared default PIN.
+ * terminal holding the outlet's access code keep it as a hash; the owner's terminal, signed in by
+ * password, holds none, the page nowhere, and no screen shows the shared default PIN.
  */
 import bcrypt from 'bcryptjs';
 import { join } from 'node:path';
@@ -48,14 +49,17 @@ describe.each<[ProfileName, string | undefined]>([
 
     const [stored] = rowsOf<{ id: number; pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT id, pin_hash FROM users WHERE name = ?', name);
     expect(await bcrypt.compare(pin, stored!.pin_hash)).toBe(true);
-    // the owner's terminal lists the cashier without any PIN; its host keeps the hash its PIN checks read
+    // the owner's terminal, signed in by password without an access code, lists the cashier without
+    // any PIN, and its host is sent no hash either (it used to be sent every one)
     const local = await until(() => terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id = ?', stored!.id)[0], "the cashier in the terminal's users");
     expect(local.pin).toBeNull();
-    expect(await bcrypt.compare(pin, await until(() => vouchedPinOf(owner.appDir, 1, stored!.id), "the cashier's PIN hash on the host"))).toBe(true);
+    expect(vouchedPinOf(owner.appDir, 1, stored!.id)).toBeUndefined();
 
-    // the cashier opens a terminal of the outlet with the PIN handed over
+    // the cashier opens a terminal of the outlet with the PIN handed over; its host, which holds the
+    // outlet's access code, keeps the hash its PIN checks read
     const other = await openTerminal(files.browser, cleanups, profile, backend);
     await employeeSignsIn(other.page, profile, DEMO.codeKebayoran, { name, pin });
+    expect(await bcrypt.compare(pin, await until(() => vouchedPinOf(other.appDir, 1, stored!.id), "the cashier's PIN hash on her terminal's host"))).toBe(true);
     expect([...owner.console, ...other.console].filter((l) => l.includes(pin))).toEqual([]);
   }, 240_000);
 });
