@@ -1,10 +1,11 @@
 /**
- * A table's bill at an outlet that puts its packing charge into every invoice, seated on one
- * terminal and split by its products on the outlet's other one: the part split off owes its own
- * lines, the packing charge stays with the rest, and the two add up to the bill shown before the
- * split, on the screens and at the backend.
+ * A table's bill at an outlet that puts its packing charge and a 5 % service fee into every
+ * invoice, seated on one terminal and split by its products on the outlet's other one: the part
+ * split off owes its own lines, the packing charge and the fee, at 5 % of the whole bill, stay with
+ * the rest, and the two add up to the bill shown before the split, on the screens and at the backend.
  */
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { outletTaxBody, type TaxRecord } from './sale_figures';
@@ -17,6 +18,18 @@ const TABLE = 'A5';
 const DRINKS: Dish = { name: 'Es Teh Manis', quantity: 2 };
 const DISH: Dish = { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1 };
 
+/** The outlet's 5 % service fee, which the demo keeps off the invoices, put into every invoice and on the till. */
+const FEE = { name: 'Layanan', percent: 5 };
+function switchOnFee(backendDir: string): void {
+  const db = new Database(join(backendDir, 'backend.db'));
+  try {
+    const changed = db.prepare("UPDATE order_adjustments SET is_included_in_invoice = 1, is_show_on_pos = 1 WHERE outlet_id = 1 AND name = ? AND type = 'percentage' AND value = ?").run(FEE.name, FEE.percent).changes;
+    if (changed !== 1) throw new Error(`the seed holds no single ${FEE.name} of ${FEE.percent} % for outlet 1`);
+  } finally {
+    db.close();
+  }
+}
+
 const files = fileBrowser();
 const { cleanups } = files;
 
@@ -27,12 +40,15 @@ describe('a bill split by its products on the other terminal', () => {
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     cleanups.add(() => backend.close());
     switchOnPacking(backendDir);
+    switchOnFee(backendDir);
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), await ownerToken(backend))).status).toBe(200);
     const prices = cataloguePrices(backendDir, [DRINKS, DISH]);
     const [drinks, dish] = [linesOf([DRINKS], prices), linesOf([DISH], prices)];
-    const bill = owed([...drinks, ...dish], RATES) + PACKING.value;
+    // the fee is 5 % of the whole bill's sub total, and the rest keeps it whole after the split
+    const fee = ([...drinks, ...dish].reduce((n, l) => n + l.quantity * (l.price - l.unitDiscount), 0) * FEE.percent) / 100;
+    const bill = owed([...drinks, ...dish], RATES) + PACKING.value + fee;
     const part = owed(drinks, RATES);
-    const rest = owed(dish, RATES) + PACKING.value;
+    const rest = owed(dish, RATES) + PACKING.value + fee;
 
     const seating = await openTerminal(files.browser, cleanups, 'desktop', backend);
     const paying = await openTerminal(files.browser, cleanups, 'phone', backend);
@@ -81,7 +97,7 @@ describe('a bill split by its products on the other terminal', () => {
     await second.tables.done();
     expect(part + rest).toBe(bill);
 
-    // at the backend: the part's cart carries no packing charge, the bill's keeps it, both paid;
+    // at the backend: the part's cart carries no packing charge nor fee, the bill's keeps both, paid;
     // the two sales come to the bill
     await until(() => rowsOf(backendDb, 'SELECT 1 FROM pos_sales').length === 2 || null, 'both sales at the backend', 60_000);
     const sales = rowsOf<{ total: number; payments: string }>(backendDb, 'SELECT total, payments FROM pos_sales ORDER BY id');
@@ -96,7 +112,7 @@ describe('a bill split by its products on the other terminal', () => {
     await until(() => carts().every((c) => c.remaining_amount === 0) || null, 'both carts paid at the backend');
     expect(carts().map((c) => [c.adjustment, c.grand_total]).sort((a, b) => a[1]! - b[1]!)).toEqual([
       [0, part],
-      [PACKING.value, rest],
+      [PACKING.value + fee, rest],
     ].sort((a, b) => a[1]! - b[1]!));
     // the first terminal sees the table free without a reload
     await until(async () => (await tileStatus(first.page, TABLE)) === 'Available', `${TABLE} free on the seating terminal`);
