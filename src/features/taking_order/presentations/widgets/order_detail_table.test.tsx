@@ -152,6 +152,28 @@ describe('the bill of a table order', () => {
   });
 });
 
+describe("the discount on the whole order", () => {
+  it("opens its dialog when the list shown does not hold the order's cart yet but the store does", async () => {
+    // the first read of the parked carts comes before the order's cart was stored
+    let reads = 0;
+    harness = cartBloc({ list: new FakeUseCase(() => right(reads++ === 0 ? [] : [seatedCart()])) });
+    show(orderOf({ globalDiscount: 0, globalDiscountType: '' }));
+    await waitFor(() => expect(reads).toBeGreaterThan(0));
+    expect(harness.bloc.state.localCarts).toHaveLength(0);
+    fireEvent.click(await screen.findByTestId('order-detail-discount-apply'));
+    expect(await screen.findByTestId('global-discount-dialog')).toBeTruthy();
+    expect(toasts).toEqual([]);
+  });
+
+  it('tells the cashier the cart is not on this terminal when the store holds none either', async () => {
+    harness = cartBloc({ list: new FakeUseCase(() => right([])) });
+    show(orderOf({ globalDiscount: 0, globalDiscountType: '' }));
+    fireEvent.click(await screen.findByTestId('order-detail-discount-apply'));
+    await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.empty.subtitle]));
+    expect(screen.queryByTestId('global-discount-dialog')).toBeNull();
+  });
+});
+
 describe("a line edit the backend took, in the terminal's cart", () => {
   const saved = () => (harness.deps.save as unknown as { stored: { itemCart: { name: string; quantity: number; discount: number | null; discountType: string | null }[] | null }[] }).stored;
 

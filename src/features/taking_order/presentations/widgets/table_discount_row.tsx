@@ -61,10 +61,6 @@ export function TableDiscountRow({ order, cart, onStored, readOnly = false }: Ta
   const amount = order.outletOrder.globalDiscount ?? 0;
 
   const store = async (choice: GlobalDiscountChoice) => {
-    if (!cart) {
-      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
-      return;
-    }
     setBusy(true);
     // the cart as stored now, not as an older list had it: its lines are stored again with it, so
     // a cart the last line edit has not reached yet is not stored over the order
@@ -83,12 +79,21 @@ export function TableDiscountRow({ order, cart, onStored, readOnly = false }: Ta
     onStored(outcome.cart);
   };
   const apply = async () => {
-    if (busy || !cart) {
-      if (!cart) ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+    if (busy) return;
+    // the list shown may not hold the cart yet (it is read again after a line edit or a
+    // synchronisation): the store is asked before the cart is called missing
+    let base = cart;
+    if (!base) {
+      setBusy(true);
+      base = (await freshCartOfOrder(carts, order))?.cart ?? null;
+      setBusy(false);
+    }
+    if (!base) {
+      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
       return;
     }
     layouts?.setIsAnyDialogOpened();
-    const choice = await showGlobalDiscountTablet(cartDiscountBase(cart), order.outletOrder.globalDiscountType === 'percentage' ? 'percentage' : 'nominal');
+    const choice = await showGlobalDiscountTablet(cartDiscountBase(base), order.outletOrder.globalDiscountType === 'percentage' ? 'percentage' : 'nominal');
     layouts?.disabledIsAnyDialogOpened();
     if (choice) await store(choice);
   };
