@@ -702,15 +702,14 @@ describe('a new business\'s first week', () => {
     expect(staff!.role_id).toBe(role!.id);
     expect(await bcrypt.compare(pin, staff!.pin_hash)).toBe(true);
     expect(await bcrypt.compare(b.pin, staff!.pin_hash)).toBe(false);
-    // the host of the owner's terminal keeps both PINs' hashes, as its PIN checks read them; the page's table holds neither
-    const hostPin = (id: number) => until(() => vouchedPinOf(owner.appDir, me!.vendor_id, id), `the PIN hash of user ${id} on the host`);
-    expect(await bcrypt.compare(pin, await hostPin(staff!.id))).toBe(true);
-    expect(await bcrypt.compare(b.pin, await hostPin(me!.id))).toBe(true);
+    // the owner's terminal, signed in by password without an access code, is sent neither PIN's hash
+    // (it used to keep both); the page's table holds neither
     const local = await until(() => {
       const rows = terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id IN (?, ?)', me!.id, staff!.id);
       return rows.length === 2 ? rows : undefined;
     }, 'both users at the terminal');
     expect(local.map((r) => r.pin)).toEqual([null, null]);
+    expect([vouchedPinOf(owner.appDir, me!.vendor_id, staff!.id), vouchedPinOf(owner.appDir, me!.vendor_id, me!.id)]).toEqual([undefined, undefined]);
 
     // ── an access code for a second terminal ──
     if (phone) await phoneHome(page);
@@ -747,6 +746,8 @@ describe('a new business\'s first week', () => {
     keepOnFailure(cleanups, till, `first-week-${profile}-till`, () => passed);
     const tp = till.page;
     await employeeSignsIn(tp, profile, code, { name: cashier.name, pin });
+    // the till holding the access code keeps its staff's PIN hashes, as its PIN checks read them
+    expect(await bcrypt.compare(pin, await until(() => vouchedPinOf(till.appDir, me!.vendor_id, staff!.id), "the cashier's PIN hash on the till's host"))).toBe(true);
     // the role's screens: no owner dashboard and no reports in the drawer, no settings of the shop
     const drawer = await openDrawer(tp);
     await drawer.getByText(t().sidebar.app.menus.orders, { exact: true }).first().waitFor({ timeout: TIMEOUT });
