@@ -186,7 +186,7 @@ describe('the phone cashier at 400 px', () => {
     expect(sales[1]!.cart_number).not.toBe(parked[0]!.cart_number);
     const tenders = (JSON.parse(sales[1]!.payments) as { payment_method: string; amount: number; amount_change: number }[]).map((p) => [p.payment_method, p.amount, p.amount_change]);
     expect(tenders).toEqual([['CASH', fast.grandTotal, 0]]);
-    // the shift holds both sales as cash payment rows (the paid one net of its change); its cash-sales figure stays 0
+    // the shift holds both sales as cash payment rows (the paid one net of its change), and its cash-sales figure is their sum
     await expect
       .poll(() => terminalRows<{ payment_type: string; payment_value: number }>(appDir, 'SELECT payment_type, payment_value FROM cash_cashier_payment ORDER BY id'), { timeout: TIMEOUT })
       .toEqual([
@@ -197,7 +197,7 @@ describe('the phone cashier at 400 px', () => {
       appDir,
       'SELECT total_cash_sales, total_completed_transaction, total_item_sold FROM cash_cashier_parent ORDER BY id DESC LIMIT 1',
     );
-    expect(shift).toEqual({ total_cash_sales: 0, total_completed_transaction: 2, total_item_sold: 5 });
+    expect(shift).toEqual({ total_cash_sales: member.grandTotal + fast.grandTotal, total_completed_transaction: 2, total_item_sold: 5 });
 
     // the variant page speaks the interface's language
     await cashier.locator('[data-testid=card-grid-item]', { hasText: 'Kopi Susu Gula Aren' }).click();
