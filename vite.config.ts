@@ -1,19 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { availableParallelism, totalmem } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { machineSeats } from './test/global/browser_seats.ts';
 
 /**
- * How many browser test files run at once. Each runs a host, a backend and Chromium (the LAN
- * files several of each), about two cores and 1.5 GB at its busiest; E2E_WORKERS overrides.
+ * How many browser test files of this run go at once: as many as the machine has seats, each file
+ * then waiting for a seat the other runs on the machine leave free; E2E_WORKERS overrides.
  */
 function browserWorkers(): number {
   const asked = Number(process.env['E2E_WORKERS']);
-  if (Number.isInteger(asked) && asked > 0) return asked;
-  const byCores = Math.floor(availableParallelism() / 2);
-  const byMemory = Math.floor(totalmem() / (1.5 * 1024 ** 3));
-  return Math.max(1, Math.min(byCores, byMemory));
+  return Number.isInteger(asked) && asked > 0 ? asked : machineSeats();
 }
 
 /**
@@ -47,8 +44,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-          globalSetup: ['test/global/rabbitmq.ts'],
+          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts', 'test/global/**/*.test.ts'],
+          globalSetup: ['test/global/rabbitmq.ts', 'test/global/unit_seats.ts'],
           setupFiles: ['test/setup_locator.ts'],
           testTimeout: 20_000,
           hookTimeout: 30_000,
@@ -72,7 +69,7 @@ export default defineConfig({
           include: ['test/e2e/**/*.test.ts'],
           exclude: runsAlone,
           globalSetup: ['test/global/e2e_broker.ts'],
-          setupFiles: ['test/e2e/file_clock.ts', 'test/e2e/file_broker.ts'],
+          setupFiles: ['test/e2e/file_seat.ts', 'test/e2e/file_clock.ts', 'test/e2e/file_broker.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
           // side by side: every file has its own app directories, ports, backend, broker virtual
@@ -88,10 +85,12 @@ export default defineConfig({
           environment: 'node',
           include: runsAlone,
           globalSetup: ['test/global/e2e_broker.ts'],
-          setupFiles: ['test/e2e/file_clock.ts', 'test/e2e/file_broker.ts'],
+          setupFiles: ['test/e2e/file_seat.ts', 'test/e2e/file_clock.ts', 'test/e2e/file_broker.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
           fileParallelism: false,
+          // the broker node of its own boots on a few cores: it keeps half the machine's seats
+          env: { E2E_FILE_SEATS: String(Math.ceil(machineSeats() / 2)) },
         },
       },
     ],

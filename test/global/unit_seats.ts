@@ -1,0 +1,16 @@
+import { machineSeats, takeSeats } from './browser_seats';
+
+// The unit and screen phase keeps every core busy while it runs, so it sits on half of the
+// machine's browser seats: a browser run beside it on the same machine (another clone's) keeps the
+// rest and waits for these, instead of both running starved.
+let giveBack: (() => Promise<void>) | undefined;
+
+export async function setup(): Promise<void> {
+  const waiting = setTimeout(() => console.log('waiting for the seats a browser run beside this one holds'), 5_000);
+  giveBack = await takeSeats(Math.ceil(machineSeats() / 2));
+  clearTimeout(waiting);
+}
+
+export async function teardown(): Promise<void> {
+  await giveBack?.();
+}
