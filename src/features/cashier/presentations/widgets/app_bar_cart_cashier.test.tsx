@@ -29,17 +29,23 @@ describe('the saved-order button of the cart bar', () => {
   const harnessFor = cartBlocPerTest();
   afterEach(() => LocaleSettings.setLocale(AppLocale.en));
 
-  it('counts the carts its list holds from the first moment, and follows a park', async () => {
+  /** The cart bar on a desktop, in Indonesian, over a bloc whose parked carts `list` reads. */
+  function showCartBar(list: NonNullable<Parameters<typeof harnessFor>[0]>['list']) {
     LocaleSettings.setLocale(AppLocale.id);
     installViewport(1280, 720);
-    const parked = [cart([line()], { cartNumber: 'C-1' }), cart([line()], { cartNumber: 'C-2' })];
-    const list = new FakeUseCase(() => right([...parked]));
     const harness = harnessFor({ list });
     render(
       <BlocProvider value={harness.bloc}>
         <AppBarCartCashier isFromCheckIn={false} />
       </BlocProvider>,
     );
+    return harness;
+  }
+
+  it('counts the carts its list holds from the first moment, and follows a park', async () => {
+    const parked = [cart([line()], { cartNumber: 'C-1' }), cart([line()], { cartNumber: 'C-2' })];
+    const list = new FakeUseCase(() => right([...parked]));
+    const harness = showCartBar(list);
     // a fresh start: nothing had read the list, so the button said (0) with two carts in it
     await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (2)' })).toBeTruthy());
     expect(list.calls.length).toBeGreaterThan(0);
@@ -52,16 +58,9 @@ describe('the saved-order button of the cart bar', () => {
   // six open orders: a terminal whose page reloaded no list when the sixth was parked elsewhere
   // said (5), the phone that parked it said 6
   it('counts a cart parked at another terminal as soon as its arrival is announced', async () => {
-    LocaleSettings.setLocale(AppLocale.id);
-    installViewport(1280, 720);
     const parked = ['C-1', 'C-2', 'C-3', 'C-4', 'C-5'].map((cartNumber) => cart([line()], { cartNumber }));
     const list = new FakeUseCase(() => right([...parked]));
-    const harness = harnessFor({ list });
-    render(
-      <BlocProvider value={harness.bloc}>
-        <AppBarCartCashier isFromCheckIn={false} />
-      </BlocProvider>,
-    );
+    const harness = showCartBar(list);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (5)' })).toBeTruthy());
     const held = harness.bloc.state.localCarts;
     parked.push(cart([line()], { cartNumber: 'C-6' }));
@@ -73,16 +72,9 @@ describe('the saved-order button of the cart bar', () => {
   // the held list was last read with the list's search: the button counted its one match, though
   // the list it opens shows both carts
   it('counts what the list shows as it opens, not what the held list was last filtered by', async () => {
-    LocaleSettings.setLocale(AppLocale.id);
-    installViewport(1280, 720);
     const parked = [cart([line()], { cartNumber: 'C-1', customerName: 'Budi' }), cart([line()], { cartNumber: 'C-2', customerName: 'Sari' })];
     const list = new FakeUseCase((params: unknown) => right(parked.filter((c) => !(params as { query?: string } | null)?.query || c.customerName === (params as { query: string }).query)));
-    const harness = harnessFor({ list });
-    render(
-      <BlocProvider value={harness.bloc}>
-        <AppBarCartCashier isFromCheckIn={false} />
-      </BlocProvider>,
-    );
+    const harness = showCartBar(list);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Daftar Pesanan (2)' })).toBeTruthy());
     const searched = (await list.answer({ query: 'Budi' } as never)) as { value: typeof parked };
     const reads = list.calls.length;
