@@ -1,6 +1,8 @@
 /**
  * A link between a terminal and its backend, for tests that cut the line: it passes every request
- * on, drops every connection while `cut` is set, and lets a test answer a request itself.
+ * on, drops every connection while `cut` is set, holds every request unanswered while `silent` is
+ * set (a line that went quiet: the connections stand, nothing comes back), and lets a test answer
+ * a request itself.
  */
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 export interface BackendLink {
   origin: string;
   cut: boolean;
+  silent: boolean;
   close(): Promise<void>;
 }
 
@@ -30,12 +33,14 @@ export function forward(target: string, req: IncomingMessage, res: ServerRespons
 export async function linkTo(target: string, answer?: LinkAnswer): Promise<BackendLink> {
   const server: Server = createServer((req, res) => {
     if (link.cut) return void req.socket.destroy();
+    if (link.silent) return;
     if (answer?.(req, res)) return;
     forward(target, req, res);
   });
   const link: BackendLink = {
     origin: '',
     cut: false,
+    silent: false,
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

@@ -1,6 +1,9 @@
 /**
  * A paid sale found again in the order history, on the desktop layout and the phone profile:
- * listed while the backend answers and, once it is stopped, from the terminal's own tables;
+ * listed while the backend answers; once the line to it goes silent, from the terminal's own
+ * tables as soon as the terminal finds the backend silent (a search under way then is not left to
+ * its request's time-out) and at once while it knows it is offline; and once the backend is
+ * stopped, from those tables too;
  * part of it refunded within its limits and only with the authoriser's PIN, the refund read
  * from the backend's database; its receipt reprinted to a network printer on loopback that the
  * test runs and the owner adds in the printer settings of the layout, read back from the decoded
@@ -16,6 +19,10 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { squeezedTexts, startFakePrinter, type FakePrinter } from '../fixtures/fake_printer';
+import { REQUEST_TIMEOUT_MS } from '../../src/core/network/dio_helper';
+import { BACKEND_PROBE_TIMEOUT_MS } from '../../src/core/network/internet_helper';
+import { SEARCH_SETTLE_MS } from '../../src/features/orders/presentations/widgets/orders_filter';
+import { linkTo } from './backend_link';
 import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
 import { grouped } from './sale_figures';
 import { addNetworkPrinter, backToCashier, connectPhoneNetworkPrinter, leavePhoneSettings, openPrinterSettings, savePhonePrinter, tableRow } from './printer_settings_steps';
@@ -111,10 +118,13 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
       if (backendUp) await backend.close();
     });
     const sale = await paidSale(backend, `E2E-HIST-${profile}`);
+    // the terminal's line to its backend, which the test lets go silent
+    const link = await linkTo(backend.origin);
+    cleanups.add(() => link.close());
 
     const appDir = cleanups.tempDir(`e2e-history-${profile}-`);
     writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
-    const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
+    const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', link.origin] });
     cleanups.add(() => host.close());
     const context = await files.browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
     cleanups.add(() => context.close());
@@ -226,11 +236,32 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     await page.getByRole('button', { name: id().general.close }).last().click();
     await page.locator('[data-testid=print-dialog]').waitFor({ state: 'detached' });
 
+    if (profile === 'phone') await page.getByRole('button', { name: id().general.back }).click();
+    const search = page.locator('[data-testid=orders-filter] input').first();
+    const saleRows = page.locator('[data-testid=history-order-number]', { hasText: sale.orderNumber });
+    const anyRow = page.locator('[data-testid=history-order-number]');
+
+    // the line goes silent, the terminal still taking itself for online: the search it sends then
+    // empties the list while it waits, and is answered from the terminal's own tables once the
+    // terminal finds the backend silent, long before the request's time-out
+    link.silent = true;
+    const sentAt = Date.now();
+    await search.fill(sale.orderNumber);
+    await expect.poll(() => anyRow.count(), { timeout: 10_000 }).toBe(0);
+    await saleRows.first().waitFor({ timeout: REQUEST_TIMEOUT_MS / 3 - (Date.now() - sentAt) });
+
+    // the terminal knows it is offline now: a search is answered from its tables once the field
+    // settles, without waiting for another look at the backend (a number it holds no sale of
+    // empties the list first, so that the sale listed again is the next search's answer)
+    await search.fill('TIDAK-ADA-99');
+    await expect.poll(() => anyRow.count(), { timeout: 10_000 }).toBe(0);
+    await search.fill(sale.orderNumber);
+    await saleRows.first().waitFor({ timeout: SEARCH_SETTLE_MS + BACKEND_PROBE_TIMEOUT_MS });
+    link.silent = false;
+
     // offline: with the backend stopped a new search is answered from the terminal's own tables
     backendUp = false;
     await backend.close();
-    if (profile === 'phone') await page.getByRole('button', { name: id().general.back }).click();
-    const search = page.locator('[data-testid=orders-filter] input').first();
     let attempt = 0;
     await expect
       .poll(

@@ -94,10 +94,76 @@ function responseData(config: InternalAxiosRequestConfig, answer: HttpResponse):
   return answer.body ?? '';
 }
 
+/** A request of the REST client still waiting for its answer. */
+interface InFlight {
+  origin: string;
+  startedAt: number;
+  cut: (message: string) => void;
+}
+
+const inFlight = new Set<InFlight>();
+
+/**
+ * Ends every request to the origin of `base` that was sent before `sentBefore` (epoch ms) and is
+ * still waiting: the line to that server went silent, so no answer is coming, and its caller hears
+ * of it now rather than at the end of the whole time-out. Each fails as a lost connection. Answers
+ * how many were ended.
+ */
+export function cutRequestsTo(base: string, sentBefore: number): number {
+  let origin: string;
+  try {
+    origin = new URL(base).origin;
+  } catch {
+    return 0;
+  }
+  let ended = 0;
+  for (const request of [...inFlight]) {
+    if (request.origin !== origin || request.startedAt >= sentBefore) continue;
+    request.cut(`${origin}: the connection was lost, the server stopped answering`);
+    ended += 1;
+  }
+  return ended;
+}
+
+/** The transport's answer, or the cut's failure as soon as the line to the server is found silent. */
+async function cuttable(transport: HttpTransport, request: HttpRequest, signal: AbortSignal | undefined): Promise<HttpResponse> {
+  let origin: string;
+  try {
+    origin = new URL(request.url).origin;
+  } catch {
+    return transport.request(request, signal);
+  }
+  const local = new AbortController();
+  const onAbort = () => local.abort();
+  if (signal?.aborted) local.abort();
+  else signal?.addEventListener('abort', onAbort, { once: true });
+  let entry: InFlight | undefined;
+  const cut = new Promise<never>((_, reject) => {
+    entry = {
+      origin,
+      startedAt: Date.now(),
+      cut: (message) => {
+        inFlight.delete(entry!);
+        reject(new HttpTransportError(message, 'connection'));
+        // the host lets go of the request too
+        local.abort();
+      },
+    };
+  });
+  inFlight.add(entry!);
+  try {
+    return await Promise.race([transport.request(request, local.signal), cut]);
+  } finally {
+    inFlight.delete(entry!);
+    signal?.removeEventListener('abort', onAbort);
+  }
+}
+
 /**
  * The REST client's adapter: every request is performed by the platform's HTTP transport (the
  * host), so the browser never talks to the backend itself. Statuses outside the configured
- * range reject with the client's own error, carrying the answer.
+ * range reject with the client's own error, carrying the answer. A request still waiting when the
+ * terminal finds its server silent fails at once (`cutRequestsTo`).
  */
 export function transportAdapter(transport: () => HttpTransport = () => platform().http): AxiosAdapter {
   return async (config) => {
@@ -116,7 +182,7 @@ export function transportAdapter(transport: () => HttpTransport = () => platform
     };
     let answer: HttpResponse;
     try {
-      answer = await transport().request(request, config.signal as AbortSignal | undefined);
+      answer = await cuttable(transport(), request, config.signal as AbortSignal | undefined);
     } catch (e) {
       if (e instanceof HttpTransportError) throw new AxiosError(e.message, errorCode(e.kind), config, request);
       throw new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_NETWORK, config, request);

@@ -6,6 +6,7 @@
 import { platform } from '../platform';
 import type { ConnectivityType } from '../platform/connectivity';
 import { DioHelper } from './dio_helper';
+import { cutRequestsTo } from './http_adapter';
 
 const LINKS: readonly ConnectivityType[] = ['mobile', 'wifi', 'ethernet'];
 
@@ -45,20 +46,50 @@ async function probeBackend(url: string): Promise<boolean> {
 }
 
 let last: { url: string; at: number; answers: Promise<boolean> } | null = null;
+/** What the last probe that ended found, per backend address: the terminal's own verdict. */
+let verdict: { url: string; online: boolean; sentAt: number } | null = null;
+
+/**
+ * One probe of the backend at `url`, shared by the callers of the next `BACKEND_PROBE_TTL_MS`.
+ * A probe the backend does not answer ends the requests to it that were sent before the probe and
+ * still wait: they would only wait out their whole time-out.
+ */
+function probe(url: string): Promise<boolean> {
+  const now = Date.now();
+  if (last && last.url === url && now - last.at < BACKEND_PROBE_TTL_MS) return last.answers;
+  const answers = probeBackend(url).then((online) => {
+    // a probe sent earlier that ends later does not overrule a newer one
+    if (verdict === null || verdict.url !== url || verdict.sentAt <= now) verdict = { url, online, sentAt: now };
+    if (!online) cutRequestsTo(url, now);
+    return online;
+  });
+  last = { url, at: now, answers };
+  return answers;
+}
 
 export const InternetHelper = {
   /**
-   * True when the backend answers. Callers close together share one probe. Without a configured
-   * backend address (before start-up) a mobile, Wi-Fi or Ethernet link counts.
+   * True when the backend answers. Callers close together share one probe. While the last probe
+   * found the backend silent the answer is no at once, and a new probe runs behind it, so a screen
+   * read while the terminal knows it is offline is answered from what the terminal holds without
+   * waiting for the probe's time-out. Without a configured backend address (before start-up) a
+   * mobile, Wi-Fi or Ethernet link counts.
    */
   async isConnected(): Promise<boolean> {
     const url = backendBaseUrl();
     if (url === null) return (await platform().connectivity.checkConnectivity()).some(isLinkType);
-    const now = Date.now();
-    if (last && last.url === url && now - last.at < BACKEND_PROBE_TTL_MS) return last.answers;
-    const answers = probeBackend(url);
-    last = { url, at: now, answers };
-    return answers;
+    if (verdict?.url === url && !verdict.online) {
+      void probe(url);
+      return false;
+    }
+    return probe(url);
+  },
+
+  /** Asks the backend and waits for its answer (shared as `isConnected`): what the connectivity monitor follows. */
+  async askBackend(): Promise<boolean> {
+    const url = backendBaseUrl();
+    if (url === null) return (await platform().connectivity.checkConnectivity()).some(isLinkType);
+    return probe(url);
   },
 
   /** The same test: what the terminal reaches over the internet is its backend. */
@@ -66,8 +97,9 @@ export const InternetHelper = {
     return InternetHelper.isConnected();
   },
 
-  /** Forgets the last probe, so that the next call asks the backend again. */
+  /** Forgets the last probe and its verdict, so that the next call asks the backend again. */
   forgetLastProbe(): void {
     last = null;
+    verdict = null;
   },
 };

@@ -14,7 +14,7 @@ export abstract class ConnectivityDataSource {
 export class ConnectivityDataSourceImpl extends ConnectivityDataSource {
   constructor(
     private readonly connectivity: () => Connectivity = () => platform().connectivity,
-    private readonly backendAnswers: () => Promise<boolean> = () => InternetHelper.isConnected(),
+    private readonly backendAnswers: () => Promise<boolean> = () => InternetHelper.askBackend(),
     private readonly recheckMs: number = BACKEND_RECHECK_MS,
   ) {
     super();
