@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../test/fixtures/rest_server';
 import { DioHelper, REQUEST_TIMEOUT_MS } from './dio_helper';
-import { BACKEND_PROBE_TIMEOUT_MS, InternetHelper } from './internet_helper';
+import { BACKEND_PROBE_TIMEOUT_MS, BACKEND_PROBE_TTL_MS, InternetHelper } from './internet_helper';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;
@@ -61,15 +61,15 @@ describe('a backend whose line goes silent', () => {
     expect(after.outcome).toBe('ERR_NETWORK');
   }, 15_000);
 
-  it('is answered offline at once while the last probe found it silent, asked again behind that answer, and online once it answers', async () => {
+  it('is answered offline at once while the last probe found it silent, and online again once it answers', async () => {
     silent = true;
     expect(await InternetHelper.isConnected()).toBe(false);
-    silent = false;
-    // the verdict stands until a probe overturns it: no is answered without waiting for one
+    // the terminal knows it is offline: no is answered without waiting for a probe's time-out
     const startedAt = Date.now();
     expect(await InternetHelper.isConnected()).toBe(false);
-    expect(Date.now() - startedAt).toBeLessThan(500);
-    // the probe sent behind that answer found the backend answering
-    await expect.poll(() => InternetHelper.isConnected(), { timeout: 5000 }).toBe(true);
+    expect(Date.now() - startedAt).toBeLessThan(BACKEND_PROBE_TIMEOUT_MS / 2);
+    // the backend back: a probe sent with a later question finds it
+    silent = false;
+    await expect.poll(() => InternetHelper.isConnected(), { timeout: BACKEND_PROBE_TIMEOUT_MS + BACKEND_PROBE_TTL_MS }).toBe(true);
   }, 15_000);
 });

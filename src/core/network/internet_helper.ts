@@ -17,6 +17,11 @@ export function isLinkType(type: ConnectivityType): boolean {
 
 /** How long the reachability probe may wait for the connection and for the answer. */
 export const BACKEND_PROBE_TIMEOUT_MS = 3000;
+/**
+ * How long a caller waits for a probe while the last one found the backend silent; a backend that
+ * came back answers well within it.
+ */
+export const KNOWN_OFFLINE_WAIT_MS = 300;
 /** How long one probe's result stands for every caller. */
 export const BACKEND_PROBE_TTL_MS = 2000;
 
@@ -70,7 +75,8 @@ function probe(url: string): Promise<boolean> {
 export const InternetHelper = {
   /**
    * True when the backend answers. Callers close together share one probe. While the last probe
-   * found the backend silent the answer is no at once, and a new probe runs behind it, so a screen
+   * found the backend silent a new probe is waited for only `KNOWN_OFFLINE_WAIT_MS`, and the answer
+   * is no when it has not answered by then (it goes on behind, for the next caller), so a screen
    * read while the terminal knows it is offline is answered from what the terminal holds without
    * waiting for the probe's time-out. Without a configured backend address (before start-up) a
    * mobile, Wi-Fi or Ethernet link counts.
@@ -79,8 +85,10 @@ export const InternetHelper = {
     const url = backendBaseUrl();
     if (url === null) return (await platform().connectivity.checkConnectivity()).some(isLinkType);
     if (verdict?.url === url && !verdict.online) {
-      void probe(url);
-      return false;
+      // a backend that is back answers within the wait; a silent one is not waited for
+      let waited: ReturnType<typeof setTimeout> | undefined;
+      const notYet = new Promise<boolean>((resolve) => (waited = setTimeout(() => resolve(false), KNOWN_OFFLINE_WAIT_MS)));
+      return Promise.race([probe(url), notYet]).finally(() => clearTimeout(waited));
     }
     return probe(url);
   },
