@@ -118,8 +118,15 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
       if (backendUp) await backend.close();
     });
     const sale = await paidSale(backend, `E2E-HIST-${profile}`);
-    // the terminal's line to its backend, which the test lets go silent
-    const link = await linkTo(backend.origin);
+    // the terminal's line to its backend, which the test lets go silent; while `holdLists` is set
+    // the order lists sent are held unanswered, the rest passed on
+    let holdLists = false;
+    const heldLists: string[] = [];
+    const link = await linkTo(backend.origin, (req) => {
+      if (!holdLists || !/\/order\/v2\/?(\?|$)/.test(req.url ?? '')) return false;
+      heldLists.push(req.url ?? '');
+      return true;
+    });
     cleanups.add(() => link.close());
 
     const appDir = cleanups.tempDir(`e2e-history-${profile}-`);
@@ -241,14 +248,17 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     const saleRows = page.locator('[data-testid=history-order-number]', { hasText: sale.orderNumber });
     const anyRow = page.locator('[data-testid=history-order-number]');
 
-    // the line goes silent, the terminal still taking itself for online: the search it sends then
-    // empties the list while it waits, and is answered from the terminal's own tables once the
-    // terminal finds the backend silent, long before the request's time-out
-    link.silent = true;
+    // a search reaches the backend and waits for its answer, the terminal online; then the line goes
+    // silent: the search is answered from the terminal's own tables once the terminal finds the
+    // backend silent, long before the request's time-out
+    holdLists = true;
     const sentAt = Date.now();
     await search.fill(sale.orderNumber);
-    await expect.poll(() => anyRow.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => heldLists.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    link.silent = true;
+    expect(await anyRow.count()).toBe(0);
     await saleRows.first().waitFor({ timeout: REQUEST_TIMEOUT_MS / 3 - (Date.now() - sentAt) });
+    holdLists = false;
 
     // the terminal knows it is offline now: a search is answered from its tables once the field
     // settles, without waiting for another look at the backend (a number it holds no sale of
