@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../test/fixtures/rest_server';
 import { DioHelper, REQUEST_TIMEOUT_MS } from './dio_helper';
-import { BACKEND_PROBE_TIMEOUT_MS, BACKEND_PROBE_TTL_MS, InternetHelper } from './internet_helper';
+import { BACKEND_PROBE_TIMEOUT_MS, BACKEND_PROBE_TTL_MS, InternetHelper, KNOWN_OFFLINE_WAIT_MS } from './internet_helper';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;
@@ -67,7 +67,7 @@ describe('a backend whose line goes silent', () => {
     // the terminal knows it is offline: no is answered without waiting for a probe's time-out
     const startedAt = Date.now();
     expect(await InternetHelper.isConnected()).toBe(false);
-    expect(Date.now() - startedAt).toBeLessThan(BACKEND_PROBE_TIMEOUT_MS / 2);
+    expect(Date.now() - startedAt).toBeLessThan((KNOWN_OFFLINE_WAIT_MS + BACKEND_PROBE_TIMEOUT_MS) / 2);
     // the backend back: a probe sent with a later question finds it
     silent = false;
     await expect.poll(() => InternetHelper.isConnected(), { timeout: BACKEND_PROBE_TIMEOUT_MS + BACKEND_PROBE_TTL_MS }).toBe(true);

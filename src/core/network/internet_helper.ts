@@ -18,10 +18,10 @@ export function isLinkType(type: ConnectivityType): boolean {
 /** How long the reachability probe may wait for the connection and for the answer. */
 export const BACKEND_PROBE_TIMEOUT_MS = 3000;
 /**
- * How long a caller waits for a probe while the last one found the backend silent; a backend that
+ * How long a caller waits for a probe while the last one found the line silent; a backend that
  * came back answers well within it.
  */
-export const KNOWN_OFFLINE_WAIT_MS = 300;
+export const KNOWN_OFFLINE_WAIT_MS = 1000;
 /** How long one probe's result stands for every caller. */
 export const BACKEND_PROBE_TTL_MS = 2000;
 
@@ -52,7 +52,7 @@ async function probeBackend(url: string): Promise<boolean> {
 
 let last: { url: string; at: number; answers: Promise<boolean> } | null = null;
 /** What the last probe that ended found, per backend address: the terminal's own verdict. */
-let verdict: { url: string; online: boolean; sentAt: number } | null = null;
+let verdict: { url: string; online: boolean; sentAt: number; silent: boolean } | null = null;
 
 /**
  * One probe of the backend at `url`, shared by the callers of the next `BACKEND_PROBE_TTL_MS`.
@@ -63,8 +63,10 @@ function probe(url: string): Promise<boolean> {
   const now = Date.now();
   if (last && last.url === url && now - last.at < BACKEND_PROBE_TTL_MS) return last.answers;
   const answers = probeBackend(url).then((online) => {
+    // a refusal comes at once, and so will the next answer; silence lasts the probe's whole wait
+    const silent = !online && Date.now() - now >= BACKEND_PROBE_TIMEOUT_MS * 0.9;
     // a probe sent earlier that ends later does not overrule a newer one
-    if (verdict === null || verdict.url !== url || verdict.sentAt <= now) verdict = { url, online, sentAt: now };
+    if (verdict === null || verdict.url !== url || verdict.sentAt <= now) verdict = { url, online, sentAt: now, silent };
     if (!online) cutRequestsTo(url, now);
     return online;
   });
@@ -75,7 +77,8 @@ function probe(url: string): Promise<boolean> {
 export const InternetHelper = {
   /**
    * True when the backend answers. Callers close together share one probe. While the last probe
-   * found the backend silent a new probe is waited for only `KNOWN_OFFLINE_WAIT_MS`, and the answer
+   * got no answer within its whole wait (the line is silent; a backend that refuses at once is
+   * simply asked again) a new probe is waited for only `KNOWN_OFFLINE_WAIT_MS`, and the answer
    * is no when it has not answered by then (it goes on behind, for the next caller), so a screen
    * read while the terminal knows it is offline is answered from what the terminal holds without
    * waiting for the probe's time-out. Without a configured backend address (before start-up) a
@@ -84,7 +87,7 @@ export const InternetHelper = {
   async isConnected(): Promise<boolean> {
     const url = backendBaseUrl();
     if (url === null) return (await platform().connectivity.checkConnectivity()).some(isLinkType);
-    if (verdict?.url === url && !verdict.online) {
+    if (verdict?.url === url && verdict.silent) {
       // a backend that is back answers within the wait; a silent one is not waited for
       let waited: ReturnType<typeof setTimeout> | undefined;
       const notYet = new Promise<boolean>((resolve) => (waited = setTimeout(() => resolve(false), KNOWN_OFFLINE_WAIT_MS)));
