@@ -34,10 +34,14 @@ describe('the machine seats of browser test files', () => {
 
   it('makes a file wanting several seats wait for each in turn, and leaves the others to single files', async () => {
     const dir = seatsDir();
-    const single = await takeSeats(1, 3, dir); // seat 0
+    const singles = [await takeSeats(1, 3, dir), await takeSeats(1, 3, dir)]; // seats 2 and 1
+    // the file wanting two takes seat 0, free, and waits for seat 1
     const both = takeSeats(2, 3, dir);
     expect(await stillWaiting(both)).toBe(true);
-    await single();
+    await singles[0]!();
+    // seat 2 came free, not one of the two the file wanting both waits for
+    expect(await stillWaiting(both)).toBe(true);
+    await singles[1]!();
     const giveBackBoth = await both;
     const last = await takeSeats(1, 3, dir); // seat 2, the one left
     expect(await stillWaiting(takeSeats(1, 3, dir))).toBe(true);

@@ -41,8 +41,9 @@ async function lockSeat(dir: string, i: number): Promise<(() => Promise<void>) |
 
 /**
  * Takes `count` of the machine's `seats`, waiting as long as they are taken; answers how to give
- * them back. One seat is any free one. Several are taken in the seats' order, each waited for in
- * turn, so two files that want several never hold part of what the other waits for. A seat whose
+ * them back. One seat is any free one, the last free first. Several are taken from the first in the
+ * seats' order, each waited for in turn, so two files that want several never hold part of what the
+ * other waits for, and single files leave those seats to them while others are free. A seat whose
  * lock was taken over (its holder too slow to refresh it) is given up quietly: the file goes on, as
  * it would have without seats.
  */
@@ -54,7 +55,8 @@ export async function takeSeats(count = 1, seats = machineSeats(), dir = SEATS_D
   };
   if (count <= 1) {
     for (;;) {
-      for (let i = 0; i < seats; i += 1) {
+      // from the last seat down: the first seats are the ones a file wanting several waits for
+      for (let i = seats - 1; i >= 0; i -= 1) {
         const release = await lockSeat(dir, i);
         if (release) {
           held.push(release);
