@@ -8,7 +8,7 @@ let giveBack: (() => Promise<void>) | undefined;
 
 export async function setup(): Promise<void> {
   if (process.env['UNIT_PHASE_SEATS'] !== '1') return;
-  const waiting = setTimeout(() => console.log('waiting for the seats a browser run beside this one holds'), 5_000);
+  const waiting = setTimeout(() => console.log('waiting for the test seats another run on this machine holds'), 5_000);
   giveBack = await takeSeats(Math.ceil(machineSeats() / 2));
   clearTimeout(waiting);
 }
