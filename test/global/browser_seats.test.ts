@@ -48,16 +48,21 @@ describe('the machine seats of browser test files', () => {
     await Promise.all([giveBackBoth(), last()]);
   });
 
-  it('counts the seats another process holds, and frees them when it ends', async () => {
+  it.each([
+    ['ends', 'exit'],
+    ['is killed', 'kill'],
+  ])('counts the seat another process holds, and frees it when that process %s', async (_, end) => {
     const dir = seatsDir();
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '-e', `import('./test/global/browser_seats.ts').then(async (m) => { await m.takeSeats(1, 1, ${JSON.stringify(dir)}); console.log('seated'); setTimeout(() => process.exit(0), 2500); })`],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
+      ['--import', 'tsx', '-e', `import('./test/global/browser_seats.ts').then(async (m) => { await m.takeSeats(1, 1, ${JSON.stringify(dir)}); console.log('seated'); setInterval(() => {}, 1000); process.stdin.on('data', () => process.exit(0)); })`],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
     );
     await new Promise<void>((resolve) => child.stdout.on('data', (d: Buffer) => d.toString().includes('seated') && resolve()));
     const mine = takeSeats(1, 1, dir);
     expect(await stillWaiting(mine)).toBe(true);
+    if (end === 'exit') child.stdin.write('\n');
+    else child.kill('SIGKILL');
     await (await mine)();
   }, 20_000);
 });

@@ -1,7 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
-import lockfile from 'proper-lockfile';
 
 /**
  * The machine's seats for browser test files. Each file runs a host, a backend and Chromium (the LAN
@@ -16,36 +15,67 @@ export function machineSeats(): number {
   return Math.max(1, Math.min(byCores, byMemory));
 }
 
-/** The seats of every run on this machine, one lock each: shared by every clone, user-owned. */
+/** The seats of every run on this machine, one file each: shared by every clone, user-owned. */
 const SEATS_DIR = process.env['E2E_SEATS_DIR'] ?? join(tmpdir(), `pos-browser-seats-${process.getuid?.() ?? 'user'}`);
 
-// A lock is held by the file's process and refreshed while it lives; one not refreshed for a
-// minute belongs to a process that died without letting go of it.
-const STALE_MS = 60_000;
-const REFRESH_MS = 10_000;
 const POLL_MS = 500;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function lockSeat(dir: string, i: number): Promise<(() => Promise<void>) | undefined> {
-  const seat = join(dir, `seat-${i}`);
-  writeFileSync(seat, '', { flag: 'a' });
+/** Whether the process `pid` of this machine is still running. */
+function alive(pid: number): boolean {
   try {
-    const release = await lockfile.lock(seat, { stale: STALE_MS, update: REFRESH_MS, realpath: false, onCompromised: () => {} });
-    return () => release().catch(() => {});
+    process.kill(pid, 0);
+    return true;
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ELOCKED') return undefined;
-    throw err;
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
   }
+}
+
+/** The seats this process holds, given back however it ends short of a kill. */
+const heldHere = new Set<string>();
+process.once('exit', () => {
+  for (const seat of heldHere) rmSync(seat, { force: true });
+});
+
+/**
+ * Takes seat `i` when it is free: its file, made in one step with the holder's process id in it.
+ * A seat is held for as long as its holder runs, whatever the time: the files' processes each keep
+ * a test clock of their own, so a lock kept alive by the time would be judged on clocks hours or
+ * days apart. A file whose holder is gone (killed) is taken over; two processes that find the
+ * same one at the same moment may both sit, one seat too many until one of them ends.
+ */
+function lockSeat(dir: string, i: number): (() => Promise<void>) | undefined {
+  const seat = join(dir, `seat-${i}.pid`);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      writeFileSync(seat, String(process.pid), { flag: 'wx' });
+      heldHere.add(seat);
+      return async () => {
+        heldHere.delete(seat);
+        rmSync(seat, { force: true });
+      };
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    }
+    let holder: number;
+    try {
+      holder = Number(readFileSync(seat, 'utf8'));
+    } catch {
+      continue; // given back between the two looks
+    }
+    // a file still being written says nothing yet: its maker runs
+    if (!Number.isInteger(holder) || holder <= 0 || alive(holder)) return undefined;
+    rmSync(seat, { force: true });
+  }
+  return undefined;
 }
 
 /**
  * Takes `count` of the machine's `seats`, waiting as long as they are taken; answers how to give
  * them back. One seat is any free one, the last free first. Several are taken from the first in the
  * seats' order, each waited for in turn, so two files that want several never hold part of what the
- * other waits for, and single files leave those seats to them while others are free. A seat whose
- * lock was taken over (its holder too slow to refresh it) is given up quietly: the file goes on, as
- * it would have without seats.
+ * other waits for, and single files leave those seats to them while others are free.
  */
 export async function takeSeats(count = 1, seats = machineSeats(), dir = SEATS_DIR): Promise<() => Promise<void>> {
   mkdirSync(dir, { recursive: true });
@@ -57,7 +87,7 @@ export async function takeSeats(count = 1, seats = machineSeats(), dir = SEATS_D
     for (;;) {
       // from the last seat down: the first seats are the ones a file wanting several waits for
       for (let i = seats - 1; i >= 0; i -= 1) {
-        const release = await lockSeat(dir, i);
+        const release = lockSeat(dir, i);
         if (release) {
           held.push(release);
           return giveBack;
@@ -68,7 +98,7 @@ export async function takeSeats(count = 1, seats = machineSeats(), dir = SEATS_D
   }
   for (let i = 0; i < Math.min(count, seats); i += 1) {
     for (;;) {
-      const release = await lockSeat(dir, i);
+      const release = lockSeat(dir, i);
       if (release) {
         held.push(release);
         break;
