@@ -7,7 +7,7 @@ import { ip, namespacesUnavailable, runSteps } from '../../test/fixtures/network
 import type { DiscoveryEvent } from '../../src/core/platform/service_discovery';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const peerScript = join(here, 'cases', 'discovery_peer.ts');
+const peerScript = fileURLToPath(new URL('./cases/discovery_peer.ts', import.meta.url));
 const tag = String(process.pid % 100000);
 const NS = { main: `pos-main-${tag}`, client: `pos-client-${tag}` };
 const VETH = { main: `vm${tag}`, client: `vc${tag}` };

@@ -5,18 +5,18 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_LINE_QUANTITY } from '../../../core/constant/input_limits';
-import { ToastHelper } from '../../../core/helpers/toast_helper';
-import { PinAttempts } from '../../../core/usecases/pin_authorization';
-import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
-import { CalculatorEditQty } from '../../cart_dialogs/presentations/widgets/calculator_edit_qty';
-import { LineEditModel } from '../../cart_dialogs/presentations/widgets/line_edit_model';
-import { dialogHarness, resetDialogHarness } from '../../cart_dialogs/testing/cart_dialogs_dom.fixture';
-import { tenderProblem } from '../../payments/presentations/payment_figures';
-import { quantityProblem } from '../../cart_dialogs/presentations/line_math';
-import { VoidAuthorization } from './cubit/void_authorization';
-import { splitQuantity } from './widgets/cashier_keyboard_listener';
-import { voidRefusalText } from './widgets/void_authoriser';
+import { MAX_LINE_QUANTITY } from '../../../../core/constant/input_limits';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { PinAttempts } from '../../../../core/usecases/pin_authorization';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CalculatorEditQty } from '../../../cart_dialogs/presentations/widgets/calculator_edit_qty';
+import { LineEditModel } from '../../../cart_dialogs/presentations/widgets/line_edit_model';
+import { dialogHarness, resetDialogHarness } from '../../../cart_dialogs/testing/cart_dialogs_dom.fixture';
+import { tenderProblem } from '../../../payments/presentations/payment_figures';
+import { quantityProblem } from '../../../cart_dialogs/presentations/line_math';
+import { VoidAuthorization } from '../cubit/void_authorization';
+import { splitQuantity } from './cashier_keyboard_listener';
+import { voidRefusalText } from './void_authoriser';
 
 const id = LocaleSettings.translationsOf(AppLocale.id);
 const tooMany = id.cashierPage.errors.quantityTooLarge({ max: '99.999' });

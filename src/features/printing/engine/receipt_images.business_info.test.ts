@@ -2,13 +2,13 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../backend/testing';
-import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
-import { ImageConvert } from '../../core/helpers/image_convert';
-import { DioHelper } from '../../core/network/dio_helper';
-import { logoBytesKeys, ReceiptImages } from './engine/receipt_images';
-import { BusinessInfoEntityX, BusinessInfoModel, type BusinessInfoEntity } from '../business_info/data/models/business_info_model';
-import { BusinessInfoKeys, BusinessInfoRemoteDataSourceImpl, logoFile } from '../business_info/data/datasources/business_info_remote_data_source';
+import { startTestBackend, type TestBackend } from '../../../../backend/testing';
+import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
+import { ImageConvert } from '../../../core/helpers/image_convert';
+import { DioHelper } from '../../../core/network/dio_helper';
+import { logoBytesKeys, ReceiptImages } from './receipt_images';
+import { BusinessInfoEntityX, BusinessInfoModel, type BusinessInfoEntity } from '../../business_info/data/models/business_info_model';
+import { BusinessInfoKeys, BusinessInfoRemoteDataSourceImpl, logoFile } from '../../business_info/data/datasources/business_info_remote_data_source';
 
 // a real 1×1 PNG, so the backend's media store takes it as an image
 const PNG = Uint8Array.from(Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf0000000301010018dd8db40000000049454e44ae426082', 'hex'));
