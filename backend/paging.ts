@@ -34,7 +34,7 @@ function dayAfter(day: string, days: number): string {
 /**
  * The calendar day of an ISO time column in its outlet's time zone ("yyyy-MM-dd"): a shop's
  * report day begins at its own midnight, not at UTC's nor at that of the zone this backend runs
- * in. `outletColumn` names the row's outlet (the SQL function `zone_day`, backend/zones.ts).
+ * in. `outletColumn` names the row's outlet (the SQL function `zone_day`, backend/day/zones.ts).
  */
 export function localDay(column: string, outletColumn: string): string {
   return `zone_day(${column}, (SELECT z.time_zone FROM outlets z WHERE z.id = ${outletColumn}))`;

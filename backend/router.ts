@@ -1,12 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
-import type { TokenService } from './auth';
+import type { TokenService } from './access/auth';
 import type { BackendBroker } from './broker';
 import type { BackendConfig } from './config';
-import type { GuessLimiter } from './guessing';
+import type { GuessLimiter } from './access/guessing';
 import { badRequest, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
-import { needOf, type Need } from './rights';
+import { needOf, type Need } from './access/rights';
 import type { AreaSchema, Caller } from './types';
 
 /**

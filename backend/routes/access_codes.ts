@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { created, ok, parseWith } from '../http';
 import { meta, optionalId, pageOf, parsePaging, type ListQuery } from '../paging';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { BrokerUnavailable, DEVICE_ID_PATTERN } from '../broker';
 import { failure, forbidden, ok, parseWith } from '../http';
-import { refuseOutsideOutlet } from '../outlet_access';
+import { refuseOutsideOutlet } from '../access/outlet_access';
 import { ownRecord } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';

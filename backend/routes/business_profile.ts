@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { ok, parseWith } from '../http';
 import { MediaStore } from '../media';

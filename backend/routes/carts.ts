@@ -1,16 +1,16 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { authorisedBy, authoriserFields } from '../authorisers';
-import { bookedAt } from '../booked_at';
+import { authorisedBy, authoriserFields } from '../access/authorisers';
+import { bookedAt } from '../sale/booked_at';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
-import { bookingOf } from '../makers';
-import { atMost, count, inRange, MAX_AMOUNT, amount as money, figure, signedAmount, units } from '../money';
+import { bookingOf } from '../access/makers';
+import { atMost, count, inRange, MAX_AMOUNT, amount as money, figure, signedAmount, units } from '../sale/money';
 import { changedSince, dayWindow, isInstant, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import { businessOutlet, refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../outlet_access';
+import { businessOutlet, refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
-import { chargesOf, currentRecord, keptRecord, noRatesRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from './outlet_tax';
+import { chargesOf, currentRecord, keptRecord, noRatesRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
 import { variantJson, type VariantRow } from './products';
 
 /**

@@ -4,18 +4,18 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
-import { bookedAt } from '../booked_at';
+import { bookedAt } from '../sale/booked_at';
 import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
-import { bookingOf } from '../makers';
+import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
-import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../money';
-import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
+import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../sale/money';
+import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
 import { historyOrder, recordPosOrder } from './orders';
-import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxSetting, taxSchema } from './outlet_tax';
-import { refund } from './refunds';
+import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxSetting, taxSchema } from '../sale/tax_records';
+import { refund } from '../sale/refunds';
 
 /**
  * Sales posted by the terminals (the payment screen's sales and the older fast sales), the

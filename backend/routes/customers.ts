@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';

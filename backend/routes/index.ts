@@ -1,8 +1,8 @@
 import { coreArea } from '../core';
-import { guessingArea } from '../guessing';
+import { guessingArea } from '../access/guessing';
 import { idempotencyArea } from '../idempotency';
 import { pushOutboxArea } from '../push_outbox';
-import { deviceSignInsArea } from '../device_sign_ins';
+import { deviceSignInsArea } from '../access/device_sign_ins';
 import type { BackendArea } from '../router';
 import { accessCodesArea } from './access_codes';
 import { appInfoArea } from './app_info';

@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { authorisedBy, authoriserFields } from '../authorisers';
+import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { nowIso } from '../db';
 import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
-import { outletsWhere, refuseOutsideRecordOutlet } from '../outlet_access';
+import { outletsWhere, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import { changedSince, dayRange, dayWindow, likePattern, meta, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import { moveStock } from './stock_moves';
+import { moveStock } from '../sale/stock_moves';
 
 /**
  * Completed and online orders with their lines and payments, and the customers' cart checkouts

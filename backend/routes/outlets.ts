@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
@@ -8,7 +8,7 @@ import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
-import { terminalZone } from '../zones';
+import { terminalZone } from '../day/zones';
 
 const MODULE = 'Outlet';
 

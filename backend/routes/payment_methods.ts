@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { hasPermission, requirePermission } from '../auth';
+import { hasPermission, requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import type { MediaStore } from '../media';

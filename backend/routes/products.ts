@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso, tableExists } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import { amount } from '../money';
+import { amount } from '../sale/money';
 import { likePattern, listMemo, memoPage, meta, optionalId, parseLastSync, parsePaging, prepared } from '../paging';
 import { outletModel } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';

@@ -2,19 +2,19 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../auth';
+import { requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
-import { TooManyTries, callerAddress, type GuessTry } from '../guessing';
+import { TooManyTries, callerAddress, type GuessTry } from '../access/guessing';
 import { badRequest, ok, parseWith } from '../http';
 import { addressKey, phoneForms } from '../phone_forms';
 import { initialsOf, regionNames } from './business_profile';
 import { userModel } from '../records';
-import { provenDevice } from '../device_keys';
+import { provenDevice } from '../access/device_keys';
 import type { BackendArea, RequestContext } from '../router';
 import type { UserRow } from '../types';
 import { furnishOutlet } from './tables';
-import { terminalZone } from '../zones';
+import { terminalZone } from '../day/zones';
 
 const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';

@@ -1,9 +1,9 @@
 import { badRequest, ok } from '../http';
 import { dayRange, localDay, optionalId } from '../paging';
 import type { RequestContext, Router } from '../router';
-import { outletsWhere } from '../outlet_access';
+import { outletsWhere } from '../access/outlet_access';
 import { PARTLY_REFUNDED_STATUS } from './orders';
-import { all, date, listOrder, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
+import { all, date, listOrder, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from '../reports/report_query';
 
 /**
  * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { hasPermission } from '../auth';
+import { hasPermission } from '../access/auth';
 import { nowIso } from '../db';
 import { badRequest, created, forbidden, notFound, ok, parseWith } from '../http';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';

@@ -2,13 +2,13 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { issueDeviceKey, provenDeviceOf } from '../device_keys';
-import { recordDeviceSignIn } from '../device_sign_ins';
-import { callerAddress, fromSource, type GuessTry } from '../guessing';
+import { issueDeviceKey, provenDeviceOf } from '../access/device_keys';
+import { recordDeviceSignIn } from '../access/device_sign_ins';
+import { callerAddress, fromSource, type GuessTry } from '../access/guessing';
 import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userProfile } from '../records';
-import { confirmedByPin } from '../authorisers';
-import { mayWorkAt } from '../outlet_access';
+import { confirmedByPin } from '../access/authorisers';
+import { mayWorkAt } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
 

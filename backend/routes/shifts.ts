@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { bookingOf } from '../makers';
+import { bookingOf } from '../access/makers';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
-import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount } from '../money';
-import { refuseOutsideOutlet } from '../outlet_access';
+import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount } from '../sale/money';
+import { refuseOutsideOutlet } from '../access/outlet_access';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 

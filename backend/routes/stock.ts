@@ -1,6 +1,6 @@
 import { notFound, ok } from '../http';
 import { optionalId, parsePaging } from '../paging';
-import { refuseOutsideOutlet } from '../outlet_access';
+import { refuseOutsideOutlet } from '../access/outlet_access';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { flag, tableExists } from '../db';
 import { badRequest, ok } from '../http';
 import { likePattern } from '../paging';
-import { workingOutlet } from '../outlet_access';
+import { workingOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 
 /**

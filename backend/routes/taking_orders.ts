@@ -1,13 +1,13 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { authorisedBy, authoriserFields } from '../authorisers';
+import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
-import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../money';
+import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../sale/money';
 import { dayWindow, likePattern, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import { refuseForeignCustomer, refuseOutsideOutlet } from '../outlet_access';
+import { refuseForeignCustomer, refuseOutsideOutlet } from '../access/outlet_access';
 import { joinCartsAt, pushSeatedCarts } from './carts';
 import { callerOutlet, tableOf } from './tables';
 

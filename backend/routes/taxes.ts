@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { hasPermission } from '../auth';
+import { hasPermission } from '../access/auth';
 import { nowIso } from '../db';
 import { badRequest, forbidden, notFound, ok, parseWith } from '../http';
 import { type BackendArea, idParam, type RequestContext } from '../router';

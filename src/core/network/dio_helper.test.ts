@@ -18,7 +18,7 @@ import { JwtHelper } from '../helpers/jwt_helper';
 import { UserModel } from '../models/user_model';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 import type { SessionRefusal } from './refusal_text';
-import { CODE_REVOKED } from '../../../backend/auth';
+import { CODE_REVOKED } from '../../../backend/access/auth';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;

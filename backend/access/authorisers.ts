@@ -1,0 +1,112 @@
+import bcrypt from 'bcryptjs';
+import { z } from 'zod';
+import { hasPermission } from './auth';
+import { fromSource } from './guessing';
+import { HttpError } from '../http';
+import { mayWorkAt, outsideOutlet } from './outlet_access';
+import type { RequestContext } from '../router';
+import type { UserRow } from '../types';
+
+/**
+ * Money that leaves a sale (a refund, a void, a cancel, a reopened order) is authorised by a
+ * person entitled to it: a supervisor, or a user whose role holds the right. A caller who is not
+ * entitled names such a person, who confirms with their own PIN; the PIN is checked here against
+ * that person's hash, under the same count of wrong tries as every other PIN.
+ */
+
+/** The right an authorisation stands for, as the roles spell it. */
+export interface AuthorisedRight {
+  module: string;
+  permission: string;
+  /** The outlet the money leaves at: the authoriser works there too (or manages the outlets). */
+  outletId?: number | null;
+}
+
+/** Why an authorisation was refused; the terminal says it in the user's language. */
+export type AuthoriserRefusal = 'needs_authoriser' | 'needs_pin' | 'not_entitled' | 'wrong_pin';
+
+const REFUSAL_TEXTS: Record<AuthoriserRefusal, string> = {
+  needs_authoriser: 'This needs the authorisation of a supervisor or a user holding the right',
+  needs_pin: "The authorising user's PIN is required",
+  not_entitled: 'The authorising user may not authorise this',
+  wrong_pin: "The authorising user's PIN is wrong",
+};
+
+/** A refusal of the authoriser: 403 with the reason in `data.authorisation`, beside the message. */
+export function authoriserRefused(reason: AuthoriserRefusal): HttpError {
+  return new HttpError(403, REFUSAL_TEXTS[reason], { authorisation: reason });
+}
+
+/** The fields a request names its authoriser with. */
+export const authoriserFields = {
+  otorisasi_by: z.int().positive().nullish(),
+  otorisasi_pin: z.string().nullish(),
+};
+
+export interface NamedAuthoriser {
+  otorisasi_by?: number | null;
+  otorisasi_pin?: string | null;
+}
+
+// Compared against when the named user has no PIN, so that a try costs the same either way.
+const NO_PIN_HASH = '$2b$10$3fjfS5YJVozP7EwOVoXJx.rcYQK6Jog.aNB4lq/xuyTJ9FDJTeoiK';
+
+function isEntitled(ctx: RequestContext, user: UserRow, right: AuthorisedRight): boolean {
+  if (user.is_supervisor === 1) return true;
+  return hasPermission(ctx.services.db, { ...ctx.caller, user }, right.module, right.permission);
+}
+
+/** Whether the signed-in caller may do it on their own word. */
+export function callerEntitled(ctx: RequestContext, right: AuthorisedRight): boolean {
+  return isEntitled(ctx, ctx.caller.user, right);
+}
+
+/**
+ * The user of the caller's vendor named as authoriser, checked: entitled to `right` and confirmed
+ * by their PIN. Answers the authoriser's id; refuses with 403 (a reason in `data.authorisation`)
+ * or, after too many wrong PINs, 429. Wrong PINs count against the user asking, for that
+ * authoriser and for all: one cashier's wrong tries hold up her own requests, not everyone's
+ * who asks the same supervisor.
+ */
+export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
+  const id = named.otorisasi_by ?? null;
+  if (id === null) throw authoriserRefused('needs_authoriser');
+  const pin = named.otorisasi_pin ?? '';
+  if (pin === '') throw authoriserRefused('needs_pin');
+  const user = ctx.services.db
+    .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
+    .get(id, ctx.caller.vendorId);
+  if (!user || !isEntitled(ctx, user, right)) throw authoriserRefused('not_entitled');
+  const outletId = right.outletId ?? null;
+  if (outletId !== null && !mayWorkAt(ctx.services.db, { ...ctx.caller, user }, outletId)) {
+    throw outsideOutlet(outletId, 'the authorising user does', { authorisation: 'not_entitled' satisfies AuthoriserRefusal });
+  }
+  await confirmedByPin(ctx, user, pin);
+  return user.id;
+}
+
+/**
+ * The user's PIN as the caller typed it for them: a wrong one is refused with 403 `wrong_pin`,
+ * and after too many 429. Wrong PINs count against the user asking, for that user and for all:
+ * one cashier's wrong tries hold up her own requests, not everyone's who asks the same supervisor.
+ */
+export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: string): Promise<void> {
+  const account = `user:${user.id}`;
+  const asker = `asker:${ctx.caller.user.id}`;
+  await ctx.services.guesses.attempt(
+    { kind: 'authoriser', subjects: [fromSource(account, asker), asker], account },
+    async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_PIN_HASH)) && user.pin_hash !== null,
+    () => authoriserRefused('wrong_pin'),
+  );
+}
+
+/**
+ * Who authorises an action: the caller, when entitled and naming nobody else; otherwise the
+ * named authoriser, checked with their PIN.
+ */
+export async function authorisedBy(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
+  const id = named.otorisasi_by ?? null;
+  if ((id === null || id === ctx.caller.user.id) && !named.otorisasi_pin && callerEntitled(ctx, right)) return ctx.caller.user.id;
+  if (id === null && !callerEntitled(ctx, right)) throw authoriserRefused('needs_authoriser');
+  return checkedAuthoriser(ctx, right, named);
+}

@@ -1,0 +1,48 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type Database from 'better-sqlite3';
+import { deviceIdOf } from '../http';
+import type { RequestContext } from '../router';
+import type { AccessCodeRow } from '../types';
+
+/** The header in which a terminal sends the key it was given when it signed in with its access code. */
+export const DEVICE_KEY_HEADER = 'device-key';
+
+const digest = (key: string) => createHash('sha256').update(key, 'utf8').digest('hex');
+
+/**
+ * A new key for the device that has just signed in with the code. Only its digest is kept, and
+ * each sign-in replaces the key before it, so a key lasts while its terminal holds the code.
+ */
+export function issueDeviceKey(db: Database.Database, codeId: number): string {
+  const key = randomBytes(32).toString('base64url');
+  db.prepare('UPDATE access_codes SET device_key_hash = ? WHERE id = ?').run(digest(key), codeId);
+  return key;
+}
+
+/**
+ * The access code of the vendor held by the terminal that sent the request, when the request
+ * carries both the terminal's identifier and the key that terminal was given for the code.
+ */
+export function provenDevice(ctx: RequestContext): AccessCodeRow | undefined {
+  return provenDeviceOf(ctx.services.db, ctx.req, ctx.caller.vendorId);
+}
+
+/** `provenDevice` for a request not yet given to its route. */
+export function provenDeviceOf(db: Database.Database, req: IncomingMessage, vendorId: number): AccessCodeRow | undefined {
+  const proven = provenTerminal(db, req);
+  return proven?.code.vendor_id === vendorId ? proven.code : undefined;
+}
+
+/**
+ * The access code held by the terminal that sent the request, of whichever vendor, and the key it
+ * proved it with; for a route whose caller has no session yet.
+ */
+export function provenTerminal(db: Database.Database, req: IncomingMessage): { code: AccessCodeRow; key: string } | undefined {
+  const device = deviceIdOf(req);
+  const header = req.headers[DEVICE_KEY_HEADER];
+  const key = (Array.isArray(header) ? header[0] : header)?.trim();
+  if (!device || !key) return undefined;
+  const code = db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND device_key_hash = ?').get(device, digest(key)) as AccessCodeRow | undefined;
+  return code ? { code, key } : undefined;
+}

@@ -1,0 +1,185 @@
+import type { IncomingMessage } from 'node:http';
+import type Database from 'better-sqlite3';
+import type { BackendConfig } from '../config';
+import { HttpError } from '../http';
+import type { AreaSchema } from '../types';
+
+/**
+ * Wrong tries at anything that can be guessed: passwords, PINs, an authoriser's PIN, one-time
+ * codes, access codes. Each try names the subjects it counts against (the account, the device or
+ * address it came from); after the allowed number of wrong tries in a row on any of them, every
+ * try on that subject is refused until its wait has run out, and the wait doubles with each
+ * further wrong try. A right try clears its subjects. The counts live in the database, so a
+ * restart forgets nothing, and they are written even when the request that counted them fails.
+ *
+ * A PIN that others than its holder can type (at a terminal, or as the authoriser of someone
+ * else's refund) is counted per source: the terminal it was typed on, the user who asked. Wrong
+ * tries from one source then lock that source out of that PIN only, so one cashier cannot lock a
+ * supervisor on every terminal; and once several sources are locked out of the same PIN at once,
+ * the PIN is locked for every source until fewer are, so that changing terminals or asking users
+ * does not give a guesser unlimited tries.
+ */
+
+export type GuessKind = 'password' | 'pin' | 'pin-change' | 'authoriser' | 'otp' | 'access-code';
+
+export type GuessLimits = BackendConfig['guessing'];
+
+const MIGRATIONS = [
+  `CREATE TABLE wrong_tries (
+     kind TEXT NOT NULL,
+     subject TEXT NOT NULL,
+     wrong INTEGER NOT NULL,
+     locked_until_ms INTEGER NOT NULL DEFAULT 0,
+     updated_at TEXT NOT NULL,
+     PRIMARY KEY (kind, subject)
+   );`,
+];
+
+export const guessingArea: AreaSchema = { name: 'guessing', migrations: MIGRATIONS };
+
+/** The wait in seconds after `wrong` wrong tries in a row: none before the allowed number is used up. */
+export function waitSeconds(limits: GuessLimits, wrong: number): number {
+  if (wrong < limits.freeTries) return 0;
+  return Math.min(limits.maxWaitSeconds, limits.firstWaitSeconds * 2 ** (wrong - limits.freeTries));
+}
+
+/**
+ * The refusal of a locked subject: 429 with the seconds left, in the message and as
+ * `data.retry_after_seconds`, so that the terminal can say it in the user's language.
+ */
+export class TooManyTries extends HttpError {
+  constructor(
+    readonly retryAfterSeconds: number,
+    afterRollback?: () => void,
+    what = 'Too many wrong tries',
+  ) {
+    super(429, `${what}. Try again in ${retryAfterSeconds} seconds`, { retry_after_seconds: retryAfterSeconds }, afterRollback);
+    this.name = 'TooManyTries';
+  }
+}
+
+/** The address a request came from, as a subject of its tries. */
+export function callerAddress(req: IncomingMessage): string {
+  return `ip:${req.socket.remoteAddress ?? 'unknown'}`;
+}
+
+interface Row {
+  wrong: number;
+  locked_until_ms: number;
+}
+
+export interface GuessTry {
+  kind: GuessKind;
+  /** What the try counts against, e.g. `user:4` and `device:abc` or `ip:127.0.0.1`. */
+  subjects: readonly string[];
+  /**
+   * The account guessed at, when its tries are counted per source: `subjects` then holds
+   * {@link fromSource} of it, and the account is locked for every source while
+   * `sourcesPerAccount` of its sources are locked.
+   */
+  account?: string;
+}
+
+/** The subject of the tries at an account from one source: `user:4|device:abc`. */
+export function fromSource(account: string, source: string): string {
+  return `${account}|${source}`;
+}
+
+export class GuessLimiter {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly limits: GuessLimits,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Seconds left on the longest lock among the try's subjects; 0 when none is locked. */
+  lockedFor(t: GuessTry): number {
+    const now = this.now();
+    let left = 0;
+    for (const subject of t.subjects) {
+      const row = this.row(t.kind, subject);
+      if (row && row.locked_until_ms > now) left = Math.max(left, Math.ceil((row.locked_until_ms - now) / 1000));
+    }
+    if (t.account !== undefined) {
+      const until = this.accountLockedUntil(t.kind, t.account, now);
+      if (until > now) left = Math.max(left, Math.ceil((until - now) / 1000));
+    }
+    return left;
+  }
+
+  /**
+   * Until when an account counted per source is locked for all: until the lock of the last of
+   * the `sourcesPerAccount` longest-locked sources runs out; 0 while fewer are locked.
+   */
+  private accountLockedUntil(kind: GuessKind, account: string, now: number): number {
+    const prefix = fromSource(account, '');
+    const row = this.db
+      .prepare<[string, number, string, number, number], { locked_until_ms: number }>(
+        `SELECT locked_until_ms FROM wrong_tries WHERE kind = ? AND substr(subject, 1, ?) = ? AND locked_until_ms > ?
+         ORDER BY locked_until_ms DESC LIMIT 1 OFFSET ?`,
+      )
+      .get(kind, prefix.length, prefix, now, this.limits.sourcesPerAccount - 1);
+    return row?.locked_until_ms ?? 0;
+  }
+
+  /**
+   * Runs one try: refused with {@link TooManyTries} while a subject is locked (the check is not
+   * made then); a wrong try is counted and answered with `wrong()`, or with the lock it starts.
+   */
+  async attempt(t: GuessTry, check: () => boolean | Promise<boolean>, wrong: () => HttpError): Promise<void> {
+    this.refuseWhileLocked(t);
+    if (await check()) {
+      this.clear(t);
+      return;
+    }
+    const wait = this.waitAfterWrong(t);
+    const record = () => this.countWrong(t);
+    if (wait > 0) throw new TooManyTries(wait, record);
+    const refusal = wrong();
+    throw new HttpError(refusal.status, refusal.message, refusal.data, record);
+  }
+
+  /** Refuses the try with {@link TooManyTries} while one of its subjects is locked. */
+  refuseWhileLocked(t: GuessTry): void {
+    const left = this.lockedFor(t);
+    if (left > 0) throw new TooManyTries(left);
+  }
+
+  /**
+   * Counts a try that matched nothing (an unknown code, say) and refuses it with the lock it
+   * starts; returns when the allowed tries are not used up yet.
+   */
+  countMiss(t: GuessTry): void {
+    this.countWrong(t);
+    this.refuseWhileLocked(t);
+  }
+
+  /** Counts a wrong try without a check of its own (a code that matched nothing, say). */
+  countWrong(t: GuessTry): void {
+    const now = this.now();
+    const stamp = new Date(now).toISOString();
+    const upsert = this.db.prepare(
+      `INSERT INTO wrong_tries (kind, subject, wrong, locked_until_ms, updated_at) VALUES (?, ?, 1, ?, ?)
+       ON CONFLICT(kind, subject) DO UPDATE SET wrong = wrong + 1, locked_until_ms = excluded.locked_until_ms, updated_at = excluded.updated_at`,
+    );
+    for (const subject of t.subjects) {
+      const wrong = (this.row(t.kind, subject)?.wrong ?? 0) + 1;
+      const wait = waitSeconds(this.limits, wrong);
+      upsert.run(t.kind, subject, wait > 0 ? now + wait * 1000 : 0, stamp);
+    }
+  }
+
+  clear(t: GuessTry): void {
+    const del = this.db.prepare('DELETE FROM wrong_tries WHERE kind = ? AND subject = ?');
+    for (const subject of t.subjects) del.run(t.kind, subject);
+  }
+
+  /** The wait the next wrong try would start (the longest among the subjects). */
+  private waitAfterWrong(t: GuessTry): number {
+    return Math.max(0, ...t.subjects.map((s) => waitSeconds(this.limits, (this.row(t.kind, s)?.wrong ?? 0) + 1)));
+  }
+
+  private row(kind: string, subject: string): Row | undefined {
+    return this.db.prepare<[string, string], Row>('SELECT wrong, locked_until_ms FROM wrong_tries WHERE kind = ? AND subject = ?').get(kind, subject);
+  }
+}

@@ -1,0 +1,123 @@
+import type Database from 'better-sqlite3';
+import { hasPermission } from './auth';
+import { badRequest, HttpError, notFound } from '../http';
+import { optionalId } from '../paging';
+import type { RequestContext } from '../router';
+import type { Caller } from '../types';
+
+/**
+ * A user works at her outlets only: the sales, carts, refunds, tables, order history, shifts and
+ * stock of an outlet are read and written by its staff, and by a role that manages the business's
+ * outlets (which sees every one of them). A refusal names `outlet_id`, so the terminal's log says
+ * what was asked of whom; nothing of the request is kept.
+ */
+
+/** Whether the caller's role manages the business's outlets, and so works at every one of them. */
+export function managesOutlets(db: Database.Database, caller: Caller): boolean {
+  return hasPermission(db, caller, 'Outlet', 'update');
+}
+
+/** Whether the user is one of the outlet's staff. */
+export function worksAt(db: Database.Database, userId: number, outletId: number): boolean {
+  return db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(userId, outletId) !== undefined;
+}
+
+/** Whether the caller may read and write the outlet's records. */
+export function mayWorkAt(db: Database.Database, caller: Caller, outletId: number): boolean {
+  return worksAt(db, caller.user.id, outletId) || managesOutlets(db, caller);
+}
+
+/** The refusal of a caller, or of the user she names, who does not work at the outlet. */
+export function outsideOutlet(outletId: number, who = 'you do', data: unknown = null): HttpError {
+  return new HttpError(403, `"outlet_id": ${who} not work at outlet ${outletId}`, data);
+}
+
+/** Refuses a caller who may not work at the outlet. */
+export function refuseOutsideOutlet(ctx: RequestContext, outletId: number): void {
+  if (!mayWorkAt(ctx.services.db, ctx.caller, outletId)) throw outsideOutlet(outletId);
+}
+
+/** Refuses a caller who may not work at the outlet of a record; a record of no outlet is the business's. */
+export function refuseOutsideRecordOutlet(ctx: RequestContext, outletId: unknown): void {
+  if (typeof outletId === 'number' && outletId > 0) refuseOutsideOutlet(ctx, outletId);
+}
+
+/** An outlet id sent as a number or as digits; anything else is refused naming `field`. */
+export function outletIdParam(raw: unknown, field = 'outlet_id'): number {
+  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(id) || id <= 0) throw badRequest(`"${field}" must be a whole number`);
+  return id;
+}
+
+/** The outlet of the caller's business that the request names; a foreign or unknown one is not found. */
+export function businessOutlet(ctx: RequestContext, raw: unknown, field = 'outlet_id'): number {
+  const id = outletIdParam(raw, field);
+  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId)) throw notFound('Outlet');
+  return id;
+}
+
+/** The outlet the request names, one of the caller's business at which she works. */
+export function workingOutlet(ctx: RequestContext, raw: unknown, field = 'outlet_id'): number {
+  const id = businessOutlet(ctx, raw, field);
+  refuseOutsideOutlet(ctx, id);
+  return id;
+}
+
+/**
+ * The outlets a list of the caller's may cover: every one for a role that manages outlets
+ * (`undefined`), else those she works at.
+ */
+export function listableOutlets(ctx: RequestContext): number[] | undefined {
+  const { db } = ctx.services;
+  if (managesOutlets(db, ctx.caller)) return undefined;
+  return (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id').all(ctx.caller.user.id) as { outlet_id: number }[]).map((r) => r.outlet_id);
+}
+
+/**
+ * The outlet filter of a list or a report over `column`: the outlet "outlet_id" names, or those
+ * "outlet_ids" names (digits joined by commas), each refused unless the caller may work at it;
+ * unasked, the outlets she works at, every one for a role that manages outlets. Records of no
+ * outlet (the business's online orders) stay in an unasked list when `noOutlet` is 'kept'.
+ */
+export function outletsWhere(ctx: RequestContext, column: string, noOutlet: 'kept' | 'left out' = 'left out'): { where: string[]; args: number[] } {
+  const where: string[] = [];
+  const args: number[] = [];
+  const outletId = optionalId(ctx.query, 'outlet_id');
+  if (outletId !== undefined) {
+    refuseOutsideOutlet(ctx, outletId);
+    where.push(`${column} = ?`);
+    args.push(outletId);
+  }
+  const outletIds = ctx.query.get('outlet_ids') || undefined;
+  if (outletIds !== undefined) {
+    const ids = outletIds.split(',').map((s) => s.trim());
+    if (ids.some((s) => !/^\d{1,15}$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
+    for (const id of ids) refuseOutsideOutlet(ctx, Number(id));
+    where.push(`${column} IN (${ids.map(() => '?').join(', ')})`);
+    args.push(...ids.map(Number));
+  }
+  const own = listableOutlets(ctx);
+  if (own !== undefined && outletId === undefined && outletIds === undefined) {
+    const mine = `${column} IN (${own.map(() => '?').join(', ') || 'NULL'})`;
+    where.push(noOutlet === 'kept' ? `(${column} IS NULL OR ${mine})` : mine);
+    args.push(...own);
+  }
+  return { where, args };
+}
+
+/** A cart's table is one of the cart's outlet: an unknown one, or another outlet's, is refused naming `field`. */
+export function refuseForeignTable(db: Database.Database, outletId: number, tableId: number | null | undefined, field: string): void {
+  // a terminal names no table with none or 0
+  if (tableId === null || tableId === undefined || tableId === 0) return;
+  if (!db.prepare('SELECT 1 FROM outlet_tables WHERE id = ? AND outlet_id = ?').get(tableId, outletId)) {
+    throw badRequest(`"${field}": there is no table ${tableId} at outlet ${outletId}`);
+  }
+}
+
+/** A sale's customer is one of the business's: an unknown one is refused naming `field`. */
+export function refuseForeignCustomer(db: Database.Database, vendorId: number, customerId: number | null | undefined, field: string): void {
+  if (customerId === null || customerId === undefined || customerId === 0) return;
+  if (!db.prepare('SELECT 1 FROM customers WHERE id = ? AND vendor_id = ?').get(customerId, vendorId)) {
+    throw badRequest(`"${field}": there is no customer ${customerId} of this business`);
+  }
+}

@@ -1,0 +1,136 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../db';
+import { DEMO, startTestBackend, type TestBackend } from '../testing';
+
+/**
+ * Who a cart and a sale are booked to. A terminal's outbox names the user signed in when it
+ * recorded the write, its maker; whoever is signed in when the link is back sends it. The backend
+ * books it to the maker when she sends it herself, or when it comes with the key of a terminal of
+ * its outlet where she signed in and the sender works at that outlet, and keeps the sender beside.
+ */
+
+let api: TestBackend;
+const KEBAYORAN = 'makers-terminal-kebayoran';
+const DAGO = 'makers-terminal-dago';
+const tokens: Record<'sari' | 'budi' | 'dewi' | 'eko', string> = { sari: '', budi: '', dewi: '', eko: '' };
+let key = '';
+let dagoKey = '';
+
+function withDb<T>(run: (db: Database.Database) => T): T {
+  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+  try {
+    return run(db);
+  } finally {
+    db.close();
+  }
+}
+
+async function pinSignIn(device: string, code: string, userId: number, pin: string): Promise<{ token: string; key: string }> {
+  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin } });
+  expect(a.status, JSON.stringify(a.body)).toBe(200);
+  return { token: a.body.data.access_token as string, key: a.body.data.device_key as string };
+}
+
+type Proof = 'kebayoran' | 'dago' | 'none';
+function headers(madeBy: number | string | undefined, proof: Proof): Record<string, string> {
+  const h: Record<string, string> = {};
+  if (madeBy !== undefined) h['made-by'] = String(madeBy);
+  if (proof === 'kebayoran') Object.assign(h, { 'device-id': KEBAYORAN, 'device-key': key });
+  if (proof === 'dago') Object.assign(h, { 'device-id': DAGO, 'device-key': dagoKey });
+  return h;
+}
+
+const cartBody = (code: string) => ({
+  order_cart: { code, order_type: 'REGULAR', outlet_id: 1, guest: 0 },
+  order_cart_items: [{ code, quantity: 2, price: 18000, name: 'Nasi Goreng' }],
+});
+
+const storedCart = (code: string) =>
+  withDb((db) => db.prepare('SELECT id, created_by, sent_by, grand_total FROM order_carts WHERE code = ?').all(code)) as { id: number; created_by: number; sent_by: number; grand_total: number }[];
+const storedSales = (code: string) =>
+  withDb((db) => db.prepare('SELECT created_by, sent_by, total FROM pos_sales WHERE cart_number = ?').all(code)) as { created_by: number; sent_by: number; total: number }[];
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  for (const [device, code] of [[KEBAYORAN, DEMO.codeKebayoran], [DAGO, DEMO.codeDago]] as const) {
+    const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
+    expect(a.status, JSON.stringify(a.body)).toBe(200);
+  }
+  tokens.sari = (await pinSignIn(KEBAYORAN, DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin)).token;
+  tokens.dewi = (await pinSignIn(KEBAYORAN, DEMO.codeKebayoran, DEMO.dewi.id, DEMO.dewi.pin)).token;
+  ({ token: tokens.eko, key: dagoKey } = await pinSignIn(DAGO, DEMO.codeDago, DEMO.eko.id, DEMO.eko.pin));
+  // Budi signs in last on the Kebayoran terminal: its key is the one his sign-in gave
+  ({ token: tokens.budi, key } = await pinSignIn(KEBAYORAN, DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin));
+});
+afterAll(() => api?.close());
+
+describe('a cart and its sale made by one cashier and sent by the next', () => {
+  it('are booked to the cashier who made them, with the one who sent them beside', async () => {
+    const code = 'MADE-BY-SARI';
+    const cart = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(code), headers: headers(DEMO.sari.id, 'kebayoran') });
+    expect(cart.status, cart.body.message).toBe(200);
+    const [stored] = storedCart(code);
+    expect(stored).toMatchObject({ created_by: DEMO.sari.id, sent_by: DEMO.budi.id });
+    const sale = await api.call('POST', '/checkout/pos', {
+      token: tokens.budi,
+      body: { cart_number: code, order_cart_id: stored!.id, payment: [{ amount: stored!.grand_total, amount_change: 0, payment_method: 'CASH' }] },
+      headers: headers(DEMO.sari.id, 'kebayoran'),
+    });
+    expect(sale.status, sale.body.message).toBe(200);
+    expect(storedSales(code)).toEqual([{ created_by: DEMO.sari.id, sent_by: DEMO.budi.id, total: stored!.grand_total }]);
+  });
+
+  it('is booked to its sender when it names none or names her, as before', async () => {
+    for (const [code, madeBy] of [['MADE-BY-NOBODY', undefined], ['MADE-BY-HERSELF', DEMO.budi.id]] as const) {
+      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(code), headers: headers(madeBy, 'none') });
+      expect(a.status, a.body.message).toBe(200);
+      expect(storedCart(code)).toEqual([expect.objectContaining({ created_by: DEMO.budi.id, sent_by: DEMO.budi.id })]);
+    }
+  });
+
+  // [what, sender, maker, proof]: refused for who sent it; another sender may still have it booked
+  const NOT_VOUCHED: [string, keyof typeof tokens, number, Proof][] = [
+    ['without the terminal’s key', 'budi', DEMO.sari.id, 'none'],
+    ['with the key of a terminal of another outlet', 'budi', DEMO.sari.id, 'dago'],
+    ['for a maker who never signed in on the terminal', 'budi', DEMO.owner.id, 'kebayoran'],
+  ];
+  it.each(NOT_VOUCHED)('is refused %s, naming the maker, and nothing is stored', async (what, sender, maker, proof) => {
+    const code = `NOT-VOUCHED-${NOT_VOUCHED.findIndex((c) => c[0] === what)}`;
+    const a = await api.call('POST', '/order/cart/checkout', { token: tokens[sender], body: cartBody(code), headers: headers(maker, proof) });
+    expect(a.status, a.body.message).toBe(403);
+    expect(a.body.message).toMatch(/^"made_by": /);
+    expect(a.body.data).toEqual({ made_by: 'not_vouched' });
+    expect(storedCart(code)).toEqual([]);
+  });
+
+  it('refuses a maker named badly or of another business with 400', async () => {
+    for (const madeBy of ['sari', '-2', '20']) {
+      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(`BAD-MAKER-${madeBy}`), headers: headers(madeBy, 'kebayoran') });
+      expect(a.status, a.body.message).toBe(400);
+      expect(a.body.message).toMatch(/^"made[-_]by": /);
+    }
+  });
+
+  it("refuses for good a write whose maker's role may not make it, whoever sends it", async () => {
+    // the supervisors lose the till while Dewi's write waits on the terminal
+    const kept = withDb((db) => {
+      const rows = db.prepare("SELECT rp.role_id, rp.permission_id FROM role_permissions rp JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id WHERE rp.role_id = 3 AND m.name IN ('Cashier', 'Taking Order')").all() as { role_id: number; permission_id: number }[];
+      const drop = db.prepare('DELETE FROM role_permissions WHERE role_id = ? AND permission_id = ?');
+      for (const r of rows) drop.run(r.role_id, r.permission_id);
+      return rows;
+    });
+    try {
+      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody('MADE-BY-DEWI'), headers: headers(DEMO.dewi.id, 'kebayoran') });
+      expect(a.status, a.body.message).toBe(403);
+      expect(a.body.data ?? null).toBeNull();
+      expect(storedCart('MADE-BY-DEWI')).toEqual([]);
+    } finally {
+      withDb((db) => {
+        const add = db.prepare('INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (?, ?, ?)');
+        for (const r of kept) add.run(r.role_id, r.permission_id, new Date().toISOString());
+      });
+    }
+  });
+});

@@ -1,0 +1,184 @@
+/**
+ * A terminal's offline sign-ins at the backend: the session one is traded for, and the report of
+ * all of them, each believed only from the terminal whose device key signed it, for an active
+ * employee of that terminal's outlet with a PIN, while the terminal still holds its code.
+ */
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JwtHelper } from '../../src/core/helpers/jwt_helper';
+import { UserModel } from '../../src/core/models/user_model';
+import { DATABASE_FILE } from '../db';
+import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../testing';
+
+let api: TestBackend;
+let owner: string;
+/** The terminals' device keys, as the backend gave them at their code checks. */
+const keys: Record<string, string> = {};
+/** Terminal A holds the Kebayoran code (outlet 1), terminal B the Dago one (outlet 2). */
+const A = 'OFFLINEA1';
+const B = 'OFFLINEB1';
+
+const db = () => new Database(join(api.dataDir, 'data', DATABASE_FILE));
+function rows<T>(sql: string, ...args: unknown[]): T[] {
+  const d = db();
+  try {
+    return d.prepare(sql).all(...args) as T[];
+  } finally {
+    d.close();
+  }
+}
+function write(sql: string, ...args: unknown[]): void {
+  const d = db();
+  try {
+    d.prepare(sql).run(...args);
+  } finally {
+    d.close();
+  }
+}
+const signIns = () => rows<{ code_id: number; user_id: number; outlet_id: number; source: string; signed_in_at: string; sign_in_id: string }>(
+  'SELECT code_id, user_id, outlet_id, source, signed_in_at, sign_in_id FROM device_sign_ins ORDER BY id',
+);
+const codeIdOf = (code: string) => rows<{ id: number }>('SELECT id FROM access_codes WHERE code = ?', code)[0]!.id;
+
+async function claim(code: string, device: string): Promise<string> {
+  const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
+  expect(a.body.data, a.body.message).not.toBeNull();
+  return a.body.data.device_key as string;
+}
+
+/** The user record a host puts in the token, as the backend's staff answer gave it. */
+function employee(userId: number): UserModel {
+  const [u] = rows<Record<string, unknown>>('SELECT id, vendor_id, name, username, email, phone, role_id, department_id FROM users WHERE id = ?', userId);
+  return UserModel.fromJson({ ...u, is_supervisor: false });
+}
+
+let uuid = 0;
+/** An offline sign-in as a terminal's host signs it with its device key. */
+function offlineSignIn(deviceKey: string, userId: number, over: { outletId?: number; kind?: 'access' | 'refresh'; exp?: number; signedInAt?: number } = {}) {
+  const signedInAt = over.signedInAt ?? nowSeconds() - 600;
+  return JwtHelper.generateOfflineSignIn(deviceKey, employee(userId), {
+    exp: over.exp ?? nowSeconds() + 3600,
+    accessUuid: `sign-in-${++uuid}`,
+    signedInAt,
+    outletId: over.outletId ?? 1,
+    kind: over.kind ?? 'access',
+  });
+}
+
+const trade = (device: string, key: string | undefined, token: string) =>
+  api.call('POST', '/user/offline-session', { body: { access_token: token }, headers: { 'device-id': device, ...(key ? { 'device-key': key } : {}) } });
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  owner = await api.signIn();
+  keys[A] = await claim(DEMO.codeKebayoran, A);
+  keys[B] = await claim(DEMO.codeDago, B);
+});
+afterAll(() => api?.close());
+
+describe('the session traded for an offline sign-in', () => {
+  it("gives the cashier of terminal A a session of her own and keeps her sign-in as an offline one of A's, once", async () => {
+    const signedInAt = nowSeconds() - 900;
+    const token = await offlineSignIn(keys[A]!, DEMO.sari.id, { signedInAt });
+    const before = signIns().length;
+    const a = await trade(A, keys[A], token);
+    expect(a.status, a.body.message).toBe(200);
+    const profile = await api.call('GET', '/user/profile', { token: a.body.data.access_token });
+    expect(profile.body.data.user).toMatchObject({ id: DEMO.sari.id });
+    const refreshed = await api.call('POST', '/user/refresh-token', { token: a.body.data.refresh_token });
+    expect(refreshed.status).toBe(200);
+    expect(signIns().slice(before)).toEqual([
+      { code_id: codeIdOf(DEMO.codeKebayoran), user_id: DEMO.sari.id, outlet_id: 1, source: 'offline', signed_in_at: new Date(signedInAt * 1000).toISOString(), sign_in_id: `sign-in-${uuid}` },
+    ]);
+    // traded again (an answer lost on the way): another session, the sign-in kept once
+    expect((await trade(A, keys[A], token)).status).toBe(200);
+    expect(signIns()).toHaveLength(before + 1);
+  });
+
+  it.each<[string, () => Promise<{ device: string; key: string | undefined; token: string }>]>([
+    ["A's sign-in sent with B's identifier and key", async () => ({ device: B, key: keys[B], token: await offlineSignIn(keys[A]!, DEMO.sari.id) })],
+    ["A's sign-in sent with A's identifier and B's key", async () => ({ device: A, key: keys[B], token: await offlineSignIn(keys[A]!, DEMO.sari.id) })],
+    ["A's sign-in without a device key", async () => ({ device: A, key: undefined, token: await offlineSignIn(keys[A]!, DEMO.sari.id) })],
+    ['a sign-in for an outlet A does not serve', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { outletId: 2 }) })],
+    ["a sign-in of an employee of B's outlet only, made with A's key", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.eko.id) })],
+    ['the refresh token of a sign-in', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { kind: 'refresh' }) })],
+    ['an expired sign-in', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { exp: nowSeconds() - 60 }) })],
+    // a token keyed with the backend's own secret is a session, not an offline sign-in
+    ["a token signed with the backend's own key", async () => ({ device: A, key: keys[A], token: await deviceToken(CONFIG.jwt.accessSecret, { id: DEMO.sari.id, vendor_id: 1 }, nowSeconds() + 3600) })],
+  ])('refuses %s with 401 and keeps nothing', async (_why, make) => {
+    const { device, key, token } = await make();
+    const before = signIns();
+    const a = await trade(device, key, token);
+    expect(a.status, a.body.message).toBe(401);
+    expect(a.body.data ?? null).toBeNull();
+    expect(signIns()).toEqual(before);
+  });
+
+  it.each([
+    // the reason the terminal tells its cashier
+    ['deactivated', "UPDATE users SET status = 'Inactive' WHERE id = ?", "UPDATE users SET status = 'Active' WHERE id = ?", 'This account is not active'],
+    ['whose PIN was taken away', 'UPDATE users SET pin_hash = NULL WHERE id = ?', undefined, 'This sign-in is not one of this terminal'],
+    ['who no longer works at the outlet', 'DELETE FROM user_outlets WHERE user_id = ? AND outlet_id = 1', undefined, 'This sign-in is not one of this terminal'],
+  ])('refuses the sign-in of an employee %s since, and keeps nothing', async (_why, change, undo, message) => {
+    const d = db();
+    const kept = d.prepare('SELECT pin_hash FROM users WHERE id = ?').get(DEMO.budi.id) as { pin_hash: string };
+    d.close();
+    const token = await offlineSignIn(keys[A]!, DEMO.budi.id);
+    write(change, DEMO.budi.id);
+    try {
+      const before = signIns();
+      const refused = await trade(A, keys[A], token);
+      expect([refused.status, refused.body.message]).toEqual([401, message]);
+      expect(signIns()).toEqual(before);
+    } finally {
+      if (undo) write(undo, DEMO.budi.id);
+      write('UPDATE users SET pin_hash = ? WHERE id = ?', kept.pin_hash, DEMO.budi.id);
+      write('INSERT OR IGNORE INTO user_outlets (user_id, outlet_id) VALUES (?, 1)', DEMO.budi.id);
+    }
+  });
+});
+
+describe('the report of the offline sign-ins', () => {
+  const report = (device: string, key: string | undefined, tokens: string[]) =>
+    api.call('POST', '/user/offline-sign-ins', { body: { sign_ins: tokens }, headers: { 'device-id': device, ...(key ? { 'device-key': key } : {}) } });
+
+  it("keeps each of the terminal's sign-ins once, cashiers since signed out among them, and none of another terminal's", async () => {
+    const sari = await offlineSignIn(keys[A]!, DEMO.sari.id);
+    const budi = await offlineSignIn(keys[A]!, DEMO.budi.id);
+    const ofB = await offlineSignIn(keys[B]!, DEMO.eko.id, { outletId: 2 });
+    const before = signIns().length;
+    const a = await report(A, keys[A], [sari, budi, ofB]);
+    expect(a.status, a.body.message).toBe(200);
+    expect(a.body.data).toEqual({ recorded: 2, believed: 2, refused: 1 });
+    expect(signIns().slice(before).map((s) => [s.user_id, s.source, s.code_id])).toEqual([
+      [DEMO.sari.id, 'offline', codeIdOf(DEMO.codeKebayoran)],
+      [DEMO.budi.id, 'offline', codeIdOf(DEMO.codeKebayoran)],
+    ]);
+    expect((await report(A, keys[A], [sari, budi])).body.data).toEqual({ recorded: 0, believed: 2, refused: 0 });
+    expect(signIns()).toHaveLength(before + 2);
+  });
+
+  it.each([
+    ['a terminal that proves no code', () => ({ device: 'NOCODE1', key: keys[A] })],
+    ['a body that lists no sign-in', () => ({ device: A, key: keys[A], tokens: [] as string[] })],
+  ])('refuses %s and keeps nothing', async (_why, make) => {
+    const { device, key, tokens } = { tokens: undefined as string[] | undefined, ...make() };
+    const before = signIns();
+    const a = await report(device, key, tokens ?? [await offlineSignIn(keys[A]!, DEMO.sari.id)]);
+    expect([400, 401]).toContain(a.status);
+    expect(signIns()).toEqual(before);
+  });
+});
+
+describe('after the owner signed terminal A out of its code', () => {
+  it('refuses its sign-ins, made before or after, and keeps nothing', async () => {
+    const token = await offlineSignIn(keys[A]!, DEMO.sari.id);
+    const out = await api.call('PATCH', `/vendor/cashier-access-code/${codeIdOf(DEMO.codeKebayoran)}/logout`, { token: owner, body: {} });
+    expect(out.status, out.body.message).toBe(200);
+    const before = signIns();
+    expect((await trade(A, keys[A], token)).status).toBe(401);
+    expect((await api.call('POST', '/user/offline-sign-ins', { body: { sign_ins: [token] }, headers: { 'device-id': A, 'device-key': keys[A]! } })).status).toBe(401);
+    expect(signIns()).toEqual(before);
+  });
+});

@@ -1,0 +1,298 @@
+import amqp from 'amqplib';
+import bcrypt from 'bcryptjs';
+import Database from 'better-sqlite3';
+import { decodeJwt } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../testing';
+
+let api: TestBackend;
+beforeAll(async () => {
+  api = await startTestBackend();
+});
+afterAll(() => api.close());
+
+describe('owner sign-in', () => {
+  it.each([
+    ['user name', DEMO.owner.user],
+    ['user name in other letter case', 'Demo.Owner'],
+    ['e-mail', DEMO.owner.email],
+    ['phone in international form', DEMO.owner.phone],
+  ])('signs in by %s and answers a token pair with the configured lifetimes', async (_how, user) => {
+    const before = nowSeconds();
+    const a = await api.call('POST', '/user/sign-in', { body: { user, password: DEMO.owner.password } });
+    expect(a.status).toBe(200);
+    expect(a.body.success).toBe(true);
+    const d = a.body.data;
+    expect(Object.keys(d).sort()).toEqual(['access_token', 'access_uuid', 'at_expires', 'refresh_token', 'refresh_uuid', 'rt_expires']);
+    expect(d.at_expires - before).toBeGreaterThanOrEqual(CONFIG.jwt.accessExpMinutes * 60);
+    expect(d.at_expires - before).toBeLessThan(CONFIG.jwt.accessExpMinutes * 60 + 5);
+    expect(d.rt_expires - d.at_expires).toBe((CONFIG.jwt.refreshExpMinutes - CONFIG.jwt.accessExpMinutes) * 60);
+    const claims = decodeJwt(d.access_token);
+    expect(claims.exp).toBe(d.at_expires);
+    expect(claims.authorized).toBe(true);
+    expect(claims.user).toMatchObject({ id: DEMO.owner.id, vendor_id: 1 });
+    expect(claims.user).not.toHaveProperty('pin');
+    expect(claims.user).not.toHaveProperty('password');
+  });
+
+  it.each([
+    ['a wrong password', { user: DEMO.owner.user, password: 'wrong' }, 401],
+    ['an unknown user', { user: 'nobody', password: DEMO.owner.password }, 401],
+    ['a missing password', { user: DEMO.owner.user }, 400],
+    ['a body that is not an object', ['x'], 400],
+  ])('refuses %s with the envelope', async (_why, body, status) => {
+    const a = await api.call('POST', '/user/sign-in', { body });
+    expect(a.status).toBe(status);
+    expect(a.body).toMatchObject({ success: false });
+    expect(a.body.message).not.toBe('');
+  });
+
+  it('answers the profile of the signed-in user with role, department, language and outlets', async () => {
+    const token = await api.signIn();
+    const a = await api.call('GET', '/user/profile', { token });
+    expect(a.status).toBe(200);
+    expect(a.body.data.user).toMatchObject({ id: 1, name: 'Adi Prasetyo', outlet_ids: [1, 2] });
+    expect(a.body.data.role).toMatchObject({ id: 1, name: 'Owner', is_active: 'Active' });
+    expect(a.body.data.department).toMatchObject({ id: 1, name: 'Management' });
+    expect(a.body.data.language).toMatchObject({ id: 1, code: 'id', created_by: 0 });
+    expect(a.body.data.outlets.map((o: { id: number }) => o.id)).toEqual([1, 2]);
+  });
+});
+
+describe('token refresh', () => {
+  it('renews the pair after the access token expired, and the new access token is accepted', async () => {
+    const signIn = await api.call('POST', '/user/sign-in', { body: { user: DEMO.owner.user, password: DEMO.owner.password } });
+    const { refresh_token, access_token } = signIn.body.data;
+    const user = decodeJwt(access_token).user as Record<string, unknown>;
+    const expired = await deviceToken(CONFIG.jwt.accessSecret, user, nowSeconds() - 60);
+
+    const refused = await api.call('GET', '/user/profile', { token: expired });
+    expect(refused.status).toBe(401);
+    expect(refused.body.message).toBe('Token is expired');
+
+    const renewed = await api.call('POST', '/user/refresh-token', { token: refresh_token });
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.data.at_expires).toBeGreaterThan(nowSeconds());
+    expect(renewed.body.data.rt_expires).toBeGreaterThan(renewed.body.data.at_expires);
+    const again = await api.call('GET', '/user/profile', { token: renewed.body.data.access_token });
+    expect(again.status).toBe(200);
+    expect(again.body.data.user.id).toBe(DEMO.owner.id);
+  });
+
+  it('keeps access and refresh tokens apart', async () => {
+    const { access_token, refresh_token } = (await api.call('POST', '/user/sign-in', { body: { user: DEMO.owner.user, password: DEMO.owner.password } })).body.data;
+    expect((await api.call('POST', '/user/refresh-token', { token: access_token })).status).toBe(401);
+    expect((await api.call('GET', '/user/profile', { token: refresh_token })).status).toBe(401);
+  });
+});
+
+describe('tokens made on the terminal', () => {
+  const employee = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', role_id: 2, department_id: 2, is_supervisor: false };
+
+  it('accepts an offline access token signed with the configured key and answers as that employee', async () => {
+    const token = await deviceToken(CONFIG.jwt.accessSecret, employee, nowSeconds() + 3600);
+    const a = await api.call('GET', '/user/profile', { token });
+    expect(a.status).toBe(200);
+    expect(a.body.data.user).toMatchObject({ id: DEMO.sari.id, name: 'Sari Wulandari' });
+  });
+
+  it('renews an offline refresh token', async () => {
+    const token = await deviceToken(CONFIG.jwt.refreshSecret, employee, nowSeconds() + 3600);
+    const a = await api.call('POST', '/user/refresh-token', { token });
+    expect(a.status).toBe(200);
+    expect(decodeJwt(a.body.data.access_token).user).toMatchObject({ id: DEMO.sari.id });
+  });
+
+  it.each([
+    ['signed with another key', () => deviceToken('00000000-0000-4000-8000-000000000000', employee, nowSeconds() + 3600)],
+    ['naming a user of another vendor', () => deviceToken(CONFIG.jwt.accessSecret, { ...employee, vendor_id: 2 }, nowSeconds() + 3600)],
+    ['naming a user that does not exist', () => deviceToken(CONFIG.jwt.accessSecret, { ...employee, id: 9999 }, nowSeconds() + 3600)],
+  ])('refuses a token %s', async (_why, make) => {
+    const a = await api.call('GET', '/user/profile', { token: await make() });
+    expect(a.status).toBe(401);
+    expect(a.body.success).toBe(false);
+  });
+});
+
+describe('terminal access code and employee PIN sign-in', () => {
+  const device = (deviceId: string, code: string, extra: Record<string, unknown> = {}) => ({
+    device_id: deviceId,
+    device_code: code,
+    is_generate_token: true,
+    os: 'Windows',
+    device_information: 'Test 11 22631',
+    version_apk: '1.0.0',
+    ...extra,
+  });
+
+  it('answers the outlet of a valid code with the employees who work there', async () => {
+    const a = await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    expect(a.status).toBe(200);
+    expect(a.body.data.outlet).toMatchObject({ id: 1, name: 'Demo Outlet Kebayoran', is_default: true });
+    // Eko works only in the other outlet.
+    expect(a.body.data.users.map((u: { id: number }) => u.id)).toEqual([1, 2, 3, 4]);
+    expect(a.body.data.users[1]).toEqual({ id: 2, name: 'Sari Wulandari', profile_picture: null });
+  });
+
+  it.each([
+    ['an unknown code', device('TERM1', 'NOPE0000'), 'tidak ditemukan'],
+    ['a code in use on another device', device('TERM2', DEMO.codeKebayoran), 'device lain'],
+  ])('answers %s without data and with the message the app recognises', async (_why, body, words) => {
+    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const a = await api.call('POST', '/user/device-access', { body });
+    expect(a.status).toBe(200);
+    expect(a.body.data).toBeNull();
+    expect(a.body.message.toLowerCase()).toContain(words);
+  });
+
+  it('signs an employee in with the PIN and the tokens work', async () => {
+    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const a = await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }) });
+    expect(a.status).toBe(200);
+    const profile = await api.call('GET', '/user/profile', { token: a.body.data.access_token });
+    expect(profile.body.data.user).toMatchObject({ id: DEMO.sari.id });
+    expect(profile.body.data.user.last_login).not.toBeNull();
+  });
+
+  it.each([
+    ['a wrong PIN', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: '000000' }), 401],
+    ['an employee of another outlet, as not found there', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.eko.id, pin: DEMO.eko.pin }), 404],
+    ['another device than the one the code is tied to', device('TERM9', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }), 403],
+    ['a request without a PIN', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id }), 400],
+  ])('refuses %s', async (_why, body, status) => {
+    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const a = await api.call('POST', '/user/sign-in-device-access', { body });
+    expect(a.status).toBe(status);
+    expect(a.body.success).toBe(false);
+  });
+
+  it('keeps the PIN as a hash that the terminal holding the code can check offline', async () => {
+    const token = await api.signIn();
+    const code = await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const read = (headers: Record<string, string>) => api.call('GET', `/user/${DEMO.budi.id}/detail`, { token, headers });
+    const a = await read({ 'device-id': 'TERM1', 'device-key': code.body.data.device_key });
+    expect(a.body.data.user.pin).not.toBe(DEMO.budi.pin);
+    expect(await bcrypt.compare(DEMO.budi.pin, a.body.data.user.pin)).toBe(true);
+    expect(a.body.data.user).not.toHaveProperty('password');
+  });
+
+  it('lists, renames and signs devices out of codes, after which another device may use the code', async () => {
+    const token = await api.signIn();
+    await api.call('POST', '/user/device-access', { body: device('DAGO-A', DEMO.codeDago) });
+    const list = await api.call('GET', '/vendor/cashier-access-code/detail', { token, query: { limit: 999, page: 1, outlet_id: 2 } });
+    expect(list.body.data).toHaveLength(1);
+    const row = list.body.data[0];
+    expect(row.outlet).toMatchObject({ id: 2 });
+    expect(row.device_access).toMatchObject({ code: DEMO.codeDago, status: true, device_id: 'DAGO-A', os: 'Windows', vendor_id: 1, outlet_id: 2 });
+
+    const renamed = await api.call('PATCH', `/vendor/cashier-access-code/${row.device_access.id}`, { token, body: { device_name: 'Dago Bar' } });
+    expect(renamed.body.data).toMatchObject({ device_name: 'Dago Bar', device_id: 'DAGO-A' });
+    const out = await api.call('PATCH', `/vendor/cashier-access-code/${row.device_access.id}/logout`, { token, body: { device_name: 'Dago Bar' } });
+    expect(out.body.data).toMatchObject({ status: false, device_id: null });
+    const other = await api.call('POST', '/user/device-access', { body: device('DAGO-B', DEMO.codeDago) });
+    expect(other.body.data.outlet.id).toBe(2);
+  });
+
+  it('books a sale under the access code of the terminal that sent it, and under none for a terminal without one', async () => {
+    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const sari = (await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }) })).body.data.access_token;
+    const owner = await api.signIn();
+    const codes = await api.call('GET', '/vendor/cashier-access-code/detail', { token: owner, query: { limit: 999, page: 1, outlet_id: 1 } });
+    const terminal = (codes.body.data as { device_access: { device_id: string | null; device_name: string } }[]).find((c) => c.device_access.device_id === 'TERM1');
+    const sale = (cart: string) => ({ cart_number: cart, order_cart_id: 0, payment: [{ amount: 5000, amount_change: 0, payment_method: 'CASH' }] });
+    expect((await api.call('POST', '/checkout/pos', { token: sari, body: sale('DEV-1'), headers: { 'device-id': 'TERM1' } })).status).toBe(200);
+    expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-2'), headers: { 'device-id': 'DESKTOP9' } })).status).toBe(200);
+    expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-3') })).status).toBe(200);
+    const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
+    try {
+      const booked = db
+        .prepare("SELECT s.cart_number, o.device_name FROM pos_sales s JOIN history_orders o ON o.order_number = s.order_number AND o.outlet_id = s.outlet_id WHERE s.cart_number LIKE 'DEV-%' ORDER BY s.cart_number")
+        .all();
+      expect(booked).toEqual([
+        { cart_number: 'DEV-1', device_name: terminal?.device_access.device_name },
+        { cart_number: 'DEV-2', device_name: null },
+        { cart_number: 'DEV-3', device_name: null },
+      ]);
+      expect(terminal?.device_access.device_name).toBeTruthy();
+    } finally {
+      db.close();
+    }
+  });
+
+  it('creates codes that are unique and usable at once', async () => {
+    const token = await api.signIn();
+    const a = await api.call('POST', '/vendor/cashier-access-code', { token, body: { outlet_id: 2, device_name: 'Dago Tablet' } });
+    const b = await api.call('POST', '/vendor/cashier-access-code', { token, body: { outlet_id: 2, device_name: 'Dago Phone' } });
+    expect(a.status).toBe(201);
+    expect(a.body.data.code).toMatch(/^[A-Z2-9]{8}$/);
+    expect(a.body.data.code).not.toBe(b.body.data.code);
+    const check = await api.call('POST', '/user/device-access', { body: device('NEWTAB', a.body.data.code) });
+    expect(check.body.data.users.map((u: { id: number }) => u.id)).toEqual([1, 3, 5]);
+  });
+});
+
+describe('broker credentials and app versions', () => {
+  it('gives each device a broker user of its own, renewed at every login, that may only read its own queue', async () => {
+    const token = await api.signIn();
+    const login = async (device_id: string) => (await api.call('POST', '/rabbit_mq/login', { token, body: { user_id: 1, outlet_id: 1, device_id } })).body.data;
+    const first = await login('TERM1');
+    const again = await login('TERM1');
+    const other = await login('TERM2');
+    expect(first.username).toBe('device.1.1.1.TERM1');
+    expect(other.username).toBe('device.1.1.1.TERM2');
+    expect(first.username).not.toBe(CONFIG.broker.username);
+    expect(again.password).not.toBe(first.password);
+
+    const { host, port, vhost } = CONFIG.broker;
+    const connection = await amqp.connect({ hostname: host, port, username: again.username, password: again.password, vhost, heartbeat: 0 }, { timeout: 5000 }).catch((e: Error) => {
+      throw new Error(`no broker answers on ${host}:${port}${vhost} with the answered credentials: ${e.message}`, { cause: e });
+    });
+    connection.on('error', () => undefined);
+    try {
+      // the backend declared and bound the device's queue: the device consumes it as it is
+      const own = await connection.createChannel();
+      expect((await own.checkQueue('vendor1.outlet1.user1.device.TERM1.express')).queue).toBe('vendor1.outlet1.user1.device.TERM1.express');
+      await own.close();
+      const refused = async (what: (c: amqp.Channel) => Promise<unknown>) => {
+        const channel = await connection.createChannel();
+        channel.on('error', () => undefined);
+        await expect(what(channel)).rejects.toThrow(/ACCESS_REFUSED/);
+      };
+      // it cannot read another device's queue, bind its queue to another key, nor publish to any device
+      await refused((c) => c.consume('vendor1.outlet1.user1.device.TERM2.express', () => undefined));
+      await refused((c) => c.bindQueue('vendor1.outlet1.user1.device.TERM1.express', 'mxuserdirectexpress', 'vendor2'));
+      await refused(async (c) => {
+        c.publish('mxusertopicexpress', 'pos.vendor1.unit.insert', Buffer.from('{}'));
+        await c.checkQueue('vendor1.outlet1.user1.device.TERM1.express');
+      });
+    } finally {
+      await connection.close().catch(() => undefined);
+      // the queues and users stay on a shared broker unless removed
+      const admin = await amqp.connect({ hostname: host, port, username: CONFIG.broker.username, password: CONFIG.broker.password, vhost, heartbeat: 0 });
+      const channel = await admin.createChannel();
+      for (const device of ['TERM1', 'TERM2']) await channel.deleteQueue(`vendor1.outlet1.user1.device.${device}.express`);
+      await admin.close();
+    }
+  });
+
+  it('refuses a device id a queue name cannot carry', async () => {
+    const token = await api.signIn();
+    const answer = await api.call('POST', '/rabbit_mq/login', { token, body: { user_id: 1, outlet_id: 1, device_id: 'a.#' } });
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([
+    ['another user', { user_id: 2, outlet_id: 1, device_id: 'TERM1' }, 403],
+    ["another vendor's outlet", { user_id: 1, outlet_id: 20, device_id: 'TERM1' }, 404],
+  ])('refuses credentials for %s', async (_why, body, status) => {
+    const token = await api.signIn();
+    expect((await api.call('POST', '/rabbit_mq/login', { token, body })).status).toBe(status);
+  });
+
+  it('answers the app versions without a token, also on the doubled trailing slash', async () => {
+    const res = await fetch(`${api.origin}/zenplo/v1/variable-paremeter/update-app//`);
+    const body = await res.json();
+    expect(res.status).toBe(200);
+    expect(body.data).toEqual(CONFIG.appUpdate);
+  });
+});

@@ -1,0 +1,213 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { authoriserFields, checkedAuthoriser } from '../access/authorisers';
+import { bookedAt } from './booked_at';
+import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
+import { amount as money, figure, units } from './money';
+import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
+import type { RequestContext } from '../router';
+import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
+import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from '../routes/orders';
+import { returnToStock } from './stock_moves';
+
+/**
+ * Refunds of the lines of completed sales. The backend works out what a refund gives back from
+ * the order's own lines and the tax setting the sale was priced by (see `lineWorth`), as the
+ * terminals show it. The figures a terminal sends are not taken: none of them may decide how
+ * much money leaves, and an older terminal works them out otherwise.
+ */
+
+export const REFUND_REASONS = ['Batal Pesan', 'Salah Pesan', 'Lainnya'] as const;
+
+const int = z.number().int();
+
+const refundBody = z.object({
+  refund_parent: z.object({
+    order_id: int.positive(),
+    vendor_id: int,
+    outlet_id: int.positive(),
+    customer_id: int.nullish(),
+    tax: figure,
+    discount: figure,
+    alasan_refund: z.enum(REFUND_REASONS),
+    notes: z.string().nullish(),
+    refund_total: figure.positive(),
+    ...authoriserFields,
+    created_at: z.string().min(1, 'is required'),
+    created_by: int.positive(),
+  }),
+  refund_items: z
+    .array(
+      z.object({
+        order_id: int.positive(),
+        product_name: z.string(),
+        qty: units,
+        price: money,
+        subtotal: figure,
+        tax: figure,
+        discount: figure,
+        order_item_id: int.positive(),
+        created_at: z.string(),
+      }),
+    )
+    .min(1, 'needs at least one line'),
+});
+
+interface OrderLine {
+  id: number;
+  quantity: number;
+  price: number;
+  discount_per_item: number;
+}
+
+interface OrderMoney {
+  outlet_id: number;
+  order_number: string;
+  order_status: string;
+  grand_total: number;
+  global_discount: number;
+  ppn: number;
+  tax: number;
+  service_charges_mdr: number;
+  created_at: string;
+}
+
+type TaxRecord = TaxSetting;
+
+/** The tax setting of the cart the sale paid; none for a sale without a cart or a setting. */
+function saleTaxRecord(db: Database.Database, vendorId: number, orderNumber: string): TaxRecord | null {
+  const row = db
+    .prepare<[number, string], { outlet_tax: string }>(
+      `SELECT c.outlet_tax FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id
+       WHERE s.vendor_id = ? AND s.order_number = ? AND c.outlet_tax IS NOT NULL ORDER BY s.id LIMIT 1`,
+    )
+    .get(vendorId, orderNumber);
+  return row ? keptRecord(row.outlet_tax) : null;
+}
+
+/** What `n` units of a line are worth, each part rounded to whole rupiah. */
+interface UnitsWorth {
+  amount: number;
+  tax: number;
+  discount: number;
+}
+
+/**
+ * The worth of units of each line, by line id: each unit's price less its line discount and its
+ * share of the order discount (by the lines' amounts after their own discounts), plus its own tax
+ * and service charge by the setting the sale was priced by; without one, its share of the order's.
+ * A sale that carried no tax (or no service charge) gives none back.
+ */
+export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record: TaxRecord | null): Map<number, (units: number) => UnitsWorth> {
+  const netOf = (l: OrderLine, n: number) => (l.price - (l.discount_per_item ?? 0)) * n;
+  const orderNet = lines.reduce((s, l) => s + netOf(l, l.quantity), 0);
+  const orderTax = order.ppn > 0 ? order.ppn : order.tax;
+  const rules = record && { ...record, status: record.status && orderTax > 0, service_charge_status: record.service_charge_status && order.service_charges_mdr > 0 };
+  const out = new Map<number, (units: number) => UnitsWorth>();
+  for (const l of lines) {
+    out.set(l.id, (n) => {
+      const after = netOf(l, n);
+      const share = orderNet > 0 ? after / orderNet : 0;
+      const discountShare = order.global_discount * share;
+      const charges = rules ? chargesOf(rules, l.price * n, after) : { ppn: orderTax * share, service: order.service_charges_mdr * share };
+      return {
+        amount: Math.round(after - discountShare + charges.ppn + charges.service),
+        tax: Math.round(charges.ppn),
+        discount: Math.round((l.discount_per_item ?? 0) * n + discountShare),
+      };
+    });
+  }
+  return out;
+}
+
+/**
+ * A refund is made by the caller and authorised by a user of the vendor entitled to refund (a
+ * supervisor, or a user whose role holds the refund right) with that user's PIN. It gives back at
+ * most the units each line has left, and the money they are worth.
+ */
+export async function refund(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(refundBody, await ctx.json());
+  const p = b.refund_parent;
+  const caller = ctx.caller;
+  if (p.vendor_id !== caller.vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
+  const outlet = db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(p.outlet_id, caller.vendorId);
+  if (!outlet) throw notFound('Outlet');
+  if (p.created_by !== caller.user.id) throw forbidden('A refund is made by the signed-in user');
+  if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
+  // the refund is booked at the sale's outlet: the caller and her authoriser work there
+  refuseOutsideOutlet(ctx, p.outlet_id);
+  const sold = db.prepare<[number, number], { outlet_id: number | null }>('SELECT outlet_id FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId);
+  if (!sold) throw notFound('Order');
+  refuseOutsideRecordOutlet(ctx, sold.outlet_id);
+  const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund', outletId: sold.outlet_id }, p);
+  const figures = db.transaction(() => {
+    const order = db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId) as OrderMoney | undefined;
+    if (!order) throw notFound('Order');
+    // the money goes back at the sale's own outlet, whichever outlet the refunding terminal is on
+    const number = `RF-${order.outlet_id}-${randomBytes(5).toString('hex')}`;
+    if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(order.order_status).toUpperCase())) throw new HttpError(409, `An order in status ${order.order_status} cannot be refunded`);
+    const lines = db.prepare('SELECT id, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(p.order_id) as OrderLine[];
+    const asked = new Map<number, number>();
+    for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
+    const refunded = refundedQuantities(db, p.order_id);
+    const items = refundedItems(p.order_id, lines, refunded, asked, b.refund_items, lineWorth(order, lines, saleTaxRecord(db, caller.vendorId, order.order_number)));
+    // what earlier refunds gave back is gone from the order, whatever they were worth then
+    const given = (db.prepare('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(p.order_id) as { s: number }).s;
+    const left = Math.max(0, order.grand_total - given);
+    if (left <= 0) throw new HttpError(409, `Order ${p.order_id} has no money left to refund`);
+    // Units are worth their rounded figures, as the terminals show them; the refund that gives back
+    // the order's last units gives back what is left of its money, so that the refunds of an order
+    // add up to what was paid, and none ever passes it.
+    const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
+    const total = items.reduce((s, i) => s + i.subtotal, 0);
+    for (let n = items.length - 1, over = whole ? total - left : Math.max(0, total - left); n >= 0 && over !== 0; n--) {
+      const cut = over > 0 ? Math.min(items[n]!.subtotal, over) : over;
+      items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
+      over -= cut;
+    }
+    // booked when the terminal made it, not before the sale it gives back
+    const refundedAt = bookedAt(p.created_at, order.created_at);
+    const back = items.reduce((s, i) => s + i.subtotal, 0);
+    const tax = items.reduce((s, i) => s + i.tax, 0);
+    const discount = items.reduce((s, i) => s + i.discount, 0);
+    db.prepare(
+      `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
+         otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(caller.vendorId, order.outlet_id, number, p.order_id, p.customer_id ?? null, tax, discount, p.alasan_refund, p.notes ?? null, back, authoriser, p.created_by, JSON.stringify(items), refundedAt);
+    returnToStock(db, caller.vendorId, p.order_id, asked, refundedAt);
+    markRefundStatus(db, p.order_id);
+    return { refund_number: number, refund_total: back, tax, discount };
+  })();
+  return ok(figures, 'Refund success');
+}
+
+type SentItem = z.infer<typeof refundBody>['refund_items'][number];
+
+/**
+ * The refunded lines as stored: what was sent, with the price of the order's own line and the
+ * subtotal, tax and discount of the refunded units. A line gives back at most what it sold less
+ * what earlier refunds gave back.
+ */
+function refundedItems(
+  orderId: number,
+  lines: readonly OrderLine[],
+  refunded: ReadonlyMap<number, number>,
+  asked: ReadonlyMap<number, number>,
+  sent: readonly SentItem[],
+  worth: ReadonlyMap<number, (units: number) => UnitsWorth>,
+) {
+  const byId = new Map(lines.map((l) => [l.id, l]));
+  for (const [id, qty] of asked) {
+    const line = byId.get(id);
+    if (!line) throw badRequest(`Line ${id} is not a line of order ${orderId}`);
+    const left = line.quantity - (refunded.get(id) ?? 0);
+    if (qty > left) throw badRequest(`Line ${id} has ${left} left to refund, not ${qty}`);
+  }
+  return sent.map((i) => {
+    const line = byId.get(i.order_item_id)!;
+    const units = worth.get(line.id)!(i.qty);
+    return { ...i, price: line.price, subtotal: units.amount, tax: units.tax, discount: units.discount };
+  });
+}

@@ -1,0 +1,171 @@
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { badRequest } from '../http';
+import { outletTaxOf } from '../routes/taxes';
+
+/**
+ * How a sale is priced from the outlet's tax record, and which record a terminal may name for it.
+ * The backend works the tax and service charge out itself; a record or a line tax a terminal sends
+ * is only checked against the outlet's own.
+ */
+
+const optText = z.string().nullish();
+
+/** A tax record as the terminals send it with a cart. */
+export const taxSchema = z.object({
+  id: z.int(),
+  vendor_id: z.int(),
+  outlet_id: z.int(),
+  tax: z.int().min(0).max(100),
+  type: z.int(),
+  status: z.boolean(),
+  service_charge: z.int().min(0).max(100),
+  service_charge_status: z.boolean(),
+  service_charge_kena_pajak: z.boolean(),
+  created_at: optText,
+  updated_at: optText,
+});
+
+export type TaxRecord = z.output<typeof taxSchema>;
+
+/** The parts of an outlet's tax record that price a sale. */
+export type TaxSetting = Pick<TaxRecord, 'tax' | 'type' | 'status' | 'service_charge' | 'service_charge_status' | 'service_charge_kena_pajak'>;
+
+/** The fields that price a sale, in the order a refusal names the first that differs. */
+const RATE_FIELDS = ['tax', 'type', 'status', 'service_charge', 'service_charge_status', 'service_charge_kena_pajak'] as const;
+
+/** The rates of a cart kept without a record: no tax and no service charge. */
+const NO_RATES: TaxSetting = { tax: 0, type: 2, status: false, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+
+/**
+ * The tax and service charge of goods worth `before` at their prices and `after` less their line
+ * discounts: the tax of type 1 and its service charge are taken on `before`, type 2 on `after`,
+ * type 3 (prices include the tax) taxes only a taxed service charge.
+ */
+export function chargesOf(tax: TaxSetting | null | undefined, before: number, after: number): { ppn: number; service: number } {
+  if (!tax) return { ppn: 0, service: 0 };
+  const base = tax.type === 1 ? before : after;
+  const service = tax.service_charge_status ? (tax.service_charge / 100) * (tax.status ? base : after) : 0;
+  let ppn = 0;
+  if (tax.status) {
+    if (tax.type === 1 || tax.type === 2) ppn = (tax.tax / 100) * base;
+    if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
+  }
+  return { ppn, service };
+}
+
+/** The tax of one unit of a line at `price` with `discount` off it, by the record: nothing for prices that include it. */
+export function unitTaxOf(tax: TaxSetting | null | undefined, price: number, discount: number): number {
+  if (!tax?.status || (tax.type !== 1 && tax.type !== 2)) return 0;
+  return (tax.tax / 100) * (tax.type === 1 ? price : price - discount);
+}
+
+/** A figure the terminals show and print to the whole rupiah is the outlet's when it rounds to it. */
+const ROUNDING = 0.5 + 1e-6;
+
+/**
+ * A line's own tax, when a terminal states one (every terminal sends 0, leaving it to the
+ * backend), must be the outlet's tax of one unit of that line.
+ */
+export function refuseLineTaxes(lines: readonly { tax?: number | null; price: number; discount: number }[], tax: TaxSetting | null, path: string): void {
+  lines.forEach((l, i) => {
+    if (!l.tax) return;
+    const own = unitTaxOf(tax, l.price, l.discount);
+    if (Math.abs(l.tax - own) > ROUNDING) throw badRequest(`"${path}.${i}.tax": ${l.tax} is not the outlet's tax of one unit of the line (${own})`);
+  });
+}
+
+const sameRates = (a: TaxSetting, b: TaxSetting) => RATE_FIELDS.every((f) => a[f] === b[f]);
+
+const ratesText = (r: TaxSetting) =>
+  `tax ${r.tax} % ${r.status ? 'on' : 'off'}, type ${r.type}, service charge ${r.service_charge} % ${r.service_charge_status ? 'on' : 'off'}${r.service_charge_kena_pajak ? ', taxed' : ''}`;
+
+/** The outlet's record now, as the tax settings answer it. */
+export function currentRecord(db: Database.Database, vendorId: number, outletId: number): TaxRecord {
+  return outletTaxOf(db, vendorId, outletId);
+}
+
+/** The record a cart is stored with; none as no tax and no service charge. */
+export function storedRates(text: string | null): TaxSetting {
+  return keptRecord(text) ?? NO_RATES;
+}
+
+/** The record a cart keeps, as it was taken with the cart; none when it keeps none or one unreadable. */
+export function keptRecord(text: string | null | undefined): TaxRecord | null {
+  if (!text) return null;
+  try {
+    const parsed = taxSchema.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The record of a cart kept without one, as the outlet's: no tax and no service charge. */
+export function noRatesRecord(vendorId: number, outletId: number): TaxRecord {
+  return { id: 0, vendor_id: vendorId, outlet_id: outletId, ...NO_RATES, created_at: null, updated_at: null };
+}
+
+/** How long a cart may have been open when the backend first sees it and still be priced by an older record. */
+export const OLD_RECORD_WINDOW_MS = 48 * 3600_000;
+/** The clocks of a terminal and the backend may differ by this much. */
+const CLOCK_SKEW_MS = 2 * 60_000;
+
+type PeriodRow = { tax: number; type: number; status: number; service_charge: number; service_charge_status: number; service_charge_kena_pajak: number; held_from: string };
+
+const ratesOfPeriod = (p: PeriodRow): TaxSetting => ({
+  tax: p.tax, type: p.type, status: p.status === 1, service_charge: p.service_charge, service_charge_status: p.service_charge_status === 1, service_charge_kena_pajak: p.service_charge_kena_pajak === 1,
+});
+
+/** The outlet's records from when each held, oldest first. */
+function periodsOf(db: Database.Database, outletId: number): PeriodRow[] {
+  return db
+    .prepare<[number], PeriodRow>('SELECT tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, held_from FROM outlet_tax_periods WHERE outlet_id = ? ORDER BY held_from, id')
+    .all(outletId);
+}
+
+/** The rates in force at a moment: the last change at or before it; none before the first record. */
+function ratesInForce(periods: readonly PeriodRow[], atMs: number): TaxSetting | undefined {
+  const held = periods.filter((p) => Date.parse(p.held_from) <= atMs).at(-1);
+  return held ? ratesOfPeriod(held) : undefined;
+}
+
+/** The moment a new cart says it was opened, which an older record needs: neither in the future nor older than the window. */
+function openingMoment(openedAt: string | null | undefined, field: string, nowMs = Date.now()): number {
+  const ms = openedAt ? Date.parse(openedAt) : NaN;
+  if (Number.isNaN(ms)) throw badRequest(`"${field}": a cart priced by an older tax record must say when it was opened`);
+  if (ms > nowMs + CLOCK_SKEW_MS) throw badRequest(`"${field}": ${openedAt} is in the future`);
+  if (ms < nowMs - OLD_RECORD_WINDOW_MS) throw badRequest(`"${field}": ${openedAt} is more than 48 hours ago; the cart is priced by the outlet's record now`);
+  return ms;
+}
+
+/**
+ * Which record a sale may be priced by when a terminal names one: the outlet's record now, or,
+ * for a cart, the one it was opened under (an open bill keeps its rates). A cart the backend sees
+ * for the first time was opened under the record its terminal held, which may be one the outlet
+ * had before a change the terminal could not learn of while it was cut off: it is taken when that
+ * record was in force at the moment the cart says it was opened (`openedAt`, named by `openedField`),
+ * and that moment is neither in the future nor more than 48 hours ago. Any other record is
+ * refused, naming the first field that differs from the outlet's.
+ */
+export function refuseForeignRecord(
+  db: Database.Database,
+  sent: TaxRecord,
+  at: { vendorId: number; outletId: number; openedWith?: TaxSetting | { new: true; openedAt: string | null | undefined; openedField: string } },
+): void {
+  const current = currentRecord(db, at.vendorId, at.outletId);
+  if (sent.outlet_id !== at.outletId) throw badRequest(`"outlet_tax.outlet_id": ${sent.outlet_id} is not the outlet of the sale (${at.outletId})`);
+  if (sameRates(sent, current)) return;
+  const opened = at.openedWith;
+  if (opened && 'new' in opened) {
+    // rates the outlet never held are refused as such; rates it held, by when the cart was opened
+    const periods = periodsOf(db, at.outletId);
+    if (periods.some((p) => sameRates(sent, ratesOfPeriod(p)))) {
+      const inForce = ratesInForce(periods, openingMoment(opened.openedAt, opened.openedField));
+      if (inForce && sameRates(sent, inForce)) return;
+    }
+  } else if (opened && sameRates(sent, opened)) return;
+  const field = RATE_FIELDS.find((f) => sent[f] !== current[f])!;
+  const also = opened && !('new' in opened) ? `, nor the one the cart was opened under (${ratesText(opened)})` : opened ? ', nor the one in force when the cart was opened' : '';
+  throw badRequest(`"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${also}`);
+}
