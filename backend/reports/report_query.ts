@@ -1,6 +1,7 @@
 import { outletsWhere } from '../access/outlet_access';
 import { badRequest } from '../http';
-import { dayRange, optionalId, parsePaging, type Paging } from '../paging';
+import { optionalId, parsePaging, type Paging } from '../paging';
+import { dayRange } from '../day/day_windows';
 import type { RequestContext } from '../router';
 
 /** The query pieces shared by the report routes: the filters of a report request and its paged rows. */

@@ -4,7 +4,8 @@ import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { nowIso } from '../db';
 import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
 import { outletsWhere, refuseOutsideRecordOutlet } from '../access/outlet_access';
-import { changedSince, dayRange, dayWindow, likePattern, meta, parsePaging } from '../paging';
+import { changedSince, likePattern, meta, parsePaging } from '../paging';
+import { dayRange, dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { moveStock } from '../sale/stock_moves';
 

@@ -1,5 +1,6 @@
 import { badRequest, ok } from '../http';
-import { dayRange, localDay, optionalId } from '../paging';
+import { optionalId } from '../paging';
+import { dayRange, localDay } from '../day/day_windows';
 import type { RequestContext, Router } from '../router';
 import { outletsWhere } from '../access/outlet_access';
 import { PARTLY_REFUNDED_STATUS } from './orders';

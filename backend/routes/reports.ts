@@ -1,6 +1,6 @@
 import { ok } from '../http';
 import { outletsWhere } from '../access/outlet_access';
-import { localDay } from '../paging';
+import { localDay } from '../day/day_windows';
 import { all, LINE_PRODUCT, listOrder, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter, text } from '../reports/report_query';
 import type { BackendArea, RequestContext } from '../router';
 import { staffAndStockReports, unsoldProducts } from './report_staff_stock';
