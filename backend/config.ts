@@ -53,7 +53,8 @@ const configSchema = z.object({
    * One-time codes go to an address at most once every `otpResendSeconds` and `otpSendsPerHour`
    * times an hour. A PIN guessed at from several terminals or by several asking users is counted
    * per terminal or asker; once `sourcesPerAccount` of them are locked at the same time, the PIN
-   * is locked for all of them until fewer are.
+   * is slowed for all of them until fewer are: its tries are checked one at a time, each after
+   * `slowedTrySeconds`.
    */
   guessing: z
     .object({
@@ -64,8 +65,9 @@ const configSchema = z.object({
       otpSendsPerHour: z.number().int().positive().default(10),
       // at least two, so that no single terminal or user can lock a PIN for everyone
       sourcesPerAccount: z.number().int().min(2).default(3),
+      slowedTrySeconds: z.number().nonnegative().max(30).default(2),
     })
-    .default({ freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 10, otpSendsPerHour: 10, sourcesPerAccount: 3 }),
+    .default({ freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 10, otpSendsPerHour: 10, sourcesPerAccount: 3, slowedTrySeconds: 2 }),
   appUpdate: z.object({
     android_version_app: z.string(),
     ios_version_app: z.string(),

@@ -1,8 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
+import { DATABASE_FILE } from './db';
 import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from './server';
 
 /** Demo credentials of backend/seed.json, as the README gives them. */
@@ -144,4 +146,36 @@ export async function payInCash(api: TestBackend, token: string, code: string, c
   const a = await api.call('POST', '/checkout/pos', { token, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] } });
   if (a.status !== 200) throw new Error(`the sale of cart ${code} was refused: ${a.status} ${a.body.message}`);
   return a.body.data.order_number as string;
+}
+
+export const RIGHTS_PASSWORD = 'Rights12345';
+
+/**
+ * A user of the demo business whose role, made as an owner makes it, holds every right but the
+ * ones withheld ("Module.permission"), working at the outlets given, signed in with
+ * {@link RIGHTS_PASSWORD}. Answers her token.
+ */
+export async function userWithRightsBut(
+  api: TestBackend,
+  ownerToken: string,
+  who: { username: string; phone: string; outletIds: number[] },
+  withheld: readonly string[],
+): Promise<string> {
+  const role = await api.call('POST', '/user/role', { token: ownerToken, body: { name: `All but ${withheld.join(', ')}`, description: '' } });
+  if (role.status !== 201) throw new Error(`the role was not made: ${role.body.message}`);
+  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+  const permissions = db.prepare('SELECT p.id, m.name AS module, p.name AS permission FROM permissions p JOIN modules m ON m.id = p.module_id').all() as { id: number; module: string; permission: string }[];
+  db.close();
+  const granted = permissions.filter((p) => !withheld.includes(`${p.module}.${p.permission}`));
+  for (const p of granted) {
+    const g = await api.call('POST', '/user/role-permission', { token: ownerToken, body: { role_id: role.body.data.id, permission_id: p.id } });
+    if (g.status >= 300) throw new Error(`${p.module}.${p.permission} was not granted: ${g.body.message}`);
+  }
+  const password = RIGHTS_PASSWORD;
+  const user = await api.call('POST', '/user', {
+    token: ownerToken,
+    body: { name: who.username, username: who.username, email: `${who.username}@demo-shop.example`, phone: who.phone, role_id: role.body.data.id, department_id: 1, is_supervisor: false, password, outlet_ids: who.outletIds },
+  });
+  if (user.status >= 300) throw new Error(`the user was not made: ${user.body.message}`);
+  return api.signIn(who.username, password);
 }

@@ -56,17 +56,12 @@ function isEntitled(ctx: RequestContext, user: UserRow, right: AuthorisedRight):
   return hasPermission(ctx.services.db, { ...ctx.caller, user }, right.module, right.permission);
 }
 
-/** Whether the signed-in caller may do it on their own word. */
-export function callerEntitled(ctx: RequestContext, right: AuthorisedRight): boolean {
-  return isEntitled(ctx, ctx.caller.user, right);
-}
-
 /**
  * The user of the caller's vendor named as authoriser, checked: entitled to `right` and confirmed
  * by their PIN. Answers the authoriser's id; refuses with 403 (a reason in `data.authorisation`)
  * or, after too many wrong PINs, 429. Wrong PINs count against the user asking, for that
  * authoriser and for all: one cashier's wrong tries hold up her own requests, not everyone's
- * who asks the same supervisor.
+ * who asks the same supervisor, nor the supervisor at another terminal.
  */
 export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
   const id = named.otorisasi_by ?? null;
@@ -88,7 +83,8 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
 /**
  * The user's PIN as the caller typed it for them: a wrong one is refused with 403 `wrong_pin`,
  * and after too many 429. Wrong PINs count against the user asking, for that user and for all:
- * one cashier's wrong tries hold up her own requests, not everyone's who asks the same supervisor.
+ * one cashier's wrong tries hold up her own requests, not everyone's who asks the same supervisor;
+ * the PIN guessed at by several askers at once is only slowed for the others.
  */
 export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: string): Promise<void> {
   const account = `user:${user.id}`;
@@ -101,12 +97,15 @@ export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: st
 }
 
 /**
- * Who authorises an action: the caller, when entitled and naming nobody else; otherwise the
- * named authoriser, checked with their PIN.
+ * Who authorises an action: its maker (the caller, or the user a queued write is booked to), when
+ * entitled and naming nobody else; otherwise the named authoriser, checked with their PIN. The
+ * sender of another's write is never its authoriser unless the request names her with her PIN.
  */
-export async function authorisedBy(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
+export async function authorisedBy(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser, makerId = ctx.caller.user.id): Promise<number> {
+  const maker = makerId === ctx.caller.user.id ? ctx.caller.user : ctx.services.db.prepare<[number, number], UserRow>('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(makerId, ctx.caller.vendorId);
+  if (!maker) throw new Error(`the maker ${makerId} of a booked write is not of the business`);
   const id = named.otorisasi_by ?? null;
-  if ((id === null || id === ctx.caller.user.id) && !named.otorisasi_pin && callerEntitled(ctx, right)) return ctx.caller.user.id;
-  if (id === null && !callerEntitled(ctx, right)) throw authoriserRefused('needs_authoriser');
+  if ((id === null || id === maker.id) && !named.otorisasi_pin && isEntitled(ctx, maker, right)) return maker.id;
+  if (id === null) throw authoriserRefused('needs_authoriser');
   return checkedAuthoriser(ctx, right, named);
 }

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const LIMITS = { freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 60, otpSendsPerHour: 5, sourcesPerAccount: 3 };
+const LIMITS = { freeTries: 5, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 60, otpSendsPerHour: 5, sourcesPerAccount: 3, slowedTrySeconds: 2 };
 const wrongPin = () => new HttpError(401, 'PIN is wrong');
 
 let dir: string;
@@ -112,17 +112,42 @@ describe('a PIN counted per terminal', () => {
     expect(await attempt(onTill(3), true)).toBe('ok');
   });
 
-  it('locks her PIN on every terminal while enough terminals are locked out at once, until the shortest of their waits runs out', async () => {
+  it('only slows her PIN on every terminal while enough terminals are locked out at once, until the shortest of their waits runs out', async () => {
+    const pauses: number[] = [];
+    limiter = new GuessLimiter(db, LIMITS, () => clock, async (ms) => void pauses.push(ms));
     await lockOut(1);
     await lockOut(2);
     expect(await attempt(onTill(9), true)).toBe('ok');
+    expect(pauses).toEqual([]);
     clock += 10_000;
     await lockOut(3);
-    // three terminals locked out: a fourth is refused even the right PIN, as long as the first lock lasts
-    expect(limiter.lockedFor(onTill(9))).toBe(LIMITS.firstWaitSeconds - 10);
-    expect(await attempt(onTill(9), true)).toBe(429);
-    clock += (LIMITS.firstWaitSeconds - 10) * 1000;
+    // three terminals locked out: a fourth still takes the right PIN, after a pause
+    expect(limiter.lockedFor(onTill(9))).toBe(0);
     expect(await attempt(onTill(9), true)).toBe('ok');
+    expect(pauses).toEqual([LIMITS.slowedTrySeconds * 1000]);
+    // and a wrong one from there is counted against that terminal only
+    expect(await attempt(onTill(8), false)).toBe(401);
     expect(await attempt(onTill(3), true)).toBe(429);
+    clock += (LIMITS.firstWaitSeconds - 10) * 1000;
+    // the first lock ran out: two locked out do not slow her
+    expect(await attempt(onTill(9), true)).toBe('ok');
+    expect(pauses).toHaveLength(2);
+  });
+
+  it("checks a slowed PIN's tries one at a time, from whichever terminal", async () => {
+    await lockOut(1);
+    await lockOut(2);
+    await lockOut(3);
+    const steps: string[] = [];
+    const check = (n: number) => async () => {
+      steps.push(`checks ${n}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      steps.push(`answers ${n}`);
+      return n !== 14;
+    };
+    limiter = new GuessLimiter(db, { ...LIMITS, slowedTrySeconds: 0.01 }, () => clock);
+    const tries = await Promise.allSettled([11, 12, 14, 13].map((n) => limiter.attempt(onTill(n), check(n), wrongPin)));
+    expect(steps).toEqual(['checks 11', 'answers 11', 'checks 12', 'answers 12', 'checks 14', 'answers 14', 'checks 13', 'answers 13']);
+    expect(tries.map((t) => t.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
   });
 });

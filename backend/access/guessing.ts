@@ -14,10 +14,11 @@ import type { AreaSchema } from '../types';
  *
  * A PIN that others than its holder can type (at a terminal, or as the authoriser of someone
  * else's refund) is counted per source: the terminal it was typed on, the user who asked. Wrong
- * tries from one source then lock that source out of that PIN only, so one cashier cannot lock a
- * supervisor on every terminal; and once several sources are locked out of the same PIN at once,
- * the PIN is locked for every source until fewer are, so that changing terminals or asking users
- * does not give a guesser unlimited tries.
+ * tries from one source lock that source out of that PIN only, so no colleague's wrong tries keep
+ * the right PIN from working for another asker or at another terminal. Once several sources are
+ * locked out of the same PIN at once, the PIN is slowed for every source, never locked: its tries
+ * are checked one at a time, each after a pause, so that changing terminals or asking users gives
+ * a guesser no more than one try per pause while the holder still gets in.
  */
 
 export type GuessKind = 'password' | 'pin' | 'pin-change' | 'authoriser' | 'otp' | 'access-code';
@@ -74,7 +75,7 @@ export interface GuessTry {
   subjects: readonly string[];
   /**
    * The account guessed at, when its tries are counted per source: `subjects` then holds
-   * {@link fromSource} of it, and the account is locked for every source while
+   * {@link fromSource} of it, and the account is slowed for every source while
    * `sourcesPerAccount` of its sources are locked.
    */
   account?: string;
@@ -85,11 +86,17 @@ export function fromSource(account: string, source: string): string {
   return `${account}|${source}`;
 }
 
+const pauseFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export class GuessLimiter {
+  /** The last try in turn at each slowed account; a process restart starts the turns afresh. */
+  private readonly turns = new Map<string, Promise<unknown>>();
+
   constructor(
     private readonly db: Database.Database,
     private readonly limits: GuessLimits,
     private readonly now: () => number = Date.now,
+    private readonly pause: (ms: number) => Promise<void> = pauseFor,
   ) {}
 
   /** Seconds left on the longest lock among the try's subjects; 0 when none is locked. */
@@ -100,34 +107,42 @@ export class GuessLimiter {
       const row = this.row(t.kind, subject);
       if (row && row.locked_until_ms > now) left = Math.max(left, Math.ceil((row.locked_until_ms - now) / 1000));
     }
-    if (t.account !== undefined) {
-      const until = this.accountLockedUntil(t.kind, t.account, now);
-      if (until > now) left = Math.max(left, Math.ceil((until - now) / 1000));
-    }
     return left;
   }
 
-  /**
-   * Until when an account counted per source is locked for all: until the lock of the last of
-   * the `sourcesPerAccount` longest-locked sources runs out; 0 while fewer are locked.
-   */
-  private accountLockedUntil(kind: GuessKind, account: string, now: number): number {
+  /** Whether an account counted per source is slowed: while `sourcesPerAccount` of its sources are locked at once. */
+  isSlowed(kind: GuessKind, account: string): boolean {
     const prefix = fromSource(account, '');
     const row = this.db
-      .prepare<[string, number, string, number, number], { locked_until_ms: number }>(
-        `SELECT locked_until_ms FROM wrong_tries WHERE kind = ? AND substr(subject, 1, ?) = ? AND locked_until_ms > ?
-         ORDER BY locked_until_ms DESC LIMIT 1 OFFSET ?`,
-      )
-      .get(kind, prefix.length, prefix, now, this.limits.sourcesPerAccount - 1);
-    return row?.locked_until_ms ?? 0;
+      .prepare<[string, number, string, number], { n: number }>('SELECT COUNT(*) AS n FROM wrong_tries WHERE kind = ? AND substr(subject, 1, ?) = ? AND locked_until_ms > ?')
+      .get(kind, prefix.length, prefix, this.now());
+    return (row?.n ?? 0) >= this.limits.sourcesPerAccount;
   }
 
   /**
    * Runs one try: refused with {@link TooManyTries} while a subject is locked (the check is not
    * made then); a wrong try is counted and answered with `wrong()`, or with the lock it starts.
+   * A try at a slowed account waits for the account's earlier tries, then for the pause.
    */
   async attempt(t: GuessTry, check: () => boolean | Promise<boolean>, wrong: () => HttpError): Promise<void> {
     this.refuseWhileLocked(t);
+    if (t.account === undefined || !this.isSlowed(t.kind, t.account)) return this.judge(t, check, wrong);
+    const key = `${t.kind} ${t.account}`;
+    const turn = (this.turns.get(key) ?? Promise.resolve()).then(async () => {
+      await this.pause(this.limits.slowedTrySeconds * 1000);
+      // a try ahead of it may have locked its source meanwhile
+      this.refuseWhileLocked(t);
+      return this.judge(t, check, wrong);
+    });
+    const settled = turn.catch(() => undefined);
+    this.turns.set(key, settled);
+    void settled.then(() => {
+      if (this.turns.get(key) === settled) this.turns.delete(key);
+    });
+    return turn;
+  }
+
+  private async judge(t: GuessTry, check: () => boolean | Promise<boolean>, wrong: () => HttpError): Promise<void> {
     if (await check()) {
       this.clear(t);
       return;

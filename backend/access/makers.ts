@@ -1,6 +1,7 @@
 import { provenDevice } from './device_keys';
 import { signedInOnDevice } from './device_sign_ins';
 import { badRequest, forbidden, HttpError } from '../http';
+import { outsideOutlet, worksAt } from './outlet_access';
 import { checkNeed, ROUTE_RIGHTS } from './rights';
 import type { RequestContext } from '../router';
 import type { UserRow } from '../types';
@@ -10,7 +11,7 @@ import type { UserRow } from '../types';
  * user who was signed in when it was recorded, its maker, in the header `made-by`; whoever is
  * signed in when the link comes back sends it. The write is booked to its maker when the sender
  * is the maker, or when the request proves (by its device key) that it comes from a terminal of
- * the write's outlet where the maker signed in, and the sender works at that outlet. Anything
+ * the write's outlet where the maker signed in, and both work at that outlet. Anything
  * else is refused naming the field, with the mark `not_vouched` in the answer's data: the write
  * may still go when its maker, or another sender the terminal vouches for, is signed in. The
  * maker's role must hold the route's right as the sender's does.
@@ -67,10 +68,12 @@ export function bookingOf(ctx: RequestContext, request: BookingRequest): Booking
   }
   const maker = db.prepare('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(makerId, ctx.caller.vendorId) as UserRow | undefined;
   if (!maker) throw badRequest(`"${field}": no user ${makerId} in this business`);
+  // refused for good: no sender makes her one of the outlet's staff
+  if (!worksAt(db, maker.id, request.outletId)) throw outsideOutlet(request.outletId, `${maker.name}, who made the write, does`);
   if (!terminal) throw notVouched(field, `a write of ${maker.name} is sent by another user without the key of the terminal it was made on`);
   if (terminal.outlet_id !== request.outletId) throw notVouched(field, `the terminal that sends the write of ${maker.name} is not one of outlet ${request.outletId}`);
   if (!signedInOnDevice(db, terminal.id, maker.id)) throw notVouched(field, `${maker.name} never signed in on the terminal that sends this write`);
-  if (!db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(sender.id, terminal.outlet_id)) {
+  if (!worksAt(db, sender.id, terminal.outlet_id)) {
     throw notVouched(field, `${sender.name}, who sends the write of ${maker.name}, does not work at outlet ${terminal.outlet_id}`);
   }
   const need = ROUTE_RIGHTS[request.route];

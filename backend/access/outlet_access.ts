@@ -73,6 +73,15 @@ export function listableOutlets(ctx: RequestContext): number[] | undefined {
   return (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id').all(ctx.caller.user.id) as { outlet_id: number }[]).map((r) => r.outlet_id);
 }
 
+/** `column` is one of `ids`; of none when there are none. */
+const oneOf = (column: string, ids: readonly unknown[]) => `${column} IN (${ids.map(() => '?').join(', ') || 'NULL'})`;
+
+/** The condition that `column` is an outlet the caller may list: none for a role that manages outlets. */
+export function listableWhere(ctx: RequestContext, column: string): { where: string[]; args: number[] } {
+  const own = listableOutlets(ctx);
+  return own === undefined ? { where: [], args: [] } : { where: [oneOf(column, own)], args: own };
+}
+
 /**
  * The outlet filter of a list or a report over `column`: the outlet "outlet_id" names, or those
  * "outlet_ids" names (digits joined by commas), each refused unless the caller may work at it;
@@ -93,12 +102,12 @@ export function outletsWhere(ctx: RequestContext, column: string, noOutlet: 'kep
     const ids = outletIds.split(',').map((s) => s.trim());
     if (ids.some((s) => !/^\d{1,15}$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
     for (const id of ids) refuseOutsideOutlet(ctx, Number(id));
-    where.push(`${column} IN (${ids.map(() => '?').join(', ')})`);
+    where.push(oneOf(column, ids));
     args.push(...ids.map(Number));
   }
   const own = listableOutlets(ctx);
   if (own !== undefined && outletId === undefined && outletIds === undefined) {
-    const mine = `${column} IN (${own.map(() => '?').join(', ') || 'NULL'})`;
+    const mine = oneOf(column, own);
     where.push(noOutlet === 'kept' ? `(${column} IS NULL OR ${mine})` : mine);
     args.push(...own);
   }

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { created, ok, parseWith } from '../http';
+import { outletsWhere, refuseOutsideOutlet } from '../access/outlet_access';
 import { meta, optionalId, pageOf, parsePaging, type ListQuery } from '../paging';
 import { accessCodeModel, outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -31,16 +32,23 @@ function reread(db: Database.Database, codeId: number): AccessCodeRow {
   return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(codeId) as AccessCodeRow;
 }
 
+/** The access code the path names, of an outlet the caller works at. */
+function ownCode(ctx: RequestContext): AccessCodeRow {
+  const code = ownRecord<AccessCodeRow>(ctx.services.db, 'access_codes', idParam(ctx), ctx.caller.vendorId, 'Access code');
+  refuseOutsideOutlet(ctx, code.outlet_id);
+  return code;
+}
+
 function listCodes(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
   const q: ListQuery = { from: 'access_codes', where: ['vendor_id = ?'], args: [ctx.caller.vendorId], orderBy: 'id ASC' };
   const outletId = optionalId(ctx.query, 'outlet_id');
-  if (outletId !== undefined) {
-    ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
-    q.where.push('outlet_id = ?');
-    q.args.push(outletId);
-  }
+  if (outletId !== undefined) ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
+  // the codes of the outlets she works at, or of the one asked for
+  const outlets = outletsWhere(ctx, 'outlet_id');
+  q.where.push(...outlets.where);
+  q.args.push(...outlets.args);
   const { rows, total } = pageOf<AccessCodeRow>(db, q, paging);
   const outletOf = db.prepare('SELECT * FROM outlets WHERE id = ?');
   return ok(
@@ -55,6 +63,7 @@ async function createCode(ctx: RequestContext) {
   requirePermission(db, ctx.caller, MODULE, 'create');
   const body = parseWith(createBody, await ctx.json());
   ownRecord(db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
+  refuseOutsideOutlet(ctx, body.outlet_id);
   const now = nowIso();
   const info = db
     .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -65,7 +74,7 @@ async function createCode(ctx: RequestContext) {
 async function renameCode(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'update');
-  const code = ownRecord<AccessCodeRow>(db, 'access_codes', idParam(ctx), ctx.caller.vendorId, 'Access code');
+  const code = ownCode(ctx);
   const body = parseWith(renameBody, await ctx.json());
   db.prepare('UPDATE access_codes SET device_name = ?, updated_at = ? WHERE id = ?').run(body.device_name, nowIso(), code.id);
   return ok(accessCodeModel(reread(db, code.id)), 'Update Code Access Success');
@@ -78,7 +87,7 @@ async function renameCode(ctx: RequestContext) {
 async function logoutCode(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'update');
-  const code = ownRecord<AccessCodeRow>(db, 'access_codes', idParam(ctx), ctx.caller.vendorId, 'Access code');
+  const code = ownCode(ctx);
   parseWith(logoutBody, (await ctx.json()) ?? {});
   db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
     nowIso(),

@@ -319,12 +319,13 @@ describe('a table order', () => {
 });
 
 describe("an authoriser's PIN typed wrong", () => {
+  const SLOWED_SECONDS = 0.3;
   // waits long enough that no lock of these cases runs out while they type
   let shared: { api: TestBackend; owner: string; waiter: typeof waiter };
   let colleagues = 0;
   beforeAll(async () => {
     shared = { api, owner, waiter };
-    api = await startTestBackend({ config: { guessing: { firstWaitSeconds: 120 } } });
+    api = await startTestBackend({ config: { guessing: { firstWaitSeconds: 120, slowedTrySeconds: SLOWED_SECONDS } } });
     owner = await api.signIn();
     waiter = await newWaiter();
   });
@@ -371,17 +372,24 @@ describe("an authoriser's PIN typed wrong", () => {
     expect(storedRefunds(taken.orderId).map((r) => r.otorisasi_by)).toEqual([DEMO.dewi.id]);
   });
 
-  it('locks it for every user once three users are locked out of it at once, and only that authoriser', async () => {
+  it("leaves the owner's right PIN working for a fourth user and at another terminal when three users guessed at it, only slower", async () => {
     const [a, b, c, d] = [await colleague(), await colleague(), await colleague(), await colleague()];
-    await guessOut(a, DEMO.owner.id);
-    await guessOut(b, DEMO.owner.id);
-    // two users locked out do not hold up a third
-    expect((await refund(oneUnit(DEMO.owner.id, DEMO.owner.pin), 'till-d', d)).status).toBe(200);
-    await guessOut(c, DEMO.owner.id);
-    const held = await refund(oneUnit(DEMO.owner.id, DEMO.owner.pin), 'till-d', d);
-    expect(held.status).toBe(429);
-    expect(held.body.data.retry_after_seconds).toBeGreaterThan(60);
-    // Dewi still authorises for the same user
-    expect((await refund(oneUnit(DEMO.dewi.id, DEMO.dewi.pin), 'till-d', d)).status).toBe(200);
+    for (const asker of [a, b, c]) await guessOut(asker, DEMO.owner.id);
+    // the fourth user's refund is authorised by the owner, a pause later
+    const started = Date.now();
+    const taken = oneUnit(DEMO.owner.id, DEMO.owner.pin);
+    expect((await refund(taken, 'till-d', d)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SLOWED_SECONDS * 1000 - 20);
+    expect(storedRefunds(taken.orderId).map((r) => r.otorisasi_by)).toEqual([DEMO.owner.id]);
+    // her PIN checked for a colleague, and her own PIN sign-in at the outlet's terminal, go too
+    const checked = await api.call('POST', '/user/check-pin', { token: d.token, headers: { 'device-id': 'till-other' }, body: { user_id: DEMO.owner.id, pin: DEMO.owner.pin } });
+    expect([checked.status, checked.body.data]).toEqual([200, { valid: true }]);
+    expect((await api.call('POST', '/user/device-access', { body: { device_id: 'till-owner', device_code: DEMO.codeKebayoran } })).status).toBe(200);
+    const signedIn = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: 'till-owner', device_code: DEMO.codeKebayoran, user_id: DEMO.owner.id, pin: DEMO.owner.pin } });
+    expect(signedIn.status, signedIn.body.message).toBe(200);
+    // the three who guessed stay locked out, even with her right PIN, and nothing of theirs goes back
+    const held = oneUnit(DEMO.owner.id, DEMO.owner.pin);
+    expect((await refund(held, 'till-d', a)).status).toBe(429);
+    expect(storedRefunds(held.orderId)).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { atMost, count, inRange, MAX_AMOUNT, amount as money, figure, signedAmou
 import { changedSince, isInstant, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import { businessOutlet, refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
+import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
 import { chargesOf, currentRecord, keptRecord, noRatesRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
 import { variantJson, type VariantRow } from './products';
@@ -497,9 +497,10 @@ const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: z.
 
 /**
  * Deletes an order cart: a parked cart cleared or voided, or a table's order cancelled. A table's
- * order is cancelled only on the void right, the caller's or a named authoriser's with their PIN;
+ * order is cancelled only on the void right, its maker's or a named authoriser's with their PIN;
  * an authoriser named for any cart is checked. A parked cart without a table is deleted on the
- * caller's word: the terminal clears one without asking anyone, also offline.
+ * maker's word: the terminal clears one without asking anyone, also offline. The maker is the
+ * caller, or the user the outbox names for a write queued while she was signed in.
  *
  * A table's order, and any cart cancelled with a reason, stays in the order history as a
  * cancelled order with its lines, money, reason, note and authoriser; the answer is that order.
@@ -510,7 +511,9 @@ async function deleteCart(ctx: RequestContext) {
   refuseDoneCart(row);
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
-  const authoriser = row.table_id !== null || named.otorisasi_by ? await authorisedBy(ctx, { module: 'Order', permission: 'void', outletId: row.outlet_id }, named) : ctx.caller.user.id;
+  // a cancel or reset the outbox sends for its maker is hers, judged by her role
+  const { makerId } = bookingOf(ctx, { outletId: row.outlet_id, route: 'DELETE /order/cart/:id' });
+  const authoriser = row.table_id !== null || named.otorisasi_by ? await authorisedBy(ctx, { module: 'Order', permission: 'void', outletId: row.outlet_id }, named, makerId) : makerId;
   const db = ctx.services.db;
   const kept = row.table_id !== null || reason !== '';
   const orderId = db.transaction(() => {
@@ -518,7 +521,7 @@ async function deleteCart(ctx: RequestContext) {
     const current = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(row.id);
     if (!current) throw notFound('Order cart');
     refuseDoneCart(current);
-    const id = kept ? recordCancelledCart(db, row.id, { reason, note: named.cancelation_note ?? '', userId: ctx.caller.user.id, authoriserId: authoriser, at: nowIso() }) : null;
+    const id = kept ? recordCancelledCart(db, row.id, { reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at: nowIso() }) : null;
     db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
     return id;
   })();
@@ -858,7 +861,7 @@ async function checkout(ctx: RequestContext) {
 }
 
 function listAdjustments(ctx: RequestContext) {
-  const outletId = businessOutlet(ctx, ctx.query.get('outlet_id'));
+  const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const rows = adjustmentsOf(ctx.services.db, outletId);
   return ok(rows, rows.length ? 'Success' : 'Adjustment not found');
 }

@@ -147,15 +147,16 @@ describe('guessing at the backend', () => {
       return made.body.data.code as string;
     };
 
-    it('lock the employee out of the terminal they were typed on, and that terminal for everyone, not her other terminals', async () => {
+    it('lock the employee out of the terminal they were typed on, not that terminal for her colleagues nor her other terminals', async () => {
       const api = await backend({ firstWaitSeconds: 60 });
       await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
       await api.call('POST', '/user/device-access', { body: device('TILL-2', DEMO.codeDago) });
       for (let i = 1; i < FREE_TRIES; i++) expect((await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000')).status).toBe(401);
       const lockedAt = Date.now();
       expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000'), 60);
-      // the terminal that was guessed on is locked for Sari as well
-      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin), 60, lockedAt);
+      // the terminal that was guessed on signs Sari in, and keeps Budi out, his right PIN too
+      expect((await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin)).status).toBe(200);
+      expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin), 60, lockedAt);
       // Budi works in both outlets: the other terminal signs him in, and it keeps doing so however long TILL-1 keeps at it
       expect((await signIn(api, 'TILL-2', DEMO.codeDago, DEMO.budi.id, DEMO.budi.pin)).status).toBe(200);
       expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000'), 60, lockedAt);
@@ -177,24 +178,30 @@ describe('guessing at the backend', () => {
       expect((await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin)).status).toBe(200);
     });
 
-    it('stay limited: once three terminals are locked out of a PIN, it is locked on every terminal until their waits run out', async () => {
+    it('stay limited: once three terminals are locked out of a PIN, it is slowed on every terminal until their waits run out, never locked', async () => {
       // waits long enough to outlast the steps however slow the machine; they run out when the
       // test says, by their end times moved to the past
-      const api = await backend({ firstWaitSeconds: 60 });
+      const slowed = 1.5;
+      const api = await backend({ firstWaitSeconds: 60, slowedTrySeconds: slowed });
+      const timed = async (run: () => Promise<Answer>) => {
+        const started = Date.now();
+        const a = await run();
+        return { status: a.status, ms: Date.now() - started };
+      };
       const owner = await api.signIn();
       const tills = [];
       for (let n = 1; n <= 4; n++) tills.push({ id: `TILL-${n}`, code: await newTerminal(api, owner, 1, `TILL-${n}`) });
       const [t1, t2, t3, t4] = tills as [(typeof tills)[0], (typeof tills)[0], (typeof tills)[0], (typeof tills)[0]];
       for (const t of [t1, t2]) for (let i = 0; i < FREE_TRIES; i++) await signIn(api, t.id, t.code, DEMO.sari.id, '000000');
-      // two terminals locked out are not enough to hold her up on a third
-      expect((await signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin)).status).toBe(200);
+      // two terminals locked out are not enough to slow her on a third
+      expect((await timed(() => signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin))).ms).toBeLessThan(slowed * 1000);
       for (let i = 0; i < FREE_TRIES; i++) await signIn(api, t3.id, t3.code, DEMO.sari.id, '000000');
-      // a fourth terminal is refused her right PIN, with the same wait, while another employee signs in there
-      const held = await signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin);
-      expect(held.status).toBe(429);
-      expect(held.body.data.retry_after_seconds).toBeGreaterThan(0);
-      expect(held.body.data.retry_after_seconds).toBeLessThanOrEqual(60);
-      expect((await signIn(api, t4.id, t4.code, DEMO.dewi.id, DEMO.dewi.pin)).status).toBe(200);
+      // a fourth terminal signs her in with her right PIN, a pause later, and the others in at once
+      const slowedIn = await timed(() => signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin));
+      expect(slowedIn.status).toBe(200);
+      expect(slowedIn.ms).toBeGreaterThanOrEqual(slowed * 1000 - 20);
+      expect((await timed(() => signIn(api, t4.id, t4.code, DEMO.dewi.id, DEMO.dewi.pin))).ms).toBeLessThan(slowed * 1000);
+      expectLocked(await signIn(api, t3.id, t3.code, DEMO.sari.id, DEMO.sari.pin), 60);
       // the first terminal's wait runs out: two locked out are not enough to hold her up
       const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
       try {
@@ -205,7 +212,9 @@ describe('guessing at the backend', () => {
       } finally {
         db.close();
       }
-      expect((await signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin)).status).toBe(200);
+      const unslowed = await timed(() => signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin));
+      expect(unslowed).toEqual({ status: 200, ms: expect.any(Number) });
+      expect(unslowed.ms).toBeLessThan(slowed * 1000);
     });
   });
 

@@ -4,6 +4,7 @@ import { requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
+import { listableWhere, refuseOutsideOutlet } from '../access/outlet_access';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -56,10 +57,21 @@ function onlyDefault(db: Database.Database, vendorId: number, outletId: number, 
   db.prepare('UPDATE outlets SET is_default = 0, updated_at = ? WHERE vendor_id = ? AND id <> ? AND is_default = 1').run(now, vendorId, outletId);
 }
 
+/** The outlet the path names, one of the caller's business at which she works. */
+function ownOutlet(ctx: RequestContext): OutletRow {
+  const o = ownRecord<OutletRow>(ctx.services.db, 'outlets', idParam(ctx), ctx.caller.vendorId, 'Outlet');
+  refuseOutsideOutlet(ctx, o.id);
+  return o;
+}
+
 function listOutlets(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
   const q = vendorList(ctx.query, 'outlets', 'o', ctx.caller.vendorId);
+  // her own outlets; every one for a role that manages them
+  const mine = listableWhere(ctx, 'o.id');
+  q.where.push(...mine.where);
+  q.args.push(...mine.args);
   const { rows, total } = pageOf<OutletRow>(db, q, paging);
   return ok(rows.map(outletModel), 'Success', meta(paging, total));
 }
@@ -72,7 +84,7 @@ function region(db: Database.Database, table: string, id: number | null, parentK
 
 function getOutlet(ctx: RequestContext) {
   const { db } = ctx.services;
-  const o = ownRecord<OutletRow>(db, 'outlets', idParam(ctx), ctx.caller.vendorId, 'Outlet');
+  const o = ownOutlet(ctx);
   return ok({
     outlet: outletModel(o),
     address: {
@@ -116,7 +128,7 @@ async function createOutlet(ctx: RequestContext) {
 async function updateOutlet(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'update');
-  const o = ownRecord<OutletRow>(db, 'outlets', idParam(ctx), ctx.caller.vendorId, 'Outlet');
+  const o = ownOutlet(ctx);
   const body = parseWith(updateBody, (await ctx.json()) ?? {});
   checkRegions(db, body);
   const now = nowIso();
@@ -139,7 +151,7 @@ async function updateOutlet(ctx: RequestContext) {
 async function uploadLogo(ctx: RequestContext) {
   const { db, media } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'update');
-  const o = ownRecord<OutletRow>(db, 'outlets', idParam(ctx), ctx.caller.vendorId, 'Outlet');
+  const o = ownOutlet(ctx);
   const file = MediaStore.imagePart(await ctx.files());
   const path = media.saveImage('outlets', o.vendor_id, file);
   const now = nowIso();
@@ -154,7 +166,7 @@ async function uploadLogo(ctx: RequestContext) {
 function deleteOutlet(ctx: RequestContext) {
   const { db, media } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'delete');
-  const o = ownRecord<OutletRow>(db, 'outlets', idParam(ctx), ctx.caller.vendorId, 'Outlet');
+  const o = ownOutlet(ctx);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM outlets WHERE vendor_id = ?').get(o.vendor_id) as { n: number }).n;
   if (count <= 1) throw badRequest('The last outlet of a business cannot be deleted');
   db.transaction(() => {

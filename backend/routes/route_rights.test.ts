@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
 import { Router } from '../router';
 import { AREAS } from '.';
-import { deviceToken, DEMO, nowSeconds, OTHER_VENDOR, startTestBackend, type Answer, type TestBackend } from '../testing';
+import { deviceToken, DEMO, nowSeconds, OTHER_VENDOR, RIGHTS_PASSWORD, startTestBackend, userWithRightsBut, type Answer, type TestBackend } from '../testing';
 
 /**
  * Every route of the backend against every kind of caller. What each route needs is written here
@@ -276,25 +276,11 @@ beforeAll(async () => {
   callers.push(owner, await signedIn('supervisor', 'dewi', 'Staff12345'), await signedIn('cashier', 'sari', 'Staff12345'));
 
   // a role with every right but one, made as an owner makes it
-  const role = await api.call('POST', '/user/role', { token: owner.token, body: { name: 'Nearly everything', description: '' } });
-  expect(role.status).toBe(201);
-  const permissions = db.prepare('SELECT p.id, m.name AS module, p.name AS permission FROM permissions p JOIN modules m ON m.id = p.module_id').all() as {
-    id: number;
-    module: string;
-    permission: string;
-  }[];
-  for (const p of permissions.filter((x) => `${x.module}.${x.permission}` !== WITHHELD)) {
-    const g = await api.call('POST', '/user/role-permission', { token: owner.token, body: { role_id: role.body.data.id, permission_id: p.id } });
-    expect(g.status, `${p.module}.${p.permission}`).toBeLessThan(300);
-  }
-  const user = await api.call('POST', '/user', {
-    token: owner.token,
-    body: { name: 'Nearly', username: 'nearly', email: 'nearly@demo-shop.example', phone: '+6281377700001', role_id: role.body.data.id, department_id: 1, is_supervisor: false, password: 'Nearly12345', outlet_ids: [1] },
-  });
-  expect(user.status).toBeLessThan(300);
-  const custom = await signedIn('custom role', 'nearly', 'Nearly12345');
+  const permissions = db.prepare('SELECT COUNT(*) AS n FROM permissions').get() as { n: number };
+  await userWithRightsBut(api, owner.token, { username: 'nearly', phone: '+6281377700001', outletIds: [1] }, [WITHHELD]);
+  const custom = await signedIn('custom role', 'nearly', RIGHTS_PASSWORD);
   expect(custom.rights.has(WITHHELD)).toBe(false);
-  expect(custom.rights.size).toBe(permissions.length - 1);
+  expect(custom.rights.size).toBe(permissions.n - 1);
   callers.push(custom);
 
   // records of the kinds the seed has none of, for the other business to ask for
@@ -332,6 +318,18 @@ beforeAll(async () => {
   expect(sale.status, sale.body.message).toBe(200);
   const sold = db.prepare('SELECT id FROM history_orders WHERE order_number = ?').get(sale.body.data.order_number) as { id: number };
   atOutlet2['GET /order/:id/detail'] = atOutlet2['PATCH /order/:id'] = String(sold.id);
+  // the outlet's own record and settings, named by its id, and a receipt setting and an access code of it for each route
+  for (const route of ['GET /product/outlet/:id', 'GET /product/outlet/tax/:id', 'GET /shift-setting/:outletId']) atOutlet2[route] = '2';
+  for (const route of ['PATCH /receipt-settings/:id', 'DELETE /receipt-settings/:id']) {
+    const made = await api.call('POST', '/receipt-settings', { token: owner.token, body: { outlet_id: 2, destination_name: route } });
+    expect(made.status, made.body.message).toBe(201);
+    atOutlet2[route] = String(made.body.data.id);
+  }
+  for (const route of ['PATCH /vendor/cashier-access-code/:id', 'PATCH /vendor/cashier-access-code/:id/logout']) {
+    const made = await api.call('POST', '/vendor/cashier-access-code', { token: owner.token, body: { outlet_id: 2, device_name: route } });
+    expect(made.status, made.body.message).toBe(201);
+    atOutlet2[route] = String(made.body.data.id);
+  }
 
   otherOwner = await api.signIn(OTHER_VENDOR.users[0].username, 'Other12345');
   const pair = await api.call('POST', '/user/sign-in', { body: { user: DEMO.owner.user, password: DEMO.owner.password } });
@@ -483,6 +481,17 @@ const OUTLET_ROUTES = [
   'GET /product/stock/:id',
   'GET /vendor/dana-payment',
   'GET /vendor/qris-payment',
+  'GET /product/adjustment',
+  // the outlet's own record, its tax, shift, receipt and printer settings and its access codes
+  'GET /product/outlet/:id',
+  'GET /product/outlet/tax/:id',
+  'GET /shift-setting/:outletId',
+  'GET /receipt-settings',
+  'PATCH /receipt-settings/:id',
+  'DELETE /receipt-settings/:id',
+  'GET /vendor/cashier-access-code/detail',
+  'PATCH /vendor/cashier-access-code/:id',
+  'PATCH /vendor/cashier-access-code/:id/logout',
   // the reports on an outlet's sales
   ...['period', 'order/v2', 'order/v2/summary', 'payment-type/sales', 'order-type/sales', 'customer/sales', 'outlet/sales', 'product/sales', 'category/sales', 'tax', 'tax/summary',
     'brand/sales', 'terminal/sales', 'user/sales', 'cashier/sales', 'product/variant/sales'].map((r) => `GET /report/${r}`),

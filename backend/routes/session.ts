@@ -8,7 +8,7 @@ import { callerAddress, fromSource, type GuessTry } from '../access/guessing';
 import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userProfile } from '../records';
 import { confirmedByPin } from '../access/authorisers';
-import { mayWorkAt } from '../access/outlet_access';
+import { mayWorkAt, worksAt } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
 
@@ -48,9 +48,10 @@ async function signIn(ctx: RequestContext) {
   if (user.status !== 'Active') throw forbidden('This account is not active');
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
-  // signed in on a terminal that proves its key: what she makes there may be sent by the next one
+  // signed in on a terminal of one of her outlets that proves its key: what she makes there may be
+  // sent by the next one; at another outlet's terminal she is signed in only to the back office
   const terminal = provenDeviceOf(db, ctx.req, user.vendor_id);
-  if (terminal) recordDeviceSignIn(db, { codeId: terminal.id, userId: user.id, outletId: terminal.outlet_id, source: 'online', signedInAt: now });
+  if (terminal && worksAt(db, user.id, terminal.outlet_id)) recordDeviceSignIn(db, { codeId: terminal.id, userId: user.id, outletId: terminal.outlet_id, source: 'online', signedInAt: now });
   return ok(await tokens.issuePair(db, user), 'Login Success');
 }
 
@@ -157,10 +158,11 @@ async function signInDeviceAccess(ctx: RequestContext) {
     // refused as not found, with the words the terminals say a refused PIN sign-in in
     throw new HttpError(404, 'Wrong Credentials');
   }
-  // wrong PINs count against the employee as typed on this terminal, and against the terminal
+  // wrong PINs count against the employee as typed on this terminal: they lock her out of it, not
+  // the terminal for her colleagues nor her PIN at her other terminals
   const account = `user:${user.id}`;
   await guesses.attempt(
-    { kind: 'pin', subjects: [fromSource(account, `device:${body.device_id}`), `device:${body.device_id}`], account },
+    { kind: 'pin', subjects: [fromSource(account, `device:${body.device_id}`)], account },
     async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_ACCOUNT_HASH)) && !!user.pin_hash,
     () => unauthorized('Wrong Credentials'),
   );

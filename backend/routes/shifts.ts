@@ -180,6 +180,7 @@ function getSetting(ctx: RequestContext) {
   const { db } = ctx.services;
   const outletId = idParam(ctx, 'outletId');
   ownOutlet(db, outletId, ctx.caller.vendorId);
+  refuseOutsideOutlet(ctx, outletId);
   return ok(settingModel(settingOf(db, outletId, ctx.caller.vendorId)));
 }
 
@@ -188,6 +189,7 @@ async function updateSetting(ctx: RequestContext) {
   const b = parseWith(settingBody, await ctx.json());
   const vendorId = ctx.caller.vendorId;
   ownOutlet(db, b.outlet_id, vendorId);
+  refuseOutsideOutlet(ctx, b.outlet_id);
   const row = settingOf(db, b.outlet_id, vendorId);
   db.prepare(
     `UPDATE shift_settings SET is_cashier_open = ?, cashier_cash_nominal = ?, is_auto_close_cashier = ?, auto_close_cashier_time = ?,

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { nowIso, tableExists } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
+import { listableOutlets, refuseOutsideOutlet } from '../access/outlet_access';
 import { changedSince, listMemo, memoPage, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext, type Router } from '../router';
 
@@ -127,12 +128,16 @@ function layoutOf(body: Partial<ReceiptSettingBody>): Record<string, unknown> {
   return layout;
 }
 
+/** The outlet named, or unnamed the business's default among those the caller works at; she must work at it. */
 function outletOfCaller(ctx: RequestContext, id: number | undefined): number {
   const { db } = ctx.services;
-  const outletId = id ?? (db.prepare('SELECT id FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id LIMIT 1').get(ctx.caller.vendorId) as { id: number } | undefined)?.id;
+  const mine = listableOutlets(ctx);
+  const outletId =
+    id ?? (db.prepare('SELECT id FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id').all(ctx.caller.vendorId) as { id: number }[]).find((o) => mine === undefined || mine.includes(o.id))?.id;
   if (outletId === undefined || !db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) {
     throw badRequest('"outlet_id": unknown outlet');
   }
+  refuseOutsideOutlet(ctx, outletId);
   return outletId;
 }
 
@@ -200,6 +205,7 @@ async function updateReceiptSetting(ctx: RequestContext) {
   const { db } = ctx.services;
   const row = db.prepare('SELECT * FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId) as ReceiptRow | undefined;
   if (!row) return failure(404, 'Receipt setting not found');
+  refuseOutsideOutlet(ctx, row.outlet_id);
   const body = parseWith(receiptSettingBody.partial({ destination_name: true }), await ctx.json());
   if (body.outlet_id !== undefined && body.outlet_id !== row.outlet_id) outletOfCaller(ctx, body.outlet_id);
   const layout = { ...(JSON.parse(row.layout) as object), ...layoutOf(body) };
@@ -210,8 +216,9 @@ async function updateReceiptSetting(ctx: RequestContext) {
 function deleteReceiptSetting(ctx: RequestContext) {
   const id = idParam(ctx);
   const { db } = ctx.services;
-  const row = db.prepare('SELECT id FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId) as { id: number } | undefined;
+  const row = db.prepare('SELECT id, outlet_id FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId) as { id: number; outlet_id: number } | undefined;
   if (!row) return failure(404, 'Receipt setting not found');
+  refuseOutsideOutlet(ctx, row.outlet_id);
   db.prepare('DELETE FROM receipt_settings WHERE id = ?').run(id);
   return ok(true, 'Success delete receipt setting');
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { hasPermission } from '../access/auth';
 import { nowIso } from '../db';
 import { badRequest, forbidden, notFound, ok, parseWith } from '../http';
+import { refuseOutsideOutlet } from '../access/outlet_access';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /** The tax and service-charge setting of each outlet: one row per outlet, made on first read. */
@@ -112,10 +113,12 @@ const taxJson = (r: TaxRow) => ({
   updated_at: r.updated_at,
 });
 
+/** An outlet of the caller's business, at which she works. */
 function ownOutlet(ctx: RequestContext, outletId: number): void {
   if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) {
     throw badRequest(`"id": outlet ${outletId} is not one of yours`);
   }
+  refuseOutsideOutlet(ctx, outletId);
 }
 
 function settingOf(db: Database.Database, vendorId: number, outletId: number): TaxRow {
@@ -132,6 +135,7 @@ export function outletTaxOf(db: Database.Database, vendorId: number, outletId: n
 function readTax(ctx: RequestContext) {
   const outletId = idParam(ctx);
   if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) throw notFound('Outlet');
+  refuseOutsideOutlet(ctx, outletId);
   return ok(taxJson(settingOf(ctx.services.db, ctx.caller.vendorId, outletId)));
 }
 
