@@ -195,13 +195,14 @@ describe('guessing at the backend', () => {
       for (const t of [t1, t2]) for (let i = 0; i < FREE_TRIES; i++) await signIn(api, t.id, t.code, DEMO.sari.id, '000000');
       // two terminals locked out are not enough to slow her on a third
       expect((await timed(() => signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin))).ms).toBeLessThan(slowed * 1000);
+      const t3LockedAt = Date.now();
       for (let i = 0; i < FREE_TRIES; i++) await signIn(api, t3.id, t3.code, DEMO.sari.id, '000000');
       // a fourth terminal signs her in with her right PIN, a pause later, and the others in at once
       const slowedIn = await timed(() => signIn(api, t4.id, t4.code, DEMO.sari.id, DEMO.sari.pin));
       expect(slowedIn.status).toBe(200);
       expect(slowedIn.ms).toBeGreaterThanOrEqual(slowed * 1000 - 20);
       expect((await timed(() => signIn(api, t4.id, t4.code, DEMO.dewi.id, DEMO.dewi.pin))).ms).toBeLessThan(slowed * 1000);
-      expectLocked(await signIn(api, t3.id, t3.code, DEMO.sari.id, DEMO.sari.pin), 60);
+      expectLocked(await signIn(api, t3.id, t3.code, DEMO.sari.id, DEMO.sari.pin), 60, t3LockedAt);
       // the first terminal's wait runs out: two locked out are not enough to hold her up
       const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
       try {
