@@ -3,28 +3,38 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBackendDatabase, seedCatalogue } from './catalogue_seed';
 import { DATABASE_FILE } from './db';
-import { type Answer, DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from './testing';
+import { type Answer, DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED, userWithRightsBut } from './testing';
+
+/** The right of a role that manages the business's outlets, and so works at every one. */
+const MANAGES_OUTLETS = 'Outlet.update';
 
 /**
  * A user works at her outlets only. Dewi supervises outlet 1 and may void, refund and manage
  * shifts there; at outlet 2 every route of its sales, carts, payments, refunds, order history,
  * tables, table orders, shifts and stock refuses her, naming `outlet_id`, and keeps nothing of the
- * request. The owner, whose role manages the outlets, is let in with the very same request.
+ * request. Nia holds every right but managing the outlets and works at outlet 1: outlet 2's tax
+ * and service, adjustments, shift, receipt and printer settings, access codes and its own record
+ * refuse her alike. The owner, whose role manages the outlets, is let in with the very same request.
  */
 
 let api: TestBackend;
 let db: Database.Database;
 let owner: string;
 let dewi: string;
+let nia: string;
 const today = new Date().toISOString().slice(0, 10);
 
 /** Every table these routes write; "nothing stored" is every row of them as it was. */
-const WRITTEN = ['pos_sales', 'history_orders', 'history_order_items', 'history_order_payments', 'order_carts', 'order_cart_items', 'taking_orders', 'taking_order_lines', 'cash_shifts', 'refunds'];
+const WRITTEN = [
+  'pos_sales', 'history_orders', 'history_order_items', 'history_order_payments', 'order_carts', 'order_cart_items', 'taking_orders', 'taking_order_lines', 'cash_shifts', 'refunds',
+  'outlets', 'user_outlets', 'outlet_taxes', 'shift_settings', 'receipt_settings', 'access_codes',
+];
 const rows = () => Object.fromEntries(WRITTEN.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
 
 type Caller = { token: string; id: number; pin: string };
 const DEWI = (): Caller => ({ token: dewi, id: DEMO.dewi.id, pin: DEMO.dewi.pin });
 const OWNER = (): Caller => ({ token: owner, id: DEMO.owner.id, pin: DEMO.owner.pin });
+const NIA = (): Caller => ({ token: nia, id: -1, pin: '' });
 
 let codes = 0;
 const nextCode = (what: string) => `OA-${what}-${++codes}`;
@@ -161,6 +171,52 @@ const CASES: [what: string, setUp: () => Promise<Request>][] = [
   ...REPORTS.map((path): [string, () => Promise<Request>] => [`the report ${path}`, async () => ({ method: 'GET', path, query: { outlet_id: '2' } })]),
 ];
 
+/** A receipt setting of the outlet, made by the owner. */
+async function receiptSettingAt(outletId: number): Promise<number> {
+  const a = await api.call('POST', '/receipt-settings', { token: owner, body: { outlet_id: outletId, destination_name: nextCode('PRINTER') } });
+  expect(a.status, a.body.message).toBe(201);
+  return a.body.data.id as number;
+}
+
+/** An access code of the outlet, made by the owner. */
+async function accessCodeAt(outletId: number): Promise<number> {
+  const a = await api.call('POST', '/vendor/cashier-access-code', { token: owner, body: { outlet_id: outletId, device_name: nextCode('TILL') } });
+  expect(a.status, a.body.message).toBe(201);
+  return a.body.data.id as number;
+}
+
+/** The outlet's own record and settings, each case with what it acts on. */
+const SETTING_CASES: [what: string, setUp: () => Promise<Request>][] = [
+  ['the tax and service setting', async () => ({ method: 'GET', path: '/product/outlet/tax/2' })],
+  // a rate of a tax left off, so that the owner's change leaves the outlet's sales untaxed
+  ['the tax rate changed', async () => ({
+    method: 'PATCH',
+    path: '/product/outlet/tax',
+    body: () => ({ id: [2], tax: 10, status: false, type: 1, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false }),
+  })],
+  ['the adjustments', async () => ({ method: 'GET', path: '/product/adjustment', query: { outlet_id: '2' } })],
+  ['the shift setting', async () => ({ method: 'GET', path: '/shift-setting/2' })],
+  ['the cashiers closed at 01:00 without a count', async () => ({
+    method: 'PATCH',
+    path: '/shift-setting',
+    body: () => ({ outlet_id: 2, is_cashier_open: false, cashier_cash_nominal: 0, is_auto_close_cashier: true, auto_close_cashier_time: '01:00', is_input_saldo_akhir: false }),
+  })],
+  ['the receipt settings', async () => ({ method: 'GET', path: '/receipt-settings', query: { outlet_id: '2' } })],
+  ['a receipt setting added', async () => ({ method: 'POST', path: '/receipt-settings', body: () => ({ outlet_id: 2, destination_name: nextCode('ADDED') }) })],
+  ['a receipt setting renamed', async () => ({ method: 'PATCH', path: `/receipt-settings/${await receiptSettingAt(2)}`, body: () => ({ destination_name: nextCode('RENAMED') }) })],
+  ['a receipt setting deleted', async () => ({ method: 'DELETE', path: `/receipt-settings/${await receiptSettingAt(2)}` })],
+  ['the access codes', async () => ({ method: 'GET', path: '/vendor/cashier-access-code/detail', query: { outlet_id: '2' } })],
+  ['an access code made', async () => ({ method: 'POST', path: '/vendor/cashier-access-code', body: () => ({ outlet_id: 2, device_name: nextCode('MADE') }) })],
+  ['an access code renamed', async () => ({ method: 'PATCH', path: `/vendor/cashier-access-code/${await accessCodeAt(2)}`, body: () => ({ device_name: nextCode('RENAMED') }) })],
+  ['an access code signed out', async () => ({ method: 'PATCH', path: `/vendor/cashier-access-code/${await accessCodeAt(2)}/logout`, body: () => ({}) })],
+  ['the outlet', async () => ({ method: 'GET', path: '/product/outlet/2' })],
+  ['an outlet deleted', async () => {
+    const made = await api.call('POST', '/product/outlet', { token: owner, body: { name: nextCode('OUTLET') } });
+    expect(made.status, made.body.message).toBe(201);
+    return { method: 'DELETE', path: `/product/outlet/${made.body.data.id}` };
+  }],
+];
+
 const send = (r: Request, who: Caller): Promise<Answer> =>
   api.call(r.method, r.path, { token: who.token, ...(r.query ? { query: r.query } : {}), ...(r.body ? { body: r.body(who) } : {}) });
 
@@ -170,6 +226,7 @@ beforeAll(async () => {
   db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true, fileMustExist: true });
   owner = await api.signIn();
   dewi = await api.signIn('dewi', 'Staff12345');
+  nia = await userWithRightsBut(api, owner, { username: 'nia', phone: '+6281377700002', outletIds: [1] }, [MANAGES_OUTLETS]);
   // Dewi works at outlet 1 only, and her role does not manage the outlets
   expect(db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(DEMO.dewi.id)).toEqual([{ outlet_id: 1 }]);
 });
@@ -178,17 +235,39 @@ afterAll(async () => {
   await api?.close();
 });
 
+/** The request is refused to the caller naming `outlet_id`, nothing of it kept, and the owner's is taken. */
+async function refusedThenTaken(setUp: () => Promise<Request>, caller: Caller): Promise<void> {
+  const request = await setUp();
+  const before = rows();
+  const refused = await send(request, caller);
+  expect(refused.status, refused.body.message).toBe(403);
+  expect(refused.body.message).toMatch(/^"outlet_id": /);
+  expect(rows()).toEqual(before);
+  const taken = await send(request, OWNER());
+  expect(taken.status, taken.body.message).toBeGreaterThanOrEqual(200);
+  expect(taken.status, taken.body.message).toBeLessThan(300);
+}
+
 describe('a caller of outlet 1 at outlet 2', () => {
-  it.each(CASES)('is refused %s, naming outlet_id, with nothing stored; the owner is let in', async (_what, setUp) => {
-    const request = await setUp();
-    const before = rows();
-    const refused = await send(request, DEWI());
-    expect(refused.status, refused.body.message).toBe(403);
-    expect(refused.body.message).toMatch(/^"outlet_id": /);
-    expect(rows()).toEqual(before);
-    const taken = await send(request, OWNER());
-    expect(taken.status, taken.body.message).toBeGreaterThanOrEqual(200);
-    expect(taken.status, taken.body.message).toBeLessThan(300);
+  it.each(CASES)('is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) => refusedThenTaken(setUp, DEWI()));
+
+  it.each(SETTING_CASES)('with every right but managing the outlets, is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) =>
+    refusedThenTaken(setUp, NIA()),
+  );
+
+  it('lists, unasked, only her own outlets, their access codes, and her outlet’s receipt settings', async () => {
+    await accessCodeAt(2);
+    await receiptSettingAt(2);
+    const listed = async (token: string, path: string, outletOf: (r: Record<string, any>) => number) =>
+      new Set(((await api.call('GET', path, { token, query: { limit: '500' } })).body.data as Record<string, any>[]).map(outletOf));
+    const outlet = (r: Record<string, any>) => r['id'] as number;
+    const codeOutlet = (r: Record<string, any>) => r['device_access']['outlet_id'] as number;
+    const receiptOutlet = (r: Record<string, any>) => r['outlet_id'] as number;
+    expect(await listed(nia, '/product/outlet', outlet)).toEqual(new Set([1]));
+    expect(await listed(owner, '/product/outlet', outlet)).toEqual(new Set(db.prepare('SELECT id FROM outlets WHERE vendor_id = 1').all().map((r) => (r as { id: number }).id)));
+    expect(await listed(nia, '/vendor/cashier-access-code/detail', codeOutlet)).toEqual(new Set([1]));
+    expect(await listed(owner, '/vendor/cashier-access-code/detail', codeOutlet)).toEqual(new Set([1, 2]));
+    expect(await listed(nia, '/receipt-settings', receiptOutlet)).toEqual(new Set([1]));
   });
 
   it('lists, unasked, only the order history of her own outlets', async () => {
