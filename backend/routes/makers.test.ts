@@ -134,3 +134,68 @@ describe('a cart and its sale made by one cashier and sent by the next', () => {
     }
   });
 });
+
+describe('a write whose maker does not work at its outlet', () => {
+  it('is refused for good, though she signed in by password on a terminal of that outlet, and nothing is stored', async () => {
+    // Eko works at Dago only; his password sign-in on the Kebayoran terminal signs him in to the back office, not on the terminal
+    const signedIn = await api.call('POST', '/user/sign-in', { body: { user: 'eko', password: 'Staff12345' }, headers: headers(undefined, 'kebayoran') });
+    expect(signedIn.status, signedIn.body.message).toBe(200);
+    const kebayoranCode = withDb((db) => (db.prepare('SELECT id FROM access_codes WHERE code = ?').get(DEMO.codeKebayoran) as { id: number }).id);
+    expect(withDb((db) => db.prepare('SELECT 1 FROM device_sign_ins WHERE code_id = ? AND user_id = ?').all(kebayoranCode, DEMO.eko.id))).toEqual([]);
+    const code = 'MADE-BY-EKO';
+    const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(code), headers: headers(DEMO.eko.id, 'kebayoran') });
+    expect(a.status, a.body.message).toBe(403);
+    expect(a.body.message).toMatch(/^"outlet_id": /);
+    // no mark for another sender: the terminal sets it aside
+    expect(a.body.data ?? null).toBeNull();
+    expect(storedCart(code)).toEqual([]);
+  });
+});
+
+describe('a cart cancel queued on the terminal and sent by another user', () => {
+  /** A cart seated at a table of Kebayoran, saved by the cashier who sends the cancel. */
+  async function tableCart(code: string): Promise<number> {
+    const table = withDb((db) => db.prepare('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get() as { id: number });
+    const a = await api.call('POST', '/order/cart/checkout', {
+      token: tokens.budi,
+      body: { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: table.id, guest: 2 }, order_cart_items: [{ code, quantity: 1, price: 18000, name: 'Nasi Goreng' }] },
+    });
+    expect(a.status, a.body.message).toBe(200);
+    return a.body.data.order_cart.id as number;
+  }
+  const cancel = (cartId: number, sender: string, maker: number, authoriser: Record<string, unknown> = {}) =>
+    api.call('DELETE', `/order/cart/${cartId}`, {
+      token: sender,
+      body: { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...authoriser },
+      headers: headers(maker, 'kebayoran'),
+    });
+  const cancelled = (cartId: number) =>
+    withDb((db) => ({
+      open: db.prepare('SELECT 1 FROM order_carts WHERE id = ?').all(cartId).length === 1,
+      kept: db.prepare("SELECT user_id, canceled_by, authorised_by FROM history_orders WHERE order_number = ? AND order_status = 'CANCELED'").all(`P${String(cartId).padStart(6, '0')}`),
+    }));
+  let owner = '';
+  beforeAll(async () => {
+    owner = await api.signIn();
+  });
+
+  it('of a cashier, whose role may not void, is refused for her role when the owner sends it, and the cart stays', async () => {
+    const cartId = await tableCart('CANCEL-BY-SARI');
+    const a = await cancel(cartId, owner, DEMO.sari.id);
+    expect(a.status, a.body.message).toBe(403);
+    // refused for the maker's right, not for who sent it: set aside, never tried again under another's
+    expect(a.body.data).toEqual({ authorisation: 'needs_authoriser' });
+    expect(cancelled(cartId)).toEqual({ open: true, kept: [] });
+  });
+
+  it.each([
+    // [what, sender, maker, authoriser named, cancelled by, authorised by]
+    ['of a supervisor goes on her own right, sent by a cashier', () => tokens.budi, DEMO.dewi.id, {}, 'Dewi Lestari', 'Dewi Lestari'],
+    ['of a cashier goes when the owner sending it names herself with her PIN', () => owner, DEMO.sari.id, { otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin }, 'Sari Wulandari', 'Adi Prasetyo'],
+  ] as const)('%s, booked to its maker', async (what, sender, maker, authoriser, by, authorisedBy) => {
+    const cartId = await tableCart(`CANCEL-${what.length}`);
+    const a = await cancel(cartId, sender(), maker, authoriser);
+    expect(a.status, a.body.message).toBe(200);
+    expect(cancelled(cartId)).toEqual({ open: false, kept: [{ user_id: maker, canceled_by: by, authorised_by: authorisedBy }] });
+  });
+});
