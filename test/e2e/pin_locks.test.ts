@@ -1,8 +1,8 @@
 /**
  * Wrong PINs typed on the desktop layout. With the backend in reach, wrong PINs typed for an
- * employee on one terminal lock him out of that terminal only: the outlet's other terminal, on
- * each layout, signs him in at once, and the backend counted them for the employee on that
- * terminal alone.
+ * employee on one terminal lock him out of that terminal only: a colleague signs in on that very
+ * terminal, the outlet's other terminal, on each layout, signs him in at once, and the backend
+ * counted them for the employee on that terminal alone.
  *
  * On a terminal whose backend cannot be reached, the employee
  * choice checks the PIN on the terminal (the line is cut once the access code was checked), and
@@ -81,7 +81,7 @@ async function typePin(page: Page, pin: string): Promise<string | null> {
 }
 
 describe('wrong PINs on a terminal with its backend', () => {
-  it.each(['desktop', 'tablet', 'phone'] as const)("lock the employee out of that terminal only: the outlet's other terminal, on the %s profile, signs him in", async (profile) => {
+  it.each(['desktop', 'tablet', 'phone'] as const)("lock the employee out of that terminal only: a colleague signs in there, and the outlet's other terminal, on the %s profile, signs him in", async (profile) => {
     const backendDir = cleanups.tempDir('e2e-pin-locks-online-');
     // a wait far longer than the test, so that only where the lock holds can let Budi in
     const wait = 600;
@@ -103,13 +103,15 @@ describe('wrong PINs on a terminal with its backend', () => {
     // with nearly all of the ten minutes left, the right PIN is refused with the same wait
     expect(await typePin(guessed.page, BUDI.pin)).toBe(locked);
 
-    // the backend counted them for Budi on that terminal, and for the terminal; nothing for Budi everywhere
+    // the backend counted them for Budi on that terminal alone: nothing for the terminal, nothing for Budi everywhere
     const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, DATABASE_FILE), sql, ...args);
     const [{ device_id: guessedDevice }] = backendRows<{ device_id: string }>('SELECT device_id FROM access_codes WHERE code = ?', DEMO.codeKebayoran) as [{ device_id: string }];
-    expect(backendRows("SELECT subject, wrong FROM wrong_tries WHERE kind = 'pin' ORDER BY subject")).toEqual([
-      { subject: `device:${guessedDevice}`, wrong: FREE_TRIES },
-      { subject: `user:${BUDI.id}|device:${guessedDevice}`, wrong: FREE_TRIES },
-    ]);
+    expect(backendRows("SELECT subject, wrong FROM wrong_tries WHERE kind = 'pin' ORDER BY subject")).toEqual([{ subject: `user:${BUDI.id}|device:${guessedDevice}`, wrong: FREE_TRIES }]);
+    // Sari signs in on the very terminal at once
+    await chooseEmployee(guessed.page, 'Sari Wulandari');
+    expect(await typePin(guessed.page, DEMO.sari.pin)).toBeNull();
+    const signedIn = JSON.parse(readFileSync(join(guessed.appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+    expect((decodeJwt(String(signedIn['token'])) as { user: { id: number } }).user.id).toBe(DEMO.sari.id);
 
     await employeeSignsIn(other.page, profile, DEMO.codeDago, BUDI);
     const prefs = JSON.parse(readFileSync(join(other.appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
