@@ -63,7 +63,7 @@ const configSchema = z.object({
       maxWaitSeconds: z.number().int().positive().default(3600),
       otpResendSeconds: z.number().int().nonnegative().default(10),
       otpSendsPerHour: z.number().int().positive().default(10),
-      // at least two, so that no single terminal or user can lock a PIN for everyone
+      // at least two, so that no single terminal or user can slow a PIN for everyone
       sourcesPerAccount: z.number().int().min(2).default(3),
       slowedTrySeconds: z.number().nonnegative().max(30).default(2),
     })
