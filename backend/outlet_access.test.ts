@@ -255,7 +255,7 @@ describe('a caller of outlet 1 at outlet 2', () => {
     refusedThenTaken(setUp, NIA()),
   );
 
-  it('lists, unasked, only her own outlets, their access codes, and her outlet’s receipt settings', async () => {
+  it('lists, unasked, only her own outlets, their access codes, and the receipt settings of her default outlet', async () => {
     await accessCodeAt(2);
     await receiptSettingAt(2);
     const listed = async (token: string, path: string, outletOf: (r: Record<string, any>) => number) =>
@@ -268,6 +268,8 @@ describe('a caller of outlet 1 at outlet 2', () => {
     expect(await listed(nia, '/vendor/cashier-access-code/detail', codeOutlet)).toEqual(new Set([1]));
     expect(await listed(owner, '/vendor/cashier-access-code/detail', codeOutlet)).toEqual(new Set([1, 2]));
     expect(await listed(nia, '/receipt-settings', receiptOutlet)).toEqual(new Set([1]));
+    // Eko works at Dago only: not the business's default outlet, but his own
+    expect(await listed(await api.signIn('eko', 'Staff12345'), '/receipt-settings', receiptOutlet)).toEqual(new Set([2]));
   });
 
   it('lists, unasked, only the order history of her own outlets', async () => {
