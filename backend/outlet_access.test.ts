@@ -28,6 +28,7 @@ const today = new Date().toISOString().slice(0, 10);
 const WRITTEN = [
   'pos_sales', 'history_orders', 'history_order_items', 'history_order_payments', 'order_carts', 'order_cart_items', 'taking_orders', 'taking_order_lines', 'cash_shifts', 'refunds',
   'outlets', 'user_outlets', 'outlet_taxes', 'shift_settings', 'receipt_settings', 'access_codes',
+  'payment_non_cash', 'bank_accounts', 'product_outlets', 'categories', 'category_outlets', 'users',
 ];
 const rows = () => Object.fromEntries(WRITTEN.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
 
@@ -217,6 +218,67 @@ const SETTING_CASES: [what: string, setUp: () => Promise<Request>][] = [
   }],
 ];
 
+const nonCashAt = (outletId: number) => ({
+  outlet_id: outletId, payment_type: 'EDC', payment_name: 'BCA', payment_image: '', account_number: '0011', account_name: nextCode('EDC'), mdr_value: 1, mdr_type: 1, status: true,
+});
+const accountAt = (outletId: number) => ({ outlet_id: outletId, bank_name: 'BCA', bank_image: '', account_number: '0022', account_name: nextCode('ACCOUNT'), is_active: 'Active' });
+
+/** A record of outlet 2 the owner makes at `path`: its id. */
+async function madeAt2(path: string, body: unknown): Promise<number> {
+  const a = await api.call('POST', path, { token: owner, body });
+  expect(a.status, a.body.message).toBe(201);
+  return a.body.data.id as number;
+}
+
+/** A product of the demo business the owner offers at `outletIds` only. */
+async function productAt(outletIds: number[]): Promise<number> {
+  const { id } = db.prepare<[], { id: number }>('SELECT id FROM products WHERE vendor_id = 1 ORDER BY id LIMIT 1').get()!;
+  const a = await api.call('POST', '/product/product-outlet-mapping/bulk', { token: owner, body: { product_id: id, outlet_ids: outletIds } });
+  expect(a.status, a.body.message).toBe(200);
+  return id;
+}
+
+const newUser = (outletIds: number[]) => {
+  const name = nextCode('user').toLowerCase();
+  return { name, username: name, email: `${name}@demo-shop.example`, phone: `+62813${String(codes).padStart(8, '0')}`, role_id: 3, department_id: 1, is_supervisor: false, password: 'Staff12345', outlet_ids: outletIds };
+};
+
+/** A user of outlet 1 the owner makes. */
+async function userAt1(): Promise<number> {
+  const a = await api.call('POST', '/user', { token: owner, body: newUser([1]) });
+  expect(a.status, a.body.message).toBe(201);
+  return a.body.data.id as number;
+}
+
+/** A category of outlet 1 the owner makes. */
+async function categoryAt1(): Promise<number> {
+  const a = await api.call('POST', '/product/category', { token: owner, body: { name: nextCode('CAT'), outlet_ids: [1] } });
+  expect(a.status, a.body.message).toBe(201);
+  return a.body.data.id as number;
+}
+
+/** The outlet's service staff, payment methods and accounts, staff, and what it sells. */
+const RECORD_CASES: [what: string, setUp: () => Promise<Request>][] = [
+  ...['/employees', '/duration-setting', '/commissions', '/order/division', '/vendor/payment-method-non-cash', '/vendor/bank/detail', '/vendor/bank', '/user/detail',
+    '/product', '/product/detail', '/product/status-count', '/product/variant/by_vendor', '/product/product-outlet-mapping', '/product/category', '/product/category/detail',
+  ].map((path): [string, () => Promise<Request>] => [`the list ${path}`, async () => ({ method: 'GET', path, query: { outlet_id: '2' } })]),
+  ['a non-cash method added', async () => ({ method: 'POST', path: '/vendor/payment-method-non-cash', body: () => nonCashAt(2) })],
+  ['a non-cash method changed', async () => ({ method: 'PATCH', path: `/vendor/payment-method-non-cash/${await madeAt2('/vendor/payment-method-non-cash', nonCashAt(2))}`, body: () => nonCashAt(2) })],
+  ['a non-cash method moved to outlet 1', async () => ({ method: 'PATCH', path: `/vendor/payment-method-non-cash/${await madeAt2('/vendor/payment-method-non-cash', nonCashAt(2))}`, body: () => nonCashAt(1) })],
+  ['a non-cash method deleted', async () => ({ method: 'DELETE', path: `/vendor/payment-method-non-cash/${await madeAt2('/vendor/payment-method-non-cash', nonCashAt(2))}` })],
+  ['a bank account added', async () => ({ method: 'POST', path: '/vendor/bank', body: () => accountAt(2) })],
+  ['a bank account changed', async () => ({ method: 'PATCH', path: `/vendor/bank/${await madeAt2('/vendor/bank', accountAt(2))}`, body: () => accountAt(2) })],
+  ['a bank account deleted', async () => ({ method: 'DELETE', path: `/vendor/bank/${await madeAt2('/vendor/bank', accountAt(2))}` })],
+  ['a product offered there', async () => {
+    const id = await productAt([1]);
+    return { method: 'POST', path: '/product/product-outlet-mapping/bulk', body: () => ({ product_id: id, outlet_ids: [1, 2] }) };
+  }],
+  ['a category made for it', async () => ({ method: 'POST', path: '/product/category', body: () => ({ name: nextCode('CAT'), outlet_ids: [2] }) })],
+  ['a category offered there', async () => ({ method: 'PATCH', path: `/product/category/${await categoryAt1()}`, body: () => ({ name: nextCode('CAT'), outlet_ids: [1, 2] }) })],
+  ['a user made for it', async () => ({ method: 'POST', path: '/user', body: () => newUser([2]) })],
+  ['a user set to work there', async () => ({ method: 'PATCH', path: `/user/${await userAt1()}`, body: () => ({ outlet_ids: [1, 2] }) })],
+];
+
 const send = (r: Request, who: Caller): Promise<Answer> =>
   api.call(r.method, r.path, { token: who.token, ...(r.query ? { query: r.query } : {}), ...(r.body ? { body: r.body(who) } : {}) });
 
@@ -254,6 +316,55 @@ describe('a caller of outlet 1 at outlet 2', () => {
   it.each(SETTING_CASES)('with every right but managing the outlets, is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) =>
     refusedThenTaken(setUp, NIA()),
   );
+
+  it.each(RECORD_CASES)('with every right but managing the outlets, is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) =>
+    refusedThenTaken(setUp, NIA()),
+  );
+
+  it('lists, unasked, the service staff, durations, commissions, payment methods and accounts of her own outlets, and the divisions of every outlet', async () => {
+    await madeAt2('/vendor/payment-method-non-cash', nonCashAt(2));
+    await madeAt2('/vendor/bank', accountAt(2));
+    const outletsIn = async (token: string, path: string, outletOf: (r: Record<string, any>) => number | null = (r) => r['outlet_id'] as number) => {
+      const a = await api.call('GET', path, { token, query: { limit: '500' } });
+      expect(a.status, a.body.message).toBe(200);
+      return new Set((a.body.data as Record<string, any>[]).map(outletOf));
+    };
+    for (const path of ['/employees', '/duration-setting', '/vendor/payment-method-non-cash', '/vendor/bank']) {
+      expect(await outletsIn(nia, path), path).toEqual(new Set([1]));
+      expect(await outletsIn(owner, path), path).toEqual(new Set([1, 2]));
+    }
+    const accountOutlet = (r: Record<string, any>) => r['bank']['outlet_id'] as number;
+    expect(await outletsIn(nia, '/vendor/bank/detail', accountOutlet)).toEqual(new Set([1]));
+    expect(await outletsIn(owner, '/vendor/bank/detail', accountOutlet)).toEqual(new Set([1, 2]));
+    // the demo divisions are of no outlet: offered at every one, hers too
+    const divisions = (token: string) => api.call('GET', '/order/division', { token, query: { limit: '500' } }).then((a) => a.body.data as unknown[]);
+    expect((await divisions(nia)).length).toBeGreaterThan(0);
+    expect(await divisions(nia)).toEqual(await divisions(owner));
+  });
+
+  it('keeps the outlets she does not work at of a product, a category and a user she sets to her own', async () => {
+    const product = await productAt([1, 2]);
+    const mapped = await api.call('POST', '/product/product-outlet-mapping/bulk', { token: nia, body: { product_id: product, outlet_ids: [1] } });
+    expect(mapped.status, mapped.body.message).toBe(200);
+    expect(db.prepare('SELECT outlet_id FROM product_outlets WHERE product_id = ? ORDER BY outlet_id').all(product)).toEqual([{ outlet_id: 1 }, { outlet_id: 2 }]);
+    const cleared = await api.call('POST', '/product/product-outlet-mapping/bulk', { token: nia, body: { product_id: product, outlet_ids: [] } });
+    expect(cleared.status, cleared.body.message).toBe(200);
+    expect(db.prepare('SELECT outlet_id FROM product_outlets WHERE product_id = ?').all(product)).toEqual([{ outlet_id: 2 }]);
+
+    const category = await madeAt2('/product/category', { name: nextCode('CAT'), outlet_ids: [1, 2] });
+    const renamed = await api.call('PATCH', `/product/category/${category}`, { token: nia, body: { name: nextCode('RENAMED'), outlet_ids: [1] } });
+    expect(renamed.status, renamed.body.message).toBe(200);
+    expect(db.prepare('SELECT outlet_id FROM category_outlets WHERE category_id = ? ORDER BY outlet_id').all(category)).toEqual([{ outlet_id: 1 }, { outlet_id: 2 }]);
+
+    const user = await madeAt2('/user', newUser([1, 2]));
+    const moved = await api.call('PATCH', `/user/${user}`, { token: nia, body: { outlet_ids: [1] } });
+    expect(moved.status, moved.body.message).toBe(200);
+    expect(db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id').all(user)).toEqual([{ outlet_id: 1 }, { outlet_id: 2 }]);
+    // the owner, who manages the outlets, sets them as she asks
+    const byOwner = await api.call('PATCH', `/user/${user}`, { token: owner, body: { outlet_ids: [1] } });
+    expect(byOwner.status, byOwner.body.message).toBe(200);
+    expect(db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(user)).toEqual([{ outlet_id: 1 }]);
+  });
 
   it('lists, unasked, only her own outlets, their access codes, and the receipt settings of her default outlet', async () => {
     await accessCodeAt(2);

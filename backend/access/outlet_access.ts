@@ -63,6 +63,25 @@ export function workingOutlet(ctx: RequestContext, raw: unknown, field = 'outlet
   return id;
 }
 
+/** The outlet the query's "outlet_id" names, refused unless the caller may work at it; none unasked. */
+export function askedOutlet(ctx: RequestContext): number | undefined {
+  const outletId = optionalId(ctx.query, 'outlet_id');
+  if (outletId !== undefined) refuseOutsideOutlet(ctx, outletId);
+  return outletId;
+}
+
+/**
+ * The outlets a record is to be at when the caller sends `asked` for one at `held`: she adds and
+ * removes only outlets she works at; an outlet she names that she does not work at is refused,
+ * and those of the record she does not work at stay as they were.
+ */
+export function outletsSetBy(ctx: RequestContext, held: readonly number[], asked: readonly number[]): number[] {
+  const { db } = ctx.services;
+  for (const id of asked) if (!held.includes(id)) refuseOutsideOutlet(ctx, id);
+  const kept = held.filter((id) => !asked.includes(id) && !mayWorkAt(db, ctx.caller, id));
+  return [...asked, ...kept];
+}
+
 /**
  * The outlets a list of the caller's may cover: every one for a role that manages outlets
  * (`undefined`), else those she works at.
@@ -91,9 +110,8 @@ export function listableWhere(ctx: RequestContext, column: string): { where: str
 export function outletsWhere(ctx: RequestContext, column: string, noOutlet: 'kept' | 'left out' = 'left out'): { where: string[]; args: number[] } {
   const where: string[] = [];
   const args: number[] = [];
-  const outletId = optionalId(ctx.query, 'outlet_id');
+  const outletId = askedOutlet(ctx);
   if (outletId !== undefined) {
-    refuseOutsideOutlet(ctx, outletId);
     where.push(`${column} = ?`);
     args.push(outletId);
   }

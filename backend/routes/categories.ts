@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../access/auth';
+import { askedOutlet, outletsSetBy } from '../access/outlet_access';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import { likePattern, meta, optionalId, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
+import { likePattern, meta, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { SeedFile } from '../types';
 
@@ -112,7 +113,7 @@ function listQuery(ctx: RequestContext): ListQuery {
     q.where.push("c.name LIKE ? ESCAPE '\\'");
     q.args.push(likePattern(name));
   }
-  const outletId = optionalId(ctx.query, 'outlet_id');
+  const outletId = askedOutlet(ctx);
   if (outletId !== undefined) {
     q.where.push('c.id IN (SELECT category_id FROM category_outlets WHERE outlet_id = ?)');
     q.args.push(outletId);
@@ -146,6 +147,7 @@ async function createCategory(ctx: RequestContext) {
   requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(body, await ctx.json());
   checkRefs(db, ctx.caller.vendorId, b);
+  const outletIds = outletsSetBy(ctx, [], b.outlet_ids ?? []);
   const now = nowIso();
   const id = db.transaction(() => {
     const info = db
@@ -155,7 +157,7 @@ async function createCategory(ctx: RequestContext) {
       )
       .run(ctx.caller.vendorId, b.name, b.parent_id || null, b.position ?? 0, b.is_active === false ? 0 : 1, now, ctx.caller.user.id, now, ctx.caller.user.id);
     const newId = Number(info.lastInsertRowid);
-    setOutlets(db, newId, b.outlet_ids ?? []);
+    setOutlets(db, newId, outletIds);
     return newId;
   })();
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'category', 'insert', categoryDetail(db, reread(db, id)));
@@ -168,6 +170,8 @@ async function updateCategory(ctx: RequestContext) {
   const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(body, await ctx.json());
   checkRefs(db, ctx.caller.vendorId, b, c.id);
+  // an empty list leaves the outlets as they are: no form clears them all (a category keeps at least one)
+  const outletIds = b.outlet_ids && b.outlet_ids.length > 0 ? outletsSetBy(ctx, outletIdsOf(db, c.id), b.outlet_ids) : undefined;
   const now = nowIso();
   db.transaction(() => {
     db.prepare('UPDATE categories SET name = ?, parent_id = ?, position = ?, is_active = ?, updated_at = ?, updated_by = ? WHERE id = ?').run(
@@ -179,8 +183,7 @@ async function updateCategory(ctx: RequestContext) {
       ctx.caller.user.id,
       c.id,
     );
-    // an empty list leaves the outlets as they are: no form clears them all (a category keeps at least one)
-    if (b.outlet_ids && b.outlet_ids.length > 0) setOutlets(db, c.id, b.outlet_ids);
+    if (outletIds) setOutlets(db, c.id, outletIds);
   })();
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'category', 'update', categoryDetail(db, reread(db, c.id)));
   return ok(categoryModel(db, reread(db, c.id)), 'Success update category');

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
+import { outletsWhere } from '../access/outlet_access';
 import { flag, nowIso } from '../db';
-import { likePattern, meta, optionalId, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
+import { likePattern, meta, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
 import { ok } from '../http';
 import type { BackendArea, RequestContext } from '../router';
 
@@ -41,15 +42,19 @@ function divisionModel(d: DivisionRow): Record<string, unknown> {
   };
 }
 
-/** The vendor's divisions; with "outlet_id", those of that outlet and those of every outlet. */
+/**
+ * The vendor's divisions; with "outlet_id", those of that outlet and those of every outlet, else
+ * those of the outlets the caller works at and of every outlet.
+ */
 function listDivisions(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query, 50);
   const q: ListQuery = { from: 'divisions d', where: ['d.vendor_id = ?'], args: [ctx.caller.vendorId], orderBy: 'd.id ASC' };
-  const outletId = optionalId(ctx.query, 'outlet_id');
-  if (outletId !== undefined) {
-    q.where.push('(d.outlet_id IS NULL OR d.outlet_id = ?)');
-    q.args.push(outletId);
+  // a division of no outlet is offered at every one
+  const outlets = outletsWhere(ctx, 'd.outlet_id');
+  if (outlets.where.length > 0) {
+    q.where.push(`(d.outlet_id IS NULL OR (${outlets.where.join(' AND ')}))`);
+    q.args.push(...outlets.args);
   }
   const search = ctx.query.get('query');
   if (search) {

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
+import { outletsWhere } from '../access/outlet_access';
 import { nowIso } from '../db';
 import { ok } from '../http';
-import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, likePattern, meta, parsePaging } from '../paging';
 import type { BackendArea, RequestContext } from '../router';
 
 /**
@@ -150,11 +151,9 @@ function listEmployees(ctx: RequestContext) {
   const where = ['e.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
   if (ctx.query.get('is_available') === 'true') where.push('e.is_available = 1 AND e.active_status = 1');
-  const outlet = optionalId(ctx.query, 'outlet_id');
-  if (outlet !== undefined) {
-    where.push('e.outlet_id = ?');
-    args.push(outlet);
-  }
+  const outlets = outletsWhere(ctx, 'e.outlet_id');
+  where.push(...outlets.where);
+  args.push(...outlets.args);
   const since = changedSince(ctx.query, 'e.updated_at');
   where.push(...since.where);
   args.push(...since.args);
@@ -172,11 +171,9 @@ function listDurations(ctx: RequestContext) {
   const paging = parsePaging(ctx.query, 50);
   const where = ['d.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
-  const outlet = optionalId(ctx.query, 'outlet_id');
-  if (outlet !== undefined) {
-    where.push('d.outlet_id = ?');
-    args.push(outlet);
-  }
+  const outlets = outletsWhere(ctx, 'd.outlet_id');
+  where.push(...outlets.where);
+  args.push(...outlets.args);
   const search = ctx.query.get('query');
   if (search) {
     where.push("CAST(d.minutes AS TEXT) LIKE ? ESCAPE '\\'");
@@ -212,11 +209,9 @@ function listCommissions(ctx: RequestContext) {
   const paging = parsePaging(ctx.query, 50);
   const where = ['m.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
-  const outlet = optionalId(ctx.query, 'outlet_id');
-  if (outlet !== undefined) {
-    where.push('m.outlet_id = ?');
-    args.push(outlet);
-  }
+  const outlets = outletsWhere(ctx, 'm.outlet_id');
+  where.push(...outlets.where);
+  args.push(...outlets.args);
   const since = changedSince(ctx.query, 'm.updated_at');
   where.push(...since.where);
   args.push(...since.args);

@@ -3,10 +3,11 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { hasPermission, requirePermission } from '../access/auth';
+import { outletsWhere, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import type { MediaStore } from '../media';
-import { changedSince, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, meta, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
@@ -80,10 +81,29 @@ function masterList(table: 'master_banks' | 'master_ewallets') {
   };
 }
 
+/** The outlet a method or an account is for: one of the business's, at which the caller works. */
 function ownOutlet(ctx: RequestContext, outletId: number): void {
   if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) {
     throw badRequest(`"outlet_id": outlet ${outletId} is not one of yours`);
   }
+  refuseOutsideOutlet(ctx, outletId);
+}
+
+/**
+ * The methods or accounts of `table` a list answers: those of the outlet the query names, else of
+ * the outlets the caller works at, changed since the time it names.
+ */
+function outletRecords<T>(ctx: RequestContext, table: string, page?: { limit: number; offset: number }): { rows: T[]; total: number } {
+  const outlets = outletsWhere(ctx, 'outlet_id');
+  const since = changedSince(ctx.query, 'updated_at');
+  const where = ['vendor_id = ?', ...outlets.where, ...since.where].join(' AND ');
+  const args = [ctx.caller.vendorId, ...outlets.args, ...since.args];
+  const { db } = ctx.services;
+  const rows = page
+    ? (db.prepare(`SELECT * FROM ${table} WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(...args, page.limit, page.offset) as T[])
+    : (db.prepare(`SELECT * FROM ${table} WHERE ${where} ORDER BY id`).all(...args) as T[]);
+  const total = page ? (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...args) as { n: number }).n : rows.length;
+  return { rows, total };
 }
 
 // Non-cash methods
@@ -138,12 +158,7 @@ function ownNonCash(ctx: RequestContext): NonCashRow {
 
 function listNonCash(ctx: RequestContext) {
   const paging = parsePaging(ctx.query, 100);
-  const outlet = optionalId(ctx.query, 'outlet_id');
-  const since = changedSince(ctx.query, 'updated_at');
-  const where = [outlet !== undefined ? 'vendor_id = ? AND outlet_id = ?' : 'vendor_id = ?', ...since.where].join(' AND ');
-  const args = [...(outlet !== undefined ? [ctx.caller.vendorId, outlet] : [ctx.caller.vendorId]), ...since.args] as (number | string)[];
-  const total = (ctx.services.db.prepare(`SELECT COUNT(*) AS n FROM payment_non_cash WHERE ${where}`).get(...args) as { n: number }).n;
-  const rows = ctx.services.db.prepare(`SELECT * FROM payment_non_cash WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as NonCashRow[];
+  const { rows, total } = outletRecords<NonCashRow>(ctx, 'payment_non_cash', paging);
   return ok(rows.map(nonCashJson), 'Success', meta(paging, total));
 }
 
@@ -174,6 +189,7 @@ async function updateNonCash(ctx: RequestContext) {
   const row = ownNonCash(ctx);
   const b = parseWith(nonCashBody, await ctx.json());
   ownOutlet(ctx, b.outlet_id);
+  refuseOutsideOutlet(ctx, row.outlet_id);
   db.prepare(
     'UPDATE payment_non_cash SET outlet_id = ?, payment_type = ?, payment_name = ?, payment_image = ?, account_number = ?, account_name = ?, mdr_value = ?, mdr_type = ?, status = ?, updated_at = ? WHERE id = ?',
   ).run(b.outlet_id, b.payment_type, b.payment_name, b.payment_image, b.account_number, b.account_name, b.mdr_value, b.mdr_type, b.status === false ? 0 : 1, nowIso(), row.id);
@@ -185,6 +201,7 @@ async function updateNonCash(ctx: RequestContext) {
 function deleteNonCash(ctx: RequestContext) {
   requirePermission(ctx.services.db, ctx.caller, MODULE, 'delete');
   const row = ownNonCash(ctx);
+  refuseOutsideOutlet(ctx, row.outlet_id);
   ctx.services.db.prepare('DELETE FROM payment_non_cash WHERE id = ?').run(row.id);
   pushNonCash(ctx, 'delete', row.outlet_id, { id: row.id });
   return ok(true, 'Success delete payment method');
@@ -237,13 +254,7 @@ function ownAccount(ctx: RequestContext): AccountRow {
   return row;
 }
 
-function accountsOf(ctx: RequestContext): AccountRow[] {
-  const outlet = optionalId(ctx.query, 'outlet_id');
-  const since = changedSince(ctx.query, 'updated_at');
-  const where = [outlet !== undefined ? 'vendor_id = ? AND outlet_id = ?' : 'vendor_id = ?', ...since.where].join(' AND ');
-  const args = [...(outlet !== undefined ? [ctx.caller.vendorId, outlet] : [ctx.caller.vendorId]), ...since.args];
-  return ctx.services.db.prepare(`SELECT * FROM bank_accounts WHERE ${where} ORDER BY id`).all(...args) as AccountRow[];
-}
+const accountsOf = (ctx: RequestContext): AccountRow[] => outletRecords<AccountRow>(ctx, 'bank_accounts').rows;
 
 function listAccounts(ctx: RequestContext) {
   return ok(accountsOf(ctx).map(accountJson));
@@ -257,8 +268,7 @@ function listAccounts(ctx: RequestContext) {
 function listAccountDetails(ctx: RequestContext) {
   const { db } = ctx.services;
   const mayManage = hasPermission(db, ctx.caller, MODULE, 'read');
-  const worksAt = new Set((db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(ctx.caller.user.id) as { outlet_id: number }[]).map((r) => r.outlet_id));
-  const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && worksAt.has(r.outlet_id)));
+  const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && worksAt(db, ctx.caller.user.id, r.outlet_id)));
   const paging = ctx.query.get('get_all_data') === 'true' ? { page: 1, limit: Math.max(all.length, 1), offset: 0 } : parsePaging(ctx.query, 50);
   const outlet = ctx.services.db.prepare('SELECT * FROM outlets WHERE id = ?');
   const page = all.slice(paging.offset, paging.offset + paging.limit).map((r) => {
@@ -288,6 +298,7 @@ async function updateAccount(ctx: RequestContext) {
   const row = ownAccount(ctx);
   const b = parseWith(accountBody, await ctx.json());
   ownOutlet(ctx, b.outlet_id);
+  refuseOutsideOutlet(ctx, row.outlet_id);
   db.prepare('UPDATE bank_accounts SET outlet_id = ?, bank_name = ?, bank_image = ?, account_number = ?, account_name = ?, is_active = ?, updated_at = ? WHERE id = ?').run(
     b.outlet_id, b.bank_name, b.bank_image, b.account_number, b.account_name, b.is_active, nowIso(), row.id,
   );
@@ -297,6 +308,7 @@ async function updateAccount(ctx: RequestContext) {
 function deleteAccount(ctx: RequestContext) {
   requirePermission(ctx.services.db, ctx.caller, MODULE, 'delete');
   const row = ownAccount(ctx);
+  refuseOutsideOutlet(ctx, row.outlet_id);
   ctx.services.db.prepare('DELETE FROM bank_accounts WHERE id = ?').run(row.id);
   return ok(true, 'Success delete bank account');
 }

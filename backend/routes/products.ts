@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../access/auth';
+import { askedOutlet, outletsSetBy } from '../access/outlet_access';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso, tableExists } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
@@ -336,7 +337,7 @@ function filterWhere(ctx: RequestContext, withStatus: boolean): { where: string[
   if (category !== undefined) add('p.category_id = ?', category);
   const brand = optionalId(q, 'brand_id');
   if (brand !== undefined) add('p.brand_id = ?', brand);
-  const outlet = optionalId(q, 'outlet_id');
+  const outlet = askedOutlet(ctx);
   if (outlet !== undefined) add('p.id IN (SELECT product_id FROM product_outlets WHERE outlet_id = ?)', outlet);
   const status = q.get('status');
   if (withStatus && status) add('p.status = ?', status.toLowerCase());
@@ -582,7 +583,10 @@ async function uploadVariantImage(ctx: RequestContext) {
   return ok(rereadVariant(db, v.id), 'Upload Variant Image Success');
 }
 
-/** Makes the given outlets exactly the ones offering the product; kept pairs keep their mapping id. */
+/**
+ * Makes the given outlets exactly the ones offering the product, among those the caller works at
+ * (the others stay as they are); kept pairs keep their mapping id.
+ */
 async function mapToOutlets(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'update');
@@ -591,9 +595,10 @@ async function mapToOutlets(ctx: RequestContext) {
   for (const id of b.outlet_ids) {
     if (!db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId)) throw badRequest(`"outlet_ids": unknown outlet ${id}`);
   }
+  const held = (db.prepare('SELECT outlet_id FROM product_outlets WHERE product_id = ?').all(p.id) as { outlet_id: number }[]).map((r) => r.outlet_id);
+  const keep = outletsSetBy(ctx, held, b.outlet_ids);
   const now = nowIso();
   db.transaction(() => {
-    const keep = b.outlet_ids;
     if (keep.length === 0) db.prepare('DELETE FROM product_outlets WHERE product_id = ?').run(p.id);
     else db.prepare(`DELETE FROM product_outlets WHERE product_id = ? AND outlet_id NOT IN (${keep.map(() => '?').join(', ')})`).run(p.id, ...keep);
     const add = db.prepare('INSERT OR IGNORE INTO product_outlets (product_id, outlet_id, created_at, updated_at) VALUES (?, ?, ?, ?)');

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { nowIso, tableExists } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
-import { listableOutlets, refuseOutsideOutlet } from '../access/outlet_access';
-import { changedSince, listMemo, memoPage, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
+import { askedOutlet, listableOutlets, refuseOutsideOutlet } from '../access/outlet_access';
+import { changedSince, listMemo, memoPage, meta, orderBy, parseLastSync, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext, type Router } from '../router';
 
 /**
@@ -238,7 +238,7 @@ function productChildren(table: 'product_variants' | 'product_outlets', toJson: 
       where.push('c.updated_at > ?');
       args.push(since);
     }
-    const outlet = optionalId(ctx.query, 'outlet_id');
+    const outlet = askedOutlet(ctx);
     if (outlet !== undefined) {
       where.push(table === 'product_outlets' ? 'c.outlet_id = ?' : 'c.product_id IN (SELECT product_id FROM product_outlets WHERE outlet_id = ?)');
       args.push(outlet);

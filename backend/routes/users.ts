@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
 import { hasPermission, requirePermission } from '../access/auth';
+import { askedOutlet, outletsSetBy, worksAt } from '../access/outlet_access';
 import { nowIso } from '../db';
 import { provenDevice } from '../access/device_keys';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
@@ -92,8 +93,7 @@ function provenOutlet(ctx: RequestContext, managesUsers: boolean): number | unde
   const code = provenDevice(ctx);
   if (!code) return undefined;
   if (managesUsers) return code.outlet_id;
-  const works = ctx.services.db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(ctx.caller.user.id, code.outlet_id);
-  return works ? code.outlet_id : undefined;
+  return worksAt(ctx.services.db, ctx.caller.user.id, code.outlet_id) ? code.outlet_id : undefined;
 }
 
 /**
@@ -107,7 +107,7 @@ function provenOutlet(ctx: RequestContext, managesUsers: boolean): number | unde
  */
 function visibleDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short', managesUsers: boolean, pinOutlet: number | undefined) {
   const detail = userDetail(db, u, outletForm, { withPin: pinOutlet !== undefined, withContact: managesUsers });
-  if (!managesUsers && pinOutlet !== undefined && !db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(u.id, pinOutlet)) {
+  if (!managesUsers && pinOutlet !== undefined && !worksAt(db, u.id, pinOutlet)) {
     (detail.user as Record<string, unknown>).pin = null;
   }
   return detail;
@@ -127,7 +127,7 @@ function listUsers(ctx: RequestContext) {
     q.where.push('u.id = ?');
     q.args.push(userId);
   }
-  const outletId = optionalId(ctx.query, 'outlet_id');
+  const outletId = askedOutlet(ctx);
   if (outletId !== undefined) {
     ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
     q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
@@ -165,6 +165,7 @@ async function createUser(ctx: RequestContext) {
   if (body.pin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   checkReferences(db, ctx.caller.vendorId, body);
   checkUnique(db, body);
+  const outletIds = outletsSetBy(ctx, [], body.outlet_ids ?? []);
   const now = nowIso();
   const insert = db.transaction(() => {
     const info = db
@@ -178,7 +179,7 @@ async function createUser(ctx: RequestContext) {
         body.language_id ?? null, body.customer_id ?? null, now, now,
       );
     const userId = Number(info.lastInsertRowid);
-    setOutlets(db, userId, body.outlet_ids ?? []);
+    setOutlets(db, userId, outletIds);
     return userId;
   });
   return created(userModel(db, reread(db, insert())), 'Success create user');
@@ -194,6 +195,8 @@ async function updateUser(ctx: RequestContext) {
   const body: UserFields = mayUpdateUsers ? parsed : { customer_id: parsed.customer_id };
   checkReferences(db, ctx.caller.vendorId, body);
   checkUnique(db, body, target.id);
+  const held = (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(target.id) as { outlet_id: number }[]).map((r) => r.outlet_id);
+  const outletIds = body.outlet_ids !== undefined && body.outlet_ids !== null ? outletsSetBy(ctx, held, body.outlet_ids) : undefined;
 
   const sets: string[] = [];
   const args: unknown[] = [];
@@ -219,7 +222,7 @@ async function updateUser(ctx: RequestContext) {
   set('updated_at', nowIso());
   db.transaction(() => {
     db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...args, target.id);
-    if (body.outlet_ids !== undefined && body.outlet_ids !== null) setOutlets(db, target.id, body.outlet_ids);
+    if (outletIds) setOutlets(db, target.id, outletIds);
   })();
   return ok(userModel(db, reread(db, target.id)), 'Update user Success');
 }
