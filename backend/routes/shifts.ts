@@ -4,7 +4,7 @@ import { nowIso } from '../db';
 import { bookingOf } from '../access/makers';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount } from '../sale/money';
-import { refuseOutsideOutlet } from '../access/outlet_access';
+import { refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
@@ -247,7 +247,7 @@ async function uploadShift(ctx: RequestContext) {
   refuseOutsideOutlet(ctx, b.outlet_id);
   const cashier = db.prepare('SELECT id, name FROM users WHERE id = ? AND vendor_id = ?').get(b.id_user, vendorId) as { id: number; name: string } | undefined;
   if (!cashier) throw notFound('User');
-  if (!db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(cashier.id, b.outlet_id)) {
+  if (!worksAt(db, cashier.id, b.outlet_id)) {
     throw badRequest(`"outlet_id": ${cashier.name} does not work at this outlet`);
   }
   // a shift is its cashier's: she uploads it herself, or the terminal of her outlet where she signed
