@@ -214,16 +214,17 @@ describe('the tax form', () => {
   });
 
   it.each([
-    ['the tax only', ['update_tax'], ['Tax Setting-update_service_charge']],
-    ['the service charge only', ['update_service_charge'], ['Tax Setting-update_tax']],
-    ['neither', [], ['Tax Setting-update_tax', 'Tax Setting-update_service_charge']],
-  ])('a role that may change %s is told which rights it lacks, and that half stays read-only', async (_who, rights, missing) => {
+    ['the tax only', ['update_tax'], ['Tax Setting-update_service_charge'], ['Tax & Fee-Update service charge']],
+    ['the service charge only', ['update_service_charge'], ['Tax Setting-update_tax'], ['Tax & Fee-Update tax']],
+    ['neither', [], ['Tax Setting-update_tax', 'Tax Setting-update_service_charge'], ['Tax & Fee-Update tax', 'Tax & Fee-Update service charge']],
+  ])('a role that may change %s is told which rights it lacks, and that half stays read-only', async (_who, rights, missing, named) => {
     mount([]);
     act(() => AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', ...rights] }] as never));
     await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
     const notes = screen.queryAllByRole('note');
     expect(notes.map((n) => n.getAttribute('data-right-notice'))).toEqual(missing);
-    expect(notes.map((n) => n.textContent)).toEqual(missing.map((m) => `You don't have '${m}' permission`));
+    // named as the role form names the module and its rights
+    expect(notes.map((n) => n.textContent)).toEqual(named.map((m) => `You don't have '${m}' permission`));
     const taxBox = screen.getByRole('group', { name: 'Tax' });
     const serviceBox = screen.getByRole('group', { name: 'Service Charge' });
     const mayTax = rights.includes('update_tax');
@@ -262,11 +263,11 @@ describe('the tax form', () => {
     const toasts: string[] = [];
     ToastHelper.install((text) => void toasts.push(text));
     const sent: UpdateTaxParams[] = [];
-    mount(sent, undefined, async () => left(new ServerFailure("You don't have 'Tax Setting-update_tax' permission")));
+    mount(sent, undefined, async () => left(new ServerFailure("You don't have 'Tax & Fee-Update tax' permission")));
     await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
     fireEvent.change(field('tax-amount'), { target: { value: '12' } });
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(toasts).toContain("You don't have 'Tax Setting-update_tax' permission"));
+    await waitFor(() => expect(toasts).toContain("You don't have 'Tax & Fee-Update tax' permission"));
     await waitFor(() => expect(field('tax-amount').value).toBe('12%'));
     ToastHelper.install(null);
   });

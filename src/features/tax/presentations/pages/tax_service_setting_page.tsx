@@ -23,6 +23,7 @@ import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
 import { answerOf } from '../../../../core/state/answer';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
+import { missingRightText } from '../../../../core/helpers/right_names';
 
 export const TAX_MODULE = 'Tax Setting';
 /** The rights that change each half of the setting. */
@@ -215,7 +216,7 @@ export function TaxTabSettingPage() {
 
   const save = () => {
     if (!canTax && !canService) {
-      ToastHelper.show(t.errors.missingRight({ module: TAX_MODULE, right: TAX_RIGHT }));
+      ToastHelper.show(missingRightText(TAX_MODULE, TAX_RIGHT, t));
       return;
     }
     if (!formKey.validate()) return;
