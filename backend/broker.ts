@@ -48,6 +48,20 @@ export function deviceBindings(d: DeviceIdentity): [string, string][] {
   ];
 }
 
+/**
+ * How a device queue is declared. A queue nobody read for a device queue's life (no consumer, no
+ * new declaration) is deleted by the broker: the queue of a user who signed out of a device goes,
+ * as its pushes would have expired by then; a device that signs in again gets it declared anew.
+ */
+export function deviceQueueOptions(deviceQueueHours: number) {
+  return { durable: true, exclusive: false, autoDelete: false, arguments: { 'x-expires': Math.max(1, Math.round(deviceQueueHours * 3600_000)) } };
+}
+
+/** The broker refused a declaration whose arguments differ from those the queue was made with. */
+function madeOtherwise(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 406;
+}
+
 const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** How a push reaches the devices: everything of the vendor, of one outlet, or the two direct keys. */
@@ -252,14 +266,14 @@ export class BackendBroker {
   async provisionDevice(d: DeviceIdentity): Promise<{ username: string; password: string }> {
     if (!this.config.enabled) throw new BrokerUnavailable('no broker is configured');
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
-    const channel = await this.open();
     const queue = deviceQueueName(d);
     try {
       await withinStep('declaring the device queue', (async () => {
-        await channel.assertQueue(queue, { durable: true, exclusive: false, autoDelete: false });
+        const channel = await this.declareDeviceQueue(queue);
         for (const [exchange, key] of deviceBindings(d)) await channel.bindQueue(queue, exchange, key);
       })());
     } catch (e) {
+      if (e instanceof BrokerUnavailable) throw e;
       this.channel = null;
       throw this.unavailable(e);
     }
@@ -270,6 +284,42 @@ export class BackendBroker {
     await this.management('PUT', `users/${user}`, { password, tags: '' });
     await this.management('PUT', `permissions/${vhost}/${user}`, { configure: '^$', write: '^$', read: `^${escapeRegex(queue)}$` });
     return { username, password };
+  }
+
+  /**
+   * Declares a device queue with its life, on the channel it answers. A queue an earlier backend
+   * made without one is made anew with it when it is empty; one still holding pushes is kept as it
+   * is, so that its device loses none of them, and is made anew at a later login once read.
+   */
+  private async declareDeviceQueue(queue: string): Promise<ConfirmChannel> {
+    const options = deviceQueueOptions(this.config.deviceQueueHours);
+    const channel = await this.open();
+    try {
+      await channel.assertQueue(queue, options);
+      return channel;
+    } catch (e) {
+      if (!madeOtherwise(e)) throw e;
+    }
+    // the refusal closed the channel: the deletion goes on a channel of its own, which a queue
+    // still holding pushes closes in turn
+    if (this.channel === channel) this.channel = null;
+    const model = this.model;
+    if (!model) throw new Error('the broker connection closed');
+    const aside = await model.createChannel();
+    aside.on('error', () => undefined);
+    let replaced = false;
+    try {
+      await aside.deleteQueue(queue, { ifEmpty: true });
+      replaced = true;
+    } catch (e) {
+      if (!madeOtherwise(e)) throw e;
+      log.warn(`A device queue made without its life still holds pushes; it is kept until its device has read them`);
+    } finally {
+      await aside.close().catch(() => undefined);
+    }
+    const fresh = await this.open();
+    if (replaced) await fresh.assertQueue(queue, options);
+    return fresh;
   }
 
   /**

@@ -140,7 +140,7 @@ describe('the tablet category table', () => {
     expect(screen.queryByText('Action')).toBeNull();
     expect(screen.queryByText('Add Category')).toBeNull();
     fireEvent.click(screen.getByText('Snacks'));
-    await waitFor(() => expect(screenOf.toasts).toEqual(["You don't have 'Category-update' permission"]));
+    await waitFor(() => expect(screenOf.toasts).toEqual(["You don't have 'Category-Update' permission"]));
     expect((screen.getByLabelText('Status Snacks') as HTMLButtonElement).disabled).toBe(true);
   });
 

@@ -271,7 +271,7 @@ describe('the payment-method settings', () => {
       await screen.findByText('777001');
       fireEvent.click(within(row('777001')).getByRole('switch'));
       fireEvent.click(row('777001'));
-      await waitFor(() => expect(toasts.filter((t) => t.includes('Payment Setting-update'))).toHaveLength(2));
+      await waitFor(() => expect(toasts.filter((t) => t === "You don't have 'Payment-Update' permission")).toHaveLength(2));
       expect(updates).toEqual([]);
       expect(document.querySelector('[role=dialog]')).toBeNull();
       expect(within(row('777001')).queryByLabelText('Delete')).toBeNull();

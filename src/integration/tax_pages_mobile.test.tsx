@@ -119,13 +119,13 @@ describe('the phone tax pages for a role that may not change everything', () => 
   const page = () => document.querySelector<HTMLElement>('[data-page=TaxOptionPageMobile]')!;
 
   it.each([
-    ['tax', ['update_service_charge'], 'update_tax'],
-    ['service charge', ['update_tax'], 'update_service_charge'],
+    ['tax', ['update_service_charge'], 'Update tax'],
+    ['service charge', ['update_tax'], 'Update service charge'],
   ] as const)('the %s page without its right shows it read-only, says which right is missing and saves nothing', async (which, rights, missing) => {
     grant('Tax Setting', 'read', ...rights);
     renderScreen(which === 'tax' ? <TaxOptionPageMobile start={start} /> : <ServiceOptionPageMobile start={start} />);
     const note = await within(page()).findByRole('note');
-    expect(note.textContent).toBe(`You don't have 'Tax Setting-${missing}' permission`);
+    expect(note.textContent).toBe(`You don't have 'Tax & Fee-${missing}' permission`);
     expect(within(page()).getAllByRole('switch').map((w) => (w as HTMLButtonElement).disabled).every(Boolean)).toBe(true);
     expect(rateField().readOnly).toBe(true);
     expect(within(page()).queryAllByRole('radio').map((r) => r.getAttribute('aria-disabled'))).toEqual(which === 'tax' ? ['true', 'true', 'true'] : []);
@@ -146,12 +146,12 @@ describe('the phone tax pages for a role that may not change everything', () => 
   });
 
   it('a save the backend refuses shows its message and keeps the page open', async () => {
-    getIt.registerFactory(TaxBloc, () => new TaxBloc({ call: async () => right(record) } as never, { call: async () => left(new ServerFailure("You don't have 'Tax Setting-update_tax' permission")) } as never));
+    getIt.registerFactory(TaxBloc, () => new TaxBloc({ call: async () => right(record) } as never, { call: async () => left(new ServerFailure("You don't have 'Tax & Fee-Update tax' permission")) } as never));
     renderScreen(<TaxOptionPageMobile start={start} />);
     await waitFor(() => expect(rateField().value).toBe('11'));
     fireEvent.change(rateField(), { target: { value: '12' } });
     fireEvent.click(within(page()).getByText(texts().general.save));
-    await waitFor(() => expect(harness.toasts).toContain("You don't have 'Tax Setting-update_tax' permission"));
+    await waitFor(() => expect(harness.toasts).toContain("You don't have 'Tax & Fee-Update tax' permission"));
     expect(page()).not.toBeNull();
     expect(rateField().value).toBe('12');
   });

@@ -58,7 +58,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('the catalogue of a user 
       expect(await list.getByRole('button', { name: t().general.delete, exact: true }).count()).toBe(0);
       // a row tap says which right is missing and opens no form
       await row.click();
-      await page.getByText(t().errors.missingRight({ module: 'Product', right: 'update' }), { exact: true }).waitFor({ timeout: TIMEOUT });
+      await page.getByText(t().errors.missingRight({ module: t().roles.modules.product, right: t().roles.action.update }), { exact: true }).waitFor({ timeout: TIMEOUT });
       expect(await page.locator('[data-page=ProductNewFormPageTablet]').count()).toBe(0);
     }
     expect(problems).toEqual([]);

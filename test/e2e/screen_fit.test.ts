@@ -3,15 +3,17 @@
  * 1280×720, and the phone: the order-line editor with its steppers and discount switches, the
  * payment page, and the dialogs of a split bill, by products and by amount. After each press on
  * the editor nothing has moved sideways or out of reach, and its fields keep their labels.
+ * The desktop's order history shows every column of its table at 1280×720, each text whole
+ * inside its own cell and apart from its neighbour's.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startBackend } from '../../backend/server';
+import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { openTables, tablesOf, type Dish } from './table_evening_steps';
-import { expectControlsInWindow, expectLooksRight, keepScreenshot } from './visual_checks';
-import { fileBrowser, keepOnFailure, openTerminal, signInOwner } from './terminal_support';
+import { expectControlsInWindow, expectLooksRight, expectNoClippedText, expectTextInsideBox, keepScreenshot } from './visual_checks';
+import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -123,4 +125,93 @@ describe.each(['desktop', 'phone'] as const)('the bill of a table on the %s prof
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     passed = true;
   }, 240_000);
+});
+
+/** A paid sale made through the backend's API, as another terminal would have made it; answers its number. */
+async function paidSale(backend: RunningBackend, code: string, orderType: string, lines: { name: string; price: number; quantity: number }[], methods: string[]): Promise<string> {
+  const owner = await ownerToken(backend);
+  const items = lines.map((l) => ({ code, quantity: l.quantity, price: l.price, name: l.name }));
+  const cart = await backendApi(backend, 'POST', '/order/cart/checkout', { order_cart: { code, order_type: orderType, outlet_id: 1 }, order_cart_items: items }, owner);
+  expect(cart.status, cart.body.message).toBe(200);
+  const grand = cart.body.data.order_cart.grand_total as number;
+  // the total shared out over the methods, the last taking what is left
+  const shares = methods.map((m, i) => ({ amount: i < methods.length - 1 ? Math.floor(grand / methods.length) : grand - Math.floor(grand / methods.length) * (methods.length - 1), amount_change: 0, payment_method: m }));
+  const paid = await backendApi(backend, 'POST', '/checkout/pos', { cart_number: code, order_cart_id: cart.body.data.order_cart.id, payment: shares }, owner);
+  expect(paid.status, paid.body.message).toBe(200);
+  return paid.body.data.order_number as string;
+}
+
+/**
+ * For every row of the table (the header's included): the cells whose text reaches past its cell's
+ * side, and the neighbours whose texts come closer than `gap` pixels, each by its texts.
+ */
+async function crowdedCells(page: Page, table: string, gap: number): Promise<string[]> {
+  return page.evaluate(`((sel, gap) => {
+    const faults = [];
+    const grid = document.querySelector(sel + ' [role=table]');
+    if (!grid) return ['no table in ' + sel];
+    const cells = [...grid.children];
+    const columns = getComputedStyle(grid).gridTemplateColumns.split(' ').length;
+    const textBox = (cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      const rects = [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+      if (rects.length === 0) return null;
+      return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+    };
+    const flat = cells.flatMap((c) => (getComputedStyle(c).display === 'contents' ? [...c.children] : [c]));
+    for (let at = 0; at < flat.length; at += columns) {
+      const row = flat.slice(at, at + columns);
+      let before = null;
+      for (const cell of row) {
+        const text = (cell.textContent ?? '').trim();
+        const box = cell.getBoundingClientRect();
+        const own = textBox(cell);
+        if (own && (own.left < box.left - 1 || own.right > box.right + 1)) faults.push('"' + text + '" runs past its cell');
+        if (own && before && own.left - before.right < gap) faults.push('"' + before.text + '" and "' + text + '" are ' + Math.round(own.left - before.right) + ' px apart');
+        if (own) before = { right: own.right, text };
+      }
+    }
+    return faults;
+  })(${JSON.stringify(table)}, ${gap})`);
+}
+
+describe('the order history on the desktop profile', () => {
+  it('shows every column of its table at 1280×720, each text whole in its own cell and apart from the next', async () => {
+    const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-fit-history-backend-') });
+    cleanups.add(() => backend.close());
+    // a dine-in sale paid two ways and a large one: the longest texts the columns hold
+    const numbers = [
+      await paidSale(backend, 'E2E-FIT-DINE', 'DINE IN', [{ name: 'Nasi Goreng Kampung', price: 25_000, quantity: 3 }], ['CASH', 'EDC']),
+      await paidSale(backend, 'E2E-FIT-LARGE', 'TAKEAWAY', [{ name: 'Paket Tumpeng', price: 2_450_000, quantity: 5 }], ['BANK TRANSFER']),
+    ];
+    const terminal = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    let passed = false;
+    keepOnFailure(cleanups, terminal, 'screen-fit-history', () => passed);
+    const { page } = terminal;
+    await signInOwner(page, 'desktop');
+    const drawer = await openDrawer(page);
+    await drawer.getByText(id().sidebar.app.menus.orders, { exact: true }).first().click();
+    const table = '[data-testid=orders-table]';
+    for (const number of numbers) await page.locator(`${table} [data-testid=history-order-number]`, { hasText: number }).first().waitFor({ timeout: TIMEOUT });
+    await page.getByText(id().orderType.dineIn, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+
+    // the table needs no sideways scroll: every heading, the last status included, is in sight
+    const heads = page.locator(`${table} [role=columnheader]`);
+    expect(await heads.count()).toBe(10);
+    const width = await page.locator(table).evaluate((el) => el.getBoundingClientRect().right);
+    for (const head of await heads.all()) {
+      const box = await head.boundingBox();
+      expect(box && box.x + box.width <= width + 0.5, `"${await head.innerText()}" inside the table's pane`).toBe(true);
+    }
+    expect(await page.locator(table).evaluate((el) => [...el.querySelectorAll('*')].filter((n) => n.scrollWidth > n.clientWidth + 1 && /(auto|scroll)/.test(getComputedStyle(n).overflowX)).length)).toBe(0);
+    // and no text is cut or shortened, or runs up against the next column's
+    await expectNoClippedText(page, 'the order history at 1280×720', table);
+    await expectTextInsideBox(page, 'the order history\'s cells at 1280×720', `${table} [role=cell], ${table} [role=columnheader]`);
+    expect(await crowdedCells(page, table, 8)).toEqual([]);
+    await expectLooksRight(page, 'the order history at 1280×720', table);
+    await keepScreenshot(page, 'fit-desktop-order-history');
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    passed = true;
+  }, 180_000);
 });

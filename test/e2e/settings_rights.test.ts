@@ -76,8 +76,19 @@ function pulled(appDir: string): boolean {
   }
 }
 
-/** The notice a read-only screen shows for a missing right, as the user reads it. */
-const notice = (page: Page, module: string, right: string) => page.locator(`[role=note][data-right-notice="${module}-${right}"]`).filter({ hasText: t().errors.missingRight({ module, right }) });
+/** The names the role form shows for the modules and rights these screens need. */
+const shownNames = (): Record<string, string> => ({
+  'Tax Setting': t().roles.modules.taxAndServices,
+  Shift: t().roles.modules.shift,
+  Receipt: t().roles.modules.receipt,
+  update: t().roles.action.update,
+  update_tax: t().roles.action.updateTax,
+  update_service_charge: t().roles.action.updateService,
+});
+
+/** The notice a read-only screen shows for a missing right, as the user reads it: by the names the role form gives them. */
+const notice = (page: Page, module: string, right: string) =>
+  page.locator(`[role=note][data-right-notice="${module}-${right}"]`).filter({ hasText: t().errors.missingRight({ module: shownNames()[module]!, right: shownNames()[right]! }) });
 
 /** On the phone, back from the open settings page and its group's menu to the settings list. */
 async function phoneBackToSettings(page: Page, pages: string[]): Promise<void> {

@@ -69,7 +69,7 @@ describe('PermissionHelper.checkAccessThenDo', () => {
     const action = vi.fn();
     await PermissionHelper.checkAccessThenDo(action, role, 'Unit');
     expect(action).not.toHaveBeenCalled();
-    expect(toasts).toEqual(["You don't have 'Unit-update' permission"]);
+    expect(toasts).toEqual(["You don't have 'Unit-Update' permission"]);
     await PermissionHelper.checkAccessThenDo(action, role, 'Product');
     expect(action).toHaveBeenCalledTimes(1);
     expect(toasts).toHaveLength(1);
@@ -83,7 +83,7 @@ describe('PermissionHelper.checkAccessThenDo', () => {
     } finally {
       LocaleSettings.setLocale(AppLocale.en);
     }
-    expect(toasts).toEqual(["Anda tidak memiliki izin 'Unit-update'"]);
+    expect(toasts).toEqual(["Anda tidak memiliki izin 'Satuan-Ubah'"]);
   });
 });
 

@@ -4,6 +4,7 @@ import { logger } from '../logger/logger';
 import { platform } from '../platform';
 import type { RuntimePermission } from '../platform/small_services';
 import { ToastHelper } from './toast_helper';
+import { missingRightText } from './right_names';
 
 const log = logger('PermissionHelper');
 
@@ -97,7 +98,7 @@ export const PermissionHelper = {
       await action();
       return;
     }
-    ToastHelper.show(LocaleSettings.translations.errors.missingRight({ module, right: 'update' }));
+    ToastHelper.show(missingRightText(module, 'update'));
   },
 
   /** Asks, one after another, for the permissions printing needs; false at the first refusal. */

@@ -264,7 +264,7 @@ describe('DioHelper.exception', () => {
     ['401 of a wrong password at the sign-in', { status: 401, json: envelope(false, 'Incorrect user or password') }, 'Incorrect credentials, please try again'],
     ['401 of an unknown access code', { status: 401, json: envelope(false, 'The access code is not valid') }, 'Wrong device code, create a new code on admin page'],
     ['401 of a wrong PIN, which the PIN pages say themselves', { status: 401, json: envelope(false, 'Wrong Credentials') }, 'Wrong Credentials'],
-    ['403 of a missing right', { status: 403, json: envelope(false, 'Your role may not create in Product') }, "You don't have 'Product-create' permission"],
+    ['403 of a missing right', { status: 403, json: envelope(false, 'Your role may not create in Product') }, "You don't have 'Product-Create' permission"],
     ['403 with a reason of its own', { status: 403, json: envelope(false, 'Dynamic QRIS is not enabled for this outlet') }, 'Dynamic QRIS is not enabled for this outlet'],
   ])('%s', async (_name, answer, text) => {
     server.script = () => answer;

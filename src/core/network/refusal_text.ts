@@ -5,6 +5,7 @@
  * the right as the rights pages do; an answer without a text says the request failed.
  */
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
+import { missingRightText } from '../helpers/right_names';
 
 /** Why the backend ended or refused a session. */
 export type SessionRefusal = 'signInAgain' | 'expired' | 'inactive' | 'userGone' | 'codeRevoked';
@@ -50,7 +51,7 @@ export function refusalText(status: number, message: string | null | undefined, 
     return typed ? typed[1](t) : sessionRefusalText(sessionRefusalOf(message), t);
   }
   const right = status === 403 && message ? MISSING_RIGHT.exec(message) : null;
-  if (right) return t.errors.missingRight({ module: right[2]!, right: right[1]! });
+  if (right) return missingRightText(right[2]!, right[1]!, t);
   if (status === 403 && /account is not active/i.test(message ?? '')) return sessionRefusalText('inactive', t);
   return null;
 }

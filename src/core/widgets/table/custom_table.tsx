@@ -206,6 +206,8 @@ export interface ColumnV2 {
   label: ReactNode;
   size: 'small' | 'medium';
   fixedWidth?: number;
+  /** The column's share of the width left once every column has what its longest word needs. */
+  flex?: number;
   numeric: false;
 }
 
@@ -222,10 +224,11 @@ function labelStyle(text: string) {
 
 export const CustomColumnV2 = {
   columnNo(): ColumnV2 {
-    return { label: labelStyle('No.'), size: 'small', fixedWidth: 42, numeric: false };
+    // the inset before it and the column gap after it around "No." and a row number of three digits
+    return { label: labelStyle('No.'), size: 'small', fixedWidth: 10 + 32 + COLUMN_GAP, numeric: false };
   },
-  newColumn(label: string, { fixedWidth }: { fixedWidth?: number } = {}): ColumnV2 {
-    return { label: labelStyle(label), size: 'medium', fixedWidth, numeric: false };
+  newColumn(label: string, { fixedWidth, flex }: { fixedWidth?: number; flex?: number } = {}): ColumnV2 {
+    return { label: labelStyle(label), size: 'medium', fixedWidth, flex, numeric: false };
   },
   columnAction(actionLabel: string): ColumnV2 {
     return { label: labelStyle(actionLabel), size: 'medium', fixedWidth: 120, numeric: false };
@@ -246,21 +249,35 @@ export function tableV2RowColor(index: number, highlightedIndex: number | undefi
   return tableRowColor(index);
 }
 
-/** A data table with fixed and flexible columns, a minimum width, zebra rows and one highlighted row. */
+/** The room kept between the texts of two neighbouring columns. */
+const COLUMN_GAP = 12;
+
+/** The padding of a cell: the table's inset before the first and after the last, the column gap after the others. */
+function cellPadding(index: number, count: number): string {
+  const left = index === 0 ? 10 : 0;
+  const right = index === count - 1 ? 10 : COLUMN_GAP;
+  return `0 ${right}px 0 ${left}px`;
+}
+
+/**
+ * A data table with fixed and flexible columns, a minimum width, zebra rows and one highlighted row.
+ * A flexible column is never narrower than its longest word: where the columns need more than the
+ * pane has, the table scrolls sideways rather than letting one column's text run into the next.
+ */
 export function CustomTableV2({ columns, rows, minWidth, highlightedIndex }: { columns: ColumnV2[]; rows: RowV2[]; minWidth?: number; highlightedIndex?: number }) {
-  const template = columns.map((c) => (c.fixedWidth !== undefined ? `${c.fixedWidth}px` : `minmax(0, ${c.size === 'small' ? 1 : 2}fr)`)).join(' ');
+  const template = columns.map((c) => (c.fixedWidth !== undefined ? `${c.fixedWidth}px` : `minmax(min-content, ${c.flex ?? (c.size === 'small' ? 1 : 2)}fr)`)).join(' ');
   return (
     <div style={{ overflowX: 'auto', border: '1px solid #D9D9D9', borderRadius: 2 }}>
       <div role="table" style={{ minWidth, display: 'grid', gridTemplateColumns: template }}>
         {columns.map((c, i) => (
-          <div key={i} role="columnheader" style={{ height: 42, display: 'flex', alignItems: 'center', padding: i === 0 ? '0 0 0 10px' : i === columns.length - 1 ? '0 10px 0 0' : 0, minWidth: 0 }}>
+          <div key={i} role="columnheader" style={{ minHeight: 42, display: 'flex', alignItems: 'center', padding: cellPadding(i, columns.length), minWidth: 0 }}>
             {c.label}
           </div>
         ))}
         {rows.map((row, r) => (
           <div key={r} role="row" data-row-color={tableV2RowColor(r, highlightedIndex)} onClick={row.onTap} style={{ display: 'contents', cursor: row.onTap ? 'pointer' : undefined }}>
             {row.cells.map((cell, c) => (
-              <div key={c} role="cell" style={{ background: tableV2RowColor(r, highlightedIndex), minHeight: 48, display: 'flex', alignItems: 'center', padding: c === 0 ? '0 0 0 10px' : c === row.cells.length - 1 ? '0 10px 0 0' : 0, minWidth: 0 }}>
+              <div key={c} role="cell" style={{ background: tableV2RowColor(r, highlightedIndex), minHeight: 48, display: 'flex', alignItems: 'center', padding: cellPadding(c, row.cells.length), minWidth: 0 }}>
                 {cell}
               </div>
             ))}

@@ -3,6 +3,8 @@ export interface EditingValue {
   text: string;
   /** Caret position (the base of the selection). */
   selection: number;
+  /** The other end of the selection, when some text was selected: what an edit replaced runs from `selection` to here. */
+  selectionEnd?: number;
 }
 
 /** Turns a proposed edit into the value to show. */

@@ -102,6 +102,11 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const [refusedAmount, setRefusedAmount] = useState<string | null>(null);
   const elRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
+  // the selection as it stood before the edit: typing over a selection is told from a Backspace by it
+  const selectionBefore = useRef<{ text: string; start: number; end: number } | null>(null);
+  const noteSelection = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    selectionBefore.current = { text: el.value, start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length };
+  };
 
   const check = (value: string): string | null => {
     if (props.isRequired && value === '') return emptyField;
@@ -120,6 +125,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const error = refusedAmount ?? (touched || forced ? check(text) : null);
 
   useEffect(() => {
+    const el = elRef.current;
+    if (!el) return;
+    const before = () => noteSelection(el);
+    el.addEventListener('beforeinput', before);
+    return () => el.removeEventListener('beforeinput', before);
+  });
+
+  useEffect(() => {
     if (pendingCaret.current !== null && elRef.current && document.activeElement === elRef.current) {
       elRef.current.setSelectionRange(pendingCaret.current, pendingCaret.current);
       pendingCaret.current = null;
@@ -133,7 +146,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const proposed = { text: e.target.value, selection: e.target.selectionStart ?? e.target.value.length };
-    const next = applyFormatters(formatters, { text: controller.text, selection: controller.text.length }, proposed);
+    const noted = selectionBefore.current;
+    selectionBefore.current = null;
+    const held = noted !== null && noted.text === controller.text ? { text: controller.text, selection: noted.start, selectionEnd: noted.end } : { text: controller.text, selection: controller.text.length };
+    const next = applyFormatters(formatters, held, proposed);
     const refused = isCurrency ? amountLimitProblem(parseTypedAmount(next.text)) : null;
     if (refused) {
       // the field keeps the amount it held: what it shows is what a save takes
@@ -222,6 +238,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     enterKeyHint: props.textInputAction,
     onChange,
     onKeyDown,
+    onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => noteSelection(e.currentTarget),
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     style: { ...textStyle, textAlign: props.textAlign, cursor: props.mouseCursor, padding: `${pad.vertical}px 0` },

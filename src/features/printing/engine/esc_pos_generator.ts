@@ -39,23 +39,44 @@ export function encodeText(text: string): number[] {
 type CellsOf = (ch: string) => number;
 const oneCell: CellsOf = () => 1;
 
-/** The text cut into pieces of at most `width` cells; a combining mark stays with its letter. */
+/**
+ * The text laid out in lines of at most `width` cells, broken at the last space that fits, the
+ * space itself dropped; only a word longer than a whole line is cut. A combining mark stays with
+ * its letter.
+ */
 function chunks(text: string, width: number, cellsOf: CellsOf = oneCell): string[] {
   if (width <= 0) return [''];
   const out: string[] = [];
-  let piece = '';
+  let piece: string[] = [];
   let used = 0;
+  const restart = (rest: string[]) => {
+    piece = rest;
+    used = rest.reduce((n, c) => n + cellsOf(c), 0);
+  };
   for (const ch of text) {
     const n = cellsOf(ch);
-    if (used + n > width && piece !== '') {
-      out.push(piece);
-      piece = '';
-      used = 0;
+    while (used + n > width && piece.length > 0) {
+      if (ch === ' ') {
+        // the space that would not fit ends the line
+        out.push(piece.join('').trimEnd());
+        restart([]);
+        break;
+      }
+      const at = piece.lastIndexOf(' ');
+      if (at > 0 && piece.slice(0, at).join('').trim() !== '') {
+        out.push(piece.slice(0, at).join('').trimEnd());
+        restart(piece.slice(at + 1));
+      } else {
+        out.push(piece.join(''));
+        restart([]);
+      }
     }
-    piece += ch;
+    // a line that goes on from a break starts with its next word
+    if (ch === ' ' && piece.length === 0 && out.length > 0) continue;
+    piece.push(ch);
     used += n;
   }
-  if (piece !== '' || out.length === 0) out.push(piece);
+  if (piece.length > 0 || out.length === 0) out.push(piece.join(''));
   return out;
 }
 
@@ -136,13 +157,17 @@ export class EscPosGenerator {
     return [ESC, 0x61, alignCode[align]];
   }
 
-  /** One styled line; the printer continues a longer text on the next line. */
+  /** One styled text; a longer one than the line holds goes on on the next lines, broken at a space. */
   text(text: string, styles: PosStyles = {}): number[] {
     const font = this.font;
-    if (!font || !this.drawn(text)) return [...this.style(styles), ...encodeText(text), LF];
     const scale = styles.big ? 2 : 1;
+    const width = Math.floor(this.charsPerLine / scale);
     const out = this.style(styles);
-    for (const piece of chunks(text, Math.floor(this.charsPerLine / scale), this.cellsOf)) {
+    if (!font || !this.drawn(text)) {
+      for (const piece of chunks(text, width)) out.push(...encodeText(piece), LF);
+      return out;
+    }
+    for (const piece of chunks(text, width, this.cellsOf)) {
       out.push(...this.imageRaster(font.render(piece, { bold: styles.bold, scale })));
     }
     return out;

@@ -195,6 +195,27 @@ describe('the sale receipt on 58 mm paper', () => {
   });
 });
 
+// a name longer than its column went on mid-word: "Paid - EDC Bank Ce" then "ntral"
+describe('a long name on the receipt', () => {
+  const longName = 'Nasi Goreng Kampung Spesial Telur Dadar Sambal Matah';
+  it.each([
+    ['58 mm', 32, { paymentMethod: 'EDC Bank Central' }, [`${'Paid - EDC Bank'.padEnd(21)}${'50.000'.padStart(11)}`, 'Central']],
+    ['80 mm', 48, { paymentMethod: 'EDC Bank Central' }, [`${'Paid - EDC Bank Central'.padEnd(32)}${'50.000'.padStart(16)}`]],
+    ['58 mm', 32, { items: [{ name: longName, quantity: 1, price: 20000, categoryId: 1, discount: null, unit: '', note: '' }] }, ['Nasi Goreng Kampung Spesial', 'Telur Dadar Sambal Matah']],
+    ['80 mm', 48, { items: [{ name: longName, quantity: 1, price: 20000, categoryId: 1, discount: null, unit: '', note: '' }] }, ['Nasi Goreng Kampung Spesial Telur Dadar Sambal', 'Matah']],
+    // only a word longer than the whole column is cut
+    ['58 mm', 32, { paymentMethod: 'QRIS-BANKCENTRALASIA-MERCHANT' }, [`${'Paid -'.padEnd(21)}${'50.000'.padStart(11)}`, 'QRIS-BANKCENTRALASIA-', 'MERCHANT']],
+  ])('on %s paper (%i columns) is broken at a space', async (paperSize, width, order, expected) => {
+    const params = job(layout(), sale(order as Partial<OrderPrintModel>));
+    const lines = printedLines(await ticket({ ...params, printer: { ...params.printer, paperSize } })).map((l) => l.trimEnd());
+    const at = lines.indexOf(expected[0]!);
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(lines.slice(at, at + expected.length)).toEqual(expected);
+    // no line is longer than the paper, so the printer breaks none of them itself
+    expect(lines.filter((l) => l.length > width)).toEqual([]);
+  });
+});
+
 describe('receipt rules', () => {
   const totalsOff = { isShowSubtotal: false, isShowTax: false, isShowServiceCharge: false, isShowTotalDiscount: false, isShowTotal: false };
   it.each<[string, Partial<PrinterLayoutEntity>, Partial<OrderPrintModel>, Partial<PrintingParams>, string[], string[]]>([

@@ -211,7 +211,8 @@ export class RabbitMQConfig {
    * Opens the channel, declares the exchanges and the device queue, binds it and consumes it.
    * The declarations go over a channel of their own: a broker that gives this device only the
    * right to read its queue (the backend declared and bound it) refuses them and closes that
-   * channel, and the device then consumes the queue as it was set up. A failure is logged and
+   * channel, and the device then consumes the queue as it was set up; so it does where the
+   * backend declared the queue otherwise (with the life it gives device queues). A failure is logged and
    * thrown: the caller tries again, as a connection that consumes nothing takes no push.
    */
   async createChannel(client: AmqpConnection, onLost: () => void): Promise<void> {
@@ -248,7 +249,7 @@ export class RabbitMQConfig {
       await Promise.all(bindings.map(([exchange, key]) => setup.bindQueue(queue, exchange, key)));
       bindingLog.info('Binding queue finished');
     } catch (e) {
-      if (!/ACCESS_REFUSED|access to/i.test(errorText(e))) throw e;
+      if (!/ACCESS_REFUSED|access to|PRECONDITION_FAILED/i.test(errorText(e))) throw e;
       queueLog.info(`The broker keeps the set-up of ${queue} to itself: ${errorText(e)}`);
     } finally {
       await setup.close().catch(() => undefined);

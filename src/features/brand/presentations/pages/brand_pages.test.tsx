@@ -103,7 +103,7 @@ describe('the tablet brand table', () => {
     expect(screen.queryByText('Add Brand')).toBeNull();
     fireEvent.click(screen.getByText('Zeta'));
     fireEvent.click(screen.getByLabelText('Status Zeta'));
-    await waitFor(() => expect(screenOf.toasts).toEqual(["You don't have 'Brand-update' permission", "You don't have 'Brand-update' permission"]));
+    await waitFor(() => expect(screenOf.toasts).toEqual(["You don't have 'Brand-Update' permission", "You don't have 'Brand-Update' permission"]));
     await act(async () => undefined);
     expect(backend.updates).toEqual([]);
     expect(dialogs()).toHaveLength(0);

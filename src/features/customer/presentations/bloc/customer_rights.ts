@@ -1,6 +1,6 @@
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { missingRightText } from '../../../../core/helpers/right_names';
 
 export const CUSTOMER_MODULE = 'Customer';
 
@@ -13,6 +13,6 @@ export type CustomerRight = 'create' | 'update' | 'delete';
  */
 export function mayWriteCustomer(right: CustomerRight, notify = true): boolean {
   if (PermissionHelper.isShow(right, PermissionGate.source, CUSTOMER_MODULE)) return true;
-  if (notify) ToastHelper.show(LocaleSettings.translations.errors.missingRight({ module: CUSTOMER_MODULE, right }));
+  if (notify) ToastHelper.show(missingRightText(CUSTOMER_MODULE, right));
   return false;
 }

@@ -119,7 +119,7 @@ describe('the quick add-customer dialog', () => {
     AppliedPermissions.set([{ module: 'Customer', permission: ['read', 'update'] }]);
     fill(dialog, 'customer-name', 'Rina');
     save();
-    await waitFor(() => expect(toasts).toEqual(["You don't have 'Customer-create' permission"]));
+    await waitFor(() => expect(toasts).toEqual(["You don't have 'Customer-Create' permission"]));
     expect(created).toEqual([]);
   });
 

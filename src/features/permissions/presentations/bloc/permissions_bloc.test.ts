@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { nextState } from '../../../../core/state/testing/bloc_waits';
-import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { moduleDisplayName, permissionDisplayName } from '../permission_names';
 import { PermissionsBloc, PermissionsEvent, PermissionsStatus } from './permissions_bloc';
 
 function bloc(grants: (roleId: number) => ReturnType<typeof right> | ReturnType<typeof left>) {
@@ -25,33 +23,4 @@ describe('role grants in the permissions state', () => {
     const s = await nextState(b, (x) => x.status === PermissionsStatus.failures);
     expect([s.message, s.rolesRoleId, s.roles.length, s.appliedPermission]).toEqual(['Role not found', 4, 1, [{ module: 'Role', permission: ['read'] }]]);
   });
-});
-
-describe('display names', () => {
-  it.each([
-    ['update_tax', 'Update tax'],
-    ['UPDATE_TAX', 'Update tax'],
-    ['non_stok_sales', 'Non stock sales'],
-    ['Validate Close Cashier', 'Validate cashier closing'],
-    ['check_price', 'Check price'],
-    ['delete_all_item_cart', 'Delete all cart items'],
-    ['reprint_receipt', 'Reprint receipt'],
-    ['a_right_not_yet_named', 'a_right_not_yet_named'],
-  ])('permission %s shows as %s', (name, shown) => expect(permissionDisplayName({ name })).toBe(shown));
-
-  it('names every permission of the cashier module in the chosen language, none by its stored key', () => {
-    const id = LocaleSettings.translationsOf(AppLocale.id);
-    const stored = ['read', 'change_quantity', 'change_price', 'check_price', 'product_discount', 'global_discount', 'delete_item_cart', 'delete_all_item_cart', 'save_order', 'print_receipt', 'reprint_receipt', 'void_with_pin', 'manual_sales', 'non_stok_sales', 'Validate Close Cashier'];
-    const shown = stored.map((name) => permissionDisplayName({ name }, id));
-    expect(shown.filter((text, i) => text === stored[i])).toEqual([]);
-    expect(shown).toContain('Validasi tutup kasir');
-  });
-
-  it.each([
-    ['User List', 'Users'],
-    ['Tax Setting', 'Tax & Fee'],
-    ['membership', 'Customer Group'],
-    ['Stock', 'Stock'],
-    ['constructor', 'constructor'],
-  ])('module %s shows as %s', (name, shown) => expect(moduleDisplayName({ name })).toBe(shown));
 });

@@ -141,10 +141,10 @@ describe('destinations', () => {
   });
 
   it.each([
-    ['create', (b: HardwareBloc) => b.add(HardwareEvent.saveDestinationParent(parentNamed('Printer Bar'), true))],
-    ['update', (b: HardwareBloc, dapur: DestinationParentEntity) => b.add(HardwareEvent.saveDestinationParent({ ...dapur, layout: { ...dapur.layout, footer: 'Lain' } }, true))],
-    ['delete', (b: HardwareBloc, dapur: DestinationParentEntity) => b.add(HardwareEvent.deleteHardware({ destinationParent: dapur, destinations: [] }))],
-  ] as const)('a role without the receipt right to %s changes nothing and is told which right it lacks', async (right, change) => {
+    ['create', 'Create', (b: HardwareBloc) => b.add(HardwareEvent.saveDestinationParent(parentNamed('Printer Bar'), true))],
+    ['update', 'Update', (b: HardwareBloc, dapur: DestinationParentEntity) => b.add(HardwareEvent.saveDestinationParent({ ...dapur, layout: { ...dapur.layout, footer: 'Lain' } }, true))],
+    ['delete', 'Delete', (b: HardwareBloc, dapur: DestinationParentEntity) => b.add(HardwareEvent.deleteHardware({ destinationParent: dapur, destinations: [] }))],
+  ] as const)('a role without the receipt right to %s changes nothing and is told which right it lacks', async (right, named, change) => {
     const { dapur } = await shop();
     const before = await world.store.getAllDestinationParent();
     const asked: string[] = [];
@@ -154,7 +154,7 @@ describe('destinations', () => {
     await eventually(() => b.state.hardwarePageView === HardwarePageView.editLayout);
     change(b, dapur);
     await eventually(() => toasts.length > 0);
-    expect(toasts).toEqual([`You don't have 'Receipt-${right}' permission`]);
+    expect(toasts).toEqual([`You don't have 'Receipt-${named}' permission`]);
     expect(asked).toContain(right);
     expect(await world.store.getAllDestinationParent()).toEqual(before);
     // the page that asked stays, with the user's edits
@@ -217,7 +217,7 @@ describe('printers in the table', () => {
     const printersBefore = await world.store.getAllPrinter();
     b.add(HardwareEvent.saveHardware({ ...entry, printer: { ...entry.printer!, name: 'Kasir Depan' } }, [{ ...dapur, name: 'Dapur Utama' }, { ...dapur, name: 'Dapur Utama' }]));
     await eventually(() => toasts.length > 0);
-    expect(toasts).toEqual(["You don't have 'Receipt-update' permission"]);
+    expect(toasts).toEqual(["You don't have 'Receipt-Update' permission"]);
     expect(await world.store.getAllPrinter()).toEqual(printersBefore);
     expect((await world.store.getAllDestinationParent()).map((d) => d.name)).toEqual(['Printer Kasir', 'Printer Dapur', 'Printer Bar']);
   });

@@ -47,6 +47,7 @@ import {
 } from './hardware_event';
 import { HardwarePageView, HardwareState, HardwareStatus, type HardwareStateFields } from './hardware_state';
 import { declarePort } from '../../../../core/di/get_it';
+import { missingRightText } from '../../../../core/helpers/right_names';
 
 type Emit = Emitter<HardwareState>;
 
@@ -217,7 +218,7 @@ export class HardwareBloc extends Bloc<HardwareEvent, HardwareState> {
    */
   private refused(right: ReceiptRight, emit: Emit): boolean {
     if (this.mayChangeReceipts(right)) return false;
-    this.showToast(this.texts().errors.missingRight({ module: RECEIPT_MODULE, right }));
+    this.showToast(missingRightText(RECEIPT_MODULE, right, this.texts()));
     emit(this.state.copyWith({ status: HardwareStatus.failure }));
     return true;
   }

@@ -69,7 +69,7 @@ describe('the tablet receipt designer', () => {
     AppliedPermissions.set([{ module: 'Receipt', permission: ['read'] }]);
     open();
     await screen.findByRole('switch', { name: 'Show Logo' });
-    expect(screen.getByRole('note').textContent).toBe("You don't have 'Receipt-update' permission");
+    expect(screen.getByRole('note').textContent).toBe("You don't have 'Receipt-Update' permission");
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
@@ -211,7 +211,7 @@ describe('the phone receipt designer', () => {
     AppliedPermissions.set([{ module: 'Receipt', permission: ['read'] }]);
     const answer = open();
     await screen.findByRole('switch', { name: 'Show Logo' });
-    expect(screen.getByRole('note').textContent).toBe("You don't have 'Receipt-update' permission");
+    expect(screen.getByRole('note').textContent).toBe("You don't have 'Receipt-Update' permission");
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     act(() => closeAllDialogs());
     expect(await answer).toBeUndefined();

@@ -13,7 +13,6 @@ import { ProductModel } from '../../domain/entities/product_model';
 import { ProductServiceDB } from './product_service_db';
 import { ProductsRemoteDataSourceImpl, type ProductNearbyCopy } from './products_remote_data_source';
 import { emptyProduct } from '../../domain/entities/product_entity';
-import { AppLocale } from '../../../../gen/strings.g/strings.g';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -286,7 +285,7 @@ describe('media, variants, outlets and deletion', () => {
   it('touches no local row and copies nothing when the delete fails', async () => {
     await new ProductServiceDB(() => db).insertOrUpdateProductV2([ProductModel.fromJson(productJson(5))]);
     routes({ 'DELETE /product/5/': { status: 403, json: envelope(false, 'Your role may not delete in Product') } });
-    expect((await remote.deleteProduct(5)).getLeft()?.errorMessage).toBe(AppLocale.en.build().errors.missingRight({ module: 'Product', right: 'delete' }));
+    expect((await remote.deleteProduct(5)).getLeft()?.errorMessage).toBe("You don't have 'Product-Delete' permission");
     expect([await localIds(), copies]).toEqual([[5], []]);
   });
 

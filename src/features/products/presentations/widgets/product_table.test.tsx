@@ -156,7 +156,7 @@ describe('the tablet product table', () => {
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
     fireEvent.click(screen.getByText('Es Teh Manis'));
     expect(add).not.toHaveBeenCalled();
-    expect(toasts).toEqual(["You don't have 'Product-update' permission"]);
+    expect(toasts).toEqual(["You don't have 'Product-Update' permission"]);
   });
 
   it('without update and delete has no action column', () => {

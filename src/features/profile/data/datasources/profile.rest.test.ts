@@ -10,7 +10,6 @@ import { ProfileBloc, ProfileEvent, ProfilePageView, ProfileStatus, profileUseCa
 import type { UserProfileRequestParams } from '../../domain/params/profile_request_params';
 import { ProfileRepositoryImpl } from '../repositories/profile_repository_impl';
 import { ProfileLocalDataSourceImpl, ProfileRemoteDataSourceImpl, profilePictureKey } from './profile_remote_data_source';
-import { AppLocale } from '../../../../gen/strings.g/strings.g';
 
 let api: TestBackend;
 let node: InstalledPlatform;
@@ -76,7 +75,7 @@ describe('the own profile against the backend', () => {
   it('a cashier cannot move itself to another role', async () => {
     DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
     const bloc = blocOver(() => DioHelper.dio);
-    expect(await run(bloc, ProfileEvent.updateProfile(form({ name: 'Sari W.', roleId: 1 })))).toMatchObject({ status: ProfileStatus.failure, message: AppLocale.en.build().errors.missingRight({ module: 'User List', right: 'update' }) });
+    expect(await run(bloc, ProfileEvent.updateProfile(form({ name: 'Sari W.', roleId: 1 })))).toMatchObject({ status: ProfileStatus.failure, message: "You don't have 'Users-Update' permission" });
     await bloc.close();
   });
 

@@ -14,7 +14,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import type { MasterModuleDetail, RolePermissionV2 } from '../../../permissions/data/models/permissions_model';
 import { PermissionsBloc, PermissionsEvent, PermissionsStatus, type PermissionsState } from '../../../permissions/presentations/bloc/permissions_bloc';
-import { moduleDisplayName, permissionDisplayName } from '../../../permissions/presentations/permission_names';
+import { moduleDisplayName, permissionDisplayName } from '../../../../core/helpers/right_names';
 import { statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, roleToast, type RoleState } from '../bloc/role_bloc';

@@ -138,7 +138,7 @@ describe('the shift setting form', () => {
     AppliedPermissions.set([{ module: 'Shift', permission: ['read'] }] as never);
     mount();
     await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
-    expect(screen.getByRole('note').textContent).toBe("You don't have 'Shift-update' permission");
+    expect(screen.getByRole('note').textContent).toBe("You don't have 'Shift-Update' permission");
     expect([field('shift-close-time').readOnly, field('shift-initial-balance').readOnly]).toEqual([true, true]);
     expect(screen.getAllByRole('switch').map((w) => (w as HTMLButtonElement).disabled)).toEqual([true, true, true]);
     expect(screen.queryByText('Save')).toBeNull();
@@ -146,12 +146,12 @@ describe('the shift setting form', () => {
 
   it('a save the backend refuses shows its message and keeps what was typed', async () => {
     await bloc.close();
-    bloc = new ShiftSettingBloc({ call: async () => right(read) } as never, { call: async () => left(new ServerFailure("You don't have 'Shift-update' permission")) } as never);
+    bloc = new ShiftSettingBloc({ call: async () => right(read) } as never, { call: async () => left(new ServerFailure("You don't have 'Shift-Update' permission")) } as never);
     mount();
     await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
     fireEvent.change(field('shift-close-time'), { target: { value: '23:30' } });
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(toasts).toContain("You don't have 'Shift-update' permission"));
+    await waitFor(() => expect(toasts).toContain("You don't have 'Shift-Update' permission"));
     expect(field('shift-close-time').value).toBe('23:30');
   });
 

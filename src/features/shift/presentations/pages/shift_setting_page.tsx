@@ -15,6 +15,7 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus, type ShiftSettingState } from '../bloc/shift_setting_bloc';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
+import { missingRightText } from '../../../../core/helpers/right_names';
 
 export const SHIFT_MODULE = 'Shift';
 /** The right that changes the shift rules. */
@@ -119,7 +120,7 @@ export function ShiftTabSettingPage() {
 
   const save = () => {
     if (!mayChange) {
-      ToastHelper.show(t.errors.missingRight({ module: SHIFT_MODULE, right: SHIFT_RIGHT }));
+      ToastHelper.show(missingRightText(SHIFT_MODULE, SHIFT_RIGHT, t));
       return;
     }
     if (!formKey.validate()) return;

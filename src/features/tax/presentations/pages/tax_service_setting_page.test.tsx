@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -33,6 +34,16 @@ describe('the percentage input', () => {
     ['0%', '0', '%'], ['12%', '12', '1%'], ['1%', '1', '%'],
   ])('holding %j, %j shows %j', (held, typed, shown) => {
     expect(PercentageFormatter.formatEditUpdate({ text: held, selection: held.length }, { text: typed, selection: typed.length }).text).toBe(shown);
+  });
+
+  // typed over a selection, the same digits are what was typed: "5%" selected whole and "5" typed
+  // over it read as a Backspace after the "%" and left the field "%"
+  it.each([
+    ['5%', 0, 2, '5', '5%'], ['12%', 0, 3, '12', '12%'], ['12%', 2, 3, '12', '12%'], ['12%', 0, 3, '3', '3%'],
+    // a caret at the end with nothing selected is a Backspace after the sign
+    ['5%', 2, 2, '5', '%'],
+  ])('holding %j selected from %i to %i, %j typed over it shows %j', (held, start, end, typed, shown) => {
+    expect(PercentageFormatter.formatEditUpdate({ text: held, selection: start, selectionEnd: end }, { text: typed, selection: typed.length }).text).toBe(shown);
   });
 
   it('keeps the caret before the "%", after the digit typed', () => {
@@ -102,6 +113,24 @@ describe('the tax form', () => {
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toMatchObject({ tax: 10, status: true });
+  });
+
+  it('a service charge selected whole and typed over with the same rate is saved as typed', async () => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    const user = userEvent.setup();
+    await waitFor(() => expect(field('service-charge-amount').value).toBe('5%'));
+    await user.click(field('service-charge-amount'));
+    await user.keyboard('{Control>}a{/Control}5');
+    expect(field('service-charge-amount').value).toBe('5%');
+    // a Backspace just after the "%" still takes the digit before it
+    await user.keyboard('{End}{Backspace}');
+    expect(field('service-charge-amount').value).toBe('%');
+    await user.keyboard('{Control>}a{/Control}7');
+    expect(field('service-charge-amount').value).toBe('7%');
+    await act(async () => fireEvent.click(screen.getByText('Save')));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ serviceCharge: 7, serviceChargeStatus: true });
   });
 
   it('fills from the loaded setting and saves the changed rate for the selected outlet', async () => {
@@ -185,16 +214,17 @@ describe('the tax form', () => {
   });
 
   it.each([
-    ['the tax only', ['update_tax'], ['Tax Setting-update_service_charge']],
-    ['the service charge only', ['update_service_charge'], ['Tax Setting-update_tax']],
-    ['neither', [], ['Tax Setting-update_tax', 'Tax Setting-update_service_charge']],
-  ])('a role that may change %s is told which rights it lacks, and that half stays read-only', async (_who, rights, missing) => {
+    ['the tax only', ['update_tax'], ['Tax Setting-update_service_charge'], ['Tax & Fee-Update service charge']],
+    ['the service charge only', ['update_service_charge'], ['Tax Setting-update_tax'], ['Tax & Fee-Update tax']],
+    ['neither', [], ['Tax Setting-update_tax', 'Tax Setting-update_service_charge'], ['Tax & Fee-Update tax', 'Tax & Fee-Update service charge']],
+  ])('a role that may change %s is told which rights it lacks, and that half stays read-only', async (_who, rights, missing, named) => {
     mount([]);
     act(() => AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', ...rights] }] as never));
     await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
     const notes = screen.queryAllByRole('note');
     expect(notes.map((n) => n.getAttribute('data-right-notice'))).toEqual(missing);
-    expect(notes.map((n) => n.textContent)).toEqual(missing.map((m) => `You don't have '${m}' permission`));
+    // named as the role form names the module and its rights
+    expect(notes.map((n) => n.textContent)).toEqual(named.map((m) => `You don't have '${m}' permission`));
     const taxBox = screen.getByRole('group', { name: 'Tax' });
     const serviceBox = screen.getByRole('group', { name: 'Service Charge' });
     const mayTax = rights.includes('update_tax');
@@ -233,11 +263,11 @@ describe('the tax form', () => {
     const toasts: string[] = [];
     ToastHelper.install((text) => void toasts.push(text));
     const sent: UpdateTaxParams[] = [];
-    mount(sent, undefined, async () => left(new ServerFailure("You don't have 'Tax Setting-update_tax' permission")));
+    mount(sent, undefined, async () => left(new ServerFailure("You don't have 'Tax & Fee-Update tax' permission")));
     await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
     fireEvent.change(field('tax-amount'), { target: { value: '12' } });
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(toasts).toContain("You don't have 'Tax Setting-update_tax' permission"));
+    await waitFor(() => expect(toasts).toContain("You don't have 'Tax & Fee-Update tax' permission"));
     await waitFor(() => expect(field('tax-amount').value).toBe('12%'));
     ToastHelper.install(null);
   });

@@ -23,6 +23,7 @@ import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
 import { answerOf } from '../../../../core/state/answer';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
+import { missingRightText } from '../../../../core/helpers/right_names';
 
 export const TAX_MODULE = 'Tax Setting';
 /** The rights that change each half of the setting. */
@@ -34,15 +35,18 @@ export const SERVICE_CHARGE_RIGHT = 'update_service_charge';
  * comes ("0" then "5" is 5). A key the field cannot take (a letter, a sign, a decimal point, a
  * digit past 100) does nothing: the field keeps what it held. A "%" the field held stays after
  * the digits, whichever side of it a digit was typed on, and the caret stays before it; Backspace
- * just after the "%" takes the last digit, as the sign is not the field's to lose.
+ * just after the "%" takes the last digit, as the sign is not the field's to lose. What is typed
+ * over a selection replaces it, even where it reads like the field with its "%" erased.
  */
 export const PercentageFormatter: InputFormatter = {
   formatEditUpdate(old, next) {
     const signed = old.text.endsWith('%') || next.text.includes('%');
     let digits = next.text.replace(/%/g, '');
     let caret = next.text.slice(0, next.selection).replace(/%/g, '').length;
-    // the "%" alone was erased: the digit before it goes instead
-    if (old.text.endsWith('%') && next.text === old.text.slice(0, -1)) {
+    // the "%" alone was erased by a Backspace just after it: the digit before it goes instead. The
+    // same text typed over a selection (select all, then the same digits) is what was typed.
+    const caretAtEnd = old.selection === old.text.length && (old.selectionEnd ?? old.selection) === old.selection;
+    if (caretAtEnd && old.text.endsWith('%') && next.text === old.text.slice(0, -1)) {
       digits = digits.slice(0, -1);
       caret = digits.length;
     }
@@ -212,7 +216,7 @@ export function TaxTabSettingPage() {
 
   const save = () => {
     if (!canTax && !canService) {
-      ToastHelper.show(t.errors.missingRight({ module: TAX_MODULE, right: TAX_RIGHT }));
+      ToastHelper.show(missingRightText(TAX_MODULE, TAX_RIGHT, t));
       return;
     }
     if (!formKey.validate()) return;

@@ -113,7 +113,7 @@ describe('the tablet unit table', () => {
     renderScreen(<UnitListPage />);
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(screen.getByText('Pack'));
-    await waitFor(() => expect(screenOf.toasts).toEqual(["You don't have 'Unit-update' permission"]));
+    await waitFor(() => expect(screenOf.toasts).toEqual(["You don't have 'Unit-Update' permission"]));
     expect(dialogs()).toHaveLength(0);
     expect((screen.getByLabelText('Status Pack') as HTMLButtonElement).disabled).toBe(true);
   });

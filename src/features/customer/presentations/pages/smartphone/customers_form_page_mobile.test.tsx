@@ -111,7 +111,7 @@ describe('the phone customer form', () => {
     await screen.findByText('Edit Customer');
     fireEvent.click(within(screen.getByLabelText('Upload picture')).getByRole('button'));
     fireEvent.click(await screen.findByText('Gallery'));
-    await waitFor(() => expect(toasts).toEqual(["You don't have 'Customer-update' permission"]));
+    await waitFor(() => expect(toasts).toEqual(["You don't have 'Customer-Update' permission"]));
     view.unmount();
     renderForm(customer(5, 'Budi', { profilePicture: 'customers/budi.jpg' }));
     await screen.findByText('Edit Customer');
@@ -131,16 +131,16 @@ describe('the phone customer form', () => {
   });
 
   it.each([
-    ['a new customer', null, 'create'],
-    ['an edit', customer(4, 'Ann'), 'update'],
-  ] as const)('refuses to save %s without the "%s" right on customers', async (_what, edited, right) => {
+    ['a new customer', null, 'create', 'Create'],
+    ['an edit', customer(4, 'Ann'), 'update', 'Update'],
+  ] as const)('refuses to save %s without the "%s" right on customers', async (_what, edited, right, named) => {
     grant('Customer', 'read', ...(['create', 'update', 'delete'].filter((r) => r !== right)));
     const toasts: string[] = [];
     ToastHelper.install((m) => void toasts.push(m));
     renderForm(edited);
     typeInto('Name', 'Someone');
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(toasts).toContain(`You don't have 'Customer-${right}' permission`));
+    await waitFor(() => expect(toasts).toContain(`You don't have 'Customer-${named}' permission`));
     expect([creates, updates]).toEqual([[], []]);
   });
 

@@ -104,7 +104,7 @@ describe('the tablet customer form', () => {
     grant('Customer', 'read', 'create');
     await open(customer(4, 'Ann', { membershipId: 6 }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(harness.toasts).toContain("You don't have 'Customer-update' permission"));
+    await waitFor(() => expect(harness.toasts).toContain("You don't have 'Customer-Update' permission"));
     expect(updates).toEqual([]);
   });
 });

@@ -40,17 +40,19 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
   const loading = useRef(false);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   const multiOutlet = UserHelper.isMultiOutlet();
+  // every column takes what its longest word needs and a share of the rest, so that the whole
+  // table is in sight in the desktop's window; the number and the total are never broken
   const columns = [
     CustomColumnV2.columnNo(),
-    CustomColumnV2.newColumn(t.ordersPage.table.orderId, { fixedWidth: 120 }),
-    CustomColumnV2.newColumn(t.ordersPage.table.date, { fixedWidth: 190 }),
-    CustomColumnV2.newColumn(t.ordersPage.table.customer),
-    ...(multiOutlet ? [CustomColumnV2.newColumn(t.ordersPage.filter.title.outlet)] : []),
-    CustomColumnV2.newColumn(t.orderType.title),
-    CustomColumnV2.newColumn(t.ordersPage.table.totalSales),
-    CustomColumnV2.newColumn(t.ordersPage.table.method),
-    CustomColumnV2.newColumn(t.ordersPage.table.status, { fixedWidth: 130 }),
-    CustomColumnV2.newColumn(t.ordersPage.table.status, { fixedWidth: 100 }),
+    CustomColumnV2.newColumn(t.ordersPage.table.orderId, { flex: 1.1 }),
+    CustomColumnV2.newColumn(t.ordersPage.table.date, { flex: 1.3 }),
+    CustomColumnV2.newColumn(t.ordersPage.table.customer, { flex: 1.2 }),
+    ...(multiOutlet ? [CustomColumnV2.newColumn(t.ordersPage.filter.title.outlet, { flex: 1.2 })] : []),
+    CustomColumnV2.newColumn(t.orderType.title, { flex: 1 }),
+    CustomColumnV2.newColumn(t.ordersPage.table.totalSales, { flex: 1.1 }),
+    CustomColumnV2.newColumn(t.ordersPage.table.method, { flex: 1 }),
+    CustomColumnV2.newColumn(t.ordersPage.table.status, { flex: 1.1 }),
+    CustomColumnV2.newColumn(t.ordersPage.table.status, { flex: 0.8 }),
   ];
   const rows = orders.map((r, i) => {
     const o = r.order;
@@ -64,7 +66,7 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
         CustomCellV2.cell({ title: GlobalHelper.isEmpty(o.customerName) ? '-' : (o.customerName ?? '') }),
         ...(multiOutlet ? [CustomCellV2.cell({ title: o.outletName ?? '' })] : []),
         CustomCellV2.cell({ title: orderTypeText(o) }),
-        CustomCellV2.cell({ title: CurrencyFormat.convertToIdr(o.grandTotal ?? 0) }),
+        CustomCellV2.cell({ child: BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(o.grandTotal ?? 0), typeName: 'headline4', color: '#272727' }) }),
         CustomCellV2.cell({ title: PaymentMethodTypeX.caption(o.paymentMethod) }),
         CustomCellV2.cell({ child: <span data-testid="history-order-status">{BrovTexts.getStyle({ text: orderStatusText(r, t), color: orderStatusColor(o.orderStatus), maxLines: 2 })}</span> }),
         CustomCellV2.cell({ child: BrovTexts.getStyle({ text: origin.text, color: origin.color }) }),
@@ -85,7 +87,7 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
   };
   return (
     <div data-testid="orders-table" onScroll={(e) => onScroll(e.currentTarget)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <CustomTableV2 columns={columns} rows={rows} minWidth={1200} highlightedIndex={selectedIndex >= 0 ? selectedIndex : undefined} />
+      <CustomTableV2 columns={columns} rows={rows} highlightedIndex={selectedIndex >= 0 ? selectedIndex : undefined} />
       {state.status === OrdersStatus.loadMore && (
         <div style={{ display: 'grid', placeItems: 'center', padding: 8 }}>
           <AppCircularProgressIndicator size={22} />

@@ -163,7 +163,7 @@ describe('the phone printer list', () => {
     ToastHelper.install(toast);
     renderList();
     fireEvent.click(await waitFor(() => within(card('Printer Dapur')).getAllByRole('button', { name: 'Delete Printer Dapur' })[0]!));
-    expect(toast).toHaveBeenCalledWith("You don't have 'Receipt-delete' permission");
+    expect(toast).toHaveBeenCalledWith("You don't have 'Receipt-Delete' permission");
     expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
     expect(deleted).toEqual([]);
     ToastHelper.install(null);

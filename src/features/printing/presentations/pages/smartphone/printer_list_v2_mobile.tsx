@@ -33,6 +33,7 @@ import { HardwareEditPageMobile } from './hardware_edit_page_mobile';
 import { printerTypeIcon } from '../tablet/hardware_list_page_tablet';
 import { HardwareScanDevicePageMobile } from './hardware_scan_device_page_mobile';
 import styles from './hardware_mobile.module.css';
+import { missingRightText } from '../../../../../core/helpers/right_names';
 
 const log = logger('PrinterListV2Mobile');
 
@@ -177,7 +178,7 @@ export function PrinterListV2Mobile() {
   const deleteDestination = (parent: DestinationParentEntity) => {
     // a role that only reads the receipt settings is told why before anything is asked
     if (!PermissionHelper.isShow('delete', null, RECEIPT_MODULE)) {
-      ToastHelper.show(t.errors.missingRight({ module: RECEIPT_MODULE, right: 'delete' }));
+      ToastHelper.show(missingRightText(RECEIPT_MODULE, 'delete', t));
       return;
     }
     const popUp = t.settingsHardwareAndReceipt.popUp.delete;

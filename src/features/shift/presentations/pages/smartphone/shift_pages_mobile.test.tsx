@@ -113,7 +113,7 @@ describe('the phone shift list', () => {
   it('opens nothing and flips nothing for a user who may not change the rules, and says which right is missing', async () => {
     grant('Shift', 'read');
     await loadedList();
-    expect(screen.getByRole('note').textContent).toBe("You don't have 'Shift-update' permission");
+    expect(screen.getByRole('note').textContent).toBe("You don't have 'Shift-Update' permission");
     fireEvent.click(row('open-cashier-row'));
     fireEvent.click(row('close-cashier-row'));
     expect(page('ShiftOpenCashierPageMobile') ?? page('ShiftCloseCashierPageMobile')).toBeNull();

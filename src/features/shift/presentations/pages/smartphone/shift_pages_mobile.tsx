@@ -19,6 +19,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { ShiftFormCubit, ShiftFormState } from '../../bloc/shift_form_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus, type ShiftSettingState } from '../../bloc/shift_setting_bloc';
 import { SHIFT_MODULE, SHIFT_RIGHT } from '../shift_setting_page';
+import { missingRightText } from '../../../../../core/helpers/right_names';
 
 /** The application-wide shift setting; a page shown outside the application root takes one of its own. */
 function useShiftSettingBloc(): ShiftSettingBloc {
@@ -165,7 +166,7 @@ function ShiftEditPage({ start, spec, page }: { start: ShiftFormState; spec: Edi
   });
   const save = () => {
     if (!mayChange) {
-      ToastHelper.show(t.errors.missingRight({ module: SHIFT_MODULE, right: SHIFT_RIGHT }));
+      ToastHelper.show(missingRightText(SHIFT_MODULE, SHIFT_RIGHT, t));
       return;
     }
     if (!formKey.validate()) return;

@@ -206,9 +206,11 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
           >
             <span style={{ display: 'block', height: 4, borderRadius: 2, background: '#D9D9D9' }} />
           </button>
-          <Row testId="order-detail-subtotal" label={summary.subtotal({ n: unitsOf(lines) })} value={h.total} />
+          {/* folded, the panel shows what is due alone; unfolded, every row from the subtotal down to
+              it, so that the rows in sight always add up to the total */}
           {expanded ? (
             <>
+              <Row testId="order-detail-subtotal" label={summary.subtotal({ n: unitsOf(lines) })} value={h.total} />
               {divider}
               {acting ? (
                 <TableDiscountRow order={order} cart={cartOfOrder(localCarts, order)} onStored={stored} />

@@ -93,6 +93,7 @@ describe('the phone page of a table order', () => {
     expect(within(tea!).queryByTestId('order-detail-line-discount')).toBeNull();
     expect(within(tea!).queryByTestId('order-detail-line-tax')).toBeNull();
     expect(within(tea!).getByText('less ice')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('order-detail-totals-toggle'));
     expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (5 items)');
   });
 
@@ -116,15 +117,39 @@ describe('the phone page of a table order', () => {
 
   it('says one item in the singular, and folds the totals out and in with the handle', () => {
     showOrder(orderOf([{ ...teaAndRice[0]!, quantity: 1 }]));
-    expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (1 item)');
     expect(screen.queryByTestId('order-detail-tax')).toBeNull();
     fireEvent.click(screen.getByTestId('order-detail-totals-toggle'));
+    expect(screen.getByTestId('order-detail-subtotal').textContent).toContain('Subtotal (1 item)');
     expect(screen.getByTestId('order-detail-tax').textContent).toContain('Tax (11%)');
     expect(screen.getByTestId('order-detail-discount')).toBeTruthy();
     fireEvent.click(screen.getByTestId('order-detail-totals-toggle'));
     expect(screen.queryByTestId('order-detail-tax')).toBeNull();
     // what Pay charges stays in sight either way
     expect(screen.getByTestId('order-detail-due').getAttribute('data-value')).toBe('34200');
+  });
+
+  // folded, the panel showed the subtotal straight above a total that held tax, service charge and
+  // packing, with no row for any of them
+  it('shows rows that add up to the total, folded and unfolded, with its tax, service charge and packing', () => {
+    const lines = [line(1, { name: 'Nasi Goreng', quantity: 2, price: 25000, discountPerItem: 2000, total: 46000 }), line(2, { name: 'Es Teh', quantity: 3, price: 5000, total: 15000 })];
+    const subtotal = 46000 + 15000;
+    const discount = 5000;
+    const service = Math.round((subtotal - discount) * 0.05);
+    const ppn = Math.round((subtotal - discount + service) * 0.11);
+    const packing = OrderAdjustment.of({ name: 'Kemasan', type: 'nominal', value: 1500, isIncludedInInvoice: true, isShowOnPos: true });
+    const paid = 20000;
+    const due = subtotal - discount + service + ppn + 1500 - paid;
+    showOrder(OrderData.of({ outletOrder: header({ total: subtotal, discount, globalDiscount: discount, serviceCharge: service, ppn, paidAmount: paid, grandTotal: due }), outletOrderDetail: lines, orderAdjustments: [packing] }));
+    // what is taken off the total counts against it
+    const sign: Record<string, number> = { 'order-detail-discount': -1, 'order-detail-paid': -1 };
+    const shownRows = () => screen.queryAllByTestId(/^order-detail-(subtotal|discount|service|tax|adjustment|paid)$/).map((r) => [r.getAttribute('data-testid')!, Number(r.getAttribute('data-value'))] as const);
+    const shownDue = () => Number(screen.getByTestId('order-detail-due').getAttribute('data-value'));
+    expect(shownRows()).toEqual([]);
+    expect(shownDue()).toBe(due);
+    fireEvent.click(screen.getByTestId('order-detail-totals-toggle'));
+    expect(shownRows().map(([id]) => id)).toEqual(['order-detail-subtotal', 'order-detail-discount', 'order-detail-service', 'order-detail-tax', 'order-detail-adjustment', 'order-detail-paid']);
+    expect(shownRows().reduce((sum, [id, value]) => sum + (sign[id] ?? 1) * value, 0)).toBe(shownDue());
+    expect(screen.getByTestId('order-detail-adjustment').textContent).toBe('KemasanRp 1.500');
   });
 
   // the due included the adjustment with no row for it

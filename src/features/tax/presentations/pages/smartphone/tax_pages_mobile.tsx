@@ -22,6 +22,7 @@ import { PercentageFormatter, SERVICE_CHARGE_RIGHT, TAX_MODULE, TAX_RIGHT } from
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import { useFullSyncRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
 import { RightNotice, useHasRight } from '../../../../../core/widgets/permission/right_notice';
+import { missingRightText } from '../../../../../core/helpers/right_names';
 
 /** The record the phone's tax pages edit. */
 export interface TaxFormState {
@@ -183,7 +184,7 @@ function OptionPage({ start, spec }: { start: TaxFormState; spec: OptionSpec }) 
   });
   const save = () => {
     if (!mayChange) {
-      ToastHelper.show(t.errors.missingRight({ module: TAX_MODULE, right: spec.right }));
+      ToastHelper.show(missingRightText(TAX_MODULE, spec.right, t));
       return;
     }
     if (!formKey.validate()) return;

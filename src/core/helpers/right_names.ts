@@ -1,5 +1,9 @@
-import { LocaleSettings, type Translations } from '../../../gen/strings.g/strings.g';
-import type { ModuleV2Model, PermissionV2Model } from '../data/models/permissions_model';
+/**
+ * The names rights and modules are shown by, as the role form lists them: the catalogue's name in
+ * the user's language for each right and module the backend knows, any other by its stored name.
+ * A refusal names the missing right by the same names.
+ */
+import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 
 type Names = Record<string, (t: Translations) => string>;
 
@@ -64,11 +68,16 @@ function nameOf(names: Names, stored: string, t: Translations): string {
 }
 
 /** The text to show for a permission: its catalogue name in the current language, else as stored. */
-export function permissionDisplayName(p: Pick<PermissionV2Model, 'name'>, t: Translations = LocaleSettings.translations): string {
+export function permissionDisplayName(p: { readonly name: string }, t: Translations = LocaleSettings.translations): string {
   return nameOf(permissionNames, p.name, t);
 }
 
 /** The text to show for a module: its catalogue name in the current language, else as stored. */
-export function moduleDisplayName(m: Pick<ModuleV2Model, 'name'>, t: Translations = LocaleSettings.translations): string {
+export function moduleDisplayName(m: { readonly name: string }, t: Translations = LocaleSettings.translations): string {
   return nameOf(moduleNames, m.name, t);
+}
+
+/** What a user is told who lacks `right` of `module` (both as stored), named as the role form names them. */
+export function missingRightText(module: string, right: string, t: Translations = LocaleSettings.translations): string {
+  return t.errors.missingRight({ module: moduleDisplayName({ name: module }, t), right: permissionDisplayName({ name: right }, t) });
 }
