@@ -2,7 +2,8 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { issueDeviceKey, provenDeviceOf } from '../device_keys';
+import { issueDeviceKey, provenDeviceOf, provenTerminal } from '../device_keys';
+import { pinSealPublicKey } from '../pin_seal';
 import { recordDeviceSignIn } from '../device_sign_ins';
 import { callerAddress, fromSource, type GuessTry } from '../guessing';
 import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
@@ -86,6 +87,14 @@ function outletStaff(ctx: RequestContext, outletId: number) {
   return rows.map((u) => userModel(db, u, { withPin: true, withContact: false }));
 }
 
+/**
+ * What a terminal holding the code is given: its key, the public key it seals typed PINs to for
+ * its offline sign-ins, and the records of the outlet's staff with their PIN hashes.
+ */
+async function terminalProof(ctx: RequestContext, code: AccessCodeRow, deviceKey: string) {
+  return { device_key: deviceKey, pin_key: await pinSealPublicKey(ctx.services.db), staff: outletStaff(ctx, code.outlet_id) };
+}
+
 /** Wrong access codes count against the device that presents them and the address it calls from. */
 function codeTry(ctx: RequestContext, deviceId: string): GuessTry {
   return { kind: 'access-code', subjects: [`device:${deviceId}`, callerAddress(ctx.req)] };
@@ -121,6 +130,8 @@ async function deviceAccess(ctx: RequestContext) {
   const code = presentedCode(ctx, body.device_id, body.device_code);
   if (!code) return ok(null, 'Kode akses tidak ditemukan');
   if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
+  // the device id is no secret: a held code is checked again only by the terminal proving its current key
+  if (code.device_id && provenTerminal(db, ctx.req)?.code.id !== code.id) return ok(null, 'Kode akses sudah digunakan di device lain');
   guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
   db.prepare(
     `UPDATE access_codes SET device_id = ?, os = COALESCE(?, os), device_information = COALESCE(?, device_information),
@@ -130,7 +141,21 @@ async function deviceAccess(ctx: RequestContext) {
   // the terminal's proof of holding the code, by which it reads its staff's PIN hashes, and those
   // hashes, by which it signs the staff in while the backend cannot be reached
   const deviceKey = issueDeviceKey(db, code.id);
-  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), device_key: deviceKey, staff: outletStaff(ctx, outlet.id) });
+  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), ...(await terminalProof(ctx, code, deviceKey)) });
+}
+
+/**
+ * The PIN an employee signs in with on the terminal `deviceId`, checked against their hash:
+ * wrong PINs count against the employee as typed on this terminal, and against the terminal; a
+ * wrong one is refused with 401, one past the allowed tries with the lock it starts.
+ */
+export async function confirmedSignInPin(ctx: RequestContext, deviceId: string, user: UserRow, pin: string): Promise<void> {
+  const account = `user:${user.id}`;
+  await ctx.services.guesses.attempt(
+    { kind: 'pin', subjects: [fromSource(account, `device:${deviceId}`), `device:${deviceId}`], account },
+    async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_ACCOUNT_HASH)) && !!user.pin_hash,
+    () => unauthorized('Wrong Credentials'),
+  );
 }
 
 /** An employee signs in on a terminal with the PIN. */
@@ -157,20 +182,16 @@ async function signInDeviceAccess(ctx: RequestContext) {
     // refused as not found, with the words the terminals say a refused PIN sign-in in
     throw new HttpError(404, 'Wrong Credentials');
   }
-  // wrong PINs count against the employee as typed on this terminal, and against the terminal
-  const account = `user:${user.id}`;
-  await guesses.attempt(
-    { kind: 'pin', subjects: [fromSource(account, `device:${body.device_id}`), `device:${body.device_id}`], account },
-    async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_ACCOUNT_HASH)) && !!user.pin_hash,
-    () => unauthorized('Wrong Credentials'),
-  );
+  await confirmedSignInPin(ctx, body.device_id, user, pin);
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);
   // the terminal holds the code (it presented it from the device that claimed it): she signed in on it
   recordDeviceSignIn(db, { codeId: code.id, userId: user.id, outletId: code.outlet_id, source: 'online', signedInAt: now });
-  // the sign-in proves the terminal holds the code as its check does: a new key, and the staff's PIN hashes
-  const terminal = { device_key: issueDeviceKey(db, code.id), staff: outletStaff(ctx, code.outlet_id) };
+  // a terminal proving the key it holds is given a new one, and the staff's PIN hashes, as at its
+  // code check; the code and device id alone, which are no secret, give no key
+  const proven = provenTerminal(db, ctx.req)?.code.id === code.id;
+  const terminal = proven ? await terminalProof(ctx, code, issueDeviceKey(db, code.id)) : {};
   if (body.is_generate_token === false) {
     return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
