@@ -34,14 +34,24 @@ export function provenDeviceOf(db: Database.Database, req: IncomingMessage, vend
   return proven?.code.vendor_id === vendorId ? proven.code : undefined;
 }
 
+function keyOf(req: IncomingMessage): string | undefined {
+  const header = req.headers[DEVICE_KEY_HEADER];
+  return (Array.isArray(header) ? header[0] : header)?.trim() || undefined;
+}
+
+/** Whether the request carries the key the device holding the code was given last. */
+export function provesCode(db: Database.Database, req: IncomingMessage, code: AccessCodeRow): boolean {
+  const key = keyOf(req);
+  return key !== undefined && code.device_key_hash !== null && code.device_key_hash === digest(key);
+}
+
 /**
  * The access code held by the terminal that sent the request, of whichever vendor, and the key it
  * proved it with; for a route whose caller has no session yet.
  */
 export function provenTerminal(db: Database.Database, req: IncomingMessage): { code: AccessCodeRow; key: string } | undefined {
   const device = deviceIdOf(req);
-  const header = req.headers[DEVICE_KEY_HEADER];
-  const key = (Array.isArray(header) ? header[0] : header)?.trim();
+  const key = keyOf(req);
   if (!device || !key) return undefined;
   const code = db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND device_key_hash = ?').get(device, digest(key)) as AccessCodeRow | undefined;
   return code ? { code, key } : undefined;

@@ -188,6 +188,38 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect((await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran), headers: proof('TERM1', held) })).body.data).toBeNull();
   });
 
+  it("gives the till of the owner, signed in by password, a device key of the outlet he chose, listed among its devices and signed out as one", async () => {
+    const owner = await api.signIn();
+    const till = (token: string, outletId = 1) => api.call('POST', '/user/till-key', { token, body: { outlet_id: outletId }, headers: { 'device-id': 'OWNER-T' } });
+    const a = await till(owner);
+    expect(a.status, a.body.message).toBe(200);
+    expect(a.body.data.outlet).toMatchObject({ id: 1 });
+    const staff = a.body.data.staff as { id: number; pin: string | null }[];
+    expect(await bcrypt.compare(DEMO.budi.pin, staff.find((u) => u.id === DEMO.budi.id)!.pin!)).toBe(true);
+    keys['OWNER-T'] = a.body.data.device_key as string;
+    const read = async () => (await api.call('GET', `/user/${DEMO.budi.id}/detail`, { token: owner, headers: proof('OWNER-T') })).body.data.user.pin as string | undefined;
+    expect(await bcrypt.compare(DEMO.budi.pin, (await read())!)).toBe(true);
+    // one of the outlet's devices, and the same one at his next sign-in there
+    const listed = async () =>
+      ((await api.call('GET', '/vendor/cashier-access-code/detail', { token: owner, query: { limit: 999, page: 1, outlet_id: 1 } })).body.data as { device_access: { id: number; device_id: string | null } }[])
+        .map((d) => d.device_access)
+        .filter((d) => d.device_id === 'OWNER-T');
+    expect(await listed()).toHaveLength(1);
+    const again = await till(owner);
+    expect(await listed()).toHaveLength(1);
+    expect(again.body.data.device_key).not.toBe(keys['OWNER-T']);
+    keys['OWNER-T'] = again.body.data.device_key as string;
+    // a cashier's session gets no key by asking, and an outlet of another business is not found
+    const cashier = await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }), headers: proof('TERM1') });
+    keys['TERM1'] = cashier.body.data.device_key as string;
+    expect((await till(cashier.body.data.access_token as string)).status).toBe(403);
+    expect((await till(owner, 9999)).status).toBe(404);
+    // the owner signs the till out as any device: its key proves nothing any more
+    const [row] = await listed();
+    expect((await api.call('PATCH', `/vendor/cashier-access-code/${row!.id}/logout`, { token: owner, body: {} })).status).toBe(200);
+    expect(await read()).toBeUndefined();
+  });
+
   it('signs an employee in with the PIN and the tokens work', async () => {
     await checkCode('TERM1', DEMO.codeKebayoran);
     const a = await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }) });

@@ -18,7 +18,7 @@ const renameBody = z.object({ device_name: z.string().trim().min(1, 'is required
 const logoutBody = z.object({ device_name: z.string().optional() });
 
 /** A fresh code, unambiguous to read and type (no 0/O or 1/I). */
-function newCode(db: Database.Database): string {
+export function newCode(db: Database.Database): string {
   const taken = db.prepare('SELECT 1 FROM access_codes WHERE code = ?');
   for (;;) {
     let code = '';

@@ -2,14 +2,15 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { issueDeviceKey, provenDeviceOf, provenTerminal } from '../device_keys';
+import { issueDeviceKey, provenDeviceOf, provesCode } from '../device_keys';
 import { pinSealPublicKey } from '../pin_seal';
 import { recordDeviceSignIn } from '../device_sign_ins';
 import { callerAddress, fromSource, type GuessTry } from '../guessing';
-import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
+import { HttpError, badRequest, deviceIdOf, forbidden, notFound, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userProfile } from '../records';
 import { confirmedByPin } from '../authorisers';
 import { mayWorkAt } from '../outlet_access';
+import { newCode } from './access_codes';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
 
@@ -131,7 +132,7 @@ async function deviceAccess(ctx: RequestContext) {
   if (!code) return ok(null, 'Kode akses tidak ditemukan');
   if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
   // the device id is no secret: a held code is checked again only by the terminal proving its current key
-  if (code.device_id && provenTerminal(db, ctx.req)?.code.id !== code.id) return ok(null, 'Kode akses sudah digunakan di device lain');
+  if (code.device_id && !provesCode(db, ctx.req, code)) return ok(null, 'Kode akses sudah digunakan di device lain');
   guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
   db.prepare(
     `UPDATE access_codes SET device_id = ?, os = COALESCE(?, os), device_information = COALESCE(?, device_information),
@@ -190,13 +191,41 @@ async function signInDeviceAccess(ctx: RequestContext) {
   recordDeviceSignIn(db, { codeId: code.id, userId: user.id, outletId: code.outlet_id, source: 'online', signedInAt: now });
   // a terminal proving the key it holds is given a new one, and the staff's PIN hashes, as at its
   // code check; the code and device id alone, which are no secret, give no key
-  const proven = provenTerminal(db, ctx.req)?.code.id === code.id;
-  const terminal = proven ? await terminalProof(ctx, code, issueDeviceKey(db, code.id)) : {};
+  const terminal = provesCode(db, ctx.req, code) ? await terminalProof(ctx, code, issueDeviceKey(db, code.id)) : {};
   if (body.is_generate_token === false) {
     return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
   // her session stands on the terminal's code: the owner's sign-out of the code ends it
   return ok({ ...(await tokens.issuePair(db, user, code)), ...terminal }, 'Login Success');
+}
+
+const tillBody = z.object({ outlet_id: z.int().positive() });
+
+/**
+ * The till of a user whose role manages the outlets (the route's right), signed in by password: it is given a device
+ * key of the outlet, as a code's terminal is, so that it holds its colleagues' PIN hashes and
+ * checks them while the backend cannot be reached. The till is one of the outlet's devices (a code
+ * of its own, held by the till), listed as any other and signed out of it by the owner as any other.
+ */
+async function tillKey(ctx: RequestContext) {
+  const body = parseWith(tillBody, await ctx.json());
+  const { db } = ctx.services;
+  const deviceId = deviceIdOf(ctx.req);
+  if (!deviceId) throw badRequest('"device-id": the terminal must name itself');
+  const outlet = db.prepare('SELECT * FROM outlets WHERE id = ? AND vendor_id = ?').get(body.outlet_id, ctx.caller.vendorId) as OutletRow | undefined;
+  if (!outlet) throw notFound('Outlet');
+  const now = nowIso();
+  const code = db.transaction(() => {
+    const held = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ?').get(ctx.caller.vendorId, outlet.id, deviceId) as AccessCodeRow | undefined;
+    if (held) return held;
+    const info = db
+      .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(ctx.caller.vendorId, outlet.id, `${outlet.name} · ${ctx.caller.user.name}`, newCode(db), deviceId, now, now, now);
+    return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(Number(info.lastInsertRowid)) as AccessCodeRow;
+  })();
+  db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, ctx.caller.user.id, now, code.id);
+  recordDeviceSignIn(db, { codeId: code.id, userId: ctx.caller.user.id, outletId: outlet.id, source: 'online', signedInAt: now });
+  return ok({ outlet: outletModel(outlet), ...(await terminalProof(ctx, code, issueDeviceKey(db, code.id))) });
 }
 
 const pinCheckBody = z.object({ user_id: z.int().positive(), pin: z.string().min(1) });
@@ -228,5 +257,6 @@ export const sessionArea: BackendArea = {
     router.post('/user/device-access', deviceAccess, 'public');
     router.post('/user/sign-in-device-access', signInDeviceAccess, 'public');
     router.post('/user/check-pin', checkPin);
+    router.post('/user/till-key', tillKey);
   },
 };

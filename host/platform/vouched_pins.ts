@@ -65,7 +65,7 @@ export interface BackendExchange {
  * terminal holds, as the backend's answers passed through the host's HTTP transport. The host
  * keeps the key the backend gives the terminal at its access-code check (the page never sees it),
  * sends it with the terminal's requests to the backend, and takes the staff's PIN hashes only from
- * the backend's answers: the code check, the PIN sign-in, the staff reads (which carry them for
+ * the backend's answers: the code check, the PIN sign-in, the till key of a password sign-in, the staff reads (which carry them for
  * the terminal holding the code, or for a role that manages the staff) and a signed-in user's
  * own profile. An offline sign-in is signed only against these records, so no
  * row the page writes into its own database can have a token signed.
@@ -94,6 +94,8 @@ export class VouchedPins {
         if (status < 200 || status > 299) return text;
         if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text, true);
         if (method === 'POST' && path === '/user/sign-in-device-access') return this.codeChecked(url.origin, text, false);
+        // the till of a role that manages the outlets, signed in by password, given the outlet's key
+        if (method === 'POST' && path === '/user/till-key') return this.codeChecked(url.origin, text, true);
         // the backend sends a hash only where the terminal or the signed-in role may have it
         if (method === 'GET' && /^\/user(\/\d+)?\/detail$/.test(path)) await this.staffRead(text);
         // the signed-in user's own record, which carries their own PIN hash
