@@ -2,7 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { SignJWT } from 'jose';
+import { SignJWT, type JWK } from 'jose';
+import { JwtHelper, sealPin, type OfflineSignInClaims } from '../src/core/helpers/jwt_helper';
+import type { UserModel } from '../src/core/models/user_model';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
 import { DATABASE_FILE } from './db';
 import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from './server';
@@ -114,6 +116,40 @@ export async function deviceToken(secret: string, user: Record<string, unknown>,
 }
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The public key terminals seal typed PINs to, read from the backend's database. */
+export async function pinSealKey(api: TestBackend): Promise<JWK> {
+  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+  try {
+    const row = db.prepare('SELECT public_jwk FROM pin_seal_keys WHERE id = 1').get() as { public_jwk: string } | undefined;
+    if (!row) throw new Error('The backend has given no terminal its seal key yet');
+    return JSON.parse(row.public_jwk) as JWK;
+  } finally {
+    db.close();
+  }
+}
+
+let nonces = 0;
+
+/**
+ * An offline sign-in as a terminal's host writes it: keyed with its device key, with `pin` (as
+ * typed; null for none) sealed to the backend under a fresh nonce.
+ */
+export async function hostOfflineSignIn(
+  api: TestBackend,
+  deviceKey: string,
+  user: UserModel,
+  pin: string | null,
+  claims: Omit<OfflineSignInClaims, 'sealedPin' | 'nonce'> & { nonce?: string },
+  /** What the sealed PIN names in place of the token's own nonce and user. */
+  sealedAs: { nonce?: string; userId?: number } = {},
+): Promise<string> {
+  const { nonce: given, ...rest } = claims;
+  const nonce = given ?? `nonce-${process.pid}-${++nonces}-${Date.now()}`;
+  const seal = { pin: pin ?? '', nonce: sealedAs.nonce ?? nonce, userId: sealedAs.userId ?? user.id ?? 0 };
+  const sealedPin = pin === null ? 'none' : await sealPin(await pinSealKey(api), seal);
+  return JwtHelper.generateOfflineSignIn(deviceKey, user, { ...rest, nonce, sealedPin });
+}
 
 /** The rates of an outlet's tax record as the owner sets them in the tax settings. */
 export interface OutletRates {

@@ -8,11 +8,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JwtHelper } from '../../src/core/helpers/jwt_helper';
 import { UserModel } from '../../src/core/models/user_model';
 import { CODE_REVOKED, TokenService } from './auth';
 import { DATABASE_FILE } from '../db';
-import { CONFIG, DEMO, nowSeconds, startTestBackend, type TestBackend } from '../testing';
+import { CONFIG, DEMO, hostOfflineSignIn, nowSeconds, startTestBackend, type TestBackend } from '../testing';
 
 let api: TestBackend;
 let owner: string;
@@ -29,10 +28,14 @@ function rows<T>(sql: string, ...args: unknown[]): T[] {
 }
 const codeIdOf = (code: string) => rows<{ id: number }>('SELECT id FROM access_codes WHERE code = ?', code)[0]!.id;
 
+/** The key each terminal was last given, which its host sends with every request. */
+const keys: Record<string, string> = {};
+
 async function claim(code: string, device: string): Promise<string> {
   const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
   expect(a.body.data, a.body.message).not.toBeNull();
-  return a.body.data.device_key as string;
+  keys[device] = a.body.data.device_key as string;
+  return keys[device];
 }
 
 interface Session {
@@ -43,15 +46,20 @@ interface Session {
 }
 
 async function pinSignIn(device: string, code: string, user: { id: number; pin: string }): Promise<Session> {
-  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: user.id, pin: user.pin, is_generate_token: true } });
+  const a = await api.call('POST', '/user/sign-in-device-access', {
+    body: { device_id: device, device_code: code, user_id: user.id, pin: user.pin, is_generate_token: true },
+    headers: { 'device-id': device, 'device-key': keys[device]! },
+  });
   expect(a.status, a.body.message).toBe(200);
+  if (a.body.data.device_key) keys[device] = a.body.data.device_key as string;
   return a.body.data;
 }
 
 /** The session the terminal trades its host's offline sign-in of the employee for. */
-async function tradedSession(device: string, deviceKey: string, userId: number): Promise<Session> {
+async function tradedSession(device: string, deviceKey: string, user: { id: number; pin: string }): Promise<Session> {
+  const userId = user.id;
   const [u] = rows<Record<string, unknown>>('SELECT id, vendor_id, name, username, email, phone, role_id, department_id FROM users WHERE id = ?', userId);
-  const offline = await JwtHelper.generateOfflineSignIn(deviceKey, UserModel.fromJson({ ...u, is_supervisor: false }), {
+  const offline = await hostOfflineSignIn(api, deviceKey, UserModel.fromJson({ ...u, is_supervisor: false }), user.pin, {
     exp: nowSeconds() + 3600,
     accessUuid: `revoked-${userId}-${device}`,
     signedInAt: nowSeconds() - 60,
@@ -95,7 +103,7 @@ describe('the sessions of a terminal whose access code the owner revoked', () =>
     await claim(DEMO.codeDago, B);
     const sari = await pinSignIn(A, DEMO.codeKebayoran, DEMO.sari);
     // the PIN sign-in gave terminal A a new key: the trade goes with it
-    const budi = await tradedSession(A, sari.device_key!, DEMO.budi.id);
+    const budi = await tradedSession(A, sari.device_key!, DEMO.budi);
     const sariRenewed = await renewed(sari);
     const eko = await pinSignIn(B, DEMO.codeDago, DEMO.eko);
     const ofA: [string, Session][] = [

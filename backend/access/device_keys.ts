@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { deviceIdOf } from '../http';
@@ -34,15 +34,38 @@ export function provenDeviceOf(db: Database.Database, req: IncomingMessage, vend
   return proven?.code.vendor_id === vendorId ? proven.code : undefined;
 }
 
+function keyOf(req: IncomingMessage): string | undefined {
+  const header = req.headers[DEVICE_KEY_HEADER];
+  return (Array.isArray(header) ? header[0] : header)?.trim() || undefined;
+}
+
+/** Whether the request carries the key the device holding the code was given last. */
+export function provesCode(db: Database.Database, req: IncomingMessage, code: AccessCodeRow): boolean {
+  const key = keyOf(req);
+  return key !== undefined && code.device_key_hash !== null && code.device_key_hash === digest(key);
+}
+
 /**
  * The access code held by the terminal that sent the request, of whichever vendor, and the key it
  * proved it with; for a route whose caller has no session yet.
  */
 export function provenTerminal(db: Database.Database, req: IncomingMessage): { code: AccessCodeRow; key: string } | undefined {
   const device = deviceIdOf(req);
-  const header = req.headers[DEVICE_KEY_HEADER];
-  const key = (Array.isArray(header) ? header[0] : header)?.trim();
+  const key = keyOf(req);
   if (!device || !key) return undefined;
   const code = db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND device_key_hash = ?').get(device, digest(key)) as AccessCodeRow | undefined;
   return code ? { code, key } : undefined;
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const CODE_LENGTH = 8;
+
+/** A fresh code, unambiguous to read and type (no 0/O or 1/I). */
+export function newCode(db: Database.Database): string {
+  const taken = db.prepare('SELECT 1 FROM access_codes WHERE code = ?');
+  for (;;) {
+    let code = '';
+    for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+    if (!taken.get(code)) return code;
+  }
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
+import { PIN_SEAL_MIGRATIONS } from './pin_seal';
 import type { BackendArea } from '../router';
 
 /**
@@ -26,6 +27,7 @@ const MIGRATIONS = [
   // a sign-in the terminal names (an offline one, by its token's id) is kept once however often it is reported
   `ALTER TABLE device_sign_ins ADD COLUMN sign_in_id TEXT;
    CREATE UNIQUE INDEX device_sign_ins_once ON device_sign_ins (code_id, sign_in_id);`,
+  ...PIN_SEAL_MIGRATIONS,
 ];
 
 export const deviceSignInsArea: BackendArea = { name: 'device_sign_ins', migrations: MIGRATIONS };

@@ -103,6 +103,8 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   // staff: a till's own pull of its outlet's users is answered by the handler in its own form
   'GET /user/detail': [USERS.read, ...TILL],
   'POST /user/check-pin': [USERS.read, ...TILL],
+  // the till of a role that manages the outlets, signed in by password, is given its device key
+  'POST /user/till-key': [OUTLETS.update],
   'GET /user/:id/detail': [USERS.read],
   'POST /user': [USERS.create],
   // a user may change their own photo and last chosen customer; the handler checks the rest

@@ -1,7 +1,7 @@
-import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../access/auth';
+import { newCode } from '../access/device_keys';
 import { nowIso } from '../db';
 import { created, ok, parseWith } from '../http';
 import { outletsWhere, refuseOutsideOutlet } from '../access/outlet_access';
@@ -11,22 +11,9 @@ import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow } from '../types';
 
 const MODULE = 'Device';
-const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const CODE_LENGTH = 8;
-
 const createBody = z.object({ outlet_id: z.number().int().positive(), device_name: z.string().trim().min(1, 'is required') });
 const renameBody = z.object({ device_name: z.string().trim().min(1, 'is required') });
 const logoutBody = z.object({ device_name: z.string().optional() });
-
-/** A fresh code, unambiguous to read and type (no 0/O or 1/I). */
-function newCode(db: Database.Database): string {
-  const taken = db.prepare('SELECT 1 FROM access_codes WHERE code = ?');
-  for (;;) {
-    let code = '';
-    for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
-    if (!taken.get(code)) return code;
-  }
-}
 
 function reread(db: Database.Database, codeId: number): AccessCodeRow {
   return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(codeId) as AccessCodeRow;

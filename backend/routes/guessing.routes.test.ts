@@ -232,11 +232,14 @@ describe('guessing at the backend', () => {
 
   it('keeps a claimed code with its device: another device is refused, the same one signs in again', async () => {
     const api = await backend();
-    expect((await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) })).body.data.outlet.id).toBe(1);
+    const first = await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
+    expect(first.body.data.outlet.id).toBe(1);
     const other = await api.call('POST', '/user/device-access', { body: device('TILL-X', DEMO.codeKebayoran) });
     expect(other.body.data).toBeNull();
     expect(other.body.message).toContain('device lain');
-    expect((await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) })).body.data.outlet.id).toBe(1);
+    // the same one, proving the key the first check gave it
+    const headers = { 'device-id': 'TILL-1', 'device-key': first.body.data.device_key as string };
+    expect((await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran), headers })).body.data.outlet.id).toBe(1);
   });
 });
 

@@ -27,10 +27,14 @@ function withDb<T>(run: (db: Database.Database) => T): T {
   }
 }
 
+/** The key each terminal holds, which its host sends with every request. */
+const held: Record<string, string> = {};
+
 async function pinSignIn(device: string, code: string, userId: number, pin: string): Promise<{ token: string; key: string }> {
-  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin } });
+  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin }, headers: { 'device-id': device, 'device-key': held[device]! } });
   expect(a.status, JSON.stringify(a.body)).toBe(200);
-  return { token: a.body.data.access_token as string, key: a.body.data.device_key as string };
+  held[device] = a.body.data.device_key as string;
+  return { token: a.body.data.access_token as string, key: held[device] };
 }
 
 type Proof = 'kebayoran' | 'dago' | 'none';
@@ -57,6 +61,7 @@ beforeAll(async () => {
   for (const [device, code] of [[KEBAYORAN, DEMO.codeKebayoran], [DAGO, DEMO.codeDago]] as const) {
     const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
     expect(a.status, JSON.stringify(a.body)).toBe(200);
+    held[device] = a.body.data.device_key as string;
   }
   tokens.sari = (await pinSignIn(KEBAYORAN, DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin)).token;
   tokens.dewi = (await pinSignIn(KEBAYORAN, DEMO.codeKebayoran, DEMO.dewi.id, DEMO.dewi.pin)).token;

@@ -5,11 +5,11 @@
  */
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JwtHelper } from '../../src/core/helpers/jwt_helper';
 import { UserModel } from '../../src/core/models/user_model';
 import { DATABASE_FILE } from '../db';
-import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../testing';
+import { CONFIG, DEMO, deviceToken, hostOfflineSignIn, nowSeconds, startTestBackend, type TestBackend } from '../testing';
 
 let api: TestBackend;
 let owner: string;
@@ -53,17 +53,25 @@ function employee(userId: number): UserModel {
   return UserModel.fromJson({ ...u, is_supervisor: false });
 }
 
+/** The PIN each demo employee types. */
+const PINS: Record<number, string> = Object.fromEntries([DEMO.owner, DEMO.sari, DEMO.budi, DEMO.dewi, DEMO.eko].map((u) => [u.id, u.pin]));
+
 let uuid = 0;
 /** An offline sign-in as a terminal's host signs it with its device key. */
-function offlineSignIn(deviceKey: string, userId: number, over: { outletId?: number; kind?: 'access' | 'refresh'; exp?: number; signedInAt?: number } = {}) {
+function offlineSignIn(
+  deviceKey: string,
+  userId: number,
+  over: { outletId?: number; kind?: 'access' | 'refresh'; exp?: number; signedInAt?: number; pin?: string | null; sealedAs?: { nonce?: string; userId?: number } } = {},
+) {
   const signedInAt = over.signedInAt ?? nowSeconds() - 600;
-  return JwtHelper.generateOfflineSignIn(deviceKey, employee(userId), {
+  const pin = over.pin === undefined ? PINS[userId]! : over.pin;
+  return hostOfflineSignIn(api, deviceKey, employee(userId), pin, {
     exp: over.exp ?? nowSeconds() + 3600,
     accessUuid: `sign-in-${++uuid}`,
     signedInAt,
     outletId: over.outletId ?? 1,
     kind: over.kind ?? 'access',
-  });
+  }, over.sealedAs);
 }
 
 const trade = (device: string, key: string | undefined, token: string) =>
@@ -91,9 +99,44 @@ describe('the session traded for an offline sign-in', () => {
     expect(signIns().slice(before)).toEqual([
       { code_id: codeIdOf(DEMO.codeKebayoran), user_id: DEMO.sari.id, outlet_id: 1, source: 'offline', signed_in_at: new Date(signedInAt * 1000).toISOString(), sign_in_id: `sign-in-${uuid}` },
     ]);
-    // traded again (an answer lost on the way): another session, the sign-in kept once
-    expect((await trade(A, keys[A], token)).status).toBe(200);
+    // traded again (an answer lost on the way): the same session, not another, the sign-in kept once
+    const again = await trade(A, keys[A], token);
+    expect(again.status, again.body.message).toBe(200);
+    expect(again.body.data).toEqual(a.body.data);
     expect(signIns()).toHaveLength(before + 1);
+  });
+
+  it("gives a session of the backend's own lifetime to a sign-in naming an expiry ten years ahead", async () => {
+    const token = await offlineSignIn(keys[A]!, DEMO.sari.id, { exp: nowSeconds() + 10 * 365 * 24 * 3600 });
+    const from = nowSeconds();
+    const a = await trade(A, keys[A], token);
+    expect(a.status, a.body.message).toBe(200);
+    const { exp } = decodeJwt(a.body.data.access_token as string);
+    expect(exp).toBe(a.body.data.at_expires);
+    expect(exp).toBeGreaterThanOrEqual(from + CONFIG.jwt.accessExpMinutes * 60);
+    expect(exp).toBeLessThanOrEqual(nowSeconds() + CONFIG.jwt.accessExpMinutes * 60);
+    expect(decodeJwt(a.body.data.refresh_token as string).exp).toBeLessThanOrEqual(nowSeconds() + CONFIG.jwt.refreshExpMinutes * 60);
+  });
+
+  it('counts wrong sealed PINs as PIN tries and locks the employee on the terminal, a PIN sign-in there too', async () => {
+    const { freeTries } = CONFIG.guessing;
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) statuses.push((await trade(A, keys[A], await offlineSignIn(keys[A]!, DEMO.dewi.id, { pin: '000000' }))).status);
+    expect(statuses).toEqual([...Array<number>(freeTries - 1).fill(401), ...Array<number>(12 - freeTries + 1).fill(429)]);
+    try {
+      // locked: the right PIN, sealed or typed at the backend, waits for the lock to run out
+      expect((await trade(A, keys[A], await offlineSignIn(keys[A]!, DEMO.dewi.id))).status).toBe(429);
+      const typed = await api.call('POST', '/user/sign-in-device-access', {
+        body: { device_id: A, device_code: DEMO.codeKebayoran, user_id: DEMO.dewi.id, pin: DEMO.dewi.pin },
+        headers: { 'device-id': A, 'device-key': keys[A]! },
+      });
+      expect(typed.status).toBe(429);
+      // counted up to the lock; the tries made while it stands are refused unlooked-at, as typed ones are
+      expect(rows<{ wrong: number }>("SELECT wrong FROM wrong_tries WHERE kind = 'pin' AND subject = ?", `user:${DEMO.dewi.id}|device:${A}`)[0]?.wrong).toBe(freeTries);
+      expect(signIns().filter((s) => s.user_id === DEMO.dewi.id)).toEqual([]);
+    } finally {
+      write("DELETE FROM wrong_tries WHERE kind = 'pin'");
+    }
   });
 
   it.each<[string, () => Promise<{ device: string; key: string | undefined; token: string }>]>([
@@ -104,6 +147,11 @@ describe('the session traded for an offline sign-in', () => {
     ["a sign-in of an employee of B's outlet only, made with A's key", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.eko.id) })],
     ['the refresh token of a sign-in', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { kind: 'refresh' }) })],
     ['an expired sign-in', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { exp: nowSeconds() - 60 }) })],
+    // the key alone proves no PIN was typed: the owner's sign-in written with it makes no session of his
+    ["the owner's sign-in written with the key and no PIN", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.owner.id, { pin: null }) })],
+    ["the owner's sign-in with a wrong PIN", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.owner.id, { pin: '999999' }) })],
+    ["the owner's sign-in carrying Sari's sealed PIN", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.owner.id, { pin: DEMO.sari.pin, sealedAs: { userId: DEMO.sari.id } }) })],
+    ['a sign-in whose PIN was sealed for another nonce', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { sealedAs: { nonce: 'another-nonce-0123456789' } }) })],
     // a token keyed with the backend's own secret is a session, not an offline sign-in
     ["a token signed with the backend's own key", async () => ({ device: A, key: keys[A], token: await deviceToken(CONFIG.jwt.accessSecret, { id: DEMO.sari.id, vendor_id: 1 }, nowSeconds() + 3600) })],
   ])('refuses %s with 401 and keeps nothing', async (_why, make) => {

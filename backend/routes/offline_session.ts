@@ -4,7 +4,10 @@ import { z } from 'zod';
 import { OFFLINE_SIGN_IN_KID, offlineSignInKey } from '../../src/core/helpers/jwt_helper';
 import { provenTerminal } from '../access/device_keys';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
-import { ok, parseWith, unauthorized } from '../http';
+import { HttpError, ok, parseWith, unauthorized } from '../http';
+import { openSealedPin, openSession, sealSession, tokenDigest } from '../access/pin_seal';
+import { nowIso } from '../db';
+import { confirmedSignInPin } from '../access/sign_in_pins';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, UserRow } from '../types';
 
@@ -13,10 +16,13 @@ import type { AccessCodeRow, UserRow } from '../types';
  * token the host signed with a key derived from the device key this backend gave the terminal
  * at its access-code check, so only that terminal can have made it, and only while it still holds
  * the code: a check or a PIN sign-in gives it a new key, and the owner's sign-out of the code
- * takes it away. Once the link is back the terminal reports them all (those of cashiers who have
- * since signed out too), and trades the sign-in of the cashier at the till for a session, without
- * asking anyone anything. A sign-in is believed for an active employee of the code's outlet who
- * has a PIN; anything else is refused and nothing is kept.
+ * takes it away. The key alone proves no PIN was typed, so each token also carries the typed PIN
+ * sealed to this backend, which checks it against the employee's own hash, counted as any PIN
+ * try. Once the link is back the terminal reports them all (those of cashiers who have since
+ * signed out too), and trades the sign-in of the cashier at the till for a session, without
+ * asking anyone anything. A sign-in is believed for an active employee of the code's outlet whose
+ * PIN it shows; anything else is refused and nothing is kept. Each token is judged once, by its
+ * nonce: traded again it gets back the session it was traded for, never another.
  */
 
 /** The most sign-ins one report carries. */
@@ -31,6 +37,8 @@ const claimsSchema = z.object({
   kind: z.literal('access'),
   iat: z.number().int().positive(),
   outlet_id: z.number().int(),
+  nonce: z.string().min(16).max(128),
+  pin: z.string().min(1),
   user: z.object({ id: z.number().int(), vendor_id: z.number().int() }).passthrough(),
 });
 
@@ -38,6 +46,16 @@ interface BelievedSignIn {
   user: UserRow;
   signInId: string;
   signedInAt: string;
+  nonce: string;
+  /** The session the token was traded for before, sealed under the token. */
+  session: string | null;
+}
+
+interface TradeRow {
+  token_digest: string;
+  user_id: number;
+  pin_right: number;
+  session: string | null;
 }
 
 function terminalOf(ctx: RequestContext): { code: AccessCodeRow; key: string } {
@@ -50,7 +68,7 @@ function terminalOf(ctx: RequestContext): { code: AccessCodeRow; key: string } {
  * The sign-in a token of the terminal stands for; undefined when it is not one this backend
  * believes, "inactive" when it is the terminal's own sign-in of an employee deactivated since.
  */
-async function believed(db: Database.Database, code: AccessCodeRow, key: string, token: string, nowMs: number): Promise<BelievedSignIn | 'inactive' | undefined> {
+async function believed(ctx: RequestContext, code: AccessCodeRow, key: string, token: string, nowMs: number): Promise<BelievedSignIn | 'inactive' | undefined> {
   let header: ReturnType<typeof decodeProtectedHeader>;
   try {
     header = decodeProtectedHeader(token);
@@ -58,6 +76,7 @@ async function believed(db: Database.Database, code: AccessCodeRow, key: string,
     return undefined;
   }
   if (header.kid !== OFFLINE_SIGN_IN_KID) return undefined;
+  const { db } = ctx.services;
   let payload: unknown;
   try {
     ({ payload } = await jwtVerify(token, await offlineSignInKey(key), { algorithms: ['HS256'], requiredClaims: ['exp'], currentDate: new Date(nowMs) }));
@@ -66,7 +85,7 @@ async function believed(db: Database.Database, code: AccessCodeRow, key: string,
   }
   const claims = claimsSchema.safeParse(payload);
   if (!claims.success) return undefined;
-  const { user: claimed, outlet_id: outletId, iat, access_uuid: signInId } = claims.data;
+  const { user: claimed, outlet_id: outletId, iat, access_uuid: signInId, nonce } = claims.data;
   if (claimed.vendor_id !== code.vendor_id || outletId !== code.outlet_id) return undefined;
   const user = db
     .prepare(
@@ -77,9 +96,43 @@ async function believed(db: Database.Database, code: AccessCodeRow, key: string,
   if (!user) return undefined;
   // the terminal's own sign-in of someone no longer let in: said so, the terminal tells the cashier why
   if (user.status !== 'Active') return 'inactive';
+  const judged = db.prepare('SELECT token_digest, user_id, pin_right, session FROM offline_trades WHERE code_id = ? AND nonce = ?').get(code.id, nonce) as TradeRow | undefined;
+  if (judged) {
+    // a nonce names one token, judged once: another token under it is a copy
+    if (judged.token_digest !== tokenDigest(token) || judged.user_id !== user.id || judged.pin_right !== 1) return undefined;
+  } else {
+    const sealed = await openSealedPin(db, claims.data.pin);
+    if (!sealed || sealed.nonce !== nonce || sealed.user_id !== user.id) return undefined;
+    const right = await pinShown(ctx, code, user, sealed.pin);
+    db.prepare('INSERT OR IGNORE INTO offline_trades (code_id, nonce, token_digest, user_id, pin_right, judged_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      code.id,
+      nonce,
+      tokenDigest(token),
+      user.id,
+      right ? 1 : 0,
+      nowIso(),
+    );
+    if (!right) return undefined;
+  }
   // a terminal's clock ahead of this one's does not date a sign-in in the future
   const signedInAt = new Date(Math.min(iat * 1000, nowMs)).toISOString();
-  return { user, signInId, signedInAt };
+  return { user, signInId, signedInAt, nonce, session: judged?.session ?? null };
+}
+
+/**
+ * Whether the sealed PIN is the employee's, counted as a PIN typed on the terminal is. A wrong
+ * one is counted and answers false; a lock refuses the whole request, and the token is judged
+ * when the terminal sends it again.
+ */
+async function pinShown(ctx: RequestContext, code: AccessCodeRow, user: UserRow, pin: string): Promise<boolean> {
+  try {
+    await confirmedSignInPin(ctx, code.device_id ?? '', user, pin);
+    return true;
+  } catch (e) {
+    if (!(e instanceof HttpError) || e.status !== 401) throw e;
+    e.afterRollback?.();
+    return false;
+  }
 }
 
 function keep(db: Database.Database, code: AccessCodeRow, signIn: BelievedSignIn): boolean {
@@ -91,18 +144,26 @@ async function tradeSession(ctx: RequestContext) {
   const { code, key } = terminalOf(ctx);
   const body = parseWith(tradeBody, await ctx.json());
   const { db, tokens } = ctx.services;
-  const signIn = await believed(db, code, key, body.access_token, Date.now());
+  const token = body.access_token;
+  const signIn = await believed(ctx, code, key, token, Date.now());
   if (signIn === 'inactive') throw unauthorized('This account is not active');
   if (!signIn) throw unauthorized('This sign-in is not one of this terminal');
-  const pair = await tokens.issuePair(db, signIn.user, code);
-  // the key is checked again beside the write: a sign-out of the code meanwhile keeps nothing
-  const kept = db.transaction(() => {
+  const before = signIn.session === null ? undefined : openSession(token, signIn.session);
+  // the session has this backend's own lifetime, whatever the token's "exp" says
+  const fresh = before ?? (await tokens.issuePair(db, signIn.user, code));
+  // the key is checked again beside the write: a sign-out of the code meanwhile keeps nothing;
+  // a trade of the same token that finished meanwhile gives its session, not a second one
+  const pair = db.transaction(() => {
     const still = terminalOf(ctx);
-    if (still.code.id !== code.id) return false;
+    if (still.code.id !== code.id) return undefined;
+    const row = db.prepare('SELECT session FROM offline_trades WHERE code_id = ? AND nonce = ?').get(code.id, signIn.nonce) as { session: string | null } | undefined;
+    const traded = row?.session ? openSession(token, row.session) : undefined;
+    if (traded) return traded;
+    db.prepare('UPDATE offline_trades SET session = ? WHERE code_id = ? AND nonce = ?').run(sealSession(token, fresh), code.id, signIn.nonce);
     keep(db, code, signIn);
-    return true;
+    return fresh;
   })();
-  if (!kept) throw unauthorized('This terminal does not hold an access code');
+  if (!pair) throw unauthorized('This terminal does not hold an access code');
   return ok(pair, 'Login Success');
 }
 
@@ -114,7 +175,7 @@ async function reportSignIns(ctx: RequestContext) {
   const now = Date.now();
   const signIns: BelievedSignIn[] = [];
   for (const token of body.sign_ins) {
-    const signIn = await believed(db, code, key, token, now);
+    const signIn = await believed(ctx, code, key, token, now);
     if (signIn && signIn !== 'inactive') signIns.push(signIn);
   }
   const recorded = db.transaction(() => {

@@ -90,12 +90,15 @@ describe('the users and their PIN hashes', () => {
   const kebayoran = async () => ((await list(owner)).body.data as Listed[]).filter((d) => d.outlet.some((o) => o.id === 1)).map((d) => d.user.id);
   /** The terminal checks its code and keeps the key the backend gives it. */
   const claim = async (code: string, device: string): Promise<string> => {
-    const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code, is_only_fetch_users: true } });
+    const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code, is_only_fetch_users: true }, headers: proofOf(device) });
     expect(a.body.data, a.body.message).not.toBeNull();
     const key = (a.body.data as { device_key?: unknown }).device_key;
     expect(typeof key).toBe('string');
+    keys[device] = key as string;
     return key as string;
   };
+  /** What the terminal's host sends with each request: its id and the key it holds. */
+  const proofOf = (device: string): Record<string, string> => ({ 'device-id': device, ...(keys[device] ? { 'device-key': keys[device] } : {}) });
   const keys: Record<string, string> = {};
 
   beforeAll(async () => {
@@ -151,7 +154,7 @@ describe('the users and their PIN hashes', () => {
   });
 
   it("answers the code check with the PIN hashes of the code's outlet only, and none of its staff's contact data", async () => {
-    const a = await api.call('POST', '/user/device-access', { body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, is_only_fetch_users: true } });
+    const a = await api.call('POST', '/user/device-access', { body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, is_only_fetch_users: true }, headers: proofOf('TILLK1') });
     keys.TILLK1 = a.body.data.device_key;
     const staff = a.body.data.staff as { id: number; pin: string | null; email: string; phone: string; username: string }[];
     expect(staff.map((u) => u.id).sort()).toEqual((await kebayoran()).sort());
@@ -161,7 +164,10 @@ describe('the users and their PIN hashes', () => {
   });
 
   it('answers a PIN sign-in on the terminal with a new key and the PIN hashes of its outlet', async () => {
-    const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, user_id: DEMO.sari.id, pin: DEMO.sari.pin, is_generate_token: false } });
+    const a = await api.call('POST', '/user/sign-in-device-access', {
+      body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, user_id: DEMO.sari.id, pin: DEMO.sari.pin, is_generate_token: false },
+      headers: proofOf('TILLK1'),
+    });
     expect(a.status).toBe(200);
     expect(a.body.data.device_key).not.toBe(keys.TILLK1);
     keys.TILLK1 = a.body.data.device_key;

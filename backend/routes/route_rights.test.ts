@@ -72,6 +72,7 @@ const RULES: Record<string, Rule> = {
 
   'GET /user/detail': [USER.r, ...SELLING],
   'POST /user/check-pin': [USER.r, ...SELLING],
+  'POST /user/till-key': [OUTLET.u],
   'GET /user/:id/detail': [USER.r],
   'POST /user': [USER.c],
   'DELETE /user/:id': [USER.d],

@@ -124,9 +124,25 @@ describe('terminal access code and employee PIN sign-in', () => {
     version_apk: '1.0.0',
     ...extra,
   });
+  /** The key each terminal was last given, which it proves itself with as a terminal's host does. */
+  const keys: Record<string, string> = {};
+  const proof = (deviceId: string, key = keys[deviceId]): Record<string, string> => ({ 'device-id': deviceId, ...(key ? { 'device-key': key } : {}) });
+  const checkCode = async (deviceId: string, code: string, key = keys[deviceId]) => {
+    const a = await api.call('POST', '/user/device-access', { body: device(deviceId, code), headers: proof(deviceId, key) });
+    if (a.body.data?.device_key) keys[deviceId] = a.body.data.device_key as string;
+    return a;
+  };
+  const keyHashOf = (code: string) => {
+    const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
+    try {
+      return (db.prepare('SELECT device_key_hash FROM access_codes WHERE code = ?').get(code) as { device_key_hash: string | null }).device_key_hash;
+    } finally {
+      db.close();
+    }
+  };
 
   it('answers the outlet of a valid code with the employees who work there', async () => {
-    const a = await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const a = await checkCode('TERM1', DEMO.codeKebayoran);
     expect(a.status).toBe(200);
     expect(a.body.data.outlet).toMatchObject({ id: 1, name: 'Demo Outlet Kebayoran', is_default: true });
     // Eko works only in the other outlet.
@@ -138,15 +154,74 @@ describe('terminal access code and employee PIN sign-in', () => {
     ['an unknown code', device('TERM1', 'NOPE0000'), 'tidak ditemukan'],
     ['a code in use on another device', device('TERM2', DEMO.codeKebayoran), 'device lain'],
   ])('answers %s without data and with the message the app recognises', async (_why, body, words) => {
-    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    await checkCode('TERM1', DEMO.codeKebayoran);
     const a = await api.call('POST', '/user/device-access', { body });
     expect(a.status).toBe(200);
     expect(a.body.data).toBeNull();
     expect(a.body.message.toLowerCase()).toContain(words);
   });
 
+  it('gives the key of a held code only to the terminal proving the key it holds, and gives that one a new key', async () => {
+    const first = await checkCode('TERM1', DEMO.codeKebayoran);
+    expect(first.body.data?.device_key).toEqual(expect.any(String));
+    const held = keys['TERM1']!;
+    const heldHash = keyHashOf(DEMO.codeKebayoran);
+    // the device id is no secret: with it alone, or with a key the terminal does not hold, the code is used elsewhere
+    for (const key of [undefined, 'not-the-key', keys['DAGO-A']]) {
+      const a = await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran), headers: { 'device-id': 'TERM1', ...(key ? { 'device-key': key } : {}) } });
+      expect([a.body.data, a.body.message]).toEqual([null, 'Kode akses sudah digunakan di device lain']);
+      const pin = await api.call('POST', '/user/sign-in-device-access', {
+        body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }),
+        headers: { 'device-id': 'TERM1', ...(key ? { 'device-key': key } : {}) },
+      });
+      expect(pin.status).toBe(200);
+      expect(pin.body.data).not.toHaveProperty('device_key');
+      expect(pin.body.data).not.toHaveProperty('staff');
+      expect(keyHashOf(DEMO.codeKebayoran)).toBe(heldHash);
+    }
+    // the terminal's own key still proves it, and the check gives it a new one in place of it
+    const again = await checkCode('TERM1', DEMO.codeKebayoran);
+    expect(again.body.data.outlet).toMatchObject({ id: 1 });
+    expect(again.body.data.pin_key).toMatchObject({ kty: 'EC', crv: 'P-256' });
+    expect(again.body.data.pin_key).not.toHaveProperty('d');
+    expect(keys['TERM1']).not.toBe(held);
+    expect((await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran), headers: proof('TERM1', held) })).body.data).toBeNull();
+  });
+
+  it("gives the till of the owner, signed in by password, a device key of the outlet he chose, listed among its devices and signed out as one", async () => {
+    const owner = await api.signIn();
+    const till = (token: string, outletId = 1) => api.call('POST', '/user/till-key', { token, body: { outlet_id: outletId }, headers: { 'device-id': 'OWNER-T' } });
+    const a = await till(owner);
+    expect(a.status, a.body.message).toBe(200);
+    expect(a.body.data.outlet).toMatchObject({ id: 1 });
+    const staff = a.body.data.staff as { id: number; pin: string | null }[];
+    expect(await bcrypt.compare(DEMO.budi.pin, staff.find((u) => u.id === DEMO.budi.id)!.pin!)).toBe(true);
+    keys['OWNER-T'] = a.body.data.device_key as string;
+    const read = async () => (await api.call('GET', `/user/${DEMO.budi.id}/detail`, { token: owner, headers: proof('OWNER-T') })).body.data.user.pin as string | undefined;
+    expect(await bcrypt.compare(DEMO.budi.pin, (await read())!)).toBe(true);
+    // one of the outlet's devices, and the same one at his next sign-in there
+    const listed = async () =>
+      ((await api.call('GET', '/vendor/cashier-access-code/detail', { token: owner, query: { limit: 999, page: 1, outlet_id: 1 } })).body.data as { device_access: { id: number; device_id: string | null } }[])
+        .map((d) => d.device_access)
+        .filter((d) => d.device_id === 'OWNER-T');
+    expect(await listed()).toHaveLength(1);
+    const again = await till(owner);
+    expect(await listed()).toHaveLength(1);
+    expect(again.body.data.device_key).not.toBe(keys['OWNER-T']);
+    keys['OWNER-T'] = again.body.data.device_key as string;
+    // a cashier's session gets no key by asking, and an outlet of another business is not found
+    const cashier = await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }), headers: proof('TERM1') });
+    keys['TERM1'] = cashier.body.data.device_key as string;
+    expect((await till(cashier.body.data.access_token as string)).status).toBe(403);
+    expect((await till(owner, 9999)).status).toBe(404);
+    // the owner signs the till out as any device: its key proves nothing any more
+    const [row] = await listed();
+    expect((await api.call('PATCH', `/vendor/cashier-access-code/${row!.id}/logout`, { token: owner, body: {} })).status).toBe(200);
+    expect(await read()).toBeUndefined();
+  });
+
   it('signs an employee in with the PIN and the tokens work', async () => {
-    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    await checkCode('TERM1', DEMO.codeKebayoran);
     const a = await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }) });
     expect(a.status).toBe(200);
     const profile = await api.call('GET', '/user/profile', { token: a.body.data.access_token });
@@ -160,7 +235,7 @@ describe('terminal access code and employee PIN sign-in', () => {
     ['another device than the one the code is tied to', device('TERM9', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }), 403],
     ['a request without a PIN', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id }), 400],
   ])('refuses %s', async (_why, body, status) => {
-    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    await checkCode('TERM1', DEMO.codeKebayoran);
     const a = await api.call('POST', '/user/sign-in-device-access', { body });
     expect(a.status).toBe(status);
     expect(a.body.success).toBe(false);
@@ -168,7 +243,7 @@ describe('terminal access code and employee PIN sign-in', () => {
 
   it('keeps the PIN as a hash that the terminal holding the code can check offline', async () => {
     const token = await api.signIn();
-    const code = await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    const code = await checkCode('TERM1', DEMO.codeKebayoran);
     const read = (headers: Record<string, string>) => api.call('GET', `/user/${DEMO.budi.id}/detail`, { token, headers });
     const a = await read({ 'device-id': 'TERM1', 'device-key': code.body.data.device_key });
     expect(a.body.data.user.pin).not.toBe(DEMO.budi.pin);
@@ -178,7 +253,7 @@ describe('terminal access code and employee PIN sign-in', () => {
 
   it('lists, renames and signs devices out of codes, after which another device may use the code', async () => {
     const token = await api.signIn();
-    await api.call('POST', '/user/device-access', { body: device('DAGO-A', DEMO.codeDago) });
+    await checkCode('DAGO-A', DEMO.codeDago);
     const list = await api.call('GET', '/vendor/cashier-access-code/detail', { token, query: { limit: 999, page: 1, outlet_id: 2 } });
     expect(list.body.data).toHaveLength(1);
     const row = list.body.data[0];
@@ -194,7 +269,7 @@ describe('terminal access code and employee PIN sign-in', () => {
   });
 
   it('books a sale under the access code of the terminal that sent it, and under none for a terminal without one', async () => {
-    await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran) });
+    await checkCode('TERM1', DEMO.codeKebayoran);
     const sari = (await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }) })).body.data.access_token;
     const owner = await api.signIn();
     const codes = await api.call('GET', '/vendor/cashier-access-code/detail', { token: owner, query: { limit: 999, page: 1, outlet_id: 1 } });

@@ -2,18 +2,19 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { issueDeviceKey, provenDeviceOf } from '../access/device_keys';
+import { issueDeviceKey, provenDeviceOf, provesCode } from '../access/device_keys';
+import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
-import { callerAddress, fromSource, type GuessTry } from '../access/guessing';
-import { HttpError, badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
+import { callerAddress, type GuessTry } from '../access/guessing';
+import { HttpError, badRequest, deviceIdOf, forbidden, notFound, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userProfile } from '../records';
 import { confirmedByPin } from '../access/authorisers';
 import { mayWorkAt, worksAt } from '../access/outlet_access';
+import { newCode } from '../access/device_keys';
+import { confirmedSignInPin, NO_ACCOUNT_HASH } from '../access/sign_in_pins';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, OutletRow, UserRow } from '../types';
 
-// Compared against when no account matches, so that a wrong user name costs as long as a wrong password.
-const NO_ACCOUNT_HASH = '$2b$10$3fjfS5YJVozP7EwOVoXJx.rcYQK6Jog.aNB4lq/xuyTJ9FDJTeoiK';
 
 const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
 
@@ -87,6 +88,14 @@ function outletStaff(ctx: RequestContext, outletId: number) {
   return rows.map((u) => userModel(db, u, { withPin: true, withContact: false }));
 }
 
+/**
+ * What a terminal holding the code is given: its key, the public key it seals typed PINs to for
+ * its offline sign-ins, and the records of the outlet's staff with their PIN hashes.
+ */
+async function terminalProof(ctx: RequestContext, code: AccessCodeRow, deviceKey: string) {
+  return { device_key: deviceKey, pin_key: await pinSealPublicKey(ctx.services.db), staff: outletStaff(ctx, code.outlet_id) };
+}
+
 /** Wrong access codes count against the device that presents them and the address it calls from. */
 function codeTry(ctx: RequestContext, deviceId: string): GuessTry {
   return { kind: 'access-code', subjects: [`device:${deviceId}`, callerAddress(ctx.req)] };
@@ -122,6 +131,8 @@ async function deviceAccess(ctx: RequestContext) {
   const code = presentedCode(ctx, body.device_id, body.device_code);
   if (!code) return ok(null, 'Kode akses tidak ditemukan');
   if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
+  // the device id is no secret: a held code is checked again only by the terminal proving its current key
+  if (code.device_id && !provesCode(db, ctx.req, code)) return ok(null, 'Kode akses sudah digunakan di device lain');
   guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
   db.prepare(
     `UPDATE access_codes SET device_id = ?, os = COALESCE(?, os), device_information = COALESCE(?, device_information),
@@ -131,8 +142,9 @@ async function deviceAccess(ctx: RequestContext) {
   // the terminal's proof of holding the code, by which it reads its staff's PIN hashes, and those
   // hashes, by which it signs the staff in while the backend cannot be reached
   const deviceKey = issueDeviceKey(db, code.id);
-  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), device_key: deviceKey, staff: outletStaff(ctx, outlet.id) });
+  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), ...(await terminalProof(ctx, code, deviceKey)) });
 }
+
 
 /** An employee signs in on a terminal with the PIN. */
 async function signInDeviceAccess(ctx: RequestContext) {
@@ -158,26 +170,49 @@ async function signInDeviceAccess(ctx: RequestContext) {
     // refused as not found, with the words the terminals say a refused PIN sign-in in
     throw new HttpError(404, 'Wrong Credentials');
   }
-  // wrong PINs count against the employee as typed on this terminal: they lock her out of it, not
-  // the terminal for her colleagues nor her PIN at her other terminals
-  const account = `user:${user.id}`;
-  await guesses.attempt(
-    { kind: 'pin', subjects: [fromSource(account, `device:${body.device_id}`)], account },
-    async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_ACCOUNT_HASH)) && !!user.pin_hash,
-    () => unauthorized('Wrong Credentials'),
-  );
+  await confirmedSignInPin(ctx, body.device_id, user, pin);
   const now = nowIso();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);
   // the terminal holds the code (it presented it from the device that claimed it): she signed in on it
   recordDeviceSignIn(db, { codeId: code.id, userId: user.id, outletId: code.outlet_id, source: 'online', signedInAt: now });
-  // the sign-in proves the terminal holds the code as its check does: a new key, and the staff's PIN hashes
-  const terminal = { device_key: issueDeviceKey(db, code.id), staff: outletStaff(ctx, code.outlet_id) };
+  // a terminal proving the key it holds is given a new one, and the staff's PIN hashes, as at its
+  // code check; the code and device id alone, which are no secret, give no key
+  const terminal = provesCode(db, ctx.req, code) ? await terminalProof(ctx, code, issueDeviceKey(db, code.id)) : {};
   if (body.is_generate_token === false) {
     return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
   // her session stands on the terminal's code: the owner's sign-out of the code ends it
   return ok({ ...(await tokens.issuePair(db, user, code)), ...terminal }, 'Login Success');
+}
+
+const tillBody = z.object({ outlet_id: z.int().positive() });
+
+/**
+ * The till of a user whose role manages the outlets (the route's right), signed in by password: it is given a device
+ * key of the outlet, as a code's terminal is, so that it holds its colleagues' PIN hashes and
+ * checks them while the backend cannot be reached. The till is one of the outlet's devices (a code
+ * of its own, held by the till), listed as any other and signed out of it by the owner as any other.
+ */
+async function tillKey(ctx: RequestContext) {
+  const body = parseWith(tillBody, await ctx.json());
+  const { db } = ctx.services;
+  const deviceId = deviceIdOf(ctx.req);
+  if (!deviceId) throw badRequest('"device-id": the terminal must name itself');
+  const outlet = db.prepare('SELECT * FROM outlets WHERE id = ? AND vendor_id = ?').get(body.outlet_id, ctx.caller.vendorId) as OutletRow | undefined;
+  if (!outlet) throw notFound('Outlet');
+  const now = nowIso();
+  const code = db.transaction(() => {
+    const held = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ?').get(ctx.caller.vendorId, outlet.id, deviceId) as AccessCodeRow | undefined;
+    if (held) return held;
+    const info = db
+      .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(ctx.caller.vendorId, outlet.id, `${outlet.name} · ${ctx.caller.user.name}`, newCode(db), deviceId, now, now, now);
+    return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(Number(info.lastInsertRowid)) as AccessCodeRow;
+  })();
+  db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, ctx.caller.user.id, now, code.id);
+  recordDeviceSignIn(db, { codeId: code.id, userId: ctx.caller.user.id, outletId: outlet.id, source: 'online', signedInAt: now });
+  return ok({ outlet: outletModel(outlet), ...(await terminalProof(ctx, code, issueDeviceKey(db, code.id))) });
 }
 
 const pinCheckBody = z.object({ user_id: z.int().positive(), pin: z.string().min(1) });
@@ -209,5 +244,6 @@ export const sessionArea: BackendArea = {
     router.post('/user/device-access', deviceAccess, 'public');
     router.post('/user/sign-in-device-access', signInDeviceAccess, 'public');
     router.post('/user/check-pin', checkPin);
+    router.post('/user/till-key', tillKey);
   },
 };

@@ -29,16 +29,19 @@ function rows<T>(sql: string, ...args: unknown[]): T[] {
   }
 }
 
+const keyOf = (code: string) => (code === DEMO.codeKebayoran ? 'kebayoran' : 'dago');
+
 async function openTerminal(device: string, code: string): Promise<void> {
   const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
   expect(a.status, JSON.stringify(a.body)).toBe(200);
+  keys[keyOf(code)] = a.body.data.device_key as string;
 }
 
-/** A PIN sign-in on a terminal; it gives the terminal a new key, which is kept. */
+/** A PIN sign-in on a terminal proving the key it holds; it gives the terminal a new key, which is kept. */
 async function pinSignIn(device: string, code: string, userId: number, pin: string): Promise<string> {
-  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin } });
+  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin }, headers: { 'device-id': device, 'device-key': keys[keyOf(code)]! } });
   expect(a.status, JSON.stringify(a.body)).toBe(200);
-  keys[code === DEMO.codeKebayoran ? 'kebayoran' : 'dago'] = a.body.data.device_key as string;
+  keys[keyOf(code)] = a.body.data.device_key as string;
   return a.body.data.access_token as string;
 }
 

@@ -5,6 +5,8 @@ import { DEMO, startTestBackend, type TestBackend } from '../testing';
 let api: TestBackend;
 let owner: string;
 let cashier: string;
+/** The key the terminal RUDI-T was given last. */
+let rudiKey = '';
 beforeAll(async () => {
   api = await startTestBackend();
   owner = await api.signIn();
@@ -100,8 +102,10 @@ describe('user writes', () => {
     expect(await bcrypt.compare('470918', read.body.data.user.pin)).toBe(true);
     const signIn = await api.call('POST', '/user/sign-in-device-access', {
       body: { device_id: 'RUDI-T', device_code: DEMO.codeDago, user_id: user.id, pin: '470918', is_generate_token: true },
+      headers: terminal,
     });
     expect(signIn.status).toBe(200);
+    rudiKey = signIn.body.data.device_key as string;
     expect((await api.call('POST', '/user/sign-in', { body: { user: 'rudi', password: 'Initial123' } })).status).toBe(200);
   });
 
@@ -121,7 +125,8 @@ describe('user writes', () => {
 
   it('resets a PIN, and a user record sent back with its stored hash keeps the PIN', async () => {
     const user = (await api.call('POST', '/user', { token: owner, body: newUser('tono') })).body.data;
-    const code = await api.call('POST', '/user/device-access', { body: { device_id: 'RUDI-T', device_code: DEMO.codeDago } });
+    // checked again by the terminal holding the code, proving the key it was given last
+    const code = await api.call('POST', '/user/device-access', { body: { device_id: 'RUDI-T', device_code: DEMO.codeDago }, headers: { 'device-id': 'RUDI-T', 'device-key': rudiKey } });
     const terminal = { 'device-id': 'RUDI-T', 'device-key': code.body.data.device_key };
     const stored = async () => (await api.call('GET', `/user/${user.id}/detail`, { token: owner, headers: terminal })).body.data.user;
     const reset = await api.call('PATCH', `/user/${user.id}`, { token: owner, body: { ...user, pin: '999888' } });

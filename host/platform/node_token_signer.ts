@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
-import { JwtHelper } from '../../src/core/helpers/jwt_helper';
+import { randomBytes } from 'node:crypto';
+import { JwtHelper, sealPin } from '../../src/core/helpers/jwt_helper';
 import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src/core/usecases/lock_waits';
 import { UserModel } from '../../src/core/models/user_model';
 import type { ConfigValue } from '../../src/core/platform/configuration';
@@ -41,7 +42,9 @@ function positive(v: ConfigValue | undefined, fallback: number): number {
  * Checks employees' PINs against the PIN hashes the backend sent this terminal, for the employees
  * its users table still holds, and signs the offline sign-in tokens with a key derived from the
  * device key the backend gave this terminal, so that the backend can tell this terminal's sign-ins
- * from any other's and trade one for a session of its own once the link is back. Each sign-in is
+ * from any other's and trade one for a session of its own once the link is back; the typed PIN goes
+ * with the token sealed to the backend's public key, so that the backend believes the sign-in only
+ * for a PIN it checked itself, and a nonce, by which it trades the token once. Each sign-in is
  * kept until the host has reported it to the backend. The page writes the users table, so nothing in it is trusted: the hash and
  * the record the token carries are the backend's, kept by the host. Wrong PINs are counted per employee in a
  * file of their own, written before the answer is given, so neither a reload of the page nor a
@@ -80,10 +83,14 @@ export class NodeTokenSigner implements TokenSigner {
       const outletIds = Array.isArray(vouched['outlet_ids']) ? vouched['outlet_ids'] : [];
       const outletId = held.outletId ?? (outletIds.length === 1 && Number.isSafeInteger(outletIds[0]) ? (outletIds[0] as number) : undefined);
       if (outletId === undefined) throw new Error("This terminal does not know its code's outlet to sign the sign-in for");
+      // the key alone proves no PIN: the typed one goes with the token, sealed to the backend, which checks it
+      if (!held.pinKey) throw new Error('This terminal holds no key of its backend to seal the PIN to');
       const employee = UserModel.copyWith(UserModel.fromJson(recordOf(vouched)), { password: null, pin: null, outletIds: null });
       const signedInAt = Math.floor(this.now() / 1000);
+      const nonce = randomBytes(24).toString('base64url');
+      const sealedPin = await sealPin(held.pinKey, { pin: request.pin, nonce, userId: vouched.id });
       const sign = (kind: SignedTokenKind, exp: number, accessUuid: string) =>
-        JwtHelper.generateOfflineSignIn(held.key, employee, { exp, accessUuid, signedInAt, outletId, kind });
+        JwtHelper.generateOfflineSignIn(held.key, employee, { exp, accessUuid, signedInAt, outletId, kind, sealedPin, nonce });
       const accessToken = await sign('access', request.accessExp, request.accessUuid);
       const refreshToken = await sign('refresh', request.refreshExp, request.refreshUuid);
       await this.options.vouched.keepOfflineSignIn(held.origin, { id: request.accessUuid, token: accessToken });

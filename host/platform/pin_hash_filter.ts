@@ -3,8 +3,21 @@ import { BCRYPT_HASH, BCRYPT_HASH_SOURCE, bcryptHashesIn } from '../../src/core/
 
 export { BCRYPT_HASH };
 
-/** What a text holds when it may need rewriting: a hash, or a user's "pin" of null; any other is handed on untouched. */
-const REWRITTEN = new RegExp(`${BCRYPT_HASH_SOURCE}|"pin"\\s*:\\s*null`);
+/**
+ * The fields of a backend's answer that hold what proves the terminal, or goes with it: its
+ * device key and the key it seals PINs to. They are the host's, whoever sent them.
+ */
+const HOST_FIELDS = new Set(['device_key', 'pin_key']);
+
+/** A device key's field as it stands in a text, for `replace` (the key's value up to a bound no key reaches). */
+const DEVICE_KEY_FIELD_SOURCE = String.raw`"device_key"\s*:\s*"[^"]{0,200}"`;
+const deviceKeysIn = (): RegExp => new RegExp(DEVICE_KEY_FIELD_SOURCE, 'g');
+
+/** What a text holds when it may need rewriting: a hash, a user's "pin" of null or a host's field; any other is handed on untouched. */
+const REWRITTEN = new RegExp(`${BCRYPT_HASH_SOURCE}|"pin"\\s*:\\s*null|"(?:${[...HOST_FIELDS].join('|')})"`);
+
+/** A text without its hashes and device keys, for a text that is no JSON. */
+const stripped = (text: string) => text.replace(bcryptHashesIn(), '').replace(deviceKeysIn(), '"device_key":null');
 
 /** The field by which a user record tells the page whether its user has a PIN, in place of the hash. */
 export const HAS_PIN_FIELD = 'has_pin';
@@ -20,6 +33,7 @@ function withoutHashes(value: unknown): unknown {
   const out: Record<string, unknown> = {};
   const record = value as Record<string, unknown>;
   for (const [key, item] of Object.entries(record)) {
+    if (HOST_FIELDS.has(key)) continue;
     if (typeof item === 'string' && BCRYPT_HASH.test(item)) {
       if (key === 'pin') out[HAS_PIN_FIELD] = true;
       continue;
@@ -32,9 +46,9 @@ function withoutHashes(value: unknown): unknown {
 
 /**
  * The text of an HTTP answer as the page may have it: the PIN and password hashes a backend
- * sends (the staff's records, the signed-in user's profile) stay with the host, whichever
- * server sent them and whatever the status. A JSON answer keeps its form; any other text only
- * loses the hashes themselves.
+ * sends (the staff's records, the signed-in user's profile) and the device key of a code check
+ * stay with the host, whichever server, by whichever name, sent them and whatever the status. A
+ * JSON answer keeps its form; any other text only loses the hashes and keys themselves.
  */
 export function withoutPinHashes(text: string): string {
   if (!REWRITTEN.test(text)) return text;
@@ -42,7 +56,7 @@ export function withoutPinHashes(text: string): string {
   try {
     body = JSON.parse(text);
   } catch {
-    return text.replace(bcryptHashesIn(), '');
+    return stripped(text);
   }
   return JSON.stringify(withoutHashes(body));
 }
@@ -55,25 +69,26 @@ export function bytesWithoutPinHashes(bytes: Uint8Array): Uint8Array {
   return new TextEncoder().encode(withoutPinHashes(new TextDecoder().decode(bytes)));
 }
 
-/** The longest part of a hash a chunk may end with: one character short of a whole one. */
-const HASH_TAIL = 59;
+/** The longest part of a hash or a device key's field a chunk may end with: longer than either may be. */
+const HASH_TAIL = 256;
 
 /**
- * A stream that hands its bytes on without the bcrypt hashes in them, for an answer the host
- * writes to a file on the page's behalf: a hash split between two chunks is found all the same.
+ * A stream that hands its bytes on without the bcrypt hashes and device keys in them, for an
+ * answer the host writes to a file on the page's behalf: one split between two chunks is found
+ * all the same.
  */
 export function pinHashFreeStream(): Transform {
   let carried = '';
   return new Transform({
     transform(chunk: Buffer, _encoding, done) {
       // one character per byte, so that a binary body passes unchanged
-      const text = (carried + chunk.toString('latin1')).replace(bcryptHashesIn(), '');
+      const text = stripped(carried + chunk.toString('latin1'));
       const keep = Math.min(HASH_TAIL, text.length);
       carried = text.slice(text.length - keep);
       done(null, Buffer.from(text.slice(0, text.length - keep), 'latin1'));
     },
     flush(done) {
-      done(null, Buffer.from(carried.replace(bcryptHashesIn(), ''), 'latin1'));
+      done(null, Buffer.from(stripped(carried), 'latin1'));
     },
   });
 }

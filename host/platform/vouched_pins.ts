@@ -13,6 +13,7 @@ const BACKEND_ORIGIN_SETTINGS = ['backend.origin', 'backend.devOrigin', 'backend
 const codeAnswer = z.object({
   data: z.object({
     device_key: z.string().min(1),
+    pin_key: z.record(z.string(), z.unknown()).nullish(),
     outlet: z.object({ id: z.number().int() }).passthrough().nullish(),
     staff: z.array(z.unknown()).nullish(),
   }).passthrough(),
@@ -25,6 +26,8 @@ const userAnswer = z.object({ data: z.union([z.array(z.unknown()), z.unknown()])
 interface DeviceKey {
   key: string;
   outletId: number | null;
+  /** The backend's public key (a JWK) that typed PINs are sealed to; null from a backend that gave none. */
+  pinKey: Record<string, unknown> | null;
 }
 
 /** The key the terminal holds for a backend, by which its offline sign-ins are signed. */
@@ -62,7 +65,7 @@ export interface BackendExchange {
  * terminal holds, as the backend's answers passed through the host's HTTP transport. The host
  * keeps the key the backend gives the terminal at its access-code check (the page never sees it),
  * sends it with the terminal's requests to the backend, and takes the staff's PIN hashes only from
- * the backend's answers: the code check, the PIN sign-in, the staff reads (which carry them for
+ * the backend's answers: the code check, the PIN sign-in, the till key of a password sign-in, the staff reads (which carry them for
  * the terminal holding the code, or for a role that manages the staff) and a signed-in user's
  * own profile. An offline sign-in is signed only against these records, so no
  * row the page writes into its own database can have a token signed.
@@ -91,6 +94,8 @@ export class VouchedPins {
         if (status < 200 || status > 299) return text;
         if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text, true);
         if (method === 'POST' && path === '/user/sign-in-device-access') return this.codeChecked(url.origin, text, false);
+        // the till of a role that manages the outlets, signed in by password, given the outlet's key
+        if (method === 'POST' && path === '/user/till-key') return this.codeChecked(url.origin, text, true);
         // the backend sends a hash only where the terminal or the signed-in role may have it
         if (method === 'GET' && /^\/user(\/\d+)?\/detail$/.test(path)) await this.staffRead(text);
         // the signed-in user's own record, which carries their own PIN hash
@@ -179,7 +184,9 @@ export class VouchedPins {
     if (!text) return undefined;
     try {
       const held = JSON.parse(text) as Partial<DeviceKey>;
-      return typeof held.key === 'string' && held.key !== '' ? { key: held.key, outletId: typeof held.outletId === 'number' ? held.outletId : null } : undefined;
+      if (typeof held.key !== 'string' || held.key === '') return undefined;
+      const pinKey = held.pinKey !== null && typeof held.pinKey === 'object' && !Array.isArray(held.pinKey) ? held.pinKey : null;
+      return { key: held.key, outletId: typeof held.outletId === 'number' ? held.outletId : null, pinKey };
     } catch {
       return undefined;
     }
@@ -203,10 +210,11 @@ export class VouchedPins {
     const outletId = withOutlet ? (parsed.data.data.outlet?.id ?? null) : (before?.outletId ?? null);
     // another outlet's code: the staff of the outlet before are no longer this terminal's
     if (before && before.outletId !== outletId) await this.forgetStaff();
-    const written = await this.store.setString(keyKey(origin), JSON.stringify({ key: parsed.data.data.device_key, outletId }));
+    const kept: DeviceKey = { key: parsed.data.data.device_key, outletId, pinKey: parsed.data.data.pin_key ?? null };
+    const written = await this.store.setString(keyKey(origin), JSON.stringify(kept));
     if (!written) throw new Error("The terminal's device key could not be kept");
     for (const user of parsed.data.data.staff ?? []) await this.take(user);
-    const { device_key: _key, staff: _staff, ...data } = parsed.data.data;
+    const { device_key: _key, pin_key: _pinKey, staff: _staff, ...data } = parsed.data.data;
     return JSON.stringify({ ...parsed.data, data });
   }
 

@@ -702,14 +702,17 @@ describe('a new business\'s first week', () => {
     expect(staff!.role_id).toBe(role!.id);
     expect(await bcrypt.compare(pin, staff!.pin_hash)).toBe(true);
     expect(await bcrypt.compare(b.pin, staff!.pin_hash)).toBe(false);
-    // the owner's terminal, signed in by password without an access code, is sent neither PIN's hash
-    // (it used to keep both); the page's table holds neither
+    // the owner's terminal, signed in by password, was given a device key of the outlet: its host
+    // keeps both PINs' hashes, to check them with the link down (it used to keep neither); the
+    // page's table holds neither
     const local = await until(() => {
       const rows = terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id IN (?, ?)', me!.id, staff!.id);
       return rows.length === 2 ? rows : undefined;
     }, 'both users at the terminal');
     expect(local.map((r) => r.pin)).toEqual([null, null]);
-    expect([vouchedPinOf(owner.appDir, me!.vendor_id, staff!.id), vouchedPinOf(owner.appDir, me!.vendor_id, me!.id)]).toEqual([undefined, undefined]);
+    for (const [userId, typed] of [[staff!.id, pin], [me!.id, b.pin]] as const) {
+      expect(await bcrypt.compare(typed, await until(() => vouchedPinOf(owner.appDir, me!.vendor_id, userId), "a PIN hash on the owner's host"))).toBe(true);
+    }
 
     // ── an access code for a second terminal ──
     if (phone) await phoneHome(page);

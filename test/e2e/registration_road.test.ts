@@ -145,11 +145,11 @@ describe('registering a new business', () => {
     const [profileRow] = backendRows<Record<string, unknown>>('SELECT * FROM business_profiles WHERE vendor_id = ?', user!.vendor_id);
     expect(profileRow).toMatchObject({ vendor_name: b.businessName, business_type_id: cafe!.id, email: kept.email, wa1: kept.phone, address: 'Jl. Melati 3', subdistrict_id: 317101 });
     expect(JSON.parse(String(profileRow!['sub_district']))).toMatchObject({ id: 317101, name: 'Kebayoran Baru' });
-    // the terminal holds the owner; signed in by password without an access code, its host is sent
-    // no PIN hash (it used to keep hers), and the backend checks her PIN there
-    const local = await until(() => terminalRows<{ name: string }>(t.appDir, 'SELECT name FROM users WHERE id = ?', user!.id)[0], 'the owner in the terminal\'s users');
-    expect(local.name).toBe('Rina Ayu');
-    expect(vouchedPinOf(t.appDir, user!.vendor_id, user!.id)).toBeUndefined();
+    // the terminal holds the owner; her password gave it a device key of her outlet, so its host
+    // keeps her PIN hash (the page none) and checks her PIN with the link down too
+    const local = await until(() => terminalRows<{ name: string; pin: string | null }>(t.appDir, 'SELECT name, pin FROM users WHERE id = ?', user!.id)[0], 'the owner in the terminal\'s users');
+    expect(local).toEqual({ name: 'Rina Ayu', pin: null });
+    expect(await bcrypt.compare(b.pin, await until(() => vouchedPinOf(t.appDir, user!.vendor_id, user!.id), "the owner's PIN hash on the terminal's host"))).toBe(true);
     // the new business can seat guests: its outlet's floor and free tables are on Terima Pesanan
     const tables = backendRows<{ name: string }>('SELECT t.name FROM outlet_tables t JOIN outlets o ON o.id = t.outlet_id WHERE o.vendor_id = ? ORDER BY t.name', user!.vendor_id);
     expect(tables.length).toBeGreaterThan(0);

@@ -4,7 +4,8 @@
  * the other, refused until a supervisor's PIN authorises it. The terminal's database shows the
  * voided cart gone with only its own waiting writes; once the backend is back it gets the paid
  * sale and never the voided cart. That till holds the outlet's access code, and with it its staff's
- * PIN hashes; a till signed in by password holds none and has the backend check the PIN. A cart
+ * PIN hashes; a till signed in by the owner's password is given a device key of the outlet, and
+ * with it the same hashes, so it voids a cart with the link cut too. A cart
  * parked on one terminal and paid on the other keeps the unit of each line; the desktop's table
  * grid counts the phone's cart as it arrives, as the phone's does; and the two closing pages count
  * the goods sold by one rule.
@@ -21,7 +22,7 @@ import { amountOf, outletTaxBody, saleFigures, type TaxRecord } from './sale_fig
 import { phoneRoad, tabletRoad, validateClosing, type Road } from './sale_road_drivers';
 import { backToCashier } from './printer_settings_steps';
 import { openTables } from './table_evening_steps';
-import { backendApi, keepOnFailure, ownerAtTillWithCode, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until } from './terminal_support';
+import { backendApi, keepOnFailure, ownerAtTillWithCode, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until, vouchedPinOf } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -273,12 +274,12 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     passed = true;
   });
 
-  it('on a till signed in by password, which holds no PIN hash, has the backend check the supervisor’s PIN, and says so when it cannot be asked', async () => {
+  it('on a till signed in by the owner’s password checks the supervisor’s PIN itself with the link cut, and the void reaches the backend once', async () => {
     const world = await startWorld(profile);
     const { page, host } = world;
     let passed = false;
     cleanups.add(async () => {
-      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-saved-orders-pinless-${profile}.png`) }).catch(() => undefined);
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-saved-orders-owner-till-${profile}.png`) }).catch(() => undefined);
     });
     await signInOwner(page, profile);
     const road: Road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
@@ -287,35 +288,45 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await road.openShift(100_000);
     await expect.poll(() => supervisorOf(host.appDir, DEWI.id), { timeout: 60_000 }).toBe(1);
     const t = id();
+    // the owner's password gave the till a device key of the outlet: it is one of the outlet's
+    // devices at the backend, and its host holds its colleagues' PIN hashes (it used to hold none)
+    const tills = backendRows<{ outlet_id: number; device_id: string }>(world.backendDir, 'SELECT outlet_id, device_id FROM access_codes WHERE device_key_hash IS NOT NULL');
+    expect(tills).toHaveLength(1);
+    expect(tills[0]!.outlet_id).toBe(1);
+    await expect.poll(() => vouchedPinOf(host.appDir, 1, DEWI.id) !== undefined, { timeout: 30_000 }).toBe(true);
+    expect(terminalRows<{ pin: string | null }>(host.appDir, 'SELECT pin FROM users WHERE id = ?', DEWI.id)[0]?.pin ?? null).toBeNull();
 
-    // a parked cart reaches the backend; Dewi's PIN, of which the till holds no hash, is checked there
-    for (const line of FIRST.lines) await road.addProduct(line.name, line.quantity);
-    await saved.park(FIRST.notes);
-    const firstNumber = cartNumberOf(host.appDir, FIRST.notes)!;
-    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', firstNumber).length, { timeout: 60_000, interval: 1000 }).toBe(1);
-    await saved.openList();
-    await saved.openEntry(FIRST.notes);
-    await saved.cancelOrder();
-    await tryVoid(page, DEWI.name, '000000', t.closeCashier.toasts.failedPinInvalid);
-    await tryVoid(page, null, DEWI.pin, null);
-    await saved.detail().waitFor({ state: 'detached', timeout: TIMEOUT });
-    expect(terminalRows(host.appDir, 'SELECT id FROM cart_parent WHERE cart_number = ?', firstNumber)).toEqual([]);
-    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', firstNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
-    await saved.closeList();
-
-    // out of reach of the backend nobody can check her PIN: the till says so in Indonesian and keeps the cart
-    await world.backend!.close();
-    world.backend = null;
-    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    // a parked cart reaches the backend
     for (const line of SECOND.lines) await road.addProduct(line.name, line.quantity);
     await saved.park(SECOND.notes);
     const secondNumber = cartNumberOf(host.appDir, SECOND.notes)!;
+    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', secondNumber).length, { timeout: 60_000, interval: 1000 }).toBe(1);
+    const [{ id: cartId }] = backendRows<{ id: number }>(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', secondNumber);
+
+    // the link is cut: Dewi's PIN is checked on the till, a wrong one refused, hers voids the cart
+    await world.backend!.close();
+    world.backend = null;
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     await saved.openList();
     await saved.openEntry(SECOND.notes);
     await saved.cancelOrder();
-    await tryVoid(page, DEWI.name, DEWI.pin, t.staffLoginPage.errors.noPinOnTerminal);
-    expect(await page.locator('[data-testid=void-pin]').innerText()).toContain(t.staffLoginPage.errors.noPinOnTerminal);
+    await tryVoid(page, DEWI.name, '000000', t.closeCashier.toasts.failedPinInvalid);
     expect(cartNumberOf(host.appDir, SECOND.notes)).toBe(secondNumber);
+    await tryVoid(page, null, DEWI.pin, null);
+    await saved.detail().waitFor({ state: 'detached', timeout: TIMEOUT });
+    expect(terminalRows(host.appDir, 'SELECT id FROM cart_parent WHERE cart_number = ?', secondNumber)).toEqual([]);
+    expect(terminalRows<{ method: string }>(host.appDir, 'SELECT method FROM outbox WHERE identifier = ?', secondNumber).map((r) => r.method)).toContain('DELETE');
+
+    // back online the void reaches the backend once: the cart is gone there, and the terminal has
+    // its answer (no waiting or set-aside row of the cart is left)
+    world.backend = await startBackend({ port: world.port, dataDir: world.backendDir });
+    await saved.closeList();
+    await road.addProduct(FIRST.lines[0]!.name, 1);
+    await saved.park('Meja Tiga');
+    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE note = ?', 'Meja Tiga').length, { timeout: 60_000, interval: 1000 }).toBe(1);
+    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', secondNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
+    await expect.poll(() => terminalRows(host.appDir, 'SELECT id FROM outbox WHERE identifier = ?', secondNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
+    expect(backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE id = ?', cartId)).toEqual([]);
 
     expect(world.errors).toEqual([]);
     passed = true;

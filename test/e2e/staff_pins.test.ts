@@ -2,8 +2,8 @@
  * A new colleague's PIN: the owner adds a cashier on the desktop (the PIN drawn for them) and on
  * the phone (the PIN typed), is shown the PIN once, finds the cashier in the list at once, and
  * the cashier opens a terminal of the outlet with that PIN. The backend and the host of the
- * terminal holding the outlet's access code keep it as a hash; the owner's terminal, signed in by
- * password, holds none, the page nowhere, and no screen shows the shared default PIN.
+ * terminal holding the outlet's access code keep it as a hash, and so does the host of the owner's
+ * terminal, signed in by password; the page holds it nowhere, and no screen shows the shared default PIN.
  */
 import bcrypt from 'bcryptjs';
 import { join } from 'node:path';
@@ -49,11 +49,11 @@ describe.each<[ProfileName, string | undefined]>([
 
     const [stored] = rowsOf<{ id: number; pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT id, pin_hash FROM users WHERE name = ?', name);
     expect(await bcrypt.compare(pin, stored!.pin_hash)).toBe(true);
-    // the owner's terminal, signed in by password without an access code, lists the cashier without
-    // any PIN, and its host is sent no hash either (it used to be sent every one)
+    // the owner's terminal, signed in by password, lists the cashier without any PIN; its host, given
+    // a device key of the outlet by the owner's password, keeps the hash, to check her PIN offline
     const local = await until(() => terminalRows<{ pin: string | null }>(owner.appDir, 'SELECT pin FROM users WHERE id = ?', stored!.id)[0], "the cashier in the terminal's users");
     expect(local.pin).toBeNull();
-    expect(vouchedPinOf(owner.appDir, 1, stored!.id)).toBeUndefined();
+    expect(await bcrypt.compare(pin, await until(() => vouchedPinOf(owner.appDir, 1, stored!.id), "the cashier's PIN hash on the owner's host"))).toBe(true);
 
     // the cashier opens a terminal of the outlet with the PIN handed over; its host, which holds the
     // outlet's access code, keeps the hash its PIN checks read

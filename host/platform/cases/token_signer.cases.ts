@@ -1,10 +1,11 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import bcrypt from 'bcryptjs';
-import { decodeProtectedHeader, jwtVerify } from 'jose';
+import { compactDecrypt, decodeProtectedHeader, jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseConfig } from '../../../src/core/config/database_config';
 import { OFFLINE_SIGN_IN_KID, offlineSignInKey } from '../../../src/core/helpers/jwt_helper';
@@ -56,6 +57,10 @@ function userRow(s: { id: number; vendor_id: number; name: string; status: strin
 }
 
 const DEVICE_KEY = 'key-of-this-terminal';
+
+/** The key pair of the backend to whose public half the terminal seals typed PINs. */
+const PIN_KEYS = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+const PIN_KEY = { ...PIN_KEYS.publicKey.export({ format: 'jwk' }), alg: 'ECDH-ES', use: 'enc' };
 
 /** The backend's record of an employee as a terminal holding the access code reads it. */
 function backendDetail(s: (typeof STAFF)[number]) {
@@ -116,7 +121,7 @@ async function startScriptedServer(script: Script): Promise<ScriptedServer> {
 function staffBackend(): Promise<ScriptedServer> {
   return startScriptedServer((req) => {
     if (req.method === 'POST' && req.path === '/zenplo/v1/user/device-access/') {
-      return { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1, name: 'Kebayoran' }, users: [], device_key: DEVICE_KEY } } };
+      return { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1, name: 'Kebayoran' }, users: [], device_key: DEVICE_KEY, pin_key: PIN_KEY } } };
     }
     if (req.method === 'GET' && req.path === '/zenplo/v1/user/detail/') {
       const proven = req.headers['device-key'] === DEVICE_KEY;
@@ -201,6 +206,11 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       expect(access.payload['user']).toEqual(answer.user);
       expect(answer.user).not.toHaveProperty('pin');
       expect(answer.user).not.toHaveProperty('password');
+      // the typed PIN goes sealed to the backend, under the token's nonce, for the employee it names
+      expect(access.payload['nonce']).toEqual(expect.stringMatching(/^[\w-]{32}$/));
+      const opened = await compactDecrypt(String(access.payload['pin']), PIN_KEYS.privateKey);
+      expect(JSON.parse(new TextDecoder().decode(opened.plaintext))).toEqual({ pin: '123456', nonce: access.payload['nonce'], user_id: 11 });
+      expect(JSON.stringify(access.payload)).not.toContain('123456');
       // the settings' signing keys, which a backend hosted here uses, sign nothing of a terminal
       const settings = JSON.parse(readFileSync(join(p.appDir, 'settings.json'), 'utf8')) as Record<string, string>;
       await expect(jwtVerify(answer.accessToken, new TextEncoder().encode(settings['env.jwtAccessSecret']))).rejects.toThrow();
@@ -402,7 +412,7 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       const script = backend.script;
       backend.script = (req) => {
         if (req.path === '/zenplo/v1/user/device-access/') {
-          return { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1 }, users: [], device_key: DEVICE_KEY, staff: [backendDetail(STAFF[0]).user] } } };
+          return { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1 }, users: [], device_key: DEVICE_KEY, pin_key: PIN_KEY, staff: [backendDetail(STAFF[0]).user] } } };
         }
         if (req.path === '/zenplo/v1/user/profile/') return { status: 200, json: { success: true, message: 'Success', data: { user: backendDetail(STAFF[1]).user } } };
         return script(req);
@@ -427,7 +437,7 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       const pair = { access_token: 'a', refresh_token: 'r', access_uuid: 'au', refresh_uuid: 'ru', at_expires: 1, rt_expires: 2 };
       backend.script = (req) =>
         req.path === '/zenplo/v1/user/sign-in-device-access/'
-          ? { status: 200, json: { success: true, message: 'Login Success', data: { ...pair, device_key: DEVICE_KEY, staff: [backendDetail(STAFF[2]).user] } } }
+          ? { status: 200, json: { success: true, message: 'Login Success', data: { ...pair, device_key: DEVICE_KEY, pin_key: PIN_KEY, staff: [backendDetail(STAFF[2]).user] } } }
           : script(req);
       try {
         const signedIn = await p.services.http.request({ method: 'POST', url: `${backend.origin}/zenplo/v1/user/sign-in-device-access/`, body: '{}' });
@@ -496,6 +506,38 @@ export const tokenSignerCases: CaseTable = (fixture) => {
         }
         // by the configured name the host reads the backend's answers as text only
         await expect(p.services.http.request({ method: 'GET', url: `http://127.0.0.1:${port}/zenplo/v1/user/detail/`, downloadTo: { directory: 'documents', path: 'staff.json' } })).rejects.toThrow(/text only/);
+      } finally {
+        await p.teardown();
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+    });
+
+    it('hands the page no device key of a code check, by whichever name of the backend the page asks, as text, bytes or a download', async () => {
+      const server = createServer((req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ success: true, message: 'Success', data: { outlet: { id: 1 }, users: [], device_key: DEVICE_KEY, pin_key: PIN_KEY } }));
+      });
+      await new Promise<void>((resolve) => server.listen(0, '::', resolve));
+      const port = (server.address() as AddressInfo).port;
+      const p = await fixture.setup({ configuration: { 'backend.origin': `http://127.0.0.1:${port}` } });
+      try {
+        const path = '/zenplo/v1/user/device-access/';
+        for (const host of ['127.0.0.1', 'localhost', '[::ffff:127.0.0.1]']) {
+          const url = `http://${host}:${port}${path}`;
+          const answers = [(await p.services.http.request({ method: 'POST', url, body: '{}' })).body ?? ''];
+          if (host !== '127.0.0.1') {
+            answers.push(new TextDecoder().decode((await p.services.http.request({ method: 'POST', url, body: '{}', responseType: 'bytes' })).bytes));
+            const file = `Quelmora/downloads/code-${answers.length}-${host.replace(/\W/g, '')}.json`;
+            await p.services.http.request({ method: 'POST', url, body: '{}', downloadTo: { directory: 'documents', path: file } });
+            answers.push(await p.services.files.readText('documents', file));
+          }
+          for (const text of answers) {
+            expect(JSON.parse(text).data, host).toMatchObject({ outlet: { id: 1 }, users: [] });
+            expect(text, host).not.toContain(DEVICE_KEY);
+          }
+        }
       } finally {
         await p.teardown();
         server.closeAllConnections();

@@ -1,4 +1,4 @@
-import { decodeProtectedHeader, SignJWT } from 'jose';
+import { CompactEncrypt, decodeProtectedHeader, importJWK, SignJWT, type JWK } from 'jose';
 import { UserModel } from '../models/user_model';
 
 /**
@@ -19,6 +19,28 @@ export interface OfflineSignInClaims {
   readonly signedInAt: number;
   readonly outletId: number;
   readonly kind: 'access' | 'refresh';
+  /** The typed PIN sealed to the backend ({@link sealPin}); only the backend can open it. */
+  readonly sealedPin: string;
+  /** Names the sign-in once: the backend trades a token of it once. */
+  readonly nonce: string;
+}
+
+/** How a typed PIN is sealed to the backend's public key. */
+export const PIN_SEAL_ALG = 'ECDH-ES';
+export const PIN_SEAL_ENC = 'A256GCM';
+
+/** What a sealed PIN holds: the PIN, the sign-in's nonce and the employee it was typed for. */
+export interface PinToSeal {
+  readonly pin: string;
+  readonly nonce: string;
+  readonly userId: number;
+}
+
+/** The PIN, its sign-in's nonce and its employee, sealed as a compact JWE to the backend's public key (a JWK). */
+export async function sealPin(publicKey: JWK, seal: PinToSeal): Promise<string> {
+  const key = await importJWK(publicKey, PIN_SEAL_ALG);
+  const text = new TextEncoder().encode(JSON.stringify({ pin: seal.pin, nonce: seal.nonce, user_id: seal.userId }));
+  return new CompactEncrypt(text).setProtectedHeader({ alg: PIN_SEAL_ALG, enc: PIN_SEAL_ENC }).encrypt(key);
 }
 
 const OFFLINE_KEY_LABEL = 'offline sign-in';
@@ -58,12 +80,12 @@ export const JwtHelper = {
 
   /**
    * An offline sign-in token: the claims of {@link generateTokenUser} and "iat" (the sign-in),
-   * "outlet_id" and "kind", with the header's "kid" {@link OFFLINE_SIGN_IN_KID}, keyed with
+   * "outlet_id", "kind", "nonce" and "pin" (the sealed PIN), with the header's "kid" {@link OFFLINE_SIGN_IN_KID}, keyed with
    * {@link offlineSignInKey} of the terminal's device key.
    */
   async generateOfflineSignIn(deviceKey: string, user: UserModel, claims: OfflineSignInClaims): Promise<string> {
     const record = UserModel.toJson({ ...user, password: null, pin: null });
-    return new SignJWT({ access_uuid: claims.accessUuid, authorized: true, exp: claims.exp, iat: claims.signedInAt, user: record, outlet_id: claims.outletId, kind: claims.kind })
+    return new SignJWT({ access_uuid: claims.accessUuid, authorized: true, exp: claims.exp, iat: claims.signedInAt, user: record, outlet_id: claims.outletId, kind: claims.kind, nonce: claims.nonce, pin: claims.sealedPin })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT', kid: OFFLINE_SIGN_IN_KID })
       .sign(await offlineSignInKey(deviceKey));
   },

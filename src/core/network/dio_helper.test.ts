@@ -497,7 +497,7 @@ describe('a sign-in the host let in offline', () => {
 
   async function signedInOffline() {
     const user = UserModel.fromJson({ id: 31, vendor_id: 1, name: 'Budi Santoso', username: 'budi', email: '', phone: '', role_id: 3, department_id: 2, is_supervisor: false });
-    const claims = { exp: now() + 3600, signedInAt: now() - 60, outletId: 1 };
+    const claims = { exp: now() + 3600, signedInAt: now() - 60, outletId: 1, sealedPin: 'sealed-pin', nonce: 'nonce-1' };
     const token = await JwtHelper.generateOfflineSignIn('device-key-1', user, { ...claims, accessUuid: 'a-1', kind: 'access' });
     await prefs().setString('token', token);
     await prefs().setString('refresh_token', await JwtHelper.generateOfflineSignIn('device-key-1', user, { ...claims, accessUuid: 'r-1', kind: 'refresh' }));

@@ -10,6 +10,8 @@ import type { LoginRequestParams } from '../../domain/params/login_request_param
 import { SignInKeys, bodyData, bodyMessage, storeSignIn } from './sign_in_store';
 
 export const SIGN_IN_PATH = '/user/sign-in';
+/** Where the till of a role that manages the outlets asks for a device key of the outlet it signed in to. */
+export const TILL_KEY_PATH = '/user/till-key';
 export const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
 
 /**
@@ -22,6 +24,12 @@ export function signInUserValue(user: string): string {
 
 export abstract class LoginRemoteDataSource {
   abstract login(params: LoginRequestParams): Promise<Either<Failures, LoginModel>>;
+  /**
+   * Asks the backend for a device key of the outlet, for a till signed in by the password of a
+   * role that manages the outlets; the host keeps the key and the staff's PIN hashes that come
+   * with it, and the page gets neither. Answers false for a role the backend gives no key.
+   */
+  abstract tillKey(outletId: number): Promise<Either<Failures, boolean>>;
 }
 
 export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
@@ -45,6 +53,16 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
         if (wait !== null) return left(new ServerFailure(tooManyTriesText(wait)));
         return left(new ServerFailure(status === 401 ? LocaleSettings.translations.loginPage.errors.wrongPassword : UNKNOWN_SERVER_ERROR));
       }
+      return left(new ServerFailure(errorText(e)));
+    }
+  }
+
+  async tillKey(outletId: number): Promise<Either<Failures, boolean>> {
+    try {
+      const response = await this.dio().post(TILL_KEY_PATH, { outlet_id: outletId });
+      return DioResponse.isOk(response) ? right(true) : left(new ServerFailure(bodyMessage(response.data) ?? UNKNOWN_SERVER_ERROR));
+    } catch (e) {
+      if (axios.isAxiosError(e) && e.response?.status === 403) return right(false);
       return left(new ServerFailure(errorText(e)));
     }
   }

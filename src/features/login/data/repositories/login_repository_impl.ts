@@ -13,4 +13,8 @@ export class LoginRepositoryImpl extends LoginRepository {
   login(params: LoginRequestParams): Promise<Either<Failures, LoginModel>> {
     return this.remote.login(params);
   }
+
+  tillKey(outletId: number): Promise<Either<Failures, boolean>> {
+    return this.remote.tillKey(outletId);
+  }
 }

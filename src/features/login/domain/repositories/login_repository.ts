@@ -5,4 +5,6 @@ import type { LoginRequestParams } from '../params/login_request_params';
 
 export abstract class LoginRepository {
   abstract login(params: LoginRequestParams): Promise<Either<Failures, LoginEntity>>;
+  /** A device key of the outlet for this till; false when the signed-in role is given none. */
+  abstract tillKey(outletId: number): Promise<Either<Failures, boolean>>;
 }

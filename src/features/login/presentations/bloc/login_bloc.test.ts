@@ -6,6 +6,7 @@ import { installPreferences, type MemoryPreferenceStore } from '../../../../core
 import type { LoginModel } from '../../data/models/login_model';
 import type { LoginRequestParams } from '../../domain/params/login_request_params';
 import type { LoginUseCase } from '../../domain/usecases/login_usecase';
+import type { TillKeyUseCase } from '../../domain/usecases/till_key_usecase';
 import { LoginBloc, LoginEvent, LoginStatus, type LoginState } from './login_bloc';
 
 /** A use case whose answers the test releases one by one. */
@@ -25,8 +26,8 @@ let prefs: MemoryPreferenceStore;
 let bloc: LoginBloc;
 let states: LoginState[];
 
-function start(useCase: LoginUseCase) {
-  bloc = new LoginBloc(useCase);
+function start(useCase: LoginUseCase, tillKey?: TillKeyUseCase) {
+  bloc = new LoginBloc(useCase, tillKey);
   states = [];
   bloc.stream.subscribe((s) => states.push(s));
 }
@@ -83,6 +84,29 @@ describe('the owner sign-in state', () => {
     await tick();
     expect(JSON.parse(prefs.getString('selected_outlet')!)).toEqual({ id: 2, vendor_id: 1, name: 'Dago' });
     expect(prefs.getBool('is_login')).toBe(true);
+    expect(states.at(-1)?.status).toBe(LoginStatus.toHomePage);
+  });
+
+  it.each<[string, Either<Failures, boolean>]>([
+    ['given', right(true)],
+    ['refused to the role', right(false)],
+    ['not reached', left(new ServerFailure('Network Error'))],
+  ])("asks for the outlet's device key of the till before the home page, and goes on when it is %s", async (_why, answer) => {
+    const asked: { outletId: number; signedIn: boolean | null }[] = [];
+    let release: (a: Either<Failures, boolean>) => void = () => {};
+    const tillKey = {
+      call: (outletId: number) => {
+        asked.push({ outletId, signedIn: prefs.getBool('is_login') });
+        return new Promise<Either<Failures, boolean>>((r) => (release = r));
+      },
+    } as unknown as TillKeyUseCase;
+    start(scriptedUseCase().useCase, tillKey);
+    bloc.add(LoginEvent.onSelectedOutlet(outlet(2, 'Dago')));
+    await tick();
+    expect(asked).toEqual([{ outletId: 2, signedIn: true }]);
+    expect(states.at(-1)?.status).toBe(LoginStatus.loading);
+    release(answer);
+    await tick();
     expect(states.at(-1)?.status).toBe(LoginStatus.toHomePage);
   });
 

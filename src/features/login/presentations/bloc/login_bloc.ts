@@ -5,6 +5,10 @@ import { droppable } from '../../../../core/state/transformers';
 import { SignInKeys } from '../../data/datasources/sign_in_store';
 import { LoginRequestParams } from '../../domain/params/login_request_params';
 import type { LoginUseCase } from '../../domain/usecases/login_usecase';
+import type { TillKeyUseCase } from '../../domain/usecases/till_key_usecase';
+import { logger } from '../../../../core/logger/logger';
+
+const log = logger('Login');
 import { declarePort } from '../../../../core/di/get_it';
 
 export const LoginStatus = {
@@ -81,7 +85,11 @@ export const LOGIN_SUCCESS = 'Login Success';
  * tap signs in once.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  constructor(private readonly loginUseCase: LoginUseCase) {
+  constructor(
+    private readonly loginUseCase: LoginUseCase,
+    /** Gives the till of a role that manages the outlets the outlet's device key, so that it checks its colleagues' PINs offline. */
+    private readonly tillKey?: TillKeyUseCase,
+  ) {
     super(LoginState.initial());
 
     this.on(
@@ -102,6 +110,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const prefs = platform().preferences;
       await prefs.setString(SignInKeys.selectedOutlet, JSON.stringify(OutletEntity.toJson(event.selectedOutlet)));
       await prefs.setBool(SignInKeys.isLogin, true);
+      // before the home page's pull, so that the staff it reads come with their PIN hashes for the host
+      const outletId = event.selectedOutlet.id;
+      if (this.tillKey && outletId !== null) {
+        const keyed = await this.tillKey.call(outletId);
+        // without the key the till works online as before; offline it cannot check a colleague's PIN
+        keyed.fold(
+          (failure) => log.warn(`The till was not given a device key of its outlet: ${failure.errorMessage}`),
+          (given) => log.debug(given ? "The till holds its outlet's device key" : 'The signed-in role is given no device key'),
+        );
+      }
       emit(this.state.copyWith({ status: LoginStatus.toHomePage }));
     });
 
