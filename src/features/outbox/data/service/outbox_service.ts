@@ -139,6 +139,8 @@ export class OutboxService {
   onCartsRemoved: () => void = () => {};
   /** A table order's post was answered: it no longer waits, and the screens showing it read it again. */
   onCartSent: () => void = () => {};
+  /** The backend booked a cart of this till priced by a tax record that is not the outlet's now. */
+  onStaleTaxRecord: () => void = () => {};
 
   constructor(
     private readonly customerHandler: CustomerHandler,
@@ -228,6 +230,7 @@ export class OutboxService {
     else if (row.name === 'order_cart') {
       await this.cartStore().saveCartFromSync([savedCartOf(data)]);
       this.onCartSent();
+      if (markedCart.safeParse(data).success) this.onStaleTaxRecord();
     }
     else if (row.name === 'order_checkout') await this.writeSale(row, data);
   }
@@ -341,6 +344,9 @@ async function removePaidCart(txn: SqliteExecutor, cartNumber: string | null): P
   for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [cartNumber] });
   await txn.delete('transaction_payments', { where: 'cart_number=?', whereArgs: [cartNumber] });
 }
+
+/** A cart answer whose cart the backend marked as priced by an older tax record than the outlet's. */
+const markedCart = z.looseObject({ order_cart: z.looseObject({ tax_mark: z.string().min(1) }) });
 
 /** The local cart of the backend's answer to a saved cart. */
 export function savedCartOf(data: unknown): CartLocal {
