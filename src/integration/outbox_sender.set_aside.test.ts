@@ -190,7 +190,7 @@ describe('a row the backend refuses for the user signed in', () => {
   beforeEach(() => {
     signedIn = 2;
     runs = [];
-    const retry = { afterRun: async (delivered: boolean) => void runs.push(delivered), rowStored: async () => {} } as unknown as OutboxRetry;
+    const retry = { afterRun: async (delivered: boolean) => void runs.push(delivered), rowStored: async () => {}, recount: async () => 0 } as unknown as OutboxRetry;
     userSender = new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), retry, () => signedIn);
   });
 
@@ -360,14 +360,16 @@ describe('a cart the till priced by the tax record before the owner changed it',
   });
 
   /** A cart of one 20.000 line opened now at the till, queued with the record the till holds. */
-  async function queueCart(code: string) {
-    await w.db.insert('cart_parent', { cart_number: code, outlet_id: 1, cashier_id: 1, membership: 1, created_at: 'x', order_cart_id: 0 });
+  async function queueCart(code: string): Promise<number> {
+    const localCart = await w.db.insert('cart_parent', { cart_number: code, outlet_id: 1, cashier_id: 1, membership: 1, created_at: 'x', order_cart_id: 0 });
+    await w.db.insert('cart', { cart_number: code, name: 'Kopi Susu Gula Aren', price: 20_000, quantity: 1 });
     const body = {
       order_cart: { code, order_type: 'REGULAR', outlet_id: 1, created_at: new Date().toISOString() },
       outlet_tax: old,
       order_cart_items: [{ code, product_id: 1, quantity: 1, price: 20_000, discount: 0, name: 'Kopi Susu Gula Aren' }],
     };
     await w.insertRow({ identifier: code, payload: JSON.stringify(body), createdAt: '2026-01-02 10:00:00.000' });
+    return localCart;
   }
   const atBackend = async (code: string) => {
     const carts = await api.call('GET', '/order/cart/detail', { token, query: { outlet_id: '1', query: code } });
@@ -375,12 +377,17 @@ describe('a cart the till priced by the tax record before the owner changed it',
   };
 
   it('paid: both go, the backend books what the till charged, marked, and the till is told its record is stale', async () => {
-    await queueCart('C-STALE');
+    const localCart = await queueCart('C-STALE');
+    // the till's own order of the sale, which the backend's answer replaces
+    await w.db.insert('orders', { id: -localCart, order_number: `${TERMINAL_TAG}-${String(localCart).padStart(6, '0')}`, status: 'OFFLINE' });
     // 11 % of 20.000, as the till charged it
     const sale = { cart_number: 'C-STALE', order_cart_id: 0, payment: [{ cart_number: 'C-STALE', amount: 22_200, amount_change: 0, payment_method: 'CASH' }] };
     await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-STALE', payload: JSON.stringify(sale), createdAt: '2026-01-02 10:00:01.000' });
     expect((await sender.sendOutbox()).isRight()).toBe(true);
-    expect((await failing()).filter((r) => r.setAside)).toEqual([]);
+    expect(await failing()).toEqual([]);
+    expect(await w.rows('outbox')).toEqual([]);
+    // the till's order history shows the mark too
+    expect(await w.rows('orders')).toEqual([expect.objectContaining({ grand_total: 22_200, ppn: 2_200, tax_mark: 'not_in_force', status: 'ONLINE' })]);
     const [cart] = await atBackend('C-STALE');
     expect(cart).toMatchObject({ grand_total: 22_200, ppn: 2_200, paid_amount: 22_200, remaining_amount: 0, tax_mark: 'not_in_force' });
     const orders = await api.call('GET', '/order/v2', { token, query: { page: 1, limit: 50 } });

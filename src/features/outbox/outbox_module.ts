@@ -39,6 +39,7 @@ import {
   SendOutboxUseCase,
 } from './domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
+import { tellSetAside } from './presentations/set_aside_notice';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
 
@@ -91,25 +92,27 @@ export function registerOutbox(gh: GetIt): void {
     const retry = new OutboxRetry({
       send: () => void gh.get(OutboxRemoteDataSource).sendOutbox(),
       waiting: () => gh.get(OutboxService).countWaiting(),
+      setAside: () => gh.get(OutboxService).countSetAside(),
       mayRun: () => !GlobalHelper.isEmpty(platform().preferences.getString('token')),
       linkChanges: platform().connectivity.onConnectivityChanged,
     });
     retry.start();
     return retry;
   });
-  gh.registerLazySingleton(
-    OutboxRemoteDataSource,
-    () =>
-      new OutboxRemoteDataSourceImpl(
-        () => gh.get(DioKey),
-        gh.get(OutboxService),
-        database,
-        undefined,
-        gh.get(OutboxRetry),
-        signedInUser,
-        () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
-      ),
-  );
+  gh.registerLazySingleton(OutboxRemoteDataSource, () => {
+    const sender = new OutboxRemoteDataSourceImpl(
+      () => gh.get(DioKey),
+      gh.get(OutboxService),
+      database,
+      undefined,
+      gh.get(OutboxRetry),
+      signedInUser,
+      () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
+    );
+    // a change the backend refused for good is told to the user as soon as it is set aside
+    sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);
+    return sender;
+  });
   gh.registerLazySingleton(OutboxRepository, () => new OutboxRepositryImpl(gh.get(OutboxRemoteDataSource)));
   gh.registerFactory(SaveOutboxUseCase, () => new SaveOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(SendOutboxUseCase, () => new SendOutboxUseCase(gh.get(OutboxRepository)));
@@ -156,6 +159,7 @@ export function installOutboxShellServices(gh: GetIt, outbox: OutboxBloc): void 
   ShellServices.install({
     sendOutbox: ({ needSync }) => outbox.add(OutboxEvent.sendOutbox({ needSync })),
     outboxWaiting: () => gh.get(OutboxRetry).waiting,
+    outboxSetAside: () => gh.get(OutboxRetry).setAside,
     signOut: {
       hasOutbox: async () => (await gh.get(OutboxService).getAllOutbox()).length > 0,
       sendOutbox: async () => void (await gh.get(OutboxRemoteDataSource).sendOutbox()),

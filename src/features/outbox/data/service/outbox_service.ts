@@ -131,6 +131,7 @@ const orderAnswerSchema = z.looseObject({
   paid_amount: optNum,
   remaining_amount: optNum,
   adjustments: z.array(z.unknown()).nullish(),
+  tax_mark: optText,
 });
 
 /** The SQL store of the outbox and the write-back of the backend's answers. */
@@ -185,8 +186,17 @@ export class OutboxService {
 
   /** How many of the selected outlet's rows wait to be sent (rows set aside wait for the user and are not counted). */
   async countWaiting(): Promise<number> {
+    return this.countOfStatus(OutboxStatusCode.queued, OutboxStatusCode.failed);
+  }
+
+  /** The selected outlet's rows the backend refused for good, set aside until the user retries or discards them. */
+  countSetAside(): Promise<number> {
+    return this.countOfStatus(OutboxStatusCode.refused, OutboxStatusCode.refused);
+  }
+
+  private async countOfStatus(one: number, other: number): Promise<number> {
     const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
-    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (?, ?) AND outlet_id = ?`, [OutboxStatusCode.queued, OutboxStatusCode.failed, outletId]);
+    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (?, ?) AND outlet_id = ?`, [one, other, outletId]);
     return Number(rows[0]?.['n'] ?? 0);
   }
 
@@ -260,6 +270,7 @@ export class OutboxService {
       item_qty: o.item_qty ?? 0,
       paid_amount: o.paid_amount ?? null,
       remaining_amount: o.remaining_amount ?? null,
+      tax_mark: o.tax_mark ?? null,
       // the adjustments of the order's total, read as every adjustment is; an answer without them leaves the local order's
       ...(o.adjustments ? { adjustments: JSON.stringify(o.adjustments.map((a) => OrderAdjustment.toJson(OrderAdjustment.fromJson(a)))) } : {}),
     };

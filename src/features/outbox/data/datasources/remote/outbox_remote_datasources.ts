@@ -132,6 +132,8 @@ let followUp: Promise<Either<Failures, OutboxModel[]>> | undefined;
 
 export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   private readonly attempts: OutboxAttempts;
+  /** A row was refused for good and set aside: the user is told at once. */
+  onSetAside: (row: OutboxModel, error: string, refusal: AuthoriserRefusalKind | null) => void = () => {};
 
   constructor(
     private readonly dio: () => AxiosInstance,
@@ -183,6 +185,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     }
     const discarded = await this.attempts.discard(outboxId);
     if (!discarded) return false;
+    void this.retry?.recount();
     const { row, lastError } = discarded;
     log.warn(
       `Outbox row ${outboxId} (${row.name} ${row.method} ${row.url}${row.identifier ? `, ${row.identifier}` : ''}) was discarded by the user; ` +
@@ -307,7 +310,10 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       }
       if (isRefusedForGood(status)) {
         log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for good: ${text}`);
-        await this.attempts.markRefused(row, text, at(), axios.isAxiosError(e) ? refusalKindOf(e.response) : null);
+        const refusal = axios.isAxiosError(e) ? refusalKindOf(e.response) : null;
+        await this.attempts.markRefused(row, text, at(), refusal);
+        this.onSetAside(row, text, refusal);
+        void this.retry?.recount();
         return { sent: false, failure: failureOf(e), refused: true };
       }
       log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
