@@ -171,6 +171,8 @@ export interface BookedSale {
   globalDiscount?: number;
   /** The tax and service charge of a sale without a cart. */
   charges?: { ppn: number; serviceCharge: number };
+  /** Why a sale without a cart was booked priced by an older tax record of the outlet than the rules allow. */
+  taxMark?: string | null;
   /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
   deviceId?: string;
   /**
@@ -331,7 +333,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
         part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
-        user?.id ?? null, user?.name ?? null, device?.device_name ?? null, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart?.['tax_mark'] ?? null,
+        user?.id ?? null, user?.name ?? null, device?.device_name ?? null, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
       ).lastInsertRowid,
   );
   addOrderLines(db, id, lines);
@@ -420,10 +422,10 @@ export function historyOrderBody(db: Database.Database, id: number): Row | undef
   return o ? orderBodies(db, [o])[0] : undefined;
 }
 
-/** The order history's record of a booked sale: its id, its units over all lines and the invoice adjustments its total includes. */
-export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number; adjustments: unknown[] } | undefined {
-  const found = db.prepare('SELECT id, item_qty, adjustments FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
-    | { id: number; item_qty: number; adjustments: string | null }
+/** The order history's record of a booked sale: its id, its units over all lines, the invoice adjustments its total includes and its tax mark. */
+export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null } | undefined {
+  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
+    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null }
     | undefined;
   return found ? { ...found, adjustments: adjustmentsOfRow(found) } : undefined;
 }

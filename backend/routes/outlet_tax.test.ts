@@ -222,6 +222,20 @@ describe('an open bill after the owner changed the tax', () => {
     expect(after.summary['marked_orders']! - before.summary['marked_orders']!).toBe(1);
   });
 
+  it.each([
+    ['recorded 3 days ago', 3 * 86_400_000, 'past_window'],
+    ['recorded an hour before the change', 3_600_000, null],
+  ])('a fast sale priced by the record before the change, %s, is booked as the till charged it', async (_what, agoMs, mark) => {
+    const before = await books();
+    const rungUp = Date.now() - agoMs;
+    const a = await postFastSale(fastSale({}, { outlet_tax: seeded, created_at: rungUp, payment: [{ payment_method: 'CASH', amount: 11_100, amount_change: 0 }] }));
+    expect(a.status, a.body.message).toBe(200);
+    expect(a.body.data.total).toBe(11_100);
+    const listed = await api.call('GET', '/order/v2', { token: owner, query: { order_number: a.body.data.order_number } });
+    expect(listed.body.data[0].order).toMatchObject({ ppn: 1_100, grand_total: 11_100, tax_mark: mark });
+    expect((await books()).summary['total_tax']! - before.summary['total_tax']!).toBe(1_100);
+  });
+
   it('marks no sale priced by the outlet\u2019s record, or by the one in force when its cart was opened', async () => {
     for (const [code, record, at] of [['PLAIN-1', () => now, ago(0)], ['PLAIN-2', () => seeded, beforeChange]] as const) {
       const cart = await postCart(paidCart(code, record(), at));
