@@ -163,6 +163,8 @@ describe('an open bill after the owner changed the tax', () => {
     return { ...body, order_cart: { ...body.order_cart, ...(createdAt === undefined ? {} : { created_at: createdAt }) } };
   };
   const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+  /** What a refusal of a record the outlet had names beside its message. */
+  const STALE = { outlet_tax: 'not_current' };
 
   it('a new cart opened offline before the change, within 48 hours, is priced by the record then in force', async () => {
     // the terminal could not learn of the change while it was cut off
@@ -176,17 +178,19 @@ describe('an open bill after the owner changed the tax', () => {
   });
 
   it.each([
-    ['unpaid, opened after the change', () => opened('LATE-1', seeded, ago(0)), '"outlet_tax.tax": 11 is not outlet 1'],
-    ['unpaid, opened 3 days ago', () => opened('LATE-2', seeded, ago(3 * 86_400_000)), '"order_cart.created_at": '],
-    ['unpaid, opened in an hour', () => opened('LATE-3', seeded, ago(-3_600_000)), '"order_cart.created_at": '],
-    ['unpaid, that does not say when it was opened', () => opened('LATE-4', seeded, undefined), '"order_cart.created_at": '],
-    ['unpaid, opened at no real moment', () => opened('LATE-5', seeded, '2026-13-45 99:99'), '"order_cart.created_at": '],
-    ['unpaid, naming rates the outlet never had', () => opened('LATE-6', { ...seeded, tax: 5 }, beforeChange), '"outlet_tax.tax": 5 is not outlet 1'],
-    ['paid, naming rates the outlet never had', () => paidCart('LATE-7', { ...seeded, tax: 5 }, ago(0)), '"outlet_tax.tax": 5 is not outlet 1'],
-  ])('a new cart naming an older record, %s, is refused naming the field, and nothing is booked', async (_what, body, message) => {
+    ['unpaid, opened after the change', () => opened('LATE-1', seeded, ago(0)), '"outlet_tax.tax": 11 is not outlet 1', STALE],
+    ['unpaid, opened 3 days ago', () => opened('LATE-2', seeded, ago(3 * 86_400_000)), '"order_cart.created_at": ', STALE],
+    ['unpaid, opened in an hour', () => opened('LATE-3', seeded, ago(-3_600_000)), '"order_cart.created_at": ', STALE],
+    ['unpaid, that does not say when it was opened', () => opened('LATE-4', seeded, undefined), '"order_cart.created_at": ', STALE],
+    ['unpaid, opened at no real moment', () => opened('LATE-5', seeded, '2026-13-45 99:99'), '"order_cart.created_at": ', null],
+    ['unpaid, naming rates the outlet never had', () => opened('LATE-6', { ...seeded, tax: 5 }, beforeChange), '"outlet_tax.tax": 5 is not outlet 1', null],
+    ['paid, naming rates the outlet never had', () => paidCart('LATE-7', { ...seeded, tax: 5 }, ago(0)), '"outlet_tax.tax": 5 is not outlet 1', null],
+  ] as const)('a new cart naming an older record, %s, is refused naming the field, and nothing is booked', async (_what, body, message, data) => {
     const before = await books();
     const a = await postCart(body());
     expect([a.status, a.body.message]).toEqual([400, expect.stringContaining(message)]);
+    // a record the outlet had tells the terminal its own is not the outlet's now
+    expect(a.body.data).toEqual(data);
     expect(await books()).toEqual(before);
   });
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { badRequest } from '../http';
+import { badRequest, HttpError } from '../http';
 import { outletTaxOf } from './taxes';
 
 /**
@@ -185,6 +185,8 @@ export function refuseForeignRecord(
   if (sent.outlet_id !== at.outletId) throw badRequest(`"outlet_tax.outlet_id": ${sent.outlet_id} is not the outlet of the sale (${at.outletId})`);
   if (sameRates(sent, current)) return null;
   const opened = at.openedWith;
+  // a record the outlet had tells the terminal that sent it that its own is not the outlet's now
+  const held = () => periodsOf(db, at.outletId).some((p) => sameRates(sent, ratesOfPeriod(p)));
   if (opened && 'new' in opened) {
     // rates the outlet never held are refused as such; rates it held, by when the cart was opened
     const periods = periodsOf(db, at.outletId);
@@ -192,7 +194,7 @@ export function refuseForeignRecord(
       const moment = openingMoment(opened.openedAt, opened.openedField);
       if (typeof moment !== 'number') {
         if (opened.paid) return moment.mark;
-        throw badRequest(moment.refusal);
+        throw new HttpError(400, moment.refusal, STALE_RECORD);
       }
       const inForce = ratesInForce(periods, moment);
       if (inForce && sameRates(sent, inForce)) return null;
@@ -201,5 +203,8 @@ export function refuseForeignRecord(
   } else if (opened && sameRates(sent, opened)) return null;
   const field = RATE_FIELDS.find((f) => sent[f] !== current[f])!;
   const also = opened && !('new' in opened) ? `, nor the one the cart was opened under (${ratesText(opened)})` : opened ? ', nor the one in force when the cart was opened' : '';
-  throw badRequest(`"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${also}`);
+  throw new HttpError(400, `"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${also}`, held() ? STALE_RECORD : null);
 }
+
+/** What the envelope's "data" of a refusal names when the record refused is one the outlet had: the terminal's record is not the outlet's now. */
+export const STALE_RECORD = { outlet_tax: 'not_current' } as const;

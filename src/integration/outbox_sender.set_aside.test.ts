@@ -360,12 +360,12 @@ describe('a cart the till priced by the tax record before the owner changed it',
   });
 
   /** A cart of one 20.000 line opened now at the till, queued with the record the till holds. */
-  async function queueCart(code: string): Promise<number> {
+  async function queueCart(code: string, record: Record<string, unknown> = old): Promise<number> {
     const localCart = await w.db.insert('cart_parent', { cart_number: code, outlet_id: 1, cashier_id: 1, membership: 1, created_at: 'x', order_cart_id: 0 });
     await w.db.insert('cart', { cart_number: code, name: 'Kopi Susu Gula Aren', price: 20_000, quantity: 1 });
     const body = {
       order_cart: { code, order_type: 'REGULAR', outlet_id: 1, created_at: new Date().toISOString() },
-      outlet_tax: old,
+      outlet_tax: record,
       order_cart_items: [{ code, product_id: 1, quantity: 1, price: 20_000, discount: 0, name: 'Kopi Susu Gula Aren' }],
     };
     await w.insertRow({ identifier: code, payload: JSON.stringify(body), createdAt: '2026-01-02 10:00:00.000' });
@@ -396,11 +396,18 @@ describe('a cart the till priced by the tax record before the owner changed it',
     expect(told).toBe(1);
   });
 
-  it('unpaid: refused as today and set aside, and the till is not told anything of its record', async () => {
+  it('unpaid: refused as today and set aside, and the till is told its record is stale all the same', async () => {
     await queueCart('C-OPEN');
     expect((await sender.sendOutbox()).isRight()).toBe(true);
     expect(await failing()).toEqual([expect.objectContaining({ identifier: 'C-OPEN', setAside: true, lastError: expect.stringContaining('"outlet_tax.tax": 11 is not outlet 1') })]);
     expect(await atBackend('C-OPEN')).toEqual([]);
+    expect(told).toBe(1);
+  });
+
+  it('a cart refused for rates the outlet never had does not make the till read its record again', async () => {
+    await queueCart('C-ODD', { ...old, tax: 5 });
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(await failing()).toEqual([expect.objectContaining({ identifier: 'C-ODD', setAside: true, lastError: expect.stringContaining('"outlet_tax.tax": 5 is not outlet 1') })]);
     expect(told).toBe(0);
   });
 });

@@ -49,6 +49,8 @@ export abstract class OutboxRemoteDataSource {
 }
 
 const checkoutSchema = z.looseObject({ order_cart_id: z.int() });
+/** A refusal whose "data" says the tax record the row names is not the outlet's now. */
+const staleRecordRefusal = z.looseObject({ data: z.looseObject({ outlet_tax: z.literal('not_current') }) });
 /** A queued cart body as far as its paid mark goes; the rest passes through unchanged. */
 const paidCartSchema = z.looseObject({ order_cart: z.looseObject({ paid: z.boolean().nullish() }) });
 
@@ -313,6 +315,8 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
         const refusal = axios.isAxiosError(e) ? refusalKindOf(e.response) : null;
         await this.attempts.markRefused(row, text, at(), refusal);
         this.onSetAside(row, text, refusal);
+        // refused for a tax record the outlet had: the till's own is not the outlet's now
+        if (axios.isAxiosError(e) && staleRecordRefusal.safeParse(e.response?.data).success) this.service.onStaleTaxRecord();
         void this.retry?.recount();
         return { sent: false, failure: failureOf(e), refused: true };
       }
