@@ -156,6 +156,9 @@ function openingMoment(openedAt: string | null | undefined, field: string, nowMs
   return ms;
 }
 
+/** What the envelope's "data" of a refusal names when the record refused is one the outlet had: the terminal's record is not the outlet's now. */
+export const STALE_RECORD = { outlet_tax: 'not_current' } as const;
+
 /** A cart the backend sees for the first time: when it says it was opened, and whether its terminal has taken a sale of it. */
 export interface NewCart {
   new: true;
@@ -185,12 +188,11 @@ export function refuseForeignRecord(
   if (sent.outlet_id !== at.outletId) throw badRequest(`"outlet_tax.outlet_id": ${sent.outlet_id} is not the outlet of the sale (${at.outletId})`);
   if (sameRates(sent, current)) return null;
   const opened = at.openedWith;
-  // a record the outlet had tells the terminal that sent it that its own is not the outlet's now
-  const held = () => periodsOf(db, at.outletId).some((p) => sameRates(sent, ratesOfPeriod(p)));
+  const periods = periodsOf(db, at.outletId);
+  const held = periods.some((p) => sameRates(sent, ratesOfPeriod(p)));
   if (opened && 'new' in opened) {
     // rates the outlet never held are refused as such; rates it held, by when the cart was opened
-    const periods = periodsOf(db, at.outletId);
-    if (periods.some((p) => sameRates(sent, ratesOfPeriod(p)))) {
+    if (held) {
       const moment = openingMoment(opened.openedAt, opened.openedField);
       if (typeof moment !== 'number') {
         if (opened.paid) return moment.mark;
@@ -203,8 +205,7 @@ export function refuseForeignRecord(
   } else if (opened && sameRates(sent, opened)) return null;
   const field = RATE_FIELDS.find((f) => sent[f] !== current[f])!;
   const also = opened && !('new' in opened) ? `, nor the one the cart was opened under (${ratesText(opened)})` : opened ? ', nor the one in force when the cart was opened' : '';
-  throw new HttpError(400, `"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${also}`, held() ? STALE_RECORD : null);
+  // a record the outlet had tells the terminal that sent it that its own is not the outlet's now
+  throw new HttpError(400, `"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${also}`, held ? STALE_RECORD : null);
 }
 
-/** What the envelope's "data" of a refusal names when the record refused is one the outlet had: the terminal's record is not the outlet's now. */
-export const STALE_RECORD = { outlet_tax: 'not_current' } as const;

@@ -287,7 +287,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     let request = row;
     let response: AxiosResponse;
     try {
-      if (checkoutPath && (row.name === 'order_checkout' || row.name === 'order_cart')) {
+      if ((checkoutPath && row.name === 'order_checkout') || row.name === 'order_cart') {
         const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : await this.withPaidMark(row);
         if (!prepared) return { sent: false, failure: new UnexpectedFailure(`Outbox row ${row.id} changed while it was being sent`) };
         request = prepared;
