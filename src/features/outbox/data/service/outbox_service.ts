@@ -186,17 +186,18 @@ export class OutboxService {
 
   /** How many of the selected outlet's rows wait to be sent (rows set aside wait for the user and are not counted). */
   async countWaiting(): Promise<number> {
-    return this.countOfStatus(OutboxStatusCode.queued, OutboxStatusCode.failed);
+    return this.countOfStatus([OutboxStatusCode.queued, OutboxStatusCode.failed]);
   }
 
   /** The selected outlet's rows the backend refused for good, set aside until the user retries or discards them. */
   countSetAside(): Promise<number> {
-    return this.countOfStatus(OutboxStatusCode.refused, OutboxStatusCode.refused);
+    return this.countOfStatus([OutboxStatusCode.refused]);
   }
 
-  private async countOfStatus(one: number, other: number): Promise<number> {
+  private async countOfStatus(statuses: readonly number[]): Promise<number> {
     const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
-    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (?, ?) AND outlet_id = ?`, [one, other, outletId]);
+    const marks = statuses.map(() => '?').join(', ');
+    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (${marks}) AND outlet_id = ?`, [...statuses, outletId]);
     return Number(rows[0]?.['n'] ?? 0);
   }
 
