@@ -74,7 +74,7 @@ export const LINE_REFUNDED = `(SELECT COALESCE(SUM(json_extract(j.value, '$.qty'
  */
 export const SOLD_ORDERS = `(SELECT h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_status, h.status, h.payment_method, h.created_at, h.customer_id,
     h.customer_name, h.shipping_name, h.shipping_type, h.shipping_cost, h.expired_at, h.order_type, h.outlet_name, h.paid_amount, h.remaining_amount,
-    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.tax,
+    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.tax, h.tax_mark,
     h.grand_total AS gross_total,
     h.grand_total - COALESCE(rf.grand_total, 0) AS grand_total,
     h.item_qty - COALESCE(rf.qty, 0) AS item_qty,

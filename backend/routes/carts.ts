@@ -10,8 +10,8 @@ import { changedSince, isInstant, likePattern, meta, orderBy, parsePaging } from
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
-import { historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
-import { chargesOf, currentRecord, keptRecord, noRatesRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
+import { bookCartIntoOrder, historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
+import { chargesOf, currentRecord, isCurrentRecord, keptRecord, noRatesRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
 import { variantJson, type VariantRow } from './products';
 
 /**
@@ -115,6 +115,9 @@ const MIGRATIONS = [
   // the invoice adjustments the cart's total was priced with, as the adjustment records they were
   // then (JSON); a cart priced before kept only their sum ("adjustment")
   `ALTER TABLE order_carts ADD COLUMN adjustments TEXT;`,
+  // a paid cart priced by an older record of the outlet than the rules allow is booked as its
+  // terminal charged it and marked for the owner: why ("not_in_force", "past_window"), or none
+  `ALTER TABLE order_carts ADD COLUMN tax_mark TEXT;`,
 ];
 
 interface CartRow {
@@ -143,6 +146,7 @@ interface CartRow {
   remaining_amount: number;
   adjustment: number;
   adjustments: string | null;
+  tax_mark: string | null;
   created_by: number | null;
   created_at: string;
   updated_at: string;
@@ -226,6 +230,8 @@ function orderCartJson(db: Database.Database, row: CartRow) {
     remaining_amount: row.remaining_amount,
     adjustment: row.adjustment,
     outlet_tax: taxOf(row),
+    // set when the cart was booked priced by an older record of the outlet than the rules allow
+    tax_mark: row.tax_mark ?? null,
     check_in_date: row.check_in_date,
     check_out_date: row.check_out_date,
     employee_id: row.employee_id,
@@ -553,6 +559,8 @@ const checkoutSchema = z.object({
     grand_total: signedAmount.nullish(),
     // the bill of the outlet this cart was split off by its products
     code_parent: optText,
+    // the terminal has taken a sale of the cart: it is booked as charged, whatever record priced it
+    paid: z.boolean().nullish(),
   })
     // guests sit at a table: a regular cart, at none, seats nobody
     .refine((oc) => !(oc.order_type.trim().toUpperCase() === 'REGULAR' && !oc.table_id && (oc.guest ?? 0) > 0), {
@@ -707,9 +715,13 @@ const PAID_EPSILON = 0.5;
  */
 function payByBookedSale(db: Database.Database, outletId: number, code: string, cartId: number, now: string): void {
   if (!tableExists(db, 'pos_sales')) return;
-  const sale = db.prepare<[number, string], { id: number; total: number }>('SELECT id, total FROM pos_sales WHERE outlet_id = ? AND cart_number = ? AND order_cart_id IS NULL').get(outletId, code);
+  const sale = db
+    .prepare<[number, string], { id: number; total: number; vendor_id: number; order_number: string }>('SELECT id, total, vendor_id, order_number FROM pos_sales WHERE outlet_id = ? AND cart_number = ? AND order_cart_id IS NULL')
+    .get(outletId, code);
   if (!sale) return;
   db.prepare('UPDATE pos_sales SET order_cart_id = ? WHERE id = ?').run(cartId, sale.id);
+  // the order of the sale takes the cart's goods and tax: no sale stays booked without them
+  bookCartIntoOrder(db, sale.vendor_id, sale.order_number, cartId);
   db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, remaining_amount - ?), updated_at = ? WHERE id = ?').run(sale.total, sale.total, now, cartId);
 }
 
@@ -734,18 +746,28 @@ function keepWhatTheBodyLeavesOut(db: Database.Database, outletId: number, body:
 /**
  * The tax record the cart is priced by: the one the terminal names, when it may (the outlet's, or
  * the one the cart was opened under); without one, the record the cart is held with, or the
- * outlet's for a new cart. Answers it with the record the cart keeps as the one it was opened under.
+ * outlet's for a new cart. Answers it with the record the cart keeps as the one it was opened under,
+ * and the mark it is booked with: a new paid cart's when an older record priced it, a held cart's
+ * own until it is priced by the outlet's record now.
  */
-function pricingRecord(db: Database.Database, vendorId: number, outletId: number, body: Checkout): { record: TaxRecord | null; opened: string | null } {
-  const held = db.prepare<[number, string], Pick<CartRow, 'outlet_tax' | 'opened_tax'>>('SELECT outlet_tax, opened_tax FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, body.order_cart.code);
+function pricingRecord(db: Database.Database, vendorId: number, outletId: number, body: Checkout): { record: TaxRecord | null; opened: string | null; mark: string | null } {
+  const held = db
+    .prepare<[number, string], Pick<CartRow, 'outlet_tax' | 'opened_tax' | 'tax_mark'>>('SELECT outlet_tax, opened_tax, tax_mark FROM order_carts WHERE outlet_id = ? AND code = ?')
+    .get(outletId, body.order_cart.code);
   const sent = body.outlet_tax;
   if (sent) {
-    refuseForeignRecord(db, sent, { vendorId, outletId, openedWith: held ? storedRates(held.opened_tax) : { new: true, openedAt: body.order_cart.created_at, openedField: 'order_cart.created_at' } });
-    return { record: sent, opened: held ? held.opened_tax : JSON.stringify(sent) };
+    const oc = body.order_cart;
+    const mark = refuseForeignRecord(db, sent, {
+      vendorId,
+      outletId,
+      openedWith: held ? storedRates(held.opened_tax) : { new: true, openedAt: oc.created_at, openedField: 'order_cart.created_at', paid: oc.paid === true },
+    });
+    if (!held) return { record: sent, opened: JSON.stringify(sent), mark };
+    return { record: sent, opened: held.opened_tax, mark: isCurrentRecord(db, vendorId, outletId, sent) ? null : held.tax_mark };
   }
-  if (held) return { record: keptRecord(held.outlet_tax), opened: held.opened_tax };
+  if (held) return { record: keptRecord(held.outlet_tax), opened: held.opened_tax, mark: held.tax_mark };
   const record = currentRecord(db, vendorId, outletId);
-  return { record, opened: JSON.stringify(record) };
+  return { record, opened: JSON.stringify(record), mark: null };
 }
 
 /** A cart's figures stay within what a till can mean: its cart discount at most what the cart comes to before it. */
@@ -798,6 +820,7 @@ async function checkout(ctx: RequestContext) {
     oc.employee_id ?? null,
     body.outlet_tax ? JSON.stringify(body.outlet_tax) : null,
     pricing.opened,
+    pricing.mark,
     totals.subTotal,
     totals.ppn,
     totals.service,
@@ -818,7 +841,7 @@ async function checkout(ctx: RequestContext) {
     if (found) {
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
          WHERE id = ?`,
       ).run(...values, now, booking.senderId, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
@@ -828,8 +851,8 @@ async function checkout(ctx: RequestContext) {
         db
           .prepare(
             `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
-               outlet_tax, opened_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               outlet_tax, opened_tax, tax_mark, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           // booked when the terminal made it, which may be long before it could send it
           .run(...values, ctx.caller.vendorId, outletId, oc.code, booking.makerId, bookedAt(oc.created_at), now, booking.senderId).lastInsertRowid,

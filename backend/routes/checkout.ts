@@ -311,6 +311,8 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     item_qty: history?.item_qty ?? null,
     // the invoice adjustments its total includes, as the order history lists them
     adjustments: history?.adjustments ?? [],
+    // set when the sale was booked priced by an older tax record of the outlet than the rules allow
+    tax_mark: history?.tax_mark ?? null,
     paid_amount: paid,
     remaining_amount: owed,
   };
@@ -404,8 +406,13 @@ async function fastCheckout(ctx: RequestContext) {
   refuseOutsideOutlet(ctx, b.outlet_id);
   refuseForeignCustomer(db, ctx.caller.vendorId, b.customer_id, 'customer_id');
   const booking = bookingOf(ctx, { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos' });
-  const record = currentRecord(db, ctx.caller.vendorId, b.outlet_id);
-  if (b.outlet_tax) refuseForeignRecord(db, b.outlet_tax, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id });
+  const createdAt = bookedAt(b.created_at);
+  // a fast sale is paid when the terminal records it: a record the outlet had prices it as the
+  // terminal charged it, marked when the rules would not have taken it; rates it never had are refused
+  const taxMark = b.outlet_tax
+    ? refuseForeignRecord(db, b.outlet_tax, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id, openedWith: { new: true, openedAt: b.created_at ? createdAt : null, openedField: 'created_at', paid: true } })
+    : null;
+  const record = b.outlet_tax ?? currentRecord(db, ctx.caller.vendorId, b.outlet_id);
   refuseLineTaxes(b.checkout_items.map((l) => ({ tax: l.tax, price: l.price, discount: unitDiscountOf(l) })), record, 'checkout_items');
   const { ppn, service, total } = fastSaleMoney(b, record);
   if (!(Math.abs(total) <= MAX_AMOUNT)) throw badRequest(`"checkout_items": make the sale's total go beyond ${MAX_AMOUNT}`);
@@ -413,7 +420,6 @@ async function fastCheckout(ctx: RequestContext) {
   const paid = paidOf(b.payment);
   if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = orderNumber(db, b.outlet_id);
-  const createdAt = bookedAt(b.created_at);
   db.transaction(() => {
     db.prepare(
       `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at, sent_by)
@@ -425,7 +431,7 @@ async function fastCheckout(ctx: RequestContext) {
     }));
     recordPosOrder(db, {
       vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines,
-      userId: booking.makerId, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req),
+      userId: booking.makerId, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req), taxMark,
     });
   })();
   return ok({ order_number: number, total }, 'Checkout success');

@@ -130,7 +130,7 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
 
 const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
-  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by'] as const;
+  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark'] as const;
 
 function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
@@ -172,6 +172,8 @@ export interface BookedSale {
   globalDiscount?: number;
   /** The tax and service charge of a sale without a cart. */
   charges?: { ppn: number; serviceCharge: number };
+  /** Why a sale without a cart was booked priced by an older tax record of the outlet than the rules allow. */
+  taxMark?: string | null;
   /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
   deviceId?: string;
   /**
@@ -249,6 +251,51 @@ function adjustmentsOfOrder(db: Database.Database, cart: Row, part: BookedSale['
   });
 }
 
+/** The lines of an order, with the catalogue's SKU, category and variant attributes of each. */
+function addOrderLines(db: Database.Database, orderId: number, lines: readonly SaleLine[]): void {
+  const addLine = db.prepare(
+    `INSERT INTO history_order_items (order_id, name, price, quantity, discount, discount_per_item, fix_tax_per_item, total, product_name,
+       product_id, product_variant_id, product_sku, product_variant_sku, product_category_id, product_variant_attributes)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+       (SELECT sku FROM products WHERE id = ?), (SELECT sku FROM product_variants WHERE id = ?), (SELECT category_id FROM products WHERE id = ?),
+       COALESCE((SELECT attributes FROM product_variants WHERE id = ?), '[]'))`,
+  );
+  for (const l of lines) {
+    const productId = l.product_id ?? null;
+    const variantId = l.product_variant_id ?? null;
+    addLine.run(orderId, l.name, l.price, l.quantity, (l.discount ?? 0) * l.quantity, l.discount ?? 0, l.tax ?? 0, (l.price - (l.discount ?? 0)) * l.quantity, l.name,
+      productId, variantId, productId, variantId, productId, variantId);
+  }
+}
+
+const CART_LINES = 'SELECT name, price, quantity, discount, tax, product_id, product_variant_id FROM order_cart_items WHERE order_cart_id = ? ORDER BY id';
+
+/**
+ * A sale booked for a cart's code before the cart reached the backend becomes the sale of that
+ * cart once it does: the order takes the cart's goods, its tax, service charge, discount and
+ * adjustments, and the goods leave the stock then. An order that holds goods already is left.
+ */
+export function bookCartIntoOrder(db: Database.Database, vendorId: number, orderNumber: string, cartId: number): void {
+  const order = db.prepare('SELECT id, paid_amount, created_at FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
+    | { id: number; paid_amount: number; created_at: string }
+    | undefined;
+  const cart = db.prepare('SELECT * FROM order_carts WHERE id = ?').get(cartId) as Row | undefined;
+  if (!order || !cart) return;
+  if ((db.prepare('SELECT COUNT(*) AS n FROM history_order_items WHERE order_id = ?').get(order.id) as { n: number }).n > 0) return;
+  const lines = db.prepare(CART_LINES).all(cartId) as SaleLine[];
+  const grand = Number(cart['grand_total']);
+  db.prepare(
+    `UPDATE history_orders SET order_type = ?, grand_total = ?, total = ?, item_qty = ?, global_discount = ?, ppn = ?, service_charges_mdr = ?, remaining_amount = ?,
+       order_status = ?, adjustments = ?, tax_mark = ? WHERE id = ?`,
+  ).run(
+    String(cart['order_type'] ?? 'REGULAR'), grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']),
+    Number(cart['service_charge']), Math.max(0, grand - order.paid_amount), order.paid_amount + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',
+    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, order.id,
+  );
+  addOrderLines(db, order.id, lines);
+  moveStock(db, vendorId, lines, -1, order.created_at);
+}
+
 /**
  * A sale of a terminal as the order history keeps it: its header, the cart's lines and the
  * tenders. Answers the order's id, under which it is listed, detailed and refunded.
@@ -259,7 +306,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   const lines = sale.part && !sale.part.withLines
     ? []
     : cart
-    ? (db.prepare('SELECT name, price, quantity, discount, tax, product_id, product_variant_id FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(sale.cartId) as SaleLine[])
+    ? (db.prepare(CART_LINES).all(sale.cartId) as SaleLine[])
     : (sale.lines ?? []);
   const user = sale.userId === undefined ? undefined : (db.prepare('SELECT id, name FROM users WHERE id = ?').get(sale.userId) as { id: number; name: string } | undefined);
   // The sale is booked under the access code the sending terminal holds; a terminal without one
@@ -279,30 +326,18 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       .prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, payment_method, order_type, customer_id, customer_name,
            grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, received_at, order_placed_from,
-           user_id, user_name, device_name, adjustments)
-         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?)`,
+           user_id, user_name, device_name, adjustments, tax_mark)
+         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?)`,
       )
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
         part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
-        user?.id ?? null, user?.name ?? null, device?.device_name ?? null, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null,
+        user?.id ?? null, user?.name ?? null, device?.device_name ?? null, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
       ).lastInsertRowid,
   );
-  const addLine = db.prepare(
-    `INSERT INTO history_order_items (order_id, name, price, quantity, discount, discount_per_item, fix_tax_per_item, total, product_name,
-       product_id, product_variant_id, product_sku, product_variant_sku, product_category_id, product_variant_attributes)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
-       (SELECT sku FROM products WHERE id = ?), (SELECT sku FROM product_variants WHERE id = ?), (SELECT category_id FROM products WHERE id = ?),
-       COALESCE((SELECT attributes FROM product_variants WHERE id = ?), '[]'))`,
-  );
-  for (const l of lines) {
-    const productId = l.product_id ?? null;
-    const variantId = l.product_variant_id ?? null;
-    addLine.run(id, l.name, l.price, l.quantity, (l.discount ?? 0) * l.quantity, l.discount ?? 0, l.tax ?? 0, (l.price - (l.discount ?? 0)) * l.quantity, l.name,
-      productId, variantId, productId, variantId, productId, variantId);
-  }
+  addOrderLines(db, id, lines);
   const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
   for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change);
   moveStock(db, sale.vendorId, lines, -1, sale.createdAt);
@@ -388,10 +423,10 @@ export function historyOrderBody(db: Database.Database, id: number): Row | undef
   return o ? orderBodies(db, [o])[0] : undefined;
 }
 
-/** The order history's record of a booked sale: its id, its units over all lines and the invoice adjustments its total includes. */
-export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number; adjustments: unknown[] } | undefined {
-  const found = db.prepare('SELECT id, item_qty, adjustments FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
-    | { id: number; item_qty: number; adjustments: string | null }
+/** The order history's record of a booked sale: its id, its units over all lines, the invoice adjustments its total includes and its tax mark. */
+export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null } | undefined {
+  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
+    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null }
     | undefined;
   return found ? { ...found, adjustments: adjustmentsOfRow(found) } : undefined;
 }
@@ -634,6 +669,10 @@ export const ordersArea: BackendArea = {
     // The invoice adjustments an order's total includes, as the adjustment records the terminals
     // read (JSON); an order booked before has none.
     'ALTER TABLE history_orders ADD COLUMN adjustments TEXT;',
+    // A sale of a cart its terminal priced by an older tax record of the outlet than the rules
+    // allow is booked as charged and keeps the cart's mark for the owner ("not_in_force",
+    // "past_window"); none otherwise.
+    'ALTER TABLE history_orders ADD COLUMN tax_mark TEXT;',
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

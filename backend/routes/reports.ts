@@ -17,7 +17,8 @@ const DAY = localDay('o.created_at', 'o.outlet_id');
 function summary(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const [row] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.total), 0) AS total_sales,
-    COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax
+    COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax,
+    COUNT(o.tax_mark) AS marked_orders
     FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   return ok(row);
 }
@@ -38,7 +39,7 @@ function orderList(ctx: RequestContext) {
   const order = listOrder(ctx, { created_at: 'o.created_at', order_number: 'o.order_number', grand_total: 'o.grand_total', total: 'o.total', qty: 'o.item_qty' }, 'o.created_at', 'DESC', 'o.id DESC');
   const { rows } = paged(ctx, `SELECT o.id, o.order_number, o.created_at, o.order_status, o.customer_id, o.customer_name, o.item_qty AS qty, o.total,
     ${LINE_DISCOUNTS} AS discount, o.global_discount, 0 AS member_discount, o.tax + o.ppn AS tax, o.shipping_cost, 0 AS shipping_tax, o.grand_total,
-    o.gross_total FROM ${SOLD_ORDERS} o WHERE ${f.where} ORDER BY ${order}`, f.args);
+    o.gross_total, o.tax_mark FROM ${SOLD_ORDERS} o WHERE ${f.where} ORDER BY ${order}`, f.args);
   return ok({ report_order_item: rows });
 }
 
@@ -115,8 +116,8 @@ function taxReport(ctx: RequestContext) {
 
 function taxSummary(ctx: RequestContext) {
   const f = orderWhere(ctx);
-  const [row] = all(ctx, `SELECT COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax, COALESCE(SUM(o.service_charges_mdr), 0) AS total_service_charges
-    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  const [row] = all(ctx, `SELECT COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax, COALESCE(SUM(o.service_charges_mdr), 0) AS total_service_charges,
+    COUNT(o.tax_mark) AS marked_orders FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   return ok(row);
 }
 

@@ -100,6 +100,24 @@ describe('a cart or a fast sale priced by the outlet\u2019s record', () => {
   });
 });
 
+describe('a sale booked before its cart reached the backend', () => {
+  it('takes the cart\u2019s goods and tax once the cart arrives, in the order and in the owner\u2019s summary', async () => {
+    const before = await books();
+    const paid = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'EARLY-1', order_cart_id: 0, payment: [{ amount: 22_200, amount_change: 0, payment_method: 'CASH' }] } });
+    expect(paid.status, paid.body.message).toBe(200);
+    expect((await postCart(cartBody('EARLY-1', seeded, { quantity: 2 }))).status).toBe(200);
+    const detail = (await api.call('GET', `/order/${paid.body.data.id}/detail`, { token: owner })).body.data;
+    expect(detail.order).toMatchObject({ grand_total: 22_200, total: 20_000, ppn: 2_200, item_qty: 2, paid_amount: 22_200, remaining_amount: 0, order_status: 'COMPLETED' });
+    expect(detail.order_items).toEqual([expect.objectContaining({ name: 'Nasi Goreng', quantity: 2, price: 10_000 })]);
+    const after = await books();
+    expect(after.summary['total_tax']! - before.summary['total_tax']!).toBe(2_200);
+    expect(after.summary['total_product_sold']! - before.summary['total_product_sold']!).toBe(2);
+    // a later post of the paid cart books nothing a second time
+    expect((await postCart(cartBody('EARLY-1', seeded, { quantity: 2 }))).status).toBe(200);
+    expect((await books()).summary).toEqual(after.summary);
+  });
+});
+
 describe('an open bill after the owner changed the tax', () => {
   const changed: OutletRates = { tax: 12, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
   let now: Record<string, unknown>;
@@ -145,6 +163,8 @@ describe('an open bill after the owner changed the tax', () => {
     return { ...body, order_cart: { ...body.order_cart, ...(createdAt === undefined ? {} : { created_at: createdAt }) } };
   };
   const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+  /** What a refusal of a record the outlet had names beside its message. */
+  const STALE = { outlet_tax: 'not_current' };
 
   it('a new cart opened offline before the change, within 48 hours, is priced by the record then in force', async () => {
     // the terminal could not learn of the change while it was cut off
@@ -158,17 +178,83 @@ describe('an open bill after the owner changed the tax', () => {
   });
 
   it.each([
-    ['opened after the change', () => opened('LATE-1', seeded, ago(0)), '"outlet_tax.tax": 11 is not outlet 1'],
-    ['opened 3 days ago', () => opened('LATE-2', seeded, ago(3 * 86_400_000)), '"order_cart.created_at": '],
-    ['opened in an hour', () => opened('LATE-3', seeded, ago(-3_600_000)), '"order_cart.created_at": '],
-    ['that does not say when it was opened', () => opened('LATE-4', seeded, undefined), '"order_cart.created_at": '],
-    ['opened at no real moment', () => opened('LATE-5', seeded, '2026-13-45 99:99'), '"order_cart.created_at": '],
-    ['naming rates the outlet never had', () => opened('LATE-6', { ...seeded, tax: 5 }, beforeChange), '"outlet_tax.tax": 5 is not outlet 1'],
-  ])('a new cart naming an older record %s is refused naming the field, and nothing is booked', async (_what, body, message) => {
+    ['unpaid, opened after the change', () => opened('LATE-1', seeded, ago(0)), '"outlet_tax.tax": 11 is not outlet 1', STALE],
+    ['unpaid, opened 3 days ago', () => opened('LATE-2', seeded, ago(3 * 86_400_000)), '"order_cart.created_at": ', STALE],
+    ['unpaid, opened in an hour', () => opened('LATE-3', seeded, ago(-3_600_000)), '"order_cart.created_at": ', STALE],
+    ['unpaid, that does not say when it was opened', () => opened('LATE-4', seeded, undefined), '"order_cart.created_at": ', STALE],
+    ['unpaid, opened at no real moment', () => opened('LATE-5', seeded, '2026-13-45 99:99'), '"order_cart.created_at": ', null],
+    ['unpaid, naming rates the outlet never had', () => opened('LATE-6', { ...seeded, tax: 5 }, beforeChange), '"outlet_tax.tax": 5 is not outlet 1', null],
+    ['paid, naming rates the outlet never had', () => paidCart('LATE-7', { ...seeded, tax: 5 }, ago(0)), '"outlet_tax.tax": 5 is not outlet 1', null],
+  ] as const)('a new cart naming an older record, %s, is refused naming the field, and nothing is booked', async (_what, body, message, data) => {
     const before = await books();
     const a = await postCart(body());
     expect([a.status, a.body.message]).toEqual([400, expect.stringContaining(message)]);
+    // a record the outlet had tells the terminal its own is not the outlet's now
+    expect(a.body.data).toEqual(data);
     expect(await books()).toEqual(before);
+  });
+
+  const paidCart = (code: string, record: unknown, createdAt: string | undefined) => {
+    const body = opened(code, record, createdAt);
+    return { ...body, order_cart: { ...body.order_cart, paid: true } };
+  };
+  const detailOf = async (id: number) => (await api.call('GET', `/order/${id}/detail`, { token: owner })).body.data as { order: Record<string, unknown>; order_items: Record<string, unknown>[] };
+
+  // a till that did not hear of the change rang these up at the rates before it and took the money
+  it.each([
+    ['opened after the change', 'PAID-1', () => ago(0), 'not_in_force', undefined],
+    ['recorded 3 days before it arrives', 'PAID-2', () => ago(3 * 86_400_000), 'past_window', 3 * 86_400_000],
+    ['that does not say when it was opened', 'PAID-3', () => undefined, 'not_in_force', undefined],
+  ])('a paid cart priced by the record before the change, %s, is booked as charged, with its goods and tax, and marked', async (_what, code, openedAt, mark, rungUpAgo) => {
+    const before = await books();
+    const cart = await postCart(paidCart(code, seeded, openedAt()));
+    expect(cart.status, cart.body.message).toBe(200);
+    expect(cart.body.data.order_cart).toMatchObject({ ...OPENED, tax_mark: mark, outlet_tax: expect.objectContaining({ tax: 11 }) });
+    const rungUp = rungUpAgo === undefined ? undefined : Date.now() - rungUpAgo;
+    const paid = await api.call('POST', '/checkout/pos', {
+      token: owner,
+      body: { cart_number: code, order_cart_id: cart.body.data.order_cart.id, payment: [{ amount: 11_100, amount_change: 0, payment_method: 'CASH' }], ...(rungUp ? { created_at: rungUp } : {}) },
+    });
+    expect(paid.status, paid.body.message).toBe(200);
+    const detail = await detailOf(paid.body.data.id);
+    expect(detail.order).toMatchObject({ grand_total: 11_100, total: 10_000, ppn: 1_100, tax_mark: mark, order_status: 'COMPLETED' });
+    expect(detail.order_items).toEqual([expect.objectContaining({ name: 'Nasi Goreng', quantity: 1, price: 10_000 })]);
+    if (rungUp) expect(Date.parse(String(detail.order['created_at']))).toBe(rungUp);
+    const after = await books();
+    expect(after.summary['total_tax']! - before.summary['total_tax']!).toBe(1_100);
+    expect(after.summary['total_grand_sales']! - before.summary['total_grand_sales']!).toBe(11_100);
+    expect(after.summary['marked_orders']! - before.summary['marked_orders']!).toBe(1);
+  });
+
+  it.each([
+    ['recorded 3 days ago', 3 * 86_400_000, 'past_window'],
+    ['recorded an hour before the change', 3_600_000, null],
+  ])('a fast sale priced by the record before the change, %s, is booked as the till charged it', async (_what, agoMs, mark) => {
+    const before = await books();
+    const rungUp = Date.now() - agoMs;
+    const a = await postFastSale(fastSale({}, { outlet_tax: seeded, created_at: rungUp, payment: [{ payment_method: 'CASH', amount: 11_100, amount_change: 0 }] }));
+    expect(a.status, a.body.message).toBe(200);
+    expect(a.body.data.total).toBe(11_100);
+    const listed = await api.call('GET', '/order/v2', { token: owner, query: { order_number: a.body.data.order_number } });
+    expect(listed.body.data[0].order).toMatchObject({ ppn: 1_100, grand_total: 11_100, tax_mark: mark });
+    expect((await books()).summary['total_tax']! - before.summary['total_tax']!).toBe(1_100);
+  });
+
+  it('marks no sale priced by the outlet\u2019s record, or by the one in force when its cart was opened', async () => {
+    for (const [code, record, at] of [['PLAIN-1', () => now, ago(0)], ['PLAIN-2', () => seeded, beforeChange]] as const) {
+      const cart = await postCart(paidCart(code, record(), at));
+      expect(cart.status, cart.body.message).toBe(200);
+      expect(cart.body.data.order_cart.tax_mark).toBeNull();
+      const total = cart.body.data.order_cart.grand_total as number;
+      const paid = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: code, order_cart_id: cart.body.data.order_cart.id, payment: [{ amount: total, amount_change: 0, payment_method: 'CASH' }] } });
+      expect((await detailOf(paid.body.data.id)).order['tax_mark']).toBeNull();
+    }
+  });
+
+  it('a marked cart sent again keeps its mark until it is priced by the outlet\u2019s record now', async () => {
+    expect((await postCart(paidCart('KEEP-1', seeded, ago(0)))).body.data.order_cart.tax_mark).toBe('not_in_force');
+    expect((await postCart(cartBody('KEEP-1', null))).body.data.order_cart).toMatchObject({ ...OPENED, tax_mark: 'not_in_force' });
+    expect((await postCart(cartBody('KEEP-1', now))).body.data.order_cart).toMatchObject({ ...CHANGED, tax_mark: null });
   });
 
   it('a bill opened under the new record is not priced by an older one', async () => {

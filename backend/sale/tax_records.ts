@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { badRequest } from '../http';
+import { badRequest, HttpError } from '../http';
 import { outletTaxOf } from '../routes/taxes';
 
 /**
@@ -85,6 +85,11 @@ export function currentRecord(db: Database.Database, vendorId: number, outletId:
   return outletTaxOf(db, vendorId, outletId);
 }
 
+/** Whether `record` prices as the outlet's record now. */
+export function isCurrentRecord(db: Database.Database, vendorId: number, outletId: number, record: TaxSetting): boolean {
+  return sameRates(record, currentRecord(db, vendorId, outletId));
+}
+
 /** The record a cart is stored with; none as no tax and no service charge. */
 export function storedRates(text: string | null): TaxSetting {
   return keptRecord(text) ?? NO_RATES;
@@ -130,13 +135,37 @@ function ratesInForce(periods: readonly PeriodRow[], atMs: number): TaxSetting |
   return held ? ratesOfPeriod(held) : undefined;
 }
 
-/** The moment a new cart says it was opened, which an older record needs: neither in the future nor older than the window. */
-function openingMoment(openedAt: string | null | undefined, field: string, nowMs = Date.now()): number {
+/**
+ * Why a sale priced by an older record of the outlet was booked all the same, for the owner to
+ * look at: the record was not the one in force when the cart says it was opened (or the cart does
+ * not say when), or the cart was opened more than 48 hours before the backend first saw it.
+ */
+export const TAX_MARKS = { notInForce: 'not_in_force', pastWindow: 'past_window' } as const;
+export type TaxMark = (typeof TAX_MARKS)[keyof typeof TAX_MARKS];
+
+/**
+ * The moment a new cart says it was opened, which an older record needs: neither in the future
+ * nor older than the window. Otherwise the field and what is wrong with it, and the mark a paid
+ * cart is booked with instead.
+ */
+function openingMoment(openedAt: string | null | undefined, field: string, nowMs = Date.now()): number | { refusal: string; mark: TaxMark } {
   const ms = openedAt ? Date.parse(openedAt) : NaN;
-  if (Number.isNaN(ms)) throw badRequest(`"${field}": a cart priced by an older tax record must say when it was opened`);
-  if (ms > nowMs + CLOCK_SKEW_MS) throw badRequest(`"${field}": ${openedAt} is in the future`);
-  if (ms < nowMs - OLD_RECORD_WINDOW_MS) throw badRequest(`"${field}": ${openedAt} is more than 48 hours ago; the cart is priced by the outlet's record now`);
+  if (Number.isNaN(ms)) return { refusal: `"${field}": a cart priced by an older tax record must say when it was opened`, mark: TAX_MARKS.notInForce };
+  if (ms > nowMs + CLOCK_SKEW_MS) return { refusal: `"${field}": ${openedAt} is in the future`, mark: TAX_MARKS.notInForce };
+  if (ms < nowMs - OLD_RECORD_WINDOW_MS) return { refusal: `"${field}": ${openedAt} is more than 48 hours ago; the cart is priced by the outlet's record now`, mark: TAX_MARKS.pastWindow };
   return ms;
+}
+
+/** What the envelope's "data" of a refusal names when the record refused is one the outlet had: the terminal's record is not the outlet's now. */
+export const STALE_RECORD = { outlet_tax: 'not_current' } as const;
+
+/** A cart the backend sees for the first time: when it says it was opened, and whether its terminal has taken a sale of it. */
+export interface NewCart {
+  new: true;
+  openedAt: string | null | undefined;
+  openedField: string;
+  /** The terminal took a sale of the cart: what it charged is booked, never refused. */
+  paid?: boolean;
 }
 
 /**
@@ -145,27 +174,38 @@ function openingMoment(openedAt: string | null | undefined, field: string, nowMs
  * for the first time was opened under the record its terminal held, which may be one the outlet
  * had before a change the terminal could not learn of while it was cut off: it is taken when that
  * record was in force at the moment the cart says it was opened (`openedAt`, named by `openedField`),
- * and that moment is neither in the future nor more than 48 hours ago. Any other record is
- * refused, naming the first field that differs from the outlet's.
+ * and that moment is neither in the future nor more than 48 hours ago. A paid cart priced by a
+ * record the outlet had is taken in any case, as its terminal charged it, and answered with the
+ * mark it is booked with. Any other record is refused, naming the first field that differs from
+ * the outlet's; rates the outlet never had are refused paid or not.
  */
 export function refuseForeignRecord(
   db: Database.Database,
   sent: TaxRecord,
-  at: { vendorId: number; outletId: number; openedWith?: TaxSetting | { new: true; openedAt: string | null | undefined; openedField: string } },
-): void {
+  at: { vendorId: number; outletId: number; openedWith?: TaxSetting | NewCart },
+): TaxMark | null {
   const current = currentRecord(db, at.vendorId, at.outletId);
   if (sent.outlet_id !== at.outletId) throw badRequest(`"outlet_tax.outlet_id": ${sent.outlet_id} is not the outlet of the sale (${at.outletId})`);
-  if (sameRates(sent, current)) return;
+  if (sameRates(sent, current)) return null;
   const opened = at.openedWith;
+  const periods = periodsOf(db, at.outletId);
+  const held = periods.some((p) => sameRates(sent, ratesOfPeriod(p)));
   if (opened && 'new' in opened) {
     // rates the outlet never held are refused as such; rates it held, by when the cart was opened
-    const periods = periodsOf(db, at.outletId);
-    if (periods.some((p) => sameRates(sent, ratesOfPeriod(p)))) {
-      const inForce = ratesInForce(periods, openingMoment(opened.openedAt, opened.openedField));
-      if (inForce && sameRates(sent, inForce)) return;
+    if (held) {
+      const moment = openingMoment(opened.openedAt, opened.openedField);
+      if (typeof moment !== 'number') {
+        if (opened.paid) return moment.mark;
+        throw new HttpError(400, moment.refusal, STALE_RECORD);
+      }
+      const inForce = ratesInForce(periods, moment);
+      if (inForce && sameRates(sent, inForce)) return null;
+      if (opened.paid) return TAX_MARKS.notInForce;
     }
-  } else if (opened && sameRates(sent, opened)) return;
+  } else if (opened && sameRates(sent, opened)) return null;
   const field = RATE_FIELDS.find((f) => sent[f] !== current[f])!;
   const also = opened && !('new' in opened) ? `, nor the one the cart was opened under (${ratesText(opened)})` : opened ? ', nor the one in force when the cart was opened' : '';
-  throw badRequest(`"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${also}`);
+  // a record the outlet had tells the terminal that sent it that its own is not the outlet's now
+  throw new HttpError(400, `"outlet_tax.${field}": ${String(sent[field])} is not outlet ${at.outletId}'s tax record (${ratesText(current)})${also}`, held ? STALE_RECORD : null);
 }
+

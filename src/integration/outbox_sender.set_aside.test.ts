@@ -1,6 +1,6 @@
 // Crosses: home, outbox, syncronize
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../../backend/testing';
+import { SEEDED_RATES, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../../backend/testing';
 import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../test/fixtures/rest_server';
 import { addLogSink, type LogRecord } from '../core/logger/logger';
 import { DioHelper } from '../core/network/dio_helper';
@@ -133,7 +133,8 @@ describe('a row the backend refuses for good', () => {
     const sale = await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-8', payload: '{"payment":[],"order_cart_id":0}', createdAt: '2026-01-02 10:00:01.000' });
     server.script = () => refused(422, 'no');
     expect((await sender.sendOutbox()).isRight()).toBe(true);
-    expect(sent()).toEqual(['POST /order/cart/checkout {"order_cart":{}}']);
+    // the cart of a sale the till took says it is paid
+    expect(sent()).toEqual(['POST /order/cart/checkout {"order_cart":{"paid":true}}']);
     expect((await w.rows('outbox', 'id')).map((r) => [r['id'], r['status'], r['retry']])).toEqual([
       [sale.id! - 1, 3, 2],
       [sale.id, 0, 1],
@@ -189,7 +190,7 @@ describe('a row the backend refuses for the user signed in', () => {
   beforeEach(() => {
     signedIn = 2;
     runs = [];
-    const retry = { afterRun: async (delivered: boolean) => void runs.push(delivered), rowStored: async () => {} } as unknown as OutboxRetry;
+    const retry = { afterRun: async (delivered: boolean) => void runs.push(delivered), rowStored: async () => {}, recount: async () => 0 } as unknown as OutboxRetry;
     userSender = new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), retry, () => signedIn);
   });
 
@@ -332,5 +333,81 @@ describe('a sale the backend already has', () => {
     expect((await sender.sendOutbox()).isRight()).toBe(true);
     const history = await api.call('GET', '/order/v2', { token, query: { order_number: orderNumber } });
     expect(history.body.data).toHaveLength(1);
+  });
+});
+
+describe('a cart the till priced by the tax record before the owner changed it', () => {
+  let api: TestBackend;
+  let token: string;
+  /** The record the till still holds: 11 % on the prices before discount. */
+  let old: Record<string, unknown>;
+  let told: number;
+  beforeAll(async () => {
+    api = await startTestBackend();
+    token = await api.signIn();
+    old = (await api.call('GET', '/product/outlet/tax/1', { token })).body.data as Record<string, unknown>;
+    await setOutletRates(api, 1, { ...SEEDED_RATES, tax: 12 });
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  beforeEach(() => {
+    told = 0;
+    w.service.onStaleTaxRecord = () => void (told += 1);
+    DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+    DioHelper.setDioLogger();
+    DioHelper.setDioHeader(token);
+  });
+
+  /** A cart of one 20.000 line opened now at the till, queued with the record the till holds. */
+  async function queueCart(code: string, record: Record<string, unknown> = old): Promise<number> {
+    const localCart = await w.db.insert('cart_parent', { cart_number: code, outlet_id: 1, cashier_id: 1, membership: 1, created_at: 'x', order_cart_id: 0 });
+    await w.db.insert('cart', { cart_number: code, name: 'Kopi Susu Gula Aren', price: 20_000, quantity: 1 });
+    const body = {
+      order_cart: { code, order_type: 'REGULAR', outlet_id: 1, created_at: new Date().toISOString() },
+      outlet_tax: record,
+      order_cart_items: [{ code, product_id: 1, quantity: 1, price: 20_000, discount: 0, name: 'Kopi Susu Gula Aren' }],
+    };
+    await w.insertRow({ identifier: code, payload: JSON.stringify(body), createdAt: '2026-01-02 10:00:00.000' });
+    return localCart;
+  }
+  const atBackend = async (code: string) => {
+    const carts = await api.call('GET', '/order/cart/detail', { token, query: { outlet_id: '1', query: code } });
+    return (carts.body.data as { order_cart: Record<string, unknown> }[]).map((c) => c.order_cart);
+  };
+
+  it('paid: both go, the backend books what the till charged, marked, and the till is told its record is stale', async () => {
+    const localCart = await queueCart('C-STALE');
+    // the till's own order of the sale, which the backend's answer replaces
+    await w.db.insert('orders', { id: -localCart, order_number: `${TERMINAL_TAG}-${String(localCart).padStart(6, '0')}`, status: 'OFFLINE' });
+    // 11 % of 20.000, as the till charged it
+    const sale = { cart_number: 'C-STALE', order_cart_id: 0, payment: [{ cart_number: 'C-STALE', amount: 22_200, amount_change: 0, payment_method: 'CASH' }] };
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-STALE', payload: JSON.stringify(sale), createdAt: '2026-01-02 10:00:01.000' });
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(await failing()).toEqual([]);
+    expect(await w.rows('outbox')).toEqual([]);
+    // the till's order history shows the mark too
+    expect(await w.rows('orders')).toEqual([expect.objectContaining({ grand_total: 22_200, ppn: 2_200, tax_mark: 'not_in_force', status: 'ONLINE' })]);
+    const [cart] = await atBackend('C-STALE');
+    expect(cart).toMatchObject({ grand_total: 22_200, ppn: 2_200, paid_amount: 22_200, remaining_amount: 0, tax_mark: 'not_in_force' });
+    const orders = await api.call('GET', '/order/v2', { token, query: { page: 1, limit: 50 } });
+    const booked = (orders.body.data as { order: Record<string, unknown>; order_items: unknown[] }[]).filter((o) => o.order['tax_mark'] !== null);
+    expect(booked).toEqual([expect.objectContaining({ order: expect.objectContaining({ grand_total: 22_200, ppn: 2_200, tax_mark: 'not_in_force' }), order_items: [expect.anything()] })]);
+    expect(told).toBe(1);
+  });
+
+  it('unpaid: refused as today and set aside, and the till is told its record is stale all the same', async () => {
+    await queueCart('C-OPEN');
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(await failing()).toEqual([expect.objectContaining({ identifier: 'C-OPEN', setAside: true, lastError: expect.stringContaining('"outlet_tax.tax": 11 is not outlet 1') })]);
+    expect(await atBackend('C-OPEN')).toEqual([]);
+    expect(told).toBe(1);
+  });
+
+  it('a cart refused for rates the outlet never had does not make the till read its record again', async () => {
+    await queueCart('C-ODD', { ...old, tax: 5 });
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(await failing()).toEqual([expect.objectContaining({ identifier: 'C-ODD', setAside: true, lastError: expect.stringContaining('"outlet_tax.tax": 5 is not outlet 1') })]);
+    expect(told).toBe(0);
   });
 });

@@ -2,7 +2,9 @@
  * A sale made while the backend cannot be reached, driven in the running app: it waits in the
  * outbox, reaches the backend exactly once when the link comes back, and its row leaves the
  * outbox. A sale the backend refuses for good is set aside in the list of unsent changes with the
- * backend's error.
+ * backend's error. A sale rung up after a tax change the terminal could not learn of is booked as
+ * the terminal charged it, marked for the owner in the order history, and the next cart is priced
+ * by the outlet's record.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -151,6 +153,60 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     expect(await listed.textContent()).toContain(t.lastError({ error: REFUSAL }));
     expect(bookedSales(backendDb, refused)).toBe(0);
     expect(bookedSales(backendDb, offline)).toBe(1);
+    expect(errors()).toEqual([]);
+    passed = true;
+  });
+
+  it('rung up after a tax change it could not learn of, is booked as charged and marked, and the next cart is priced by the outlet\u2019s record', async () => {
+    const { page, link, backend, errors, terminalDb, backendDb } = await startTerminal(profile);
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-offline-stale-tax-${profile}.png`) }).catch(() => undefined);
+    });
+    await signInOwner(page, profile);
+    const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+    await expect.poll(() => rowsOf<{ tax: number }>(terminalDb, 'SELECT tax FROM tax_setting WHERE outlet_id = 1').map((r) => r.tax), { timeout: 60_000 }).toEqual([11]);
+
+    // cut off, the terminal does not hear that the owner raised the tax from 11 % to 12 %, and sells on at 11 %
+    link.mode = 'cut';
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+    const raised = await backendApi(backend, 'PATCH', '/product/outlet/tax', { id: [1], tax: 12, type: 1, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false }, await ownerToken(backend));
+    expect(raised.status).toBe(200);
+    const sale = await cashSale(road, terminalDb);
+
+    // back online: the sale the terminal showed paid is in the books at what it charged, with its goods, and marked
+    link.mode = 'pass';
+    await expect.poll(() => bookedSales(backendDb, sale.cartNumber), { timeout: 60_000, interval: 500 }).toBe(1);
+    await expect.poll(() => queuedRows(terminalDb, sale.cartNumber), { timeout: 30_000, interval: 500 }).toEqual([]);
+    const [booked] = rowsOf<{ order_number: string; total: number; ppn: number; grand_total: number; item_qty: number; tax_mark: string | null }>(
+      backendDb,
+      'SELECT h.order_number, h.total, h.ppn, h.grand_total, h.item_qty, h.tax_mark FROM history_orders h JOIN pos_sales p ON p.order_number = h.order_number WHERE p.cart_number = ?',
+      sale.cartNumber,
+    );
+    expect(booked!.total).toBeGreaterThan(0);
+    expect([Math.round(booked!.ppn), Math.round(booked!.grand_total), booked!.item_qty, booked!.tax_mark]).toEqual([Math.round((booked!.total * 11) / 100), sale.grandTotal, 1, 'not_in_force']);
+
+    // the terminal reads the outlet's record again: the next cart is taxed 12 %
+    await expect.poll(() => rowsOf<{ tax: number }>(terminalDb, 'SELECT tax FROM tax_setting WHERE outlet_id = 1').map((r) => r.tax), { timeout: 60_000 }).toEqual([12]);
+    await road.addProduct('Es Teh Manis', 1);
+    await expect.poll(async () => (await road.cartFigures()).tax, { timeout: 30_000 }).toBe(Math.round((booked!.total * 12) / 100));
+    // the phone's cart page lies over the cashier: back to it
+    const cartPage = page.locator('[data-testid=cart-list-cashier-mobile]');
+    if (await cartPage.isVisible()) {
+      await cartPage.getByRole('button', { name: id().general.back, exact: true }).first().click();
+      await cartPage.waitFor({ state: 'detached', timeout: 30_000 });
+    }
+
+    // the order history's detail shows the mark in the shop's language
+    await openDrawer(page).then((drawer) => drawer.getByText(id().sidebar.app.menus.orders, { exact: true }).first().click());
+    const row = page.locator('[data-testid=history-order-number]', { hasText: booked!.order_number });
+    await row.first().waitFor({ timeout: 30_000 });
+    await row.first().click();
+    const mark = page.locator('[data-testid=order-detail] [data-testid=order-tax-mark]');
+    const texts = id().ordersPage.sections.transactionDetail.taxMark;
+    await expect.poll(() => mark.textContent(), { timeout: 30_000 }).toBe(`${texts.title}${texts.notInForce}`);
     expect(errors()).toEqual([]);
     passed = true;
   });

@@ -2,7 +2,8 @@
  * Writes the backend refuses for good, driven in the running app on the desktop and the phone:
  * while the terminal is offline the owner takes a product off the outlet in the back office, and
  * the cashier parks two orders of it. Back online, the backend refuses both carts with 422; they
- * are set aside and the pull runs all the same. The synchronisation settings list them with the
+ * are set aside and the pull runs all the same, the cashier is told of each at once in the shop's
+ * language and the drawer counts them. The synchronisation settings list them with the
  * backend's error: Discard, once confirmed, removes one from the terminal's outbox and the
  * backend never gets it; Retry, once the product is offered again, sends the other through.
  */
@@ -17,6 +18,7 @@ import { linkTo } from './backend_link';
 import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner } from './terminal_support';
+import { toastsShown, watchToasts } from './screen_report';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -100,6 +102,7 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
     // back online: both are refused for good and set aside, and the pull runs through
     const complete = page.getByText(id().dialogSync.texts.complete);
     await expect.poll(() => complete.count(), { timeout: TIMEOUT }).toBe(0);
+    await watchToasts(page);
     link.cut = false;
     const refusal = `"order_cart_items.0.product_id": the product ${productId} is not offered at outlet ${outletId}`;
     for (const cart of [discarded, retried]) {
@@ -108,6 +111,13 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
     await complete.first().waitFor({ timeout: 60_000 });
     expect(atBackend(discarded)).toEqual([]);
     expect(atBackend(retried)).toEqual([]);
+
+    // the cashier was told of each as it was set aside, in the shop's language, and the drawer counts them
+    const unsent = id().settingsSyncPage.unsent;
+    const told = unsent.setAsideNow({ kind: unsent.kinds.cart, error: refusal }).slice(0, 120).trim();
+    await expect.poll(async () => (await toastsShown(page)).filter((shown) => shown === told).length, { timeout: TIMEOUT, message: `the toast "${told}"` }).toBeGreaterThan(0);
+    const drawer = await openDrawer(page);
+    await expect.poll(() => drawer.locator('[data-outbox-set-aside]').textContent(), { timeout: TIMEOUT }).toBe(id().sidebar.app.texts.setAsideRows({ n: 2 }));
 
     // the synchronisation settings list them with the backend's error, Retry and Discard
     await openSynchronisationSettings(page, profile);

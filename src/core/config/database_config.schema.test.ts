@@ -17,10 +17,10 @@ afterEach(async () => {
 });
 
 describe('a new database file', () => {
-  it('reaches version 114 with exactly the expected tables and columns', async () => {
+  it('reaches version 115 with exactly the expected tables and columns', async () => {
     db = await DatabaseConfig.open(temp.factory);
     expect(db.path).toBe(`${temp.dir}/brovendi.db`);
-    expect(await db.getVersion()).toBe(114);
+    expect(await db.getVersion()).toBe(115);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
     expect(Object.keys(expected)).toHaveLength(63);
@@ -74,7 +74,7 @@ describe('a new database file', () => {
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
     expect(await indexes()).toEqual(expected.filter((i) => i.name !== 'idx_product_id'));
-    expect(await db.getVersion()).toBe(114);
+    expect(await db.getVersion()).toBe(115);
   });
 
   // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.
@@ -125,7 +125,7 @@ describe('a new database file', () => {
     const plain = captureLog('migration');
     db = await DatabaseConfig.open(temp.factory);
     plain.stop();
-    expect(plain.messages()).toEqual(['114', ...Array.from({ length: 114 }, (_, i) => `migration to ${i + 1} successful`)]);
+    expect(plain.messages()).toEqual(['115', ...Array.from({ length: 115 }, (_, i) => `migration to ${i + 1} successful`)]);
   });
 
   it('names every step in the desktop log lines', async () => {
@@ -133,7 +133,7 @@ describe('a new database file', () => {
     db = await DatabaseConfig.open(temp.factory, { windows: true });
     windows.stop();
     const lines = windows.messages();
-    expect(lines).toHaveLength(115);
+    expect(lines).toHaveLength(116);
     expect(lines[1]).toBe('migration to 1 Migration01InitDB successful ');
     expect(lines[69]).toBe('migration to 69 Migration68AlterTableCartSplitBill successful ');
     expect(lines[105]).toBe('migration to 105 Migration103UpdateUser successful ');
@@ -146,6 +146,7 @@ describe('a new database file', () => {
     expect(lines[112]).toBe('migration to 112 Migration110OutboxMaker successful ');
     expect(lines[113]).toBe('migration to 113 Migration111OrderAdjustments successful ');
     expect(lines[114]).toBe('migration to 114 Migration112ShiftCashSales successful ');
+    expect(lines[115]).toBe('migration to 115 Migration113OrderTaxMark successful ');
   });
 });
 
@@ -153,6 +154,6 @@ describe('the step list', () => {
   it('labels every step with its own class name, each once', () => {
     const names = Migrations.tableList.map((step) => step.className);
     expect(Migrations.tableList.map((step) => step.constructor.name)).toEqual(names);
-    expect(new Set(names).size).toBe(114);
+    expect(new Set(names).size).toBe(115);
   });
 });

@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(114);
+  expect(await db.getVersion()).toBe(115);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -283,9 +283,19 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT COUNT(*) AS n FROM cash_cashier_payment')).toEqual([{ n: 6 }]);
     },
   },
+  // orders keep the mark of a sale booked priced by an older tax record; an order kept before has none
+  {
+    from: 114,
+    seed: async (db) => {
+      await db.execute("INSERT INTO orders (id, order_number, grand_total) VALUES (9, 'POS-1-000009', 22200)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, order_number, grand_total, tax_mark FROM orders')).toEqual([{ id: 9, order_number: 'POS-1-000009', grand_total: 22200, tax_mark: null }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 114; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 115; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -315,9 +325,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('114');
+    expect(log.messages()[0]).toBe('115');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 114 - from);
+    expect(log.messages()).toHaveLength(1 + 115 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -329,7 +339,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['114']);
+    expect(log.messages()).toEqual(['115']);
     await expectFinalSchema(db);
   });
 
@@ -340,8 +350,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['114']);
-    expect(await again.getVersion()).toBe(114);
+    expect(log.messages()).toEqual(['115']);
+    expect(await again.getVersion()).toBe(115);
   });
 });
 
@@ -389,7 +399,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['114', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['115', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

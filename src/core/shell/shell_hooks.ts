@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { getIt } from '../di/get_it';
 import { logger } from '../logger/logger';
 import { hasPlatform, platform } from '../platform';
@@ -47,14 +48,26 @@ export function useSynchronizationTick(onState?: (state: unknown) => void): numb
   return tick;
 }
 
+/** The latest of a count the shell services give; 0 until they say otherwise. */
+function useShellCount(counts: () => Observable<number>): number {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    const sub = counts().subscribe(setN);
+    return () => sub.unsubscribe();
+    // the source is read once per mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return n;
+}
+
 /** How many queued backend writes wait to be sent; 0 until the outbox says otherwise. */
 export function useOutboxWaiting(): number {
-  const [waiting, setWaiting] = useState(0);
-  useEffect(() => {
-    const sub = ShellServices.current.outboxWaiting().subscribe(setWaiting);
-    return () => sub.unsubscribe();
-  }, []);
-  return waiting;
+  return useShellCount(() => ShellServices.current.outboxWaiting());
+}
+
+/** How many queued backend writes the backend refused for good and were set aside; 0 until the outbox says otherwise. */
+export function useOutboxSetAside(): number {
+  return useShellCount(() => ShellServices.current.outboxSetAside());
 }
 
 /**

@@ -29,6 +29,8 @@ export interface ShellServicesApi {
   sendOutbox(options: { needSync: boolean }): void;
   /** How many queued backend writes wait to be sent, now and after every change. */
   outboxWaiting(): Observable<number>;
+  /** How many queued backend writes the backend refused for good and were set aside, now and after every change. */
+  outboxSetAside(): Observable<number>;
   /** Every new state of the synchronisation state holder. */
   synchronizationStates(): Observable<unknown>;
   /** True for a synchronisation state that reports all steps complete. */
@@ -53,6 +55,7 @@ function missing(what: string): void {
 const defaults: ShellServicesApi = {
   sendOutbox: () => missing('Sending the outbox'),
   outboxWaiting: () => EMPTY,
+  outboxSetAside: () => EMPTY,
   synchronizationStates: () => EMPTY,
   isSynchronizationComplete: () => false,
   cashDrawer: null,

@@ -6,6 +6,7 @@ import { InternetHelper } from '../../core/network/internet_helper';
 import { GlobalHelper } from '../../core/helpers/global_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
 import { platform } from '../../core/platform';
+import { logger } from '../../core/logger/logger';
 import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
@@ -13,6 +14,7 @@ import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
+import { RereadTaxRecordKey } from '../tax/domain/current_tax_setting';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { CategoryHandler } from './data/handlers/category_handler';
@@ -37,8 +39,11 @@ import {
   SendOutboxUseCase,
 } from './domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
+import { tellSetAside } from './presentations/set_aside_notice';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
+
+const log = logger('OutboxModule');
 
 /** The scheduler of the background jobs. */
 export const UtilityModule = {
@@ -78,6 +83,8 @@ export function registerOutbox(gh: GetIt): void {
       const service = new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService));
       // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
+      // the till's tax record is not the outlet's: it is read again before the next cart
+      service.onStaleTaxRecord = () => void gh.get(RereadTaxRecordKey)().catch((e: unknown) => log.warn('The tax record was not read again', e));
       return service;
     },
   );
@@ -85,25 +92,27 @@ export function registerOutbox(gh: GetIt): void {
     const retry = new OutboxRetry({
       send: () => void gh.get(OutboxRemoteDataSource).sendOutbox(),
       waiting: () => gh.get(OutboxService).countWaiting(),
+      setAside: () => gh.get(OutboxService).countSetAside(),
       mayRun: () => !GlobalHelper.isEmpty(platform().preferences.getString('token')),
       linkChanges: platform().connectivity.onConnectivityChanged,
     });
     retry.start();
     return retry;
   });
-  gh.registerLazySingleton(
-    OutboxRemoteDataSource,
-    () =>
-      new OutboxRemoteDataSourceImpl(
-        () => gh.get(DioKey),
-        gh.get(OutboxService),
-        database,
-        undefined,
-        gh.get(OutboxRetry),
-        signedInUser,
-        () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
-      ),
-  );
+  gh.registerLazySingleton(OutboxRemoteDataSource, () => {
+    const sender = new OutboxRemoteDataSourceImpl(
+      () => gh.get(DioKey),
+      gh.get(OutboxService),
+      database,
+      undefined,
+      gh.get(OutboxRetry),
+      signedInUser,
+      () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
+    );
+    // a change the backend refused for good is told to the user as soon as it is set aside
+    sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);
+    return sender;
+  });
   gh.registerLazySingleton(OutboxRepository, () => new OutboxRepositryImpl(gh.get(OutboxRemoteDataSource)));
   gh.registerFactory(SaveOutboxUseCase, () => new SaveOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(SendOutboxUseCase, () => new SendOutboxUseCase(gh.get(OutboxRepository)));
@@ -150,6 +159,7 @@ export function installOutboxShellServices(gh: GetIt, outbox: OutboxBloc): void 
   ShellServices.install({
     sendOutbox: ({ needSync }) => outbox.add(OutboxEvent.sendOutbox({ needSync })),
     outboxWaiting: () => gh.get(OutboxRetry).waiting,
+    outboxSetAside: () => gh.get(OutboxRetry).setAside,
     signOut: {
       hasOutbox: async () => (await gh.get(OutboxService).getAllOutbox()).length > 0,
       sendOutbox: async () => void (await gh.get(OutboxRemoteDataSource).sendOutbox()),

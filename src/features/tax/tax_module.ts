@@ -1,4 +1,5 @@
 import { appDirectoryKind } from '../../core/helpers/app_directory';
+import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { declarePort, InjectionToken, type GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DIO_DOWNLOAD, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
@@ -35,12 +36,12 @@ import * as P from '../payment_setting/domain/usecases/payment_setting_usecases'
 import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent } from '../payment_setting/presentations/bloc/payment_setting_bloc';
 import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from '../payment_setting/data/datasources/payment_push_store';
-import { TaxLocalDataSource, TaxLocalDataSourceImpl, TaxRemoteDataSource, TaxRemoteDataSourceImpl } from './data/datasources/tax_data_sources';
+import { rereadTaxSetting, TaxLocalDataSource, TaxLocalDataSourceImpl, TaxRemoteDataSource, TaxRemoteDataSourceImpl } from './data/datasources/tax_data_sources';
 import { TaxPushStoreKey, TaxReloadKey } from './data/datasources/tax_push_store';
 import { TaxServiceDB } from './data/datasources/tax_service_db';
 import { TaxModel } from './data/models/tax_model';
 import { TaxRepositoryImpl } from './data/repositories/tax_repository_impl';
-import { CurrentTaxSettingKey, RepriceOpenCartKey } from './domain/current_tax_setting';
+import { CurrentTaxSettingKey, RepriceOpenCartKey, RereadTaxRecordKey } from './domain/current_tax_setting';
 import { TaxRepository } from './domain/repositories/tax_repository';
 import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from './domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent } from './presentations/bloc/tax_bloc';
@@ -154,6 +155,12 @@ export function registerPaymentSettings(gh: GetIt): void {
   // what the cart and the broker consumer look up by key
   gh.registerFactory(CurrentTaxSettingKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).state.tax);
   gh.registerFactory(TaxReloadKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()));
+  gh.registerFactory(RereadTaxRecordKey, () => async () => {
+    const outletId = OutletHelper.getSelectedOutlet()?.id;
+    if (!outletId) return;
+    await rereadTaxSetting(gh.get(TaxRemoteDataSource), gh.get(TaxServiceDB), outletId);
+    gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting());
+  });
   gh.registerFactory(TaxPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(TaxServiceDB).insertOrUpdateBatch(records.map(TaxModel.fromJson)),
   }));

@@ -10,7 +10,7 @@ import { DialogHelper } from '../../core/widgets/dialog/dialog_helper';
 import { PermissionHelper } from '../../core/helpers/permission_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { ShellServices } from '../../core/shell/shell_services';
-import { useAppVersion, useOutboxWaiting, useSynchronizationTick } from '../../core/shell/shell_hooks';
+import { useAppVersion, useOutboxSetAside, useOutboxWaiting, useSynchronizationTick } from '../../core/shell/shell_hooks';
 import { initialsOf } from '../../features/profile/presentations/profile_hooks';
 import styles from './side_bar.module.css';
 
@@ -55,6 +55,7 @@ export function SyncFooter({ onSync, variant }: { onSync: () => void; variant: '
   const version = useAppVersion();
   useSynchronizationTick();
   const waiting = useOutboxWaiting();
+  const setAside = useOutboxSetAside();
   const tablet = variant === 'tablet';
   return (
     <div className={tablet ? styles.footer : styles.mobileFooter}>
@@ -68,6 +69,11 @@ export function SyncFooter({ onSync, variant }: { onSync: () => void; variant: '
           {waiting > 0 && (
             <span data-outbox-waiting={waiting} role="status">
               {BrovTexts.getStyle({ text: t.sidebar.app.texts.waitingRows({ n: waiting }), typeName: tablet ? 'caption2' : 'caption3', styleName: 'semiBold', color: AppColors.grey59 })}
+            </span>
+          )}
+          {setAside > 0 && (
+            <span data-outbox-set-aside={setAside} role="status">
+              {BrovTexts.getStyle({ text: t.sidebar.app.texts.setAsideRows({ n: setAside }), typeName: tablet ? 'caption2' : 'caption3', styleName: 'semiBold', color: AppColors.redCC })}
             </span>
           )}
         </span>

@@ -9,3 +9,10 @@ export const CurrentTaxSettingKey = declarePort(new InjectionToken<() => TaxEnti
  * provides it; a container without a cart leaves it unregistered and nobody is told.
  */
 export const RepriceOpenCartKey = declarePort(new InjectionToken<() => void>('CartCustomerBloc.reprice'), 'payment settings');
+
+/**
+ * Reads the outlet's tax record again from the backend and makes it the carts' record: called when
+ * the backend answers that a cart of this till was priced by a record that is not the outlet's
+ * now, so that the next cart is priced by the outlet's record.
+ */
+export const RereadTaxRecordKey = declarePort(new InjectionToken<() => Promise<void>>('TaxRecord.reread'), 'outbox');

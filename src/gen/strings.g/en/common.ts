@@ -306,6 +306,7 @@ export const sidebar = {
     texts: {
       lastSync: 'Last Sync',
       waitingRows: (a: { n: TextArg }) => `Waiting to be sent: ${a.n}`,
+      setAsideRows: (a: { n: TextArg }) => `Refused by the server: ${a.n}`,
       version: 'Version',
     },
   },

@@ -57,6 +57,11 @@ export const ordersPage = {
   },
   sections: {
     transactionDetail: {
+      taxMark: {
+        title: 'Priced by an older tax rate',
+        notInForce: 'The rate was not the one in force when the order was opened',
+        pastWindow: 'The order was opened more than 48 hours before it reached the server',
+      },
       cancellation: {
         title: 'Cancellation',
         reason: 'Reason',

@@ -173,6 +173,7 @@ export const settingsSyncPage = {
     lastError: (a: { error: TextArg }) => `Error: ${a.error}`,
     accepted: 'Received by the server; storing its answer failed',
     setAside: 'Refused by the server for good: it is not sent again unless you retry it',
+    setAsideNow: (a: { kind: TextArg; error: TextArg }) => `${a.kind} was refused by the server and set aside: ${a.error}. Settings › Synchronization lists it.`,
     waitsForSender: 'Refused for the user signed in: it is sent when a user who may send it signs in',
     refusedForRole: "The role of the user who made this change may not do it: it is never sent under another user's rights",
     retry: 'Retry',

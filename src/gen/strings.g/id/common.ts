@@ -303,6 +303,7 @@ export const sidebar: LanguageTexts<'id'>['sidebar'] = {
     texts: {
       lastSync: 'Sinkronisasi Terakhir',
       waitingRows: (a) => `Menunggu dikirim: ${a.n}`,
+      setAsideRows: (a) => `Ditolak server: ${a.n}`,
       version: 'Versi',
     },
   },

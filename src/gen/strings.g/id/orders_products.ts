@@ -58,6 +58,11 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      taxMark: {
+        title: 'Dihitung dengan tarif pajak lama',
+        notInForce: 'Tarif ini tidak berlaku saat pesanan dibuka',
+        pastWindow: 'Pesanan dibuka lebih dari 48 jam sebelum sampai ke server',
+      },
       cancellation: {
         title: 'Pembatalan',
         reason: 'Alasan',

@@ -179,6 +179,7 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     lastError: (a) => `Kesalahan: ${a.error}`,
     accepted: 'Diterima server; jawabannya gagal disimpan',
     setAside: 'Ditolak server secara permanen: tidak dikirim lagi kecuali Anda mencoba ulang',
+    setAsideNow: (a) => `${a.kind} ditolak server dan disisihkan: ${a.error}. Lihat di Pengaturan › Sinkronisasi.`,
     waitsForSender: 'Ditolak untuk pengguna yang sedang masuk: dikirim saat pengguna yang berhak mengirimnya masuk',
     refusedForRole: 'Peran pengguna yang membuat perubahan ini tidak berhak melakukannya: perubahan ini tidak pernah dikirim dengan hak pengguna lain',
     retry: 'Coba Lagi',

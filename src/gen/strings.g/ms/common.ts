@@ -303,6 +303,7 @@ export const sidebar: LanguageTexts<'my'>['sidebar'] = {
     texts: {
       lastSync: 'Penyegerakan Terakhir',
       waitingRows: (a) => `Menunggu dihantar: ${a.n}`,
+      setAsideRows: (a) => `Ditolak pelayan: ${a.n}`,
       version: 'Versi',
     },
   },

@@ -58,6 +58,11 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      taxMark: {
+        title: 'Dikira dengan kadar cukai lama',
+        notInForce: 'Kadar ini tidak berkuat kuasa semasa pesanan dibuka',
+        pastWindow: 'Pesanan dibuka lebih daripada 48 jam sebelum sampai ke pelayan',
+      },
       cancellation: {
         title: 'Pembatalan',
         reason: 'Sebab',

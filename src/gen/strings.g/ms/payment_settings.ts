@@ -179,6 +179,7 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     lastError: (a) => `Ralat: ${a.error}`,
     accepted: 'Diterima pelayan; jawapannya gagal disimpan',
     setAside: 'Ditolak pelayan secara kekal: tidak dihantar lagi kecuali anda cuba semula',
+    setAsideNow: (a) => `${a.kind} ditolak pelayan dan diketepikan: ${a.error}. Lihat di Tetapan › Penyegerakan.`,
     waitsForSender: 'Ditolak untuk pengguna yang sedang log masuk: dihantar apabila pengguna yang boleh menghantarnya log masuk',
     refusedForRole: 'Peranan pengguna yang membuat perubahan ini tidak dibenarkan melakukannya: ia tidak pernah dihantar dengan hak pengguna lain',
     retry: 'Cuba Semula',

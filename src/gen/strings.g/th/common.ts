@@ -303,6 +303,7 @@ export const sidebar: LanguageTexts<'th'>['sidebar'] = {
     texts: {
       lastSync: 'ซิงค์ล่าสุด',
       waitingRows: (a) => `รอส่ง: ${a.n}`,
+      setAsideRows: (a) => `เซิร์ฟเวอร์ปฏิเสธ: ${a.n}`,
       version: 'เวอร์ชัน',
     },
   },

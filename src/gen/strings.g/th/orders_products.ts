@@ -58,6 +58,11 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      taxMark: {
+        title: 'คิดด้วยอัตราภาษีเดิม',
+        notInForce: 'อัตรานี้ไม่ได้มีผลในขณะที่เปิดคำสั่งซื้อ',
+        pastWindow: 'เปิดคำสั่งซื้อมากกว่า 48 ชั่วโมงก่อนถึงเซิร์ฟเวอร์',
+      },
       cancellation: {
         title: 'การยกเลิก',
         reason: 'เหตุผล',

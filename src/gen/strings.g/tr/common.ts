@@ -299,6 +299,7 @@ export const sidebar: LanguageTexts<'tr'>['sidebar'] = {
     texts: {
       lastSync: 'Son Senkronizasyon',
       waitingRows: (a) => `Gönderilmeyi bekleyen: ${a.n}`,
+      setAsideRows: (a) => `Sunucunun reddettiği: ${a.n}`,
       version: 'Sürüm',
     },
   },

@@ -27,6 +27,11 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      taxMark: {
+        title: 'Eski bir vergi oranıyla hesaplandı',
+        notInForce: 'Sipariş açıldığında bu oran geçerli değildi',
+        pastWindow: 'Sipariş sunucuya ulaşmadan 48 saatten fazla önce açıldı',
+      },
       cancellation: {
         title: 'İptal',
         reason: 'Neden',

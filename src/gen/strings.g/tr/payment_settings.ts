@@ -166,6 +166,7 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     lastError: (a) => `Hata: ${a.error}`,
     accepted: 'Sunucu aldı; yanıtı kaydedilemedi',
     setAside: 'Sunucu kalıcı olarak reddetti: yeniden denemediğiniz sürece tekrar gönderilmez',
+    setAsideNow: (a) => `${a.kind} sunucu tarafından reddedildi ve bir kenara ayrıldı: ${a.error}. Ayarlar › Senkronizasyon altında listelenir.`,
     waitsForSender: 'Oturum açmış kullanıcı için reddedildi: göndermeye yetkili bir kullanıcı oturum açınca gönderilir',
     refusedForRole: 'Bu değişikliği yapan kullanıcının rolü buna yetkili değil: başka bir kullanıcının yetkileriyle asla gönderilmez',
     retry: 'Yeniden Dene',

@@ -303,6 +303,7 @@ export const sidebar: LanguageTexts<'vi'>['sidebar'] = {
     texts: {
       lastSync: 'Đồng bộ lần cuối',
       waitingRows: (a) => `Đang chờ gửi: ${a.n}`,
+      setAsideRows: (a) => `Bị máy chủ từ chối: ${a.n}`,
       version: 'Phiên bản',
     },
   },

@@ -64,6 +64,11 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      taxMark: {
+        title: 'Tính theo mức thuế cũ',
+        notInForce: 'Mức thuế này không còn hiệu lực khi mở đơn hàng',
+        pastWindow: 'Đơn hàng được mở hơn 48 giờ trước khi đến máy chủ',
+      },
       cancellation: {
         title: 'Hủy đơn',
         reason: 'Lý do',

@@ -175,6 +175,7 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     lastError: (a) => `Lỗi: ${a.error}`,
     accepted: 'Máy chủ đã nhận; lưu phản hồi thất bại',
     setAside: 'Máy chủ đã từ chối vĩnh viễn: sẽ không gửi lại trừ khi bạn thử lại',
+    setAsideNow: (a) => `${a.kind} bị máy chủ từ chối và được để riêng: ${a.error}. Xem trong Cài đặt › Đồng bộ.`,
     waitsForSender: 'Bị từ chối với người dùng đang đăng nhập: sẽ được gửi khi người dùng có quyền gửi đăng nhập',
     refusedForRole: 'Vai trò của người dùng đã tạo thay đổi này không được phép làm việc này: thay đổi không bao giờ được gửi bằng quyền của người dùng khác',
     retry: 'Thử lại',

@@ -303,6 +303,7 @@ export const sidebar: LanguageTexts<'zh'>['sidebar'] = {
     texts: {
       lastSync: '上次同步',
       waitingRows: (a) => `等待发送：${a.n}`,
+      setAsideRows: (a) => `被服务器拒绝：${a.n}`,
       version: '版本',
     },
   },

@@ -58,6 +58,11 @@ export const ordersPage: LanguageTexts<'zh'>['ordersPage'] = {
   },
   sections: {
     transactionDetail: {
+      taxMark: {
+        title: '按旧税率计价',
+        notInForce: '开单时该税率并未生效',
+        pastWindow: '订单在送达服务器前已开立超过 48 小时',
+      },
       cancellation: {
         title: '取消信息',
         reason: '原因',

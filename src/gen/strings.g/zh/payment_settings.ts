@@ -174,6 +174,7 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
     lastError: (a) => `错误：${a.error}`,
     accepted: '服务器已接收；保存其回复失败',
     setAside: '服务器已永久拒绝：除非您重试，否则不会再次发送',
+    setAsideNow: (a) => `${a.kind}被服务器拒绝并已搁置：${a.error}。请在 设置 › 同步 中查看。`,
     waitsForSender: '已因当前登录用户被拒绝：有权发送的用户登录后将发送',
     refusedForRole: '做出此更改的用户的角色无权执行此操作：绝不会以其他用户的权限发送',
     retry: '重试',

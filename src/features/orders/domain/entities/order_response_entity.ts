@@ -29,6 +29,8 @@ export interface OrdersEntity {
   readonly cancelationNote?: string | null;
   readonly canceledBy?: string | null;
   readonly authorisedBy?: string | null;
+  /** Why the backend booked the sale priced by an older tax record of the outlet than the rules allow ("not_in_force", "past_window"); none for every other order. */
+  readonly taxMark?: string | null;
 }
 
 /** One line of an order. */

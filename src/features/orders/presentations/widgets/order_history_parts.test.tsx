@@ -6,7 +6,7 @@ import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
-import { cancelReasonText, OrderCancellation, OrderPaymentDetail, orderStatusText, originOf } from './order_history_parts';
+import { cancelReasonText, OrderCancellation, OrderPaymentDetail, orderStatusText, OrderTaxMark, originOf } from './order_history_parts';
 import { OrderResponseModelX } from '../../data/models/order_print_x';
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { OrderResponseModel as OrderResponse } from '../../data/models/order_response_model';
@@ -166,5 +166,30 @@ describe('why a cancelled order was cancelled', () => {
 
   it('keeps a reason of no known kind as it was stored', () => {
     expect([cancelReasonText('Tamu pergi'), cancelReasonText(' Batal Pesan ', LocaleSettings.translationsOf(AppLocale.zh))]).toEqual(['Tamu pergi', '取消订单']);
+  });
+});
+
+describe('the mark of a sale booked priced by an older tax record', () => {
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+  const label = () => screen.queryByTestId('order-tax-mark')?.textContent ?? null;
+
+  it.each([
+    [AppLocale.id, 'not_in_force', 'notInForce'],
+    [AppLocale.id, 'past_window', 'pastWindow'],
+    [AppLocale.en, 'past_window', 'pastWindow'],
+  ] as const)('in %s reads the label and why for %s, as the order history record names it', (locale, mark, reason) => {
+    LocaleSettings.setLocale(locale);
+    const texts = LocaleSettings.translationsOf(locale).ordersPage.sections.transactionDetail.taxMark;
+    const read = OrdersModel.fromJson({ id: 9, order_status: 'COMPLETED', tax_mark: mark });
+    render(<OrderTaxMark order={read} />);
+    expect(label()).toBe(`${texts.title}${texts[reason]}`);
+  });
+
+  it('shows the label alone for a reason it does not know, and nothing for an order booked by the outlet\u2019s record', () => {
+    render(<OrderTaxMark order={{ ...OrdersModel.empty(9), taxMark: 'later_reason' }} />);
+    expect(label()).toBe(LocaleSettings.translations.ordersPage.sections.transactionDetail.taxMark.title);
+    cleanup();
+    render(<OrderTaxMark order={OrdersModel.fromJson({ id: 9, order_status: 'COMPLETED' })} />);
+    expect(label()).toBeNull();
   });
 });

@@ -187,3 +187,23 @@ export function OrderCancellation({ order }: { order: OrdersModel }) {
     </section>
   );
 }
+
+/** The reasons the backend marks a sale with, each by its catalogue key. */
+const TAX_MARKS = { not_in_force: 'notInForce', past_window: 'pastWindow' } as const;
+
+/**
+ * The small label of a sale the backend booked priced by an older tax record of the outlet than
+ * the rules allow, with why, for the owner to look at. Nothing for every other order.
+ */
+export function OrderTaxMark({ order }: { order: OrdersModel }) {
+  const t = useTranslations();
+  if (GlobalHelper.isEmpty(order.taxMark)) return null;
+  const texts = t.ordersPage.sections.transactionDetail.taxMark;
+  const reason = (TAX_MARKS as Record<string, 'notInForce' | 'pastWindow'>)[order.taxMark as string];
+  return (
+    <div data-testid="order-tax-mark" data-mark={order.taxMark} role="note" style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 10px', margin: '8px 0', background: '#FFF8E5', border: '1px solid #FFD27F', borderRadius: 4 }}>
+      {BrovTexts.getStyle({ text: texts.title, typeName: 'caption1', styleName: 'semiBold', color: '#8A5A00' })}
+      {reason ? BrovTexts.getStyle({ text: texts[reason], typeName: 'caption2', color: '#595959' }) : null}
+    </div>
+  );
+}

@@ -3,8 +3,9 @@
  * sent again by itself, each wait twice the last up to a ceiling; a run that sends everything, or
  * a change of the network link, starts the waits over. Rows left from before the application
  * started (a crash, a shutdown while offline) go at once when it starts with a user signed in and
- * after every sign-in, not with the next change of the link. The number of rows waiting is kept
- * for the screen after every run and every stored row.
+ * after every sign-in, not with the next change of the link. The number of rows waiting, and of
+ * those the backend refused for good and that were set aside, is kept for the screen after every
+ * run, every stored row and every row set aside or discarded.
  */
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { logger } from '../../../../core/logger/logger';
@@ -30,6 +31,8 @@ export interface OutboxRetryDeps {
   send(): void;
   /** The rows of the selected outlet still to be sent. */
   waiting(): Promise<number>;
+  /** The rows of the selected outlet the backend refused for good, set aside until the user retries or discards them. */
+  setAside?(): Promise<number>;
   /** False while nobody is signed in: nothing is sent by itself then. */
   mayRun(): boolean;
   /** The platform's changes of the network link. */
@@ -41,6 +44,7 @@ export interface OutboxRetryDeps {
 
 export class OutboxRetry {
   private readonly count = new BehaviorSubject<number>(0);
+  private readonly asideCount = new BehaviorSubject<number>(0);
   private readonly firstMs: number;
   private readonly maxMs: number;
   private readonly timers: OutboxRetryTimers;
@@ -58,6 +62,11 @@ export class OutboxRetry {
   /** The number of rows waiting, now and after every change. */
   get waiting(): Observable<number> {
     return this.count;
+  }
+
+  /** The number of rows set aside, now and after every change. */
+  get setAside(): Observable<number> {
+    return this.asideCount;
   }
 
   /** Follows the network link: every change sends at once and starts the waits over. */
@@ -123,7 +132,9 @@ export class OutboxRetry {
     this.handle = null;
   }
 
-  private async recount(): Promise<number> {
+  /** Counts the rows waiting and set aside again: a row was set aside or discarded. */
+  async recount(): Promise<number> {
+    await this.recountSetAside();
     try {
       const n = await this.deps.waiting();
       if (n !== this.count.value) this.count.next(n);
@@ -131,6 +142,16 @@ export class OutboxRetry {
     } catch (e) {
       log.warn('The waiting outbox rows could not be counted', e);
       return this.count.value;
+    }
+  }
+
+  private async recountSetAside(): Promise<void> {
+    if (!this.deps.setAside) return;
+    try {
+      const n = await this.deps.setAside();
+      if (n !== this.asideCount.value) this.asideCount.next(n);
+    } catch (e) {
+      log.warn('The set-aside outbox rows could not be counted', e);
     }
   }
 }

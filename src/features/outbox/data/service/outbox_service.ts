@@ -131,6 +131,7 @@ const orderAnswerSchema = z.looseObject({
   paid_amount: optNum,
   remaining_amount: optNum,
   adjustments: z.array(z.unknown()).nullish(),
+  tax_mark: optText,
 });
 
 /** The SQL store of the outbox and the write-back of the backend's answers. */
@@ -139,6 +140,8 @@ export class OutboxService {
   onCartsRemoved: () => void = () => {};
   /** A table order's post was answered: it no longer waits, and the screens showing it read it again. */
   onCartSent: () => void = () => {};
+  /** The backend booked a cart of this till priced by a tax record that is not the outlet's now. */
+  onStaleTaxRecord: () => void = () => {};
 
   constructor(
     private readonly customerHandler: CustomerHandler,
@@ -183,8 +186,18 @@ export class OutboxService {
 
   /** How many of the selected outlet's rows wait to be sent (rows set aside wait for the user and are not counted). */
   async countWaiting(): Promise<number> {
+    return this.countOfStatus([OutboxStatusCode.queued, OutboxStatusCode.failed]);
+  }
+
+  /** The selected outlet's rows the backend refused for good, set aside until the user retries or discards them. */
+  countSetAside(): Promise<number> {
+    return this.countOfStatus([OutboxStatusCode.refused]);
+  }
+
+  private async countOfStatus(statuses: readonly number[]): Promise<number> {
     const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
-    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (?, ?) AND outlet_id = ?`, [OutboxStatusCode.queued, OutboxStatusCode.failed, outletId]);
+    const marks = statuses.map(() => '?').join(', ');
+    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (${marks}) AND outlet_id = ?`, [...statuses, outletId]);
     return Number(rows[0]?.['n'] ?? 0);
   }
 
@@ -228,6 +241,7 @@ export class OutboxService {
     else if (row.name === 'order_cart') {
       await this.cartStore().saveCartFromSync([savedCartOf(data)]);
       this.onCartSent();
+      if (markedCart.safeParse(data).success) this.onStaleTaxRecord();
     }
     else if (row.name === 'order_checkout') await this.writeSale(row, data);
   }
@@ -257,6 +271,7 @@ export class OutboxService {
       item_qty: o.item_qty ?? 0,
       paid_amount: o.paid_amount ?? null,
       remaining_amount: o.remaining_amount ?? null,
+      tax_mark: o.tax_mark ?? null,
       // the adjustments of the order's total, read as every adjustment is; an answer without them leaves the local order's
       ...(o.adjustments ? { adjustments: JSON.stringify(o.adjustments.map((a) => OrderAdjustment.toJson(OrderAdjustment.fromJson(a)))) } : {}),
     };
@@ -341,6 +356,9 @@ async function removePaidCart(txn: SqliteExecutor, cartNumber: string | null): P
   for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [cartNumber] });
   await txn.delete('transaction_payments', { where: 'cart_number=?', whereArgs: [cartNumber] });
 }
+
+/** A cart answer whose cart the backend marked as priced by an older tax record than the outlet's. */
+const markedCart = z.looseObject({ order_cart: z.looseObject({ tax_mark: z.string().min(1) }) });
 
 /** The local cart of the backend's answer to a saved cart. */
 export function savedCartOf(data: unknown): CartLocal {

@@ -5,32 +5,17 @@ import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
-import { authoriserRefusalText } from '../../../../core/network/authoriser_refusal';
 import { confirmDeletion } from '../../../../core/widgets/masters/list_parts';
 import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { MANAGE_OUTBOX_RIGHT } from '../../domain/outbox_right';
 import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';
+import { kindOf, refusalOf } from '../set_aside_notice';
 import { OutboxBloc, OutboxStatus, type OutboxState } from '../bloc/outbox_bloc';
 import styles from './outbox_failing_list.module.css';
 
 /** How often an open list reads the outbox again: sends also run in the background. */
 export const FAILING_LIST_REFRESH_MS = 5000;
-
-function kindOf(row: FailingOutboxRow, t: Translations): string {
-  const kinds = t.settingsSyncPage.unsent.kinds;
-  if (row.name === 'order_checkout' || row.name === 'checkout') return kinds.sale;
-  if (row.name === 'order_cart') return row.method === 'DELETE' ? kinds.cartDeletion : kinds.cart;
-  if (row.name === 'cash_cashier') return kinds.shift;
-  if (row.name === 'customers' && row.method === 'DELETE') return kinds.customerDeletion;
-  return kinds.other;
-}
-
-/** Why the backend set a row aside, in the user's language; null when it said nothing the list words. */
-function refusalOf(row: FailingOutboxRow, t: Translations): string | null {
-  if (row.refusal === null) return null;
-  return row.refusal === 'notAllowed' ? t.settingsSyncPage.unsent.refusedForRole : authoriserRefusalText(row.refusal, null, t);
-}
 
 /** Reads the list again after every send of the application-wide outbox. */
 function ReloadAfterSend({ outbox, reload }: { outbox: OutboxBloc; reload: () => void }): ReactNode {

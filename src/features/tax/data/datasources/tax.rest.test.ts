@@ -6,7 +6,7 @@ import { TaxRepositoryImpl } from '../repositories/tax_repository_impl';
 import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from '../../domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent, TaxStatus } from '../../presentations/bloc/tax_bloc';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
-import { TaxLocalDataSourceImpl, TaxRemoteDataSourceImpl } from './tax_data_sources';
+import { rereadTaxSetting, TaxLocalDataSourceImpl, TaxRemoteDataSourceImpl } from './tax_data_sources';
 import { TaxServiceDB } from './tax_service_db';
 
 vi.mock(import('../../../../../backend/routes/index'), async (original) =>
@@ -120,5 +120,19 @@ describe('the tax setting against the backend', () => {
     const result = await remote.updateTaxSetting(change(1));
     expect(result.isLeft() && result.value.errorMessage).toMatch(/\S/);
     expect(await b.db.query('tax_setting')).toEqual([]);
+  });
+
+  it('reads the outlet\u2019s record again over a stale local one, and keeps the local one when the backend cannot be reached', async () => {
+    const changed = await remote.updateTaxSetting(change(1, { tax: 12 }));
+    expect(changed.isRight()).toBe(true);
+    const current = changed.isRight() ? changed.value : null;
+    // the till missed the change: its table holds the record before it
+    await store.insertOrUpdateBatch([{ ...current!, tax: 11 }]);
+    b.connect(deadOrigin);
+    expect(await rereadTaxSetting(remote, store, 1)).toBe(false);
+    expect((await store.getTaxSetting()).getOrNull()?.tax).toBe(11);
+    b.connect();
+    expect(await rereadTaxSetting(remote, store, 1)).toBe(true);
+    expect((await store.getTaxSetting()).getOrNull()).toMatchObject({ outletId: 1, tax: 12, serviceCharge: 5 });
   });
 });

@@ -66,3 +66,18 @@ export class TaxRemoteDataSourceImpl extends TaxRemoteDataSource {
     return right(reread.value);
   }
 }
+
+/**
+ * Reads the outlet's record from the backend again and keeps it as the local one, so the carts
+ * opened from now on are priced by it: what a till does once the backend tells it that the record
+ * it priced a cart by is not the outlet's any more. False when it could not be read or kept; the
+ * local record then stays as it was.
+ */
+export async function rereadTaxSetting(remote: TaxRemoteDataSource, store: Pick<TaxServiceDB, 'insertOrUpdateBatch'>, outletId: number): Promise<boolean> {
+  const read = await remote.getTaxSetting(outletId);
+  if (read.isLeft()) {
+    log.warn(`The tax setting of outlet ${outletId} was not read again: ${read.value.errorMessage}`);
+    return false;
+  }
+  return store.insertOrUpdateBatch([read.value]);
+}

@@ -17,7 +17,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { canRefundOrder } from '../../bloc/refund_selection';
-import { OrderCancellation, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
+import { OrderCancellation, OrderTaxMark, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { RefundPageMobile } from '../../widgets/refund_widgets';
@@ -57,6 +57,7 @@ export function OrderDetailPageMobile({ order, onBack, onRefund }: { order: Orde
       <CustomAppbarMobile title={t.ordersPage.sections.transactionDetail.texts.orderId({ id: order.order.orderNumber ?? '' })} showBackButton onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
         <OrderCancellation order={order.order} />
+        <OrderTaxMark order={order.order} />
         <OrderProductList items={order.orderItems} />
         <OrderPaymentDetail order={order} />
       </div>

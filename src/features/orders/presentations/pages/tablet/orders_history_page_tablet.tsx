@@ -22,7 +22,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { canRefundOrder } from '../../bloc/refund_selection';
-import { OrderCancellation, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
+import { OrderCancellation, OrderTaxMark, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { showDialogRefundTablet } from '../../widgets/refund_widgets';
@@ -166,6 +166,7 @@ function OrdersHistoryDetailTablet() {
         ) : (
           <>
             <OrderCancellation order={selected.order} />
+            <OrderTaxMark order={selected.order} />
             <OrderProductList items={selected.orderItems} />
             <OrderPaymentDetail order={selected} />
             <OrderDetailButton order={selected} />

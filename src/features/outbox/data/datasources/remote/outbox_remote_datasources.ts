@@ -49,6 +49,10 @@ export abstract class OutboxRemoteDataSource {
 }
 
 const checkoutSchema = z.looseObject({ order_cart_id: z.int() });
+/** A refusal whose "data" says the tax record the row names is not the outlet's now. */
+const staleRecordRefusal = z.looseObject({ data: z.looseObject({ outlet_tax: z.literal('not_current') }) });
+/** A queued cart body as far as its paid mark goes; the rest passes through unchanged. */
+const paidCartSchema = z.looseObject({ order_cart: z.looseObject({ paid: z.boolean().nullish() }) });
 
 function failureOf(e: unknown): Failures {
   return axios.isAxiosError(e) ? new ServerFailure(DioHelper.exception(e)) : new UnexpectedFailure(errorText(e));
@@ -130,6 +134,8 @@ let followUp: Promise<Either<Failures, OutboxModel[]>> | undefined;
 
 export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   private readonly attempts: OutboxAttempts;
+  /** A row was refused for good and set aside: the user is told at once. */
+  onSetAside: (row: OutboxModel, error: string, refusal: AuthoriserRefusalKind | null) => void = () => {};
 
   constructor(
     private readonly dio: () => AxiosInstance,
@@ -181,6 +187,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     }
     const discarded = await this.attempts.discard(outboxId);
     if (!discarded) return false;
+    void this.retry?.recount();
     const { row, lastError } = discarded;
     log.warn(
       `Outbox row ${outboxId} (${row.name} ${row.method} ${row.url}${row.identifier ? `, ${row.identifier}` : ''}) was discarded by the user; ` +
@@ -280,8 +287,8 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     let request = row;
     let response: AxiosResponse;
     try {
-      if (checkoutPath && row.name === 'order_checkout') {
-        const prepared = await this.withCartId(row);
+      if ((checkoutPath && row.name === 'order_checkout') || row.name === 'order_cart') {
+        const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : await this.withPaidMark(row);
         if (!prepared) return { sent: false, failure: new UnexpectedFailure(`Outbox row ${row.id} changed while it was being sent`) };
         request = prepared;
       }
@@ -305,7 +312,12 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       }
       if (isRefusedForGood(status)) {
         log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for good: ${text}`);
-        await this.attempts.markRefused(row, text, at(), axios.isAxiosError(e) ? refusalKindOf(e.response) : null);
+        const refusal = axios.isAxiosError(e) ? refusalKindOf(e.response) : null;
+        await this.attempts.markRefused(row, text, at(), refusal);
+        this.onSetAside(row, text, refusal);
+        // refused for a tax record the outlet had: the till's own is not the outlet's now
+        if (axios.isAxiosError(e) && staleRecordRefusal.safeParse(e.response?.data).success) this.service.onStaleTaxRecord();
+        void this.retry?.recount();
         return { sent: false, failure: failureOf(e), refused: true };
       }
       log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
@@ -390,7 +402,27 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     }
     const body = parseJsonText(row.payload, 'CheckoutModelV2') as Record<string, unknown>;
     const sale = parseRecord(checkoutSchema, { ...body, order_cart_id: cart['order_cart_id'] }, 'CheckoutModelV2');
-    const payload = JSON.stringify(sale);
+    return this.withPayload(row, JSON.stringify(sale));
+  }
+
+  /**
+   * The post of a cart whose sale waits behind it says the cart is paid: the backend books what
+   * the till charged for it, whichever of the outlet's tax records priced it. Null when the row
+   * was rewritten before the mark could be put in.
+   */
+  private async withPaidMark(row: OutboxModel): Promise<OutboxModel | null> {
+    if (row.method !== 'POST' || !row.identifier || GlobalHelper.isEmpty(row.payload)) return row;
+    const sale = await this.db().rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND status != ? LIMIT 1`, [row.identifier, 'order_checkout', OutboxStatusCode.sent]);
+    if (sale.length === 0) return row;
+    // a body without a cart header is not a cart the backend could book: it goes as it is
+    const parsed = paidCartSchema.safeParse(parseJsonText(row.payload, 'CartOrderRequestModel'));
+    if (!parsed.success || parsed.data.order_cart.paid === true) return row;
+    const body = parsed.data;
+    return this.withPayload(row, JSON.stringify({ ...body, order_cart: { ...body.order_cart, paid: true } }));
+  }
+
+  /** The row with `payload` stored in place of its own; null when the row was rewritten meanwhile. */
+  private async withPayload(row: OutboxModel, payload: string): Promise<OutboxModel | null> {
     if (payload === row.payload) return row;
     const changed = await this.db().rawUpdate(`UPDATE ${outboxTable} SET payload = ? WHERE id = ? AND payload = ?`, [payload, row.id, row.payload]);
     return changed > 0 ? { ...row, payload } : null;
