@@ -181,10 +181,19 @@ export class OutboxService {
     return read;
   }
 
-  /** How many of the selected outlet's rows wait to be sent (rows set aside wait for the user and are not counted). */
+  /**
+   * How many of the selected outlet's rows wait: to be sent, or accepted by the backend and still
+   * to be written back and removed (a process that ended between the two leaves such a row).
+   * Rows set aside wait for the user and are not counted.
+   */
   async countWaiting(): Promise<number> {
     const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
-    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (?, ?) AND outlet_id = ?`, [OutboxStatusCode.queued, OutboxStatusCode.failed, outletId]);
+    const rows = await this.db().rawQuery(`SELECT COUNT(*) AS n FROM ${outboxTable} WHERE status IN (?, ?, ?) AND outlet_id = ?`, [
+      OutboxStatusCode.queued,
+      OutboxStatusCode.failed,
+      OutboxStatusCode.sent,
+      outletId,
+    ]);
     return Number(rows[0]?.['n'] ?? 0);
   }
 
