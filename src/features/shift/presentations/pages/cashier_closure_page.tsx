@@ -89,6 +89,58 @@ function TenderLine({ shift, type, title, indent }: { shift: CashCashierV2Model 
   );
 }
 
+/**
+ * The shift's sales, its details and its cash: the counted cash and its difference once the cash
+ * was counted (`counted`).
+ */
+function ShiftFigures({
+  shift,
+  figures: f,
+  indent,
+  itemsSoldText,
+  differenceText,
+  counted,
+}: {
+  shift: CashCashierV2Model | null;
+  figures: ReturnType<typeof closingFigures>;
+  indent: number;
+  itemsSoldText: (n: number) => string;
+  differenceText: (n: number) => string;
+  counted: boolean;
+}) {
+  const tx = useTranslations().closeCashier.texts;
+  const diffColor = differenceColor(f.difference);
+  return (
+    <>
+      <Group title={tx.salesSummary}>
+        <Row title={tx.cashSales} value={idr(f.cashSales)} />
+        {nonCashLines(shift).map((l) => (
+          <TenderLine key={l.type} shift={shift} type={l.type} title={l.title} indent={indent} />
+        ))}
+        <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
+      </Group>
+      <Group title={tx.details}>
+        <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
+        <Row title={tx.totalItemsSold} value={itemsSoldText(itemsSold(shift))} />
+        <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
+        <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
+      </Group>
+      <Group title={tx.transactionTotals}>
+        <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
+        <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
+        {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
+        <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!counted} />
+        {counted && (
+          <>
+            <Row title={tx.actualCash} value={idr(f.actualCash)} />
+            <Row title={tx.difference} value={differenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
+          </>
+        )}
+      </Group>
+    </>
+  );
+}
+
 function SoldProducts({ shift }: { shift: CashCashierV2Model | null }) {
   const t = useTranslations().closeCashier.texts;
   const lines = soldProducts(shift);
@@ -236,31 +288,7 @@ export function CashierClosurePageTable() {
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
           <h2 style={{ fontSize: 16 }}>{tx.shiftSummary}</h2>
           <TimesRow state={state} closing={closed ? shiftTimeText(null, { now: closed.at }) : shiftTimeText(null)} />
-          <Group title={tx.salesSummary}>
-            <Row title={tx.cashSales} value={idr(f.cashSales)} />
-            {nonCashLines(shift).map((l) => (
-              <TenderLine key={l.type} shift={shift} type={l.type} title={l.title} indent={24} />
-            ))}
-            <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
-          </Group>
-          <Group title={tx.details}>
-            <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
-            <Row title={tx.totalItemsSold} value={String(itemsSold(shift))} />
-            <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
-            <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
-          </Group>
-          <Group title={tx.transactionTotals}>
-            <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
-            <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
-            {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
-            <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!confirmed} />
-            {confirmed && (
-              <>
-                <Row title={tx.actualCash} value={idr(f.actualCash)} />
-                <Row title={tx.difference} value={idr(f.difference)} last valueColor={differenceColor(f.difference)} titleColor={differenceColor(f.difference)} />
-              </>
-            )}
-          </Group>
+          <ShiftFigures shift={shift} figures={f} indent={24} itemsSoldText={(n) => String(n)} differenceText={idr} counted={confirmed} />
           <SoldProducts shift={shift} />
         </div>
       )}
@@ -354,7 +382,6 @@ export function CashierClosurePageMobile() {
   const f = closingFigures(shift, state.nominalCloseCashier);
   const tx = t.closeCashier.texts;
   const busy = !read || state.status === CashCashierStatus.loading || settingState.status === ShiftSettingStatus.loading;
-  const diffColor = differenceColor(f.difference);
   const canAct = !busy && shift !== null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
@@ -371,31 +398,7 @@ export function CashierClosurePageMobile() {
           <CloseTimeWidget />
           <div style={{ color: grey, marginTop: 8 }}>{tx.cashier}</div>
           <div data-testid="cashier-name" style={{ marginBottom: 16 }}>{shift?.userName || '-'}</div>
-          <Group title={tx.salesSummary}>
-            <Row title={tx.cashSales} value={idr(f.cashSales)} />
-            {nonCashLines(shift).map((l) => (
-              <TenderLine key={l.type} shift={shift} type={l.type} title={l.title} indent={16} />
-            ))}
-            <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
-          </Group>
-          <Group title={tx.details}>
-            <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
-            <Row title={tx.totalItemsSold} value={tx.itemAmount({ n: itemsSold(shift) })} />
-            <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
-            <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
-          </Group>
-          <Group title={tx.transactionTotals}>
-            <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
-            <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
-            {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
-            <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!counted} />
-            {counted && (
-              <>
-                <Row title={tx.actualCash} value={idr(f.actualCash)} />
-                <Row title={tx.difference} value={signedDifferenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
-              </>
-            )}
-          </Group>
+          <ShiftFigures shift={shift} figures={f} indent={16} itemsSoldText={(n) => tx.itemAmount({ n })} differenceText={signedDifferenceText} counted={counted} />
           <SoldProducts shift={shift} />
         </div>
       )}
