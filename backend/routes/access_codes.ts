@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { nowIso } from '../db';
 import { created, ok, parseWith } from '../http';
+import { outletsWhere } from '../outlet_access';
 import { meta, optionalId, pageOf, parsePaging, type ListQuery } from '../paging';
 import { accessCodeModel, outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -36,11 +37,11 @@ function listCodes(ctx: RequestContext) {
   const paging = parsePaging(ctx.query);
   const q: ListQuery = { from: 'access_codes', where: ['vendor_id = ?'], args: [ctx.caller.vendorId], orderBy: 'id ASC' };
   const outletId = optionalId(ctx.query, 'outlet_id');
-  if (outletId !== undefined) {
-    ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
-    q.where.push('outlet_id = ?');
-    q.args.push(outletId);
-  }
+  if (outletId !== undefined) ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
+  // the codes of the named outlet, or of every outlet the caller works at (a role that manages outlets, all)
+  const outlets = outletsWhere(ctx, 'outlet_id');
+  q.where.push(...outlets.where);
+  q.args.push(...outlets.args);
   const { rows, total } = pageOf<AccessCodeRow>(db, q, paging);
   const outletOf = db.prepare('SELECT * FROM outlets WHERE id = ?');
   return ok(
