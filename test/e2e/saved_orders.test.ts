@@ -16,6 +16,7 @@ import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { dayIn } from '../fixtures/test_clock';
 import { type E2eHost, type ProfileName } from './harness';
 import { amountOf, grouped, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { countAndConfirm, phoneRoad, signedOut, tabletRoad, validateClosing, type Road } from './sale_road_drivers';
@@ -441,10 +442,10 @@ describe('a cart parked on one terminal and paid on the other', () => {
     passed = true;
   }, 300_000);
 
-  it('paid on the phone, twice, then the phone closes its shift: the closing page first shows the figures its count dialog and the backend hold', async () => {
+  it('paid on the phone, twice, then the phone closes its shift: the backend counts the open shifts\' floats, and the closing page first shows the figures its count dialog and the backend hold', async () => {
     const FLOAT = 150_000;
     let passed = false;
-    const { backendDir, terminals } = await twoTerminals('closing-first-figures', () => passed, FLOAT);
+    const { backend, backendDir, terminals } = await twoTerminals('closing-first-figures', () => passed, FLOAT);
     const [desk, phone] = terminals;
     const carts = [
       { notes: 'Parkir Satu', lines: FIRST.lines },
@@ -458,6 +459,12 @@ describe('a cart parked on one terminal and paid on the other', () => {
     for (const [i, cart] of carts.entries()) await payParked(phone, cart.notes, totals[i]!, 50_000);
     const cashSales = totals.reduce((a, b) => a + b, 0);
     const closingBalance = FLOAT + cashSales;
+    // both shifts still open: the backend's cash drawer counts their floats beside the cash sales
+    const owner = await ownerToken(backend);
+    const day = dayIn();
+    await expect
+      .poll(async () => (await backendApi(backend, 'GET', `/report/cashier/cash?page=1&limit=50&start_date=${day}&end_date=${day}`, undefined, owner)).body.data.total_cash_in, { timeout: TIMEOUT })
+      .toBe(2 * FLOAT + cashSales);
 
     // the closing page's rows are watched from before it opens: the first figures it renders are kept
     const texts = id().closeCashier.texts;
