@@ -32,7 +32,7 @@ function listCodes(ctx: RequestContext) {
   const q: ListQuery = { from: 'access_codes', where: ['vendor_id = ?'], args: [ctx.caller.vendorId], orderBy: 'id ASC' };
   const outletId = optionalId(ctx.query, 'outlet_id');
   if (outletId !== undefined) ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
-  // the codes of the outlets she works at, or of the one asked for
+  // the codes of the named outlet, or of every outlet the caller works at (a role that manages outlets, all)
   const outlets = outletsWhere(ctx, 'outlet_id');
   q.where.push(...outlets.where);
   q.args.push(...outlets.args);

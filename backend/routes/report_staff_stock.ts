@@ -147,8 +147,8 @@ function shiftSales(ctx: RequestContext) {
 }
 
 /**
- * The cash drawer per day, outlet and cashier: what came in (the opening floats of the closed
- * shifts and the cash part of the sales), what went out (the refunds of sales that took cash) and
+ * The cash drawer per day, outlet and cashier: what came in (the opening floats of the shifts,
+ * closed or still open, and the cash part of the sales), what went out (the refunds of sales that took cash) and
  * what is left. The terminals the cash went through are named together.
  */
 function cashCashier(ctx: RequestContext) {
@@ -182,13 +182,16 @@ function cashCashier(ctx: RequestContext) {
     SELECT ${SHIFT_DAY} AS cash_date, s.outlet_id, ot.name AS outlet_name, COALESCE(s.user_name, '-') AS user_name, NULL AS device_name,
       s.initial_cash AS cash_in, 0 AS cash_out FROM cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
     UNION ALL
+    SELECT ${SHIFT_DAY}, s.outlet_id, ot.name, COALESCE(s.user_name, '-'), NULL, s.initial_cash, 0
+      FROM open_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
+    UNION ALL
     SELECT ${localDay('o.created_at', 'o.outlet_id')}, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-'), o.device_name,
       ${CASH_PART}, 0 FROM history_orders o WHERE ${inWhere.join(' AND ')} AND ${CASH_PART} > 0
     UNION ALL
     SELECT ${localDay('r.created_at', 'r.outlet_id')}, r.outlet_id, ot.name, COALESCE(u.name, '-'), o.device_name, 0, r.refund_total
       FROM refunds r LEFT JOIN outlets ot ON ot.id = r.outlet_id LEFT JOIN users u ON u.id = r.created_by
       LEFT JOIN history_orders o ON o.id = r.order_id WHERE ${outWhere.join(' AND ')}`;
-  const args = [...floatArgs, ...inArgs, ...outArgs];
+  const args = [...floatArgs, ...floatArgs, ...inArgs, ...outArgs];
   const [totals] = all(ctx, `SELECT COALESCE(SUM(cash_in), 0) AS total_cash_in, COALESCE(SUM(cash_out), 0) AS total_cash_out,
     COALESCE(SUM(cash_in), 0) - COALESCE(SUM(cash_out), 0) AS final_balance FROM (${movements})`, args);
   const order = listOrder(ctx, { cash_date: 'cash_date', outlet_name: 'outlet_name', user_name: 'user_name', total_cash_in: 'total_cash_in', total_cash_out: 'total_cash_out', final_balance: 'final_balance' },

@@ -128,7 +128,8 @@ const shiftBody = z
   cash_id: z.string().trim().min(1, 'is required'),
   periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
   waktu_masuk: z.string().refine(isInstant, 'must be a date and a time').nullish(),
-  waktu_keluar: z.string().min(1, 'is required: only closed shifts are uploaded').refine(isInstant, 'must be a date and a time'),
+  // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
+  waktu_keluar: z.string().refine(isInstant, 'must be a date and a time').nullish(),
   initial_cash: money,
   total_cash_sales: money,
   tax_revenue: figure,
@@ -214,7 +215,7 @@ function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
     id_local: null,
     periode: b.periode,
     waktu_masuk: b.waktu_masuk ?? null,
-    waktu_keluar: b.waktu_keluar,
+    waktu_keluar: b.waktu_keluar ?? null,
     initial_cash: b.initial_cash,
     cash_out: 0,
     total_cash_sales: b.total_cash_sales,
@@ -238,6 +239,19 @@ function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
   };
 }
 
+/**
+ * Keeps a shift that has just opened until its close is uploaded: the cash drawer counts its
+ * float meanwhile. The opening told again keeps the first. Answers the kept opening's id.
+ */
+function keepOpening(ctx: RequestContext, b: ShiftBody, cashierName: string): number {
+  const { db } = ctx.services;
+  db.prepare(
+    `INSERT INTO open_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, user_name, initial_cash, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (vendor_id, cash_id) DO NOTHING`,
+  ).run(ctx.caller.vendorId, b.outlet_id, b.id_user, b.cash_id, b.periode, b.waktu_masuk ?? null, cashierName, b.initial_cash, nowIso());
+  return (db.prepare('SELECT id FROM open_shifts WHERE vendor_id = ? AND cash_id = ?').get(ctx.caller.vendorId, b.cash_id) as { id: number }).id;
+}
+
 async function uploadShift(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(shiftBody, await ctx.json());
@@ -258,6 +272,9 @@ async function uploadShift(ctx: RequestContext) {
   }
   const known = db.prepare('SELECT id FROM cash_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, b.cash_id) as { id: number } | undefined;
   if (known) throw new HttpError(409, `The shift ${b.cash_id} was already received`);
+  if (b.waktu_keluar === null || b.waktu_keluar === undefined) return created(shiftSummary(keepOpening(ctx, b, cashier.name), { ...b, user_name: cashier.name }), 'Shift opened');
+  // the closed shift takes the place of its opening
+  db.prepare('DELETE FROM open_shifts WHERE vendor_id = ? AND cash_id = ?').run(vendorId, b.cash_id);
   const info = db
     .prepare(
       `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
@@ -302,6 +319,11 @@ export const shiftsArea: BackendArea = {
     `ALTER TABLE cash_shifts ADD COLUMN vouched_code_id INTEGER; ALTER TABLE cash_shifts ADD COLUMN vouched_device_id TEXT;`,
     // who sent the shift, beside its cashier, who made it
     `ALTER TABLE cash_shifts ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
+    // the shifts told of as they opened, until their close is uploaded
+    `CREATE TABLE open_shifts (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id), outlet_id INTEGER NOT NULL REFERENCES outlets(id),
+      id_user INTEGER NOT NULL REFERENCES users(id), cash_id TEXT NOT NULL, periode TEXT NOT NULL, waktu_masuk TEXT, user_name TEXT NOT NULL,
+      initial_cash REAL NOT NULL, created_at TEXT NOT NULL, UNIQUE (vendor_id, cash_id));`,
   ],
   routes(router) {
     router.get('/shift-setting/:outletId', getSetting);

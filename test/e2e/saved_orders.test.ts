@@ -17,12 +17,13 @@ import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { dayIn } from '../fixtures/test_clock';
 import { type E2eHost, type ProfileName } from './harness';
-import { amountOf, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
-import { phoneRoad, tabletRoad, validateClosing, type Road } from './sale_road_drivers';
+import { amountOf, grouped, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
+import { countAndConfirm, phoneRoad, signedOut, tabletRoad, validateClosing, type Road } from './sale_road_drivers';
 import { backToCashier } from './printer_settings_steps';
 import { openTables } from './table_evening_steps';
-import { backendApi, keepOnFailure, ownerAtTillWithCode, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until, vouchedPinOf } from './terminal_support';
+import { backendApi, keepOnFailure, ownerAtTillWithCode, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until, vouchedPinOf, type OpenedTerminal } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -355,25 +356,49 @@ async function closingPage(page: Page, profile: ProfileName): Promise<{ itemsSol
   return { itemsSold, sold };
 }
 
+/** A terminal of the crossed tests: its page, road, saved orders and the notes it parks its cart under. */
+type CrossedTerminal = OpenedTerminal & { profile: ProfileName; notes: string; road: Road; saved: SavedOrders };
+
+/**
+ * A backend with the outlet's tax record, and a desktop and a phone against it, each with the
+ * owner signed in and a shift opened with `openingCash`.
+ */
+async function twoTerminals(name: string, passed: () => boolean, openingCash = 100_000): Promise<{ backend: RunningBackend; backendDir: string; terminals: [CrossedTerminal, CrossedTerminal] }> {
+  const backendDir = cleanups.tempDir(`e2e-${name}-backend-`);
+  const backend = await startBackend({ port: 0, dataDir: backendDir });
+  cleanups.add(() => backend.close());
+  expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend))).status).toBe(200);
+  const terminals: CrossedTerminal[] = [];
+  for (const profile of ['desktop', 'phone'] as const) {
+    const opened = await openTerminal(files.browser, cleanups, profile, backend);
+    keepOnFailure(cleanups, opened, `${name}-${profile}`, passed);
+    terminals.push({ ...opened, profile, notes: profile === 'phone' ? 'Parkir Ponsel' : 'Parkir Meja Kasir', road: profile === 'phone' ? phoneRoad(opened.page) : tabletRoad(opened.page), saved: savedOrdersOf(opened.page, profile) });
+  }
+  for (const t of terminals) {
+    await signInOwner(t.page, t.profile);
+    await t.road.waitUsable();
+    await t.road.openShift(openingCash);
+  }
+  return { backend, backendDir, terminals: terminals as [CrossedTerminal, CrossedTerminal] };
+}
+
+/** Pays the saved order parked under `notes` with `tendered` in cash, at its grand total `grandTotal`, and is back at the cashier. */
+async function payParked(t: CrossedTerminal, notes: string, grandTotal: number, tendered = 200_000): Promise<void> {
+  await t.saved.openList();
+  await expect.poll(async () => (await t.saved.entries().allInnerTexts()).some((e) => e.includes(notes)), { timeout: TIMEOUT }).toBe(true);
+  await t.saved.openEntry(notes);
+  await t.saved.pay();
+  expect((await t.road.paymentFigures()).grandTotal).toBe(grandTotal);
+  expect((await t.road.payCash(tendered)).change).toBe(tendered - grandTotal);
+  await t.page.getByRole('button', { name: 'Selesai', exact: true }).click();
+  await t.page.locator(t.profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+}
+
 describe('a cart parked on one terminal and paid on the other', () => {
   it('keeps the unit of each line on the other terminal, and both closing pages count the goods sold alike', async () => {
-    const backendDir = cleanups.tempDir('e2e-saved-crossed-backend-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend))).status).toBe(200);
-    const figures = saleFigures(CROSSED, RECORD, 0);
-    const terminals = [];
     let passed = false;
-    for (const profile of ['desktop', 'phone'] as const) {
-      const opened = await openTerminal(files.browser, cleanups, profile, backend);
-      keepOnFailure(cleanups, opened, `saved-crossed-${profile}`, () => passed);
-      terminals.push({ ...opened, profile, notes: profile === 'phone' ? 'Parkir Ponsel' : 'Parkir Meja Kasir', road: profile === 'phone' ? phoneRoad(opened.page) : tabletRoad(opened.page), saved: savedOrdersOf(opened.page, profile) });
-    }
-    for (const t of terminals) {
-      await signInOwner(t.page, t.profile);
-      await t.road.waitUsable();
-      await t.road.openShift(100_000);
-    }
+    const { backendDir, terminals } = await twoTerminals('saved-crossed', () => passed);
+    const figures = saleFigures(CROSSED, RECORD, 0);
     // each terminal parks the same cart; the backend keeps each line's unit
     const [desk, phone] = terminals as [(typeof terminals)[number], (typeof terminals)[number]];
     const deskCount = (n: number) => desk.page.getByRole('button', { name: id().takingOrderPage.buttons.orderList({ n }), exact: true });
@@ -404,14 +429,7 @@ describe('a cart parked on one terminal and paid on the other', () => {
       [terminals[0]!, terminals[1]!],
       [terminals[1]!, terminals[0]!],
     ] as const) {
-      await t.saved.openList();
-      await expect.poll(async () => (await t.saved.entries().allInnerTexts()).some((e) => e.includes(other.notes)), { timeout: TIMEOUT }).toBe(true);
-      await t.saved.openEntry(other.notes);
-      await t.saved.pay();
-      expect((await t.road.paymentFigures()).grandTotal).toBe(figures.grandTotal);
-      expect((await t.road.payCash(200_000)).change).toBe(200_000 - figures.grandTotal);
-      await t.page.getByRole('button', { name: 'Selesai', exact: true }).click();
-      await t.page.locator(t.profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+      await payParked(t, other.notes, figures.grandTotal);
       // the lines sold here came from the backend: each is booked in its unit
       const items = await until(() => {
         const rows = terminalRows<{ product_name: string; unit_name: string; qty: number }>(t.appDir, 'SELECT product_name, unit_name, qty FROM cash_cashier_items ORDER BY id');
@@ -432,6 +450,64 @@ describe('a cart parked on one terminal and paid on the other', () => {
       expect(terminalRows<{ total_item_sold: number }>(t.appDir, 'SELECT total_item_sold FROM cash_cashier_parent')).toEqual([{ total_item_sold: goods }]);
       expect(t.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     }
+    passed = true;
+  }, 300_000);
+
+  it('paid on the phone, twice, then the phone closes its shift: the backend counts the open shifts\' floats, and the closing page first shows the figures its count dialog and the backend hold', async () => {
+    const FLOAT = 150_000;
+    let passed = false;
+    const { backend, backendDir, terminals } = await twoTerminals('closing-first-figures', () => passed, FLOAT);
+    const [desk, phone] = terminals;
+    const carts = [
+      { notes: 'Parkir Satu', lines: FIRST.lines },
+      { notes: 'Parkir Dua', lines: SECOND.lines },
+    ];
+    for (const cart of carts) {
+      for (const line of cart.lines) await desk.road.addProduct(line.name, line.quantity);
+      await desk.saved.park(cart.notes);
+    }
+    const totals = carts.map((c) => saleFigures(c.lines, RECORD, 0).grandTotal);
+    for (const [i, cart] of carts.entries()) await payParked(phone, cart.notes, totals[i]!, 50_000);
+    const cashSales = totals.reduce((a, b) => a + b, 0);
+    const closingBalance = FLOAT + cashSales;
+    // both shifts still open: the backend's cash drawer counts their floats beside the cash sales
+    const owner = await ownerToken(backend);
+    const day = dayIn();
+    await expect
+      .poll(async () => (await backendApi(backend, 'GET', `/report/cashier/cash?page=1&limit=50&start_date=${day}&end_date=${day}`, undefined, owner)).body.data.total_cash_in, { timeout: TIMEOUT })
+      .toBe(2 * FLOAT + cashSales);
+
+    // the closing page's rows are watched from before it opens: the first figures it renders are kept
+    const texts = id().closeCashier.texts;
+    const watched = [texts.cashSales, texts.totalCompletedTransactions, texts.closingBalance];
+    await phone.page.evaluate((titles) => {
+      const w = window as unknown as { firstFigures?: (string | null)[] };
+      const look = () => {
+        const values = titles.map((t) => document.querySelector(`[data-row="${t}"] [data-value]`)?.textContent ?? null);
+        if (!w.firstFigures && values.some((v) => v !== null)) w.firstFigures = values;
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, watched);
+    await phone.page.locator('[data-testid=cashier-content-mobile]').getByRole('button', { name: id().cashierPage.phoneLabels.menu, exact: true }).click();
+    let first: (string | null)[] = [];
+    const counted = closingBalance - 5_000;
+    const closing = await countAndConfirm(phone.page, counted, SUPERVISOR, undefined, async () => {
+      first = await until(() => phone.page.evaluate(() => (window as unknown as { firstFigures?: (string | null)[] }).firstFigures), 'the closing page\'s figures', TIMEOUT);
+    });
+    const rp = (n: number) => `Rp ${grouped(n)}`;
+    expect(first).toEqual([rp(cashSales), String(carts.length), rp(closingBalance)]);
+    expect(closing).toEqual({ expected: closingBalance, difference: counted - closingBalance });
+    await signedOut(phone.page);
+    const [uploaded] = await until(() => {
+      const rows = backendRows<{ total_cash_sales: number; total_completed_transaction: number; closing_amount: number; total_tunai_actual: number }>(
+        backendDir,
+        'SELECT total_cash_sales, total_completed_transaction, closing_amount, total_tunai_actual FROM cash_shifts WHERE initial_cash = ?',
+        FLOAT,
+      );
+      return rows.length > 0 ? rows : null;
+    }, 'the closed shift at the backend');
+    expect(uploaded).toEqual({ total_cash_sales: cashSales, total_completed_transaction: carts.length, closing_amount: closingBalance, total_tunai_actual: counted });
+    for (const t of terminals) expect(t.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     passed = true;
   }, 300_000);
 });

@@ -85,7 +85,7 @@ export class OrdersRequestParams implements OrdersRequestFields {
     return { ...this };
   }
 
-  /** The query map; the date range goes as "start_date" and "end_date", "yyyy-MM-dd". */
+  /** The query map; the days searched go as "start_date" and "end_date", "yyyy-MM-dd". */
   toJson(): Record<string, string | number> {
     const map: Record<string, string | number> = { limit: this.limit ?? 50, page: this.page ?? 1 };
     if (this.orderType !== null && this.orderType !== 'All' && this.orderType !== 'SEMUA') map['order_type'] = this.orderType;
@@ -97,9 +97,10 @@ export class OrdersRequestParams implements OrdersRequestFields {
     if (this.paymentMethod !== null) map['payment_method'] = this.paymentMethod;
     if (this.orderStatus !== null) map['order_status'] = this.orderStatus;
     if (this.shippingType !== null) map['shipping_type'] = this.shippingType;
-    if (this.orderDate !== null) {
-      map['start_date'] = DateTimeHelper.getOnlyDate(this.orderDate.start);
-      map['end_date'] = DateTimeHelper.getOnlyDate(this.orderDate.end);
+    const days = this.searchedDays;
+    if (days !== null) {
+      map['start_date'] = DateTimeHelper.getOnlyDate(days.start);
+      map['end_date'] = DateTimeHelper.getOnlyDate(days.end);
     }
     if (this.outlet !== null) {
       if (this.outlet.id === null || this.outlet.id === undefined) throw new Error('The outlet of an order filter needs an id');
@@ -159,6 +160,14 @@ export class OrdersRequestParams implements OrdersRequestFields {
 
   statusCountParam(): OrdersRequestParams {
     return this.only(['orderDate', 'paymentMethod', 'shippingType', 'outlet', 'outletIds', 'orderPlaceFrom']);
+  }
+
+  /**
+   * The days the orders are looked for on: the date range, except while an order number is
+   * searched, which finds the order whatever day it was made.
+   */
+  get searchedDays(): DateTimeRange | null {
+    return this.orderNumber !== null && this.orderNumber !== '' ? null : this.orderDate;
   }
 
   /** True while one of the search texts is set. */

@@ -17,7 +17,7 @@ describe('OrdersRequestParams.toJson', () => {
     expect(new OrdersRequestParams({ orderType }).toJson()['order_type']).toBe(expected);
   });
 
-  it('writes every filter, the order number over the order id and the date range without time', () => {
+  it('writes every filter, the order number over the order id, and the date range without time unless a number is searched', () => {
     const json = new OrdersRequestParams({
       orderId: 12,
       orderNumber: 'INV-1',
@@ -47,13 +47,15 @@ describe('OrdersRequestParams.toJson', () => {
       payment_method: 'CASH',
       order_status: 'PAID',
       shipping_type: 'PICKUP',
-      start_date: '2024-03-01',
-      end_date: '2024-03-31',
       outlet_id: 5,
       order_placed_from: 'POS',
       outlet_ids: '5,6',
     });
     expect(new OrdersRequestParams({ orderId: 12 }).toJson()['order_number']).toBe(12);
+    // a number searched finds its order on any day; any other search keeps to the range
+    for (const search of [{ customerName: 'Ani' }, { orderNumber: '' }, { sku: 'SKU1' }]) {
+      expect(new OrdersRequestParams({ ...search, orderDate: march }).toJson()).toMatchObject({ start_date: '2024-03-01', end_date: '2024-03-31' });
+    }
   });
 
   it('an empty text is sent; an outlet without id is refused', () => {

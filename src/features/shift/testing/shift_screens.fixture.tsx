@@ -52,8 +52,11 @@ export function shiftWorld({
   openFails = false,
   closeFails = () => false,
   refusal = 'Wrong Credentials',
+  read = async () => shift,
 }: {
   shift: CashCashierV2Model | null;
+  /** How the store answers a read of the open shift; at once with `shift` unless given. */
+  read?: () => Promise<CashCashierV2Model | null>;
   rightPin?: string;
   /** What the PIN check says of any other PIN. */
   refusal?: string;
@@ -77,7 +80,7 @@ export function shiftWorld({
   };
   const cubit = new CashCashierV2Cubit(create as never, pin as never, close as never, {
     saveOutbox: (row) => void queued.push(row),
-    status: { isCheckOpenCashier: async () => shift !== null, isCashierDuration: async () => false, getCashCashierByUser: async () => shift },
+    status: { isCheckOpenCashier: async () => (await read()) !== null, isCashierDuration: async () => false, getCashCashierByUser: read },
   });
   const model = setting === null ? null : { ...ShiftSettingModel.empty, ...setting };
   const settings = new ShiftSettingBloc({ call: async () => (model ? right(model) : left(new ServerFailure('offline'))) } as never, {} as never);

@@ -252,11 +252,10 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
     }
   }
 
+  /** The codes of every outlet the signed-in user works at, each with its outlet, as the backend lists them. */
   async getAll(): Promise<Either<Failures, CodeAccessDetailModel[]>> {
     try {
-      const outletId = OutletHelper.getSelectedOutlet()?.id;
-      if (outletId === null || outletId === undefined) throw new Error('No outlet is selected on this terminal');
-      const response = await this.dio().get(ACCESS_CODE_LIST_PATH, { params: { limit: 999, page: 1, outlet_id: outletId } });
+      const response = await this.dio().get(ACCESS_CODE_LIST_PATH, { params: { limit: 999, page: 1 } });
       if (!DioResponse.isOk(response)) return left(refusal(response));
       const data = bodyData(response.data);
       if (data === null || data === undefined) return right([]);

@@ -58,6 +58,11 @@ describe('orders on the stand-in backend', () => {
     expect((await remote.getAllOrder(pos({ customerName: 'Rina' }))).getRight().map((o) => o.order.customerName)).toEqual(['Rina']);
     const byNumber = (await remote.getAllOrder(pos({ customerName: '000003', orderNumber: '000003' }))).getRight();
     expect(byNumber.map((o) => o.order.orderNumber)).toEqual(['POS-000003']);
+    // a number alone, on a day the order was not made: found all the same, and only it
+    const otherDay = { start: new Date(2025, 0, 6), end: new Date(2025, 0, 6) };
+    expect((await remote.getAllOrder(pos({ orderDate: otherDay }))).getRight().map((o) => o.order.orderNumber)).not.toContain('POS-000003');
+    const found = (await remote.getAllOrder(pos({ orderNumber: '000003', orderDate: otherDay }))).getRight();
+    expect(found.map((o) => o.order.orderNumber)).toEqual(['POS-000003']);
   });
 
   it('changes a status and answers the changed header; an unknown status is refused with its message', async () => {

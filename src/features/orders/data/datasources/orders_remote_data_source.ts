@@ -69,8 +69,9 @@ export class OrdersRemoteDataSourceImpl extends OrdersRemoteDataSource {
 
   private async searchOrders(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>> {
     log.debug(queryText(params));
-    // First by customer name, then, when nothing matched, by order number.
-    const byName = params.copyWith({ orderNumber: '', customerName: params.customerName });
+    // First by customer name, then, when nothing matched, by order number; a search of a number
+    // alone asks by the number at once (asked by no name, the first request would list every order)
+    const byName = !params.customerName ? params : params.copyWith({ orderNumber: '', customerName: params.customerName });
     const first = await send(() => this.dio().get(ORDER_LIST_PATH, { params: byName.toJson() }));
     if (first.isLeft()) return left(first.value);
     let response = first.value;
@@ -78,7 +79,7 @@ export class OrdersRemoteDataSourceImpl extends OrdersRemoteDataSource {
     log.debug(`${queryText(byName)} ${response.status}`);
     if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
     const data = bodyOf(response)['data'];
-    if (Array.isArray(data) && data.length === 0) {
+    if (Array.isArray(data) && data.length === 0 && byName !== params) {
       const byNumber = params.copyWith({ customerName: '', orderNumber: params.orderNumber });
       const second = await send(() => this.dio().get(ORDER_LIST_PATH, { params: byNumber.toJson() }));
       if (second.isRight()) {

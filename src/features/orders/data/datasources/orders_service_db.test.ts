@@ -202,6 +202,8 @@ describe('the filtered local order list', () => {
     ['outlet by its name', { outlet: { id: 2, name: 'Dago' } as { id: number } }, ['000003', '000002']],
     ['order id', { orderId: 1 }, ['000001']],
     ['part of the order number', { orderNumber: '0003' }, ['000003']],
+    ['an order number searched on any day, whatever the range', { orderNumber: '0001', orderDate: dateTimeRange(new Date(2025, 2, 4), new Date(2025, 2, 4)) }, ['000001']],
+    ['a customer name searched within the range', { customerName: 'Rina', orderDate: dateTimeRange(new Date(2025, 2, 4), new Date(2025, 2, 4)) }, []],
     ['part of the customer name, any letter case', { customerName: 'meja 2' }, ['000002']],
     ['a search text with wildcards is literal', { customerName: '%' }, []],
     ['second page of two', { limit: 2, page: 2 }, ['000002', '000001']],

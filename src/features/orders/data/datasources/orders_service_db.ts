@@ -43,9 +43,10 @@ function containsPattern(text: string): string {
 export function orderListWhere(params: OrdersRequestParams): { where: string; args: SqlValue[] } {
   let where = '';
   const args: SqlValue[] = [];
-  if (params.orderDate) {
+  const days = params.searchedDays;
+  if (days) {
     where = `${LOCAL_DAY} BETWEEN DATE(?) AND DATE(?) `;
-    args.push(DateTimeHelper.getOnlyDate(params.orderDate.start), DateTimeHelper.getOnlyDate(params.orderDate.end));
+    args.push(DateTimeHelper.getOnlyDate(days.start), DateTimeHelper.getOnlyDate(days.end));
   }
   const add = (piece: string, arg: SqlValue) => {
     if (where !== '') where += 'AND ';

@@ -8,8 +8,8 @@ import { installPreferences } from '../../../../core/platform/testing/memory_pre
 import { OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import type { OrderRepository } from '../../domain/repositories/order_repository';
 import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
-import { OrdersBloc } from '../bloc/orders_bloc';
-import { SEARCH_SETTLE_MS } from '../widgets/orders_filter';
+import { OrdersBloc, OrdersEvent } from '../bloc/orders_bloc';
+import { firstHistoryFilter, SEARCH_SETTLE_MS } from '../widgets/orders_filter';
 import { OrdersHistoryPageTablet } from './tablet/orders_history_page_tablet';
 import { OrdersHistoryPage } from './orders_history_page';
 import { getIt } from '../../../../core/di/get_it';
@@ -78,6 +78,16 @@ describe('the order history filters', () => {
     await screen.findAllByText('POS-1-000002');
     expect(asked.at(-1)?.orderNumber).toBe('000002');
     expect((screen.getByTestId('orders-filter').querySelector('input') as HTMLInputElement).value).toBe('000002');
+  });
+
+  it('opens on today again after it was left on another day, keeping the other choices', async () => {
+    const yesterday = new Date(Date.now() - 86_400_000);
+    bloc.add(OrdersEvent.getOrders(firstHistoryFilter(yesterday).copyWith({ paymentMethod: 'CASH' })));
+    render(page());
+    await screen.findAllByText('POS-1-000002');
+    const opened = asked.at(-1)!;
+    const today = new Date().toDateString();
+    expect([opened.orderDate?.start.toDateString(), opened.orderDate?.end.toDateString(), opened.paymentMethod]).toEqual([today, today, 'CASH']);
   });
 });
 

@@ -47,13 +47,17 @@ export function firstHistoryFilter(now: Date = new Date()): OrdersRequestParams 
   return OrdersRequestParams.posHistory.copyWith({ orderDate: dateTimeRange(now, now), isClearData: true, outletIds: ids.length > 0 ? ids.join(',') : undefined });
 }
 
-/** Sends the first request when the page opens, unless the history already holds a point-of-sale filter. */
+/**
+ * Sends the first request when the page opens: on today, whatever day the history showed last;
+ * the other choices of a point-of-sale filter the history already holds are kept.
+ */
 export function useFirstHistoryRequest(): void {
   const bloc = useBloc(OrdersBloc);
   useEffect(() => {
     const kept = bloc.state.filters;
+    const first = firstHistoryFilter();
     const isHistory = kept.orderPlaceFrom === 'POS' && kept.orderDate !== null;
-    bloc.add(OrdersEvent.getOrders(isHistory ? kept.copyWith({ page: 1 }) : firstHistoryFilter()));
+    bloc.add(OrdersEvent.getOrders(isHistory ? kept.copyWith({ page: 1, orderDate: first.orderDate }) : first));
   }, [bloc]);
 }
 

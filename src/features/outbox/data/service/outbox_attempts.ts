@@ -202,9 +202,9 @@ export class OutboxAttempts {
         await db.rawUpdate(`UPDATE ${outboxTable} SET status = ? WHERE id = ? AND status = ? AND payload = ?`, [OutboxStatusCode.queued, row.id, OutboxStatusCode.sent, row.payload]);
         continue;
       }
-      // a row kept as sent before answers were kept has nothing to write back
-      if (r['attempt_answer'] === null || r['attempt_answer'] === undefined) continue;
-      out.push({ row, answer: JSON.parse(String(r['attempt_answer'])) as unknown });
+      // a row kept as sent before answers were kept has nothing to write back: it is only removed
+      const kept = r['attempt_answer'];
+      out.push({ row, answer: kept === null || kept === undefined ? null : (JSON.parse(String(kept)) as unknown) });
     }
     return out;
   }

@@ -184,9 +184,13 @@ export class OutboxService {
     return read;
   }
 
-  /** How many of the selected outlet's rows wait to be sent (rows set aside wait for the user and are not counted). */
+  /**
+   * How many of the selected outlet's rows wait: to be sent, or accepted by the backend and still
+   * to be written back and removed (a process that ended between the two leaves such a row).
+   * Rows set aside wait for the user and are not counted.
+   */
   async countWaiting(): Promise<number> {
-    return this.countOfStatus([OutboxStatusCode.queued, OutboxStatusCode.failed]);
+    return this.countOfStatus([OutboxStatusCode.queued, OutboxStatusCode.failed, OutboxStatusCode.sent]);
   }
 
   /** The selected outlet's rows the backend refused for good, set aside until the user retries or discards them. */

@@ -317,7 +317,7 @@ describe('the till started again (a reload or a restart) on the same database', 
     });
   }
 
-  it('finds the shift opened before, under whichever user the terminal holds now; a late opening adds none and the close queues its upload', async () => {
+  it('finds the shift opened before, under whichever user the terminal holds now; the opening queues its upload, a late opening adds none and the close queues the closed shift', async () => {
     const queued: ShiftUploadRow[] = [];
     const before = till(queued);
     await before.checkStatusCashierV2({ isFromLogin: true });
@@ -336,9 +336,13 @@ describe('the till started again (a reload or a restart) on the same database', 
 
     await after.doCloseCashierV2(100000);
     expect(after.state.isCashierOpen).toBe(false);
-    expect(queued).toHaveLength(1);
-    expect(queued[0]).toMatchObject({ url: '/cash_cashier', method: 'POST', local_id: opened.id });
-    expect(JSON.parse(queued[0]!.payload)).toMatchObject({ cash_id: opened.cashId, initial_cash: 100000, id_user: 2 });
+    expect(queued).toHaveLength(2);
+    for (const row of queued) expect(row).toMatchObject({ url: '/cash_cashier', method: 'POST', local_id: opened.id });
+    const [openedUpload, closedUpload] = queued.map((row) => JSON.parse(row.payload) as Record<string, unknown>);
+    expect(openedUpload).toMatchObject({ cash_id: opened.cashId, initial_cash: 100000, id_user: 2, waktu_keluar: null });
+    expect(openedUpload).not.toHaveProperty('expected_cash_amount');
+    expect(closedUpload).toMatchObject({ cash_id: opened.cashId, initial_cash: 100000, id_user: 2, expected_cash_amount: 100000 });
+    expect(closedUpload!['waktu_keluar']).toEqual(expect.any(String));
     await after.close();
   });
 });

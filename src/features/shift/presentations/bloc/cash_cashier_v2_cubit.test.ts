@@ -5,7 +5,7 @@ import { DatabaseFailure, type Failures } from '../../../../core/error/failures'
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
 import { signIn, userRecord } from '../../testing/shift_session';
-import { closedShiftOutbox, CashCashierStatus, CashCashierV2Cubit, CashCashierV2State, type CashierStatusSource, type ShiftUploadRow } from './cash_cashier_v2_cubit';
+import { shiftOutbox, CashCashierStatus, CashCashierV2Cubit, CashCashierV2State, type CashierStatusSource, type ShiftUploadRow } from './cash_cashier_v2_cubit';
 import { shiftRecord } from '../../testing/shift_screens.fixture';
 import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
 
@@ -261,7 +261,7 @@ describe('the upload of a closed shift', () => {
       totalTunaiActual: 150000,
       waktuKeluar: '2026-03-05 17:00:00.000',
     });
-    const body = JSON.parse(closedShiftOutbox(closed, new Date(2026, 2, 5, 17)).payload);
+    const body = JSON.parse(shiftOutbox(closed, new Date(2026, 2, 5, 17)).payload);
     expect(body).toMatchObject({ total_cash_sales: 60000, total_refund: 5000, expected_cash_amount: 155000, closing_amount: 155000, total_tunai_actual: 150000, cash_difference: -5000 });
     expect(body.payments.map((p: { payment_type: string }) => p.payment_type)).toEqual(['CASH', 'QRIS', 'REFUND']);
   });

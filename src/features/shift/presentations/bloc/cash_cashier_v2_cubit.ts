@@ -89,17 +89,19 @@ export interface CashCashierV2Options {
   now?: () => Date;
 }
 
-/** The upload of a closed shift: its times in the upload form, every payment and item row. */
-export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftUploadRow {
-  // the stored cash sales go up as they are: the backend reads them as every cash sale of the shift
-  const figures = closingFigures(closed, closed.totalTunaiActual);
+/**
+ * The upload of a shift: its times in the upload form, every payment and item row. A shift just
+ * opened goes up with its float and no closing time, so that the backend's cash drawer counts
+ * the float while the shift is open; the closed shift goes up again with its drawer's figures.
+ */
+export function shiftOutbox(shift: CashCashierV2Model, now: Date): ShiftUploadRow {
   const upload: CashCashierV2Model = {
-    ...closed,
-    waktuMasuk: closed.waktuMasuk === null ? null : DateTimeHelper.parseTimeToRFC(closed.waktuMasuk),
-    waktuKeluar: closed.waktuKeluar === null ? null : DateTimeHelper.parseTimeToRFC(closed.waktuKeluar),
+    ...shift,
+    waktuMasuk: shift.waktuMasuk === null ? null : DateTimeHelper.parseTimeToRFC(shift.waktuMasuk),
+    waktuKeluar: shift.waktuKeluar === null ? null : DateTimeHelper.parseTimeToRFC(shift.waktuKeluar),
   };
   const outlet = OutletHelper.getSelectedOutlet();
-  const localId = closed.id ?? 0;
+  const localId = shift.id ?? 0;
   return {
     url: '/cash_cashier',
     method: 'POST',
@@ -107,13 +109,20 @@ export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftU
     status: 0,
     retry: 1,
     maximum_retry: 999,
-    payload: JSON.stringify({ ...CashCashierV2Model.toJson(upload), total_refund: figures.refunds, expected_cash_amount: figures.closingBalance, cash_difference: figures.difference }),
+    payload: JSON.stringify({ ...CashCashierV2Model.toJson(upload), ...(upload.waktuKeluar === null ? {} : drawerFigures(shift)) }),
     local_id: localId,
     identifier: String(localId),
     outlet_id: outlet?.id ?? 0,
     vendor_id: outlet?.vendorId ?? 0,
     created_at: shiftTimestamp(now),
   };
+}
+
+/** What the drawer of a closed shift held: its refunds, the cash expected and the counted cash's difference. */
+function drawerFigures(closed: CashCashierV2Model): Record<string, number> {
+  // the stored cash sales go up as they are: the backend reads them as every cash sale of the shift
+  const figures = closingFigures(closed, closed.totalTunaiActual);
+  return { total_refund: figures.refunds, expected_cash_amount: figures.closingBalance, cash_difference: figures.difference };
 }
 
 /** The cash-drawer shift open at this terminal for the selected outlet, whoever signed in. */
@@ -230,10 +239,13 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
     const result = await this.createCash.call(shift);
     result.fold(
       () => this.emit(this.state.copyWith({ status: CashCashierStatus.failure })),
-      (stored) =>
+      (stored) => {
+        // the backend is told of a shift this opening made (not of one already open here)
+        if (stored.cashId === shift.cashId) this.saveOutbox(shiftOutbox(stored, now));
         this.emit(
           this.state.copyWith({ status: CashCashierStatus.createOpenCashier, isCashierOpen: true, dataCashCashier: stored, isPinValid: false, nominalCloseCashier: 0 }),
-        ),
+        );
+      },
     );
   }
 
@@ -299,7 +311,7 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
       return;
     }
     try {
-      this.saveOutbox(closedShiftOutbox(result.value, this.now()));
+      this.saveOutbox(shiftOutbox(result.value, this.now()));
     } catch (e) {
       // The shift is closed on the device; its upload must not be silently dropped.
       log.error(`The upload of shift ${id} could not be queued`, e);

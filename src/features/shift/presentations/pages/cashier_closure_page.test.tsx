@@ -308,3 +308,30 @@ describe('the goods sold, on either layout', () => {
     expect([value('Total Items Sold'), value('Es Teh Manis'), value('Nasi Goreng Spesial'), value('Kerupuk')]).toEqual([total, '3 Pcs', '2 Porsi', '1 item']);
   });
 });
+
+describe('a closing page opened while the holder keeps an earlier read of the shift', () => {
+  // the holder read the shift before its latest sale; the store holds it with that sale
+  const before = shiftRecord([['CASH', 'Cash', 50000]], [['Kopi', 'cup', 1]], { totalCompletedTransaction: 1 });
+  const latest = shiftRecord([['CASH', 'Cash', 50000], ['CASH', 'Cash', 24810]], [['Kopi', 'cup', 2]], { totalCompletedTransaction: 2 });
+
+  it.each([
+    ['tablet', () => <CashierClosurePageTable />, 1280, 'Total Completed Transactions'],
+    ['phone', () => <CashierClosurePageMobile />, 390, 'Total Completed Transactions'],
+  ] as const)('on the %s shows no figure until its own read has answered, then the latest ones', async (_layout, page, width, transactions) => {
+    let answer: (s: typeof latest) => void = () => undefined;
+    const held = new Promise<typeof latest>((r) => (answer = r));
+    let opened = false;
+    let pageReads = 0;
+    const world = shiftWorld({ shift: latest, setting: { isInputSaldoAkhir: false }, read: () => (opened ? (pageReads++, held) : Promise.resolve(before)) });
+    await world.cubit.checkStatusCashierV2();
+    expect(world.cubit.state.dataCashCashier).toBe(before);
+    installViewport(width, 720);
+    opened = true;
+    render(<ShiftProviders world={world}>{page()}</ShiftProviders>);
+    await waitFor(() => expect(pageReads).toBeGreaterThan(0));
+    expect([value('Cash Sales'), value(transactions), value('Closing Balance')]).toEqual([null, null, null]);
+    await act(async () => answer(latest));
+    await waitFor(() => expect(value('Cash Sales')).toBe('Rp 74.810'));
+    expect([value(transactions), value('Closing Balance')]).toEqual(['2', 'Rp 174.810']);
+  });
+});

@@ -89,6 +89,58 @@ function TenderLine({ shift, type, title, indent }: { shift: CashCashierV2Model 
   );
 }
 
+/**
+ * The shift's sales, its details and its cash: the counted cash and its difference once the cash
+ * was counted (`counted`).
+ */
+function ShiftFigures({
+  shift,
+  figures: f,
+  indent,
+  itemsSoldText,
+  differenceText,
+  counted,
+}: {
+  shift: CashCashierV2Model | null;
+  figures: ReturnType<typeof closingFigures>;
+  indent: number;
+  itemsSoldText: (n: number) => string;
+  differenceText: (n: number) => string;
+  counted: boolean;
+}) {
+  const tx = useTranslations().closeCashier.texts;
+  const diffColor = differenceColor(f.difference);
+  return (
+    <>
+      <Group title={tx.salesSummary}>
+        <Row title={tx.cashSales} value={idr(f.cashSales)} />
+        {nonCashLines(shift).map((l) => (
+          <TenderLine key={l.type} shift={shift} type={l.type} title={l.title} indent={indent} />
+        ))}
+        <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
+      </Group>
+      <Group title={tx.details}>
+        <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
+        <Row title={tx.totalItemsSold} value={itemsSoldText(itemsSold(shift))} />
+        <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
+        <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
+      </Group>
+      <Group title={tx.transactionTotals}>
+        <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
+        <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
+        {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
+        <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!counted} />
+        {counted && (
+          <>
+            <Row title={tx.actualCash} value={idr(f.actualCash)} />
+            <Row title={tx.difference} value={differenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
+          </>
+        )}
+      </Group>
+    </>
+  );
+}
+
 function SoldProducts({ shift }: { shift: CashCashierV2Model | null }) {
   const t = useTranslations().closeCashier.texts;
   const lines = soldProducts(shift);
@@ -138,6 +190,23 @@ function ValidatePinRoute({ cubit }: { cubit: CashCashierV2Cubit }) {
   return <CashierClosureValidatePinTablet cubit={cubit} />;
 }
 
+/**
+ * Reads the open shift as the page opens; true once that read has answered. Until then the holder
+ * may still hold the shift as an earlier read found it, before the latest sales: the page shows
+ * no figure of it.
+ */
+function useShiftRead(cubit: CashCashierV2Cubit): boolean {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void cubit.checkStatusCashierV2().finally(() => {
+      if (open) setRead(true);
+    });
+    return () => void (open = false);
+  }, [cubit]);
+  return read;
+}
+
 /** Tablet and desktop closing page. */
 export function CashierClosurePageTable() {
   const t = useTranslations();
@@ -145,10 +214,8 @@ export function CashierClosurePageTable() {
   const settings = useBloc(ShiftSettingBloc);
   const layouts = useOptionalBloc(LayoutsCubit);
   const state = useBlocState(cubit);
-  useEffect(() => {
-    settings.add(ShiftSettingEvent.get());
-    void cubit.checkStatusCashierV2();
-  }, [cubit, settings]);
+  useEffect(() => void settings.add(ShiftSettingEvent.get()), [settings]);
+  const read = useShiftRead(cubit);
   // the shift as it was closed, its counted cash and the moment: the summary stays on it until "Done"
   const [closed, setClosed] = useState<{ shift: CashCashierV2Model | null; counted: number; at: Date } | null>(null);
   const pending = useRef<{ shift: CashCashierV2Model | null; counted: number; at: Date } | null>(null);
@@ -192,7 +259,7 @@ export function CashierClosurePageTable() {
     layouts?.controlDrawer();
     cubit.clearDataCashier({ isResetNominalOnly: true });
   };
-  const shift = closed ? closed.shift : state.dataCashCashier;
+  const shift = closed ? closed.shift : read ? state.dataCashCashier : null;
   const counted = closed ? closed.counted : state.nominalCloseCashier;
   const confirmed = closed !== null || state.isPinValid;
   const f = closingFigures(shift, counted);
@@ -213,7 +280,7 @@ export function CashierClosurePageTable() {
         )}
         <CustomGradientButton text={confirmed ? t.general.done : t.closeCashier.buttons.closeCashier} onTap={shift ? onPressClose : undefined} />
       </header>
-      {state.status === CashCashierStatus.doCloseCashier && !closed ? (
+      {(state.status === CashCashierStatus.doCloseCashier || !read) && !closed ? (
         <div data-testid="closing-progress" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={32} stroke={3} color="#FF000C" />
         </div>
@@ -221,31 +288,7 @@ export function CashierClosurePageTable() {
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
           <h2 style={{ fontSize: 16 }}>{tx.shiftSummary}</h2>
           <TimesRow state={state} closing={closed ? shiftTimeText(null, { now: closed.at }) : shiftTimeText(null)} />
-          <Group title={tx.salesSummary}>
-            <Row title={tx.cashSales} value={idr(f.cashSales)} />
-            {nonCashLines(shift).map((l) => (
-              <TenderLine key={l.type} shift={shift} type={l.type} title={l.title} indent={24} />
-            ))}
-            <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
-          </Group>
-          <Group title={tx.details}>
-            <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
-            <Row title={tx.totalItemsSold} value={String(itemsSold(shift))} />
-            <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
-            <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
-          </Group>
-          <Group title={tx.transactionTotals}>
-            <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
-            <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
-            {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
-            <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!confirmed} />
-            {confirmed && (
-              <>
-                <Row title={tx.actualCash} value={idr(f.actualCash)} />
-                <Row title={tx.difference} value={idr(f.difference)} last valueColor={differenceColor(f.difference)} titleColor={differenceColor(f.difference)} />
-              </>
-            )}
-          </Group>
+          <ShiftFigures shift={shift} figures={f} indent={24} itemsSoldText={(n) => String(n)} differenceText={idr} counted={confirmed} />
           <SoldProducts shift={shift} />
         </div>
       )}
@@ -303,7 +346,7 @@ export function CashierClosurePageMobile() {
   const closeAsked = useRef(false);
   // the counted cash and its difference show once the cash was counted (an empty drawer counts as 0)
   const [counted, setCounted] = useState(false);
-  useEffect(() => void cubit.checkStatusCashierV2(), [cubit]);
+  const read = useShiftRead(cubit);
   // the counted cash first, then the PIN once, then the close
   const onCloseCashier = () => {
     const s = cubit.state;
@@ -335,50 +378,30 @@ export function CashierClosurePageMobile() {
         break;
     }
   }, statusChanged);
-  const shift = state.dataCashCashier;
+  const shift = read ? state.dataCashCashier : null;
   const f = closingFigures(shift, state.nominalCloseCashier);
   const tx = t.closeCashier.texts;
-  const busy = state.status === CashCashierStatus.loading || settingState.status === ShiftSettingStatus.loading;
-  const diffColor = differenceColor(f.difference);
+  const busy = !read || state.status === CashCashierStatus.loading || settingState.status === ShiftSettingStatus.loading;
   const canAct = !busy && shift !== null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <CustomAppbarMobile title={t.sidebar.app.menus.closeCashier} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-        <div style={{ fontSize: 16, fontWeight: 600 }}>{tx.shiftSummary}</div>
-        <div style={{ color: grey, marginTop: 8 }}>{tx.openingTime}</div>
-        <div data-testid="opening-time">{shiftTimeText(shift?.waktuMasuk)}</div>
-        <div style={{ color: grey, marginTop: 8 }}>{tx.closingTime}</div>
-        <CloseTimeWidget />
-        <div style={{ color: grey, marginTop: 8 }}>{tx.cashier}</div>
-        <div data-testid="cashier-name" style={{ marginBottom: 16 }}>{shift?.userName || '-'}</div>
-        <Group title={tx.salesSummary}>
-          <Row title={tx.cashSales} value={idr(f.cashSales)} />
-          {nonCashLines(shift).map((l) => (
-            <TenderLine key={l.type} shift={shift} type={l.type} title={l.title} indent={16} />
-          ))}
-          <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
-        </Group>
-        <Group title={tx.details}>
-          <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
-          <Row title={tx.totalItemsSold} value={tx.itemAmount({ n: itemsSold(shift) })} />
-          <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
-          <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
-        </Group>
-        <Group title={tx.transactionTotals}>
-          <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
-          <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
-          {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
-          <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!counted} />
-          {counted && (
-            <>
-              <Row title={tx.actualCash} value={idr(f.actualCash)} />
-              <Row title={tx.difference} value={signedDifferenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
-            </>
-          )}
-        </Group>
-        <SoldProducts shift={shift} />
-      </div>
+      {/* no figure before the page's own read of the shift: the busy mark stands over an empty page */}
+      {!read ? (
+        <div style={{ flex: 1 }} />
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
+          <div style={{ fontSize: 16, fontWeight: 600 }}>{tx.shiftSummary}</div>
+          <div style={{ color: grey, marginTop: 8 }}>{tx.openingTime}</div>
+          <div data-testid="opening-time">{shiftTimeText(shift?.waktuMasuk)}</div>
+          <div style={{ color: grey, marginTop: 8 }}>{tx.closingTime}</div>
+          <CloseTimeWidget />
+          <div style={{ color: grey, marginTop: 8 }}>{tx.cashier}</div>
+          <div data-testid="cashier-name" style={{ marginBottom: 16 }}>{shift?.userName || '-'}</div>
+          <ShiftFigures shift={shift} figures={f} indent={16} itemsSoldText={(n) => tx.itemAmount({ n })} differenceText={signedDifferenceText} counted={counted} />
+          <SoldProducts shift={shift} />
+        </div>
+      )}
       <footer style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', gap: 8 }}>
           <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={canAct ? () => void printShiftReport(shift, state.nominalCloseCashier, { isSoldItem: false, noPrinter: 'dialog' }) : undefined} />

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
+import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,9 +39,34 @@ let root: string;
 /** What the link between terminal and backend does to each request. */
 type Fault = 'pass' | 'unreachable' | 'answer lost' | 'server error';
 
+/** Passes a request on to the backend and hands its whole answer to `answered`; a failed pass drops the connection. */
+function forward(req: IncomingMessage, body: Buffer, answered: (answer: IncomingMessage, data: Buffer) => void): void {
+  const target = new URL(backend.origin);
+  const out = httpRequest({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers }, (answer) => {
+    const data: Buffer[] = [];
+    answer.on('data', (c: Buffer) => data.push(c));
+    answer.on('end', () => answered(answer, Buffer.concat(data)));
+  });
+  out.on('error', () => req.socket.destroy());
+  out.end(body);
+}
+
+/** Listens on loopback; answers the REST base through it and its closing. */
+async function listening(server: Server): Promise<{ base: string; close(): Promise<void> }> {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    base: `http://127.0.0.1:${port}/zenplo/v1`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
 /** A proxy in front of the backend that applies `fault` to each request and counts what it did. */
 async function faultyLink(fault: (n: number) => Fault): Promise<{ base: string; seen: Record<Fault, number>; close(): Promise<void> }> {
-  const target = new URL(backend.origin);
   const seen: Record<Fault, number> = { pass: 0, unreachable: 0, 'answer lost': 0, 'server error': 0 };
   let n = 0;
   const server: Server = createServer((req, res) => {
@@ -59,31 +84,15 @@ async function faultyLink(fault: (n: number) => Fault): Promise<{ base: string; 
         res.end(JSON.stringify({ success: false, message: 'Internal server error', data: 'Internal server error' }));
         return;
       }
-      const out = httpRequest({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers }, (answer) => {
-        const body: Buffer[] = [];
-        answer.on('data', (c: Buffer) => body.push(c));
-        answer.on('end', () => {
-          // the backend has committed; the terminal never hears of it
-          if (chosen === 'answer lost') return req.socket.destroy();
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          res.end(Buffer.concat(body));
-        });
+      forward(req, Buffer.concat(chunks), (answer, data) => {
+        // the backend has committed; the terminal never hears of it
+        if (chosen === 'answer lost') return req.socket.destroy();
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        res.end(data);
       });
-      out.on('error', () => req.socket.destroy());
-      out.end(Buffer.concat(chunks));
     });
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    base: `http://127.0.0.1:${port}/zenplo/v1`,
-    seen,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
+  return { ...(await listening(server)), seen };
 }
 
 const cartNumbers = (run: string) => Array.from({ length: SALES_PER_RUN }, (_, i) => `KILL-${run}-${i + 1}`);
@@ -259,4 +268,133 @@ describe('sales sent over a faulty link', () => {
     expect(faults['server error']).toBeGreaterThan(RUNS / 4);
     expect(kills).toBeGreaterThan(RUNS);
   }, 600_000); // about two minutes on a quiet machine; a busy one needs several times that
+});
+
+/** Where in a sale's send the terminal is killed. */
+type Moment = 'before the request' | 'while the backend takes it' | 'after the answer';
+const MOMENTS: readonly Moment[] = ['before the request', 'while the backend takes it', 'after the answer'];
+const RESTART_RUNS = 36;
+/** After a restart the outbox is empty this soon, with nothing pressed. */
+const EMPTY_WITHIN_MS = 5_000;
+
+/** What the killed terminal left: rows the backend answered and that were not removed, rows posted and not answered. */
+function leftState(file: string): { answered: number; unanswered: number } {
+  const db = new Database(file, { readonly: true });
+  try {
+    const answered = (db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE status = 1').get() as { n: number }).n;
+    const unanswered = (
+      db.prepare(`SELECT COUNT(*) AS n FROM outbox o JOIN outbox_attempt a ON a.outbox_id = o.id WHERE o.status != 1 AND a.idempotency_key != ''`).get() as { n: number }
+    ).n;
+    return { answered, unanswered };
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * A link that passes everything, and kills the terminal at `moment` of its `target`-th request:
+ * as the request arrives (the backend still takes it, the terminal is gone), or as soon as the
+ * terminal has marked an answered row sent, before it removed it.
+ */
+async function killingLink(file: string): Promise<{ base: string; arm(moment: Moment, target: number, kill: () => void): void; close(): Promise<void> }> {
+  let plan: { moment: Moment; target: number; kill: () => void } | null = null;
+  let n = 0;
+  const killWhenMarkedSent = (kill: () => void) => {
+    const until = Date.now() + 300;
+    const look = () => {
+      if (leftState(file).answered > 0 || Date.now() > until) return kill();
+      setImmediate(look);
+    };
+    look();
+  };
+  const server: Server = createServer((req, res) => {
+    const i = n++;
+    const armed = plan && plan.target === i ? plan : null;
+    if (armed?.moment === 'while the backend takes it') armed.kill();
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () =>
+      forward(req, Buffer.concat(chunks), (answer, data) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        res.end(data);
+        if (armed?.moment === 'after the answer') killWhenMarkedSent(armed.kill);
+      }),
+    );
+  });
+  return {
+    ...(await listening(server)),
+    arm: (moment, at, kill) => {
+      plan = { moment, target: n + at, kill };
+    },
+  };
+}
+
+/** Starts the terminal; `onReady` is given its kill as soon as it is up. Resolves with its output and how it ended. */
+function runTerminal(file: string, base: string, args: string[], onReady: (kill: () => void) => void): Promise<{ out: string; err: string; killed: boolean; ms: number }> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const proc = spawn(process.execPath, [bundled.file, file, base, token, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    let ready = false;
+    proc.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (!ready && out.startsWith('ready\n')) {
+        ready = true;
+        onReady(() => proc.kill('SIGKILL'));
+      }
+    });
+    proc.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    proc.on('exit', (_code, signal) => resolve({ out, err, killed: signal === 'SIGKILL', ms: Date.now() - started }));
+  });
+}
+
+describe('a terminal killed while it sends a sale and started again', () => {
+  it(`empties its outbox by itself within seconds and the backend books each sale once, in ${RESTART_RUNS} runs`, async () => {
+    const problems: string[] = [];
+    const seen = { answered: 0, unanswered: 0 };
+    let kills = 0;
+    const oneRun = async (i: number) => {
+      const run = `S${i}`;
+      const moment = MOMENTS[i % MOMENTS.length] as Moment;
+      const file = await offlineTerminal(run);
+      const link = await killingLink(file);
+      try {
+        // the six posts of the three sales: each cart, then its sale
+        const at = Math.floor(Math.random() * SALES_PER_RUN * 2);
+        const first = await runTerminal(file, link.base, [], (kill) => {
+          if (moment === 'before the request') setTimeout(kill, Math.random() * 40);
+          else link.arm(moment, at, kill);
+        });
+        // a kill meant for the last answer may come after the terminal has finished: it was not killed then
+        if (!first.killed && !first.out.includes('done\n')) problems.push(`${run}: the terminal ended by itself ${moment}: ${first.err.slice(-500)}`);
+        if (first.killed) kills += 1;
+        const left = leftState(file);
+        seen.answered += left.answered;
+        seen.unanswered += left.unanswered;
+        // started again on its folder, nobody pressing anything: the start itself sends what waits
+        const watchdog: { kill?: () => void } = {};
+        const timer = setTimeout(() => watchdog.kill?.(), EMPTY_WITHIN_MS);
+        const again = await runTerminal(file, link.base, ['starting'], (kill) => (watchdog.kill = kill));
+        clearTimeout(timer);
+        if (!again.out.includes('done\n')) problems.push(`${run} (${moment}, left ${JSON.stringify(left)}): the outbox was not empty ${EMPTY_WITHIN_MS} ms after the restart ${again.err.slice(-500)}`);
+        const { sales, paid } = backendSales(cartNumbers(run));
+        for (const code of cartNumbers(run)) {
+          if (sales.get(code) !== 1) problems.push(`${run} (${moment}): ${code} was booked ${sales.get(code)} times`);
+          if (paid.get(code) !== PRICE) problems.push(`${run} (${moment}): ${code} is paid ${paid.get(code)}`);
+        }
+        if ((await leftOnTerminal(file)) !== 0) problems.push(`${run} (${moment}): rows left on the terminal`);
+      } finally {
+        await link.close();
+      }
+    };
+    for (let first = 0; first < RESTART_RUNS; first += AT_ONCE) {
+      await Promise.all(Array.from({ length: Math.min(AT_ONCE, RESTART_RUNS - first) }, (_, i) => oneRun(first + i)));
+    }
+    expect(problems).toEqual([]);
+    // the kills left rows in both states: posted and never answered, answered and never removed
+    expect(seen.answered).toBeGreaterThan(0);
+    expect(seen.unanswered).toBeGreaterThan(0);
+    expect(kills).toBeGreaterThan(RESTART_RUNS / 2);
+  }, 180_000);
 });
