@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
 import { hasPermission, requirePermission } from '../auth';
+import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { provenDevice } from '../device_keys';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
@@ -68,6 +69,17 @@ function setOutlets(db: Database.Database, userId: number, outletIds: number[]):
 
 function hashOrNull(secret: string | null | undefined): string | null {
   return secret ? bcrypt.hashSync(secret, BCRYPT_COST) : null;
+}
+
+/**
+ * Tells the business's devices of a change of one user. The push reaches every device whatever
+ * its role, so it says only whether a PIN is set and carries no contact details: a terminal reads
+ * the user again through its own request, which answers what its role and its key may have.
+ */
+export function pushUserChange(ctx: RequestContext, action: 'insert' | 'update', userId: number): void {
+  const { db } = ctx.services;
+  const payload = userDetail(db, reread(db, userId), 'full', { withPin: false, withContact: false });
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', action, payload);
 }
 
 function loadUser(ctx: RequestContext): UserRow {
@@ -181,7 +193,9 @@ async function createUser(ctx: RequestContext) {
     setOutlets(db, userId, body.outlet_ids ?? []);
     return userId;
   });
-  return created(userModel(db, reread(db, insert())), 'Success create user');
+  const userId = insert();
+  pushUserChange(ctx, 'insert', userId);
+  return created(userModel(db, reread(db, userId)), 'Success create user');
 }
 
 async function updateUser(ctx: RequestContext) {
@@ -221,6 +235,7 @@ async function updateUser(ctx: RequestContext) {
     db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...args, target.id);
     if (body.outlet_ids !== undefined && body.outlet_ids !== null) setOutlets(db, target.id, body.outlet_ids);
   })();
+  pushUserChange(ctx, 'update', target.id);
   return ok(userModel(db, reread(db, target.id)), 'Update user Success');
 }
 
@@ -231,6 +246,7 @@ function deleteUser(ctx: RequestContext) {
   if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
   db.prepare('DELETE FROM users WHERE id = ?').run(target.id);
   media.remove(target.profile_picture);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', 'delete', { id: target.id });
   return ok(true, 'Success delete user');
 }
 
@@ -242,6 +258,7 @@ async function uploadImage(ctx: RequestContext) {
   const path = media.saveImage('users', target.vendor_id, file);
   db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), target.id);
   media.remove(target.profile_picture);
+  pushUserChange(ctx, 'update', target.id);
   return ok(userModel(db, reread(db, target.id)), 'Success upload image user');
 }
 
@@ -251,6 +268,7 @@ function deleteImage(ctx: RequestContext) {
   if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
   db.prepare('UPDATE users SET profile_picture = NULL, updated_at = ? WHERE id = ?').run(nowIso(), target.id);
   media.remove(target.profile_picture);
+  pushUserChange(ctx, 'update', target.id);
   return ok(userModel(db, reread(db, target.id)), 'Success delete image user');
 }
 

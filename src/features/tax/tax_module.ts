@@ -1,4 +1,5 @@
 import { appDirectoryKind } from '../../core/helpers/app_directory';
+import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { declarePort, InjectionToken, type GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DIO_DOWNLOAD, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
@@ -40,9 +41,9 @@ import { TaxPushStoreKey, TaxReloadKey } from './data/datasources/tax_push_store
 import { TaxServiceDB } from './data/datasources/tax_service_db';
 import { TaxModel } from './data/models/tax_model';
 import { TaxRepositoryImpl } from './data/repositories/tax_repository_impl';
-import { CurrentTaxSettingKey, RepriceOpenCartKey } from './domain/current_tax_setting';
+import { CurrentTaxSettingKey, ReloadOutletTaxKey, RepriceOpenCartKey } from './domain/current_tax_setting';
 import { TaxRepository } from './domain/repositories/tax_repository';
-import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from './domain/usecases/tax_usecases';
+import { GetTaxtSettingUseCase, ReloadTaxSettingUseCase, UpdateTaxtSettingUseCase } from './domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent } from './presentations/bloc/tax_bloc';
 
 /**
@@ -80,6 +81,7 @@ export function registerPaymentSettings(gh: GetIt): void {
   gh.registerLazySingleton(TaxRepository, () => new TaxRepositoryImpl(gh.get(TaxRemoteDataSource), gh.get(TaxLocalDataSource)));
   gh.registerFactory(GetTaxtSettingUseCase, () => new GetTaxtSettingUseCase(gh.get(TaxRepository)));
   gh.registerFactory(UpdateTaxtSettingUseCase, () => new UpdateTaxtSettingUseCase(gh.get(TaxRepository)));
+  gh.registerFactory(ReloadTaxSettingUseCase, () => new ReloadTaxSettingUseCase(gh.get(TaxRepository)));
   gh.registerFactory(TaxBloc, () => new TaxBloc(gh.get(GetTaxtSettingUseCase), gh.get(UpdateTaxtSettingUseCase), (outletId) => nearby({ kind: 'tax', action: 'update', id: outletId })));
 
   gh.registerLazySingleton(PaymentMethodNonCashServiceDB, () => new PaymentMethodNonCashServiceDB(database));
@@ -154,6 +156,14 @@ export function registerPaymentSettings(gh: GetIt): void {
   // what the cart and the broker consumer look up by key
   gh.registerFactory(CurrentTaxSettingKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).state.tax);
   gh.registerFactory(TaxReloadKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()));
+  gh.registerFactory(ReloadOutletTaxKey, () => async () => {
+    const outletId = OutletHelper.getSelectedOutlet()?.id;
+    if (outletId === undefined || outletId === null) return false;
+    const read = await gh.get(ReloadTaxSettingUseCase).call(outletId);
+    // the application's record is the stored one, read as every other change of it is
+    gh.get(TaxReloadKey)();
+    return read.isRight();
+  });
   gh.registerFactory(TaxPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(TaxServiceDB).insertOrUpdateBatch(records.map(TaxModel.fromJson)),
   }));

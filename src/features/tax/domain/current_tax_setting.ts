@@ -5,6 +5,14 @@ import type { TaxEntity } from './entities/tax_entity';
 export const CurrentTaxSettingKey = declarePort(new InjectionToken<() => TaxEntity | null | undefined>('TaxBloc.state.tax'), 'cart');
 
 /**
+ * Reads the selected outlet's tax record from the backend again, stores it and makes it the
+ * application's: what a terminal does when it may have missed a change (back online, or its push
+ * consumer back), or when it learns its record is not the outlet's. Answers whether the record
+ * was read; a failure leaves the record held as it was.
+ */
+export const ReloadOutletTaxKey = declarePort(new InjectionToken<() => Promise<boolean>>('ReloadTaxSettingUseCase'), 'connectivity', 'broker pushes');
+
+/**
  * Told when the outlet's tax record changes, so the open cart is priced again with it. The cart
  * provides it; a container without a cart leaves it unregistered and nobody is told.
  */

@@ -7,6 +7,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { UserModel } from '../../../../core/models/user_model';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { UserRereadKey } from '../../../user/data/datasources/user_remote_data_source';
 import { Exchanges } from '../../data/rabbitmq_config';
 import { routePush, type DeliveredOn, type PushEntry } from '../bloc/rabbitmq_router';
 import { PushRejected } from './push_validation';
@@ -16,6 +17,8 @@ const O = 12;
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 const announced: Announcement[] = [];
+/** The users the terminal read again from the backend after a staff push. */
+const reread: number[] = [];
 
 type KeyedEntry = PushEntry & { routing_key?: string };
 
@@ -42,6 +45,7 @@ beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
   getIt.registerSingleton(DatabaseKey, db);
+  getIt.registerSingleton(UserRereadKey, async (id: number) => void reread.push(id));
   Announcements.listen(ANNOUNCED_TABLES, (a) => announced.push(a));
 });
 
@@ -55,6 +59,7 @@ beforeEach(async () => {
     await db.delete(table);
   await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: O, vendor_id: V, name: 'Dago' }));
   announced.length = 0;
+  reread.length = 0;
 });
 
 describe('routing of a pushed message', () => {
@@ -297,6 +302,16 @@ describe('user pushes', () => {
     expect(announced[0]).toEqual(Announcements.changed('users'));
     expect(announced[1]).toMatchObject({ kind: 'refreshed', table: 'users' });
     expect(JSON.stringify(announced[1])).toContain('"Dago"');
+  });
+
+  it('has the user read again through the terminal\'s own request after an insert or update, not after a deletion', async () => {
+    // the push says only whether a PIN is set; the hash comes to the host with the terminal's own read
+    const pushed = { ...detail(null), user: { ...detail(null).user, pin: undefined, has_pin: true } };
+    await push(vendorTopic('users', 'insert', pushed));
+    await push(vendorTopic('users', 'update', pushed));
+    await push(vendorTopic('users', 'delete', { id: 31 }));
+    expect(reread).toEqual([31, 31]);
+    expect(await column('SELECT id FROM users')).toEqual([]);
   });
 
   it('updates another user’s profile without touching the signed-in profile', async () => {

@@ -1,3 +1,4 @@
+import { declarePort, InjectionToken } from '../../../../core/di/get_it';
 import { left, type Either } from '../../../../core/error/either';
 import { UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -14,6 +15,9 @@ import { usersTable, type UserServiceDB } from './user_service_db';
 const log = logger('UserRemoteDataSource');
 
 export const USER_PATH = '/user';
+
+/** Reads one user's detail from the backend again and stores it (a pushed change of the staff). */
+export const UserRereadKey = declarePort(new InjectionToken<(id: number) => Promise<void>>('UserRemoteDataSource.storeFresh'), 'broker pushes');
 export const USER_DETAIL_PATH = '/user/detail';
 
 /** "/user/<id>" and an optional further part; a missing id reads "null". */
@@ -28,6 +32,8 @@ export abstract class UserRemoteDataSource {
   abstract uploadUserImage(params: UsersRequestParams): Promise<Either<Failures, UserModel>>;
   abstract deleteUserImage(id: number): Promise<Either<Failures, UserModel>>;
   abstract resetPasswordUser(params: Readonly<Record<string, string>>): Promise<Either<Failures, boolean>>;
+  /** Reads the user's detail from the backend again and stores it; a failure is only logged. */
+  abstract storeFresh(id: number): Promise<void>;
 }
 
 function userWithId(data: unknown): UserModel {
@@ -108,7 +114,7 @@ export class UserRemoteDataSourceImpl extends UserRemoteDataSource {
     return restCall(() => this.dio().patch(userPath(Number.isNaN(id) ? null : id, '/password'), { password: params['password'] }), () => true);
   }
 
-  private async storeFresh(id: number): Promise<void> {
+  async storeFresh(id: number): Promise<void> {
     const fresh = await this.getUserById(id);
     if (fresh.isLeft()) {
       log.warn(`User ${id} was saved but cannot be read back: ${fresh.value.errorMessage}`);
