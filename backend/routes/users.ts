@@ -78,7 +78,8 @@ function hashOrNull(secret: string | null | undefined): string | null {
  */
 export function pushUserChange(ctx: RequestContext, action: 'insert' | 'update', userId: number): void {
   const { db } = ctx.services;
-  const payload = userDetail(db, reread(db, userId), 'full', { withPin: false, withContact: false });
+  // a new user is read as the user's own detail is answered, a changed one as the list gives it
+  const payload = userDetail(db, reread(db, userId), action === 'insert' ? 'short' : 'full', { withPin: false, withContact: false });
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', action, payload);
 }
 
