@@ -327,12 +327,20 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     try {
       let address = { host, port };
       const config = new RabbitMQConfig(() => node.services.amqp, () => address);
-      const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
+      // beside the open screens, the outlet's tax record is read again
+      let taxReads = 0;
+      const bloc = new RabbitmqBloc({
+        config,
+        login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) },
+        retry: { firstMs: 50, longestMs: 200 },
+        readAgain: () => void taxReads++,
+      });
       open.push(bloc);
       bloc.add(RabbitmqEvent.started());
       await settled(bloc, RabbitmqStatus.connect);
       await new Promise((r) => setTimeout(r, 30));
       expect(read).toEqual([]);
+      expect(taxReads).toBe(0);
 
       // stopped (the link was cut) and started again: what changed meanwhile is read again, once
       bloc.add(RabbitmqEvent.closed());
@@ -340,6 +348,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
       bloc.add(RabbitmqEvent.started());
       await settled(bloc, RabbitmqStatus.connect);
       expect(read).toEqual([...READ_AGAIN_ON_RETURN]);
+      expect(taxReads).toBe(1);
 
       // the broker away for a while: the start that reaches it again has them read again
       read.length = 0;
@@ -351,6 +360,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
       address = { host, port };
       await settled(bloc, RabbitmqStatus.connect);
       expect(read).toEqual([...READ_AGAIN_ON_RETURN]);
+      expect(taxReads).toBe(2);
 
       // a consumer whose first start failed comes back to the same
       const late = { host: '127.0.0.1', port: 1 };
