@@ -56,7 +56,7 @@ export function registerUsersRoles(gh: GetIt): void {
 
   gh.registerFactory(UserServiceDB, () => new UserServiceDB(database, gh.get(QueryBuilder)));
   gh.registerLazySingleton(UserRemoteDataSource, () => new UserRemoteDataSourceImpl(() => gh.get(UserServiceDB), () => gh.get(DeleteDataHelper), dio));
-  gh.registerFactory(UserRereadKey, () => (id: number) => gh.get(UserRemoteDataSource).storeFresh(id));
+  gh.registerFactory(UserRereadKey, () => (id: number) => gh.get(UserRemoteDataSource).storeListed(id));
   gh.registerLazySingleton(UserLocalDataSource, () => new UserLocalDataSourceImpl(gh.get(UserServiceDB)));
   gh.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(gh.get(UserRemoteDataSource), gh.get(UserLocalDataSource)));
   const users = () => gh.get(UserRepository);
