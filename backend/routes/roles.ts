@@ -39,7 +39,7 @@ async function createRole(ctx: RequestContext) {
   const info = db
     .prepare('INSERT INTO roles (vendor_id, name, description, is_active, created_at, created_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(ctx.caller.vendorId, body.name, body.description, body.is_active ?? 'Active', now, ctx.caller.user.id, now);
-  const made = roleModel(db.prepare('SELECT * FROM roles WHERE id = ?').get(info.lastInsertRowid) as RoleRow);
+  const made = roleJson(db, Number(info.lastInsertRowid));
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'insert', made);
   return created(made, 'Success add role');
 }
