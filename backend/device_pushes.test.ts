@@ -263,6 +263,20 @@ describe('payments, outlets and the business', () => {
     expect(await rows('SELECT id FROM payment_transfer WHERE id = ?', [id])).toEqual([]);
   });
 
+  it("pushes a code made, renamed and signed out to its outlet's devices without the code, which the terminal announces", async () => {
+    const made = await pushesOf(call('POST', '/vendor/cashier-access-code', { outlet_id: O, device_name: 'Kasir Tiga' }));
+    const id = made[0]!.body.payload.id as number;
+    const got = [...made, ...(await pushesOf(call('PATCH', `/vendor/cashier-access-code/${id}`, { device_name: 'Kasir 3' }))), ...(await pushesOf(call('PATCH', `/vendor/cashier-access-code/${id}/logout`, {})))];
+    expect(shapeOf(got)).toEqual(['insert', 'update', 'logout'].map((a) => ['access_code', a, `outlet${O}`]));
+    const code = (await api.call('GET', '/vendor/cashier-access-code/detail', { token, query: { outlet_id: O } })).body.data.find((c: any) => c.device_access.id === id).device_access.code as string;
+    for (const d of got) {
+      expect(d.body.payload).toEqual({ id, outlet_id: O });
+      expect(JSON.stringify(d.body)).not.toContain(code);
+      await apply(d);
+    }
+    expect(announced).toEqual([Announcements.changed('access_code'), Announcements.changed('access_code'), Announcements.changed('access_code')]);
+  });
+
   it("pushes an outlet's change on the vendor's key, and the terminal stores it", async () => {
     const got = await pushesOf(call('PATCH', '/product/outlet/2', { name: 'Demo Outlet Dago Atas' }));
     expect(shapeOf(got)).toEqual([['outlet', 'update', `vendor${V}`]]);
