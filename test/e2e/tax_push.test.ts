@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { consumesItsQueue } from './broker_steps';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
@@ -69,7 +70,8 @@ describe.each(['tablet', 'phone'] as const)('a tax change made by the owner, at 
     await saved.park(NOTES);
     await until(() => backendRows<{ id: number }>("SELECT id FROM order_carts WHERE outlet_id = 1 AND note = ?", NOTES).length === 1, 'the parked cart at the backend');
 
-    // the owner changes the rate on her own terminal
+    // the owner changes the rate on her own terminal, once the till listens on its queue
+    await consumesItsQueue(till.appDir);
     await openSettings(office.page, 'desktop', t().sidebar.settings.menus.taxAndServices);
     const form = office.page.locator('[data-testid=tax-setting-form]');
     const rate = form.locator('input[name=tax-amount]');
