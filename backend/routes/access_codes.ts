@@ -26,6 +26,15 @@ function ownCode(ctx: RequestContext): AccessCodeRow {
   return code;
 }
 
+/**
+ * Tells the devices of the code's outlet that its codes changed, so a list of them is read again.
+ * The push names the code's record only: the code itself is a key to the outlet and goes to nobody.
+ */
+function pushCodeChange(ctx: RequestContext, action: 'insert' | 'update' | 'logout', code: AccessCodeRow): void {
+  const { outlet_id: outletId } = code;
+  ctx.services.broker.publish({ route: { to: 'outlet', outletId }, pushType: 'access_code', action, vendorId: ctx.caller.vendorId, outletId, payload: { id: code.id, outlet_id: outletId } });
+}
+
 function listCodes(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
@@ -55,7 +64,9 @@ async function createCode(ctx: RequestContext) {
   const info = db
     .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(ctx.caller.vendorId, body.outlet_id, body.device_name, newCode(db), now, now);
-  return created(accessCodeModel(reread(db, Number(info.lastInsertRowid))), 'Create Code Access Success');
+  const made = reread(db, Number(info.lastInsertRowid));
+  pushCodeChange(ctx, 'insert', made);
+  return created(accessCodeModel(made), 'Create Code Access Success');
 }
 
 async function renameCode(ctx: RequestContext) {
@@ -64,6 +75,7 @@ async function renameCode(ctx: RequestContext) {
   const code = ownCode(ctx);
   const body = parseWith(renameBody, await ctx.json());
   db.prepare('UPDATE access_codes SET device_name = ?, updated_at = ? WHERE id = ?').run(body.device_name, nowIso(), code.id);
+  pushCodeChange(ctx, 'update', code);
   return ok(accessCodeModel(reread(db, code.id)), 'Update Code Access Success');
 }
 
@@ -80,6 +92,7 @@ async function logoutCode(ctx: RequestContext) {
     nowIso(),
     code.id,
   );
+  pushCodeChange(ctx, 'logout', code);
   return ok(accessCodeModel(reread(db, code.id)), 'Update Code Access Success');
 }
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../access/auth';
+import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { ok, parseWith } from '../http';
 import { MediaStore } from '../media';
@@ -157,7 +158,9 @@ async function updateProfile(ctx: RequestContext) {
     b.province_id, b.district_id, b.subdistrict_id, b.business_type_id, b.abbreviation ?? null,
     json(b.province), json(b.district), json(b.sub_district), json(b.business_type), nowIso(), ctx.caller.vendorId,
   );
-  return ok(profileJson(profileOf(ctx)), 'Success update profile');
+  const profile = profileJson(profileOf(ctx));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'business_profile', 'update', profile);
+  return ok(profile, 'Success update profile');
 }
 
 async function uploadProfileLogo(ctx: RequestContext) {
@@ -168,7 +171,9 @@ async function uploadProfileLogo(ctx: RequestContext) {
   const path = media.saveImage('profiles', ctx.caller.vendorId, file);
   db.prepare('UPDATE business_profiles SET logo = ?, updated_at = ? WHERE vendor_id = ?').run(path, nowIso(), ctx.caller.vendorId);
   media.remove(before.logo);
-  return ok(profileJson(profileOf(ctx)), 'Success update logo');
+  const profile = profileJson(profileOf(ctx));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'business_profile', 'update', profile);
+  return ok(profile, 'Success update logo');
 }
 
 export const businessProfileArea: BackendArea = {

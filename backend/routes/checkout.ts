@@ -14,6 +14,7 @@ import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet }
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
 import { historyOrder, recordPosOrder } from './orders';
+import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';
 
@@ -395,7 +396,14 @@ async function checkoutPos(ctx: RequestContext) {
     return booked;
   })();
   if (cart) pushPaidCart(ctx, cart.id);
+  pushSoldStock(ctx, sale.order_number);
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
+}
+
+/** The stock the booked order of `orderNumber` took out, told to the business's devices. */
+function pushSoldStock(ctx: RequestContext, orderNumber: string): void {
+  const order = historyOrder(ctx.services.db, ctx.caller.vendorId, orderNumber);
+  if (order) pushStockOfOrder(ctx.services.broker, ctx.services.db, ctx.caller.vendorId, order.id);
 }
 
 /** A fast sale of the older road; the answer carries its order number. */
@@ -434,6 +442,7 @@ async function fastCheckout(ctx: RequestContext) {
       userId: booking.makerId, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req), taxMark,
     });
   })();
+  pushSoldStock(ctx, number);
   return ok({ order_number: number, total }, 'Checkout success');
 }
 

@@ -1,5 +1,7 @@
+import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../access/auth';
+import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
@@ -10,6 +12,8 @@ import type { DepartmentRow } from '../types';
 const MODULE = 'Department';
 
 const body = z.object({ name: z.string().trim().min(1, 'is required'), description: z.string().default('') });
+
+const departmentJson = (db: Database.Database, id: number) => departmentModel(db.prepare('SELECT * FROM departments WHERE id = ?').get(id) as DepartmentRow);
 
 function listDepartments(ctx: RequestContext) {
   const { db } = ctx.services;
@@ -26,7 +30,9 @@ async function createDepartment(ctx: RequestContext) {
   const info = db
     .prepare('INSERT INTO departments (vendor_id, name, description, created_at, created_by, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(ctx.caller.vendorId, b.name, b.description, now, ctx.caller.user.id, now);
-  return created(departmentModel(db.prepare('SELECT * FROM departments WHERE id = ?').get(info.lastInsertRowid) as DepartmentRow), 'Success create department');
+  const made = departmentJson(db, Number(info.lastInsertRowid));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'department', 'insert', made);
+  return created(made, 'Success create department');
 }
 
 async function updateDepartment(ctx: RequestContext) {
@@ -40,7 +46,9 @@ async function updateDepartment(ctx: RequestContext) {
     // users carry their department; a changed one reaches the terminals with the next pull of users
     db.prepare('UPDATE users SET updated_at = ? WHERE department_id = ?').run(now, d.id);
   })();
-  return ok(departmentModel(db.prepare('SELECT * FROM departments WHERE id = ?').get(d.id) as DepartmentRow), 'Success update department');
+  const changed = departmentJson(db, d.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'department', 'update', changed);
+  return ok(changed, 'Success update department');
 }
 
 function deleteDepartment(ctx: RequestContext) {
@@ -50,6 +58,7 @@ function deleteDepartment(ctx: RequestContext) {
   const holders = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE department_id = ?').get(d.id) as { n: number }).n;
   if (holders > 0) throw badRequest(`The department "${d.name}" still has ${holders} user(s)`);
   db.prepare('DELETE FROM departments WHERE id = ?').run(d.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'department', 'delete', { id: d.id });
   return ok(true, 'Success delete department');
 }
 

@@ -96,6 +96,13 @@ function getOutlet(ctx: RequestContext) {
   });
 }
 
+/** The outlet as it is answered, told to the business's devices on the vendor's key. */
+function pushOutlet(ctx: RequestContext, action: 'insert' | 'update', outletId: number): Record<string, unknown> {
+  const outlet = outletModel(reread(ctx.services.db, outletId));
+  ctx.services.broker.publish({ route: { to: 'vendor' }, pushType: 'outlet', action, vendorId: ctx.caller.vendorId, payload: outlet });
+  return outlet;
+}
+
 async function createOutlet(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'create');
@@ -122,7 +129,7 @@ async function createOutlet(ctx: RequestContext) {
     touchUsersOf(db, newId, now);
     return newId;
   })();
-  return created(outletModel(reread(db, outletId)), 'Create Outlet Success');
+  return created(pushOutlet(ctx, 'insert', outletId), 'Create Outlet Success');
 }
 
 async function updateOutlet(ctx: RequestContext) {
@@ -145,7 +152,7 @@ async function updateOutlet(ctx: RequestContext) {
     if (body.is_default) onlyDefault(db, o.vendor_id, o.id, now);
     touchUsersOf(db, o.id, now);
   })();
-  return ok(outletModel(reread(db, o.id)), 'Update Outlet Success');
+  return ok(pushOutlet(ctx, 'update', o.id), 'Update Outlet Success');
 }
 
 async function uploadLogo(ctx: RequestContext) {
@@ -160,7 +167,7 @@ async function uploadLogo(ctx: RequestContext) {
     touchUsersOf(db, o.id, now);
   })();
   media.remove(o.logo);
-  return ok(outletModel(reread(db, o.id)), 'Update Outlet Success');
+  return ok(pushOutlet(ctx, 'update', o.id), 'Update Outlet Success');
 }
 
 function deleteOutlet(ctx: RequestContext) {
@@ -174,6 +181,7 @@ function deleteOutlet(ctx: RequestContext) {
     db.prepare('DELETE FROM outlets WHERE id = ?').run(o.id);
   })();
   media.remove(o.logo);
+  ctx.services.broker.publish({ route: { to: 'vendor' }, pushType: 'outlet', action: 'delete', vendorId: o.vendor_id, payload: { id: o.id, vendor_id: o.vendor_id } });
   return ok(true, 'Delete Outlet Success');
 }
 

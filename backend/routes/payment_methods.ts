@@ -164,7 +164,11 @@ function listNonCash(ctx: RequestContext) {
 
 /** A non-cash method belongs to one outlet: its devices are told on the outlet's topic. */
 function pushNonCash(ctx: RequestContext, action: string, outletId: number, payload: unknown): void {
-  ctx.services.broker.publish({ route: { to: 'outletTopic', outletId }, pushType: 'payment_non_cash', action, vendorId: ctx.caller.vendorId, outletId, payload });
+  pushToOutlet(ctx, 'payment_non_cash', action, outletId, payload);
+}
+
+function pushToOutlet(ctx: RequestContext, pushType: string, action: string, outletId: number, payload: unknown): void {
+  ctx.services.broker.publish({ route: { to: 'outletTopic', outletId }, pushType, action, vendorId: ctx.caller.vendorId, outletId, payload });
 }
 
 async function createNonCash(ctx: RequestContext) {
@@ -289,7 +293,9 @@ async function createAccount(ctx: RequestContext) {
       "INSERT INTO bank_accounts (vendor_id, outlet_id, bank_name, bank_image, account_number, account_name, is_active, created_by, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'transfer', ?, ?)",
     )
     .run(ctx.caller.vendorId, b.outlet_id, b.bank_name, b.bank_image, b.account_number, b.account_name, b.is_active, ctx.caller.user.id, at, at).lastInsertRowid;
-  return created(accountJson(db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(id) as AccountRow), 'Success create bank account');
+  const account = accountJson(db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(id) as AccountRow);
+  pushToOutlet(ctx, 'payment_transfer', 'insert', b.outlet_id, account);
+  return created(account, 'Success create bank account');
 }
 
 async function updateAccount(ctx: RequestContext) {
@@ -302,7 +308,11 @@ async function updateAccount(ctx: RequestContext) {
   db.prepare('UPDATE bank_accounts SET outlet_id = ?, bank_name = ?, bank_image = ?, account_number = ?, account_name = ?, is_active = ?, updated_at = ? WHERE id = ?').run(
     b.outlet_id, b.bank_name, b.bank_image, b.account_number, b.account_name, b.is_active, nowIso(), row.id,
   );
-  return ok(accountJson(db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(row.id) as AccountRow), 'Success update bank account');
+  const account = accountJson(db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(row.id) as AccountRow);
+  // an account moved to another outlet leaves the tills of the one it was at
+  if (row.outlet_id !== b.outlet_id) pushToOutlet(ctx, 'payment_transfer', 'delete', row.outlet_id, { id: row.id });
+  pushToOutlet(ctx, 'payment_transfer', 'update', b.outlet_id, account);
+  return ok(account, 'Success update bank account');
 }
 
 function deleteAccount(ctx: RequestContext) {
@@ -310,6 +320,7 @@ function deleteAccount(ctx: RequestContext) {
   const row = ownAccount(ctx);
   refuseOutsideOutlet(ctx, row.outlet_id);
   ctx.services.db.prepare('DELETE FROM bank_accounts WHERE id = ?').run(row.id);
+  pushToOutlet(ctx, 'payment_transfer', 'delete', row.outlet_id, { id: row.id });
   return ok(true, 'Success delete bank account');
 }
 

@@ -545,7 +545,9 @@ async function createVariant(ctx: RequestContext) {
     .prepare('INSERT INTO product_variants (product_id, price, stock, sku, attributes, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(p.id, b.price ? JSON.stringify(b.price) : null, b.stock ?? null, b.sku ?? null, JSON.stringify(b.attributes ?? []), now, now);
   db.prepare('UPDATE products SET updated_at = ? WHERE id = ?').run(now, p.id);
-  return created(rereadVariant(db, Number(info.lastInsertRowid)), 'Create Variant Success');
+  const variant = rereadVariant(db, Number(info.lastInsertRowid));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product_variant', 'insert', variant);
+  return created(variant, 'Create Variant Success');
 }
 
 async function updateVariant(ctx: RequestContext) {
@@ -560,7 +562,9 @@ async function updateVariant(ctx: RequestContext) {
     b.price ? JSON.stringify(b.price) : null, b.stock ?? null, b.sku ?? null, JSON.stringify(b.attributes ?? []), now, v.id,
   );
   db.prepare('UPDATE products SET updated_at = ? WHERE id = ?').run(now, v.product_id);
-  return ok(rereadVariant(db, v.id), 'Update Variant Success');
+  const variant = rereadVariant(db, v.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product_variant', 'update', variant);
+  return ok(variant, 'Update Variant Success');
 }
 
 function deleteVariant(ctx: RequestContext) {
@@ -570,6 +574,7 @@ function deleteVariant(ctx: RequestContext) {
   db.prepare('DELETE FROM product_variants WHERE id = ?').run(v.id);
   db.prepare('UPDATE products SET updated_at = ? WHERE id = ?').run(nowIso(), v.product_id);
   media.remove(v.image);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product_variant', 'delete', { id: v.id });
   return ok(true, 'Success delete variant');
 }
 
@@ -580,7 +585,9 @@ async function uploadVariantImage(ctx: RequestContext) {
   const path = media.saveImage('product_variants', ctx.caller.vendorId, MediaStore.imagePart(await ctx.files()));
   db.prepare('UPDATE product_variants SET image = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), v.id);
   media.remove(v.image);
-  return ok(rereadVariant(db, v.id), 'Upload Variant Image Success');
+  const variant = rereadVariant(db, v.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product_variant', 'update', variant);
+  return ok(variant, 'Upload Variant Image Success');
 }
 
 /**

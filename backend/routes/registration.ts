@@ -14,6 +14,7 @@ import { provenDevice } from '../access/device_keys';
 import type { BackendArea, RequestContext } from '../router';
 import type { UserRow } from '../types';
 import { furnishOutlet } from './tables';
+import { pushUserChange } from './users';
 import { terminalZone } from '../day/zones';
 
 const BCRYPT_COST = 10;
@@ -355,6 +356,7 @@ async function updateProfile(ctx: RequestContext) {
   db.prepare(
     'UPDATE users SET name = ?, username = ?, email = ?, phone = ?, role_id = ?, department_id = ?, language_id = ?, pin_hash = ?, updated_at = ? WHERE id = ?',
   ).run(body.name, body.username, body.email, body.phone, body.role_id, body.department_id, body.language_id ?? me.language_id, pinHash, nowIso(), me.id);
+  pushUserChange(ctx, 'update', me.id);
   return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }) }, 'Update profile success');
 }
 
@@ -389,6 +391,7 @@ async function changePin(ctx: RequestContext) {
   if (me.pin_hash) {
     if (!body.old_pin) throw badRequest('"old_pin": is required');
     await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct');
+    pushUserChange(ctx, 'update', me.id);
     return ok(true, 'Change Pin Success');
   }
   const password = body.password;
@@ -396,6 +399,7 @@ async function changePin(ctx: RequestContext) {
   const stored = me.password_hash;
   await proveSecret(ctx, me.id, async () => !!stored && (await bcrypt.compare(password, stored)), 'Password is not correct');
   db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS NULL').run(await bcrypt.hash(body.pin, BCRYPT_COST), nowIso(), me.id);
+  pushUserChange(ctx, 'update', me.id);
   return ok(true, 'Set Pin Success');
 }
 
@@ -406,6 +410,7 @@ async function changePicture(ctx: RequestContext) {
   const path = media.saveImage('users', me.vendor_id, file);
   db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), me.id);
   media.remove(me.profile_picture);
+  pushUserChange(ctx, 'update', me.id);
   return ok(userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }), 'Picture uploaded success');
 }
 

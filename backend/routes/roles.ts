@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { hasPermission } from '../access/auth';
+import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { badRequest, created, forbidden, notFound, ok, parseWith } from '../http';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
@@ -20,6 +21,8 @@ function requireAny(db: Database.Database, caller: Caller, permissions: string[]
   if (!permissions.some((p) => hasPermission(db, caller, MODULE, p))) throw forbidden(`Your role may not ${permissions.join(' or ')} in ${MODULE}`);
 }
 
+const roleJson = (db: Database.Database, id: number) => roleModel(db.prepare('SELECT * FROM roles WHERE id = ?').get(id) as RoleRow);
+
 function listRoles(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
@@ -36,7 +39,9 @@ async function createRole(ctx: RequestContext) {
   const info = db
     .prepare('INSERT INTO roles (vendor_id, name, description, is_active, created_at, created_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(ctx.caller.vendorId, body.name, body.description, body.is_active ?? 'Active', now, ctx.caller.user.id, now);
-  return created(roleModel(db.prepare('SELECT * FROM roles WHERE id = ?').get(info.lastInsertRowid) as RoleRow), 'Success add role');
+  const made = roleJson(db, Number(info.lastInsertRowid));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'insert', made);
+  return created(made, 'Success add role');
 }
 
 async function updateRole(ctx: RequestContext) {
@@ -56,7 +61,9 @@ async function updateRole(ctx: RequestContext) {
     // Users carry their role; a changed role reaches the terminals with the next pull of users.
     db.prepare('UPDATE users SET updated_at = ? WHERE role_id = ?').run(now, role.id);
   })();
-  return ok(roleModel(db.prepare('SELECT * FROM roles WHERE id = ?').get(role.id) as RoleRow), 'Success update role');
+  const changed = roleJson(db, role.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'update', changed);
+  return ok(changed, 'Success update role');
 }
 
 function deleteRole(ctx: RequestContext) {
@@ -66,6 +73,7 @@ function deleteRole(ctx: RequestContext) {
   const holders = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE role_id = ?').get(role.id) as { n: number }).n;
   if (holders > 0) throw badRequest(`The role "${role.name}" is still given to ${holders} user(s)`);
   db.prepare('DELETE FROM roles WHERE id = ?').run(role.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'delete', { id: role.id });
   return ok(true, 'Success delete role');
 }
 
@@ -81,6 +89,8 @@ async function grant(ctx: RequestContext) {
     db.prepare('UPDATE roles SET updated_at = ? WHERE id = ?').run(now, body.role_id);
   })();
   const row = db.prepare('SELECT id, role_id, permission_id FROM role_permissions WHERE role_id = ? AND permission_id = ?').get(body.role_id, body.permission_id);
+  // what a role may do changed: the terminals read its rights again
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'update', roleJson(db, body.role_id));
   return created(row, 'Success add permission');
 }
 
@@ -102,6 +112,7 @@ async function revoke(ctx: RequestContext) {
     const touch = db.prepare('UPDATE roles SET updated_at = ? WHERE id = ?');
     for (const roleId of roles) touch.run(now, roleId);
   })();
+  for (const roleId of roles) pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'update', roleJson(db, roleId));
   return ok(true, 'Success delete permission');
 }
 

@@ -175,6 +175,7 @@ async function updateTax(ctx: RequestContext) {
   const allowed = HALVES.filter((h) => hasPermission(db, ctx.caller, MODULE, h.permission)).flatMap((h) => h.fields);
   const kept = HALVES.filter((h) => !hasPermission(db, ctx.caller, MODULE, h.permission));
   const at = nowIso();
+  const changed: number[] = [];
   db.transaction(() => {
     for (const outletId of b.id) {
       const row = settingOf(db, ctx.caller.vendorId, outletId);
@@ -189,8 +190,14 @@ async function updateTax(ctx: RequestContext) {
         at,
         outletId,
       );
+      changed.push(outletId);
     }
   })();
+  // the outlet's terminals price their next cart by the new record at once
+  for (const outletId of changed) {
+    const payload = taxJson(settingOf(db, ctx.caller.vendorId, outletId));
+    ctx.services.broker.publish({ route: { to: 'outlet', outletId }, pushType: 'tax', action: 'update', vendorId: ctx.caller.vendorId, outletId, payload });
+  }
   return ok(null, 'Success update tax setting');
 }
 

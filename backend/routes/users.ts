@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
 import { hasPermission, requirePermission } from '../access/auth';
 import { askedOutlet, outletsSetBy, worksAt } from '../access/outlet_access';
+import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { provenDevice } from '../access/device_keys';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
@@ -69,6 +70,18 @@ function setOutlets(db: Database.Database, userId: number, outletIds: number[]):
 
 function hashOrNull(secret: string | null | undefined): string | null {
   return secret ? bcrypt.hashSync(secret, BCRYPT_COST) : null;
+}
+
+/**
+ * Tells the business's devices of a change of one user. The push reaches every device whatever
+ * its role, so it says only whether a PIN is set and carries no contact details: a terminal reads
+ * the user again through its own request, which answers what its role and its key may have.
+ */
+export function pushUserChange(ctx: RequestContext, action: 'insert' | 'update', userId: number): void {
+  const { db } = ctx.services;
+  // a new user is read as the user's own detail is answered, a changed one as the list gives it
+  const payload = userDetail(db, reread(db, userId), action === 'insert' ? 'short' : 'full', { withPin: false, withContact: false });
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', action, payload);
 }
 
 function loadUser(ctx: RequestContext): UserRow {
@@ -182,7 +195,9 @@ async function createUser(ctx: RequestContext) {
     setOutlets(db, userId, outletIds);
     return userId;
   });
-  return created(userModel(db, reread(db, insert())), 'Success create user');
+  const userId = insert();
+  pushUserChange(ctx, 'insert', userId);
+  return created(userModel(db, reread(db, userId)), 'Success create user');
 }
 
 async function updateUser(ctx: RequestContext) {
@@ -224,6 +239,7 @@ async function updateUser(ctx: RequestContext) {
     db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...args, target.id);
     if (outletIds) setOutlets(db, target.id, outletIds);
   })();
+  pushUserChange(ctx, 'update', target.id);
   return ok(userModel(db, reread(db, target.id)), 'Update user Success');
 }
 
@@ -234,6 +250,7 @@ function deleteUser(ctx: RequestContext) {
   if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
   db.prepare('DELETE FROM users WHERE id = ?').run(target.id);
   media.remove(target.profile_picture);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', 'delete', { id: target.id });
   return ok(true, 'Success delete user');
 }
 
@@ -245,6 +262,7 @@ async function uploadImage(ctx: RequestContext) {
   const path = media.saveImage('users', target.vendor_id, file);
   db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), target.id);
   media.remove(target.profile_picture);
+  pushUserChange(ctx, 'update', target.id);
   return ok(userModel(db, reread(db, target.id)), 'Success upload image user');
 }
 
@@ -254,6 +272,7 @@ function deleteImage(ctx: RequestContext) {
   if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
   db.prepare('UPDATE users SET profile_picture = NULL, updated_at = ? WHERE id = ?').run(nowIso(), target.id);
   media.remove(target.profile_picture);
+  pushUserChange(ctx, 'update', target.id);
   return ok(userModel(db, reread(db, target.id)), 'Success delete image user');
 }
 

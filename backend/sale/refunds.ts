@@ -9,7 +9,7 @@ import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet
 import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from '../routes/orders';
-import { returnToStock } from './stock_moves';
+import { pushStockOfOrder, returnToStock } from './stock_moves';
 
 /**
  * Refunds of the lines of completed sales. The backend works out what a refund gives back from
@@ -180,6 +180,7 @@ export async function refund(ctx: RequestContext) {
     markRefundStatus(db, p.order_id);
     return { refund_number: number, refund_total: back, tax, discount };
   })();
+  pushStockOfOrder(ctx.services.broker, db, caller.vendorId, p.order_id);
   return ok(figures, 'Refund success');
 }
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { type BackendBroker, pushVendorChange } from '../broker';
 
 /** One sold or returned line: its product or variant and the units that leave or come back. */
 export interface StockMove {
@@ -48,4 +49,33 @@ export function returnToStock(db: Database.Database, vendorId: number, orderId: 
     if (l) moves.push({ ...l, quantity });
   }
   moveStock(db, vendorId, moves, 1, at);
+}
+
+/** One product's or variant's stock as the terminals' stock push carries it: a variant's id stands in "product_id". */
+interface StockLevel {
+  product_id: number;
+  is_variant: boolean;
+  final_stock: number;
+}
+
+/**
+ * Tells the business's devices the stock of the tracked products and variants an order's lines
+ * moved, as it stands now. Called once the sale or refund is committed, so a push never tells of
+ * stock a rolled-back write moved.
+ */
+export function pushStockOfOrder(broker: BackendBroker, db: Database.Database, vendorId: number, orderId: number): void {
+  const lines = db.prepare('SELECT DISTINCT product_id, product_variant_id FROM history_order_items WHERE order_id = ?').all(orderId) as { product_id: number | null; product_variant_id: number | null }[];
+  const variant = db.prepare<[number, number], { stock: number | null }>(
+    "SELECT v.stock FROM product_variants v JOIN products p ON p.id = v.product_id WHERE v.id = ? AND p.vendor_id = ? AND p.product_type = 'STOCK'",
+  );
+  const product = db.prepare<[number, number], { stock: number | null }>("SELECT stock FROM products WHERE id = ? AND vendor_id = ? AND product_type = 'STOCK'");
+  const levels: StockLevel[] = [];
+  for (const l of lines) {
+    const isVariant = l.product_variant_id !== null;
+    const id = isVariant ? l.product_variant_id : l.product_id;
+    if (id === null) continue;
+    const row = (isVariant ? variant : product).get(id, vendorId);
+    if (row) levels.push({ product_id: id, is_variant: isVariant, final_stock: row.stock ?? 0 });
+  }
+  if (levels.length > 0) pushVendorChange(broker, vendorId, 'stock_item', 'update_batch', levels);
 }

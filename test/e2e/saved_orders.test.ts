@@ -12,7 +12,7 @@
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
@@ -22,6 +22,7 @@ import { type E2eHost, type ProfileName } from './harness';
 import { amountOf, grouped, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { countAndConfirm, phoneRoad, signedOut, tabletRoad, validateClosing, type Road } from './sale_road_drivers';
 import { backToCashier } from './printer_settings_steps';
+import { savedOrdersOf, type SavedOrders } from './saved_orders_steps';
 import { openTables } from './table_evening_steps';
 import { backendApi, keepOnFailure, ownerAtTillWithCode, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until, vouchedPinOf, type OpenedTerminal } from './terminal_support';
 
@@ -69,81 +70,6 @@ async function startWorld(profile: ProfileName): Promise<World> {
 
 /** The stand-in backend's database. */
 const backendRows = <T,>(dir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(dir, 'backend.db'), sql, ...args);
-
-/** The saved-order layout of a profile: where the list, its entries and the detail's buttons are. */
-interface SavedOrders {
-  park(notes: string): Promise<void>;
-  openList(): Promise<void>;
-  entries(): Locator;
-  search(text: string): Promise<void>;
-  openEntry(notes: string): Promise<void>;
-  closeList(): Promise<void>;
-  detail(): Locator;
-  pay(): Promise<void>;
-  cancelOrder(): Promise<void>;
-}
-
-function savedOrdersOf(page: Page, profile: ProfileName): SavedOrders {
-  const phone = profile === 'phone';
-  const entries = () => page.locator(phone ? '[data-testid=saved-order-card]' : '[data-testid=saved-order-row]');
-  const detail = () => page.locator(phone ? '[data-testid=saved-order-detail-mobile]' : '[data-testid=saved-order-detail-tablet]');
-  return {
-    async park(notes) {
-      if (phone) {
-        const cart = page.locator('[data-testid=cart-list-cashier-mobile]');
-        if (!(await cart.isVisible())) await page.locator('[data-testid=container-cart]').click();
-        await cart.locator('[data-testid=cart-save] button').click();
-      } else {
-        await page.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
-      }
-      const dialog = page.locator('[data-testid=save-order-dialog]');
-      await dialog.locator('input[name=save-order-notes]').fill(notes);
-      await dialog.locator('[data-testid=save-order-save] button').click();
-      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
-    },
-    async openList() {
-      if (phone) {
-        await page.locator('[data-testid=cashier-content-mobile]').getByRole('button', { name: LocaleSettings.translationsOf(AppLocale.id).cashierPage.phoneLabels.more, exact: true }).click();
-        await page.getByRole('menuitem', { name: /Daftar Pesanan/ }).click();
-        await page.locator('[data-testid=saved-orders-mobile]').waitFor({ timeout: TIMEOUT });
-      } else {
-        await page.getByRole('button', { name: /^Daftar Pesanan/ }).first().click();
-        await page.locator('[data-testid=saved-orders-tablet]').waitFor({ timeout: TIMEOUT });
-      }
-    },
-    entries,
-    async closeList() {
-      const list = page.locator(phone ? '[data-testid=saved-orders-mobile]' : '[data-testid=saved-orders-tablet]');
-      // nothing to close when the list is no longer shown
-      if (!(await list.isVisible())) return;
-      await list.getByRole('button', { name: id().general.back, exact: true }).first().click();
-      await list.waitFor({ state: 'detached', timeout: TIMEOUT });
-    },
-    async search(text) {
-      if (phone) {
-        const field = page.locator('[data-testid=saved-orders-mobile] input[placeholder="Cari nama pelanggan atau catatan"]');
-        if (!(await field.isVisible())) await page.locator('[data-testid=saved-orders-mobile]').getByRole('button', { name: id().general.search, exact: true }).click();
-        await field.fill(text);
-      } else {
-        await page.locator('[data-testid=saved-orders-search] input').fill(text);
-      }
-    },
-    async openEntry(notes) {
-      await entries().filter({ hasText: notes }).locator(phone ? ':scope' : 'text=' + notes).first().click();
-      await detail().waitFor({ timeout: TIMEOUT });
-    },
-    detail,
-    async pay() {
-      if (phone) await detail().getByRole('button', { name: id().orderDetailPage.buttons.pay, exact: true }).click();
-      else await page.locator('[data-testid=saved-order-pay] button').click();
-    },
-    async cancelOrder() {
-      if (phone) await detail().getByRole('button', { name: id().orderDetailPage.buttons.cancelOrder, exact: true }).click();
-      else await page.locator('[data-testid=saved-order-cancel] button').click();
-      await page.locator('[data-testid=void-dialog]').waitFor({ timeout: TIMEOUT });
-    },
-  };
-}
 
 /** The void dialog: Continue, and what the cashier is told when it refuses. */
 async function tryVoid(page: Page, authoriser: string | null, pin: string | null, refusal: string | null): Promise<void> {

@@ -13,6 +13,7 @@ function actions(token: string | null, signedIn = true) {
     showToast: vi.fn(),
     stopPush: vi.fn(async () => {}),
     startPush: vi.fn(async () => {}),
+    reloadTax: vi.fn(),
   };
 }
 
@@ -26,12 +27,14 @@ describe('connectivity listener', () => {
     { token: null, signedIn: true, sends: false, starts: false },
     { token: '', signedIn: true, sends: false, starts: false },
     { token: 'null', signedIn: true, sends: false, starts: false },
-  ])('back online with token $token, signed in $signedIn: outbox sent = $sends, consumer started = $starts', ({ token, signedIn, sends, starts }) => {
+  ])('back online with token $token, signed in $signedIn: outbox sent = $sends, consumer started and tax record read = $starts', ({ token, signedIn, sends, starts }) => {
     const a = actions(token, signedIn);
     onConnectivityChanged(new ConnectivityState(true), a);
     expect(a.sendOutbox).toHaveBeenCalledTimes(sends ? 1 : 0);
     if (sends) expect(a.sendOutbox).toHaveBeenCalledWith({ isInternetSync: true });
     expect(a.startPush).toHaveBeenCalledTimes(starts ? 1 : 0);
+    // a tax change made while the till was offline reached it in no push
+    expect(a.reloadTax).toHaveBeenCalledTimes(starts ? 1 : 0);
     expect(a.showToast).not.toHaveBeenCalled();
     expect(a.stopPush).not.toHaveBeenCalled();
   });
@@ -43,6 +46,7 @@ describe('connectivity listener', () => {
     expect(a.stopPush).toHaveBeenCalledTimes(1);
     expect(a.sendOutbox).not.toHaveBeenCalled();
     expect(a.startPush).not.toHaveBeenCalled();
+    expect(a.reloadTax).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -33,6 +33,7 @@ import { SyncData } from '../syncronize/domain/entities/sync_data';
 import { SyncronizeHelper } from '../syncronize/presentations/helpers/syncronize_helper';
 import { syncronizeHelperContext } from '../syncronize/syncronize_module';
 import { TaxBloc, TaxEvent } from '../tax/presentations/bloc/tax_bloc';
+import { ReloadOutletTaxKey } from '../tax/domain/current_tax_setting';
 import { ConnectivityBloc, type ConnectivityState } from '../connectivity/presentations/bloc/connectivity_bloc';
 import type { AppUpdateData } from '../update_dialog/data/models/app_update_data';
 import { UpdateDialogBloc, UpdateStatus, type UpdateDialogState } from '../update_dialog/presentations/bloc/update_dialog_bloc';
@@ -55,6 +56,8 @@ export interface ConnectivityActions {
   showToast(text: string): void;
   stopPush(): Promise<void>;
   startPush(): Promise<void>;
+  /** Reads the outlet's tax record from the backend again: a change of it may have been missed while offline. */
+  reloadTax?: () => void;
 }
 
 /**
@@ -67,7 +70,10 @@ export function onConnectivityChanged(state: ConnectivityState, actions: Connect
   if (state.internetConnectionStatus) {
     if (GlobalHelper.isEmpty(actions.token())) return;
     actions.sendOutbox?.({ isInternetSync: true });
-    if (actions.signedIn()) actions.startPush().catch((e: unknown) => log.error('Starting push messaging failed', e));
+    if (actions.signedIn()) {
+      actions.startPush().catch((e: unknown) => log.error('Starting push messaging failed', e));
+      actions.reloadTax?.();
+    }
     return;
   }
   actions.showToast(offlineToast());
@@ -98,6 +104,7 @@ function ConnectivityListener({ stopPush, startPush, children }: RootListenerPro
         showToast: (text) => ToastHelper.show(text),
         stopPush,
         startPush,
+        ...(getIt.isRegistered(ReloadOutletTaxKey) ? { reloadTax: () => void getIt.get(ReloadOutletTaxKey)() } : {}),
       }),
     connectivityChanged,
   );

@@ -14,7 +14,7 @@ import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
-import { RereadTaxRecordKey } from '../tax/domain/current_tax_setting';
+import { ReloadOutletTaxKey } from '../tax/domain/current_tax_setting';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { CategoryHandler } from './data/handlers/category_handler';
@@ -84,7 +84,7 @@ export function registerOutbox(gh: GetIt): void {
       // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
       // the till's tax record is not the outlet's: it is read again before the next cart
-      service.onStaleTaxRecord = () => void gh.get(RereadTaxRecordKey)().catch((e: unknown) => log.warn('The tax record was not read again', e));
+      service.onStaleTaxRecord = () => void gh.get(ReloadOutletTaxKey)().catch((e: unknown) => log.warn('The tax record was not read again', e));
       return service;
     },
   );

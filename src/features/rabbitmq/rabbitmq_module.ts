@@ -4,6 +4,7 @@ import { platform } from '../../core/platform';
 import { PushMessagingRemoteDataSource } from '../push_messaging/data/datasources/push_messaging_remote_data_source';
 import { PushMessagingKeys } from '../push_messaging/push_messaging_service';
 import type { EnvModel } from '../../core/models/env_model';
+import { ReloadOutletTaxKey } from '../tax/domain/current_tax_setting';
 import { RabbitMQConfig, type BrokerAddress } from './data/rabbitmq_config';
 import { RabbitmqBloc, RabbitmqEvent } from './presentations/bloc/rabbitmq_bloc';
 
@@ -15,7 +16,18 @@ export function brokerAddressOf(env: EnvModel): BrokerAddress {
 /** The broker connection and its consumer: one of each for the whole process. */
 export function registerRabbitmq(gh: GetIt): void {
   gh.registerLazySingleton(RabbitMQConfig, () => new RabbitMQConfig(() => platform().amqp, () => brokerAddressOf(App.envModel)));
-  gh.registerLazySingleton(RabbitmqBloc, () => new RabbitmqBloc({ config: gh.get(RabbitMQConfig), login: gh.get(PushMessagingRemoteDataSource) }));
+  gh.registerLazySingleton(
+    RabbitmqBloc,
+    () =>
+      new RabbitmqBloc({
+        config: gh.get(RabbitMQConfig),
+        login: gh.get(PushMessagingRemoteDataSource),
+        // a tax change pushed while the consumer was away is read from the backend
+        readAgain: () => {
+          if (gh.isRegistered(ReloadOutletTaxKey)) void gh.get(ReloadOutletTaxKey)();
+        },
+      }),
+  );
   // the push-messaging service names the two events by their type; the consumer takes its own event objects
   gh.registerLazySingleton(PushMessagingKeys.rabbitmqBloc, () => {
     const bloc = gh.get(RabbitmqBloc);

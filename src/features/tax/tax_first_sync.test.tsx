@@ -40,6 +40,9 @@ class RecordingRemote extends TaxRemoteDataSource {
   async getTaxSetting() {
     return left<ServerFailure, TaxModel>(new ServerFailure('only the seller build reads the backend'));
   }
+  async reloadTaxSetting() {
+    return this.getTaxSetting();
+  }
   async updateTaxSetting(p: UpdateTaxParams) {
     sent.push(p);
     const held: TaxModel = { id: 1, vendorId: 1, outletId: p.outletId, tax: p.tax, type: p.type, status: p.status, serviceCharge: p.serviceCharge, serviceChargeStatus: p.serviceChargeStatus, serviceChargeKenaPajak: p.serviceChargeKenaPajak, createdAt: pulled.created_at, updatedAt: new Date().toISOString() };

@@ -36,14 +36,14 @@ import * as P from '../payment_setting/domain/usecases/payment_setting_usecases'
 import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent } from '../payment_setting/presentations/bloc/payment_setting_bloc';
 import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from '../payment_setting/data/datasources/payment_push_store';
-import { rereadTaxSetting, TaxLocalDataSource, TaxLocalDataSourceImpl, TaxRemoteDataSource, TaxRemoteDataSourceImpl } from './data/datasources/tax_data_sources';
+import { TaxLocalDataSource, TaxLocalDataSourceImpl, TaxRemoteDataSource, TaxRemoteDataSourceImpl } from './data/datasources/tax_data_sources';
 import { TaxPushStoreKey, TaxReloadKey } from './data/datasources/tax_push_store';
 import { TaxServiceDB } from './data/datasources/tax_service_db';
 import { TaxModel } from './data/models/tax_model';
 import { TaxRepositoryImpl } from './data/repositories/tax_repository_impl';
-import { CurrentTaxSettingKey, RepriceOpenCartKey, RereadTaxRecordKey } from './domain/current_tax_setting';
+import { CurrentTaxSettingKey, ReloadOutletTaxKey, RepriceOpenCartKey } from './domain/current_tax_setting';
 import { TaxRepository } from './domain/repositories/tax_repository';
-import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from './domain/usecases/tax_usecases';
+import { GetTaxtSettingUseCase, ReloadTaxSettingUseCase, UpdateTaxtSettingUseCase } from './domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent } from './presentations/bloc/tax_bloc';
 
 /**
@@ -81,6 +81,7 @@ export function registerPaymentSettings(gh: GetIt): void {
   gh.registerLazySingleton(TaxRepository, () => new TaxRepositoryImpl(gh.get(TaxRemoteDataSource), gh.get(TaxLocalDataSource)));
   gh.registerFactory(GetTaxtSettingUseCase, () => new GetTaxtSettingUseCase(gh.get(TaxRepository)));
   gh.registerFactory(UpdateTaxtSettingUseCase, () => new UpdateTaxtSettingUseCase(gh.get(TaxRepository)));
+  gh.registerFactory(ReloadTaxSettingUseCase, () => new ReloadTaxSettingUseCase(gh.get(TaxRepository)));
   gh.registerFactory(TaxBloc, () => new TaxBloc(gh.get(GetTaxtSettingUseCase), gh.get(UpdateTaxtSettingUseCase), (outletId) => nearby({ kind: 'tax', action: 'update', id: outletId })));
 
   gh.registerLazySingleton(PaymentMethodNonCashServiceDB, () => new PaymentMethodNonCashServiceDB(database));
@@ -155,11 +156,13 @@ export function registerPaymentSettings(gh: GetIt): void {
   // what the cart and the broker consumer look up by key
   gh.registerFactory(CurrentTaxSettingKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).state.tax);
   gh.registerFactory(TaxReloadKey, () => () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()));
-  gh.registerFactory(RereadTaxRecordKey, () => async () => {
+  gh.registerFactory(ReloadOutletTaxKey, () => async () => {
     const outletId = OutletHelper.getSelectedOutlet()?.id;
-    if (!outletId) return;
-    await rereadTaxSetting(gh.get(TaxRemoteDataSource), gh.get(TaxServiceDB), outletId);
-    gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting());
+    if (outletId === undefined || outletId === null) return false;
+    const read = await gh.get(ReloadTaxSettingUseCase).call(outletId);
+    // the application's record is the stored one, read as every other change of it is
+    gh.get(TaxReloadKey)();
+    return read.isRight();
   });
   gh.registerFactory(TaxPushStoreKey, () => ({
     insertOrUpdateBatch: async (records) => gh.get(TaxServiceDB).insertOrUpdateBatch(records.map(TaxModel.fromJson)),

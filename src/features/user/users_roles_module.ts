@@ -27,7 +27,7 @@ import { RoleRepository } from '../role/domain/repositories/role_repository';
 import * as R from '../role/domain/usecases/role_usecases';
 import { RoleBloc } from '../role/presentations/bloc/role_bloc';
 import { UserLocalDataSource, UserLocalDataSourceImpl } from './data/datasources/user_local_data_source';
-import { UserRemoteDataSource, UserRemoteDataSourceImpl } from './data/datasources/user_remote_data_source';
+import { UserRemoteDataSource, UserRemoteDataSourceImpl, UserRereadKey } from './data/datasources/user_remote_data_source';
 import { UserServiceDB } from './data/datasources/user_service_db';
 import { UserRepositoryImpl } from './data/repositories/user_repository_impl';
 import { UserRepository } from './domain/repositories/user_repository';
@@ -56,6 +56,7 @@ export function registerUsersRoles(gh: GetIt): void {
 
   gh.registerFactory(UserServiceDB, () => new UserServiceDB(database, gh.get(QueryBuilder)));
   gh.registerLazySingleton(UserRemoteDataSource, () => new UserRemoteDataSourceImpl(() => gh.get(UserServiceDB), () => gh.get(DeleteDataHelper), dio));
+  gh.registerFactory(UserRereadKey, () => (id: number) => gh.get(UserRemoteDataSource).storeListed(id));
   gh.registerLazySingleton(UserLocalDataSource, () => new UserLocalDataSourceImpl(gh.get(UserServiceDB)));
   gh.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(gh.get(UserRemoteDataSource), gh.get(UserLocalDataSource)));
   const users = () => gh.get(UserRepository);

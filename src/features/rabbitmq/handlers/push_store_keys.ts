@@ -2,6 +2,7 @@ import { CustomerPushStoreKey } from '../../customer/data/datasources/customer_p
 import { MembershipPushStoreKey } from '../../membership/data/datasources/membership_push_store';
 import { PaymentNonCashPushStoreKey, PaymentTransferPushStoreKey } from '../../payment_setting/data/datasources/payment_push_store';
 import { TaxPushStoreKey, TaxReloadKey } from '../../tax/data/datasources/tax_push_store';
+import { UserRereadKey } from '../../user/data/datasources/user_remote_data_source';
 
 /*
  * Stores of kinds whose feature declares and registers them itself. Each takes the backend's JSON
@@ -14,4 +15,5 @@ export const PushStoreKeys = {
   paymentNonCash: PaymentNonCashPushStoreKey,
   paymentTransfer: PaymentTransferPushStoreKey,
   taxReload: TaxReloadKey,
+  userReread: UserRereadKey,
 };

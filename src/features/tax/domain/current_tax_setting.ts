@@ -5,14 +5,16 @@ import type { TaxEntity } from './entities/tax_entity';
 export const CurrentTaxSettingKey = declarePort(new InjectionToken<() => TaxEntity | null | undefined>('TaxBloc.state.tax'), 'cart');
 
 /**
+ * Reads the selected outlet's tax record from the backend again, stores it and makes it the
+ * application's: what a terminal does when it may have missed a change (back online, or its push
+ * consumer back), or when it learns its record is not the outlet's. Answers whether the record
+ * was read; a failure leaves the record held as it was.
+ */
+export const ReloadOutletTaxKey = declarePort(new InjectionToken<() => Promise<boolean>>('ReloadTaxSettingUseCase'), 'connectivity', 'broker pushes', 'outbox');
+
+/**
  * Told when the outlet's tax record changes, so the open cart is priced again with it. The cart
  * provides it; a container without a cart leaves it unregistered and nobody is told.
  */
 export const RepriceOpenCartKey = declarePort(new InjectionToken<() => void>('CartCustomerBloc.reprice'), 'payment settings');
 
-/**
- * Reads the outlet's tax record again from the backend and makes it the carts' record: called when
- * the backend answers that a cart of this till was priced by a record that is not the outlet's
- * now, so that the next cart is priced by the outlet's record.
- */
-export const RereadTaxRecordKey = declarePort(new InjectionToken<() => Promise<void>>('TaxRecord.reread'), 'outbox');

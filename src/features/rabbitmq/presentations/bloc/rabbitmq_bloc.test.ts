@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { openBrokerScope, type BrokerScope } from '../../../../../test/fixtures/broker_scope';
 import { type BrokerDelivery, rabbitController } from '../../../../core/network/broker_delivery';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
@@ -16,6 +17,9 @@ import { Announcements, type AnnouncedTable } from '../../../../core/app/announc
 import { APPLIED_PUSHES_KEY, READ_AGAIN_ON_RETURN, RabbitmqBloc, RabbitmqEvent, RabbitmqStatus, UNSTATED_PUSH_LIFETIME_MS } from './rabbitmq_bloc';
 
 const { host, port } = CONFIG.broker;
+/** The file's own virtual host: the test backends of other files publish to the shared one, for outlets such as this test's. */
+let scope: BrokerScope;
+let virtualHost = BROKER_VIRTUAL_HOST;
 let node: InstalledPlatform;
 const logs: LogRecord[] = [];
 let stopLogs: () => void;
@@ -37,7 +41,7 @@ async function until(holds: () => boolean, what: () => string): Promise<void> {
 const settled = (bloc: RabbitmqBloc, status: RabbitmqStatus) => until(() => bloc.state.status === status, () => `still ${bloc.state.status}, expected ${status}`);
 
 function blocWith(login: () => Promise<Either<Failures, UserRabbitModel>>) {
-  const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+  const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost }));
   const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: login } });
   open.push(bloc);
   return { bloc, config };
@@ -50,7 +54,7 @@ const signIn = () => signInForQueue(node.services.preferences);
 
 /** Removes the device queues a test declared on the shared broker, so that none collects later pushes. */
 async function removeQueues(names: string[]): Promise<void> {
-  const admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost: BROKER_VIRTUAL_HOST });
+  const admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost: virtualHost });
   try {
     const channel = await admin.createChannel();
     for (const name of names) await channel.deleteQueue(name);
@@ -62,6 +66,8 @@ async function removeQueues(names: string[]): Promise<void> {
 const declaredQueues = () => logs.filter((r) => r.name === 'Creating queue' && r.message.startsWith('vendor')).map((r) => r.message);
 
 beforeAll(async () => {
+  scope = await openBrokerScope('consumer');
+  virtualHost = scope.vhost;
   stopLogs = addLogSink((r) => logs.push(r));
   node = await installNodePlatform();
 });
@@ -74,6 +80,7 @@ afterAll(async () => {
   }
   await node?.remove();
   stopLogs();
+  await scope?.drop();
 });
 
 beforeEach(async () => {
@@ -137,7 +144,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
 
   it('tells once that no broker is reachable, however often it tries', async () => {
     await signIn();
-    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host: '127.0.0.1', port: 1 }));
+    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host: '127.0.0.1', port: 1, virtualHost }));
     const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) } });
     open.push(bloc);
     for (let attempt = 0; attempt < 3; attempt++) {
@@ -153,25 +160,25 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
 
   it('tries again by itself when no broker was reachable, until one answers, and not after a stop', async () => {
     await signIn();
-    let address = { host: '127.0.0.1', port: 1 };
+    let address = { host: '127.0.0.1', port: 1, virtualHost };
     const config = new RabbitMQConfig(() => node.services.amqp, () => address);
     const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
     open.push(bloc);
     bloc.add(RabbitmqEvent.started());
     await settled(bloc, RabbitmqStatus.failure);
     // the broker is back where the terminal looks for it: no one starts the consumer again
-    address = { host, port };
+    address = { host, port, virtualHost };
     await settled(bloc, RabbitmqStatus.connect);
     expect(config.connection).not.toBeNull();
 
     bloc.add(RabbitmqEvent.closed());
     await settled(bloc, RabbitmqStatus.initial);
-    address = { host: '127.0.0.1', port: 1 };
+    address = { host: '127.0.0.1', port: 1, virtualHost };
     bloc.add(RabbitmqEvent.started());
     await settled(bloc, RabbitmqStatus.failure);
     bloc.add(RabbitmqEvent.closed());
     await settled(bloc, RabbitmqStatus.initial);
-    address = { host, port };
+    address = { host, port, virtualHost };
     await new Promise((r) => setTimeout(r, 400));
     expect(bloc.state.status).toBe(RabbitmqStatus.initial);
     expect(config.connection).toBeNull();
@@ -183,7 +190,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     // every connection asked of the broker client is counted, one opened and closed at once too
     const connects: AmqpConnectOptions[] = [];
     const amqpClient: AmqpClient = { connect: (options) => (connects.push(options), node.services.amqp.connect(options)) };
-    const config = new RabbitMQConfig(() => amqpClient, () => ({ host, port }));
+    const config = new RabbitMQConfig(() => amqpClient, () => ({ host, port, virtualHost }));
     const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
     open.push(bloc);
     bloc.add(RabbitmqEvent.started());
@@ -227,7 +234,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
 
   it('applies a push delivered twice with the same message id once, also after a restart, and takes both off the queue', async () => {
     const start = () => {
-      const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+      const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost }));
       const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
       open.push(bloc);
       bloc.add(RabbitmqEvent.started());
@@ -273,7 +280,7 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     // an id kept by an earlier version, in a plain list, is still known
     await node.services.preferences.setString(APPLIED_PUSHES_KEY, JSON.stringify(['push-old']));
     await signIn();
-    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost }));
     const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
     open.push(bloc);
     bloc.add(RabbitmqEvent.started());
@@ -325,14 +332,22 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     const read: AnnouncedTable[] = [];
     const stop = Announcements.listen(['taking_order', 'order_cart', 'sale_carts', 'unit', 'product'], (a) => read.push(a.table));
     try {
-      let address = { host, port };
+      let address = { host, port, virtualHost };
       const config = new RabbitMQConfig(() => node.services.amqp, () => address);
-      const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
+      // beside the open screens, the outlet's tax record is read again
+      let taxReads = 0;
+      const bloc = new RabbitmqBloc({
+        config,
+        login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) },
+        retry: { firstMs: 50, longestMs: 200 },
+        readAgain: () => void taxReads++,
+      });
       open.push(bloc);
       bloc.add(RabbitmqEvent.started());
       await settled(bloc, RabbitmqStatus.connect);
       await new Promise((r) => setTimeout(r, 30));
       expect(read).toEqual([]);
+      expect(taxReads).toBe(0);
 
       // stopped (the link was cut) and started again: what changed meanwhile is read again, once
       bloc.add(RabbitmqEvent.closed());
@@ -340,26 +355,28 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
       bloc.add(RabbitmqEvent.started());
       await settled(bloc, RabbitmqStatus.connect);
       expect(read).toEqual([...READ_AGAIN_ON_RETURN]);
+      expect(taxReads).toBe(1);
 
       // the broker away for a while: the start that reaches it again has them read again
       read.length = 0;
-      address = { host: '127.0.0.1', port: 1 };
+      address = { host: '127.0.0.1', port: 1, virtualHost };
       bloc.add(RabbitmqEvent.closed());
       bloc.add(RabbitmqEvent.started());
       await settled(bloc, RabbitmqStatus.failure);
       expect(read).toEqual([]);
-      address = { host, port };
+      address = { host, port, virtualHost };
       await settled(bloc, RabbitmqStatus.connect);
       expect(read).toEqual([...READ_AGAIN_ON_RETURN]);
+      expect(taxReads).toBe(2);
 
       // a consumer whose first start failed comes back to the same
-      const late = { host: '127.0.0.1', port: 1 };
+      const late = { host: '127.0.0.1', port: 1, virtualHost };
       const second = new RabbitmqBloc({ config: new RabbitMQConfig(() => node.services.amqp, () => late), login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) }, retry: { firstMs: 50, longestMs: 200 } });
       open.push(second);
       read.length = 0;
       second.add(RabbitmqEvent.started());
       await settled(second, RabbitmqStatus.failure);
-      Object.assign(late, { host, port });
+      Object.assign(late, { host, port, virtualHost });
       await settled(second, RabbitmqStatus.connect);
       expect(read).toEqual([...READ_AGAIN_ON_RETURN]);
       for (const b of [bloc, second]) {

@@ -130,6 +130,8 @@ export interface RabbitmqBlocDeps {
   login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'>;
   /** Rebuilds a connection the broker dropped; by default the consumer is stopped and started again. */
   reconnect?: () => Promise<void>;
+  /** Reads again, beside the open screens, what a push missed while the consumer was away would have changed. */
+  readAgain?: () => void;
   /**
    * How long a start that reached no broker waits before it tries again: the first wait, doubled
    * after each further failure up to the longest.
@@ -276,6 +278,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private readAgain(): void {
     log.info('The consumer is back: the open screens read the tables and orders again');
     for (const table of READ_AGAIN_ON_RETURN) Announcements.send(Announcements.changed(table));
+    this.deps.readAgain?.();
   }
 
   /**

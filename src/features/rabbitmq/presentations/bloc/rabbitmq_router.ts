@@ -25,13 +25,24 @@ const unhandledLog = logger('UnHandled Message');
 type Executor = (action: unknown, complete: CompletionStep, payload: unknown) => Promise<void>;
 
 /** How one push type is applied: an executor, or an announcement with no local write. */
-type Route = { executor: Executor; after?: () => void } | { announce: AnnouncedTable; wait: boolean };
+type Route = { executor: Executor; after?: (action: unknown, payload: unknown) => void } | { announce: AnnouncedTable; wait: boolean };
 
 const tablePushTypes = ['table_order', 'table', 'group_table'];
 const takingOrder: Route = { announce: 'taking_order', wait: false };
 
 function reloadOpenTaxScreen(): void {
   getIt.get(PushStoreKeys.taxReload)();
+}
+
+/**
+ * A staff push carries no PIN hash: the terminal reads the user again through its own request to
+ * the backend, which gives the hash only to a terminal that proves its key, and only to its host.
+ */
+function rereadPushedUser(action: unknown, payload: unknown): void {
+  if (action !== 'insert' && action !== 'update') return;
+  const user = payload && typeof payload === 'object' ? (payload as { user?: { id?: unknown } }).user : undefined;
+  if (typeof user?.id !== 'number') return;
+  void getIt.get(PushStoreKeys.userReread)(user.id);
 }
 
 /** Push types of the vendor-wide topic key. */
@@ -46,7 +57,7 @@ const vendorTopicRoutes: Record<string, Route> = {
   product_variant: { executor: ProductsExecutor.handleVariant },
   mapping_product_to_outlet: { executor: ProductsExecutor.handleMappingProduct },
   tax: { executor: TaxExecutors.handle, after: reloadOpenTaxScreen },
-  users: { executor: UsersExecutors.handle },
+  users: { executor: UsersExecutors.handle, after: rereadPushedUser },
   department: { announce: 'department', wait: true },
   profile: { executor: UserProfileExecutors.handle },
   stock_item: { executor: StockExecutors.handle },
@@ -108,6 +119,7 @@ const routeTables: Record<PushRoute, Record<string, Route>> = {
   },
   outlet: {
     shift_setting: { executor: ShiftExecutors.handle },
+    tax: { executor: TaxExecutors.handle, after: reloadOpenTaxScreen },
     access_code: { executor: accessCode },
     order_cart: { executor: OrderCartExecutor.handleOutlet },
   },
@@ -161,5 +173,5 @@ export async function routePush(entry: PushEntry, via: DeliveredOn, vendorId: nu
     return;
   }
   await target.executor(entry.action, complete(), entry.payload);
-  target.after?.();
+  target.after?.(entry.action, entry.payload);
 }

@@ -7,6 +7,8 @@ import { getIt } from '../../../../core/di/get_it';
 import { UserModel } from '../../../../core/models/user_model';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { TaxReloadKey } from '../../../tax/data/datasources/tax_push_store';
+import { UserRereadKey } from '../../../user/data/datasources/user_remote_data_source';
 import { Exchanges } from '../../data/rabbitmq_config';
 import { routePush, type DeliveredOn, type PushEntry } from '../bloc/rabbitmq_router';
 import { PushRejected } from './push_validation';
@@ -16,6 +18,10 @@ const O = 12;
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 const announced: Announcement[] = [];
+/** The users the terminal read again from the backend after a staff push. */
+const reread: number[] = [];
+/** How often the tax state was asked to read the stored record again. */
+let taxReloads = 0;
 
 type KeyedEntry = PushEntry & { routing_key?: string };
 
@@ -42,6 +48,8 @@ beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
   getIt.registerSingleton(DatabaseKey, db);
+  getIt.registerSingleton(UserRereadKey, async (id: number) => void reread.push(id));
+  getIt.registerSingleton(TaxReloadKey, () => void taxReloads++);
   Announcements.listen(ANNOUNCED_TABLES, (a) => announced.push(a));
 });
 
@@ -51,10 +59,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const table of ['unit', 'category', 'category_outlet', 'outlet', 'users', 'product', 'product_variant', 'shift_setting', 'customers', 'payment_method_non_cash'])
+  for (const table of ['tax_setting', 'unit', 'category', 'category_outlet', 'outlet', 'users', 'product', 'product_variant', 'shift_setting', 'customers', 'payment_method_non_cash'])
     await db.delete(table);
   await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: O, vendor_id: V, name: 'Dago' }));
   announced.length = 0;
+  reread.length = 0;
+  taxReloads = 0;
 });
 
 describe('routing of a pushed message', () => {
@@ -90,6 +100,22 @@ describe('routing of a pushed message', () => {
     await push(shift(O));
     expect(await column('SELECT id, outlet_id, auto_close_cashier_time FROM shift_setting')).toEqual([`6:${O}:22:00`]);
     expect(announced).toEqual([Announcements.changed('shift')]);
+  });
+
+  it("applies the outlet's tax record on the outlet key only for this outlet, and has the tax state read it", async () => {
+    const record = (outlet_id: number) => ({
+      id: 3, vendor_id: V, outlet_id, tax: 12, type: 1, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false,
+      created_at: '2026-01-01T00:00:00.000Z', updated_at: '2026-02-01T00:00:00.000Z',
+    });
+    const tax = (outlet_id: number, recordOutlet = outlet_id): KeyedEntry => ({ routing_key: `outlet${O}`, push_type: 'tax', action: 'update', vendor_id: V, outlet_id, payload: record(recordOutlet) });
+    await expect(push(tax(13))).rejects.toThrow(PushRejected);
+    await expect(push(tax(O, 13))).rejects.toThrow(PushRejected);
+    expect(await column('SELECT id FROM tax_setting')).toEqual([]);
+    expect(taxReloads).toBe(0);
+    await push(tax(O));
+    expect(await column('SELECT outlet_id, tax FROM tax_setting')).toEqual([`${O}:12`]);
+    expect(announced).toEqual([Announcements.changed('tax')]);
+    expect(taxReloads).toBe(1);
   });
 
   it('applies a non-cash method on the outlet topic key of this vendor and outlet only', async () => {
@@ -297,6 +323,16 @@ describe('user pushes', () => {
     expect(announced[0]).toEqual(Announcements.changed('users'));
     expect(announced[1]).toMatchObject({ kind: 'refreshed', table: 'users' });
     expect(JSON.stringify(announced[1])).toContain('"Dago"');
+  });
+
+  it('has the user read again through the terminal\'s own request after an insert or update, not after a deletion', async () => {
+    // the push says only whether a PIN is set; the hash comes to the host with the terminal's own read
+    const pushed = { ...detail(null), user: { ...detail(null).user, pin: undefined, has_pin: true } };
+    await push(vendorTopic('users', 'insert', pushed));
+    await push(vendorTopic('users', 'update', pushed));
+    await push(vendorTopic('users', 'delete', { id: 31 }));
+    expect(reread).toEqual([31, 31]);
+    expect(await column('SELECT id FROM users')).toEqual([]);
   });
 
   it('updates another user’s profile without touching the signed-in profile', async () => {

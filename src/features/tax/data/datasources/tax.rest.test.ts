@@ -6,7 +6,7 @@ import { TaxRepositoryImpl } from '../repositories/tax_repository_impl';
 import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from '../../domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent, TaxStatus } from '../../presentations/bloc/tax_bloc';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
-import { rereadTaxSetting, TaxLocalDataSourceImpl, TaxRemoteDataSourceImpl } from './tax_data_sources';
+import { TaxLocalDataSourceImpl, TaxRemoteDataSourceImpl } from './tax_data_sources';
 import { TaxServiceDB } from './tax_service_db';
 
 vi.mock(import('../../../../../backend/routes/index'), async (original) =>
@@ -115,6 +115,20 @@ describe('the tax setting against the backend', () => {
     expect(await b.db.query('tax_setting')).toEqual([]);
   });
 
+  it("reads the outlet's setting again into the local table, and keeps the stored one when the backend cannot be read", async () => {
+    await store.insertOrUpdateBatch([{ id: 1, vendorId: 1, outletId: 1, tax: 10, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false, createdAt: '2026-01-01T00:00:00.000Z', updatedAt: '2026-01-01T00:00:00.000Z' }]);
+    b.connect(deadOrigin);
+    expect((await remote.reloadTaxSetting(1)).isLeft()).toBe(true);
+    expect((await store.getTaxSetting()).isRight() && (await store.getTaxSetting()).value).toMatchObject({ outletId: 1, tax: 10 });
+    b.connect();
+    const held = await remote.getTaxSetting(1);
+    expect(held.isRight() && held.value.tax).not.toBe(10);
+    const read = await remote.reloadTaxSetting(1);
+    expect(read.isRight() && read.value).toEqual(held.value);
+    const stored = await store.getTaxSetting();
+    expect(stored.isRight() && stored.value).toEqual(held.value);
+  });
+
   it('reports a transport error as a failure with the client text', async () => {
     b.connect(deadOrigin);
     const result = await remote.updateTaxSetting(change(1));
@@ -122,17 +136,4 @@ describe('the tax setting against the backend', () => {
     expect(await b.db.query('tax_setting')).toEqual([]);
   });
 
-  it('reads the outlet\u2019s record again over a stale local one, and keeps the local one when the backend cannot be reached', async () => {
-    const changed = await remote.updateTaxSetting(change(1, { tax: 12 }));
-    expect(changed.isRight()).toBe(true);
-    const current = changed.isRight() ? changed.value : null;
-    // the till missed the change: its table holds the record before it
-    await store.insertOrUpdateBatch([{ ...current!, tax: 11 }]);
-    b.connect(deadOrigin);
-    expect(await rereadTaxSetting(remote, store, 1)).toBe(false);
-    expect((await store.getTaxSetting()).getOrNull()?.tax).toBe(11);
-    b.connect();
-    expect(await rereadTaxSetting(remote, store, 1)).toBe(true);
-    expect((await store.getTaxSetting()).getOrNull()).toMatchObject({ outletId: 1, tax: 12, serviceCharge: 5 });
-  });
 });

@@ -31,6 +31,7 @@ export class TaxLocalDataSourceImpl extends TaxLocalDataSource {
 export abstract class TaxRemoteDataSource {
   abstract getTaxSetting(outletId: number): Promise<Either<Failures, TaxModel>>;
   abstract updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxModel>>;
+  abstract reloadTaxSetting(outletId: number): Promise<Either<Failures, TaxModel>>;
 }
 
 export class TaxRemoteDataSourceImpl extends TaxRemoteDataSource {
@@ -54,30 +55,24 @@ export class TaxRemoteDataSourceImpl extends TaxRemoteDataSource {
   async updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxModel>> {
     const patched = await restCall(() => this.dio().patch(TAX_PATH, updateTaxToJson(params)), () => true);
     if (patched.isLeft()) return left(patched.value);
-    const reread = await this.getTaxSetting(params.outletId);
-    if (reread.isLeft()) {
-      log.error(`The changed tax setting of outlet ${params.outletId} was not read back: ${reread.value.errorMessage}`);
-      return left(new ServerFailure(`${taxNotReadBackText}: ${reread.value.errorMessage}`));
+    const reread = await this.reloadTaxSetting(params.outletId);
+    if (reread.isRight()) return reread;
+    const text = `${taxNotReadBackText}: ${reread.value.errorMessage}`;
+    return left(reread.value instanceof DatabaseFailure ? new DatabaseFailure(text) : new ServerFailure(text));
+  }
+
+  /** The outlet's setting read from the backend and stored as the local copy; a read or a write that fails is a failure. */
+  async reloadTaxSetting(outletId: number): Promise<Either<Failures, TaxModel>> {
+    const read = await this.getTaxSetting(outletId);
+    if (read.isLeft()) {
+      log.error(`The tax setting of outlet ${outletId} was not read: ${read.value.errorMessage}`);
+      return read;
     }
-    if (!(await this.store.insertOrUpdateBatch([reread.value]))) {
-      log.error(`The changed tax setting of outlet ${params.outletId} was not stored`);
-      return left(new DatabaseFailure(`${taxNotReadBackText}: the local copy was not written`));
+    if (!(await this.store.insertOrUpdateBatch([read.value]))) {
+      log.error(`The tax setting of outlet ${outletId} was not stored`);
+      return left(new DatabaseFailure('the local copy was not written'));
     }
-    return right(reread.value);
+    return right(read.value);
   }
 }
 
-/**
- * Reads the outlet's record from the backend again and keeps it as the local one, so the carts
- * opened from now on are priced by it: what a till does once the backend tells it that the record
- * it priced a cart by is not the outlet's any more. False when it could not be read or kept; the
- * local record then stays as it was.
- */
-export async function rereadTaxSetting(remote: TaxRemoteDataSource, store: Pick<TaxServiceDB, 'insertOrUpdateBatch'>, outletId: number): Promise<boolean> {
-  const read = await remote.getTaxSetting(outletId);
-  if (read.isLeft()) {
-    log.warn(`The tax setting of outlet ${outletId} was not read again: ${read.value.errorMessage}`);
-    return false;
-  }
-  return store.insertOrUpdateBatch([read.value]);
-}

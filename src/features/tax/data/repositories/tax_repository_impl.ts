@@ -24,4 +24,8 @@ export class TaxRepositoryImpl extends TaxRepository {
   updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxModel>> {
     return this.remote.updateTaxSetting(params);
   }
+
+  reloadTaxSetting(outletId: number): Promise<Either<Failures, TaxModel>> {
+    return this.remote.reloadTaxSetting(outletId);
+  }
 }

@@ -7,4 +7,6 @@ export abstract class TaxRepository {
   abstract getTaxSetting(): Promise<Either<Failures, TaxEntity>>;
   abstract getTaxSettingOnline(outletId: number): Promise<Either<Failures, TaxEntity>>;
   abstract updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxEntity>>;
+  /** Reads the outlet's setting from the backend and stores it as the local one. */
+  abstract reloadTaxSetting(outletId: number): Promise<Either<Failures, TaxEntity>>;
 }

@@ -15,6 +15,15 @@ export class GetTaxtSettingUseCase implements UseCase<TaxEntity, number> {
   }
 }
 
+/** Reads the outlet's setting from the backend again and keeps it as the local one. */
+export class ReloadTaxSettingUseCase implements UseCase<TaxEntity, number> {
+  constructor(private readonly repository: TaxRepository) {}
+
+  call(outletId: number): Promise<Either<Failures, TaxEntity>> {
+    return this.repository.reloadTaxSetting(outletId);
+  }
+}
+
 export class UpdateTaxtSettingUseCase implements UseCase<TaxEntity, UpdateTaxParams> {
   constructor(private readonly repository: TaxRepository) {}
 

@@ -150,6 +150,27 @@ describe('users against the stand-in backend', () => {
   });
 });
 
+describe("a colleague's change pushed to a cashier's till", () => {
+  it('is read again through the staff list, which her role may read, and brings the new PIN to the host only', async () => {
+    const owner = await api.signIn();
+    const sari = await api.signIn('sari', 'Staff12345');
+    const remote = new UserRemoteDataSourceImpl(() => store, () => new DeleteDataHelper(db), dio);
+    // the owner gives Budi a new PIN elsewhere; the till of the code is signed in by the cashier
+    expect((await api.call('PATCH', `/user/${DEMO.budi.id}`, { token: owner, body: { pin: '908172' } })).status).toBe(200);
+    DioHelper.setDioHeader(sari);
+    try {
+      await remote.storeListed(DEMO.budi.id);
+      expect((await db.rawQuery('SELECT id, name FROM users WHERE id = ?', [DEMO.budi.id])).map((r) => r['name'])).toEqual(['Budi Santoso']);
+      expect(JSON.stringify(await db.rawQuery('SELECT * FROM users WHERE id = ?', [DEMO.budi.id]))).not.toMatch(/\$2[aby]\$/);
+      expect(await hostChecks(DEMO.budi.id, '908172')).toEqual({ result: 'granted' });
+      expect(await hostChecks(DEMO.budi.id, DEMO.budi.pin)).toEqual({ result: 'refused', reason: 'wrongPin' });
+    } finally {
+      DioHelper.setDioHeader(owner);
+      await api.call('PATCH', `/user/${DEMO.budi.id}`, { token: owner, body: { pin: DEMO.budi.pin } });
+    }
+  });
+});
+
 describe('roles against the stand-in backend', () => {
   it('create with grants, edit keeping the status, delete', async () => {
     const grants = new PermissionRemoteDataSourceImpl(dio);

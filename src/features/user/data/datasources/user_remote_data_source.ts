@@ -1,9 +1,10 @@
+import { declarePort, InjectionToken } from '../../../../core/di/get_it';
 import { left, type Either } from '../../../../core/error/either';
 import { UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import type { DeleteDataHelper } from '../../../../core/config/delete_data_helper';
 import { logger } from '../../../../core/logger/logger';
-import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UsersRequestParams } from '../../domain/entities/user_entity';
 import { UserDetailModel } from '../models/user_detail_model';
 import { UserModel } from '../models/user_model';
@@ -14,6 +15,9 @@ import { usersTable, type UserServiceDB } from './user_service_db';
 const log = logger('UserRemoteDataSource');
 
 export const USER_PATH = '/user';
+
+/** Reads one user's detail from the backend again and stores it (a pushed change of the staff). */
+export const UserRereadKey = declarePort(new InjectionToken<(id: number) => Promise<void>>('UserRemoteDataSource.storeListed'), 'broker pushes');
 export const USER_DETAIL_PATH = '/user/detail';
 
 /** "/user/<id>" and an optional further part; a missing id reads "null". */
@@ -28,6 +32,8 @@ export abstract class UserRemoteDataSource {
   abstract uploadUserImage(params: UsersRequestParams): Promise<Either<Failures, UserModel>>;
   abstract deleteUserImage(id: number): Promise<Either<Failures, UserModel>>;
   abstract resetPasswordUser(params: Readonly<Record<string, string>>): Promise<Either<Failures, boolean>>;
+  /** Reads one user from the staff list again and stores the record; a failure is only logged. */
+  abstract storeListed(id: number): Promise<void>;
 }
 
 function userWithId(data: unknown): UserModel {
@@ -106,6 +112,20 @@ export class UserRemoteDataSourceImpl extends UserRemoteDataSource {
   resetPasswordUser(params: Readonly<Record<string, string>>): Promise<Either<Failures, boolean>> {
     const id = Number.parseInt(params['id'] ?? '', 10);
     return restCall(() => this.dio().patch(userPath(Number.isNaN(id) ? null : id, '/password'), { password: params['password'] }), () => true);
+  }
+
+  /**
+   * The staff list is the till's own road to its colleagues, open to every role that works at the
+   * outlet, and the one by which a terminal that proves its key gets their PIN hashes (to its host).
+   */
+  async storeListed(id: number): Promise<void> {
+    const listed = await this.getAllUser(new PagingRequestParams({ limit: '1', page: '1', id, isRemote: true }));
+    if (listed.isLeft()) {
+      log.warn(`User ${id} could not be read again: ${listed.value.errorMessage}`);
+      return;
+    }
+    const mine = listed.value.filter((u) => u.user.id === id);
+    if (mine.length > 0 && !(await this.store().insertOrUpdateBatch(mine))) log.warn(`User ${id} was read again but its local copy could not be written`);
   }
 
   private async storeFresh(id: number): Promise<void> {
