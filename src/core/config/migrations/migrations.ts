@@ -113,6 +113,7 @@ import { Migration109OutboxSender } from './list/migration109_outbox_sender';
 import { Migration110OutboxMaker } from './list/migration110_outbox_maker';
 import { Migration111OrderAdjustments } from './list/migration111_order_adjustments';
 import { Migration112ShiftCashSales } from './list/migration112_shift_cash_sales';
+import { Migration113AppliedPushes } from './list/migration113_applied_pushes';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -238,6 +239,7 @@ export class Migrations {
       new Migration110OutboxMaker(),
       new Migration111OrderAdjustments(),
       new Migration112ShiftCashSales(),
+      new Migration113AppliedPushes(),
     ]);
     return Migrations.steps;
   }
