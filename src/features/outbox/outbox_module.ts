@@ -15,8 +15,6 @@ import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
-import { CategoryHandler } from './data/handlers/category_handler';
-import { CustomerHandler } from './data/handlers/customer_handler';
 import { OutboxModel } from '../../core/models/outbox_model';
 import { setOutboxMaker } from '../../core/models/outbox_maker';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
@@ -70,12 +68,10 @@ export function registerOutbox(gh: GetIt): void {
   // every row is stamped with who is signed in as it is stored: its maker, whoever sends it later
   setOutboxMaker(signedInUser);
 
-  gh.registerLazySingleton(CategoryHandler, () => new CategoryHandler(database));
-  gh.registerLazySingleton(CustomerHandler, () => new CustomerHandler(database));
   gh.registerLazySingleton(
     OutboxService,
     () => {
-      const service = new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService));
+      const service = new OutboxService(database, gh.get(OrdersHandler), () => gh.get(CartDBService));
       // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
       return service;
