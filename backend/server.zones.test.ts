@@ -10,7 +10,7 @@ import { DATABASE_FILE, openBackendDatabase } from './db';
 import { AREAS } from './routes';
 import { DEFAULT_SEED_PATH } from './server';
 import { DEMO, UNTAXED } from './testing';
-import { dayInZone, TIME_ZONE_HEADER } from './day/zones';
+import { dayInZone, dayStartInZone, TIME_ZONE_HEADER } from './day/zones';
 
 describe('the day of a stored time in a zone', () => {
   it.each([
@@ -28,6 +28,21 @@ describe('the day of a stored time in a zone', () => {
   it('has no day for a missing or unreadable time', () => {
     expect(dayInZone(null, SHOP_ZONE)).toBeNull();
     expect(dayInZone('not a time', SHOP_ZONE)).toBeNull();
+  });
+});
+
+describe('the instant a calendar day begins in a zone', () => {
+  it.each([
+    ['Jakarta, seven hours ahead', '2027-01-02', 'Asia/Jakarta', '2027-01-01T17:00:00.000Z'],
+    ['UTC', '2027-01-02', 'UTC', '2027-01-02T00:00:00.000Z'],
+    ['New York on the day its summer time begins, before the change', '2027-03-14', 'America/New_York', '2027-03-14T05:00:00.000Z'],
+    ['New York the day after, four hours behind', '2027-03-15', 'America/New_York', '2027-03-15T04:00:00.000Z'],
+    ['a zone half an hour off the hour', '2027-01-02', 'Asia/Kolkata', '2027-01-01T18:30:00.000Z'],
+  ])('%s', (_what, day, zone, instant) => {
+    expect(new Date(dayStartInZone(day, zone)).toISOString()).toBe(instant);
+    // the instant is the day's first: the millisecond before it lies on the day before
+    expect(dayInZone(instant, zone)).toBe(day);
+    expect(dayInZone(new Date(dayStartInZone(day, zone) - 1).toISOString(), zone)).not.toBe(day);
   });
 });
 

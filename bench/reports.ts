@@ -12,6 +12,8 @@ import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { DATABASE_FILE } from '../backend/db';
+import { dayAfter } from '../backend/day/day_windows';
+import { DEFAULT_OUTLET_ZONE, dayInZone, dayStartInZone } from '../backend/day/zones';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { DEMO } from '../backend/testing';
 import { createNodePlatform, PREFERENCES_FILE } from '../host/platform/node_platform';
@@ -45,24 +47,43 @@ export interface ReportsBench {
 }
 
 /**
- * The days of the history: the 90 days up to today, or the first 90 days of the year while today
- * lies among them, so that the whole history is inside the dashboard's "this year".
+ * The days of the history ("yyyy-MM-dd"), on the calendar of the outlet's zone, whatever zone this
+ * process runs in: the 90 days up to today, or the first 90 days of the year while today lies
+ * among them, so that the whole history is inside the dashboard's "this year".
  */
-export function historyDays(now: Date, days = DAYS): Date[] {
-  const jan1 = new Date(now.getFullYear(), 0, 1);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const dayOfYear = Math.round((today.getTime() - jan1.getTime()) / (24 * 3600_000));
-  const first = dayOfYear >= days - 1 ? new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days - 1)) : jan1;
-  return Array.from({ length: days }, (_, d) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + d));
+export function historyDays(now: Date, zone: string, days = DAYS): string[] {
+  const today = dayInZone(now.toISOString(), zone)!;
+  const jan1 = `${today.slice(0, 4)}-01-01`;
+  const dayOfYear = Math.round((Date.parse(today) - Date.parse(jan1)) / (24 * 3600_000));
+  const first = dayOfYear >= days - 1 ? dayAfter(today, -(days - 1)) : jan1;
+  return Array.from({ length: days }, (_, d) => dayAfter(first, d));
+}
+
+/** The zone the backend keeps for each outlet the history is sold at. */
+function outletZones(db: Database.Database): Map<number, string> {
+  const rows = db.prepare('SELECT id, time_zone FROM outlets WHERE id IN (1, 2)').all() as { id: number; time_zone: string }[];
+  return new Map(rows.map((r) => [r.id, r.time_zone]));
+}
+
+/** The zone of the outlet the bench's terminal signs in at: the history's calendar is its. */
+function shopZone(file: string): string {
+  const db = new Database(file, { readonly: true });
+  try {
+    return outletZones(db).get(1) ?? DEFAULT_OUTLET_ZONE;
+  } finally {
+    db.close();
+  }
 }
 
 /**
  * 2,000 completed sales a day over the history's days, one or two lines each, in the backend's
- * own file; each day's sales spread over its 24 local hours.
+ * own file; each day's sales spread over the 24 hours of its outlet's day, from its midnight in
+ * the outlet's zone, as the backend files them.
  */
-function seedHistory(file: string, days: readonly Date[]): number {
+function seedHistory(file: string, days: readonly string[]): number {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  const zones = outletZones(db);
   const order = db.prepare(
     `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, payment_method, order_type, customer_id, customer_name,
        grand_total, total, item_qty, created_at, user_id, user_name) VALUES (1, ?, ?, ?, 'COMPLETED', ?, 'REGULAR', ?, ?, ?, ?, ?, ?, 1, 'Owner')`,
@@ -73,10 +94,13 @@ function seedHistory(file: string, days: readonly Date[]): number {
   db.transaction(() => {
     for (const day of days) {
       for (let i = 0; i < PER_DAY; i++, n++) {
-        const at = new Date(day.getTime() + Math.floor((i / PER_DAY) * 24 * 3600_000)).toISOString();
         const price = 8000 + (n % 7) * 1000;
         const qty = 1 + (n % 3);
         const outlet = 1 + (n % 2);
+        const zone = zones.get(outlet) ?? DEFAULT_OUTLET_ZONE;
+        const start = dayStartInZone(day, zone);
+        const length = dayStartInZone(dayAfter(day, 1), zone) - start;
+        const at = new Date(start + Math.floor((i / PER_DAY) * length)).toISOString();
         const id = Number(order.run(outlet, outlet === 1 ? 'Demo Outlet Kebayoran' : 'Demo Outlet Dago', `B-${n}`, methods[n % 3], (n % 50) + 1, `Customer ${(n % 50) + 1}`, price * qty, price * qty, qty, at).lastInsertRowid);
         line.run(id, `Product ${n % 40}`, price, qty, price * qty, `Product ${n % 40}`, (n % 40) + 1);
       }
@@ -186,13 +210,14 @@ async function firstSyncEnded(appDir: string, timeoutMs = 600_000): Promise<void
  * two full sizes: the year's chart of one point a day, then today's chart of 24 hourly points
  * (the one the dashboard opens on). Null when there is no built interface.
  */
-async function chartDrawMs(backend: RunningBackend, days: number): Promise<{ daily: ChartDraw | string; hourly: ChartDraw | string } | null> {
+async function chartDrawMs(backend: RunningBackend, days: number, zone: string): Promise<{ daily: ChartDraw | string; hourly: ChartDraw | string } | null> {
   const uiDir = process.env['E2E_UI_DIR'] ?? join(import.meta.dirname, '..', 'dist', 'ui');
   if (!existsSync(join(uiDir, 'index.html'))) return null;
   const cleanups = new Cleanups();
   const browser = await launchBrowser();
   try {
-    const { page, appDir } = await openTerminal(browser, cleanups, 'phone', backend);
+    // the terminal keeps its shop's clock: its "this year" and "today" are the outlet's
+    const { page, appDir } = await openTerminal(browser, cleanups, 'phone', backend, { timezoneId: zone });
     await signInOwner(page, 'phone', undefined, { toCashier: false });
     await page.locator('[data-page=DashboardPage]').waitFor({ timeout: 60_000 });
     // the first synchronisation after the sign-in pulls the outlet's week of orders behind the
@@ -230,7 +255,8 @@ export async function benchReports(): Promise<ReportsBench> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-reports-'));
   const backend = await startBackend({ port: 0, dataDir });
   try {
-    const days = historyDays(new Date());
+    const zone = shopZone(join(dataDir, DATABASE_FILE));
+    const days = historyDays(new Date(), zone);
     const sales = seedHistory(join(dataDir, DATABASE_FILE), days);
     const base = `${backend.origin}/zenplo/v1`;
     const signIn = await fetch(`${base}/user/sign-in/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: DEMO.owner.user, password: DEMO.owner.password }) });
@@ -244,11 +270,12 @@ export async function benchReports(): Promise<ReportsBench> {
     m.dio.DioHelper.setDioLogger();
     const repository = new m.repo.ReportRepositoryImpl(new m.remote.ReportRemoteDataSourceImpl());
     const u = m.usecases;
-    const start = days[0]!;
-    const end = days[days.length - 1]!;
-    const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    // the app's filters name the first and last day as dates of this process's calendar
+    const localDate = (day: string) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
+    const start = localDate(days[0]!);
+    const end = localDate(days[days.length - 1]!);
     const raw = (path: string) => fetch(`${base}${path}`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
-    const range = `start_date=${ymd(start)}&end_date=${ymd(end)}`;
+    const range = `start_date=${days[0]!}&end_date=${days[days.length - 1]!}`;
 
     // the dashboard's chart of the 90 days
     const chartBloc = new m.chart.ChartBloc(new u.GetChartUseCase(repository), { call: async () => { throw new Error('not the one-day chart'); } } as never);
@@ -277,7 +304,7 @@ export async function benchReports(): Promise<ReportsBench> {
     let chart: ReportsBench['chart'] = null;
     let chartFault: string | null = null;
     try {
-      chart = await chartDrawMs(backend, days.length);
+      chart = await chartDrawMs(backend, days.length, zone);
     } catch (e) {
       // the browser part is reported, not allowed to hide the figures measured above
       chartFault = e instanceof Error ? e.message.split('\n')[0]! : String(e);

@@ -83,7 +83,7 @@ describe('start-up on the Node platform', () => {
     expect(port).toBeGreaterThan(0);
     expect(JSON.parse(prefs.getString('nearby_server_config') ?? '')).toEqual(lanConfig);
     expect(App.flavor).toBe('prod');
-    expect((await App.database.rawQuery('PRAGMA user_version'))[0]).toEqual({ user_version: 114 });
+    expect((await App.database.rawQuery('PRAGMA user_version'))[0]).toEqual({ user_version: 116 });
     expect(App.directory).toBe(await first.services.files.directoryPath('support'));
     expect(App.envModel.rabbitPort).toBe(5672);
 

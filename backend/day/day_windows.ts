@@ -1,7 +1,7 @@
 import { badRequest } from '../http';
 
 /** The day `days` after (or before) a "yyyy-MM-dd" day, in the same form. */
-function dayAfter(day: string, days: number): string {
+export function dayAfter(day: string, days: number): string {
   const d = new Date(`${day}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);

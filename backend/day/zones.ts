@@ -70,6 +70,14 @@ export function dayInZone(text: string | null, zone: string): string | null {
   return new Date(ms + offsetMinutesAt(zone, ms) * 60_000).toISOString().slice(0, 10);
 }
 
+/** The instant (ms) at which the calendar day `day` ("yyyy-MM-dd") begins in `zone`. */
+export function dayStartInZone(day: string, zone: string): number {
+  const midnight = Date.parse(`${day}T00:00:00Z`);
+  // the zone's offset at its own midnight: read at the UTC midnight, then at the instant it gives
+  const guess = midnight - offsetMinutesAt(zone, midnight) * 60_000;
+  return midnight - offsetMinutesAt(zone, guess) * 60_000;
+}
+
 /**
  * Gives a connection the SQL function `zone_day(time, zone)`, the day of a stored time in a zone;
  * a row whose outlet names no zone (an outlet gone) is read in `fallbackZone`.

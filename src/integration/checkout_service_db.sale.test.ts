@@ -10,8 +10,6 @@ import { OrderAdjustment } from '../features/cart/domain/entities/order_adjustme
 import { CartCustomerLocalDataSourceImpl } from '../features/cart/data/datasources/cart_customer_local_data_source';
 import { CartDBService } from '../features/cart/data/datasources/cart_db_service';
 import { RecordingOutbox } from '../features/cart/data/datasources/cart_store.fixture';
-import { CategoryHandler } from '../features/outbox/data/handlers/category_handler';
-import { CustomerHandler } from '../features/outbox/data/handlers/customer_handler';
 import { OrdersHandler } from '../features/checkout/data/datasources/orders_handler';
 import { OutboxModel } from '../core/models/outbox_model';
 import { setOutboxMaker } from '../core/models/outbox_maker';
@@ -307,7 +305,7 @@ describe('recording a sale of the payment screen', () => {
 
 describe('the whole road of a sale', () => {
   it('records through the checkout holder, queues the outbox row with its order, and adds the sale to the open shift', async () => {
-    const outbox = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db), () => {
+    const outbox = new OutboxService(() => db, new OrdersHandler(() => db), () => {
       throw new Error('not used');
     });
     const recording = new CheckoutServiceDB(() => db, () => {}, history.writeOrderOf.bind(history), () => clock);

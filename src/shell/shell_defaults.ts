@@ -16,7 +16,6 @@ import { DialogVersion } from '../core/widgets/dialog/dialog_frames';
 import { StandarizeDialog } from '../core/widgets/dialog/standarize_dialog';
 import { CodeAccessResponseModel } from '../features/code_access/data/models/code_access_response_model';
 import { SelectOutletDialog } from '../features/login/presentations/widgets/select_outlet_dialog';
-import { HardwareDBService } from '../features/printing/data/datasources/hardware_service_db';
 import { UserServiceDB } from '../features/user/data/datasources/user_service_db';
 
 const log = logger('Shell');
@@ -33,14 +32,6 @@ export function installShellDefaults(): void {
           await App.pushMessagingService.stopConnection();
         } catch (e) {
           log.warn('Push messaging could not be stopped', e);
-        }
-      },
-      resetPrinterTables: async (isHardReset) => {
-        const printers = getIt.get(HardwareDBService);
-        try {
-          await printers.resetTable({ isHardReset });
-        } catch (e) {
-          log.error('The printer tables could not be reset', e);
         }
       },
       // the sign-outs hand over the record in its stored form; the page takes the model read from

@@ -124,3 +124,10 @@ export const QUERY_INDEXES: readonly { name: string; on: string }[] = [
   // A sale that closes a cart drops the marks past their keeping time.
   { name: 'idx_closed_cart_closed_at', on: `${CLOSED_CART_TABLE} (closed_at)` },
 ];
+
+/**
+ * The message ids of the pushes this terminal applied (made by Migration114AppliedPushes), each
+ * with the time after which the broker can no longer deliver its push: an id is written in the
+ * transaction of its push's writes, so a push is applied once, however the terminal ends.
+ */
+export const APPLIED_PUSH_TABLE = 'applied_push';

@@ -82,7 +82,6 @@ function baseSignOut(): SignOutContext {
     requestOutboxSend: (needSync) => installed.sendOutbox({ needSync }),
     getLocalUsers: async () => right([]),
     stopPushMessaging: async () => missing('Stopping push messaging'),
-    resetPrinterTables: async () => missing('Resetting the printer tables'),
     openSelectEmployee: async () => missing('The employee choice'),
     openLogin: async () => missing('The sign-in page'),
   };

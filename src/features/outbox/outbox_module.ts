@@ -17,8 +17,6 @@ import { ShiftOutboxKey } from '../shift/shift_module';
 import { ReloadOutletTaxKey } from '../tax/domain/current_tax_setting';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
-import { CategoryHandler } from './data/handlers/category_handler';
-import { CustomerHandler } from './data/handlers/customer_handler';
 import { OutboxModel } from '../../core/models/outbox_model';
 import { setOutboxMaker } from '../../core/models/outbox_maker';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
@@ -75,12 +73,10 @@ export function registerOutbox(gh: GetIt): void {
   // every row is stamped with who is signed in as it is stored: its maker, whoever sends it later
   setOutboxMaker(signedInUser);
 
-  gh.registerLazySingleton(CategoryHandler, () => new CategoryHandler(database));
-  gh.registerLazySingleton(CustomerHandler, () => new CustomerHandler(database));
   gh.registerLazySingleton(
     OutboxService,
     () => {
-      const service = new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService));
+      const service = new OutboxService(database, gh.get(OrdersHandler), () => gh.get(CartDBService));
       // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
       // the till's tax record is not the outlet's: it is read again before the next cart

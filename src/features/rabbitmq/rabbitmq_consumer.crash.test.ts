@@ -35,9 +35,9 @@ interface Terminal {
 }
 
 /** Starts the consumer process on the shared application directory; resolves `ready` once it consumes. */
-function startTerminal(holds = false): Terminal {
+function startTerminal(holds = false, extra: Record<string, string> = {}): Terminal {
   const child = spawn(process.execPath, [consumer.file, appDir], {
-    env: { ...process.env, ...env, HOLD_ID: String(HOLD_ID), HOLD: holds ? '1' : '0' },
+    env: { ...process.env, ...env, HOLD_ID: String(HOLD_ID), HOLD: holds ? '1' : '0', ...extra },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   let out = '';
@@ -157,5 +157,72 @@ describe('the broker consumer killed at random points', () => {
 
     expect(storedUnits()).toEqual(Array.from({ length: PUSHES }, (_, i) => i + 1));
     expect(seen).toContain(`REDELIVERED ${HOLD_ID}`);
+  }, 300_000);
+
+  it('applies each of 240 stock pushes once over many kills, also those that came just after a push was written', async () => {
+    const FIRST = 1001;
+    const COUNT = 240;
+    const ids = Array.from({ length: COUNT }, (_, i) => FIRST + i);
+    const first = startTerminal();
+    await step('the consumer consuming', first.ready);
+    // every committed write of a stock push is counted: a push applied twice counts twice
+    const file = new Database(join(appDir, 'brovendi.db'), { fileMustExist: true, timeout: 10_000 });
+    try {
+      file.exec(`CREATE TABLE stock_writes (product_id INTEGER NOT NULL);
+        CREATE TRIGGER stock_written AFTER UPDATE OF stock ON product BEGIN INSERT INTO stock_writes (product_id) VALUES (NEW.id); END;`);
+      const product = file.prepare("INSERT INTO product (id, vendor_id, name, product_type, stock) VALUES (?, 1, ?, 'STOCK', 0)");
+      for (const id of ids) product.run(id, `Produk ${id}`);
+    } finally {
+      file.close();
+    }
+    await kill(first);
+    await channel.purgeQueue(queue);
+    for (const id of ids) {
+      const push = { push_type: 'stock_item', action: 'update_batch', vendor_id: 1, payload: [{ product_id: id, is_variant: false, final_stock: id * 3 }] };
+      channel.publish(Exchanges.topic, 'pos.vendor1.stock_item.update_batch', Buffer.from(JSON.stringify(push)), { persistent: true, messageId: `stock-${id}` });
+    }
+    await step('the broker confirming the pushes', channel.waitForConfirms());
+
+    const counts = () => {
+      const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
+      try {
+        const rows = db.prepare('SELECT product_id AS id, COUNT(*) AS n FROM stock_writes GROUP BY product_id').all() as { id: number; n: number }[];
+        return new Map(rows.map((r) => [r.id, r.n]));
+      } finally {
+        db.close();
+      }
+    };
+    // three terminals in four kill themselves the moment a push's writes are in, the others are killed at a random moment
+    let afterWrite = 0;
+    let atRandom = 0;
+    const settled = async () => counts().size === COUNT && (await channel.checkQueue(queue)).messageCount === 0;
+    for (let round = 0; round < 60 && !(await settled()); round++) {
+      const killsItself = round % 4 !== 3;
+      const heard = seen.length;
+      const terminal = startTerminal(false, killsItself ? { KILL_AFTER_WRITE: '0.2' } : {});
+      const gone = new Promise((r) => terminal.child.once('close', r));
+      await step(`consumer ${round + 1} consuming`, terminal.ready.catch(() => undefined));
+      if (killsItself) {
+        // one that finds nothing left to apply is killed by the test
+        await step(`consumer ${round + 1} killing itself`, Promise.race([gone, until('the queue applied', settled, 60_000, 50)]));
+        await kill(terminal);
+        await gone;
+        if (seen.slice(heard).includes('KILLED AFTER WRITE')) afterWrite += 1;
+      } else {
+        await new Promise((r) => setTimeout(r, Math.random() * 20));
+        await step(`consumer ${round + 1} exiting`, kill(terminal));
+        atRandom += 1;
+      }
+    }
+    const last = startTerminal();
+    await step('the last consumer consuming', last.ready);
+    await until('every stock push applied and settled', async () => counts().size === COUNT && (await channel.checkQueue(queue)).messageCount === 0, 30_000, 50);
+    await kill(last);
+
+    const twice = [...counts()].filter(([, n]) => n !== 1);
+    expect(twice, `kills just after a write: ${afterWrite}, at random: ${atRandom}`).toEqual([]);
+    expect(afterWrite).toBeGreaterThanOrEqual(15);
+    expect(atRandom).toBeGreaterThanOrEqual(5);
+    expect([...counts().keys()].sort((a, b) => a - b)).toEqual(ids);
   }, 300_000);
 });

@@ -69,7 +69,6 @@ export function registerTableOrders(gh: GetIt = getIt): void {
     U.CreateOrderUseCase,
     U.UpdateItemOrderUseCase,
     U.PostJoinTableUseCase,
-    U.MergeTableUseCase,
     U.ExplodeTableUseCase,
   ] as const;
   for (const UseCase of orders) gh.registerFactory<InstanceType<typeof UseCase>>(UseCase, () => new UseCase(gh.get(TakingOrderRepository)));
@@ -94,6 +93,6 @@ export function registerTableOrders(gh: GetIt = getIt): void {
   gh.registerFactory(FloorBloc, () => new FloorBloc(gh.get(GetAllFloorUseCase)));
   // the grid shows this terminal's own table orders that still wait to be sent as taken
   gh.registerFactory(TableBloc, () => new TableBloc(gh.get(GetAllFilteredTableUseCase), gh.get(GetStatusCountUseCase), gh.get(GetAllTableDetailsUseCase), () => gh.get(TableCartCopies).waitingAtTables()));
-  gh.registerFactory(MergeTableCubit, () => new MergeTableCubit(gh.get(U.MergeTableUseCase), gh.get(U.PostJoinTableUseCase)));
+  gh.registerFactory(MergeTableCubit, () => new MergeTableCubit(gh.get(U.PostJoinTableUseCase)));
   gh.registerFactory(PisahMejaCubit, () => new PisahMejaCubit(gh.get(U.ExplodeTableUseCase)));
 }

@@ -7,7 +7,6 @@ import { installShellDefaults } from '../shell_defaults';
 import { ProfileBloc } from '../../features/profile/presentations/bloc/profile_bloc';
 import { ManageProfileUserMenuCubit } from '../../features/profile/presentations/cubit/manage_profile_user_menu_cubit';
 import { registerEmptyFailingList } from '../../features/outbox/testing/empty_failing_list';
-import { HardwareDBService } from '../../features/printing/data/datasources/hardware_service_db';
 
 export { outletA, outletB, profileJson, type Screen } from '../../core/shell/testing/signed_in_terminal';
 
@@ -18,13 +17,11 @@ export interface ShellFixture extends TerminalFixture {
 /**
  * What the shell's pages resolve from the service locator: the signed-in user's profile state
  * (reading the kept profile), the account menu, one for the whole test file as in the app, the
- * list of failing queued writes, empty, and the printer tables a sign-out empties. A test that
- * needs its own replaces them.
+ * list of failing queued writes, empty. A test that needs its own replaces them.
  */
 function registerShellServices(): void {
   if (!getIt.isRegistered(ProfileBloc)) getIt.registerFactory(ProfileBloc, () => new ProfileBloc());
   if (!getIt.isRegistered(ManageProfileUserMenuCubit)) getIt.registerLazySingleton(ManageProfileUserMenuCubit, () => new ManageProfileUserMenuCubit());
-  if (!getIt.isRegistered(HardwareDBService)) getIt.registerSingleton(HardwareDBService, { resetTable: async () => {} } as Pick<HardwareDBService, 'resetTable'> as HardwareDBService);
   registerEmptyFailingList();
 }
 

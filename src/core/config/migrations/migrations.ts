@@ -114,6 +114,7 @@ import { Migration110OutboxMaker } from './list/migration110_outbox_maker';
 import { Migration111OrderAdjustments } from './list/migration111_order_adjustments';
 import { Migration112ShiftCashSales } from './list/migration112_shift_cash_sales';
 import { Migration113OrderTaxMark } from './list/migration113_order_tax_mark';
+import { Migration114AppliedPushes } from './list/migration114_applied_pushes';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -240,6 +241,7 @@ export class Migrations {
       new Migration111OrderAdjustments(),
       new Migration112ShiftCashSales(),
       new Migration113OrderTaxMark(),
+      new Migration114AppliedPushes(),
     ]);
     return Migrations.steps;
   }

@@ -98,7 +98,6 @@ describe('sign-out flows', () => {
         return right(users);
       },
       stopPushMessaging: async () => void calls.push('stopPushMessaging'),
-      resetPrinterTables: async (hard) => void calls.push(`resetPrinterTables:${hard}`),
       openSelectEmployee: async (code) => void calls.push(`openSelectEmployee:${code}`),
       openLogin: async () => void calls.push('openLogin'),
       confirmLogout: async (title, message, onYes) => {

@@ -45,8 +45,6 @@ export interface SignOutContext {
   /** The local users of an outlet. */
   getLocalUsers(params: PagingRequestParams<UserFilterParams>): Promise<Either<Failures, readonly UserDetailModel[]>>;
   stopPushMessaging(): Promise<void>;
-  /** Empties the printer tables; a hard reset drops the printers too. */
-  resetPrinterTables(isHardReset: boolean): Promise<unknown>;
   /** Replaces the route stack with the employee choice of the access-code terminal; the record in its stored form. */
   openSelectEmployee(accessCode: string, dataAccessCode: CodeAccessData): Promise<void>;
   /** Replaces the route stack with the owner sign-in. */

@@ -3,8 +3,6 @@ import { DatabaseConfig } from '../../../core/config/database_config';
 import type { SqlRow, SqliteDatabase } from '../../../core/platform/sqlite_database';
 import { CartDBService } from '../../cart/data/datasources/cart_db_service';
 import { TableCartOutbox } from '../../cart/data/datasources/cart_outbox';
-import { CategoryHandler } from '../data/handlers/category_handler';
-import { CustomerHandler } from '../data/handlers/customer_handler';
 import { OrdersHandler } from '../../checkout/data/datasources/orders_handler';
 import { OutboxModel, outboxTable } from '../../../core/models/outbox_model';
 import { OutboxService } from '../data/service/outbox_service';
@@ -49,7 +47,7 @@ export async function openOutboxWorld(): Promise<OutboxWorld> {
   const node = await installNodePlatform();
   const db = await DatabaseConfig.open(node.services.sqlite);
   const cart = new CartDBService(() => db, () => new TableCartOutbox(() => db));
-  const service = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db, () => TERMINAL_TAG), () => cart);
+  const service = new OutboxService(() => db, new OrdersHandler(() => db, () => TERMINAL_TAG), () => cart);
   const world: OutboxWorld = {
     node,
     db,

@@ -30,6 +30,7 @@ import type { TaxModel } from '../../tax/data/models/tax_model';
 import { UnitServiceDB } from '../../unit/data/datasources/unit_service_db';
 import type { UnitModel } from '../../unit/domain/entities/unit_model';
 import { UserServiceDB } from '../../user/data/datasources/user_service_db';
+import { AppliedPushes } from '../data/applied_pushes';
 import { VendorSettingsStore } from '../../vendor_settings/data/datasources/vendor_settings_store';
 
 /*
@@ -148,12 +149,13 @@ export function pushDatabase(): SqliteDatabase {
 }
 
 /**
- * Runs the writes of one push in one transaction. Any failed statement, also one a store only
- * logged, rolls all of them back and reaches the caller as an error.
+ * Runs the writes of one push in one transaction, which also keeps the id of the push being
+ * applied. Any failed statement, also one a store only logged, rolls all of them back and
+ * reaches the caller as an error.
  */
 export async function inPushTransaction<T>(work: (stores: PushStores) => Promise<T>): Promise<T> {
   const base = pushDatabase();
-  return base.transaction(async (txn) => {
+  return AppliedPushes.alongside(base, async (txn) => {
     const failures: string[] = [];
     const result = await work(new PushStores(scopedDatabase(base, txn, failures)));
     if (failures.length > 0) throw new Error(`A write of the push failed: ${failures[0]}`);

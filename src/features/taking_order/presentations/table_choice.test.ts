@@ -49,7 +49,8 @@ describe('the tables an operation offers', () => {
     ['none chosen', [], 1],
     ['two tables', [seated, other], 7],
     ['tables without guests', [table(5, { guest: 0 }), table(6, { guest: 0 })], 0],
-    ['a sum below none', [table(5, { guest: -4 })], 1],
+    ['a table with a count below none, which adds none', [table(5, { guest: -4 }), table(6, { guest: 3 })], 3],
+    ['only tables with a count below none', [table(5, { guest: -4 })], 0],
   ])('seats the guests of the join: %s', (_, tables, guests) => {
     expect(guestsOf(tables)).toBe(guests);
   });

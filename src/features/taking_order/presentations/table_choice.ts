@@ -47,8 +47,12 @@ export const isJoinDestinationFor =
   (t: TableDetailModel): boolean =>
     isFreeTable(t) || joined.some((j) => j.table.id === t.table.id);
 
-/** The guests of the joined table: the chosen tables' together, 1 while none is chosen and for a sum below none. */
+/** The guests a join seats: every joined table's together, a table with a count below none adding none. */
+export function joinedGuests(tables: readonly TableDetailModel[]): number {
+  return tables.reduce((n, t) => n + Math.max(0, t.table.guest), 0);
+}
+
+/** The guests of the joined table as a join first offers them: the chosen tables' together, 1 while none is chosen. */
 export function guestsOf(tables: readonly TableDetailModel[]): number {
-  const sum = tables.reduce((n, t) => n + t.table.guest, 0);
-  return tables.length === 0 || sum < 0 ? 1 : sum;
+  return tables.length === 0 ? 1 : joinedGuests(tables);
 }

@@ -34,14 +34,6 @@ export type CashierUserState = 'initial' | 'valid' | 'notValid';
 /** True for a supervisor, false for any other user, null for a user the table does not hold. */
 export type SupervisorLookup = (userId: number) => Promise<boolean | null>;
 
-export function supervisorLookupOf(db: () => SqliteDatabase | Promise<SqliteDatabase>): SupervisorLookup {
-  return async (userId) => {
-    const rows = await (await db()).query('users', { where: 'id = ?', whereArgs: [userId], limit: 1 });
-    const row = rows[0];
-    return row ? row['is_supervisor'] === 1 : null;
-  };
-}
-
 /**
  * Whether a user may authorise what needs `right`, as the backend decides it: a supervisor, or a
  * user whose role holds the right. Null for a user the table does not hold.

@@ -11,9 +11,7 @@ import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/pl
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
-import { CategoryModel } from '../../../category/domain/entities/category_model';
-import type { CategoryHandler } from '../handlers/category_handler';
-import { readCustomerAnswer, type CustomerHandler } from '../handlers/customer_handler';
+import { readCustomerAnswer } from '../handlers/customer_handler';
 import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../../../checkout/data/datasources/orders_handler';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 
@@ -144,9 +142,7 @@ export class OutboxService {
   onStaleTaxRecord: () => void = () => {};
 
   constructor(
-    private readonly customerHandler: CustomerHandler,
     private readonly db: () => SqliteDatabase,
-    private readonly categoryHandler: CategoryHandler,
     private readonly ordersHandler: OrdersHandler,
     private readonly cartStore: () => CartSyncStore,
   ) {}
@@ -236,11 +232,7 @@ export class OutboxService {
 
   /** Writes the accepted answer of `row` into the local tables. Raises on an answer it cannot read. */
   async handleData(row: OutboxModel, data: Record<string, unknown>): Promise<void> {
-    const write = ['POST', 'PATCH', 'PUT'].includes(row.method);
-    if (row.name === 'customers' && write) await this.customerHandler.insertData(readCustomerAnswer(data), row.localId);
-    else if (row.name === 'customers' && row.method === 'DELETE') await this.customerHandler.delete(row.localId);
-    else if (row.name === 'category' && write) await this.categoryHandler.insertData(CategoryModel.fromJson(data), row.localId);
-    else if (row.method !== 'POST') return;
+    if (row.method !== 'POST') return;
     else if (row.name === 'cash_cashier') await this.writeShift(row, data);
     else if (row.name === 'order_cart') {
       await this.cartStore().saveCartFromSync([savedCartOf(data)]);

@@ -17,38 +17,16 @@ const shift = {
 };
 
 describe('writing an accepted answer back', () => {
-  it('gives the local customer, category and first-generation shift their backend records', async () => {
-    await w.db.insert('customers', { id_local: 5, name: 'old' });
-    await w.db.insert('category', { id_local: 6, name: 'old', vendor_id: 1 });
+  it('gives the local first-generation shift its backend record', async () => {
     await w.db.insert('cash_cashier', { id_local: 7, periode: 'old' });
-
-    await w.service.handleData(queuedRow({ name: 'customers', method: 'PUT', localId: 5 }), customer);
-    await w.service.handleData(queuedRow({ name: 'category', method: 'PATCH', localId: 6 }), { id: 12, vendor_id: 1, name: 'Drinks', is_active: true, is_default: true, outlet_ids: [1, 2] });
     await w.service.handleData(queuedRow({ name: 'cash_cashier', method: 'POST', localId: 7 }), shift);
-
-    expect((await w.rows('customers'))[0]).toMatchObject({ id_local: 5, id: 31, name: 'Budi', points: 40 });
-    expect((await w.rows('category'))[0]).toMatchObject({ id_local: 6, id: 12, name: 'Drinks', is_default: 1, is_active: 1, outlet_ids: '[1,2]' });
     expect((await w.rows('cash_cashier'))[0]).toMatchObject({ id_local: 7, id: 900, periode: '2026-01', closing_amount: 150000 });
   });
 
-  it('deletes the local customer of an accepted deletion', async () => {
-    await w.db.insert('customers', { id_local: 5, name: 'gone' });
-    await w.service.handleData(queuedRow({ name: 'customers', method: 'DELETE', localId: 5 }), { id: 31 });
-    expect(await w.rows('customers')).toEqual([]);
-  });
-
-  it.each([
-    ['a shift without "cash_out"', 'cash_cashier', 'POST', () => ({ ...shift, cash_out: undefined })],
-    ['a customer whose points are text', 'customers', 'POST', () => ({ ...customer, points: '40' })],
-    ['a category without a name', 'category', 'POST', () => ({ vendor_id: 1, is_active: true })],
-  ])('raises on %s and writes nothing', async (_label, name, method, data) => {
+  it('raises on a shift without "cash_out" and writes nothing', async () => {
     await w.db.insert('cash_cashier', { id_local: 1, periode: 'old' });
-    await w.db.insert('customers', { id_local: 1, name: 'old' });
-    await w.db.insert('category', { id_local: 1, name: 'old', vendor_id: 1 });
-    await expect(w.service.handleData(queuedRow({ name, method, localId: 1 }), data() as Record<string, unknown>)).rejects.toThrow();
+    await expect(w.service.handleData(queuedRow({ name: 'cash_cashier', method: 'POST', localId: 1 }), { ...shift, cash_out: undefined })).rejects.toThrow();
     expect((await w.rows('cash_cashier'))[0]['periode']).toBe('old');
-    expect((await w.rows('customers'))[0]['name']).toBe('old');
-    expect((await w.rows('category'))[0]['name']).toBe('old');
   });
 
   it('leaves the tables alone for a name or method it does not know', async () => {
@@ -67,7 +45,8 @@ describe('writing an accepted answer back', () => {
       table: { id: 6, name: 'A6' },
     };
     await w.db.insert('cart_parent', { cart_number: 'C-6', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', table_id: 6 });
-    await w.service.handleData(queuedRow({ name: 'customers', method: 'PUT', localId: 5 }), customer);
+    await w.db.insert('cash_cashier', { id_local: 7, periode: 'old' });
+    await w.service.handleData(queuedRow({ name: 'cash_cashier', method: 'POST', localId: 7 }), shift);
     expect(told).toBe(0);
     await w.service.handleData(queuedRow({ name: 'order_cart', method: 'POST', identifier: 'C-6' }), answer);
     expect(told).toBe(1);

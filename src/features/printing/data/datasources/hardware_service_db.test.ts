@@ -174,21 +174,3 @@ describe('reading printers', () => {
   });
 });
 
-describe('resetting the printer tables', () => {
-  const count = async (table: string) => ((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]['n'] as number);
-  const tables = ['destination_parent', 'category_setting', 'destination', 'printer'];
-
-  it.each([
-    ['a soft reset empties the destinations and their category routing only', false, [0, 0, 1, 1]],
-    ['a hard reset (the owner signing out) also empties the printers and their destination switches', true, [0, 0, 0, 0]],
-  ])('%s', async (_name, isHardReset, expected) => {
-    for (const t of tables) await db.delete(t);
-    await selectOutlet(1);
-    await addCategories(1);
-    await store.savePrinter(printer('Kasir', '127.0.0.1'));
-    await store.saveDestinationParent(parent('Dapur'));
-    expect((await Promise.all(tables.map(count))).every((n) => n > 0)).toBe(true);
-    await store.resetTable({ isHardReset });
-    expect(await Promise.all(tables.map(count))).toEqual(expected);
-  });
-});

@@ -114,18 +114,6 @@ export class HardwareDBService {
     private readonly readCategories: CategoryReader,
   ) {}
 
-  /**
-   * Empties the print destinations and the category routing; a hard reset (the owner signing
-   * out) also empties the receipt layouts of the destinations and the printers. One transaction.
-   */
-  async resetTable(options: { isHardReset?: boolean } = {}): Promise<void> {
-    const tables = options.isHardReset ? [destinationParentTable, categorySettingTable, destinationTable, printerTable] : [destinationParentTable, categorySettingTable];
-    const db = await this.database();
-    await db.transaction(async (txn) => {
-      for (const table of tables) await txn.delete(table);
-    });
-  }
-
   /** The printers of the terminal's outlet, each with its destination settings. */
   async getAllPrinter(db?: SqliteExecutor): Promise<PrinterEntity[]> {
     const exec = db ?? (await this.database());

@@ -14,13 +14,19 @@ import type { UserRabbitModel } from '../../../push_messaging/data/models/user_r
 import type { AmqpClient, AmqpConnectOptions } from '../../../../core/platform/amqp_client';
 import { BROKER_VIRTUAL_HOST, RabbitMQConfig } from '../../data/rabbitmq_config';
 import { Announcements, type AnnouncedTable } from '../../../../core/app/announcements';
-import { APPLIED_PUSHES_KEY, READ_AGAIN_ON_RETURN, RabbitmqBloc, RabbitmqEvent, RabbitmqStatus, UNSTATED_PUSH_LIFETIME_MS } from './rabbitmq_bloc';
+import { READ_AGAIN_ON_RETURN, RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
+import { APPLIED_PUSHES_KEY, UNSTATED_PUSH_LIFETIME_MS } from '../../data/applied_pushes';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import { getIt } from '../../../../core/di/get_it';
+import { DatabaseKey } from '../../../../core/module/injection_keys';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 
 const { host, port } = CONFIG.broker;
 /** The file's own virtual host: the test backends of other files publish to the shared one, for outlets such as this test's. */
 let scope: BrokerScope;
 let virtualHost = BROKER_VIRTUAL_HOST;
 let node: InstalledPlatform;
+let db: SqliteDatabase;
 const logs: LogRecord[] = [];
 let stopLogs: () => void;
 const open: RabbitmqBloc[] = [];
@@ -70,6 +76,8 @@ beforeAll(async () => {
   virtualHost = scope.vhost;
   stopLogs = addLogSink((r) => logs.push(r));
   node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  getIt.registerSingleton(DatabaseKey, db);
 });
 
 afterAll(async () => {
@@ -78,6 +86,7 @@ afterAll(async () => {
     await settled(bloc, RabbitmqStatus.initial).catch(() => undefined);
     await bloc.close();
   }
+  await db?.close();
   await node?.remove();
   stopLogs();
   await scope?.drop();
@@ -85,6 +94,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await node.services.preferences.clear();
+  await db.execute('DELETE FROM applied_push');
   logs.length = 0;
 });
 
@@ -301,7 +311,8 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
       await until(() => outcomes.length > settledBefore, () => `${messageId} not settled`);
     };
     const applied = () => messages('*** STARTING PROCESS DATA ***');
-    const kept = () => JSON.parse(node.services.preferences.getString(APPLIED_PUSHES_KEY) ?? '{}') as Record<string, number>;
+    const kept = async () => Object.fromEntries((await db.rawQuery('SELECT message_id, keep_until FROM applied_push')).map((r) => [r['message_id'], r['keep_until']])) as Record<string, number>;
+    const upgraded = Date.now();
     await deliver('push-old');
     expect(applied()).toBe(0);
     const before = Date.now();
@@ -310,15 +321,17 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await deliver('push-unstated');
     expect(applied()).toBe(3);
     const after = Date.now();
-    const held = kept();
+    const held = await kept();
+    // the ids an earlier version kept are in the database now, and no longer in the preferences
+    expect(node.services.preferences.containsKey(APPLIED_PUSHES_KEY)).toBe(false);
     expect(held['push-day']).toBeGreaterThanOrEqual(before + 86_400_000);
     expect(held['push-day']).toBeLessThanOrEqual(after + 86_400_000);
     expect(held['push-unstated']).toBeGreaterThanOrEqual(before + UNSTATED_PUSH_LIFETIME_MS);
-    expect(held['push-old']).toBeGreaterThanOrEqual(before + UNSTATED_PUSH_LIFETIME_MS);
+    expect(held['push-old']).toBeGreaterThanOrEqual(upgraded + UNSTATED_PUSH_LIFETIME_MS);
     // once the brief push's life is over no copy of it can come; the next push applied forgets it
     await new Promise((r) => setTimeout(r, 5));
     await deliver('push-next', 86_400_000);
-    expect(Object.keys(kept()).sort()).toEqual(['push-day', 'push-next', 'push-old', 'push-unstated']);
+    expect(Object.keys(await kept()).sort()).toEqual(['push-day', 'push-next', 'push-old', 'push-unstated']);
     await deliver('push-day', 86_400_000);
     await deliver('push-unstated');
     expect(applied()).toBe(4);

@@ -15,52 +15,13 @@ import type { RabbitMQConfig } from '../../data/rabbitmq_config';
 import type { CompletionStep } from '../executors/push_executor_family';
 import { PushRejected } from '../executors/push_validation';
 import { type PushEntry, routePush } from './rabbitmq_router';
+import { AppliedPushes } from '../../data/applied_pushes';
+import { pushDatabase } from '../../handlers/push_handlers';
 import { declarePort } from '../../../../core/di/get_it';
 import { platform } from '../../../../core/platform';
 
 const log = logger('RabbitmqBloc');
 
-/** The preference that keeps the message ids of the pushes this terminal applied, with when each may be forgotten. */
-export const APPLIED_PUSHES_KEY = 'rabbitmq.appliedPushIds';
-/**
- * How long the id of a push that states no life of its own is kept: twice the day a backend
- * keeps a push for a broker that is away and a device queue holds it.
- */
-export const UNSTATED_PUSH_LIFETIME_MS = 48 * 3600_000;
-
-/**
- * The message ids of the pushes applied, kept in the terminal's preferences so that a push the
- * broker delivers again, also after the terminal or the broker restarted, is known. A push states
- * how long the broker may still hold it from when it was sent (its expiration): its id is kept
- * that long from when it was applied, which is after it was sent, so no copy the broker can still
- * deliver outlives it, and is forgotten after that.
- */
-const appliedPushes = {
-  /** Each kept id with the time (ms) after which no copy of its push can be delivered. */
-  kept(): Map<string, number> {
-    try {
-      const kept = JSON.parse(platform().preferences.getString(APPLIED_PUSHES_KEY) ?? '{}') as unknown;
-      // a plain list of ids, as an earlier version kept them, is kept as long as a push of no stated life
-      if (Array.isArray(kept)) {
-        const until = Date.now() + UNSTATED_PUSH_LIFETIME_MS;
-        return new Map(kept.filter((id): id is string => typeof id === 'string').map((id) => [id, until]));
-      }
-      if (kept === null || typeof kept !== 'object') return new Map();
-      return new Map(Object.entries(kept).filter((e): e is [string, number] => typeof e[1] === 'number'));
-    } catch {
-      return new Map();
-    }
-  },
-  has(id: string): boolean {
-    return (this.kept().get(id) ?? 0) > Date.now();
-  },
-  async add(id: string, lifetimeMs: number | undefined): Promise<void> {
-    const now = Date.now();
-    const kept = [...this.kept()].filter(([, until]) => until > now);
-    kept.push([id, now + (lifetimeMs ?? UNSTATED_PUSH_LIFETIME_MS)]);
-    await platform().preferences.setString(APPLIED_PUSHES_KEY, JSON.stringify(Object.fromEntries(kept)));
-  },
-};
 const consumeLog = logger('Rabbit MQ');
 const processLog = logger('DATA ON PROCESSING');
 const refusedLog = logger('Rabbit MQ Refused');
@@ -155,8 +116,8 @@ export const READ_AGAIN_ON_RETURN = ['taking_order', 'order_cart', 'sale_carts']
  * Starts and stops run one after another, so a stop always closes the connection that existed
  * before it and a restart never leaves two consumers. Messages that arrive before the device's
  * identifiers are known wait for them. A message is acknowledged only once it was applied or
- * refused, so one the terminal was stopped or killed with comes again; applying a push twice
- * leaves the tables as once.
+ * refused, so one the terminal was stopped or killed with comes again; one whose writes and id
+ * were kept before the terminal ended is then acknowledged without being applied again.
  */
 export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private readonly config: RabbitMQConfig;
@@ -352,15 +313,32 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       return;
     }
     if (!(await this.connected()) || !delivery.isCurrent()) return;
-    // a push the broker delivers again (its confirmation to the backend, or the ack here, was lost) is applied once
-    if (delivery.messageId !== undefined && appliedPushes.has(delivery.messageId)) {
-      log.info('A push already applied was delivered again; it is taken off the queue');
-      await delivery.settle('ack');
+    this.pending = [message];
+    const id = delivery.messageId;
+    if (id === undefined) {
+      await delivery.settle(await this.handleData(delivery));
       return;
     }
-    this.pending = [message];
-    const outcome = await this.handleData(delivery);
-    if (outcome === 'ack' && delivery.messageId !== undefined) await appliedPushes.add(delivery.messageId, delivery.lifetimeMs);
+    const db = pushDatabase();
+    let outcome: BrokerOutcome = 'requeue';
+    try {
+      // a push the broker delivers again (its confirmation to the backend, or the ack here, was
+      // lost, or the terminal ended between applying it and acknowledging it) is applied once
+      if (await AppliedPushes.has(db, platform().preferences, id)) {
+        log.info('A push already applied was delivered again; it is taken off the queue');
+        this.pending = [];
+        await delivery.settle('ack');
+        return;
+      }
+      await AppliedPushes.applying(db, id, delivery.lifetimeMs, async () => {
+        outcome = await this.handleData(delivery);
+        return outcome === 'ack';
+      });
+    } catch (e) {
+      // the store of applied ids failed: the push comes again rather than being lost or applied unknown
+      log.error(`The ids of the pushes applied could not be read or kept: ${errorText(e)}`);
+      outcome = 'requeue';
+    }
     await delivery.settle(outcome);
   }
 

@@ -95,6 +95,11 @@ describe('the order detail', () => {
     expect(order.userCreated).toBe('Sari');
   });
 
+  it('puts an order id into the path only encoded', async () => {
+    await source.getOrderDetail('12/../../users');
+    expect(server.requests[0]!.path).toMatch(/\/order\/cart\/detail\/12%2F\.\.%2F\.\.%2Fusers$/);
+  });
+
   it('fails with the reader error when an adjustment is not an object', async () => {
     server.script = () => ({ status: 200, json: envelope(true, 'Success', { adjustments: ['x'] }) });
     expect((await source.getOrderDetail('1')).getLeft()).toBeInstanceOf(UnexpectedFailure);
@@ -166,53 +171,6 @@ describe('splitting a table', () => {
     expect(result.getLeft()).toEqual(new ServerFailure('Table taken'));
     expect(bodyOf(2)['order_cart_items'].map((i: any) => [i.product_id, i.quantity])).toEqual([[1, 3], [2, 1]]);
     expect(node.services.preferences.getString('save_order')).toBe('0');
-  });
-});
-
-describe('merging tables', () => {
-  const seated = (id: number, orderId: string) => TableDetailModel.copyWith(table(id, [line(id, 1)]), { table: TableModel.of({ id, outletId: 4, name: `T${id}`, guest: 2, orderId, tableCode: `T${id}` }) });
-  const model = () => ({
-    initialTable: [seated(1, 'TO-1'), seated(2, 'TO-2')],
-    destinationTable: TableDetailModel.copyWith(seated(9, 'TO-9'), { outletOrderDetail: [{ ...line(1, 2), note: 'spicy', discountPerItem: 250, variantId: 5 }] }),
-  });
-  const created = { status: 200, json: envelope(true, 'Created', { id: 30, created_at: '2024-05-01', created_by: 1, updated_at: '2024-05-01', updated_by: 1, user_id: 1, order_date: '2024-05-01', vendor_id: 1, outlet_id: 4, order_id: 'TO-NEW', order_type: 'DINE IN', guest: 4, table_name: 'T9', table_code: 'T9', status: 'on_process', total: 0, grand_total: 0 }) };
-  const okay = { status: 200, json: envelope(true, 'Success') };
-  const refused = (m: string) => ({ status: 200, json: envelope(false, m) });
-  const paths = () => server.requests.map((r) => `${r.method} ${r.path}`);
-
-  it.each([
-    ['the new order is refused: nothing is cancelled', [refused('Table taken')], 'Table taken', ['POST /customer/taking-order']],
-    [
-      'its lines are refused: the new order is withdrawn, the chosen ones stay open',
-      [created, refused('Product gone'), okay],
-      'Product gone',
-      ['POST /customer/taking-order', 'POST /customer/taking-order/batch', 'PATCH /customer/taking-order/cancel/TO-NEW'],
-    ],
-    [
-      'one cancel is refused: the answer names the order left open',
-      [created, okay, okay, refused('Already paid')],
-      'TO-2: Already paid',
-      ['POST /customer/taking-order', 'POST /customer/taking-order/batch', 'PATCH /customer/taking-order/cancel/TO-1', 'PATCH /customer/taking-order/cancel/TO-2'],
-    ],
-  ] as const)('%s', async (_name, answers, message, sent) => {
-    let n = 0;
-    server.script = () => answers[n++] ?? okay;
-    const result = await source.mergeTable(model());
-    expect(result.getLeft()!.errorMessage).toContain(message);
-    expect(paths()).toEqual(sent);
-  });
-
-  it('creates the order, posts every line with its own note, variant and discount, then cancels the chosen orders', async () => {
-    let n = 0;
-    server.script = () => (n++ === 0 ? created : okay);
-    expect((await source.mergeTable(model())).isRight()).toBe(true);
-    expect(bodyOf(1)['product_order']).toEqual([expect.objectContaining({ product_variant_id: 5, quantity: 2, discount: 250, note: 'spicy' })]);
-    expect(paths().slice(2)).toEqual(['PATCH /customer/taking-order/cancel/TO-1', 'PATCH /customer/taking-order/cancel/TO-2']);
-  });
-
-  it('puts an order id into the path only encoded', async () => {
-    await source.getOrderDetail('12/../../users');
-    expect(server.requests[0]!.path).toMatch(/\/order\/cart\/detail\/12%2F\.\.%2F\.\.%2Fusers$/);
   });
 });
 

@@ -141,22 +141,6 @@ describe('taking orders on the stand-in backend', () => {
     expect((await tableNamed('A3')).table).toMatchObject({ orderId, orderCartTableStatus: 'Filled' });
   });
 
-  it('merges two tables into one new order and cancels the two it came from', async () => {
-    const first = await openOrder('A4', [{ name: 'Mie Ayam', price: 20000, quantity: 1 }]);
-    const second = await openOrder('A5', [{ name: 'Mie Ayam', price: 20000, quantity: 2 }]);
-    const before = (await orders.getOrderCount()).getRight();
-    const [a4, a5, a6] = [await tableNamed('A4'), await tableNamed('A5'), await tableNamed('A6')];
-    const destination = TableDetailModel.copyWith(a6, { table: TableModel.copyWith(a6.table, { guest: 4 }), outletOrderDetail: [line({ name: 'Mie Ayam', price: 20000, quantity: 3 })] });
-    expect((await orders.mergeTable({ initialTable: [a4, a5], destinationTable: destination })).isRight()).toBe(true);
-    const after = (await orders.getOrderCount()).getRight();
-    expect(after.canceled - before.canceled).toBe(2);
-    const merged = await tableNamed('A6');
-    expect(merged.table.orderId).not.toBeNull();
-    expect([first, second]).not.toContain(merged.table.orderId);
-    const listed = (await orders.getListOrder(new PagingRequestParams({ limit: '99', page: '1', query: merged.table.orderId }))).getRight();
-    expect(listed[0]!.outletOrderDetail!.map((l) => [l.name, l.quantity])).toEqual([['Mie Ayam', 3]]);
-  });
-
   it('moves a seated cart to another table, joins carts at one table and cancels a cart', async () => {
     const t1 = await tableNamed('T1');
     await orders.updateTableBillStatusUsecase(TableDetailModel.copyWith(t1, { outletOrder: header('CART-T1'), outletOrderDetail: [line({ name: 'Jus', price: 12000 })] }));

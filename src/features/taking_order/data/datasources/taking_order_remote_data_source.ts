@@ -1,5 +1,4 @@
 import type { AxiosResponse } from 'axios';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
@@ -14,7 +13,7 @@ import { platform } from '../../../../core/platform';
 import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_local_data_source';
 import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
-import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel, type SaveOrderProductRequestModel } from '../../domain/entities/create_order_models';
+import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel } from '../../domain/entities/create_order_models';
 import { OrderData } from '../../domain/entities/order_data';
 import { type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
 import { OrderDataV3 } from '../models/order_data_v3';
@@ -24,9 +23,7 @@ import {
   OrderCountModel,
   UpdateItemTakingOrderModel,
   UpdateOrderRequestModel,
-  type CancelApproval,
   type ExplodeTableModel,
-  type MergeTableModel,
   type TakingOrderFilter,
 } from '../../domain/entities/taking_order_requests';
 
@@ -79,7 +76,6 @@ export abstract class TakingOrderRemoteDataSource {
   abstract saveOrder(request: SaveOrderRequestModel): Promise<Either<Failures, boolean>>;
   abstract postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>>;
   abstract explodeTable(model: ExplodeTableModel): Promise<Either<Failures, boolean>>;
-  abstract mergeTable(model: MergeTableModel): Promise<Either<Failures, boolean>>;
   abstract createOrder(request: CreateOrderRequestModel): Promise<Either<Failures, CreateOrderResponseModel>>;
   abstract updateItemOrder(item: UpdateItemTakingOrderModel): Promise<Either<Failures, boolean>>;
 }
@@ -340,92 +336,6 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       if (!DioResponse.isOk(answer)) log.error(`The lines of table ${table.table.name} could not be put back: ${messageOf(answer)}`);
     } catch (e) {
       log.error(`The lines of table ${table.table.name} could not be put back`, e);
-    }
-  }
-
-  /**
-   * Opens one order on the destination, posts the merged lines to it, and only then cancels the
-   * orders of the chosen tables, reading every answer. Every request is built before the first one
-   * goes out; a merged order whose lines are refused is cancelled again, so the chosen orders stay
-   * as they were whenever the merged one could not be made whole.
-   */
-  async mergeTable(model: MergeTableModel): Promise<Either<Failures, boolean>> {
-    let cancels: CancelOrderRequestModel[];
-    let create: CreateOrderRequestModel;
-    let products: SaveOrderProductRequestModel[];
-    try {
-      const destination = model.destinationTable;
-      const tableCode = destination.table.tableCode;
-      if (tableCode === null || tableCode === undefined) throw new Error(`Table ${destination.table.name} has no table code`);
-      cancels = model.initialTable.map((t) => {
-        const orderId = t.table.orderId;
-        if (orderId === null || orderId === undefined) throw new Error(`Table ${t.table.name} has no order`);
-        return CancelOrderRequestModel.of({ orderId, outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '', approval: model.approval ?? null });
-      });
-      const first = model.initialTable.find((t) => t.outletOrder) ?? null;
-      const customer = destination.customer ?? model.initialTable.find((t) => t.customer)?.customer ?? null;
-      create = {
-        outletId: destination.table.outletId,
-        customerId: customer?.id ?? first?.outletOrder?.customerId ?? null,
-        tableCode,
-        tableName: destination.table.name,
-        customerName: customer?.name || first?.outletOrder?.customerName || TakingOrderTexts.walkIn,
-        guest: destination.table.guest,
-        notes: destination.outletOrder?.note || first?.outletOrder?.note || '',
-      };
-      products = (destination.outletOrderDetail ?? []).map((l) => ({
-        productId: l.productId,
-        productVariantId: l.variantId,
-        quantity: l.quantity,
-        price: l.price,
-        discount: l.discountPerItem,
-        productName: l.name,
-        note: l.note,
-      }));
-    } catch (e) {
-      return left(failureOf(e));
-    }
-    let order: CreateOrderResponseModel['data'];
-    try {
-      const created = await this.dio().post(TakingOrderPaths.create, CreateOrderRequestModel.toJson(create));
-      if (!DioResponse.isOk(created)) return left(new ServerFailure(messageOf(created)));
-      order = CreateOrderResponseModel.fromJson(bodyOf(created)).data;
-    } catch (e) {
-      return left(failureOf(e));
-    }
-    try {
-      const batch = await this.dio().post(TakingOrderPaths.batch, SaveOrderRequestModel.toJson({ orderId: order.orderId, outletId: order.outletId, productOrder: products }));
-      if (!DioResponse.isOk(batch)) {
-        await this.withdraw(order.orderId, order.outletId, model.approval ?? null);
-        return left(new ServerFailure(messageOf(batch)));
-      }
-    } catch (e) {
-      await this.withdraw(order.orderId, order.outletId, model.approval ?? null);
-      return left(failureOf(e));
-    }
-    await this.copy('insert', order.orderId);
-    const refused: string[] = [];
-    for (const cancel of cancels) {
-      try {
-        const answer = await this.dio().patch(`${TakingOrderPaths.cancelTakingOrder}${encodeURIComponent(cancel.orderId)}`, CancelOrderRequestModel.toJson(cancel));
-        if (DioResponse.isOk(answer)) await this.copy('update', cancel.orderId);
-        else refused.push(`${cancel.orderId}: ${messageOf(answer)}`);
-      } catch (e) {
-        refused.push(`${cancel.orderId}: ${errorText(e)}`);
-      }
-    }
-    if (refused.length > 0) return left(new ServerFailure(LocaleSettings.translations.takingOrderPage.toasts.mergedLeftOpen({ order: order.orderId, open: refused.join('; ') })));
-    return right(true);
-  }
-
-  /** Cancels a merged order again whose lines did not arrive. */
-  private async withdraw(orderId: string, outlet: number, approval: CancelApproval | null): Promise<void> {
-    const cancel = CancelOrderRequestModel.of({ orderId, outletId: outlet, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '', approval });
-    try {
-      const answer = await this.dio().patch(`${TakingOrderPaths.cancelTakingOrder}${encodeURIComponent(orderId)}`, CancelOrderRequestModel.toJson(cancel));
-      if (!DioResponse.isOk(answer)) log.error(`The half-made merged order ${orderId} could not be withdrawn: ${messageOf(answer)}`);
-    } catch (e) {
-      log.error(`The half-made merged order ${orderId} could not be withdrawn`, e);
     }
   }
 }

@@ -10,7 +10,6 @@ import type {
   CancelOrderRequestModel,
   ExplodeTableModel,
   JoinTableRequestModel,
-  MergeTableModel,
   TakingOrderFilter,
   UpdateItemTakingOrderModel,
   UpdateOrderRequestModel,
@@ -71,9 +70,6 @@ export class TakingOrderRepositoryImpl extends TakingOrderRepository {
   }
   explodeTable(model: ExplodeTableModel) {
     return this.remote.explodeTable(model);
-  }
-  mergeTable(model: MergeTableModel) {
-    return this.remote.mergeTable(model);
   }
   createOrder(request: CreateOrderRequestModel) {
     return this.remote.createOrder(request);

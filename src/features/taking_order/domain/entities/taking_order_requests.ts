@@ -148,22 +148,13 @@ export const JoinTableRequestModel = {
   },
 };
 
-/** The chosen tables of a merge and the table that receives the merged order. */
+/** The chosen tables of a join and the table that receives them. */
 export interface MergeTableModel {
   readonly initialTable: readonly TableDetailModel[];
   readonly destinationTable: TableDetailModel;
   /** Who authorised the merge, which cancels the merged tables' orders. */
   readonly approval?: CancelApproval | null;
 }
-
-export const MergeTableModel = {
-  toJson(m: MergeTableModel): Record<string, unknown> {
-    return { initial_table: m.initialTable.map(TableDetailModel.toJson), destination_table: TableDetailModel.toJson(m.destinationTable) };
-  },
-  copyWith(m: MergeTableModel, changes: { destinationTable?: TableDetailModel }): MergeTableModel {
-    return { ...m, destinationTable: changes.destinationTable ?? m.destinationTable };
-  },
-};
 
 /** A split: the table as it is and the destination carrying the lines to move. */
 export interface ExplodeTableModel {

@@ -8,7 +8,6 @@ import type {
   CancelOrderRequestModel,
   ExplodeTableModel,
   JoinTableRequestModel,
-  MergeTableModel,
   OrderCountModel,
   TakingOrderFilter,
   UpdateItemTakingOrderModel,
@@ -25,7 +24,6 @@ export abstract class TakingOrderRepository {
   abstract saveOrder(request: SaveOrderRequestModel): Promise<Either<Failures, boolean>>;
   abstract postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>>;
   abstract explodeTable(model: ExplodeTableModel): Promise<Either<Failures, boolean>>;
-  abstract mergeTable(model: MergeTableModel): Promise<Either<Failures, boolean>>;
   abstract createOrder(request: CreateOrderRequestModel): Promise<Either<Failures, CreateOrderResponseModel>>;
   abstract updateItemOrder(item: UpdateItemTakingOrderModel): Promise<Either<Failures, boolean>>;
 }

@@ -10,7 +10,6 @@ import type {
   CancelOrderRequestModel,
   ExplodeTableModel,
   JoinTableRequestModel,
-  MergeTableModel,
   OrderCountModel,
   TakingOrderFilter,
   UpdateItemTakingOrderModel,
@@ -90,11 +89,6 @@ export class UpdateItemOrderUseCase extends TakingOrderUseCase<boolean, UpdateIt
 export class PostJoinTableUseCase extends TakingOrderUseCase<boolean, JoinTableRequestModel> {
   call(params: JoinTableRequestModel) {
     return this.repository.postJoinTable(params);
-  }
-}
-export class MergeTableUseCase extends TakingOrderUseCase<boolean, MergeTableModel> {
-  call(params: MergeTableModel) {
-    return this.repository.mergeTable(params);
   }
 }
 export class ExplodeTableUseCase extends TakingOrderUseCase<boolean, ExplodeTableModel> {

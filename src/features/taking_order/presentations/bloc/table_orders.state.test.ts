@@ -10,7 +10,7 @@ import { FloorBloc, FloorEvent } from '../../../table/presentations/blocs/floor/
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import { OrderAdjustment, OrderData } from '../../domain/entities/order_data';
 import { OutletOrder, type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
-import { UpdateItemTakingOrderModel, type ExplodeTableModel, type MergeTableModel } from '../../domain/entities/taking_order_requests';
+import { UpdateItemTakingOrderModel, type ExplodeTableModel } from '../../domain/entities/taking_order_requests';
 import { MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';
 import { TakingOrderBloc, TakingOrderEvent } from './taking_order_bloc';
@@ -286,11 +286,11 @@ describe('the grid with this terminal\'s orders that wait to be sent', () => {
   });
 });
 
-describe('joining and merging tables', () => {
+describe('joining tables', () => {
   it('joins the order carts of the chosen tables and records the outcome of the last join', async () => {
     let answer: Either<Failures, boolean> = right(true);
     const join = fake(() => answer);
-    const cubit = new MergeTableCubit(fake(() => right(true)) as any, join as any);
+    const cubit = new MergeTableCubit(join as any);
     await cubit.doJoinTable(table(7), [table(1, { orderCartIds: [12] }), table(2), table(3, { orderCartIds: [15, 16] })]);
     expect(join.calls[0]).toMatchObject({ orderCartIds: [12, 15, 16], tableId: 7 });
     expect(cubit.state).toMatchObject({ status: 'complete', message: 'Join Table Success', isSuccessJoin: true });
@@ -305,40 +305,6 @@ describe('joining and merging tables', () => {
     answer = left(new ServerFailure('Table busy'));
     await cubit.doJoinTable(table(7), []);
     expect(cubit.state).toMatchObject({ status: 'failure', message: 'Table busy', isSuccessJoin: false });
-  });
-
-  // Only the very same line adds up; a different note, variant or discount keeps a line apart.
-  it('merges only identical lines, keeps lines that differ by note, variant or discount, adds up the guests', async () => {
-    const merge = fake<MergeTableModel, boolean>(() => right(true));
-    const cubit = new MergeTableCubit(merge as any, fake(() => right(true)) as any);
-    const a = table(1, { orderId: 'O1', guest: 2 }, [line(1, 2, { note: 'hot' }), line(2, 1, { price: 7000 })]);
-    const b = table(2, { orderId: 'O2', guest: 3 }, [
-      line(5, 1, { productId: 1, name: 'Item 1', note: 'hot' }),
-      line(6, 1, { productId: 1, name: 'Item 1', note: 'cold' }),
-      line(7, 1, { productId: 1, name: 'Item 1', note: 'hot', variantId: 3 }),
-      line(8, 1, { productId: 1, name: 'Item 1', note: 'hot', discountPerItem: 0 }),
-    ]);
-    await cubit.doMergeTable({ initialTable: [a, b], destinationTable: table(9) });
-    const sent = merge.calls[0]!.destinationTable;
-    expect(sent.table.guest).toBe(5);
-    expect(sent.outletOrderDetail!.map((l) => [l.id, l.quantity, l.total, l.note, l.variantId, l.discountPerItem])).toEqual([
-      [1, 3, 15000, 'hot', null, 300],
-      [2, 1, 5000, 'n2', null, 300],
-      [6, 1, 5000, 'cold', null, 300],
-      [7, 1, 5000, 'hot', 3, 300],
-      [8, 1, 5000, 'hot', null, 0],
-    ]);
-    expect(cubit.state).toMatchObject({ status: 'complete', message: 'Merge Table Success', isSuccessJoin: false });
-  });
-
-  it('sends nothing for one table, and refuses tables whose order lines are not loaded', async () => {
-    const merge = fake<MergeTableModel, boolean>(() => right(true));
-    const cubit = new MergeTableCubit(merge as any, fake(() => right(true)) as any);
-    await cubit.doMergeTable({ initialTable: [table(1, { orderId: 'O1' }, [line(1, 1)])], destinationTable: table(9) });
-    expect(cubit.state.status).toBe('loading');
-    await cubit.doMergeTable({ initialTable: [table(1, { orderId: 'O1' }, [line(1, 1)]), table(2, { orderId: 'O2' }, [])], destinationTable: table(9) });
-    expect(cubit.state).toMatchObject({ status: 'failure', message: expect.stringContaining('T2') });
-    expect(merge.calls).toHaveLength(0);
   });
 });
 

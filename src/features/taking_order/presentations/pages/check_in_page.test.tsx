@@ -56,7 +56,7 @@ function makeHolders(prefs: Record<string, number | boolean> = {}) {
     floors: new FloorBloc({ call: async () => right(floors) } as never),
     employees: new EmployeesBloc({ call: async () => right(employees) } as never),
     orders: new TakingOrderBloc(ok as never, ok as never, { call: async () => right(0) } as never, ok as never, ok as never, ok as never, ok as never, ok as never),
-    merge: new MergeTableCubit(ok as never, ok as never),
+    merge: new MergeTableCubit(ok as never),
     split: new PisahMejaCubit(ok as never),
   };
 }

@@ -57,7 +57,7 @@ beforeEach(() => {
   join = vi.fn(async () => right(true));
   taking = new TakingOrderBloc(ok as never, ok as never, ok as never, ok as never, { call: reset } as never, { call: move } as never, ok as never, ok as never);
   split = new PisahMejaCubit({ call: explode } as never);
-  merge = new MergeTableCubit(ok as never, { call: join } as never);
+  merge = new MergeTableCubit({ call: join } as never);
   carts = cartBloc();
   grid = tablesBloc();
   getIt.allowReassignment = true;

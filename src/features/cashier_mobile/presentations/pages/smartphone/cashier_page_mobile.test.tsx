@@ -8,6 +8,7 @@ import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
+import { MobileMenuIndex } from '../../../../../core/shell/side_bar_menus';
 import { ShiftSettingModel } from '../../../../shift/data/models/shift_setting_model';
 import { CashCashierStatus, CashCashierV2Cubit, type CashierStatusSource } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc } from '../../../../shift/presentations/bloc/shift_setting_bloc';
@@ -130,6 +131,14 @@ describe('the opening-cash gate', () => {
     await showGate();
     act(() => shift.emit(shift.state.copyWith({ status: CashCashierStatus.failure })));
     expect(toasts).toEqual(['Open Cashier Failed!']);
+    expect(screen.getByRole('dialog', { name: 'Open Cashier' })).toBeTruthy();
+  });
+
+  it('greets only on the home page, not where the cashier stands in for another page the user opened', async () => {
+    act(() => layouts.setSelectedIndex(MobileMenuIndex.unit));
+    await showGate();
+    expect(screen.queryByTestId('open-cashier-cover')).toBeNull();
+    act(() => layouts.setSelectedIndex(MobileMenuIndex.cashier));
     expect(screen.getByRole('dialog', { name: 'Open Cashier' })).toBeTruthy();
   });
 

@@ -27,6 +27,7 @@ import type { CategoryEntity } from '../../../../category/domain/entities/catego
 import { CategoryBloc, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
 import { CustomerBloc, GetAllCustomerEvent } from '../../../../customer/presentations/bloc/customer_bloc';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
+import { MobileMenuIndex } from '../../../../../core/shell/side_bar_menus';
 import { GetAllDataEvent, MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetAllProductEvent } from '../../../../products/presentations/bloc/products_event';
@@ -126,7 +127,9 @@ export function OpenCashierContainer() {
     if (s.status === CashCashierStatus.failure) ToastHelper.show(t.openCashier.toasts.failedOpenCashier);
     else if (s.isCashierOpen && s.isNeedToCloseCashier) layouts.setSelectedIndex(closeCashierMenuIndex);
   });
-  if (state.isCashierOpen) return null;
+  // the greeting belongs to the home page: where the cashier stands in for a page the user opened
+  // (its grants still on their way), it does not come over that page
+  if (state.isCashierOpen || layoutState.selectedIndexMenu !== MobileMenuIndex.cashier) return null;
   const openCashier = async () => {
     const model = settings?.state.shiftSettingModel ?? null;
     if (!model || model.isCashierOpen !== true) {

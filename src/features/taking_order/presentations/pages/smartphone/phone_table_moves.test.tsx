@@ -230,7 +230,7 @@ describe('the phone pages of the table operations', () => {
     ['nothing for a join that keeps the guests of its tables', right(true), 0, []],
   ])('shows %s, once its page has closed', async (_what, outcome, more, shown) => {
     const join = vi.fn(async () => outcome);
-    const merge = new MergeTableCubit(ok as never, { call: join } as never);
+    const merge = new MergeTableCubit({ call: join } as never);
     const carts = cartBloc();
     const done = joinTablesOnPhone(merge, carts.bloc);
     await answerYes();

@@ -15,6 +15,7 @@ import { reloadCarts, storeOrderCart } from '../../widgets/order_cart';
 import type { MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';
 import { sendJoin, sendMove } from '../../widgets/table_operations';
 import { joinTablePhone, type PhoneJoin } from './join_table_page_mobile';
+import { joinedGuests } from '../../table_choice';
 import { moveTablePhone } from './move_table_page_mobile';
 import { splitTablePhone } from './split_table_page_mobile';
 
@@ -63,7 +64,7 @@ export interface JoinDetails {
 export function joinLeftToSave(join: PhoneJoin): JoinDetails {
   const destination = join.destinationTable;
   const joined = join.initialTable.some((t) => t.table.id === destination.table.id) ? join.initialTable : [...join.initialTable, destination];
-  const guests = joined.reduce((n, t) => n + (t.table.guest > 0 ? t.table.guest : 0), 0);
+  const guests = joinedGuests(joined);
   const chosen = destination.customer as CustomerEntity | null;
   return { guests: join.guest !== guests, customer: !!chosen && (!chosen.id || chosen.id !== customerKeptBy(joined)) };
 }
