@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
+import { pushVendorChange } from './broker';
 import { flag } from './db';
 import { notFound } from './http';
+import type { RequestContext } from './router';
 import type { AccessCodeRow, DepartmentRow, OutletRow, RoleRow, UserRow } from './types';
 
 /** The JSON records the app reads from the rows of the core tables. */
@@ -187,4 +189,34 @@ export function ownRecord<T>(db: Database.Database, table: VendorTable, id: numb
   const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND vendor_id = ?`).get(id, vendorId) as T | undefined;
   if (!row) throw notFound(what);
   return row;
+}
+
+/**
+ * Tells the business's devices of a change of one user. The push reaches every device whatever
+ * its role, so it says only whether a PIN is set and carries no contact details: a terminal reads
+ * the user again through its own request, which answers what its role and its key may have.
+ */
+export function pushUserChange(ctx: RequestContext, action: 'insert' | 'update', userId: number): void {
+  const { db } = ctx.services;
+  // a new user is read as the user's own detail is answered, a changed one as the list gives it
+  const payload = userDetail(db, db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow, action === 'insert' ? 'short' : 'full', { withPin: false, withContact: false });
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', action, payload);
+}
+
+export interface VariantRow {
+  id: number;
+  product_id: number;
+  image: string | null;
+  price: string | null;
+  stock: number | null;
+  sku: string | null;
+  attributes: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A variant as the product lists and the carts' lines answer it, its price levels and attributes read from their JSON. */
+export function variantJson(v: VariantRow): Record<string, unknown> {
+  const json = (text: string | null): unknown => (text === null || text === '' ? null : JSON.parse(text));
+  return { id: v.id, image: v.image, product_id: v.product_id, price: json(v.price), stock: v.stock, sku: v.sku, attributes: json(v.attributes) ?? [] };
 }

@@ -12,7 +12,7 @@ import { type BackendArea, idParam, type RequestContext } from '../router';
 import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { bookCartIntoOrder, historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
 import { chargesOf, currentRecord, isCurrentRecord, keptRecord, noRatesRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
-import { variantJson, type VariantRow } from './products';
+import { variantJson, type VariantRow } from '../records';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order

@@ -35,11 +35,12 @@ import { reportsArea } from './reports';
 import { takingOrdersArea } from './taking_orders';
 import { paymentMethodsArea } from './payment_methods';
 import { businessProfileArea } from './business_profile';
+import { staffStockReportsArea } from './report_staff_stock';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
 export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
   regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea,
-  customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea, businessProfileArea,
+  customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea, staffStockReportsArea, businessProfileArea,
   // the offline sign-ins a terminal reports, and the session it trades one for
   offlineSessionArea,
   // last: it answers only the paths no other area serves

@@ -8,7 +8,7 @@ import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http
 import { MediaStore } from '../media';
 import { amount } from '../sale/money';
 import { likePattern, listMemo, memoPage, meta, optionalId, parseLastSync, parsePaging, prepared } from '../paging';
-import { outletModel } from '../records';
+import { outletModel, variantJson, type VariantRow } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
 
@@ -74,18 +74,6 @@ interface ProductRow {
   created_by: number | null;
   updated_at: string;
   updated_by: number | null;
-}
-
-export interface VariantRow {
-  id: number;
-  product_id: number;
-  image: string | null;
-  price: string | null;
-  stock: number | null;
-  sku: string | null;
-  attributes: string;
-  created_at: string;
-  updated_at: string;
 }
 
 interface MappingRow {
@@ -176,10 +164,6 @@ function productJson(p: ProductRow): Record<string, unknown> {
     is_best_seller: flag(p.is_best_seller),
     product_type: p.product_type,
   };
-}
-
-export function variantJson(v: VariantRow): Record<string, unknown> {
-  return { id: v.id, image: v.image, product_id: v.product_id, price: json(v.price), stock: v.stock, sku: v.sku, attributes: json(v.attributes) ?? [] };
 }
 
 /** The record of a master table, when the area of that table is installed and holds the row. */

@@ -8,13 +8,12 @@ import { MediaStore } from '../media';
 import { TooManyTries, callerAddress, type GuessTry } from '../access/guessing';
 import { badRequest, ok, parseWith } from '../http';
 import { addressKey, phoneForms } from '../phone_forms';
-import { initialsOf, regionNames } from './business_profile';
-import { userModel } from '../records';
+import { initialsOf, regionNames } from '../business/profile_records';
+import { pushUserChange, userModel } from '../records';
 import { provenDevice } from '../access/device_keys';
 import type { BackendArea, RequestContext } from '../router';
 import type { UserRow } from '../types';
-import { furnishOutlet } from './tables';
-import { pushUserChange } from './users';
+import { furnishOutlet } from '../business/floors';
 import { terminalZone } from '../day/zones';
 
 const BCRYPT_COST = 10;

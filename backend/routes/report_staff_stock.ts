@@ -1,7 +1,7 @@
 import { badRequest, ok } from '../http';
 import { optionalId } from '../paging';
 import { dayRange, localDay } from '../day/day_windows';
-import type { RequestContext, Router } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 import { outletsWhere } from '../access/outlet_access';
 import { PARTLY_REFUNDED_STATUS } from './orders';
 import { all, date, listOrder, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from '../reports/report_query';
@@ -219,15 +219,6 @@ function variantSales(ctx: RequestContext) {
   return ok({ ...totals, product_variant_sale_item: rows });
 }
 
-/** "/report/product/sales" with "is_not_sold": the catalogue products without a sale in the dates. */
-export function unsoldProducts(ctx: RequestContext) {
-  const l = productLines(ctx);
-  const s = stockFilter(ctx);
-  const { rows } = paged(ctx, `SELECT p.id, p.sku, p.name, p.category_id, c.name AS category_name, 0 AS product_sold_quantity, 0 AS product_sold_amount
-    FROM ${STOCK_FROM} WHERE ${s.where} AND p.id NOT IN (SELECT p.id FROM ${l.from} WHERE ${l.where} AND p.id IS NOT NULL) ORDER BY p.name, p.id`, [...s.args, ...l.args]);
-  return ok({ total_product_sold_quantity: 0, total_product_sold_amount: 0, product_sale_item: rows });
-}
-
 /** One line per variant of each product; a product without variants is one line of its own stock. */
 function variantStockRows(ctx: RequestContext): { sql: string; args: unknown[] } {
   const f = stockFilter(ctx);
@@ -343,16 +334,20 @@ function mutationRow(r: Row): Row {
   return { ...rest, initial_stock: remaining + out, stock_in: 0, stock_out: out, remaining_stock: remaining };
 }
 
-export function staffAndStockReports(router: Router): void {
-  router.get('/report/brand/sales', brandSales);
-  router.get('/report/terminal/sales', terminalSales);
-  router.get('/report/user/sales', userSales);
-  router.get('/report/cashier/sales', cashierRecap);
-  router.get('/report/cashier/shift/sales', shiftSales);
-  router.get('/report/cashier/cash', cashCashier);
-  router.get('/report/product/variant/sales', variantSales);
-  router.get('/report/product/variant/stock/v2', variantStock);
-  router.get('/report/product/variant/stock/v2/summary', (ctx) => ok(variantStockTotals(ctx)));
-  router.get('/report/product/stock/mutation', productMutation);
-  router.get('/report/product/variant/stock/mutation', variantMutation);
-}
+/** Served beside the other reports, with the same filters. */
+export const staffStockReportsArea: BackendArea = {
+  name: 'staff and stock reports',
+  routes(router) {
+    router.get('/report/brand/sales', brandSales);
+    router.get('/report/terminal/sales', terminalSales);
+    router.get('/report/user/sales', userSales);
+    router.get('/report/cashier/sales', cashierRecap);
+    router.get('/report/cashier/shift/sales', shiftSales);
+    router.get('/report/cashier/cash', cashCashier);
+    router.get('/report/product/variant/sales', variantSales);
+    router.get('/report/product/variant/stock/v2', variantStock);
+    router.get('/report/product/variant/stock/v2/summary', (ctx) => ok(variantStockTotals(ctx)));
+    router.get('/report/product/stock/mutation', productMutation);
+    router.get('/report/product/variant/stock/mutation', variantMutation);
+  },
+};

@@ -3,7 +3,6 @@ import { outletsWhere } from '../access/outlet_access';
 import { localDay } from '../day/day_windows';
 import { all, LINE_PRODUCT, listOrder, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter, text } from '../reports/report_query';
 import type { BackendArea, RequestContext } from '../router';
-import { staffAndStockReports, unsoldProducts } from './report_staff_stock';
 
 /**
  * The sales, tax and stock reports and the dashboard figures, computed from the order history
@@ -82,6 +81,15 @@ function outletSales(ctx: RequestContext) {
     FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.outlet_id
     ORDER BY ${listOrder(ctx, { outlet_name: 'outlet_name', total_product_sold: 'total_product_sold', total_outlet_sales: 'total_outlet_sales' }, 'total_outlet_sales', 'DESC', 'o.outlet_id ASC')}`, f.args);
   return ok({ ...totals, outlet_sale_item: rows });
+}
+
+/** "/report/product/sales" with "is_not_sold": the catalogue products without a sale in the dates. */
+function unsoldProducts(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const s = stockFilter(ctx);
+  const { rows } = paged(ctx, `SELECT p.id, p.sku, p.name, p.category_id, c.name AS category_name, 0 AS product_sold_quantity, 0 AS product_sold_amount
+    FROM ${STOCK_FROM} WHERE ${s.where} AND p.id NOT IN (SELECT p.id FROM ${l.from} WHERE ${l.where} AND p.id IS NOT NULL) ORDER BY p.name, p.id`, [...s.args, ...l.args]);
+  return ok({ total_product_sold_quantity: 0, total_product_sold_amount: 0, product_sale_item: rows });
 }
 
 function productSales(ctx: RequestContext) {
@@ -174,7 +182,6 @@ export const reportsArea: BackendArea = {
     router.get('/report/tax/summary', taxSummary);
     router.get('/report/product/stock/v2', productStock);
     router.get('/report/product/stock/v2/summary', productStockSummary);
-    staffAndStockReports(router);
     router.get('/dashboard/summary/chart', chart);
     router.get('/dashboard/summary/top-products', top("COALESCE(i.product_name, i.name) AS name", '', 'COALESCE(i.product_name, i.name)'));
     router.get('/dashboard/summary/top-customers', top("COALESCE(o.customer_name, '-') AS name", '', "COALESCE(o.customer_name, '-')"));

@@ -58,18 +58,6 @@ const DEMO_FLOORS = [
   { name: 'Terrace', is_default: 0, tables: ['T1', 'T2', 'T3'] },
 ];
 
-/** The floor and tables a newly registered business starts with, so that a restaurant can seat guests at once. */
-export const FIRST_FLOOR = { name: 'Ground floor', tables: ['A1', 'A2', 'A3', 'A4', 'A5', 'A6'] } as const;
-
-/** Gives an outlet its first floor with its tables (codes made of the outlet id and the table name). */
-export function furnishOutlet(db: Database.Database, vendorId: number, outletId: number, at: string): void {
-  const groupId = db
-    .prepare('INSERT INTO table_groups (vendor_id, outlet_id, name, is_default, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)')
-    .run(vendorId, outletId, FIRST_FLOOR.name, at, at).lastInsertRowid;
-  const table = db.prepare('INSERT INTO outlet_tables (vendor_id, outlet_id, group_id, name, table_code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  for (const name of FIRST_FLOOR.tables) table.run(vendorId, outletId, groupId, name, `${outletId}-${name}`, at, at);
-}
-
 function seedTables(db: Database.Database): void {
   if (!db.prepare('SELECT 1 FROM vendors WHERE id = ?').get(DEMO_VENDOR)) return;
   const at = '2024-01-15T08:00:00.000Z';
@@ -82,11 +70,6 @@ function seedTables(db: Database.Database): void {
       f.tables.forEach((name) => table.run(DEMO_VENDOR, o.id, groupId, name, `${o.id}-${name}`, name === 'T3' ? 1 : 0, at, at));
     }
   }
-}
-
-/** The outlet of the query: one of the caller's business, at which she works. */
-export function callerOutlet(ctx: RequestContext, raw: string | null): number {
-  return workingOutlet(ctx, raw);
 }
 
 function optionalId(query: URLSearchParams, key: string): number | null {
@@ -202,7 +185,7 @@ const STATUS_QUERY: Record<string, string> = { Available: 'Available', Filled: '
 /** The tables of the request with their carts, narrowed by floor, search text and status. */
 function selectTables(ctx: RequestContext): { table: TableRow; carts: Row[]; json: Row }[] {
   const db = ctx.services.db;
-  const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
+  const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const where = ['vendor_id = ?', 'outlet_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId, outletId];
   const groupId = optionalId(ctx.query, 'group_id');
@@ -228,7 +211,7 @@ function selectTables(ctx: RequestContext): { table: TableRow; carts: Row[]; jso
 }
 
 function listFloors(ctx: RequestContext) {
-  const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
+  const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const rows = ctx.services.db.prepare<[number, number], GroupRow>('SELECT * FROM table_groups WHERE vendor_id = ? AND outlet_id = ? ORDER BY id').all(ctx.caller.vendorId, outletId);
   return ok(rows.map(floorJson));
 }
@@ -257,7 +240,7 @@ function tableDetails(ctx: RequestContext) {
 /** Tables per status of one floor or of the whole outlet; "Bill" counts the billed tables. */
 function countTables(ctx: RequestContext) {
   const db = ctx.services.db;
-  const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
+  const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const groupId = optionalId(ctx.query, 'group_id');
   const rows = db
     .prepare<unknown[], TableRow>(`SELECT * FROM outlet_tables WHERE vendor_id = ? AND outlet_id = ?${groupId === null ? '' : ' AND group_id = ?'}`)
@@ -269,11 +252,6 @@ function countTables(ctx: RequestContext) {
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return ok([...counts].map(([table_status, count]) => ({ table_status, count })));
-}
-
-/** The caller's table of an id, for the other table-order routes. */
-export function tableOf(db: Database.Database, vendorId: number, id: number): { id: number; outlet_id: number; name: string; table_code: string } | undefined {
-  return db.prepare<[number, number], { id: number; outlet_id: number; name: string; table_code: string }>('SELECT id, outlet_id, name, table_code FROM outlet_tables WHERE id = ? AND vendor_id = ?').get(id, vendorId);
 }
 
 export const tablesArea: BackendArea = {

@@ -8,9 +8,9 @@ import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../sale/mon
 import { likePattern, parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import { refuseForeignCustomer, refuseOutsideOutlet } from '../access/outlet_access';
+import { refuseForeignCustomer, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { joinCartsAt, pushSeatedCarts } from './carts';
-import { callerOutlet, tableOf } from './tables';
+import { tableOf } from '../business/floors';
 
 /**
  * Dine-in orders taken at the tables (taking orders) with their lines, and the moves and joins
@@ -181,7 +181,7 @@ function orderDataJson(db: Database.Database, o: OrderRow): Record<string, unkno
 
 function listOrders(ctx: RequestContext) {
   const db = ctx.services.db;
-  const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
+  const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const paging = parsePaging(ctx.query, 99);
   const where = ['vendor_id = ?', 'outlet_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId, outletId];
@@ -198,7 +198,7 @@ function listOrders(ctx: RequestContext) {
 }
 
 function countOrders(ctx: RequestContext) {
-  const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
+  const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const rows = ctx.services.db
     .prepare<[number, number], { status: string; n: number }>('SELECT status, COUNT(*) AS n FROM taking_orders WHERE vendor_id = ? AND outlet_id = ? GROUP BY status')
     .all(ctx.caller.vendorId, outletId);
@@ -238,7 +238,7 @@ function orderOfCode(ctx: RequestContext, orderId: string): OrderRow {
 async function createOrder(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(createSchema, await ctx.json());
-  const outletId = callerOutlet(ctx, String(body.outlet_id));
+  const outletId = workingOutlet(ctx, String(body.outlet_id));
   refuseForeignCustomer(db, ctx.caller.vendorId, body.customer_id, 'customer_id');
   const table = db
     .prepare<[string, number, number], { id: number }>('SELECT id FROM outlet_tables WHERE table_code = ? AND outlet_id = ? AND vendor_id = ?')

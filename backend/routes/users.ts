@@ -10,7 +10,7 @@ import { provenDevice } from '../access/device_keys';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, userDetail, userModel } from '../records';
+import { ownRecord, pushUserChange, userDetail, userModel } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { Caller, UserRow } from '../types';
 
@@ -70,18 +70,6 @@ function setOutlets(db: Database.Database, userId: number, outletIds: number[]):
 
 function hashOrNull(secret: string | null | undefined): string | null {
   return secret ? bcrypt.hashSync(secret, BCRYPT_COST) : null;
-}
-
-/**
- * Tells the business's devices of a change of one user. The push reaches every device whatever
- * its role, so it says only whether a PIN is set and carries no contact details: a terminal reads
- * the user again through its own request, which answers what its role and its key may have.
- */
-export function pushUserChange(ctx: RequestContext, action: 'insert' | 'update', userId: number): void {
-  const { db } = ctx.services;
-  // a new user is read as the user's own detail is answered, a changed one as the list gives it
-  const payload = userDetail(db, reread(db, userId), action === 'insert' ? 'short' : 'full', { withPin: false, withContact: false });
-  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', action, payload);
 }
 
 function loadUser(ctx: RequestContext): UserRow {
