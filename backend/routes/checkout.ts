@@ -246,6 +246,17 @@ function earlierParts(db: Database.Database, cartId: number): Money & { sales: n
   return { sales: r.n, subTotal: r.sub ?? 0, ppn: r.ppn ?? 0, serviceCharge: r.service ?? 0, grandTotal: r.paid ?? 0 };
 }
 
+/** The order history's id of a cart's first sale, which holds the bill's lines. */
+function firstPartOrder(db: Database.Database, cartId: number): number | null {
+  const row = db
+    .prepare<[number], { id: number }>(
+      `SELECT h.id FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
+       WHERE s.order_cart_id = ? ORDER BY s.id LIMIT 1`,
+    )
+    .get(cartId);
+  return row?.id ?? null;
+}
+
 function ownOutlet(db: Database.Database, outletId: number, vendorId: number): string {
   const row = db.prepare('SELECT name FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId) as { name: string } | undefined;
   if (!row) throw notFound('Outlet');
@@ -388,7 +399,7 @@ async function checkoutPos(ctx: RequestContext) {
     const booked = db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
-    const part = inParts ? { ...money, withLines: earlier.sales === 0 } : undefined;
+    const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
     recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: booking.makerId, deviceId: deviceIdOf(ctx.req), part });
     return booked;
   })();

@@ -1,0 +1,172 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../db';
+import { DEMO, payInCash, setOutletRates, startTestBackend, type TestBackend } from '../testing';
+
+/**
+ * A table's bill paid in parts by amount is one bill: every part's detail names its goods, each
+ * unit is refunded once at the bill's price from the detail of any part, the money comes back
+ * from the parts up to what each took, the reports count each unit once, and a cart whose paid
+ * part was refunded may be cancelled.
+ */
+
+let api: TestBackend;
+let owner: string;
+let db: Database.Database;
+
+/** The outlet charges 10 % on the prices: a unit is worth its price and a tenth. */
+const RATES = { tax: 10, type: 1, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+const LINES = [
+  { name: 'Nasi Goreng', price: 18000, quantity: 2 },
+  { name: 'Es Teh', price: 12000, quantity: 1 },
+];
+const worth = (price: number) => Math.round(price * 1.1);
+const BILL = LINES.reduce((s, l) => s + worth(l.price) * l.quantity, 0);
+
+interface Part {
+  id: number;
+  number: string;
+}
+
+async function seatedCart(code: string): Promise<number> {
+  const tableId = db.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!.id;
+  const a = await api.call('POST', '/order/cart/checkout', {
+    token: owner,
+    body: { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: tableId, guest: 2 }, order_cart_items: LINES.map((l) => ({ ...l, code })) },
+  });
+  expect(a.status, a.body.message).toBe(200);
+  expect(a.body.data.order_cart.grand_total).toBe(BILL);
+  return a.body.data.order_cart.id as number;
+}
+
+async function paidPart(code: string, cartId: number, amount: number): Promise<Part> {
+  const number = await payInCash(api, owner, code, cartId, amount);
+  return { id: db.prepare<[string], { id: number }>('SELECT id FROM history_orders WHERE order_number = ?').get(number)!.id, number };
+}
+
+async function detail(id: number) {
+  const a = await api.call('GET', `/order/${id}/detail`, { token: owner });
+  expect(a.status).toBe(200);
+  return a.body.data as {
+    order: { grand_total: number; order_status: string; item_qty: number };
+    order_items: unknown[];
+    bill: null | { part: number; parts: number; grand_total: number; refunded_total: number; order_items: { id: number; name: string; quantity: number; refunded_quantity: number }[] };
+  };
+}
+
+/** Refunds `qty` units of the bill's line named `name`, asked on the part `on`: the backend's answer. */
+async function refund(on: Part, lineId: number, qty: number) {
+  const at = new Date().toISOString();
+  return api.call('POST', '/refund/v2', {
+    token: owner,
+    body: {
+      refund_parent: { order_id: on.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 1, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: at, created_by: DEMO.owner.id },
+      refund_items: [{ order_id: on.id, product_name: '', qty, price: 0, subtotal: 0, tax: 0, discount: 0, order_item_id: lineId, created_at: at }],
+    },
+  });
+}
+
+const givenOn = (id: number) => db.prepare<[number], { s: number }>('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(id)!.s;
+const cartMoney = (id: number) => db.prepare('SELECT paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(id);
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  await setOutletRates(api, 1, RATES);
+  owner = await api.signIn();
+  db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+});
+afterAll(async () => {
+  db?.close();
+  await api?.close();
+});
+
+describe('a bill paid in two parts by amount', () => {
+  let first: Part;
+  let rest: Part;
+  let lineOf: (name: string) => number;
+
+  beforeAll(async () => {
+    const cart = await seatedCart('BP1');
+    first = await paidPart('BP1', cart, 20000);
+    rest = await paidPart('BP1', cart, BILL - 20000);
+    const lines = (await detail(first.id)).bill!.order_items;
+    lineOf = (name) => lines.find((l) => l.name === name)!.id;
+  });
+
+  it('names the bill’s goods on the detail of each part, which keeps its own money', async () => {
+    for (const [part, n, own] of [[first, 1, 20000], [rest, 2, BILL - 20000]] as const) {
+      const d = await detail(part.id);
+      expect(d.order.grand_total).toBe(own);
+      expect(d.bill).toMatchObject({ part: n, parts: 2, grand_total: BILL, refunded_total: 0 });
+      expect(d.bill!.order_items.map((l) => [l.name, l.quantity])).toEqual(LINES.map((l) => [l.name, l.quantity]));
+    }
+  });
+
+  it('counts each unit once in the product report', async () => {
+    const a = await api.call('GET', '/report/product/sales', { token: owner, query: { page: 1, limit: 100, outlet_id: 1 } });
+    expect(a.status).toBe(200);
+    const sold = (a.body.data.product_sale_item as { name: string; product_sold_quantity: number }[]).filter((r) => LINES.some((l) => l.name === r.name));
+    expect(sold.map((r) => [r.name, r.product_sold_quantity]).sort()).toEqual(LINES.map((l) => [l.name, l.quantity]).sort());
+  });
+
+  it('gives each unit back once at its price, from either part, the money from the parts up to what each took, and no more than the bill', async () => {
+    // a unit of rice from the second part's detail: the second part gives it back
+    const one = await refund(rest, lineOf('Nasi Goreng'), 1);
+    expect(one.status, one.body.message).toBe(200);
+    expect(one.body.data.refund_total).toBe(worth(18000));
+    expect(givenOn(rest.id)).toBe(worth(18000));
+    // the rest of the bill from the first part's detail: the first part gives back what it took, the second the remainder
+    const tea = await refund(first, lineOf('Es Teh'), 1);
+    const rice = await refund(first, lineOf('Nasi Goreng'), 1);
+    expect([tea.status, rice.status]).toEqual([200, 200]);
+    expect(tea.body.data.refund_total + rice.body.data.refund_total).toBe(BILL - worth(18000));
+    expect(givenOn(first.id)).toBe(20000);
+    expect(givenOn(rest.id)).toBe(BILL - 20000);
+    // every unit is back: no part gives back anything more
+    const again = await refund(rest, lineOf('Nasi Goreng'), 1);
+    expect(again.status).toBe(409);
+    for (const part of [first, rest]) {
+      const d = await detail(part.id);
+      expect(d.order.order_status).toBe('REFUND');
+      expect(d.bill!.refunded_total).toBe(BILL);
+      expect(d.bill!.order_items.map((l) => l.refunded_quantity)).toEqual(LINES.map((l) => l.quantity));
+    }
+  });
+
+  it('leaves the product report with nothing sold of the bill once it is refunded', async () => {
+    const a = await api.call('GET', '/report/product/sales', { token: owner, query: { page: 1, limit: 100, outlet_id: 1 } });
+    const sold = (a.body.data.product_sale_item as { name: string; product_sold_quantity: number }[]).filter((r) => LINES.some((l) => l.name === r.name));
+    expect(sold.every((r) => r.product_sold_quantity === 0)).toBe(true);
+  });
+});
+
+describe('a cart paid in part', () => {
+  const reset = { cancelation_reason: 'Lainnya', cancelation_note: 'Reset Meja' };
+
+  it('owes again what a refund of its part gave back, and is cancelled once nothing of it stands paid', async () => {
+    const cart = await seatedCart('BP2');
+    const part = await paidPart('BP2', cart, 10000);
+    const rice = (await detail(part.id)).bill!.order_items.find((l) => l.name === 'Nasi Goreng')!.id;
+    // one unit is worth more than the part took: the part gives back what it took, no more
+    const back = await refund(part, rice, 1);
+    expect(back.status, back.body.message).toBe(200);
+    expect(back.body.data.refund_total).toBe(10000);
+    expect(cartMoney(cart)).toEqual({ paid_amount: 0, remaining_amount: BILL });
+    const cancelled = await api.call('DELETE', `/order/cart/${cart}`, { token: owner, body: { order_id: String(cart), outlet_id: 1, ...reset, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin } });
+    expect(cancelled.status, cancelled.body.message).toBe(200);
+    expect(cartMoney(cart)).toBeUndefined();
+  });
+
+  it('is lowered by a refund of some units and still refused while the rest of its part stands paid', async () => {
+    const cart = await seatedCart('BP3');
+    const part = await paidPart('BP3', cart, 30000);
+    const tea = (await detail(part.id)).bill!.order_items.find((l) => l.name === 'Es Teh')!.id;
+    expect((await refund(part, tea, 1)).status).toBe(200);
+    expect(cartMoney(cart)).toEqual({ paid_amount: 30000 - worth(12000), remaining_amount: BILL - 30000 + worth(12000) });
+    const refused = await api.call('DELETE', `/order/cart/${cart}`, { token: owner, body: { order_id: String(cart), outlet_id: 1, ...reset } });
+    expect(refused.status).toBe(409);
+    expect(refused.body.data).toEqual({ order_cart: 'paid_in_part' });
+    expect(refused.body.message).toMatch(/rest is paid or the part refunded/);
+  });
+});
