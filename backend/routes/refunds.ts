@@ -9,7 +9,7 @@ import { amount as money, figure, units } from '../money';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './outlet_tax';
-import { billHolderOf, billMoney, billParts, shareOut } from './bills';
+import { billHolderOf, billMoney, type BillMoney, billParts, shareOut } from './bills';
 import { pushChangedCart } from './carts';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './orders';
 import { returnToStock } from './stock_moves';
@@ -67,17 +67,8 @@ interface OrderLine {
   discount_per_item: number;
 }
 
-interface OrderMoney {
-  outlet_id: number;
-  order_number: string;
-  order_status: string;
-  grand_total: number;
-  global_discount: number;
-  ppn: number;
-  tax: number;
-  service_charges_mdr: number;
-  created_at: string;
-}
+/** An order's money, as the refund of its units reads it. */
+type OrderMoney = Omit<BillMoney, 'item_qty' | 'total'>;
 
 type TaxRecord = TaxSetting;
 
