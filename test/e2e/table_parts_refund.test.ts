@@ -62,7 +62,7 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     expect(await tables.openOrder('A5')).toBe(bill);
     await tables.toPayment();
     await tables.splitAmountAtPayment(PART);
-    await tables.road.payCash(PART);
+    expect((await tables.road.payCash(50_000)).change).toBe(50_000 - PART);
     await tables.partDone();
     await until(async () => (await tables.amountDue()) === rest, 'the rest of A5 to pay');
     await tables.road.payCard();
@@ -99,7 +99,7 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     expect(await tables.openOrder('A6')).toBe(drinks);
     await tables.toPayment();
     await tables.splitAmountAtPayment(SECOND_PART);
-    await tables.road.payCash(SECOND_PART);
+    expect((await tables.road.payCash(50_000)).change).toBe(50_000 - SECOND_PART);
     await tables.partDone();
     await tables.leavePayment();
     await until(() => sales().length === 3 || null, 'the part of A6 at the backend', 60_000);
