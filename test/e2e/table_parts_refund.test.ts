@@ -76,19 +76,27 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     await history.open();
     await history.openSale(second);
     const detail = page.locator('[data-testid=order-detail]');
+    // the phone's detail is a page of its own, over the list: back to the list for the drawer
+    const leaveDetail = async () => {
+      if (profile !== 'phone') return;
+      await page.getByRole('button', { name: id().general.back }).filter({ visible: true }).last().click();
+      await detail.waitFor({ state: 'detached', timeout: 10_000 });
+    };
     await expect.poll(() => detail.locator('[data-testid=order-line]').allInnerTexts()).toEqual([expect.stringContaining(DRINKS.name), expect.stringContaining(DISH.name)]);
     expect((await detail.locator('[data-testid=bill-part]').innerText()).trim()).toBe(id().ordersPage.sections.transactionDetail.texts.billPart({ part: 2, parts: 2, total: rupiah(bill) }));
-    if (profile === 'phone') await page.getByRole('button', { name: id().general.back }).first().click();
+    await leaveDetail();
 
     // the drinks from the rest's detail come back from the card part; the dish from the cash part's detail is the rest of the bill
     const refunds = () => rowsOf<{ order_number: string; refund_total: number }>(backendDb, 'SELECT h.order_number, r.refund_total FROM refunds r JOIN history_orders h ON h.id = r.order_id ORDER BY r.id');
     const one = await refundWithAuthoriser(page, profile, second, DRINKS.name, DRINKS.quantity, OWNER);
     expect(one.offered).toBe(drinks);
+    await leaveDetail();
     await until(() => refunds().length >= 1 || null, 'the drinks refunded at the backend');
     // the units go back on the part that holds the bill's lines, the money on the part it came from
     expect(refunds()).toEqual([{ order_number: first, refund_total: 0 }, { order_number: second, refund_total: drinks }]);
     const two = await refundWithAuthoriser(page, profile, first, DISH.name, DISH.quantity, OWNER);
     expect(two.offered).toBe(bill - drinks);
+    await leaveDetail();
     await until(() => refunds().reduce((s, r) => s + r.refund_total, 0) === bill || null, 'the whole bill refunded at the backend');
     const given = (n: string) => refunds().filter((r) => r.order_number === n).reduce((s, r) => s + r.refund_total, 0);
     expect([given(first), given(second)]).toEqual([PART, rest]);
@@ -107,6 +115,7 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     const back = await refundWithAuthoriser(page, profile, third, DRINKS.name, DRINKS.quantity, OWNER);
     // the drinks are worth more than the part took: the part gives back what it took
     expect(back.offered).toBe(SECOND_PART);
+    await leaveDetail();
     await until(() => given(third) === SECOND_PART || null, 'the part of A6 refunded at the backend');
     await until(() => rowsOf<{ paid_amount: number }>(backendDb, "SELECT c.paid_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A6' AND t.outlet_id = 1")[0]?.paid_amount === 0 || null, 'A6 owing its whole bill again');
     await openTables(page);
