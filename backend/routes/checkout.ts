@@ -236,24 +236,43 @@ export function partOfCart(whole: Money, earlier: Money, amount: number): Money 
   return { subTotal: Math.round(whole.subTotal * share), ppn: Math.round(whole.ppn * share), serviceCharge: Math.round(whole.serviceCharge * share), grandTotal: amount };
 }
 
-/** What the earlier sales of a cart carried of its money. */
+/**
+ * What the earlier sales of a cart still carry of its money: each part less what refunds of it
+ * gave back (a refund of a part of a cart that still owes lowers what the cart has paid), its
+ * tax and service charge in the same proportion. A part given back in full carries nothing and
+ * is no part of the bill any more; once every part is given back, the next sale starts the bill
+ * afresh.
+ */
 function earlierParts(db: Database.Database, cartId: number): Money & { sales: number } {
-  const r = db
-    .prepare<[number], { n: number; sub: number | null; ppn: number | null; service: number | null; paid: number | null }>(
-      'SELECT COUNT(*) AS n, SUM(sub_total) AS sub, SUM(ppn) AS ppn, SUM(service_charge) AS service, SUM(total) AS paid FROM pos_sales WHERE order_cart_id = ?',
+  const parts = db
+    .prepare<[number], { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }>(
+      `SELECT s.sub_total AS sub, s.ppn, s.service_charge AS service, s.total AS paid,
+         COALESCE((SELECT SUM(r.refund_total) FROM history_orders h JOIN refunds r ON r.order_id = h.id WHERE h.vendor_id = s.vendor_id AND h.order_number = s.order_number), 0) AS given
+       FROM pos_sales s WHERE s.order_cart_id = ?`,
     )
-    .get(cartId)!;
-  return { sales: r.n, subTotal: r.sub ?? 0, ppn: r.ppn ?? 0, serviceCharge: r.service ?? 0, grandTotal: r.paid ?? 0 };
+    .all(cartId);
+  const out = { sales: 0, subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
+  for (const p of parts) {
+    const kept = Math.max(0, p.paid - p.given);
+    if (kept < PAID_EPSILON) continue;
+    const share = p.paid > 0 ? kept / p.paid : 0;
+    out.sales += 1;
+    out.subTotal += Math.round((p.sub ?? 0) * share);
+    out.ppn += Math.round((p.ppn ?? 0) * share);
+    out.serviceCharge += Math.round((p.service ?? 0) * share);
+    out.grandTotal += kept;
+  }
+  return out;
 }
 
-/** The order history's id of a cart's first sale, which holds the bill's lines. */
+/** The order history's id of the first sale of a cart still standing paid, which holds the bill's lines. */
 function firstPartOrder(db: Database.Database, cartId: number): number | null {
   const row = db
-    .prepare<[number], { id: number }>(
-      `SELECT h.id FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
-       WHERE s.order_cart_id = ? ORDER BY s.id LIMIT 1`,
+    .prepare<[number, number], { id: number }>(
+      `SELECT COALESCE(h.bill_order_id, h.id) AS id FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
+       WHERE s.order_cart_id = ? AND s.total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0) >= ? ORDER BY s.id LIMIT 1`,
     )
-    .get(cartId);
+    .get(cartId, PAID_EPSILON);
   return row?.id ?? null;
 }
 

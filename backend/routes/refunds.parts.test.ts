@@ -158,6 +158,35 @@ describe('a cart paid in part', () => {
     expect(cartMoney(cart)).toBeUndefined();
   });
 
+  // what a refunded part gave back is owed again: the next sale's share of the bill used to count
+  // the refunded part as paid, taking the whole bill while booking a share short of it
+  it.each([
+    ['given back in full, is paid whole as a sale of its own', 'BP4', 10000, 'Nasi Goreng', BILL, null],
+    ['given back in part, is paid to the end as the bill’s next part', 'BP5', 30000, 'Es Teh', BILL - 30000 + worth(12000), 30000 - worth(12000)],
+  ] as const)('whose part was %s', async (_name, code, amount, line, rest, kept) => {
+    const cart = await seatedCart(code);
+    const part = await paidPart(code, cart, amount);
+    const lineId = (await detail(part.id)).bill!.order_items.find((l) => l.name === line)!.id;
+    expect((await refund(part, lineId, 1)).status).toBe(200);
+    expect(cartMoney(cart)).toEqual({ paid_amount: amount - givenOn(part.id), remaining_amount: rest });
+    const next = await paidPart(code, cart, rest);
+    const sale = db.prepare<[string], { total: number; sub_total: number; ppn: number }>('SELECT total, sub_total, ppn FROM pos_sales WHERE order_number = ?').get(next.number)!;
+    const booked = await detail(next.id);
+    expect([sale.total, booked.order.grand_total]).toEqual([rest, rest]);
+    expect(cartMoney(cart)).toEqual({ paid_amount: BILL, remaining_amount: 0 });
+    if (kept === null) {
+      // nothing of the refunded part stands: the sale books the bill's goods itself
+      expect(booked.bill).toBeNull();
+      expect(booked.order_items).toHaveLength(LINES.length);
+      expect(sale.sub_total).toBe(LINES.reduce((s, l) => s + l.price * l.quantity, 0));
+    } else {
+      expect(booked.bill).toMatchObject({ part: 2, parts: 2, refunded_total: worth(12000) });
+      // the bill's money is what stands of the first part and the whole of the second
+      const first = db.prepare<[number], { sub_total: number; total: number }>('SELECT s.sub_total, s.total FROM pos_sales s JOIN history_orders h ON h.order_number = s.order_number WHERE h.id = ?').get(part.id)!;
+      expect(Math.round((first.sub_total * kept) / first.total) + sale.sub_total).toBe(LINES.reduce((s, l) => s + l.price * l.quantity, 0));
+    }
+  });
+
   it('is lowered by a refund of some units and still refused while the rest of its part stands paid', async () => {
     const cart = await seatedCart('BP3');
     const part = await paidPart('BP3', cart, 30000);
