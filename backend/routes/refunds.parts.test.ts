@@ -29,14 +29,14 @@ interface Part {
   number: string;
 }
 
-async function seatedCart(code: string): Promise<number> {
+async function seatedCart(code: string, bill: number | null = BILL): Promise<number> {
   const tableId = db.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!.id;
   const a = await api.call('POST', '/order/cart/checkout', {
     token: owner,
     body: { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: tableId, guest: 2 }, order_cart_items: LINES.map((l) => ({ ...l, code })) },
   });
   expect(a.status, a.body.message).toBe(200);
-  expect(a.body.data.order_cart.grand_total).toBe(BILL);
+  if (bill !== null) expect(a.body.data.order_cart.grand_total).toBe(bill);
   return a.body.data.order_cart.id as number;
 }
 
@@ -108,6 +108,21 @@ describe('a bill paid in two parts by amount', () => {
     expect(a.status).toBe(200);
     const sold = (a.body.data.product_sale_item as { name: string; product_sold_quantity: number }[]).filter((r) => LINES.some((l) => l.name === r.name));
     expect(sold.map((r) => [r.name, r.product_sold_quantity]).sort()).toEqual(LINES.map((l) => [l.name, l.quantity]).sort());
+  });
+
+  it('lists each part in the day’s sales with the bill’s units, counting each unit once', async () => {
+    const query = { page: 1, limit: 100, outlet_id: 1 };
+    const listed = await api.call('GET', '/report/order/v2', { token: owner, query });
+    expect(listed.status).toBe(200);
+    const rows = (listed.body.data.report_order_item as Record<string, unknown>[]).filter((r) => [first.number, rest.number].includes(String(r['order_number'])));
+    const units = LINES.reduce((s, l) => s + l.quantity, 0);
+    expect(rows.map((r) => [r['order_number'], r['qty'], r['bill_order_number'], r['bill_part'], r['bill_parts'], r['bill_qty'], r['grand_total']]).sort()).toEqual([
+      [first.number, units, first.number, 1, 2, units, 20000],
+      [rest.number, 0, first.number, 2, 2, units, BILL - 20000],
+    ]);
+    const before = await api.call('GET', '/report/order/v2/summary', { token: owner, query });
+    const sold = (await api.call('GET', '/report/order/v2', { token: owner, query })).body.data.report_order_item as { qty: number }[];
+    expect(before.body.data.total_product_sold).toBe(sold.reduce((s, r) => s + r.qty, 0));
   });
 
   it('gives each unit back once at its price, from either part, the money from the parts up to what each took, and no more than the bill', async () => {
@@ -197,5 +212,35 @@ describe('a cart paid in part', () => {
     expect(refused.status).toBe(409);
     expect(refused.body.data).toEqual({ order_cart: 'paid_in_part' });
     expect(refused.body.message).toMatch(/rest is paid or the part refunded/);
+  });
+});
+
+describe('a bill with a service charge paid in two parts', () => {
+  // a part's refund that gives back money without the units used to take the whole of it off the
+  // part's service charge, below nothing, while the units' part lost none
+  it('takes the tax and service charge of a refund of some of its units off the day’s figures once', async () => {
+    await setOutletRates(api, 1, { ...RATES, service_charge: 5, service_charge_status: true });
+    try {
+      const figures = async () => (await api.call('GET', '/report/tax/summary', { token: owner, query: { outlet_id: 1 } })).body.data as { total_tax: number; total_service_charges: number };
+      const before = await figures();
+      const cart = await seatedCart('BP6', null);
+      const bill = db.prepare('SELECT grand_total, ppn, service_charge FROM order_carts WHERE id = ?').get(cart) as { grand_total: number; ppn: number; service_charge: number };
+      expect(bill.service_charge).toBeGreaterThan(0);
+      const first = await paidPart('BP6', cart, 15000);
+      const rest = await paidPart('BP6', cart, bill.grand_total - 15000);
+      const paid = await figures();
+      expect([paid.total_tax - before.total_tax, paid.total_service_charges - before.total_service_charges]).toEqual([bill.ppn, bill.service_charge]);
+      // both units of rice from the second part's detail: worth more than that part took, the first gives the rest
+      const rice = LINES[0]!;
+      const back = await refund(rest, (await detail(first.id)).bill!.order_items.find((l) => l.name === rice.name)!.id, rice.quantity);
+      expect(back.status).toBe(200);
+      expect([givenOn(rest.id), givenOn(first.id)]).toEqual([bill.grand_total - 15000, back.body.data.refund_total - (bill.grand_total - 15000)]);
+      const { refund_total: total, tax, discount } = back.body.data as { refund_total: number; tax: number; discount: number };
+      const after = await figures();
+      expect(after.total_tax - before.total_tax).toBeCloseTo(bill.ppn - tax, 6);
+      expect(after.total_service_charges - before.total_service_charges).toBeCloseTo(bill.service_charge - Math.round(total - rice.price * rice.quantity + discount - tax), 6);
+    } finally {
+      await setOutletRates(api, 1, RATES);
+    }
   });
 });
