@@ -12,9 +12,10 @@ import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { refundWithAuthoriser } from './day_money_steps';
 import { outletTaxBody, type TaxRecord } from './sale_figures';
+import { totalOf } from './report_steps';
 import { historyOf } from './shop_day_steps';
 import { cataloguePrices, linesOf, OWNER_NAME, OWNER_PIN, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
@@ -71,9 +72,31 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     const [first, second] = sales().map((s) => s.order_number) as [string, string];
     expect(sales().map((s) => s.total)).toEqual([PART, rest]);
 
+    if (profile === 'desktop') {
+      // the day's sales name the bill's units on each part, and count each unit once
+      await (await openDrawer(page)).getByText(id().sidebar.app.menus.report, { exact: true }).click();
+      const day = page.locator('[data-page=ItemSalesReportDayPageTablet]');
+      await day.waitFor();
+      await expect.poll(() => day.getAttribute('data-loading'), { timeout: 20_000 }).toBe('false');
+      const units = DRINKS.quantity + DISH.quantity;
+      const report = id().reportPages;
+      const cells = async () => {
+        const [numbers, qty] = [await day.locator('[data-cell=ID]').allInnerTexts(), await day.locator(`[data-cell="${report.columns.qty}"]`).allInnerTexts()];
+        return numbers.map((n, i) => [n.trim(), qty[i]!.trim()]).sort();
+      };
+      await expect.poll(cells, { timeout: 20_000 }).toEqual([
+        [first, report.columns.billPartQty({ qty: units, part: 1, parts: 2 })],
+        [second, report.columns.billPartQty({ qty: units, part: 2, parts: 2 })],
+      ]);
+      expect(await totalOf(page, report.totals.products).textContent()).toBe(String(units));
+      expect(await totalOf(page, report.totals.sales).textContent()).toBe(rupiah(bill));
+    }
+
     // the rest's detail names the bill's goods and says it is the second part of the bill
     const history = historyOf(page, profile);
-    await history.open();
+    // from the report shell, whose side bar's header opens the drawer
+    if (profile === 'desktop') await (await openDrawer(page, id().sidebar.app.menus.report)).getByText(id().sidebar.app.menus.orders, { exact: true }).first().click();
+    else await history.open();
     await history.openSale(second);
     const detail = page.locator('[data-testid=order-detail]');
     // the phone's detail is a page of its own, over the list: back to the list for the drawer

@@ -130,7 +130,7 @@ describe('English texts', () => {
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 30,
       dialogSync: 57, dialogSelectOutlet: 1, printing: 101, tableStatus: 4, lockCashier: 6, emptyList: 4,
       localServer: 98, openCashier: 8, closeCashier: 54, datePicker: 9, tempOrder: 12, reports: 15,
-      reportPages: 150, detailPrices: 6,
+      reportPages: 151, detailPrices: 6,
     };
     const actual: Record<string, number> = {};
     for (const key of flatKeys(stringsEn)) {
