@@ -105,6 +105,19 @@ const MIGRATIONS = [
    CREATE INDEX pos_sales_cart ON pos_sales(outlet_id, cart_number);`,
   // who sent a sale, beside who rang it up (created_by)
   `ALTER TABLE pos_sales ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
+  // The parts of the bills paid in parts by amount before each part named its bill: as a sale
+  // is booked, the sales of one cart are parts of its bill when there are several or the cart
+  // still owes, and the first of them holds the bill's lines.
+  `WITH parts AS (
+     SELECT h.id AS order_id, s.order_cart_id AS cart_id, COUNT(*) OVER (PARTITION BY s.order_cart_id) AS n,
+       FIRST_VALUE(h.id) OVER (PARTITION BY s.order_cart_id ORDER BY s.id) AS holder
+     FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
+     WHERE s.order_cart_id IS NOT NULL)
+   UPDATE history_orders SET
+     bill_order_id = (SELECT p.holder FROM parts p WHERE p.order_id = history_orders.id),
+     bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
+   WHERE bill_order_id IS NULL AND id IN (
+     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= 0.5));`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */

@@ -1,8 +1,13 @@
 import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../db';
+import { DATABASE_FILE, openBackendDatabase } from '../db';
+import { DEFAULT_SEED_PATH } from '../server';
 import { DEMO, payInCash, setOutletRates, startTestBackend, type TestBackend } from '../testing';
+import { checkoutArea } from './checkout';
+import { AREAS } from './index';
 
 /**
  * A table's bill paid in parts by amount is one bill: every part's detail names its goods, each
@@ -241,6 +246,44 @@ describe('a bill with a service charge paid in two parts', () => {
       expect(after.total_service_charges - before.total_service_charges).toBeCloseTo(bill.service_charge - Math.round(total - rice.price * rice.quantity + discount - tax), 6);
     } finally {
       await setOutletRates(api, 1, RATES);
+    }
+  });
+});
+
+describe('a history kept before the parts named their bill', () => {
+  it('links each part of a bill to the part holding its lines, and no sale paid whole', async () => {
+    const twoParts = await seatedCart('BK1');
+    const parts = [await paidPart('BK1', twoParts, 20000), await paidPart('BK1', twoParts, BILL - 20000)];
+    const owing = await seatedCart('BK2');
+    const part = await paidPart('BK2', owing, 10000);
+    const whole = await seatedCart('BK3');
+    const sale = await paidPart('BK3', whole, BILL);
+    const ids = [...parts, part, sale].map((o) => o.id);
+    const links = (from: Database.Database) =>
+      ids.map((id) => from.prepare<[number], { bill_order_id: number | null; bill_discount: number | null }>('SELECT bill_order_id, bill_discount FROM history_orders WHERE id = ?').get(id));
+    expect(links(db)).toEqual([
+      { bill_order_id: parts[0]!.id, bill_discount: 0 },
+      { bill_order_id: parts[0]!.id, bill_discount: 0 },
+      { bill_order_id: part.id, bill_discount: 0 },
+      { bill_order_id: null, bill_discount: null },
+    ]);
+    // the same sales in a database from before: no links, the step that makes them not yet applied
+    const dir = mkdtempSync(join(tmpdir(), 'backend-bills-'));
+    try {
+      await db.backup(join(dir, DATABASE_FILE));
+      const old = new Database(join(dir, DATABASE_FILE));
+      old.prepare(`UPDATE history_orders SET bill_order_id = NULL, bill_discount = NULL WHERE id IN (${ids.join(', ')})`).run();
+      const steps = checkoutArea.migrations ?? [];
+      old.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'checkout'").run(steps.findIndex((step) => step.includes('bill_order_id')));
+      old.close();
+      const reopened = openBackendDatabase(dir, AREAS, JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8')));
+      try {
+        expect(links(reopened)).toEqual(links(db));
+      } finally {
+        reopened.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
