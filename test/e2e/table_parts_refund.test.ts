@@ -4,7 +4,7 @@
  * bill's goods and says it is a part, each refund page offers what the backend books, the money
  * given back comes to the bill, and the shift's cash and the day's cash at the backend agree. A
  * second table's part paid by amount is refunded, after which its cart is cancelled and the table
- * is free.
+ * is free; a third's part is refunded, and its whole bill is then due and paid.
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -145,8 +145,33 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     await tables.cancel('A6');
     await until(async () => (await tileStatus(page, 'A6')) === 'Available', 'A6 free');
 
+    // A4: a part in cash, refunded, then the guests pay after all: the whole bill is due again
+    await tables.seat('A4', [DRINKS]);
+    expect(await tables.openOrder('A4')).toBe(drinks);
+    await tables.toPayment();
+    await tables.splitAmountAtPayment(SECOND_PART);
+    expect((await tables.road.payCash(50_000)).change).toBe(50_000 - SECOND_PART);
+    await tables.partDone();
+    await tables.leavePayment();
+    await until(() => sales().length === 4 || null, 'the part of A4 at the backend', 60_000);
+    const fourth = sales()[3]!.order_number;
+    expect((await refundWithAuthoriser(page, profile, fourth, DRINKS.name, DRINKS.quantity, OWNER)).offered).toBe(SECOND_PART);
+    await leaveDetail();
+    await until(() => given(fourth) === SECOND_PART || null, 'the part of A4 refunded at the backend');
+    await openTables(page);
+    await until(async () => (await tables.openOrder('A4')) === drinks || (await openTables(page), null), 'A4 owing its whole bill again');
+    await tables.toPayment();
+    expect(await tables.amountDue()).toBe(drinks);
+    expect((await tables.road.payCash(50_000)).change).toBe(50_000 - drinks);
+    await tables.done();
+    await until(() => sales().length === 5 || null, 'the bill of A4 at the backend', 60_000);
+    expect(sales()[4]!.total).toBe(drinks);
+    // booked as the bill it pays, goods and all, not as the share left after the refunded part
+    expect(rowsOf<{ grand_total: number; item_qty: number }>(backendDb, 'SELECT grand_total, item_qty FROM history_orders WHERE order_number = ?', sales()[4]!.order_number)).toEqual([{ grand_total: drinks, item_qty: DRINKS.quantity }]);
+    await until(async () => (await tileStatus(page, 'A4')) === 'Available', 'A4 free');
+
     // the drawer gave back the cash parts only, and the day's cash at the backend is what is left of them
-    const cashBack = PART + SECOND_PART;
+    const cashBack = PART + 2 * SECOND_PART;
     await expect.poll(() => terminalRows<{ v: number }>(appDir, "SELECT COALESCE(SUM(payment_value), 0) AS v FROM cash_cashier_payment WHERE payment_type = 'REFUND'")[0]!.v, { timeout: 20_000 }).toBe(cashBack);
     // the day's takings by tender, the refunded sales among them, at the outlet's own calendar day
     const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
@@ -154,9 +179,8 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     const tenders = await backendApi(backend, 'GET', `/report/payment-type/sales?${query}`, undefined, owner);
     expect(tenders.status).toBe(200);
     const kept = Object.fromEntries((tenders.body.data.payment_type_sales_item as { payment_type: string; total_sales: number }[]).map((r) => [r.payment_type, r.total_sales]));
-    expect(kept['CASH']).toBe(PART + SECOND_PART - cashBack);
-    // every rupiah taken went back: nothing is kept under any tender
-    expect(Object.values(kept).every((v) => v === 0)).toBe(true);
+    // every rupiah taken went back but A4's bill, paid whole in cash at last
+    expect(kept).toEqual({ ...Object.fromEntries(Object.keys(kept).map((k) => [k, 0])), CASH: PART + 2 * SECOND_PART + drinks - cashBack });
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     passed = true;
   }, 300_000);
