@@ -173,6 +173,9 @@ describe('a cart paid in part', () => {
     expect(back.status, back.body.message).toBe(200);
     expect(back.body.data.refund_total).toBe(10000);
     expect(cartMoney(cart)).toEqual({ paid_amount: 0, remaining_amount: BILL });
+    // nothing of the bill stands paid: none of its units stays sold, the cart is to cancel or pay afresh
+    const d = await detail(part.id);
+    expect([d.order.order_status, d.bill!.order_items.map((l) => l.refunded_quantity)]).toEqual(['REFUND', LINES.map((l) => l.quantity)]);
     const cancelled = await api.call('DELETE', `/order/cart/${cart}`, { token: owner, body: { order_id: String(cart), outlet_id: 1, ...reset, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin } });
     expect(cancelled.status, cancelled.body.message).toBe(200);
     expect(cartMoney(cart)).toBeUndefined();

@@ -62,6 +62,7 @@ const refundBody = z.object({
 
 interface OrderLine {
   id: number;
+  name: string;
   quantity: number;
   price: number;
   discount_per_item: number;
@@ -150,7 +151,7 @@ export async function refund(ctx: RequestContext) {
     const holder = billHolderOf(db, p.order_id);
     const parts = billParts(db, holder);
     const order = (parts.length > 0 ? billMoney(db, holder) : undefined) ?? asking;
-    const lines = db.prepare('SELECT id, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(holder) as OrderLine[];
+    const lines = db.prepare('SELECT id, name, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(holder) as OrderLine[];
     const asked = new Map<number, number>();
     for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
     const refunded = refundedQuantities(db, holder);
@@ -174,6 +175,18 @@ export async function refund(ctx: RequestContext) {
     const back = items.reduce((s, i) => s + i.subtotal, 0);
     const tax = items.reduce((s, i) => s + i.tax, 0);
     const discount = items.reduce((s, i) => s + i.discount, 0);
+    // A refund that gives back the last of what the parts of a cart still owing took leaves
+    // nothing of the bill paid: every unit of it goes back with it, so that none stays sold while
+    // the cart is cancelled, reset or paid afresh.
+    const owing = parts.length > 0 ? owingCartOf(db, caller.vendorId, order.order_number) : null;
+    if (owing !== null && left - back < PAID_EPSILON) {
+      for (const l of lines) {
+        const rest = l.quantity - (refunded.get(l.id) ?? 0) - (asked.get(l.id) ?? 0);
+        if (rest <= 0) continue;
+        asked.set(l.id, (asked.get(l.id) ?? 0) + rest);
+        items.push({ order_id: p.order_id, order_item_id: l.id, product_name: l.name, qty: rest, price: l.price, subtotal: 0, tax: 0, discount: 0, created_at: p.created_at });
+      }
+    }
     const book = db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -190,27 +203,31 @@ export async function refund(ctx: RequestContext) {
     }
     returnToStock(db, caller.vendorId, holder, asked, refundedAt);
     markRefundStatus(db, holder);
-    const cartId = parts.length > 0 ? lowerPaidOfCart(db, caller.vendorId, order.order_number, back) : null;
+    const cartId = owing !== null && back > 0 ? lowerPaidOfCart(db, owing, back) : null;
     return { figures: { refund_number: number, refund_total: back, tax, discount, parts: shares.map((s) => ({ order_id: s.id, refund_total: s.amount })) }, cartId };
   })();
   if (figures.cartId !== null) pushChangedCart(ctx, figures.cartId);
   return ok(figures.figures, 'Refund success');
 }
 
+/** The cart still owing whose first part is the order numbered `firstPart`; none once it is paid in full (it is done and stays so). */
+function owingCartOf(db: Database.Database, vendorId: number, firstPart: string): number | null {
+  const cart = db
+    .prepare<[string, number, number], { id: number }>(
+      'SELECT c.id FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.order_number = ? AND s.vendor_id = ? AND c.remaining_amount >= ?',
+    )
+    .get(firstPart, vendorId, PAID_EPSILON);
+  return cart?.id ?? null;
+}
+
 /**
  * A refund of a part of a cart that still owes gives the cart back what it refunded: the cart owes
  * it again, and once every part is given back nothing of it is paid, so it may be cancelled or
- * reset. A cart paid in full is done and stays so. Answers the cart changed, if one was.
+ * reset.
  */
-function lowerPaidOfCart(db: Database.Database, vendorId: number, firstPart: string, back: number): number | null {
-  const cart = db
-    .prepare<[number, string], { id: number; remaining_amount: number }>(
-      `SELECT c.id, c.remaining_amount FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.vendor_id = ? AND s.order_number = ?`,
-    )
-    .get(vendorId, firstPart);
-  if (!cart || cart.remaining_amount < PAID_EPSILON || !(back > 0)) return null;
-  db.prepare('UPDATE order_carts SET paid_amount = max(0, paid_amount - ?), remaining_amount = grand_total - max(0, paid_amount - ?), updated_at = ? WHERE id = ?').run(back, back, nowIso(), cart.id);
-  return cart.id;
+function lowerPaidOfCart(db: Database.Database, cartId: number, back: number): number {
+  db.prepare('UPDATE order_carts SET paid_amount = max(0, paid_amount - ?), remaining_amount = grand_total - max(0, paid_amount - ?), updated_at = ? WHERE id = ?').run(back, back, nowIso(), cartId);
+  return cartId;
 }
 
 type SentItem = z.infer<typeof refundBody>['refund_items'][number];
