@@ -64,6 +64,16 @@ const PARTLY_REFUNDED = `UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CA
 export const LINE_REFUNDED = `(SELECT COALESCE(SUM(json_extract(j.value, '$.qty')), 0) FROM refunds r, json_each(r.items) j
   WHERE r.order_id = i.order_id AND json_extract(j.value, '$.order_item_id') = i.id)`;
 
+/** What refunds gave back of each bill: the refunds of an order, or of every part of a bill paid in parts, under the order that holds its lines. */
+const BILL_REFUNDS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, SUM(r.refund_total) AS grand_total, SUM(r.tax) AS tax, SUM(r.discount) AS discount,
+      SUM((SELECT SUM(json_extract(j.value, '$.qty')) FROM json_each(r.items) j)) AS qty,
+      SUM((SELECT SUM(i.total * json_extract(j.value, '$.qty') / i.quantity) FROM json_each(r.items) j
+        JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))) AS goods
+    FROM refunds r JOIN history_orders ho ON ho.id = r.order_id GROUP BY COALESCE(ho.bill_order_id, ho.id))`;
+
+/** The share of its bill's refunds an order `h` bears: what they gave back from it, of all they gave back; the whole for an order that is no part. */
+const SHARE = '(CASE WHEN rb.grand_total > 0 THEN COALESCE(rm.given, 0) / rb.grand_total WHEN rb.bill_id = h.id THEN 1 ELSE 0 END)';
+
 /**
  * The order history as the reports count it, standing in for "history_orders": each order with
  * what its refunds gave back taken off, so every report reads the day's sales worked out once.
@@ -71,23 +81,24 @@ export const LINE_REFUNDED = `(SELECT COALESCE(SUM(json_extract(j.value, '$.qty'
  * refunds' share of it, the tax the refunded tax, the grand total what was paid back, and the
  * service charge what remains of that once goods, discount and tax are accounted for. The gross
  * total is the grand total the sale was rung up for, before any refund.
+ *
+ * A bill paid in parts is refunded as one: its units come off the part that holds its lines,
+ * and the goods, discount, tax and service charge of its refunds off each part in the share of
+ * the money that part gave back, so that no part loses more than it carried.
  */
 export const SOLD_ORDERS = `(SELECT h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_status, h.status, h.payment_method, h.created_at, h.customer_id,
     h.customer_name, h.shipping_name, h.shipping_type, h.shipping_cost, h.expired_at, h.order_type, h.outlet_name, h.paid_amount, h.remaining_amount,
-    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.tax, h.tax_mark,
+    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.tax, h.tax_mark, h.bill_order_id,
     h.grand_total AS gross_total,
-    h.grand_total - COALESCE(rf.grand_total, 0) AS grand_total,
-    h.item_qty - COALESCE(rf.qty, 0) AS item_qty,
-    h.total - COALESCE(rf.goods, 0) AS total,
-    h.global_discount - COALESCE(rf.discount, 0) AS global_discount,
-    h.ppn - COALESCE(rf.tax, 0) AS ppn,
-    h.service_charges_mdr - MAX(0, COALESCE(ROUND(rf.grand_total - rf.goods + rf.discount - rf.tax), 0)) AS service_charges_mdr
-  FROM history_orders h LEFT JOIN (
-    SELECT r.order_id, SUM(r.refund_total) AS grand_total, SUM(r.tax) AS tax, SUM(r.discount) AS discount,
-      SUM((SELECT SUM(json_extract(j.value, '$.qty')) FROM json_each(r.items) j)) AS qty,
-      SUM((SELECT SUM(i.total * json_extract(j.value, '$.qty') / i.quantity) FROM json_each(r.items) j
-        JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))) AS goods
-    FROM refunds r GROUP BY r.order_id) rf ON rf.order_id = h.id)`;
+    h.grand_total - COALESCE(rm.given, 0) AS grand_total,
+    h.item_qty - CASE WHEN rb.bill_id = h.id THEN COALESCE(rb.qty, 0) ELSE 0 END AS item_qty,
+    h.total - COALESCE(rb.goods, 0) * ${SHARE} AS total,
+    h.global_discount - COALESCE(rb.discount, 0) * ${SHARE} AS global_discount,
+    h.ppn - COALESCE(rb.tax, 0) * ${SHARE} AS ppn,
+    h.service_charges_mdr - MAX(0, COALESCE(ROUND(rb.grand_total - rb.goods + rb.discount - rb.tax), 0)) * ${SHARE} AS service_charges_mdr
+  FROM history_orders h
+  LEFT JOIN (SELECT order_id, SUM(refund_total) AS given FROM refunds GROUP BY order_id) rm ON rm.order_id = h.id
+  LEFT JOIN ${BILL_REFUNDS} rb ON rb.bill_id = COALESCE(h.bill_order_id, h.id))`;
 
 /**
  * What each tender of a sold order `o` (one of SOLD_ORDERS) brought in, as

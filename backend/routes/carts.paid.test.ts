@@ -137,7 +137,10 @@ describe('a history kept before', () => {
       const mending = steps.findIndex((step) => step.includes("DELETE FROM history_orders WHERE order_status = 'CANCELED'"));
       expect(mending).toBeGreaterThan(0);
       db.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'orders'").run(mending);
-      for (const later of steps.slice(mending + 1)) for (const column of later.matchAll(/ALTER TABLE (\w+) ADD COLUMN (\w+)/g)) db.exec(`ALTER TABLE ${column[1]} DROP COLUMN ${column[2]}`);
+      for (const later of steps.slice(mending + 1)) {
+        for (const index of later.matchAll(/CREATE INDEX (\w+)/g)) db.exec(`DROP INDEX ${index[1]}`);
+        for (const column of later.matchAll(/ALTER TABLE (\w+) ADD COLUMN (\w+)/g)) db.exec(`ALTER TABLE ${column[1]} DROP COLUMN ${column[2]}`);
+      }
       db.close();
 
       db = openBackendDatabase(dir, AREAS, seed);

@@ -396,6 +396,12 @@ function pushCart(ctx: RequestContext, row: CartRow, gone: boolean): void {
   });
 }
 
+/** Tells the outlet's devices about a cart whose money changed outside its own routes (a part of it refunded). */
+export function pushChangedCart(ctx: RequestContext, cartId: number): void {
+  const row = ctx.services.db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId);
+  if (row) pushCart(ctx, row, false);
+}
+
 /**
  * Tells the outlet's devices about carts seated anew (moved or joined): each cart as a whole, and
  * one table-order change so the table grids reload their tables and counts.

@@ -106,6 +106,19 @@ const MIGRATIONS = [
    CREATE INDEX pos_sales_cart ON pos_sales(outlet_id, cart_number);`,
   // who sent a sale, beside who rang it up (created_by)
   `ALTER TABLE pos_sales ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
+  // The parts of the bills paid in parts by amount before each part named its bill: as a sale
+  // is booked, the sales of one cart are parts of its bill when there are several or the cart
+  // still owes, and the first of them holds the bill's lines.
+  `WITH parts AS (
+     SELECT h.id AS order_id, s.order_cart_id AS cart_id, COUNT(*) OVER (PARTITION BY s.order_cart_id) AS n,
+       FIRST_VALUE(h.id) OVER (PARTITION BY s.order_cart_id ORDER BY s.id) AS holder
+     FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
+     WHERE s.order_cart_id IS NOT NULL)
+   UPDATE history_orders SET
+     bill_order_id = (SELECT p.holder FROM parts p WHERE p.order_id = history_orders.id),
+     bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
+   WHERE bill_order_id IS NULL AND id IN (
+     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= 0.5));`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
@@ -237,14 +250,44 @@ export function partOfCart(whole: Money, earlier: Money, amount: number): Money 
   return { subTotal: Math.round(whole.subTotal * share), ppn: Math.round(whole.ppn * share), serviceCharge: Math.round(whole.serviceCharge * share), grandTotal: amount };
 }
 
-/** What the earlier sales of a cart carried of its money. */
+/**
+ * What the earlier sales of a cart still carry of its money: each part less what refunds of it
+ * gave back (a refund of a part of a cart that still owes lowers what the cart has paid), its
+ * tax and service charge in the same proportion. A part given back in full carries nothing and
+ * is no part of the bill any more; once every part is given back, the next sale starts the bill
+ * afresh.
+ */
 function earlierParts(db: Database.Database, cartId: number): Money & { sales: number } {
-  const r = db
-    .prepare<[number], { n: number; sub: number | null; ppn: number | null; service: number | null; paid: number | null }>(
-      'SELECT COUNT(*) AS n, SUM(sub_total) AS sub, SUM(ppn) AS ppn, SUM(service_charge) AS service, SUM(total) AS paid FROM pos_sales WHERE order_cart_id = ?',
+  const parts = db
+    .prepare<[number], { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }>(
+      `SELECT s.sub_total AS sub, s.ppn, s.service_charge AS service, s.total AS paid,
+         COALESCE((SELECT SUM(r.refund_total) FROM history_orders h JOIN refunds r ON r.order_id = h.id WHERE h.vendor_id = s.vendor_id AND h.order_number = s.order_number), 0) AS given
+       FROM pos_sales s WHERE s.order_cart_id = ?`,
     )
-    .get(cartId)!;
-  return { sales: r.n, subTotal: r.sub ?? 0, ppn: r.ppn ?? 0, serviceCharge: r.service ?? 0, grandTotal: r.paid ?? 0 };
+    .all(cartId);
+  const out = { sales: 0, subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
+  for (const p of parts) {
+    const kept = Math.max(0, p.paid - p.given);
+    if (kept < PAID_EPSILON) continue;
+    const share = p.paid > 0 ? kept / p.paid : 0;
+    out.sales += 1;
+    out.subTotal += Math.round((p.sub ?? 0) * share);
+    out.ppn += Math.round((p.ppn ?? 0) * share);
+    out.serviceCharge += Math.round((p.service ?? 0) * share);
+    out.grandTotal += kept;
+  }
+  return out;
+}
+
+/** The order history's id of the first sale of a cart still standing paid, which holds the bill's lines. */
+function firstPartOrder(db: Database.Database, cartId: number): number | null {
+  const row = db
+    .prepare<[number, number], { id: number }>(
+      `SELECT COALESCE(h.bill_order_id, h.id) AS id FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
+       WHERE s.order_cart_id = ? AND s.total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0) >= ? ORDER BY s.id LIMIT 1`,
+    )
+    .get(cartId, PAID_EPSILON);
+  return row?.id ?? null;
 }
 
 function ownOutlet(db: Database.Database, outletId: number, vendorId: number): string {
@@ -391,7 +434,7 @@ async function checkoutPos(ctx: RequestContext) {
     const booked = db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
-    const part = inParts ? { ...money, withLines: earlier.sales === 0 } : undefined;
+    const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
     recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: booking.makerId, deviceId: deviceIdOf(ctx.req), part });
     return booked;
   })();

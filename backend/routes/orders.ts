@@ -7,6 +7,7 @@ import { outletsWhere, refuseOutsideRecordOutlet } from '../access/outlet_access
 import { changedSince, likePattern, meta, parsePaging } from '../paging';
 import { dayRange, dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import { billBody } from '../sale/bills';
 import { moveStock } from '../sale/stock_moves';
 
 /**
@@ -146,13 +147,14 @@ export function refundedQuantities(db: Database.Database, orderId: number): Map<
   return out;
 }
 
-/** Marks a refunded order refunded once every unit of every line was given back, partly refunded before. */
+/** Marks a refunded order (with the other parts of its bill) refunded once every unit of every line was given back, partly refunded before. */
 export function markRefundStatus(db: Database.Database, orderId: number): void {
   const refunded = refundedQuantities(db, orderId);
   const lines = db.prepare('SELECT id, quantity FROM history_order_items WHERE order_id = ?').all(orderId) as { id: number; quantity: number }[];
   if (!lines.some((l) => (refunded.get(l.id) ?? 0) > 0)) return;
   const whole = lines.every((l) => (refunded.get(l.id) ?? 0) >= l.quantity);
-  db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(whole ? 'REFUND' : PARTLY_REFUNDED_STATUS, orderId);
+  // every part of a bill paid in parts is refunded with the bill's lines
+  db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ? OR bill_order_id = ?').run(whole ? 'REFUND' : PARTLY_REFUNDED_STATUS, orderId, orderId);
 }
 
 export interface BookedSale {
@@ -177,10 +179,11 @@ export interface BookedSale {
   /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
   deviceId?: string;
   /**
-   * One part of a cart paid in parts by amount: the part's money, and whether it books the
-   * cart's lines (the cart's first sale does; the goods leave the stock once).
+   * One part of a cart paid in parts by amount: the part's money, and the order of the bill's
+   * first part (none for the first part itself). The first part books the cart's lines, so that
+   * the goods leave the stock and count in the reports once; every part names them as the bill's.
    */
-  part?: { subTotal: number; ppn: number; serviceCharge: number; grandTotal: number; withLines: boolean };
+  part?: { subTotal: number; ppn: number; serviceCharge: number; grandTotal: number; billOrderId: number | null };
 }
 
 interface SaleLine {
@@ -303,7 +306,7 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
 export function recordPosOrder(db: Database.Database, sale: BookedSale): number {
   const outlet = db.prepare('SELECT name FROM outlets WHERE id = ?').get(sale.outletId) as { name: string } | undefined;
   const cart = sale.cartId === null ? undefined : (db.prepare('SELECT * FROM order_carts WHERE id = ?').get(sale.cartId) as Row | undefined);
-  const lines = sale.part && !sale.part.withLines
+  const lines = sale.part && sale.part.billOrderId !== null
     ? []
     : cart
     ? (db.prepare(CART_LINES).all(sale.cartId) as SaleLine[])
@@ -338,6 +341,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       ).lastInsertRowid,
   );
   addOrderLines(db, id, lines);
+  if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
   const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
   for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change);
   moveStock(db, sale.vendorId, lines, -1, sale.createdAt);
@@ -462,20 +466,34 @@ function orderBodies(db: Database.Database, orders: readonly Row[]): Row[] {
       for (const i of JSON.parse(String(r['items'])) as { order_item_id: number; qty: number }[]) refunded.set(i.order_item_id, (refunded.get(i.order_item_id) ?? 0) + i.qty);
     }
   }
+  const paymentsJson = (list: Row[]) => list.map((p) => ({ ...p, payment_method_detail: null }));
+  // the lines of a bill's first part, for its other parts, read as that part's own
+  const billLines = (holder: number) => {
+    if (items.has(holder) || orders.some((o) => o['id'] === holder)) return (items.get(holder) ?? []).map((i) => lineJson(i, refunded));
+    const units = refundedQuantities(db, holder);
+    return (db.prepare('SELECT * FROM history_order_items WHERE order_id = ? ORDER BY id').all(holder) as Row[]).map((i) => lineJson(i, units));
+  };
+  const billPayments = (id: number) => paymentsJson(payments.get(id) ?? (db.prepare('SELECT * FROM history_order_payments WHERE order_id = ? ORDER BY id').all(id) as Row[]));
   return orders.map((o) => ({
     order: orderJson(o),
-    order_items: (items.get(Number(o['id'])) ?? []).map((i) => ({
-      ...i,
-      product_variant_attributes: JSON.parse(String(i['product_variant_attributes'])) as unknown,
-      product_media: JSON.parse(String(i['product_media'])) as unknown,
-      refunded_quantity: refunded.get(Number(i['id'])) ?? 0,
-    })),
-    order_payments: (payments.get(Number(o['id'])) ?? []).map((p) => ({ ...p, payment_method_detail: null })),
+    order_items: (items.get(Number(o['id'])) ?? []).map((i) => lineJson(i, refunded)),
+    order_payments: paymentsJson(payments.get(Number(o['id'])) ?? []),
+    // a part of a bill paid in parts: the bill's goods, money and parts, by which it is refunded
+    bill: billBody(db, o, billLines, billPayments),
     // the invoice adjustments the order's total includes; an order booked before they were kept has none
     adjustments: adjustmentsOfRow(o),
     // what was paid back, so a reader of the orders counts what each one kept
     order_refunds: (refunds.get(Number(o['id'])) ?? []).map(({ items: _items, ...r }) => r),
   }));
+}
+
+function lineJson(i: Row, refunded: ReadonlyMap<number, number>): Row {
+  return {
+    ...i,
+    product_variant_attributes: JSON.parse(String(i['product_variant_attributes'])) as unknown,
+    product_media: JSON.parse(String(i['product_media'])) as unknown,
+    refunded_quantity: refunded.get(Number(i['id'])) ?? 0,
+  };
 }
 
 function ownOrder(ctx: RequestContext): Row {
@@ -673,6 +691,11 @@ export const ordersArea: BackendArea = {
     // allow is booked as charged and keeps the cart's mark for the owner ("not_in_force",
     // "past_window"); none otherwise.
     'ALTER TABLE history_orders ADD COLUMN tax_mark TEXT;',
+    // A part of a bill paid in parts by amount names the order of the bill's first part, which
+    // holds the bill's lines, and the discount on the whole bill, by which its units are refunded.
+    `ALTER TABLE history_orders ADD COLUMN bill_order_id INTEGER;
+     ALTER TABLE history_orders ADD COLUMN bill_discount REAL;
+     CREATE INDEX history_orders_bill ON history_orders(bill_order_id);`,
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

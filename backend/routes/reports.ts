@@ -33,12 +33,22 @@ function periodSales(ctx: RequestContext) {
 /** The discounts of the lines of an order `o`. */
 const LINE_DISCOUNTS = '(SELECT COALESCE(SUM(d.discount), 0) FROM history_order_items d WHERE d.order_id = o.id)';
 
+/**
+ * Of a sale `o` that is a part of a bill paid in parts (its bill's first part `b`): the bill's
+ * number, which part it is of how many, and the bill's units. Each unit counts once, in the "qty"
+ * of the part that holds the bill's lines; the bill's units name the goods of every part.
+ */
+const BILL_OF_ROW = `b.order_number AS bill_order_number,
+    CASE WHEN o.bill_order_id IS NULL THEN NULL ELSE (SELECT COUNT(*) FROM history_orders p WHERE p.bill_order_id = o.bill_order_id AND p.id <= o.id) END AS bill_part,
+    CASE WHEN o.bill_order_id IS NULL THEN NULL ELSE (SELECT COUNT(*) FROM history_orders p WHERE p.bill_order_id = o.bill_order_id) END AS bill_parts,
+    b.item_qty AS bill_qty`;
+
 function orderList(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const order = listOrder(ctx, { created_at: 'o.created_at', order_number: 'o.order_number', grand_total: 'o.grand_total', total: 'o.total', qty: 'o.item_qty' }, 'o.created_at', 'DESC', 'o.id DESC');
   const { rows } = paged(ctx, `SELECT o.id, o.order_number, o.created_at, o.order_status, o.customer_id, o.customer_name, o.item_qty AS qty, o.total,
     ${LINE_DISCOUNTS} AS discount, o.global_discount, 0 AS member_discount, o.tax + o.ppn AS tax, o.shipping_cost, 0 AS shipping_tax, o.grand_total,
-    o.gross_total, o.tax_mark FROM ${SOLD_ORDERS} o WHERE ${f.where} ORDER BY ${order}`, f.args);
+    o.gross_total, o.tax_mark, ${BILL_OF_ROW} FROM ${SOLD_ORDERS} o LEFT JOIN ${SOLD_ORDERS} b ON b.id = o.bill_order_id WHERE ${f.where} ORDER BY ${order}`, f.args);
   return ok({ report_order_item: rows });
 }
 

@@ -3,11 +3,14 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { authoriserFields, checkedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
+import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, figure, units } from './money';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
+import { billHolderOf, billMoney, type BillMoney, billParts, shareOut } from './bills';
+import { pushChangedCart } from '../routes/carts';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from '../routes/orders';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
@@ -17,6 +20,9 @@ import { pushStockOfOrder, returnToStock } from './stock_moves';
  * terminals show it. The figures a terminal sends are not taken: none of them may decide how
  * much money leaves, and an older terminal works them out otherwise.
  */
+
+/** Below half a rupiah left, a cart is paid. */
+const PAID_EPSILON = 0.5;
 
 export const REFUND_REASONS = ['Batal Pesan', 'Salah Pesan', 'Lainnya'] as const;
 
@@ -56,22 +62,14 @@ const refundBody = z.object({
 
 interface OrderLine {
   id: number;
+  name: string;
   quantity: number;
   price: number;
   discount_per_item: number;
 }
 
-interface OrderMoney {
-  outlet_id: number;
-  order_number: string;
-  order_status: string;
-  grand_total: number;
-  global_discount: number;
-  ppn: number;
-  tax: number;
-  service_charges_mdr: number;
-  created_at: string;
-}
+/** An order's money, as the refund of its units reads it. */
+type OrderMoney = Omit<BillMoney, 'item_qty' | 'total'>;
 
 type TaxRecord = TaxSetting;
 
@@ -143,18 +141,23 @@ export async function refund(ctx: RequestContext) {
   refuseOutsideRecordOutlet(ctx, sold.outlet_id);
   const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund', outletId: sold.outlet_id }, p);
   const figures = db.transaction(() => {
-    const order = db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId) as OrderMoney | undefined;
-    if (!order) throw notFound('Order');
+    const asking = db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId) as OrderMoney | undefined;
+    if (!asking) throw notFound('Order');
     // the money goes back at the sale's own outlet, whichever outlet the refunding terminal is on
-    const number = `RF-${order.outlet_id}-${randomBytes(5).toString('hex')}`;
-    if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(order.order_status).toUpperCase())) throw new HttpError(409, `An order in status ${order.order_status} cannot be refunded`);
-    const lines = db.prepare('SELECT id, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(p.order_id) as OrderLine[];
+    const number = `RF-${asking.outlet_id}-${randomBytes(5).toString('hex')}`;
+    if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(asking.order_status).toUpperCase())) throw new HttpError(409, `An order in status ${asking.order_status} cannot be refunded`);
+    // A part of a bill paid in parts is refunded as the bill: the units of the bill's lines, which
+    // its first part holds, at the bill's prices, the money coming back from every part.
+    const holder = billHolderOf(db, p.order_id);
+    const parts = billParts(db, holder);
+    const order = (parts.length > 0 ? billMoney(db, holder) : undefined) ?? asking;
+    const lines = db.prepare('SELECT id, name, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(holder) as OrderLine[];
     const asked = new Map<number, number>();
     for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
-    const refunded = refundedQuantities(db, p.order_id);
+    const refunded = refundedQuantities(db, holder);
     const items = refundedItems(p.order_id, lines, refunded, asked, b.refund_items, lineWorth(order, lines, saleTaxRecord(db, caller.vendorId, order.order_number)));
     // what earlier refunds gave back is gone from the order, whatever they were worth then
-    const given = (db.prepare('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(p.order_id) as { s: number }).s;
+    const given = parts.length > 0 ? parts.reduce((s, part) => s + part.given, 0) : (db.prepare('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(p.order_id) as { s: number }).s;
     const left = Math.max(0, order.grand_total - given);
     if (left <= 0) throw new HttpError(409, `Order ${p.order_id} has no money left to refund`);
     // Units are worth their rounded figures, as the terminals show them; the refund that gives back
@@ -172,16 +175,60 @@ export async function refund(ctx: RequestContext) {
     const back = items.reduce((s, i) => s + i.subtotal, 0);
     const tax = items.reduce((s, i) => s + i.tax, 0);
     const discount = items.reduce((s, i) => s + i.discount, 0);
-    db.prepare(
+    // A refund that gives back the last of what the parts of a cart still owing took leaves
+    // nothing of the bill paid: every unit of it goes back with it, so that none stays sold while
+    // the cart is cancelled, reset or paid afresh.
+    const owing = parts.length > 0 ? owingCartOf(db, caller.vendorId, order.order_number) : null;
+    if (owing !== null && left - back < PAID_EPSILON) {
+      for (const l of lines) {
+        const rest = l.quantity - (refunded.get(l.id) ?? 0) - (asked.get(l.id) ?? 0);
+        if (rest <= 0) continue;
+        asked.set(l.id, (asked.get(l.id) ?? 0) + rest);
+        items.push({ order_id: p.order_id, order_item_id: l.id, product_name: l.name, qty: rest, price: l.price, subtotal: 0, tax: 0, discount: 0, created_at: p.created_at });
+      }
+    }
+    const book = db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(caller.vendorId, order.outlet_id, number, p.order_id, p.customer_id ?? null, tax, discount, p.alasan_refund, p.notes ?? null, back, authoriser, p.created_by, JSON.stringify(items), refundedAt);
-    returnToStock(db, caller.vendorId, p.order_id, asked, refundedAt);
-    markRefundStatus(db, p.order_id);
-    return { refund_number: number, refund_total: back, tax, discount };
+    );
+    const bookOn = (orderId: number, suffix: string, money: { total: number; tax: number; discount: number; items: unknown[] }) =>
+      book.run(caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by, JSON.stringify(money.items), refundedAt);
+    const shares = parts.length > 0 ? shareOut(back, parts, p.order_id) : [];
+    if (parts.length === 0) {
+      bookOn(p.order_id, '', { total: back, tax, discount, items });
+    } else {
+      // the units go back on the order that holds the lines, the money on each part it came from
+      bookOn(holder, '', { total: shares.find((s) => s.id === holder)?.amount ?? 0, tax, discount, items });
+      for (const [n, s] of shares.entries()) if (s.id !== holder && s.amount > 0) bookOn(s.id, `-${n + 1}`, { total: s.amount, tax: 0, discount: 0, items: [] });
+    }
+    returnToStock(db, caller.vendorId, holder, asked, refundedAt);
+    markRefundStatus(db, holder);
+    const cartId = owing !== null && back > 0 ? lowerPaidOfCart(db, owing, back) : null;
+    return { figures: { refund_number: number, refund_total: back, tax, discount, parts: shares.map((s) => ({ order_id: s.id, refund_total: s.amount })) }, cartId };
   })();
   pushStockOfOrder(ctx.services.broker, db, caller.vendorId, p.order_id);
-  return ok(figures, 'Refund success');
+  if (figures.cartId !== null) pushChangedCart(ctx, figures.cartId);
+  return ok(figures.figures, 'Refund success');
+}
+
+/** The cart still owing whose first part is the order numbered `firstPart`; none once it is paid in full (it is done and stays so). */
+function owingCartOf(db: Database.Database, vendorId: number, firstPart: string): number | null {
+  const cart = db
+    .prepare<[string, number, number], { id: number }>(
+      'SELECT c.id FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.order_number = ? AND s.vendor_id = ? AND c.remaining_amount >= ?',
+    )
+    .get(firstPart, vendorId, PAID_EPSILON);
+  return cart?.id ?? null;
+}
+
+/**
+ * A refund of a part of a cart that still owes gives the cart back what it refunded: the cart owes
+ * it again, and once every part is given back nothing of it is paid, so it may be cancelled or
+ * reset.
+ */
+function lowerPaidOfCart(db: Database.Database, cartId: number, back: number): number {
+  db.prepare('UPDATE order_carts SET paid_amount = max(0, paid_amount - ?), remaining_amount = grand_total - max(0, paid_amount - ?), updated_at = ? WHERE id = ?').run(back, back, nowIso(), cartId);
+  return cartId;
 }
 
 type SentItem = z.infer<typeof refundBody>['refund_items'][number];

@@ -424,6 +424,8 @@ export class PrintFormatHelper {
     }
     this.addSeparator();
 
+    // the lines are the bill's; the figures below are the part's own
+    this.addSingleText(t.billPart, { value: order.isAmountPart === true && !order.isBill });
     const figures = receiptFigures(order, params.paidAmount, { subtotal, itemDiscount, tax, service });
     const showDiscounts = layout.isShowTotalDiscount;
     this.addDoubleText(t.subtotal({ n: totalQuantity }), formatThousands(figures.subTotal), { value: layout.isShowSubtotal });

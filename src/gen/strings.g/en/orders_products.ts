@@ -72,6 +72,7 @@ export const ordersPage = {
       title: 'Transaction Details',
       texts: {
         orderId: (a: { id: TextArg }) => `Order ID ${a.id}`,
+        billPart: (a: { part: TextArg; parts: TextArg; total: TextArg }) => `Part ${a.part} of ${a.parts} · bill ${a.total}`,
         subtotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
         discount: {
           nominal: (a: { discount: TextArg }) => `Transaction Discount ${a.discount}`,

@@ -100,6 +100,7 @@ export const reportPages = {
     brand: 'Brand',
     quantity: 'Quantity',
     qty: 'Qty',
+    billPartQty: (a: { qty: TextArg; part: TextArg; parts: TextArg }) => `${a.qty} (part ${a.part}/${a.parts})`,
     sales: 'Sales',
     salesRp: 'Sales (Rp)',
     salesGross: 'Gross Sales',

@@ -174,6 +174,7 @@ export const printing = {
       total: 'Total',
       bill: 'BILL',
       onlineReceipt: 'Online Receipt',
+      billPart: 'Part payment of the bill',
       feedbackForm: 'Feedback Form',
       name: 'Name',
       connectionType: 'Connection Type',

@@ -73,6 +73,7 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
       title: 'Detail Transaksi',
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,
+        billPart: (a) => `Bagian ${a.part} dari ${a.parts} · tagihan ${a.total}`,
         subtotal: plural('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} item)` }),
         discount: {
           nominal: (a) => `Diskon Transaksi ${a.discount}`,

@@ -101,6 +101,7 @@ export const reportPages: LanguageTexts<'id'>['reportPages'] = {
     brand: 'Merek',
     quantity: 'Jumlah',
     qty: 'Qty',
+    billPartQty: (a) => `${a.qty} (bagian ${a.part}/${a.parts})`,
     sales: 'Penjualan',
     salesRp: 'Penjualan (Rp)',
     salesGross: 'Penjualan Bruto',

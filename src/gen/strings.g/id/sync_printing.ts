@@ -174,6 +174,7 @@ export const printing: LanguageTexts<'id'>['printing'] = {
       total: 'Total',
       bill: 'TAGIHAN',
       onlineReceipt: 'Struk Online',
+      billPart: 'Pembayaran sebagian dari tagihan',
       feedbackForm: 'Formulir Feedback',
       name: 'Nama',
       connectionType: 'Tipe Koneksi',

@@ -73,6 +73,7 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
       title: 'Butiran Transaksi',
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,
+        billPart: (a) => `Bahagian ${a.part} daripada ${a.parts} · bil ${a.total}`,
         subtotal: plural('n', { one: (a) => `Jumlah Kecil (${a.n} item)`, other: (a) => `Jumlah Kecil (${a.n} item)` }),
         discount: {
           nominal: (a) => `Diskaun Transaksi ${a.discount}`,

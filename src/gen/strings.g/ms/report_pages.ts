@@ -101,6 +101,7 @@ export const reportPages: LanguageTexts<'my'>['reportPages'] = {
     brand: 'Jenama',
     quantity: 'Kuantiti',
     qty: 'Kuantiti',
+    billPartQty: (a) => `${a.qty} (bahagian ${a.part}/${a.parts})`,
     sales: 'Jualan',
     salesRp: 'Jualan (Rp)',
     salesGross: 'Jualan Kasar',

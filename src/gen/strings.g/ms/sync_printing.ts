@@ -173,6 +173,7 @@ export const printing: LanguageTexts<'my'>['printing'] = {
       total: 'Jumlah',
       bill: 'BIL',
       onlineReceipt: 'Resit Dalam Talian',
+      billPart: 'Bayaran sebahagian daripada bil',
       feedbackForm: 'Borang Maklum Balas',
       name: 'Nama',
       connectionType: 'Jenis Sambungan',

@@ -73,6 +73,7 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
       title: 'รายละเอียดธุรกรรม',
       texts: {
         orderId: (a) => `ID คำสั่งซื้อ ${a.id}`,
+        billPart: (a) => `ส่วนที่ ${a.part} จาก ${a.parts} · บิล ${a.total}`,
         subtotal: plural('n', { one: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)`, other: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)` }),
         discount: {
           nominal: (a) => `ส่วนลดการทำธุรกรรม ${a.discount}`,

@@ -101,6 +101,7 @@ export const reportPages: LanguageTexts<'th'>['reportPages'] = {
     brand: 'แบรนด์',
     quantity: 'จำนวน',
     qty: 'จำนวน',
+    billPartQty: (a) => `${a.qty} (ส่วน ${a.part}/${a.parts})`,
     sales: 'ยอดขาย',
     salesRp: 'ยอดขาย (Rp)',
     salesGross: 'ยอดขายรวม',

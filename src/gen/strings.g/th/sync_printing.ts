@@ -175,6 +175,7 @@ export const printing: LanguageTexts<'th'>['printing'] = {
       total: 'ยอดรวม',
       bill: 'ใบแจ้งหนี้',
       onlineReceipt: 'ใบเสร็จออนไลน์',
+      billPart: 'ชำระบางส่วนของบิล',
       feedbackForm: 'แบบฟอร์มความคิดเห็น',
       name: 'ชื่อ',
       connectionType: 'ประเภทการเชื่อมต่อ',

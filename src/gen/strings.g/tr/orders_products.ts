@@ -42,6 +42,7 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
       title: 'İşlem Ayrıntıları',
       texts: {
         orderId: (a) => `Sipariş NO ${a.id}`,
+        billPart: (a) => `Bölüm ${a.part}/${a.parts} · hesap ${a.total}`,
         subtotal: plural('n', { one: (a) => `Ara Toplam (${a.n} kalem)`, other: (a) => `Ara Toplam (${a.n} kalem)` }),
         discount: {
           nominal: (a) => `İşlem İndirimi ${a.discount}`,

@@ -101,6 +101,7 @@ export const reportPages: LanguageTexts<'tr'>['reportPages'] = {
     brand: 'Marka',
     quantity: 'Miktar',
     qty: 'Adet',
+    billPartQty: (a) => `${a.qty} (bölüm ${a.part}/${a.parts})`,
     sales: 'Satış',
     salesRp: 'Satış (Rp)',
     salesGross: 'Brüt Satış',

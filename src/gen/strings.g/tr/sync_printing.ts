@@ -138,6 +138,7 @@ export const printing: LanguageTexts<'tr'>['printing'] = {
       total: 'Toplam',
       bill: 'HESAP',
       onlineReceipt: 'Online Makbuz',
+      billPart: 'Hesabın kısmi ödemesi',
       feedbackForm: 'Geri Bildirim Formu',
       name: 'Ad',
       connectionType: 'Bağlantı Türü',

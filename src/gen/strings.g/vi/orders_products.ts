@@ -79,6 +79,7 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
       title: 'Chi tiết giao dịch',
       texts: {
         orderId: (a) => `ID đơn hàng ${a.id}`,
+        billPart: (a) => `Phần ${a.part} trên ${a.parts} · hóa đơn ${a.total}`,
         subtotal: plural('n', { one: (a) => `Tổng phụ (${a.n} sản phẩm)`, other: (a) => `Tổng phụ (${a.n} sản phẩm)` }),
         discount: {
           nominal: (a) => `Giảm giá giao dịch ${a.discount}`,

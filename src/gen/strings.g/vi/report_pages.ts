@@ -101,6 +101,7 @@ export const reportPages: LanguageTexts<'vi'>['reportPages'] = {
     brand: 'Thương hiệu',
     quantity: 'Số lượng',
     qty: 'SL',
+    billPartQty: (a) => `${a.qty} (phần ${a.part}/${a.parts})`,
     sales: 'Doanh thu',
     salesRp: 'Doanh thu (Rp)',
     salesGross: 'Doanh thu gộp',

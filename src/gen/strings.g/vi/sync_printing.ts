@@ -173,6 +173,7 @@ export const printing: LanguageTexts<'vi'>['printing'] = {
       total: 'Tổng',
       bill: 'HÓA ĐƠN',
       onlineReceipt: 'Hóa đơn trực tuyến',
+      billPart: 'Thanh toán một phần hóa đơn',
       feedbackForm: 'Biểu mẫu phản hồi',
       name: 'Tên',
       connectionType: 'Kiểu kết nối',

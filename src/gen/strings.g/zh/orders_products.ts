@@ -73,6 +73,7 @@ export const ordersPage: LanguageTexts<'zh'>['ordersPage'] = {
       title: '交易详情',
       texts: {
         orderId: (a) => `订单ID ${a.id}`,
+        billPart: (a) => `第 ${a.part} 部分，共 ${a.parts} 部分 · 账单 ${a.total}`,
         subtotal: plural('n', { one: (a) => `小计 (${a.n} 项)`, other: (a) => `小计 (${a.n} 项)` }),
         discount: {
           nominal: (a) => `交易折扣 ${a.discount}`,

@@ -101,6 +101,7 @@ export const reportPages: LanguageTexts<'zh'>['reportPages'] = {
     brand: '品牌',
     quantity: '数量',
     qty: '数量',
+    billPartQty: (a) => `${a.qty}（第 ${a.part}/${a.parts} 部分）`,
     sales: '销售额',
     salesRp: '销售额 (Rp)',
     salesGross: '销售总额',

@@ -173,6 +173,7 @@ export const printing: LanguageTexts<'zh'>['printing'] = {
       total: '合计',
       bill: '账单',
       onlineReceipt: '在线收据',
+      billPart: '账单的部分付款',
       feedbackForm: '反馈表',
       name: '名称',
       connectionType: '连接类型',

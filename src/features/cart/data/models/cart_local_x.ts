@@ -78,6 +78,7 @@ export const CartLocalX = {
       orderCartId: isBill ? (cart.orderCartId ?? cart.id) : null,
       tableId: cart.tableId,
       tableName: cart.tableName,
+      isAmountPart: part,
     };
   },
 };

@@ -38,13 +38,15 @@ export const OrderResponseModelX = {
       customerPoints: 0,
       discountType: null,
       globalDiscount: o.globalDiscount,
-      items: r.orderItems.map(OrderItemsModelX.toPrintModel),
+      // a part of a bill paid in parts names the bill's goods, with its own money
+      items: (r.bill?.orderItems ?? r.orderItems).map(OrderItemsModelX.toPrintModel),
       createdAt: o.createdAt ?? '',
       isBill: false,
       orderCartId: null,
       tableId: null,
       tableName: null,
       totals: recordedTotals(r),
+      isAmountPart: !!r.bill,
     };
   },
 };
@@ -60,8 +62,9 @@ function recordedTotals(r: OrderResponseModel): OrderPrintTotals | null {
   const tendered = payments.length > 0 && payments.length === r.orderPayments.length;
   const adjustments = adjustmentFigures(r.adjustments, o.total ?? 0).map((a) => ({ label: a.title, amount: a.amount }));
   if (!tendered && adjustments.length === 0) return null;
-  const subTotal = r.orderItems.reduce((sum, i) => sum + (i.price ?? 0) * (i.quantity ?? 0), 0);
-  const lineDiscounts = r.orderItems.reduce((sum, i) => sum + (i.discountPerItem ?? 0) * (i.quantity ?? 0), 0);
+  // a part of a bill paid in parts carries its share of the bill's sub total, its lines' discounts in it
+  const subTotal = r.bill ? (o.total ?? 0) : r.orderItems.reduce((sum, i) => sum + (i.price ?? 0) * (i.quantity ?? 0), 0);
+  const lineDiscounts = r.bill ? 0 : r.orderItems.reduce((sum, i) => sum + (i.discountPerItem ?? 0) * (i.quantity ?? 0), 0);
   const label = LocaleSettings.translations.printing.format.texts.discount;
   return {
     subTotal,

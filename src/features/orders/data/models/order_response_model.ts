@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
-import type { OrderItemsEntity, OrderPaymentEntity, OrderResponseEntity, OrdersEntity, ShippingEntity } from '../../domain/entities/order_response_entity';
+import type { OrderBillEntity, OrderItemsEntity, OrderPaymentEntity, OrderResponseEntity, OrdersEntity, ShippingEntity } from '../../domain/entities/order_response_entity';
 
 const int = z.int().nullish().transform((v) => v ?? null);
 const real = z.number().nullish().transform((v) => v ?? null);
@@ -152,12 +152,28 @@ export const Shipping = {
 
 const adjustmentsColumn = z.looseObject({ adjustments: listOrText(z.unknown()) });
 
+const billSchema = z.looseObject({
+  order_id: z.int(), part: z.int(), parts: z.int(), grand_total: z.number(), total: z.number(), global_discount: z.number(), ppn: z.number(), tax: z.number(),
+  service_charges_mdr: z.number(), item_qty: z.number(), refunded_total: z.number(), order_items: z.array(z.unknown()),
+  part_orders: z.array(z.looseObject({ id: z.int(), order_number: text, grand_total: z.number(), refunded_total: z.number(), order_payments: z.array(z.unknown()) })),
+});
+
+/** The bill of a part of a bill paid in parts, as the backend's order body names it. */
+function billOf(b: z.output<typeof billSchema>): OrderBillEntity {
+  return {
+    holderId: b.order_id, part: b.part, parts: b.parts, grandTotal: b.grand_total, total: b.total, globalDiscount: b.global_discount, ppn: b.ppn, tax: b.tax,
+    serviceChargesMdr: b.service_charges_mdr, itemQty: b.item_qty, refundedTotal: b.refunded_total, orderItems: b.order_items.map(OrderItemsModel.fromJson),
+    partOrders: b.part_orders.map((p) => ({ id: p.id, orderNumber: p.order_number, grandTotal: p.grand_total, refundedTotal: p.refunded_total, orderPayments: p.order_payments.map(OrderPayment.fromJson) })),
+  };
+}
+
 const responseSchema = z.looseObject({
   order: z.unknown().refine((v) => v !== null && v !== undefined, 'is required'),
   order_items: z.array(z.unknown()).nullish(),
   order_payments: z.array(z.unknown()).nullish(),
   adjustments: z.array(z.unknown()).nullish(),
   order_refunds: z.array(z.looseObject({ refund_total: z.number() })).nullish(),
+  bill: billSchema.nullish(),
 });
 
 export const OrderResponseModel = {
@@ -171,7 +187,8 @@ export const OrderResponseModel = {
       adjustments: (b.adjustments ?? []).map(OrderAdjustment.fromJson),
     };
     const refunded = (b.order_refunds ?? []).reduce((s, r) => s + r.refund_total, 0);
-    return refunded > 0 ? { ...read, refundedTotal: refunded } : read;
+    const withBill = b.bill ? { ...read, bill: billOf(b.bill) } : read;
+    return refunded > 0 ? { ...withBill, refundedTotal: refunded } : withBill;
   },
   toJson(r: OrderResponseModel): Record<string, unknown> {
     return {

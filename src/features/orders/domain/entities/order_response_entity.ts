@@ -76,6 +76,38 @@ export interface ShippingEntity {
   readonly service: string | null;
 }
 
+/** One part of a bill paid in parts by amount: its order, what it took, and what its refunds gave back. */
+export interface OrderBillPartEntity {
+  readonly id: number;
+  readonly orderNumber: string | null;
+  readonly grandTotal: number;
+  readonly refundedTotal: number;
+  readonly orderPayments: readonly OrderPaymentEntity[];
+}
+
+/**
+ * The bill an order is a part of, when it was paid in parts by amount: the bill's money, its
+ * goods (the lines its first part holds, with the units refunded of them) and its parts in the
+ * order they were paid. The bill is refunded as one, from any of its parts.
+ */
+export interface OrderBillEntity {
+  /** The order that holds the bill's lines. */
+  readonly holderId: number;
+  /** Which part this order is, and of how many paid so far. */
+  readonly part: number;
+  readonly parts: number;
+  readonly grandTotal: number;
+  readonly total: number;
+  readonly globalDiscount: number;
+  readonly ppn: number;
+  readonly tax: number;
+  readonly serviceChargesMdr: number;
+  readonly itemQty: number;
+  readonly refundedTotal: number;
+  readonly orderItems: readonly OrderItemsEntity[];
+  readonly partOrders: readonly OrderBillPartEntity[];
+}
+
 /** One order with its lines and payments, from the backend or from the local tables. */
 export interface OrderResponseEntity {
   readonly order: OrdersEntity;
@@ -85,4 +117,6 @@ export interface OrderResponseEntity {
   readonly adjustments?: readonly OrderAdjustment[];
   /** What the order's refunds paid back, when the backend names any. */
   readonly refundedTotal?: number;
+  /** The bill the order is a part of, when the backend names one; never stored in the local tables. */
+  readonly bill?: OrderBillEntity | null;
 }

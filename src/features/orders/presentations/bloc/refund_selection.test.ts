@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
-import { buildRefundRequest, canRefundOrder, cashLeftToRefund, lineRefund, refundableLines, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { buildRefundRequest, canRefundOrder, cashLeftToRefund, cashOfRefundTotal, goodsOf, lineRefund, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -178,5 +178,59 @@ describe('a reprint of chosen lines', () => {
     const order = sale('COMPLETED');
     expect(paidOfOrder({ ...order, order: { ...order.order, paidAmount: 50_000 } })).toBe('50000');
     expect(paidOfOrder({ ...order, order: { ...order.order, paidAmount: null } })).toBe('0');
+  });
+});
+
+describe('a part of a bill paid in parts by amount', () => {
+  // a bill of 2 rice at 20 000 and a tea at 10 000, 10 % tax: 55 000, paid 20 000 in cash then 35 000 by card
+  const rice = line(11, { name: 'Rice', price: 20_000, quantity: 2, total: 40_000 });
+  const tea = line(12, { name: 'Tea', price: 10_000, quantity: 1, total: 10_000 });
+  const tender = (orderId: number, method: string, amount: number) => ({ id: orderId, orderId, paymentMethod: method, paymentStatus: 'PAID', paymentMethodDetail: null, amount, amountChange: 0 });
+  const bill = (refunded: { first: number; second: number } = { first: 0, second: 0 }, goods = [rice, tea]) => ({
+    holderId: 81, parts: 2, grandTotal: 55_000, total: 50_000, globalDiscount: 0, ppn: 5_000, tax: 0, serviceChargesMdr: 0, itemQty: 3,
+    refundedTotal: refunded.first + refunded.second, orderItems: goods,
+    partOrders: [
+      { id: 81, orderNumber: 'POS-1-000081', grandTotal: 20_000, refundedTotal: refunded.first, orderPayments: [tender(81, 'CASH', 20_000)] },
+      { id: 82, orderNumber: 'POS-1-000082', grandTotal: 35_000, refundedTotal: refunded.second, orderPayments: [tender(82, 'DEBIT CARD', 35_000)] },
+    ],
+  });
+  // the second part as the backend answers it: its own money, no lines of its own, the bill beside
+  const second = (b = bill()): OrderResponseModel => ({
+    order: { ...OrdersModel.empty(82), orderNumber: 'POS-1-000082', orderStatus: 'COMPLETED', grandTotal: 35_000, total: 31_818, ppn: 3_182 },
+    orderItems: [],
+    orderPayments: [tender(82, 'DEBIT CARD', 35_000)],
+    bill: { ...b, part: 2 },
+  });
+
+  it('names the bill’s goods and is refunded at the bill’s prices, asked on the part', () => {
+    expect(goodsOf(second()).map((i) => i.name)).toEqual(['Rice', 'Tea']);
+    expect(canRefundOrder(second())).toBe(true);
+    const asked = refundedOrderOf(second());
+    const r = buildRefundRequest(asked, [{ item: rice, qty: 1 }], ctx);
+    expect(r.refundParent).toMatchObject({ orderId: 82, refundTotal: 22_000, tax: 2_000 });
+    expect(r.refundItems.map((i) => [i.orderId, i.orderItemId, i.qty])).toEqual([[82, 11, 1]]);
+  });
+
+  it.each<[string, { first: number; second: number }, RefundLine[], number, number]>([
+    // the asked part gives back first: the card part takes a rice, no cash leaves the drawer
+    ['a unit from the card part', { first: 0, second: 0 }, [{ item: rice, qty: 1 }], 22_000, 0],
+    // the card part has 13 000 left: the rest of the rice comes out of the cash part
+    ['a unit once the card part gave back most', { first: 0, second: 22_000 }, [{ item: { ...rice, refundedQuantity: 1 }, qty: 1 }], 22_000, 9_000],
+    // every unit left gives back what the bill has left, however the units were worth
+    ['the last units', { first: 0, second: 22_000 }, [{ item: { ...rice, refundedQuantity: 1 }, qty: 1 }, { item: tea, qty: 1 }], 33_000, 20_000],
+  ])('%s: the page offers what the backend books, and the drawer gives back the cash of it', (_name, refunded, lines, total, cash) => {
+    const goods = [lines.find((l) => l.item.id === 11)?.item ?? rice, tea];
+    const asked = refundedOrderOf(second(bill(refunded, goods)));
+    expect(refundTotalOf(asked, lines)).toBe(total);
+    expect(cashOfRefundTotal(asked, total)).toBe(cash);
+  });
+
+  it('never gives back more than the parts took, even for units worth more', () => {
+    // a bill still owing: only the first part of 20 000 is paid, and a rice is worth 22 000
+    const paidSoFar = { ...bill(), parts: 1, grandTotal: 20_000, partOrders: bill().partOrders.slice(0, 1) };
+    const first: OrderResponseModel = { order: { ...OrdersModel.empty(81), orderStatus: 'COMPLETED', grandTotal: 20_000 }, orderItems: [rice, tea], orderPayments: [], bill: { ...paidSoFar, part: 1 } };
+    const asked = refundedOrderOf(first);
+    expect(refundTotalOf(asked, [{ item: rice, qty: 1 }])).toBe(20_000);
+    expect(cashOfRefundTotal(asked, 20_000)).toBe(20_000);
   });
 });

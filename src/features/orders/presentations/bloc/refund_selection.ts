@@ -16,6 +16,30 @@ export interface RefundLine {
   readonly qty: number;
 }
 
+/**
+ * The order as its refund reads it. A part of a bill paid in parts by amount is refunded as the
+ * bill: the bill's goods at the bill's prices, with what all its parts took and gave back, asked
+ * on the part (its id and number).
+ */
+export function refundedOrderOf(order: OrderResponseModel): OrderResponseModel {
+  const bill = order.bill;
+  if (!bill) return order;
+  const { grandTotal, total, globalDiscount, ppn, tax, serviceChargesMdr, itemQty } = bill;
+  return {
+    order: { ...order.order, grandTotal, total, globalDiscount, ppn, tax, serviceChargesMdr, itemQty },
+    orderItems: bill.orderItems,
+    orderPayments: bill.partOrders.flatMap((p) => p.orderPayments),
+    adjustments: order.adjustments,
+    refundedTotal: bill.refundedTotal,
+    bill,
+  };
+}
+
+/** The goods an order names: its own lines, or for a part of a bill paid in parts, the bill's. */
+export function goodsOf(order: Pick<OrderResponseModel, 'orderItems' | 'bill'>): readonly OrderItemsModel[] {
+  return order.bill?.orderItems ?? order.orderItems;
+}
+
 /** Units of the line that can still be given back. */
 export function refundableQuantity(item: OrderItemsModel): number {
   return Math.max(0, (item.quantity ?? 0) - (item.refundedQuantity ?? 0));
@@ -34,7 +58,7 @@ export function refundsEveryUnitLeft(order: OrderResponseModel, lines: readonly 
  * was paid. Null when the order's copy does not say how much was paid in cash (the terminal's own
  * copy keeps no tendered amounts): the whole refund is then cash.
  */
-export function cashLeftToRefund(order: OrderResponseModel): number | null {
+export function cashLeftToRefund(order: Pick<OrderResponseModel, 'orderPayments' | 'refundedTotal'>): number | null {
   const payments = order.orderPayments;
   const isCash = (method: string | null) => (method ?? '').trim().toUpperCase() === 'CASH';
   if (payments.length === 0) return null;
@@ -43,6 +67,28 @@ export function cashLeftToRefund(order: OrderResponseModel): number | null {
   if (cash.some((p) => p.amount === null || p.amount === undefined)) return null;
   const kept = cash.reduce((s, p) => s + (p.amount ?? 0) - (p.amountChange ?? 0), 0);
   return Math.max(0, kept - (order.refundedTotal ?? 0));
+}
+
+/**
+ * The cash a refund of `total` gives back out of the drawer, as the backend books it (null: all of
+ * it). A part of a bill paid in parts gives the money back from the part it is asked on first, then
+ * from the other parts in the order they were paid, each up to what it took less what its refunds
+ * gave back; each part's share comes out of the drawer up to the cash that part has left.
+ */
+export function cashOfRefundTotal(order: OrderResponseModel, total: number): number | null {
+  const bill = order.bill;
+  if (!bill) return cashLeftToRefund(order);
+  const asked = order.order.id;
+  const parts = [...bill.partOrders.filter((p) => p.id === asked), ...bill.partOrders.filter((p) => p.id !== asked)];
+  let left = total;
+  let cash = 0;
+  for (const p of parts) {
+    const share = Math.max(0, Math.min(left, p.grandTotal - p.refundedTotal));
+    left -= share;
+    const kept = cashLeftToRefund({ orderPayments: p.orderPayments, refundedTotal: p.refundedTotal });
+    cash += kept === null ? share : Math.min(share, kept);
+  }
+  return cash;
 }
 
 /** The lines with at least one unit left to give back, in order. */
@@ -55,7 +101,7 @@ const REFUNDABLE: readonly OrderStatus[] = [OrderStatus.success];
 
 export function canRefundOrder(order: OrderResponseModel): boolean {
   const status = OrderStatusX.toOrderStatus(order.order.orderStatus ?? '');
-  return status !== null && REFUNDABLE.includes(status) && refundableLines(order).length > 0;
+  return status !== null && REFUNDABLE.includes(status) && refundableLines(refundedOrderOf(order)).length > 0;
 }
 
 /** Why the chosen lines cannot be sent; null when they can. */
@@ -125,9 +171,17 @@ export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty
   };
 }
 
-/** The refund total every layout shows and sends. */
+/**
+ * The refund total every layout shows and sends, as the backend books it: the units' worth, up to
+ * what the order has left of its money; a refund of every unit left gives back all that is left,
+ * so that an order's refunds add up to what it took.
+ */
 export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[], tax: TaxEntity | null = null): number {
-  return lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);
+  const worth = lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);
+  const grand = order.order.grandTotal;
+  if (grand === null) return worth;
+  const left = Math.max(0, grand - (order.refundedTotal ?? 0));
+  return refundsEveryUnitLeft(order, lines.filter((l) => l.qty > 0)) ? left : Math.min(worth, left);
 }
 
 export interface RefundContext {
@@ -155,7 +209,7 @@ export function buildRefundRequest(order: OrderResponseModel, lines: readonly Re
     tax: chosen.reduce((s, l) => s + l.refund.tax, 0),
     discount: chosen.reduce((s, l) => s + l.refund.discount, 0),
     alasanRefund: '',
-    refundTotal: chosen.reduce((s, l) => s + l.refund.amount, 0),
+    refundTotal: refundTotalOf(order, lines, ctx.tax ?? null),
     otorisasiBy: ctx.userId,
     createdAt,
     createdBy: ctx.userId,

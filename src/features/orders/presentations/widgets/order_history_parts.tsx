@@ -14,6 +14,7 @@ import { adjustmentFigures } from '../../../cart/domain/entities/order_adjustmen
 import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
+import { goodsOf } from '../bloc/refund_selection';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -29,12 +30,12 @@ export function orderStatusColor(text: string | null): string | undefined {
  * partly refunded, whether the record says so or still reads completed with refunded lines (a copy
  * pulled before the refund); a status the terminal does not know is shown as it came.
  */
-export function orderStatusText(order: Pick<OrderResponseModel, 'order' | 'orderItems'>, t: Translations = LocaleSettings.translations): string {
+export function orderStatusText(order: Pick<OrderResponseModel, 'order' | 'orderItems' | 'bill'>, t: Translations = LocaleSettings.translations): string {
   const raw = order.order.orderStatus ?? '';
   const s = OrderStatusX.toOrderStatus(raw);
   if (s === null) return raw;
   const states = t.ordersPage.orderStates;
-  if (s === OrderStatus.success && (raw.toUpperCase() === PARTLY_REFUNDED_ORDER_STATUS || order.orderItems.some((i) => (i.refundedQuantity ?? 0) > 0))) return states.partlyRefunded;
+  if (s === OrderStatus.success && (raw.toUpperCase() === PARTLY_REFUNDED_ORDER_STATUS || goodsOf(order).some((i) => (i.refundedQuantity ?? 0) > 0))) return states.partlyRefunded;
   return states[s];
 }
 
@@ -125,8 +126,10 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
   const record = taxRecordOf({ outletTax: null });
   const taxRate = record?.status ? record.tax : percent(tax, sub, Math.ceil);
   const serviceRate = record?.serviceChargeStatus ? record.serviceCharge : percent(service, sub, Math.floor);
+  // a part of a bill paid in parts: the bill's goods, with the part's own share of the money
+  const bill = order.bill;
   const rows: [string, number, string][] = [
-    [t.detailPrices.subTotal({ n: o.itemQty ?? 0 }), sub, 'sub-total'],
+    [t.detailPrices.subTotal({ n: bill ? bill.itemQty : (o.itemQty ?? 0) }), sub, 'sub-total'],
     [t.detailPrices.tax({ percentage: taxRate }), tax, 'tax'],
     [t.detailPrices.serviceCharge({ percentage: serviceRate }), service, 'service-charge'],
     [t.printing.format.texts.discount, o.globalDiscount ?? 0, 'discount'],
@@ -136,6 +139,11 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
   ];
   return (
     <div style={{ padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
+      {bill && (
+        <div data-testid="bill-part" style={{ padding: '4px 0' }}>
+          {BrovTexts.getStyle({ text: t.ordersPage.sections.transactionDetail.texts.billPart({ part: bill.part, parts: bill.parts, total: CurrencyFormat.convertToIdr(bill.grandTotal) }), styleName: 'semiBold', color: '#595959' })}
+        </div>
+      )}
       {rows.map(([label, amount, id], i) => (
         <div key={`${id}-${i}`} data-testid={`price-${id}`} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
           {BrovTexts.getStyle({ text: label, color: '#595959' })}

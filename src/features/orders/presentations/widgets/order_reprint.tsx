@@ -10,6 +10,7 @@ import { PrinterHelper, type PrintingService } from '../../../printing/engine/pr
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import { OrderItemsModelX, OrderResponseModelX } from '../../data/models/order_print_x';
 import type { OrderResponseModel } from '../../data/models/order_response_model';
+import { goodsOf } from '../bloc/refund_selection';
 import { orderTicketPrinting, showCashierOrderDetailPrint, type OrderDetailPrinting } from './dialog_cashier_order_detail_print';
 
 /** Receipts are the destinations of group "1". */
@@ -17,7 +18,7 @@ const RECEIPTS = '1';
 
 /** The order's lines as the print dialog lists them: one line per order line, keyed by the line's id. */
 export function cartOfOrder(order: OrderResponseModel): CartLocal {
-  const lines = order.orderItems.map(
+  const lines = goodsOf(order).map(
     (i) => new CartLocalDetailItem({ productId: i.id, name: i.name ?? '', quantity: i.quantity ?? 0, price: i.price ?? 0, sku: i.productSku, discount: i.discountPerItem, categoryId: i.productCategoryId }),
   );
   return CartLocal.initial().copyWith({ itemCart: lines, cartNumberParent: order.order.orderNumber ?? '' });
@@ -27,11 +28,12 @@ export function cartOfOrder(order: OrderResponseModel): CartLocal {
 export function receiptOfSelection(order: OrderResponseModel, cart: CartLocal): OrderPrintModel {
   const receipt = OrderResponseModelX.toPrintModel(order);
   const items = (cart.itemCart ?? []).flatMap((line) => {
-    const item = order.orderItems.find((i) => i.id === line.productId);
+    const item = goodsOf(order).find((i) => i.id === line.productId);
     return item ? [{ ...OrderItemsModelX.toPrintModel(item), quantity: line.quantity }] : [];
   });
   // a part of the order prints the sums of its own lines, not the whole sale's figures
-  const whole = items.length === order.orderItems.length && items.every((item, i) => item.quantity === (order.orderItems[i]?.quantity ?? 0));
+  const goods = goodsOf(order);
+  const whole = items.length === goods.length && items.every((item, i) => item.quantity === (goods[i]?.quantity ?? 0));
   return { ...receipt, items, totals: whole ? receipt.totals : null };
 }
 

@@ -31,7 +31,8 @@ import {
   refundableLines,
   refundableQuantity,
   refundProblem,
-  cashLeftToRefund,
+  cashOfRefundTotal,
+  refundedOrderOf,
   refundsEveryUnitLeft,
   refundTotalOf,
   setLineQuantity,
@@ -158,8 +159,9 @@ function RefundItemsList({ order, lines, onChanged, layout }: { order: OrderResp
 }
 
 /** Tablet and desktop: the lines to give back of the order, then the authorisation. */
-export function DialogRefundTablet({ order, isInfoVisible, onRefunded }: { order: OrderResponseModel; isInfoVisible: ValueNotifier<boolean>; onRefunded: () => void }) {
+export function DialogRefundTablet({ order: shown, isInfoVisible, onRefunded }: { order: OrderResponseModel; isInfoVisible: ValueNotifier<boolean>; onRefunded: () => void }) {
   const t = useTranslations();
+  const order = useMemo(() => refundedOrderOf(shown), [shown]);
   const route = useDialogRoute();
   const info = useNotifier(isInfoVisible);
   const [lines, setLines] = useState<RefundLine[]>([]);
@@ -170,7 +172,7 @@ export function DialogRefundTablet({ order, isInfoVisible, onRefunded }: { order
       return;
     }
     route?.close();
-    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), cashLeftToRefund(order));
+    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), cashOfRefundTotal(order, request.refundParent.refundTotal));
   };
   const title = (
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
@@ -207,8 +209,9 @@ export function showDialogRefundTablet(order: OrderResponseModel, isInfoVisible:
 }
 
 /** Phone: the lines to give back, a running total, then the authorisation; `onDone(true)` after a refund. */
-export function RefundPageMobile({ order, onDone }: { order: OrderResponseModel; onDone: (refunded: boolean) => void }) {
+export function RefundPageMobile({ order: shown, onDone }: { order: OrderResponseModel; onDone: (refunded: boolean) => void }) {
   const t = useTranslations();
+  const order = useMemo(() => refundedOrderOf(shown), [shown]);
   const [lines, setLines] = useState<RefundLine[]>([]);
   const [info, setInfo] = useState(true);
   const total = refundTotalOf(order, lines, outletTaxSetting());
@@ -218,7 +221,7 @@ export function RefundPageMobile({ order, onDone }: { order: OrderResponseModel;
       ToastHelper.show(request);
       return;
     }
-    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), cashLeft: cashLeftToRefund(order) });
+    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), cashLeft: cashOfRefundTotal(order, request.refundParent.refundTotal) });
     if (refunded === true) onDone(true);
   };
   return (

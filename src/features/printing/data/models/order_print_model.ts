@@ -59,6 +59,8 @@ export interface OrderPrintModel {
    * are the whole order's, are not on it.
    */
   readonly linesOnly?: boolean;
+  /** A part of a bill paid in parts by amount: the bill's lines, with the part's own money. */
+  readonly isAmountPart?: boolean;
 }
 
 export const OrderPrintModel = {

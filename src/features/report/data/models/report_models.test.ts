@@ -111,6 +111,16 @@ describe('report records', () => {
     expect(b!.qty).toBe(0);
     expect(() => ReportOrderItem.fromJson({ created_at: 'yesterday' }).toDomain()).toThrow(/created_at/);
     expect(ReportOrderItem.fromListJson(null)).toEqual([]);
+    // a part of a bill paid in parts names the bill that holds its units; a sale paid whole names none
+    const [first, later] = ReportOrderItem.fromListJson([
+      { id: 6, order_number: 'POS-6', qty: 3, bill_order_number: 'POS-6', bill_part: 1, bill_parts: 2, bill_qty: 3 },
+      { id: 7, order_number: 'POS-7', qty: 0, bill_order_number: 'POS-6', bill_part: 2, bill_parts: 2, bill_qty: 3 },
+    ]).map((r) => r.toDomain());
+    expect([first, later].map((r) => [r!.quantity, r!.name.billPart])).toEqual([
+      [3, { orderNumber: 'POS-6', part: 1, parts: 2, qty: 3 }],
+      [0, { orderNumber: 'POS-6', part: 2, parts: 2, qty: 3 }],
+    ]);
+    expect(a!.toDomain().name.billPart).toBeNull();
   });
 
   it('write tax and cash days as dd-MMM-yyyy and fail on a missing day or shift time', () => {

@@ -1,5 +1,6 @@
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import {
+  type BillPartOfSale,
   ChartEntity,
   OrderSales,
   ProductSales,
@@ -223,12 +224,21 @@ export const NO_ORDER_DATE = '1975-01-01T00:00:00.037981Z';
 export class ReportOrderItem extends reportRecord([
   ['id', 'n'], ['order_number', 't'], ['created_at', 't'], ['order_status', 't'], ['customer_id', 'n'], ['customer_name', 't'], ['qty', 'n'], ['total', 'n'],
   ['discount', 'n'], ['global_discount', 'n'], ['member_discount', 'n'], ['tax', 'n'], ['shipping_cost', 'n'], ['shipping_tax', 'n'], ['grand_total', 'n'], ['gross_total', 'n'],
+  ['bill_order_number', 't'], ['bill_part', 'n'], ['bill_parts', 'n'], ['bill_qty', 'n'],
 ]) {
   static fromListJson(list: unknown): ReportOrderItem[] {
     return listOfJson(list, (j) => ReportOrderItem.fromJson(j));
   }
   get qty(): number {
     return orZero(this.num('qty'));
+  }
+  /** The bill the sale is a part of; none for a sale that pays its bill whole (or a backend that does not say). */
+  get billPart(): BillPartOfSale | null {
+    const orderNumber = this.text('bill_order_number');
+    const part = this.num('bill_part');
+    const parts = this.num('bill_parts');
+    if (!orderNumber || !part || !parts) return null;
+    return { orderNumber, part, parts, qty: orZero(this.num('bill_qty')) };
   }
   toDomain(): TopEntity<OrderSales> {
     const name = new OrderSales({
@@ -237,6 +247,7 @@ export class ReportOrderItem extends reportRecord([
       orderNumber: orEmpty(this.text('order_number')),
       outlet: '',
       customer: orEmpty(this.text('customer_name')),
+      billPart: this.billPart,
     });
     // the gross amount of the day report's line: what the order was rung up for, before its refunds
     // (a backend that does not give it: the order's total before discounts, tax and shipping)

@@ -136,8 +136,10 @@ function payloadRecord<F extends object>(recordName: string, order: readonly (ke
   return Payload as unknown as new (f: F) => ValueRecord & Readonly<F>;
 }
 
-export interface OrderSalesFields { orderDate: Date; id: number; orderNumber: string; outlet: string; customer: string }
-export class OrderSales extends payloadRecord<OrderSalesFields>('OrderSales', ['orderDate', 'id', 'orderNumber', 'outlet', 'customer']) {}
+/** A sale that is one part of a bill paid in parts: which part of how many, of the bill numbered `orderNumber` that holds its units. */
+export interface BillPartOfSale { orderNumber: string; part: number; parts: number; qty: number }
+export interface OrderSalesFields { orderDate: Date; id: number; orderNumber: string; outlet: string; customer: string; billPart?: BillPartOfSale | null }
+export class OrderSales extends payloadRecord<OrderSalesFields>('OrderSales', ['orderDate', 'id', 'orderNumber', 'outlet', 'customer', 'billPart']) {}
 
 export interface ProductSalesFields { id: number; sku: string; name: string; categoryId: number; categoryName: string }
 export class ProductSales extends payloadRecord<ProductSalesFields>('ProductSales', ['id', 'sku', 'name', 'categoryId', 'categoryName']) {}

@@ -10,7 +10,7 @@ import { FloorBloc, FloorEvent } from '../../../table/presentations/blocs/floor/
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import { OrderAdjustment, OrderData } from '../../domain/entities/order_data';
 import { OutletOrder, type OutletOrderDetail } from '../../../table/domain/entities/outlet_order';
-import { UpdateItemTakingOrderModel, type ExplodeTableModel } from '../../domain/entities/taking_order_requests';
+import { CancelOrderRequestModel, UpdateItemTakingOrderModel, type ExplodeTableModel } from '../../domain/entities/taking_order_requests';
 import { MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';
 import { TakingOrderBloc, TakingOrderEvent } from './taking_order_bloc';
@@ -46,13 +46,13 @@ const line = (id: number, quantity: number, f: Partial<OutletOrderDetail> = {}):
 const table = (id: number, f: Partial<TableModel> = {}, lines: OutletOrderDetail[] | null = []): TableDetailModel =>
   TableDetailModel.of({ table: TableModel.of({ id, outletId: 4, name: `T${id}`, guest: 2, ...f }), floor: FloorModel.of({ outletId: 4, name: '' }), outletOrderDetail: lines });
 
-function takingOrderBloc(over: Partial<Record<'list' | 'detail' | 'reset' | 'bill' | 'item', (p: any) => Either<Failures, any>>> = {}) {
+function takingOrderBloc(over: Partial<Record<'list' | 'detail' | 'reset' | 'bill' | 'item' | 'cancel', (p: any) => Either<Failures, any>>> = {}) {
   const list = fake(over.list ?? (() => right([])));
   const detail = fake(over.detail ?? (() => right(OrderData.of({ outletOrder: header() }))));
   const ok = () => fake<unknown, boolean>(() => right(true));
   const bill = fake(over.bill ?? (() => right(true)));
   const item = fake(over.item ?? (() => right(true)));
-  const bloc = new TakingOrderBloc(list as any, ok() as any, fake(() => right({ canceled: 0, done: 1, onProcess: 2, total: 3 })) as any, detail as any, fake(over.reset ?? (() => right(true))) as any, ok() as any, bill as any, item as any);
+  const bloc = new TakingOrderBloc(list as any, over.cancel ? (fake(over.cancel) as any) : (ok() as any), fake(() => right({ canceled: 0, done: 1, onProcess: 2, total: 3 })) as any, detail as any, fake(over.reset ?? (() => right(true))) as any, ok() as any, bill as any, item as any);
   return { bloc, list, detail, bill, item };
 }
 const page = (n: string) => new PagingRequestParams<any>({ limit: '99', page: n });
@@ -153,6 +153,24 @@ describe('the taking-order state', () => {
     release();
     await settle();
     expect([bloc.state.status, bloc.isSaving(bloc.state)]).toEqual(['updateItemSuccess', false]);
+  });
+
+  // The backend tells the terminals of a cancelled cart before it answers the cancel: the open
+  // order's refresh then meets a cart that is gone. Its failure used to read as the cancel's, so
+  // the cancel's dialog stayed open over a cart the backend had cancelled.
+  it('keeps a refresh that fails apart from the answer of the change beside it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const { bloc } = takingOrderBloc({ cancel: (async () => (await held, right(true))) as any, detail: () => left(new ServerFailure('Order cart not found')) });
+    const seen = statuses(bloc);
+    bloc.add(TakingOrderEvent.cancelOrder(CancelOrderRequestModel.of({ orderId: '9', outletId: 1, cancelationReason: 'Lainnya', cancelationNote: '' })));
+    await settle();
+    bloc.add(TakingOrderEvent.refreshDetail('9'));
+    await settle();
+    release();
+    await settle();
+    expect(seen.map((s) => s.status)).toEqual(['loading', 'refreshFailed', 'canceled']);
+    expect(seen.map((s) => s.writes)).toEqual([1, 1, 0]);
   });
 
   it('reports a line change the backend refused and keeps the order shown', async () => {

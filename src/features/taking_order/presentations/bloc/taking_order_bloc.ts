@@ -36,6 +36,11 @@ export const TakingOrderStatus = {
   moveTable: 'moveTable',
   resetTable: 'resetTable',
   refreshingDetail: 'refreshingDetail',
+  /**
+   * A quiet refresh failed (the order gone meanwhile, say): the screen keeps what it shows, and an
+   * operation waiting on its own answer does not take it for one.
+   */
+  refreshFailed: 'refreshFailed',
   updateItemSuccess: 'updateItemSuccess',
   updateBillSuccess: 'updateBillSuccess',
   created: 'created',
@@ -306,7 +311,8 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
 
   /**
    * One call to the backend. A read and a write show as loading while they run, and a write counts
-   * in `writes` until it is answered (whatever the answer); a refresh shows only its outcome.
+   * in `writes` until it is answered (whatever the answer); a refresh shows only its outcome, and
+   * its failure is no failure of the read or write in flight beside it.
    */
   private async request<T>(
     emit: Emitter<TakingOrderState>,
@@ -325,7 +331,7 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
     }
     const writes = this.state.writes - write;
     result.fold(
-      (failure) => emit(this.state.copyWith({ status: TakingOrderStatus.failure, message: failure.errorMessage, writes })),
+      (failure) => emit(this.state.copyWith({ status: kind === 'refresh' ? TakingOrderStatus.refreshFailed : TakingOrderStatus.failure, message: failure.errorMessage, writes })),
       (value) => emit(this.state.copyWith({ ...onSuccess(value), writes })),
     );
   }

@@ -78,6 +78,15 @@ const salesTotals = (s: { sales: number; order: number; sold: number } | null, w
   [reportTexts().totals.products, count(s?.sold)],
 ];
 
+/**
+ * The units of a sale on the day's list. A part of a bill paid in parts names the bill's units and
+ * which part it is; the units count once, in the day's totals, on the part that holds them.
+ */
+function orderQty(r: TopEntity<OrderSales>): string {
+  const bill = r.name.billPart;
+  return bill ? reportTexts().columns.billPartQty({ qty: count(bill.qty), part: bill.part, parts: bill.parts }) : count(r.quantity);
+}
+
 type DayFilter = Choice<'outlet' | 'product' | 'customer'>;
 export function ItemSalesReportDayPageTablet() {
   const t = useTranslations();
@@ -97,7 +106,7 @@ export function ItemSalesReportDayPageTablet() {
     { title: 'ID', width: 140, cell: (r) => r.name.orderNumber },
     { title: reportTexts().columns.date, width: 230, cell: (r) => DateTimeHelper.getDateWithTime(r.name.orderDate, true) },
     { title: reportTexts().columns.customer, cell: (r) => r.name.customer },
-    { title: reportTexts().columns.qty, width: 100, cell: (r) => count(r.quantity) },
+    { title: reportTexts().columns.qty, width: 150, cell: (r) => orderQty(r) },
     { title: reportTexts().columns.salesRp, cell: (r) => money(r.sales) },
   ];
   return (
