@@ -10,7 +10,7 @@ import { changedSince, isInstant, likePattern, meta, orderBy, parsePaging } from
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
-import { bookCartIntoOrder, historyOrderBody, recordCancelledCart, refuseDoneCart } from './orders';
+import { bookCartIntoOrder, historyOrderBody, recordCancelledCart, refuseDoneCart } from '../sale/order_records';
 import { chargesOf, currentRecord, isCurrentRecord, keptRecord, noRatesRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
 import { variantJson, type VariantRow } from '../records';
 

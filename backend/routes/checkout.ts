@@ -13,7 +13,7 @@ import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figu
 import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { pushPaidCart } from './carts';
-import { historyOrder, recordPosOrder } from './orders';
+import { historyOrder, recordPosOrder } from '../sale/order_records';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';

@@ -3,7 +3,7 @@ import { optionalId } from '../paging';
 import { dayRange, localDay } from '../day/day_windows';
 import type { BackendArea, RequestContext } from '../router';
 import { outletsWhere } from '../access/outlet_access';
-import { PARTLY_REFUNDED_STATUS } from './orders';
+import { PARTLY_REFUNDED_STATUS } from '../sale/order_records';
 import { all, date, listOrder, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from '../reports/report_query';
 
 /**

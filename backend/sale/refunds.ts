@@ -11,7 +11,7 @@ import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, billParts, shareOut } from './bills';
 import { pushChangedCart } from '../routes/carts';
-import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from '../routes/orders';
+import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
 /**
