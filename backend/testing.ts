@@ -141,12 +141,12 @@ export async function hostOfflineSignIn(
   user: UserModel,
   pin: string | null,
   claims: Omit<OfflineSignInClaims, 'sealedPin' | 'nonce'> & { nonce?: string },
-  /** What the sealed PIN names in place of the token's own nonce and user. */
-  sealedAs: { nonce?: string; userId?: number } = {},
+  /** What the sealed PIN names in place of the token's own nonce and user, and a write it was sealed for. */
+  sealedAs: { nonce?: string; userId?: number; action?: string } = {},
 ): Promise<string> {
   const { nonce: given, ...rest } = claims;
   const nonce = given ?? `nonce-${process.pid}-${++nonces}-${Date.now()}`;
-  const seal = { pin: pin ?? '', nonce: sealedAs.nonce ?? nonce, userId: sealedAs.userId ?? user.id ?? 0 };
+  const seal = { pin: pin ?? '', nonce: sealedAs.nonce ?? nonce, userId: sealedAs.userId ?? user.id ?? 0, action: sealedAs.action };
   const sealedPin = pin === null ? 'none' : await sealPin(await pinSealKey(api), seal);
   return JwtHelper.generateOfflineSignIn(deviceKey, user, { ...rest, nonce, sealedPin });
 }

@@ -4,6 +4,7 @@ import { hasPermission } from './auth';
 import { fromSource } from './guessing';
 import { HttpError } from '../http';
 import { mayWorkAt, outsideOutlet } from './outlet_access';
+import { openSealedPin } from './pin_seal';
 import type { RequestContext } from '../router';
 import type { UserRow } from '../types';
 
@@ -11,7 +12,9 @@ import type { UserRow } from '../types';
  * Money that leaves a sale (a refund, a void, a cancel, a reopened order) is authorised by a
  * person entitled to it: a supervisor, or a user whose role holds the right. A caller who is not
  * entitled names such a person, who confirms with their own PIN; the PIN is checked here against
- * that person's hash, under the same count of wrong tries as every other PIN.
+ * that person's hash, under the same count of wrong tries as every other PIN. A write the
+ * terminal queued carries no PIN in the clear: its host sealed the PIN typed for it to this
+ * backend, for that write only, and it is opened and checked here as a typed one is.
  */
 
 /** The right an authorisation stands for, as the roles spell it. */
@@ -20,6 +23,11 @@ export interface AuthorisedRight {
   permission: string;
   /** The outlet the money leaves at: the authoriser works there too (or manages the outlets). */
   outletId?: number | null;
+  /**
+   * The write as a terminal names it when it seals the authoriser's PIN for it ("DELETE
+   * /order/cart/12"); a route that names none takes no sealed PIN.
+   */
+  action?: string;
 }
 
 /** Why an authorisation was refused; the terminal says it in the user's language. */
@@ -41,11 +49,28 @@ export function authoriserRefused(reason: AuthoriserRefusal): HttpError {
 export const authoriserFields = {
   otorisasi_by: z.int().positive().nullish(),
   otorisasi_pin: z.string().nullish(),
+  otorisasi_pin_sealed: z.string().nullish(),
 };
 
 export interface NamedAuthoriser {
   otorisasi_by?: number | null;
   otorisasi_pin?: string | null;
+  /** The PIN sealed to this backend by the host of the terminal that queued the write. */
+  otorisasi_pin_sealed?: string | null;
+}
+
+const namesPin = (named: NamedAuthoriser) => !!named.otorisasi_pin || !!named.otorisasi_pin_sealed;
+
+/**
+ * The PIN the request shows for the authoriser: typed, or sealed for this very write by her
+ * terminal's host. A seal this backend cannot open, or one made for someone else or another
+ * write, shows no PIN of hers.
+ */
+async function shownPin(ctx: RequestContext, authoriserId: number, right: AuthorisedRight, named: NamedAuthoriser): Promise<string> {
+  if (named.otorisasi_pin) return named.otorisasi_pin;
+  const opened = right.action === undefined ? undefined : await openSealedPin(ctx.services.db, named.otorisasi_pin_sealed ?? '');
+  if (!opened || opened.user_id !== authoriserId || opened.action !== right.action) throw authoriserRefused('wrong_pin');
+  return opened.pin;
 }
 
 // Compared against when the named user has no PIN, so that a try costs the same either way.
@@ -66,8 +91,7 @@ function isEntitled(ctx: RequestContext, user: UserRow, right: AuthorisedRight):
 export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
   const id = named.otorisasi_by ?? null;
   if (id === null) throw authoriserRefused('needs_authoriser');
-  const pin = named.otorisasi_pin ?? '';
-  if (pin === '') throw authoriserRefused('needs_pin');
+  if (!namesPin(named)) throw authoriserRefused('needs_pin');
   const user = ctx.services.db
     .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
     .get(id, ctx.caller.vendorId);
@@ -76,7 +100,7 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
   if (outletId !== null && !mayWorkAt(ctx.services.db, { ...ctx.caller, user }, outletId)) {
     throw outsideOutlet(outletId, 'the authorising user does', { authorisation: 'not_entitled' satisfies AuthoriserRefusal });
   }
-  await confirmedByPin(ctx, user, pin);
+  await confirmedByPin(ctx, user, await shownPin(ctx, user.id, right, named));
   return user.id;
 }
 
@@ -105,7 +129,7 @@ export async function authorisedBy(ctx: RequestContext, right: AuthorisedRight, 
   const maker = makerId === ctx.caller.user.id ? ctx.caller.user : ctx.services.db.prepare<[number, number], UserRow>('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(makerId, ctx.caller.vendorId);
   if (!maker) throw new Error(`the maker ${makerId} of a booked write is not of the business`);
   const id = named.otorisasi_by ?? null;
-  if ((id === null || id === maker.id) && !named.otorisasi_pin && isEntitled(ctx, maker, right)) return maker.id;
+  if ((id === null || id === maker.id) && !namesPin(named) && isEntitled(ctx, maker, right)) return maker.id;
   if (id === null) throw authoriserRefused('needs_authoriser');
   return checkedAuthoriser(ctx, right, named);
 }

@@ -64,11 +64,17 @@ export async function pinSealPublicKey(db: Database.Database): Promise<JWK> {
   return JSON.parse((await keysOf(db)).public_jwk) as JWK;
 }
 
-const sealedPinSchema = z.object({ pin: z.string().min(1), nonce: z.string().min(1), user_id: z.number().int() });
+const sealedPinSchema = z.object({
+  pin: z.string().min(1),
+  nonce: z.string().min(1),
+  user_id: z.number().int(),
+  // the write an authoriser's PIN was typed for; a sign-in's PIN names none
+  action: z.string().min(1).optional(),
+});
 
 export type SealedPin = z.infer<typeof sealedPinSchema>;
 
-/** The PIN, nonce and user a sealed PIN holds; undefined when it is not one sealed to this backend. */
+/** The PIN, nonce, user and (for an authoriser's) the write a sealed PIN holds; undefined when it is not one sealed to this backend. */
 export async function openSealedPin(db: Database.Database, sealed: string): Promise<SealedPin | undefined> {
   try {
     const key = await importJWK(JSON.parse((await keysOf(db)).private_jwk) as JWK, PIN_SEAL_ALG);

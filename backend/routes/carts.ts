@@ -509,10 +509,11 @@ const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: z.
 
 /**
  * Deletes an order cart: a parked cart cleared or voided, or a table's order cancelled. A table's
- * order is cancelled only on the void right, its maker's or a named authoriser's with their PIN;
- * an authoriser named for any cart is checked. A parked cart without a table is deleted on the
- * maker's word: the terminal clears one without asking anyone, also offline. The maker is the
- * caller, or the user the outbox names for a write queued while she was signed in.
+ * order, and a cart voided with a reason, is cancelled only on the void right, its maker's or a
+ * named authoriser's with their PIN; an authoriser named for any cart is checked. A parked cart
+ * cleared without a reason is deleted on the maker's word: the terminal clears one without asking
+ * anyone, also offline. The maker is the caller, or the user the outbox names for a write queued
+ * while she was signed in; the PIN of a void the outbox sends comes sealed by the terminal's host.
  *
  * A table's order, and any cart cancelled with a reason, stays in the order history as a
  * cancelled order with its lines, money, reason, note and authoriser; the answer is that order.
@@ -525,9 +526,12 @@ async function deleteCart(ctx: RequestContext) {
   const reason = named.cancelation_reason?.trim() ?? '';
   // a cancel or reset the outbox sends for its maker is hers, judged by her role
   const { makerId } = bookingOf(ctx, { outletId: row.outlet_id, route: 'DELETE /order/cart/:id' });
-  const authoriser = row.table_id !== null || named.otorisasi_by ? await authorisedBy(ctx, { module: 'Order', permission: 'void', outletId: row.outlet_id }, named, makerId) : makerId;
-  const db = ctx.services.db;
   const kept = row.table_id !== null || reason !== '';
+  // a void kept in the history is authorised: the maker's own right, or the named authoriser's
+  // PIN, typed or sealed by the terminal's host for this very deletion when the outbox sends it
+  const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: `DELETE /order/cart/${row.id}` };
+  const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, makerId) : makerId;
+  const db = ctx.services.db;
   const orderId = db.transaction(() => {
     // a sale may have paid the cart while the authoriser was checked
     const current = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(row.id);

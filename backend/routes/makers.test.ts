@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { sealPin } from '../../src/core/helpers/jwt_helper';
+import { DEMO, pinSealKey, startTestBackend, type TestBackend } from '../testing';
 
 /**
  * Who a cart and a sale are booked to. A terminal's outbox names the user signed in when it
@@ -202,5 +203,61 @@ describe('a cart cancel queued on the terminal and sent by another user', () => 
     const a = await cancel(cartId, sender(), maker, authoriser);
     expect(a.status, a.body.message).toBe(200);
     expect(cancelled(cartId)).toEqual({ open: false, kept: [{ user_id: maker, canceled_by: by, authorised_by: authorisedBy }] });
+  });
+});
+
+describe("a parked cart's void queued on the terminal with the authoriser's PIN sealed by its host", () => {
+  let seals = 0;
+  /** The PIN as the terminal's host seals it for the deletion of `cartId` (or another write). */
+  const sealed = async (userId: number, pin: string, action: string) => sealPin(await pinSealKey(api), { pin, nonce: `void-${++seals}`, userId, action });
+  const parked = async (code: string): Promise<number> => {
+    const a = await api.call('POST', '/order/cart/checkout', { token: tokens.sari, body: cartBody(code), headers: headers(undefined, 'kebayoran') });
+    expect(a.status, a.body.message).toBe(200);
+    return a.body.data.order_cart.id as number;
+  };
+  const voidOf = (cartId: number, authoriser: Record<string, unknown>, key: string) =>
+    api.call('DELETE', `/order/cart/${cartId}`, {
+      token: tokens.budi,
+      body: { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Salah Proses', cancelation_note: '', ...authoriser },
+      headers: { ...headers(DEMO.sari.id, 'kebayoran'), 'idempotency-key': key },
+    });
+  const state = (cartId: number) =>
+    withDb((db) => ({
+      open: db.prepare('SELECT 1 FROM order_carts WHERE id = ?').all(cartId).length === 1,
+      kept: db.prepare("SELECT user_id, canceled_by, authorised_by, cancelation_reason FROM history_orders WHERE order_number = ? AND order_status = 'CANCELED'").all(`P${String(cartId).padStart(6, '0')}`),
+    }));
+  const wrongTries = () => withDb((db) => db.prepare("SELECT COALESCE(SUM(wrong), 0) AS n FROM wrong_tries WHERE kind = 'authoriser'").get() as { n: number }).n;
+
+  it('is booked to the cashier who made it, authorised by the supervisor, once across a resend under its key', async () => {
+    const cartId = await parked('VOID-SEALED');
+    const authoriser = { otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.dewi.id, DEMO.dewi.pin, `DELETE /order/cart/${cartId}`) };
+    const first = await voidOf(cartId, authoriser, 'void-sealed-0001');
+    expect(first.status, first.body.message).toBe(200);
+    const kept = [{ user_id: DEMO.sari.id, canceled_by: 'Sari Wulandari', authorised_by: 'Dewi Lestari', cancelation_reason: 'Salah Proses' }];
+    expect(state(cartId)).toEqual({ open: false, kept });
+    // the answer was lost: the outbox sends the row again under the same key
+    const again = await voidOf(cartId, authoriser, 'void-sealed-0001');
+    expect([again.status, again.body]).toEqual([200, first.body]);
+    expect(state(cartId)).toEqual({ open: false, kept });
+  });
+
+  it.each<[string, (cartId: number) => Promise<Record<string, unknown>>, string]>([
+    ['a wrong PIN', async (id) => ({ otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.dewi.id, '000000', `DELETE /order/cart/${id}`) }), 'wrong_pin'],
+    ['her PIN sealed for the deletion of another cart', async (id) => ({ otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.dewi.id, DEMO.dewi.pin, `DELETE /order/cart/${id + 1}`) }), 'wrong_pin'],
+    ["Budi's PIN sealed for him, naming her", async (id) => ({ otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.budi.id, DEMO.budi.pin, `DELETE /order/cart/${id}`) }), 'wrong_pin'],
+    ['a seal this backend cannot open', async () => ({ otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: 'not.a.sealed.pin.at-all' }), 'wrong_pin'],
+    ['no authoriser, the cashier whose role may not void', async () => ({}), 'needs_authoriser'],
+  ])('is refused with %s, and nothing is cancelled', async (_what, authoriser, reason) => {
+    const cartId = await parked(`VOID-REFUSED-${++seals}`);
+    const a = await voidOf(cartId, await authoriser(cartId), `void-refused-${seals}`);
+    expect([a.status, a.body.data]).toEqual([403, { authorisation: reason }]);
+    expect(state(cartId)).toEqual({ open: true, kept: [] });
+  });
+
+  it('counts a wrong sealed PIN as a wrong authoriser PIN', async () => {
+    const before = wrongTries();
+    const cartId = await parked('VOID-COUNTED');
+    await voidOf(cartId, { otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.dewi.id, '999999', `DELETE /order/cart/${cartId}`) }, 'void-counted-01');
+    expect(wrongTries()).toBeGreaterThan(before);
   });
 });

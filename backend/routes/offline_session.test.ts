@@ -61,7 +61,7 @@ let uuid = 0;
 function offlineSignIn(
   deviceKey: string,
   userId: number,
-  over: { outletId?: number; kind?: 'access' | 'refresh'; exp?: number; signedInAt?: number; pin?: string | null; sealedAs?: { nonce?: string; userId?: number } } = {},
+  over: { outletId?: number; kind?: 'access' | 'refresh'; exp?: number; signedInAt?: number; pin?: string | null; sealedAs?: { nonce?: string; userId?: number; action?: string } } = {},
 ) {
   const signedInAt = over.signedInAt ?? nowSeconds() - 600;
   const pin = over.pin === undefined ? PINS[userId]! : over.pin;
@@ -151,6 +151,8 @@ describe('the session traded for an offline sign-in', () => {
     ["the owner's sign-in written with the key and no PIN", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.owner.id, { pin: null }) })],
     ["the owner's sign-in with a wrong PIN", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.owner.id, { pin: '999999' }) })],
     ["the owner's sign-in carrying Sari's sealed PIN", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.owner.id, { pin: DEMO.sari.pin, sealedAs: { userId: DEMO.sari.id } }) })],
+    // an authoriser's PIN the host sealed for a queued void signs her in nowhere
+    ['a sign-in whose PIN was sealed for a void', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { sealedAs: { action: 'DELETE /order/cart/1' } }) })],
     ['a sign-in whose PIN was sealed for another nonce', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { sealedAs: { nonce: 'another-nonce-0123456789' } }) })],
     // a token keyed with the backend's own secret is a session, not an offline sign-in
     ["a token signed with the backend's own key", async () => ({ device: A, key: keys[A], token: await deviceToken(CONFIG.jwt.accessSecret, { id: DEMO.sari.id, vendor_id: 1 }, nowSeconds() + 3600) })],

@@ -102,7 +102,8 @@ async function believed(ctx: RequestContext, code: AccessCodeRow, key: string, t
     if (judged.token_digest !== tokenDigest(token) || judged.user_id !== user.id || judged.pin_right !== 1) return undefined;
   } else {
     const sealed = await openSealedPin(db, claims.data.pin);
-    if (!sealed || sealed.nonce !== nonce || sealed.user_id !== user.id) return undefined;
+    // an authoriser's PIN sealed for a write signs nobody in
+    if (!sealed || sealed.action !== undefined || sealed.nonce !== nonce || sealed.user_id !== user.id) return undefined;
     const right = await pinShown(ctx, code, user, sealed.pin);
     db.prepare('INSERT OR IGNORE INTO offline_trades (code_id, nonce, token_digest, user_id, pin_right, judged_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       code.id,

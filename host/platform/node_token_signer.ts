@@ -6,7 +6,7 @@ import { JwtHelper, sealPin } from '../../src/core/helpers/jwt_helper';
 import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src/core/usecases/lock_waits';
 import { UserModel } from '../../src/core/models/user_model';
 import type { ConfigValue } from '../../src/core/platform/configuration';
-import type { OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
+import type { ApprovalToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
 import { NodePreferenceStore } from './node_preferences';
 import type { VouchedEmployee, VouchedPins } from './vouched_pins';
 
@@ -44,7 +44,8 @@ function positive(v: ConfigValue | undefined, fallback: number): number {
  * device key the backend gave this terminal, so that the backend can tell this terminal's sign-ins
  * from any other's and trade one for a session of its own once the link is back; the typed PIN goes
  * with the token sealed to the backend's public key, so that the backend believes the sign-in only
- * for a PIN it checked itself, and a nonce, by which it trades the token once. Each sign-in is
+ * for a PIN it checked itself, and a nonce, by which it trades the token once. An authoriser's PIN
+ * typed for a write the outbox will send is sealed the same way, for that write. Each sign-in is
  * kept until the host has reported it to the backend. The page writes the users table, so nothing in it is trusted: the hash and
  * the record the token carries are the backend's, kept by the host. Wrong PINs are counted per employee in a
  * file of their own, written before the answer is given, so neither a reload of the page nor a
@@ -95,6 +96,19 @@ export class NodeTokenSigner implements TokenSigner {
       const refreshToken = await sign('refresh', request.refreshExp, request.refreshUuid);
       await this.options.vouched.keepOfflineSignIn(held.origin, { id: request.accessUuid, token: accessToken });
       return { result: 'granted', accessToken, refreshToken, user: UserModel.toJson(employee) };
+    });
+  }
+
+  sealApproval(request: ApprovalToSeal): Promise<SealedApproval> {
+    if (typeof request.action !== 'string' || request.action.trim() === '') return Promise.reject(new Error('An approval names the write it authorises'));
+    return this.inTurn(async (): Promise<SealedApproval> => {
+      const { verdict, vouched } = await this.check(request);
+      if (verdict.result !== 'granted') return verdict;
+      if (!vouched) throw new Error('A granted PIN names an employee');
+      const pinKey = this.options.vouched.signingKey()?.pinKey;
+      if (!pinKey) throw new Error('This terminal holds no key of its backend to seal the PIN to');
+      const nonce = randomBytes(24).toString('base64url');
+      return { result: 'granted', sealedPin: await sealPin(pinKey, { pin: request.pin, nonce, userId: vouched.id, action: request.action }) };
     });
   }
 

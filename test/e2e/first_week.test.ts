@@ -833,9 +833,11 @@ describe('a new business\'s first week', () => {
     const voidOffered = await voidParkedCart(tp, profile, road, STOCKED.name, voidNotes, kepala);
     expect(voidOffered).toContain(kepala.name);
     expect(voidOffered).not.toContain(cashier.name);
-    // the PIN is checked at the till and never queued: the backend then drops the parked cart
+    // the PIN is checked at the till and queued only sealed to the backend, which drops the parked
+    // cart and keeps it as the cashier's cancelled order, authorised by the group's user
     expect(terminalRows(till.appDir, 'SELECT id FROM cart_parent WHERE notes = ?', voidNotes)).toEqual([]);
     await expect.poll(() => backendRows('SELECT id FROM order_carts WHERE note = ?', voidNotes), { timeout: 60_000 }).toEqual([]);
+    expect(backendRows("SELECT canceled_by, authorised_by FROM history_orders WHERE vendor_id = ? AND order_status = 'CANCELED'", me!.vendor_id)).toEqual([{ canceled_by: cashier.name, authorised_by: kepala.name }]);
 
     // the close, the same user validating it; counted a thousand over
     const expectedCash = OPENING + byTender.cash;

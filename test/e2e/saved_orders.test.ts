@@ -5,7 +5,8 @@
  * voided cart gone with only its own waiting writes; once the backend is back it gets the paid
  * sale and never the voided cart. That till holds the outlet's access code, and with it its staff's
  * PIN hashes; a till signed in by the owner's password is given a device key of the outlet, and
- * with it the same hashes, so it voids a cart with the link cut too. A cart
+ * with it the same hashes, so it voids a cart with the link cut too; the queued void carries the
+ * supervisor's PIN sealed to the backend, which books it authorised by her. A cart
  * parked on one terminal and paid on the other keeps the unit of each line; the desktop's table
  * grid counts the phone's cart as it arrives, as the phone's does; and the two closing pages count
  * the goods sold by one rule.
@@ -201,7 +202,7 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     passed = true;
   });
 
-  it('on a till signed in by the owner’s password checks the supervisor’s PIN itself with the link cut, and the void reaches the backend once', async () => {
+  it('on a till signed in by the owner’s password checks the supervisor’s PIN itself with the link cut, and the void reaches the backend once, authorised by the supervisor', async () => {
     const world = await startWorld(profile);
     const { page, host } = world;
     let passed = false;
@@ -242,10 +243,18 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await tryVoid(page, null, DEWI.pin, null);
     await saved.detail().waitFor({ state: 'detached', timeout: TIMEOUT });
     expect(terminalRows(host.appDir, 'SELECT id FROM cart_parent WHERE cart_number = ?', secondNumber)).toEqual([]);
-    expect(terminalRows<{ method: string }>(host.appDir, 'SELECT method FROM outbox WHERE identifier = ?', secondNumber).map((r) => r.method)).toContain('DELETE');
+    // the queued deletion names Dewi as its authoriser with her PIN sealed to the backend: the PIN
+    // lies nowhere in the clear in the outbox
+    const deletions = terminalRows<{ payload: string; parameters: string | null }>(host.appDir, "SELECT payload, parameters FROM outbox WHERE identifier = ? AND method = 'DELETE'", secondNumber);
+    expect(deletions).toHaveLength(1);
+    const queued = JSON.parse(deletions[0]!.payload) as Record<string, unknown>;
+    expect(queued).toMatchObject({ otorisasi_by: DEWI.id, otorisasi_pin_sealed: expect.any(String) });
+    expect(queued).not.toHaveProperty('otorisasi_pin');
+    expect(`${deletions[0]!.payload}${deletions[0]!.parameters ?? ''}`).not.toContain(DEWI.pin);
 
-    // back online the void reaches the backend once: the cart is gone there, and the terminal has
-    // its answer (no waiting or set-aside row of the cart is left)
+    // back online the void reaches the backend once, authorised by Dewi: the cart is gone there,
+    // kept in the order history as a cancelled order of the owner's, and the terminal has its
+    // answer (no waiting or set-aside row of the cart is left)
     world.backend = await startBackend({ port: world.port, dataDir: world.backendDir });
     await saved.closeList();
     await road.addProduct(FIRST.lines[0]!.name, 1);
@@ -254,6 +263,10 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', secondNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
     await expect.poll(() => terminalRows(host.appDir, 'SELECT id FROM outbox WHERE identifier = ?', secondNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
     expect(backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE id = ?', cartId)).toEqual([]);
+    const { grandTotal: grand } = saleFigures(SECOND.lines, RECORD, 0);
+    expect(
+      backendRows(world.backendDir, "SELECT canceled_by, authorised_by, grand_total, item_qty FROM history_orders WHERE order_number = ? AND order_status = 'CANCELED'", `P${String(cartId).padStart(6, '0')}`),
+    ).toEqual([{ canceled_by: OWNER.name, authorised_by: DEWI.name, grand_total: grand, item_qty: SECOND.lines.reduce((n, l) => n + l.quantity, 0) }]);
 
     expect(world.errors).toEqual([]);
     passed = true;

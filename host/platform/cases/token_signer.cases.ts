@@ -258,6 +258,18 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       expect(await p.services.tokenSigner.checkPin(given)).toEqual(verdict);
     });
 
+    it("seals an authoriser's right PIN to the backend for the one write it names, and refuses a wrong one as a PIN check does", async () => {
+      const action = 'DELETE /order/cart/41';
+      const granted = await p.services.tokenSigner.sealApproval({ ...proof(13, '345678'), action });
+      if (granted.result !== 'granted') throw new Error(`refused: ${JSON.stringify(granted)}`);
+      expect(granted.sealedPin).not.toContain('345678');
+      const opened = await compactDecrypt(granted.sealedPin, PIN_KEYS.privateKey);
+      expect(JSON.parse(new TextDecoder().decode(opened.plaintext))).toEqual({ pin: '345678', nonce: expect.stringMatching(/^[\w-]{32}$/), user_id: 13, action });
+      expect(await p.services.tokenSigner.sealApproval({ ...proof(13, '000000'), action })).toEqual(WRONG);
+      expect(await p.services.tokenSigner.sealApproval({ ...proof(14, '123456'), action })).toEqual({ result: 'refused', reason: 'noPin' });
+      await expect(p.services.tokenSigner.sealApproval({ ...proof(13, '345678'), action: ' ' })).rejects.toThrow();
+    });
+
     it.each<[string, OfflineSignInRequest]>([
       ['a wrong PIN', signInRequest(12, '000000')],
       ['an employee the table does not hold', signInRequest(99, '123456')],

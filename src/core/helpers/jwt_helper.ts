@@ -34,12 +34,14 @@ export interface PinToSeal {
   readonly pin: string;
   readonly nonce: string;
   readonly userId: number;
+  /** The queued write an authoriser's PIN was typed for ("DELETE /order/cart/12"); a sign-in names none. */
+  readonly action?: string;
 }
 
-/** The PIN, its sign-in's nonce and its employee, sealed as a compact JWE to the backend's public key (a JWK). */
+/** The PIN, its nonce, its employee and the write it authorises, sealed as a compact JWE to the backend's public key (a JWK). */
 export async function sealPin(publicKey: JWK, seal: PinToSeal): Promise<string> {
   const key = await importJWK(publicKey, PIN_SEAL_ALG);
-  const text = new TextEncoder().encode(JSON.stringify({ pin: seal.pin, nonce: seal.nonce, user_id: seal.userId }));
+  const text = new TextEncoder().encode(JSON.stringify({ pin: seal.pin, nonce: seal.nonce, user_id: seal.userId, ...(seal.action === undefined ? {} : { action: seal.action }) }));
   return new CompactEncrypt(text).setProtectedHeader({ alg: PIN_SEAL_ALG, enc: PIN_SEAL_ENC }).encrypt(key);
 }
 

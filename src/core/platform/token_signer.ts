@@ -42,15 +42,26 @@ export interface OfflineSignInRequest extends PinProof {
   readonly refreshUuid: string;
 }
 
-export type OfflineSignInAnswer =
-  | Exclude<PinVerdict, { result: 'granted' }>
-  | {
-      readonly result: 'granted';
-      readonly accessToken: string;
-      readonly refreshToken: string;
-      /** The claim the tokens carry: the employee's record from the users table, without password and PIN. */
-      readonly user: Record<string, unknown>;
-    };
+/** A refused or locked PIN, or the granted one with what was made for it. */
+export type GrantedWith<T> = Exclude<PinVerdict, { result: 'granted' }> | ({ readonly result: 'granted' } & T);
+
+export type OfflineSignInAnswer = GrantedWith<{
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  /** The claim the tokens carry: the employee's record from the users table, without password and PIN. */
+  readonly user: Record<string, unknown>;
+}>;
+
+/** An authoriser's PIN typed for a write the terminal queues, and the write it authorises. */
+export interface ApprovalToSeal extends PinProof {
+  /** The write as the outbox sends it, its method and path: "DELETE /order/cart/12". */
+  readonly action: string;
+}
+
+export type SealedApproval = GrantedWith<{
+  /** The PIN, the employee and the write, sealed to the backend: only the backend can open it. */
+  readonly sealedPin: string;
+}>;
 
 export interface TokenSigner {
   /** Checks the PIN and counts it; a locked employee is refused before the PIN is looked at. */
@@ -63,4 +74,11 @@ export interface TokenSigner {
    * that is not a positive whole number and an empty uuid, and a terminal holding no device key.
    */
   signIn(request: OfflineSignInRequest): Promise<OfflineSignInAnswer>;
+  /**
+   * Checks the PIN as {@link checkPin} does and, when it is granted, answers it sealed to the
+   * backend's public key for the one write `action` names, so that a queued write carries its
+   * authoriser's PIN to the backend without it ever lying in the clear in the outbox. Rejects an
+   * empty action and a terminal holding no key of its backend to seal to.
+   */
+  sealApproval(request: ApprovalToSeal): Promise<SealedApproval>;
 }

@@ -156,8 +156,19 @@ describe('deleting carts and lines', () => {
     await Promise.resolve();
     const outbox = await w.rows('outbox');
     expect(outbox).toHaveLength(1);
-    expect(outbox[0]).toMatchObject({ url: '/order/cart/41', method: 'DELETE', name: 'order_cart', status: 0, retry: 1, maximum_retry: 999, payload: '', local_id: id, outlet_id: 9, vendor_id: 2, identifier: 'C1', created_at: '2026-01-02 10:04:05.123' });
-    expect(JSON.parse(String(outbox[0]!['parameters']))).toEqual({ order_id: '41', outlet_id: 9, cancelation_reason: 'salah', cancelation_note: 'x' });
+    expect(outbox[0]).toMatchObject({ url: '/order/cart/41', method: 'DELETE', name: 'order_cart', status: 0, retry: 1, maximum_retry: 999, parameters: null, local_id: id, outlet_id: 9, vendor_id: 2, identifier: 'C1', created_at: '2026-01-02 10:04:05.123' });
+    // the reason goes in the body, which the backend reads, so that it keeps the void in its history
+    expect(JSON.parse(String(outbox[0]!['payload']))).toEqual({ order_id: '41', outlet_id: 9, cancelation_reason: 'salah', cancelation_note: 'x' });
+  });
+
+  it.each([
+    ['sealed for this deletion goes with it', 'DELETE /order/cart/41', { otorisasi_by: 4, otorisasi_pin_sealed: 'sealed-by-the-host' }],
+    ['sealed for another cart stays behind', 'DELETE /order/cart/40', {}],
+  ])('queues the authoriser of a void whose PIN was %s', async (_what, action, named) => {
+    await park(cartOf('C1', { orderCartId: 41 }));
+    await store.deleteLocalCart({ orderId: 'C1', outletId: 9, cancelationReason: 'Batal Pesan', cancelationNote: '', approval: { authoriserId: 4, sealedPin: 'sealed-by-the-host', action } });
+    const [row] = await w.rows('outbox');
+    expect(JSON.parse(String(row!['payload']))).toEqual({ order_id: '41', outlet_id: 9, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...named });
   });
 
   it('tells the peers also of a number without a header', async () => {

@@ -204,19 +204,27 @@ export function cartPostOutboxRow(payload: string, localId: number, cartNumber: 
   return cartOutboxRow({ url: CART_CHECKOUT_PATH, method: 'POST', payload, parameters: null }, localId, cartNumber, at);
 }
 
-/** A queued deletion of the backend's order cart `orderCartId`, with the cancel request as its parameters. */
+/** The write a PIN authorising the void of the backend's order cart `orderCartId` is sealed for. */
+export const cartDeletionAction = (orderCartId: number) => `DELETE ${ORDER_CART_PATH}/${orderCartId}`;
+
+/**
+ * A queued deletion of the backend's order cart `orderCartId`, with the cancel request as its
+ * body: the reason and note, and the authoriser with the PIN the host sealed for this deletion.
+ */
 function cartDeletionOutboxRow(
   orderCartId: number,
   outletId: number,
   localId: number,
   cartNumber: string | null,
-  request: Pick<CancelOrderRequestModel, 'cancelationReason' | 'cancelationNote'>,
+  request: Pick<CancelOrderRequestModel, 'cancelationReason' | 'cancelationNote' | 'approval'>,
   at: Date,
 ): OutboxModel {
-  const parameters = JSON.stringify(
-    CancelOrderRequestModel.toJson({ orderId: String(orderCartId), outletId, cancelationReason: request.cancelationReason, cancelationNote: request.cancelationNote }),
-  );
-  return cartOutboxRow({ url: `${ORDER_CART_PATH}/${orderCartId}`, method: 'DELETE', payload: '', parameters }, localId, cartNumber, at);
+  const approval = request.approval?.action === cartDeletionAction(orderCartId) ? request.approval : null;
+  const payload = JSON.stringify({
+    ...CancelOrderRequestModel.toJson({ orderId: String(orderCartId), outletId, cancelationReason: request.cancelationReason, cancelationNote: request.cancelationNote }),
+    ...(approval ? { otorisasi_by: approval.authoriserId, otorisasi_pin_sealed: approval.sealedPin } : {}),
+  });
+  return cartOutboxRow({ url: `${ORDER_CART_PATH}/${orderCartId}`, method: 'DELETE', payload, parameters: null }, localId, cartNumber, at);
 }
 
 function selectedOutletOrThrow() {

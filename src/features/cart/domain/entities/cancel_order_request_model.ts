@@ -6,6 +6,16 @@ export interface CancelOrderRequestModel {
   readonly cancelationNote?: string | null;
   /** The backend already deleted the cart (a void sent at once with its authoriser's PIN): nothing is queued for it. */
   readonly deletedAtBackend?: boolean;
+  /** Who authorised the void, with their PIN sealed to the backend by the host for its queued deletion. */
+  readonly approval?: SealedCartApproval | null;
+}
+
+/** An authoriser's PIN as the terminal's host sealed it for one write (see `cartDeletionAction`). */
+export interface SealedCartApproval {
+  readonly authoriserId: number;
+  readonly sealedPin: string;
+  /** The write the PIN was sealed for. */
+  readonly action: string;
 }
 
 export const CancelOrderRequestModel = {

@@ -27,7 +27,9 @@ import { SelectStaffWidget } from '../../../code_access/presentations/widgets/se
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { authoriserLookupOf, AuthorisedRights } from '../../../code_access/presentations/cubit/cashier_user_cubit';
-import { offlinePinAnswer } from '../../../code_access/data/datasources/code_access_remote_data_source';
+import { offlinePinAnswer, sealedAuthoriserPin } from '../../../code_access/data/datasources/code_access_remote_data_source';
+import { cartDeletionAction } from '../../../cart/data/datasources/cart_db_service';
+import type { SealedCartApproval } from '../../../cart/domain/entities/cancel_order_request_model';
 import { VoidAuthorization } from '../cubit/void_authorization';
 import { AuthoriserPinField, useEntitledAuthorisers, useVoidAuthoriser } from './void_authoriser';
 import { CircularProgress } from '../../../../core/widgets/common/progress';
@@ -127,7 +129,9 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
         return;
       }
     }
-    cartBloc.add(CartCustomerEvent.deleteCart({ orderId: cart.cartNumber ?? '', outletId: 0, ...request, deletedAtBackend: atBackend }));
+    // a deletion the outbox sends carries the authoriser with her PIN sealed by the host for it
+    const queued = approval !== null && !atBackend && !GlobalHelper.isEmpty(cart.orderCartId) ? await sealedApprovalOf(cart.orderCartId as number, approval) : null;
+    cartBloc.add(CartCustomerEvent.deleteCart({ orderId: cart.cartNumber ?? '', outletId: 0, ...request, deletedAtBackend: atBackend, approval: queued }));
   };
 
   const reasons = texts.cancellationReasons;
@@ -194,6 +198,13 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
       </div>
     </DialogBaseV2>
   );
+}
+
+/** The authoriser of the queued deletion of the backend's cart `orderCartId`, her PIN sealed for it; null when it could not be sealed. */
+async function sealedApprovalOf(orderCartId: number, approval: { authoriserId: number; pin: string }): Promise<SealedCartApproval | null> {
+  const action = cartDeletionAction(orderCartId);
+  const sealedPin = await sealedAuthoriserPin(approval.authoriserId, approval.pin, action);
+  return sealedPin === null ? null : { authoriserId: approval.authoriserId, sealedPin, action };
 }
 
 /** Shows the void dialog for `cart`; answers true once the cart was voided. */

@@ -58,6 +58,22 @@ export async function offlinePinAnswer(source: Pick<CodeAccessRemoteDataSource, 
   return failure instanceof PinNotHeldFailure ? 'noPin' : false;
 }
 
+/**
+ * The authoriser's PIN checked by the host and sealed by it to the backend for the queued write
+ * `action`, for the outbox to carry in place of the PIN; null when the host refused the PIN or
+ * holds no key of the backend to seal it to (the write then goes without its authoriser).
+ */
+export async function sealedAuthoriserPin(userId: number, pin: string, action: string): Promise<string | null> {
+  try {
+    const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
+    const answer = await platform().tokenSigner.sealApproval({ vendorId, userId, pin, action });
+    return answer.result === 'granted' ? answer.sealedPin : null;
+  } catch (e) {
+    log.warn(`The authoriser's PIN could not be sealed for ${action}: ${errorText(e)}`);
+    return null;
+  }
+}
+
 /** Statuses of a gateway that could not reach the backend: the backend itself gave no answer. */
 const UNREACHABLE_STATUSES = [502, 503, 504];
 
