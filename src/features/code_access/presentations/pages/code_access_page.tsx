@@ -112,6 +112,8 @@ function openForm(isEdit: boolean, data?: CodeAccessDetailModel): void {
 
 /** Wide enough for the sign-out button's word in every language of the catalogue. */
 const ACTION_WIDTH = 110;
+// three lines of a device's or an outlet's name, as a code made at a password sign-in names both its outlet and its owner
+const ROW_HEIGHT = 68;
 
 /** The device list of the store settings: every access code with its device, its outlet and its state. */
 export function CodeAccessPageTablet() {
@@ -173,6 +175,7 @@ export function CodeAccessPageTablet() {
           items={shown}
           hasReachedMax
           isLoading={false}
+          estimatedRowHeight={ROW_HEIGHT}
           emptyView={<TableErrorWidget isSearching={false} emptyDescription={tab.errors.empty.title} searchDescription={tab.errors.empty.title} />}
           itemBuilder={(index) => {
             const row = shown[index];
@@ -181,17 +184,17 @@ export function CodeAccessPageTablet() {
               <CustomTableRow
                 key={a.id}
                 index={index}
-                height={55}
+                height={ROW_HEIGHT}
                 onTap={() => void PermissionHelper.checkAccessThenDo(() => openForm(true, row), PermissionGate.source, DEVICE_MODULE)}
                 cells={[
                   CustomTableColumn.rowNo(index),
-                  cell('name', 4, a.deviceName, 2),
+                  cell('name', 4, a.deviceName, 3),
                   cell('info', 5, a.deviceInformation ?? '', 2),
                   cell('os', 3, a.os ?? ''),
                   cell('version', 3, a.versionApk ?? '', 3),
                   cell('outlet', 3, row.outlet.name, 3),
-                  cell('sync', 4, deviceDateText(a.lastSync)),
-                  cell('login', 4, deviceDateText(a.lastLogin)),
+                  cell('sync', 4, deviceDateText(a.lastSync), 2),
+                  cell('login', 4, deviceDateText(a.lastLogin), 2),
                   <CustomTableColumn key="code" flex={4}>
                     <button
                       type="button"
