@@ -113,11 +113,11 @@ describe('tests away from their subject', () => {
     'src/features/checkout/data/datasources/checkout_service_db.kill.test.ts',
     'src/features/checkout/data/models/sale_model.ts',
     'src/features/outbox/data/service/outbox_service.ts',
-    'src/features/outbox/data/service/write_back.test.ts',
+    'src/features/outbox/data/service/outbox_service.write_back.test.ts',
     'src/features/outbox/testing/outbox_world.fixture.ts',
     'src/features/outbox/checkout_service_db.sale.test.ts',
     'src/features/taking_order/data/table_orders_remote.ts',
-    'src/features/taking_order/data/table_orders.rest.test.ts',
+    'src/features/taking_order/data/table_orders_remote.rest.test.ts',
     'src/features/table/data/table_model.ts',
     'src/features/table/testing/tables.fixture.ts',
     'src/core/helpers/jwt_helper.ts',
@@ -129,6 +129,7 @@ describe('tests away from their subject', () => {
     'host/net/frames.ts',
     'host/net/sqlite_frames.test.ts',
     'backend/routes/carts.ts',
+    'backend/money.ts',
     'backend/money.test.ts',
   ];
   const e = (from: string, to: string, typeOnly = false) => (typeOnly ? { from, to, typeOnly } : { from, to });
@@ -137,15 +138,15 @@ describe('tests away from their subject', () => {
     e('src/features/outbox/checkout_service_db.sale.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
     e('src/features/outbox/checkout_service_db.sale.test.ts', 'src/features/checkout/data/models/sale_model.ts', true),
     e('src/features/outbox/checkout_service_db.sale.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.kill.test.ts'),
-    // its own fixture counts, checkout's service ties with it: beside
-    e('src/features/outbox/data/service/write_back.test.ts', 'src/features/outbox/testing/outbox_world.fixture.ts'),
-    e('src/features/outbox/data/service/write_back.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
+    // its own fixture counts, checkout's service ties with it: beside, as it is named after outbox's service
+    e('src/features/outbox/data/service/outbox_service.write_back.test.ts', 'src/features/outbox/testing/outbox_world.fixture.ts'),
+    e('src/features/outbox/data/service/outbox_service.write_back.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
     // another folder's records and fixture are set-up, the failures every layer speaks: beside
-    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/features/taking_order/data/table_orders_remote.ts'),
-    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/features/table/data/table_model.ts'),
-    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/features/table/testing/tables.fixture.ts'),
-    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/core/helpers/jwt_helper.ts'),
-    e('src/features/taking_order/data/table_orders.rest.test.ts', 'src/core/error/failures.ts'),
+    e('src/features/taking_order/data/table_orders_remote.rest.test.ts', 'src/features/taking_order/data/table_orders_remote.ts'),
+    e('src/features/taking_order/data/table_orders_remote.rest.test.ts', 'src/features/table/data/table_model.ts'),
+    e('src/features/taking_order/data/table_orders_remote.rest.test.ts', 'src/features/table/testing/tables.fixture.ts'),
+    e('src/features/taking_order/data/table_orders_remote.rest.test.ts', 'src/core/helpers/jwt_helper.ts'),
+    e('src/features/taking_order/data/table_orders_remote.rest.test.ts', 'src/core/error/failures.ts'),
     e('src/integration/checkout_service_db.sale.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
     // host/ alike: a test in db running two files of net
     e('host/db/sqlite.test.ts', 'host/db/sqlite.ts'),
@@ -154,13 +155,17 @@ describe('tests away from their subject', () => {
     e('host/net/sqlite_frames.test.ts', 'host/net/frames.ts'),
     e('host/db/sqlite.test.ts', 'host/net/socket.ts', true),
     // the backend's tests drive it with the app's client, which is no subject of theirs
-    e('backend/money.test.ts', 'backend/routes/carts.ts'),
+    e('backend/money.test.ts', 'backend/money.ts'),
     e('backend/money.test.ts', 'src/features/checkout/data/datasources/checkout_service_db.ts'),
     e('backend/money.test.ts', 'src/features/outbox/data/service/outbox_service.ts'),
   ];
 
   it('lists a test that imports another folder most, and none whose own folder it imports most or as much', () => {
     expect(testsAwayFromSubject(files, edges)).toEqual([
+      // a tie of host/db and host/net, named after a file of neither
+      { test: 'host/net/sqlite_frames.test.ts', why: 'imports as much of host/db as of host/net (1 file), and is named after no file of them' },
+      // a test with no subject anywhere in its tree
+      { test: 'src/features/checkout/data/datasources/checkout_service_db.kill.test.ts', why: 'runs nothing of its own tree that could be its subject, in src/features/checkout or elsewhere' },
       { test: 'src/features/outbox/checkout_service_db.sale.test.ts', why: 'imports most of src/features/checkout (1 file), 0 of src/features/outbox' },
     ]);
     const moved = edges.map((x) => (x.from === 'host/net/sqlite_frames.test.ts' && x.to === 'host/net/frames.ts' ? e(x.from, 'host/db/sqlite_frames.ts') : x));
@@ -174,7 +179,7 @@ describe('tests away from their subject', () => {
  * store and declares it, a feature `sale` above it that resolves it, each test beside its subject.
  */
 const soundTree: Record<string, string> = {
-  'tsconfig.json': JSON.stringify({ compilerOptions: { target: 'ES2022', module: 'ESNext', moduleResolution: 'bundler', strict: true, noEmit: true, types: [] }, include: ['src'] }),
+  'tsconfig.json': JSON.stringify({ compilerOptions: { target: 'ES2022', module: 'ESNext', moduleResolution: 'bundler', strict: true, noEmit: true, types: [] }, include: ['src', 'backend'] }),
   '.dependency-cruiser.cjs': "module.exports = { options: { tsConfig: { fileName: 'tsconfig.json' }, tsPreCompilationDeps: true, enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };",
   'src/core/di/get_it.ts': [
     'export type Key<T> = abstract new (...args: any[]) => T;',
@@ -192,6 +197,14 @@ const soundTree: Record<string, string> = {
   'src/features/stock/stock_store.test.ts': "import { StockStore } from './stock_store';\nexport const made = new StockStore();",
   'src/features/sale/sale_page.ts': "import { getIt } from '../../core/di/get_it';\nimport { StockStore } from '../stock/stock_store';\nexport const left = () => getIt.get(StockStore).count;",
   'src/features/sale/sale_page.test.ts': "import { left } from './sale_page';\nexport const seen = left;",
+  // a backend of two routes, a rule of its own folder, the test support that starts it
+  'backend/access/outlet_access.ts': 'export const worksAt = (outlets: number[], outlet: number) => outlets.includes(outlet);',
+  'backend/access/outlet_access.test.ts': "import { worksAt } from './outlet_access';\nexport const seen = worksAt([1], 1);",
+  'backend/routes/units.ts': "import { worksAt } from '../access/outlet_access';\nexport const unitsArea = { worksAt };",
+  'backend/routes/brands.ts': 'export const brandsArea = {};',
+  'backend/routes/index.ts': "import { brandsArea } from './brands';\nimport { unitsArea } from './units';\nexport const areas = [brandsArea, unitsArea];",
+  'backend/testing.ts': "import { areas } from './routes';\nexport const startTestBackend = () => areas;",
+  'backend/routes/units.test.ts': "import { startTestBackend } from '../testing';\nexport const started = startTestBackend();",
   'src/integration/sale_stock.test.ts': "// Crosses: sale, stock\nimport { left } from '../features/sale/sale_page';\nimport { registerStock } from '../features/stock/stock_module';\nexport const both = [left, registerStock];",
 };
 
@@ -250,6 +263,36 @@ describe('the check of a tree', () => {
       (c) => c.away,
     ],
     [
+      'a scratch test in sale running as much of stock as of sale, named after no file of sale',
+      { 'src/features/sale/sale_stock.test.ts': "import { left } from './sale_page';\nimport { StockStore } from '../stock/stock_store';\nexport const both = [left, new StockStore()];" },
+      '1 test files away from their subject',
+      (c) => c.away,
+    ],
+    [
+      'a copy in sale of a test that runs only the ground below the features',
+      { 'src/features/sale/get_it.test.ts': "import { getIt } from '../../core/di/get_it';\nexport const seen = getIt;" },
+      '1 test files away from their subject',
+      (c) => c.away,
+    ],
+    [
+      'a route file importing another route file',
+      { 'backend/routes/brands.ts': "import { unitsArea } from './units';\nexport const brandsArea = { unitsArea };" },
+      '1 imports of a route file by another',
+      (c) => c.routeImports,
+    ],
+    [
+      'a backend test of the outlet rule sitting among the routes',
+      { 'backend/routes/outlet_access.test.ts': "import { worksAt } from '../access/outlet_access';\nexport const seen = worksAt([1], 2);" },
+      '1 test files away from their subject',
+      (c) => c.away,
+    ],
+    [
+      'a test starting the backend through its support sitting beside a rule',
+      { 'backend/access/units.test.ts': "import { startTestBackend } from '../testing';\nexport const started = startTestBackend();" },
+      '1 test files away from their subject',
+      (c) => c.away,
+    ],
+    [
       'the store resolved by sale without its port',
       { 'src/features/stock/stock_store.ts': 'export class StockStore { count = 0; }' },
       '1 cross-folder keys undeclared',
@@ -271,6 +314,12 @@ describe('the check of a tree', () => {
     const c = check(changes);
     expect(failuresOf(c)).toEqual([failure]);
     expect(found(c)).toHaveLength(1);
+  }, 120_000);
+
+  it('keeps beside its folder a test that ties it with another and is named after a file of its own', () => {
+    const c = check({ 'src/features/sale/sale_page.stock.test.ts': "import { left } from './sale_page';\nimport { StockStore } from '../stock/stock_store';\nexport const both = [left, new StockStore()];" });
+    expect(c.away).toEqual([]);
+    expect(failuresOf(c)).toEqual([]);
   }, 120_000);
 
   it('npm run structure fails on a scratch test that imports another feature\'s subject most, and passes without it', () => {

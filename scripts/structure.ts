@@ -125,16 +125,18 @@ const TEST_FILE = /\.test\.tsx?$/;
 const dirOf = (file: string) => file.slice(0, file.lastIndexOf('/'));
 
 /**
- * The folder a test and its subject are judged by: a folder of src as `folderOf` counts it, a
- * folder of host/ (its files at the root, or one of its directories with all below it), and the
- * stand-in backend as one folder, since its routes are reached over HTTP through its server.
+ * The folder a test and its subject are judged by: a folder of src as `folderOf` counts it, and a
+ * folder of host/ or backend/ (the files at its root, or one of its directories with all below it).
  */
 export function subjectFolderOf(file: string): string | null {
   const parts = file.split('/');
-  if (parts[0] === 'backend') return 'backend';
-  if (parts[0] === 'host') return parts.length > 2 ? `host/${parts[1]}` : 'host';
+  if (parts[0] === 'host' || parts[0] === 'backend') return parts.length > 2 ? `${parts[0]}/${parts[1]}` : parts[0]!;
   return folderOf(file, true);
 }
+
+/** The stand-in backend's test support: a test starting the backend through it drives its routes. */
+export const BACKEND_TEST_SUPPORT = 'backend/testing.ts';
+export const BACKEND_ROUTES = 'backend/routes';
 
 /**
  * How many files of each folder a test runs, the folders that could be its subject: code, not
@@ -143,11 +145,15 @@ export function subjectFolderOf(file: string): string | null {
  * models) no more, since a test builds them as set-up too; of its own tree only (a test of the backend drives
  * it with the app's client, a test of the app runs against the stand-in backend and the Node
  * platform); the rest of src/core only for a test that sits in src/core, since it is the ground
- * every feature stands on; and never the folders every layer speaks through (`SHARED_GROUND`).
+ * every feature stands on; and never the folders every layer speaks through (`SHARED_GROUND`, and
+ * the backend's `BACKEND_GROUND` for a test outside the backend's root). The backend's test
+ * support counts as its routes: a test starting the backend through it drives them.
  */
 /** The text catalogue and the ground of every layer: failures as values, the platform, the locator, state holders. */
 const RECORDS = /\/(entities|models)\//;
 const SHARED_GROUND = new Set(['src/gen', 'src/core/error', 'src/core/platform', 'src/core/di', 'src/core/state']);
+/** The backend's own ground, which its tests open or answer through: its database, replies and route types. */
+const BACKEND_GROUND = new Set(['backend/db.ts', 'backend/http.ts', 'backend/types.ts', 'backend/router.ts']);
 
 export function subjectsOf(test: string, edges: readonly FileEdge[]): Map<string, number> {
   const own = subjectFolderOf(test)!;
@@ -156,8 +162,8 @@ export function subjectsOf(test: string, edges: readonly FileEdge[]): Map<string
   const runs = (e: FileEdge) => e.from === test && !e.typeOnly && (!TEST_CODE.test(e.to) || subjectFolderOf(e.to) === own);
   const files = new Set(edges.filter(runs).map((e) => e.to));
   for (const file of files) {
-    const folder = subjectFolderOf(file);
-    if (!folder || tree(file) !== tree(test) || (folder !== own && SHARED_GROUND.has(folder))) continue;
+    const folder = file === BACKEND_TEST_SUPPORT ? BACKEND_ROUTES : subjectFolderOf(file);
+    if (!folder || tree(file) !== tree(test) || (folder !== own && (SHARED_GROUND.has(folder) || BACKEND_GROUND.has(file)))) continue;
     if (folder.startsWith('src/core/') && !own.startsWith('src/core/')) continue;
     if (folder !== own && RECORDS.test(file)) continue;
     counts.set(folder, (counts.get(folder) ?? 0) + 1);
@@ -166,23 +172,69 @@ export function subjectsOf(test: string, edges: readonly FileEdge[]): Map<string
 }
 
 /**
+ * The folders holding the file a test is named after: `cart_model.test.ts` and
+ * `cart_model.merge.test.ts` name `cart_model.ts` (or `.tsx`), wherever in the tree it sits.
+ */
+export function namedFolders(test: string, files: readonly string[]): Set<string> {
+  const stem = test.slice(test.lastIndexOf('/') + 1).replace(TEST_FILE, '');
+  const names = new Set([stem, stem.slice(0, stem.indexOf('.') < 0 ? stem.length : stem.indexOf('.'))]);
+  const tree = test.slice(0, test.indexOf('/'));
+  const folders = new Set<string>();
+  for (const f of files) {
+    if (TEST_CODE.test(f) || !f.startsWith(`${tree}/`)) continue;
+    const name = f.slice(f.lastIndexOf('/') + 1).replace(/\.tsx?$/, '');
+    if (names.has(name)) folders.add(subjectFolderOf(f)!);
+  }
+  return folders;
+}
+
+/**
  * The test files of src/, host/ and backend/ away from their subject, each with why: a test is
- * beside its subject when the folder it imports most (`subjectsOf`) is its own, or one of those
- * it imports most. `files` are all files of the three trees; `edges` their imports, a test's
- * references to files by `new URL(…, import.meta.url)` included.
+ * beside its subject when the folder it imports most (`subjectsOf`) is its own; when its own ties
+ * with others, when it is named after a file of its own folder and of none of the others. A test that runs
+ * nothing of its own tree has no subject there and is away too. `files` are all files of the
+ * three trees; `edges` their imports, a test's references to files by `new URL(…,
+ * import.meta.url)` included.
  */
 export function testsAwayFromSubject(files: readonly string[], edges: readonly FileEdge[]): { test: string; why: string }[] {
   const away: { test: string; why: string }[] = [];
+  const allFiles = files;
   for (const test of files.filter((f) => TEST_FILE.test(f) && !f.startsWith(INTEGRATION_PLACE) && subjectFolderOf(f)).sort()) {
     const counts = subjectsOf(test, edges);
-    if (!counts.size) continue;
     const own = subjectFolderOf(test)!;
+    if (!counts.size) {
+      away.push({ test, why: `runs nothing of its own tree that could be its subject, in ${own} or elsewhere` });
+      continue;
+    }
     const most = Math.max(...counts.values());
-    if ((counts.get(own) ?? 0) === most) continue;
     const top = [...counts].filter(([, n]) => n === most).map(([f]) => f).sort();
-    away.push({ test, why: `imports most of ${top.join(', ')} (${most} file${most === 1 ? '' : 's'}), ${counts.get(own) ?? 0} of ${own}` });
+    const files = `(${most} file${most === 1 ? '' : 's'})`;
+    if ((counts.get(own) ?? 0) !== most) {
+      away.push({ test, why: `imports most of ${top.join(', ')} ${files}, ${counts.get(own) ?? 0} of ${own}` });
+      continue;
+    }
+    if (top.length === 1) continue;
+    const named = [...namedFolders(test, allFiles)].filter((f) => top.includes(f)).sort();
+    if (named.length === 1 && named[0] === own) continue;
+    const others = top.filter((f) => f !== own);
+    away.push({
+      test,
+      why: `imports as much of ${others.join(', ')} as of ${own} ${files}, and is named after ${named.length ? `a file of ${named.join(', ')}` : 'no file of them'}`,
+    });
   }
   return away;
+}
+
+/** Route files of the backend importing another route file: the route table alone lists them all. */
+export function routesImportingRoutes(edges: readonly FileEdge[]): { from: string; to: string }[] {
+  const route = (f: string) => f.startsWith(`${BACKEND_ROUTES}/`) && f.split('/').length === 3 && !TEST_CODE.test(f);
+  const table = `${BACKEND_ROUTES}/index.ts`;
+  const seen = new Set<string>();
+  return edges
+    .filter((e) => route(e.from) && route(e.to) && e.from !== table && e.from !== e.to)
+    .filter((e) => !seen.has(`${e.from}\0${e.to}`) && !!seen.add(`${e.from}\0${e.to}`))
+    .map(({ from, to }) => ({ from, to }))
+    .sort((a, b) => a.from.localeCompare(b.from) || a.to.localeCompare(b.to));
 }
 
 /** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
@@ -257,6 +309,7 @@ export interface StructureCheck {
   report: StructureReport;
   withTests: StructureReport;
   away: { test: string; why: string }[];
+  routeImports: { from: string; to: string }[];
   keys: KeysReport;
 }
 
@@ -271,6 +324,7 @@ export function checkStructure(root: string, tools = PROJECT_ROOT): StructureChe
     report: structureOf(edges),
     withTests: structureOf(edges, true),
     away: [...testsAwayFromSubject(files, allEdges), ...integrationAway(integration, allEdges)],
+    routeImports: routesImportingRoutes(edges),
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
 }
@@ -282,6 +336,7 @@ export function failuresOf(c: StructureCheck): string[] {
     onCycle(c.report) && `${onCycle(c.report)} folders on an import cycle`,
     onCycle(c.withTests) && `${onCycle(c.withTests)} folders on an import cycle counting tests`,
     c.away.length && `${c.away.length} test files away from their subject`,
+    c.routeImports.length && `${c.routeImports.length} imports of a route file by another`,
     c.keys.undeclared.length && `${c.keys.undeclared.length} cross-folder keys undeclared`,
     c.keys.unnamed.length && `${c.keys.unnamed.length} locator sites whose key cannot be named`,
   ].filter((line): line is string => !!line);
@@ -309,11 +364,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const at = process.argv.indexOf('--root');
   const check = checkStructure(at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]!) : PROJECT_ROOT);
   const failures = failuresOf(check);
+  const routesText = [`${check.routeImports.length} imports of a route file by another route file`, ...check.routeImports.map((r) => `  ${r.from} -> ${r.to}`)].join('\n');
   const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(
     process.argv.includes('--json')
-      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, keys: check.keys, failures }, null, 2)
-      : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
+      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, keys: check.keys, failures }, null, 2)
+      : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, routesText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
   );
   process.exitCode = failures.length ? 1 : 0;
 }

@@ -12,7 +12,7 @@ import type { MediaStore } from '../media';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../sale/money';
 import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
-import { pushPaidCart } from './carts';
+import { pushPaidCart } from '../sale/cart_records';
 import { historyOrder, recordPosOrder } from '../sale/order_records';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxSetting, taxSchema } from '../sale/tax_records';

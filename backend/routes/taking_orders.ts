@@ -9,7 +9,7 @@ import { likePattern, parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { refuseForeignCustomer, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
-import { joinCartsAt, pushSeatedCarts } from './carts';
+import { joinCartsAt, pushSeatedCarts } from '../sale/cart_records';
 import { tableOf } from '../business/floors';
 
 /**

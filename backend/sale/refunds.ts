@@ -10,7 +10,7 @@ import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet
 import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, billParts, shareOut } from './bills';
-import { pushChangedCart } from '../routes/carts';
+import { pushChangedCart } from './cart_records';
 import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
