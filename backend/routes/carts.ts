@@ -12,7 +12,8 @@ import { type BackendArea, idParam, type RequestContext } from '../router';
 import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { bookCartIntoOrder, historyOrderBody, recordCancelledCart, refuseDoneCart } from '../sale/order_records';
 import { currentRecord, isCurrentRecord, keptRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
-import { adjustmentsOf, cartEntry, type CartRow, chargedAdjustments, customerJson, invoiceAdjustmentsOf, itemEntries, orderCartJson, pushCart, tableJson, totalsOf } from '../sale/cart_records';
+import { outletAdjustments } from '../sale/adjustments';
+import { cartEntry, type CartRow, customerJson, invoiceAdjustmentsOf, itemEntries, keptAtChargedAmounts, orderCartJson, pushCart, tableJson, totalsOf } from '../sale/cart_records';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
@@ -311,7 +312,7 @@ function splitOffBill(db: Database.Database, outletId: number, oc: Checkout['ord
 /** The bill a part was split off keeps its percentage adjustments at the amounts it was charged. */
 function keepChargedOnBill(db: Database.Database, billId: number): void {
   const bill = db.prepare<[number], Pick<CartRow, 'adjustments' | 'sub_total'>>('SELECT adjustments, sub_total FROM order_carts WHERE id = ?').get(billId);
-  if (bill) db.prepare('UPDATE order_carts SET adjustments = ? WHERE id = ?').run(chargedAdjustments(bill.adjustments, bill.sub_total), billId);
+  if (bill) db.prepare('UPDATE order_carts SET adjustments = ? WHERE id = ?').run(keptAtChargedAmounts(bill.adjustments, bill.sub_total), billId);
 }
 
 /**
@@ -512,7 +513,7 @@ async function checkout(ctx: RequestContext) {
 
 function listAdjustments(ctx: RequestContext) {
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
-  const rows = adjustmentsOf(ctx.services.db, outletId);
+  const rows = outletAdjustments(ctx.services.db, outletId);
   return ok(rows, rows.length ? 'Success' : 'Adjustment not found');
 }
 

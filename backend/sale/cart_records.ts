@@ -3,6 +3,7 @@ import { nowIso, tableExists } from '../db';
 import { badRequest } from '../http';
 import { variantJson, type VariantRow } from '../records';
 import type { RequestContext } from '../router';
+import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
 
 /**
@@ -167,31 +168,6 @@ export function itemEntries(db: Database.Database, cartId: number, withOwnFields
 }
 
 /** An adjustment row of the outlet as the terminals read it. */
-export function adjustmentJson(a: Record<string, number | string | null>) {
-  return {
-    id: a['id'],
-    vendor_id: a['vendor_id'],
-    name: a['name'],
-    value: a['value'],
-    type: a['type'],
-    is_included_in_invoice: a['is_included_in_invoice'] === 1,
-    is_manual_entry_allowed: a['is_manual_entry_allowed'] === 1,
-    is_invoice_value_reduced: a['is_invoice_value_reduced'] === 1,
-    is_show_on_pos: a['is_show_on_pos'] === 1,
-    created_by: a['created_by'],
-    created_at: a['created_at'],
-    updated_at: a['updated_at'],
-    updated_by: null,
-  };
-}
-
-export function adjustmentsOf(db: Database.Database, outletId: number) {
-  return db
-    .prepare<[number], Record<string, number | string | null>>('SELECT * FROM order_adjustments WHERE outlet_id = ? ORDER BY id')
-    .all(outletId)
-    .map(adjustmentJson);
-}
-
 export function cartEntry(db: Database.Database, row: CartRow) {
   const employee = row.employee_id === null ? undefined : db.prepare<[number, number], { name: string }>('SELECT name FROM users WHERE id = ? AND vendor_id = ?').get(row.employee_id, row.vendor_id);
   return {
@@ -199,7 +175,7 @@ export function cartEntry(db: Database.Database, row: CartRow) {
     customer: customerJson(db, row),
     table: tableJson(db, row),
     employee: employee ? { name: employee.name } : null,
-    adjustments: keepingCharged(adjustmentsOf(db, row.outlet_id), row.adjustments),
+    adjustments: keepingCharged(outletAdjustments(db, row.outlet_id), row.adjustments),
     order_cart_items: itemEntries(db, row.id, false),
   };
 }
@@ -329,25 +305,10 @@ export function pushPaidCart(ctx: RequestContext, cartId: number): void {
 }
 
 /** The outlet's adjustments that go into every invoice by themselves, as the price computation needs them. */
-export interface InvoiceAdjustment {
-  value: number;
-  type: string;
-  reduced: boolean;
-  /** The adjustment as the terminals read it, kept with the cart it was charged to. */
-  record: ReturnType<typeof adjustmentJson>;
+/** The outlet's adjustments in every invoice as a cart keeping `kept` is charged them. */
+export function invoiceAdjustmentsOf(db: Database.Database, outletId: number, kept: string | null = null): AdjustmentRecord[] {
+  return keepingCharged(outletAdjustments(db, outletId, true), kept);
 }
-
-export function invoiceAdjustmentsOf(db: Database.Database, outletId: number, kept: string | null = null): InvoiceAdjustment[] {
-  return keepingCharged(
-    db
-      .prepare<[number], Record<string, number | string | null>>('SELECT * FROM order_adjustments WHERE outlet_id = ? AND is_included_in_invoice = 1 ORDER BY id')
-      .all(outletId)
-      .map(adjustmentJson),
-    kept,
-  ).map((record) => ({ value: Number(record.value), type: String(record.type), reduced: record.is_invoice_value_reduced, record }));
-}
-
-export type AdjustmentRecord = ReturnType<typeof adjustmentJson>;
 
 /** The adjustment records a cart keeps (JSON), none for a cart priced before they were kept. */
 export function keptAdjustments(kept: string | null): AdjustmentRecord[] {
@@ -368,13 +329,9 @@ export function keepingCharged(outlet: AdjustmentRecord[], kept: string | null):
  * charged on the bill's sub total (its rate kept in its name), so the bill left and the parts add
  * up to the bill as it was.
  */
-export function chargedAdjustments(kept: string | null, subTotal: number): string | null {
+export function keptAtChargedAmounts(kept: string | null, subTotal: number): string | null {
   if (!kept) return kept;
-  return JSON.stringify(
-    keptAdjustments(kept).map((a) =>
-      a.type === 'percentage' ? { ...a, type: 'nominal', name: `${String(a.name)} (${Math.floor(Number(a.value))}%)`, value: (Number(a.value) / 100) * subTotal } : a,
-    ),
-  );
+  return JSON.stringify(keptAdjustments(kept).map((a) => atChargedAmount(a, subTotal)));
 }
 
 /**
@@ -385,17 +342,14 @@ export function chargedAdjustments(kept: string | null, subTotal: number): strin
  * lowers neither. An adjustment in every invoice adds its amount, or a percentage of the sub
  * total, or takes it off when it reduces the invoice.
  */
-export function totalsOf(body: CartFigures, adjustments: readonly InvoiceAdjustment[]) {
+export function totalsOf(body: CartFigures, adjustments: readonly AdjustmentRecord[]) {
   const lines = body.order_cart_items;
   const subTotal = lines.reduce((sum, i) => sum + i.quantity * (i.price - (i.discount ?? 0)), 0);
   const before = lines.reduce((sum, i) => sum + i.quantity * i.price, 0);
   const { ppn, service } = chargesOf(body.outlet_tax, before, subTotal);
-  const adjustment = adjustments.reduce((sum, a) => {
-    const amount = a.type === 'percentage' ? (a.value / 100) * subTotal : a.value;
-    return a.reduced ? sum - amount : sum + amount;
-  }, 0);
+  const adjustment = adjustments.reduce((sum, a) => sum + adjustmentAmount(a, subTotal), 0);
   const grandTotal = subTotal + ppn + service - (body.order_cart.global_discount ?? 0) + adjustment;
   // what the cart keeps of them, for the order its sale becomes
-  const charged = JSON.stringify(adjustments.map((a) => a.record));
+  const charged = JSON.stringify(adjustments);
   return { subTotal, ppn, service, adjustment, charged, grandTotal };
 }

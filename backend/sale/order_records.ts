@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import { HttpError, notFound } from '../http';
+import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
 import { moveStock } from './stock_moves';
 
@@ -82,7 +83,8 @@ export interface SaleLine {
   product_variant_id?: number | null;
 }
 
-export type AdjustmentRecord = Record<string, unknown> & { name?: unknown; value?: unknown; type?: unknown; is_invoice_value_reduced?: unknown; percentage_value?: unknown };
+/** An adjustment as an order keeps it: the record it was charged with, and the percentage an amount stands for. */
+export type OrderAdjustment = Record<string, unknown> & { name?: unknown; value?: unknown; type?: unknown; is_invoice_value_reduced?: unknown; percentage_value?: unknown };
 
 /**
  * The invoice adjustments the cart's total was priced with, each with what it came to on the
@@ -90,27 +92,15 @@ export type AdjustmentRecord = Record<string, unknown> & { name?: unknown; value
  * names only their sum: the outlet's invoice adjustments of now stand for it when they come to
  * that sum, none else.
  */
-export function chargedAdjustments(db: Database.Database, cart: Row): { record: AdjustmentRecord; amount: number }[] {
+export function adjustmentsPricedOn(db: Database.Database, cart: Row): { record: OrderAdjustment; amount: number }[] {
   const subTotal = Number(cart['sub_total'] ?? 0);
-  const amountOf = (a: AdjustmentRecord) => {
-    const value = Number(a.value ?? 0);
-    const amount = a.type === 'percentage' ? (value / 100) * subTotal : value;
-    return a.is_invoice_value_reduced === true ? -amount : amount;
-  };
-  const withAmounts = (records: AdjustmentRecord[]) => records.map((record) => ({ record: { ...record, percentage_value: record.type === 'percentage' ? Number(record.value ?? 0) : null }, amount: amountOf(record) }));
+  const withAmounts = (records: OrderAdjustment[]) =>
+    records.map((record) => ({ record: { ...record, percentage_value: record.type === 'percentage' ? Number(record.value ?? 0) : null }, amount: adjustmentAmount(record, subTotal) }));
   const kept = cart['adjustments'];
-  if (typeof kept === 'string') return withAmounts(JSON.parse(kept) as AdjustmentRecord[]);
+  if (typeof kept === 'string') return withAmounts(JSON.parse(kept) as OrderAdjustment[]);
   const sum = Number(cart['adjustment'] ?? 0);
   if (Math.abs(sum) < 0.005) return [];
-  const now = (db.prepare('SELECT * FROM order_adjustments WHERE outlet_id = ? AND is_included_in_invoice = 1 ORDER BY id').all(cart['outlet_id']) as Row[]).map((a) => ({
-    ...a,
-    is_included_in_invoice: true,
-    is_manual_entry_allowed: a['is_manual_entry_allowed'] === 1,
-    is_invoice_value_reduced: a['is_invoice_value_reduced'] === 1,
-    is_show_on_pos: a['is_show_on_pos'] === 1,
-    updated_by: null,
-  })) as AdjustmentRecord[];
-  const found = withAmounts(now);
+  const found = withAmounts(outletAdjustments(db, cart['outlet_id'], true));
   return Math.abs(found.reduce((s, a) => s + a.amount, 0) - sum) < 0.005 ? found : [];
 }
 
@@ -123,8 +113,8 @@ export const cents = (n: number) => Math.round(n * 100) / 100;
  * discount is no part's), so that a part's rows add up to it and the parts to the cart; with a
  * discount on the cart, each adjustment's proportion of the part.
  */
-export function adjustmentsOfOrder(db: Database.Database, cart: Row, part: BookedSale['part']): AdjustmentRecord[] {
-  const charged = chargedAdjustments(db, cart);
+export function adjustmentsOfOrder(db: Database.Database, cart: Row, part: BookedSale['part']): OrderAdjustment[] {
+  const charged = adjustmentsPricedOn(db, cart);
   if (!part || charged.length === 0) return charged.map((a) => a.record);
   const whole = charged.reduce((s, a) => s + a.amount, 0);
   const grand = Number(cart['grand_total'] ?? 0);
