@@ -65,7 +65,9 @@ export class TaxRemoteDataSourceImpl extends TaxRemoteDataSource {
   async reloadTaxSetting(outletId: number): Promise<Either<Failures, TaxModel>> {
     const read = await this.getTaxSetting(outletId);
     if (read.isLeft()) {
-      log.error(`The tax setting of outlet ${outletId} was not read: ${read.value.errorMessage}`);
+      // a read on the way back online may meet a line not quite back: the record held stays, and
+      // the next look at the backend reads it again
+      log.warn(`The tax setting of outlet ${outletId} was not read: ${read.value.errorMessage}`);
       return read;
     }
     if (!(await this.store.insertOrUpdateBatch([read.value]))) {
