@@ -147,3 +147,15 @@ export function parseWith<T>(schema: z.ZodType<T>, value: unknown): T {
   const where = issue.path.length ? `"${issue.path.join('.')}": ` : '';
   throw badRequest(`${where}${issue.message}`);
 }
+
+/** A positive id given as text, as a path, a header or a query names one (at most 16 digits); anything else is refused with `refusal`. */
+export function idText(raw: string, refusal: string): number {
+  if (!/^[1-9]\d{0,15}$/.test(raw)) throw badRequest(refusal);
+  return Number(raw);
+}
+
+/** A whole number given as text, 0 included; anything else is refused with `refusal`. */
+export function wholeNumberText(raw: string, refusal: string): number {
+  if (!/^\d+$/.test(raw)) throw badRequest(refusal);
+  return Number(raw);
+}

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { badRequest, type Meta } from './http';
+import { badRequest, type Meta, wholeNumberText } from './http';
 
 export const MAX_LIMIT = 10000;
 
@@ -9,11 +9,11 @@ export interface Paging {
   offset: number;
 }
 
-function wholeNumber(query: URLSearchParams, key: string): number | undefined {
+/** An optional whole-number filter of a list request, 0 included. */
+export function wholeNumber(query: URLSearchParams, key: string): number | undefined {
   const raw = query.get(key);
   if (raw === null || raw === '') return undefined;
-  if (!/^\d+$/.test(raw)) throw badRequest(`"${key}" must be a whole number`);
-  return Number(raw);
+  return wholeNumberText(raw, `"${key}" must be a whole number`);
 }
 
 /** "page" (from 1) and "limit" of a list request; page 0 reads as the first page. */

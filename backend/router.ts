@@ -4,7 +4,7 @@ import type { TokenService } from './access/auth';
 import type { BackendBroker } from './broker';
 import type { BackendConfig } from './config';
 import type { GuessLimiter } from './access/guessing';
-import { badRequest, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
+import { idText, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
 import { needOf, type Need } from './access/rights';
 import type { AreaSchema, Caller } from './types';
@@ -158,6 +158,5 @@ export function makeContext(
 /** A positive whole number from the path, such as the id in "/user/12". */
 export function idParam(ctx: RequestContext, name = 'id'): number {
   const raw = ctx.params[name] ?? '';
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw badRequest(`"${raw}" is not a valid ${name}`);
-  return Number(raw);
+  return idText(raw, `"${raw}" is not a valid ${name}`);
 }

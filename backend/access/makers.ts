@@ -1,6 +1,6 @@
 import { provenDevice } from './device_keys';
 import { signedInOnDevice } from './device_sign_ins';
-import { badRequest, forbidden, HttpError } from '../http';
+import { badRequest, forbidden, HttpError, idText } from '../http';
 import { outsideOutlet, worksAt } from './outlet_access';
 import { checkNeed, ROUTE_RIGHTS } from './rights';
 import type { RequestContext } from '../router';
@@ -37,8 +37,7 @@ export function madeByOf(ctx: RequestContext): number | undefined {
   const header = ctx.req.headers[MADE_BY_HEADER];
   const raw = (Array.isArray(header) ? header[0] : header)?.trim();
   if (raw === undefined || raw === '') return undefined;
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw badRequest(`"${MADE_BY_HEADER}": must be the id of a user`);
-  return Number(raw);
+  return idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);
 }
 
 const notVouched = (field: string, why: string) => new HttpError(403, `"${field}": ${why}`, { [field]: NOT_VOUCHED });

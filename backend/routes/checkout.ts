@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 import { z } from 'zod';
 import { bookedAt } from '../sale/booked_at';
 import { nowIso } from '../db';
-import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
+import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../sale/money';
@@ -298,8 +298,7 @@ function ownOutlet(db: Database.Database, outletId: number, vendorId: number): s
 
 function outletIdOf(ctx: RequestContext): number {
   const raw = ctx.query.get('outlet_id') ?? '';
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw badRequest('"outlet_id": must be a positive whole number');
-  const outletId = Number(raw);
+  const outletId = idText(raw, '"outlet_id": must be a positive whole number');
   ownOutlet(ctx.services.db, outletId, ctx.caller.vendorId);
   refuseOutsideOutlet(ctx, outletId);
   return outletId;

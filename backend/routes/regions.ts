@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { badRequest, ok } from '../http';
-import { likePattern, parsePaging } from '../paging';
+import { ok, wholeNumberText } from '../http';
+import { likePattern, parsePaging, wholeNumber } from '../paging';
 import type { BackendArea, RequestContext } from '../router';
 
 /**
@@ -81,9 +81,7 @@ function seedRegions(db: Database.Database): void {
 /** An optional whole-number filter; anything else is refused. */
 function idFilter(query: URLSearchParams, key: string): number | undefined {
   const raw = query.get(key);
-  if (raw === null || raw === '' || raw === 'null') return undefined;
-  if (!/^\d+$/.test(raw)) throw badRequest(`"${key}" must be a whole number`);
-  return Number(raw);
+  return raw === 'null' ? undefined : wholeNumber(query, key);
 }
 
 /** A name search; the bare key (no value) and "null" search nothing. */
@@ -160,8 +158,7 @@ function searchDetails(ctx: RequestContext) {
 /** The details of one sub-district, by the sub-district's id. */
 function detailOf(ctx: RequestContext) {
   const raw = ctx.params['id'] ?? '';
-  if (!/^\d+$/.test(raw)) throw badRequest('The sub-district id must be a whole number');
-  const row = ctx.services.db.prepare<[number], DetailRow>(`${DETAIL_SELECT} WHERE s.id = ?`).get(Number(raw));
+  const row = ctx.services.db.prepare<[number], DetailRow>(`${DETAIL_SELECT} WHERE s.id = ?`).get(wholeNumberText(raw, 'The sub-district id must be a whole number'));
   return ok(row ?? NO_DETAIL);
 }
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { nowIso, tableExists } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
 import { askedOutlet, listableOutlets, refuseOutsideOutlet } from '../access/outlet_access';
-import { changedSince, listMemo, memoPage, meta, orderBy, parseLastSync, parsePaging } from '../paging';
+import { changedSince, listMemo, memoPage, meta, orderBy, parseLastSync, parsePaging, wholeNumber } from '../paging';
 import { type BackendArea, idParam, type RequestContext, type Router } from '../router';
 
 /**
@@ -141,13 +141,6 @@ function outletOfCaller(ctx: RequestContext, id: number | undefined): number {
   return outletId;
 }
 
-function wholeQuery(ctx: RequestContext, key: string): number | undefined {
-  const raw = ctx.query.get(key);
-  if (raw === null || raw === '') return undefined;
-  if (!/^\d+$/.test(raw)) throw badRequest(`"${key}" must be a whole number`);
-  return Number(raw);
-}
-
 /** The print destinations every outlet has. */
 const STANDARD_DESTINATIONS = ['Printer Kasir', 'Printer Dapur', 'Printer Bartender', 'Printer Bill', 'Printer Checker'];
 
@@ -179,7 +172,7 @@ function makeStandardDestinations(ctx: RequestContext, outletId: number): void {
 function listReceiptSettings(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
-  const outletId = outletOfCaller(ctx, wholeQuery(ctx, 'outlet_id'));
+  const outletId = outletOfCaller(ctx, wholeNumber(ctx.query, 'outlet_id'));
   makeStandardDestinations(ctx, outletId);
   const since = changedSince(ctx.query, 'updated_at');
   const where = ['vendor_id = ? AND outlet_id = ?', ...since.where].join(' AND ');
@@ -191,7 +184,7 @@ function listReceiptSettings(ctx: RequestContext) {
 
 async function createReceiptSetting(ctx: RequestContext) {
   const body = parseWith(receiptSettingBody, await ctx.json());
-  const outletId = outletOfCaller(ctx, body.outlet_id ?? wholeQuery(ctx, 'outlet_id'));
+  const outletId = outletOfCaller(ctx, body.outlet_id ?? wholeNumber(ctx.query, 'outlet_id'));
   const now = nowIso();
   const info = ctx.services.db
     .prepare('INSERT INTO receipt_settings (vendor_id, outlet_id, destination_name, layout, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { flag, tableExists } from '../db';
 import { badRequest, ok } from '../http';
-import { likePattern } from '../paging';
+import { likePattern, wholeNumber } from '../paging';
 import { workingOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 
@@ -70,13 +70,6 @@ function seedTables(db: Database.Database): void {
       f.tables.forEach((name) => table.run(DEMO_VENDOR, o.id, groupId, name, `${o.id}-${name}`, name === 'T3' ? 1 : 0, at, at));
     }
   }
-}
-
-function optionalId(query: URLSearchParams, key: string): number | null {
-  const raw = query.get(key);
-  if (raw === null || raw === '') return null;
-  if (!/^\d+$/.test(raw)) throw badRequest(`"${key}" must be a whole number`);
-  return Number(raw);
 }
 
 const hasCarts = (db: Database.Database) => tableExists(db, 'order_carts');
@@ -188,7 +181,7 @@ function selectTables(ctx: RequestContext): { table: TableRow; carts: Row[]; jso
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const where = ['vendor_id = ?', 'outlet_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId, outletId];
-  const groupId = optionalId(ctx.query, 'group_id');
+  const groupId = (wholeNumber(ctx.query, 'group_id') ?? null);
   if (groupId !== null) {
     where.push('group_id = ?');
     args.push(groupId);
@@ -241,7 +234,7 @@ function tableDetails(ctx: RequestContext) {
 function countTables(ctx: RequestContext) {
   const db = ctx.services.db;
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
-  const groupId = optionalId(ctx.query, 'group_id');
+  const groupId = (wholeNumber(ctx.query, 'group_id') ?? null);
   const rows = db
     .prepare<unknown[], TableRow>(`SELECT * FROM outlet_tables WHERE vendor_id = ? AND outlet_id = ?${groupId === null ? '' : ' AND group_id = ?'}`)
     .all(...[ctx.caller.vendorId, outletId, ...(groupId === null ? [] : [groupId])]);
