@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
-import { pushVendorChange } from './broker';
+import { type BackendBroker, pushVendorChange } from './broker';
 import { flag } from './db';
 import { notFound } from './http';
-import type { RequestContext } from './router';
 import type { AccessCodeRow, DepartmentRow, OutletRow, RoleRow, UserRow } from './types';
 
 /** The JSON records the app reads from the rows of the core tables. */
@@ -196,7 +195,7 @@ export function ownRecord<T>(db: Database.Database, table: VendorTable, id: numb
  * its role, so it says only whether a PIN is set and carries no contact details: a terminal reads
  * the user again through its own request, which answers what its role and its key may have.
  */
-export function pushUserChange(ctx: RequestContext, action: 'insert' | 'update', userId: number): void {
+export function pushUserChange(ctx: { services: { db: Database.Database; broker: BackendBroker }; caller: { vendorId: number } }, action: 'insert' | 'update', userId: number): void {
   const { db } = ctx.services;
   // a new user is read as the user's own detail is answered, a changed one as the list gives it
   const payload = userDetail(db, db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow, action === 'insert' ? 'short' : 'full', { withPin: false, withContact: false });
