@@ -27,11 +27,14 @@ function namedPaths(note: string): string[] {
   return [...note.matchAll(/`([^`\s]+)`/g)].map((match) => match[1]!).filter((name) => /\.tsx?$|\/$/.test(name));
 }
 
-/** The feature names listed under the note's "## Uses" heading, or null when it has none. */
+/**
+ * The feature names listed under the note's "## Uses" heading, or null when it has none: each
+ * item names one feature, or several as "- a, b: what of them".
+ */
 function namedUses(note: string): string[] | null {
   const section = /^## Uses\s*$([\s\S]*?)(?=^## |(?![\s\S]))/m.exec(note);
   if (!section) return null;
-  return [...section[1]!.matchAll(/^- ([a-z0-9_]+)\b/gm)].map((match) => match[1]!).sort();
+  return [...section[1]!.matchAll(/^- (?:([a-z0-9_]+(?:, [a-z0-9_]+)+)(?=:)|([a-z0-9_]+)\b)/gm)].flatMap((match) => (match[1] ?? match[2]!).split(', ')).sort();
 }
 
 function sources(dir: string): string[] {
@@ -88,18 +91,28 @@ function falseNames(feature: string, note: string, read: (path: string) => strin
 
 const importSpecifier = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"](\.[^'"]+)['"]/gm;
 
-/** The other feature folders the feature's own code (not its tests or fixtures) imports from. */
-function importedFeatures(feature: string): string[] {
+/** The feature folders the code under `dir` (not its tests or fixtures) imports from, but for `own`. */
+function importedFeatures(dir: string, own?: string): string[] {
   const used = new Set<string>();
-  for (const file of sources(join(featuresDir, feature))) {
+  for (const file of sources(dir)) {
     for (const [, specifier] of readFileSync(file, 'utf8').matchAll(importSpecifier)) {
       const target = relative(featuresDir, resolve(dirname(file), specifier!)).split(sep);
-      if (target.length > 1 && target[0] !== '..' && target[0] !== feature && features.includes(target[0]!)) {
+      if (target.length > 1 && target[0] !== '..' && target[0] !== own && features.includes(target[0]!)) {
         used.add(target[0]!);
       }
     }
   }
   return [...used].sort();
+}
+
+/** Where the note's "## Uses" differs from the features its code imports. */
+function wrongUses(path: string, note: string, imported: readonly string[]): string[] {
+  const named = namedUses(note);
+  if (named === null) return [`${path}: no "## Uses" section`];
+  return [
+    ...imported.filter((used) => !named.includes(used)).map((used) => `${path}: uses ${used}, not listed`),
+    ...named.filter((used) => !imported.includes(used)).map((used) => `${path}: lists ${used}, not imported`),
+  ];
 }
 
 describe('feature road notes', () => {
@@ -122,16 +135,7 @@ describe('feature road notes', () => {
   });
 
   it('list exactly the other features their code imports', () => {
-    const wrong = withNotes.flatMap((feature) => {
-      const named = namedUses(readNote(feature));
-      if (named === null) return [`${notePath(feature)}: no "## Uses" section`];
-      const imported = importedFeatures(feature);
-      return [
-        ...imported.filter((used) => !named.includes(used)).map((used) => `${notePath(feature)}: uses ${used}, not listed`),
-        ...named.filter((used) => !imported.includes(used)).map((used) => `${notePath(feature)}: lists ${used}, not imported`),
-      ];
-    });
-    expect(wrong).toEqual([]);
+    expect(withNotes.flatMap((feature) => wrongUses(notePath(feature), readNote(feature), importedFeatures(join(featuresDir, feature), feature)))).toEqual([]);
   });
 
   it('name only functions and tests that exist', () => {
@@ -140,6 +144,14 @@ describe('feature road notes', () => {
 
   it('each names a test that walks its road', () => {
     expect(withNotes.filter((feature) => !namedTests(readNote(feature))?.length).map(notePath)).toEqual([]);
+  });
+});
+
+describe('the shell\'s note', () => {
+  const shellDir = join(root, 'src', 'shell');
+
+  it('lists exactly the features the shell\'s code imports', () => {
+    expect(wrongUses('src/shell/README.md', readFileSync(join(shellDir, 'README.md'), 'utf8'), importedFeatures(shellDir))).toEqual([]);
   });
 });
 
@@ -173,6 +185,12 @@ describe('reading a note against the tree', () => {
     ['export function recordSales(', 'recordSale', false],
   ])('%s declares %s: %s', (source, name, declared) => {
     expect(declares(source, name)).toBe(declared);
+  });
+
+  it('reads a "## Uses" item naming several features, and reports each listed one not imported and each imported one not listed', () => {
+    const uses = ['## Uses', '- brand, category, unit: the catalogue pages', '- employees: the room check-in page', '- login, which signs in', '', '## Road', '- orders: not a use'].join('\n');
+    expect(namedUses(uses)).toEqual(['brand', 'category', 'employees', 'login', 'unit']);
+    expect(wrongUses('README.md', uses, ['brand', 'category', 'code_access', 'login', 'unit'])).toEqual(['README.md: uses code_access, not listed', 'README.md: lists employees, not imported']);
   });
 
   it('takes a title written in either quote, and no title that only begins like one', () => {

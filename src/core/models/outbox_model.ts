@@ -60,6 +60,14 @@ const schema = z.object({
   made_by: z.int().nullish(),
 });
 
+/** A queued write in its stored form, the columns of table `outbox`, as a writer hands it over. */
+export type OutboxRow = z.input<typeof schema>;
+
+/** The maker a row is stored with: the one it names, or the user signed in now for a row that names none yet. */
+function storedMaker(o: Pick<OutboxModel, 'madeBy'>): number | null {
+  return o.madeBy === undefined ? outboxMaker() : o.madeBy;
+}
+
 /** `n` (a whole number from 0) with leading zeros to two digits, or three with `width` 3. */
 function pad(n: number, width: 2 | 3 = 2): string {
   // written out: every outbox row's date is made of seven of these
@@ -129,8 +137,13 @@ export const OutboxModel = {
       created_at: o.createdAt ?? null,
       updated_at: o.updatedAt ?? null,
       identifier: o.identifier ?? null,
-      made_by: o.madeBy === undefined ? outboxMaker() : o.madeBy,
+      made_by: storedMaker(o),
     };
+  },
+
+  /** The maker of a row stored now that names none: for writers that fill the row's columns themselves. */
+  makerNow(): number | null {
+    return storedMaker({});
   },
 
   toText(o: OutboxModel): string {

@@ -4,7 +4,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
-import { OutboxModel, outboxTable } from '../models/outbox_model';
+import { OutboxModel, outboxTable } from '../../../../core/models/outbox_model';
 import { cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
 import { saveOrderGuard, type SaveOrderGuard } from './save_order_guard';

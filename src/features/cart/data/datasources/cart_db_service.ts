@@ -10,7 +10,7 @@ import { CartLocal, CartLocalDetailItem, cartJsonKey, cartParentFields, type Car
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CartLocalX } from '../models/cart_local_x';
-import { OutboxModel, outboxTable, outboxTimestamp } from '../models/outbox_model';
+import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
@@ -183,20 +183,20 @@ const byNumberFields = listedFields.filter((f) => !['guest', 'tableId', 'tableNa
 /** A queued write of a parked cart for the selected outlet: the fields every such row shares. */
 function cartOutboxRow(write: Pick<OutboxModel, 'url' | 'method' | 'payload' | 'parameters'>, localId: number, cartNumber: string | null, at: Date): OutboxModel {
   const outlet = selectedOutletOrThrow();
-  const now = outboxTimestamp(at);
-  return {
+  const now = outboxDateTime(at);
+  return OutboxModel.create({
     ...write,
     name: ORDER_CART_OUTBOX,
     status: 0,
     retry: 1,
-    maximum_retry: 999,
-    local_id: localId,
-    outlet_id: outlet.id,
-    vendor_id: outlet.vendorId,
-    created_at: now,
-    updated_at: now,
+    maximumRetry: OUTBOX_RETRY_LIMIT,
+    localId,
+    outletId: outlet.id,
+    vendorId: outlet.vendorId,
+    createdAt: now,
+    updatedAt: now,
     identifier: cartNumber,
-  };
+  });
 }
 
 /** A queued post of a cart's body to the cart checkout, for the selected outlet. */

@@ -1,6 +1,6 @@
 import { declarePort, getIt, InjectionToken } from '../../../../core/di/get_it';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { OutboxModel, outboxTable } from '../models/outbox_model';
+import { OutboxModel, outboxTable } from '../../../../core/models/outbox_model';
 
 /**
  * What the cart needs of the outbox: storing a queued write and a request to send the pending

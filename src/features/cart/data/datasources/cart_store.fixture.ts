@@ -2,7 +2,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
-import type { OutboxModel } from '../models/outbox_model';
+import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { TableCartOutbox, type CartOutbox } from './cart_outbox';
 import type { OrderNearbyCopy } from './cart_nearby_copy';
 

@@ -10,7 +10,6 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/sql_texts';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
-import { outboxMaker } from '../../../../core/models/outbox_maker';
 import { OUTBOX_MAKER_COLUMN } from '../../../../core/config/side_tables';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
 
@@ -144,7 +143,7 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
     vendorId: outlet.vendorId,
     parameters: null,
     // who is signed in as the sale is recorded made it, whoever sends it later
-    madeBy: outboxMaker(),
+    madeBy: OutboxModel.makerNow(),
     createdAt,
     updatedAt: null,
     identifier,
@@ -239,7 +238,7 @@ function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: 
   args[saleOutboxAt.payload] = payload;
   args[saleOutboxAt.createdAt] = createdAt;
   args[saleOutboxAt.identifier] = cartNumber;
-  args[saleOutboxAt.madeBy] = outboxMaker();
+  args[saleOutboxAt.madeBy] = OutboxModel.makerNow();
   return { op: 'rawInsert', sql: saleRowsText(outboxColumns, 1), args };
 }
 

@@ -5,7 +5,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { Cubit } from '../../../../core/state/bloc';
-import type { OutboxModel } from '../../../cart/data/models/outbox_model';
+import { OUTBOX_RETRY_LIMIT, type OutboxRow } from '../../../../core/models/outbox_model';
 import { CashCashierServiceV2 } from '../../data/datasources/cash_cashier_service_v2_db';
 import { CashCashierV2Model, shiftTimestamp } from '../../../../core/models/cash_cashier_v2_model';
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
@@ -80,7 +80,7 @@ export interface CashierStatusSource {
 }
 
 /** The outbox row of a shift upload; row id, parameters and update time are left to the outbox. */
-export type ShiftUploadRow = Omit<OutboxModel, 'id' | 'parameters' | 'updated_at'>;
+export type ShiftUploadRow = Omit<OutboxRow, 'id' | 'parameters' | 'updated_at'>;
 
 export interface CashCashierV2Options {
   /** Queues the upload of a closed shift in the outbox; the outbox sends it. */
@@ -108,7 +108,7 @@ export function shiftOutbox(shift: CashCashierV2Model, now: Date): ShiftUploadRo
     name: 'cash_cashier',
     status: 0,
     retry: 1,
-    maximum_retry: 999,
+    maximum_retry: OUTBOX_RETRY_LIMIT,
     payload: JSON.stringify({ ...CashCashierV2Model.toJson(upload), ...(upload.waktuKeluar === null ? {} : drawerFigures(shift)) }),
     local_id: localId,
     identifier: String(localId),
