@@ -4,13 +4,13 @@ import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
-import { bookingOf } from '../access/makers';
+import { type Booking, bookingOf } from '../access/makers';
 import { atMost, count, inRange, MAX_AMOUNT, amount as money, figure, signedAmount, units } from '../sale/money';
 import { changedSince, isInstant, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
-import { bookCartIntoOrder, historyOrderBody, recordCancelledCart, refuseDoneCart } from '../sale/order_records';
+import { bookCartIntoOrder, historyOrderBody, PAID_EPSILON, recordCancelledCart, refuseDoneCart } from '../sale/order_records';
 import { currentRecord, isCurrentRecord, keptRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
 import { outletAdjustments } from '../sale/adjustments';
 import { cartEntry, type CartRow, customerJson, invoiceAdjustmentsOf, itemEntries, keptAtChargedAmounts, orderCartJson, pushCart, tableJson, totalsOf } from '../sale/cart_records';
@@ -332,10 +332,6 @@ function refuseProductsNotOffered(db: Database.Database, items: readonly { produ
   });
 }
 
-/** Creates the cart of the code in the outlet, or replaces its header and lines. */
-/** Below half a rupiah left, a cart is paid. */
-const PAID_EPSILON = 0.5;
-
 /**
  * A sale booked for the cart's code before the cart itself arrived (another terminal of the
  * outlet paid it while the terminal that parked it could not reach the backend) pays the cart
@@ -407,32 +403,26 @@ function refuseMoneyOutOfRange(discount: number, totals: ReturnType<typeof total
   if (discount > 0 && discount > before + 0.005) throw badRequest(`"order_cart.global_discount": the discount ${discount} is more than the cart's amount (${before})`);
 }
 
-async function checkout(ctx: RequestContext) {
-  const db = ctx.services.db;
-  const body = parseWith(checkoutSchema, await ctx.json());
-  const oc = body.order_cart;
-  const outletId = workingOutlet(ctx, oc.outlet_id, 'order_cart.outlet_id');
-  // a cart is its maker's, whom the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
-  if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
-  refuseProductsNotOffered(db, body.order_cart_items, outletId);
-  keepWhatTheBodyLeavesOut(db, outletId, body);
-  refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
-  refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
-  const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);
-  body.outlet_tax = pricing.record;
-  refuseLineTaxes(body.order_cart_items.map((i) => ({ tax: i.tax, price: i.price, discount: i.discount ?? 0 })), pricing.record, 'order_cart_items');
-  const billId = splitOffBill(db, outletId, oc);
-  const held = db.prepare<[number, string], Pick<CartRow, 'adjustments'>>('SELECT adjustments FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, oc.code);
-  const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, held?.adjustments ?? null));
-  refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
-  // a terminal that priced the cart otherwise would charge a figure the backend does not hold
+/** A terminal that priced the cart otherwise would charge a figure the backend does not hold. */
+function refuseOtherGrandTotal(oc: Checkout['order_cart'], totals: ReturnType<typeof totalsOf>): void {
   if (oc.grand_total !== null && oc.grand_total !== undefined && Math.abs(oc.grand_total - totals.grandTotal) > 0.005) {
     throw new HttpError(
       422,
       `"order_cart.grand_total": ${oc.grand_total} is not the cart's grand total ${totals.grandTotal} (sub total ${totals.subTotal} - discount ${oc.global_discount ?? 0} + tax ${totals.ppn} + service charge ${totals.service} + adjustments ${totals.adjustment})`,
     );
   }
+}
+
+/**
+ * Stores the cart the checkout sends over the outlet's cart of its code, or as a new cart booked
+ * to its maker when it was made: its money as worked out here, its lines, and the sale booked for
+ * it before it arrived. A cart paid in full is closed and stays as its sale left it.
+ */
+function storeCart(
+  db: Database.Database,
+  { vendorId, outletId, body, booking, pricing, totals, billId }: { vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: ReturnType<typeof totalsOf>; billId: number | null },
+): { id: number; changed: boolean } {
+  const oc = body.order_cart;
   const now = nowIso();
   const values = [
     oc.order_type,
@@ -457,7 +447,7 @@ async function checkout(ctx: RequestContext) {
     totals.adjustment,
     totals.charged,
   ];
-  const written = db.transaction(() => {
+  return db.transaction(() => {
     const found = db
       .prepare<[number, string], { id: number; paid_amount: number; remaining_amount: number }>('SELECT id, paid_amount, remaining_amount FROM order_carts WHERE outlet_id = ? AND code = ?')
       .get(outletId, oc.code);
@@ -483,7 +473,7 @@ async function checkout(ctx: RequestContext) {
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           // booked when the terminal made it, which may be long before it could send it
-          .run(...values, ctx.caller.vendorId, outletId, oc.code, booking.makerId, bookedAt(oc.created_at), now, booking.senderId).lastInsertRowid,
+          .run(...values, vendorId, outletId, oc.code, booking.makerId, bookedAt(oc.created_at), now, booking.senderId).lastInsertRowid,
       );
     }
     const item = db.prepare(
@@ -498,6 +488,29 @@ async function checkout(ctx: RequestContext) {
     if (billId !== null) keepChargedOnBill(db, billId);
     return { id, changed: true };
   })();
+}
+
+async function checkout(ctx: RequestContext) {
+  const db = ctx.services.db;
+  const body = parseWith(checkoutSchema, await ctx.json());
+  const oc = body.order_cart;
+  const outletId = workingOutlet(ctx, oc.outlet_id, 'order_cart.outlet_id');
+  // a cart is its maker's, whom the terminal names; the sender is kept beside
+  const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
+  if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
+  refuseProductsNotOffered(db, body.order_cart_items, outletId);
+  keepWhatTheBodyLeavesOut(db, outletId, body);
+  refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
+  refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
+  const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);
+  body.outlet_tax = pricing.record;
+  refuseLineTaxes(body.order_cart_items.map((i) => ({ tax: i.tax, price: i.price, discount: i.discount ?? 0 })), pricing.record, 'order_cart_items');
+  const billId = splitOffBill(db, outletId, oc);
+  const held = db.prepare<[number, string], Pick<CartRow, 'adjustments'>>('SELECT adjustments FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, oc.code);
+  const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, held?.adjustments ?? null));
+  refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
+  refuseOtherGrandTotal(oc, totals);
+  const written = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId });
   const cartId = written.id;
   const row = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId)!;
   if (written.changed) pushCart(ctx, row, row.billed === 1);

@@ -11,7 +11,7 @@ import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, billParts, shareOut } from './bills';
 import { pushChangedCart } from './cart_records';
-import { markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
+import { markRefundStatus, PAID_EPSILON, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
 /**
@@ -20,9 +20,6 @@ import { pushStockOfOrder, returnToStock } from './stock_moves';
  * terminals show it. The figures a terminal sends are not taken: none of them may decide how
  * much money leaves, and an older terminal works them out otherwise.
  */
-
-/** Below half a rupiah left, a cart is paid. */
-const PAID_EPSILON = 0.5;
 
 export const REFUND_REASONS = ['Batal Pesan', 'Salah Pesan', 'Lainnya'] as const;
 
