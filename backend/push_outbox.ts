@@ -10,8 +10,8 @@ import type { BackendArea } from './router';
  * has one), so neither a broker that is away for a while nor a restart of the backend loses it;
  * it leaves once the broker confirmed it, or is dropped once it waited longer than a device queue
  * lives, when it could reach no device that still reads its queue. Each push carries a message
- * id of its own, the same every time
- * it is sent, so one sent again after a lost confirmation is known as the same push.
+ * id of its own, the same every time it is sent, so one sent again after a lost confirmation is
+ * known as the same push.
  */
 
 const MIGRATIONS = [
