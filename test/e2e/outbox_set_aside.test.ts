@@ -17,6 +17,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
 import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
+import { savedOrdersOf } from './saved_orders_steps';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner } from './terminal_support';
 import { toastsShown, watchToasts } from './screen_report';
 
@@ -27,21 +28,6 @@ const OUTLET = 'Demo Outlet Kebayoran';
 
 const files = fileBrowser();
 const { cleanups } = files;
-
-/** Parks the open cart under `notes`, on the cart page of the phone or the cart panel of the desktop. */
-async function park(page: Page, profile: ProfileName, notes: string): Promise<void> {
-  if (profile === 'phone') {
-    const cart = page.locator('[data-testid=cart-list-cashier-mobile]');
-    if (!(await cart.isVisible())) await page.locator('[data-testid=container-cart]').click();
-    await cart.locator('[data-testid=cart-save] button').click();
-  } else {
-    await page.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
-  }
-  const dialog = page.locator('[data-testid=save-order-dialog]');
-  await dialog.locator('input[name=save-order-notes]').fill(notes);
-  await dialog.locator('[data-testid=save-order-save] button').click();
-  await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
-}
 
 async function openSynchronisationSettings(page: Page, profile: ProfileName): Promise<void> {
   const t = id();
@@ -93,7 +79,7 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
     await offerAt([otherOutletId]);
     for (const notes of ['Meja Buang', 'Meja Ulang']) {
       await road.addProduct(PRODUCT, 1);
-      await park(page, profile, notes);
+      await savedOrdersOf(page, profile).park(notes);
     }
     const discarded = cartOf('Meja Buang')!;
     const retried = cartOf('Meja Ulang')!;
