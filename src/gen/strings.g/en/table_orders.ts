@@ -42,12 +42,9 @@ export const takingOrderPage = {
     billed: 'The table\'s bill status was changed',
     noTable: 'Table not found',
     joined: 'Join Table Success',
-    merged: 'Merge Table Success',
-    linesMissing: (a: { table: TextArg }) => `The order lines of table ${a.table} are not loaded; nothing was merged`,
     splitDone: 'Split Table Success',
     splitFailed: 'Split Table Failed',
     splitNothingStays: 'Split failed: leave at least one item on the initial table',
-    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `The merged order ${a.order} was made, but these orders are still open: ${a.open}`,
     orderStillSending: "This table's order is still on its way to the server; it opens once it arrives.",
   },
   errors: {

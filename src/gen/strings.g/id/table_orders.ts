@@ -48,12 +48,9 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
     billed: 'Status tagihan meja berhasil diubah',
     noTable: 'Meja tidak ditemukan',
     joined: 'Gabung Meja Berhasil',
-    merged: 'Satukan Meja Berhasil',
-    linesMissing: (a) => `Baris pesanan meja ${a.table} belum dimuat; tidak ada yang digabungkan`,
     splitDone: 'Pisah Meja Berhasil',
     splitFailed: 'Gagal Pisah Meja',
     splitNothingStays: 'Gagal pisah meja, minimal sisakan satu item di meja awal',
-    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Pesanan gabungan ${a.order} sudah dibuat, tetapi pesanan berikut masih terbuka: ${a.open}`,
     orderStillSending: 'Pesanan meja ini masih dikirim ke server; pesanan terbuka begitu sampai.',
   },
   errors: {

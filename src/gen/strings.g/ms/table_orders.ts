@@ -48,12 +48,9 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
     billed: 'Status bil meja berjaya ditukar',
     noTable: 'Meja tidak dijumpai',
     joined: 'Gabung Meja Berjaya',
-    merged: 'Satukan Meja Berjaya',
-    linesMissing: (a) => `Baris pesanan meja ${a.table} belum dimuatkan; tiada apa yang digabungkan`,
     splitDone: 'Pisah Meja Berjaya',
     splitFailed: 'Gagal Pisah Meja',
     splitNothingStays: 'Gagal pisah meja, tinggalkan sekurang-kurangnya satu item di meja asal',
-    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Pesanan gabungan ${a.order} telah dibuat, tetapi pesanan berikut masih terbuka: ${a.open}`,
     orderStillSending: 'Pesanan meja ini masih dihantar ke pelayan; pesanan dibuka sebaik sahaja ia sampai.',
   },
   errors: {

@@ -43,12 +43,9 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
     billed: 'เปลี่ยนสถานะบิลของโต๊ะแล้ว',
     noTable: 'ไม่พบโต๊ะ',
     joined: 'รวมโต๊ะสำเร็จ',
-    merged: 'ผสานโต๊ะสำเร็จ',
-    linesMissing: (a) => `ยังไม่ได้โหลดรายการของโต๊ะ ${a.table} จึงไม่ได้รวมสิ่งใด`,
     splitDone: 'แยกโต๊ะสำเร็จ',
     splitFailed: 'แยกโต๊ะไม่สำเร็จ',
     splitNothingStays: 'แยกโต๊ะไม่สำเร็จ ต้องเหลืออย่างน้อยหนึ่งรายการที่โต๊ะเดิม',
-    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `สร้างคำสั่งซื้อที่รวมแล้ว ${a.order} แต่คำสั่งซื้อเหล่านี้ยังเปิดอยู่: ${a.open}`,
     orderStillSending: 'คำสั่งซื้อของโต๊ะนี้กำลังส่งไปยังเซิร์ฟเวอร์ และจะเปิดเมื่อส่งถึงแล้ว',
   },
   errors: {

@@ -43,12 +43,9 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
     billed: 'Masanın hesap durumu değiştirildi',
     noTable: 'Masa bulunamadı',
     joined: 'Masa birleştirildi',
-    merged: 'Masalar birleştirildi',
-    linesMissing: (a) => `${a.table} masasının sipariş satırları yüklenmedi; hiçbir şey birleştirilmedi`,
     splitDone: 'Masa ayrıldı',
     splitFailed: 'Masa ayrılamadı',
     splitNothingStays: 'Masa ayrılamadı: ilk masada en az bir ürün bırakın',
-    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Birleşik sipariş ${a.order} oluşturuldu, ancak şu siparişler hâlâ açık: ${a.open}`,
     orderStillSending: 'Bu masanın siparişi hâlâ sunucuya gönderiliyor; ulaştığında açılır.',
   },
   errors: {

@@ -43,12 +43,9 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
     billed: 'Đã thay đổi trạng thái hóa đơn của bàn',
     noTable: 'Không tìm thấy bàn',
     joined: 'Gộp bàn thành công',
-    merged: 'Hợp nhất bàn thành công',
-    linesMissing: (a) => `Chưa tải các dòng đơn của bàn ${a.table}; không có gì được gộp`,
     splitDone: 'Tách bàn thành công',
     splitFailed: 'Tách bàn thất bại',
     splitNothingStays: 'Tách bàn thất bại, hãy để lại ít nhất một món ở bàn ban đầu',
-    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `Đơn gộp ${a.order} đã được tạo, nhưng các đơn sau vẫn còn mở: ${a.open}`,
     orderStillSending: 'Đơn của bàn này vẫn đang được gửi lên máy chủ; đơn sẽ mở khi đã tới nơi.',
   },
   errors: {

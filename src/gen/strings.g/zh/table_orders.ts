@@ -43,12 +43,9 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
     billed: '餐桌账单状态已更改',
     noTable: '未找到餐桌',
     joined: '合并餐桌成功',
-    merged: '并单成功',
-    linesMissing: (a) => `餐桌 ${a.table} 的订单明细尚未加载，未合并任何内容`,
     splitDone: '分桌成功',
     splitFailed: '分桌失败',
     splitNothingStays: '分桌失败，原餐桌至少需保留一项',
-    mergedLeftOpen: (a: { order: TextArg; open: TextArg }) => `合并订单 ${a.order} 已创建，但以下订单仍未关闭：${a.open}`,
     orderStillSending: '此桌的订单仍在发送到服务器，送达后即会打开。',
   },
   errors: {
