@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
 import { badRequest, HttpError, notFound } from '../http';
 import { optionalId } from '../paging';
+import { userOutletIds } from '../records';
 import type { RequestContext } from '../router';
 import type { Caller } from '../types';
 
@@ -89,7 +90,7 @@ export function outletsSetBy(ctx: RequestContext, held: readonly number[], asked
 export function listableOutlets(ctx: RequestContext): number[] | undefined {
   const { db } = ctx.services;
   if (managesOutlets(db, ctx.caller)) return undefined;
-  return (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id').all(ctx.caller.user.id) as { outlet_id: number }[]).map((r) => r.outlet_id);
+  return userOutletIds(db, ctx.caller.user.id);
 }
 
 /** `column` is one of `ids`; of none when there are none. */

@@ -12,6 +12,7 @@ import type { MediaStore } from '../media';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../sale/money';
 import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
+import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
 import { historyOrder, recordPosOrder } from '../sale/order_records';
 import { pushStockOfOrder } from '../sale/stock_moves';
@@ -394,7 +395,7 @@ async function checkoutPos(ctx: RequestContext) {
   if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
   const outletId =
     cart?.outlet_id ??
-    (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id LIMIT 1').get(ctx.caller.user.id) as { outlet_id: number } | undefined)?.outlet_id;
+    userOutletIds(db, ctx.caller.user.id)[0];
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
   refuseOutsideOutlet(ctx, outletId);
   // booked to who rang it up, which the terminal names; the sender is kept beside

@@ -7,7 +7,7 @@ import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { callerAddress, type GuessTry } from '../access/guessing';
 import { HttpError, badRequest, deviceIdOf, forbidden, notFound, ok, parseWith, unauthorized } from '../http';
-import { outletModel, userModel, userProfile } from '../records';
+import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { confirmedByPin } from '../access/authorisers';
 import { mayWorkAt, worksAt } from '../access/outlet_access';
 import { newCode } from '../access/device_keys';
@@ -228,8 +228,8 @@ async function checkPin(ctx: RequestContext) {
   const user = db
     .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
     .get(body.user_id, ctx.caller.vendorId);
-  const outlets = user ? (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(user.id) as { outlet_id: number }[]) : [];
-  const colleague = user !== undefined && (user.id === ctx.caller.user.id || outlets.some((o) => mayWorkAt(db, ctx.caller, o.outlet_id)));
+  const outlets = user ? userOutletIds(db, user.id) : [];
+  const colleague = user !== undefined && (user.id === ctx.caller.user.id || outlets.some((o) => mayWorkAt(db, ctx.caller, o)));
   if (!colleague) throw badRequest('"user_id": no such colleague');
   await confirmedByPin(ctx, user, body.pin);
   return ok({ valid: true });

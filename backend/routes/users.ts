@@ -10,7 +10,7 @@ import { provenDevice } from '../access/device_keys';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, pushUserChange, userDetail, userModel } from '../records';
+import { ownRecord, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { Caller, UserRow } from '../types';
 
@@ -198,7 +198,7 @@ async function updateUser(ctx: RequestContext) {
   const body: UserFields = mayUpdateUsers ? parsed : { customer_id: parsed.customer_id };
   checkReferences(db, ctx.caller.vendorId, body);
   checkUnique(db, body, target.id);
-  const held = (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(target.id) as { outlet_id: number }[]).map((r) => r.outlet_id);
+  const held = userOutletIds(db, target.id);
   const outletIds = body.outlet_ids !== undefined && body.outlet_ids !== null ? outletsSetBy(ctx, held, body.outlet_ids) : undefined;
 
   const sets: string[] = [];
