@@ -192,14 +192,16 @@ describe('the broker consumer killed at random points', () => {
         db.close();
       }
     };
-    // three terminals in four kill themselves the moment a push's writes are in, the others are killed at a random moment
+    // three terminals in four kill themselves the moment a push's writes are in, each after a
+    // write with an even chance, so that many such kills land whatever the machine's pace; the
+    // others are killed at a random moment
     let afterWrite = 0;
     let atRandom = 0;
     const settled = async () => counts().size === COUNT && (await channel.checkQueue(queue)).messageCount === 0;
-    for (let round = 0; round < 60 && !(await settled()); round++) {
+    for (let round = 0; round < 90 && !(await settled()); round++) {
       const killsItself = round % 4 !== 3;
       const heard = seen.length;
-      const terminal = startTerminal(false, killsItself ? { KILL_AFTER_WRITE: '0.2' } : {});
+      const terminal = startTerminal(false, killsItself ? { KILL_AFTER_WRITE: '0.5' } : {});
       const gone = new Promise((r) => terminal.child.once('close', r));
       await step(`consumer ${round + 1} consuming`, terminal.ready.catch(() => undefined));
       if (killsItself) {
