@@ -159,28 +159,33 @@ describe('the broker consumer killed at random points', () => {
     expect(seen).toContain(`REDELIVERED ${HOLD_ID}`);
   }, 300_000);
 
-  it('applies each of 240 stock pushes once over many kills, also those that came just after a push was written', async () => {
+  it('applies each stock push once over many kills, also those that came just after a push was written', async () => {
     const FIRST = 1001;
-    const COUNT = 240;
-    const ids = Array.from({ length: COUNT }, (_, i) => FIRST + i);
+    const ids: number[] = [];
     const first = startTerminal();
     await step('the consumer consuming', first.ready);
     // every committed write of a stock push is counted: a push applied twice counts twice
     const file = new Database(join(appDir, 'brovendi.db'), { fileMustExist: true, timeout: 10_000 });
-    try {
-      file.exec(`CREATE TABLE stock_writes (product_id INTEGER NOT NULL);
-        CREATE TRIGGER stock_written AFTER UPDATE OF stock ON product BEGIN INSERT INTO stock_writes (product_id) VALUES (NEW.id); END;`);
-      const product = file.prepare("INSERT INTO product (id, vendor_id, name, product_type, stock) VALUES (?, 1, ?, 'STOCK', 0)");
-      for (const id of ids) product.run(id, `Produk ${id}`);
-    } finally {
-      file.close();
-    }
+    file.exec(`CREATE TABLE stock_writes (product_id INTEGER NOT NULL);
+      CREATE TRIGGER stock_written AFTER UPDATE OF stock ON product BEGIN INSERT INTO stock_writes (product_id) VALUES (NEW.id); END;`);
+    const product = file.prepare("INSERT INTO product (id, vendor_id, name, product_type, stock) VALUES (?, 1, ?, 'STOCK', 0)");
+    /** Adds `n` more stock products, each to be set by a push of its own; answers their ids. */
+    const addProducts = (n: number): number[] => {
+      const added = Array.from({ length: n }, (_, i) => FIRST + ids.length + i);
+      for (const id of added) product.run(id, `Produk ${id}`);
+      ids.push(...added);
+      return added;
+    };
+    const publish = (batch: number[]) => {
+      for (const id of batch) {
+        const push = { push_type: 'stock_item', action: 'update_batch', vendor_id: 1, payload: [{ product_id: id, is_variant: false, final_stock: id * 3 }] };
+        channel.publish(Exchanges.topic, 'pos.vendor1.stock_item.update_batch', Buffer.from(JSON.stringify(push)), { persistent: true, messageId: `stock-${id}` });
+      }
+    };
+    const batch = addProducts(240);
     await kill(first);
     await channel.purgeQueue(queue);
-    for (const id of ids) {
-      const push = { push_type: 'stock_item', action: 'update_batch', vendor_id: 1, payload: [{ product_id: id, is_variant: false, final_stock: id * 3 }] };
-      channel.publish(Exchanges.topic, 'pos.vendor1.stock_item.update_batch', Buffer.from(JSON.stringify(push)), { persistent: true, messageId: `stock-${id}` });
-    }
+    publish(batch);
     await step('the broker confirming the pushes', channel.waitForConfirms());
 
     const counts = () => {
@@ -193,23 +198,36 @@ describe('the broker consumer killed at random points', () => {
       }
     };
     // three terminals in four kill themselves the moment a push's writes are in, each after a
-    // write with an even chance, so that many such kills land whatever the machine's pace; the
-    // others are killed at a random moment
+    // write with an even chance; the others are killed at a random moment. A terminal that is gone
+    // before the test killed it killed itself after a write: the count comes from its exit, not
+    // from what it managed to print. The rounds go on, with more pushes whenever the queue has
+    // been worked through, until enough kills of each kind have landed.
+    const NEEDED_AFTER_WRITE = 15;
+    const NEEDED_AT_RANDOM = 5;
+    const BATCH = 40;
     let afterWrite = 0;
     let atRandom = 0;
-    const settled = async () => counts().size === COUNT && (await channel.checkQueue(queue)).messageCount === 0;
-    for (let round = 0; round < 90 && !(await settled()); round++) {
+    const settled = async () => counts().size === ids.length && (await channel.checkQueue(queue)).messageCount === 0;
+    for (let round = 0; afterWrite < NEEDED_AFTER_WRITE || atRandom < NEEDED_AT_RANDOM; round++) {
+      expect(round, `kills just after a write: ${afterWrite}, at random: ${atRandom}`).toBeLessThan(400);
+      if (await settled()) {
+        publish(addProducts(BATCH));
+        await step('the broker confirming more pushes', channel.waitForConfirms());
+      }
       const killsItself = round % 4 !== 3;
-      const heard = seen.length;
       const terminal = startTerminal(false, killsItself ? { KILL_AFTER_WRITE: '0.5' } : {});
-      const gone = new Promise((r) => terminal.child.once('close', r));
+      // it kills itself with the signal the test kills with; a consumer that fails exits with a code
+      const gone = new Promise<boolean>((r) => terminal.child.once('close', (_code, signal) => r(signal === 'SIGKILL')));
       await step(`consumer ${round + 1} consuming`, terminal.ready.catch(() => undefined));
       if (killsItself) {
         // one that finds nothing left to apply is killed by the test
-        await step(`consumer ${round + 1} killing itself`, Promise.race([gone, until('the queue applied', settled, 60_000, 50)]));
+        const killedItself = await step(
+          `consumer ${round + 1} killing itself`,
+          Promise.race([gone, until('the queue applied', settled, 60_000, 50).then(() => false as const)]),
+        );
         await kill(terminal);
         await gone;
-        if (seen.slice(heard).includes('KILLED AFTER WRITE')) afterWrite += 1;
+        if (killedItself) afterWrite += 1;
       } else {
         await new Promise((r) => setTimeout(r, Math.random() * 20));
         await step(`consumer ${round + 1} exiting`, kill(terminal));
@@ -218,13 +236,12 @@ describe('the broker consumer killed at random points', () => {
     }
     const last = startTerminal();
     await step('the last consumer consuming', last.ready);
-    await until('every stock push applied and settled', async () => counts().size === COUNT && (await channel.checkQueue(queue)).messageCount === 0, 30_000, 50);
+    await until('every stock push applied and settled', settled, 30_000, 50);
     await kill(last);
+    file.close();
 
     const twice = [...counts()].filter(([, n]) => n !== 1);
     expect(twice, `kills just after a write: ${afterWrite}, at random: ${atRandom}`).toEqual([]);
-    expect(afterWrite).toBeGreaterThanOrEqual(15);
-    expect(atRandom).toBeGreaterThanOrEqual(5);
     expect([...counts().keys()].sort((a, b) => a - b)).toEqual(ids);
   }, 300_000);
 });

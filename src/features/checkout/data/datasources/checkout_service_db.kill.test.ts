@@ -11,6 +11,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { killedSaleLines, killedSaleTenders } from '../../testing/killed_sales';
 import { saleUnderWayKey, SaleUnderWayServiceDB } from './sale_under_way';
+import { runUntilEnough } from '../../../../../test/fixtures/runs_until';
 
 const RUNS = 200;
 /** Terminals run side by side, one per processor. */
@@ -159,24 +160,23 @@ it(`a terminal killed at ${RUNS} random moments of its recording leaves every sa
   let sales = 0;
   let unfinished = 0;
   let told = 0;
-  for (let first = 0; first < RUNS; first += AT_ONCE) {
-    const runs = await Promise.all(Array.from({ length: Math.min(AT_ONCE, RUNS - first) }, (_, i) => killedRun(first + i)));
-    for (const run of runs) {
-      if (run.crash) {
-        problems.push(`run ${run.dir}: ${run.crash}`);
-        continue;
-      }
-      const found = await problemsOf(run);
-      problems.push(...found.problems.map((p) => `run ${run.dir}: ${p}`));
-      sales += found.sales;
-      if (found.unfinished) unfinished += 1;
-      told += found.told;
-      rmSync(run.dir, { recursive: true, force: true });
+  // the kills must land while sales are being recorded, and sales must get through: a machine whose
+  // pace let too few of either land gets more runs
+  await runUntilEnough({ least: RUNS, most: RUNS * 3, atOnce: AT_ONCE, enough: () => unfinished > 0 && sales > RUNS / 2 }, async (n) => {
+    const run = await killedRun(n);
+    if (run.crash) {
+      problems.push(`run ${run.dir}: ${run.crash}`);
+      return;
     }
-  }
+    const found = await problemsOf(run);
+    problems.push(...found.problems.map((p) => `run ${run.dir}: ${p}`));
+    sales += found.sales;
+    if (found.unfinished) unfinished += 1;
+    told += found.told;
+    rmSync(run.dir, { recursive: true, force: true });
+  });
   expect(problems).toEqual([]);
   console.info(`${told} recorded sales whose answer the kill cut off were told after the restart`);
-  // the kills did land while sales were being recorded, and sales did get through
   expect(unfinished).toBeGreaterThan(0);
   expect(sales).toBeGreaterThan(RUNS / 2);
 }, 600_000); // about two minutes on a quiet machine; a busy one needs several times that

@@ -13,6 +13,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../../t
 import { DatabaseConfig } from '../../../../../core/config/database_config';
 import { OutboxModel, outboxTable } from '../../../../../core/models/outbox_model';
 import { bundleChild, type BundledChild } from '../../../../../../test/fixtures/bundled_child';
+import { runUntilEnough } from '../../../../../../test/fixtures/runs_until';
 
 /**
  * Sales made offline reach the real stand-in backend exactly once, whatever happens on the way:
@@ -258,12 +259,13 @@ describe('sales sent over a faulty link', () => {
         await link.close();
       }
     };
-    for (let first = 0; first < RUNS; first += AT_ONCE) {
-      await Promise.all(Array.from({ length: Math.min(AT_ONCE, RUNS - first) }, (_, i) => oneRun(first + i)));
-    }
+    // the faults and the kills must happen: a machine whose pace let too few kills land gets more runs
+    await runUntilEnough(
+      { least: RUNS, most: RUNS * 3, atOnce: AT_ONCE, enough: () => faults['answer lost'] > RUNS / 4 && faults['server error'] > RUNS / 4 && kills > RUNS },
+      oneRun,
+    );
     expect(problems).toEqual([]);
     expect({ lost, duplicated }).toEqual({ lost: 0, duplicated: 0 });
-    // the faults and the kills did happen
     expect(faults['answer lost']).toBeGreaterThan(RUNS / 4);
     expect(faults['server error']).toBeGreaterThan(RUNS / 4);
     expect(kills).toBeGreaterThan(RUNS);
@@ -388,13 +390,15 @@ describe('a terminal killed while it sends a sale and started again', () => {
         await link.close();
       }
     };
-    for (let first = 0; first < RESTART_RUNS; first += AT_ONCE) {
-      await Promise.all(Array.from({ length: Math.min(AT_ONCE, RESTART_RUNS - first) }, (_, i) => oneRun(first + i)));
-    }
+    // the kills must leave rows in both states, posted and never answered, answered and never
+    // removed: a machine whose pace let too few of them land gets more runs
+    await runUntilEnough(
+      { least: RESTART_RUNS, most: RESTART_RUNS * 4, atOnce: AT_ONCE, enough: () => seen.answered > 0 && seen.unanswered > 0 && kills > RESTART_RUNS / 2 },
+      oneRun,
+    );
     expect(problems).toEqual([]);
-    // the kills left rows in both states: posted and never answered, answered and never removed
     expect(seen.answered).toBeGreaterThan(0);
     expect(seen.unanswered).toBeGreaterThan(0);
     expect(kills).toBeGreaterThan(RESTART_RUNS / 2);
-  }, 180_000);
+  }, 300_000);
 });
