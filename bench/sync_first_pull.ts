@@ -8,7 +8,8 @@
 //   fetched while it writes);
 // - the pull's writes (the writer's transactions) against a raw batched insert of the same rows;
 // - the live heap's peak growth during the pull against the plain client's, both sampled after
-//   a full collection, so that what is counted is what a client holds, not garbage;
+//   a full collection as each page has arrived, so that what is counted is what a client holds,
+//   not garbage, each the median over first pulls of its own apart from the timed ones;
 // - a pull with nothing changed since the first against the same requests sent by a plain client.
 // BENCH_PULL_PRODUCTS sets the catalogue size; the default is 300,000.
 import Database from 'better-sqlite3';
@@ -40,10 +41,11 @@ const collect = runInNewContext('gc') as () => void;
 const STALE_CODE_COLLECTIONS = 5;
 
 /**
- * Samples the live heap (after a full collection) while a run goes on, every `everyMs`, the
- * same for both sides of a comparison; `stop` answers its peak above the heap at the start, in MB.
+ * Samples the live heap (after a full collection) at each page a client has just received, the
+ * moment it holds the most, the same for both sides of a comparison; `stop` answers its peak
+ * above the heap at the start, in MB.
  */
-function liveHeapPeak(everyMs: number): { stop(): number } {
+function liveHeapPeak(): { sample(): void; stop(): number } {
   // the engine drops the compiled code of a function that ran in none of its last few full
   // collections: the sampling's own collections would drop the code of what ran before (another
   // benchmark, the other client) during the run and take it off the run's growth, so it is
@@ -55,10 +57,9 @@ function liveHeapPeak(everyMs: number): { stop(): number } {
     collect();
     peak = Math.max(peak, process.memoryUsage().heapUsed);
   };
-  const timer = setInterval(sample, everyMs);
   return {
+    sample,
     stop() {
-      clearInterval(timer);
       sample();
       return (peak - start) / 1e6;
     },
@@ -92,7 +93,16 @@ const plainValue = (v: unknown) => (v === undefined ? null : typeof v === 'boole
  * records inserted raw into `table` (the columns the table and the records share) in a
  * transaction of its own. Answers the number of requests.
  */
-async function plainPull(api: CatalogueBackend, token: string, db: Database.Database, table: string, path: string, query: Record<string, string>, concurrency: number): Promise<number> {
+async function plainPull(
+  api: CatalogueBackend,
+  token: string,
+  db: Database.Database,
+  table: string,
+  path: string,
+  query: Record<string, string>,
+  concurrency: number,
+  received: () => void = () => {},
+): Promise<number> {
   const columns = new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id_local'));
   const statements = new Map<string, Database.Statement>();
   const store = db.transaction((records: Record<string, unknown>[]) => {
@@ -109,7 +119,9 @@ async function plainPull(api: CatalogueBackend, token: string, db: Database.Data
     for (const [k, v] of Object.entries({ ...query, page: String(page) })) url.searchParams.set(k, v);
     const answer = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
     if (!answer.ok) throw new Error(`${path} page ${page}: ${answer.status}`);
-    return (await answer.json()) as { data: Record<string, unknown>[]; meta: { total_pages: number } };
+    const body = (await answer.json()) as { data: Record<string, unknown>[]; meta: { total_pages: number } };
+    received();
+    return body;
   };
   const first = await get(1);
   const pages = first.meta.total_pages;
@@ -150,6 +162,12 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       return config;
     });
     client.interceptors.request.use((config) => ({ ...config, url: config.url?.endsWith('/') ? config.url : `${config.url ?? ''}/` }));
+    // the memory passes sample the heap as each page has arrived, parsed
+    let received = () => {};
+    client.interceptors.response.use((answer) => {
+      received();
+      return answer;
+    });
 
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'pulled')));
     // the store path is the writer's transactions, timed as they run (the product pages are
@@ -171,19 +189,22 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
         return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
       },
     });
-    const catalogue = new CatalogueSyncWriter(() => timedDb);
-    const remote = new SyncronizeRemoteDataSourceImpl(() => client, { catalogue } as unknown as SyncronizeExecutors, {
-      database: () => db,
-      dismissLoading: () => {},
-    } as unknown as SyncronizeStores);
-    const pull = async () => {
-      const t = performance.now();
-      for (const step of [() => remote.doSyncProduct(1), () => remote.doSyncVariant(), () => remote.doSyncMappingProduct(1)]) {
-        const answer = await step();
-        if (answer.isLeft()) throw new Error(`the pull failed: ${answer.value.errorMessage}`);
-      }
-      return performance.now() - t;
+    const steps = (database: SqliteDatabase, writer: SqliteDatabase) => {
+      const catalogue = new CatalogueSyncWriter(() => writer);
+      const remote = new SyncronizeRemoteDataSourceImpl(() => client, { catalogue } as unknown as SyncronizeExecutors, {
+        database: () => database,
+        dismissLoading: () => {},
+      } as unknown as SyncronizeStores);
+      return async () => {
+        const t = performance.now();
+        for (const step of [() => remote.doSyncProduct(1), () => remote.doSyncVariant(), () => remote.doSyncMappingProduct(1)]) {
+          const answer = await step();
+          if (answer.isLeft()) throw new Error(`the pull failed: ${answer.value.errorMessage}`);
+        }
+        return performance.now() - t;
+      };
     };
+    const pull = steps(db, timedDb);
 
     // the backend warmed up for both clients alike: a few pages of each list before either is measured
     for (const [path, limit] of [['/product', CATALOGUE_PAGE.product], ['/product/variant/by_vendor', CATALOGUE_PAGE.variant], ['/product/product-outlet-mapping', CATALOGUE_PAGE.mapping]] as const) {
@@ -194,11 +215,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       }
     }
 
-    // a few dozen samples whatever the size: a short pull is sampled as often as a long one
-    const sampleEveryMs = Math.min(2000, Math.max(250, products / 150));
-    const pullMemory = liveHeapPeak(sampleEveryMs);
     const pullMs = await pull();
-    const pullPeakMb = pullMemory.stop();
     const stored = Number((await db.rawQuery('SELECT COUNT(*) AS n FROM product'))[0]!['n']);
     if (stored < products) throw new Error(`only ${stored} of ${products} products were stored`);
     const firstRequests = requests;
@@ -209,15 +226,45 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     await plainSchema.close();
     const plain = new Database(plainPath);
     plain.pragma('journal_mode = WAL');
-    const plainMemory = liveHeapPeak(sampleEveryMs);
+    const plainInto = async (into: Database.Database, page?: () => void) => {
+      let n = 0;
+      n += await plainPull(api, token, into, 'product', '/product', { limit: String(CATALOGUE_PAGE.product) }, PULL_CONCURRENCY, page);
+      n += await plainPull(api, token, into, 'product_variant', '/product/variant/by_vendor', { limit: String(CATALOGUE_PAGE.variant), order: 'id', sort: 'desc' }, PULL_CONCURRENCY, page);
+      n += await plainPull(api, token, into, 'mapping_product_to_outlet', '/product/product-outlet-mapping', { limit: String(CATALOGUE_PAGE.mapping) }, PULL_CONCURRENCY, page);
+      return n;
+    };
     let t = performance.now();
-    let plainRequests = 0;
-    plainRequests += await plainPull(api, token, plain, 'product', '/product', { limit: String(CATALOGUE_PAGE.product) }, PULL_CONCURRENCY);
-    plainRequests += await plainPull(api, token, plain, 'product_variant', '/product/variant/by_vendor', { limit: String(CATALOGUE_PAGE.variant), order: 'id', sort: 'desc' }, PULL_CONCURRENCY);
-    plainRequests += await plainPull(api, token, plain, 'mapping_product_to_outlet', '/product/product-outlet-mapping', { limit: String(CATALOGUE_PAGE.mapping) }, PULL_CONCURRENCY);
+    const plainRequests = await plainInto(plain);
     const plainMs = performance.now() - t;
-    const plainPeakMb = plainMemory.stop();
     plain.close();
+
+    // the memory, apart from the timed runs: the live heap's peak growth is about the pages in
+    // flight, so each client's heap is sampled as each of its pages has arrived, and its figure
+    // is the median of its peaks over a few first pulls of its own, taken in turn
+    const pullPeaks: number[] = [];
+    const plainPeaks: number[] = [];
+    // each pass is a first pull, whatever the terminal's stored marker says
+    SyncFilterTime.pin(null);
+    for (let pass = 0; pass < MEMORY_PASSES; pass++) {
+      const into = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, `memory-pull-${pass}`)));
+      const pullMemory = liveHeapPeak();
+      received = pullMemory.sample;
+      await steps(into, into)();
+      received = () => {};
+      pullPeaks.push(pullMemory.stop());
+      await into.close();
+      const plainFile = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, `memory-plain-${pass}`)));
+      const plainDb = new Database(plainFile.path);
+      await plainFile.close();
+      plainDb.pragma('journal_mode = WAL');
+      const plainMemory = liveHeapPeak();
+      await plainInto(plainDb, plainMemory.sample);
+      plainPeaks.push(plainMemory.stop());
+      plainDb.close();
+    }
+    SyncFilterTime.release();
+    const pullPeakMb = median(pullPeaks);
+    const plainPeakMb = median(plainPeaks);
 
     // a pull with nothing changed since the first, and the same requests sent plainly
     recording = true;
@@ -261,6 +308,9 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
 }
 
 const LIVE_HEAP = "the live heap's peak growth";
+/** First pulls of each client measured for their memory; the figure is the median of their peaks. */
+const MEMORY_PASSES = 3;
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /**
  * Memory kept flat as the catalogue grows: the live heap's peak growth of the larger pull
