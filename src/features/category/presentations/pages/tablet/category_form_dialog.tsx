@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
@@ -72,17 +72,20 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
 
   // the chosen outlets follow the outlet list: those whose id the record names; a new category of
   // a business with one outlet is that outlet's (its box was left unticked and Save refused)
-  const takeOutlets = (list: readonly OutletEntity[], ids: readonly number[]) => {
-    setOutlets(list);
-    setChosen(!isEdit && ids.length === 0 && list.length === 1 ? [...list] : list.filter((o) => o.id !== null && ids.includes(o.id)));
-  };
+  const takeOutlets = useCallback(
+    (list: readonly OutletEntity[], ids: readonly number[]) => {
+      setOutlets(list);
+      setChosen(!isEdit && ids.length === 0 && list.length === 1 ? [...list] : list.filter((o) => o.id !== null && ids.includes(o.id)));
+    },
+    [isEdit],
+  );
   useEffect(() => {
     if (!outletsBloc) return;
     takeOutlets(outletsBloc.state.outlets, idsRef.current);
     const sub = outletsBloc.stream.subscribe((s: OutletsState) => takeOutlets(s.outlets, idsRef.current));
     outletsBloc.add(new GetAllOutletsEvent(new PagingRequestParams({ limit: '9999', page: '1', isRemote: false })));
     return () => sub.unsubscribe();
-  }, [outletsBloc]);
+  }, [outletsBloc, takeOutlets]);
 
   useAnnouncements('category', (said) => {
     if (!category) return;
