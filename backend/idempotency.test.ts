@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { BackendBroker, Push } from './broker';
 import { HttpError, ok } from './http';
 import { idempotencyArea, KeyedWrites } from './idempotency';
-import { CONFIG, DEMO, deviceToken, nowSeconds, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from './testing';
+import { backendRows, CONFIG, DEMO, deviceToken, nowSeconds, startUntaxedBackend, type TestBackend } from './testing';
 
 let api: TestBackend;
 let owner: string;
@@ -15,21 +15,10 @@ const cart = (code: string, price = 10000) => ({
 const sale = (code: string, orderCartId: number, amount = 10000) => ({ cart_number: code, order_cart_id: orderCartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] });
 const keyed = (key: string) => ({ 'Idempotency-Key': key });
 
-function count(sql: string, ...args: unknown[]): number {
-  const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
-  try {
-    return (db.prepare(sql).get(...args) as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
+const count = (sql: string, ...args: unknown[]) => backendRows<{ n: number }>(api, sql, ...args)[0]!.n;
 
-beforeAll(async () => {
-  api = await startTestBackend();
-  // the shop of these tests charges neither tax nor service charge
-  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
-  owner = await api.signIn();
-});
+// the shop of these tests charges neither tax nor service charge
+beforeAll(async () => ({ api, owner } = await startUntaxedBackend()));
 afterAll(async () => {
   await api?.close();
 });

@@ -108,6 +108,26 @@ export async function startTestBackend(options: { config?: BackendConfigOverride
   };
 }
 
+/**
+ * A test backend whose two demo outlets charge neither tax nor service charge, with the owner
+ * signed in: the money of such tests is the prices as they stand.
+ */
+export async function startUntaxedBackend(): Promise<{ api: TestBackend; owner: string }> {
+  const api = await startTestBackend();
+  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
+  return { api, owner: await api.signIn() };
+}
+
+/** The rows a statement reads from a test backend's database, opened read-only for it alone. */
+export function backendRows<T>(api: TestBackend, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
 /** A token as a terminal makes it when an employee signs in offline. */
 export async function deviceToken(secret: string, user: Record<string, unknown>, expSeconds: number): Promise<string> {
   return new SignJWT({ access_uuid: crypto.randomUUID(), authorized: true, exp: expSeconds, user })

@@ -1,8 +1,5 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../db';
-import { DEMO, setOutletRates, startTestBackend, type Answer, type TestBackend, UNTAXED } from '../testing';
+import { backendRows, DEMO, startUntaxedBackend, type Answer, type TestBackend } from '../testing';
 
 /**
  * A busy outlet against the backend: while a refund or a table order's cancel waits for its
@@ -14,16 +11,7 @@ let api: TestBackend;
 let owner: string;
 let run = 0;
 
-const dbFile = () => join(api.dataDir, 'data', DATABASE_FILE);
-
-function read<T>(sql: string, ...args: unknown[]): T[] {
-  const db = new Database(dbFile(), { readonly: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
+const read = <T>(sql: string, ...args: unknown[]) => backendRows<T>(api, sql, ...args);
 
 const keyed = (key: string) => ({ 'Idempotency-Key': key });
 
@@ -113,12 +101,8 @@ const closedShift = (cashId: string, key?: string) =>
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-beforeAll(async () => {
-  api = await startTestBackend();
-  // the shop of these tests charges neither tax nor service charge
-  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
-  owner = await api.signIn();
-});
+// the shop of these tests charges neither tax nor service charge
+beforeAll(async () => ({ api, owner } = await startUntaxedBackend()));
 afterAll(async () => {
   await api?.close();
 });

@@ -1,18 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
-import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
+import { backendRows, DEMO, startUntaxedBackend, type TestBackend } from '../testing';
 
 let api: TestBackend;
 let owner: string;
 
-function read<T>(sql: string, ...args: unknown[]): T {
-  const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
-  try {
-    return db.prepare(sql).get(...args) as T;
-  } finally {
-    db.close();
-  }
-}
+const read = <T>(sql: string, ...args: unknown[]) => backendRows<T>(api, sql, ...args)[0] as T;
 
 const productStock = (id: number) => read<{ stock: number | null }>('SELECT stock FROM products WHERE id = ?', id).stock;
 const variantStock = (id: number) => read<{ stock: number | null }>('SELECT stock FROM product_variants WHERE id = ?', id).stock;
@@ -57,12 +49,8 @@ async function refund(orderId: number, lines: { lineId: number; qty: number }[])
   });
 }
 
-beforeAll(async () => {
-  api = await startTestBackend();
-  // the shop of these tests charges neither tax nor service charge
-  for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
-  owner = await api.signIn();
-});
+// the shop of these tests charges neither tax nor service charge
+beforeAll(async () => ({ api, owner } = await startUntaxedBackend()));
 afterAll(async () => {
   await api?.close();
 });
