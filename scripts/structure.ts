@@ -8,7 +8,8 @@
 //
 // A third list names the test files away from their subject, in src/, host/ and backend/ alike: a
 // test is beside its subject when the folder whose code it imports most is its own (the folders
-// a test counts are those of `subjectsOf`; a tie with its own folder keeps it beside).
+// a test counts are those of `subjectsOf`); when its own ties with others, only when it is named
+// after a file of its own folder and of none of the others.
 // Tests of what spans features live in src/integration, above all features; each of them starts
 // with a line naming the features it crosses (`// Crosses: cart, checkout`), and one that reaches
 // fewer than two is listed as away too.
