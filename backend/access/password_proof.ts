@@ -3,6 +3,7 @@ import bcrypt from 'bcryptjs';
 import type { GuessLimiter } from './guessing';
 import { callerAddress } from './guessing';
 import { NO_ACCOUNT_HASH } from './sign_in_pins';
+import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { HttpError } from '../http';
 import type { Caller } from '../types';
 
@@ -14,11 +15,8 @@ import type { Caller } from '../types';
  * session signed in by the password, or the password typed again for that change, in the
  * `confirm-password` header. Wrong ones count as wrong sign-in passwords of the account do.
  */
-export const CONFIRM_PASSWORD_HEADER = 'confirm-password';
-
-/** Why a change is refused to a PIN session without the password; the terminal asks for it by these words. */
-export const PASSWORD_NEEDED = '"password": type your password again to change who may do what';
-export const PASSWORD_WRONG = '"password": the password typed again is not right';
+const PASSWORD_NEEDED = `"password": ${RANK_REFUSALS.passwordNeeded}`;
+const PASSWORD_WRONG = `"password": ${RANK_REFUSALS.passwordWrong}`;
 
 /** Whether the session was opened by a PIN on a terminal. */
 export const signedInByPin = (caller: Caller) => caller.code !== undefined;

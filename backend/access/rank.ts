@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { HttpError } from '../http';
 import { userOutletIds } from '../records';
 import type { RequestContext } from '../router';
@@ -46,7 +47,7 @@ export function holdsRight(db: Database.Database, caller: Caller, permissionId: 
 
 /** Refuses a role the caller may not give, change or take rights from, naming `field`. */
 export function refuseRoleAbove(db: Database.Database, caller: Caller, roleId: number, field = 'role_id'): void {
-  if (!holdsEveryRightOf(db, caller, roleId)) throw aboveRank(field, 'the role holds rights your role does not hold');
+  if (!holdsEveryRightOf(db, caller, roleId)) throw aboveRank(field, RANK_REFUSALS.roleAbove);
 }
 
 /**
@@ -55,8 +56,8 @@ export function refuseRoleAbove(db: Database.Database, caller: Caller, roleId: n
  */
 export function refuseUserAbove(db: Database.Database, caller: Caller, target: UserRow, field: string, ownersOwn: boolean): void {
   if (target.id === caller.user.id) return;
-  if (ownersOwn && target.id === ownerIdOf(db, caller.vendorId)) throw aboveRank(field, "only the owner changes the owner's account");
-  if (!holdsEveryRightOf(db, caller, target.role_id)) throw aboveRank('role_id', "the user's role holds rights your role does not hold");
+  if (ownersOwn && target.id === ownerIdOf(db, caller.vendorId)) throw aboveRank(field, RANK_REFUSALS.ownerOnly);
+  if (!holdsEveryRightOf(db, caller, target.role_id)) throw aboveRank('role_id', RANK_REFUSALS.aboveRole);
 }
 
 /**
@@ -66,7 +67,6 @@ export function refuseUserAbove(db: Database.Database, caller: Caller, target: U
 export function refuseStaffElsewhere(ctx: RequestContext, target: UserRow): void {
   const { db } = ctx.services;
   if (target.id === ctx.caller.user.id || managesOutlets(db, ctx.caller)) return;
-  const outlets = userOutletIds(db, target.id);
-  if (outlets.some((o) => worksAt(db, ctx.caller.user.id, o))) return;
-  throw new HttpError(403, outlets.length === 0 ? '"outlet_id": the user works at no outlet of yours' : `"outlet_id": you do not work at outlet ${outlets[0]}`);
+  if (userOutletIds(db, target.id).some((o) => worksAt(db, ctx.caller.user.id, o))) return;
+  throw aboveRank('outlet_id', RANK_REFUSALS.otherOutlet);
 }

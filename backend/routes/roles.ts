@@ -7,6 +7,7 @@ import { badRequest, created, forbidden, notFound, ok, parseWith } from '../http
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, roleModel } from '../records';
 import { aboveRank, holdsRight, refuseRoleAbove } from '../access/rank';
+import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { Caller, RoleRow } from '../types';
 
@@ -87,7 +88,7 @@ async function grant(ctx: RequestContext) {
   ownRecord(db, 'roles', body.role_id, ctx.caller.vendorId, 'Role');
   if (!db.prepare('SELECT 1 FROM permissions WHERE id = ?').get(body.permission_id)) throw notFound('Permission');
   // a right is added only by someone who holds it, to a role she outranks
-  if (!holdsRight(db, ctx.caller, body.permission_id)) throw aboveRank('permission_id', 'your role does not hold this right');
+  if (!holdsRight(db, ctx.caller, body.permission_id)) throw aboveRank('permission_id', RANK_REFUSALS.rightNotHeld);
   refuseRoleAbove(db, ctx.caller, body.role_id);
   const now = nowIso();
   db.transaction(() => {

@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
+import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { hasPermission, requirePermission } from '../access/auth';
 import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
@@ -107,7 +108,7 @@ async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: 
   const keys = changed.filter((f) => (HOUSE_KEYS as readonly string[]).includes(f));
   if (changed.length > 0) refuseUserAbove(db, ctx.caller, target, keys[0] ?? changed[0]!, keys.length > 0);
   if (keys.includes('role_id') && roleId !== undefined) refuseRoleAbove(db, ctx.caller, roleId);
-  if (own && keys.includes('is_supervisor') && target.is_supervisor === 0) throw aboveRank('is_supervisor', 'nobody raises her own supervisor flag');
+  if (own && keys.includes('is_supervisor') && target.is_supervisor === 0) throw aboveRank('is_supervisor', RANK_REFUSALS.ownSupervisor);
   if (keys.some((f) => !(own && f === 'pin'))) await refuseWithoutPassword(ctx.services, ctx.req, ctx.caller);
 }
 
