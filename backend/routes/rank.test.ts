@@ -7,6 +7,9 @@
 import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UserModel } from '../../src/core/models/user_model';
+import { PASSWORD_ROUTES } from '../access/rights';
+import { Router } from '../router';
+import { AREAS } from '.';
 import { backendRows, DEMO, hostOfflineSignIn, nowSeconds, startTestBackend, type Answer, type TestBackend } from '../testing';
 
 let api: TestBackend;
@@ -210,6 +213,22 @@ describe("the owner's session signed in by PIN", () => {
       const renamed = await api.call('PATCH', `/user/${DEMO.sari.id}`, { token, body: { name: `Sari ${how}` } });
       expect(renamed.status, renamed.body.message).toBe(200);
     });
+  });
+
+  it.each([...PASSWORD_ROUTES])('%s asks the PIN session for the password before anything else, and lets the password through', async (route) => {
+    const [method, pattern] = route.split(' ') as [string, string];
+    const path = pattern.replace(/:\w+/g, '999999');
+    const body = method === 'DELETE' && pattern === '/user/role-permission' ? [999999] : method === 'DELETE' ? undefined : {};
+    refusedNaming(await api.call(method, path, { token: viaPin['online']!, ...(body ? { body } : {}) }), 'password');
+    const typed = await api.call(method, path, { token: viaPin['online']!, ...(body ? { body } : {}), headers: { 'confirm-password': DEMO.owner.password } });
+    expect(typed.body.message).not.toMatch(/^"password": /);
+  });
+
+  it('names only routes the backend serves among those that need the password', () => {
+    const router = new Router();
+    for (const area of AREAS) area.routes?.(router);
+    const served = router.list().map((r) => `${r.method} ${r.pattern}`);
+    expect([...PASSWORD_ROUTES].filter((r) => !served.includes(r))).toEqual([]);
   });
 
   it('leaves the password session all it has', async () => {
