@@ -3,7 +3,8 @@
  * at the till with her PIN opens a colleague's record and gives her a new PIN. The backend refuses
  * the change to a PIN session, the terminal asks for the manager's password in the user's language,
  * a wrong one is said to be wrong and nothing is stored, and once her password is typed the new PIN
- * is the colleague's at the backend.
+ * is the colleague's at the backend. The owner's PIN she may not change at all: the refusal is said
+ * in her language and his PIN stays.
  */
 import { join } from 'node:path';
 import bcrypt from 'bcryptjs';
@@ -74,6 +75,20 @@ describe('a staff manager signed in by PIN on the tablet', () => {
     await waitShown(terminal, page.getByText(t().userPage.toasts.updated, { exact: true }));
     await expect.poll(async () => bcrypt.compare(NEW_PIN, sariPin()), { timeout: TIMEOUT }).toBe(true);
     expect(await page.getByTestId('password-again').count()).toBe(0);
+
+    // the owner's PIN is his own to change: refused before any password is asked, said in her language
+    const ownerPin = () => rowsOf<{ pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT pin_hash FROM users WHERE id = ?', DEMO.owner.id)[0]!.pin_hash;
+    const ownersBefore = ownerPin();
+    // back from her record to the list of the account settings
+    await page.getByRole('button', { name: t().general.back, exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Adi Prasetyo', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: t().addEditUserPage.buttons.resetPin, exact: true }).click();
+    await page.getByLabel(fields.pin, { exact: true }).fill(NEW_PIN);
+    await page.getByLabel(fields.confirmPin, { exact: true }).fill(NEW_PIN);
+    await page.getByRole('button', { name: t().general.save, exact: true }).filter({ visible: true }).last().click();
+    await waitShown(terminal, page.getByText(t().errors.rank.ownerOnly, { exact: true }));
+    expect(await page.getByTestId('password-again').count()).toBe(0);
+    expect(ownerPin()).toBe(ownersBefore);
     expect(terminal.console.filter((l) => l.includes(MANAGER.password))).toEqual([]);
     expect(terminal.problems).toEqual([]);
     passed = true;
