@@ -89,7 +89,9 @@ describe('a staff manager signed in by PIN on the tablet', () => {
     await waitShown(terminal, page.getByText(t().errors.rank.ownerOnly, { exact: true }));
     expect(await page.getByTestId('password-again').count()).toBe(0);
     expect(ownerPin()).toBe(ownersBefore);
+    // the password typed again is in no log of the page or the host
     expect(terminal.console.filter((l) => l.includes(MANAGER.password))).toEqual([]);
+    expect(terminal.host.output()).not.toContain(MANAGER.password);
     expect(terminal.problems).toEqual([]);
     passed = true;
   }, 240_000);
