@@ -15,7 +15,8 @@ import { idempotencyKeyOf, KeyedWrites } from './idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
 import { PushOutbox } from './push_outbox';
 import { makeContext, Router, type BackendServices } from './router';
-import { checkNeed } from './access/rights';
+import { checkNeed, PASSWORD_ROUTES, routeKey } from './access/rights';
+import { refuseWithoutPassword } from './access/password_proof';
 import { AREAS } from './routes';
 import type { Caller, SeedFile } from './types';
 
@@ -144,6 +145,7 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
         ? undefined
         : await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access');
     if (caller) checkNeed(services.db, caller, match.route.need);
+    if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, req, caller);
     const key = caller ? idempotencyKeyOf(req, method) : undefined;
     let reply: Reply;
     if (key && caller && contentType(req) !== 'multipart/form-data') {

@@ -15,6 +15,7 @@ import { ConnectivityKey, DatabaseKey, DIO_DOWNLOAD, DioKey, EnvModelKey, Shared
 import { _$NetworkModule, type NetworkModule } from './core/module/network_module';
 import { _$StorageModule, type StorageModule } from './core/module/storage_module';
 import { DioHelper } from './core/network/dio_helper';
+import { askPasswordAgain } from './core/widgets/dialog/password_again_dialog';
 import { ConnectivityDataSource, ConnectivityDataSourceImpl } from './features/connectivity/data/datasources/connectivity_data_source';
 import { ConnectivityRepositoryImpl } from './features/connectivity/data/repositories/connectivity_repository_impl';
 import { ConnectivityRepository } from './features/connectivity/domain/repositories/connectivity_repository';
@@ -97,6 +98,11 @@ function installSignInSteps(gh: GetIt): void {
   });
 }
 
+/** A change of who may do what, refused to a session signed in by PIN, asks the user for her password. */
+function installPasswordPrompt(): void {
+  DioHelper.setPasswordPrompt(askPasswordAgain);
+}
+
 function installCartClearing(gh: GetIt): void {
   DioHelper.setClearCartAction(() => clearOpenCart(gh));
   SignInSteps.install({ clearCart: () => clearOpenCart(gh) });
@@ -154,6 +160,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerProducts(gh);
   registerCart(gh);
   installCartClearing(gh);
+  installPasswordPrompt();
   registerShift(gh);
   installShiftDialogs();
   registerOutbox(gh);

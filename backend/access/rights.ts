@@ -293,6 +293,30 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'GET /dashboard/summary/top-categories': REPORTS,
 };
 
+/**
+ * The routes that change who may do what: a session signed in by PIN makes them only with the
+ * password typed again (access/password_proof.ts). A change of another user's password, PIN,
+ * status, role or supervisor flag by the user form is judged by its handler, field by field.
+ */
+export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
+  'POST /user',
+  'DELETE /user/:id',
+  'PATCH /user/:id/password',
+  'POST /user/till-key',
+  'POST /user/role',
+  'PATCH /user/role/:id',
+  'DELETE /user/role/:id',
+  'POST /user/role-permission',
+  'DELETE /user/role-permission',
+  'POST /product/outlet',
+  'PATCH /product/outlet/:id',
+  'PATCH /product/outlet/:id/media',
+  'DELETE /product/outlet/:id',
+  'POST /vendor/cashier-access-code',
+  'PATCH /vendor/cashier-access-code/:id',
+  'PATCH /vendor/cashier-access-code/:id/logout',
+]);
+
 /** The table's key of a route: its method and its pattern as the router writes it. */
 export const routeKey = (method: string, segments: readonly string[]): string => `${method} /${segments.join('/')}`;
 

@@ -6,6 +6,8 @@ import { nowIso } from '../db';
 import { badRequest, created, forbidden, notFound, ok, parseWith } from '../http';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, roleModel } from '../records';
+import { aboveRank, holdsRight, refuseRoleAbove } from '../access/rank';
+import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { Caller, RoleRow } from '../types';
 
@@ -48,6 +50,7 @@ async function updateRole(ctx: RequestContext) {
   const { db } = ctx.services;
   requireAny(db, ctx.caller, ['update']);
   const role = ownRecord<RoleRow>(db, 'roles', idParam(ctx), ctx.caller.vendorId, 'Role');
+  refuseRoleAbove(db, ctx.caller, role.id, 'id');
   const body = parseWith(updateBody, (await ctx.json()) ?? {});
   const now = nowIso();
   db.transaction(() => {
@@ -70,6 +73,7 @@ function deleteRole(ctx: RequestContext) {
   const { db } = ctx.services;
   requireAny(db, ctx.caller, ['delete']);
   const role = ownRecord<RoleRow>(db, 'roles', idParam(ctx), ctx.caller.vendorId, 'Role');
+  refuseRoleAbove(db, ctx.caller, role.id, 'id');
   const holders = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE role_id = ?').get(role.id) as { n: number }).n;
   if (holders > 0) throw badRequest(`The role "${role.name}" is still given to ${holders} user(s)`);
   db.prepare('DELETE FROM roles WHERE id = ?').run(role.id);
@@ -83,6 +87,9 @@ async function grant(ctx: RequestContext) {
   const body = parseWith(grantBody, await ctx.json());
   ownRecord(db, 'roles', body.role_id, ctx.caller.vendorId, 'Role');
   if (!db.prepare('SELECT 1 FROM permissions WHERE id = ?').get(body.permission_id)) throw notFound('Permission');
+  // a right is added only by someone who holds it, to a role she outranks
+  if (!holdsRight(db, ctx.caller, body.permission_id)) throw aboveRank('permission_id', RANK_REFUSALS.rightNotHeld);
+  refuseRoleAbove(db, ctx.caller, body.role_id);
   const now = nowIso();
   db.transaction(() => {
     db.prepare('INSERT OR IGNORE INTO role_permissions (role_id, permission_id, created_at) VALUES (?, ?, ?)').run(body.role_id, body.permission_id, now);
@@ -105,6 +112,7 @@ async function revoke(ctx: RequestContext) {
     if (!row) throw notFound(`Grant ${grantId}`);
     roles.add(row.role_id);
   }
+  for (const roleId of roles) refuseRoleAbove(db, ctx.caller, roleId);
   const now = nowIso();
   db.transaction(() => {
     const del = db.prepare('DELETE FROM role_permissions WHERE id = ?');

@@ -1,8 +1,5 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../db';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { backendRows, DEMO, startTestBackend, type TestBackend } from '../testing';
 
 /**
  * Who may hand the backend a closed shift. The terminal that recorded it is believed for a
@@ -20,14 +17,7 @@ const KEBAYORAN = 'shift-terminal-kebayoran';
 const DAGO = 'shift-terminal-dago';
 const today = new Date().toISOString().slice(0, 10);
 
-function rows<T>(sql: string, ...args: unknown[]): T[] {
-  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
+const rows = <T>(sql: string, ...args: unknown[]) => backendRows<T>(api, sql, ...args);
 
 const keyOf = (code: string) => (code === DEMO.codeKebayoran ? 'kebayoran' : 'dago');
 

@@ -2,8 +2,11 @@ import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
+import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { hasPermission, requirePermission } from '../access/auth';
-import { askedOutlet, outletsSetBy, worksAt } from '../access/outlet_access';
+import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
+import { refuseWithoutPassword } from '../access/password_proof';
+import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
 import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { provenDevice } from '../access/device_keys';
@@ -76,6 +79,39 @@ function loadUser(ctx: RequestContext): UserRow {
   return ownRecord<UserRow>(ctx.services.db, 'users', idParam(ctx), ctx.caller.vendorId, 'User');
 }
 
+/** What only the owner sets of himself, and what a PIN session changes only with the password typed again. */
+const HOUSE_KEYS = ['password', 'pin', 'status', 'role_id', 'is_supervisor'] as const;
+
+/** The fields of the user record the body changes; what it sends as stored changes nothing. */
+function changedFields(target: UserRow, held: readonly number[], body: UserFields, keepsPin: boolean): string[] {
+  const differs = (field: keyof UserFields, now: unknown) => body[field] !== undefined && body[field] !== now;
+  const changed: string[] = [];
+  if (body.password) changed.push('password');
+  if (body.pin && !keepsPin) changed.push('pin');
+  if (body.status && body.status !== target.status) changed.push('status');
+  if (differs('role_id', target.role_id)) changed.push('role_id');
+  if (body.is_supervisor !== undefined && (body.is_supervisor ? 1 : 0) !== target.is_supervisor) changed.push('is_supervisor');
+  for (const field of ['name', 'username', 'email', 'phone', 'department_id', 'language_id', 'customer_id'] as const) if (differs(field, target[field])) changed.push(field);
+  const asked = body.outlet_ids;
+  if (asked && (asked.length !== held.length || asked.some((o) => !held.includes(o)))) changed.push('outlet_ids');
+  return changed;
+}
+
+/**
+ * Refuses the changes above the caller's rank, naming the field, and asks a PIN session for the
+ * password where they change who may do what: another user's password or PIN, anyone's status,
+ * role or supervisor flag, and her own password.
+ */
+async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: readonly string[], roleId: number | undefined): Promise<void> {
+  const { db } = ctx.services;
+  const own = target.id === ctx.caller.user.id;
+  const keys = changed.filter((f) => (HOUSE_KEYS as readonly string[]).includes(f));
+  if (changed.length > 0) refuseUserAbove(db, ctx.caller, target, keys[0] ?? changed[0]!, keys.length > 0);
+  if (keys.includes('role_id') && roleId !== undefined) refuseRoleAbove(db, ctx.caller, roleId);
+  if (own && keys.includes('is_supervisor') && target.is_supervisor === 0) throw aboveRank('is_supervisor', RANK_REFUSALS.ownSupervisor);
+  if (keys.some((f) => !(own && f === 'pin'))) await refuseWithoutPassword(ctx.services, ctx.req, ctx.caller);
+}
+
 function reread(db: Database.Database, userId: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 }
@@ -136,6 +172,11 @@ function listUsers(ctx: RequestContext) {
   }
   const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
   const pinOutlet = provenOutlet(ctx, managesUsers);
+  const own = managesUsers && outletId === undefined ? listableOutlets(ctx) : undefined;
+  if (own !== undefined) {
+    q.where.push(`u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id IN (${own.map(() => '?').join(', ') || 'NULL'}))`);
+    q.args.push(...own);
+  }
   if (!managesUsers) {
     if (pinOutlet !== undefined) {
       q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
@@ -156,7 +197,9 @@ function listUsers(ctx: RequestContext) {
 function getUser(ctx: RequestContext) {
   const { db } = ctx.services;
   const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
-  return ok(visibleDetail(db, loadUser(ctx), 'short', managesUsers, provenOutlet(ctx, managesUsers)));
+  const target = loadUser(ctx);
+  refuseStaffElsewhere(ctx, target);
+  return ok(visibleDetail(db, target, 'short', managesUsers, provenOutlet(ctx, managesUsers)));
 }
 
 async function createUser(ctx: RequestContext) {
@@ -165,6 +208,7 @@ async function createUser(ctx: RequestContext) {
   const body = parseWith(createBody, await ctx.json());
   if (body.pin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   checkReferences(db, ctx.caller.vendorId, body);
+  refuseRoleAbove(db, ctx.caller, body.role_id);
   checkUnique(db, body);
   const outletIds = outletsSetBy(ctx, [], body.outlet_ids ?? []);
   const now = nowIso();
@@ -193,6 +237,7 @@ async function updateUser(ctx: RequestContext) {
   const target = loadUser(ctx);
   const mayUpdateUsers = hasPermission(db, ctx.caller, MODULE, 'update');
   if (!mayUpdateUsers && ctx.caller.user.id !== target.id) throw forbidden(`Your role may not update in ${MODULE}`);
+  refuseStaffElsewhere(ctx, target);
   const parsed = parseWith(updateBody, (await ctx.json()) ?? {});
   // Without the permission a user changes only the customer last chosen at the cashier.
   const body: UserFields = mayUpdateUsers ? parsed : { customer_id: parsed.customer_id };
@@ -200,6 +245,10 @@ async function updateUser(ctx: RequestContext) {
   checkUnique(db, body, target.id);
   const held = userOutletIds(db, target.id);
   const outletIds = body.outlet_ids !== undefined && body.outlet_ids !== null ? outletsSetBy(ctx, held, body.outlet_ids) : undefined;
+  // A user record read from the backend carries its PIN hash; sending it back keeps the PIN.
+  const keepsPin = body.pin !== undefined && body.pin !== null && BCRYPT_HASH.test(body.pin) && body.pin === target.pin_hash;
+  if (body.pin && !keepsPin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
+  await refuseChangeAbove(ctx, target, changedFields(target, held, body, keepsPin), body.role_id);
 
   const sets: string[] = [];
   const args: unknown[] = [];
@@ -218,9 +267,6 @@ async function updateUser(ctx: RequestContext) {
   if (body.language_id !== undefined) set('language_id', body.language_id);
   if (body.customer_id !== undefined) set('customer_id', body.customer_id);
   if (body.password) set('password_hash', hashOrNull(body.password));
-  // A user record read from the backend carries its PIN hash; sending it back keeps the PIN.
-  const keepsPin = body.pin !== undefined && body.pin !== null && BCRYPT_HASH.test(body.pin) && body.pin === target.pin_hash;
-  if (body.pin && !keepsPin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
   set('updated_at', nowIso());
   db.transaction(() => {
@@ -236,6 +282,8 @@ function deleteUser(ctx: RequestContext) {
   requirePermission(db, ctx.caller, MODULE, 'delete');
   const target = loadUser(ctx);
   if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
+  refuseStaffElsewhere(ctx, target);
+  refuseUserAbove(db, ctx.caller, target, 'id', true);
   db.prepare('DELETE FROM users WHERE id = ?').run(target.id);
   media.remove(target.profile_picture);
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', 'delete', { id: target.id });
@@ -246,6 +294,8 @@ async function uploadImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
   const target = loadUser(ctx);
   if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
+  refuseStaffElsewhere(ctx, target);
+  refuseUserAbove(db, ctx.caller, target, 'image', false);
   const file = MediaStore.imagePart(await ctx.files());
   const path = media.saveImage('users', target.vendor_id, file);
   db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), target.id);
@@ -258,6 +308,8 @@ function deleteImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
   const target = loadUser(ctx);
   if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
+  refuseStaffElsewhere(ctx, target);
+  refuseUserAbove(db, ctx.caller, target, 'image', false);
   db.prepare('UPDATE users SET profile_picture = NULL, updated_at = ? WHERE id = ?').run(nowIso(), target.id);
   media.remove(target.profile_picture);
   pushUserChange(ctx, 'update', target.id);
@@ -268,6 +320,8 @@ async function setPassword(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'update');
   const target = loadUser(ctx);
+  refuseStaffElsewhere(ctx, target);
+  refuseUserAbove(db, ctx.caller, target, 'password', true);
   const body = parseWith(passwordBody, await ctx.json());
   db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashOrNull(body.password), nowIso(), target.id);
   return ok(userModel(db, reread(db, target.id)), 'Success Change Password user');

@@ -19,6 +19,7 @@ import { UserModel } from '../models/user_model';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 import type { SessionRefusal } from './refusal_text';
 import { CODE_REVOKED } from '../../../backend/access/auth';
+import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../constant/rank_refusals';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;
@@ -564,6 +565,66 @@ describe('a sign-in the host let in offline', () => {
       expect(backend.trades).toHaveLength(1);
       expect(toast).toHaveBeenCalledTimes(1);
       expect(navigator.current).toBe(page);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
+});
+
+describe('a change of who may do what, refused to a session signed in by PIN', () => {
+  const PASSWORD = 'Owner12345';
+  /** The backend: the change is taken with the right password typed again, refused without one or with another. */
+  function houseKeys() {
+    server.script = (req) => {
+      const typed = req.headers[CONFIRM_PASSWORD_HEADER];
+      if (typed === undefined) return { status: 403, json: envelope(false, `"password": ${RANK_REFUSALS.passwordNeeded}`) };
+      if (typed !== PASSWORD) return { status: 403, json: envelope(false, `"password": ${RANK_REFUSALS.passwordWrong}`) };
+      return { status: 200, json: envelope(true, 'Success Change Password user', { body: req.body }) };
+    };
+  }
+  afterEach(() => DioHelper.setPasswordPrompt(undefined));
+
+  it.each<[string, (string | null)[], boolean[], number | 'refused']>([
+    ['typed at once', [PASSWORD], [false], 200],
+    ['typed wrong, then right', ['NotHis123', PASSWORD], [false, true], 200],
+    ['not typed: the question closed', [null], [false], 'refused'],
+    ['typed wrong, then the question closed', ['NotHis123', null], [false, true], 'refused'],
+  ])('asks for the password and sends the change again with it: %s', async (_, answers, asked, outcome) => {
+    houseKeys();
+    const typedAnswers = [...answers];
+    const prompt = vi.fn(async (_wrong: boolean) => answers.shift() ?? null);
+    DioHelper.setPasswordPrompt(prompt);
+    const send = () => DioHelper.dio.patch('/user/7/password', { password: 'Fresh12345' });
+    if (outcome === 'refused') {
+      const e = await failureOf(send);
+      expect(axios.isAxiosError(e) && e.response?.status).toBe(403);
+    } else {
+      const answer = await send();
+      expect(answer.status).toBe(outcome);
+      expect(JSON.parse(answer.data.data.body)).toEqual({ password: 'Fresh12345' });
+    }
+    expect(prompt.mock.calls.map((call) => call[0])).toEqual(asked);
+    // sent first without a password, then once with each one typed
+    const typed = prompt.mock.results.length;
+    expect(server.requests.map((r) => r.headers[CONFIRM_PASSWORD_HEADER] ?? null)).toEqual([null, ...typedAnswers.slice(0, typed).filter((a) => a !== null)]);
+    // the password is never written to the log
+    expect(lines.filter((l) => l.includes(PASSWORD))).toEqual([]);
+  });
+
+  it.each<[keyof typeof RANK_REFUSALS, string, AppLocale]>([
+    ['ownerOnly', 'password', AppLocale.id],
+    ['aboveRole', 'role_id', AppLocale.en],
+    ['roleAbove', 'role_id', AppLocale.id],
+    ['rightNotHeld', 'permission_id', AppLocale.en],
+    ['ownSupervisor', 'is_supervisor', AppLocale.id],
+    ['otherOutlet', 'outlet_id', AppLocale.id],
+    ['passwordNeeded', 'password', AppLocale.en],
+  ])('says the refusal %s in the language of the screen', async (reason, field, locale) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      server.script = () => ({ status: 403, json: envelope(false, `"${field}": ${RANK_REFUSALS[reason]}`) });
+      const e = await failureOf(() => DioHelper.dio.patch('/user/1', {}));
+      expect(DioHelper.exception(e)).toBe(LocaleSettings.translationsOf(locale).errors.rank[reason]);
     } finally {
       LocaleSettings.setLocale(AppLocale.en);
     }

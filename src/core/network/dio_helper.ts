@@ -14,6 +14,7 @@ import { isOfflineSignIn } from '../helpers/jwt_helper';
 import { redactFields } from '../logger/redaction';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import { refusalText, sessionRefusalOf, sessionRefusalText } from './refusal_text';
+import { CONFIRM_PASSWORD_HEADER, rankRefusalOf } from '../constant/rank_refusals';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -155,6 +156,8 @@ export class DioHelper {
   private static trading: Promise<string> | undefined;
   private static ending: Promise<void> | undefined;
   private static clearCart: () => void = () => {};
+  private static askPassword: PasswordPrompt | undefined;
+  private static asking: Promise<string | null> | undefined;
 
   /** The shared client; `initialDio` must have run. */
   static get dio(): AxiosInstance {
@@ -191,6 +194,11 @@ export class DioHelper {
   /** How the open cart is emptied when a session ends (the cart feature installs it). */
   static setClearCartAction(action: () => void): void {
     DioHelper.clearCart = action;
+  }
+
+  /** How the user signed in by PIN is asked for her password again (the dialog kit installs it). */
+  static setPasswordPrompt(prompt: PasswordPrompt | undefined): void {
+    DioHelper.askPassword = prompt;
   }
 
   /** The default header "authorization" becomes "Bearer " and the token ("null" when absent). */
@@ -234,6 +242,11 @@ export class DioHelper {
     log.warn(failure?.message || SOMETHING_WENT_WRONG);
     const response = failure?.response;
     const config = failure?.config;
+    if (failure && response && config && response.status === 403) {
+      const said = bodyObject(response.data)?.['message'];
+      const reason = rankRefusalOf(typeof said === 'string' ? said : null);
+      if (reason === 'passwordNeeded' || reason === 'passwordWrong') return DioHelper.withPassword(config, reason === 'passwordWrong', failure);
+    }
     const refreshToken = prefs().getString('refresh_token');
     if (!failure || !response || !config || response.status !== 401 || !refreshToken || config.isTokenRefresh) throw error;
     // the session ended meanwhile: a request sent under it is not the one to end it again
@@ -348,6 +361,31 @@ export class DioHelper {
     return true;
   }
 
+  /**
+   * A change of who may do what, refused to a session signed in by PIN: the user is asked for her
+   * password (again, after a wrong one) and the request is sent once more with it; closing the
+   * question keeps the refusal. Requests refused together share one question.
+   */
+  private static async withPassword(config: InternalAxiosRequestConfig, wrong: boolean, failure: AxiosError): Promise<AxiosResponse> {
+    const ask = DioHelper.askPassword;
+    if (!ask) throw failure;
+    const loading = LoadingDialog.isShowing;
+    LoadingDialog.dismiss();
+    let typed: string | null;
+    try {
+      DioHelper.asking ??= ask(wrong).finally(() => {
+        DioHelper.asking = undefined;
+      });
+      typed = await DioHelper.asking;
+    } finally {
+      if (loading) LoadingDialog.show();
+    }
+    if (typed === null || typed === '') throw failure;
+    const headers = AxiosHeaders.from(config.headers ?? {});
+    headers.set(CONFIRM_PASSWORD_HEADER, typed);
+    return DioHelper.dio.request({ ...config, headers });
+  }
+
   private static resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
     const headers = AxiosHeaders.from(config.headers ?? {});
     headers.set('Authorization', `Bearer ${token}`);
@@ -428,6 +466,9 @@ export class DioHelper {
     return t.errors.somethingWentWrong;
   }
 }
+
+/** Asks the user for her password; null when she closes the question. `wrong`: the one typed before was refused. */
+export type PasswordPrompt = (wrong: boolean) => Promise<string | null>;
 
 export const DioResponse = {
   /** Status 200, 201 or 202 with a body whose "success" is true. */

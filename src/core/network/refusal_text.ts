@@ -2,10 +2,11 @@
  * What the terminal says when the backend refuses a request. The backend writes its refusals in
  * English for its own log; the screen says them in the user's language, from the catalogue. A
  * refusal of the session (401) is said by its reason; a missing right (403) names the module and
- * the right as the rights pages do; an answer without a text says the request failed.
+ * the right as the rights pages do, a change above the caller's rank says why; an answer without a text says the request failed.
  */
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
+import { rankRefusalOf } from '../constant/rank_refusals';
 
 /** Why the backend ended or refused a session. */
 export type SessionRefusal = 'signInAgain' | 'expired' | 'inactive' | 'userGone' | 'codeRevoked';
@@ -53,5 +54,7 @@ export function refusalText(status: number, message: string | null | undefined, 
   const right = status === 403 && message ? MISSING_RIGHT.exec(message) : null;
   if (right) return missingRightText(right[2]!, right[1]!, t);
   if (status === 403 && /account is not active/i.test(message ?? '')) return sessionRefusalText('inactive', t);
+  const rank = status === 403 ? rankRefusalOf(message) : null;
+  if (rank) return t.errors.rank[rank];
   return null;
 }

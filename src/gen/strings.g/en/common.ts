@@ -271,6 +271,24 @@ export const errors = {
     userGone: 'This account no longer exists. Please ask the owner.',
     codeRevoked: "This device's access code was revoked. Please enter a new access code.",
   },
+  /** Why the backend refused a change of a user or a role above the caller's rank. */
+  rank: {
+    ownerOnly: "Only the owner can change the owner's account.",
+    aboveRole: "This user's role has rights your role does not have.",
+    roleAbove: 'This role has rights your role does not have.',
+    rightNotHeld: 'You can only add rights your own role has.',
+    ownSupervisor: 'You cannot make yourself a supervisor.',
+    otherOutlet: 'This user works at an outlet you do not work at.',
+    passwordNeeded: 'Changing who may do what needs your password.',
+    passwordWrong: 'The password is not correct.',
+  },
+  /** The password asked again of a user signed in by PIN, before a change of who may do what. */
+  passwordAgain: {
+    title: 'Confirm with your password',
+    description: 'You signed in with your PIN. Type your password to make this change.',
+    label: 'Password',
+    confirm: 'Confirm',
+  },
   hostGone: {
     title: 'The app stopped',
     description: 'The connection to the app on this device was lost. Open the app again to carry on; nothing saved on this device is lost.',

@@ -268,6 +268,22 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     userGone: 'Akun ini sudah tidak ada. Silakan hubungi pemilik.',
     codeRevoked: 'Kode akses perangkat ini telah dicabut. Silakan masukkan kode akses baru.',
   },
+  rank: {
+    ownerOnly: 'Hanya pemilik yang dapat mengubah akun pemilik.',
+    aboveRole: 'Peran pengguna ini memiliki hak yang tidak dimiliki peran Anda.',
+    roleAbove: 'Peran ini memiliki hak yang tidak dimiliki peran Anda.',
+    rightNotHeld: 'Anda hanya dapat menambahkan hak yang dimiliki peran Anda.',
+    ownSupervisor: 'Anda tidak dapat menjadikan diri sendiri supervisor.',
+    otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet Anda.',
+    passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata sandi Anda.',
+    passwordWrong: 'Kata sandi tidak benar.',
+  },
+  passwordAgain: {
+    title: 'Konfirmasi dengan kata sandi',
+    description: 'Anda masuk dengan PIN. Ketik kata sandi Anda untuk melakukan perubahan ini.',
+    label: 'Kata Sandi',
+    confirm: 'Konfirmasi',
+  },
   hostGone: {
     title: 'Aplikasi berhenti',
     description: 'Koneksi ke aplikasi di perangkat ini terputus. Buka aplikasi lagi untuk melanjutkan; data yang tersimpan di perangkat ini tidak hilang.',

@@ -268,6 +268,22 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     userGone: 'Akaun ini tidak lagi wujud. Sila hubungi pemilik.',
     codeRevoked: 'Kod akses peranti ini telah dibatalkan. Sila masukkan kod akses baharu.',
   },
+  rank: {
+    ownerOnly: 'Hanya pemilik boleh mengubah akaun pemilik.',
+    aboveRole: 'Peranan pengguna ini mempunyai hak yang tiada pada peranan anda.',
+    roleAbove: 'Peranan ini mempunyai hak yang tiada pada peranan anda.',
+    rightNotHeld: 'Anda hanya boleh menambah hak yang ada pada peranan anda.',
+    ownSupervisor: 'Anda tidak boleh menjadikan diri anda penyelia.',
+    otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet anda.',
+    passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata laluan anda.',
+    passwordWrong: 'Kata laluan tidak betul.',
+  },
+  passwordAgain: {
+    title: 'Sahkan dengan kata laluan',
+    description: 'Anda log masuk dengan PIN. Taip kata laluan anda untuk membuat perubahan ini.',
+    label: 'Kata Laluan',
+    confirm: 'Sahkan',
+  },
   hostGone: {
     title: 'Aplikasi berhenti',
     description: 'Sambungan ke aplikasi pada peranti ini terputus. Buka aplikasi semula untuk meneruskan; data yang disimpan pada peranti ini tidak hilang.',

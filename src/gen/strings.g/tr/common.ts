@@ -265,6 +265,22 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     userGone: 'Bu hesap artık mevcut değil. Lütfen işletme sahibine başvurun.',
     codeRevoked: 'Bu cihazın erişim kodu iptal edildi. Lütfen yeni bir erişim kodu girin.',
   },
+  rank: {
+    ownerOnly: 'Sahibin hesabını yalnızca sahip değiştirebilir.',
+    aboveRole: 'Bu kullanıcının rolü, rolünüzde olmayan yetkilere sahip.',
+    roleAbove: 'Bu rol, rolünüzde olmayan yetkilere sahip.',
+    rightNotHeld: 'Yalnızca kendi rolünüzde olan yetkileri ekleyebilirsiniz.',
+    ownSupervisor: 'Kendinizi sorumlu yapamazsınız.',
+    otherOutlet: 'Bu kullanıcı sizin çalışmadığınız bir şubede çalışıyor.',
+    passwordNeeded: 'Kimin neyi yapabileceğini değiştirmek için şifreniz gerekir.',
+    passwordWrong: 'Şifre doğru değil.',
+  },
+  passwordAgain: {
+    title: 'Şifrenizle onaylayın',
+    description: 'PIN ile giriş yaptınız. Bu değişikliği yapmak için şifrenizi yazın.',
+    label: 'Şifre',
+    confirm: 'Onayla',
+  },
   hostGone: {
     title: 'Uygulama durdu',
     description: 'Bu cihazdaki uygulamayla bağlantı kesildi. Devam etmek için uygulamayı yeniden açın; bu cihazda kaydedilenler kaybolmaz.',

@@ -268,6 +268,22 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     userGone: 'Tài khoản này không còn tồn tại. Vui lòng liên hệ chủ cửa hàng.',
     codeRevoked: 'Mã truy cập của thiết bị này đã bị thu hồi. Vui lòng nhập mã truy cập mới.',
   },
+  rank: {
+    ownerOnly: 'Chỉ chủ cửa hàng mới có thể thay đổi tài khoản của chủ.',
+    aboveRole: 'Vai trò của người dùng này có quyền mà vai trò của bạn không có.',
+    roleAbove: 'Vai trò này có quyền mà vai trò của bạn không có.',
+    rightNotHeld: 'Bạn chỉ có thể thêm quyền mà vai trò của bạn có.',
+    ownSupervisor: 'Bạn không thể tự đặt mình làm giám sát.',
+    otherOutlet: 'Người dùng này làm việc tại cửa hàng mà bạn không làm việc.',
+    passwordNeeded: 'Thay đổi ai được làm gì cần mật khẩu của bạn.',
+    passwordWrong: 'Mật khẩu không đúng.',
+  },
+  passwordAgain: {
+    title: 'Xác nhận bằng mật khẩu',
+    description: 'Bạn đã đăng nhập bằng mã PIN. Hãy nhập mật khẩu để thực hiện thay đổi này.',
+    label: 'Mật khẩu',
+    confirm: 'Xác nhận',
+  },
   hostGone: {
     title: 'Ứng dụng đã dừng',
     description: 'Kết nối tới ứng dụng trên thiết bị này đã mất. Hãy mở lại ứng dụng để tiếp tục; dữ liệu đã lưu trên thiết bị này không bị mất.',

@@ -268,6 +268,22 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     userGone: '此账户已不存在，请联系店主。',
     codeRevoked: '此设备的访问码已被撤销，请输入新的访问码。',
   },
+  rank: {
+    ownerOnly: '只有店主可以更改店主的账户。',
+    aboveRole: '该用户的角色拥有您的角色没有的权限。',
+    roleAbove: '该角色拥有您的角色没有的权限。',
+    rightNotHeld: '您只能添加您的角色拥有的权限。',
+    ownSupervisor: '您不能将自己设为主管。',
+    otherOutlet: '该用户在您不工作的门店工作。',
+    passwordNeeded: '更改谁可以做什么需要您的密码。',
+    passwordWrong: '密码不正确。',
+  },
+  passwordAgain: {
+    title: '用密码确认',
+    description: '您是用 PIN 登录的。请输入密码以进行此更改。',
+    label: '密码',
+    confirm: '确认',
+  },
   hostGone: {
     title: '应用已停止',
     description: '与本设备上应用的连接已断开。请重新打开应用继续；本设备上保存的数据不会丢失。',

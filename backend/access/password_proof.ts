@@ -1,0 +1,35 @@
+import type { IncomingMessage } from 'node:http';
+import bcrypt from 'bcryptjs';
+import type { GuessLimiter } from './guessing';
+import { callerAddress } from './guessing';
+import { NO_ACCOUNT_HASH } from './sign_in_pins';
+import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
+import { HttpError } from '../http';
+import type { Caller } from '../types';
+
+/**
+ * A PIN opens the till, not the keys to the house. A session signed in on a terminal by PIN (or
+ * traded for an offline PIN sign-in: both stand on the terminal's access code) does the till's work
+ * its role allows; changing who may do what (another user's password or PIN, a user's status, role
+ * or supervisor flag, users, roles and their rights, access codes, till keys and outlets) needs a
+ * session signed in by the password, or the password typed again for that change, in the
+ * `confirm-password` header. Wrong ones count as wrong sign-in passwords of the account do.
+ */
+const PASSWORD_NEEDED = `"password": ${RANK_REFUSALS.passwordNeeded}`;
+const PASSWORD_WRONG = `"password": ${RANK_REFUSALS.passwordWrong}`;
+
+/** Whether the session was opened by a PIN on a terminal. */
+export const signedInByPin = (caller: Caller) => caller.code !== undefined;
+
+/** Refuses a PIN session the change unless the request carries the caller's own password. */
+export async function refuseWithoutPassword(services: { guesses: GuessLimiter }, req: IncomingMessage, caller: Caller): Promise<void> {
+  if (!signedInByPin(caller)) return;
+  const typed = req.headers[CONFIRM_PASSWORD_HEADER];
+  if (typeof typed !== 'string' || typed === '') throw new HttpError(403, PASSWORD_NEEDED);
+  const stored = caller.user.password_hash;
+  await services.guesses.attempt(
+    { kind: 'password', subjects: [`user:${caller.user.id}`, callerAddress(req)] },
+    async () => (await bcrypt.compare(typed, stored ?? NO_ACCOUNT_HASH)) && !!stored,
+    () => new HttpError(403, PASSWORD_WRONG),
+  );
+}

@@ -1,0 +1,27 @@
+/**
+ * The reasons the backend gives, after the field it names, when a change of a user or a role lies
+ * above the caller's rank, or when a session signed in by PIN must type the password again; the
+ * terminal knows them by these words and says them in the user's language.
+ */
+export const RANK_REFUSALS = {
+  ownerOnly: "only the owner changes the owner's account",
+  aboveRole: "the user's role holds rights your role does not hold",
+  roleAbove: 'the role holds rights your role does not hold',
+  rightNotHeld: 'your role does not hold this right',
+  ownSupervisor: 'nobody raises her own supervisor flag',
+  otherOutlet: 'the user works at none of your outlets',
+  passwordNeeded: 'type your password again to change who may do what',
+  passwordWrong: 'the password typed again is not right',
+} as const;
+
+export type RankRefusal = keyof typeof RANK_REFUSALS;
+
+/** The header in which a session signed in by PIN sends the password typed again. */
+export const CONFIRM_PASSWORD_HEADER = 'confirm-password';
+
+/** The reason of a refusal `"field": reason` the backend answers with 403; null for any other. */
+export function rankRefusalOf(message: string | null | undefined): RankRefusal | null {
+  const reason = /^"[a-z_]+": (.+)$/.exec(message ?? '')?.[1];
+  const found = (Object.keys(RANK_REFUSALS) as RankRefusal[]).find((k) => RANK_REFUSALS[k] === reason);
+  return found ?? null;
+}
