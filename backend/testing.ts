@@ -204,16 +204,6 @@ export async function payInCash(api: TestBackend, token: string, code: string, c
   return a.body.data.order_number as string;
 }
 
-/** The rows a query reads from the test backend's database, opened read-only for it. */
-export function backendRows<T>(api: TestBackend, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
-
 export const RIGHTS_PASSWORD = 'Rights12345';
 
 /**
