@@ -69,7 +69,7 @@ async function refundUnits(on: Part, units: readonly (readonly [number, number])
   return api.call('POST', '/refund/v2', {
     token: owner,
     body: {
-      refund_parent: { order_id: on.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 1, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: at, created_by: DEMO.owner.id },
+      refund_parent: { order_id: on.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 0, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: at, created_by: DEMO.owner.id },
       refund_items: units.map(([lineId, qty]) => ({ order_id: on.id, product_name: '', qty, price: 0, subtotal: 0, tax: 0, discount: 0, order_item_id: lineId, created_at: at })),
     },
   });

@@ -35,7 +35,8 @@ const refundBody = z.object({
     discount: figure,
     alasan_refund: z.enum(REFUND_REASONS),
     notes: z.string().nullish(),
-    refund_total: figure.positive(),
+    // nothing goes back for units taken off a bill still owing that its parts did not pay beyond
+    refund_total: figure,
     ...authoriserFields,
     created_at: z.string().min(1, 'is required'),
     created_by: int.positive(),
