@@ -164,7 +164,9 @@ export async function refund(ctx: RequestContext) {
     const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
     const owing = parts.length > 0 ? owingCartOf(db, caller.vendorId, order.order_number) : null;
     // Some units of a bill still owing come off the bill: the cart is priced without them, and
-    // money goes back only for what its parts kept beyond its new total.
+    // money goes back only for what its parts kept beyond its new total. Every unit of it given
+    // back gives back all its parts kept: the cart owes the whole bill again, to be cancelled,
+    // reset or paid afresh.
     const offBill = owing !== null && !whole ? takeOffBill(db, owing, lines, asked) : null;
     const total = items.reduce((s, i) => s + i.subtotal, 0);
     if (offBill) {
@@ -179,17 +181,6 @@ export async function refund(ctx: RequestContext) {
     // booked when the terminal made it, not before the sale it gives back
     const refundedAt = bookedAt(p.created_at, order.created_at);
     const back = items.reduce((s, i) => s + i.subtotal, 0);
-    // A refund of a bill paid whole (or the last of what the parts of a cart still owing took)
-    // leaves nothing of it paid: every unit of it goes back with it, so that none stays sold while
-    // the cart is cancelled, reset or paid afresh.
-    if (owing !== null && !offBill) {
-      for (const l of lines) {
-        const rest = l.quantity - (refunded.get(l.id) ?? 0) - (asked.get(l.id) ?? 0);
-        if (rest <= 0) continue;
-        asked.set(l.id, (asked.get(l.id) ?? 0) + rest);
-        items.push({ order_id: p.order_id, order_item_id: l.id, product_name: l.name, qty: rest, price: l.price, subtotal: 0, tax: 0, discount: 0, created_at: p.created_at });
-      }
-    }
     const book = db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
