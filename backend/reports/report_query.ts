@@ -57,17 +57,22 @@ export function orderWhere(ctx: RequestContext): { where: string; args: unknown[
   return { where: where.join(' AND '), args };
 }
 
-/** An order some of whose units were given back, and not all of them. */
-const PARTLY_REFUNDED = `UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID') AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id)`;
+/** An order some of whose units were given back, and not all of them: a part of a bill among them, though its bill's refunds gave nothing back from it. */
+const PARTLY_REFUNDED = `(UPPER(o.order_status) = 'PARTIAL REFUND' OR UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID') AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id))`;
 
 /** Units of a line `i` that refunds gave back. */
 export const LINE_REFUNDED = `(SELECT COALESCE(SUM(json_extract(j.value, '$.qty')), 0) FROM refunds r, json_each(r.items) j
   WHERE r.order_id = i.order_id AND json_extract(j.value, '$.order_item_id') = i.id)`;
 
-/** What refunds gave back of each bill: the refunds of an order, or of every part of a bill paid in parts, under the order that holds its lines. */
+/**
+ * What refunds gave back of each bill: the refunds of an order, or of every part of a bill paid in
+ * parts, under the order that holds its lines. A refunded line's goods are its units at the line's
+ * amount, or what it names: units taken off a bill still owing take off only the goods of the
+ * money given back, the parts paid after them being priced without them.
+ */
 const BILL_REFUNDS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, SUM(r.refund_total) AS grand_total, SUM(r.tax) AS tax, SUM(r.discount) AS discount,
       SUM((SELECT SUM(json_extract(j.value, '$.qty')) FROM json_each(r.items) j)) AS qty,
-      SUM((SELECT SUM(i.total * json_extract(j.value, '$.qty') / i.quantity) FROM json_each(r.items) j
+      SUM((SELECT SUM(COALESCE(json_extract(j.value, '$.goods'), i.total * json_extract(j.value, '$.qty') / i.quantity)) FROM json_each(r.items) j
         JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))) AS goods
     FROM refunds r JOIN history_orders ho ON ho.id = r.order_id GROUP BY COALESCE(ho.bill_order_id, ho.id))`;
 

@@ -60,14 +60,17 @@ async function detail(id: number) {
   };
 }
 
-/** Refunds `qty` units of the bill's line named `name`, asked on the part `on`: the backend's answer. */
-async function refund(on: Part, lineId: number, qty: number) {
+/** Refunds `qty` units of the bill's line `lineId`, asked on the part `on`: the backend's answer. */
+const refund = (on: Part, lineId: number, qty: number) => refundUnits(on, [[lineId, qty]]);
+
+/** Refunds units of several of the bill's lines at once, asked on the part `on`: the backend's answer. */
+async function refundUnits(on: Part, units: readonly (readonly [number, number])[]) {
   const at = new Date().toISOString();
   return api.call('POST', '/refund/v2', {
     token: owner,
     body: {
-      refund_parent: { order_id: on.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 1, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: at, created_by: DEMO.owner.id },
-      refund_items: [{ order_id: on.id, product_name: '', qty, price: 0, subtotal: 0, tax: 0, discount: 0, order_item_id: lineId, created_at: at }],
+      refund_parent: { order_id: on.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 0, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: at, created_by: DEMO.owner.id },
+      refund_items: units.map(([lineId, qty]) => ({ order_id: on.id, product_name: '', qty, price: 0, subtotal: 0, tax: 0, discount: 0, order_item_id: lineId, created_at: at })),
     },
   });
 }
@@ -164,12 +167,11 @@ describe('a bill paid in two parts by amount', () => {
 describe('a cart paid in part', () => {
   const reset = { cancelation_reason: 'Lainnya', cancelation_note: 'Reset Meja' };
 
-  it('owes again what a refund of its part gave back, and is cancelled once nothing of it stands paid', async () => {
+  it('owes the whole bill again once its part is refunded whole, and is cancelled then', async () => {
     const cart = await seatedCart('BP2');
     const part = await paidPart('BP2', cart, 10000);
-    const rice = (await detail(part.id)).bill!.order_items.find((l) => l.name === 'Nasi Goreng')!.id;
-    // one unit is worth more than the part took: the part gives back what it took, no more
-    const back = await refund(part, rice, 1);
+    const lines = (await detail(part.id)).bill!.order_items;
+    const back = await refundUnits(part, lines.map((l) => [l.id, l.quantity]));
     expect(back.status, back.body.message).toBe(200);
     expect(back.body.data.refund_total).toBe(10000);
     expect(cartMoney(cart)).toEqual({ paid_amount: 0, remaining_amount: BILL });
@@ -181,45 +183,113 @@ describe('a cart paid in part', () => {
     expect(cartMoney(cart)).toBeUndefined();
   });
 
-  // what a refunded part gave back is owed again: the next sale's share of the bill used to count
-  // the refunded part as paid, taking the whole bill while booking a share short of it
-  it.each([
-    ['given back in full, is paid whole as a sale of its own', 'BP4', 10000, 'Nasi Goreng', BILL, null],
-    ['given back in part, is paid to the end as the bill’s next part', 'BP5', 30000, 'Es Teh', BILL - 30000 + worth(12000), 30000 - worth(12000)],
-  ] as const)('whose part was %s', async (_name, code, amount, line, rest, kept) => {
-    const cart = await seatedCart(code);
-    const part = await paidPart(code, cart, amount);
-    const lineId = (await detail(part.id)).bill!.order_items.find((l) => l.name === line)!.id;
-    expect((await refund(part, lineId, 1)).status).toBe(200);
-    expect(cartMoney(cart)).toEqual({ paid_amount: amount - givenOn(part.id), remaining_amount: rest });
-    const next = await paidPart(code, cart, rest);
-    const sale = db.prepare<[string], { total: number; sub_total: number; ppn: number }>('SELECT total, sub_total, ppn FROM pos_sales WHERE order_number = ?').get(next.number)!;
-    const booked = await detail(next.id);
-    expect([sale.total, booked.order.grand_total]).toEqual([rest, rest]);
-    expect(cartMoney(cart)).toEqual({ paid_amount: BILL, remaining_amount: 0 });
-    if (kept === null) {
-      // nothing of the refunded part stands: the sale books the bill's goods itself
-      expect(booked.bill).toBeNull();
-      expect(booked.order_items).toHaveLength(LINES.length);
-      expect(sale.sub_total).toBe(LINES.reduce((s, l) => s + l.price * l.quantity, 0));
-    } else {
-      expect(booked.bill).toMatchObject({ part: 2, parts: 2, refunded_total: worth(12000) });
-      // the bill's money is what stands of the first part and the whole of the second
-      const first = db.prepare<[number], { sub_total: number; total: number }>('SELECT s.sub_total, s.total FROM pos_sales s JOIN history_orders h ON h.order_number = s.order_number WHERE h.id = ?').get(part.id)!;
-      expect(Math.round((first.sub_total * kept) / first.total) + sale.sub_total).toBe(LINES.reduce((s, l) => s + l.price * l.quantity, 0));
-    }
-  });
-
-  it('is lowered by a refund of some units and still refused while the rest of its part stands paid', async () => {
+  it('is still refused a cancel while what its part kept stands paid, once units came off it', async () => {
     const cart = await seatedCart('BP3');
     const part = await paidPart('BP3', cart, 30000);
     const tea = (await detail(part.id)).bill!.order_items.find((l) => l.name === 'Es Teh')!.id;
     expect((await refund(part, tea, 1)).status).toBe(200);
-    expect(cartMoney(cart)).toEqual({ paid_amount: 30000 - worth(12000), remaining_amount: BILL - 30000 + worth(12000) });
+    expect(cartMoney(cart)).toEqual({ paid_amount: 30000, remaining_amount: BILL - worth(12000) - 30000 });
     const refused = await api.call('DELETE', `/order/cart/${cart}`, { token: owner, body: { order_id: String(cart), outlet_id: 1, ...reset } });
     expect(refused.status).toBe(409);
     expect(refused.body.data).toEqual({ order_cart: 'paid_in_part' });
     expect(refused.body.message).toMatch(/rest is paid or the part refunded/);
+  });
+});
+
+describe('units refunded from a bill still owing', () => {
+  // the units given back used to stay on the cart, which the guest then paid for again: the bill
+  // kept more money than its goods were worth
+  let rw: Database.Database;
+  beforeAll(() => {
+    rw = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+    rw.prepare("UPDATE order_adjustments SET value = 1000 WHERE outlet_id = 1 AND name = 'Kemasan'").run();
+  });
+  afterAll(async () => {
+    rw.prepare('UPDATE order_adjustments SET is_included_in_invoice = 0 WHERE outlet_id = 1').run();
+    rw.close();
+    await setOutletRates(api, 1, RATES);
+  });
+
+  interface Case {
+    rates: typeof RATES;
+    /** Invoice adjustments every invoice carries: a 5 % service ("Layanan") and 1.000 of packing ("Kemasan"). */
+    adjusted: boolean;
+    paid: number;
+    off: Record<string, number>;
+  }
+  const SERVICE = { ...RATES, service_charge: 5, service_charge_status: true };
+  /** The bill of the units kept, priced as a bill of those units alone. */
+  const billOf = (c: Case, kept: { price: number; quantity: number }[]) => {
+    const sub = kept.reduce((s, l) => s + l.price * l.quantity, 0);
+    const service = c.rates.service_charge_status ? (sub * c.rates.service_charge) / 100 : 0;
+    const ppn = (sub * c.rates.tax) / 100 + (c.rates.service_charge_kena_pajak ? (service * c.rates.tax) / 100 : 0);
+    return { sub, ppn, grand: sub + ppn + service + (c.adjusted ? sub * 0.05 + 1000 : 0) };
+  };
+  const summary = async () =>
+    (await api.call('GET', '/report/order/v2/summary', { token: owner, query: { outlet_id: 1 } })).body.data as { total_grand_sales: number; total_sales: number; total_tax: number; total_product_sold: number };
+  const sold = async () => {
+    const a = await api.call('GET', '/report/product/sales', { token: owner, query: { page: 1, limit: 100, outlet_id: 1 } });
+    return new Map((a.body.data.product_sale_item as { name: string; product_sold_quantity: number }[]).map((r) => [r.name, r.product_sold_quantity]));
+  };
+
+  it.each<[string, Case]>([
+    ['one unit, with tax', { rates: RATES, adjusted: false, paid: 30000, off: { 'Es Teh': 1 } }],
+    ['one unit, with tax and invoice adjustments', { rates: RATES, adjusted: true, paid: 25000, off: { 'Nasi Goreng': 1 } }],
+    ['several units of two lines, with a taxed service charge', { rates: { ...SERVICE, service_charge_kena_pajak: true }, adjusted: false, paid: 10000, off: { 'Nasi Goreng': 1, 'Es Teh': 1 } }],
+    ['several units, the part paying more than the goods kept', { rates: SERVICE, adjusted: false, paid: 20000, off: { 'Nasi Goreng': 2 } }],
+  ])('keeps the money of the goods kept, to the rupiah: %s', async (name, c) => {
+    await setOutletRates(api, 1, c.rates);
+    rw.prepare(`UPDATE order_adjustments SET is_included_in_invoice = ? WHERE outlet_id = 1 AND name IN ('Kemasan', 'Layanan')`).run(c.adjusted ? 1 : 0);
+    const code = `BO${name.length}${c.paid}`;
+    const before = { report: await summary(), sold: await sold() };
+    const cart = await seatedCart(code, null);
+    const whole = billOf(c, LINES);
+    expect(db.prepare('SELECT grand_total FROM order_carts WHERE id = ?').get(cart)).toEqual({ grand_total: whole.grand });
+    const first = await paidPart(code, cart, c.paid);
+    const lines = (await detail(first.id)).bill!.order_items;
+    const kept = LINES.map((l) => ({ ...l, quantity: l.quantity - (c.off[l.name] ?? 0) }));
+    const goods = billOf(c, kept);
+    const back = Math.max(0, c.paid - Math.round(goods.grand));
+    // the refund page shows what each unit weighs on the bill, so the cashier sees the new total first
+    const owing = ((await detail(first.id)).bill as unknown as { owing: { unit_worth: { order_item_id: number; amount: number }[] } }).owing;
+    const weighs = Object.entries(c.off).reduce((s, [n, q]) => s + q * owing.unit_worth.find((u) => u.order_item_id === lines.find((l) => l.name === n)!.id)!.amount, 0);
+    expect(whole.grand - weighs).toBeCloseTo(goods.grand, 6);
+    const given = await refundUnits(first, Object.entries(c.off).map(([n, q]) => [lines.find((l) => l.name === n)!.id, q]));
+    expect(given.status, given.body.message).toBe(200);
+    expect(given.body.data.refund_total).toBe(back);
+    const owed = goods.grand - (c.paid - back);
+    expect(given.body.data.order_cart).toMatchObject({ paid_amount: c.paid - back });
+    expect(given.body.data.order_cart.remaining_amount).toBeCloseTo(owed < 0.5 ? 0 : owed, 6);
+    if (owed >= 0.5) await paidPart(code, cart, Math.round(owed));
+    expect(cartMoney(cart)).toMatchObject({ remaining_amount: 0 });
+    // the parts, less what went back, kept the goods kept: in the books, the reports and the stock
+    const takings = db.prepare<[number], { s: number }>('SELECT SUM(total) AS s FROM pos_sales WHERE order_cart_id = ?').get(cart)!.s;
+    const refunds = db.prepare<[number], { s: number; tax: number }>('SELECT SUM(r.refund_total) AS s, SUM(r.tax) AS tax FROM refunds r JOIN history_orders h ON h.id = r.order_id WHERE COALESCE(h.bill_order_id, h.id) = ?').get(first.id)!;
+    expect(takings - refunds.s).toBe(Math.round(goods.grand));
+    const after = { report: await summary(), sold: await sold() };
+    expect(after.report.total_grand_sales - before.report.total_grand_sales).toBe(Math.round(goods.grand));
+    expect(after.report.total_sales - before.report.total_sales).toBeCloseTo(goods.sub, 0);
+    expect(after.report.total_tax - before.report.total_tax).toBeCloseTo(goods.ppn, 0);
+    expect(after.report.total_product_sold - before.report.total_product_sold).toBe(kept.reduce((s, l) => s + l.quantity, 0));
+    for (const l of kept) expect([l.name, (after.sold.get(l.name) ?? 0) - (before.sold.get(l.name) ?? 0)]).toEqual([l.name, l.quantity]);
+    // nothing given back, no tax given back
+    if (back === 0) expect(refunds.tax).toBe(0);
+  });
+});
+
+describe('a bill paid in two parts refunded whole', () => {
+  // the row of the part holding the lines used to book the whole bill's tax, the other none
+  it('books on each part’s refund row the tax that part carried', async () => {
+    const cart = await seatedCart('BP7');
+    const first = await paidPart('BP7', cart, 20000);
+    const rest = await paidPart('BP7', cart, BILL - 20000);
+    const lines = (await detail(first.id)).bill!.order_items;
+    expect((await refundUnits(first, lines.map((l) => [l.id, l.quantity]))).status).toBe(200);
+    const rows = db
+      .prepare<[number, number], { carried: number; tax: number; refund_total: number }>('SELECT h.ppn AS carried, r.tax, r.refund_total FROM refunds r JOIN history_orders h ON h.id = r.order_id WHERE r.order_id IN (?, ?) ORDER BY r.order_id')
+      .all(first.id, rest.id);
+    expect(rows.map((r) => [r.tax, r.refund_total])).toEqual([[rows[0]!.carried, 20000], [rows[1]!.carried, BILL - 20000]]);
+    expect(rows.reduce((s, r) => s + r.tax, 0)).toBe(BILL - LINES.reduce((s, l) => s + l.price * l.quantity, 0));
   });
 });
 

@@ -1,4 +1,10 @@
 import type Database from 'better-sqlite3';
+import { nowIso } from '../db';
+import { HttpError } from '../http';
+import { adjustmentAmount } from './adjustments';
+import { type CartRow, invoiceAdjustmentsOf, itemsOf, type ItemRow, taxOf, totalsOf } from './cart_records';
+import { PAID_EPSILON } from './money';
+import { chargesOf } from './tax_records';
 
 /**
  * A bill paid in parts by amount: the sales of one cart, each an order of the history of its own
@@ -77,10 +83,97 @@ export function shareOut(total: number, parts: readonly BillPart[], askedId: num
   return out;
 }
 
+/** The cart still owing whose first part is the order numbered `firstPart`; none once it is paid in full (it is done and stays so). */
+export function owingCartOf(db: Database.Database, vendorId: number, firstPart: string): CartRow | null {
+  const cart = db
+    .prepare<[string, number, number], CartRow>(
+      'SELECT c.* FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.order_number = ? AND s.vendor_id = ? AND c.remaining_amount >= ?',
+    )
+    .get(firstPart, vendorId, PAID_EPSILON);
+  return cart ?? null;
+}
+
+/** A line of the bill as the units taken off it are matched to its cart's lines. */
+export interface BillLine {
+  id: number;
+  name: string;
+  price: number;
+  discount_per_item: number;
+  product_id?: number | null;
+  product_variant_id?: number | null;
+}
+
+/**
+ * What one unit of a bill's line weighs in its cart's total: its price less its discount, with
+ * the tax, service charge and percentage adjustments the cart charges on it. The cart discount and
+ * adjustments of an amount are the bill's, whatever its lines, and stay with it.
+ */
+export function unitOnBill(db: Database.Database, cart: CartRow, line: Pick<BillLine, 'price' | 'discount_per_item'>): number {
+  const after = line.price - (line.discount_per_item ?? 0);
+  const { ppn, service } = chargesOf(taxOf(cart), line.price, after);
+  const rated = invoiceAdjustmentsOf(db, cart.outlet_id, cart.adjustments);
+  return after + ppn + service + rated.reduce((s, a) => s + (a.type === 'percentage' ? adjustmentAmount(a, after) : 0), 0);
+}
+
+/** The cart's lines that hold the units of the bill's `line`, the first with units to give first. */
+function cartLinesOf(items: readonly ItemRow[], line: BillLine): ItemRow[] {
+  return items.filter(
+    (i) => i.name === line.name && i.price === line.price && (i.discount ?? 0) === (line.discount_per_item ?? 0) &&
+      (line.product_id === undefined || (i.product_id ?? null) === (line.product_id ?? null)) &&
+      (line.product_variant_id === undefined || (i.product_variant_id ?? null) === (line.product_variant_id ?? null)),
+  );
+}
+
+/** The bill still owing after units of its lines came off it: its new money and what goes back of what its parts kept. */
+export interface BillLeft {
+  grandTotal: number;
+  subTotal: number;
+  ppn: number;
+  serviceCharge: number;
+  /** What the parts took beyond the new total, given back. */
+  back: number;
+  remaining: number;
+}
+
+/**
+ * Takes `units` (by bill line id) off the lines of the cart still owing and prices it afresh as
+ * the terminals do: its total falls by what the units weighed on it. Money goes back only for
+ * what the parts kept beyond the new total; the cart owes the new total less what they keep.
+ */
+export function takeOffBill(db: Database.Database, cart: CartRow, lines: readonly BillLine[], units: ReadonlyMap<number, number>): BillLeft {
+  const items = itemsOf(db, cart.id).map((i) => ({ ...i }));
+  for (const [lineId, qty] of units) {
+    const line = lines.find((l) => l.id === lineId);
+    if (!line) continue;
+    let left = qty;
+    for (const item of cartLinesOf(items, line)) {
+      const taken = Math.min(left, item.quantity);
+      item.quantity -= taken;
+      left -= taken;
+    }
+    if (left > 0) throw new HttpError(409, `The bill no longer holds ${qty} of "${line.name}" to take off it`);
+  }
+  const kept = items.filter((i) => i.quantity > 0);
+  const totals = totalsOf({ order_cart: { global_discount: cart.global_discount }, outlet_tax: taxOf(cart), order_cart_items: kept }, invoiceAdjustmentsOf(db, cart.outlet_id, cart.adjustments));
+  const grandTotal = Math.max(0, totals.grandTotal);
+  const back = Math.max(0, Math.round(cart.paid_amount - grandTotal));
+  const owed = grandTotal - (cart.paid_amount - back);
+  const remaining = owed < PAID_EPSILON ? 0 : owed;
+  const setLine = db.prepare('UPDATE order_cart_items SET quantity = ?, checked_out_quantity = min(COALESCE(checked_out_quantity, ?), ?) WHERE id = ?');
+  for (const i of items) {
+    if (i.quantity > 0) setLine.run(i.quantity, i.quantity, i.quantity, i.id);
+    else db.prepare('DELETE FROM order_cart_items WHERE id = ?').run(i.id);
+  }
+  db.prepare('UPDATE order_carts SET sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, adjustment = ?, paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?').run(
+    totals.subTotal, totals.ppn, totals.service, grandTotal, totals.adjustment, cart.paid_amount - back, remaining, nowIso(), cart.id,
+  );
+  return { grandTotal, subTotal: totals.subTotal, ppn: totals.ppn, serviceCharge: totals.service, back, remaining };
+}
+
 /**
  * The bill an order of the answers is a part of: its money, its lines (with the units refunds gave
- * back), and each part with its tenders and what its refunds gave back. Null for an order that is
- * no part. `lines` and `payments` read an order's rows as the answers give them.
+ * back), each part with its tenders and what its refunds gave back, and the cart of a bill still
+ * owing. Null for an order that is no part. `lines` and `payments` read an order's rows as the answers give them.
  */
 export function billBody(db: Database.Database, order: Row, lines: (orderId: number) => Row[], payments: (orderId: number) => Row[]): Row | null {
   const holder = order['bill_order_id'];
@@ -88,6 +181,8 @@ export function billBody(db: Database.Database, order: Row, lines: (orderId: num
   const money = billMoney(db, holder);
   if (!money) return null;
   const parts = billParts(db, holder);
+  const owing = owingCartOf(db, Number(order['vendor_id']), money.order_number);
+  const own = owing ? db.prepare<[number], BillLine>('SELECT id, name, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(holder) : [];
   return {
     order_id: holder,
     part: parts.findIndex((p) => p.id === order['id']) + 1,
@@ -101,6 +196,15 @@ export function billBody(db: Database.Database, order: Row, lines: (orderId: num
     item_qty: money.item_qty,
     refunded_total: parts.reduce((s, p) => s + p.given, 0),
     order_items: lines(holder),
+    // the cart of a bill still owing: a refund of some of its units takes them off it, each unit
+    // weighing on its total as `unit_worth` says
+    owing: owing && {
+      order_cart_id: owing.id,
+      grand_total: owing.grand_total,
+      paid_amount: owing.paid_amount,
+      remaining_amount: owing.remaining_amount,
+      unit_worth: own.map((l) => ({ order_item_id: l.id, amount: unitOnBill(db, owing, l) })),
+    },
     part_orders: parts.map((p) => ({ id: p.id, order_number: p.order_number, grand_total: p.grand_total, refunded_total: p.given, order_payments: payments(p.id) })),
   };
 }

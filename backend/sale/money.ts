@@ -99,3 +99,6 @@ export function checkTenders(ctx: z.RefinementCtx, payments: readonly Tender[], 
     if (p.amount_change > 0) atMost(ctx, p.amount_change, cash, [...path, i, 'amount_change'], `the change ${p.amount_change} is more than the cash tendered (${cash})`);
   });
 }
+
+/** Below half a rupiah left, a cart is paid. */
+export const PAID_EPSILON = 0.5;

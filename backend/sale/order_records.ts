@@ -3,6 +3,7 @@ import { nowIso } from '../db';
 import { HttpError, notFound } from '../http';
 import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
+import { PAID_EPSILON } from './money';
 import { moveStock } from './stock_moves';
 
 /**
@@ -236,8 +237,7 @@ export interface CartCancel {
 /** The number a cancelled cart is listed under: the saved order's own, "P" and its id in six digits. */
 export const cancelledCartNumber = (cartId: number) => `P${String(cartId).padStart(6, '0')}`;
 
-/** Below half a rupiah left, a cart is paid. */
-export const PAID_EPSILON = 0.5;
+export { PAID_EPSILON };
 
 /** Why a cart cannot be taken back, as the envelope's "data" names it for the terminals. */
 export const PAID_IN_FULL = 'paid_in_full';

@@ -9,8 +9,8 @@ import { amount as money, figure, units } from './money';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
-import { billHolderOf, billMoney, type BillMoney, billParts, shareOut } from './bills';
-import { pushChangedCart } from './cart_records';
+import { billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
+import { pushChangedCart, pushPaidCart } from './cart_records';
 import { markRefundStatus, PAID_EPSILON, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
@@ -35,7 +35,8 @@ const refundBody = z.object({
     discount: figure,
     alasan_refund: z.enum(REFUND_REASONS),
     notes: z.string().nullish(),
-    refund_total: figure.positive(),
+    // nothing goes back for units taken off a bill still owing that its parts did not pay beyond
+    refund_total: figure,
     ...authoriserFields,
     created_at: z.string().min(1, 'is required'),
     created_by: int.positive(),
@@ -161,29 +162,25 @@ export async function refund(ctx: RequestContext) {
     // the order's last units gives back what is left of its money, so that the refunds of an order
     // add up to what was paid, and none ever passes it.
     const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
+    const owing = parts.length > 0 ? owingCartOf(db, caller.vendorId, order.order_number) : null;
+    // Some units of a bill still owing come off the bill: the cart is priced without them, and
+    // money goes back only for what its parts kept beyond its new total. Every unit of it given
+    // back gives back all its parts kept: the cart owes the whole bill again, to be cancelled,
+    // reset or paid afresh.
+    const offBill = owing !== null && !whole ? takeOffBill(db, owing, lines, asked) : null;
     const total = items.reduce((s, i) => s + i.subtotal, 0);
-    for (let n = items.length - 1, over = whole ? total - left : Math.max(0, total - left); n >= 0 && over !== 0; n--) {
-      const cut = over > 0 ? Math.min(items[n]!.subtotal, over) : over;
-      items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
-      over -= cut;
+    if (offBill) {
+      shareOutOver(items, offBill.back, total, 'subtotal');
+    } else {
+      for (let n = items.length - 1, over = whole ? total - left : Math.max(0, total - left); n >= 0 && over !== 0; n--) {
+        const cut = over > 0 ? Math.min(items[n]!.subtotal, over) : over;
+        items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
+        over -= cut;
+      }
     }
     // booked when the terminal made it, not before the sale it gives back
     const refundedAt = bookedAt(p.created_at, order.created_at);
     const back = items.reduce((s, i) => s + i.subtotal, 0);
-    const tax = items.reduce((s, i) => s + i.tax, 0);
-    const discount = items.reduce((s, i) => s + i.discount, 0);
-    // A refund that gives back the last of what the parts of a cart still owing took leaves
-    // nothing of the bill paid: every unit of it goes back with it, so that none stays sold while
-    // the cart is cancelled, reset or paid afresh.
-    const owing = parts.length > 0 ? owingCartOf(db, caller.vendorId, order.order_number) : null;
-    if (owing !== null && left - back < PAID_EPSILON) {
-      for (const l of lines) {
-        const rest = l.quantity - (refunded.get(l.id) ?? 0) - (asked.get(l.id) ?? 0);
-        if (rest <= 0) continue;
-        asked.set(l.id, (asked.get(l.id) ?? 0) + rest);
-        items.push({ order_id: p.order_id, order_item_id: l.id, product_name: l.name, qty: rest, price: l.price, subtotal: 0, tax: 0, discount: 0, created_at: p.created_at });
-      }
-    }
     const book = db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
          otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -191,31 +188,85 @@ export async function refund(ctx: RequestContext) {
     const bookOn = (orderId: number, suffix: string, money: { total: number; tax: number; discount: number; items: unknown[] }) =>
       book.run(caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by, JSON.stringify(money.items), refundedAt);
     const shares = parts.length > 0 ? shareOut(back, parts, p.order_id) : [];
+    // each row books the tax of the money it gave back: a part's share of the units' tax, or off
+    // a bill still owing, the share of its own tax the part gave back
+    const taxes = offBill ? partsChargesBack(db, parts, shares, items) : taxSharedOut(items.reduce((s, i) => s + i.tax, 0), shares, back);
+    const tax = offBill || parts.length > 0 ? [...taxes.values()].reduce((s, t) => s + t, 0) : items.reduce((s, i) => s + i.tax, 0);
+    const discount = offBill ? 0 : items.reduce((s, i) => s + i.discount, 0);
     if (parts.length === 0) {
       bookOn(p.order_id, '', { total: back, tax, discount, items });
     } else {
       // the units go back on the order that holds the lines, the money on each part it came from
-      bookOn(holder, '', { total: shares.find((s) => s.id === holder)?.amount ?? 0, tax, discount, items });
-      for (const [n, s] of shares.entries()) if (s.id !== holder && s.amount > 0) bookOn(s.id, `-${n + 1}`, { total: s.amount, tax: 0, discount: 0, items: [] });
+      bookOn(holder, '', { total: shares.find((s) => s.id === holder)?.amount ?? 0, tax: taxes.get(holder) ?? 0, discount, items });
+      for (const [n, s] of shares.entries()) if (s.id !== holder && s.amount > 0) bookOn(s.id, `-${n + 1}`, { total: s.amount, tax: taxes.get(s.id) ?? 0, discount: 0, items: [] });
     }
     returnToStock(db, caller.vendorId, holder, asked, refundedAt);
     markRefundStatus(db, holder);
-    const cartId = owing !== null && back > 0 ? lowerPaidOfCart(db, owing, back) : null;
-    return { figures: { refund_number: number, refund_total: back, tax, discount, parts: shares.map((s) => ({ order_id: s.id, refund_total: s.amount })) }, cartId };
+    if (owing !== null && !offBill && back > 0) lowerPaidOfCart(db, owing.id, back);
+    const cart = owing && (db.prepare('SELECT id, grand_total, paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(owing.id) as { id: number; grand_total: number; paid_amount: number; remaining_amount: number });
+    return {
+      figures: {
+        refund_number: number, refund_total: back, tax, discount, parts: shares.map((s) => ({ order_id: s.id, refund_total: s.amount })),
+        // the bill still owing as the refund left it
+        ...(cart ? { order_cart: cart } : {}),
+      },
+      cartId: cart && (offBill || back > 0) ? cart.id : null,
+      paidOff: cart !== null && cart !== undefined && cart.paid_amount > 0 && cart.remaining_amount < PAID_EPSILON,
+    };
   })();
   pushStockOfOrder(ctx.services.broker, db, caller.vendorId, p.order_id);
-  if (figures.cartId !== null) pushChangedCart(ctx, figures.cartId);
+  // a bill whose new total its parts paid is done: gone from the open orders, its table free
+  if (figures.cartId !== null) (figures.paidOff ? pushPaidCart : pushChangedCart)(ctx, figures.cartId);
   return ok(figures.figures, 'Refund success');
 }
 
-/** The cart still owing whose first part is the order numbered `firstPart`; none once it is paid in full (it is done and stays so). */
-function owingCartOf(db: Database.Database, vendorId: number, firstPart: string): number | null {
-  const cart = db
-    .prepare<[string, number, number], { id: number }>(
-      'SELECT c.id FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.order_number = ? AND s.vendor_id = ? AND c.remaining_amount >= ?',
-    )
-    .get(firstPart, vendorId, PAID_EPSILON);
-  return cart?.id ?? null;
+/**
+ * Shares `amount` out over the lines by their `key`, whole rupiah, the rest of the rounding on the
+ * last line.
+ */
+function shareOutOver<T extends Record<K, number>, K extends string>(rows: T[], amount: number, by: number, key: K): void {
+  let left = amount;
+  for (const [n, r] of rows.entries()) {
+    const share = n === rows.length - 1 ? left : by > 0 ? Math.round((amount * r[key]) / by) : 0;
+    rows[n] = { ...r, [key]: share };
+    left -= share;
+  }
+}
+
+/** The units' tax shared out over the parts' rows by the money each gave back, the rest of the rounding on the first. */
+function taxSharedOut(tax: number, shares: readonly { id: number; amount: number }[], back: number): Map<number, number> {
+  const out = new Map<number, number>();
+  if (shares.length === 0) return out;
+  for (const s of shares) out.set(s.id, back > 0 ? Math.round((tax * s.amount) / back) : 0);
+  const first = shares[0]!.id;
+  out.set(first, out.get(first)! + tax - [...out.values()].reduce((a, b) => a + b, 0));
+  return out;
+}
+
+/**
+ * What units taken off a bill still owing take off the books, by part: each part keeps its goods
+ * and tax in the share of its money it keeps, as its next part is priced. The units' lines carry
+ * the goods back; each part's row its tax.
+ */
+function partsChargesBack(db: Database.Database, parts: readonly BillPart[], shares: readonly { id: number; amount: number }[], items: { tax: number; goods?: number; subtotal: number }[]): Map<number, number> {
+  const taxes = new Map<number, number>();
+  let goods = 0;
+  for (const s of shares) {
+    const part = parts.find((x) => x.id === s.id)!;
+    const own = db.prepare<[number], { total: number; ppn: number }>('SELECT total, ppn FROM history_orders WHERE id = ?').get(s.id)!;
+    const kept = (f: number, money: number) => (part.grand_total > 0 ? Math.round((f * money) / part.grand_total) : 0);
+    const before = part.grand_total - part.given;
+    taxes.set(s.id, kept(own.ppn, before) - kept(own.ppn, before - s.amount));
+    goods += kept(own.total, before) - kept(own.total, before - s.amount);
+  }
+  const tax = [...taxes.values()].reduce((a, b) => a + b, 0);
+  for (const [n, i] of items.entries()) items[n] = { ...i, tax: 0, goods: 0 };
+  if (items.length > 0) {
+    const rows = items as { tax: number; goods: number; subtotal: number }[];
+    shareOutOver(rows, tax, rows.reduce((s, i) => s + i.subtotal, 0), 'tax');
+    shareOutOver(rows, goods, rows.reduce((s, i) => s + i.subtotal, 0), 'goods');
+  }
+  return taxes;
 }
 
 /**
@@ -223,9 +274,8 @@ function owingCartOf(db: Database.Database, vendorId: number, firstPart: string)
  * it again, and once every part is given back nothing of it is paid, so it may be cancelled or
  * reset.
  */
-function lowerPaidOfCart(db: Database.Database, cartId: number, back: number): number {
+function lowerPaidOfCart(db: Database.Database, cartId: number, back: number): void {
   db.prepare('UPDATE order_carts SET paid_amount = max(0, paid_amount - ?), remaining_amount = grand_total - max(0, paid_amount - ?), updated_at = ? WHERE id = ?').run(back, back, nowIso(), cartId);
-  return cartId;
 }
 
 type SentItem = z.infer<typeof refundBody>['refund_items'][number];

@@ -69,7 +69,15 @@ export async function phonePayPartCashThenExact(page: Page, cash: number, rest: 
  * signed-in user naming `authoriser`, who confirms with the PIN. Answers the total the page
  * offered and the authorisers it offered, in their order.
  */
-export async function refundWithAuthoriser(page: Page, profile: ProfileName, orderNumber: string, line: string, qty: number, authoriser: Authoriser): Promise<{ offered: number; authorisers: string[] }> {
+export async function refundWithAuthoriser(
+  page: Page,
+  profile: ProfileName,
+  orderNumber: string,
+  line: string,
+  qty: number,
+  authoriser: Authoriser,
+  onPage?: () => Promise<void>,
+): Promise<{ offered: number; authorisers: string[] }> {
   const history = historyOf(page, profile);
   await history.open();
   await history.openSale(orderNumber);
@@ -80,7 +88,7 @@ export async function refundWithAuthoriser(page: Page, profile: ProfileName, ord
     await page.getByRole('option').first().waitFor({ timeout: TIMEOUT });
     authorisers = (await page.getByRole('option').allInnerTexts()).map((s) => s.trim());
     await page.getByRole('option', { name: authoriser.name }).click();
-  });
+  }, onPage);
   return { offered, authorisers };
 }
 

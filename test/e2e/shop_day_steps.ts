@@ -293,15 +293,17 @@ export function historyOf(page: Page, profile: ProfileName) {
     },
     /**
      * Refunds `qty` units of the line `name`, authorised by `authoriser`; returns the total the page
-     * offered. `choose`, when given, names the authoriser in the authorisation in its own way.
+     * offered. `choose`, when given, names the authoriser in the authorisation in its own way;
+     * `onPage` reads the refund page once the units are chosen, before it is left.
      */
-    async refund(name: string, qty: number, authoriser: { name: string; pin: string }, choose?: () => Promise<void>): Promise<number> {
+    async refund(name: string, qty: number, authoriser: { name: string; pin: string }, choose?: () => Promise<void>, onPage?: () => Promise<void>): Promise<number> {
       await detail.locator('[data-testid=history-refund] button').click();
       const line = page.locator('[data-testid=refund-line]', { hasText: name });
       await line.getByRole('checkbox').click();
       const input = line.locator('input');
       await expect.poll(() => input.inputValue()).not.toBe('');
       await input.fill(String(qty));
+      if (onPage) await onPage();
       await page.locator('[data-testid=refund-continue] button').click();
       await page.locator('[data-testid=refund-pin-input]').waitFor({ timeout: TIMEOUT });
       // the tablet shows the total in a read-only field, the phone as a figure

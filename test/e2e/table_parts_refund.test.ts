@@ -5,13 +5,18 @@
  * given back comes to the bill, and the shift's cash and the day's cash at the backend agree. A
  * second table's part paid by amount is refunded, after which its cart is cancelled and the table
  * is free; a third's part is refunded, and its whole bill is then due and paid.
+ *
+ * A drink given back from a part while the guests still sit comes off the bill: the refund page
+ * shows the bill's new total, that nothing goes back and what is still owed; the table asks for
+ * the rest less the drink, and the money taken, the shift's cash and the day's report come to the
+ * bill less the drink.
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { refundWithAuthoriser } from './day_money_steps';
-import { outletTaxBody, type TaxRecord } from './sale_figures';
+import { amountOf, outletTaxBody, type TaxRecord } from './sale_figures';
 import { totalOf } from './report_steps';
 import { historyOf } from './shop_day_steps';
 import { cataloguePrices, linesOf, OWNER_NAME, OWNER_PIN, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
@@ -25,36 +30,47 @@ const DISH: Dish = { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1 }
 const OWNER = { name: OWNER_NAME, pin: OWNER_PIN };
 /** The part of the first table's bill paid in cash; the rest goes by card. */
 const PART = 10_000;
+/** The part of a bill paid in cash before a drink is given back from it, the guests still seated. */
+const DRINK_PART = 15_000;
 /** The part of the second table's bill paid in cash before its guests leave. */
 const SECOND_PART = 5_000;
 
 const files = fileBrowser();
 const { cleanups } = files;
 
+/**
+ * A backend of its own charging `RATES` and a terminal of the layout on it, signed in by the owner
+ * with its shift open, on the tables; `kept.passed` set once the test passed, else the terminal's
+ * traces are kept.
+ */
+async function tablesTerminal(profile: 'desktop' | 'phone', name: string) {
+  const backendDir = cleanups.tempDir(`e2e-${name}-${profile}-`);
+  const backendDb = join(backendDir, 'backend.db');
+  const backend = await startBackend({ port: 0, dataDir: backendDir });
+  cleanups.add(() => backend.close());
+  const owner = await ownerToken(backend);
+  expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
+  const prices = cataloguePrices(backendDir, [DRINKS, DISH]);
+  const terminal = await openTerminal(files.browser, cleanups, profile, backend);
+  const kept = { passed: false };
+  keepOnFailure(cleanups, terminal, `${name}-${profile}`, () => kept.passed);
+  const tables = tablesOf(terminal.page, profile);
+  await signInOwner(terminal.page, profile);
+  if (profile === 'phone') await phoneOwnerToCashier(terminal.page);
+  await tables.road.waitUsable();
+  await tables.road.openShift(100_000);
+  await openTables(terminal.page);
+  return { backend, backendDb, owner, prices, terminal, tables, kept };
+}
+
 describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on the %s', (profile) => {
   it('is refunded as one bill from its parts’ details, and a table whose part was refunded is cancelled and free', async () => {
-    const backendDir = cleanups.tempDir(`e2e-parts-refund-${profile}-`);
-    const backendDb = join(backendDir, 'backend.db');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const owner = await ownerToken(backend);
-    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
-    const prices = cataloguePrices(backendDir, [DRINKS, DISH]);
+    const { backend, backendDb, owner, prices, terminal, tables, kept: traces } = await tablesTerminal(profile, 'parts-refund');
+    const { page, appDir } = terminal;
     const drinks = owed(linesOf([DRINKS], prices), RATES);
     const bill = owed(linesOf([DRINKS, DISH], prices), RATES);
     const rest = bill - PART;
     expect(drinks).toBeLessThan(rest);
-
-    const terminal = await openTerminal(files.browser, cleanups, profile, backend);
-    const { page, appDir } = terminal;
-    let passed = false;
-    keepOnFailure(cleanups, terminal, `parts-refund-${profile}`, () => passed);
-    const tables = tablesOf(page, profile);
-    await signInOwner(page, profile);
-    if (profile === 'phone') await phoneOwnerToCashier(page);
-    await tables.road.waitUsable();
-    await tables.road.openShift(100_000);
-    await openTables(page);
     const [{ last }] = rowsOf<{ last: number }>(backendDb, 'SELECT COALESCE(MAX(id), 0) AS last FROM pos_sales') as [{ last: number }];
     const sales = () => rowsOf<{ order_number: string; total: number }>(backendDb, 'SELECT order_number, total FROM pos_sales WHERE id > ? ORDER BY id', last);
 
@@ -182,6 +198,80 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     // every rupiah taken went back but A4's bill, paid whole in cash at last
     expect(kept).toEqual({ ...Object.fromEntries(Object.keys(kept).map((k) => [k, 0])), CASH: PART + 2 * SECOND_PART + drinks - cashBack });
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
-    passed = true;
+    traces.passed = true;
+  }, 300_000);
+
+  // a drink given back from a part while the guests still sit used to stay on the bill, which then
+  // asked for it again
+  it('takes a drink refunded from the part off the bill: the rest, the money taken, the shift and the day come to the bill less the drink', async () => {
+    const { backend, backendDb, owner, prices, terminal, tables, kept: traces } = await tablesTerminal(profile, 'part-dish-refund');
+    const { page, appDir } = terminal;
+    const bill = owed(linesOf([DRINKS, DISH], prices), RATES);
+    // the goods kept: one drink and the dish
+    const kept = owed(linesOf([{ ...DRINKS, quantity: 1 }, DISH], prices), RATES);
+    expect(kept).toBeGreaterThan(DRINK_PART);
+
+    const sales = () => rowsOf<{ order_number: string; total: number }>(backendDb, 'SELECT order_number, total FROM pos_sales ORDER BY id');
+
+    await tables.seat('A5', [DRINKS, DISH]);
+    expect(await tables.openOrder('A5')).toBe(bill);
+    await tables.toPayment();
+    await tables.splitAmountAtPayment(DRINK_PART);
+    expect((await tables.road.payCash(50_000)).change).toBe(50_000 - DRINK_PART);
+    await tables.partDone();
+    await tables.leavePayment();
+    await until(() => sales().length === 1 || null, 'the part at the backend', 60_000);
+    const [first] = sales().map((s) => s.order_number) as [string];
+
+    // the refund page says what the bill comes to without the drink before the cashier goes on
+    let shown: Record<string, number> = {};
+    const read = async (testId: string) => amountOf(await page.locator(`[data-testid=${testId}]`).filter({ visible: true }).first().innerText());
+    const refund = await refundWithAuthoriser(page, profile, first, DRINKS.name, 1, OWNER, async () => {
+      await page.locator('[data-testid=refund-bill-after]').filter({ visible: true }).first().waitFor();
+      shown = { total: await read('refund-new-total'), back: await read('refund-given-back'), owed: await read('refund-still-owed') };
+    });
+    expect(shown).toEqual({ total: kept, back: 0, owed: kept - DRINK_PART });
+    expect(refund.offered).toBe(0);
+    const cart = () => rowsOf<{ grand_total: number; paid_amount: number; remaining_amount: number }>(backendDb, "SELECT c.grand_total, c.paid_amount, c.remaining_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A5' AND t.outlet_id = 1")[0];
+    await until(() => cart()?.grand_total === kept || null, 'the drink off the bill at the backend');
+    expect(cart()).toEqual({ grand_total: kept, paid_amount: DRINK_PART, remaining_amount: kept - DRINK_PART });
+    if (profile === 'phone') {
+      await page.getByRole('button', { name: id().general.back }).filter({ visible: true }).last().click();
+      await page.locator('[data-testid=order-detail]').waitFor({ state: 'detached', timeout: 10_000 });
+    }
+
+    // the table asks for the bill less the drink, of which the part is paid: what is left of it
+    await openTables(page);
+    await until(async () => (await tables.openOrder('A5')) === kept - DRINK_PART || (await openTables(page), null), 'A5 asking the bill less the drink and the part');
+    await tables.toPayment();
+    expect(await tables.amountDue()).toBe(kept - DRINK_PART);
+    expect((await tables.road.payCash(50_000)).change).toBe(50_000 - (kept - DRINK_PART));
+    await tables.done();
+    await until(() => sales().length === 2 || null, 'the rest at the backend', 60_000);
+
+    // the money taken less what went back is the bill less the drink
+    const takings = sales().reduce((s, r) => s + r.total, 0);
+    const [{ back }] = rowsOf<{ back: number }>(backendDb, 'SELECT COALESCE(SUM(refund_total), 0) AS back FROM refunds') as [{ back: number }];
+    expect(takings - back).toBe(kept);
+    expect(rowsOf<{ quantity: number }>(backendDb, "SELECT quantity FROM order_cart_items WHERE name = ?", DRINKS.name)).toEqual([{ quantity: 1 }]);
+    // the shift's cash: both parts in, nothing out
+    await expect
+      .poll(() => terminalRows<{ payment_type: string; v: number }>(appDir, 'SELECT payment_type, SUM(payment_value) AS v FROM cash_cashier_payment GROUP BY payment_type ORDER BY payment_type'), { timeout: 20_000 })
+      .toEqual([{ payment_type: 'CASH', v: kept }]);
+    // the day's report at the backend: the outlet's calendar day
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
+    const summary = await backendApi(backend, 'GET', `/report/order/v2/summary?outlet_id=1&start_date=${day}&end_date=${day}`, undefined, owner);
+    expect(summary.status).toBe(200);
+    expect(summary.body.data).toMatchObject({ total_grand_sales: kept, total_product_sold: DRINKS.quantity - 1 + DISH.quantity });
+    if (profile === 'desktop') {
+      await (await openDrawer(page)).getByText(id().sidebar.app.menus.report, { exact: true }).click();
+      const report = page.locator('[data-page=ItemSalesReportDayPageTablet]');
+      await report.waitFor();
+      await expect.poll(() => report.getAttribute('data-loading'), { timeout: 20_000 }).toBe('false');
+      await expect.poll(() => totalOf(page, id().reportPages.totals.sales).textContent(), { timeout: 20_000 }).toBe(rupiah(kept));
+      expect(await totalOf(page, id().reportPages.totals.products).textContent()).toBe(String(DRINKS.quantity - 1 + DISH.quantity));
+    }
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    traces.passed = true;
   }, 300_000);
 });

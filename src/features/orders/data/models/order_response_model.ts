@@ -156,6 +156,12 @@ const billSchema = z.looseObject({
   order_id: z.int(), part: z.int(), parts: z.int(), grand_total: z.number(), total: z.number(), global_discount: z.number(), ppn: z.number(), tax: z.number(),
   service_charges_mdr: z.number(), item_qty: z.number(), refunded_total: z.number(), order_items: z.array(z.unknown()),
   part_orders: z.array(z.looseObject({ id: z.int(), order_number: text, grand_total: z.number(), refunded_total: z.number(), order_payments: z.array(z.unknown()) })),
+  owing: z
+    .looseObject({
+      order_cart_id: z.int(), grand_total: z.number(), paid_amount: z.number(), remaining_amount: z.number(),
+      unit_worth: z.array(z.looseObject({ order_item_id: z.int(), amount: z.number() })),
+    })
+    .nullish(),
 });
 
 /** The bill of a part of a bill paid in parts, as the backend's order body names it. */
@@ -164,6 +170,12 @@ function billOf(b: z.output<typeof billSchema>): OrderBillEntity {
     holderId: b.order_id, part: b.part, parts: b.parts, grandTotal: b.grand_total, total: b.total, globalDiscount: b.global_discount, ppn: b.ppn, tax: b.tax,
     serviceChargesMdr: b.service_charges_mdr, itemQty: b.item_qty, refundedTotal: b.refunded_total, orderItems: b.order_items.map(OrderItemsModel.fromJson),
     partOrders: b.part_orders.map((p) => ({ id: p.id, orderNumber: p.order_number, grandTotal: p.grand_total, refundedTotal: p.refunded_total, orderPayments: p.order_payments.map(OrderPayment.fromJson) })),
+    owing: b.owing
+      ? {
+          orderCartId: b.owing.order_cart_id, grandTotal: b.owing.grand_total, paidAmount: b.owing.paid_amount, remainingAmount: b.owing.remaining_amount,
+          unitWorth: new Map(b.owing.unit_worth.map((u) => [u.order_item_id, u.amount])),
+        }
+      : null,
   };
 }
 

@@ -86,6 +86,18 @@ export interface OrderBillPartEntity {
 }
 
 /**
+ * The cart of a bill still owing: what it comes to, what its parts keep of it and what is left,
+ * and what one unit of each of the bill's lines weighs on its total (by line id).
+ */
+export interface OrderBillOwingEntity {
+  readonly orderCartId: number;
+  readonly grandTotal: number;
+  readonly paidAmount: number;
+  readonly remainingAmount: number;
+  readonly unitWorth: ReadonlyMap<number, number>;
+}
+
+/**
  * The bill an order is a part of, when it was paid in parts by amount: the bill's money, its
  * goods (the lines its first part holds, with the units refunded of them) and its parts in the
  * order they were paid. The bill is refunded as one, from any of its parts.
@@ -106,6 +118,8 @@ export interface OrderBillEntity {
   readonly refundedTotal: number;
   readonly orderItems: readonly OrderItemsEntity[];
   readonly partOrders: readonly OrderBillPartEntity[];
+  /** The cart while the bill still owes: a refund of some of its units takes them off it. */
+  readonly owing?: OrderBillOwingEntity | null;
 }
 
 /** One order with its lines and payments, from the backend or from the local tables. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
-import { buildRefundRequest, canRefundOrder, cashLeftToRefund, cashOfRefundTotal, goodsOf, lineRefund, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { billAfterRefund, buildRefundRequest, canRefundOrder, cashLeftToRefund, cashOfRefundTotal, goodsOf, lineRefund, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -225,12 +225,40 @@ describe('a part of a bill paid in parts by amount', () => {
     expect(cashOfRefundTotal(asked, total)).toBe(cash);
   });
 
-  it('never gives back more than the parts took, even for units worth more', () => {
-    // a bill still owing: only the first part of 20 000 is paid, and a rice is worth 22 000
-    const paidSoFar = { ...bill(), parts: 1, grandTotal: 20_000, partOrders: bill().partOrders.slice(0, 1) };
-    const first: OrderResponseModel = { order: { ...OrdersModel.empty(81), orderStatus: 'COMPLETED', grandTotal: 20_000 }, orderItems: [rice, tea], orderPayments: [], bill: { ...paidSoFar, part: 1 } };
-    const asked = refundedOrderOf(first);
-    expect(refundTotalOf(asked, [{ item: rice, qty: 1 }])).toBe(20_000);
-    expect(cashOfRefundTotal(asked, 20_000)).toBe(20_000);
+  // a unit refunded from a bill still owing used to give back what it was worth, out of the parts,
+  // while the bill kept asking for it: it comes off the bill, and only what the parts paid beyond
+  // the new total goes back
+  describe('while the bill still owes', () => {
+    // only the first part is paid; each rice weighs 22 000 on the bill, the tea 11 000
+    const owing = (paid: number) => {
+      const paidSoFar = { ...bill(), parts: 1, grandTotal: paid, partOrders: [{ ...bill().partOrders[0]!, grandTotal: paid, orderPayments: [tender(81, 'CASH', paid)] }] };
+      const unitWorth = new Map([[11, 22_000], [12, 11_000]]);
+      const first: OrderResponseModel = {
+        order: { ...OrdersModel.empty(81), orderStatus: 'COMPLETED', grandTotal: paid },
+        orderItems: [rice, tea],
+        orderPayments: [],
+        bill: { ...paidSoFar, part: 1, owing: { orderCartId: 5, grandTotal: 55_000, paidAmount: paid, remainingAmount: 55_000 - paid, unitWorth } },
+      };
+      return refundedOrderOf(first);
+    };
+
+    it.each<[string, number, RefundLine[], { grandTotal: number; back: number; remaining: number }]>([
+      ['a unit worth more than the part took', 20_000, [{ item: rice, qty: 1 }], { grandTotal: 33_000, back: 0, remaining: 13_000 }],
+      ['units of two lines', 20_000, [{ item: rice, qty: 1 }, { item: tea, qty: 1 }], { grandTotal: 22_000, back: 0, remaining: 2_000 }],
+      ['units leaving less than the part took', 40_000, [{ item: rice, qty: 2 }], { grandTotal: 11_000, back: 29_000, remaining: 0 }],
+    ])('%s: the units come off the bill, what the part paid beyond it goes back', (_name, paid, lines, after) => {
+      const asked = owing(paid);
+      expect(billAfterRefund(asked, lines)).toEqual(after);
+      expect(refundTotalOf(asked, lines)).toBe(after.back);
+      expect(buildRefundRequest(asked, lines, ctx).refundParent.refundTotal).toBe(after.back);
+    });
+
+    it('gives back all the part took once every unit goes back, the bill owed whole again', () => {
+      const asked = owing(20_000);
+      const every = [{ item: rice, qty: 2 }, { item: tea, qty: 1 }];
+      expect(billAfterRefund(asked, every)).toBeNull();
+      expect(refundTotalOf(asked, every)).toBe(20_000);
+      expect(cashOfRefundTotal(asked, 20_000)).toBe(20_000);
+    });
   });
 });

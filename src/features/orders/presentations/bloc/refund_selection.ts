@@ -174,14 +174,44 @@ export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty
 /**
  * The refund total every layout shows and sends, as the backend books it: the units' worth, up to
  * what the order has left of its money; a refund of every unit left gives back all that is left,
- * so that an order's refunds add up to what it took.
+ * so that an order's refunds add up to what it took. Off a bill still owing, what its parts paid
+ * beyond its new total.
  */
 export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[], tax: TaxEntity | null = null): number {
+  const offBill = billAfterRefund(order, lines);
+  if (offBill) return offBill.back;
   const worth = lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);
   const grand = order.order.grandTotal;
   if (grand === null) return worth;
   const left = Math.max(0, grand - (order.refundedTotal ?? 0));
   return refundsEveryUnitLeft(order, lines.filter((l) => l.qty > 0)) ? left : Math.min(worth, left);
+}
+
+/** A bill still owing once the chosen units came off it. */
+export interface BillAfterRefund {
+  /** What the bill comes to without the units. */
+  readonly grandTotal: number;
+  /** What its parts paid beyond that, given back. */
+  readonly back: number;
+  /** What the guest still owes: the new total less what the parts keep. */
+  readonly remaining: number;
+}
+
+/**
+ * The bill a refund of some units leaves, as the backend books it, while the bill still owes: the
+ * units come off it and its total falls by what they weigh on it; only what its parts paid beyond
+ * the new total goes back. Null for an order paid whole, and for a refund of every unit left,
+ * which gives back all its parts kept and leaves the whole bill owed again.
+ */
+export function billAfterRefund(order: OrderResponseModel, lines: readonly RefundLine[]): BillAfterRefund | null {
+  const owing = order.bill?.owing;
+  const chosen = lines.filter((l) => l.qty > 0);
+  if (!owing || chosen.length === 0 || refundsEveryUnitLeft(order, chosen)) return null;
+  const weighs = chosen.reduce((s, l) => s + l.qty * (owing.unitWorth.get(l.item.id) ?? 0), 0);
+  const grandTotal = Math.max(0, owing.grandTotal - weighs);
+  const back = Math.max(0, Math.round(owing.paidAmount - grandTotal));
+  const owed = grandTotal - (owing.paidAmount - back);
+  return { grandTotal, back, remaining: owed < 0.5 ? 0 : owed };
 }
 
 export interface RefundContext {

@@ -27,6 +27,7 @@ import { DialogRefundOtorisasi } from '../../../checkout/presentations/widgets/d
 import type { RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
 import {
+  billAfterRefund,
   buildRefundRequest,
   refundableLines,
   refundableQuantity,
@@ -158,6 +159,30 @@ function RefundItemsList({ order, lines, onChanged, layout }: { order: OrderResp
   );
 }
 
+/** Off a bill still owing: what it comes to without the chosen units, what goes back and what the guest still owes. */
+function BillAfterRefundRows({ order, lines }: { order: OrderResponseModel; lines: readonly RefundLine[] }) {
+  const t = useTranslations();
+  const texts = t.orderDetailPage.popUp.refund;
+  const after = billAfterRefund(order, lines);
+  if (!after) return null;
+  const rows: [string, string, number][] = [
+    ['refund-new-total', texts.newTotal, after.grandTotal],
+    ['refund-given-back', texts.givenBack, after.back],
+    ['refund-still-owed', texts.stillOwed, after.remaining],
+  ];
+  return (
+    <div data-testid="refund-bill-after" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '12px 0 0' }}>
+      {BrovTexts.getStyle({ text: texts.offBill, typeName: 'caption1', color: '#797979', maxLines: 2 })}
+      {rows.map(([id, label, amount]) => (
+        <div key={id} data-testid={id} style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          {BrovTexts.getStyle({ text: label })}
+          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(Math.round(amount)), styleName: 'semiBold' })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** Tablet and desktop: the lines to give back of the order, then the authorisation. */
 export function DialogRefundTablet({ order: shown, isInfoVisible, onRefunded }: { order: OrderResponseModel; isInfoVisible: ValueNotifier<boolean>; onRefunded: () => void }) {
   const t = useTranslations();
@@ -198,6 +223,7 @@ export function DialogRefundTablet({ order: shown, isInfoVisible, onRefunded }: 
       <div data-testid="refund-dialog">
         {info && <InfoBanner onClose={() => (isInfoVisible.value = false)} />}
         <RefundItemsList order={order} lines={lines} onChanged={setLines} layout="tablet" />
+        <BillAfterRefundRows order={order} lines={lines} />
       </div>
     </DialogBaseV2>
   );
@@ -230,6 +256,7 @@ export function RefundPageMobile({ order: shown, onDone }: { order: OrderRespons
       <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
         {info && <InfoBanner onClose={() => setInfo(false)} />}
         <RefundItemsList order={order} lines={lines} onChanged={setLines} layout="phone" />
+        <BillAfterRefundRows order={order} lines={lines} />
       </div>
       <div data-testid="refund-continue" style={{ padding: 16, boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
         <CustomGradientButton text={`${t.general.continueString} (${CurrencyFormat.convertToIdr(total)})`} onTap={lines.length > 0 ? () => void proceed() : undefined} />
