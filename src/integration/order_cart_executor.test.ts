@@ -237,7 +237,8 @@ describe('a pushed order cart', () => {
     announced.length = 0;
     await OrderCartExecutor.handleOutlet('delete', done, { id: 501 });
     expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501']);
-    expect(announced).toEqual([Announcements.changed('order_cart')]);
+    // but it leaves the cashier: a part sold here, the rest paid elsewhere, is never offered again
+    expect(announced).toEqual([Announcements.deleted('order_cart', [501])]);
   });
 
   it("refuses another outlet's cart", async () => {

@@ -179,15 +179,16 @@ async function localIsNewer(s: PushStores, cart: CartLocal): Promise<boolean> {
 /**
  * Removes the local copy of a cart the backend deleted or another device billed or paid; nothing
  * is queued for the backend or the LAN peers. A cart billed or sold on this device stays with its
- * sale, whose answer takes it away once the sale is booked here. Answers whether the cart is gone
- * from this terminal (none kept for a bill or a sale of its own).
+ * sale, whose answer takes it away once the sale is booked here. Answers whether the cart leaves
+ * this terminal's cashier too: it does unless it was billed here, where its bill is being paid (a
+ * part of it sold here leaves, its rest paid elsewhere).
  */
 async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<boolean> {
   const [row] = await s.db.query(cartParentTable, { where: 'order_cart_id = ?', whereArgs: [orderCartId] });
   if (!row) return true;
   if (row['billed'] === 1) return false;
   const cartNumber = row['cart_number'];
-  if ((await s.db.rawQuery(`SELECT 1 FROM ${checkoutV2Table} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0) return false;
+  if ((await s.db.rawQuery(`SELECT 1 FROM ${checkoutV2Table} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0) return true;
   await s.db.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cartNumber, row['outlet_id']] });
   await s.db.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
   // a waiting upload of the deleted cart would bring it back on the backend
