@@ -7,6 +7,7 @@
 import { Fragment, useState } from 'react';
 import { formatDisplayDate } from '../../../../../core/helpers/date_time_helper';
 import { navigatorKey } from '../../../../../core/route/navigator';
+import { usePopGuard } from '../../../../../core/route/navigator_view';
 import { useBloc } from '../../../../../core/state/react';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
@@ -165,6 +166,11 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
   const leave = () => {
     if (withActions) carts.add(CartCustomerEvent.clearCart());
   };
+  // the system's back leaves the same way
+  usePopGuard(() => {
+    leave();
+    return true;
+  });
   const { order, paidInFull, busy, editing, setEditing, saveLine, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
     initial: detail,
     readOnly: !withActions,

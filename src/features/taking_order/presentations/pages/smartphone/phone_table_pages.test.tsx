@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { StackNavigator } from '../../../../../core/route/navigator';
+import { NavigatorView } from '../../../../../core/route/navigator_view';
 import { right } from '../../../../../core/error/either';
 import { getIt } from '../../../../../core/di/get_it';
 import { Announcements } from '../../../../../core/app/announcements';
@@ -61,11 +62,16 @@ afterEach(async () => {
   ToastHelper.install(null);
 });
 
+/** The page of its own, over the main layout; its closes go to the application's navigator. */
+let detailRoute: StackNavigator;
 function showOrder(order: OrderData, withActions = false) {
+  detailRoute = new StackNavigator({ name: 'LayoutRoute', path: '/layout-page' });
+  void detailRoute.push({ name: 'OrderDetailTableRoute', path: '/order-detail-table-page' });
+  const page = (name: string) => (name === 'OrderDetailTableRoute' ? <OrderDetailMobile detail={order} withActions={withActions} /> : <div data-testid="layout-page" />);
   return render(
     <BlocProvider value={taking}>
       <BlocProvider value={harness.bloc}>
-        <OrderDetailMobile detail={order} withActions={withActions} />
+        <NavigatorView navigator={detailRoute} mirror={false} buildPage={(r) => page(r.name)} />
       </BlocProvider>
     </BlocProvider>,
   );
@@ -232,6 +238,14 @@ describe('the cashier after the phone page of a table order', () => {
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(held()).toBe('C9');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(held()).toBeNull());
+  });
+
+  it('is left an empty cart by the system’s back too', async () => {
+    harness.bloc.add(CartCustomerEvent.selectLocalCart(seated()));
+    await waitFor(() => expect(held()).toBe('C9'));
+    showOrder(orderOf([plates]), true);
+    expect(await act(() => detailRoute.maybePop())).toBe(true);
     await waitFor(() => expect(held()).toBeNull());
   });
 
