@@ -13,7 +13,7 @@ import { connectPageBridge } from './core/platform/bridge/page_bootstrap';
 import { BlocBase } from './core/state/bloc';
 import { getIt } from './core/di/get_it';
 import { SaleUnderWayServiceDB } from './features/checkout/data/datasources/sale_under_way';
-import { keepOpenCart } from './features/cart/cart_module';
+import { followCartsGone, keepOpenCart } from './features/cart/cart_module';
 import { OutboxRetry } from './features/outbox/data/service/outbox_retry';
 import { runUpdatePrompt } from './features/update_dialog/presentations/update_prompt';
 import { LocaleSettings, TranslationProvider } from './gen/strings.g/strings.g';
@@ -97,6 +97,7 @@ async function startUp(root: Root): Promise<void> {
   await getIt.get(SaleUnderWayServiceDB).recall();
   // and the sale left on the screen comes back, unless it was sold or stored meanwhile
   await keepOpenCart();
+  followCartsGone();
   // then what waits from before the start goes, for a user still signed in, without a trigger
   void getIt
     .get(OutboxRetry)

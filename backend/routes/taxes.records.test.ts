@@ -198,7 +198,7 @@ describe('an open bill after the owner changed the tax', () => {
     const body = opened(code, record, createdAt);
     return { ...body, order_cart: { ...body.order_cart, paid: true } };
   };
-  const detailOf = async (id: number) => (await api.call('GET', `/order/${id}/detail`, { token: owner })).body.data as { order: Record<string, unknown>; order_items: Record<string, unknown>[] };
+  const detailOf = async (id: number) => (await api.call('GET', `/order/${id}/detail`, { token: owner })).body.data as { order: Record<string, unknown>; order_items: Record<string, unknown>[]; outlet_tax: unknown };
 
   // a till that did not hear of the change rang these up at the rates before it and took the money
   it.each([
@@ -219,6 +219,8 @@ describe('an open bill after the owner changed the tax', () => {
     const detail = await detailOf(paid.body.data.id);
     expect(detail.order).toMatchObject({ grand_total: 11_100, total: 10_000, ppn: 1_100, tax_mark: mark, order_status: 'COMPLETED' });
     expect(detail.order_items).toEqual([expect.objectContaining({ name: 'Nasi Goreng', quantity: 1, price: 10_000 })]);
+    // the detail names the record the sale was priced by, which its refunds go by, not the outlet's of now
+    expect(detail.outlet_tax).toEqual(seeded);
     if (rungUp) expect(Date.parse(String(detail.order['created_at']))).toBe(rungUp);
     const after = await books();
     expect(after.summary['total_tax']! - before.summary['total_tax']!).toBe(1_100);

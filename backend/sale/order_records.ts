@@ -5,6 +5,7 @@ import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
 import { PAID_EPSILON } from './money';
 import { moveStock } from './stock_moves';
+import { saleTaxRecord } from './tax_records';
 
 /**
  * The order history's records: a sale booked from a cart or a fast checkout, a cancelled cart,
@@ -361,6 +362,9 @@ export function orderBodies(db: Database.Database, orders: readonly Row[]): Row[
     adjustments: adjustmentsOfRow(o),
     // what was paid back, so a reader of the orders counts what each one kept
     order_refunds: (refunds.get(Number(o['id'])) ?? []).map(({ items: _items, ...r }) => r),
+    // the tax setting the sale was priced by, which its refunds and its detail go by; none for a
+    // sale without a cart or a kept setting
+    outlet_tax: saleTaxRecord(db, Number(o['vendor_id']), String(o['order_number'])),
   }));
 }
 

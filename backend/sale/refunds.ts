@@ -8,7 +8,7 @@ import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../ht
 import { amount as money, figure, units } from './money';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../router';
-import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
+import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import { pushChangedCart, pushPaidCart } from './cart_records';
 import { markRefundStatus, PAID_EPSILON, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
@@ -70,17 +70,6 @@ interface OrderLine {
 type OrderMoney = Omit<BillMoney, 'item_qty' | 'total'>;
 
 type TaxRecord = TaxSetting;
-
-/** The tax setting of the cart the sale paid; none for a sale without a cart or a setting. */
-function saleTaxRecord(db: Database.Database, vendorId: number, orderNumber: string): TaxRecord | null {
-  const row = db
-    .prepare<[number, string], { outlet_tax: string }>(
-      `SELECT c.outlet_tax FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id
-       WHERE s.vendor_id = ? AND s.order_number = ? AND c.outlet_tax IS NOT NULL ORDER BY s.id LIMIT 1`,
-    )
-    .get(vendorId, orderNumber);
-  return row ? keptRecord(row.outlet_tax) : null;
-}
 
 /** What `n` units of a line are worth, each part rounded to whole rupiah. */
 interface UnitsWorth {

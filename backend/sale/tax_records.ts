@@ -95,6 +95,20 @@ export function storedRates(text: string | null): TaxSetting {
   return keptRecord(text) ?? NO_RATES;
 }
 
+/**
+ * The tax setting of the cart a sale paid, by which its refunds are priced and its detail names its
+ * rates; none for a sale without a cart or a setting.
+ */
+export function saleTaxRecord(db: Database.Database, vendorId: number, orderNumber: string): TaxRecord | null {
+  const row = db
+    .prepare<[number, string], { outlet_tax: string }>(
+      `SELECT c.outlet_tax FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id
+       WHERE s.vendor_id = ? AND s.order_number = ? AND c.outlet_tax IS NOT NULL ORDER BY s.id LIMIT 1`,
+    )
+    .get(vendorId, orderNumber);
+  return row ? keptRecord(row.outlet_tax) : null;
+}
+
 /** The record a cart keeps, as it was taken with the cart; none when it keeps none or one unreadable. */
 export function keptRecord(text: string | null | undefined): TaxRecord | null {
   if (!text) return null;

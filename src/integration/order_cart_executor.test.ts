@@ -194,7 +194,7 @@ describe('a pushed order cart', () => {
     expect(await headers()).toEqual([]);
   });
 
-  it('deletes only the local copy of the first header with that order cart id, and announces also when none is stored', async () => {
+  it('deletes only the local copy of the first header with that order cart id, and announces the cart gone also when none is stored', async () => {
     await OrderCartExecutor.handleOutlet('insert', done, orderCart());
     await OrderCartExecutor.handleOutlet('insert', done, orderCart({ code: 'ORD-501-B' }));
     announced.length = 0;
@@ -205,7 +205,8 @@ describe('a pushed order cart', () => {
     expect(await db.rawQuery('SELECT method, url FROM outbox')).toEqual([]);
     expect(nearby).toEqual([]);
     await OrderCartExecutor.handleOutlet('delete', done, { id: 999 });
-    expect(announced).toEqual([Announcements.changed('order_cart'), Announcements.changed('order_cart')]);
+    // by its id, so that a cashier holding it open lets it go: it used to be a bare change
+    expect(announced).toEqual([Announcements.deleted('order_cart', [501]), Announcements.deleted('order_cart', [999])]);
   });
 
   it('does not undo a newer state of this device: a billed cart, or one whose change still waits to be sent', async () => {
@@ -225,14 +226,19 @@ describe('a pushed order cart', () => {
 
     // billed here, it stays with its sale when the backend tells the outlet the cart is gone
     await db.update('cart_parent', { billed: 1 }, { where: 'cart_number = ?', whereArgs: ['ORD-501'] });
+    announced.length = 0;
     await OrderCartExecutor.handleOutlet('delete', done, { id: 501 });
     expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501']);
+    expect(announced).toEqual([Announcements.changed('order_cart')]);
 
     // sold here, it stays for its sale's answer when the backend tells the outlet it was paid
     await db.update('cart_parent', { billed: 0 }, { where: 'cart_number = ?', whereArgs: ['ORD-501'] });
     await db.insert('checkout_v2', { cart_number: 'ORD-501', order_cart_id: 501, global_discount: 0, created_at: 1 });
+    announced.length = 0;
     await OrderCartExecutor.handleOutlet('delete', done, { id: 501 });
     expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501']);
+    // but it leaves the cashier: a part sold here, the rest paid elsewhere, is never offered again
+    expect(announced).toEqual([Announcements.deleted('order_cart', [501])]);
   });
 
   it("refuses another outlet's cart", async () => {

@@ -1,6 +1,7 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { logger } from '../../core/logger/logger';
+import { Announcements } from '../../core/app/announcements';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { GetAllProductsUseCase, GetDetailProductUseCase } from '../products/domain/usecases/products_usecases';
@@ -64,6 +65,16 @@ export function cartCustomerServicesOf(gh: GetIt): CartCustomerServices {
 /** Empties the open sale of the application-wide cart state holder (a session that ends, a sign-out). */
 export function clearOpenCart(gh: GetIt): void {
   gh.get(CartCustomerBloc).add(CartCustomerEvent.clearCart());
+}
+
+/**
+ * Lets go of the open sale when the backend holds its bill paid: the order carts a push or a read
+ * from the backend took away reach the cart state holder, which empties the cashier of any of them.
+ */
+export function followCartsGone(gh: GetIt = getIt): () => void {
+  return Announcements.listen(['order_cart'], (a) => {
+    if (a.kind === 'deleted') gh.get(CartCustomerBloc).add(CartCustomerEvent.cartsGone(a.ids));
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Announcements, type Announcement } from '../../../../core/app/announcements';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { CartLocal, GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { CartOrderRequestModel } from '../models/cart_order_request_model';
@@ -243,7 +244,12 @@ describe('carts received from the backend', () => {
     await park(cartOf('S2', { itemCart: [lineOf({ cartNumber: 'S2' })] }));
     await w.db.insert('checkout_v2', { cart_number: 'S2' });
     const paid = { paidAmount: 50000, remainingAmount: 0 };
+    // the carts gone are announced by their backend ids, held here or not, for a cashier holding one open
+    const announced: Announcement[] = [];
+    const stop = Announcements.listen(['order_cart'], (a) => announced.push(a));
     await store.saveCartFromSync([fromBackend(paid), cartOf('S2', { orderCartId: 71, ...paid }), cartOf('S3', { orderCartId: 72, ...paid })]);
+    stop();
+    expect(announced).toEqual([Announcements.deleted('order_cart', [70, 72])]);
     expect((await w.rows('cart_parent')).map((r) => r['cart_number'])).toEqual(['S2']);
     expect((await w.rows('cart')).map((r) => r['cart_number'])).toEqual(['S2']);
     await store.saveCartFromSync([fromBackend({ paidAmount: 20000, remainingAmount: 30000 })]);

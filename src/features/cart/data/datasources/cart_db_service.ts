@@ -18,6 +18,7 @@ import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED } from './close
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
 import { cartsWithCatalogueUnits, withCatalogueUnits } from './catalogue_units';
 import { declarePort } from '../../../../core/di/get_it';
+import { Announcements } from '../../../../core/app/announcements';
 
 const log = logger('CartDBService');
 
@@ -524,15 +525,18 @@ export class CartDBService {
    * removal of its old lines and the writing of the new ones and add its lines a second time.
    */
   async saveCartFromSync(carts: readonly CartLocal[], exec?: SqliteExecutor): Promise<void> {
-    if (exec) await this.storeFromSync(carts, exec);
-    else await this.inTransaction((txn) => this.storeFromSync(carts, txn));
+    const paid = exec ? await this.storeFromSync(carts, exec) : await this.inTransaction((txn) => this.storeFromSync(carts, txn));
+    // a cart the backend holds paid leaves the cashier too, wherever this terminal holds it open
+    if (paid.length > 0) Announcements.send(Announcements.deleted('order_cart', paid));
     if (this.deletionQueued) {
       this.deletionQueued = false;
       this.outbox().sendOutbox();
     }
   }
 
-  private async storeFromSync(carts: readonly CartLocal[], exec: SqliteExecutor): Promise<void> {
+  /** Answers the order carts among them the backend holds paid that are gone from this terminal. */
+  private async storeFromSync(carts: readonly CartLocal[], exec: SqliteExecutor): Promise<number[]> {
+    const paid: number[] = [];
     let count = 0;
     for (const cart of carts) {
       count += 1;
@@ -541,7 +545,7 @@ export class CartDBService {
       // the cart of a sale recorded here still takes its backend id, which the sale is sent with
       if ((await isCartClosed(exec, cart.cartNumber)) && !(await this.saleWaits(exec, cart.cartNumber))) continue;
       if (isPaidInFull(cart)) {
-        await this.dropPaidCart(exec, cart);
+        if ((await this.dropPaidCart(exec, cart)) && (cart.orderCartId ?? 0) > 0) paid.push(cart.orderCartId!);
         continue;
       }
       log.info(`order cart from server urutan ke ${count} => ${cart.orderCartId}`);
@@ -567,23 +571,25 @@ export class CartDBService {
         if (cart.adjustments.length > 0) await this.saveAdjustmentFromSync(cart.adjustments, cart.orderCartId, exec);
       }
     }
+    return paid;
   }
 
   /**
    * A cart the backend reports paid in full is not kept as a saved order. Its local copy goes,
    * unless a sale recorded here still waits to be sent with it. A cart whose earlier parts were
    * sold here and whose rest another terminal took goes too, closed, so that no older state of it
-   * opens it again.
+   * opens it again. Answers whether the cart is gone from this terminal (false: kept for its sale).
    */
-  private async dropPaidCart(exec: SqliteExecutor, cart: CartLocal): Promise<void> {
+  private async dropPaidCart(exec: SqliteExecutor, cart: CartLocal): Promise<boolean> {
     const soldHere = await this.saleWaits(exec, cart.cartNumber);
-    if (soldHere && (await this.saleQueued(exec, cart.cartNumber))) return;
-    if (soldHere && !(await this.partsSoldHere(exec, cart.cartNumber))) return;
+    if (soldHere && (await this.saleQueued(exec, cart.cartNumber))) return false;
+    if (soldHere && !(await this.partsSoldHere(exec, cart.cartNumber))) return false;
     const headers = await exec.rawQuery(`SELECT id FROM ${cartParentTable} WHERE cart_number = ? AND outlet_id = ?`, [cart.cartNumber, cart.outletId]);
-    if (headers.length === 0) return;
+    if (headers.length === 0) return true;
     await exec.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cart.cartNumber, cart.outletId] });
     await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
     if (soldHere && cart.cartNumber) await exec.batch(closeCartOps(cart.cartNumber, this.now().getTime()), { noResult: true });
+    return true;
   }
 
   /** Whether a sale of the cart is still in the outbox, on its way to the backend. */

@@ -22,7 +22,11 @@ function currentTaxSetting(): TaxModel | null {
  * is 12 % of a Rp 20.250 sub total). Without a record, the share of the sub total, rounded down.
  */
 export function shownRates(cart: Pick<CartLocal, 'outletTax' | 'ppn' | 'serviceCharge' | 'subTotal'>): { tax: number; serviceCharge: number } {
-  const record = taxRecordOf(cart);
+  return ratesShownBy(taxRecordOf(cart), cart);
+}
+
+/** The percentages `shownRates` shows, by the tax record given; without one, the shares of the sub total. */
+export function ratesShownBy(record: TaxModel | null, cart: Pick<CartLocal, 'ppn' | 'serviceCharge' | 'subTotal'>): { tax: number; serviceCharge: number } {
   const share = (part: number | null | undefined) => {
     const whole = cart.subTotal ?? 0;
     return whole === 0 ? 0 : Math.floor(((part ?? 0) / whole) * 100);

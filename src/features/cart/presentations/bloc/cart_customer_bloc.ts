@@ -125,6 +125,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     this.on('getAllLocalCart', (e, emit) => saved.onGetAllLocalCart(e, emit), { transformer: restartable() });
     this.on('selectLocalCart', (e, emit) => saved.onSelectLocalCart(e, emit));
     this.on('clearCart', (_e, emit) => this.onClearCart(emit));
+    this.on('cartsGone', (e, emit) => this.onCartsGone(e.orderCartIds, emit));
     this.on('restoreOpenCart', (e, emit) => this.onRestoreOpenCart(e.cart, emit));
     this.on('setDefaultQtyOrder', (e, emit) => this.onSetDefaultQtyOrder(e, emit));
     this.on('deleteCartItem', (e, emit) => saved.onDeleteCartItem(e, emit));
@@ -329,9 +330,21 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     emit(this.state.copyWith({ status: CartCustomerStatus.success, cartData: cart, customer, selectedMemberShipIndex: level }));
   }
 
-  private onClearCart(emit: Emitter<CartCustomerState>): void {
+  private onClearCart(emit: Emitter<CartCustomerState>, status: CartCustomerStatus = CartCustomerStatus.initial): void {
     const { localCarts, orderAdjustments } = this.state;
-    emit(CartCustomerState.initial(this.services.now()).copyWith({ localCarts, orderAdjustments }));
+    emit(CartCustomerState.initial(this.services.now()).copyWith({ localCarts, orderAdjustments, status }));
+  }
+
+  /**
+   * A bill the backend holds paid is never offered again: when the open cart (or the bill a split
+   * under way was taken from) is one of the order carts gone, the cashier is left an empty cart,
+   * and the state says why, so that a payment page of it closes.
+   */
+  private onCartsGone(orderCartIds: readonly number[], emit: Emitter<CartCustomerState>): void {
+    const gone = (cart: CartLocal) => (cart.orderCartId ?? 0) > 0 && orderCartIds.includes(cart.orderCartId!);
+    if (!gone(this.state.cartData) && !gone(this.state.tempCartData)) return;
+    log.info(`The open cart ${this.state.cartData.cartNumber ?? ''} is paid at the backend; it leaves the cashier`);
+    this.onClearCart(emit, CartCustomerStatus.cartGone);
   }
 
   // ---- customer, division and membership prices ------------------------------------------------

@@ -126,6 +126,14 @@ export class ClearCartEvent extends CartEventRecord {
   readonly type = 'clearCart';
 }
 
+/** Order carts the backend holds paid (or gone from its open orders): none of them stays open here. */
+export class CartsGoneEvent extends CartEventRecord {
+  readonly type = 'cartsGone';
+  constructor(readonly orderCartIds: readonly number[]) {
+    super();
+  }
+}
+
 /** The sale that was being rung up when the application stopped, given back at the next start. */
 export class RestoreOpenCartEvent extends CartEventRecord {
   readonly type = 'restoreOpenCart';
@@ -273,6 +281,7 @@ export type CartCustomerEvent =
   | GetAllLocalCartEvent
   | SelectLocalCartEvent
   | ClearCartEvent
+  | CartsGoneEvent
   | RestoreOpenCartEvent
   | SetDefaultQtyOrderEvent
   | DeleteCartItemEvent
@@ -306,6 +315,7 @@ export const CartCustomerEvent = {
     new GetAllLocalCartEvent(args.params ?? null, args.isNearest ?? null),
   selectLocalCart: (selectedCart: CartLocal) => new SelectLocalCartEvent(selectedCart),
   clearCart: () => new ClearCartEvent(),
+  cartsGone: (orderCartIds: readonly number[]) => new CartsGoneEvent(orderCartIds),
   restoreOpenCart: (cart: CartLocal) => new RestoreOpenCartEvent(cart),
   setDefaultQtyOrder: (qty: number) => new SetDefaultQtyOrderEvent(qty),
   deleteCartItem: (args: { index: number; id?: number | null }) => new DeleteCartItemEvent(args.index, args.id ?? null),

@@ -51,7 +51,7 @@ describe('the cart state record', () => {
     expect(String(CartCustomerState.initial())).toMatch(/^CartCustomerState\(status: CartCustomerStatus\.initial, message: , customer: null, /);
     expect(String(CartCustomerEvent.clearCart())).toBe('CartCustomerEvent.clearCart()');
     expect(String(CartCustomerEvent.setDefaultQtyOrder(3))).toBe('CartCustomerEvent.setDefaultQtyOrder(qty: 3)');
-    expect(Object.keys(CartCustomerStatus)).toHaveLength(21);
+    expect(Object.keys(CartCustomerStatus)).toHaveLength(22);
   });
 
   it('events are equal by value, their carts and contexts by identity', () => {

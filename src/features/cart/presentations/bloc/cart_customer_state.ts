@@ -28,6 +28,8 @@ export const CartCustomerStatus = {
   checkStatusCart: 'checkStatusCart',
   getStatusCart: 'getStatusCart',
   getDetail: 'getDetail',
+  /** The open cart was taken away: the backend holds it paid, so it is sold here no more. */
+  cartGone: 'cartGone',
 } as const;
 export type CartCustomerStatus = (typeof CartCustomerStatus)[keyof typeof CartCustomerStatus];
 

@@ -1,4 +1,4 @@
-import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { ratesShownBy } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { adjustmentFigures } from '../../../cart/domain/entities/order_adjustment';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel, type OrderPrintTotals } from '../../../printing/data/models/order_print_model';
@@ -24,8 +24,9 @@ export const OrderResponseModelX = {
   /** The order as a receipt for reprinting. */
   toPrintModel(r: OrderResponseModel): OrderPrintModel {
     const o = r.order;
-    // the outlet's rates, as the sale's own receipt prints them; a share of the sub total only without a tax record
-    const rates = shownRates({ outletTax: null, ppn: o.ppn, serviceCharge: o.serviceChargesMdr, subTotal: o.total });
+    // the rates the sale was priced by, as its own receipt printed them; a share of the sub total only
+    // for a sale whose tax record the backend does not name
+    const rates = ratesShownBy(r.saleTax ?? null, { ppn: o.ppn, serviceCharge: o.serviceChargesMdr, subTotal: o.total });
     return {
       orderNumber: o.orderNumber ?? '',
       customerName: o.customerName,

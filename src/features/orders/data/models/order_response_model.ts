@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { OrderBillEntity, OrderItemsEntity, OrderPaymentEntity, OrderResponseEntity, OrdersEntity, ShippingEntity } from '../../domain/entities/order_response_entity';
 
 const int = z.int().nullish().transform((v) => v ?? null);
@@ -186,6 +187,7 @@ const responseSchema = z.looseObject({
   adjustments: z.array(z.unknown()).nullish(),
   order_refunds: z.array(z.looseObject({ refund_total: z.number() })).nullish(),
   bill: billSchema.nullish(),
+  outlet_tax: z.unknown().nullish(),
 });
 
 export const OrderResponseModel = {
@@ -200,7 +202,8 @@ export const OrderResponseModel = {
     };
     const refunded = (b.order_refunds ?? []).reduce((s, r) => s + r.refund_total, 0);
     const withBill = b.bill ? { ...read, bill: billOf(b.bill) } : read;
-    return refunded > 0 ? { ...withBill, refundedTotal: refunded } : withBill;
+    const withTax = b.outlet_tax ? { ...withBill, saleTax: TaxModel.fromJson(b.outlet_tax) } : withBill;
+    return refunded > 0 ? { ...withTax, refundedTotal: refunded } : withTax;
   },
   toJson(r: OrderResponseModel): Record<string, unknown> {
     return {

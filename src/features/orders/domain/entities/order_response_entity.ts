@@ -1,4 +1,5 @@
 import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
+import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 
 /** The order header. */
 export interface OrdersEntity {
@@ -133,4 +134,9 @@ export interface OrderResponseEntity {
   readonly refundedTotal?: number;
   /** The bill the order is a part of, when the backend names one; never stored in the local tables. */
   readonly bill?: OrderBillEntity | null;
+  /**
+   * The tax setting the sale was priced by, when the backend names one: its refunds and its
+   * detail go by it, whatever the outlet charges today. Never stored in the local tables.
+   */
+  readonly saleTax?: TaxEntity | null;
 }

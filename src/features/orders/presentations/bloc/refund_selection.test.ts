@@ -153,10 +153,25 @@ describe('what a unit gives back by the outlet tax setting', () => {
     const o = order(4_350, 5_225);
     const grand = 43_500 - 4_350 + 5_225;
     const lines = [TEH, KOPI].map((item) => ({ item, qty: item.quantity ?? 0 }));
-    const r = buildRefundRequest(o, lines, { ...ctx, tax: setting({}) });
+    const r = buildRefundRequest({ ...o, saleTax: setting({}) }, lines, ctx);
     expect(r.refundParent.refundTotal).toBe(grand);
     expect(r.refundParent.tax).toBe(5_225);
     expect(refundTotalOf(o, lines, setting({}))).toBe(grand);
+  });
+
+  // the refund was priced by the outlet's setting of today: a unit sold at 10 % was offered, and
+  // asked, at 11 % after the owner's change, more than the backend books
+  it('is priced by the setting the sale was priced by, on the part of a bill too, whatever the outlet charges now', () => {
+    const [teh, kopi] = [{ ...TEH }, { ...KOPI, quantity: 1 }];
+    const o = sale('COMPLETED', [teh, kopi]);
+    // 10 % of the prices before the line discounts: 750 + 2 000
+    const sold: OrderResponseModel = { ...o, order: { ...o.order, globalDiscount: 0, ppn: 2_750, grandTotal: 7_500 + 18_000 + 2_750 }, saleTax: setting({ tax: 10 }) };
+    // the unit's own 10 %, not its share of the order's tax (809) nor today's 11 %
+    expect(lineRefund(sold, teh, 1)).toEqual({ amount: 8_250, tax: 750, discount: 0 });
+    const r = buildRefundRequest(sold, [{ item: teh, qty: 1 }], ctx);
+    expect([r.refundParent.refundTotal, r.refundParent.tax, r.refundItems[0]!.subtotal]).toEqual([8_250, 750, 8_250]);
+    const part = refundedOrderOf({ ...sold, bill: { holderId: 77, part: 1, parts: 1, grandTotal: 28_250, total: 25_500, globalDiscount: 0, ppn: 2_750, tax: 0, serviceChargesMdr: 0, itemQty: 2, refundedTotal: 0, orderItems: [teh, kopi], partOrders: [] } });
+    expect(refundTotalOf(part, [{ item: teh, qty: 1 }])).toBe(8_250);
   });
 });
 

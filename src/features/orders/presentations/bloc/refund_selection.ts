@@ -32,6 +32,7 @@ export function refundedOrderOf(order: OrderResponseModel): OrderResponseModel {
     adjustments: order.adjustments,
     refundedTotal: bill.refundedTotal,
     bill,
+    saleTax: order.saleTax,
   };
 }
 
@@ -150,10 +151,11 @@ function ownCharges(item: OrderItemsModel, qty: number, tax: TaxEntity): { tax: 
 /**
  * What `qty` units of a line of `order` were paid: each unit's price less its line discount and
  * its share of the order discount (by the lines' amounts after their own discounts), plus its own
- * tax and service charge by the outlet's tax setting `tax`, the rules the sale was priced by.
- * Without a setting the order's tax and service charge are shared as its discount is.
+ * tax and service charge by the tax setting `tax`, by default the one the sale was priced by (never
+ * what the outlet charges today). Without a setting the order's tax and service charge are shared
+ * as its discount is.
  */
-export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty: number, tax: TaxEntity | null = null): LineRefund {
+export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty: number, tax: TaxEntity | null = order.saleTax ?? null): LineRefund {
   const o = order.order;
   const orderNet = order.orderItems.reduce((sum, i) => sum + netOf(i, i.quantity ?? 0), 0);
   const net = netOf(item, qty);
@@ -177,7 +179,7 @@ export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty
  * so that an order's refunds add up to what it took. Off a bill still owing, what its parts paid
  * beyond its new total.
  */
-export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[], tax: TaxEntity | null = null): number {
+export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[], tax: TaxEntity | null = order.saleTax ?? null): number {
   const offBill = billAfterRefund(order, lines);
   if (offBill) return offBill.back;
   const worth = lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);
@@ -219,8 +221,6 @@ export interface RefundContext {
   outletId: number;
   userId: number;
   now: Date;
-  /** The outlet's tax setting the refunded units are charged by; none when it is not known. */
-  tax?: TaxEntity | null;
 }
 
 /**
@@ -228,7 +228,7 @@ export interface RefundContext {
  * those of the refunded units. The authorisation dialog adds the reason, the notes and the authoriser.
  */
 export function buildRefundRequest(order: OrderResponseModel, lines: readonly RefundLine[], ctx: RefundContext): RefundRequestModel {
-  const chosen = lines.filter((l) => l.qty > 0).map((l) => ({ ...l, refund: lineRefund(order, l.item, l.qty, ctx.tax ?? null) }));
+  const chosen = lines.filter((l) => l.qty > 0).map((l) => ({ ...l, refund: lineRefund(order, l.item, l.qty) }));
   const createdAt = ctx.now.toISOString();
   const o = order.order;
   const parent = new RefundModel({
@@ -239,7 +239,7 @@ export function buildRefundRequest(order: OrderResponseModel, lines: readonly Re
     tax: chosen.reduce((s, l) => s + l.refund.tax, 0),
     discount: chosen.reduce((s, l) => s + l.refund.discount, 0),
     alasanRefund: '',
-    refundTotal: refundTotalOf(order, lines, ctx.tax ?? null),
+    refundTotal: refundTotalOf(order, lines),
     otorisasiBy: ctx.userId,
     createdAt,
     createdBy: ctx.userId,

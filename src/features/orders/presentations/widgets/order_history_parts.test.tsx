@@ -25,20 +25,27 @@ const order: OrderResponseModel = {
 const outletTax = { id: 1, vendorId: 1, outletId: 3, tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: false } as unknown as TaxEntity;
 
 describe('the price breakdown of an order', () => {
-  // it used to read "Tax (13%)" and a service share of the sub total for the outlet's 11 % and 5 %
-  it('labels tax and service charge with the rates the outlet charges', () => {
-    getIt.unregister(CurrentTaxSettingKey);
-    getIt.registerSingleton(CurrentTaxSettingKey, () => outletTax);
-    render(<OrderPaymentDetail order={order} />);
+  // the outlet has moved on to 12 % and no service charge since the sale
+  const today = { ...outletTax, tax: 12, serviceChargeStatus: false } as TaxEntity;
+  const sold = { ...order, saleTax: outletTax };
+  const chargesToday = () => {
+    if (getIt.isRegistered(CurrentTaxSettingKey)) getIt.unregister(CurrentTaxSettingKey);
+    getIt.registerSingleton(CurrentTaxSettingKey, () => today);
+  };
+
+  // it used to read "Tax (13%)" and a service share of the sub total for the sale's 11 % and 5 %,
+  // then the outlet's rates of today ("Pajak (11%)" for a sale at 10 %)
+  it('labels tax and service charge with the rates the sale was priced by', () => {
+    chargesToday();
+    render(<OrderPaymentDetail order={sold} />);
     expect(screen.getByTestId('price-tax').textContent).toMatch(/^Tax \(11%\)/);
     expect(screen.getByTestId('price-service-charge').textContent).toMatch(/^Service Charge \(5%\)/);
   });
 
   // the reprinted receipt read "PPN (12%)" for the same order
   it('reprints the receipt with those rates', () => {
-    getIt.unregister(CurrentTaxSettingKey);
-    getIt.registerSingleton(CurrentTaxSettingKey, () => outletTax);
-    const printed = OrderResponseModelX.toPrintModel(order);
+    chargesToday();
+    const printed = OrderResponseModelX.toPrintModel(sold);
     expect([printed.taxPercentage, printed.serviceChargePercentage]).toEqual([11, 5]);
   });
 
@@ -83,7 +90,8 @@ describe('the price breakdown of an order', () => {
     });
   });
 
-  it('without the outlet record, the share of the sub total', () => {
+  it('without the sale\'s record, the share of the sub total, never the outlet\'s rates of today', () => {
+    chargesToday();
     render(<OrderPaymentDetail order={order} />);
     expect(screen.getByTestId('price-tax').textContent).toMatch(/^Tax \(13%\)/);
   });

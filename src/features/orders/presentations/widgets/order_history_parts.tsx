@@ -9,7 +9,6 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
-import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { adjustmentFigures } from '../../../cart/domain/entities/order_adjustment';
 import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
@@ -121,9 +120,10 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
   const sub = o.total ?? 0;
   const tax = o.ppn ?? 0;
   const service = o.serviceChargesMdr ?? 0;
-  // the rates the outlet charges; a share of the sub total is another number whenever the tax is
-  // taken before the line discounts (it read 12 % for an 11 % tax)
-  const record = taxRecordOf({ outletTax: null });
+  // the rates of the tax setting the sale was priced by, whatever the outlet charges today; a share
+  // of the sub total is another number whenever the tax is taken before the line discounts (it read
+  // 12 % for an 11 % tax), so it is shown only for a sale whose setting the backend does not name
+  const record = order.saleTax ?? null;
   const taxRate = record?.status ? record.tax : percent(tax, sub, Math.ceil);
   const serviceRate = record?.serviceChargeStatus ? record.serviceCharge : percent(service, sub, Math.floor);
   // a part of a bill paid in parts: the bill's goods, with the part's own share of the money

@@ -21,8 +21,6 @@ import { useNotifier, type ValueNotifier } from '../../../../core/widgets/form/v
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { LocaleSettings, type Translations, useTranslations } from '../../../../gen/strings.g/strings.g';
-import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { DialogRefundOtorisasi } from '../../../checkout/presentations/widgets/dialog_refund_otorisasi';
 import type { RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
@@ -43,11 +41,6 @@ import {
   type RefundLine,
 } from '../bloc/refund_selection';
 
-/** The outlet's tax setting the refunded units are charged by: the one the cart prices sales with. */
-function outletTaxSetting(): TaxEntity | null {
-  return taxRecordOf({ outletTax: null });
-}
-
 /** The request of the chosen lines, or the text that says why it cannot be sent. */
 export function refundRequestOrProblem(order: OrderResponseModel, lines: readonly RefundLine[], layout: RefundLayout, t: Translations, now: () => Date = () => new Date()): RefundRequestModel | string {
   const texts = t.orderDetailPage.popUp.refund;
@@ -60,7 +53,7 @@ export function refundRequestOrProblem(order: OrderResponseModel, lines: readonl
   const userId = UserHelper.getUser()?.user.id;
   if (!outlet || userId === undefined) return texts.noOutlet;
   if (outlet.id === null || userId === null) return texts.noOutlet;
-  return buildRefundRequest(order, lines, { vendorId: outlet.vendorId ?? 0, outletId: outlet.id, userId, now: now(), tax: outletTaxSetting() });
+  return buildRefundRequest(order, lines, { vendorId: outlet.vendorId ?? 0, outletId: outlet.id, userId, now: now() });
 }
 
 function StepButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
@@ -123,7 +116,7 @@ function RefundItemsList({ order, lines, onChanged, layout }: { order: OrderResp
       <div style={{ maxHeight: layout === 'tablet' ? 200 : undefined, overflowY: 'auto' }}>
         {items.map((item) => {
           const entry = entryOf(item);
-          const amount = entry ? CurrencyFormat.convertToIdr(lineRefund(order, item, entry.qty, outletTaxSetting()).amount) : '';
+          const amount = entry ? CurrencyFormat.convertToIdr(lineRefund(order, item, entry.qty).amount) : '';
           const refunded = item.refundedQuantity ?? 0;
           return (
             <div key={item.id} data-testid="refund-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
@@ -240,7 +233,7 @@ export function RefundPageMobile({ order: shown, onDone }: { order: OrderRespons
   const order = useMemo(() => refundedOrderOf(shown), [shown]);
   const [lines, setLines] = useState<RefundLine[]>([]);
   const [info, setInfo] = useState(true);
-  const total = refundTotalOf(order, lines, outletTaxSetting());
+  const total = refundTotalOf(order, lines);
   const proceed = async () => {
     const request = refundRequestOrProblem(order, lines, 'phone', t);
     if (typeof request === 'string') {

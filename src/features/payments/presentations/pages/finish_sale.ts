@@ -1,12 +1,12 @@
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
-import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { PaymentsServices } from '../payments_services';
-import { holdsAmountSplit, isTableOrderCart, type PaidSale } from './use_sale_submission';
+import { amountSplitCart, holdsAmountSplit, isTableOrderCart, type PaidSale } from './use_sale_submission';
 import { AMOUNT_PART, isLaterAmountPart, partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
 import { adjustmentAmount, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 
@@ -56,6 +56,17 @@ export function owesRest(cart: CartCustomerBloc): boolean {
   const left = open.sisaTagihan;
   if (left !== null && left !== 0) return true;
   return isTableOrderCart(open) && (open.itemCart ?? []).length > 0;
+}
+
+/**
+ * Whether leaving the payment page leaves the cashier an empty cart: a table's bill once a part of
+ * it is paid (here, `partPaidHere`, or before), whose rest another terminal may take, is never kept
+ * in the cashier to be offered again; nor is the order a table's detail handed to the page.
+ */
+export function leavesEmptyCart(state: CartCustomerState, opts: { fromDetail: boolean; partPaidHere: boolean }): boolean {
+  if (opts.fromDetail) return true;
+  const bill = amountSplitCart(state);
+  return isTableOrderCart(bill) && (opts.partPaidHere || (bill.nominalTerbayar ?? 0) > 0);
 }
 
 /**

@@ -18,7 +18,7 @@ export function PaymentsPage({ isTakingOrder = false, takingOrderData, isFromDet
   const screen = useScreenSize();
   const order = (takingOrderData ?? null) as PaymentOrderData | null;
   return Responsive.variant(screen) === 'mobile' ? (
-    <PaymentsPageMobile isTakingOrder={isTakingOrder} takingOrderData={order} />
+    <PaymentsPageMobile isTakingOrder={isTakingOrder} takingOrderData={order} isFromDetailOrderPos={isFromDetailOrderPos} />
   ) : (
     <PaymentsPageTablet isTakingOrder={isTakingOrder} takingOrderData={order} isFromDetailOrderPos={isFromDetailOrderPos} />
   );

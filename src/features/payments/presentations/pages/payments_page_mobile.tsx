@@ -28,7 +28,7 @@ import { CartFigureRows } from '../widgets/cart_figures';
 import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiMobile } from '../widgets/payment_method_other_ui_mobile';
 import { TenderChips } from '../widgets/tender_chips';
-import { finishPaidSale, owesRest, paidCartOf, settleCartAfterSale } from './finish_sale';
+import { finishPaidSale, leavesEmptyCart, owesRest, paidCartOf, settleCartAfterSale } from './finish_sale';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { useOptionalState, useTableOrderLoading } from './use_optional_state';
 import { amountSplitCart, billPartOf, isTableOrderCart, useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './use_sale_submission';
@@ -221,7 +221,7 @@ function tileStyle(selected: boolean): React.CSSProperties {
 }
 
 /** The phone payment page: the amount follows the cart state; a recorded sale updates the shift and shows the completion page. */
-export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
+export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetailOrderPos = false }: { isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null; isFromDetailOrderPos?: boolean }) {
   const t = useTranslations();
   const cart = useBloc(CartCustomerBloc);
   const cartState = useBlocState(cart);
@@ -230,14 +230,28 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
   const [amount, setAmount] = useState(0);
   const [tab, setTab] = useState(0);
 
+  // a part of the bill was paid on this page: leaving it then leaves the cashier an empty cart
+  const partPaid = useRef(false);
+  const onBack = () => {
+    if (leavesEmptyCart(cart.state, { fromDetail: isFromDetailOrderPos, partPaidHere: partPaid.current })) cart.add(CartCustomerEvent.clearCart());
+    navigatorKey.navigator.pop();
+  };
+
   usePaymentPageStart(cart);
   useBlocListener(cart, (s) => {
+    // the bill was paid at another terminal meanwhile: nothing is left to take here
+    if (s.status === CartCustomerStatus.cartGone) {
+      ToastHelper.show(t.orderDetailPage.texts.paidInFull);
+      navigatorKey.navigator.pop();
+      return;
+    }
     const a = amountToPay(s, isTakingOrder, takingOrderData);
     setAmount(a);
     multiPayment.generateInitialData(a, s.cartData.cartNumber ?? null);
   });
 
   const onPaymentSuccessV2: PhonePaymentSuccess = (summary, recorded) => {
+    partPaid.current = true;
     const kept = recorded?.kept ?? cart.state;
     const paid: PaidSale = recorded ?? { kept, stored: kept.cartData, tenders: [...multiPayment.state.multiPaymentData.paymentItems], change: multiPayment.kembalian };
     const paidCart = paidCartOf(paid);
@@ -302,7 +316,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
   };
   return (
     <div data-testid="payments-page-mobile" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={() => navigatorKey.navigator.pop()} />
+      <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={onBack} />
       <div style={{ padding: 16 }}>
         <div>{t.detailPrices.grandTotal}</div>
         <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>

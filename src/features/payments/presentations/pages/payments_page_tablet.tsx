@@ -26,7 +26,7 @@ import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complet
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { TenderChips } from '../widgets/tender_chips';
 import { amountSplitCart, billPartOf, isTableOrderCart, useSaleSubmission } from './use_sale_submission';
-import { finishPaidSale, paidCartOf, settleCartAfterSale } from './finish_sale';
+import { finishPaidSale, leavesEmptyCart, paidCartOf, settleCartAfterSale } from './finish_sale';
 import { useOptionalState } from './use_optional_state';
 import { qrisPanels } from '../widgets/qris_panels';
 import { useTableOrderLoading } from './use_optional_state';
@@ -303,22 +303,28 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
 
   usePaymentPageStart(cart);
   useBlocListener(cart, (s) => {
+    // the bill was paid at another terminal meanwhile: nothing is left to take here
+    if (s.status === CartCustomerStatus.cartGone) {
+      ToastHelper.show(t.orderDetailPage.texts.paidInFull);
+      onBack();
+      return;
+    }
     log.info(`INIT DATA ${s.status}`);
     const a = amountToPay(s, isTakingOrder, takingOrderData);
     setAmount(a);
     multiPayment.generateInitialData(a, s.cartData.cartNumber ?? null);
   });
 
-  const onBack = () => {
+  function onBack() {
     layouts.disabledIsAnyDialogOpened();
     if (isFromDetailOrderPos) {
       cart.add(CartCustomerEvent.clearCart());
       navigatorKey.navigator.pop();
       return;
     }
-    if (isTakingOrder) cart.add(CartCustomerEvent.clearCart());
+    if (isTakingOrder || leavesEmptyCart(cart.state, { fromDetail: false, partPaidHere: false })) cart.add(CartCustomerEvent.clearCart());
     void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
-  };
+  }
 
   const lines = cartState.cartData.itemCart ?? [];
   const customer = isTakingOrder ? takingOrderData?.customer?.name || t.checkoutPage.texts.walkIn : lines.length === 0 ? null : cartState.cartData.customerName || t.checkoutPage.texts.walkIn;

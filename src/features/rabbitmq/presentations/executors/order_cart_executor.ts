@@ -179,13 +179,16 @@ async function localIsNewer(s: PushStores, cart: CartLocal): Promise<boolean> {
 /**
  * Removes the local copy of a cart the backend deleted or another device billed or paid; nothing
  * is queued for the backend or the LAN peers. A cart billed or sold on this device stays with its
- * sale, whose answer takes it away once the sale is booked here.
+ * sale, whose answer takes it away once the sale is booked here. Answers whether the cart leaves
+ * this terminal's cashier too: it does unless it was billed here, where its bill is being paid (a
+ * part of it sold here leaves, its rest paid elsewhere).
  */
-async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<void> {
+async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<boolean> {
   const [row] = await s.db.query(cartParentTable, { where: 'order_cart_id = ?', whereArgs: [orderCartId] });
-  if (!row || row['billed'] === 1) return;
+  if (!row) return true;
+  if (row['billed'] === 1) return false;
   const cartNumber = row['cart_number'];
-  if ((await s.db.rawQuery(`SELECT 1 FROM ${checkoutV2Table} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0) return;
+  if ((await s.db.rawQuery(`SELECT 1 FROM ${checkoutV2Table} WHERE cart_number = ? LIMIT 1`, [cartNumber])).length > 0) return true;
   await s.db.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cartNumber, row['outlet_id']] });
   await s.db.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
   // a waiting upload of the deleted cart would bring it back on the backend
@@ -193,6 +196,7 @@ async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<void
     where: 'identifier = ? AND name = ? AND method <> ? AND status IN (?, ?)',
     whereArgs: [cartNumber, ORDER_CART_OUTBOX, 'DELETE', OutboxStatusCode.queued, OutboxStatusCode.failed],
   });
+  return true;
 }
 
 function noOutbox(): never {
@@ -210,9 +214,11 @@ export class OrderCartExecutor {
         await new CartDBService(() => s.db, noOutbox).saveCartFromSync([cart]);
         return Announcements.changed(kind);
       },
+      // a cart gone from the backend's open orders (paid, most often) is announced by its id, so
+      // that a cashier holding it open lets it go too
       delete: async (p, s) => {
-        await deleteLocalCopy(s, idOf(p));
-        return Announcements.changed(kind);
+        const id = idOf(p);
+        return (await deleteLocalCopy(s, id)) ? Announcements.deleted(kind, [id]) : Announcements.changed(kind);
       },
     });
   }

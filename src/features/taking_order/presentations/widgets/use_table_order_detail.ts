@@ -67,6 +67,10 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
   useEffect(() => {
     if (!readOnly) carts.add(CartCustomerEvent.getAllLocalCart());
   }, [carts, readOnly]);
+  // the backend read the bill paid (here or at another terminal): the cashier keeps none of it
+  useEffect(() => {
+    if (!readOnly && paidInFull) carts.add(CartCustomerEvent.cartsGone([header.id]));
+  }, [carts, readOnly, paidInFull, header.id]);
   useAnnouncements(['taking_order', 'order_cart'], () => bloc.add(TakingOrderEvent.refreshDetail(id)), !readOnly);
   useBlocListener(bloc, (s) => {
     if (s.status === TakingOrderStatus.updateItemSuccess && s.orderData?.outletOrder.id === header.id) {

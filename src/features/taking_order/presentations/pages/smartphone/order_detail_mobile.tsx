@@ -7,6 +7,10 @@
 import { Fragment, useState } from 'react';
 import { formatDisplayDate } from '../../../../../core/helpers/date_time_helper';
 import { navigatorKey } from '../../../../../core/route/navigator';
+import { usePopGuard } from '../../../../../core/route/navigator_view';
+import { useBloc } from '../../../../../core/state/react';
+import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
@@ -156,6 +160,17 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
   const t = useTranslations();
   const [expanded, setExpanded] = useState(false);
   const close = (result?: ReceiveOrderAction) => navigatorKey.navigator.pop(result);
+  const carts = useBloc(CartCustomerBloc);
+  // leaving hands the cashier an empty cart, as the tablet's detail does: a bill whose part was
+  // paid here must not wait in the cashier to be paid again
+  const leave = () => {
+    if (withActions) carts.add(CartCustomerEvent.clearCart());
+  };
+  // the system's back leaves the same way
+  usePopGuard(() => {
+    leave();
+    return true;
+  });
   const { order, paidInFull, busy, editing, setEditing, saveLine, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
     initial: detail,
     readOnly: !withActions,
@@ -177,7 +192,10 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
       <CustomAppbarMobile
         title={t.orderDetailPage.texts.title}
         showBackButton
-        onBack={() => close()}
+        onBack={() => {
+          leave();
+          close();
+        }}
         actions={paidInFull ? [] : [<AppBarIconButton key="add" icon="assets/svgs/icons/icon-plus.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />]}
       />
       <div data-testid="order-detail-body" style={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>

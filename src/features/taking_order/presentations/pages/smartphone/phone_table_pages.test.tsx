@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { StackNavigator } from '../../../../../core/route/navigator';
+import { NavigatorView } from '../../../../../core/route/navigator_view';
 import { right } from '../../../../../core/error/either';
 import { getIt } from '../../../../../core/di/get_it';
 import { Announcements } from '../../../../../core/app/announcements';
@@ -9,6 +10,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { FloorModel, TableDetailModel, TableModel } from '../../../../table/domain/entities/table_models';
 import { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
@@ -60,11 +62,16 @@ afterEach(async () => {
   ToastHelper.install(null);
 });
 
+/** The page of its own, over the main layout; its closes go to the application's navigator. */
+let detailRoute: StackNavigator;
 function showOrder(order: OrderData, withActions = false) {
+  detailRoute = new StackNavigator({ name: 'LayoutRoute', path: '/layout-page' });
+  void detailRoute.push({ name: 'OrderDetailTableRoute', path: '/order-detail-table-page' });
+  const page = (name: string) => (name === 'OrderDetailTableRoute' ? <OrderDetailMobile detail={order} withActions={withActions} /> : <div data-testid="layout-page" />);
   return render(
     <BlocProvider value={taking}>
       <BlocProvider value={harness.bloc}>
-        <OrderDetailMobile detail={order} withActions={withActions} />
+        <NavigatorView navigator={detailRoute} mirror={false} buildPage={(r) => page(r.name)} />
       </BlocProvider>
     </BlocProvider>,
   );
@@ -212,6 +219,41 @@ describe('the phone page of a table order', () => {
     pay();
     await waitFor(() => expect(pop).toHaveBeenCalledWith(ReceiveOrderAction.resetTable));
     expect(push).toHaveBeenCalledTimes(2);
+  });
+});
+
+// the phone's detail used to be left by a bare pop, its bill staying in the cashier to be paid again
+describe('the cashier after the phone page of a table order', () => {
+  beforeEach(async () => {
+    await harness.bloc.close();
+    harness = cartBloc({ list: new FakeUseCase(() => right([seated()])) });
+    vi.spyOn(navigatorKey.navigator, 'pop').mockReturnValue(true);
+  });
+  const held = () => harness.bloc.state.cartData.cartNumber ?? null;
+
+  it('is left an empty cart by the back arrow, the bill handed to the payment page too', async () => {
+    const push = vi.spyOn(navigatorKey.navigator, 'push').mockResolvedValue(undefined);
+    showOrder(orderOf([plates]), true);
+    fireEvent.click(within(screen.getByTestId('order-detail-pay')).getByRole('button'));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(held()).toBe('C9');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(held()).toBeNull());
+  });
+
+  it('is left an empty cart by the system’s back too', async () => {
+    harness.bloc.add(CartCustomerEvent.selectLocalCart(seated()));
+    await waitFor(() => expect(held()).toBe('C9'));
+    showOrder(orderOf([plates]), true);
+    expect(await act(() => detailRoute.maybePop())).toBe(true);
+    await waitFor(() => expect(held()).toBeNull());
+  });
+
+  it('lets go of the bill once the backend reads it paid in full', async () => {
+    harness.bloc.add(CartCustomerEvent.selectLocalCart(seated()));
+    await waitFor(() => expect(held()).toBe('C9'));
+    showOrder(orderOf([plates], { paidAmount: 50000, remainingAmount: 0, grandTotal: 0 }), true);
+    await waitFor(() => expect(held()).toBeNull());
   });
 });
 
