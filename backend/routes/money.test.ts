@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayIn } from '../../test/fixtures/test_clock';
 import { DATABASE_FILE } from '../db';
-import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, tillSignIn, UNTAXED } from '../testing';
 
 /**
  * Money no till could mean, sent straight to the routes where sales, carts, shifts and refunds
@@ -50,7 +50,7 @@ const summary = async () => {
 };
 
 async function pinSignIn(userId: number, pin: string): Promise<string> {
-  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran, user_id: userId, pin } });
+  const a = await tillSignIn(api, DEVICE, DEMO.codeKebayoran, userId, pin);
   expect(a.status, JSON.stringify(a.body)).toBe(200);
   return a.body.data.access_token as string;
 }
@@ -216,7 +216,6 @@ beforeAll(async () => {
   // the shop of these tests charges neither tax nor service charge
   for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
-  expect((await api.call('POST', '/user/device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran } })).status).toBe(200);
   sari = await pinSignIn(DEMO.sari.id, DEMO.sari.pin);
   dewi = await pinSignIn(DEMO.dewi.id, DEMO.dewi.pin);
   // one sale of 42.000 the refunds are made against

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, tillSignIn, UNTAXED } from '../testing';
 
 /**
  * A shift told of as it opens and uploaded once closed: the cash drawer report counts its float
@@ -52,8 +52,7 @@ const listedShifts = async () => ((await report('/report/cashier/shift/sales')).
 beforeAll(async () => {
   api = await startTestBackend();
   await setOutletRates(api, 1, UNTAXED);
-  expect((await api.call('POST', '/user/device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran } })).status).toBe(200);
-  const signedIn = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran, user_id: DEMO.sari.id, pin: DEMO.sari.pin } });
+  const signedIn = await tillSignIn(api, DEVICE, DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin);
   expect(signedIn.status, JSON.stringify(signedIn.body)).toBe(200);
   cashier = signedIn.body.data.access_token as string;
   const sale = await api.call('POST', '/customer/cart-checkout-pos', {
