@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { MAX_AMOUNT as MAX_TYPED_AMOUNT } from '../../src/core/constant/input_limits';
 
 /**
  * The money a till can mean, checked where a sale, a cart, a shift or a refund lands: every
@@ -26,6 +27,12 @@ const CENTS = 'must be in whole rupiah or two decimals at most';
  * are `figure`s.
  */
 export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND).refine(inCents, CENTS);
+
+/**
+ * An amount a cashier types into one field of the till (an opening float): at most what the till
+ * itself takes in such a field.
+ */
+export const typedAmount = amount.refine((n) => n <= MAX_TYPED_AMOUNT, `must not be above ${MAX_TYPED_AMOUNT}`);
 
 /** A figure worked out from amounts (a tax, a share of a discount): finite, not below zero, within the exact range. */
 export const figure = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
