@@ -5,6 +5,7 @@ import { bookingOf } from '../access/makers';
 import { badRequest, created, deviceIdOf, HttpError, notFound, ok, parseWith } from '../http';
 import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount, typedAmount } from '../sale/money';
 import { inBookingWindow } from '../sale/booked_at';
+import { codeText, nameText } from '../texts';
 import { refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -58,20 +59,20 @@ function sumOf(payments: readonly { payment_type: string; payment_value: number 
 }
 
 const payment = z.object({
-  cash_id: z.string(),
-  payment_type: z.string(),
+  cash_id: codeText,
+  payment_type: nameText,
   payment_method_id: z.number().int().nullish(),
-  payment_method_name: z.string(),
+  payment_method_name: nameText,
   payment_value: money,
 });
 
 const item = z.object({
-  cash_id: z.string(),
-  product_name: z.string(),
+  cash_id: codeText,
+  product_name: nameText,
   product_id: z.number().int().nullish(),
   product_variant_id: z.number().int().nullish(),
-  product_variant_name: z.string().nullish(),
-  unit_name: z.string(),
+  product_variant_name: nameText.nullish(),
+  unit_name: nameText,
   qty: count,
 });
 
@@ -151,7 +152,7 @@ function checkOpeningMoment(b: { periode: string; waktu_masuk?: string | null; w
 
 const shiftBody = z
   .object({
-  cash_id: z.string().trim().min(1, 'is required'),
+  cash_id: codeText.trim().min(1, 'is required'),
   periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
   waktu_masuk: z.string().refine(isInstant, 'must be a date and a time').nullish(),
   // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
@@ -166,7 +167,7 @@ const shiftBody = z
   total_completed_transaction: count,
   outlet_id: z.number().int().positive(),
   id_user: z.number().int().positive(),
-  user_name: z.string(),
+  user_name: nameText,
   vendor_id: z.number().int(),
   payments: z.array(payment),
   item_sold: z.array(item),

@@ -6,6 +6,7 @@ import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, figure, units } from './money';
+import { nameText, noteText } from '../texts';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
@@ -34,7 +35,7 @@ const refundBody = z.object({
     tax: figure,
     discount: figure,
     alasan_refund: z.enum(REFUND_REASONS),
-    notes: z.string().nullish(),
+    notes: noteText.nullish(),
     refund_total: figure.positive(),
     ...authoriserFields,
     created_at: z.string().min(1, 'is required'),
@@ -44,7 +45,7 @@ const refundBody = z.object({
     .array(
       z.object({
         order_id: int.positive(),
-        product_name: z.string(),
+        product_name: nameText,
         qty: units,
         price: money,
         subtotal: figure,
