@@ -35,8 +35,11 @@ export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, B
  */
 export const typedAmount = amount.refine((n) => n <= MAX_TYPED_AMOUNT, `must not be above ${MAX_TYPED_AMOUNT}`);
 
-/** The kinds of line discount a till sends: an amount off each unit, or that amount worked out from a percentage. */
-export const discountType = z.enum(['nominal', 'percentage'], 'must be "nominal" or "percentage"').nullish();
+/**
+ * The kinds of line discount a till sends: an amount off each unit, that amount worked out from a
+ * percentage, or none (empty, or left out).
+ */
+export const discountType = z.enum(['nominal', 'percentage', ''], 'must be "nominal", "percentage" or empty').nullish();
 
 /** A figure worked out from amounts (a tax, a share of a discount): finite, not below zero, within the exact range. */
 export const figure = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
