@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { z } from 'zod';
+import { overlongText, TEXT_LIMIT_MESSAGE } from './texts';
 
 export const BASE_PATH = '/zenplo/v1';
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -141,6 +142,8 @@ export async function readMultipartFiles(req: IncomingMessage): Promise<Uploaded
 
 /** A request body checked against its schema; the first problem becomes a 400 answer. */
 export function parseWith<T>(schema: z.ZodType<T>, value: unknown): T {
+  const overlong = overlongText(value);
+  if (overlong) throw badRequest(`${overlong.length ? `"${overlong.join('.')}": ` : ''}${TEXT_LIMIT_MESSAGE}`);
   const parsed = schema.safeParse(value);
   if (parsed.success) return parsed.data;
   const issue = parsed.error.issues[0];

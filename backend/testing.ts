@@ -128,6 +128,27 @@ export function backendRows<T>(api: TestBackend, sql: string, ...args: unknown[]
   }
 }
 
+/** The key each test terminal was given last, by backend and device id. */
+const tillKeys = new WeakMap<TestBackend, Map<string, string>>();
+
+/**
+ * A PIN sign-in on a terminal as its host makes it: the terminal claims `code` the first time,
+ * and proves the key it was given last with each sign-in, which gives it a new one.
+ */
+export async function tillSignIn(api: TestBackend, deviceId: string, code: string, userId: number, pin: string, extra: Record<string, unknown> = {}): Promise<Answer> {
+  const keys = tillKeys.get(api) ?? new Map<string, string>();
+  tillKeys.set(api, keys);
+  const proof = () => ({ 'device-id': deviceId, ...(keys.has(deviceId) ? { 'device-key': keys.get(deviceId)! } : {}) });
+  if (!keys.has(deviceId)) {
+    const claimed = await api.call('POST', '/user/device-access', { body: { device_id: deviceId, device_code: code }, headers: proof() });
+    if (!claimed.body.data) throw new Error(`the terminal ${deviceId} could not claim ${code}: ${claimed.body.message}`);
+    keys.set(deviceId, claimed.body.data.device_key as string);
+  }
+  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: deviceId, device_code: code, user_id: userId, pin, ...extra }, headers: proof() });
+  if (a.body.data?.device_key) keys.set(deviceId, a.body.data.device_key as string);
+  return a;
+}
+
 /** A token as a terminal makes it when an employee signs in offline. */
 export async function deviceToken(secret: string, user: Record<string, unknown>, expSeconds: number): Promise<string> {
   return new SignJWT({ access_uuid: crypto.randomUUID(), authorized: true, exp: expSeconds, user })

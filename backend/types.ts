@@ -114,6 +114,8 @@ export interface AccessCodeRow {
   device_key_hash: string | null;
   /** How often the code was signed out of a device. */
   pairing: number;
+  /** When the device holding the code claimed it; none for a code claimed before this was kept. */
+  claimed_at: string | null;
   created_at: string;
   updated_at: string;
 }

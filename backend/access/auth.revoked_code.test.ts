@@ -35,6 +35,13 @@ async function claim(code: string, device: string): Promise<string> {
   const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
   expect(a.body.data, a.body.message).not.toBeNull();
   keys[device] = a.body.data.device_key as string;
+  // held since the day before: the offline sign-ins made on it lie after
+  const d = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+  try {
+    d.prepare('UPDATE access_codes SET claimed_at = ? WHERE code = ?').run(new Date(Date.now() - 24 * 60 * 60 * 1000).toISOString(), code);
+  } finally {
+    d.close();
+  }
   return keys[device];
 }
 

@@ -127,12 +127,21 @@ export class GuessLimiter {
   async attempt(t: GuessTry, check: () => boolean | Promise<boolean>, wrong: () => HttpError): Promise<void> {
     this.refuseWhileLocked(t);
     if (t.account === undefined || !this.isSlowed(t.kind, t.account)) return this.judge(t, check, wrong);
-    const key = `${t.kind} ${t.account}`;
-    const turn = (this.turns.get(key) ?? Promise.resolve()).then(async () => {
-      await this.pause(this.limits.slowedTrySeconds * 1000);
+    return this.inTurn(`${t.kind} ${t.account}`, () => {
       // a try ahead of it may have locked its source meanwhile
       this.refuseWhileLocked(t);
       return this.judge(t, check, wrong);
+    });
+  }
+
+  /**
+   * Runs `run` after the earlier tries queued under `key` and a pause: a slowed subject gets one
+   * try per pause, however many are sent at once.
+   */
+  private inTurn<T>(key: string, run: () => T | Promise<T>): Promise<T> {
+    const turn = (this.turns.get(key) ?? Promise.resolve()).then(async () => {
+      await this.pause(this.limits.slowedTrySeconds * 1000);
+      return run();
     });
     const settled = turn.catch(() => undefined);
     this.turns.set(key, settled);
@@ -140,6 +149,15 @@ export class GuessLimiter {
       if (this.turns.get(key) === settled) this.turns.delete(key);
     });
     return turn;
+  }
+
+  /**
+   * Waits for its turn while `subject` would be locked: a subject many honest callers share (the
+   * address a shop's tills call from) is slowed by wrong tries, never locked.
+   */
+  async slowedWhileGuessing(kind: GuessKind, subject: string): Promise<void> {
+    if ((this.row(kind, subject)?.locked_until_ms ?? 0) <= this.now()) return;
+    await this.inTurn(`${kind} ${subject}`, () => undefined);
   }
 
   private async judge(t: GuessTry, check: () => boolean | Promise<boolean>, wrong: () => HttpError): Promise<void> {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { CONFIG, DEMO, deviceToken, SEEDED_RATES, setOutletRates, startTestBackend, nowSeconds, type TestBackend } from '../testing';
+import { CONFIG, DEMO, deviceToken, SEEDED_RATES, setOutletRates, startTestBackend, nowSeconds, type TestBackend, tillSignIn } from '../testing';
 
 /**
  * Money that leaves a sale, tried as the seed's cashier and a user holding every right but the
@@ -384,8 +384,7 @@ describe("an authoriser's PIN typed wrong", () => {
     // her PIN checked for a colleague, and her own PIN sign-in at the outlet's terminal, go too
     const checked = await api.call('POST', '/user/check-pin', { token: d.token, headers: { 'device-id': 'till-other' }, body: { user_id: DEMO.owner.id, pin: DEMO.owner.pin } });
     expect([checked.status, checked.body.data]).toEqual([200, { valid: true }]);
-    expect((await api.call('POST', '/user/device-access', { body: { device_id: 'till-owner', device_code: DEMO.codeKebayoran } })).status).toBe(200);
-    const signedIn = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: 'till-owner', device_code: DEMO.codeKebayoran, user_id: DEMO.owner.id, pin: DEMO.owner.pin } });
+    const signedIn = await tillSignIn(api, 'till-owner', DEMO.codeKebayoran, DEMO.owner.id, DEMO.owner.pin);
     expect(signedIn.status, signedIn.body.message).toBe(200);
     // the three who guessed stay locked out, even with her right PIN, and nothing of theirs goes back
     const held = oneUnit(DEMO.owner.id, DEMO.owner.pin);

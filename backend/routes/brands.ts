@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { nameText } from '../texts';
 import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso } from '../db';
@@ -30,7 +31,7 @@ interface BrandRow {
 }
 
 const body = z.object({
-  name: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
   code: z
     .string()
     .trim()

@@ -5,15 +5,13 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../../test/fixtures/free_port';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, startTestBackend, type TestBackend, tillSignIn } from '../testing';
 
 let api: TestBackend;
 const tokens: Record<string, string> = {};
 
 async function staffToken(code: string, userId: number, pin: string): Promise<string> {
-  const device = { device_id: `LOGIN-${code}`, device_code: code };
-  expect((await api.call('POST', '/user/device-access', { body: device })).status).toBe(200);
-  const a = await api.call('POST', '/user/sign-in-device-access', { body: { ...device, user_id: userId, pin } });
+  const a = await tillSignIn(api, `LOGIN-${code}`, code, userId, pin);
   expect(a.status, JSON.stringify(a.body)).toBe(200);
   return a.body.data.access_token as string;
 }

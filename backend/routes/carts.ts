@@ -5,7 +5,8 @@ import { bookedAt } from '../sale/booked_at';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
 import { type Booking, bookingOf } from '../access/makers';
-import { atMost, count, inRange, MAX_AMOUNT, amount as money, figure, signedAmount, units } from '../sale/money';
+import { atMost, count, discountType, inRange, MAX_AMOUNT, amount as money, figure, signedAmount, units } from '../sale/money';
+import { codeText, nameText, noteText, reasonText } from '../texts';
 import { changedSince, isInstant, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -195,7 +196,7 @@ function cartDetail(ctx: RequestContext) {
   return ok({ ...cartEntry(ctx.services.db, cartOf(ctx)), order_cart_payment: null });
 }
 
-const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: z.string().nullish(), cancelation_note: z.string().nullish() }).nullish();
+const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: reasonText.nullish(), cancelation_note: noteText.nullish() }).nullish();
 
 /**
  * Deletes an order cart: a parked cart cleared or voided, or a table's order cancelled. A table's
@@ -240,11 +241,11 @@ const optText = z.string().nullish();
 
 const checkoutSchema = z.object({
   order_cart: z.object({
-    code: z.string().min(1),
+    code: codeText.min(1),
     order_type: z.string().min(1),
     outlet_id: z.int(),
     customer_id: optInt,
-    note: optText,
+    note: noteText.nullish(),
     global_discount: money.nullish(),
     guest: z.int().min(0, 'must not be below 0').nullish(),
     table_id: optInt,
@@ -279,10 +280,10 @@ const checkoutSchema = z.object({
         price: money,
         // the amount off each unit
         discount: figure.nullish(),
-        discount_type: optText,
+        discount_type: discountType,
         tax: figure.nullish(),
-        name: z.string().min(1),
-        note: optText,
+        name: nameText.min(1),
+        note: noteText.nullish(),
         // the unit the line is sold in, by name
         unit: optText,
       })
@@ -617,8 +618,8 @@ const batchSchema = z
       price: money,
       discount: figure.nullish(),
       tax: figure.nullish(),
-      name: z.string().min(1),
-      note: optText,
+      name: nameText.min(1),
+      note: noteText.nullish(),
     }),
   )
   .min(1);

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { nameText } from '../texts';
 import { requirePermission } from '../access/auth';
 import { askedOutlet, outletsSetBy } from '../access/outlet_access';
 import { pushVendorChange } from '../broker';
@@ -41,7 +42,7 @@ interface CategoryRow {
 }
 
 const body = z.object({
-  name: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
   parent_id: z.number().int().nonnegative().nullish(),
   position: z.number().int().nullish(),
   is_active: z.boolean().nullish(),

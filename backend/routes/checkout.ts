@@ -9,6 +9,7 @@ import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
+import { codeText, nameText } from '../texts';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../sale/money';
 import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
@@ -138,7 +139,7 @@ const PAID_EPSILON = 0.5;
 
 const saleBody = z
   .object({
-    cart_number: z.string().trim().min(1, 'is required'),
+    cart_number: codeText.trim().min(1, 'is required'),
     order_cart_id: int.nonnegative(),
     payment: z.array(tender).min(1, 'needs at least one tender'),
     created_at: int.nullish(),
@@ -161,7 +162,7 @@ const fastSaleBody = z
           product_id: int.nullish(),
           product_variant_id: int.nullish(),
           quantity: units,
-          name: z.string(),
+          name: nameText,
           price: money,
           tax: figure,
           // the discount of the whole line, and the same per unit

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
+import { codeText, nameText } from '../texts';
 import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
@@ -106,11 +107,10 @@ function ownCustomer(db: Database.Database, id: number, vendorId: number): Custo
   return row;
 }
 
-const text = z.string().trim();
 const status = z.enum(['Active', 'Inactive']);
 const createBody = z.object({
-  name: text.min(1, 'is required'),
-  code: z.string().default(''),
+  name: nameText.trim().min(1, 'is required'),
+  code: codeText.default(''),
   username: z.string().default(''),
   status: status.default('Active'),
   email: z.string().default(''),
@@ -121,8 +121,8 @@ const createBody = z.object({
   membership_level: z.number().int().nullable().default(null),
 });
 const updateBody = z.object({
-  name: text.min(1, 'is required'),
-  code: z.string(),
+  name: nameText.trim().min(1, 'is required'),
+  code: codeText,
   username: z.string(),
   status,
   email: z.string(),

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, startTestBackend, type Answer, type TestBackend } from '../testing';
+import { DEMO, startTestBackend, tillSignIn, type Answer, type TestBackend } from '../testing';
 
 const STAFF_PASSWORD = 'Staff12345';
 const WAIT_SECONDS = 1;
@@ -62,8 +62,7 @@ const GUESSED: Guessed[] = [
     name: 'the employee PIN sign-in on a terminal',
     wrongStatus: 401,
     async setUp(api) {
-      expect((await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) })).status).toBe(200);
-      const signIn = (pin: string) => api.call('POST', '/user/sign-in-device-access', { body: device('TILL-1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin }) });
+      const signIn = (pin: string) => tillSignIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.sari.id, pin);
       return { wrong: () => signIn('000000'), right: () => signIn(DEMO.sari.pin) };
     },
   },
@@ -137,20 +136,16 @@ describe('guessing at the backend', () => {
   });
 
   describe('wrong PINs at the employee sign-in', () => {
-    const signIn = (api: TestBackend, deviceId: string, code: string, userId: number, pin: string) =>
-      api.call('POST', '/user/sign-in-device-access', { body: device(deviceId, code, { user_id: userId, pin }) });
-    /** A terminal of its own for the outlet: a new access code, claimed. */
+    const signIn = (api: TestBackend, deviceId: string, code: string, userId: number, pin: string) => tillSignIn(api, deviceId, code, userId, pin);
+    /** A terminal of its own for the outlet: a new access code, which it claims at its first sign-in. */
     const newTerminal = async (api: TestBackend, owner: string, outletId: number, deviceId: string): Promise<string> => {
       const made = await api.call('POST', '/vendor/cashier-access-code', { token: owner, body: { outlet_id: outletId, device_name: deviceId } });
       expect(made.status).toBe(201);
-      expect((await api.call('POST', '/user/device-access', { body: device(deviceId, made.body.data.code) })).status).toBe(200);
       return made.body.data.code as string;
     };
 
     it('lock the employee out of the terminal they were typed on, not that terminal for her colleagues nor her other terminals', async () => {
       const api = await backend({ firstWaitSeconds: 60 });
-      await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
-      await api.call('POST', '/user/device-access', { body: device('TILL-2', DEMO.codeDago) });
       for (let i = 1; i < FREE_TRIES; i++) expect((await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000')).status).toBe(401);
       const lockedAt = Date.now();
       expectLocked(await signIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, '000000'), 60);
@@ -165,8 +160,6 @@ describe('guessing at the backend', () => {
 
     it("from a second business's terminal are refused as not found and lock only that terminal", async () => {
       const api = await backend({ firstWaitSeconds: 60 });
-      expect((await api.call('POST', '/user/device-access', { body: device('OTHER-TILL', 'OTHER001') })).status).toBe(200);
-      await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran) });
       for (let i = 1; i < FREE_TRIES; i++) {
         // the right PIN too: whoever is not of that terminal's outlet is not found there
         const a = await signIn(api, 'OTHER-TILL', 'OTHER001', DEMO.budi.id, i === 1 ? DEMO.budi.pin : '000000');
@@ -219,15 +212,61 @@ describe('guessing at the backend', () => {
     });
   });
 
-  it('keeps counting wrong codes at a claim after the guessing device claims a code of its own', async () => {
-    const api = await backend({ firstWaitSeconds: 60 });
-    const claim = (deviceId: string, code: string) => api.call('POST', '/user/device-access', { body: device(deviceId, code) });
-    for (let i = 1; i < FREE_TRIES; i++) expect((await claim('TILL-7', `NOPE000${i}`)).body.data).toBeNull();
-    expect((await claim('TILL-7', DEMO.codeKebayoran)).status).toBe(200);
-    // a new device id from the same address gains nothing either
-    expectLocked(await claim('TILL-8', 'NOPE0009'), 60);
-    // and an existing code is not told apart from a wrong one through the sign-in route while locked
-    expect((await api.call('POST', '/user/sign-in-device-access', { body: device('TILL-8', DEMO.codeDago, { user_id: DEMO.eko.id, pin: DEMO.eko.pin }) })).status).toBe(429);
+  describe('wrong access codes', () => {
+    const claim = (api: TestBackend, deviceId: string, code: string) => api.call('POST', '/user/device-access', { body: device(deviceId, code) });
+
+    it('keep counting against the guessing device after it claims a code of its own', async () => {
+      const api = await backend({ firstWaitSeconds: 60 });
+      for (let i = 1; i < FREE_TRIES; i++) expect((await claim(api, 'TILL-7', `NOPE000${i}`)).body.data).toBeNull();
+      expect((await claim(api, 'TILL-7', DEMO.codeKebayoran)).status).toBe(200);
+      // the right code cleared that device's count; from a fresh start, five more lock it
+      for (let i = 1; i < FREE_TRIES; i++) expect((await claim(api, 'TILL-7', `NOPE001${i}`)).body.data).toBeNull();
+      expectLocked(await claim(api, 'TILL-7', 'NOPE0019'), 60);
+      expectLocked(await claim(api, 'TILL-7', DEMO.codeDago), 60);
+    });
+
+    it("slow the address they came from, never lock it: another device there is answered a pause later, and a till proving its key signs in at once", async () => {
+      const slowed = 1;
+      const api = await backend({ firstWaitSeconds: 60, slowedTrySeconds: slowed });
+      // a till of the shop holds its code; a guesser behind the same address tries five wrong codes
+      expect((await tillSignIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin)).status).toBe(200);
+      for (let i = 1; i < FREE_TRIES; i++) expect((await claim(api, 'GUESSER', `NOPE000${i}`)).body.data).toBeNull();
+      expectLocked(await claim(api, 'GUESSER', 'NOPE0005'), 60);
+      // the till's PIN sign-in with its key goes through at once
+      let started = Date.now();
+      const signedIn = await tillSignIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin);
+      expect([signedIn.status, signedIn.body.data?.device_key]).toEqual([200, expect.any(String)]);
+      expect(Date.now() - started).toBeLessThan(slowed * 1000);
+      // another device of the address claims its code, a pause later
+      started = Date.now();
+      const other = await claim(api, 'TILL-2', DEMO.codeDago);
+      expect(other.body.data?.outlet).toMatchObject({ id: 2 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(slowed * 1000 - 20);
+      // and an existing code is not told apart from a wrong one through the sign-in route while the guesser is locked
+      expect((await api.call('POST', '/user/sign-in-device-access', { body: device('GUESSER', DEMO.codeDago, { user_id: DEMO.eko.id, pin: DEMO.eko.pin }) })).status).toBe(429);
+    });
+  });
+
+  describe('a PIN sign-in without the terminal\'s key', () => {
+    it('is refused before any PIN is compared, counts nothing against the employee, and the owner signs in with the key after six', async () => {
+      const api = await backend({ firstWaitSeconds: 60 });
+      expect((await tillSignIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin)).status).toBe(200);
+      // the code and device id are no secret
+      for (let i = 0; i < FREE_TRIES + 1; i++) {
+        for (const pin of ['000000', DEMO.owner.pin]) {
+          const a = await api.call('POST', '/user/sign-in-device-access', { body: device('TILL-1', DEMO.codeKebayoran, { user_id: DEMO.owner.id, pin }), headers: { 'device-id': 'TILL-1' } });
+          expect([a.status, a.body.data ?? null]).toEqual([401, null]);
+        }
+      }
+      const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+      try {
+        expect(db.prepare("SELECT subject FROM wrong_tries WHERE subject LIKE ?").all(`user:${DEMO.owner.id}%`)).toEqual([]);
+      } finally {
+        db.close();
+      }
+      const owner = await tillSignIn(api, 'TILL-1', DEMO.codeKebayoran, DEMO.owner.id, DEMO.owner.pin);
+      expect([owner.status, owner.body.data?.access_token]).toEqual([200, expect.any(String)]);
+    });
   });
 
   it('keeps a claimed code with its device: another device is refused, the same one signs in again', async () => {

@@ -3,12 +3,13 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayIn } from '../../test/fixtures/test_clock';
 import { DATABASE_FILE } from '../db';
-import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
+import { MAX_NAME_LENGTH } from '../../src/core/constant/input_limits';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, tillSignIn, UNTAXED } from '../testing';
 
 /**
- * Money no till could mean, sent straight to the routes where sales, carts, shifts and refunds
- * land: each is refused with 400 naming the field, nothing of it is stored, and the owner's
- * figures stay as they were. The well-formed bodies the bad ones are made from are taken at the
+ * Money no till could mean, and texts longer than its screens let anyone type, sent straight to
+ * the routes where sales, carts, shifts and refunds land: each is refused with 400 naming the
+ * field, nothing of it is stored, and the owner's figures stay as they were. The well-formed bodies the bad ones are made from are taken at the
  * end, so a refusal is the bad figure's and not the body's.
  */
 
@@ -50,7 +51,7 @@ const summary = async () => {
 };
 
 async function pinSignIn(userId: number, pin: string): Promise<string> {
-  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran, user_id: userId, pin } });
+  const a = await tillSignIn(api, DEVICE, DEMO.codeKebayoran, userId, pin);
   expect(a.status, JSON.stringify(a.body)).toBe(200);
   return a.body.data.access_token as string;
 }
@@ -137,6 +138,7 @@ const ROUTES: Record<string, Route> = {
 };
 
 const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: Tamper][] = [
+  ['cart', 'a discount type no till sends', 'order_cart_items.0.discount_type', (b) => { b.order_cart_items[0].discount_type = 'percent'; b.order_cart_items[0].discount = 150; }],
   ['fast sale', 'a negative price', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = -50000; }],
   ['fast sale', 'a line of −500.000 paid with nothing', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = -500000; b.payment[0].amount = 0; b.payment[0].amount_change = 0; }],
   ['fast sale', 'a price of 1e308', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = BIG; }],
@@ -216,7 +218,6 @@ beforeAll(async () => {
   // the shop of these tests charges neither tax nor service charge
   for (const outlet of [1, 2]) await setOutletRates(api, outlet, UNTAXED);
   owner = await api.signIn();
-  expect((await api.call('POST', '/user/device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran } })).status).toBe(200);
   sari = await pinSignIn(DEMO.sari.id, DEMO.sari.pin);
   dewi = await pinSignIn(DEMO.dewi.id, DEMO.dewi.pin);
   // one sale of 42.000 the refunds are made against
@@ -288,5 +289,82 @@ describe('a product’s discount', () => {
     const taken = await api.call('POST', '/product', { token: owner, body: product(100, 'DISC-100') });
     expect(taken.status, JSON.stringify(taken.body)).toBeLessThan(300);
     expect(count()).toBe(before + 1);
+  });
+});
+
+describe('texts no screen lets a user type', () => {
+  const LONG = 'x'.repeat(1_000_000);
+  const products = () => read<{ n: number }>('SELECT COUNT(*) AS n FROM products').n;
+  const tableOrder = () => read<{ status: string; cancelation_reason: string | null }>("SELECT status, cancelation_reason FROM taking_orders WHERE outlet_id = 1 ORDER BY id DESC LIMIT 1");
+  const kept = () => ({ rows: stored(), products: products(), tableOrder: tableOrder() });
+  /** The routes a text reaches besides the sales': each answers the request for a tampered body. */
+  const OTHERS: Record<string, (tamper: Tamper) => Promise<{ status: number; body: { message: string } }>> = {
+    'cart void': async (tamper) => {
+      const cartId = read<{ id: number }>("SELECT id FROM order_carts WHERE code = 'MONEY-CART'").id;
+      const body = { cancelation_reason: 'Salah input', cancelation_note: 'dibatalkan' };
+      tamper(body);
+      return api.call('DELETE', `/order/cart/${cartId}`, { token: owner, body, headers: { 'device-id': DEVICE } });
+    },
+    'table cancel': async (tamper) => {
+      const orderId = read<{ order_id: string }>("SELECT order_id FROM taking_orders WHERE outlet_id = 1 ORDER BY id DESC LIMIT 1").order_id;
+      const body = { order_id: orderId, outlet_id: 1, cancelation_reason: 'Tamu pergi', cancelation_note: '' };
+      tamper(body);
+      return api.call('PATCH', `/customer/taking-order/cancel/${orderId}`, { token: owner, body });
+    },
+    product: async (tamper) => {
+      const body = { unit_id: read<{ id: number }>('SELECT id FROM units WHERE vendor_id = 1 ORDER BY id LIMIT 1').id, name: 'Teh Tarik', sku: 'TEXT-1', price: { '1': 15000 } };
+      tamper(body);
+      return api.call('POST', '/product', { token: owner, body });
+    },
+  };
+  const TEXTS: [route: string, field: string, tamper: Tamper][] = [
+    ['fast sale', 'checkout_items.0.name', (b) => { b.checkout_items[0].name = LONG; }],
+    ['fast sale', 'payment.0.payment_method', (b) => { b.payment[0].payment_method = LONG; }],
+    ['sale', 'cart_number', (b) => { b.cart_number = LONG; }],
+    ['cart', 'order_cart.note', (b) => { b.order_cart.note = LONG; }],
+    ['cart', 'order_cart_items.0.name', (b) => { b.order_cart_items[0].name = LONG; }],
+    ['cart', 'order_cart_items.0.note', (b) => { b.order_cart_items[0].note = LONG; }],
+    ['cart', 'order_cart_items.0.name', (b) => { b.order_cart_items[0].name = 'x'.repeat(MAX_NAME_LENGTH + 1); }],
+    ['customer cart', '0.name', (b) => { b[0].name = LONG; }],
+    ['customer cart', '0.note', (b) => { b[0].note = LONG; }],
+    ['table order', 'product_order.0.product_name', (b) => { b.product_order[0].product_name = LONG; }],
+    ['table order', 'product_order.0.note', (b) => { b.product_order[0].note = LONG; }],
+    ['shift', 'cash_id', (b) => { b.cash_id = LONG; }],
+    ['shift', 'payments.1.payment_method_name', (b) => { b.payments[1].payment_method_name = LONG; }],
+    ['shift', 'item_sold.0.product_name', (b) => { b.item_sold[0].product_name = LONG; }],
+    ['refund', 'refund_parent.notes', (b) => { b.refund_parent.notes = LONG; }],
+    ['refund', 'refund_items.0.product_name', (b) => { b.refund_items[0].product_name = LONG; }],
+    ['cart void', 'cancelation_reason', (b) => { b.cancelation_reason = LONG; }],
+    ['cart void', 'cancelation_note', (b) => { b.cancelation_note = LONG; }],
+    ['table cancel', 'cancelation_reason', (b) => { b.cancelation_reason = LONG; }],
+    ['product', 'name', (b) => { b.name = LONG; }],
+    // a text with no limit of its own is bounded too
+    ['product', 'rack_position', (b) => { b.rack_position = LONG; }],
+  ];
+
+  it.each(TEXTS)('%s: a text too long for %s is refused naming it, and nothing is stored', async (name, field, tamper) => {
+    const before = { kept: kept(), summary: await summary() };
+    let answer;
+    if (OTHERS[name]) {
+      answer = await OTHERS[name](tamper);
+    } else {
+      const route = ROUTES[name]!;
+      const body = route.body();
+      tamper(body);
+      answer = await send(route, body);
+    }
+    expect(answer.status, JSON.stringify(answer.body).slice(0, 300)).toBe(400);
+    expect(answer.body.message).toMatch(new RegExp(`^"${field.replace(/\./g, '\\.')}": must be at most \\d+ characters`));
+    expect(kept()).toEqual(before.kept);
+    expect(await summary()).toEqual(before.summary);
+  });
+
+  it('takes a name of the longest a screen lets a user type', async () => {
+    const before = products();
+    const name = 'T'.repeat(MAX_NAME_LENGTH);
+    const a = await OTHERS.product!((b) => { b.name = name; b.sku = 'TEXT-LONGEST'; });
+    expect(a.status, JSON.stringify(a.body)).toBeLessThan(300);
+    expect(products()).toBe(before + 1);
+    expect(read<{ name: string }>("SELECT name FROM products WHERE sku = 'TEXT-LONGEST'").name).toBe(name);
   });
 });

@@ -41,9 +41,13 @@ const signIns = () => rows<{ code_id: number; user_id: number; outlet_id: number
 );
 const codeIdOf = (code: string) => rows<{ id: number }>('SELECT id FROM access_codes WHERE code = ?', code)[0]!.id;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Claims the code from the device, which holds it since the day before. */
 async function claim(code: string, device: string): Promise<string> {
   const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
   expect(a.body.data, a.body.message).not.toBeNull();
+  write('UPDATE access_codes SET claimed_at = ? WHERE code = ?', new Date(Date.now() - DAY_MS).toISOString(), code);
   return a.body.data.device_key as string;
 }
 
@@ -147,6 +151,12 @@ describe('the session traded for an offline sign-in', () => {
     ["a sign-in of an employee of B's outlet only, made with A's key", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.eko.id) })],
     ['the refresh token of a sign-in', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { kind: 'refresh' }) })],
     ['an expired sign-in', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { exp: nowSeconds() - 60 }) })],
+    // dated before A claimed its code, or before any session of it could still last
+    ['a sign-in dated before the terminal claimed its code', async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { signedInAt: nowSeconds() - DAY_MS / 1000 - 60 }) })],
+    ['a sign-in dated 400 days back', async () => {
+      write('UPDATE access_codes SET claimed_at = ? WHERE code = ?', new Date(Date.now() - 500 * DAY_MS).toISOString(), DEMO.codeKebayoran);
+      return { device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.sari.id, { signedInAt: nowSeconds() - 400 * DAY_MS / 1000 }) };
+    }],
     // the key alone proves no PIN was typed: the owner's sign-in written with it makes no session of his
     ["the owner's sign-in written with the key and no PIN", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.owner.id, { pin: null }) })],
     ["the owner's sign-in with a wrong PIN", async () => ({ device: A, key: keys[A], token: await offlineSignIn(keys[A]!, DEMO.owner.id, { pin: '999999' }) })],

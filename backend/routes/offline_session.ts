@@ -87,6 +87,10 @@ async function believed(ctx: RequestContext, code: AccessCodeRow, key: string, t
   if (!claims.success) return undefined;
   const { user: claimed, outlet_id: outletId, iat, access_uuid: signInId, nonce } = claims.data;
   if (claimed.vendor_id !== code.vendor_id || outletId !== code.outlet_id) return undefined;
+  // a sign-in older than any session lasts, or made before the terminal claimed its code, is no
+  // sign-in of the cashier now at that terminal
+  const floor = Math.max(nowMs - ctx.services.config.jwt.refreshExpMinutes * 60_000, Date.parse(code.claimed_at ?? code.created_at));
+  if (iat * 1000 < floor) return undefined;
   const user = db
     .prepare(
       `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id

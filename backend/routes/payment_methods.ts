@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { codeText, nameText } from '../texts';
 import { hasPermission, requirePermission } from '../access/auth';
 import { outletsWhere, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { nowIso } from '../db';
@@ -140,10 +141,10 @@ const nonCashBody = z
   .object({
     outlet_id: z.number().int(),
     payment_type: z.enum(['EDC', 'EWALLET']),
-    payment_name: z.string().trim().min(1, 'is required'),
+    payment_name: nameText.trim().min(1, 'is required'),
     payment_image: z.string(),
-    account_number: z.string(),
-    account_name: z.string().trim().min(1, 'is required'),
+    account_number: codeText,
+    account_name: nameText.trim().min(1, 'is required'),
     mdr_value: z.number().min(0, 'cannot be negative'),
     mdr_type: z.union([z.literal(1), z.literal(2)]),
     status: z.boolean().nullish(),
@@ -245,10 +246,10 @@ const accountJson = (r: AccountRow) => ({
 
 const accountBody = z.object({
   outlet_id: z.number().int(),
-  bank_name: z.string().trim().min(1, 'is required'),
+  bank_name: nameText.trim().min(1, 'is required'),
   bank_image: z.string(),
-  account_number: z.string().trim().regex(/^\d+$/, 'must hold digits only'),
-  account_name: z.string().trim().min(1, 'is required'),
+  account_number: codeText.trim().regex(/^\d+$/, 'must hold digits only'),
+  account_name: nameText.trim().min(1, 'is required'),
   is_active: z.enum(['Active', 'InActive']),
 });
 

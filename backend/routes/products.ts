@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { codeText, nameText } from '../texts';
 import { requirePermission } from '../access/auth';
 import { askedOutlet, outletsSetBy } from '../access/outlet_access';
 import { pushVendorChange } from '../broker';
@@ -95,8 +96,8 @@ const productBody = z.object({
   category_id: optRef,
   brand_id: optRef,
   unit_id: z.number().int().positive('is required'),
-  name: z.string().trim().min(1, 'is required'),
-  sku: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
+  sku: codeText.trim().min(1, 'is required'),
   detail: z.string().nullish(),
   weight: z.number().nonnegative().nullish(),
   minimum_order: z.number().int().nonnegative().nullish(),
@@ -120,12 +121,12 @@ const productBody = z.object({
 });
 type ProductBody = z.infer<typeof productBody>;
 
-const attribute = z.object({ name: z.string().trim().min(1), value: z.string().trim().min(1) });
+const attribute = z.object({ name: nameText.trim().min(1), value: nameText.trim().min(1) });
 const variantBody = z.object({
   product_id: z.number().int().positive('is required'),
   price: priceMap.nullish(),
   stock: optInt,
-  sku: z.string().trim().min(1).nullish(),
+  sku: codeText.trim().min(1).nullish(),
   attributes: z.array(attribute).nullish(),
 });
 

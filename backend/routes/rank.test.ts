@@ -4,13 +4,16 @@
  * her outlet, an employee of outlet 2 and her own record; the owner's sessions signed in by PIN
  * on a terminal, online and traded from an offline sign-in, against the changes of who may do what.
  */
+import { join } from 'node:path';
 import bcrypt from 'bcryptjs';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UserModel } from '../../src/core/models/user_model';
 import { PASSWORD_ROUTES } from '../access/rights';
 import { Router } from '../router';
 import { AREAS } from '.';
-import { backendRows, DEMO, hostOfflineSignIn, nowSeconds, startTestBackend, type Answer, type TestBackend } from '../testing';
+import { DATABASE_FILE } from '../db';
+import { backendRows, DEMO, hostOfflineSignIn, nowSeconds, startTestBackend, tillSignIn, type Answer, type TestBackend } from '../testing';
 
 let api: TestBackend;
 let owner: string;
@@ -157,15 +160,17 @@ describe("the owner's session signed in by PIN", () => {
   const viaPin: Record<string, string> = {};
 
   beforeAll(async () => {
-    const claimed = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: DEMO.codeKebayoran } });
-    deviceKey = claimed.body.data.device_key;
-    const online = await api.call('POST', '/user/sign-in-device-access', {
-      body: { device_id: device, device_code: DEMO.codeKebayoran, user_id: DEMO.owner.id, pin: DEMO.owner.pin },
-      headers: { 'device-key': deviceKey },
-    });
+    const online = await tillSignIn(api, device, DEMO.codeKebayoran, DEMO.owner.id, DEMO.owner.pin);
     expect(online.status, online.body.message).toBe(200);
     viaPin['online'] = online.body.data.access_token;
-    deviceKey = online.body.data.device_key ?? deviceKey;
+    deviceKey = online.body.data.device_key;
+    // the terminal claimed its code the day before the owner signed in on it offline
+    const file = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+    try {
+      file.prepare('UPDATE access_codes SET claimed_at = ? WHERE code = ?').run(new Date(Date.now() - 24 * 3600_000).toISOString(), DEMO.codeKebayoran);
+    } finally {
+      file.close();
+    }
     const [u] = rows<Record<string, unknown>>('SELECT id, vendor_id, name, username, email, phone, role_id, department_id FROM users WHERE id = ?', DEMO.owner.id);
     const offline = await hostOfflineSignIn(api, deviceKey, UserModel.fromJson({ ...u, is_supervisor: true }), DEMO.owner.pin, {
       exp: nowSeconds() + 3600, accessUuid: 'rank-offline-1', signedInAt: nowSeconds() - 60, outletId: 1, kind: 'access',

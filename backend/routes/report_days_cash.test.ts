@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../testing';
+import { DEMO, setOutletRates, startTestBackend, type TestBackend, tillSignIn, UNTAXED } from '../testing';
 
 /**
  * The report days of a shop east of UTC, a whole-order discount, a sale paid partly in cash with
@@ -50,8 +50,7 @@ beforeAll(async () => {
   db.prepare("UPDATE outlets SET time_zone = 'UTC' WHERE id = 2").run();
   db.close();
   // a cashier signs in on the first outlet's terminal
-  expect((await api.call('POST', '/user/device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran } })).status).toBe(200);
-  const signedIn = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran, user_id: DEMO.sari.id, pin: DEMO.sari.pin } });
+  const signedIn = await tillSignIn(api, DEVICE, DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin);
   expect(signedIn.status, JSON.stringify(signedIn.body)).toBe(200);
   cashier = signedIn.body.data.access_token as string;
 

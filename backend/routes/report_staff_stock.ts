@@ -184,6 +184,8 @@ function cashCashier(ctx: RequestContext) {
     UNION ALL
     SELECT ${SHIFT_DAY}, s.outlet_id, ot.name, COALESCE(s.user_name, '-'), NULL, s.initial_cash, 0
       FROM open_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
+        -- an opening whose close is in is counted with the close
+        AND NOT EXISTS (SELECT 1 FROM cash_shifts c WHERE c.vendor_id = s.vendor_id AND c.cash_id = s.cash_id)
     UNION ALL
     SELECT ${localDay('o.created_at', 'o.outlet_id')}, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-'), o.device_name,
       ${CASH_PART}, 0 FROM history_orders o WHERE ${inWhere.join(' AND ')} AND ${CASH_PART} > 0

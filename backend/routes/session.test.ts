@@ -132,6 +132,12 @@ describe('terminal access code and employee PIN sign-in', () => {
     if (a.body.data?.device_key) keys[deviceId] = a.body.data.device_key as string;
     return a;
   };
+  /** A PIN sign-in as the terminal's host sends it, proving the key it holds, which it is given anew. */
+  const pinSignIn = async (body: { device_id: string } & Record<string, unknown>) => {
+    const a = await api.call('POST', '/user/sign-in-device-access', { body, headers: proof(body.device_id) });
+    if (a.body.data?.device_key) keys[body.device_id] = a.body.data.device_key as string;
+    return a;
+  };
   const keyHashOf = (code: string) => {
     const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
     try {
@@ -174,9 +180,8 @@ describe('terminal access code and employee PIN sign-in', () => {
         body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }),
         headers: { 'device-id': 'TERM1', ...(key ? { 'device-key': key } : {}) },
       });
-      expect(pin.status).toBe(200);
-      expect(pin.body.data).not.toHaveProperty('device_key');
-      expect(pin.body.data).not.toHaveProperty('staff');
+      // nor is a PIN compared for it
+      expect([pin.status, pin.body.data ?? null]).toEqual([401, null]);
       expect(keyHashOf(DEMO.codeKebayoran)).toBe(heldHash);
     }
     // the terminal's own key still proves it, and the check gives it a new one in place of it
@@ -210,8 +215,8 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect(again.body.data.device_key).not.toBe(keys['OWNER-T']);
     keys['OWNER-T'] = again.body.data.device_key as string;
     // a cashier's session gets no key by asking, and an outlet of another business is not found
-    const cashier = await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }), headers: proof('TERM1') });
-    keys['TERM1'] = cashier.body.data.device_key as string;
+    await checkCode('TERM1', DEMO.codeKebayoran);
+    const cashier = await pinSignIn(device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }));
     expect((await till(cashier.body.data.access_token as string)).status).toBe(403);
     expect((await till(owner, 9999)).status).toBe(404);
     // the owner signs the till out as any device: its key proves nothing any more
@@ -220,9 +225,25 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect(await read()).toBeUndefined();
   });
 
+  it('keeps one till code per user and outlet: asked from other device ids, the same code moves there with a new key', async () => {
+    const owner = await api.signIn();
+    const answers = [];
+    for (const id of ['MINE-A', 'MINE-B', 'MINE-C']) answers.push(await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': id } }));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
+    try {
+      expect(db.prepare('SELECT device_id FROM access_codes WHERE outlet_id = 1 AND till_user_id = ?').all(DEMO.owner.id)).toEqual([{ device_id: 'MINE-C' }]);
+    } finally {
+      db.close();
+    }
+    const read = async (deviceId: string, key: string) => (await api.call('GET', `/user/${DEMO.budi.id}/detail`, { token: owner, headers: { 'device-id': deviceId, 'device-key': key } })).body.data.user.pin as string | undefined;
+    expect(await read('MINE-A', answers[0]!.body.data.device_key as string)).toBeUndefined();
+    expect(await bcrypt.compare(DEMO.budi.pin, (await read('MINE-C', answers[2]!.body.data.device_key as string))!)).toBe(true);
+  });
+
   it('signs an employee in with the PIN and the tokens work', async () => {
     await checkCode('TERM1', DEMO.codeKebayoran);
-    const a = await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }) });
+    const a = await pinSignIn(device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }));
     expect(a.status).toBe(200);
     const profile = await api.call('GET', '/user/profile', { token: a.body.data.access_token });
     expect(profile.body.data.user).toMatchObject({ id: DEMO.sari.id });
@@ -236,7 +257,7 @@ describe('terminal access code and employee PIN sign-in', () => {
     ['a request without a PIN', device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id }), 400],
   ])('refuses %s', async (_why, body, status) => {
     await checkCode('TERM1', DEMO.codeKebayoran);
-    const a = await api.call('POST', '/user/sign-in-device-access', { body });
+    const a = await pinSignIn(body);
     expect(a.status).toBe(status);
     expect(a.body.success).toBe(false);
   });
@@ -270,7 +291,7 @@ describe('terminal access code and employee PIN sign-in', () => {
 
   it('books a sale under the access code of the terminal that sent it, and under none for a terminal without one', async () => {
     await checkCode('TERM1', DEMO.codeKebayoran);
-    const sari = (await api.call('POST', '/user/sign-in-device-access', { body: device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }) })).body.data.access_token;
+    const sari = (await pinSignIn(device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }))).body.data.access_token;
     const owner = await api.signIn();
     const codes = await api.call('GET', '/vendor/cashier-access-code/detail', { token: owner, query: { limit: 999, page: 1, outlet_id: 1 } });
     const terminal = (codes.body.data as { device_access: { device_id: string | null; device_name: string } }[]).find((c) => c.device_access.device_id === 'TERM1');

@@ -96,23 +96,23 @@ async function terminalProof(ctx: RequestContext, code: AccessCodeRow, deviceKey
   return { device_key: deviceKey, pin_key: await pinSealPublicKey(ctx.services.db), staff: outletStaff(ctx, code.outlet_id) };
 }
 
-/** Wrong access codes count against the device that presents them and the address it calls from. */
-function codeTry(ctx: RequestContext, deviceId: string): GuessTry {
-  return { kind: 'access-code', subjects: [`device:${deviceId}`, callerAddress(ctx.req)] };
-}
-
 /**
- * The code a terminal presents, once no lock of its device or address stands in the way. A code
- * that matches none is counted as a wrong try, and the try that uses up the allowed ones is
- * refused with the lock it starts.
+ * The code a terminal presents. The terminal holding it that proves its key guesses nothing and is
+ * let through whatever was tried from its device id or address. Otherwise a wrong code counts
+ * against the device that sent it, which it locks once the allowed tries are used up, and against
+ * the address it came from, which it only slows: a shop's tills share one address, and one
+ * guesser among them must not lock the others out.
  */
-function presentedCode(ctx: RequestContext, deviceId: string, given: string): AccessCodeRow | undefined {
-  const { guesses } = ctx.services;
-  const t = codeTry(ctx, deviceId);
-  guesses.refuseWhileLocked(t);
+async function presentedCode(ctx: RequestContext, deviceId: string, given: string): Promise<AccessCodeRow | undefined> {
+  const { db, guesses } = ctx.services;
   const code = codeOf(ctx, given);
+  if (code && code.device_id === deviceId && provesCode(db, ctx.req, code)) return code;
+  const device: GuessTry = { kind: 'access-code', subjects: [`device:${deviceId}`] };
+  guesses.refuseWhileLocked(device);
+  await guesses.slowedWhileGuessing('access-code', callerAddress(ctx.req));
   if (code) return code;
-  guesses.countMiss(t);
+  guesses.countWrong({ kind: 'access-code', subjects: [...device.subjects, callerAddress(ctx.req)] });
+  guesses.refuseWhileLocked(device);
   return undefined;
 }
 
@@ -128,16 +128,17 @@ function presentedCode(ctx: RequestContext, deviceId: string, given: string): Ac
 async function deviceAccess(ctx: RequestContext) {
   const body = parseWith(deviceBody, await ctx.json());
   const { db, guesses } = ctx.services;
-  const code = presentedCode(ctx, body.device_id, body.device_code);
+  const code = await presentedCode(ctx, body.device_id, body.device_code);
   if (!code) return ok(null, 'Kode akses tidak ditemukan');
   if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
   // the device id is no secret: a held code is checked again only by the terminal proving its current key
   if (code.device_id && !provesCode(db, ctx.req, code)) return ok(null, 'Kode akses sudah digunakan di device lain');
   guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
+  const now = nowIso();
   db.prepare(
     `UPDATE access_codes SET device_id = ?, os = COALESCE(?, os), device_information = COALESCE(?, device_information),
-       version_apk = COALESCE(?, version_apk), updated_at = ? WHERE id = ?`,
-  ).run(body.device_id, body.os ?? null, body.device_information ?? null, body.version_apk ?? null, nowIso(), code.id);
+       version_apk = COALESCE(?, version_apk), updated_at = ?, claimed_at = CASE WHEN device_id IS ? THEN claimed_at ELSE ? END WHERE id = ?`,
+  ).run(body.device_id, body.os ?? null, body.device_information ?? null, body.version_apk ?? null, now, body.device_id, now, code.id);
   const outlet = db.prepare('SELECT * FROM outlets WHERE id = ?').get(code.outlet_id) as OutletRow;
   // the terminal's proof of holding the code, by which it reads its staff's PIN hashes, and those
   // hashes, by which it signs the staff in while the backend cannot be reached
@@ -152,9 +153,12 @@ async function signInDeviceAccess(ctx: RequestContext) {
   if (body.user_id === undefined) throw badRequest('"user_id": is required');
   if (!body.pin) throw badRequest('"pin": is required');
   const { db, tokens, guesses } = ctx.services;
-  const code = presentedCode(ctx, body.device_id, body.device_code);
+  const code = await presentedCode(ctx, body.device_id, body.device_code);
   if (!code) throw unauthorized('The access code is not valid');
   if (code.device_id !== body.device_id) throw forbidden('This device is not signed in with the access code');
+  // the code and device id are no secret: only the terminal proving its key has a PIN compared,
+  // so that nobody else counts wrong PINs against its staff
+  if (!provesCode(db, ctx.req, code)) throw unauthorized('This terminal did not prove its key');
   const user = db
     .prepare(
       `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
@@ -176,9 +180,8 @@ async function signInDeviceAccess(ctx: RequestContext) {
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);
   // the terminal holds the code (it presented it from the device that claimed it): she signed in on it
   recordDeviceSignIn(db, { codeId: code.id, userId: user.id, outletId: code.outlet_id, source: 'online', signedInAt: now });
-  // a terminal proving the key it holds is given a new one, and the staff's PIN hashes, as at its
-  // code check; the code and device id alone, which are no secret, give no key
-  const terminal = provesCode(db, ctx.req, code) ? await terminalProof(ctx, code, issueDeviceKey(db, code.id)) : {};
+  // the terminal is given a new key, and the staff's PIN hashes, as at its code check
+  const terminal = await terminalProof(ctx, code, issueDeviceKey(db, code.id));
   if (body.is_generate_token === false) {
     return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
@@ -202,13 +205,21 @@ async function tillKey(ctx: RequestContext) {
   const outlet = db.prepare('SELECT * FROM outlets WHERE id = ? AND vendor_id = ?').get(body.outlet_id, ctx.caller.vendorId) as OutletRow | undefined;
   if (!outlet) throw notFound('Outlet');
   const now = nowIso();
+  const userId = ctx.caller.user.id;
   const code = db.transaction(() => {
     const held = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ?').get(ctx.caller.vendorId, outlet.id, deviceId) as AccessCodeRow | undefined;
     if (held) return held;
-    const info = db
-      .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(ctx.caller.vendorId, outlet.id, `${outlet.name} · ${ctx.caller.user.name}`, newCode(db), deviceId, now, now, now);
-    return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(Number(info.lastInsertRowid)) as AccessCodeRow;
+    // one till code per user and outlet: asked from another device, hers moves there, and the
+    // key given below replaces the one the device before held
+    const own = db.prepare('SELECT id FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND till_user_id = ?').get(ctx.caller.vendorId, outlet.id, userId) as { id: number } | undefined;
+    const id = own
+      ? (db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, updated_at = ? WHERE id = ?').run(deviceId, now, now, own.id), own.id)
+      : Number(
+          db
+            .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, till_user_id, claimed_at, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+            .run(ctx.caller.vendorId, outlet.id, `${outlet.name} · ${ctx.caller.user.name}`, newCode(db), deviceId, userId, now, now, now, now).lastInsertRowid,
+        );
+    return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(id) as AccessCodeRow;
   })();
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, ctx.caller.user.id, now, code.id);
   recordDeviceSignIn(db, { codeId: code.id, userId: ctx.caller.user.id, outletId: outlet.id, source: 'online', signedInAt: now });
@@ -237,6 +248,12 @@ async function checkPin(ctx: RequestContext) {
 
 export const sessionArea: BackendArea = {
   name: 'session',
+  // the user whose till a code of `POST /user/till-key` is
+  migrations: [
+    'ALTER TABLE access_codes ADD COLUMN till_user_id INTEGER REFERENCES users(id);',
+    // when the device holding the code claimed it: nothing it signed lies before
+    'ALTER TABLE access_codes ADD COLUMN claimed_at TEXT;',
+  ],
   routes(router) {
     router.post('/user/sign-in', signIn, 'public');
     router.post('/user/refresh-token', refresh, 'refresh');

@@ -2,8 +2,10 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso } from '../db';
 import { bookingOf } from '../access/makers';
-import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
-import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount } from '../sale/money';
+import { badRequest, created, deviceIdOf, HttpError, notFound, ok, parseWith } from '../http';
+import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount, typedAmount } from '../sale/money';
+import { inBookingWindow } from '../sale/booked_at';
+import { codeText, nameText } from '../texts';
 import { refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -45,7 +47,7 @@ const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 const settingBody = z.object({
   outlet_id: z.number().int().positive(),
   is_cashier_open: z.boolean(),
-  cashier_cash_nominal: money,
+  cashier_cash_nominal: typedAmount,
   is_auto_close_cashier: z.boolean(),
   auto_close_cashier_time: z.string().regex(TIME_OF_DAY, 'must be a time of day "HH:mm"'),
   is_input_saldo_akhir: z.boolean(),
@@ -57,20 +59,20 @@ function sumOf(payments: readonly { payment_type: string; payment_value: number 
 }
 
 const payment = z.object({
-  cash_id: z.string(),
-  payment_type: z.string(),
+  cash_id: codeText,
+  payment_type: nameText,
   payment_method_id: z.number().int().nullish(),
-  payment_method_name: z.string(),
+  payment_method_name: nameText,
   payment_value: money,
 });
 
 const item = z.object({
-  cash_id: z.string(),
-  product_name: z.string(),
+  cash_id: codeText,
+  product_name: nameText,
   product_id: z.number().int().nullish(),
   product_variant_id: z.number().int().nullish(),
-  product_variant_name: z.string().nullish(),
-  unit_name: z.string(),
+  product_variant_name: nameText.nullish(),
+  unit_name: nameText,
   qty: count,
 });
 
@@ -123,14 +125,39 @@ function checkShiftFigures(b: ShiftFigures, ctx: z.RefinementCtx): void {
   if (b.cash_difference !== undefined) sameFigure(ctx, b.cash_difference, b.total_tunai_actual - expected, ['cash_difference'], 'is not the counted cash less the cash expected');
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The instant a shift's wall time names: as written where it carries its zone, as UTC otherwise. */
+function wallInstant(text: string): number {
+  const iso = text.trim().replace(' ', 'T');
+  return Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(iso) ? iso : `${iso}Z`);
+}
+
+/**
+ * A shift told of as it opens is opened now, as a sale is rung up: its instant within the window
+ * a terminal's rows may be booked in, and its wall time that instant's in some zone (every zone
+ * lies within 14 hours of UTC).
+ */
+function checkOpeningMoment(b: { periode: string; waktu_masuk?: string | null; waktu_keluar?: string | null }, ctx: z.RefinementCtx): void {
+  if (b.waktu_keluar !== null && b.waktu_keluar !== undefined) return;
+  const at = Number(b.periode);
+  if (!inBookingWindow(at)) {
+    ctx.addIssue({ code: 'custom', path: ['periode'], message: 'must be the moment the shift opened: not in the future, not older than a week' });
+    return;
+  }
+  if (b.waktu_masuk && !(Math.abs(wallInstant(b.waktu_masuk) - at) <= 14 * HOUR_MS + 60_000)) {
+    ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: 'is not the moment of "periode"' });
+  }
+}
+
 const shiftBody = z
   .object({
-  cash_id: z.string().trim().min(1, 'is required'),
+  cash_id: codeText.trim().min(1, 'is required'),
   periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
   waktu_masuk: z.string().refine(isInstant, 'must be a date and a time').nullish(),
   // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
   waktu_keluar: z.string().refine(isInstant, 'must be a date and a time').nullish(),
-  initial_cash: money,
+  initial_cash: typedAmount,
   total_cash_sales: money,
   tax_revenue: figure,
   service_charge_revenue: figure,
@@ -140,7 +167,7 @@ const shiftBody = z
   total_completed_transaction: count,
   outlet_id: z.number().int().positive(),
   id_user: z.number().int().positive(),
-  user_name: z.string(),
+  user_name: nameText,
   vendor_id: z.number().int(),
   payments: z.array(payment),
   item_sold: z.array(item),
@@ -149,7 +176,8 @@ const shiftBody = z
   expected_cash_amount: signedAmount.optional(),
   cash_difference: signedAmount.optional(),
   })
-  .superRefine(checkShiftFigures);
+  .superRefine(checkShiftFigures)
+  .superRefine(checkOpeningMoment);
 type ShiftBody = z.infer<typeof shiftBody>;
 
 function settingModel(s: SettingRow): Record<string, unknown> {
@@ -239,17 +267,34 @@ function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
   };
 }
 
+/** The terminal a request came from, as the shifts it opens are kept by: none is one terminal too. */
+const terminalOf = (ctx: RequestContext) => deviceIdOf(ctx.req) ?? '';
+
 /**
  * Keeps a shift that has just opened until its close is uploaded: the cash drawer counts its
- * float meanwhile. The opening told again keeps the first. Answers the kept opening's id.
+ * float meanwhile. The opening told again keeps the first. A cashier has one shift open on a
+ * terminal: another opening there while it is open is refused with 409 naming it. Answers the
+ * kept opening's id.
  */
-function keepOpening(ctx: RequestContext, b: ShiftBody, cashierName: string): number {
+function keepOpening(ctx: RequestContext, b: ShiftBody, cashierName: string, refuseKnown: () => void): number {
   const { db } = ctx.services;
-  db.prepare(
-    `INSERT INTO open_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, user_name, initial_cash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (vendor_id, cash_id) DO NOTHING`,
-  ).run(ctx.caller.vendorId, b.outlet_id, b.id_user, b.cash_id, b.periode, b.waktu_masuk ?? null, cashierName, b.initial_cash, nowIso());
-  return (db.prepare('SELECT id FROM open_shifts WHERE vendor_id = ? AND cash_id = ?').get(ctx.caller.vendorId, b.cash_id) as { id: number }).id;
+  const vendorId = ctx.caller.vendorId;
+  const terminal = terminalOf(ctx);
+  return db.transaction(() => {
+    // a shift already closed opens no more
+    refuseKnown();
+    const told = db.prepare('SELECT id FROM open_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, b.cash_id) as { id: number } | undefined;
+    if (told) return told.id;
+    const open = db.prepare('SELECT cash_id FROM open_shifts WHERE vendor_id = ? AND id_user = ? AND device_id = ?').get(vendorId, b.id_user, terminal) as { cash_id: string } | undefined;
+    if (open) throw new HttpError(409, `"id_user": ${cashierName} has the shift ${open.cash_id} open on this terminal`, { open_cash_id: open.cash_id });
+    const info = db
+      .prepare(
+        `INSERT INTO open_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, user_name, initial_cash, created_at, device_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(vendorId, b.outlet_id, b.id_user, b.cash_id, b.periode, b.waktu_masuk ?? null, cashierName, b.initial_cash, nowIso(), terminal);
+    return Number(info.lastInsertRowid);
+  })();
 }
 
 async function uploadShift(ctx: RequestContext) {
@@ -270,44 +315,52 @@ async function uploadShift(ctx: RequestContext) {
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
-  const known = db.prepare('SELECT id FROM cash_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, b.cash_id) as { id: number } | undefined;
-  if (known) throw new HttpError(409, `The shift ${b.cash_id} was already received`);
-  if (b.waktu_keluar === null || b.waktu_keluar === undefined) return created(shiftSummary(keepOpening(ctx, b, cashier.name), { ...b, user_name: cashier.name }), 'Shift opened');
-  // the closed shift takes the place of its opening
-  db.prepare('DELETE FROM open_shifts WHERE vendor_id = ? AND cash_id = ?').run(vendorId, b.cash_id);
-  const info = db
-    .prepare(
-      `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
-         total_cash_sales, tax_revenue, service_charge_revenue, closing_amount, total_tunai_actual, total_item_sold,
-         total_completed_transaction, payments, item_sold, created_at, total_refund, cash_difference, vouched_code_id, vouched_device_id, sent_by)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      vendorId,
-      b.outlet_id,
-      b.id_user,
-      b.cash_id,
-      b.periode,
-      b.waktu_masuk ?? null,
-      b.waktu_keluar,
-      cashier.name,
-      b.initial_cash,
-      b.total_cash_sales,
-      b.tax_revenue,
-      b.service_charge_revenue,
-      b.closing_amount,
-      b.total_tunai_actual,
-      b.total_item_sold,
-      b.total_completed_transaction,
-      JSON.stringify(b.payments),
-      JSON.stringify(soldItemsOf(b.item_sold)),
-      nowIso(),
-      b.total_refund ?? 0,
-      b.cash_difference ?? null,
-      booking.vouchedCodeId,
-      booking.vouchedDeviceId,
-      booking.senderId,
-    );
+  const refuseKnown = () => {
+    const known = db.prepare('SELECT id FROM cash_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, b.cash_id) as { id: number } | undefined;
+    if (known) throw new HttpError(409, `The shift ${b.cash_id} was already received`);
+  };
+  if (b.waktu_keluar === null || b.waktu_keluar === undefined) {
+    return created(shiftSummary(keepOpening(ctx, b, cashier.name, refuseKnown), { ...b, user_name: cashier.name }), 'Shift opened');
+  }
+  // the closed shift takes the place of its opening, and closes the one its cashier had open on
+  // that terminal, whatever the terminal called it
+  const info = db.transaction(() => {
+    refuseKnown();
+    db.prepare('DELETE FROM open_shifts WHERE vendor_id = ? AND (cash_id = ? OR (id_user = ? AND device_id = ?))').run(vendorId, b.cash_id, b.id_user, terminalOf(ctx));
+    return db
+      .prepare(
+        `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
+           total_cash_sales, tax_revenue, service_charge_revenue, closing_amount, total_tunai_actual, total_item_sold,
+           total_completed_transaction, payments, item_sold, created_at, total_refund, cash_difference, vouched_code_id, vouched_device_id, sent_by)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        vendorId,
+        b.outlet_id,
+        b.id_user,
+        b.cash_id,
+        b.periode,
+        b.waktu_masuk ?? null,
+        b.waktu_keluar,
+        cashier.name,
+        b.initial_cash,
+        b.total_cash_sales,
+        b.tax_revenue,
+        b.service_charge_revenue,
+        b.closing_amount,
+        b.total_tunai_actual,
+        b.total_item_sold,
+        b.total_completed_transaction,
+        JSON.stringify(b.payments),
+        JSON.stringify(soldItemsOf(b.item_sold)),
+        nowIso(),
+        b.total_refund ?? 0,
+        b.cash_difference ?? null,
+        booking.vouchedCodeId,
+        booking.vouchedDeviceId,
+        booking.senderId,
+      );
+  })();
   // the name is the cashier's own as this backend holds it, whatever the terminal sent
   return created(shiftSummary(Number(info.lastInsertRowid), { ...b, user_name: cashier.name }), 'Shift received');
 }
@@ -324,6 +377,8 @@ export const shiftsArea: BackendArea = {
       id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id), outlet_id INTEGER NOT NULL REFERENCES outlets(id),
       id_user INTEGER NOT NULL REFERENCES users(id), cash_id TEXT NOT NULL, periode TEXT NOT NULL, waktu_masuk TEXT, user_name TEXT NOT NULL,
       initial_cash REAL NOT NULL, created_at TEXT NOT NULL, UNIQUE (vendor_id, cash_id));`,
+    // the terminal each shift was opened on: a cashier has one open there
+    `ALTER TABLE open_shifts ADD COLUMN device_id TEXT NOT NULL DEFAULT '';`,
   ],
   routes(router) {
     router.get('/shift-setting/:outletId', getSetting);

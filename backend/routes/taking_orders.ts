@@ -5,6 +5,7 @@ import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../sale/money';
+import { codeText, nameText, noteText, reasonText } from '../texts';
 import { likePattern, parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -209,11 +210,11 @@ function countOrders(ctx: RequestContext) {
 const createSchema = z.object({
   outlet_id: z.int(),
   customer_id: z.int().nullish(),
-  table_code: z.string().min(1),
-  table_name: z.string().min(1),
-  customer_name: z.string(),
+  table_code: codeText.min(1),
+  table_name: nameText.min(1),
+  customer_name: nameText,
   guest: z.int().min(0),
-  note: z.string().nullish(),
+  note: noteText.nullish(),
 });
 
 /** Tells the outlet's devices that a taking order changed, so their table grids reload. */
@@ -258,7 +259,7 @@ async function createOrder(ctx: RequestContext) {
 }
 
 const batchSchema = z.object({
-  order_id: z.string().min(1),
+  order_id: codeText.min(1),
   outlet_id: z.int(),
   product_order: z.array(
     z
@@ -269,8 +270,8 @@ const batchSchema = z.object({
         price: money,
         // the amount off each unit
         discount: money,
-        product_name: z.string().min(1),
-        note: z.string().nullish(),
+        product_name: nameText.min(1),
+        note: noteText.nullish(),
       })
       .superRefine((p, ctx) => {
         atMost(ctx, p.discount, p.price, ['discount'], `the discount ${p.discount} is more than the unit price (${p.price})`);
@@ -296,10 +297,10 @@ async function addProducts(ctx: RequestContext) {
 }
 
 const cancelSchema = z.object({
-  order_id: z.string().min(1),
+  order_id: codeText.min(1),
   outlet_id: z.int(),
-  cancelation_reason: z.string().min(1),
-  cancelation_note: z.string().nullish(),
+  cancelation_reason: reasonText.min(1),
+  cancelation_note: noteText.nullish(),
   ...authoriserFields,
 });
 
@@ -319,7 +320,7 @@ async function cancelOrder(ctx: RequestContext) {
   return ok(null, 'Taking order canceled');
 }
 
-const itemSchema = z.object({ quantity: units, note: z.string().nullish(), discount: money, discount_per_item: money }).loose();
+const itemSchema = z.object({ quantity: units, note: noteText.nullish(), discount: money, discount_per_item: money }).loose();
 
 async function updateLine(ctx: RequestContext) {
   const db = ctx.services.db;
@@ -340,7 +341,7 @@ async function updateLine(ctx: RequestContext) {
 const moveSchema = z.object({
   order_type: z.string().min(1),
   outlet_id: z.int(),
-  note: z.string(),
+  note: noteText,
   global_discount: money,
   guest: z.int().min(0),
   table_id: z.int(),

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { nameText } from '../texts';
 import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso } from '../db';
@@ -30,7 +31,7 @@ interface UnitRow {
 }
 
 const body = z.object({
-  name: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
   quantity: z.number().int().nonnegative().nullish(),
   is_default: z.boolean().nullish(),
   is_active: z.boolean().nullish(),

@@ -10,6 +10,17 @@
 /** The longest a terminal's recorded rows may wait before they reach the backend. */
 export const OLDEST_BOOKING_MS = 7 * 24 * 60 * 60 * 1000;
 
+/** How far a terminal's clock may run ahead of the backend's. */
+export const CLOCK_AHEAD_MS = 60 * 60 * 1000;
+
+/**
+ * Whether an instant a terminal recorded (milliseconds since the epoch) lies where its rows can:
+ * not older than they may wait, not later than now beyond a clock running ahead.
+ */
+export function inBookingWindow(ms: number, now = Date.now()): boolean {
+  return Number.isFinite(ms) && ms >= now - OLDEST_BOOKING_MS && ms <= now + CLOCK_AHEAD_MS;
+}
+
 /** The instant of a terminal's word: milliseconds since the epoch, or a time text with its zone. */
 function instantOf(claimed: number | string | null | undefined): number | null {
   if (claimed === null || claimed === undefined) return null;

@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { codeText, nameText } from '../texts';
+import { MAX_AMOUNT as MAX_TYPED_AMOUNT } from '../../src/core/constant/input_limits';
 
 /**
  * The money a till can mean, checked where a sale, a cart, a shift or a refund lands: every
@@ -26,6 +28,18 @@ const CENTS = 'must be in whole rupiah or two decimals at most';
  * are `figure`s.
  */
 export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND).refine(inCents, CENTS);
+
+/**
+ * An amount a cashier types into one field of the till (an opening float): at most what the till
+ * itself takes in such a field.
+ */
+export const typedAmount = amount.refine((n) => n <= MAX_TYPED_AMOUNT, `must not be above ${MAX_TYPED_AMOUNT}`);
+
+/**
+ * The kinds of line discount a till sends: an amount off each unit, that amount worked out from a
+ * percentage, or none (empty, or left out).
+ */
+export const discountType = z.enum(['nominal', 'percentage', ''], 'must be "nominal", "percentage" or empty').nullish();
 
 /** A figure worked out from amounts (a tax, a share of a discount): finite, not below zero, within the exact range. */
 export const figure = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
@@ -69,16 +83,16 @@ export const CASH = 'CASH';
 
 /** One tender of a sale, as both sale routes take it: its amount and the sale's change, which every tender row repeats. */
 export const tender = z.object({
-  cart_number: z.string().nullish(),
+  cart_number: codeText.nullish(),
   amount,
   amount_change: amount,
   mdr_type: z.int().nullish(),
   mdr_value: z.int().nullish(),
-  payment_method: z.string().trim().min(1, 'is required'),
+  payment_method: nameText.trim().min(1, 'is required'),
   payment_method_id: z.int().nullish(),
   service_charges_mdr: z.int().nullish(),
-  ref_no: z.string().nullish(),
-  trace_no: z.string().nullish(),
+  ref_no: codeText.nullish(),
+  trace_no: codeText.nullish(),
 });
 export type Tender = z.infer<typeof tender>;
 

@@ -6,6 +6,7 @@ import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, figure, units } from './money';
+import { nameText, noteText } from '../texts';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
@@ -34,7 +35,7 @@ const refundBody = z.object({
     tax: figure,
     discount: figure,
     alasan_refund: z.enum(REFUND_REASONS),
-    notes: z.string().nullish(),
+    notes: noteText.nullish(),
     // nothing goes back for units taken off a bill still owing that its parts did not pay beyond
     refund_total: figure,
     ...authoriserFields,
@@ -45,7 +46,7 @@ const refundBody = z.object({
     .array(
       z.object({
         order_id: int.positive(),
-        product_name: z.string(),
+        product_name: nameText,
         qty: units,
         price: money,
         subtotal: figure,

@@ -133,7 +133,7 @@ export class NodeHttpTransport implements HttpTransport {
     const prepared = prepare(request);
     // the backend hears of the terminal's offline sign-ins before anything made under them
     await this.reportSignIns(prepared);
-    const exchange = this.pins?.outgoing(prepared.method, prepared.url, prepared.headers);
+    const exchange = this.pins?.outgoing(prepared.method, prepared.url, prepared.headers, prepared.body);
     // the host reads what the backend answers before the page does, so its API is answered as text
     if (exchange && (request.downloadTo || request.responseType === 'bytes')) {
       throw new HttpTransportError("The backend's answers are handed on as text only", 'badRequest');

@@ -28,6 +28,29 @@ interface DeviceKey {
   outletId: number | null;
   /** The backend's public key (a JWK) that typed PINs are sealed to; null from a backend that gave none. */
   pinKey: Record<string, unknown> | null;
+  /** The access code the key was given for; null for a till's key or one kept before the code was. */
+  code?: string | null;
+}
+
+/** What a request that may give the terminal its key proved, and for which access code. */
+interface CodeProof {
+  /** Whether the key the terminal held went with it. */
+  proven: boolean;
+  /** The access code it names, when it names one. */
+  code: string | null;
+}
+
+const codeBody = z.object({ device_code: z.string().min(1) }).passthrough();
+
+/** The access code a request's body names. */
+function codeOf(body: Uint8Array | string | undefined): string | null {
+  if (body === undefined) return null;
+  try {
+    const parsed = codeBody.safeParse(JSON.parse(typeof body === 'string' ? body : new TextDecoder().decode(body)));
+    return parsed.success ? parsed.data.device_code : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The key the terminal holds for a backend, by which its offline sign-ins are signed. */
@@ -81,21 +104,22 @@ export class VouchedPins {
    * Prepares a request: any device key the page put in is dropped, and a request to the backend
    * gets the terminal's own. Answers undefined for a request that is not the backend's.
    */
-  outgoing(method: string, url: URL, headers: OutgoingHttpHeaders): BackendExchange | undefined {
+  outgoing(method: string, url: URL, headers: OutgoingHttpHeaders, body?: Uint8Array | string): BackendExchange | undefined {
     delete headers[DEVICE_KEY_HEADER];
     const path = this.backendPath(url);
     if (path === undefined) return undefined;
     const held = this.deviceKey(url.origin);
     if (held) headers[DEVICE_KEY_HEADER] = held.key;
     const proven = held !== undefined;
+    const proof: CodeProof = { proven, code: codeOf(body) };
     return {
       proven,
       answered: async (status, text) => {
         if (status < 200 || status > 299) return text;
-        if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text, true);
-        if (method === 'POST' && path === '/user/sign-in-device-access') return this.codeChecked(url.origin, text, false);
+        if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text, true, proof);
+        if (method === 'POST' && path === '/user/sign-in-device-access') return this.codeChecked(url.origin, text, false, proof);
         // the till of a role that manages the outlets, signed in by password, given the outlet's key
-        if (method === 'POST' && path === '/user/till-key') return this.codeChecked(url.origin, text, true);
+        if (method === 'POST' && path === '/user/till-key') return this.codeChecked(url.origin, text, true, { proven, code: null });
         // the backend sends a hash only where the terminal or the signed-in role may have it
         if (method === 'GET' && /^\/user(\/\d+)?\/detail$/.test(path)) await this.staffRead(text);
         // the signed-in user's own record, which carries their own PIN hash
@@ -186,7 +210,7 @@ export class VouchedPins {
       const held = JSON.parse(text) as Partial<DeviceKey>;
       if (typeof held.key !== 'string' || held.key === '') return undefined;
       const pinKey = held.pinKey !== null && typeof held.pinKey === 'object' && !Array.isArray(held.pinKey) ? held.pinKey : null;
-      return { key: held.key, outletId: typeof held.outletId === 'number' ? held.outletId : null, pinKey };
+      return { key: held.key, outletId: typeof held.outletId === 'number' ? held.outletId : null, pinKey, code: typeof held.code === 'string' ? held.code : null };
     } catch {
       return undefined;
     }
@@ -195,9 +219,11 @@ export class VouchedPins {
   /**
    * Keeps the key and the staff the backend answers an accepted access code (`withOutlet`, the
    * check, names the code's outlet) or a PIN sign-in with it, and hands the page the answer
-   * without them.
+   * without them. The backend's public key is kept from the first answer that gives one, and
+   * replaced only by the answer to a check of the same code that proved the key held before it: whatever else answers in the backend's place cannot have the PINs typed offline sealed to
+   * a key of its own.
    */
-  private async codeChecked(origin: string, text: string, withOutlet: boolean): Promise<string> {
+  private async codeChecked(origin: string, text: string, withOutlet: boolean, proof: CodeProof): Promise<string> {
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -210,7 +236,12 @@ export class VouchedPins {
     const outletId = withOutlet ? (parsed.data.data.outlet?.id ?? null) : (before?.outletId ?? null);
     // another outlet's code: the staff of the outlet before are no longer this terminal's
     if (before && before.outletId !== outletId) await this.forgetStaff();
-    const kept: DeviceKey = { key: parsed.data.data.device_key, outletId, pinKey: parsed.data.data.pin_key ?? null };
+    const given = parsed.data.data.pin_key ?? null;
+    // a PIN sign-in or a till's key renews nothing: only a check of the code
+    const renewed = withOutlet && proof.proven && proof.code !== null && proof.code === before?.code;
+    const pinKey = before?.pinKey && !renewed ? before.pinKey : (given ?? before?.pinKey ?? null);
+    const code = withOutlet ? proof.code : (before?.code ?? proof.code);
+    const kept: DeviceKey = { key: parsed.data.data.device_key, outletId, pinKey, code };
     const written = await this.store.setString(keyKey(origin), JSON.stringify(kept));
     if (!written) throw new Error("The terminal's device key could not be kept");
     for (const user of parsed.data.data.staff ?? []) await this.take(user);

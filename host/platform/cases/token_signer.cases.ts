@@ -361,6 +361,40 @@ export const tokenSignerCases: CaseTable = (fixture) => {
 
     const owner = { id: 1, vendor_id: VENDOR, name: 'Owner Made Up', status: 'Active' };
 
+    it("keeps the backend's public key from its first code check, and takes another only from a check of the same code proving the key held", async () => {
+      const other = { ...generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).publicKey.export({ format: 'jwk' }), alg: 'ECDH-ES', use: 'enc' };
+      const third = { ...generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).publicKey.export({ format: 'jwk' }), alg: 'ECDH-ES', use: 'enc' };
+      const p = await fixture.setup({ configuration: { 'backend.origin': backend.origin } });
+      const script = backend.script;
+      let answering: unknown = PIN_KEY;
+      let nextKey = 0;
+      backend.script = (req) =>
+        req.path === '/zenplo/v1/user/device-access/' || req.path === '/zenplo/v1/user/sign-in-device-access/'
+          ? { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1 }, users: [], device_key: `${DEVICE_KEY}-${++nextKey}`, pin_key: answering } } }
+          : script(req);
+      const kept = () => (JSON.parse(readFileSync(join(p.appDir, 'vouched_pins.json'), 'utf8')) as Record<string, string>)[`deviceKey:${backend.origin}`];
+      const sent = (path: string, code: string) =>
+        p.services.http.request({ method: 'POST', url: `${backend.origin}/zenplo/v1/user/${path}/`, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ device_id: 'T-1', device_code: code }) });
+      try {
+        expect((await sent('device-access', 'CODE-A')).status).toBe(200);
+        expect(JSON.parse(kept()!).pinKey).toEqual(PIN_KEY);
+        // a check of another code, and a PIN sign-in under it, answered with another key: the first stays
+        answering = other;
+        await sent('device-access', 'CODE-B');
+        await sent('sign-in-device-access', 'CODE-B');
+        expect(JSON.parse(kept()!).pinKey).toEqual(PIN_KEY);
+        // once the terminal holds a key for a code, a check of that code proving it may renew the backend's
+        await sent('device-access', 'CODE-B');
+        expect(JSON.parse(kept()!).pinKey).toEqual(other);
+        answering = third;
+        await sent('device-access', 'CODE-A');
+        expect(JSON.parse(kept()!).pinKey).toEqual(other);
+      } finally {
+        backend.script = script;
+        await p.teardown();
+      }
+    });
+
     it('signs nothing for a users row the page wrote, nor for a PIN hash the page put in a row the backend sent', async () => {
       const p = await terminalWithStaff(fixture, backend);
       try {

@@ -26,3 +26,17 @@ export const MAX_TENDER_FACTOR = 1_000;
 export function maxTenderFor(bill: number): number {
   return Math.max(bill, Math.min(Math.max(bill, 1) * MAX_TENDER_FACTOR, MAX_AMOUNT));
 }
+
+/**
+ * The longest texts a user types, in characters: a name (a product, a sale line, a payment
+ * method, a customer), a note (of a cart, a line, a refund, a cancel), a reason (a cancel's, a
+ * void's), and a code the till makes (a cart's, a shift's, an order's number). The screens' fields
+ * stop there, and the backend refuses anything longer.
+ */
+export const MAX_NAME_LENGTH = 150;
+export const MAX_NOTE_LENGTH = 500;
+export const MAX_REASON_LENGTH = 250;
+export const MAX_CODE_LENGTH = 64;
+
+/** The longest text any field of a request takes, where no shorter limit is named (a token, a device's description). */
+export const MAX_TEXT_LENGTH = 10_000;

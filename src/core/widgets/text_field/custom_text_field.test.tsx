@@ -5,6 +5,7 @@ import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { FormKey, FormScope } from '../form/form_scope';
 import { TextController } from '../form/text_controller';
 import { amountFormatters, applyFormatters, CurrencyInputIndoFormatter, digitsOnlyFormatter, lengthLimitFormatter, parseTypedAmount, phoneNumberFormatters } from './currency_input_indo_formatter';
+import { MAX_NAME_LENGTH, MAX_NOTE_LENGTH } from '../../constant/input_limits';
 import { CustomTextField } from './custom_text_field';
 
 /** Types into the field as a user would: the proposed text with the caret at `caret` (end by default). */
@@ -230,5 +231,20 @@ describe('text field', () => {
     type(input, 'abc');
     type(input, 'abcd');
     expect(input.value).toBe('abc');
+  });
+
+  it.each([
+    ['a one-line field', {}, MAX_NAME_LENGTH],
+    ['a field of several lines', { isMultiline: true }, MAX_NOTE_LENGTH],
+  ])('keeps %s that names no limit to what the backend takes', (_what, props, limit) => {
+    const controller = new TextController();
+    render(<CustomTextField label="Catatan" controller={controller} {...props} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement | HTMLTextAreaElement;
+    // a paste far beyond the limit
+    const pasted = 'x'.repeat(100_000);
+    Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input) as object, 'value')!.set!.call(input, pasted);
+    input.setSelectionRange(pasted.length, pasted.length);
+    fireEvent.input(input);
+    expect(controller.text).toHaveLength(limit);
   });
 });

@@ -8,6 +8,7 @@ import { useFormField } from '../form/form_scope';
 import { useControllerText, useTextController, type TextController } from '../form/text_controller';
 import { useKitTexts } from '../kit_texts';
 import { amountLimitProblem } from '../../helpers/amount_limit';
+import { MAX_NAME_LENGTH, MAX_NOTE_LENGTH } from '../../constant/input_limits';
 import { amountFormatters, applyFormatters, lengthLimitFormatter, parseTypedAmount, type InputFormatter } from './currency_input_indo_formatter';
 import styles from './text_field.module.css';
 
@@ -139,9 +140,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
     }
   });
 
+  const multi = isMultiline || maxLines > 1 || keyboardType === 'multiline';
+  // a field that names no limit of its own takes a name's length, or a note's where it spans lines
+  const lengthLimit = props.maxLength ?? (isCurrency ? undefined : multi ? MAX_NOTE_LENGTH : MAX_NAME_LENGTH);
   const formatters: InputFormatter[] = [
     ...(isCurrency ? amountFormatters(allowLeadingZero) : (props.inputFormatters ?? [])),
-    ...(props.maxLength !== undefined ? [lengthLimitFormatter(props.maxLength)] : []),
+    ...(lengthLimit !== undefined ? [lengthLimitFormatter(lengthLimit)] : []),
   ];
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -243,7 +247,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
     onBlur: () => setFocused(false),
     style: { ...textStyle, textAlign: props.textAlign, cursor: props.mouseCursor, padding: `${pad.vertical}px 0` },
   };
-  const multi = isMultiline || maxLines > 1 || keyboardType === 'multiline';
   const field = multi ? (
     <textarea {...common} rows={Math.max(minLines, isMultiline ? minLines : Math.min(maxLines, minLines))} />
   ) : (

@@ -15,6 +15,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import { manualLine } from './cashier_cart_lines';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
+import { MAX_NAME_LENGTH } from '../../../../core/constant/input_limits';
 
 export const defaultNameKey = 'default_name_manual_cashier';
 const fallbackName = 'Input Manual';
@@ -93,7 +94,7 @@ export function CashierContentManualTablet() {
       <div style={{ width: '50%', margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 16 }}>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4, color: AppColors.grey59, fontWeight: 500 }}>
           {t.cashierPage.fields.itemName}
-          <input placeholder={fallbackName} value={name} onChange={(e) => setName(e.target.value)} onFocus={() => (nameFocused.current = true)} onBlur={() => (nameFocused.current = false)} style={field} />
+          <input placeholder={fallbackName} value={name} maxLength={MAX_NAME_LENGTH} onChange={(e) => setName(e.target.value)} onFocus={() => (nameFocused.current = true)} onBlur={() => (nameFocused.current = false)} style={field} />
         </label>
         <input
           ref={amountRef}
