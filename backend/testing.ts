@@ -117,6 +117,16 @@ export async function deviceToken(secret: string, user: Record<string, unknown>,
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/** The rows a query reads from the test backend's database as it stands, opened read-only for it. */
+export function backendRows<T>(api: TestBackend, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
 /** The public key terminals seal typed PINs to, read from the backend's database. */
 export async function pinSealKey(api: TestBackend): Promise<JWK> {
   const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });

@@ -119,6 +119,9 @@ const MIGRATIONS = [
   // a paid cart priced by an older record of the outlet than the rules allow is booked as its
   // terminal charged it and marked for the owner: why ("not_in_force", "past_window"), or none
   `ALTER TABLE order_carts ADD COLUMN tax_mark TEXT;`,
+  // a paid cart naming a product taken off the outlet or deleted since it was rung up is booked as
+  // its terminal sold it and marked for the owner: why ("not_offered", "deleted"), or none
+  `ALTER TABLE order_carts ADD COLUMN catalogue_mark TEXT;`,
 ];
 
 // The demo shop's order adjustments, for each of its outlets. None goes into every invoice by
@@ -315,21 +318,35 @@ function keepChargedOnBill(db: Database.Database, billId: number): void {
   if (bill) db.prepare('UPDATE order_carts SET adjustments = ? WHERE id = ?').run(keptAtChargedAmounts(bill.adjustments, bill.sub_total), billId);
 }
 
+/** Why a paid cart was booked with a line the catalogue no longer offers at its outlet. */
+export const CATALOGUE_MARKS = { notOffered: 'not_offered', deleted: 'deleted' } as const;
+type CatalogueMark = (typeof CATALOGUE_MARKS)[keyof typeof CATALOGUE_MARKS];
+
 /**
  * A line of a catalogue product the outlet does not offer (taken off it in the back office, or
- * never put on it) cannot be booked there: a well-formed request that no retry turns into a
- * cart. Custom lines carry no product.
+ * never put on it) or that is gone from the catalogue cannot be booked there: a well-formed
+ * request that no retry turns into a cart. A cart its terminal has taken a sale of (`paid`) is
+ * booked all the same, as it was sold, and answered with the mark it is booked with for the owner.
+ * A product of another business is refused paid or not. Custom lines carry no product.
  */
-function refuseProductsNotOffered(db: Database.Database, items: readonly { product_id?: number | null }[], outletId: number): void {
-  if (!tableExists(db, 'product_outlets')) return;
-  const offered = db.prepare<[number, number], { name: string }>(
-    'SELECT p.name FROM products p JOIN product_outlets m ON m.product_id = p.id AND m.outlet_id = ? WHERE p.id = ?',
+function catalogueMarkOf(db: Database.Database, items: readonly { product_id?: number | null }[], outletId: number, paid: boolean): CatalogueMark | null {
+  if (!tableExists(db, 'product_outlets')) return null;
+  const product = db.prepare<[number, number], { offered: number | null }>(
+    `SELECT (SELECT 1 FROM product_outlets m WHERE m.product_id = p.id AND m.outlet_id = o.id) AS offered
+     FROM products p JOIN outlets o ON o.id = ? AND o.vendor_id = p.vendor_id WHERE p.id = ?`,
   );
+  const gone = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM products WHERE id = ?');
+  let mark: CatalogueMark | null = null;
   items.forEach((item, i) => {
     const productId = item.product_id;
     if (productId === null || productId === undefined) return;
-    if (!offered.get(outletId, productId)) throw new HttpError(422, `"order_cart_items.${i}.product_id": the product ${productId} is not offered at outlet ${outletId}`);
+    const found = product.get(outletId, productId);
+    if (found?.offered) return;
+    const deleted = !found && gone.get(productId)!.n === 0;
+    if (!paid || (!found && !deleted)) throw new HttpError(422, `"order_cart_items.${i}.product_id": the product ${productId} is not offered at outlet ${outletId}`);
+    if (mark !== CATALOGUE_MARKS.notOffered) mark = found ? CATALOGUE_MARKS.notOffered : CATALOGUE_MARKS.deleted;
   });
+  return mark;
 }
 
 /**
@@ -420,7 +437,9 @@ function refuseOtherGrandTotal(oc: Checkout['order_cart'], totals: ReturnType<ty
  */
 function storeCart(
   db: Database.Database,
-  { vendorId, outletId, body, booking, pricing, totals, billId }: { vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: ReturnType<typeof totalsOf>; billId: number | null },
+  { vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark }: {
+    vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: ReturnType<typeof totalsOf>; billId: number | null; catalogueMark: CatalogueMark | null;
+  },
 ): { id: number; changed: boolean } {
   const oc = body.order_cart;
   const now = nowIso();
@@ -439,6 +458,7 @@ function storeCart(
     body.outlet_tax ? JSON.stringify(body.outlet_tax) : null,
     pricing.opened,
     pricing.mark,
+    catalogueMark,
     totals.subTotal,
     totals.ppn,
     totals.service,
@@ -459,7 +479,7 @@ function storeCart(
     if (found) {
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, catalogue_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
          WHERE id = ?`,
       ).run(...values, now, booking.senderId, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
@@ -469,8 +489,8 @@ function storeCart(
         db
           .prepare(
             `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
-               outlet_tax, opened_tax, tax_mark, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               outlet_tax, opened_tax, tax_mark, catalogue_mark, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           // booked when the terminal made it, which may be long before it could send it
           .run(...values, vendorId, outletId, oc.code, booking.makerId, bookedAt(oc.created_at), now, booking.senderId).lastInsertRowid,
@@ -498,7 +518,7 @@ async function checkout(ctx: RequestContext) {
   // a cart is its maker's, whom the terminal names; the sender is kept beside
   const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
-  refuseProductsNotOffered(db, body.order_cart_items, outletId);
+  const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, oc.paid === true);
   keepWhatTheBodyLeavesOut(db, outletId, body);
   refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
   refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
@@ -510,7 +530,7 @@ async function checkout(ctx: RequestContext) {
   const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, held?.adjustments ?? null));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   refuseOtherGrandTotal(oc, totals);
-  const written = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId });
+  const written = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark });
   const cartId = written.id;
   const row = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId)!;
   if (written.changed) pushCart(ctx, row, row.billed === 1);
