@@ -198,7 +198,22 @@ function cartDetail(ctx: RequestContext) {
   return ok({ ...cartEntry(ctx.services.db, cartOf(ctx)), order_cart_payment: null });
 }
 
-const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: z.string().nullish(), cancelation_note: z.string().nullish() }).nullish();
+const deletionBody = z
+  .looseObject({
+    ...authoriserFields,
+    cancelation_reason: z.string().nullish(),
+    cancelation_note: z.string().nullish(),
+    // when the terminal voided the cart (ms since the epoch, or a time with its zone), which may
+    // be long before the deletion could be sent
+    canceled_at: z.union([z.int(), z.string()]).nullish(),
+  })
+  .nullish();
+
+/**
+ * The name a terminal seals an authoriser's PIN under for the void of a cart it parked before
+ * the cart reached the backend, when the cart had no id yet: its outlet and code.
+ */
+export const voidByCodeAction = (outletId: number, code: string) => `DELETE /order/cart/code/${outletId}/${code}`;
 
 /**
  * Deletes an order cart: a parked cart cleared or voided, or a table's order cancelled. A table's
@@ -206,7 +221,9 @@ const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: z.
  * named authoriser's with their PIN; an authoriser named for any cart is checked. A parked cart
  * cleared without a reason is deleted on the maker's word: the terminal clears one without asking
  * anyone, also offline. The maker is the caller, or the user the outbox names for a write queued
- * while she was signed in; the PIN of a void the outbox sends comes sealed by the terminal's host.
+ * while she was signed in; the PIN of a void the outbox sends comes sealed by the terminal's host,
+ * for this cart by its id or, voided before it reached the backend, by its outlet and code. A void
+ * is booked at the moment the terminal says it was done.
  *
  * A table's order, and any cart cancelled with a reason, stays in the order history as a
  * cancelled order with its lines, money, reason, note and authoriser; the answer is that order.
@@ -222,7 +239,7 @@ async function deleteCart(ctx: RequestContext) {
   const kept = row.table_id !== null || reason !== '';
   // a void kept in the history is authorised: the maker's own right, or the named authoriser's
   // PIN, typed or sealed by the terminal's host for this very deletion when the outbox sends it
-  const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: `DELETE /order/cart/${row.id}` };
+  const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: [`DELETE /order/cart/${row.id}`, voidByCodeAction(row.outlet_id, row.code)] };
   const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, makerId) : makerId;
   const db = ctx.services.db;
   const orderId = db.transaction(() => {
@@ -230,7 +247,9 @@ async function deleteCart(ctx: RequestContext) {
     const current = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(row.id);
     if (!current) throw notFound('Order cart');
     refuseDoneCart(current);
-    const id = kept ? recordCancelledCart(db, row.id, { reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at: nowIso() }) : null;
+    // booked when the terminal voided it, within what a sale's moment may be
+    const at = bookedAt(named.canceled_at, row.created_at);
+    const id = kept ? recordCancelledCart(db, row.id, { reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at }) : null;
     db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
     return id;
   })();

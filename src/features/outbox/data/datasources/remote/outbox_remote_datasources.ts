@@ -11,7 +11,7 @@ import { bodyOf } from '../../../../../core/network/rest_answer';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqlRow, SqliteDatabase } from '../../../../../core/platform/sqlite_database';
-import { taxOfColumn } from '../../../../cart/data/datasources/cart_db_service';
+import { CART_BY_CODE_PREFIX, taxOfColumn } from '../../../../cart/data/datasources/cart_db_service';
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { TaxModel } from '../../../../tax/domain/entities/tax_model';
@@ -292,7 +292,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     let response: AxiosResponse;
     try {
       if ((checkoutPath && row.name === 'order_checkout') || row.name === 'order_cart') {
-        const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : await this.withPaidMark(row);
+        const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : row.method === 'DELETE' ? await this.withVoidedCartId(row) : await this.withPaidMark(row);
         if (!prepared) return { sent: false, failure: new UnexpectedFailure(`Outbox row ${row.id} changed while it was being sent`) };
         request = prepared;
       }
@@ -434,6 +434,19 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       return { product_id: line.productId, product_variant_id: line.productVariantId, name: line.name, price: line.price, quantity: line.quantity, tax: 0, discount: off * line.quantity, discount_per_item: off };
     });
     return { outlet_id: cart['outlet_id'], ...(tax ? { outlet_tax: tax } : {}), global_discount: Number(cart['global_discount'] ?? 0), checkout_items: checkoutItems };
+  }
+
+  /**
+   * The deletion of a cart as it stands now: the void of a cart voided before it reached the
+   * backend names it by its outlet and number until the cart's post is through and its id is put
+   * in; it waits until then. Null when the row is gone.
+   */
+  private async withVoidedCartId(row: OutboxModel): Promise<OutboxModel | null> {
+    const current = (await this.db().rawQuery(`SELECT url, payload FROM ${outboxTable} WHERE id = ?`, [row.id]))[0];
+    if (!current) return null;
+    const url = String(current['url']);
+    if (url.startsWith(CART_BY_CODE_PREFIX)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend yet; its void waits for it`);
+    return url === row.url && current['payload'] === row.payload ? row : { ...row, url, payload: current['payload'] === null ? row.payload : String(current['payload']) };
   }
 
   /**

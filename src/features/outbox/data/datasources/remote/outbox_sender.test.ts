@@ -278,6 +278,18 @@ describe('a sending run', () => {
     expect(await w.rows('outbox')).toEqual([expect.objectContaining({ status: 2, retry: 2, payload: '{"payment":[]}' })]);
   });
 
+  it('holds back the void of a cart that has no backend id yet, and sends it under the id the cart\u2019s post put in', async () => {
+    const voided = await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-11', identifier: 'C-11', payload: '{"cancelation_reason":"Batal Pesan"}' });
+    await sender.sendOutbox();
+    expect(sent()).toEqual([]);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: voided.id, status: 2 })]);
+    await w.db.rawUpdate('UPDATE outbox SET url = ? WHERE id = ?', ['/order/cart/81', voided.id]);
+    server.script = () => ok(null);
+    await sender.sendOutbox();
+    expect(sent()).toEqual(['DELETE /order/cart/81']);
+    expect(await w.rows('outbox')).toEqual([]);
+  });
+
   it('sends a sale of a cart the backend does not hold with the goods, tax record and discount of the stored cart', async () => {
     const tax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
     await w.db.insert('cart_parent', { cart_number: 'C-10', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: null, global_discount: 500, outlet_tax: JSON.stringify(tax) });
