@@ -285,8 +285,9 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     expect(`${deletions[0]!.payload}${deletions[0]!.parameters ?? ''}`).not.toContain(DEWI.pin);
 
     // back online the void reaches the backend once, authorised by Dewi: the cart is gone there,
-    // kept in the order history as a cancelled order of the owner's, and the terminal has its
-    // answer (no waiting or set-aside row of the cart is left)
+    // kept in the order history as a cancelled order of the owner's dated when it was voided, and
+    // the terminal has its answer (no waiting or set-aside row of the cart is left)
+    await page.waitForTimeout(OFFLINE_AFTER_VOID_MS);
     world.backend = await startBackend({ port: world.port, dataDir: world.backendDir });
     await saved.closeList();
     await road.addProduct(FIRST.lines[0]!.name, 1);
@@ -299,6 +300,9 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     expect(
       backendRows(world.backendDir, "SELECT canceled_by, authorised_by, grand_total, item_qty FROM history_orders WHERE order_number = ? AND order_status = 'CANCELED'", `P${String(cartId).padStart(6, '0')}`),
     ).toEqual([{ canceled_by: OWNER.name, authorised_by: DEWI.name, grand_total: grand, item_qty: SECOND.lines.reduce((n, l) => n + l.quantity, 0) }]);
+    const [{ created_at: voidedAt }] = backendRows<{ created_at: string }>(world.backendDir, 'SELECT created_at FROM history_orders WHERE order_number = ?', `P${String(cartId).padStart(6, '0')}`);
+    const [{ created_at: parkedAfter }] = backendRows<{ created_at: string }>(world.backendDir, 'SELECT created_at FROM order_carts WHERE note = ?', 'Meja Tiga');
+    expect(Date.parse(voidedAt)).toBeLessThan(Date.parse(parkedAfter) - OFFLINE_AFTER_VOID_MS + 500);
 
     expect(world.errors).toEqual([]);
     passed = true;
