@@ -191,6 +191,16 @@ describe('a row the backend refuses for good', () => {
     expect(await sender.discardSetAside(cart.id!)).toBe(true);
     expect(await w.rows('outbox')).toEqual([]);
   });
+
+  it('takes with it, on Discard, the void of the cart that waited for it, and leaves every other row', async () => {
+    const cart = await w.insertRow({ identifier: 'C-6', payload: '{"n":6}', createdAt: '2026-01-02 09:00:00.000' });
+    await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-6', identifier: 'C-6', payload: '{}', createdAt: '2026-01-02 09:00:01.000' });
+    const other = await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-7', identifier: 'C-7', payload: '{}', createdAt: '2026-01-02 09:00:02.000' });
+    server.script = () => refused(422, 'not offered');
+    await sender.sendOutbox();
+    expect(await sender.discardSetAside(cart.id!)).toBe(true);
+    expect((await w.rows('outbox', 'id')).map((r) => r['id'])).toEqual([other.id]);
+  });
 });
 
 describe('a row the backend refuses for the user signed in', () => {

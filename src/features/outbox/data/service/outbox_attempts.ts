@@ -10,6 +10,7 @@ import type { AuthoriserRefusalKind } from '../../../../core/network/authoriser_
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { type FailingOutboxRow, SaleWaitsBehindCart } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
+import { CART_BY_CODE_PREFIX } from '../../../cart/data/datasources/cart_db_service';
 
 export const outboxAttemptTable = OUTBOX_ATTEMPT_TABLE;
 
@@ -116,7 +117,8 @@ export class OutboxAttempts {
   /**
    * Removes a row set aside, or one waiting for another sender, and what was kept of it; answers
    * the row removed, or null when there was none (sent, queued only, or removed already). The
-   * post of a cart whose paid sale waits behind it is refused with `SaleWaitsBehindCart`.
+   * post of a cart whose paid sale waits behind it is refused with `SaleWaitsBehindCart`; the void
+   * of a cart that never reached the backend, waiting for the post, goes with it.
    */
   async discard(outboxId: number): Promise<{ row: OutboxModel; lastError: string | null } | null> {
     const db = await this.open();
@@ -132,6 +134,12 @@ export class OutboxAttempts {
       if (r['name'] === 'order_cart' && r['method'] === 'POST' && r['identifier']) {
         const sale = await txn.rawQuery(`SELECT 1 FROM ${outboxTable} WHERE identifier = ? AND name = ? AND status != ? LIMIT 1`, [r['identifier'], 'order_checkout', OutboxStatusCode.sent]);
         if (sale.length > 0) throw new SaleWaitsBehindCart(String(r['identifier']));
+        // the void of a cart that never reached the backend waits for this post: it goes with it
+        const voids = await txn.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? AND url LIKE ?`, [r['identifier'], 'order_cart', 'DELETE', `${CART_BY_CODE_PREFIX}%`]);
+        for (const v of voids) {
+          await txn.rawDelete(`DELETE FROM ${outboxTable} WHERE id = ?`, [v['id']]);
+          await txn.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [v['id']]);
+        }
       }
       await txn.rawDelete(`DELETE FROM ${outboxTable} WHERE id = ?`, [outboxId]);
       await txn.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [outboxId]);
