@@ -84,7 +84,8 @@ async function renewed(session: Session): Promise<Session> {
   return a.body.data;
 }
 
-const sale = (cart: string) => ({ cart_number: cart, order_cart_id: 0, payment: [{ amount: 5000, amount_change: 0, payment_method: 'CASH' }] });
+// the backend holds no cart of this code: the sale carries its goods
+const sale = (cart: string) => ({ cart_number: cart, order_cart_id: 0, payment: [{ amount: 5000, amount_change: 0, payment_method: 'CASH' }], global_discount: 0, checkout_items: [{ name: 'Es Teh', price: 4000, quantity: 1, tax: 0, discount: 0 }] });
 const salesOf = (cart: string) => rows('SELECT 1 FROM pos_sales WHERE cart_number = ?', cart).length;
 
 /** A sale sent under the session, from the device: the answer's status and message, and whether it was kept. */

@@ -25,9 +25,9 @@ export interface AuthorisedRight {
   outletId?: number | null;
   /**
    * The write as a terminal names it when it seals the authoriser's PIN for it ("DELETE
-   * /order/cart/12"); a route that names none takes no sealed PIN.
+   * /order/cart/12"), or the names it may go by; a route that names none takes no sealed PIN.
    */
-  action?: string;
+  action?: string | readonly string[];
 }
 
 /** Why an authorisation was refused; the terminal says it in the user's language. */
@@ -69,7 +69,8 @@ const namesPin = (named: NamedAuthoriser) => !!named.otorisasi_pin || !!named.ot
 async function shownPin(ctx: RequestContext, authoriserId: number, right: AuthorisedRight, named: NamedAuthoriser): Promise<string> {
   if (named.otorisasi_pin) return named.otorisasi_pin;
   const opened = right.action === undefined ? undefined : await openSealedPin(ctx.services.db, named.otorisasi_pin_sealed ?? '');
-  if (!opened || opened.user_id !== authoriserId || opened.action !== right.action) throw authoriserRefused('wrong_pin');
+  const actions: readonly (string | undefined)[] = [right.action].flat();
+  if (!opened || opened.user_id !== authoriserId || !actions.includes(opened.action)) throw authoriserRefused('wrong_pin');
   return opened.pin;
 }
 

@@ -93,7 +93,7 @@ const SHARE = '(CASE WHEN rb.grand_total > 0 THEN COALESCE(rm.given, 0) / rb.gra
  */
 export const SOLD_ORDERS = `(SELECT h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_status, h.status, h.payment_method, h.created_at, h.customer_id,
     h.customer_name, h.shipping_name, h.shipping_type, h.shipping_cost, h.expired_at, h.order_type, h.outlet_name, h.paid_amount, h.remaining_amount,
-    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.tax, h.tax_mark, h.bill_order_id,
+    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.tax, h.tax_mark, h.catalogue_mark, h.bill_order_id,
     h.grand_total AS gross_total,
     h.grand_total - COALESCE(rm.given, 0) AS grand_total,
     h.item_qty - CASE WHEN rb.bill_id = h.id THEN COALESCE(rb.qty, 0) ELSE 0 END AS item_qty,

@@ -120,6 +120,9 @@ const MIGRATIONS = [
   // a paid cart priced by an older record of the outlet than the rules allow is booked as its
   // terminal charged it and marked for the owner: why ("not_in_force", "past_window"), or none
   `ALTER TABLE order_carts ADD COLUMN tax_mark TEXT;`,
+  // a paid cart naming a product taken off the outlet or deleted since it was rung up is booked as
+  // its terminal sold it and marked for the owner: why ("not_offered", "deleted"), or none
+  `ALTER TABLE order_carts ADD COLUMN catalogue_mark TEXT;`,
 ];
 
 // The demo shop's order adjustments, for each of its outlets. None goes into every invoice by
@@ -196,7 +199,22 @@ function cartDetail(ctx: RequestContext) {
   return ok({ ...cartEntry(ctx.services.db, cartOf(ctx)), order_cart_payment: null });
 }
 
-const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: reasonText.nullish(), cancelation_note: noteText.nullish() }).nullish();
+const deletionBody = z
+  .looseObject({
+    ...authoriserFields,
+    cancelation_reason: reasonText.nullish(),
+    cancelation_note: noteText.nullish(),
+    // when the terminal voided the cart (ms since the epoch, or a time with its zone), which may
+    // be long before the deletion could be sent
+    canceled_at: z.union([z.int(), z.string()]).nullish(),
+  })
+  .nullish();
+
+/**
+ * The name a terminal seals an authoriser's PIN under for the void of a cart it parked before
+ * the cart reached the backend, when the cart had no id yet: its outlet and code.
+ */
+export const voidByCodeAction = (outletId: number, code: string) => `DELETE /order/cart/code/${outletId}/${code}`;
 
 /**
  * Deletes an order cart: a parked cart cleared or voided, or a table's order cancelled. A table's
@@ -204,7 +222,9 @@ const deletionBody = z.looseObject({ ...authoriserFields, cancelation_reason: re
  * named authoriser's with their PIN; an authoriser named for any cart is checked. A parked cart
  * cleared without a reason is deleted on the maker's word: the terminal clears one without asking
  * anyone, also offline. The maker is the caller, or the user the outbox names for a write queued
- * while she was signed in; the PIN of a void the outbox sends comes sealed by the terminal's host.
+ * while she was signed in; the PIN of a void the outbox sends comes sealed by the terminal's host,
+ * for this cart by its id or, voided before it reached the backend, by its outlet and code. A void
+ * is booked at the moment the terminal says it was done.
  *
  * A table's order, and any cart cancelled with a reason, stays in the order history as a
  * cancelled order with its lines, money, reason, note and authoriser; the answer is that order.
@@ -220,7 +240,7 @@ async function deleteCart(ctx: RequestContext) {
   const kept = row.table_id !== null || reason !== '';
   // a void kept in the history is authorised: the maker's own right, or the named authoriser's
   // PIN, typed or sealed by the terminal's host for this very deletion when the outbox sends it
-  const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: `DELETE /order/cart/${row.id}` };
+  const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: [`DELETE /order/cart/${row.id}`, voidByCodeAction(row.outlet_id, row.code)] };
   const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, makerId) : makerId;
   const db = ctx.services.db;
   const orderId = db.transaction(() => {
@@ -228,7 +248,9 @@ async function deleteCart(ctx: RequestContext) {
     const current = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(row.id);
     if (!current) throw notFound('Order cart');
     refuseDoneCart(current);
-    const id = kept ? recordCancelledCart(db, row.id, { reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at: nowIso() }) : null;
+    // booked when the terminal voided it, within what a sale's moment may be
+    const at = bookedAt(named.canceled_at, row.created_at);
+    const id = kept ? recordCancelledCart(db, row.id, { reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at }) : null;
     db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
     return id;
   })();
@@ -316,21 +338,35 @@ function keepChargedOnBill(db: Database.Database, billId: number): void {
   if (bill) db.prepare('UPDATE order_carts SET adjustments = ? WHERE id = ?').run(keptAtChargedAmounts(bill.adjustments, bill.sub_total), billId);
 }
 
+/** Why a paid cart was booked with a line the catalogue no longer offers at its outlet. */
+export const CATALOGUE_MARKS = { notOffered: 'not_offered', deleted: 'deleted' } as const;
+type CatalogueMark = (typeof CATALOGUE_MARKS)[keyof typeof CATALOGUE_MARKS];
+
 /**
  * A line of a catalogue product the outlet does not offer (taken off it in the back office, or
- * never put on it) cannot be booked there: a well-formed request that no retry turns into a
- * cart. Custom lines carry no product.
+ * never put on it) or that is gone from the catalogue cannot be booked there: a well-formed
+ * request that no retry turns into a cart. A cart its terminal has taken a sale of (`paid`) is
+ * booked all the same, as it was sold, and answered with the mark it is booked with for the owner.
+ * A product of another business is refused paid or not. Custom lines carry no product.
  */
-function refuseProductsNotOffered(db: Database.Database, items: readonly { product_id?: number | null }[], outletId: number): void {
-  if (!tableExists(db, 'product_outlets')) return;
-  const offered = db.prepare<[number, number], { name: string }>(
-    'SELECT p.name FROM products p JOIN product_outlets m ON m.product_id = p.id AND m.outlet_id = ? WHERE p.id = ?',
+function catalogueMarkOf(db: Database.Database, items: readonly { product_id?: number | null }[], outletId: number, paid: boolean): CatalogueMark | null {
+  if (!tableExists(db, 'product_outlets')) return null;
+  const product = db.prepare<[number, number], { offered: number | null }>(
+    `SELECT (SELECT 1 FROM product_outlets m WHERE m.product_id = p.id AND m.outlet_id = o.id) AS offered
+     FROM products p JOIN outlets o ON o.id = ? AND o.vendor_id = p.vendor_id WHERE p.id = ?`,
   );
+  const gone = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM products WHERE id = ?');
+  let mark: CatalogueMark | null = null;
   items.forEach((item, i) => {
     const productId = item.product_id;
     if (productId === null || productId === undefined) return;
-    if (!offered.get(outletId, productId)) throw new HttpError(422, `"order_cart_items.${i}.product_id": the product ${productId} is not offered at outlet ${outletId}`);
+    const found = product.get(outletId, productId);
+    if (found?.offered) return;
+    const deleted = !found && gone.get(productId)!.n === 0;
+    if (!paid || (!found && !deleted)) throw new HttpError(422, `"order_cart_items.${i}.product_id": the product ${productId} is not offered at outlet ${outletId}`);
+    if (mark !== CATALOGUE_MARKS.notOffered) mark = found ? CATALOGUE_MARKS.notOffered : CATALOGUE_MARKS.deleted;
   });
+  return mark;
 }
 
 /**
@@ -421,7 +457,9 @@ function refuseOtherGrandTotal(oc: Checkout['order_cart'], totals: ReturnType<ty
  */
 function storeCart(
   db: Database.Database,
-  { vendorId, outletId, body, booking, pricing, totals, billId }: { vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: ReturnType<typeof totalsOf>; billId: number | null },
+  { vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark }: {
+    vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: ReturnType<typeof totalsOf>; billId: number | null; catalogueMark: CatalogueMark | null;
+  },
 ): { id: number; changed: boolean } {
   const oc = body.order_cart;
   const now = nowIso();
@@ -440,6 +478,7 @@ function storeCart(
     body.outlet_tax ? JSON.stringify(body.outlet_tax) : null,
     pricing.opened,
     pricing.mark,
+    catalogueMark,
     totals.subTotal,
     totals.ppn,
     totals.service,
@@ -460,7 +499,7 @@ function storeCart(
     if (found) {
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, catalogue_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
          WHERE id = ?`,
       ).run(...values, now, booking.senderId, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
@@ -470,8 +509,8 @@ function storeCart(
         db
           .prepare(
             `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
-               outlet_tax, opened_tax, tax_mark, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               outlet_tax, opened_tax, tax_mark, catalogue_mark, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           // booked when the terminal made it, which may be long before it could send it
           .run(...values, vendorId, outletId, oc.code, booking.makerId, bookedAt(oc.created_at), now, booking.senderId).lastInsertRowid,
@@ -499,7 +538,7 @@ async function checkout(ctx: RequestContext) {
   // a cart is its maker's, whom the terminal names; the sender is kept beside
   const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
-  refuseProductsNotOffered(db, body.order_cart_items, outletId);
+  const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, oc.paid === true);
   keepWhatTheBodyLeavesOut(db, outletId, body);
   refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
   refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
@@ -511,7 +550,7 @@ async function checkout(ctx: RequestContext) {
   const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, held?.adjustments ?? null));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   refuseOtherGrandTotal(oc, totals);
-  const written = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId });
+  const written = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark });
   const cartId = written.id;
   const row = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId)!;
   if (written.changed) pushCart(ctx, row, row.billed === 1);

@@ -245,8 +245,9 @@ describe('a recorded sale posted by the outbox', () => {
       expect(await listed('PP1')).toEqual([expect.objectContaining({ paid_amount: 40000, remaining_amount: 0 })]);
     });
 
-    it('a sale booked before its cart arrived pays the cart when it comes', async () => {
-      expect((await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'PP2', order_cart_id: 0, payment: cash(30000) } })).status).toBe(200);
+    it('a sale booked with its goods before its cart arrived pays the cart when it comes', async () => {
+      const goods = { outlet_id: 1, global_discount: 0, checkout_items: [{ name: 'Nasi Goreng', price: 15000, quantity: 2, tax: 0, discount: 0 }] };
+      expect((await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'PP2', order_cart_id: 0, payment: cash(30000), ...goods } })).status).toBe(200);
       const posted = await cartPost('PP2', 15000, 2);
       expect(posted.status).toBe(200);
       expect(posted.body.data.order_cart).toMatchObject({ grand_total: 30000, paid_amount: 30000, remaining_amount: 0 });

@@ -17,7 +17,7 @@ import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
 import { historyOrder, recordPosOrder } from '../sale/order_records';
 import { pushStockOfOrder } from '../sale/stock_moves';
-import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxSetting, taxSchema } from '../sale/tax_records';
+import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';
 
 /**
@@ -137,14 +137,55 @@ const int = z.number().int();
 /** Below half a rupiah left, a cart is paid. */
 const PAID_EPSILON = 0.5;
 
+/** The lines of a sale that carries its goods, as the older fast sales send them. */
+const saleLines = z.array(
+  z.object({
+    product_id: int.nullish(),
+    product_variant_id: int.nullish(),
+    quantity: units,
+    name: nameText,
+    price: money,
+    tax: figure,
+    // the discount of the whole line, and the same per unit
+    discount: money,
+    discount_per_item: figure.nullish(),
+  }),
+);
+
+type SaleLines = z.output<typeof saleLines>;
+
+/** Each line within what a till can mean, and the discount on the whole sale at most what its lines come to. */
+function checkSaleLines(ctx: z.RefinementCtx, items: SaleLines, globalDiscount: number): void {
+  let lines = 0;
+  for (const [i, l] of items.entries()) {
+    const worth = l.price * l.quantity;
+    if (!inRange(ctx, worth, ['checkout_items', i, 'quantity'], 'the line')) return;
+    atMost(ctx, l.discount, worth, ['checkout_items', i, 'discount'], `the discount ${l.discount} is more than the line's amount (${worth})`);
+    if (l.discount_per_item != null) atMost(ctx, l.discount_per_item, l.price, ['checkout_items', i, 'discount_per_item'], `the discount ${l.discount_per_item} is more than the unit price (${l.price})`);
+    lines += worth - l.discount;
+  }
+  if (!inRange(ctx, lines, ['checkout_items'])) return;
+  atMost(ctx, globalDiscount, lines, ['global_discount'], `the discount ${globalDiscount} is more than the lines' amount (${lines})`);
+}
+
 const saleBody = z
   .object({
     cart_number: codeText.trim().min(1, 'is required'),
     order_cart_id: int.nonnegative(),
     payment: z.array(tender).min(1, 'needs at least one tender'),
     created_at: int.nullish(),
+    // a sale of a cart the backend may not hold yet carries the cart's goods, its outlet, the
+    // tax record it was priced by and the discount on the whole cart: booked with them when the
+    // cart is not there
+    outlet_id: int.positive().nullish(),
+    outlet_tax: taxSchema.nullish(),
+    global_discount: money.nullish(),
+    checkout_items: saleLines.min(1, 'needs at least one line').nullish(),
   })
-  .superRefine((b, ctx) => checkTenders(ctx, b.payment));
+  .superRefine((b, ctx) => {
+    checkTenders(ctx, b.payment);
+    if (b.checkout_items) checkSaleLines(ctx, b.checkout_items, b.global_discount ?? 0);
+  });
 
 const fastSaleBody = z
   .object({
@@ -156,50 +197,46 @@ const fastSaleBody = z
     global_discount: money,
     // when the terminal recorded the sale, in ms since the epoch
     created_at: int.nullish(),
-    checkout_items: z
-      .array(
-        z.object({
-          product_id: int.nullish(),
-          product_variant_id: int.nullish(),
-          quantity: units,
-          name: nameText,
-          price: money,
-          tax: figure,
-          // the discount of the whole line, and the same per unit
-          discount: money,
-          discount_per_item: figure.nullish(),
-        }),
-      )
-      .min(1, 'needs at least one line'),
+    checkout_items: saleLines.min(1, 'needs at least one line'),
   })
   .superRefine((b, ctx) => {
     checkTenders(ctx, b.payment);
-    let lines = 0;
-    for (const [i, l] of b.checkout_items.entries()) {
-      const worth = l.price * l.quantity;
-      if (!inRange(ctx, worth, ['checkout_items', i, 'quantity'], 'the line')) return;
-      atMost(ctx, l.discount, worth, ['checkout_items', i, 'discount'], `the discount ${l.discount} is more than the line's amount (${worth})`);
-      if (l.discount_per_item != null) atMost(ctx, l.discount_per_item, l.price, ['checkout_items', i, 'discount_per_item'], `the discount ${l.discount_per_item} is more than the unit price (${l.price})`);
-      lines += worth - l.discount;
-    }
-    if (!inRange(ctx, lines, ['checkout_items'])) return;
-    atMost(ctx, b.global_discount, lines, ['global_discount'], `the discount ${b.global_discount} is more than the lines' amount (${lines})`);
+    checkSaleLines(ctx, b.checkout_items, b.global_discount);
   });
 
-type FastSale = z.output<typeof fastSaleBody>;
-
-/** The unit discount of a fast sale's line: the one it names, else its share of the line's. */
-const unitDiscountOf = (l: FastSale['checkout_items'][number]) => l.discount_per_item ?? l.discount / l.quantity;
+/** The unit discount of a sale's line: the one it names, else its share of the line's. */
+const unitDiscountOf = (l: SaleLines[number]) => l.discount_per_item ?? l.discount / l.quantity;
 
 /**
- * A fast sale's money by the outlet's tax record: its lines less their discounts, the tax and
- * service charge on them as a cart's, less the discount on the whole sale.
+ * A sale's money from its lines by the outlet's tax record: its lines less their discounts, the
+ * tax and service charge on them as a cart's, less the discount on the whole sale.
  */
-function fastSaleMoney(b: FastSale, tax: TaxSetting) {
-  const subTotal = b.checkout_items.reduce((s, l) => s + l.price * l.quantity - l.discount, 0);
-  const before = b.checkout_items.reduce((s, l) => s + l.price * l.quantity, 0);
+function linesMoney(items: SaleLines, globalDiscount: number, tax: TaxSetting) {
+  const subTotal = items.reduce((s, l) => s + l.price * l.quantity - l.discount, 0);
+  const before = items.reduce((s, l) => s + l.price * l.quantity, 0);
   const { ppn, service } = chargesOf(tax, before, subTotal);
-  return { subTotal, ppn, service, total: subTotal + ppn + service - b.global_discount };
+  return { subTotal, ppn, service, total: subTotal + ppn + service - globalDiscount };
+}
+
+/** The lines of a sale as the order history books them. */
+const bookedLines = (items: SaleLines) =>
+  items.map((i) => ({ name: i.name, price: i.price, quantity: i.quantity, discount: unitDiscountOf(i), tax: i.tax, product_id: i.product_id ?? null, product_variant_id: i.product_variant_id ?? null }));
+
+/**
+ * What a sale that carries its lines comes to at its outlet: the record it names when the outlet
+ * had it (a paid sale is booked as its terminal charged it, marked when the rules would not have
+ * taken the record), else the outlet's now. Rates the outlet never had and line taxes that are
+ * not the record's are refused.
+ */
+function pricedLines(db: Database.Database, at: { vendorId: number; outletId: number; createdAt: string; recordedAt: number | null | undefined }, goods: { outlet_tax?: TaxRecord | null; items: SaleLines; globalDiscount: number }) {
+  const taxMark = goods.outlet_tax
+    ? refuseForeignRecord(db, goods.outlet_tax, { vendorId: at.vendorId, outletId: at.outletId, openedWith: { new: true, openedAt: at.recordedAt ? at.createdAt : null, openedField: 'created_at', paid: true } })
+    : null;
+  const record = goods.outlet_tax ?? currentRecord(db, at.vendorId, at.outletId);
+  refuseLineTaxes(goods.items.map((l) => ({ tax: l.tax, price: l.price, discount: unitDiscountOf(l) })), record, 'checkout_items');
+  const money = linesMoney(goods.items, goods.globalDiscount, record);
+  if (!(Math.abs(money.total) <= MAX_AMOUNT)) throw badRequest(`"checkout_items": make the sale's total go beyond ${MAX_AMOUNT}`);
+  return { ...money, taxMark };
 }
 
 interface CartRow {
@@ -394,11 +431,17 @@ async function checkoutPos(ctx: RequestContext) {
   // it) pays the cart of its code
   const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(db, b.cart_number, vendorId, ctx.caller.user.id);
   if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
+  // a sale is never booked without its goods: one of a cart the backend does not hold carries them
+  if (!cart && !b.checkout_items) {
+    throw new HttpError(422, `"checkout_items": the backend holds no cart ${b.cart_number}, and the sale carries none of its goods; it is sent with them, or once its cart is through`);
+  }
   const outletId =
     cart?.outlet_id ??
+    b.outlet_id ??
     userOutletIds(db, ctx.caller.user.id)[0];
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
   refuseOutsideOutlet(ctx, outletId);
+  if (!cart && b.outlet_id) ownOutlet(db, outletId, vendorId);
   // booked to who rang it up, which the terminal names; the sender is kept beside
   const booking = bookingOf(ctx, { outletId, route: 'POST /checkout/pos' });
   const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ? ORDER BY id DESC').get(outletId, b.cart_number) as SaleRow | undefined;
@@ -412,11 +455,13 @@ async function checkoutPos(ctx: RequestContext) {
   if (cart && left >= PAID_EPSILON && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
   // the sale is booked when the terminal recorded it, which may be long before it could send it
   const rungUp = bookedAt(b.created_at);
+  // the goods a sale of no held cart carries, priced as its terminal charged them
+  const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
   const sale = db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
     const money = cart && earlier ? partOfCart({ subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, grandTotal: cart.grand_total }, earlier, Math.min(paid, left)) : null;
-    // the sale takes what it pays of the cart; the change is the guest's
-    const taken = money && paid > left ? left : paid;
+    // the sale takes what it pays of the cart, or of its goods; the change is the guest's
+    const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
     const info = db
       .prepare(
         `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at, sub_total, ppn, service_charge, sent_by)
@@ -436,7 +481,8 @@ async function checkoutPos(ctx: RequestContext) {
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: booking.makerId, deviceId: deviceIdOf(ctx.req), part });
+    const carried = goods ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total } : {};
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: booking.makerId, deviceId: deviceIdOf(ctx.req), part, ...carried });
     return booked;
   })();
   if (cart) pushPaidCart(ctx, cart.id);
@@ -461,13 +507,7 @@ async function fastCheckout(ctx: RequestContext) {
   const createdAt = bookedAt(b.created_at);
   // a fast sale is paid when the terminal records it: a record the outlet had prices it as the
   // terminal charged it, marked when the rules would not have taken it; rates it never had are refused
-  const taxMark = b.outlet_tax
-    ? refuseForeignRecord(db, b.outlet_tax, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id, openedWith: { new: true, openedAt: b.created_at ? createdAt : null, openedField: 'created_at', paid: true } })
-    : null;
-  const record = b.outlet_tax ?? currentRecord(db, ctx.caller.vendorId, b.outlet_id);
-  refuseLineTaxes(b.checkout_items.map((l) => ({ tax: l.tax, price: l.price, discount: unitDiscountOf(l) })), record, 'checkout_items');
-  const { ppn, service, total } = fastSaleMoney(b, record);
-  if (!(Math.abs(total) <= MAX_AMOUNT)) throw badRequest(`"checkout_items": make the sale's total go beyond ${MAX_AMOUNT}`);
+  const { ppn, service, total, taxMark } = pricedLines(db, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id, createdAt, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount });
   // the sale is booked paid in full: its tenders, less the change, pay its total
   const paid = paidOf(b.payment);
   if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
@@ -477,12 +517,8 @@ async function fastCheckout(ctx: RequestContext) {
       `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at, sent_by)
        VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, booking.makerId, createdAt, booking.senderId);
-    const lines = b.checkout_items.map((i) => ({
-      name: i.name, price: i.price, quantity: i.quantity, discount: unitDiscountOf(i), tax: i.tax,
-      product_id: i.product_id ?? null, product_variant_id: i.product_variant_id ?? null,
-    }));
     recordPosOrder(db, {
-      vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines,
+      vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines: bookedLines(b.checkout_items),
       userId: booking.makerId, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req), taxMark,
     });
   })();

@@ -210,8 +210,9 @@ describe("a parked cart's void queued on the terminal with the authoriser's PIN 
   let seals = 0;
   /** The PIN as the terminal's host seals it for the deletion of `cartId` (or another write). */
   const sealed = async (userId: number, pin: string, action: string) => sealPin(await pinSealKey(api), { pin, nonce: `void-${++seals}`, userId, action });
-  const parked = async (code: string): Promise<number> => {
-    const a = await api.call('POST', '/order/cart/checkout', { token: tokens.sari, body: cartBody(code), headers: headers(undefined, 'kebayoran') });
+  const parked = async (code: string, openedAt?: string): Promise<number> => {
+    const body = cartBody(code);
+    const a = await api.call('POST', '/order/cart/checkout', { token: tokens.sari, body: openedAt ? { ...body, order_cart: { ...body.order_cart, created_at: openedAt } } : body, headers: headers(undefined, 'kebayoran') });
     expect(a.status, a.body.message).toBe(200);
     return a.body.data.order_cart.id as number;
   };
@@ -246,12 +247,39 @@ describe("a parked cart's void queued on the terminal with the authoriser's PIN 
     ['her PIN sealed for the deletion of another cart', async (id) => ({ otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.dewi.id, DEMO.dewi.pin, `DELETE /order/cart/${id + 1}`) }), 'wrong_pin'],
     ["Budi's PIN sealed for him, naming her", async (id) => ({ otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.budi.id, DEMO.budi.pin, `DELETE /order/cart/${id}`) }), 'wrong_pin'],
     ['a seal this backend cannot open', async () => ({ otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: 'not.a.sealed.pin.at-all' }), 'wrong_pin'],
+    ['her PIN sealed for the void of another cart by its code', async () => ({ otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.dewi.id, DEMO.dewi.pin, 'DELETE /order/cart/code/1/VOID-ELSE') }), 'wrong_pin'],
     ['no authoriser, the cashier whose role may not void', async () => ({}), 'needs_authoriser'],
   ])('is refused with %s, and nothing is cancelled', async (_what, authoriser, reason) => {
     const cartId = await parked(`VOID-REFUSED-${++seals}`);
     const a = await voidOf(cartId, await authoriser(cartId), `void-refused-${seals}`);
     expect([a.status, a.body.data]).toEqual([403, { authorisation: reason }]);
     expect(state(cartId)).toEqual({ open: true, kept: [] });
+  });
+
+  it('takes her PIN sealed for the cart by its outlet and code, for a void done before the cart had an id', async () => {
+    const cartId = await parked('VOID-BY-CODE');
+    const a = await voidOf(cartId, { otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.dewi.id, DEMO.dewi.pin, 'DELETE /order/cart/code/1/VOID-BY-CODE') }, 'void-by-code-01');
+    expect(a.status, a.body.message).toBe(200);
+    expect(state(cartId)).toEqual({ open: false, kept: [{ user_id: DEMO.sari.id, canceled_by: 'Sari Wulandari', authorised_by: 'Dewi Lestari', cancelation_reason: 'Salah Proses' }] });
+  });
+
+  // the void's moment is the terminal's word, kept within what a sale's moment may be: never
+  // later than the backend's now, never before the cart was opened (two hours before)
+  it.each<[string, (now: number) => number | string | undefined, (now: number) => [number, number]]>([
+    ['an hour before it was sent', (now) => now - 3_600_000, (now) => [now - 3_600_000, now - 3_600_000]],
+    ['as a time with its zone', (now) => new Date(now - 60_000).toISOString(), (now) => [now - 60_000, now - 60_000]],
+    ['before the cart was opened', (now) => now - 5 * 3_600_000, (now) => [now - 2 * 3_600_000, now - 2 * 3_600_000]],
+    ['in the future', (now) => now + 3_600_000, (now) => [now, Date.now()]],
+    ['not at all', () => undefined, (now) => [now, Date.now()]],
+  ])('is booked at the moment the terminal voided it: said %s', async (_what, claimed, bounds) => {
+    const now = Date.now();
+    const cartId = await parked(`VOID-AT-${++seals}`, new Date(now - 2 * 3_600_000).toISOString());
+    const a = await voidOf(cartId, { canceled_at: claimed(now), otorisasi_by: DEMO.dewi.id, otorisasi_pin_sealed: await sealed(DEMO.dewi.id, DEMO.dewi.pin, `DELETE /order/cart/${cartId}`) }, `void-at-${seals}`);
+    expect(a.status, a.body.message).toBe(200);
+    const at = Date.parse(withDb((db) => db.prepare('SELECT created_at FROM history_orders WHERE order_number = ?').get(`P${String(cartId).padStart(6, '0')}`) as { created_at: string }).created_at);
+    const [from, to] = bounds(now);
+    expect(at).toBeGreaterThanOrEqual(from);
+    expect(at).toBeLessThanOrEqual(to);
   });
 
   it('counts a wrong sealed PIN as a wrong authoriser PIN', async () => {

@@ -72,6 +72,10 @@ const posSale = (): Body => ({
   order_cart_id: 0,
   payment: [{ payment_method: 'CASH', amount: 20000, amount_change: 5000 }],
   created_at: Date.now(),
+  // the backend holds no cart of this code: the sale carries its goods
+  outlet_id: 1,
+  global_discount: 0,
+  checkout_items: [{ name: 'Kopi', price: 15000, quantity: 1, tax: 0, discount: 0 }],
 });
 
 const cart = (): Body => ({

@@ -322,6 +322,9 @@ export const ordersArea: BackendArea = {
     `ALTER TABLE history_orders ADD COLUMN bill_order_id INTEGER;
      ALTER TABLE history_orders ADD COLUMN bill_discount REAL;
      CREATE INDEX history_orders_bill ON history_orders(bill_order_id);`,
+    // A sale of a paid cart naming a product the outlet no longer offered is booked as sold and
+    // keeps the cart's mark for the owner ("not_offered", "deleted"); none otherwise.
+    'ALTER TABLE history_orders ADD COLUMN catalogue_mark TEXT;',
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

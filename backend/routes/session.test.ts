@@ -295,7 +295,7 @@ describe('terminal access code and employee PIN sign-in', () => {
     const owner = await api.signIn();
     const codes = await api.call('GET', '/vendor/cashier-access-code/detail', { token: owner, query: { limit: 999, page: 1, outlet_id: 1 } });
     const terminal = (codes.body.data as { device_access: { device_id: string | null; device_name: string } }[]).find((c) => c.device_access.device_id === 'TERM1');
-    const sale = (cart: string) => ({ cart_number: cart, order_cart_id: 0, payment: [{ amount: 5000, amount_change: 0, payment_method: 'CASH' }] });
+    const sale = (cart: string) => ({ cart_number: cart, order_cart_id: 0, payment: [{ amount: 5000, amount_change: 0, payment_method: 'CASH' }], outlet_id: 1, global_discount: 0, checkout_items: [{ name: 'Es Teh', price: 4000, quantity: 1, tax: 0, discount: 0 }] });
     expect((await api.call('POST', '/checkout/pos', { token: sari, body: sale('DEV-1'), headers: { 'device-id': 'TERM1' } })).status).toBe(200);
     expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-2'), headers: { 'device-id': 'DESKTOP9' } })).status).toBe(200);
     expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-3') })).status).toBe(200);

@@ -101,9 +101,10 @@ describe('a cart or a fast sale priced by the outlet\u2019s record', () => {
 });
 
 describe('a sale booked before its cart reached the backend', () => {
-  it('takes the cart\u2019s goods and tax once the cart arrives, in the order and in the owner\u2019s summary', async () => {
+  it('is booked with the goods and tax it carries, and the cart arriving books nothing a second time', async () => {
     const before = await books();
-    const paid = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'EARLY-1', order_cart_id: 0, payment: [{ amount: 22_200, amount_change: 0, payment_method: 'CASH' }] } });
+    const goods = { outlet_id: 1, outlet_tax: seeded, global_discount: 0, checkout_items: [{ name: 'Nasi Goreng', price: 10_000, quantity: 2, tax: 0, discount: 0 }] };
+    const paid = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'EARLY-1', order_cart_id: 0, payment: [{ amount: 22_200, amount_change: 0, payment_method: 'CASH' }], ...goods } });
     expect(paid.status, paid.body.message).toBe(200);
     expect((await postCart(cartBody('EARLY-1', seeded, { quantity: 2 }))).status).toBe(200);
     const detail = (await api.call('GET', `/order/${paid.body.data.id}/detail`, { token: owner })).body.data;

@@ -45,6 +45,7 @@ export interface CartRow {
   adjustment: number;
   adjustments: string | null;
   tax_mark: string | null;
+  catalogue_mark: string | null;
   created_by: number | null;
   created_at: string;
   updated_at: string;
@@ -98,6 +99,8 @@ export function orderCartJson(db: Database.Database, row: CartRow) {
     outlet_tax: taxOf(row),
     // set when the cart was booked priced by an older record of the outlet than the rules allow
     tax_mark: row.tax_mark ?? null,
+    // set when the cart was booked paid with a product the outlet no longer offered
+    catalogue_mark: row.catalogue_mark ?? null,
     check_in_date: row.check_in_date,
     check_out_date: row.check_out_date,
     employee_id: row.employee_id,

@@ -20,7 +20,7 @@ export type Row = Record<string, unknown>;
 
 export const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
-  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark'] as const;
+  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark'] as const;
 
 export function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
@@ -63,6 +63,8 @@ export interface BookedSale {
   globalDiscount?: number;
   /** The tax and service charge of a sale without a cart. */
   charges?: { ppn: number; serviceCharge: number };
+  /** What the lines of a sale without a cart come to, when it is not what the sale paid. */
+  grandTotal?: number;
   /** Why a sale without a cart was booked priced by an older tax record of the outlet than the rules allow. */
   taxMark?: string | null;
   /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
@@ -167,11 +169,11 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
   const grand = Number(cart['grand_total']);
   db.prepare(
     `UPDATE history_orders SET order_type = ?, grand_total = ?, total = ?, item_qty = ?, global_discount = ?, ppn = ?, service_charges_mdr = ?, remaining_amount = ?,
-       order_status = ?, adjustments = ?, tax_mark = ? WHERE id = ?`,
+       order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ? WHERE id = ?`,
   ).run(
     String(cart['order_type'] ?? 'REGULAR'), grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']),
     Number(cart['service_charge']), Math.max(0, grand - order.paid_amount), order.paid_amount + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',
-    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, order.id,
+    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, order.id,
   );
   addOrderLines(db, order.id, lines);
   moveStock(db, vendorId, lines, -1, order.created_at);
@@ -199,7 +201,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
     : undefined;
   const subTotal = lines.reduce((s, l) => s + (l.price - (l.discount ?? 0)) * l.quantity, 0);
   const part = sale.part;
-  const grand = part ? part.grandTotal : cart ? Number(cart['grand_total']) : sale.paid;
+  const grand = part ? part.grandTotal : cart ? Number(cart['grand_total']) : (sale.grandTotal ?? sale.paid);
   const customer = sale.customerId === null ? undefined : (db.prepare('SELECT name FROM customers WHERE id = ?').get(sale.customerId) as { name: string } | undefined);
   const method = sale.payments.map((p) => p.payment_method.toUpperCase()).join(', ');
   const id = Number(
@@ -207,8 +209,8 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       .prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, payment_method, order_type, customer_id, customer_name,
            grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, received_at, order_placed_from,
-           user_id, user_name, device_name, adjustments, tax_mark)
-         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?)`,
+           user_id, user_name, device_name, adjustments, tax_mark, catalogue_mark)
+         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
@@ -216,6 +218,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
         lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
         part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
         user?.id ?? null, user?.name ?? null, device?.device_name ?? null, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
+        cart ? (cart['catalogue_mark'] ?? null) : null,
       ).lastInsertRowid,
   );
   addOrderLines(db, id, lines);

@@ -12,6 +12,7 @@ import { OutboxBloc, OutboxEvent, OutboxStatus } from '../features/outbox/presen
 import { TERMINAL_TAG, openOutboxWorld, type OutboxWorld } from '../features/outbox/testing/outbox_world.fixture';
 import { OutboxRepositryImpl } from '../features/outbox/data/repositories/outbox_repository_impl';
 import { OutboxAttempts } from '../features/outbox/data/service/outbox_attempts';
+import { SaleWaitsBehindCart } from '../features/outbox/domain/entities/failing_outbox_row';
 import { OutboxRemoteDataSourceImpl } from '../features/outbox/data/datasources/remote/outbox_remote_datasources';
 import type { OutboxRetry } from '../features/outbox/data/service/outbox_retry';
 
@@ -175,6 +176,30 @@ describe('a row the backend refuses for good', () => {
     expect((await w.rows('outbox_attempt')).map((r) => r['outbox_id'])).toEqual([pending.id]);
     expect(logged.map((r) => r.message)).toEqual([expect.stringMatching(/Outbox row \d+ \(order_cart POST \/order\/cart\/checkout, C-2\) was discarded by the user.*not offered/)]);
     expect(await sender.discardSetAside(discarded.id!)).toBe(false);
+  });
+
+  it('is kept on Discard while the paid sale of its cart waits behind it, naming the sale, and goes once the sale is through', async () => {
+    const cart = await w.insertRow({ identifier: 'C-5', payload: '{"n":5}', createdAt: '2026-01-02 09:00:00.000' });
+    const sale = await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-5', payload: '{"payment":[]}', createdAt: '2026-01-02 09:00:01.000' });
+    server.script = () => refused(422, 'not offered');
+    await sender.sendOutbox();
+    expect((await w.rows('outbox', 'id')).map((r) => [r['id'], r['status']])).toEqual([[cart.id, 3], [sale.id, 0]]);
+    await expect(sender.discardSetAside(cart.id!)).rejects.toEqual(new SaleWaitsBehindCart('C-5'));
+    expect((await w.rows('outbox', 'id')).map((r) => r['id'])).toEqual([cart.id, sale.id]);
+    // a cart whose sale is through has nothing waiting behind it
+    await w.db.rawDelete('DELETE FROM outbox WHERE id = ?', [sale.id]);
+    expect(await sender.discardSetAside(cart.id!)).toBe(true);
+    expect(await w.rows('outbox')).toEqual([]);
+  });
+
+  it('takes with it, on Discard, the void of the cart that waited for it, and leaves every other row', async () => {
+    const cart = await w.insertRow({ identifier: 'C-6', payload: '{"n":6}', createdAt: '2026-01-02 09:00:00.000' });
+    await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-6', identifier: 'C-6', payload: '{}', createdAt: '2026-01-02 09:00:01.000' });
+    const other = await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-7', identifier: 'C-7', payload: '{}', createdAt: '2026-01-02 09:00:02.000' });
+    server.script = () => refused(422, 'not offered');
+    await sender.sendOutbox();
+    expect(await sender.discardSetAside(cart.id!)).toBe(true);
+    expect((await w.rows('outbox', 'id')).map((r) => r['id'])).toEqual([other.id]);
   });
 });
 

@@ -2,8 +2,9 @@
  * Saved orders, driven in the running app on the desktop and the phone: with the backend out of
  * reach the cashier parks two carts, lists and searches them, reopens one and pays it, and voids
  * the other, refused until a supervisor's PIN authorises it. The terminal's database shows the
- * voided cart gone with only its own waiting writes; once the backend is back it gets the paid
- * sale and never the voided cart. That till holds the outlet's access code, and with it its staff's
+ * voided cart gone, its waiting writes given way to the cart and its void; once the backend is
+ * back it gets the paid sale, and the voided cart as a cancelled order dated when it was voided,
+ * authorised by the supervisor, with no open cart left. That till holds the outlet's access code, and with it its staff's
  * PIN hashes; a till signed in by the owner's password is given a device key of the outlet, and
  * with it the same hashes, so it voids a cart with the link cut too; the queued void carries the
  * supervisor's PIN sealed to the backend, which books it authorised by her. A cart
@@ -29,6 +30,8 @@ import { backendApi, keepOnFailure, ownerAtTillWithCode, ownerToken, signInOwner
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
+/** How long the link stays down after the void, so that a void booked when it arrived would show. */
+const OFFLINE_AFTER_VOID_MS = 4_000;
 const OWNER = { name: 'Adi Prasetyo', pin: DEMO.owner.pin };
 const DEWI = { id: 4, name: 'Dewi Lestari', pin: '345678' };
 const RECORD: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeTaxed: false };
@@ -178,15 +181,26 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await saved.detail().waitFor({ state: 'detached', timeout: TIMEOUT });
     await saved.entries().first().waitFor({ state: 'detached', timeout: TIMEOUT });
 
-    // the voided cart and its own waiting writes are gone; every other waiting write stays
+    // the voided cart is gone here; its own waiting writes give way to the cart as it was parked
+    // and its void, which waits for the cart's backend id; every other waiting write stays
     expect(terminalRows(host.appDir, 'SELECT id FROM cart_parent WHERE cart_number = ?', secondNumber)).toEqual([]);
     expect(terminalRows(host.appDir, 'SELECT id FROM cart WHERE cart_number = ?', secondNumber)).toEqual([]);
     const outboxAfter = terminalRows<{ id: number; identifier: string | null }>(host.appDir, 'SELECT id, identifier FROM outbox ORDER BY id');
-    expect(outboxAfter.filter((r) => r.identifier === secondNumber)).toEqual([]);
-    expect(outboxAfter).toEqual(outboxBefore.filter((r) => r.identifier !== secondNumber));
+    expect(outboxAfter.filter((r) => r.identifier !== secondNumber)).toEqual(outboxBefore.filter((r) => r.identifier !== secondNumber));
     expect(outboxAfter.some((r) => r.identifier === firstNumber)).toBe(true);
+    expect(terminalRows(host.appDir, 'SELECT method, url FROM outbox WHERE identifier = ? ORDER BY id', secondNumber)).toEqual([
+      { method: 'POST', url: '/order/cart/checkout' },
+      { method: 'DELETE', url: `/order/cart/code/1/${secondNumber}` },
+    ]);
+    // the void names Dewi with her PIN sealed to the backend, never in the clear
+    const [voidRow] = terminalRows<{ payload: string }>(host.appDir, "SELECT payload FROM outbox WHERE identifier = ? AND method = 'DELETE'", secondNumber);
+    expect(JSON.parse(voidRow!.payload)).toMatchObject({ otorisasi_by: DEWI.id, otorisasi_pin_sealed: expect.any(String), cancelation_reason: 'Batal Pesan' });
+    expect(voidRow!.payload).not.toContain(DEWI.pin);
 
-    // the backend is back: it gets the paid sale and never the voided cart
+    // the link stays down a while longer, then the backend is back: it gets the paid sale, and the
+    // voided cart only as its void, kept as it was done: a cancelled order of the owner's dated
+    // when it was voided, authorised by Dewi, with its goods and reason; no open cart of it
+    await page.waitForTimeout(OFFLINE_AFTER_VOID_MS);
     world.backend = await startBackend({ port: world.port, dataDir: world.backendDir });
     // the next write wakes the terminal's sender
     await saved.closeList();
@@ -196,7 +210,25 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
       .poll(() => backendRows<{ cart_number: string }>(world.backendDir, 'SELECT cart_number FROM pos_sales').map((r) => r.cart_number), { timeout: 60_000, interval: 1000 })
       .toEqual([firstNumber]);
     await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE note = ?', 'Meja Tiga').length, { timeout: 60_000, interval: 1000 }).toBe(1);
-    expect(backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', secondNumber)).toEqual([]);
+    const cancelled = () =>
+      backendRows<{ canceled_by: string; authorised_by: string; cancelation_reason: string; grand_total: number; item_qty: number; created_at: string }>(
+        world.backendDir,
+        "SELECT canceled_by, authorised_by, cancelation_reason, grand_total, item_qty, created_at FROM history_orders WHERE order_status = 'CANCELED' AND order_number GLOB 'P[0-9]*'",
+      );
+    await expect.poll(() => cancelled().length, { timeout: 60_000, interval: 1000 }).toBe(1);
+    const [kept] = cancelled();
+    expect({ ...kept, created_at: undefined }).toEqual({
+      canceled_by: OWNER.name, authorised_by: DEWI.name, cancelation_reason: 'Batal Pesan', grand_total: second.grandTotal, item_qty: SECOND.lines.reduce((n, l) => n + l.quantity, 0), created_at: undefined,
+    });
+    // on the terminal's clock: after the sale rung up before it, seconds before the cart parked once the link was back
+    const voidedAt = Date.parse(kept!.created_at);
+    const soldAt = Date.parse(backendRows<{ created_at: string }>(world.backendDir, 'SELECT created_at FROM pos_sales WHERE cart_number = ?', firstNumber)[0]!.created_at);
+    const parkedAfter = Date.parse(backendRows<{ created_at: string }>(world.backendDir, 'SELECT created_at FROM order_carts WHERE note = ?', 'Meja Tiga')[0]!.created_at);
+    expect(voidedAt).toBeGreaterThan(soldAt);
+    expect(voidedAt).toBeLessThan(parkedAfter - OFFLINE_AFTER_VOID_MS + 500);
+    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', secondNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
+    await expect.poll(() => terminalRows(host.appDir, 'SELECT id FROM outbox WHERE identifier = ?', secondNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
+    expect(backendRows<{ cart_number: string }>(world.backendDir, 'SELECT cart_number FROM pos_sales').map((r) => r.cart_number)).toEqual([firstNumber]);
 
     expect(world.errors).toEqual([]);
     passed = true;
@@ -253,8 +285,9 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     expect(`${deletions[0]!.payload}${deletions[0]!.parameters ?? ''}`).not.toContain(DEWI.pin);
 
     // back online the void reaches the backend once, authorised by Dewi: the cart is gone there,
-    // kept in the order history as a cancelled order of the owner's, and the terminal has its
-    // answer (no waiting or set-aside row of the cart is left)
+    // kept in the order history as a cancelled order of the owner's dated when it was voided, and
+    // the terminal has its answer (no waiting or set-aside row of the cart is left)
+    await page.waitForTimeout(OFFLINE_AFTER_VOID_MS);
     world.backend = await startBackend({ port: world.port, dataDir: world.backendDir });
     await saved.closeList();
     await road.addProduct(FIRST.lines[0]!.name, 1);
@@ -267,6 +300,9 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     expect(
       backendRows(world.backendDir, "SELECT canceled_by, authorised_by, grand_total, item_qty FROM history_orders WHERE order_number = ? AND order_status = 'CANCELED'", `P${String(cartId).padStart(6, '0')}`),
     ).toEqual([{ canceled_by: OWNER.name, authorised_by: DEWI.name, grand_total: grand, item_qty: SECOND.lines.reduce((n, l) => n + l.quantity, 0) }]);
+    const [{ created_at: voidedAt }] = backendRows<{ created_at: string }>(world.backendDir, 'SELECT created_at FROM history_orders WHERE order_number = ?', `P${String(cartId).padStart(6, '0')}`);
+    const [{ created_at: parkedAfter }] = backendRows<{ created_at: string }>(world.backendDir, 'SELECT created_at FROM order_carts WHERE note = ?', 'Meja Tiga');
+    expect(Date.parse(voidedAt)).toBeLessThan(Date.parse(parkedAfter) - OFFLINE_AFTER_VOID_MS + 500);
 
     expect(world.errors).toEqual([]);
     passed = true;

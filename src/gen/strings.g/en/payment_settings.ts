@@ -180,5 +180,6 @@ export const settingsSyncPage = {
     discard: 'Discard',
     discardTitle: 'Discard this change?',
     discardMessage: 'It is removed from this device and will never reach the server.',
+    keptForSale: (a: { sale: TextArg }) => `The paid sale of cart ${a.sale} waits behind this change, so it is kept: Retry it once the cause is fixed.`,
   },
 } as const;

@@ -186,5 +186,6 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     discard: 'Buang',
     discardTitle: 'Buang perubahan ini?',
     discardMessage: 'Perubahan dihapus dari perangkat ini dan tidak akan pernah sampai ke server.',
+    keptForSale: (a) => `Penjualan pesanan ${a.sale} yang sudah dibayar menunggu perubahan ini, jadi perubahan ini tidak dibuang: coba lagi setelah penyebabnya diperbaiki.`,
   },
 };

@@ -186,5 +186,6 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     discard: 'Buang',
     discardTitle: 'Buang perubahan ini?',
     discardMessage: 'Perubahan dipadam daripada peranti ini dan tidak akan sampai ke pelayan.',
+    keptForSale: (a) => `Jualan pesanan ${a.sale} yang sudah dibayar menunggu perubahan ini, jadi perubahan ini tidak dipadam: cuba lagi selepas puncanya dibaiki.`,
   },
 };

@@ -180,5 +180,6 @@ export const settingsSyncPage: LanguageTexts<'th'>['settingsSyncPage'] = {
     discard: 'ทิ้ง',
     discardTitle: 'ทิ้งการเปลี่ยนแปลงนี้หรือไม่?',
     discardMessage: 'การเปลี่ยนแปลงจะถูกลบออกจากอุปกรณ์นี้และจะไม่ถึงเซิร์ฟเวอร์',
+    keptForSale: (a) => `การขายที่ชำระแล้วของตะกร้า ${a.sale} รอการเปลี่ยนแปลงนี้อยู่ จึงไม่ถูกลบ: ลองอีกครั้งเมื่อแก้ไขสาเหตุแล้ว`,
   },
 };

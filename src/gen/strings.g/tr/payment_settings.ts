@@ -173,5 +173,6 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     discard: 'At',
     discardTitle: 'Bu değişiklik atılsın mı?',
     discardMessage: 'Değişiklik bu cihazdan silinir ve sunucuya hiçbir zaman ulaşmaz.',
+    keptForSale: (a) => `${a.sale} sepetinin ödenmiş satışı bu değişikliği bekliyor, bu yüzden değişiklik silinmedi: sorun giderildikten sonra yeniden deneyin.`,
   },
 };

@@ -182,5 +182,6 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     discard: 'Hủy bỏ',
     discardTitle: 'Hủy bỏ thay đổi này?',
     discardMessage: 'Thay đổi sẽ bị xóa khỏi thiết bị này và không bao giờ đến được máy chủ.',
+    keptForSale: (a) => `Đơn bán đã thanh toán của giỏ ${a.sale} đang chờ sau thay đổi này nên thay đổi được giữ lại: hãy thử lại sau khi khắc phục nguyên nhân.`,
   },
 };

@@ -181,5 +181,6 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
     discard: '丢弃',
     discardTitle: '丢弃此更改？',
     discardMessage: '此更改将从本设备删除，永远不会到达服务器。',
+    keptForSale: (a) => `购物车 ${a.sale} 已付款的销售正在等待此更改，因此此更改被保留：排除原因后请重试。`,
   },
 };

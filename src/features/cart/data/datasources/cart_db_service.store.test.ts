@@ -159,7 +159,8 @@ describe('deleting carts and lines', () => {
     expect(outbox).toHaveLength(1);
     expect(outbox[0]).toMatchObject({ url: '/order/cart/41', method: 'DELETE', name: 'order_cart', status: 0, retry: 1, maximum_retry: 999, parameters: null, local_id: id, outlet_id: 9, vendor_id: 2, identifier: 'C1', created_at: '2026-01-02 10:04:05.123' });
     // the reason goes in the body, which the backend reads, so that it keeps the void in its history
-    expect(JSON.parse(String(outbox[0]!['payload']))).toEqual({ order_id: '41', outlet_id: 9, cancelation_reason: 'salah', cancelation_note: 'x' });
+    // with the moment of the void, at which the backend books it however late it is sent
+    expect(JSON.parse(String(outbox[0]!['payload']))).toEqual({ order_id: '41', outlet_id: 9, cancelation_reason: 'salah', cancelation_note: 'x', canceled_at: new Date(2026, 0, 2, 10, 4, 5, 123).getTime() });
   });
 
   it.each([
@@ -169,7 +170,7 @@ describe('deleting carts and lines', () => {
     await park(cartOf('C1', { orderCartId: 41 }));
     await store.deleteLocalCart({ orderId: 'C1', outletId: 9, cancelationReason: 'Batal Pesan', cancelationNote: '', approval: { authoriserId: 4, sealedPin: 'sealed-by-the-host', action } });
     const [row] = await w.rows('outbox');
-    expect(JSON.parse(String(row!['payload']))).toEqual({ order_id: '41', outlet_id: 9, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...named });
+    expect(JSON.parse(String(row!['payload']))).toEqual({ order_id: '41', outlet_id: 9, cancelation_reason: 'Batal Pesan', cancelation_note: '', canceled_at: new Date(2026, 0, 2, 10, 4, 5, 123).getTime(), ...named });
   });
 
   it('tells the peers also of a number without a header', async () => {

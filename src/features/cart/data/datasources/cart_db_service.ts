@@ -209,23 +209,41 @@ export function cartPostOutboxRow(payload: string, localId: number, cartNumber: 
 export const cartDeletionAction = (orderCartId: number) => `DELETE ${ORDER_CART_PATH}/${orderCartId}`;
 
 /**
- * A queued deletion of the backend's order cart `orderCartId`, with the cancel request as its
- * body: the reason and note, and the authoriser with the PIN the host sealed for this deletion.
+ * The path of the void of a cart parked here that has no backend id yet: its outlet and number.
+ * A deletion queued under it waits until the cart's post is through and its id is put in; the PIN
+ * authorising it is sealed for `DELETE` and this path.
+ */
+export const cartByCodePath = (outletId: number, cartNumber: string) => `${CART_BY_CODE_PREFIX}${outletId}/${cartNumber}`;
+
+/** The start of every such path. */
+export const CART_BY_CODE_PREFIX = `${ORDER_CART_PATH}/code/`;
+
+/** The write a PIN authorising the void of cart `cartNumber`, which has no backend id yet, is sealed for. */
+export const cartVoidByCodeAction = (outletId: number, cartNumber: string) => `DELETE ${cartByCodePath(outletId, cartNumber)}`;
+
+/**
+ * A queued deletion of the backend's order cart `target` (its id, or the outlet and number of a
+ * cart with none yet), with the cancel request as its body: the reason and note, the moment of the
+ * void, and the authoriser with the PIN the host sealed for this deletion.
  */
 function cartDeletionOutboxRow(
-  orderCartId: number,
+  target: number | { outletId: number; cartNumber: string },
   outletId: number,
   localId: number,
   cartNumber: string | null,
   request: Pick<CancelOrderRequestModel, 'cancelationReason' | 'cancelationNote' | 'approval'>,
   at: Date,
 ): OutboxModel {
-  const approval = request.approval?.action === cartDeletionAction(orderCartId) ? request.approval : null;
+  const byId = typeof target === 'number';
+  const action = byId ? cartDeletionAction(target) : cartVoidByCodeAction(target.outletId, target.cartNumber);
+  const approval = request.approval?.action === action ? request.approval : null;
   const payload = JSON.stringify({
-    ...CancelOrderRequestModel.toJson({ orderId: String(orderCartId), outletId, cancelationReason: request.cancelationReason, cancelationNote: request.cancelationNote }),
+    ...CancelOrderRequestModel.toJson({ orderId: byId ? String(target) : target.cartNumber, outletId, cancelationReason: request.cancelationReason, cancelationNote: request.cancelationNote }),
+    canceled_at: at.getTime(),
     ...(approval ? { otorisasi_by: approval.authoriserId, otorisasi_pin_sealed: approval.sealedPin } : {}),
   });
-  return cartOutboxRow({ url: `${ORDER_CART_PATH}/${orderCartId}`, method: 'DELETE', payload, parameters: null }, localId, cartNumber, at);
+  const url = byId ? `${ORDER_CART_PATH}/${target}` : cartByCodePath(target.outletId, target.cartNumber);
+  return cartOutboxRow({ url, method: 'DELETE', payload, parameters: null }, localId, cartNumber, at);
 }
 
 function selectedOutletOrThrow() {
@@ -432,14 +450,22 @@ export class CartDBService {
     const cartNumber = request.orderId;
     const queued = await this.inTransaction(async (exec) => {
       const found = await exec.rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number=?`, [cartNumber]);
-      await exec.delete(cartParentTable, { where: 'cart_number=?', whereArgs: [cartNumber] });
       const header = found[0];
+      const stored = header && GlobalHelper.isEmpty(header['order_cart_id']) && this.keptAsVoided(request) ? await this.storedCart(exec, cartNumber) : null;
+      await exec.delete(cartParentTable, { where: 'cart_number=?', whereArgs: [cartNumber] });
       if (!header) return false;
       const orderCartId = header['order_cart_id'];
-      const deletion = GlobalHelper.isEmpty(orderCartId) || request.deletedAtBackend === true
-        ? null
-        : cartDeletionOutboxRow(Number(orderCartId), header['outlet_id'] as number, (header['id'] as number | null) ?? 0, header['cart_number'] as string | null, request, this.now());
+      const outletId = header['outlet_id'] as number;
+      const localId = (header['id'] as number | null) ?? 0;
+      const at = this.now();
+      let deletion = request.deletedAtBackend === true || GlobalHelper.isEmpty(orderCartId) ? null : cartDeletionOutboxRow(Number(orderCartId), outletId, localId, cartNumber, request, at);
       await this.dropPendingPost(exec, cartNumber);
+      if (!deletion && stored && (stored.itemCart ?? []).length > 0) {
+        // a void with a reason of a cart the backend has not seen yet is still recorded there: the
+        // cart goes as it was, then its deletion, which waits for the cart's id
+        deletion = cartDeletionOutboxRow({ outletId, cartNumber }, outletId, localId, cartNumber, request, at);
+        await exec.insert(outboxTable, OutboxModel.toJson(cartPostOutboxRow(queuedCartBody(stored), localId, cartNumber, at)));
+      }
       if (deletion) await exec.insert(outboxTable, OutboxModel.toJson(deletion));
       await exec.delete(cartTable, { where: 'cart_number=?', whereArgs: [header['cart_number'] as SqlValue] });
       return deletion !== null;
@@ -450,15 +476,29 @@ export class CartDBService {
     await this.copyNearby({ kind: 'order', action: 'delete', cartNumber });
   }
 
+  /** A void that the backend keeps in the order history: one with a reason, or authorised. */
+  private keptAsVoided(request: CancelOrderRequestModel): boolean {
+    return request.deletedAtBackend !== true && ((request.cancelationReason ?? '').trim() !== '' || (request.approval ?? null) !== null);
+  }
+
   /**
    * True when `cart` was voided here: it is not stored again. A voided cart the backend still
-   * holds (its post landed while or after it was voided) is deleted there too, once.
+   * holds (its post landed while or after it was voided) is deleted there too, once: by the
+   * deletion queued when it was voided, which takes the cart's id now, or by a new one.
    */
   private async refusedAsVoided(cart: CartLocal, exec: SqliteExecutor): Promise<boolean> {
     if (!this.voided.has(cart.cartNumber)) return false;
     if (GlobalHelper.isEmpty(cart.orderCartId)) return true;
     const orderCartId = cart.orderCartId as number;
     const url = `${ORDER_CART_PATH}/${orderCartId}`;
+    if (cart.cartNumber) {
+      const byCode = cartByCodePath(cart.outletId, cart.cartNumber);
+      const waiting = await exec.rawUpdate(`UPDATE ${outboxTable} SET url = ? WHERE url = ? AND method = ? AND name = ?`, [url, byCode, 'DELETE', ORDER_CART_OUTBOX]);
+      if (waiting > 0) {
+        this.deletionQueued = true;
+        return true;
+      }
+    }
     const queued = await exec.rawQuery(`SELECT id FROM ${outboxTable} WHERE url = ? AND method = ? AND name = ?`, [url, 'DELETE', ORDER_CART_OUTBOX]);
     if (queued.length > 0) return true;
     const request = { orderId: String(orderCartId), outletId: cart.outletId, cancelationReason: '', cancelationNote: '' };

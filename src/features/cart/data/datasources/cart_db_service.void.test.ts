@@ -42,14 +42,17 @@ describe('voiding a parked cart', () => {
       ['order_cart', 'POST', 'OFF-2', '/order/cart/checkout'],
       ['checkout', 'POST', 'OFF-1', '/order/checkout'],
       ['order_cart', 'DELETE', 'OFF-1', '/order/cart/5'],
+      // the void of a cart the backend has no id of is recorded there: the cart as it was, then its deletion
+      ['order_cart', 'POST', 'OFF-1', '/order/cart/checkout'],
+      ['order_cart', 'DELETE', 'OFF-1', '/order/cart/code/9/OFF-1'],
     ]);
     expect((await w.rows('cart_parent')).map((r) => r['cart_number'])).toEqual(['OFF-2']);
     expect((await w.rows('cart')).map((r) => r['cart_number'])).toEqual(['OFF-2']);
   });
 
-  it('a voided offline cart is not stored again by a pull or a push; one the backend holds by then is deleted there, once', async () => {
+  it('a cart cleared offline without a reason is not stored again by a pull or a push; one the backend holds by then is deleted there, once', async () => {
     await park('OFF-1');
-    await store.deleteLocalCart({ orderId: 'OFF-1', outletId: 9, cancelationReason: 'Batal Pesan', cancelationNote: '' });
+    await store.deleteLocalCart({ orderId: 'OFF-1', outletId: 9, cancelationReason: '', cancelationNote: '' });
     expect(await outbox()).toEqual([]);
 
     // the post that was on its way landed: the backend hands the cart back with its id, twice
@@ -62,6 +65,31 @@ describe('voiding a parked cart', () => {
     // and without a backend id the cart is just not stored
     await store.saveCartFromSync([cartOf('OFF-1')]);
     expect((await w.rows('cart_parent')).map((r) => r['cart_number'])).toEqual(['OTHER']);
+  });
+
+  it('a cart voided offline with a reason and an authoriser is posted as it was, then deleted there with the void, once its id is known', async () => {
+    await park('OFF-3');
+    const approval = { authoriserId: 4, sealedPin: 'sealed-by-the-host', action: 'DELETE /order/cart/code/9/OFF-3' };
+    await store.deleteLocalCart({ orderId: 'OFF-3', outletId: 9, cancelationReason: 'Salah Proses', cancelationNote: 'Salah Ketik', approval });
+    expect(await outbox()).toEqual([
+      ['order_cart', 'POST', 'OFF-3', '/order/cart/checkout'],
+      ['order_cart', 'DELETE', 'OFF-3', '/order/cart/code/9/OFF-3'],
+    ]);
+    const [post, deletion] = await w.rows('outbox');
+    expect(JSON.parse(String(post!['payload']))).toMatchObject({ order_cart: { code: 'OFF-3' }, order_cart_items: [expect.objectContaining({ code: 'OFF-3' })] });
+    expect(JSON.parse(String(deletion!['payload']))).toEqual({
+      order_id: 'OFF-3', outlet_id: 9, cancelation_reason: 'Salah Proses', cancelation_note: 'Salah Ketik', canceled_at: clock.getTime(), otorisasi_by: 4, otorisasi_pin_sealed: 'sealed-by-the-host',
+    });
+
+    // the post's answer hands the cart back with its id: the waiting deletion takes it, and no second one is queued
+    await store.saveCartFromSync([cartOf('OFF-3', { orderCartId: 79 })]);
+    await store.saveCartFromSync([cartOf('OFF-3', { orderCartId: 79 })]);
+    expect(await w.rows('cart_parent')).toEqual([]);
+    expect(await outbox()).toEqual([
+      ['order_cart', 'POST', 'OFF-3', '/order/cart/checkout'],
+      ['order_cart', 'DELETE', 'OFF-3', '/order/cart/79'],
+    ]);
+    expect(JSON.parse(String((await w.rows('outbox'))[1]!['payload']))).toMatchObject({ cancelation_reason: 'Salah Proses', otorisasi_by: 4, canceled_at: clock.getTime() });
   });
 
   it('a voided online cart pulled before its deletion went out keeps the one deletion already queued', async () => {

@@ -28,7 +28,7 @@ import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../cod
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { authoriserLookupOf, AuthorisedRights } from '../../../code_access/presentations/cubit/cashier_user_cubit';
 import { offlinePinAnswer, sealedAuthoriserPin } from '../../../code_access/data/datasources/code_access_remote_data_source';
-import { cartDeletionAction } from '../../../cart/data/datasources/cart_db_service';
+import { cartDeletionAction, cartVoidByCodeAction } from '../../../cart/data/datasources/cart_db_service';
 import type { SealedCartApproval } from '../../../cart/domain/entities/cancel_order_request_model';
 import { VoidAuthorization } from '../cubit/void_authorization';
 import { AuthoriserPinField, useEntitledAuthorisers, useVoidAuthoriser } from './void_authoriser';
@@ -129,8 +129,10 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
         return;
       }
     }
-    // a deletion the outbox sends carries the authoriser with her PIN sealed by the host for it
-    const queued = approval !== null && !atBackend && !GlobalHelper.isEmpty(cart.orderCartId) ? await sealedApprovalOf(cart.orderCartId as number, approval) : null;
+    // a deletion the outbox sends carries the authoriser with her PIN sealed by the host for it:
+    // the backend's cart by its id, or a cart that has none yet by its outlet and number
+    const action = GlobalHelper.isEmpty(cart.orderCartId) ? cartVoidByCodeAction(cart.outletId, cart.cartNumber ?? '') : cartDeletionAction(cart.orderCartId as number);
+    const queued = approval !== null && !atBackend ? await sealedApprovalOf(action, approval) : null;
     cartBloc.add(CartCustomerEvent.deleteCart({ orderId: cart.cartNumber ?? '', outletId: 0, ...request, deletedAtBackend: atBackend, approval: queued }));
   };
 
@@ -200,9 +202,8 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
   );
 }
 
-/** The authoriser of the queued deletion of the backend's cart `orderCartId`, her PIN sealed for it; null when it could not be sealed. */
-async function sealedApprovalOf(orderCartId: number, approval: { authoriserId: number; pin: string }): Promise<SealedCartApproval | null> {
-  const action = cartDeletionAction(orderCartId);
+/** The authoriser of the queued deletion `action` of a cart, her PIN sealed for it; null when it could not be sealed. */
+async function sealedApprovalOf(action: string, approval: { authoriserId: number; pin: string }): Promise<SealedCartApproval | null> {
   const sealedPin = await sealedAuthoriserPin(approval.authoriserId, approval.pin, action);
   return sealedPin === null ? null : { authoriserId: approval.authoriserId, sealedPin, action };
 }

@@ -8,8 +8,9 @@ import { v4 as uuidv4 } from 'uuid';
 import { OUTBOX_ATTEMPT_TABLE, OUTBOX_REFUSAL_COLUMN as REFUSAL, OUTBOX_REFUSED_USER_COLUMN as REFUSED_USER } from '../../../../core/config/side_tables';
 import type { AuthoriserRefusalKind } from '../../../../core/network/authoriser_refusal';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
+import { type FailingOutboxRow, SaleWaitsBehindCart } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
+import { CART_BY_CODE_PREFIX } from '../../../cart/data/datasources/cart_db_service';
 
 export const outboxAttemptTable = OUTBOX_ATTEMPT_TABLE;
 
@@ -115,7 +116,9 @@ export class OutboxAttempts {
 
   /**
    * Removes a row set aside, or one waiting for another sender, and what was kept of it; answers
-   * the row removed, or null when there was none (sent, queued only, or removed already).
+   * the row removed, or null when there was none (sent, queued only, or removed already). The
+   * post of a cart whose paid sale waits behind it is refused with `SaleWaitsBehindCart`; the void
+   * of a cart that never reached the backend, waiting for the post, goes with it.
    */
   async discard(outboxId: number): Promise<{ row: OutboxModel; lastError: string | null } | null> {
     const db = await this.open();
@@ -127,6 +130,17 @@ export class OutboxAttempts {
       );
       const r = found[0];
       if (!r) return null;
+      // the post of a cart whose paid sale waits behind it stays: the sale goes only with its goods
+      if (r['name'] === 'order_cart' && r['method'] === 'POST' && r['identifier']) {
+        const sale = await txn.rawQuery(`SELECT 1 FROM ${outboxTable} WHERE identifier = ? AND name = ? AND status != ? LIMIT 1`, [r['identifier'], 'order_checkout', OutboxStatusCode.sent]);
+        if (sale.length > 0) throw new SaleWaitsBehindCart(String(r['identifier']));
+        // the void of a cart that never reached the backend waits for this post: it goes with it
+        const voids = await txn.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? AND url LIKE ?`, [r['identifier'], 'order_cart', 'DELETE', `${CART_BY_CODE_PREFIX}%`]);
+        for (const v of voids) {
+          await txn.rawDelete(`DELETE FROM ${outboxTable} WHERE id = ?`, [v['id']]);
+          await txn.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [v['id']]);
+        }
+      }
       await txn.rawDelete(`DELETE FROM ${outboxTable} WHERE id = ?`, [outboxId]);
       await txn.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [outboxId]);
       const lastError = r['attempt_error'] === null || r['attempt_error'] === undefined ? null : String(r['attempt_error']);

@@ -21,3 +21,14 @@ export interface FailingOutboxRow {
   /** What a refusal that set it aside was about (a role's right, an authoriser), worded in the user's language; null for any other. */
   readonly refusal: AuthoriserRefusalKind | null;
 }
+
+/**
+ * A set-aside post of a cart is not discarded while the paid sale of that cart waits behind it:
+ * the sale would go without its goods. `sale` names the sale (the cart number it was paid under).
+ */
+export class SaleWaitsBehindCart extends Error {
+  constructor(readonly sale: string) {
+    super(`The paid sale of cart ${sale} waits behind this cart; the cart cannot be discarded`);
+    this.name = 'SaleWaitsBehindCart';
+  }
+}

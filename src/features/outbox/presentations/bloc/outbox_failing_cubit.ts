@@ -1,7 +1,7 @@
 import { declarePort } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import { Cubit } from '../../../../core/state/bloc';
-import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
+import { type FailingOutboxRow, SaleWaitsBehindCart } from '../../domain/entities/failing_outbox_row';
 import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../../domain/usecases/outbox_usecases';
 
 const log = logger('OutboxFailingCubit');
@@ -11,6 +11,8 @@ export interface OutboxFailingState {
   readonly rows: readonly FailingOutboxRow[];
   /** The row a Retry or Discard is under way for. */
   readonly busyId: number | null;
+  /** A Discard refused because the paid sale of the row's cart waits behind it: the row, and the sale. */
+  readonly keptForSale?: { readonly id: number; readonly sale: string } | null;
 }
 
 /** What the list does to a set-aside row beside reading: send it again, or remove it. */
@@ -49,14 +51,18 @@ export class OutboxFailingCubit extends Cubit<OutboxFailingState> {
 
   private async act(id: number, action: (a: SetAsideActions) => Promise<boolean>): Promise<void> {
     if (!this.actions || this.state.busyId !== null) return;
-    this.emit({ ...this.state, busyId: id });
+    this.emit({ ...this.state, busyId: id, keptForSale: null });
+    let keptForSale: OutboxFailingState['keptForSale'] = null;
     try {
       await action(this.actions);
     } catch (e) {
-      log.error(`The action on outbox row ${id} failed`, e);
+      if (e instanceof SaleWaitsBehindCart) {
+        log.warn(`Outbox row ${id} was not discarded: ${e.message}`);
+        keptForSale = { id, sale: e.sale };
+      } else log.error(`The action on outbox row ${id} failed`, e);
     }
     if (this.isClosed) return;
-    this.emit({ ...this.state, busyId: null });
+    this.emit({ ...this.state, busyId: null, keptForSale });
     await this.load();
   }
 }

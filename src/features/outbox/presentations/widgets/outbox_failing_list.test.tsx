@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { closeTerminal, signedInTerminal, type TerminalFixture } from '../../../../core/shell/testing/signed_in_terminal';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
+import { type FailingOutboxRow, SaleWaitsBehindCart } from '../../domain/entities/failing_outbox_row';
 import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../../domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -27,6 +27,8 @@ beforeEach(() => {
     ({
       call: async (id: number) => {
         calls.push(`${name} ${id}`);
+        const kept = rows.find((r) => r.id === id && r.name === 'order_cart' && r.identifier === 'C-PAID');
+        if (kept && name === 'discard') throw new SaleWaitsBehindCart('C-PAID');
         rows = rows.filter((r) => r.id !== id);
         return true;
       },
@@ -85,6 +87,19 @@ describe('the list of unsent changes', () => {
     await act(async () => {});
     expect(calls).toEqual(['discard 2', 'retry 3']);
     expect(screen.getAllByTestId('outbox-failing-row').map((r) => r.getAttribute('data-outbox-id'))).toEqual(['1']);
+  });
+
+  it('keeps a cart whose paid sale waits behind it on Discard, and says so naming the sale', async () => {
+    const t = LocaleSettings.translations;
+    rows = [row({ id: 5, name: 'order_cart', identifier: 'C-PAID', setAside: true, lastError: 'not offered' })];
+    render(f.wrap(<OutboxFailingList />));
+    const shown = await screen.findByTestId('outbox-failing-row');
+    fireEvent.click(within(shown).getByRole('button', { name: t.settingsSyncPage.unsent.discard }));
+    fireEvent.click(await screen.findByRole('button', { name: t.deleteConfirmationDialog.buttons.yes }));
+    await act(async () => {});
+    expect(calls).toEqual(['discard 5']);
+    expect((await screen.findByTestId('outbox-kept-for-sale')).textContent).toBe(t.settingsSyncPage.unsent.keptForSale({ sale: 'C-PAID' }));
+    expect(screen.getAllByTestId('outbox-failing-row').map((r) => r.getAttribute('data-outbox-id'))).toEqual(['5']);
   });
 
   it('says of a row refused for who sent it that it waits for another, and offers Discard, no Retry, after asking', async () => {

@@ -72,6 +72,7 @@ function FailingRows({ cubit }: { cubit: OutboxFailingCubit }): ReactNode {
             {row.waitsForSender ? <div className={styles.meta}>{texts.waitsForSender}</div> : null}
             {refusalOf(row, t) ? <div className={styles.error} data-testid="outbox-refusal">{refusalOf(row, t)}</div> : null}
             {row.lastError ? <div className={styles.error}>{texts.lastError({ error: row.lastError })}</div> : null}
+            {state.keptForSale?.id === row.id ? <div className={styles.error} role="alert" data-testid="outbox-kept-for-sale">{texts.keptForSale({ sale: state.keptForSale.sale })}</div> : null}
             {row.setAside || row.waitsForSender ? <SetAsideActions row={row} cubit={cubit} busy={state.busyId !== null} texts={texts} /> : null}
           </li>
         ))}

@@ -10,7 +10,11 @@ import { authoriserRefusalOf, type AuthoriserRefusalKind } from '../../../../../
 import { bodyOf } from '../../../../../core/network/rest_answer';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
-import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
+import type { SqlRow, SqliteDatabase } from '../../../../../core/platform/sqlite_database';
+import { CART_BY_CODE_PREFIX, taxOfColumn } from '../../../../cart/data/datasources/cart_db_service';
+import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
+import { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
+import { TaxModel } from '../../../../tax/domain/entities/tax_model';
 import type { FailingOutboxRow } from '../../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxDateTime, outboxTable } from '../../../../../core/models/outbox_model';
 import { OutboxAttempts } from '../../service/outbox_attempts';
@@ -288,7 +292,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     let response: AxiosResponse;
     try {
       if ((checkoutPath && row.name === 'order_checkout') || row.name === 'order_cart') {
-        const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : await this.withPaidMark(row);
+        const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : row.method === 'DELETE' ? await this.withVoidedCartId(row) : await this.withPaidMark(row);
         if (!prepared) return { sent: false, failure: new UnexpectedFailure(`Outbox row ${row.id} changed while it was being sent`) };
         request = prepared;
       }
@@ -386,12 +390,13 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
    * the row was rewritten before the id could be put in.
    */
   private async withCartId(row: OutboxModel): Promise<OutboxModel | null> {
-    const carts = await this.db().rawQuery('SELECT order_cart_id FROM cart_parent WHERE cart_number = ?', [row.identifier]);
+    const carts = await this.db().rawQuery('SELECT * FROM cart_parent WHERE cart_number = ?', [row.identifier]);
     const cart = carts[0];
     if (!cart) return row;
     // a cart whose own post is still queued has no backend id yet (0 or none): the sale waits
     // for it, or the backend would book a sale of no cart and then an unpaid cart
-    if (GlobalHelper.isEmpty(cart['order_cart_id'])) {
+    const orderCartId = cart['order_cart_id'];
+    if (GlobalHelper.isEmpty(orderCartId)) {
       const waiting = await this.db().rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? AND status != ? LIMIT 1`, [
         row.identifier,
         'order_cart',
@@ -401,8 +406,47 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       if (waiting.length > 0) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend yet; its sale waits for it`);
     }
     const body = parseJsonText(row.payload, 'CheckoutModelV2') as Record<string, unknown>;
-    const sale = parseRecord(checkoutSchema, { ...body, order_cart_id: cart['order_cart_id'] }, 'CheckoutModelV2');
+    // a sale of a cart the backend may not hold carries its goods, and is booked with them; one
+    // whose goods are not here either waits, never booked without them
+    const goods = GlobalHelper.isEmpty(orderCartId) ? await this.goodsOf(cart) : {};
+    if (GlobalHelper.isEmpty(orderCartId) && !('checkout_items' in goods)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and has no lines here; its sale waits for it`);
+    const sale = parseRecord(checkoutSchema, { ...body, ...goods, order_cart_id: orderCartId ?? 0 }, 'CheckoutModelV2');
     return this.withPayload(row, JSON.stringify(sale));
+  }
+
+  /**
+   * The goods of the stored cart as a sale carries them: its outlet, the tax record it was priced
+   * by, the discount on the whole cart and its lines with the amount off each unit.
+   */
+  private async goodsOf(cart: SqlRow): Promise<Record<string, unknown>> {
+    const lines = await this.db().rawQuery('SELECT * FROM cart WHERE cart_number = ? ORDER BY id', [cart['cart_number'] ?? null]);
+    if (lines.length === 0) return {};
+    let tax: Record<string, unknown> | null = null;
+    try {
+      const record = taxOfColumn((cart['outlet_tax'] as string | null) ?? null);
+      tax = record ? TaxModel.toJson(record) : null;
+    } catch (e) {
+      log.warn(`The tax record of cart ${String(cart['cart_number'])} is unreadable; its sale goes priced by the outlet's record: ${errorText(e)}`);
+    }
+    const checkoutItems = lines.map((l) => {
+      const line = CartLocalDetailItem.fromJson(l);
+      const off = CalculateCartPriceHelper._getDiscount(line);
+      return { product_id: line.productId, product_variant_id: line.productVariantId, name: line.name, price: line.price, quantity: line.quantity, tax: 0, discount: off * line.quantity, discount_per_item: off };
+    });
+    return { outlet_id: cart['outlet_id'], ...(tax ? { outlet_tax: tax } : {}), global_discount: Number(cart['global_discount'] ?? 0), checkout_items: checkoutItems };
+  }
+
+  /**
+   * The deletion of a cart as it stands now: the void of a cart voided before it reached the
+   * backend names it by its outlet and number until the cart's post is through and its id is put
+   * in; it waits until then. Null when the row is gone.
+   */
+  private async withVoidedCartId(row: OutboxModel): Promise<OutboxModel | null> {
+    const current = (await this.db().rawQuery(`SELECT url, payload FROM ${outboxTable} WHERE id = ?`, [row.id]))[0];
+    if (!current) return null;
+    const url = String(current['url']);
+    if (url.startsWith(CART_BY_CODE_PREFIX)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend yet; its void waits for it`);
+    return url === row.url && current['payload'] === row.payload ? row : { ...row, url, payload: current['payload'] === null ? row.payload : String(current['payload']) };
   }
 
   /**

@@ -278,6 +278,39 @@ describe('a sending run', () => {
     expect(await w.rows('outbox')).toEqual([expect.objectContaining({ status: 2, retry: 2, payload: '{"payment":[]}' })]);
   });
 
+  it('holds back the void of a cart that has no backend id yet, and sends it under the id the cart\u2019s post put in', async () => {
+    const voided = await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-11', identifier: 'C-11', payload: '{"cancelation_reason":"Batal Pesan"}' });
+    await sender.sendOutbox();
+    expect(sent()).toEqual([]);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: voided.id, status: 2 })]);
+    await w.db.rawUpdate('UPDATE outbox SET url = ? WHERE id = ?', ['/order/cart/81', voided.id]);
+    server.script = () => ok(null);
+    await sender.sendOutbox();
+    expect(sent()).toEqual(['DELETE /order/cart/81']);
+    expect(await w.rows('outbox')).toEqual([]);
+  });
+
+  it('sends a sale of a cart the backend does not hold with the goods, tax record and discount of the stored cart', async () => {
+    const tax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+    await w.db.insert('cart_parent', { cart_number: 'C-10', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: null, global_discount: 500, outlet_tax: JSON.stringify(tax) });
+    await w.db.insert('cart', { cart_number: 'C-10', product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, discount: 1_000, discount_type: 'nominal' });
+    await w.db.insert('cart', { cart_number: 'C-10', product_id: 5, name: 'Roti', price: 10_000, quantity: 1, discount_type: 'percentage', discount_percentage_double: 10 });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-10', payload: '{"payment":[]}' });
+    server.script = () => ok(null);
+    await sender.sendOutbox();
+    expect(sent()).toEqual(['POST /checkout/pos']);
+    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({
+      order_cart_id: 0,
+      outlet_id: 1,
+      outlet_tax: expect.objectContaining({ tax: 10, type: 2, status: true }),
+      global_discount: 500,
+      checkout_items: [
+        { product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, tax: 0, discount: 2_000, discount_per_item: 1_000 },
+        { product_id: 5, name: 'Roti', price: 10_000, quantity: 1, tax: 0, discount: 1_000, discount_per_item: 1_000 },
+      ],
+    });
+  });
+
   it('writes an accepted sale into the local order and clears the paid cart', async () => {
     for (const t of ['cart_parent', 'cart', 'checkout_v2', 'transaction_payments']) {
       await w.db.insert(t, t === 'cart_parent' ? { id: 5, cart_number: 'C-5', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 9, remaining_amount: 0 } : { cart_number: 'C-5' });
