@@ -220,8 +220,9 @@ export function OrderTaxMark({ order }: { order: OrdersModel }) {
   const reason = (TAX_MARKS as Record<string, 'notInForce' | 'pastWindow'>)[order.taxMark as string];
   return (
     <div data-testid="order-tax-mark" data-mark={order.taxMark} role="note" style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 10px', margin: '8px 0', background: '#FFF8E5', border: '1px solid #FFD27F', borderRadius: 4 }}>
-      {BrovTexts.getStyle({ text: texts.title, typeName: 'caption1', styleName: 'semiBold', color: '#8A5A00' })}
-      {reason ? BrovTexts.getStyle({ text: texts[reason], typeName: 'caption2', color: '#595959' }) : null}
+      {/* the label wraps: the narrow detail pane of the desktop cut it short */}
+      {BrovTexts.getStyle({ text: texts.title, typeName: 'caption1', styleName: 'semiBold', color: '#8A5A00', maxLines: 0, overflow: 'visible' })}
+      {reason ? BrovTexts.getStyle({ text: texts[reason], typeName: 'caption2', color: '#595959', maxLines: 0, overflow: 'visible' }) : null}
     </div>
   );
 }
