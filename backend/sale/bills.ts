@@ -67,6 +67,23 @@ export function billMoney(db: Database.Database, holderId: number): BillMoney | 
 }
 
 /**
+ * What the cart of the bill held by `holderId` still owes: zero once its last part is paid (or
+ * when the cart is gone), the rest of its total while the bill is open.
+ */
+export function billOwed(db: Database.Database, holderId: number): number {
+  const row = db
+    .prepare<[number], { owed: number | null }>(
+      `SELECT MAX(0, c.remaining_amount) AS owed FROM history_orders h
+       JOIN pos_sales s ON s.vendor_id = h.vendor_id AND s.order_number = h.order_number
+       JOIN order_carts c ON c.id = s.order_cart_id WHERE h.id = ?`,
+    )
+    .get(holderId);
+  const owed = row?.owed ?? 0;
+  // what rounding leaves of a paid bill is no debt
+  return owed >= 0.5 ? owed : 0;
+}
+
+/**
  * How a refund of `total` comes back from the parts: from the part it was asked on first, then
  * from the others in the order they were paid, each up to what it took less what its refunds gave
  * back already.
@@ -183,11 +200,15 @@ export function billBody(db: Database.Database, order: Row, lines: (orderId: num
   const parts = billParts(db, holder);
   const owing = owingCartOf(db, Number(order['vendor_id']), money.order_number);
   const own = owing ? db.prepare<[number], BillLine>('SELECT id, name, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(holder) : [];
+  const owed = billOwed(db, holder);
   return {
     order_id: holder,
     part: parts.findIndex((p) => p.id === order['id']) + 1,
     parts: parts.length,
+    // what the parts took; the whole bill is that and what it still owes
     grand_total: money.grand_total,
+    bill_total: money.grand_total + owed,
+    remaining_amount: owed,
     total: money.total,
     global_discount: money.global_discount,
     ppn: money.ppn,

@@ -5,7 +5,7 @@
  * the terminal's own records, and once the backend has it, under the backend's number alone. A
  * table's bill paid so shows the table free meanwhile, not the bill still due.
  */
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -115,6 +115,8 @@ describe.each<[ProfileName, number]>([
     // "Lanjutkan", and the host dies a moment later
     await payAndKill(page, profile, host.pid!, delay);
     const sales = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM checkout_v2');
+    // the sales whose outcome the cashier had not been shown when the host died
+    const untold = (JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>)['sale_under_way'] as string[] | undefined;
 
     // started again on the same directory, with the backend in reach, nothing pressed
     const startedAt = Date.now();
@@ -138,6 +140,15 @@ describe.each<[ProfileName, number]>([
     // meanwhile the history lists it, from the terminal's own records, with its total
     const [local] = terminalRows<{ order_number: string; grand_total: number }>(appDir, "SELECT order_number, grand_total FROM orders WHERE status = 'OFFLINE'");
     expect(local).toMatchObject({ grand_total: expected.grandTotal });
+    if (untold?.includes(cart)) {
+      // the kill came before the completion screen: the cashier is told the sale went through, and the change to give
+      const told = id().cashierPage.recoveredSale;
+      const notice = page.getByTestId('recovered-sale');
+      await notice.waitFor({ timeout: 30_000 });
+      expect((await notice.innerText()).replace(/\u00a0/g, ' ')).toBe(
+        `${told.message({ number: local!.order_number, total: `Rp ${grouped(expected.grandTotal)}` })} ${told.change({ change: `Rp ${grouped(100_000 - expected.grandTotal)}` })}`,
+      );
+    }
     await dismissRecovered(page);
     await openHistory(page);
     const localRow = page.locator('[role=row], [data-testid=history-order]', { has: listed(page, local!.order_number) });

@@ -60,7 +60,7 @@ describe('a sale whose answer the stop cut off', () => {
     await first.host.close();
     const prefsFile = join(first.appDir, 'preferences.json');
     const prefs = JSON.parse(readFileSync(prefsFile, 'utf8')) as Record<string, unknown>;
-    expect(prefs[SALE_UNDER_WAY], 'the answer that reached the page cleared the mark').toBeUndefined();
+    expect(prefs[SALE_UNDER_WAY], 'the completion the cashier was shown cleared the mark').toBeUndefined();
     writeFileSync(prefsFile, JSON.stringify({ ...prefs, [SALE_UNDER_WAY]: [sale!.cart_number] }));
 
     // the host starts again on the same directory, with the backend in reach
@@ -72,7 +72,11 @@ describe('a sale whose answer the stop cut off', () => {
     const t = id().cashierPage.recoveredSale;
     const notice = page.getByTestId('recovered-sale');
     await notice.waitFor({ timeout: 60_000 });
-    expect((await notice.innerText()).replace(/\u00a0/g, ' ')).toBe(t.message({ number: sale!.order_number, total: `Rp ${grouped(completion.figures.grandTotal)}` }));
+    // with the change she has to give, as the completion would have shown it
+    expect(completion.change).toBe(100_000 - completion.figures.grandTotal);
+    expect((await notice.innerText()).replace(/\u00a0/g, ' ')).toBe(
+      `${t.message({ number: sale!.order_number, total: `Rp ${grouped(completion.figures.grandTotal)}` })} ${t.change({ change: `Rp ${grouped(completion.change)}` })}`,
+    );
     await page.getByRole('button', { name: t.ok, exact: true }).click();
     await notice.waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => JSON.parse(readFileSync(prefsFile, 'utf8'))[SALE_UNDER_WAY], { timeout: 10_000, interval: 250 }).toBeUndefined();

@@ -19,6 +19,8 @@ export interface NewStaff {
   role: string;
   /** The outlets to give on a business with more than one; the only one is taken by itself. */
   outlets?: string[];
+  /** The outlets the form must offer, every one of them, when the outlets are picked. */
+  offered?: string[];
   /** Typed on the phone; the desktop and tablet draw it. */
   pin?: string;
 }
@@ -60,6 +62,7 @@ export async function addStaff(page: Page, profile: ProfileName, s: NewStaff): P
   await pickRow(page, h.role, s.role);
   if (s.outlets) {
     await page.getByText(id().userPage.table.outlets, { exact: true }).filter({ visible: true }).first().click();
+    for (const outlet of s.offered ?? []) await page.getByText(outlet, { exact: true }).filter({ visible: true }).last().waitFor({ timeout: 30_000 });
     for (const outlet of s.outlets) await page.getByText(outlet, { exact: true }).filter({ visible: true }).last().click();
     await page.getByRole('button', { name: id().general.save, exact: true }).filter({ visible: true }).last().click();
   }

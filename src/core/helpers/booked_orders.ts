@@ -3,15 +3,37 @@
  * outbox writes its answers back. A receipt printed right after a sale waits for its number while
  * the outbox is sending that sale, so the paper carries the order's own number; when the sale is
  * not being sent (offline, or no outbox) it prints at once with the terminal's number.
+ *
+ * A cart paid in parts makes one sale per part, all under the cart's number, and the outbox sends
+ * them in the order they were stored: the answer for the newest part is the one that counts as
+ * answered the parts stored so far, so a part's receipt never takes an earlier part's number.
  */
 const booked = new Map<string, string>();
 const sending = new Set<string>();
-const waiting = new Map<string, Set<(orderNumber: string | null) => void>>();
+/** A waiting receipt, with the count of the cart's sales stored when it began to wait. */
+interface Waiter {
+  readonly sale: number;
+  readonly done: (orderNumber: string | null) => void;
+}
+const waiting = new Map<string, Set<Waiter>>();
+/** Per cart, the sales stored and the sales answered since the app started. */
+const stored = new Map<string, number>();
+const answered = new Map<string, number>();
 
-function wake(cartNumber: string, orderNumber: string | null): void {
+/** Wakes the receipts waiting on the cart's sales up to the `upTo`-th (all when absent). */
+function wake(cartNumber: string, orderNumber: string | null, upTo = Infinity): void {
   const wakers = waiting.get(cartNumber);
-  waiting.delete(cartNumber);
-  for (const w of wakers ?? []) w(orderNumber);
+  for (const w of [...(wakers ?? [])]) if (w.sale <= upTo) w.done(orderNumber);
+}
+
+/**
+ * A sale of the cart `cartNumber` is stored (a later part of a bill paid in parts is one more):
+ * the number of an earlier one is no longer the one its receipt asks for.
+ */
+export function noteSaleStored(cartNumber: string | null | undefined): void {
+  if (!cartNumber) return;
+  stored.set(cartNumber, (stored.get(cartNumber) ?? 0) + 1);
+  booked.delete(cartNumber);
 }
 
 /** The outbox starts posting the sale of `cartNumber`. */
@@ -41,14 +63,18 @@ export function noteSaleUnsent(cartNumber: string | null | undefined): void {
 export function noteBookedOrder(cartNumber: string | null | undefined, orderNumber: string | null | undefined): void {
   if (!cartNumber) return;
   sending.delete(cartNumber);
+  const sale = (answered.get(cartNumber) ?? 0) + 1;
+  answered.set(cartNumber, sale);
   if (!orderNumber) {
-    wake(cartNumber, null);
+    wake(cartNumber, null, sale);
     return;
   }
+  // an earlier part answered after a later one was stored: that part's receipt has it, the later one waits on
+  wake(cartNumber, orderNumber, sale);
+  if (sale < (stored.get(cartNumber) ?? 0)) return;
   // the last few sales are enough: a receipt asks right after its own sale
   if (booked.size >= 64) booked.delete(booked.keys().next().value!);
   booked.set(cartNumber, orderNumber);
-  wake(cartNumber, orderNumber);
 }
 
 /**
@@ -64,17 +90,20 @@ export function bookedOrderNumber(cartNumber: string | null | undefined, { start
   return new Promise((resolve) => {
     const set = waiting.get(cartNumber) ?? new Set();
     waiting.set(cartNumber, set);
-    const done = (n: string | null) => {
-      clearTimeout(start);
-      clearTimeout(end);
-      set.delete(done);
-      if (set.size === 0 && waiting.get(cartNumber) === set) waiting.delete(cartNumber);
-      resolve(n);
+    const waiter: Waiter = {
+      sale: stored.get(cartNumber) ?? 0,
+      done: (n: string | null) => {
+        clearTimeout(start);
+        clearTimeout(end);
+        set.delete(waiter);
+        if (set.size === 0 && waiting.get(cartNumber) === set) waiting.delete(cartNumber);
+        resolve(n);
+      },
     };
     const start = setTimeout(() => {
-      if (!sending.has(cartNumber)) done(null);
+      if (!sending.has(cartNumber)) waiter.done(null);
     }, startMs);
-    const end = setTimeout(() => done(null), timeoutMs);
-    set.add(done);
+    const end = setTimeout(() => waiter.done(null), timeoutMs);
+    set.add(waiter);
   });
 }

@@ -11,4 +11,9 @@ export const CartNumberHelper = {
   generateUUID(): string {
     return `${uuidv4()}${epochMicroseconds()}`;
   },
+
+  /** Whether `text` is such a code (a cart's internal key), as opposed to a number people read. */
+  isCartCode(text: string | null | undefined): boolean {
+    return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\d*$/i.test((text ?? '').trim());
+  },
 };

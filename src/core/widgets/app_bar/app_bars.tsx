@@ -222,8 +222,26 @@ export function CustomTabView({ items, initialIndex = 0, onChanged }: { items: C
   const [views, setViews] = useState<HTMLDivElement | null>(null);
   // the page a tap scrolls to: the views pass the pages between on the way, which are not chosen
   const scrollingTo = useRef<number | null>(null);
+  // whether the views stand at a page yet: the first one (the tab it opens on) is placed at once,
+  // and again whenever the views get their width, so the page shown is the tab marked
+  const placed = useRef(false);
+  const currentRef = useRef(current);
+  currentRef.current = current;
   useEffect(() => {
-    if (!views || views.clientWidth === 0) return;
+    if (!views) return;
+    const place = () => {
+      if (views.clientWidth === 0 || scrollingTo.current !== null) return;
+      views.scrollLeft = currentRef.current * views.clientWidth;
+      placed.current = true;
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(place);
+    watch.observe(views);
+    return () => watch.disconnect();
+  }, [views]);
+  useEffect(() => {
+    if (!views || views.clientWidth === 0 || !placed.current) return;
     const left = current * views.clientWidth;
     if (Math.abs(views.scrollLeft - left) < 1) return;
     scrollingTo.current = current;

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installViewport } from '../testing/layout';
 import { CustomTabView } from './app_bars';
 
@@ -40,5 +40,35 @@ describe('the tab view', () => {
     scrollTo(700);
     scrollTo(0, true);
     expect(selected()).toEqual(['true', 'false', 'false']);
+  });
+});
+
+// the account pane marked "Pengguna" after a save and showed the departments: it opened while its
+// views had no width yet, and never scrolled to the tab it marked
+describe('a tab view opened on a later tab', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows the page of the tab it marks once its views get their width', () => {
+    let width = 0;
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => width });
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    cleanup();
+    render(<CustomTabView initialIndex={2} items={['Department', 'Role', 'User'].map((title) => ({ title, isScrollable: false, content: <p>{title} page</p> }))} />);
+    const pages = () => screen.getByText('Department page').closest('[role=tabpanel]')!.parentElement!;
+    expect(selected()).toEqual(['false', 'false', 'true']);
+    width = WIDTH;
+    act(() => resized.forEach((r) => r()));
+    expect(pages().scrollLeft).toBe(2 * WIDTH);
+    expect(selected()).toEqual(['false', 'false', 'true']);
   });
 });

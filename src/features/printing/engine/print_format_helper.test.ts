@@ -216,6 +216,9 @@ describe('a long name on the receipt', () => {
   });
 });
 
+/** A cart's internal code: a UUID and the time it was made in microseconds. */
+const CART_CODE = '0c7b9b37-bad4-4acd-83f8-fd7f2b39a1c21767312000000000';
+
 describe('receipt rules', () => {
   const totalsOff = { isShowSubtotal: false, isShowTax: false, isShowServiceCharge: false, isShowTotalDiscount: false, isShowTotal: false };
   it.each<[string, Partial<PrinterLayoutEntity>, Partial<OrderPrintModel>, Partial<PrintingParams>, string[], string[]]>([
@@ -231,6 +234,12 @@ describe('receipt rules', () => {
     ['online receipt by link and feedback form by link', { onlineReceiptType: 'URL', feedbackFormType: 'URL', feedbackUrl: 'https://f.test/x' }, {}, {}, ['Online Receipt', 'https://receipt.test/o/7', 'Feedback Form', 'https://f.test/x'], []],
     ['a non-numeric order number still prints', {}, { orderNumber: 'ORD-9' }, {}, ['Receipt   : ORD-9'], []],
     ['an order without a number prints a dash, never a made-up number', {}, { orderNumber: '' }, {}, ['Receipt   : -'], ['0001']],
+    // a table's order hands its table to the ticket, whoever asks for the print
+    ['a table\u2019s order prints its table though the print names none', {}, { tableName: 'A1' }, { tableName: undefined }, ['Table     : A1'], []],
+    ['a table\u2019s order prints its table over an empty name of the print', {}, { tableName: 'Teras 2' }, { tableName: '' }, ['Table     : Teras 2'], []],
+    // an order ticket is numbered as the saved orders show its cart, never by the cart's internal code
+    ['a cart the backend knows goes by its order id', {}, { orderNumber: CART_CODE, orderId: 11 }, {}, ['Receipt   : P00011'], ['0c7b9b37-', '1767']],
+    ['a cart the backend does not know goes by the start of its code', {}, { orderNumber: CART_CODE }, {}, ['Receipt   : 0c7b9b37'], ['bad4', '1767']],
   ])('%s', async (_name, l, order, params, present, absent) => {
     const text = printedLines(await ticket(job(layout(l), sale(order), params))).join('\n');
     for (const p of present) expect(text).toContain(p);

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { CartNumberHelper } from '../../../core/helpers/cart_number_helper';
 import { formatDisplayDate } from '../../../core/helpers/date_time_helper';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
@@ -399,7 +400,8 @@ export class PrintFormatHelper {
     const points = String(Math.trunc(order.customerPoints ?? 0));
     this.addSingleText(t.pointsInfo({ points }), { value: active(layout.isShowCustomerPoints, points) });
     this.addSingleText(t.queueNoInfo({ queueNo: this.sources.queue() }), { value: layout.isShowQueueNumber });
-    const tableName = params.tableName ?? '';
+    // the table the order was taken at, whoever asked for the print
+    const tableName = (isEmpty(params.tableName) ? order.tableName : params.tableName) ?? '';
     this.addSingleText(t.tableNoInfo({ tableNo: tableName }), { value: layout.isShowTableInfo && tableName !== '' });
 
     this.addSeparator();
@@ -476,11 +478,14 @@ export class PrintFormatHelper {
   }
 
   /**
-   * The order's own number, as the order history and the backend know it; a bill, which is no
-   * order yet, is "P" and its cart's order id in five digits.
+   * The order's own number, as the order history and the backend know it. A bill or an order
+   * ticket, which is no order yet, is "P" and its cart's order id in five digits, as the saved
+   * orders show it; a cart the backend does not know yet goes by the start of its code there.
    */
   private receiptNumber(order: OrderPrintModel): string {
-    if (order.isBill) return `P${String(order.orderId ?? 0).padStart(5, '0')}`;
-    return isEmpty(order.orderNumber) ? '-' : order.orderNumber.trim();
+    const code = order.orderNumber?.trim() ?? '';
+    if (!order.isBill && !CartNumberHelper.isCartCode(code)) return code === '' ? '-' : code;
+    if (order.orderId) return `P${String(order.orderId).padStart(5, '0')}`;
+    return CartNumberHelper.isCartCode(code) ? code.split('-')[0]! : 'P00000';
   }
 }

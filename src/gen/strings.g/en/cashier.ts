@@ -61,6 +61,7 @@ export const cashierPage = {
   recoveredSale: {
     title: 'Sale completed',
     message: (a: { number: TextArg; total: TextArg }) => `The sale ${a.number} of ${a.total} was recorded before the app closed. It is paid: do not ring it up again.`,
+    change: (a: { change: TextArg }) => `Change to give: ${a.change}.`,
     ok: 'OK',
   },
   /** A change of the catalogue another terminal made, told to the cashier. */

@@ -73,6 +73,7 @@ export const ordersPage = {
       texts: {
         orderId: (a: { id: TextArg }) => `Order ID ${a.id}`,
         billPart: (a: { part: TextArg; parts: TextArg; total: TextArg }) => `Part ${a.part} of ${a.parts} · bill ${a.total}`,
+        billPartOpen: (a: { part: TextArg; total: TextArg; owed: TextArg }) => `Part ${a.part} · bill ${a.total} · still owed ${a.owed}`,
         subtotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
         discount: {
           nominal: (a: { discount: TextArg }) => `Transaction Discount ${a.discount}`,

@@ -62,6 +62,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   recoveredSale: {
     title: 'Penjualan selesai',
     message: (a) => `Penjualan ${a.number} sebesar ${a.total} sudah tercatat sebelum aplikasi tertutup. Penjualan ini sudah dibayar: jangan dicatat lagi.`,
+    change: (a) => `Kembalian yang diberikan: ${a.change}.`,
     ok: 'Oke',
   },
   catalogueChanged: 'Katalog produk diubah di terminal lain: produk yang tampil sudah diperbarui',

@@ -74,6 +74,7 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,
         billPart: (a) => `Bagian ${a.part} dari ${a.parts} · tagihan ${a.total}`,
+        billPartOpen: (a) => `Bagian ${a.part} · tagihan ${a.total} · sisa ${a.owed}`,
         subtotal: plural('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} item)` }),
         discount: {
           nominal: (a) => `Diskon Transaksi ${a.discount}`,

@@ -62,6 +62,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
   recoveredSale: {
     title: 'Jualan selesai',
     message: (a) => `Jualan ${a.number} berjumlah ${a.total} telah direkodkan sebelum aplikasi ditutup. Jualan ini sudah dibayar: jangan rekodkan sekali lagi.`,
+    change: (a) => `Baki yang perlu diberi: ${a.change}.`,
     ok: 'Okey',
   },
   catalogueChanged: 'Katalog produk diubah di terminal lain: produk yang dipaparkan telah dikemas kini',

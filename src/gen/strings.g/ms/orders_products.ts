@@ -74,6 +74,7 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,
         billPart: (a) => `Bahagian ${a.part} daripada ${a.parts} · bil ${a.total}`,
+        billPartOpen: (a) => `Bahagian ${a.part} · bil ${a.total} · baki ${a.owed}`,
         subtotal: plural('n', { one: (a) => `Jumlah Kecil (${a.n} item)`, other: (a) => `Jumlah Kecil (${a.n} item)` }),
         discount: {
           nominal: (a) => `Diskaun Transaksi ${a.discount}`,

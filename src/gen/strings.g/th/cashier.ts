@@ -62,6 +62,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
   recoveredSale: {
     title: 'การขายเสร็จสมบูรณ์',
     message: (a) => `การขาย ${a.number} ยอด ${a.total} ถูกบันทึกแล้วก่อนที่แอปจะปิด ชำระเงินแล้ว: อย่าบันทึกซ้ำ`,
+    change: (a) => `เงินทอนที่ต้องให้: ${a.change}`,
     ok: 'ตกลง',
   },
   catalogueChanged: 'แคตตาล็อกสินค้าถูกเปลี่ยนที่เครื่องอื่น: สินค้าที่แสดงเป็นข้อมูลล่าสุดแล้ว',

@@ -74,6 +74,7 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
       texts: {
         orderId: (a) => `ID คำสั่งซื้อ ${a.id}`,
         billPart: (a) => `ส่วนที่ ${a.part} จาก ${a.parts} · บิล ${a.total}`,
+        billPartOpen: (a) => `ส่วนที่ ${a.part} · บิล ${a.total} · ค้างชำระ ${a.owed}`,
         subtotal: plural('n', { one: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)`, other: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)` }),
         discount: {
           nominal: (a) => `ส่วนลดการทำธุรกรรม ${a.discount}`,

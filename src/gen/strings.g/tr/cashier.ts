@@ -62,6 +62,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   recoveredSale: {
     title: 'Satış tamamlandı',
     message: (a) => `${a.total} tutarındaki ${a.number} satışı uygulama kapanmadan önce kaydedildi. Ödendi: yeniden kaydetmeyin.`,
+    change: (a) => `Verilecek para üstü: ${a.change}.`,
     ok: 'Tamam',
   },
   catalogueChanged: 'Ürün kataloğu başka bir terminalde değiştirildi: gösterilen ürünler güncel',

@@ -43,6 +43,7 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
       texts: {
         orderId: (a) => `Sipariş NO ${a.id}`,
         billPart: (a) => `Bölüm ${a.part}/${a.parts} · hesap ${a.total}`,
+        billPartOpen: (a) => `Bölüm ${a.part} · hesap ${a.total} · kalan ${a.owed}`,
         subtotal: plural('n', { one: (a) => `Ara Toplam (${a.n} kalem)`, other: (a) => `Ara Toplam (${a.n} kalem)` }),
         discount: {
           nominal: (a) => `İşlem İndirimi ${a.discount}`,

@@ -62,6 +62,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   recoveredSale: {
     title: 'Đã hoàn tất bán hàng',
     message: (a) => `Đơn bán ${a.number} trị giá ${a.total} đã được ghi nhận trước khi ứng dụng đóng. Đơn đã thanh toán: đừng ghi lại lần nữa.`,
+    change: (a) => `Tiền thối cần trả: ${a.change}.`,
     ok: 'Đồng ý',
   },
   catalogueChanged: 'Danh mục sản phẩm đã được thay đổi trên máy khác: các sản phẩm hiển thị đã được cập nhật',

@@ -62,6 +62,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   recoveredSale: {
     title: '销售已完成',
     message: (a) => `销售 ${a.number}（金额 ${a.total}）已在应用关闭前记录。该笔已付款：请勿重复结账。`,
+    change: (a) => `应找零：${a.change}。`,
     ok: '确定',
   },
   catalogueChanged: '商品目录已在另一台终端上更改：显示的商品已是最新',

@@ -74,6 +74,7 @@ export const ordersPage: LanguageTexts<'zh'>['ordersPage'] = {
       texts: {
         orderId: (a) => `订单ID ${a.id}`,
         billPart: (a) => `第 ${a.part} 部分，共 ${a.parts} 部分 · 账单 ${a.total}`,
+        billPartOpen: (a) => `第 ${a.part} 部分 · 账单 ${a.total} · 尚欠 ${a.owed}`,
         subtotal: plural('n', { one: (a) => `小计 (${a.n} 项)`, other: (a) => `小计 (${a.n} 项)` }),
         discount: {
           nominal: (a) => `交易折扣 ${a.discount}`,

@@ -76,6 +76,8 @@ export const CartLocalX = {
       createdAt: cart.createdAt,
       isBill,
       orderCartId: isBill ? (cart.orderCartId ?? cart.id) : null,
+      // the backend's id of the cart, by which a bill and an order ticket are numbered
+      orderId: cart.orderCartId ?? null,
       tableId: cart.tableId,
       tableName: cart.tableName,
       isAmountPart: part,

@@ -176,13 +176,15 @@ describe('the tablet cashier sale', () => {
   it('tells the sale a crash interrupted after its recording when the page opens, once', async () => {
     await markSaleUnderWay(platform().preferences, 'C-7');
     // the database answers the recorded sale of the marked cart with its local order
-    const database = { rawQuery: async (_sql: string, args: unknown[]) => (args[0] === 'C-7' ? [{ sale_id: 7, order_number: 'TILL0001-000007', grand_total: 66500 }] : []) };
+    const database = { rawQuery: async (_sql: string, args: unknown[]) => (args[0] === 'C-7' ? [{ sale_id: 7, order_number: 'TILL0001-000007', grand_total: 66500, change: 3500 }] : []) };
     const recovery = new SaleUnderWayServiceDB(() => database as unknown as SqliteDatabase, () => platform().preferences);
     CashierServices.install({ ...cashierServicesOf(getIt), saleUnderWay: () => recovery });
     try {
       const { unmount } = show();
       const notice = await screen.findByTestId('recovered-sale');
-      expect(notice.textContent).toBe(LocaleSettings.translations.cashierPage.recoveredSale.message({ number: 'TILL0001-000007', total: 'Rp 66.500' }));
+      // with the change to give, which the crash kept her from seeing
+      const told = LocaleSettings.translations.cashierPage.recoveredSale;
+      expect(notice.textContent).toBe(`${told.message({ number: 'TILL0001-000007', total: 'Rp 66.500' })} ${told.change({ change: 'Rp 3.500' })}`);
       expect(platform().preferences.getStringList(saleUnderWayKey)).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(dialogStack.current.length).toBe(0));

@@ -3,8 +3,14 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { MessageDialog, StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import type { RecoveredSale } from '../../../checkout/data/datasources/sale_under_way';
+
+/** The sale as the cashier is told of it: its number and total, and the change to give when there is some. */
+export function recoveredSaleText(t: Translations['cashierPage']['recoveredSale'], sale: RecoveredSale): string {
+  const told = t.message({ number: sale.orderNumber, total: CurrencyFormat.convertToIdr(sale.grandTotal) });
+  return sale.change > 0 ? `${told} ${t.change({ change: CurrencyFormat.convertToIdr(sale.change) })}` : told;
+}
 
 export function RecoveredSaleNotice({ sale }: { sale: RecoveredSale }) {
   const t = useTranslations().cashierPage.recoveredSale;
@@ -13,8 +19,8 @@ export function RecoveredSaleNotice({ sale }: { sale: RecoveredSale }) {
     <MessageDialog
       testId="recovered-sale"
       title={t.title}
-      message={t.message({ number: sale.orderNumber, total: CurrencyFormat.convertToIdr(sale.grandTotal) })}
-      maxLines={4}
+      message={recoveredSaleText(t, sale)}
+      maxLines={6}
       actions={<CustomGradientButton text={t.ok} onTap={() => route?.close()} />}
     />
   );

@@ -2,6 +2,7 @@ import { PAID_EPSILON } from '../../../cart/data/datasources/cart_db_service';
 import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
+import { noteSaleStored } from '../../../../core/helpers/booked_orders';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { OutletHelper, selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -492,6 +493,8 @@ export class CheckoutServiceDB {
 
   /** Tells the sender about a committed sale; its failures are only logged, the row is stored. */
   private announce(row: OutboxModel, closesCart = true): void {
+    // its receipt waits for this sale's own number, not one an earlier part of the cart got
+    noteSaleStored(row.identifier);
     try {
       void Promise.resolve(this.saleQueued(row, closesCart)).catch((e: unknown) => log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e));
     } catch (e) {

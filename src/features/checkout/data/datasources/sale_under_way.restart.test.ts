@@ -4,8 +4,8 @@ import { PREFERENCES_FILE } from '../../../../../host/platform/node_platform';
 import { NodePreferenceStore } from '../../../../../host/platform/node_preferences';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import type { Either } from '../../../../core/error/either';
-import type { Failures } from '../../../../core/error/failures';
+import { left, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { platform } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
@@ -15,7 +15,7 @@ import type { DoCheckoutUseCaseV2 } from '../../domain/usecases/checkout_usecase
 import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus } from '../../presentations/bloc/checkout_pos_bloc';
 import { CheckoutModelV2, PaymentItemModel } from '../../domain/entities/checkout_models';
 import { CheckoutServiceDB } from './checkout_service_db';
-import { markSaleUnderWay, saleUnderWayKey, SaleUnderWayServiceDB } from './sale_under_way';
+import { clearSaleUnderWay, markSaleUnderWay, saleUnderWayKey, SaleUnderWayServiceDB } from './sale_under_way';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -73,10 +73,10 @@ beforeEach(async () => {
 describe('the start after a sale was interrupted', () => {
   it.each([
     {
-      name: 'a sale recorded before the crash is told with its order number and total',
+      name: 'a sale recorded before the crash is told with its order number, total and change',
       before: () => interruptedSale('C-1', (sale) => store.createtransactionV2(sale)),
       marked: ['C-1'],
-      notices: [{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500 }],
+      notices: [{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }],
     },
     {
       name: 'a sale the crash stopped before it was recorded is not told, its cart stays to be paid',
@@ -84,12 +84,37 @@ describe('the start after a sale was interrupted', () => {
       marked: ['C-1'],
       notices: [],
     },
+    // the answer reached the screen but the crash came before the cashier saw the sale done: she
+    // was told nothing, and neither the sale nor its change
     {
-      name: 'a sale whose answer the screen heard leaves nothing to tell',
+      name: 'a sale whose answer the screen heard, the completion not shown yet, is told with its change',
       before: async () => {
         const bloc = new CheckoutPosBloc({} as never, { call: (sale: CheckoutModelV2) => store.createtransactionV2(sale) } as never, () => platform().preferences);
         bloc.add(CheckoutPosEvent.doCheckoutV2(saleOf('C-1')));
         await vi.waitFor(() => expect(bloc.state.status).toBe(CheckoutStatus.complete));
+        await node.preferences.flush();
+      },
+      marked: ['C-1'],
+      notices: [{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }],
+    },
+    {
+      name: 'a sale whose completion the cashier was shown leaves nothing to tell',
+      before: async () => {
+        const bloc = new CheckoutPosBloc({} as never, { call: (sale: CheckoutModelV2) => store.createtransactionV2(sale) } as never, () => platform().preferences);
+        bloc.add(CheckoutPosEvent.doCheckoutV2(saleOf('C-1')));
+        await vi.waitFor(() => expect(bloc.state.status).toBe(CheckoutStatus.complete));
+        await clearSaleUnderWay(prefs(), 'C-1');
+        await node.preferences.flush();
+      },
+      marked: null,
+      notices: [],
+    },
+    {
+      name: 'a sale whose recording failed leaves nothing to tell, its cart stays to be paid',
+      before: async () => {
+        const bloc = new CheckoutPosBloc({} as never, { call: async () => left(new DatabaseFailure('disk full')) } as never, () => platform().preferences);
+        bloc.add(CheckoutPosEvent.doCheckoutV2(saleOf('C-1')));
+        await vi.waitFor(() => expect(bloc.state.status).toBe(CheckoutStatus.failure));
         await node.preferences.flush();
       },
       marked: null,
@@ -122,7 +147,7 @@ describe('the start after a sale was interrupted', () => {
     // the sale's write-back renumbers its order and removes the paid cart and its sale rows
     await db.update('orders', { id: 9001, order_number: 'INV-9001' }, { where: 'id = ?', whereArgs: [-1] });
     for (const t of ['cart_parent', 'cart', 'checkout_v2']) await db.delete(t, { where: 'cart_number = ?', whereArgs: ['C-1'] });
-    expect(await recovery.take()).toEqual([{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500 }]);
+    expect(await recovery.take()).toEqual([{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }]);
   });
 
   it('keeps a mark whose sale could not be looked up for the next start', async () => {

@@ -1,16 +1,16 @@
 /**
- * Sales under way: the cart number of every sale whose recording has started and whose answer
- * the screen has not heard yet, kept in the terminal's preferences. A mark left behind by a crash
- * tells the next start which carts to look at: a cart with a recorded sale was sold (the cashier
- * is told its order number and total, so it is not rung up twice); a cart without one was not,
- * and is still there to be paid.
+ * Sales under way: the cart number of every sale whose recording has started and whose outcome
+ * the cashier has not been shown yet (the completion screen with the change to give), kept in the
+ * terminal's preferences. A mark left behind by a crash tells the next start which carts to look
+ * at: a cart with a recorded sale was sold (the cashier is told its order number, total and
+ * change, so it is not rung up twice); a cart without one was not, and is still there to be paid.
  */
 import { declarePort } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import type { PreferenceStore } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { ordersTable } from './orders_handler';
-import { recentOrderNumber } from './checkout_service_db';
+import { recentOrderNumber, transactionPaymentsTable } from './checkout_service_db';
 
 const log = logger('SaleUnderWay');
 
@@ -21,6 +21,8 @@ export interface RecoveredSale {
   readonly cartNumber: string;
   readonly orderNumber: string;
   readonly grandTotal: number;
+  /** The change the sale gave back, zero when it took no cash above its total. */
+  readonly change: number;
 }
 
 const marksOf = (prefs: PreferenceStore): string[] => prefs.getStringList(saleUnderWayKey) ?? [];
@@ -44,7 +46,7 @@ export function markSaleUnderWay(prefs: PreferenceStore, cartNumber: string): Pr
   return marks.includes(cartNumber) ? Promise.resolve() : store(prefs, [...marks, cartNumber]);
 }
 
-/** Clears the mark of `cartNumber` once the screen has heard the answer of its recording. */
+/** Clears the mark of `cartNumber` once the cashier is shown the outcome of its sale (or its recording failed). */
 export function clearSaleUnderWay(prefs: PreferenceStore, cartNumber: string): Promise<void> {
   const marks = marksOf(prefs);
   return marks.includes(cartNumber) ? store(prefs, marks.filter((m) => m !== cartNumber)) : Promise.resolve();
@@ -56,7 +58,8 @@ export function clearSaleUnderWay(prefs: PreferenceStore, cartNumber: string): P
  * number as the receipt shows it.
  */
 const recordedSaleQuery = `
-  SELECT s.id AS sale_id, o.order_number, COALESCE(o.grand_total, p.grand_total, 0) AS grand_total
+  SELECT s.id AS sale_id, o.order_number, COALESCE(o.grand_total, p.grand_total, 0) AS grand_total,
+    (SELECT COALESCE(MAX(t.amount_change), 0) FROM ${transactionPaymentsTable} t WHERE t.id_transaction = s.id) AS change
   FROM checkout_v2 s
   LEFT JOIN cart_parent p ON p.id = (SELECT MIN(id) FROM cart_parent WHERE cart_number = s.cart_number)
   LEFT JOIN ${ordersTable} o ON o.id = -p.id
@@ -90,7 +93,7 @@ export class SaleUnderWayServiceDB {
         marks.push(cartNumber);
         if (!row) continue;
         const orderNumber = typeof row['order_number'] === 'string' && row['order_number'] !== '' ? row['order_number'] : recentOrderNumber(Number(row['sale_id']));
-        sales.push({ cartNumber, orderNumber, grandTotal: Number(row['grand_total']) || 0 });
+        sales.push({ cartNumber, orderNumber, grandTotal: Number(row['grand_total']) || 0, change: Math.max(0, Number(row['change']) || 0) });
       } catch (e) {
         log.error(`The sale of cart ${cartNumber} was not looked up`, e);
       }

@@ -68,13 +68,14 @@ export class CheckoutPosBloc extends Bloc<CheckoutPosEvent, CheckoutPosState> {
       emit(this.state.copyWith({ status: CheckoutStatus.loading }));
       const prefs = this.preferences();
       await prefs.setInt(queueKey, (prefs.getInt(queueKey) ?? 0) + 1);
-      // marked before the recording, cleared once its answer is heard: a crash in between
-      // leaves the mark for the next start to settle
+      // marked before the recording; a recorded sale's mark is cleared by the completion screen,
+      // once the cashier sees the sale done and its change, so a crash before that leaves the mark
+      // for the next start to tell
       const cartNumber = event.params.cartNumber ?? '';
       if (cartNumber !== '') await markSaleUnderWay(prefs, cartNumber);
       // a recording that throws is a failed one: the screen waiting for its answer hears of it
       const result = await this.doCheckoutV2.call(event.params).catch((e: unknown) => left<Failures, CheckoutModelV2>(new DatabaseFailure(e instanceof Error ? e.message : String(e))));
-      if (cartNumber !== '') await clearSaleUnderWay(prefs, cartNumber);
+      if (cartNumber !== '' && result.isLeft()) await clearSaleUnderWay(prefs, cartNumber);
       result.fold(
         (f) => emit(this.state.copyWith({ status: CheckoutStatus.failure, message: f.errorMessage })),
         () => emit(this.state.copyWith({ status: CheckoutStatus.complete, message: checkoutSuccessMessage })),

@@ -4,14 +4,21 @@ import { left } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { installViewport } from '../../../../core/widgets/testing/layout';
-import { setPlatform, type PlatformServices } from '../../../../core/platform';
+import { platform, setPlatform, type PlatformServices } from '../../../../core/platform';
+import { navigatorKey, StackNavigator } from '../../../../core/route/navigator';
+import { NavigatorView } from '../../../../core/route/navigator_view';
 import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { WRONG_CREDENTIALS } from '../../../../core/helpers/pin_verdict';
 import type { CodeAccessModel } from '../../data/models/code_access_model';
 import { CodeAccessBloc } from '../bloc/code_access_bloc';
 import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
-import { InputPinDialog } from './login_select_employee_page';
+import { getIt } from '../../../../core/di/get_it';
+import { Announcements } from '../../../../core/app/announcements';
+import { SignInKeys } from '../../../login/data/datasources/sign_in_store';
+import { ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
+import { CodeAccessResponseModel } from '../../data/models/code_access_response_model';
+import { InputPinDialog, LoginSelectEmployeeMobile } from './login_select_employee_page';
 
 const SARI = { id: 5, name: 'Sari Wulandari', profilePicture: null };
 
@@ -51,5 +58,37 @@ describe('the phone PIN sheet of the employee choice', () => {
       await bloc.close();
       await staff.close();
     });
+  });
+});
+
+// the list was read once, as the page opened: a colleague pushed to the till meanwhile never showed
+describe('the phone employee choice', () => {
+  afterEach(() => {
+    getIt.unregister(CodeAccessBloc);
+    getIt.unregister(ProfileBloc);
+  });
+
+  it('lists a colleague the terminal stores while it is open, with nothing pressed', async () => {
+    getIt.allowReassignment = true;
+    // the backend's answer to the page's own refresh never comes: only what the terminal stores shows
+    const pending = { call: () => new Promise(() => {}) };
+    getIt.registerFactory(CodeAccessBloc, () => new CodeAccessBloc(pending as never, {} as never, {} as never, {} as never, {} as never, {} as never));
+    getIt.registerFactory(ProfileBloc, () => new ProfileBloc(async () => true));
+    const outlet = { id: 1, vendor_id: 1, name: 'Kebayoran' };
+    const data = (users: { id: number; name: string }[]) => CodeAccessResponseModel.fromJson({ outlet, users: users.map((u) => ({ ...u, profile_picture: null })) });
+    const nav = new StackNavigator({ name: 'LoginSelectEmployeeRoute', path: '/login-select-employee' });
+    render(<NavigatorView navigator={nav} navigatorKey={navigatorKey} mirror={false} buildPage={() => <LoginSelectEmployeeMobile accessCode="ABC123" dataAccessCode={data([SARI])} />} />);
+    const page = within(screen.getByTestId('select-employee-mobile'));
+    expect(page.getByText(SARI.name)).toBeTruthy();
+    expect(page.queryByText('Wati')).toBeNull();
+
+    // a push stores Wati among the outlet's employees, and says so
+    const stored = data([SARI, { id: 9, name: 'Wati' }]);
+    await act(async () => {
+      await platform().preferences.setString(SignInKeys.codeAccessData, JSON.stringify(CodeAccessResponseModel.toJson(stored)));
+      Announcements.send(Announcements.changed('users'));
+    });
+    await waitFor(() => expect(page.getByText('Wati')).toBeTruthy());
+    expect(page.getByText(SARI.name)).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { getIt } from '../../../../core/di/get_it';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
@@ -27,6 +28,7 @@ import { SignInSteps } from '../../../login/presentations/sign_in_steps';
 import { SliderImageLoginTablet } from '../../../login/presentations/widgets/slider_image_login_tablet';
 import { FetchedUserProfile, ProfileBloc, ProfileStatus, type ProfileState } from '../../../profile/presentations/bloc/profile_bloc';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../data/models/code_access_response_model';
+import { storedEmployees } from '../../data/datasources/stored_employees';
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
 import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
 import { accessCodeCheck } from '../widgets/login_form_access_code_widget';
@@ -44,6 +46,17 @@ export interface SelectEmployeeProps {
 
 function signInRequest(accessCode: string, employee: CodeAccessUsersModel, pin: string) {
   return accessCodeCheck(accessCode, { userId: employee.id, pin });
+}
+
+/**
+ * Follows the terminal's employees while the choice is open: a push or a synchronisation that
+ * rewrites the users hands the list as now stored to `onChange`.
+ */
+function useStoredEmployees(onChange: (users: readonly CodeAccessUsersModel[]) => void): void {
+  useAnnouncements('users', () => {
+    const stored = storedEmployees(platform().preferences);
+    if (stored.length > 0) onChange(stored);
+  });
 }
 
 function refreshRequest(accessCode: string) {
@@ -116,6 +129,13 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
       if ((await InternetHelper.isConnected()) && accessCode !== '') codeAccess.add(CodeAccessEvent.checkAccessCode(request));
     })().catch((e: unknown) => log.error('The employee list was not refreshed', e));
   }, [accessCode, codeAccess]);
+
+  const showEmployees = (users: readonly CodeAccessUsersModel[]) => {
+    setEmployees(users);
+    // one chosen who is no longer listed is chosen no more
+    setSelected((chosen) => (chosen && users.some((u) => u.id === chosen.id) ? chosen : users.length === 1 ? users[0]! : null));
+  };
+  useStoredEmployees(showEmployees);
 
   useBlocListener(codeAccess, (state: CodeAccessState) => {
     if (state.status === CodeAccessStatus.refreshingData) setEmployees(state.data.users);
@@ -279,6 +299,8 @@ function MobileBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
   useEffect(() => {
     void refreshRequest(accessCode).then((request) => codeAccess.add(CodeAccessEvent.checkAccessCode(request)));
   }, [accessCode, codeAccess]);
+
+  useStoredEmployees((users) => cubit.setUsers(users));
 
   useBlocListener(codeAccess, (state: CodeAccessState) => {
     if (state.status === CodeAccessStatus.refreshingData) cubit.setUsers(state.data.users);

@@ -156,6 +156,7 @@ const adjustmentsColumn = z.looseObject({ adjustments: listOrText(z.unknown()) }
 const billSchema = z.looseObject({
   order_id: z.int(), part: z.int(), parts: z.int(), grand_total: z.number(), total: z.number(), global_discount: z.number(), ppn: z.number(), tax: z.number(),
   service_charges_mdr: z.number(), item_qty: z.number(), refunded_total: z.number(), order_items: z.array(z.unknown()),
+  bill_total: z.number().nullish(), remaining_amount: z.number().nullish(),
   part_orders: z.array(z.looseObject({ id: z.int(), order_number: text, grand_total: z.number(), refunded_total: z.number(), order_payments: z.array(z.unknown()) })),
   owing: z
     .looseObject({
@@ -169,7 +170,7 @@ const billSchema = z.looseObject({
 function billOf(b: z.output<typeof billSchema>): OrderBillEntity {
   return {
     holderId: b.order_id, part: b.part, parts: b.parts, grandTotal: b.grand_total, total: b.total, globalDiscount: b.global_discount, ppn: b.ppn, tax: b.tax,
-    serviceChargesMdr: b.service_charges_mdr, itemQty: b.item_qty, refundedTotal: b.refunded_total, orderItems: b.order_items.map(OrderItemsModel.fromJson),
+    serviceChargesMdr: b.service_charges_mdr, itemQty: b.item_qty, refundedTotal: b.refunded_total, billTotal: b.bill_total ?? b.grand_total, owed: b.remaining_amount ?? 0, orderItems: b.order_items.map(OrderItemsModel.fromJson),
     partOrders: b.part_orders.map((p) => ({ id: p.id, orderNumber: p.order_number, grandTotal: p.grand_total, refundedTotal: p.refunded_total, orderPayments: p.order_payments.map(OrderPayment.fromJson) })),
     owing: b.owing
       ? {

@@ -117,6 +117,9 @@ export interface OrderBillEntity {
   readonly serviceChargesMdr: number;
   readonly itemQty: number;
   readonly refundedTotal: number;
+  /** The whole bill: what its parts took and what it still owes, which is zero once it is paid. */
+  readonly billTotal?: number;
+  readonly owed?: number;
   readonly orderItems: readonly OrderItemsEntity[];
   readonly partOrders: readonly OrderBillPartEntity[];
   /** The cart while the bill still owes: a refund of some of its units takes them off it. */

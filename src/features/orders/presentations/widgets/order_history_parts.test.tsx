@@ -191,6 +191,9 @@ describe('the mark of a sale booked priced by an older tax record', () => {
     const read = OrdersModel.fromJson({ id: 9, order_status: 'COMPLETED', tax_mark: mark });
     render(<OrderTaxMark order={read} />);
     expect(label()).toBe(`${texts.title}${texts[reason]}`);
+    // both lines wrap in a narrow pane; neither is cut with an ellipsis
+    const lines = [...screen.getByTestId('order-tax-mark').querySelectorAll('span')];
+    expect(lines.map((l) => [l.style.whiteSpace, l.style.textOverflow, l.style.overflow])).toEqual(lines.map(() => ['', '', '']));
   });
 
   it('shows the label alone for a reason it does not know, and nothing for an order booked by the outlet\u2019s record', () => {

@@ -11,6 +11,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { adjustmentFigures } from '../../../cart/domain/entities/order_adjustment';
 import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
+import type { OrderBillEntity } from '../../domain/entities/order_response_entity';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 import { goodsOf } from '../bloc/refund_selection';
@@ -141,7 +142,7 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
     <div style={{ padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
       {bill && (
         <div data-testid="bill-part" style={{ padding: '4px 0' }}>
-          {BrovTexts.getStyle({ text: t.ordersPage.sections.transactionDetail.texts.billPart({ part: bill.part, parts: bill.parts, total: CurrencyFormat.convertToIdr(bill.grandTotal) }), styleName: 'semiBold', color: '#595959' })}
+          {BrovTexts.getStyle({ text: billPartText(bill), styleName: 'semiBold', color: '#595959' })}
         </div>
       )}
       {rows.map(([label, amount, id], i) => (
@@ -152,6 +153,15 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
       ))}
     </div>
   );
+}
+
+/** Which part of its bill an order is: of how many once the bill is paid, with what it owes while it is open. */
+function billPartText(bill: OrderBillEntity): string {
+  const texts = LocaleSettings.translations.ordersPage.sections.transactionDetail.texts;
+  const total = CurrencyFormat.convertToIdr(bill.billTotal ?? bill.grandTotal);
+  const owed = bill.owed ?? 0;
+  if (owed > 0) return texts.billPartOpen({ part: bill.part, total, owed: CurrencyFormat.convertToIdr(owed) });
+  return texts.billPart({ part: bill.part, parts: bill.parts, total });
 }
 
 /** The reasons a cancel stores (its Indonesian words, whatever the language it was chosen in), each by its catalogue key. */
@@ -210,8 +220,9 @@ export function OrderTaxMark({ order }: { order: OrdersModel }) {
   const reason = (TAX_MARKS as Record<string, 'notInForce' | 'pastWindow'>)[order.taxMark as string];
   return (
     <div data-testid="order-tax-mark" data-mark={order.taxMark} role="note" style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 10px', margin: '8px 0', background: '#FFF8E5', border: '1px solid #FFD27F', borderRadius: 4 }}>
-      {BrovTexts.getStyle({ text: texts.title, typeName: 'caption1', styleName: 'semiBold', color: '#8A5A00' })}
-      {reason ? BrovTexts.getStyle({ text: texts[reason], typeName: 'caption2', color: '#595959' }) : null}
+      {/* the label wraps: the narrow detail pane of the desktop cut it short */}
+      {BrovTexts.getStyle({ text: texts.title, typeName: 'caption1', styleName: 'semiBold', color: '#8A5A00', maxLines: 0, overflow: 'visible' })}
+      {reason ? BrovTexts.getStyle({ text: texts[reason], typeName: 'caption2', color: '#595959', maxLines: 0, overflow: 'visible' }) : null}
     </div>
   );
 }

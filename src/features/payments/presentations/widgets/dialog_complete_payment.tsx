@@ -23,6 +23,7 @@ import { receiptCopy, tenderMethodText } from '../payment_figures';
 import { owesRest } from '../pages/finish_sale';
 import { PaymentsServices } from '../payments_services';
 import { isLaterAmountPart } from '../../../cart/data/helpers/amount_split';
+import { clearSaleUnderWay } from '../../../checkout/data/datasources/sale_under_way';
 import { CartFigureRows } from './cart_figures';
 import { ItemBottomInfo } from './item_bottom_info';
 
@@ -88,6 +89,17 @@ export function printOrderTickets(cart: CartLocal, paid: number): Promise<void> 
   return printSale('Order tickets', '0', CartLocalX.toPrintModel(cart), paid, { isAutoPrintPaid: true });
 }
 
+/**
+ * The cashier now sees the sale done and its change: its mark goes, so a start after a crash
+ * no longer tells it. Once per screen.
+ */
+function useSaleShown(cartNumber: string | null | undefined): void {
+  const [number] = useState(cartNumber);
+  useEffect(() => {
+    if (number) void clearSaleUnderWay(PaymentsServices.current.preferences(), number).catch((e: unknown) => log.error('The sale under way was not cleared', e));
+  }, [number]);
+}
+
 function nowText(): string {
   return DateTimeHelper.getDateWithTime(new Date());
 }
@@ -123,6 +135,7 @@ function DialogCompletePaymentContent({ soldCartNumber, copy, tenders, summary, 
   const printAllowed = useRef(true);
   const canPrint = deps.hasAction('print_receipt');
   const idr = CurrencyFormat.convertToIdr;
+  useSaleShown(soldCartNumber);
 
   const onPrint = () => {
     if (printAllowed.current) void printPaidReceipt(soldCartNumber, copy, summary, { isFromRegularCheckout: true, tableName: copy.tableName ?? '' }, tenders);
@@ -227,6 +240,7 @@ export function DialogCompletePaymentMobile({
   const t = useTranslations();
   const s = t.checkoutPage.popUp.success;
   const [soldCartNumber] = useState(() => cart.cartNumber);
+  useSaleShown(soldCartNumber);
   const [newCart] = useState(() => receiptCopy(cart, summary));
   const autoPrint = () => void printPaidReceipt(soldCartNumber, newCart, summary, { isAutoPrintPaid: true, openDrawer: true }, tenders);
   // "Print" asks for the receipt outright: it prints on the outlet's receipt printers, or says that

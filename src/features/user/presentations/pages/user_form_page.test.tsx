@@ -15,10 +15,13 @@ import { DepartmentBloc } from '../../../department/presentations/bloc/departmen
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
 import type { UserDetailEntity } from '../../domain/entities/user_entity';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
+import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { UserFormPageMobile, UserFormPageTablet } from './user_form_page';
 
 let sent: { kind: string; body: Record<string, unknown> }[];
 let toasts: string[];
+/** The outlets the backend lists to the signed-in user. */
+let listed: OutletModel[];
 const outlet = (id: number): OutletModel => ({ ...OutletModel.empty, id, vendorId: 1, name: `Outlet ${id}` });
 const roleJson = { id: 2, vendor_id: 1, name: 'Cashier', description: '' };
 const departmentJson = (id: number) => ({ id, vendor_id: 1, name: `Dept ${id}`, description: '', created_at: null, created_by: null, updated_at: null });
@@ -30,6 +33,7 @@ function signedInWith(outlets: OutletModel[]) {
     department: departmentJson(1),
     outlets: outlets.map(OutletModel.toJson),
   };
+  listed = outlets;
   const preferences = new MemoryPreferenceStore({ [profileUserKey]: JSON.stringify(profile) });
   setPlatform({ preferences, configuration: { values: async () => ({ 'employee.initialPassword': 'Start123' }) } } as unknown as PlatformServices);
 }
@@ -41,12 +45,14 @@ beforeEach(() => {
   EnvModel.install({ defaultPin: '470918' } as EnvModel);
   signedInWith([outlet(5)]);
   getIt.allowReassignment = true;
+  getIt.registerFactory(GetAllOutletUseCase, () => ({ call: async () => right(listed) }) as unknown as GetAllOutletUseCase);
   const record = (kind: string) => ({ call: async (p: { user?: unknown }) => (sent.push({ kind, body: (p.user ?? p) as Record<string, unknown> }), right({ id: 30 })) });
   getIt.registerFactory(UserBloc, () => new UserBloc({ createUser: record('create'), updateUser: record('update') } as unknown as UserBlocUseCases));
   getIt.registerFactory(DepartmentBloc, () => new DepartmentBloc({} as never, {} as never, { call: async () => right([departmentJson(3)]) } as never, {} as never));
   getIt.registerFactory(RoleBloc, () => new RoleBloc({ getAllRole: { call: async () => right([{ ...roleJson, vendorId: 1, createdAt: null, createdBy: null, updatedAt: null, isActive: 'Active' }]) } } as unknown as RoleBlocUseCases));
 });
 afterEach(() => {
+  getIt.unregister(GetAllOutletUseCase);
   getIt.unregister(UserBloc);
   getIt.unregister(DepartmentBloc);
   getIt.unregister(RoleBloc);
@@ -82,7 +88,7 @@ describe('the phone user form', () => {
     // never the shared default PIN
     expect(field('PIN').value).toMatch(/^\d{6}$/);
     expect(field('PIN').value).not.toBe('470918');
-    expect(screen.getByText('Outlet 5')).toBeTruthy();
+    expect(await screen.findByText('Outlet 5')).toBeTruthy();
 
     type('PIN', '12345');
     type('Email', 'rina@shop');
@@ -120,6 +126,40 @@ describe('the phone user form', () => {
     save();
     await waitFor(() => expect(toasts).toEqual(['No Outlets Added Yet']));
     expect(sent).toEqual([]);
+  });
+
+  // the profile stored at the sign-in held the one outlet the business had then: the second
+  // employee went to it without the field being shown
+  it.each([
+    ['phone', () => <UserFormPageMobile user={null} />],
+    ['tablet', () => <UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />],
+  ])('on the %s offers the outlets the backend lists, not the stored profile\u2019s, and chooses none unseen', async (_layout, page) => {
+    signedInWith([outlet(5)]);
+    listed = [outlet(5), outlet(6)];
+    installViewport(390, 844, 56); // the picker is a virtual list: it draws the rows that fit
+    render(
+      <>
+        {page()}
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
+    await new Promise((r) => setTimeout(r, 20));
+    const chosen = screen.getByTestId('user-outlets');
+    expect(chosen.textContent).not.toContain('Outlet 5');
+    act(() => fireEvent.click(chosen));
+    await waitFor(() => expect(screen.getAllByText('Outlet 6').length).toBeGreaterThan(0));
+    expect(screen.getAllByText('Outlet 5').length).toBeGreaterThan(0);
+    act(() => fireEvent.click(screen.getAllByText('Outlet 6').at(-1)!));
+    act(() => fireEvent.click(screen.getAllByText('Save').at(-1)!));
+    await waitFor(() => expect(screen.getByTestId('user-outlets').textContent).toContain('Outlet 6'));
+    type('Name', 'Rina');
+    type('Email', 'rina@shop.example');
+    type('Phone Number', '081234567890');
+    save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].body).toMatchObject({ name: 'Rina', outletIds: [6] });
+    act(() => closeAllDialogs());
   });
 
   it('editing keeps the supervisor flag, the own department and sends no PIN or password', async () => {

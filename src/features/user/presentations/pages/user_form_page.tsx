@@ -37,6 +37,7 @@ import { UserBloc, UserEvent, UserPageView, UserStatus, type UserState } from '.
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import { UserResetPasswordMobile, UserResetPasswordTablet, UserResetPINTablet, UserResetPinMobile } from './user_reset_pages';
 import { answerOf } from '../../../../core/state/answer';
+import { useBusinessOutlets } from '../../../outlet/presentations/business_outlets';
 
 const USER_MODULE = 'User List';
 
@@ -58,7 +59,7 @@ export function userToast(s: UserState, t: Translations): string | null {
   }
 }
 
-/** The outlets a new or edited user can be given: those of the signed-in user. */
+/** The outlets of the signed-in user's stored profile. */
 export function offeredOutlets(): readonly OutletModel[] {
   return UserHelper.getUser()?.outlet ?? [];
 }
@@ -142,6 +143,8 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   const [department, setDepartment] = useState<DepartmentEntity | null>(edited?.department ?? null);
   const [role, setRole] = useState<RoleEntity | null>(edited?.role ?? null);
   const [outlets, setOutlets] = useState<readonly OutletModel[]>(edited?.outlet ?? []);
+  // the outlets she may give, as the backend lists them now: an outlet added since she signed in is one
+  const offered = useBusinessOutlets(true);
   // a supervisor authorises voids, refunds and shift closes, whatever the role holds
   const [supervisor, setSupervisor] = useState(edited?.user.isSupervisor ?? false);
 
@@ -164,10 +167,10 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
     }
     if (s.status === RoleStatus.failure) ToastHelper.show(s.message);
   });
+  // the one outlet there is, once read, stands chosen in the field, where she sees it
   useEffect(() => {
-    const offered = offeredOutlets();
-    if (!edited && offered.length === 1) setOutlets(offered);
-  }, [edited]);
+    if (!edited && offered.read && offered.outlets.length === 1) setOutlets(offered.outlets);
+  }, [edited, offered]);
 
   // phones choose on a full-screen picker, tablets and desktops in the search dialog
   const pickDepartment = async () => {
@@ -189,7 +192,7 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
     }
   };
   const pickOutlets = async (t: Translations) => {
-    const chosen = await pick(t.productListPage.hints.outlet, offeredOutlets(), (o) => o.name, (o) => String(o.id), false, outlets);
+    const chosen = await pick(t.productListPage.hints.outlet, offered.outlets, (o) => o.name, (o) => String(o.id), !offered.read, outlets);
     if (Array.isArray(chosen)) setOutlets(chosen);
   };
 
@@ -232,7 +235,6 @@ function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onRes
   const f = form.fields;
   const copy = (c: TextController) => () => void navigator.clipboard?.writeText(c.text).catch(() => undefined);
   const pinRule = (text: string) => (text === '' ? t.errors.emptyField : isValidPin(text) ? null : t.profilePage.sections.changePin.errors.pinLength);
-  const showOutlets = phoneLayout || offeredOutlets().length > 1;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', gap: 12 }}>
@@ -248,22 +250,20 @@ function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onRes
       <CustomTextField label={h.phoneNumber} controller={f.phone} name="phone" isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} inputFormatters={phoneNumberFormatters} />
       <CustomTextField label={h.department} controller={f.department} isRequired readOnly isDropdown onTap={() => void form.pickDepartment()} />
       <CustomTextField label={h.role} controller={f.role} isRequired readOnly isDropdown onTap={() => void form.pickRole()} />
-      {showOutlets && (
-        <button type="button" onClick={() => void form.pickOutlets(t)} style={{ textAlign: 'left', border: '1px solid #E0E0E0', borderRadius: 8, padding: 12, background: '#fff', cursor: 'pointer' }}>
-          <div style={{ fontSize: 12, color: '#797979' }}>{t.userPage.table.outlets}</div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 4 }}>
-            {form.outlets.length === 0 ? (
-              <span style={{ color: '#9E9E9E' }}>{t.productListPage.hints.outlet}</span>
-            ) : (
-              form.outlets.map((o) => (
-                <span key={o.id ?? o.name} style={{ background: '#F2F2F2', borderRadius: 12, padding: '2px 8px', fontSize: 12 }}>
-                  {o.name}
-                </span>
-              ))
-            )}
-          </div>
-        </button>
-      )}
+      <button type="button" data-testid="user-outlets" onClick={() => void form.pickOutlets(t)} style={{ textAlign: 'left', border: '1px solid #E0E0E0', borderRadius: 8, padding: 12, background: '#fff', cursor: 'pointer' }}>
+        <div style={{ fontSize: 12, color: '#797979' }}>{t.userPage.table.outlets}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 4 }}>
+          {form.outlets.length === 0 ? (
+            <span style={{ color: '#9E9E9E' }}>{t.productListPage.hints.outlet}</span>
+          ) : (
+            form.outlets.map((o) => (
+              <span key={o.id ?? o.name} style={{ background: '#F2F2F2', borderRadius: 12, padding: '2px 8px', fontSize: 12 }}>
+                {o.name}
+              </span>
+            ))
+          )}
+        </div>
+      </button>
       <CustomSwitchTile label={h.supervisor} value={form.supervisor} onChanged={readOnly ? undefined : form.setSupervisor} />
       {isNew ? (
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>

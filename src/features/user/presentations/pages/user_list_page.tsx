@@ -37,6 +37,18 @@ function Avatar({ user }: { user: UserDetailEntity['user'] }) {
   return <CustomImageContainer initials={StringExtension.getInitials(user.name)} imageUrl={picture} width={40} height={40} borderRadius={20} />;
 }
 
+/**
+ * Follows the users the terminal stores while the list is shown: a pushed record of a listed user
+ * takes its row, anything else (a user added, one the list has not read yet, one removed) reads
+ * the list again.
+ */
+function useFollowedUsers(bloc: UserBloc, reload: () => void): void {
+  useAnnouncements('users', (a) => {
+    if (a.kind === 'refreshed' && bloc.state.users.some((u) => u.user.id === a.record.user.id)) bloc.add(UserEvent.refreshData(a.record));
+    else reload();
+  });
+}
+
 function MobileList() {
   const t = useTranslations();
   const bloc = useBloc(UserBloc);
@@ -59,6 +71,7 @@ function MobileList() {
   useOnStart(() => load());
   // the first sign-in may open the list while the synchronisation still stores the users
   useRecordsStored(SyncData.users, () => load());
+  useFollowedUsers(bloc, () => load());
   useBlocListener(
     bloc,
     (s: UserState) => {
@@ -142,10 +155,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   useOnStart(() => load());
   // the first sign-in may open the list while the synchronisation still stores the users
   useRecordsStored(SyncData.users, () => load(search.text));
-  useAnnouncements('users', (a) => {
-    if (a.kind === 'refreshed') bloc.add(UserEvent.refreshData(a.record));
-    else load();
-  });
+  useFollowedUsers(bloc, () => load(search.text));
   useBlocListener(
     bloc,
     (s: UserState) => {

@@ -1,0 +1,93 @@
+/**
+ * A new business that has opened its second outlet adds two employees one after the other on the
+ * owner's desktop, with no reload between them: each form offers both outlets, as the backend
+ * lists them (the profile stored at the sign-in knew one), and chooses none unseen; the backend
+ * books each employee at the outlet chosen, and the account pane shows the users after each save.
+ */
+import { describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
+import { chooseInDropDown, openSettings } from './settings_steps';
+import { addStaff, openUserList } from './staff_steps';
+import { backendApi, fileBrowser, keepOnFailure, openTerminal } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const CODE = '5317';
+const TIMEOUT = 30_000;
+
+const files = fileBrowser();
+const { cleanups } = files;
+const stand = backendWithCode(cleanups, CODE, 'e2e-staff-outlets-backend-');
+
+describe('the staff form of a business with two outlets', () => {
+  it('offers both outlets to two employees added one after the other, and the backend books each where chosen', async () => {
+    let passed = false;
+    const b: NewBusiness = {
+      email: 'pemilik@dua-cabang.example',
+      phone: '081356660077',
+      password: 'Cabang12!',
+      pin: '246817',
+      businessName: 'Kedai Dua Cabang',
+      ownerName: 'Rina Pemilik',
+      businessType: t().registerPageBusinessInfo.businessTypes.cafe,
+      address: 'Jl. Melati 3',
+      region: 'Kebayoran Baru',
+    };
+    const owner = await openTerminal(files.browser, cleanups, 'desktop', stand.backend, { timezoneId: 'Asia/Jakarta' });
+    keepOnFailure(cleanups, owner, 'staff-outlets-desktop', () => passed);
+    const { page } = owner;
+    const username = await registerNewBusiness(page, 'desktop', CODE, b);
+    const [me] = stand.rows<{ vendor_id: number }>('SELECT vendor_id FROM users WHERE username = ?', username);
+    const signed = await backendApi(stand.backend, 'POST', '/user/sign-in', { user: username, password: b.password });
+    expect(signed.status).toBe(200);
+    const token = signed.body.data.access_token as string;
+
+    // the owner opens the business's second outlet from this terminal, and the business makes a role for its staff
+    const branch = 'Cabang Dago';
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[0]);
+    const form = page.locator('[data-testid=dialog-add-outlet]');
+    await page.locator('[data-testid=outlet-tab]').getByText(t().settingsOutletAndShiftPage.outletTab.buttons.addOutlet, { exact: true }).click();
+    await form.locator('input[name=outlet-name]').fill(branch);
+    await form.locator('input[name=outlet-phone]').fill('081234500077');
+    for (const [field, search, row] of [
+      ['outlet-province', 'jawa', 'Jawa Barat'],
+      ['outlet-district', 'bandung', 'Kota Bandung'],
+      ['outlet-subdistrict', 'cob', 'Coblong'],
+    ] as const) await chooseInDropDown(page, field, search, row);
+    await form.locator('input[name=outlet-address]').fill('Jl. Dago 1');
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => stand.rows('SELECT id FROM outlets WHERE name = ?', branch).length, { timeout: TIMEOUT }).toBe(1);
+    const role = 'Kasir Cabang';
+    expect((await backendApi(stand.backend, 'POST', '/user/role', { name: role, description: '' }, token)).status).toBe(201);
+    const outletIds = Object.fromEntries(stand.rows<{ id: number; name: string }>('SELECT id, name FROM outlets WHERE vendor_id = ?', me!.vendor_id).map((o) => [o.name, o.id]));
+    expect(Object.keys(outletIds).sort()).toEqual([b.businessName, branch].sort());
+
+    await openUserList(page, 'desktop');
+    const pane = page.locator('[data-pane=AccountTabPage]');
+    const staff = [
+      { name: 'Sinta Kasir', email: 'sinta@dua-cabang.example', phone: '081377770001', outlet: b.businessName },
+      { name: 'Wati Kasir', email: 'wati@dua-cabang.example', phone: '081377770002', outlet: branch },
+    ];
+    for (const s of staff) {
+      await addStaff(page, 'desktop', { name: s.name, email: s.email, phone: s.phone, department: 'Owner', role, outlets: [s.outlet], offered: [b.businessName, branch] });
+      // booked at the outlet chosen, and only there
+      await expect
+        .poll(() => stand.rows<{ outlet_id: number }>('SELECT uo.outlet_id FROM user_outlets uo JOIN users u ON u.id = uo.user_id WHERE u.name = ?', s.name).map((r) => r.outlet_id), { timeout: TIMEOUT })
+        .toEqual([outletIds[s.outlet]]);
+      // back on the pane, the tab marked is the users', and the users are what it shows
+      await expect.poll(() => pane.getByRole('tab', { selected: true }).innerText(), { timeout: TIMEOUT }).toBe(t().sidebar.account.menus.user);
+      const shown = pane.locator('[role=tabpanel][aria-hidden=false]');
+      // the list of the terminal's outlet: the first employee works there
+      await expect.poll(() => shown.getByText(staff[0]!.email).count(), { timeout: TIMEOUT }).toBeGreaterThan(0);
+      // and that page is the one in view, not one the views were left on
+      const inView = async () => {
+        const [panel, views] = [await shown.boundingBox(), await pane.locator('[role=tablist]').boundingBox()];
+        return panel !== null && views !== null && Math.abs(panel.x - views.x) < 2;
+      };
+      await expect.poll(inView, { timeout: TIMEOUT }).toBe(true);
+    }
+    expect(owner.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    passed = true;
+  }, 240_000);
+});
