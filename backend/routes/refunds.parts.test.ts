@@ -278,6 +278,8 @@ describe('a history kept before the parts named their bill', () => {
       old.prepare(`UPDATE history_orders SET bill_order_id = NULL, bill_discount = NULL WHERE id IN (${ids.join(', ')})`).run();
       const steps = checkoutArea.migrations ?? [];
       old.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'checkout'").run(steps.findIndex((step) => step.includes('bill_order_id')));
+      // nor what the steps after it add
+      old.exec('ALTER TABLE refunds DROP COLUMN device_name;');
       old.close();
       const reopened = openBackendDatabase(dir, AREAS, JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8')));
       try {

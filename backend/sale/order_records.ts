@@ -176,6 +176,18 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
 }
 
 /**
+ * The name of the device a sale or a refund is booked under: the access code of the outlet the
+ * sending terminal holds. A terminal without one (signed in by the owner's account) books it under
+ * no device name.
+ */
+export function deviceNameOf(db: Database.Database, vendorId: number, outletId: number, deviceId: string | undefined): string | null {
+  if (!deviceId) return null;
+  const code = db.prepare<[number, number, string], { device_name: string }>('SELECT device_name FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ? ORDER BY id LIMIT 1')
+    .get(vendorId, outletId, deviceId);
+  return code?.device_name ?? null;
+}
+
+/**
  * A sale of a terminal as the order history keeps it: its header, the cart's lines and the
  * tenders. Answers the order's id, under which it is listed, detailed and refunded.
  */
@@ -188,13 +200,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
     ? (db.prepare(CART_LINES).all(sale.cartId) as SaleLine[])
     : (sale.lines ?? []);
   const user = sale.userId === undefined ? undefined : (db.prepare('SELECT id, name FROM users WHERE id = ?').get(sale.userId) as { id: number; name: string } | undefined);
-  // The sale is booked under the access code the sending terminal holds; a terminal without one
-  // (signed in by the owner's account) books it under no device name.
-  const device = sale.deviceId
-    ? (db.prepare('SELECT device_name FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ? ORDER BY id LIMIT 1').get(sale.vendorId, sale.outletId, sale.deviceId) as
-        | { device_name: string }
-        | undefined)
-    : undefined;
+  const deviceName = deviceNameOf(db, sale.vendorId, sale.outletId, sale.deviceId);
   const subTotal = lines.reduce((s, l) => s + (l.price - (l.discount ?? 0)) * l.quantity, 0);
   const part = sale.part;
   const grand = part ? part.grandTotal : cart ? Number(cart['grand_total']) : sale.paid;
@@ -213,7 +219,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
         part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
-        user?.id ?? null, user?.name ?? null, device?.device_name ?? null, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
+        user?.id ?? null, user?.name ?? null, deviceName, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
       ).lastInsertRowid,
   );
   addOrderLines(db, id, lines);

@@ -4,14 +4,14 @@ import { z } from 'zod';
 import { authoriserFields, checkedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
-import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
+import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, figure, units } from './money';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, keptRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, billParts, shareOut } from './bills';
 import { pushChangedCart } from './cart_records';
-import { markRefundStatus, PAID_EPSILON, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
+import { deviceNameOf, markRefundStatus, PAID_EPSILON, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
 /**
@@ -186,10 +186,12 @@ export async function refund(ctx: RequestContext) {
     }
     const book = db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
-         otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         otorisasi_by, created_by, items, created_at, device_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    // the refund is booked under the device it was made on, not the one the sale was rung up on
+    const device = deviceNameOf(db, caller.vendorId, order.outlet_id, deviceIdOf(ctx.req));
     const bookOn = (orderId: number, suffix: string, money: { total: number; tax: number; discount: number; items: unknown[] }) =>
-      book.run(caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by, JSON.stringify(money.items), refundedAt);
+      book.run(caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by, JSON.stringify(money.items), refundedAt, device);
     const shares = parts.length > 0 ? shareOut(back, parts, p.order_id) : [];
     if (parts.length === 0) {
       bookOn(p.order_id, '', { total: back, tax, discount, items });
