@@ -20,6 +20,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { LAST_PUSH_KEY } from '../../../../core/state/last_heard';
 
 const { host, port } = CONFIG.broker;
 /** The file's own virtual host: the test backends of other files publish to the shared one, for outlets such as this test's. */
@@ -228,9 +229,12 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
       isCurrent: () => true,
       settle: async (outcome) => void (outcomes[String(body['push_type'] ?? 'none')] = outcome),
     });
+    const heardFrom = Date.now();
     rabbitController.next(delivery({ payload: null }));
     await new Promise((r) => setTimeout(r, 30));
     expect(messages('*** STARTING PROCESS DATA ***')).toBe(0);
+    // even a message with nothing to apply tells the screens the terminal heard the backend
+    expect(Number(node.services.preferences.getString(LAST_PUSH_KEY))).toBeGreaterThanOrEqual(heardFrom);
     rabbitController.next(delivery({ push_type: 'unit', payload: {} }));
     await new Promise((r) => setTimeout(r, 30));
     expect(messages('*** STARTING PROCESS DATA ***')).toBe(1);

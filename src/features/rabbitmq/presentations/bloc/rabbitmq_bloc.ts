@@ -9,6 +9,7 @@ import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { AmqpConnection } from '../../../../core/platform/amqp_client';
 import { Bloc } from '../../../../core/state/bloc';
+import { LastHeard } from '../../../../core/state/last_heard';
 import { restartable } from '../../../../core/state/transformers';
 import type { PushMessagingRemoteDataSource } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
 import type { RabbitMQConfig } from '../../data/rabbitmq_config';
@@ -302,6 +303,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
    */
   private async handleDelivery(delivery: BrokerDelivery): Promise<void> {
     if (!delivery.isCurrent()) return;
+    // whatever it brings, the terminal heard the backend now
+    void LastHeard.pushed();
     const message = delivery.body;
     if (!message) {
       refusedLog.warn(`Refused a message delivered with "${delivery.routingKey}": ${delivery.unreadable ?? 'unreadable'}`);
