@@ -41,7 +41,7 @@ export function markRefundStatus(db: Database.Database, orderId: number): void {
   if (!lines.some((l) => (refunded.get(l.id) ?? 0) > 0)) return;
   const whole = lines.every((l) => (refunded.get(l.id) ?? 0) >= l.quantity);
   // every part of a bill paid in parts is refunded with the bill's lines
-  db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ? OR bill_order_id = ?').run(whole ? 'REFUND' : PARTLY_REFUNDED_STATUS, orderId, orderId);
+  db.prepare('UPDATE history_orders SET order_status = ?, changed_at = ? WHERE id = ? OR bill_order_id = ?').run(whole ? 'REFUND' : PARTLY_REFUNDED_STATUS, nowIso(), orderId, orderId);
 }
 
 export interface BookedSale {
@@ -165,11 +165,11 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
   const grand = Number(cart['grand_total']);
   db.prepare(
     `UPDATE history_orders SET order_type = ?, grand_total = ?, total = ?, item_qty = ?, global_discount = ?, ppn = ?, service_charges_mdr = ?, remaining_amount = ?,
-       order_status = ?, adjustments = ?, tax_mark = ? WHERE id = ?`,
+       order_status = ?, adjustments = ?, tax_mark = ?, changed_at = ? WHERE id = ?`,
   ).run(
     String(cart['order_type'] ?? 'REGULAR'), grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']),
     Number(cart['service_charge']), Math.max(0, grand - order.paid_amount), order.paid_amount + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',
-    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, order.id,
+    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, nowIso(), order.id,
   );
   addOrderLines(db, order.id, lines);
   moveStock(db, vendorId, lines, -1, order.created_at);
