@@ -25,6 +25,8 @@ export interface PushMessagingControl {
   readonly payloadQueue: Subject<PayloadEntry>;
   startConnection(): Promise<void>;
   stopConnection(): Promise<void>;
+  /** Stops consuming for a synchronisation, the device queue kept (made first where it is not yet). */
+  holdConnection(): Promise<void>;
 }
 
 /** The LAN services in the service locator (registered by the LAN feature). */

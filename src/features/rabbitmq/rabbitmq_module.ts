@@ -28,9 +28,11 @@ export function registerRabbitmq(gh: GetIt): void {
         },
       }),
   );
-  // the push-messaging service names the two events by their type; the consumer takes its own event objects
+  // the push-messaging service names the events by their type; the consumer takes its own event objects
   gh.registerLazySingleton(PushMessagingKeys.rabbitmqBloc, () => {
     const bloc = gh.get(RabbitmqBloc);
-    return { add: (event) => bloc.add(event.type === 'started' ? RabbitmqEvent.started() : RabbitmqEvent.closed()) };
+    return {
+      add: (event) => bloc.add(event.type === 'started' ? RabbitmqEvent.started() : event.type === 'held' ? RabbitmqEvent.held(event.done) : RabbitmqEvent.closed()),
+    };
   });
 }

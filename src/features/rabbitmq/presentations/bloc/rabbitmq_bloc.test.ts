@@ -153,6 +153,28 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await removeQueues(first);
   });
 
+  it('held for a run asks the login that makes the device queue once per outlet and user, consumes nothing, and answers also when the login fails', async () => {
+    let logins = 0;
+    let answer: Either<Failures, UserRabbitModel> = right({ username: 'guest', password: 'guest' });
+    const { bloc, config } = blocWith(async () => (logins++, answer));
+    await signIn();
+    const hold = () => new Promise<void>((done) => bloc.add(RabbitmqEvent.held(done)));
+    // a first run: the queue is not there yet, the login makes it
+    await hold();
+    expect([logins, config.connection, bloc.state.status]).toEqual([1, null, RabbitmqStatus.initial]);
+    // a run after a consumer of the same user: the queue is there
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    await hold();
+    expect([logins, config.connection]).toEqual([2, null]);
+    // another user on this terminal: her queue is made, and a refused login does not keep the run waiting
+    await node.services.preferences.setString('profileUser', JSON.stringify({ ...JSON.parse(node.services.preferences.getString('profileUser')!), user: UserModel.toJson(sampleUser({ id: 78, outletIds: [outlet.id] })) }));
+    answer = left(new ServerFailure('Device not connected'));
+    await hold();
+    expect(logins).toBe(3);
+    await removeQueues(declaredQueues());
+  });
+
   it('tells once that no broker is reachable, however often it tries', async () => {
     await signIn();
     const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host: '127.0.0.1', port: 1, virtualHost }));

@@ -80,11 +80,21 @@ export class RabbitmqClosed {
   }
 }
 
-export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed;
+/** Consuming stops for a while (a synchronisation runs); the device queue stays, made first where it is not yet. */
+export class RabbitmqHeld {
+  readonly type = 'held';
+  constructor(readonly done: () => void = () => {}) {}
+  toString(): string {
+    return 'RabbitmqEvent.held()';
+  }
+}
+
+export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed | RabbitmqHeld;
 
 export const RabbitmqEvent = {
   started: () => new RabbitmqStarted(),
   closed: () => new RabbitmqClosed(),
+  held: (done?: () => void) => new RabbitmqHeld(done),
 };
 
 export interface RabbitmqBlocDeps {
@@ -165,7 +175,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             const login = await this.deps.login.getUserRabbitLogin();
             // the broker user is the signed-in user's on this device: the login kept from another
             // user (the cashier before, the backend out of reach) would be refused their queue
-            const loginOf = `${OutletHelper.getSelectedOutlet()?.id ?? ''}:${UserHelper.getUser()?.user.id ?? ''}`;
+            const loginOf = this.identity() ?? undefined;
             if (login.isLeft()) {
               emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: login.value.errorMessage }));
               if (this.loginOf !== loginOf) {
@@ -231,9 +241,49 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       { transformer: restartable() },
     );
 
+    this.on(
+      RabbitmqHeld,
+      async (event, emit) => {
+        this.wanted = false;
+        this.cancelRetry();
+        this.retryWait = (this.deps.retry ?? RETRY).firstMs;
+        try {
+          await this.serial(async () => {
+            await this.config.stopRabbitMQService();
+            // The backend makes and binds the device queue when it gives the login. A queue that
+            // was consumed with this outlet's and user's login is there; another (a terminal's
+            // first synchronisation, another user) is made now, so the pushes of the run wait in it.
+            const identity = this.identity();
+            if (identity === null || this.loginOf === identity) return;
+            const login = await this.deps.login.getUserRabbitLogin();
+            if (login.isLeft()) {
+              log.info(`The device queue could not be made before the synchronisation: ${login.value.errorMessage}`);
+              return;
+            }
+            this.config.setLogin(login.value);
+            this.loginOf = identity;
+            log.info('The device queue is made: the pushes of the synchronisation wait in it');
+          });
+        } catch (e) {
+          log.error(errorText(e));
+        } finally {
+          emit(new RabbitmqState());
+          event.done();
+        }
+      },
+      { transformer: restartable() },
+    );
+
     this.subscription = rabbitController.pipe(concatMap((delivery) => defer(() => this.handleDelivery(delivery)))).subscribe({
       next: () => consumeLog.debug('message handled'),
     });
+  }
+
+  /** The outlet and user a broker login is given for; none while either is unknown. */
+  private identity(): string | null {
+    const outlet = OutletHelper.getSelectedOutlet();
+    const user = UserHelper.getUser();
+    return outlet && user ? `${outlet.id ?? ''}:${user.user.id ?? ''}` : null;
   }
 
   /** Has the open screens read again what a push missed meanwhile would have changed. */
