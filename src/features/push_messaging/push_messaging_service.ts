@@ -9,9 +9,14 @@ const log = logger('PushMessagingService');
 
 /**
  * The events of the broker consumer that this service sends. `held` stops consuming while the
- * device queue is kept (made first where it is not yet), and calls `done` once it is.
+ * device queue is kept (made first where it is not yet), and calls `done` once it is;
+ * `signedOut` stops consuming and has the queue of the user who signed out take no more pushes.
  */
-export type RabbitmqControlEvent = { readonly type: 'started' } | { readonly type: 'closed' } | { readonly type: 'held'; readonly done: () => void };
+export type RabbitmqControlEvent =
+  | { readonly type: 'started' }
+  | { readonly type: 'closed' }
+  | { readonly type: 'held'; readonly done: () => void }
+  | { readonly type: 'signedOut' };
 
 /** The broker consumer state holder, as far as starting and stopping it goes. */
 export interface RabbitmqConsumerControl {
@@ -90,6 +95,14 @@ export class PushMessagingService implements PushMessagingControl {
    */
   stopConnection(): Promise<void> {
     return this.send({ type: 'closed' });
+  }
+
+  /**
+   * The user signs out: the consumer stops, online or not, and the device queue her sign-in was
+   * given takes no more pushes (released now, or at the device's next sign-in when offline).
+   */
+  signOutConnection(): Promise<void> {
+    return this.send({ type: 'signedOut' });
   }
 
   /**

@@ -32,7 +32,18 @@ export function registerRabbitmq(gh: GetIt): void {
   gh.registerLazySingleton(PushMessagingKeys.rabbitmqBloc, () => {
     const bloc = gh.get(RabbitmqBloc);
     return {
-      add: (event) => bloc.add(event.type === 'started' ? RabbitmqEvent.started() : event.type === 'held' ? RabbitmqEvent.held(event.done) : RabbitmqEvent.closed()),
+      add: (event) => {
+        switch (event.type) {
+          case 'started':
+            return bloc.add(RabbitmqEvent.started());
+          case 'held':
+            return bloc.add(RabbitmqEvent.held(event.done));
+          case 'signedOut':
+            return bloc.add(RabbitmqEvent.signedOut());
+          case 'closed':
+            return bloc.add(RabbitmqEvent.closed());
+        }
+      },
     };
   });
 }

@@ -175,6 +175,40 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await removeQueues(declaredQueues());
   });
 
+  it('signed out, stops consuming and releases the queue of the user it consumed for, once; offline, goes on without it', async () => {
+    const released: unknown[] = [];
+    let online = true;
+    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost }));
+    const bloc = new RabbitmqBloc({
+      config,
+      login: {
+        getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }),
+        releaseUserRabbit: async (holder) => (released.push(holder), online ? right(true) : left(new ServerFailure('Device not connected'))),
+      },
+    });
+    open.push(bloc);
+    await signIn();
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    const { outletId, userId } = bloc.state;
+    bloc.add(RabbitmqEvent.signedOut());
+    await until(() => released.length === 1 && config.connection === null, () => `${released.length} releases`);
+    expect(released).toEqual([{ outletId, userId }]);
+    // nothing consumed since: a second sign-out has nothing to release
+    bloc.add(RabbitmqEvent.signedOut());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(released).toHaveLength(1);
+    // a sign-out the backend does not hear is no failure of the terminal's
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    online = false;
+    bloc.add(RabbitmqEvent.signedOut());
+    await settled(bloc, RabbitmqStatus.initial);
+    await until(() => released.length === 2, () => `${released.length} releases`);
+    expect(config.connection).toBeNull();
+    await removeQueues(declaredQueues());
+  });
+
   it('tells once that no broker is reachable, however often it tries', async () => {
     await signIn();
     const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host: '127.0.0.1', port: 1, virtualHost }));

@@ -11,7 +11,7 @@ import type { AmqpConnection } from '../../../../core/platform/amqp_client';
 import { Bloc } from '../../../../core/state/bloc';
 import { LastHeard } from '../../../../core/state/last_heard';
 import { restartable } from '../../../../core/state/transformers';
-import type { PushMessagingRemoteDataSource } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
+import type { PushMessagingRemoteDataSource, QueueHolder } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
 import type { RabbitMQConfig } from '../../data/rabbitmq_config';
 import type { CompletionStep } from '../executors/push_executor_family';
 import { PushRejected } from '../executors/push_validation';
@@ -89,17 +89,26 @@ export class RabbitmqHeld {
   }
 }
 
-export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed | RabbitmqHeld;
+/** The user signed out: consuming stops, and her device queue is to take no more pushes. */
+export class RabbitmqSignedOut {
+  readonly type = 'signedOut';
+  toString(): string {
+    return 'RabbitmqEvent.signedOut()';
+  }
+}
+
+export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed | RabbitmqHeld | RabbitmqSignedOut;
 
 export const RabbitmqEvent = {
   started: () => new RabbitmqStarted(),
   closed: () => new RabbitmqClosed(),
   held: (done?: () => void) => new RabbitmqHeld(done),
+  signedOut: () => new RabbitmqSignedOut(),
 };
 
 export interface RabbitmqBlocDeps {
   config: RabbitMQConfig;
-  login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'>;
+  login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'> & Partial<Pick<PushMessagingRemoteDataSource, 'releaseUserRabbit'>>;
   /** Rebuilds a connection the broker dropped; by default the consumer is stopped and started again. */
   reconnect?: () => Promise<void>;
   /** Reads again, beside the open screens, what a push missed while the consumer was away would have changed. */
@@ -147,6 +156,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private mayHaveMissed = false;
   /** The outlet and user the kept broker login was given for. */
   private loginOf: string | undefined;
+  /** The outlet and user whose device queue the backend made for this device, until she signs out. */
+  private queueHolder: QueueHolder | undefined;
 
   constructor(deps: RabbitmqBlocDeps) {
     super(new RabbitmqState());
@@ -187,6 +198,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             } else {
               this.config.setLogin(login.value);
               this.loginOf = loginOf;
+              this.queueHolder = this.holder();
             }
             const client = await this.config.startConnect();
             if (!client) {
@@ -262,6 +274,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             }
             this.config.setLogin(login.value);
             this.loginOf = identity;
+            this.queueHolder = this.holder();
             log.info('The device queue is made: the pushes of the synchronisation wait in it');
           });
         } catch (e) {
@@ -274,9 +287,38 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       { transformer: restartable() },
     );
 
+    this.on(
+      RabbitmqSignedOut,
+      async (_event, emit) => {
+        this.wanted = false;
+        this.cancelRetry();
+        this.retryWait = (this.deps.retry ?? RETRY).firstMs;
+        await this.serial(async () => {
+          const holder = this.queueHolder;
+          this.queueHolder = undefined;
+          this.loginOf = undefined;
+          // the consumer goes first: the release ends the broker user, and with it the connection
+          await this.config.stopRabbitMQService();
+          if (!holder || !this.deps.login.releaseUserRabbit) return;
+          const released = await this.deps.login.releaseUserRabbit(holder);
+          // offline: the next sign-in on this device has the backend remove the queue
+          if (released.isLeft()) log.info(`The device queue was not released at the sign-out: ${released.value.errorMessage}`);
+        });
+        emit(new RabbitmqState());
+      },
+      { transformer: restartable() },
+    );
+
     this.subscription = rabbitController.pipe(concatMap((delivery) => defer(() => this.handleDelivery(delivery)))).subscribe({
       next: () => consumeLog.debug('message handled'),
     });
+  }
+
+  /** The outlet and user whose device queue a login just given stands for. */
+  private holder(): QueueHolder | undefined {
+    const outletId = OutletHelper.getSelectedOutlet()?.id;
+    const userId = UserHelper.getUser()?.user.id;
+    return typeof outletId === 'number' && typeof userId === 'number' ? { outletId, userId } : undefined;
   }
 
   /** The outlet and user a broker login is given for; none while either is unknown. */
