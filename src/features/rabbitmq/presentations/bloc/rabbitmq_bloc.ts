@@ -244,9 +244,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.on(
       RabbitmqClosed,
       async (_event, emit) => {
-        this.wanted = false;
-        this.cancelRetry();
-        this.retryWait = (this.deps.retry ?? RETRY).firstMs;
+        this.unwant();
         await this.serial(() => this.config.stopRabbitMQService());
         emit(new RabbitmqState());
       },
@@ -256,9 +254,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.on(
       RabbitmqHeld,
       async (event, emit) => {
-        this.wanted = false;
-        this.cancelRetry();
-        this.retryWait = (this.deps.retry ?? RETRY).firstMs;
+        this.unwant();
         try {
           await this.serial(async () => {
             await this.config.stopRabbitMQService();
@@ -290,9 +286,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.on(
       RabbitmqSignedOut,
       async (_event, emit) => {
-        this.wanted = false;
-        this.cancelRetry();
-        this.retryWait = (this.deps.retry ?? RETRY).firstMs;
+        this.unwant();
         await this.serial(async () => {
           const holder = this.queueHolder;
           this.queueHolder = undefined;
@@ -350,6 +344,13 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       this.retryTimer = undefined;
       if (!this.isClosed) this.add(RabbitmqEvent.started());
     }, wait);
+  }
+
+  /** No start is wanted any more: none is tried again, and the next one waits as a first. */
+  private unwant(): void {
+    this.wanted = false;
+    this.cancelRetry();
+    this.retryWait = (this.deps.retry ?? RETRY).firstMs;
   }
 
   private cancelRetry(): void {
