@@ -19,14 +19,16 @@ function storedMillis(key: string): number | null {
 /**
  * When the terminal last heard the backend: the later of its last pull and its last push. The
  * pull's own time stays apart, as the next pull asks what changed since it; a push only tells
- * the screens that the terminal was current later than that.
+ * the screens that the terminal was current later than that. A sign-out forgets the pull's time,
+ * and until the next pull nothing is heard for the new sign-in: a push before it does not count.
  */
 export const LastHeard = {
   millis(): number | null {
     if (!hasPlatform()) return null;
     const pull = storedMillis(LAST_PULL_KEY);
     const push = storedMillis(LAST_PUSH_KEY);
-    return pull === null ? push : push === null ? pull : Math.max(pull, push);
+    if (pull === null) return null;
+    return push === null ? pull : Math.max(pull, push);
   },
   /** A push reached the terminal at `at`. */
   async pushed(at = Date.now()): Promise<void> {

@@ -68,6 +68,12 @@ describe('the synchronisation screens', () => {
     expect(screen.getByTestId('last-sync').textContent).toBe('Last Sync : Monday, 18 Jan 2027 09:30:00');
   });
 
+  it('show "-" after a sign-out forgot the last pull, whatever push came before it', async () => {
+    shell('desktop', { last_push_time: String(new Date(2027, 0, 18, 9, 30).getTime()) });
+    render(f.wrap(<BlocProvider value={coordinator()}><SyncronizePage /></BlocProvider>));
+    expect(screen.getByTestId('last-sync').textContent).toBe('Last Sync : -');
+  });
+
   it('send the outbox with a pull to follow; the tablet asks again during a run, the phone waits', async () => {
     shell('desktop');
     const bloc = coordinator();
