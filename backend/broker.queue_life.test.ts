@@ -1,6 +1,7 @@
 /**
  * The life of a device queue on the broker: the queue of a user who signed out of a device is
- * read by nobody, and the broker deletes it once a device queue's life has passed, while the queue
+ * deleted at her sign-out, or at the next sign-in on the device where the sign-out did not reach
+ * the backend, and one nobody reads goes once a device queue's life has passed, while the queue
  * of the user signed in now stays and gets the pushes. A queue an earlier backend made without a
  * life is made anew with one when empty, and kept with its pushes when not.
  */
@@ -15,7 +16,7 @@ import { PushOutbox, pushOutboxArea } from './push_outbox';
 /** A device queue's life here: a second and a half. */
 const LIFE_MS = 1500;
 const deviceId = `life-${Date.now()}`;
-const signedIn = (userId: number): DeviceIdentity => ({ vendorId: 1, outletId: 1, userId, deviceId });
+const signedIn = (userId: number, device = deviceId): DeviceIdentity => ({ vendorId: 1, outletId: 1, userId, deviceId: device });
 
 let scope: BrokerScope;
 let broker: BackendBroker;
@@ -83,27 +84,32 @@ afterAll(async () => {
 });
 
 describe('the device queue of a user', () => {
-  it('that signed out goes once a device queue has lived, while the signed-in user keeps theirs and its pushes', async () => {
-    // the cashier signs in, reads the queue, and signs out
+  it('that signed out takes no more pushes: gone at her sign-out, or at the next sign-in on the device where the sign-out did not reach the backend, while the signed-in user keeps theirs', async () => {
+    const users = async () => ((await (await fetch(`${managementUrl.replace(/\/$/, '')}/api/users`, { headers: { authorization: auth } })).json()) as { name: string }[]).map((u) => u.name);
+    // the cashier signs in, reads the queue, and signs out online
     const cashier = signedIn(11);
     const first = await deviceConnection(await login(cashier));
-    const read = await first.createChannel();
-    await read.consume(deviceQueueName(cashier), () => undefined, { noAck: true });
-    const signedOutAt = Date.now();
-    await first.close();
-    // the owner signs in on the same device and reads theirs
+    await (await first.createChannel()).consume(deviceQueueName(cashier), () => undefined, { noAck: true });
+    await broker.releaseDevice(cashier);
+    expect(await queueOnBroker(cashier)).toBeNull();
+    expect(await users()).not.toContain(deviceUserName(cashier));
+    // a second cashier signs out while the device is offline: her queue stays
+    const offline = signedIn(13);
+    const second = await deviceConnection(await login(offline));
+    await (await second.createChannel()).consume(deviceQueueName(offline), () => undefined, { noAck: true });
+    await second.close();
+    expect(await queueOnBroker(offline)).not.toBeNull();
+    // the owner signs in on the same device once it is back, and reads theirs
     const owner = signedIn(12);
-    const second = await deviceConnection(await login(owner));
-    const reading = await second.createChannel();
+    const third = await deviceConnection(await login(owner));
+    expect(await queueOnBroker(offline)).toBeNull();
+    expect(await users()).not.toContain(deviceUserName(offline));
+    const reading = await third.createChannel();
     const got: string[] = [];
     await reading.consume(deviceQueueName(owner), (m) => void (m && got.push(m.content.toString())), { noAck: true });
 
-    for (const d of [cashier, owner]) expect((await queueOnBroker(d))?.arguments).toEqual({ 'x-expires': LIFE_MS });
-    await until('the signed-out user\'s queue deleted', async () => (await queueOnBroker(cashier)) === null, LIFE_MS + 10_000);
-    // not before a device queue's life has passed since nobody read it
-    expect(Date.now() - signedOutAt).toBeGreaterThanOrEqual(LIFE_MS - 100);
-
-    // the queue read all along outlives it, and the push of a change reaches it
+    // a queue nobody reads still goes once a device queue has lived; the one read outlives it
+    expect((await queueOnBroker(owner))?.arguments).toEqual({ 'x-expires': LIFE_MS });
     await new Promise((r) => setTimeout(r, LIFE_MS));
     expect(await queueOnBroker(owner)).not.toBeNull();
     broker.publish({ route: { to: 'vendor' }, pushType: 'unit', action: 'update', vendorId: 1, payload: { id: 3 } });
@@ -112,8 +118,9 @@ describe('the device queue of a user', () => {
   });
 
   it('made by an earlier backend without a life is made anew with it when empty, and kept with its pushes when not', async () => {
-    const empty = signedIn(21);
-    const holding = signedIn(22);
+    // each on a device of its own: a sign-in on a device removes the queues of the earlier ones
+    const empty = signedIn(21, `${deviceId}-a`);
+    const holding = signedIn(22, `${deviceId}-b`);
     const channel = await ownChannel();
     for (const d of [empty, holding]) await channel.assertQueue(deviceQueueName(d), { durable: true, exclusive: false, autoDelete: false });
     channel.sendToQueue(deviceQueueName(holding), Buffer.from('{"push_type":"unit"}'), { persistent: true });
@@ -130,7 +137,8 @@ describe('the device queue of a user', () => {
     expect(waiting && waiting.content.toString()).toBe('{"push_type":"unit"}');
 
     // the backend's channel is sound after the refusals: a login and a push go on as before
-    expect((await login(signedIn(23))).username).toBe(deviceUserName(signedIn(23)));
+    const another = signedIn(23, `${deviceId}-c`);
+    expect((await login(another)).username).toBe(deviceUserName(another));
     broker.publish({ route: { to: 'vendor' }, pushType: 'unit', action: 'insert', vendorId: 1, payload: {} });
     await until('the push handed over', async () => broker.waiting() === 0, 5000);
   });

@@ -30,6 +30,9 @@ export function deviceQueueName(d: DeviceIdentity): string {
   return `vendor${d.vendorId}.outlet${d.outletId}.user${d.userId}.device.${d.deviceId}.express`;
 }
 
+/** A device queue's name, read back into its vendor, outlet, user and device. */
+const DEVICE_QUEUE = /^vendor(\d+)\.outlet(\d+)\.user(\d+)\.device\.([A-Za-z0-9_-]{1,64})\.express$/;
+
 export function deviceUserName(d: DeviceIdentity): string {
   return `device.${d.vendorId}.${d.outletId}.${d.userId}.${d.deviceId}`;
 }
@@ -243,7 +246,7 @@ export class BackendBroker {
     return channel;
   }
 
-  private async management(method: 'PUT' | 'DELETE', path: string, body?: unknown): Promise<void> {
+  private async management(method: 'GET' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
     const { username, password, managementUrl } = this.config;
     let answer: Response;
     try {
@@ -256,7 +259,10 @@ export class BackendBroker {
     } catch (e) {
       throw this.unavailable(e);
     }
+    // what is to be deleted may be gone already
+    if (method === 'DELETE' && answer.status === 404) return undefined;
     if (!answer.ok) throw this.unavailable(new Error(`the broker's management API answered ${answer.status} to ${method} ${path.split('/')[0]}`));
+    return method === 'GET' ? ((await answer.json()) as unknown) : undefined;
   }
 
   /**
@@ -267,6 +273,9 @@ export class BackendBroker {
     if (!this.config.enabled) throw new BrokerUnavailable('no broker is configured');
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
     const queue = deviceQueueName(d);
+    // a device reads one queue at a time: those of earlier sign-ins on it (a sign-out made
+    // offline, another outlet) take no more pushes
+    await this.releaseEarlierOf(d).catch((e: unknown) => log.warn(`The earlier queues of a device could not be removed: ${e instanceof Error ? e.message : String(e)}`));
     try {
       await withinStep('declaring the device queue', (async () => {
         const channel = await this.declareDeviceQueue(queue);
@@ -284,6 +293,39 @@ export class BackendBroker {
     await this.management('PUT', `users/${user}`, { password, tags: '' });
     await this.management('PUT', `permissions/${vhost}/${user}`, { configure: '^$', write: '^$', read: `^${escapeRegex(queue)}$` });
     return { username, password };
+  }
+
+  /**
+   * The user signed out of the device: her device queue is deleted with the pushes it holds, and
+   * the device's broker user with it, so that nothing is kept for a device nobody reads it on.
+   * The next sign-in reads what changed meanwhile, and is given a queue anew.
+   */
+  async releaseDevice(d: DeviceIdentity): Promise<void> {
+    if (!this.config.enabled) throw new BrokerUnavailable('no broker is configured');
+    if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
+    try {
+      await withinStep('deleting the device queue', (async () => {
+        const channel = await this.open();
+        await channel.deleteQueue(deviceQueueName(d));
+      })());
+    } catch (e) {
+      if (e instanceof BrokerUnavailable) throw e;
+      this.channel = null;
+      throw this.unavailable(e);
+    }
+    await this.management('DELETE', `users/${encodeURIComponent(deviceUserName(d))}`);
+  }
+
+  /** Releases the queues of the device's earlier sign-ins, every one but that of `d`. */
+  private async releaseEarlierOf(d: DeviceIdentity): Promise<void> {
+    const listed = await this.management('GET', `queues/${encodeURIComponent(this.config.vhost)}?columns=name`);
+    const own = deviceQueueName(d);
+    for (const entry of Array.isArray(listed) ? (listed as { name?: unknown }[]) : []) {
+      const name = typeof entry.name === 'string' ? entry.name : '';
+      const earlier = DEVICE_QUEUE.exec(name);
+      if (!earlier || name === own || earlier[4] !== d.deviceId) continue;
+      await this.releaseDevice({ vendorId: Number(earlier[1]), outletId: Number(earlier[2]), userId: Number(earlier[3]), deviceId: d.deviceId });
+    }
   }
 
   /**

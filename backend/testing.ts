@@ -256,3 +256,16 @@ export async function userWithRightsBut(
   if (user.status >= 300) throw new Error(`the user was not made: ${user.body.message}`);
   return api.signIn(who.username, password);
 }
+
+/**
+ * Sets a database back to before step `index` of an area's migrations: the step and those after
+ * it count as not applied, and the indexes and columns the later steps add are taken away again,
+ * so that reopening the database applies them as it would to one of that age.
+ */
+export function rewindSteps(db: Database.Database, area: string, steps: readonly string[], index: number): void {
+  db.prepare('UPDATE schema_steps SET applied = ? WHERE area = ?').run(index, area);
+  for (const later of steps.slice(index + 1)) {
+    for (const made of later.matchAll(/CREATE INDEX (\w+)/g)) db.exec(`DROP INDEX ${made[1]}`);
+    for (const column of later.matchAll(/ALTER TABLE (\w+) ADD COLUMN (\w+)/g)) db.exec(`ALTER TABLE ${column[1]} DROP COLUMN ${column[2]}`);
+  }
+}

@@ -81,6 +81,7 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'GET /user/profile/permission/v2': 'self',
   'GET /user/module/v2/detail': 'self',
   'POST /rabbit_mq/login': 'self',
+  'POST /rabbit_mq/logout': 'self',
 
   // registration and the masters a new shop picks from
   'GET /variable-paremeter/update-app': 'public',

@@ -37,6 +37,23 @@ async function brokerLogin(ctx: RequestContext) {
   }
 }
 
+/**
+ * The signed-in user signs out of a device: the queue her login gave it takes no more pushes, and
+ * its broker user goes. Only her own, on an outlet of her business.
+ */
+async function brokerLogout(ctx: RequestContext) {
+  const body = parseWith(brokerLoginBody, await ctx.json());
+  if (body.user_id !== ctx.caller.user.id) throw forbidden('Only the signed-in user signs her own device out of the broker');
+  ownRecord(ctx.services.db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
+  try {
+    await ctx.services.broker.releaseDevice({ vendorId: ctx.caller.vendorId, outletId: body.outlet_id, userId: body.user_id, deviceId: body.device_id });
+    return ok(null, 'Signed out of the broker');
+  } catch (e) {
+    if (e instanceof BrokerUnavailable) return failure(503, 'The message broker is not reachable');
+    throw e;
+  }
+}
+
 function appUpdate(ctx: RequestContext) {
   return ok(ctx.services.config.appUpdate);
 }
@@ -45,6 +62,7 @@ export const appInfoArea: BackendArea = {
   name: 'app_info',
   routes(router) {
     router.post('/rabbit_mq/login', brokerLogin);
+    router.post('/rabbit_mq/logout', brokerLogout);
     router.get('/variable-paremeter/update-app', appUpdate, 'public');
   },
 };

@@ -42,3 +42,14 @@ describe('a broker login for an outlet', () => {
     if (status === 403) expect(a.body.message).toBe(`"outlet_id": you do not work at outlet ${outletId}`);
   });
 });
+
+describe('a sign-out of the broker', () => {
+  it.each([
+    ["Sari's own", 'sari', DEMO.sari.id, 503, ''],
+    ["another user's", 'sari', DEMO.budi.id, 403, 'Only the signed-in user signs her own device out of the broker'],
+  ] as const)('%s is released, and only hers', async (_whose, who, userId, status, message) => {
+    const a = await api.call('POST', '/rabbit_mq/logout', { token: tokens[who], body: { user_id: userId, outlet_id: 1, device_id: `LOGIN-${userId}` } });
+    expect(a.status, a.body.message).toBe(status);
+    if (message) expect(a.body.message).toBe(message);
+  });
+});

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE, openBackendDatabase } from '../db';
 import { DEFAULT_SEED_PATH } from '../server';
-import { DEMO, payInCash, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, payInCash, rewindSteps, startTestBackend, type TestBackend } from '../testing';
 import { AREAS } from './index';
 import { ordersArea } from './orders';
 
@@ -136,11 +136,7 @@ describe('a history kept before', () => {
       const steps = ordersArea.migrations ?? [];
       const mending = steps.findIndex((step) => step.includes("DELETE FROM history_orders WHERE order_status = 'CANCELED'"));
       expect(mending).toBeGreaterThan(0);
-      db.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'orders'").run(mending);
-      for (const later of steps.slice(mending + 1)) {
-        for (const index of later.matchAll(/CREATE INDEX (\w+)/g)) db.exec(`DROP INDEX ${index[1]}`);
-        for (const column of later.matchAll(/ALTER TABLE (\w+) ADD COLUMN (\w+)/g)) db.exec(`ALTER TABLE ${column[1]} DROP COLUMN ${column[2]}`);
-      }
+      rewindSteps(db, 'orders', steps, mending);
       db.close();
 
       db = openBackendDatabase(dir, AREAS, seed);

@@ -121,6 +121,8 @@ const MIGRATIONS = [
      bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
    WHERE bill_order_id IS NULL AND id IN (
      SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= 0.5));`,
+  // the device a refund was made on, as a sale is booked under the device it was rung up on
+  `ALTER TABLE refunds ADD COLUMN device_name TEXT;`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */

@@ -90,7 +90,8 @@ async function believed(ctx: RequestContext, code: AccessCodeRow, key: string, t
   // a sign-in older than any session lasts, or made before the terminal claimed its code, is no
   // sign-in of the cashier now at that terminal
   const floor = Math.max(nowMs - ctx.services.config.jwt.refreshExpMinutes * 60_000, Date.parse(code.claimed_at ?? code.created_at));
-  if (iat * 1000 < floor) return undefined;
+  // the token's sign-in moment is in whole seconds: one made in the second the code was claimed counts
+  if (iat < Math.floor(floor / 1000)) return undefined;
   const user = db
     .prepare(
       `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id

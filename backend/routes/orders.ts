@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
+import { nowIso } from '../db';
 import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
 import { outletsWhere, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import { changedSince, likePattern, meta, parsePaging } from '../paging';
@@ -80,8 +81,8 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   const pulled = dayWindow(q, 'date', 'o.created_at', 'o.outlet_id');
   where.push(...pulled.where);
   args.push(...pulled.args);
-  // a sale is not changed once booked: the time it reached the backend is its change time
-  const since = changedSince(q, 'COALESCE(o.received_at, o.created_at)');
+  // a sale changes when it reaches the backend and when its status does (a refund, a void)
+  const since = changedSince(q, 'COALESCE(o.changed_at, o.received_at, o.created_at)');
   where.push(...since.where);
   args.push(...since.args);
   exact('payment_method', 'o.payment_method');
@@ -160,7 +161,7 @@ async function updateStatus(ctx: RequestContext) {
   if (b.order_status !== from && (b.order_status === 'VOID' || FINAL_STATUSES.includes(from))) {
     await authorisedBy(ctx, { module: 'Order', permission: 'void', outletId: typeof order['outlet_id'] === 'number' ? order['outlet_id'] : null }, b);
   }
-  db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(b.order_status, order['id']);
+  db.prepare('UPDATE history_orders SET order_status = ?, changed_at = ? WHERE id = ?').run(b.order_status, nowIso(), order['id']);
   return ok(orderJson(db.prepare('SELECT * FROM history_orders WHERE id = ?').get(order['id']) as Row), 'Order status updated');
 }
 
@@ -325,6 +326,9 @@ export const ordersArea: BackendArea = {
     // A sale of a paid cart naming a product the outlet no longer offered is booked as sold and
     // keeps the cart's mark for the owner ("not_offered", "deleted"); none otherwise.
     'ALTER TABLE history_orders ADD COLUMN catalogue_mark TEXT;',
+    // When an order last changed after it was booked (its status, by a refund or a void), so that
+    // a pull of the changes since then brings it again; none for an order never changed.
+    'ALTER TABLE history_orders ADD COLUMN changed_at TEXT;',
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE, openBackendDatabase } from '../db';
 import { DEFAULT_SEED_PATH } from '../server';
-import { DEMO, payInCash, setOutletRates, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, payInCash, rewindSteps, setOutletRates, startTestBackend, type TestBackend } from '../testing';
 import { checkoutArea } from './checkout';
 import { AREAS } from './index';
 
@@ -347,7 +347,7 @@ describe('a history kept before the parts named their bill', () => {
       const old = new Database(join(dir, DATABASE_FILE));
       old.prepare(`UPDATE history_orders SET bill_order_id = NULL, bill_discount = NULL WHERE id IN (${ids.join(', ')})`).run();
       const steps = checkoutArea.migrations ?? [];
-      old.prepare("UPDATE schema_steps SET applied = ? WHERE area = 'checkout'").run(steps.findIndex((step) => step.includes('bill_order_id')));
+      rewindSteps(old, 'checkout', steps, steps.findIndex((step) => step.includes('bill_order_id')));
       old.close();
       const reopened = openBackendDatabase(dir, AREAS, JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8')));
       try {

@@ -190,7 +190,7 @@ function cashCashier(ctx: RequestContext) {
     SELECT ${localDay('o.created_at', 'o.outlet_id')}, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-'), o.device_name,
       ${CASH_PART}, 0 FROM history_orders o WHERE ${inWhere.join(' AND ')} AND ${CASH_PART} > 0
     UNION ALL
-    SELECT ${localDay('r.created_at', 'r.outlet_id')}, r.outlet_id, ot.name, COALESCE(u.name, '-'), o.device_name, 0, r.refund_total
+    SELECT ${localDay('r.created_at', 'r.outlet_id')}, r.outlet_id, ot.name, COALESCE(u.name, '-'), r.device_name, 0, r.refund_total
       FROM refunds r LEFT JOIN outlets ot ON ot.id = r.outlet_id LEFT JOIN users u ON u.id = r.created_by
       LEFT JOIN history_orders o ON o.id = r.order_id WHERE ${outWhere.join(' AND ')}`;
   const args = [...floatArgs, ...floatArgs, ...inArgs, ...outArgs];

@@ -66,6 +66,7 @@ const RULES: Record<string, Rule> = {
   'GET /user/profile/permission/v2': 'signed-in',
   'GET /user/module/v2/detail': 'signed-in',
   'POST /rabbit_mq/login': 'signed-in',
+  'POST /rabbit_mq/logout': 'signed-in',
   'PATCH /user/:id': 'signed-in',
   'PATCH /user/:id/image': 'signed-in',
   'DELETE /user/:id/image': 'signed-in',

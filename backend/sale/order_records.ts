@@ -43,7 +43,7 @@ export function markRefundStatus(db: Database.Database, orderId: number): void {
   if (!lines.some((l) => (refunded.get(l.id) ?? 0) > 0)) return;
   const whole = lines.every((l) => (refunded.get(l.id) ?? 0) >= l.quantity);
   // every part of a bill paid in parts is refunded with the bill's lines
-  db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ? OR bill_order_id = ?').run(whole ? 'REFUND' : PARTLY_REFUNDED_STATUS, orderId, orderId);
+  db.prepare('UPDATE history_orders SET order_status = ?, changed_at = ? WHERE id = ? OR bill_order_id = ?').run(whole ? 'REFUND' : PARTLY_REFUNDED_STATUS, nowIso(), orderId, orderId);
 }
 
 export interface BookedSale {
@@ -169,14 +169,26 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
   const grand = Number(cart['grand_total']);
   db.prepare(
     `UPDATE history_orders SET order_type = ?, grand_total = ?, total = ?, item_qty = ?, global_discount = ?, ppn = ?, service_charges_mdr = ?, remaining_amount = ?,
-       order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ? WHERE id = ?`,
+       order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ?, changed_at = ? WHERE id = ?`,
   ).run(
     String(cart['order_type'] ?? 'REGULAR'), grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']),
     Number(cart['service_charge']), Math.max(0, grand - order.paid_amount), order.paid_amount + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',
-    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, order.id,
+    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, nowIso(), order.id,
   );
   addOrderLines(db, order.id, lines);
   moveStock(db, vendorId, lines, -1, order.created_at);
+}
+
+/**
+ * The name of the device a sale or a refund is booked under: the access code of the outlet the
+ * sending terminal holds. A terminal without one (signed in by the owner's account) books it under
+ * no device name.
+ */
+export function deviceNameOf(db: Database.Database, vendorId: number, outletId: number, deviceId: string | undefined): string | null {
+  if (!deviceId) return null;
+  const code = db.prepare<[number, number, string], { device_name: string }>('SELECT device_name FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ? ORDER BY id LIMIT 1')
+    .get(vendorId, outletId, deviceId);
+  return code?.device_name ?? null;
 }
 
 /**
@@ -192,13 +204,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
     ? (db.prepare(CART_LINES).all(sale.cartId) as SaleLine[])
     : (sale.lines ?? []);
   const user = sale.userId === undefined ? undefined : (db.prepare('SELECT id, name FROM users WHERE id = ?').get(sale.userId) as { id: number; name: string } | undefined);
-  // The sale is booked under the access code the sending terminal holds; a terminal without one
-  // (signed in by the owner's account) books it under no device name.
-  const device = sale.deviceId
-    ? (db.prepare('SELECT device_name FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ? ORDER BY id LIMIT 1').get(sale.vendorId, sale.outletId, sale.deviceId) as
-        | { device_name: string }
-        | undefined)
-    : undefined;
+  const deviceName = deviceNameOf(db, sale.vendorId, sale.outletId, sale.deviceId);
   const subTotal = lines.reduce((s, l) => s + (l.price - (l.discount ?? 0)) * l.quantity, 0);
   const part = sale.part;
   const grand = part ? part.grandTotal : cart ? Number(cart['grand_total']) : (sale.grandTotal ?? sale.paid);
@@ -217,7 +223,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
         part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
-        user?.id ?? null, user?.name ?? null, device?.device_name ?? null, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
+        user?.id ?? null, user?.name ?? null, deviceName, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
         cart ? (cart['catalogue_mark'] ?? null) : null,
       ).lastInsertRowid,
   );

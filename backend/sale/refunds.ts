@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { authoriserFields, checkedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
-import { badRequest, forbidden, HttpError, notFound, ok, parseWith } from '../http';
+import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, figure, units } from './money';
 import { nameText, noteText } from '../texts';
 import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
@@ -12,7 +12,7 @@ import type { RequestContext } from '../router';
 import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import { pushChangedCart, pushPaidCart } from './cart_records';
-import { markRefundStatus, PAID_EPSILON, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
+import { deviceNameOf, markRefundStatus, PAID_EPSILON, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
 /**
@@ -173,10 +173,12 @@ export async function refund(ctx: RequestContext) {
     const back = items.reduce((s, i) => s + i.subtotal, 0);
     const book = db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
-         otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         otorisasi_by, created_by, items, created_at, device_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    // the refund is booked under the device it was made on, not the one the sale was rung up on
+    const device = deviceNameOf(db, caller.vendorId, order.outlet_id, deviceIdOf(ctx.req));
     const bookOn = (orderId: number, suffix: string, money: { total: number; tax: number; discount: number; items: unknown[] }) =>
-      book.run(caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by, JSON.stringify(money.items), refundedAt);
+      book.run(caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by, JSON.stringify(money.items), refundedAt, device);
     const shares = parts.length > 0 ? shareOut(back, parts, p.order_id) : [];
     // each row books the tax of the money it gave back: a part's share of the units' tax, or off
     // a bill still owing, the share of its own tax the part gave back

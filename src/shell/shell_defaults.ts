@@ -29,7 +29,7 @@ export function installShellDefaults(): void {
       getLocalUsers: (params) => getIt.get(UserServiceDB).getAllUser(params),
       stopPushMessaging: async () => {
         try {
-          await App.pushMessagingService.stopConnection();
+          await App.pushMessagingService.signOutConnection();
         } catch (e) {
           log.warn('Push messaging could not be stopped', e);
         }

@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { forward, isReachabilityCheck, linkTo } from './backend_link';
 import { SOAK_VHOST, backendOnOwnBroker } from './soak_broker';
-import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { raiseFirstPrice } from './product_price_change';
+import { fileBrowser, openTerminal, ownerToken, signInOwner, terminalRows, until } from './terminal_support';
 import { AppLocale } from '../../src/gen/strings.g/strings.g';
 
 const files = fileBrowser();
@@ -113,18 +114,7 @@ describe('pushes after a cut of the terminal’s links', () => {
     await until(() => ownQueue()?.consumers === 1, 'a consumer of the device queue again', BACK_WITHIN_MS - (Date.now() - healed));
 
     // the product as the backend keeps it, sent back whole with its first price level changed
-    const [row] = rowsOf<Record<string, unknown> & { price: string; dimention: string | null; labels: string | null; is_best_seller: number | null }>(join(backendDir, 'backend.db'), 'SELECT * FROM products WHERE id = ?', product!.id);
-    const kept = JSON.parse(row!.price) as Record<string, number>;
-    const price = { ...kept, '1': (kept['1'] ?? 0) + 1500 };
-    const plain = ['category_id', 'brand_id', 'unit_id', 'name', 'sku', 'detail', 'weight', 'minimum_order', 'purchase_price', 'discount', 'stock', 'discount_type', 'discount_start_date', 'discount_end_date', 'status', 'rack_position', 'position', 'product_type'];
-    const body = {
-      ...Object.fromEntries(plain.map((f) => [f, row![f]])),
-      price,
-      dimention: row!.dimention === null ? null : JSON.parse(row!.dimention),
-      labels: row!.labels === null ? null : JSON.parse(row!.labels),
-      is_best_seller: row!.is_best_seller === null ? null : row!.is_best_seller === 1,
-    };
-    const changed = await backendApi(backend, 'PATCH', `/product/${product!.id}`, body, owner);
+    const { price, answer: changed } = await raiseFirstPrice(backend, join(backendDir, 'backend.db'), owner, product!.id, 1500);
     expect(changed.status, JSON.stringify(changed.body)).toBe(200);
     const stored = await until(() => {
       const [row] = terminalRows<{ price: string }>(appDir, 'SELECT price FROM product WHERE id = ?', product!.id);

@@ -1,8 +1,8 @@
 /**
  * Backend pushes in the running app: after the owner signs in, the host holds a broker connection
  * with the device's own broker user, a change made through the stand-in backend's REST API reaches
- * the terminal's database through the broker, and signing out closes the connection; on the
- * desktop and on an Android tablet and phone.
+ * the terminal's database through the broker, and signing out closes the connection and ends the
+ * device queue, which takes no more pushes; on the desktop and on an Android tablet and phone.
  */
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
@@ -70,9 +70,16 @@ describe.each(layouts)('backend pushes on the %s', (profile) => {
     await until(() => unitNamed(appDir, renamed), 'the renamed unit');
     expect(unitNamed(appDir, name)).toBeUndefined();
 
-    // signing out stops the consumer: the broker no longer sees the device
+    // signing out stops the consumer: the broker no longer sees the device, and the owner's queue
+    // there takes no more pushes
     await ownerSignsOutInSettings(page);
     await until(async () => !(await brokerConnections()).some((c) => c.user === user), 'the broker connection to close after the sign-out');
+    const queue = `queues/${vhost}/${encodeURIComponent(`vendor${vendor}.outlet${outlet}.user${userId}.device.${deviceId}.express`)}`;
+    await until(async () => (await management(queue)).status === 404, 'the device queue to go at the sign-out');
+    expect((await management(`users/${encodeURIComponent(user)}`)).status).toBe(404);
+    expect((await backendApi(file.backend, 'PATCH', `/product/unit/${stored.id}`, { name: `${renamed} lagi`, quantity: 12 }, file.owner)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 500));
+    expect((await management(queue)).status).toBe(404);
 
     expect(consoleLines.filter((l) => /no handler is registered/i.test(l))).toEqual([]);
   }, 150_000);

@@ -25,6 +25,10 @@ export interface PushMessagingControl {
   readonly payloadQueue: Subject<PayloadEntry>;
   startConnection(): Promise<void>;
   stopConnection(): Promise<void>;
+  /** Stops consuming for a synchronisation, the device queue kept (made first where it is not yet). */
+  holdConnection(): Promise<void>;
+  /** The user signs out: consuming stops, and her device queue takes no more pushes. */
+  signOutConnection(): Promise<void>;
 }
 
 /** The LAN services in the service locator (registered by the LAN feature). */

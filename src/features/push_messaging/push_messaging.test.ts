@@ -177,6 +177,25 @@ describe('push messaging start and stop', () => {
     await platform.remove();
   });
 
+  it('holds the consumer for a run: answers once the consumer says its queue is there, and in time when it never says', async () => {
+    const platform = await installNodePlatform({ connectivity: { interfaces: () => ({ lo: [{ internal: true } as never] }) } });
+    let says: ((done: () => void) => void) = (done) => setTimeout(done, 20);
+    getIt.registerSingleton(PushMessagingKeys.rabbitmqBloc, { add: (e: RabbitmqControlEvent) => e.type === 'held' && says(e.done) });
+    const service = new PushMessagingService(() => undefined);
+    const timed = async () => {
+      const from = Date.now();
+      await service.holdConnection(300);
+      return Date.now() - from;
+    };
+    expect(await timed()).toBeLessThan(300);
+    says = () => {};
+    expect(await timed()).toBeGreaterThanOrEqual(290);
+    // without a consumer there is nothing to wait for
+    getIt.unregister(PushMessagingKeys.rabbitmqBloc);
+    expect(await timed()).toBeLessThan(300);
+    await platform.remove();
+  });
+
   it('swallows a missing broker consumer', async () => {
     const platform = await installNodePlatform({ connectivity: { interfaces: () => ({ eth0: [{ internal: false } as never] }) } });
     await expect(new PushMessagingService(() => undefined).startConnection()).resolves.toBeUndefined();

@@ -7,8 +7,16 @@ import { logger } from '../../core/logger/logger';
 
 const log = logger('PushMessagingService');
 
-/** The two events of the broker consumer that this service sends. */
-export type RabbitmqControlEvent = { readonly type: 'started' } | { readonly type: 'closed' };
+/**
+ * The events of the broker consumer that this service sends. `held` stops consuming while the
+ * device queue is kept (made first where it is not yet), and calls `done` once it is;
+ * `signedOut` stops consuming and has the queue of the user who signed out take no more pushes.
+ */
+export type RabbitmqControlEvent =
+  | { readonly type: 'started' }
+  | { readonly type: 'closed' }
+  | { readonly type: 'held'; readonly done: () => void }
+  | { readonly type: 'signedOut' };
 
 /** The broker consumer state holder, as far as starting and stopping it goes. */
 export interface RabbitmqConsumerControl {
@@ -31,6 +39,9 @@ export const PushMessagingKeys = {
 export interface LanPayloadHandler {
   handlePayload(payload: string | null | undefined, socket: unknown): Promise<Either<Failures, unknown>>;
 }
+
+/** The longest a synchronisation waits for the device queue to be made before it reads. */
+const HOLD_WAIT_MS = 10_000;
 
 const developerLogOnly: LanServerLog = {
   error: (message, tag) => log.error(`${tag}: ${message}`),
@@ -84,6 +95,34 @@ export class PushMessagingService implements PushMessagingControl {
    */
   stopConnection(): Promise<void> {
     return this.send({ type: 'closed' });
+  }
+
+  /**
+   * The user signs out: the consumer stops, online or not, and the device queue her sign-in was
+   * given takes no more pushes (released now, or at the device's next sign-in when offline).
+   */
+  signOutConnection(): Promise<void> {
+    return this.send({ type: 'signedOut' });
+  }
+
+  /**
+   * Stops consuming for a synchronisation, the device queue kept so that the pushes of the run
+   * wait in it for the consumer's start after the run. A terminal whose queue the backend has not
+   * made yet (its first synchronisation) has it made before this answers, so that nothing changed
+   * while the run reads is lost. Answers within `waitMs` whatever the broker or backend do.
+   */
+  async holdConnection(waitMs = HOLD_WAIT_MS): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        log.warn('The device queue was not made in time; the synchronisation goes on without waiting for it');
+        resolve();
+      }, waitMs);
+      void this.send({ type: 'held', done: resolve }).then(() => {
+        if (!getIt.isRegistered(PushMessagingKeys.rabbitmqBloc)) resolve();
+      });
+    });
+    clearTimeout(timer);
   }
 
   private async send(event: RabbitmqControlEvent): Promise<void> {

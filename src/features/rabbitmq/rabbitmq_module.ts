@@ -28,9 +28,22 @@ export function registerRabbitmq(gh: GetIt): void {
         },
       }),
   );
-  // the push-messaging service names the two events by their type; the consumer takes its own event objects
+  // the push-messaging service names the events by their type; the consumer takes its own event objects
   gh.registerLazySingleton(PushMessagingKeys.rabbitmqBloc, () => {
     const bloc = gh.get(RabbitmqBloc);
-    return { add: (event) => bloc.add(event.type === 'started' ? RabbitmqEvent.started() : RabbitmqEvent.closed()) };
+    return {
+      add: (event) => {
+        switch (event.type) {
+          case 'started':
+            return bloc.add(RabbitmqEvent.started());
+          case 'held':
+            return bloc.add(RabbitmqEvent.held(event.done));
+          case 'signedOut':
+            return bloc.add(RabbitmqEvent.signedOut());
+          case 'closed':
+            return bloc.add(RabbitmqEvent.closed());
+        }
+      },
+    };
   });
 }

@@ -46,7 +46,7 @@ const pinCheck = (userId: number, pin: string) =>
  * The terminal `device` signed in as `user`, with a full pull run; `heldRights` has the run go by
  * the rights the terminal stores, as the application's run does.
  */
-async function pullAs(device: string, user: string, withCode: boolean, { heldRights = false, gets }: { heldRights?: boolean; gets?: string[] } = {}) {
+async function pullAs(device: string, user: string, withCode: boolean, { heldRights = false, gets, kept }: { heldRights?: boolean; gets?: string[]; kept?: () => Promise<void> } = {}) {
   await prefs().clear();
   await prefs().setString(deviceIdKey, device);
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
@@ -57,6 +57,7 @@ async function pullAs(device: string, user: string, withCode: boolean, { heldRig
   DioHelper.setDioHeader(await api.signIn(user, 'Staff12345'));
   if (gets) recordGets(gets);
   for (const table of TABLES) await db.delete(table);
+  await kept?.();
   const gh = syncContainer(db, prefs());
   const bloc = new SyncronizeBloc({
     useCases: syncUseCasesOf(gh),
@@ -191,6 +192,17 @@ describe('the print destinations of a till whose role may not create receipt set
       expect(made).toMatchObject(terminalMakes);
       expect(made['receipt_number_format']).toBe(Number(format));
     }
+  });
+});
+
+describe('a terminal that holds an outlet its supervisor does not work at', () => {
+  it('asks the tax of her own outlet only, completes, and keeps it', async () => {
+    const paths: string[] = [];
+    // the Dago outlet was kept from the owner who signed in here before
+    const last = await pullAs(TILL, 'dewi', true, { gets: paths, kept: async () => void (await db.insert('outlet', { id: 2, vendor_id: 1, name: 'Demo Outlet Dago' })) });
+    expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
+    expect(paths.filter((p) => p.startsWith('/product/outlet/tax/'))).toEqual(['/product/outlet/tax/1']);
+    expect((await db.rawQuery('SELECT outlet_id FROM tax_setting ORDER BY outlet_id')).map((r) => r['outlet_id'])).toEqual([1]);
   });
 });
 

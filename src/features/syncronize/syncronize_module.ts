@@ -240,7 +240,7 @@ export function syncronizeHelperContext(
 ): SyncronizeHelperContext {
   const bloc = gh.get(SyncronizeBloc);
   const pushMessaging = {
-    stopPushMessaging: () => App.pushMessagingService.stopConnection(),
+    stopPushMessaging: () => App.pushMessagingService.holdConnection(),
     startPushMessaging: () => App.pushMessagingService.startConnection(),
   };
   return {

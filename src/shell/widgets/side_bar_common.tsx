@@ -1,7 +1,7 @@
 import { DateTimeHelper } from '../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../core/helpers/global_helper';
 import { MediaStorage } from '../../core/constant/url_constant';
-import { hasPlatform, platform } from '../../core/platform';
+import { useLastHeard } from '../../core/state/last_heard';
 import { SvgIcon } from '../../core/widgets/common/svg_icon';
 import { BrovTexts } from '../../core/styles/brov_texts';
 import { AppColors } from '../../core/styles/colors';
@@ -14,22 +14,9 @@ import { useAppVersion, useOutboxSetAside, useOutboxWaiting, useSynchronizationT
 import { initialsOf } from '../../features/profile/presentations/profile_hooks';
 import styles from './side_bar.module.css';
 
-export const lastSyncTimeKey = 'last_sync_time';
-
-/**
- * The time of the last synchronisation as the side bars show it: "-" when none is stored or the
- * stored text is not a whole number of milliseconds.
- */
-export function lastSyncText(stored: string | null | undefined): string {
-  if (GlobalHelper.isEmpty(stored) || !/^-?\d+$/.test(String(stored).trim())) return '-';
-  return DateTimeHelper.getDayDateTime(new Date(Number(stored)));
-}
-
-export function storedLastSync(): string | null {
-  if (!hasPlatform()) return null;
-  const p = platform().preferences;
-  const v = p.get(lastSyncTimeKey);
-  return v === null ? null : String(v);
+/** When the terminal last heard the backend, as the side bars show it: "-" before it ever did. */
+function lastSyncText(millis: number | null): string {
+  return millis === null ? '-' : DateTimeHelper.getDayDateTime(new Date(millis));
 }
 
 /** The picture at the media storage, or the initials (or a neutral face) when there is none. */
@@ -54,6 +41,7 @@ export function SyncFooter({ onSync, variant }: { onSync: () => void; variant: '
   const t = useTranslations();
   const version = useAppVersion();
   useSynchronizationTick();
+  const heard = useLastHeard();
   const waiting = useOutboxWaiting();
   const setAside = useOutboxSetAside();
   const tablet = variant === 'tablet';
@@ -65,7 +53,7 @@ export function SyncFooter({ onSync, variant }: { onSync: () => void; variant: '
         </button>
         <span style={{ display: 'flex', flexDirection: 'column' }}>
           {BrovTexts.getStyle({ text: t.sidebar.app.texts.lastSync, typeName: tablet ? 'caption1' : 'body2', styleName: 'semiBold', color: AppColors.text })}
-          <span data-last-sync>{BrovTexts.getStyle({ text: lastSyncText(storedLastSync()), typeName: tablet ? 'caption2' : 'caption3', color: AppColors.grey79 })}</span>
+          <span data-last-sync>{BrovTexts.getStyle({ text: lastSyncText(heard), typeName: tablet ? 'caption2' : 'caption3', color: AppColors.grey79 })}</span>
           {waiting > 0 && (
             <span data-outbox-waiting={waiting} role="status">
               {BrovTexts.getStyle({ text: t.sidebar.app.texts.waitingRows({ n: waiting }), typeName: tablet ? 'caption2' : 'caption3', styleName: 'semiBold', color: AppColors.grey59 })}

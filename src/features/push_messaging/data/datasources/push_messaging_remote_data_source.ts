@@ -9,10 +9,19 @@ import { UserRabbitModel } from '../models/user_rabbit_model';
 import { declarePort } from '../../../../core/di/get_it';
 
 export const RABBIT_LOGIN_PATH = '/rabbit_mq/login';
+export const RABBIT_LOGOUT_PATH = '/rabbit_mq/logout';
+
+/** The outlet and user a device queue was given for. */
+export interface QueueHolder {
+  readonly outletId: number;
+  readonly userId: number;
+}
 
 export abstract class PushMessagingRemoteDataSource {
   /** The broker credentials of the signed-in user on this device. */
   abstract getUserRabbitLogin(): Promise<Either<Failures, UserRabbitModel>>;
+  /** The user signed out of this device: the queue her login gave it takes no more pushes. */
+  abstract releaseUserRabbit(holder: QueueHolder): Promise<Either<Failures, true>>;
 }
 declarePort(PushMessagingRemoteDataSource, 'broker pushes');
 
@@ -33,8 +42,23 @@ export class PushMessagingRemoteDataSourceImpl extends PushMessagingRemoteDataSo
       if (!DioResponse.isOk(response)) return left(new ServerFailure(typeof body['message'] === 'string' ? body['message'] : ''));
       return right(UserRabbitModel.fromJson(body['data']));
     } catch (e) {
-      if (axios.isAxiosError(e)) return left(new ServerFailure(DioHelper.exception(e)));
-      return left(new UnexpectedFailure(errorText(e)));
+      return left(failureOf(e));
     }
   }
+
+  async releaseUserRabbit(holder: QueueHolder): Promise<Either<Failures, true>> {
+    try {
+      const deviceId = await DeviceHelper.setDeviceID();
+      const response = await this.dio.post(RABBIT_LOGOUT_PATH, { user_id: holder.userId, outlet_id: holder.outletId, device_id: deviceId });
+      const body = (response.data ?? {}) as Record<string, unknown>;
+      if (!DioResponse.isOk(response)) return left(new ServerFailure(typeof body['message'] === 'string' ? body['message'] : ''));
+      return right(true);
+    } catch (e) {
+      return left(failureOf(e));
+    }
+  }
+}
+
+function failureOf(e: unknown): Failures {
+  return axios.isAxiosError(e) ? new ServerFailure(DioHelper.exception(e)) : new UnexpectedFailure(errorText(e));
 }

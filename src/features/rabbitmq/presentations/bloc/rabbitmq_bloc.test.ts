@@ -20,6 +20,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { LAST_PUSH_KEY } from '../../../../core/state/last_heard';
 
 const { host, port } = CONFIG.broker;
 /** The file's own virtual host: the test backends of other files publish to the shared one, for outlets such as this test's. */
@@ -152,6 +153,62 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await removeQueues(first);
   });
 
+  it('held for a run asks the login that makes the device queue once per outlet and user, consumes nothing, and answers also when the login fails', async () => {
+    let logins = 0;
+    let answer: Either<Failures, UserRabbitModel> = right({ username: 'guest', password: 'guest' });
+    const { bloc, config } = blocWith(async () => (logins++, answer));
+    await signIn();
+    const hold = () => new Promise<void>((done) => bloc.add(RabbitmqEvent.held(done)));
+    // a first run: the queue is not there yet, the login makes it
+    await hold();
+    expect([logins, config.connection, bloc.state.status]).toEqual([1, null, RabbitmqStatus.initial]);
+    // a run after a consumer of the same user: the queue is there
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    await hold();
+    expect([logins, config.connection]).toEqual([2, null]);
+    // another user on this terminal: her queue is made, and a refused login does not keep the run waiting
+    await node.services.preferences.setString('profileUser', JSON.stringify({ ...JSON.parse(node.services.preferences.getString('profileUser')!), user: UserModel.toJson(sampleUser({ id: 78, outletIds: [outlet.id] })) }));
+    answer = left(new ServerFailure('Device not connected'));
+    await hold();
+    expect(logins).toBe(3);
+    await removeQueues(declaredQueues());
+  });
+
+  it('signed out, stops consuming and releases the queue of the user it consumed for, once; offline, goes on without it', async () => {
+    const released: unknown[] = [];
+    let online = true;
+    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost }));
+    const bloc = new RabbitmqBloc({
+      config,
+      login: {
+        getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }),
+        releaseUserRabbit: async (holder) => (released.push(holder), online ? right(true) : left(new ServerFailure('Device not connected'))),
+      },
+    });
+    open.push(bloc);
+    await signIn();
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    const { outletId, userId } = bloc.state;
+    bloc.add(RabbitmqEvent.signedOut());
+    await until(() => released.length === 1 && config.connection === null, () => `${released.length} releases`);
+    expect(released).toEqual([{ outletId, userId }]);
+    // nothing consumed since: a second sign-out has nothing to release
+    bloc.add(RabbitmqEvent.signedOut());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(released).toHaveLength(1);
+    // a sign-out the backend does not hear is no failure of the terminal's
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    online = false;
+    bloc.add(RabbitmqEvent.signedOut());
+    await settled(bloc, RabbitmqStatus.initial);
+    await until(() => released.length === 2, () => `${released.length} releases`);
+    expect(config.connection).toBeNull();
+    await removeQueues(declaredQueues());
+  });
+
   it('tells once that no broker is reachable, however often it tries', async () => {
     await signIn();
     const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host: '127.0.0.1', port: 1, virtualHost }));
@@ -228,9 +285,12 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
       isCurrent: () => true,
       settle: async (outcome) => void (outcomes[String(body['push_type'] ?? 'none')] = outcome),
     });
+    const heardFrom = Date.now();
     rabbitController.next(delivery({ payload: null }));
     await new Promise((r) => setTimeout(r, 30));
     expect(messages('*** STARTING PROCESS DATA ***')).toBe(0);
+    // even a message with nothing to apply tells the screens the terminal heard the backend
+    expect(Number(node.services.preferences.getString(LAST_PUSH_KEY))).toBeGreaterThanOrEqual(heardFrom);
     rabbitController.next(delivery({ push_type: 'unit', payload: {} }));
     await new Promise((r) => setTimeout(r, 30));
     expect(messages('*** STARTING PROCESS DATA ***')).toBe(1);

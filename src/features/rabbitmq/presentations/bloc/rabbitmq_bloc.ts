@@ -9,8 +9,9 @@ import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { AmqpConnection } from '../../../../core/platform/amqp_client';
 import { Bloc } from '../../../../core/state/bloc';
+import { LastHeard } from '../../../../core/state/last_heard';
 import { restartable } from '../../../../core/state/transformers';
-import type { PushMessagingRemoteDataSource } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
+import type { PushMessagingRemoteDataSource, QueueHolder } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
 import type { RabbitMQConfig } from '../../data/rabbitmq_config';
 import type { CompletionStep } from '../executors/push_executor_family';
 import { PushRejected } from '../executors/push_validation';
@@ -79,16 +80,35 @@ export class RabbitmqClosed {
   }
 }
 
-export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed;
+/** Consuming stops for a while (a synchronisation runs); the device queue stays, made first where it is not yet. */
+export class RabbitmqHeld {
+  readonly type = 'held';
+  constructor(readonly done: () => void = () => {}) {}
+  toString(): string {
+    return 'RabbitmqEvent.held()';
+  }
+}
+
+/** The user signed out: consuming stops, and her device queue is to take no more pushes. */
+export class RabbitmqSignedOut {
+  readonly type = 'signedOut';
+  toString(): string {
+    return 'RabbitmqEvent.signedOut()';
+  }
+}
+
+export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed | RabbitmqHeld | RabbitmqSignedOut;
 
 export const RabbitmqEvent = {
   started: () => new RabbitmqStarted(),
   closed: () => new RabbitmqClosed(),
+  held: (done?: () => void) => new RabbitmqHeld(done),
+  signedOut: () => new RabbitmqSignedOut(),
 };
 
 export interface RabbitmqBlocDeps {
   config: RabbitMQConfig;
-  login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'>;
+  login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'> & Partial<Pick<PushMessagingRemoteDataSource, 'releaseUserRabbit'>>;
   /** Rebuilds a connection the broker dropped; by default the consumer is stopped and started again. */
   reconnect?: () => Promise<void>;
   /** Reads again, beside the open screens, what a push missed while the consumer was away would have changed. */
@@ -136,6 +156,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private mayHaveMissed = false;
   /** The outlet and user the kept broker login was given for. */
   private loginOf: string | undefined;
+  /** The outlet and user whose device queue the backend made for this device, until she signs out. */
+  private queueHolder: QueueHolder | undefined;
 
   constructor(deps: RabbitmqBlocDeps) {
     super(new RabbitmqState());
@@ -164,7 +186,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             const login = await this.deps.login.getUserRabbitLogin();
             // the broker user is the signed-in user's on this device: the login kept from another
             // user (the cashier before, the backend out of reach) would be refused their queue
-            const loginOf = `${OutletHelper.getSelectedOutlet()?.id ?? ''}:${UserHelper.getUser()?.user.id ?? ''}`;
+            const loginOf = this.identity() ?? undefined;
             if (login.isLeft()) {
               emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: login.value.errorMessage }));
               if (this.loginOf !== loginOf) {
@@ -176,6 +198,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             } else {
               this.config.setLogin(login.value);
               this.loginOf = loginOf;
+              this.queueHolder = this.holder();
             }
             const client = await this.config.startConnect();
             if (!client) {
@@ -221,10 +244,60 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.on(
       RabbitmqClosed,
       async (_event, emit) => {
-        this.wanted = false;
-        this.cancelRetry();
-        this.retryWait = (this.deps.retry ?? RETRY).firstMs;
+        this.unwant();
         await this.serial(() => this.config.stopRabbitMQService());
+        emit(new RabbitmqState());
+      },
+      { transformer: restartable() },
+    );
+
+    this.on(
+      RabbitmqHeld,
+      async (event, emit) => {
+        this.unwant();
+        try {
+          await this.serial(async () => {
+            await this.config.stopRabbitMQService();
+            // The backend makes and binds the device queue when it gives the login. A queue that
+            // was consumed with this outlet's and user's login is there; another (a terminal's
+            // first synchronisation, another user) is made now, so the pushes of the run wait in it.
+            const identity = this.identity();
+            if (identity === null || this.loginOf === identity) return;
+            const login = await this.deps.login.getUserRabbitLogin();
+            if (login.isLeft()) {
+              log.info(`The device queue could not be made before the synchronisation: ${login.value.errorMessage}`);
+              return;
+            }
+            this.config.setLogin(login.value);
+            this.loginOf = identity;
+            this.queueHolder = this.holder();
+            log.info('The device queue is made: the pushes of the synchronisation wait in it');
+          });
+        } catch (e) {
+          log.error(errorText(e));
+        } finally {
+          emit(new RabbitmqState());
+          event.done();
+        }
+      },
+      { transformer: restartable() },
+    );
+
+    this.on(
+      RabbitmqSignedOut,
+      async (_event, emit) => {
+        this.unwant();
+        await this.serial(async () => {
+          const holder = this.queueHolder;
+          this.queueHolder = undefined;
+          this.loginOf = undefined;
+          // the consumer goes first: the release ends the broker user, and with it the connection
+          await this.config.stopRabbitMQService();
+          if (!holder || !this.deps.login.releaseUserRabbit) return;
+          const released = await this.deps.login.releaseUserRabbit(holder);
+          // offline: the next sign-in on this device has the backend remove the queue
+          if (released.isLeft()) log.info(`The device queue was not released at the sign-out: ${released.value.errorMessage}`);
+        });
         emit(new RabbitmqState());
       },
       { transformer: restartable() },
@@ -233,6 +306,20 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     this.subscription = rabbitController.pipe(concatMap((delivery) => defer(() => this.handleDelivery(delivery)))).subscribe({
       next: () => consumeLog.debug('message handled'),
     });
+  }
+
+  /** The outlet and user whose device queue a login just given stands for. */
+  private holder(): QueueHolder | undefined {
+    const outletId = OutletHelper.getSelectedOutlet()?.id;
+    const userId = UserHelper.getUser()?.user.id;
+    return typeof outletId === 'number' && typeof userId === 'number' ? { outletId, userId } : undefined;
+  }
+
+  /** The outlet and user a broker login is given for; none while either is unknown. */
+  private identity(): string | null {
+    const outlet = OutletHelper.getSelectedOutlet();
+    const user = UserHelper.getUser();
+    return outlet && user ? `${outlet.id ?? ''}:${user.user.id ?? ''}` : null;
   }
 
   /** Has the open screens read again what a push missed meanwhile would have changed. */
@@ -257,6 +344,13 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       this.retryTimer = undefined;
       if (!this.isClosed) this.add(RabbitmqEvent.started());
     }, wait);
+  }
+
+  /** No start is wanted any more: none is tried again, and the next one waits as a first. */
+  private unwant(): void {
+    this.wanted = false;
+    this.cancelRetry();
+    this.retryWait = (this.deps.retry ?? RETRY).firstMs;
   }
 
   private cancelRetry(): void {
@@ -302,6 +396,8 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
    */
   private async handleDelivery(delivery: BrokerDelivery): Promise<void> {
     if (!delivery.isCurrent()) return;
+    // whatever it brings, the terminal heard the backend now
+    void LastHeard.pushed();
     const message = delivery.body;
     if (!message) {
       refusedLog.warn(`Refused a message delivered with "${delivery.routingKey}": ${delivery.unreadable ?? 'unreadable'}`);

@@ -9,9 +9,11 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { failureOf } from '../../../../core/network/rest_answer';
 import { platform } from '../../../../core/platform';
+import { LAST_PULL_KEY } from '../../../../core/state/last_heard';
 import { Meta, required } from '../models/meta';
 
-export const LAST_SYNC_TIME_KEY = 'last_sync_time';
+/** The stored time the next pull asks the changes since. */
+export const LAST_SYNC_TIME_KEY = LAST_PULL_KEY;
 
 /** How one pull request is built. */
 export interface SyncOptions {

@@ -300,9 +300,13 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
   doSyncTaxSetting(): Answer {
     return syncStep(async () => {
       const write = (data: unknown) => this.executors.taxSetting.insertOrUpdateBatch([raw(data)]);
-      const outlets = await this.stores.localOutlets();
+      const selected = OutletHelper.getSelectedOutlet();
+      // The terminal may hold outlets its user does not work at (kept from an earlier user, or
+      // told of by push): the tax of those is not hers to read. She reads that of the outlets the
+      // backend lists for her, or of the selected one alone where she may not list outlets.
+      const listed = await this.listedOutletIds();
+      const outlets = (await this.stores.localOutlets()).filter((o) => (listed ? o.id !== null && listed.has(o.id) : o.id === selected?.id));
       if (outlets.length === 0) {
-        const selected = OutletHelper.getSelectedOutlet();
         if (!selected) throw new TypeError('No outlet is selected');
         const answer = await syncGet(this.client, 1, `/product/outlet/tax/${selected.id}`, { needParams: false });
         if (!DioResponse.isOk(answer)) return left(refusal(answer));
@@ -321,6 +325,25 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
       if ((await this.executors.taxSetting.insertOrUpdateBatch(records.map(raw))) === false) return left(new DatabaseFailure('The tax settings could not be stored'));
       return right(true);
     });
+  }
+
+  /**
+   * The ids of the outlets the backend lists for the signed-in user: those she works at, every one
+   * for a role that manages them. None when it lists none for her (her role may not read the list).
+   */
+  private async listedOutletIds(): Promise<Set<number> | null> {
+    const ids = new Set<number>();
+    for (let page = 1; ; page++) {
+      const answer = await syncGet(this.client, page, '/product/outlet', { needHardSync: true, customLimit: OUTLET_LIST_PAGE });
+      if (!DioResponse.isOk(answer)) return null;
+      const rows = bodyOf(answer)['data'];
+      if (!Array.isArray(rows)) return null;
+      for (const row of rows as unknown[]) {
+        const id = row && typeof row === 'object' ? (row as Record<string, unknown>)['id'] : undefined;
+        if (typeof id === 'number') ids.add(id);
+      }
+      if (rows.length < OUTLET_LIST_PAGE) return ids;
+    }
   }
 
   doSyncShiftSetting(): Answer {
@@ -510,6 +533,9 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
     return syncStep(() => pagedPull(this.client, 1, { path, first, pages, parse: raw, write: (l) => registry.write(kind, l), passOver }));
   }
 }
+
+/** How many outlets one page asks for as the tax step reads which outlets the user works at. */
+const OUTLET_LIST_PAGE = 100;
 
 /** The local outlets read for the tax step: the selected vendor's, newest first, at most 100. */
 export function localOutletsParams(): PagingRequestParams {

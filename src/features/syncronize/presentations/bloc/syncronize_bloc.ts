@@ -6,6 +6,7 @@ import { RefusedFailure, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
+import { LastHeard } from '../../../../core/state/last_heard';
 import { restartable } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
 import { LAST_SYNC_TIME_KEY, publishProgress, stepMarkerKey, StepUnread, storedLastSync, storedStepMarker, SyncClock, SyncFilterTime, type SyncRunClock } from '../../data/datasources/sync_request';
@@ -266,6 +267,7 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
       // start taken less its request's round trip can fall a little before it
       lastSync = String(laterOf(startedAt, single ? storedStepMarker(step) : this.runFilter));
       await platform().preferences.setString(single ? stepMarkerKey(step) : LAST_SYNC_TIME_KEY, lastSync);
+      if (!single) LastHeard.changed();
       if (emit.isDone) return;
     }
     if (step === SyncData.division && !single) {

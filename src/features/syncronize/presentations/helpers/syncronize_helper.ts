@@ -15,6 +15,10 @@ export const SYNC_ERROR_DISPLAYED_KEY = 'is_dialog_sync_error_displayed';
 export interface SyncronizeHelperContext {
   readonly bloc: SyncronizeBloc;
   toast(text: string): void;
+  /**
+   * Stops consuming pushes while a run writes, the device queue kept so that they wait in it; a
+   * queue not made yet (a terminal's first run) is made before this answers.
+   */
   stopPushMessaging(): Promise<void>;
   startPushMessaging(): Promise<void>;
   /** Reloads the signed-in user's applied permissions. */
@@ -34,8 +38,8 @@ export interface SyncronizeHelperContext {
 export type SettingStep = SyncData.taxSetting | SyncData.shiftSetting;
 const SETTING_STEPS: ReadonlySet<SyncData> = new Set([SyncData.taxSetting, SyncData.shiftSetting]);
 
-function stop(ctx: SyncronizeHelperContext): void {
-  void ctx.stopPushMessaging().catch((e: unknown) => log.warn('Push messaging could not be stopped', e));
+function stop(ctx: SyncronizeHelperContext): Promise<void> {
+  return ctx.stopPushMessaging().catch((e: unknown) => log.warn('Push messaging could not be stopped', e));
 }
 
 /** Stops and starts the broker consumer again, without waiting. */
@@ -55,15 +59,17 @@ export const SyncronizeHelper = {
   async handleDialogSync(ctx: SyncronizeHelperContext, state: SyncronizeState): Promise<void> {
     switch (state.syncDialogStatus) {
       case SyncronizeDialogStatus.started:
+        // the device queue is there before the run reads anything: what changes while it reads
+        // waits in the queue for the consumer's start after the run
+        await stop(ctx);
         ctx.bloc.add(stepEventOf(SyncData.outlet));
-        stop(ctx);
         return;
       case SyncronizeDialogStatus.restart:
         ctx.bloc.add(new SyncStartedEvent());
-        stop(ctx);
+        void stop(ctx);
         return;
       case SyncronizeDialogStatus.running:
-        stop(ctx);
+        void stop(ctx);
         return;
       case SyncronizeDialogStatus.failure: {
         // the run that stopped the consumer has ended: pushes are taken again while the user

@@ -5,6 +5,7 @@ import { BlocProvider } from '../../../../core/state/react/bloc_provider';
 import { closeTerminal, type TerminalFixture } from '../../../../core/shell/testing/signed_in_terminal';
 import { signedIn } from '../../testing/signed_in';
 import { ShellServices } from '../../../../core/shell/shell_services';
+import { LastHeard } from '../../../../core/state/last_heard';
 import { SYNC_ORDER, SyncData } from '../../domain/entities/sync_data';
 import { SyncronizeBloc, type SyncronizeUseCases } from '../bloc/syncronize_bloc';
 import { SyncUnitExecutorEvent } from '../bloc/syncronize_event';
@@ -53,6 +54,24 @@ describe('the synchronisation screens', () => {
     shell('desktop', { last_sync_time: String(moment.getTime()) });
     render(f.wrap(<BlocProvider value={coordinator()}><SyncronizePage /></BlocProvider>));
     expect(screen.getByTestId('last-sync').textContent).toBe('Last Sync : Wednesday, 31 Jan 2024 13:45:10');
+  });
+
+  it('move the stamp on to a push heard after the last pull while open, and keep the later of the two', async () => {
+    const pulled = new Date(2027, 0, 11, 8, 45);
+    shell('desktop', { last_sync_time: String(pulled.getTime()) });
+    render(f.wrap(<BlocProvider value={coordinator()}><SyncronizePage /></BlocProvider>));
+    expect(screen.getByTestId('last-sync').textContent).toBe('Last Sync : Monday, 11 Jan 2027 08:45:00');
+    await act(() => LastHeard.pushed(new Date(2027, 0, 18, 9, 30).getTime()));
+    expect(screen.getByTestId('last-sync').textContent).toBe('Last Sync : Monday, 18 Jan 2027 09:30:00');
+    // a push older than the one kept moves nothing back
+    await act(() => LastHeard.pushed(new Date(2027, 0, 12, 10, 0).getTime()));
+    expect(screen.getByTestId('last-sync').textContent).toBe('Last Sync : Monday, 18 Jan 2027 09:30:00');
+  });
+
+  it('show "-" after a sign-out forgot the last pull, whatever push came before it', async () => {
+    shell('desktop', { last_push_time: String(new Date(2027, 0, 18, 9, 30).getTime()) });
+    render(f.wrap(<BlocProvider value={coordinator()}><SyncronizePage /></BlocProvider>));
+    expect(screen.getByTestId('last-sync').textContent).toBe('Last Sync : -');
   });
 
   it('send the outbox with a pull to follow; the tablet asks again during a run, the phone waits', async () => {

@@ -4,20 +4,19 @@ import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
+import { useLastHeard } from '../../../../core/state/last_heard';
 import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { ShellServices } from '../../../../core/shell/shell_services';
 import { OutboxFailingList } from '../../../outbox/presentations/widgets/outbox_failing_list';
-import { storedLastSync } from '../../data/datasources/sync_request';
 import { SyncronizeDialogStatus } from '../../domain/entities/sync_data';
 import { SyncronizeBloc } from '../bloc/syncronize_bloc';
 import styles from './syncronize_page.module.css';
 
-/** The last synchronisation as the screens show it; "-" when none is stored. */
-export function lastSyncLabel(): string {
-  const millis = storedLastSync();
+/** When the terminal last heard the backend, by pull or by push, as the screens show it; "-" before either. */
+function lastSyncLabel(millis: number | null): string {
   return millis === null ? '-' : DateTimeHelper.getDayDateTime(new Date(millis));
 }
 
@@ -35,6 +34,7 @@ function ManualSyncBody({ canTapWhileRunning }: { canTapWhileRunning: boolean })
   const t = useTranslations();
   const bloc = useSyncronizeBloc();
   const state = useBlocState(bloc);
+  const heard = useLastHeard();
   const running = state.syncDialogStatus === SyncronizeDialogStatus.running;
   const texts = t.settingsSyncPage.manualTab;
   return (
@@ -42,7 +42,7 @@ function ManualSyncBody({ canTapWhileRunning }: { canTapWhileRunning: boolean })
       <div className={styles.title}>{texts.texts.dataSyncTitle}</div>
       <div className={styles.description}>{texts.texts.dataSyncDescription}</div>
       <div className={styles.lastSync} data-testid="last-sync">
-        {texts.texts.lastSync({ lastSync: lastSyncLabel() })}
+        {texts.texts.lastSync({ lastSync: lastSyncLabel(heard) })}
       </div>
       {running ? (
         <div className={styles.running} data-testid="sync-running">
