@@ -50,17 +50,28 @@ export function outletIdParam(raw: unknown, field = 'outlet_id'): number {
   return id;
 }
 
+/** Refuses an outlet that is not one of the business's: a foreign or unknown one is not found. */
+export function refuseForeignOutlet(db: Database.Database, vendorId: number, outletId: number): void {
+  if (!db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId)) throw notFound('Outlet');
+}
+
 /** The outlet of the caller's business that the request names; a foreign or unknown one is not found. */
 export function businessOutlet(ctx: RequestContext, raw: unknown, field = 'outlet_id'): number {
   const id = outletIdParam(raw, field);
-  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId)) throw notFound('Outlet');
+  refuseForeignOutlet(ctx.services.db, ctx.caller.vendorId, id);
   return id;
+}
+
+/** Refuses an outlet that is not one of the caller's business, or one at which she does not work. */
+export function refuseOtherOutlet(ctx: RequestContext, outletId: number): void {
+  refuseForeignOutlet(ctx.services.db, ctx.caller.vendorId, outletId);
+  refuseOutsideOutlet(ctx, outletId);
 }
 
 /** The outlet the request names, one of the caller's business at which she works. */
 export function workingOutlet(ctx: RequestContext, raw: unknown, field = 'outlet_id'): number {
-  const id = businessOutlet(ctx, raw, field);
-  refuseOutsideOutlet(ctx, id);
+  const id = outletIdParam(raw, field);
+  refuseOtherOutlet(ctx, id);
   return id;
 }
 

@@ -5,7 +5,7 @@ import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import type { BackendArea, RequestContext, Router } from '../router';
+import type { BackendArea, RequestContext, Routes } from '../router';
 
 /**
  * The business profile of each vendor: one row, made from the vendor and its default outlet on
@@ -166,7 +166,7 @@ async function uploadProfileLogo(ctx: RequestContext) {
 export const businessProfileArea: BackendArea = {
   name: 'business_profile',
   migrations: [SCHEMA],
-  routes(router: Router) {
+  routes(router: Routes) {
     router.get('/dashboard/profile', readProfile);
     router.patch('/dashboard/profile', updateProfile);
     router.patch('/dashboard/profile/logo', uploadProfileLogo);

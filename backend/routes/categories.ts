@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../access/auth';
-import { askedOutlet, outletsSetBy } from '../access/outlet_access';
+import { askedOutlet, outletsSetBy, refuseForeignOutlet } from '../access/outlet_access';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
@@ -92,7 +92,7 @@ function reread(db: Database.Database, id: number): CategoryRow {
 /** Outlets and parent must be the caller's own; a category is not its own parent. */
 function checkRefs(db: Database.Database, vendorId: number, b: z.infer<typeof body>, selfId?: number): void {
   for (const outletId of b.outlet_ids ?? []) {
-    if (!db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId)) throw badRequest(`"outlet_ids": unknown outlet ${outletId}`);
+    refuseForeignOutlet(db, vendorId, outletId);
   }
   if (b.parent_id) {
     if (b.parent_id === selfId) throw badRequest('A category cannot be its own parent');

@@ -9,7 +9,7 @@ import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
-import { terminalZone } from '../day/zones';
+import { terminalZone } from '../zones';
 
 const MODULE = 'Outlet';
 

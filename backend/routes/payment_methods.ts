@@ -3,9 +3,9 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { hasPermission, requirePermission } from '../access/auth';
-import { outletsWhere, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
+import { outletsWhere, refuseOtherOutlet, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { nowIso } from '../db';
-import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { created, notFound, ok, parseWith } from '../http';
 import type { MediaStore } from '../media';
 import { changedSince, meta, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -79,14 +79,6 @@ function masterList(table: 'master_banks' | 'master_ewallets') {
     ensureLogos(ctx.services.media, rows.map((r) => r.image));
     return ok(rows, 'Success', meta(paging, total));
   };
-}
-
-/** The outlet a method or an account is for: one of the business's, at which the caller works. */
-function ownOutlet(ctx: RequestContext, outletId: number): void {
-  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) {
-    throw badRequest(`"outlet_id": outlet ${outletId} is not one of yours`);
-  }
-  refuseOutsideOutlet(ctx, outletId);
 }
 
 /**
@@ -175,7 +167,7 @@ async function createNonCash(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(nonCashBody, await ctx.json());
-  ownOutlet(ctx, b.outlet_id);
+  refuseOtherOutlet(ctx, b.outlet_id);
   const at = nowIso();
   const id = db
     .prepare(
@@ -192,7 +184,7 @@ async function updateNonCash(ctx: RequestContext) {
   requirePermission(db, ctx.caller, MODULE, 'update');
   const row = ownNonCash(ctx);
   const b = parseWith(nonCashBody, await ctx.json());
-  ownOutlet(ctx, b.outlet_id);
+  refuseOtherOutlet(ctx, b.outlet_id);
   refuseOutsideOutlet(ctx, row.outlet_id);
   db.prepare(
     'UPDATE payment_non_cash SET outlet_id = ?, payment_type = ?, payment_name = ?, payment_image = ?, account_number = ?, account_name = ?, mdr_value = ?, mdr_type = ?, status = ?, updated_at = ? WHERE id = ?',
@@ -286,7 +278,7 @@ async function createAccount(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(accountBody, await ctx.json());
-  ownOutlet(ctx, b.outlet_id);
+  refuseOtherOutlet(ctx, b.outlet_id);
   const at = nowIso();
   const id = db
     .prepare(
@@ -303,7 +295,7 @@ async function updateAccount(ctx: RequestContext) {
   requirePermission(db, ctx.caller, MODULE, 'update');
   const row = ownAccount(ctx);
   const b = parseWith(accountBody, await ctx.json());
-  ownOutlet(ctx, b.outlet_id);
+  refuseOtherOutlet(ctx, b.outlet_id);
   refuseOutsideOutlet(ctx, row.outlet_id);
   db.prepare('UPDATE bank_accounts SET outlet_id = ?, bank_name = ?, bank_image = ?, account_number = ?, account_name = ?, is_active = ?, updated_at = ? WHERE id = ?').run(
     b.outlet_id, b.bank_name, b.bank_image, b.account_number, b.account_name, b.is_active, nowIso(), row.id,

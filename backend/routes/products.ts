@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../access/auth';
-import { askedOutlet, outletsSetBy } from '../access/outlet_access';
+import { askedOutlet, outletsSetBy, refuseForeignOutlet } from '../access/outlet_access';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso, tableExists } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
@@ -584,7 +584,7 @@ async function mapToOutlets(ctx: RequestContext) {
   const b = parseWith(mappingBody, await ctx.json());
   const p = ownProduct(db, b.product_id, ctx.caller.vendorId);
   for (const id of b.outlet_ids) {
-    if (!db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId)) throw badRequest(`"outlet_ids": unknown outlet ${id}`);
+    refuseForeignOutlet(db, ctx.caller.vendorId, id);
   }
   const held = (db.prepare('SELECT outlet_id FROM product_outlets WHERE product_id = ?').all(p.id) as { outlet_id: number }[]).map((r) => r.outlet_id);
   const keep = outletsSetBy(ctx, held, b.outlet_ids);

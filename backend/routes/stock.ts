@@ -1,6 +1,6 @@
 import { notFound, ok } from '../http';
 import { optionalId, parsePaging } from '../paging';
-import { refuseOutsideOutlet } from '../access/outlet_access';
+import { refuseOtherOutlet } from '../access/outlet_access';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
@@ -73,8 +73,7 @@ function stockModel(r: StockRow) {
 function askedOutlet(ctx: RequestContext): number | null {
   const outlet = optionalId(ctx.query, 'outlet_id');
   if (outlet === undefined) return null;
-  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outlet, ctx.caller.vendorId)) throw notFound('Outlet');
-  refuseOutsideOutlet(ctx, outlet);
+  refuseOtherOutlet(ctx, outlet);
   return outlet;
 }
 

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { nowIso, tableExists } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
-import { askedOutlet, listableOutlets, refuseOutsideOutlet } from '../access/outlet_access';
+import { askedOutlet, listableOutlets, refuseOtherOutlet, refuseOutsideOutlet } from '../access/outlet_access';
 import { changedSince, listMemo, memoPage, meta, orderBy, parseLastSync, parsePaging, wholeNumber } from '../paging';
-import { type BackendArea, idParam, type RequestContext, type Router } from '../router';
+import { type BackendArea, idParam, type RequestContext, type Routes } from '../router';
 
 /**
  * What the terminal's pull synchronisation reads beside the areas that serve their own lists:
@@ -134,10 +134,8 @@ function outletOfCaller(ctx: RequestContext, id: number | undefined): number {
   const mine = listableOutlets(ctx);
   const outletId =
     id ?? (db.prepare('SELECT id FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id').all(ctx.caller.vendorId) as { id: number }[]).find((o) => mine === undefined || mine.includes(o.id))?.id;
-  if (outletId === undefined || !db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) {
-    throw badRequest('"outlet_id": unknown outlet');
-  }
-  refuseOutsideOutlet(ctx, outletId);
+  if (outletId === undefined) throw badRequest('"outlet_id": unknown outlet');
+  refuseOtherOutlet(ctx, outletId);
   return outletId;
 }
 
@@ -304,7 +302,7 @@ const emptyList = (ctx: RequestContext) => ok([], 'Success', meta(parsePaging(ct
 export const syncExtrasArea: BackendArea = {
   name: 'sync_extras',
   migrations: [SCHEMA, 'CREATE TABLE receipt_standard_outlets (outlet_id INTEGER PRIMARY KEY REFERENCES outlets(id) ON DELETE CASCADE);'],
-  routes(router: Router) {
+  routes(router: Routes) {
     router.get('/receipt-settings', listReceiptSettings);
     router.post('/receipt-settings', createReceiptSetting);
     router.patch('/receipt-settings/:id', updateReceiptSetting);

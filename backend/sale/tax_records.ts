@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { badRequest, HttpError } from '../http';
-import { outletTaxOf } from '../routes/taxes';
+import { outletTaxOf } from './outlet_taxes';
 
 /**
  * How a sale is priced from the outlet's tax record, and which record a terminal may name for it.
