@@ -10,7 +10,7 @@ import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, par
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../sale/money';
-import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
+import { listableWhere, refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
@@ -309,11 +309,12 @@ function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | 
   return db.prepare('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CartRow | undefined;
 }
 
-/** The one cart of the code in the caller's outlets, if there is exactly one. */
-function cartOfCode(db: Database.Database, code: string, vendorId: number, userId: number): CartRow | undefined {
-  const found = db
-    .prepare('SELECT * FROM order_carts WHERE vendor_id = ? AND code = ? AND outlet_id IN (SELECT outlet_id FROM user_outlets WHERE user_id = ?) LIMIT 2')
-    .all(vendorId, code, userId) as CartRow[];
+/** The one cart of the code at the outlets the caller works at, if there is exactly one. */
+function cartOfCode(ctx: RequestContext, code: string): CartRow | undefined {
+  const at = listableWhere(ctx, 'outlet_id');
+  const found = ctx.services.db
+    .prepare(`SELECT * FROM order_carts WHERE ${['vendor_id = ?', 'code = ?', ...at.where].join(' AND ')} LIMIT 2`)
+    .all(ctx.caller.vendorId, code, ...at.args) as CartRow[];
   return found.length === 1 ? found[0] : undefined;
 }
 
@@ -391,7 +392,7 @@ async function checkoutPos(ctx: RequestContext) {
   const vendorId = ctx.caller.vendorId;
   // a sale sent without its cart's id (the cart reached the backend from the terminal that parked
   // it) pays the cart of its code
-  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(db, b.cart_number, vendorId, ctx.caller.user.id);
+  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(ctx, b.cart_number);
   if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
   const outletId =
     cart?.outlet_id ??
