@@ -52,10 +52,10 @@ export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
  * registration against the table of routes and rights.
  */
 export interface Routes {
-  get(pattern: string, handler: Handler, access?: Access): void;
-  post(pattern: string, handler: Handler, access?: Access): void;
-  patch(pattern: string, handler: Handler, access?: Access): void;
-  delete(pattern: string, handler: Handler, access?: Access): void;
+  get(pattern: string, handler: Handler): void;
+  post(pattern: string, handler: Handler): void;
+  patch(pattern: string, handler: Handler): void;
+  delete(pattern: string, handler: Handler): void;
   /** The route registered for a method and the path segments below the base path, if any. */
   match(method: string, segments: string[]): object | undefined;
 }

@@ -45,6 +45,6 @@ export const appInfoArea: BackendArea = {
   name: 'app_info',
   routes(router) {
     router.post('/rabbit_mq/login', brokerLogin);
-    router.get('/variable-paremeter/update-app', appUpdate, 'public');
+    router.get('/variable-paremeter/update-app', appUpdate);
   },
 };

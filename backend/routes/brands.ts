@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { brandById, brandCodeTaken, brandsSchema, deleteBrandRow, insertBrand, setBrandImage, updateBrandRow, vendorBrand, type BrandRow } from '../catalogue/brands';
 import { flag } from '../db';
@@ -8,8 +7,6 @@ import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-
-const MODULE = 'Brand';
 
 const body = z.object({
   name: z.string().trim().min(1, 'is required'),
@@ -55,7 +52,6 @@ function listBrands(ctx: RequestContext) {
 
 async function createBrand(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(body, await ctx.json());
   checkCode(db, ctx.caller.vendorId, b.code);
   const brand = reread(db, insertBrand(db, ctx.caller.vendorId, { name: b.name, code: b.code, is_active: b.is_active === false ? 0 : 1 }));
@@ -65,7 +61,6 @@ async function createBrand(ctx: RequestContext) {
 
 async function updateBrand(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(body, await ctx.json());
   checkCode(db, ctx.caller.vendorId, b.code, brand.id);
@@ -78,7 +73,6 @@ async function updateBrand(ctx: RequestContext) {
 
 async function uploadImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
   const path = media.saveImage('brands', brand.vendor_id, MediaStore.imagePart(await ctx.files()));
   setBrandImage(db, brand.id, path);
@@ -88,7 +82,6 @@ async function uploadImage(ctx: RequestContext) {
 
 function deleteImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
   setBrandImage(db, brand.id, '');
   media.remove(brand.image);
@@ -97,7 +90,6 @@ function deleteImage(ctx: RequestContext) {
 
 function deleteBrand(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
   deleteBrandRow(db, brand.id);
   media.remove(brand.image);

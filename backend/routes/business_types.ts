@@ -43,6 +43,6 @@ export const businessTypesArea: BackendArea = {
   migrations: MIGRATIONS,
   seed: (db) => seedTypes(db),
   routes(router) {
-    router.get('/business-type', listBusinessTypes, 'public');
+    router.get('/business-type', listBusinessTypes);
   },
 };

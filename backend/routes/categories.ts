@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
 import { askedOutlet, outletsSetBy, refuseForeignOutlet } from '../access/outlet_access';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso } from '../db';
@@ -9,8 +8,6 @@ import { MediaStore } from '../media';
 import { likePattern, meta, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { SeedFile } from '../types';
-
-const MODULE = 'Category';
 
 const SCHEMA = `
 CREATE TABLE categories (
@@ -144,7 +141,6 @@ function getCategory(ctx: RequestContext) {
 
 async function createCategory(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(body, await ctx.json());
   checkRefs(db, ctx.caller.vendorId, b);
   const outletIds = outletsSetBy(ctx, [], b.outlet_ids ?? []);
@@ -166,7 +162,6 @@ async function createCategory(ctx: RequestContext) {
 
 async function updateCategory(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(body, await ctx.json());
   checkRefs(db, ctx.caller.vendorId, b, c.id);
@@ -191,7 +186,6 @@ async function updateCategory(ctx: RequestContext) {
 
 async function uploadImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
   const path = media.saveImage('categories', c.vendor_id, MediaStore.imagePart(await ctx.files()));
   db.prepare('UPDATE categories SET image = ?, updated_at = ?, updated_by = ? WHERE id = ?').run(path, nowIso(), ctx.caller.user.id, c.id);
@@ -201,7 +195,6 @@ async function uploadImage(ctx: RequestContext) {
 
 function deleteImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
   db.prepare('UPDATE categories SET image = NULL, updated_at = ?, updated_by = ? WHERE id = ?').run(nowIso(), ctx.caller.user.id, c.id);
   media.remove(c.image);
@@ -210,7 +203,6 @@ function deleteImage(ctx: RequestContext) {
 
 function deleteCategory(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
   const children = (db.prepare('SELECT COUNT(*) AS n FROM categories WHERE parent_id = ?').get(c.id) as { n: number }).n;
   if (children > 0) throw badRequest(`The category "${c.name}" still has ${children} subcategory(ies)`);

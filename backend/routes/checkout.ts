@@ -14,7 +14,7 @@ import { listableWhere, refuseForeignCustomer, refuseOutsideOutlet, refuseOutsid
 import type { BackendArea, RequestContext } from '../router';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
-import { historyOrder, recordPosOrder } from '../sale/order_records';
+import { historyOrder, PAID_EPSILON, recordPosOrder } from '../sale/order_records';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';
@@ -119,7 +119,7 @@ const MIGRATIONS = [
      bill_order_id = (SELECT p.holder FROM parts p WHERE p.order_id = history_orders.id),
      bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
    WHERE bill_order_id IS NULL AND id IN (
-     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= 0.5));`,
+     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= ${PAID_EPSILON}));`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
@@ -133,8 +133,6 @@ const QRIS_LIFETIME_MS = 15 * 60 * 1000;
 
 const int = z.number().int();
 
-/** Below half a rupiah left, a cart is paid. */
-const PAID_EPSILON = 0.5;
 
 const saleBody = z
   .object({
@@ -666,7 +664,7 @@ export const checkoutArea: BackendArea = {
     router.post('/checkout/dana', qrisCheckout);
     router.post('/query-payment/dana', qrisQuery);
     router.post('/cancel/dana', qrisCancel);
-    router.post('/callback/dana', qrisPaidCallback, 'public');
+    router.post('/callback/dana', qrisPaidCallback);
     router.post('/refund/v2', refund);
   },
 };

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
@@ -14,7 +13,6 @@ import { type BackendArea, idParam, type RequestContext } from '../router';
  * hash and never answered.
  */
 
-const MODULE = 'Customer';
 const DEMO_VENDOR = 1;
 
 interface CustomerRow {
@@ -184,7 +182,6 @@ function refuseTakenCode(db: Database.Database, vendorId: number, code: string, 
 
 async function createCustomer(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(createBody, await ctx.json());
   const level = levelOf(db, ctx.caller.vendorId, b.membership_id) ?? b.membership_level;
   refuseTakenCode(db, ctx.caller.vendorId, b.code, null);
@@ -203,7 +200,6 @@ async function createCustomer(ctx: RequestContext) {
 
 async function updateCustomer(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(updateBody, await ctx.json());
   const level = levelOf(db, ctx.caller.vendorId, b.membership_id) ?? b.membership_level ?? null;
@@ -221,7 +217,6 @@ async function updateCustomer(ctx: RequestContext) {
 
 function deleteCustomer(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
   db.prepare('DELETE FROM customers WHERE id = ?').run(c.id);
   media.remove(c.profile_picture);
@@ -231,7 +226,6 @@ function deleteCustomer(ctx: RequestContext) {
 
 async function uploadPicture(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
   const path = media.saveImage('customers', c.vendor_id, MediaStore.imagePart(await ctx.files()));
   db.prepare('UPDATE customers SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), c.id);
@@ -241,7 +235,6 @@ async function uploadPicture(ctx: RequestContext) {
 
 function deletePicture(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
   db.prepare('UPDATE customers SET profile_picture = NULL, updated_at = ? WHERE id = ?').run(nowIso(), c.id);
   media.remove(c.profile_picture);

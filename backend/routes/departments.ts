@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
@@ -8,8 +7,6 @@ import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { departmentModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { DepartmentRow } from '../types';
-
-const MODULE = 'Department';
 
 const body = z.object({ name: z.string().trim().min(1, 'is required'), description: z.string().default('') });
 
@@ -24,7 +21,6 @@ function listDepartments(ctx: RequestContext) {
 
 async function createDepartment(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(body, await ctx.json());
   const now = nowIso();
   const info = db
@@ -37,7 +33,6 @@ async function createDepartment(ctx: RequestContext) {
 
 async function updateDepartment(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const d = ownRecord<DepartmentRow>(db, 'departments', idParam(ctx), ctx.caller.vendorId, 'Department');
   const b = parseWith(body, await ctx.json());
   const now = nowIso();
@@ -53,7 +48,6 @@ async function updateDepartment(ctx: RequestContext) {
 
 function deleteDepartment(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const d = ownRecord<DepartmentRow>(db, 'departments', idParam(ctx), ctx.caller.vendorId, 'Department');
   const holders = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE department_id = ?').get(d.id) as { n: number }).n;
   if (holders > 0) throw badRequest(`The department "${d.name}" still has ${holders} user(s)`);

@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
@@ -9,7 +8,6 @@ import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /** The vendor's membership levels: each new level takes the next level number. */
 
-const MODULE = 'Membership';
 const DEMO_VENDOR = 1;
 
 interface LevelRow {
@@ -88,7 +86,6 @@ function listLevels(ctx: RequestContext) {
 
 async function createLevel(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(body, await ctx.json());
   const at = nowIso();
   const id = db.transaction(() => {
@@ -105,7 +102,6 @@ async function createLevel(ctx: RequestContext) {
 
 async function updateLevel(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const l = ownLevel(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(body.extend({ id: z.number().int().optional() }), await ctx.json());
   if (b.id !== undefined && b.id !== l.id) throw badRequest('id: does not match the path');
@@ -117,7 +113,6 @@ async function updateLevel(ctx: RequestContext) {
 
 function deleteLevel(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const l = ownLevel(db, idParam(ctx), ctx.caller.vendorId);
   const holders = (db.prepare('SELECT COUNT(*) AS n FROM customers WHERE membership_id = ?').get(l.id) as { n: number }).n;
   if (holders > 0) throw badRequest(`The membership "${l.name}" still has ${holders} customer(s)`);

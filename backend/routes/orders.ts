@@ -6,7 +6,7 @@ import { outletsWhere, refuseOutsideRecordOutlet } from '../access/outlet_access
 import { changedSince, likePattern, meta, parsePaging } from '../paging';
 import { dayRange, dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import { orderBodies, orderJson, PARTLY_REFUNDED_STATUS, type Row } from '../sale/order_records';
+import { orderBodies, orderJson, PAID_EPSILON, PARTLY_REFUNDED_STATUS, type Row } from '../sale/order_records';
 
 /**
  * Completed and online orders with their lines and payments, and the customers' cart checkouts
@@ -305,7 +305,7 @@ export const ordersArea: BackendArea = {
     // A cart paid in full and then cancelled was kept twice: as its sale and as a cancelled copy
     // of the cart ("P" and its id, with what the sale paid). The sale is the order; the copy goes
     // with its lines, so that the history lists the order once.
-    `DELETE FROM history_orders WHERE order_status = 'CANCELED' AND cancelation_reason IS NOT NULL AND paid_amount > 0 AND remaining_amount < 0.5
+    `DELETE FROM history_orders WHERE order_status = 'CANCELED' AND cancelation_reason IS NOT NULL AND paid_amount > 0 AND remaining_amount < ${PAID_EPSILON}
        AND order_number GLOB 'P[0-9][0-9][0-9][0-9][0-9][0-9]*';`,
     // A sale is booked at the instant its terminal recorded it, which may be long before it
     // reached the backend: when it reached it is what a pull of the changes since then goes by.

@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
 import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
@@ -10,8 +9,6 @@ import { outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
 import { terminalZone } from '../zones';
-
-const MODULE = 'Outlet';
 
 const optId = z.number().int().positive().nullish();
 const outletFields = {
@@ -105,7 +102,6 @@ function pushOutlet(ctx: RequestContext, action: 'insert' | 'update', outletId: 
 
 async function createOutlet(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const body = parseWith(createBody, await ctx.json());
   checkRegions(db, body);
   // a new outlet keeps the day of the terminal it was opened on
@@ -134,7 +130,6 @@ async function createOutlet(ctx: RequestContext) {
 
 async function updateOutlet(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const o = ownOutlet(ctx);
   const body = parseWith(updateBody, (await ctx.json()) ?? {});
   checkRegions(db, body);
@@ -157,7 +152,6 @@ async function updateOutlet(ctx: RequestContext) {
 
 async function uploadLogo(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const o = ownOutlet(ctx);
   const file = MediaStore.imagePart(await ctx.files());
   const path = media.saveImage('outlets', o.vendor_id, file);
@@ -172,7 +166,6 @@ async function uploadLogo(ctx: RequestContext) {
 
 function deleteOutlet(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const o = ownOutlet(ctx);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM outlets WHERE vendor_id = ?').get(o.vendor_id) as { n: number }).n;
   if (count <= 1) throw badRequest('The last outlet of a business cannot be deleted');

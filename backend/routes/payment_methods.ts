@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { hasPermission, requirePermission } from '../access/auth';
+import { hasPermission } from '../access/auth';
 import { outletsWhere, refuseOtherOutlet, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { nowIso } from '../db';
 import { created, notFound, ok, parseWith } from '../http';
@@ -165,7 +165,6 @@ function pushToOutlet(ctx: RequestContext, pushType: string, action: string, out
 
 async function createNonCash(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(nonCashBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
   const at = nowIso();
@@ -181,7 +180,6 @@ async function createNonCash(ctx: RequestContext) {
 
 async function updateNonCash(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const row = ownNonCash(ctx);
   const b = parseWith(nonCashBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
@@ -195,7 +193,6 @@ async function updateNonCash(ctx: RequestContext) {
 }
 
 function deleteNonCash(ctx: RequestContext) {
-  requirePermission(ctx.services.db, ctx.caller, MODULE, 'delete');
   const row = ownNonCash(ctx);
   refuseOutsideOutlet(ctx, row.outlet_id);
   ctx.services.db.prepare('DELETE FROM payment_non_cash WHERE id = ?').run(row.id);
@@ -276,7 +273,6 @@ function listAccountDetails(ctx: RequestContext) {
 
 async function createAccount(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(accountBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
   const at = nowIso();
@@ -292,7 +288,6 @@ async function createAccount(ctx: RequestContext) {
 
 async function updateAccount(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const row = ownAccount(ctx);
   const b = parseWith(accountBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
@@ -308,7 +303,6 @@ async function updateAccount(ctx: RequestContext) {
 }
 
 function deleteAccount(ctx: RequestContext) {
-  requirePermission(ctx.services.db, ctx.caller, MODULE, 'delete');
   const row = ownAccount(ctx);
   refuseOutsideOutlet(ctx, row.outlet_id);
   ctx.services.db.prepare('DELETE FROM bank_accounts WHERE id = ?').run(row.id);

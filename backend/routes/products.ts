@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
 import { askedOutlet, outletsSetBy, refuseForeignOutlet } from '../access/outlet_access';
 import { pushVendorChange } from '../broker';
 import { flag, nowIso, tableExists } from '../db';
@@ -11,8 +10,6 @@ import { likePattern, listMemo, memoPage, meta, optionalId, parseLastSync, parse
 import { outletModel, variantJson, type VariantRow } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
-
-const MODULE = 'Product';
 
 const SCHEMA = `
 CREATE TABLE products (
@@ -435,7 +432,6 @@ const PRODUCT_COLUMNS = `category_id, brand_id, unit_id, name, sku, detail, weig
 
 async function createProduct(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(productBody, await ctx.json());
   checkMasters(db, ctx.caller.vendorId, b);
   checkClash(db, ctx.caller.vendorId, b.name, b.sku, 0);
@@ -450,7 +446,6 @@ async function createProduct(ctx: RequestContext) {
 
 async function updateProduct(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const p = ownProduct(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(productBody, await ctx.json());
   checkMasters(db, ctx.caller.vendorId, b);
@@ -464,7 +459,6 @@ async function updateProduct(ctx: RequestContext) {
 
 function deleteProduct(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const p = ownProduct(db, idParam(ctx), ctx.caller.vendorId);
   const images = (db.prepare('SELECT image FROM product_variants WHERE product_id = ?').all(p.id) as { image: string | null }[]).map((v) => v.image);
   db.prepare('DELETE FROM products WHERE id = ?').run(p.id);
@@ -475,7 +469,6 @@ function deleteProduct(ctx: RequestContext) {
 
 async function uploadMedia(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const p = ownProduct(db, idParam(ctx), ctx.caller.vendorId);
   const files = (await ctx.files()).filter((f) => f.fieldName === 'file');
   if (files.length === 0) throw badRequest('The form has no "file" part');
@@ -494,7 +487,6 @@ async function uploadMedia(ctx: RequestContext) {
 
 async function deleteMedia(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const p = ownProduct(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(mediaBody, await ctx.json());
   const current = (json(p.media) as string[] | null) ?? [];
@@ -520,7 +512,6 @@ const rereadVariant = (db: Database.Database, id: number) => variantJson(db.prep
 
 async function createVariant(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const b = parseWith(variantBody, await ctx.json());
   const p = ownProduct(db, b.product_id, ctx.caller.vendorId);
   checkVariantSku(db, ctx.caller.vendorId, b.sku, p.id, 0);
@@ -536,7 +527,6 @@ async function createVariant(ctx: RequestContext) {
 
 async function updateVariant(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(variantBody, await ctx.json());
   if (b.product_id !== v.product_id) throw badRequest('"product_id": a variant cannot move to another product');
@@ -553,7 +543,6 @@ async function updateVariant(ctx: RequestContext) {
 
 function deleteVariant(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
   db.prepare('DELETE FROM product_variants WHERE id = ?').run(v.id);
   db.prepare('UPDATE products SET updated_at = ? WHERE id = ?').run(nowIso(), v.product_id);
@@ -564,7 +553,6 @@ function deleteVariant(ctx: RequestContext) {
 
 async function uploadVariantImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
   const path = media.saveImage('product_variants', ctx.caller.vendorId, MediaStore.imagePart(await ctx.files()));
   db.prepare('UPDATE product_variants SET image = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), v.id);
@@ -580,7 +568,6 @@ async function uploadVariantImage(ctx: RequestContext) {
  */
 async function mapToOutlets(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const b = parseWith(mappingBody, await ctx.json());
   const p = ownProduct(db, b.product_id, ctx.caller.vendorId);
   for (const id of b.outlet_ids) {

@@ -167,11 +167,11 @@ export const regionsArea: BackendArea = {
   migrations: MIGRATIONS,
   seed: (db) => seedRegions(db),
   routes(router) {
-    router.get('/location/country', countries, 'public');
-    router.get('/location/province', provinces, 'public');
-    router.get('/location/district', districts, 'public');
-    router.get('/location/subdistrict', subdistricts, 'public');
-    router.get('/location/subdistrict/detail', searchDetails, 'public');
-    router.get('/location/subdistrict/detail/:id', detailOf, 'public');
+    router.get('/location/country', countries);
+    router.get('/location/province', provinces);
+    router.get('/location/district', districts);
+    router.get('/location/subdistrict', subdistricts);
+    router.get('/location/subdistrict/detail', searchDetails);
+    router.get('/location/subdistrict/detail/:id', detailOf);
   },
 };

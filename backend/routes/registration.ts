@@ -417,12 +417,12 @@ export const registrationArea: BackendArea = {
   name: 'registration',
   migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION],
   routes(router) {
-    router.post('/vendor/check-email', checkEmail, 'public');
-    router.post('/vendor/check-phone', checkPhone, 'public');
-    router.post('/vendor/send-otp', sendOtp, 'public');
-    router.post('/vendor/validate-otp', validateOtp, 'public');
-    router.post('/vendor/registration', register, 'public');
-    router.post('/vendor/reset-password', resetPassword, 'public');
+    router.post('/vendor/check-email', checkEmail);
+    router.post('/vendor/check-phone', checkPhone);
+    router.post('/vendor/send-otp', sendOtp);
+    router.post('/vendor/validate-otp', validateOtp);
+    router.post('/vendor/registration', register);
+    router.post('/vendor/reset-password', resetPassword);
     router.patch('/user/profile', updateProfile);
     router.patch('/user/profile/password', changePassword);
     router.patch('/user/profile/picture', changePicture);

@@ -238,11 +238,11 @@ async function checkPin(ctx: RequestContext) {
 export const sessionArea: BackendArea = {
   name: 'session',
   routes(router) {
-    router.post('/user/sign-in', signIn, 'public');
-    router.post('/user/refresh-token', refresh, 'refresh');
+    router.post('/user/sign-in', signIn);
+    router.post('/user/refresh-token', refresh);
     router.get('/user/profile', profile);
-    router.post('/user/device-access', deviceAccess, 'public');
-    router.post('/user/sign-in-device-access', signInDeviceAccess, 'public');
+    router.post('/user/device-access', deviceAccess);
+    router.post('/user/sign-in-device-access', signInDeviceAccess);
     router.post('/user/check-pin', checkPin);
     router.post('/user/till-key', tillKey);
   },

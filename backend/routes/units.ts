@@ -1,14 +1,11 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
 import { pushVendorChange } from '../broker';
 import { flag } from '../db';
 import { deleteUnitRow, insertUnit, otherActiveUnits, unitById, unitNameTaken, unitsSchema, updateUnitRow, vendorUnit, type UnitRow } from '../catalogue/units';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-
-const MODULE = 'Unit';
 
 const body = z.object({
   name: z.string().trim().min(1, 'is required'),
@@ -62,7 +59,6 @@ function getUnit(ctx: RequestContext) {
 
 async function createUnit(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const b = parseWith(body, await ctx.json());
   checkName(db, ctx.caller.vendorId, b.name);
   const id = insertUnit(db, ctx.caller.vendorId, { name: b.name, quantity: b.quantity ?? 1, is_default: b.is_default ? 1 : 0, is_active: b.is_active === false ? 0 : 1 });
@@ -73,7 +69,6 @@ async function createUnit(ctx: RequestContext) {
 
 async function updateUnit(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const u = ownUnit(db, idParam(ctx), ctx.caller.vendorId);
   const b = parseWith(body, await ctx.json());
   checkName(db, ctx.caller.vendorId, b.name, u.id);
@@ -88,7 +83,6 @@ async function updateUnit(ctx: RequestContext) {
 
 function deleteUnit(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const u = ownUnit(db, idParam(ctx), ctx.caller.vendorId);
   if (u.is_default === 1) throw badRequest('Cannot delete the unit with default=true');
   deleteUnitRow(db, u.id);

@@ -26,15 +26,14 @@ export class Router implements Routes {
   private readonly routes: Route[] = [];
 
   /**
-   * Registers a route. Its need comes from the table of routes and rights; a route missing there,
-   * or registered with an access the table contradicts, stops the start-up.
+   * Registers a route. Its need comes from the table of routes and rights; a route missing there
+   * stops the start-up.
    */
-  add(method: Method, pattern: string, handler: Handler, access?: Access): void {
+  add(method: Method, pattern: string, handler: Handler): void {
     const segments = pattern.split('/').filter((s) => s !== '');
     const clash = this.routes.find((r) => r.method === method && r.segments.join('/') === segments.join('/'));
     if (clash) throw new Error(`route ${method} ${pattern} is registered twice`);
     const need = needOf(method, segments);
-    if (access !== undefined && access !== accessOf(need)) throw new Error(`route ${method} ${pattern} is registered as ${access}, its right says ${accessOf(need)}`);
     this.routes.push({ method, segments, access: accessOf(need), need, handler });
   }
 
@@ -43,17 +42,17 @@ export class Router implements Routes {
     return this.routes.map((r) => ({ method: r.method, pattern: `/${r.segments.join('/')}` }));
   }
 
-  get(pattern: string, handler: Handler, access?: Access): void {
-    this.add('GET', pattern, handler, access);
+  get(pattern: string, handler: Handler): void {
+    this.add('GET', pattern, handler);
   }
-  post(pattern: string, handler: Handler, access?: Access): void {
-    this.add('POST', pattern, handler, access);
+  post(pattern: string, handler: Handler): void {
+    this.add('POST', pattern, handler);
   }
-  patch(pattern: string, handler: Handler, access?: Access): void {
-    this.add('PATCH', pattern, handler, access);
+  patch(pattern: string, handler: Handler): void {
+    this.add('PATCH', pattern, handler);
   }
-  delete(pattern: string, handler: Handler, access?: Access): void {
-    this.add('DELETE', pattern, handler, access);
+  delete(pattern: string, handler: Handler): void {
+    this.add('DELETE', pattern, handler);
   }
 
   /** The route for a method and the path segments below the base path, or undefined. */
