@@ -298,7 +298,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/carts.ts',
   'backend/routes/categories.ts',
   'backend/routes/checkout.ts',
-  'backend/routes/customers.ts',
   'backend/routes/employees.ts',
   'backend/routes/offline_session.ts',
   'backend/routes/orders.ts',
