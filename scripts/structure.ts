@@ -300,7 +300,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/employees.ts',
   'backend/routes/offline_session.ts',
   'backend/routes/orders.ts',
-  'backend/routes/outlets.ts',
   'backend/routes/payment_methods.ts',
   'backend/routes/products.ts',
   'backend/routes/registration.ts',

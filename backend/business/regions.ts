@@ -128,3 +128,11 @@ export function searchedDetails(db: Database.Database, search: string | undefine
 export function detailOfSubdistrict(db: Database.Database, subdistrictId: number): DetailRow | undefined {
   return db.prepare<[number], DetailRow>(`${DETAIL_SELECT} WHERE s.id = ?`).get(subdistrictId);
 }
+
+/** The region tables, as an address names their rows. */
+export type RegionTable = 'countries' | 'provinces' | 'districts' | 'subdistricts';
+
+/** The row of a region table, or undefined. */
+export function regionRow(db: Database.Database, table: RegionTable, id: number): Record<string, unknown> | undefined {
+  return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown> | undefined;
+}
