@@ -294,7 +294,6 @@ export function backendLoops(edges: readonly FileEdge[]): string[][] {
  */
 export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/access_codes.ts',
-  'backend/routes/business_profile.ts',
   'backend/routes/carts.ts',
   'backend/routes/checkout.ts',
   'backend/routes/employees.ts',
