@@ -308,7 +308,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/session.ts',
   'backend/routes/shifts.ts',
   'backend/routes/sync_extras.ts',
-  'backend/routes/tables.ts',
   'backend/routes/taking_orders.ts',
   'backend/routes/users.ts',
 ];
