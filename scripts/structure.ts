@@ -296,7 +296,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/access_codes.ts',
   'backend/routes/carts.ts',
   'backend/routes/checkout.ts',
-  'backend/routes/employees.ts',
   'backend/routes/offline_session.ts',
   'backend/routes/orders.ts',
   'backend/routes/payment_methods.ts',
