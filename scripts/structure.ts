@@ -302,7 +302,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/products.ts',
   'backend/routes/registration.ts',
   'backend/routes/report_staff_stock.ts',
-  'backend/routes/reports.ts',
   'backend/routes/roles.ts',
   'backend/routes/session.ts',
   'backend/routes/shifts.ts',
