@@ -305,7 +305,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/roles.ts',
   'backend/routes/session.ts',
   'backend/routes/shifts.ts',
-  'backend/routes/taking_orders.ts',
   'backend/routes/users.ts',
 ];
 
