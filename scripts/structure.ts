@@ -297,7 +297,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/carts.ts',
   'backend/routes/checkout.ts',
   'backend/routes/offline_session.ts',
-  'backend/routes/payment_methods.ts',
   'backend/routes/products.ts',
   'backend/routes/registration.ts',
   'backend/routes/report_staff_stock.ts',
