@@ -13,11 +13,15 @@
 // with a line naming the features it crosses (`// Crosses: cart, checkout`), and one that reaches
 // fewer than two is listed as away too.
 //
+// The backend stands on floors (`BACKEND_FLOORS`): a file importing a higher floor than its own, a
+// loop between backend folders, a route file importing another and SQL in a route file are listed.
+//
 // The last list names the service-locator keys registered in one folder and resolved in another
 // that are not declared as ports (scripts/structure_keys.ts).
 //
 //   npm run structure            the reports; exits 1 when a folder lies on a cycle in either, a
-//                                test is away from its subject or a cross-folder key undeclared
+//                                test is away from its subject, the backend leaves its floors or a
+//                                cross-folder key is undeclared
 //   npm run structure -- --json  the same as JSON
 //   npm run structure -- --root DIR  the checks of another tree (its own .dependency-cruiser.cjs)
 import { spawnSync } from 'node:child_process';
