@@ -15,7 +15,7 @@ import { eventually } from '../test/fixtures/backend_pushes';
 import { freePort } from '../test/fixtures/free_port';
 import { Exchanges } from './broker';
 import { DATABASE_FILE } from './db';
-import { startBackend, type RunningBackend } from './server';
+import { startBackend, type RunningBackend } from './server/server';
 import { CONFIG, DEMO } from './testing';
 
 interface Received {

@@ -4,7 +4,7 @@ import { BCRYPT_HASH } from '../src/core/constant/bcrypt_hash';
 import { nowIso } from './db';
 import type { BackendArea } from './router';
 import type { SeedFile } from './types';
-import { isTimeZone } from './day/zones';
+import { isTimeZone } from './zones';
 
 /** Tables shared by every area: vendors and their outlets, staff, roles, permissions, access codes. */
 const CORE_SCHEMA = `

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { AreaSchema, SeedFile } from './types';
-import { DEFAULT_OUTLET_ZONE, installZoneDay } from './day/zones';
+import { DEFAULT_OUTLET_ZONE, installZoneDay } from './zones';
 
 export const DATABASE_FILE = 'backend.db';
 

@@ -8,9 +8,9 @@ import { dayIn, runsAt, SHOP_ZONE } from '../test/fixtures/test_clock';
 import { coreArea } from './core';
 import { DATABASE_FILE, openBackendDatabase } from './db';
 import { AREAS } from './routes';
-import { DEFAULT_SEED_PATH } from './server';
+import { DEFAULT_SEED_PATH } from './server/server';
 import { DEMO, UNTAXED } from './testing';
-import { dayInZone, dayStartInZone, TIME_ZONE_HEADER } from './day/zones';
+import { dayInZone, dayStartInZone, TIME_ZONE_HEADER } from './zones';
 
 describe('the day of a stored time in a zone', () => {
   it.each([

@@ -7,7 +7,7 @@ import { JwtHelper, sealPin, type OfflineSignInClaims } from '../src/core/helper
 import type { UserModel } from '../src/core/models/user_model';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
 import { DATABASE_FILE } from './db';
-import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from './server';
+import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from './server/server';
 
 /** Demo credentials of backend/seed.json, as the README gives them. */
 export const DEMO = {

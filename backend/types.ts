@@ -1,4 +1,6 @@
+import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
+import type { HttpError } from './http';
 
 /**
  * Shapes shared by the database, the records, the tokens and the router of the backend. They live
@@ -33,6 +35,53 @@ export interface Caller {
 export interface SessionCode {
   id: number;
   pairing: number;
+}
+
+/** The tokens of a session, as the sign-in routes hand them out. */
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  access_uuid: string;
+  refresh_uuid: string;
+  at_expires: number;
+  rt_expires: number;
+}
+
+/** Signs sessions and tells the caller of a request (implemented by access/auth.ts). */
+export interface SessionTokens {
+  /** A new pair for the user; `code`, the terminal's code the user signed in under, which the pair stands on. */
+  issuePair(db: Database.Database, user: UserRow, code?: SessionCode): Promise<TokenPair>;
+  /** The caller of a request from its "authorization: Bearer …" header. */
+  authenticate(db: Database.Database, req: IncomingMessage, kind: TokenKind): Promise<Caller>;
+}
+
+/** What a wrong try is at: a password, a PIN, a code and so on. */
+export type GuessKind = 'password' | 'pin' | 'pin-change' | 'authoriser' | 'otp' | 'access-code';
+
+export interface GuessTry {
+  kind: GuessKind;
+  /** What the try counts against, e.g. `user:4` and `device:abc` or `ip:127.0.0.1`. */
+  subjects: readonly string[];
+  /**
+   * The account guessed at, when its tries are counted per source: `subjects` then holds
+   * {@link fromSource} of it, and the account is slowed for every source while
+   * `sourcesPerAccount` of its sources are locked.
+   */
+  account?: string;
+}
+
+/** Wrong tries at PINs, passwords and codes, and the locks they start (implemented by access/guessing.ts). */
+export interface Guesses {
+  /** Seconds the try must still wait, 0 when it may go ahead. */
+  lockedFor(t: GuessTry): number;
+  /** Runs `check` unless a subject is locked; a wrong try is counted and answered with `wrong()`, or with the lock it starts. */
+  attempt(t: GuessTry, check: () => boolean | Promise<boolean>, wrong: () => HttpError): Promise<void>;
+  refuseWhileLocked(t: GuessTry): void;
+  countMiss(t: GuessTry): void;
+  countWrong(t: GuessTry): void;
+  clear(t: GuessTry): void;
+  /** Waits its turn while `subject` is held back by wrong tries of `kind`: slowed, never locked. */
+  slowedWhileGuessing(kind: GuessKind, subject: string): Promise<void>;
 }
 
 /** Rows of the core tables. */

@@ -13,7 +13,7 @@ import { startHost, type RunningHost } from './server/host_server';
 
 /** Configuration key through which the host tells the app which backend to use for this run. */
 export const BACKEND_ORIGIN_KEY = 'backend.origin';
-const BACKEND_MODULE = join(repositoryRoot, 'backend', 'server.ts');
+const BACKEND_MODULE = join(repositoryRoot, 'backend', 'server', 'server.ts');
 
 interface LocalBackend {
   origin: string;
@@ -48,7 +48,7 @@ async function startLocalBackend(appDir: string): Promise<LocalBackend | undefin
     return undefined;
   }
   const mod = (await import(pathToFileURL(BACKEND_MODULE).href)) as { startBackend?: StartBackend };
-  if (typeof mod.startBackend !== 'function') throw new Error('backend/server.ts does not export startBackend');
+  if (typeof mod.startBackend !== 'function') throw new Error('backend/server/server.ts does not export startBackend');
   // the backend's own signing keys, kept in the settings of the machine that hosts it so that its
   // sessions outlive a restart; no terminal signs with them (an offline sign-in is keyed with the
   // terminal's device key, and traded for a session of this backend once it can be reached)

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { checkStructure, failuresOf, folderOf, formatReport, structureOf, testsAwayFromSubject } from './structure';
+import { backendFloorOf, checkStructure, failuresOf, folderOf, formatReport, sqlInRoutes, structureOf, testsAwayFromSubject } from './structure';
 
 describe('folder structure report', () => {
   it.each([
@@ -107,6 +107,33 @@ describe('folder structure report', () => {
   }, 300_000);
 });
 
+describe('the floors of the backend', () => {
+  it.each([
+    ['backend/server/server.ts', 'server'],
+    ['backend/routes/brands.ts', 'routes'],
+    ['backend/routes/contract/rig.fixture.ts', null],
+    ['backend/sale/money.ts', 'rules'],
+    ['backend/access/outlet_access.ts', 'rules'],
+    ['backend/db.ts', 'ground'],
+    ['backend/testing.ts', null],
+    ['backend/idempotency.test.ts', null],
+    ['src/main.tsx', null],
+  ])('%s stands on %s', (file, floor) => {
+    expect(backendFloorOf(file)).toBe(floor);
+  });
+
+  it('tells a statement of a route file from words of SQL in its texts, and a listed file holding none', () => {
+    const texts = new Map([
+      ['backend/routes/brands.ts', "const row = db.prepare<[number], Row>(sql).get(id);"],
+      ['backend/routes/units.ts', "throw badRequest('\"name\": select a unit from the list');"],
+      ['backend/routes/tables.ts', 'const q = `SELECT t.id\n  FROM outlet_tables t`;'],
+      ['backend/routes/carts.ts', 'export const cartsArea = {};'],
+      ['backend/sale/money.ts', "db.prepare('SELECT 1 FROM sales')"],
+    ]);
+    expect(sqlInRoutes(texts, ['backend/routes/carts.ts'])).toEqual({ holding: ['backend/routes/brands.ts', 'backend/routes/tables.ts'], listedWithout: ['backend/routes/carts.ts'] });
+  });
+});
+
 describe('tests away from their subject', () => {
   const files = [
     'src/features/checkout/data/datasources/checkout_service_db.ts',
@@ -204,6 +231,11 @@ const soundTree: Record<string, string> = {
   'backend/routes/brands.ts': 'export const brandsArea = {};',
   'backend/routes/index.ts': "import { brandsArea } from './brands';\nimport { unitsArea } from './units';\nexport const areas = [brandsArea, unitsArea];",
   'backend/testing.ts': "import { areas } from './routes';\nexport const startTestBackend = () => areas;",
+  // the floors: the ground's database, a rule of the sale on it, the server on the route table
+  'backend/db.ts': 'export const open = () => 1;',
+  'backend/sale/money.ts': "import { open } from '../db';\nexport const total = () => open();",
+  'backend/day/day_windows.ts': "import { total } from '../sale/money';\nexport const days = () => total();",
+  'backend/server/server.ts': "import { areas } from '../routes';\nexport const start = () => areas;",
   'backend/routes/units.test.ts': "import { startTestBackend } from '../testing';\nexport const started = startTestBackend();",
   'src/integration/sale_stock.test.ts': "// Crosses: sale, stock\nimport { left } from '../features/sale/sale_page';\nimport { registerStock } from '../features/stock/stock_module';\nexport const both = [left, registerStock];",
 };
@@ -223,7 +255,8 @@ describe('the check of a tree', () => {
     }
     return root;
   };
-  const check = (changes: Record<string, string | null>) => checkStructure(make(changes), join(import.meta.dirname, '..'));
+  // the scratch tree lets one route file hold SQL for now, one it does not have
+  const check = (changes: Record<string, string | null>) => checkStructure(make(changes), join(import.meta.dirname, '..'), ['backend/routes/carts.ts']);
 
   it('passes the sound tree, which has a cross-folder key declared', () => {
     const sound = check({});
@@ -281,6 +314,48 @@ describe('the check of a tree', () => {
       (c) => c.routeImports,
     ],
     [
+      'a route file in a sub-folder of the routes importing a route file',
+      { 'backend/routes/contract/brands_list.ts': "import { unitsArea } from '../units';\nexport const listed = unitsArea;" },
+      '1 imports of a route file by another',
+      (c) => c.routeImports,
+    ],
+    [
+      'a rule importing a route file',
+      { 'backend/sale/money.ts': "import { open } from '../db';\nimport { unitsArea } from '../routes/units';\nexport const total = () => [open(), unitsArea];" },
+      '1 backend imports of a higher floor',
+      (c) => c.floors.filter((f) => f.why === 'a rule importing a route file'),
+    ],
+    [
+      'the ground importing a rule',
+      { 'backend/db.ts': "import { worksAt } from './access/outlet_access';\nexport const open = () => worksAt([1], 1);" },
+      '1 backend imports of a higher floor',
+      (c) => c.floors.filter((f) => f.why === 'the ground importing the rules'),
+    ],
+    [
+      'a loop between two folders of rules',
+      { 'backend/sale/money.ts': "import { open } from '../db';\nimport { days } from '../day/day_windows';\nexport const total = () => open();\nexport const daily = () => days;" },
+      '1 loops between backend folders',
+      (c) => c.backendLoops,
+    ],
+    [
+      'a statement in a route file',
+      { 'backend/routes/brands.ts': "export const brandsArea = { list: (db: { prepare(sql: string): unknown }) => db.prepare('SELECT * FROM brands') };" },
+      '1 route files holding SQL',
+      (c) => c.routeSql.holding,
+    ],
+    [
+      'a schema in a route file',
+      { 'backend/routes/brands.ts': "export const brandsArea = { migrations: ['CREATE TABLE brands (id INTEGER PRIMARY KEY)'] };" },
+      '1 route files holding SQL',
+      (c) => c.routeSql.holding,
+    ],
+    [
+      'a route file listed as holding SQL that holds none',
+      { 'backend/routes/carts.ts': 'export const cartsArea = {};' },
+      '1 route files listed as holding SQL that hold none',
+      (c) => c.routeSql.listedWithout,
+    ],
+    [
       'a backend test of the outlet rule sitting among the routes',
       { 'backend/routes/outlet_access.test.ts': "import { worksAt } from '../access/outlet_access';\nexport const seen = worksAt([1], 2);" },
       '1 test files away from their subject',
@@ -335,6 +410,17 @@ describe('the check of a tree', () => {
     const sound = run({});
     expect(sound.stdout.trim().split('\n').at(-1)).toBe('passed');
     expect(sound.status).toBe(0);
+  }, 120_000);
+
+  it.each([
+    ['a rule importing a route file', { 'backend/sale/money.ts': "import { unitsArea } from '../routes/units';\nexport const total = () => unitsArea;" }, 'backend/sale/money.ts -> backend/routes/units.ts: a rule importing a route file', '1 backend imports of a higher floor'],
+    ['a loop between backend folders', { 'backend/sale/money.ts': "import { days } from '../day/day_windows';\nexport const daily = () => days;" }, 'backend/day <-> backend/sale', '1 loops between backend folders'],
+    ['SQL in a route file', { 'backend/routes/labels.ts': "export const labelsArea = { sql: 'DELETE FROM labels WHERE id = ?' };" }, '  backend/routes/labels.ts', '1 route files holding SQL'],
+  ])('npm run structure fails on %s', (_case, changes, line, failure) => {
+    const r = spawnSync('npm', ['run', '--silent', 'structure', '--', '--root', make(changes)], { cwd: join(import.meta.dirname, '..'), encoding: 'utf8' });
+    expect(r.stdout).toContain(line);
+    expect(r.stdout.trim().split('\n').at(-1)).toBe(`failed: ${failure}`);
+    expect(r.status).toBe(1);
   }, 120_000);
 
   it('follows a key through a function that passes its parameter on, and needs no port for a look-up guarded by isRegistered', () => {

@@ -14,11 +14,15 @@
 // with a line naming the features it crosses (`// Crosses: cart, checkout`), and one that reaches
 // fewer than two is listed as away too.
 //
+// The backend stands on floors (`BACKEND_FLOORS`): a file importing a higher floor than its own, a
+// loop between backend folders, a route file importing another and SQL in a route file are listed.
+//
 // The last list names the service-locator keys registered in one folder and resolved in another
 // that are not declared as ports (scripts/structure_keys.ts).
 //
 //   npm run structure            the reports; exits 1 when a folder lies on a cycle in either, a
-//                                test is away from its subject or a cross-folder key undeclared
+//                                test is away from its subject, the backend leaves its floors or a
+//                                cross-folder key is undeclared
 //   npm run structure -- --json  the same as JSON
 //   npm run structure -- --root DIR  the checks of another tree (its own .dependency-cruiser.cjs)
 import { spawnSync } from 'node:child_process';
@@ -228,7 +232,7 @@ export function testsAwayFromSubject(files: readonly string[], edges: readonly F
 
 /** Route files of the backend importing another route file: the route table alone lists them all. */
 export function routesImportingRoutes(edges: readonly FileEdge[]): { from: string; to: string }[] {
-  const route = (f: string) => f.startsWith(`${BACKEND_ROUTES}/`) && f.split('/').length === 3 && !TEST_CODE.test(f);
+  const route = (f: string) => f.startsWith(`${BACKEND_ROUTES}/`) && !TEST_CODE.test(f);
   const table = `${BACKEND_ROUTES}/index.ts`;
   const seen = new Set<string>();
   return edges
@@ -236,6 +240,92 @@ export function routesImportingRoutes(edges: readonly FileEdge[]): { from: strin
     .filter((e) => !seen.has(`${e.from}\0${e.to}`) && !!seen.add(`${e.from}\0${e.to}`))
     .map(({ from, to }) => ({ from, to }))
     .sort((a, b) => a.from.localeCompare(b.from) || a.to.localeCompare(b.to));
+}
+
+/**
+ * The floors of the backend, from the top: the server and its start (backend/server/), the route
+ * files (backend/routes/), the rules by subject (every other folder of backend/) and the ground at
+ * its root (the database, the schemas' runner, records, http, config, types). A file imports only
+ * its own floor and those below it; tests and the test support (`backend/testing.ts`) stand on
+ * none of them.
+ */
+export const BACKEND_FLOORS = ['ground', 'rules', 'routes', 'server'] as const;
+export type BackendFloor = (typeof BACKEND_FLOORS)[number];
+
+export function backendFloorOf(file: string): BackendFloor | null {
+  if (!file.startsWith('backend/') || TEST_CODE.test(file) || file === BACKEND_TEST_SUPPORT) return null;
+  const parts = file.split('/');
+  if (parts.length === 2) return 'ground';
+  if (parts[1] === 'server') return 'server';
+  return parts[1] === 'routes' ? 'routes' : 'rules';
+}
+
+/** Imports of the backend reaching a higher floor than their own: a rule importing a route file among them. */
+export function floorBreaches(edges: readonly FileEdge[]): { from: string; to: string; why: string }[] {
+  const rank = (f: BackendFloor) => BACKEND_FLOORS.indexOf(f);
+  const seen = new Set<string>();
+  const out: { from: string; to: string; why: string }[] = [];
+  for (const { from, to } of edges) {
+    const a = backendFloorOf(from);
+    const b = backendFloorOf(to);
+    if (!a || !b || rank(a) >= rank(b) || seen.has(`${from}\0${to}`)) continue;
+    seen.add(`${from}\0${to}`);
+    out.push({ from, to, why: a === 'rules' && b === 'routes' ? 'a rule importing a route file' : `the ${a} importing the ${b}` });
+  }
+  return out.sort((x, y) => x.from.localeCompare(y.from) || x.to.localeCompare(y.to));
+}
+
+/** The folder of the backend a file of it belongs to: its root or one of its directories with all below it. */
+const backendFolderOf = (file: string) => (backendFloorOf(file) ? subjectFolderOf(file) : null);
+
+/** The folders of the backend on an import loop, each loop a group of folders (type-only imports count). */
+export function backendLoops(edges: readonly FileEdge[]): string[][] {
+  const graph = new Map<string, Set<string>>();
+  for (const { from, to } of edges) {
+    const a = backendFolderOf(from);
+    const b = backendFolderOf(to);
+    if (!a || !b) continue;
+    if (!graph.has(a)) graph.set(a, new Set());
+    if (!graph.has(b)) graph.set(b, new Set());
+    if (a !== b) graph.get(a)!.add(b);
+  }
+  return cyclesOf(graph);
+}
+
+/**
+ * The route files that still hold statements of their own, moved below to their subject's store
+ * once the work on them allows: a file leaves the list once moved, and a file on it holding no
+ * statement fails the check.
+ */
+export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
+  'backend/routes/access_codes.ts',
+  'backend/routes/carts.ts',
+  'backend/routes/checkout.ts',
+  'backend/routes/offline_session.ts',
+  'backend/routes/report_staff_stock.ts',
+  'backend/routes/roles.ts',
+  'backend/routes/session.ts',
+  'backend/routes/shifts.ts',
+  'backend/routes/users.ts',
+];
+
+/** A statement to the database: a prepared one, or the words of SQL in capitals. */
+const SQL = /\.prepare\s*[<(]|\b(?:SELECT\s[\s\S]{0,400}?\bFROM|INSERT\s+(?:OR\s+[A-Z]+\s+)?INTO|UPDATE\s+\w+\s+SET|DELETE\s+FROM|CREATE\s+(?:UNIQUE\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)|ALTER\s+TABLE|DROP\s+(?:TABLE|INDEX|TRIGGER|VIEW))\b/;
+
+/**
+ * The route files of `texts` (each backend file with its text) holding SQL, and those listed in
+ * `kept` as still holding it that hold none.
+ */
+export function sqlInRoutes(texts: ReadonlyMap<string, string>, kept: readonly string[] = ROUTES_STILL_HOLDING_SQL): { holding: string[]; listedWithout: string[] } {
+  const holding: string[] = [];
+  const listedWithout: string[] = [];
+  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
+    if (backendFloorOf(file) !== 'routes') continue;
+    const has = SQL.test(text);
+    if (has && !kept.includes(file)) holding.push(file);
+    if (!has && kept.includes(file)) listedWithout.push(file);
+  }
+  return { holding, listedWithout };
 }
 
 /** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
@@ -311,11 +401,20 @@ export interface StructureCheck {
   withTests: StructureReport;
   away: { test: string; why: string }[];
   routeImports: { from: string; to: string }[];
+  /** Backend imports of a higher floor. */
+  floors: { from: string; to: string; why: string }[];
+  /** Backend folders importing each other, in groups. */
+  backendLoops: string[][];
+  /** Route files holding SQL, and those listed as holding it that hold none. */
+  routeSql: { holding: string[]; listedWithout: string[] };
   keys: KeysReport;
 }
 
-/** Every check of the tree at `root`: its src/, .dependency-cruiser.cjs and tsconfig.json. */
-export function checkStructure(root: string, tools = PROJECT_ROOT): StructureCheck {
+/**
+ * Every check of the tree at `root`: its src/, .dependency-cruiser.cjs and tsconfig.json; `sqlKept`,
+ * the route files it lets hold SQL for now.
+ */
+export function checkStructure(root: string, tools = PROJECT_ROOT, sqlKept: readonly string[] = ROUTES_STILL_HOLDING_SQL): StructureCheck {
   const { files, edges } = cruiseTree(root, tools);
   const tests = files.filter((f) => TEST_FILE.test(f));
   const allEdges = [...edges, ...urlEdges(root, tests)];
@@ -326,6 +425,9 @@ export function checkStructure(root: string, tools = PROJECT_ROOT): StructureChe
     withTests: structureOf(edges, true),
     away: [...testsAwayFromSubject(files, allEdges), ...integrationAway(integration, allEdges)],
     routeImports: routesImportingRoutes(edges),
+    floors: floorBreaches(edges),
+    backendLoops: backendLoops(edges),
+    routeSql: sqlInRoutes(new Map(files.filter((f) => backendFloorOf(f) === 'routes').map((f) => [f, readFileSync(join(root, f), 'utf8')])), sqlKept),
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
 }
@@ -338,6 +440,10 @@ export function failuresOf(c: StructureCheck): string[] {
     onCycle(c.withTests) && `${onCycle(c.withTests)} folders on an import cycle counting tests`,
     c.away.length && `${c.away.length} test files away from their subject`,
     c.routeImports.length && `${c.routeImports.length} imports of a route file by another`,
+    c.floors.length && `${c.floors.length} backend imports of a higher floor`,
+    c.backendLoops.length && `${c.backendLoops.length} loops between backend folders`,
+    c.routeSql.holding.length && `${c.routeSql.holding.length} route files holding SQL`,
+    c.routeSql.listedWithout.length && `${c.routeSql.listedWithout.length} route files listed as holding SQL that hold none`,
     c.keys.undeclared.length && `${c.keys.undeclared.length} cross-folder keys undeclared`,
     c.keys.unnamed.length && `${c.keys.unnamed.length} locator sites whose key cannot be named`,
   ].filter((line): line is string => !!line);
@@ -366,11 +472,21 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const check = checkStructure(at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]!) : PROJECT_ROOT);
   const failures = failuresOf(check);
   const routesText = [`${check.routeImports.length} imports of a route file by another route file`, ...check.routeImports.map((r) => `  ${r.from} -> ${r.to}`)].join('\n');
+  const floorsText = [
+    `${check.floors.length} backend imports of a higher floor (${BACKEND_FLOORS.join(' < ')})`,
+    ...check.floors.map((f) => `  ${f.from} -> ${f.to}: ${f.why}`),
+    `${check.backendLoops.length} loops between backend folders`,
+    ...check.backendLoops.map((l) => `  ${l.join(' <-> ')}`),
+    `${check.routeSql.holding.length} route files holding SQL`,
+    ...check.routeSql.holding.map((f) => `  ${f}`),
+    `${check.routeSql.listedWithout.length} route files listed as holding SQL that hold none`,
+    ...check.routeSql.listedWithout.map((f) => `  ${f}`),
+  ].join('\n');
   const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(
     process.argv.includes('--json')
-      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, keys: check.keys, failures }, null, 2)
-      : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, routesText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
+      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, floors: check.floors, backendLoops: check.backendLoops, routeSql: check.routeSql, keys: check.keys, failures }, null, 2)
+      : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, routesText, floorsText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
   );
   process.exitCode = failures.length ? 1 : 0;
 }

@@ -5,16 +5,7 @@ import { errors as joseErrors, jwtVerify, SignJWT, type JWTPayload } from 'jose'
 import type { BackendConfig } from '../config';
 import { forbidden, unauthorized } from '../http';
 import { userModel } from '../records';
-import type { AccessCodeRow, Caller, SessionCode, TokenKind, UserRow } from '../types';
-
-export interface TokenPair {
-  access_token: string;
-  refresh_token: string;
-  access_uuid: string;
-  refresh_uuid: string;
-  at_expires: number;
-  rt_expires: number;
-}
+import type { AccessCodeRow, Caller, SessionCode, SessionTokens, TokenKind, TokenPair, UserRow } from '../types';
 
 /** Why a session of a terminal's sign-in is refused once the owner signed the terminal out of its code. */
 export const CODE_REVOKED = 'The access code of this terminal was revoked';
@@ -28,7 +19,7 @@ export const CODE_REVOKED = 'The access code of this terminal was revoked';
  * with `CODE_REVOKED`. A terminal's offline sign-in is keyed with its device key instead, and is no
  * session here: the terminal trades it for one (routes/offline_session.ts).
  */
-export class TokenService {
+export class TokenService implements SessionTokens {
   private readonly keys: Record<TokenKind, Uint8Array>;
 
   constructor(

@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import { z } from 'zod';
 import { hasPermission } from './auth';
 import { fromSource } from './guessing';
+import { NO_ACCOUNT_HASH } from './sign_in_pins';
 import { HttpError } from '../http';
 import { mayWorkAt, outsideOutlet } from './outlet_access';
 import { openSealedPin } from './pin_seal';
@@ -74,9 +75,6 @@ async function shownPin(ctx: RequestContext, authoriserId: number, right: Author
   return opened.pin;
 }
 
-// Compared against when the named user has no PIN, so that a try costs the same either way.
-const NO_PIN_HASH = '$2b$10$3fjfS5YJVozP7EwOVoXJx.rcYQK6Jog.aNB4lq/xuyTJ9FDJTeoiK';
-
 function isEntitled(ctx: RequestContext, user: UserRow, right: AuthorisedRight): boolean {
   if (user.is_supervisor === 1) return true;
   return hasPermission(ctx.services.db, { ...ctx.caller, user }, right.module, right.permission);
@@ -116,7 +114,7 @@ export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: st
   const asker = `asker:${ctx.caller.user.id}`;
   await ctx.services.guesses.attempt(
     { kind: 'authoriser', subjects: [fromSource(account, asker), asker], account },
-    async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_PIN_HASH)) && user.pin_hash !== null,
+    async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_ACCOUNT_HASH)) && user.pin_hash !== null,
     () => authoriserRefused('wrong_pin'),
   );
 }

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openBackendDatabase } from '../db';
-import { fromSource, GuessLimiter, guessingArea, TooManyTries, waitSeconds, type GuessTry } from './guessing';
+import { fromSource, GuessLimiter, guessingArea, TooManyTries, waitSeconds } from './guessing';
+import type { GuessTry } from '../types';
 import { HttpError } from '../http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

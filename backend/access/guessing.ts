@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { BackendConfig } from '../config';
 import { HttpError } from '../http';
-import type { AreaSchema } from '../types';
+import type { AreaSchema, GuessKind, Guesses, GuessTry } from '../types';
 
 /**
  * Wrong tries at anything that can be guessed: passwords, PINs, an authoriser's PIN, one-time
@@ -20,8 +20,6 @@ import type { AreaSchema } from '../types';
  * are checked one at a time, each after a pause, so that changing terminals or asking users gives
  * a guesser no more than one try per pause while the holder still gets in.
  */
-
-export type GuessKind = 'password' | 'pin' | 'pin-change' | 'authoriser' | 'otp' | 'access-code';
 
 export type GuessLimits = BackendConfig['guessing'];
 
@@ -69,18 +67,6 @@ interface Row {
   locked_until_ms: number;
 }
 
-export interface GuessTry {
-  kind: GuessKind;
-  /** What the try counts against, e.g. `user:4` and `device:abc` or `ip:127.0.0.1`. */
-  subjects: readonly string[];
-  /**
-   * The account guessed at, when its tries are counted per source: `subjects` then holds
-   * {@link fromSource} of it, and the account is slowed for every source while
-   * `sourcesPerAccount` of its sources are locked.
-   */
-  account?: string;
-}
-
 /** The subject of the tries at an account from one source: `user:4|device:abc`. */
 export function fromSource(account: string, source: string): string {
   return `${account}|${source}`;
@@ -88,7 +74,7 @@ export function fromSource(account: string, source: string): string {
 
 const pauseFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class GuessLimiter {
+export class GuessLimiter implements Guesses {
   /** The last try in turn at each slowed account; a process restart starts the turns afresh. */
   private readonly turns = new Map<string, Promise<unknown>>();
 

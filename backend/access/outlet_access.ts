@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
-import { badRequest, HttpError, notFound } from '../http';
+import { badRequest, HttpError, idText, notFound } from '../http';
 import { optionalId } from '../paging';
 import { userOutletIds } from '../records';
 import type { RequestContext } from '../router';
@@ -45,22 +45,31 @@ export function refuseOutsideRecordOutlet(ctx: RequestContext, outletId: unknown
 
 /** An outlet id sent as a number or as digits; anything else is refused naming `field`. */
 export function outletIdParam(raw: unknown, field = 'outlet_id'): number {
-  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(id) || id <= 0) throw badRequest(`"${field}" must be a whole number`);
-  return id;
+  return idText(typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '', `"${field}" must be a whole number`);
+}
+
+/** Refuses an outlet that is not one of the business's: a foreign or unknown one is not found. */
+export function refuseForeignOutlet(db: Database.Database, vendorId: number, outletId: number): void {
+  if (!db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId)) throw notFound('Outlet');
 }
 
 /** The outlet of the caller's business that the request names; a foreign or unknown one is not found. */
 export function businessOutlet(ctx: RequestContext, raw: unknown, field = 'outlet_id'): number {
   const id = outletIdParam(raw, field);
-  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId)) throw notFound('Outlet');
+  refuseForeignOutlet(ctx.services.db, ctx.caller.vendorId, id);
   return id;
+}
+
+/** Refuses an outlet that is not one of the caller's business, or one at which she does not work. */
+export function refuseOtherOutlet(ctx: RequestContext, outletId: number): void {
+  refuseForeignOutlet(ctx.services.db, ctx.caller.vendorId, outletId);
+  refuseOutsideOutlet(ctx, outletId);
 }
 
 /** The outlet the request names, one of the caller's business at which she works. */
 export function workingOutlet(ctx: RequestContext, raw: unknown, field = 'outlet_id'): number {
-  const id = businessOutlet(ctx, raw, field);
-  refuseOutsideOutlet(ctx, id);
+  const id = outletIdParam(raw, field);
+  refuseOtherOutlet(ctx, id);
   return id;
 }
 
@@ -118,11 +127,10 @@ export function outletsWhere(ctx: RequestContext, column: string, noOutlet: 'kep
   }
   const outletIds = ctx.query.get('outlet_ids') || undefined;
   if (outletIds !== undefined) {
-    const ids = outletIds.split(',').map((s) => s.trim());
-    if (ids.some((s) => !/^\d{1,15}$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
-    for (const id of ids) refuseOutsideOutlet(ctx, Number(id));
+    const ids = outletIds.split(',').map((s) => idText(s.trim(), '"outlet_ids" must be whole numbers separated by commas'));
+    for (const id of ids) refuseOutsideOutlet(ctx, id);
     where.push(oneOf(column, ids));
-    args.push(...ids.map(Number));
+    args.push(...ids);
   }
   const own = listableOutlets(ctx);
   if (own !== undefined && outletId === undefined && outletIds === undefined) {

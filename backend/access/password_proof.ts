@@ -1,11 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import bcrypt from 'bcryptjs';
-import type { GuessLimiter } from './guessing';
 import { callerAddress } from './guessing';
 import { NO_ACCOUNT_HASH } from './sign_in_pins';
 import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { HttpError } from '../http';
-import type { Caller } from '../types';
+import type { Caller, Guesses } from '../types';
 
 /**
  * A PIN opens the till, not the keys to the house. A session signed in on a terminal by PIN (or
@@ -22,7 +21,7 @@ const PASSWORD_WRONG = `"password": ${RANK_REFUSALS.passwordWrong}`;
 export const signedInByPin = (caller: Caller) => caller.code !== undefined;
 
 /** Refuses a PIN session the change unless the request carries the caller's own password. */
-export async function refuseWithoutPassword(services: { guesses: GuessLimiter }, req: IncomingMessage, caller: Caller): Promise<void> {
+export async function refuseWithoutPassword(services: { guesses: Guesses }, req: IncomingMessage, caller: Caller): Promise<void> {
   if (!signedInByPin(caller)) return;
   const typed = req.headers[CONFIRM_PASSWORD_HEADER];
   if (typeof typed !== 'string' || typed === '') throw new HttpError(403, PASSWORD_NEEDED);

@@ -4,7 +4,8 @@ import type { RequestContext } from '../router';
 import type { UserRow } from '../types';
 import { fromSource } from './guessing';
 
-// Compared against when no account matches, so that a wrong user name costs as long as a wrong password.
+// Compared against when no account or no PIN matches, so that a wrong user name, or a user without a
+// PIN, costs as long as a wrong password or PIN.
 export const NO_ACCOUNT_HASH = '$2b$10$3fjfS5YJVozP7EwOVoXJx.rcYQK6Jog.aNB4lq/xuyTJ9FDJTeoiK';
 
 /**

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayAfter, dayRange, dayWindow } from './day_windows';
-import { installZoneDay } from './zones';
+import { installZoneDay } from '../zones';
 
 /**
  * Sales of two outlets, one in Jakarta (UTC+7) and one in London, stored in UTC as the backend

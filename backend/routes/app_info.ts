@@ -63,6 +63,6 @@ export const appInfoArea: BackendArea = {
   routes(router) {
     router.post('/rabbit_mq/login', brokerLogin);
     router.post('/rabbit_mq/logout', brokerLogout);
-    router.get('/variable-paremeter/update-app', appUpdate, 'public');
+    router.get('/variable-paremeter/update-app', appUpdate);
   },
 };

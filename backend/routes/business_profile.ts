@@ -1,79 +1,15 @@
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
-import { initialsOf, regionNames } from '../business/profile_records';
+import { businessProfileSchema, profileOf, setProfileLogo, updateProfileRow, type ProfileRow } from '../business/profiles';
 import { pushVendorChange } from '../broker';
-import { nowIso } from '../db';
 import { ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import type { BackendArea, RequestContext, Router } from '../router';
+import type { BackendArea, RequestContext, Routes } from '../router';
 
 /**
- * The business profile of each vendor: one row, made from the vendor and its default outlet on
- * first read. The owner edits it from the settings (the "General" module's update right) and
- * uploads its logo; the logo's media path is set here only, never from the profile body.
+ * The business profile of each vendor. The owner edits it from the settings (the "General"
+ * module's update right) and uploads its logo; the logo's media path is set here only, never from
+ * the profile body.
  */
-const MODULE = 'General';
-
-const SCHEMA = `
-CREATE TABLE business_profiles (
-  vendor_id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  vendor_name TEXT NOT NULL,
-  website TEXT, email TEXT, wa1 TEXT, wa2 TEXT, wa3 TEXT, description TEXT, address TEXT,
-  country_id INTEGER,
-  province_id INTEGER NOT NULL DEFAULT 0, district_id INTEGER NOT NULL DEFAULT 0, subdistrict_id INTEGER NOT NULL DEFAULT 0,
-  business_type_id INTEGER NOT NULL DEFAULT 0,
-  province TEXT, district TEXT, sub_district TEXT, business_type TEXT,
-  logo TEXT, abbreviation TEXT,
-  created_at TEXT NOT NULL, updated_at TEXT NOT NULL
-);
-`;
-
-interface ProfileRow {
-  vendor_id: number;
-  name: string;
-  vendor_name: string;
-  website: string | null;
-  email: string | null;
-  wa1: string | null;
-  wa2: string | null;
-  wa3: string | null;
-  description: string | null;
-  address: string | null;
-  country_id: number | null;
-  province_id: number;
-  district_id: number;
-  subdistrict_id: number;
-  business_type_id: number;
-  province: string | null;
-  district: string | null;
-  sub_district: string | null;
-  business_type: string | null;
-  logo: string | null;
-  abbreviation: string | null;
-}
-
-function profileOf(ctx: RequestContext): ProfileRow {
-  const { db } = ctx.services;
-  const vendorId = ctx.caller.vendorId;
-  const found = db.prepare('SELECT * FROM business_profiles WHERE vendor_id = ?').get(vendorId) as ProfileRow | undefined;
-  if (found) return found;
-  const v = db.prepare('SELECT * FROM vendors WHERE id = ?').get(vendorId) as { name: string };
-  const outlet = db.prepare('SELECT * FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id LIMIT 1').get(vendorId) as Record<string, unknown> | undefined;
-  const owner = db.prepare('SELECT email, phone FROM users WHERE vendor_id = ? ORDER BY is_supervisor DESC, id LIMIT 1').get(vendorId) as { email: string; phone: string } | undefined;
-  const id = (key: string) => (typeof outlet?.[key] === 'number' ? (outlet[key] as number) : null);
-  const names = regionNames(db, { province: id('province_id'), district: id('district_id'), subdistrict: id('subdistrict_id') });
-  const at = nowIso();
-  db.prepare(
-    `INSERT INTO business_profiles (vendor_id, name, vendor_name, email, wa1, address, country_id, province_id, district_id, subdistrict_id,
-       province, district, sub_district, abbreviation, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (vendor_id) DO NOTHING`,
-  ).run(
-    vendorId, v.name, v.name, owner?.email || null, owner?.phone || null, outlet?.['address'] ?? null, outlet?.['country_id'] ?? null,
-    id('province_id') ?? 0, id('district_id') ?? 0, id('subdistrict_id') ?? 0, names.province, names.district, names.subDistrict, initialsOf(v.name), at, at,
-  );
-  return db.prepare('SELECT * FROM business_profiles WHERE vendor_id = ?').get(vendorId) as ProfileRow;
-}
 
 const objectOf = (text: string | null): unknown => (text ? JSON.parse(text) : null);
 
@@ -127,46 +63,40 @@ const body = z.object({
 });
 
 function readProfile(ctx: RequestContext) {
-  return ok(profileJson(profileOf(ctx)));
+  return ok(profileJson(profileOf(ctx.services.db, ctx.caller.vendorId)));
 }
 
 async function updateProfile(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const b = parseWith(body, await ctx.json());
-  profileOf(ctx);
+  profileOf(ctx.services.db, ctx.caller.vendorId);
   const json = (v: unknown) => (v === null || v === undefined ? null : JSON.stringify(v));
-  db.prepare(
-    `UPDATE business_profiles SET name = ?, vendor_name = ?, website = ?, email = ?, wa1 = ?, wa2 = ?, wa3 = ?, description = ?, address = ?,
-       province_id = ?, district_id = ?, subdistrict_id = ?, business_type_id = ?, abbreviation = ?,
-       province = ?, district = ?, sub_district = ?, business_type = ?, updated_at = ? WHERE vendor_id = ?`,
-  ).run(
-    b.name, b.vendor_name, b.website ?? null, b.email ?? null, b.wa1 ?? null, b.wa2 ?? null, b.wa3 ?? null, b.description ?? null, b.address ?? null,
-    b.province_id, b.district_id, b.subdistrict_id, b.business_type_id, b.abbreviation ?? null,
-    json(b.province), json(b.district), json(b.sub_district), json(b.business_type), nowIso(), ctx.caller.vendorId,
-  );
-  const profile = profileJson(profileOf(ctx));
+  updateProfileRow(db, ctx.caller.vendorId, {
+    name: b.name, vendor_name: b.vendor_name, website: b.website ?? null, email: b.email ?? null, wa1: b.wa1 ?? null, wa2: b.wa2 ?? null, wa3: b.wa3 ?? null,
+    description: b.description ?? null, address: b.address ?? null, province_id: b.province_id, district_id: b.district_id, subdistrict_id: b.subdistrict_id,
+    business_type_id: b.business_type_id, abbreviation: b.abbreviation ?? null,
+    province: json(b.province), district: json(b.district), sub_district: json(b.sub_district), business_type: json(b.business_type),
+  });
+  const profile = profileJson(profileOf(ctx.services.db, ctx.caller.vendorId));
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'business_profile', 'update', profile);
   return ok(profile, 'Success update profile');
 }
 
 async function uploadProfileLogo(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const file = MediaStore.imagePart(await ctx.files());
-  const before = profileOf(ctx);
+  const before = profileOf(ctx.services.db, ctx.caller.vendorId);
   const path = media.saveImage('profiles', ctx.caller.vendorId, file);
-  db.prepare('UPDATE business_profiles SET logo = ?, updated_at = ? WHERE vendor_id = ?').run(path, nowIso(), ctx.caller.vendorId);
+  setProfileLogo(db, ctx.caller.vendorId, path);
   media.remove(before.logo);
-  const profile = profileJson(profileOf(ctx));
+  const profile = profileJson(profileOf(ctx.services.db, ctx.caller.vendorId));
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'business_profile', 'update', profile);
   return ok(profile, 'Success update logo');
 }
 
 export const businessProfileArea: BackendArea = {
-  name: 'business_profile',
-  migrations: [SCHEMA],
-  routes(router: Router) {
+  ...businessProfileSchema,
+  routes(router: Routes) {
     router.get('/dashboard/profile', readProfile);
     router.patch('/dashboard/profile', updateProfile);
     router.patch('/dashboard/profile/logo', uploadProfileLogo);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE, openBackendDatabase } from '../db';
-import { DEFAULT_SEED_PATH } from '../server';
+import { DEFAULT_SEED_PATH } from '../server/server';
 import { DEMO, payInCash, rewindSteps, startTestBackend, type TestBackend } from '../testing';
 import { AREAS } from './index';
 import { ordersArea } from './orders';

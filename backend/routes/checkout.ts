@@ -11,11 +11,11 @@ import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../sale/money';
-import { refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
+import { listableWhere, refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
-import { historyOrder, recordPosOrder } from '../sale/order_records';
+import { historyOrder, PAID_EPSILON, recordPosOrder } from '../sale/order_records';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';
@@ -120,7 +120,7 @@ const MIGRATIONS = [
      bill_order_id = (SELECT p.holder FROM parts p WHERE p.order_id = history_orders.id),
      bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
    WHERE bill_order_id IS NULL AND id IN (
-     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= 0.5));`,
+     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= ${PAID_EPSILON}));`,
   // the device a refund was made on, as a sale is booked under the device it was rung up on
   `ALTER TABLE refunds ADD COLUMN device_name TEXT;`,
 ];
@@ -136,8 +136,6 @@ const QRIS_LIFETIME_MS = 15 * 60 * 1000;
 
 const int = z.number().int();
 
-/** Below half a rupiah left, a cart is paid. */
-const PAID_EPSILON = 0.5;
 
 /** The lines of a sale that carries its goods, as the older fast sales send them. */
 const saleLines = z.array(
@@ -349,11 +347,12 @@ function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | 
   return db.prepare('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CartRow | undefined;
 }
 
-/** The one cart of the code in the caller's outlets, if there is exactly one. */
-function cartOfCode(db: Database.Database, code: string, vendorId: number, userId: number): CartRow | undefined {
-  const found = db
-    .prepare('SELECT * FROM order_carts WHERE vendor_id = ? AND code = ? AND outlet_id IN (SELECT outlet_id FROM user_outlets WHERE user_id = ?) LIMIT 2')
-    .all(vendorId, code, userId) as CartRow[];
+/** The one cart of the code at the outlets the caller works at, if there is exactly one. */
+function cartOfCode(ctx: RequestContext, code: string): CartRow | undefined {
+  const at = listableWhere(ctx, 'outlet_id');
+  const found = ctx.services.db
+    .prepare(`SELECT * FROM order_carts WHERE ${['vendor_id = ?', 'code = ?', ...at.where].join(' AND ')} LIMIT 2`)
+    .all(ctx.caller.vendorId, code, ...at.args) as CartRow[];
   return found.length === 1 ? found[0] : undefined;
 }
 
@@ -431,7 +430,7 @@ async function checkoutPos(ctx: RequestContext) {
   const vendorId = ctx.caller.vendorId;
   // a sale sent without its cart's id (the cart reached the backend from the terminal that parked
   // it) pays the cart of its code
-  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(db, b.cart_number, vendorId, ctx.caller.user.id);
+  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(ctx, b.cart_number);
   if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
   // a sale is never booked without its goods: one of a cart the backend does not hold carries them
   if (!cart && !b.checkout_items) {
@@ -704,7 +703,7 @@ export const checkoutArea: BackendArea = {
     router.post('/checkout/dana', qrisCheckout);
     router.post('/query-payment/dana', qrisQuery);
     router.post('/cancel/dana', qrisCancel);
-    router.post('/callback/dana', qrisPaidCallback, 'public');
+    router.post('/callback/dana', qrisPaidCallback);
     router.post('/refund/v2', refund);
   },
 };

@@ -196,7 +196,7 @@ async function reportSignIns(ctx: RequestContext) {
 export const offlineSessionArea: BackendArea = {
   name: 'offline_session',
   routes(router) {
-    router.post('/user/offline-session', tradeSession, 'public');
-    router.post('/user/offline-sign-ins', reportSignIns, 'public');
+    router.post('/user/offline-session', tradeSession);
+    router.post('/user/offline-sign-ins', reportSignIns);
   },
 };

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
+import { deleteOutletRow, insertOutlet, outletById, outletCount, setOutletLogo, updateOutletRow } from '../business/outlets';
+import { regionRow, type RegionTable } from '../business/regions';
 import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
@@ -9,9 +10,7 @@ import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
-import { terminalZone } from '../day/zones';
-
-const MODULE = 'Outlet';
+import { terminalZone } from '../zones';
 
 const optId = z.number().int().positive().nullish();
 const outletFields = {
@@ -40,21 +39,8 @@ const REGION_TABLES = [
 function checkRegions(db: Database.Database, f: OutletFields): void {
   for (const [key, table] of REGION_TABLES) {
     const v = f[key];
-    if (v !== undefined && v !== null && !db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(v)) throw badRequest(`"${key}": unknown region ${v}`);
+    if (v !== undefined && v !== null && !regionRow(db, table, v)) throw badRequest(`"${key}": unknown region ${v}`);
   }
-}
-
-function reread(db: Database.Database, outletId: number): OutletRow {
-  return db.prepare('SELECT * FROM outlets WHERE id = ?').get(outletId) as OutletRow;
-}
-
-/** Users carry their outlets; a changed outlet reaches the terminals with the next pull of users too. */
-function touchUsersOf(db: Database.Database, outletId: number, now: string): void {
-  db.prepare('UPDATE users SET updated_at = ? WHERE id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)').run(now, outletId);
-}
-
-function onlyDefault(db: Database.Database, vendorId: number, outletId: number, now: string): void {
-  db.prepare('UPDATE outlets SET is_default = 0, updated_at = ? WHERE vendor_id = ? AND id <> ? AND is_default = 1').run(now, vendorId, outletId);
 }
 
 /** The outlet the path names, one of the caller's business at which she works. */
@@ -76,8 +62,8 @@ function listOutlets(ctx: RequestContext) {
   return ok(rows.map(outletModel), 'Success', meta(paging, total));
 }
 
-function region(db: Database.Database, table: string, id: number | null, parentKey?: string): Record<string, unknown> {
-  const row = id === null ? undefined : (db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown> | undefined);
+function region(db: Database.Database, table: RegionTable, id: number | null, parentKey?: string): Record<string, unknown> {
+  const row = id === null ? undefined : regionRow(db, table, id);
   // The app reads all four regions as records; an outlet without one gets an empty record.
   return row ?? { id: 0, ...(parentKey ? { [parentKey]: 0 } : {}), name: '' };
 }
@@ -98,88 +84,59 @@ function getOutlet(ctx: RequestContext) {
 
 /** The outlet as it is answered, told to the business's devices on the vendor's key. */
 function pushOutlet(ctx: RequestContext, action: 'insert' | 'update', outletId: number): Record<string, unknown> {
-  const outlet = outletModel(reread(ctx.services.db, outletId));
+  const outlet = outletModel(outletById(ctx.services.db, outletId));
   ctx.services.broker.publish({ route: { to: 'vendor' }, pushType: 'outlet', action, vendorId: ctx.caller.vendorId, payload: outlet });
   return outlet;
 }
 
 async function createOutlet(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const body = parseWith(createBody, await ctx.json());
   checkRegions(db, body);
   // a new outlet keeps the day of the terminal it was opened on
   const zone = terminalZone(ctx.req, ctx.services.config.outletTimeZone);
   const now = nowIso();
-  const outletId = db.transaction(() => {
-    const info = db
-      .prepare(
-        `INSERT INTO outlets (vendor_id, name, description, address, country_id, province_id, district_id, subdistrict_id,
-           status, phone, is_default, time_zone, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        ctx.caller.vendorId, body.name, body.description ?? null, body.address ?? null, body.country_id ?? null,
-        body.province_id ?? null, body.district_id ?? null, body.subdistrict_id ?? null, body.status ?? 'Active',
-        body.phone ?? null, body.is_default ? 1 : 0, zone, now, now,
-      );
-    const newId = Number(info.lastInsertRowid);
-    if (body.is_default) onlyDefault(db, ctx.caller.vendorId, newId, now);
-    // Whoever opens an outlet may work in it.
-    db.prepare('INSERT OR IGNORE INTO user_outlets (user_id, outlet_id) VALUES (?, ?)').run(ctx.caller.user.id, newId);
-    touchUsersOf(db, newId, now);
-    return newId;
-  })();
+  const values = {
+    name: body.name, description: body.description ?? null, address: body.address ?? null, country_id: body.country_id ?? null,
+    province_id: body.province_id ?? null, district_id: body.district_id ?? null, subdistrict_id: body.subdistrict_id ?? null,
+    status: body.status ?? 'Active', phone: body.phone ?? null, is_default: body.is_default ? 1 : 0,
+  };
+  const outletId = insertOutlet(db, ctx.caller.vendorId, ctx.caller.user.id, values, zone, now);
   return created(pushOutlet(ctx, 'insert', outletId), 'Create Outlet Success');
 }
 
 async function updateOutlet(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const o = ownOutlet(ctx);
   const body = parseWith(updateBody, (await ctx.json()) ?? {});
   checkRegions(db, body);
   const now = nowIso();
   const pick = <K extends keyof OutletFields & keyof OutletRow>(k: K) => (body[k] === undefined ? o[k] : body[k]);
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE outlets SET name = ?, description = ?, address = ?, country_id = ?, province_id = ?, district_id = ?,
-         subdistrict_id = ?, status = ?, phone = ?, is_default = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      body.name ?? o.name, pick('description'), pick('address'), pick('country_id'), pick('province_id'),
-      pick('district_id'), pick('subdistrict_id'), body.status ?? o.status, pick('phone'),
-      body.is_default === undefined || body.is_default === null ? o.is_default : body.is_default ? 1 : 0, now, o.id,
-    );
-    if (body.is_default) onlyDefault(db, o.vendor_id, o.id, now);
-    touchUsersOf(db, o.id, now);
-  })();
+  const values = {
+    name: body.name ?? o.name, description: pick('description'), address: pick('address'), country_id: pick('country_id'), province_id: pick('province_id'),
+    district_id: pick('district_id'), subdistrict_id: pick('subdistrict_id'), status: body.status ?? o.status, phone: pick('phone'),
+    is_default: body.is_default === undefined || body.is_default === null ? o.is_default : body.is_default ? 1 : 0,
+  };
+  updateOutletRow(db, o, values, body.is_default === true, now);
   return ok(pushOutlet(ctx, 'update', o.id), 'Update Outlet Success');
 }
 
 async function uploadLogo(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const o = ownOutlet(ctx);
   const file = MediaStore.imagePart(await ctx.files());
   const path = media.saveImage('outlets', o.vendor_id, file);
   const now = nowIso();
-  db.transaction(() => {
-    db.prepare('UPDATE outlets SET logo = ?, updated_at = ? WHERE id = ?').run(path, now, o.id);
-    touchUsersOf(db, o.id, now);
-  })();
+  setOutletLogo(db, o.id, path, now);
   media.remove(o.logo);
   return ok(pushOutlet(ctx, 'update', o.id), 'Update Outlet Success');
 }
 
 function deleteOutlet(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const o = ownOutlet(ctx);
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM outlets WHERE vendor_id = ?').get(o.vendor_id) as { n: number }).n;
-  if (count <= 1) throw badRequest('The last outlet of a business cannot be deleted');
-  db.transaction(() => {
-    touchUsersOf(db, o.id, nowIso());
-    db.prepare('DELETE FROM outlets WHERE id = ?').run(o.id);
-  })();
+  if (outletCount(db, o.vendor_id) <= 1) throw badRequest('The last outlet of a business cannot be deleted');
+  deleteOutletRow(db, o.id, nowIso());
   media.remove(o.logo);
   ctx.services.broker.publish({ route: { to: 'vendor' }, pushType: 'outlet', action: 'delete', vendorId: o.vendor_id, payload: { id: o.id, vendor_id: o.vendor_id } });
   return ok(true, 'Delete Outlet Success');

@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UserModel } from '../../src/core/models/user_model';
 import { PASSWORD_ROUTES } from '../access/rights';
-import { Router } from '../router';
+import { Router } from '../server/router';
 import { AREAS } from '.';
 import { DATABASE_FILE } from '../db';
 import { backendRows, DEMO, hostOfflineSignIn, nowSeconds, startTestBackend, tillSignIn, type Answer, type TestBackend } from '../testing';

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
+import { detailOfSubdistrict, NO_DETAIL, regionList, regionsSchema, searchedDetails } from '../business/regions';
 import { ok, wholeNumberText } from '../http';
-import { likePattern, parsePaging, wholeNumber } from '../paging';
+import { parsePaging, wholeNumber } from '../paging';
 import type { BackendArea, RequestContext } from '../router';
 
 /**
@@ -9,74 +9,6 @@ import type { BackendArea, RequestContext } from '../router';
  * postal code that the registration form searches as one region choice. Read before sign-in, so
  * every route is public.
  */
-
-interface DetailRow {
-  id: number;
-  subdistrict_id: number;
-  subdistrict_name: string;
-  subdistrict_latitude: number;
-  subdistrict_longitude: number;
-  subdistrict_postal: string;
-  district_id: number;
-  district_name: string;
-  province_id: number;
-  province_name: string;
-}
-
-// Demo regions beside those of the core seed; the ids follow the national region codes.
-const PROVINCES = [
-  { id: 33, country_id: 62, name: 'Jawa Tengah' },
-  { id: 51, country_id: 62, name: 'Bali' },
-];
-const DISTRICTS = [
-  { id: 3174, province_id: 31, name: 'Jakarta Barat' },
-  { id: 3204, province_id: 32, name: 'Kabupaten Bandung' },
-  { id: 3374, province_id: 33, name: 'Kota Semarang' },
-  { id: 5171, province_id: 51, name: 'Kota Denpasar' },
-];
-const SUBDISTRICTS = [
-  { id: 317102, district_id: 3171, name: 'Kebayoran Lama' },
-  { id: 317103, district_id: 3171, name: 'Cilandak' },
-  { id: 317401, district_id: 3174, name: 'Grogol Petamburan' },
-  { id: 327302, district_id: 3273, name: 'Sukajadi' },
-  { id: 320401, district_id: 3204, name: 'Soreang' },
-  { id: 337401, district_id: 3374, name: 'Semarang Tengah' },
-  { id: 517101, district_id: 5171, name: 'Denpasar Selatan' },
-];
-const DETAILS: { subdistrict_id: number; latitude: number; longitude: number; postal: string }[] = [
-  { subdistrict_id: 317101, latitude: -6.2434, longitude: 106.8, postal: '12110' },
-  { subdistrict_id: 317102, latitude: -6.2374, longitude: 106.7787, postal: '12240' },
-  { subdistrict_id: 317103, latitude: -6.2846, longitude: 106.8003, postal: '12430' },
-  { subdistrict_id: 317401, latitude: -6.1633, longitude: 106.7897, postal: '11450' },
-  { subdistrict_id: 327301, latitude: -6.8858, longitude: 107.6143, postal: '40132' },
-  { subdistrict_id: 327302, latitude: -6.8869, longitude: 107.5908, postal: '40162' },
-  { subdistrict_id: 320401, latitude: -7.0253, longitude: 107.5261, postal: '40911' },
-  { subdistrict_id: 337401, latitude: -6.9818, longitude: 110.4167, postal: '50131' },
-  { subdistrict_id: 517101, latitude: -8.7006, longitude: 115.2255, postal: '80222' },
-];
-
-const MIGRATIONS = [
-  `CREATE TABLE subdistrict_details (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     subdistrict_id INTEGER NOT NULL UNIQUE REFERENCES subdistricts(id),
-     latitude REAL NOT NULL,
-     longitude REAL NOT NULL,
-     postal TEXT NOT NULL
-   );`,
-];
-
-function seedRegions(db: Database.Database): void {
-  const province = db.prepare('INSERT OR IGNORE INTO provinces (id, country_id, name) VALUES (?, ?, ?)');
-  const district = db.prepare('INSERT OR IGNORE INTO districts (id, province_id, name) VALUES (?, ?, ?)');
-  const subdistrict = db.prepare('INSERT OR IGNORE INTO subdistricts (id, district_id, name) VALUES (?, ?, ?)');
-  const detail = db.prepare('INSERT OR IGNORE INTO subdistrict_details (subdistrict_id, latitude, longitude, postal) VALUES (?, ?, ?, ?)');
-  for (const p of PROVINCES) province.run(p.id, p.country_id, p.name);
-  for (const d of DISTRICTS) district.run(d.id, d.province_id, d.name);
-  for (const s of SUBDISTRICTS) subdistrict.run(s.id, s.district_id, s.name);
-  const known = db.prepare<[number], { id: number }>('SELECT id FROM subdistricts WHERE id = ?');
-  // the core seed may carry other regions than the demo one; details only for sub-districts that exist
-  for (const d of DETAILS) if (known.get(d.subdistrict_id)) detail.run(d.subdistrict_id, d.latitude, d.longitude, d.postal);
-}
 
 /** An optional whole-number filter; anything else is refused. */
 function idFilter(query: URLSearchParams, key: string): number | undefined {
@@ -89,44 +21,6 @@ function nameFilter(query: URLSearchParams, key = 'name'): string | undefined {
   const raw = query.get(key)?.trim();
   return raw && raw !== 'null' ? raw : undefined;
 }
-
-/** The rows of one region table, filtered by its parent and by name, in name order. */
-function regionList(db: Database.Database, table: 'countries' | 'provinces' | 'districts' | 'subdistricts', parent: { column: string; id: number | undefined } | null, name: string | undefined) {
-  const where: string[] = [];
-  const args: unknown[] = [];
-  if (parent && parent.id !== undefined) {
-    where.push(`${parent.column} = ?`);
-    args.push(parent.id);
-  }
-  if (name) {
-    where.push(`name LIKE ? ESCAPE '\\'`);
-    args.push(likePattern(name));
-  }
-  const columns = parent ? `id, ${parent.column}, name` : 'id, name';
-  return db.prepare(`SELECT ${columns} FROM ${table} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY name, id`).all(...args);
-}
-
-const DETAIL_SELECT = `SELECT sd.id AS id, s.id AS subdistrict_id, s.name AS subdistrict_name,
-    sd.latitude AS subdistrict_latitude, sd.longitude AS subdistrict_longitude, sd.postal AS subdistrict_postal,
-    d.id AS district_id, d.name AS district_name, p.id AS province_id, p.name AS province_name
-  FROM subdistrict_details sd
-  JOIN subdistricts s ON s.id = sd.subdistrict_id
-  JOIN districts d ON d.id = s.district_id
-  JOIN provinces p ON p.id = d.province_id`;
-
-/** What the backend answers for a sub-district without details: a record whose "id" is 0. */
-const NO_DETAIL: DetailRow = {
-  id: 0,
-  subdistrict_id: 0,
-  subdistrict_name: '',
-  subdistrict_latitude: 0,
-  subdistrict_longitude: 0,
-  subdistrict_postal: '',
-  district_id: 0,
-  district_name: '',
-  province_id: 0,
-  province_name: '',
-};
 
 function countries(ctx: RequestContext) {
   return ok(regionList(ctx.services.db, 'countries', null, nameFilter(ctx.query)));
@@ -148,30 +42,25 @@ function subdistricts(ctx: RequestContext) {
 function searchDetails(ctx: RequestContext) {
   const paging = parsePaging(ctx.query);
   const search = nameFilter(ctx.query, 'query');
-  const columns = ['s.name', 'd.name', 'p.name', 'sd.postal'];
-  const where = search ? `WHERE ${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')}` : '';
-  const args = search ? columns.map(() => likePattern(search)) : [];
-  const rows = ctx.services.db.prepare(`${DETAIL_SELECT} ${where} ORDER BY s.name, s.id LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset);
+  const rows = searchedDetails(ctx.services.db, search, paging);
   return ok(rows, rows.length ? 'Success' : 'Subdistrict not found');
 }
 
 /** The details of one sub-district, by the sub-district's id. */
 function detailOf(ctx: RequestContext) {
   const raw = ctx.params['id'] ?? '';
-  const row = ctx.services.db.prepare<[number], DetailRow>(`${DETAIL_SELECT} WHERE s.id = ?`).get(wholeNumberText(raw, 'The sub-district id must be a whole number'));
+  const row = detailOfSubdistrict(ctx.services.db, wholeNumberText(raw, 'The sub-district id must be a whole number'));
   return ok(row ?? NO_DETAIL);
 }
 
 export const regionsArea: BackendArea = {
-  name: 'regions',
-  migrations: MIGRATIONS,
-  seed: (db) => seedRegions(db),
+  ...regionsSchema,
   routes(router) {
-    router.get('/location/country', countries, 'public');
-    router.get('/location/province', provinces, 'public');
-    router.get('/location/district', districts, 'public');
-    router.get('/location/subdistrict', subdistricts, 'public');
-    router.get('/location/subdistrict/detail', searchDetails, 'public');
-    router.get('/location/subdistrict/detail/:id', detailOf, 'public');
+    router.get('/location/country', countries);
+    router.get('/location/province', provinces);
+    router.get('/location/district', districts);
+    router.get('/location/subdistrict', subdistricts);
+    router.get('/location/subdistrict/detail', searchDetails);
+    router.get('/location/subdistrict/detail/:id', detailOf);
   },
 };

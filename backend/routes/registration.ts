@@ -1,20 +1,21 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { accountClash, setFirstPin, setSecret, setUserPicture, updateOwnProfile, userById, usersOfAddress, vendorOwns } from '../access/accounts';
 import { requirePermission } from '../access/auth';
+import { TooManyTries, callerAddress } from '../access/guessing';
+import { countWrongCode, hashCode, HOUR_MS, keepSentCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendsWithinHour, spendCodes } from '../access/otps';
+import { provenDevice } from '../access/device_keys';
+import { businessTypeOf, chosenRegions, emailTaken, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
-import { TooManyTries, callerAddress, type GuessTry } from '../access/guessing';
 import { badRequest, ok, parseWith } from '../http';
-import { addressKey, phoneForms } from '../phone_forms';
-import { initialsOf, regionNames } from '../business/profile_records';
+import { addressKey } from '../phone_forms';
 import { pushUserChange, userModel } from '../records';
-import { provenDevice } from '../access/device_keys';
 import type { BackendArea, RequestContext } from '../router';
-import type { UserRow } from '../types';
-import { furnishOutlet } from '../business/floors';
-import { terminalZone } from '../day/zones';
+import type { GuessTry } from '../types';
+import { terminalZone } from '../zones';
 
 const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';
@@ -35,9 +36,6 @@ function otpSettings(): { code: string | null; ttlMs: number } {
   const ttl = Number.parseInt(process.env['BACKEND_OTP_TTL_SECONDS'] ?? '', 10);
   return { code, ttlMs: (Number.isFinite(ttl) && ttl > 0 ? ttl : 300) * 1000 };
 }
-
-const hashCode = (target: string, code: string) => createHash('sha256').update(`${target}\u0000${code}`).digest();
-const hashProof = (proof: string) => createHash('sha256').update(`proof\u0000${proof}`).digest();
 
 const email = z.string().trim().min(1, 'is required');
 const phone = z.string().trim().regex(/^[0-9+]{10,15}$/, 'must be 10 to 15 digits');
@@ -68,21 +66,6 @@ const registrationBody = z.object({
   pin: z.string().regex(PIN_RULE, PIN_MESSAGE).nullish(),
 });
 
-const MIGRATION = `
-CREATE TABLE registration_otps (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, target TEXT NOT NULL COLLATE NOCASE, code_hash BLOB NOT NULL,
-  expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, validated_at INTEGER, created_at TEXT NOT NULL);
-CREATE INDEX registration_otps_target ON registration_otps(target, id);
-`;
-// a validated code hands out a one-time proof; only its hash is kept
-const PROOF_MIGRATION = `ALTER TABLE registration_otps ADD COLUMN proof_hash BLOB;`;
-// every code sent, kept past its replacement so that sends can be limited per address
-const SENDS_MIGRATION = `
-CREATE TABLE otp_sends (target TEXT NOT NULL COLLATE NOCASE, sent_at_ms INTEGER NOT NULL);
-CREATE INDEX otp_sends_target ON otp_sends(target, sent_at_ms);
-`;
-const HOUR_MS = 3_600_000;
-
 /**
  * Wrong codes count against the address the code went to (as {@link addressKey}, so that every
  * way of writing a number shares its count) and the caller's address, across resends.
@@ -96,21 +79,11 @@ function otpTry(ctx: RequestContext, target: string): GuessTry {
  * sends an address may have in an hour, with the seconds until the next send is taken.
  */
 function limitSends(db: Database.Database, limits: { otpResendSeconds: number; otpSendsPerHour: number }, target: string, now: number): void {
-  const sent = (db.prepare('SELECT sent_at_ms FROM otp_sends WHERE target = ? AND sent_at_ms > ? ORDER BY sent_at_ms').all(target, now - HOUR_MS) as { sent_at_ms: number }[]).map(
-    (r) => r.sent_at_ms,
-  );
+  const sent = sendsWithinHour(db, target, now);
   const last = sent.at(-1);
   let next = last === undefined ? now : last + limits.otpResendSeconds * 1000;
   if (sent.length >= limits.otpSendsPerHour) next = Math.max(next, sent[sent.length - limits.otpSendsPerHour]! + HOUR_MS);
   if (next > now) throw new TooManyTries(Math.ceil((next - now) / 1000), undefined, 'Too many codes were sent');
-}
-
-function emailTaken(db: Database.Database, address: string): boolean {
-  return db.prepare("SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND email <> ''").get(address) !== undefined;
-}
-function phoneTaken(db: Database.Database, number: string): boolean {
-  const forms = phoneForms(number);
-  return db.prepare(`SELECT 1 FROM users WHERE phone IN (${forms.map(() => '?').join(', ')}) AND phone <> ''`).get(...forms) !== undefined;
 }
 
 async function checkEmail(ctx: RequestContext) {
@@ -135,34 +108,17 @@ async function sendOtp(ctx: RequestContext) {
   const now = Date.now();
   db.transaction(() => {
     limitSends(db, config.guessing, target, now);
-    db.prepare('DELETE FROM otp_sends WHERE sent_at_ms <= ?').run(now - HOUR_MS);
-    db.prepare('INSERT INTO otp_sends (target, sent_at_ms) VALUES (?, ?)').run(target, now);
     // a new code replaces every earlier one of the address; the wrong tries at them stay counted
-    db.prepare('DELETE FROM registration_otps WHERE target = ?').run(target);
-    db.prepare('INSERT INTO registration_otps (target, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
-      target,
-      hashCode(target, sent),
-      now + ttlMs,
-      nowIso(),
-    );
+    keepSentCode(db, target, hashCode(target, sent), now, now + ttlMs);
   })();
   return ok(true, 'OTP sent');
-}
-
-interface OtpRow {
-  id: number;
-  target: string;
-  code_hash: Buffer;
-  expires_at: number;
-  attempts: number;
-  validated_at: number | null;
 }
 
 async function validateOtp(ctx: RequestContext) {
   const body = parseWith(validateBody, await ctx.json());
   const { db } = ctx.services;
   const target = addressKey(body.phone);
-  const row = db.prepare('SELECT * FROM registration_otps WHERE target = ? ORDER BY id DESC LIMIT 1').get(target) as OtpRow | undefined;
+  const row = lastCodeOf(db, target);
   if (!row || row.validated_at !== null) throw badRequest('No code was sent to this address');
   if (row.expires_at <= Date.now()) throw badRequest('The code has expired, please ask for a new one');
   const given = hashCode(target, body.code);
@@ -173,28 +129,13 @@ async function validateOtp(ctx: RequestContext) {
       return timingSafeEqual(given, row.code_hash);
     },
     () => {
-      db.prepare('UPDATE registration_otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      countWrongCode(db, row.id);
       return badRequest('The code is not valid');
     },
   );
   const proof = randomBytes(24).toString('base64url');
-  db.prepare('UPDATE registration_otps SET validated_at = ?, proof_hash = ? WHERE id = ?').run(Date.now(), hashProof(proof), row.id);
+  markValidated(db, row.id, proof);
   return ok({ otp_token: proof }, 'Code is valid');
-}
-
-/** The address whose code the proof stands for, when it was validated lately; else null. */
-function provenTarget(db: Database.Database, proof: string): string | null {
-  const row = db
-    .prepare('SELECT target FROM registration_otps WHERE proof_hash = ? AND validated_at IS NOT NULL AND validated_at >= ?')
-    .get(hashProof(proof), Date.now() - VALIDATED_FOR_MS) as { target: string } | undefined;
-  return row?.target ?? null;
-}
-
-interface Region {
-  country: number | null;
-  province: number | null;
-  district: number | null;
-  subdistrict: number | null;
 }
 
 /**
@@ -203,85 +144,35 @@ interface Region {
  * one is chosen, and an id that names no country is left out.
  */
 function regionOf(db: Database.Database, body: { country_id: number; province_id: number; district_id: number; subdistrict_id: number }): Region {
-  const one = <T>(sql: string, id: number) => (id > 0 ? (db.prepare(sql).get(id) as T | undefined) : undefined);
-  const sub = one<{ district_id: number }>('SELECT district_id FROM subdistricts WHERE id = ?', body.subdistrict_id);
-  const dist = one<{ province_id: number }>('SELECT province_id FROM districts WHERE id = ?', body.district_id);
-  const prov = one<{ country_id: number }>('SELECT country_id FROM provinces WHERE id = ?', body.province_id);
+  const { sub, dist, prov, country: namedCountry } = chosenRegions(db, body);
   if ((body.subdistrict_id > 0 && (!sub || sub.district_id !== body.district_id)) || (body.district_id > 0 && (!dist || dist.province_id !== body.province_id)) || (body.province_id > 0 && !prov)) {
     throw badRequest('Region not found');
   }
-  const country = prov?.country_id ?? (one<{ id: number }>('SELECT id FROM countries WHERE id = ?', body.country_id)?.id ?? null);
+  const country = prov?.country_id ?? namedCountry();
   return { country, province: prov ? body.province_id : null, district: dist ? body.district_id : null, subdistrict: sub ? body.subdistrict_id : null };
-}
-
-/** The business profile starts with what registration asked: type, e-mail, number, address and region. */
-function writeBusinessProfile(
-  db: Database.Database,
-  vendorId: number,
-  body: { vendor_name: string; email: string; phone: string; address: string },
-  place: Region,
-  businessType: { id: number; title: string },
-  now: string,
-): void {
-  const names = regionNames(db, place);
-  db.prepare(
-    `INSERT INTO business_profiles (vendor_id, name, vendor_name, email, wa1, address, country_id, province_id, district_id, subdistrict_id,
-       business_type_id, province, district, sub_district, business_type, abbreviation, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    vendorId, body.vendor_name, body.vendor_name, body.email, body.phone, body.address, place.country, place.province ?? 0, place.district ?? 0, place.subdistrict ?? 0,
-    businessType.id, names.province, names.district, names.subDistrict, JSON.stringify({ id: businessType.id, title: businessType.title }),
-    initialsOf(body.vendor_name), now, now,
-  );
 }
 
 async function register(ctx: RequestContext) {
   const body = parseWith(registrationBody, await ctx.json());
   const { db } = ctx.services;
   if (body.password !== body.password_confirmation) throw badRequest("Confirm password doesn't match with password");
-  const proven = provenTarget(db, body.otp_token);
+  const proven = provenTarget(db, body.otp_token, VALIDATED_FOR_MS);
   if (proven !== addressKey(body.phone) && proven !== addressKey(body.email)) throw badRequest('Please verify your WhatsApp number or e-mail first');
   if (emailTaken(db, body.email)) throw badRequest('Email is already registered');
   if (phoneTaken(db, body.phone)) throw badRequest('Phone number is already registered');
   const username = body.username || body.phone;
-  if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(username)) throw badRequest('Username is already taken');
+  if (usernameTaken(db, username)) throw badRequest('Username is already taken');
   const place = regionOf(db, body);
   // the business's first outlet keeps the day of the terminal it was registered on
   const zone = terminalZone(ctx.req, ctx.services.config.outletTimeZone);
-  const businessType = db.prepare('SELECT id, title FROM business_types WHERE id = ?').get(body.business_type_id) as { id: number; title: string } | undefined;
+  const businessType = businessTypeOf(db, body.business_type_id);
   if (!businessType) throw badRequest('Business type not found');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
   const pinHash = body.pin ? await bcrypt.hash(body.pin, BCRYPT_COST) : null;
   db.transaction(() => {
-    const now = nowIso();
-    const vendorId = Number(db.prepare('INSERT INTO vendors (name, created_at, updated_at) VALUES (?, ?, ?)').run(body.vendor_name, now, now).lastInsertRowid);
-    const outletId = Number(
-      db
-        .prepare(
-          `INSERT INTO outlets (vendor_id, name, address, country_id, province_id, district_id, subdistrict_id, phone, is_default, time_zone, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
-        )
-        .run(vendorId, body.vendor_name, body.address, place.country, place.province, place.district, place.subdistrict, body.phone, zone, now, now)
-        .lastInsertRowid,
-    );
-    const roleId = Number(db.prepare("INSERT INTO roles (vendor_id, name, description, created_at, updated_at) VALUES (?, 'Owner', 'Business owner', ?, ?)").run(vendorId, now, now).lastInsertRowid);
-    db.prepare('INSERT INTO role_permissions (role_id, permission_id, created_at) SELECT ?, id, ? FROM permissions').run(roleId, now);
-    const departmentId = Number(
-      db.prepare("INSERT INTO departments (vendor_id, name, description, created_at, updated_at) VALUES (?, 'Owner', '', ?, ?)").run(vendorId, now, now).lastInsertRowid,
-    );
-    const userId = Number(
-      db
-        .prepare(
-          `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash, pin_hash, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 'Active', ?, ?)`,
-        )
-        .run(vendorId, body.name, username, body.email, body.phone, roleId, departmentId, hash, pinHash, now, now).lastInsertRowid,
-    );
-    writeBusinessProfile(db, vendorId, body, place, businessType, now);
-    db.prepare('INSERT INTO user_outlets (user_id, outlet_id) VALUES (?, ?)').run(userId, outletId);
-    furnishOutlet(db, vendorId, outletId, now);
+    openBusiness(db, body, { username, passwordHash: hash, pinHash }, place, businessType, zone, nowIso());
     // the validation is spent by the registration
-    db.prepare('DELETE FROM registration_otps WHERE target IN (?, ?)').run(addressKey(body.phone), addressKey(body.email));
+    spendCodes(db, [addressKey(body.phone), addressKey(body.email)]);
   })();
   return ok(true, 'Registration success');
 }
@@ -291,18 +182,15 @@ async function resetPassword(ctx: RequestContext) {
   const body = parseWith(resetBody, await ctx.json());
   const { db } = ctx.services;
   if (body.password !== body.password_confirmation) throw badRequest("Confirm password doesn't match with password");
-  const target = provenTarget(db, body.otp_token);
+  const target = provenTarget(db, body.otp_token, VALIDATED_FOR_MS);
   if (!target) throw badRequest('Please verify your WhatsApp number or e-mail first');
-  const numbers = phoneForms(target);
-  const users = db
-    .prepare(`SELECT id FROM users WHERE (email <> '' AND email = ? COLLATE NOCASE) OR (phone <> '' AND phone IN (${numbers.map(() => '?').join(', ')}))`)
-    .all(target, ...numbers) as { id: number }[];
+  const users = usersOfAddress(db, target);
   if (users.length !== 1) throw badRequest('No account is registered with this e-mail address or number');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
   db.transaction(() => {
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), users[0]!.id);
+    setSecret(db, users[0]!.id, 'password_hash', hash);
     // the proof is spent by the reset
-    db.prepare('DELETE FROM registration_otps WHERE target = ?').run(target);
+    spendCodes(db, [target]);
   })();
   return ok(true, 'Reset password success');
 }
@@ -324,9 +212,7 @@ const passwordBody = z.object({ old_password: z.string().min(1, 'is required'), 
 // a user who has a PIN proves it with the current one; one who has none yet, with their password
 const pinBody = z.object({ old_pin: z.string().nullish(), password: z.string().nullish(), pin: z.string().regex(PIN_RULE, PIN_MESSAGE) });
 
-function reread(db: Database.Database, id: number): UserRow {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-}
+const reread = userById;
 
 async function updateProfile(ctx: RequestContext) {
   const body = parseWith(profileBody, await ctx.json());
@@ -334,14 +220,10 @@ async function updateProfile(ctx: RequestContext) {
   const me = reread(db, ctx.caller.user.id);
   // moving oneself to another role or department is a change of access rights
   if (body.role_id !== me.role_id || body.department_id !== me.department_id) requirePermission(db, ctx.caller, USER_MODULE, 'update');
-  const owned = (table: 'roles' | 'departments', id: number) => db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND vendor_id = ?`).get(id, me.vendor_id) !== undefined;
+  const owned = (table: 'roles' | 'departments', id: number) => vendorOwns(db, table, id, me.vendor_id);
   if (!owned('roles', body.role_id)) throw badRequest('Role not found');
   if (!owned('departments', body.department_id)) throw badRequest('Department not found');
-  const clash = db
-    .prepare(
-      `SELECT 1 FROM users WHERE id <> ? AND (username = ? COLLATE NOCASE OR (email <> '' AND email = ? COLLATE NOCASE) OR (phone <> '' AND phone = ?))`,
-    )
-    .get(me.id, body.username, body.email, body.phone);
+  const clash = accountClash(db, me.id, body);
   if (clash) throw badRequest('Username, e-mail or phone number is already used');
   // a PIN set here follows the rules of the change-PIN call: six digits, and the current one given
   let pinHash = me.pin_hash;
@@ -352,9 +234,7 @@ async function updateProfile(ctx: RequestContext) {
     if (stored) await proveSecret(ctx, me.id, async () => !!oldPin && (await bcrypt.compare(oldPin, stored)), 'Old PIN is not correct');
     pinHash = await bcrypt.hash(body.pin, BCRYPT_COST);
   }
-  db.prepare(
-    'UPDATE users SET name = ?, username = ?, email = ?, phone = ?, role_id = ?, department_id = ?, language_id = ?, pin_hash = ?, updated_at = ? WHERE id = ?',
-  ).run(body.name, body.username, body.email, body.phone, body.role_id, body.department_id, body.language_id ?? me.language_id, pinHash, nowIso(), me.id);
+  updateOwnProfile(db, me.id, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
   pushUserChange(ctx, 'update', me.id);
   return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }) }, 'Update profile success');
 }
@@ -373,8 +253,7 @@ async function replaceSecret(ctx: RequestContext, column: 'password_hash' | 'pin
   const me = reread(db, ctx.caller.user.id);
   const stored = me[column];
   await proveSecret(ctx, me.id, async () => !!stored && (await bcrypt.compare(current, stored)), refused);
-  // the column is one of the two above, never input
-  db.prepare(`UPDATE users SET ${column} = ?, updated_at = ? WHERE id = ?`).run(await bcrypt.hash(next, BCRYPT_COST), nowIso(), me.id);
+  setSecret(db, me.id, column, await bcrypt.hash(next, BCRYPT_COST));
 }
 
 async function changePassword(ctx: RequestContext) {
@@ -397,7 +276,7 @@ async function changePin(ctx: RequestContext) {
   if (!password) throw badRequest('"password": is required');
   const stored = me.password_hash;
   await proveSecret(ctx, me.id, async () => !!stored && (await bcrypt.compare(password, stored)), 'Password is not correct');
-  db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS NULL').run(await bcrypt.hash(body.pin, BCRYPT_COST), nowIso(), me.id);
+  setFirstPin(db, me.id, await bcrypt.hash(body.pin, BCRYPT_COST));
   pushUserChange(ctx, 'update', me.id);
   return ok(true, 'Set Pin Success');
 }
@@ -407,22 +286,21 @@ async function changePicture(ctx: RequestContext) {
   const me = reread(db, ctx.caller.user.id);
   const file = MediaStore.imagePart(await ctx.files());
   const path = media.saveImage('users', me.vendor_id, file);
-  db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), me.id);
+  setUserPicture(db, me.id, path);
   media.remove(me.profile_picture);
   pushUserChange(ctx, 'update', me.id);
   return ok(userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }), 'Picture uploaded success');
 }
 
 export const registrationArea: BackendArea = {
-  name: 'registration',
-  migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION],
+  ...otpsSchema,
   routes(router) {
-    router.post('/vendor/check-email', checkEmail, 'public');
-    router.post('/vendor/check-phone', checkPhone, 'public');
-    router.post('/vendor/send-otp', sendOtp, 'public');
-    router.post('/vendor/validate-otp', validateOtp, 'public');
-    router.post('/vendor/registration', register, 'public');
-    router.post('/vendor/reset-password', resetPassword, 'public');
+    router.post('/vendor/check-email', checkEmail);
+    router.post('/vendor/check-phone', checkPhone);
+    router.post('/vendor/send-otp', sendOtp);
+    router.post('/vendor/validate-otp', validateOtp);
+    router.post('/vendor/registration', register);
+    router.post('/vendor/reset-password', resetPassword);
     router.patch('/user/profile', updateProfile);
     router.patch('/user/profile/password', changePassword);
     router.patch('/user/profile/picture', changePicture);

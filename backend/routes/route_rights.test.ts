@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { Router } from '../router';
+import { Router } from '../server/router';
 import { AREAS } from '.';
 import { deviceToken, DEMO, nowSeconds, OTHER_VENDOR, RIGHTS_PASSWORD, startTestBackend, userWithRightsBut, type Answer, type TestBackend } from '../testing';
 

@@ -5,7 +5,7 @@ import { nowIso } from '../db';
 import { issueDeviceKey, provenDeviceOf, provesCode } from '../access/device_keys';
 import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
-import { callerAddress, type GuessTry } from '../access/guessing';
+import { callerAddress } from '../access/guessing';
 import { HttpError, badRequest, deviceIdOf, forbidden, notFound, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { confirmedByPin } from '../access/authorisers';
@@ -13,7 +13,7 @@ import { mayWorkAt, worksAt } from '../access/outlet_access';
 import { newCode } from '../access/device_keys';
 import { confirmedSignInPin, NO_ACCOUNT_HASH } from '../access/sign_in_pins';
 import type { BackendArea, RequestContext } from '../router';
-import type { AccessCodeRow, OutletRow, UserRow } from '../types';
+import type { AccessCodeRow, GuessTry, OutletRow, UserRow } from '../types';
 
 
 const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
@@ -255,11 +255,11 @@ export const sessionArea: BackendArea = {
     'ALTER TABLE access_codes ADD COLUMN claimed_at TEXT;',
   ],
   routes(router) {
-    router.post('/user/sign-in', signIn, 'public');
-    router.post('/user/refresh-token', refresh, 'refresh');
+    router.post('/user/sign-in', signIn);
+    router.post('/user/refresh-token', refresh);
     router.get('/user/profile', profile);
-    router.post('/user/device-access', deviceAccess, 'public');
-    router.post('/user/sign-in-device-access', signInDeviceAccess, 'public');
+    router.post('/user/device-access', deviceAccess);
+    router.post('/user/sign-in-device-access', signInDeviceAccess);
     router.post('/user/check-pin', checkPin);
     router.post('/user/till-key', tillKey);
   },

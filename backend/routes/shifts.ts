@@ -2,11 +2,11 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso } from '../db';
 import { bookingOf } from '../access/makers';
+import { refuseForeignOutlet, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { badRequest, created, deviceIdOf, HttpError, notFound, ok, parseWith } from '../http';
 import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount, typedAmount } from '../sale/money';
 import { inBookingWindow } from '../sale/booked_at';
 import { codeText, nameText } from '../texts';
-import { refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
@@ -194,7 +194,7 @@ function settingModel(s: SettingRow): Record<string, unknown> {
 }
 
 function ownOutlet(db: Database.Database, outletId: number, vendorId: number): void {
-  if (!db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId)) throw notFound('Outlet');
+  refuseForeignOutlet(db, vendorId, outletId);
 }
 
 /** The outlet's setting; an outlet that has none yet gets the plain one (nothing fixed, nothing automatic). */

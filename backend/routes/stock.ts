@@ -1,6 +1,7 @@
+import { stockPage, stockRecord, stockSchema, type StockRow } from '../catalogue/stock';
 import { notFound, ok } from '../http';
 import { optionalId, parsePaging } from '../paging';
-import { refuseOutsideOutlet } from '../access/outlet_access';
+import { refuseOtherOutlet } from '../access/outlet_access';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
@@ -12,49 +13,6 @@ import { type BackendArea, idParam, type RequestContext } from '../router';
  * a product without variants by twice the product's id and one, so that a record keeps its id from
  * one read to the next and its detail can be asked for alone.
  */
-
-interface StockRow {
-  id: number;
-  product_id: number;
-  product_variant_id: number | null;
-  warehouse_id: number;
-  quantity: number;
-  create_at: string;
-  create_by: number | null;
-  update_at: string;
-}
-
-// the product_stocks table of the first schema stays for databases that have it; nothing reads it
-const MIGRATIONS = [
-  `CREATE TABLE product_stocks (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     product_variant_id INTEGER NOT NULL,
-     warehouse_id INTEGER NOT NULL,
-     quantity INTEGER NOT NULL,
-     create_at TEXT NOT NULL,
-     create_by INTEGER NOT NULL,
-     update_at TEXT NOT NULL,
-     UNIQUE (vendor_id, product_variant_id, warehouse_id)
-   );`,
-];
-
-/**
- * The records of the vendor's tracked products, of those sold in `outlet` when one is named; the
- * outlet a record is read for is the named one, or else the first the product is sold in (0 for
- * a product in no outlet).
- */
-function stockRecords(outlet: number | null): string {
-  const sold = 'EXISTS (SELECT 1 FROM product_outlets po WHERE po.product_id = p.id AND po.outlet_id = @outlet)';
-  const where = `p.vendor_id = @vendor AND p.product_type = 'STOCK'${outlet === null ? '' : ` AND ${sold}`}`;
-  const at = outlet === null ? 'COALESCE((SELECT MIN(po.outlet_id) FROM product_outlets po WHERE po.product_id = p.id), 0)' : '@outlet';
-  return `SELECT v.id * 2 AS id, p.id AS product_id, v.id AS product_variant_id, ${at} AS warehouse_id, COALESCE(v.stock, 0) AS quantity,
-      v.created_at AS create_at, p.created_by AS create_by, v.updated_at AS update_at
-    FROM product_variants v JOIN products p ON p.id = v.product_id WHERE ${where}
-    UNION ALL
-    SELECT p.id * 2 + 1, p.id, NULL, ${at}, COALESCE(p.stock, 0), p.created_at, p.created_by, p.updated_at
-    FROM products p WHERE ${where} AND NOT EXISTS (SELECT 1 FROM product_variants w WHERE w.product_id = p.id)`;
-}
 
 function stockModel(r: StockRow) {
   return {
@@ -73,33 +31,27 @@ function stockModel(r: StockRow) {
 function askedOutlet(ctx: RequestContext): number | null {
   const outlet = optionalId(ctx.query, 'outlet_id');
   if (outlet === undefined) return null;
-  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outlet, ctx.caller.vendorId)) throw notFound('Outlet');
-  refuseOutsideOutlet(ctx, outlet);
+  refuseOtherOutlet(ctx, outlet);
   return outlet;
 }
 
 function listStock(ctx: RequestContext) {
   const outlet = askedOutlet(ctx);
   const paging = parsePaging(ctx.query, 999);
-  const rows = ctx.services.db
-    .prepare(`SELECT * FROM (${stockRecords(outlet)}) ORDER BY product_id, product_variant_id LIMIT @limit OFFSET @offset`)
-    .all({ vendor: ctx.caller.vendorId, outlet, limit: paging.limit, offset: paging.offset }) as StockRow[];
+  const rows = stockPage(ctx.services.db, ctx.caller.vendorId, outlet, paging);
   return ok(rows.map(stockModel));
 }
 
 function getStock(ctx: RequestContext) {
   const outlet = askedOutlet(ctx);
-  const row = ctx.services.db
-    .prepare(`SELECT * FROM (${stockRecords(outlet)}) WHERE id = @id`)
-    .get({ vendor: ctx.caller.vendorId, outlet, id: idParam(ctx) }) as StockRow | undefined;
+  const row = stockRecord(ctx.services.db, ctx.caller.vendorId, outlet, idParam(ctx));
   // stock of another vendor, or of a product no longer tracked, is answered as missing
   if (!row) throw notFound('Stock');
   return ok(stockModel(row));
 }
 
 export const stockArea: BackendArea = {
-  name: 'stock',
-  migrations: MIGRATIONS,
+  ...stockSchema,
   routes(router) {
     router.get('/product/stock', listStock);
     router.get('/product/stock/:id', getStock);

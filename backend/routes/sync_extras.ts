@@ -1,9 +1,23 @@
 import { z } from 'zod';
-import { nowIso, tableExists } from '../db';
+import {
+  deleteReceiptSettingRow,
+  giveDestinations,
+  insertReceiptSetting,
+  outletIdsByDefault,
+  receiptSettingById,
+  receiptSettingsPage,
+  receiptSettingsSchema,
+  updateReceiptSettingRow,
+  vendorReceiptSetting,
+  type ReceiptRow,
+} from '../business/receipt_settings';
+import { vendorOf } from '../business/vendors';
+import { productChildrenPage, type ProductChildren } from '../catalogue/product_lists';
+import { tableExists } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
-import { askedOutlet, listableOutlets, refuseOutsideOutlet } from '../access/outlet_access';
-import { changedSince, listMemo, memoPage, meta, orderBy, parseLastSync, parsePaging, wholeNumber } from '../paging';
-import { type BackendArea, idParam, type RequestContext, type Router } from '../router';
+import { askedOutlet, listableOutlets, refuseOtherOutlet, refuseOutsideOutlet } from '../access/outlet_access';
+import { changedSince, meta, orderBy, parseLastSync, parsePaging, wholeNumber } from '../paging';
+import { type BackendArea, idParam, type RequestContext, type Routes } from '../router';
 
 /**
  * What the terminal's pull synchronisation reads beside the areas that serve their own lists:
@@ -12,15 +26,6 @@ import { type BackendArea, idParam, type RequestContext, type Router } from '../
  * nothing of them. Those stand-ins are registered only where no area serves the path, so this area
  * is listed after every other.
  */
-const SCHEMA = `
-CREATE TABLE receipt_settings (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
-  destination_name TEXT NOT NULL, layout TEXT NOT NULL DEFAULT '{}',
-  created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
-CREATE INDEX receipt_settings_outlet ON receipt_settings(outlet_id);
-`;
-
 /** The layout keys of a receipt setting and their defaults. */
 const LAYOUT_DEFAULTS: Record<string, unknown> = {
   is_separate_print: 0,
@@ -106,16 +111,6 @@ const receiptSettingBody = z
 
 type ReceiptSettingBody = z.output<typeof receiptSettingBody>;
 
-interface ReceiptRow {
-  id: number;
-  vendor_id: number;
-  outlet_id: number;
-  destination_name: string;
-  layout: string;
-  created_at: string;
-  updated_at: string;
-}
-
 function receiptJson(r: ReceiptRow): Record<string, unknown> {
   return { id: r.id, outlet_id: r.outlet_id, destination_name: r.destination_name, ...LAYOUT_DEFAULTS, ...(JSON.parse(r.layout) as object), created_at: r.created_at, updated_at: r.updated_at };
 }
@@ -132,12 +127,9 @@ function layoutOf(body: Partial<ReceiptSettingBody>): Record<string, unknown> {
 function outletOfCaller(ctx: RequestContext, id: number | undefined): number {
   const { db } = ctx.services;
   const mine = listableOutlets(ctx);
-  const outletId =
-    id ?? (db.prepare('SELECT id FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id').all(ctx.caller.vendorId) as { id: number }[]).find((o) => mine === undefined || mine.includes(o.id))?.id;
-  if (outletId === undefined || !db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) {
-    throw badRequest('"outlet_id": unknown outlet');
-  }
-  refuseOutsideOutlet(ctx, outletId);
+  const outletId = id ?? outletIdsByDefault(db, ctx.caller.vendorId).find((o) => mine === undefined || mine.includes(o));
+  if (outletId === undefined) throw badRequest('"outlet_id": unknown outlet');
+  refuseOtherOutlet(ctx, outletId);
   return outletId;
 }
 
@@ -159,14 +151,7 @@ const STANDARD_LAYOUT: Record<string, unknown> = {
  * its settings first: a till whose role may not create receipt settings prints to them too.
  */
 function makeStandardDestinations(ctx: RequestContext, outletId: number): void {
-  const { db } = ctx.services;
-  db.transaction(() => {
-    if (!db.prepare('INSERT OR IGNORE INTO receipt_standard_outlets (outlet_id) VALUES (?)').run(outletId).changes) return;
-    const have = new Set((db.prepare('SELECT destination_name FROM receipt_settings WHERE outlet_id = ?').all(outletId) as { destination_name: string }[]).map((r) => r.destination_name));
-    const now = nowIso();
-    const insert = db.prepare('INSERT INTO receipt_settings (vendor_id, outlet_id, destination_name, layout, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const name of STANDARD_DESTINATIONS) if (!have.has(name)) insert.run(ctx.caller.vendorId, outletId, name, JSON.stringify(STANDARD_LAYOUT), now, now);
-  })();
+  giveDestinations(ctx.services.db, ctx.caller.vendorId, outletId, STANDARD_DESTINATIONS, STANDARD_LAYOUT);
 }
 
 function listReceiptSettings(ctx: RequestContext) {
@@ -174,92 +159,59 @@ function listReceiptSettings(ctx: RequestContext) {
   const paging = parsePaging(ctx.query);
   const outletId = outletOfCaller(ctx, wholeNumber(ctx.query, 'outlet_id'));
   makeStandardDestinations(ctx, outletId);
-  const since = changedSince(ctx.query, 'updated_at');
-  const where = ['vendor_id = ? AND outlet_id = ?', ...since.where].join(' AND ');
-  const args = [ctx.caller.vendorId, outletId, ...since.args];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM receipt_settings WHERE ${where}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT * FROM receipt_settings WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as ReceiptRow[];
+  const { rows, total } = receiptSettingsPage(db, ctx.caller.vendorId, outletId, changedSince(ctx.query, 'updated_at'), paging);
   return ok(rows.map(receiptJson), 'Success', meta(paging, total));
 }
 
 async function createReceiptSetting(ctx: RequestContext) {
   const body = parseWith(receiptSettingBody, await ctx.json());
   const outletId = outletOfCaller(ctx, body.outlet_id ?? wholeNumber(ctx.query, 'outlet_id'));
-  const now = nowIso();
-  const info = ctx.services.db
-    .prepare('INSERT INTO receipt_settings (vendor_id, outlet_id, destination_name, layout, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(ctx.caller.vendorId, outletId, body.destination_name, JSON.stringify(layoutOf(body)), now, now);
-  const row = ctx.services.db.prepare('SELECT * FROM receipt_settings WHERE id = ?').get(info.lastInsertRowid) as ReceiptRow;
+  const id = insertReceiptSetting(ctx.services.db, ctx.caller.vendorId, outletId, body.destination_name, layoutOf(body));
+  const row = receiptSettingById(ctx.services.db, id);
   return created(receiptJson(row));
 }
 
 async function updateReceiptSetting(ctx: RequestContext) {
   const id = idParam(ctx);
   const { db } = ctx.services;
-  const row = db.prepare('SELECT * FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId) as ReceiptRow | undefined;
+  const row = vendorReceiptSetting(db, id, ctx.caller.vendorId);
   if (!row) return failure(404, 'Receipt setting not found');
   refuseOutsideOutlet(ctx, row.outlet_id);
   const body = parseWith(receiptSettingBody.partial({ destination_name: true }), await ctx.json());
   if (body.outlet_id !== undefined && body.outlet_id !== row.outlet_id) outletOfCaller(ctx, body.outlet_id);
   const layout = { ...(JSON.parse(row.layout) as object), ...layoutOf(body) };
-  db.prepare('UPDATE receipt_settings SET destination_name = ?, layout = ?, updated_at = ? WHERE id = ?').run(body.destination_name ?? row.destination_name, JSON.stringify(layout), nowIso(), id);
-  return ok(receiptJson(db.prepare('SELECT * FROM receipt_settings WHERE id = ?').get(id) as ReceiptRow));
+  updateReceiptSettingRow(db, id, body.destination_name ?? row.destination_name, layout);
+  return ok(receiptJson(receiptSettingById(db, id)));
 }
 
 function deleteReceiptSetting(ctx: RequestContext) {
   const id = idParam(ctx);
   const { db } = ctx.services;
-  const row = db.prepare('SELECT id, outlet_id FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId) as { id: number; outlet_id: number } | undefined;
+  const row = vendorReceiptSetting(db, id, ctx.caller.vendorId);
   if (!row) return failure(404, 'Receipt setting not found');
   refuseOutsideOutlet(ctx, row.outlet_id);
-  db.prepare('DELETE FROM receipt_settings WHERE id = ?').run(id);
+  deleteReceiptSettingRow(db, id);
   return ok(true, 'Success delete receipt setting');
 }
 
 /** A flat list over the vendor's products, or an empty one while the catalogue is not installed. */
-function productChildren(table: 'product_variants' | 'product_outlets', toJson: (r: Record<string, unknown>) => Record<string, unknown>) {
+function productChildren(table: ProductChildren, toJson: (r: Record<string, unknown>) => Record<string, unknown>) {
   return (ctx: RequestContext) => {
     const { db } = ctx.services;
     const paging = parsePaging(ctx.query);
     if (!tableExists(db, table)) return ok([], 'Success', meta(paging, 0));
-    // the business's products as a set that each row is checked against ("+" keeps the planner
-    // from reading by product and sorting): a page is read in the list's own key order
-    const where = ['+c.product_id IN (SELECT id FROM products WHERE vendor_id = ?)'];
-    const args: unknown[] = [ctx.caller.vendorId];
     const since = parseLastSync(ctx.query);
-    if (since) {
-      where.push('c.updated_at > ?');
-      args.push(since);
-    }
     const outlet = askedOutlet(ctx);
-    if (outlet !== undefined) {
-      where.push(table === 'product_outlets' ? 'c.outlet_id = ?' : 'c.product_id IN (SELECT product_id FROM product_outlets WHERE outlet_id = ?)');
-      args.push(outlet);
-    }
     const order = orderBy(ctx.query, { id: 'c.id', created_at: 'c.created_at', updated_at: 'c.updated_at' }, 'c.id DESC');
-    // a change filter reads the few changed rows by their change time and sorts them
-    const from = `${table} c${since ? ` INDEXED BY ${table}_updated` : ''} WHERE ${where.join(' AND ')}`;
-    const memo = listMemo(db, JSON.stringify([from, args, order]));
-    const { rows, total } = memoPage<{ id: number } & Record<string, unknown>>(
-      db,
-      memo,
-      `SELECT c.id FROM ${from} ORDER BY ${order}, c.id DESC`,
-      args,
-      `SELECT * FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`,
-      paging,
-    );
+    const { rows, total } = productChildrenPage(db, table, ctx.caller.vendorId, { since, outlet, order }, paging);
     return ok(rows.map(toJson), 'Success', meta(paging, total));
   };
 }
 
 const parsed = (text: unknown, fallback: unknown) => (typeof text === 'string' ? (JSON.parse(text) as unknown) : fallback);
 
-function vendorRow(ctx: RequestContext): { id: number; name: string; created_at: string; updated_at: string } {
-  return ctx.services.db.prepare('SELECT * FROM vendors WHERE id = ?').get(ctx.caller.vendorId) as { id: number; name: string; created_at: string; updated_at: string };
-}
-
 function vendorSetting(ctx: RequestContext) {
-  const v = vendorRow(ctx);
+  const v = vendorOf(ctx.services.db, ctx.caller.vendorId);
   return ok({
     id: v.id,
     vendor_id: v.id,
@@ -302,9 +254,8 @@ function vendorSetting(ctx: RequestContext) {
 const emptyList = (ctx: RequestContext) => ok([], 'Success', meta(parsePaging(ctx.query), 0));
 
 export const syncExtrasArea: BackendArea = {
-  name: 'sync_extras',
-  migrations: [SCHEMA, 'CREATE TABLE receipt_standard_outlets (outlet_id INTEGER PRIMARY KEY REFERENCES outlets(id) ON DELETE CASCADE);'],
-  routes(router: Router) {
+  ...receiptSettingsSchema,
+  routes(router: Routes) {
     router.get('/receipt-settings', listReceiptSettings);
     router.post('/receipt-settings', createReceiptSetting);
     router.patch('/receipt-settings/:id', updateReceiptSetting);

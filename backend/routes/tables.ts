@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
-import { flag, tableExists } from '../db';
+import { cartsAt, floorById, floorsOf, itemsOf, openOrderOf, tablesAt, tablesSchema, type GroupRow, type Row, type TableRow } from '../business/floors';
+import { flag } from '../db';
 import { badRequest, ok } from '../http';
-import { likePattern, wholeNumber } from '../paging';
+import { wholeNumber } from '../paging';
 import { workingOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 
@@ -11,95 +12,11 @@ import type { BackendArea, RequestContext } from '../router';
  * is open, otherwise reserved or available as the table itself says.
  */
 
-const MIGRATIONS = [
-  `CREATE TABLE table_groups (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
-     name TEXT NOT NULL,
-     is_default INTEGER NOT NULL DEFAULT 0,
-     created_at TEXT NOT NULL,
-     updated_at TEXT NOT NULL
-   );
-   CREATE TABLE outlet_tables (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
-     group_id INTEGER NOT NULL REFERENCES table_groups(id) ON DELETE CASCADE,
-     name TEXT NOT NULL,
-     table_code TEXT NOT NULL,
-     is_default INTEGER NOT NULL DEFAULT 0,
-     reserved INTEGER NOT NULL DEFAULT 0,
-     created_at TEXT NOT NULL,
-     updated_at TEXT NOT NULL,
-     UNIQUE (outlet_id, table_code)
-   );`,
-];
-
-interface GroupRow {
-  id: number;
-  vendor_id: number;
-  outlet_id: number;
-  name: string;
-  is_default: number;
-  created_at: string;
-  updated_at: string;
-}
-interface TableRow extends GroupRow {
-  group_id: number;
-  table_code: string;
-  reserved: number;
-}
-type Row = Record<string, unknown>;
-
-const DEMO_VENDOR = 1;
-const DEMO_FLOORS = [
-  { name: 'Ground floor', is_default: 1, tables: ['A1', 'A2', 'A3', 'A4', 'A5', 'A6'] },
-  { name: 'Terrace', is_default: 0, tables: ['T1', 'T2', 'T3'] },
-];
-
-function seedTables(db: Database.Database): void {
-  if (!db.prepare('SELECT 1 FROM vendors WHERE id = ?').get(DEMO_VENDOR)) return;
-  const at = '2024-01-15T08:00:00.000Z';
-  const outlets = db.prepare<[number], { id: number }>('SELECT id FROM outlets WHERE vendor_id = ? ORDER BY id').all(DEMO_VENDOR);
-  const floor = db.prepare('INSERT INTO table_groups (vendor_id, outlet_id, name, is_default, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const table = db.prepare('INSERT INTO outlet_tables (vendor_id, outlet_id, group_id, name, table_code, reserved, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  for (const o of outlets) {
-    for (const f of DEMO_FLOORS) {
-      const groupId = floor.run(DEMO_VENDOR, o.id, f.name, f.is_default, at, at).lastInsertRowid;
-      f.tables.forEach((name) => table.run(DEMO_VENDOR, o.id, groupId, name, `${o.id}-${name}`, name === 'T3' ? 1 : 0, at, at));
-    }
-  }
-}
-
-const hasCarts = (db: Database.Database) => tableExists(db, 'order_carts');
-const hasTakingOrders = (db: Database.Database) => tableExists(db, 'taking_orders');
-
-/** The carts still open at a table: a cart paid in full no longer holds it. */
-function cartsAt(db: Database.Database, table: TableRow): Row[] {
-  if (!hasCarts(db)) return [];
-  return db
-    .prepare<[number, number], Row>('SELECT * FROM order_carts WHERE table_id = ? AND outlet_id = ? AND NOT (paid_amount > 0 AND remaining_amount <= 0) ORDER BY id')
-    .all(table.id, table.outlet_id);
-}
-
-function itemsOf(db: Database.Database, cartIds: number[]): Row[] {
-  if (cartIds.length === 0) return [];
-  return db.prepare<number[], Row>(`SELECT * FROM order_cart_items WHERE order_cart_id IN (${cartIds.map(() => '?').join(', ')}) ORDER BY id`).all(...cartIds);
-}
-
 /** "Available", "Filled", "Reserved" or "Billed". */
 function statusOf(table: TableRow, carts: Row[], openOrder: boolean): string {
   if (carts.some((c) => flag(c['billed']))) return 'Billed';
   if (carts.length > 0 || openOrder) return 'Filled';
   return flag(table.reserved) ? 'Reserved' : 'Available';
-}
-
-function openOrderOf(db: Database.Database, table: TableRow): { order_id: string; guest: number } | undefined {
-  if (!hasTakingOrders(db)) return undefined;
-  return db
-    .prepare<[number, number], { order_id: string; guest: number }>("SELECT order_id, guest FROM taking_orders WHERE table_id = ? AND outlet_id = ? AND status = 'on_process' ORDER BY id DESC LIMIT 1")
-    .get(table.id, table.outlet_id);
 }
 
 function floorJson(g: GroupRow): Row {
@@ -179,20 +96,10 @@ const STATUS_QUERY: Record<string, string> = { Available: 'Available', Filled: '
 function selectTables(ctx: RequestContext): { table: TableRow; carts: Row[]; json: Row }[] {
   const db = ctx.services.db;
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
-  const where = ['vendor_id = ?', 'outlet_id = ?'];
-  const args: unknown[] = [ctx.caller.vendorId, outletId];
   const groupId = (wholeNumber(ctx.query, 'group_id') ?? null);
-  if (groupId !== null) {
-    where.push('group_id = ?');
-    args.push(groupId);
-  }
   const search = ctx.query.get('query')?.trim();
-  if (search) {
-    where.push(`name LIKE ? ESCAPE '\\'`);
-    args.push(likePattern(search));
-  }
   const sort = (ctx.query.get('sort') ?? 'asc').toLowerCase() === 'desc' ? 'DESC' : 'ASC';
-  const rows = db.prepare<unknown[], TableRow>(`SELECT * FROM outlet_tables WHERE ${where.join(' AND ')} ORDER BY name ${sort}, id`).all(...args);
+  const rows = tablesAt(db, ctx.caller.vendorId, outletId, { groupId, search, sort });
   const wanted = ctx.query.get('order_cart_table_status');
   if (wanted && !(wanted in STATUS_QUERY)) throw badRequest('"order_cart_table_status" must be Available, Filled, Reserved or Bill');
   return rows
@@ -205,7 +112,7 @@ function selectTables(ctx: RequestContext): { table: TableRow; carts: Row[]; jso
 
 function listFloors(ctx: RequestContext) {
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
-  const rows = ctx.services.db.prepare<[number, number], GroupRow>('SELECT * FROM table_groups WHERE vendor_id = ? AND outlet_id = ? ORDER BY id').all(ctx.caller.vendorId, outletId);
+  const rows = floorsOf(ctx.services.db, ctx.caller.vendorId, outletId);
   return ok(rows.map(floorJson));
 }
 
@@ -218,7 +125,7 @@ function tableDetails(ctx: RequestContext) {
   const floors = new Map<number, GroupRow>();
   return ok(
     selectTables(ctx).map(({ table, carts, json }) => {
-      if (!floors.has(table.group_id)) floors.set(table.group_id, db.prepare<[number], GroupRow>('SELECT * FROM table_groups WHERE id = ?').get(table.group_id)!);
+      if (!floors.has(table.group_id)) floors.set(table.group_id, floorById(db, table.group_id));
       const items = itemsOf(db, carts.map((c) => c['id'] as number));
       return {
         floor: floorJson(floors.get(table.group_id)!),
@@ -235,9 +142,7 @@ function countTables(ctx: RequestContext) {
   const db = ctx.services.db;
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const groupId = (wholeNumber(ctx.query, 'group_id') ?? null);
-  const rows = db
-    .prepare<unknown[], TableRow>(`SELECT * FROM outlet_tables WHERE vendor_id = ? AND outlet_id = ?${groupId === null ? '' : ' AND group_id = ?'}`)
-    .all(...[ctx.caller.vendorId, outletId, ...(groupId === null ? [] : [groupId])]);
+  const rows = tablesAt(db, ctx.caller.vendorId, outletId, { groupId });
   const counts = new Map(Object.keys(STATUS_QUERY).map((k) => [k, 0]));
   for (const t of rows) {
     const status = statusOf(t, cartsAt(db, t), openOrderOf(db, t) !== undefined);
@@ -248,9 +153,7 @@ function countTables(ctx: RequestContext) {
 }
 
 export const tablesArea: BackendArea = {
-  name: 'tables',
-  migrations: MIGRATIONS,
-  seed: (db) => seedTables(db),
+  ...tablesSchema,
   routes(router) {
     router.get('/product/outlet/group-table', listFloors);
     router.get('/product/outlet/table/count', countTables);

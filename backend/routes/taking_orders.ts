@@ -2,93 +2,38 @@ import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
-import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
-import { likePattern, parsePaging } from '../paging';
+import { parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { refuseForeignCustomer, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { joinCartsAt, pushSeatedCarts } from '../sale/cart_records';
 import { tableOf } from '../business/floors';
+import {
+  addTakingOrderLines,
+  cancelTakingOrder,
+  insertTakingOrder,
+  linesOf,
+  seatCart,
+  tableIdOfCode,
+  takingOrderCounts,
+  takingOrderOfCode,
+  takingOrdersPage,
+  takingOrdersSchema,
+  updateTakingOrderLine,
+  userNameOf,
+  vendorCartSeat,
+  vendorTakingOrderLine,
+  type LineRow,
+  type OrderRow,
+} from '../sale/taking_orders';
 
 /**
  * Dine-in orders taken at the tables (taking orders) with their lines, and the moves and joins
  * of the order carts seated at the tables.
  */
-
-const MIGRATIONS = [
-  `CREATE TABLE taking_orders (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
-     order_id TEXT NOT NULL UNIQUE,
-     customer_id INTEGER,
-     customer_name TEXT NOT NULL,
-     table_id INTEGER,
-     table_name TEXT NOT NULL,
-     table_code TEXT NOT NULL,
-     guest INTEGER NOT NULL DEFAULT 0,
-     note TEXT NOT NULL DEFAULT '',
-     status TEXT NOT NULL DEFAULT 'on_process',
-     cancelation_reason TEXT NOT NULL DEFAULT '',
-     cancelation_note TEXT NOT NULL DEFAULT '',
-     created_by INTEGER NOT NULL,
-     updated_by INTEGER NOT NULL,
-     created_at TEXT NOT NULL,
-     updated_at TEXT NOT NULL
-   );
-   CREATE TABLE taking_order_lines (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     taking_order_id INTEGER NOT NULL REFERENCES taking_orders(id) ON DELETE CASCADE,
-     product_id INTEGER,
-     variant_id INTEGER,
-     quantity INTEGER NOT NULL,
-     price REAL NOT NULL,
-     discount REAL NOT NULL DEFAULT 0,
-     name TEXT NOT NULL,
-     note TEXT,
-     created_at TEXT NOT NULL,
-     updated_at TEXT NOT NULL
-   );`,
-];
-
-interface OrderRow {
-  id: number;
-  vendor_id: number;
-  outlet_id: number;
-  order_id: string;
-  customer_id: number | null;
-  customer_name: string;
-  table_id: number | null;
-  table_name: string;
-  table_code: string;
-  guest: number;
-  note: string;
-  status: string;
-  cancelation_reason: string;
-  cancelation_note: string;
-  created_by: number;
-  updated_by: number;
-  created_at: string;
-  updated_at: string;
-}
-interface LineRow {
-  id: number;
-  taking_order_id: number;
-  product_id: number | null;
-  variant_id: number | null;
-  quantity: number;
-  price: number;
-  discount: number;
-  name: string;
-  note: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-const linesOf = (db: Database.Database, orderId: number) => db.prepare<[number], LineRow>('SELECT * FROM taking_order_lines WHERE taking_order_id = ? ORDER BY id').all(orderId);
 
 function totalsOf(lines: LineRow[]) {
   const total = lines.reduce((sum, l) => sum + l.quantity * (l.price - l.discount), 0);
@@ -130,8 +75,8 @@ function createdJson(o: OrderRow): Record<string, unknown> {
 function orderDataJson(db: Database.Database, o: OrderRow): Record<string, unknown> {
   const lines = linesOf(db, o.id);
   const { total, grandTotal } = totalsOf(lines);
-  const creator = db.prepare<[number], { name: string }>('SELECT name FROM users WHERE id = ?').get(o.created_by);
-  const updater = db.prepare<[number], { name: string }>('SELECT name FROM users WHERE id = ?').get(o.updated_by);
+  const creator = userNameOf(db, o.created_by);
+  const updater = userNameOf(db, o.updated_by);
   return {
     outlet_order: {
       ...createdJson(o),
@@ -174,8 +119,8 @@ function orderDataJson(db: Database.Database, o: OrderRow): Record<string, unkno
       note: l.note,
     })),
     customer: null,
-    user_created: creator?.name ?? null,
-    user_updated: updater?.name ?? null,
+    user_created: creator ?? null,
+    user_updated: updater ?? null,
     order_adjustments: [],
   };
 }
@@ -184,25 +129,14 @@ function listOrders(ctx: RequestContext) {
   const db = ctx.services.db;
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const paging = parsePaging(ctx.query, 99);
-  const where = ['vendor_id = ?', 'outlet_id = ?'];
-  const args: unknown[] = [ctx.caller.vendorId, outletId];
   const days = dayWindow(ctx.query, 'created_at', 'taking_orders.created_at', 'taking_orders.outlet_id');
-  where.push(...days.where);
-  args.push(...days.args);
-  const search = ctx.query.get('query')?.trim();
-  if (search) {
-    where.push(`(order_id LIKE ? ESCAPE '\\' OR table_name LIKE ? ESCAPE '\\' OR customer_name LIKE ? ESCAPE '\\')`);
-    args.push(likePattern(search), likePattern(search), likePattern(search));
-  }
-  const rows = db.prepare<unknown[], OrderRow>(`SELECT * FROM taking_orders WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset);
+  const rows = takingOrdersPage(db, ctx.caller.vendorId, outletId, { days, search: ctx.query.get('query')?.trim() }, paging);
   return ok(rows.map((r) => orderDataJson(db, r)));
 }
 
 function countOrders(ctx: RequestContext) {
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
-  const rows = ctx.services.db
-    .prepare<[number, number], { status: string; n: number }>('SELECT status, COUNT(*) AS n FROM taking_orders WHERE vendor_id = ? AND outlet_id = ? GROUP BY status')
-    .all(ctx.caller.vendorId, outletId);
+  const rows = takingOrderCounts(ctx.services.db, ctx.caller.vendorId, outletId);
   const of = (s: string) => rows.find((r) => r.status === s)?.n ?? 0;
   return ok({ canceled: of('canceled'), done: of('done'), on_process: of('on_process'), total: rows.reduce((n, r) => n + r.n, 0) });
 }
@@ -230,7 +164,7 @@ function pushTakingOrder(ctx: RequestContext, order: OrderRow, action: 'insert' 
 }
 
 function orderOfCode(ctx: RequestContext, orderId: string): OrderRow {
-  const row = ctx.services.db.prepare<[string, number], OrderRow>('SELECT * FROM taking_orders WHERE order_id = ? AND vendor_id = ?').get(orderId, ctx.caller.vendorId);
+  const row = takingOrderOfCode(ctx.services.db, orderId, ctx.caller.vendorId);
   if (!row) throw notFound('Taking order');
   refuseOutsideOutlet(ctx, row.outlet_id);
   return row;
@@ -241,19 +175,13 @@ async function createOrder(ctx: RequestContext) {
   const body = parseWith(createSchema, await ctx.json());
   const outletId = workingOutlet(ctx, String(body.outlet_id));
   refuseForeignCustomer(db, ctx.caller.vendorId, body.customer_id, 'customer_id');
-  const table = db
-    .prepare<[string, number, number], { id: number }>('SELECT id FROM outlet_tables WHERE table_code = ? AND outlet_id = ? AND vendor_id = ?')
-    .get(body.table_code, outletId, ctx.caller.vendorId);
-  if (!table) throw notFound('Table');
-  const now = nowIso();
+  const tableId = tableIdOfCode(db, body.table_code, outletId, ctx.caller.vendorId);
+  if (tableId === undefined) throw notFound('Table');
   const orderId = `TO-${randomBytes(5).toString('hex').toUpperCase()}`;
-  const id = db
-    .prepare(
-      `INSERT INTO taking_orders (vendor_id, outlet_id, order_id, customer_id, customer_name, table_id, table_name, table_code, guest, note, created_by, updated_by, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(ctx.caller.vendorId, outletId, orderId, body.customer_id ?? null, body.customer_name, table.id, body.table_name, body.table_code, body.guest, body.note ?? '', ctx.caller.user.id, ctx.caller.user.id, now, now).lastInsertRowid;
-  const row = db.prepare<[number], OrderRow>('SELECT * FROM taking_orders WHERE id = ?').get(Number(id))!;
+  const row = insertTakingOrder(db, {
+    vendorId: ctx.caller.vendorId, outletId, orderId, customerId: body.customer_id ?? null, customerName: body.customer_name, tableId,
+    tableName: body.table_name, tableCode: body.table_code, guest: body.guest, note: body.note ?? '', userId: ctx.caller.user.id,
+  });
   pushTakingOrder(ctx, row, 'insert');
   return ok(createdJson(row), 'Taking order created');
 }
@@ -286,11 +214,11 @@ async function addProducts(ctx: RequestContext) {
   const order = orderOfCode(ctx, body.order_id);
   if (order.outlet_id !== body.outlet_id) throw badRequest('The order belongs to another outlet');
   if (order.status !== 'on_process') throw badRequest('The order is no longer open');
-  const now = nowIso();
-  const insert = db.prepare('INSERT INTO taking_order_lines (taking_order_id, product_id, variant_id, quantity, price, discount, name, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const p of body.product_order) insert.run(order.id, p.product_id ?? null, p.product_variant_id ?? null, p.quantity, p.price, p.discount, p.product_name, p.note ?? null, now, now);
-  })();
+  addTakingOrderLines(
+    db,
+    order.id,
+    body.product_order.map((p) => ({ product_id: p.product_id ?? null, variant_id: p.product_variant_id ?? null, quantity: p.quantity, price: p.price, discount: p.discount, name: p.product_name, note: p.note ?? null })),
+  );
   const updated = orderOfCode(ctx, body.order_id);
   pushTakingOrder(ctx, updated, 'update');
   return ok(orderDataJson(db, updated), 'Products added');
@@ -311,11 +239,9 @@ async function cancelOrder(ctx: RequestContext) {
   if (body.order_id !== order.order_id) throw badRequest('"order_id" does not match the path');
   if (order.status === 'canceled') throw badRequest('The order is already canceled');
   await authorisedBy(ctx, { module: 'Order', permission: 'void', outletId: order.outlet_id }, body);
-  const cancelled = ctx.services.db
-    .prepare("UPDATE taking_orders SET status = 'canceled', cancelation_reason = ?, cancelation_note = ?, updated_by = ?, updated_at = ? WHERE id = ? AND status <> 'canceled'")
-    .run(body.cancelation_reason, body.cancelation_note ?? '', ctx.caller.user.id, nowIso(), order.id);
+  const cancelled = cancelTakingOrder(ctx.services.db, order.id, body.cancelation_reason, body.cancelation_note ?? '', ctx.caller.user.id);
   // another cancel may have gone through while the authoriser's PIN was checked
-  if (cancelled.changes === 0) throw badRequest('The order is already canceled');
+  if (!cancelled) throw badRequest('The order is already canceled');
   pushTakingOrder(ctx, { ...order, status: 'canceled' }, 'update');
   return ok(null, 'Taking order canceled');
 }
@@ -325,16 +251,12 @@ const itemSchema = z.object({ quantity: units, note: noteText.nullish(), discoun
 async function updateLine(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(itemSchema, await ctx.json());
-  const line = db
-    .prepare<[number, number], LineRow & { outlet_id: number }>(
-      'SELECT l.*, o.outlet_id FROM taking_order_lines l JOIN taking_orders o ON o.id = l.taking_order_id WHERE l.id = ? AND o.vendor_id = ?',
-    )
-    .get(idParam(ctx), ctx.caller.vendorId);
+  const line = vendorTakingOrderLine(db, idParam(ctx), ctx.caller.vendorId);
   if (!line) throw notFound('Order line');
   refuseOutsideOutlet(ctx, line.outlet_id);
   if (body.discount_per_item > line.price) throw badRequest(`"discount_per_item": the discount ${body.discount_per_item} is more than the unit price (${line.price})`);
   if (!(body.quantity * line.price <= MAX_AMOUNT)) throw badRequest(`"quantity": makes the line go beyond ${MAX_AMOUNT}`);
-  db.prepare('UPDATE taking_order_lines SET quantity = ?, note = ?, discount = ?, updated_at = ? WHERE id = ?').run(body.quantity, body.note ?? line.note, body.discount_per_item, nowIso(), line.id);
+  updateTakingOrderLine(db, line.id, { quantity: body.quantity, note: body.note ?? line.note, discount: body.discount_per_item });
   return ok(null, 'Order line changed');
 }
 
@@ -350,7 +272,7 @@ const moveSchema = z.object({
 });
 
 function cartRowOf(ctx: RequestContext, id: number): { id: number; outlet_id: number } {
-  const row = ctx.services.db.prepare<[number, number], { id: number; outlet_id: number }>('SELECT id, outlet_id FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId);
+  const row = vendorCartSeat(ctx.services.db, id, ctx.caller.vendorId);
   if (!row) throw notFound('Order cart');
   refuseOutsideOutlet(ctx, row.outlet_id);
   return row;
@@ -363,9 +285,7 @@ async function moveCart(ctx: RequestContext) {
   if (body.order_id !== cart.id) throw badRequest('"order_id" does not match the path');
   const table = tableOf(ctx.services.db, ctx.caller.vendorId, body.table_id);
   if (!table || table.outlet_id !== cart.outlet_id || body.outlet_id !== cart.outlet_id) throw notFound('Table');
-  ctx.services.db
-    .prepare('UPDATE order_carts SET table_id = ?, guest = ?, order_type = ?, billed = ?, updated_at = ? WHERE id = ?')
-    .run(table.id, body.guest, body.order_type, body.billed ? 1 : 0, nowIso(), cart.id);
+  seatCart(ctx.services.db, cart.id, { tableId: table.id, guest: body.guest, orderType: body.order_type, billed: body.billed });
   pushSeatedCarts(ctx, [cart.id], table.id);
   return ok(null, 'Order cart moved');
 }
@@ -386,8 +306,7 @@ async function joinCarts(ctx: RequestContext) {
 }
 
 export const takingOrdersArea: BackendArea = {
-  name: 'taking_orders',
-  migrations: MIGRATIONS,
+  ...takingOrdersSchema,
   routes(router) {
     router.get('/customer/taking-order/details', listOrders);
     router.get('/customer/taking-order/count', countOrders);

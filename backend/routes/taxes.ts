@@ -1,141 +1,16 @@
-import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { hasPermission } from '../access/auth';
 import { nowIso } from '../db';
-import { badRequest, forbidden, notFound, ok, parseWith } from '../http';
-import { refuseOutsideOutlet } from '../access/outlet_access';
+import { forbidden, ok, parseWith } from '../http';
+import { refuseOtherOutlet } from '../access/outlet_access';
+import { OUTLET_TAX_MIGRATIONS, seedOutletTaxes, settingOf, setOutletTax, taxJson } from '../sale/outlet_taxes';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-
-/** The tax and service-charge setting of each outlet: one row per outlet, made on first read. */
 
 const MODULE = 'Tax Setting';
 
-/** An outlet's row of tax settings. */
-export interface TaxRow {
-  id: number;
-  vendor_id: number;
-  outlet_id: number;
-  tax: number;
-  type: number;
-  status: number;
-  service_charge: number;
-  service_charge_status: number;
-  service_charge_kena_pajak: number;
-  created_at: string;
-  updated_at: string;
-}
-
-const MIGRATIONS = [
-  `CREATE TABLE outlet_taxes (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL,
-     outlet_id INTEGER NOT NULL UNIQUE,
-     tax INTEGER NOT NULL DEFAULT 0,
-     type INTEGER NOT NULL DEFAULT 1,
-     status INTEGER NOT NULL DEFAULT 0,
-     service_charge INTEGER NOT NULL DEFAULT 0,
-     service_charge_status INTEGER NOT NULL DEFAULT 0,
-     service_charge_kena_pajak INTEGER NOT NULL DEFAULT 0,
-     created_at TEXT NOT NULL,
-     updated_at TEXT NOT NULL
-   );`,
-  // every set of rates an outlet has held, whichever write made it: a cart opened under one of
-  // them while its terminal could not learn of a change is still priced by it
-  `CREATE TABLE outlet_tax_history (
-     outlet_id INTEGER NOT NULL,
-     tax INTEGER NOT NULL,
-     type INTEGER NOT NULL,
-     status INTEGER NOT NULL,
-     service_charge INTEGER NOT NULL,
-     service_charge_status INTEGER NOT NULL,
-     service_charge_kena_pajak INTEGER NOT NULL,
-     held_from TEXT NOT NULL,
-     UNIQUE (outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak)
-   );
-   INSERT OR IGNORE INTO outlet_tax_history SELECT outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, updated_at FROM outlet_taxes;
-   CREATE TRIGGER outlet_tax_held_on_insert AFTER INSERT ON outlet_taxes BEGIN
-     INSERT OR IGNORE INTO outlet_tax_history VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
-   END;
-   CREATE TRIGGER outlet_tax_held_on_update AFTER UPDATE ON outlet_taxes BEGIN
-     INSERT OR IGNORE INTO outlet_tax_history VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
-   END;`,
-  // every change of an outlet's rates, from when it held: a cart is priced by the record in force
-  // when it was opened, which a set of rates held once before does not tell
-  `CREATE TABLE outlet_tax_periods (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     outlet_id INTEGER NOT NULL,
-     tax INTEGER NOT NULL,
-     type INTEGER NOT NULL,
-     status INTEGER NOT NULL,
-     service_charge INTEGER NOT NULL,
-     service_charge_status INTEGER NOT NULL,
-     service_charge_kena_pajak INTEGER NOT NULL,
-     held_from TEXT NOT NULL
-   );
-   CREATE INDEX outlet_tax_periods_outlet ON outlet_tax_periods (outlet_id, held_from);
-   INSERT INTO outlet_tax_periods (outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, held_from)
-     SELECT outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, updated_at FROM outlet_taxes;
-   DROP TRIGGER outlet_tax_held_on_insert;
-   DROP TRIGGER outlet_tax_held_on_update;
-   DROP TABLE outlet_tax_history;
-   CREATE TRIGGER outlet_tax_period_on_insert AFTER INSERT ON outlet_taxes BEGIN
-     INSERT INTO outlet_tax_periods (outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, held_from)
-       VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
-   END;
-   CREATE TRIGGER outlet_tax_period_on_update AFTER UPDATE ON outlet_taxes
-     WHEN NEW.tax IS NOT OLD.tax OR NEW.type IS NOT OLD.type OR NEW.status IS NOT OLD.status OR NEW.service_charge IS NOT OLD.service_charge
-       OR NEW.service_charge_status IS NOT OLD.service_charge_status OR NEW.service_charge_kena_pajak IS NOT OLD.service_charge_kena_pajak
-   BEGIN
-     INSERT INTO outlet_tax_periods (outlet_id, tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak, held_from)
-       VALUES (NEW.outlet_id, NEW.tax, NEW.type, NEW.status, NEW.service_charge, NEW.service_charge_status, NEW.service_charge_kena_pajak, NEW.updated_at);
-   END;`,
-];
-
-/** Every outlet starts with an 11 % tax on the price before discount and no service charge. */
-function seed(db: Database.Database): void {
-  const at = nowIso();
-  const outlets = db.prepare('SELECT id, vendor_id FROM outlets').all() as { id: number; vendor_id: number }[];
-  const insert = db.prepare('INSERT INTO outlet_taxes (vendor_id, outlet_id, tax, type, status, created_at, updated_at) VALUES (?, ?, 11, 1, 1, ?, ?)');
-  for (const o of outlets) insert.run(o.vendor_id, o.id, at, at);
-}
-
-const taxJson = (r: TaxRow) => ({
-  id: r.id,
-  vendor_id: r.vendor_id,
-  outlet_id: r.outlet_id,
-  tax: r.tax,
-  type: r.type,
-  status: r.status === 1,
-  service_charge: r.service_charge,
-  service_charge_status: r.service_charge_status === 1,
-  service_charge_kena_pajak: r.service_charge_kena_pajak === 1,
-  created_at: r.created_at,
-  updated_at: r.updated_at,
-});
-
-/** An outlet of the caller's business, at which she works. */
-function ownOutlet(ctx: RequestContext, outletId: number): void {
-  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) {
-    throw badRequest(`"id": outlet ${outletId} is not one of yours`);
-  }
-  refuseOutsideOutlet(ctx, outletId);
-}
-
-function settingOf(db: Database.Database, vendorId: number, outletId: number): TaxRow {
-  const at = nowIso();
-  db.prepare('INSERT INTO outlet_taxes (vendor_id, outlet_id, created_at, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT (outlet_id) DO NOTHING').run(vendorId, outletId, at, at);
-  return db.prepare('SELECT * FROM outlet_taxes WHERE outlet_id = ?').get(outletId) as TaxRow;
-}
-
-/** The outlet's tax record as it is answered (made on first read); the outlet must be the vendor's. */
-export function outletTaxOf(db: Database.Database, vendorId: number, outletId: number): ReturnType<typeof taxJson> {
-  return taxJson(settingOf(db, vendorId, outletId));
-}
-
 function readTax(ctx: RequestContext) {
   const outletId = idParam(ctx);
-  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) throw notFound('Outlet');
-  refuseOutsideOutlet(ctx, outletId);
+  refuseOtherOutlet(ctx, outletId);
   return ok(taxJson(settingOf(ctx.services.db, ctx.caller.vendorId, outletId)));
 }
 
@@ -171,7 +46,7 @@ function storedValue(b: z.infer<typeof body>, field: TaxField): number | undefin
 async function updateTax(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(body, await ctx.json());
-  for (const outletId of b.id) ownOutlet(ctx, outletId);
+  for (const outletId of b.id) refuseOtherOutlet(ctx, outletId);
   const allowed = HALVES.filter((h) => hasPermission(db, ctx.caller, MODULE, h.permission)).flatMap((h) => h.fields);
   const kept = HALVES.filter((h) => !hasPermission(db, ctx.caller, MODULE, h.permission));
   const at = nowIso();
@@ -185,11 +60,7 @@ async function updateTax(ctx: RequestContext) {
       }
       const changes = allowed.filter((f) => storedValue(b, f) !== undefined);
       if (changes.length === 0) continue;
-      db.prepare(`UPDATE outlet_taxes SET ${changes.map((f) => `${f} = ?`).join(', ')}, updated_at = ? WHERE outlet_id = ?`).run(
-        ...changes.map((f) => storedValue(b, f)),
-        at,
-        outletId,
-      );
+      setOutletTax(db, outletId, Object.fromEntries(changes.map((f) => [f, storedValue(b, f)!])), at);
       changed.push(outletId);
     }
   })();
@@ -203,8 +74,8 @@ async function updateTax(ctx: RequestContext) {
 
 export const taxesArea: BackendArea = {
   name: 'taxes',
-  migrations: MIGRATIONS,
-  seed,
+  migrations: OUTLET_TAX_MIGRATIONS,
+  seed: seedOutletTaxes,
   routes(router) {
     // listed before the pull's stand-in of this read, whose answer this one replaces
     router.get('/product/outlet/tax/:id', readTax);

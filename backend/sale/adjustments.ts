@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { percentOf } from './money';
 
 /**
  * An outlet's invoice adjustments (a packing charge, a service fee, a member's cut): their record
@@ -38,7 +39,7 @@ export function outletAdjustments(db: Database.Database, outletId: unknown, invo
  */
 export function adjustmentAmount(a: { type?: unknown; value?: unknown; is_invoice_value_reduced?: unknown }, base: number): number {
   const value = Number(a.value ?? 0);
-  const amount = a.type === 'percentage' ? (value / 100) * base : value;
+  const amount = a.type === 'percentage' ? percentOf(value, base) : value;
   return a.is_invoice_value_reduced === true ? -amount : amount;
 }
 
@@ -47,5 +48,5 @@ export function adjustmentAmount(a: { type?: unknown; value?: unknown; is_invoic
  * its title ("Layanan (5%)"); an adjustment of an amount stays as it is.
  */
 export function atChargedAmount<T extends { type?: unknown; value?: unknown; name?: unknown }>(a: T, base: number): T {
-  return a.type === 'percentage' ? { ...a, type: 'nominal', name: `${String(a.name)} (${Math.floor(Number(a.value))}%)`, value: (Number(a.value) / 100) * base } : a;
+  return a.type === 'percentage' ? { ...a, type: 'nominal', name: `${String(a.name)} (${Math.floor(Number(a.value))}%)`, value: percentOf(Number(a.value), base) } : a;
 }

@@ -4,6 +4,7 @@ import { badRequest } from '../http';
 import { variantJson, type VariantRow } from '../records';
 import type { RequestContext } from '../router';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
+import { PAID_EPSILON } from './order_records';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
 
 /**
@@ -234,8 +235,8 @@ export function joinCartsAt(ctx: RequestContext, cartIds: readonly number[], tab
   const db = ctx.services.db;
   // the order already at the table joins too: a table holds one order
   const seated = db
-    .prepare<[number], { id: number }>('SELECT id FROM order_carts WHERE table_id = ? AND NOT (paid_amount > 0 AND remaining_amount <= 0) ORDER BY id')
-    .all(tableId)
+    .prepare<[number, number], { id: number }>('SELECT id FROM order_carts WHERE table_id = ? AND NOT (paid_amount > 0 AND remaining_amount < ?) ORDER BY id')
+    .all(tableId, PAID_EPSILON)
     .map((r) => r.id);
   const [targetId, ...others] = [...new Set([...cartIds, ...seated])];
   if (targetId === undefined) throw badRequest('"order_cart_ids" must name a cart');

@@ -79,6 +79,9 @@ export function sameFigure(ctx: z.RefinementCtx, figure: number, expected: numbe
 /** Figures worked out by sums of fractions of a rupiah agree to the cent. */
 const TOLERANCE = 0.005;
 
+/** `rate` per cent of `base`, as every percentage of a bill is taken: a tax, a service charge, an adjustment. */
+export const percentOf = (rate: number, base: number) => (rate / 100) * base;
+
 export const CASH = 'CASH';
 
 /** One tender of a sale, as both sale routes take it: its amount and the sale's change, which every tender row repeats. */

@@ -6,8 +6,8 @@ import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith } from '../http';
 import { amount as money, figure, units } from './money';
+import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import { nameText, noteText } from '../texts';
-import { refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../router';
 import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
@@ -118,8 +118,7 @@ export async function refund(ctx: RequestContext) {
   const p = b.refund_parent;
   const caller = ctx.caller;
   if (p.vendor_id !== caller.vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
-  const outlet = db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(p.outlet_id, caller.vendorId);
-  if (!outlet) throw notFound('Outlet');
+  refuseForeignOutlet(db, caller.vendorId, p.outlet_id);
   if (p.created_by !== caller.user.id) throw forbidden('A refund is made by the signed-in user');
   if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
   // the refund is booked at the sale's outlet: the caller and her authoriser work there

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { badRequest, HttpError } from '../http';
-import { outletTaxOf } from '../routes/taxes';
+import { percentOf } from './money';
+import { outletTaxOf } from './outlet_taxes';
 
 /**
  * How a sale is priced from the outlet's tax record, and which record a terminal may name for it.
@@ -45,11 +46,11 @@ const NO_RATES: TaxSetting = { tax: 0, type: 2, status: false, service_charge: 0
 export function chargesOf(tax: TaxSetting | null | undefined, before: number, after: number): { ppn: number; service: number } {
   if (!tax) return { ppn: 0, service: 0 };
   const base = tax.type === 1 ? before : after;
-  const service = tax.service_charge_status ? (tax.service_charge / 100) * (tax.status ? base : after) : 0;
+  const service = tax.service_charge_status ? percentOf(tax.service_charge, tax.status ? base : after) : 0;
   let ppn = 0;
   if (tax.status) {
-    if (tax.type === 1 || tax.type === 2) ppn = (tax.tax / 100) * base;
-    if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
+    if (tax.type === 1 || tax.type === 2) ppn = percentOf(tax.tax, base);
+    if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += percentOf(tax.tax, service);
   }
   return { ppn, service };
 }
@@ -57,7 +58,7 @@ export function chargesOf(tax: TaxSetting | null | undefined, before: number, af
 /** The tax of one unit of a line at `price` with `discount` off it, by the record: nothing for prices that include it. */
 export function unitTaxOf(tax: TaxSetting | null | undefined, price: number, discount: number): number {
   if (!tax?.status || (tax.type !== 1 && tax.type !== 2)) return 0;
-  return (tax.tax / 100) * (tax.type === 1 ? price : price - discount);
+  return percentOf(tax.tax, tax.type === 1 ? price : price - discount);
 }
 
 /** A figure the terminals show and print to the whole rupiah is the outlet's when it rounds to it. */

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { employeeSignsIn, fileBrowser, openDrawer, openTerminal } from './terminal_support';
 

@@ -17,7 +17,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { phoneRoad as phoneCashier, tabletRoad as tabletCashier } from './sale_road_drivers';
 import { DATABASE_FILE } from '../../backend/db';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, waitShown } from './terminal_support';

@@ -11,7 +11,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { phoneRoad as phoneCashier, tabletRoad as tabletCashier } from './sale_road_drivers';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 

@@ -11,9 +11,9 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { DATABASE_FILE } from '../../backend/db';
-import type { TaxRow } from '../../backend/routes/taxes';
+import type { TaxRow } from '../../backend/sale/outlet_taxes';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { amountOf } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale } from '../../src/gen/strings.g/strings.g';
 import { clockMovesOn, runsAt } from '../fixtures/test_clock';

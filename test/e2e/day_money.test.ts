@@ -9,7 +9,7 @@
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { closeShiftTypingCount, phonePayPartCashThenExact, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
 import { amountOf } from './sale_figures';

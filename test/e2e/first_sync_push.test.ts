@@ -12,7 +12,7 @@ import { DATABASE_FILE } from '../../backend/db';
 import { CONFIG } from '../../backend/testing';
 import { forward, linkTo } from './backend_link';
 import type { ProfileName } from './harness';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { raiseFirstPrice } from './product_price_change';
 import { fileBrowser, keepOnFailure, openTerminal, ownerToken, signInOwner, terminalRows, until } from './terminal_support';
 

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';

@@ -11,7 +11,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter, squeezedTexts } from '../fixtures/fake_printer';
 import { connectPhoneNetworkPrinter, leavePhoneSettings, savePhonePrinter } from './printer_settings_steps';

@@ -4,7 +4,7 @@
  * its receipt on the same printer by itself, nobody setting it up anew.
  */
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { squeezedTexts, startFakePrinter } from '../fixtures/fake_printer';
 import { nextJob, setUpReceiptPrinter } from './day_print_steps';
 import { grouped } from './sale_figures';

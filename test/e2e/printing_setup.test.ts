@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { squeezedTexts, startFakePrinter, type FakePrinter } from '../fixtures/fake_printer';
 import { type ProfileName } from './harness';

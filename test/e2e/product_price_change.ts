@@ -1,5 +1,5 @@
 /** A product's price changed at the stand-in backend, as the owner's product form sends it. */
-import type { RunningBackend } from '../../backend/server';
+import type { RunningBackend } from '../../backend/server/server';
 import { backendApi, rowsOf } from './terminal_support';
 
 /** The fields of a product the form sends back as the backend keeps them. */

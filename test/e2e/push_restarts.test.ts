@@ -8,7 +8,7 @@
  * is a node of the test's own, so that it can be stopped and started on its data.
  */
 import { describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../../backend/server';
+import type { RunningBackend } from '../../backend/server/server';
 import { isReachabilityCheck, linkTo, type BackendLink } from './backend_link';
 import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost } from './harness';
 import { SOAK_VHOST, backendOnOwnBroker, type SoakBroker } from './soak_broker';

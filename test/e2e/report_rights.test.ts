@@ -5,7 +5,7 @@
  * dashboard and its reports.
  */
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { employeeSignsIn, fileBrowser, openDrawer, openTerminal } from './terminal_support';

@@ -5,7 +5,7 @@
  * here from the sales this test posted; changing a filter changes them.
  */
 import { describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { SHOP_ZONE } from '../fixtures/test_clock';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, soldWithoutTax } from './terminal_support';

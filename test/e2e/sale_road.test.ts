@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { CONFIG } from '../../backend/testing';
 import { type E2eHost, type ProfileName } from './harness';
 import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal } from './terminal_support';

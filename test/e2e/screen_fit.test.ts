@@ -8,7 +8,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { openTables, tablesOf, type Dish } from './table_evening_steps';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { jwtVerify } from 'jose';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { offlineKeyOf } from '../fixtures/device_key';
 import { deviceIdOf } from './lan_outlet';

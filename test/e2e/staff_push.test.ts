@@ -5,7 +5,7 @@
  */
 import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { consumesItsQueue } from './broker_steps';
 import type { ProfileName } from './harness';

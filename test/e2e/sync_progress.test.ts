@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openBackendDatabase, seedCatalogue } from '../../backend/catalogue_seed';
 import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { openTerminal, signInOwner, fileBrowser } from './terminal_support';
 

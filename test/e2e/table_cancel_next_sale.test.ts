@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backToCashier } from './printer_settings_steps';
 import { amountOf } from './sale_figures';

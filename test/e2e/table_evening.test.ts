@@ -14,7 +14,7 @@
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import type { ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { cancelledAtBackend, cancelledOnTerminal, cartsFollow, openCartAt, orderNumberOfCart } from './table_evening_records';

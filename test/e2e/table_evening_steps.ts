@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { RunningBackend } from '../../backend/server';
+import type { RunningBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { amountOf, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';

@@ -13,7 +13,7 @@
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { refundWithAuthoriser } from './day_money_steps';
 import { amountOf, outletTaxBody, type TaxRecord } from './sale_figures';

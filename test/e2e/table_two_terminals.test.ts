@@ -6,7 +6,7 @@
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { outletTaxBody, type TaxRecord } from './sale_figures';
 import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
 import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, until } from './terminal_support';

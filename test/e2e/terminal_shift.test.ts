@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server';
+import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { tabletRoad } from './sale_road_drivers';
 import { employeeSignsIn, fileBrowser, openTerminal, rowsOf, terminalRows, until } from './terminal_support';

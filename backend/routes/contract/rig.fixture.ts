@@ -27,7 +27,7 @@ import { UserRemoteDataSourceImpl } from '../../../src/features/user/data/dataso
 import { UserServiceDB } from '../../../src/features/user/data/datasources/user_service_db';
 import { NodeConfiguration } from '../../../host/platform/node_configuration';
 import type { BackendConfigOverrides } from '../../config';
-import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from '../../server';
+import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from '../../server/server';
 import { OTHER_VENDOR } from '../../testing';
 
 /**

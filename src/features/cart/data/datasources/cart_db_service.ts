@@ -8,6 +8,7 @@ import type { SqliteDatabase, SqliteExecutor, SqlRow, SqlValue } from '../../../
 import { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartLocal, CartLocalDetailItem, cartJsonKey, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
+import { PAID_EPSILON } from '../helpers/amount_split';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CartLocalX } from '../models/cart_local_x';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
@@ -27,9 +28,6 @@ export const cartTable = 'cart';
 export const adjustmentsTable = 'adjustments';
 /** The sales recorded here and not yet sent, by cart number. */
 export const checkoutTable = 'checkout_v2';
-
-/** Half a rupiah: what is left of a bill below it is paid. */
-export const PAID_EPSILON = 0.5;
 
 /** A header row paid in full: something paid and nothing left. */
 const PAID_IN_FULL = `COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < ${PAID_EPSILON}`;

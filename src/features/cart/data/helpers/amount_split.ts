@@ -15,8 +15,8 @@ export function isLaterAmountPart(cart: { splitBillType: number | null; nominalT
   return cart.splitBillType === AMOUNT_PART && (cart.nominalTerbayar ?? 0) > 0;
 }
 
-/** Below half a rupiah left, a bill is paid (as the cart store counts it). */
-const PAID_EPSILON = 0.5;
+/** Half a rupiah: what is left of a bill below it is paid. */
+export const PAID_EPSILON = 0.5;
 
 /** The money of a bill or of one part of it, in whole rupiah. */
 export interface BillFigures {

@@ -1,4 +1,4 @@
-import { PAID_EPSILON } from '../../../cart/data/datasources/cart_db_service';
+import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
 import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';

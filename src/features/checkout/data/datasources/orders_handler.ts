@@ -6,7 +6,7 @@ import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_s
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
-import { PAID_EPSILON } from '../../../cart/data/datasources/cart_db_service';
+import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { PARTLY_REFUNDED_ORDER_STATUS, REFUNDED_ORDER_STATUS } from '../../domain/entities/refund_models';

@@ -72,7 +72,7 @@ describe('non-cash methods against the backend', () => {
 
   it.each([
     ['a percentage above 100', () => nonCash.create(edc({ mdrValue: 150 })), /"mdr_value": a percentage cannot exceed 100/],
-    ['another vendor\'s outlet', () => nonCash.create(edc({ outletId: 20 })), /outlet 20 is not one of yours/],
+    ['another vendor\'s outlet', () => nonCash.create(edc({ outletId: 20 })), /Outlet not found/],
     ['a method that does not exist', () => nonCash.delete(9999), /Payment method not found/],
   ])('answers the refusal of %s with the backend message, storing and copying nothing', async (_name, send, text) => {
     expect(message(await send())).toMatch(text);

@@ -148,15 +148,16 @@ describe('the receipt-settings client', () => {
 
 describe('the backend receipt settings', () => {
   it.each([
-    ['an unknown key', { destination_name: 'Printer Bar', is_show_everything: 1 }],
-    ['a switch that is not 0 or 1', { destination_name: 'Printer Bar', is_show_logo: 2 }],
-    ['an unknown online-receipt type', { destination_name: 'Printer Bar', online_receipt_text: 'Email' }],
-    ['a missing name', { is_show_logo: 1 }],
-    ['a negative bottom margin', { destination_name: 'Printer Bar', bottom_margin: -1 }],
-    ['an outlet of another business', { destination_name: 'Printer Bar', outlet_id: OTHER_VENDOR.outlets[0].id }],
-  ])('refuses %s', async (_what, body) => {
+    ['an unknown key', { destination_name: 'Printer Bar', is_show_everything: 1 }, 400],
+    ['a switch that is not 0 or 1', { destination_name: 'Printer Bar', is_show_logo: 2 }, 400],
+    ['an unknown online-receipt type', { destination_name: 'Printer Bar', online_receipt_text: 'Email' }, 400],
+    ['a missing name', { is_show_logo: 1 }, 400],
+    ['a negative bottom margin', { destination_name: 'Printer Bar', bottom_margin: -1 }, 400],
+    // an outlet of another business is not found, as on every route that names one
+    ['an outlet of another business', { destination_name: 'Printer Bar', outlet_id: OTHER_VENDOR.outlets[0].id }, 404],
+  ])('refuses %s', async (_what, body, status) => {
     const answer = await api.call('POST', '/receipt-settings', { token, body });
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(status);
     expect(await backendSettings()).toEqual([]);
   });
 

@@ -3,24 +3,25 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { logger } from '../src/core/logger/logger';
-import { TokenService } from './access/auth';
-import { BackendBroker } from './broker';
-import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
-import { openBackendDatabase } from './db';
-import { GuessLimiter } from './access/guessing';
-import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from './http';
-import { provenDeviceOf } from './access/device_keys';
-import { idempotencyKeyOf, KeyedWrites } from './idempotency';
-import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
-import { PushOutbox } from './push_outbox';
-import { makeContext, Router, type BackendServices } from './router';
-import { checkNeed, PASSWORD_ROUTES, routeKey } from './access/rights';
-import { refuseWithoutPassword } from './access/password_proof';
-import { AREAS } from './routes';
-import type { Caller, SeedFile } from './types';
+import { logger } from '../../src/core/logger/logger';
+import { TokenService } from '../access/auth';
+import { BackendBroker } from '../broker';
+import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from '../config';
+import { openBackendDatabase } from '../db';
+import { GuessLimiter } from '../access/guessing';
+import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from '../http';
+import { provenDeviceOf } from '../access/device_keys';
+import { idempotencyKeyOf, KeyedWrites } from '../idempotency';
+import { MEDIA_PATH, MediaStore, mediaRoot } from '../media';
+import { PushOutbox } from '../push_outbox';
+import { makeContext, type BackendServices } from '../router';
+import { Router } from './router';
+import { checkNeed, PASSWORD_ROUTES, routeKey } from '../access/rights';
+import { refuseWithoutPassword } from '../access/password_proof';
+import { AREAS } from '../routes';
+import type { Caller, SeedFile } from '../types';
 
-export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), 'seed.json');
+export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed.json');
 
 const log = logger('backend');
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED_PATH, startBackend } from './server';
-import { DEMO, OTHER_VENDOR } from './testing';
+import { DEMO, OTHER_VENDOR } from '../testing';
 
 const dir = mkdtempSync(join(tmpdir(), 'backend-server-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -1,12 +1,13 @@
+// Crosses: cart, printing
 import { describe, expect, it } from 'vitest';
-import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
-import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { blankLayout, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
-import { decodedTexts, decodeEscPos } from '../../../printing/engine/esc_pos_decoder';
-import { EscPosGenerator } from '../../../printing/engine/esc_pos_generator';
-import { PrintFormatHelper, type ReceiptSources } from '../../../printing/engine/print_format_helper';
-import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
-import { CartLocalX } from './cart_local_x';
+import { CartNumberHelper } from '../core/helpers/cart_number_helper';
+import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
+import { blankLayout, PrinterEntity } from '../features/printing/domain/entities/printer_entities';
+import { decodedTexts, decodeEscPos } from '../features/printing/engine/esc_pos_decoder';
+import { EscPosGenerator } from '../features/printing/engine/esc_pos_generator';
+import { PrintFormatHelper, type ReceiptSources } from '../features/printing/engine/print_format_helper';
+import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
+import { CartLocalX } from '../features/cart/data/models/cart_local_x';
 
 const sources: ReceiptSources = {
   outlet: () => ({ id: 1, name: 'Kebayoran', address: null, phone: null }),

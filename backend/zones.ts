@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
-import { badRequest } from '../http';
+import { badRequest } from './http';
 
 /**
  * Every outlet keeps the time zone it works in (an IANA name such as "Asia/Jakarta"), and a shop's

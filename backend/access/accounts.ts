@@ -1,0 +1,55 @@
+import type Database from 'better-sqlite3';
+import { nowIso } from '../db';
+import { phoneForms } from '../phone_forms';
+import type { UserRow } from '../types';
+
+/** A user's own account: the profile she changes, her password, PIN and picture. */
+
+export const userById = (db: Database.Database, id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+
+/** The users whose e-mail address or number is `target`. */
+export function usersOfAddress(db: Database.Database, target: string): { id: number }[] {
+  const numbers = phoneForms(target);
+  return db
+    .prepare(`SELECT id FROM users WHERE (email <> '' AND email = ? COLLATE NOCASE) OR (phone <> '' AND phone IN (${numbers.map(() => '?').join(', ')}))`)
+    .all(target, ...numbers) as { id: number }[];
+}
+
+/** Whether the role or department is one of the vendor's. */
+export function vendorOwns(db: Database.Database, table: 'roles' | 'departments', id: number, vendorId: number): boolean {
+  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND vendor_id = ?`).get(id, vendorId) !== undefined;
+}
+
+/** Whether another user has the user name, the e-mail address or the number. */
+export function accountClash(db: Database.Database, userId: number, who: { username: string; email: string; phone: string }): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM users WHERE id <> ? AND (username = ? COLLATE NOCASE OR (email <> '' AND email = ? COLLATE NOCASE) OR (phone <> '' AND phone = ?))`)
+      .get(userId, who.username, who.email, who.phone) !== undefined
+  );
+}
+
+export function updateOwnProfile(
+  db: Database.Database,
+  userId: number,
+  p: { name: string; username: string; email: string; phone: string; role_id: number; department_id: number; language_id: number | null; pin_hash: string | null },
+): void {
+  db.prepare('UPDATE users SET name = ?, username = ?, email = ?, phone = ?, role_id = ?, department_id = ?, language_id = ?, pin_hash = ?, updated_at = ? WHERE id = ?').run(
+    p.name, p.username, p.email, p.phone, p.role_id, p.department_id, p.language_id, p.pin_hash, nowIso(), userId,
+  );
+}
+
+/** Sets one of the user's secrets to a hash. */
+export function setSecret(db: Database.Database, userId: number, column: 'password_hash' | 'pin_hash', hash: string): void {
+  // the column is one of the two above, never input
+  db.prepare(`UPDATE users SET ${column} = ?, updated_at = ? WHERE id = ?`).run(hash, nowIso(), userId);
+}
+
+/** Gives a user without a PIN her first one. */
+export function setFirstPin(db: Database.Database, userId: number, hash: string): void {
+  db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS NULL').run(hash, nowIso(), userId);
+}
+
+export function setUserPicture(db: Database.Database, userId: number, path: string): void {
+  db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), userId);
+}

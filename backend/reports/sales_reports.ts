@@ -1,0 +1,186 @@
+import { ok } from '../http';
+import { outletsWhere } from '../access/outlet_access';
+import { localDay } from '../day/day_windows';
+import { all, LINE_PRODUCT, listOrder, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter, text } from './report_query';
+import type { RequestContext } from '../router';
+
+/**
+ * The sales, tax and stock reports and the dashboard figures, computed from the order history
+ * (less what refunds gave back) and the catalogue. Reports are read only. Counted orders are those
+ * of the filter's status, or the completed ones when the request names none. Days are the outlets'
+ * own calendar days.
+ */
+
+const DAY = localDay('o.created_at', 'o.outlet_id');
+
+export function summary(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [row] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.total), 0) AS total_sales,
+    COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax,
+    COUNT(CASE WHEN o.tax_mark IS NOT NULL OR o.catalogue_mark IS NOT NULL THEN 1 END) AS marked_orders
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  return ok(row);
+}
+
+export function periodSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const order = listOrder(ctx, { date: 'date', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'date', 'DESC', 'date DESC');
+  const { rows } = paged(ctx, `SELECT ${DAY} AS date, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales,
+    SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY ${order}`, f.args);
+  return ok({ period_sale_item: rows });
+}
+
+/** The discounts of the lines of an order `o`. */
+const LINE_DISCOUNTS = '(SELECT COALESCE(SUM(d.discount), 0) FROM history_order_items d WHERE d.order_id = o.id)';
+
+/**
+ * Of a sale `o` that is a part of a bill paid in parts (its bill's first part `b`): the bill's
+ * number, which part it is of how many, and the bill's units. Each unit counts once, in the "qty"
+ * of the part that holds the bill's lines; the bill's units name the goods of every part.
+ */
+const BILL_OF_ROW = `b.order_number AS bill_order_number,
+    CASE WHEN o.bill_order_id IS NULL THEN NULL ELSE (SELECT COUNT(*) FROM history_orders p WHERE p.bill_order_id = o.bill_order_id AND p.id <= o.id) END AS bill_part,
+    CASE WHEN o.bill_order_id IS NULL THEN NULL ELSE (SELECT COUNT(*) FROM history_orders p WHERE p.bill_order_id = o.bill_order_id) END AS bill_parts,
+    b.item_qty AS bill_qty`;
+
+export function orderList(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const order = listOrder(ctx, { created_at: 'o.created_at', order_number: 'o.order_number', grand_total: 'o.grand_total', total: 'o.total', qty: 'o.item_qty' }, 'o.created_at', 'DESC', 'o.id DESC');
+  const { rows } = paged(ctx, `SELECT o.id, o.order_number, o.created_at, o.order_status, o.customer_id, o.customer_name, o.item_qty AS qty, o.total,
+    ${LINE_DISCOUNTS} AS discount, o.global_discount, 0 AS member_discount, o.tax + o.ppn AS tax, o.shipping_cost, 0 AS shipping_tax, o.grand_total,
+    o.gross_total, o.tax_mark, ${BILL_OF_ROW} FROM ${SOLD_ORDERS} o LEFT JOIN ${SOLD_ORDERS} b ON b.id = o.bill_order_id WHERE ${f.where} ORDER BY ${order}`, f.args);
+  return ok({ report_order_item: rows });
+}
+
+function grouped(column: string, nameKey: string, listKey: string) {
+  return (ctx: RequestContext) => {
+    const f = orderWhere(ctx);
+    const [totals] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+    const { rows } = paged(ctx, `SELECT COALESCE(${column}, '-') AS ${nameKey}, COUNT(*) AS total_orders, SUM(o.grand_total) AS total_sales
+      FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY COALESCE(${column}, '-')
+      ORDER BY ${listOrder(ctx, { [nameKey]: nameKey, total_orders: 'total_orders', total_sales: 'total_sales' }, 'total_sales', 'DESC', `${nameKey} ASC`)}`, f.args);
+    return ok({ ...totals, [listKey]: rows });
+  };
+}
+
+/** Sales by the tenders that paid them; an order paid several ways counts once in the transactions. */
+export function paymentTypeSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const from = `${SOLD_ORDERS} o JOIN ${SOLD_TENDERS} t ON t.order_id = o.id`;
+  const [totals] = all(ctx, `SELECT COUNT(DISTINCT o.id) AS total_orders, COALESCE(SUM(t.amount), 0) AS total_sales FROM ${from} WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT t.payment_method AS payment_type, t.payment_method, COUNT(DISTINCT o.id) AS total_orders, SUM(t.amount) AS total_sales
+    FROM ${from} WHERE ${f.where} GROUP BY t.payment_method
+    ORDER BY ${listOrder(ctx, { payment_type: 'payment_type', total_orders: 'total_orders', total_sales: 'total_sales' }, 'total_sales', 'DESC', 'payment_type ASC')}`, f.args);
+  return ok({ ...totals, payment_type_sales_item: rows });
+}
+
+export function customerSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.grand_total), 0) AS total_sales, COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT o.customer_id, COALESCE(o.customer_name, '-') AS customer_name, SUM(o.grand_total) AS total_sales, COUNT(*) AS total_orders,
+    SUM(o.item_qty) AS total_product_sold FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.customer_id, o.customer_name
+    ORDER BY ${listOrder(ctx, { customer_name: 'customer_name', total_sales: 'total_sales', total_orders: 'total_orders', total_product_sold: 'total_product_sold' }, 'total_sales', 'DESC', 'customer_name ASC, o.customer_id ASC')}`, f.args);
+  return ok({ ...totals, customer_sale_item: rows });
+}
+
+export function outletSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_outlet_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_outlet_sales
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.outlet_id
+    ORDER BY ${listOrder(ctx, { outlet_name: 'outlet_name', total_product_sold: 'total_product_sold', total_outlet_sales: 'total_outlet_sales' }, 'total_outlet_sales', 'DESC', 'o.outlet_id ASC')}`, f.args);
+  return ok({ ...totals, outlet_sale_item: rows });
+}
+
+/** "/report/product/sales" with "is_not_sold": the catalogue products without a sale in the dates. */
+function unsoldProducts(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const s = stockFilter(ctx);
+  const { rows } = paged(ctx, `SELECT p.id, p.sku, p.name, p.category_id, c.name AS category_name, 0 AS product_sold_quantity, 0 AS product_sold_amount
+    FROM ${STOCK_FROM} WHERE ${s.where} AND p.id NOT IN (SELECT p.id FROM ${l.from} WHERE ${l.where} AND p.id IS NOT NULL) ORDER BY p.name, p.id`, [...s.args, ...l.args]);
+  return ok({ total_product_sold_quantity: 0, total_product_sold_amount: 0, product_sale_item: rows });
+}
+
+export function productSales(ctx: RequestContext) {
+  if (text(ctx, 'is_not_sold') === 'true') return unsoldProducts(ctx);
+  const l = productLines(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(i.quantity), 0) AS total_product_sold_quantity, COALESCE(SUM(i.total), 0) AS total_product_sold_amount
+    FROM ${l.from} WHERE ${l.where}`, l.args);
+  const { rows } = paged(ctx, `SELECT p.id AS id, i.product_sku AS sku, COALESCE(i.product_name, i.name) AS name, p.category_id, c.name AS category_name,
+    SUM(i.quantity) AS product_sold_quantity, SUM(i.total) AS product_sold_amount FROM ${l.from} WHERE ${l.where}
+    GROUP BY COALESCE(i.product_name, i.name), i.product_sku
+    ORDER BY ${listOrder(ctx, { name: 'name', sku: 'sku', product_sold_quantity: 'product_sold_quantity', product_sold_amount: 'product_sold_amount' }, 'product_sold_amount', 'DESC', 'name ASC, sku ASC')}`, l.args);
+  return ok({ ...totals, product_sale_item: rows });
+}
+
+export function categorySales(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.quantity), 0) AS total_product_sold FROM ${l.from} WHERE ${l.where}`, l.args);
+  const { rows } = paged(ctx, `SELECT c.id AS category_id, COALESCE(c.name, '-') AS category_name, SUM(i.total) AS total_sales, SUM(i.quantity) AS total_product_sold
+    FROM ${l.from} WHERE ${l.where} GROUP BY c.id
+    ORDER BY ${listOrder(ctx, { category_name: 'category_name', total_sales: 'total_sales', total_product_sold: 'total_product_sold' }, 'total_sales', 'DESC', 'category_name ASC, c.id ASC')}`, l.args);
+  return ok({ ...totals, category_sale_item: rows });
+}
+
+export function taxReport(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const order = listOrder(ctx, { date: 'date', total_tax: 'total_tax', total_sales: 'total_sales', outlet_name: 'outlet_name' }, 'date', 'DESC', 'date DESC, o.outlet_id ASC');
+  const { rows } = paged(ctx, `SELECT ${DAY} AS date, COUNT(*) AS total_orders, SUM(o.total) AS total, SUM(o.tax + o.ppn) AS total_tax,
+    SUM(o.service_charges_mdr) AS total_service_charges, SUM(o.grand_total) AS total_sales, COALESCE(o.outlet_name, '-') AS outlet_name
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY}, o.outlet_id ORDER BY ${order}`, f.args);
+  return ok({ report_tax_items: rows });
+}
+
+export function taxSummary(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [row] = all(ctx, `SELECT COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax, COALESCE(SUM(o.service_charges_mdr), 0) AS total_service_charges,
+    COUNT(o.tax_mark) AS marked_orders FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  return ok(row);
+}
+
+export function chart(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const rows = all(ctx, `SELECT ${DAY} AS order_date, SUM(o.grand_total) AS total_sales, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold,
+    COUNT(DISTINCT NULLIF(o.customer_id, 0)) AS total_customers, AVG(o.grand_total) AS sales_average
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY order_date`, f.args);
+  return ok(rows);
+}
+
+/** The rankings of all completed sales (less what was refunded), best first, equal figures by name. */
+function top(select: string, from: string, group: string) {
+  return (ctx: RequestContext) => {
+    // the sales of the outlets the caller works at, and the business's online orders
+    const outlets = outletsWhere(ctx, 'o.outlet_id', 'kept');
+    return ok(all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM ${SOLD_LINES} i JOIN ${SOLD_ORDERS} o ON o.id = i.order_id ${from}
+      WHERE o.vendor_id = ? AND (UPPER(o.order_status) = 'COMPLETED' OR (UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID')
+        AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id)))${outlets.where.map((w) => ` AND ${w}`).join('')}
+      GROUP BY ${group} ORDER BY total_sales DESC, name ASC LIMIT 10`, [ctx.caller.vendorId, ...outlets.args]));
+  };
+}
+
+export function productStock(ctx: RequestContext) {
+  const f = stockFilter(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(COALESCE(p.stock, 0)), 0) AS total_product_stock,
+    COALESCE(SUM(COALESCE(p.stock, 0) * p.purchase_price), 0) AS total_product_stock_value FROM ${STOCK_FROM} WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, p.category_id AS product_category_id, c.name AS product_category_name,
+    p.purchase_price AS product_purchase_price, COALESCE(p.stock, 0) AS product_stock, COALESCE(p.stock, 0) * p.purchase_price AS product_stock_value
+    FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, f.args);
+  return ok({ ...totals, product_stock_item: rows });
+}
+
+export function productStockSummary(ctx: RequestContext) {
+  const f = stockFilter(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(COALESCE(p.stock, 0)), 0) AS total_product_stock,
+    COALESCE(SUM(COALESCE(p.stock, 0) * p.purchase_price), 0) AS total_product_stock_value FROM ${STOCK_FROM} WHERE ${f.where}`, f.args);
+  return ok(totals);
+}
+
+export const orderTypeSales = grouped('o.order_type', 'order_type', 'order_type_sales_item');
+export const topProducts = top('COALESCE(i.product_name, i.name) AS name', '', 'COALESCE(i.product_name, i.name)');
+export const topCustomers = top("COALESCE(o.customer_name, '-') AS name", '', "COALESCE(o.customer_name, '-')");
+export const topCategories = top(
+  "COALESCE(c.name, '-') AS name",
+  `LEFT JOIN products p ON p.id = ${LINE_PRODUCT} AND p.vendor_id = o.vendor_id LEFT JOIN categories c ON c.id = p.category_id`,
+  "COALESCE(c.name, '-')",
+);
