@@ -1,7 +1,7 @@
 import { outletsWhere } from '../access/outlet_access';
 import { badRequest } from '../http';
 import { optionalId, parsePaging, type Paging } from '../paging';
-import { dayRange } from '../day/day_windows';
+import { dayRange, localDay } from '../day/day_windows';
 import type { RequestContext } from '../router';
 
 /** The query pieces shared by the report routes: the filters of a report request and its paged rows. */
@@ -85,6 +85,16 @@ const BILL_REFUNDS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, r.cr
 /** The share of its bill's refund `rb` an order `h` bears: what it gave back from it, of all it gave back; the whole for an order that is no part. */
 const SHARE = '(CASE WHEN rb.grand_total > 0 THEN rm.given / rb.grand_total WHEN rb.bill_id = h.id THEN 1 ELSE 0 END)';
 
+/**
+ * Whether a sale `h` counts among the orders of its day: all but one given back whole on the day
+ * it was rung up, which is no sale of that day. One given back whole on a later day still stands
+ * on its own day.
+ */
+const STANDS = `CASE WHEN UPPER(h.order_status) IN ('REFUND', 'REFUNDED') AND ${localDay(
+  '(SELECT MAX(rl.created_at) FROM refunds rl JOIN history_orders rh ON rh.id = rl.order_id WHERE COALESCE(rh.bill_order_id, rh.id) = COALESCE(h.bill_order_id, h.id))',
+  'h.outlet_id',
+)} = ${localDay('h.created_at', 'h.outlet_id')} THEN 0 ELSE 1 END`;
+
 /** What a report row says of its order, whether it is the sale or a refund of it. */
 const ORDER_OF_ROW = `h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_status, h.status, h.payment_method, h.customer_id,
     h.customer_name, h.shipping_name, h.shipping_type, h.expired_at, h.order_type, h.outlet_name, h.paid_amount, h.remaining_amount,
@@ -93,22 +103,22 @@ const ORDER_OF_ROW = `h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_st
 /**
  * The order history as the reports count it, standing in for "history_orders": each order as it
  * was rung up on the day of its sale ("sale" 1), and each refund of it on the day it was given
- * ("sale" 0), its figures taken off: so every report reads each day's sales, and what that day
- * gave back, worked out once. "created_at" is the row's own moment, "sold_at" the sale's.
+ * ("refund_row" 1), its figures taken off: so every report reads each day's sales, and what that
+ * day gave back, worked out once. "created_at" is the row's own moment, "sold_at" the sale's.
  * A refund row takes off the units it gave back at their line's amount, the discount its share
  * of it, the tax the refunded tax, the grand total what was paid back, and the service charge
  * what remains of that once goods, discount and tax are accounted for. The gross total is the
- * grand total a sale was rung up for; orders are counted by "sale".
+ * grand total a sale was rung up for; orders are counted by "sale" (see STANDS), refunds never.
  *
  * A bill paid in parts is refunded as one: its units come off the part that holds its lines,
  * and the goods, discount, tax and service charge of each refund off each part in the share of
  * the money that part gave back, so that no part loses more than it carried.
  */
-export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, 1 AS sale, h.shipping_cost, h.tax, h.tax_mark,
+export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, ${STANDS} AS sale, 0 AS refund_row, h.shipping_cost, h.tax, h.tax_mark,
     h.grand_total AS gross_total, h.grand_total, h.item_qty, h.total, h.global_discount, h.ppn, h.service_charges_mdr
   FROM history_orders h
   UNION ALL
-  SELECT ${ORDER_OF_ROW}, rm.created_at, 0, 0, 0, NULL, 0, -rm.given,
+  SELECT ${ORDER_OF_ROW}, rm.created_at, 0, 1, 0, 0, NULL, 0, -rm.given,
     -CASE WHEN rb.bill_id = h.id THEN rb.qty ELSE 0 END,
     -rb.goods * ${SHARE},
     -rb.discount * ${SHARE},
@@ -129,18 +139,18 @@ const GIVEN_BACK_FROM = `(SELECT order_id, MAX(COALESCE(amount_change, 0)) AS ch
 /**
  * What each tender of an order brought in, and what each refund of it gave back, as
  * "(SELECT order_id, payment_method, amount, created_at, sale ...)" rows on their own moments
- * (a refund's negative, "sale" 0): a sale paid several ways is shared out by its tenders, so the
+ * (a refund's negative, "sale" 0; a sale's "sale" as in SOLD_ORDERS): a sale paid several ways is shared out by its tenders, so the
  * methods add up to the takings. The change, which every tender row of a sale repeats, is handed
  * back once out of its last cash tender, and a refund is given back from the drawer as the till
  * records it: out of that same cash tender when the sale took cash, out of its first tender
  * otherwise. An order booked without its tenders' amounts counts whole under its method.
  */
 export const SOLD_TENDERS = `(SELECT p.order_id, UPPER(p.payment_method) AS payment_method,
-    p.amount - CASE WHEN p.id = t.back_from THEN t.change ELSE 0 END AS amount, h.created_at, 1 AS sale
+    p.amount - CASE WHEN p.id = t.back_from THEN t.change ELSE 0 END AS amount, h.created_at, ${STANDS} AS sale
   FROM history_order_payments p JOIN ${GIVEN_BACK_FROM} t ON t.order_id = p.order_id JOIN history_orders h ON h.id = p.order_id
   WHERE p.amount IS NOT NULL
   UNION ALL
-  SELECT h.id, UPPER(COALESCE(h.payment_method, '-')), h.grand_total, h.created_at, 1
+  SELECT h.id, UPPER(COALESCE(h.payment_method, '-')), h.grand_total, h.created_at, ${STANDS}
   FROM history_orders h WHERE NOT EXISTS (SELECT 1 FROM history_order_payments q WHERE q.order_id = h.id AND q.amount IS NOT NULL)
   UNION ALL
   SELECT r.order_id, UPPER(COALESCE((SELECT q.payment_method FROM history_order_payments q WHERE q.id = t.back_from), h.payment_method, '-')), -r.refund_total, r.created_at, 0

@@ -25,6 +25,7 @@ const SALES = [
 /** Monday 4 May in Jakarta, 00:30 (still Sunday in UTC): one unit of A back, and the whole of B. */
 const REFUNDED_AT = '2026-05-03T17:30:00.000Z';
 const A_BACK = 1;
+const SAME_DAY = { product_id: 1, name: 'A', price: 20000, quantity: 1 };
 
 const SAT = '2026-05-02';
 const SUN = '2026-05-03';
@@ -73,6 +74,30 @@ beforeAll(async () => {
   const db = new Database(dbFile());
   db.prepare('UPDATE refunds SET created_at = ?').run(REFUNDED_AT);
   db.close();
+
+  // at the second outlet, a sale of Monday given back whole that same Monday
+  await setOutletRates(api, 2, UNTAXED);
+  const sold = await api.call('POST', '/customer/cart-checkout-pos', {
+    token: owner,
+    body: { outlet_id: 2, global_discount: 0, payment: [{ payment_method: 'CASH', amount: SAME_DAY.price, amount_change: 0 }], checkout_items: [{ ...SAME_DAY, tax: 0, discount: 0 }] },
+  });
+  expect(sold.status, JSON.stringify(sold.body)).toBe(200);
+  const second = new Database(dbFile());
+  second.prepare("UPDATE outlets SET time_zone = 'Asia/Jakarta' WHERE id = 2").run();
+  const order = second.prepare('SELECT id FROM history_orders WHERE order_number = ?').get(sold.body.data.order_number) as { id: number };
+  second.prepare("UPDATE history_orders SET created_at = '2026-05-04T03:00:00.000Z' WHERE id = ?").run(order.id);
+  second.close();
+  const back = await api.call('POST', '/refund/v2', {
+    token: owner,
+    body: {
+      refund_parent: { order_id: order.id, vendor_id: 1, outlet_id: 2, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: SAME_DAY.price, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: REFUNDED_AT, created_by: DEMO.owner.id },
+      refund_items: [{ order_id: order.id, product_name: SAME_DAY.name, qty: 1, price: SAME_DAY.price, subtotal: SAME_DAY.price, tax: 0, discount: 0, order_item_id: lineOf(order.id), created_at: REFUNDED_AT }],
+    },
+  });
+  expect(back.status, JSON.stringify(back.body)).toBe(200);
+  const last = new Database(dbFile());
+  last.prepare("UPDATE refunds SET created_at = '2026-05-04T04:00:00.000Z' WHERE order_id = ?").run(order.id);
+  last.close();
 });
 
 afterAll(async () => {
@@ -165,14 +190,15 @@ describe('a refund counts on the day it was given, the sale on its own', () => {
 
   it('what Monday gives back is what the refund rows booked on Monday in the outlet\'s day hold', async () => {
     const db = new Database(dbFile(), { readonly: true });
-    const rows = db.prepare("SELECT refund_total, created_at FROM refunds").all() as { refund_total: number; created_at: string }[];
+    const rows = db.prepare('SELECT refund_total, created_at FROM refunds WHERE outlet_id = 1').all() as { refund_total: number; created_at: string }[];
     db.close();
     const jakartaDay = (iso: string) => new Date(Date.parse(iso) + 7 * 3600_000).toISOString().slice(0, 10);
     const given = rows.filter((r) => jakartaDay(r.created_at) === MON).reduce((s, r) => s + r.refund_total, 0);
     expect(rows.length).toBeGreaterThan(0);
-    expect(-given).toBe((await report('/report/order/v2/summary', { start_date: MON, end_date: MON })).total_grand_sales);
+    const day = await report('/report/order/v2/summary', { start_date: MON, end_date: MON, outlet_id: 1 });
+    expect([-given, given]).toEqual([day.total_grand_sales, day.total_gross_sales - day.total_grand_sales]);
     // the Monday in UTC is Sunday: no refund lands on the backend's own day
-    expect((await report('/report/order/v2/summary', { start_date: SUN, end_date: SUN })).total_grand_sales).toBe(0);
+    expect((await report('/report/order/v2/summary', { start_date: SUN, end_date: SUN, outlet_id: 1 })).total_grand_sales).toBe(0);
   });
 
   it('the wholly refunded sale still stands among the completed sales of its day, and the partly refunded one', async () => {
@@ -180,5 +206,17 @@ describe('a refund counts on the day it was given, the sale on its own', () => {
     expect(rows.map((r) => [r.order_status, r.grand_total]).sort()).toEqual([['PARTIAL REFUND', aPaid], ['REFUND', bPaid]].sort());
     const monday = (await report('/report/order/v2', { start_date: MON, end_date: MON })).report_order_item as { order_status: string; grand_total: number }[];
     expect(monday.map((r) => [r.order_status, r.grand_total]).sort()).toEqual([['PARTIAL REFUND', -aBack], ['REFUND', -bPaid]].sort());
+  });
+
+  it('a sale given back whole on its own day is no order of that day, its money in and out of the drawer', async () => {
+    const query = { start_date: MON, end_date: MON, outlet_id: 2 };
+    const summary = await report('/report/order/v2/summary', query);
+    expect([summary.total_orders, summary.total_grand_sales, summary.total_gross_sales, summary.total_product_sold]).toEqual([0, 0, SAME_DAY.price, 0]);
+    expect((await report('/report/order/v2', query)).report_order_item).toEqual([]);
+    const tenders = await report('/report/payment-type/sales', query);
+    expect([tenders.total_orders, tenders.total_sales]).toEqual([0, 0]);
+    expect((await report('/report/user/sales', query)).total_orders).toBe(0);
+    const cash = await report('/report/cashier/cash', query);
+    expect([cash.total_cash_in, cash.total_cash_out]).toEqual([SAME_DAY.price, SAME_DAY.price]);
   });
 });

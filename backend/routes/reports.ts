@@ -48,6 +48,7 @@ const BILL_OF_ROW = `b.order_number AS bill_order_number,
 /**
  * The orders of the dates, one row each: a sale of the dates with what refunds of the same dates
  * gave back of it taken off, and an older sale given back in the dates with what was given back.
+ * A sale given back whole on the day it was rung up is no sale of the dates.
  */
 function orderList(ctx: RequestContext) {
   const f = orderWhere(ctx);
@@ -55,7 +56,8 @@ function orderList(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT o.id, o.order_number, o.sold_at AS created_at, o.order_status, o.customer_id, o.customer_name, SUM(o.item_qty) AS qty, SUM(o.total) AS total,
     CASE WHEN MAX(o.sale) = 1 THEN ${LINE_DISCOUNTS} ELSE 0 END AS discount, SUM(o.global_discount) AS global_discount, 0 AS member_discount, SUM(o.tax + o.ppn) AS tax,
     SUM(o.shipping_cost) AS shipping_cost, 0 AS shipping_tax, SUM(o.grand_total) AS grand_total, SUM(o.gross_total) AS gross_total, MAX(o.tax_mark) AS tax_mark, ${BILL_OF_ROW}
-    FROM ${SOLD_ORDERS} o LEFT JOIN history_orders b ON b.id = o.bill_order_id WHERE ${f.where} GROUP BY o.id ORDER BY ${order}`, f.args);
+    FROM ${SOLD_ORDERS} o LEFT JOIN history_orders b ON b.id = o.bill_order_id WHERE ${f.where} GROUP BY o.id
+    HAVING COALESCE(MIN(CASE WHEN o.refund_row = 0 THEN o.sale END), 1) = 1 ORDER BY ${order}`, f.args);
   return ok({ report_order_item: rows });
 }
 
