@@ -108,14 +108,14 @@ const ORDER_OF_ROW = `h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_st
  * A refund row takes off the units it gave back at their line's amount, the discount its share
  * of it, the tax the refunded tax, the grand total what was paid back, and the service charge
  * what remains of that once goods, discount and tax are accounted for. The gross total is the
- * grand total a sale was rung up for; orders are counted by "sale" (see STANDS), refunds never.
+ * grand total a sale that stands (STANDS) was rung up for; orders are counted by "sale", refunds never.
  *
  * A bill paid in parts is refunded as one: its units come off the part that holds its lines,
  * and the goods, discount, tax and service charge of each refund off each part in the share of
  * the money that part gave back, so that no part loses more than it carried.
  */
 export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, ${STANDS} AS sale, 0 AS refund_row, h.shipping_cost, h.tax, h.tax_mark,
-    h.grand_total AS gross_total, h.grand_total, h.item_qty, h.total, h.global_discount, h.ppn, h.service_charges_mdr
+    CASE WHEN ${STANDS} = 1 THEN h.grand_total ELSE 0 END AS gross_total, h.grand_total, h.item_qty, h.total, h.global_discount, h.ppn, h.service_charges_mdr
   FROM history_orders h
   UNION ALL
   SELECT ${ORDER_OF_ROW}, rm.created_at, 0, 1, 0, 0, NULL, 0, -rm.given,

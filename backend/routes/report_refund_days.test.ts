@@ -211,7 +211,7 @@ describe('a refund counts on the day it was given, the sale on its own', () => {
   it('a sale given back whole on its own day is no order of that day, its money in and out of the drawer', async () => {
     const query = { start_date: MON, end_date: MON, outlet_id: 2 };
     const summary = await report('/report/order/v2/summary', query);
-    expect([summary.total_orders, summary.total_grand_sales, summary.total_gross_sales, summary.total_product_sold]).toEqual([0, 0, SAME_DAY.price, 0]);
+    expect([summary.total_orders, summary.total_grand_sales, summary.total_gross_sales, summary.total_product_sold]).toEqual([0, 0, 0, 0]);
     expect((await report('/report/order/v2', query)).report_order_item).toEqual([]);
     const tenders = await report('/report/payment-type/sales', query);
     expect([tenders.total_orders, tenders.total_sales]).toEqual([0, 0]);
