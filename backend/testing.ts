@@ -118,6 +118,13 @@ export async function startUntaxedBackend(): Promise<{ api: TestBackend; owner: 
   return { api, owner: await api.signIn() };
 }
 
+/** The data of a report read by `token`, on the first page of 100 rows; anything but 200 fails with the answer. */
+export async function reportData(api: TestBackend, token: string, path: string, query: Record<string, string | number>) {
+  const a = await api.call('GET', path, { token, query: { page: 1, limit: 100, ...query } });
+  if (a.status !== 200) throw new Error(`${path}: ${a.status} ${JSON.stringify(a.body)}`);
+  return a.body.data;
+}
+
 /** The rows a statement reads from a test backend's database, opened read-only for it alone. */
 export function backendRows<T>(api: TestBackend, sql: string, ...args: unknown[]): T[] {
   const db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });

@@ -1,7 +1,7 @@
 import { outletsWhere } from '../access/outlet_access';
 import { badRequest } from '../http';
 import { optionalId, parsePaging, type Paging } from '../paging';
-import { dayRange } from '../day/day_windows';
+import { dayRange, localDay } from '../day/day_windows';
 import type { RequestContext } from '../router';
 
 /** The query pieces shared by the report routes: the filters of a report request and its paged rows. */
@@ -28,20 +28,23 @@ export function whereEquals(where: string[], args: unknown[], column: string, va
   args.push(value);
 }
 
-/** The order filter shared by the order-based reports. */
-export function orderWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+/**
+ * The order filter shared by the order-based reports. The days are those of `dayColumn`: a
+ * report row's own moment, a sale's when it was rung up and a refund's when it was given.
+ */
+export function orderWhere(ctx: RequestContext, dayColumn = 'o.created_at'): { where: string; args: unknown[] } {
   const where = ['o.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
   const start = date(ctx, 'start_date');
   const end = date(ctx, 'end_date');
-  const days = dayRange('o.created_at', start, end);
+  const days = dayRange(dayColumn, start, end);
   where.push(...days.where);
   args.push(...days.args);
   // one status, or several joined by commas (the dashboard's "all" and "running" choices); a
-  // completed sale of which a part was refunded is still a completed sale, for what it kept
+  // completed sale stays one once some or all of it was given back, its refunds counted apart
   const statuses = (text(ctx, 'order_status') ?? 'COMPLETED').split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
   const named = `UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`;
-  where.push(statuses.includes('COMPLETED') ? `(${named} OR (${PARTLY_REFUNDED}))` : named);
+  where.push(statuses.includes('COMPLETED') ? `(${named} OR (${REFUNDED_SALE}))` : named);
   args.push(...statuses);
   // a caller reports on the sales of the outlets she works at; a role that manages outlets, on all;
   // the online orders of the business, which no outlet took, count in everyone's, as in the order history
@@ -57,80 +60,116 @@ export function orderWhere(ctx: RequestContext): { where: string; args: unknown[
   return { where: where.join(' AND '), args };
 }
 
-/** An order some of whose units were given back, and not all of them: a part of a bill among them, though its bill's refunds gave nothing back from it. */
-const PARTLY_REFUNDED = `(UPPER(o.order_status) = 'PARTIAL REFUND' OR UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID') AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id))`;
-
-/** Units of a line `i` that refunds gave back. */
-export const LINE_REFUNDED = `(SELECT COALESCE(SUM(json_extract(j.value, '$.qty')), 0) FROM refunds r, json_each(r.items) j
-  WHERE r.order_id = i.order_id AND json_extract(j.value, '$.order_item_id') = i.id)`;
-
 /**
- * What refunds gave back of each bill: the refunds of an order, or of every part of a bill paid in
- * parts, under the order that holds its lines. A refunded line's goods are its units at the line's
- * amount, or what it names: units taken off a bill still owing take off only the goods of the
- * money given back, the parts paid after them being priced without them.
+ * A completed sale some or all of whose units refunds gave back (a part of a bill among them,
+ * though its bill's refunds gave nothing back from it): it stands on its day, its refunds on theirs.
  */
-const BILL_REFUNDS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, SUM(r.refund_total) AS grand_total, SUM(r.tax) AS tax, SUM(r.discount) AS discount,
-      SUM((SELECT SUM(json_extract(j.value, '$.qty')) FROM json_each(r.items) j)) AS qty,
-      SUM((SELECT SUM(COALESCE(json_extract(j.value, '$.goods'), i.total * json_extract(j.value, '$.qty') / i.quantity)) FROM json_each(r.items) j
-        JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))) AS goods
-    FROM refunds r JOIN history_orders ho ON ho.id = r.order_id GROUP BY COALESCE(ho.bill_order_id, ho.id))`;
+const REFUNDED_SALE = `UPPER(o.order_status) = 'PARTIAL REFUND'
+  OR UPPER(o.order_status) NOT IN ('CANCELED', 'VOID') AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id)`;
 
-/** The share of its bill's refunds an order `h` bears: what they gave back from it, of all they gave back; the whole for an order that is no part. */
-const SHARE = '(CASE WHEN rb.grand_total > 0 THEN COALESCE(rm.given, 0) / rb.grand_total WHEN rb.bill_id = h.id THEN 1 ELSE 0 END)';
+/** The units a refund row `r` gave back. */
+const ROW_UNITS = "(SELECT SUM(json_extract(j.value, '$.qty')) FROM json_each(r.items) j)";
 
 /**
- * The order history as the reports count it, standing in for "history_orders": each order with
- * what its refunds gave back taken off, so every report reads the day's sales worked out once.
- * The units and the sub total lose the refunded units at their line's amount, the discount the
- * refunds' share of it, the tax the refunded tax, the grand total what was paid back, and the
- * service charge what remains of that once goods, discount and tax are accounted for. The gross
- * total is the grand total the sale was rung up for, before any refund.
+ * Each refund of a bill, by the moment it was given: of an order, or of every part of a bill
+ * paid in parts under the order that holds its lines. A refunded line's goods are its units at
+ * the line's amount, or what it names: units taken off a bill still owing take off only the goods
+ * of the money given back, the parts paid after them being priced without them.
+ */
+const BILL_REFUNDS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, r.created_at, SUM(r.refund_total) AS grand_total, SUM(r.tax) AS tax, SUM(r.discount) AS discount,
+      COALESCE(SUM(${ROW_UNITS}), 0) AS qty,
+      COALESCE(SUM((SELECT SUM(COALESCE(json_extract(j.value, '$.goods'), i.total * json_extract(j.value, '$.qty') / i.quantity)) FROM json_each(r.items) j
+        JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))), 0) AS goods
+    FROM refunds r JOIN history_orders ho ON ho.id = r.order_id GROUP BY COALESCE(ho.bill_order_id, ho.id), r.created_at)`;
+
+/** The share of its bill's refund `rb` an order `h` bears: what it gave back from it, of all it gave back; the whole for an order that is no part. */
+const SHARE = '(CASE WHEN rb.grand_total > 0 THEN rm.given / rb.grand_total WHEN rb.bill_id = h.id THEN 1 ELSE 0 END)';
+
+/**
+ * Whether a sale `h` counts among the orders of its day: all but one given back whole on the day
+ * it was rung up, which is no sale of that day. One given back whole on a later day still stands
+ * on its own day.
+ */
+const STANDS = `CASE WHEN UPPER(h.order_status) IN ('REFUND', 'REFUNDED') AND ${localDay(
+  '(SELECT MAX(rl.created_at) FROM refunds rl JOIN history_orders rh ON rh.id = rl.order_id WHERE COALESCE(rh.bill_order_id, rh.id) = COALESCE(h.bill_order_id, h.id))',
+  'h.outlet_id',
+)} = ${localDay('h.created_at', 'h.outlet_id')} THEN 0 ELSE 1 END`;
+
+/** What a report row says of its order, whether it is the sale or a refund of it. */
+const ORDER_OF_ROW = `h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_status, h.status, h.payment_method, h.customer_id,
+    h.customer_name, h.shipping_name, h.shipping_type, h.expired_at, h.order_type, h.outlet_name, h.paid_amount, h.remaining_amount,
+    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.bill_order_id, h.created_at AS sold_at`;
+
+/**
+ * The order history as the reports count it, standing in for "history_orders": each order as it
+ * was rung up on the day of its sale ("sale" 1), and each refund of it on the day it was given
+ * ("refund_row" 1), its figures taken off: so every report reads each day's sales, and what that
+ * day gave back, worked out once. "created_at" is the row's own moment, "sold_at" the sale's.
+ * A refund row takes off the units it gave back at their line's amount, the discount its share
+ * of it, the tax the refunded tax, the grand total what was paid back, and the service charge
+ * what remains of that once goods, discount and tax are accounted for. The gross total is the
+ * grand total a sale that stands (STANDS) was rung up for; orders are counted by "sale", refunds never.
  *
  * A bill paid in parts is refunded as one: its units come off the part that holds its lines,
- * and the goods, discount, tax and service charge of its refunds off each part in the share of
+ * and the goods, discount, tax and service charge of each refund off each part in the share of
  * the money that part gave back, so that no part loses more than it carried.
  */
-export const SOLD_ORDERS = `(SELECT h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_status, h.status, h.payment_method, h.created_at, h.customer_id,
-    h.customer_name, h.shipping_name, h.shipping_type, h.shipping_cost, h.expired_at, h.order_type, h.outlet_name, h.paid_amount, h.remaining_amount,
-    h.order_placed_from, h.user_id, h.user_name, h.device_name, h.tax, h.tax_mark, h.catalogue_mark, h.bill_order_id,
-    h.grand_total AS gross_total,
-    h.grand_total - COALESCE(rm.given, 0) AS grand_total,
-    h.item_qty - CASE WHEN rb.bill_id = h.id THEN COALESCE(rb.qty, 0) ELSE 0 END AS item_qty,
-    h.total - COALESCE(rb.goods, 0) * ${SHARE} AS total,
-    h.global_discount - COALESCE(rb.discount, 0) * ${SHARE} AS global_discount,
-    h.ppn - COALESCE(rb.tax, 0) * ${SHARE} AS ppn,
-    h.service_charges_mdr - MAX(0, COALESCE(ROUND(rb.grand_total - rb.goods + rb.discount - rb.tax), 0)) * ${SHARE} AS service_charges_mdr
+export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, ${STANDS} AS sale, 0 AS refund_row, h.shipping_cost, h.tax, h.tax_mark, h.catalogue_mark,
+    CASE WHEN ${STANDS} = 1 THEN h.grand_total ELSE 0 END AS gross_total, h.grand_total, h.item_qty, h.total, h.global_discount, h.ppn, h.service_charges_mdr
   FROM history_orders h
-  LEFT JOIN (SELECT order_id, SUM(refund_total) AS given FROM refunds GROUP BY order_id) rm ON rm.order_id = h.id
-  LEFT JOIN ${BILL_REFUNDS} rb ON rb.bill_id = COALESCE(h.bill_order_id, h.id))`;
+  UNION ALL
+  SELECT ${ORDER_OF_ROW}, rm.created_at, 0, 1, 0, 0, NULL, NULL, 0, -rm.given,
+    -CASE WHEN rb.bill_id = h.id THEN rb.qty ELSE 0 END,
+    -rb.goods * ${SHARE},
+    -rb.discount * ${SHARE},
+    -rb.tax * ${SHARE},
+    -MAX(0, ROUND(rb.grand_total - rb.goods + rb.discount - rb.tax)) * ${SHARE}
+  FROM (SELECT order_id, created_at, SUM(refund_total) AS given FROM refunds GROUP BY order_id, created_at) rm
+  JOIN history_orders h ON h.id = rm.order_id
+  JOIN ${BILL_REFUNDS} rb ON rb.bill_id = COALESCE(h.bill_order_id, h.id) AND rb.created_at = rm.created_at)`;
+
+/** The sales counted among report rows `o` (of SOLD_ORDERS): a refund is no order of its own. */
+export const ORDERS_COUNTED = 'COALESCE(SUM(o.sale), 0)';
+
+/** The tender of each order a refund is given back from (see SOLD_TENDERS), and the change of its sale. */
+const GIVEN_BACK_FROM = `(SELECT order_id, MAX(COALESCE(amount_change, 0)) AS change,
+      COALESCE(MAX(CASE WHEN UPPER(payment_method) = 'CASH' THEN id END), MIN(id)) AS back_from
+    FROM history_order_payments WHERE amount IS NOT NULL GROUP BY order_id)`;
 
 /**
- * What each tender of a sold order `o` (one of SOLD_ORDERS) brought in, as
- * "(SELECT order_id, payment_method, amount ...)": a sale paid several ways is shared out by its
- * tenders, so the methods add up to the takings. The change, which every tender row of a sale
- * repeats, is handed back once out of its last cash tender, and a refund is given back from the
- * drawer as the till records it: out of that same cash tender when the sale took cash, out of its
- * first tender otherwise. An order booked without its tenders' amounts counts whole under its
- * method.
+ * What each tender of an order brought in, and what each refund of it gave back, as
+ * "(SELECT order_id, payment_method, amount, created_at, sale ...)" rows on their own moments
+ * (a refund's negative, "sale" 0; a sale's "sale" as in SOLD_ORDERS): a sale paid several ways is shared out by its tenders, so the
+ * methods add up to the takings. The change, which every tender row of a sale repeats, is handed
+ * back once out of its last cash tender, and a refund is given back from the drawer as the till
+ * records it: out of that same cash tender when the sale took cash, out of its first tender
+ * otherwise. An order booked without its tenders' amounts counts whole under its method.
  */
 export const SOLD_TENDERS = `(SELECT p.order_id, UPPER(p.payment_method) AS payment_method,
-    p.amount - CASE WHEN p.id = t.back_from THEN t.change + COALESCE(rf.total, 0) ELSE 0 END AS amount
-  FROM history_order_payments p
-  JOIN (SELECT order_id, MAX(COALESCE(amount_change, 0)) AS change,
-      COALESCE(MAX(CASE WHEN UPPER(payment_method) = 'CASH' THEN id END), MIN(id)) AS back_from
-    FROM history_order_payments WHERE amount IS NOT NULL GROUP BY order_id) t ON t.order_id = p.order_id
-  LEFT JOIN (SELECT order_id, SUM(refund_total) AS total FROM refunds GROUP BY order_id) rf ON rf.order_id = p.order_id
+    p.amount - CASE WHEN p.id = t.back_from THEN t.change ELSE 0 END AS amount, h.created_at, ${STANDS} AS sale
+  FROM history_order_payments p JOIN ${GIVEN_BACK_FROM} t ON t.order_id = p.order_id JOIN history_orders h ON h.id = p.order_id
   WHERE p.amount IS NOT NULL
   UNION ALL
-  SELECT h.id, UPPER(COALESCE(h.payment_method, '-')), h.grand_total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0)
-  FROM history_orders h WHERE NOT EXISTS (SELECT 1 FROM history_order_payments q WHERE q.order_id = h.id AND q.amount IS NOT NULL))`;
+  SELECT h.id, UPPER(COALESCE(h.payment_method, '-')), h.grand_total, h.created_at, ${STANDS}
+  FROM history_orders h WHERE NOT EXISTS (SELECT 1 FROM history_order_payments q WHERE q.order_id = h.id AND q.amount IS NOT NULL)
+  UNION ALL
+  SELECT r.order_id, UPPER(COALESCE((SELECT q.payment_method FROM history_order_payments q WHERE q.id = t.back_from), h.payment_method, '-')), -r.refund_total, r.created_at, 0
+  FROM refunds r JOIN history_orders h ON h.id = r.order_id LEFT JOIN ${GIVEN_BACK_FROM} t ON t.order_id = r.order_id
+  WHERE r.refund_total <> 0)`;
 
-/** The sold lines of the reports: each line with its refunded units taken off, at the line's amount. */
-export const SOLD_LINES = `(SELECT i.id, i.order_id, i.name, i.product_name, i.product_sku, i.product_variant_sku, i.product_id, i.product_variant_id, i.price,
-    i.quantity - ${LINE_REFUNDED} AS quantity,
-    CASE WHEN i.quantity = 0 THEN i.total ELSE i.total * (i.quantity - ${LINE_REFUNDED}) / i.quantity END AS total
-  FROM history_order_items i)`;
+const LINE_OF_ROW = 'i.id, i.order_id, i.name, i.product_name, i.product_sku, i.product_variant_sku, i.product_id, i.product_variant_id, i.price';
+
+/**
+ * The sold lines of the reports: each line as sold on the day of its sale, and the units each
+ * refund gave back of it, taken off at the line's amount on the day they were given;
+ * "created_at" is the row's own moment.
+ */
+export const SOLD_LINES = `(SELECT ${LINE_OF_ROW}, i.quantity, i.total, h.created_at
+  FROM history_order_items i JOIN history_orders h ON h.id = i.order_id
+  UNION ALL
+  SELECT ${LINE_OF_ROW}, -json_extract(j.value, '$.qty'),
+    CASE WHEN i.quantity = 0 THEN 0 ELSE -i.total * json_extract(j.value, '$.qty') / i.quantity END, r.created_at
+  FROM refunds r, json_each(r.items) j JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id') AND i.order_id = r.order_id)`;
 
 /**
  * The ORDER BY of a report list: the column the request names with "order" among those the list
@@ -163,7 +202,7 @@ export const LINE_PRODUCT = `COALESCE(i.product_id, (SELECT s.id FROM products s
 
 /** Sold lines per product; a line is matched to its catalogue product by its id, or else by SKU. */
 export function productLines(ctx: RequestContext): { from: string; where: string; args: unknown[] } {
-  const f = orderWhere(ctx);
+  const f = orderWhere(ctx, 'i.created_at');
   const where = [f.where];
   const args = [...f.args];
   whereEquals(where, args, 'p.id', optionalId(ctx.query, 'product_id') ?? optionalId(ctx.query, 'id'));
@@ -171,7 +210,7 @@ export function productLines(ctx: RequestContext): { from: string; where: string
   const sku = text(ctx, 'product_sku') ?? text(ctx, 'sku');
   whereEquals(where, args, 'UPPER(i.product_sku)', sku?.toUpperCase());
   return {
-    from: `${SOLD_LINES} i JOIN ${SOLD_ORDERS} o ON o.id = i.order_id
+    from: `${SOLD_LINES} i JOIN history_orders o ON o.id = i.order_id
       LEFT JOIN products p ON p.id = ${LINE_PRODUCT} AND p.vendor_id = o.vendor_id
       LEFT JOIN categories c ON c.id = p.category_id`,
     where: where.join(' AND '),

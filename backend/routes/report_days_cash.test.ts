@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, setOutletRates, startTestBackend, type TestBackend, tillSignIn, UNTAXED } from '../testing';
+import { DEMO, reportData, setOutletRates, startTestBackend, type TestBackend, tillSignIn, UNTAXED } from '../testing';
 
 /**
  * The report days of a shop east of UTC, a whole-order discount, a sale paid partly in cash with
@@ -33,11 +33,7 @@ const REFUND = { total: 12500, discount: 2500 };
 const FLOAT = 100000;
 
 const dbFile = () => join(api.dataDir, 'data', DATABASE_FILE);
-const report = async (path: string, query: Record<string, string | number>) => {
-  const a = await api.call('GET', path, { token: owner, query: { page: 1, limit: 100, ...query } });
-  expect(a.status, JSON.stringify(a.body)).toBe(200);
-  return a.body.data;
-};
+const report = (path: string, query: Record<string, string | number>) => reportData(api, owner, path, query);
 
 beforeAll(async () => {
   api = await startTestBackend();

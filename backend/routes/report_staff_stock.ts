@@ -4,7 +4,7 @@ import { dayRange, localDay } from '../day/day_windows';
 import type { BackendArea, RequestContext } from '../router';
 import { outletsWhere } from '../access/outlet_access';
 import { PARTLY_REFUNDED_STATUS } from '../sale/order_records';
-import { all, date, listOrder, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from '../reports/report_query';
+import { all, date, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from '../reports/report_query';
 
 /**
  * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and
@@ -45,10 +45,10 @@ function brandSales(ctx: RequestContext) {
 
 function terminalSales(ctx: RequestContext) {
   const f = orderWhere(ctx);
-  const [totals] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_sales
+  const [totals] = all(ctx, `SELECT ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_sales
     FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT COALESCE(o.device_name, '-') AS device_id, COALESCE(o.device_name, '-') AS device_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name,
-    COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
+    ${ORDERS_COUNTED} AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
     FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.device_name, o.outlet_id
     ORDER BY ${listOrder(ctx, { device_name: 'device_name', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'total_sales', 'DESC', 'device_name ASC, o.outlet_id ASC')}`, f.args);
   return ok({ ...totals, terminal_sale_item: rows });
@@ -65,9 +65,9 @@ function cashierWhere(ctx: RequestContext): { where: string; args: unknown[] } {
 
 function userSales(ctx: RequestContext) {
   const f = cashierWhere(ctx);
-  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_user_sales,
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_user_sales,
     COALESCE(SUM(o.gross_total), 0) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
-  const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, SUM(o.item_qty) AS total_product_sold, COUNT(*) AS total_orders,
+  const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, SUM(o.item_qty) AS total_product_sold, ${ORDERS_COUNTED} AS total_orders,
     SUM(o.grand_total) AS total_user_sales, SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id
     ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_product_sold: 'total_product_sold', total_orders: 'total_orders', total_user_sales: 'total_user_sales' }, 'total_product_sold', 'DESC', 'user_name ASC, o.user_id ASC')}`, f.args);
   return ok({ ...totals, user_sale_item: rows });
@@ -83,8 +83,8 @@ const TOOK_OTHER = `(REPLACE(REPLACE(',' || REPLACE(REPLACE(UPPER(COALESCE(o.pay
 /** Orders by cashier; a sale paid in part in cash and the rest another way counts under both. */
 function cashierRecap(ctx: RequestContext) {
   const f = cashierWhere(ctx);
-  const counts = `COUNT(*) AS total_orders, COALESCE(SUM(CASE WHEN ${TOOK_CASH} THEN 1 ELSE 0 END), 0) AS total_cash_orders,
-    COALESCE(SUM(CASE WHEN ${TOOK_OTHER} THEN 1 ELSE 0 END), 0) AS total_non_cash_orders`;
+  const counts = `${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(CASE WHEN ${TOOK_CASH} THEN o.sale ELSE 0 END), 0) AS total_cash_orders,
+    COALESCE(SUM(CASE WHEN ${TOOK_OTHER} THEN o.sale ELSE 0 END), 0) AS total_non_cash_orders`;
   const [totals] = all(ctx, `SELECT ${counts}, COALESCE(SUM(o.grand_total), 0) AS total_cashier_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales
     FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, ${counts},

@@ -3,7 +3,7 @@
  * the tablet and desktop report shell with its eight pages, the phone's dashboard and every page of
  * the phone's report menu, each page's totals read by their catalogue titles.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { openDrawer } from './terminal_support';
@@ -27,18 +27,27 @@ export const TABLET_REPORT_PAGES = [
   'ItemSalesReportCategoryPageTablet', 'ItemSalesReportBrandPageTablet', 'ItemSalesReportOutletPageTablet', 'ItemCashCashierReportPageTablet',
 ] as const;
 
-/** Opens the report shell from the drawer and checks every page's totals. */
-export async function readTabletReports(page: Page, expected: ReportTotals, shots: string): Promise<void> {
+/** Opens the tablet and desktop report shell from the drawer. */
+export async function openTabletReports(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
   await drawer.getByText(id().sidebar.app.menus.report, { exact: true }).click();
-  const shell = page.locator('[data-page=ReportPageTablet]');
-  await shell.waitFor({ timeout: TIMEOUT });
-  const entries = shell.locator('nav button[data-padding-v]');
-  for (const [i, name] of TABLET_REPORT_PAGES.entries()) {
-    await entries.nth(i).click();
-    const p = page.locator(`[data-page=${name}]`);
-    await p.waitFor();
-    await expect.poll(() => p.getAttribute('data-loading'), { timeout: TIMEOUT }).toBe('false');
+  await page.locator('[data-page=ReportPageTablet]').waitFor({ timeout: TIMEOUT });
+}
+
+/** Opens a page of the open report shell by its side bar entry, once its figures are loaded. */
+export async function tabletReportPage(page: Page, name: (typeof TABLET_REPORT_PAGES)[number]): Promise<Locator> {
+  await page.locator('[data-page=ReportPageTablet] nav button[data-padding-v]').nth(TABLET_REPORT_PAGES.indexOf(name)).click();
+  const p = page.locator(`[data-page=${name}]`);
+  await p.waitFor();
+  await expect.poll(() => p.getAttribute('data-loading'), { timeout: TIMEOUT }).toBe('false');
+  return p;
+}
+
+/** Opens the report shell from the drawer and checks every page's totals. */
+export async function readTabletReports(page: Page, expected: ReportTotals, shots: string): Promise<void> {
+  await openTabletReports(page);
+  for (const name of TABLET_REPORT_PAGES) {
+    await tabletReportPage(page, name);
     for (const [title, value] of expected[name] ?? []) await expect.poll(() => totalOf(page, title).textContent(), { timeout: TIMEOUT, message: `${name}: ${title}` }).toBe(value);
     await keepScreenshot(page, `${shots}-${name}`);
   }
