@@ -14,7 +14,6 @@ import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, working
 import { bookCartIntoOrder, historyOrderBody, PAID_EPSILON, recordCancelledCart, refuseDoneCart } from '../sale/order_records';
 import { currentRecord, isCurrentRecord, keptRecord, refuseForeignRecord, refuseLineTaxes, storedRates, type TaxRecord, taxSchema } from '../sale/tax_records';
 import { outletAdjustments } from '../sale/adjustments';
-import { keepGivenBackOff } from '../sale/bills';
 import { cartEntry, type CartRow, customerJson, invoiceAdjustmentsOf, itemEntries, keptAtChargedAmounts, orderCartJson, pushCart, tableJson, totalsOf } from '../sale/cart_records';
 
 /**
@@ -541,10 +540,6 @@ async function checkout(ctx: RequestContext) {
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, oc.paid === true);
   keepWhatTheBodyLeavesOut(db, outletId, body);
-  // units given back off a bill still owing stay off it, whichever copy of the cart comes; the
-  // terminal's own total was of the copy it sent
-  const kept = keepGivenBackOff(db, outletId, oc.code, body.order_cart_items);
-  if (kept !== body.order_cart_items) [body.order_cart_items, oc.grand_total] = [[...kept], null];
   refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
   refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
   const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);

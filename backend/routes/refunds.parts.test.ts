@@ -277,35 +277,6 @@ describe('units refunded from a bill still owing', () => {
   });
 });
 
-describe('a cart sent again as a terminal knew it before units came off it', () => {
-  // a terminal offline while a unit was given back from the bill used to put it back on the cart
-  // when its queued copy arrived, and the guest paid for it again
-  const resend = (code: string, lines: readonly { name: string; price: number; quantity: number }[]) =>
-    api.call('POST', '/order/cart/checkout', { token: owner, body: { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, grand_total: lines.reduce((s, l) => s + worth(l.price) * l.quantity, 0) }, order_cart_items: lines.map((l) => ({ ...l, code })) } });
-  const held = (cart: number) => db.prepare<[number], { name: string; quantity: number }>('SELECT name, quantity FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(cart).map((i) => [i.name, i.quantity]);
-  const [rice, tea] = LINES as [(typeof LINES)[number], (typeof LINES)[number]];
-
-  it.each([
-    ['the old copy: the tea stays off, the bill owes as the refund left it', 'BR1', LINES, [[rice.name, rice.quantity]], 0],
-    ['the old copy with one more rice ordered offline: that rice comes on, the tea stays off', 'BR2', [{ ...rice, quantity: rice.quantity + 1 }, tea], [[rice.name, rice.quantity + 1]], worth(rice.price)],
-    ['a copy that knew of the refund: taken as sent', 'BR3', [rice], [[rice.name, rice.quantity]], 0],
-    ['a copy that knew of it, one more rice ordered since: taken as sent', 'BR4', [{ ...rice, quantity: rice.quantity + 1 }], [[rice.name, rice.quantity + 1]], worth(rice.price)],
-  ])('%s', async (_name, code, copy, lines, more) => {
-    const cart = await seatedCart(code);
-    const part = await paidPart(code, cart, 30000);
-    const teaLine = (await detail(part.id)).bill!.order_items.find((l) => l.name === tea.name)!.id;
-    expect((await refund(part, teaLine, 1)).status).toBe(200);
-    const owed = BILL - worth(tea.price) - 30000;
-    expect(cartMoney(cart)).toEqual({ paid_amount: 30000, remaining_amount: owed });
-    const sent = await resend(code, copy);
-    expect(sent.status, sent.body.message).toBe(200);
-    expect(held(cart)).toEqual(lines);
-    expect(cartMoney(cart)).toEqual({ paid_amount: 30000, remaining_amount: owed + more });
-    // what the rest pays, with what the part kept, is the goods on the bill
-    expect(sent.body.data.order_cart.grand_total).toBe(lines.reduce((s, [, q]) => s + worth(rice.price) * Number(q), 0));
-  });
-});
-
 describe('a bill paid in two parts refunded whole', () => {
   // the row of the part holding the lines used to book the whole bill's tax, the other none
   it('books on each part’s refund row the tax that part carried', async () => {

@@ -132,11 +132,8 @@ export function unitOnBill(db: Database.Database, cart: CartRow, line: Pick<Bill
   return after + ppn + service + rated.reduce((s, a) => s + (a.type === 'percentage' ? adjustmentAmount(a, after) : 0), 0);
 }
 
-/** What a cart's line is matched by to a line of its bill. */
-type CartLine = Pick<ItemRow, 'name' | 'price' | 'quantity'> & { discount?: number | null; product_id?: number | null; product_variant_id?: number | null };
-
 /** The cart's lines that hold the units of the bill's `line`, the first with units to give first. */
-function cartLinesOf<T extends CartLine>(items: readonly T[], line: BillLine): T[] {
+function cartLinesOf(items: readonly ItemRow[], line: BillLine): ItemRow[] {
   return items.filter(
     (i) => i.name === line.name && i.price === line.price && (i.discount ?? 0) === (line.discount_per_item ?? 0) &&
       (line.product_id === undefined || (i.product_id ?? null) === (line.product_id ?? null)) &&
@@ -231,49 +228,4 @@ export function billBody(db: Database.Database, order: Row, lines: (orderId: num
     },
     part_orders: parts.map((p) => ({ id: p.id, order_number: p.order_number, grand_total: p.grand_total, refunded_total: p.given, order_payments: payments(p.id) })),
   };
-}
-
-/**
- * Units a refund took off a bill still owing stay off it when a copy of its cart is posted again:
- * a terminal that was offline when they were given back sends the cart as it last knew it, with
- * them. A line of the copy holding at least what the cart held of it before they came off still
- * holds them, and they come off the copy (its first lines first, a line left with none dropped),
- * so that the bill never owes for them again. Answers the copy's lines, the same ones when
- * nothing came off.
- */
-export function keepGivenBackOff<T extends CartLine>(db: Database.Database, outletId: number, code: string, posted: readonly T[]): readonly T[] {
-  const cart = db.prepare<[number, string], { id: number; paid_amount: number }>('SELECT id, paid_amount FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, code);
-  if (!cart || cart.paid_amount <= 0) return posted;
-  const first = db
-    .prepare<[number], { id: number }>('SELECT h.id FROM pos_sales s JOIN history_orders h ON h.order_number = s.order_number AND h.vendor_id = s.vendor_id WHERE s.order_cart_id = ? ORDER BY h.id LIMIT 1')
-    .get(cart.id);
-  if (!first) return posted;
-  const holder = billHolderOf(db, first.id);
-  // the units taken off the bill: those refunds of it priced by the goods they took off it
-  const takenOff = db
-    .prepare<[number], { line_id: number; qty: number }>(
-      `SELECT json_extract(j.value, '$.order_item_id') AS line_id, SUM(json_extract(j.value, '$.qty')) AS qty FROM refunds r, json_each(r.items) j
-       WHERE r.order_id = ? AND json_type(j.value, '$.goods') IS NOT NULL GROUP BY line_id`,
-    )
-    .all(holder);
-  if (takenOff.length === 0) return posted;
-  const lines = db.prepare<[number], BillLine>('SELECT id, name, price, discount_per_item, product_id, product_variant_id FROM history_order_items WHERE order_id = ?').all(holder);
-  const held = itemsOf(db, cart.id);
-  const copy = posted.map((i) => ({ ...i }));
-  let changed = false;
-  for (const { line_id: lineId, qty } of takenOff) {
-    const line = lines.find((l) => l.id === lineId);
-    if (!line || qty <= 0) continue;
-    const holds = cartLinesOf(held, line).reduce((s, i) => s + i.quantity, 0);
-    const sent = cartLinesOf(copy, line);
-    if (sent.reduce((s, i) => s + i.quantity, 0) < holds + qty) continue;
-    let left = qty;
-    for (const item of sent) {
-      const taken = Math.min(left, item.quantity);
-      item.quantity -= taken;
-      left -= taken;
-    }
-    changed = true;
-  }
-  return changed ? copy.filter((i) => i.quantity > 0) : posted;
 }
