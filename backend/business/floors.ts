@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { PAID_EPSILON } from '../sale/order_records';
+import { PAID_EPSILON } from '../sale/money';
 import { likePattern } from '../paging';
 import { tableExists } from '../db';
 import type { AreaSchema } from '../types';

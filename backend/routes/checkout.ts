@@ -10,12 +10,12 @@ import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, par
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
-import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, paidOf, type Tender, tender, units } from '../sale/money';
+import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, PAID_EPSILON, paidOf, type Tender, tender, units } from '../sale/money';
 import { listableWhere, refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
-import { historyOrder, PAID_EPSILON, recordPosOrder } from '../sale/order_records';
+import { historyOrder, recordPosOrder } from '../sale/order_records';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';

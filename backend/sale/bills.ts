@@ -80,7 +80,7 @@ export function billOwed(db: Database.Database, holderId: number): number {
     .get(holderId);
   const owed = row?.owed ?? 0;
   // what rounding leaves of a paid bill is no debt
-  return owed >= 0.5 ? owed : 0;
+  return owed >= PAID_EPSILON ? owed : 0;
 }
 
 /**

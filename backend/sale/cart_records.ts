@@ -4,7 +4,7 @@ import { badRequest } from '../http';
 import { variantJson, type VariantRow } from '../records';
 import type { RequestContext } from '../router';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
-import { PAID_EPSILON } from './order_records';
+import { PAID_EPSILON } from './money';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
 
 /**

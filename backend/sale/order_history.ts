@@ -6,7 +6,8 @@ import { badRequest } from '../http';
 import { changedSince, likePattern, type Paging } from '../paging';
 import type { RequestContext } from '../router';
 import type { AreaSchema } from '../types';
-import { PAID_EPSILON, PARTLY_REFUNDED_STATUS, type Row } from './order_records';
+import { PARTLY_REFUNDED_STATUS, type Row } from './order_records';
+import { PAID_EPSILON } from './money';
 
 /**
  * The order history: completed and online orders with their lines and payments, and the

@@ -247,7 +247,6 @@ export interface CartCancel {
 /** The number a cancelled cart is listed under: the saved order's own, "P" and its id in six digits. */
 export const cancelledCartNumber = (cartId: number) => `P${String(cartId).padStart(6, '0')}`;
 
-export { PAID_EPSILON };
 
 /** Why a cart cannot be taken back, as the envelope's "data" names it for the terminals. */
 export const PAID_IN_FULL = 'paid_in_full';

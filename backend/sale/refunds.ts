@@ -5,14 +5,14 @@ import { authoriserFields, checkedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith } from '../http';
-import { amount as money, figure, units } from './money';
+import { amount as money, figure, PAID_EPSILON, units } from './money';
 import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import { nameText, noteText } from '../texts';
 import type { RequestContext } from '../router';
 import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import { pushChangedCart, pushPaidCart } from './cart_records';
-import { deviceNameOf, markRefundStatus, PAID_EPSILON, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
+import { deviceNameOf, markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
 /**
