@@ -38,12 +38,14 @@ describe('the kitchen ticket of a table\u2019s order', () => {
   const t = () => LocaleSettings.translationsOf(AppLocale.id).printing.format.texts;
   const line = new CartLocalDetailItem({ name: 'Nasi Goreng', quantity: 2, price: 18000, categoryId: 1 });
   it.each([
-    ['the backend knows', 11, 'P00011'],
-    ['is still parked on this terminal only', null, null],
-  ])('names its table and a number the floor can call, on one line, when its cart %s', async (_case, orderCartId, number) => {
+    ['the backend knows', 11, 3, 'P00011'],
+    // this terminal's own number, which no backend number can read as
+    ['is still parked on this terminal only', null, 11, 'L00011'],
+    ['was never stored', null, null, null],
+  ])('names its table and a number the floor can call, on one line, when its cart %s', async (_case, orderCartId, id, number) => {
     LocaleSettings.setLocale(AppLocale.id);
     const code = CartNumberHelper.generateUUID();
-    const cart = new CartLocal({ ...CartLocal.initial(), cartNumber: code, orderCartId, tableId: 4, tableName: 'A1', orderType: 'DINE IN', itemCart: [line] });
+    const cart = new CartLocal({ ...CartLocal.initial(), id, cartNumber: code, orderCartId, tableId: 4, tableName: 'A1', orderType: 'DINE IN', itemCart: [line] });
     const lines = await ticketOf(cart);
     expect(lines).toContain(t().tableNoInfo({ tableNo: 'A1' }).replace(/\s+/g, ' ').trim());
     const numbered = lines.filter((l) => l.startsWith(t().receiptNoInfo({ cartNumber: '' }).replace(/\s+/g, ' ').trim()));

@@ -102,6 +102,8 @@ describe('phone settings list', () => {
 
   it('on the seller build: no printer and no synchronisation groups, and Logout Account leaves at once', async () => {
     f = signedInShell({ screen: 'phone', modules: ['Receipt'], prefs: { is_seller_app: true, refresh_token: 'r', last_sync_time: '5', is_login_staff: false } });
+    let pushesStopped = 0;
+    ShellServices.install({ signOut: { stopPushMessaging: async () => void pushesStopped++ } });
     render(f.page(<SettingsPageMobile />));
     expect(phoneEntries()).toEqual(['Language', 'Notifications', 'Help']);
     expect(screen.queryByText(/^Version/)).toBeNull();
@@ -109,6 +111,8 @@ describe('phone settings list', () => {
     await waitFor(() => expect(screen.queryByTestId('route-LoginSellerRoute')).not.toBeNull());
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect([f.prefs.getBool('is_login'), f.prefs.getString('token'), ...['refresh_token', 'selected_outlet', 'last_sync_time', 'is_login_staff'].map((k) => f.prefs.containsKey(k))]).toEqual([false, '', false, false, false, false]);
+    // the shared sign-out: the pushes to the user stop with it (they used to keep filling her queue)
+    expect(pushesStopped).toBe(1);
   });
 
   it('Logout Account asks first and is refused while a synchronisation runs', async () => {

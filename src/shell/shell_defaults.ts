@@ -10,7 +10,8 @@ import { getIt } from '../core/di/get_it';
 import { tryRead } from '../core/error/record';
 import type { CodeAccessData } from '../core/widgets/session/user_helper';
 import { logger } from '../core/logger/logger';
-import { LoginRoute, LoginSelectEmployeeRoute } from '../core/route/app_router_args';
+import { LoginRoute, LoginSelectEmployeeRoute, LoginSellerRoute } from '../core/route/app_router_args';
+import { SellerHelper } from '../core/helpers/seller_helper';
 import { ShellServices } from '../core/shell/shell_services';
 import { DialogVersion } from '../core/widgets/dialog/dialog_frames';
 import { StandarizeDialog } from '../core/widgets/dialog/standarize_dialog';
@@ -45,8 +46,9 @@ export function installShellDefaults(): void {
         }
         void navigatorKey.navigator.replaceAll(new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: read.value }));
       },
+      // the seller build has its own sign-in
       openLogin: async () => {
-        void navigatorKey.navigator.replaceAll(LoginRoute);
+        void navigatorKey.navigator.replaceAll(SellerHelper.isSellerPref() ? LoginSellerRoute : LoginRoute);
       },
     },
   });

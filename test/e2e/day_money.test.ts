@@ -2,19 +2,21 @@
  * The money of a cashier's shift where the layouts differ. On the phone: a bill paid part in cash
  * and the rest by card, another part in cash and the rest in cash, each tender kept with its own
  * amount in the sale, the shift and at the backend, then the shift closed with the counted cash
- * typed after clearing the field, a supervisor validating the cashier's close. On the tablet: a
+ * typed after clearing the field, a supervisor validating the cashier's close, and the sign-out
+ * after it ending her device queue at the broker. On the tablet: a
  * cashier without the refund right refunds with a supervisor's PIN, and the refund lands in the
  * shift open at her terminal and in the closing report the backend keeps.
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server/server';
-import { DEMO } from '../../backend/testing';
+import { CONFIG, DEMO } from '../../backend/testing';
 import { closeShiftTypingCount, phonePayPartCashThenExact, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
 import { amountOf } from './sale_figures';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
-import { backendApi, employeeSignsIn, fileBrowser, openTerminal, ownerToken, rowsOf, soldWithoutTax, terminalRows } from './terminal_support';
+import { backendApi, employeeSignsIn, fileBrowser, openTerminal, ownerToken, rowsOf, soldWithoutTax, terminalRows, until } from './terminal_support';
 
 const TIMEOUT = 20_000;
 const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
@@ -46,6 +48,18 @@ async function startedBackend(prefix: string): Promise<{ backend: RunningBackend
   const backend = await startBackend({ port: 0, dataDir: dir });
   cleanups.add(() => backend.close());
   return { backend, dir };
+}
+
+/** The broker queues of the terminal's device (for whichever user signed in on it), read through the broker's management API. */
+async function deviceQueues(appDir: string): Promise<string[]> {
+  const deviceId = (JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>)['device_id'];
+  if (typeof deviceId !== 'string' || deviceId === '') return [];
+  const { username, password, managementUrl, vhost } = CONFIG.broker;
+  const res = await fetch(`${managementUrl}/api/queues/${encodeURIComponent(vhost)}?columns=name`, {
+    headers: { authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}` },
+  });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { name: string }[]).map((q) => q.name).filter((n) => n.includes(`.device.${deviceId}.`));
 }
 
 describe('a phone cashier pays in parts and closes with a typed count', () => {
@@ -102,7 +116,11 @@ describe('a phone cashier pays in parts and closes with a typed count', () => {
     // 340.000 typed into the cleared field is 340.000, not a digit more
     const cashTaken = 10_000 + second;
     const counted = 340_000;
+    // her device queue takes the outlet's pushes while she works
+    await until(async () => (await deviceQueues(appDir)).some((q) => q.includes(`.user${SARI.id}.`)), "the cashier's device queue");
     const closing = await closeShiftTypingCount(page, 'phone', counted, DEWI);
+    // the sign-out after the close ends it: no pushes pile up for a cashier who is gone
+    await until(async () => !(await deviceQueues(appDir)).some((q) => q.includes(`.user${SARI.id}.`)), "the cashier's device queue to go at the sign-out");
     expect(closing).toEqual({ expected: OPENING + cashTaken, difference: counted - (OPENING + cashTaken) });
     await expect.poll(() => closedShifts(dir).length, { timeout: 60_000, interval: 500 }).toBe(1);
     expect(closedShifts(dir)[0]).toMatchObject({ id_user: SARI.id, initial_cash: OPENING, total_tunai_actual: counted });

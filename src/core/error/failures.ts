@@ -40,6 +40,9 @@ export class PartlySavedFailure<T = unknown> extends ServerFailure {
  */
 export class RefusedFailure extends ServerFailure {}
 
+/** The backend has no such record (404): it is gone there (cancelled, deleted) or never was. */
+export class NotFoundFailure extends ServerFailure {}
+
 export class DatabaseFailure extends Failures {
   readonly kind = 'DatabaseFailure' as const;
 }

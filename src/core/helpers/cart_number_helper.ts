@@ -17,3 +17,26 @@ export const CartNumberHelper = {
     return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\d*$/i.test((text ?? '').trim());
   },
 };
+
+/** What a cart is called by on screens and tickets. */
+export interface CartLabelSource {
+  /** The backend's id of the cart; empty (unset or 0) until the backend has accepted it. */
+  readonly orderCartId?: number | null;
+  /** This terminal's own row number of the cart. */
+  readonly localId?: number | null;
+  /** The cart's internal code. */
+  readonly cartNumber?: string | null;
+}
+
+/**
+ * The number the floor calls a cart by: "P" and the backend's id padded with "0" to `width`
+ * characters. A cart the backend has not accepted yet is "L" and this terminal's own number for
+ * it, padded the same way, so it never reads as another cart's backend number; only a cart with
+ * neither goes by its code up to the first "-".
+ */
+export function cartLabel(cart: CartLabelSource, width: number): string {
+  const pad = (id: number) => String(id).padStart(width, '0');
+  if ((cart.orderCartId ?? 0) > 0) return `P${pad(cart.orderCartId!)}`;
+  if ((cart.localId ?? 0) > 0) return `L${pad(cart.localId!)}`;
+  return (cart.cartNumber ?? '').trim().split('-')[0] ?? '';
+}

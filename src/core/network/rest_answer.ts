@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { left, right, type Either } from '../error/either';
-import { RefusedFailure, ServerFailure, UnexpectedFailure, errorText, type Failures } from '../error/failures';
+import { NotFoundFailure, RefusedFailure, ServerFailure, UnexpectedFailure, errorText, type Failures } from '../error/failures';
 import { DioHelper, DioResponse } from './dio_helper';
 
 /** The shared REST client, looked up when a request is made. */
@@ -22,7 +22,11 @@ export function messageOf(response: AxiosResponse): string {
 
 /** Turns a thrown error of a request into its failure: transport errors carry the client's text. */
 export function failureOf(e: unknown): Failures {
-  if (axios.isAxiosError(e)) return e.response?.status === 403 ? new RefusedFailure(DioHelper.exception(e)) : new ServerFailure(DioHelper.exception(e));
+  if (axios.isAxiosError(e)) {
+    const status = e.response?.status;
+    if (status === 403) return new RefusedFailure(DioHelper.exception(e));
+    return status === 404 ? new NotFoundFailure(DioHelper.exception(e)) : new ServerFailure(DioHelper.exception(e));
+  }
   return new UnexpectedFailure(errorText(e));
 }
 

@@ -156,6 +156,15 @@ export const UserHelper = {
     await ctx.openSelectEmployee(prefs().getString('code_access_cashier') ?? '', data);
   },
 
+  /** The owner signs out of the terminal at once, with no question (the seller build's sign-out). */
+  async logoutAccountNow(ctx: SignOutContext): Promise<void> {
+    if (ctx.isSynchronizing()) {
+      ctx.showToast(syncRunningToast);
+      return;
+    }
+    await signOutAccount(ctx);
+  },
+
   /** The owner signs out of the terminal, after confirming. */
   async logoutAccount(ctx: SignOutContext): Promise<void> {
     if (ctx.isSynchronizing()) {

@@ -239,7 +239,9 @@ describe('receipt rules', () => {
     ['a table\u2019s order prints its table over an empty name of the print', {}, { tableName: 'Teras 2' }, { tableName: '' }, ['Table     : Teras 2'], []],
     // an order ticket is numbered as the saved orders show its cart, never by the cart's internal code
     ['a cart the backend knows goes by its order id', {}, { orderNumber: CART_CODE, orderId: 11 }, {}, ['Receipt   : P00011'], ['0c7b9b37-', '1767']],
-    ['a cart the backend does not know goes by the start of its code', {}, { orderNumber: CART_CODE }, {}, ['Receipt   : 0c7b9b37'], ['bad4', '1767']],
+    ['a cart the backend does not know goes by this terminal\u2019s number for it', {}, { orderNumber: CART_CODE, localCartId: 11 }, {}, ['Receipt   : L00011'], ['0c7b9b37', 'P00011']],
+    ['a bill of a cart the backend does not know goes by this terminal\u2019s number for it', {}, { isBill: true, orderNumber: CART_CODE, localCartId: 11 }, {}, ['BILL', 'Receipt   : L00011'], ['0c7b9b37', 'P00011']],
+    ['a cart with neither number goes by the start of its code', {}, { orderNumber: CART_CODE }, {}, ['Receipt   : 0c7b9b37'], ['bad4', '1767']],
   ])('%s', async (_name, l, order, params, present, absent) => {
     const text = printedLines(await ticket(job(layout(l), sale(order), params))).join('\n');
     for (const p of present) expect(text).toContain(p);

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { CartNumberHelper } from '../../../core/helpers/cart_number_helper';
+import { CartNumberHelper, cartLabel } from '../../../core/helpers/cart_number_helper';
 import { formatDisplayDate } from '../../../core/helpers/date_time_helper';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
@@ -479,13 +479,14 @@ export class PrintFormatHelper {
 
   /**
    * The order's own number, as the order history and the backend know it. A bill or an order
-   * ticket, which is no order yet, is "P" and its cart's order id in five digits, as the saved
-   * orders show it; a cart the backend does not know yet goes by the start of its code there.
+   * ticket, which is no order yet, carries its cart's number in five digits, as the saved orders
+   * show it: "P" and the backend's id, or "L" and this terminal's own for a cart the backend does
+   * not know yet.
    */
   private receiptNumber(order: OrderPrintModel): string {
     const code = order.orderNumber?.trim() ?? '';
     if (!order.isBill && !CartNumberHelper.isCartCode(code)) return code === '' ? '-' : code;
-    if (order.orderId) return `P${String(order.orderId).padStart(5, '0')}`;
-    return CartNumberHelper.isCartCode(code) ? code.split('-')[0]! : 'P00000';
+    const label = cartLabel({ orderCartId: order.orderId, localId: order.localCartId, cartNumber: CartNumberHelper.isCartCode(code) ? code : '' }, 5);
+    return label === '' ? 'P00000' : label;
   }
 }

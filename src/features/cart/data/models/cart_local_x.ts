@@ -78,6 +78,7 @@ export const CartLocalX = {
       orderCartId: isBill ? (cart.orderCartId ?? cart.id) : null,
       // the backend's id of the cart, by which a bill and an order ticket are numbered
       orderId: cart.orderCartId ?? null,
+      localCartId: cart.id,
       tableId: cart.tableId,
       tableName: cart.tableName,
       isAmountPart: part,

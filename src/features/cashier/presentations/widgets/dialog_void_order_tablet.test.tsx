@@ -14,6 +14,7 @@ import { CartCustomerMessages } from '../../../cart/presentations/bloc/cart_cust
 import type { CancelOrderRequestModel } from '../../../cart/domain/entities/cancel_order_request_model';
 import { PinAttempts, VoidAuthorization } from '../cubit/void_authorization';
 import { showVoidOrder } from './dialog_void_order_tablet';
+import { savedOrderNumber } from './saved_order_texts';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 /** Employees of the terminal: 1 Adi and 4 Dewi supervise, 2 Sari does not; each one's PIN. */
@@ -105,6 +106,22 @@ describe('the authorisation rows', () => {
     } finally {
       LocaleSettings.setLocale(AppLocale.en);
     }
+  });
+});
+
+// a cart parked offline showed the start of its internal code ("a1b2c3d4") where a cart the
+// backend knew showed "P000123"
+describe('the number the dialog names', () => {
+  it.each([
+    ['a cart the backend knows', { orderCartId: 123, id: 5 }, 'P000123'],
+    ['a cart parked offline', { orderCartId: 0, id: 11 }, 'L000011'],
+  ])('is, for %s, the one the saved orders list shows', async (_name, ids, shown) => {
+    const order = cart([line({ productId: 1 })], { cartNumber: 'a1b2c3d4-1700000000', grandTotal: 25000, ...ids });
+    act(() => void showVoidOrder(order, authorization(1, false)));
+    const dialog = await screen.findByTestId('void-dialog');
+    expect(savedOrderNumber(order, 6)).toBe(shown);
+    expect(dialog.textContent).toContain(LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.texts.orderId({ orderId: shown }));
+    expect(dialog.textContent).not.toContain('a1b2c3d4');
   });
 });
 

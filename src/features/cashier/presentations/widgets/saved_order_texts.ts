@@ -1,4 +1,5 @@
 /** How the saved-order screens write a parked cart's number, dates and adjustments. */
+import { cartLabel } from '../../../../core/helpers/cart_number_helper';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -11,13 +12,9 @@ export function isOfflineCart(cart: Pick<CartLocal, 'orderCartId'>): boolean {
   return GlobalHelper.isEmpty(cart.orderCartId);
 }
 
-/**
- * The number a saved order shows: "P" and the backend's id padded with "0" to `width`
- * characters, or, for a cart the backend does not know yet, its cart number up to the first "-".
- */
-export function savedOrderNumber(cart: Pick<CartLocal, 'orderCartId' | 'cartNumber'>, width: 5 | 6): string {
-  if (isOfflineCart(cart)) return (cart.cartNumber ?? '').split('-')[0] ?? '';
-  return `P${String(cart.orderCartId).padStart(width, '0')}`;
+/** The number a saved order shows, as its tickets print it (see `cartLabel`). */
+export function savedOrderNumber(cart: Pick<CartLocal, 'orderCartId' | 'cartNumber'> & { readonly id?: number | null }, width: 5 | 6): string {
+  return cartLabel({ orderCartId: cart.orderCartId, localId: cart.id, cartNumber: cart.cartNumber }, width);
 }
 
 /** The caption of a status choice of the saved-order filter; the stored values are 'Semua', 'Online' and 'Offline'. */

@@ -48,6 +48,8 @@ export interface OrderPrintModel {
   readonly tableName: string | null;
   /** Backend order id; a bill is numbered "P" and this id. */
   readonly orderId?: number | null;
+  /** This terminal's own number of the cart, by which an order ticket or bill of a cart the backend does not know yet is numbered. */
+  readonly localCartId?: number | null;
   /** Present (even empty) only on the ticket of a dynamic QR payment. */
   readonly qrString?: string | null;
   readonly qrAmount?: string | null;

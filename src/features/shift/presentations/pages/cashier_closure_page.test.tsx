@@ -19,6 +19,8 @@ let prefs: MemoryPreferenceStore;
 let outboxSends: boolean[];
 let employeeChoice: number;
 let loginOpened: number;
+/** How often the sign-out stopped the pushes to the user (the consumer and its device queue). */
+let pushesStopped: number;
 
 const shift = shiftRecord(
   [['CASH', 'Cash', 50000], ['BANK TRANSFER', 'BCA', 100000], ['BANK TRANSFER', 'BCA', 50000], ['QRIS', 'QRIS', 20000]],
@@ -33,10 +35,11 @@ beforeEach(() => {
   outboxSends = [];
   employeeChoice = 0;
   loginOpened = 0;
+  pushesStopped = 0;
   ToastHelper.install((t) => toasts.push(t));
   ShellServices.install({
     sendOutbox: ({ needSync }) => void outboxSends.push(needSync),
-    signOut: { isSynchronizing: () => false, hasOutbox: async () => false, getLocalUsers: async () => right([]), stopPushMessaging: async () => {}, openSelectEmployee: async () => void employeeChoice++, openLogin: async () => void loginOpened++ },
+    signOut: { isSynchronizing: () => false, hasOutbox: async () => false, getLocalUsers: async () => right([]), stopPushMessaging: async () => void pushesStopped++, openSelectEmployee: async () => void employeeChoice++, openLogin: async () => void loginOpened++ },
   });
 });
 afterEach(() => {
@@ -264,11 +267,30 @@ describe('phone closing page', () => {
     await waitFor(() => expect(world.closed.map((c) => c.closingAmount)).toEqual([152500]));
     expect(world.pins).toEqual(['123456']);
     await waitFor(() => expect(world.cubit.state.status).toBe(CashCashierStatus.doCloseCashier));
-    expect(outboxSends).toEqual([false]);
     // an owner signed in with a password goes back to the sign-in, the outlet choice forgotten
     await waitFor(() => expect(loginOpened).toBe(1));
+    // the close asks for the queued writes to be sent, and the owner's sign-out once more, neither with a synchronisation
+    expect(outboxSends).toEqual([false, false]);
     expect(prefs.getString('selected_outlet')).toBeNull();
     expect(prefs.getBool('is_login')).toBe(false);
+    // the shared sign-out: the pushes to the user stop with it (they used to keep filling her queue)
+    expect([pushesStopped, employeeChoice]).toEqual([1, 0]);
+  });
+
+  it('signs an employee of an access-code terminal out to the employee choice, the pushes to her stopped', async () => {
+    await prefs.setString('code_access_data', JSON.stringify({ outlet: {}, users: [] }));
+    await prefs.setString('code_access_cashier', 'KODE1');
+    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
+    showPhone(world);
+    await screen.findByText('Sari');
+    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    await screen.findByTestId(closingAmountTestId);
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    const sheet = await screen.findByTestId('pin-verification');
+    for (const k of '123456') fireEvent.click(within(within(sheet).getByTestId(closingPinTestId)).getByRole('button', { name: k }));
+    await waitFor(() => expect(employeeChoice).toBe(1));
+    expect([pushesStopped, loginOpened, prefs.getBool('is_login'), prefs.getBool('is_login_staff')]).toEqual([1, 0, false, true]);
   });
 
   it('a dismissed PIN sheet closes nothing; the close button starts again from the counted cash', async () => {

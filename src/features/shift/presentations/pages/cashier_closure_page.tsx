@@ -296,33 +296,16 @@ export function CashierClosurePageTable() {
   );
 }
 
-/** The phone sign-out after a close: back to the employee choice, or to the owner sign-in. */
+/**
+ * The phone sign-out after a close, the same as the tablet's: back to the employee choice, or to
+ * the owner sign-in, the pushes to the user stopped. A staff sign-in whose employee record is gone
+ * has no employee choice to go back to: it takes the owner's road.
+ */
 async function phoneLogout(cubit: CashCashierV2Cubit): Promise<void> {
   const prefs = platform().preferences;
-  const ctx = ShellServices.signOutContext();
   cubit.clearDataCashier();
-  ctx.clearCart();
-  await prefs.setBool('is_login', false);
-  await prefs.setString('token', '');
-  await prefs.remove('refresh_token');
-  const accessData = prefs.getString('code_access_data') ?? '';
-  const forget = async (keys: string[]) => {
-    for (const key of keys) await prefs.remove(key);
-  };
-  if (prefs.getBool('is_login_staff') !== true) {
-    await forget(['last_date_closed_cashier', 'selected_outlet', 'last_sync_time', 'is_login_staff']);
-    await ctx.openLogin();
-  } else if (accessData === '') {
-    await forget(['is_login_staff', 'selected_outlet', 'last_sync_time']);
-    await ctx.openLogin();
-  } else {
-    try {
-      await ctx.openSelectEmployee(prefs.getString('code_access_cashier') ?? '', JSON.parse(accessData));
-    } catch (e) {
-      log.error('The stored access-code data cannot be read; back to the sign-in', e);
-      await ctx.openLogin();
-    }
-  }
+  if ((prefs.getString('code_access_data') ?? '') === '') await prefs.remove('is_login_staff');
+  await UserHelper.logoutCashier(ShellServices.signOutContext());
 }
 
 function showPinSheet(cubit: CashCashierV2Cubit): void {

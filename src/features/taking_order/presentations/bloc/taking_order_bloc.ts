@@ -1,4 +1,4 @@
-import type { Failures } from '../../../../core/error/failures';
+import { NotFoundFailure, type Failures } from '../../../../core/error/failures';
 import type { Either } from '../../../../core/error/either';
 import { deepEqual } from '../../../../core/extensions/equality';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -41,6 +41,8 @@ export const TakingOrderStatus = {
    * operation waiting on its own answer does not take it for one.
    */
   refreshFailed: 'refreshFailed',
+  /** A refresh found the order gone at the backend (cancelled at another terminal, say); `goneOrderId` names it. */
+  orderGone: 'orderGone',
   updateItemSuccess: 'updateItemSuccess',
   updateBillSuccess: 'updateBillSuccess',
   created: 'created',
@@ -82,6 +84,8 @@ interface TakingOrderStateFields {
   readonly filter: PagingRequestParams<TakingOrderFilter> | null;
   /** How many changes of a table order are on their way to the backend. */
   readonly writes: number;
+  /** The order a refresh last found gone at the backend. */
+  readonly goneOrderId: string | null;
 }
 
 export class TakingOrderState implements TakingOrderStateFields {
@@ -96,6 +100,7 @@ export class TakingOrderState implements TakingOrderStateFields {
   readonly orderData: OrderData | null = null;
   readonly filter: PagingRequestParams<TakingOrderFilter> | null = null;
   readonly writes: number = 0;
+  readonly goneOrderId: string | null = null;
 
   constructor(fields: Partial<TakingOrderStateFields> = {}) {
     Object.assign(this, fields);
@@ -270,7 +275,9 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
     );
     // A refresh takes in what another terminal or the backend made of the order since.
     this.on('refreshDetail', (e, emit) =>
-      this.request(emit, () => this.getDetailOrder.call(e.params), (order) => ({ status: TakingOrderStatus.refreshingDetail, orderData: dueOf(order) }), 'refresh'),
+      this.request(emit, () => this.getDetailOrder.call(e.params), (order) => ({ status: TakingOrderStatus.refreshingDetail, orderData: dueOf(order) }), 'refresh', (failure) =>
+        failure instanceof NotFoundFailure ? { status: TakingOrderStatus.orderGone, goneOrderId: e.params } : null,
+      ),
     );
     this.on('cancelOrder', (e, emit) =>
       this.request(emit, () => this.cancelOrder.call(e.params), () => ({ status: TakingOrderStatus.canceled, message: TakingOrderMessages.canceled, createOrderDataModel: null }), 'write'),
@@ -319,6 +326,7 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
     send: () => Promise<Either<Failures, T>>,
     onSuccess: (value: T) => Partial<TakingOrderStateFields>,
     kind: 'read' | 'write' | 'refresh' = 'read',
+    onFailure: (failure: Failures) => Partial<TakingOrderStateFields> | null = () => null,
   ): Promise<void> {
     const write = kind === 'write' ? 1 : 0;
     if (kind !== 'refresh') emit(this.state.copyWith({ status: TakingOrderStatus.loading, writes: this.state.writes + write }));
@@ -331,7 +339,8 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
     }
     const writes = this.state.writes - write;
     result.fold(
-      (failure) => emit(this.state.copyWith({ status: kind === 'refresh' ? TakingOrderStatus.refreshFailed : TakingOrderStatus.failure, message: failure.errorMessage, writes })),
+      (failure) =>
+        emit(this.state.copyWith({ status: kind === 'refresh' ? TakingOrderStatus.refreshFailed : TakingOrderStatus.failure, message: failure.errorMessage, writes, ...onFailure(failure) })),
       (value) => emit(this.state.copyWith({ ...onSuccess(value), writes })),
     );
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { right } from '../../../../core/error/either';
+import { left, right } from '../../../../core/error/either';
+import { NotFoundFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
 import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
@@ -56,10 +57,13 @@ let nav: StackNavigator;
 
 /** What the backend's detail of the order answers when the page reads it again. */
 let detailAtBackend: Partial<OutletOrder> = {};
+/** How the backend's detail fails instead, when it does. */
+let detailFailure: Failures | null = null;
 
 const catchUp = cartCatchUp.ms;
 beforeEach(() => {
   detailAtBackend = {};
+  detailFailure = null;
   cartCatchUp.ms = 300;
   toasts = [];
   printed = [];
@@ -70,7 +74,7 @@ beforeEach(() => {
   CashierServices.install({ ...cashierServicesOf(getIt), printing: () => printing });
   const ok = { call: async () => right(true) };
   const bill = { call: async (t: unknown) => (billed.push(t), right(true)) };
-  const detail = { call: async () => right(OrderData.of({ outletOrder: header(detailAtBackend), outletOrderDetail: [nasi(2)] })) };
+  const detail = { call: async () => (detailFailure ? left(detailFailure) : right(OrderData.of({ outletOrder: header(detailAtBackend), outletOrderDetail: [nasi(2)] }))) };
   listed = [];
   counted = 0;
   const list = { call: async (p: PagingRequestParams<unknown>) => (listed.push(p), right([])) };
@@ -335,6 +339,27 @@ describe('the page of the order', () => {
     act(() => taking.add(TakingOrderEvent.cancelOrder({} as never)));
     await waitFor(() => expect(onPage()).toBe(false));
     expect(listed.map((p) => [p.limit, p.page])).toEqual([['10', '1']]);
+  });
+
+  // cancelled at another terminal, the open detail's refresh toasted the backend's "Order cart not found"
+  it.each<[string, Failures, boolean]>([
+    ['its order is gone at the backend', new NotFoundFailure('Order cart not found'), true],
+    ['the backend cannot be reached', new ServerFailure('Network Error'), false],
+  ])('read again when %s, shows no error', async (_case, failure, closes) => {
+    show(orderOf());
+    await seated();
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    detailFailure = failure;
+    act(() => Announcements.send(Announcements.changed('taking_order')));
+    if (closes) {
+      // said plainly, the detail closed and the cashier's cart no longer the order's
+      await waitFor(() => expect(onPage()).toBe(false));
+      expect(toasts).toEqual([TakingOrderMessages.canceled]);
+      await waitFor(() => expect(harness.bloc.state.cartData.takingOrderId ?? null).toBeNull());
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect([onPage(), toasts]).toEqual([true, []]);
+    }
   });
 
   it.each([

@@ -41,13 +41,15 @@ export interface TableOrderDetailOptions {
   readOnly: boolean;
   /** The order was cancelled here. */
   onCancelled?: () => void;
+  /** The order is gone at the backend (cancelled at another terminal): the detail is left. */
+  onGone?: () => void;
   /** Runs once the payment page is left, with what it closed with. */
   afterPay?: (result: unknown) => void | Promise<void>;
   /** Runs once the table was marked billed; without it the order is read again. */
   onBilled?: () => void;
 }
 
-export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, onBilled }: TableOrderDetailOptions) {
+export function useTableOrderDetail({ initial, readOnly, onCancelled, onGone, afterPay, onBilled }: TableOrderDetailOptions) {
   const t = useTranslations();
   const bloc = useBloc(TakingOrderBloc);
   const carts = useBloc(CartCustomerBloc);
@@ -82,6 +84,15 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
       if (edit) void storeLineEdit(carts, edit);
       // what the backend made of it is what Pay will charge
       bloc.add(TakingOrderEvent.refreshDetail(id));
+      return;
+    }
+    // cancelled elsewhere: said plainly, and the detail of an order that no longer is closes
+    // (this terminal's own cancel on its way says so itself once answered)
+    if (s.status === TakingOrderStatus.orderGone && s.goneOrderId === id) {
+      if (readOnly || s.writes > 0) return;
+      carts.add(CartCustomerEvent.cartsGone([header.id]));
+      ToastHelper.show(TakingOrderMessages.canceled);
+      onGone?.();
       return;
     }
     if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) {

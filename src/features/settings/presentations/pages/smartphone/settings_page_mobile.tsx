@@ -1,10 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { navigatorKey } from '../../../../../core/route/navigator';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 import { UserHelper } from '../../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../../core/logger/logger';
 import { hasPlatform, platform } from '../../../../../core/platform';
-import { LoginSellerRoute } from '../../../../../core/route/app_router_args';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { AppColors } from '../../../../../core/styles/colors';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
@@ -76,19 +74,13 @@ function helpEntries(phone: string): ReactNode {
   );
 }
 
-/** The seller build signs out at once: the sign-in keys go and the seller sign-in opens. */
-export async function sellerLogout(): Promise<void> {
-  const prefs = platform().preferences;
-  await prefs.setBool('is_login', false);
-  await prefs.setString('token', '');
-  for (const key of ['refresh_token', 'selected_outlet', 'last_sync_time', 'is_login_staff']) await prefs.remove(key);
-  void navigatorKey.navigator.replaceAll(LoginSellerRoute);
-}
-
-/** The owner's "Logout Account": at once on the seller build, else after the confirmation. */
+/**
+ * The owner's "Logout Account": at once on the seller build, else after the confirmation. Either
+ * is the shared sign-out, which also stops the pushes to this user and leads to the build's sign-in.
+ */
 export function logoutAccount(): Promise<void> {
-  if (SellerHelper.isSellerPref()) return sellerLogout();
-  return UserHelper.logoutAccount(ShellServices.signOutContext());
+  const ctx = ShellServices.signOutContext();
+  return SellerHelper.isSellerPref() ? UserHelper.logoutAccountNow(ctx) : UserHelper.logoutAccount(ctx);
 }
 
 /** One entry of a phone sub-menu: a page of a later part of the build, an action, or nothing. */

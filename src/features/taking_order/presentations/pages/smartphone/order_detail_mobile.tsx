@@ -175,6 +175,7 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
     initial: detail,
     readOnly: !withActions,
     onCancelled: () => close(ReceiveOrderAction.resetTable),
+    onGone: () => close(ReceiveOrderAction.resetTable),
     afterPay: (result) => {
       console.debug(`_onPay: ${result === true}`);
       if (result === true) close(ReceiveOrderAction.resetTable);

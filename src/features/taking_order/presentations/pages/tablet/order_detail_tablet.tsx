@@ -58,6 +58,11 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
   const { order, paidInFull, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
     initial: detail,
     readOnly,
+    // cancelled at another terminal: the cashier keeps none of it
+    onGone: () => {
+      leave();
+      close();
+    },
     // the page closes on the cancel itself (below), wherever it was confirmed; Pay leaves the page under the payment: back from it returns here, a finished sale replaces
     // the whole stack
     onBilled: () => {
