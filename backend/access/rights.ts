@@ -74,6 +74,8 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   // proven by the terminal's device key, not by a session
   'POST /user/offline-session': 'public',
   'POST /user/offline-sign-ins': 'public',
+  // the broker login of a terminal nobody is signed in on
+  'POST /rabbit_mq/device-login': 'public',
   'PATCH /user/profile': 'self',
   'PATCH /user/profile/password': 'self',
   'PATCH /user/profile/picture': 'self',
