@@ -50,9 +50,14 @@ function signInRequest(accessCode: string, employee: CodeAccessUsersModel, pin: 
 
 /**
  * Follows the terminal's employees while the choice is open: a push or a synchronisation that
- * rewrites the users hands the list as now stored to `onChange`.
+ * rewrites the users hands the list as now stored to `onChange`. With nobody signed in the
+ * terminal hears those pushes through a broker login of its own while the choice is open.
  */
 function useStoredEmployees(onChange: (users: readonly CodeAccessUsersModel[]) => void): void {
+  useEffect(() => {
+    SignInSteps.choosingEmployee(true);
+    return () => SignInSteps.choosingEmployee(false);
+  }, []);
   useAnnouncements('users', () => {
     const stored = storedEmployees(platform().preferences);
     if (stored.length > 0) onChange(stored);
