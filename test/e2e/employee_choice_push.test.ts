@@ -1,9 +1,10 @@
 /**
  * A colleague added at the backend while the till stands on its employee choice, nobody signed in
  * there since the cashier before closed her shift: the till hears it through a broker login of its
- * own and lists her within seconds, with nothing pressed; she signs in with the PIN the owner
- * gave her, and her own consumer takes over from the device's.
+ * own and lists her within seconds, with nothing pressed, its host holding her PIN hash; she signs
+ * in with the PIN the owner gave her, and her own consumer takes over from the device's.
  */
+import bcrypt from 'bcryptjs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -13,7 +14,7 @@ import { SignInKeys } from '../../src/features/login/data/datasources/sign_in_st
 import { consumesItsQueue } from './broker_steps';
 import type { ProfileName } from './harness';
 import { phoneRoad, signedOut, tabletRoad } from './sale_road_drivers';
-import { backendApi, choosesSelfWithPin, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, until } from './terminal_support';
+import { backendApi, choosesSelfWithPin, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, until, vouchedPinOf } from './terminal_support';
 
 /** How soon the choice must list her: a push, not a synchronisation or a reopening, brings her. */
 const WITHIN_MS = 10_000;
@@ -67,6 +68,10 @@ describe.each(['tablet', 'phone'] as const)('the employee choice of a till on th
     }
     expect(Date.now() - addedAt).toBeLessThan(WITHIN_MS);
     expect(storedChoice(till.appDir)).toEqual(expect.arrayContaining([SARI.name, DEWI.name, name]));
+    // the push carries no PIN hash: the choice's own check of the code brings hers to the host, by
+    // which the till could sign her in also without the backend
+    const hash = await until(() => vouchedPinOf(till.appDir, 1, wati), "her PIN hash on the till's host", WITHIN_MS);
+    expect(await bcrypt.compare('135790', hash)).toBe(true);
 
     // she signs in with the PIN the owner gave her (the tablet's list opens on her name), and
     // her own queue takes the device's place
