@@ -96,6 +96,9 @@ beforeAll(async () => {
   getIt.registerSingleton(TaxReloadKey, () => void taxReloads++);
   getIt.registerSingleton(UserRereadKey, async (id: number) => void reread.push(id));
   await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: O, vendor_id: V, name: 'Demo Outlet Kebayoran' }));
+  // the terminal has its owner signed in: it reads a pushed user again through its own session
+  await node.services.preferences.setBool('is_login', true);
+  await node.services.preferences.setString('profileUser', JSON.stringify((await api.call('GET', '/user/profile', { token })).body.data));
   Announcements.listen(ANNOUNCED_TABLES, (a) => announced.push(a));
 });
 

@@ -51,6 +51,20 @@ export function deviceBindings(d: DeviceIdentity): [string, string][] {
   ];
 }
 
+/** The user id of the queue a device holds while nobody is signed in on it. */
+export const NOBODY_SIGNED_IN = 0;
+
+/**
+ * The bindings of the queue of a device nobody is signed in on: the changes of the business's
+ * staff and their profiles only, which its employee choice lists and its PIN sign-ins check.
+ */
+export function signedOutBindings(d: Pick<DeviceIdentity, 'vendorId'>): [string, string][] {
+  return [
+    [Exchanges.topic, `*.vendor${d.vendorId}.users.*`],
+    [Exchanges.topic, `*.vendor${d.vendorId}.profile.*`],
+  ];
+}
+
 /**
  * How a device queue is declared. A queue nobody read for a device queue's life (no consumer, no
  * new declaration) is deleted by the broker: the queue of a user who signed out of a device goes,
@@ -269,7 +283,7 @@ export class BackendBroker {
    * A fresh login for one device: its own broker user with a new password, allowed to read its
    * own queue and nothing else; the queue is declared and bound here.
    */
-  async provisionDevice(d: DeviceIdentity): Promise<{ username: string; password: string }> {
+  async provisionDevice(d: DeviceIdentity, bindings: [string, string][] = deviceBindings(d)): Promise<{ username: string; password: string }> {
     if (!this.config.enabled) throw new BrokerUnavailable('no broker is configured');
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
     const queue = deviceQueueName(d);
@@ -279,7 +293,7 @@ export class BackendBroker {
     try {
       await withinStep('declaring the device queue', (async () => {
         const channel = await this.declareDeviceQueue(queue);
-        for (const [exchange, key] of deviceBindings(d)) await channel.bindQueue(queue, exchange, key);
+        for (const [exchange, key] of bindings) await channel.bindQueue(queue, exchange, key);
       })());
     } catch (e) {
       if (e instanceof BrokerUnavailable) throw e;

@@ -74,6 +74,8 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   // proven by the terminal's device key, not by a session
   'POST /user/offline-session': 'public',
   'POST /user/offline-sign-ins': 'public',
+  // the broker login of a terminal nobody is signed in on
+  'POST /rabbit_mq/device-login': 'public',
   // moving oneself to another role or department needs the right to update users too, which the
   // handler checks when the body names another one
   'PATCH /user/profile': 'self',

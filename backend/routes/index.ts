@@ -11,6 +11,7 @@ import { outletsArea } from './outlets';
 import { rolesArea } from './roles';
 import { sessionArea } from './session';
 import { offlineSessionArea } from './offline_session';
+import { deviceBrokerArea } from './device_broker';
 import { usersArea } from './users';
 import { regionsArea } from './regions';
 import { businessTypesArea } from './business_types';
@@ -43,6 +44,8 @@ export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea
   customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea, staffStockReportsArea, businessProfileArea,
   // the offline sign-ins a terminal reports, and the session it trades one for
   offlineSessionArea,
+  // the broker login of a terminal nobody is signed in on
+  deviceBrokerArea,
   // last: it answers only the paths no other area serves
   syncExtrasArea,
   // no routes: the kept answers of repeated writes

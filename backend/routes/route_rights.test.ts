@@ -41,6 +41,7 @@ const RULES: Record<string, Rule> = {
   'POST /user/sign-in-device-access': 'public',
   'POST /user/offline-session': 'public',
   'POST /user/offline-sign-ins': 'public',
+  'POST /rabbit_mq/device-login': 'public',
   'GET /variable-paremeter/update-app': 'public',
   'GET /business-type': 'public',
   'POST /vendor/check-email': 'public',

@@ -15,8 +15,11 @@ async function consumedQueues(): Promise<string[]> {
 /**
  * Waits until the terminal of `appDir` consumes its device queue: a fresh terminal declares it
  * only after its first synchronisation, and a push made before then reaches no queue of it.
+ * `userId` names whose queue it is: that of the user signed in there, 0 for the device's own
+ * while nobody is; any by default.
  */
-export async function consumesItsQueue(appDir: string): Promise<void> {
+export async function consumesItsQueue(appDir: string, userId?: number): Promise<void> {
   const deviceId = await until(() => (JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>)['device_id'] as string | undefined, 'the device id');
-  await until(async () => (await consumedQueues()).some((q) => q.endsWith(`.device.${deviceId}.express`)), "the terminal's consumer at the broker");
+  const own = `${userId === undefined ? '' : `.user${userId}`}.device.${deviceId}.express`;
+  await until(async () => (await consumedQueues()).some((q) => q.endsWith(own)), `the terminal's consumer of ${own} at the broker`);
 }

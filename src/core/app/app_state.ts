@@ -29,6 +29,8 @@ export interface PushMessagingControl {
   holdConnection(): Promise<void>;
   /** The user signs out: consuming stops, and her device queue takes no more pushes. */
   signOutConnection(): Promise<void>;
+  /** The employee choice is open or left: open with nobody signed in, the device hears its staff's changes. */
+  choosingEmployee(open: boolean): Promise<void>;
 }
 
 /** The LAN services in the service locator (registered by the LAN feature). */

@@ -10,13 +10,16 @@ const log = logger('PushMessagingService');
 /**
  * The events of the broker consumer that this service sends. `held` stops consuming while the
  * device queue is kept (made first where it is not yet), and calls `done` once it is;
- * `signedOut` stops consuming and has the queue of the user who signed out take no more pushes.
+ * `signedOut` stops consuming and has the queue of the user who signed out take no more pushes;
+ * `choosingEmployee` says the employee choice is open or left: open with nobody signed in, the
+ * device consumes a queue of its own that hears its business's staff.
  */
 export type RabbitmqControlEvent =
   | { readonly type: 'started' }
   | { readonly type: 'closed' }
   | { readonly type: 'held'; readonly done: () => void }
-  | { readonly type: 'signedOut' };
+  | { readonly type: 'signedOut' }
+  | { readonly type: 'choosingEmployee'; readonly open: boolean };
 
 /** The broker consumer state holder, as far as starting and stopping it goes. */
 export interface RabbitmqConsumerControl {
@@ -103,6 +106,15 @@ export class PushMessagingService implements PushMessagingControl {
    */
   signOutConnection(): Promise<void> {
     return this.send({ type: 'signedOut' });
+  }
+
+  /**
+   * The employee choice is open (`open`) or left. While it is open with nobody signed in, the
+   * device consumes its own queue of its code's outlet, so that a colleague added meanwhile is
+   * listed; an employee's sign-in hands over to her consumer, and her sign-out back to the device's.
+   */
+  choosingEmployee(open: boolean): Promise<void> {
+    return this.send({ type: 'choosingEmployee', open });
   }
 
   /**

@@ -42,6 +42,8 @@ export function registerRabbitmq(gh: GetIt): void {
             return bloc.add(RabbitmqEvent.signedOut());
           case 'closed':
             return bloc.add(RabbitmqEvent.closed());
+          case 'choosingEmployee':
+            return bloc.add(RabbitmqEvent.choosingEmployee(event.open));
         }
       },
     };

@@ -72,6 +72,14 @@ function prefs() {
 /** The signed-in user and the two sign-out flows. */
 export const UserHelper = {
   /** The signed-in user; none when nobody is signed in or the stored text is not a user. */
+  /**
+   * Whether a user is signed in now. The kept profile outlives a sign-out (the employee choice
+   * opens on it); the sign-in flag does not.
+   */
+  isSignedIn(): boolean {
+    return prefs().getBool('is_login') === true && UserHelper.getUser() !== null;
+  },
+
   getUser(): UserDetailModel | null {
     const text = prefs().getString(profileUserKey);
     if (GlobalHelper.isEmpty(text)) return null;

@@ -99,18 +99,33 @@ export const SignInSteps = {
     }
   },
 
+  /**
+   * The employee choice is open (`open`) or left: while it is open with nobody signed in, the
+   * terminal hears its staff's changes through a broker login of its own; not awaited.
+   */
+  choosingEmployee(open: boolean): void {
+    pushMessaging()
+      ?.choosingEmployee(open)
+      .catch((e: unknown) => log.error('Push messaging did not follow the employee choice', e));
+  },
+
   /** Push messaging is stopped and started again for the new sign-in; not awaited. */
   restartPushMessaging(): void {
-    let service: typeof App.pushMessagingService | undefined;
-    try {
-      service = App.pushMessagingService;
-    } catch {
-      log.debug('Push messaging is not started on this terminal');
-      return;
-    }
+    const service = pushMessaging();
+    if (!service) return;
     void (async () => {
       await service.stopConnection();
       await service.startConnection();
     })().catch((e: unknown) => log.error('Restarting push messaging failed', e));
   },
 };
+
+/** The push messaging service, when this terminal started one. */
+function pushMessaging(): typeof App.pushMessagingService | undefined {
+  try {
+    return App.pushMessagingService;
+  } catch {
+    log.debug('Push messaging is not started on this terminal');
+    return undefined;
+  }
+}

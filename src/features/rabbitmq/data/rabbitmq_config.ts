@@ -56,6 +56,23 @@ export function queueBindings(queue: string, vendorId: number | null, outletId: 
   return bindings.map(([exchange, key]) => [exchange, key()]);
 }
 
+/**
+ * The bindings of the queue of a device nobody is signed in on (its user id 0): the changes of
+ * the business's staff and their profiles, which its employee choice lists.
+ */
+export function signedOutBindings(vendorId: number): [string, string][] {
+  return [
+    [Exchanges.topic, `*.vendor${vendorId}.users.*`],
+    [Exchanges.topic, `*.vendor${vendorId}.profile.*`],
+  ];
+}
+
+/** The vendor and outlet of the access code a device nobody is signed in on holds. */
+export interface SignedOutDevice {
+  readonly vendorId: number;
+  readonly outletId: number;
+}
+
 /** At most this many deliveries are on their way to the device before it settles one. */
 export const PUSH_PREFETCH = 10;
 /** A push larger than this is refused unread. */
@@ -215,18 +232,26 @@ export class RabbitMQConfig {
    * backend declared the queue otherwise (with the life it gives device queues). A failure is logged and
    * thrown: the caller tries again, as a connection that consumes nothing takes no push.
    */
-  async createChannel(client: AmqpConnection, onLost: () => void): Promise<void> {
+  async createChannel(client: AmqpConnection, onLost: () => void, signedOut?: SignedOutDevice): Promise<void> {
     try {
       channelLog.info('Creating channel');
       const channel = await client.createChannel();
       this.channelRef = channel;
-      const outlet = OutletHelper.getSelectedOutlet();
-      const user = UserHelper.getUser();
       const deviceId = await DeviceHelper.setDeviceID();
-      if (!outlet) throw new Error('No outlet is selected, the device queue is not known yet');
-      if (!user) throw new Error('Nobody is signed in, the device queue is not known yet');
-      const queue = deviceQueueName({ vendorId: outlet.vendorId, outletId: outlet.id, userId: user.user.id, deviceId });
-      const bindings = queueBindings(queue, outlet.vendorId, outlet.id);
+      let queue: string;
+      let bindings: [string, string][];
+      if (signedOut) {
+        // nobody is signed in: the device's own queue of its code's outlet, which hears the staff only
+        queue = deviceQueueName({ vendorId: signedOut.vendorId, outletId: signedOut.outletId, userId: null, deviceId });
+        bindings = signedOutBindings(signedOut.vendorId);
+      } else {
+        const outlet = OutletHelper.getSelectedOutlet();
+        const user = UserHelper.getUser();
+        if (!outlet) throw new Error('No outlet is selected, the device queue is not known yet');
+        if (!user) throw new Error('Nobody is signed in, the device queue is not known yet');
+        queue = deviceQueueName({ vendorId: outlet.vendorId, outletId: outlet.id, userId: user.user.id, deviceId });
+        bindings = queueBindings(queue, outlet.vendorId, outlet.id);
+      }
       await this.declareQueue(client, queue, bindings);
       const consumer = new RabbitConsumer(channel, queue, onLost);
       this.consumer = consumer;

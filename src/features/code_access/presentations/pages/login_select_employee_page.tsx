@@ -29,6 +29,8 @@ import { SliderImageLoginTablet } from '../../../login/presentations/widgets/sli
 import { FetchedUserProfile, ProfileBloc, ProfileStatus, type ProfileState } from '../../../profile/presentations/bloc/profile_bloc';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../data/models/code_access_response_model';
 import { storedEmployees } from '../../data/datasources/stored_employees';
+import { CodeAccessRemoteDataSource } from '../../data/datasources/code_access_remote_data_source';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
 import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
 import { accessCodeCheck } from '../widgets/login_form_access_code_widget';
@@ -50,12 +52,31 @@ function signInRequest(accessCode: string, employee: CodeAccessUsersModel, pin: 
 
 /**
  * Follows the terminal's employees while the choice is open: a push or a synchronisation that
- * rewrites the users hands the list as now stored to `onChange`.
+ * rewrites the users hands the list as now stored to `onChange`. With nobody signed in the
+ * terminal hears those pushes through a broker login of its own while the choice is open, and
+ * checks its code again at each, online, so that its host holds the PIN hash of a colleague
+ * added meanwhile (a push carries none) and she can sign in also without the backend later.
  */
-function useStoredEmployees(onChange: (users: readonly CodeAccessUsersModel[]) => void): void {
+function useStoredEmployees(accessCode: string, onChange: (users: readonly CodeAccessUsersModel[]) => void): void {
+  const checking = useRef<Promise<void> | null>(null);
+  useEffect(() => {
+    SignInSteps.choosingEmployee(true);
+    return () => SignInSteps.choosingEmployee(false);
+  }, []);
   useAnnouncements('users', () => {
     const stored = storedEmployees(platform().preferences);
     if (stored.length > 0) onChange(stored);
+    if (UserHelper.isSignedIn() || accessCode === '' || checking.current) return;
+    checking.current = (async () => {
+      if (!(await InternetHelper.isConnected())) return;
+      const checked = await getIt.get(CodeAccessRemoteDataSource).checkAccessCode(await refreshRequest(accessCode));
+      if (checked.isRight()) onChange(checked.value.users);
+      else log.info(`The employees were not read again after a push: ${checked.value.errorMessage}`);
+    })()
+      .catch((e: unknown) => log.error('The employees were not read again after a push', e))
+      .finally(() => {
+        checking.current = null;
+      });
   });
 }
 
@@ -135,7 +156,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
     // one chosen who is no longer listed is chosen no more
     setSelected((chosen) => (chosen && users.some((u) => u.id === chosen.id) ? chosen : users.length === 1 ? users[0]! : null));
   };
-  useStoredEmployees(showEmployees);
+  useStoredEmployees(accessCode, showEmployees);
 
   useBlocListener(codeAccess, (state: CodeAccessState) => {
     if (state.status === CodeAccessStatus.refreshingData) setEmployees(state.data.users);
@@ -300,7 +321,7 @@ function MobileBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
     void refreshRequest(accessCode).then((request) => codeAccess.add(CodeAccessEvent.checkAccessCode(request)));
   }, [accessCode, codeAccess]);
 
-  useStoredEmployees((users) => cubit.setUsers(users));
+  useStoredEmployees(accessCode, (users) => cubit.setUsers(users));
 
   useBlocListener(codeAccess, (state: CodeAccessState) => {
     if (state.status === CodeAccessStatus.refreshingData) cubit.setUsers(state.data.users);

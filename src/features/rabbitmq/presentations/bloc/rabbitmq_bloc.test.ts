@@ -209,6 +209,51 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await removeQueues(declaredQueues());
   });
 
+  it("consumes the device's own queue on the employee choice with nobody signed in, hands over to the user's at her sign-in and back at her sign-out, and stops when the choice is left", async () => {
+    const released: unknown[] = [];
+    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost }));
+    const bloc = new RabbitmqBloc({
+      config,
+      login: {
+        getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }),
+        releaseUserRabbit: async (holder) => (released.push(holder), right(true)),
+        // the code's outlet, which the backend names; the selected outlet may be another
+        getDeviceRabbitLogin: async () => right({ login: { username: 'guest', password: 'guest' }, vendorId: outlet.vendor_id, outletId: 9 }),
+      },
+    });
+    open.push(bloc);
+    // the profile of the cashier before is kept after her sign-out; the sign-in flag is not
+    await signIn();
+    await node.services.preferences.setBool('is_login', false);
+    const connectedAs = (userId: number) => until(() => bloc.state.status === RabbitmqStatus.connect && bloc.state.userId === userId, () => `${bloc.state.status} as ${bloc.state.userId}`);
+
+    bloc.add(RabbitmqEvent.choosingEmployee(true));
+    await connectedAs(0);
+    expect(bloc.state).toMatchObject({ vendorId: outlet.vendor_id, outletId: 9 });
+    expect(declaredQueues().at(-1)).toMatch(new RegExp(`^vendor${outlet.vendor_id}\\.outlet9\\.user0\\.device\\.`));
+
+    const user = sampleUser({ outletIds: [outlet.id] }).id!;
+    await node.services.preferences.setBool('is_login', true);
+    bloc.add(RabbitmqEvent.started());
+    await connectedAs(user);
+    expect(declaredQueues().at(-1)).toMatch(new RegExp(`^vendor${outlet.vendor_id}\\.outlet${outlet.id}\\.user${user}\\.device\\.`));
+    // her sign-in took the choice's place: leaving the choice keeps her consumer
+    bloc.add(RabbitmqEvent.choosingEmployee(false));
+    bloc.add(RabbitmqEvent.choosingEmployee(true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(bloc.state.userId).toBe(user);
+
+    await node.services.preferences.setBool('is_login', false);
+    bloc.add(RabbitmqEvent.signedOut());
+    await connectedAs(0);
+    expect(released).toEqual([{ outletId: outlet.id, userId: user }]);
+
+    bloc.add(RabbitmqEvent.choosingEmployee(false));
+    await settled(bloc, RabbitmqStatus.initial);
+    expect(config.connection).toBeNull();
+    await removeQueues(declaredQueues());
+  });
+
   it('tells once that no broker is reachable, however often it tries', async () => {
     await signIn();
     const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host: '127.0.0.1', port: 1, virtualHost }));

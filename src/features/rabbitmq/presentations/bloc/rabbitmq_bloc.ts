@@ -12,7 +12,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { LastHeard } from '../../../../core/state/last_heard';
 import { restartable } from '../../../../core/state/transformers';
 import type { PushMessagingRemoteDataSource, QueueHolder } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
-import type { RabbitMQConfig } from '../../data/rabbitmq_config';
+import type { RabbitMQConfig, SignedOutDevice } from '../../data/rabbitmq_config';
 import type { CompletionStep } from '../executors/push_executor_family';
 import { PushRejected } from '../executors/push_validation';
 import { type PushEntry, routePush } from './rabbitmq_router';
@@ -97,18 +97,31 @@ export class RabbitmqSignedOut {
   }
 }
 
-export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed | RabbitmqHeld | RabbitmqSignedOut;
+/**
+ * The terminal stands on its employee choice (`open`), or has left it. While it stands there with
+ * nobody signed in, the device consumes a queue of its own that hears its business's staff.
+ */
+export class RabbitmqChoosingEmployee {
+  readonly type = 'choosingEmployee';
+  constructor(readonly open: boolean) {}
+  toString(): string {
+    return `RabbitmqEvent.choosingEmployee(${String(this.open)})`;
+  }
+}
+
+export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed | RabbitmqHeld | RabbitmqSignedOut | RabbitmqChoosingEmployee;
 
 export const RabbitmqEvent = {
   started: () => new RabbitmqStarted(),
   closed: () => new RabbitmqClosed(),
   held: (done?: () => void) => new RabbitmqHeld(done),
   signedOut: () => new RabbitmqSignedOut(),
+  choosingEmployee: (open: boolean) => new RabbitmqChoosingEmployee(open),
 };
 
 export interface RabbitmqBlocDeps {
   config: RabbitMQConfig;
-  login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'> & Partial<Pick<PushMessagingRemoteDataSource, 'releaseUserRabbit'>>;
+  login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'> & Partial<Pick<PushMessagingRemoteDataSource, 'releaseUserRabbit' | 'getDeviceRabbitLogin'>>;
   /** Rebuilds a connection the broker dropped; by default the consumer is stopped and started again. */
   reconnect?: () => Promise<void>;
   /** Reads again, beside the open screens, what a push missed while the consumer was away would have changed. */
@@ -158,6 +171,10 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private loginOf: string | undefined;
   /** The outlet and user whose device queue the backend made for this device, until she signs out. */
   private queueHolder: QueueHolder | undefined;
+  /** Whether the terminal stands on its employee choice: with nobody signed in, it consumes its own queue. */
+  private choosing = false;
+  /** Whether the connection open now is the device's own, of nobody signed in. */
+  private signedOutConnection = false;
 
   constructor(deps: RabbitmqBlocDeps) {
     super(new RabbitmqState());
@@ -175,30 +192,47 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
           if (emit.isDone) return;
           try {
             // a connection a superseded start left behind is not kept beside the new one
-            if (this.config.connection) await this.config.stopRabbitMQService();
-            // without a selected outlet and a user the device queue has no name: no connection is
-            // opened for nothing, and the start is tried again until they are known
-            if (!OutletHelper.getSelectedOutlet() || !UserHelper.getUser()) {
-              log.info('No outlet or user is known yet; the consumer waits for them');
-              this.retryLater();
-              return;
-            }
-            const login = await this.deps.login.getUserRabbitLogin();
-            // the broker user is the signed-in user's on this device: the login kept from another
-            // user (the cashier before, the backend out of reach) would be refused their queue
-            const loginOf = this.identity() ?? undefined;
-            if (login.isLeft()) {
-              emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: login.value.errorMessage }));
-              if (this.loginOf !== loginOf) {
-                log.info("The broker login of the signed-in user is not known yet; the consumer waits for it");
+            if (this.config.connection) await this.stopConsumer();
+            const user = UserHelper.getUser();
+            let signedOut: SignedOutDevice | undefined;
+            if (this.choosing && !UserHelper.isSignedIn() && this.deps.login.getDeviceRabbitLogin) {
+              // nobody is signed in on the employee choice: the device's own login, of its code's outlet
+              const device = await this.deps.login.getDeviceRabbitLogin();
+              if (device.isLeft()) {
+                emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: device.value.errorMessage }));
+                log.info(`The broker login of the device is not known yet; the consumer waits for it: ${device.value.errorMessage}`);
                 this.mayHaveMissed = true;
                 this.retryLater();
                 return;
               }
+              this.config.setLogin(device.value.login);
+              this.loginOf = undefined;
+              signedOut = { vendorId: device.value.vendorId, outletId: device.value.outletId };
             } else {
-              this.config.setLogin(login.value);
-              this.loginOf = loginOf;
-              this.queueHolder = this.holder();
+              // without a selected outlet and a user the device queue has no name: no connection is
+              // opened for nothing, and the start is tried again until they are known
+              if (!OutletHelper.getSelectedOutlet() || !user) {
+                log.info('No outlet or user is known yet; the consumer waits for them');
+                this.retryLater();
+                return;
+              }
+              const login = await this.deps.login.getUserRabbitLogin();
+              // the broker user is the signed-in user's on this device: the login kept from another
+              // user (the cashier before, the backend out of reach) would be refused their queue
+              const loginOf = this.identity() ?? undefined;
+              if (login.isLeft()) {
+                emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: login.value.errorMessage }));
+                if (this.loginOf !== loginOf) {
+                  log.info("The broker login of the signed-in user is not known yet; the consumer waits for it");
+                  this.mayHaveMissed = true;
+                  this.retryLater();
+                  return;
+                }
+              } else {
+                this.config.setLogin(login.value);
+                this.loginOf = loginOf;
+                this.queueHolder = this.holder();
+              }
             }
             const client = await this.config.startConnect();
             if (!client) {
@@ -208,20 +242,21 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
               return;
             }
             if (emit.isDone) {
-              await this.config.stopRabbitMQService();
+              await this.stopConsumer();
               return;
             }
             this.retryWait = (this.deps.retry ?? RETRY).firstMs;
             const lost = this.watch(client);
-            await this.config.createChannel(client, lost);
+            this.signedOutConnection = signedOut !== undefined;
+            await this.config.createChannel(client, lost, signedOut);
             const outlet = OutletHelper.getSelectedOutlet();
             const deviceId = await DeviceHelper.setDeviceID();
             emit(
               this.state.copyWith({
                 status: RabbitmqStatus.connect,
-                vendorId: outlet?.vendorId ?? 0,
-                outletId: outlet?.id ?? 0,
-                userId: UserHelper.getUser()?.user.id ?? 0,
+                vendorId: signedOut?.vendorId ?? outlet?.vendorId ?? 0,
+                outletId: signedOut?.outletId ?? outlet?.id ?? 0,
+                userId: signedOut ? 0 : (user?.user.id ?? 0),
                 deviceId: deviceId ?? '',
               }),
             );
@@ -231,7 +266,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
           } catch (e) {
             this.mayHaveMissed = true;
             // a connection without its consumer is no use: it is closed, and the start tried again
-            await this.config.stopRabbitMQService().catch(() => undefined);
+            await this.stopConsumer().catch(() => undefined);
             emit(new RabbitmqState());
             log.error(errorText(e));
             if (!emit.isDone) this.retryLater();
@@ -245,7 +280,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       RabbitmqClosed,
       async (_event, emit) => {
         this.unwant();
-        await this.serial(() => this.config.stopRabbitMQService());
+        await this.serial(() => this.stopConsumer());
         emit(new RabbitmqState());
       },
       { transformer: restartable() },
@@ -257,7 +292,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
         this.unwant();
         try {
           await this.serial(async () => {
-            await this.config.stopRabbitMQService();
+            await this.stopConsumer();
             // The backend makes and binds the device queue when it gives the login. A queue that
             // was consumed with this outlet's and user's login is there; another (a terminal's
             // first synchronisation, another user) is made now, so the pushes of the run wait in it.
@@ -292,20 +327,45 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
           this.queueHolder = undefined;
           this.loginOf = undefined;
           // the consumer goes first: the release ends the broker user, and with it the connection
-          await this.config.stopRabbitMQService();
+          await this.stopConsumer();
           if (!holder || !this.deps.login.releaseUserRabbit) return;
           const released = await this.deps.login.releaseUserRabbit(holder);
           // offline: the next sign-in on this device has the backend remove the queue
           if (released.isLeft()) log.info(`The device queue was not released at the sign-out: ${released.value.errorMessage}`);
         });
         emit(new RabbitmqState());
+        // signed out on the employee choice: the device's own consumer takes over again
+        if (this.choosing && !UserHelper.isSignedIn() && !this.isClosed) this.add(RabbitmqEvent.started());
       },
       { transformer: restartable() },
     );
 
+    this.on(RabbitmqChoosingEmployee, async (event, emit) => {
+      this.choosing = event.open;
+      if (event.open) {
+        if (!UserHelper.isSignedIn()) this.add(RabbitmqEvent.started());
+        return;
+      }
+      // the choice is left without a sign-in (back to the sign-in page): the device's own consumer
+      // has nothing more to list; a user's consumer started by her sign-in is kept
+      if (!this.signedOutConnection || UserHelper.isSignedIn()) return;
+      this.unwant();
+      await this.serial(async () => {
+        if (!this.signedOutConnection) return;
+        await this.stopConsumer();
+        emit(new RabbitmqState());
+      });
+    });
+
     this.subscription = rabbitController.pipe(concatMap((delivery) => defer(() => this.handleDelivery(delivery)))).subscribe({
       next: () => consumeLog.debug('message handled'),
     });
+  }
+
+  /** Closes the consumer, the channel and the connection, whoever's they are. */
+  private stopConsumer(): Promise<void> {
+    this.signedOutConnection = false;
+    return this.config.stopRabbitMQService();
   }
 
   /** The outlet and user whose device queue a login just given stands for. */

@@ -1,6 +1,7 @@
 import { type AnnouncedTable, Announcements } from '../../../../core/app/announcements';
 import { getIt } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { Exchanges } from '../../data/rabbitmq_config';
 import { PushStoreKeys } from '../../handlers/push_store_keys';
 import {
@@ -40,6 +41,9 @@ function reloadOpenTaxScreen(): void {
  */
 function rereadPushedUser(action: unknown, payload: unknown): void {
   if (action !== 'insert' && action !== 'update') return;
+  // on the employee choice nobody has a session to read with; the choice's own check of the
+  // access code brings the staff's records to the host
+  if (!UserHelper.isSignedIn()) return;
   const user = payload && typeof payload === 'object' ? (payload as { user?: { id?: unknown } }).user : undefined;
   if (typeof user?.id !== 'number') return;
   void getIt.get(PushStoreKeys.userReread)(user.id);

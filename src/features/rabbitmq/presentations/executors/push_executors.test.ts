@@ -325,14 +325,26 @@ describe('user pushes', () => {
     expect(JSON.stringify(announced[1])).toContain('"Dago"');
   });
 
-  it('has the user read again through the terminal\'s own request after an insert or update, not after a deletion', async () => {
-    // the push says only whether a PIN is set; the hash comes to the host with the terminal's own read
-    const pushed = { ...detail(null), user: { ...detail(null).user, pin: undefined, has_pin: true } };
-    await push(vendorTopic('users', 'insert', pushed));
-    await push(vendorTopic('users', 'update', pushed));
-    await push(vendorTopic('users', 'delete', { id: 31 }));
-    expect(reread).toEqual([31, 31]);
-    expect(await column('SELECT id FROM users')).toEqual([]);
+  it.each([
+    ['a signed-in terminal', true, [31, 31]],
+    // nobody has a session to read with: the employee choice's own code check brings the records
+    ['the employee choice, nobody signed in', false, []],
+  ])("has the user read again through the terminal's own request after an insert or update, not after a deletion, on %s", async (_where, signedIn, rereads) => {
+    const prefs = node.services.preferences;
+    await prefs.setString('profileUser', JSON.stringify({ user: UserModel.toJson(sampleUser({ id: 5, vendorId: V })), role: sampleRole, department: sampleDepartment, outlets: [] }));
+    await prefs.setBool('is_login', signedIn);
+    try {
+      // the push says only whether a PIN is set; the hash comes to the host with the terminal's own read
+      const pushed = { ...detail(null), user: { ...detail(null).user, pin: undefined, has_pin: true } };
+      await push(vendorTopic('users', 'insert', pushed));
+      await push(vendorTopic('users', 'update', pushed));
+      await push(vendorTopic('users', 'delete', { id: 31 }));
+      expect(reread).toEqual(rereads);
+      expect(await column('SELECT id FROM users')).toEqual([]);
+    } finally {
+      await prefs.remove('profileUser');
+      await prefs.remove('is_login');
+    }
   });
 
   it('updates another user’s profile without touching the signed-in profile', async () => {

@@ -1,0 +1,117 @@
+/**
+ * The broker login of a terminal nobody is signed in on: given only to the device that proves the
+ * key of its access code, for the code's outlet; its broker user reads that one queue, which
+ * hears the changes of the staff and nothing else, and goes when an employee signs in there.
+ */
+import amqp, { type ChannelModel, type ConsumeMessage } from 'amqplib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openBrokerScope, type BrokerScope } from '../../test/fixtures/broker_scope';
+import { deviceQueueName, NOBODY_SIGNED_IN } from '../broker';
+import { CONFIG, DEMO, startTestBackend, type TestBackend } from '../testing';
+
+const DEVICE = `SIGNED-OUT-${process.pid}`;
+
+let scope: BrokerScope;
+let api: TestBackend;
+let owner = '';
+let deviceKey = '';
+const connections: ChannelModel[] = [];
+
+const login = (headers: Record<string, string>) => api.call('POST', '/rabbit_mq/device-login', { headers });
+
+async function connect(username: string, password: string): Promise<ChannelModel> {
+  const model = await amqp.connect({ hostname: CONFIG.broker.host, port: CONFIG.broker.port, vhost: scope.vhost, username, password, heartbeat: 0 });
+  model.on('error', () => undefined);
+  connections.push(model);
+  return model;
+}
+
+async function until<T>(what: string, probe: () => T | undefined | false, withinMs = 10_000): Promise<T> {
+  const end = Date.now() + withinMs;
+  for (;;) {
+    const seen = probe();
+    if (seen) return seen;
+    if (Date.now() > end) throw new Error(`not within ${withinMs} ms: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function queueExists(name: string): Promise<boolean> {
+  const { username, password, managementUrl } = CONFIG.broker;
+  const answer = await fetch(`${managementUrl.replace(/\/$/, '')}/api/queues/${encodeURIComponent(scope.vhost)}/${encodeURIComponent(name)}`, {
+    headers: { authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}` },
+  });
+  return answer.status === 200;
+}
+
+beforeAll(async () => {
+  scope = await openBrokerScope('device-login');
+  api = await startTestBackend({ config: { broker: { vhost: scope.vhost } } });
+  owner = await api.signIn();
+  const claimed = await api.call('POST', '/user/device-access', { body: { device_id: DEVICE, device_code: DEMO.codeKebayoran }, headers: { 'device-id': DEVICE } });
+  expect(claimed.status, claimed.body.message).toBe(200);
+  deviceKey = claimed.body.data.device_key as string;
+});
+
+afterAll(async () => {
+  for (const c of connections) await c.close().catch(() => undefined);
+  await api?.close();
+  await scope?.drop();
+});
+
+describe('a broker login for a terminal nobody is signed in on', () => {
+  it.each([
+    ['no key', { 'device-id': DEVICE }],
+    ['a wrong key', { 'device-id': DEVICE, 'device-key': 'not-the-key' }],
+    ["the key sent from another device's id", { 'device-id': 'ANOTHER-DEVICE', 'device-key': 'not-the-key' }],
+  ])('is refused with %s', async (_what, headers) => {
+    const a = await login(headers);
+    expect(a.status).toBe(401);
+    expect(a.body.data ?? null).toBeNull();
+  });
+
+  it("reads the staff's changes of its business on the code's outlet and nothing else, until an employee signs in there", async () => {
+    const a = await login({ 'device-id': DEVICE, 'device-key': deviceKey });
+    expect(a.status, a.body.message).toBe(200);
+    expect(a.body.data).toMatchObject({ vendor_id: 1, outlet_id: 1, username: expect.any(String), password: expect.any(String) });
+    const queue = deviceQueueName({ vendorId: 1, outletId: 1, userId: NOBODY_SIGNED_IN, deviceId: DEVICE });
+
+    const model = await connect(a.body.data.username, a.body.data.password);
+    const channel = await model.createChannel();
+    const got: ConsumeMessage[] = [];
+    await channel.consume(queue, (m) => m && got.push(m), { noAck: true });
+
+    // a unit made first, then a colleague: only the colleague comes
+    const unit = await api.call('POST', '/product/unit', { token: owner, body: { name: `Unheard ${Date.now()}` } });
+    expect(unit.status).toBe(201);
+    const username = `wati.${Date.now()}`;
+    const made = await api.call('POST', '/user', {
+      token: owner,
+      body: { name: 'Wati', username, email: `${username}@demo-shop.example`, phone: '+6281299990001', role_id: 3, department_id: 1, is_supervisor: false, password: 'Wati12345', outlet_ids: [1] },
+    });
+    expect(made.status, made.body.message).toBeLessThan(300);
+    await until('the pushed colleague', () => got.find((m) => JSON.parse(m.content.toString()).push_type === 'users'));
+    expect(got.map((m) => JSON.parse(m.content.toString()).push_type)).toEqual(['users']);
+    expect(JSON.parse(got[0]!.content.toString()).payload.user).toMatchObject({ id: made.body.data.id, name: 'Wati' });
+
+    // its broker user reads that queue only, and declares nothing
+    const admin = await (await connect(CONFIG.broker.username, CONFIG.broker.password)).createChannel();
+    const elsewhere = (await admin.assertQueue('', { exclusive: true })).queue;
+    const other = await (await connect(a.body.data.username, a.body.data.password)).createChannel();
+    other.on('error', () => undefined);
+    await expect(other.consume(elsewhere, () => undefined)).rejects.toThrow(/ACCESS_REFUSED/);
+    const declaring = await (await connect(a.body.data.username, a.body.data.password)).createChannel();
+    declaring.on('error', () => undefined);
+    await expect(declaring.assertQueue(`mine-${DEVICE}`)).rejects.toThrow(/ACCESS_REFUSED/);
+
+    // an employee's sign-in on the terminal gives it her own queue in place of this one
+    const signedIn = await api.call('POST', '/user/sign-in-device-access', {
+      body: { device_id: DEVICE, device_code: DEMO.codeKebayoran, user_id: DEMO.sari.id, pin: DEMO.sari.pin },
+      headers: { 'device-id': DEVICE, 'device-key': deviceKey },
+    });
+    expect(signedIn.status, signedIn.body.message).toBe(200);
+    const own = await api.call('POST', '/rabbit_mq/login', { token: signedIn.body.data.access_token, body: { user_id: DEMO.sari.id, outlet_id: 1, device_id: DEVICE } });
+    expect(own.status, own.body.message).toBe(200);
+    expect(await queueExists(queue)).toBe(false);
+  });
+});
