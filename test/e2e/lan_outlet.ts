@@ -86,7 +86,7 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
       const root = join(import.meta.dirname, '..', '..');
       const child: ChildProcess = spawn(
         'ip',
-        ['netns', 'exec', hub, process.execPath, '--import', 'tsx', join(root, 'backend', 'main.ts'), '--host', backendAddr, '--port', String(plan.backendPort), '--data-dir', dataDir],
+        ['netns', 'exec', hub, process.execPath, '--import', 'tsx', join(root, 'backend', 'server', 'main.ts'), '--host', backendAddr, '--port', String(plan.backendPort), '--data-dir', dataDir],
         { cwd: root, env: clockEnv(), stdio: ['ignore', 'pipe', 'pipe'] },
       );
       let out = '';

@@ -54,7 +54,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     await broker.start();
     const link = await startIn(hub, [join(import.meta.dirname, 'soak_link.ts'), outlet.backendAddr, '18094', '18095'], 'link ready', 'the link to the backend');
     cleanups.add(() => stop(link));
-    const backendArgs = [join(import.meta.dirname, '..', '..', 'backend', 'main.ts'), '--host', '127.0.0.1', '--port', '18095', '--data-dir', backendDir];
+    const backendArgs = [join(import.meta.dirname, '..', '..', 'backend', 'server', 'main.ts'), '--host', '127.0.0.1', '--port', '18095', '--data-dir', backendDir];
     const backendEnv = { ...process.env, ...broker.backendEnv };
     const backend = await startIn(hub, backendArgs, 'backend listening on', 'the backend', backendEnv);
     const ledger: Ledger = { seed: options.seed, shown: [], refunds: [], refused: [], closed: [], stockBefore: {} };
