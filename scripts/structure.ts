@@ -306,7 +306,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/roles.ts',
   'backend/routes/session.ts',
   'backend/routes/shifts.ts',
-  'backend/routes/users.ts',
 ];
 
 /** A statement to the database: a prepared one, or the words of SQL in capitals. */
