@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { ListQuery } from '../paging';
+import type { UserRow } from '../types';
 
 /** The staff records of a business as the user form writes them, with the outlets each works at. */
 
@@ -77,4 +78,55 @@ export function keepStaffOf(q: ListQuery, outletIds: readonly number[]): void {
 export function keepColleaguesOf(q: ListQuery, userId: number): void {
   q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id IN (SELECT outlet_id FROM user_outlets WHERE user_id = ?))');
   q.args.push(userId);
+}
+
+/** The user who signs in by the name, e-mail address or number, however the number is written. */
+export function userOfLogin(db: Database.Database, login: string, numbers: readonly string[]): UserRow | undefined {
+  return db
+    .prepare(`SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE OR phone IN (${numbers.map(() => '?').join(', ')}) ORDER BY id LIMIT 1`)
+    .get(login, login, ...numbers) as UserRow | undefined;
+}
+
+export function markUserSignIn(db: Database.Database, userId: number, now: string): void {
+  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, userId);
+}
+
+/** The active user of the business. */
+export function activeUser(db: Database.Database, userId: number, vendorId: number): UserRow | undefined {
+  return db.prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'").get(userId, vendorId);
+}
+
+/** The active user of the business who is staff of the outlet. */
+export function activeStaffMember(db: Database.Database, userId: number, vendorId: number, outletId: number): UserRow | undefined {
+  return db
+    .prepare(
+      `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.status = 'Active'`,
+    )
+    .get(userId, vendorId, outletId) as UserRow | undefined;
+}
+
+/** The outlet's active staff, who may sign in on its terminals. */
+export function activeStaffOf(db: Database.Database, outletId: number): { id: number; name: string; profile_picture: string | null }[] {
+  return db
+    .prepare(
+      `SELECT u.id, u.name, u.profile_picture FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE uo.outlet_id = ? AND u.status = 'Active' ORDER BY u.id`,
+    )
+    .all(outletId) as { id: number; name: string; profile_picture: string | null }[];
+}
+
+/** Every user who is staff of the outlet. */
+export function staffOf(db: Database.Database, outletId: number): UserRow[] {
+  return db.prepare('SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id WHERE uo.outlet_id = ? ORDER BY u.id').all(outletId) as UserRow[];
+}
+
+/** The user of the business, staff of the outlet, who has a PIN, whatever her status. */
+export function pinHolderOf(db: Database.Database, userId: number, vendorId: number, outletId: number): UserRow | undefined {
+  return db
+    .prepare(
+      `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.pin_hash IS NOT NULL`,
+    )
+    .get(userId, vendorId, outletId) as UserRow | undefined;
 }
