@@ -298,7 +298,6 @@ export function backendLoops(edges: readonly FileEdge[]): string[][] {
  * statement fails the check.
  */
 export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
-  'backend/routes/access_codes.ts',
   'backend/routes/carts.ts',
   'backend/routes/checkout.ts',
   'backend/routes/report_staff_stock.ts',

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { newCode } from './device_keys';
+import type { ListQuery } from '../paging';
 import type { AccessCodeRow, AreaSchema } from '../types';
 
 /** The access codes of the outlets' terminals, and the devices and tills holding them. */
@@ -11,6 +12,15 @@ export const sessionSchema: AreaSchema = {
     'ALTER TABLE access_codes ADD COLUMN till_user_id INTEGER REFERENCES users(id);',
     // when the device holding the code claimed it: nothing it signed lies before
     'ALTER TABLE access_codes ADD COLUMN claimed_at TEXT;',
+  ],
+};
+
+export const accessCodesSchema: AreaSchema = {
+  name: 'access_codes',
+  migrations: [
+    // How often the code was signed out of a device: a session signed in on a terminal names the
+    // pairing it was given under, and the next sign-out of the code ends it.
+    `ALTER TABLE access_codes ADD COLUMN pairing INTEGER NOT NULL DEFAULT 0;`,
   ],
 };
 
@@ -54,4 +64,30 @@ export function tillCodeFor(db: Database.Database, till: { vendorId: number; out
         );
     return accessCodeById(db, id);
   })();
+}
+
+/** The vendor's codes, in the order they were made. */
+export const codesListOf = (vendorId: number): ListQuery => ({ from: 'access_codes', where: ['vendor_id = ?'], args: [vendorId], orderBy: 'id ASC' });
+
+/** A new code of the outlet, held by no device yet. */
+export function insertCode(db: Database.Database, vendorId: number, outletId: number, deviceName: string, now: string): AccessCodeRow {
+  const info = db
+    .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(vendorId, outletId, deviceName, newCode(db), now, now);
+  return accessCodeById(db, Number(info.lastInsertRowid));
+}
+
+export function renameCodeRow(db: Database.Database, codeId: number, deviceName: string, now: string): void {
+  db.prepare('UPDATE access_codes SET device_name = ?, updated_at = ? WHERE id = ?').run(deviceName, now, codeId);
+}
+
+/**
+ * Signs the device out of the code: it forgets the device and its key, and counts one more
+ * pairing, which ends the sessions signed in under the one before.
+ */
+export function signOutCode(db: Database.Database, codeId: number, now: string): void {
+  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
+    now,
+    codeId,
+  );
 }
