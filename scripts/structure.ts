@@ -301,7 +301,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/carts.ts',
   'backend/routes/checkout.ts',
   'backend/routes/report_staff_stock.ts',
-  'backend/routes/shifts.ts',
 ];
 
 /** A statement to the database: a prepared one, or the words of SQL in capitals. */

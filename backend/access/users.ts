@@ -130,3 +130,8 @@ export function pinHolderOf(db: Database.Database, userId: number, vendorId: num
     )
     .get(userId, vendorId, outletId) as UserRow | undefined;
 }
+
+/** The name of the user of the business. */
+export function userNameOf(db: Database.Database, userId: number, vendorId: number): { id: number; name: string } | undefined {
+  return db.prepare('SELECT id, name FROM users WHERE id = ? AND vendor_id = ?').get(userId, vendorId) as { id: number; name: string } | undefined;
+}
