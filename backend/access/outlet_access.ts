@@ -48,9 +48,14 @@ export function outletIdParam(raw: unknown, field = 'outlet_id'): number {
   return idText(typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '', `"${field}" must be a whole number`);
 }
 
+/** The outlet, if it is one of the business's. */
+export function businessOutletOf(db: Database.Database, vendorId: number, outletId: number): OutletRow | undefined {
+  return db.prepare('SELECT * FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId) as OutletRow | undefined;
+}
+
 /** The outlet of the business; a foreign or unknown one is not found. */
 export function businessOutletRow(db: Database.Database, vendorId: number, outletId: number): OutletRow {
-  const outlet = db.prepare('SELECT * FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId) as OutletRow | undefined;
+  const outlet = businessOutletOf(db, vendorId, outletId);
   if (!outlet) throw notFound('Outlet');
   return outlet;
 }
