@@ -298,15 +298,8 @@ export function backendLoops(edges: readonly FileEdge[]): string[][] {
  * statement fails the check.
  */
 export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
-  'backend/routes/access_codes.ts',
   'backend/routes/carts.ts',
-  'backend/routes/checkout.ts',
-  'backend/routes/offline_session.ts',
   'backend/routes/report_staff_stock.ts',
-  'backend/routes/roles.ts',
-  'backend/routes/session.ts',
-  'backend/routes/shifts.ts',
-  'backend/routes/users.ts',
 ];
 
 /** A statement to the database: a prepared one, or the words of SQL in capitals. */

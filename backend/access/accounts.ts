@@ -50,6 +50,6 @@ export function setFirstPin(db: Database.Database, userId: number, hash: string)
   db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS NULL').run(hash, nowIso(), userId);
 }
 
-export function setUserPicture(db: Database.Database, userId: number, path: string): void {
+export function setUserPicture(db: Database.Database, userId: number, path: string | null): void {
   db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), userId);
 }

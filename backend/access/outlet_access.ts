@@ -4,7 +4,7 @@ import { badRequest, HttpError, idText, notFound } from '../http';
 import { optionalId } from '../paging';
 import { userOutletIds } from '../records';
 import type { RequestContext } from '../router';
-import type { Caller } from '../types';
+import type { Caller, OutletRow } from '../types';
 
 /**
  * A user works at her outlets only: the sales, carts, refunds, tables, order history, shifts and
@@ -48,9 +48,21 @@ export function outletIdParam(raw: unknown, field = 'outlet_id'): number {
   return idText(typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '', `"${field}" must be a whole number`);
 }
 
+/** The outlet, if it is one of the business's. */
+export function businessOutletOf(db: Database.Database, vendorId: number, outletId: number): OutletRow | undefined {
+  return db.prepare('SELECT * FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId) as OutletRow | undefined;
+}
+
+/** The outlet of the business; a foreign or unknown one is not found. */
+export function businessOutletRow(db: Database.Database, vendorId: number, outletId: number): OutletRow {
+  const outlet = businessOutletOf(db, vendorId, outletId);
+  if (!outlet) throw notFound('Outlet');
+  return outlet;
+}
+
 /** Refuses an outlet that is not one of the business's: a foreign or unknown one is not found. */
 export function refuseForeignOutlet(db: Database.Database, vendorId: number, outletId: number): void {
-  if (!db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId)) throw notFound('Outlet');
+  businessOutletRow(db, vendorId, outletId);
 }
 
 /** The outlet of the caller's business that the request names; a foreign or unknown one is not found. */

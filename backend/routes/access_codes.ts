@@ -1,23 +1,17 @@
-import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { requirePermission } from '../access/auth';
-import { newCode } from '../access/device_keys';
+import { accessCodeById, accessCodesSchema, codesListOf, insertCode, renameCodeRow, signOutCode } from '../access/access_codes';
+import { outletById } from '../business/outlets';
 import { nowIso } from '../db';
 import { created, ok, parseWith } from '../http';
 import { outletsWhere, refuseOutsideOutlet } from '../access/outlet_access';
-import { meta, optionalId, pageOf, parsePaging, type ListQuery } from '../paging';
+import { meta, optionalId, pageOf, parsePaging } from '../paging';
 import { accessCodeModel, outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import type { AccessCodeRow, OutletRow } from '../types';
+import type { AccessCodeRow } from '../types';
 
-const MODULE = 'Device';
 const createBody = z.object({ outlet_id: z.number().int().positive(), device_name: z.string().trim().min(1, 'is required') });
 const renameBody = z.object({ device_name: z.string().trim().min(1, 'is required') });
 const logoutBody = z.object({ device_name: z.string().optional() });
-
-function reread(db: Database.Database, codeId: number): AccessCodeRow {
-  return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(codeId) as AccessCodeRow;
-}
 
 /** The access code the path names, of an outlet the caller works at. */
 function ownCode(ctx: RequestContext): AccessCodeRow {
@@ -38,7 +32,7 @@ function pushCodeChange(ctx: RequestContext, action: 'insert' | 'update' | 'logo
 function listCodes(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
-  const q: ListQuery = { from: 'access_codes', where: ['vendor_id = ?'], args: [ctx.caller.vendorId], orderBy: 'id ASC' };
+  const q = codesListOf(ctx.caller.vendorId);
   const outletId = optionalId(ctx.query, 'outlet_id');
   if (outletId !== undefined) ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
   // the codes of the named outlet, or of every outlet the caller works at (a role that manages outlets, all)
@@ -46,9 +40,8 @@ function listCodes(ctx: RequestContext) {
   q.where.push(...outlets.where);
   q.args.push(...outlets.args);
   const { rows, total } = pageOf<AccessCodeRow>(db, q, paging);
-  const outletOf = db.prepare('SELECT * FROM outlets WHERE id = ?');
   return ok(
-    rows.map((a) => ({ outlet: outletModel(outletOf.get(a.outlet_id) as OutletRow), device_access: accessCodeModel(a) })),
+    rows.map((a) => ({ outlet: outletModel(outletById(db, a.outlet_id)), device_access: accessCodeModel(a) })),
     'Success',
     meta(paging, total),
   );
@@ -56,27 +49,21 @@ function listCodes(ctx: RequestContext) {
 
 async function createCode(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const body = parseWith(createBody, await ctx.json());
   ownRecord(db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
   refuseOutsideOutlet(ctx, body.outlet_id);
-  const now = nowIso();
-  const info = db
-    .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(ctx.caller.vendorId, body.outlet_id, body.device_name, newCode(db), now, now);
-  const made = reread(db, Number(info.lastInsertRowid));
+  const made = insertCode(db, ctx.caller.vendorId, body.outlet_id, body.device_name, nowIso());
   pushCodeChange(ctx, 'insert', made);
   return created(accessCodeModel(made), 'Create Code Access Success');
 }
 
 async function renameCode(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const code = ownCode(ctx);
   const body = parseWith(renameBody, await ctx.json());
-  db.prepare('UPDATE access_codes SET device_name = ?, updated_at = ? WHERE id = ?').run(body.device_name, nowIso(), code.id);
+  renameCodeRow(db, code.id, body.device_name, nowIso());
   pushCodeChange(ctx, 'update', code);
-  return ok(accessCodeModel(reread(db, code.id)), 'Update Code Access Success');
+  return ok(accessCodeModel(accessCodeById(db, code.id)), 'Update Code Access Success');
 }
 
 /**
@@ -85,24 +72,15 @@ async function renameCode(ctx: RequestContext) {
  */
 async function logoutCode(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const code = ownCode(ctx);
   parseWith(logoutBody, (await ctx.json()) ?? {});
-  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
-    nowIso(),
-    code.id,
-  );
+  signOutCode(db, code.id, nowIso());
   pushCodeChange(ctx, 'logout', code);
-  return ok(accessCodeModel(reread(db, code.id)), 'Update Code Access Success');
+  return ok(accessCodeModel(accessCodeById(db, code.id)), 'Update Code Access Success');
 }
 
 export const accessCodesArea: BackendArea = {
-  name: 'access_codes',
-  migrations: [
-    // How often the code was signed out of a device: a session signed in on a terminal names the
-    // pairing it was given under, and the next sign-out of the code ends it.
-    `ALTER TABLE access_codes ADD COLUMN pairing INTEGER NOT NULL DEFAULT 0;`,
-  ],
+  ...accessCodesSchema,
   routes(router) {
     router.get('/vendor/cashier-access-code/detail', listCodes);
     router.post('/vendor/cashier-access-code', createCode);

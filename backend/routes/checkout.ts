@@ -5,13 +5,12 @@ import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
 import { bookedAt } from '../sale/booked_at';
-import { nowIso } from '../db';
 import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, PAID_EPSILON, paidOf, type Tender, tender, units } from '../sale/money';
-import { listableWhere, refuseForeignCustomer, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
+import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
@@ -19,117 +18,10 @@ import { historyOrder, recordPosOrder } from '../sale/order_records';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';
-
-/**
- * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
- * outlets' QRIS settings with the dynamic QRIS transactions, and refunds. A cart is sold once per
- * outlet; a terminal that repeats a post after a lost answer names it with its Idempotency-Key.
- */
-const MIGRATIONS = [
-  `CREATE TABLE pos_sales (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
-     order_number TEXT NOT NULL,
-     cart_number TEXT,
-     order_cart_id INTEGER,
-     customer_id INTEGER,
-     payments TEXT NOT NULL,
-     items TEXT NOT NULL DEFAULT '[]',
-     total REAL NOT NULL,
-     created_by INTEGER NOT NULL,
-     created_at TEXT NOT NULL,
-     UNIQUE (outlet_id, cart_number)
-   );
-   CREATE TABLE qris_settings (
-     outlet_id INTEGER PRIMARY KEY REFERENCES outlets(id) ON DELETE CASCADE,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     dynamic_enabled INTEGER NOT NULL DEFAULT 0,
-     static_enabled INTEGER NOT NULL DEFAULT 0,
-     qr_image TEXT
-   );
-   CREATE TABLE qris_transactions (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     order_cart_id INTEGER NOT NULL,
-     order_code TEXT NOT NULL UNIQUE,
-     amount REAL NOT NULL,
-     payment_status TEXT NOT NULL,
-     qr_string TEXT NOT NULL,
-     expired_at TEXT NOT NULL,
-     created_at TEXT NOT NULL
-   );
-   CREATE TABLE refunds (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     outlet_id INTEGER NOT NULL REFERENCES outlets(id),
-     refund_number TEXT NOT NULL UNIQUE,
-     order_id INTEGER NOT NULL,
-     customer_id INTEGER,
-     tax REAL NOT NULL,
-     discount REAL NOT NULL,
-     alasan_refund TEXT NOT NULL,
-     notes TEXT,
-     refund_total REAL NOT NULL,
-     otorisasi_by INTEGER NOT NULL REFERENCES users(id),
-     created_by INTEGER NOT NULL REFERENCES users(id),
-     items TEXT NOT NULL,
-     created_at TEXT NOT NULL
-   );`,
-  `ALTER TABLE qris_transactions ADD COLUMN paid_at TEXT;`,
-  // the refunds of an order, read with every order the lists and details show
-  `CREATE INDEX refunds_order ON refunds(order_id);`,
-  // a sale's tenders by its order number, for the cash part of an order in the cash report
-  `CREATE INDEX pos_sales_order ON pos_sales(vendor_id, order_number);`,
-  // a table's cart may be paid in parts by amount: several sales of one cart, each with its
-  // share of the cart's money
-  `CREATE TABLE pos_sales_parts (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
-     order_number TEXT NOT NULL,
-     cart_number TEXT,
-     order_cart_id INTEGER,
-     customer_id INTEGER,
-     payments TEXT NOT NULL,
-     items TEXT NOT NULL DEFAULT '[]',
-     total REAL NOT NULL,
-     created_by INTEGER NOT NULL,
-     created_at TEXT NOT NULL,
-     sub_total REAL,
-     ppn REAL,
-     service_charge REAL
-   );
-   INSERT INTO pos_sales_parts (id, vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, items, total, created_by, created_at)
-     SELECT id, vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, items, total, created_by, created_at FROM pos_sales;
-   DROP TABLE pos_sales;
-   ALTER TABLE pos_sales_parts RENAME TO pos_sales;
-   CREATE INDEX pos_sales_order ON pos_sales(vendor_id, order_number);
-   CREATE INDEX pos_sales_cart ON pos_sales(outlet_id, cart_number);`,
-  // who sent a sale, beside who rang it up (created_by)
-  `ALTER TABLE pos_sales ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
-  // The parts of the bills paid in parts by amount before each part named its bill: as a sale
-  // is booked, the sales of one cart are parts of its bill when there are several or the cart
-  // still owes, and the first of them holds the bill's lines.
-  `WITH parts AS (
-     SELECT h.id AS order_id, s.order_cart_id AS cart_id, COUNT(*) OVER (PARTITION BY s.order_cart_id) AS n,
-       FIRST_VALUE(h.id) OVER (PARTITION BY s.order_cart_id ORDER BY s.id) AS holder
-     FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
-     WHERE s.order_cart_id IS NOT NULL)
-   UPDATE history_orders SET
-     bill_order_id = (SELECT p.holder FROM parts p WHERE p.order_id = history_orders.id),
-     bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
-   WHERE bill_order_id IS NULL AND id IN (
-     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= ${PAID_EPSILON}));`,
-  // the device a refund was made on, as a sale is booked under the device it was rung up on
-  `ALTER TABLE refunds ADD COLUMN device_name TEXT;`,
-];
-
-/** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
-const DEMO_QRIS = [
-  { outlet_id: 1, vendor_id: 1, dynamic_enabled: 1, static_enabled: 1, qr_image: 'qris/demo-outlet-kebayoran.png' },
-  { outlet_id: 2, vendor_id: 1, dynamic_enabled: 0, static_enabled: 0, qr_image: null },
-];
+import {
+  cancelPendingQris, cartOf, cartsOfCode, checkoutSchema, customerNameOf, DEMO_QRIS, firstPartOrder, insertFastSale, insertQris, insertSale, lastSaleOf,
+  markQrisPaid, orderNumber, outletNameOf, payOnCart, pendingQrisOf, qrisByCode, qrisSetting, salesOfCart, setQrisStatus, type CartRow, type QrisRow, type SaleRow,
+} from '../sale/pos_sales';
 
 /** How long a dynamic QRIS code can be paid. */
 const QRIS_LIFETIME_MS = 15 * 60 * 1000;
@@ -239,34 +131,6 @@ function pricedLines(db: Database.Database, at: { vendorId: number; outletId: nu
   return { ...money, taxMark };
 }
 
-interface CartRow {
-  id: number;
-  outlet_id: number;
-  code: string;
-  customer_id: number | null;
-  order_type: string;
-  sub_total: number;
-  ppn: number;
-  service_charge: number;
-  grand_total: number;
-  global_discount: number;
-  paid_amount: number;
-}
-
-interface SaleRow {
-  id: number;
-  order_number: string;
-  outlet_id: number;
-  customer_id: number | null;
-  total: number;
-  payments: string;
-  created_at: string;
-  /** The sale's share of its cart's money (none for a sale without a cart). */
-  sub_total: number | null;
-  ppn: number | null;
-  service_charge: number | null;
-}
-
 interface Money {
   subTotal: number;
   ppn: number;
@@ -297,13 +161,7 @@ export function partOfCart(whole: Money, earlier: Money, amount: number): Money 
  * afresh.
  */
 function earlierParts(db: Database.Database, cartId: number): Money & { sales: number } {
-  const parts = db
-    .prepare<[number], { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }>(
-      `SELECT s.sub_total AS sub, s.ppn, s.service_charge AS service, s.total AS paid,
-         COALESCE((SELECT SUM(r.refund_total) FROM history_orders h JOIN refunds r ON r.order_id = h.id WHERE h.vendor_id = s.vendor_id AND h.order_number = s.order_number), 0) AS given
-       FROM pos_sales s WHERE s.order_cart_id = ?`,
-    )
-    .all(cartId);
+  const parts = salesOfCart(db, cartId);
   const out = { sales: 0, subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
   for (const p of parts) {
     const kept = Math.max(0, p.paid - p.given);
@@ -318,47 +176,18 @@ function earlierParts(db: Database.Database, cartId: number): Money & { sales: n
   return out;
 }
 
-/** The order history's id of the first sale of a cart still standing paid, which holds the bill's lines. */
-function firstPartOrder(db: Database.Database, cartId: number): number | null {
-  const row = db
-    .prepare<[number, number], { id: number }>(
-      `SELECT COALESCE(h.bill_order_id, h.id) AS id FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
-       WHERE s.order_cart_id = ? AND s.total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0) >= ? ORDER BY s.id LIMIT 1`,
-    )
-    .get(cartId, PAID_EPSILON);
-  return row?.id ?? null;
-}
-
-function ownOutlet(db: Database.Database, outletId: number, vendorId: number): string {
-  const row = db.prepare('SELECT name FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId) as { name: string } | undefined;
-  if (!row) throw notFound('Outlet');
-  return row.name;
-}
-
 function outletIdOf(ctx: RequestContext): number {
   const raw = ctx.query.get('outlet_id') ?? '';
   const outletId = idText(raw, '"outlet_id": must be a positive whole number');
-  ownOutlet(ctx.services.db, outletId, ctx.caller.vendorId);
-  refuseOutsideOutlet(ctx, outletId);
+  refuseOtherOutlet(ctx, outletId);
   return outletId;
-}
-
-function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | undefined {
-  return db.prepare('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CartRow | undefined;
 }
 
 /** The one cart of the code at the outlets the caller works at, if there is exactly one. */
 function cartOfCode(ctx: RequestContext, code: string): CartRow | undefined {
   const at = listableWhere(ctx, 'outlet_id');
-  const found = ctx.services.db
-    .prepare(`SELECT * FROM order_carts WHERE ${['vendor_id = ?', 'code = ?', ...at.where].join(' AND ')} LIMIT 2`)
-    .all(ctx.caller.vendorId, code, ...at.args) as CartRow[];
+  const found = cartsOfCode(ctx.services.db, ctx.caller.vendorId, code, at);
   return found.length === 1 ? found[0] : undefined;
-}
-
-function orderNumber(db: Database.Database, outletId: number): string {
-  const n = (db.prepare('SELECT count(*) AS n FROM pos_sales WHERE outlet_id = ?').get(outletId) as { n: number }).n + 1;
-  return `POS-${outletId}-${String(n).padStart(6, '0')}`;
 }
 
 /** The order the backend made of a sale, as the terminals write it back. */
@@ -380,7 +209,7 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     payment_method: payments.map((p) => p.payment_method).join(', '),
     created_at: sale.created_at,
     expired_at: null,
-    outlet_name: ownOutletName(db, sale.outlet_id),
+    outlet_name: outletNameOf(db, sale.outlet_id),
     customer_id: sale.customer_id,
     customer: JSON.stringify(customerOf(db, sale, vendorId)),
     grand_total: grand,
@@ -403,11 +232,11 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
 
 /** The customer record the terminals expect in an order answer, named as the business keeps her; a sale without customer is a walk-in. */
 function customerOf(db: Database.Database, sale: SaleRow, vendorId: number): Record<string, unknown> {
-  const kept = sale.customer_id ? (db.prepare('SELECT name FROM customers WHERE id = ? AND vendor_id = ?').get(sale.customer_id, vendorId) as { name: string } | undefined) : undefined;
+  const kept = sale.customer_id ? customerNameOf(db, sale.customer_id, vendorId) : undefined;
   return {
     id: sale.customer_id,
     vendor_id: null,
-    name: kept?.name ?? (sale.customer_id ? `Customer ${sale.customer_id}` : 'Walk-In'),
+    name: kept ?? (sale.customer_id ? `Customer ${sale.customer_id}` : 'Walk-In'),
     username: '',
     code: '',
     email: '',
@@ -417,10 +246,6 @@ function customerOf(db: Database.Database, sale: SaleRow, vendorId: number): Rec
     points: 0,
     membership_id: 1,
   };
-}
-
-function ownOutletName(db: Database.Database, outletId: number): string | null {
-  return (db.prepare('SELECT name FROM outlets WHERE id = ?').get(outletId) as { name: string } | undefined)?.name ?? null;
 }
 
 /** A sale of the payment screen; its cart (when posted) is paid by it. */
@@ -442,10 +267,10 @@ async function checkoutPos(ctx: RequestContext) {
     userOutletIds(db, ctx.caller.user.id)[0];
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
   refuseOutsideOutlet(ctx, outletId);
-  if (!cart && b.outlet_id) ownOutlet(db, outletId, vendorId);
+  if (!cart && b.outlet_id) businessOutletRow(db, vendorId, outletId);
   // booked to who rang it up, which the terminal names; the sender is kept beside
   const booking = bookingOf(ctx, { outletId, route: 'POST /checkout/pos' });
-  const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ? ORDER BY id DESC').get(outletId, b.cart_number) as SaleRow | undefined;
+  const known = lastSaleOf(db, outletId, b.cart_number);
   // A cart is paid once: a post of a sale of a cart paid in full (or, without a cart, a second
   // sale of its code) is the client's fault, unless it repeats an answered request under its
   // Idempotency-Key (answered before this handler runs). A cart that still owes takes further
@@ -463,22 +288,23 @@ async function checkoutPos(ctx: RequestContext) {
     const money = cart && earlier ? partOfCart({ subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, grandTotal: cart.grand_total }, earlier, Math.min(paid, left)) : null;
     // the sale takes what it pays of the cart, or of its goods; the change is the guest's
     const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
-    const info = db
-      .prepare(
-        `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at, sub_total, ppn, service_charge, sent_by)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(vendorId, outletId, orderNumber(db, outletId), b.cart_number, cart?.id ?? null, cart?.customer_id ?? null, JSON.stringify(b.payment), taken, booking.makerId, rungUp,
-        money?.subTotal ?? null, money?.ppn ?? null, money?.serviceCharge ?? null, booking.senderId);
-    if (cart) {
-      db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, grand_total - paid_amount - ?), updated_at = ? WHERE id = ?').run(
-        taken,
-        taken,
-        nowIso(),
-        cart.id,
-      );
-    }
-    const booked = db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
+    const booked = insertSale(db, {
+      vendorId,
+      outletId,
+      orderNumber: orderNumber(db, outletId),
+      cartNumber: b.cart_number,
+      cartId: cart?.id ?? null,
+      customerId: cart?.customer_id ?? null,
+      payments: JSON.stringify(b.payment),
+      total: taken,
+      createdBy: booking.makerId,
+      createdAt: rungUp,
+      subTotal: money?.subTotal ?? null,
+      ppn: money?.ppn ?? null,
+      serviceCharge: money?.serviceCharge ?? null,
+      sentBy: booking.senderId,
+    });
+    if (cart) payOnCart(db, cart.id, taken);
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
@@ -501,8 +327,7 @@ function pushSoldStock(ctx: RequestContext, orderNumber: string): void {
 async function fastCheckout(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(fastSaleBody, await ctx.json());
-  ownOutlet(db, b.outlet_id, ctx.caller.vendorId);
-  refuseOutsideOutlet(ctx, b.outlet_id);
+  refuseOtherOutlet(ctx, b.outlet_id);
   refuseForeignCustomer(db, ctx.caller.vendorId, b.customer_id, 'customer_id');
   const booking = bookingOf(ctx, { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos' });
   const createdAt = bookedAt(b.created_at);
@@ -514,10 +339,18 @@ async function fastCheckout(ctx: RequestContext) {
   if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = orderNumber(db, b.outlet_id);
   db.transaction(() => {
-    db.prepare(
-      `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at, sent_by)
-       VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, booking.makerId, createdAt, booking.senderId);
+    insertFastSale(db, {
+      vendorId: ctx.caller.vendorId,
+      outletId: b.outlet_id,
+      orderNumber: number,
+      customerId: b.customer_id ?? null,
+      payments: JSON.stringify(b.payment),
+      items: JSON.stringify(b.checkout_items),
+      total,
+      createdBy: booking.makerId,
+      createdAt,
+      sentBy: booking.senderId,
+    });
     recordPosOrder(db, {
       vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines: bookedLines(b.checkout_items),
       userId: booking.makerId, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req), taxMark,
@@ -525,12 +358,6 @@ async function fastCheckout(ctx: RequestContext) {
   })();
   pushSoldStock(ctx, number);
   return ok({ order_number: number, total }, 'Checkout success');
-}
-
-function qrisSetting(db: Database.Database, outletId: number) {
-  return db.prepare('SELECT * FROM qris_settings WHERE outlet_id = ?').get(outletId) as
-    | { outlet_id: number; vendor_id: number; dynamic_enabled: number; static_enabled: number; qr_image: string | null }
-    | undefined;
 }
 
 function dynamicAvailable(ctx: RequestContext) {
@@ -560,16 +387,6 @@ async function staticQris(ctx: RequestContext) {
   return ok({ id: s.outlet_id, vendor_id: s.vendor_id, outlet_id: s.outlet_id, qr_image: s.qr_image, status: s.static_enabled === 1 });
 }
 
-interface QrisRow {
-  id: number;
-  order_cart_id: number;
-  order_code: string;
-  amount: number;
-  payment_status: string;
-  qr_string: string;
-  expired_at: string;
-}
-
 function qrisModel(t: QrisRow): Record<string, unknown> {
   return {
     id: t.id,
@@ -589,7 +406,7 @@ function qrisModel(t: QrisRow): Record<string, unknown> {
 /** An expired pending code is no longer payable. */
 function current(db: Database.Database, t: QrisRow): QrisRow {
   if (t.payment_status === 'pending' && Date.parse(t.expired_at) <= Date.now()) {
-    db.prepare("UPDATE qris_transactions SET payment_status = 'expired' WHERE id = ?").run(t.id);
+    setQrisStatus(db, t.id, 'expired');
     return { ...t, payment_status: 'expired' };
   }
   return t;
@@ -615,19 +432,21 @@ async function qrisCheckout(ctx: RequestContext) {
   if (amount <= 0) throw badRequest('The order cart has nothing left to pay');
   if (b.amount != null && !sameAmount(b.amount, amount)) throw badRequest(`"amount": the order cart has ${amount} left to pay`);
   return db.transaction(() => {
-    const open = db.prepare("SELECT * FROM qris_transactions WHERE order_cart_id = ? AND payment_status = 'pending'").get(cart.id) as QrisRow | undefined;
+    const open = pendingQrisOf(db, cart.id);
     if (open && current(db, open).payment_status === 'pending') {
       if (sameAmount(open.amount, amount)) return ok(qrisModel(open), 'QRIS already created');
-      db.prepare("UPDATE qris_transactions SET payment_status = 'canceled' WHERE id = ?").run(open.id);
+      setQrisStatus(db, open.id, 'canceled');
     }
     const code = `QR-${cart.id}-${randomBytes(6).toString('hex')}`;
-    const info = db
-      .prepare(
-        `INSERT INTO qris_transactions (vendor_id, order_cart_id, order_code, amount, payment_status, qr_string, expired_at, created_at)
-         VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
-      )
-      .run(ctx.caller.vendorId, cart.id, code, amount, `00020101021226${code}5303360540${amount}`, new Date(Date.now() + QRIS_LIFETIME_MS).toISOString(), nowIso());
-    return ok(qrisModel(db.prepare('SELECT * FROM qris_transactions WHERE id = ?').get(info.lastInsertRowid) as QrisRow), 'QRIS created');
+    const made = insertQris(db, {
+      vendorId: ctx.caller.vendorId,
+      cartId: cart.id,
+      code,
+      amount,
+      qrString: `00020101021226${code}5303360540${amount}`,
+      expiredAt: new Date(Date.now() + QRIS_LIFETIME_MS).toISOString(),
+    });
+    return ok(qrisModel(made), 'QRIS created');
   })();
 }
 
@@ -648,20 +467,20 @@ async function qrisPaidCallback(ctx: RequestContext) {
   if (!callbackAllowed(ctx)) throw unauthorized('The callback token is not valid');
   const { db } = ctx.services;
   const b = parseWith(callbackBody, await ctx.json());
-  const found = db.prepare('SELECT * FROM qris_transactions WHERE order_code = ?').get(b.order_code) as QrisRow | undefined;
+  const found = qrisByCode(db, b.order_code);
   if (!found) throw notFound('QRIS transaction');
   const t = current(db, found);
   if (!sameAmount(b.amount, t.amount)) throw badRequest(`"amount": the code is for ${t.amount}`);
   if (t.payment_status === 'paid') return ok(qrisModel(t), 'QRIS already paid');
   if (t.payment_status !== 'pending') throw new HttpError(409, `The QRIS code is ${t.payment_status}`);
-  db.prepare("UPDATE qris_transactions SET payment_status = 'paid', paid_at = ? WHERE id = ?").run(nowIso(), t.id);
+  markQrisPaid(db, t.id);
   return ok(qrisModel({ ...t, payment_status: 'paid' }), 'QRIS paid');
 }
 
 async function qrisQuery(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(z.object({ order_cart_code: z.string().min(1, 'is required') }), await ctx.json());
-  const t = db.prepare('SELECT * FROM qris_transactions WHERE order_code = ? AND vendor_id = ?').get(b.order_cart_code, ctx.caller.vendorId) as QrisRow | undefined;
+  const t = qrisByCode(db, b.order_cart_code, ctx.caller.vendorId);
   if (!t) throw notFound('QRIS transaction');
   refuseOutsideRecordOutlet(ctx, cartOf(db, t.order_cart_id, ctx.caller.vendorId)?.outlet_id);
   return ok(qrisModel(current(db, t)));
@@ -671,9 +490,7 @@ async function qrisCancel(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(cartIdBody, await ctx.json());
   refuseOutsideRecordOutlet(ctx, cartOf(db, b.order_cart_id, ctx.caller.vendorId)?.outlet_id);
-  const changed = db
-    .prepare("UPDATE qris_transactions SET payment_status = 'canceled' WHERE order_cart_id = ? AND vendor_id = ? AND payment_status = 'pending'")
-    .run(b.order_cart_id, ctx.caller.vendorId).changes;
+  const changed = cancelPendingQris(db, b.order_cart_id, ctx.caller.vendorId);
   if (changed === 0) throw notFound('Pending QRIS transaction');
   return ok(null, 'QRIS canceled');
 }
@@ -686,14 +503,7 @@ async function cartCheckout(ctx: RequestContext) {
 }
 
 export const checkoutArea: BackendArea = {
-  name: 'checkout',
-  migrations: MIGRATIONS,
-  seed(db) {
-    const insert = db.prepare('INSERT OR IGNORE INTO qris_settings (outlet_id, vendor_id, dynamic_enabled, static_enabled, qr_image) VALUES (?, ?, ?, ?, ?)');
-    for (const q of DEMO_QRIS) {
-      if (db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(q.outlet_id, q.vendor_id)) insert.run(q.outlet_id, q.vendor_id, q.dynamic_enabled, q.static_enabled, q.qr_image);
-    }
-  },
+  ...checkoutSchema,
   routes(router) {
     router.post('/checkout/pos', checkoutPos);
     router.post('/customer/cart-checkout-pos', fastCheckout);

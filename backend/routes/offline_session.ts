@@ -6,8 +6,9 @@ import { provenTerminal } from '../access/device_keys';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { HttpError, ok, parseWith, unauthorized } from '../http';
 import { openSealedPin, openSession, sealSession, tokenDigest } from '../access/pin_seal';
-import { nowIso } from '../db';
+import { keepTradedSession, keepVerdict, tradedSession, tradeOf } from '../access/offline_trades';
 import { confirmedSignInPin } from '../access/sign_in_pins';
+import { pinHolderOf } from '../access/users';
 import type { BackendArea, RequestContext } from '../router';
 import type { AccessCodeRow, UserRow } from '../types';
 
@@ -51,13 +52,6 @@ interface BelievedSignIn {
   session: string | null;
 }
 
-interface TradeRow {
-  token_digest: string;
-  user_id: number;
-  pin_right: number;
-  session: string | null;
-}
-
 function terminalOf(ctx: RequestContext): { code: AccessCodeRow; key: string } {
   const proven = provenTerminal(ctx.services.db, ctx.req);
   if (!proven) throw unauthorized('This terminal does not hold an access code');
@@ -92,16 +86,11 @@ async function believed(ctx: RequestContext, code: AccessCodeRow, key: string, t
   const floor = Math.max(nowMs - ctx.services.config.jwt.refreshExpMinutes * 60_000, Date.parse(code.claimed_at ?? code.created_at));
   // the token's sign-in moment is in whole seconds: one made in the second the code was claimed counts
   if (iat < Math.floor(floor / 1000)) return undefined;
-  const user = db
-    .prepare(
-      `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
-       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.pin_hash IS NOT NULL`,
-    )
-    .get(claimed.id, code.vendor_id, code.outlet_id) as UserRow | undefined;
+  const user = pinHolderOf(db, claimed.id, code.vendor_id, code.outlet_id);
   if (!user) return undefined;
   // the terminal's own sign-in of someone no longer let in: said so, the terminal tells the cashier why
   if (user.status !== 'Active') return 'inactive';
-  const judged = db.prepare('SELECT token_digest, user_id, pin_right, session FROM offline_trades WHERE code_id = ? AND nonce = ?').get(code.id, nonce) as TradeRow | undefined;
+  const judged = tradeOf(db, code.id, nonce);
   if (judged) {
     // a nonce names one token, judged once: another token under it is a copy
     if (judged.token_digest !== tokenDigest(token) || judged.user_id !== user.id || judged.pin_right !== 1) return undefined;
@@ -110,14 +99,7 @@ async function believed(ctx: RequestContext, code: AccessCodeRow, key: string, t
     // an authoriser's PIN sealed for a write signs nobody in
     if (!sealed || sealed.action !== undefined || sealed.nonce !== nonce || sealed.user_id !== user.id) return undefined;
     const right = await pinShown(ctx, code, user, sealed.pin);
-    db.prepare('INSERT OR IGNORE INTO offline_trades (code_id, nonce, token_digest, user_id, pin_right, judged_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      code.id,
-      nonce,
-      tokenDigest(token),
-      user.id,
-      right ? 1 : 0,
-      nowIso(),
-    );
+    keepVerdict(db, { codeId: code.id, nonce, tokenDigest: tokenDigest(token), userId: user.id, pinRight: right });
     if (!right) return undefined;
   }
   // a terminal's clock ahead of this one's does not date a sign-in in the future
@@ -162,10 +144,10 @@ async function tradeSession(ctx: RequestContext) {
   const pair = db.transaction(() => {
     const still = terminalOf(ctx);
     if (still.code.id !== code.id) return undefined;
-    const row = db.prepare('SELECT session FROM offline_trades WHERE code_id = ? AND nonce = ?').get(code.id, signIn.nonce) as { session: string | null } | undefined;
-    const traded = row?.session ? openSession(token, row.session) : undefined;
+    const sealed = tradedSession(db, code.id, signIn.nonce);
+    const traded = sealed ? openSession(token, sealed) : undefined;
     if (traded) return traded;
-    db.prepare('UPDATE offline_trades SET session = ? WHERE code_id = ? AND nonce = ?').run(sealSession(token, fresh), code.id, signIn.nonce);
+    keepTradedSession(db, code.id, signIn.nonce, sealSession(token, fresh));
     keep(db, code, signIn);
     return fresh;
   })();

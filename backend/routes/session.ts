@@ -6,14 +6,16 @@ import { issueDeviceKey, provenDeviceOf, provesCode } from '../access/device_key
 import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { callerAddress } from '../access/guessing';
-import { HttpError, badRequest, deviceIdOf, forbidden, notFound, ok, parseWith, unauthorized } from '../http';
+import { HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
+import { accessCodeByCode, claimCode, markCodeSignIn, sessionSchema, tillCodeFor } from '../access/access_codes';
 import { confirmedByPin } from '../access/authorisers';
-import { mayWorkAt, worksAt } from '../access/outlet_access';
-import { newCode } from '../access/device_keys';
+import { businessOutletRow, mayWorkAt, worksAt } from '../access/outlet_access';
 import { confirmedSignInPin, NO_ACCOUNT_HASH } from '../access/sign_in_pins';
+import { activeStaffMember, activeStaffOf, activeUser, markUserSignIn, staffOf, userOfLogin } from '../access/users';
+import { outletById } from '../business/outlets';
 import type { BackendArea, RequestContext } from '../router';
-import type { AccessCodeRow, GuessTry, OutletRow, UserRow } from '../types';
+import type { AccessCodeRow, GuessTry } from '../types';
 
 
 const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
@@ -34,10 +36,7 @@ async function signIn(ctx: RequestContext) {
   const body = parseWith(signInBody, await ctx.json());
   const { db, tokens } = ctx.services;
   // a number signs in however it is written (08…, 628…, +628…)
-  const numbers = phoneForms(body.user);
-  const user = db
-    .prepare(`SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE OR phone IN (${numbers.map(() => '?').join(', ')}) ORDER BY id LIMIT 1`)
-    .get(body.user, body.user, ...numbers) as UserRow | undefined;
+  const user = userOfLogin(db, body.user, phoneForms(body.user));
   // counted against the account (or the name typed, when none matches) and the address it came from
   const account = user ? `user:${user.id}` : `name:${body.user.toLowerCase()}`;
   await ctx.services.guesses.attempt(
@@ -48,7 +47,7 @@ async function signIn(ctx: RequestContext) {
   if (!user) throw unauthorized('Incorrect user or password');
   if (user.status !== 'Active') throw forbidden('This account is not active');
   const now = nowIso();
-  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
+  markUserSignIn(db, user.id, now);
   // signed in on a terminal of one of her outlets that proves its key: what she makes there may be
   // sent by the next one; at another outlet's terminal she is signed in only to the back office
   const terminal = provenDeviceOf(db, ctx.req, user.vendor_id);
@@ -67,25 +66,18 @@ function profile(ctx: RequestContext) {
 }
 
 function codeOf(ctx: RequestContext, code: string): AccessCodeRow | undefined {
-  return ctx.services.db.prepare('SELECT * FROM access_codes WHERE code = ?').get(code) as AccessCodeRow | undefined;
+  return accessCodeByCode(ctx.services.db, code);
 }
 
 /** Employees who may sign in on a terminal of the outlet. */
 function outletEmployees(ctx: RequestContext, outletId: number) {
-  const rows = ctx.services.db
-    .prepare(
-      `SELECT u.id, u.name, u.profile_picture FROM users u JOIN user_outlets uo ON uo.user_id = u.id
-       WHERE uo.outlet_id = ? AND u.status = 'Active' ORDER BY u.id`,
-    )
-    .all(outletId) as { id: number; name: string; profile_picture: string | null }[];
-  return rows.map((r) => ({ id: r.id, name: r.name, profile_picture: r.profile_picture }));
+  return activeStaffOf(ctx.services.db, outletId).map((r) => ({ id: r.id, name: r.name, profile_picture: r.profile_picture }));
 }
 
 /** The records of the outlet's staff with their PIN hashes, for the terminal that holds the outlet's code. */
 function outletStaff(ctx: RequestContext, outletId: number) {
   const { db } = ctx.services;
-  const rows = db.prepare('SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id WHERE uo.outlet_id = ? ORDER BY u.id').all(outletId) as UserRow[];
-  return rows.map((u) => userModel(db, u, { withPin: true, withContact: false }));
+  return staffOf(db, outletId).map((u) => userModel(db, u, { withPin: true, withContact: false }));
 }
 
 /**
@@ -135,11 +127,8 @@ async function deviceAccess(ctx: RequestContext) {
   if (code.device_id && !provesCode(db, ctx.req, code)) return ok(null, 'Kode akses sudah digunakan di device lain');
   guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
   const now = nowIso();
-  db.prepare(
-    `UPDATE access_codes SET device_id = ?, os = COALESCE(?, os), device_information = COALESCE(?, device_information),
-       version_apk = COALESCE(?, version_apk), updated_at = ?, claimed_at = CASE WHEN device_id IS ? THEN claimed_at ELSE ? END WHERE id = ?`,
-  ).run(body.device_id, body.os ?? null, body.device_information ?? null, body.version_apk ?? null, now, body.device_id, now, code.id);
-  const outlet = db.prepare('SELECT * FROM outlets WHERE id = ?').get(code.outlet_id) as OutletRow;
+  claimCode(db, code.id, { id: body.device_id, os: body.os ?? null, information: body.device_information ?? null, versionApk: body.version_apk ?? null }, now);
+  const outlet = outletById(db, code.outlet_id);
   // the terminal's proof of holding the code, by which it reads its staff's PIN hashes, and those
   // hashes, by which it signs the staff in while the backend cannot be reached
   const deviceKey = issueDeviceKey(db, code.id);
@@ -159,12 +148,7 @@ async function signInDeviceAccess(ctx: RequestContext) {
   // the code and device id are no secret: only the terminal proving its key has a PIN compared,
   // so that nobody else counts wrong PINs against its staff
   if (!provesCode(db, ctx.req, code)) throw unauthorized('This terminal did not prove its key');
-  const user = db
-    .prepare(
-      `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
-       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.status = 'Active'`,
-    )
-    .get(body.user_id, code.vendor_id, code.outlet_id) as UserRow | undefined;
+  const user = activeStaffMember(db, body.user_id, code.vendor_id, code.outlet_id);
   const pin = body.pin;
   if (!user) {
     // nobody of this terminal's outlet: a try at a user elsewhere counts against the terminal and its address only
@@ -176,8 +160,8 @@ async function signInDeviceAccess(ctx: RequestContext) {
   }
   await confirmedSignInPin(ctx, body.device_id, user, pin);
   const now = nowIso();
-  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
-  db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, user.id, now, code.id);
+  markUserSignIn(db, user.id, now);
+  markCodeSignIn(db, code.id, user.id, now);
   // the terminal holds the code (it presented it from the device that claimed it): she signed in on it
   recordDeviceSignIn(db, { codeId: code.id, userId: user.id, outletId: code.outlet_id, source: 'online', signedInAt: now });
   // the terminal is given a new key, and the staff's PIN hashes, as at its code check
@@ -202,26 +186,16 @@ async function tillKey(ctx: RequestContext) {
   const { db } = ctx.services;
   const deviceId = deviceIdOf(ctx.req);
   if (!deviceId) throw badRequest('"device-id": the terminal must name itself');
-  const outlet = db.prepare('SELECT * FROM outlets WHERE id = ? AND vendor_id = ?').get(body.outlet_id, ctx.caller.vendorId) as OutletRow | undefined;
-  if (!outlet) throw notFound('Outlet');
+  const outlet = businessOutletRow(db, ctx.caller.vendorId, body.outlet_id);
   const now = nowIso();
-  const userId = ctx.caller.user.id;
-  const code = db.transaction(() => {
-    const held = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ?').get(ctx.caller.vendorId, outlet.id, deviceId) as AccessCodeRow | undefined;
-    if (held) return held;
-    // one till code per user and outlet: asked from another device, hers moves there, and the
-    // key given below replaces the one the device before held
-    const own = db.prepare('SELECT id FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND till_user_id = ?').get(ctx.caller.vendorId, outlet.id, userId) as { id: number } | undefined;
-    const id = own
-      ? (db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, updated_at = ? WHERE id = ?').run(deviceId, now, now, own.id), own.id)
-      : Number(
-          db
-            .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, till_user_id, claimed_at, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-            .run(ctx.caller.vendorId, outlet.id, `${outlet.name} · ${ctx.caller.user.name}`, newCode(db), deviceId, userId, now, now, now, now).lastInsertRowid,
-        );
-    return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(id) as AccessCodeRow;
-  })();
-  db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, ctx.caller.user.id, now, code.id);
+  // one till code per user and outlet: asked from another device, hers moves there, and the key
+  // given below replaces the one the device before held
+  const code = tillCodeFor(
+    db,
+    { vendorId: ctx.caller.vendorId, outletId: outlet.id, deviceId, userId: ctx.caller.user.id, deviceName: `${outlet.name} · ${ctx.caller.user.name}` },
+    now,
+  );
+  markCodeSignIn(db, code.id, ctx.caller.user.id, now);
   recordDeviceSignIn(db, { codeId: code.id, userId: ctx.caller.user.id, outletId: outlet.id, source: 'online', signedInAt: now });
   return ok({ outlet: outletModel(outlet), ...(await terminalProof(ctx, code, issueDeviceKey(db, code.id))) });
 }
@@ -236,9 +210,7 @@ const pinCheckBody = z.object({ user_id: z.int().positive(), pin: z.string().min
 async function checkPin(ctx: RequestContext) {
   const body = parseWith(pinCheckBody, await ctx.json());
   const { db } = ctx.services;
-  const user = db
-    .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
-    .get(body.user_id, ctx.caller.vendorId);
+  const user = activeUser(db, body.user_id, ctx.caller.vendorId);
   const outlets = user ? userOutletIds(db, user.id) : [];
   const colleague = user !== undefined && (user.id === ctx.caller.user.id || outlets.some((o) => mayWorkAt(db, ctx.caller, o)));
   if (!colleague) throw badRequest('"user_id": no such colleague');
@@ -247,13 +219,7 @@ async function checkPin(ctx: RequestContext) {
 }
 
 export const sessionArea: BackendArea = {
-  name: 'session',
-  // the user whose till a code of `POST /user/till-key` is
-  migrations: [
-    'ALTER TABLE access_codes ADD COLUMN till_user_id INTEGER REFERENCES users(id);',
-    // when the device holding the code claimed it: nothing it signed lies before
-    'ALTER TABLE access_codes ADD COLUMN claimed_at TEXT;',
-  ],
+  ...sessionSchema,
   routes(router) {
     router.post('/user/sign-in', signIn);
     router.post('/user/refresh-token', refresh);

@@ -1,46 +1,14 @@
-import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { nowIso } from '../db';
 import { bookingOf } from '../access/makers';
-import { refuseForeignOutlet, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
+import { refuseOtherOutlet, worksAt } from '../access/outlet_access';
+import { userNameOf } from '../access/users';
+import { insertOpening, keepClosedShift, openingOf, openShiftOn, settingOf, shiftReceived, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
 import { badRequest, created, deviceIdOf, HttpError, notFound, ok, parseWith } from '../http';
 import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount, typedAmount } from '../sale/money';
 import { inBookingWindow } from '../sale/booked_at';
 import { codeText, nameText } from '../texts';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-
-/**
- * One shift setting per outlet, and the closed shifts the terminals upload. A terminal may send
- * the same closed shift again (its outbox retries), so uploads are kept once per shift code.
- */
-const SCHEMA = `
-CREATE TABLE shift_settings (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-  outlet_id INTEGER NOT NULL UNIQUE REFERENCES outlets(id) ON DELETE CASCADE,
-  is_cashier_open INTEGER NOT NULL DEFAULT 0, cashier_cash_nominal REAL NOT NULL DEFAULT 0,
-  is_auto_close_cashier INTEGER NOT NULL DEFAULT 0, auto_close_cashier_time TEXT NOT NULL DEFAULT '00:00',
-  is_input_saldo_akhir INTEGER NOT NULL DEFAULT 0, updated_at TEXT NOT NULL);
-CREATE TABLE cash_shifts (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id),
-  outlet_id INTEGER NOT NULL REFERENCES outlets(id), id_user INTEGER NOT NULL REFERENCES users(id),
-  cash_id TEXT NOT NULL, periode TEXT NOT NULL, waktu_masuk TEXT, waktu_keluar TEXT, user_name TEXT NOT NULL,
-  initial_cash REAL NOT NULL, total_cash_sales REAL NOT NULL, tax_revenue REAL NOT NULL,
-  service_charge_revenue REAL NOT NULL, closing_amount REAL NOT NULL, total_tunai_actual REAL NOT NULL,
-  total_item_sold INTEGER NOT NULL, total_completed_transaction INTEGER NOT NULL,
-  payments TEXT NOT NULL, item_sold TEXT NOT NULL, created_at TEXT NOT NULL, UNIQUE (vendor_id, cash_id));
-`;
-
-interface SettingRow {
-  id: number;
-  vendor_id: number;
-  outlet_id: number;
-  is_cashier_open: number;
-  cashier_cash_nominal: number;
-  is_auto_close_cashier: number;
-  auto_close_cashier_time: string;
-  is_input_saldo_akhir: number;
-}
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -193,23 +161,10 @@ function settingModel(s: SettingRow): Record<string, unknown> {
   };
 }
 
-function ownOutlet(db: Database.Database, outletId: number, vendorId: number): void {
-  refuseForeignOutlet(db, vendorId, outletId);
-}
-
-/** The outlet's setting; an outlet that has none yet gets the plain one (nothing fixed, nothing automatic). */
-function settingOf(db: Database.Database, outletId: number, vendorId: number): SettingRow {
-  const existing = db.prepare('SELECT * FROM shift_settings WHERE outlet_id = ?').get(outletId) as SettingRow | undefined;
-  if (existing) return existing;
-  db.prepare('INSERT INTO shift_settings (vendor_id, outlet_id, updated_at) VALUES (?, ?, ?)').run(vendorId, outletId, nowIso());
-  return db.prepare('SELECT * FROM shift_settings WHERE outlet_id = ?').get(outletId) as SettingRow;
-}
-
 function getSetting(ctx: RequestContext) {
   const { db } = ctx.services;
   const outletId = idParam(ctx, 'outletId');
-  ownOutlet(db, outletId, ctx.caller.vendorId);
-  refuseOutsideOutlet(ctx, outletId);
+  refuseOtherOutlet(ctx, outletId);
   return ok(settingModel(settingOf(db, outletId, ctx.caller.vendorId)));
 }
 
@@ -217,14 +172,9 @@ async function updateSetting(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(settingBody, await ctx.json());
   const vendorId = ctx.caller.vendorId;
-  ownOutlet(db, b.outlet_id, vendorId);
-  refuseOutsideOutlet(ctx, b.outlet_id);
+  refuseOtherOutlet(ctx, b.outlet_id);
   const row = settingOf(db, b.outlet_id, vendorId);
-  db.prepare(
-    `UPDATE shift_settings SET is_cashier_open = ?, cashier_cash_nominal = ?, is_auto_close_cashier = ?, auto_close_cashier_time = ?,
-       is_input_saldo_akhir = ?, updated_at = ? WHERE id = ?`,
-  ).run(b.is_cashier_open ? 1 : 0, b.cashier_cash_nominal, b.is_auto_close_cashier ? 1 : 0, b.auto_close_cashier_time, b.is_input_saldo_akhir ? 1 : 0, nowIso(), row.id);
-  const setting = settingModel(db.prepare('SELECT * FROM shift_settings WHERE id = ?').get(row.id) as SettingRow);
+  const setting = settingModel(updateSettingRow(db, row.id, b));
   ctx.services.broker.publish({ route: { to: 'outlet', outletId: b.outlet_id }, pushType: 'shift_setting', action: 'update', vendorId, outletId: b.outlet_id, payload: setting });
   return ok(setting, 'Shift setting updated');
 }
@@ -283,17 +233,21 @@ function keepOpening(ctx: RequestContext, b: ShiftBody, cashierName: string, ref
   return db.transaction(() => {
     // a shift already closed opens no more
     refuseKnown();
-    const told = db.prepare('SELECT id FROM open_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, b.cash_id) as { id: number } | undefined;
-    if (told) return told.id;
-    const open = db.prepare('SELECT cash_id FROM open_shifts WHERE vendor_id = ? AND id_user = ? AND device_id = ?').get(vendorId, b.id_user, terminal) as { cash_id: string } | undefined;
-    if (open) throw new HttpError(409, `"id_user": ${cashierName} has the shift ${open.cash_id} open on this terminal`, { open_cash_id: open.cash_id });
-    const info = db
-      .prepare(
-        `INSERT INTO open_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, user_name, initial_cash, created_at, device_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(vendorId, b.outlet_id, b.id_user, b.cash_id, b.periode, b.waktu_masuk ?? null, cashierName, b.initial_cash, nowIso(), terminal);
-    return Number(info.lastInsertRowid);
+    const told = openingOf(db, vendorId, b.cash_id);
+    if (told !== undefined) return told;
+    const open = openShiftOn(db, vendorId, b.id_user, terminal);
+    if (open !== undefined) throw new HttpError(409, `"id_user": ${cashierName} has the shift ${open} open on this terminal`, { open_cash_id: open });
+    return insertOpening(db, {
+      vendorId,
+      outletId: b.outlet_id,
+      userId: b.id_user,
+      cashId: b.cash_id,
+      periode: b.periode,
+      waktuMasuk: b.waktu_masuk ?? null,
+      userName: cashierName,
+      initialCash: b.initial_cash,
+      deviceId: terminal,
+    });
   })();
 }
 
@@ -302,9 +256,8 @@ async function uploadShift(ctx: RequestContext) {
   const b = parseWith(shiftBody, await ctx.json());
   const vendorId = ctx.caller.vendorId;
   if (b.vendor_id !== vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
-  ownOutlet(db, b.outlet_id, vendorId);
-  refuseOutsideOutlet(ctx, b.outlet_id);
-  const cashier = db.prepare('SELECT id, name FROM users WHERE id = ? AND vendor_id = ?').get(b.id_user, vendorId) as { id: number; name: string } | undefined;
+  refuseOtherOutlet(ctx, b.outlet_id);
+  const cashier = userNameOf(db, b.id_user, vendorId);
   if (!cashier) throw notFound('User');
   if (!worksAt(db, cashier.id, b.outlet_id)) {
     throw badRequest(`"outlet_id": ${cashier.name} does not work at this outlet`);
@@ -316,70 +269,52 @@ async function uploadShift(ctx: RequestContext) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
   const refuseKnown = () => {
-    const known = db.prepare('SELECT id FROM cash_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, b.cash_id) as { id: number } | undefined;
-    if (known) throw new HttpError(409, `The shift ${b.cash_id} was already received`);
+    if (shiftReceived(db, vendorId, b.cash_id)) throw new HttpError(409, `The shift ${b.cash_id} was already received`);
   };
   if (b.waktu_keluar === null || b.waktu_keluar === undefined) {
     return created(shiftSummary(keepOpening(ctx, b, cashier.name, refuseKnown), { ...b, user_name: cashier.name }), 'Shift opened');
   }
   // the closed shift takes the place of its opening, and closes the one its cashier had open on
   // that terminal, whatever the terminal called it
-  const info = db.transaction(() => {
+  const closedAt = b.waktu_keluar;
+  const id = db.transaction(() => {
     refuseKnown();
-    db.prepare('DELETE FROM open_shifts WHERE vendor_id = ? AND (cash_id = ? OR (id_user = ? AND device_id = ?))').run(vendorId, b.cash_id, b.id_user, terminalOf(ctx));
-    return db
-      .prepare(
-        `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
-           total_cash_sales, tax_revenue, service_charge_revenue, closing_amount, total_tunai_actual, total_item_sold,
-           total_completed_transaction, payments, item_sold, created_at, total_refund, cash_difference, vouched_code_id, vouched_device_id, sent_by)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        vendorId,
-        b.outlet_id,
-        b.id_user,
-        b.cash_id,
-        b.periode,
-        b.waktu_masuk ?? null,
-        b.waktu_keluar,
-        cashier.name,
-        b.initial_cash,
-        b.total_cash_sales,
-        b.tax_revenue,
-        b.service_charge_revenue,
-        b.closing_amount,
-        b.total_tunai_actual,
-        b.total_item_sold,
-        b.total_completed_transaction,
-        JSON.stringify(b.payments),
-        JSON.stringify(soldItemsOf(b.item_sold)),
-        nowIso(),
-        b.total_refund ?? 0,
-        b.cash_difference ?? null,
-        booking.vouchedCodeId,
-        booking.vouchedDeviceId,
-        booking.senderId,
-      );
+    return keepClosedShift(
+      db,
+      {
+        vendor_id: vendorId,
+        outlet_id: b.outlet_id,
+        id_user: b.id_user,
+        cash_id: b.cash_id,
+        periode: b.periode,
+        waktu_masuk: b.waktu_masuk ?? null,
+        waktu_keluar: closedAt,
+        user_name: cashier.name,
+        initial_cash: b.initial_cash,
+        total_cash_sales: b.total_cash_sales,
+        tax_revenue: b.tax_revenue,
+        service_charge_revenue: b.service_charge_revenue,
+        closing_amount: b.closing_amount,
+        total_tunai_actual: b.total_tunai_actual,
+        total_item_sold: b.total_item_sold,
+        total_completed_transaction: b.total_completed_transaction,
+        payments: JSON.stringify(b.payments),
+        item_sold: JSON.stringify(soldItemsOf(b.item_sold)),
+        total_refund: b.total_refund ?? 0,
+        cash_difference: b.cash_difference ?? null,
+        vouched_code_id: booking.vouchedCodeId,
+        vouched_device_id: booking.vouchedDeviceId,
+        sent_by: booking.senderId,
+      },
+      terminalOf(ctx),
+    );
   })();
   // the name is the cashier's own as this backend holds it, whatever the terminal sent
-  return created(shiftSummary(Number(info.lastInsertRowid), { ...b, user_name: cashier.name }), 'Shift received');
+  return created(shiftSummary(id, { ...b, user_name: cashier.name }), 'Shift received');
 }
 
 export const shiftsArea: BackendArea = {
-  name: 'shifts',
-  migrations: [SCHEMA, `ALTER TABLE cash_shifts ADD COLUMN total_refund REAL NOT NULL DEFAULT 0;`, `ALTER TABLE cash_shifts ADD COLUMN cash_difference REAL;`,
-    // the terminal that vouched for the shift: its access code, and the device that held the code then
-    `ALTER TABLE cash_shifts ADD COLUMN vouched_code_id INTEGER; ALTER TABLE cash_shifts ADD COLUMN vouched_device_id TEXT;`,
-    // who sent the shift, beside its cashier, who made it
-    `ALTER TABLE cash_shifts ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
-    // the shifts told of as they opened, until their close is uploaded
-    `CREATE TABLE open_shifts (
-      id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id), outlet_id INTEGER NOT NULL REFERENCES outlets(id),
-      id_user INTEGER NOT NULL REFERENCES users(id), cash_id TEXT NOT NULL, periode TEXT NOT NULL, waktu_masuk TEXT, user_name TEXT NOT NULL,
-      initial_cash REAL NOT NULL, created_at TEXT NOT NULL, UNIQUE (vendor_id, cash_id));`,
-    // the terminal each shift was opened on: a cashier has one open there
-    `ALTER TABLE open_shifts ADD COLUMN device_id TEXT NOT NULL DEFAULT '';`,
-  ],
+  ...shiftsSchema,
   routes(router) {
     router.get('/shift-setting/:outletId', getSetting);
     router.patch('/shift-setting', updateSetting);

@@ -3,13 +3,14 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
-import { hasPermission, requirePermission } from '../access/auth';
+import { setSecret, setUserPicture, userById } from '../access/accounts';
+import { hasPermission } from '../access/auth';
 import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
 import { pushVendorChange } from '../broker';
-import { nowIso } from '../db';
 import { provenDevice } from '../access/device_keys';
+import { deleteUserRow, insertUser, keepColleaguesOf, keepStaffOf, languageKnown, setUserOutlets, updateUserColumns, userValueTaken, type UserColumn } from '../access/users';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
@@ -49,7 +50,7 @@ function checkReferences(db: Database.Database, vendorId: number, f: UserFields)
   if (f.role_id !== undefined) ownRecord(db, 'roles', f.role_id, vendorId, 'Role');
   if (f.department_id !== undefined) ownRecord(db, 'departments', f.department_id, vendorId, 'Department');
   for (const oid of f.outlet_ids ?? []) ownRecord(db, 'outlets', oid, vendorId, 'Outlet');
-  if (f.language_id !== undefined && f.language_id !== null && !db.prepare('SELECT 1 FROM languages WHERE id = ?').get(f.language_id)) {
+  if (f.language_id !== undefined && f.language_id !== null && !languageKnown(db, f.language_id)) {
     throw badRequest('"language_id": unknown language');
   }
 }
@@ -57,18 +58,11 @@ function checkReferences(db: Database.Database, vendorId: number, f: UserFields)
 function checkUnique(db: Database.Database, f: UserFields, exceptId = 0): void {
   const taken = (column: 'username' | 'email' | 'phone', value: string | undefined, label: string) => {
     if (!value) return;
-    const row = db.prepare(`SELECT id FROM users WHERE ${column} = ? COLLATE NOCASE AND id <> ?`).get(value, exceptId);
-    if (row) throw badRequest(`${label} "${value}" is already used by another account`);
+    if (userValueTaken(db, column, value, exceptId)) throw badRequest(`${label} "${value}" is already used by another account`);
   };
   taken('username', f.username, 'The user name');
   taken('email', f.email, 'The e-mail address');
   taken('phone', f.phone, 'The phone number');
-}
-
-function setOutlets(db: Database.Database, userId: number, outletIds: number[]): void {
-  db.prepare('DELETE FROM user_outlets WHERE user_id = ?').run(userId);
-  const add = db.prepare('INSERT OR IGNORE INTO user_outlets (user_id, outlet_id) VALUES (?, ?)');
-  for (const oid of outletIds) add.run(userId, oid);
 }
 
 function hashOrNull(secret: string | null | undefined): string | null {
@@ -110,10 +104,6 @@ async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: 
   if (keys.includes('role_id') && roleId !== undefined) refuseRoleAbove(db, ctx.caller, roleId);
   if (own && keys.includes('is_supervisor') && target.is_supervisor === 0) throw aboveRank('is_supervisor', RANK_REFUSALS.ownSupervisor);
   if (keys.some((f) => !(own && f === 'pin'))) await refuseWithoutPassword(ctx.services, ctx.req, ctx.caller);
-}
-
-function reread(db: Database.Database, userId: number): UserRow {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 }
 
 /** Editing another user needs the permission; everybody may change their own photo and last chosen customer. */
@@ -167,24 +157,15 @@ function listUsers(ctx: RequestContext) {
   const outletId = askedOutlet(ctx);
   if (outletId !== undefined) {
     ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
-    q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
-    q.args.push(outletId);
+    keepStaffOf(q, [outletId]);
   }
   const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
   const pinOutlet = provenOutlet(ctx, managesUsers);
   const own = managesUsers && outletId === undefined ? listableOutlets(ctx) : undefined;
-  if (own !== undefined) {
-    q.where.push(`u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id IN (${own.map(() => '?').join(', ') || 'NULL'}))`);
-    q.args.push(...own);
-  }
+  if (own !== undefined) keepStaffOf(q, own);
   if (!managesUsers) {
-    if (pinOutlet !== undefined) {
-      q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
-      q.args.push(pinOutlet);
-    } else {
-      q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id IN (SELECT outlet_id FROM user_outlets WHERE user_id = ?))');
-      q.args.push(ctx.caller.user.id);
-    }
+    if (pinOutlet !== undefined) keepStaffOf(q, [pinOutlet]);
+    else keepColleaguesOf(q, ctx.caller.user.id);
   }
   const { rows, total } = pageOf<UserRow>(db, q, paging);
   return ok(
@@ -204,32 +185,34 @@ function getUser(ctx: RequestContext) {
 
 async function createUser(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'create');
   const body = parseWith(createBody, await ctx.json());
   if (body.pin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   checkReferences(db, ctx.caller.vendorId, body);
   refuseRoleAbove(db, ctx.caller, body.role_id);
   checkUnique(db, body);
   const outletIds = outletsSetBy(ctx, [], body.outlet_ids ?? []);
-  const now = nowIso();
   const insert = db.transaction(() => {
-    const info = db
-      .prepare(
-        `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash,
-           pin_hash, status, language_id, customer_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        ctx.caller.vendorId, body.name, body.username, body.email, body.phone, body.role_id, body.department_id,
-        body.is_supervisor ? 1 : 0, hashOrNull(body.password), hashOrNull(body.pin), body.status ?? 'Active',
-        body.language_id ?? null, body.customer_id ?? null, now, now,
-      );
-    const userId = Number(info.lastInsertRowid);
-    setOutlets(db, userId, outletIds);
+    const userId = insertUser(db, {
+      vendorId: ctx.caller.vendorId,
+      name: body.name,
+      username: body.username,
+      email: body.email,
+      phone: body.phone,
+      roleId: body.role_id,
+      departmentId: body.department_id,
+      isSupervisor: body.is_supervisor,
+      passwordHash: hashOrNull(body.password),
+      pinHash: hashOrNull(body.pin),
+      status: body.status ?? 'Active',
+      languageId: body.language_id ?? null,
+      customerId: body.customer_id ?? null,
+    });
+    setUserOutlets(db, userId, outletIds);
     return userId;
   });
   const userId = insert();
   pushUserChange(ctx, 'insert', userId);
-  return created(userModel(db, reread(db, userId)), 'Success create user');
+  return created(userModel(db, userById(db, userId)), 'Success create user');
 }
 
 async function updateUser(ctx: RequestContext) {
@@ -250,12 +233,8 @@ async function updateUser(ctx: RequestContext) {
   if (body.pin && !keepsPin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   await refuseChangeAbove(ctx, target, changedFields(target, held, body, keepsPin), body.role_id);
 
-  const sets: string[] = [];
-  const args: unknown[] = [];
-  const set = (column: string, value: unknown) => {
-    sets.push(`${column} = ?`);
-    args.push(value);
-  };
+  const values = new Map<UserColumn, unknown>();
+  const set = (column: UserColumn, value: unknown) => values.set(column, value);
   if (body.name !== undefined) set('name', body.name);
   if (body.username !== undefined) set('username', body.username);
   if (body.email !== undefined) set('email', body.email);
@@ -268,23 +247,21 @@ async function updateUser(ctx: RequestContext) {
   if (body.customer_id !== undefined) set('customer_id', body.customer_id);
   if (body.password) set('password_hash', hashOrNull(body.password));
   if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
-  set('updated_at', nowIso());
   db.transaction(() => {
-    db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...args, target.id);
-    if (outletIds) setOutlets(db, target.id, outletIds);
+    updateUserColumns(db, target.id, values);
+    if (outletIds) setUserOutlets(db, target.id, outletIds);
   })();
   pushUserChange(ctx, 'update', target.id);
-  return ok(userModel(db, reread(db, target.id)), 'Update user Success');
+  return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }
 
 function deleteUser(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'delete');
   const target = loadUser(ctx);
   if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'id', true);
-  db.prepare('DELETE FROM users WHERE id = ?').run(target.id);
+  deleteUserRow(db, target.id);
   media.remove(target.profile_picture);
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', 'delete', { id: target.id });
   return ok(true, 'Success delete user');
@@ -298,10 +275,10 @@ async function uploadImage(ctx: RequestContext) {
   refuseUserAbove(db, ctx.caller, target, 'image', false);
   const file = MediaStore.imagePart(await ctx.files());
   const path = media.saveImage('users', target.vendor_id, file);
-  db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), target.id);
+  setUserPicture(db, target.id, path);
   media.remove(target.profile_picture);
   pushUserChange(ctx, 'update', target.id);
-  return ok(userModel(db, reread(db, target.id)), 'Success upload image user');
+  return ok(userModel(db, userById(db, target.id)), 'Success upload image user');
 }
 
 function deleteImage(ctx: RequestContext) {
@@ -310,21 +287,20 @@ function deleteImage(ctx: RequestContext) {
   if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'image', false);
-  db.prepare('UPDATE users SET profile_picture = NULL, updated_at = ? WHERE id = ?').run(nowIso(), target.id);
+  setUserPicture(db, target.id, null);
   media.remove(target.profile_picture);
   pushUserChange(ctx, 'update', target.id);
-  return ok(userModel(db, reread(db, target.id)), 'Success delete image user');
+  return ok(userModel(db, userById(db, target.id)), 'Success delete image user');
 }
 
 async function setPassword(ctx: RequestContext) {
   const { db } = ctx.services;
-  requirePermission(db, ctx.caller, MODULE, 'update');
   const target = loadUser(ctx);
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'password', true);
   const body = parseWith(passwordBody, await ctx.json());
-  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashOrNull(body.password), nowIso(), target.id);
-  return ok(userModel(db, reread(db, target.id)), 'Success Change Password user');
+  setSecret(db, target.id, 'password_hash', bcrypt.hashSync(body.password, BCRYPT_COST));
+  return ok(userModel(db, userById(db, target.id)), 'Success Change Password user');
 }
 
 export const usersArea: BackendArea = {

@@ -1,0 +1,93 @@
+import type Database from 'better-sqlite3';
+import { newCode } from './device_keys';
+import type { ListQuery } from '../paging';
+import type { AccessCodeRow, AreaSchema } from '../types';
+
+/** The access codes of the outlets' terminals, and the devices and tills holding them. */
+
+export const sessionSchema: AreaSchema = {
+  name: 'session',
+  // the user whose till a code of `POST /user/till-key` is
+  migrations: [
+    'ALTER TABLE access_codes ADD COLUMN till_user_id INTEGER REFERENCES users(id);',
+    // when the device holding the code claimed it: nothing it signed lies before
+    'ALTER TABLE access_codes ADD COLUMN claimed_at TEXT;',
+  ],
+};
+
+export const accessCodesSchema: AreaSchema = {
+  name: 'access_codes',
+  migrations: [
+    // How often the code was signed out of a device: a session signed in on a terminal names the
+    // pairing it was given under, and the next sign-out of the code ends it.
+    `ALTER TABLE access_codes ADD COLUMN pairing INTEGER NOT NULL DEFAULT 0;`,
+  ],
+};
+
+export const accessCodeById = (db: Database.Database, codeId: number) => db.prepare('SELECT * FROM access_codes WHERE id = ?').get(codeId) as AccessCodeRow;
+
+export function accessCodeByCode(db: Database.Database, code: string): AccessCodeRow | undefined {
+  return db.prepare('SELECT * FROM access_codes WHERE code = ?').get(code) as AccessCodeRow | undefined;
+}
+
+/**
+ * Ties the code to the device that checked it, with what the device says of itself; the moment of
+ * the claim moves only when the code goes to another device.
+ */
+export function claimCode(db: Database.Database, codeId: number, device: { id: string; os: string | null; information: string | null; versionApk: string | null }, now: string): void {
+  db.prepare(
+    `UPDATE access_codes SET device_id = ?, os = COALESCE(?, os), device_information = COALESCE(?, device_information),
+       version_apk = COALESCE(?, version_apk), updated_at = ?, claimed_at = CASE WHEN device_id IS ? THEN claimed_at ELSE ? END WHERE id = ?`,
+  ).run(device.id, device.os, device.information, device.versionApk, now, device.id, now, codeId);
+}
+
+/** Notes who signed in last on the code's terminal. */
+export function markCodeSignIn(db: Database.Database, codeId: number, userId: number, now: string): void {
+  db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, userId, now, codeId);
+}
+
+/**
+ * The code of a user's till at the outlet, held by the device: the one the device holds there, or
+ * else hers, which moves to the device (one till code per user and outlet), or else a new one.
+ */
+export function tillCodeFor(db: Database.Database, till: { vendorId: number; outletId: number; deviceId: string; userId: number; deviceName: string }, now: string): AccessCodeRow {
+  return db.transaction(() => {
+    const held = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ?').get(till.vendorId, till.outletId, till.deviceId) as AccessCodeRow | undefined;
+    if (held) return held;
+    const own = db.prepare('SELECT id FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND till_user_id = ?').get(till.vendorId, till.outletId, till.userId) as { id: number } | undefined;
+    const id = own
+      ? (db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, updated_at = ? WHERE id = ?').run(till.deviceId, now, now, own.id), own.id)
+      : Number(
+          db
+            .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, till_user_id, claimed_at, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+            .run(till.vendorId, till.outletId, till.deviceName, newCode(db), till.deviceId, till.userId, now, now, now, now).lastInsertRowid,
+        );
+    return accessCodeById(db, id);
+  })();
+}
+
+/** The vendor's codes, in the order they were made. */
+export const codesListOf = (vendorId: number): ListQuery => ({ from: 'access_codes', where: ['vendor_id = ?'], args: [vendorId], orderBy: 'id ASC' });
+
+/** A new code of the outlet, held by no device yet. */
+export function insertCode(db: Database.Database, vendorId: number, outletId: number, deviceName: string, now: string): AccessCodeRow {
+  const info = db
+    .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(vendorId, outletId, deviceName, newCode(db), now, now);
+  return accessCodeById(db, Number(info.lastInsertRowid));
+}
+
+export function renameCodeRow(db: Database.Database, codeId: number, deviceName: string, now: string): void {
+  db.prepare('UPDATE access_codes SET device_name = ?, updated_at = ? WHERE id = ?').run(deviceName, now, codeId);
+}
+
+/**
+ * Signs the device out of the code: it forgets the device and its key, and counts one more
+ * pairing, which ends the sessions signed in under the one before.
+ */
+export function signOutCode(db: Database.Database, codeId: number, now: string): void {
+  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
+    now,
+    codeId,
+  );
+}

@@ -1,0 +1,137 @@
+import type Database from 'better-sqlite3';
+import { nowIso } from '../db';
+import type { ListQuery } from '../paging';
+import type { UserRow } from '../types';
+
+/** The staff records of a business as the user form writes them, with the outlets each works at. */
+
+export interface NewUser {
+  vendorId: number;
+  name: string;
+  username: string;
+  email: string;
+  phone: string;
+  roleId: number;
+  departmentId: number;
+  isSupervisor: boolean;
+  passwordHash: string | null;
+  pinHash: string | null;
+  status: string;
+  languageId: number | null;
+  customerId: number | null;
+}
+
+export function languageKnown(db: Database.Database, languageId: number): boolean {
+  return db.prepare('SELECT 1 FROM languages WHERE id = ?').get(languageId) !== undefined;
+}
+
+/** Whether a user other than `exceptId` has the value in the column. */
+export function userValueTaken(db: Database.Database, column: 'username' | 'email' | 'phone', value: string, exceptId: number): boolean {
+  // the column is one of the three above, never input
+  return db.prepare(`SELECT id FROM users WHERE ${column} = ? COLLATE NOCASE AND id <> ?`).get(value, exceptId) !== undefined;
+}
+
+/** Makes the user staff of exactly these outlets. */
+export function setUserOutlets(db: Database.Database, userId: number, outletIds: readonly number[]): void {
+  db.prepare('DELETE FROM user_outlets WHERE user_id = ?').run(userId);
+  const add = db.prepare('INSERT OR IGNORE INTO user_outlets (user_id, outlet_id) VALUES (?, ?)');
+  for (const oid of outletIds) add.run(userId, oid);
+}
+
+export function insertUser(db: Database.Database, u: NewUser): number {
+  const now = nowIso();
+  const info = db
+    .prepare(
+      `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash,
+         pin_hash, status, language_id, customer_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      u.vendorId, u.name, u.username, u.email, u.phone, u.roleId, u.departmentId, u.isSupervisor ? 1 : 0, u.passwordHash,
+      u.pinHash, u.status, u.languageId, u.customerId, now, now,
+    );
+  return Number(info.lastInsertRowid);
+}
+
+/** The columns of a user record the user form may set, by their names in the table. */
+export type UserColumn =
+  | 'name' | 'username' | 'email' | 'phone' | 'role_id' | 'department_id' | 'is_supervisor' | 'status'
+  | 'language_id' | 'customer_id' | 'password_hash' | 'pin_hash';
+
+/** Sets the given columns of the user, and its time of change. */
+export function updateUserColumns(db: Database.Database, userId: number, values: ReadonlyMap<UserColumn, unknown>): void {
+  // the column names are those of the type above, never input
+  const sets = [...values.keys()].map((column) => `${column} = ?`);
+  db.prepare(`UPDATE users SET ${[...sets, 'updated_at = ?'].join(', ')} WHERE id = ?`).run(...values.values(), nowIso(), userId);
+}
+
+export function deleteUserRow(db: Database.Database, userId: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+}
+
+/** Keeps to the list the users who are staff of one of the outlets (none with none). */
+export function keepStaffOf(q: ListQuery, outletIds: readonly number[]): void {
+  q.where.push(`u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id IN (${outletIds.map(() => '?').join(', ') || 'NULL'}))`);
+  q.args.push(...outletIds);
+}
+
+/** Keeps to the list the colleagues of the user: the staff of the outlets she works at. */
+export function keepColleaguesOf(q: ListQuery, userId: number): void {
+  q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id IN (SELECT outlet_id FROM user_outlets WHERE user_id = ?))');
+  q.args.push(userId);
+}
+
+/** The user who signs in by the name, e-mail address or number, however the number is written. */
+export function userOfLogin(db: Database.Database, login: string, numbers: readonly string[]): UserRow | undefined {
+  return db
+    .prepare(`SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE OR phone IN (${numbers.map(() => '?').join(', ')}) ORDER BY id LIMIT 1`)
+    .get(login, login, ...numbers) as UserRow | undefined;
+}
+
+export function markUserSignIn(db: Database.Database, userId: number, now: string): void {
+  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, userId);
+}
+
+/** The active user of the business. */
+export function activeUser(db: Database.Database, userId: number, vendorId: number): UserRow | undefined {
+  return db.prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'").get(userId, vendorId);
+}
+
+/** The active user of the business who is staff of the outlet. */
+export function activeStaffMember(db: Database.Database, userId: number, vendorId: number, outletId: number): UserRow | undefined {
+  return db
+    .prepare(
+      `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.status = 'Active'`,
+    )
+    .get(userId, vendorId, outletId) as UserRow | undefined;
+}
+
+/** The outlet's active staff, who may sign in on its terminals. */
+export function activeStaffOf(db: Database.Database, outletId: number): { id: number; name: string; profile_picture: string | null }[] {
+  return db
+    .prepare(
+      `SELECT u.id, u.name, u.profile_picture FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE uo.outlet_id = ? AND u.status = 'Active' ORDER BY u.id`,
+    )
+    .all(outletId) as { id: number; name: string; profile_picture: string | null }[];
+}
+
+/** Every user who is staff of the outlet. */
+export function staffOf(db: Database.Database, outletId: number): UserRow[] {
+  return db.prepare('SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id WHERE uo.outlet_id = ? ORDER BY u.id').all(outletId) as UserRow[];
+}
+
+/** The user of the business, staff of the outlet, who has a PIN, whatever her status. */
+export function pinHolderOf(db: Database.Database, userId: number, vendorId: number, outletId: number): UserRow | undefined {
+  return db
+    .prepare(
+      `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.pin_hash IS NOT NULL`,
+    )
+    .get(userId, vendorId, outletId) as UserRow | undefined;
+}
+
+/** The name of the user of the business. */
+export function userNameOf(db: Database.Database, userId: number, vendorId: number): { id: number; name: string } | undefined {
+  return db.prepare('SELECT id, name FROM users WHERE id = ? AND vendor_id = ?').get(userId, vendorId) as { id: number; name: string } | undefined;
+}

@@ -1,0 +1,307 @@
+import type Database from 'better-sqlite3';
+import { businessOutletOf } from '../access/outlet_access';
+import { nowIso } from '../db';
+import type { AreaSchema } from '../types';
+import { PAID_EPSILON } from './money';
+
+/**
+ * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
+ * outlets' QRIS settings with the dynamic QRIS transactions, and refunds. A cart is sold once per
+ * outlet; a terminal that repeats a post after a lost answer names it with its Idempotency-Key.
+ */
+const MIGRATIONS = [
+  `CREATE TABLE pos_sales (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     order_number TEXT NOT NULL,
+     cart_number TEXT,
+     order_cart_id INTEGER,
+     customer_id INTEGER,
+     payments TEXT NOT NULL,
+     items TEXT NOT NULL DEFAULT '[]',
+     total REAL NOT NULL,
+     created_by INTEGER NOT NULL,
+     created_at TEXT NOT NULL,
+     UNIQUE (outlet_id, cart_number)
+   );
+   CREATE TABLE qris_settings (
+     outlet_id INTEGER PRIMARY KEY REFERENCES outlets(id) ON DELETE CASCADE,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     dynamic_enabled INTEGER NOT NULL DEFAULT 0,
+     static_enabled INTEGER NOT NULL DEFAULT 0,
+     qr_image TEXT
+   );
+   CREATE TABLE qris_transactions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     order_cart_id INTEGER NOT NULL,
+     order_code TEXT NOT NULL UNIQUE,
+     amount REAL NOT NULL,
+     payment_status TEXT NOT NULL,
+     qr_string TEXT NOT NULL,
+     expired_at TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE TABLE refunds (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id),
+     refund_number TEXT NOT NULL UNIQUE,
+     order_id INTEGER NOT NULL,
+     customer_id INTEGER,
+     tax REAL NOT NULL,
+     discount REAL NOT NULL,
+     alasan_refund TEXT NOT NULL,
+     notes TEXT,
+     refund_total REAL NOT NULL,
+     otorisasi_by INTEGER NOT NULL REFERENCES users(id),
+     created_by INTEGER NOT NULL REFERENCES users(id),
+     items TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );`,
+  `ALTER TABLE qris_transactions ADD COLUMN paid_at TEXT;`,
+  // the refunds of an order, read with every order the lists and details show
+  `CREATE INDEX refunds_order ON refunds(order_id);`,
+  // a sale's tenders by its order number, for the cash part of an order in the cash report
+  `CREATE INDEX pos_sales_order ON pos_sales(vendor_id, order_number);`,
+  // a table's cart may be paid in parts by amount: several sales of one cart, each with its
+  // share of the cart's money
+  `CREATE TABLE pos_sales_parts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     order_number TEXT NOT NULL,
+     cart_number TEXT,
+     order_cart_id INTEGER,
+     customer_id INTEGER,
+     payments TEXT NOT NULL,
+     items TEXT NOT NULL DEFAULT '[]',
+     total REAL NOT NULL,
+     created_by INTEGER NOT NULL,
+     created_at TEXT NOT NULL,
+     sub_total REAL,
+     ppn REAL,
+     service_charge REAL
+   );
+   INSERT INTO pos_sales_parts (id, vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, items, total, created_by, created_at)
+     SELECT id, vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, items, total, created_by, created_at FROM pos_sales;
+   DROP TABLE pos_sales;
+   ALTER TABLE pos_sales_parts RENAME TO pos_sales;
+   CREATE INDEX pos_sales_order ON pos_sales(vendor_id, order_number);
+   CREATE INDEX pos_sales_cart ON pos_sales(outlet_id, cart_number);`,
+  // who sent a sale, beside who rang it up (created_by)
+  `ALTER TABLE pos_sales ADD COLUMN sent_by INTEGER REFERENCES users(id);`,
+  // The parts of the bills paid in parts by amount before each part named its bill: as a sale
+  // is booked, the sales of one cart are parts of its bill when there are several or the cart
+  // still owes, and the first of them holds the bill's lines.
+  `WITH parts AS (
+     SELECT h.id AS order_id, s.order_cart_id AS cart_id, COUNT(*) OVER (PARTITION BY s.order_cart_id) AS n,
+       FIRST_VALUE(h.id) OVER (PARTITION BY s.order_cart_id ORDER BY s.id) AS holder
+     FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
+     WHERE s.order_cart_id IS NOT NULL)
+   UPDATE history_orders SET
+     bill_order_id = (SELECT p.holder FROM parts p WHERE p.order_id = history_orders.id),
+     bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
+   WHERE bill_order_id IS NULL AND id IN (
+     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= ${PAID_EPSILON}));`,
+  // the device a refund was made on, as a sale is booked under the device it was rung up on
+  `ALTER TABLE refunds ADD COLUMN device_name TEXT;`,
+];
+
+/** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
+export const DEMO_QRIS = [
+  { outlet_id: 1, vendor_id: 1, dynamic_enabled: 1, static_enabled: 1, qr_image: 'qris/demo-outlet-kebayoran.png' },
+  { outlet_id: 2, vendor_id: 1, dynamic_enabled: 0, static_enabled: 0, qr_image: null },
+];
+
+export const checkoutSchema: AreaSchema = {
+  name: 'checkout',
+  migrations: MIGRATIONS,
+  seed(db) {
+    const insert = db.prepare('INSERT OR IGNORE INTO qris_settings (outlet_id, vendor_id, dynamic_enabled, static_enabled, qr_image) VALUES (?, ?, ?, ?, ?)');
+    for (const q of DEMO_QRIS) {
+      if (businessOutletOf(db, q.vendor_id, q.outlet_id)) insert.run(q.outlet_id, q.vendor_id, q.dynamic_enabled, q.static_enabled, q.qr_image);
+    }
+  },
+};
+
+export interface CartRow {
+  id: number;
+  outlet_id: number;
+  code: string;
+  customer_id: number | null;
+  order_type: string;
+  sub_total: number;
+  ppn: number;
+  service_charge: number;
+  grand_total: number;
+  global_discount: number;
+  paid_amount: number;
+}
+
+export interface SaleRow {
+  id: number;
+  order_number: string;
+  outlet_id: number;
+  customer_id: number | null;
+  total: number;
+  payments: string;
+  created_at: string;
+  /** The sale's share of its cart's money (none for a sale without a cart). */
+  sub_total: number | null;
+  ppn: number | null;
+  service_charge: number | null;
+}
+
+export function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | undefined {
+  return db.prepare('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CartRow | undefined;
+}
+
+/** At most two carts of the code, among the outlets the clauses keep to. */
+export function cartsOfCode(db: Database.Database, vendorId: number, code: string, at: { where: string[]; args: unknown[] }): CartRow[] {
+  return db.prepare(`SELECT * FROM order_carts WHERE ${['vendor_id = ?', 'code = ?', ...at.where].join(' AND ')} LIMIT 2`).all(vendorId, code, ...at.args) as CartRow[];
+}
+
+/** The sales of a cart with their money and what refunds gave back of each. */
+export function salesOfCart(db: Database.Database, cartId: number): { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }[] {
+  return db
+    .prepare<[number], { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }>(
+      `SELECT s.sub_total AS sub, s.ppn, s.service_charge AS service, s.total AS paid,
+         COALESCE((SELECT SUM(r.refund_total) FROM history_orders h JOIN refunds r ON r.order_id = h.id WHERE h.vendor_id = s.vendor_id AND h.order_number = s.order_number), 0) AS given
+       FROM pos_sales s WHERE s.order_cart_id = ?`,
+    )
+    .all(cartId);
+}
+
+/** The order history's id of the first sale of a cart still standing paid, which holds the bill's lines. */
+export function firstPartOrder(db: Database.Database, cartId: number): number | null {
+  const row = db
+    .prepare<[number, number], { id: number }>(
+      `SELECT COALESCE(h.bill_order_id, h.id) AS id FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
+       WHERE s.order_cart_id = ? AND s.total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0) >= ? ORDER BY s.id LIMIT 1`,
+    )
+    .get(cartId, PAID_EPSILON);
+  return row?.id ?? null;
+}
+
+/** The next order number of the outlet. */
+export function orderNumber(db: Database.Database, outletId: number): string {
+  const n = (db.prepare('SELECT count(*) AS n FROM pos_sales WHERE outlet_id = ?').get(outletId) as { n: number }).n + 1;
+  return `POS-${outletId}-${String(n).padStart(6, '0')}`;
+}
+
+/** The latest sale of the cart's code at the outlet. */
+export function lastSaleOf(db: Database.Database, outletId: number, cartNumber: string): SaleRow | undefined {
+  return db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ? ORDER BY id DESC').get(outletId, cartNumber) as SaleRow | undefined;
+}
+
+export interface NewSale {
+  vendorId: number;
+  outletId: number;
+  orderNumber: string;
+  cartNumber: string;
+  cartId: number | null;
+  customerId: number | null;
+  payments: string;
+  total: number;
+  createdBy: number;
+  createdAt: string;
+  subTotal: number | null;
+  ppn: number | null;
+  serviceCharge: number | null;
+  sentBy: number;
+}
+
+/** Books a sale of the payment screen and answers it as kept. */
+export function insertSale(db: Database.Database, n: NewSale): SaleRow {
+  const info = db
+    .prepare(
+      `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at, sub_total, ppn, service_charge, sent_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(n.vendorId, n.outletId, n.orderNumber, n.cartNumber, n.cartId, n.customerId, n.payments, n.total, n.createdBy, n.createdAt, n.subTotal, n.ppn, n.serviceCharge, n.sentBy);
+  return db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
+}
+
+/** Adds what a sale took to what its cart has paid. */
+export function payOnCart(db: Database.Database, cartId: number, taken: number): void {
+  db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, grand_total - paid_amount - ?), updated_at = ? WHERE id = ?').run(taken, taken, nowIso(), cartId);
+}
+
+/** Books a fast sale of the older road, with its lines. */
+export function insertFastSale(
+  db: Database.Database,
+  n: { vendorId: number; outletId: number; orderNumber: string; customerId: number | null; payments: string; items: string; total: number; createdBy: number; createdAt: string; sentBy: number },
+): void {
+  db.prepare(
+    `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at, sent_by)
+     VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(n.vendorId, n.outletId, n.orderNumber, n.customerId, n.payments, n.items, n.total, n.createdBy, n.createdAt, n.sentBy);
+}
+
+/** The customer's name, when she is one of the vendor's. */
+export function customerNameOf(db: Database.Database, customerId: number, vendorId: number): string | undefined {
+  return (db.prepare('SELECT name FROM customers WHERE id = ? AND vendor_id = ?').get(customerId, vendorId) as { name: string } | undefined)?.name;
+}
+
+export function outletNameOf(db: Database.Database, outletId: number): string | null {
+  return (db.prepare('SELECT name FROM outlets WHERE id = ?').get(outletId) as { name: string } | undefined)?.name ?? null;
+}
+
+export interface QrisSetting {
+  outlet_id: number;
+  vendor_id: number;
+  dynamic_enabled: number;
+  static_enabled: number;
+  qr_image: string | null;
+}
+
+export function qrisSetting(db: Database.Database, outletId: number): QrisSetting | undefined {
+  return db.prepare('SELECT * FROM qris_settings WHERE outlet_id = ?').get(outletId) as QrisSetting | undefined;
+}
+
+export interface QrisRow {
+  id: number;
+  order_cart_id: number;
+  order_code: string;
+  amount: number;
+  payment_status: string;
+  qr_string: string;
+  expired_at: string;
+}
+
+/** Sets the status of a code. */
+export function setQrisStatus(db: Database.Database, id: number, status: 'expired' | 'canceled'): void {
+  db.prepare('UPDATE qris_transactions SET payment_status = ? WHERE id = ?').run(status, id);
+}
+
+export function pendingQrisOf(db: Database.Database, cartId: number): QrisRow | undefined {
+  return db.prepare("SELECT * FROM qris_transactions WHERE order_cart_id = ? AND payment_status = 'pending'").get(cartId) as QrisRow | undefined;
+}
+
+/** A new pending code, answered as kept. */
+export function insertQris(db: Database.Database, q: { vendorId: number; cartId: number; code: string; amount: number; qrString: string; expiredAt: string }): QrisRow {
+  const info = db
+    .prepare(
+      `INSERT INTO qris_transactions (vendor_id, order_cart_id, order_code, amount, payment_status, qr_string, expired_at, created_at)
+       VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
+    )
+    .run(q.vendorId, q.cartId, q.code, q.amount, q.qrString, q.expiredAt, nowIso());
+  return db.prepare('SELECT * FROM qris_transactions WHERE id = ?').get(info.lastInsertRowid) as QrisRow;
+}
+
+/** The code, of any vendor (the provider names no vendor), or of the vendor's when named. */
+export function qrisByCode(db: Database.Database, code: string, vendorId?: number): QrisRow | undefined {
+  if (vendorId === undefined) return db.prepare('SELECT * FROM qris_transactions WHERE order_code = ?').get(code) as QrisRow | undefined;
+  return db.prepare('SELECT * FROM qris_transactions WHERE order_code = ? AND vendor_id = ?').get(code, vendorId) as QrisRow | undefined;
+}
+
+export function markQrisPaid(db: Database.Database, id: number): void {
+  db.prepare("UPDATE qris_transactions SET payment_status = 'paid', paid_at = ? WHERE id = ?").run(nowIso(), id);
+}
+
+/** Cancels the cart's pending codes; answers how many. */
+export function cancelPendingQris(db: Database.Database, cartId: number, vendorId: number): number {
+  return db.prepare("UPDATE qris_transactions SET payment_status = 'canceled' WHERE order_cart_id = ? AND vendor_id = ? AND payment_status = 'pending'").run(cartId, vendorId).changes;
+}
