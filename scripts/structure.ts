@@ -299,7 +299,6 @@ export function backendLoops(edges: readonly FileEdge[]): string[][] {
  */
 export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/access_codes.ts',
-  'backend/routes/carts.ts',
   'backend/routes/checkout.ts',
   'backend/routes/offline_session.ts',
   'backend/routes/report_staff_stock.ts',
