@@ -301,7 +301,6 @@ export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
   'backend/routes/access_codes.ts',
   'backend/routes/checkout.ts',
   'backend/routes/offline_session.ts',
-  'backend/routes/report_staff_stock.ts',
   'backend/routes/roles.ts',
   'backend/routes/session.ts',
   'backend/routes/shifts.ts',
