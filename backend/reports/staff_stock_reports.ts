@@ -96,12 +96,8 @@ export function cashierRecap(ctx: RequestContext) {
 /** The outlet's calendar day a shift began on: its opening time is an instant in UTC, as is the row's own time. */
 const SHIFT_DAY = localDay('COALESCE(s.waktu_masuk, s.created_at)', 's.outlet_id');
 
-/** Shifts that began within the dates, of the named cashier and outlet. */
-function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
-  const where = ['s.vendor_id = ?'];
-  const args: unknown[] = [ctx.caller.vendorId];
-  const start = date(ctx, 'start_date');
-  const end = date(ctx, 'end_date');
+/** Keeps to the shifts `s` that began on the outlet's days from `start` to `end`, each when given. */
+function shiftsWithin(where: string[], args: unknown[], start: string | undefined, end: string | undefined): void {
   if (start) {
     where.push(`${SHIFT_DAY} >= DATE(?)`);
     args.push(start);
@@ -110,6 +106,15 @@ function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
     where.push(`${SHIFT_DAY} <= DATE(?)`);
     args.push(end);
   }
+}
+
+/** Shifts that began within the dates, of the named cashier and outlet. */
+function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+  const where = ['s.vendor_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId];
+  const start = date(ctx, 'start_date');
+  const end = date(ctx, 'end_date');
+  shiftsWithin(where, args, start, end);
   whereEquals(where, args, 's.id_user', optionalId(ctx.query, 'user_id'));
   // the shifts of the outlets the caller works at; a role that manages outlets, of all
   const outlets = outletsWhere(ctx, 's.outlet_id');
@@ -170,14 +175,7 @@ export function cashCashier(ctx: RequestContext) {
   const floats = drawers('s.outlet_id');
   const floatWhere = ['s.vendor_id = ?', ...floats.where];
   const floatArgs: unknown[] = [ctx.caller.vendorId, ...floats.args];
-  if (start) {
-    floatWhere.push(`${SHIFT_DAY} >= DATE(?)`);
-    floatArgs.push(start);
-  }
-  if (end) {
-    floatWhere.push(`${SHIFT_DAY} <= DATE(?)`);
-    floatArgs.push(end);
-  }
+  shiftsWithin(floatWhere, floatArgs, start, end);
   const movements = `
     SELECT ${SHIFT_DAY} AS cash_date, s.outlet_id, ot.name AS outlet_name, COALESCE(s.user_name, '-') AS user_name, NULL AS device_name,
       s.initial_cash AS cash_in, 0 AS cash_out FROM cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
