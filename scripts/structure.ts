@@ -298,8 +298,6 @@ export function backendLoops(edges: readonly FileEdge[]): string[][] {
  * statement fails the check.
  */
 export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
-  'backend/routes/carts.ts',
-  'backend/routes/report_staff_stock.ts',
 ];
 
 /** A statement to the database: a prepared one, or the words of SQL in capitals. */

@@ -1,0 +1,340 @@
+import { badRequest, ok } from '../http';
+import { optionalId } from '../paging';
+import { dayRange, localDay } from '../day/day_windows';
+import type { RequestContext } from '../router';
+import { outletsWhere } from '../access/outlet_access';
+import { PARTLY_REFUNDED_STATUS } from '../sale/order_records';
+import { all, date, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
+
+/**
+ * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and
+ * the stock mutations, computed from the orders, refunds, shifts and catalogue stock held here,
+ * with the same filters as the other reports.
+ */
+
+type Row = Record<string, unknown>;
+
+const CASH = "UPPER(COALESCE(o.payment_method, '')) = 'CASH'";
+
+/**
+ * The cash an order `o` took in: the cash tenders of the terminal's sale less the change given,
+ * so a sale paid partly in cash and the rest by card counts only its cash; an order that came
+ * without its tenders counts whole when it was paid in cash alone.
+ */
+const CASH_PART = `COALESCE(
+  (SELECT SUM(json_extract(j.value, '$.amount') - COALESCE(json_extract(j.value, '$.amount_change'), 0)) FROM pos_sales ps, json_each(ps.payments) j
+    WHERE ps.vendor_id = o.vendor_id AND ps.order_number = o.order_number AND UPPER(json_extract(j.value, '$.payment_method')) = 'CASH'),
+  CASE WHEN ${CASH} THEN o.grand_total ELSE 0 END)`;
+
+/** Whether an order `o` took any cash. */
+const TOOK_CASH = `(${CASH} OR UPPER(COALESCE(o.payment_method, '')) LIKE 'CASH,%' OR UPPER(COALESCE(o.payment_method, '')) LIKE '%, CASH' OR UPPER(COALESCE(o.payment_method, '')) LIKE '%, CASH,%')`;
+
+export function brandSales(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const where = [l.where];
+  const args = [...l.args];
+  whereEquals(where, args, 'p.brand_id', optionalId(ctx.query, 'brand_id'));
+  const from = `${l.from} LEFT JOIN brands b ON b.id = p.brand_id`;
+  const w = where.join(' AND ');
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(i.total), 0) AS total_brand_sales, COALESCE(SUM(i.quantity), 0) AS total_product_sold FROM ${from} WHERE ${w}`, args);
+  const { rows } = paged(ctx, `SELECT b.id AS brand_id, COALESCE(b.name, '-') AS brand_name, SUM(i.total) AS total_brand_sales, SUM(i.quantity) AS total_product_sold
+    FROM ${from} WHERE ${w} GROUP BY b.id
+    ORDER BY ${listOrder(ctx, { brand_name: 'brand_name', total_brand_sales: 'total_brand_sales', total_product_sold: 'total_product_sold' }, 'total_brand_sales', 'DESC', 'brand_name ASC, b.id ASC')}`, args);
+  return ok({ ...totals, brand_sale_item: rows });
+}
+
+export function terminalSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [totals] = all(ctx, `SELECT ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_sales
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT COALESCE(o.device_name, '-') AS device_id, COALESCE(o.device_name, '-') AS device_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name,
+    ${ORDERS_COUNTED} AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
+    FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.device_name, o.outlet_id
+    ORDER BY ${listOrder(ctx, { device_name: 'device_name', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'total_sales', 'DESC', 'device_name ASC, o.outlet_id ASC')}`, f.args);
+  return ok({ ...totals, terminal_sale_item: rows });
+}
+
+/** The order filter with the cashier named by "user_id". */
+function cashierWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+  const f = orderWhere(ctx);
+  const where = [f.where];
+  const args = [...f.args];
+  whereEquals(where, args, 'o.user_id', optionalId(ctx.query, 'user_id'));
+  return { where: where.join(' AND '), args };
+}
+
+export function userSales(ctx: RequestContext) {
+  const f = cashierWhere(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_user_sales,
+    COALESCE(SUM(o.gross_total), 0) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, SUM(o.item_qty) AS total_product_sold, ${ORDERS_COUNTED} AS total_orders,
+    SUM(o.grand_total) AS total_user_sales, SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id
+    ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_product_sold: 'total_product_sold', total_orders: 'total_orders', total_user_sales: 'total_user_sales' }, 'total_product_sold', 'DESC', 'user_name ASC, o.user_id ASC')}`, f.args);
+  return ok({ ...totals, user_sale_item: rows });
+}
+
+/**
+ * Whether an order `o` took anything but cash: its methods, each cash one taken out, leave a name.
+ * An order with no method named at all counts as not paid in cash, as before.
+ */
+const TOOK_OTHER = `(REPLACE(REPLACE(',' || REPLACE(REPLACE(UPPER(COALESCE(o.payment_method, '')), ' ', ''), ',', ',,') || ',', ',CASH,', ''), ',', '') != ''
+  OR NOT ${TOOK_CASH})`;
+
+/** Orders by cashier; a sale paid in part in cash and the rest another way counts under both. */
+export function cashierRecap(ctx: RequestContext) {
+  const f = cashierWhere(ctx);
+  const counts = `${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(CASE WHEN ${TOOK_CASH} THEN o.sale ELSE 0 END), 0) AS total_cash_orders,
+    COALESCE(SUM(CASE WHEN ${TOOK_OTHER} THEN o.sale ELSE 0 END), 0) AS total_non_cash_orders`;
+  const [totals] = all(ctx, `SELECT ${counts}, COALESCE(SUM(o.grand_total), 0) AS total_cashier_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales
+    FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, ${counts},
+    SUM(o.grand_total) AS total_cashier_sales, SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id, o.outlet_id
+    ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_orders: 'total_orders', total_cashier_sales: 'total_cashier_sales' }, 'total_cashier_sales', 'DESC', 'user_name ASC, o.user_id ASC, o.outlet_id ASC')}`, f.args);
+  return ok({ ...totals, cashier_sale_item: rows });
+}
+
+/** The outlet's calendar day a shift began on: its opening time is an instant in UTC, as is the row's own time. */
+const SHIFT_DAY = localDay('COALESCE(s.waktu_masuk, s.created_at)', 's.outlet_id');
+
+/** Keeps to the shifts `s` that began on the outlet's days from `start` to `end`, each when given. */
+function shiftsWithin(where: string[], args: unknown[], start: string | undefined, end: string | undefined): void {
+  if (start) {
+    where.push(`${SHIFT_DAY} >= DATE(?)`);
+    args.push(start);
+  }
+  if (end) {
+    where.push(`${SHIFT_DAY} <= DATE(?)`);
+    args.push(end);
+  }
+}
+
+/** Shifts that began within the dates, of the named cashier and outlet. */
+function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+  const where = ['s.vendor_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId];
+  const start = date(ctx, 'start_date');
+  const end = date(ctx, 'end_date');
+  shiftsWithin(where, args, start, end);
+  whereEquals(where, args, 's.id_user', optionalId(ctx.query, 'user_id'));
+  // the shifts of the outlets the caller works at; a role that manages outlets, of all
+  const outlets = outletsWhere(ctx, 's.outlet_id');
+  where.push(...outlets.where);
+  args.push(...outlets.args);
+  return { where: where.join(' AND '), args };
+}
+
+/** Rows of a shift's payments that are no tender taken: cash and the refunds given back. */
+const NOT_NON_CASH = new Set(['CASH', 'REFUND']);
+
+/** The non-cash part of a shift: its recorded tenders other than cash (a refund row is money given back). */
+function nonCashOf(payments: unknown): number {
+  try {
+    const list = JSON.parse(String(payments)) as { payment_type?: string; payment_value?: number }[];
+    return list.filter((p) => !NOT_NON_CASH.has((p.payment_type ?? '').toUpperCase())).reduce((s, p) => s + (Number(p.payment_value) || 0), 0);
+  } catch {
+    return 0;
+  }
+}
+
+export function shiftSales(ctx: RequestContext) {
+  const f = shiftWhere(ctx);
+  const from = 'cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id';
+  const every = all(ctx, `SELECT s.total_cash_sales, s.payments FROM ${from} WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT s.waktu_masuk AS opening_hour, s.waktu_keluar AS closing_hour, s.id_user AS user_id, s.user_name, s.outlet_id, ot.name AS outlet_name,
+    s.initial_cash AS initial_balance, s.closing_amount AS final_balance, s.total_cash_sales, s.payments
+    FROM ${from} WHERE ${f.where} ORDER BY COALESCE(s.waktu_masuk, s.created_at) DESC, s.id DESC`, f.args);
+  const items = rows.map(({ payments, ...r }) => ({ ...r, total_non_cash_sales: nonCashOf(payments) }));
+  return ok({
+    total_cash_sales: every.reduce((s, r) => s + Number(r['total_cash_sales']), 0),
+    total_non_cash_sales: every.reduce((s, r) => s + nonCashOf(r['payments']), 0),
+    cashier_shift_sale_item: items,
+  });
+}
+
+/**
+ * The cash drawer per day, outlet and cashier: what came in (the opening floats of the shifts,
+ * closed or still open, and the cash part of the sales), what went out (the refunds of sales that took cash) and
+ * what is left. The terminals the cash went through are named together.
+ */
+export function cashCashier(ctx: RequestContext) {
+  const start = date(ctx, 'start_date');
+  const end = date(ctx, 'end_date');
+  const sold = dayRange('o.created_at', start, end);
+  const inWhere = ['o.vendor_id = ?', `(UPPER(o.order_status) IN ('COMPLETED', 'REFUND', 'REFUNDED') OR EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id))`, ...sold.where];
+  const inArgs: unknown[] = [ctx.caller.vendorId, ...sold.args];
+  const refunded = dayRange('r.created_at', start, end, 'r.outlet_id');
+  const outWhere = ['r.vendor_id = ?', TOOK_CASH, ...refunded.where];
+  const outArgs: unknown[] = [ctx.caller.vendorId, ...refunded.args];
+  // the drawers of the outlets the caller works at (a role that manages outlets, all of them)
+  const drawers = (column: string) => outletsWhere(ctx, column, 'kept');
+  for (const [w, a, column] of [[inWhere, inArgs, 'o.outlet_id'], [outWhere, outArgs, 'r.outlet_id']] as const) {
+    const outlets = drawers(column);
+    w.push(...outlets.where);
+    a.push(...outlets.args);
+  }
+  const floats = drawers('s.outlet_id');
+  const floatWhere = ['s.vendor_id = ?', ...floats.where];
+  const floatArgs: unknown[] = [ctx.caller.vendorId, ...floats.args];
+  shiftsWithin(floatWhere, floatArgs, start, end);
+  const movements = `
+    SELECT ${SHIFT_DAY} AS cash_date, s.outlet_id, ot.name AS outlet_name, COALESCE(s.user_name, '-') AS user_name, NULL AS device_name,
+      s.initial_cash AS cash_in, 0 AS cash_out FROM cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
+    UNION ALL
+    SELECT ${SHIFT_DAY}, s.outlet_id, ot.name, COALESCE(s.user_name, '-'), NULL, s.initial_cash, 0
+      FROM open_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
+        -- an opening whose close is in is counted with the close
+        AND NOT EXISTS (SELECT 1 FROM cash_shifts c WHERE c.vendor_id = s.vendor_id AND c.cash_id = s.cash_id)
+    UNION ALL
+    SELECT ${localDay('o.created_at', 'o.outlet_id')}, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-'), o.device_name,
+      ${CASH_PART}, 0 FROM history_orders o WHERE ${inWhere.join(' AND ')} AND ${CASH_PART} > 0
+    UNION ALL
+    SELECT ${localDay('r.created_at', 'r.outlet_id')}, r.outlet_id, ot.name, COALESCE(u.name, '-'), r.device_name, 0, r.refund_total
+      FROM refunds r LEFT JOIN outlets ot ON ot.id = r.outlet_id LEFT JOIN users u ON u.id = r.created_by
+      LEFT JOIN history_orders o ON o.id = r.order_id WHERE ${outWhere.join(' AND ')}`;
+  const args = [...floatArgs, ...floatArgs, ...inArgs, ...outArgs];
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(cash_in), 0) AS total_cash_in, COALESCE(SUM(cash_out), 0) AS total_cash_out,
+    COALESCE(SUM(cash_in), 0) - COALESCE(SUM(cash_out), 0) AS final_balance FROM (${movements})`, args);
+  const order = listOrder(ctx, { cash_date: 'cash_date', outlet_name: 'outlet_name', user_name: 'user_name', total_cash_in: 'total_cash_in', total_cash_out: 'total_cash_out', final_balance: 'final_balance' },
+    'cash_date', 'DESC', 'outlet_name ASC, outlet_id ASC, user_name ASC');
+  const { rows } = paged(ctx, `SELECT cash_date, COALESCE(MAX(outlet_name), '-') AS outlet_name, user_name, COALESCE(GROUP_CONCAT(DISTINCT device_name), '-') AS device_name,
+    SUM(cash_in) AS total_cash_in, SUM(cash_out) AS total_cash_out, SUM(cash_in) - SUM(cash_out) AS final_balance, outlet_id FROM (${movements})
+    GROUP BY cash_date, outlet_id, user_name ORDER BY ${order}`, args);
+  return ok({ ...totals, cashier_cash_items: rows.map(({ outlet_id: _outlet, ...r }) => ({ ...r, device_name: String(r['device_name']).split(',').join(', ') })) });
+}
+
+/** Sold lines per product variant; a line without a variant stands for its product. */
+export function variantSales(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const where = [l.where];
+  const args = [...l.args];
+  const vSku = text(ctx, 'product_variant_sku');
+  whereEquals(where, args, 'UPPER(i.product_variant_sku)', vSku?.toUpperCase());
+  const w = where.join(' AND ');
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(i.quantity), 0) AS total_product_variant_sold_quantity, COALESCE(SUM(i.total), 0) AS total_product_variant_sold_amount
+    FROM ${l.from} WHERE ${w}`, args);
+  const { rows } = paged(ctx, `SELECT p.id AS product_id, COALESCE(p.sku, i.product_sku) AS product_sku, COALESCE(p.name, i.product_name, i.name) AS product_name,
+    i.product_variant_id, i.product_variant_sku, COALESCE(i.product_name, i.name) AS product_variant_name, p.category_id, c.name AS category_name,
+    SUM(i.quantity) AS product_variant_sold_quantity, SUM(i.total) AS product_variant_sold_amount FROM ${l.from} WHERE ${w}
+    GROUP BY COALESCE(i.product_variant_id, -COALESCE(p.id, 0)), COALESCE(i.product_name, i.name) ORDER BY product_variant_sold_amount DESC, product_name`, args);
+  return ok({ ...totals, product_variant_sale_item: rows });
+}
+
+/** One line per variant of each product; a product without variants is one line of its own stock. */
+function variantStockRows(ctx: RequestContext): { sql: string; args: unknown[] } {
+  const f = stockFilter(ctx);
+  const where = [f.where];
+  const args = [...f.args];
+  const vSku = text(ctx, 'product_variant_sku');
+  whereEquals(where, args, 'UPPER(v.sku)', vSku?.toUpperCase());
+  return {
+    sql: `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, c.name AS product_category_name, p.purchase_price AS product_purchase_price,
+      COALESCE(p.stock, 0) AS product_stock, COALESCE(p.stock, 0) * p.purchase_price AS product_stock_value,
+      v.id AS product_variant_id, v.sku AS product_variant_sku, v.attributes AS attributes,
+      COALESCE(v.stock, 0) AS product_variant_stock, COALESCE(v.stock, 0) * p.purchase_price AS product_variant_stock_value
+      FROM ${STOCK_FROM} LEFT JOIN product_variants v ON v.product_id = p.id WHERE ${where.join(' AND ')}`,
+    args,
+  };
+}
+
+function attributesOf(text: unknown): unknown[] {
+  try {
+    const list = JSON.parse(String(text ?? '[]')) as unknown;
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+function variantStockTotals(ctx: RequestContext): Row {
+  const v = variantStockRows(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(CASE WHEN product_variant_id IS NULL THEN product_stock ELSE product_variant_stock END), 0) AS total_product_variant_stock,
+    COALESCE(SUM(CASE WHEN product_variant_id IS NULL THEN product_stock_value ELSE product_variant_stock_value END), 0) AS total_product_variant_stock_value
+    FROM (${v.sql})`, v.args);
+  return totals!;
+}
+
+export function variantStock(ctx: RequestContext) {
+  const v = variantStockRows(ctx);
+  const { rows } = paged(ctx, `${v.sql} ORDER BY p.name, p.id, v.id`, v.args);
+  const items = rows.map(({ attributes, ...r }) => ({ ...r, product_variant_attributes: attributesOf(attributes) }));
+  return ok({ ...variantStockTotals(ctx), product_variant_stock_item: items });
+}
+
+/**
+ * Stock movements over the dates of "created_at": what left through completed sales in the
+ * dates, and what the stock was before and after, worked back from the stock on hand and the
+ * sales since. Nothing is received into stock here, so "stock_in" is 0.
+ */
+function mutationRange(ctx: RequestContext): { start?: string; end?: string } {
+  const created = text(ctx, 'created_at');
+  if (created === undefined) return {};
+  const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(created);
+  if (!m) throw badRequest('"created_at" must be two dates "yyyy-MM-dd~yyyy-MM-dd"');
+  return { start: m[1], end: m[2] };
+}
+
+function soldSql(key: string, range: { start?: string; end?: string }, when: 'within' | 'after'): { sql: string; args: unknown[] } {
+  const where = [`UPPER(o.order_status) IN ('COMPLETED', '${PARTLY_REFUNDED_STATUS}')`, 'o.vendor_id = ?'];
+  const args: unknown[] = [];
+  if (when === 'within') {
+    const days = dayRange('o.created_at', range.start, range.end);
+    where.push(...days.where);
+    args.push(...days.args);
+  } else if (range.end) {
+    // the days after the end: a zone puts no time more than a day before its UTC day
+    where.push('o.created_at >= ?', `${localDay('o.created_at', 'o.outlet_id')} > DATE(?)`);
+    args.push(range.end, range.end);
+  } else {
+    where.push('0');
+  }
+  return {
+    sql: `(SELECT COALESCE(SUM(i.quantity), 0) FROM history_order_items i JOIN history_orders o ON o.id = i.order_id WHERE ${key} AND ${where.join(' AND ')})`,
+    args,
+  };
+}
+
+/**
+ * What a product holds: a product with variants what its variants hold together (its own record's
+ * stock is not sold from), one without its own stock.
+ */
+const productOnHand = `CASE WHEN EXISTS (SELECT 1 FROM product_variants w WHERE w.product_id = p.id)
+    THEN (SELECT COALESCE(SUM(w.stock), 0) FROM product_variants w WHERE w.product_id = p.id) ELSE COALESCE(p.stock, 0) END`;
+
+export function productMutation(ctx: RequestContext) {
+  const f = stockFilter(ctx);
+  const range = mutationRange(ctx);
+  const vendor = ctx.caller.vendorId;
+  const within = soldSql('i.product_id = p.id', range, 'within');
+  const after = soldSql('i.product_id = p.id', range, 'after');
+  const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, ${within.sql} AS stock_out, ${after.sql} AS sold_after,
+    ${productOnHand} AS on_hand FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, [vendor, ...within.args, vendor, ...after.args, ...f.args]);
+  return ok({ product_stock_mutation_item: rows.map(mutationRow) });
+}
+
+export function variantMutation(ctx: RequestContext) {
+  const v = variantStockRows(ctx);
+  const range = mutationRange(ctx);
+  const vendor = ctx.caller.vendorId;
+  // a variant's own lines, or every line of a product without variants; written as an OR of two
+  // plain matches so that each side is looked up in its index
+  const key = '((x.product_variant_id IS NULL AND i.product_id = x.product_id) OR i.product_variant_id = x.product_variant_id)';
+  const within = soldSql(key, range, 'within');
+  const after = soldSql(key, range, 'after');
+  const { rows } = paged(ctx, `SELECT x.*, ${within.sql} AS stock_out, ${after.sql} AS sold_after,
+    CASE WHEN x.product_variant_id IS NULL THEN x.product_stock ELSE x.product_variant_stock END AS on_hand FROM (${v.sql}) x ORDER BY x.product_name, x.product_id, x.product_variant_id`,
+    [vendor, ...within.args, vendor, ...after.args, ...v.args]);
+  const items = rows.map(({ attributes, ...r }) => ({ ...mutationRow(r), product_variant_attributes: attributesOf(attributes) }));
+  return ok({ product_variant_stock_mutation_item: items });
+}
+
+function mutationRow(r: Row): Row {
+  const { sold_after: soldAfter, on_hand: onHand, ...rest } = r;
+  const remaining = Number(onHand) + Number(soldAfter);
+  const out = Number(r['stock_out']);
+  return { ...rest, initial_stock: remaining + out, stock_in: 0, stock_out: out, remaining_stock: remaining };
+}
+
+/** The totals of the variant stock report alone. */
+export function variantStockSummary(ctx: RequestContext) {
+  return ok(variantStockTotals(ctx));
+}
