@@ -274,17 +274,23 @@ describe('a table order split by its products', () => {
 });
 
 describe('leaving the tablet payment page', () => {
-  it('after a part of a table\u2019s bill split by its products was paid from the cashier, the cashier holds no cart', async () => {
+  it.each([
+    ['by its back, the rest shown', 'back'],
+    ['from the part\u2019s completion', 'completion'],
+  ])('after a part of a table\u2019s bill split by its products was paid from the cashier, %s, the cashier holds no cart', async (_name, road) => {
     void navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: 0 }));
     await splitOffNasi();
     fireEvent.click(button('Exact'));
     fireEvent.click(button('Continue'));
     const done = await screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
     await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1').map((p) => p.orderPrintModel.totals?.grandTotal)).toEqual([60000]), { timeout: 5000 });
-    act(() => void fireEvent.click(within(done).getByText('Done')));
-    // the rest is the open cart on the page, for this terminal or another to take
-    await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 22.500 '));
-    fireEvent.click(screen.getByText(/Back/));
+    if (road === 'completion') fireEvent.keyDown(window, { key: 'Escape' });
+    else {
+      act(() => void fireEvent.click(within(done).getByText('Done')));
+      // the rest is the open cart on the page, for this terminal or another to take
+      await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 22.500 '));
+      fireEvent.click(screen.getByText(/Back/));
+    }
     expect(navigatorKey.navigator.current.name).toBe('LayoutRoute');
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
     expect(w.harness.bloc.state.cartData.orderCartId ?? 0).toBe(0);
