@@ -2,7 +2,9 @@
  * A table's bill of which a part is paid by amount on one terminal and the rest on another: the
  * first terminal's cashier is then empty, whether its waiter left the payment page and the table's
  * detail after the part, or stayed on the payment page for the rest while the other terminal took
- * it; nothing it queued is refused by the backend. The phone used to keep the bill in its cashier,
+ * it; nothing it queued is refused by the backend. On the tablet, a part split off by its products
+ * and paid, the payment left from the part's completion, leaves the cashier empty too, the rest
+ * owed at the table. The phone used to keep the bill in its cashier,
  * ready to be paid again, and its "Hapus Semua" queued a deletion the backend refused for good.
  */
 import { join } from 'node:path';
@@ -48,7 +50,8 @@ describe.each(['phone', 'tablet'] as const)('a table’s bill paid in part on th
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     cleanups.add(() => backend.close());
     expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), await ownerToken(backend))).status).toBe(200);
-    const bill = owed(linesOf(DISHES, cataloguePrices(backendDir, DISHES)), RATES);
+    const prices = cataloguePrices(backendDir, DISHES);
+    const bill = owed(linesOf(DISHES, prices), RATES);
     const rest = bill - PART;
 
     const first = await openTerminal(files.browser, cleanups, profile, backend);
@@ -96,11 +99,28 @@ describe.each(['phone', 'tablet'] as const)('a table’s bill paid in part on th
     await first.page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
     expect(await cashierLines(first.page, profile)).toBe(0);
 
+    // A4 (desktop and tablet): a part split off by its products and paid by card, the payment left
+    // from the part's completion (Escape) with the rest still owed at the table
+    const drinks = owed(linesOf([DISHES[0]!], prices), RATES);
+    if (profile === 'tablet') {
+      await openTables(first.page);
+      await tables.seat('A4', DISHES);
+      expect(await tables.openOrder('A4')).toBe(bill);
+      await tables.toPayment();
+      await tables.splitAtPayment([DISHES[0]!.name]);
+      expect((await tables.road.payCard()).figures.grandTotal).toBe(drinks);
+      await first.page.keyboard.press('Escape');
+      await first.page.locator('[data-testid=payments-page-tablet]').waitFor({ state: 'detached', timeout: TIMEOUT });
+      expect(await cashierLines(first.page, profile)).toBe(0);
+    }
+
     // the sales of the parts went, and nothing this terminal queued waits, was refused or deletes a paid cart
     await until(() => terminalRows(first.appDir, 'SELECT 1 FROM outbox WHERE status IN (0, 2)').length === 0 || null, 'the first terminal’s outbox sent', 60_000);
     expect(terminalRows<{ method: string; url: string; status: number }>(first.appDir, "SELECT method, url, status FROM outbox WHERE status = 3 OR method = 'DELETE'")).toEqual([]);
-    const sales = rowsOf<{ total: number }>(backendDb, 'SELECT total FROM pos_sales ORDER BY id').map((s) => s.total).slice(-4);
-    expect(sales).toEqual([PART, rest, PART, rest]);
+    const parts = profile === 'tablet' ? [PART, rest, PART, rest, drinks] : [PART, rest, PART, rest];
+    await until(() => rowsOf(backendDb, 'SELECT 1 FROM pos_sales').length >= parts.length || null, 'every part at the backend', 60_000);
+    const sales = rowsOf<{ total: number }>(backendDb, 'SELECT total FROM pos_sales ORDER BY id').map((s) => s.total).slice(-parts.length);
+    expect(sales).toEqual(parts);
     for (const t of [first, other.terminal]) expect(t.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     passed = true;
   }, 300_000);

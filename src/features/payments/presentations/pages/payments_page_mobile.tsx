@@ -31,7 +31,7 @@ import { TenderChips } from '../widgets/tender_chips';
 import { finishPaidSale, leavesEmptyCart, owesRest, paidCartOf, settleCartAfterSale } from './finish_sale';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { useOptionalState, useTableOrderLoading } from './use_optional_state';
-import { amountSplitCart, billPartOf, isTableOrderCart, useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './use_sale_submission';
+import { amountSplitCart, billPartOf, isTableOrderCart, SaleRecordedSignal, useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './use_sale_submission';
 import { splitAmountProblem, splitOffAmount, SplitBillButton } from '../widgets/split_bill_dialogs';
 
 const red = '#CC000A';
@@ -230,8 +230,9 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
   const [amount, setAmount] = useState(0);
   const [tab, setTab] = useState(0);
 
-  // a part of the bill was paid on this page: leaving it then leaves the cashier an empty cart
+  // a part of the bill was paid on this page, by any tab: leaving it then leaves the cashier an empty cart
   const partPaid = useRef(false);
+  const onSaleRecorded = useRef(() => void (partPaid.current = true)).current;
   const onBack = () => {
     if (leavesEmptyCart(cart.state, { fromDetail: isFromDetailOrderPos, partPaidHere: partPaid.current })) cart.add(CartCustomerEvent.clearCart());
     navigatorKey.navigator.pop();
@@ -251,7 +252,6 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
   });
 
   const onPaymentSuccessV2: PhonePaymentSuccess = (summary, recorded) => {
-    partPaid.current = true;
     const kept = recorded?.kept ?? cart.state;
     const paid: PaidSale = recorded ?? { kept, stored: kept.cartData, tenders: [...multiPayment.state.multiPaymentData.paymentItems], change: multiPayment.kembalian };
     const paidCart = paidCartOf(paid);
@@ -315,43 +315,45 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
     multiPayment.setPaymentMethods(next);
   };
   return (
-    <div data-testid="payments-page-mobile" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={onBack} />
-      <div style={{ padding: 16 }}>
-        <div>{t.detailPrices.grandTotal}</div>
-        <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
-        {isTakingOrder ? null : <CartFigureRows cart={shownCart} part={billPartOf(cartState, amount)} />}
-        {isTakingOrder || isTableOrderCart(cartState.cartData) ? (
-          <div data-testid="split-bill" style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-            <SplitBillButton cart={cart} state={cartState} multiPayment={multiPayment} askAmount={() => void askSplitAmount()} />
-          </div>
-        ) : null}
-        {taken.length > 0 ? (
-          <div data-testid="part-tenders" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
-            <TenderChips tenders={taken} onDelete={dropTaken} />
-            <div data-testid="remaining-bill" style={{ color: red, fontWeight: 600 }}>{`${t.checkoutPage.texts.remaining} ${CurrencyFormat.convertToIdr(remaining)}`}</div>
-          </div>
-        ) : null}
-      </div>
-      <div role="tablist" style={{ display: 'flex' }}>
-        {tabs.map((title, i) => (
-          <button key={title} role="tab" type="button" aria-selected={tab === i} onClick={() => openTab(i)} style={{ flex: 1, height: 40, background: 'none', border: 'none', borderBottom: tab === i ? `2px solid ${red}` : '1px solid #E5E5E5', color: tab === i ? red : '#272727', fontWeight: 600 }}>
-            {title}
-          </button>
-        ))}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? (
-          <PaymentMethodCashUiWidgetMobile key={`cash-${taken.length}`} total={amount} taken={taken} onSuccess={onPaymentSuccessV2} onPartCash={isTakingOrder ? undefined : takePartCash} onCashShown={(cash) => void (shownCash.current = cash)} takingOrderData={takingOrderData} />
-        ) : (
-          <PaymentMethodOtherUiMobile key={`other-${taken.length}`} amount={amount} taken={taken} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} onSuccess={onPaymentSuccessV2} />
-        )}
-      </div>
-      {loading ? (
-        <div data-testid="loading-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(66,66,66,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
+    <SaleRecordedSignal.Provider value={onSaleRecorded}>
+      <div data-testid="payments-page-mobile" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={onBack} />
+        <div style={{ padding: 16 }}>
+          <div>{t.detailPrices.grandTotal}</div>
+          <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
+          {isTakingOrder ? null : <CartFigureRows cart={shownCart} part={billPartOf(cartState, amount)} />}
+          {isTakingOrder || isTableOrderCart(cartState.cartData) ? (
+            <div data-testid="split-bill" style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+              <SplitBillButton cart={cart} state={cartState} multiPayment={multiPayment} askAmount={() => void askSplitAmount()} />
+            </div>
+          ) : null}
+          {taken.length > 0 ? (
+            <div data-testid="part-tenders" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
+              <TenderChips tenders={taken} onDelete={dropTaken} />
+              <div data-testid="remaining-bill" style={{ color: red, fontWeight: 600 }}>{`${t.checkoutPage.texts.remaining} ${CurrencyFormat.convertToIdr(remaining)}`}</div>
+            </div>
+          ) : null}
         </div>
-      ) : null}
-    </div>
+        <div role="tablist" style={{ display: 'flex' }}>
+          {tabs.map((title, i) => (
+            <button key={title} role="tab" type="button" aria-selected={tab === i} onClick={() => openTab(i)} style={{ flex: 1, height: 40, background: 'none', border: 'none', borderBottom: tab === i ? `2px solid ${red}` : '1px solid #E5E5E5', color: tab === i ? red : '#272727', fontWeight: 600 }}>
+              {title}
+            </button>
+          ))}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {tab === 0 ? (
+            <PaymentMethodCashUiWidgetMobile key={`cash-${taken.length}`} total={amount} taken={taken} onSuccess={onPaymentSuccessV2} onPartCash={isTakingOrder ? undefined : takePartCash} onCashShown={(cash) => void (shownCash.current = cash)} takingOrderData={takingOrderData} />
+          ) : (
+            <PaymentMethodOtherUiMobile key={`other-${taken.length}`} amount={amount} taken={taken} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} onSuccess={onPaymentSuccessV2} />
+          )}
+        </div>
+        {loading ? (
+          <div data-testid="loading-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(66,66,66,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress />
+          </div>
+        ) : null}
+      </div>
+    </SaleRecordedSignal.Provider>
   );
 }

@@ -34,6 +34,20 @@ const button = (name: string) => screen.getByText(name).closest('button')!;
 const dialogTitled = (title: string) => screen.getAllByRole('dialog').find((d) => within(d).queryByText(title))!;
 const chips = () => screen.queryAllByTestId('tender-chip').map((c) => c.textContent?.replace('×', ''));
 
+/** Table T7's order of 3 Nasi and 2 Es Teh (82.500) on the page, its Nasi split off to be paid now. */
+async function splitOffNasi(props: { isFromDetailOrderPos?: boolean } = {}) {
+  const order = cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], {
+    cartNumber: 'T7', tableId: 4, orderCartId: 70, grandTotal: 82500, subTotal: 82500, remainingAmount: 82500,
+  });
+  await open(order, props);
+  fireEvent.click(screen.getByRole('button', { name: 'Split Bill' }));
+  fireEvent.click(within(dialogTitled('Split Bill')).getByRole('button', { name: 'Continue' }));
+  const dlg = within(await waitFor(() => dialogTitled('Split by Product')));
+  fireEvent.click(dlg.getByRole('checkbox', { name: 'Choose Nasi' }));
+  fireEvent.click(dlg.getByRole('button', { name: 'Continue' }));
+  await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 60.000 '));
+}
+
 describe('the tablet cash panel', () => {
   it('takes a suggested note, shows the chip and the change, and records one sale for a double press', async () => {
     await open(cart82500());
@@ -218,16 +232,7 @@ describe('a table order split by its products', () => {
     const save = w.harness.deps.save as BusySaveUseCase;
     const store = save.call.bind(save);
     save.call = (c: CartLocal) => (timeline.push(`store ${c.cartNumber === 'T7' ? 'T7' : 'part'}`), store(c));
-    const order = cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], {
-      cartNumber: 'T7', tableId: 4, orderCartId: 70, grandTotal: 82500, subTotal: 82500, remainingAmount: 82500,
-    });
-    await open(order, { isFromDetailOrderPos: true });
-    fireEvent.click(screen.getByRole('button', { name: 'Split Bill' }));
-    fireEvent.click(within(dialogTitled('Split Bill')).getByRole('button', { name: 'Continue' }));
-    const dlg = within(await waitFor(() => dialogTitled('Split by Product')));
-    fireEvent.click(dlg.getByRole('checkbox', { name: 'Choose Nasi' }));
-    fireEvent.click(dlg.getByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 60.000 '));
+    await splitOffNasi({ isFromDetailOrderPos: true });
     fireEvent.click(button('Exact'));
 
     // the recording throws: the part is not sold, and the table's order is not touched
@@ -269,6 +274,29 @@ describe('a table order split by its products', () => {
 });
 
 describe('leaving the tablet payment page', () => {
+  it.each([
+    ['by its back, the rest shown', 'back'],
+    ['from the part\u2019s completion', 'completion'],
+  ])('after a part of a table\u2019s bill split by its products was paid from the cashier, %s, the cashier holds no cart', async (_name, road) => {
+    void navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: 0 }));
+    await splitOffNasi();
+    fireEvent.click(button('Exact'));
+    fireEvent.click(button('Continue'));
+    const done = await screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
+    await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1').map((p) => p.orderPrintModel.totals?.grandTotal)).toEqual([60000]), { timeout: 5000 });
+    if (road === 'completion') fireEvent.keyDown(window, { key: 'Escape' });
+    else {
+      act(() => void fireEvent.click(within(done).getByText('Done')));
+      // the rest is the open cart on the page, for this terminal or another to take
+      await waitFor(() => expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 22.500 '));
+      fireEvent.click(screen.getByText(/Back/));
+    }
+    expect(navigatorKey.navigator.current.name).toBe('LayoutRoute');
+    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    expect(w.harness.bloc.state.cartData.orderCartId ?? 0).toBe(0);
+    expect(w.sales.map((s) => s.payment.map((p) => p.amount))).toEqual([[60000]]);
+  }, 15000);
+
   it.each([
     ['from the cashier: the cart stays', {}, 'LayoutRoute', 2],
     ['for a table order: the cart is cleared', { isTakingOrder: true }, 'LayoutRoute', 0],

@@ -25,7 +25,7 @@ import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { TenderChips } from '../widgets/tender_chips';
-import { amountSplitCart, billPartOf, isTableOrderCart, useSaleSubmission } from './use_sale_submission';
+import { amountSplitCart, billPartOf, isTableOrderCart, SaleRecordedSignal, useSaleSubmission } from './use_sale_submission';
 import { finishPaidSale, leavesEmptyCart, paidCartOf, settleCartAfterSale } from './finish_sale';
 import { useOptionalState } from './use_optional_state';
 import { qrisPanels } from '../widgets/qris_panels';
@@ -300,6 +300,9 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
   const mpState = useBlocState(multiPayment);
   const layouts = useBloc(LayoutsCubit);
   const [amount, setAmount] = useState(() => amountToPay(cart.state, isTakingOrder, takingOrderData));
+  // a sale recorded on this page, by any tab: a table's bill then leaves the cashier with its rest
+  const partPaid = useRef(false);
+  const onSaleRecorded = useRef(() => void (partPaid.current = true)).current;
 
   usePaymentPageStart(cart);
   useBlocListener(cart, (s) => {
@@ -322,7 +325,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
       navigatorKey.navigator.pop();
       return;
     }
-    if (isTakingOrder || leavesEmptyCart(cart.state, { fromDetail: false, partPaidHere: false })) cart.add(CartCustomerEvent.clearCart());
+    if (isTakingOrder || leavesEmptyCart(cart.state, { fromDetail: false, partPaidHere: partPaid.current })) cart.add(CartCustomerEvent.clearCart());
     void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
   }
 
@@ -334,45 +337,47 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
   // during a split by amount the bill as a whole, whose grand total the open copy no longer carries
   const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : amountSplitCart(cartState);
   return (
-    <div data-testid="payments-page-tablet" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#fff', padding: '8px 16px', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' }}>
-        <button type="button" onClick={onBack} style={{ width: 120, display: 'flex', alignItems: 'center', gap: 8, background: 'none', border: 'none', cursor: 'pointer', fontWeight: 600 }}>
-          <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={20} />
-          {t.general.back}
-        </button>
-        {customer !== null ? (
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span data-testid="payment-customer">{customer}</span>
-            <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={20} />
-          </span>
-        ) : null}
-      </header>
-      <div style={{ display: 'flex', flex: 1, minHeight: 0, gap: 12, padding: 12 }}>
-        <div style={{ flex: 3, background: '#fff', overflowY: 'auto' }}>
-          {(shownCart.itemCart ?? []).map((l, i) => (
-            <div key={i} data-testid="payment-line" style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
-              <span>{`${l.quantity} × ${l.name}`}</span>
-              <span>{idr(lineTotal(l))}</span>
-            </div>
-          ))}
-          {/* a sale just paid has emptied the cart under its completion, which lists the sale's own figures */}
-          {isTakingOrder || (shownCart.itemCart ?? []).length > 0 ? <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} part={billPartOf(cartState, amount)} /> : null}
-        </div>
-        <div style={{ flex: 8, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0 }}>
-          <div style={{ background: '#fff', padding: 16, textAlign: 'center' }}>
-            <div data-testid="payment-amount" style={{ color: red, fontWeight: 700, fontSize: 32 }}>{`${idr(amount)} `}</div>
-            {mpState.multiPaymentData.paymentItems.length > 0 ? (
-              <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
-                {remaining > 0 ? <span data-testid="remaining-bill">{`${t.checkoutPage.texts.remaining} ${idr(remaining)} `}</span> : null}
-                {change > 0 ? <span data-testid="change">{`${t.checkoutPage.sections.cash.hints.change} ${idr(change)} `}</span> : null}
+    <SaleRecordedSignal.Provider value={onSaleRecorded}>
+      <div data-testid="payments-page-tablet" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+        <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#fff', padding: '8px 16px', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' }}>
+          <button type="button" onClick={onBack} style={{ width: 120, display: 'flex', alignItems: 'center', gap: 8, background: 'none', border: 'none', cursor: 'pointer', fontWeight: 600 }}>
+            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={20} />
+            {t.general.back}
+          </button>
+          {customer !== null ? (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span data-testid="payment-customer">{customer}</span>
+              <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={20} />
+            </span>
+          ) : null}
+        </header>
+        <div style={{ display: 'flex', flex: 1, minHeight: 0, gap: 12, padding: 12 }}>
+          <div style={{ flex: 3, background: '#fff', overflowY: 'auto' }}>
+            {(shownCart.itemCart ?? []).map((l, i) => (
+              <div key={i} data-testid="payment-line" style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
+                <span>{`${l.quantity} × ${l.name}`}</span>
+                <span>{idr(lineTotal(l))}</span>
               </div>
-            ) : null}
+            ))}
+            {/* a sale just paid has emptied the cart under its completion, which lists the sale's own figures */}
+            {isTakingOrder || (shownCart.itemCart ?? []).length > 0 ? <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} part={billPartOf(cartState, amount)} /> : null}
           </div>
-          <div style={{ flex: 1, minHeight: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-            <SelectPaymentMethodWidgetTablet amount={amount} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
+          <div style={{ flex: 8, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0 }}>
+            <div style={{ background: '#fff', padding: 16, textAlign: 'center' }}>
+              <div data-testid="payment-amount" style={{ color: red, fontWeight: 700, fontSize: 32 }}>{`${idr(amount)} `}</div>
+              {mpState.multiPaymentData.paymentItems.length > 0 ? (
+                <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
+                  {remaining > 0 ? <span data-testid="remaining-bill">{`${t.checkoutPage.texts.remaining} ${idr(remaining)} `}</span> : null}
+                  {change > 0 ? <span data-testid="change">{`${t.checkoutPage.sections.cash.hints.change} ${idr(change)} `}</span> : null}
+                </div>
+              ) : null}
+            </div>
+            <div style={{ flex: 1, minHeight: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+              <SelectPaymentMethodWidgetTablet amount={amount} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
+            </div>
           </div>
         </div>
       </div>
-    </div>
+    </SaleRecordedSignal.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { createContext, useContext, useRef } from 'react';
 import { useSingleFlight } from '../../../../core/widgets/buttons/single_flight';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
@@ -109,6 +109,13 @@ export interface PaidSale {
   readonly change: number;
 }
 
+/**
+ * Told each time a panel of the page records a sale, whatever its tender: the payment page learns
+ * from it that a part of a table's bill was paid there, which none of its panels' own completions
+ * tell it alike.
+ */
+export const SaleRecordedSignal = createContext<(() => void) | null>(null);
+
 /** The phone page's completion: the summary, and the sale as the panel recorded it. */
 export type PhonePaymentSuccess = (summary: PaymentCheckoutModel, paid?: PaidSale) => void;
 
@@ -126,6 +133,9 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
   const { busy, run } = useOneSaleAtATime();
   const complete = useRef(onComplete);
   complete.current = onComplete;
+  const signal = useContext(SaleRecordedSignal);
+  const recordedSignal = useRef(signal);
+  recordedSignal.current = signal;
 
   /**
    * A cart with parts already paid by amount is stored as it was before its first part: its lines
@@ -189,6 +199,7 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
         ToastHelper.show(outcome.message);
         return;
       }
+      recordedSignal.current?.();
       const paid: PaidSale = { kept, stored: outcome.value, tenders, change };
       if (parts) await keepRest(parts.rest, paid);
       else complete.current(paid);

@@ -20,7 +20,7 @@ import type { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
 import { receiptCopy, tenderMethodText } from '../payment_figures';
-import { owesRest } from '../pages/finish_sale';
+import { leavesEmptyCart, owesRest } from '../pages/finish_sale';
 import { PaymentsServices } from '../payments_services';
 import { isLaterAmountPart } from '../../../cart/data/helpers/amount_split';
 import { clearSaleUnderWay } from '../../../checkout/data/datasources/sale_under_way';
@@ -154,7 +154,10 @@ function DialogCompletePaymentContent({ soldCartNumber, copy, tenders, summary, 
     deps.cart.add(CartCustomerEvent.getAllLocalCart());
     deps.layouts.disabledIsAnyDialogOpened();
     route?.close();
-    if (!isFastPayment) void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
+    if (isFastPayment) return;
+    // the part of a table's bill just paid: its rest is the table's to pay, not the cashier's
+    if (leavesEmptyCart(deps.cart.state, { fromDetail: false, partPaidHere: true })) deps.cart.add(CartCustomerEvent.clearCart());
+    void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
   };
   const handlers = useRef({ onPrint, onDone, onBack });
   handlers.current = { onPrint, onDone, onBack };
