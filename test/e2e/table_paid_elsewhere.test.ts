@@ -64,6 +64,9 @@ describe.each(['phone', 'tablet'] as const)('a table’s bill paid in part on th
     const other = await anotherTerminal(files.browser, cleanups, OTHER_PROFILE[profile], backend, () => passed);
     const paidAtBackend = (table: string) =>
       rowsOf<{ remaining_amount: number }>(backendDb, 'SELECT c.remaining_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND c.paid_amount > 0', table)[0]?.remaining_amount === 0;
+    // the other terminal can ask only the rest once the part paid here has reached the backend
+    const partAtBackend = (table: string) =>
+      (rowsOf<{ paid_amount: number }>(backendDb, 'SELECT c.paid_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 ORDER BY c.id DESC LIMIT 1', table)[0]?.paid_amount ?? 0) >= PART;
 
     // A5: a part paid here, the payment page and the detail left; the rest paid on the other terminal
     await openTables(first.page);
@@ -75,6 +78,7 @@ describe.each(['phone', 'tablet'] as const)('a table’s bill paid in part on th
     await tables.partDone();
     expect(await tables.amountDue()).toBe(rest);
     await tables.leavePayment();
+    await until(() => partAtBackend('A5') || null, 'the part of A5 at the backend', 60_000);
     await payRestByCard(other.tables, other.terminal.page, 'A5', rest);
     await until(() => paidAtBackend('A5') || null, 'A5 paid at the backend', 60_000);
     expect(await cashierLines(first.page, profile)).toBe(0);
@@ -87,6 +91,7 @@ describe.each(['phone', 'tablet'] as const)('a table’s bill paid in part on th
     await tables.splitAmountAtPayment(PART);
     await tables.road.payCash(50_000);
     await tables.partDone();
+    await until(() => partAtBackend('A6') || null, 'the part of A6 at the backend', 60_000);
     await payRestByCard(other.tables, other.terminal.page, 'A6', rest);
     await until(() => paidAtBackend('A6') || null, 'A6 paid at the backend', 60_000);
     // the payment page says the bill is paid and closes by itself, back on the table's detail
