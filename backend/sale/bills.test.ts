@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { billHolderOf, billMoney, billOwed, billParts, owingCartOf, shareOut, type BillPart } from './bills';
+import { billHolderOf, billMoney, billOwed, billParts, owingCartOf, shareOut, takeOffBill, unitOnBill, type BillPart } from './bills';
+import type { CartRow } from './cart_records';
 
 describe('how a refund of a bill comes back from its parts', () => {
   const parts: BillPart[] = [
@@ -82,5 +83,49 @@ describe('a bill in the history', () => {
     expect(owingCartOf(db, 1, 'B-1')).toBeNull();
     expect(owingCartOf(db, 2, 'B-1')).toMatchObject({ id: 3 });
     expect(owingCartOf(db, 2, 'B-3')).toBeNull();
+  });
+});
+
+describe('units taken off a bill still owing', () => {
+  let db: Database.Database;
+  beforeEach(() => {
+    db = new Database(':memory:');
+    db.exec(`CREATE TABLE order_adjustments (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, name TEXT, value REAL, type TEXT,
+        is_included_in_invoice INTEGER, is_manual_entry_allowed INTEGER, is_invoice_value_reduced INTEGER, is_show_on_pos INTEGER, created_by INTEGER, created_at TEXT, updated_at TEXT);
+      CREATE TABLE order_carts (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, outlet_tax TEXT, adjustments TEXT, global_discount REAL,
+        sub_total REAL, ppn REAL, service_charge REAL, grand_total REAL, adjustment REAL, paid_amount REAL, remaining_amount REAL, updated_at TEXT);
+      CREATE TABLE order_cart_items (id INTEGER PRIMARY KEY, order_cart_id INTEGER, product_id INTEGER, product_variant_id INTEGER, quantity REAL,
+        checked_out_quantity REAL, price REAL, discount REAL, name TEXT);
+      INSERT INTO order_carts VALUES (1, 1, 1, NULL, NULL, 0, 45000, 0, 0, 45000, 0, 30000, 15000, 't');
+      INSERT INTO order_cart_items VALUES (1, 1, 7, NULL, 2, 2, 10000, 0, 'Teh'), (2, 1, 7, NULL, 1, NULL, 10000, 0, 'Teh'), (3, 1, 8, NULL, 1, 1, 15000, 0, 'Roti');`);
+  });
+  afterEach(() => db.close());
+
+  const cart = () => db.prepare('SELECT * FROM order_carts WHERE id = 1').get() as CartRow;
+  const lines = [{ id: 10, name: 'Teh', price: 10000, discount_per_item: 0, product_id: 7 }];
+  const left = () => db.prepare('SELECT id, quantity, checked_out_quantity FROM order_cart_items ORDER BY id').all();
+
+  it('takes units off its lines in turn, and the cart owes its new total less what the parts keep', () => {
+    expect(takeOffBill(db, cart(), lines, new Map([[10, 1]]))).toEqual({ grandTotal: 35000, subTotal: 35000, ppn: 0, serviceCharge: 0, back: 0, remaining: 5000 });
+    expect(left()).toEqual([{ id: 1, quantity: 1, checked_out_quantity: 1 }, { id: 2, quantity: 1, checked_out_quantity: 1 }, { id: 3, quantity: 1, checked_out_quantity: 1 }]);
+    expect(cart()).toMatchObject({ grand_total: 35000, paid_amount: 30000, remaining_amount: 5000 });
+  });
+
+  it('gives back only what the parts took beyond the new total', () => {
+    expect(takeOffBill(db, cart(), lines, new Map([[10, 3]]))).toMatchObject({ grandTotal: 15000, back: 15000, remaining: 0 });
+    expect(left()).toEqual([{ id: 3, quantity: 1, checked_out_quantity: 1 }]);
+    expect(cart()).toMatchObject({ grand_total: 15000, paid_amount: 15000, remaining_amount: 0 });
+  });
+
+  it('refuses more units than the bill still holds, or units of a product it does not hold', () => {
+    expect(() => takeOffBill(db, cart(), lines, new Map([[10, 4]]))).toThrow(expect.objectContaining({ status: 409, message: 'The bill no longer holds 4 of "Teh" to take off it' }));
+    expect(() => takeOffBill(db, cart(), [{ ...lines[0]!, product_id: 8 }], new Map([[10, 1]]))).toThrow(expect.objectContaining({ status: 409 }));
+  });
+
+  it("weighs a unit with the cart's tax and its percentage adjustments, not those of an amount", () => {
+    db.exec(`UPDATE order_carts SET outlet_tax = '${JSON.stringify({ id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false })}';
+      INSERT INTO order_adjustments VALUES (1, 1, 1, 'Layanan', 2, 'percentage', 1, 0, 0, 1, 1, 't', 't'), (2, 1, 1, 'Kemasan', 2000, 'nominal', 1, 0, 0, 1, 1, 't', 't');`);
+    // 9000 after its discount, 900 tax, 450 service, 180 of the 2 % fee
+    expect(unitOnBill(db, cart(), { price: 10000, discount_per_item: 1000 })).toBeCloseTo(10530, 6);
   });
 });
