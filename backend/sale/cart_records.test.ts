@@ -51,6 +51,9 @@ describe("a cart's totals", () => {
     ['a cart keeping another adjustment', JSON.stringify([{ ...fee, id: 9, type: 'nominal', value: 1 }])],
   ])("prices by the outlet's own adjustments %s", (_, kept) => {
     expect(keepingCharged([fee, packing], kept)).toEqual([fee, packing]);
+  });
+
+  it('keeps nothing at charged amounts for a cart that kept no adjustments', () => {
     expect(keptAtChargedAmounts(null, 40000)).toBeNull();
   });
 
