@@ -1,19 +1,13 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
-import type { HttpError } from '../http';
 import type { RequestContext } from '../router';
+import { outcomeOf, RIGHTS_TABLES } from '../testing';
 import type { Caller, UserRow } from '../types';
 import { holdsEveryRightOf, holdsRight, isOwner, ownerIdOf, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from './rank';
 
 // rights: 1 manages outlets, 2 sells, 3 changes users
-const SCHEMA = `
-  CREATE TABLE modules (id INTEGER PRIMARY KEY, name TEXT);
-  CREATE TABLE permissions (id INTEGER PRIMARY KEY, module_id INTEGER, name TEXT);
-  CREATE TABLE roles (id INTEGER PRIMARY KEY, vendor_id INTEGER, is_active TEXT);
-  CREATE TABLE role_permissions (role_id INTEGER, permission_id INTEGER);
-  CREATE TABLE users (id INTEGER PRIMARY KEY, vendor_id INTEGER, role_id INTEGER);
-  CREATE TABLE user_outlets (user_id INTEGER, outlet_id INTEGER);
+const SCHEMA = `${RIGHTS_TABLES}
   INSERT INTO modules VALUES (1, 'Outlet'), (2, 'Sale'), (3, 'User');
   INSERT INTO permissions VALUES (1, 1, 'update'), (2, 2, 'create'), (3, 3, 'update');
   INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active'), (3, 1, 'Active'), (4, 1, 'Inactive'), (5, 1, 'Active'), (20, 2, 'Active');
@@ -41,17 +35,6 @@ const callerOf = (id: number): Caller => {
   const user = userRow(id);
   return { user, vendorId: user.vendor_id, token: 'access' };
 };
-
-/** The refusal `run` throws, or undefined when it lets the change through. */
-function refusalOf(run: () => void): { status: number; message: string } | undefined {
-  try {
-    run();
-    return undefined;
-  } catch (e) {
-    const { status, message } = e as HttpError;
-    return { status, message };
-  }
-}
 
 describe("the business's owner", () => {
   it('is the first account of each business, and nobody of a business with no accounts', () => {
@@ -98,9 +81,9 @@ describe("a caller's rights", () => {
   });
 
   it("refuses a role above the caller's, naming the field", () => {
-    expect(refusalOf(() => refuseRoleAbove(db, callerOf(MANAGER), 1))).toEqual({ status: 403, message: `"role_id": ${RANK_REFUSALS.roleAbove}` });
-    expect(refusalOf(() => refuseRoleAbove(db, callerOf(CASHIER), 2, 'roles'))).toEqual({ status: 403, message: `"roles": ${RANK_REFUSALS.roleAbove}` });
-    expect(refusalOf(() => refuseRoleAbove(db, callerOf(MANAGER), 3))).toBeUndefined();
+    expect(outcomeOf(() => refuseRoleAbove(db, callerOf(MANAGER), 1))).toEqual({ status: 403, message: `"role_id": ${RANK_REFUSALS.roleAbove}` });
+    expect(outcomeOf(() => refuseRoleAbove(db, callerOf(CASHIER), 2, 'roles'))).toEqual({ status: 403, message: `"roles": ${RANK_REFUSALS.roleAbove}` });
+    expect(outcomeOf(() => refuseRoleAbove(db, callerOf(MANAGER), 3))).toBeUndefined();
   });
 });
 
@@ -115,7 +98,7 @@ describe("a change of another user's account", () => {
     ["a manager's change of a cashier's password", MANAGER, CASHIER, true, undefined],
     ["the owner's change of a manager", OWNER, MANAGER, true, undefined],
   ])('%s', (_, caller, target, ownersOwn, refused) => {
-    const refusal = refusalOf(() => refuseUserAbove(db, callerOf(caller), userRow(target), 'password', ownersOwn));
+    const refusal = outcomeOf(() => refuseUserAbove(db, callerOf(caller), userRow(target), 'password', ownersOwn));
     expect(refusal).toEqual(refused === undefined ? undefined : { status: 403, message: refused });
   });
 });
@@ -130,13 +113,13 @@ describe('staff of other outlets', () => {
     ['the owner, who manages outlets, sees every outlet', OWNER, OTHER_CASHIER, true],
     ['a manager who does not manage outlets sees only her own', MANAGER, OTHER_CASHIER, false],
   ])('%s', (_, caller, target, allowed) => {
-    const refusal = refusalOf(() => refuseStaffElsewhere(ctxOf(caller), userRow(target)));
+    const refusal = outcomeOf(() => refuseStaffElsewhere(ctxOf(caller), userRow(target)));
     expect(refusal).toEqual(allowed ? undefined : { status: 403, message: `"outlet_id": ${RANK_REFUSALS.otherOutlet}` });
   });
 
   it('refuses a user of no outlet to one who works at outlets only', () => {
     db.exec('INSERT INTO users VALUES (7, 1, 3)');
-    expect(refusalOf(() => refuseStaffElsewhere(ctxOf(CASHIER), userRow(7)))?.status).toBe(403);
-    expect(refusalOf(() => refuseStaffElsewhere(ctxOf(OWNER), userRow(7)))).toBeUndefined();
+    expect(outcomeOf(() => refuseStaffElsewhere(ctxOf(CASHIER), userRow(7)))?.status).toBe(403);
+    expect(outcomeOf(() => refuseStaffElsewhere(ctxOf(OWNER), userRow(7)))).toBeUndefined();
   });
 });
