@@ -276,3 +276,23 @@ export function rewindSteps(db: Database.Database, area: string, steps: readonly
     for (const column of later.matchAll(/ALTER TABLE (\w+) ADD COLUMN (\w+)/g)) db.exec(`ALTER TABLE ${column[1]} DROP COLUMN ${column[2]}`);
   }
 }
+
+/** The tables a rule of who may do what reads, for a test of the rule over an in-memory database. */
+export const RIGHTS_TABLES = `
+  CREATE TABLE modules (id INTEGER PRIMARY KEY, name TEXT);
+  CREATE TABLE permissions (id INTEGER PRIMARY KEY, module_id INTEGER, name TEXT);
+  CREATE TABLE roles (id INTEGER PRIMARY KEY, vendor_id INTEGER, is_active TEXT);
+  CREATE TABLE role_permissions (role_id INTEGER, permission_id INTEGER);
+  CREATE TABLE users (id INTEGER PRIMARY KEY, vendor_id INTEGER, role_id INTEGER);
+  CREATE TABLE user_outlets (user_id INTEGER, outlet_id INTEGER);
+`;
+
+/** The status and message of the refusal `run` throws, or what it returns when it lets the request through. */
+export function outcomeOf<T>(run: () => T): T | { status: number; message: string } {
+  try {
+    return run();
+  } catch (e) {
+    const { status, message } = e as { status: number; message: string };
+    return { status, message };
+  }
+}

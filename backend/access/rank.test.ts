@@ -1,0 +1,125 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
+import type { RequestContext } from '../router';
+import { outcomeOf, RIGHTS_TABLES } from '../testing';
+import type { Caller, UserRow } from '../types';
+import { holdsEveryRightOf, holdsRight, isOwner, ownerIdOf, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from './rank';
+
+// rights: 1 manages outlets, 2 sells, 3 changes users
+const SCHEMA = `${RIGHTS_TABLES}
+  INSERT INTO modules VALUES (1, 'Outlet'), (2, 'Sale'), (3, 'User');
+  INSERT INTO permissions VALUES (1, 1, 'update'), (2, 2, 'create'), (3, 3, 'update');
+  INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active'), (3, 1, 'Active'), (4, 1, 'Inactive'), (5, 1, 'Active'), (20, 2, 'Active');
+  INSERT INTO role_permissions VALUES (1, 1), (1, 2), (1, 3), (2, 2), (2, 3), (3, 2), (4, 1), (4, 2), (4, 3), (20, 1), (20, 2), (20, 3);
+  -- the owner, a manager, two cashiers at different outlets, one of a switched-off role; another business's owner
+  INSERT INTO users VALUES (1, 1, 1), (2, 1, 2), (3, 1, 3), (4, 1, 3), (6, 1, 4), (20, 2, 20);
+  INSERT INTO user_outlets VALUES (1, 10), (2, 10), (3, 10), (4, 11), (6, 10), (20, 20);
+`;
+
+const OWNER = 1;
+const MANAGER = 2;
+const CASHIER = 3;
+const OTHER_CASHIER = 4;
+const SWITCHED_OFF = 6;
+
+let db: Database.Database;
+beforeEach(() => {
+  db = new Database(':memory:');
+  db.exec(SCHEMA);
+});
+afterEach(() => db.close());
+
+const userRow = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+const callerOf = (id: number): Caller => {
+  const user = userRow(id);
+  return { user, vendorId: user.vendor_id, token: 'access' };
+};
+
+describe("the business's owner", () => {
+  it('is the first account of each business, and nobody of a business with no accounts', () => {
+    expect(ownerIdOf(db, 1)).toBe(OWNER);
+    expect(ownerIdOf(db, 2)).toBe(20);
+    expect(ownerIdOf(db, 3)).toBeUndefined();
+  });
+
+  it('is known from the caller, whatever her rights', () => {
+    expect(isOwner(db, callerOf(OWNER))).toBe(true);
+    expect(isOwner(db, callerOf(MANAGER))).toBe(false);
+    expect(isOwner(db, callerOf(20))).toBe(true);
+  });
+});
+
+describe("a caller's rights", () => {
+  it.each<[string, number, number, boolean]>([
+    ['a manager over a cashier', MANAGER, 3, true],
+    ['a manager over her own role', MANAGER, 2, true],
+    ['a manager over the owner', MANAGER, 1, false],
+    ['a cashier over a manager', CASHIER, 2, false],
+    ['a cashier over a role of no rights', CASHIER, 5, true],
+    // a switched-off role holds nothing, though it was granted everything
+    ['a switched-off role over a cashier', SWITCHED_OFF, 3, false],
+    ['a switched-off role over a role of no rights', SWITCHED_OFF, 5, true],
+    ['the owner over a switched-off role', OWNER, 4, true],
+  ])('%s', (_, caller, roleId, holds) => {
+    expect(holdsEveryRightOf(db, callerOf(caller), roleId)).toBe(holds);
+  });
+
+  it('holds nothing through a role of another business', () => {
+    const stranger = { ...callerOf(OWNER), vendorId: 2 };
+    expect(holdsRight(db, stranger, 2)).toBe(false);
+    expect(holdsEveryRightOf(db, stranger, 3)).toBe(false);
+  });
+
+  it.each<[number, number, boolean]>([
+    [MANAGER, 3, true],
+    [MANAGER, 1, false],
+    [CASHIER, 2, true],
+    [SWITCHED_OFF, 2, false],
+  ])('user %i holds right %i: %s', (caller, right, holds) => {
+    expect(holdsRight(db, callerOf(caller), right)).toBe(holds);
+  });
+
+  it("refuses a role above the caller's, naming the field", () => {
+    expect(outcomeOf(() => refuseRoleAbove(db, callerOf(MANAGER), 1))).toEqual({ status: 403, message: `"role_id": ${RANK_REFUSALS.roleAbove}` });
+    expect(outcomeOf(() => refuseRoleAbove(db, callerOf(CASHIER), 2, 'roles'))).toEqual({ status: 403, message: `"roles": ${RANK_REFUSALS.roleAbove}` });
+    expect(outcomeOf(() => refuseRoleAbove(db, callerOf(MANAGER), 3))).toBeUndefined();
+  });
+});
+
+describe("a change of another user's account", () => {
+  it.each<[string, number, number, boolean, string | undefined]>([
+    ["the owner's own password", OWNER, OWNER, true, undefined],
+    ["a cashier's own record, though her role is below nobody", CASHIER, CASHIER, true, undefined],
+    ["a manager's change of the owner's password", MANAGER, OWNER, true, `"password": ${RANK_REFUSALS.ownerOnly}`],
+    // the owner's name is not his alone, but his role still lies above the manager's
+    ["a manager's change of the owner's name", MANAGER, OWNER, false, `"role_id": ${RANK_REFUSALS.aboveRole}`],
+    ["a cashier's change of a manager", CASHIER, MANAGER, false, `"role_id": ${RANK_REFUSALS.aboveRole}`],
+    ["a manager's change of a cashier's password", MANAGER, CASHIER, true, undefined],
+    ["the owner's change of a manager", OWNER, MANAGER, true, undefined],
+  ])('%s', (_, caller, target, ownersOwn, refused) => {
+    const refusal = outcomeOf(() => refuseUserAbove(db, callerOf(caller), userRow(target), 'password', ownersOwn));
+    expect(refusal).toEqual(refused === undefined ? undefined : { status: 403, message: refused });
+  });
+});
+
+describe('staff of other outlets', () => {
+  const ctxOf = (caller: number) => ({ services: { db }, caller: callerOf(caller) }) as unknown as RequestContext;
+
+  it.each<[string, number, number, boolean]>([
+    ['a cashier sees a colleague of her outlet', CASHIER, SWITCHED_OFF, true],
+    ['a cashier does not see a cashier of another outlet', CASHIER, OTHER_CASHIER, false],
+    ['a cashier sees herself, whatever her outlets', OTHER_CASHIER, OTHER_CASHIER, true],
+    ['the owner, who manages outlets, sees every outlet', OWNER, OTHER_CASHIER, true],
+    ['a manager who does not manage outlets sees only her own', MANAGER, OTHER_CASHIER, false],
+  ])('%s', (_, caller, target, allowed) => {
+    const refusal = outcomeOf(() => refuseStaffElsewhere(ctxOf(caller), userRow(target)));
+    expect(refusal).toEqual(allowed ? undefined : { status: 403, message: `"outlet_id": ${RANK_REFUSALS.otherOutlet}` });
+  });
+
+  it('refuses a user of no outlet to one who works at outlets only', () => {
+    db.exec('INSERT INTO users VALUES (7, 1, 3)');
+    expect(outcomeOf(() => refuseStaffElsewhere(ctxOf(CASHIER), userRow(7)))?.status).toBe(403);
+    expect(outcomeOf(() => refuseStaffElsewhere(ctxOf(OWNER), userRow(7)))).toBeUndefined();
+  });
+});
